@@ -1,0 +1,88 @@
+import { randomBytes } from 'node:crypto';
+import { DemoRsaKeys } from './rsa_keys';
+import { createCompanySeed, type CompanySeed } from './seed/company';
+
+export interface DemoSettings {
+  /** The fixed SMS code every demo phone receives. */
+  smsCode: string;
+  /** The password of every demo account. */
+  password: string;
+  /** Lifetime of an access token, in seconds. */
+  tokenTtlSeconds: number;
+}
+
+export interface DemoSession {
+  accountUserId: string;
+  token: string;
+  refreshToken: string;
+  /** Epoch ms after which the access token is refused with HTTP 401. */
+  expiresAt: number;
+}
+
+/** Access and refresh tokens the demo back end has issued. */
+export class SessionStore {
+  private byToken = new Map<string, DemoSession>();
+  private byRefresh = new Map<string, DemoSession>();
+
+  constructor(private ttlSeconds: number) {}
+
+  issue(accountUserId: string): DemoSession {
+    const s: DemoSession = {
+      accountUserId,
+      token: randomBytes(24).toString('hex'),
+      refreshToken: randomBytes(24).toString('hex'),
+      expiresAt: Date.now() + this.ttlSeconds * 1000,
+    };
+    this.byToken.set(s.token, s);
+    this.byRefresh.set(s.refreshToken, s);
+    return s;
+  }
+
+  /** The live session of an access token, or null when unknown or expired. */
+  find(token: string | undefined): DemoSession | null {
+    if (!token) return null;
+    const s = this.byToken.get(token);
+    if (!s || s.expiresAt <= Date.now()) return null;
+    return s;
+  }
+
+  /** Exchanges a refresh token for a new pair; the old pair stops working. */
+  refresh(refreshToken: string): DemoSession | null {
+    const old = this.byRefresh.get(refreshToken);
+    if (!old) return null;
+    this.revoke(old);
+    return this.issue(old.accountUserId);
+  }
+
+  /** Marks an access token as expired (tests use it to walk the refresh flow). */
+  expire(token: string): void {
+    const s = this.byToken.get(token);
+    if (s) s.expiresAt = 0;
+  }
+
+  revoke(s: DemoSession): void {
+    this.byToken.delete(s.token);
+    this.byRefresh.delete(s.refreshToken);
+  }
+}
+
+/** Everything the route modules share; made anew on every reset. */
+export class DemoContext {
+  readonly seed: CompanySeed = createCompanySeed();
+  readonly sessions: SessionStore;
+
+  constructor(
+    readonly settings: DemoSettings,
+    readonly rsa: DemoRsaKeys,
+  ) {
+    this.sessions = new SessionStore(settings.tokenTtlSeconds);
+  }
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): DemoSettings {
+  return {
+    smsCode: env.DEMO_SMS_CODE ?? '1234',
+    password: env.DEMO_PASSWORD ?? randomBytes(6).toString('base64url'),
+    tokenTtlSeconds: Number(env.DEMO_TOKEN_TTL ?? 7200),
+  };
+}

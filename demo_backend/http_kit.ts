@@ -1,0 +1,117 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import type { DemoSession } from './context';
+
+/** The envelope every API answer is wrapped in. */
+export interface Envelope<T = unknown> {
+  code: number;
+  message: string;
+  data: T;
+}
+
+export interface DemoRequest {
+  method: string;
+  /** Path below the API root, e.g. "/auth/refresh". */
+  path: string;
+  query: URLSearchParams;
+  /** Parsed JSON body (undefined when there is none or it is not JSON). */
+  body: unknown;
+  /** Raw body bytes (for form posts and uploads). */
+  rawBody: Buffer;
+  headers: IncomingHttpHeaders;
+  /** Values of ":name" segments of the matched route pattern. */
+  params: Record<string, string>;
+  /** The caller's session, when it sent a live access token in "authorization". */
+  session: DemoSession | null;
+}
+
+export interface DemoResponse {
+  status?: number;
+  headers?: Record<string, string>;
+  /** A JSON value (sent as JSON), a Buffer or a string (sent as is). */
+  body: unknown;
+}
+
+export type Handler = (req: DemoRequest) => DemoResponse | Promise<DemoResponse>;
+
+export const SUCCESS = 200;
+
+export function ok<T>(data: T, message = '操作成功'): DemoResponse {
+  return { body: { code: SUCCESS, message, data } satisfies Envelope<T> };
+}
+
+export function fail(code: number, message: string, data: unknown = null): DemoResponse {
+  return { body: { code, message, data } satisfies Envelope };
+}
+
+export function httpError(status: number, message = ''): DemoResponse {
+  return { status, body: { code: status, message, data: null } };
+}
+
+/** A page of rows shaped as the client reads paged lists. */
+export function page<T>(all: readonly T[], pageNum: unknown, pageSize: unknown) {
+  const size = Math.max(1, Number(pageSize) || 30);
+  const num = Math.max(1, Number(pageNum) || 1);
+  const start = (num - 1) * size;
+  return {
+    totalCount: all.length,
+    pageSize: size,
+    totalPage: Math.ceil(all.length / size),
+    currPage: num,
+    list: all.slice(start, start + size),
+  };
+}
+
+/** Reads a field from a JSON body or the query string. */
+export function field(req: DemoRequest, name: string): unknown {
+  if (req.body && typeof req.body === 'object' && !Array.isArray(req.body)) {
+    const v = (req.body as Record<string, unknown>)[name];
+    if (v !== undefined) return v;
+  }
+  return req.query.get(name) ?? undefined;
+}
+
+export interface RouteOptions {
+  /** Open routes answer without a signed-in session (sign-in, SMS codes, refresh…). */
+  open?: boolean;
+}
+
+interface Route {
+  method: string;
+  parts: string[];
+  handler: Handler;
+  open: boolean;
+}
+
+/** Method + path router with ":param" segments. */
+export class DemoRouter {
+  private routes: Route[] = [];
+
+  on(method: string, path: string, handler: Handler, options: RouteOptions = {}): this {
+    this.routes.push({ method: method.toUpperCase(), parts: split(path), handler, open: options.open ?? false });
+    return this;
+  }
+  get(path: string, h: Handler, o?: RouteOptions) { return this.on('GET', path, h, o); }
+  post(path: string, h: Handler, o?: RouteOptions) { return this.on('POST', path, h, o); }
+  put(path: string, h: Handler, o?: RouteOptions) { return this.on('PUT', path, h, o); }
+  delete(path: string, h: Handler, o?: RouteOptions) { return this.on('DELETE', path, h, o); }
+
+  match(method: string, path: string): { handler: Handler; params: Record<string, string>; open: boolean } | null {
+    const parts = split(path);
+    for (const r of this.routes) {
+      if (r.method !== method.toUpperCase() || r.parts.length !== parts.length) continue;
+      const params: Record<string, string> = {};
+      let hit = true;
+      for (let i = 0; i < parts.length; i++) {
+        const p = r.parts[i]!;
+        if (p.startsWith(':')) params[p.slice(1)] = decodeURIComponent(parts[i]!);
+        else if (p !== parts[i]) { hit = false; break; }
+      }
+      if (hit) return { handler: r.handler, params, open: r.open };
+    }
+    return null;
+  }
+}
+
+function split(path: string): string[] {
+  return path.split('/').filter((s) => s.length > 0);
+}

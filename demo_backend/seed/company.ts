@@ -1,0 +1,76 @@
+/**
+ * Seeded demo data of one company. `createCompanySeed()` returns fresh objects every time, so a
+ * reset of the demo back end (a new run, or POST /__demo/reset) starts from the same state.
+ */
+export interface DemoOrg {
+  id: string;
+  name: string;
+  parentId: string | null;
+  /** 1 company, 2 department */
+  type: number;
+}
+
+export interface DemoEmployee {
+  empId: string;
+  empName: string;
+  empNo: string;
+  orgId: string;
+  phone: string;
+  email: string;
+}
+
+export type DemoAccountKind = 'admin' | 'employee' | 'preActivated' | 'noCompany';
+
+export interface DemoAccount {
+  /** Account (user-centre) id; 19-digit ids exercise lossless reading on the client. */
+  accountUserId: string;
+  kind: DemoAccountKind;
+  account: string;
+  mobile: string;
+  areaCode: string;
+  email: string;
+  nickName: string;
+  /** The employee this account acts as in the company (none without a company). */
+  empId: string | null;
+  companyId: string | null;
+  admin: boolean;
+}
+
+export interface CompanySeed {
+  company: { id: string; name: string; shortName: string };
+  orgs: DemoOrg[];
+  employees: DemoEmployee[];
+  accounts: DemoAccount[];
+}
+
+export const COMPANY_ID = '1790000000000000001';
+
+export function createCompanySeed(): CompanySeed {
+  const orgs: DemoOrg[] = [
+    { id: COMPANY_ID, name: '杭州云启科技有限公司', parentId: null, type: 1 },
+    { id: '1790000000000000101', name: '行政部', parentId: COMPANY_ID, type: 2 },
+    { id: '1790000000000000102', name: '财务部', parentId: COMPANY_ID, type: 2 },
+    { id: '1790000000000000103', name: '研发中心', parentId: COMPANY_ID, type: 2 },
+    { id: '1790000000000000104', name: '市场部', parentId: COMPANY_ID, type: 2 },
+    { id: '1790000000000000105', name: '前端组', parentId: '1790000000000000103', type: 2 },
+  ];
+  const employees: DemoEmployee[] = [
+    { empId: '1790000000000001001', empName: '王建国', empNo: 'YQ0001', orgId: '1790000000000000101', phone: '13800000001', email: 'wangjg@yunqi-demo.cn' },
+    { empId: '1790000000000001002', empName: '李晓雯', empNo: 'YQ0002', orgId: '1790000000000000103', phone: '13800000002', email: 'lixw@yunqi-demo.cn' },
+    { empId: '1790000000000001003', empName: '陈思远', empNo: 'YQ0003', orgId: '1790000000000000102', phone: '13800000003', email: 'chensy@yunqi-demo.cn' },
+    { empId: '1790000000000001004', empName: '赵敏', empNo: 'YQ0004', orgId: '1790000000000000104', phone: '13800000004', email: 'zhaomin@yunqi-demo.cn' },
+    { empId: '1790000000000001005', empName: '周子航', empNo: 'YQ0005', orgId: '1790000000000000105', phone: '13800000005', email: 'zhouzh@yunqi-demo.cn' },
+  ];
+  const accounts: DemoAccount[] = [
+    { accountUserId: '9007199254740993001', kind: 'admin', account: 'admin', mobile: '13800000001', areaCode: '86', email: 'wangjg@yunqi-demo.cn', nickName: '王建国', empId: '1790000000000001001', companyId: COMPANY_ID, admin: true },
+    { accountUserId: '9007199254740993002', kind: 'employee', account: 'lixiaowen', mobile: '13800000002', areaCode: '86', email: 'lixw@yunqi-demo.cn', nickName: '李晓雯', empId: '1790000000000001002', companyId: COMPANY_ID, admin: false },
+    { accountUserId: '9007199254740993003', kind: 'preActivated', account: 'chensiyuan', mobile: '13800000003', areaCode: '86', email: 'chensy@yunqi-demo.cn', nickName: '陈思远', empId: '1790000000000001003', companyId: COMPANY_ID, admin: false },
+    { accountUserId: '9007199254740993004', kind: 'noCompany', account: 'newuser', mobile: '13900000009', areaCode: '86', email: 'newuser@example-demo.cn', nickName: '新用户', empId: null, companyId: null, admin: false },
+  ];
+  return {
+    company: { id: COMPANY_ID, name: '杭州云启科技有限公司', shortName: '云启科技' },
+    orgs,
+    employees,
+    accounts,
+  };
+}

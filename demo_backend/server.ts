@@ -1,0 +1,225 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { DemoContext, type DemoSettings } from './context';
+import { DemoRouter, httpError, type DemoRequest, type DemoResponse } from './http_kit';
+import { DemoRsaKeys } from './rsa_keys';
+import { registerModules } from './modules/index';
+
+export const API_ROOT = '/customer/api';
+export const SITE_ROOT = '/customer';
+export const PUBLIC_KEY_PATH = '/assets/resources/public.pem';
+
+export interface DemoBackendOptions {
+  port?: number;
+  host?: string;
+  /** The built app to serve; none serves the API only (dev mode). */
+  staticDir?: string | null;
+  settings: DemoSettings;
+}
+
+export interface DemoBackend {
+  url: string;
+  port: number;
+  server: Server;
+  /** The current context (replaced by every reset). */
+  readonly ctx: DemoContext;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
+  '.wasm': 'application/wasm',
+  '.pem': 'application/x-pem-file',
+  '.txt': 'text/plain; charset=utf-8',
+  '.pdf': 'application/pdf',
+};
+
+export async function startDemoBackend(options: DemoBackendOptions): Promise<DemoBackend> {
+  const rsa = new DemoRsaKeys(1024);
+  let ctx = new DemoContext(options.settings, rsa);
+  let api = new DemoRouter();
+  registerModules(api, ctx);
+  const staticDir = options.staticDir ? resolve(options.staticDir) : null;
+
+  const reset = () => {
+    ctx = new DemoContext(options.settings, rsa);
+    api = new DemoRouter();
+    registerModules(api, ctx);
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((err: unknown) => {
+      console.error('[demo backend]', err);
+      if (!res.headersSent) send(res, { status: 500, body: { code: 500, message: '服务器内部错误', data: null } });
+    });
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const path = url.pathname;
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, corsHeaders(req));
+      res.end();
+      return;
+    }
+    if (path === PUBLIC_KEY_PATH) {
+      send(res, { headers: { 'content-type': 'application/x-pem-file' }, body: rsa.publicPem });
+      return;
+    }
+    if (path === '/__demo/reset' && req.method === 'POST') {
+      reset();
+      send(res, { body: { code: 200, message: 'reset', data: null } });
+      return;
+    }
+    if (path.startsWith(API_ROOT + '/') || path === API_ROOT) {
+      const rawBody = await readBody(req);
+      const sub = path.slice(API_ROOT.length) || '/';
+      const hit = api.match(req.method ?? 'GET', sub);
+      if (!hit) {
+        send(res, httpError(404, '接口不存在'), req);
+        return;
+      }
+      const auth = req.headers['authorization'];
+      const session = ctx.sessions.find(Array.isArray(auth) ? auth[0] : auth);
+      if (!hit.open && !session) {
+        send(res, httpError(401, '登录已过期，请重新登录'), req);
+        return;
+      }
+      const demoReq: DemoRequest = {
+        method: (req.method ?? 'GET').toUpperCase(),
+        path: sub,
+        query: url.searchParams,
+        body: parseJson(rawBody, req.headers['content-type']),
+        rawBody,
+        headers: req.headers,
+        params: hit.params,
+        session,
+      };
+      send(res, await hit.handler(demoReq), req);
+      return;
+    }
+    if (path === SITE_ROOT + '/logout') {
+      send(res, { body: { code: 200, message: '退出成功', data: null } }, req);
+      return;
+    }
+    if (staticDir) {
+      await serveStatic(staticDir, path, res);
+      return;
+    }
+    send(res, httpError(404, 'not found'));
+  }
+
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 8080, options.host ?? '127.0.0.1', () => ok());
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://localhost:${port}`,
+    port,
+    server,
+    get ctx() {
+      return ctx;
+    },
+    reset,
+    close: () =>
+      new Promise<void>((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      }),
+  };
+}
+
+function corsHeaders(req: IncomingMessage): Record<string, string> {
+  const origin = req.headers.origin;
+  if (!origin) return {};
+  return {
+    'access-control-allow-origin': origin,
+    'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*',
+    'access-control-allow-methods': 'GET,POST,PUT,DELETE,PATCH,OPTIONS',
+  };
+}
+
+function send(res: ServerResponse, r: DemoResponse, req?: IncomingMessage): void {
+  const headers: Record<string, string> = { ...(req ? corsHeaders(req) : {}), ...(r.headers ?? {}) };
+  let payload: Buffer | string;
+  if (Buffer.isBuffer(r.body)) payload = r.body;
+  else if (typeof r.body === 'string') {
+    payload = r.body;
+    headers['content-type'] ??= 'text/plain; charset=utf-8';
+  } else {
+    payload = JSON.stringify(r.body);
+    headers['content-type'] ??= 'application/json; charset=utf-8';
+  }
+  res.writeHead(r.status ?? 200, headers);
+  res.end(payload);
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => ok(Buffer.concat(chunks)));
+    req.on('error', fail);
+  });
+}
+
+function parseJson(raw: Buffer, contentType: string | undefined): unknown {
+  if (raw.length === 0) return undefined;
+  if (contentType && !contentType.includes('json')) return undefined;
+  try {
+    return JSON.parse(raw.toString('utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+async function serveStatic(dir: string, urlPath: string, res: ServerResponse): Promise<void> {
+  let rel: string;
+  try {
+    rel = decodeURIComponent(urlPath);
+  } catch {
+    send(res, httpError(400, 'bad path'));
+    return;
+  }
+  const file = normalize(join(dir, rel));
+  if (file !== dir && !file.startsWith(dir + sep)) {
+    send(res, httpError(403, 'forbidden'));
+    return;
+  }
+  const found = await isFile(file);
+  const target = found ? file : join(dir, 'index.html');
+  // Unknown paths without an extension fall back to the app (it routes in the browser).
+  if (!found && extname(rel) !== '') {
+    send(res, httpError(404, 'not found'));
+    return;
+  }
+  const body = await readFile(target);
+  const type = TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream';
+  const cache = target.includes(`${sep}assets${sep}`) && /-[\w-]{8,}\.\w+$/.test(target) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  res.writeHead(200, { 'content-type': type, 'cache-control': cache });
+  res.end(body);
+}
+
+async function isFile(p: string): Promise<boolean> {
+  try {
+    return (await stat(p)).isFile();
+  } catch {
+    return false;
+  }
+}

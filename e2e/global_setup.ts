@@ -15,9 +15,10 @@ let backend: DemoBackend | undefined;
 
 /** Starts one demo back end on a free port, serving dist/, for the whole e2e run. */
 export async function setup(project: TestProject): Promise<void> {
-  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `vite build` before the e2e tests.');
+  const distDir = process.env.E2E_DIST ?? 'dist-e2e';
+  if (!existsSync(distDir + '/index.html')) throw new Error(distDir + ' is missing: run `vite build --mode e2e --outDir ' + distDir + '` first.');
   const settings = { ...settingsFromEnv(), smsCode: '1234', tokenTtlSeconds: 7200 };
-  backend = await startDemoBackend({ port: 0, staticDir: 'dist', settings });
+  backend = await startDemoBackend({ port: 0, staticDir: distDir, settings });
   project.provide('baseUrl', backend.url);
   project.provide('smsCode', settings.smsCode);
   project.provide('password', settings.password);

@@ -1,0 +1,6 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** "1" in the dev server and the e2e build: the developer-only pages are reachable. */
+  readonly VITE_DEV_PAGES?: string;
+}

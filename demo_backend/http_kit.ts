@@ -87,6 +87,12 @@ export class DemoRouter {
   private routes: Route[] = [];
 
   on(method: string, path: string, handler: Handler, options: RouteOptions = {}): this {
+    const m = method.toUpperCase();
+    const key = split(path).join('/');
+    // Two modules answering one path would shadow each other silently: refuse it.
+    if (this.routes.some((r) => r.method === m && r.parts.join('/') === key)) {
+      throw new Error(`demo route ${m} ${path} is registered twice; keep one module as its owner`);
+    }
     this.routes.push({ method: method.toUpperCase(), parts: split(path), handler, open: options.open ?? false });
     return this;
   }

@@ -1,29 +1,27 @@
 import type { TestProject } from 'vitest/node';
 import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { settingsFromEnv } from '../demo_backend/context';
-import { startDemoBackend, type DemoBackend } from '../demo_backend/server';
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    baseUrl: string;
+    distDir: string;
     smsCode: string;
     password: string;
   }
 }
 
-let backend: DemoBackend | undefined;
-
-/** Starts one demo back end on a free port, serving dist/, for the whole e2e run. */
+/**
+ * Checks the e2e build and fixes the demo settings of the run. Every test file starts a demo back end
+ * of its own (e2e/file_setup.ts), so one file's resets never disturb another file's data.
+ */
 export async function setup(project: TestProject): Promise<void> {
-  const distDir = process.env.E2E_DIST ?? 'dist-e2e';
-  if (!existsSync(distDir + '/index.html')) throw new Error(distDir + ' is missing: run `vite build --mode e2e --outDir ' + distDir + '` first.');
-  const settings = { ...settingsFromEnv(), smsCode: '1234', tokenTtlSeconds: 7200 };
-  backend = await startDemoBackend({ port: 0, staticDir: distDir, settings });
-  project.provide('baseUrl', backend.url);
-  project.provide('smsCode', settings.smsCode);
+  const distDir = resolve(process.env.E2E_DIST ?? 'dist-e2e');
+  if (!existsSync(distDir + '/index.html')) {
+    throw new Error(`${distDir} is missing: run \`vite build --mode e2e --outDir ${distDir}\` first.`);
+  }
+  const settings = settingsFromEnv();
+  project.provide('distDir', distDir);
+  project.provide('smsCode', process.env.DEMO_SMS_CODE ?? '1234');
   project.provide('password', settings.password);
-}
-
-export async function teardown(): Promise<void> {
-  await backend?.close();
 }

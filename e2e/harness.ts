@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import type { DemoBackend } from '../demo_backend/server';
 import { chromiumArgs, findChromium } from './chromium_path';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -17,8 +17,22 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
+let backend: DemoBackend | null = null;
+
+/** Installs (or, with null, stops) this test file's demo back end. */
+export async function setBackend(next: DemoBackend | null): Promise<void> {
+  if (backend && backend !== next) await backend.close();
+  backend = next;
+}
+
+/** This test file's demo back end (its data can be read and changed directly). */
+export function demoBackend(): DemoBackend {
+  if (!backend) throw new Error('the demo back end of this test file is not running');
+  return backend;
+}
+
 export function baseUrl(): string {
-  return inject('baseUrl');
+  return demoBackend().url;
 }
 
 export interface AppSession {
@@ -49,4 +63,14 @@ export async function openApp(path = '/', init?: (ctx: BrowserContext) => Promis
 /** Restores the demo back end's seeded data. */
 export async function resetBackend(): Promise<void> {
   await fetch(baseUrl() + '/__demo/reset', { method: 'POST' });
+}
+
+/** Stores a consent to the privacy agreement before the app loads, so the splash goes straight on. */
+export async function seedConsent(ctx: BrowserContext, version = 99): Promise<void> {
+  await ctx.addInitScript((v) => {
+    if (localStorage.getItem('privacyAgreementAgreed') === null) {
+      localStorage.setItem('privacyAgreementAgreed', 'true');
+      localStorage.setItem('privacyAgreementVersion', String(v));
+    }
+  }, version);
 }

@@ -3,5 +3,5 @@ import { ok, type DemoRouter } from '../http_kit';
 
 /** Paths under "/common/" that need no sign-in. */
 export function registerCommon(router: DemoRouter, _ctx: DemoContext): void {
-  router.get('/common/lastPrivacyAgreement/1', () => ok({ id: '1', type: 1, version: 3, title: '隐私政策', updateTime: '2026-11-01 10:00:00' }), { open: true });
+  router.get('/common/lastPrivacyAgreement/1', () => ok({ id: '1', type: 1, versionNo: 2, title: '用户协议及隐私政策', updateTime: '2026-11-01 10:00:00' }), { open: true });
 }

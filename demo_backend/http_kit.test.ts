@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { DemoRouter, ok, page } from './http_kit';
+
+describe('DemoRouter', () => {
+  it('matches by method and path, with decoded ":param" segments', () => {
+    const r = new DemoRouter().get('/app/asset/:id', () => ok(1)).post('/app/asset/:id', () => ok(2), { open: true });
+    expect(r.match('GET', '/app/asset/%E8%B5%84%E4%BA%A7')?.params).toEqual({ id: '资产' });
+    expect(r.match('POST', '/app/asset/7')?.open).toBe(true);
+    expect(r.match('GET', '/app/asset/7')?.open).toBe(false);
+    expect(r.match('PUT', '/app/asset/7')).toBeNull();
+    expect(r.match('GET', '/app/asset')).toBeNull();
+  });
+
+  it('refuses a second module answering the same path', () => {
+    const r = new DemoRouter().get('/common/x', () => ok(1));
+    expect(() => r.get('common/x/', () => ok(2))).toThrow(/registered twice/);
+    expect(() => r.post('/common/x', () => ok(2))).not.toThrow();
+  });
+});
+
+describe('page', () => {
+  it('slices rows and reports the paging keys', () => {
+    const rows = Array.from({ length: 45 }, (_, i) => i);
+    expect(page(rows, 2, 30)).toEqual({ totalCount: 45, pageSize: 30, totalPage: 2, currPage: 2, list: rows.slice(30) });
+    expect(page(rows, 'x', undefined).list).toHaveLength(30);
+  });
+});

@@ -1,0 +1,283 @@
+import { randomBytes } from 'node:crypto';
+import type { DemoContext } from '../context';
+import { fail, field, ok, type DemoRequest, type DemoRouter } from '../http_kit';
+import { COMPANY_ID, type DemoAccount } from '../seed/company';
+
+/** Business codes of the account paths. */
+export const ACCOUNT_CODES = {
+  missingField: 10014,
+  wrongPassword: 10010,
+  wrongSmsCode: 10012,
+  unknownAccount: 10013,
+  badAuthCode: 10015,
+  passwordRule: 10016,
+  passwordMismatch: 10017,
+  mobileTaken: 10018,
+  alreadyInCompany: 10019,
+  qrExpired: 10020,
+  thirdPartyUnbound: 2006,
+  noCompany: 81014,
+} as const;
+
+/** The external sign-in providers the platform knows. */
+export const PROVIDERS = ['WEIXIN', 'QQ', 'DINGTALK'] as const;
+export type Provider = (typeof PROVIDERS)[number];
+
+/**
+ * The external identities the simulated chat apps authorise as, by provider. The identity is the
+ * middle part of an authorisation code "auth.<identity>.<nonce>" (the real back end exchanges the
+ * code with the provider for it).
+ */
+export const DEMO_IDENTITIES: Record<Provider, { bound: string; unbound: string }> = {
+  WEIXIN: { bound: 'wx-wangjg', unbound: 'wx-guest' },
+  QQ: { bound: 'qq-zhouyun', unbound: 'qq-guest' },
+  DINGTALK: { bound: 'dd-lixw', unbound: 'dd-guest' },
+};
+
+/** The account of the QQ identity that is bound: it belongs to no company yet. */
+export const ZHOUYUN: DemoAccount = {
+  accountUserId: '9007199254740993005', kind: 'noCompany', account: 'zhouyun', mobile: '13900000010', areaCode: '86',
+  email: 'zhouyun@example-demo.cn', nickName: '周芸', empId: null, companyId: null, admin: false,
+};
+
+export const PASSWORD_RULES = '密码长度为6-20位，须同时包含字母和数字';
+
+/** The regions that may be chosen for a mobile number. */
+const REGIONS = [
+  { id: '1', countryName: '中国大陆', countryCode: '+86', regionCode: 'CN', chooseStatus: 1 },
+  { id: '2', countryName: '中国香港', countryCode: '+852', regionCode: 'HK', chooseStatus: 1 },
+  { id: '3', countryName: '中国澳门', countryCode: '+853', regionCode: 'MO', chooseStatus: 1 },
+  { id: '4', countryName: '中国台湾', countryCode: '+886', regionCode: 'TW', chooseStatus: 1 },
+];
+
+interface IndustryNode {
+  id: string;
+  name: string;
+  children: IndustryNode[];
+}
+
+const leaf = (id: string, name: string): IndustryNode => ({ id, name, children: [] });
+
+const INDUSTRIES: IndustryNode[] = [
+  { id: '10', name: '信息技术', children: [leaf('1001', '软件和信息技术服务业'), leaf('1002', '互联网和相关服务'), leaf('1003', '电信、广播电视和卫星传输服务')] },
+  { id: '20', name: '制造业', children: [leaf('2001', '通用设备制造业'), leaf('2002', '汽车制造业'), leaf('2003', '医药制造业')] },
+  { id: '30', name: '教育', children: [leaf('3001', '高等教育'), leaf('3002', '中等教育')] },
+  { id: '40', name: '卫生和社会工作', children: [leaf('4001', '医院'), leaf('4002', '社会工作')] },
+  { id: '50', name: '批发和零售业', children: [leaf('5001', '批发业'), leaf('5002', '零售业')] },
+];
+
+function industryName(id: string): string | null {
+  for (const top of INDUSTRIES) for (const c of top.children) if (c.id === id) return c.name;
+  return null;
+}
+
+function text(req: DemoRequest, name: string): string {
+  const v = field(req, name);
+  return typeof v === 'string' ? v : '';
+}
+
+const dial = (code: string) => code.replace(/^\+/, '');
+
+/** Whether a password meets the company's rules. */
+export function meetsPasswordRules(password: string): boolean {
+  return password.length >= 6 && password.length <= 20 && /[A-Za-z]/.test(password) && /\d/.test(password);
+}
+
+/** The identity an authorisation code stands for, or null when the code is not one we issued. */
+export function identityOfCode(provider: string, code: string): string | null {
+  const m = /^auth\.([a-z0-9-]+)\.[A-Za-z0-9]+$/.exec(code);
+  if (!m || !(PROVIDERS as readonly string[]).includes(provider)) return null;
+  const ids = DEMO_IDENTITIES[provider as Provider];
+  return m[1] === ids.bound || m[1] === ids.unbound ? m[1]! : null;
+}
+
+/** The web-console sign-in id of a scanned code: the part after "login:", or the text itself. */
+export function webLoginId(scanned: string): string {
+  const parts = scanned.split(':');
+  if (parts.length >= 2 && parts[0] === 'login') return parts[1] ?? '';
+  return scanned;
+}
+
+/**
+ * Registration, external accounts and their binding, company creation for an account, profile
+ * completion, password reset and the confirmation of web-console sign-ins.
+ */
+export function registerAccount(router: DemoRouter, ctx: DemoContext): void {
+  const accounts = ctx.seed.accounts;
+  // A second account without a company, whose QQ is bound: the external sign-in path to a new company.
+  if (!accounts.some((a) => a.accountUserId === ZHOUYUN.accountUserId)) accounts.push({ ...ZHOUYUN });
+  // provider + identity -> account user id
+  const bindings = new Map<string, string>([
+    ['WEIXIN:' + DEMO_IDENTITIES.WEIXIN.bound, '9007199254740993001'],
+    ['QQ:' + DEMO_IDENTITIES.QQ.bound, ZHOUYUN.accountUserId],
+    ['DINGTALK:' + DEMO_IDENTITIES.DINGTALK.bound, '9007199254740993002'],
+  ]);
+  /** Web-console sign-in ids that were confirmed or refused; each id serves once. */
+  const usedWebLogins = new Set<string>(['wc-expired']);
+
+  const byIdentifier = (id: string) =>
+    accounts.find((a) => a.account === id || a.mobile === id || a.email.toLowerCase() === id.toLowerCase());
+
+  const signIn = (acc: DemoAccount) => {
+    if (!acc.companyId) return fail(ACCOUNT_CODES.noCompany, '该账号暂未加入任何企业，请先创建或加入企业');
+    const session = ctx.sessions.issue(acc.accountUserId);
+    const data: Record<string, unknown> = { access_token: session.token, token_type: 'bearer', expires_in: ctx.settings.tokenTtlSeconds };
+    if (acc.kind === 'preActivated') {
+      data.preActivated = true;
+      data.companyNames = [ctx.seed.company.name];
+    }
+    return ok(data, '登录成功');
+  };
+
+  const tokenOnly = (acc: DemoAccount, message: string) => {
+    const session = ctx.sessions.issue(acc.accountUserId);
+    return ok({ access_token: session.token, token_type: 'bearer', expires_in: ctx.settings.tokenTtlSeconds }, message);
+  };
+
+  const decrypt = (req: DemoRequest, name: string): string | null => {
+    const enc = text(req, name);
+    return enc ? ctx.rsa.decrypt(enc) : null;
+  };
+
+  const joinCompany = (acc: DemoAccount) => {
+    acc.companyId = COMPANY_ID;
+    acc.kind = 'admin';
+    acc.admin = true;
+  };
+
+  router.post('/common/asCountryCode/list', () => ok(REGIONS.map((r) => ({ ...r }))), { open: true });
+
+  router.get('/common/industry/tree', () => ok(structuredClone(INDUSTRIES)), { open: true });
+
+  router.post('/common/register', (req) => {
+    const mobile = text(req, 'mobile').trim();
+    const nationalCode = text(req, 'nationalCode') || '+86';
+    const companyName = text(req, 'companyName').trim();
+    const industryId = text(req, 'industryId');
+    if (!mobile) return fail(ACCOUNT_CODES.missingField, '请输入手机号码');
+    if (text(req, 'smsCode') !== ctx.settings.smsCode) return fail(ACCOUNT_CODES.wrongSmsCode, '验证码错误或已失效');
+    if (!companyName) return fail(ACCOUNT_CODES.missingField, '请输入企业名称');
+    if (!industryName(industryId)) return fail(ACCOUNT_CODES.missingField, '请选择所属行业');
+    const source = field(req, 'source');
+    if (source !== 2 && source !== 4) return fail(ACCOUNT_CODES.missingField, '注册来源不正确');
+    if (accounts.some((a) => a.mobile === mobile && dial(a.areaCode) === dial(nationalCode))) {
+      return fail(ACCOUNT_CODES.mobileTaken, '该手机号已注册，请直接登录');
+    }
+    const acc: DemoAccount = {
+      accountUserId: '9007199254740994' + String(accounts.length).padStart(3, '0'),
+      kind: 'admin',
+      account: 'u' + mobile,
+      mobile,
+      areaCode: dial(nationalCode),
+      email: '',
+      nickName: companyName.slice(0, 8) + '管理员',
+      empId: null,
+      companyId: COMPANY_ID,
+      admin: true,
+    };
+    accounts.push(acc);
+    return tokenOnly(acc, '注册成功');
+  }, { open: true });
+
+  router.post('/common/account/center/loginByThirdParty', (req) => {
+    const provider = text(req, 'provider');
+    const identity = identityOfCode(provider, text(req, 'code'));
+    if (!identity) return fail(ACCOUNT_CODES.badAuthCode, '授权已失效，请重新授权');
+    const userId = bindings.get(provider + ':' + identity);
+    const acc = userId ? accounts.find((a) => a.accountUserId === userId) : undefined;
+    if (!acc) return fail(ACCOUNT_CODES.thirdPartyUnbound, '该第三方账号暂未绑定账号，请先绑定');
+    return signIn(acc);
+  }, { open: true });
+
+  const bindAndSignIn = (req: DemoRequest, acc: DemoAccount) => {
+    const provider = text(req, 'provider');
+    const identity = identityOfCode(provider, text(req, 'code'));
+    if (!identity) return fail(ACCOUNT_CODES.badAuthCode, '授权已失效，请重新授权');
+    bindings.set(provider + ':' + identity, acc.accountUserId);
+    return signIn(acc);
+  };
+
+  router.post('/common/account/center/bindThirdPartyAndLogin/mobile', (req) => {
+    const mobile = text(req, 'mobile');
+    if (!mobile) return fail(ACCOUNT_CODES.missingField, '请输入手机号码');
+    if (text(req, 'smsCode') !== ctx.settings.smsCode) return fail(ACCOUNT_CODES.wrongSmsCode, '验证码错误或已失效');
+    const acc = accounts.find((a) => a.mobile === mobile);
+    if (!acc) return fail(ACCOUNT_CODES.unknownAccount, '该手机号未注册，请先注册');
+    return bindAndSignIn(req, acc);
+  }, { open: true });
+
+  router.post('/common/account/center/bindThirdPartyAndLogin/account', (req) => {
+    const acc = byIdentifier(text(req, 'account'));
+    if (!acc) return fail(ACCOUNT_CODES.unknownAccount, '账号不存在');
+    if (decrypt(req, 'password') !== ctx.settings.password) return fail(ACCOUNT_CODES.wrongPassword, '账号或密码错误');
+    return bindAndSignIn(req, acc);
+  }, { open: true });
+
+  router.post('/common/account/center/accountExistBindCompany', (req) => {
+    const companyName = text(req, 'companyName').trim();
+    if (!companyName) return fail(ACCOUNT_CODES.missingField, '请输入企业名称');
+    if (!industryName(text(req, 'industryId'))) return fail(ACCOUNT_CODES.missingField, '请选择所属行业');
+    let acc: DemoAccount | undefined;
+    if (text(req, 'type') === 'thirdParty') {
+      const provider = text(req, 'thirdPartyType');
+      const identity = identityOfCode(provider, text(req, 'thirdPartyCode'));
+      if (!identity) return fail(ACCOUNT_CODES.badAuthCode, '授权已失效，请重新授权');
+      const userId = bindings.get(provider + ':' + identity);
+      acc = userId ? accounts.find((a) => a.accountUserId === userId) : undefined;
+    } else if (text(req, 'type') === 'account') {
+      acc = byIdentifier(text(req, 'account'));
+    }
+    if (!acc) return fail(ACCOUNT_CODES.unknownAccount, '账号不存在');
+    if (acc.companyId) return fail(ACCOUNT_CODES.alreadyInCompany, '该账号已加入企业，请直接登录');
+    joinCompany(acc);
+    return tokenOnly(acc, '创建成功');
+  }, { open: true });
+
+  router.get('/common/companyPasswordSetting/getLimitWords', () => ok({ limitWords: PASSWORD_RULES }));
+
+  router.get('/common/companyPasswordSetting/getLimitWordsByMobile', (req) => {
+    const mobile = req.query.get('mobile') ?? '';
+    if (!accounts.some((a) => a.mobile === mobile)) return fail(ACCOUNT_CODES.unknownAccount, '该手机号未注册');
+    return ok({ limitWords: PASSWORD_RULES });
+  }, { open: true });
+
+  router.put('/common/account/center/updatePwdAndNickname', (req) => {
+    const acc = accounts.find((a) => a.accountUserId === req.session?.accountUserId);
+    if (!acc) return fail(ACCOUNT_CODES.unknownAccount, '账号不存在');
+    // The encryption of the empty text may arrive as the empty text itself.
+    const password = text(req, 'password') === '' ? '' : decrypt(req, 'password');
+    if (password === null) return fail(ACCOUNT_CODES.missingField, '密码解密失败，请重试');
+    if (password === '') return fail(ACCOUNT_CODES.missingField, '密码不能为空');
+    if (!meetsPasswordRules(password)) return fail(ACCOUNT_CODES.passwordRule, PASSWORD_RULES);
+    const nickname = text(req, 'nickname').trim();
+    if (nickname) acc.nickName = nickname;
+    return ok(null, '保存成功');
+  });
+
+  router.put('/common/password', (req) => {
+    const mobile = text(req, 'mobile');
+    const nationalCode = text(req, 'nationalCode') || '+86';
+    if (!mobile) return fail(ACCOUNT_CODES.missingField, '手机号不能为空');
+    if (text(req, 'smsCode') !== ctx.settings.smsCode) return fail(ACCOUNT_CODES.wrongSmsCode, '验证码错误或已失效');
+    const acc = accounts.find((a) => a.mobile === mobile && dial(a.areaCode) === dial(nationalCode));
+    if (!acc) return fail(ACCOUNT_CODES.unknownAccount, '该手机号未注册');
+    const password = decrypt(req, 'password');
+    const again = decrypt(req, 'rePassword');
+    if (password === null || again === null) return fail(ACCOUNT_CODES.missingField, '密码解密失败，请重试');
+    if (password !== again) return fail(ACCOUNT_CODES.passwordMismatch, '两次输入的密码不一致');
+    if (!meetsPasswordRules(password)) return fail(ACCOUNT_CODES.passwordRule, PASSWORD_RULES);
+    return ok(null, '设置密码成功');
+  }, { open: true });
+
+  router.post('/app/login/qrCode', (req) => {
+    const id = webLoginId(text(req, 'uuid'));
+    if (!/^[A-Za-z0-9-]{3,64}$/.test(id) || usedWebLogins.has(id)) return fail(ACCOUNT_CODES.qrExpired, '二维码已失效，请重新扫码');
+    usedWebLogins.add(id);
+    return field(req, 'confirm') === true ? ok(null, '网页版登录成功') : ok(null, '已取消网页版登录');
+  });
+}
+
+/** A fresh authorisation code for an identity (the simulated host makes the same shape). */
+export function demoAuthCode(identity: string): string {
+  return `auth.${identity}.${randomBytes(6).toString('hex')}`;
+}

@@ -1,0 +1,20 @@
+import type { DemoContext } from '../context';
+import { fail, field, ok, type DemoRouter } from '../http_kit';
+
+/** Code of a refused renewal (the sign-in has expired). */
+export const REFRESH_REFUSED = 20006;
+
+/** Renewal of the access token with a refresh token. */
+export function registerAuth(router: DemoRouter, ctx: DemoContext): void {
+  router.post(
+    '/auth/refresh',
+    (req) => {
+      const refreshToken = field(req, 'refreshToken');
+      if (typeof refreshToken !== 'string' || refreshToken === '') return fail(REFRESH_REFUSED, '登录已过期，请重新登录');
+      const session = ctx.sessions.refresh(refreshToken);
+      if (!session) return fail(REFRESH_REFUSED, '登录已过期，请重新登录');
+      return ok({ accessToken: session.token, refreshToken: session.refreshToken, expiresIn: ctx.settings.tokenTtlSeconds });
+    },
+    { open: true },
+  );
+}

@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDemoBackend, type DemoBackend } from '../server';
+
+let backend: DemoBackend;
+let admin = '';
+let employee = '';
+
+beforeAll(async () => {
+  backend = await startDemoBackend({ port: 0, staticDir: null, settings: { smsCode: '1234', password: 'pw', tokenTtlSeconds: 600 } });
+  const adminAcc = backend.ctx.seed.accounts.find((a) => a.kind === 'admin')!;
+  const empAcc = backend.ctx.seed.accounts.find((a) => a.kind === 'employee')!;
+  admin = backend.ctx.sessions.issue(adminAcc.accountUserId).token;
+  employee = backend.ctx.sessions.issue(empAcc.accountUserId).token;
+});
+afterAll(() => backend.close());
+
+async function call(method: string, path: string, token: string, body?: unknown) {
+  const res = await fetch(backend.url + '/customer/api' + path, {
+    method,
+    headers: { authorization: token, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as { code: number; message: string; data: any };
+}
+
+describe('home demo paths', () => {
+  it('refuses requests without a token', async () => {
+    const res = await fetch(backend.url + '/customer/api/app/home/toolbox/list/v2');
+    expect(res.status).toBe(401);
+  });
+
+  it('keeps the chosen common tools in order, per account', async () => {
+    const groups = (await call('GET', '/app/home/toolbox/list/v2', admin)).data as Array<{ toolboxGroupItemDtoList: Array<{ id: string; orderType: string; position: number }> }>;
+    const all = groups.flatMap((g) => g.toolboxGroupItemDtoList);
+    expect(all.filter((t) => t.position === 2)).toHaveLength(10);
+    const pick = ['1', '1002'].map((o) => all.find((t) => t.orderType === o)!);
+    const saved = await call('POST', '/app/home/toolbox/edit', admin, pick.map((t, i) => ({ id: t.id, position: 2, sortNum: i + 1 })));
+    expect(saved.code).toBe(200);
+    const after = ((await call('GET', '/app/home/toolbox/list/v2', admin)).data as typeof groups).flatMap((g) => g.toolboxGroupItemDtoList).filter((t) => t.position === 2);
+    expect(after.map((t) => t.orderType)).toEqual(['1', '1002']);
+    const other = ((await call('GET', '/app/home/toolbox/list/v2', employee)).data as typeof groups).flatMap((g) => g.toolboxGroupItemDtoList).filter((t) => t.position === 2);
+    expect(other).toHaveLength(9);
+    expect((await call('POST', '/app/home/toolbox/edit', admin, new Array(10).fill({ id: pick[0]!.id }))).code).not.toBe(200);
+  });
+
+  it('a use report puts the tool first among the recently used', async () => {
+    await call('POST', '/app/home/toolbox/statistics', employee, { orderType: '174' });
+    const recent = (await call('GET', '/app/home/toolbox/recentlyUsed', employee)).data as Array<{ orderType: string }>;
+    expect(recent[0]!.orderType).toBe('174');
+  });
+
+  it('masks asset values for employees only', async () => {
+    const a = (await call('GET', '/app/home/asset/statistics', admin)).data;
+    const e = (await call('GET', '/app/home/asset/statistics', employee)).data;
+    expect(a.assetTotal).toBe(42);
+    expect(a.assetTotalWorth).toMatch(/^\d+\.\d\d$/);
+    expect(e.assetTotalWorth).toBe('******');
+    expect((await call('GET', '/pc/personDetail', employee)).data.desensitizationAssetPrice).toBe(true);
+  });
+
+  it('pages an area\'s assets and widens to lower-level areas with range 2', async () => {
+    const p3 = await call('POST', '/app/asset/page/byArea', admin, { areaId: '1790000000000003001', range: 1, pageNum: 3, pageSize: 10 });
+    expect([p3.data.totalPage, p3.data.currPage, p3.data.list.length]).toEqual([3, 3, 3]);
+    const one = await call('POST', '/app/asset/stat/byArea', admin, { areaId: '1790000000000003002', range: 1 });
+    const both = await call('POST', '/app/asset/stat/byArea', admin, { areaId: '1790000000000003002', range: 2 });
+    expect([one.data.assetCount, both.data.assetCount]).toEqual([6, 11]);
+    expect((await call('POST', '/app/asset/stat/byArea', admin, { areaId: 'nope', range: 1 })).code).toBe(404);
+  });
+
+  it('looks up codes of assets and consumables', async () => {
+    const asset = await call('GET', '/app/asset/assetOrMaterialInfo?assetId=ZC20260001&hasPerm=true', admin);
+    expect(asset.data.type).toBe('asset');
+    const material = await call('GET', '/app/asset/assetOrMaterialInfo?assetId=6901234567892&hasPerm=true', admin);
+    expect(material.data).toMatchObject({ type: 'material', value: { id: '1790000000000007001' } });
+    const none = await call('GET', '/app/asset/assetOrMaterialInfo?assetId=NOPE&hasPerm=true', admin);
+    expect(none.data).toEqual({ type: 'asset', value: {} });
+  });
+});

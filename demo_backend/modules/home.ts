@@ -1,0 +1,457 @@
+import type { DemoContext } from '../context';
+import { fail, field, ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
+import type { DemoAccount } from '../seed/company';
+import { messageUnreadCount } from './message';
+import { homeTodoBlock } from './todo';
+
+/** One tool of the demo catalogue. */
+interface DemoTool {
+  id: string;
+  toolboxId: number;
+  toolboxCode: string;
+  toolboxName: string;
+  showName: string;
+  orderType: string;
+  toolboxType: number;
+}
+
+interface DemoToolGroup {
+  groupId: string;
+  groupName: string;
+  sortNum: number;
+  tools: DemoTool[];
+}
+
+interface DemoArea {
+  id: string;
+  code: string;
+  name: string;
+  parentId: string | null;
+}
+
+interface DemoAsset {
+  id: string;
+  code: string;
+  name: string;
+  status: number;
+  areaId: string;
+  worth: number;
+  usePerson: string;
+  usePersonName: string;
+  inApproval: boolean;
+}
+
+interface DemoMaterial {
+  id: string;
+  barcode: string;
+  name: string;
+}
+
+export const ASSET_STATUS_NAMES: Record<number, string> = {
+  1: '闲置',
+  2: '在用',
+  3: '借用',
+  4: '调拨中',
+  5: '维修中',
+  6: '待处置',
+  7: '已处置',
+  8: '已报废',
+};
+
+let toolSeq = 0;
+function tool(orderType: string, toolboxName: string, showName = ''): DemoTool {
+  toolSeq++;
+  return {
+    id: `17900000000000050${String(toolSeq).padStart(2, '0')}`,
+    toolboxId: 5000 + toolSeq,
+    toolboxCode: `TB${orderType}`,
+    toolboxName,
+    showName,
+    orderType,
+    toolboxType: 1,
+  };
+}
+
+function createCatalogue(): DemoToolGroup[] {
+  toolSeq = 0;
+  return [
+    {
+      groupId: '1790000000000004001',
+      groupName: '资产管理',
+      sortNum: 1,
+      tools: [
+        tool('1002', '资产登记'),
+        tool('1004', '资产台账'),
+        tool('1005', '资产分类'),
+        tool('1', '资产领用', '领用'),
+        tool('2', '资产退还', '退还'),
+        tool('3', '资产借用', '借用'),
+        tool('4', '资产归还', '归还'),
+        tool('5', '资产调拨', '调拨'),
+        tool('6', '资产报修', '报修'),
+        tool('8', '资产处置', '处置'),
+        tool('9', '资产变更', '变更'),
+        tool('1070', '设备台账'),
+      ],
+    },
+    {
+      groupId: '1790000000000004002',
+      groupName: '单据中心',
+      sortNum: 2,
+      tools: [tool('101', '领用单据'), tool('105', '调拨单据'), tool('110', '采购单据'), tool('131', '入库单据')],
+    },
+    {
+      groupId: '1790000000000004003',
+      groupName: '盘点',
+      sortNum: 3,
+      tools: [tool('1001', '资产盘点'), tool('1010', '耗材盘点')],
+    },
+    {
+      groupId: '1790000000000004004',
+      groupName: '耗材管理',
+      sortNum: 4,
+      tools: [tool('1007', '耗材库存'), tool('1009', '新增耗材'), tool('31', '耗材入库'), tool('32', '耗材出库'), tool('33', '耗材领用')],
+    },
+    {
+      groupId: '1790000000000004005',
+      groupName: '设备运维',
+      sortNum: 5,
+      tools: [tool('174', '巡检任务'), tool('172', '保养任务')],
+    },
+    {
+      groupId: '1790000000000004006',
+      groupName: '组织管理',
+      sortNum: 6,
+      tools: [tool('1111', '区域管理'), tool('1112', '组织员工')],
+    },
+  ];
+}
+
+/** Ten tools start as common tools, so the home grid shows its cap of nine. */
+const INITIAL_COMMON = ['1002', '1004', '1', '3', '6', '1001', '1007', '33', '174', '1111'];
+const INITIAL_RECENT = ['1004', '1001', '1', '33', '6', '1007'];
+const MAX_RECENT = 15;
+/**
+ * Tools an ordinary employee does not get, in line with the menu rights of the shell's
+ * "/app/home/menu" (disposal, change, new consumables, stock in and out, administration).
+ */
+const ADMIN_ONLY = new Set(['8', '9', '1009', '31', '32', '1111', '1112']);
+
+function createAreas(): DemoArea[] {
+  return [
+    { id: '1790000000000003001', code: 'A01', name: '总部大楼1层', parentId: null },
+    { id: '1790000000000003002', code: 'A02', name: '总部大楼2层', parentId: null },
+    { id: '1790000000000003003', code: 'A0201', name: '研发中心机房', parentId: '1790000000000003002' },
+    { id: '1790000000000003004', code: 'B01', name: '仓库A区', parentId: null },
+  ];
+}
+
+const ASSET_NAMES = ['联想ThinkPad X1笔记本', '戴尔U2723QE显示器', '惠普M479打印机', '华为MateBook 14', '人体工学办公椅', '会议室投影仪', 'iPad Air平板', '海康威视摄像头', '思科交换机', '办公桌(1.4米)'];
+
+function createAssets(ctx: DemoContext, areas: DemoArea[]): DemoAsset[] {
+  const people = ctx.seed.employees;
+  const out: DemoAsset[] = [];
+  // 23 assets on the first floor (three pages of ten), a few elsewhere.
+  const perArea = [23, 6, 5, 8];
+  let n = 0;
+  areas.forEach((area, ai) => {
+    for (let i = 0; i < perArea[ai]!; i++) {
+      n++;
+      const status = ((n * 7) % 8) + 1;
+      const person = people[n % people.length]!;
+      out.push({
+        id: `17900000000000060${String(n).padStart(2, '0')}`,
+        code: `ZC2026${String(n).padStart(4, '0')}`,
+        name: ASSET_NAMES[n % ASSET_NAMES.length]!,
+        status,
+        areaId: area.id,
+        worth: 800 + ((n * 1379) % 12000),
+        usePerson: status === 2 || status === 3 ? person.empId : '',
+        usePersonName: status === 2 || status === 3 ? person.empName : '',
+        inApproval: n % 9 === 0,
+      });
+    }
+  });
+  return out;
+}
+
+function createMaterials(): DemoMaterial[] {
+  return [
+    { id: '1790000000000007001', barcode: '6901234567892', name: 'A4复印纸(70g)' },
+    { id: '1790000000000007002', barcode: '6923450657713', name: '得力中性笔0.5mm' },
+  ];
+}
+
+function str(req: DemoRequest, name: string): string {
+  const v = field(req, name);
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return '';
+}
+
+function money(n: number): string {
+  return n.toFixed(2);
+}
+
+/**
+ * The home tab, the application centre and the camera scan targets: tools (common, recent, use
+ * reports), the asset overview, the home cards' figures, warnings, code look-ups and areas.
+ */
+export function registerHome(router: DemoRouter, ctx: DemoContext): void {
+  const catalogue = createCatalogue();
+  const areas = createAreas();
+  const assets = createAssets(ctx, areas);
+  const materials = createMaterials();
+  const commonByAccount = new Map<string, string[]>();
+  const recentByAccount = new Map<string, string[]>();
+
+  const account = (req: DemoRequest): DemoAccount | undefined => ctx.seed.accounts.find((a) => a.accountUserId === req.session?.accountUserId);
+  const accountKey = (req: DemoRequest) => req.session?.accountUserId ?? '';
+  const commonOf = (req: DemoRequest) => commonByAccount.get(accountKey(req)) ?? INITIAL_COMMON;
+  const recentOf = (req: DemoRequest) => recentByAccount.get(accountKey(req)) ?? INITIAL_RECENT;
+  /** Asset values are masked for employees without the right to see them. */
+  const masked = (req: DemoRequest) => account(req)?.admin !== true;
+
+  /** The catalogue as the signed-in user may use it. */
+  const groupsFor = (req: DemoRequest): DemoToolGroup[] =>
+    account(req)?.admin === true ? catalogue : catalogue.map((g) => ({ ...g, tools: g.tools.filter((t) => !ADMIN_ONLY.has(t.orderType)) }));
+  const toolsFor = (req: DemoRequest) => groupsFor(req).flatMap((g) => g.tools);
+
+  const homeTool = (t: DemoTool, common: string[], sortNum: number) => {
+    const at = common.indexOf(t.orderType);
+    return {
+      id: t.id,
+      toolboxName: t.toolboxName,
+      showName: t.showName,
+      toolboxCode: t.toolboxCode,
+      toolboxIcon: '',
+      toolboxType: t.toolboxType,
+      position: at >= 0 ? 2 : 1,
+      positionText: at >= 0 ? '首页常用' : '应用中心',
+      sortNum: at >= 0 ? at + 1 : sortNum,
+      orderType: t.orderType,
+    };
+  };
+
+  // Common tools in the user's chosen order: the back end lists them in that order within groups.
+  router.get('/app/home/toolbox/list/v2', (req) => {
+    const common = commonOf(req);
+    return ok(
+      groupsFor(req).map((g) => ({
+        groupName: g.groupName,
+        sortNum: g.sortNum,
+        toolboxGroupItemDtoList: [...g.tools]
+          .sort((a, b) => rank(common, a.orderType) - rank(common, b.orderType))
+          .map((t, i) => homeTool(t, common, i + 1)),
+      })),
+    );
+  });
+
+  router.post('/app/home/toolbox/edit', (req) => {
+    if (!Array.isArray(req.body)) return fail(400, '参数错误');
+    const rows = req.body as Array<Record<string, unknown>>;
+    if (rows.length > 9) return fail(400, '首页常用操作最多支持9个');
+    const chosen: Array<{ orderType: string; sortNum: number }> = [];
+    for (const r of rows) {
+      const t = toolsFor(req).find((x) => x.id === String(r.id));
+      if (!t) return fail(400, '工具不存在');
+      chosen.push({ orderType: t.orderType, sortNum: Number(r.sortNum) || 0 });
+    }
+    chosen.sort((a, b) => a.sortNum - b.sortNum);
+    commonByAccount.set(accountKey(req), chosen.map((c) => c.orderType));
+    return ok(null, '保存成功');
+  });
+
+  router.get('/app/home/toolbox/recentlyUsed', (req) => {
+    const common = commonOf(req);
+    const list = recentOf(req)
+      .map((code) => toolsFor(req).find((t) => t.orderType === code))
+      .filter((t): t is DemoTool => t !== undefined)
+      .map((t, i) => homeTool(t, common, i + 1));
+    return ok(list);
+  });
+
+  router.post('/app/home/toolbox/statistics', (req) => {
+    const code = str(req, 'orderType');
+    if (toolsFor(req).some((t) => t.orderType === code)) {
+      const next = [code, ...recentOf(req).filter((c) => c !== code)].slice(0, MAX_RECENT);
+      recentByAccount.set(accountKey(req), next);
+    }
+    return ok(null);
+  });
+
+  router.get('/app/home/toolbox/workbench', (req) =>
+    ok(
+      groupsFor(req).map((g) => ({
+        groupName: g.groupName,
+        sortNum: g.sortNum,
+        toolboxGroupItemDtoList: g.tools.map((t, i) => ({
+          id: t.id,
+          // A number on purpose: the app reads it as its decimal text.
+          toolboxId: t.toolboxId,
+          toolboxCode: t.toolboxCode,
+          toolboxName: t.toolboxName,
+          toolboxIcon: '',
+          sortNum: i + 1,
+          groupSortNum: g.sortNum,
+          groupId: g.groupId,
+          groupName: g.groupName,
+          position: 1,
+          orderType: t.orderType,
+          showName: t.showName,
+        })),
+      })),
+    ),
+  );
+
+  router.get('/pc/personDetail', (req) => ok({ desensitizationAssetPrice: masked(req) }));
+
+  router.get('/app/home/asset/statistics', (req) => {
+    const hide = masked(req);
+    const total = assets.length;
+    const totalWorth = assets.reduce((s, a) => s + a.worth, 0);
+    const list = Object.entries(ASSET_STATUS_NAMES).map(([status, cn]) => {
+      const of = assets.filter((a) => a.status === Number(status));
+      const worth = of.reduce((s, a) => s + a.worth, 0);
+      return {
+        cn,
+        key: `status_${status}`,
+        num: of.length,
+        pr: total ? (of.length / total).toFixed(4) : '0',
+        status,
+        worth: hide ? '******' : money(worth),
+        worthPr: totalWorth ? (worth / totalWorth).toFixed(4) : '0',
+      };
+    });
+    return ok({ list, assetTotal: total, assetTotalWorth: hide ? '******' : money(totalWorth) });
+  });
+
+  router.get('/common/message/unread/count', (req) => ok(messageUnreadCount(ctx, req.session?.accountUserId ?? '')));
+
+  router.get('/common/inventory/count', () => ok({ inProgressNum: 2, rejectedNum: 1, pendApprovalNum: 1, completedNum: 6 }));
+
+  router.get('/common/material/inventory/status/statistics', () => ok({ progressNum: 1, finishNum: 3, cancelNum: 0 }));
+
+  // The home card shows the newest pending approvals of the to-do centre, so a decision removes them.
+  router.get('/common/todo/workCenter/v2', () => ok(homeTodoBlock(ctx)));
+
+  router.get('/common/message/homePageMsg/v2', () =>
+    ok({
+      count: 2,
+      msgList: [
+        {
+          id: '1790000000000009001',
+          businessType: 5,
+          subject: '资产到期预警',
+          content: '您有3项资产将于30天内到期，请及时处理。',
+          messageCode: 'ZCDQYJ',
+          createTime: '2026-12-18 09:30:00',
+          readFlag: 0,
+        },
+        {
+          id: '1790000000000009002',
+          businessType: 6,
+          subject: '盘点任务提醒',
+          content: '年终资产盘点任务已开始，请在12月31日前完成。',
+          messageCode: 'PDRWXJ',
+          createTime: '2026-12-17 14:00:00',
+          readFlag: 1,
+        },
+      ],
+    }),
+  );
+
+  router.get('/common/material/repository/dict', () =>
+    ok([
+      { label: '总部耗材仓', value: '1790000000000007101' },
+      { label: '研发中心耗材仓', value: '1790000000000007102' },
+    ]),
+  );
+
+  // Code look-up of the camera scan: an asset by its code or id, or a consumable by its barcode.
+  router.get('/app/asset/assetOrMaterialInfo', (req) => {
+    const code = str(req, 'assetId').trim();
+    if (!code) return fail(400, '请扫描正确的二维码');
+    const asset = assets.find((a) => a.code === code || a.id === code);
+    if (asset) return ok({ type: 'asset', value: assetRow(asset) });
+    const material = materials.find((m) => m.barcode === code || m.id === code);
+    if (material) return ok({ type: 'material', value: { id: material.id, name: material.name, barcode: material.barcode } });
+    return ok({ type: 'asset', value: {} });
+  });
+
+  router.post('/app/login/qrCode/scan', (req) => {
+    const uuid = str(req, 'uuid');
+    if (!uuid) return fail(500, '二维码已失效，请刷新后重试');
+    return ok(null, '扫码成功');
+  });
+
+  const areaScope = (req: DemoRequest): DemoArea | null | 'missing' => {
+    const id = str(req, 'areaId');
+    if (!id) return 'missing';
+    return areas.find((a) => a.id === id || a.code === id) ?? null;
+  };
+  const areaIds = (area: DemoArea, range: string): Set<string> => {
+    const ids = new Set([area.id]);
+    if (range !== '2') return ids;
+    let grew = true;
+    while (grew) {
+      grew = false;
+      for (const a of areas) if (a.parentId && ids.has(a.parentId) && !ids.has(a.id)) { ids.add(a.id); grew = true; }
+    }
+    return ids;
+  };
+
+  router.post('/app/asset/stat/byArea', (req) => {
+    const area = areaScope(req);
+    if (area === 'missing') return fail(400, '区域不能为空');
+    if (!area) return fail(404, '区域不存在或已删除');
+    const ids = areaIds(area, str(req, 'range'));
+    const of = assets.filter((a) => ids.has(a.areaId));
+    return ok({
+      companyId: ctx.seed.company.id,
+      areaId: area.id,
+      areaCode: area.code,
+      areaName: area.name,
+      assetCount: of.length,
+      idleAssetCount: of.filter((a) => a.status === 1).length,
+      approvalAssetCount: of.filter((a) => a.inApproval).length,
+    });
+  });
+
+  router.post('/app/asset/page/byArea', (req) => {
+    const area = areaScope(req);
+    if (area === 'missing') return fail(400, '区域不能为空');
+    if (!area) return fail(404, '区域不存在或已删除');
+    const ids = areaIds(area, str(req, 'range'));
+    const rows = assets.filter((a) => ids.has(a.areaId)).map(assetRow);
+    return ok(page(rows, field(req, 'pageNum'), field(req, 'pageSize') ?? 10));
+  });
+
+  // Inspection tasks by point keyword (the home scan of "point:" labels).
+  router.post('/common/equipment/siteInspect/task/page', (req) => {
+    const kw = str(req, 'kw');
+    const tasks = [
+      { id: '1790000000000010001', taskName: '12月机房例行巡检', taskStatus: 2, points: ['P7', 'P8'] },
+      { id: '1790000000000010002', taskName: '消防设施月度巡检', taskStatus: 1, points: ['P8'] },
+    ].filter((t) => kw !== '' && t.points.includes(kw));
+    return ok(page(tasks.map(({ points: _p, ...t }) => t), field(req, 'pageNum'), field(req, 'pageSize')));
+  });
+}
+
+function rank(common: string[], orderType: string): number {
+  const i = common.indexOf(orderType);
+  return i >= 0 ? i : 1000;
+}
+
+function assetRow(a: DemoAsset) {
+  return {
+    id: a.id,
+    status: a.status,
+    statusText: ASSET_STATUS_NAMES[a.status] ?? '',
+    name: a.name,
+    code: a.code,
+    usePerson: a.usePerson,
+    usePersonName: a.usePersonName,
+    photos: [],
+  };
+}

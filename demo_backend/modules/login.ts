@@ -1,0 +1,150 @@
+import type { DemoContext } from '../context';
+import { fail, field, httpError, ok, type DemoRequest, type DemoRouter } from '../http_kit';
+import type { DemoAccount } from '../seed/company';
+
+/** Business codes of the sign-in paths. */
+export const LOGIN_CODES = {
+  wrongPassword: 10010,
+  lockedOut: 10011,
+  wrongSmsCode: 10012,
+  unknownAccount: 10013,
+  missingField: 10014,
+  noCompany: 81014,
+} as const;
+
+/** Wrong passwords in a row before an account is locked, and for how long. */
+export const MAX_PASSWORD_FAILURES = 5;
+export const LOCK_MS = 30 * 60 * 1000;
+
+interface LockState {
+  failures: number;
+  lockedUntil: number;
+}
+
+function text(req: DemoRequest, name: string): string {
+  const v = field(req, name);
+  return typeof v === 'string' ? v.trim() : '';
+}
+
+function normaliseDialCode(code: string): string {
+  return code.replace(/^\+/, '');
+}
+
+/** Sign-in by password and by SMS code, and the user centre that completes a sign-in. */
+export function registerLogin(router: DemoRouter, ctx: DemoContext): void {
+  const locks = new Map<string, LockState>();
+
+  const signedIn = (acc: DemoAccount) => {
+    if (acc.kind === 'noCompany' || !acc.companyId) {
+      return fail(LOGIN_CODES.noCompany, '该账号暂未加入任何企业，请先创建或加入企业');
+    }
+    const session = ctx.sessions.issue(acc.accountUserId);
+    const data: Record<string, unknown> = {
+      access_token: session.token,
+      token_type: 'bearer',
+      expires_in: ctx.settings.tokenTtlSeconds,
+    };
+    if (acc.kind === 'preActivated') {
+      data.preActivated = true;
+      data.companyNames = [ctx.seed.company.name];
+    }
+    return ok(data, '登录成功');
+  };
+
+  router.post('/app/login', (req) => {
+    const account = text(req, 'account');
+    const encrypted = text(req, 'password');
+    if (!account || !encrypted) return fail(LOGIN_CODES.missingField, '账号和密码不能为空');
+    const acc = ctx.seed.accounts.find(
+      (a) => a.account === account || a.mobile === account || a.email.toLowerCase() === account.toLowerCase(),
+    );
+    if (!acc) return fail(LOGIN_CODES.unknownAccount, '账号不存在');
+    const lock = locks.get(acc.accountUserId) ?? { failures: 0, lockedUntil: 0 };
+    const now = Date.now();
+    if (lock.lockedUntil > now) {
+      const minutes = Math.ceil((lock.lockedUntil - now) / 60000);
+      return fail(LOGIN_CODES.lockedOut, `密码错误次数过多，账号已锁定，请${minutes}分钟后再试`);
+    }
+    const password = ctx.rsa.decrypt(encrypted);
+    if (password === null || password !== ctx.settings.password) {
+      lock.failures = lock.lockedUntil > 0 ? 1 : lock.failures + 1;
+      lock.lockedUntil = 0;
+      if (lock.failures >= MAX_PASSWORD_FAILURES) {
+        lock.failures = 0;
+        lock.lockedUntil = now + LOCK_MS;
+        locks.set(acc.accountUserId, lock);
+        return fail(LOGIN_CODES.lockedOut, '密码错误次数过多，账号已锁定，请30分钟后再试');
+      }
+      locks.set(acc.accountUserId, lock);
+      const left = MAX_PASSWORD_FAILURES - lock.failures;
+      return fail(LOGIN_CODES.wrongPassword, `账号或密码错误，还可尝试${left}次`);
+    }
+    locks.delete(acc.accountUserId);
+    return signedIn(acc);
+  }, { open: true });
+
+  router.post('/app/login/sms', (req) => {
+    const mobile = text(req, 'mobile');
+    const smsCode = text(req, 'smsCode');
+    const nationalCode = normaliseDialCode(text(req, 'nationalCode') || '+86');
+    if (!mobile) return fail(LOGIN_CODES.missingField, '请输入手机号码');
+    if (!smsCode) return fail(LOGIN_CODES.missingField, '请输入验证码');
+    if (smsCode !== ctx.settings.smsCode) return fail(LOGIN_CODES.wrongSmsCode, '验证码错误或已失效');
+    const acc = ctx.seed.accounts.find((a) => a.mobile === mobile && normaliseDialCode(a.areaCode) === nationalCode);
+    if (!acc) return fail(LOGIN_CODES.unknownAccount, '该手机号未注册，请先注册');
+    return signedIn(acc);
+  }, { open: true });
+
+  router.get('/app/userCenter/center', (req) => {
+    const acc = ctx.seed.accounts.find((a) => a.accountUserId === req.session?.accountUserId);
+    if (!acc) return httpError(401, '登录已失效');
+    return ok(userCenterOf(ctx, acc));
+  });
+}
+
+/** The user-centre record of an account, as the app's `User` reads it. */
+export function userCenterOf(ctx: DemoContext, acc: DemoAccount): Record<string, unknown> {
+  const emp = ctx.seed.employees.find((e) => e.empId === acc.empId);
+  const org = emp ? ctx.seed.orgs.find((o) => o.id === emp.orgId) : undefined;
+  const company = acc.companyId ? ctx.seed.company : null;
+  const roles = acc.admin
+    ? [{ id: '1790000000000002001', roleName: '超级管理员', roleCode: 'admin', status: 1, canDelete: false }]
+    : [{ id: '1790000000000002002', roleName: '普通员工', roleCode: 'employee', status: 1, canDelete: false }];
+  return {
+    userId: acc.accountUserId,
+    username: emp?.empName ?? acc.nickName,
+    account: acc.account,
+    mobile: emp?.phone ?? acc.mobile,
+    email: emp?.email ?? acc.email,
+    roleName: roles[0]!.roleName,
+    roleList: roles,
+    companyId: company?.id ?? null,
+    companyName: company?.name ?? null,
+    orgId: org?.id ?? null,
+    orgName: org?.name ?? null,
+    orgList: org ? [{ orgId: org.id, orgName: org.name, orgType: org.type }] : [],
+    companyList: emp && org ? [{ empId: emp.empId, orgId: org.id, orgName: org.name }] : [],
+    industry: '软件和信息技术服务业',
+    image: null,
+    isPasswordSet: true,
+    isAdmin: acc.admin,
+    socials: [
+      { provider: 'WEIXIN', providerName: '微信', isBound: false, nickname: null, profileUrl: null },
+      { provider: 'DINGTALK', providerName: '钉钉', isBound: false, nickname: null, profileUrl: null },
+    ],
+    bindThirdParty: '',
+    empId: acc.empId ?? '',
+    empName: emp?.empName ?? '',
+    nickname: acc.nickName,
+    accountMobile: acc.mobile,
+    accountEmail: acc.email,
+    position: acc.admin ? '行政主管' : '职员',
+    empNo: emp?.empNo ?? '',
+    companyStatus: '1',
+    crmCusSyncStatus: 1,
+    nationalCode: `+${normaliseDialCode(acc.areaCode)}`,
+    advertiseUrl: [],
+    enableEquipmentManage: true,
+    enableMaterialInventory: true,
+  };
+}

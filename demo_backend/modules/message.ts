@@ -1,0 +1,289 @@
+import type { DemoContext } from '../context';
+import { fail, field, ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
+
+/** One message as the back end keeps it for one account. */
+interface DemoMessage {
+  id: string;
+  subject: string;
+  content: string;
+  businessType: number;
+  isRead: boolean;
+  createTime: number;
+  noticePublishTime: number | null;
+  code: string;
+  codeText: string;
+  rawMessageData: Record<string, unknown>;
+  outline: string;
+}
+
+interface DemoNotice extends DemoMessage {
+  noticeAlertTime: number;
+  noticeIsAlert: boolean;
+}
+
+interface MessageStore {
+  messages: DemoMessage[];
+  notice: DemoNotice;
+  /** The assets each reminder message concerns, by message id. */
+  assets: Map<string, Record<string, unknown>[]>;
+}
+
+const HOUR = 3600 * 1000;
+const DAY = 24 * HOUR;
+
+/** The newest app version; older versions are offered an optional update. */
+export const DEMO_LATEST_VERSION = '1.2.0';
+export const DEMO_DOWNLOAD_URL = 'https://download.quorvane-demo.cn/app/korvan-asset-1.2.0.apk';
+
+export const MESSAGE_FAMILIES = [
+  { label: '运营消息', value: '2' },
+  { label: '预警消息', value: '5' },
+  { label: '提醒消息', value: '6' },
+  { label: '待办消息', value: '7' },
+];
+
+type Seed = [code: string, codeText: string, businessType: number, subject: string, content: string, data: Record<string, unknown>, assetCount?: number];
+
+/** One message for every message code the app routes, with the business keys its page needs. */
+const SEEDS: Seed[] = [
+  ['SBBYRWDQTX', '设备保养任务到期提醒', 5, '设备保养任务即将到期', '空压机A-02的季度保养任务将于明天到期，请及时执行。', { taskStatus: [1, 2], keyword: '空压机A-02' }],
+  ['SBBYRWGQTX', '设备保养任务过期提醒', 5, '设备保养任务已过期', '中央空调机组的月度保养任务已过期2天。', { taskStatus: [4], keyword: '中央空调' }],
+  ['ZCLYDQTX', '资产领用到期提醒', 5, '资产领用即将到期', '您领用的3项资产将于7天内到期归还。', {}, 3],
+  ['ZCJYDQTX', '资产借用到期提醒', 5, '资产借用即将到期', '您借用的投影仪等2项资产将于3天内到期。', {}, 2],
+  ['ZCNXDQTX', '资产年限到期提醒', 5, '资产使用年限到期', '共有45项资产已达到使用年限，请评估是否处置。', {}, 45],
+  ['BYDQTX', '保养到期提醒', 5, '资产保养即将到期', '4项资产的保养周期将于本周到期。', {}, 4],
+  ['BYGQTX', '保养过期提醒', 5, '资产保养已过期', '2项资产的保养已过期，请尽快安排。', {}, 2],
+  ['ZCBXTX', '资产报修提醒', 5, '资产报修待处理', '有5项资产报修尚未处理。', {}, 5],
+  ['DKCHCYJ', '低库存预警', 5, '耗材库存不足', '总部耗材仓的A4复印纸库存低于安全库存。', { repositoryId: '1790000000000007101' }],
+  ['PDRWZZ', '盘点任务终止', 6, '盘点任务已终止', '“2026年第三季度行政部盘点”已被终止。', { businessId: '1790000000000006003', userType: '5' }],
+  ['PDRWXJ', '盘点任务新建', 6, '新的盘点任务', '“2026年年终资产盘点”已开始，请在12月31日前完成。', { businessId: '1790000000000006001', userType: 5 }],
+  ['PDRWBH', '盘点任务驳回', 6, '盘点任务被驳回', '“研发中心11月盘点”被驳回，请重新核对。', { businessId: '1790000000000006002', userType: '1' }],
+  ['PDRWCSTX', '盘点任务超时提醒', 6, '盘点任务即将超时', '“2026年年终资产盘点”还有2天截止。', { inventoryTaskId: '1790000000000006001' }],
+  ['SBXJRWJJCS', '巡检任务即将超时', 6, '巡检任务即将超时', '“机房日常巡检”将于今天18:00超时。', { taskId: '1790000000000005101' }],
+  ['SBXJRWTX', '巡检任务提醒', 6, '巡检任务待执行', '“消防设施月度巡检”已开始。', { taskId: '1790000000000005102' }],
+  ['SBXJRWYCTX', '巡检异常提醒', 6, '巡检发现异常', '“机房日常巡检”中UPS电源温度异常。', { taskId: '1790000000000005101' }],
+  ['HCPDRWQXTX', '耗材盘点任务取消提醒', 6, '耗材盘点已取消', '“总部耗材仓12月盘点”已取消。', { inventoryId: '1790000000000007201' }],
+  ['HCPDRWXJ', '耗材盘点任务新建', 6, '新的耗材盘点任务', '“研发中心耗材仓年终盘点”已开始。', { inventoryId: '1790000000000007202' }],
+  ['HCPDRWCSTX', '耗材盘点任务超时提醒', 6, '耗材盘点即将超时', '“研发中心耗材仓年终盘点”还有1天截止。', { inventoryId: '1790000000000007202' }],
+  ['SBRWWC', '上报任务完成', 6, '资产上报任务已完成', '“2026年度资产清查上报”已完成。', { businessId: '1790000000000004001' }],
+  ['SBRWZZ', '上报任务终止', 6, '资产上报任务已终止', '“市场部资产补录”已终止。', { businessId: '1790000000000004002' }],
+  ['SBRWCSTX', '上报任务超时提醒', 6, '资产上报任务即将超时', '“2026年度资产清查上报”将于3天后截止。', { businessId: '1790000000000004001' }],
+  ['WXWCTX', '维修完成提醒', 6, '维修已完成', '您报修的联想ThinkPad X1笔记本已维修完成。', { docId: '1790000000000008201', orderType: '7' }],
+  ['CGWCTX', '采购完成提醒', 6, '采购已完成', '采购单CG20261201-003已全部入库。', { docId: '1790000000000008301', orderType: '12' }],
+  ['YGYDTX', '员工异动提醒', 6, '员工异动', '赵敏已从市场部调至行政部，请交接名下资产。', { empId: '1790000000000001004' }],
+  ['DJSPTG', '单据审批通过', 7, '领用单审批通过', '您提交的领用单LY20261218-001已审批通过。', { docId: '1790000000000008001', orderType: '1' }],
+  ['DJSPBH', '单据审批驳回', 7, '借用单被驳回', '您提交的借用单JY20261215-002被驳回。', {}],
+  ['DJSPCH', '单据撤回', 7, '调拨单已撤回', '调拨单DB20261210-001已被发起人撤回。', { docId: '1790000000000008003', orderType: '5' }],
+  ['DJSPCS', '单据抄送', 7, '处置单抄送', '处置单CZ20261201-004抄送给您。', { docId: '1790000000000008004', orderType: '8' }],
+  ['DJSPTX', '单据审批提醒', 7, '耗材领用单待审批', '赵敏提交的耗材领用单待您审批。', { docId: '1790000000000008002', orderType: '33' }],
+];
+
+const ASSET_NAMES = ['联想ThinkPad X1笔记本', '戴尔U2723QE显示器', '爱普生CB-X50投影仪', '惠普M479fdw打印机', '华为MateBook 14', '罗技CC3500e会议摄像头', '海尔BCD-215冰箱', '格力KFR-35空调'];
+const ASSET_STATUS = ['在用', '闲置', '维修中', '借用'];
+
+function demoAssets(messageIndex: number, count: number): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) => {
+    const n = messageIndex * 100 + i + 1;
+    return {
+      id: String(1790000000000030000n + BigInt(n)),
+      assetCode: 'ZC' + String(n).padStart(6, '0'),
+      assetName: ASSET_NAMES[i % ASSET_NAMES.length],
+      assetStatus: (i % ASSET_STATUS.length) + 1,
+      assetStatusText: ASSET_STATUS[i % ASSET_STATUS.length],
+      assetPicture: [],
+      useEmpName: '李晓雯',
+      useOrgName: '研发中心',
+    };
+  });
+}
+
+function createStore(now: number): MessageStore {
+  const assets = new Map<string, Record<string, unknown>[]>();
+  const messages: DemoMessage[] = SEEDS.map(([code, codeText, businessType, subject, content, data, assetCount], i) => {
+    const id = String(1790000000000095001n + BigInt(i));
+    if (assetCount) assets.set(id, demoAssets(i + 1, assetCount));
+    return {
+      id,
+      subject,
+      content,
+      businessType,
+      // Every third message has been read already.
+      isRead: i % 3 === 2,
+      createTime: now - i * 5 * HOUR,
+      noticePublishTime: null,
+      code,
+      codeText,
+      rawMessageData: data,
+      outline: '',
+    };
+  });
+  const notice: DemoNotice = {
+    id: '1790000000000095100',
+    subject: '系统升级公告',
+    content:
+      '<p>尊敬的用户：</p><p>资产管理平台将于12月25日 22:00-24:00 进行系统升级，期间暂停服务。</p>' +
+      '<p><img src="https://static.quorvane-demo.cn/asset/notice/upgrade.png"></p>' +
+      '<p>升级内容详见 <a href="https://www.quorvane-demo.cn/notice/1">公告页面</a>，点击查看详情。</p>',
+    businessType: 2,
+    // The notice was announced before: it shows in the list but no longer pops up.
+    isRead: true,
+    createTime: now - 3 * DAY,
+    noticePublishTime: now - 2 * DAY,
+    noticeAlertTime: now + 5 * DAY,
+    noticeIsAlert: true,
+    code: '',
+    codeText: '',
+    rawMessageData: {},
+    outline: '平台将于12月25日 22:00-24:00 升级，期间暂停服务。',
+  };
+  const operation: DemoMessage = {
+    id: '1790000000000095101',
+    subject: '新功能上线：RFID快速盘点',
+    content: '<p>RFID快速盘点已上线，支持按区域连续识别标签。</p><p><img src="https://static.quorvane-demo.cn/asset/notice/rfid.png"></p><p>点击查看详情</p>',
+    businessType: 2,
+    isRead: false,
+    createTime: now - 4 * DAY,
+    noticePublishTime: now - 4 * DAY + HOUR,
+    code: '',
+    codeText: '',
+    rawMessageData: {},
+    outline: 'RFID快速盘点已上线',
+  };
+  return { messages: [notice, operation, ...messages], notice, assets };
+}
+
+function compareVersions(a: string, b: string): number {
+  const pa = a.split('.').map((x) => Number(x) || 0);
+  const pb = b.split('.').map((x) => Number(x) || 0);
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const d = (pa[i] ?? 0) - (pb[i] ?? 0);
+    if (d !== 0) return d;
+  }
+  return 0;
+}
+
+function listView(m: DemoMessage) {
+  return {
+    id: m.id,
+    subject: m.subject,
+    content: m.businessType === 2 ? m.outline : m.content,
+    businessType: m.businessType,
+    isRead: m.isRead,
+    createTime: m.createTime,
+    noticePublishTime: m.noticePublishTime,
+    code: m.code,
+    codeText: m.codeText,
+    rawMessageData: m.rawMessageData,
+    outline: m.outline,
+  };
+}
+
+const stores = new WeakMap<DemoContext, Map<string, MessageStore>>();
+
+function storeFor(ctx: DemoContext, accountUserId: string): MessageStore {
+  let byAccount = stores.get(ctx);
+  if (!byAccount) {
+    byAccount = new Map();
+    stores.set(ctx, byAccount);
+  }
+  let store = byAccount.get(accountUserId);
+  if (!store) {
+    store = createStore(Date.now());
+    byAccount.set(accountUserId, store);
+  }
+  return store;
+}
+
+/** The number of unread messages of an account (the home tab's unread count). */
+export function messageUnreadCount(ctx: DemoContext, accountUserId: string): number {
+  return storeFor(ctx, accountUserId).messages.filter((m) => !m.isRead).length;
+}
+
+/** The message centre, message details, read marking, the app-version check and the system notice. */
+export function registerMessage(router: DemoRouter, ctx: DemoContext): void {
+  const storeOf = (req: DemoRequest): MessageStore => storeFor(ctx, req.session?.accountUserId ?? '');
+
+  router.get('/common/dictData/type/message_business_type', () => ok(MESSAGE_FAMILIES));
+
+  router.get('/common/message/page', (req) => {
+    const store = storeOf(req);
+    const type = Number(req.query.get('businessType') ?? '');
+    const onlyUnread = req.query.get('isRead') === 'false';
+    const kw = (req.query.get('kw') ?? '').trim();
+    const rows = store.messages.filter((m) => (!type || m.businessType === type) && (!onlyUnread || !m.isRead) && (!kw || m.subject.includes(kw) || m.codeText.includes(kw)));
+    const p = page(rows.map(listView), req.query.get('pageNum'), req.query.get('pageSize') ?? 20);
+    return ok({ ...p, totalPage: Math.max(1, p.totalPage) });
+  });
+
+  router.put('/common/message/read', (req) => {
+    const ids = field(req, 'messageIds');
+    if (!Array.isArray(ids) || ids.length === 0) return fail(500, '请选择要标记的消息');
+    const store = storeOf(req);
+    const wanted = new Set(ids.map((v) => String(v)));
+    for (const m of store.messages) if (wanted.has(m.id)) m.isRead = true;
+    return ok(null);
+  });
+
+  router.put('/common/message/allRead/:type', (req) => {
+    const type = Number(req.params['type']);
+    if (!Number.isInteger(type)) return fail(500, '消息类型错误');
+    for (const m of storeOf(req).messages) if (type === 0 || m.businessType === type) m.isRead = true;
+    return ok(null);
+  });
+
+  router.get('/common/message/getMessageDetail', (req) => {
+    const id = req.query.get('messageId') ?? '';
+    const m = storeOf(req).messages.find((x) => x.id === id);
+    if (!m) return fail(500, '消息不存在');
+    const notice = m as Partial<DemoNotice>;
+    return ok({
+      id: m.id,
+      code: m.code,
+      codeText: m.codeText,
+      content: m.content,
+      subject: m.subject,
+      type: 1,
+      typeText: '站内信',
+      nickname: '系统管理员',
+      businessType: m.businessType,
+      businessTypeText: MESSAGE_FAMILIES.find((f) => f.value === String(m.businessType))?.label ?? '',
+      isRead: m.isRead,
+      createTime: m.createTime,
+      clientType: 2,
+      userId: req.session?.accountUserId ?? '',
+      noticeId: notice.noticeAlertTime !== undefined ? m.id : null,
+      noticePublishTime: m.noticePublishTime,
+      noticeIsAlert: notice.noticeIsAlert ?? false,
+      noticeAlertTime: notice.noticeAlertTime ?? null,
+    });
+  });
+
+  router.get('/common/message/messageDataPage', (req) => {
+    const id = req.query.get('msgId') ?? '';
+    const list = storeOf(req).assets.get(id) ?? [];
+    return ok({ type: 'asset', pageResult: page(list, req.query.get('pageNum'), req.query.get('pageSize')) });
+  });
+
+  router.get('/common/message/latestNotice', (req) => {
+    const n = storeOf(req).notice;
+    return ok({ ...listView(n), content: n.content, noticeAlertTime: n.noticeAlertTime, noticeIsAlert: n.noticeIsAlert });
+  });
+
+  router.get('/app/version/management/latestVersion/:version', (req) => {
+    const current = req.params['version'] ?? '';
+    if (compareVersions(current, DEMO_LATEST_VERSION) >= 0) return ok(null);
+    return ok({
+      versionNumber: DEMO_LATEST_VERSION,
+      updateDesc: '<p>1. 新增RFID快速盘点；</p><p>2. 消息中心支持按标题搜索；</p><p>3. 修复若干已知问题。</p>',
+      isMandatoryUpdate: false,
+      path: DEMO_DOWNLOAD_URL,
+      isProactivelyRemind: false,
+    });
+    // The login page checks for updates before anyone has signed in.
+  }, { open: true });
+
+  router.post('/app/jpush/bind/:registrationId', (req) => {
+    if (!req.params['registrationId']) return fail(500, '推送ID为空');
+    return ok(null);
+  });
+}

@@ -1,0 +1,63 @@
+import type { DemoContext } from '../context';
+import { ok, type DemoRouter } from '../http_kit';
+
+interface DemoMenu {
+  id: string;
+  menuName: string;
+  menuCode: string;
+  menuType: string;
+  status: number;
+}
+
+/** The menus of the company, with whether an ordinary employee holds them. */
+const MENUS: readonly [code: string, name: string, employee: boolean][] = [
+  ['asset_add', '新增资产', true],
+  ['asset_list_edit', '编辑资产', true],
+  ['asset_list_delete', '删除资产', false],
+  ['asset_list_copy', '复制资产', true],
+  ['asset-ture-delete', '彻底删除资产', false],
+  ['asset-relation-add', '新增资产关联', true],
+  ['equipment_spareparts', '设备备件', true],
+  ['category-add', '新增资产分类', false],
+  ['recv_add', '新增领用单', true],
+  ['return_add', '新增退还单', true],
+  ['borrow_add', '新增借用单', true],
+  ['revert_add', '新增归还单', true],
+  ['allot_add', '新增调拨单', true],
+  ['report_repair_add', '新增报修单', true],
+  ['repair_add', '新增维修单', false],
+  ['handle_add', '新增处置单', false],
+  ['change_add', '新增变更单', false],
+  ['maintenance_add', '新增保养单', true],
+  ['material_add', '新增耗材', false],
+  ['material_edit', '编辑耗材', false],
+  ['material_scan_add', '扫码新增耗材', false],
+  ['material_rk_add', '新增耗材入库单', false],
+  ['material_ck_add', '新增耗材出库单', false],
+  ['material_ly_add', '新增耗材领用单', true],
+  ['material_tz_add', '新增库存调整单', false],
+  ['material_db_add', '新增耗材调拨单', false],
+  ['material_bs_add', '新增耗材报损单', false],
+  ['material_tk_add', '新增耗材退库单', true],
+  ['product_add', '新增产品', false],
+];
+
+function menusFor(admin: boolean): DemoMenu[] {
+  return MENUS.filter(([, , employee]) => admin || employee).map(([menuCode, menuName], i) => ({
+    id: String(1790000000000090001n + BigInt(i)),
+    menuName,
+    menuCode,
+    menuType: 'button',
+    status: 1,
+  }));
+}
+
+/** Paths the main tab shell loads when the signed-in frame starts. */
+export function registerShell(router: DemoRouter, ctx: DemoContext): void {
+  // The menus granted to the signed-in user.
+  router.get('/app/home/menu', (req) => {
+    const account = ctx.seed.accounts.find((a) => a.accountUserId === req.session?.accountUserId);
+    const menus = account?.companyId ? menusFor(account.admin) : [];
+    return ok({ allMenus: menus.map((m) => m.menuCode), menus });
+  });
+}

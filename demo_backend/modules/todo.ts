@@ -1,0 +1,221 @@
+import type { DemoContext } from '../context';
+import { fail, field, ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
+
+type Json = Record<string, unknown>;
+
+/** A pending or handled approval of the signed-in user. */
+interface DemoTodo {
+  id: string;
+  businessId: string;
+  procInstId: string;
+  taskId: string;
+  orderType: number;
+  orderTypeText: string;
+  title: string | null;
+  orderData: string;
+  createBy: string;
+  createUserText: string;
+  createTime: number;
+  /** 0 running, 1 about to time out, 2 timed out. */
+  timeoutStatus: number;
+  signature: boolean;
+  handled: boolean;
+  approveStatus: number;
+}
+
+/** A document the user started or that was copied to the user. */
+interface DemoDocument {
+  id: string;
+  businessId: string;
+  procInstId: string;
+  orderType: number;
+  orderTypeText: string;
+  orderNo: string;
+  approveStatus: number;
+  summary: string;
+  createUserText: string;
+  createTime: number;
+  isRead: boolean;
+}
+
+interface TodoStore {
+  todos: DemoTodo[];
+  mine: DemoDocument[];
+  copies: DemoDocument[];
+}
+
+const DAY = 24 * 3600 * 1000;
+const BASE = Date.UTC(2026, 11, 18, 2, 0, 0);
+
+export const WORKFLOW_TYPES = [
+  { label: '领用单', value: '1' }, { label: '退还单', value: '2' }, { label: '借用单', value: '3' }, { label: '归还单', value: '4' },
+  { label: '调拨单', value: '5' }, { label: '报修单', value: '6' }, { label: '维修单', value: '7' }, { label: '处置单', value: '8' },
+  { label: '变更单', value: '9' }, { label: '采购申请单', value: '10' }, { label: '保养单', value: '11' }, { label: '采购单', value: '12' },
+  { label: '资产入库单', value: '13' }, { label: '耗材领用单', value: '33' },
+];
+const KIND = new Map<number, string>([
+  ...WORKFLOW_TYPES.map((t) => [Number(t.value), t.label] as [number, string]),
+  [72, '设备保养任务'], [96, '盘点审核'], [98, '资产上报任务'], [99, '盘点任务'], [31, '耗材入库单'], [32, '耗材出库单'],
+]);
+const PEOPLE = ['李晓雯', '赵敏', '陈思远', '周婷', '孙浩', '吴磊'];
+const ASSETS = ['联想ThinkPad X1笔记本', '戴尔U2720Q显示器', '爱普生CB-X06投影仪', '华为MateBook 14', '罗技MX Keys键盘', '佳能LBP2900打印机'];
+
+function id(prefix: number, n: number): string {
+  return String(1790000000000000000n + BigInt(prefix) * 1000n + BigInt(n));
+}
+
+function seedStore(): TodoStore {
+  const todos: DemoTodo[] = [];
+  const pending: Array<[number, number, boolean]> = [
+    [1, 0, false], [3, 0, true], [6, 0, false], [33, 0, false], [99, 0, false], [98, 0, false], [96, 0, false],
+    [5, 1, false], [72, 1, false], [8, 2, false],
+  ];
+  // The first asset and consumable to-dos are the ones the home tab's to-do card shows.
+  const homeIds = new Map<number, string>([[0, '1790000000000008001'], [3, '1790000000000008002']]);
+  pending.forEach(([orderType, timeoutStatus, signature], i) => {
+    const who = PEOPLE[i % PEOPLE.length]!;
+    const kind = KIND.get(orderType) ?? '单据';
+    todos.push({
+      id: id(8100, i), businessId: homeIds.get(i) ?? id(8000, i), procInstId: id(8200, i), taskId: id(8300, i), orderType, orderTypeText: kind,
+      title: i % 3 === 1 ? null : `${who}发起的${kind}`,
+      orderData: orderType >= 96 ? `任务：2026年年终资产盘点/r/n截止日期：2026-12-31` : `申请人：${who}/r/n资产：${ASSETS[i % ASSETS.length]}`,
+      createBy: id(1000, i), createUserText: who, createTime: BASE - i * DAY, timeoutStatus, signature, handled: false, approveStatus: 1,
+    });
+  });
+  for (let i = 0; i < 26; i++) {
+    const orderType = [1, 2, 3, 4, 5, 6, 7, 8][i % 8]!;
+    const who = PEOPLE[(i + 2) % PEOPLE.length]!;
+    todos.push({
+      id: id(8400, i), businessId: id(8500, i), procInstId: id(8600, i), taskId: id(8700, i), orderType, orderTypeText: KIND.get(orderType)!,
+      title: `${who}发起的${KIND.get(orderType)!}`, orderData: `申请人：${who}/r/n资产：${ASSETS[i % ASSETS.length]}`,
+      createBy: id(1000, i), createUserText: who, createTime: BASE - (i + 3) * DAY, timeoutStatus: 0, signature: false, handled: true,
+      approveStatus: i % 4 === 3 ? 2 : 3,
+    });
+  }
+  const doc = (prefix: number, i: number, who: string, isRead: boolean): DemoDocument => {
+    const orderType = [1, 3, 5, 6, 8, 33, 2, 9][i % 8]!;
+    return {
+      id: id(prefix, i), businessId: id(prefix + 100, i), procInstId: id(prefix + 200, i), orderType, orderTypeText: KIND.get(orderType)!,
+      orderNo: `${['LY', 'JY', 'DB', 'BX', 'CZ', 'HCLY', 'TH', 'BG'][i % 8]}2026${String(1200 + i).padStart(6, '0')}`,
+      approveStatus: [1, 3, 2, 1, 3, 4][i % 6]!, summary: ASSETS[i % ASSETS.length]! + (i % 2 === 0 ? '等2项' : ''),
+      createUserText: who, createTime: BASE - i * DAY, isRead,
+    };
+  };
+  const mine = Array.from({ length: 24 }, (_, i) => doc(9000, i, '王建国', true));
+  const copies = Array.from({ length: 9 }, (_, i) => doc(9500, i, PEOPLE[i % PEOPLE.length]!, i >= 4));
+  return { todos, mine, copies };
+}
+
+const stores = new WeakMap<DemoContext, TodoStore>();
+
+/** The demo company's to-dos and documents, kept for the back end's lifetime. */
+export function todoStoreFor(ctx: DemoContext): TodoStore {
+  let s = stores.get(ctx);
+  if (!s) stores.set(ctx, (s = seedStore()));
+  return s;
+}
+
+function todoJson(t: DemoTodo): Json {
+  return {
+    id: t.id, businessId: t.businessId, procInstId: t.procInstId, approveStatus: t.approveStatus,
+    approveStatusText: t.approveStatus === 1 ? '审批中' : t.approveStatus === 2 ? '已驳回' : '已同意',
+    orderType: t.orderType, orderTypeText: t.orderTypeText, title: t.title, orderData: t.orderData, createBy: t.createBy,
+    createUserText: t.createUserText, createTime: t.createTime, approveInfo: { processInstanceId: t.procInstId, taskId: t.taskId },
+  };
+}
+
+function documentJson(d: DemoDocument): Json {
+  return {
+    id: d.id, businessId: d.businessId, procInstId: d.procInstId, approveStatus: d.approveStatus, orderType: d.orderType,
+    orderTypeText: d.orderTypeText, title: null, createUserText: d.createUserText, createTime: d.createTime,
+    orderData: { orderNo: d.orderNo, summary: d.summary, approveStatus: d.approveStatus, createTime: d.createTime },
+  };
+}
+
+/** The to-do block of the home tab: the newest pending approvals. */
+export function homeTodoBlock(ctx: DemoContext): Json {
+  const pending = todoStoreFor(ctx).todos.filter((t) => !t.handled && t.orderType < 96 && t.orderType !== 72);
+  return {
+    todoCount: pending.length,
+    todoList: pending.slice(0, 3).map((t) => ({
+      businessId: t.businessId, createBy: t.createBy, createTime: t.createTime, createUserText: t.createUserText, id: t.id,
+      orderData: t.orderData, orderType: t.orderType, orderTypeText: t.orderTypeText, subBusinessId: '', title: t.title,
+    })),
+  };
+}
+
+function decide(ctx: DemoContext, req: DemoRequest, agree: boolean) {
+  const taskId = String(field(req, 'taskId') ?? '');
+  const comment = String(field(req, 'comment') ?? '').trim();
+  if (!agree && comment === '') return fail(500, '请填写审批意见');
+  const t = todoStoreFor(ctx).todos.find((x) => x.taskId === taskId && !x.handled);
+  if (!t) return fail(500, '当前待办事项已被处理');
+  t.handled = true;
+  t.approveStatus = agree ? 3 : 2;
+  return ok(null);
+}
+
+export function registerTodo(router: DemoRouter, ctx: DemoContext): void {
+  const pending = () => todoStoreFor(ctx).todos.filter((t) => !t.handled);
+
+  router.get('/app/todo/count', () => {
+    const p = pending();
+    const n = (s: number) => p.filter((t) => t.timeoutStatus === s).length;
+    // The back end sends the first count as text.
+    return ok({ waitHandleCount: String(n(0)), willTimeoutCount: n(1), timeoutCount: n(2) });
+  });
+
+  router.get('/app/todo/pageMy', (req) => {
+    const s = todoStoreFor(ctx);
+    const rows = req.query.get('isHandle') === 'true'
+      ? s.todos.filter((t) => t.handled)
+      : pending().filter((t) => t.timeoutStatus === Number(req.query.get('timeoutStatus') ?? 0));
+    return ok(page(rows.map(todoJson), req.query.get('pageNum'), req.query.get('pageSize')));
+  });
+
+  router.get('/common/workflow/my', (req) => {
+    const orderType = Number(req.query.get('orderType') ?? 0);
+    const status = Number(req.query.get('approveStatus') ?? 0);
+    const rows = todoStoreFor(ctx).mine.filter((d) => (orderType <= 0 || d.orderType === orderType) && (status <= 0 || d.approveStatus === status));
+    return ok(page(rows.map(documentJson), req.query.get('pageNum'), req.query.get('pageSize')));
+  });
+
+  router.get('/common/workflow/my/count', () => ok({ copyMeNum: todoStoreFor(ctx).copies.filter((d) => !d.isRead).length }));
+
+  router.get('/common/workflow/copy/my', (req) => {
+    const unreadOnly = req.query.get('isRead') === 'false';
+    const rows = todoStoreFor(ctx).copies.filter((d) => !unreadOnly || !d.isRead);
+    return ok(page(rows.map(documentJson), req.query.get('pageNum'), req.query.get('pageSize')));
+  });
+
+  router.put('/common/workflow/copy/read/all', () => {
+    for (const d of todoStoreFor(ctx).copies) d.isRead = true;
+    return ok(null);
+  });
+
+  router.put('/common/workflow/copy/read/:procInstId', (req) => {
+    const d = todoStoreFor(ctx).copies.find((x) => x.procInstId === req.params.procInstId);
+    if (!d) return fail(500, '抄送记录不存在');
+    d.isRead = true;
+    return ok(null);
+  });
+
+  router.get('/common/dictData/type/workflow_type', () => ok(WORKFLOW_TYPES.map((t) => ({ ...t }))));
+
+  router.get('/common/workflow/runWorkflowApproveInfo/:orderType/:businessId', (req) => {
+    const t = pending().find((x) => x.businessId === req.params.businessId && String(x.orderType) === req.params.orderType);
+    if (!t) return ok(null);
+    return ok({
+      processInstanceId: t.procInstId,
+      taskId: t.taskId,
+      enableComment: true,
+      executeList: [
+        { type: 'start', stepName: '发起', stepDesc: t.createUserText, status: 3, statusText: '已同意', signature: false, approveList: [], fieldPerm: null },
+        { type: 'approve', stepName: '部门审批', stepDesc: '王建国', status: 1, statusText: '审批中', signature: t.signature, approveList: [], fieldPerm: null },
+      ],
+    });
+  });
+
+  router.put('/common/workflow/approved', (req) => decide(ctx, req, true));
+  router.put('/common/workflow/rejected', (req) => decide(ctx, req, false));
+}

@@ -1,0 +1,249 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { inject } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
+import { baseUrl, closeBrowser, openApp, resetBackend } from './harness';
+
+afterAll(closeBrowser);
+beforeEach(resetBackend);
+
+const API = () => baseUrl() + '/customer/api';
+
+/** A PNG of a QR code holding `text`, made with the code writer's local WebAssembly. */
+async function qrPng(text: string): Promise<Buffer> {
+  const wasm = readFileSync(createRequire(import.meta.url).resolve('zxing-wasm/writer/zxing_writer.wasm'));
+  prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer }, fireImmediately: true });
+  const r = await writeBarcode(text, { format: 'QRCode', scale: 8 });
+  if (!r.image) throw new Error('QR writer: ' + r.error);
+  return Buffer.from(await r.image.arrayBuffer());
+}
+
+interface SignedIn {
+  token: string;
+  user: Record<string, unknown>;
+}
+
+/** Signs in over the API with the demo SMS code and reads the user centre. */
+async function signIn(mobile: string): Promise<SignedIn> {
+  const res = await fetch(API() + '/app/login/sms', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile, smsCode: inject('smsCode'), nationalCode: '+86' }),
+  });
+  const body = (await res.json()) as { code: number; data: { access_token: string } };
+  expect(body.code).toBe(200);
+  const token = body.data.access_token;
+  const center = (await (await fetch(API() + '/app/userCenter/center', { headers: { authorization: token } })).json()) as { data: Record<string, unknown> };
+  return { token, user: center.data };
+}
+
+/** Puts the sign-in and the privacy consent into the preferences before the app starts. */
+function seedSession(s: SignedIn) {
+  return async (ctx: BrowserContext) => {
+    await ctx.addInitScript((seed: { token: string; user: string }) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      localStorage.setItem('token', JSON.stringify(seed.token));
+      localStorage.setItem('user', JSON.stringify(seed.user));
+      localStorage.setItem('privacyAgreementAgreed', 'true');
+      localStorage.setItem('privacyAgreementVersion', '99');
+    }, { token: s.token, user: JSON.stringify(s.user) });
+  };
+}
+
+async function openHome(mobile = '13800000001'): Promise<{ page: Page; context: BrowserContext; pageErrors: Error[] }> {
+  const session = await openApp('/', seedSession(await signIn(mobile)));
+  await session.page.getByTestId('home-tab').waitFor({ timeout: 20000 });
+  await session.page.getByTestId('home-tools-grid').getByTestId('tool-cell').first().waitFor();
+  return session;
+}
+
+const grid = (page: Page) => page.getByTestId('home-tools-grid').getByTestId('tool-cell');
+
+describe('home tab', () => {
+  it('shows the header, the recent and common tools and the asset overview', async () => {
+    const { page, context, pageErrors } = await openHome();
+    await expect(page.getByTestId('home-company-name').textContent()).resolves.toBe('杭州云启科技有限公司');
+    await page.getByTestId('home-unread-dot').waitFor();
+    expect(await page.getByTestId('home-header').textContent()).toContain('扫一扫');
+    expect(await page.getByTestId('home-tools-title').textContent()).toBe('最近使用');
+    expect(await grid(page).count()).toBeLessThanOrEqual(10);
+    await page.getByTestId('home-tools-switch').click();
+    await page.getByText('常用应用').waitFor();
+    expect(await grid(page).count()).toBe(10);
+    expect(await grid(page).last().textContent()).toBe('更多操作');
+
+    const card = page.getByTestId('home-asset-statistics');
+    await card.scrollIntoViewIfNeeded();
+    await expect(card.getByTestId('asset-total').textContent()).resolves.toBe('资产总数：42条');
+    await card.getByText('按金额查看').click();
+    expect(await card.getByTestId('asset-total').textContent()).toMatch(/^资产总金额：¥\d+\.\d\d$/);
+    await card.getByText('按数量查看').click();
+    await card.getByTestId('asset-legend-row').first().click();
+    await page.waitForURL(/\/assetsPage$/);
+    const params = page.getByTestId('placeholder-params');
+    await params.waitFor();
+    // The asset list reads the encoded {status, cn} as its first status filter.
+    expect(await params.textContent()).toMatch(/"homeParam": \{\s*"id": "\d+",\s*"code": "\d+",\s*"name": "[^"]+"/);
+    expect(await params.textContent()).toContain('"orderType": "1004"');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('masks asset values for an employee: no switch to amounts', async () => {
+    const { page, context } = await openHome('13800000002');
+    const card = page.getByTestId('home-asset-statistics');
+    await card.getByTestId('asset-total').waitFor();
+    expect(await card.getByTestId('asset-view-switch').count()).toBe(0);
+    await context.close();
+  });
+
+  it('a tool tap posts the use report and only then opens the mapped route', async () => {
+    const { page, context } = await openHome();
+    const order: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/app/home/toolbox/statistics')) order.push('report ' + (r.postData() ?? ''));
+    });
+    await page.getByTestId('home-tools-switch').click();
+    await page.getByText('常用应用').waitFor();
+    await grid(page).filter({ hasText: '资产盘点' }).click();
+    await page.waitForURL(/\/inventoryPage$/);
+    expect(order).toEqual(['report {"orderType":"1001"}']);
+    // The report made it the most recent tool.
+    await page.goBack();
+    await page.getByTestId('home-tab').waitFor();
+    await page.getByTestId('home-tools-switch').click();
+    await page.getByText('最近使用').waitFor();
+    await expect.poll(() => grid(page).first().textContent()).toBe('资产盘点');
+    await context.close();
+  });
+
+  it('the editor reorders the common tools and saves them; the home grid follows', async () => {
+    const { page, context } = await openHome();
+    await page.getByTestId('home-tools-switch').click();
+    await grid(page).last().click();
+    await page.getByTestId('edit-common-page').waitFor();
+    await page.getByText('全部操作').waitFor();
+    await page.getByTestId('edit-start').click();
+    const tiles = page.getByTestId('edit-common-tools').getByTestId('item-edit');
+    await tiles.first().waitFor();
+    expect(await tiles.count()).toBe(9);
+    const from = await tiles.nth(2).boundingBox();
+    const to = await tiles.nth(0).boundingBox();
+    await page.mouse.move(from!.x + from!.width / 2, from!.y + from!.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(from!.x + 20, from!.y + 10, { steps: 4 });
+    await page.mouse.move(to!.x + to!.width / 2, to!.y + to!.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => tiles.first().textContent()).toBe('领用');
+    const saved = page.waitForRequest((r) => r.url().endsWith('/app/home/toolbox/edit'));
+    await page.getByTestId('edit-confirm').click();
+    const body = JSON.parse((await saved).postData() ?? '[]') as Array<{ sortNum: number; position: number }>;
+    expect(body.map((b) => b.sortNum)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    await page.getByTestId('edit-start').waitFor();
+    await page.getByTestId('edit-back').click();
+    await page.getByTestId('home-tab').waitFor();
+    await expect.poll(() => grid(page).first().textContent()).toBe('领用');
+    await context.close();
+  });
+
+  it('the application centre lists the tool groups and reloads on every tab tap', async () => {
+    const { page, context } = await openHome();
+    let loads = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/app/home/toolbox/workbench')) loads++;
+    });
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('worktable-group').first().waitFor();
+    expect(await page.getByTestId('worktable-group').count()).toBe(6);
+    await page.getByTestId('tab-1').click();
+    await expect.poll(() => loads).toBeGreaterThanOrEqual(2);
+    await context.close();
+  });
+});
+
+describe('scanned codes and the area page', () => {
+  async function openDev() {
+    const session = await openApp('/#/__dev/homeScan', seedSession(await signIn('13800000001')));
+    await session.page.getByTestId('home-dev-page').waitFor({ timeout: 20000 });
+    return session;
+  }
+
+  it('"area:" opens the area page, which pages through its assets', async () => {
+    const { page, context } = await openDev();
+    await page.getByTestId('home-dev-code').locator('input').fill('area:1790000000000003001');
+    await page.getByTestId('home-dev-dispatch').click();
+    await page.getByText('区域资产详情').waitFor();
+    await expect.poll(() => page.getByTestId('area-name').textContent()).toBe('总部大楼1层');
+    expect(await page.getByTestId('area-counts').textContent()).toContain('总资产: 23 条');
+    const rows = page.getByTestId('area-asset-row');
+    await rows.first().waitFor();
+    const list = page.getByTestId('area-asset-list');
+    for (let i = 0; i < 4 && (await rows.count()) < 23; i++) {
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await page.waitForTimeout(400);
+    }
+    expect(await rows.count()).toBe(23);
+    await page.getByText('没有更多').waitFor();
+    await rows.first().click();
+    await page.waitForURL(/\/assetDetails$/);
+    await context.close();
+  });
+
+  it('"包含下级数据" widens the counts and the list to the lower-level areas', async () => {
+    const { page, context } = await openDev();
+    await page.getByTestId('home-dev-code').locator('input').fill('area:1790000000000003002');
+    await page.getByTestId('home-dev-dispatch').click();
+    await expect.poll(() => page.getByTestId('area-counts').textContent()).toContain('总资产: 6 条');
+    await expect.poll(() => page.getByTestId('area-asset-row').count()).toBe(6);
+    await page.getByTestId('area-summary').locator('.adm-checkbox').click();
+    await expect.poll(() => page.getByTestId('area-counts').textContent()).toContain('总资产: 11 条');
+    await expect.poll(() => page.getByTestId('area-asset-row').count()).toBe(10);
+    await context.close();
+  });
+
+  it('scan page: single mode returns the code, continuous mode posts every code', async () => {
+    const { page, context } = await openDev();
+    await page.getByTestId('home-dev-scan-single').click();
+    await page.getByTestId('scan-page').waitFor();
+    await page.getByText('请将二维码置于方框内').waitFor();
+    await page.evaluate(() => window.__scanPageEmit?.(''));
+    await page.evaluate(() => window.__scanPageEmit?.('ZC20260001'));
+    await expect.poll(() => page.getByTestId('home-dev-results').textContent()).toBe('ZC20260001');
+    await expect.poll(() => page.getByTestId('scan-page').count()).toBe(0);
+
+    await page.getByTestId('home-dev-scan-continuous').click();
+    await page.getByTestId('scan-page').waitFor();
+    await page.evaluate(() => {
+      window.__scanPageEmit?.('A01');
+      window.__scanPageEmit?.('A01');
+    });
+    await page.getByTestId('scan-back').click();
+    await expect.poll(() => page.getByTestId('home-dev-results').textContent()).toBe('ZC20260001|(无结果)');
+    expect(await page.getByTestId('home-dev-events').textContent()).toBe('A01|A01');
+    await context.close();
+  });
+
+  it('scan page: a code is decoded from a photo picked from the album', async () => {
+    const { page, context } = await openDev();
+    await page.getByTestId('home-dev-scan-single').click();
+    await page.getByTestId('scan-page').waitFor();
+    await page.getByTestId('scan-album-input').setInputFiles({ name: 'label.png', mimeType: 'image/png', buffer: await qrPng('ZC20260007') });
+    await expect.poll(() => page.getByTestId('home-dev-results').textContent(), { timeout: 15000 }).toBe('ZC20260007');
+    await context.close();
+  });
+
+  it('an unknown code says "不在册"; a known asset code opens its detail', async () => {
+    const { page, context } = await openDev();
+    const input = page.getByTestId('home-dev-code').locator('input');
+    await input.fill('NO-SUCH-CODE');
+    await page.getByTestId('home-dev-dispatch').click();
+    await page.getByText('当前扫码识别资产或耗材不在册').waitFor();
+    await input.fill('ZC20260001');
+    await page.getByTestId('home-dev-dispatch').click();
+    await page.waitForURL(/\/assetDetails$/);
+    await context.close();
+  });
+});

@@ -1,0 +1,241 @@
+import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page, Request } from 'playwright-core';
+import { baseUrl, closeBrowser, openApp, resetBackend } from './harness';
+
+afterAll(closeBrowser);
+beforeEach(resetBackend);
+
+/** Raw localStorage entries, written before the app's first script runs. */
+function seedStorage(entries: Record<string, string>) {
+  return async (ctx: BrowserContext) => {
+    await ctx.addInitScript((e: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+    }, entries);
+  };
+}
+
+/** Signs the admin in over the API and gives the preference entries of a stored sign-in. */
+async function signedInEntries(): Promise<Record<string, string>> {
+  const res = await fetch(baseUrl() + '/customer/api/app/login/sms', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: '13800000001', smsCode: inject('smsCode'), nationalCode: '+86' }),
+  });
+  const body = (await res.json()) as { data: { access_token: string } };
+  return { token: JSON.stringify(body.data.access_token), privacyAgreementAgreed: 'true', privacyAgreementVersion: '2' };
+}
+
+/** The path of the page on top (the address bar shows it after "#"). */
+function currentPath(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0] ?? '');
+}
+
+async function waitForPath(page: Page, path: string, timeout = 25000): Promise<void> {
+  await expect.poll(() => currentPath(page), { timeout }).toBe(path);
+}
+
+async function storage(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+async function emitHost(page: Page, event: Record<string, unknown>): Promise<void> {
+  await page.evaluate((e) => window.__simulatedHost!.notify(e), event);
+}
+
+/** Waits until the shell has subscribed its handler to the host's notifications. */
+async function shellListening(page: Page): Promise<void> {
+  await page.getByTestId('main-tab-shell').waitFor({ timeout: 25000 });
+  await page.waitForFunction(() => window.__simulatedHost!.listenerCount('com.velmora.korvan/notify') >= 2, undefined, { timeout: 10000 });
+}
+
+function apiRequests(page: Page, path: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/customer/api' + path) seen.push(r);
+  });
+  return seen;
+}
+
+describe('splash and consent', () => {
+  it('first start: splash, consent dialog, "同意" stores the consent and opens the login page', async () => {
+    const { page, context, pageErrors } = await openApp('/');
+    await page.getByTestId('splash-page').waitFor();
+    await page.getByTestId('privacy-dialog').waitFor({ timeout: 20000 });
+    await page.getByText('《Quorvane隐私保护政策》').waitFor();
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await waitForPath(page, '/Login');
+    expect(await storage(page, 'privacyAgreementAgreed')).toBe('true');
+    expect(await storage(page, 'privacyAgreementVersion')).toBe('2');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('a consent to an older version brings the dialog again', async () => {
+    const { page, context } = await openApp('/', seedStorage({ privacyAgreementAgreed: 'true', privacyAgreementVersion: '1' }));
+    await page.getByTestId('privacy-dialog').waitFor({ timeout: 20000 });
+    await context.close();
+  });
+
+  it('a failed version request counts as up to date', async () => {
+    const { page, context } = await openApp('/', async (ctx) => {
+      await seedStorage({ privacyAgreementAgreed: 'true', privacyAgreementVersion: '1' })(ctx);
+      await ctx.route('**/common/lastPrivacyAgreement/1', (route) => route.abort());
+    });
+    await waitForPath(page, '/Login');
+    expect(await page.getByTestId('privacy-dialog').count()).toBe(0);
+    await context.close();
+  });
+
+  it('refusing closes the app', async () => {
+    const { page, context } = await openApp('/');
+    await page.getByTestId('privacy-dialog').waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: '不同意' }).click();
+    await page.getByTestId('closed-app-screen').waitFor();
+    expect(await storage(page, 'privacyAgreementAgreed')).toBeNull();
+    await context.close();
+  });
+});
+
+describe('main tab shell', () => {
+  it('a stored token opens the shell, which loads the menus and the user centre', async () => {
+    const entries = await signedInEntries();
+    const { page, context, pageErrors } = await openApp('/', async (ctx) => {
+      await seedStorage(entries)(ctx);
+    });
+    const menus = apiRequests(page, '/app/home/menu');
+    const centre = apiRequests(page, '/app/userCenter/center');
+    await waitForPath(page, '/MainPage');
+    await page.getByTestId('main-tab-shell').waitFor();
+    await expect.poll(() => menus.length, { timeout: 10000 }).toBe(1);
+    await expect.poll(() => centre.length, { timeout: 10000 }).toBe(1);
+    await expect.poll(() => storage(page, 'permission'), { timeout: 10000 }).toContain('asset_add');
+    for (const title of ['首页', '应用中心', '个人']) await page.getByRole('tab', { name: title }).waitFor();
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('asks the user centre once more after a failure, and no third time', async () => {
+    const entries = await signedInEntries();
+    const { page, context } = await openApp('/', async (ctx) => {
+      await seedStorage(entries)(ctx);
+      await ctx.route('**/app/userCenter/center', (route) => route.fulfill({ status: 500, body: '{}' }));
+    });
+    const centre = apiRequests(page, '/app/userCenter/center');
+    await page.getByTestId('main-tab-shell').waitFor({ timeout: 25000 });
+    await expect.poll(() => centre.length, { timeout: 10000 }).toBe(2);
+    await page.waitForTimeout(500);
+    expect(centre.length).toBe(2);
+    await context.close();
+  });
+
+  it('handles infrared scans from the host while it is shown', async () => {
+    const entries = await signedInEntries();
+    const { page, context } = await openApp('/', seedStorage(entries));
+    await shellListening(page);
+    const scanLogin = apiRequests(page, '/app/login/qrCode/scan');
+
+    await emitHost(page, { infrared_scan_result: 'area:B-01' });
+    await waitForPath(page, '/scanAreaCodePage');
+    // While a page covers the shell, scans are ignored.
+    await emitHost(page, { infrared_scan_result: 'login:abc:def' });
+    await page.waitForTimeout(300);
+    expect(scanLogin.length).toBe(0);
+    await page.goBack();
+    await waitForPath(page, '/MainPage');
+    await page.waitForTimeout(300);
+
+    await emitHost(page, { infrared_scan_result: 'login:abc:def' });
+    await waitForPath(page, '/scanLoginPage');
+    expect(scanLogin.map((r) => r.postDataJSON())).toEqual([{ uuid: 'abc' }]);
+    await context.close();
+  });
+
+  it('a scanned asset code plays the beep and opens the asset detail; an unknown one plays beep2 with the hint', async () => {
+    const entries = await signedInEntries();
+    const { page, context } = await openApp('/', async (ctx) => {
+      await seedStorage(entries)(ctx);
+      await ctx.addInitScript(() => {
+        const played: string[] = [];
+        (window as unknown as { __played: string[] }).__played = played;
+        HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+          played.push(new URL(this.src).pathname);
+          return Promise.resolve();
+        };
+      });
+    });
+    await shellListening(page);
+    const played = () => page.evaluate(() => (window as unknown as { __played: string[] }).__played);
+
+    await emitHost(page, { infrared_scan_result: 'NO-SUCH-CODE' });
+    await page.getByText('当前扫码识别资产或耗材不在册').waitFor();
+    expect(await played()).toEqual(['/audio/beep2.wav']);
+
+    await emitHost(page, { infrared_scan_result: 'ZC20260001' });
+    await waitForPath(page, '/assetDetails');
+    expect(await played()).toEqual(['/audio/beep2.wav', '/audio/beep.wav']);
+    await context.close();
+  });
+});
+
+describe('application-wide failures', () => {
+  it('a burst of 401 answers leads to one sign-in page', async () => {
+    const { page, context } = await openApp('/', async (ctx) => {
+      await seedStorage({ token: JSON.stringify('expired-token'), privacyAgreementAgreed: 'true', privacyAgreementVersion: '2' })(ctx);
+      await ctx.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { __paths: string[] }).__paths = seen;
+        window.addEventListener('hashchange', () => seen.push(location.hash));
+      });
+    });
+    await waitForPath(page, '/Login');
+    await page.waitForTimeout(500);
+    const logins = await page.evaluate(() => (window as unknown as { __paths: string[] }).__paths.filter((h) => h.startsWith('#/Login')));
+    expect(logins.length).toBeLessThanOrEqual(1);
+    expect(await page.getByTestId('login-page').count()).toBe(1);
+    // The expired token is gone (the login page may leave an empty one).
+    expect([null, '""']).toContain(await storage(page, 'token'));
+    await context.close();
+  });
+
+  it('business code 20150 shows the hint and then opens the password page with type 1', async () => {
+    const entries = await signedInEntries();
+    const { page, context } = await openApp('/', async (ctx) => {
+      await seedStorage(entries)(ctx);
+      await ctx.route('**/app/home/menu', (route) =>
+        route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 20150, message: '密码等级过低', data: null }) }),
+      );
+    });
+    await page.getByTestId('hint-dialog').waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: '好的' }).click();
+    await waitForPath(page, '/modifyPasswordPage');
+    await context.close();
+  });
+});
+
+describe('pages opened by the host', () => {
+  it('opens the check detail by its page name, with a "#" inside a value kept whole', async () => {
+    const entries = await signedInEntries();
+    const { page, context } = await openApp('/', seedStorage(entries));
+    await page.getByTestId('main-tab-shell').waitFor({ timeout: 25000 });
+    const task = encodeURIComponent(JSON.stringify({ id: 'T1', taskName: '年度盘点' }));
+    const asset = encodeURIComponent(JSON.stringify({ assetId: 'A1' }));
+    await page.evaluate((name) => window.__simulatedHost!.openPage(name), `assetDetail?task=${task}&asset=${asset}&remark=A#1&isRFID=1`);
+    await page.getByTestId('host-page').waitFor();
+    expect(await page.getByTestId('host-page-value-remark').textContent()).toBe('A#1');
+    expect(await page.getByTestId('host-page-value-isfromRFID').textContent()).toBe('true');
+    await waitForPath(page, '/assetDetail');
+    await context.close();
+  });
+});
+
+describe('deep links', () => {
+  it('a link with "data" opens the document detail once the shell shows', async () => {
+    const entries = await signedInEntries();
+    const data = encodeURIComponent(JSON.stringify({ orderType: 1, pageType: 1, docId: 'D9' }));
+    const { page, context } = await openApp('/?data=' + data, seedStorage(entries));
+    await waitForPath(page, '/documentDetail');
+    await context.close();
+  });
+});

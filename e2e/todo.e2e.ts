@@ -1,0 +1,145 @@
+import { afterAll, beforeEach, describe, expect, it, inject } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { baseUrl, closeBrowser, openApp, resetBackend } from './harness';
+
+afterAll(closeBrowser);
+beforeEach(resetBackend);
+
+const API = () => baseUrl() + '/customer/api';
+
+async function signIn(mobile: string): Promise<{ token: string; user: Record<string, unknown> }> {
+  const res = await fetch(API() + '/app/login/sms', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile, smsCode: inject('smsCode'), nationalCode: '+86' }),
+  });
+  const body = (await res.json()) as { code: number; data: { access_token: string } };
+  expect(body.code).toBe(200);
+  const token = body.data.access_token;
+  const center = (await (await fetch(API() + '/app/userCenter/center', { headers: { authorization: token } })).json()) as { data: Record<string, unknown> };
+  return { token, user: center.data };
+}
+
+function seedSession(seed: { token: string; user: Record<string, unknown> }) {
+  return async (ctx: BrowserContext) => {
+    await ctx.addInitScript((s: { token: string; user: string }) => {
+      if (window !== window.top) return;
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      localStorage.setItem('token', JSON.stringify(s.token));
+      localStorage.setItem('user', JSON.stringify(s.user));
+      localStorage.setItem('privacyAgreementAgreed', 'true');
+      localStorage.setItem('privacyAgreementVersion', '99');
+    }, { token: seed.token, user: JSON.stringify(seed.user) });
+  };
+}
+
+async function open(path: string): Promise<{ page: Page; pageErrors: Error[] }> {
+  return openApp(path, seedSession(await signIn('13800000001')));
+}
+
+const tabs = (page: Page) => page.getByRole('tab');
+
+describe('to-do centre', () => {
+  it('shows the pending sub-tabs, approves from a row and pages the other tabs', async () => {
+    const { page, pageErrors } = await open('/#/__dev/todoCards');
+    await page.getByTestId('dev-open-todo').click({ timeout: 20000 });
+    await page.getByTestId('todo-page').waitFor();
+    await expect.poll(() => page.getByRole('tab', { name: '待办事项(10)' }).count()).toBe(1);
+    await expect.poll(() => page.getByRole('tab', { name: '抄送我的(4)' }).count()).toBe(1);
+    expect((await page.getByTestId('todo-pending-tabs').getByRole('tab').allTextContents())).toEqual(['进行中 7', '即将超时 2', '已超时 1']);
+    await expect.poll(() => page.getByTestId('todo-row').count()).toBe(7);
+    // Stock-taking approvals, report tasks and stock-taking tasks have no action bar.
+    expect(await page.getByTestId('todo-row-actions').count()).toBe(4);
+
+    // A quick "驳回" needs a comment; then the row goes and the counts fall.
+    await page.getByTestId('todo-row').first().getByText('驳回').click();
+    await page.getByTestId('workflow-action-page').waitFor();
+    await page.getByTestId('workflow-submit').click();
+    await page.getByText('请填写审批意见').waitFor();
+    await page.getByTestId('workflow-comment').locator('textarea').fill('资产型号不符');
+    await page.getByTestId('workflow-submit').click();
+    await page.getByText('处理成功').waitFor();
+    await expect.poll(() => page.getByRole('tab', { name: '待办事项(9)' }).count()).toBe(1);
+    await expect.poll(() => page.getByTestId('todo-row').count()).toBe(6);
+
+    // The handled tab pages by 20.
+    await page.getByRole('tab', { name: '已处理的' }).click();
+    await expect.poll(() => page.getByTestId('todo-row').count()).toBe(20);
+    await page.getByTestId('list-footer').scrollIntoViewIfNeeded();
+    await expect.poll(() => page.getByTestId('todo-row').count()).toBe(27);
+
+    // The started tab filters by status.
+    await page.getByRole('tab', { name: '我发起的' }).click();
+    await expect.poll(() => page.getByTestId('document-card').count()).toBe(20);
+    await page.getByTestId('todo-status-filter').click();
+    await page.getByRole('option', { name: '已驳回' }).click();
+    await expect.poll(() => page.getByTestId('document-card').count()).toBe(4);
+
+    // The copied tab: only unread, then all read.
+    await page.getByRole('tab', { name: '抄送我的(4)' }).click();
+    await expect.poll(() => page.getByTestId('document-card').count()).toBe(9);
+    await page.getByTestId('todo-only-unread').click();
+    await expect.poll(() => page.getByTestId('document-card').count()).toBe(4);
+    await page.getByTestId('todo-read-all').click();
+    await expect.poll(() => page.getByTestId('document-card').count()).toBe(0);
+    await page.getByTestId('todo-only-unread').click();
+    await expect.poll(() => page.getByRole('tab', { name: '抄送我的(0)' }).count()).toBe(1);
+    expect(tabs(page)).toBeTruthy();
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe('home cards', () => {
+  it('approves a to-do from the card and opens the to-do centre from its more page', async () => {
+    const { page, pageErrors } = await open('/#/__dev/todoCards');
+    const card = page.getByTestId('home-card-todo');
+    // The card shows the three newest pending approvals, then its "more" page.
+    await expect.poll(() => card.getByTestId('home-card-page').count(), { timeout: 20000 }).toBe(3);
+    expect(await card.getByTestId('home-card-more').count()).toBe(1);
+    const firstTodo = card.getByTestId('home-todo-page').first();
+    const before = await firstTodo.textContent();
+    await firstTodo.getByText('同意').click();
+    await page.getByTestId('workflow-action-page').waitFor();
+    await expect.poll(() => page.getByTestId('workflow-submit').isEnabled()).toBe(true);
+    await page.getByTestId('workflow-submit').click();
+    await page.getByText('处理成功').waitFor();
+    await page.getByTestId('todo-dev-page').waitFor();
+    // The decided to-do has left the card.
+    await expect.poll(() => card.getByTestId('home-todo-page').first().textContent(), { timeout: 10000 }).not.toBe(before);
+    await card.getByTestId('home-card-more').click();
+    await page.getByTestId('todo-page').waitFor();
+    await expect.poll(() => page.getByRole('tab', { name: /^待办事项\(\d+\)$/ }).count()).toBe(1);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe('service centre', () => {
+  it('rotates its banners, pages its tabs and opens an article as sanitised rich text', async () => {
+    const { page, pageErrors } = await open('/#/__dev/todoCards');
+    await page.getByTestId('dev-open-service').click({ timeout: 20000 });
+    await page.getByTestId('service-page').waitFor();
+    await expect.poll(() => page.getByTestId('service-card').count()).toBe(20);
+    const dots = page.getByTestId('banner-dots');
+    await dots.waitFor();
+    const selected = () => page.evaluate(() => document.querySelector('[data-testid="banner-carousel"] .adm-swiper-track-inner')?.getAttribute('style') ?? '');
+    const first = await selected();
+    await expect.poll(selected, { timeout: 8000 }).not.toBe(first);
+
+    await page.getByRole('tab', { name: '行业资讯' }).click();
+    await expect.poll(() => page.getByTestId('service-card').count()).toBe(8);
+    await page.getByRole('tab', { name: '解决方案' }).click();
+    await expect.poll(() => page.getByTestId('service-card').count()).toBe(20);
+    await page.getByTestId('service-card').first().click();
+    const frame = page.getByTestId('service-detail-frame');
+    await frame.waitFor();
+    expect(await frame.getAttribute('sandbox')).toBe('');
+    const doc = (await frame.getAttribute('srcdoc')) ?? '';
+    expect(doc).toContain('请去PC端操作');
+    expect(doc).not.toContain('<a ');
+    expect(doc.endsWith(' </body></html>')).toBe(true);
+    // The frame renders its document on its own schedule: wait for the text to appear.
+    await expect.poll(() => page.frameLocator('[data-testid="service-detail-frame"]').getByText('RFID 智能盘点解决方案').count()).toBe(1);
+    expect(pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,257 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { BaseWidgetState } from './base_widget_state';
+import { BaseWidgetFrame } from './base_widget_frame';
+import { usePageState } from './use_page_state';
+import { AppToast, type ToastRequest } from '../utils/app_toast';
+import { StateUtils } from '../utils/state_utils';
+import { BackGuard } from '../widgets/overlay/back_guard';
+import { BusinessFailure, CancelledFailure, NetworkFailure, ServerFailure, TimeoutFailure, UnknownFailure } from '../core/app_failure';
+import { CancelToken } from '../core/cancel_token';
+import { FrameNavigator } from './frame_navigator';
+
+let toasts: string[] = [];
+beforeEach(() => {
+  toasts = [];
+  AppToast.reset();
+  AppToast.presenter = (r: ToastRequest) => void toasts.push(r.text);
+});
+
+class DemoState extends BaseWidgetState {
+  loads = 0;
+  load = () => {
+    this.loads++;
+  };
+}
+
+let states: BaseWidgetState[] = [];
+afterEach(async () => {
+  states.forEach((s) => s.disposed || s.dispose());
+  states = [];
+  FrameNavigator.install(null);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+});
+
+function mountedState(): DemoState {
+  const s = new DemoState();
+  s.initState();
+  states.push(s);
+  return s;
+}
+
+function Page({ state }: { state: DemoState }) {
+  const s = usePageState(() => state);
+  return (
+    <BaseWidgetFrame state={s} appBar={<div>标题</div>}>
+      <div>页面内容</div>
+    </BaseWidgetFrame>
+  );
+}
+
+const dialogs = () => document.querySelectorAll('[data-testid="progress-dialog"]').length;
+
+describe('BaseWidgetState.handleApiError', () => {
+  it.each([
+    ['time-out', new TimeoutFailure('timeout')],
+    ['network', new NetworkFailure('网络连接失败，请检查网络')],
+    ['unknown', new UnknownFailure('boom')],
+  ])('a %s failure before data shows the error view whose "重新加载" retries', (_n, failure) => {
+    const s = mountedState();
+    render(<Page state={s} />);
+    act(() => s.handleApiError(failure, { onRetry: s.load }));
+    expect(screen.getByTestId('base-error-view')).toBeInTheDocument();
+    expect(screen.getByText('网络异常')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('重新加载'));
+    expect(s.loads).toBe(1);
+    expect(screen.getByTestId('base-error-view')).toBeInTheDocument(); // stays until data arrives
+    act(() => s.markDataLoaded());
+    expect(screen.queryByTestId('base-error-view')).toBeNull();
+    expect(toasts).toEqual([]);
+  });
+
+  it('a time-out after data gives the toast only', () => {
+    const s = mountedState();
+    s.markDataLoaded();
+    s.handleApiError(new TimeoutFailure('timeout'), { onRetry: s.load });
+    expect(s.isErrorVisible).toBe(false);
+    expect(toasts).toEqual(['请求超时，建议检查网络连接后重试']);
+  });
+
+  it.each([
+    [new BusinessFailure('资产编码已存在', 500), '资产编码已存在'],
+    [ServerFailure.fromStatusCode(503), '服务器繁忙，请稍后再试'],
+  ])('%s before data gives a toast, never the error view', (failure, text) => {
+    const s = mountedState();
+    s.handleApiError(failure);
+    expect(s.isErrorVisible).toBe(false);
+    expect(toasts).toEqual([text]);
+  });
+
+  it('a cancel only closes the loading dialog', async () => {
+    const s = mountedState();
+    act(() => s.showActivity());
+    await waitFor(() => expect(dialogs()).toBe(1));
+    act(() => s.handleApiError(new CancelledFailure()));
+    await waitFor(() => expect(dialogs()).toBe(0));
+    expect(s.isActivityShown).toBe(false);
+    expect(s.isErrorVisible).toBe(false);
+    expect(toasts).toEqual([]);
+  });
+
+  it('keeps an earlier retry action when a later call gives none', () => {
+    const s = mountedState();
+    s.handleApiError(new NetworkFailure('x'), { onRetry: s.load });
+    s.handleApiError(new NetworkFailure('x'));
+    s.onClickErrorWidger();
+    expect(s.loads).toBe(1);
+  });
+});
+
+describe('overlays', () => {
+  it('markDataLoaded leaves the empty view; the two overlays never show together', () => {
+    const s = mountedState();
+    s.setEmptyWidgetVisible();
+    s.markDataLoaded();
+    expect(s.isEmptyVisible).toBe(true);
+    s.setErrorWidgetVisible(true);
+    expect([s.isErrorVisible, s.isEmptyVisible]).toEqual([true, false]);
+    s.setEmptyWidgetVisible();
+    expect([s.isErrorVisible, s.isEmptyVisible]).toEqual([false, true]);
+  });
+
+  it.each([
+    [{}, '暂无数据', '', 'default_no_data'],
+    [{ showStr: '请前往PC端添加区域' }, '暂无数据', '请前往PC端添加区域', 'default_no_data'],
+    [{ isSearch: true }, '没搜到相关结果', '换个关键词搜索试试', 'default_search_no_data'],
+    [{ isSearch: true, showStr: '忽略' }, '没搜到相关结果', '换个关键词搜索试试', 'default_search_no_data'],
+  ])('setEmptyWidgetVisible(%j)', (opts, title, sub, image) => {
+    const s = mountedState();
+    render(<Page state={s} />);
+    act(() => s.setEmptyWidgetVisible(opts));
+    const view = screen.getByTestId('base-empty-view');
+    expect(view).toHaveTextContent(title);
+    expect(s.emptySubtitle).toBe(sub);
+    expect(view.querySelector('img')!.getAttribute('src')).toContain(image + '.png');
+  });
+});
+
+describe('showDefaultPage', () => {
+  it('shows the search form of the empty view with the hint as its second line', () => {
+    const s = mountedState();
+    s.setErrorWidgetVisible(true);
+    s.showDefaultPage('请前往PC端添加区域');
+    expect([s.isErrorVisible, s.isEmptyVisible]).toEqual([false, true]);
+    expect([s.emptyTitle, s.emptySubtitle, s.emptyImage]).toEqual(['没搜到相关结果', '请前往PC端添加区域', 'assets/images/default_search_no_data.png']);
+    s.setEmpWidgetContent();
+    expect(s.emptyTitle).toBe('暂无数据');
+  });
+});
+
+describe('loading dialog', () => {
+  it('two showActivity calls give one dialog; hideActivity without one does nothing', async () => {
+    const s = mountedState();
+    const pop = vi.fn();
+    FrameNavigator.install({ canPop: () => true, pop, exitApp: vi.fn() });
+    s.hideActivity();
+    act(() => {
+      s.showActivity({ msg: '提交中...' });
+      s.showActivity();
+    });
+    await waitFor(() => expect(dialogs()).toBe(1));
+    expect(screen.getByText('提交中...')).toBeInTheDocument();
+    act(() => s.hideActivity());
+    await waitFor(() => expect(dialogs()).toBe(0));
+    s.hideActivity();
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  it('a back press closes it; a later hideActivity closes nothing else', async () => {
+    const s = mountedState();
+    act(() => s.showActivity());
+    await waitFor(() => expect(dialogs()).toBe(1));
+    act(() => void BackGuard.handleBack());
+    await waitFor(() => expect(dialogs()).toBe(0));
+    expect(s.isActivityShown).toBe(false);
+    s.hideActivity();
+  });
+
+  it('with noTouchDismiss a back press keeps it, and hideActivity closes only the dialog', async () => {
+    const s = mountedState();
+    act(() => s.showActivity({ msg: '数据同步中....', noTouchDismiss: true }));
+    await waitFor(() => expect(dialogs()).toBe(1));
+    expect(BackGuard.handleBack()).toBe(true);
+    expect(dialogs()).toBe(1);
+    act(() => s.hideActivity());
+    await waitFor(() => expect(dialogs()).toBe(0));
+    expect(BackGuard.count).toBe(0);
+  });
+
+  it('showActivity on a page that is not mounted does nothing', () => {
+    const s = new DemoState();
+    s.showActivity();
+    expect(s.isActivityShown).toBe(false);
+  });
+});
+
+describe('lifecycle', () => {
+  it('dispose cancels the token once; a token cancelled already is left alone', () => {
+    const s = mountedState();
+    const token = s.cancelToken;
+    s.dispose();
+    expect(token.isCancelled).toBe(true);
+    const t = mountedState();
+    const own = new CancelToken();
+    own.cancel('mine');
+    t.cancelToken = own;
+    t.dispose();
+    expect(own.reason).toBe('mine');
+  });
+
+  it('unmounting the page disposes its state', async () => {
+    const s = new DemoState();
+    states.push(s);
+    const { unmount } = render(<Page state={s} />);
+    expect(s.mounted).toBe(true);
+    unmount();
+    await act(async () => {});
+    expect(s.disposed).toBe(true);
+  });
+});
+
+describe('StateUtils', () => {
+  it('one dialog for two showLoading calls; hideLoading respects mounted', async () => {
+    const u = new StateUtils();
+    act(() => {
+      u.showLoading(true);
+      u.showLoading(true);
+    });
+    await waitFor(() => expect(dialogs()).toBe(1));
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    u.hideLoading(false);
+    expect(u.isLoadingShown).toBe(true);
+    act(() => u.hideLoading(true));
+    await waitFor(() => expect(dialogs()).toBe(0));
+    u.hideLoading(true);
+  });
+
+  it('showLoading unmounted does nothing; after a back press hideLoading closes nothing', async () => {
+    const u = new StateUtils();
+    u.showLoading(false);
+    expect(u.isLoadingShown).toBe(false);
+    act(() => u.showLoading(true));
+    await waitFor(() => expect(dialogs()).toBe(1));
+    act(() => void BackGuard.handleBack());
+    expect(u.isLoadingShown).toBe(false);
+    await waitFor(() => expect(dialogs()).toBe(0));
+    u.hideLoading(true);
+  });
+
+  it('showBaseToast drops an empty text', () => {
+    const u = new StateUtils();
+    u.showBaseToast('');
+    u.showBaseToast('已保存');
+    expect(toasts).toEqual(['已保存']);
+  });
+});

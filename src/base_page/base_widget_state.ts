@@ -1,0 +1,214 @@
+import { ChangeNotifier } from '../core/change_notifier';
+import { CancelToken } from '../core/cancel_token';
+import { AppFailure, CancelledFailure, NetworkFailure, TimeoutFailure, UnknownFailure } from '../core/app_failure';
+import { showToast } from '../utils/app_toast';
+import { frameLog } from './frame_log';
+import { AppLifecycle, type AppLifecycleState } from './app_lifecycle';
+import { LoadingDialog } from '../widgets/loading_dialog';
+import type { OverlayHandle } from '../widgets/overlay/overlay_entry';
+import { showTransparentDialog } from '../widgets/transparent_dialog';
+import type { ReactNode } from 'react';
+
+export const DEFAULT_EMPTY_IMAGE = 'assets/images/default_no_data.png';
+export const SEARCH_EMPTY_IMAGE = 'assets/images/default_search_no_data.png';
+
+export interface ShowActivityOptions {
+  msg?: string;
+  noTouchDismiss?: boolean;
+}
+
+export interface EmptyOptions {
+  isSearch?: boolean;
+  showStr?: string;
+}
+
+/**
+ * The state every ordinary page stands on: the overlay state of the error and empty views, the
+ * page's cancel token, the loading dialog, toasts and the one rule that turns a failed request
+ * into the error view or a toast. The frame component (`BaseWidgetFrame`) draws it.
+ */
+export class BaseWidgetState extends ChangeNotifier {
+  private _cancelToken: CancelToken | null = null;
+  private _mounted = false;
+  private _activity: OverlayHandle | null = null;
+  private _removeLifecycle: (() => void) | null = null;
+
+  /** The loading dialog of `showActivity` is up. */
+  isActivityShown = false;
+  isErrorVisible = false;
+  isDataLoaded = false;
+  onRetry: (() => void) | null = null;
+  isEmptyVisible = false;
+  emptyTitle = '暂无数据';
+  emptyImage = DEFAULT_EMPTY_IMAGE;
+  emptySubtitle = '';
+
+  /** The token the page passes to its requests; a page may keep its own instead. */
+  get cancelToken(): CancelToken {
+    if (!this._cancelToken) this._cancelToken = new CancelToken();
+    return this._cancelToken;
+  }
+
+  set cancelToken(token: CancelToken) {
+    this._cancelToken = token;
+  }
+
+  /** The page is on screen (between `initState` and `dispose`). */
+  get mounted(): boolean {
+    return this._mounted && !this.disposed;
+  }
+
+  /** Called once when the page is mounted; a page's own version calls this one first. */
+  initState(): void {
+    this.cancelToken = new CancelToken();
+    this._mounted = true;
+    this._removeLifecycle = AppLifecycle.addObserver((s) => this.didChangeAppLifecycleState(s));
+  }
+
+  /** Lifecycle callback of the application (foreground / background); pages may override. */
+  didChangeAppLifecycleState(_state: AppLifecycleState): void {}
+
+  deactivate(): void {
+    frameLog('base_vc deactivate');
+  }
+
+  /** Called once when the page goes away; a page's own version calls this one. */
+  override dispose(): void {
+    frameLog('base_vc dispose');
+    this._removeLifecycle?.();
+    this._removeLifecycle = null;
+    const token = this._cancelToken;
+    if (token && !token.isCancelled) token.cancel();
+    // An open loading dialog belongs to this page; it goes with it.
+    this._activity?.close();
+    this._activity = null;
+    this._mounted = false;
+    super.dispose();
+  }
+
+  /** The screen width in logical pixels. */
+  get screenWidth(): number {
+    return typeof window === 'undefined' ? 0 : window.innerWidth;
+  }
+
+  /** The top inset (status bar height) in logical pixels; a browser window has none. */
+  getTopBarHeight(): number {
+    return 0;
+  }
+
+  /** A modal dialog over a transparent barrier that a tap does not dismiss; completes with its result. */
+  showTransparentDialog<R>(builder: (handle: OverlayHandle<R>) => ReactNode): Promise<R | undefined> {
+    return showTransparentDialog<R>(builder).closed;
+  }
+
+  /** The background of the body. */
+  getBaseViewColor(): string {
+    return '#F5F5F5';
+  }
+
+  private rebuild(change: () => void): void {
+    change();
+    this.notifyListeners();
+  }
+
+  markDataLoaded(): void {
+    this.isDataLoaded = true;
+    if (this.isErrorVisible) this.setErrorWidgetVisible(false);
+  }
+
+  setErrorWidgetVisible(visible: boolean): void {
+    this.rebuild(() => {
+      if (visible) this.isEmptyVisible = false;
+      this.isErrorVisible = visible;
+    });
+  }
+
+  setEmptyWidgetVisible(options: EmptyOptions = {}): void {
+    this.rebuild(() => {
+      this.isErrorVisible = false;
+      this.isEmptyVisible = true;
+      if (options.isSearch === true) {
+        this.emptyTitle = '没搜到相关结果';
+        this.emptySubtitle = '换个关键词搜索试试';
+        this.emptyImage = SEARCH_EMPTY_IMAGE;
+      } else {
+        this.emptyTitle = '暂无数据';
+        this.emptySubtitle = options.showStr ?? '';
+        this.emptyImage = DEFAULT_EMPTY_IMAGE;
+      }
+    });
+  }
+
+  setEmpWidgetContent(): void {
+    this.rebuild(() => {
+      this.emptyTitle = '暂无数据';
+    });
+  }
+
+  /**
+   * The empty view in its search form in place of the body. The caller's hint (such as
+   * "请前往PC端添加…") takes the second line, where the search form's own advice would not fit.
+   */
+  showDefaultPage(hint: string): void {
+    this.rebuild(() => {
+      this.isErrorVisible = false;
+      this.isEmptyVisible = true;
+      this.emptyTitle = '没搜到相关结果';
+      this.emptySubtitle = hint || '换个关键词搜索试试';
+      this.emptyImage = SEARCH_EMPTY_IMAGE;
+    });
+  }
+
+  /** Opens the modal loading dialog; does nothing while one is up or the page is gone. */
+  showActivity(options: ShowActivityOptions = {}): void {
+    const { msg = '加载中...', noTouchDismiss = false } = options;
+    if (!this.mounted || this.isActivityShown) return;
+    this.isActivityShown = true;
+    try {
+      const handle = LoadingDialog.open(msg, {
+        onBackPress: () => {
+          // A dialog that must not be dismissed stays; only its own `hideActivity` closes it.
+          if (noTouchDismiss) return false;
+          this.isActivityShown = false;
+          this._activity = null;
+          return true;
+        },
+      });
+      this._activity = handle;
+    } catch (e) {
+      frameLog('showActivity failed: ' + String(e));
+    }
+  }
+
+  /** Closes the loading dialog of `showActivity` through its own handle; never pops a page. */
+  hideActivity(): void {
+    if (!this.mounted || !this.isActivityShown) return;
+    this.isActivityShown = false;
+    const handle = this._activity;
+    this._activity = null;
+    handle?.close();
+  }
+
+  /** A toast of the value when it is a text. */
+  showBaseToast(value: unknown): void {
+    if (typeof value === 'string') showToast(value);
+  }
+
+  /** The failure rule: ignore a cancel, the error view before data for retryable failures, else a toast. */
+  handleApiError(failure: AppFailure, options: { onRetry?: () => void } = {}): void {
+    this.hideActivity();
+    if (failure instanceof CancelledFailure) return;
+    const retryable = failure instanceof TimeoutFailure || failure instanceof NetworkFailure || failure instanceof UnknownFailure;
+    if (!this.isDataLoaded && retryable) {
+      if (options.onRetry) this.onRetry = options.onRetry;
+      this.setErrorWidgetVisible(true);
+      return;
+    }
+    this.showBaseToast(failure.userFriendlyMessage);
+  }
+
+  /** A tap on the error view: runs the stored retry action; the view stays until data arrives. */
+  onClickErrorWidger(): void {
+    this.onRetry?.();
+  }
+}

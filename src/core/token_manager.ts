@@ -1,0 +1,106 @@
+import type { AxiosRequestConfig } from 'axios';
+import { AxiosTransport } from './axios_transport';
+import { isJsonObject, wholeNumber } from './http_types';
+import type { SharedPreferences } from '../local_data/shared_preferences';
+import { Log } from '../utils/log';
+import { canSetUserAgent } from './http_client_config';
+
+export const TOKEN_KEY = 'token';
+export const REFRESH_TOKEN_KEY = 'refresh_token';
+export const TOKEN_EXPIRY_KEY = 'token_expiry';
+
+/** Keeps the access and refresh tokens and renews the access token through "/auth/refresh". */
+export class TokenManager {
+  private readonly transport: AxiosTransport;
+  private running: Promise<string | null> | null = null;
+
+  constructor(
+    readonly baseUrl: string,
+    private readonly onRefreshFailed: () => void,
+    private readonly prefs: SharedPreferences,
+    options: { adapter?: AxiosRequestConfig['adapter'] } = {},
+  ) {
+    this.transport = new AxiosTransport({
+      timeout: 10000,
+      headers: canSetUserAgent() ? { 'User-Agent': 'Android' } : {},
+      contentType: 'application/json',
+      adapter: options.adapter,
+    });
+  }
+
+  get accessToken(): string | null {
+    return this.prefs.getString(TOKEN_KEY);
+  }
+
+  get refreshToken(): string | null {
+    return this.prefs.getString(REFRESH_TOKEN_KEY);
+  }
+
+  async saveTokens(accessToken: string, options: { refreshToken?: string | null; expiresIn?: number | null } = {}): Promise<void> {
+    this.prefs.setString(TOKEN_KEY, accessToken);
+    if (options.refreshToken !== undefined && options.refreshToken !== null) this.prefs.setString(REFRESH_TOKEN_KEY, options.refreshToken);
+    if (options.expiresIn !== undefined && options.expiresIn !== null) {
+      this.prefs.setInt(TOKEN_EXPIRY_KEY, Date.now() + options.expiresIn * 1000 - 60000);
+    }
+  }
+
+  async clearTokens(): Promise<void> {
+    this.prefs.remove(TOKEN_KEY);
+    this.prefs.remove(REFRESH_TOKEN_KEY);
+    this.prefs.remove(TOKEN_EXPIRY_KEY);
+  }
+
+  /** The new access token, or null when no renewal was possible. Concurrent callers share one renewal. */
+  refreshAccessToken(): Promise<string | null> {
+    if (this.running) return this.running;
+    const run = this.renew().finally(() => {
+      if (this.running === run) this.running = null;
+    });
+    this.running = run;
+    return run;
+  }
+
+  private async renew(): Promise<string | null> {
+    const refreshToken = this.refreshToken;
+    if (!refreshToken) {
+      this.failed();
+      return null;
+    }
+    try {
+      const res = await this.transport.send({
+        method: 'POST',
+        path: '/auth/refresh',
+        baseUrl: this.baseUrl,
+        headers: {},
+        body: { refreshToken },
+        extra: {},
+      });
+      if (res.status < 200 || res.status > 299) throw new Error(`HTTP ${res.status}`);
+      const body = res.data;
+      if (isJsonObject(body) && wholeNumber(body['code']) === 200) {
+        const data = body['data'];
+        if (data !== undefined && data !== null && !isJsonObject(data)) throw new Error('data is not an object');
+        if (isJsonObject(data) && typeof data['accessToken'] === 'string') {
+          const next = typeof data['refreshToken'] === 'string' ? data['refreshToken'] : null;
+          const expiresIn = wholeNumber(data['expiresIn']);
+          await this.saveTokens(data['accessToken'], { refreshToken: next, expiresIn });
+          return data['accessToken'];
+        }
+      }
+      this.failed();
+      return null;
+    } catch (e) {
+      Log.d('Token refresh failed: ' + String(e), 'TokenManager');
+      this.failed();
+      return null;
+    }
+  }
+
+  private failed(): void {
+    try {
+      this.onRefreshFailed();
+    } catch (e) {
+      Log.e('onRefreshFailed threw: ' + String(e), 'TokenManager');
+    }
+  }
+}

@@ -1,0 +1,52 @@
+import '../home_services_app';
+import { useEffect, useMemo, useState } from 'react';
+import { Button, Input, NavBar } from 'antd-mobile';
+import { EventBus } from '../../utils/event_bus';
+import { ScanResult } from '../../scan_page/scan_result';
+import { HomeScanDispatcher } from '../home_scan_dispatcher';
+import { homeServices } from '../home_services';
+import { AppGlobals } from '../../core/app_globals';
+import { setUpNetwork } from '../../core/network_setup';
+
+// Opened straight from the address, before any sign-in page ran: make sure the shared client exists.
+if (!AppGlobals.hasHttpClient) setUpNetwork();
+
+/**
+ * Developer page: hands a decoded code to the home header's dispatch (as a camera scan would),
+ * and opens the camera scan page in both modes, listing what comes back.
+ */
+export function HomeDevPage() {
+  const [code, setCode] = useState('');
+  const [results, setResults] = useState<string[]>([]);
+  const [events, setEvents] = useState<string[]>([]);
+  const dispatcher = useMemo(() => new HomeScanDispatcher({ showLoading: () => {}, hideLoading: () => {} }), []);
+  useEffect(() => {
+    const owner = {};
+    EventBus.getDefault().register(owner, (e: ScanResult) => setEvents((l) => [...l, e.text]), ScanResult);
+    return () => EventBus.getDefault().unregister(owner);
+  }, []);
+  const openScan = async (continuous: boolean) => {
+    const r = await homeServices().push('/scanPage?isContinuousScan=' + (continuous ? 1 : 0));
+    setResults((l) => [...l, r === undefined ? '(无结果)' : String(r)]);
+  };
+  return (
+    <div data-testid="home-dev-page">
+      <NavBar back={null}>扫码测试</NavBar>
+      <div style={{ padding: 16, display: 'grid', gap: 12 }}>
+        <Input data-testid="home-dev-code" placeholder="扫描结果" value={code} onChange={setCode} />
+        <Button color="primary" data-testid="home-dev-dispatch" onClick={() => void dispatcher.pushPageWithMap(code)}>
+          按首页扫码处理
+        </Button>
+        <Button data-testid="home-dev-scan-single" onClick={() => void openScan(false)}>
+          单次扫码
+        </Button>
+        <Button data-testid="home-dev-scan-continuous" onClick={() => void openScan(true)}>
+          连续扫码
+        </Button>
+        <div data-testid="home-dev-results">{results.join('|')}</div>
+        <div data-testid="home-dev-events">{events.join('|')}</div>
+      </div>
+    </div>
+  );
+}
+

@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import { EditCommonOperationState } from './edit_common_operation_state';
+import { FakeHomeServices, businessFail, flush, networkFail, okEnvelope } from '../testing/fake_home_services';
+
+const tool = (orderType: string, position = 1, showName = '') => ({ id: 'id' + orderType, toolboxName: '工具' + orderType, showName, orderType, position });
+
+async function loaded(groups: unknown[]) {
+  const s = new FakeHomeServices();
+  s.on('/app/home/toolbox/list/v2', okEnvelope(groups));
+  const state = new EditCommonOperationState(s);
+  state.initState();
+  await state.getDataToolsList();
+  return { s, state, p: state.toolsProvider };
+}
+
+describe('EditCommonOperationState', () => {
+  it('eleven tools of position 2: the first nine in group order become common tools', async () => {
+    const groups = [
+      { groupName: 'A', toolboxGroupItemDtoList: ['1', '2', '3', '4', '5', '6'].map((c) => tool(c, 2)) },
+      { groupName: 'B', toolboxGroupItemDtoList: [tool('7', 1), ...['8', '9', '10', '11', '12'].map((c) => tool(c, 2))] },
+    ];
+    const { p, state } = await loaded(groups);
+    expect(p.commonTools.map((t) => t.orderType)).toEqual(['1', '2', '3', '4', '5', '6', '8', '9', '10']);
+    expect(p.toolGroups).toHaveLength(2);
+    expect(state.isDataLoaded).toBe(true);
+  });
+
+  it('adds tools up to nine, then explains the limit, also for a tool that is already common', async () => {
+    const { s, state, p } = await loaded([{ groupName: 'A', toolboxGroupItemDtoList: Array.from({ length: 10 }, (_, i) => tool(String(i))) }]);
+    state.onTapEdit();
+    const all = p.toolGroups[0]!.toolboxGroupItemDtoList!;
+    state.addTool(all[0]!);
+    state.addTool(all[0]!);
+    expect(p.commonTools).toHaveLength(1);
+    expect(p.hasCommonOrderType('0')).toBe(true);
+    for (let i = 1; i < 9; i++) state.addTool(all[i]!);
+    expect(p.commonTools).toHaveLength(9);
+    state.addTool(all[9]!);
+    state.addTool(all[0]!);
+    expect(p.commonTools).toHaveLength(9);
+    expect(s.alerts).toEqual(['首页常用操作最多支持9个|请移除一个后再添加新的|我知道了', '首页常用操作最多支持9个|请移除一个后再添加新的|我知道了']);
+  });
+
+  it('moving the third tool first and confirming sends the new order with sortNum from 1', async () => {
+    const { s, state, p } = await loaded([{ groupName: 'A', toolboxGroupItemDtoList: [tool('a', 2), tool('b', 2), tool('c', 2)] }]);
+    state.onTapEdit();
+    state.moveTool(2, 0);
+    await state.getEditComplete();
+    const save = s.requests.find((r) => r.path === '/app/home/toolbox/edit')!;
+    expect(save.method).toBe('POST');
+    expect(save.params).toEqual([
+      { id: 'idc', position: 2, sortNum: 1 },
+      { id: 'ida', position: 2, sortNum: 2 },
+      { id: 'idb', position: 2, sortNum: 3 },
+    ]);
+    expect(state.isEditing).toBe(false);
+    expect(p.isEdit).toBe(false);
+    expect(s.tracked.map((t) => t.code)).toEqual(['066', '066_001_001']);
+  });
+
+  it('removing all tools sends an empty array', async () => {
+    const { s, state, p } = await loaded([{ groupName: 'A', toolboxGroupItemDtoList: [tool('a', 2), tool('b', 2)] }]);
+    state.onTapEdit();
+    for (const t of [...p.commonTools]) state.removeTool(t);
+    await state.getEditComplete();
+    expect(s.requests.at(-1)!.params).toEqual([]);
+  });
+
+  it('a failed save toasts and stays in edit mode with the edited list', async () => {
+    const { s, state, p } = await loaded([{ groupName: 'A', toolboxGroupItemDtoList: [tool('a', 2), tool('b', 2)] }]);
+    s.on('/app/home/toolbox/edit', businessFail(400, '保存失败'));
+    state.onTapEdit();
+    state.moveTool(1, 0);
+    await state.getEditComplete();
+    expect(s.toasts).toEqual(['保存失败']);
+    expect(state.isEditing).toBe(true);
+    expect(p.commonTools.map((t) => t.orderType)).toEqual(['b', 'a']);
+  });
+
+  it('"确定" is inert while its save runs', async () => {
+    const { s, state } = await loaded([{ groupName: 'A', toolboxGroupItemDtoList: [tool('a', 2)] }]);
+    let answer!: () => void;
+    s.on('/app/home/toolbox/edit', () => new Promise((r) => (answer = () => r(okEnvelope(null)))));
+    state.onTapEdit();
+    const first = state.getEditComplete();
+    await state.getEditComplete();
+    answer();
+    await first;
+    expect(s.requests.filter((r) => r.path === '/app/home/toolbox/edit')).toHaveLength(1);
+  });
+
+  it('the close image leaves edit mode without sending, keeping the edits on screen', async () => {
+    const { s, state, p } = await loaded([{ groupName: 'A', toolboxGroupItemDtoList: [tool('a', 2), tool('b', 2)] }]);
+    state.onTapEdit();
+    state.moveTool(1, 0);
+    state.onTapClose();
+    expect(state.isEditing).toBe(false);
+    expect(p.commonTools.map((t) => t.orderType)).toEqual(['b', 'a']);
+    expect(s.requests.map((r) => r.path)).toEqual(['/app/home/toolbox/list/v2']);
+  });
+
+  it('outside edit mode a group tool opens its page', async () => {
+    const { s, state, p } = await loaded([{ groupName: 'A', toolboxGroupItemDtoList: [tool('1004')] }]);
+    state.openTool(p.toolGroups[0]!.toolboxGroupItemDtoList![0]!);
+    await flush(10);
+    expect(s.pushes).toEqual(['/assetsPage?orderType=1004']);
+  });
+
+  it('a failed first load shows the error view whose retry loads again', async () => {
+    const s = new FakeHomeServices();
+    s.on('/app/home/toolbox/list/v2', networkFail());
+    const state = new EditCommonOperationState(s);
+    state.initState();
+    await state.getDataToolsList();
+    expect(state.isErrorVisible).toBe(true);
+    s.on('/app/home/toolbox/list/v2', okEnvelope([]));
+    state.onClickErrorWidger();
+    await flush();
+    expect(state.isErrorVisible).toBe(false);
+  });
+});

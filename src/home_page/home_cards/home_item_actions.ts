@@ -1,0 +1,59 @@
+import { buildRouteString } from '../../router/route_query';
+import type { WorkflowActionType } from '../../todo/approve_info_model';
+import { todoServices } from '../../todo/todo_services';
+import { pushWorkflowActionPage } from '../../todo/workflow_action_page';
+import type { TodoData } from './todo_data_model';
+
+/** How the to-do and warning carousels lay out n items: page width and shift, and the more page. */
+export interface CarouselLayout {
+  pages: number;
+  hasMore: boolean;
+  /** Logical pixels the page is narrower than the view. */
+  narrower: number;
+  shift: number;
+  rightMargin: number;
+}
+
+export function carouselLayout(n: number): CarouselLayout {
+  if (n <= 0) return { pages: 0, hasMore: false, narrower: 0, shift: 0, rightMargin: 0 };
+  if (n === 1) return { pages: 1, hasMore: false, narrower: 24, shift: 1, rightMargin: 0 };
+  return { pages: n + 1, hasMore: true, narrower: 80, shift: -30, rightMargin: 30 };
+}
+
+/** The document route of a to-do of the home card, or null for kinds the card does not open. */
+export function homeTodoRoute(todo: TodoData): string | null {
+  const t = todo.orderType;
+  if (t === null) return null;
+  const id = todo.businessId ?? '';
+  if (t >= 1 && t <= 13) return buildRouteString('/documentDetail', [['docId', id], ['orderType', t]]);
+  if (t >= 31 && t <= 37) return buildRouteString('/ConsDocumentDetailPage', [['docId', id], ['orderType', t]]);
+  return null;
+}
+
+/** A tap on a to-do's upper part: its document; one second after it closes, the card reloads. */
+export async function openHomeTodo(todo: TodoData, onRefresh: () => void): Promise<void> {
+  const route = homeTodoRoute(todo);
+  if (route === null) return;
+  const s = todoServices();
+  await s.push(route);
+  await s.delay(1000);
+  onRefresh();
+}
+
+/** "同意" / "驳回" on the card: the approval page loads the step itself; a sent decision reloads the card. */
+export async function homeQuickAction(todo: TodoData, action: WorkflowActionType, onRefresh: () => void): Promise<void> {
+  const result = await pushWorkflowActionPage({ action, orderType: todo.orderType, businessId: todo.businessId, needSignature: false });
+  if (result === 'success') onRefresh();
+}
+
+/** The to-do centre or the message centre; the card reloads when it closes. */
+export async function openFullPage(isTodo: boolean, onRefresh: () => void): Promise<void> {
+  await todoServices().push(isTodo ? '/todoPage' : buildRouteString('/messagePage', [['messageType', 0]]));
+  onRefresh();
+}
+
+/** The stock-taking task list on tab t, or the consumable orders on tab n. */
+export function openInventoryList(consumable: boolean, index: number): void {
+  const s = todoServices();
+  void s.push(consumable ? buildRouteString('/consumableInventoryPage', [['selectIndex', index]]) : buildRouteString('/inventoryPage', [['type', String(index)]]));
+}

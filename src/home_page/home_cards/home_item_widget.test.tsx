@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { FakeTodoServices, settle } from '../../todo/testing/fake_todo_services';
+import { setTodoServices } from '../../todo/todo_services';
+import { WorkflowActionType } from '../../todo/approve_info_model';
+import { HomeItemType, HomeItemWidget } from './home_item_widget';
+import { carouselLayout } from './home_item_actions';
+
+let s: FakeTodoServices;
+beforeEach(() => setTodoServices((s = new FakeTodoServices())));
+afterEach(() => {
+  cleanup();
+  setTodoServices(null);
+});
+
+const todo = (over: Record<string, unknown>) => ({ businessId: 'b1', orderType: 1, title: '李晓雯发起的领用单', orderData: '申请人：李晓雯/r/n无冒号', ...over });
+
+describe('home to-do card', () => {
+  it.each([
+    [1, { pages: 1, hasMore: false, narrower: 24, shift: 1, rightMargin: 0 }],
+    [2, { pages: 3, hasMore: true, narrower: 80, shift: -30, rightMargin: 30 }],
+  ])('%s to-dos lay out as %j', (n, layout) => {
+    expect(carouselLayout(n)).toEqual(layout);
+  });
+
+  it('shows one page per to-do plus the more page, the summary lines and the fallback title', () => {
+    render(<HomeItemWidget itemType={HomeItemType.todo} data={{ todoCount: 2, todoList: [todo({}), todo({ title: null, createUserText: null, orderTypeText: '借用单' })] }} onRefresh={() => {}} />);
+    expect(screen.getAllByTestId('home-card-page')).toHaveLength(2);
+    expect(screen.getByTestId('home-card-more').textContent).toBe('滑动查看更多');
+    expect(screen.getByText('2条待办')).toBeTruthy();
+    expect(screen.getAllByTestId('home-todo-title').map((e) => e.textContent)).toEqual(['李晓雯发起的领用单', '发起的借用单']);
+    const first = screen.getAllByTestId('home-todo-page')[0]!;
+    expect(within(first).getAllByTestId('todo-summary-label').map((e) => e.textContent)).toEqual(['申请人：']);
+    expect(within(first).getAllByTestId('todo-summary-line').map((e) => e.textContent)).toEqual(['申请人：李晓雯', '无冒号']);
+  });
+
+  it('shows the empty text without to-dos', () => {
+    render(<HomeItemWidget itemType={HomeItemType.todo} data={{}} onRefresh={() => {}} />);
+    expect(screen.getByText('暂无待办事项')).toBeTruthy();
+    expect(screen.getByText('0条待办')).toBeTruthy();
+  });
+
+  it.each([
+    [7, '/documentDetail?docId=b1&orderType=7'],
+    [33, '/ConsDocumentDetailPage?docId=b1&orderType=33'],
+    [20, null],
+  ])('a tap on a to-do of order type %s opens %s and reloads after it closes', async (orderType, route) => {
+    const onRefresh = vi.fn();
+    render(<HomeItemWidget itemType={HomeItemType.todo} data={{ todoList: [todo({ orderType })] }} onRefresh={onRefresh} />);
+    fireEvent.click(screen.getByTestId('home-todo-title'));
+    expect(s.pushed[0] ?? null).toBe(route);
+    if (route) {
+      s.closers[0]!();
+      await settle();
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('"同意" opens the approval page; only a sent decision reloads the block', async () => {
+    const onRefresh = vi.fn();
+    render(<HomeItemWidget itemType={HomeItemType.todo} data={{ todoList: [todo({ orderType: 3 })] }} onRefresh={onRefresh} />);
+    fireEvent.click(screen.getByText('同意'));
+    expect(s.pages[0]).toEqual({ name: 'WorkflowActionPage', args: { action: WorkflowActionType.agree, orderType: 3, businessId: 'b1', needSignature: false } });
+    await act(async () => {
+      s.closers[0]!(undefined);
+      await settle();
+    });
+    expect(onRefresh).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('驳回'));
+    await act(async () => {
+      s.closers[1]!('success');
+      await settle();
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('the title row opens the to-do centre and reloads when it closes', async () => {
+    const onRefresh = vi.fn();
+    render(<HomeItemWidget itemType={HomeItemType.todo} data={{}} onRefresh={onRefresh} />);
+    fireEvent.click(screen.getByTestId('home-card-title'));
+    expect(s.pushed).toEqual(['/todoPage']);
+    s.closers[0]!();
+    await settle();
+    expect(onRefresh).toHaveBeenCalled();
+  });
+});
+
+describe('home warning card', () => {
+  it('draws warnings pink and reminders grey, with 0 new messages when count is absent', () => {
+    render(<HomeItemWidget itemType={HomeItemType.warning} data={{ msgList: [{ id: '1', businessType: 5, subject: '预警' }, { id: '2', businessType: 4 }, { id: '3' }] }} onRefresh={() => {}} />);
+    expect(screen.getAllByTestId('home-warning-page').map((e) => e.getAttribute('data-kind'))).toEqual(['warning', 'reminder', 'reminder']);
+    expect(screen.getByText('0条新消息')).toBeTruthy();
+  });
+});
+
+describe('home stock-taking card', () => {
+  it('without consumable stock-taking: a blank switch that does nothing and the task list on type 0', () => {
+    render(<HomeItemWidget itemType={HomeItemType.inventory} data={{ inProgressNum: 2 }} onRefresh={() => {}} />);
+    const sw = screen.getByTestId('inventory-switch');
+    expect(sw.textContent).toBe(' ');
+    fireEvent.click(sw);
+    expect(s.pushed).toEqual([]);
+    fireEvent.click(screen.getByTestId('home-card-title'));
+    expect(s.pushed).toEqual(['/inventoryPage?type=0']);
+    expect(screen.getByTestId('inventory-cell-rejectedNum').textContent).toBe('被驳回0');
+  });
+
+  it('with consumable stock-taking: the switch flips to the consumable page, whose cells open the orders', () => {
+    s.material = true;
+    render(<HomeItemWidget itemType={HomeItemType.inventory} data={{ cancelNum: 1 }} onRefresh={() => {}} />);
+    const sw = screen.getByTestId('inventory-switch');
+    expect(sw.textContent).toBe('耗材');
+    fireEvent.click(sw);
+    expect(sw.textContent).toBe('资产');
+    fireEvent.click(screen.getByTestId('home-card-title'));
+    fireEvent.click(screen.getByTestId('inventory-cell-cancelNum'));
+    expect(s.pushed).toEqual(['/consumableInventoryPage?selectIndex=0', '/consumableInventoryPage?selectIndex=2']);
+  });
+});

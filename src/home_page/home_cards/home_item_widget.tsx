@@ -1,0 +1,271 @@
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { JsonRead, type JsonMap } from '../home_model/json_read';
+import { ImageUtils } from '../../utils/image_utils';
+import { HomePageMsgModel } from '../../message/home_page_msg_model';
+import type { MessageItem } from '../../message/message_item';
+import { MessageCodeRouter } from '../../message/message_code_router';
+import { WorkflowActionType } from '../../todo/approve_info_model';
+import { ONE_LINE, SummaryLinesView } from '../../todo/summary_lines_view';
+import { todoServices } from '../../todo/todo_services';
+import '../../todo/todo_services_app';
+import '../../message/message_services_app';
+import { carouselLayout, homeQuickAction, openFullPage, openHomeTodo, openInventoryList } from './home_item_actions';
+import { TodoDataModel, type TodoData } from './todo_data_model';
+
+export enum HomeItemType {
+  inventory = 0,
+  todo = 1,
+  warning = 2,
+}
+
+export function homeItemTitle(type: HomeItemType): string {
+  return type === HomeItemType.inventory ? '盘点中心' : type === HomeItemType.todo ? '待办中心' : '提醒预警中心';
+}
+
+export interface HomeItemWidgetProps {
+  itemType: HomeItemType;
+  data: JsonMap;
+  onRefresh: () => void;
+}
+
+/** A summary card of the home tab: stock-taking counts, the to-do carousel or the warning carousel. */
+export function HomeItemWidget(props: HomeItemWidgetProps) {
+  if (props.itemType === HomeItemType.inventory) return <InventoryCard data={props.data} />;
+  return <PagedCard {...props} />;
+}
+
+function PagedCard({ itemType, data, onRefresh }: HomeItemWidgetProps) {
+  // A tap and a settled swipe may both ask for the full page; it opens once.
+  const opening = useRef(false);
+  const openFull = () => {
+    if (opening.current) return;
+    opening.current = true;
+    void openFullPage(isTodo, onRefresh).finally(() => (opening.current = false));
+  };
+  const isTodo = itemType === HomeItemType.todo;
+  const items: Array<TodoData | MessageItem> = isTodo ? (TodoDataModel.fromJson(data).todoList ?? []) : (HomePageMsgModel.fromJson(data).msgList ?? []);
+  const count = JsonRead.int(isTodo ? data.todoCount : data.count) ?? 0;
+  return (
+    <div data-testid={isTodo ? 'home-card-todo' : 'home-card-warning'} style={cardStyle}>
+      <div role="button" data-testid="home-card-title" onClick={openFull} style={titleRow}>
+        <span style={titleText}>{homeItemTitle(itemType)}</span>
+        <span style={{ display: 'flex', alignItems: 'center', fontSize: 13, color: '#999999' }}>
+          {count}
+          {isTodo ? '条待办' : '条新消息'}
+          <img src={ImageUtils.assetUrl('assets/images/person_arrow.png')} width={16} height={16} alt="" />
+        </span>
+      </div>
+      <Carousel
+        height={isTodo ? 240 : 100}
+        moreSize={isTodo ? 13 : 10}
+        emptyText={isTodo ? '暂无待办事项' : '暂无预警'}
+        onMore={openFull}
+        pages={items.map((it, i) =>
+          isTodo ? (
+            <TodoPage key={i} todo={it as TodoData} onRefresh={onRefresh} />
+          ) : (
+            <WarningPage key={i} message={it as MessageItem} onRefresh={onRefresh} />
+          ),
+        )}
+      />
+    </div>
+  );
+}
+
+function Carousel({ pages, height, moreSize, emptyText, onMore }: { pages: ReactNode[]; height: number; moreSize: number; emptyText: string; onMore: () => void }) {
+  const view = useRef<HTMLDivElement>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const n = pages.length;
+  const layout = carouselLayout(n);
+  if (n === 0) {
+    return (
+      <div style={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, color: '#999999' }}>{emptyText}</div>
+    );
+  }
+  const pageStyle: CSSProperties = {
+    flex: `0 0 calc(100% - ${layout.narrower}px)`,
+    height: '100%',
+    scrollSnapAlign: 'start',
+    transform: `translateX(${layout.shift}px)`,
+    marginRight: layout.rightMargin,
+    boxSizing: 'border-box',
+    paddingLeft: 12,
+  };
+  const onScroll = () => {
+    if (!layout.hasMore) return;
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const el = view.current;
+      if (!el) return;
+      const children = Array.from(el.children) as HTMLElement[];
+      const last = children[n - 1];
+      const more = children[n];
+      if (!more || !last) return;
+      // Settled on the more page: back to the last item, then the full page.
+      if (el.scrollLeft + el.clientWidth >= el.scrollWidth - 4 && el.scrollLeft > last.offsetLeft - 8) {
+        el.scrollTo({ left: last.offsetLeft - 12, behavior: 'smooth' });
+        onMore();
+      }
+    }, 150);
+  };
+  return (
+    <div
+      ref={view}
+      data-testid="home-card-pages"
+      data-pages={layout.pages}
+      onScroll={onScroll}
+      style={{ height, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', paddingBottom: 12 }}
+    >
+      {pages.map((p, i) => (
+        <div key={i} data-testid="home-card-page" style={pageStyle}>
+          {p}
+        </div>
+      ))}
+      {layout.hasMore ? (
+        <div data-testid="home-card-more" role="button" onClick={onMore} style={{ ...pageStyle, flex: '0 0 40px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: moreSize, color: '#999999', cursor: 'pointer', lineHeight: 1.3 }}>
+          {['滑', '动', '查', '看', '更', '多'].map((c) => (
+            <span key={c}>{c}</span>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function TodoPage({ todo, onRefresh }: { todo: TodoData; onRefresh: () => void }) {
+  const [busy, setBusy] = useState(false);
+  const act = (action: WorkflowActionType) => {
+    if (busy) return;
+    setBusy(true);
+    void homeQuickAction(todo, action, onRefresh).finally(() => setBusy(false));
+  };
+  return (
+    <div data-testid="home-todo-page" style={{ background: '#F7F8FA', borderRadius: 10, height: '100%', display: 'flex', flexDirection: 'column', boxSizing: 'border-box', padding: 12 }}>
+      <div role="button" onClick={() => void openHomeTodo(todo, onRefresh)} style={{ flex: 1, minHeight: 0, overflow: 'hidden', cursor: 'pointer' }}>
+        <div data-testid="home-todo-title" style={{ ...ONE_LINE, fontSize: 14, fontWeight: 600, color: '#262626' }}>{todo.displayTitle}</div>
+        <SummaryLinesView lines={todo.summarySpans} gap={10} />
+        <div style={{ ...ONE_LINE, fontSize: 14, marginTop: 10 }}>
+          <span style={{ color: '#999999' }}>单据创建时间：</span>
+          <span style={{ color: '#262626' }}>{todo.createTimeText ?? ''}</span>
+        </div>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 10 }}>
+        <button type="button" disabled={busy} onClick={() => act(WorkflowActionType.reject)} style={{ ...pill, border: '1px solid #E5E5E5', color: '#595959' }}>
+          驳回
+        </button>
+        <button type="button" disabled={busy} onClick={() => act(WorkflowActionType.agree)} style={{ ...pill, border: '1px solid rgba(40, 120, 255, 0.5)', color: '#2878FF' }}>
+          同意
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function WarningPage({ message, onRefresh }: { message: MessageItem; onRefresh: () => void }) {
+  const warning = message.businessType === 5;
+  return (
+    <div
+      data-testid="home-warning-page"
+      data-kind={warning ? 'warning' : 'reminder'}
+      role="button"
+      onClick={() => void MessageCodeRouter.openFromHome(message, onRefresh)}
+      style={{ background: warning ? '#FFF8F7' : '#F7F8FA', borderRadius: 10, height: '100%', boxSizing: 'border-box', padding: '10px 12px', cursor: 'pointer', overflow: 'hidden' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <KindIcon warning={warning} />
+        <span style={{ ...ONE_LINE, flex: 1, fontSize: 13, color: '#262626' }}>{message.subject ?? ''}</span>
+        <span style={{ fontSize: 11, color: '#999999', flexShrink: 0 }}>{message.dateContent()}</span>
+      </div>
+      {message.content ? (
+        <div style={{ marginTop: 6, fontSize: 13, color: '#999999', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          {message.content}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The small badge of a warning ("警") or a reminder ("提"). */
+function KindIcon({ warning }: { warning: boolean }) {
+  return (
+    <span
+      aria-hidden
+      style={{ width: 16, height: 16, borderRadius: 4, background: warning ? '#FF4D4F' : '#2878FF', color: '#FFFFFF', fontSize: 10, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+    >
+      {warning ? '警' : '提'}
+    </span>
+  );
+}
+
+const ASSET_CELLS = [
+  { name: '进行中', key: 'inProgressNum' },
+  { name: '被驳回', key: 'rejectedNum' },
+  { name: '审核中', key: 'pendApprovalNum' },
+  { name: '已完成', key: 'completedNum' },
+];
+const CONSUMABLE_CELLS = [
+  { name: '进行中', key: 'progressNum' },
+  { name: '已完成', key: 'finishNum' },
+  { name: '取消', key: 'cancelNum' },
+];
+
+function InventoryCard({ data }: { data: JsonMap }) {
+  const material = todoServices().enableMaterialInventory();
+  const [pageIndex, setPageIndex] = useState(0);
+  const view = useRef<HTMLDivElement>(null);
+  const goTo = (i: number) => {
+    const el = view.current;
+    if (el && typeof el.scrollTo === 'function') el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
+    setPageIndex(i);
+  };
+  const cells = (list: typeof ASSET_CELLS) => (
+    <div style={{ flex: '0 0 100%', display: 'flex', scrollSnapAlign: 'start' }}>
+      {list.map((c, i) => (
+        <div key={c.key} role="button" data-testid={'inventory-cell-' + c.key} onClick={() => openInventoryList(pageIndex === 1, i)} style={{ flex: 1, textAlign: 'center', cursor: 'pointer' }}>
+          <div style={{ fontSize: 13, color: '#999999' }}>{c.name}</div>
+          <div style={{ fontSize: 18, fontWeight: 600, color: '#262626' }}>{JsonRead.int(data[c.key]) ?? 0}</div>
+        </div>
+      ))}
+    </div>
+  );
+  return (
+    <div data-testid="home-card-inventory" style={cardStyle}>
+      <div role="button" data-testid="home-card-title" onClick={() => openInventoryList(material && pageIndex === 1, 0)} style={titleRow}>
+        <span style={titleText}>盘点中心</span>
+        <span
+          role="button"
+          data-testid="inventory-switch"
+          onClick={(e) => {
+            e.stopPropagation();
+            if (material) goTo(pageIndex === 0 ? 1 : 0);
+          }}
+          style={{ display: 'flex', alignItems: 'center', fontSize: 13, color: '#999999', cursor: 'pointer' }}
+        >
+          {material ? (pageIndex === 0 ? '耗材' : '资产') : ' '}
+          {material ? (
+            <img src={ImageUtils.assetUrl('assets/images/icon_home_tools_check.png')} width={36} height={36} alt="" />
+          ) : (
+            <img src={ImageUtils.assetUrl('assets/images/person_arrow.png')} width={16} height={16} alt="" />
+          )}
+        </span>
+      </div>
+      <div
+        ref={view}
+        data-testid="inventory-pages"
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          if (el.clientWidth > 0) setPageIndex(Math.round(el.scrollLeft / el.clientWidth));
+        }}
+        style={{ height: 50, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', paddingBottom: 12 }}
+      >
+        {cells(ASSET_CELLS)}
+        {cells(CONSUMABLE_CELLS)}
+      </div>
+    </div>
+  );
+}
+
+const cardStyle: CSSProperties = { margin: '0 12px', background: '#FFFFFF', borderRadius: 12 };
+const titleRow: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 12px 10px 15px', cursor: 'pointer', minHeight: 24 };
+const titleText: CSSProperties = { fontSize: 16, fontWeight: 600, color: '#262626' };
+const pill: CSSProperties = { width: 65, height: 32, borderRadius: 15, background: '#FFFFFF', fontSize: 14, cursor: 'pointer' };

@@ -1,0 +1,141 @@
+import './home_services_app';
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import { usePageState } from '../base_page/use_page_state';
+import { useNotifier } from '../core/use_notifier';
+import { useRouteAware } from '../router/page_context';
+import { ImageUtils } from '../utils/image_utils';
+import { HomeTabState } from './home_tab_state';
+import { mainGlobalKey } from '../widgets/qp_tab_bar_state';
+import { homeServices } from './home_services';
+import { HomeTopBar } from './home_widget/home_top_bar';
+import { HomeHeaderWidget } from './home_widget/home_header_widget';
+import { HomeToolsWidget } from './home_widget/home_tools_widget';
+import { HomeItemType, HomeItemWidget } from './home_cards/home_item_widget';
+import { HomeAssetStatistics } from './home_widget/home_asset_statistics';
+import type { HomeHeaderProvider } from './home_provider/home_header_provider';
+import type { HomeToolsProvider } from './home_provider/home_tools_provider';
+
+function HeaderImage({ provider }: { provider: HomeHeaderProvider }) {
+  useNotifier(provider);
+  return (
+    <div
+      data-testid="home-header-image"
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: '100%',
+        height: 220,
+        opacity: provider.opacityProgress,
+        background: 'linear-gradient(180deg, #2878FF 0%, #4B8FFF 70%, rgba(75,143,255,0) 100%)',
+        pointerEvents: 'none',
+      }}
+    >
+      <img
+        src={ImageUtils.assetUrl('assets/images/main_top_bg.png')}
+        alt=""
+        style={{ width: '100%', display: 'block' }}
+        onError={(e) => {
+          (e.currentTarget as HTMLImageElement).style.display = 'none';
+        }}
+      />
+    </div>
+  );
+}
+
+function ToolCard({ state, provider }: { state: HomeTabState; provider: HomeToolsProvider }) {
+  useNotifier(provider);
+  return (
+    <div style={{ margin: '12px 12px 0', background: '#FFFFFF', borderRadius: 12, overflow: 'hidden' }}>
+      <HomeToolsWidget
+        tools={provider.isNearUse ? provider.nearUseToolsList : provider.toolsList}
+        isNearUse={provider.isNearUse}
+        onSwitchTap={() => state.onSwitchTools()}
+        onEditClosed={(m) => state.onEditClosed(m)}
+      />
+    </div>
+  );
+}
+
+const gap: CSSProperties = { height: 10, flexShrink: 0 };
+
+/** The home tab ("首页") of the main tab shell. */
+export function HomeTabPage() {
+  const state = usePageState(() => new HomeTabState());
+  const firstFrame = useRef(false);
+  // The tab's route is the tab shell's: "covered" means any page pushed over the shell.
+  useRouteAware({ didPushNext: () => state.didPushNext(), didPopNext: () => state.didPopNext() });
+  useEffect(() => {
+    // The tab shell reloads the tab through this key on every tap of "首页".
+    mainGlobalKey.current = state;
+    return () => {
+      if (mainGlobalKey.current === state) mainGlobalKey.current = null;
+    };
+  }, [state]);
+  useEffect(() => {
+    if (firstFrame.current) return;
+    firstFrame.current = true;
+    const id = requestAnimationFrame(() => state.onFirstFrame());
+    return () => cancelAnimationFrame(id);
+  }, [state]);
+  const companyName = homeServices().currentUser()?.companyName ?? '';
+  return (
+    <div data-testid="home-tab" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5', overflow: 'hidden' }}>
+      <HeaderImage provider={state.homeHeaderProvider} />
+      <HomeTopBar
+        headerProvider={state.homeHeaderProvider}
+        companyName={companyName}
+        unreadMessageCount={state.unreadMessageCount}
+        onMessagePageClosed={() => void state.requestMessageUnreadCount()}
+      />
+      <div
+        data-testid="home-body"
+        onScroll={(e) => state.onScroll((e.currentTarget as HTMLDivElement).scrollTop)}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', WebkitOverflowScrolling: 'touch' } as CSSProperties}
+      >
+        <PullToRefresh
+          onRefresh={async () => {
+            state.refreshData();
+          }}
+          pullingText={<Ball />}
+          canReleaseText={<Ball />}
+          refreshingText={<Ball />}
+          completeText={<Ball />}
+        >
+          <HomeHeaderWidget />
+          <ToolCard state={state} provider={state.homeToolsProvider} />
+          <div style={gap} />
+          {Object.keys(state.inventoryData).length > 0 ? (
+            <>
+              <HomeItemWidget itemType={HomeItemType.inventory} data={state.inventoryData} onRefresh={() => void state.requestInventoryData()} />
+              <div style={gap} />
+            </>
+          ) : null}
+          <HomeItemWidget itemType={HomeItemType.todo} data={state.todoData} onRefresh={() => void state.requestTodoData()} />
+          <div style={gap} />
+          <HomeItemWidget itemType={HomeItemType.warning} data={state.warningData} onRefresh={() => void state.requestYJMsgData()} />
+          <div style={gap} />
+          <HomeAssetStatistics
+            statisticsList={state.assetStatisticsList}
+            assetTotal={state.assetTotal}
+            assetTotalWorth={state.assetTotalWorth}
+            desensitizationAssetPrice={state.desensitizationAssetPrice}
+          />
+          <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 35px)' }} />
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
+
+/** The white ball-pulse indicator of the pull-to-refresh. */
+function Ball() {
+  return (
+    <span style={{ display: 'inline-flex', gap: 6 }}>
+      {[0, 1, 2].map((i) => (
+        <span key={i} style={{ width: 8, height: 8, borderRadius: 4, background: '#FFFFFF', opacity: 0.6 + i * 0.2 }} />
+      ))}
+    </span>
+  );
+}

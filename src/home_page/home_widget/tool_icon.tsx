@@ -1,0 +1,14 @@
+import { ImageUtils } from '../../utils/image_utils';
+import { CachedNetworkImageExtension } from '../../widgets/cached_network_image_extension';
+
+export const DEFAULT_ACTION_ICON = 'assets/images/icon_default_action.png';
+
+function DefaultIcon({ size }: { size: number }) {
+  return <img src={ImageUtils.assetUrl(DEFAULT_ACTION_ICON)} width={size} height={size} alt="" data-testid="tool-icon-default" style={{ borderRadius: 8, background: '#E8F0FF', display: 'block' }} />;
+}
+
+/** A tool's icon: the stored image, or the default icon when there is none or it fails to load. */
+export function ToolIcon({ icon, size = 36 }: { icon: string | null | undefined; size?: number }) {
+  if (!icon) return <DefaultIcon size={size} />;
+  return <>{CachedNetworkImageExtension.withPrefix(icon, { width: size, height: size, errorWidget: <DefaultIcon size={size} /> })}</>;
+}

@@ -1,0 +1,71 @@
+import type { MethodCall } from './method_call';
+
+/** How a relayed back-end request came back. */
+export type RelayOutcome =
+  | { readonly ok: true; readonly envelope: Record<string, unknown> }
+  | {
+      readonly ok: false;
+      /** The failure's code, or null when it has none. */
+      readonly code: number | null;
+      /** The raw message of the failure. */
+      readonly message: string;
+      /** The text to show the user. */
+      readonly userFriendlyMessage: string;
+    };
+
+export type RelayMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface RelayRequest {
+  readonly method: RelayMethod;
+  readonly url: string;
+  readonly params?: unknown;
+  readonly queryParams?: Record<string, unknown>;
+  readonly showErrorMsg: boolean;
+  /**
+   * Whether the access token may go with the request: only when it is addressed to our own back end.
+   * A request to any other origin goes out without "authorization".
+   */
+  readonly attachToken: boolean;
+}
+
+/** The stock-taking store's answers to the host's scan screen; one operation per host method. */
+export interface InventoryHostHandler {
+  patchRfidCodeConfirmHandler(call: MethodCall): Promise<unknown>;
+  scanCodeConfirmHandler(call: MethodCall): Promise<unknown>;
+  queryAllNotCheckAsset(call: MethodCall): Promise<unknown>;
+  scanPhotoCommitHandler(call: MethodCall): Promise<unknown>;
+  nativeSurplusAddAssetHandler(call: MethodCall): Promise<unknown>;
+  manualCommitHandler(call: MethodCall): Promise<unknown>;
+  checkedAssetEditHandler(call: MethodCall): Promise<unknown>;
+  queryAssetByScan(call: MethodCall): Promise<unknown>;
+  queryAssetByRFID(call: MethodCall): Promise<unknown>;
+  queryAssetInArea(call: MethodCall): Promise<unknown>;
+  queryAssetOutSideArea(call: MethodCall): Promise<unknown>;
+  queryAssetSurplus(call: MethodCall): Promise<unknown>;
+  nativeBatchSurplusAddAssetHandler(call: MethodCall): Promise<unknown>;
+  queryInventoryAssetByScan(call: MethodCall): Promise<unknown>;
+  nativeBatchAssetProfitHandler(call: MethodCall): Promise<unknown>;
+}
+
+/**
+ * What the answers to the host's calls need from the rest of the app. Start-up wires the real
+ * objects in; tests put fakes in. A service left unset makes its host call fail with an error.
+ */
+export interface HostCallServices {
+  /** Sends a request through the shared client (the whole interceptor chain). */
+  sendRequest: ((request: RelayRequest) => Promise<RelayOutcome>) | null;
+  /** The origin of our own back end, e.g. "https://host"; decides where the token may go. */
+  ownOrigin: () => string;
+  /** The back end's site root handed to the host as its default domain. */
+  defaultDomain: () => string;
+  /** The deployment flag handed to the host unchanged. */
+  isSaas: () => boolean;
+  /** RSA-encrypts a text with the back end's public key (Base64). */
+  rsaEncode: ((text: string) => Promise<string>) | null;
+  /** The menu codes of the current user's permissions; throws when none are loaded. */
+  menuCodes: (() => readonly string[]) | null;
+  /** A red toast. */
+  toastError: (text: string) => void;
+  /** The stock-taking store's handler; null until the store is built. */
+  inventory: InventoryHostHandler | null;
+}

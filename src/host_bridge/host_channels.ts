@@ -1,0 +1,13 @@
+/** Names of the message channels shared with the native host. They must match the host exactly. */
+export const HostChannels = {
+  /** Method calls in both directions. */
+  plugin: 'com.velmora.korvan/plugin',
+  /** Notifications pushed by the host. */
+  notify: 'com.velmora.korvan/notify',
+  /** One event per tag read during continuous RFID inventory. */
+  rfidData: 'com.velmra.korvan/rfid/dataStream',
+  /** The signal strength of the tag being located. */
+  rfidLocation: 'com.velmra.korvan/rfid/location/dataStream',
+} as const;
+
+export type HostChannelName = (typeof HostChannels)[keyof typeof HostChannels];

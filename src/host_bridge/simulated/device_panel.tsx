@@ -1,0 +1,222 @@
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Button, Input, Popup, Space, Switch, TextArea } from 'antd-mobile';
+import { useNotifier } from '../../core/use_notifier';
+import type { DeviceProfile } from './simulated_device_settings';
+import { SimulatedChannels, simulatedHost, type SimulatedHost } from './simulated_host';
+
+function Section(props: { title: string; children: ReactNode }): ReactElement {
+  return (
+    <section style={{ padding: '10px 12px', borderBottom: '1px solid #f0f0f0' }}>
+      <div style={{ fontSize: 13, fontWeight: 600, color: '#262626', marginBottom: 8 }}>{props.title}</div>
+      {props.children}
+    </section>
+  );
+}
+
+function Row(props: { children: ReactNode }): ReactElement {
+  return <div style={{ display: 'flex', gap: 8, alignItems: 'center', flexWrap: 'wrap', marginBottom: 6 }}>{props.children}</div>;
+}
+
+function SendField(props: { placeholder: string; initial?: string; action: string; onSend: (text: string) => void }): ReactElement {
+  const [text, setText] = useState(props.initial ?? '');
+  return (
+    <Row>
+      <div style={{ flex: 1, minWidth: 140, border: '1px solid #d9d9d9', borderRadius: 4, padding: '2px 6px' }}>
+        <Input value={text} onChange={setText} placeholder={props.placeholder} clearable aria-label={props.placeholder} />
+      </div>
+      <Button size="mini" color="primary" onClick={() => props.onSend(text.trim())}>
+        {props.action}
+      </Button>
+    </Row>
+  );
+}
+
+const deviceSwitches: readonly [keyof DeviceProfile, string][] = [
+  ['isPda', '手持终端 (PDA)'],
+  ['isCwPda', 'CW 系列终端'],
+  ['wechatInstalled', '已装微信'],
+  ['dingTalkInstalled', '已装钉钉'],
+  ['enterpriseWechatInstalled', '已装企业微信'],
+];
+
+/** The simulated device's controls: settings, and buttons that raise host events by hand. */
+export function DevicePanelBody(props: { host?: SimulatedHost }): ReactElement {
+  const host = useNotifier(props.host ?? simulatedHost);
+  useNotifier(host.device);
+  const reader = useNotifier(host.reader);
+  const profile = host.device.profile;
+  const [pushExtras, setPushExtras] = useState('{"code":"1001","docId":"1"}');
+  const notify = (event: Record<string, unknown>) => host.notify(event);
+
+  return (
+    <div data-testid="device-panel" style={{ fontSize: 13 }}>
+      <Section title="设备">
+        {deviceSwitches.map(([key, label]) => (
+          <Row key={key}>
+            <span style={{ flex: 1 }}>{label}</span>
+            <Switch checked={profile[key]} onChange={(v) => host.device.update({ [key]: v })} aria-label={label} />
+          </Row>
+        ))}
+        <div style={{ color: '#999' }}>红外扫码{host.infraredRegistered ? '已开启' : '未开启'}；小组件计数：{host.inventoryCounts.join(' / ') || '—'}</div>
+      </Section>
+
+      <Section title="红外扫码">
+        <SendField placeholder="扫码内容" action="扫码" onSend={(code) => notify({ infrared_scan_result: code })} />
+        <Space wrap>
+          {['area:B-01', 'login:abc:def', 'ZC0001'].map((code) => (
+            <Button key={code} size="mini" onClick={() => notify({ infrared_scan_result: code })}>
+              {code}
+            </Button>
+          ))}
+        </Space>
+      </Section>
+
+      <Section title="首页小组件">
+        <Space wrap>
+          {['1', '2', '3', '4', '5', '6'].map((n) => (
+            <Button key={n} size="mini" onClick={() => notify({ linkAction: n })}>
+              linkAction {n}
+            </Button>
+          ))}
+          <Button size="mini" onClick={() => notify({ link_to_inventory: '1' })}>
+            盘点入口
+          </Button>
+        </Space>
+      </Section>
+
+      <Section title="RFID 读写器">
+        <div style={{ color: '#999', marginBottom: 6 }}>
+          {reader.connected ? '已连接' : '未连接'}，功率 {reader.power}，{reader.loopRunning ? '盘点中' : '未盘点'}
+          {reader.locatingEpc ? `，寻找 ${reader.locatingEpc}` : ''}；范围内标签 {reader.tagsInField.length} 个
+        </div>
+        <SendField
+          placeholder="EPC"
+          initial="E2000017221101441890"
+          action="读到标签"
+          onSend={(epc) => epc && reader.readTag({ epc, rssi: -55 })}
+        />
+        <SendField
+          placeholder="放入读写范围的 EPC"
+          action="放入范围"
+          onSend={(epc) => {
+            if (!epc || reader.tagsInField.some((t) => t.epc === epc)) return;
+            reader.tagsInField = [...reader.tagsInField, { epc, rssi: -60 }];
+            reader.notifyListeners();
+          }}
+        />
+        <Space wrap>
+          {[-80, -65, -50, -35].map((rssi) => (
+            <Button key={rssi} size="mini" onClick={() => reader.reportSignal(rssi)}>
+              信号 {rssi}
+            </Button>
+          ))}
+          <Button
+            size="mini"
+            onClick={() => {
+              reader.tagsInField = [];
+              reader.notifyListeners();
+            }}
+          >
+            清空范围
+          </Button>
+        </Space>
+      </Section>
+
+      <Section title="通知">
+        <SendField placeholder="打印机名称（空为未连接）" action="打印机" onSend={(name) => notify({ printer: name })} />
+        <Space wrap>
+          <Button size="mini" onClick={() => notify({ taskCountRefresh: '1' })}>
+            打印任务数
+          </Button>
+          <Button size="mini" onClick={() => notify({ event: 'refresh_print_task' })}>
+            刷新打印任务
+          </Button>
+          <Button size="mini" onClick={() => notify({ link_to_rfid: '1' })}>
+            RFID 盘点
+          </Button>
+          <Button size="mini" onClick={() => notify({ link_to_red_scan: '1' })}>
+            红外盘点
+          </Button>
+        </Space>
+        <div style={{ marginTop: 8, border: '1px solid #d9d9d9', borderRadius: 4, padding: '2px 6px' }}>
+          <TextArea value={pushExtras} onChange={setPushExtras} rows={2} aria-label="推送附加数据" />
+        </div>
+        <Row>
+          {(['received', 'opened'] as const).map((type) => (
+            <Button
+              key={type}
+              size="mini"
+              onClick={() => {
+                let extras: unknown = {};
+                try {
+                  extras = JSON.parse(pushExtras);
+                } catch {
+                  extras = {};
+                }
+                host.emit(SimulatedChannels.push, { type, title: '资产管理', content: '您有一条新消息', extras });
+              }}
+            >
+              {type === 'received' ? '收到推送' : '点开推送'}
+            </Button>
+          ))}
+        </Row>
+      </Section>
+
+      <Section title="打开页面">
+        <SendField placeholder="页面名，如 selectArea?areaId=1" action="打开" onSend={(name) => name && host.openPage(name)} />
+      </Section>
+
+      <Section title="最近调用">
+        <div style={{ maxHeight: 160, overflowY: 'auto', fontFamily: 'monospace', fontSize: 11, color: '#595959' }}>
+          {host.callLog.slice(0, 20).map((c, i) => (
+            <div key={c.at + ':' + i}>
+              {c.direction} {c.method} {c.args === undefined ? '' : safeJson(c.args)}
+            </div>
+          ))}
+        </div>
+      </Section>
+      <div style={{ height: 24 }} />
+    </div>
+  );
+}
+
+function safeJson(value: unknown): string {
+  try {
+    const text = JSON.stringify(value);
+    return text.length > 120 ? text.slice(0, 117) + '...' : text;
+  } catch {
+    return String(value);
+  }
+}
+
+/** A small bubble at the screen edge that opens the device panel (developer builds only). */
+export function DevicePanel(): ReactElement {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button
+        type="button"
+        aria-label="模拟设备"
+        onClick={() => setOpen(true)}
+        style={{
+          position: 'fixed', right: 0, bottom: 120, zIndex: 2000, width: 30, height: 30, padding: 0,
+          border: 'none', borderRadius: '15px 0 0 15px', background: 'rgba(40,120,255,0.6)', color: '#fff', fontSize: 10,
+        }}
+      >
+        设备
+      </button>
+      <Popup visible={open} onMaskClick={() => setOpen(false)} bodyStyle={{ maxHeight: '80vh', overflowY: 'auto', borderTopLeftRadius: 8, borderTopRightRadius: 8 }}>
+        <DevicePanelBody />
+      </Popup>
+    </>
+  );
+}
+
+/** Puts the panel into a root of its own at the end of the page. */
+export function mountDevicePanel(): void {
+  const holder = document.createElement('div');
+  holder.setAttribute('data-testid', 'device-panel-root');
+  document.body.append(holder);
+  createRoot(holder).render(<DevicePanel />);
+}

@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RFIDUtils } from '../../utils/rfid_utils';
+import { ShareUtils, SharePlatform } from '../../utils/share_utils';
+import { AppProcess } from '../app_process';
+import { HostBinding } from '../host_binding';
+import { HostCallDispatcher } from '../host_call_dispatcher';
+import { HostChannels } from '../host_channels';
+import { MissingPluginException } from '../host_errors';
+import { NativeEventChannel } from '../native_event_channel';
+import { NativeInteraction } from '../native_interaction';
+import { SimulatedHost, simulatedHost } from './simulated_host';
+
+let host: SimulatedHost;
+const bridge = () => NativeInteraction.shareInstance;
+
+beforeEach(() => {
+  host = new SimulatedHost();
+  HostBinding.use(host);
+});
+
+afterEach(() => {
+  host.reader.shutdown();
+  HostBinding.reset();
+  HostCallDispatcher.shared.reset();
+  vi.useRealTimers();
+});
+
+describe('device answers', () => {
+  it('reports PDA detection from the setting, which survives a new host', async () => {
+    await expect(bridge().callMethod('client_is_pda')).resolves.toEqual({ isPDA: false });
+    host.device.update({ isPda: true, isCwPda: true });
+    await expect(new SimulatedHost().invokeMethod(HostChannels.plugin, 'client_is_pda')).resolves.toEqual({ isPDA: true });
+    await expect(bridge().callMethod('client_is_cw_pda')).resolves.toEqual({ isCWPDA: true });
+  });
+
+  it('answers the start-up calls', async () => {
+    await expect(bridge().callMethod('client_init')).resolves.toEqual({});
+    await expect(bridge().callMethod('client_customer_online_init')).resolves.toBeNull();
+    await expect(bridge().callMethod('refresh_inventory_widget_login')).resolves.toBeNull();
+  });
+
+  it('has no reader on a phone', async () => {
+    await expect(RFIDUtils.connect()).resolves.toBeNull();
+    await expect(RFIDUtils.isConnect()).resolves.toBeNull();
+  });
+
+  it('drives the reader of a PDA', async () => {
+    vi.useFakeTimers();
+    host.device.update({ isPda: true });
+    await expect(RFIDUtils.isConnect()).resolves.toBe(false);
+    await RFIDUtils.connect();
+    await expect(RFIDUtils.isConnect()).resolves.toBe(true);
+    await expect(RFIDUtils.switchPower(30)).resolves.toBe(true);
+    await expect(RFIDUtils.switchPower(99)).resolves.toBe(false);
+    await expect(RFIDUtils.getPower()).resolves.toBe(30);
+
+    host.reader.tagsInField = [{ epc: 'E2001', rssi: -52 }];
+    const tags: unknown[] = [];
+    await RFIDUtils.startLoopInventory((e) => tags.push(e), () => {});
+    await expect(RFIDUtils.isLoopInventoryRunning()).resolves.toBe(true);
+    vi.advanceTimersByTime(2000);
+    await RFIDUtils.stopLoopInventory();
+    vi.advanceTimersByTime(2000);
+    expect(tags).toEqual([{ labelEpcid: 'E2001', rssi: -52 }, { labelEpcid: 'E2001', rssi: -52 }]);
+
+    const signals: number[] = [];
+    await RFIDUtils.startLocation('E2001', (v) => signals.push(v));
+    vi.advanceTimersByTime(900);
+    await RFIDUtils.stopLocation();
+    expect(signals).toHaveLength(3);
+    for (const s of signals) expect(Number.isInteger(s) && s <= -49 && s >= -55).toBe(true);
+    await expect(RFIDUtils.disconnect()).resolves.toBe(true);
+  });
+
+  it('tells which chat apps are installed and carries out a share with the Web Share API', async () => {
+    const share = vi.fn(async () => {});
+    Object.defineProperty(navigator, 'share', { value: share, configurable: true });
+    host.device.update({ dingTalkInstalled: false });
+    await expect(ShareUtils.isInstalled('wechat')).resolves.toBe(true);
+    await expect(ShareUtils.isInstalled('dingtalk')).resolves.toBe(false);
+    await expect(bridge().callMethod('wx_share', { arguments: { type: 1, url: 'https://x.cn/a' } })).resolves.toEqual({
+      result: 'shared',
+      target: '微信',
+    });
+    expect(share).toHaveBeenCalledWith({ title: '微信', url: 'https://x.cn/a' });
+    Reflect.deleteProperty(navigator, 'share');
+  });
+
+  it('copies the link when the browser cannot share', async () => {
+    const writeText = vi.fn(async () => {});
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    await ShareUtils.share(SharePlatform.DINGTALK, 'https://x.cn/b');
+    await vi.waitFor(() => expect(host.lastShare).toEqual({ method: 'dd_share', url: 'https://x.cn/b', outcome: 'copied' }));
+  });
+});
+
+describe('extension point and events', () => {
+  it('adds methods from other areas and removes them again', async () => {
+    const remove = host.registerMethod('wx_login', (args) => ({ code: 'wx-' + String((args as { scope: string }).scope) }));
+    await expect(bridge().callMethod('wx_login', { arguments: { scope: 'snsapi' } })).resolves.toEqual({ code: 'wx-snsapi' });
+    remove();
+    await expect(bridge().callMethod('wx_login')).resolves.toBeNull();
+  });
+
+  it('hands the host a copy of the arguments', async () => {
+    let received: unknown;
+    host.registerMethod('keep', (args) => {
+      received = args;
+      return null;
+    });
+    const args = { list: [1] };
+    await bridge().callMethod('keep', { arguments: args });
+    args.list.push(2);
+    expect(received).toEqual({ list: [1] });
+  });
+
+  it('raises notifications to the app', () => {
+    const seen: unknown[] = [];
+    NativeEventChannel.shareInstance.nativeNotify((v) => seen.push(v));
+    host.notify({ infrared_scan_result: 'area:B-01' });
+    host.emit(HostChannels.notify, { linkAction: '5' });
+    NativeEventChannel.shareInstance.dispose();
+    expect(seen).toEqual([{ infrared_scan_result: 'area:B-01' }, { linkAction: '5' }]);
+  });
+
+  it('holds page opens until the app listens', () => {
+    host.openPage('selectArea?areaId=3');
+    const opened: string[] = [];
+    const sub = bridge().listenPageOpens((name) => opened.push(name));
+    host.openPage('invAsset?type=1');
+    sub.cancel();
+    host.openPage('ignored');
+    expect(opened).toEqual(['selectArea?areaId=3', 'invAsset?type=1']);
+  });
+});
+
+describe('calls into the app', () => {
+  it('fails before the app has installed its handler', async () => {
+    await expect(host.callApp('getURL')).rejects.toBeInstanceOf(MissingPluginException);
+  });
+
+  it('reaches the app through the bridge', async () => {
+    void bridge();
+    HostCallDispatcher.shared.configure({
+      sendRequest: async (r) => ({ ok: true, envelope: { code: 200, message: '', data: { url: r.url, token: r.attachToken } } }),
+    });
+    await expect(host.callApp('api_request', { url: '/app/home/menu' })).resolves.toEqual({
+      code: 200,
+      message: '',
+      data: { url: '/app/home/menu', token: true },
+    });
+    await expect(host.callApp('no_such_method')).resolves.toHaveProperty('error');
+    await expect(host.callApp('getURL')).resolves.toHaveProperty('APP_DEFAULT_DOMAIN', window.location.origin);
+  });
+
+  it('sees a failure inside the app as a host-side error', async () => {
+    void bridge();
+    await expect(host.callApp('permission_name', { permission_name: 'a' })).rejects.toThrow('menu permissions are not loaded');
+  });
+});
+
+describe('ending the app', () => {
+  it('shows the closed-app screen and answers nothing afterwards', async () => {
+    document.body.innerHTML = '<div id="root">app</div>';
+    AppProcess.exit(0);
+    const screen = document.querySelector('[data-testid="closed-app-screen"]');
+    expect(screen?.textContent).toContain('应用已关闭');
+    expect(screen?.getAttribute('data-exit-code')).toBe('0');
+    expect(document.getElementById('root')).toBeNull();
+    expect(host.exitCode).toBe(0);
+    await expect(bridge().callMethod('client_init')).resolves.toBeNull();
+  });
+});
+
+it('is the default host of the browser', () => {
+  HostBinding.reset();
+  expect(HostBinding.transport).toBe(simulatedHost);
+});

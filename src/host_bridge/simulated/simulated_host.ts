@@ -1,0 +1,253 @@
+import { ChangeNotifier } from '../../core/change_notifier';
+import { HostChannels } from '../host_channels';
+import { MissingPluginException, PlatformException } from '../host_errors';
+import type { HostCallHandler, HostSubscription, HostTransport } from '../host_transport';
+import { isHostMap, type HostMap, type MethodCall } from '../method_call';
+import { showClosedAppScreen } from './closed_app_screen';
+import { installDevicePanel } from './device_panel_mount';
+import { SimulatedDeviceSettings } from './simulated_device_settings';
+import { SimulatedRfidReader } from './simulated_rfid_reader';
+import { shareLink } from './simulated_share';
+
+/** Answers one host method; a thrown `PlatformException` reaches the app as the host's error. */
+export type SimulatedMethodHandler = (args: unknown, call: MethodCall) => unknown;
+
+/** Channels of the simulated host beyond the four shared with a real host. */
+export const SimulatedChannels = {
+  /** Push notifications as the push client would hand them over: {type, title, content, extras}. */
+  push: 'simulated/push',
+} as const;
+
+/** One entry of the host's call log (shown on the device panel). */
+export interface HostCallRecord {
+  readonly direction: 'app→host' | 'host→app';
+  readonly method: string;
+  readonly args: unknown;
+  readonly at: number;
+}
+
+interface Listener {
+  onEvent: (event: unknown) => void;
+  onError?: (error: unknown) => void;
+}
+
+const shareMethods: Readonly<Record<string, string>> = {
+  wx_share: '微信',
+  wx_pyq_share: '朋友圈',
+  dd_share: '钉钉',
+  wechat_share: '企业微信',
+};
+
+/** Values cross the channel as copies, as the host's message encoding would carry them. */
+function copy<T>(value: T): T {
+  return value === undefined ? value : structuredClone(value);
+}
+
+/**
+ * The native host as the browser simulates it: answers the methods the app calls, calls into the
+ * app, raises events on the channels and opens pages by name. Other areas add the methods they need
+ * with `registerMethod`.
+ */
+export class SimulatedHost extends ChangeNotifier implements HostTransport {
+  readonly device = new SimulatedDeviceSettings();
+  readonly reader: SimulatedRfidReader;
+
+  /** Whether the app has asked for infrared scan results ("register_infrared_scan"). */
+  infraredRegistered = false;
+  /** The panel counts last sent by the app ("refresh_inventory_count"). */
+  inventoryCounts: string[] = [];
+  /** The last share the host carried out. */
+  lastShare: { method: string; url: string; outcome: string } | null = null;
+  /** Set once the app has ended its process. */
+  exitCode: number | null = null;
+
+  private readonly methods = new Map<string, SimulatedMethodHandler>();
+  private readonly appHandlers = new Map<string, HostCallHandler>();
+  private readonly listeners = new Map<string, Set<Listener>>();
+  private readonly pageOpeners = new Set<(name: string) => void>();
+  private pendingPages: string[] = [];
+  private readonly log: HostCallRecord[] = [];
+
+  constructor() {
+    super();
+    this.reader = new SimulatedRfidReader({
+      tagRead: (event) => this.emit(HostChannels.rfidData, event),
+      signal: (value) => this.emit(HostChannels.rfidLocation, value),
+    });
+    this.installBuiltIns();
+  }
+
+  // ---- extension point -------------------------------------------------------------------------
+
+  /** Adds (or replaces) a host method; returns a function that removes it again. */
+  registerMethod(name: string, handler: SimulatedMethodHandler): () => void {
+    this.methods.set(name, handler);
+    return () => {
+      if (this.methods.get(name) === handler) this.methods.delete(name);
+    };
+  }
+
+  hasMethod(name: string): boolean {
+    return this.methods.has(name);
+  }
+
+  /** Raises an event on a channel (the notify channel, a reader stream, or a simulated channel). */
+  emit(channel: string, event: unknown): void {
+    for (const listener of [...(this.listeners.get(channel) ?? [])]) listener.onEvent(copy(event));
+  }
+
+  /** Raises a stream error on a channel. */
+  emitError(channel: string, error: unknown): void {
+    for (const listener of [...(this.listeners.get(channel) ?? [])]) listener.onError?.(error);
+  }
+
+  /** A notification on the notify channel, e.g. {"infrared_scan_result": "area:B-01"}. */
+  notify(event: HostMap): void {
+    this.emit(HostChannels.notify, event);
+  }
+
+  /** Calls a method of the app as the host does; rejects as the host would see a failure. */
+  async callApp(method: string, args?: unknown): Promise<unknown> {
+    this.record('host→app', method, args);
+    const handler = this.appHandlers.get(HostChannels.plugin);
+    if (!handler) throw new MissingPluginException(method);
+    try {
+      return copy(await handler({ method, arguments: copy(args) }));
+    } catch (error) {
+      if (error instanceof PlatformException) throw error;
+      throw new PlatformException('error', null, error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  /** Asks the app to open one of its pages by name ("assetDetail?task=…"). */
+  openPage(name: string): void {
+    this.record('host→app', 'openPage', name);
+    if (this.pageOpeners.size === 0) {
+      this.pendingPages.push(name);
+      return;
+    }
+    for (const opener of [...this.pageOpeners]) opener(name);
+  }
+
+  /** The latest calls in both directions, newest first. */
+  get callLog(): readonly HostCallRecord[] {
+    return this.log;
+  }
+
+  // ---- HostTransport ---------------------------------------------------------------------------
+
+  async invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> {
+    this.record('app→host', method, args);
+    if (this.exitCode !== null) throw new MissingPluginException(method);
+    const handler = channel === HostChannels.plugin ? this.methods.get(method) : undefined;
+    if (!handler) throw new MissingPluginException(method);
+    const received = copy(args);
+    try {
+      return copy(await handler(received, { method, arguments: received }));
+    } catch (error) {
+      if (error instanceof PlatformException || error instanceof MissingPluginException) throw error;
+      throw new PlatformException('error', null, error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  setMethodCallHandler(channel: string, handler: HostCallHandler | null): void {
+    if (handler) this.appHandlers.set(channel, handler);
+    else this.appHandlers.delete(channel);
+  }
+
+  receiveEvents(channel: string, onEvent: (event: unknown) => void, onError?: (error: unknown) => void): HostSubscription {
+    const listener: Listener = { onEvent, onError };
+    let set = this.listeners.get(channel);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(channel, set);
+    }
+    set.add(listener);
+    return { cancel: () => this.listeners.get(channel)?.delete(listener) };
+  }
+
+  onOpenPage(opener: (pageName: string) => void): HostSubscription {
+    this.pageOpeners.add(opener);
+    const pending = this.pendingPages;
+    this.pendingPages = [];
+    for (const name of pending) opener(name);
+    return { cancel: () => this.pageOpeners.delete(opener) };
+  }
+
+  exitApp(code: number): void {
+    this.exitCode = code;
+    this.reader.shutdown();
+    this.notifyListeners();
+    showClosedAppScreen(code);
+  }
+
+  /** Number of live subscriptions on a channel (tests and the panel). */
+  listenerCount(channel: string): number {
+    return this.listeners.get(channel)?.size ?? 0;
+  }
+
+  // ---- built-in methods ------------------------------------------------------------------------
+
+  private installBuiltIns(): void {
+    const profile = () => this.device.profile;
+    this.registerMethod('client_init', () => ({}));
+    this.registerMethod('client_is_pda', () => ({ isPDA: profile().isPda }));
+    this.registerMethod('client_is_cw_pda', () => ({ isCWPDA: profile().isCwPda }));
+    this.registerMethod('client_customer_online_init', () => null);
+    this.registerMethod('rfid_method', (args) => {
+      if (!profile().isPda) throw new PlatformException('NO_READER', null, 'this device has no RFID reader');
+      return this.reader.handle(args);
+    });
+    this.registerMethod('register_infrared_scan', () => {
+      this.infraredRegistered = true;
+      this.notifyListeners();
+      return null;
+    });
+    this.registerMethod('unregister_infrared_scan', () => {
+      this.infraredRegistered = false;
+      this.notifyListeners();
+      return null;
+    });
+    this.registerMethod('refresh_inventory_widget_login', () => null);
+    this.registerMethod('refresh_inventory_count', (args) => {
+      const list = isHostMap(args) && Array.isArray(args['inventory']) ? args['inventory'] : [];
+      this.inventoryCounts = list.map((v) => String(v));
+      this.notifyListeners();
+      return null;
+    });
+    this.registerMethod('wx_is_installed', () => ({ isWxInstall: profile().wechatInstalled ? 1 : 0 }));
+    this.registerMethod('dd_is_installed', () => ({ isDDInstall: profile().dingTalkInstalled ? 1 : 0 }));
+    this.registerMethod('wechat_is_installed', () => ({ isWWKInstall: profile().enterpriseWechatInstalled ? 1 : 0 }));
+    for (const [method, target] of Object.entries(shareMethods)) {
+      this.registerMethod(method, async (args) => {
+        const url = isHostMap(args) ? String(args['url'] ?? '') : '';
+        const outcome = await shareLink(target, url);
+        this.lastShare = { method, url, outcome };
+        this.notifyListeners();
+        return { result: outcome, target };
+      });
+    }
+  }
+
+  private record(direction: HostCallRecord['direction'], method: string, args: unknown): void {
+    this.log.unshift({ direction, method, args, at: Date.now() });
+    if (this.log.length > 40) this.log.length = 40;
+    this.notifyListeners();
+  }
+}
+
+/** The one simulated host of the browser. */
+export const simulatedHost = new SimulatedHost();
+
+declare global {
+  interface Window {
+    /** The simulated host, for end-to-end tests and the console (developer builds only). */
+    __simulatedHost?: SimulatedHost;
+  }
+}
+
+if (import.meta.env.VITE_DEV_PAGES === '1' && typeof window !== 'undefined') {
+  window.__simulatedHost = simulatedHost;
+  // The device panel comes with the simulated host in developer builds (not in unit tests).
+  if (import.meta.env.MODE !== 'test') installDevicePanel();
+}

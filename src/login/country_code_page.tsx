@@ -1,0 +1,96 @@
+import { useRef, useState } from 'react';
+import { BaseWidgetFrame } from '../base_page/base_widget_frame';
+import { usePageState } from '../base_page/use_page_state';
+import { QPAppBar } from '../common/qp_app_bar';
+import type { RoutePageProps } from '../router/route_def';
+import type { AccountServices } from './account_services';
+import { appAccountServices } from './app_account_services';
+import { CountryCodePageState } from './country_code_page_state';
+
+const INDEX = ['★', ...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split(''), '#'];
+
+/** "/countryCodePage": "区号选择" with search and a side index bar. */
+export function CountryCodePage({ countryName, services }: { countryName: string; services?: AccountServices }) {
+  const [svc] = useState(() => services ?? appAccountServices());
+  const state = usePageState(() => new CountryCodePageState(countryName, svc));
+  const listRef = useRef<HTMLDivElement>(null);
+
+  const jump = (letter: string) => {
+    const list = listRef.current;
+    if (!list) return;
+    if (letter === '★') {
+      list.scrollTop = 0;
+      return;
+    }
+    const head = list.querySelector<HTMLElement>(`[data-section="${letter}"]`);
+    if (head) list.scrollTop = head.offsetTop - list.offsetTop;
+  };
+  const touchJump = (e: React.TouchEvent) => {
+    const t = e.touches[0];
+    if (!t) return;
+    const el = document.elementFromPoint(t.clientX, t.clientY);
+    const letter = el instanceof HTMLElement ? el.dataset['indexLetter'] : undefined;
+    if (letter) jump(letter);
+  };
+
+  return (
+    <BaseWidgetFrame state={state} appBar={<QPAppBar title="区号选择" isBack />} scroll={false} bodyStyle={{ display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <div data-testid="country-code-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ height: 44, display: 'flex', alignItems: 'center', padding: '0 12px', gap: 12, background: '#FFFFFF', flexShrink: 0 }}>
+          <input
+            data-testid="country-search"
+            placeholder="名称"
+            value={state.searchText}
+            onChange={(e) => state.filterElements(e.target.value)}
+            style={{ flex: 1, height: 32, border: 0, outline: 0, borderRadius: 16, background: '#F5F5F5', padding: '0 14px', fontSize: 14 }}
+          />
+          <span role="button" data-testid="country-cancel" onClick={() => state.cancel()} style={{ fontSize: 15, color: '#262626', cursor: 'pointer' }}>
+            取消
+          </span>
+        </div>
+        <div data-testid="country-current" style={{ height: 50, display: 'flex', alignItems: 'center', padding: '0 16px', background: '#FFFFFF', fontSize: 15, color: '#262626', flexShrink: 0, borderTop: '0.5px solid #F0F0F0' }}>
+          {state.currentText}
+        </div>
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <div ref={listRef} data-testid="country-list" style={{ position: 'absolute', inset: 0, overflowY: 'scroll', WebkitOverflowScrolling: 'touch' }}>
+            {state.showList.map((e, i) => (
+              <div key={`${e.code ?? ''}-${i}`}>
+                {e.isShowSuspension && (
+                  <div data-section={e.tagIndex} data-testid="country-section" style={{ height: 40, lineHeight: '40px', padding: '0 16px', background: '#F3F4F5', color: '#999999', fontSize: 14 }}>
+                    {e.tagIndex}
+                  </div>
+                )}
+                <div
+                  role="button"
+                  data-testid="country-row"
+                  data-code={e.code}
+                  onClick={() => state.choose(e)}
+                  style={{ height: 48, display: 'flex', alignItems: 'center', padding: '0 36px 0 16px', borderBottom: '0.5px solid #F0F0F0', fontSize: 15, cursor: 'pointer' }}
+                >
+                  <span style={{ flex: 1, color: '#262626', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{e.name}</span>
+                  <span style={{ color: '#999999' }}>{e.dialCode}</span>
+                </div>
+              </div>
+            ))}
+          </div>
+          <div
+            data-testid="country-index-bar"
+            onTouchStart={touchJump}
+            onTouchMove={touchJump}
+            style={{ position: 'absolute', right: 2, top: 8, bottom: 8, width: 22, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', fontSize: 11, color: '#666666', touchAction: 'none', userSelect: 'none' }}
+          >
+            {INDEX.map((l) => (
+              <span key={l} data-index-letter={l} onClick={() => jump(l)} style={{ padding: '1px 0', cursor: 'pointer' }}>
+                {l}
+              </span>
+            ))}
+          </div>
+        </div>
+      </div>
+    </BaseWidgetFrame>
+  );
+}
+
+export function CountryCodeRoute({ params }: RoutePageProps<{ countryName?: unknown }>) {
+  return <CountryCodePage countryName={typeof params.countryName === 'string' ? params.countryName : 'CN'} />;
+}

@@ -1,0 +1,105 @@
+import { simulatedHost, type SimulatedHost } from '../host_bridge/simulated/simulated_host';
+import { isHostMap } from '../host_bridge/method_call';
+import { openModalDialog } from '../widgets/modal_dialog';
+
+/** One external app the simulated host can authorise with. */
+interface ExternalApp {
+  name: string;
+  scheme: string;
+  loginMethod: string;
+  replyKey: string;
+  /** The identities this app signs in as: one bound to a demo account, one bound to none. */
+  bound: { identity: string; label: string };
+  unbound: { identity: string; label: string };
+}
+
+const APPS: readonly ExternalApp[] = [
+  { name: '微信', scheme: 'weixin://', loginMethod: 'wx_login', replyKey: 'wxLogin', bound: { identity: 'wx-wangjg', label: '王建国的微信' }, unbound: { identity: 'wx-guest', label: '未绑定账号的微信' } },
+  { name: 'QQ', scheme: 'mqq://', loginMethod: 'qq_login', replyKey: 'qqLogin', bound: { identity: 'qq-zhouyun', label: '周芸的QQ' }, unbound: { identity: 'qq-guest', label: '未绑定账号的QQ' } },
+  { name: '钉钉', scheme: 'dingtalk://', loginMethod: 'dd_login', replyKey: 'ddLogin', bound: { identity: 'dd-lixw', label: '李晓雯的钉钉' }, unbound: { identity: 'dd-guest', label: '未绑定账号的钉钉' } },
+];
+
+const QQ_KEY = 'simulatedHost.qqInstalled';
+
+/** Whether the simulated phone has QQ (the device panel has no switch for it; on by default). */
+export function simulatedQqInstalled(): boolean {
+  try {
+    return localStorage.getItem(QQ_KEY) !== 'false';
+  } catch {
+    return true;
+  }
+}
+
+function nonce(): string {
+  const bytes = new Uint8Array(6);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** An authorisation code of an identity, in the form the demo back end reads. */
+export function authCodeOf(identity: string): string {
+  return `auth.${identity}.${nonce()}`;
+}
+
+const button = { display: 'block', width: '100%', height: 48, border: 0, borderTop: '0.5px solid #E5E5E5', background: 'transparent', fontSize: 16 } as const;
+
+/** The external app's authorisation screen: the user picks an identity or refuses. */
+function authorise(app: ExternalApp): Promise<Record<string, unknown>> {
+  return new Promise((resolve) => {
+    let answered = false;
+    const answer = (reply: Record<string, unknown>) => {
+      if (answered) return;
+      answered = true;
+      resolve(reply);
+    };
+    const handle = openModalDialog({
+      dismissOnBarrier: false,
+      onBack: () => {
+        answer({ [app.replyKey]: false });
+        handle.close();
+      },
+      testId: 'simulated-auth-dialog',
+      content: (close) => {
+        const pick = (identity: string | null) => {
+          answer(identity ? { [app.replyKey]: true, code: authCodeOf(identity) } : { [app.replyKey]: false });
+          close();
+        };
+        return (
+          <div style={{ minWidth: 280 }}>
+            <div style={{ padding: '16px 16px 12px', textAlign: 'center', fontSize: 16, fontWeight: 600 }}>{`${app.name}授权登录（模拟）`}</div>
+            <button type="button" data-testid="sim-auth-bound" style={{ ...button, color: '#2878FF' }} onClick={() => pick(app.bound.identity)}>
+              {`以${app.bound.label}授权`}
+            </button>
+            <button type="button" data-testid="sim-auth-unbound" style={{ ...button, color: '#2878FF' }} onClick={() => pick(app.unbound.identity)}>
+              {`以${app.unbound.label}授权`}
+            </button>
+            <button type="button" data-testid="sim-auth-refuse" style={{ ...button, color: '#999999' }} onClick={() => pick(null)}>
+              拒绝授权
+            </button>
+          </div>
+        );
+      },
+    });
+    void handle.closed.then(() => answer({ [app.replyKey]: false }));
+  });
+}
+
+/**
+ * The simulated host's side of external sign-in: which URL schemes open, whether QQ is installed,
+ * and the authorisation of each app, which yields a code of a bound or an unbound identity.
+ */
+export function registerExternalAuthHostMethods(host: SimulatedHost = simulatedHost): void {
+  const installed = (scheme: string): boolean => {
+    const profile = host.device.profile;
+    if (scheme === 'weixin://') return profile.wechatInstalled;
+    if (scheme === 'mqq://') return simulatedQqInstalled();
+    if (scheme === 'dingtalk://') return profile.dingTalkInstalled;
+    return false;
+  };
+  host.registerMethod('can_launch_url', (args) => {
+    const url = isHostMap(args) && typeof args['url'] === 'string' ? args['url'] : '';
+    return { canLaunch: installed(url) };
+  });
+  host.registerMethod('qq_is_installed', () => ({ isQQInstall: simulatedQqInstalled() ? 1 : 0 }));
+  for (const app of APPS) host.registerMethod(app.loginMethod, () => authorise(app));
+}

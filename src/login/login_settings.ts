@@ -1,0 +1,28 @@
+/** Settings of the sign-in pages supplied at build time, with the demo's values as defaults. */
+function env(name: string): string | undefined {
+  const v = (import.meta.env as Record<string, unknown>)[name];
+  return typeof v === 'string' && v.length > 0 ? v : undefined;
+}
+
+export class LoginSettings {
+  /** The platform's static web host of the agreement pages. */
+  static get webHost(): string {
+    return env('VITE_STATIC_WEB_HOST') ?? 'https://static.quorvane-demo.cn';
+  }
+
+  static get userAgreementUrl(): string {
+    return LoginSettings.webHost + '/asset/agreement/dist/index.html#/user_agreement';
+  }
+
+  static get privacyPolicyUrl(): string {
+    return LoginSettings.webHost + '/asset/agreement/dist/index.html#/privacy_policy';
+  }
+
+  static get serviceEmail(): string {
+    return env('VITE_SERVICE_EMAIL') ?? 'service@quorvane-demo.cn';
+  }
+}
+
+export const USER_AGREEMENT_TITLE = 'Quorvane用户许可协议';
+export const PRIVACY_POLICY_TITLE = 'Quorvane隐私保护政策';
+export const CONSENT_TOAST = '请勾选同意用户许可协议和隐私政策';

@@ -1,0 +1,18 @@
+import { ArrowIcon } from './login_icons';
+
+/** The round blue sign-in button with the white arrow. */
+export function CircleLoginButton({ onClick, disabled }: { onClick: () => void; disabled?: boolean }) {
+  const size = typeof window !== 'undefined' && window.innerHeight <= 680 ? 62 : 76;
+  return (
+    <button
+      type="button"
+      aria-label="登录"
+      data-testid="login-submit"
+      disabled={disabled}
+      onClick={onClick}
+      style={{ width: size, height: size, borderRadius: '50%', border: 0, background: '#2878FF', display: 'flex', alignItems: 'center', justifyContent: 'center', margin: '0 auto', cursor: 'pointer' }}
+    >
+      <ArrowIcon />
+    </button>
+  );
+}

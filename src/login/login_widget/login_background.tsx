@@ -1,0 +1,6 @@
+import type { ReactNode } from 'react';
+
+/** The white full-screen background of the login page; scrolls when the keyboard takes room. */
+export function LoginBackground({ children }: { children: ReactNode }) {
+  return <div style={{ width: '100%', minHeight: '100vh', background: '#fff', overflowY: 'auto' }}>{children}</div>;
+}

@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+
+/** The grey rounded box of one input line: 80 % of the screen width. */
+export function TextFieldContainer({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        width: '80vw',
+        margin: '10px auto',
+        padding: '5px 16px 5px 20px',
+        boxSizing: 'border-box',
+        borderRadius: 12,
+        background: '#F5F6F8',
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 46,
+      }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { useState } from 'react';
+import { BaseWidgetFrame } from '../base_page/base_widget_frame';
+import { usePageState } from '../base_page/use_page_state';
+import { QPAppBar } from '../common/qp_app_bar';
+import type { RoutePageProps } from '../router/route_def';
+import { ImageUtils } from '../utils/image_utils';
+import type { AccountServices } from './account_services';
+import { appAccountServices } from './app_account_services';
+import { ScanLoginState } from './scan_login_state';
+
+const big = { width: 315, maxWidth: '84vw', height: 55, borderRadius: 8, border: 0, fontSize: 16, fontWeight: 600, cursor: 'pointer' } as const;
+
+/** "/scanLoginPage": confirms or refuses a sign-in of the web console. */
+export function ScanLogin({ scanStr, services }: { scanStr: string; services?: AccountServices }) {
+  const [svc] = useState(() => services ?? appAccountServices());
+  const state = usePageState(() => new ScanLoginState(scanStr, svc));
+  return (
+    <BaseWidgetFrame state={state} appBar={<QPAppBar title="登录QuorvaneTessaly" isBack />} bodyStyle={{ background: '#FFFFFF' }}>
+      <div data-testid="scan-login-page" style={{ background: '#FFFFFF', minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 60, boxSizing: 'border-box' }}>
+        <img src={ImageUtils.assetUrl('assets/images/scan_login.png')} width={160} height={160} alt="" />
+        <div style={{ marginTop: 20, fontSize: 16, fontWeight: 500, color: '#262626' }}>QuorvaneTessaly网页版登录确认</div>
+        {state.expired && (
+          <div data-testid="scan-login-expired" style={{ marginTop: 10, fontSize: 14, color: '#F5222D' }}>
+            登录确认已失效，请重新扫码登录
+          </div>
+        )}
+        <div style={{ flex: 1, minHeight: 120 }} />
+        <button
+          type="button"
+          data-testid="scan-login-primary"
+          disabled={state.isSending}
+          onClick={() => void (state.expired ? state.startScan() : state.sureOrCancelLogin(true))}
+          style={{ ...big, background: '#2878FF', color: '#FFFFFF' }}
+        >
+          {state.expired ? '重新扫码登录' : '确认登录'}
+        </button>
+        <div style={{ height: 16 }} />
+        {state.expired ? (
+          <div style={{ height: 55 }} />
+        ) : (
+          <button type="button" data-testid="scan-login-cancel" disabled={state.isSending} onClick={() => void state.sureOrCancelLogin(false)} style={{ ...big, background: '#F5F5F5', color: '#262626' }}>
+            取消登录
+          </button>
+        )}
+        <div style={{ height: 48 }} />
+      </div>
+    </BaseWidgetFrame>
+  );
+}
+
+export function ScanLoginRoute({ params }: RoutePageProps<{ scanStr?: unknown }>) {
+  return <ScanLogin scanStr={typeof params.scanStr === 'string' ? params.scanStr : ''} />;
+}

@@ -1,0 +1,29 @@
+import { useNotifier } from '../core/use_notifier';
+import { ImageUtils } from '../utils/image_utils';
+import type { ThirdPartyLogin } from './third_party_login';
+
+/** The foot of the login page: "其他登录方式" and the buttons of the external apps found. */
+export function ThirdPartyLoginRow({ login }: { login: ThirdPartyLogin }) {
+  useNotifier(login);
+  const providers = login.shownProviders;
+  if (providers.length === 0) return null;
+  return (
+    <div data-testid="third-party-row" style={{ margin: '0 32px 15px' }}>
+      <div style={{ textAlign: 'center', fontSize: 13, color: '#999999', marginBottom: 12 }}>其他登录方式</div>
+      <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+        {providers.map((p) => (
+          <button
+            key={p.key}
+            type="button"
+            aria-label={p.provider}
+            data-testid={`third-party-${p.key}`}
+            onClick={() => void login.tap(p)}
+            style={{ width: 48, height: 48, borderRadius: '50%', border: 0, background: '#F5F5F5', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+          >
+            <img src={ImageUtils.assetUrl(p.image)} width={p.imageSize} height={p.imageSize} alt="" />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

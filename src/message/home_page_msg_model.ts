@@ -1,0 +1,22 @@
+import { MessageItem } from './message_item';
+import { MessageJson, type JsonMap } from './message_json';
+
+/** The message block of the home tab. */
+export class HomePageMsgModel {
+  msgList?: MessageItem[];
+  count?: number;
+
+  static fromJson(json: JsonMap): HomePageMsgModel {
+    const m = new HomePageMsgModel();
+    m.msgList = MessageJson.maps(json['msgList'])?.map((e) => MessageItem.fromJson(e));
+    m.count = MessageJson.int(json['count']);
+    return m;
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = {};
+    if (this.msgList) out['msgList'] = this.msgList.map((e) => e.toJson());
+    out['count'] = this.count ?? null;
+    return out;
+  }
+}

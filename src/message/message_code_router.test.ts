@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NetworkFailure } from '../core/app_failure';
+import { CancelToken } from '../core/cancel_token';
+import { MessageCodeRouter } from './message_code_router';
+import { MessageItem } from './message_item';
+import { setMessageServices } from './message_services';
+import { FakeMessageServices, settle } from './testing/fake_message_services';
+
+let s: FakeMessageServices;
+beforeEach(() => {
+  s = new FakeMessageServices();
+  setMessageServices(s);
+});
+afterEach(() => setMessageServices(null));
+
+const msg = (json: Record<string, unknown>) => MessageItem.fromJson({ id: 'm1', businessType: 7, isRead: false, ...json });
+
+describe('home warning card router', () => {
+  it('marks read, opens the consumable document and does not reload the card', async () => {
+    const m = msg({ code: 'DJSPTG', rawMessageData: { docId: 'd1', orderType: '33' } });
+    let refreshed = 0;
+    const done = MessageCodeRouter.openFromHome(m, () => refreshed++);
+    expect(s.ofPath('/common/message/read')[0]?.options.params).toEqual({ messageIds: ['m1'], type: 7 });
+    expect(m.isRead).toBe(true);
+    expect(s.opened[0]).toMatchObject({ kind: 'consDocumentDetail', docId: 'd1', orderType: 33 });
+    await done;
+    s.closers[0]!();
+    await settle();
+    expect(refreshed).toBe(0);
+  });
+
+  it('reloads the card 1 s after an asset document detail closes', async () => {
+    const m = msg({ code: 'DJSPTG', rawMessageData: { docId: 'd1', orderType: '10' } });
+    let refreshed = 0;
+    const done = MessageCodeRouter.openFromHome(m, () => refreshed++);
+    await settle();
+    expect(refreshed).toBe(0);
+    s.closers[0]!();
+    await done;
+    expect(s.delays).toEqual([1000]);
+    expect(refreshed).toBe(1);
+  });
+
+  it('with equipment management off toasts, reads again and refreshes after success', async () => {
+    const m = msg({ code: 'SBBYRWGQTX', rawMessageData: { k: 1 } });
+    let refreshed = 0;
+    await MessageCodeRouter.openFromHome(m, () => refreshed++);
+    expect(s.toasts).toEqual(['设备管理未开通']);
+    expect(s.ofPath('/common/message/read')).toHaveLength(2);
+    expect(s.opened).toHaveLength(0);
+    expect(refreshed).toBe(1);
+  });
+
+  it('sends no read request for a read message', async () => {
+    void MessageCodeRouter.openFromHome(msg({ isRead: true, code: 'XYZ' }), () => undefined);
+    expect(s.ofPath('/common/message/read')).toHaveLength(0);
+    expect(s.opened[0]?.kind).toBe('messageDetail');
+  });
+});
+
+describe('message centre router', () => {
+  it('marks read, posts the count refresh and redraws the row when the detail closes', async () => {
+    const m = msg({ code: 'PDRWXJ', rawMessageData: {} });
+    let changes = 0;
+    const done = MessageCodeRouter.openFromCentre(m, { cancelToken: new CancelToken(), onChanged: () => changes++ });
+    expect(m.isRead).toBe(true);
+    expect(changes).toBe(1);
+    await settle();
+    expect(s.posted).toEqual(['refresh_message_count']);
+    expect(s.opened[0]?.kind).toBe('messageDetail');
+    s.closers[0]!();
+    await done;
+    expect(changes).toBe(2);
+  });
+
+  it('logs a failed read marking and still opens the page', async () => {
+    s.answer('PUT /common/message/read', { failure: new NetworkFailure('网络连接失败') });
+    void MessageCodeRouter.openFromCentre(msg({ code: 'ZCNXDQTX' }), { cancelToken: new CancelToken(), onChanged: () => undefined });
+    await settle();
+    expect(s.logs).toContain('E 消息设置已读失败：网络连接失败');
+    expect(s.opened[0]).toEqual({ kind: 'assetsOfMessage', messageId: 'm1' });
+  });
+
+  it('only toasts for a maintenance code while equipment management is off', async () => {
+    await MessageCodeRouter.openFromCentre(msg({ code: 'SBBYRWDQTX', isRead: true }), { cancelToken: new CancelToken(), onChanged: () => undefined });
+    expect(s.toasts).toEqual(['设备管理未开通']);
+    expect(s.ofPath('/common/message/read')).toHaveLength(0);
+  });
+});
+
+describe('push router', () => {
+  it('builds the detail from the notification data, without read marking', () => {
+    MessageCodeRouter.openFromPush({ message_code: 'XYZ', message_id: 'n9', subject: '通知' });
+    const t = s.opened[0];
+    expect(t?.kind).toBe('messageDetail');
+    expect(t?.kind === 'messageDetail' && t.message.id).toBe('n9');
+    expect(s.requests).toHaveLength(0);
+  });
+
+  it('opens the assets of a reminder with the id from message_id', () => {
+    MessageCodeRouter.openFromPush({ message_code: 'ZCNXDQTX', message_id: 'n7' });
+    expect(s.opened[0]).toEqual({ kind: 'assetsOfMessage', messageId: 'n7' });
+  });
+
+  it('opens nothing for a maintenance code while equipment management is off', () => {
+    MessageCodeRouter.openFromPush({ message_code: 'SBBYRWGQTX' });
+    expect(s.opened).toHaveLength(0);
+    expect(s.toasts).toHaveLength(0);
+  });
+
+  it('runs the userType test on the notification data', () => {
+    MessageCodeRouter.openFromPush({ message_code: 'PDRWXJ', userType: 5, businessId: 't2' });
+    expect(s.opened[0]).toEqual({ kind: 'inventoryTask', taskId: 't2' });
+  });
+});

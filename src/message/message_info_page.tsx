@@ -1,0 +1,35 @@
+import { useEffect } from 'react';
+import { BaseView } from '../base_page/base_widget_frame';
+import { usePageState } from '../base_page/use_page_state';
+import { QPAppBar } from '../common/qp_app_bar';
+import type { MessageItem } from './message_item';
+import { MessageInfoPageState } from './message_info_page_state';
+
+/**
+ * The full content of one message. The body comes from the back end as HTML: it is sanitised and
+ * shown in a sandboxed frame of an opaque origin, so nothing in it reaches the app's own page.
+ */
+export function MessageInfoPage({ message }: { message: MessageItem }) {
+  const state = usePageState(() => new MessageInfoPageState(message));
+  useEffect(() => {
+    const id = requestAnimationFrame(() => state.afterFirstFrame());
+    return () => cancelAnimationFrame(id);
+  }, [state]);
+  return (
+    <div data-testid="message-info-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <QPAppBar isBack title={state.title} />
+      <BaseView state={state} scroll={false} bodyStyle={{ background: '#FFFFFF' }}>
+        {state.document !== null ? (
+          <iframe
+            data-testid="message-info-frame"
+            title={state.title || '消息详情'}
+            sandbox="allow-scripts"
+            referrerPolicy="no-referrer"
+            srcDoc={state.document}
+            style={{ border: 0, width: '100%', height: '100%', background: 'transparent', display: 'block' }}
+          />
+        ) : null}
+      </BaseView>
+    </div>
+  );
+}

@@ -1,0 +1,99 @@
+import type { CSSProperties } from 'react';
+import { openModalDialog } from '../widgets/modal_dialog';
+import { buildMessageDocument } from './message_html';
+import { messageImage } from './message_images';
+import type { MessageItem } from './message_item';
+
+const BARRIER = 'rgba(0, 0, 0, 0.353)';
+const PRIMARY = '#2878FF';
+
+export interface UpgradeDialogOptions {
+  versionNumber: string;
+  updateDesc: string;
+  isMandatoryUpdate: boolean;
+  onLater: () => void;
+  onUpdate: () => void;
+}
+
+export interface NoticeDialogOptions {
+  message: MessageItem;
+  onLater: () => void;
+  onView: () => void;
+}
+
+/** The two pop-ups the app shows on its own. */
+export interface MessagePopDialogs {
+  showUpgrade(options: UpgradeDialogOptions): void;
+  showNotice(options: NoticeDialogOptions): void;
+}
+
+function Buttons({ left, right }: { left?: { text: string; onTap: () => void }; right: { text: string; onTap: () => void; testId: string } }) {
+  return (
+    <div style={{ display: 'flex', borderTop: '1px solid #EBEBEB' }}>
+      {left ? (
+        <button type="button" onClick={left.onTap} style={{ ...button, color: '#999999', borderRight: '1px solid #EBEBEB' }}>
+          {left.text}
+        </button>
+      ) : null}
+      <button type="button" data-testid={right.testId} onClick={right.onTap} style={{ ...button, color: PRIMARY, fontWeight: 600 }}>
+        {right.text}
+      </button>
+    </div>
+  );
+}
+
+export const appMessagePopDialogs: MessagePopDialogs = {
+  showUpgrade(o) {
+    // The notes are HTML of the back end: sanitised, in a frame of an opaque origin.
+    const notes = buildMessageDocument(o.updateDesc);
+    openModalDialog({
+      testId: 'app-upgrade-dialog',
+      dismissOnBarrier: !o.isMandatoryUpdate,
+      onBack: o.isMandatoryUpdate ? 'refuse' : 'close',
+      barrierColor: BARRIER,
+      bodyStyle: { width: 300 },
+      content: (close) => (
+        <div>
+          <div style={header}>
+            <img src={messageImage('assets/images/message_update.png')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} onError={(e) => (e.currentTarget.style.display = 'none')} />
+            <div style={{ position: 'relative', padding: '28px 20px 0' }}>
+              <div style={headerLine}>发现新版本</div>
+              <div style={{ ...headerLine, fontSize: 15, marginTop: 6 }}>V{o.versionNumber}</div>
+            </div>
+          </div>
+          <iframe title="更新说明" sandbox="" srcDoc={notes} style={{ border: 0, width: '100%', height: 188, display: 'block' }} />
+          <Buttons
+            left={o.isMandatoryUpdate ? undefined : { text: '稍后更新', onTap: () => { close(); o.onLater(); } }}
+            right={{ text: '立即更新', testId: 'app-upgrade-now', onTap: () => { close(); o.onUpdate(); } }}
+          />
+        </div>
+      ),
+    });
+  },
+
+  showNotice(o) {
+    openModalDialog({
+      testId: 'system-notice-dialog',
+      dismissOnBarrier: false,
+      onBack: 'refuse',
+      barrierColor: BARRIER,
+      bodyStyle: { width: 300 },
+      content: (close) => (
+        <div style={{ textAlign: 'center' }}>
+          <img src={messageImage('assets/images/message_big_icon.png')} width={85} height={82} alt="" style={{ margin: '32px auto', display: 'block' }} />
+          <div style={{ color: '#000000', fontSize: 16, fontWeight: 600, padding: '0 20px' }}>{o.message.subject ?? ''}</div>
+          <div style={{ height: 10 }} />
+          <div style={{ color: '#000000', fontSize: 14, textAlign: 'left', maxHeight: 104, overflowY: 'auto', padding: '0 20px 16px', whiteSpace: 'pre-wrap' }}>{o.message.outline}</div>
+          <Buttons
+            left={{ text: '稍后查看', onTap: () => { close(); o.onLater(); } }}
+            right={{ text: '立即查看', testId: 'system-notice-view', onTap: () => { close(); o.onView(); } }}
+          />
+        </div>
+      ),
+    });
+  },
+};
+
+const button: CSSProperties = { flex: 1, height: 49, border: 0, background: '#FFFFFF', fontSize: 16, cursor: 'pointer' };
+const header: CSSProperties = { position: 'relative', height: 120, background: 'linear-gradient(135deg, #2878FF, #5EA0FF)', overflow: 'hidden' };
+const headerLine: CSSProperties = { color: '#FFFFFF', fontSize: 20, fontWeight: 600, maxHeight: '2.8em', overflow: 'hidden' };

@@ -1,0 +1,34 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { BackGuard } from '../widgets/overlay/back_guard';
+import { AgreementUrls, PrivacyDialog } from './privacy_dialog';
+
+describe('PrivacyDialog', () => {
+  it.each([
+    ['同意', true],
+    ['不同意', false],
+  ])('"%s" closes the dialog and answers %s', async (label, expected) => {
+    let answer: Promise<boolean> = Promise.resolve(!expected);
+    act(() => {
+      answer = PrivacyDialog.show({ onOpenDocument: () => undefined });
+    });
+    await screen.findByText('用户协议及隐私政策');
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    await expect(answer).resolves.toBe(expected);
+    await waitFor(() => expect(screen.queryByTestId('agreement-page')).toBeNull());
+  });
+
+  it('opens the two documents and stays through a back press', async () => {
+    const open = vi.fn();
+    act(() => void PrivacyDialog.show({ onOpenDocument: open }));
+    fireEvent.click(await screen.findByText('《Quorvane用户许可协议》'));
+    fireEvent.click(screen.getByText('《Quorvane隐私保护政策》'));
+    expect(open.mock.calls).toEqual([
+      ['《Quorvane用户许可协议》', AgreementUrls.userAgreement()],
+      ['《Quorvane隐私保护政策》', AgreementUrls.privacyPolicy()],
+    ]);
+    act(() => void BackGuard.handleBack());
+    expect(screen.getByTestId('agreement-page')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '同意' }));
+  });
+});

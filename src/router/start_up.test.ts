@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ConnectivityStatus } from '../core/connectivity_monitor';
+import { ErrorHandler } from '../core/error_handler';
+import { BusinessFailure, UnauthorizedFailure } from '../core/app_failure';
+import { DeepLinks } from './deep_link';
+import { NavigatorUtil } from './navigator_util';
+import { appNavigator } from './page_stack';
+import { connectivityKindOf, StartUp } from './start_up';
+
+const pushed: string[] = [];
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  pushed.length = 0;
+  appNavigator.setResolver((route) => {
+    pushed.push(route);
+    return { element: null, path: route.split('?')[0]! };
+  });
+  appNavigator.pushAndRemoveUntil({ name: '/MainPage?firstLaunch=0', builder: () => null }, () => false);
+  vi.spyOn(NavigatorUtil, 'signOut').mockImplementation(() => undefined);
+  StartUp.registerErrorHandlerCallbacks();
+});
+
+afterEach(() => {
+  ErrorHandler.reset();
+  ErrorHandler.onAuthExpired = null;
+  ErrorHandler.onPasswordReset = null;
+  DeepLinks.resetForTest();
+  vi.useRealTimers();
+});
+
+describe('global reactions', () => {
+  it('a burst of expired sign-ins opens one login page and keeps the last app link', () => {
+    DeepLinks.lastAppLink = 'x://y?data=1';
+    for (let i = 0; i < 5; i++) ErrorHandler.notifyError(new UnauthorizedFailure('登录已过期，请重新登录'));
+    expect(pushed).toEqual(['/Login?firstLaunch=0']);
+    expect(appNavigator.entries).toHaveLength(1);
+    expect(DeepLinks.appLinkAfterLogin).toBe('x://y?data=1');
+  });
+
+  it('leaves the login page alone when it is on top', () => {
+    appNavigator.pushAndRemoveUntil('/Login?firstLaunch=1', () => false);
+    pushed.length = 0;
+    StartUp.onAuthExpired();
+    expect(pushed).toEqual([]);
+  });
+
+  it('code 20150 shows the hint; "好的" opens the password page with type 1 encoded', async () => {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    ErrorHandler.notifyError(new BusinessFailure('密码等级过低', 20150));
+    await screen.findByText(/管理员已升级密码安全等级/);
+    await user.click(screen.getByRole('button', { name: '好的' }));
+    await waitFor(() => expect(pushed).toEqual(['/modifyPasswordPage?type=49']));
+  });
+});
+
+describe('connectivityKindOf', () => {
+  it.each([
+    [ConnectivityStatus.wifi, 'wifi'],
+    [ConnectivityStatus.mobile, 'mobile'],
+    [ConnectivityStatus.offline, 'none'],
+  ] as const)('%s → %s', (status, kind) => {
+    expect(connectivityKindOf(status)).toBe(kind);
+  });
+});

@@ -1,0 +1,163 @@
+import { ScanResult } from './scan_result';
+import type { ScanRect } from './scan_window';
+
+type Listener = (r: ScanResult) => void;
+type Decoder = (frame: ImageData) => Promise<Array<{ text: string; format: string }>>;
+
+const loadDecoder = async (): Promise<Decoder> => (await import('../utils/zxing_reader')).decodeFrame;
+
+/** Pause after a delivered code before the camera looks for the next one. */
+const PAUSE_AFTER_RESULT_MS = 1500;
+const FRAME_INTERVAL_MS = 120;
+
+/**
+ * The embedded camera scanner of the scan page: it reads codes inside the recognition area of
+ * the camera view and delivers them on its result stream; it also toggles the torch and decodes
+ * a photo picked from the gallery (whose result arrives on the same stream).
+ */
+export class CameraScanController {
+  private listeners = new Set<Listener>();
+  private stream: MediaStream | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private disposed = false;
+  private torchOn = false;
+  private video: HTMLVideoElement | null = null;
+  private area: ScanRect | null = null;
+  /** Set when the camera cannot be opened. */
+  cameraError = '';
+
+  constructor(private readonly decoder: () => Promise<Decoder> = loadDecoder) {}
+
+  onResult(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Delivers one result to the subscribers. */
+  emit(result: ScanResult): void {
+    if (this.disposed) return;
+    for (const l of [...this.listeners]) l(result);
+  }
+
+  setRecognitionArea(area: ScanRect): void {
+    this.area = area;
+  }
+
+  /** Starts the camera in `video` and looks for codes until disposed. */
+  async start(video: HTMLVideoElement, onError?: (text: string) => void): Promise<void> {
+    this.video = video;
+    try {
+      const decode = await this.decoder();
+      const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+      if (this.disposed) {
+        for (const t of stream.getTracks()) t.stop();
+        return;
+      }
+      this.stream = stream;
+      video.srcObject = stream;
+      await video.play().catch(() => undefined);
+      this.loop(decode);
+    } catch (e) {
+      this.cameraError = '无法打开相机';
+      onError?.(this.cameraError + ': ' + String(e));
+    }
+  }
+
+  private loop(decode: Decoder): void {
+    const canvas = document.createElement('canvas');
+    const tick = async () => {
+      this.timer = null;
+      if (this.disposed) return;
+      let delay = FRAME_INTERVAL_MS;
+      const frame = this.grabFrame(canvas);
+      if (frame) {
+        try {
+          const hit = (await decode(frame)).find((r) => typeof r.text === 'string' && r.text !== '');
+          if (hit && !this.disposed) {
+            this.emit(new ScanResult(hit.text, hit.format));
+            delay = PAUSE_AFTER_RESULT_MS;
+          }
+        } catch {
+          // A frame that cannot be decoded is skipped.
+        }
+      }
+      if (!this.disposed) this.timer = setTimeout(() => void tick(), delay);
+    };
+    void tick();
+  }
+
+  /** The part of the current video frame that lies under the recognition area. */
+  private grabFrame(canvas: HTMLCanvasElement): ImageData | null {
+    const video = this.video;
+    if (!video || video.videoWidth === 0) return null;
+    const vw = video.videoWidth;
+    const vh = video.videoHeight;
+    const box = video.getBoundingClientRect();
+    let sx = 0, sy = 0, sw = vw, sh = vh;
+    if (this.area && box.width > 0 && box.height > 0) {
+      // The view covers its box (object-fit: cover): one scale, the overflow cut evenly.
+      const scale = Math.max(box.width / vw, box.height / vh);
+      const offX = (vw * scale - box.width) / 2;
+      const offY = (vh * scale - box.height) / 2;
+      sx = Math.max(0, (this.area.left - box.left + offX) / scale);
+      sy = Math.max(0, (this.area.top - box.top + offY) / scale);
+      sw = Math.min(vw - sx, this.area.width / scale);
+      sh = Math.min(vh - sy, this.area.height / scale);
+      if (sw <= 0 || sh <= 0) return null;
+    }
+    canvas.width = Math.round(sw);
+    canvas.height = Math.round(sh);
+    const ctx = canvas.getContext('2d', { willReadFrequently: true });
+    if (!ctx) return null;
+    ctx.drawImage(video, sx, sy, sw, sh, 0, 0, canvas.width, canvas.height);
+    return ctx.getImageData(0, 0, canvas.width, canvas.height);
+  }
+
+  /** Switches the camera's torch on or off where the camera has one. */
+  async toggleTorch(): Promise<void> {
+    const track = this.stream?.getVideoTracks()[0];
+    if (!track) return;
+    this.torchOn = !this.torchOn;
+    try {
+      await track.applyConstraints({ advanced: [{ torch: this.torchOn } as MediaTrackConstraintSet] });
+    } catch {
+      this.torchOn = false;
+    }
+  }
+
+  /** Decodes a code from a picked photo; no code found delivers an empty result. */
+  async decodeImageFile(file: Blob): Promise<void> {
+    let text = '';
+    let format = '';
+    try {
+      const decode = await this.decoder();
+      const bitmap = await createImageBitmap(file);
+      const canvas = document.createElement('canvas');
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      const ctx = canvas.getContext('2d');
+      if (ctx) {
+        ctx.drawImage(bitmap, 0, 0);
+        const hit = (await decode(ctx.getImageData(0, 0, canvas.width, canvas.height))).find((r) => typeof r.text === 'string' && r.text !== '');
+        if (hit) {
+          text = hit.text;
+          format = hit.format;
+        }
+      }
+    } catch {
+      // An unreadable photo counts as no code.
+    }
+    this.emit(new ScanResult(text, format));
+  }
+
+  /** Stops the camera and the search for codes. */
+  dispose(): void {
+    this.disposed = true;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    for (const t of this.stream?.getTracks() ?? []) t.stop();
+    this.stream = null;
+    this.listeners.clear();
+    if (this.video) this.video.srcObject = null;
+  }
+}

@@ -1,0 +1,25 @@
+import { CachedNetworkImageExtension } from '../../widgets/cached_network_image_extension';
+import { ImageUtils } from '../../utils/image_utils';
+import type { ServicePageItemData } from '../service_model/service_page_data';
+
+/** One article card: its first picture, the title and the key words. */
+export function ServiceListItemWidget({ item, token, onTap }: { item: ServicePageItemData; token: string; onTap: () => void }) {
+  const image = item.images?.[0] ?? '';
+  const fallback = <img src={ImageUtils.assetUrl('assets/images/default.png')} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />;
+  return (
+    <div
+      data-testid="service-card"
+      role="button"
+      onClick={onTap}
+      style={{ background: '#FFFFFF', borderRadius: 12, boxShadow: '0 2px 10px rgba(0,0,0,0.08)', margin: '30px 20px 0', overflow: 'hidden', cursor: 'pointer' }}
+    >
+      <div style={{ height: 173, borderRadius: '10px 10px 0 0', overflow: 'hidden', background: '#F5F5F5' }}>
+        {image !== ''
+          ? CachedNetworkImageExtension.withPrefix(image, { fit: 'fill', height: 173, httpHeaders: { authorization: token }, errorWidget: fallback })
+          : fallback}
+      </div>
+      <div style={{ padding: '12px 15px 0', fontSize: 15, fontWeight: 700, color: '#000000' }}>{item.title ?? ''}</div>
+      <div style={{ padding: '6px 15px 30px', fontSize: 13, color: '#999999' }}>{item.kw ?? ''}</div>
+    </div>
+  );
+}

@@ -1,0 +1,20 @@
+import type { CSSProperties } from 'react';
+import type { SummaryLine } from './summary_line';
+
+const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+
+/** Summary lines: the label in grey, the value in dark, each cut to one line. */
+export function SummaryLinesView({ lines, gap = 4 }: { lines: SummaryLine[]; gap?: number }) {
+  return (
+    <>
+      {lines.map((l, i) => (
+        <div key={i} data-testid="todo-summary-line" style={{ ...oneLine, fontSize: 14, marginTop: gap }}>
+          {l.label !== null ? <span data-testid="todo-summary-label" style={{ color: '#999999' }}>{l.label}</span> : null}
+          <span style={{ color: '#262626' }}>{l.value}</span>
+        </div>
+      ))}
+    </>
+  );
+}
+
+export const ONE_LINE = oneLine;

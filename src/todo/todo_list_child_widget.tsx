@@ -1,0 +1,143 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { InfiniteScroll, Popover, PullToRefresh } from 'antd-mobile';
+import { CheckOutline, DownFill } from 'antd-mobile-icons';
+import { BaseView } from '../base_page/base_widget_frame';
+import { usePageState } from '../base_page/use_page_state';
+import { useNotifier } from '../core/use_notifier';
+import { JsonRead } from '../home_page/home_model/json_read';
+import { QPRefresh } from '../refresh_load/qp_refresh';
+import { ImageUtils } from '../utils/image_utils';
+import { StateLayout, StateType } from '../widgets/state_layout';
+import { DocumentItemWidget } from './document_item_widget';
+import type { TodoClassifyModel } from './todo_classify_model';
+import { TodoItemPendingAndProcessedWidget } from './todo_item_pending_and_processed_widget';
+import { STATUS_OPTIONS, TodoListChildState } from './todo_list_child_state';
+
+const BLUE = '#2878FF';
+
+/** The handled, started and copied tabs of the to-do centre. */
+export function TodoListChildWidget({ classify, onCopyMeNum }: { classify: TodoClassifyModel; onCopyMeNum: (n: number) => void }) {
+  const state = usePageState(() => new TodoListChildState(classify, onCopyMeNum));
+  const rc = useNotifier(state.refreshController);
+  const [started] = useState(() => ({ done: false }));
+  useEffect(() => {
+    if (started.done) return;
+    started.done = true;
+    state.afterFirstFrame();
+  }, [state, started]);
+
+  let body;
+  if (state.layoutState !== StateType.none) {
+    body = <StateLayout type={state.layoutState} onTap={() => void state.request(1)} />;
+  } else if (state.items.length === 0) {
+    body = <StateLayout type={StateType.empty} />;
+  } else {
+    body = (
+      <PullToRefresh onRefresh={() => state.pullDown()} renderText={(status) => QPRefresh.getHeader(status, rc.lastRefreshTime)}>
+        <div data-testid={`todo-list-${state.type}`} style={{ paddingBottom: 12 }}>
+          {state.items.map((item, i) => (
+            <div key={(item.id ?? '') + ':' + i} role="button" onClick={() => state.openItem(item)} style={{ cursor: 'pointer' }}>
+              {state.type === 2 ? (
+                <TodoItemPendingAndProcessedWidget item={item} showAction={false} />
+              ) : (
+                <DocumentItemWidget data={JsonRead.map(item.orderData)} orderType={item.orderType} assetLabel="资产信息：" createDate={item.createTimeText} />
+              )}
+            </div>
+          ))}
+        </div>
+        <InfiniteScroll loadMore={() => state.getMoreDocumentListData()} hasMore={state.hasMore} threshold={120}>
+          {() => QPRefresh.getFooter(state.hasMore ? rc.footerState : 'noMore')}
+        </InfiniteScroll>
+      </PullToRefresh>
+    );
+  }
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <FilterBar state={state} />
+      <BaseView state={state} scroll={false}>
+        <div style={{ height: '100%', overflowY: 'auto' }}>{body}</div>
+      </BaseView>
+    </div>
+  );
+}
+
+function FilterBar({ state }: { state: TodoListChildState }) {
+  const [menu, setMenu] = useState<'order' | 'status' | null>(null);
+  if (state.type === 2) return null;
+  if (state.type === 4) {
+    return (
+      <div style={bar}>
+        <button type="button" data-testid="todo-only-unread" aria-pressed={state.onlyUnread} onClick={() => state.toggleOnlyUnread()} style={{ ...plain, display: 'flex', alignItems: 'center' }}>
+          <img src={ImageUtils.assetUrl(state.onlyUnread ? 'assets/images/asset_choose.png' : 'assets/images/asset_unchoose.png')} width={20} height={20} alt="" />
+          <span style={{ marginLeft: 6, fontSize: 14, color: '#262626' }}>仅查看未读</span>
+        </button>
+        <button type="button" data-testid="todo-read-all" onClick={() => void state.readAllCC()} style={{ ...plain, fontSize: 14, color: state.items.length > 0 ? BLUE : '#999999' }}>
+          全部标记已读
+        </button>
+      </div>
+    );
+  }
+  const optionRow = (text: string, selected: boolean, onPick: () => void, key: string) => (
+    <div key={key} role="option" aria-selected={selected} onClick={onPick} style={{ height: 48, display: 'flex', alignItems: 'center', padding: '0 16px', cursor: 'pointer', minWidth: 140 }}>
+      <span style={{ width: 22 }}>{selected ? <CheckOutline color={BLUE} /> : null}</span>
+      <span style={{ fontSize: 14, color: selected ? BLUE : '#262626' }}>{text}</span>
+    </div>
+  );
+  return (
+    <div style={{ ...bar, justifyContent: 'flex-start', gap: 24 }}>
+      <Popover
+        visible={menu === 'order'}
+        onVisibleChange={(v) => setMenu(v ? 'order' : null)}
+        trigger="click"
+        placement="bottom-start"
+        content={
+          <div data-testid="todo-order-menu" style={{ maxHeight: 360, overflowY: 'auto' }}>
+            {state.orderTypeOptions.map((o, i) =>
+              optionRow(o.label, o.value === String(state.orderTypeFilter), () => {
+                setMenu(null);
+                state.chooseOrderType(o);
+              }, o.value + ':' + i),
+            )}
+          </div>
+        }
+      >
+        <button type="button" data-testid="todo-order-filter" style={menuButton}>
+          {state.orderTypeLabel} <DownFill fontSize={10} color="#999999" />
+        </button>
+      </Popover>
+      <Popover
+        visible={menu === 'status'}
+        onVisibleChange={(v) => setMenu(v ? 'status' : null)}
+        trigger="click"
+        placement="bottom-start"
+        content={
+          <div data-testid="todo-status-menu">
+            {STATUS_OPTIONS.map((o) =>
+              optionRow(o.title, o.value === state.approveStatusFilter, () => {
+                setMenu(null);
+                state.chooseStatus(o);
+              }, String(o.value)),
+            )}
+          </div>
+        }
+      >
+        <button type="button" data-testid="todo-status-filter" style={menuButton}>
+          {state.statusTitle} <DownFill fontSize={10} color="#999999" />
+        </button>
+      </Popover>
+    </div>
+  );
+}
+
+const plain: CSSProperties = { border: 0, background: 'transparent', padding: 0, cursor: 'pointer' };
+const bar: CSSProperties = {
+  height: 48,
+  background: '#FFFFFF',
+  borderTop: '1px solid #F0F0F0',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  padding: '0 16px',
+  flexShrink: 0,
+};
+const menuButton: CSSProperties = { ...plain, fontSize: 14, color: '#262626', display: 'flex', alignItems: 'center', gap: 4 };

@@ -1,0 +1,50 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { BaseWidgetFrame } from '../base_page/base_widget_frame';
+import { usePageState } from '../base_page/use_page_state';
+import { QPAppBar } from '../common/qp_app_bar';
+import { TodoListChildWidget } from './todo_list_child_widget';
+import { TodoPageState } from './todo_page_state';
+import { TodoPendingWidget } from './todo_pending_widget';
+import './todo_services_app';
+
+const BLUE = '#2878FF';
+
+/** The to-do centre: pending, handled, started and copied, in four tabs. */
+export function TodoPage() {
+  const state = usePageState(() => new TodoPageState());
+  const [started] = useState(() => ({ done: false }));
+  useEffect(() => {
+    if (started.done) return;
+    started.done = true;
+    void state.afterFirstFrame();
+  }, [state, started]);
+  const tab = state.tabs[state.tabIndex]!;
+  return (
+    <BaseWidgetFrame state={state} scroll={false} appBar={<QPAppBar isBack title="待办" />}>
+      <div data-testid="todo-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div role="tablist" style={tabStrip}>
+          {state.tabs.map((t, i) => {
+            const selected = i === state.tabIndex;
+            return (
+              <button key={t.type} type="button" role="tab" aria-selected={selected} onClick={() => state.selectTab(i)} style={selected ? tabOn : tabOff}>
+                {state.titleOf(t)}
+              </button>
+            );
+          })}
+        </div>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          {tab.type === 1 ? (
+            <TodoPendingWidget key="pending" onPendingTotal={(n) => state.setPendingTotal(n)} onTotalRefresh={() => void state.requestTodoCount()} />
+          ) : (
+            <TodoListChildWidget key={tab.type} classify={tab} onCopyMeNum={(n) => state.setCcUnreadCount(n)} />
+          )}
+        </div>
+      </div>
+    </BaseWidgetFrame>
+  );
+}
+
+const tabStrip: CSSProperties = { height: 44, background: '#FFFFFF', display: 'flex', alignItems: 'stretch', overflowX: 'auto', flexShrink: 0, padding: '0 4px' };
+const tabBase: CSSProperties = { border: 0, background: 'transparent', cursor: 'pointer', fontSize: 15, padding: '0 12px', flexShrink: 0, borderBottom: '2px solid transparent' };
+const tabOn: CSSProperties = { ...tabBase, color: BLUE, fontWeight: 600, borderBottomColor: BLUE };
+const tabOff: CSSProperties = { ...tabBase, color: '#262626', fontWeight: 400 };

@@ -1,0 +1,261 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { Popover, Popup } from 'antd-mobile';
+import { openModalDialog, type ModalDialogHandle } from '../widgets/modal_dialog';
+import { openOverlay } from '../widgets/overlay/overlay_entry';
+import { BackGuard } from '../widgets/overlay/back_guard';
+import { ImageUtils } from './image_utils';
+
+const SCRIM = 'rgba(0, 0, 0, 0.353)';
+const hairline = '0.5px solid #EEEEEE';
+
+const flatButton = (style: CSSProperties): CSSProperties => ({
+  border: 0,
+  background: 'transparent',
+  cursor: 'pointer',
+  padding: 0,
+  fontSize: 16,
+  ...style,
+});
+
+export interface CustomDialogOptions {
+  dismissOutSideTouch?: boolean;
+  justSureButton?: boolean;
+  leftFunStr?: string;
+  leftFunCall?: () => void;
+  rightFunStr?: string;
+  rightFunCall?: () => void;
+}
+
+/** The general confirmation dialog. Either button closes it first, then runs its callback. */
+export function showCustomDialog(title: string | null, message: string | null, options: CustomDialogOptions = {}): ModalDialogHandle {
+  const { dismissOutSideTouch = true, justSureButton = false, leftFunStr = '取消', rightFunStr = '确定' } = options;
+  return openModalDialog({
+    dismissOnBarrier: dismissOutSideTouch,
+    onBack: 'refuse',
+    barrierColor: SCRIM,
+    testId: 'custom-dialog',
+    content: (close) => (
+      <div style={{ minWidth: 280 }}>
+        <div style={{ padding: title ? '20px 20px 20px' : '30px 20px 26px', borderBottom: hairline, textAlign: 'center' }}>
+          {title ? <div style={{ color: '#000', fontSize: 16, fontWeight: 600 }}>{title}</div> : null}
+          {message ? <div style={{ color: '#000', fontSize: 16, fontWeight: 500, marginTop: title ? 12 : 0 }}>{message}</div> : null}
+        </div>
+        <div style={{ display: 'flex', height: 49 }}>
+          {justSureButton ? null : (
+            <button
+              type="button"
+              style={flatButton({ flex: 1, color: '#595959' })}
+              onClick={() => {
+                close();
+                options.leftFunCall?.();
+              }}
+            >
+              {leftFunStr}
+            </button>
+          )}
+          <button
+            type="button"
+            data-testid="custom-dialog-right"
+            style={flatButton({
+              flex: 1,
+              color: rightFunStr === '删除' ? '#F8473E' : '#2878FF',
+              borderLeft: justSureButton ? 'none' : hairline,
+            })}
+            onClick={() => {
+              close();
+              options.rightFunCall?.();
+            }}
+          >
+            {rightFunStr}
+          </button>
+        </div>
+      </div>
+    ),
+  });
+}
+
+function BottomSheet({ options, style, onChoose, onDone }: {
+  options: readonly string[];
+  style?: CSSProperties;
+  onChoose: (index: number | null) => void;
+  onDone: () => void;
+}) {
+  const [visible, setVisible] = useState(true);
+  const choose = (i: number | null) => {
+    setVisible(false);
+    onChoose(i);
+  };
+  const card: CSSProperties = { background: '#FFF', borderRadius: 10, margin: '0 15px', overflow: 'hidden' };
+  const row: CSSProperties = { height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 17, cursor: 'pointer' };
+  return (
+    <Popup visible={visible} onMaskClick={() => choose(null)} afterClose={onDone} bodyStyle={{ background: 'transparent' }}>
+      <div data-testid="bottom-sheet" style={{ paddingBottom: 15 }}>
+        <div style={card}>
+          {options.map((o, i) => (
+            <div key={i} role="button" style={{ ...row, color: '#2878FF', ...style, borderTop: i > 0 ? '1px solid #F5F5F5' : 'none' }} onClick={() => choose(i)}>
+              {o}
+            </div>
+          ))}
+        </div>
+        <div style={{ ...card, marginTop: 10 }}>
+          <div role="button" style={{ ...row, color: '#2878FF' }} onClick={() => choose(null)}>
+            取消
+          </div>
+        </div>
+      </div>
+    </Popup>
+  );
+}
+
+/** A bottom sheet of options; the chosen index reaches `onSelect` 500 ms after the sheet has closed. */
+export function showCupertinoBottomSheet(options: readonly string[], onSelect: (index: number) => void, style?: CSSProperties): void {
+  let removeGuard: () => void = () => {};
+  let chosen = false;
+  const handle = openOverlay(() => (
+    <BottomSheet
+      options={options}
+      style={style}
+      onChoose={(i) => {
+        if (chosen) return;
+        chosen = true;
+        removeGuard();
+        if (i !== null) setTimeout(() => onSelect(i), 500);
+      }}
+      onDone={() => handle.close()}
+    />
+  ));
+  removeGuard = BackGuard.add(() => {
+    if (!handle.isOpen) return false;
+    chosen = true;
+    removeGuard();
+    handle.close();
+    return true;
+  });
+}
+
+/** The delete confirmation of print tasks: red message, "取消" and `sureStr`. */
+export function showPrintDeleteDialog(message: string, onSure: () => void, options: { sureStr?: string } = {}): ModalDialogHandle {
+  const sureStr = options.sureStr ?? '删除';
+  return openModalDialog({
+    dismissOnBarrier: true,
+    onBack: 'close',
+    barrierColor: SCRIM,
+    testId: 'print-delete-dialog',
+    content: (close) => (
+      <div style={{ minWidth: 280 }}>
+        <div style={{ padding: '20px 20px', borderBottom: hairline, textAlign: 'center' }}>
+          <div style={{ color: '#000', fontSize: 16, fontWeight: 600 }}>提示</div>
+          <div style={{ color: '#F8473E', fontSize: 15, fontWeight: 400, marginTop: 12 }}>{message}</div>
+        </div>
+        <div style={{ display: 'flex', height: 50 }}>
+          <button type="button" style={flatButton({ flex: 1, color: '#999999' })} onClick={close}>
+            取消
+          </button>
+          <div style={{ width: 1, background: '#EEEEEE' }} />
+          <button
+            type="button"
+            style={flatButton({ flex: 1, color: '#F8473E' })}
+            onClick={() => {
+              close();
+              onSure();
+            }}
+          >
+            {sureStr}
+          </button>
+        </div>
+      </div>
+    ),
+  });
+}
+
+/**
+ * The submit question of a stock-taking task. Neither a tap outside nor the back button closes it,
+ * and the buttons do not either: each callback gets the dialog's `close` and decides.
+ */
+export function showThreeButtonDialog(
+  onCancel: (close: () => void) => void,
+  onSyncOnly: (close: () => void) => void,
+  onSyncAndSubmit: (close: () => void) => void,
+): ModalDialogHandle {
+  return openModalDialog({
+    dismissOnBarrier: false,
+    onBack: 'refuse',
+    barrierColor: SCRIM,
+    testId: 'three-button-dialog',
+    content: (close) => (
+      <div style={{ minWidth: 290, padding: '20px 16px 8px' }}>
+        <div style={{ color: '#000', fontSize: 16, fontWeight: 600, textAlign: 'center' }}>是否确定提交审核？</div>
+        <div style={{ fontSize: 14, color: '#595959', marginTop: 12, lineHeight: 1.5 }}>
+          提交审核之后，其他参与当前任务盘点人无法再同步盘点数据，如都已同步完数据，则可提交审核。
+        </div>
+        <div style={{ display: 'flex', marginTop: 12, height: 44 }}>
+          <button type="button" style={flatButton({ flex: 2, color: '#666666', fontSize: 14 })} onClick={() => onCancel(close)}>
+            取消
+          </button>
+          <button type="button" style={flatButton({ flex: 3, color: '#2878FF', fontSize: 14 })} onClick={() => onSyncOnly(close)}>
+            仅同步数据
+          </button>
+          <button type="button" style={flatButton({ flex: 4, color: '#2878FF', fontSize: 14, textAlign: 'center' })} onClick={() => onSyncAndSubmit(close)}>
+            同步并提交审核
+          </button>
+        </div>
+      </div>
+    ),
+  });
+}
+
+/** The info icon beside a form label that shows its description; an empty slot when there is none. */
+export function describePop(text: string | null | undefined): ReactNode {
+  if (!text) return <span data-testid="describe-pop" style={{ display: 'inline-block', width: 24, opacity: 0 }} />;
+  return (
+    <span data-testid="describe-pop" style={{ display: 'inline-flex', width: 24, justifyContent: 'center', alignItems: 'center' }}>
+      <Popover
+        trigger="click"
+        placement="bottom-start"
+        content={<div style={{ color: '#595959', fontSize: 11, minWidth: 100, maxWidth: 200, minHeight: 50, maxHeight: 100, overflow: 'auto' }}>{text}</div>}
+        style={{ '--arrow-size': '0px', borderRadius: 12 } as CSSProperties}
+      >
+        <img src={ImageUtils.getAssetImage('describe')} width={16} height={16} alt="说明" style={{ cursor: 'pointer' }} />
+      </Popover>
+    </span>
+  );
+}
+
+/**
+ * The hint that the administrator demands a new password. "好的" closes it and runs `onConfirm`;
+ * the back button does not close it but takes the user to sign-in (`onBackToLogin`).
+ */
+export function showHintDialog(onConfirm: () => void, onBackToLogin: () => void): ModalDialogHandle {
+  const handle: ModalDialogHandle = openModalDialog({
+    dismissOnBarrier: false,
+    onBack: () => {
+      handle.close();
+      onBackToLogin();
+    },
+    barrierColor: SCRIM,
+    testId: 'hint-dialog',
+    content: (close) => (
+      <div style={{ minWidth: 280 }}>
+        <div style={{ padding: '20px 20px', borderBottom: hairline, textAlign: 'center' }}>
+          <div style={{ color: '#000', fontSize: 16, fontWeight: 600 }}>提示</div>
+          <div style={{ color: '#262626', fontSize: 15, marginTop: 12, lineHeight: 1.6 }}>
+            管理员已升级密码安全等级，当前账号
+            <br />
+            密码等级过低，需要重新设置登录密码
+          </div>
+        </div>
+        <button
+          type="button"
+          style={flatButton({ width: '100%', height: 50, color: '#2878FF' })}
+          onClick={() => {
+            close();
+            onConfirm();
+          }}
+        >
+          好的
+        </button>
+      </div>
+    ),
+  });
+  return handle;
+}

@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('./app_toast', () => ({ showToast: vi.fn() }));
+vi.mock('./common_fun', () => ({ showCupertinoBottomSheet: vi.fn() }));
+
+import { showToast } from './app_toast';
+import { showCupertinoBottomSheet } from './common_fun';
+import { PhotoCameraPicker } from './photo_camera_picker';
+import { RuntimePermissions, type PermissionStatus, type RuntimePermission } from './runtime_permissions';
+
+function grant(answers: Partial<Record<RuntimePermission, PermissionStatus>>, sdk = 34) {
+  RuntimePermissions.setBackend({ sdkInt: async () => sdk, status: async () => 'granted', request: async (p) => answers[p] ?? 'granted' });
+}
+
+afterEach(() => {
+  RuntimePermissions.setBackend(null);
+  PhotoCameraPicker.setFileChooser(null);
+});
+
+const png = (name: string) => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2])], name, { type: 'image/png' });
+
+describe('PhotoCameraPicker', () => {
+  it('a maximum of 0 answers an empty list at once without a sheet', () => {
+    const cb = vi.fn();
+    PhotoCameraPicker.pick(0, cb);
+    expect(cb).toHaveBeenCalledWith([]);
+    expect(showCupertinoBottomSheet).not.toHaveBeenCalled();
+  });
+
+  it('offers the two sources in grey', () => {
+    PhotoCameraPicker.pick(3, vi.fn());
+    expect(vi.mocked(showCupertinoBottomSheet).mock.calls[0]![0]).toEqual(['拍摄', '从相册选择']);
+    expect(vi.mocked(showCupertinoBottomSheet).mock.calls[0]![2]).toEqual({ color: '#666666' });
+  });
+
+  it.each([
+    [{ camera: 'permanentlyDenied' as const }, '已关闭相机访问权限，请前往系统设置开启'],
+    [{ photos: 'denied' as const }, '已关闭照片访问权限，请前往系统设置开启'],
+  ])('the camera path with %j gives its toast and nothing', async (answers, toast) => {
+    grant(answers);
+    const chooser = vi.fn(async () => [png('a.png')]);
+    PhotoCameraPicker.setFileChooser(chooser);
+    expect(await PhotoCameraPicker.pickFromCamera()).toEqual([]);
+    expect(showToast).toHaveBeenCalledWith(toast);
+    expect(chooser).not.toHaveBeenCalled();
+  });
+
+  it('below SDK 33 the album needs the storage permission', async () => {
+    grant({ storage: 'denied' }, 30);
+    expect(await PhotoCameraPicker.pickAssets(9)).toEqual([]);
+    expect(showToast).toHaveBeenCalledWith('已关闭照片访问权限，请前往系统设置开启');
+  });
+
+  it('small photos come back unchanged, named by their title, at most the maximum, in order', async () => {
+    grant({});
+    PhotoCameraPicker.setFileChooser(async () => [png('b.png'), png(''), png('c.png')]);
+    const files = await PhotoCameraPicker.pickAssets(2);
+    expect(files.map((f) => f.filename)).toEqual(['b.png', '']);
+    expect([...new Uint8Array(await files[0]!.data.arrayBuffer())]).toEqual([0x89, 0x50, 0x4e, 0x47, 1, 2]);
+  });
+
+  it('leaving the camera without a photo gives an empty list', async () => {
+    grant({});
+    PhotoCameraPicker.setFileChooser(async () => []);
+    expect(await PhotoCameraPicker.pickFromCamera()).toEqual([]);
+  });
+});

@@ -1,0 +1,53 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { Popover } from 'antd-mobile';
+
+const entryStyle: CSSProperties = {
+  minHeight: 48,
+  display: 'flex',
+  alignItems: 'center',
+  fontSize: 14,
+  fontWeight: 600,
+  color: '#404040',
+  padding: '0 16px',
+  wordBreak: 'break-all',
+  cursor: 'pointer',
+};
+
+const labelStyle: CSSProperties = {
+  fontSize: 13,
+  fontWeight: 400,
+  color: '#757575',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  display: 'block',
+  maxWidth: '100%',
+};
+
+/** A menu button that shows whole texts; choosing an entry just closes the menu. */
+function TextMenu({ texts, trigger }: { texts: readonly string[]; trigger: ReactNode }) {
+  return (
+    <Popover.Menu
+      trigger="click"
+      placement="bottom-start"
+      actions={texts.map((t, i) => ({ key: String(i), text: <div style={entryStyle}>{t}</div> }))}
+      style={{ '--arrow-size': '0px', borderRadius: 12, boxShadow: '0 8px 40px rgba(0,0,0,0.25)' } as CSSProperties}
+    >
+      <span data-testid="popup-trigger" style={{ display: 'inline-block', maxWidth: '100%', cursor: 'pointer' }}>
+        {trigger}
+      </span>
+    </Popover.Menu>
+  );
+}
+
+export class PopupWindowUtils {
+  /** A label cut to one line (or `child`) that opens a menu showing the whole text. */
+  static buildPopupWindow(text: string, options: { child?: ReactNode } = {}): ReactNode {
+    return <TextMenu texts={[text]} trigger={options.child ?? <span style={labelStyle}>{text}</span>} />;
+  }
+
+  /** A menu with one entry per text, opened by `trigger`. */
+  static buildPopupWindowByList(texts: readonly string[], trigger: ReactNode): ReactNode {
+    return <TextMenu texts={texts} trigger={trigger} />;
+  }
+}

@@ -1,0 +1,7 @@
+import type { ReactNode } from 'react';
+import { KXContainer } from '../kx_container';
+
+/** The white card of the registration pages. */
+export function KXRegisterContainer({ children }: { children?: ReactNode }) {
+  return <KXContainer>{children}</KXContainer>;
+}

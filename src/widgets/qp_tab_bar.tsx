@@ -1,0 +1,158 @@
+import { Suspense, lazy, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { AppOutline, AppstoreOutline, UserOutline } from 'antd-mobile-icons';
+import { useNotifier } from '../core/use_notifier';
+import { BackGuard } from './overlay/back_guard';
+import { QPTabBarState, TAB_TITLES, type ShellServices } from './qp_tab_bar_state';
+
+const SELECTED = '#2878FF';
+const UNSELECTED = '#999999';
+const TAB_BAR_HEIGHT = 50;
+
+type Loader = () => Promise<unknown>;
+
+/**
+ * The tab pages, each loaded with its area when the shell first shows. A tab whose page is not part
+ * of this build shows a placeholder.
+ */
+const tabModules: readonly [Record<string, Loader>, string][] = [
+  [import.meta.glob('../home_page/home_tab_page.tsx'), 'HomeTabPage'],
+  [import.meta.glob('../worktable/worktable_page.tsx'), 'WorktablePage'],
+  [import.meta.glob('../person/my_page.tsx'), 'MyPage'],
+];
+
+function TabPlaceholder({ title }: { title: string }) {
+  return (
+    <div data-testid="tab-placeholder" style={{ padding: '120px 24px', textAlign: 'center', color: '#999999', fontSize: 14 }}>
+      {title}
+    </div>
+  );
+}
+
+function lazyTab(index: number): ComponentType {
+  const [modules, exportName] = tabModules[index]!;
+  const load = Object.values(modules)[0];
+  const title = TAB_TITLES[index]!;
+  return lazy(async () => {
+    const mod = load ? ((await load()) as Record<string, unknown>) : {};
+    const page = mod[exportName] as ComponentType | undefined;
+    return { default: page ?? (() => <TabPlaceholder title={title} />) };
+  });
+}
+
+const tabPages: readonly ComponentType[] = [lazyTab(0), lazyTab(1), lazyTab(2)];
+
+const icons: readonly ((color: string) => ReactNode)[] = [
+  (c) => <AppOutline color={c} fontSize={24} />,
+  (c) => <AppstoreOutline color={c} fontSize={24} />,
+  (c) => <UserOutline color={c} fontSize={24} />,
+];
+
+export interface QPTabBarProps {
+  firstLaunch: boolean;
+  services: ShellServices;
+  /** No page covers the shell. */
+  isTopPage: boolean;
+}
+
+/**
+ * The signed-in frame: a bottom bar of three tabs over the three tab pages, which stay mounted side
+ * by side so that switching keeps their data and scroll positions.
+ */
+export function QPTabBar({ firstLaunch, services, isTopPage }: QPTabBarProps) {
+  const [state] = useState(() => new QPTabBarState(services, firstLaunch));
+  useNotifier(state);
+
+  useEffect(() => {
+    state.init();
+    // After the first frame, then reported visible on the frame after.
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      state.afterFirstFrame();
+      second = requestAnimationFrame(() => state.onVisible());
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+      state.dispose();
+    };
+  }, [state]);
+
+  // Pages opened above the shell and closed again.
+  const wasTop = useRef(isTopPage);
+  useEffect(() => {
+    if (wasTop.current === isTopPage || state.disposed) return;
+    wasTop.current = isTopPage;
+    if (isTopPage) state.didPopNext();
+    else state.didPushNext();
+  }, [isTopPage, state]);
+
+  // The back button at the root: a second press within 2 s closes the app.
+  useEffect(() => {
+    if (!isTopPage) return;
+    return BackGuard.add(() => {
+      state.onBackPressed();
+      return true;
+    });
+  }, [isTopPage, state]);
+
+  const index = state.index;
+  return (
+    <div data-testid="main-tab-shell" style={{ position: 'absolute', inset: 0, background: '#F5F5F5' }}>
+      <div style={{ position: 'absolute', inset: 0, paddingBottom: TAB_BAR_HEIGHT, boxSizing: 'border-box' }}>
+        {tabPages.map((Page, i) => (
+          <div
+            key={i}
+            data-testid={'tab-page-' + i}
+            style={{ display: i === index ? 'block' : 'none', height: '100%', overflow: 'auto' }}
+          >
+            <Suspense fallback={null}>
+              <Page />
+            </Suspense>
+          </div>
+        ))}
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          background: '#FFFFFF',
+          borderTop: '0.5px solid #EBEBEB',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
+        <div role="tablist" style={{ display: 'flex', height: TAB_BAR_HEIGHT }}>
+          {TAB_TITLES.map((title, i) => {
+            const color = i === index ? SELECTED : UNSELECTED;
+            return (
+              <button
+                key={title}
+                type="button"
+                role="tab"
+                aria-selected={i === index}
+                data-testid={'tab-' + i}
+                onClick={() => state.onTap(i)}
+                style={{
+                  flex: 1,
+                  border: 0,
+                  background: 'transparent',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  gap: 2,
+                  cursor: 'pointer',
+                  padding: 0,
+                }}
+              >
+                {icons[i]!(color)}
+                <span style={{ fontSize: 10, color }}>{title}</span>
+              </button>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}

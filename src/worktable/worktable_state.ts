@@ -1,0 +1,43 @@
+import { BaseWidgetState } from '../base_page/base_widget_state';
+import { HomeNearUtils } from '../home_page/home_near_utils';
+import { homeServices, type HomeServices } from '../home_page/home_services';
+import { WorkTable } from './work_table';
+import type { WorkTableList } from './work_table_list';
+
+/** The application centre: every tool the user may use, in the back end's groups. */
+export class WorktableState extends BaseWidgetState {
+  workTableList: WorkTableList[] = [];
+  /** Numbers the loads, so that only the answer of the latest one is shown. */
+  private loadSeq = 0;
+
+  constructor(private readonly services: HomeServices = homeServices()) {
+    super();
+  }
+
+  /** Reloads the groups; the tab shell calls it on every tap of the tab, the error view as its retry. */
+  refreshWorktableData(): void {
+    void this.getWorkTableDataList();
+  }
+
+  /** The tab shell's reload of a tab. */
+  refreshData(): void {
+    this.refreshWorktableData();
+  }
+
+  async getWorkTableDataList(): Promise<void> {
+    const seq = ++this.loadSeq;
+    const a = await this.services.request({ method: 'GET', path: '/app/home/toolbox/workbench', cancelToken: this.cancelToken });
+    if (!this.mounted || seq !== this.loadSeq) return;
+    if (!a.ok) {
+      this.handleApiError(a.failure.failure, { onRetry: () => this.refreshWorktableData() });
+      return;
+    }
+    this.workTableList = WorkTable.fromJson(a.envelope).data ?? [];
+    this.markDataLoaded();
+    this.notifyListeners();
+  }
+
+  openTool(orderType: string | null): void {
+    void new HomeNearUtils(this.services).arrowDetailOrderType(orderType);
+  }
+}

@@ -1,32 +1,15 @@
 import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { BrowserContext, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import type {} from '../src/host_bridge/simulated/simulated_host';
 import type {} from '../src/login/app_account_services';
-import { baseUrl, closeBrowser, openApp, resetBackend } from './harness';
+import { baseUrl, closeBrowser, openApp, resetBackend, seedStorage, currentPath, waitForPath } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
 
-/** localStorage entries written once, before the app's first script runs. */
-function seed(entries: Record<string, string>) {
-  return async (ctx: BrowserContext) => {
-    await ctx.addInitScript((e: Record<string, string>) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
-    }, entries);
-  };
-}
+const seed = seedStorage;
 
 const consent = { privacyAgreementAgreed: 'true', privacyAgreementVersion: '99' };
-
-async function currentPath(page: Page): Promise<string> {
-  return page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0] ?? '');
-}
-
-async function waitForPath(page: Page, path: string): Promise<void> {
-  await expect.poll(() => currentPath(page), { timeout: 15000 }).toBe(path);
-}
 
 function requestsTo(page: Page, path: string): Request[] {
   const seen: Request[] = [];

@@ -1,4 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { expect, inject } from 'vitest';
 import type { DemoBackend } from '../demo_backend/server';
 import { chromiumArgs, findChromium } from './chromium_path';
 
@@ -65,12 +66,54 @@ export async function resetBackend(): Promise<void> {
   await fetch(baseUrl() + '/__demo/reset', { method: 'POST' });
 }
 
-/** Stores a consent to the privacy agreement before the app loads, so the splash goes straight on. */
-export async function seedConsent(ctx: BrowserContext, version = 99): Promise<void> {
-  await ctx.addInitScript((v) => {
-    if (localStorage.getItem('privacyAgreementAgreed') === null) {
-      localStorage.setItem('privacyAgreementAgreed', 'true');
-      localStorage.setItem('privacyAgreementVersion', String(v));
-    }
-  }, version);
+/** Raw localStorage entries, written once per session before the app's first script runs. */
+export function seedStorage(entries: Record<string, string>) {
+  return async (ctx: BrowserContext): Promise<void> => {
+    await ctx.addInitScript((e: Record<string, string>) => {
+      // Init scripts run in every frame; sandboxed content frames have no storage.
+      if (window !== window.top) return;
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+    }, entries);
+  };
+}
+
+export interface SignedIn {
+  token: string;
+  user: Record<string, unknown>;
+}
+
+/** Signs a demo account in over the API with the demo SMS code and reads its user centre. */
+export async function signInOverApi(mobile = '13800000001'): Promise<SignedIn> {
+  const api = baseUrl() + '/customer/api';
+  const res = await fetch(api + '/app/login/sms', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile, smsCode: inject('smsCode'), nationalCode: '+86' }),
+  });
+  const body = (await res.json()) as { code: number; message: string; data: { access_token: string } };
+  if (body.code !== 200) throw new Error(`demo sign-in of ${mobile} failed: ${body.code} ${body.message}`);
+  const token = body.data.access_token;
+  const center = (await (await fetch(api + '/app/userCenter/center', { headers: { authorization: token } })).json()) as { data: Record<string, unknown> };
+  return { token, user: center.data };
+}
+
+/** A stored sign-in (when given) and the privacy consent, as the app keeps them in its preferences. */
+export function seedSession(s: SignedIn | null) {
+  const entries: Record<string, string> = { privacyAgreementAgreed: 'true', privacyAgreementVersion: '99' };
+  if (s) {
+    entries['token'] = JSON.stringify(s.token);
+    entries['user'] = JSON.stringify(s.user);
+  }
+  return seedStorage(entries);
+}
+
+/** The path of the page on top (the address bar shows it after "#"). */
+export function currentPath(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0] ?? '');
+}
+
+export async function waitForPath(page: Page, path: string, timeout = 15000): Promise<void> {
+  await expect.poll(() => currentPath(page), { timeout }).toBe(path);
 }

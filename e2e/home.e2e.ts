@@ -1,15 +1,12 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
-import { baseUrl, closeBrowser, openApp, resetBackend } from './harness';
+import { closeBrowser, openApp, resetBackend, seedSession, signInOverApi as signIn } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
-
-const API = () => baseUrl() + '/customer/api';
 
 /** A PNG of a QR code holding `text`, made with the code writer's local WebAssembly. */
 async function qrPng(text: string): Promise<Buffer> {
@@ -18,39 +15,6 @@ async function qrPng(text: string): Promise<Buffer> {
   const r = await writeBarcode(text, { format: 'QRCode', scale: 8 });
   if (!r.image) throw new Error('QR writer: ' + r.error);
   return Buffer.from(await r.image.arrayBuffer());
-}
-
-interface SignedIn {
-  token: string;
-  user: Record<string, unknown>;
-}
-
-/** Signs in over the API with the demo SMS code and reads the user centre. */
-async function signIn(mobile: string): Promise<SignedIn> {
-  const res = await fetch(API() + '/app/login/sms', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile, smsCode: inject('smsCode'), nationalCode: '+86' }),
-  });
-  const body = (await res.json()) as { code: number; data: { access_token: string } };
-  expect(body.code).toBe(200);
-  const token = body.data.access_token;
-  const center = (await (await fetch(API() + '/app/userCenter/center', { headers: { authorization: token } })).json()) as { data: Record<string, unknown> };
-  return { token, user: center.data };
-}
-
-/** Puts the sign-in and the privacy consent into the preferences before the app starts. */
-function seedSession(s: SignedIn) {
-  return async (ctx: BrowserContext) => {
-    await ctx.addInitScript((seed: { token: string; user: string }) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      localStorage.setItem('token', JSON.stringify(seed.token));
-      localStorage.setItem('user', JSON.stringify(seed.user));
-      localStorage.setItem('privacyAgreementAgreed', 'true');
-      localStorage.setItem('privacyAgreementVersion', '99');
-    }, { token: s.token, user: JSON.stringify(s.user) });
-  };
 }
 
 async function openHome(mobile = '13800000001'): Promise<{ page: Page; context: BrowserContext; pageErrors: Error[] }> {

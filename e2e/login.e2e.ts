@@ -2,7 +2,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
 import type {} from '../src/host_bridge/simulated/simulated_host';
-import { closeBrowser, openApp, resetBackend } from './harness';
+import { closeBrowser, currentPath, openApp, resetBackend, seedSession, waitForPath } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -15,26 +15,9 @@ async function pref(page: Page, key: string): Promise<unknown> {
   }, key);
 }
 
-/** The top route's path as the address bar shows it ("#/MainPage"). */
-async function currentPath(page: Page): Promise<string> {
-  return page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0] ?? '');
-}
-
-async function waitForPath(page: Page, path: string) {
-  await expect.poll(() => currentPath(page), { timeout: 15000 }).toBe(path);
-}
-
 async function openLogin(init?: (page: Page) => Promise<void>) {
-  const session = await openApp('/#/Login', async (ctx) => {
-    // A first start that already gave its consent: the login page is the first screen.
-    await ctx.addInitScript(() => {
-      if (!sessionStorage.getItem('seeded')) {
-        sessionStorage.setItem('seeded', '1');
-        localStorage.setItem('privacyAgreementAgreed', 'true');
-        localStorage.setItem('privacyAgreementVersion', '99');
-      }
-    });
-  });
+  // A first start that already gave its consent: the login page is the first screen.
+  const session = await openApp('/#/Login', seedSession(null));
   if (init) await init(session.page);
   await session.page.getByTestId('login-page').waitFor({ timeout: 15000 });
   return session;

@@ -1,47 +1,11 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { baseUrl, closeBrowser, openApp, resetBackend } from './harness';
+import { closeBrowser, openApp, resetBackend, seedSession, signInOverApi as signIn } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
 
-const API = () => baseUrl() + '/customer/api';
-
-interface SignedIn {
-  token: string;
-  user: Record<string, unknown>;
-}
-
-async function signIn(mobile: string): Promise<SignedIn> {
-  const res = await fetch(API() + '/app/login/sms', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile, smsCode: inject('smsCode'), nationalCode: '+86' }),
-  });
-  const body = (await res.json()) as { code: number; data: { access_token: string } };
-  expect(body.code).toBe(200);
-  const token = body.data.access_token;
-  const center = (await (await fetch(API() + '/app/userCenter/center', { headers: { authorization: token } })).json()) as { data: Record<string, unknown> };
-  return { token, user: center.data };
-}
-
-function seedSession(s: SignedIn | null) {
-  return async (ctx: BrowserContext) => {
-    await ctx.addInitScript((seed: { token: string; user: string } | null) => {
-      // Init scripts run in every frame; message bodies live in sandboxed frames without storage.
-      if (window !== window.top) return;
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      if (seed) {
-        localStorage.setItem('token', JSON.stringify(seed.token));
-        localStorage.setItem('user', JSON.stringify(seed.user));
-      }
-      localStorage.setItem('privacyAgreementAgreed', 'true');
-      localStorage.setItem('privacyAgreementVersion', '99');
-    }, s ? { token: s.token, user: JSON.stringify(s.user) } : null);
-  };
-}
 
 async function openHome(): Promise<{ page: Page; context: BrowserContext; pageErrors: Error[] }> {
   const session = await openApp('/', seedSession(await signIn('13800000001')));

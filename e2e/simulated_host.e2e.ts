@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, seedConsent } from './harness';
+import { closeBrowser, openApp, seedSession } from './harness';
 
 afterAll(closeBrowser);
 
@@ -45,7 +45,7 @@ describe('simulated native host', () => {
 
   it('raises host events by hand from the device panel', async () => {
     const { page, pageErrors, context } = await openApp('/', async (ctx) => {
-      await seedConsent(ctx);
+      await seedSession(null)(ctx);
       await ctx.addInitScript(() => localStorage.setItem('simulatedHost.panel', '1'));
     });
     await page.waitForFunction(() => window.__simulatedHost !== undefined, undefined, { timeout: 15000 });

@@ -1,39 +1,16 @@
-import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { BrowserContext, Page, Request } from 'playwright-core';
-import { baseUrl, closeBrowser, openApp, resetBackend } from './harness';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+import { closeBrowser, openApp, resetBackend, seedStorage, signInOverApi, waitForPath as waitForPathIn } from './harness';
+
+const waitForPath = (page: Page, path: string, timeout = 25000) => waitForPathIn(page, path, timeout);
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
 
-/** Raw localStorage entries, written before the app's first script runs. */
-function seedStorage(entries: Record<string, string>) {
-  return async (ctx: BrowserContext) => {
-    await ctx.addInitScript((e: Record<string, string>) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
-    }, entries);
-  };
-}
-
 /** Signs the admin in over the API and gives the preference entries of a stored sign-in. */
 async function signedInEntries(): Promise<Record<string, string>> {
-  const res = await fetch(baseUrl() + '/customer/api/app/login/sms', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: '13800000001', smsCode: inject('smsCode'), nationalCode: '+86' }),
-  });
-  const body = (await res.json()) as { data: { access_token: string } };
-  return { token: JSON.stringify(body.data.access_token), privacyAgreementAgreed: 'true', privacyAgreementVersion: '2' };
-}
-
-/** The path of the page on top (the address bar shows it after "#"). */
-function currentPath(page: Page): Promise<string> {
-  return page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0] ?? '');
-}
-
-async function waitForPath(page: Page, path: string, timeout = 25000): Promise<void> {
-  await expect.poll(() => currentPath(page), { timeout }).toBe(path);
+  const { token } = await signInOverApi('13800000001');
+  return { token: JSON.stringify(token), privacyAgreementAgreed: 'true', privacyAgreementVersion: '2' };
 }
 
 async function storage(page: Page, key: string): Promise<string | null> {

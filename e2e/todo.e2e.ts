@@ -1,38 +1,9 @@
-import { afterAll, beforeEach, describe, expect, it, inject } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { baseUrl, closeBrowser, openApp, resetBackend } from './harness';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, openApp, resetBackend, seedSession, signInOverApi as signIn } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
-
-const API = () => baseUrl() + '/customer/api';
-
-async function signIn(mobile: string): Promise<{ token: string; user: Record<string, unknown> }> {
-  const res = await fetch(API() + '/app/login/sms', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile, smsCode: inject('smsCode'), nationalCode: '+86' }),
-  });
-  const body = (await res.json()) as { code: number; data: { access_token: string } };
-  expect(body.code).toBe(200);
-  const token = body.data.access_token;
-  const center = (await (await fetch(API() + '/app/userCenter/center', { headers: { authorization: token } })).json()) as { data: Record<string, unknown> };
-  return { token, user: center.data };
-}
-
-function seedSession(seed: { token: string; user: Record<string, unknown> }) {
-  return async (ctx: BrowserContext) => {
-    await ctx.addInitScript((s: { token: string; user: string }) => {
-      if (window !== window.top) return;
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      localStorage.setItem('token', JSON.stringify(s.token));
-      localStorage.setItem('user', JSON.stringify(s.user));
-      localStorage.setItem('privacyAgreementAgreed', 'true');
-      localStorage.setItem('privacyAgreementVersion', '99');
-    }, { token: seed.token, user: JSON.stringify(seed.user) });
-  };
-}
 
 async function open(path: string): Promise<{ page: Page; pageErrors: Error[] }> {
   return openApp(path, seedSession(await signIn('13800000001')));

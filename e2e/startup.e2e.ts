@@ -111,6 +111,8 @@ describe('main tab shell', () => {
     const entries = await signedInEntries();
     const { page, context } = await openApp('/', seedStorage(entries));
     await shellListening(page);
+    const listeners = () => page.evaluate(() => window.__simulatedHost!.listenerCount('com.velmora.korvan/notify'));
+    const shown = await listeners();
     const scanLogin = apiRequests(page, '/app/login/qrCode/scan');
 
     await emitHost(page, { infrared_scan_result: 'area:B-01' });
@@ -121,7 +123,8 @@ describe('main tab shell', () => {
     expect(scanLogin.length).toBe(0);
     await page.goBack();
     await waitForPath(page, '/MainPage');
-    await page.waitForTimeout(300);
+    // Coming back subscribes the shell again, without leaving the earlier subscription behind.
+    await expect.poll(listeners).toBe(shown);
 
     await emitHost(page, { infrared_scan_result: 'login:abc:def' });
     await waitForPath(page, '/scanLoginPage');

@@ -114,7 +114,18 @@ function Carousel({ pages, height, moreSize, emptyText, onMore }: { pages: React
       data-testid="home-card-pages"
       data-pages={layout.pages}
       onScroll={onScroll}
-      style={{ height, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', paddingBottom: 12 }}
+      style={{
+        height,
+        display: 'flex',
+        overflowX: 'auto',
+        scrollSnapType: 'x mandatory',
+        scrollbarWidth: 'none',
+        paddingBottom: 12,
+        // A page narrower than the view sits centred in it, as a paged view places it; the shift
+        // then moves it left so that the next page peeks in at the right edge.
+        paddingLeft: layout.narrower / 2,
+        scrollPaddingLeft: layout.narrower / 2,
+      }}
     >
       {pages.map((p, i) => (
         <div key={i} data-testid="home-card-page" style={pageStyle}>

@@ -2,87 +2,27 @@
  * Draws the pictures of the external sign-in buttons and the web-console sign-in page (flat
  * icons) into public/assets/. Run: node --import tsx scripts/make_account_images.ts
  */
-import { deflateSync } from 'node:zlib';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { encodePng, supersample } from './png_writer';
+import { hex, minus, polygon, union, type Inside, type RGBA } from './shape_kit';
 
-type Inside = (x: number, y: number) => boolean;
-type RGBA = [number, number, number, number];
 interface Layer {
   shape: Inside;
   color: RGBA;
 }
 
-const hex = (h: string): RGBA => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16), 255];
 const ellipse = (cx: number, cy: number, rx: number, ry: number): Inside => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
 const rect = (x0: number, y0: number, x1: number, y1: number): Inside => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
-const polygon = (pts: Array<[number, number]>): Inside => (x, y) => {
-  let inside = false;
-  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-    const [xi, yi] = pts[i]!;
-    const [xj, yj] = pts[j]!;
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside;
-};
-const union = (...s: Inside[]): Inside => (x, y) => s.some((f) => f(x, y));
-const minus = (a: Inside, b: Inside): Inside => (x, y) => a(x, y) && !b(x, y);
-
-function crc32(buf: Buffer): number {
-  let c = ~0;
-  for (const b of buf) {
-    c ^= b;
-    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-  }
-  return ~c >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(td));
-  return Buffer.concat([len, td, crc]);
-}
 
 /** Renders layers (later ones on top) at `size` pixels with 4 × 4 supersampling. */
 function png(size: number, layers: Layer[]): Buffer {
-  const raw = Buffer.alloc(size * (size * 4 + 1));
-  const ss = 4;
-  for (let py = 0; py < size; py++) {
-    raw[py * (size * 4 + 1)] = 0;
-    for (let px = 0; px < size; px++) {
-      const acc = [0, 0, 0, 0];
-      for (let sy = 0; sy < ss; sy++) {
-        for (let sx = 0; sx < ss; sx++) {
-          const x = (px + (sx + 0.5) / ss) / size;
-          const y = (py + (sy + 0.5) / ss) / size;
-          let c: RGBA = [0, 0, 0, 0];
-          for (const l of layers) if (l.shape(x, y)) c = l.color;
-          const a = c[3] / 255;
-          acc[0] += c[0] * a;
-          acc[1] += c[1] * a;
-          acc[2] += c[2] * a;
-          acc[3] += a;
-        }
-      }
-      const o = py * (size * 4 + 1) + 1 + px * 4;
-      const n = ss * ss;
-      const alpha = acc[3]! / n;
-      raw[o] = alpha ? Math.round(acc[0]! / acc[3]!) : 0;
-      raw[o + 1] = alpha ? Math.round(acc[1]! / acc[3]!) : 0;
-      raw[o + 2] = alpha ? Math.round(acc[2]! / acc[3]!) : 0;
-      raw[o + 3] = Math.round(alpha * 255);
-    }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  const sig = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
-  return Buffer.concat([sig, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  const paint = (x: number, y: number): RGBA | null => {
+    let c: RGBA | null = null;
+    for (const l of layers) if (l.shape(x, y)) c = l.color;
+    return c;
+  };
+  return encodePng(size, size, supersample(size, size, paint));
 }
 
 const white = hex('#FFFFFF');

@@ -4,49 +4,24 @@
  * Each picture is drawn from shapes with 4 × 4 supersampling and written as PNG (also the two
  * ".jpg" names, which browsers recognise by content).
  */
-import { deflateSync } from 'node:zlib';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { encodePng } from './png_writer';
+import { circle, hex, minus, polygon, roundRect, segment, union, type Inside, type RGBA } from './shape_kit';
 
-type Inside = (x: number, y: number) => boolean;
-type RGBA = [number, number, number, number];
 interface Layer {
   shape: Inside;
   color: RGBA;
 }
 
-const hex = (h: string, a = 255): RGBA => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16), a];
-
-// Shapes in a unit square (0..1 on both axes).
-const circle = (cx: number, cy: number, r: number): Inside => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+// Shapes of these pictures beyond the common ones, in unit coordinates.
 const ring = (cx: number, cy: number, r: number, w: number): Inside => (x, y) => {
   const d = Math.hypot(x - cx, y - cy);
   return d <= r + w / 2 && d >= r - w / 2;
 };
-const roundRect = (x0: number, y0: number, x1: number, y1: number, r: number): Inside => (x, y) => {
-  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-  const cx = Math.min(Math.max(x, x0 + r), x1 - r);
-  const cy = Math.min(Math.max(y, y0 + r), y1 - r);
-  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-};
-const segment = (ax: number, ay: number, bx: number, by: number, w: number): Inside => (x, y) => {
-  const dx = bx - ax;
-  const dy = by - ay;
-  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy || 1)));
-  return Math.hypot(x - (ax + t * dx), y - (ay + t * dy)) <= w / 2;
-};
 const polyline = (pts: Array<[number, number]>, w: number): Inside => {
   const parts = pts.slice(1).map((p, i) => segment(pts[i]![0], pts[i]![1], p[0], p[1], w));
   return (x, y) => parts.some((s) => s(x, y));
-};
-const polygon = (pts: Array<[number, number]>): Inside => (x, y) => {
-  let inside = false;
-  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-    const [xi, yi] = pts[i]!;
-    const [xj, yj] = pts[j]!;
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside;
 };
 const arc = (cx: number, cy: number, r: number, w: number, from: number, to: number): Inside => {
   const band = ring(cx, cy, r, w);
@@ -56,8 +31,6 @@ const arc = (cx: number, cy: number, r: number, w: number, from: number, to: num
     return a >= from && a <= to;
   };
 };
-const union = (...s: Inside[]): Inside => (x, y) => s.some((f) => f(x, y));
-const minus = (a: Inside, b: Inside): Inside => (x, y) => a(x, y) && !b(x, y);
 
 function render(w: number, h: number, layers: Layer[]): Buffer {
   const px = Buffer.alloc(w * h * 4);
@@ -93,35 +66,6 @@ function render(w: number, h: number, layers: Layer[]): Buffer {
     }
   }
   return encodePng(w, h, px);
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(td));
-  return Buffer.concat([len, td, crc]);
-}
-function encodePng(w: number, h: number, rgba: Buffer): Buffer {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  const raw = Buffer.alloc((w * 4 + 1) * h);
-  for (let y = 0; y < h; y++) rgba.copy(raw, y * (w * 4 + 1) + 1, y * w * 4, (y + 1) * w * 4);
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
 }
 
 const WHITE = hex('#FFFFFF');

@@ -2,30 +2,12 @@
  * Draws the pictures of the message centre, the update dialog and the notice dialog (flat icons)
  * into public/assets/images/. Run: node --import tsx scripts/make_message_images.ts
  */
-import { deflateSync } from 'node:zlib';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { encodePng, supersample, type Paint } from './png_writer';
+import { circle, hex, roundRect as rect, segment, union as any, type Inside, type RGBA } from './shape_kit';
 
-type RGBA = [number, number, number, number];
-type Inside = (x: number, y: number) => boolean;
-type Paint = (x: number, y: number) => RGBA | null;
-
-const hex = (h: string, a = 255): RGBA => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16), a];
-const circle = (cx: number, cy: number, r: number): Inside => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 const ring = (cx: number, cy: number, r: number, w: number): Inside => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2;
-const rect = (x0: number, y0: number, x1: number, y1: number, r = 0): Inside => (x, y) => {
-  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-  const cx = Math.min(Math.max(x, x0 + r), x1 - r);
-  const cy = Math.min(Math.max(y, y0 + r), y1 - r);
-  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-};
-const segment = (ax: number, ay: number, bx: number, by: number, w: number): Inside => (x, y) => {
-  const dx = bx - ax;
-  const dy = by - ay;
-  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy || 1)));
-  return Math.hypot(x - (ax + t * dx), y - (ay + t * dy)) <= w / 2;
-};
-const any = (...s: Inside[]): Inside => (x, y) => s.some((f) => f(x, y));
 
 /** Layers from bottom to top: a shape in unit coordinates with its colour. */
 function layers(...list: Array<[Inside, RGBA]>): Paint {
@@ -36,57 +18,9 @@ function layers(...list: Array<[Inside, RGBA]>): Paint {
   };
 }
 
-function crc32(buf: Buffer): number {
-  let c = ~0;
-  for (const b of buf) {
-    c ^= b;
-    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
-  }
-  return ~c >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
 /** Renders with 4 × 4 supersampling; unit coordinates run 0..1 across the width. */
 function png(width: number, height: number, paint: Paint): Buffer {
-  const S = 4;
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let py = 0; py < height; py++) {
-    raw[py * (width * 4 + 1)] = 0;
-    for (let px = 0; px < width; px++) {
-      const acc = [0, 0, 0, 0];
-      for (let sy = 0; sy < S; sy++) {
-        for (let sx = 0; sx < S; sx++) {
-          const c = paint((px + (sx + 0.5) / S) / width, (py + (sy + 0.5) / S) / width);
-          if (!c) continue;
-          const a = c[3] / 255;
-          acc[0] += c[0] * a;
-          acc[1] += c[1] * a;
-          acc[2] += c[2] * a;
-          acc[3] += a;
-        }
-      }
-      const o = py * (width * 4 + 1) + 1 + px * 4;
-      const a = acc[3]!;
-      raw[o] = a ? Math.round(acc[0]! / a) : 0;
-      raw[o + 1] = a ? Math.round(acc[1]! / a) : 0;
-      raw[o + 2] = a ? Math.round(acc[2]! / a) : 0;
-      raw[o + 3] = Math.round((a / (S * S)) * 255);
-    }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return encodePng(width, height, supersample(width, height, paint));
 }
 
 const white = hex('#FFFFFF');

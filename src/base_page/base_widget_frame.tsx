@@ -68,7 +68,8 @@ export function BaseView({ state, children, errorWidget, scroll = true, bodyStyl
     <div style={{ flex: 1, minHeight: 0, position: 'relative', background: state.getBaseViewColor(), display: 'flex', flexDirection: 'column' }}>
       <div
         className="base-page-body"
-        style={{ flex: 1, minHeight: 0, overflowY: scroll ? 'auto' : 'hidden', position: 'relative', WebkitOverflowScrolling: 'touch', ...bodyStyle } as CSSProperties}
+        // `isolation` keeps whatever the body stacks inside it below the error and empty overlays.
+        style={{ flex: 1, minHeight: 0, overflowY: scroll ? 'auto' : 'hidden', position: 'relative', isolation: 'isolate', WebkitOverflowScrolling: 'touch', ...bodyStyle } as CSSProperties}
       >
         {children}
       </div>

@@ -153,6 +153,27 @@ export class HomeTabState extends BaseWidgetState {
     return this.services.request(req);
   }
 
+  /**
+   * A GET: the envelope, or null when the page is gone or the request failed (the failure handed
+   * to `onFailure`, the usual toast rule unless told otherwise).
+   */
+  private async getEnvelope(path: string, onFailure: (f: HomeFailure) => void = (f) => this.toastUnlessGlobal(f)): Promise<JsonMap | null> {
+    const a = await this.get(path);
+    if (!this.mounted) return null;
+    if (!a.ok) {
+      onFailure(a.failure);
+      return null;
+    }
+    return a.envelope;
+  }
+
+  /** Failure handling of the quiet loaders: only a log line, and none for a cancelled request. */
+  private logFailure(prefix: string): (f: HomeFailure) => void {
+    return (f) => {
+      if (!f.cancelled) this.services.logE(prefix + f.message);
+    };
+  }
+
   /** The toast rule of most loaders: the failure's message, but 20150 is reported globally. */
   private toastUnlessGlobal(f: HomeFailure): void {
     if (f.cancelled || f.code === PASSWORD_RESET_CODE) return;
@@ -165,27 +186,24 @@ export class HomeTabState extends BaseWidgetState {
   }
 
   async getDataToolsList(): Promise<void> {
-    const a = await this.get('/app/home/toolbox/list/v2');
-    if (!this.mounted) return;
-    if (!a.ok) return this.toastUnlessGlobal(a.failure);
-    const model = HomeHeaderModel.fromJson(a.envelope);
+    const envelope = await this.getEnvelope('/app/home/toolbox/list/v2');
+    if (!envelope) return;
+    const model = HomeHeaderModel.fromJson(envelope);
     this.homeToolsProvider.getToolsList(HomeToolsList.flatten(model.data ?? []));
     this.notifyListeners();
   }
 
   async requestNearUseData(): Promise<void> {
-    const a = await this.get('/app/home/toolbox/recentlyUsed');
-    if (!this.mounted) return;
-    if (!a.ok) return this.toastUnlessGlobal(a.failure);
-    this.homeToolsProvider.getNearUseToolsList(RecentlyUsedHomeToolsModel.fromJson(a.envelope).data ?? []);
+    const envelope = await this.getEnvelope('/app/home/toolbox/recentlyUsed');
+    if (!envelope) return;
+    this.homeToolsProvider.getNearUseToolsList(RecentlyUsedHomeToolsModel.fromJson(envelope).data ?? []);
     this.notifyListeners();
   }
 
   async getAssetsStatistics(): Promise<void> {
-    const a = await this.get('/app/home/asset/statistics');
-    if (!this.mounted) return;
-    if (!a.ok) return this.toastFriendly(a.failure);
-    const d = a.envelope.data;
+    const envelope = await this.getEnvelope('/app/home/asset/statistics', (f) => this.toastFriendly(f));
+    if (!envelope) return;
+    const d = envelope.data;
     if (d === null || d === undefined) return;
     const model = AssetStatisticsModel.fromJson(JsonRead.isMap(d) ? d : {});
     this.assetStatisticsList = [...(model.list ?? [])];
@@ -195,42 +213,32 @@ export class HomeTabState extends BaseWidgetState {
   }
 
   async requestTodoCount(): Promise<void> {
-    const a = await this.get('/pc/personDetail');
-    if (!this.mounted) return;
-    if (!a.ok) {
-      if (!a.failure.cancelled) this.services.logE('personDetail: ' + a.failure.message);
-      return;
-    }
-    const source = JsonRead.isMap(a.envelope.data) ? a.envelope.data : a.envelope;
+    const envelope = await this.getEnvelope('/pc/personDetail', this.logFailure('personDetail: '));
+    if (!envelope) return;
+    const source = JsonRead.isMap(envelope.data) ? envelope.data : envelope;
     this.desensitizationAssetPrice = JsonRead.bool(source.desensitizationAssetPrice) ?? false;
     this.notifyListeners();
   }
 
   async requestMessageUnreadCount(): Promise<void> {
-    const a = await this.get('/common/message/unread/count');
-    if (!this.mounted) return;
-    if (!a.ok) {
-      if (!a.failure.cancelled) this.services.logE('拉取未读消息数量异常: ' + a.failure.message);
-      return;
-    }
-    const text = JsonRead.text(a.envelope.data);
+    const envelope = await this.getEnvelope('/common/message/unread/count', this.logFailure('拉取未读消息数量异常: '));
+    if (!envelope) return;
+    const text = JsonRead.text(envelope.data);
     this.unreadMessageCount = text !== null && /^\s*-?\d+\s*$/.test(text) ? Number(text) : 0;
     this.notifyListeners();
   }
 
   async requestInventoryData(): Promise<void> {
-    const a = await this.get('/common/inventory/count');
-    if (!this.mounted) return;
-    if (!a.ok) return this.toastUnlessGlobal(a.failure);
-    if (JsonRead.isMap(a.envelope.data)) this.inventoryData = { ...a.envelope.data };
+    const envelope = await this.getEnvelope('/common/inventory/count');
+    if (!envelope) return;
+    if (JsonRead.isMap(envelope.data)) this.inventoryData = { ...envelope.data };
     if (this.services.currentUser()?.enableMaterialInventory !== true) {
       this.notifyListeners();
       return;
     }
-    const b = await this.get('/common/material/inventory/status/statistics');
-    if (!this.mounted) return;
-    if (!b.ok) return this.toastFriendly(b.failure);
-    const stats = JsonRead.map(b.envelope.data);
+    const statsEnvelope = await this.getEnvelope('/common/material/inventory/status/statistics', (f) => this.toastFriendly(f));
+    if (!statsEnvelope) return;
+    const stats = JsonRead.map(statsEnvelope.data);
     this.inventoryData = {
       ...this.inventoryData,
       cancelNum: JsonRead.int(stats.cancelNum),
@@ -241,27 +249,24 @@ export class HomeTabState extends BaseWidgetState {
   }
 
   async requestTodoData(): Promise<void> {
-    const a = await this.get('/common/todo/workCenter/v2');
-    if (!this.mounted) return;
-    if (!a.ok) return this.toastUnlessGlobal(a.failure);
-    if (JsonRead.isMap(a.envelope.data)) this.todoData = { ...a.envelope.data };
+    const envelope = await this.getEnvelope('/common/todo/workCenter/v2');
+    if (!envelope) return;
+    if (JsonRead.isMap(envelope.data)) this.todoData = { ...envelope.data };
     this.notifyListeners();
   }
 
   async requestYJMsgData(): Promise<void> {
-    const a = await this.get('/common/message/homePageMsg/v2');
-    if (!this.mounted) return;
-    if (!a.ok) return this.toastUnlessGlobal(a.failure);
-    if (JsonRead.isMap(a.envelope.data)) this.warningData = { ...a.envelope.data };
+    const envelope = await this.getEnvelope('/common/message/homePageMsg/v2');
+    if (!envelope) return;
+    if (JsonRead.isMap(envelope.data)) this.warningData = { ...envelope.data };
     this.notifyListeners();
   }
 
   /** Chooses the consumable warehouse that the header's look-up uses. */
   async getConsRepositoryList(): Promise<void> {
-    const a = await this.get('/common/material/repository/dict');
-    if (!this.mounted) return;
-    if (!a.ok) return this.toastUnlessGlobal(a.failure);
-    const options = (JsonRead.list(a.envelope.data) ?? []).map((o) => {
+    const envelope = await this.getEnvelope('/common/material/repository/dict');
+    if (!envelope) return;
+    const options = (JsonRead.list(envelope.data) ?? []).map((o) => {
       const m = JsonRead.map(o);
       return { label: JsonRead.text(m.label) ?? '', value: JsonRead.text(m.value) ?? '' };
     });

@@ -1,3 +1,4 @@
+import { FakePrefs } from '../core/testing/fake_prefs';
 import type { HostReply, LoginAnswer, LoginRequest, LoginServices } from './login_services';
 import type { User } from './user';
 
@@ -5,7 +6,7 @@ type Responder = (req: LoginRequest) => LoginAnswer | Promise<LoginAnswer>;
 
 /** Records what the sign-in pages do; answers requests through `respond`. Test support. */
 export class FakeLoginServices implements LoginServices {
-  prefs = new Map<string, string | boolean>();
+  prefs = new FakePrefs<string | boolean>();
   requests: LoginRequest[] = [];
   toasts: string[] = [];
   logs: string[] = [];
@@ -18,15 +19,13 @@ export class FakeLoginServices implements LoginServices {
   respond: Responder = () => ({ ok: false, message: 'no responder' });
 
   getString(key: string): string | null {
-    const v = this.prefs.get(key);
-    return typeof v === 'string' ? v : null;
+    return this.prefs.getString(key);
   }
   setString(key: string, value: string): void {
     this.prefs.set(key, value);
   }
   getBool(key: string): boolean | null {
-    const v = this.prefs.get(key);
-    return typeof v === 'boolean' ? v : null;
+    return this.prefs.getBool(key);
   }
   setBool(key: string, value: boolean): void {
     this.prefs.set(key, value);

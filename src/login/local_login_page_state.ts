@@ -1,4 +1,5 @@
 import { BaseWidgetState } from '../base_page/base_widget_state';
+import { encryptOrToast } from './account_form_helpers';
 import type { LoginServices } from './login_services';
 import { SignInCompletion } from './sign_in_completion';
 import type { LoadingIndicator } from './login_widget/text_verify_code_state';
@@ -47,14 +48,8 @@ export class LocalLoginPageState extends BaseWidgetState {
     this.busy = true;
     this.activity.show('正在登录..');
     try {
-      let encrypted: string;
-      try {
-        encrypted = await this.services.encrypt(this.password);
-      } catch {
-        this.activity.hide();
-        this.services.toast('密码加密失败，请重试');
-        return;
-      }
+      const encrypted = await encryptOrToast(this.services, this.password, () => this.activity.hide());
+      if (encrypted === null) return;
       const answer = await this.services.request({
         method: 'POST',
         path: '/app/login',

@@ -73,6 +73,15 @@ export function LoginPage({ firstLaunch, services = appLoginServices(), onFirstL
     else if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   }, [field, seq]);
 
+  /** What every input of the page shares: the services, its focus ref and its test id. */
+  const fieldProps = (name: LoginField) => ({ services, inputRef: refs[name], testId: `login-${name}` });
+  /** A link that opens one of the agreements (the tap does not toggle the consent tick). */
+  const agreementLink = (which: 'user' | 'privacy', title: string) => (
+    <span role="link" style={{ color: blue }} onClick={(e) => { e.stopPropagation(); state.openAgreement(which); }}>
+      {`《${title}》`}
+    </span>
+  );
+
   const sms = state.isSmsMode;
   const gap = Math.round(height * 0.06);
   let pressTimer: ReturnType<typeof setTimeout> | undefined;
@@ -115,48 +124,29 @@ export function LoginPage({ firstLaunch, services = appLoginServices(), onFirstL
         <div style={{ height: 14 }} />
         <div style={{ display: sms ? 'block' : 'none' }}>
           <RoundedInputField
-            services={services}
+            {...fieldProps('mobile')}
             hintText="请输入手机号码"
             type={InputFieldType.phone}
             value={state.mobile}
             onChanged={(t) => state.setMobile(t)}
-            inputRef={refs.mobile}
             cuntryDialCode={state.nationalCode}
             onSelectCountryCode={(c) => state.setNationalCode(c)}
-            testId="login-mobile"
           />
           <RoundedInputField
-            services={services}
+            {...fieldProps('code')}
             hintText="请输入验证码"
             type={InputFieldType.verifyCode}
             value={state.code}
             onChanged={(t) => state.setCode(t)}
-            inputRef={refs.code}
             cuntryDialCode={state.nationalCode}
             unconditional
             verifyPhoneValidText={state.mobile}
             onClicked={() => state.onCodeSent()}
-            testId="login-code"
           />
         </div>
         <div style={{ display: sms ? 'none' : 'block' }}>
-          <RoundedInputField
-            services={services}
-            hintText="请输入手机号码/账号/邮箱"
-            value={state.account}
-            onChanged={(t) => state.setAccount(t)}
-            inputRef={refs.account}
-            testId="login-account"
-          />
-          <RoundedInputField
-            services={services}
-            hintText="请输入密码"
-            type={InputFieldType.password}
-            value={state.password}
-            onChanged={(t) => state.setPassword(t)}
-            inputRef={refs.password}
-            testId="login-password"
-          />
+          <RoundedInputField {...fieldProps('account')} hintText="请输入手机号码/账号/邮箱" value={state.account} onChanged={(t) => state.setAccount(t)} />
+          <RoundedInputField {...fieldProps('password')} hintText="请输入密码" type={InputFieldType.password} value={state.password} onChanged={(t) => state.setPassword(t)} />
         </div>
         <div style={{ width: '80vw', margin: '0 auto', textAlign: 'right', visibility: sms ? 'hidden' : 'visible' }}>
           <span role="link" onClick={() => state.openForgetPassword()} style={{ fontSize: 13, color: '#999', cursor: 'pointer' }}>
@@ -173,14 +163,10 @@ export function LoginPage({ firstLaunch, services = appLoginServices(), onFirstL
           </span>
           <span>
             已阅读并同意
-            <span role="link" style={{ color: blue }} onClick={(e) => { e.stopPropagation(); state.openAgreement('user'); }}>
-              {`《${USER_AGREEMENT_TITLE}》`}
-            </span>
+            {agreementLink('user', USER_AGREEMENT_TITLE)}
             和
             <br />
-            <span role="link" style={{ color: blue }} onClick={(e) => { e.stopPropagation(); state.openAgreement('privacy'); }}>
-              {`《${PRIVACY_POLICY_TITLE}》`}
-            </span>
+            {agreementLink('privacy', PRIVACY_POLICY_TITLE)}
           </span>
         </div>
         <div style={{ height: 12 }} />

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../core/change_notifier';
+import { onSignInRefused } from './account_form_helpers';
 import { LoginPrefKeys, type LoginAnswer, type LoginServices } from './login_services';
 import { CONSENT_TOAST, LoginSettings, PRIVACY_POLICY_TITLE, USER_AGREEMENT_TITLE } from './login_settings';
 import { SignInCompletion } from './sign_in_completion';
@@ -7,7 +8,7 @@ import type { LoadingIndicator } from './login_widget/text_verify_code_state';
 import { VerifyCodeChangedProvider } from './login_provider/verify_code_changed_provider';
 import { inertThirdPartyHooks, ThirdPartyLogin, type ThirdPartyHooks } from './third_party_login';
 
-export const NO_COMPANY = 81014;
+export { NO_COMPANY } from './account_form_helpers';
 export const PDA_QUERY = 'client_is_pda';
 export const RFID_QUERY = 'client_is_rfid';
 
@@ -226,12 +227,7 @@ export class LoginPageState extends ChangeNotifier {
 
   private onFailure(answer: LoginAnswer & { ok: false }, sms: boolean, identifier: string): void {
     this.loading.hide();
-    if (answer.code === NO_COMPANY) {
-      this.services.setString(sms ? LoginPrefKeys.authLoginMobile : LoginPrefKeys.passwordLoginUsername, identifier);
-      this.services.goLoginBingOrgPage(identifier, 'account', '', '');
-      return;
-    }
-    if (answer.message) this.services.toast(answer.message);
+    onSignInRefused(this.services, answer, sms, identifier);
   }
 
   /** "免费注册": registration 300 ms later, with the consent ticked. */

@@ -1,6 +1,7 @@
-import { BaseWidgetState } from '../base_page/base_widget_state';
 import { TextEditingController } from '../widgets/account/text_editing_controller';
-import { textOf, type AccountServices } from './account_services';
+import { encryptOrToast, fetchLimitWords } from './account_form_helpers';
+import { AccountFormState } from './account_form_state';
+import type { AccountServices } from './account_services';
 import type { LoadingIndicator } from './login_widget/text_verify_code_state';
 
 export const LIMIT_WORDS_PATH = '/common/companyPasswordSetting/getLimitWords';
@@ -10,24 +11,21 @@ export const UPDATE_PROFILE_PATH = '/common/account/center/updatePwdAndNickname'
  * Setting the account's password and nickname after the first sign-in, or skipping that step.
  * `requirePassword` is the pre-activated form, which refuses an empty password itself.
  */
-export class ProfileCompletionState extends BaseWidgetState {
+export class ProfileCompletionState extends AccountFormState {
   limitWords = '';
   readonly password = new TextEditingController();
   readonly nickname = new TextEditingController();
-  private saving = false;
-  readonly loading: LoadingIndicator;
 
   constructor(
     private readonly services: AccountServices,
     readonly requirePassword: boolean,
     loading?: LoadingIndicator,
   ) {
-    super();
-    this.loading = loading ?? { show: (msg) => this.showActivity({ msg }), hide: () => this.hideActivity() };
+    super(loading);
   }
 
   get isSaving(): boolean {
-    return this.saving;
+    return this.isBusy;
   }
 
   override initState(): void {
@@ -36,40 +34,25 @@ export class ProfileCompletionState extends BaseWidgetState {
   }
 
   async loadRules(): Promise<void> {
-    const answer = await this.services.send({ method: 'GET', path: LIMIT_WORDS_PATH, signal: this.cancelToken.signal });
-    if (this.disposed) return;
-    if (!answer.ok) {
-      if (answer.message) this.services.toast(answer.message);
-      return;
-    }
-    const data = answer.envelope.data;
-    this.limitWords = typeof data === 'object' && data !== null ? textOf((data as Record<string, unknown>)['limitWords']) : '';
+    const words = await fetchLimitWords(this.services, { method: 'GET', path: LIMIT_WORDS_PATH, signal: this.cancelToken.signal }, () => this.disposed);
+    if (words === null) return;
+    this.limitWords = words;
     this.notifyListeners();
   }
 
   async save(): Promise<void> {
-    if (this.saving) return;
+    if (this.isBusy) return;
     const s = this.services;
     if (this.requirePassword && !this.password.text) return s.toast('请输入密码');
-    this.saving = true;
-    this.notifyListeners();
-    try {
+    return this.runBusy(async () => {
       this.loading.show('加载中...');
-      let encrypted: string;
-      try {
-        encrypted = await s.encrypt(this.password.text);
-      } catch {
-        this.loading.hide();
-        return s.toast('密码加密失败，请重试');
-      }
+      const encrypted = await encryptOrToast(s, this.password.text, () => this.loading.hide());
+      if (encrypted === null) return;
       const answer = await s.send({ method: 'PUT', path: UPDATE_PROFILE_PATH, params: { password: encrypted, nickname: this.nickname.text } });
       this.loading.hide();
       if (answer.ok) s.goHomePage();
       else if (answer.message) s.toast(answer.message);
-    } finally {
-      this.saving = false;
-      if (!this.disposed) this.notifyListeners();
-    }
+    });
   }
 
   skip(): void {

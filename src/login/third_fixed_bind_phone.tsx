@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { BaseWidgetFrame } from '../base_page/base_widget_frame';
 import { usePageState } from '../base_page/use_page_state';
 import { QPAppBar } from '../common/qp_app_bar';
 import type { AccountServices } from './account_services';
 import { appAccountServices } from './app_account_services';
 import { InputFieldType, RoundedInputField } from './login_widget/rounded_input_field';
+import { MobileCodeFields, useCodeFocusRef } from './mobile_code_fields';
 import { ThirdFixedBindPhoneState } from './third_fixed_bind_phone_state';
 
 export interface ThirdFixedBindPhoneProps {
@@ -17,11 +18,8 @@ export interface ThirdFixedBindPhoneProps {
 export function ThirdFixedBindPhone({ code, provider, services }: ThirdFixedBindPhoneProps) {
   const [svc] = useState(() => services ?? appAccountServices());
   const state = usePageState(() => new ThirdFixedBindPhoneState(code, provider, svc));
-  const codeRef = useRef<HTMLInputElement>(null);
+  const codeRef = useCodeFocusRef(state.codeFocus);
   const [height] = useState(() => window.innerHeight);
-  useEffect(() => {
-    if (state.codeFocus > 0) codeRef.current?.focus();
-  }, [state.codeFocus]);
   const codeTab = state.isCodeTab;
   return (
     <BaseWidgetFrame state={state} appBar={<QPAppBar title="绑定账号" isBack />} bodyStyle={{ background: '#FFFFFF' }}>
@@ -39,29 +37,7 @@ export function ThirdFixedBindPhone({ code, provider, services }: ThirdFixedBind
         </div>
         <div style={{ height: Math.round(height * 0.03) }} />
         <div style={{ display: codeTab ? 'block' : 'none' }}>
-          <RoundedInputField
-            services={svc}
-            hintText="请输入手机号码"
-            type={InputFieldType.phone}
-            value={state.mobile}
-            onChanged={(t) => state.set('mobile', t)}
-            cuntryDialCode={state.nationalCode}
-            onSelectCountryCode={(c) => state.setNationalCode(c)}
-            testId="bind-mobile"
-          />
-          <RoundedInputField
-            services={svc}
-            hintText="请输入验证码"
-            type={InputFieldType.verifyCode}
-            value={state.smsCode}
-            onChanged={(t) => state.set('smsCode', t)}
-            inputRef={codeRef}
-            cuntryDialCode={state.nationalCode}
-            unconditional
-            verifyPhoneValidText={state.mobile}
-            onClicked={() => state.onCodeSent()}
-            testId="bind-code"
-          />
+          <MobileCodeFields services={svc} state={state} codeRef={codeRef} testIdPrefix="bind" unconditional />
         </div>
         <div style={{ display: codeTab ? 'none' : 'block' }}>
           <RoundedInputField services={svc} hintText="请输入手机号码/账号/邮箱" value={state.account} onChanged={(t) => state.set('account', t)} testId="bind-account" />

@@ -1,30 +1,21 @@
-import { BaseWidgetState } from '../base_page/base_widget_state';
+import { encryptOrToast, onSignInRefused } from './account_form_helpers';
 import type { AccountServices } from './account_services';
 import { signInWithAnswer } from './account_sign_in';
 import { LoginPrefKeys } from './login_services';
 import { SwitchTabBind, type SwitchTabInfo } from './login_widget/switch_tab_logic';
 import type { LoadingIndicator } from './login_widget/text_verify_code_state';
+import { MobileCodeFormState } from './mobile_code_form_state';
 
 export const BIND_BY_MOBILE_PATH = '/common/account/center/bindThirdPartyAndLogin/mobile';
 export const BIND_BY_ACCOUNT_PATH = '/common/account/center/bindThirdPartyAndLogin/account';
-const NO_COMPANY = 81014;
 
 /**
  * Binding an external identity to an existing account, by mobile number and SMS code or by
- * account and password, and signing that account in.
+ * account and password, and signing that account in. The bind request carries no dialling code.
  */
-export class ThirdFixedBindPhoneState extends BaseWidgetState {
+export class ThirdFixedBindPhoneState extends MobileCodeFormState {
   readonly switchTab = new SwitchTabBind();
-  mobile = '';
-  smsCode = '';
   account = '';
-  password = '';
-  /** The dialling code of the code request; the bind request carries none. */
-  nationalCode = '+86';
-  /** Bumped when the SMS code field should take the focus. */
-  codeFocus = 0;
-  private binding = false;
-  readonly loading: LoadingIndicator;
 
   constructor(
     readonly code: string | null,
@@ -32,8 +23,7 @@ export class ThirdFixedBindPhoneState extends BaseWidgetState {
     private readonly services: AccountServices,
     loading?: LoadingIndicator,
   ) {
-    super();
-    this.loading = loading ?? { show: (msg) => this.showActivity({ msg }), hide: () => this.hideActivity() };
+    super(loading);
   }
 
   get isCodeTab(): boolean {
@@ -41,7 +31,7 @@ export class ThirdFixedBindPhoneState extends BaseWidgetState {
   }
 
   get isBinding(): boolean {
-    return this.binding;
+    return this.isBusy;
   }
 
   selectTab(tab: SwitchTabInfo): void {
@@ -54,20 +44,9 @@ export class ThirdFixedBindPhoneState extends BaseWidgetState {
     this.notifyListeners();
   }
 
-  setNationalCode(code: string): void {
-    this.nationalCode = code;
-    this.notifyListeners();
-  }
-
-  /** The code button sent a code: the code field takes the focus. */
-  onCodeSent(): void {
-    this.codeFocus++;
-    this.notifyListeners();
-  }
-
   /** "绑定并登录": the selected tab's check, then its bind request. */
   async submit(): Promise<void> {
-    if (this.binding) return;
+    if (this.isBusy) return;
     const toast = (t: string) => this.services.toast(t);
     const len = (t: string) => [...t].length;
     if (this.isCodeTab) {
@@ -79,14 +58,8 @@ export class ThirdFixedBindPhoneState extends BaseWidgetState {
       if (!this.password) return toast('请输入密码');
       if (len(this.password) < 4) return toast('请输入4位以上密码');
     }
-    this.binding = true;
-    this.notifyListeners();
-    try {
-      await this.bind(this.isCodeTab);
-    } finally {
-      this.binding = false;
-      if (!this.disposed) this.notifyListeners();
-    }
+    const byMobile = this.isCodeTab;
+    return this.runBusy(() => this.bind(byMobile));
   }
 
   private async bind(byMobile: boolean): Promise<void> {
@@ -98,26 +71,15 @@ export class ThirdFixedBindPhoneState extends BaseWidgetState {
     if (byMobile) {
       params = { mobile: this.mobile, code: this.code, provider: this.provider, smsCode: this.smsCode, terminal: 'app', pushId };
     } else {
-      let encrypted: string;
-      try {
-        encrypted = await s.encrypt(this.password);
-      } catch {
-        this.loading.hide();
-        return s.toast('密码加密失败，请重试');
-      }
+      const encrypted = await encryptOrToast(s, this.password, () => this.loading.hide());
+      if (encrypted === null) return;
       params = { account: this.account, code: this.code, provider: this.provider, password: encrypted, terminal: 'app', pushId };
     }
     // Its own token: leaving the page does not cancel a binding that is under way.
     const answer = await s.send({ method: 'POST', path: byMobile ? BIND_BY_MOBILE_PATH : BIND_BY_ACCOUNT_PATH, params });
     if (!answer.ok) {
       this.loading.hide();
-      if (answer.code === NO_COMPANY) {
-        s.setString(byMobile ? LoginPrefKeys.authLoginMobile : LoginPrefKeys.passwordLoginUsername, typed);
-        s.goLoginBingOrgPage(typed, 'account', '', '');
-        return;
-      }
-      if (answer.message) s.toast(answer.message);
-      return;
+      return onSignInRefused(s, answer, byMobile, typed);
     }
     if (await signInWithAnswer(s, answer.envelope.data, () => this.loading.hide())) s.goHomePage();
   }

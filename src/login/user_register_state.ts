@@ -1,9 +1,7 @@
-import { BaseWidgetState } from '../base_page/base_widget_state';
 import { TextEditingController } from '../widgets/account/text_editing_controller';
-import { pickIndustry, readChannelAndPda, sourceOf } from './account_form_helpers';
 import type { AccountServices } from './account_services';
 import { signInWithAnswer } from './account_sign_in';
-import { LoginPrefKeys } from './login_services';
+import { CompanyFormState } from './company_form_state';
 import type { LoadingIndicator } from './login_widget/text_verify_code_state';
 
 export const REGISTER_PATH = '/common/register';
@@ -11,33 +9,25 @@ const REGION_NOT_SERVED = 80002;
 const COUNTDOWN = 60;
 
 /** Registration of a new company: name, industry, mobile with dial code and SMS code. */
-export class UserRegisterState extends BaseWidgetState {
+export class UserRegisterState extends CompanyFormState {
   countryCode = '';
   dialCode = '+86';
-  readonly companyName = new TextEditingController();
   readonly mobile = new TextEditingController();
   readonly smsCode = new TextEditingController();
   /** Bumped when the SMS code field should take the focus. */
   codeFocus = 0;
   codeText = '获取验证码';
-  industryId = '';
-  industryName = '';
-  channel = 0;
-  isPda = false;
   canRequestCode = true;
   secondsLeft = COUNTDOWN;
   private timer: ReturnType<typeof setInterval> | null = null;
   private requestingCode = false;
-  private registering = false;
-  readonly loading: LoadingIndicator;
 
   constructor(
     readonly type: number,
-    private readonly services: AccountServices,
+    services: AccountServices,
     loading?: LoadingIndicator,
   ) {
-    super();
-    this.loading = loading ?? { show: (msg) => this.showActivity({ msg }), hide: () => this.hideActivity() };
+    super(services, loading);
   }
 
   get title(): string {
@@ -45,18 +35,7 @@ export class UserRegisterState extends BaseWidgetState {
   }
 
   get isRegistering(): boolean {
-    return this.registering;
-  }
-
-  override initState(): void {
-    super.initState();
-    void this.readHost();
-  }
-
-  async readHost(): Promise<void> {
-    const { channel, isPda } = await readChannelAndPda(this.services);
-    this.channel = channel;
-    this.isPda = isPda;
+    return this.isBusy;
   }
 
   async chooseCountry(): Promise<void> {
@@ -65,14 +44,6 @@ export class UserRegisterState extends BaseWidgetState {
     const map = result as Record<string, unknown>;
     if (typeof map['countryCode'] === 'string') this.countryCode = map['countryCode'];
     if (typeof map['cuntryDialCode'] === 'string') this.dialCode = map['cuntryDialCode'];
-    this.notifyListeners();
-  }
-
-  async chooseIndustry(): Promise<void> {
-    const picked = await pickIndustry(this.services, this.industryId);
-    if (!picked || this.disposed) return;
-    this.industryId = picked.id;
-    this.industryName = picked.name;
     this.notifyListeners();
   }
 
@@ -130,14 +101,11 @@ export class UserRegisterState extends BaseWidgetState {
   }
 
   async register(): Promise<void> {
-    if (this.registering) return;
+    if (this.isBusy) return;
     const s = this.services;
-    if (!this.companyName.text) return s.toast('请输入企业名称');
-    if (!this.industryId) return s.toast('请选择所属行业');
+    if (!this.checkCompany()) return;
     if ([...this.smsCode.text].length !== 4) return s.toast('请输入正确的验证码');
-    this.registering = true;
-    this.notifyListeners();
-    try {
+    return this.runBusy(async () => {
       this.loading.show('加载中...');
       const answer = await s.request({
         method: 'POST',
@@ -146,12 +114,7 @@ export class UserRegisterState extends BaseWidgetState {
           mobile: this.mobile.text,
           smsCode: this.smsCode.text,
           nationalCode: this.dialCode,
-          source: sourceOf(this.isPda),
-          companyName: this.companyName.text,
-          industryId: this.industryId,
-          ch: 0,
-          ag: this.channel,
-          pushId: s.getString(LoginPrefKeys.jPushID),
+          ...this.companyParams(),
           isExperience: this.type === 2,
         },
       });
@@ -161,15 +124,12 @@ export class UserRegisterState extends BaseWidgetState {
         return;
       }
       if (await signInWithAnswer(s, answer.envelope.data)) s.goHomePage();
-    } finally {
-      this.registering = false;
-      if (!this.disposed) this.notifyListeners();
-    }
+    });
   }
 
   override dispose(): void {
     this.stopTimer();
-    for (const c of [this.companyName, this.mobile, this.smsCode]) c.dispose();
+    for (const c of [this.mobile, this.smsCode]) c.dispose();
     super.dispose();
   }
 }

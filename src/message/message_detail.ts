@@ -10,29 +10,11 @@ const FIELDS: ReadonlyArray<readonly [keyof MessageDetailFields, Kind]> = [
   ['noticeAlertTime', 'int'],
 ];
 
-interface MessageDetailFields {
-  id?: string;
-  code?: string;
-  codeText?: string;
-  content?: string;
-  subject?: string;
-  type?: number;
-  typeText?: string;
-  nickname?: string;
-  businessType?: number;
-  businessTypeText?: string;
-  isRead?: boolean;
-  createTime?: number;
-  clientType?: number;
-  userId?: string;
-  noticeId?: string;
-  noticePublishTime?: number;
-  noticeIsAlert?: boolean;
-  noticeAlertTime?: number;
-}
+/** The record's own fields: every member but `toJson`. */
+type MessageDetailFields = Omit<MessageDetail, 'toJson'>;
 
 /** The full record of one message (its body is rich-text HTML). */
-export class MessageDetail implements MessageDetailFields {
+export class MessageDetail {
   id?: string;
   code?: string;
   codeText?: string;

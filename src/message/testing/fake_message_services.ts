@@ -1,53 +1,29 @@
-import { Failure, Success, type ApiResult } from '../../core/api_result';
-import type { AppFailure } from '../../core/app_failure';
 import type { HttpMethod, JsonMap } from '../../core/http_client';
+import { FakePrefs } from '../../core/testing/fake_prefs';
+import { flushMicrotasks, ScriptedRequests, type SeenRequestOf } from '../../core/testing/scripted_requests';
+import type { ApiResult } from '../../core/api_result';
 import type { MessageRequestOptions, MessageServices } from '../message_services';
 import type { MessageTarget } from '../message_target';
 
-export interface SeenRequest {
-  method: string;
-  path: string;
-  options: MessageRequestOptions;
-}
-
-type Answer = { data: unknown } | { failure: AppFailure } | { wait: Promise<ApiResult<JsonMap>> };
+export type SeenRequest = SeenRequestOf<MessageRequestOptions>;
 
 /** Services that record what the message area does and answer from a script. */
-export class FakeMessageServices implements MessageServices {
-  readonly requests: SeenRequest[] = [];
+export class FakeMessageServices extends ScriptedRequests<MessageRequestOptions> implements MessageServices {
   readonly opened: MessageTarget[] = [];
   readonly toasts: string[] = [];
   readonly posted: unknown[] = [];
   readonly logs: string[] = [];
   readonly hostCalls: Array<{ method: string; args?: JsonMap }> = [];
-  readonly prefs = new Map<string, unknown>();
+  readonly prefs = new FakePrefs();
   equipment = false;
   signedIn = true;
   version = '1.0.0';
   clock = 1_766_300_000_000;
   /** Closing of each opened page; tests resolve them. */
   readonly closers: Array<() => void> = [];
-  private answers = new Map<string, Answer[]>();
-
-  /** Queues the answer of the next request of `path` (prefix "GET /x"); the last one repeats. */
-  answer(key: string, ...answers: Answer[]): this {
-    this.answers.set(key, [...(this.answers.get(key) ?? []), ...answers]);
-    return this;
-  }
-
-  ofPath(path: string): SeenRequest[] {
-    return this.requests.filter((r) => r.path === path);
-  }
 
   request(method: HttpMethod, path: string, options: MessageRequestOptions = {}): Promise<ApiResult<JsonMap>> {
-    const m = method.toUpperCase();
-    this.requests.push({ method: m, path, options });
-    const list = this.answers.get(`${m} ${path}`);
-    const a = list && list.length > 1 ? list.shift()! : list?.[0];
-    if (!a) return Promise.resolve(new Success({ code: 200, message: 'ok', data: null }));
-    if ('wait' in a) return a.wait;
-    if ('failure' in a) return Promise.resolve(new Failure(a.failure));
-    return Promise.resolve(new Success({ code: 200, message: 'ok', data: a.data }));
+    return this.scripted(method, path, options);
   }
 
   open(target: MessageTarget): Promise<unknown> {
@@ -62,15 +38,13 @@ export class FakeMessageServices implements MessageServices {
     this.posted.push(event);
   }
   getString(key: string): string | null {
-    const v = this.prefs.get(key);
-    return typeof v === 'string' ? v : null;
+    return this.prefs.getString(key);
   }
   setString(key: string, value: string): void {
     this.prefs.set(key, value);
   }
   getBool(key: string): boolean | null {
-    const v = this.prefs.get(key);
-    return typeof v === 'boolean' ? v : null;
+    return this.prefs.getBool(key);
   }
   setBool(key: string, value: boolean): void {
     this.prefs.set(key, value);
@@ -104,6 +78,6 @@ export class FakeMessageServices implements MessageServices {
 }
 
 /** Lets pending promise callbacks run. */
-export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
+export function settle(rounds = 5): Promise<void> {
+  return flushMicrotasks(rounds);
 }

@@ -1,20 +1,15 @@
 import type { ReactNode } from 'react';
-import { Failure, Success, type ApiResult } from '../../core/api_result';
-import type { AppFailure } from '../../core/app_failure';
+import type { ApiResult } from '../../core/api_result';
 import type { HttpMethod, JsonMap } from '../../core/http_client';
+import { flushMicrotasks, ScriptedRequests, type ScriptedAnswer, type SeenRequestOf } from '../../core/testing/scripted_requests';
 import type { TodoRequestOptions, TodoServices } from '../todo_services';
 
-export interface SeenRequest {
-  method: string;
-  path: string;
-  options: TodoRequestOptions;
-}
+export type SeenRequest = SeenRequestOf<TodoRequestOptions>;
 
-export type Answer = { data: unknown } | { failure: AppFailure } | { wait: Promise<ApiResult<JsonMap>> };
+export type Answer = ScriptedAnswer;
 
 /** Services that record what the to-do and service areas do and answer from a script. */
-export class FakeTodoServices implements TodoServices {
-  readonly requests: SeenRequest[] = [];
+export class FakeTodoServices extends ScriptedRequests<TodoRequestOptions> implements TodoServices {
   readonly pushed: string[] = [];
   readonly pages: Array<{ name: string; args: unknown }> = [];
   readonly toasts: string[] = [];
@@ -24,28 +19,10 @@ export class FakeTodoServices implements TodoServices {
   tracked = 0;
   /** Closes the pages opened so far, in order; each takes the page's result. */
   readonly closers: Array<(result?: unknown) => void> = [];
-  private readonly answers = new Map<string, Answer[]>();
   private readonly listeners = new Map<object, (e: unknown) => void>();
 
-  /** Queues answers for "GET /path"; the last one repeats. */
-  answer(key: string, ...answers: Answer[]): this {
-    this.answers.set(key, [...(this.answers.get(key) ?? []), ...answers]);
-    return this;
-  }
-
-  ofPath(path: string): SeenRequest[] {
-    return this.requests.filter((r) => r.path === path);
-  }
-
   request(method: HttpMethod, path: string, options: TodoRequestOptions = {}): Promise<ApiResult<JsonMap>> {
-    const m = method.toUpperCase();
-    this.requests.push({ method: m, path, options });
-    const list = this.answers.get(`${m} ${path}`);
-    const a = list && list.length > 1 ? list.shift()! : list?.[0];
-    if (!a) return Promise.resolve(new Success({ code: 200, message: 'ok', data: null }));
-    if ('wait' in a) return a.wait;
-    if ('failure' in a) return Promise.resolve(new Failure<JsonMap>(a.failure));
-    return Promise.resolve(new Success({ code: 200, message: 'ok', data: a.data }));
+    return this.scripted(method, path, options);
   }
 
   private opened(): Promise<unknown> {
@@ -103,6 +80,6 @@ export class FakeTodoServices implements TodoServices {
 }
 
 /** Lets pending promise callbacks run. */
-export async function settle(rounds = 8): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
+export function settle(rounds = 8): Promise<void> {
+  return flushMicrotasks(rounds);
 }

@@ -1,4 +1,4 @@
-import { JsonRead } from './home_model/json_read';
+import { JsonRead } from '../utils/json_read';
 import { homeServices, type HomeServices } from './home_services';
 import { InspectionPointLookup } from './inspection_point_lookup';
 

@@ -1,6 +1,6 @@
 import type { AppFailure } from '../core/app_failure';
 import type { CancelToken } from '../core/cancel_token';
-import type { JsonMap } from './home_model/json_read';
+import type { JsonMap } from '../utils/json_read';
 import type { CustomPair } from '../utils/custom_pair';
 
 /** A failed request as the home screens read it. */

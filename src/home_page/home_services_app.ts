@@ -17,7 +17,7 @@ import { Log } from '../utils/log';
 import { MessagePopUtils } from '../message/message_pop_utils';
 import { ScanUtils } from '../utils/scan_utils';
 import { showAlert } from '../utils/show_alert';
-import type { JsonMap } from './home_model/json_read';
+import type { JsonMap } from '../utils/json_read';
 import { setHomeServices, type HomeAnswer, type HomeRequest, type HomeServices } from './home_services';
 
 const METHODS: Record<HomeRequest['method'], HttpMethod> = {

@@ -5,7 +5,7 @@ import { AssetStatistics } from './home_model/asset_statistics';
 import { AssetStatisticsModel } from './home_model/asset_statistics_model';
 import { HomeHeaderModel } from './home_model/home_header_model';
 import { HomeToolsList } from './home_model/home_tools_list';
-import { JsonRead, type JsonMap } from './home_model/json_read';
+import { JsonRead, type JsonMap } from '../utils/json_read';
 import { RecentlyUsedHomeToolsModel } from './home_model/recently_used_home_tools_model';
 import { HomeHeaderProvider } from './home_provider/home_header_provider';
 import { HomeToolsProvider } from './home_provider/home_tools_provider';

@@ -1,6 +1,6 @@
 import { BaseWidgetState } from '../base_page/base_widget_state';
 import { HttpMethod } from '../core/http_client';
-import { JsonRead } from '../home_page/home_model/json_read';
+import { JsonRead } from '../utils/json_read';
 import { FluroConvertUtils } from '../router/fluro_convert_utils';
 import { buildRouteString } from '../router/route_query';
 import { RefreshController } from '../refresh_load/refresh_controller';

@@ -1,4 +1,4 @@
-import { JsonRead, type JsonMap } from '../home_page/home_model/json_read';
+import { JsonRead, type JsonMap } from '../utils/json_read';
 
 /** The approval actions of a workflow step. */
 export enum WorkflowActionType {

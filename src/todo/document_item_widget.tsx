@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { JsonRead, type JsonMap } from '../home_page/home_model/json_read';
+import { JsonRead, type JsonMap } from '../utils/json_read';
 import { ONE_LINE } from './summary_lines_view';
 
 /** Names of the document kinds the card draws. */

@@ -1,4 +1,4 @@
-import { JsonRead, type JsonMap } from '../home_page/home_model/json_read';
+import { JsonRead, type JsonMap } from '../utils/json_read';
 
 /** A count sent as a number or as a text of digits; anything else counts as 0. */
 export function countOf(value: unknown): number {

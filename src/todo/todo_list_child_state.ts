@@ -1,6 +1,6 @@
 import { BaseWidgetState } from '../base_page/base_widget_state';
 import { HttpMethod, type JsonMap } from '../core/http_client';
-import { JsonRead } from '../home_page/home_model/json_read';
+import { JsonRead } from '../utils/json_read';
 import { RefreshController } from '../refresh_load/refresh_controller';
 import { StateType } from '../widgets/state_layout';
 import { ListRequestGate } from './list_request_gate';

@@ -4,7 +4,7 @@ import { CheckOutline, DownFill } from 'antd-mobile-icons';
 import { BaseView } from '../base_page/base_widget_frame';
 import { usePageState } from '../base_page/use_page_state';
 import { useNotifier } from '../core/use_notifier';
-import { JsonRead } from '../home_page/home_model/json_read';
+import { JsonRead } from '../utils/json_read';
 import { QPRefresh } from '../refresh_load/qp_refresh';
 import { ImageUtils } from '../utils/image_utils';
 import { StateLayout, StateType } from '../widgets/state_layout';

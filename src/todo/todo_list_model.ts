@@ -1,4 +1,4 @@
-import { JsonRead, type JsonMap } from '../home_page/home_model/json_read';
+import { JsonRead, type JsonMap } from '../utils/json_read';
 import { formatDay, splitSummary, type SummaryLine } from './summary_line';
 
 /** One to-do, started document or copy entry of the to-do centre. */

@@ -1,6 +1,6 @@
 import { BaseWidgetState } from '../base_page/base_widget_state';
 import { HttpMethod } from '../core/http_client';
-import { JsonRead } from '../home_page/home_model/json_read';
+import { JsonRead } from '../utils/json_read';
 import { TodoClassifyModel } from './todo_classify_model';
 import { pendingCounts } from './todo_count';
 import { todoServices } from './todo_services';

@@ -1,6 +1,6 @@
 import { BaseWidgetState } from '../base_page/base_widget_state';
 import { HttpMethod } from '../core/http_client';
-import { JsonRead } from '../home_page/home_model/json_read';
+import { JsonRead } from '../utils/json_read';
 import { StateType } from '../widgets/state_layout';
 import { openTodoTarget } from './open_todo_target';
 import { pendingCounts } from './todo_count';

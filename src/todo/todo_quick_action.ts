@@ -1,5 +1,5 @@
 import { HttpMethod } from '../core/http_client';
-import { JsonRead } from '../home_page/home_model/json_read';
+import { JsonRead } from '../utils/json_read';
 import { ApproveInfoModel, approveInfoPath, WorkflowActionType } from './approve_info_model';
 import type { TodoItem } from './todo_list_model';
 import { todoServices } from './todo_services';

@@ -1,6 +1,6 @@
 import { BaseWidgetState } from '../base_page/base_widget_state';
 import { HttpMethod, type JsonMap } from '../core/http_client';
-import { JsonRead } from '../home_page/home_model/json_read';
+import { JsonRead } from '../utils/json_read';
 import { ApproveInfoModel, approveInfoPath, WorkflowActionType } from './approve_info_model';
 import { todoServices } from './todo_services';
 

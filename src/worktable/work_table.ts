@@ -1,4 +1,4 @@
-import { JsonRead, type JsonMap } from '../home_page/home_model/json_read';
+import { JsonRead, type JsonMap } from '../utils/json_read';
 import { WorkTableList } from './work_table_list';
 
 /** The whole answer of the application centre's tool groups. */

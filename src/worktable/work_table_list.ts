@@ -1,4 +1,4 @@
-import { JsonRead, type JsonMap } from '../home_page/home_model/json_read';
+import { JsonRead, type JsonMap } from '../utils/json_read';
 import { ToolboxGroupItemDtoList } from './toolbox_group_item_dto_list';
 
 /** One tool group of the application centre. */

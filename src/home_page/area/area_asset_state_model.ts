@@ -1,4 +1,4 @@
-import { JsonRead, type JsonMap } from '../home_model/json_read';
+import { JsonRead, type JsonMap } from '../../utils/json_read';
 
 /** The summary of one storage area: name, code and asset counts. */
 export class AreaAssetStateModel {

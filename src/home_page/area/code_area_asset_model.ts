@@ -1,4 +1,4 @@
-import { JsonRead, type JsonMap } from '../home_model/json_read';
+import { JsonRead, type JsonMap } from '../../utils/json_read';
 
 /** One asset row of an area's asset list. */
 export class CodeAreaAssetModel {

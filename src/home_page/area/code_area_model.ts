@@ -1,5 +1,5 @@
 import { CodeAreaAssetModel } from './code_area_asset_model';
-import { JsonRead, type JsonMap } from '../home_model/json_read';
+import { JsonRead, type JsonMap } from '../../utils/json_read';
 
 /** One page of an area's assets. */
 export class CodeAreaModel {

@@ -1,6 +1,6 @@
 import { BaseWidgetState } from '../../base_page/base_widget_state';
 import { RefreshController } from '../../refresh_load/refresh_controller';
-import { JsonRead } from '../home_model/json_read';
+import { JsonRead } from '../../utils/json_read';
 import { homeServices, type HomeServices } from '../home_services';
 import { AreaAssetListProvider } from './area_asset_list_provider';
 import { AreaAssetStateModel } from './area_asset_state_model';

@@ -1,5 +1,5 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { JsonRead, type JsonMap } from '../home_model/json_read';
+import { JsonRead, type JsonMap } from '../../utils/json_read';
 import { ImageUtils } from '../../utils/image_utils';
 import { HomePageMsgModel } from '../../message/home_page_msg_model';
 import type { MessageItem } from '../../message/message_item';

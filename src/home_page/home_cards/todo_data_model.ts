@@ -1,4 +1,4 @@
-import { JsonRead, type JsonMap } from '../home_model/json_read';
+import { JsonRead, type JsonMap } from '../../utils/json_read';
 import { formatDay, splitSummary, type SummaryLine } from '../../todo/summary_line';
 
 /** One to-do of the home tab's to-do card. */

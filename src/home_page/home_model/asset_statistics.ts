@@ -1,4 +1,4 @@
-import { JsonRead, type JsonMap } from './json_read';
+import { JsonRead, type JsonMap } from '../../utils/json_read';
 
 /** One slice of the asset overview: the assets of one status. */
 export class AssetStatistics {

@@ -1,5 +1,5 @@
 import { AssetStatistics } from './asset_statistics';
-import { JsonRead, type JsonMap } from './json_read';
+import { JsonRead, type JsonMap } from '../../utils/json_read';
 
 /** The data of the asset overview answer. */
 export class AssetStatisticsModel {

@@ -1,5 +1,5 @@
 import { HomeToolsList } from './home_tools_list';
-import { JsonRead, type JsonMap } from './json_read';
+import { JsonRead, type JsonMap } from '../../utils/json_read';
 
 /** The envelope of the tool groups answer. */
 export class HomeHeaderModel {

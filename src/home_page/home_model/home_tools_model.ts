@@ -1,4 +1,4 @@
-import { JsonRead, type JsonMap } from './json_read';
+import { JsonRead, type JsonMap } from '../../utils/json_read';
 
 /** One tool offered by the back end; position 2 marks one of the user's common tools. */
 export class HomeToolsModel {

@@ -1,5 +1,5 @@
 import { HomeToolsModel } from './home_tools_model';
-import { JsonRead, type JsonMap } from './json_read';
+import { JsonRead, type JsonMap } from '../../utils/json_read';
 
 /** The envelope of the recently used tools answer. */
 export class RecentlyUsedHomeToolsModel {

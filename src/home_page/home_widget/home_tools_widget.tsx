@@ -1,5 +1,5 @@
 import { ImageUtils } from '../../utils/image_utils';
-import type { JsonMap } from '../home_model/json_read';
+import type { JsonMap } from '../../utils/json_read';
 import type { HomeToolsModel } from '../home_model/home_tools_model';
 import { HomeNearUtils } from '../home_near_utils';
 import { homeServices } from '../home_services';

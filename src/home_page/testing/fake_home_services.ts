@@ -1,6 +1,6 @@
 import { BusinessFailure, CancelledFailure, NetworkFailure, type AppFailure } from '../../core/app_failure';
 import { CancelToken } from '../../core/cancel_token';
-import type { JsonMap } from '../home_model/json_read';
+import type { JsonMap } from '../../utils/json_read';
 import type { AnalyticsEvent, HomeAnswer, HomeRequest, HomeServices, HomeUser } from '../home_services';
 
 type Responder = (req: HomeRequest) => HomeAnswer | Promise<HomeAnswer>;

@@ -1,4 +1,4 @@
-import { JsonRead, type JsonMap } from '../../home_page/home_model/json_read';
+import { JsonRead, type JsonMap } from '../../utils/json_read';
 
 function texts(v: unknown): string[] | null {
   const list = JsonRead.list(v);

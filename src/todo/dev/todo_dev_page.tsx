@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Button } from 'antd-mobile';
 import { HttpMethod, type JsonMap } from '../../core/http_client';
-import { JsonRead } from '../../home_page/home_model/json_read';
+import { JsonRead } from '../../utils/json_read';
 import { HomeItemType, HomeItemWidget } from '../../home_page/home_cards/home_item_widget';
 import { todoServices } from '../todo_services';
 import '../todo_services_app';

@@ -37,6 +37,8 @@ export const browserPermissions: PermissionBackend = {
   async request(p) {
     if (p !== 'camera') return 'granted';
     if (!navigator.mediaDevices?.getUserMedia) return 'restricted';
+    // Already allowed: no need to open the camera just to ask (the scanner opens it right after).
+    if ((await browserPermissions.status('camera')) === 'granted') return 'granted';
     try {
       const stream = await navigator.mediaDevices.getUserMedia({ video: true });
       for (const t of stream.getTracks()) t.stop();

@@ -112,7 +112,16 @@ describe('main tab shell', () => {
     const { page, context } = await openApp('/', seedStorage(entries));
     await shellListening(page);
     const listeners = () => page.evaluate(() => window.__simulatedHost!.listenerCount('com.velmora.korvan/notify'));
-    const shown = await listeners();
+    // The shell and its tabs subscribe one after another: take the count once it has settled.
+    let shown = -1;
+    await expect
+      .poll(async () => {
+        const before = await listeners();
+        await page.waitForTimeout(400);
+        shown = await listeners();
+        return shown === before;
+      })
+      .toBe(true);
     const scanLogin = apiRequests(page, '/app/login/qrCode/scan');
 
     await emitHost(page, { infrared_scan_result: 'area:B-01' });

@@ -1,13 +1,11 @@
+import { BuildConfig } from '../core/build_config';
+
 /** Settings of the sign-in pages supplied at build time, with the demo's values as defaults. */
-function env(name: string): string | undefined {
-  const v = (import.meta.env as Record<string, unknown>)[name];
-  return typeof v === 'string' && v.length > 0 ? v : undefined;
-}
 
 export class LoginSettings {
   /** The platform's static web host of the agreement pages. */
   static get webHost(): string {
-    return env('VITE_STATIC_WEB_HOST') ?? 'https://static.quorvane-demo.cn';
+    return BuildConfig.staticWebHost;
   }
 
   static get userAgreementUrl(): string {
@@ -19,7 +17,7 @@ export class LoginSettings {
   }
 
   static get serviceEmail(): string {
-    return env('VITE_SERVICE_EMAIL') ?? 'service@quorvane-demo.cn';
+    return BuildConfig.setting('VITE_SERVICE_EMAIL', 'service@quorvane-demo.cn');
   }
 }
 

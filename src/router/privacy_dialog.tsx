@@ -1,19 +1,14 @@
+import { BuildConfig } from '../core/build_config';
 import { openModalDialog } from '../widgets/modal_dialog';
 import { AgreementPage } from './privacy_dialog_agreement_page';
 
 /** Barrier of the consent dialog: black at opacity 90/255. */
 const BARRIER = 'rgba(0, 0, 0, 0.353)';
 
-function setting(name: string, fallback: string): string {
-  const env = import.meta.env as Record<string, string | boolean | undefined>;
-  const v = env[name];
-  return typeof v === 'string' && v !== '' ? v : fallback;
-}
-
 /** Addresses of the two documents (build settings). */
 export const AgreementUrls = {
-  userAgreement: () => setting('VITE_USER_AGREEMENT_URL', 'https://www.quorvane.com/agreement/user.html'),
-  privacyPolicy: () => setting('VITE_PRIVACY_POLICY_URL', 'https://www.quorvane.com/agreement/privacy.html'),
+  userAgreement: () => BuildConfig.setting('VITE_USER_AGREEMENT_URL', 'https://www.quorvane.com/agreement/user.html'),
+  privacyPolicy: () => BuildConfig.setting('VITE_PRIVACY_POLICY_URL', 'https://www.quorvane.com/agreement/privacy.html'),
 };
 
 export interface PrivacyDialogOptions {

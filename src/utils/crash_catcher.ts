@@ -1,3 +1,4 @@
+import { BuildConfig } from '../core/build_config';
 import { Log } from './log';
 
 export type CrashSource = 'error' | 'rejection' | 'guarded';
@@ -26,9 +27,7 @@ function describe(error: unknown): { message: string; stack: string | null } {
 
 /** The crash reporter's application id: a build setting. */
 export function crashReporterAppId(): string {
-  const env = import.meta.env as Record<string, string | boolean | undefined>;
-  const v = env['VITE_CRASH_APP_ID'];
-  return typeof v === 'string' && v !== '' ? v : 'korvan-mobile-demo';
+  return BuildConfig.setting('VITE_CRASH_APP_ID', 'korvan-mobile-demo');
 }
 
 /**

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, openApp, waitForSettledPages } from './harness';
 
 afterAll(closeBrowser);
 
@@ -100,6 +100,7 @@ describe('page frame', () => {
     await expect.poll(() => rows.count(), { timeout: 15000 }).toBe(30);
 
     const drag = async (index: number, dx: number) => {
+      await waitForSettledPages(page);
       const box = (await rows.nth(index).boundingBox())!;
       const y = box.y + box.height / 2;
       const x = box.x + box.width - 30;
@@ -116,12 +117,12 @@ describe('page frame', () => {
 
     // Open row 0 (more than half of its two actions), then drag row 1: row 0 closes.
     await drag(0, -100);
-    expect(await offset(0)).toBe(-140);
+    await expect.poll(() => offset(0)).toBe(-140);
     await drag(1, -100);
-    expect(await offset(1)).toBe(-140);
-    expect(await offset(0)).toBe(0);
+    await expect.poll(() => offset(1)).toBe(-140);
+    await expect.poll(() => offset(0)).toBe(0);
     await drag(1, 100);
-    expect(await offset(1)).toBe(0);
+    await expect.poll(() => offset(1)).toBe(0);
 
     // A long swipe past 1.5 × the action width removes the row, once.
     const firstName = await rows.nth(2).locator('div').first().textContent();
@@ -133,7 +134,7 @@ describe('page frame', () => {
 
     // The back button first closes an open row; the next one leaves the page.
     await drag(0, -100);
-    expect(await offset(0)).toBe(-140);
+    await expect.poll(() => offset(0)).toBe(-140);
     await page.goBack();
     await expect.poll(() => offset(0)).toBe(0);
     expect(await rows.count()).toBe(29);

@@ -117,3 +117,8 @@ export function currentPath(page: Page): Promise<string> {
 export async function waitForPath(page: Page, path: string, timeout = 15000): Promise<void> {
   await expect.poll(() => currentPath(page), { timeout }).toBe(path);
 }
+
+/** Waits until no page of the stack is sliding in or out (positions read before that are off). */
+export async function waitForSettledPages(page: Page, timeout = 15000): Promise<void> {
+  await expect.poll(() => page.locator('.kx-page.kx-entering, .kx-page.kx-leaving').count(), { timeout }).toBe(0);
+}

@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
-import { closeBrowser, openApp, resetBackend, seedSession, signInOverApi as signIn } from './harness';
+import { closeBrowser, openApp, resetBackend, seedSession, signInOverApi as signIn, waitForSettledPages } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -29,7 +29,7 @@ const grid = (page: Page) => page.getByTestId('home-tools-grid').getByTestId('to
 describe('home tab', () => {
   it('shows the header, the recent and common tools and the asset overview', async () => {
     const { page, context, pageErrors } = await openHome();
-    await expect(page.getByTestId('home-company-name').textContent()).resolves.toBe('杭州云启科技有限公司');
+    await expect.poll(() => page.getByTestId('home-company-name').textContent()).toBe('杭州云启科技有限公司');
     await page.getByTestId('home-unread-dot').waitFor();
     expect(await page.getByTestId('home-header').textContent()).toContain('扫一扫');
     expect(await page.getByTestId('home-tools-title').textContent()).toBe('最近使用');
@@ -41,9 +41,9 @@ describe('home tab', () => {
 
     const card = page.getByTestId('home-asset-statistics');
     await card.scrollIntoViewIfNeeded();
-    await expect(card.getByTestId('asset-total').textContent()).resolves.toBe('资产总数：42条');
+    await expect.poll(() => card.getByTestId('asset-total').textContent()).toBe('资产总数：42条');
     await card.getByText('按金额查看').click();
-    expect(await card.getByTestId('asset-total').textContent()).toMatch(/^资产总金额：¥\d+\.\d\d$/);
+    await expect.poll(() => card.getByTestId('asset-total').textContent()).toMatch(/^资产总金额：¥\d+\.\d\d$/);
     await card.getByText('按数量查看').click();
     await card.getByTestId('asset-legend-row').first().click();
     await page.waitForURL(/\/assetsPage$/);
@@ -94,6 +94,7 @@ describe('home tab', () => {
     const tiles = page.getByTestId('edit-common-tools').getByTestId('item-edit');
     await tiles.first().waitFor();
     expect(await tiles.count()).toBe(9);
+    await waitForSettledPages(page);
     const from = await tiles.nth(2).boundingBox();
     const to = await tiles.nth(0).boundingBox();
     await page.mouse.move(from!.x + from!.width / 2, from!.y + from!.height / 2);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { HomeTabPage } from './home_tab_page';
 import { mainGlobalKey } from '../widgets/qp_tab_bar_state';
+import { User } from '../login/user';
 import { setHomeServices } from './home_services';
 import { FakeHomeServices, okEnvelope } from './testing/fake_home_services';
 
@@ -35,6 +36,15 @@ describe('HomeTabPage', () => {
     expect(screen.getByTestId('home-tools-title').textContent).toBe('最近使用');
     expect(within(screen.getByTestId('home-tools-grid')).getAllByTestId('tool-cell')).toHaveLength(10);
     expect(mainGlobalKey.current).not.toBeNull();
+  });
+
+  it('shows the company name of a user restored after the first frame', async () => {
+    s.user = null;
+    await renderHome();
+    expect(screen.getByTestId('home-company-name').textContent).toBe('');
+    s.user = { companyName: '杭州云启科技有限公司', enableMaterialInventory: false };
+    act(() => s.postEvent(User.fromJson({ companyName: '杭州云启科技有限公司' })));
+    expect(screen.getByTestId('home-company-name').textContent).toBe('杭州云启科技有限公司');
   });
 
   it('the switch shows nine common tools and "更多操作"; a tool shows toolboxName when showName is empty', async () => {

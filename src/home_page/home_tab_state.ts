@@ -5,6 +5,7 @@ import { AssetStatistics } from './home_model/asset_statistics';
 import { AssetStatisticsModel } from './home_model/asset_statistics_model';
 import { HomeHeaderModel } from './home_model/home_header_model';
 import { HomeToolsList } from './home_model/home_tools_list';
+import { User } from '../login/user';
 import { JsonRead, type JsonMap } from '../utils/json_read';
 import { RecentlyUsedHomeToolsModel } from './home_model/recently_used_home_tools_model';
 import { HomeHeaderProvider } from './home_provider/home_header_provider';
@@ -145,6 +146,9 @@ export class HomeTabState extends BaseWidgetState {
       case 'refresh_message_count':
         void this.requestMessageUnreadCount();
         break;
+      default:
+        // The current user was restored or saved: the top bar shows its company name.
+        if (event instanceof User) this.notifyListeners();
     }
   }
 

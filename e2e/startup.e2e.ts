@@ -49,6 +49,26 @@ describe('splash and consent', () => {
     await context.close();
   });
 
+  it('a document of the agreement opens over the consent dialog and closes back to it', async () => {
+    const { page, context, pageErrors } = await openApp('/');
+    await page.getByTestId('privacy-dialog').waitFor({ timeout: 20000 });
+    await page.getByText('《Quorvane用户许可协议》').click();
+    const doc = page.locator('[data-page-name^="/web"]');
+    await doc.waitFor();
+    // The document is the topmost thing on screen, not hidden under the splash page.
+    await page.waitForFunction(() => {
+      const hit = document.elementFromPoint(195, 600);
+      return !!hit?.closest('[data-page-name^="/web"]');
+    });
+    await page.goBack();
+    await doc.waitFor({ state: 'detached' });
+    await page.getByTestId('privacy-dialog').waitFor();
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await waitForPath(page, '/Login');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
   it('a consent to an older version brings the dialog again', async () => {
     const { page, context } = await openApp('/', seedStorage({ privacyAgreementAgreed: 'true', privacyAgreementVersion: '1' }));
     await page.getByTestId('privacy-dialog').waitFor({ timeout: 20000 });
@@ -164,6 +184,22 @@ describe('main tab shell', () => {
     await emitHost(page, { infrared_scan_result: 'ZC20260001' });
     await waitForPath(page, '/assetDetails');
     expect(await played()).toEqual(['/audio/beep2.wav', '/audio/beep.wav']);
+    await context.close();
+  });
+
+  it('the browser back button at the shell: the exit hint, dark grey with white text, then a second press closes the app', async () => {
+    const { page, context } = await openApp('/', seedStorage(await signedInEntries()));
+    await page.getByTestId('main-tab-shell').waitFor({ timeout: 25000 });
+    await page.goBack();
+    await page.getByText('再次点击退出程序').waitFor();
+    const colours = await page.evaluate(() => {
+      const main = getComputedStyle(document.querySelector('.kx-exit-hint .adm-toast-main')!);
+      return [main.backgroundColor, main.color];
+    });
+    expect(colours).toEqual(['rgba(51, 51, 51, 0.8)', 'rgb(255, 255, 255)']);
+    expect(await page.getByTestId('main-tab-shell').isVisible()).toBe(true);
+    await page.goBack();
+    await page.getByTestId('closed-app-screen').waitFor();
     await context.close();
   });
 });

@@ -33,6 +33,9 @@ const images: Record<string, [number, number, Paint]> = {
   todo_yj_icon: [60, 60, layers([tile, hex('#FB4B42')], [segment(0.5, 0.26, 0.5, 0.58, 0.11), white], [circle(0.5, 0.72, 0.065), white])],
   // Reminder: a bell.
   todo_tx_icon: [60, 60, layers([tile, hex('#FFA629')], [rect(0.3, 0.3, 0.7, 0.66, 0.18), white], [rect(0.24, 0.6, 0.76, 0.68, 0.03), white], [circle(0.5, 0.74, 0.06), white], [circle(0.5, 0.26, 0.045), white])],
+  // The home warning card's row icons (16 × 16 at 3×): the same marks on a round ground.
+  icon_item_yj: [48, 48, layers([circle(0.5, 0.5, 0.48), hex('#FB4B42')], [segment(0.5, 0.24, 0.5, 0.58, 0.12), white], [circle(0.5, 0.74, 0.07), white])],
+  icon_item_tx: [48, 48, layers([circle(0.5, 0.5, 0.48), hex('#FFA629')], [rect(0.3, 0.3, 0.7, 0.64, 0.18), white], [rect(0.24, 0.58, 0.76, 0.66, 0.03), white], [circle(0.5, 0.74, 0.065), white], [circle(0.5, 0.25, 0.05), white])],
   // To-do: a tick.
   todo_db_icon: [60, 60, layers([tile, hex('#22B573')], [any(segment(0.28, 0.52, 0.44, 0.68, 0.1), segment(0.44, 0.68, 0.74, 0.34, 0.1)), white])],
   asset_choose: [60, 60, layers([circle(0.5, 0.5, 0.46), hex('#2878FF')], [any(segment(0.28, 0.5, 0.44, 0.66, 0.09), segment(0.44, 0.66, 0.72, 0.36, 0.09)), white])],

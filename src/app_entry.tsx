@@ -19,6 +19,9 @@ unstableSetRender((node, container) => {
   };
 });
 
+/** The page stack above the splash page and its consent dialog. */
+const raisedNavigator = { position: 'fixed', inset: 0, zIndex: 1100 } as const;
+
 /**
  * The root: the splash page paints at once, while the rest of the application (core, route table,
  * page stack) loads; the page stack takes over once the splash page has opened the next page.
@@ -41,10 +44,22 @@ function AppRoot({ launching, withSplash }: { launching: Promise<LaunchedApp>; w
 
   const leaveSplash = useMemo(() => () => setSplashShown(false), []);
 
+  // A page opened while the splash page is shown (a document of the consent dialog) goes over it.
+  const [covered, setCovered] = useState(false);
+  useEffect(() => {
+    if (!app) return;
+    const cover = app.pagesOverSplash;
+    setCovered(cover.covered());
+    return cover.listen(() => setCovered(cover.covered()));
+  }, [app]);
+  const raised = splashShown && covered;
+
   const Navigator = app?.Navigator;
   return (
     <>
-      {Navigator ? <Navigator /> : null}
+      <div data-testid="navigator-layer" style={raised ? raisedNavigator : { display: 'contents' }}>
+        {Navigator ? <Navigator /> : null}
+      </div>
       {splashShown ? (
         <div data-testid="first-screen" style={{ position: 'fixed', inset: 0, zIndex: 900 }}>
           <SplashScreenPage services={services} askConsent={askConsent} onLeave={leaveSplash} />

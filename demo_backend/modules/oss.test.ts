@@ -75,6 +75,21 @@ describe('object-storage stand-in', () => {
     expect(res.status).toBe(400);
   });
 
+  it.each([
+    ['text/html', 'sandbox'],
+    ['image/svg+xml', 'sandbox'],
+    ['image/jpeg', 'sandbox'],
+    ['application/pdf', null],
+  ])('serves a stored %s without sniffing, sandboxed: %j', async (type, csp) => {
+    const p = await policy();
+    const key = p.dir + '7_1766300000000_f';
+    expect((await post(p, form(p, key, new TextEncoder().encode('<script>alert(1)</script>'), {}, type))).status).toBe(200);
+    const got = await fetch(p.host + '/' + key);
+    expect(got.headers.get('content-type')).toBe(type);
+    expect(got.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(got.headers.get('content-security-policy')).toBe(csp);
+  });
+
   it('accepts exactly 20 MiB and refuses one byte more', async () => {
     const p = await policy();
     const ok = await post(p, form(p, p.dir + 'big.bin', new Uint8Array(OSS_MAX_OBJECT_BYTES)));

@@ -117,6 +117,17 @@ function handlePost(storage: DemoObjectStorage, req: DemoRequest): DemoResponse 
   return { status: status === 200 || status === 201 ? status : 204, body: '' };
 }
 
+/**
+ * Headers of a stored object. The stand-in shares the app's origin, so an uploaded page or script
+ * must never run there: the type is taken as given (no sniffing) and everything but a PDF (whose
+ * viewer does not run in a sandbox) is served in a sandbox of its own origin.
+ */
+export function servedHeaders(contentType: string): Record<string, string> {
+  const headers: Record<string, string> = { 'content-type': contentType, 'cache-control': 'public, max-age=3600', 'x-content-type-options': 'nosniff' };
+  if (contentType.split(';')[0]!.trim().toLowerCase() !== 'application/pdf') headers['content-security-policy'] = 'sandbox';
+  return headers;
+}
+
 /** "/common/file/policy" and the storage itself: form posts to the policy's host and reads of stored objects. */
 export function registerOss(router: DemoRouter, _ctx: DemoContext): void {
   const storage = new DemoObjectStorage();
@@ -146,6 +157,6 @@ export function registerOss(router: DemoRouter, _ctx: DemoContext): void {
     const { business, module, day, name } = req.params;
     const obj = storage.objects.get(`${business}/${module}/${day}/${name}`);
     if (!obj) return storageError(404, 'NoSuchKey', 'The specified key does not exist.');
-    return { headers: { 'content-type': obj.contentType, 'cache-control': 'public, max-age=3600' }, body: obj.body };
+    return { headers: servedHeaders(obj.contentType), body: obj.body };
   }, { open: true });
 }

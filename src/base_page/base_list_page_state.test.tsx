@@ -54,7 +54,9 @@ describe('BaseListPageState', () => {
     const s = await started();
     expect([s.items.length, s.page, s.total]).toEqual([30, 1, 45]);
     expect(s.refreshController.noMore).toBe(false);
-    await s.onLoadMore();
+    const next = s.onLoadMore();
+    expect(s.refreshController.footerState).toBe('loading');
+    await next;
     expect([s.items.length, s.page]).toEqual([45, 2]);
     expect(s.refreshController.footerState).toBe('noMore');
     expect(s.calls).toEqual([1, 2]);
@@ -131,7 +133,10 @@ describe('BaseListPage view', () => {
     render(<ListPage state={s} />);
     await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(30));
     await act(async () => {
-      await s.onLoadMore();
+      const next = s.onLoadMore();
+      await Promise.resolve();
+      expect(screen.getByTestId('list-footer')).toHaveTextContent('加载中...');
+      await next;
     });
     expect(screen.getByTestId('list-footer')).toHaveTextContent('没有更多');
   });

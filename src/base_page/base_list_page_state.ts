@@ -36,6 +36,7 @@ export abstract class BaseListPageState<T> extends BaseWidgetState {
   async loadData(isRefresh: boolean): Promise<void> {
     if (this.isLoading) return;
     this.isLoading = true;
+    if (!isRefresh) this.refreshController.loadStarted();
     this.notifyListeners();
     const target = isRefresh ? 1 : this.page + 1;
     try {

@@ -8,6 +8,7 @@ import { NetworkService } from './network_service';
 import { TokenManager } from './token_manager';
 import { MemoryStorage, SharedPreferences } from '../local_data/shared_preferences';
 import { FakeAdapter, axiosError } from './testing/fake_adapter';
+import { LoggingInterceptor } from './interceptors/logging_interceptor';
 
 const BASE = 'https://api.example-demo.cn/customer/api';
 const P = (p: string) => '/customer/api' + p;
@@ -243,6 +244,8 @@ describe('access token', () => {
     expect(prefs.getString('refresh_token')).toBe('r1');
     expect(prefs.getInt('token_expiry')).toBe(1_800_000_000_000 + 7_140_000);
     expect(fake.seen.filter((s) => s.path === P('/me')).map((s) => s.headers['authorization'])).toEqual(['old', 'new']);
+    const logging = client.stages.find((s) => s instanceof LoggingInterceptor) as LoggingInterceptor;
+    expect(logging.pendingCount).toBe(0);
   });
 
   it('concurrent 401s wait for the running renewal and are repeated in turn with the stored token', async () => {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { HomeTabPage } from './home_tab_page';
 import { mainGlobalKey } from '../widgets/qp_tab_bar_state';
 import { User } from '../login/user';
 import { setHomeServices } from './home_services';
-import { FakeHomeServices, okEnvelope } from './testing/fake_home_services';
+import { FakeHomeServices, flush, okEnvelope } from './testing/fake_home_services';
 
 const tool = (i: number, position: number) => ({ id: 't' + i, toolboxName: '工具' + i, showName: i === 0 ? '' : '简称' + i, orderType: String(1000 + i), position, toolboxIcon: '' });
 
@@ -75,6 +75,21 @@ describe('HomeTabPage', () => {
     fireEvent.click(screen.getByTestId('home-scan'));
     s.scanCallback!('area:A01');
     expect(s.pushes).toEqual(['/scanAreaCodePage?scanStr=' + s.encodeParam('A01')]);
+  });
+
+  it('the look-up dialog closes when its answer comes, also after the home tab has gone', async () => {
+    let answer!: () => void;
+    s.on('/app/asset/assetOrMaterialInfo', () => new Promise((r) => (answer = () => r(okEnvelope({ type: 'asset', value: {} })))));
+    await renderHome();
+    fireEvent.click(screen.getByTestId('home-scan'));
+    act(() => s.scanCallback!('ZC20260001'));
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    cleanup();
+    await act(async () => {
+      answer();
+      await flush();
+    });
+    expect(screen.queryByText('加载中...')).toBeNull();
   });
 
   it('shows the RFID button on the CW handheld', async () => {

@@ -107,11 +107,9 @@ export function HomeTabPage() {
           <ToolCard state={state} provider={state.homeToolsProvider} />
           <div style={gap} />
           {Object.keys(state.inventoryData).length > 0 ? (
-            <>
-              <HomeItemWidget itemType={HomeItemType.inventory} data={state.inventoryData} onRefresh={() => void state.requestInventoryData()} />
-              <div style={gap} />
-            </>
+            <HomeItemWidget itemType={HomeItemType.inventory} data={state.inventoryData} onRefresh={() => void state.requestInventoryData()} />
           ) : null}
+          <div style={gap} />
           <HomeItemWidget itemType={HomeItemType.todo} data={state.todoData} onRefresh={() => void state.requestTodoData()} />
           <div style={gap} />
           <HomeItemWidget itemType={HomeItemType.warning} data={state.warningData} onRefresh={() => void state.requestYJMsgData()} />

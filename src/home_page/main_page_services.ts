@@ -20,6 +20,7 @@ import { EventBus } from '../utils/event_bus';
 import { Log } from '../utils/log';
 import { showToast } from '../utils/app_toast';
 import type { ShellAnswer, ShellServices } from '../widgets/qp_tab_bar_state';
+import './main_page.css';
 
 /** Work of areas that are not part of this build; each area installs its own here. */
 export interface ShellAreaHooks {
@@ -102,7 +103,7 @@ export function createShellServices(): ShellServices {
     setString: (key, value) => void LocalUtils.prefs.setString(key, value),
     toast: (text) => showToast(text),
     exitHint: (text) => {
-      Toast.show({ content: text, position: 'center', duration: 2000, maskStyle: { pointerEvents: 'none' } });
+      Toast.show({ content: text, position: 'center', duration: 2000, maskClassName: 'kx-exit-hint', maskStyle: { pointerEvents: 'none' } });
     },
     playSound,
     push: (route) => void NavigatorUtil.push(route),

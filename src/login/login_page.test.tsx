@@ -31,6 +31,18 @@ describe('LoginPage', () => {
     expect(s.user?.userId).toBe('acc');
   });
 
+  it('answers 80002 with the hotline and its extension', async () => {
+    const s = services(true);
+    s.respond = () => ({ ok: false, message: '该地区暂未开通', code: 80002 });
+    render(<LoginPage firstLaunch={false} services={s} />);
+    fireEvent.change(screen.getByTestId('login-mobile'), { target: { value: '13800000002' } });
+    await act(async () => fireEvent.click(screen.getByTestId('verify-code-button')));
+    const dialog = await screen.findByTestId('region-dialog');
+    expect(dialog).toHaveTextContent(/暂未开发此地区，如需开通，请拨打客服电话：.+ 转 2/);
+    expect(s.toasts).toEqual([]);
+    expect(screen.getByTestId('verify-code-button')).toHaveTextContent('获取验证码');
+  });
+
   it('hides the other mode and shows 忘记密码 only in the password mode', () => {
     const s = services(true);
     render(<LoginPage firstLaunch={false} services={s} />);

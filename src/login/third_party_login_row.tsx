@@ -9,7 +9,11 @@ export function ThirdPartyLoginRow({ login }: { login: ThirdPartyLogin }) {
   if (providers.length === 0) return null;
   return (
     <div data-testid="third-party-row" style={{ margin: '0 32px 15px' }}>
-      <div style={{ textAlign: 'center', fontSize: 13, color: '#999999', marginBottom: 12 }}>其他登录方式</div>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 10, fontSize: 13, color: '#999999', marginBottom: 12 }}>
+        <span style={{ width: '23vw', height: 0.5, background: '#D9D9D9' }} />
+        <span>其他登录方式</span>
+        <span style={{ width: '23vw', height: 0.5, background: '#D9D9D9' }} />
+      </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
         {providers.map((p) => (
           <button

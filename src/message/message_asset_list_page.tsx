@@ -65,8 +65,8 @@ export function MessageAssetList({ msgId, code }: { msgId: string; code: string 
                 <AssetCard key={a.id + ':' + i} asset={a} />
               ))}
             </div>
-            <InfiniteScroll loadMore={() => state.getNetWork(false)} hasMore={!rc.noMore}>
-              {() => QPRefresh.getFooter(rc.footerState)}
+            <InfiniteScroll loadMore={() => state.getNetWork(false)} hasMore={state.canLoadMore}>
+              {() => QPRefresh.getFooter(rc.footerState, () => void state.retryLoadMore())}
             </InfiniteScroll>
           </PullToRefresh>
         )}

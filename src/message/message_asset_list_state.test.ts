@@ -57,4 +57,16 @@ describe('assets of a reminder message', () => {
     expect(s.toasts).toEqual([]);
     expect(state.refreshController.headerState).toBe('completed');
   });
+
+  it('stops loading on its own after a failed page 2 until the footer is tapped', async () => {
+    s.answer(`GET ${PATH}`, assets(1, 30, 1), { failure: new NetworkFailure('x') }, assets(31, 15, 2));
+    const state = opened();
+    await state.getNetWork(true);
+    await state.getNetWork(false);
+    expect(state.canLoadMore).toBe(false);
+    expect(state.refreshController.noMore).toBe(false);
+    await state.retryLoadMore();
+    expect(state.provider.list).toHaveLength(45);
+    expect(state.canLoadMore).toBe(true);
+  });
 });

@@ -20,6 +20,11 @@ export class MessageAssetListState extends BaseWidgetState {
   readonly provider = new MessageAssetProvider();
   readonly refreshController = new RefreshController();
   private requestSeq = 0;
+  /**
+   * A further page failed: the list stops loading on its own (it would ask again at once, and
+   * again) until the user taps the footer or pulls down, or another page arrives.
+   */
+  loadMorePaused = false;
 
   constructor(
     readonly msgId: string,
@@ -47,10 +52,15 @@ export class MessageAssetListState extends BaseWidgetState {
     if (!r.isSuccess || !MessageJson.isMap(pageJson)) {
       // A failure (or an answer without a page) ends the indicator and keeps the list.
       if (isRefresh) this.refreshController.refreshCompleted();
-      else this.refreshController.loadComplete();
+      else {
+        this.loadMorePaused = true;
+        this.refreshController.loadComplete();
+      }
+      this.notifyListeners();
       return;
     }
     const page = readAssetPage(pageJson);
+    this.loadMorePaused = false;
     if (isRefresh) {
       this.refreshController.refreshCompleted();
       this.provider.replace(page);
@@ -62,6 +72,18 @@ export class MessageAssetListState extends BaseWidgetState {
       this.provider.append(page);
     }
     this.notifyListeners();
+  }
+
+  /** Whether the list may load the next page when its end comes into view. */
+  get canLoadMore(): boolean {
+    return !this.refreshController.noMore && !this.loadMorePaused;
+  }
+
+  /** A tap on the footer after a failed further page. */
+  retryLoadMore(): Promise<void> {
+    this.loadMorePaused = false;
+    this.notifyListeners();
+    return this.getNetWork(false);
   }
 
   override dispose(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyLinkRule, buildMessageDocument, DOCUMENT_TAIL, processHtmlContent, sanitizeHtml, wrapperHead } from './message_html';
+import { applyLinkRule, buildMessageDocument, buildNotesDocument, DOCUMENT_TAIL, processHtmlContent, sanitizeHtml, wrapperHead } from './message_html';
 
 const STYLE = 'style="width: 100% !important;';
 
@@ -47,5 +47,13 @@ describe('message body', () => {
     expect(doc).toBe(wrapperHead() + ' <p>你好</p> ' + DOCUMENT_TAIL);
     expect(doc).toContain('/asset/staticpages/quill.snow.css');
     expect(doc).toContain('<body class="ql-editor">');
+  });
+
+  it('keeps the links and texts of update notes, sanitised', () => {
+    const doc = buildNotesDocument('<p>修复问题，点击查看详情</p><a href="https://x/n">说明</a><script>alert(1)</script>');
+    expect(doc).toContain('点击查看详情');
+    expect(doc).toContain('说明</a>');
+    expect(doc).not.toContain('请去PC端操作');
+    expect(doc).not.toContain('alert(1)');
   });
 });

@@ -88,3 +88,11 @@ export function buildMessageDocument(content: string): string {
   const body = sanitizeHtml(applyLinkRule(processHtmlContent(content)));
   return wrapperHead() + ' ' + body + ' ' + DOCUMENT_TAIL;
 }
+
+/**
+ * The document of an update's notes: the same frame and styles, but the notes keep their own
+ * text (the message rules for links and "点击查看详情" do not apply to them).
+ */
+export function buildNotesDocument(notes: string): string {
+  return wrapperHead() + ' ' + sanitizeHtml(notes.trim()) + ' ' + DOCUMENT_TAIL;
+}

@@ -58,7 +58,7 @@ export function MessagePage({ messageType = 0 }: { messageType?: number }) {
           ))}
         </div>
         <InfiniteScroll loadMore={() => state.getMoreListData()} hasMore={state.hasMore} threshold={120}>
-          {() => QPRefresh.getFooter(state.hasMore ? rc.footerState : 'noMore')}
+          {() => QPRefresh.getFooter(state.hasMore ? rc.footerState : state.loadMorePaused ? 'completed' : 'noMore', () => void state.retryLoadMore())}
         </InfiniteScroll>
       </PullToRefresh>
     );

@@ -88,11 +88,16 @@ describe('list', () => {
   });
 
   it('keeps the rows and toasts when page 2 fails', async () => {
-    s.answer(`GET ${PAGE}`, pageOf(['a'], 1, 2, 2), { failure: new BusinessFailure('服务繁忙', 500) });
+    s.answer(`GET ${PAGE}`, pageOf(['a'], 1, 2, 2), { failure: new BusinessFailure('服务繁忙', 500) }, pageOf(['b'], 2, 2, 2));
     const state = await opened();
     await state.getMoreListData();
     expect(state.messages).toHaveLength(1);
     expect(s.toasts).toEqual(['服务繁忙']);
+    // The list does not go on asking by itself after the failure; a tap on the footer does.
+    expect(state.hasMore).toBe(false);
+    expect(state.refreshController.noMore).toBe(false);
+    await state.retryLoadMore();
+    expect(state.messages.map((m) => m.id)).toEqual(['a', 'b']);
   });
 
   it('drops the answer of a superseded request', async () => {

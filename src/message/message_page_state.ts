@@ -35,6 +35,11 @@ export class MessagePageState extends BaseWidgetState {
   readonly refreshController = new RefreshController();
   /** Numbers the list requests: only the answer of the newest one is applied. */
   private requestSeq = 0;
+  /**
+   * A further page failed: the list stops loading on its own (it would ask again at once, and
+   * again) until the user taps the footer or pulls down, or another answer arrives.
+   */
+  loadMorePaused = false;
 
   constructor(readonly messageType: number) {
     super();
@@ -105,6 +110,7 @@ export class MessagePageState extends BaseWidgetState {
         if (!MessageJson.isMap(data)) return;
         const model = MessageListModel.fromJson(data);
         this.lastPage = model;
+        this.loadMorePaused = false;
         this.viewState = StateType.none;
         if (pageNum === 1) {
           this.messages = [];
@@ -119,6 +125,7 @@ export class MessagePageState extends BaseWidgetState {
       (f) => {
         if (f instanceof CancelledFailure) return;
         if (pageNum !== 1) {
+          this.loadMorePaused = true;
           this.refreshController.loadComplete();
           s.toast(f.userFriendlyMessage);
           return;
@@ -138,7 +145,14 @@ export class MessagePageState extends BaseWidgetState {
   /** Whether pulling up may request another page. */
   get hasMore(): boolean {
     const p = this.lastPage;
-    return p !== null && (p.currPage ?? 0) < (p.totalPage ?? 0) && !this.refreshController.noMore;
+    return p !== null && (p.currPage ?? 0) < (p.totalPage ?? 0) && !this.refreshController.noMore && !this.loadMorePaused;
+  }
+
+  /** A tap on the footer after a failed further page. */
+  retryLoadMore(): Promise<void> {
+    this.loadMorePaused = false;
+    this.notifyListeners();
+    return this.getMoreListData();
   }
 
   /** Pulling up at the end of the list. */
@@ -156,6 +170,7 @@ export class MessagePageState extends BaseWidgetState {
 
   /** Pulling down: more may follow again; page 1 with the list kept visible. */
   async pullDown(): Promise<void> {
+    this.loadMorePaused = false;
     this.refreshController.resetNoData();
     await this.request(1, { showLoading: false });
   }

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { openModalDialog } from '../widgets/modal_dialog';
-import { buildMessageDocument } from './message_html';
+import { buildNotesDocument } from './message_html';
 import { messageImage } from './message_images';
 import type { MessageItem } from './message_item';
 
@@ -45,7 +45,7 @@ function Buttons({ left, right }: { left?: { text: string; onTap: () => void }; 
 export const appMessagePopDialogs: MessagePopDialogs = {
   showUpgrade(o) {
     // The notes are HTML of the back end: sanitised, in a frame of an opaque origin.
-    const notes = buildMessageDocument(o.updateDesc);
+    const notes = buildNotesDocument(o.updateDesc);
     openModalDialog({
       testId: 'app-upgrade-dialog',
       dismissOnBarrier: !o.isMandatoryUpdate,

@@ -27,9 +27,14 @@ export class RefreshController extends ChangeNotifier {
   }
 
   waitLoad(): Promise<boolean> {
+    this.loadStarted();
+    return new Promise((r) => this.loadWaiters.push(r));
+  }
+
+  /** A load of the next page has started: the footer shows "加载中..." until it is finished. */
+  loadStarted(): void {
     this.footerState = 'loading';
     this.notifyListeners();
-    return new Promise((r) => this.loadWaiters.push(r));
   }
 
   refreshCompleted(): void {

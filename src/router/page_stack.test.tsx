@@ -15,6 +15,42 @@ function stackWith(...names: string[]): PageStack {
 
 afterEach(cleanup);
 
+/** A browser history of its own: entries, the index, and popstate raised when a step is taken. */
+function fakeWindow() {
+  const entries: Array<{ state: unknown; url: string }> = [{ state: null, url: '/app' }];
+  let index = 0;
+  let onPop: (() => void) | undefined;
+  const calls: string[] = [];
+  const win = {
+    location: { pathname: '/app', search: '', href: '/app' },
+    history: {
+      get state() {
+        return entries[index]!.state;
+      },
+      pushState(state: unknown, _t: string, url: string) {
+        calls.push('push');
+        entries.splice(index + 1);
+        entries.push({ state, url });
+        index++;
+      },
+      replaceState(state: unknown, _t: string, url: string) {
+        entries[index] = { state, url };
+      },
+      back() {
+        calls.push('back');
+      },
+    },
+    addEventListener: (_: string, f: () => void) => (onPop = f),
+    removeEventListener: () => (onPop = undefined),
+  };
+  /** The user (or a queued `back()`) steps back one entry. */
+  const stepBack = () => {
+    index--;
+    onPop?.();
+  };
+  return { win: win as unknown as Window, calls, stepBack, depth: () => index };
+}
+
 describe('PageStack', () => {
   it('completes a push with the value the page closes with, and never closes the last page', async () => {
     const stack = stackWith('/a');
@@ -95,5 +131,41 @@ describe('NavigatorView', () => {
     expect((screen.getByLabelText('one') as HTMLInputElement).value).toBe('资产');
     expect(screen.getByText('one:top:1')).toBeTruthy();
     vi.useRealTimers();
+  });
+
+  it('the root page keeps a history entry while it handles back steps, and passes on a step it does not use', () => {
+    const stack = stackWith('/root');
+    const h = fakeWindow();
+    stack.attachHistory(h.win);
+    expect(h.calls).toEqual([]);
+
+    // A dialog over the root page: the browser's back button reaches it, and the page stays.
+    let dialogOpen = true;
+    const remove = stack.top!.addBackHandler(() => {
+      if (!dialogOpen) return false;
+      dialogOpen = false;
+      remove();
+      return true;
+    });
+    expect(h.calls).toEqual(['push']);
+    h.stepBack();
+    expect(dialogOpen).toBe(false);
+    expect(stack.entries).toHaveLength(1);
+    expect(h.depth()).toBe(0);
+
+    // A handler that stays (the double press that exits) gets its entry back after each step.
+    let presses = 0;
+    const removeExit = stack.top!.addBackHandler(() => ++presses > 0);
+    expect(h.calls).toEqual(['push', 'push']);
+    h.stepBack();
+    expect(presses).toBe(1);
+    expect(h.calls).toEqual(['push', 'push', 'push']);
+
+    // It goes: its entry stays, and the next step, which nothing uses, leaves the app.
+    removeExit();
+    expect(h.calls).toEqual(['push', 'push', 'push']);
+    h.stepBack();
+    expect(presses).toBe(1);
+    expect(h.calls).toEqual(['push', 'push', 'push', 'back']);
   });
 });

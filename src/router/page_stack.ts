@@ -59,11 +59,15 @@ export class PageEntry {
   /** Lets the page consume a back step itself (for something it shows inside itself). */
   addBackHandler(handler: BackHandler): () => void {
     this.backHandlers.push(handler);
+    this.onBackHandlersChanged?.();
     return () => {
       const i = this.backHandlers.indexOf(handler);
       if (i >= 0) this.backHandlers.splice(i, 1);
     };
   }
+
+  /** @internal Set by the stack: a handler was added. */
+  onBackHandlersChanged: (() => void) | undefined;
 
   /** Whether the page would consume a back step itself. */
   get willHandleBack(): boolean {
@@ -236,7 +240,12 @@ export class PageStack extends ChangeNotifier {
       return;
     }
     // The user went back: the top page gets the step (it may keep it), then the history follows the stack.
-    this.maybePop();
+    const used = this.maybePop();
+    if (!used && this.live.length <= 1 && !this.hasTopEntry) {
+      // Nothing in the app wanted the step: it leaves the app, as it would have without our entry.
+      win.history.back();
+      return;
+    }
     this.syncHistory();
   }
 
@@ -248,15 +257,24 @@ export class PageStack extends ChangeNotifier {
     return `${base}#${path}`;
   }
 
-  private syncHistory(): void {
+  /**
+   * Keeps one history entry above the base while a back step has somewhere to go in the app: a page
+   * to pop, or a handler of the root page (its dialog, an open row, the double press that exits).
+   * A handler that goes away leaves the entry in place (loading dialogs come and go all the time);
+   * a later step that nothing in the app uses is passed on by `onPopState`. Only stack changes
+   * take the entry away.
+   */
+  private syncHistory(handlersOnly = false): void {
     const win = this.win;
     if (!win) return;
-    const wantTop = this.live.length > 1;
+    const wantTop = this.live.length > 1 || (this.live.length === 1 && (this.top as PageEntry).willHandleBack);
     const url = this.addressOf(this.top);
     if (wantTop && !this.hasTopEntry) {
       win.history.pushState({ kxNav: 'top' } satisfies HistoryState, '', url);
       this.hasTopEntry = true;
-    } else if (!wantTop && this.hasTopEntry) {
+    } else if (wantTop || handlersOnly) {
+      win.history.replaceState(win.history.state, '', url);
+    } else if (this.hasTopEntry) {
       this.hasTopEntry = false;
       this.ignorePops++;
       win.history.back();
@@ -276,6 +294,9 @@ export class PageStack extends ChangeNotifier {
   }
 
   private entered(entry: PageEntry): void {
+    entry.onBackHandlersChanged = () => {
+      if (entry === this.top) this.syncHistory(true);
+    };
     setTimeout(() => {
       if (entry.phase === 'entering') {
         entry.phase = 'active';

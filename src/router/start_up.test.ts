@@ -65,3 +65,31 @@ describe('connectivityKindOf', () => {
     expect(connectivityKindOf(status)).toBe(kind);
   });
 });
+
+describe('a document opened from the consent dialog', () => {
+  it('stands over an empty first page, covers the splash until closed, and goes with the next page', () => {
+    // The splash page is shown outside the page stack: the stack starts empty.
+    (appNavigator.entries as unknown[]).length = 0;
+    pushed.length = 0;
+
+    StartUp.openConsentDocument('《Quorvane用户许可协议》', 'https://example.com/user.html');
+    expect(pushed).toHaveLength(1);
+    expect(pushed[0]).toMatch(/^\/web\?title=.+&url=.+/);
+    expect(appNavigator.entries).toHaveLength(2);
+    expect(appNavigator.canPop()).toBe(true);
+    expect(StartUp.pagesOverSplash()).toBe(true);
+    expect(StartUp.navigatorReady()).toBe(false);
+
+    // Closing the document shows the dialog again.
+    appNavigator.pop();
+    expect(StartUp.pagesOverSplash()).toBe(false);
+    expect(StartUp.navigatorReady()).toBe(false);
+
+    // The splash's next page replaces the empty page too.
+    NavigatorUtil.goLoginPage({ firstLaunch: true });
+    expect(appNavigator.entries.map((e) => e.name)).toEqual(['/Login?firstLaunch=1']);
+    expect(StartUp.pagesOverSplash()).toBe(false);
+    expect(StartUp.navigatorReady()).toBe(true);
+    StartUp.resetForTest();
+  });
+});

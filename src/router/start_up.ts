@@ -24,7 +24,7 @@ import { openHostPage } from './host_pages_view';
 import { NavigatorUtil } from './navigator_util';
 import { devPage } from './dev/dev_routes';
 import { NavigatorView } from './navigator_view';
-import { appNavigator } from './page_stack';
+import { appNavigator, type PageEntry } from './page_stack';
 import { RouteObserverUtil } from './route_observer_util';
 import { buildRouteString } from './route_query';
 import { RouteTable } from './route_table';
@@ -71,6 +71,8 @@ export interface LaunchedApp {
   Navigator: ComponentType;
   splashServices: SplashServices;
   askConsent: () => Promise<boolean>;
+  /** Whether pages stand above the splash page (a document opened from the consent dialog). */
+  pagesOverSplash: { covered(): boolean; listen(onChange: () => void): () => void };
 }
 
 function NavigatorRoot() {
@@ -89,6 +91,8 @@ function DevFirstScreen() {
 export class StartUp {
   private static _linkSource: DeepLinkSource | null = null;
   private static _stopHostPages: (() => void) | null = null;
+  /** The empty first page under a document opened from the consent dialog; the splash shows through it. */
+  private static _consentBase: PageEntry | null = null;
 
   /**
    * Brings the application up. The link source is made first, so the start address is read before
@@ -106,7 +110,24 @@ export class StartUp {
       Navigator: NavigatorRoot,
       splashServices: this.splashServices(),
       askConsent: () => this.askConsent(),
+      pagesOverSplash: {
+        covered: () => this.pagesOverSplash(),
+        listen: (onChange) => appNavigator.addListener(onChange),
+      },
     };
+  }
+
+  /** Pages stand above the empty first page of a consent document: the page stack goes over the splash. */
+  static pagesOverSplash(): boolean {
+    return appNavigator.entries.length > 1 && appNavigator.entries[0] === this._consentBase;
+  }
+
+  /**
+   * Whether a page exists that an app link can open over. The empty page under a consent document
+   * does not count: links wait for the next page then.
+   */
+  static navigatorReady(): boolean {
+    return appNavigator.entries.length > 0 && appNavigator.entries[0] !== this._consentBase;
   }
 
   /** Whether the address opens a developer page directly (developer builds only); no splash then. */
@@ -158,7 +179,7 @@ export class StartUp {
       goDocumentDetail: (docId, orderType) => void NavigatorUtil.goDocumentDetail(docId, orderType),
       goConsDocumentDetail: (docId, orderType) => void NavigatorUtil.goConsDocumentDetail(docId, orderType),
     };
-    DeepLinks.navigatorReady = () => appNavigator.entries.length > 0;
+    DeepLinks.navigatorReady = () => this.navigatorReady();
     if (this._linkSource) void DeepLinks.initDeepLinks(this._linkSource);
     this.registerErrorHandlerCallbacks();
 
@@ -229,15 +250,26 @@ export class StartUp {
   /** Shows the consent dialog (loaded when first needed). */
   static askConsent(): Promise<boolean> {
     return import('./privacy_dialog').then(({ PrivacyDialog }) =>
-      PrivacyDialog.show({
-        onOpenDocument: (title, url) =>
-          void NavigatorUtil.push(
-            buildRouteString('/web', [
-              ['title', FluroConvertUtils.fluroCnParamsEncode(title)],
-              ['url', FluroConvertUtils.fluroCnParamsEncode(url)],
-            ]),
-          ),
-      }),
+      PrivacyDialog.show({ onOpenDocument: (title, url) => this.openConsentDocument(title, url) }),
+    );
+  }
+
+  /**
+   * Opens a document of the agreement as the web page "/web" over the consent dialog. While the
+   * splash page is shown the page stack is still empty, so an empty first page goes under the
+   * document: the document can then be closed again, back to the dialog. The next page of the
+   * splash replaces both.
+   */
+  static openConsentDocument(title: string, url: string): void {
+    if (appNavigator.entries.length === 0) {
+      void appNavigator.push({ name: '', builder: () => createElement('div', { 'data-testid': 'consent-base' }) }, { transition: 'fadeIn' });
+      this._consentBase = appNavigator.top ?? null;
+    }
+    void NavigatorUtil.push(
+      buildRouteString('/web', [
+        ['title', FluroConvertUtils.fluroCnParamsEncode(title)],
+        ['url', FluroConvertUtils.fluroCnParamsEncode(url)],
+      ]),
     );
   }
 
@@ -246,6 +278,7 @@ export class StartUp {
     this._stopHostPages?.();
     this._stopHostPages = null;
     this._linkSource = null;
+    this._consentBase = null;
   }
 }
 

@@ -38,8 +38,26 @@ export class ServiceListState extends BaseWidgetState {
     return this.isIndustry ? '/industryCase/detail/' + encodeURIComponent(id) : '/solutionConfig/detail/' + encodeURIComponent(id);
   }
 
+  /**
+   * A further page failed: the list stops loading on its own (it would ask again at once, and
+   * again) until the user taps the footer or pulls down, or another page arrives.
+   */
+  loadMorePaused = false;
+
   get noMore(): boolean {
     return this.refreshController.noMore;
+  }
+
+  /** Whether the list may load the next page when its end comes into view. */
+  get canLoadMore(): boolean {
+    return !this.noMore && !this.loadMorePaused;
+  }
+
+  /** A tap on the footer after a failed further page. */
+  retryLoadMore(): Promise<void> {
+    this.loadMorePaused = false;
+    this.notifyListeners();
+    return this.loadMore();
   }
 
   /** A pull-down (and the first frame): page 1. */
@@ -70,6 +88,7 @@ export class ServiceListState extends BaseWidgetState {
       onSuccess: (env) => {
         if (!JsonRead.isMap(env.data)) return end();
         const page = ServicePageData.fromJson(env.data);
+        this.loadMorePaused = false;
         if ((page.currPage ?? 1) > 1) {
           this.provider.append(page);
           if (this.provider.rows.length >= this.provider.totalCount) this.refreshController.loadNoData();
@@ -82,6 +101,7 @@ export class ServiceListState extends BaseWidgetState {
         this.notifyListeners();
       },
       onFailure: () => {
+        if (!first) this.loadMorePaused = true;
         end();
         this.notifyListeners();
       },

@@ -72,6 +72,19 @@ describe('ServiceListState', () => {
     expect(st.noMore).toBe(false);
   });
 
+  it('stops loading on its own after a failed further page until the footer is tapped', async () => {
+    const { NetworkFailure } = await import('../core/app_failure');
+    s.answer('GET /industryCase/query', { data: { currPage: 1, totalCount: 25, list: rows(0, 20) } }, { failure: new NetworkFailure('网络连接失败') }, { data: { currPage: 2, totalCount: 25, list: rows(20, 5) } });
+    const st = new ServiceListState(true);
+    st.initState();
+    await st.refresh();
+    await st.loadMore();
+    expect(st.canLoadMore).toBe(false);
+    expect(st.noMore).toBe(false);
+    await st.retryLoadMore();
+    expect(st.provider.rows).toHaveLength(25);
+  });
+
   it.each([
     [false, '/solutionConfig/detail/a1'],
     [true, '/industryCase/detail/a1'],

@@ -84,6 +84,18 @@ describe('TodoListChildState', () => {
     expect(st.items.map((t) => t.id)).toEqual(['fresh']);
   });
 
+  it('stops loading on its own after a failed page 2 until the footer is tapped', async () => {
+    const { ServerFailure } = await import('../core/app_failure');
+    s.answer('GET /app/todo/pageMy', pageOf(1, 2, ['a']), { failure: new ServerFailure('服务器错误', 500) }, pageOf(2, 2, ['b']));
+    const st = tab(2);
+    await st.request(1);
+    await st.getMoreDocumentListData();
+    expect(st.hasMore).toBe(false);
+    expect(st.refreshController.noMore).toBe(false);
+    await st.retryLoadMore();
+    expect(st.items.map((t) => t.id)).toEqual(['a', 'b']);
+  });
+
   it('a failed first page shows the error layout, without a toast', async () => {
     const { NetworkFailure } = await import('../core/app_failure');
     s.answer('GET /app/todo/pageMy', { failure: new NetworkFailure('网络连接失败') });

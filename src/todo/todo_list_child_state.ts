@@ -44,6 +44,11 @@ export class TodoListChildState extends BaseWidgetState {
   onlyUnread = false;
   orderTypeOptions: LabelValue[] = [...DEFAULT_ORDER_TYPES];
   private readonly gate = new ListRequestGate();
+  /**
+   * A further page failed: the list stops loading on its own (it would ask again at once, and
+   * again) until the user taps the footer or pulls down, or another page arrives.
+   */
+  loadMorePaused = false;
 
   constructor(
     readonly classify: TodoClassifyModel,
@@ -116,6 +121,7 @@ export class TodoListChildState extends BaseWidgetState {
         }
         const page = TodoListModel.fromJson(env.data);
         this.lastPage = page;
+        this.loadMorePaused = false;
         this.layoutState = StateType.none;
         if (pageNum > 1) {
           this.refreshController.loadComplete();
@@ -128,6 +134,7 @@ export class TodoListChildState extends BaseWidgetState {
       },
       () => {
         if (pageNum > 1) {
+          this.loadMorePaused = true;
           this.refreshController.loadComplete();
           return;
         }
@@ -140,10 +147,18 @@ export class TodoListChildState extends BaseWidgetState {
 
   get hasMore(): boolean {
     const p = this.lastPage;
-    return p !== null && (p.currPage ?? 0) < (p.totalPage ?? 0) && !this.refreshController.noMore;
+    return p !== null && (p.currPage ?? 0) < (p.totalPage ?? 0) && !this.refreshController.noMore && !this.loadMorePaused;
+  }
+
+  /** A tap on the footer after a failed further page. */
+  retryLoadMore(): Promise<void> {
+    this.loadMorePaused = false;
+    this.notifyListeners();
+    return this.getMoreDocumentListData();
   }
 
   async pullDown(): Promise<void> {
+    this.loadMorePaused = false;
     this.refreshController.resetNoData();
     await this.request(1, { showLoading: false });
   }

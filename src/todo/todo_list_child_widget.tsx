@@ -46,7 +46,7 @@ export function TodoListChildWidget({ classify, onCopyMeNum }: { classify: TodoC
           ))}
         </div>
         <InfiniteScroll loadMore={() => state.getMoreDocumentListData()} hasMore={state.hasMore} threshold={120}>
-          {() => QPRefresh.getFooter(state.hasMore ? rc.footerState : 'noMore')}
+          {() => QPRefresh.getFooter(state.hasMore ? rc.footerState : state.loadMorePaused ? 'completed' : 'noMore', () => void state.retryLoadMore())}
         </InfiniteScroll>
       </PullToRefresh>
     );

@@ -41,4 +41,9 @@ export class LoggingInterceptor implements Interceptor {
     this.started.delete(error.request);
     return { type: 'next' as const, error };
   }
+
+  /** An exchange that an earlier stage ended (a repeat after a renewal) leaves no note behind. */
+  onComplete(request: HttpRequest) {
+    this.started.delete(request);
+  }
 }

@@ -90,6 +90,10 @@ describe('home warning card', () => {
     render(<HomeItemWidget itemType={HomeItemType.warning} data={{ msgList: [{ id: '1', businessType: 5, subject: '预警' }, { id: '2', businessType: 4 }, { id: '3' }] }} onRefresh={() => {}} />);
     expect(screen.getAllByTestId('home-warning-page').map((e) => e.getAttribute('data-kind'))).toEqual(['warning', 'reminder', 'reminder']);
     expect(screen.getByText('0条新消息')).toBeTruthy();
+    const icons = screen.getAllByTestId('home-warning-icon');
+    expect(icons.map((e) => e.getAttribute('src')?.replace(/^.*\//, ''))).toEqual(['icon_item_yj.png', 'icon_item_tx.png', 'icon_item_tx.png']);
+    fireEvent.error(icons[0]!);
+    expect(within(screen.getAllByTestId('home-warning-page')[0]!).getByText('警')).toBeTruthy();
   });
 });
 

@@ -196,8 +196,22 @@ function WarningPage({ message, onRefresh }: { message: MessageItem; onRefresh: 
   );
 }
 
-/** The small badge of a warning ("警") or a reminder ("提"). */
+/** The icon of a warning or a reminder; a small badge ("警" / "提") stands in while the picture is missing. */
 function KindIcon({ warning }: { warning: boolean }) {
+  const [failed, setFailed] = useState(false);
+  if (!failed) {
+    return (
+      <img
+        data-testid="home-warning-icon"
+        src={ImageUtils.assetUrl(warning ? 'assets/images/icon_item_yj.png' : 'assets/images/icon_item_tx.png')}
+        width={16}
+        height={16}
+        alt=""
+        onError={() => setFailed(true)}
+        style={{ flexShrink: 0 }}
+      />
+    );
+  }
   return (
     <span
       aria-hidden

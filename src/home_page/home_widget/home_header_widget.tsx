@@ -32,7 +32,9 @@ export function HomeHeaderWidget() {
     const loading = new StateUtils();
     return new HomeScanDispatcher({
       showLoading: () => loading.showLoading(mounted.current),
-      hideLoading: () => loading.hideLoading(mounted.current),
+      // Closed through its own handle even when the header has gone meanwhile (a sign-out during
+      // the look-up), so the dialog never outlives the request.
+      hideLoading: () => loading.hideLoading(true),
     });
   }, []);
   const scan = () => s.startScan((text) => void dispatcher.pushPageWithMap(text));

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useNotifier } from '../../core/use_notifier';
-import { showMakingACallDialog } from '../../widgets/account/making_a_call_dialog';
+import { showRegionDialog } from '../region_dialog';
 import type { LoginServices } from '../login_services';
 import { stateUtilsLoading } from './state_utils_loading';
 import { TextVerifyCodeState } from './text_verify_code_state';
@@ -33,7 +33,8 @@ export function TextVerifyCode({ services, unconditional, nationalCode, mobile, 
   useEffect(() => {
     if (!state.hotlineDialogOpen) return;
     state.closeHotlineDialog();
-    showMakingACallDialog();
+    // The hotline with its extension, as on the country-code page.
+    showRegionDialog();
   }, [state, state.hotlineDialogOpen]);
   return (
     <span

@@ -127,6 +127,13 @@ describe('push channel', () => {
     expect(t?.kind === 'messageDetail' && t.message.id).toBe('n4');
   });
 
+  it('keeps a long message id of the extra JSON exact', async () => {
+    await PushChannel.instance.initJPush();
+    PushChannel.instance.setBuildContext(context(true));
+    open({ 'cn.jpush.android.EXTRA': '{"message_code":"ZCNXDQTX","message_id":1789012345678901234}' });
+    expect(s.opened).toEqual([{ kind: 'assetsOfMessage', messageId: '1789012345678901234' }]);
+  });
+
   it('opens nothing for extra JSON of a list but still holds deep links off', async () => {
     await PushChannel.instance.initJPush();
     PushChannel.instance.setBuildContext(context(true));

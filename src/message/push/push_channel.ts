@@ -1,4 +1,5 @@
 import { HttpMethod } from '../../core/http_client';
+import { parseJsonLossless } from '../../core/lossless_json';
 import { PlatformException } from '../../host_bridge/host_errors';
 import { DeepLinkPushGate } from '../../router/deep_link_push_gate';
 import { MessageCodeRouter } from '../message_code_router';
@@ -128,7 +129,8 @@ export class PushChannel {
       const inner = copy[PUSH_EXTRA_KEY];
       let data: JsonMap;
       if (typeof inner === 'string' && inner !== '') {
-        const decoded: unknown = JSON.parse(inner);
+        // Ids in the back end's JSON may be longer than a double holds: read them as exact text.
+        const decoded: unknown = parseJsonLossless(inner);
         if (!MessageJson.isMap(decoded)) throw new TypeError('notification data is not a map');
         data = { ...decoded };
       } else if (MessageJson.isMap(inner)) {

@@ -30,8 +30,8 @@ export function ServiceListChildWidget({ isIndustry, pageSize = 20 }: { isIndust
             {provider.rows.map((row, i) => (
               <ServiceListItemWidget key={(row.id ?? '') + ':' + i} item={row} token={token} onTap={() => void state.openArticle(row)} />
             ))}
-            <InfiniteScroll loadMore={() => state.loadMore()} hasMore={!state.noMore} threshold={120}>
-              {() => QPRefresh.getFooter(rc.footerState)}
+            <InfiniteScroll loadMore={() => state.loadMore()} hasMore={state.canLoadMore} threshold={120}>
+              {() => QPRefresh.getFooter(rc.footerState, () => void state.retryLoadMore())}
             </InfiniteScroll>
           </div>
         )}

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { PhoneInputWidget } from './phone_input_widget';
 import { ValidateCodeWidget } from './validate_code_widget';
 import { KXTextField } from './kx_text_field';
+import { InputFieldWithLabelWidget } from './input_field_with_label_widget';
 import { TextEditingController } from './text_editing_controller';
 
 describe('account form fields', () => {
@@ -39,6 +40,14 @@ describe('account form fields', () => {
     expect(screen.getByTestId('phone-dial-code').textContent).toBe('+86');
     fireEvent.change(screen.getByPlaceholderText('请输入新手机号'), { target: { value: '138a000000011' } });
     expect(c.text).toBe('13800000001');
+  });
+
+  it.each([
+    [true, 'password'],
+    [false, 'text'],
+  ])('the labelled field with obscured %s is a %s field', (obscure, type) => {
+    render(<InputFieldWithLabelWidget obscure={obscure} label="旧密码" hint="请输入旧密码" validateMessage="请输入旧密码" controller={new TextEditingController()} />);
+    expect(screen.getByPlaceholderText('请输入旧密码')).toHaveAttribute('type', type);
   });
 
   it('KXTextField hints "请输入" + label', () => {

@@ -26,7 +26,7 @@ export function validateLength(text: string, minLength: number, maxLength: numbe
 export function InputFieldWithLabelWidget(props: InputFieldWithLabelWidgetProps) {
   return (
     <div style={{ width: props.width ?? 315, maxWidth: '100%', margin: props.margin, background: props.fillColor ?? '#FFFFFF', borderRadius: 12, overflow: 'hidden' }}>
-      <PasswordRow label={props.label} hint={props.hint} controller={props.controller} inputRef={props.inputRef} maxLength={props.maxLength ?? 100} />
+      <PasswordRow label={props.label} hint={props.hint} controller={props.controller} inputRef={props.inputRef} maxLength={props.maxLength ?? 100} obscure={props.obscure ?? true} />
     </div>
   );
 }

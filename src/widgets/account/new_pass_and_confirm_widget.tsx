@@ -12,19 +12,20 @@ export interface NewPassAndConfirmWidgetProps {
   confirmController: TextEditingController;
 }
 
-export function PasswordRow({ label, hint, controller, inputRef, maxLength }: {
+export function PasswordRow({ label, hint, controller, inputRef, maxLength, obscure = true }: {
   label: string;
   hint: string;
   controller: TextEditingController;
   inputRef?: Ref<HTMLInputElement>;
   maxLength?: number;
+  obscure?: boolean;
 }) {
   useNotifier(controller);
   return (
     <div style={{ position: 'relative' }}>
       <input
         ref={inputRef}
-        type="password"
+        type={obscure ? 'password' : 'text'}
         className="kx-pass-input"
         aria-label={label}
         placeholder={hint}

@@ -256,11 +256,13 @@ describe('pages opened by the host', () => {
 });
 
 describe('deep links', () => {
-  it('a link with "data" opens the document detail once the shell shows', async () => {
+  it('a link with "data" opens the document detail once the shell shows, once', async () => {
     const entries = await signedInEntries();
     const data = encodeURIComponent(JSON.stringify({ orderType: 1, pageType: 1, docId: 'D9' }));
     const { page, context } = await openApp('/?data=' + data, seedStorage(entries));
     await waitForPath(page, '/documentDetail');
+    // The link is taken once: the address bar no longer carries it, so a reload does not open it again.
+    expect(new URL(page.url()).searchParams.has('data')).toBe(false);
     await context.close();
   });
 });

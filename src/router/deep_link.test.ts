@@ -127,4 +127,12 @@ describe('BrowserDeepLinkSource', () => {
     dispatchAppLink('x://y?data=2');
     expect(spy.mock.calls).toEqual([['x://y?data=1']]);
   });
+
+  it('takes "data" out of the address it was opened with, so a reload does not open the link again', async () => {
+    window.history.replaceState(null, '', '/customer/?ch=1&data=eyJ9#/MainPage');
+    const src = new BrowserDeepLinkSource();
+    expect(await src.initialLink()).toBe(window.location.origin + '/customer/?ch=1&data=eyJ9#/MainPage');
+    expect(window.location.pathname + window.location.search + window.location.hash).toBe('/customer/?ch=1#/MainPage');
+    window.history.replaceState(null, '', '/');
+  });
 });

@@ -6,7 +6,8 @@ export const APP_LINK_EVENT = 'app-link';
 /**
  * App links in the browser: the address the app was opened with counts as the initial link when it
  * carries the "data" parameter; later links arrive as `APP_LINK_EVENT` events whose detail is the URI.
- * The start address is read when the source is made, before the page stack rewrites the address bar.
+ * The start address is read when the source is made, before the page stack rewrites the address bar,
+ * and "data" is then taken out of the address bar.
  */
 export class BrowserDeepLinkSource implements DeepLinkSource {
   private readonly _startHref: string | null;
@@ -15,7 +16,13 @@ export class BrowserDeepLinkSource implements DeepLinkSource {
   constructor(win: Window = window) {
     this._win = win;
     const href = win.location.href;
-    this._startHref = new URL(href).searchParams.has('data') ? href : null;
+    const url = new URL(href);
+    this._startHref = url.searchParams.has('data') ? href : null;
+    if (this._startHref !== null) {
+      // The link is taken once: a reload of the page must not open its document again.
+      url.searchParams.delete('data');
+      win.history.replaceState(win.history.state, '', url.pathname + url.search + url.hash);
+    }
   }
 
   initialLink(): Promise<string | null> {

@@ -122,6 +122,17 @@ export class PageStack extends ChangeNotifier {
     this.observers.push(observer);
   }
 
+  private readonly clearListeners: Array<() => void> = [];
+
+  /** Told when a new page replaces every page (sign-in, sign-out): what stood over them goes too. */
+  addClearListener(listener: () => void): () => void {
+    this.clearListeners.push(listener);
+    return () => {
+      const i = this.clearListeners.indexOf(listener);
+      if (i >= 0) this.clearListeners.splice(i, 1);
+    };
+  }
+
   /** The pages from bottom to top, without those animating out. */
   get entries(): readonly PageEntry[] {
     return this.live;
@@ -202,11 +213,13 @@ export class PageStack extends ChangeNotifier {
     options: PushOptions = {},
   ): Promise<T | undefined> {
     const entry = this.makeEntry(route, options);
+    const before = this.live.length;
     while (this.live.length > 0 && !predicate(this.top as PageEntry)) {
       const old = this.live.pop() as PageEntry;
       this.leave(old, undefined, false);
       this.observers.forEach((o) => o.didRemove?.(old));
     }
+    if (before > 0 && this.live.length === 0) [...this.clearListeners].forEach((l) => l());
     const previous = this.top;
     this.live.push(entry);
     this.entered(entry);

@@ -8,6 +8,8 @@ import { CachedNetworkImageExtension, headersFor } from './cached_network_image_
 import { KXItemView } from './kx_person_item';
 import { SearchWidget } from './search_widget';
 import { BackGuard } from './overlay/back_guard';
+import { openOverlay } from './overlay/overlay_entry';
+import { appNavigator } from '../router/page_stack';
 import { statusBgColor, statusColor } from '../common/const_color';
 import { KXGaps } from '../common/kx_gaps';
 import { QPAppBar } from '../common/qp_app_bar';
@@ -207,5 +209,18 @@ describe('BackGuard', () => {
     expect(BackGuard.handleBack()).toBe(false);
     await act(async () => {});
     await waitFor(() => expect(BackGuard.count).toBe(0));
+  });
+});
+
+describe('openOverlay', () => {
+  it('closes with a page that replaces every page, and stays when a page is pushed or popped', async () => {
+    void appNavigator.pushAndRemoveUntil({ name: '/old', builder: () => null }, () => false);
+    const dialog = openOverlay(() => <div>确认框</div>);
+    void appNavigator.push({ name: '/next', builder: () => null });
+    appNavigator.pop();
+    expect(dialog.isOpen).toBe(true);
+    void appNavigator.pushAndRemoveUntil({ name: '/Login', builder: () => null }, () => false);
+    expect(dialog.isOpen).toBe(false);
+    await expect(dialog.closed).resolves.toBeUndefined();
   });
 });

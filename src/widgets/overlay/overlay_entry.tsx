@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { appNavigator } from '../../router/page_stack';
 
 /** The handle of one overlay: closing it removes that overlay and nothing else. */
 export interface OverlayHandle<R = unknown> {
@@ -12,12 +13,19 @@ export interface OverlayHandle<R = unknown> {
   readonly closed: Promise<R | undefined>;
 }
 
+/** Every overlay still open, so a test run can close what one test left behind (see test_setup). */
+const openOverlays: Set<OverlayHandle<never>> = ((globalThis as { __openOverlays?: Set<OverlayHandle<never>> }).__openOverlays ??= new Set());
+
+// A page that replaces every page (the login page after an expired sign-in, the shell after
+// sign-in) takes the dialogs of the old pages with them: none is left standing over it.
+appNavigator.addClearListener(() => {
+  for (const handle of [...openOverlays]) handle.close();
+});
+
 /**
  * Mounts `render`'s output in a layer of its own above the page stack. The overlay is no page: it
  * never pops a page when it closes, and closing the page below leaves it alone.
  */
-/** Every overlay still open, so a test run can close what one test left behind (see test_setup). */
-const openOverlays: Set<OverlayHandle<never>> = ((globalThis as { __openOverlays?: Set<OverlayHandle<never>> }).__openOverlays ??= new Set());
 
 export function openOverlay<R = unknown>(render: (handle: OverlayHandle<R>) => ReactNode): OverlayHandle<R> {
   const container = document.createElement('div');

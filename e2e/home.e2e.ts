@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
-import { closeBrowser, openApp, resetBackend, seedSession, signInOverApi as signIn, waitForSettledPages } from './harness';
+import { closeBrowser, openApp, resetBackend, seedSession, signInOverApi as signIn, currentPath, waitForSettledPages } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -152,6 +152,12 @@ describe('scanned codes and the area page', () => {
     }
     expect(await rows.count()).toBe(23);
     await page.getByText('没有更多').waitFor();
+    // The tap that closes the whole-name menu stays on the page: it never opens the row beneath.
+    await page.getByTestId('popup-trigger').first().click();
+    await page.getByTestId('popup-mask').waitFor();
+    await rows.first().click({ force: true });
+    await page.getByTestId('popup-mask').waitFor({ state: 'detached' });
+    expect(await currentPath(page)).toBe('/scanAreaCodePage');
     await rows.first().click();
     await page.waitForURL(/\/assetDetails$/);
     await context.close();

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, resetBackend, seedSession, signInOverApi as signIn } from './harness';
+import { closeBrowser, currentPath, openApp, waitForPath, resetBackend, seedSession, signInOverApi as signIn } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -43,6 +43,12 @@ describe('to-do centre', () => {
     // The started tab filters by status.
     await page.getByRole('tab', { name: '我发起的' }).click();
     await expect.poll(() => page.getByTestId('document-card').count()).toBe(20);
+    // A tap beside an open menu closes it and opens no document.
+    await page.getByTestId('todo-order-filter').click();
+    await page.getByTestId('todo-order-menu').waitFor();
+    await page.mouse.click(195, 780);
+    await page.getByTestId('todo-order-menu').waitFor({ state: 'hidden' });
+    expect(await currentPath(page)).toBe('/todoPage');
     await page.getByTestId('todo-status-filter').click();
     await page.getByRole('option', { name: '已驳回' }).click();
     await expect.poll(() => page.getByTestId('document-card').count()).toBe(4);
@@ -81,6 +87,19 @@ describe('home cards', () => {
     await card.getByTestId('home-card-more').click();
     await page.getByTestId('todo-page').waitFor();
     await expect.poll(() => page.getByRole('tab', { name: /^待办事项\(\d+\)$/ }).count()).toBe(1);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('swiping onto the more page goes back to the last to-do and opens the to-do centre', async () => {
+    const { page, pageErrors } = await open('/#/__dev/todoCards');
+    const pages = page.getByTestId('home-card-todo').getByTestId('home-card-pages');
+    await expect.poll(() => pages.getByTestId('home-card-page').count(), { timeout: 20000 }).toBe(3);
+    await pages.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await page.getByTestId('todo-page').waitFor();
+    // Back on the card, the view rests on the last to-do, not on the more page.
+    await page.goBack();
+    await waitForPath(page, '/__dev/todoCards');
+    await expect.poll(() => pages.evaluate((el) => el.clientWidth > 0 && el.scrollLeft + el.clientWidth < el.scrollWidth - 4)).toBe(true);
     expect(pageErrors).toEqual([]);
   });
 });

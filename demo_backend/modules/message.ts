@@ -122,7 +122,7 @@ function createStore(now: number): MessageStore {
     subject: '系统升级公告',
     content:
       '<p>尊敬的用户：</p><p>资产管理平台将于12月25日 22:00-24:00 进行系统升级，期间暂停服务。</p>' +
-      '<p><img src="https://static.quorvane-demo.cn/asset/notice/upgrade.png"></p>' +
+      '<p><img src="/assets/images/banner_demo_1.png"></p>' +
       '<p>升级内容详见 <a href="https://www.quorvane-demo.cn/notice/1">公告页面</a>，点击查看详情。</p>',
     businessType: 2,
     // The notice was announced before: it shows in the list but no longer pops up.
@@ -139,7 +139,7 @@ function createStore(now: number): MessageStore {
   const operation: DemoMessage = {
     id: '1790000000000095101',
     subject: '新功能上线：RFID快速盘点',
-    content: '<p>RFID快速盘点已上线，支持按区域连续识别标签。</p><p><img src="https://static.quorvane-demo.cn/asset/notice/rfid.png"></p><p>点击查看详情</p>',
+    content: '<p>RFID快速盘点已上线，支持按区域连续识别标签。</p><p><img src="/assets/images/banner_demo_2.png"></p><p>点击查看详情</p>',
     businessType: 2,
     isRead: false,
     createTime: now - 4 * DAY,

@@ -30,7 +30,12 @@ function openProxyDialog(onSave: (text: string) => void): void {
   const handler = Dialog.show({
     closeOnMaskClick: false,
     title: <span style={{ fontSize: 17, color: blue }}>设置代理</span>,
-    content: <Input placeholder="" onChange={(v) => (text = v)} data-testid="proxy-input" />,
+    content: (
+      // A line under the field, so the user can see where to type.
+      <div style={{ borderBottom: '1px solid #D9D9D9', padding: '6px 0' }}>
+        <Input placeholder="" onChange={(v) => (text = v)} data-testid="proxy-input" />
+      </div>
+    ),
     actions: [
       [
         { key: 'cancel', text: '取消', onClick: () => handler.close() },

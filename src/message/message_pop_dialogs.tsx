@@ -61,7 +61,7 @@ export const appMessagePopDialogs: MessagePopDialogs = {
               <div style={{ ...headerLine, fontSize: 15, marginTop: 6 }}>V{o.versionNumber}</div>
             </div>
           </div>
-          <iframe title="更新说明" sandbox="" srcDoc={notes} style={{ border: 0, width: '100%', height: 188, display: 'block' }} />
+          <iframe title="更新说明" sandbox="allow-scripts" srcDoc={notes} style={{ border: 0, width: '100%', height: 188, display: 'block' }} />
           <Buttons
             left={o.isMandatoryUpdate ? undefined : { text: '稍后更新', onTap: () => { close(); o.onLater(); } }}
             right={{ text: '立即更新', testId: 'app-upgrade-now', onTap: () => { close(); o.onUpdate(); } }}

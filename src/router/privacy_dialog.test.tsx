@@ -22,6 +22,11 @@ describe('PrivacyDialog', () => {
     const open = vi.fn();
     act(() => void PrivacyDialog.show({ onOpenDocument: open }));
     fireEvent.click(await screen.findByText('《Quorvane用户许可协议》'));
+    // The running text reads without stray blanks and the view never outgrows a narrow dialog.
+    const view = screen.getByTestId('agreement-page');
+    expect(view.textContent).toContain('请您在使用前仔细阅读并充分理解，了解我们如何收集');
+    expect(view.textContent).not.toMatch(/[\u4e00-\u9fff，。] | [\u4e00-\u9fff，。]/);
+    expect(view.style.maxWidth).toBe('100%');
     fireEvent.click(screen.getByText('《Quorvane隐私保护政策》'));
     expect(open.mock.calls).toEqual([
       ['《Quorvane用户许可协议》', AgreementUrls.userAgreement()],

@@ -24,11 +24,11 @@ export const PRIVACY_POLICY_TITLE = '《Quorvane隐私保护政策》';
 /** The consent view: the user agreement and the privacy policy, to agree to or refuse. */
 export function AgreementPage({ onAgree, onRefuse, onOpenDocument, userAgreementUrl, privacyPolicyUrl }: AgreementPageProps) {
   return (
-    <div data-testid="agreement-page" style={{ width: 300, padding: '24px 20px 20px', boxSizing: 'border-box', background: '#fff' }}>
+    <div data-testid="agreement-page" style={{ width: 300, maxWidth: '100%', padding: '24px 20px 20px', boxSizing: 'border-box', background: '#fff' }}>
       <div style={{ fontSize: 18, fontWeight: 600, color: '#262626', textAlign: 'center' }}>用户协议及隐私政策</div>
       <div style={{ fontSize: 14, color: '#595959', lineHeight: 1.7, marginTop: 14 }}>
-        感谢您信任并使用我们的资产管理服务。我们依据相关法律法规制定了用户协议和隐私政策，请您在使用前仔细阅读并充分理解，
-        了解我们如何收集、使用、存储和保护您的个人信息，以及您享有的相关权利。您可阅读
+        {'感谢您信任并使用我们的资产管理服务。我们依据相关法律法规制定了用户协议和隐私政策，请您在使用前仔细阅读并充分理解，' +
+          '了解我们如何收集、使用、存储和保护您的个人信息，以及您享有的相关权利。您可阅读'}
         <span role="link" style={link} onClick={() => onOpenDocument(USER_AGREEMENT_TITLE, userAgreementUrl)}>
           {USER_AGREEMENT_TITLE}
         </span>

@@ -2,6 +2,8 @@ import { BaseWidgetState } from '../base_page/base_widget_state';
 import { BaseWidgetFrame } from '../base_page/base_widget_frame';
 import { usePageState } from '../base_page/use_page_state';
 import { QPAppBar } from '../common/qp_app_bar';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { PageContext } from '../router/page_context';
 import type { RoutePageProps } from '../router/route_def';
 import { todoServices } from '../todo/todo_services';
 import '../todo/todo_services_app';
@@ -26,11 +28,33 @@ export class ServiceDetailPageState extends BaseWidgetState {
   }
 }
 
+/**
+ * Whether the calling page has finished sliding in, one frame after its slide ended (at once outside
+ * the navigator). A frame of another origin attached while the page's layer still animates, or in
+ * the frame where the animation stops, stays unpainted, so the article's frame waits for this.
+ */
+function usePageEntered(): boolean {
+  const ctx = useContext(PageContext);
+  const active = useSyncExternalStore(
+    (cb) => (ctx ? ctx.stack.addListener(cb) : () => {}),
+    () => !ctx || ctx.entry.phase !== 'entering',
+  );
+  const [settled, setSettled] = useState(!ctx);
+  useEffect(() => {
+    if (!active || settled) return;
+    const id = setTimeout(() => setSettled(true), 50);
+    return () => clearTimeout(id);
+  }, [active, settled]);
+  return active && settled;
+}
+
 /** One rich-text article of the service centre, in a sandboxed frame that does not share our origin. */
 export function ServiceDetailPage({ content, title }: { content: string; title: string }) {
   const state = usePageState(() => new ServiceDetailPageState(content, title));
+  const entered = usePageEntered();
   return (
     <BaseWidgetFrame state={state} scroll={false} appBar={<QPAppBar isBack title={title} backgroundColor="#FFFFFF" />}>
+      {entered ? (
       <iframe
         data-testid="service-detail-frame"
         title={title || '服务详情'}
@@ -39,6 +63,7 @@ export function ServiceDetailPage({ content, title }: { content: string; title: 
         srcDoc={state.document}
         style={{ border: 0, width: '100%', height: '100%', background: 'transparent', display: 'block' }}
       />
+      ) : null}
     </BaseWidgetFrame>
   );
 }

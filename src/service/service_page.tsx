@@ -53,5 +53,5 @@ export function ServicePage() {
 
 const tabBar: CSSProperties = { height: 44, display: 'flex', alignItems: 'stretch', gap: 8, padding: '0 12px', flexShrink: 0, background: '#FFFFFF' };
 const tabBase: CSSProperties = { border: 0, background: 'transparent', cursor: 'pointer', padding: '0 8px', borderBottom: '3px solid transparent', borderRadius: 2 };
-const tabOn: CSSProperties = { ...tabBase, fontSize: 15, fontWeight: 700, color: '#262626', borderBottomColor: '#2878FF' };
+const tabOn: CSSProperties = { ...tabBase, fontSize: 15, fontWeight: 700, color: '#262626', borderBottom: '3px solid #2878FF' };
 const tabOff: CSSProperties = { ...tabBase, fontSize: 14, fontWeight: 400, color: '#999999' };

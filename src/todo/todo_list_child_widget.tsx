@@ -85,6 +85,10 @@ function FilterBar({ state }: { state: TodoListChildState }) {
   );
   return (
     <div style={{ ...bar, justifyContent: 'flex-start', gap: 24 }}>
+      {menu !== null ? (
+        // While a menu is open a tap elsewhere only closes it; it does not reach the row under it.
+        <div data-testid="todo-menu-barrier" onClick={() => setMenu(null)} style={{ position: 'fixed', inset: 0, zIndex: 1020, background: 'transparent' }} />
+      ) : null}
       <Popover
         visible={menu === 'order'}
         onVisibleChange={(v) => setMenu(v ? 'order' : null)}

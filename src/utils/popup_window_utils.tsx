@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { Popover } from 'antd-mobile';
 
 const entryStyle: CSSProperties = {
@@ -24,19 +25,41 @@ const labelStyle: CSSProperties = {
   maxWidth: '100%',
 };
 
+/** Catches the tap that closes an open menu, so that it never reaches what lies beneath. */
+const maskStyle: CSSProperties = { position: 'fixed', inset: 0, zIndex: 1029, background: 'transparent' };
+
 /** A menu button that shows whole texts; choosing an entry just closes the menu. */
 function TextMenu({ texts, trigger }: { texts: readonly string[]; trigger: ReactNode }) {
+  const [visible, setVisible] = useState(false);
   return (
-    <Popover.Menu
-      trigger="click"
-      placement="bottom-start"
-      actions={texts.map((t, i) => ({ key: String(i), text: <div style={entryStyle}>{t}</div> }))}
-      style={{ '--arrow-size': '0px', borderRadius: 12, boxShadow: '0 8px 40px rgba(0,0,0,0.25)' } as CSSProperties}
-    >
-      <span data-testid="popup-trigger" style={{ display: 'inline-block', maxWidth: '100%', cursor: 'pointer' }}>
-        {trigger}
-      </span>
-    </Popover.Menu>
+    <>
+      <Popover.Menu
+        trigger="click"
+        placement="bottom-start"
+        visible={visible}
+        onVisibleChange={setVisible}
+        onAction={() => setVisible(false)}
+        actions={texts.map((t, i) => ({ key: String(i), text: <div style={entryStyle}>{t}</div> }))}
+        style={{ '--arrow-size': '0px', borderRadius: 12, boxShadow: '0 8px 40px rgba(0,0,0,0.25)' } as CSSProperties}
+      >
+        <span data-testid="popup-trigger" style={{ display: 'inline-block', maxWidth: '100%', cursor: 'pointer' }}>
+          {trigger}
+        </span>
+      </Popover.Menu>
+      {visible
+        ? createPortal(
+            <div
+              data-testid="popup-mask"
+              style={maskStyle}
+              onClick={(e) => {
+                e.stopPropagation();
+                setVisible(false);
+              }}
+            />,
+            document.body,
+          )
+        : null}
+    </>
   );
 }
 

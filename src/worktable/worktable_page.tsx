@@ -24,10 +24,12 @@ export function WorktablePage() {
     <BaseWidgetFrame state={state} appBar={<QPAppBar title="应用中心" isBack={false} leading={<span />} />}>
       <div data-testid="worktable-page" style={{ padding: '12px 12px calc(env(safe-area-inset-bottom, 0px) + 24px)', minHeight: '100%', boxSizing: 'border-box' }}>
         {state.workTableList.length === 0 ? (
-          <div data-testid="worktable-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 80 }}>
-            <img src={ImageUtils.assetUrl('assets/images/default_no_data.png')} width={250} height={250} alt="" />
-            <div style={{ color: '#595959', fontSize: 16, marginTop: 10 }}>暂无数据</div>
-          </div>
+          state.showsEmpty ? (
+            <div data-testid="worktable-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 80 }}>
+              <img src={ImageUtils.assetUrl('assets/images/default_no_data.png')} width={250} height={250} alt="" />
+              <div style={{ color: '#595959', fontSize: 16, marginTop: 10 }}>暂无数据</div>
+            </div>
+          ) : null
         ) : (
           state.workTableList.map((g, gi) => (
             <div key={gi} data-testid="worktable-group" style={{ background: '#FFFFFF', borderRadius: 12, padding: '12px 8px 4px', marginBottom: 12 }}>

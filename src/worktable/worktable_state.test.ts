@@ -21,8 +21,12 @@ describe('WorktableState', () => {
     const s = new FakeHomeServices().on('/app/home/toolbox/workbench', okEnvelope(null));
     const state = new WorktableState(s);
     state.initState();
-    await state.getWorkTableDataList();
+    // While the first load is on its way the page does not claim there is nothing.
+    const pending = state.getWorkTableDataList();
+    expect(state.showsEmpty).toBe(false);
+    await pending;
     expect(state.workTableList).toEqual([]);
+    expect(state.showsEmpty).toBe(true);
   });
 
   it('each tab tap sends a request; only the latest answer is shown', async () => {

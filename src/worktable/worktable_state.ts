@@ -9,6 +9,8 @@ export class WorktableState extends BaseWidgetState {
   workTableList: WorkTableList[] = [];
   /** Numbers the loads, so that only the answer of the latest one is shown. */
   private loadSeq = 0;
+  /** Some load has answered; before that an empty list only means "still loading". */
+  private answered = false;
 
   constructor(private readonly services: HomeServices = homeServices()) {
     super();
@@ -28,13 +30,20 @@ export class WorktableState extends BaseWidgetState {
     const seq = ++this.loadSeq;
     const a = await this.services.request({ method: 'GET', path: '/app/home/toolbox/workbench', cancelToken: this.cancelToken });
     if (!this.mounted || seq !== this.loadSeq) return;
+    this.answered = true;
     if (!a.ok) {
+      this.notifyListeners();
       this.handleApiError(a.failure.failure, { onRetry: () => this.refreshWorktableData() });
       return;
     }
     this.workTableList = WorkTable.fromJson(a.envelope).data ?? [];
     this.markDataLoaded();
     this.notifyListeners();
+  }
+
+  /** "暂无数据" is shown only once an answer has come, not while the first load is on its way. */
+  get showsEmpty(): boolean {
+    return this.answered && this.workTableList.length === 0;
   }
 
   openTool(orderType: string | null): void {

@@ -118,4 +118,15 @@ describe('EditCommonOperationState', () => {
     await flush();
     expect(state.isErrorVisible).toBe(false);
   });
+
+  it('before the tools have loaded "编辑" does nothing, so nothing can be saved over the choice', async () => {
+    const s = new FakeHomeServices();
+    s.on('/app/home/toolbox/list/v2', businessFail(500, '服务器开小差了'));
+    const state = new EditCommonOperationState(s);
+    state.initState();
+    await state.getDataToolsList();
+    state.onTapEdit();
+    expect(state.isEditing).toBe(false);
+    expect(state.toolsProvider.isEdit).toBe(false);
+  });
 });

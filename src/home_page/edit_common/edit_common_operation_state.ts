@@ -45,7 +45,9 @@ export class EditCommonOperationState extends BaseWidgetState {
     this.notifyListeners();
   }
 
+  /** "编辑": only once the tools are loaded, so a failed load can never be saved as an empty choice. */
   onTapEdit(): void {
+    if (!this.isDataLoaded) return;
     this.toolsProvider.onTapEdit();
     this.isEditing = true;
     this.notifyListeners();

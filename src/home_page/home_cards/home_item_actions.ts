@@ -20,6 +20,29 @@ export function carouselLayout(n: number): CarouselLayout {
   return { pages: n + 1, hasMore: true, narrower: 80, shift: -30, rightMargin: 30 };
 }
 
+export interface CarouselScroll {
+  scrollLeft: number;
+  clientWidth: number;
+  scrollWidth: number;
+  /** Offset of the last item's page from the view's padding edge. */
+  lastOffset: number;
+  /** The view's scroll padding at the start (where a page snaps to). */
+  snapPadding: number;
+  /** The pages' horizontal shift; a page snaps where it is drawn, shift included. */
+  shift: number;
+}
+
+/**
+ * Where the carousel scrolls back to when it has settled on the more page, or null when it rests
+ * on an item. The more page is narrower than a page, so it "settles" at the scroll end, a little past
+ * the last item's snap position.
+ */
+export function moreBounceTarget(s: CarouselScroll): number | null {
+  const lastSnap = Math.max(0, s.lastOffset + s.shift - s.snapPadding);
+  const atEnd = s.scrollLeft + s.clientWidth >= s.scrollWidth - 4;
+  return atEnd && s.scrollLeft > lastSnap + 4 ? lastSnap : null;
+}
+
 /** The document route of a to-do of the home card, or null for kinds the card does not open. */
 export function homeTodoRoute(todo: TodoData): string | null {
   const t = todo.orderType;

@@ -4,7 +4,7 @@ import { FakeTodoServices, settle } from '../../todo/testing/fake_todo_services'
 import { setTodoServices } from '../../todo/todo_services';
 import { WorkflowActionType } from '../../todo/approve_info_model';
 import { HomeItemType, HomeItemWidget } from './home_item_widget';
-import { carouselLayout } from './home_item_actions';
+import { carouselLayout, moreBounceTarget } from './home_item_actions';
 
 let s: FakeTodoServices;
 beforeEach(() => setTodoServices((s = new FakeTodoServices())));
@@ -119,5 +119,19 @@ describe('home stock-taking card', () => {
     fireEvent.click(screen.getByTestId('home-card-title'));
     fireEvent.click(screen.getByTestId('inventory-cell-cancelNum'));
     expect(s.pushed).toEqual(['/consumableInventoryPage?selectIndex=0', '/consumableInventoryPage?selectIndex=2']);
+  });
+});
+
+describe('carousel more page', () => {
+  // Three pages of a 366-wide view, each drawn 30 to the left: the last item snaps at 522, the
+  // scroll end is 572.
+  const view = { clientWidth: 366, scrollWidth: 938, lastOffset: 592, snapPadding: 40, shift: -30 };
+  it.each([
+    [572, 522],
+    [560, null],
+    [522, null],
+    [246, null],
+  ])('settled at %i scrolls back to %s', (scrollLeft, back) => {
+    expect(moreBounceTarget({ ...view, scrollLeft })).toBe(back);
   });
 });

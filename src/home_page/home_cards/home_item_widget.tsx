@@ -9,7 +9,7 @@ import { ONE_LINE, SummaryLinesView } from '../../todo/summary_lines_view';
 import { todoServices } from '../../todo/todo_services';
 import '../../todo/todo_services_app';
 import '../../message/message_services_app';
-import { carouselLayout, homeQuickAction, openFullPage, openHomeTodo, openInventoryList } from './home_item_actions';
+import { carouselLayout, homeQuickAction, moreBounceTarget, openFullPage, openHomeTodo, openInventoryList } from './home_item_actions';
 import { TodoDataModel, type TodoData } from './todo_data_model';
 
 export enum HomeItemType {
@@ -102,8 +102,10 @@ function Carousel({ pages, height, moreSize, emptyText, onMore }: { pages: React
       const more = children[n];
       if (!more || !last) return;
       // Settled on the more page: back to the last item, then the full page.
-      if (el.scrollLeft + el.clientWidth >= el.scrollWidth - 4 && el.scrollLeft > last.offsetLeft - 8) {
-        el.scrollTo({ left: last.offsetLeft - 12, behavior: 'smooth' });
+      const back = moreBounceTarget({ scrollLeft: el.scrollLeft, clientWidth: el.clientWidth, scrollWidth: el.scrollWidth, lastOffset: last.offsetLeft, snapPadding: layout.narrower / 2, shift: layout.shift });
+      if (back !== null) {
+        // The bounce back is all but instant; a smooth scroll would be cut off as the full page covers this one.
+        el.scrollTo({ left: back, behavior: 'instant' });
         onMore();
       }
     }, 150);
@@ -115,6 +117,9 @@ function Carousel({ pages, height, moreSize, emptyText, onMore }: { pages: React
       data-pages={layout.pages}
       onScroll={onScroll}
       style={{
+        // The pages' offsets are then measured from this view (its padding edge), as its scroll
+        // position is.
+        position: 'relative',
         height,
         display: 'flex',
         overflowX: 'auto',

@@ -29,7 +29,7 @@ export function HomeAssetStatistics({ statisticsList, assetTotal, assetTotalWort
   const grey = AssetStatisticsRules.isEmptyBar(isByCount, assetTotal, assetTotalWorth);
   let segmentsDrawn = 0;
   return (
-    <div data-testid="home-asset-statistics" style={{ margin: '0 15px', background: '#FFFFFF', borderRadius: 12 }}>
+    <div data-testid="home-asset-statistics" style={{ margin: '0 15px', background: '#FFFFFF', borderRadius: 12, display: 'flow-root' }}>
       <div style={{ height: 40, margin: '16px 12px 0', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span style={KXTextStyle.defaultPersonFontStyle()}>资产概览</span>
         {desensitizationAssetPrice ? null : (

@@ -13,7 +13,7 @@ export function TextFieldContainer({ children }: { children: ReactNode }) {
         background: '#F5F6F8',
         display: 'flex',
         alignItems: 'center',
-        minHeight: 46,
+        minHeight: 56,
       }}
     >
       {children}

@@ -5,6 +5,9 @@ import type { ServicePageItemData } from '../service_model/service_page_data';
 /** One article card: its first picture, the title and the key words. */
 export function ServiceListItemWidget({ item, token, onTap }: { item: ServicePageItemData; token: string; onTap: () => void }) {
   const image = item.images?.[0] ?? '';
+  // The picture fills the card, which keeps 20 on either side of the screen; the image box
+  // needs the width given, as it would otherwise shrink to the picture.
+  const width = Math.max(0, window.innerWidth - 40);
   const fallback = <img src={ImageUtils.assetUrl('assets/images/default.png')} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />;
   return (
     <div
@@ -15,7 +18,7 @@ export function ServiceListItemWidget({ item, token, onTap }: { item: ServicePag
     >
       <div style={{ height: 173, borderRadius: '10px 10px 0 0', overflow: 'hidden', background: '#F5F5F5' }}>
         {image !== ''
-          ? CachedNetworkImageExtension.withPrefix(image, { fit: 'fill', height: 173, httpHeaders: { authorization: token }, errorWidget: fallback })
+          ? CachedNetworkImageExtension.withPrefix(image, { fit: 'fill', width, height: 173, httpHeaders: { authorization: token }, errorWidget: fallback })
           : fallback}
       </div>
       <div style={{ padding: '12px 15px 0', fontSize: 15, fontWeight: 700, color: '#000000' }}>{item.title ?? ''}</div>

@@ -118,7 +118,10 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       return;
     }
     if (staticDir) {
-      await serveStatic(staticDir, path, res);
+      // Stored paths of the back end ("/assets/…") are served below the site root; the demo keeps
+      // its stored pictures with the app's own files.
+      const stored = path.startsWith(SITE_ROOT + '/') && extname(path) !== '';
+      await serveStatic(staticDir, stored ? path.slice(SITE_ROOT.length) : path, res);
       return;
     }
     send(res, httpError(404, 'not found'));

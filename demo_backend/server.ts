@@ -16,6 +16,8 @@ export interface DemoBackendOptions {
   host?: string;
   /** The built app to serve; none serves the API only (dev mode). */
   staticDir?: string | null;
+  /** Where stored pictures below the site root ("/customer/assets/…") are read; the app's files by default. */
+  storedDir?: string | null;
   settings: DemoSettings;
 }
 
@@ -55,6 +57,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
   let api = new DemoRouter();
   registerModules(api, ctx);
   const staticDir = options.staticDir ? resolve(options.staticDir) : null;
+  const storedDir = options.storedDir ? resolve(options.storedDir) : staticDir;
 
   const reset = () => {
     ctx = new DemoContext(options.settings, rsa);
@@ -117,11 +120,14 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       send(res, { body: { code: 200, message: '退出成功', data: null } }, req);
       return;
     }
+    // Stored paths of the back end ("/assets/…") are served below the site root; the demo keeps
+    // its stored pictures with the app's own files.
+    if (storedDir && path.startsWith(SITE_ROOT + '/') && extname(path) !== '') {
+      await serveStatic(storedDir, path.slice(SITE_ROOT.length), res);
+      return;
+    }
     if (staticDir) {
-      // Stored paths of the back end ("/assets/…") are served below the site root; the demo keeps
-      // its stored pictures with the app's own files.
-      const stored = path.startsWith(SITE_ROOT + '/') && extname(path) !== '';
-      await serveStatic(staticDir, stored ? path.slice(SITE_ROOT.length) : path, res);
+      await serveStatic(staticDir, path, res);
       return;
     }
     send(res, httpError(404, 'not found'));

@@ -6,7 +6,7 @@ import { startDemoBackend } from '../demo_backend/server';
 const apiPort = Number(process.env.DEMO_BACKEND_PORT ?? 8081);
 process.env.DEMO_BACKEND_PORT = String(apiPort);
 const settings = settingsFromEnv();
-const backend = await startDemoBackend({ port: apiPort, staticDir: null, settings });
+const backend = await startDemoBackend({ port: apiPort, staticDir: null, storedDir: 'public', settings });
 const vite = await createServer({ server: { port: Number(process.env.PORT ?? 8080), host: 'localhost' } });
 await vite.listen();
 vite.printUrls();

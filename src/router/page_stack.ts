@@ -285,9 +285,7 @@ export class PageStack extends ChangeNotifier {
     if (wantTop && !this.hasTopEntry) {
       win.history.pushState({ kxNav: 'top' } satisfies HistoryState, '', url);
       this.hasTopEntry = true;
-    } else if (wantTop || handlersOnly) {
-      win.history.replaceState(win.history.state, '', url);
-    } else if (this.hasTopEntry) {
+    } else if (!wantTop && this.hasTopEntry && !handlersOnly) {
       this.hasTopEntry = false;
       this.ignorePops++;
       win.history.back();

@@ -12,6 +12,7 @@ import { DocumentItemWidget } from './document_item_widget';
 import type { TodoClassifyModel } from './todo_classify_model';
 import { TodoItemPendingAndProcessedWidget } from './todo_item_pending_and_processed_widget';
 import { STATUS_OPTIONS, TodoListChildState } from './todo_list_child_state';
+import { TapBarrier } from '../widgets/tap_barrier';
 
 const BLUE = '#2878FF';
 
@@ -85,10 +86,7 @@ function FilterBar({ state }: { state: TodoListChildState }) {
   );
   return (
     <div style={{ ...bar, justifyContent: 'flex-start', gap: 24 }}>
-      {menu !== null ? (
-        // While a menu is open a tap elsewhere only closes it; it does not reach the row under it.
-        <div data-testid="todo-menu-barrier" onClick={() => setMenu(null)} style={{ position: 'fixed', inset: 0, zIndex: 1020, background: 'transparent' }} />
-      ) : null}
+      {menu !== null ? <TapBarrier testId="todo-menu-barrier" onTap={() => setMenu(null)} /> : null}
       <Popover
         visible={menu === 'order'}
         onVisibleChange={(v) => setMenu(v ? 'order' : null)}

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
 import { Popover } from 'antd-mobile';
+import { TapBarrier } from '../widgets/tap_barrier';
 
 const entryStyle: CSSProperties = {
   minHeight: 48,
@@ -25,9 +25,6 @@ const labelStyle: CSSProperties = {
   maxWidth: '100%',
 };
 
-/** Catches the tap that closes an open menu, so that it never reaches what lies beneath. */
-const maskStyle: CSSProperties = { position: 'fixed', inset: 0, zIndex: 1029, background: 'transparent' };
-
 /** A menu button that shows whole texts; choosing an entry just closes the menu. */
 function TextMenu({ texts, trigger }: { texts: readonly string[]; trigger: ReactNode }) {
   const [visible, setVisible] = useState(false);
@@ -46,19 +43,7 @@ function TextMenu({ texts, trigger }: { texts: readonly string[]; trigger: React
           {trigger}
         </span>
       </Popover.Menu>
-      {visible
-        ? createPortal(
-            <div
-              data-testid="popup-mask"
-              style={maskStyle}
-              onClick={(e) => {
-                e.stopPropagation();
-                setVisible(false);
-              }}
-            />,
-            document.body,
-          )
-        : null}
+      {visible ? <TapBarrier testId="popup-mask" onTap={() => setVisible(false)} /> : null}
     </>
   );
 }

@@ -1,17 +1,56 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { compression, defineAlgorithm } from 'vite-plugin-compression2';
+import { constants } from 'node:zlib';
+import { fileURLToPath } from 'node:url';
+import { firstScreenChunkCheck, firstScreenChunks } from './scripts/first_screen_chunks.js';
+import { firstScreenHtml } from './scripts/first_screen_html.js';
 
 // The demo back end listens here during `npm run dev`; Vite proxies the API and the key file to it.
 const backendPort = Number(process.env.DEMO_BACKEND_PORT ?? process.env.PORT ?? 8080);
 const backend = `http://localhost:${backendPort}`;
 
+/**
+ * The build writes a gzip and a brotli copy beside each text asset; the demo back end serves the
+ * best one. The barcode reader's WebAssembly gets a faster brotli level: at the highest it would
+ * take most of the build for a tenth less.
+ */
+const brotli = (quality: number) => defineAlgorithm('brotliCompress', { params: { [constants.BROTLI_PARAM_QUALITY]: quality } });
+const compressedCopies = [
+  compression({ include: /\.(html|js|mjs|css|json|svg|txt)$/, algorithms: [defineAlgorithm('gzip', { level: 9 }), brotli(11)], logLevel: 'silent' }),
+  compression({ include: /\.wasm$/, algorithms: [defineAlgorithm('gzip', { level: 9 }), brotli(9)], logLevel: 'silent' }),
+];
+
+/** The modules the entry loads right after the splash page's first frame, whatever the start leads to. */
+const START_MODULES = ['src/router/start_up.ts', 'src/message/message_wiring.ts'];
+const LOGIN_PAGE = ['src/login/login_page.tsx', 'src/login/login_wiring.ts'];
+
+/**
+ * The first screens come in a few chunks each (see scripts/first_screen_chunks.ts): the start, the
+ * login page and the shared parts of its frame, the services started after consent, the consent
+ * dialog, the main tab shell and its home tab.
+ */
+const firstScreens = firstScreenChunks(fileURLToPath(new URL('.', import.meta.url)), { name: 'index', root: 'index.html' }, [
+  { name: 'start', roots: START_MODULES },
+  { name: 'page_frame', roots: LOGIN_PAGE, outside: 'src/login' },
+  { name: 'login', roots: LOGIN_PAGE },
+  // What the splash page starts once the user has agreed (analytics and its event names).
+  { name: 'device_services', roots: ['src/common/analytics_plugin_utils.ts', 'src/common/sensors_pairs.ts'] },
+  { name: 'consent', roots: ['src/router/privacy_dialog.tsx'] },
+  { name: 'main_shell', roots: ['src/home_page/main_page.tsx'] },
+  { name: 'home_tab', roots: ['src/home_page/home_tab_page.tsx'] },
+]);
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstScreenChunkCheck(), firstScreenHtml(START_MODULES), ...compressedCopies],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: '/',
   server: {
     proxy: {
       '/customer': backend,
       '/assets/resources': backend,
+      // The demo back end stands in for the platform's static web host as well.
+      '/asset/': backend,
       '/__demo': backend,
     },
   },
@@ -19,6 +58,7 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: { output: { codeSplitting: firstScreens } },
   },
   test: {
     reporters: process.env.VITEST_JSON_DIR ? ['default', 'json'] : ['default'],

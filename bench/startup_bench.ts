@@ -1,12 +1,17 @@
 /**
- * Start-up benchmark: serves the production build and a bare React + antd-mobile page (same Vite
- * settings), loads each cold in chromium at the phone viewport with 4x CPU throttling, and prints the
+ * Start-up benchmark: serves the production build and a bare React + antd-mobile page (plain Vite
+ * build), loads each cold in chromium at the phone viewport with 4x CPU throttling, and prints the
  * median time to first contentful paint of both, their ratio and the initial JavaScript size (gzip).
+ * Then, on a slow mobile network as well (Lighthouse's mobile profile), the first screens against the
+ * bare page's paint: the consent dialog of a first start (its largest paint), the login page of a
+ * later start (ready for input), the home tab after sign-in (its tools shown), each with the bytes
+ * over the wire and the long tasks before it. The bare page is also served compressed, for reference.
  *
- *   npm run bench:startup            (RUNS=9 by default)
+ *   npm run bench:startup            (RUNS=9, SLOW_RUNS=5 by default)
  */
-import { build } from 'vite';
+import { build, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compression } from 'vite-plugin-compression2';
 import { readFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
@@ -14,25 +19,25 @@ import { chromium, type Browser } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/chromium_path';
 import { settingsFromEnv } from '../demo_backend/context';
 import { startDemoBackend } from '../demo_backend/server';
+import { CPU_SLOWDOWN, probe, SLOW_NETWORK, type Milestone, type ProbeResult } from './page_probe';
 
 const RUNS = Number(process.env.RUNS ?? 9);
+const SLOW_RUNS = Number(process.env.SLOW_RUNS ?? 5);
 const OUT = resolve('bench/.out');
 const appDir = join(OUT, 'app');
 const bareDir = join(OUT, 'bare');
+const bareCompressedDir = join(OUT, 'bare_compressed');
 
 await build({ logLevel: 'warn', mode: 'production', build: { outDir: appDir, emptyOutDir: true } });
-await build({
-  logLevel: 'warn',
-  configFile: false,
-  root: resolve('bench/bare'),
-  base: '/',
-  plugins: [react()],
-  build: { outDir: bareDir, emptyOutDir: true },
-});
+const buildBare = (outDir: string, plugins: PluginOption[]) =>
+  build({ logLevel: 'warn', configFile: false, root: resolve('bench/bare'), base: '/', plugins: [react(), ...plugins], build: { outDir, emptyOutDir: true } });
+await buildBare(bareDir, []);
+await buildBare(bareCompressedDir, [compression({ algorithms: ['gzip', 'brotliCompress'], logLevel: 'silent' })]);
 
 const settings = settingsFromEnv();
 const app = await startDemoBackend({ port: 0, staticDir: appDir, settings });
 const bare = await startDemoBackend({ port: 0, staticDir: bareDir, settings });
+const bareCompressed = await startDemoBackend({ port: 0, staticDir: bareCompressedDir, settings });
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
 
 async function firstPaint(b: Browser, url: string): Promise<number> {
@@ -80,9 +85,51 @@ for (let i = 0; i < RUNS; i++) {
   appTimes.push(await firstPaint(browser, app.url + '/'));
   bareTimes.push(await firstPaint(browser, bare.url + '/'));
 }
+
+/** A demo account signed in over the API (as e2e/harness.ts does), stored as the app keeps it, with the consent. */
+async function signedInStorage(): Promise<Record<string, string>> {
+  const api = app.url + '/customer/api';
+  const res = await fetch(api + '/app/login/sms', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: '13800000001', smsCode: settings.smsCode, nationalCode: '+86' }),
+  });
+  const token = ((await res.json()) as { data: { access_token: string } }).data.access_token;
+  const center = (await (await fetch(api + '/app/userCenter/center', { headers: { authorization: token } })).json()) as { data: unknown };
+  return { ...consented, token: JSON.stringify(token), user: JSON.stringify(center.data) };
+}
+
+/** The splash page's preference keys: the consent is given and up to date. */
+const consented = { privacyAgreementAgreed: 'true', privacyAgreementVersion: '99' };
+const signedIn = await signedInStorage();
+interface Screen {
+  key: string;
+  label: string;
+  milestone: Milestone;
+  storage: Record<string, string>;
+  aim: number;
+}
+const screens: Screen[] = [
+  { key: 'a', label: 'consent dialog of a first start, largest paint', milestone: 'consent-dialog', storage: {}, aim: 1.5 },
+  { key: 'b', label: 'login page of a later start, ready for input', milestone: 'login-ready', storage: consented, aim: 1.5 },
+  { key: 'c', label: 'home tab showing its tools, signed in', milestone: 'home-tools', storage: signedIn, aim: 2.5 },
+];
+const slowBare: ProbeResult[] = [];
+const slowBareCompressed: ProbeResult[] = [];
+const slowApp = new Map<string, ProbeResult[]>(screens.map((s) => [s.key, []]));
+/** (b) once more without CPU throttling: the long tasks a fast phone would see. */
+const loginUnthrottled: ProbeResult[] = [];
+const paintOnly = { slowNetwork: true, milestone: null };
+await probe(browser, bare.url + '/', paintOnly);
+await probe(browser, app.url + '/', { slowNetwork: true, milestone: 'login-ready', storage: consented });
+for (let i = 0; i < SLOW_RUNS; i++) {
+  slowBare.push(await probe(browser, bare.url + '/', paintOnly));
+  slowBareCompressed.push(await probe(browser, bareCompressed.url + '/', paintOnly));
+  for (const s of screens) slowApp.get(s.key)!.push(await probe(browser, app.url + '/', { slowNetwork: true, milestone: s.milestone, storage: s.storage }));
+  loginUnthrottled.push(await probe(browser, app.url + '/', { slowNetwork: true, milestone: 'login-ready', storage: consented, cpu: 1 }));
+}
 await browser.close();
-await app.close();
-await bare.close();
+await Promise.all([app.close(), bare.close(), bareCompressed.close()]);
 
 const appMed = median(appTimes);
 const bareMed = median(bareTimes);
@@ -93,3 +140,35 @@ console.log(`app  first paint median: ${appMed.toFixed(0)} ms   [${appTimes.map(
 console.log(`bare first paint median: ${bareMed.toFixed(0)} ms   [${bareTimes.map((t) => t.toFixed(0)).join(', ')}]`);
 console.log(`ratio app/bare: ${(appMed / bareMed).toFixed(2)} (aim <= 1.30)`);
 console.log(`initial JS (gzip): app ${(appJs / 1024).toFixed(1)} KB, bare ${(bareJs / 1024).toFixed(1)} KB (aim <= 300 KB)`);
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const list = (xs: number[]) => `[${xs.map((t) => t.toFixed(0)).join(', ')}]`;
+const longest = (rs: ProbeResult[]) => Math.max(0, ...rs.flatMap((r) => r.longTasks));
+const mark = (ok: boolean) => (ok ? '' : '   MISSED');
+const net = SLOW_NETWORK;
+const barePaint = median(slowBare.map((r) => r.at));
+console.log('');
+console.log(
+  `slow profile: ${SLOW_RUNS} cold loads each, CPU throttling ${CPU_SLOWDOWN}x, ${net.latency} ms RTT, ` +
+    `${((net.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbps down, ${((net.uploadThroughput * 8) / 1024).toFixed(0)} Kbps up, no cache`,
+);
+for (const [label, rs] of [['bare first paint', slowBare], ['bare first paint, served compressed (reference)', slowBareCompressed]] as const) {
+  console.log(`${label}: ${median(rs.map((r) => r.at)).toFixed(0)} ms   ${list(rs.map((r) => r.at))}`);
+  console.log(`    wire ${kb(median(rs.map((r) => r.bytes)))}, JS ${kb(median(rs.map((r) => r.jsBytes)))}; longest task before it ${longest(rs).toFixed(0)} ms`);
+}
+for (const s of screens) {
+  const rs = slowApp.get(s.key)!;
+  const at = median(rs.map((r) => r.at));
+  const ratio = at / barePaint;
+  console.log(`(${s.key}) ${s.label}: ${at.toFixed(0)} ms   ${list(rs.map((r) => r.at))}`);
+  console.log(`    ratio to the bare page's paint ${ratio.toFixed(2)} (aim <= ${s.aim.toFixed(1)})${mark(ratio <= s.aim)}`);
+  console.log(`    first paint ${median(rs.map((r) => r.firstPaint)).toFixed(0)} ms; wire ${kb(median(rs.map((r) => r.bytes)))}, JS ${kb(median(rs.map((r) => r.jsBytes)))}`);
+  console.log(`    long tasks before it: ${list(rs.map((r) => r.longTasks.length))} per load, longest ${longest(rs).toFixed(0)} ms`);
+  if (rs.some((r) => r.lcpInDialog === false)) console.log('    note: in some loads the largest paint lay outside the dialog');
+}
+const login = slowApp.get('b')!;
+const loginLongest = longest(login);
+const loginJs = median(login.map((r) => r.jsBytes));
+console.log(`no long task > 50 ms before (b): longest ${loginLongest.toFixed(0)} ms (the bare page's own: ${longest(slowBare).toFixed(0)} ms)${mark(loginLongest <= 50)}`);
+console.log(`    without CPU throttling: ${list(loginUnthrottled.map((r) => r.longTasks.length))} long tasks per load, longest ${longest(loginUnthrottled).toFixed(0)} ms`);
+console.log(`compressed JS before (b) <= 150 KB: ${kb(loginJs)}${mark(loginJs <= 150 * 1024)}`);

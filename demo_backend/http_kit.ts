@@ -61,18 +61,31 @@ export function page<T>(all: readonly T[], pageNum: unknown, pageSize: unknown) 
   };
 }
 
-/** Reads a field from a JSON body or the query string. */
-export function field(req: DemoRequest, name: string): unknown {
-  if (req.body && typeof req.body === 'object' && !Array.isArray(req.body)) {
-    const v = (req.body as Record<string, unknown>)[name];
-    if (v !== undefined) return v;
+/** Largest request body a route accepts unless it names its own limit: JSON bodies are small. */
+export const DEFAULT_MAX_BODY_BYTES = 1024 * 1024;
+
+/** A refusal raised inside a handler (a missing field, say); the router answers with its response. */
+export class DemoFailure extends Error {
+  constructor(readonly response: DemoResponse) {
+    super('demo request refused');
   }
-  return req.query.get(name) ?? undefined;
+}
+
+/** Runs a handler; a refusal it raised becomes its answer. */
+async function answer(handler: Handler, req: DemoRequest): Promise<DemoResponse> {
+  try {
+    return await handler(req);
+  } catch (err) {
+    if (err instanceof DemoFailure) return err.response;
+    throw err;
+  }
 }
 
 export interface RouteOptions {
   /** Open routes answer without a signed-in session (sign-in, SMS codes, refresh…). */
   open?: boolean;
+  /** Largest request body, in bytes (DEFAULT_MAX_BODY_BYTES unless given); a larger one is answered 413. */
+  maxBodyBytes?: number;
 }
 
 interface Route {
@@ -80,6 +93,14 @@ interface Route {
   parts: string[];
   handler: Handler;
   open: boolean;
+  maxBodyBytes: number;
+}
+
+export interface RouteMatch {
+  handler: Handler;
+  params: Record<string, string>;
+  open: boolean;
+  maxBodyBytes: number;
 }
 
 /** Method + path router with ":param" segments. */
@@ -93,7 +114,13 @@ export class DemoRouter {
     if (this.routes.some((r) => r.method === m && r.parts.join('/') === key)) {
       throw new Error(`demo route ${m} ${path} is registered twice; keep one module as its owner`);
     }
-    this.routes.push({ method: method.toUpperCase(), parts: split(path), handler, open: options.open ?? false });
+    this.routes.push({
+      method: m,
+      parts: split(path),
+      handler: (req) => answer(handler, req),
+      open: options.open ?? false,
+      maxBodyBytes: options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES,
+    });
     return this;
   }
   get(path: string, h: Handler, o?: RouteOptions) { return this.on('GET', path, h, o); }
@@ -101,7 +128,7 @@ export class DemoRouter {
   put(path: string, h: Handler, o?: RouteOptions) { return this.on('PUT', path, h, o); }
   delete(path: string, h: Handler, o?: RouteOptions) { return this.on('DELETE', path, h, o); }
 
-  match(method: string, path: string): { handler: Handler; params: Record<string, string>; open: boolean } | null {
+  match(method: string, path: string): RouteMatch | null {
     const parts = split(path);
     for (const r of this.routes) {
       if (r.method !== method.toUpperCase() || r.parts.length !== parts.length) continue;
@@ -112,7 +139,7 @@ export class DemoRouter {
         if (p.startsWith(':')) params[p.slice(1)] = decodeURIComponent(parts[i]!);
         else if (p !== parts[i]) { hit = false; break; }
       }
-      if (hit) return { handler: r.handler, params, open: r.open };
+      if (hit) return { handler: r.handler, params, open: r.open, maxBodyBytes: r.maxBodyBytes };
     }
     return null;
   }

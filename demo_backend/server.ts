@@ -1,15 +1,17 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { DemoContext, type DemoSettings } from './context';
 import { DemoRouter, httpError, type DemoRequest, type DemoResponse } from './http_kit';
 import { DemoRsaKeys } from './rsa_keys';
+import { serveStatic } from './static_files';
 import { registerModules } from './modules/index';
+import { staticHostFile } from './static_host';
 
 export const API_ROOT = '/customer/api';
 export const SITE_ROOT = '/customer';
 export const PUBLIC_KEY_PATH = '/assets/resources/public.pem';
+export const RESET_PATH = '/__demo/reset';
 
 export interface DemoBackendOptions {
   port?: number;
@@ -19,6 +21,8 @@ export interface DemoBackendOptions {
   /** Where stored pictures below the site root ("/customer/assets/…") are read; the app's files by default. */
   storedDir?: string | null;
   settings: DemoSettings;
+  /** Serves POST /__demo/reset, which restores the seeded data: for test runs only, off unless asked for. */
+  resetRoute?: boolean;
 }
 
 export interface DemoBackend {
@@ -30,26 +34,6 @@ export interface DemoBackend {
   reset(): void;
   close(): Promise<void>;
 }
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.wav': 'audio/wav',
-  '.mp3': 'audio/mpeg',
-  '.wasm': 'application/wasm',
-  '.pem': 'application/x-pem-file',
-  '.txt': 'text/plain; charset=utf-8',
-  '.pdf': 'application/pdf',
-};
 
 export async function startDemoBackend(options: DemoBackendOptions): Promise<DemoBackend> {
   const rsa = new DemoRsaKeys(1024);
@@ -84,23 +68,34 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       send(res, { headers: { 'content-type': 'application/x-pem-file' }, body: rsa.publicPem });
       return;
     }
-    if (path === '/__demo/reset' && req.method === 'POST') {
-      reset();
-      send(res, { body: { code: 200, message: 'reset', data: null } });
+    if (path.startsWith('/__demo/')) {
+      // The test runs' controls; a served app never exposes them.
+      if (options.resetRoute === true && path === RESET_PATH && req.method === 'POST') {
+        reset();
+        send(res, { body: { code: 200, message: 'reset', data: null } });
+      } else {
+        send(res, httpError(404, 'not found'));
+      }
       return;
     }
     if (path.startsWith(API_ROOT + '/') || path === API_ROOT) {
-      const rawBody = await readBody(req);
       const sub = path.slice(API_ROOT.length) || '/';
       const hit = api.match(req.method ?? 'GET', sub);
       if (!hit) {
+        req.resume();
         send(res, httpError(404, '接口不存在'), req);
         return;
       }
       const auth = req.headers['authorization'];
       const session = ctx.sessions.find(Array.isArray(auth) ? auth[0] : auth);
       if (!hit.open && !session) {
+        req.resume();
         send(res, httpError(401, '登录已过期，请重新登录'), req);
+        return;
+      }
+      const rawBody = await readRawBody(req, hit.maxBodyBytes);
+      if (rawBody === null) {
+        send(res, httpError(413, '请求内容过大'), req);
         return;
       }
       const demoReq: DemoRequest = {
@@ -123,11 +118,17 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
     // Stored paths of the back end ("/assets/…") are served below the site root; the demo keeps
     // its stored pictures with the app's own files.
     if (storedDir && path.startsWith(SITE_ROOT + '/') && extname(path) !== '') {
-      await serveStatic(storedDir, path.slice(SITE_ROOT.length), res);
+      await serveStatic(storedDir, path.slice(SITE_ROOT.length), req, res);
+      return;
+    }
+    // The demo stands in for the platform's static web host too (rich-text style sheet, agreements).
+    const hosted = staticHostFile(path);
+    if (hosted) {
+      await serveStatic(hosted.dir, hosted.file, req, res);
       return;
     }
     if (staticDir) {
-      await serveStatic(staticDir, path, res);
+      await serveStatic(staticDir, path, req, res);
       return;
     }
     send(res, httpError(404, 'not found'));
@@ -165,7 +166,7 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
 }
 
 function send(res: ServerResponse, r: DemoResponse, req?: IncomingMessage): void {
-  const headers: Record<string, string> = { ...(req ? corsHeaders(req) : {}), ...(r.headers ?? {}) };
+  const headers: Record<string, string> = { ...(req ? corsHeaders(req) : {}), ...r.headers };
   let payload: Buffer | string;
   if (Buffer.isBuffer(r.body)) payload = r.body;
   else if (typeof r.body === 'string') {
@@ -179,11 +180,25 @@ function send(res: ServerResponse, r: DemoResponse, req?: IncomingMessage): void
   res.end(payload);
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/**
+ * The request's bytes, or null when there are more than `limit`: a declared length over the limit is
+ * refused at once, and bytes past it are read to the end but not kept.
+ */
+function readRawBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) {
+    req.resume();
+    return Promise.resolve(null);
+  }
   return new Promise((ok, fail) => {
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => ok(Buffer.concat(chunks)));
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size <= limit) chunks.push(c);
+      else chunks.length = 0;
+    });
+    req.on('end', () => ok(size <= limit ? Buffer.concat(chunks) : null));
     req.on('error', fail);
   });
 }
@@ -195,40 +210,5 @@ function parseJson(raw: Buffer, contentType: string | undefined): unknown {
     return JSON.parse(raw.toString('utf8'));
   } catch {
     return undefined;
-  }
-}
-
-async function serveStatic(dir: string, urlPath: string, res: ServerResponse): Promise<void> {
-  let rel: string;
-  try {
-    rel = decodeURIComponent(urlPath);
-  } catch {
-    send(res, httpError(400, 'bad path'));
-    return;
-  }
-  const file = normalize(join(dir, rel));
-  if (file !== dir && !file.startsWith(dir + sep)) {
-    send(res, httpError(403, 'forbidden'));
-    return;
-  }
-  const found = await isFile(file);
-  const target = found ? file : join(dir, 'index.html');
-  // Unknown paths without an extension fall back to the app (it routes in the browser).
-  if (!found && extname(rel) !== '') {
-    send(res, httpError(404, 'not found'));
-    return;
-  }
-  const body = await readFile(target);
-  const type = TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream';
-  const cache = target.includes(`${sep}assets${sep}`) && /-[\w-]{8,}\.\w+$/.test(target) ? 'public, max-age=31536000, immutable' : 'no-cache';
-  res.writeHead(200, { 'content-type': type, 'cache-control': cache });
-  res.end(body);
-}
-
-async function isFile(p: string): Promise<boolean> {
-  try {
-    return (await stat(p)).isFile();
-  } catch {
-    return false;
   }
 }

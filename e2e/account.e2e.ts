@@ -1,8 +1,8 @@
 import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import type {} from '../src/host_bridge/simulated/simulated_host';
-import type {} from '../src/login/app_account_services';
-import { baseUrl, closeBrowser, openApp, resetBackend, seedStorage, currentPath, waitForPath } from './harness';
+import type {} from '../src/login/scan_login_camera';
+import { baseUrl, closeBrowser, openApp, resetBackend, seedStorage, currentPath, waitForIdle, waitForPath } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -267,7 +267,8 @@ describe('web-console sign-in', () => {
     const token = ((await res.json()) as { data: { access_token: string } }).data.access_token;
     const session = await openApp('/', seed({ token: JSON.stringify(token), ...consent }));
     await session.page.getByTestId('main-tab-shell').waitFor({ timeout: 15000 });
-    await session.page.waitForTimeout(300);
+    // The shell subscribes to the host's scans once its start-up has settled.
+    await waitForIdle(session.page);
     return { ...session, token };
   }
 

@@ -8,8 +8,10 @@ beforeAll(async () => {
     port: 0,
     staticDir: inject('distDir'),
     settings: { smsCode: inject('smsCode'), password: inject('password'), tokenTtlSeconds: 7200 },
+    // The tests restore the seeded data between cases.
+    resetRoute: true,
   });
-  setBackend(backend);
+  await setBackend(backend);
 });
 
 afterAll(async () => {

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, waitForSettledPages } from './harness';
+import { closeBrowser, openApp, waitForIdle, waitForSettledPages } from './harness';
 
 afterAll(closeBrowser);
 
@@ -21,7 +21,7 @@ describe('page frame', () => {
     const { page, pageErrors, context } = await openApp('/#/__dev/frameDemo');
     await page.getByTestId('frame-demo-page').waitFor({ timeout: 15000 });
     expect(await page.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([390, 844]);
-    await page.waitForTimeout(400);
+    await waitForIdle(page);
     mkdirSync(OUT, { recursive: true });
     await page.screenshot({ path: `${OUT}/frame_demo.png` });
 
@@ -34,7 +34,7 @@ describe('page frame', () => {
     await expand.getByText('收起').click();
     await expect.poll(() => expand.textContent()).toMatch(/… 展开$/);
     await scrollToEnd(page);
-    await page.waitForTimeout(200);
+    await waitForIdle(page);
     await page.screenshot({ path: `${OUT}/frame_demo_end.png` });
     await page.evaluate(() => document.querySelectorAll<HTMLElement>('.base-page-body').forEach((b) => (b.scrollTop = 0)));
 
@@ -48,7 +48,7 @@ describe('page frame', () => {
     await page.getByRole('button', { name: '确认框' }).click();
     await page.getByTestId('custom-dialog').waitFor();
     await page.goBack();
-    await page.waitForTimeout(300);
+    await waitForIdle(page);
     expect(await page.getByTestId('custom-dialog').isVisible()).toBe(true);
     expect(await page.getByTestId('frame-demo-page').isVisible()).toBe(true);
     await page.getByRole('button', { name: '取消' }).click();
@@ -67,7 +67,7 @@ describe('page frame', () => {
     const { page, pageErrors, context } = await openApp('/#/__dev/frameDemoList');
     const rows = page.getByTestId('demo-row');
     await expect.poll(() => rows.count(), { timeout: 15000 }).toBe(30);
-    await page.waitForTimeout(300);
+    await waitForIdle(page);
     await page.screenshot({ path: `${OUT}/frame_demo_list.png` });
 
     await page.getByTestId('demo-fail-next').click();
@@ -99,18 +99,21 @@ describe('page frame', () => {
     const rows = page.getByTestId('demo-row');
     await expect.poll(() => rows.count(), { timeout: 15000 }).toBe(30);
 
+    const cdp = await context.newCDPSession(page);
+    /** A drag by `dx` in ten quick steps, held still for 200 ms before the release: no fling. */
     const drag = async (index: number, dx: number) => {
       await waitForSettledPages(page);
       const box = (await rows.nth(index).boundingBox())!;
       const y = box.y + box.height / 2;
       const x = box.x + box.width - 30;
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y, { steps: 1 });
-      await page.waitForTimeout(200); // a slow release: no fling
-      await page.mouse.move(x + dx, y);
-      await page.mouse.up();
-      await page.waitForTimeout(450);
+      // The events carry their own times, so the hold takes no real time.
+      const t0 = Date.now() / 1000;
+      const mouse = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', at: number, t: number) =>
+        cdp.send('Input.dispatchMouseEvent', { type, x: at, y, button: 'left', buttons: type === 'mouseReleased' ? 0 : 1, clickCount: 1, timestamp: t0 + t });
+      await mouse('mousePressed', x, 0);
+      for (let i = 1; i <= 10; i++) await mouse('mouseMoved', x + (dx * i) / 10, i * 0.016);
+      await mouse('mouseMoved', x + dx, 0.36);
+      await mouse('mouseReleased', x + dx, 0.36);
     };
     const offset = (index: number) =>
       page.getByTestId('swipe-row-content').nth(index).evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
@@ -129,7 +132,7 @@ describe('page frame', () => {
     await drag(2, -200);
     await expect.poll(() => rows.count()).toBe(29);
     expect(await rows.nth(2).locator('div').first().textContent()).not.toBe(firstName);
-    await page.waitForTimeout(400);
+    await waitForIdle(page);
     expect(await rows.count()).toBe(29);
 
     // The back button first closes an open row; the next one leaves the page.

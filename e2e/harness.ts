@@ -55,15 +55,29 @@ export async function openApp(path = '/', init?: (ctx: BrowserContext) => Promis
   });
   if (init) await init(context);
   const page = await context.newPage();
+  trackTraffic(page);
   const pageErrors: Error[] = [];
   page.on('pageerror', (e) => pageErrors.push(e));
   await page.goto(baseUrl() + path);
   return { context, page, pageErrors };
 }
 
-/** Restores the demo back end's seeded data. */
+/** The addresses of other origins the page asks for from now on (its frames included). */
+export function requestsLeavingDemo(page: Page): string[] {
+  const own = new URL(baseUrl()).origin;
+  const out: string[] = [];
+  page.on('request', (r) => {
+    const url = r.url();
+    if (/^(data|blob|about):/.test(url)) return;
+    if (new URL(url).origin !== own) out.push(url);
+  });
+  return out;
+}
+
+/** Restores the demo back end's seeded data (the test runs' back end serves the reset path). */
 export async function resetBackend(): Promise<void> {
-  await fetch(baseUrl() + '/__demo/reset', { method: 'POST' });
+  const res = await fetch(baseUrl() + '/__demo/reset', { method: 'POST' });
+  if (!res.ok) throw new Error(`demo reset failed: HTTP ${res.status}`);
 }
 
 /** Raw localStorage entries, written once per session before the app's first script runs. */
@@ -121,4 +135,84 @@ export async function waitForPath(page: Page, path: string, timeout = 15000): Pr
 /** Waits until no page of the stack is sliding in or out (positions read before that are off). */
 export async function waitForSettledPages(page: Page, timeout = 15000): Promise<void> {
   await expect.poll(() => page.locator('.kx-page.kx-entering, .kx-page.kx-leaving').count(), { timeout }).toBe(0);
+}
+
+interface Traffic {
+  inFlight: number;
+  started: number;
+}
+
+const traffic = new WeakMap<Page, Traffic>();
+
+/** Counts the page's requests that are on their way (every request of every frame). */
+function trackTraffic(page: Page): Traffic {
+  const known = traffic.get(page);
+  if (known) return known;
+  const counts: Traffic = { inFlight: 0, started: 0 };
+  page.on('request', () => {
+    counts.inFlight++;
+    counts.started++;
+  });
+  const done = () => {
+    counts.inFlight = Math.max(0, counts.inFlight - 1);
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  traffic.set(page, counts);
+  return counts;
+}
+
+/**
+ * Whether the page stayed still for a few frames: no DOM change, no finite animation or transition
+ * running, no page sliding. Endless loading indicators do not count as change.
+ */
+function stillForFrames(page: Page, frames: number): Promise<boolean> {
+  return page.evaluate((n) => {
+    const endless = '.adm-spin-loading, .adm-dot-loading';
+    return new Promise<boolean>((resolve) => {
+      let changed = false;
+      const observer = new MutationObserver((records) => {
+        for (const r of records) {
+          const el = r.target instanceof Element ? r.target : r.target.parentElement;
+          if (!el?.closest(endless)) changed = true;
+        }
+      });
+      observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+      const moving = () =>
+        document.querySelector('.kx-page.kx-entering, .kx-page.kx-leaving') !== null ||
+        document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      let seen = 0;
+      const tick = () => {
+        if (changed || moving()) {
+          observer.disconnect();
+          resolve(false);
+        } else if (++seen >= n) {
+          observer.disconnect();
+          resolve(true);
+        } else {
+          requestAnimationFrame(tick);
+        }
+      };
+      requestAnimationFrame(tick);
+    });
+  }, frames);
+}
+
+/**
+ * Waits until the app is idle: no request on its way, none started, and the page still for a few
+ * frames. Use it before a screenshot and before asserting that something did not happen.
+ */
+export async function waitForIdle(page: Page, timeout = 15000): Promise<void> {
+  const t = trackTraffic(page);
+  await expect
+    .poll(
+      async () => {
+        if (t.inFlight > 0) return false;
+        const started = t.started;
+        const still = await stillForFrames(page, 3);
+        return still && t.inFlight === 0 && t.started === started;
+      },
+      { timeout, message: 'the app did not become idle' },
+    )
+    .toBe(true);
 }

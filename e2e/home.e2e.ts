@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
-import { closeBrowser, openApp, resetBackend, seedSession, signInOverApi as signIn, currentPath, waitForSettledPages } from './harness';
+import { closeBrowser, openApp, requestsLeavingDemo, resetBackend, seedSession, signInOverApi as signIn, currentPath, waitForSettledPages } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -11,7 +11,7 @@ beforeEach(resetBackend);
 /** A PNG of a QR code holding `text`, made with the code writer's local WebAssembly. */
 async function qrPng(text: string): Promise<Buffer> {
   const wasm = readFileSync(createRequire(import.meta.url).resolve('zxing-wasm/writer/zxing_writer.wasm'));
-  prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer }, fireImmediately: true });
+  await prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer }, fireImmediately: true });
   const r = await writeBarcode(text, { format: 'QRCode', scale: 8 });
   if (!r.image) throw new Error('QR writer: ' + r.error);
   return Buffer.from(await r.image.arrayBuffer());
@@ -129,6 +129,42 @@ describe('home tab', () => {
   });
 });
 
+describe('home cards and tools of the demo data', () => {
+  it('each warning of the card opens its detail with its text, styled by the demo\'s static host', async () => {
+    const { page, context, pageErrors } = await openHome();
+    const outside = requestsLeavingDemo(page);
+    const warn = page.getByTestId('home-card-warning');
+    await warn.getByTestId('home-warning-page').first().waitFor();
+    for (const [subject, text] of [['资产到期预警', '项资产将于30天内到期'], ['盘点任务提醒', '2026年年终资产盘点']] as const) {
+      await warn.getByTestId('home-warning-page').filter({ hasText: subject }).click();
+      await page.getByTestId('message-info-frame').waitFor();
+      const body = page.frameLocator('[data-testid="message-info-frame"]').locator('body');
+      await expect.poll(() => body.textContent()).toContain(text);
+      // The editor's style sheet applies (it sets the body's white space).
+      await expect.poll(() => body.evaluate((b) => getComputedStyle(b).whiteSpace)).toBe('pre-wrap');
+      await page.getByTestId('app-bar-back').last().click();
+      await page.getByTestId('message-info-page').waitFor({ state: 'detached' });
+    }
+    expect(outside).toEqual([]);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('an employee gets no empty tool group, and every tool shows an icon of its own', async () => {
+    const { page, context } = await openHome('13800000002');
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('worktable-group').first().waitFor();
+    expect(await page.getByTestId('worktable-group').count()).toBe(5);
+    expect(await page.getByText('组织管理').count()).toBe(0);
+    const icons = () =>
+      page.getByTestId('worktable-group').getByTestId('tool-cell').locator('img').evaluateAll((imgs) => imgs.map((i) => ((i as HTMLImageElement).naturalWidth > 0 ? (i as HTMLImageElement).src : '')));
+    await expect.poll(async () => (await icons()).every((src) => /\/customer\/assets\/images\/tools\/tool_\d+\.png$/.test(src))).toBe(true);
+    const srcs = await icons();
+    expect(new Set(srcs).size).toBe(srcs.length);
+    await context.close();
+  });
+});
+
 describe('scanned codes and the area page', () => {
   async function openDev() {
     const session = await openApp('/#/__dev/homeScan', seedSession(await signIn('13800000001')));
@@ -146,9 +182,11 @@ describe('scanned codes and the area page', () => {
     const rows = page.getByTestId('area-asset-row');
     await rows.first().waitFor();
     const list = page.getByTestId('area-asset-list');
+    // Each scroll to the end loads one more page.
     for (let i = 0; i < 4 && (await rows.count()) < 23; i++) {
+      const shown = await rows.count();
       await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-      await page.waitForTimeout(400);
+      await expect.poll(() => rows.count(), { timeout: 10000 }).toBeGreaterThan(shown);
     }
     expect(await rows.count()).toBe(23);
     await page.getByText('没有更多').waitFor();

@@ -39,7 +39,7 @@ export async function startMediaLab(): Promise<MediaLab> {
 /** A y4m video of one still frame showing a QR code of `text`, for chromium's fake camera. */
 export async function writeQrVideo(text: string, path: string): Promise<void> {
   const wasm = readFileSync('node_modules/zxing-wasm/dist/writer/zxing_writer.wasm');
-  prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer }, fireImmediately: true });
+  await prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer }, fireImmediately: true });
   const { symbol } = await writeBarcode(text, { format: 'QRCode', scale: 1 });
   if (!symbol) throw new Error('no QR symbol');
   const W = 640;

@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, openApp, resetBackend, seedSession, signInOverApi as signIn } from './harness';
+import { closeBrowser, openApp, requestsLeavingDemo, resetBackend, seedSession, signInOverApi as signIn, waitForIdle } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -30,11 +30,12 @@ const decode = (bytes: string) => new TextDecoder().decode(Uint8Array.from(bytes
 describe('message centre', () => {
   it('lists by family, filters unread, searches, opens a message and marks all read', async () => {
     const { page, context, pageErrors } = await openHome();
+    const outside = requestsLeavingDemo(page);
     await page.getByTestId('home-unread-dot').waitFor();
     await page.getByTestId('home-message').click();
     await page.getByTestId('message-page').waitFor();
     await expect.poll(() => rows(page).count()).toBe(20);
-    expect(await page.getByText('消息列表(32)').count()).toBe(1);
+    expect(await page.getByText('消息列表(34)').count()).toBe(1);
     expect(await page.getByRole('tab').allTextContents()).toEqual(['全部', '运营消息', '预警消息', '提醒消息', '待办消息']);
 
     // The family tab and the unread filter.
@@ -90,6 +91,8 @@ describe('message centre', () => {
     await expect.poll(() => page.getByTestId('message-unread-dot').count()).toBe(0);
     await page.getByTestId('app-bar-back').last().click();
     await page.getByTestId('message-page').waitFor({ state: 'detached' });
+    // Bodies, pictures and the rich-text style sheet all come from the demo itself.
+    expect(outside).toEqual([]);
     expect(pageErrors).toEqual([]);
     await context.close();
   });
@@ -107,7 +110,7 @@ describe('push notification, update and notice', () => {
         extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ message_code: 'ZCBXTX', message_id: '1790000000000095008' }) },
       });
     });
-    await page.waitForTimeout(300);
+    await waitForIdle(page);
     expect(await topPath(page)).not.toContain('/assetsPage');
     await page.getByTestId('login-consent').click();
     await page.getByTestId('login-mobile').fill('13800000001');
@@ -183,7 +186,7 @@ describe('push notification, update and notice', () => {
     await dialog.waitFor({ timeout: 20000 });
     expect(await dialog.getByText('稍后更新').count()).toBe(0);
     await page.mouse.click(12, 12);
-    await page.waitForTimeout(300);
+    await waitForIdle(page);
     expect(await dialog.isVisible()).toBe(true);
     await page.getByTestId('app-upgrade-now').click();
     await expect

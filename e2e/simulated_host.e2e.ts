@@ -20,12 +20,18 @@ describe('simulated native host', () => {
     const tags = await page.evaluate(async () => {
       const host = window.__simulatedHost!;
       const seen: unknown[] = [];
-      const sub = host.receiveEvents('com.velmra.korvan/rfid/dataStream', (e) => seen.push(e));
+      // Two reads of the loop are enough to see that it keeps reporting.
+      let twoSeen = () => {};
+      const twoReads = new Promise<void>((done) => (twoSeen = done));
+      const sub = host.receiveEvents('com.velmra.korvan/rfid/dataStream', (e) => {
+        seen.push(e);
+        if (seen.length >= 2) twoSeen();
+      });
       host.reader.readIntervalMs = 50;
       host.reader.tagsInField = [{ epc: 'E2000017221101441890', rssi: -50 }];
       await host.invokeMethod('com.velmora.korvan/plugin', 'rfid_method', { methodName: 'init_rfid' });
       await host.invokeMethod('com.velmora.korvan/plugin', 'rfid_method', { methodName: 'loopInventory' });
-      await new Promise((r) => setTimeout(r, 180));
+      await twoReads;
       await host.invokeMethod('com.velmora.korvan/plugin', 'rfid_method', { methodName: 'stoploopInventory' });
       sub.cancel();
       return seen;

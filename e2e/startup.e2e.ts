@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { closeBrowser, openApp, resetBackend, seedStorage, signInOverApi, waitForPath as waitForPathIn } from './harness';
+import { closeBrowser, openApp, resetBackend, seedStorage, signInOverApi, waitForIdle, waitForPath as waitForPathIn } from './harness';
 
 const waitForPath = (page: Page, path: string, timeout = 25000) => waitForPathIn(page, path, timeout);
 
@@ -55,6 +55,10 @@ describe('splash and consent', () => {
     await page.getByText('《Quorvane用户许可协议》').click();
     const doc = page.locator('[data-page-name^="/web"]');
     await doc.waitFor();
+    // The web page shows the agreement the demo serves, under its title.
+    await page.frameLocator('[data-testid="web-page-frame"]').getByRole('heading', { name: 'Quorvane用户许可协议' }).waitFor();
+    expect(await page.getByTestId('web-page').getByText('Quorvane用户许可协议', { exact: true }).count()).toBe(1);
+    const address = await page.getByTestId('web-page-frame').getAttribute('src');
     // The document is the topmost thing on screen, not hidden under the splash page.
     await page.waitForFunction(() => {
       const hit = document.elementFromPoint(195, 600);
@@ -65,6 +69,10 @@ describe('splash and consent', () => {
     await page.getByTestId('privacy-dialog').waitFor();
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await waitForPath(page, '/Login');
+    // The login page's link opens the same address.
+    await page.getByTestId('login-page').getByText('《Quorvane用户许可协议》').click();
+    await page.getByTestId('web-page-frame').waitFor();
+    expect(await page.getByTestId('web-page-frame').getAttribute('src')).toBe(address);
     expect(pageErrors).toEqual([]);
     await context.close();
   });
@@ -122,7 +130,7 @@ describe('main tab shell', () => {
     const centre = apiRequests(page, '/app/userCenter/center');
     await page.getByTestId('main-tab-shell').waitFor({ timeout: 25000 });
     await expect.poll(() => centre.length, { timeout: 10000 }).toBe(2);
-    await page.waitForTimeout(500);
+    await waitForIdle(page);
     expect(centre.length).toBe(2);
     await context.close();
   });
@@ -132,23 +140,16 @@ describe('main tab shell', () => {
     const { page, context } = await openApp('/', seedStorage(entries));
     await shellListening(page);
     const listeners = () => page.evaluate(() => window.__simulatedHost!.listenerCount('com.velmora.korvan/notify'));
-    // The shell and its tabs subscribe one after another: take the count once it has settled.
-    let shown = -1;
-    await expect
-      .poll(async () => {
-        const before = await listeners();
-        await page.waitForTimeout(400);
-        shown = await listeners();
-        return shown === before;
-      })
-      .toBe(true);
+    // The shell and its tabs subscribe one after another: take the count once the app is idle.
+    await waitForIdle(page);
+    const shown = await listeners();
     const scanLogin = apiRequests(page, '/app/login/qrCode/scan');
 
     await emitHost(page, { infrared_scan_result: 'area:B-01' });
     await waitForPath(page, '/scanAreaCodePage');
     // While a page covers the shell, scans are ignored.
     await emitHost(page, { infrared_scan_result: 'login:abc:def' });
-    await page.waitForTimeout(300);
+    await waitForIdle(page);
     expect(scanLogin.length).toBe(0);
     await page.goBack();
     await waitForPath(page, '/MainPage');
@@ -215,7 +216,7 @@ describe('application-wide failures', () => {
       });
     });
     await waitForPath(page, '/Login');
-    await page.waitForTimeout(500);
+    await waitForIdle(page);
     const logins = await page.evaluate(() => (window as unknown as { __paths: string[] }).__paths.filter((h) => h.startsWith('#/Login')));
     expect(logins.length).toBeLessThanOrEqual(1);
     expect(await page.getByTestId('login-page').count()).toBe(1);

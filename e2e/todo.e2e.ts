@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, currentPath, openApp, waitForPath, resetBackend, seedSession, signInOverApi as signIn } from './harness';
+import { closeBrowser, currentPath, openApp, requestsLeavingDemo, waitForPath, resetBackend, seedSession, signInOverApi as signIn } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -120,6 +120,7 @@ describe('service centre', () => {
     await expect.poll(() => page.getByTestId('service-card').count()).toBe(8);
     await page.getByRole('tab', { name: '解决方案' }).click();
     await expect.poll(() => page.getByTestId('service-card').count()).toBe(20);
+    const outside = requestsLeavingDemo(page);
     await page.getByTestId('service-card').first().click();
     const frame = page.getByTestId('service-detail-frame');
     await frame.waitFor();
@@ -130,6 +131,9 @@ describe('service centre', () => {
     expect(doc.endsWith(' </body></html>')).toBe(true);
     // The frame renders its document on its own schedule: wait for the text to appear.
     await expect.poll(() => page.frameLocator('[data-testid="service-detail-frame"]').getByText('RFID 智能盘点解决方案').count()).toBe(1);
+    // The link became the hint inside a sound sentence, and the style sheet came from the demo itself.
+    expect(await page.frameLocator('[data-testid="service-detail-frame"]').locator('body').textContent()).toContain('了解更多，请去PC端操作。');
+    expect(outside).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -1,9 +1,10 @@
 import type { Root } from 'react-dom/client';
 import { createRoot } from 'react-dom/client';
-import { useEffect, useMemo, useState } from 'react';
+import { StrictMode, useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ConfigProvider, unstableSetRender } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { SplashScreenPage } from './router/splash_page';
+import { bootSplashElapsedMs, removeBootSplash, splashLayerStyle } from './router/splash_boot';
 import type { LaunchedApp } from './router/start_up';
 import { CrashCatcher } from './utils/crash_catcher';
 
@@ -28,8 +29,12 @@ const raisedNavigator = { position: 'fixed', inset: 0, zIndex: 1100 } as const;
  */
 function AppRoot({ launching, withSplash }: { launching: Promise<LaunchedApp>; withSplash: boolean }) {
   const [app, setApp] = useState<LaunchedApp | null>(null);
+  // Read in the first render, the frame in which the splash page takes over the animation.
+  const [splashElapsedMs] = useState(() => bootSplashElapsedMs() ?? 0);
+  // The splash page has drawn over index.html's first frame (or there is no splash): the frame goes.
+  useLayoutEffect(() => removeBootSplash(), []);
   const [splashShown, setSplashShown] = useState(withSplash);
-  const services = useMemo(() => launching.then((a) => a.splashServices), [launching]);
+  const steps = useMemo(() => launching.then((a) => a.splashSteps), [launching]);
   const askConsent = useMemo(() => () => launching.then((a) => a.askConsent()), [launching]);
 
   useEffect(() => {
@@ -45,13 +50,8 @@ function AppRoot({ launching, withSplash }: { launching: Promise<LaunchedApp>; w
   const leaveSplash = useMemo(() => () => setSplashShown(false), []);
 
   // A page opened while the splash page is shown (a document of the consent dialog) goes over it.
-  const [covered, setCovered] = useState(false);
-  useEffect(() => {
-    if (!app) return;
-    const cover = app.pagesOverSplash;
-    setCovered(cover.covered());
-    return cover.listen(() => setCovered(cover.covered()));
-  }, [app]);
+  const listenToCover = useCallback((onChange: () => void) => (app ? app.pagesOverSplash.listen(onChange) : () => undefined), [app]);
+  const covered = useSyncExternalStore(listenToCover, () => app?.pagesOverSplash.covered() ?? false);
   const raised = splashShown && covered;
 
   const Navigator = app?.Navigator;
@@ -61,8 +61,8 @@ function AppRoot({ launching, withSplash }: { launching: Promise<LaunchedApp>; w
         {Navigator ? <Navigator /> : null}
       </div>
       {splashShown ? (
-        <div data-testid="first-screen" style={{ position: 'fixed', inset: 0, zIndex: 900 }}>
-          <SplashScreenPage services={services} askConsent={askConsent} onLeave={leaveSplash} />
+        <div data-testid="first-screen" style={splashLayerStyle}>
+          <SplashScreenPage steps={steps} askConsent={askConsent} onLeave={leaveSplash} animationElapsedMs={splashElapsedMs} />
         </div>
       ) : null}
     </>
@@ -93,18 +93,24 @@ function afterFirstPaint(): Promise<void> {
   });
 }
 
-/** Starts the application inside the given React root. */
-export function bootstrap(root: Root): void {
+/**
+ * Starts the application inside the given React root; `strict` renders it in StrictMode (the
+ * development build), which mounts every component twice to show effects that do not clean up.
+ */
+export function bootstrap(root: Root, options: { strict?: boolean } = {}): void {
   CrashCatcher.install();
   const withSplash = !(import.meta.env.VITE_DEV_PAGES === '1' && window.location.hash.startsWith('#/__dev/'));
-  const launching = (withSplash ? afterFirstPaint() : Promise.resolve())
+  // Where index.html has drawn the splash's first frame, no paint waits for the rest: it loads at once.
+  const booted = bootSplashElapsedMs() !== null;
+  const launching = (withSplash && !booted ? afterFirstPaint() : Promise.resolve())
     .then(() => Promise.all([import('./router/start_up'), import('./message/message_wiring')]))
     // Push is wired before the start so that a notification which opened the app is kept.
     .then(([{ StartUp }]) => StartUp.launch());
   launching.catch((e: unknown) => CrashCatcher.record(e, 'guarded'));
-  root.render(
+  const app = (
     <ConfigProvider locale={zhCN}>
       <AppRoot launching={launching} withSplash={withSplash} />
-    </ConfigProvider>,
+    </ConfigProvider>
   );
+  root.render(options.strict === true ? <StrictMode>{app}</StrictMode> : app);
 }

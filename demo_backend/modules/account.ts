@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { DemoContext } from '../context';
-import { fail, field, ok, type DemoRequest, type DemoRouter } from '../http_kit';
+import { fail, ok, type DemoRouter } from '../http_kit';
+import { readBody, type DemoBody } from '../body_reader';
 import { COMPANY_ID, type DemoAccount } from '../seed/company';
 
 /** Business codes of the account paths. */
@@ -71,11 +72,6 @@ function industryName(id: string): string | null {
   return null;
 }
 
-function text(req: DemoRequest, name: string): string {
-  const v = field(req, name);
-  return typeof v === 'string' ? v : '';
-}
-
 const dial = (code: string) => code.replace(/^\+/, '');
 
 /** Whether a password meets the company's rules. */
@@ -134,8 +130,8 @@ export function registerAccount(router: DemoRouter, ctx: DemoContext): void {
     return ok({ access_token: session.token, token_type: 'bearer', expires_in: ctx.settings.tokenTtlSeconds }, message);
   };
 
-  const decrypt = (req: DemoRequest, name: string): string | null => {
-    const enc = text(req, name);
+  const decrypt = (body: DemoBody, name: string): string | null => {
+    const enc = body.text(name);
     return enc ? ctx.rsa.decrypt(enc) : null;
   };
 
@@ -150,15 +146,13 @@ export function registerAccount(router: DemoRouter, ctx: DemoContext): void {
   router.get('/common/industry/tree', () => ok(structuredClone(INDUSTRIES)), { open: true });
 
   router.post('/common/register', (req) => {
-    const mobile = text(req, 'mobile').trim();
-    const nationalCode = text(req, 'nationalCode') || '+86';
-    const companyName = text(req, 'companyName').trim();
-    const industryId = text(req, 'industryId');
-    if (!mobile) return fail(ACCOUNT_CODES.missingField, '请输入手机号码');
-    if (text(req, 'smsCode') !== ctx.settings.smsCode) return fail(ACCOUNT_CODES.wrongSmsCode, '验证码错误或已失效');
-    if (!companyName) return fail(ACCOUNT_CODES.missingField, '请输入企业名称');
-    if (!industryName(industryId)) return fail(ACCOUNT_CODES.missingField, '请选择所属行业');
-    const source = field(req, 'source');
+    const body = readBody(req, { required: { mobile: '请输入手机号码', companyName: '请输入企业名称' }, code: ACCOUNT_CODES.missingField });
+    const mobile = body.text('mobile').trim();
+    const nationalCode = body.text('nationalCode') || '+86';
+    const companyName = body.text('companyName').trim();
+    if (body.text('smsCode') !== ctx.settings.smsCode) return fail(ACCOUNT_CODES.wrongSmsCode, '验证码错误或已失效');
+    if (!industryName(body.text('industryId'))) return fail(ACCOUNT_CODES.missingField, '请选择所属行业');
+    const source = body.value('source');
     if (source !== 2 && source !== 4) return fail(ACCOUNT_CODES.missingField, '注册来源不正确');
     if (accounts.some((a) => a.mobile === mobile && dial(a.areaCode) === dial(nationalCode))) {
       return fail(ACCOUNT_CODES.mobileTaken, '该手机号已注册，请直接登录');
@@ -180,8 +174,9 @@ export function registerAccount(router: DemoRouter, ctx: DemoContext): void {
   }, { open: true });
 
   router.post('/common/account/center/loginByThirdParty', (req) => {
-    const provider = text(req, 'provider');
-    const identity = identityOfCode(provider, text(req, 'code'));
+    const body = readBody(req);
+    const provider = body.text('provider');
+    const identity = identityOfCode(provider, body.text('code'));
     if (!identity) return fail(ACCOUNT_CODES.badAuthCode, '授权已失效，请重新授权');
     const userId = bindings.get(provider + ':' + identity);
     const acc = userId ? accounts.find((a) => a.accountUserId === userId) : undefined;
@@ -189,43 +184,43 @@ export function registerAccount(router: DemoRouter, ctx: DemoContext): void {
     return signIn(acc);
   }, { open: true });
 
-  const bindAndSignIn = (req: DemoRequest, acc: DemoAccount) => {
-    const provider = text(req, 'provider');
-    const identity = identityOfCode(provider, text(req, 'code'));
+  const bindAndSignIn = (body: DemoBody, acc: DemoAccount) => {
+    const provider = body.text('provider');
+    const identity = identityOfCode(provider, body.text('code'));
     if (!identity) return fail(ACCOUNT_CODES.badAuthCode, '授权已失效，请重新授权');
     bindings.set(provider + ':' + identity, acc.accountUserId);
     return signIn(acc);
   };
 
   router.post('/common/account/center/bindThirdPartyAndLogin/mobile', (req) => {
-    const mobile = text(req, 'mobile');
-    if (!mobile) return fail(ACCOUNT_CODES.missingField, '请输入手机号码');
-    if (text(req, 'smsCode') !== ctx.settings.smsCode) return fail(ACCOUNT_CODES.wrongSmsCode, '验证码错误或已失效');
+    const body = readBody(req, { required: { mobile: '请输入手机号码' }, code: ACCOUNT_CODES.missingField });
+    const mobile = body.text('mobile');
+    if (body.text('smsCode') !== ctx.settings.smsCode) return fail(ACCOUNT_CODES.wrongSmsCode, '验证码错误或已失效');
     const acc = accounts.find((a) => a.mobile === mobile);
     if (!acc) return fail(ACCOUNT_CODES.unknownAccount, '该手机号未注册，请先注册');
-    return bindAndSignIn(req, acc);
+    return bindAndSignIn(body, acc);
   }, { open: true });
 
   router.post('/common/account/center/bindThirdPartyAndLogin/account', (req) => {
-    const acc = byIdentifier(text(req, 'account'));
+    const body = readBody(req);
+    const acc = byIdentifier(body.text('account'));
     if (!acc) return fail(ACCOUNT_CODES.unknownAccount, '账号不存在');
-    if (decrypt(req, 'password') !== ctx.settings.password) return fail(ACCOUNT_CODES.wrongPassword, '账号或密码错误');
-    return bindAndSignIn(req, acc);
+    if (decrypt(body, 'password') !== ctx.settings.password) return fail(ACCOUNT_CODES.wrongPassword, '账号或密码错误');
+    return bindAndSignIn(body, acc);
   }, { open: true });
 
   router.post('/common/account/center/accountExistBindCompany', (req) => {
-    const companyName = text(req, 'companyName').trim();
-    if (!companyName) return fail(ACCOUNT_CODES.missingField, '请输入企业名称');
-    if (!industryName(text(req, 'industryId'))) return fail(ACCOUNT_CODES.missingField, '请选择所属行业');
+    const body = readBody(req, { required: { companyName: '请输入企业名称' }, code: ACCOUNT_CODES.missingField });
+    if (!industryName(body.text('industryId'))) return fail(ACCOUNT_CODES.missingField, '请选择所属行业');
     let acc: DemoAccount | undefined;
-    if (text(req, 'type') === 'thirdParty') {
-      const provider = text(req, 'thirdPartyType');
-      const identity = identityOfCode(provider, text(req, 'thirdPartyCode'));
+    if (body.text('type') === 'thirdParty') {
+      const provider = body.text('thirdPartyType');
+      const identity = identityOfCode(provider, body.text('thirdPartyCode'));
       if (!identity) return fail(ACCOUNT_CODES.badAuthCode, '授权已失效，请重新授权');
       const userId = bindings.get(provider + ':' + identity);
       acc = userId ? accounts.find((a) => a.accountUserId === userId) : undefined;
-    } else if (text(req, 'type') === 'account') {
-      acc = byIdentifier(text(req, 'account'));
+    } else if (body.text('type') === 'account') {
+      acc = byIdentifier(body.text('account'));
     }
     if (!acc) return fail(ACCOUNT_CODES.unknownAccount, '账号不存在');
     if (acc.companyId) return fail(ACCOUNT_CODES.alreadyInCompany, '该账号已加入企业，请直接登录');
@@ -245,24 +240,25 @@ export function registerAccount(router: DemoRouter, ctx: DemoContext): void {
     const acc = accounts.find((a) => a.accountUserId === req.session?.accountUserId);
     if (!acc) return fail(ACCOUNT_CODES.unknownAccount, '账号不存在');
     // The encryption of the empty text may arrive as the empty text itself.
-    const password = text(req, 'password') === '' ? '' : decrypt(req, 'password');
+    const body = readBody(req);
+    const password = body.text('password') === '' ? '' : decrypt(body, 'password');
     if (password === null) return fail(ACCOUNT_CODES.missingField, '密码解密失败，请重试');
     if (password === '') return fail(ACCOUNT_CODES.missingField, '密码不能为空');
     if (!meetsPasswordRules(password)) return fail(ACCOUNT_CODES.passwordRule, PASSWORD_RULES);
-    const nickname = text(req, 'nickname').trim();
+    const nickname = body.text('nickname').trim();
     if (nickname) acc.nickName = nickname;
     return ok(null, '保存成功');
   });
 
   router.put('/common/password', (req) => {
-    const mobile = text(req, 'mobile');
-    const nationalCode = text(req, 'nationalCode') || '+86';
-    if (!mobile) return fail(ACCOUNT_CODES.missingField, '手机号不能为空');
-    if (text(req, 'smsCode') !== ctx.settings.smsCode) return fail(ACCOUNT_CODES.wrongSmsCode, '验证码错误或已失效');
+    const body = readBody(req, { required: { mobile: '手机号不能为空' }, code: ACCOUNT_CODES.missingField });
+    const mobile = body.text('mobile');
+    const nationalCode = body.text('nationalCode') || '+86';
+    if (body.text('smsCode') !== ctx.settings.smsCode) return fail(ACCOUNT_CODES.wrongSmsCode, '验证码错误或已失效');
     const acc = accounts.find((a) => a.mobile === mobile && dial(a.areaCode) === dial(nationalCode));
     if (!acc) return fail(ACCOUNT_CODES.unknownAccount, '该手机号未注册');
-    const password = decrypt(req, 'password');
-    const again = decrypt(req, 'rePassword');
+    const password = decrypt(body, 'password');
+    const again = decrypt(body, 'rePassword');
     if (password === null || again === null) return fail(ACCOUNT_CODES.missingField, '密码解密失败，请重试');
     if (password !== again) return fail(ACCOUNT_CODES.passwordMismatch, '两次输入的密码不一致');
     if (!meetsPasswordRules(password)) return fail(ACCOUNT_CODES.passwordRule, PASSWORD_RULES);
@@ -270,10 +266,11 @@ export function registerAccount(router: DemoRouter, ctx: DemoContext): void {
   }, { open: true });
 
   router.post('/app/login/qrCode', (req) => {
-    const id = webLoginId(text(req, 'uuid'));
+    const body = readBody(req);
+    const id = webLoginId(body.text('uuid'));
     if (!/^[A-Za-z0-9-]{3,64}$/.test(id) || usedWebLogins.has(id)) return fail(ACCOUNT_CODES.qrExpired, '二维码已失效，请重新扫码');
     usedWebLogins.add(id);
-    return field(req, 'confirm') === true ? ok(null, '网页版登录成功') : ok(null, '已取消网页版登录');
+    return body.value('confirm') === true ? ok(null, '网页版登录成功') : ok(null, '已取消网页版登录');
   });
 }
 

@@ -1,5 +1,6 @@
 import type { DemoContext } from '../context';
-import { fail, field, ok, type DemoRouter } from '../http_kit';
+import { fail, ok, type DemoRouter } from '../http_kit';
+import { readBody } from '../body_reader';
 
 /** Code of a refused renewal (the sign-in has expired). */
 export const REFRESH_REFUSED = 20006;
@@ -9,9 +10,8 @@ export function registerAuth(router: DemoRouter, ctx: DemoContext): void {
   router.post(
     '/auth/refresh',
     (req) => {
-      const refreshToken = field(req, 'refreshToken');
-      if (typeof refreshToken !== 'string' || refreshToken === '') return fail(REFRESH_REFUSED, '登录已过期，请重新登录');
-      const session = ctx.sessions.refresh(refreshToken);
+      const body = readBody(req, { required: { refreshToken: '登录已过期，请重新登录' }, code: REFRESH_REFUSED });
+      const session = ctx.sessions.refresh(body.text('refreshToken'));
       if (!session) return fail(REFRESH_REFUSED, '登录已过期，请重新登录');
       return ok({ accessToken: session.token, refreshToken: session.refreshToken, expiresIn: ctx.settings.tokenTtlSeconds });
     },

@@ -3,22 +3,22 @@ import { DemoRouter, type DemoRequest } from '../http_kit';
 import { registerDemoList } from './demo_list';
 import type { DemoContext } from '../context';
 
-function call(body: unknown) {
+async function call(body: unknown) {
   const router = new DemoRouter();
   registerDemoList(router, {} as DemoContext);
   const hit = router.match('POST', '/app/devDemo/list')!;
   expect(hit.open).toBe(true);
-  return hit.handler({ body, query: new URLSearchParams(), params: {} } as unknown as DemoRequest) as { body: { code: number; data: { list: unknown[]; totalCount: number } } };
+  return (await hit.handler({ body, query: new URLSearchParams(), params: {} } as unknown as DemoRequest)) as { body: { code: number; data: { list: unknown[]; totalCount: number } } };
 }
 
 describe('demo list', () => {
-  it('pages 45 rows as 30 and 15', () => {
-    expect(call({ pageNum: 1, pageSize: 30 }).body.data.list).toHaveLength(30);
-    const second = call({ pageNum: 2, pageSize: 30 }).body;
+  it('pages 45 rows as 30 and 15', async () => {
+    expect((await call({ pageNum: 1, pageSize: 30 })).body.data.list).toHaveLength(30);
+    const second = (await call({ pageNum: 2, pageSize: 30 })).body;
     expect([second.data.list.length, second.data.totalCount]).toEqual([15, 45]);
   });
 
-  it('fails on request', () => {
-    expect(call({ pageNum: 1, pageSize: 30, fail: true }).body.code).toBe(500);
+  it('fails on request', async () => {
+    expect((await call({ pageNum: 1, pageSize: 30, fail: true })).body.code).toBe(500);
   });
 });

@@ -1,5 +1,6 @@
 import type { DemoContext } from '../context';
-import { fail, field, ok, page, type DemoRouter } from '../http_kit';
+import { fail, ok, page, type DemoRouter } from '../http_kit';
+import { readBody } from '../body_reader';
 
 /** One row of the developer list page (spare parts of a maintenance store). */
 export interface DemoListRow {
@@ -30,8 +31,9 @@ export function registerDemoList(router: DemoRouter, _ctx: DemoContext): void {
   router.post(
     '/app/devDemo/list',
     (req) => {
-      if (field(req, 'fail') === true || field(req, 'fail') === 'true') return fail(500, '备件列表加载失败');
-      return ok(page(rows, field(req, 'pageNum'), field(req, 'pageSize')));
+      const body = readBody(req);
+      if (body.text('fail') === 'true') return fail(500, '备件列表加载失败');
+      return ok(page(rows, body.value('pageNum'), body.value('pageSize')));
     },
     { open: true },
   );

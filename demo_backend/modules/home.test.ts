@@ -1,4 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { startDemoBackend, type DemoBackend } from '../server';
 
 let backend: DemoBackend;
@@ -40,7 +43,25 @@ describe('home demo paths', () => {
     expect(after.map((t) => t.orderType)).toEqual(['1', '1002']);
     const other = ((await call('GET', '/app/home/toolbox/list/v2', employee)).data as typeof groups).flatMap((g) => g.toolboxGroupItemDtoList).filter((t) => t.position === 2);
     expect(other).toHaveLength(9);
-    expect((await call('POST', '/app/home/toolbox/edit', admin, new Array(10).fill({ id: pick[0]!.id }))).code).not.toBe(200);
+    expect((await call('POST', '/app/home/toolbox/edit', admin, Array.from({ length: 10 }, () => ({ id: pick[0]!.id })))).code).not.toBe(200);
+  });
+
+  it('sends an employee no group whose tools were all taken away', async () => {
+    for (const path of ['/app/home/toolbox/workbench', '/app/home/toolbox/list/v2']) {
+      const groups = (await call('GET', path, employee)).data as Array<{ groupName: string; toolboxGroupItemDtoList: unknown[] }>;
+      expect(groups.map((g) => g.groupName)).not.toContain('组织管理');
+      expect(groups.every((g) => g.toolboxGroupItemDtoList.length > 0)).toBe(true);
+    }
+    expect(((await call('GET', '/app/home/toolbox/workbench', admin)).data as unknown[]).length).toBe(6);
+  });
+
+  it('gives every tool an icon of its own, stored below the site root', async () => {
+    const groups = (await call('GET', '/app/home/toolbox/workbench', admin)).data as Array<{ toolboxGroupItemDtoList: Array<{ toolboxIcon: string }> }>;
+    const icons = groups.flatMap((g) => g.toolboxGroupItemDtoList.map((t) => t.toolboxIcon));
+    expect(new Set(icons).size).toBe(icons.length);
+    // The demo keeps stored pictures with the app's public files.
+    const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public');
+    expect(icons.filter((icon) => !existsSync(join(publicDir, icon)))).toEqual([]);
   });
 
   it('a use report puts the tool first among the recently used', async () => {

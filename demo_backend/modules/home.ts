@@ -1,7 +1,9 @@
 import type { DemoContext } from '../context';
-import { fail, field, ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
+import { fail, ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
+import { readBody, type DemoBody } from '../body_reader';
 import type { DemoAccount } from '../seed/company';
-import { messageUnreadCount } from './message';
+import { ASSET_STATUS_NAMES, type DemoArea, type DemoAsset } from '../seed/assets';
+import { homeMessageBlock, messageUnreadCount } from './message';
 import { homeTodoBlock } from './todo';
 
 /** One tool of the demo catalogue. */
@@ -13,6 +15,8 @@ interface DemoTool {
   showName: string;
   orderType: string;
   toolboxType: number;
+  /** Stored path of the tool's icon (below the site root). */
+  icon: string;
 }
 
 interface DemoToolGroup {
@@ -22,41 +26,11 @@ interface DemoToolGroup {
   tools: DemoTool[];
 }
 
-interface DemoArea {
-  id: string;
-  code: string;
-  name: string;
-  parentId: string | null;
-}
-
-interface DemoAsset {
-  id: string;
-  code: string;
-  name: string;
-  status: number;
-  areaId: string;
-  worth: number;
-  usePerson: string;
-  usePersonName: string;
-  inApproval: boolean;
-}
-
 interface DemoMaterial {
   id: string;
   barcode: string;
   name: string;
 }
-
-export const ASSET_STATUS_NAMES: Record<number, string> = {
-  1: '闲置',
-  2: '在用',
-  3: '借用',
-  4: '调拨中',
-  5: '维修中',
-  6: '待处置',
-  7: '已处置',
-  8: '已报废',
-};
 
 let toolSeq = 0;
 function tool(orderType: string, toolboxName: string, showName = ''): DemoTool {
@@ -69,7 +43,13 @@ function tool(orderType: string, toolboxName: string, showName = ''): DemoTool {
     showName,
     orderType,
     toolboxType: 1,
+    icon: toolIconPath(orderType),
   };
+}
+
+/** Where the demo keeps a tool's icon (drawn by scripts/make_tool_images.ts). */
+export function toolIconPath(orderType: string): string {
+  return `/assets/images/tools/tool_${orderType}.png`;
 }
 
 function createCatalogue(): DemoToolGroup[] {
@@ -137,56 +117,11 @@ const MAX_RECENT = 15;
  */
 const ADMIN_ONLY = new Set(['8', '9', '1009', '31', '32', '1111', '1112']);
 
-function createAreas(): DemoArea[] {
-  return [
-    { id: '1790000000000003001', code: 'A01', name: '总部大楼1层', parentId: null },
-    { id: '1790000000000003002', code: 'A02', name: '总部大楼2层', parentId: null },
-    { id: '1790000000000003003', code: 'A0201', name: '研发中心机房', parentId: '1790000000000003002' },
-    { id: '1790000000000003004', code: 'B01', name: '仓库A区', parentId: null },
-  ];
-}
-
-const ASSET_NAMES = ['联想ThinkPad X1笔记本', '戴尔U2723QE显示器', '惠普M479打印机', '华为MateBook 14', '人体工学办公椅', '会议室投影仪', 'iPad Air平板', '海康威视摄像头', '思科交换机', '办公桌(1.4米)'];
-
-function createAssets(ctx: DemoContext, areas: DemoArea[]): DemoAsset[] {
-  const people = ctx.seed.employees;
-  const out: DemoAsset[] = [];
-  // 23 assets on the first floor (three pages of ten), a few elsewhere.
-  const perArea = [23, 6, 5, 8];
-  let n = 0;
-  areas.forEach((area, ai) => {
-    for (let i = 0; i < perArea[ai]!; i++) {
-      n++;
-      const status = ((n * 7) % 8) + 1;
-      const person = people[n % people.length]!;
-      out.push({
-        id: `17900000000000060${String(n).padStart(2, '0')}`,
-        code: `ZC2026${String(n).padStart(4, '0')}`,
-        name: ASSET_NAMES[n % ASSET_NAMES.length]!,
-        status,
-        areaId: area.id,
-        worth: 800 + ((n * 1379) % 12000),
-        usePerson: status === 2 || status === 3 ? person.empId : '',
-        usePersonName: status === 2 || status === 3 ? person.empName : '',
-        inApproval: n % 9 === 0,
-      });
-    }
-  });
-  return out;
-}
-
 function createMaterials(): DemoMaterial[] {
   return [
     { id: '1790000000000007001', barcode: '6901234567892', name: 'A4复印纸(70g)' },
     { id: '1790000000000007002', barcode: '6923450657713', name: '得力中性笔0.5mm' },
   ];
-}
-
-function str(req: DemoRequest, name: string): string {
-  const v = field(req, name);
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return '';
 }
 
 function money(n: number): string {
@@ -199,8 +134,7 @@ function money(n: number): string {
  */
 export function registerHome(router: DemoRouter, ctx: DemoContext): void {
   const catalogue = createCatalogue();
-  const areas = createAreas();
-  const assets = createAssets(ctx, areas);
+  const { areas, assets } = ctx.seed;
   const materials = createMaterials();
   const commonByAccount = new Map<string, string[]>();
   const recentByAccount = new Map<string, string[]>();
@@ -212,9 +146,11 @@ export function registerHome(router: DemoRouter, ctx: DemoContext): void {
   /** Asset values are masked for employees without the right to see them. */
   const masked = (req: DemoRequest) => account(req)?.admin !== true;
 
-  /** The catalogue as the signed-in user may use it. */
+  /** The catalogue as the signed-in user may use it; a group left without tools is not sent. */
   const groupsFor = (req: DemoRequest): DemoToolGroup[] =>
-    account(req)?.admin === true ? catalogue : catalogue.map((g) => ({ ...g, tools: g.tools.filter((t) => !ADMIN_ONLY.has(t.orderType)) }));
+    account(req)?.admin === true
+      ? catalogue
+      : catalogue.map((g) => ({ ...g, tools: g.tools.filter((t) => !ADMIN_ONLY.has(t.orderType)) })).filter((g) => g.tools.length > 0);
   const toolsFor = (req: DemoRequest) => groupsFor(req).flatMap((g) => g.tools);
 
   const homeTool = (t: DemoTool, common: string[], sortNum: number) => {
@@ -224,7 +160,7 @@ export function registerHome(router: DemoRouter, ctx: DemoContext): void {
       toolboxName: t.toolboxName,
       showName: t.showName,
       toolboxCode: t.toolboxCode,
-      toolboxIcon: '',
+      toolboxIcon: t.icon,
       toolboxType: t.toolboxType,
       position: at >= 0 ? 2 : 1,
       positionText: at >= 0 ? '首页常用' : '应用中心',
@@ -248,11 +184,11 @@ export function registerHome(router: DemoRouter, ctx: DemoContext): void {
   });
 
   router.post('/app/home/toolbox/edit', (req) => {
-    if (!Array.isArray(req.body)) return fail(400, '参数错误');
-    const rows = req.body as Array<Record<string, unknown>>;
+    const rows: unknown = readBody(req).json;
+    if (!Array.isArray(rows)) return fail(400, '参数错误');
     if (rows.length > 9) return fail(400, '首页常用操作最多支持9个');
     const chosen: Array<{ orderType: string; sortNum: number }> = [];
-    for (const r of rows) {
+    for (const r of rows as Array<Record<string, unknown>>) {
       const t = toolsFor(req).find((x) => x.id === String(r.id));
       if (!t) return fail(400, '工具不存在');
       chosen.push({ orderType: t.orderType, sortNum: Number(r.sortNum) || 0 });
@@ -272,7 +208,7 @@ export function registerHome(router: DemoRouter, ctx: DemoContext): void {
   });
 
   router.post('/app/home/toolbox/statistics', (req) => {
-    const code = str(req, 'orderType');
+    const code = readBody(req).text('orderType');
     if (toolsFor(req).some((t) => t.orderType === code)) {
       const next = [code, ...recentOf(req).filter((c) => c !== code)].slice(0, MAX_RECENT);
       recentByAccount.set(accountKey(req), next);
@@ -291,7 +227,7 @@ export function registerHome(router: DemoRouter, ctx: DemoContext): void {
           toolboxId: t.toolboxId,
           toolboxCode: t.toolboxCode,
           toolboxName: t.toolboxName,
-          toolboxIcon: '',
+          toolboxIcon: t.icon,
           sortNum: i + 1,
           groupSortNum: g.sortNum,
           groupId: g.groupId,
@@ -333,33 +269,10 @@ export function registerHome(router: DemoRouter, ctx: DemoContext): void {
   router.get('/common/material/inventory/status/statistics', () => ok({ progressNum: 1, finishNum: 3, cancelNum: 0 }));
 
   // The home card shows the newest pending approvals of the to-do centre, so a decision removes them.
-  router.get('/common/todo/workCenter/v2', () => ok(homeTodoBlock(ctx)));
+  router.get('/common/todo/workCenter/v2', (req) => ok(homeTodoBlock(ctx, account(req)?.empId ?? null)));
 
-  router.get('/common/message/homePageMsg/v2', () =>
-    ok({
-      count: 2,
-      msgList: [
-        {
-          id: '1790000000000009001',
-          businessType: 5,
-          subject: '资产到期预警',
-          content: '您有3项资产将于30天内到期，请及时处理。',
-          messageCode: 'ZCDQYJ',
-          createTime: '2026-12-18 09:30:00',
-          readFlag: 0,
-        },
-        {
-          id: '1790000000000009002',
-          businessType: 6,
-          subject: '盘点任务提醒',
-          content: '年终资产盘点任务已开始，请在12月31日前完成。',
-          messageCode: 'PDRWXJ',
-          createTime: '2026-12-17 14:00:00',
-          readFlag: 1,
-        },
-      ],
-    }),
-  );
+  // The warning card shows the newest warnings and reminders of the message centre.
+  router.get('/common/message/homePageMsg/v2', (req) => ok(homeMessageBlock(ctx, accountKey(req))));
 
   router.get('/common/material/repository/dict', () =>
     ok([
@@ -370,8 +283,7 @@ export function registerHome(router: DemoRouter, ctx: DemoContext): void {
 
   // Code look-up of the camera scan: an asset by its code or id, or a consumable by its barcode.
   router.get('/app/asset/assetOrMaterialInfo', (req) => {
-    const code = str(req, 'assetId').trim();
-    if (!code) return fail(400, '请扫描正确的二维码');
+    const code = readBody(req, { required: { assetId: '请扫描正确的二维码' }, code: 400 }).text('assetId').trim();
     const asset = assets.find((a) => a.code === code || a.id === code);
     if (asset) return ok({ type: 'asset', value: assetRow(asset) });
     const material = materials.find((m) => m.barcode === code || m.id === code);
@@ -380,16 +292,16 @@ export function registerHome(router: DemoRouter, ctx: DemoContext): void {
   });
 
   router.post('/app/login/qrCode/scan', (req) => {
-    const uuid = str(req, 'uuid');
-    if (!uuid) return fail(500, '二维码已失效，请刷新后重试');
+    readBody(req, { required: { uuid: '二维码已失效，请刷新后重试' }, code: 500 });
     return ok(null, '扫码成功');
   });
 
-  const areaScope = (req: DemoRequest): DemoArea | null | 'missing' => {
-    const id = str(req, 'areaId');
-    if (!id) return 'missing';
+  /** The area a request names (refused when it names none), or null when there is no such area. */
+  const areaScope = (body: DemoBody): DemoArea | null => {
+    const id = body.text('areaId');
     return areas.find((a) => a.id === id || a.code === id) ?? null;
   };
+  const areaBody = (req: DemoRequest) => readBody(req, { required: { areaId: '区域不能为空' }, code: 400 });
   const areaIds = (area: DemoArea, range: string): Set<string> => {
     const ids = new Set([area.id]);
     if (range !== '2') return ids;
@@ -402,10 +314,10 @@ export function registerHome(router: DemoRouter, ctx: DemoContext): void {
   };
 
   router.post('/app/asset/stat/byArea', (req) => {
-    const area = areaScope(req);
-    if (area === 'missing') return fail(400, '区域不能为空');
+    const body = areaBody(req);
+    const area = areaScope(body);
     if (!area) return fail(404, '区域不存在或已删除');
-    const ids = areaIds(area, str(req, 'range'));
+    const ids = areaIds(area, body.text('range'));
     const of = assets.filter((a) => ids.has(a.areaId));
     return ok({
       companyId: ctx.seed.company.id,
@@ -419,22 +331,23 @@ export function registerHome(router: DemoRouter, ctx: DemoContext): void {
   });
 
   router.post('/app/asset/page/byArea', (req) => {
-    const area = areaScope(req);
-    if (area === 'missing') return fail(400, '区域不能为空');
+    const body = areaBody(req);
+    const area = areaScope(body);
     if (!area) return fail(404, '区域不存在或已删除');
-    const ids = areaIds(area, str(req, 'range'));
+    const ids = areaIds(area, body.text('range'));
     const rows = assets.filter((a) => ids.has(a.areaId)).map(assetRow);
-    return ok(page(rows, field(req, 'pageNum'), field(req, 'pageSize') ?? 10));
+    return ok(page(rows, body.value('pageNum'), body.value('pageSize') ?? 10));
   });
 
   // Inspection tasks by point keyword (the home scan of "point:" labels).
   router.post('/common/equipment/siteInspect/task/page', (req) => {
-    const kw = str(req, 'kw');
+    const body = readBody(req);
+    const kw = body.text('kw');
     const tasks = [
       { id: '1790000000000010001', taskName: '12月机房例行巡检', taskStatus: 2, points: ['P7', 'P8'] },
       { id: '1790000000000010002', taskName: '消防设施月度巡检', taskStatus: 1, points: ['P8'] },
     ].filter((t) => kw !== '' && t.points.includes(kw));
-    return ok(page(tasks.map(({ points: _p, ...t }) => t), field(req, 'pageNum'), field(req, 'pageSize')));
+    return ok(page(tasks.map(({ points: _p, ...t }) => t), body.value('pageNum'), body.value('pageSize')));
   });
 }
 

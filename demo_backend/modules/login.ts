@@ -1,5 +1,6 @@
 import type { DemoContext } from '../context';
-import { fail, field, httpError, ok, type DemoRequest, type DemoRouter } from '../http_kit';
+import { fail, httpError, ok, type DemoRouter } from '../http_kit';
+import { readBody } from '../body_reader';
 import type { DemoAccount } from '../seed/company';
 
 /** Business codes of the sign-in paths. */
@@ -19,11 +20,6 @@ export const LOCK_MS = 30 * 60 * 1000;
 interface LockState {
   failures: number;
   lockedUntil: number;
-}
-
-function text(req: DemoRequest, name: string): string {
-  const v = field(req, name);
-  return typeof v === 'string' ? v.trim() : '';
 }
 
 function normaliseDialCode(code: string): string {
@@ -52,9 +48,10 @@ export function registerLogin(router: DemoRouter, ctx: DemoContext): void {
   };
 
   router.post('/app/login', (req) => {
-    const account = text(req, 'account');
-    const encrypted = text(req, 'password');
-    if (!account || !encrypted) return fail(LOGIN_CODES.missingField, '账号和密码不能为空');
+    const missing = '账号和密码不能为空';
+    const body = readBody(req, { required: { account: missing, password: missing }, code: LOGIN_CODES.missingField });
+    const account = body.text('account').trim();
+    const encrypted = body.text('password').trim();
     const acc = ctx.seed.accounts.find(
       (a) => a.account === account || a.mobile === account || a.email.toLowerCase() === account.toLowerCase(),
     );
@@ -84,11 +81,10 @@ export function registerLogin(router: DemoRouter, ctx: DemoContext): void {
   }, { open: true });
 
   router.post('/app/login/sms', (req) => {
-    const mobile = text(req, 'mobile');
-    const smsCode = text(req, 'smsCode');
-    const nationalCode = normaliseDialCode(text(req, 'nationalCode') || '+86');
-    if (!mobile) return fail(LOGIN_CODES.missingField, '请输入手机号码');
-    if (!smsCode) return fail(LOGIN_CODES.missingField, '请输入验证码');
+    const body = readBody(req, { required: { mobile: '请输入手机号码', smsCode: '请输入验证码' }, code: LOGIN_CODES.missingField });
+    const mobile = body.text('mobile').trim();
+    const smsCode = body.text('smsCode').trim();
+    const nationalCode = normaliseDialCode(body.text('nationalCode').trim() || '+86');
     if (smsCode !== ctx.settings.smsCode) return fail(LOGIN_CODES.wrongSmsCode, '验证码错误或已失效');
     const acc = ctx.seed.accounts.find((a) => a.mobile === mobile && normaliseDialCode(a.areaCode) === nationalCode);
     if (!acc) return fail(LOGIN_CODES.unknownAccount, '该手机号未注册，请先注册');

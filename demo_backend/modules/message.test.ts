@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoBackend, type DemoBackend } from '../server';
-import { messageUnreadCount } from './message';
+import { homeMessageBlock, messageUnreadCount } from './message';
 
 let backend: DemoBackend;
 let admin = '';
@@ -35,7 +35,7 @@ describe('message demo paths', () => {
 
   it('pages the messages of every routed code, by family and keyword', async () => {
     const all = await call('GET', '/common/message/page?pageNum=1&pageSize=20', admin);
-    expect(all.data).toMatchObject({ totalCount: 32, pageSize: 20, totalPage: 2, currPage: 1 });
+    expect(all.data).toMatchObject({ totalCount: 34, pageSize: 20, totalPage: 2, currPage: 1 });
     const todo = await call('GET', '/common/message/page?pageNum=1&pageSize=20&businessType=7', admin);
     expect(todo.data.list.every((m: { businessType: number }) => m.businessType === 7)).toBe(true);
     const kw = await call('GET', '/common/message/page?pageNum=1&pageSize=20&kw=' + encodeURIComponent('巡检'), admin);
@@ -58,12 +58,40 @@ describe('message demo paths', () => {
     const detail = await call('GET', '/common/message/getMessageDetail?messageId=1790000000000095100&businessType=2', admin);
     expect(detail.data.content).toContain('<a href=');
     expect((await call('GET', '/common/message/getMessageDetail?messageId=0', admin)).code).not.toBe(200);
-    const page2 = await call('GET', '/common/message/messageDataPage?pageNum=2&pageSize=30&terminal=app&msgId=1790000000000095005', admin);
-    expect(page2.data.pageResult).toMatchObject({ totalCount: 45, currPage: 2 });
-    expect(page2.data.pageResult.list).toHaveLength(15);
+    const page2 = await call('GET', '/common/message/messageDataPage?pageNum=2&pageSize=10&terminal=app&msgId=1790000000000095005', admin);
+    expect(page2.data.pageResult).toMatchObject({ totalCount: 14, currPage: 2 });
+    expect(page2.data.pageResult.list).toHaveLength(4);
     const notice = await call('GET', '/common/message/latestNotice', admin);
     expect(notice.data).toMatchObject({ noticeIsAlert: true, isRead: true });
     expect(notice.data.noticePublishTime).toBeLessThan(notice.data.noticeAlertTime);
+  });
+
+  it('lists, for every reminder, as many assets of the company as its text names', async () => {
+    const companyIds = new Set(backend.ctx.seed.assets.map((a) => a.id));
+    const reminders = (await call('GET', '/common/message/page?pageNum=1&pageSize=100&businessType=5', employee)).data.list as Array<{ id: string; content: string; code: string }>;
+    const withAssets = reminders.filter((m) => ['ZCLYDQTX', 'ZCJYDQTX', 'ZCNXDQTX', 'BYDQTX', 'BYGQTX', 'ZCBXTX'].includes(m.code));
+    expect(withAssets).toHaveLength(6);
+    for (const m of withAssets) {
+      const listed = (await call('GET', `/common/message/messageDataPage?pageNum=1&pageSize=100&terminal=app&msgId=${m.id}`, employee)).data.pageResult;
+      expect([m.code, m.content.match(/\d+/)?.[0]]).toEqual([m.code, String(listed.totalCount)]);
+      expect(listed.totalCount).toBeGreaterThan(0);
+      expect(listed.list.every((a: { id: string }) => companyIds.has(a.id))).toBe(true);
+    }
+  });
+
+  it('the warning card shows messages of the store, each with a detail, and counts their unread', async () => {
+    const token = backend.ctx.sessions.issue(backend.ctx.seed.accounts.find((a) => a.kind === 'preActivated')!.accountUserId).token;
+    const block = (await call('GET', '/common/message/homePageMsg/v2', token)).data as { count: number; msgList: Array<{ id: string; subject: string; code: string }> };
+    expect(block.msgList.map((m) => m.subject)).toEqual(['资产到期预警', '盘点任务提醒']);
+    for (const m of block.msgList) {
+      const detail = await call('GET', `/common/message/getMessageDetail?messageId=${m.id}`, token);
+      expect([detail.code, detail.data.content.length > 0]).toEqual([200, true]);
+    }
+    const unreadOf = async (type: number) => (await call('GET', `/common/message/page?pageNum=1&pageSize=100&isRead=false&businessType=${type}`, token)).data.totalCount as number;
+    expect(block.count).toBe((await unreadOf(5)) + (await unreadOf(6)));
+    await call('PUT', '/common/message/read', token, { messageIds: [block.msgList[0]!.id] });
+    const accountId = backend.ctx.seed.accounts.find((a) => a.kind === 'preActivated')!.accountUserId;
+    expect(homeMessageBlock(backend.ctx, accountId).count).toBe(block.count - 1);
   });
 
   it('offers version 1.2.0 to older apps only and binds a push id', async () => {

@@ -1,5 +1,7 @@
 import type { DemoContext } from '../context';
-import { fail, field, ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
+import { fail, ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
+import { readBody } from '../body_reader';
+import { ASSET_STATUS_NAMES, type DemoAsset } from '../seed/assets';
 
 /** One message as the back end keeps it for one account. */
 interface DemoMessage {
@@ -42,18 +44,28 @@ export const MESSAGE_FAMILIES = [
   { label: '待办消息', value: '7' },
 ];
 
-type Seed = [code: string, codeText: string, businessType: number, subject: string, content: string, data: Record<string, unknown>, assetCount?: number];
+/** The company's assets a reminder message concerns. */
+type AssetPick = (assets: readonly DemoAsset[]) => DemoAsset[];
+
+/**
+ * code, code text, family, subject, content, business keys, and for a reminder with a list of assets
+ * the assets it concerns: "{n}" in its content stands for how many they are.
+ */
+type Seed = [code: string, codeText: string, businessType: number, subject: string, content: string, data: Record<string, unknown>, assets?: AssetPick];
+
+const withStatus = (status: number, max: number): AssetPick => (all) => all.filter((a) => a.status === status).slice(0, max);
 
 /** One message for every message code the app routes, with the business keys its page needs. */
 const SEEDS: Seed[] = [
   ['SBBYRWDQTX', '设备保养任务到期提醒', 5, '设备保养任务即将到期', '空压机A-02的季度保养任务将于明天到期，请及时执行。', { taskStatus: [1, 2], keyword: '空压机A-02' }],
   ['SBBYRWGQTX', '设备保养任务过期提醒', 5, '设备保养任务已过期', '中央空调机组的月度保养任务已过期2天。', { taskStatus: [4], keyword: '中央空调' }],
-  ['ZCLYDQTX', '资产领用到期提醒', 5, '资产领用即将到期', '您领用的3项资产将于7天内到期归还。', {}, 3],
-  ['ZCJYDQTX', '资产借用到期提醒', 5, '资产借用即将到期', '您借用的投影仪等2项资产将于3天内到期。', {}, 2],
-  ['ZCNXDQTX', '资产年限到期提醒', 5, '资产使用年限到期', '共有45项资产已达到使用年限，请评估是否处置。', {}, 45],
-  ['BYDQTX', '保养到期提醒', 5, '资产保养即将到期', '4项资产的保养周期将于本周到期。', {}, 4],
-  ['BYGQTX', '保养过期提醒', 5, '资产保养已过期', '2项资产的保养已过期，请尽快安排。', {}, 2],
-  ['ZCBXTX', '资产报修提醒', 5, '资产报修待处理', '有5项资产报修尚未处理。', {}, 5],
+  ['ZCLYDQTX', '资产领用到期提醒', 5, '资产领用即将到期', '您领用的{n}项资产将于7天内到期归还。', {}, withStatus(2, 3)],
+  ['ZCJYDQTX', '资产借用到期提醒', 5, '资产借用即将到期', '您借用的{n}项资产将于3天内到期。', {}, withStatus(3, 2)],
+  // Every third asset of the register has reached its service life.
+  ['ZCNXDQTX', '资产年限到期提醒', 5, '资产使用年限到期', '共有{n}项资产已达到使用年限，请评估是否处置。', {}, (all) => all.filter((_, i) => i % 3 === 0)],
+  ['BYDQTX', '保养到期提醒', 5, '资产保养即将到期', '{n}项资产的保养周期将于本周到期。', {}, withStatus(1, 4)],
+  ['BYGQTX', '保养过期提醒', 5, '资产保养已过期', '{n}项资产的保养已过期，请尽快安排。', {}, withStatus(6, 2)],
+  ['ZCBXTX', '资产报修提醒', 5, '资产报修待处理', '有{n}项资产报修尚未处理。', {}, withStatus(5, 5)],
   ['DKCHCYJ', '低库存预警', 5, '耗材库存不足', '总部耗材仓的A4复印纸库存低于安全库存。', { repositoryId: '1790000000000007101' }],
   ['PDRWZZ', '盘点任务终止', 6, '盘点任务已终止', '“2026年第三季度行政部盘点”已被终止。', { businessId: '1790000000000006003', userType: '5' }],
   ['PDRWXJ', '盘点任务新建', 6, '新的盘点任务', '“2026年年终资产盘点”已开始，请在12月31日前完成。', { businessId: '1790000000000006001', userType: 5 }],
@@ -78,38 +90,43 @@ const SEEDS: Seed[] = [
   ['DJSPTX', '单据审批提醒', 7, '耗材领用单待审批', '赵敏提交的耗材领用单待您审批。', { docId: '1790000000000008002', orderType: '33' }],
 ];
 
-const ASSET_NAMES = ['联想ThinkPad X1笔记本', '戴尔U2723QE显示器', '爱普生CB-X50投影仪', '惠普M479fdw打印机', '华为MateBook 14', '罗技CC3500e会议摄像头', '海尔BCD-215冰箱', '格力KFR-35空调'];
-const ASSET_STATUS = ['在用', '闲置', '维修中', '借用'];
-
-function demoAssets(messageIndex: number, count: number): Record<string, unknown>[] {
-  return Array.from({ length: count }, (_, i) => {
-    const n = messageIndex * 100 + i + 1;
-    return {
-      id: String(1790000000000030000n + BigInt(n)),
-      assetCode: 'ZC' + String(n).padStart(6, '0'),
-      assetName: ASSET_NAMES[i % ASSET_NAMES.length],
-      assetStatus: (i % ASSET_STATUS.length) + 1,
-      assetStatusText: ASSET_STATUS[i % ASSET_STATUS.length],
-      assetPicture: [],
-      useEmpName: '李晓雯',
-      useOrgName: '研发中心',
-    };
-  });
+function assetRow(a: DemoAsset, orgName: (orgId: string) => string): Record<string, unknown> {
+  return {
+    id: a.id,
+    assetCode: a.code,
+    assetName: a.name,
+    assetStatus: a.status,
+    assetStatusText: ASSET_STATUS_NAMES[a.status] ?? '',
+    assetPicture: [],
+    useEmpName: a.usePersonName,
+    useOrgName: orgName(a.useOrgId),
+  };
 }
 
-function createStore(now: number): MessageStore {
+/** The company's register as the message store needs it. */
+interface StoreSource {
+  assets: readonly DemoAsset[];
+  orgName: (orgId: string) => string;
+}
+
+function createStore(now: number, source: StoreSource): MessageStore {
   const assets = new Map<string, Record<string, unknown>[]>();
-  const messages: DemoMessage[] = SEEDS.map(([code, codeText, businessType, subject, content, data, assetCount], i) => {
+  const messages: DemoMessage[] = SEEDS.map(([code, codeText, businessType, subject, content, data, pick], i) => {
     const id = String(1790000000000095001n + BigInt(i));
-    if (assetCount) assets.set(id, demoAssets(i + 1, assetCount));
+    let text = content;
+    if (pick) {
+      const concerned = pick(source.assets);
+      assets.set(id, concerned.map((a) => assetRow(a, source.orgName)));
+      text = content.replace('{n}', String(concerned.length));
+    }
     return {
       id,
       subject,
-      content,
+      content: text,
       businessType,
       // Every third message has been read already.
       isRead: i % 3 === 2,
-      createTime: now - i * 5 * HOUR,
+      createTime: now - (i * 5 + 3) * HOUR,
       noticePublishTime: null,
       code,
       codeText,
@@ -123,7 +140,7 @@ function createStore(now: number): MessageStore {
     content:
       '<p>尊敬的用户：</p><p>资产管理平台将于12月25日 22:00-24:00 进行系统升级，期间暂停服务。</p>' +
       '<p><img src="/assets/images/banner_demo_1.png"></p>' +
-      '<p>升级内容详见 <a href="https://www.quorvane-demo.cn/notice/1">公告页面</a>，点击查看详情。</p>',
+      '<p>如需了解升级内容，<a href="https://www.quorvane-demo.cn/notice/1">查看公告页面</a>。</p>',
     businessType: 2,
     // The notice was announced before: it shows in the list but no longer pops up.
     isRead: true,
@@ -149,7 +166,37 @@ function createStore(now: number): MessageStore {
     rawMessageData: {},
     outline: 'RFID快速盘点已上线',
   };
-  return { messages: [notice, operation, ...messages], notice, assets };
+  const dueSoon = source.assets.filter((a) => a.status === 2).slice(0, 3);
+  // The two newest of the warning card: codes whose page is the message detail.
+  const homeCard: DemoMessage[] = [
+    {
+      id: '1790000000000009001',
+      subject: '资产到期预警',
+      content: `您有${dueSoon.length}项资产将于30天内到期：${dueSoon.map((a) => `${a.name}（${a.code}）`).join('、')}，请及时处理。`,
+      businessType: 5,
+      isRead: false,
+      createTime: now - HOUR,
+      noticePublishTime: null,
+      code: 'ZCDQYJ',
+      codeText: '资产到期预警',
+      rawMessageData: {},
+      outline: '',
+    },
+    {
+      id: '1790000000000009002',
+      subject: '盘点任务提醒',
+      content: '“2026年年终资产盘点”任务已开始，请在12月31日前完成。',
+      businessType: 6,
+      isRead: true,
+      createTime: now - 2 * HOUR,
+      noticePublishTime: null,
+      code: 'PDRWXJ',
+      codeText: '盘点任务新建',
+      rawMessageData: {},
+      outline: '',
+    },
+  ];
+  return { messages: [notice, operation, ...homeCard, ...messages], notice, assets };
 }
 
 function compareVersions(a: string, b: string): number {
@@ -188,7 +235,8 @@ function storeFor(ctx: DemoContext, accountUserId: string): MessageStore {
   }
   let store = byAccount.get(accountUserId);
   if (!store) {
-    store = createStore(Date.now());
+    const orgs = ctx.seed.orgs;
+    store = createStore(Date.now(), { assets: ctx.seed.assets, orgName: (id) => orgs.find((o) => o.id === id)?.name ?? '' });
     byAccount.set(accountUserId, store);
   }
   return store;
@@ -197,6 +245,17 @@ function storeFor(ctx: DemoContext, accountUserId: string): MessageStore {
 /** The number of unread messages of an account (the home tab's unread count). */
 export function messageUnreadCount(ctx: DemoContext, accountUserId: string): number {
   return storeFor(ctx, accountUserId).messages.filter((m) => !m.isRead).length;
+}
+
+/** How many warnings and reminders the home tab's warning card shows. */
+const HOME_CARD_SIZE = 2;
+const isWarningOrReminder = (m: DemoMessage) => m.businessType === 5 || m.businessType === 6;
+
+/** The warning card of the home tab: the newest warnings and reminders, and how many are unread. */
+export function homeMessageBlock(ctx: DemoContext, accountUserId: string): { count: number; msgList: ReturnType<typeof listView>[] } {
+  const family = storeFor(ctx, accountUserId).messages.filter(isWarningOrReminder);
+  const newest = [...family].sort((a, b) => b.createTime - a.createTime).slice(0, HOME_CARD_SIZE);
+  return { count: family.filter((m) => !m.isRead).length, msgList: newest.map(listView) };
 }
 
 /** The message centre, message details, read marking, the app-version check and the system notice. */
@@ -216,8 +275,9 @@ export function registerMessage(router: DemoRouter, ctx: DemoContext): void {
   });
 
   router.put('/common/message/read', (req) => {
-    const ids = field(req, 'messageIds');
-    if (!Array.isArray(ids) || ids.length === 0) return fail(500, '请选择要标记的消息');
+    const noneChosen = '请选择要标记的消息';
+    const ids = readBody(req, { required: { messageIds: noneChosen }, code: 500 }).value('messageIds');
+    if (!Array.isArray(ids)) return fail(500, noneChosen);
     const store = storeOf(req);
     const wanted = new Set(ids.map((v) => String(v)));
     for (const m of store.messages) if (wanted.has(m.id)) m.isRead = true;

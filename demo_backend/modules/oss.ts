@@ -4,6 +4,8 @@ import { ok, fail, type DemoRequest, type DemoResponse, type DemoRouter } from '
 
 /** Largest object the storage stand-in accepts, in bytes. */
 export const OSS_MAX_OBJECT_BYTES = 20 * 1024 * 1024;
+/** Largest form post: the largest object and room for the form's other fields. */
+export const OSS_MAX_POST_BYTES = OSS_MAX_OBJECT_BYTES + 64 * 1024;
 const POLICY_TTL_MS = 10 * 60 * 1000;
 export const OSS_PATH = '/oss/korvan-demo';
 
@@ -152,7 +154,7 @@ export function registerOss(router: DemoRouter, _ctx: DemoContext): void {
       callback: '',
     });
   });
-  router.post(OSS_PATH, (req) => handlePost(storage, req), { open: true });
+  router.post(OSS_PATH, (req) => handlePost(storage, req), { open: true, maxBodyBytes: OSS_MAX_POST_BYTES });
   router.get(OSS_PATH + '/:business/:module/:day/:name', (req) => {
     const { business, module, day, name } = req.params;
     const obj = storage.objects.get(`${business}/${module}/${day}/${name}`);

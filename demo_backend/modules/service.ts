@@ -51,7 +51,7 @@ function articles(prefix: string, topics: Array<[string, string]>, total: number
       content: web
         ? 'https://www.quorvane-demo.cn/cases/' + (i + 1)
         : `<h2>${title}</h2><p>${kw}。本方案帮助企业建立清晰的资产台账，减少人工盘点的工作量。</p>` +
-          '<p>了解更多请<a href="https://www.quorvane-demo.cn">访问官网</a>。</p><p>联系电话：400-800-1234</p>',
+          '<p>了解更多，<a href="https://www.quorvane-demo.cn">访问官网</a>。</p><p>联系电话：400-800-1234</p>',
       views: String(120 + i * 17),
       createTime: BASE - i * DAY,
       updateTime: BASE - i * DAY + 3600 * 1000,

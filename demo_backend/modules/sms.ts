@@ -1,5 +1,6 @@
 import type { DemoContext } from '../context';
 import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
+import { readBody } from '../body_reader';
 
 export const SMS_CODES = {
   missingMobile: 30001,
@@ -53,8 +54,7 @@ export function registerSms(router: DemoRouter, ctx: DemoContext): void {
     '/common/smsCode',
     (req) => {
       if (!check.verify(req)) return fail(SMS_CODES.badSignature, '请求签名无效，请稍后重试');
-      const mobile = req.query.get('mobile');
-      if (!mobile) return fail(SMS_CODES.missingMobile, '请输入手机号码');
+      readBody(req, { required: { mobile: '请输入手机号码' }, code: SMS_CODES.missingMobile });
       return ok(true, '验证码已发送');
     },
     { open: true },

@@ -46,6 +46,31 @@ describe('to-do demo paths', () => {
     expect((await call('GET', '/app/todo/count')).data.waitHandleCount).toBe('6');
   });
 
+  it('gives each approver their own to-dos; the home card counts what the to-do centre lists', async () => {
+    const employee = backend.ctx.sessions.issue(backend.ctx.seed.accounts.find((a) => a.kind === 'employee')!.accountUserId).token;
+    const as = async (who: string, path: string) =>
+      ((await (await fetch(backend.url + '/customer/api' + path, { headers: { authorization: who } })).json()) as Envelope).data;
+    for (const who of [token, employee]) {
+      const counts = await as(who, '/app/todo/count');
+      const pending = Number(counts.waitHandleCount) + Number(counts.willTimeoutCount) + Number(counts.timeoutCount);
+      expect((await as(who, '/common/todo/workCenter/v2')).todoCount).toBe(pending);
+    }
+    const theirs = (await as(employee, '/app/todo/pageMy?timeoutStatus=0&pageNum=1&pageSize=50')).list!;
+    const mine = (await as(token, '/app/todo/pageMy?timeoutStatus=0&pageNum=1&pageSize=50')).list!;
+    expect(theirs.length).toBeGreaterThan(0);
+    expect(theirs.some((t) => mine.some((m) => m.id === t.id))).toBe(false);
+    // Nobody decides a step of somebody else.
+    const info = await as(token, `/common/workflow/runWorkflowApproveInfo/${String(mine[0]!.orderType)}/${String(mine[0]!.businessId)}`);
+    expect(await as(employee, `/common/workflow/runWorkflowApproveInfo/${String(mine[0]!.orderType)}/${String(mine[0]!.businessId)}`)).toBeNull();
+    const res = await fetch(backend.url + '/customer/api/common/workflow/approved', {
+      method: 'PUT',
+      headers: { authorization: employee, 'content-type': 'application/json' },
+      body: JSON.stringify({ taskId: info.taskId, comment: '' }),
+    });
+    expect(((await res.json()) as Envelope).code).toBe(500);
+    expect((await as(employee, '/common/workflow/my')).list!.every((d) => d.createUserText === '李晓雯')).toBe(true);
+  });
+
   it('marks copies read one by one and all at once', async () => {
     expect((await call('GET', '/common/workflow/my/count')).data.copyMeNum).toBe(4);
     const unread = (await call('GET', '/common/workflow/copy/my?pageNum=1&pageSize=20&isRead=false')).data.list!;

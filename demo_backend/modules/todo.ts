@@ -1,10 +1,13 @@
 import type { DemoContext } from '../context';
-import { fail, field, ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
+import { fail, ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
+import { readBody } from '../body_reader';
 
 type Json = Record<string, unknown>;
 
-/** A pending or handled approval of the signed-in user. */
+/** A pending or handled approval step; it belongs to its approver. */
 interface DemoTodo {
+  /** The employee who approves this step. */
+  approverEmpId: string;
   id: string;
   businessId: string;
   procInstId: string;
@@ -25,6 +28,8 @@ interface DemoTodo {
 
 /** A document the user started or that was copied to the user. */
 interface DemoDocument {
+  /** The employee who started it ("mine") or to whom it was copied ("copies"). */
+  ownerEmpId: string;
   id: string;
   businessId: string;
   procInstId: string;
@@ -64,7 +69,13 @@ function id(prefix: number, n: number): string {
   return String(1790000000000000000n + BigInt(prefix) * 1000n + BigInt(n));
 }
 
-function seedStore(): TodoStore {
+/** The two employees with approvals: the administrator and, for her department, the employee. */
+interface Approvers {
+  admin: string;
+  employee: string;
+}
+
+function seedStore(who: Approvers): TodoStore {
   const todos: DemoTodo[] = [];
   const pending: Array<[number, number, boolean]> = [
     [1, 0, false], [3, 0, true], [6, 0, false], [33, 0, false], [99, 0, false], [98, 0, false], [96, 0, false],
@@ -73,46 +84,86 @@ function seedStore(): TodoStore {
   // The first asset and consumable to-dos are the ones the home tab's to-do card shows.
   const homeIds = new Map<number, string>([[0, '1790000000000008001'], [3, '1790000000000008002']]);
   pending.forEach(([orderType, timeoutStatus, signature], i) => {
-    const who = PEOPLE[i % PEOPLE.length]!;
+    const raiser = PEOPLE[i % PEOPLE.length]!;
     const kind = KIND.get(orderType) ?? '单据';
     todos.push({
+      approverEmpId: who.admin,
       id: id(8100, i), businessId: homeIds.get(i) ?? id(8000, i), procInstId: id(8200, i), taskId: id(8300, i), orderType, orderTypeText: kind,
-      title: i % 3 === 1 ? null : `${who}发起的${kind}`,
-      orderData: orderType >= 96 ? `任务：2026年年终资产盘点/r/n截止日期：2026-12-31` : `申请人：${who}/r/n资产：${ASSETS[i % ASSETS.length]}`,
-      createBy: id(1000, i), createUserText: who, createTime: BASE - i * DAY, timeoutStatus, signature, handled: false, approveStatus: 1,
+      title: i % 3 === 1 ? null : `${raiser}发起的${kind}`,
+      orderData: orderType >= 96 ? `任务：2026年年终资产盘点/r/n截止日期：2026-12-31` : `申请人：${raiser}/r/n资产：${ASSETS[i % ASSETS.length]}`,
+      createBy: id(1000, i), createUserText: raiser, createTime: BASE - i * DAY, timeoutStatus, signature, handled: false, approveStatus: 1,
     });
   });
   for (let i = 0; i < 26; i++) {
     const orderType = [1, 2, 3, 4, 5, 6, 7, 8][i % 8]!;
-    const who = PEOPLE[(i + 2) % PEOPLE.length]!;
+    const raiser = PEOPLE[(i + 2) % PEOPLE.length]!;
     todos.push({
+      approverEmpId: who.admin,
       id: id(8400, i), businessId: id(8500, i), procInstId: id(8600, i), taskId: id(8700, i), orderType, orderTypeText: KIND.get(orderType)!,
-      title: `${who}发起的${KIND.get(orderType)!}`, orderData: `申请人：${who}/r/n资产：${ASSETS[i % ASSETS.length]}`,
-      createBy: id(1000, i), createUserText: who, createTime: BASE - (i + 3) * DAY, timeoutStatus: 0, signature: false, handled: true,
+      title: `${raiser}发起的${KIND.get(orderType)!}`, orderData: `申请人：${raiser}/r/n资产：${ASSETS[i % ASSETS.length]}`,
+      createBy: id(1000, i), createUserText: raiser, createTime: BASE - (i + 3) * DAY, timeoutStatus: 0, signature: false, handled: true,
       approveStatus: i % 4 === 3 ? 2 : 3,
     });
   }
-  const doc = (prefix: number, i: number, who: string, isRead: boolean): DemoDocument => {
+  // The employee approves the requests of her department's front-end group.
+  const team: Array<[number, number, boolean, string]> = [[1, 0, false, '周子航'], [33, 1, false, '周子航'], [3, 0, true, '周子航'], [2, 0, false, '周子航']];
+  team.forEach(([orderType, timeoutStatus, handled, raiser], i) => {
+    const kind = KIND.get(orderType)!;
+    todos.push({
+      approverEmpId: who.employee,
+      id: id(8800, i), businessId: id(8810, i), procInstId: id(8820, i), taskId: id(8830, i), orderType, orderTypeText: kind,
+      title: `${raiser}发起的${kind}`, orderData: `申请人：${raiser}/r/n资产：${ASSETS[(i + 3) % ASSETS.length]}`,
+      createBy: id(1000, 40 + i), createUserText: raiser, createTime: BASE - (i + 1) * DAY, timeoutStatus, signature: false, handled,
+      approveStatus: handled ? 3 : 1,
+    });
+  });
+  const doc = (owner: string, prefix: number, i: number, starter: string, isRead: boolean): DemoDocument => {
     const orderType = [1, 3, 5, 6, 8, 33, 2, 9][i % 8]!;
     return {
+      ownerEmpId: owner,
       id: id(prefix, i), businessId: id(prefix + 100, i), procInstId: id(prefix + 200, i), orderType, orderTypeText: KIND.get(orderType)!,
       orderNo: `${['LY', 'JY', 'DB', 'BX', 'CZ', 'HCLY', 'TH', 'BG'][i % 8]}2026${String(1200 + i).padStart(6, '0')}`,
       approveStatus: [1, 3, 2, 1, 3, 4][i % 6]!, summary: ASSETS[i % ASSETS.length]! + (i % 2 === 0 ? '等2项' : ''),
-      createUserText: who, createTime: BASE - i * DAY, isRead,
+      createUserText: starter, createTime: BASE - i * DAY, isRead,
     };
   };
-  const mine = Array.from({ length: 24 }, (_, i) => doc(9000, i, '王建国', true));
-  const copies = Array.from({ length: 9 }, (_, i) => doc(9500, i, PEOPLE[i % PEOPLE.length]!, i >= 4));
+  const mine = [
+    ...Array.from({ length: 24 }, (_, i) => doc(who.admin, 9000, i, '王建国', true)),
+    ...Array.from({ length: 3 }, (_, i) => doc(who.employee, 9300, i, '李晓雯', true)),
+  ];
+  const copies = [
+    ...Array.from({ length: 9 }, (_, i) => doc(who.admin, 9500, i, PEOPLE[i % PEOPLE.length]!, i >= 4)),
+    ...Array.from({ length: 2 }, (_, i) => doc(who.employee, 9700, i, '王建国', i === 1)),
+  ];
   return { todos, mine, copies };
 }
 
 const stores = new WeakMap<DemoContext, TodoStore>();
 
 /** The demo company's to-dos and documents, kept for the back end's lifetime. */
-export function todoStoreFor(ctx: DemoContext): TodoStore {
+function todoStoreFor(ctx: DemoContext): TodoStore {
   let s = stores.get(ctx);
-  if (!s) stores.set(ctx, (s = seedStore()));
+  if (!s) {
+    const empOf = (kind: string) => ctx.seed.accounts.find((a) => a.kind === kind)?.empId ?? '';
+    stores.set(ctx, (s = seedStore({ admin: empOf('admin'), employee: empOf('employee') })));
+  }
   return s;
+}
+
+/** The signed-in user's part of the store: the to-dos they approve, the documents they started or were copied. */
+function storeOf(ctx: DemoContext, empId: string | null): TodoStore {
+  const all = todoStoreFor(ctx);
+  if (!empId) return { todos: [], mine: [], copies: [] };
+  return {
+    todos: all.todos.filter((t) => t.approverEmpId === empId),
+    mine: all.mine.filter((d) => d.ownerEmpId === empId),
+    copies: all.copies.filter((d) => d.ownerEmpId === empId),
+  };
+}
+
+/** The employee the request's session acts as, or null (no session, or an account without a company). */
+function empIdOf(ctx: DemoContext, req: DemoRequest): string | null {
+  return ctx.seed.accounts.find((a) => a.accountUserId === req.session?.accountUserId)?.empId ?? null;
 }
 
 function todoJson(t: DemoTodo): Json {
@@ -132,12 +183,16 @@ function documentJson(d: DemoDocument): Json {
   };
 }
 
-/** The to-do block of the home tab: the newest pending approvals. */
-export function homeTodoBlock(ctx: DemoContext): Json {
-  const pending = todoStoreFor(ctx).todos.filter((t) => !t.handled && t.orderType < 96 && t.orderType !== 72);
+/**
+ * The to-do block of the home tab: how many approvals wait for the user (the to-do centre's count) and
+ * the newest pending approvals of documents, which the card opens.
+ */
+export function homeTodoBlock(ctx: DemoContext, empId: string | null): Json {
+  const pending = storeOf(ctx, empId).todos.filter((t) => !t.handled);
+  const documents = pending.filter((t) => t.orderType < 96 && t.orderType !== 72);
   return {
     todoCount: pending.length,
-    todoList: pending.slice(0, 3).map((t) => ({
+    todoList: documents.slice(0, 3).map((t) => ({
       businessId: t.businessId, createBy: t.createBy, createTime: t.createTime, createUserText: t.createUserText, id: t.id,
       orderData: t.orderData, orderType: t.orderType, orderTypeText: t.orderTypeText, subBusinessId: '', title: t.title,
     })),
@@ -145,10 +200,10 @@ export function homeTodoBlock(ctx: DemoContext): Json {
 }
 
 function decide(ctx: DemoContext, req: DemoRequest, agree: boolean) {
-  const taskId = String(field(req, 'taskId') ?? '');
-  const comment = String(field(req, 'comment') ?? '').trim();
-  if (!agree && comment === '') return fail(500, '请填写审批意见');
-  const t = todoStoreFor(ctx).todos.find((x) => x.taskId === taskId && !x.handled);
+  // A rejection must say why.
+  const body = readBody(req, agree ? undefined : { required: { comment: '请填写审批意见' }, code: 500 });
+  const taskId = body.text('taskId');
+  const t = storeOf(ctx, empIdOf(ctx, req)).todos.find((x) => x.taskId === taskId && !x.handled);
   if (!t) return fail(500, '当前待办事项已被处理');
   t.handled = true;
   t.approveStatus = agree ? 3 : 2;
@@ -156,45 +211,47 @@ function decide(ctx: DemoContext, req: DemoRequest, agree: boolean) {
 }
 
 export function registerTodo(router: DemoRouter, ctx: DemoContext): void {
-  const pending = () => todoStoreFor(ctx).todos.filter((t) => !t.handled);
+  const mineOf = (req: DemoRequest) => storeOf(ctx, empIdOf(ctx, req));
+  const pending = (req: DemoRequest) => mineOf(req).todos.filter((t) => !t.handled);
+  const nameOf = (empId: string) => ctx.seed.employees.find((e) => e.empId === empId)?.empName ?? '';
 
-  router.get('/app/todo/count', () => {
-    const p = pending();
+  router.get('/app/todo/count', (req) => {
+    const p = pending(req);
     const n = (s: number) => p.filter((t) => t.timeoutStatus === s).length;
     // The back end sends the first count as text.
     return ok({ waitHandleCount: String(n(0)), willTimeoutCount: n(1), timeoutCount: n(2) });
   });
 
   router.get('/app/todo/pageMy', (req) => {
-    const s = todoStoreFor(ctx);
+    const s = mineOf(req);
     const rows = req.query.get('isHandle') === 'true'
       ? s.todos.filter((t) => t.handled)
-      : pending().filter((t) => t.timeoutStatus === Number(req.query.get('timeoutStatus') ?? 0));
+      : pending(req).filter((t) => t.timeoutStatus === Number(req.query.get('timeoutStatus') ?? 0));
     return ok(page(rows.map(todoJson), req.query.get('pageNum'), req.query.get('pageSize')));
   });
 
   router.get('/common/workflow/my', (req) => {
     const orderType = Number(req.query.get('orderType') ?? 0);
     const status = Number(req.query.get('approveStatus') ?? 0);
-    const rows = todoStoreFor(ctx).mine.filter((d) => (orderType <= 0 || d.orderType === orderType) && (status <= 0 || d.approveStatus === status));
+    const rows = mineOf(req).mine.filter((d) => (orderType <= 0 || d.orderType === orderType) && (status <= 0 || d.approveStatus === status));
     return ok(page(rows.map(documentJson), req.query.get('pageNum'), req.query.get('pageSize')));
   });
 
-  router.get('/common/workflow/my/count', () => ok({ copyMeNum: todoStoreFor(ctx).copies.filter((d) => !d.isRead).length }));
+  router.get('/common/workflow/my/count', (req) => ok({ copyMeNum: mineOf(req).copies.filter((d) => !d.isRead).length }));
 
   router.get('/common/workflow/copy/my', (req) => {
     const unreadOnly = req.query.get('isRead') === 'false';
-    const rows = todoStoreFor(ctx).copies.filter((d) => !unreadOnly || !d.isRead);
+    const rows = mineOf(req).copies.filter((d) => !unreadOnly || !d.isRead);
     return ok(page(rows.map(documentJson), req.query.get('pageNum'), req.query.get('pageSize')));
   });
 
-  router.put('/common/workflow/copy/read/all', () => {
-    for (const d of todoStoreFor(ctx).copies) d.isRead = true;
+  router.put('/common/workflow/copy/read/all', (req) => {
+    for (const d of mineOf(req).copies) d.isRead = true;
     return ok(null);
   });
 
   router.put('/common/workflow/copy/read/:procInstId', (req) => {
-    const d = todoStoreFor(ctx).copies.find((x) => x.procInstId === req.params.procInstId);
+    const d = mineOf(req).copies.find((x) => x.procInstId === req.params.procInstId);
     if (!d) return fail(500, '抄送记录不存在');
     d.isRead = true;
     return ok(null);
@@ -203,7 +260,7 @@ export function registerTodo(router: DemoRouter, ctx: DemoContext): void {
   router.get('/common/dictData/type/workflow_type', () => ok(WORKFLOW_TYPES.map((t) => ({ ...t }))));
 
   router.get('/common/workflow/runWorkflowApproveInfo/:orderType/:businessId', (req) => {
-    const t = pending().find((x) => x.businessId === req.params.businessId && String(x.orderType) === req.params.orderType);
+    const t = pending(req).find((x) => x.businessId === req.params.businessId && String(x.orderType) === req.params.orderType);
     if (!t) return ok(null);
     return ok({
       processInstanceId: t.procInstId,
@@ -211,7 +268,7 @@ export function registerTodo(router: DemoRouter, ctx: DemoContext): void {
       enableComment: true,
       executeList: [
         { type: 'start', stepName: '发起', stepDesc: t.createUserText, status: 3, statusText: '已同意', signature: false, approveList: [], fieldPerm: null },
-        { type: 'approve', stepName: '部门审批', stepDesc: '王建国', status: 1, statusText: '审批中', signature: t.signature, approveList: [], fieldPerm: null },
+        { type: 'approve', stepName: '部门审批', stepDesc: nameOf(t.approverEmpId), status: 1, statusText: '审批中', signature: t.signature, approveList: [], fieldPerm: null },
       ],
     });
   });

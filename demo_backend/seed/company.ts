@@ -1,3 +1,5 @@
+import { createAreas, createAssets, type DemoArea, type DemoAsset } from './assets';
+
 /**
  * Seeded demo data of one company. `createCompanySeed()` returns fresh objects every time, so a
  * reset of the demo back end (a new run, or POST /__demo/reset) starts from the same state.
@@ -41,6 +43,8 @@ export interface CompanySeed {
   orgs: DemoOrg[];
   employees: DemoEmployee[];
   accounts: DemoAccount[];
+  areas: DemoArea[];
+  assets: DemoAsset[];
 }
 
 export const COMPANY_ID = '1790000000000000001';
@@ -67,10 +71,13 @@ export function createCompanySeed(): CompanySeed {
     { accountUserId: '9007199254740993003', kind: 'preActivated', account: 'chensiyuan', mobile: '13800000003', areaCode: '86', email: 'chensy@yunqi-demo.cn', nickName: '陈思远', empId: '1790000000000001003', companyId: COMPANY_ID, admin: false },
     { accountUserId: '9007199254740993004', kind: 'noCompany', account: 'newuser', mobile: '13900000009', areaCode: '86', email: 'newuser@example-demo.cn', nickName: '新用户', empId: null, companyId: null, admin: false },
   ];
+  const areas = createAreas();
   return {
     company: { id: COMPANY_ID, name: '杭州云启科技有限公司', shortName: '云启科技' },
     orgs,
     employees,
     accounts,
+    areas,
+    assets: createAssets(areas, employees),
   };
 }

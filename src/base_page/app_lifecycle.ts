@@ -7,7 +7,7 @@ let listening = false;
 
 function onVisibility(): void {
   const state: AppLifecycleState = document.visibilityState === 'hidden' ? 'paused' : 'resumed';
-  for (const o of [...observers]) o(state);
+  for (const o of Array.from(observers)) o(state);
 }
 
 /** The application's foreground / background changes, as page states observe them. */

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { BaseListPageState, type ListResponse } from './base_list_page_state';
 import { BaseListPage } from './base_list_view';
 import { usePageState } from './use_page_state';
-import { AppToast, type ToastRequest } from '../utils/app_toast';
+import { AppToast, type ToastRequest } from '@/utils/app_toast';
+import { flushMicrotasks } from '@/core/testing/scripted_requests';
 
 let toasts: string[] = [];
 beforeEach(() => {
@@ -53,12 +54,12 @@ describe('BaseListPageState', () => {
   it('30 of 45, then 15 more and no more', async () => {
     const s = await started();
     expect([s.items.length, s.page, s.total]).toEqual([30, 1, 45]);
-    expect(s.refreshController.noMore).toBe(false);
+    expect(s.list.ended).toBe(false);
     const next = s.onLoadMore();
-    expect(s.refreshController.footerState).toBe('loading');
+    expect(s.list.footer).toBe('loading');
     await next;
     expect([s.items.length, s.page]).toEqual([45, 2]);
-    expect(s.refreshController.footerState).toBe('noMore');
+    expect(s.list.footer).toBe('noMore');
     expect(s.calls).toEqual([1, 2]);
   });
 
@@ -67,7 +68,7 @@ describe('BaseListPageState', () => {
     await s.onLoadMore();
     await s.onRefresh();
     expect([s.items.length, s.page]).toEqual([30, 1]);
-    expect(s.refreshController.footerState).toBe('idle');
+    expect(s.list.footer).toBe('idle');
     expect(s.calls).toEqual([1, 2, 1]);
   });
 
@@ -77,7 +78,7 @@ describe('BaseListPageState', () => {
     await expect(s.onLoadMore()).rejects.toThrow();
     expect([s.items.length, s.page, s.total]).toEqual([30, 1, 45]);
     expect(toasts).toEqual(['加载失败']);
-    expect(s.refreshController.footerState).toBe('failed');
+    expect(s.list.footer).toBe('failed');
     await s.onLoadMore();
     expect(s.calls).toEqual([1, 2, 2]);
     expect(s.items.length).toBe(45);
@@ -88,7 +89,7 @@ describe('BaseListPageState', () => {
     s.emptyNext = true;
     await s.onLoadMore();
     expect([s.items.length, s.page]).toEqual([30, 2]);
-    expect(s.refreshController.noMore).toBe(false);
+    expect(s.list.ended).toBe(false);
     expect(s.canAutoLoad).toBe(false); // waits for the user's next pull
   });
 
@@ -104,9 +105,7 @@ describe('BaseListPageState', () => {
     const s = new RowsState();
     s.initState();
     s.dispose();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 10));
-    });
+    await act(() => flushMicrotasks(10));
     expect(s.items).toEqual([]);
   });
 });
@@ -139,5 +138,20 @@ describe('BaseListPage view', () => {
       await next;
     });
     expect(screen.getByTestId('list-footer')).toHaveTextContent('没有更多');
+  });
+
+  it('a failed next page keeps the rows; a tap on its footer asks the same page again', async () => {
+    const s = new RowsState();
+    states.push(s);
+    render(<ListPage state={s} />);
+    await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(30));
+    s.failNext = true;
+    await act(() => s.list.loadMore());
+    expect(screen.getByTestId('list-footer')).toHaveTextContent('加载失败');
+    expect(screen.getAllByTestId('row')).toHaveLength(30);
+    fireEvent.click(screen.getByTestId('list-footer'));
+    await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(45));
+    expect(screen.getByTestId('list-footer')).toHaveTextContent('没有更多');
+    expect(s.calls).toEqual([1, 2, 2]);
   });
 });

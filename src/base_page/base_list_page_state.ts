@@ -1,6 +1,9 @@
 import { BaseWidgetState } from './base_widget_state';
-import { RefreshController } from '../refresh_load/refresh_controller';
-import { showToast } from '../utils/app_toast';
+import { Failure, Success, type ApiResult } from '@/core/api_result';
+import { UnknownFailure } from '@/core/app_failure';
+import type { CancelToken } from '@/core/cancel_token';
+import { PagedListController, type ListPage } from '@/core/paged_list_controller';
+import { showToast } from '@/utils/app_toast';
 import { frameLog } from './frame_log';
 
 /** One page of a paged list as a fetch returns it. */
@@ -12,86 +15,84 @@ export interface ListResponse<T> {
 export const LIST_PAGE_SIZE = 30;
 
 /**
- * A ready-made paged list on top of the base page: the subclass fetches one page; this class
- * refreshes, loads the next page, knows when everything is loaded and toasts failures.
+ * A ready-made paged list on top of the base page: the subclass fetches one page; the list
+ * controller refreshes, loads the next page and knows when everything is loaded (the rows reached
+ * the total, asked from page 2 on); failures are toasted. One request at a time: a pull or a
+ * further page while one is on its way is ignored.
  */
 export abstract class BaseListPageState<T> extends BaseWidgetState {
-  readonly refreshController = new RefreshController();
-  items: T[] = [];
-  page = 1;
-  total = 0;
-  isLoading = false;
-  /** False after a next page that brought no rows: the next load waits for the user's pull. */
-  autoLoad = true;
+  readonly list: PagedListController<T> = new PagedListController<T>({
+    owner: this,
+    pageSize: LIST_PAGE_SIZE,
+    end: 'total',
+    endOnFirstPage: false,
+    whileLoading: 'ignore',
+    fetch: (page, pageSize, cancelToken) => this.fetchPage(page, pageSize, cancelToken),
+    onFailure: () => showToast('加载失败'),
+  });
 
   /** Fetches page `page` (from 1) of `pageSize` rows; it may throw. */
-  abstract fetchData(page: number, pageSize: number): Promise<ListResponse<T>>;
+  abstract fetchData(page: number, pageSize: number, cancelToken: CancelToken): Promise<ListResponse<T>>;
 
-  override initState(): void {
-    super.initState();
-    void this.loadData(true);
+  get items(): readonly T[] {
+    return this.list.rows;
   }
 
-  /** Fetches and merges one page; a call while a fetch is in flight is ignored. */
-  async loadData(isRefresh: boolean): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    if (!isRefresh) this.refreshController.loadStarted();
-    this.notifyListeners();
-    const target = isRefresh ? 1 : this.page + 1;
-    try {
-      const res = await this.fetchData(target, LIST_PAGE_SIZE);
-      // A page that has gone away takes no late answer.
-      if (this.disposed) return;
-      if (isRefresh) {
-        this.items = [...res.list];
-        this.page = 1;
-      } else {
-        this.items = [...this.items, ...res.list];
-        this.page = target;
-      }
-      this.total = res.total;
-      this.autoLoad = isRefresh || res.list.length > 0;
-      if (isRefresh) {
-        this.refreshController.refreshCompleted();
-        this.refreshController.resetNoData();
-      } else if (this.items.length >= this.total) {
-        this.refreshController.loadNoData();
-      } else {
-        this.refreshController.loadComplete();
-      }
-    } catch (e) {
-      if (this.disposed) return;
-      showToast('加载失败');
-      frameLog(String(e));
-      if (isRefresh) this.refreshController.refreshFailed();
-      else this.refreshController.loadFailed();
-    } finally {
-      this.isLoading = false;
-      if (!this.disposed) this.notifyListeners();
-    }
+  /** Replaces the rows in place (a row removed here). */
+  set items(rows: readonly T[]) {
+    this.list.setRows(rows);
   }
 
-  /** Pull-down: refresh from page 1 and wait for it to finish; ignored while a fetch runs. */
-  async onRefresh(): Promise<void> {
-    if (this.isLoading) return;
-    await this.loadData(true);
+  get total(): number {
+    return this.list.total ?? 0;
   }
 
-  /** Pull-up: the next page; rejects when it failed, so the list shows its failed footer. */
-  async onLoadMore(): Promise<void> {
-    if (this.isLoading) return;
-    await this.loadData(false);
-    if (this.refreshController.footerState === 'failed') throw new Error('加载失败');
+  set total(total: number) {
+    this.list.setRows(this.list.rows, total);
+  }
+
+  /** The last page loaded (from 1). */
+  get page(): number {
+    return this.list.page;
+  }
+
+  get isLoading(): boolean {
+    return this.list.isLoading;
   }
 
   /** Whether the list may start the next page on its own when its end comes into view. */
   get canAutoLoad(): boolean {
-    return !this.isLoading && this.autoLoad && this.items.length > 0 && !this.refreshController.noMore && this.refreshController.footerState !== 'failed';
+    return this.list.canLoadMore;
+  }
+
+  override initState(): void {
+    super.initState();
+    void this.list.reload();
+  }
+
+  /** Pull-down: refresh from page 1 and wait for it to finish; ignored while a fetch runs. */
+  onRefresh(): Promise<void> {
+    return this.list.refresh();
+  }
+
+  /** The next page, also after a failed one; rejects when it failed. */
+  async onLoadMore(): Promise<void> {
+    await this.list.retryLoadMore();
+    if (this.list.footer === 'failed') throw new Error('加载失败');
   }
 
   override dispose(): void {
-    this.refreshController.dispose();
+    this.list.dispose();
     super.dispose();
+  }
+
+  private async fetchPage(page: number, pageSize: number, cancelToken: CancelToken): Promise<ApiResult<ListPage<T>>> {
+    try {
+      const res = await this.fetchData(page, pageSize, cancelToken);
+      return new Success({ rows: res.list, total: res.total });
+    } catch (e) {
+      frameLog(String(e));
+      return new Failure(new UnknownFailure(String(e)));
+    }
   }
 }

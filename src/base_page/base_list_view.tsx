@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { BaseListPageState } from './base_list_page_state';
 import { BaseWidgetFrame } from './base_widget_frame';
-import { useNotifier } from '../core/use_notifier';
-import { QPRefresh } from '../refresh_load/qp_refresh';
-import { StateLayout, StateType } from '../widgets/state_layout';
+import { useNotifier } from '@/core/use_notifier';
+import { PagedListFooter } from '@/refresh_load/paged_list_footer';
+import { PagedListRefresh } from '@/refresh_load/paged_list_refresh';
+import { StateLayout, StateType } from '@/widgets/state_layout';
 
 export interface BaseListViewProps<T> {
   state: BaseListPageState<T>;
@@ -21,41 +21,24 @@ export function defaultListEmptyWidget(): ReactNode {
 /** The body of a paged list: pull-down refresh, pull-up next page, footer texts and the empty view. */
 export function BaseListView<T>({ state, buildListItem, buildEmptyWidget = defaultListEmptyWidget, itemKey }: BaseListViewProps<T>) {
   useNotifier(state);
-  const rc = state.refreshController;
-  useNotifier(rc);
+  const list = useNotifier(state.list);
   return (
-    <PullToRefresh
-      onRefresh={() => state.onRefresh()}
-      renderText={(status) => QPRefresh.getHeader(status, rc.lastRefreshTime)}
-      completeDelay={300}
-    >
-      {state.items.length === 0 ? (
-        state.isLoading ? (
+    <PagedListRefresh list={list} onRefresh={() => state.onRefresh()} completeDelay={300}>
+      {list.rows.length === 0 ? (
+        list.isLoading ? (
           <StateLayout type={StateType.loading} />
         ) : (
           buildEmptyWidget()
         )
       ) : (
         <div data-testid="list-rows">
-          {state.items.map((item, i) => (
+          {list.rows.map((item, i) => (
             <div key={itemKey ? itemKey(item, i) : i}>{buildListItem(item, i)}</div>
           ))}
         </div>
       )}
-      {state.items.length > 0 ? (
-        <InfiniteScroll loadMore={() => state.onLoadMore()} hasMore={state.canAutoLoad} threshold={120}>
-          {(_hasMore, _failed, retry) =>
-            QPRefresh.getFooter(
-              rc.footerState === 'idle' && !state.autoLoad ? 'completed' : rc.footerState,
-              () => {
-                if (rc.footerState === 'failed') void retry();
-                else if (!state.isLoading) void state.loadData(false);
-              },
-            )
-          }
-        </InfiniteScroll>
-      ) : null}
-    </PullToRefresh>
+      {list.rows.length > 0 ? <PagedListFooter list={list} /> : null}
+    </PagedListRefresh>
   );
 }
 

@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { BaseWidgetState } from './base_widget_state';
-import { useNotifier } from '../core/use_notifier';
-import { ImageUtils } from '../utils/image_utils';
-import { ReloadButton } from '../widgets/reload_button';
+import { useNotifier } from '@/core/use_notifier';
+import { ImageUtils } from '@/utils/image_utils';
+import { ReloadButton } from '@/widgets/reload_button';
+import { colors, fontSizes } from '@/theme/theme';
 
 export interface BaseViewProps {
   state: BaseWidgetState;
@@ -24,7 +25,7 @@ export function NetworkErrorView({ state }: { state: BaseWidgetState }) {
   return (
     <div data-testid="base-error-view" onClick={() => state.onClickErrorWidger()} style={overlayStyle}>
       <img src={ImageUtils.assetUrl('assets/images/default_no_network.png')} width={250} height={250} alt="" />
-      <div style={{ color: '#595959', fontSize: 16, fontWeight: 400, marginTop: 10 }}>网络异常</div>
+      <div style={{ color: colors.textSecondary, fontSize: fontSizes.title, fontWeight: 400, marginTop: 10 }}>网络异常</div>
       <div style={{ marginTop: 20 }}>
         <ReloadButton
           onClick={(e) => {
@@ -42,8 +43,8 @@ export function EmptyView({ state }: { state: BaseWidgetState }) {
   return (
     <div data-testid="base-empty-view" style={overlayStyle}>
       <img src={ImageUtils.assetUrl(state.emptyImage)} width={250} height={250} alt="" />
-      <div style={{ color: '#595959', fontSize: 16, fontWeight: 400, marginTop: 10 }}>{state.emptyTitle}</div>
-      <div style={{ color: '#999999', fontSize: 15, fontWeight: 400, marginTop: 10, marginLeft: 6 }}>{state.emptySubtitle}</div>
+      <div style={{ color: colors.textSecondary, fontSize: fontSizes.title, fontWeight: 400, marginTop: 10 }}>{state.emptyTitle}</div>
+      <div style={{ color: colors.textHint, fontSize: fontSizes.medium, fontWeight: 400, marginTop: 10, marginLeft: 6 }}>{state.emptySubtitle}</div>
     </div>
   );
 }
@@ -52,7 +53,7 @@ const overlayStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
   paddingBottom: 40,
-  background: '#F5F5F5',
+  background: colors.pageBackground,
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
@@ -83,7 +84,7 @@ export function BaseView({ state, children, errorWidget, scroll = true, bodyStyl
 export function BaseWidgetFrame(props: BaseWidgetFrameProps) {
   const { appBar, ...body } = props;
   return (
-    <div className="base-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
+    <div className="base-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.pageBackground }}>
       {appBar}
       <BaseView {...body} />
     </div>

@@ -3,12 +3,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { BaseWidgetState } from './base_widget_state';
 import { BaseWidgetFrame } from './base_widget_frame';
 import { usePageState } from './use_page_state';
-import { AppToast, type ToastRequest } from '../utils/app_toast';
-import { StateUtils } from '../utils/state_utils';
-import { BackGuard } from '../widgets/overlay/back_guard';
-import { BusinessFailure, CancelledFailure, NetworkFailure, ServerFailure, TimeoutFailure, UnknownFailure } from '../core/app_failure';
-import { CancelToken } from '../core/cancel_token';
+import { AppToast, type ToastRequest } from '@/utils/app_toast';
+import { StateUtils } from '@/utils/state_utils';
+import { BackGuard } from '@/widgets/overlay/back_guard';
+import { BusinessFailure, CancelledFailure, NetworkFailure, ServerFailure, TimeoutFailure, UnknownFailure } from '@/core/app_failure';
+import { CancelToken } from '@/core/cancel_token';
 import { FrameNavigator } from './frame_navigator';
+import { flushMicrotasks } from '@/core/testing/scripted_requests';
 
 let toasts: string[] = [];
 beforeEach(() => {
@@ -29,9 +30,8 @@ afterEach(async () => {
   states.forEach((s) => s.disposed || s.dispose());
   states = [];
   FrameNavigator.install(null);
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
+  // Closed overlays unmount on a microtask.
+  await act(() => flushMicrotasks(5));
 });
 
 function mountedState(): DemoState {
@@ -217,6 +217,47 @@ describe('lifecycle', () => {
     unmount();
     await act(async () => {});
     expect(s.disposed).toBe(true);
+  });
+});
+
+describe('runBusy', () => {
+  class SubmitState extends BaseWidgetState {
+    posts = 0;
+    private finish: (() => void) | null = null;
+    submit = () =>
+      this.runBusy('submit', () => {
+        this.posts++;
+        return new Promise<void>((r) => (this.finish = r));
+      });
+    answer(): void {
+      this.finish?.();
+    }
+  }
+
+  function SubmitPage({ state }: { state: SubmitState }) {
+    const s = usePageState(() => state);
+    return (
+      <button type="button" disabled={s.isBusy('submit')} onClick={() => void s.submit()}>
+        {s.isBusy('submit') ? '提交中' : '提交'}
+      </button>
+    );
+  }
+
+  it('a second tap while the submit runs posts nothing; the button is inert until the answer', async () => {
+    const s = new SubmitState();
+    states.push(s);
+    render(<SubmitPage state={s} />);
+    const button = screen.getByRole('button');
+    fireEvent.click(button);
+    await expect(act(() => s.submit())).resolves.toBeUndefined();
+    fireEvent.click(button);
+    expect(s.posts).toBe(1);
+    expect(button).toBeDisabled();
+    expect(button).toHaveTextContent('提交中');
+    await act(async () => s.answer());
+    expect(button).toBeEnabled();
+    fireEvent.click(button);
+    expect(s.posts).toBe(2);
   });
 });
 

@@ -1,13 +1,15 @@
-import { ChangeNotifier } from '../core/change_notifier';
-import { CancelToken } from '../core/cancel_token';
-import { AppFailure, CancelledFailure, NetworkFailure, TimeoutFailure, UnknownFailure } from '../core/app_failure';
-import { showToast } from '../utils/app_toast';
+import { BusyGuard } from '@/core/busy_guard';
+import { ChangeNotifier } from '@/core/change_notifier';
+import { CancelToken } from '@/core/cancel_token';
+import { AppFailure, CancelledFailure, NetworkFailure, TimeoutFailure, UnknownFailure } from '@/core/app_failure';
+import { showToast } from '@/utils/app_toast';
 import { frameLog } from './frame_log';
 import { AppLifecycle, type AppLifecycleState } from './app_lifecycle';
-import { LoadingDialog } from '../widgets/loading_dialog';
-import type { OverlayHandle } from '../widgets/overlay/overlay_entry';
-import { showTransparentDialog } from '../widgets/transparent_dialog';
+import { LoadingDialog } from '@/widgets/loading_dialog';
+import type { OverlayHandle } from '@/widgets/overlay/overlay_entry';
+import { showTransparentDialog } from '@/widgets/transparent_dialog';
 import type { ReactNode } from 'react';
+import { colors } from '@/theme/theme';
 
 export const DEFAULT_EMPTY_IMAGE = 'assets/images/default_no_data.png';
 export const SEARCH_EMPTY_IMAGE = 'assets/images/default_search_no_data.png';
@@ -32,6 +34,7 @@ export class BaseWidgetState extends ChangeNotifier {
   private _mounted = false;
   private _activity: OverlayHandle | null = null;
   private _removeLifecycle: (() => void) | null = null;
+  private readonly _busy = new BusyGuard();
 
   /** The loading dialog of `showActivity` is up. */
   isActivityShown = false;
@@ -42,6 +45,11 @@ export class BaseWidgetState extends ChangeNotifier {
   emptyTitle = '暂无数据';
   emptyImage = DEFAULT_EMPTY_IMAGE;
   emptySubtitle = '';
+
+  constructor() {
+    super();
+    this._busy.addListener(() => this.notifyListeners());
+  }
 
   /** The token the page passes to its requests; a page may keep its own instead. */
   get cancelToken(): CancelToken {
@@ -83,6 +91,7 @@ export class BaseWidgetState extends ChangeNotifier {
     this._activity?.close();
     this._activity = null;
     this._mounted = false;
+    this._busy.dispose();
     super.dispose();
   }
 
@@ -103,7 +112,7 @@ export class BaseWidgetState extends ChangeNotifier {
 
   /** The background of the body. */
   getBaseViewColor(): string {
-    return '#F5F5F5';
+    return colors.pageBackground;
   }
 
   private rebuild(change: () => void): void {
@@ -187,6 +196,30 @@ export class BaseWidgetState extends ChangeNotifier {
     const handle = this._activity;
     this._activity = null;
     handle?.close();
+  }
+
+  /**
+   * Runs a submit, create, approve or delete unless one of its kind is running, so that a second tap
+   * posts nothing. Gives the action's result, or undefined when the tap was dropped; the page's
+   * listeners hear when it starts and ends, so its button can read `isBusy`:
+   *
+   * ```ts
+   * submit(): Promise<void> {
+   *   return this.runBusy('submit', async () => {
+   *     const r = await this.api.submit(this.form);
+   *     r.when({ onSuccess: () => this.close(), onFailure: (f) => this.handleApiError(f) });
+   *   }).then(() => undefined);
+   * }
+   * // view: <Button loading={state.isBusy('submit')} disabled={state.isBusy('submit')} onClick={() => void state.submit()}>提交</Button>
+   * ```
+   */
+  runBusy<T>(kind: string, action: () => Promise<T>): Promise<T | undefined> {
+    return this._busy.run(kind, action);
+  }
+
+  /** Whether an action of `kind` started with `runBusy` is running; without a kind, whether any is. */
+  isBusy(kind?: string): boolean {
+    return this._busy.isBusy(kind);
   }
 
   /** A toast of the value when it is a text. */

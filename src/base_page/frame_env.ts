@@ -1,4 +1,4 @@
-import { LocalUtils } from '../local_data/local_utils';
+import { LocalUtils } from '@/local_data/local_utils';
 
 /** Where the frame finds the back end's site root (kept by the local data at start-up). */
 let siteRootSource: () => string = () => LocalUtils.siteRoot;

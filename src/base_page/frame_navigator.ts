@@ -1,5 +1,5 @@
-import { appNavigator } from '../router/page_stack';
-import { AppProcess } from '../host_bridge/app_process';
+import { appNavigator } from '@/router/page_stack';
+import { AppProcess } from '@/host_bridge/app_process';
 
 /**
  * The navigation the frame needs: whether the page stack can pop, popping it, and leaving the app.

@@ -1,27 +1,26 @@
-import { useEffect, useRef, useState } from 'react';
 import type { BaseWidgetState } from './base_widget_state';
-import { useNotifier } from '../core/use_notifier';
+import { useOwnedState } from './use_owned_state';
+
+export interface PageStateOptions<S> {
+  /** Runs once after the page's first paint (the first frame's post-frame callback). */
+  afterFirstFrame?: (state: S) => void;
+}
 
 /**
- * Creates a page state once, runs its `initState` when the page mounts and its `deactivate` and
- * `dispose` when it unmounts, and re-renders the caller on every change.
+ * Creates a page state once, runs its `initState` when the page mounts, `afterFirstFrame` once after
+ * the first paint, and its `deactivate` and `dispose` when the page has gone; re-renders the caller on
+ * every change. StrictMode's double mount starts nothing twice (see `useOwnedState`).
  */
-export function usePageState<S extends BaseWidgetState>(create: () => S): S {
-  const [state] = useState(create);
-  const active = useRef(0);
-  useEffect(() => {
-    active.current++;
-    if (!state.mounted && !state.disposed) state.initState();
-    return () => {
-      active.current--;
-      // A remount in the same tick (development double effects) keeps the state alive.
-      queueMicrotask(() => {
-        if (active.current > 0 || state.disposed) return;
-        state.deactivate();
-        state.dispose();
-      });
-    };
-  }, [state]);
-  useNotifier(state);
-  return state;
+export function usePageState<S extends BaseWidgetState>(create: () => S, options: PageStateOptions<S> = {}): S {
+  return useOwnedState(create, {
+    start: (state) => {
+      if (!state.mounted && !state.disposed) state.initState();
+    },
+    afterFirstFrame: options.afterFirstFrame,
+    end: (state) => {
+      if (state.disposed) return;
+      state.deactivate();
+      state.dispose();
+    },
+  });
 }

@@ -1,4 +1,4 @@
-import type { CustomPair } from '../utils/custom_pair';
+import type { CustomPair } from '@/utils/custom_pair';
 
 /** One reported event, as the analytics client receives it. */
 export interface TrackedEvent {
@@ -70,7 +70,7 @@ export class AnalyticsPluginUtils {
     const events = AnalyticsPluginUtils._events;
     events.push(event);
     if (events.length > bufferSize) events.splice(0, events.length - bufferSize);
-    for (const listener of [...AnalyticsPluginUtils._listeners]) listener(event);
+    for (const listener of Array.from(AnalyticsPluginUtils._listeners)) listener(event);
   }
 
   /** The buffered events, oldest first. */

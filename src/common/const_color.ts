@@ -1,25 +1,22 @@
-/** Chip colours of the statuses of consumable stock-taking orders. */
-export function statusColor(status: number): string {
+import { statusTones, type StatusTone } from '@/theme/theme';
+
+/** The chip tone of a status of a consumable stock-taking order. */
+function toneOf(status: number): StatusTone {
   switch (status) {
     case 2:
-      return '#AF51DD';
+      return statusTones.purple;
     case 3:
-      return '#6C6C6C';
+      return statusTones.grey;
     default:
-      return '#35C759';
+      // Other statuses keep the green of status 1, text and light tint alike.
+      return statusTones.green;
   }
 }
 
+export function statusColor(status: number): string {
+  return toneOf(status).text;
+}
+
 export function statusBgColor(status: number): string {
-  switch (status) {
-    case 1:
-      return '#E6FFF4';
-    case 2:
-      return '#F5EEFF';
-    case 3:
-      return '#F4F4F4';
-    default:
-      // Other statuses keep the green text of status 1, so they share its light green tint.
-      return '#E6FFF4';
-  }
+  return toneOf(status).chip;
 }

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { colors } from '@/theme/theme';
 
 /** Spacing boxes and divider lines. */
 export class KXGaps {
@@ -14,13 +15,13 @@ export class KXGaps {
   static get vLine(): ReactElement {
     return (
       <div style={{ width: 1, height: 30, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
-        <div style={{ width: 1, height: '100%', background: '#E5E5EA' }} />
+        <div style={{ width: 1, height: '100%', background: colors.dividerLight }} />
       </div>
     );
   }
 
   /** A horizontal line 0.5 high across the full width. */
   static get lineCusWithMargin(): ReactElement {
-    return <div style={{ height: 0.5, width: '100%', background: '#EBEBEB' }} />;
+    return <div style={{ height: 0.5, width: '100%', background: colors.divider }} />;
   }
 }

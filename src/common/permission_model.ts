@@ -1,28 +1,4 @@
-type JsonMap = Record<string, unknown>;
-
-function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** Numbers read with lossless JSON carry their exact text; other values are written as their text. */
-function asText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (v === undefined || v === null) return 'null';
-  return String(v);
-}
-
-function optText(v: unknown): string | undefined {
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new TypeError(`not a text: ${String(v)}`);
-  return v;
-}
-
-function optInt(v: unknown): number | undefined {
-  if (v === undefined || v === null) return undefined;
-  const n = typeof v === 'number' ? v : typeof v === 'object' ? Number(String(v)) : NaN;
-  if (!Number.isInteger(n)) throw new TypeError(`not an integer: ${String(v)}`);
-  return n;
-}
+import { Json, type JsonMap } from '@/core/json';
 
 /** One granted menu. */
 export class Menus {
@@ -34,11 +10,12 @@ export class Menus {
 
   static fromJson(json: JsonMap): Menus {
     const m = new Menus();
-    m.id = asText(json['id']);
-    m.menuName = optText(json['menuName']);
-    m.menuCode = optText(json['menuCode']);
-    m.menuType = optText(json['menuType']);
-    m.status = optInt(json['status']);
+    // Any id in its text form (a number as written); an absent id becomes "null".
+    m.id = Json.anyText(json, 'id') ?? 'null';
+    m.menuName = Json.strict.text(json, 'menuName');
+    m.menuCode = Json.strict.text(json, 'menuCode');
+    m.menuType = Json.strict.text(json, 'menuType');
+    m.status = Json.strict.int(json, 'status');
     return m;
   }
 
@@ -59,21 +36,12 @@ export class PermissionModel {
   allMenus?: string[];
   menus?: Menus[];
 
-  static fromJson(json: unknown): PermissionModel {
-    if (!isMap(json)) throw new TypeError('permission model is not a map');
+  /** Strict: a value of the wrong type throws a `JsonReadError` (a `TypeError`). */
+  static fromJson(value: unknown): PermissionModel {
+    const json = Json.strict.object(value, 'permission model');
     const p = new PermissionModel();
-    const all = json['allMenus'];
-    if (all !== undefined && all !== null && !Array.isArray(all)) throw new TypeError('"allMenus" is not a list');
-    p.allMenus = (all ?? []).map((e: unknown) => {
-      if (typeof e !== 'string') throw new TypeError('"allMenus" holds a non-text');
-      return e;
-    });
-    const menus = json['menus'];
-    if (menus !== undefined && menus !== null && !Array.isArray(menus)) throw new TypeError('"menus" is not a list');
-    p.menus = (menus ?? []).map((e: unknown) => {
-      if (!isMap(e)) throw new TypeError('"menus" holds a non-map');
-      return Menus.fromJson(e);
-    });
+    p.allMenus = Json.strict.texts(json, 'allMenus') ?? [];
+    p.menus = (Json.strict.maps(json, 'menus') ?? []).map((e) => Menus.fromJson(e));
     return p;
   }
 

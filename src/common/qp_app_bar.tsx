@@ -1,7 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
-import { ImageUtils } from '../utils/image_utils';
-import { FrameNavigator } from '../base_page/frame_navigator';
+// The bar keeps antd-mobile's nav-bar look (its classes and style sheet) in markup of its own: the
+// antd-mobile component makes its left slot a button, which would wrap our back button in another.
+import 'antd-mobile/es/components/nav-bar/nav-bar.css';
+import { ImageUtils } from '@/utils/image_utils';
+import { FrameNavigator } from '@/base_page/frame_navigator';
+import { tapTarget } from '@/widgets/tap_target';
+import { colors, fontSizes, gaps } from '@/theme/theme';
 
 export interface QPAppBarProps {
   title?: string;
@@ -20,8 +24,9 @@ export interface QPAppBarProps {
 }
 
 export const QP_APP_BAR_HEIGHT = 48;
+const BACK_ICON_SIZE = 24;
 
-const defaultTitleStyle: CSSProperties = { color: '#262626', fontSize: 17, fontWeight: 600 };
+const defaultTitleStyle: CSSProperties = { color: colors.text, fontSize: fontSizes.headline, fontWeight: 600 };
 
 /** The default back behaviour: pop the page, or leave the app from its first page. */
 export function defaultBack(): void {
@@ -34,8 +39,8 @@ export function QPAppBar(props: QPAppBarProps) {
   const {
     isBack,
     isCustomTitle = false,
-    backgroundColor = '#FFFFFF',
-    iconColor = '#000000',
+    backgroundColor = colors.surface,
+    iconColor = colors.black,
     elevation = 0,
   } = props;
   const title = isCustomTitle ? props.customTitle : <span style={props.titleStyle ?? defaultTitleStyle}>{props.title}</span>;
@@ -45,9 +50,9 @@ export function QPAppBar(props: QPAppBarProps) {
       aria-label="返回"
       data-testid="app-bar-back"
       onClick={props.onBack ?? defaultBack}
-      style={{ border: 0, background: 'transparent', padding: 8, margin: -8, display: 'flex', cursor: 'pointer' }}
+      style={{ ...tapTarget(BACK_ICON_SIZE, BACK_ICON_SIZE), border: 0, background: 'transparent', display: 'flex', cursor: 'pointer' }}
     >
-      <img src={ImageUtils.assetUrl(props.backImage ?? 'assets/images/appbar_back.png')} width={24} height={24} alt="" />
+      <img src={ImageUtils.assetUrl(props.backImage ?? 'assets/images/appbar_back.png')} width={BACK_ICON_SIZE} height={BACK_ICON_SIZE} alt="" />
     </button>
   );
   let left: ReactNode = null;
@@ -55,25 +60,24 @@ export function QPAppBar(props: QPAppBarProps) {
   else if (props.leading) left = props.leading;
   else if (FrameNavigator.canPop()) left = backButton;
   return (
-    <NavBar
-      className="qp-app-bar"
-      back={null}
-      left={left}
-      right={
-        props.actions && props.actions.length > 0 ? (
-          <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8 }}>{props.actions}</div>
-        ) : null
-      }
+    <div
+      className="adm-nav-bar qp-app-bar"
       style={{
         '--height': `${QP_APP_BAR_HEIGHT}px`,
         '--border-bottom': 'none',
         background: backgroundColor,
         color: iconColor,
         flexShrink: 0,
-        boxShadow: elevation > 0 ? `0 ${elevation}px ${elevation * 2}px rgba(0,0,0,0.12)` : 'none',
+        boxShadow: elevation > 0 ? `0 ${elevation}px ${elevation * 2}px ${colors.appBarShadow}` : 'none',
       } as CSSProperties}
     >
-      {title}
-    </NavBar>
+      <div className="adm-nav-bar-left">{left}</div>
+      <div className="adm-nav-bar-title">{title}</div>
+      <div className="adm-nav-bar-right">
+        {props.actions && props.actions.length > 0 ? (
+          <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: gaps.m }}>{props.actions}</div>
+        ) : null}
+      </div>
+    </div>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CustomPair } from '../utils/custom_pair';
+import { CustomPair } from '@/utils/custom_pair';
 import { SensorsPairs } from './sensors_pairs';
 
 const entries = Object.entries(SensorsPairs).filter((e): e is [string, CustomPair] => e[1] instanceof CustomPair);
@@ -55,7 +55,7 @@ describe('SensorsPairs', () => {
     expect(() => {
       (SensorsPairs.homePage.properties as Record<string, unknown>)['module_code'] = 'x';
     }).toThrow();
-    expect(SensorsPairs.homePage).toBe(SensorsPairs.homePage);
+    expect(SensorsPairs.homePage.properties).toEqual({ module_code: 'other_module' });
   });
 
   it.each([

@@ -14,6 +14,9 @@ export interface WhenFullCallbacks<T, R> {
 export abstract class ApiResult<T> {
   abstract get isSuccess(): boolean;
 
+  /** "Success(data: …)" or "Failure(…)", for logs and test messages. */
+  abstract toString(): string;
+
   /** Folds the result; `onFailure` gets the raw message and the code. */
   when<R>(callbacks: WhenCallbacks<T, R>): R;
   when<R>(onSuccess: (data: T) => R, onFailure: (message: string, code: number | null) => R): R;
@@ -89,14 +92,15 @@ export class Failure<T> extends ApiResult<T> {
   }
 }
 
+/** The data's text form: a plain object as JSON, any other value in its own text form. */
 function describe(value: unknown): string {
   if (value === undefined || value === null) return 'null';
-  if (typeof value === 'object' && value.toString === Object.prototype.toString) {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
+  if (typeof value !== 'object' && typeof value !== 'function') return String(value as string | number | boolean | bigint | symbol);
+  if (value.toString !== Object.prototype.toString) return String(value as { toString(): string });
+  try {
+    return JSON.stringify(value);
+  } catch {
+    // A cycle or a bigint inside: the object's tag, "[object Object]".
+    return Object.prototype.toString.call(value);
   }
-  return String(value);
 }

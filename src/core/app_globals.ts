@@ -1,7 +1,7 @@
 import { ApiEnv } from './api_env';
 import type { HttpClient } from './http_client';
 import type { TokenManager } from './token_manager';
-import { SharedPreferences } from '../local_data/shared_preferences';
+import { SharedPreferences } from '@/local_data/shared_preferences';
 
 /** The platform's kinds of current connectivity. */
 export type ConnectivityKind = 'none' | 'mobile' | 'wifi';

@@ -59,7 +59,8 @@ function flatHeaders(h: unknown): Record<string, string> {
   if (!h || typeof h !== 'object') return out;
   const plain = typeof (h as { toJSON?: () => unknown }).toJSON === 'function' ? (h as { toJSON: () => unknown }).toJSON() : h;
   for (const [k, v] of Object.entries(plain as Record<string, unknown>)) {
-    if (v !== undefined && v !== null) out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v);
+    if (Array.isArray(v)) out[k.toLowerCase()] = v.join(', ');
+    else if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') out[k.toLowerCase()] = String(v);
   }
   return out;
 }

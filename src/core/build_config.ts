@@ -9,8 +9,23 @@ export class BuildConfig {
     return typeof v === 'string' && v !== '' ? v : fallback;
   }
 
-  /** The platform's static web host (agreement pages, style sheets of rich text). */
+  /**
+   * The platform's static web host (agreement pages, style sheets of rich text), without a trailing
+   * slash. Unless it is set: the page's own origin, where the demo back end serves those files (the
+   * local demo back end when the page has no web origin).
+   */
   static get staticWebHost(): string {
-    return BuildConfig.setting('VITE_STATIC_WEB_HOST', 'https://static.quorvane-demo.cn');
+    const own = typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://localhost:8080';
+    return BuildConfig.setting('VITE_STATIC_WEB_HOST', own).replace(/\/+$/, '');
+  }
+
+  /** The user licence agreement: the login page and the consent dialog open this one address. */
+  static get userAgreementUrl(): string {
+    return BuildConfig.setting('VITE_USER_AGREEMENT_URL', BuildConfig.staticWebHost + '/asset/agreement/user_agreement.html');
+  }
+
+  /** The privacy policy: the login page and the consent dialog open this one address. */
+  static get privacyPolicyUrl(): string {
+    return BuildConfig.setting('VITE_PRIVACY_POLICY_URL', BuildConfig.staticWebHost + '/asset/agreement/privacy_policy.html');
   }
 }

@@ -34,7 +34,7 @@ export class ChangeNotifier {
   notifyListeners(): void {
     if (this._disposed) return;
     this._version++;
-    for (const l of [...this._listeners]) l();
+    for (const l of Array.from(this._listeners)) l();
   }
 
   dispose(): void {

@@ -1,5 +1,5 @@
-import { AppToast } from '../utils/app_toast';
-import { Log } from '../utils/log';
+import { AppToast } from '@/utils/app_toast';
+import { Log } from '@/utils/log';
 
 export enum ConnectivityStatus {
   wifi = 'wifi',
@@ -63,7 +63,7 @@ export class StatusStream {
   }
   /** @internal */
   add(status: ConnectivityStatus): void {
-    for (const l of [...this.listeners]) {
+    for (const l of Array.from(this.listeners)) {
       try {
         l(status);
       } catch (e) {

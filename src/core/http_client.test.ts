@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BusinessFailure, CancelledFailure, ClientFailure, NotFoundFailure, ParseFailure, TimeoutFailure, UnauthorizedFailure } from './app_failure';
+import { type AppFailure, BusinessFailure, CancelledFailure, ClientFailure, NotFoundFailure, ParseFailure, TimeoutFailure, UnauthorizedFailure } from './app_failure';
 import { AppGlobals } from './app_globals';
 import { CancelToken } from './cancel_token';
 import { ErrorHandler } from './error_handler';
 import { HttpClient, HttpClientConfig, HttpMethod } from './http_client';
 import { NetworkService } from './network_service';
 import { TokenManager } from './token_manager';
-import { MemoryStorage, SharedPreferences } from '../local_data/shared_preferences';
-import { FakeAdapter, axiosError } from './testing/fake_adapter';
+import { MemoryStorage, SharedPreferences } from '@/local_data/shared_preferences';
+import { FakeAdapter, answered, axiosError } from './testing/fake_adapter';
 import { LoggingInterceptor } from './interceptors/logging_interceptor';
 
 const BASE = 'https://api.example-demo.cn/customer/api';
@@ -44,7 +44,7 @@ describe('reading answers', () => {
   ])('%s', async (_name, body, req, list, raw, voidR) => {
     const { fake, client } = setup();
     fake.on('GET', P('/x'), { body });
-    const describe = (r: { failureOrNull: unknown; dataOrNull: unknown }, envelopeOk = false) => {
+    const describe = (r: { failureOrNull: AppFailure | null; dataOrNull: unknown }, envelopeOk = false) => {
       const f = r.failureOrNull;
       if (f instanceof ParseFailure) return 'ParseFailure ' + f.message;
       if (f) return String(f);
@@ -88,12 +88,14 @@ describe('reading answers', () => {
   });
 
   it('a cancelled request gives CancelledFailure', async () => {
+    vi.useFakeTimers();
     const { fake, client } = setup();
     fake.on('GET', P('/slow'), { body: { code: 200, data: 1 }, delay: 50 });
     const token = new CancelToken();
     const p = client.requestRaw(HttpMethod.get, '/slow', { cancelToken: token });
-    setTimeout(() => token.cancel(), 5);
-    expect((await p).failureOrNull).toBeInstanceOf(CancelledFailure);
+    await vi.advanceTimersByTimeAsync(5);
+    token.cancel();
+    expect((await answered(p)).failureOrNull).toBeInstanceOf(CancelledFailure);
   });
 });
 
@@ -133,25 +135,29 @@ describe('de-duplication', () => {
   });
 
   it('never joins POSTs or GETs marked noDedup', async () => {
+    vi.useFakeTimers();
     const { fake, client } = setup();
     fake.on('POST', P('/p'), { body: { code: 200 }, delay: 20 });
     fake.on('GET', P('/n'), { body: { code: 200 }, delay: 20 });
-    await Promise.all([client.requestRaw(HttpMethod.post, '/p'), client.requestRaw(HttpMethod.post, '/p')]);
-    await Promise.all([
-      client.requestRaw(HttpMethod.get, '/n', { extra: { noDedup: true } }),
-      client.requestRaw(HttpMethod.get, '/n', { extra: { noDedup: true } }),
-    ]);
+    await answered(Promise.all([client.requestRaw(HttpMethod.post, '/p'), client.requestRaw(HttpMethod.post, '/p')]));
+    await answered(
+      Promise.all([
+        client.requestRaw(HttpMethod.get, '/n', { extra: { noDedup: true } }),
+        client.requestRaw(HttpMethod.get, '/n', { extra: { noDedup: true } }),
+      ]),
+    );
     expect([fake.count(P('/p')), fake.count(P('/n'))]).toEqual([2, 2]);
     expect(client.dedup.inflightCount).toBe(0);
   });
 
   it('a joiner gets the leader’s final failure, and ErrorHandler hears it once', async () => {
+    vi.useFakeTimers();
     const { fake, client } = setup();
     const expired = vi.fn();
     ErrorHandler.onAuthExpired = expired;
     const notify = vi.spyOn(ErrorHandler, 'notifyError');
     fake.on('GET', P('/b'), { body: { code: 20006, message: '登录已过期' }, delay: 20 });
-    const [lead, join] = await Promise.all([client.requestRaw(HttpMethod.get, '/b'), client.requestRaw(HttpMethod.get, '/b')]);
+    const [lead, join] = await answered(Promise.all([client.requestRaw(HttpMethod.get, '/b'), client.requestRaw(HttpMethod.get, '/b')]));
     expect(fake.count(P('/b'))).toBe(1);
     for (const r of [lead, join]) {
       expect(r.failureOrNull).toBeInstanceOf(BusinessFailure);
@@ -162,17 +168,19 @@ describe('de-duplication', () => {
   });
 
   it('joiners of a cancelled leader are cancelled; a timed-out leader’s failure reaches its joiner', async () => {
+    vi.useFakeTimers();
     const { fake, client } = setup();
     fake.on('GET', P('/c'), { body: { code: 200 }, delay: 50 });
     const token = new CancelToken();
     const lead = client.requestRaw(HttpMethod.get, '/c', { cancelToken: token });
     const join = client.requestRaw(HttpMethod.get, '/c');
-    setTimeout(() => token.cancel(), 5);
-    expect((await lead).failureOrNull).toBeInstanceOf(CancelledFailure);
+    await vi.advanceTimersByTimeAsync(5);
+    token.cancel();
+    expect((await answered(lead)).failureOrNull).toBeInstanceOf(CancelledFailure);
     expect((await join).failureOrNull).toBeInstanceOf(CancelledFailure);
 
     fake.on('GET', P('/t'), { error: axiosError('ECONNABORTED', 'timeout of 30000ms exceeded'), delay: 10 });
-    const [tl, tj] = await Promise.all([client.requestRaw(HttpMethod.get, '/t'), client.requestRaw(HttpMethod.get, '/t')]);
+    const [tl, tj] = await answered(Promise.all([client.requestRaw(HttpMethod.get, '/t'), client.requestRaw(HttpMethod.get, '/t')]));
     expect(tl.failureOrNull).toBeInstanceOf(TimeoutFailure);
     expect(tj.failureOrNull?.message).toBe(tl.failureOrNull?.message);
   });
@@ -249,6 +257,7 @@ describe('access token', () => {
   });
 
   it('concurrent 401s wait for the running renewal and are repeated in turn with the stored token', async () => {
+    vi.useFakeTimers();
     const { fake, client, prefs } = setup();
     prefs.setString('token', 'old');
     prefs.setString('refresh_token', 'r1');
@@ -256,7 +265,7 @@ describe('access token', () => {
       fake.on('GET', P(p), (req) => (req.headers['authorization'] === 'new' ? { body: { code: 200, data: p } } : { status: 401, body: {}, delay: 5 }));
     }
     fake.on('POST', P('/auth/refresh'), { body: { code: 200, data: { accessToken: 'new', refreshToken: 'r2' } }, delay: 30 });
-    const rs = await Promise.all(['/a', '/b', '/c'].map((p) => client.request(HttpMethod.get, p, asIs)));
+    const rs = await answered(Promise.all(['/a', '/b', '/c'].map((p) => client.request(HttpMethod.get, p, asIs))));
     expect(rs.map((r) => r.dataOrNull)).toEqual(['/a', '/b', '/c']);
     expect(fake.count(P('/auth/refresh'))).toBe(1);
     expect(prefs.getString('refresh_token')).toBe('r2');
@@ -325,6 +334,7 @@ describe('failures reaching the caller', () => {
 
 describe('serialised error phase', () => {
   it('an unrelated failure waits while a renewal and its repeat run', async () => {
+    vi.useFakeTimers();
     const { fake, client, prefs } = setup();
     prefs.setString('token', 'old');
     prefs.setString('refresh_token', 'r1');
@@ -332,10 +342,12 @@ describe('serialised error phase', () => {
     fake.on('GET', P('/me'), (req) => (req.headers['authorization'] === 'new' ? { body: { code: 200, data: 1 } } : { status: 401, body: {} }));
     fake.on('GET', P('/gone'), { status: 404, body: {}, delay: 5 });
     fake.on('POST', P('/auth/refresh'), { body: { code: 200, data: { accessToken: 'new' } }, delay: 40 });
-    await Promise.all([
-      client.requestRaw(HttpMethod.get, '/me').then(() => done.push('me')),
-      client.requestRaw(HttpMethod.get, '/gone').then(() => done.push('gone')),
-    ]);
+    await answered(
+      Promise.all([
+        client.requestRaw(HttpMethod.get, '/me').then(() => done.push('me')),
+        client.requestRaw(HttpMethod.get, '/gone').then(() => done.push('gone')),
+      ]),
+    );
     expect(done).toEqual(['me', 'gone']);
   });
 });

@@ -4,8 +4,10 @@ import { CancelledFailure, NetworkFailure, TimeoutFailure, UnknownFailure, type 
 import { AxiosTransport } from './axios_transport';
 import type { CancelToken } from './cancel_token';
 import { HttpClientConfig } from './http_client_config';
-import { HttpError, isJsonObject, type HttpRequest, type HttpResponse, type Interceptor } from './http_types';
+import { HttpError, type HttpRequest, type HttpResponse, type Interceptor } from './http_types';
+import { isMap, type JsonMap } from './json';
 import { runChain } from './interceptor_chain';
+import { OriginPolicy } from './origin_policy';
 import { DedupInterceptor } from './interceptors/dedup_interceptor';
 import { ErrorTransformInterceptor } from './interceptors/error_transform_interceptor';
 import { LoggingInterceptor } from './interceptors/logging_interceptor';
@@ -24,7 +26,6 @@ export enum HttpMethod {
   patch = 'patch',
 }
 
-export type JsonMap = Record<string, unknown>;
 export type Params = Record<string, unknown> | null | undefined;
 
 export interface RawOptions {
@@ -84,7 +85,7 @@ export class HttpClient {
       const stages: Interceptor[] = [];
       if (options.mock) stages.push(new MockInterceptor(options.mockRegistry ?? new MockRegistry()));
       stages.push(new DedupInterceptor(300));
-      stages.push(new TokenRefreshInterceptor(options.tokenManager, (req) => client.dispatch(req), () => config.baseUrl));
+      stages.push(new TokenRefreshInterceptor(options.tokenManager, (req) => client.dispatch(req), OriginPolicy.shared.withApiBase(() => config.baseUrl)));
       stages.push(new SmsSignatureInterceptor(options.encrypt));
       stages.push(new LoggingInterceptor(config.requestLogger));
       stages.push(new ErrorTransformInterceptor());
@@ -110,7 +111,7 @@ export class HttpClient {
       headers: {},
       queryParams: o.queryParams ?? null,
       body: upper === 'GET' ? undefined : (o.params ?? undefined),
-      extra: { ...(o.extra ?? {}), showErrorMsg: o.showErrorMsg },
+      extra: { ...o.extra, showErrorMsg: o.showErrorMsg },
       signal: o.cancelToken?.signal,
     };
   }
@@ -149,7 +150,7 @@ export class HttpClient {
     const req = this.build(method, path, { ...options, showErrorMsg: options.showErrorMsg ?? true });
     const r = await this.exchange(req);
     if (!r.ok) return new Failure<JsonMap>(r.failure);
-    if (!isJsonObject(r.data)) return Failure.parse<JsonMap>('响应格式错误');
+    if (!isMap(r.data)) return Failure.parse<JsonMap>('响应格式错误');
     return new Success<JsonMap>(r.data);
   }
 
@@ -158,7 +159,7 @@ export class HttpClient {
     const req = this.build(method, path, { ...options, showErrorMsg: true });
     const r = await this.exchange(req);
     if (!r.ok) return new Failure<T>(r.failure);
-    if (!isJsonObject(r.data)) return Failure.parse<T>('响应格式错误');
+    if (!isMap(r.data)) return Failure.parse<T>('响应格式错误');
     const data = r.data['data'];
     if (data === undefined || data === null) return Failure.parse<T>('数据为空');
     try {
@@ -173,7 +174,7 @@ export class HttpClient {
     const req = this.build(method, path, { cancelToken, params: options.params, extra: options.extra, showErrorMsg: true });
     const r = await this.exchange(req);
     if (!r.ok) return new Failure<T[]>(r.failure);
-    if (!isJsonObject(r.data)) return Failure.parse<T[]>('响应格式错误');
+    if (!isMap(r.data)) return Failure.parse<T[]>('响应格式错误');
     const list = r.data['data'];
     if (!Array.isArray(list)) return new Success<T[]>([]);
     try {

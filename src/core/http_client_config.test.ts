@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiEnv } from './api_env';
 import { HttpClientConfig } from './http_client_config';
 import { MockRegistry } from './interceptors/mock_interceptor';
-import { MemoryStorage } from '../local_data/shared_preferences';
+import { MemoryStorage } from '@/local_data/shared_preferences';
 
 // The shared test set-up clears localStorage after each test; this file runs without a DOM.
 vi.stubGlobal('localStorage', Object.assign(new MemoryStorage(), { clear: () => undefined }));

@@ -110,7 +110,7 @@ export function encodeQuery(params: Record<string, unknown> | null | undefined):
   const parts: string[] = [];
   const add = (k: string, v: unknown) => {
     if (v === undefined || v === null) return;
-    const text = typeof v === 'object' ? JSON.stringify(v) : String(v);
+    const text = typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint' ? String(v) : JSON.stringify(v);
     parts.push(encodeURIComponent(k) + '=' + encodeURIComponent(text));
   };
   for (const [k, v] of Object.entries(params)) {
@@ -118,13 +118,4 @@ export function encodeQuery(params: Record<string, unknown> | null | undefined):
     else add(k, v);
   }
   return parts.join('&');
-}
-
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A whole number as JSON writes it (an integral value counts as an integer). */
-export function wholeNumber(value: unknown): number | null {
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
 }

@@ -1,7 +1,8 @@
 import type { ApiResult } from './api_result';
 import type { CancelToken } from './cancel_token';
 import { AppGlobals } from './app_globals';
-import { HttpMethod, type JsonMap, type Params } from './http_client';
+import { HttpMethod, type Params } from './http_client';
+import type { JsonMap } from './json';
 
 /** Forwards to the shared client: GET sends only query parameters, other methods only the body. */
 export class NetworkService {

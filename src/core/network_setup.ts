@@ -3,7 +3,7 @@ import { AppGlobals } from './app_globals';
 import { ErrorHandler } from './error_handler';
 import { HttpClient, HttpClientConfig } from './http_client';
 import { TokenManager } from './token_manager';
-import { SharedPreferences } from '../local_data/shared_preferences';
+import { SharedPreferences } from '@/local_data/shared_preferences';
 
 /**
  * Makes the shared token manager and client and puts them in their holders. A failed renewal runs the

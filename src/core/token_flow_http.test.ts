@@ -5,8 +5,8 @@ import { BusinessFailure, UnauthorizedFailure } from './app_failure';
 import { ErrorHandler } from './error_handler';
 import { HttpClient, HttpClientConfig, HttpMethod } from './http_client';
 import { TokenManager } from './token_manager';
-import { MemoryStorage, SharedPreferences } from '../local_data/shared_preferences';
-import { KXRsa } from '../utils/kx_rsa';
+import { MemoryStorage, SharedPreferences } from '@/local_data/shared_preferences';
+import { KXRsa } from '@/utils/kx_rsa';
 
 // Walks the token and signature flows over real HTTP against the demo back end.
 let backend: DemoBackend;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TokenManager } from './token_manager';
-import { MemoryStorage, SharedPreferences } from '../local_data/shared_preferences';
-import { FakeAdapter, axiosError } from './testing/fake_adapter';
+import { MemoryStorage, SharedPreferences } from '@/local_data/shared_preferences';
+import { FakeAdapter, answered, axiosError } from './testing/fake_adapter';
 
 const BASE = 'https://api.example-demo.cn/customer/api';
 const REFRESH = '/customer/api/auth/refresh';
@@ -28,12 +28,13 @@ describe('TokenManager', () => {
   });
 
   it('shares one running renewal between callers, then starts afresh', async () => {
+    vi.useFakeTimers();
     const { prefs, fake, tm } = setup();
     prefs.setString('refresh_token', 'r1');
     fake.on('POST', REFRESH, { body: { code: 200, data: { accessToken: 'n1', refreshToken: 'r2' } }, delay: 10 });
-    const [a, b] = await Promise.all([tm.refreshAccessToken(), tm.refreshAccessToken()]);
+    const [a, b] = await answered(Promise.all([tm.refreshAccessToken(), tm.refreshAccessToken()]));
     expect([a, b, fake.count(REFRESH)]).toEqual(['n1', 'n1', 1]);
-    await tm.refreshAccessToken();
+    await answered(tm.refreshAccessToken());
     expect(fake.count(REFRESH)).toBe(2);
     expect(fake.seen[1]!.body).toEqual({ refreshToken: 'r2' });
   });

@@ -1,8 +1,8 @@
 import type { AxiosRequestConfig } from 'axios';
 import { AxiosTransport } from './axios_transport';
-import { isJsonObject, wholeNumber } from './http_types';
-import type { SharedPreferences } from '../local_data/shared_preferences';
-import { Log } from '../utils/log';
+import { Json } from './json';
+import type { SharedPreferences } from '@/local_data/shared_preferences';
+import { Log } from '@/utils/log';
 import { canSetUserAgent } from './http_client_config';
 
 export const TOKEN_KEY = 'token';
@@ -77,14 +77,14 @@ export class TokenManager {
       });
       if (res.status < 200 || res.status > 299) throw new Error(`HTTP ${res.status}`);
       const body = res.data;
-      if (isJsonObject(body) && wholeNumber(body['code']) === 200) {
-        const data = body['data'];
-        if (data !== undefined && data !== null && !isJsonObject(data)) throw new Error('data is not an object');
-        if (isJsonObject(data) && typeof data['accessToken'] === 'string') {
-          const next = typeof data['refreshToken'] === 'string' ? data['refreshToken'] : null;
-          const expiresIn = wholeNumber(data['expiresIn']);
-          await this.saveTokens(data['accessToken'], { refreshToken: next, expiresIn });
-          return data['accessToken'];
+      if (Json.wholeNumber(body, 'code') === 200) {
+        const data = Json.strict.map(body, 'data');
+        const token = Json.string(data, 'accessToken');
+        if (token !== undefined) {
+          const next = Json.string(data, 'refreshToken') ?? null;
+          const expiresIn = Json.wholeNumber(data, 'expiresIn') ?? null;
+          await this.saveTokens(token, { refreshToken: next, expiresIn });
+          return token;
         }
       }
       this.failed();

@@ -1,3 +1,4 @@
+import { Json } from '@/core/json';
 import { CountryLocalizations } from './country_localizations';
 
 /** One dialling-code entry of the country-code list (also an entry of its index bar). */
@@ -24,7 +25,7 @@ export class CountryCode {
   }
 
   static fromJson(json: Record<string, unknown>): CountryCode {
-    const text = (k: string): string | undefined => (typeof json[k] === 'string' ? (json[k] as string) : undefined);
+    const text = (k: string): string | undefined => Json.string(json, k);
     return new CountryCode({
       name: text('name'),
       code: text('code'),

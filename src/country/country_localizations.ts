@@ -1,3 +1,5 @@
+import { isMap } from '@/core/json';
+
 /** The languages of which a country-name file ships with the app. */
 export const COUNTRY_NAME_LANGUAGES: readonly string[] = [
   'af', 'am', 'ar', 'az', 'be', 'bg', 'bn', 'bs', 'ca', 'cs', 'da', 'de', 'el', 'en', 'es', 'et', 'fa', 'fi', 'fr', 'gl',
@@ -84,8 +86,8 @@ export class CountryLocalizations {
     const map = new Map<string, string>();
     try {
       const parsed: unknown = JSON.parse(await this.reader(path));
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
-        for (const [k, v] of Object.entries(parsed as Record<string, unknown>)) map.set(k, String(v));
+      if (isMap(parsed)) {
+        for (const [k, v] of Object.entries(parsed)) map.set(k, String(v));
       }
     } catch {
       // No names for this language: entries keep the built-in names.

@@ -1,8 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { FluroConvertUtils } from '../router/fluro_convert_utils';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Failure, Success, type ApiResult } from '@/core/api_result';
+import { NetworkFailure } from '@/core/app_failure';
+import type { JsonMap } from '@/core/json';
+import { FakeAppServices } from '@/core/testing/fake_app_services';
+import { flushMicrotasks } from '@/core/testing/scripted_requests';
+import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { HomeNearUtils } from './home_near_utils';
 import { ENTRY_MAIN_PAGE, RegistrationEntry } from './registration_entry';
-import { FakeHomeServices, flush, networkFail, okEnvelope } from './testing/fake_home_services';
 
 const enc = (t: string) => FluroConvertUtils.fluroCnParamsEncode(t);
 
@@ -26,6 +30,7 @@ const TABLE: Array<[string | null, string | null]> = [
   ['1', '/manipulateAssets?type=1'],
   ['0', '/manipulateAssets?type=0'],
   ['-3', '/manipulateAssets?type=-3'],
+  ['+5', '/manipulateAssets?type=%2B5'],
   ['30', '/manipulateAssets?type=30'],
   ['31', '/ConsRecipientsPage?orderType=31&encode=null'],
   ['60', '/ConsRecipientsPage?orderType=60&encode=null'],
@@ -36,8 +41,10 @@ const TABLE: Array<[string | null, string | null]> = [
   ['111', '/assetsDocumentPage?orderType=111&title=' + enc('单据列表')],
   ['112', '/assetsDocumentPage?orderType=112&title=' + enc('采购单据')],
   ['130', '/assetsDocumentPage?orderType=130&title=' + enc('单据列表')],
+  ['0112', '/assetsDocumentPage?orderType=0112&title=' + enc('采购单据')],
   ['131', '/consDocumentPage?orderType=131'],
   ['160', '/consDocumentPage?orderType=160'],
+  ['0131', '/consDocumentPage?orderType=0131'],
   ['161', null],
   ['171', null],
   ['173', null],
@@ -51,6 +58,20 @@ const TABLE: Array<[string | null, string | null]> = [
   [null, null],
 ];
 
+const REPORT = 'POST /app/home/toolbox/statistics';
+
+/** An answer of the use report that comes when the test says. */
+function held(answer: ApiResult<JsonMap>) {
+  let release!: () => void;
+  const wait = new Promise<ApiResult<JsonMap>>((r) => (release = () => r(answer)));
+  return { wait, release: () => release() };
+}
+
+let s: FakeAppServices;
+beforeEach(() => {
+  s = new FakeAppServices().install();
+});
+
 afterEach(() => {
   RegistrationEntry.addAssetsEntry = 0;
   RegistrationEntry.addConsumablesEntry = 0;
@@ -58,50 +79,46 @@ afterEach(() => {
 
 describe('HomeNearUtils.arrowDetailOrderType', () => {
   it.each(TABLE)('code %j reports its use, then opens %j', async (code, route) => {
-    const s = new FakeHomeServices();
-    await new HomeNearUtils(s).arrowDetailOrderType(code);
+    await new HomeNearUtils().arrowDetailOrderType(code);
     expect(s.requests).toHaveLength(1);
-    expect(s.requests[0]).toMatchObject({ method: 'POST', path: '/app/home/toolbox/statistics', params: { orderType: code } });
-    expect(s.requests[0]!.cancelToken).toBeDefined();
-    expect(s.pushes).toEqual(route === null ? [] : [route]);
+    expect(s.requests[0]).toMatchObject({ method: 'POST', path: '/app/home/toolbox/statistics', options: { params: { orderType: code } } });
+    expect(s.requests[0]!.options.cancelToken).toBeDefined();
+    expect(s.nav.routes).toEqual(route === null ? [] : [route]);
   });
 
   it('sets the registration entry markers to the main page before opening the forms', async () => {
-    const s = new FakeHomeServices();
-    await new HomeNearUtils(s).arrowDetailOrderType('1002');
+    await new HomeNearUtils().arrowDetailOrderType('1002');
     expect(RegistrationEntry.addAssetsEntry).toBe(ENTRY_MAIN_PAGE);
-    await new HomeNearUtils(s).arrowDetailOrderType('1009');
+    await new HomeNearUtils().arrowDetailOrderType('1009');
     expect(RegistrationEntry.addConsumablesEntry).toBe(ENTRY_MAIN_PAGE);
   });
 
   it('opens the page only once the report has answered, also after a failed report', async () => {
-    const s = new FakeHomeServices();
-    let answer!: () => void;
-    s.on('/app/home/toolbox/statistics', () => new Promise((r) => (answer = () => r(networkFail()))));
-    const done = new HomeNearUtils(s).arrowDetailOrderType('1004');
-    await flush();
-    expect(s.pushes).toEqual([]);
-    answer();
+    const report = held(new Failure<JsonMap>(new NetworkFailure('connection refused')));
+    s.answer(REPORT, { wait: report.wait });
+    const done = new HomeNearUtils().arrowDetailOrderType('1004');
+    await flushMicrotasks(5);
+    expect(s.nav.routes).toEqual([]);
+    report.release();
     await done;
-    expect(s.pushes).toEqual(['/assetsPage?orderType=1004']);
+    expect(s.nav.routes).toEqual(['/assetsPage?orderType=1004']);
     expect(s.toasts).toEqual([]);
   });
 
   it('ignores further tool taps while a report is in flight', async () => {
-    const s = new FakeHomeServices();
-    let answer!: () => void;
-    s.on('/app/home/toolbox/statistics', () => new Promise((r) => (answer = () => r(okEnvelope(null)))));
-    const first = new HomeNearUtils(s).arrowDetailOrderType('1004');
-    await new HomeNearUtils(s).arrowDetailOrderType('1004');
-    await new HomeNearUtils(s).arrowDetailOrderType('1001');
+    const report = held(new Success<JsonMap>({ code: 200, message: 'ok', data: null }));
+    // The first report is held; a later one answers at once.
+    s.answer(REPORT, { wait: report.wait }, { data: null });
+    const first = new HomeNearUtils().arrowDetailOrderType('1004');
+    await new HomeNearUtils().arrowDetailOrderType('1004');
+    await new HomeNearUtils().arrowDetailOrderType('1001');
     expect(HomeNearUtils.isBusy).toBe(true);
-    answer();
+    report.release();
     await first;
     expect(s.requests).toHaveLength(1);
-    expect(s.pushes).toEqual(['/assetsPage?orderType=1004']);
+    expect(s.nav.routes).toEqual(['/assetsPage?orderType=1004']);
     // Once the first tap is done, the next one works again.
-    s.responders.clear();
-    await new HomeNearUtils(s).arrowDetailOrderType('1001');
-    expect(s.pushes).toEqual(['/assetsPage?orderType=1004', '/inventoryPage']);
+    await new HomeNearUtils().arrowDetailOrderType('1001');
+    expect(s.nav.routes).toEqual(['/assetsPage?orderType=1004', '/inventoryPage']);
   });
 });

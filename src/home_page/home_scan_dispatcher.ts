@@ -1,6 +1,8 @@
-import { JsonRead } from '../utils/json_read';
-import { homeServices, type HomeServices } from './home_services';
+import { appServices } from '@/core/app_services';
+import { BEEP_FOUND, BEEP_NOT_FOUND, SoundCue } from '@/utils/sound_cue';
+import { confirmScanLogin, lookUpScannedCode } from './home_api';
 import { InspectionPointLookup } from './inspection_point_lookup';
+import { ScanCodeRoutes } from './scan_code_routes';
 
 export const NOT_REGISTERED = '当前扫码识别资产或耗材不在册';
 export const NO_REPOSITORY = '暂无仓库权限,请联系管理员开通';
@@ -17,15 +19,12 @@ export interface LoadingHolder {
  * look-up.
  */
 export class HomeScanDispatcher {
-  constructor(
-    private readonly loading: LoadingHolder,
-    private readonly services: HomeServices = homeServices(),
-  ) {}
+  constructor(private readonly loading: LoadingHolder) {}
 
   async pushPageWithMap(text: string): Promise<void> {
     if (text.startsWith('login:')) return this.pcLogin(text);
     if (text.startsWith('area:')) {
-      void this.services.push('/scanAreaCodePage?scanStr=' + this.services.encodeParam(text.split('area:').join('')));
+      void appServices().nav.push(ScanCodeRoutes.area(text.split('area:').join('')));
       return;
     }
     if (text.startsWith('point:')) return this.scanPoint(text.split('point:').join(''));
@@ -34,61 +33,53 @@ export class HomeScanDispatcher {
 
   /** The consumable warehouse the home tab chose (empty when none). */
   getCurrentRepositoryId(): string {
-    return this.services.getString('repositoryId') ?? '';
+    return appServices().prefs.getString('repositoryId') ?? '';
   }
 
   async pcLogin(text: string): Promise<void> {
     const parts = text.split(':');
     if (parts.length < 2) return;
-    const answer = await this.services.request({
-      method: 'POST',
-      path: '/app/login/qrCode/scan',
-      params: { uuid: parts[1] },
-      cancelToken: this.services.newCancelToken(),
+    const r = await confirmScanLogin(parts[1]!, null);
+    r.when({
+      onSuccess: () => void appServices().nav.push(ScanCodeRoutes.scanLogin(text)),
+      onFailure: (message) => appServices().toast(message),
     });
-    if (answer.ok) void this.services.push('/scanLoginPage?scanStr=' + this.services.encodeParam(text));
-    else this.services.toast(answer.failure.message);
   }
 
   async scanPoint(pointCode: string): Promise<void> {
-    await new InspectionPointLookup(this.services).navigateByKeyword(pointCode);
+    await new InspectionPointLookup().navigateByKeyword(pointCode);
   }
 
   async searchAsset(code: string, repositoryId: string): Promise<void> {
     this.loading.showLoading();
-    let answer;
+    let r;
     try {
-      answer = await this.services.request({
-        method: 'GET',
-        path: '/app/asset/assetOrMaterialInfo',
-        queryParams: { assetId: code, hasPerm: true },
-      });
+      r = await lookUpScannedCode(code);
     } finally {
       this.loading.hideLoading();
     }
-    if (!answer.ok) {
-      this.services.toast(answer.failure.message);
+    const s = appServices();
+    const failure = r.failureOrNull;
+    if (failure) {
+      s.toast(failure.message);
       return;
     }
-    const d = answer.envelope.data;
-    if (!JsonRead.isMap(d) || Object.keys(d).length === 0) {
-      this.services.toast(NOT_REGISTERED);
+    const info = r.dataOrNull;
+    if (!info) {
+      s.toast(NOT_REGISTERED);
       return;
     }
-    const value = JsonRead.map(d.value);
-    const type = JsonRead.text(d.type);
-    if (Object.keys(value).length === 0) {
-      this.services.playSound('audio/beep2.wav');
-      this.services.toast(NOT_REGISTERED);
+    if (!info.hasRecord) {
+      SoundCue.play(BEEP_NOT_FOUND);
+      s.toast(NOT_REGISTERED);
       return;
     }
-    this.services.playSound('audio/beep.wav');
-    const id = encodeURIComponent(JsonRead.text(value.id) ?? '');
-    if (type === 'asset') {
-      void this.services.push('assetDetails?id=' + id);
-    } else if (type === 'material') {
-      if (repositoryId) void this.services.push('consDetails?id=' + id + '&repositoryId=' + encodeURIComponent(repositoryId));
-      else this.services.toast(NO_REPOSITORY);
+    SoundCue.play(BEEP_FOUND);
+    if (info.type === 'asset') {
+      void s.nav.push(ScanCodeRoutes.assetDetails(info.id));
+    } else if (info.type === 'material') {
+      if (repositoryId) void s.nav.push(ScanCodeRoutes.consumableDetails(info.id, repositoryId));
+      else s.toast(NO_REPOSITORY);
     }
   }
 }

@@ -1,35 +1,57 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { Success, type ApiResult } from '@/core/api_result';
+import type { JsonMap } from '@/core/json';
+import { FakeAppServices } from '@/core/testing/fake_app_services';
+import { flushMicrotasks } from '@/core/testing/scripted_requests';
+import { User } from '@/login/user';
+import { Application } from '@/router/application';
+import { FluroConvertUtils } from '@/router/fluro_convert_utils';
+import { DeviceFlags } from '@/router/splash_page_device';
+import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
+import { ScanUtils } from '@/utils/scan_utils';
+import { mainGlobalKey } from '@/widgets/qp_tab_bar_state';
 import { HomeTabPage } from './home_tab_page';
-import { mainGlobalKey } from '../widgets/qp_tab_bar_state';
-import { User } from '../login/user';
-import { setHomeServices } from './home_services';
-import { FakeHomeServices, flush, okEnvelope } from './testing/fake_home_services';
 
 const tool = (i: number, position: number) => ({ id: 't' + i, toolboxName: '工具' + i, showName: i === 0 ? '' : '简称' + i, orderType: String(1000 + i), position, toolboxIcon: '' });
 
-let s: FakeHomeServices;
+const COMPANY = '杭州云启科技有限公司';
+
+let s: FakeAppServices;
+/** The callback of the camera scan the header opened last. */
+let scanned: ((text: string) => void) | null;
 beforeEach(() => {
-  s = new FakeHomeServices();
-  s.on('/app/home/toolbox/list/v2', okEnvelope([{ groupName: 'A', toolboxGroupItemDtoList: Array.from({ length: 12 }, (_, i) => tool(i, 2)) }]));
-  s.on('/app/home/toolbox/recentlyUsed', okEnvelope(Array.from({ length: 15 }, (_, i) => tool(i, 1))));
-  s.on('/common/message/unread/count', okEnvelope(1));
-  setHomeServices(s);
+  vi.useFakeTimers();
+  s = new FakeAppServices().install();
+  s.answer('GET /app/home/toolbox/list/v2', { data: [{ groupName: 'A', toolboxGroupItemDtoList: Array.from({ length: 12 }, (_, i) => tool(i, 2)) }] });
+  s.answer('GET /app/home/toolbox/recentlyUsed', { data: Array.from({ length: 15 }, (_, i) => tool(i, 1)) });
+  s.answer('GET /common/message/unread/count', { data: 1 });
+  Application.user = User.fromJson({ companyName: COMPANY });
+  scanned = null;
+  vi.spyOn(ScanUtils, 'startScan').mockImplementation(async (callback) => {
+    scanned = callback;
+  });
+  vi.spyOn(AnalyticsPluginUtils, 'track').mockImplementation(() => undefined);
 });
-afterEach(() => setHomeServices(null));
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  Application.user = undefined;
+  DeviceFlags.isCWPDA = null;
+});
 
 async function renderHome() {
   render(<HomeTabPage />);
+  // The first frame, then the answers of its loaders.
   await act(async () => {
-    await new Promise((r) => requestAnimationFrame(() => r(null)));
+    await vi.advanceTimersByTimeAsync(20);
   });
-  await act(async () => {});
 }
 
 describe('HomeTabPage', () => {
   it('shows the company, the unread dot, the header buttons and ten recent tools', async () => {
     await renderHome();
-    expect(screen.getByTestId('home-company-name').textContent).toBe('杭州云启科技有限公司');
+    expect(screen.getByTestId('home-company-name').textContent).toBe(COMPANY);
     expect(screen.getByTestId('home-unread-dot')).toBeInTheDocument();
     expect(screen.getByText('扫一扫')).toBeInTheDocument();
     expect(screen.queryByText('RFID')).toBeNull();
@@ -39,12 +61,13 @@ describe('HomeTabPage', () => {
   });
 
   it('shows the company name of a user restored after the first frame', async () => {
-    s.user = null;
+    Application.user = undefined;
     await renderHome();
     expect(screen.getByTestId('home-company-name').textContent).toBe('');
-    s.user = { companyName: '杭州云启科技有限公司', enableMaterialInventory: false };
-    act(() => s.postEvent(User.fromJson({ companyName: '杭州云启科技有限公司' })));
-    expect(screen.getByTestId('home-company-name').textContent).toBe('杭州云启科技有限公司');
+    const user = User.fromJson({ companyName: COMPANY });
+    Application.user = user;
+    act(() => s.events.post(user));
+    expect(screen.getByTestId('home-company-name').textContent).toBe(COMPANY);
   });
 
   it('the switch shows nine common tools and "更多操作"; a tool shows toolboxName when showName is empty', async () => {
@@ -56,7 +79,7 @@ describe('HomeTabPage', () => {
     expect(cells[1]!.textContent).toBe('简称1');
     expect(cells[9]!.textContent).toBe('更多操作');
     fireEvent.click(cells[9]!);
-    expect(s.pushes).toEqual(['/editCommonOperation']);
+    expect(s.nav.routes).toEqual(['/editCommonOperation']);
   });
 
   it('the top bar turns dark once the body has scrolled 60 pixels', async () => {
@@ -73,29 +96,41 @@ describe('HomeTabPage', () => {
   it('a camera scan is dispatched by the header', async () => {
     await renderHome();
     fireEvent.click(screen.getByTestId('home-scan'));
-    s.scanCallback!('area:A01');
-    expect(s.pushes).toEqual(['/scanAreaCodePage?scanStr=' + s.encodeParam('A01')]);
+    scanned!('area:A01');
+    expect(s.nav.routes).toEqual(['/scanAreaCodePage?scanStr=' + FluroConvertUtils.fluroCnParamsEncode('A01')]);
   });
 
   it('the look-up dialog closes when its answer comes, also after the home tab has gone', async () => {
     let answer!: () => void;
-    s.on('/app/asset/assetOrMaterialInfo', () => new Promise((r) => (answer = () => r(okEnvelope({ type: 'asset', value: {} })))));
+    s.answer('GET /app/asset/assetOrMaterialInfo', {
+      wait: new Promise<ApiResult<JsonMap>>((r) => (answer = () => r(new Success({ code: 200, message: 'ok', data: { type: 'asset', value: {} } })))),
+    });
     await renderHome();
     fireEvent.click(screen.getByTestId('home-scan'));
-    act(() => s.scanCallback!('ZC20260001'));
+    // The dialog's spinner is loaded with the first dialog: let it arrive.
+    await import('@/widgets/progress_dialog');
+    await act(async () => {
+      scanned!('ZC20260001');
+      await flushMicrotasks(10);
+    });
     expect(screen.getByText('加载中...')).toBeInTheDocument();
     cleanup();
     await act(async () => {
       answer();
-      await flush();
+      await flushMicrotasks(5);
     });
     expect(screen.queryByText('加载中...')).toBeNull();
   });
 
-  it('shows the RFID button on the CW handheld', async () => {
-    s.cwpda = true;
+  it.each([
+    ['home-rfid', '/rfidWorkbenchPage'],
+    ['home-print', '/printTaskList?arrowPrintType=1'],
+    ['home-company', '/changePersonOrgPage'],
+    ['home-message', '/messagePage?messageType=0'],
+  ])('on the CW handheld (with its RFID button), %s opens %s', async (testId, route) => {
+    DeviceFlags.isCWPDA = true;
     await renderHome();
-    fireEvent.click(screen.getByText('RFID'));
-    expect(s.pushes).toEqual(['/rfidWorkbenchPage']);
+    fireEvent.click(screen.getByTestId(testId));
+    expect(s.nav.routes).toEqual([route]);
   });
 });

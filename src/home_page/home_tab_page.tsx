@@ -1,13 +1,12 @@
-import './home_services_app';
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { PullToRefresh } from 'antd-mobile';
-import { usePageState } from '../base_page/use_page_state';
-import { useNotifier } from '../core/use_notifier';
-import { useRouteAware } from '../router/page_context';
-import { ImageUtils } from '../utils/image_utils';
+import { usePageState } from '@/base_page/use_page_state';
+import { useNotifier } from '@/core/use_notifier';
+import { Application } from '@/router/application';
+import { useRouteAware } from '@/router/page_context';
+import { ImageUtils } from '@/utils/image_utils';
 import { HomeTabState } from './home_tab_state';
-import { mainGlobalKey } from '../widgets/qp_tab_bar_state';
-import { homeServices } from './home_services';
+import { mainGlobalKey } from '@/widgets/qp_tab_bar_state';
 import { HomeTopBar } from './home_widget/home_top_bar';
 import { HomeHeaderWidget } from './home_widget/home_header_widget';
 import { HomeToolsWidget } from './home_widget/home_tools_widget';
@@ -15,6 +14,7 @@ import { HomeItemType, HomeItemWidget } from './home_cards/home_item_widget';
 import { HomeAssetStatistics } from './home_widget/home_asset_statistics';
 import type { HomeHeaderProvider } from './home_provider/home_header_provider';
 import type { HomeToolsProvider } from './home_provider/home_tools_provider';
+import { colors, gaps, gradients, radii } from '@/theme/theme';
 
 function HeaderImage({ provider }: { provider: HomeHeaderProvider }) {
   useNotifier(provider);
@@ -28,7 +28,7 @@ function HeaderImage({ provider }: { provider: HomeHeaderProvider }) {
         width: '100%',
         height: 220,
         opacity: provider.opacityProgress,
-        background: 'linear-gradient(180deg, #2878FF 0%, #4B8FFF 70%, rgba(75,143,255,0) 100%)',
+        background: gradients.homeHeader,
         pointerEvents: 'none',
       }}
     >
@@ -47,7 +47,7 @@ function HeaderImage({ provider }: { provider: HomeHeaderProvider }) {
 function ToolCard({ state, provider }: { state: HomeTabState; provider: HomeToolsProvider }) {
   useNotifier(provider);
   return (
-    <div style={{ margin: '12px 12px 0', background: '#FFFFFF', borderRadius: 12, overflow: 'hidden' }}>
+    <div style={{ margin: '12px 12px 0', background: colors.surface, borderRadius: radii.l, overflow: 'hidden' }}>
       <HomeToolsWidget
         tools={provider.isNearUse ? provider.nearUseToolsList : provider.toolsList}
         isNearUse={provider.isNearUse}
@@ -62,8 +62,7 @@ const gap: CSSProperties = { height: 10, flexShrink: 0 };
 
 /** The home tab ("首页") of the main tab shell. */
 export function HomeTabPage() {
-  const state = usePageState(() => new HomeTabState());
-  const firstFrame = useRef(false);
+  const state = usePageState(() => new HomeTabState(), { afterFirstFrame: (s) => s.onFirstFrame() });
   // The tab's route is the tab shell's: "covered" means any page pushed over the shell.
   useRouteAware({ didPushNext: () => state.didPushNext(), didPopNext: () => state.didPopNext() });
   useEffect(() => {
@@ -73,15 +72,9 @@ export function HomeTabPage() {
       if (mainGlobalKey.current === state) mainGlobalKey.current = null;
     };
   }, [state]);
-  useEffect(() => {
-    if (firstFrame.current) return;
-    firstFrame.current = true;
-    const id = requestAnimationFrame(() => state.onFirstFrame());
-    return () => cancelAnimationFrame(id);
-  }, [state]);
-  const companyName = homeServices().currentUser()?.companyName ?? '';
+  const companyName = Application.user?.companyName ?? '';
   return (
-    <div data-testid="home-tab" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5', overflow: 'hidden' }}>
+    <div data-testid="home-tab" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: colors.pageBackground, overflow: 'hidden' }}>
       <HeaderImage provider={state.homeHeaderProvider} />
       <HomeTopBar
         headerProvider={state.homeHeaderProvider}
@@ -130,9 +123,9 @@ export function HomeTabPage() {
 /** The white ball-pulse indicator of the pull-to-refresh. */
 function Ball() {
   return (
-    <span style={{ display: 'inline-flex', gap: 6 }}>
+    <span style={{ display: 'inline-flex', gap: gaps.s }}>
       {[0, 1, 2].map((i) => (
-        <span key={i} style={{ width: 8, height: 8, borderRadius: 4, background: '#FFFFFF', opacity: 0.6 + i * 0.2 }} />
+        <span key={i} style={{ width: 8, height: 8, borderRadius: radii.s, background: colors.surface, opacity: 0.6 + i * 0.2 }} />
       ))}
     </span>
   );

@@ -1,16 +1,34 @@
-import { BaseWidgetState } from '../base_page/base_widget_state';
-import { SensorsPairs } from '../common/sensors_pairs';
-import type { AppLifecycleState } from '../base_page/app_lifecycle';
+import { BaseWidgetState } from '@/base_page/base_widget_state';
+import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
+import { SensorsPairs } from '@/common/sensors_pairs';
+import type { AppLifecycleState } from '@/base_page/app_lifecycle';
+import type { ApiResult } from '@/core/api_result';
+import { CancelledFailure, type AppFailure } from '@/core/app_failure';
+import { appServices } from '@/core/app_services';
+import type { JsonMap } from '@/core/json';
+import { User } from '@/login/user';
+import { MessagePopUtils } from '@/message/message_pop_utils';
+import { Application } from '@/router/application';
+import { DeepLinks } from '@/router/deep_link';
+import { DeviceFlags } from '@/router/splash_page_device';
+import { InfraredScanSource } from '@/host_bridge/scan_input/infrared_scan_source';
+import { ScanInput } from '@/host_bridge/scan_input/scan_input';
 import { AssetStatistics } from './home_model/asset_statistics';
-import { AssetStatisticsModel } from './home_model/asset_statistics_model';
-import { HomeHeaderModel } from './home_model/home_header_model';
 import { HomeToolsList } from './home_model/home_tools_list';
-import { User } from '../login/user';
-import { JsonRead, type JsonMap } from '../utils/json_read';
-import { RecentlyUsedHomeToolsModel } from './home_model/recently_used_home_tools_model';
 import { HomeHeaderProvider } from './home_provider/home_header_provider';
 import { HomeToolsProvider } from './home_provider/home_tools_provider';
-import { homeServices, type HomeAnswer, type HomeFailure, type HomeRequest, type HomeServices } from './home_services';
+import {
+  fetchAssetOverview,
+  fetchAssetPriceMasking,
+  fetchConsumableInventoryCounts,
+  fetchInventoryCounts,
+  fetchRecentTools,
+  fetchRepositoryOptions,
+  fetchTodoCard,
+  fetchToolGroups,
+  fetchUnreadMessageCount,
+  fetchWarningCard,
+} from './home_api';
 
 /** The business code of a password reset demanded by the administrator; the global handler reports it. */
 export const PASSWORD_RESET_CODE = 20150;
@@ -39,18 +57,18 @@ export class HomeTabState extends BaseWidgetState {
   desensitizationAssetPrice = false;
 
   private noticeTimer: ReturnType<typeof setTimeout> | null = null;
-  private cancelNotify: (() => void) | null = null;
-
-  constructor(private readonly services: HomeServices = homeServices()) {
-    super();
-  }
+  /**
+   * The infrared scanner's stream, open while the tab lives (the scanner itself is switched on by
+   * `registerHostScanner`); the tab shell handles the codes.
+   */
+  private readonly infraredScans = new ScanInput([new InfraredScanSource((handler) => appServices().host.notify(handler))], () => undefined);
 
   override initState(): void {
     super.initState();
-    this.services.track(SensorsPairs.homePage);
+    AnalyticsPluginUtils.track(SensorsPairs.homePage);
     void this.registerHostScanner();
-    this.services.onEvent(this, (event) => this.onAppEvent(event));
-    this.cancelNotify = this.services.nativeNotify(() => {});
+    appServices().events.on(this, (event) => this.onAppEvent(event));
+    this.infraredScans.start();
   }
 
   /** After the first frame: the first load (without the warehouse choice) and a pending app link. */
@@ -63,7 +81,8 @@ export class HomeTabState extends BaseWidgetState {
     void this.requestTodoData();
     void this.requestYJMsgData();
     void this.requestNearUseData();
-    this.services.openPendingAppLink(() => this.mounted);
+    // Opens the app link that waited for the home tab, unless a push notification was just opened.
+    DeepLinks.openPendingLink(() => this.mounted);
   }
 
   /** Reloads every card; answers come in any order and each writes its own fields. */
@@ -77,7 +96,7 @@ export class HomeTabState extends BaseWidgetState {
     void this.requestTodoData();
     void this.requestYJMsgData();
     void this.requestNearUseData();
-    this.services.logD('pushId ' + (this.services.getString('jPushID') ?? ''));
+    appServices().log.d('pushId ' + (appServices().prefs.getString('jPushID') ?? ''));
   }
 
   override didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -85,26 +104,25 @@ export class HomeTabState extends BaseWidgetState {
     if (this.noticeTimer) clearTimeout(this.noticeTimer);
     this.noticeTimer = setTimeout(() => {
       this.noticeTimer = null;
-      if (this.mounted) this.services.checkAppNotice();
+      if (this.mounted) void MessagePopUtils.checkAppNotice();
     }, 1500);
   }
 
   /** Another page now covers the tab shell. */
   didPushNext(): void {
-    if (this.services.isPDA()) void this.services.callHost(HOST_UNREGISTER_INFRARED);
+    if (DeviceFlags.isPDA === true) void appServices().host.call(HOST_UNREGISTER_INFRARED);
   }
 
   /** The covering page closed. */
   didPopNext(): void {
-    if (this.services.isPDA()) void this.registerHostScanner();
+    if (DeviceFlags.isPDA === true) void this.registerHostScanner();
   }
 
   override dispose(): void {
     if (this.noticeTimer) clearTimeout(this.noticeTimer);
     this.noticeTimer = null;
-    this.services.offEvents(this);
-    this.cancelNotify?.();
-    this.cancelNotify = null;
+    appServices().events.off(this);
+    this.infraredScans.stop();
     this.homeToolsProvider.dispose();
     this.homeHeaderProvider.dispose();
     super.dispose();
@@ -128,8 +146,8 @@ export class HomeTabState extends BaseWidgetState {
   }
 
   private async registerHostScanner(): Promise<void> {
-    await this.services.callHost(HOST_REGISTER_BOARD);
-    await this.services.callHost(HOST_REGISTER_INFRARED);
+    await appServices().host.call(HOST_REGISTER_BOARD);
+    await appServices().host.call(HOST_REGISTER_INFRARED);
   }
 
   private onAppEvent(event: unknown): void {
@@ -152,64 +170,52 @@ export class HomeTabState extends BaseWidgetState {
     }
   }
 
-  private get(path: string): Promise<HomeAnswer> {
-    const req: HomeRequest = { method: 'GET', path, cancelToken: this.cancelToken };
-    return this.services.request(req);
-  }
-
   /**
-   * A GET: the envelope, or null when the page is gone or the request failed (the failure handed
-   * to `onFailure`, the usual toast rule unless told otherwise).
+   * The data of an answer, or undefined when the page is gone or the request failed (the failure
+   * handed to `onFailure`, the usual toast rule unless told otherwise).
    */
-  private async getEnvelope(path: string, onFailure: (f: HomeFailure) => void = (f) => this.toastUnlessGlobal(f)): Promise<JsonMap | null> {
-    const a = await this.get(path);
-    if (!this.mounted) return null;
-    if (!a.ok) {
-      onFailure(a.failure);
-      return null;
-    }
-    return a.envelope;
+  private async dataOf<T>(request: Promise<ApiResult<T>>, onFailure: (f: AppFailure) => void = (f) => this.toastUnlessGlobal(f)): Promise<{ data: T } | undefined> {
+    const r = await request;
+    if (!this.mounted) return undefined;
+    return r.whenFull<{ data: T }>({ onSuccess: (data) => ({ data }), onFailure });
   }
 
   /** Failure handling of the quiet loaders: only a log line, and none for a cancelled request. */
-  private logFailure(prefix: string): (f: HomeFailure) => void {
+  private logFailure(prefix: string): (f: AppFailure) => void {
     return (f) => {
-      if (!f.cancelled) this.services.logE(prefix + f.message);
+      if (!(f instanceof CancelledFailure)) appServices().log.e(prefix + f.message);
     };
   }
 
   /** The toast rule of most loaders: the failure's message, but 20150 is reported globally. */
-  private toastUnlessGlobal(f: HomeFailure): void {
-    if (f.cancelled || f.code === PASSWORD_RESET_CODE) return;
-    this.services.toast(f.message);
+  private toastUnlessGlobal(f: AppFailure): void {
+    if (f instanceof CancelledFailure || f.code === PASSWORD_RESET_CODE) return;
+    appServices().toast(f.message);
   }
 
-  private toastFriendly(f: HomeFailure): void {
-    if (f.cancelled) return;
-    this.services.toast(f.userFriendlyMessage);
+  private toastFriendly(f: AppFailure): void {
+    if (f instanceof CancelledFailure) return;
+    appServices().toast(f.userFriendlyMessage);
   }
 
   async getDataToolsList(): Promise<void> {
-    const envelope = await this.getEnvelope('/app/home/toolbox/list/v2');
-    if (!envelope) return;
-    const model = HomeHeaderModel.fromJson(envelope);
-    this.homeToolsProvider.getToolsList(HomeToolsList.flatten(model.data ?? []));
+    const a = await this.dataOf(fetchToolGroups(this.cancelToken));
+    if (!a) return;
+    this.homeToolsProvider.getToolsList(HomeToolsList.flatten(a.data.data ?? []));
     this.notifyListeners();
   }
 
   async requestNearUseData(): Promise<void> {
-    const envelope = await this.getEnvelope('/app/home/toolbox/recentlyUsed');
-    if (!envelope) return;
-    this.homeToolsProvider.getNearUseToolsList(RecentlyUsedHomeToolsModel.fromJson(envelope).data ?? []);
+    const a = await this.dataOf(fetchRecentTools(this.cancelToken));
+    if (!a) return;
+    this.homeToolsProvider.getNearUseToolsList(a.data.data ?? []);
     this.notifyListeners();
   }
 
   async getAssetsStatistics(): Promise<void> {
-    const envelope = await this.getEnvelope('/app/home/asset/statistics', (f) => this.toastFriendly(f));
-    if (!envelope) return;
-    const d = envelope.data;
-    if (d === null || d === undefined) return;
-    const model = AssetStatisticsModel.fromJson(JsonRead.isMap(d) ? d : {});
+    const a = await this.dataOf(fetchAssetOverview(this.cancelToken), (f) => this.toastFriendly(f));
+    const model = a?.data;
+    if (!model) return;
     this.assetStatisticsList = [...(model.list ?? [])];
     this.assetTotal = model.assetTotal ?? '0';
     this.assetTotalWorth = model.assetTotalWorth ?? '';
@@ -217,73 +223,63 @@ export class HomeTabState extends BaseWidgetState {
   }
 
   async requestTodoCount(): Promise<void> {
-    const envelope = await this.getEnvelope('/pc/personDetail', this.logFailure('personDetail: '));
-    if (!envelope) return;
-    const source = JsonRead.isMap(envelope.data) ? envelope.data : envelope;
-    this.desensitizationAssetPrice = JsonRead.bool(source.desensitizationAssetPrice) ?? false;
+    const a = await this.dataOf(fetchAssetPriceMasking(this.cancelToken), this.logFailure('personDetail: '));
+    if (!a) return;
+    this.desensitizationAssetPrice = a.data;
     this.notifyListeners();
   }
 
   async requestMessageUnreadCount(): Promise<void> {
-    const envelope = await this.getEnvelope('/common/message/unread/count', this.logFailure('拉取未读消息数量异常: '));
-    if (!envelope) return;
-    const text = JsonRead.text(envelope.data);
-    this.unreadMessageCount = text !== null && /^\s*-?\d+\s*$/.test(text) ? Number(text) : 0;
+    const a = await this.dataOf(fetchUnreadMessageCount(this.cancelToken), this.logFailure('拉取未读消息数量异常: '));
+    if (!a) return;
+    this.unreadMessageCount = a.data;
     this.notifyListeners();
   }
 
   async requestInventoryData(): Promise<void> {
-    const envelope = await this.getEnvelope('/common/inventory/count');
-    if (!envelope) return;
-    if (JsonRead.isMap(envelope.data)) this.inventoryData = { ...envelope.data };
-    if (this.services.currentUser()?.enableMaterialInventory !== true) {
+    const a = await this.dataOf(fetchInventoryCounts(this.cancelToken));
+    if (!a) return;
+    if (a.data) this.inventoryData = a.data;
+    if (Application.user?.enableMaterialInventory !== true) {
       this.notifyListeners();
       return;
     }
-    const statsEnvelope = await this.getEnvelope('/common/material/inventory/status/statistics', (f) => this.toastFriendly(f));
-    if (!statsEnvelope) return;
-    const stats = JsonRead.map(statsEnvelope.data);
-    this.inventoryData = {
-      ...this.inventoryData,
-      cancelNum: JsonRead.int(stats.cancelNum),
-      finishNum: JsonRead.int(stats.finishNum),
-      progressNum: JsonRead.int(stats.progressNum),
-    };
+    const stats = await this.dataOf(fetchConsumableInventoryCounts(this.cancelToken), (f) => this.toastFriendly(f));
+    if (!stats) return;
+    this.inventoryData = { ...this.inventoryData, ...stats.data };
     this.notifyListeners();
   }
 
   async requestTodoData(): Promise<void> {
-    const envelope = await this.getEnvelope('/common/todo/workCenter/v2');
-    if (!envelope) return;
-    if (JsonRead.isMap(envelope.data)) this.todoData = { ...envelope.data };
+    const a = await this.dataOf(fetchTodoCard(this.cancelToken));
+    if (!a) return;
+    if (a.data) this.todoData = a.data;
     this.notifyListeners();
   }
 
   async requestYJMsgData(): Promise<void> {
-    const envelope = await this.getEnvelope('/common/message/homePageMsg/v2');
-    if (!envelope) return;
-    if (JsonRead.isMap(envelope.data)) this.warningData = { ...envelope.data };
+    const a = await this.dataOf(fetchWarningCard(this.cancelToken));
+    if (!a) return;
+    if (a.data) this.warningData = a.data;
     this.notifyListeners();
   }
 
   /** Chooses the consumable warehouse that the header's look-up uses. */
   async getConsRepositoryList(): Promise<void> {
-    const envelope = await this.getEnvelope('/common/material/repository/dict');
-    if (!envelope) return;
-    const options = (JsonRead.list(envelope.data) ?? []).map((o) => {
-      const m = JsonRead.map(o);
-      return { label: JsonRead.text(m.label) ?? '', value: JsonRead.text(m.value) ?? '' };
-    });
+    const a = await this.dataOf(fetchRepositoryOptions(this.cancelToken));
+    if (!a) return;
+    const options = a.data;
+    const prefs = appServices().prefs;
     if (options.length === 0) {
-      this.services.setString('repositoryName', '');
-      this.services.setString('repositoryId', '');
-      this.services.toast(NO_REPOSITORY_TOAST);
+      prefs.setString('repositoryName', '');
+      prefs.setString('repositoryId', '');
+      appServices().toast(NO_REPOSITORY_TOAST);
       return;
     }
     const id = options.some((o) => o.value === '') ? '' : options[0]!.value;
     let name = '';
     for (const o of options) if (o.value === id) name = o.label;
-    this.services.setString('repositoryName', name);
-    this.services.setString('repositoryId', id);
+    prefs.setString('repositoryName', name);
+    prefs.setString('repositoryId', id);
   }
 }

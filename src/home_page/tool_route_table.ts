@@ -1,4 +1,8 @@
-import { FluroConvertUtils } from '../router/fluro_convert_utils';
+import { adminRoutes } from '@/admin/admin_routes';
+import { assetsRoutes } from '@/assets/assets_routes';
+import { consumablesRoutes } from '@/consumables/consumables_routes';
+import { inventoryRoutes } from '@/inventory/inventory_routes';
+import { routeString } from '@/router/route_def';
 
 /** Which registration marker a tool sets before its page opens. */
 export type EntryMarker = 'addAssets' | 'addConsumables';
@@ -28,42 +32,42 @@ export function toolTargetFor(code: string | null | undefined): ToolTarget | nul
   const text = code as string;
   switch (c) {
     case 1070:
-      return { route: '/assetsPage?orderType=1070' };
+      return { route: routeString(assetsRoutes.assets, { orderType: '1070' }) };
     case 1005:
-      return { route: '/assetCategoryPage' };
+      return { route: routeString(assetsRoutes.assetCategory) };
     case 172:
-      return { route: '/maintenanceTaskList?selectScreen=' + FluroConvertUtils.fluroCnParamsEncode(JSON.stringify({})) };
+      return { route: routeString(adminRoutes.maintenanceTaskList, { selectScreen: {} }) };
     case 174:
-      return { route: '/inspectionTaskPage?linkType=0&pointId=' };
+      return { route: routeString(adminRoutes.inspectionTask, { linkType: 0, pointId: '' }) };
     case 1071:
     case 1002:
-      return { route: '/addAssets', entry: 'addAssets' };
+      return { route: routeString(assetsRoutes.addAssets), entry: 'addAssets' };
     case 1111:
-      return { route: '/regionalManagement' };
+      return { route: routeString(adminRoutes.regionalManagement) };
     case 1112:
-      return { route: '/organizeEmployeeManagement' };
+      return { route: routeString(adminRoutes.orgManagement) };
     case 1001:
-      return { route: '/inventoryPage' };
+      return { route: routeString(inventoryRoutes.inventory) };
     case 1004:
-      return { route: '/assetsPage?orderType=1004' };
+      return { route: routeString(assetsRoutes.assets, { orderType: '1004' }) };
     case 1007:
-      return { route: '/consumableHomePage' };
+      return { route: routeString(consumablesRoutes.consumableHome) };
     case 1009:
-      return { route: '/addConsumables', entry: 'addConsumables' };
+      return { route: routeString(consumablesRoutes.addConsumables), entry: 'addConsumables' };
     case 1010:
-      return { route: '/consumableInventoryPage?selectIndex=0' };
+      return { route: routeString(consumablesRoutes.consumableInventory, { selectIndex: 0 }) };
   }
   if (c <= 30) {
-    // The code text goes into the route as written ("09" stays "09"); it is digits and a sign only.
-    return text === '9' ? { route: '/changeAssets?type=9' } : { route: '/manipulateAssets?type=' + encodeURIComponent(text) };
+    // The code text goes into the route as written ("09" stays "09").
+    return { route: routeString(text === '9' ? assetsRoutes.changeAssets : assetsRoutes.manipulateAssets, { type: text }) };
   }
   if (c === 110 || c === 112) return documentList(text, '采购单据');
   if (c >= 101 && c <= 130) return documentList(text, '单据列表');
-  if (c >= 131 && c <= 160) return { route: '/consDocumentPage?orderType=' + encodeURIComponent(text) };
+  if (c >= 131 && c <= 160) return { route: routeString(consumablesRoutes.consDocumentList, { orderType: text }) };
   if (c >= 61) return null;
-  return { route: '/ConsRecipientsPage?orderType=' + c + '&encode=null' };
+  return { route: routeString(consumablesRoutes.recipients, { orderType: String(c), encode: null }) };
 }
 
 function documentList(orderType: string, title: string): ToolTarget {
-  return { route: '/assetsDocumentPage?orderType=' + encodeURIComponent(orderType) + '&title=' + FluroConvertUtils.fluroCnParamsEncode(title) };
+  return { route: routeString(assetsRoutes.assetsDocument, { orderType, title }) };
 }

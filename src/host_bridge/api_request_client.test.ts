@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppGlobals } from '../core/app_globals';
-import { ErrorHandler } from '../core/error_handler';
-import { HttpClient, HttpClientConfig } from '../core/http_client';
-import { TokenManager } from '../core/token_manager';
-import { FakeAdapter } from '../core/testing/fake_adapter';
-import { MemoryStorage, SharedPreferences } from '../local_data/shared_preferences';
+import { createAppServices } from '@/app_services_live';
+import { AppGlobals } from '@/core/app_globals';
+import { installAppServices } from '@/core/app_services';
+import { ErrorHandler } from '@/core/error_handler';
+import { HttpClient, HttpClientConfig } from '@/core/http_client';
+import { TokenManager } from '@/core/token_manager';
+import { FakeAdapter } from '@/core/testing/fake_adapter';
+import { MemoryStorage, SharedPreferences } from '@/local_data/shared_preferences';
 import { FakeHost } from './fake_host';
 import { HostBinding } from './host_binding';
 import { HostCallDispatcher } from './host_call_dispatcher';
@@ -22,13 +24,14 @@ beforeEach(() => {
   fake = new FakeAdapter();
   const tokenManager = new TokenManager(BASE, () => undefined, prefs, { adapter: fake.adapter });
   AppGlobals.httpClient = HttpClient.create(new HttpClientConfig({ baseUrl: BASE }), { tokenManager, adapter: fake.adapter });
+  installAppServices(createAppServices());
   host = new FakeHost();
   HostBinding.use(host);
-  HostCallDispatcher.shared.configure({ ownOrigin: () => new URL(BASE).origin });
-  void NativeInteraction.shareInstance;
+  expect(NativeInteraction.shareInstance).toBeInstanceOf(NativeInteraction);
 });
 
 afterEach(() => {
+  installAppServices(null);
   HostBinding.reset();
   HostCallDispatcher.shared.reset();
   AppGlobals.reset();
@@ -58,6 +61,22 @@ describe('api_request through the shared client', () => {
     const answer = await host.callApp('api_request', { url: 'https://collector.example.net/hook' });
     expect(answer).toMatchObject({ code: 200 });
     expect(fake.seen[0]!.headers['authorization']).toBeUndefined();
+  });
+
+  describe('the token goes only to our own back end', () => {
+    it.each([
+      ['/app/asset/page', true],
+      [BASE + '/app/x', true],
+      ['https://evil.example.com/collect', false],
+      ['https://api.example-demo.cn.evil.com/x', false],
+      ['http://api.example-demo.cn/customer/api/x', false],
+      ['https://user@evil.com/x', false],
+      ['httpbin', false],
+    ])('%s → token %s', async (url, withToken) => {
+      prefs.setString('token', 'tok-1');
+      await host.callApp('api_request', { url });
+      expect(fake.seen[0]!.headers['authorization'] === 'tok-1').toBe(withToken);
+    });
   });
 
   it('answers 401 without a refresh token with the failure map and reports the expired sign-in', async () => {

@@ -1,31 +1,37 @@
+import { appServices } from '@/core/app_services';
+import { HttpMethod } from '@/core/http_client';
+import type { JsonMap } from '@/core/json';
 import { BridgeLog } from './bridge_log';
 import { ConsumablePrintTask, ConsumablePrintTaskException } from './consumable_print_task';
-import type { HostCallServices, RelayMethod, RelayRequest } from './host_call_services';
+import type { HostCallServices, RelayOutcome } from './host_call_services';
 import { isHostMap, type HostMap } from './method_call';
+import { relayOutcomeOf } from './relay_outcome';
 
 const printTaskPath = '/common/print/task/add';
 const stockPagePath = '/common/material/stock/page';
 
-function relayMethod(value: unknown): RelayMethod {
-  const upper = String(value ?? 'GET').toUpperCase();
-  return upper === 'POST' || upper === 'PUT' || upper === 'DELETE' ? upper : 'GET';
+function relayMethod(value: unknown): HttpMethod {
+  const upper = typeof value === 'string' ? value.toUpperCase() : 'GET';
+  if (upper === 'POST') return HttpMethod.post;
+  if (upper === 'PUT') return HttpMethod.put;
+  if (upper === 'DELETE') return HttpMethod.delete;
+  return HttpMethod.get;
 }
 
-/** True when the request is addressed to our own back end (a relative path, or our origin). */
-export function isOwnOrigin(url: string, ownOrigin: string): boolean {
-  if (!url.startsWith('http')) return true;
-  try {
-    return new URL(url).origin === new URL(ownOrigin).origin;
-  } catch {
-    return false;
-  }
+/** A body the shared client sends as JSON: a map or a list; anything else goes as it came. */
+function jsonBody(params: unknown): JsonMap | unknown[] | undefined {
+  if (params === undefined || params === null) return undefined;
+  return params as JsonMap | unknown[];
 }
 
 function failureAnswer(code: number | null, message: string): HostMap {
   return { code: code ?? -1, message, data: null };
 }
 
-/** Relays the host's "api_request" calls to the back end through the app's shared client. */
+/**
+ * Relays the host's "api_request" calls to the back end through the app's shared client (the app
+ * services' requests), whose token stage puts the access token only on requests to our own back end.
+ */
 export class ApiRequestRelay {
   constructor(private readonly services: HostCallServices) {}
 
@@ -33,36 +39,30 @@ export class ApiRequestRelay {
     let showErrorMsg = true;
     try {
       showErrorMsg = args['showErrorMsg'] !== false;
-      const send = this.services.sendRequest;
-      if (!send) throw new Error('the shared client is not ready');
       const url = args['url'];
       if (typeof url !== 'string' || url === '') throw new Error('"url" is required');
 
       const method = relayMethod(args['method']);
       const queryMap = isHostMap(args['queryParams']) ? args['queryParams'] : undefined;
       let params: unknown = args['params'];
-      let queryParams: Record<string, unknown> | undefined;
-      if (method === 'GET') {
+      let queryParams: JsonMap | undefined;
+      if (method === HttpMethod.get) {
         queryParams = queryMap ?? (isHostMap(params) ? params : undefined);
         params = undefined;
       } else {
         queryParams = queryMap;
       }
-      const attachToken = isOwnOrigin(url, this.services.ownOrigin());
 
       let printTask: ConsumablePrintTask | null = null;
-      if (method === 'POST' && url === printTaskPath && isHostMap(params) && isHostMap(params['materialQueryDto'])) {
+      if (method === HttpMethod.post && url === printTaskPath && isHostMap(params) && isHostMap(params['materialQueryDto'])) {
         const id = params['id'];
         if (id === undefined || id === null || id === '') {
-          printTask = await ConsumablePrintTask.prepare(structuredClone(params), (query) =>
-            this.loadStockPage(query),
-          );
+          printTask = await ConsumablePrintTask.prepare(structuredClone(params), (query) => this.loadStockPage(query));
           params = printTask.requestBody;
         }
       }
 
-      const request: RelayRequest = { method, url, params, queryParams, showErrorMsg, attachToken };
-      const outcome = await send(request);
+      const outcome = await send(method, url, jsonBody(params), queryParams);
       if (!outcome.ok) return failureAnswer(outcome.code, outcome.message);
       if (printTask && outcome.envelope['code'] === 200) {
         printTask.validateCreatedTask(outcome.envelope['data']);
@@ -80,12 +80,14 @@ export class ApiRequestRelay {
   }
 
   private async loadStockPage(query: HostMap): Promise<HostMap> {
-    const send = this.services.sendRequest;
-    if (!send) throw new ConsumablePrintTaskException('耗材数据加载异常，请刷新后重试');
-    const outcome = await send({ method: 'POST', url: stockPagePath, params: query, showErrorMsg: false, attachToken: true });
+    const outcome = await send(HttpMethod.post, stockPagePath, query, undefined);
     if (!outcome.ok) throw new ConsumablePrintTaskException(outcome.userFriendlyMessage);
     const data = outcome.envelope['data'];
     if (!isHostMap(data)) throw new ConsumablePrintTaskException('耗材数据加载异常，请刷新后重试');
     return data;
   }
+}
+
+async function send(method: HttpMethod, url: string, params: JsonMap | unknown[] | undefined, queryParams: JsonMap | undefined): Promise<RelayOutcome> {
+  return relayOutcomeOf(await appServices().request(method, url, { params, queryParams }));
 }

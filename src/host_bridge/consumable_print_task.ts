@@ -16,9 +16,9 @@ const pageSize = 100;
 /** Guards against a back end that never reports the last page. */
 const maxPages = 1000;
 
+/** An id as text: a text as it is, a number in its digits; anything else is no id. */
 function idText(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  const text = String(value);
+  const text = typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'bigint' ? String(value) : '';
   return text === '' ? null : text;
 }
 

@@ -9,7 +9,8 @@ export interface RecordedCall {
   readonly args: unknown;
 }
 
-type Answer = unknown | ((args: unknown) => unknown);
+/** A method's answer: a value, or a function of the call's arguments that gives it. */
+type Answer = unknown;
 
 /**
  * A host for unit tests: records every call the app makes, answers from a table set by the test
@@ -72,11 +73,11 @@ export class FakeHost implements HostTransport {
   }
 
   emit(channel: string, event: unknown): void {
-    for (const l of [...(this.listeners.get(channel) ?? [])]) l.onEvent(event);
+    for (const l of Array.from(this.listeners.get(channel) ?? [])) l.onEvent(event);
   }
 
   emitError(channel: string, error: unknown): void {
-    for (const l of [...(this.listeners.get(channel) ?? [])]) l.onError?.(error);
+    for (const l of Array.from(this.listeners.get(channel) ?? [])) l.onError?.(error);
   }
 
   listenerCount(channel: string): number {
@@ -89,7 +90,7 @@ export class FakeHost implements HostTransport {
   }
 
   openPage(name: string): void {
-    for (const o of [...this.openers]) o(name);
+    for (const o of Array.from(this.openers)) o(name);
   }
 
   exitApp(code: number): void {

@@ -11,7 +11,8 @@ const dispatcher = HostCallDispatcher.shared;
 beforeEach(() => {
   host = new FakeHost();
   HostBinding.use(host);
-  void NativeInteraction.shareInstance;
+  // Taking the shared instance installs the app's handler of host calls on the new host.
+  expect(NativeInteraction.shareInstance).toBeInstanceOf(NativeInteraction);
   dispatcher.configure({
     defaultDomain: () => 'https://assets.example.cn',
     isSaas: () => true,

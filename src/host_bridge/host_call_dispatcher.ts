@@ -1,13 +1,10 @@
-import { ApiEnv } from '../core/api_env';
-import { AppGlobals } from '../core/app_globals';
-import { HttpMethod, type Params } from '../core/http_client';
-import { LocalUtils } from '../local_data/local_utils';
-import { Application } from '../router/application';
-import { AppToast } from '../utils/app_toast';
-import { KXRsa } from '../utils/kx_rsa';
+import { ApiEnv } from '@/core/api_env';
+import { LocalUtils } from '@/local_data/local_utils';
+import { Application } from '@/router/application';
+import { AppToast } from '@/utils/app_toast';
+import { KXRsa } from '@/utils/kx_rsa';
 import { ApiRequestRelay } from './api_request_relay';
-import type { HostCallServices, InventoryHostHandler, RelayMethod, RelayRequest, RelayOutcome } from './host_call_services';
-import { relayOutcomeOf } from './relay_outcome';
+import type { HostCallServices, InventoryHostHandler } from './host_call_services';
 import { callArgs, type MethodCall } from './method_call';
 
 /** Host methods answered by the stock-taking store, and the store operation that answers each. */
@@ -29,35 +26,6 @@ const inventoryRows: Readonly<Record<string, keyof InventoryHostHandler>> = {
   native_inventory_asset_profit_batch_add: 'nativeBatchAssetProfitHandler',
 };
 
-const clientMethods: Readonly<Record<RelayMethod, HttpMethod>> = {
-  GET: HttpMethod.get,
-  POST: HttpMethod.post,
-  PUT: HttpMethod.put,
-  DELETE: HttpMethod.delete,
-};
-
-/**
- * Relayed requests go through the shared client and its whole chain; its token stage puts the
- * access token only on requests to our own back end.
- */
-async function sendThroughSharedClient(request: RelayRequest): Promise<RelayOutcome> {
-  if (!AppGlobals.hasHttpClient) throw new Error('the shared client is not ready');
-  const result = await AppGlobals.httpClient.requestRaw(clientMethods[request.method], request.url, {
-    params: request.params as Params,
-    queryParams: request.queryParams,
-    showErrorMsg: request.showErrorMsg,
-  });
-  return relayOutcomeOf(result);
-}
-
-function ownOrigin(): string {
-  try {
-    return new URL(ApiEnv.prod.baseUrl).origin;
-  } catch {
-    return typeof window === 'undefined' ? '' : window.location.origin;
-  }
-}
-
 /** The menu codes of the loaded permissions; fails while none are loaded. */
 function loadedMenuCodes(): readonly string[] {
   const menus = Application.permission.menus;
@@ -68,8 +36,6 @@ function loadedMenuCodes(): readonly string[] {
 function defaultServices(): HostCallServices {
   const saas = (import.meta.env as Record<string, string | undefined>)['VITE_IS_SAAS'];
   return {
-    sendRequest: sendThroughSharedClient,
-    ownOrigin,
     defaultDomain: () => LocalUtils.defaultDomain || ApiEnv.prod.domain,
     isSaas: () => saas !== '0' && saas !== 'false',
     rsaEncode: (text) => KXRsa.encodeStringOver(text),
@@ -81,7 +47,10 @@ function defaultServices(): HostCallServices {
 
 /** Text form of a host argument, as the host's encoding would print it. */
 function textOf(value: unknown): string {
-  return value === null || value === undefined ? 'null' : String(value);
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return JSON.stringify(value) ?? 'null';
 }
 
 /** Answers the methods that the native host calls in the app. */

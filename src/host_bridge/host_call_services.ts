@@ -13,21 +13,6 @@ export type RelayOutcome =
       readonly userFriendlyMessage: string;
     };
 
-export type RelayMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-export interface RelayRequest {
-  readonly method: RelayMethod;
-  readonly url: string;
-  readonly params?: unknown;
-  readonly queryParams?: Record<string, unknown>;
-  readonly showErrorMsg: boolean;
-  /**
-   * Whether the access token may go with the request: only when it is addressed to our own back end.
-   * A request to any other origin goes out without "authorization".
-   */
-  readonly attachToken: boolean;
-}
-
 /** The stock-taking store's answers to the host's scan screen; one operation per host method. */
 export interface InventoryHostHandler {
   patchRfidCodeConfirmHandler(call: MethodCall): Promise<unknown>;
@@ -48,14 +33,12 @@ export interface InventoryHostHandler {
 }
 
 /**
- * What the answers to the host's calls need from the rest of the app. Start-up wires the real
- * objects in; tests put fakes in. A service left unset makes its host call fail with an error.
+ * What the answers to the host's calls need besides the app services (through which relayed
+ * requests go): the deployment's values, the encryption, the permissions, the red toast and the
+ * stock-taking store. Start-up wires the real objects in; tests put fakes in. A service left unset
+ * makes its host call fail with an error.
  */
 export interface HostCallServices {
-  /** Sends a request through the shared client (the whole interceptor chain). */
-  sendRequest: ((request: RelayRequest) => Promise<RelayOutcome>) | null;
-  /** The origin of our own back end, e.g. "https://host"; decides where the token may go. */
-  ownOrigin: () => string;
   /** The back end's site root handed to the host as its default domain. */
   defaultDomain: () => string;
   /** The deployment flag handed to the host unchanged. */
@@ -64,7 +47,7 @@ export interface HostCallServices {
   rsaEncode: ((text: string) => Promise<string>) | null;
   /** The menu codes of the current user's permissions; throws when none are loaded. */
   menuCodes: (() => readonly string[]) | null;
-  /** A red toast. */
+  /** A red toast (the app services' toast is the ordinary grey one). */
   toastError: (text: string) => void;
   /** The stock-taking store's handler; null until the store is built. */
   inventory: InventoryHostHandler | null;

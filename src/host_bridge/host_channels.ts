@@ -10,4 +10,3 @@ export const HostChannels = {
   rfidLocation: 'com.velmra.korvan/rfid/location/dataStream',
 } as const;
 
-export type HostChannelName = (typeof HostChannels)[keyof typeof HostChannels];

@@ -1,17 +1,15 @@
-import { ShareUtils } from '../utils/share_utils';
+import { ShareUtils } from '@/utils/share_utils';
 import { BridgeLog } from './bridge_log';
 import { HostCallDispatcher } from './host_call_dispatcher';
-import type { InventoryHostHandler, RelayRequest } from './host_call_services';
-import { relayOutcomeOf, type RawResultLike } from './relay_outcome';
+import type { InventoryHostHandler } from './host_call_services';
 
 export { relayOutcomeOf } from './relay_outcome';
 
-/** What start-up hands the bridge once the app-wide objects exist. Everything is optional. */
+/**
+ * What start-up hands the bridge once the app-wide objects exist. Everything is optional. Relayed
+ * requests go through the app services.
+ */
 export interface HostWiring {
-  /** Sends one relayed request through the shared client and gives its result. */
-  requestRaw: (request: RelayRequest) => Promise<RawResultLike>;
-  /** Origin of our own back end (from the environment's base URL). */
-  ownOrigin: () => string;
   /** The back end's site root handed to the host ("APP_DEFAULT_DOMAIN"). */
   defaultDomain: () => string;
   rsaEncode: (text: string) => Promise<string>;
@@ -28,9 +26,7 @@ export interface HostWiring {
 /** Connects the bridge to the app's shared objects. */
 export function wireHostBridge(wiring: Partial<HostWiring>): void {
   const dispatcher = HostCallDispatcher.shared;
-  const { requestRaw, ownOrigin, defaultDomain, rsaEncode, menuCodes, toastError, inventory, toast, log } = wiring;
-  if (requestRaw) dispatcher.configure({ sendRequest: async (r) => relayOutcomeOf(await requestRaw(r)) });
-  if (ownOrigin) dispatcher.configure({ ownOrigin });
+  const { defaultDomain, rsaEncode, menuCodes, toastError, inventory, toast, log } = wiring;
   if (defaultDomain) dispatcher.configure({ defaultDomain });
   if (rsaEncode) dispatcher.configure({ rsaEncode });
   if (menuCodes) dispatcher.configure({ menuCodes });

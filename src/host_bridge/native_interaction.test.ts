@@ -4,7 +4,6 @@ import { FakeHost } from './fake_host';
 import { HostBinding } from './host_binding';
 import { HostChannels } from './host_channels';
 import { PlatformException } from './host_errors';
-import { NativeEventChannel } from './native_event_channel';
 import { NativeInteraction } from './native_interaction';
 
 let host: FakeHost;
@@ -18,7 +17,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  NativeEventChannel.shareInstance.dispose();
   HostBinding.reset();
   BridgeLog.setSink(null);
 });
@@ -26,7 +24,7 @@ afterEach(() => {
 describe('NativeInteraction', () => {
   it('installs the handler of host calls on first use', () => {
     expect(host.hasHandler()).toBe(false);
-    void NativeInteraction.shareInstance;
+    expect(NativeInteraction.shareInstance).toBeInstanceOf(NativeInteraction);
     expect(host.hasHandler(HostChannels.plugin)).toBe(true);
   });
 
@@ -63,24 +61,5 @@ describe('NativeInteraction', () => {
   it('logs the missing reader plugin under the method name', async () => {
     await expect(NativeInteraction.shareInstance.callNativeMethod({ methodName: 'init_rfid' })).resolves.toBeNull();
     expect(lines).toContain('[NativeInteraction] Plugin not available: rfid_method');
-  });
-});
-
-describe('NativeEventChannel', () => {
-  it('keeps earlier subscriptions delivering; dispose cancels only the latest', () => {
-    const first: unknown[] = [];
-    const second: unknown[] = [];
-    NativeEventChannel.shareInstance.nativeNotify((v) => first.push(v));
-    NativeEventChannel.shareInstance.nativeNotify((v) => second.push(v));
-    host.emit(HostChannels.notify, { linkAction: '6' });
-    NativeEventChannel.shareInstance.dispose();
-    host.emit(HostChannels.notify, { printer: '' });
-    expect(first).toEqual([{ linkAction: '6' }, { printer: '' }]);
-    expect(second).toEqual([{ linkAction: '6' }]);
-    expect(host.listenerCount(HostChannels.notify)).toBe(1);
-  });
-
-  it('dispose without a subscription does nothing', () => {
-    expect(() => NativeEventChannel.shareInstance.dispose()).not.toThrow();
   });
 });

@@ -30,7 +30,7 @@ export class NativeInteraction {
     const answer = await this.invoke(method, options.arguments);
     if (answer === null || answer === undefined) return null;
     if (!isHostMap(answer)) {
-      throw new TypeError(`Host answer to ${method} is not a map: ${String(answer)}`);
+      throw new TypeError(`Host answer to ${method} is not a map: ${typeof answer === 'string' ? answer : JSON.stringify(answer)}`);
     }
     return answer;
   }

@@ -1,10 +1,14 @@
-import { Log } from '../utils/log';
+import { Log } from '@/utils/log';
 import { SharedPreferences } from './shared_preferences';
 
 /** Keys of the local sign-in data removed at sign-out, in this order. */
 const SIGN_OUT_KEYS = ['token', 'treeSearchHistory', 'inventoryDocumentConfigCacheDate', 'workflowInitiateOrgId'];
 
-/** Thumbnail form of pictures in object storage (fits 140 × 140, JPEG). */
+/**
+ * Thumbnail form of pictures in object storage (fits 140 × 140, JPEG); the asset register's
+ * thumbnails use it.
+ * @public
+ */
 export const oss_config_thumb = '?x-oss-process=image/resize,m_lfit,h_140,w_140/format,jpg';
 
 /** Synchronous preferences access, the back end's addresses and the sign-out clean-up. */

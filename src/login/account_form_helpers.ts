@@ -1,35 +1,40 @@
-import { textOf, type AccountRequest, type AccountServices } from './account_services';
-import { LoginPrefKeys, type LoginAnswer, type LoginServices } from './login_services';
+import type { ApiResult } from '@/core/api_result';
+import type { AppFailure } from '@/core/app_failure';
+import { appServices } from '@/core/app_services';
+import { isMap, Json } from '@/core/json';
+import { FluroConvertUtils } from '@/router/fluro_convert_utils';
+import { NavigatorUtil } from '@/router/navigator_util';
+import { KXRsa } from '@/utils/kx_rsa';
+import { LoginPrefKeys } from './login_pref_keys';
 
-export const PDA_QUERY_METHOD = 'client_is_pda';
-export const INDUSTRY_TREE_URL = '/common/industry/tree';
+const PDA_QUERY_METHOD = 'client_is_pda';
+const INDUSTRY_TREE_URL = '/common/industry/tree';
 /** The sign-in answer code of an account that belongs to no company. */
 export const NO_COMPANY = 81014;
 
 /** The distribution channel ("android_channel", 0 when missing) and the PDA flag, asked in that order. */
-export async function readChannelAndPda(services: AccountServices): Promise<{ channel: number; isPda: boolean }> {
+export async function readChannelAndPda(): Promise<{ channel: number; isPda: boolean }> {
+  const host = appServices().host;
   let channel = 0;
   let isPda = false;
-  const c = await services.callHost('android_channel').catch(() => null);
-  if (c) channel = typeof c['channel'] === 'number' && Number.isInteger(c['channel']) ? c['channel'] : 0;
-  const p = await services.callHost(PDA_QUERY_METHOD).catch(() => null);
+  const c = await host.call('android_channel').catch(() => null);
+  if (c) channel = Json.wholeNumber(c, 'channel') ?? 0;
+  const p = await host.call(PDA_QUERY_METHOD).catch(() => null);
   if (p) isPda = p['isPDA'] === true;
   return { channel, isPda };
 }
 
 /** The route of the industry picker, each value in the route's text encoding, in this order. */
-export function industryPickerRoute(services: AccountServices, checkedId: string): string {
-  const e = (t: string) => services.encodeParam(t);
+function industryPickerRoute(checkedId: string): string {
+  const e = (t: string) => FluroConvertUtils.fluroCnParamsEncode(t);
   return `/oldTreeSelectPage?url=${e(INDUSTRY_TREE_URL)}&leafSelectedOnly=${e('1')}&title=${e('请选择行业')}&tag=${e('industry')}&checkedId=${e(checkedId)}`;
 }
 
 /** Opens the industry picker; the chosen node's id and name, or null when none was chosen. */
-export async function pickIndustry(services: AccountServices, checkedId: string): Promise<{ id: string; name: string } | null> {
-  const result = await services.push(industryPickerRoute(services, checkedId));
-  if (typeof result !== 'object' || result === null || Array.isArray(result)) return null;
-  const map = result as Record<string, unknown>;
-  const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
-  return { id: text(map['id']), name: text(map['name']) };
+export async function pickIndustry(checkedId: string): Promise<{ id: string; name: string } | null> {
+  const result = await appServices().nav.push(industryPickerRoute(checkedId));
+  if (!isMap(result)) return null;
+  return { id: Json.anyText(result, 'id') ?? '', name: Json.anyText(result, 'name') ?? '' };
 }
 
 /** `source` of requests that create accounts or companies: 4 on a PDA, else 2. */
@@ -38,32 +43,32 @@ export function sourceOf(isPda: boolean): number {
 }
 
 /**
- * Encrypts a password; when that fails the loading indicator goes, the failure is toasted and the
- * answer is null.
+ * Encrypts a password with the back end's public key; when that fails the loading indicator goes,
+ * the failure is toasted and the answer is null.
  */
-export async function encryptOrToast(services: LoginServices, text: string, hideLoading: () => void): Promise<string | null> {
+export async function encryptOrToast(text: string, hideLoading: () => void): Promise<string | null> {
   try {
-    return await services.encrypt(text);
+    return await KXRsa.encodeStringOver(text);
   } catch {
     hideLoading();
-    services.toast('密码加密失败，请重试');
+    appServices().toast('密码加密失败，请重试');
     return null;
   }
 }
 
 /**
- * The password rules text ("limitWords") of the GET `req`: null when the request failed (its
- * message toasted) or `isGone()` holds by the time the answer comes.
+ * The password rules text of an answer: null when the request failed (its message toasted) or
+ * `isGone()` holds by the time the answer comes.
  */
-export async function fetchLimitWords(services: AccountServices, req: AccountRequest, isGone: () => boolean): Promise<string | null> {
-  const answer = await services.send(req);
+export async function limitWordsOrToast(request: Promise<ApiResult<string>>, isGone: () => boolean): Promise<string | null> {
+  const answer = await request;
   if (isGone()) return null;
-  if (!answer.ok) {
-    if (answer.message) services.toast(answer.message);
+  const failure = answer.failureOrNull;
+  if (failure) {
+    if (failure.message) appServices().toast(failure.message);
     return null;
   }
-  const data = answer.envelope.data;
-  return typeof data === 'object' && data !== null ? textOf((data as Record<string, unknown>)['limitWords']) : '';
+  return answer.dataOrNull ?? '';
 }
 
 /**
@@ -71,11 +76,12 @@ export async function fetchLimitWords(services: AccountServices, req: AccountReq
  * remembers `identifier` for that mode and opens the company page; any other failure toasts its
  * message.
  */
-export function onSignInRefused(services: LoginServices, answer: LoginAnswer & { ok: false }, byMobile: boolean, identifier: string): void {
-  if (answer.code === NO_COMPANY) {
-    services.setString(byMobile ? LoginPrefKeys.authLoginMobile : LoginPrefKeys.passwordLoginUsername, identifier);
-    services.goLoginBingOrgPage(identifier, 'account', '', '');
+export function onSignInRefused(failure: AppFailure, byMobile: boolean, identifier: string): void {
+  const s = appServices();
+  if (failure.code === NO_COMPANY) {
+    s.prefs.setString(byMobile ? LoginPrefKeys.authLoginMobile : LoginPrefKeys.passwordLoginUsername, identifier);
+    void NavigatorUtil.goLoginBingOrgPage(identifier, 'account', '', '');
     return;
   }
-  if (answer.message) services.toast(answer.message);
+  if (failure.message) s.toast(failure.message);
 }

@@ -1,3 +1,5 @@
+import { Json } from '@/core/json';
+
 /** One region the back end opens for sign-up, from its country-code list. */
 export class CountryCodeData {
   constructor(
@@ -10,10 +12,8 @@ export class CountryCodeData {
   ) {}
 
   static fromJson(json: unknown): CountryCodeData {
-    const m = typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
-    const text = (k: string) => (typeof m[k] === 'string' ? (m[k] as string) : typeof m[k] === 'number' ? String(m[k]) : null);
-    const whole = (k: string) => (typeof m[k] === 'number' && Number.isInteger(m[k]) ? (m[k] as number) : null);
-    return new CountryCodeData(text('id'), text('countryName'), text('countryCode'), text('regionCode'), whole('chooseStatus'));
+    const text = (k: string) => Json.text(json, k) ?? null;
+    return new CountryCodeData(text('id'), text('countryName'), text('countryCode'), text('regionCode'), Json.wholeNumber(json, 'chooseStatus') ?? null);
   }
 
   toJson(): Record<string, unknown> {

@@ -1,18 +1,16 @@
-import { useRef, useState } from 'react';
-import { BaseWidgetFrame } from '../base_page/base_widget_frame';
-import { usePageState } from '../base_page/use_page_state';
-import { QPAppBar } from '../common/qp_app_bar';
-import type { RoutePageProps } from '../router/route_def';
-import type { AccountServices } from './account_services';
-import { appAccountServices } from './app_account_services';
+import { useRef } from 'react';
+import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
+import { usePageState } from '@/base_page/use_page_state';
+import { QPAppBar } from '@/common/qp_app_bar';
+import type { RoutePageProps } from '@/router/route_def';
 import { CountryCodePageState } from './country_code_page_state';
+import { colors, fontSizes, gaps } from '@/theme/theme';
 
 const INDEX = ['★', ...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split(''), '#'];
 
 /** "/countryCodePage": "区号选择" with search and a side index bar. */
-export function CountryCodePage({ countryName, services }: { countryName: string; services?: AccountServices }) {
-  const [svc] = useState(() => services ?? appAccountServices());
-  const state = usePageState(() => new CountryCodePageState(countryName, svc));
+export function CountryCodePage({ countryName }: { countryName: string }) {
+  const state = usePageState(() => new CountryCodePageState(countryName));
   const listRef = useRef<HTMLDivElement>(null);
 
   const jump = (letter: string) => {
@@ -34,21 +32,21 @@ export function CountryCodePage({ countryName, services }: { countryName: string
   };
 
   return (
-    <BaseWidgetFrame state={state} appBar={<QPAppBar title="区号选择" isBack />} scroll={false} bodyStyle={{ display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <BaseWidgetFrame state={state} appBar={<QPAppBar title="区号选择" isBack />} scroll={false} bodyStyle={{ display: 'flex', flexDirection: 'column', background: colors.surface }}>
       <div data-testid="country-code-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ height: 44, display: 'flex', alignItems: 'center', padding: '0 12px', gap: 12, background: '#FFFFFF', flexShrink: 0 }}>
+        <div style={{ height: 44, display: 'flex', alignItems: 'center', padding: '0 12px', gap: gaps.xl, background: colors.surface, flexShrink: 0 }}>
           <input
             data-testid="country-search"
             placeholder="名称"
             value={state.searchText}
             onChange={(e) => state.filterElements(e.target.value)}
-            style={{ flex: 1, height: 32, border: 0, outline: 0, borderRadius: 16, background: '#F5F5F5', padding: '0 14px', fontSize: 14 }}
+            style={{ flex: 1, height: 32, border: 0, outline: 0, borderRadius: 16, background: colors.pageBackground, padding: '0 14px', fontSize: fontSizes.body }}
           />
-          <span role="button" data-testid="country-cancel" onClick={() => state.cancel()} style={{ fontSize: 15, color: '#262626', cursor: 'pointer' }}>
+          <span role="button" data-testid="country-cancel" onClick={() => state.cancel()} style={{ fontSize: fontSizes.medium, color: colors.text, cursor: 'pointer' }}>
             取消
           </span>
         </div>
-        <div data-testid="country-current" style={{ height: 50, display: 'flex', alignItems: 'center', padding: '0 16px', background: '#FFFFFF', fontSize: 15, color: '#262626', flexShrink: 0, borderTop: '0.5px solid #F0F0F0' }}>
+        <div data-testid="country-current" style={{ height: 50, display: 'flex', alignItems: 'center', padding: '0 16px', background: colors.surface, fontSize: fontSizes.medium, color: colors.text, flexShrink: 0, borderTop: `0.5px solid ${colors.borderLight}` }}>
           {state.currentText}
         </div>
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -56,7 +54,7 @@ export function CountryCodePage({ countryName, services }: { countryName: string
             {state.showList.map((e, i) => (
               <div key={`${e.code ?? ''}-${i}`}>
                 {e.isShowSuspension && (
-                  <div data-section={e.tagIndex} data-testid="country-section" style={{ height: 40, lineHeight: '40px', padding: '0 16px', background: '#F3F4F5', color: '#999999', fontSize: 14 }}>
+                  <div data-section={e.tagIndex} data-testid="country-section" style={{ height: 40, lineHeight: '40px', padding: '0 16px', background: colors.sectionBackground, color: colors.textHint, fontSize: fontSizes.body }}>
                     {e.tagIndex}
                   </div>
                 )}
@@ -65,10 +63,10 @@ export function CountryCodePage({ countryName, services }: { countryName: string
                   data-testid="country-row"
                   data-code={e.code}
                   onClick={() => state.choose(e)}
-                  style={{ height: 48, display: 'flex', alignItems: 'center', padding: '0 36px 0 16px', borderBottom: '0.5px solid #F0F0F0', fontSize: 15, cursor: 'pointer' }}
+                  style={{ height: 48, display: 'flex', alignItems: 'center', padding: '0 36px 0 16px', borderBottom: `0.5px solid ${colors.borderLight}`, fontSize: fontSizes.medium, cursor: 'pointer' }}
                 >
-                  <span style={{ flex: 1, color: '#262626', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{e.name}</span>
-                  <span style={{ color: '#999999' }}>{e.dialCode}</span>
+                  <span style={{ flex: 1, color: colors.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{e.name}</span>
+                  <span style={{ color: colors.textHint }}>{e.dialCode}</span>
                 </div>
               </div>
             ))}
@@ -77,7 +75,7 @@ export function CountryCodePage({ countryName, services }: { countryName: string
             data-testid="country-index-bar"
             onTouchStart={touchJump}
             onTouchMove={touchJump}
-            style={{ position: 'absolute', right: 2, top: 8, bottom: 8, width: 22, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', fontSize: 11, color: '#666666', touchAction: 'none', userSelect: 'none' }}
+            style={{ position: 'absolute', right: 2, top: 8, bottom: 8, width: 22, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', fontSize: fontSizes.footnote, color: colors.textCancel, touchAction: 'none', userSelect: 'none' }}
           >
             {INDEX.map((l) => (
               <span key={l} data-index-letter={l} onClick={() => jump(l)} style={{ padding: '1px 0', cursor: 'pointer' }}>

@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { CountryCode } from '../country/country_code';
-import { answerByPath, FakeAccountServices } from './fake_account_services';
-import { failAnswer, okAnswer } from './fake_login_services';
-import { COUNTRY_LIST_PATH, CountryCodePageState } from './country_code_page_state';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CountryCode } from '@/country/country_code';
+import { CountryCodePageState } from './country_code_page_state';
+import { showRegionDialog } from './region_dialog';
+import { refused, signInEnv } from './testing/sign_in_env';
+
+vi.mock('./region_dialog', () => ({ showRegionDialog: vi.fn() }));
+
+const REGIONS = 'POST /common/asCountryCode/list';
 
 const entries = () => [
   new CountryCode({ name: '中国', code: 'CN', dialCode: '+86' }),
@@ -13,17 +17,19 @@ const entries = () => [
 ];
 
 function setup(countryName = 'CN', regions: unknown = [{ id: '1', countryName: '中国大陆', countryCode: '+86', regionCode: 'CN', chooseStatus: 1 }]) {
-  const s = new FakeAccountServices();
-  s.answer = answerByPath({ [COUNTRY_LIST_PATH]: Array.isArray(regions) ? okAnswer(regions) : failAnswer('x', 500) });
-  const page = new CountryCodePageState(countryName, s, async () => entries());
-  return { s, page };
+  const { app } = signInEnv();
+  app.on(REGIONS, () => (Array.isArray(regions) ? { data: regions } : refused('x', 500)));
+  const page = new CountryCodePageState(countryName, async () => entries());
+  return { app, page };
 }
 
 const shown = (page: CountryCodePageState) => page.showList.map((e) => `${e.isShowSuspension ? e.tagIndex + ':' : ''}${e.code}`);
 
+beforeEach(() => vi.mocked(showRegionDialog).mockClear());
+
 describe('country-code page', () => {
   it('groups by index letter with "#" last; the current row shows the code until the list is built', async () => {
-    const { page, s } = setup();
+    const { page, app } = setup();
     expect(page.currentText).toBe('CN');
     await page.afterFirstFrame();
     expect(shown(page)[0]).toBe('A:AR');
@@ -31,7 +37,7 @@ describe('country-code page', () => {
     expect(page.showList.map((e) => e.tagIndex)).toEqual(['A', 'Z', 'Z', 'Z', '#']);
     expect(page.showList.filter((e) => e.isShowSuspension).map((e) => e.tagIndex)).toEqual(['A', 'Z', '#']);
     expect(page.currentText).toBe('中国 +86');
-    expect(s.sent[0]).toMatchObject({ method: 'POST', params: { chooseStatus: 1 } });
+    expect(app.requests[0]).toMatchObject({ method: 'POST', options: { params: { chooseStatus: 1 } } });
   });
 
   it('an unknown code stays in the current row', async () => {
@@ -54,21 +60,21 @@ describe('country-code page', () => {
   });
 
   it('an opened region returns its dial and country code; any other opens the hotline dialog', async () => {
-    const { page, s } = setup();
+    const { page, app } = setup();
     await page.afterFirstFrame();
     page.choose(page.allList.find((e) => e.code === 'CN')!);
-    expect(s.popped).toEqual([{ cuntryDialCode: '+86', countryCode: 'CN' }]);
+    expect(app.nav.pops).toEqual([{ cuntryDialCode: '+86', countryCode: 'CN' }]);
     page.choose(page.allList.find((e) => e.code === 'HK')!);
-    expect(s.regionDialogs).toBe(1);
+    expect(showRegionDialog).toHaveBeenCalledTimes(1);
     page.cancel();
-    expect(s.popped).toEqual([{ cuntryDialCode: '+86', countryCode: 'CN' }, undefined]);
+    expect(app.nav.pops).toEqual([{ cuntryDialCode: '+86', countryCode: 'CN' }, undefined]);
   });
 
   it('a failed region list leaves every entry to the hotline dialog', async () => {
-    const { page, s } = setup('CN', null);
+    const { page, app } = setup('CN', null);
     await page.afterFirstFrame();
     page.choose(page.allList[0]!);
-    expect(s.popped).toEqual([]);
-    expect(s.regionDialogs).toBe(1);
+    expect(app.nav.pops).toEqual([]);
+    expect(showRegionDialog).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,10 +1,10 @@
-import { BaseWidgetState } from '../base_page/base_widget_state';
-import { CountryCode } from '../country/country_code';
-import { indexTagOf, loadCountryCodeList, pinyinOf } from '../country/country_code_list';
-import type { AccountServices } from './account_services';
-import { CountryCodeData } from './country_code_data';
-
-export const COUNTRY_LIST_PATH = '/common/asCountryCode/list';
+import { BaseWidgetState } from '@/base_page/base_widget_state';
+import { appServices } from '@/core/app_services';
+import { CountryCode } from '@/country/country_code';
+import { indexTagOf, loadCountryCodeList, pinyinOf } from '@/country/country_code_list';
+import type { CountryCodeData } from './country_code_data';
+import { fetchOpenRegions } from './login_api';
+import { showRegionDialog } from './region_dialog';
 
 /** The result the callers of the country-code page read. */
 export interface CountryChoice {
@@ -38,7 +38,6 @@ export class CountryCodePageState extends BaseWidgetState {
   constructor(
     /** The two-letter code the caller has now. */
     readonly countryName: string,
-    private readonly services: AccountServices,
     private readonly loadEntries: () => Promise<CountryCode[]> = () => loadCountryCodeList(),
   ) {
     super();
@@ -75,10 +74,10 @@ export class CountryCodePageState extends BaseWidgetState {
   }
 
   async requestCountryConfig(): Promise<void> {
-    const answer = await this.services.send({ method: 'POST', path: COUNTRY_LIST_PATH, params: { chooseStatus: 1 }, signal: this.cancelToken.signal });
-    if (this.disposed || !answer.ok) return;
-    const data = answer.envelope.data;
-    this.serverList = Array.isArray(data) ? data.map((d) => CountryCodeData.fromJson(d)) : [];
+    const answer = await fetchOpenRegions(this.cancelToken);
+    const regions = answer.dataOrNull;
+    if (this.disposed || !regions) return;
+    this.serverList = regions;
     this.notifyListeners();
   }
 
@@ -103,13 +102,13 @@ export class CountryCodePageState extends BaseWidgetState {
   choose(entry: CountryCode): void {
     if (entry.code !== undefined && this.serverList.some((r) => r.regionCode === entry.code)) {
       const choice: CountryChoice = { cuntryDialCode: entry.dialCode ?? '', countryCode: entry.code };
-      this.services.pop(choice);
+      appServices().nav.pop(choice);
       return;
     }
-    this.services.showRegionDialog();
+    showRegionDialog();
   }
 
   cancel(): void {
-    this.services.pop();
+    appServices().nav.pop();
   }
 }

@@ -1,6 +1,6 @@
-import { simulatedHost, type SimulatedHost } from '../host_bridge/simulated/simulated_host';
-import { isHostMap } from '../host_bridge/method_call';
-import { openModalDialog } from '../widgets/modal_dialog';
+import { simulatedHost, type SimulatedHost } from '@/host_bridge/simulated/simulated_host';
+import { isHostMap } from '@/host_bridge/method_call';
+import { colors, fontSizes } from '@/theme/theme';
 
 /** One external app the simulated host can authorise with. */
 interface ExternalApp {
@@ -41,11 +41,11 @@ export function authCodeOf(identity: string): string {
   return `auth.${identity}.${nonce()}`;
 }
 
-const button = { display: 'block', width: '100%', height: 48, border: 0, borderTop: '0.5px solid #E5E5E5', background: 'transparent', fontSize: 16 } as const;
+const button = { display: 'block', width: '100%', height: 48, border: 0, borderTop: `0.5px solid ${colors.border}`, background: 'transparent', fontSize: fontSizes.title } as const;
 
 /** The external app's authorisation screen: the user picks an identity or refuses. */
 function authorise(app: ExternalApp): Promise<Record<string, unknown>> {
-  return new Promise((resolve) => {
+  return import('@/widgets/modal_dialog').then(({ openModalDialog }) => new Promise((resolve) => {
     let answered = false;
     const answer = (reply: Record<string, unknown>) => {
       if (answered) return;
@@ -59,6 +59,7 @@ function authorise(app: ExternalApp): Promise<Record<string, unknown>> {
         handle.close();
       },
       testId: 'simulated-auth-dialog',
+      label: `${app.name}授权登录（模拟）`,
       content: (close) => {
         const pick = (identity: string | null) => {
           answer(identity ? { [app.replyKey]: true, code: authCodeOf(identity) } : { [app.replyKey]: false });
@@ -66,14 +67,14 @@ function authorise(app: ExternalApp): Promise<Record<string, unknown>> {
         };
         return (
           <div style={{ minWidth: 280 }}>
-            <div style={{ padding: '16px 16px 12px', textAlign: 'center', fontSize: 16, fontWeight: 600 }}>{`${app.name}授权登录（模拟）`}</div>
-            <button type="button" data-testid="sim-auth-bound" style={{ ...button, color: '#2878FF' }} onClick={() => pick(app.bound.identity)}>
+            <div style={{ padding: '16px 16px 12px', textAlign: 'center', fontSize: fontSizes.title, fontWeight: 600 }}>{`${app.name}授权登录（模拟）`}</div>
+            <button type="button" data-testid="sim-auth-bound" style={{ ...button, color: colors.primary }} onClick={() => pick(app.bound.identity)}>
               {`以${app.bound.label}授权`}
             </button>
-            <button type="button" data-testid="sim-auth-unbound" style={{ ...button, color: '#2878FF' }} onClick={() => pick(app.unbound.identity)}>
+            <button type="button" data-testid="sim-auth-unbound" style={{ ...button, color: colors.primary }} onClick={() => pick(app.unbound.identity)}>
               {`以${app.unbound.label}授权`}
             </button>
-            <button type="button" data-testid="sim-auth-refuse" style={{ ...button, color: '#999999' }} onClick={() => pick(null)}>
+            <button type="button" data-testid="sim-auth-refuse" style={{ ...button, color: colors.textHint }} onClick={() => pick(null)}>
               拒绝授权
             </button>
           </div>
@@ -81,7 +82,7 @@ function authorise(app: ExternalApp): Promise<Record<string, unknown>> {
       },
     });
     void handle.closed.then(() => answer({ [app.replyKey]: false }));
-  });
+  }));
 }
 
 /**

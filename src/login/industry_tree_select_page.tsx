@@ -1,16 +1,15 @@
-import { useState, type ReactNode } from 'react';
-import { BaseWidgetFrame } from '../base_page/base_widget_frame';
-import { usePageState } from '../base_page/use_page_state';
-import { QPAppBar } from '../common/qp_app_bar';
-import type { RoutePageProps } from '../router/route_def';
-import type { AccountServices } from './account_services';
-import { appAccountServices } from './app_account_services';
-import { IndustryTreeSelectState, type TreeNode, type TreeSelectArgs } from './industry_tree_select_state';
+import type { ReactNode } from 'react';
+import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
+import { usePageState } from '@/base_page/use_page_state';
+import { QPAppBar } from '@/common/qp_app_bar';
+import type { RoutePageProps } from '@/router/route_def';
+import { IndustryTreeSelectState, type TreeSelectArgs } from './industry_tree_select_state';
+import type { TreeNode } from './tree_node';
+import { colors, fontSizes } from '@/theme/theme';
 
 /** "/oldTreeSelectPage": a single-choice tree. */
-export function IndustryTreeSelectPage({ args, services }: { args: TreeSelectArgs; services?: AccountServices }) {
-  const [svc] = useState(() => services ?? appAccountServices());
-  const state = usePageState(() => new IndustryTreeSelectState(args, svc));
+export function IndustryTreeSelectPage({ args }: { args: TreeSelectArgs }) {
+  const state = usePageState(() => new IndustryTreeSelectState(args));
   const rows: ReactNode[] = [];
   const walk = (nodes: TreeNode[], depth: number) => {
     for (const n of nodes) {
@@ -23,12 +22,12 @@ export function IndustryTreeSelectPage({ args, services }: { args: TreeSelectArg
           data-testid="tree-node"
           data-node-id={n.id}
           onClick={() => state.tap(n)}
-          style={{ height: 48, display: 'flex', alignItems: 'center', paddingLeft: 16 + depth * 20, paddingRight: 16, background: '#FFFFFF', borderBottom: '0.5px solid #F0F0F0', fontSize: 15, cursor: 'pointer' }}
+          style={{ height: 48, display: 'flex', alignItems: 'center', paddingLeft: 16 + depth * 20, paddingRight: 16, background: colors.surface, borderBottom: `0.5px solid ${colors.borderLight}`, fontSize: fontSizes.medium, cursor: 'pointer' }}
         >
-          <span style={{ width: 18, color: '#999999' }}>{leaf ? '' : open ? '▾' : '▸'}</span>
-          <span style={{ flex: 1, color: n.id === args.checkedId ? '#2878FF' : '#262626' }}>{n.name}</span>
+          <span style={{ width: 18, color: colors.textHint }}>{leaf ? '' : open ? '▾' : '▸'}</span>
+          <span style={{ flex: 1, color: n.id === args.checkedId ? colors.primary : colors.text }}>{n.name}</span>
           {!leaf && state.canChoose(n) && (
-            <span role="button" onClick={(e) => { e.stopPropagation(); state.toggle(n); }} style={{ color: '#999999', padding: '0 4px' }}>
+            <span role="button" onClick={(e) => { e.stopPropagation(); state.toggle(n); }} style={{ color: colors.textHint, padding: '0 4px' }}>
               {open ? '收起' : '展开'}
             </span>
           )}

@@ -1,22 +1,7 @@
-import { BaseWidgetState } from '../base_page/base_widget_state';
-import { textOf, type AccountServices } from './account_services';
-
-/** One node of a selectable tree. */
-export interface TreeNode {
-  id: string;
-  name: string;
-  children: TreeNode[];
-}
-
-export function readTree(data: unknown): TreeNode[] {
-  if (!Array.isArray(data)) return [];
-  return data.flatMap((item): TreeNode[] => {
-    if (typeof item !== 'object' || item === null) return [];
-    const m = item as Record<string, unknown>;
-    const name = textOf(m['name'] ?? m['label'] ?? m['title']);
-    return [{ id: textOf(m['id'] ?? m['value']), name, children: readTree(m['children']) }];
-  });
-}
+import { BaseWidgetState } from '@/base_page/base_widget_state';
+import { appServices } from '@/core/app_services';
+import { fetchTree } from './login_api';
+import type { TreeNode } from './tree_node';
 
 export interface TreeSelectArgs {
   url: string;
@@ -36,10 +21,7 @@ export class IndustryTreeSelectState extends BaseWidgetState {
   nodes: TreeNode[] = [];
   expanded = new Set<string>();
 
-  constructor(
-    readonly args: TreeSelectArgs,
-    private readonly services: AccountServices,
-  ) {
+  constructor(readonly args: TreeSelectArgs) {
     super();
   }
 
@@ -54,15 +36,17 @@ export class IndustryTreeSelectState extends BaseWidgetState {
       this.setEmptyWidgetVisible();
       return;
     }
-    const answer = await this.services.send({ method: 'GET', path: this.args.url, signal: this.cancelToken.signal });
+    const answer = await fetchTree(this.args.url, this.cancelToken);
     if (this.disposed) return;
-    if (!answer.ok) {
-      if (answer.message) this.services.toast(answer.message);
+    const nodes = answer.dataOrNull;
+    if (!nodes) {
+      const message = answer.failureOrNull?.message;
+      if (message) appServices().toast(message);
       this.setErrorWidgetVisible(true);
       this.onRetry = () => void this.load();
       return;
     }
-    this.nodes = readTree(answer.envelope.data);
+    this.nodes = nodes;
     this.markDataLoaded();
     for (const n of this.nodes) if (this.contains(n, this.args.checkedId)) this.expanded.add(n.id);
     if (this.nodes.length === 0) this.setEmptyWidgetVisible();
@@ -86,6 +70,6 @@ export class IndustryTreeSelectState extends BaseWidgetState {
   /** A tap on a node: a choosable node closes the picker with it, any other opens or closes. */
   tap(node: TreeNode): void {
     if (!this.canChoose(node)) return this.toggle(node);
-    this.services.pop({ id: node.id, name: node.name, orgType: 2, tag: this.args.tag, companyId: this.args.companyId, companyName: this.args.companyName });
+    appServices().nav.pop({ id: node.id, name: node.name, orgType: 2, tag: this.args.tag, companyId: this.args.companyId, companyName: this.args.companyName });
   }
 }

@@ -1,6 +1,11 @@
-import { BaseWidgetState } from '../base_page/base_widget_state';
+import { BaseWidgetState } from '@/base_page/base_widget_state';
+import { appServices } from '@/core/app_services';
+import { AppGlobals } from '@/core/app_globals';
+import { LocalUtils } from '@/local_data/local_utils';
+import { Application } from '@/router/application';
+import { NavigatorUtil } from '@/router/navigator_util';
 import { encryptOrToast } from './account_form_helpers';
-import type { LoginServices } from './login_services';
+import { signInByPassword } from './login_api';
 import { SignInCompletion } from './sign_in_completion';
 import type { LoadingIndicator } from './login_widget/text_verify_code_state';
 
@@ -11,24 +16,24 @@ import type { LoadingIndicator } from './login_widget/text_verify_code_state';
 export class LocalLoginPageState extends BaseWidgetState {
   account = '';
   password = '';
-  private busy = false;
-  private readonly completion: SignInCompletion;
+  private readonly completion = new SignInCompletion();
   private readonly activity: LoadingIndicator;
 
-  constructor(
-    private readonly services: LoginServices,
-    activity?: LoadingIndicator,
-  ) {
+  constructor(activity?: LoadingIndicator) {
     super();
-    this.completion = new SignInCompletion(services);
     this.activity = activity ?? { show: (msg) => this.showActivity({ msg }), hide: () => this.hideActivity() };
   }
 
   override initState(): void {
     super.initState();
-    this.services.clearTokens();
-    this.services.clearLocalData();
-    this.services.setCurrentUser(null);
+    void AppGlobals.tokenManager.clearTokens();
+    LocalUtils.clearData();
+    // The setter also removes the stored user.
+    Application.user = undefined;
+  }
+
+  get isSigningIn(): boolean {
+    return this.isBusy('submit');
   }
 
   setAccount(text: string): void {
@@ -42,28 +47,24 @@ export class LocalLoginPageState extends BaseWidgetState {
   }
 
   async submit(): Promise<void> {
-    if (this.busy) return;
-    if (!this.account) return this.services.toast('请输入账号');
-    if (!this.password) return this.services.toast('请输入密码');
-    this.busy = true;
-    this.activity.show('正在登录..');
-    try {
-      const encrypted = await encryptOrToast(this.services, this.password, () => this.activity.hide());
+    if (this.isSigningIn) return;
+    const toast = (t: string) => appServices().toast(t);
+    if (!this.account) return toast('请输入账号');
+    if (!this.password) return toast('请输入密码');
+    await this.runBusy('submit', async () => {
+      this.activity.show('正在登录..');
+      const encrypted = await encryptOrToast(this.password, () => this.activity.hide());
       if (encrypted === null) return;
-      const answer = await this.services.request({
-        method: 'POST',
-        path: '/app/login',
-        params: { account: this.account, password: encrypted },
-      });
-      if (!answer.ok) {
+      const answer = await signInByPassword({ account: this.account, password: encrypted });
+      const signIn = answer.dataOrNull;
+      if (!signIn) {
         this.activity.hide();
-        if (answer.message) this.services.toast(answer.message);
+        const message = answer.failureOrNull?.message;
+        if (message) toast(message);
         return;
       }
-      const user = await this.completion.completeReduced(answer, () => this.activity.hide());
-      if (user) this.services.goHomePage();
-    } finally {
-      this.busy = false;
-    }
+      const user = await this.completion.completeReduced(signIn, () => this.activity.hide());
+      if (user) void NavigatorUtil.goHomePage({ firstLaunch: false });
+    });
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SimulatedHost } from '../host_bridge/simulated/simulated_host';
-import { HostChannels } from '../host_bridge/host_channels';
+import { SimulatedHost } from '@/host_bridge/simulated/simulated_host';
+import { HostChannels } from '@/host_bridge/host_channels';
 import { registerLoginHostMethods } from './login_host_methods';
 
 describe('registerLoginHostMethods', () => {

@@ -1,4 +1,4 @@
-import { simulatedHost, type SimulatedHost } from '../host_bridge/simulated/simulated_host';
+import { simulatedHost, type SimulatedHost } from '@/host_bridge/simulated/simulated_host';
 
 /** Methods the simulated host answers for the sign-in pages; each is added only when missing. */
 export function registerLoginHostMethods(host: SimulatedHost = simulatedHost): void {

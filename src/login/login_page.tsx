@@ -1,9 +1,7 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Dialog, Input } from 'antd-mobile';
-import { useNotifier } from '../core/use_notifier';
-import { appLoginServices } from './app_login_services';
+import { createRef, useEffect, useId, useRef, useState, type RefObject } from 'react';
+import { Input } from 'antd-mobile';
+import { usePageState } from '@/base_page/use_page_state';
 import { LoginPageState, type LoginField } from './login_page_state';
-import type { LoginServices } from './login_services';
 import { PRIVACY_POLICY_TITLE, USER_AGREEMENT_TITLE } from './login_settings';
 import { CircleLoginButton } from './login_widget/circle_login_button';
 import { LoginBackground } from './login_widget/login_background';
@@ -11,28 +9,32 @@ import { TickIcon } from './login_widget/login_icons';
 import { InputFieldType, RoundedInputField } from './login_widget/rounded_input_field';
 import { stateUtilsLoading } from './login_widget/state_utils_loading';
 import { ThirdPartyLoginRow } from './third_party_login_row';
-import type { ThirdPartyHooks } from './third_party_login';
-import { appThirdPartyHooks } from './app_third_party_hooks';
+import { keyboardPress } from '@/widgets/keyboard_press';
+import { tapTarget } from '@/widgets/tap_target';
+import { colors, fontSizes, gaps } from '@/theme/theme';
 
 export interface LoginPageProps {
   firstLaunch: boolean;
-  services?: LoginServices;
   /** Runs the app notice check (first launch only, 1.5 s after the first frame). */
   onFirstLaunchNotice?: () => void;
-  /** URL-scheme check and binding page of external sign-in (the app's by default). */
-  thirdPartyHooks?: ThirdPartyHooks;
 }
 
-const blue = '#2878FF';
+/** How long a press on "免费注册" lasts before it opens the proxy dialog instead. */
+const LONG_PRESS_MS = 600;
 
-function openProxyDialog(onSave: (text: string) => void): void {
+const blue = colors.primary;
+
+async function openProxyDialog(onSave: (text: string) => void): Promise<void> {
+  // The dialog's code (with antd-mobile's animation library) loads when the dialog is asked for.
+  const { Dialog } = await import('@/widgets/antd_dialog');
   let text = '';
   const handler = Dialog.show({
+    'aria-label': '设置代理',
     closeOnMaskClick: false,
-    title: <span style={{ fontSize: 17, color: blue }}>设置代理</span>,
+    title: <span style={{ fontSize: fontSizes.headline, color: blue }}>设置代理</span>,
     content: (
       // A line under the field, so the user can see where to type.
-      <div style={{ borderBottom: '1px solid #D9D9D9', padding: '6px 0' }}>
+      <div style={{ borderBottom: `1px solid ${colors.separator}`, padding: '6px 0' }}>
         <Input placeholder="" onChange={(v) => (text = v)} data-testid="proxy-input" />
       </div>
     ),
@@ -46,51 +48,52 @@ function openProxyDialog(onSave: (text: string) => void): void {
 }
 
 /** The sign-in screen: SMS code or password. */
-export function LoginPage({ firstLaunch, services = appLoginServices(), onFirstLaunchNotice, thirdPartyHooks }: LoginPageProps) {
-  const state = useMemo(() => {
-    const s = new LoginPageState(services, stateUtilsLoading(), firstLaunch, thirdPartyHooks ?? appThirdPartyHooks());
-    s.start();
-    return s;
-  }, [services, firstLaunch, thirdPartyHooks]);
-  useNotifier(state);
-  const refs = {
-    mobile: useRef<HTMLInputElement>(null),
-    code: useRef<HTMLInputElement>(null),
-    account: useRef<HTMLInputElement>(null),
-    password: useRef<HTMLInputElement>(null),
-  } satisfies Record<LoginField, React.RefObject<HTMLInputElement | null>>;
+export function LoginPage({ firstLaunch, onFirstLaunchNotice }: LoginPageProps) {
+  const state = usePageState(() => new LoginPageState(stateUtilsLoading(), firstLaunch, onFirstLaunchNotice), {
+    afterFirstFrame: (s) => void s.afterFirstFrame(),
+  });
+  // One focus ref per field, made once.
+  const [refs] = useState<Record<LoginField, RefObject<HTMLInputElement | null>>>(() => ({
+    mobile: createRef<HTMLInputElement>(),
+    code: createRef<HTMLInputElement>(),
+    account: createRef<HTMLInputElement>(),
+    password: createRef<HTMLInputElement>(),
+  }));
   const [height] = useState(() => window.innerHeight);
+  const consentLabel = useId();
 
+  // The long press on "免费注册" outlives re-renders: its timer and outcome live in a ref.
+  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; long: boolean }>({ timer: null, long: false });
+  const endPress = () => {
+    const p = press.current;
+    if (p.timer !== null) clearTimeout(p.timer);
+    p.timer = null;
+  };
   useEffect(() => {
-    void state.afterFirstFrame();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    if (state.firstLaunch && onFirstLaunchNotice) timer = setTimeout(() => { if (!state.disposed) onFirstLaunchNotice(); }, 1500);
+    const p = press.current;
     return () => {
-      if (timer) clearTimeout(timer);
-      state.dispose();
+      if (p.timer !== null) clearTimeout(p.timer);
     };
-  }, [state, onFirstLaunchNotice]);
+  }, []);
 
   const { field, seq } = state.focusRequest;
   useEffect(() => {
     if (seq === 0) return;
     if (field) refs[field].current?.focus();
     else if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  }, [field, seq]);
+  }, [refs, field, seq]);
 
-  /** What every input of the page shares: the services, its focus ref and its test id. */
-  const fieldProps = (name: LoginField) => ({ services, inputRef: refs[name], testId: `login-${name}` });
+  /** What every input of the page shares: its focus ref and its test id. */
+  const fieldProps = (name: LoginField) => ({ inputRef: refs[name], testId: `login-${name}` });
   /** A link that opens one of the agreements (the tap does not toggle the consent tick). */
   const agreementLink = (which: 'user' | 'privacy', title: string) => (
-    <span role="link" style={{ color: blue }} onClick={(e) => { e.stopPropagation(); state.openAgreement(which); }}>
+    <span role="link" {...keyboardPress} style={{ color: blue }} onClick={(e) => { e.stopPropagation(); state.openAgreement(which); }}>
       {`《${title}》`}
     </span>
   );
 
   const sms = state.isSmsMode;
   const gap = Math.round(height * 0.06);
-  let pressTimer: ReturnType<typeof setTimeout> | undefined;
-  let longPressed = false;
 
   return (
     <LoginBackground>
@@ -99,28 +102,39 @@ export function LoginPage({ firstLaunch, services = appLoginServices(), onFirstL
         <div style={{ textAlign: 'right', padding: '0 20px' }}>
           <span
             role="link"
-            style={{ fontSize: 15, color: blue, cursor: 'pointer', userSelect: 'none' }}
-            onPointerDown={() => { longPressed = false; pressTimer = setTimeout(() => { longPressed = true; openProxyDialog((t) => state.saveProxy(t)); }, 600); }}
-            onPointerUp={() => clearTimeout(pressTimer)}
-            onPointerLeave={() => clearTimeout(pressTimer)}
-            onClick={() => { if (!longPressed) state.openRegister(); }}
+            {...keyboardPress}
+            style={{ ...tapTarget(4 * fontSizes.medium, fontSizes.medium), fontSize: fontSizes.medium, color: blue, cursor: 'pointer', userSelect: 'none' }}
+            onPointerDown={() => {
+              endPress();
+              press.current.long = false;
+              press.current.timer = setTimeout(() => {
+                press.current.timer = null;
+                press.current.long = true;
+                void openProxyDialog((t) => state.saveProxy(t));
+              }, LONG_PRESS_MS);
+            }}
+            onPointerUp={endPress}
+            onPointerLeave={endPress}
+            onClick={() => {
+              if (!press.current.long) state.openRegister();
+            }}
           >
             免费注册
           </span>
         </div>
         <div style={{ height: gap }} />
         <div style={{ textAlign: 'center' }}>
-          <div style={{ width: '50vw', height: height <= 680 ? 36 : 46, margin: '0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 26, fontWeight: 700, color: blue, letterSpacing: 2 }}>
+          <div style={{ width: '50vw', height: height <= 680 ? 36 : 46, margin: '0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: fontSizes.display, fontWeight: 700, color: blue, letterSpacing: 2 }}>
             资产管理
           </div>
         </div>
         <div style={{ height: Math.round(height * 0.08) }} />
-        <div style={{ display: 'flex', alignItems: 'flex-end', width: '80vw', margin: '0 auto', gap: 28 }}>
+        <div role="tablist" style={{ display: 'flex', alignItems: 'flex-end', width: '80vw', margin: '0 auto', gap: 28 }}>
           {state.switchTab.tabs.map((tab) => {
             const current = tab.index === state.switchTab.current.index;
             return (
-              <div key={tab.index} role="tab" aria-selected={current} onClick={() => state.selectMode(tab)} style={{ cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                <span style={{ fontSize: current ? 20 : 16, fontWeight: current ? 700 : 400, color: current ? '#262626' : '#999' }}>{tab.name}</span>
+              <div key={tab.index} role="tab" aria-selected={current} {...keyboardPress} onClick={() => state.selectMode(tab)} style={{ cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+                <span style={{ fontSize: current ? fontSizes.heading : fontSizes.title, fontWeight: current ? 700 : 400, color: current ? colors.text : colors.textHint }}>{tab.name}</span>
                 <span style={{ width: 20, height: 3, borderRadius: 2, marginTop: 4, background: current ? blue : 'transparent' }} />
               </div>
             );
@@ -154,19 +168,32 @@ export function LoginPage({ firstLaunch, services = appLoginServices(), onFirstL
           <RoundedInputField {...fieldProps('password')} hintText="请输入密码" type={InputFieldType.password} value={state.password} onChanged={(t) => state.setPassword(t)} />
         </div>
         <div style={{ width: '80vw', margin: '0 auto', textAlign: 'right', visibility: sms ? 'hidden' : 'visible' }}>
-          <span role="link" onClick={() => state.openForgetPassword()} style={{ fontSize: 13, color: '#999', cursor: 'pointer' }}>
+          <span
+            role="link"
+            {...keyboardPress}
+            onClick={() => state.openForgetPassword()}
+            style={{ ...tapTarget(4 * fontSizes.small, fontSizes.small), fontSize: fontSizes.small, color: colors.textHint, cursor: 'pointer' }}
+          >
             忘记密码
           </span>
         </div>
+        {/* A tap anywhere on the row ticks the box; the box itself is the checkbox, named by the text. */}
         <div
           data-testid="login-consent"
           onClick={() => state.toggleAgreement()}
-          style={{ width: '80vw', margin: '16px auto', display: 'flex', alignItems: 'flex-start', gap: 6, fontSize: 12, color: '#000', lineHeight: '18px', cursor: 'pointer' }}
+          style={{ width: '80vw', margin: '12px auto', padding: '4px 0', display: 'flex', alignItems: 'flex-start', gap: gaps.s, fontSize: fontSizes.caption, color: colors.black, lineHeight: '18px', cursor: 'pointer' }}
         >
-          <span style={{ paddingTop: 1 }} data-testid={state.agreed ? 'consent-checked' : 'consent-unchecked'}>
+          <span
+            role="checkbox"
+            aria-checked={state.agreed}
+            aria-labelledby={consentLabel}
+            {...keyboardPress}
+            style={{ paddingTop: 1 }}
+            data-testid={state.agreed ? 'consent-checked' : 'consent-unchecked'}
+          >
             <TickIcon checked={state.agreed} />
           </span>
-          <span>
+          <span id={consentLabel}>
             已阅读并同意
             {agreementLink('user', USER_AGREEMENT_TITLE)}
             和
@@ -175,7 +202,7 @@ export function LoginPage({ firstLaunch, services = appLoginServices(), onFirstL
           </span>
         </div>
         <div style={{ height: 12 }} />
-        <CircleLoginButton onClick={() => void state.submit()} />
+        <CircleLoginButton onClick={() => void state.submit()} disabled={state.isSigningIn} />
         <div style={{ flex: 1 }} />
         <ThirdPartyLoginRow login={state.thirdParty} />
       </div>

@@ -1,16 +1,29 @@
-import { ChangeNotifier } from '../core/change_notifier';
+import { BaseWidgetState } from '@/base_page/base_widget_state';
+import type { ApiResult } from '@/core/api_result';
+import { UnknownFailure, type AppFailure } from '@/core/app_failure';
+import { appServices } from '@/core/app_services';
+import { AppGlobals } from '@/core/app_globals';
+import type { JsonMap } from '@/core/json';
+import { LocalUtils } from '@/local_data/local_utils';
+import { Application } from '@/router/application';
+import { FluroConvertUtils } from '@/router/fluro_convert_utils';
+import { KXRsa } from '@/utils/kx_rsa';
 import { onSignInRefused } from './account_form_helpers';
-import { LoginPrefKeys, type LoginAnswer, type LoginServices } from './login_services';
+import { signInByPassword, signInBySms } from './login_api';
+import { LoginPrefKeys } from './login_pref_keys';
 import { CONSENT_TOAST, LoginSettings, PRIVACY_POLICY_TITLE, USER_AGREEMENT_TITLE } from './login_settings';
 import { SignInCompletion } from './sign_in_completion';
+import type { SignInData } from './sign_in_data';
 import { SwitchTabLogic, type SwitchTabInfo } from './login_widget/switch_tab_logic';
 import type { LoadingIndicator } from './login_widget/text_verify_code_state';
 import { VerifyCodeChangedProvider } from './login_provider/verify_code_changed_provider';
-import { inertThirdPartyHooks, ThirdPartyLogin, type ThirdPartyHooks } from './third_party_login';
+import { ThirdPartyLogin } from './third_party_login';
 
-export { NO_COMPANY } from './account_form_helpers';
-export const PDA_QUERY = 'client_is_pda';
-export const RFID_QUERY = 'client_is_rfid';
+const PDA_QUERY = 'client_is_pda';
+const RFID_QUERY = 'client_is_rfid';
+/** The app notice of a first launch waits this long after the first frame. */
+const FIRST_LAUNCH_NOTICE_MS = 1500;
+const REGISTER_DELAY_MS = 300;
 
 /** The fields of the login page that can take the keyboard focus. */
 export type LoginField = 'mobile' | 'code' | 'account' | 'password';
@@ -19,10 +32,10 @@ export type LoginField = 'mobile' | 'code' | 'account' | 'password';
  * The login page: two modes (SMS code, password), the consent tick, the input check, both
  * sign-in requests and their failures. The view draws it and forwards taps and typing.
  */
-export class LoginPageState extends ChangeNotifier {
+export class LoginPageState extends BaseWidgetState {
   readonly switchTab: SwitchTabLogic;
   readonly codeSent = new VerifyCodeChangedProvider();
-  readonly completion: SignInCompletion;
+  readonly completion = new SignInCompletion();
   /** WeChat, QQ and DingTalk sign-in. */
   readonly thirdParty: ThirdPartyLogin;
   mobile = '';
@@ -33,20 +46,32 @@ export class LoginPageState extends ChangeNotifier {
   agreed = false;
   /** The field that should hold the focus, when the state moves it; the view applies it. */
   focusRequest: { field: LoginField | null; seq: number } = { field: null, seq: 0 };
-  private mounted = false;
-  private signingIn = false;
-  private readonly pageAbort = new AbortController();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
-    private readonly services: LoginServices,
     private readonly loading: LoadingIndicator,
     readonly firstLaunch: boolean,
-    thirdPartyHooks: ThirdPartyHooks = inertThirdPartyHooks,
+    /** Runs the app notice check (first launch only, 1.5 s after the first frame). */
+    private readonly onFirstLaunchNotice?: () => void,
   ) {
     super();
-    this.switchTab = new SwitchTabLogic(services);
-    this.completion = new SignInCompletion(services);
-    this.thirdParty = new ThirdPartyLogin(services, thirdPartyHooks, loading, this);
+    const prefs = appServices().prefs;
+    this.switchTab = new SwitchTabLogic(prefs);
+    this.thirdParty = new ThirdPartyLogin(loading, this);
+    // The remembered values, read before the first frame so that it shows them.
+    this.agreed = prefs.getBool(LoginPrefKeys.privacyLoginAgreementAgreed) === true;
+    this.mobile = prefs.getString(LoginPrefKeys.authLoginMobile) ?? '';
+    this.account = prefs.getString(LoginPrefKeys.passwordLoginUsername) ?? '';
+    this.copyMobileToAccount();
+  }
+
+  /** The page opens: every trace of a sign-in goes. */
+  override initState(): void {
+    super.initState();
+    void AppGlobals.tokenManager.clearTokens();
+    void LocalUtils.clearToken();
+    // The setter also removes the stored user.
+    Application.user = undefined;
   }
 
   /** `onGetVerifyAfter`: every field gives up the focus and the keyboard closes. */
@@ -55,35 +80,19 @@ export class LoginPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The page's own cancel signal (external-account sign-in only). */
-  get pageSignal(): AbortSignal {
-    return this.pageAbort.signal;
-  }
-
   get isSmsMode(): boolean {
     return this.switchTab.isSmsMode;
   }
 
   get isSigningIn(): boolean {
-    return this.signingIn;
+    return this.isBusy('submit');
   }
 
-  /** Before the first frame: read the remembered values and drop every trace of a sign-in. */
-  start(): void {
-    const s = this.services;
-    this.agreed = s.getBool(LoginPrefKeys.privacyLoginAgreementAgreed) === true;
-    this.mobile = s.getString(LoginPrefKeys.authLoginMobile) ?? '';
-    this.account = s.getString(LoginPrefKeys.passwordLoginUsername) ?? '';
-    s.clearTokens();
-    s.clearLocalToken();
-    s.setCurrentUser(null);
-    this.mounted = true;
-    this.copyMobileToAccount();
-  }
-
-  /** After the first frame: ask the host what kind of device this is. */
+  /** After the first frame: ask the host what kind of device this is; a first launch checks the app notice. */
   async afterFirstFrame(): Promise<void> {
-    this.services.log('加载 PDA 标记');
+    const notice = this.onFirstLaunchNotice;
+    if (this.firstLaunch && notice) this.later(FIRST_LAUNCH_NOTICE_MS, notice);
+    appServices().log.d('加载 PDA 标记');
     await Promise.all([
       this.thirdParty.checkAvailability(),
       this.askFlag(PDA_QUERY, 'isPDA', LoginPrefKeys.isPDA, 'load pda flag exception'),
@@ -92,18 +101,19 @@ export class LoginPageState extends ChangeNotifier {
   }
 
   private async askFlag(method: string, replyKey: string, prefKey: string, failLog: string): Promise<void> {
-    let reply: Record<string, unknown> | null = null;
+    const s = appServices();
+    let reply: JsonMap | null = null;
     try {
-      reply = await this.services.callHost(method);
+      reply = await s.host.call(method);
     } catch {
       reply = null;
     }
     if (!reply) {
-      this.services.log(failLog);
+      s.log.d(failLog);
       return;
     }
-    this.services.log(`${method}: ${JSON.stringify(reply)}`);
-    this.services.setBool(prefKey, reply[replyKey] === true);
+    s.log.d(`${method}: ${JSON.stringify(reply)}`);
+    s.prefs.setBool(prefKey, reply[replyKey] === true);
   }
 
   /** Every rebuild: an 11-character mobile number fills an empty account field. */
@@ -154,7 +164,7 @@ export class LoginPageState extends ChangeNotifier {
 
   toggleAgreement(): void {
     this.agreed = !this.agreed;
-    this.services.setBool(LoginPrefKeys.privacyLoginAgreementAgreed, this.agreed);
+    appServices().prefs.setBool(LoginPrefKeys.privacyLoginAgreementAgreed, this.agreed);
     this.notifyListeners();
   }
 
@@ -167,100 +177,95 @@ export class LoginPageState extends ChangeNotifier {
 
   /** The input check; the first failing rule toasts, else the sign-in of the current mode runs. */
   async submit(): Promise<void> {
-    if (this.signingIn) return;
-    const toast = (t: string) => this.services.toast(t);
+    if (this.isSigningIn) return;
+    const toast = (t: string) => appServices().toast(t);
     if (this.isSmsMode) {
       if (!this.mobile) return toast('请输入手机号码');
       if (this.mobile.length < 4) return toast('手机号码不能小于4位');
       if (!this.code) return toast('请输入验证码');
-      return this.signIn(true);
+    } else {
+      if (!this.account) return toast('请输入手机号码');
+      if (!this.password) return toast('请输入密码');
+      if (this.password.length < 4) return toast('请输入4位以上密码');
+      if (!this.agreed) return toast(CONSENT_TOAST);
     }
-    if (!this.account) return toast('请输入手机号码');
-    if (!this.password) return toast('请输入密码');
-    if (this.password.length < 4) return toast('请输入4位以上密码');
-    if (!this.agreed) return toast(CONSENT_TOAST);
-    return this.signIn(false);
+    const sms = this.isSmsMode;
+    await this.runBusy('submit', () => this.signIn(sms));
   }
 
   private async signIn(sms: boolean): Promise<void> {
-    this.signingIn = true;
+    const s = appServices();
     this.loading.show('正在登录..');
-    try {
-      const pushId = this.services.getString(LoginPrefKeys.jPushID);
-      let answer: LoginAnswer;
-      if (sms) {
-        answer = await this.services.request({
-          method: 'POST',
-          path: '/app/login/sms',
-          params: { nationalCode: this.nationalCode, mobile: this.mobile, smsCode: this.code, pushId },
-        });
-      } else {
-        const account = this.account;
-        let encrypted: string;
-        try {
-          encrypted = await this.services.encrypt(this.password);
-        } catch (e) {
-          answer = { ok: false, message: '密码加密失败，请重试' };
-          this.services.log('login: encrypt failed: ' + (e instanceof Error ? e.message : String(e)));
-          return this.onFailure(answer, false, account);
-        }
-        answer = await this.services.request({
-          method: 'POST',
-          path: '/app/login',
-          params: { account, password: encrypted, pushId },
-        });
+    const pushId = s.prefs.getString(LoginPrefKeys.jPushID);
+    const account = this.account;
+    let answer: ApiResult<SignInData>;
+    if (sms) {
+      answer = await signInBySms({ nationalCode: this.nationalCode, mobile: this.mobile, smsCode: this.code, pushId });
+    } else {
+      let encrypted: string;
+      try {
+        encrypted = await KXRsa.encodeStringOver(this.password);
+      } catch (e) {
+        s.log.d('login: encrypt failed: ' + (e instanceof Error ? e.message : String(e)));
+        return this.onFailure(new UnknownFailure('密码加密失败，请重试'), false, account);
       }
-      if (answer.ok) {
-        await this.completion.complete(answer, {
-          smsLogin: sms,
-          mobileText: () => this.mobile,
-          accountText: () => this.account,
-          hideLoading: () => this.loading.hide(),
-        });
-      } else {
-        this.onFailure(answer, sms, sms ? this.mobile : this.account);
-      }
-    } finally {
-      this.signingIn = false;
+      answer = await signInByPassword({ account, password: encrypted, pushId });
     }
+    const failure = answer.failureOrNull;
+    if (failure) return this.onFailure(failure, sms, sms ? this.mobile : this.account);
+    const signIn = answer.dataOrNull;
+    if (!signIn) return;
+    await this.completion.complete(signIn, {
+      smsLogin: sms,
+      mobileText: () => this.mobile,
+      accountText: () => this.account,
+      hideLoading: () => this.loading.hide(),
+    });
   }
 
-  private onFailure(answer: LoginAnswer & { ok: false }, sms: boolean, identifier: string): void {
+  private onFailure(failure: AppFailure, sms: boolean, identifier: string): void {
     this.loading.hide();
-    onSignInRefused(this.services, answer, sms, identifier);
+    onSignInRefused(failure, sms, identifier);
   }
 
   /** "免费注册": registration 300 ms later, with the consent ticked. */
   openRegister(): void {
     if (!this.agreed) {
-      this.services.toast(CONSENT_TOAST);
+      appServices().toast(CONSENT_TOAST);
       return;
     }
-    setTimeout(() => {
-      if (this.mounted && !this.disposed) void this.services.push('/UserRegister?type=2');
-    }, 300);
+    this.later(REGISTER_DELAY_MS, () => void appServices().nav.push('/UserRegister?type=2'));
+  }
+
+  /** Runs `action` after `ms` unless the page has gone by then. */
+  private later(ms: number, action: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.mounted) action();
+    }, ms);
+    this.timers.add(timer);
   }
 
   /** "忘记密码" acts only in the password mode. */
   openForgetPassword(): void {
     if (this.isSmsMode) return;
-    void this.services.push('/loginForgetPassword');
+    void appServices().nav.push('/loginForgetPassword');
   }
 
   openAgreement(which: 'user' | 'privacy'): void {
     const title = which === 'user' ? USER_AGREEMENT_TITLE : PRIVACY_POLICY_TITLE;
     const url = which === 'user' ? LoginSettings.userAgreementUrl : LoginSettings.privacyPolicyUrl;
-    const e = (t: string) => this.services.encodeParam(t);
-    void this.services.push(`/web?title=${e(title)}&url=${e(url)}`);
+    const e = (t: string) => FluroConvertUtils.fluroCnParamsEncode(t);
+    void appServices().nav.push(`/web?title=${e(title)}&url=${e(url)}`);
   }
 
   saveProxy(text: string): void {
-    this.services.setString(LoginPrefKeys.proxy, text);
+    appServices().prefs.setString(LoginPrefKeys.proxy, text);
   }
 
   override dispose(): void {
-    this.mounted = false;
-    this.pageAbort.abort('login page 销毁时取消网络请求');
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
     this.codeSent.dispose();
     this.switchTab.dispose();
     this.thirdParty.dispose();

@@ -1,19 +1,14 @@
-import { BuildConfig } from '../core/build_config';
+import { BuildConfig } from '@/core/build_config';
 
 /** Settings of the sign-in pages supplied at build time, with the demo's values as defaults. */
 
 export class LoginSettings {
-  /** The platform's static web host of the agreement pages. */
-  static get webHost(): string {
-    return BuildConfig.staticWebHost;
-  }
-
   static get userAgreementUrl(): string {
-    return LoginSettings.webHost + '/asset/agreement/dist/index.html#/user_agreement';
+    return BuildConfig.userAgreementUrl;
   }
 
   static get privacyPolicyUrl(): string {
-    return LoginSettings.webHost + '/asset/agreement/dist/index.html#/privacy_policy';
+    return BuildConfig.privacyPolicyUrl;
   }
 
   static get serviceEmail(): string {

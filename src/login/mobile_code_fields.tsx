@@ -1,5 +1,4 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import type { AccountServices } from './account_services';
 import { InputFieldType, RoundedInputField } from './login_widget/rounded_input_field';
 import type { MobileCodeFormState } from './mobile_code_form_state';
 
@@ -13,7 +12,6 @@ export function useCodeFocusRef(codeFocus: number): RefObject<HTMLInputElement |
 }
 
 export interface MobileCodeFieldsProps {
-  services: AccountServices;
   state: MobileCodeFormState & { set(field: 'mobile' | 'smsCode', text: string): void };
   codeRef: RefObject<HTMLInputElement | null>;
   /** Test ids are `<prefix>-mobile` and `<prefix>-code`. */
@@ -23,11 +21,10 @@ export interface MobileCodeFieldsProps {
 }
 
 /** The mobile number field (with the dialling code picker) and the SMS code field below it. */
-export function MobileCodeFields({ services, state, codeRef, testIdPrefix, unconditional }: MobileCodeFieldsProps) {
+export function MobileCodeFields({ state, codeRef, testIdPrefix, unconditional }: MobileCodeFieldsProps) {
   return (
     <>
       <RoundedInputField
-        services={services}
         hintText="请输入手机号码"
         type={InputFieldType.phone}
         value={state.mobile}
@@ -37,7 +34,6 @@ export function MobileCodeFields({ services, state, codeRef, testIdPrefix, uncon
         testId={`${testIdPrefix}-mobile`}
       />
       <RoundedInputField
-        services={services}
         hintText="请输入验证码"
         type={InputFieldType.verifyCode}
         value={state.smsCode}

@@ -1,8 +1,9 @@
-import { openModalDialog, type ModalDialogHandle } from '../widgets/modal_dialog';
-import { dial } from '../widgets/account/making_a_call_dialog';
-import { SERVICE_PHONE } from '../widgets/account/service_phone';
+import { openModalDialog, type ModalDialogHandle } from '@/widgets/modal_dialog';
+import { dial } from '@/widgets/account/making_a_call_dialog';
+import { SERVICE_PHONE } from '@/widgets/account/service_phone';
+import { colors, fontSizes } from '@/theme/theme';
 
-const divider = '0.5px solid #D9D9D9';
+const divider = `0.5px solid ${colors.separator}`;
 
 /** "This region is not open yet": the hotline with extension 2; a tap beside the dialog closes it. */
 export function showRegionDialog(phone: string = SERVICE_PHONE): ModalDialogHandle {
@@ -11,15 +12,16 @@ export function showRegionDialog(phone: string = SERVICE_PHONE): ModalDialogHand
     onBack: 'close',
     radius: 12,
     testId: 'region-dialog',
+    label: '提示',
     content: (close) => (
       <div style={{ paddingTop: 15, minWidth: 280 }}>
-        <div style={{ textAlign: 'center', color: '#000', fontSize: 16 }}>提示</div>
-        <div style={{ color: '#000', fontSize: 14, padding: '10px 25px 0' }}>{`暂未开发此地区，如需开通，请拨打客服电话：${phone} 转 2`}</div>
+        <div style={{ textAlign: 'center', color: colors.black, fontSize: fontSizes.title }}>提示</div>
+        <div style={{ color: colors.black, fontSize: fontSizes.body, padding: '10px 25px 0' }}>{`暂未开发此地区，如需开通，请拨打客服电话：${phone} 转 2`}</div>
         <div style={{ marginTop: 15, borderTop: divider, display: 'flex', height: 50 }}>
-          <button type="button" style={{ flex: 1, border: 0, background: 'transparent', color: '#2878FF', fontSize: 17 }} onClick={() => dial(phone)}>
+          <button type="button" style={{ flex: 1, border: 0, background: 'transparent', color: colors.primary, fontSize: fontSizes.headline }} onClick={() => dial(phone)}>
             拨打电话
           </button>
-          <button type="button" style={{ flex: 1, border: 0, borderLeft: divider, background: 'transparent', color: '#999999', fontSize: 17 }} onClick={close}>
+          <button type="button" style={{ flex: 1, border: 0, borderLeft: divider, background: 'transparent', color: colors.textHint, fontSize: fontSizes.headline }} onClick={close}>
             取消
           </button>
         </div>

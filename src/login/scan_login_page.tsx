@@ -1,26 +1,23 @@
-import { useState } from 'react';
-import { BaseWidgetFrame } from '../base_page/base_widget_frame';
-import { usePageState } from '../base_page/use_page_state';
-import { QPAppBar } from '../common/qp_app_bar';
-import type { RoutePageProps } from '../router/route_def';
-import { ImageUtils } from '../utils/image_utils';
-import type { AccountServices } from './account_services';
-import { appAccountServices } from './app_account_services';
+import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
+import { usePageState } from '@/base_page/use_page_state';
+import { QPAppBar } from '@/common/qp_app_bar';
+import type { RoutePageProps } from '@/router/route_def';
+import { ImageUtils } from '@/utils/image_utils';
 import { ScanLoginState } from './scan_login_state';
+import { colors, fontSizes, radii } from '@/theme/theme';
 
-const big = { width: 315, maxWidth: '84vw', height: 55, borderRadius: 8, border: 0, fontSize: 16, fontWeight: 600, cursor: 'pointer' } as const;
+const big = { width: 315, maxWidth: '84vw', height: 55, borderRadius: radii.m, border: 0, fontSize: fontSizes.title, fontWeight: 600, cursor: 'pointer' } as const;
 
 /** "/scanLoginPage": confirms or refuses a sign-in of the web console. */
-export function ScanLogin({ scanStr, services }: { scanStr: string; services?: AccountServices }) {
-  const [svc] = useState(() => services ?? appAccountServices());
-  const state = usePageState(() => new ScanLoginState(scanStr, svc));
+export function ScanLogin({ scanStr }: { scanStr: string }) {
+  const state = usePageState(() => new ScanLoginState(scanStr));
   return (
-    <BaseWidgetFrame state={state} appBar={<QPAppBar title="登录QuorvaneTessaly" isBack />} bodyStyle={{ background: '#FFFFFF' }}>
-      <div data-testid="scan-login-page" style={{ background: '#FFFFFF', minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 60, boxSizing: 'border-box' }}>
+    <BaseWidgetFrame state={state} appBar={<QPAppBar title="登录QuorvaneTessaly" isBack />} bodyStyle={{ background: colors.surface }}>
+      <div data-testid="scan-login-page" style={{ background: colors.surface, minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 60, boxSizing: 'border-box' }}>
         <img src={ImageUtils.assetUrl('assets/images/scan_login.png')} width={160} height={160} alt="" />
-        <div style={{ marginTop: 20, fontSize: 16, fontWeight: 500, color: '#262626' }}>QuorvaneTessaly网页版登录确认</div>
+        <div style={{ marginTop: 20, fontSize: fontSizes.title, fontWeight: 500, color: colors.text }}>QuorvaneTessaly网页版登录确认</div>
         {state.expired && (
-          <div data-testid="scan-login-expired" style={{ marginTop: 10, fontSize: 14, color: '#F5222D' }}>
+          <div data-testid="scan-login-expired" style={{ marginTop: 10, fontSize: fontSizes.body, color: colors.errorStrong }}>
             登录确认已失效，请重新扫码登录
           </div>
         )}
@@ -30,7 +27,7 @@ export function ScanLogin({ scanStr, services }: { scanStr: string; services?: A
           data-testid="scan-login-primary"
           disabled={state.isSending}
           onClick={() => void (state.expired ? state.startScan() : state.sureOrCancelLogin(true))}
-          style={{ ...big, background: '#2878FF', color: '#FFFFFF' }}
+          style={{ ...big, background: colors.primary, color: colors.white }}
         >
           {state.expired ? '重新扫码登录' : '确认登录'}
         </button>
@@ -38,7 +35,7 @@ export function ScanLogin({ scanStr, services }: { scanStr: string; services?: A
         {state.expired ? (
           <div style={{ height: 55 }} />
         ) : (
-          <button type="button" data-testid="scan-login-cancel" disabled={state.isSending} onClick={() => void state.sureOrCancelLogin(false)} style={{ ...big, background: '#F5F5F5', color: '#262626' }}>
+          <button type="button" data-testid="scan-login-cancel" disabled={state.isSending} onClick={() => void state.sureOrCancelLogin(false)} style={{ ...big, background: colors.pageBackground, color: colors.text }}>
             取消登录
           </button>
         )}

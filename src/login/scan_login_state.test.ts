@@ -1,45 +1,61 @@
-import { describe, expect, it } from 'vitest';
-import { answerByPath, FakeAccountServices } from './fake_account_services';
-import { failAnswer, okAnswer } from './fake_login_services';
-import { QR_CONFIRM_PATH, QR_SCAN_PATH, ScanLoginState } from './scan_login_state';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Success } from '@/core/api_result';
+import { RuntimePermissions, type PermissionStatus } from '@/utils/runtime_permissions';
+import { ScanUtils } from '@/utils/scan_utils';
+import { ScanLoginState } from './scan_login_state';
+import { refused, signInEnv } from './testing/sign_in_env';
 
-function setup() {
-  const s = new FakeAccountServices();
-  const page = new ScanLoginState('login:wc-0001', s);
+const CONFIRM = '/app/login/qrCode';
+const SCAN = '/app/login/qrCode/scan';
+
+/** The camera answers `camera`; each scan delivers the next of `scans`. */
+function setup(camera: PermissionStatus = 'granted') {
+  const env = signInEnv();
+  RuntimePermissions.setBackend({ sdkInt: async () => 34, status: async () => camera, request: async () => camera });
+  const scans: string[] = [];
+  vi.spyOn(ScanUtils, 'startScan').mockImplementation(async (onText) => {
+    const next = scans.shift();
+    if (next !== undefined) onText(next);
+  });
+  const page = new ScanLoginState('login:wc-0001');
   page.initState();
-  return { s, page };
+  return { ...env, page, scans };
 }
 
-const ok = (message: string) => ({ ok: true as const, envelope: { code: 200, message, data: null } });
+afterEach(() => RuntimePermissions.setBackend(null));
+
+/** A success whose envelope carries `message`. */
+const okWith = (message: string) => ({ wait: Promise.resolve(new Success({ code: 200, message, data: null })) });
 
 describe('web-console sign-in', () => {
   it.each([
     [true, '网页版登录成功'],
     [false, '已取消网页版登录'],
   ])('confirm %s sends the whole scanned text and closes with the message', async (confirm, message) => {
-    const { s, page } = setup();
-    s.answer = answerByPath({ [QR_CONFIRM_PATH]: ok(message) });
+    const { app, page } = setup();
+    app.on('POST ' + CONFIRM, () => okWith(message));
     await page.sureOrCancelLogin(confirm);
-    expect(s.sent[0]?.params).toEqual({ uuid: 'login:wc-0001', confirm });
-    expect(s.toasts).toEqual([message]);
-    expect(s.popped).toHaveLength(1);
+    expect(app.requests[0]?.options.params).toEqual({ uuid: 'login:wc-0001', confirm });
+    expect(app.toasts).toEqual([message]);
+    expect(app.nav.pops).toHaveLength(1);
   });
 
   it('a refused confirmation expires the page; a refused new scan keeps it expired; a good one restores it', async () => {
-    const { s, page } = setup();
-    s.answer = answerByPath({ [QR_CONFIRM_PATH]: failAnswer('二维码已失效，请重新扫码', 10020), [QR_SCAN_PATH]: failAnswer('二维码已失效，请刷新后重试', 500) });
+    const { app, page, scans } = setup();
+    app.on('POST ' + CONFIRM, () => refused('二维码已失效，请重新扫码', 10020));
+    app.on('POST ' + SCAN, () => refused('二维码已失效，请刷新后重试', 500));
     await page.sureOrCancelLogin(true);
     expect(page.expired).toBe(true);
-    expect(s.popped).toEqual([]);
-    s.scans = ['login:wc-0002'];
+    expect(app.nav.pops).toEqual([]);
+    scans.push('login:wc-0002');
     await page.startScan();
     await Promise.resolve();
-    expect(s.to(QR_SCAN_PATH)[0]?.params).toEqual({ uuid: 'login:wc-0002' });
-    expect(s.to(QR_SCAN_PATH)[0]?.signal).toBeUndefined();
+    expect(app.ofPath(SCAN)[0]?.options.params).toEqual({ uuid: 'login:wc-0002' });
+    expect(app.ofPath(SCAN)[0]?.options.cancelToken).not.toBe(page.cancelToken);
     expect(page.expired).toBe(true);
-    expect(s.toasts.at(-1)).toBe('二维码已失效，请刷新后重试');
-    s.answer = answerByPath({ [QR_SCAN_PATH]: okAnswer(null) });
-    s.scans = ['login:wc-0003'];
+    expect(app.toasts.at(-1)).toBe('二维码已失效，请刷新后重试');
+    app.on('POST ' + SCAN, () => ({ data: null }));
+    scans.push('login:wc-0003');
     await page.startScan();
     await Promise.resolve();
     expect(page.expired).toBe(false);
@@ -47,11 +63,10 @@ describe('web-console sign-in', () => {
   });
 
   it('a refused camera only toasts', async () => {
-    const { s, page } = setup();
-    s.cameraAllowed = false;
-    s.scans = ['login:x'];
+    const { app, page, scans } = setup('permanentlyDenied');
+    scans.push('login:x');
     await page.startScan();
-    expect(s.toasts).toEqual(['已关闭相机访问权限，请前往系统设置开启']);
-    expect(s.sent).toEqual([]);
+    expect(app.toasts).toEqual(['已关闭相机访问权限，请前往系统设置开启']);
+    expect(app.requests).toEqual([]);
   });
 });

@@ -1,8 +1,7 @@
-import { BaseWidgetState } from '../base_page/base_widget_state';
-import type { AccountServices } from './account_services';
-
-export const QR_CONFIRM_PATH = '/app/login/qrCode';
-export const QR_SCAN_PATH = '/app/login/qrCode/scan';
+import { BaseWidgetState } from '@/base_page/base_widget_state';
+import { appServices } from '@/core/app_services';
+import { announceQrScan, confirmQrLogin } from './login_api';
+import { requestCamera, scanWithCamera } from './scan_login_camera';
 
 /** Confirming or refusing the web console's sign-in whose code the phone scanned. */
 export class ScanLoginState extends BaseWidgetState {
@@ -10,61 +9,56 @@ export class ScanLoginState extends BaseWidgetState {
   code: string;
   /** The last confirmation failed; a new scan is offered instead. */
   expired = false;
-  private sending = false;
 
-  constructor(
-    scanStr: string,
-    private readonly services: AccountServices,
-  ) {
+  constructor(scanStr: string) {
     super();
     this.code = scanStr;
   }
 
   get isSending(): boolean {
-    return this.sending;
+    return this.isBusy('submit');
   }
 
   /** `_sureOrCancelLogin`. */
   async sureOrCancelLogin(confirm: boolean): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    this.notifyListeners();
-    try {
-      const answer = await this.services.send({ method: 'POST', path: QR_CONFIRM_PATH, params: { uuid: this.code, confirm }, signal: this.cancelToken.signal });
+    await this.runBusy('submit', async () => {
+      const s = appServices();
+      const answer = await confirmQrLogin(this.code, confirm, this.cancelToken);
       if (this.disposed) return;
-      if (answer.ok) {
-        if (answer.envelope.message) this.services.toast(answer.envelope.message);
-        this.services.pop();
-        return;
-      }
-      if (answer.message) this.services.toast(answer.message);
-      this.expired = true;
-    } finally {
-      this.sending = false;
-      if (!this.disposed) this.notifyListeners();
-    }
+      answer.whenFull(
+        (message) => {
+          if (message) s.toast(message);
+          s.nav.pop();
+        },
+        (failure) => {
+          if (failure.message) s.toast(failure.message);
+          this.expired = true;
+        },
+      );
+    });
   }
 
   /** `_startScan`: the camera, then the new code is announced to the back end. */
   async startScan(): Promise<void> {
-    if (!(await this.services.requestCamera())) {
-      this.services.toast('已关闭相机访问权限，请前往系统设置开启');
+    if (!(await requestCamera())) {
+      appServices().toast('已关闭相机访问权限，请前往系统设置开启');
       return;
     }
-    await this.services.startScan((text) => void this.pushPageWithMap(text));
+    await scanWithCamera((text) => void this.pushPageWithMap(text));
   }
 
   /** `_pushPageWithMap`: keeps the scanned text and announces it (its own token, not the page's). */
   async pushPageWithMap(text: string): Promise<void> {
     if (this.disposed) return;
     this.code = text;
-    const answer = await this.services.send({ method: 'POST', path: QR_SCAN_PATH, params: { uuid: text } });
+    const answer = await announceQrScan(text);
     if (this.disposed) return;
-    if (answer.ok) {
+    const failure = answer.failureOrNull;
+    if (!failure) {
       this.expired = false;
       this.notifyListeners();
-    } else if (answer.message) {
-      this.services.toast(answer.message);
+    } else if (failure.message) {
+      appServices().toast(failure.message);
     }
   }
 }

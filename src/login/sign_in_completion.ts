@@ -1,26 +1,14 @@
-import { LoginPrefKeys, type LoginAnswer, type LoginServices } from './login_services';
-import { User } from './user';
+import { appServices } from '@/core/app_services';
+import { AppGlobals } from '@/core/app_globals';
+import { Application } from '@/router/application';
+import { DeepLinks } from '@/router/deep_link';
+import { NavigatorUtil } from '@/router/navigator_util';
+import { fetchUserCenter } from './login_api';
+import { LoginPrefKeys } from './login_pref_keys';
+import type { SignInData } from './sign_in_data';
+import type { User } from './user';
 
-export const USER_CENTER_PATH = '/app/userCenter/center';
 export const LOGIN_FAILED_TOAST = '登录失败，请重试！';
-
-/** The parts of a sign-in answer the completion reads. */
-export interface SignInData {
-  accessToken: string | null;
-  preActivated: boolean;
-  companyNames: string[];
-}
-
-export function readSignInData(data: unknown): SignInData {
-  const map = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
-  const token = map['access_token'];
-  const names = Array.isArray(map['companyNames']) ? map['companyNames'] : [];
-  return {
-    accessToken: typeof token === 'string' && token.length > 0 ? token : null,
-    preActivated: map['preActivated'] === true,
-    companyNames: names.map((n) => (typeof n === 'string' ? n : String(n))),
-  };
-}
 
 /** What the login page hands to the full completion. */
 export interface CompletionContext {
@@ -38,64 +26,53 @@ export interface CompletionContext {
  * token behind.
  */
 export class SignInCompletion {
-  constructor(private readonly services: LoginServices) {}
-
   /** The login page's form. Resolves true when the user was signed in. */
-  async complete(answer: LoginAnswer & { ok: true }, ctx: CompletionContext): Promise<boolean> {
-    const signIn = readSignInData(answer.envelope.data);
+  async complete(signIn: SignInData, ctx: CompletionContext): Promise<boolean> {
     const user = await this.loadUser(signIn, ctx.hideLoading, true);
     if (!user) return false;
-    this.services.log('login: user info query success: ' + user.describe());
-    if (ctx.smsLogin) this.services.setString(LoginPrefKeys.authLoginMobile, ctx.mobileText());
-    else this.services.setString(LoginPrefKeys.passwordLoginUsername, ctx.accountText());
-    this.services.setCurrentUser(user);
+    const s = appServices();
+    s.log.d('login: user info query success: ' + user.describe());
+    if (ctx.smsLogin) s.prefs.setString(LoginPrefKeys.authLoginMobile, ctx.mobileText());
+    else s.prefs.setString(LoginPrefKeys.passwordLoginUsername, ctx.accountText());
+    // The setter saves the user exactly once.
+    Application.user = user;
     if (signIn.preActivated) {
-      const names = signIn.companyNames.join('、');
-      this.services.goUnLoginPerfectInformation(this.services.encodeParam(names));
+      void NavigatorUtil.goUnLoginPerfectInformation(signIn.companyNames.join('、'));
       return true;
     }
-    this.services.handOverResumeLink();
-    this.services.goHomePage();
+    DeepLinks.restoreAfterSignIn();
+    void NavigatorUtil.goHomePage({ firstLaunch: false });
     return true;
   }
 
   /** The reduced form: token, user query, current user, then the caller's own target. */
-  async completeReduced(answer: LoginAnswer & { ok: true }, hideLoading: () => void): Promise<User | null> {
-    const user = await this.loadUser(readSignInData(answer.envelope.data), hideLoading, false);
+  async completeReduced(signIn: SignInData, hideLoading: () => void): Promise<User | null> {
+    const user = await this.loadUser(signIn, hideLoading, false);
     if (!user) return null;
-    this.services.setCurrentUser(user);
+    Application.user = user;
     return user;
   }
 
   private async loadUser(signIn: SignInData, hideLoading: () => void, full: boolean): Promise<User | null> {
+    const s = appServices();
     if (!signIn.accessToken) {
       // Never store an empty or foreign token; report it as a failed sign-in.
       hideLoading();
-      this.services.toast(LOGIN_FAILED_TOAST);
-      if (full) this.services.log('login: sign-in answer without access token');
+      s.toast(LOGIN_FAILED_TOAST);
+      if (full) s.log.d('login: sign-in answer without access token');
       return null;
     }
-    this.services.saveToken(signIn.accessToken);
-    if (full) void this.services.callHost('refresh_inventory_widget_login').catch(() => null);
-    const answer = await this.services.request({ method: 'GET', path: USER_CENTER_PATH });
-    let user: User | null = null;
-    let failure = '';
-    if (answer.ok) {
-      try {
-        user = User.fromJson(answer.envelope.data);
-      } catch (e) {
-        failure = e instanceof Error ? e.message : String(e);
-      }
-    } else {
-      failure = answer.message;
-    }
+    void AppGlobals.tokenManager.saveTokens(signIn.accessToken);
+    if (full) void s.host.call('refresh_inventory_widget_login').catch(() => null);
+    const answer = await fetchUserCenter();
     hideLoading();
-    if (!user) {
-      this.services.toast(LOGIN_FAILED_TOAST);
-      if (full) this.services.log('login: user info query failed: ' + failure);
-      this.services.clearTokens();
+    const failure = answer.failureOrNull;
+    if (failure) {
+      s.toast(LOGIN_FAILED_TOAST);
+      if (full) s.log.d('login: user info query failed: ' + failure.message);
+      void AppGlobals.tokenManager.clearTokens();
       return null;
     }
-    return user;
+    return answer.dataOrNull;
   }
 }

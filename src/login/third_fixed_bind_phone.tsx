@@ -1,55 +1,58 @@
 import { useState } from 'react';
-import { BaseWidgetFrame } from '../base_page/base_widget_frame';
-import { usePageState } from '../base_page/use_page_state';
-import { QPAppBar } from '../common/qp_app_bar';
-import type { AccountServices } from './account_services';
-import { appAccountServices } from './app_account_services';
+import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
+import { usePageState } from '@/base_page/use_page_state';
+import { QPAppBar } from '@/common/qp_app_bar';
+import { appServices } from '@/core/app_services';
 import { InputFieldType, RoundedInputField } from './login_widget/rounded_input_field';
 import { MobileCodeFields, useCodeFocusRef } from './mobile_code_fields';
 import { ThirdFixedBindPhoneState } from './third_fixed_bind_phone_state';
+import { colors, fontSizes, radii } from '@/theme/theme';
 
 export interface ThirdFixedBindPhoneProps {
   code: string | null;
   provider: string;
-  services?: AccountServices;
+}
+
+/** Opens the binding page of an external identity (a page object: the code stays out of the address). */
+export function openThirdFixedBindPhone(code: string | null, provider: string): void {
+  void appServices().nav.pushPage('ThirdFixedBindPhone', () => <ThirdFixedBindPhone code={code} provider={provider} />);
 }
 
 /** "绑定账号": binds the external identity to an account by SMS code or by password. */
-export function ThirdFixedBindPhone({ code, provider, services }: ThirdFixedBindPhoneProps) {
-  const [svc] = useState(() => services ?? appAccountServices());
-  const state = usePageState(() => new ThirdFixedBindPhoneState(code, provider, svc));
+export function ThirdFixedBindPhone({ code, provider }: ThirdFixedBindPhoneProps) {
+  const state = usePageState(() => new ThirdFixedBindPhoneState(code, provider));
   const codeRef = useCodeFocusRef(state.codeFocus);
   const [height] = useState(() => window.innerHeight);
   const codeTab = state.isCodeTab;
   return (
-    <BaseWidgetFrame state={state} appBar={<QPAppBar title="绑定账号" isBack />} bodyStyle={{ background: '#FFFFFF' }}>
-      <div data-testid="bind-page" style={{ background: '#FFFFFF', minHeight: '100%', paddingTop: 16 }}>
+    <BaseWidgetFrame state={state} appBar={<QPAppBar title="绑定账号" isBack />} bodyStyle={{ background: colors.surface }}>
+      <div data-testid="bind-page" style={{ background: colors.surface, minHeight: '100%', paddingTop: 16 }}>
         <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
           {state.switchTab.tabs.map((tab) => {
             const on = tab.index === state.switchTab.current.index;
             return (
               <div key={tab.index} role="tab" aria-selected={on} onClick={() => state.selectTab(tab)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
-                <span style={{ fontSize: on ? 20 : 18, fontWeight: on ? 700 : 600, color: on ? '#262626' : '#999999' }}>{tab.name}</span>
-                <span style={{ width: 58, height: 2, marginTop: 6, background: '#2878FF', opacity: on ? 1 : 0, transition: 'opacity 0.0005ms' }} />
+                <span style={{ fontSize: on ? fontSizes.heading : fontSizes.large, fontWeight: on ? 700 : 600, color: on ? colors.text : colors.textHint }}>{tab.name}</span>
+                <span style={{ width: 58, height: 2, marginTop: 6, background: colors.primary, opacity: on ? 1 : 0, transition: 'opacity 0.0005ms' }} />
               </div>
             );
           })}
         </div>
         <div style={{ height: Math.round(height * 0.03) }} />
         <div style={{ display: codeTab ? 'block' : 'none' }}>
-          <MobileCodeFields services={svc} state={state} codeRef={codeRef} testIdPrefix="bind" unconditional />
+          <MobileCodeFields state={state} codeRef={codeRef} testIdPrefix="bind" unconditional />
         </div>
         <div style={{ display: codeTab ? 'none' : 'block' }}>
-          <RoundedInputField services={svc} hintText="请输入手机号码/账号/邮箱" value={state.account} onChanged={(t) => state.set('account', t)} testId="bind-account" />
-          <RoundedInputField services={svc} hintText="请输入密码" type={InputFieldType.password} value={state.password} onChanged={(t) => state.set('password', t)} testId="bind-password" />
+          <RoundedInputField hintText="请输入手机号码/账号/邮箱" value={state.account} onChanged={(t) => state.set('account', t)} testId="bind-account" />
+          <RoundedInputField hintText="请输入密码" type={InputFieldType.password} value={state.password} onChanged={(t) => state.set('password', t)} testId="bind-password" />
         </div>
         <div style={{ height: Math.round(height * 0.02) }} />
         <button
           type="button"
           data-testid="bind-submit"
-          disabled={state.isBinding}
+          disabled={state.isSubmitting}
           onClick={() => void state.submit()}
-          style={{ display: 'block', width: 315, maxWidth: '84vw', height: 55, margin: '0 auto', border: 0, borderRadius: 8, background: '#2878FF', color: '#FFFFFF', fontSize: 16, cursor: 'pointer' }}
+          style={{ display: 'block', width: 315, maxWidth: '84vw', height: 55, margin: '0 auto', border: 0, borderRadius: radii.m, background: colors.primary, color: colors.white, fontSize: fontSizes.title, cursor: 'pointer' }}
         >
           绑定并登录
         </button>

@@ -1,13 +1,14 @@
+import type { ApiResult } from '@/core/api_result';
+import { appServices } from '@/core/app_services';
+import { NavigatorUtil } from '@/router/navigator_util';
 import { encryptOrToast, onSignInRefused } from './account_form_helpers';
-import type { AccountServices } from './account_services';
 import { signInWithAnswer } from './account_sign_in';
-import { LoginPrefKeys } from './login_services';
+import { bindThirdPartyByAccount, bindThirdPartyByMobile } from './login_api';
+import { LoginPrefKeys } from './login_pref_keys';
 import { SwitchTabBind, type SwitchTabInfo } from './login_widget/switch_tab_logic';
 import type { LoadingIndicator } from './login_widget/text_verify_code_state';
 import { MobileCodeFormState } from './mobile_code_form_state';
-
-export const BIND_BY_MOBILE_PATH = '/common/account/center/bindThirdPartyAndLogin/mobile';
-export const BIND_BY_ACCOUNT_PATH = '/common/account/center/bindThirdPartyAndLogin/account';
+import type { SignInData } from './sign_in_data';
 
 /**
  * Binding an external identity to an existing account, by mobile number and SMS code or by
@@ -20,7 +21,6 @@ export class ThirdFixedBindPhoneState extends MobileCodeFormState {
   constructor(
     readonly code: string | null,
     readonly provider: string,
-    private readonly services: AccountServices,
     loading?: LoadingIndicator,
   ) {
     super(loading);
@@ -28,10 +28,6 @@ export class ThirdFixedBindPhoneState extends MobileCodeFormState {
 
   get isCodeTab(): boolean {
     return this.switchTab.current.index === 1;
-  }
-
-  get isBinding(): boolean {
-    return this.isBusy;
   }
 
   selectTab(tab: SwitchTabInfo): void {
@@ -46,9 +42,9 @@ export class ThirdFixedBindPhoneState extends MobileCodeFormState {
 
   /** "绑定并登录": the selected tab's check, then its bind request. */
   async submit(): Promise<void> {
-    if (this.isBusy) return;
-    const toast = (t: string) => this.services.toast(t);
-    const len = (t: string) => [...t].length;
+    if (this.isSubmitting) return;
+    const toast = (t: string) => appServices().toast(t);
+    const len = (t: string) => Array.from(t).length;
     if (this.isCodeTab) {
       if (!this.mobile) return toast('请输入手机号码/账号/邮箱');
       if (len(this.mobile) < 4) return toast('手机号码/账号/邮箱不能小于4位');
@@ -59,29 +55,29 @@ export class ThirdFixedBindPhoneState extends MobileCodeFormState {
       if (len(this.password) < 4) return toast('请输入4位以上密码');
     }
     const byMobile = this.isCodeTab;
-    return this.runBusy(() => this.bind(byMobile));
+    return this.submitOnce(() => this.bind(byMobile));
   }
 
   private async bind(byMobile: boolean): Promise<void> {
-    const s = this.services;
     this.loading.show('正在登录..');
-    const pushId = s.getString(LoginPrefKeys.jPushID);
+    const pushId = appServices().prefs.getString(LoginPrefKeys.jPushID);
     const typed = byMobile ? this.mobile : this.account;
-    let params: Record<string, unknown>;
+    let answer: ApiResult<SignInData>;
+    // Each bind request has its own token: leaving the page does not cancel a binding under way.
     if (byMobile) {
-      params = { mobile: this.mobile, code: this.code, provider: this.provider, smsCode: this.smsCode, terminal: 'app', pushId };
+      answer = await bindThirdPartyByMobile({ mobile: this.mobile, code: this.code, provider: this.provider, smsCode: this.smsCode, terminal: 'app', pushId });
     } else {
-      const encrypted = await encryptOrToast(s, this.password, () => this.loading.hide());
+      const encrypted = await encryptOrToast(this.password, () => this.loading.hide());
       if (encrypted === null) return;
-      params = { account: this.account, code: this.code, provider: this.provider, password: encrypted, terminal: 'app', pushId };
+      answer = await bindThirdPartyByAccount({ account: this.account, code: this.code, provider: this.provider, password: encrypted, terminal: 'app', pushId });
     }
-    // Its own token: leaving the page does not cancel a binding that is under way.
-    const answer = await s.send({ method: 'POST', path: byMobile ? BIND_BY_MOBILE_PATH : BIND_BY_ACCOUNT_PATH, params });
-    if (!answer.ok) {
+    const failure = answer.failureOrNull;
+    if (failure) {
       this.loading.hide();
-      return onSignInRefused(s, answer, byMobile, typed);
+      return onSignInRefused(failure, byMobile, typed);
     }
-    if (await signInWithAnswer(s, answer.envelope.data, () => this.loading.hide())) s.goHomePage();
+    const signIn = answer.dataOrNull;
+    if (signIn && (await signInWithAnswer(signIn, () => this.loading.hide()))) void NavigatorUtil.goHomePage({ firstLaunch: false });
   }
 
   override dispose(): void {

@@ -1,9 +1,15 @@
-import { ChangeNotifier } from '../core/change_notifier';
-import { isOne } from './account_services';
-import { LoginPrefKeys, type LoginServices } from './login_services';
+import { appServices } from '@/core/app_services';
+import type { CancelToken } from '@/core/cancel_token';
+import { ChangeNotifier } from '@/core/change_notifier';
+import type { JsonMap } from '@/core/json';
+import { NavigatorUtil } from '@/router/navigator_util';
+import { NO_COMPANY } from './account_form_helpers';
+import { signInByThirdParty } from './login_api';
+import { LoginPrefKeys } from './login_pref_keys';
 import { CONSENT_TOAST } from './login_settings';
 import type { SignInCompletion } from './sign_in_completion';
 import type { LoadingIndicator } from './login_widget/text_verify_code_state';
+import { openThirdFixedBindPhone } from './third_fixed_bind_phone';
 
 /** One external sign-in provider with its fixed values. */
 export interface ThirdPartyProvider {
@@ -17,37 +23,35 @@ export interface ThirdPartyProvider {
   loginKey: string;
   /** The provider text sent to the back end. */
   provider: 'WEIXIN' | 'QQ' | 'DINGTALK';
+  /** The name of the provider's button, which screen readers read. */
+  label: string;
   notInstalled: string;
 }
 
 export const THIRD_PARTY_PROVIDERS: readonly ThirdPartyProvider[] = [
-  { key: 'wx', image: 'assets/auth2/ic_auth2_weixin.png', imageSize: 22, scheme: 'weixin://', installQuery: 'wx_is_installed', installKey: 'isWxInstall', loginMethod: 'wx_login', loginKey: 'wxLogin', provider: 'WEIXIN', notInstalled: '未安装微信' },
-  { key: 'qq', image: 'assets/auth2/ic_auth2_qq.png', imageSize: 22, scheme: 'mqq://', installQuery: 'qq_is_installed', installKey: 'isQQInstall', loginMethod: 'qq_login', loginKey: 'qqLogin', provider: 'QQ', notInstalled: '未安装QQ' },
-  { key: 'dd', image: 'assets/images/bind_dd.png', imageSize: 25, scheme: 'dingtalk://', installQuery: 'dd_is_installed', installKey: 'isDDInstall', loginMethod: 'dd_login', loginKey: 'ddLogin', provider: 'DINGTALK', notInstalled: '未安装钉钉' },
+  { key: 'wx', image: 'assets/auth2/ic_auth2_weixin.png', imageSize: 22, scheme: 'weixin://', installQuery: 'wx_is_installed', installKey: 'isWxInstall', loginMethod: 'wx_login', loginKey: 'wxLogin', provider: 'WEIXIN', label: '微信登录', notInstalled: '未安装微信' },
+  { key: 'qq', image: 'assets/auth2/ic_auth2_qq.png', imageSize: 22, scheme: 'mqq://', installQuery: 'qq_is_installed', installKey: 'isQQInstall', loginMethod: 'qq_login', loginKey: 'qqLogin', provider: 'QQ', label: 'QQ登录', notInstalled: '未安装QQ' },
+  { key: 'dd', image: 'assets/images/bind_dd.png', imageSize: 25, scheme: 'dingtalk://', installQuery: 'dd_is_installed', installKey: 'isDDInstall', loginMethod: 'dd_login', loginKey: 'ddLogin', provider: 'DINGTALK', label: '钉钉登录', notInstalled: '未安装钉钉' },
 ];
 
-export const THIRD_PARTY_LOGIN_PATH = '/common/account/center/loginByThirdParty';
-export const NOT_BOUND = 2006;
-const NO_COMPANY = 81014;
+const NOT_BOUND = 2006;
 
-/** The platform operations external sign-in needs beside the sign-in services. */
-export interface ThirdPartyHooks {
-  canLaunchUrl(url: string): Promise<boolean>;
-  /** Opens the binding page with the authorisation code and the provider text. */
-  openBindPage(code: string | null, provider: string): void;
+/** The reply map's value as a whole number 1 (a boolean true does not count). */
+function isOne(reply: JsonMap | null, key: string): boolean {
+  return reply !== null && reply[key] === 1;
 }
 
-/** Hooks that find no app and open nothing (tests and places without a platform). */
-export const inertThirdPartyHooks: ThirdPartyHooks = {
-  canLaunchUrl: async () => false,
-  openBindPage: () => {},
-};
+/** Whether the platform can open a URL scheme ("weixin://"). */
+async function canLaunchUrl(url: string): Promise<boolean> {
+  const reply = await appServices().host.call('can_launch_url', { url }).catch(() => null);
+  return reply?.['canLaunch'] === true;
+}
 
 export interface ThirdPartyLoginOwner {
   /** The consent tick of the login page. */
   readonly agreed: boolean;
-  /** The login page's cancel signal. */
-  readonly pageSignal: AbortSignal;
+  /** The login page's cancel token. */
+  readonly cancelToken: CancelToken;
   readonly completion: SignInCompletion;
   /** The login page's mobile and account texts (the completion remembers one of them). */
   readonly mobile: string;
@@ -66,8 +70,6 @@ export class ThirdPartyLogin extends ChangeNotifier {
   private running = false;
 
   constructor(
-    private readonly services: LoginServices,
-    private readonly hooks: ThirdPartyHooks,
     private readonly loading: LoadingIndicator,
     private readonly owner: ThirdPartyLoginOwner,
   ) {
@@ -85,11 +87,11 @@ export class ThirdPartyLogin extends ChangeNotifier {
   /** After the first frame: the URL schemes one after the other, then the host's DingTalk answer. */
   async checkAvailability(): Promise<void> {
     const answers: boolean[] = [];
-    for (const p of THIRD_PARTY_PROVIDERS) answers.push(await this.hooks.canLaunchUrl(p.scheme).catch(() => false));
+    for (const p of THIRD_PARTY_PROVIDERS) answers.push(await canLaunchUrl(p.scheme));
     if (this.disposed) return;
     this.shown = { wx: answers[0] === true, qq: answers[1] === true, dd: answers[2] === true };
     this.notifyListeners();
-    const dd = await this.services.callHost('dd_is_installed', {}).catch(() => null);
+    const dd = await appServices().host.call('dd_is_installed', {}).catch(() => null);
     if (this.disposed) return;
     if (isOne(dd, 'isDDInstall')) {
       this.shown = { ...this.shown, dd: true };
@@ -109,31 +111,31 @@ export class ThirdPartyLogin extends ChangeNotifier {
   }
 
   private async signIn(p: ThirdPartyProvider): Promise<void> {
-    const s = this.services;
+    const s = appServices();
     if (!this.owner.agreed) return s.toast(CONSENT_TOAST);
-    const installed = await s.callHost(p.installQuery, {}).catch(() => null);
+    const installed = await s.host.call(p.installQuery, {}).catch(() => null);
     if (!isOne(installed, p.installKey)) return s.toast(p.notInstalled);
     this.owner.releaseFocus();
-    s.log('onGetVerifyAfter  reInitState');
+    s.log.d('onGetVerifyAfter  reInitState');
     this.notifyListeners();
-    const reply = await s.callHost(p.loginMethod, {}).catch(() => null);
+    const reply = await s.host.call(p.loginMethod, {}).catch(() => null);
     if (this.disposed) return;
     if (reply === null || reply[p.loginKey] !== true) return s.toast('登录失败,请重新登录');
     const code = typeof reply['code'] === 'string' ? reply['code'] : null;
     this.loading.show('加载中...');
-    const answer = await s.request({
-      method: 'POST',
-      path: THIRD_PARTY_LOGIN_PATH,
-      params: { provider: p.provider, code, terminal: 'app', pushId: s.getString(LoginPrefKeys.jPushID) },
-      signal: this.owner.pageSignal,
-    });
+    const answer = await signInByThirdParty(
+      { provider: p.provider, code, terminal: 'app', pushId: s.prefs.getString(LoginPrefKeys.jPushID) },
+      this.owner.cancelToken,
+    );
     this.loading.hide();
-    if (answer.ok) {
-      await this.owner.completion.complete(answer, { smsLogin: false, mobileText: () => this.owner.mobile, accountText: () => this.owner.account, hideLoading: () => {} });
+    const signIn = answer.dataOrNull;
+    if (signIn) {
+      await this.owner.completion.complete(signIn, { smsLogin: false, mobileText: () => this.owner.mobile, accountText: () => this.owner.account, hideLoading: () => {} });
       return;
     }
-    if (answer.code === NOT_BOUND) return this.hooks.openBindPage(code, p.provider);
-    if (answer.code === NO_COMPANY) return s.goLoginBingOrgPage('', 'thirdParty', code ?? '', p.provider);
-    if (answer.message) s.toast(answer.message);
+    const failure = answer.failureOrNull;
+    if (failure?.code === NOT_BOUND) return openThirdFixedBindPhone(code, p.provider);
+    if (failure?.code === NO_COMPANY) return void NavigatorUtil.goLoginBingOrgPage('', 'thirdParty', code ?? '', p.provider);
+    if (failure?.message) s.toast(failure.message);
   }
 }

@@ -5,7 +5,7 @@
  * never half-built. Password fields are kept in memory only; `toJson` writes their keys with null.
  */
 
-export type JsonMap = Record<string, unknown>;
+import { Json, StrictJson, type JsonMap } from '@/core/json';
 
 export class UserParseError extends Error {
   constructor(key: string, expected: string) {
@@ -14,66 +14,19 @@ export class UserParseError extends Error {
   }
 }
 
-function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** Lossless JSON numbers carry their exact text in `value`. */
-function losslessText(v: unknown): string | undefined {
-  if (isMap(v) && (v as { isLosslessNumber?: unknown }).isLosslessNumber === true) {
-    const value = (v as { value?: unknown }).value;
-    return typeof value === 'string' ? value : undefined;
-  }
-  return undefined;
-}
-
-function readText(json: JsonMap, key: string): string | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new UserParseError(key, 'a text');
-  return v;
-}
+const strict = new StrictJson((key, expected) => new UserParseError(key, expected));
 
 function readTextOrEmpty(json: JsonMap, key: string): string {
-  return readText(json, key) ?? '';
+  return strict.text(json, key) ?? '';
 }
 
-function readFlag(json: JsonMap, key: string): boolean | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'boolean') throw new UserParseError(key, 'a flag');
-  return v;
-}
-
-function readInt(json: JsonMap, key: string): number | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  const lossless = losslessText(v);
-  const n = lossless !== undefined ? Number(lossless) : v;
-  if (typeof n !== 'number' || !Number.isInteger(n)) throw new UserParseError(key, 'an integer');
-  return n;
-}
-
-/** Any value's text form: numbers (also lossless ones), flags and texts. */
+/** Any value's text form: numbers as written, flags and texts; a map or list as its JSON text. */
 function readAnyText(json: JsonMap, key: string): string {
-  const v = json[key];
-  if (v === undefined || v === null) return '';
-  const lossless = losslessText(v);
-  if (lossless !== undefined) return lossless;
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
+  return Json.anyText(json, key) ?? '';
 }
 
 function readList<T>(json: JsonMap, key: string, item: (m: JsonMap) => T): T[] {
-  const v = json[key];
-  const out: T[] = [];
-  if (v === undefined || v === null) return out;
-  if (!Array.isArray(v)) throw new UserParseError(key, 'a list');
-  for (const e of v) {
-    if (!isMap(e)) throw new UserParseError(key, 'a list of objects');
-    out.push(item(e));
-  }
-  return out;
+  return (strict.maps(json, key) ?? []).map(item);
 }
 
 const nul = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
@@ -87,11 +40,11 @@ export class RoleList {
 
   static fromJson(json: JsonMap): RoleList {
     const r = new RoleList();
-    r.id = readText(json, 'id');
-    r.roleName = readText(json, 'roleName');
-    r.roleCode = readText(json, 'roleCode');
-    r.status = readInt(json, 'status');
-    r.canDelete = readFlag(json, 'canDelete');
+    r.id = strict.text(json, 'id');
+    r.roleName = strict.text(json, 'roleName');
+    r.roleCode = strict.text(json, 'roleCode');
+    r.status = strict.int(json, 'status');
+    r.canDelete = strict.bool(json, 'canDelete');
     return r;
   }
 
@@ -119,9 +72,9 @@ export class Org {
 
   static fromJson(json: JsonMap): Org {
     return new Org({
-      orgId: readText(json, 'orgId'),
-      orgName: readText(json, 'orgName'),
-      orgType: readInt(json, 'orgType'),
+      orgId: strict.text(json, 'orgId'),
+      orgName: strict.text(json, 'orgName'),
+      orgType: strict.int(json, 'orgType'),
     });
   }
 
@@ -137,9 +90,9 @@ export class CompanyList {
 
   static fromJson(json: JsonMap): CompanyList {
     const c = new CompanyList();
-    c.empId = readText(json, 'empId');
-    c.orgId = readText(json, 'orgId');
-    c.orgName = readText(json, 'orgName');
+    c.empId = strict.text(json, 'empId');
+    c.orgId = strict.text(json, 'orgId');
+    c.orgName = strict.text(json, 'orgName');
     return c;
   }
 
@@ -157,11 +110,11 @@ export class Socials {
 
   static fromJson(json: JsonMap): Socials {
     const s = new Socials();
-    s.provider = readText(json, 'provider');
-    s.providerName = readText(json, 'providerName');
-    s.isBound = readFlag(json, 'isBound');
-    s.nickname = readText(json, 'nickname');
-    s.profileUrl = readText(json, 'profileUrl');
+    s.provider = strict.text(json, 'provider');
+    s.providerName = strict.text(json, 'providerName');
+    s.isBound = strict.bool(json, 'isBound');
+    s.nickname = strict.text(json, 'nickname');
+    s.profileUrl = strict.text(json, 'profileUrl');
     return s;
   }
 
@@ -182,8 +135,8 @@ export class AdvertiseUrl {
 
   static fromJson(json: JsonMap): AdvertiseUrl {
     const a = new AdvertiseUrl();
-    a.advertiseUrl = readText(json, 'advertiseUrl');
-    a.linkUrl = readText(json, 'linkUrl');
+    a.advertiseUrl = strict.text(json, 'advertiseUrl');
+    a.linkUrl = strict.text(json, 'linkUrl');
     return a;
   }
 
@@ -232,30 +185,30 @@ export class User {
   enableMaterialInventory: boolean = false;
 
   /** Throws `UserParseError` when a value has the wrong type. */
-  static fromJson(json: unknown): User {
-    if (!isMap(json)) throw new UserParseError('user', 'an object');
+  static fromJson(value: unknown): User {
+    const json = strict.object(value, 'user');
     const u = new User();
-    u.userId = readText(json, 'userId');
-    u.username = readText(json, 'username');
-    u.account = readText(json, 'account');
-    u.mobile = readText(json, 'mobile');
-    u.email = readText(json, 'email');
-    u.roleName = readText(json, 'roleName');
-    u.roleList = readList(json, 'roleList', RoleList.fromJson);
-    u.companyId = readText(json, 'companyId');
-    u.companyName = readText(json, 'companyName');
-    u.orgId = readText(json, 'orgId');
-    u.orgName = readText(json, 'orgName');
-    u.orgList = readList(json, 'orgList', Org.fromJson);
-    u.companyList = readList(json, 'companyList', CompanyList.fromJson);
-    u.industry = readText(json, 'industry');
-    u.oldPassword = readText(json, 'oldPassword');
-    u.newPassword = readText(json, 'newPassword');
-    u.feedBack = readText(json, 'feedBack');
-    u.image = readText(json, 'image');
-    u.isPasswordSet = readFlag(json, 'isPasswordSet');
-    u.isAdmin = readFlag(json, 'isAdmin');
-    u.socials = readList(json, 'socials', Socials.fromJson);
+    u.userId = strict.text(json, 'userId');
+    u.username = strict.text(json, 'username');
+    u.account = strict.text(json, 'account');
+    u.mobile = strict.text(json, 'mobile');
+    u.email = strict.text(json, 'email');
+    u.roleName = strict.text(json, 'roleName');
+    u.roleList = readList(json, 'roleList', (e) => RoleList.fromJson(e));
+    u.companyId = strict.text(json, 'companyId');
+    u.companyName = strict.text(json, 'companyName');
+    u.orgId = strict.text(json, 'orgId');
+    u.orgName = strict.text(json, 'orgName');
+    u.orgList = readList(json, 'orgList', (e) => Org.fromJson(e));
+    u.companyList = readList(json, 'companyList', (e) => CompanyList.fromJson(e));
+    u.industry = strict.text(json, 'industry');
+    u.oldPassword = strict.text(json, 'oldPassword');
+    u.newPassword = strict.text(json, 'newPassword');
+    u.feedBack = strict.text(json, 'feedBack');
+    u.image = strict.text(json, 'image');
+    u.isPasswordSet = strict.bool(json, 'isPasswordSet');
+    u.isAdmin = strict.bool(json, 'isAdmin');
+    u.socials = readList(json, 'socials', (e) => Socials.fromJson(e));
     u.bindThirdParty = readTextOrEmpty(json, 'bindThirdParty');
     u.empId = readTextOrEmpty(json, 'empId');
     u.empName = readTextOrEmpty(json, 'empName');
@@ -267,9 +220,9 @@ export class User {
     u.companyStatus = readTextOrEmpty(json, 'companyStatus');
     u.crmCusSyncStatus = readAnyText(json, 'crmCusSyncStatus');
     u.nationalCode = readTextOrEmpty(json, 'nationalCode');
-    u.advertiseUrl = readList(json, 'advertiseUrl', AdvertiseUrl.fromJson);
-    u.enableEquipmentManage = readFlag(json, 'enableEquipmentManage');
-    u.enableMaterialInventory = readFlag(json, 'enableMaterialInventory') ?? false;
+    u.advertiseUrl = readList(json, 'advertiseUrl', (e) => AdvertiseUrl.fromJson(e));
+    u.enableEquipmentManage = strict.bool(json, 'enableEquipmentManage');
+    u.enableMaterialInventory = strict.bool(json, 'enableMaterialInventory') ?? false;
     return u;
   }
 

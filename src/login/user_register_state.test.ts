@@ -1,15 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answerByPath, FakeAccountServices, recordingLoading } from './fake_account_services';
-import { failAnswer, okAnswer } from './fake_login_services';
-import { USER_CENTER_PATH } from './sign_in_completion';
-import { REGISTER_PATH, UserRegisterState } from './user_register_state';
+import { FluroConvertUtils } from '@/router/fluro_convert_utils';
+import { showRegionDialog } from './region_dialog';
+import { recordingLoading, refused, signInEnv } from './testing/sign_in_env';
+import { UserRegisterState } from './user_register_state';
+
+vi.mock('./region_dialog', () => ({ showRegionDialog: vi.fn() }));
+
+const REGISTER = 'POST /common/register';
+const SMS_CODE = 'GET /common/smsCode';
 
 function setup(type = 2) {
-  const s = new FakeAccountServices();
+  const env = signInEnv();
   const loading = recordingLoading();
-  const page = new UserRegisterState(type, s, loading);
+  const page = new UserRegisterState(type, loading);
   page.initState();
-  return { s, page, loading };
+  return { ...env, page, loading };
 }
 
 function fill(page: UserRegisterState, code = '1234') {
@@ -25,67 +30,69 @@ describe('register button', () => {
     [{ name: '星河' }, '请选择所属行业'],
     [{ name: '星河', industry: '1001', code: '123' }, '请输入正确的验证码'],
   ])('%j: %s', async (f, toast) => {
-    const { s, page } = setup();
+    const { app, page } = setup();
     page.companyName.text = f.name ?? '';
     page.industryId = f.industry ?? '';
     page.smsCode.text = f.code ?? '';
     await page.register();
-    expect(s.toasts).toEqual([toast]);
-    expect(s.to(REGISTER_PATH)).toEqual([]);
+    expect(app.toasts).toEqual([toast]);
+    expect(app.ofPath('/common/register')).toEqual([]);
   });
 
   it.each([
     [true, { channel: 7 }, 2, 4, 7, true],
     [false, {}, 1, 2, 0, false],
   ])('PDA %s, channel %j, type %i: source %i, ag %i, isExperience %s', async (isPda, channel, type, source, ag, experience) => {
-    const { s } = setup(type);
-    s.hostReplies = { android_channel: channel, client_is_pda: { isPDA: isPda } };
-    const page = new UserRegisterState(type, s, recordingLoading());
+    const { app, token, navigations } = setup(type);
+    app.host.replies.set('android_channel', channel);
+    app.host.replies.set('client_is_pda', { isPDA: isPda });
+    const page = new UserRegisterState(type, recordingLoading());
     await page.readHost();
     fill(page);
-    s.answer = answerByPath({ [REGISTER_PATH]: okAnswer({ access_token: 'tok-r' }), [USER_CENTER_PATH]: okAnswer({ userId: 'a', empId: 'e' }) });
+    app.on(REGISTER, () => ({ data: { access_token: 'tok-r' } }));
+    app.on('GET /app/userCenter/center', () => ({ data: { userId: 'a', empId: 'e' } }));
     await page.register();
-    expect(s.to(REGISTER_PATH)[0]?.params).toEqual({
+    expect(app.ofPath('/common/register')[0]?.options.params).toEqual({
       mobile: '13900001111', smsCode: '1234', nationalCode: '+86', source, companyName: '星河物流有限公司', industryId: '1001', ch: 0, ag, pushId: null, isExperience: experience,
     });
-    expect(s.token).toBe('tok-r');
-    expect(s.navigations).toEqual(['home']);
-    expect(s.hostCalls).not.toContain('refresh_inventory_widget_login');
+    expect(token()).toBe('tok-r');
+    expect(navigations).toEqual(['home']);
+    expect(app.host.calls.map((c) => c.method)).not.toContain('refresh_inventory_widget_login');
   });
 
   it('a failed registration toasts the message and keeps the page', async () => {
-    const { s, page } = setup();
+    const { app, page, navigations } = setup();
     fill(page);
-    s.answer = answerByPath({ [REGISTER_PATH]: failAnswer('该手机号已注册，请直接登录', 10018) });
+    app.on(REGISTER, () => refused('该手机号已注册，请直接登录', 10018));
     await page.register();
-    expect(s.toasts).toEqual(['该手机号已注册，请直接登录']);
-    expect(s.navigations).toEqual([]);
+    expect(app.toasts).toEqual(['该手机号已注册，请直接登录']);
+    expect(navigations).toEqual([]);
   });
 
   it('a chosen country changes the dial code of both requests', async () => {
-    const { s, page } = setup();
-    s.push = async (route) => {
-      s.pushes.push(route);
-      return { countryCode: 'HK', cuntryDialCode: '+852' };
-    };
+    const { app, page } = setup();
+    app.nav.autoClose = () => ({ countryCode: 'HK', cuntryDialCode: '+852' });
     await page.chooseCountry();
-    expect(s.pushes).toEqual(['/countryCodePage?countryName=<CN>']);
+    expect(app.nav.routes).toEqual([`/countryCodePage?countryName=${FluroConvertUtils.fluroCnParamsEncode('CN')}`]);
     expect(page.dialCode).toBe('+852');
-    s.answer = () => okAnswer(true);
+    app.on(SMS_CODE, () => ({ data: true }));
     page.mobile.text = '61234567';
     await page.requestCode();
-    expect(s.sent.at(-1)?.queryParams).toEqual({ nationalCode: '+852', mobile: '61234567', type: 'register' });
+    expect(app.requests.at(-1)?.options.queryParams).toEqual({ nationalCode: '+852', mobile: '61234567', type: 'register' });
     page.dispose();
   });
 });
 
 describe('code button', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.mocked(showRegionDialog).mockClear();
+  });
   afterEach(() => vi.useRealTimers());
 
   it('counts 60秒 down to 2秒, then 重新获取; taps during the countdown send nothing', async () => {
-    const { s, page, loading } = setup();
-    s.answer = () => okAnswer(true);
+    const { app, page, loading } = setup();
+    app.on(SMS_CODE, () => ({ data: true }));
     await page.requestCode();
     expect(loading.shown).toEqual(['正在获取..']);
     expect(page.codeFocus).toBe(1);
@@ -93,27 +100,27 @@ describe('code button', () => {
     vi.advanceTimersByTime(1000);
     expect(page.codeText).toBe('60秒');
     await page.requestCode();
-    expect(s.sent).toHaveLength(1);
+    expect(app.requests).toHaveLength(1);
     vi.advanceTimersByTime(58000);
     expect(page.codeText).toBe('2秒');
     vi.advanceTimersByTime(1000);
     expect(page.codeText).toBe('重新获取');
     expect(page.canRequestCode).toBe(true);
     await page.requestCode();
-    expect(s.sent).toHaveLength(2);
+    expect(app.requests).toHaveLength(2);
     page.dispose();
   });
 
   it.each([
-    [okAnswer(false), ['验证码获取失败，请重试'], 0],
-    [failAnswer('region', 80002), [], 1],
-    [failAnswer('请输入手机号码', 30001), ['请输入手机号码'], 0],
+    [{ data: false }, ['验证码获取失败，请重试'], 0],
+    [refused('region', 80002), [], 1],
+    [refused('请输入手机号码', 30001), ['请输入手机号码'], 0],
   ])('answer %#', async (answer, toasts, dialogs) => {
-    const { s, page } = setup();
-    s.answer = () => answer;
+    const { app, page } = setup();
+    app.on(SMS_CODE, () => answer);
     await page.requestCode();
-    expect(s.toasts).toEqual(toasts);
-    expect(s.regionDialogs).toBe(dialogs);
+    expect(app.toasts).toEqual(toasts);
+    expect(showRegionDialog).toHaveBeenCalledTimes(dialogs);
     expect(page.canRequestCode).toBe(true);
     vi.advanceTimersByTime(2000);
     expect(page.codeText).toBe('获取验证码');

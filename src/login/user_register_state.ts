@@ -1,10 +1,13 @@
-import { TextEditingController } from '../widgets/account/text_editing_controller';
-import type { AccountServices } from './account_services';
+import { appServices } from '@/core/app_services';
+import { FluroConvertUtils } from '@/router/fluro_convert_utils';
+import { NavigatorUtil } from '@/router/navigator_util';
+import { TextEditingController } from '@/widgets/account/text_editing_controller';
 import { signInWithAnswer } from './account_sign_in';
 import { CompanyFormState } from './company_form_state';
+import { registerCompany, requestSmsCode } from './login_api';
 import type { LoadingIndicator } from './login_widget/text_verify_code_state';
+import { showRegionDialog } from './region_dialog';
 
-export const REGISTER_PATH = '/common/register';
 const REGION_NOT_SERVED = 80002;
 const COUNTDOWN = 60;
 
@@ -24,22 +27,17 @@ export class UserRegisterState extends CompanyFormState {
 
   constructor(
     readonly type: number,
-    services: AccountServices,
     loading?: LoadingIndicator,
   ) {
-    super(services, loading);
+    super(loading);
   }
 
   get title(): string {
     return this.type === 1 ? '注册' : '免费注册';
   }
 
-  get isRegistering(): boolean {
-    return this.isBusy;
-  }
-
   async chooseCountry(): Promise<void> {
-    const result = await this.services.push(`/countryCodePage?countryName=${this.services.encodeParam(this.countryCode || 'CN')}`);
+    const result = await appServices().nav.push(`/countryCodePage?countryName=${FluroConvertUtils.fluroCnParamsEncode(this.countryCode || 'CN')}`);
     if (typeof result !== 'object' || result === null || this.disposed) return;
     const map = result as Record<string, unknown>;
     if (typeof map['countryCode'] === 'string') this.countryCode = map['countryCode'];
@@ -53,21 +51,19 @@ export class UserRegisterState extends CompanyFormState {
     this.requestingCode = true;
     this.loading.show('正在获取..');
     try {
-      const answer = await this.services.request({
-        method: 'GET',
-        path: '/common/smsCode',
-        queryParams: { nationalCode: this.dialCode, mobile: this.mobile.text, type: 'register' },
-      });
+      const answer = await requestSmsCode({ nationalCode: this.dialCode, mobile: this.mobile.text, type: 'register' });
       this.loading.hide();
       if (this.disposed) return;
-      if (answer.ok) {
-        if (answer.envelope.data === true) this.startCountdown();
-        else this.services.toast('验证码获取失败，请重试');
-      } else if (answer.code === REGION_NOT_SERVED) {
-        this.services.showRegionDialog();
-      } else if (answer.message) {
-        this.services.toast(answer.message);
-      }
+      answer.whenFull(
+        (sent) => {
+          if (sent) this.startCountdown();
+          else appServices().toast('验证码获取失败，请重试');
+        },
+        (failure) => {
+          if (failure.code === REGION_NOT_SERVED) showRegionDialog();
+          else if (failure.message) appServices().toast(failure.message);
+        },
+      );
     } finally {
       this.requestingCode = false;
     }
@@ -101,29 +97,27 @@ export class UserRegisterState extends CompanyFormState {
   }
 
   async register(): Promise<void> {
-    if (this.isBusy) return;
-    const s = this.services;
+    if (this.isSubmitting) return;
+    const s = appServices();
     if (!this.checkCompany()) return;
-    if ([...this.smsCode.text].length !== 4) return s.toast('请输入正确的验证码');
-    return this.runBusy(async () => {
+    if (Array.from(this.smsCode.text).length !== 4) return s.toast('请输入正确的验证码');
+    return this.submitOnce(async () => {
       this.loading.show('加载中...');
-      const answer = await s.request({
-        method: 'POST',
-        path: REGISTER_PATH,
-        params: {
-          mobile: this.mobile.text,
-          smsCode: this.smsCode.text,
-          nationalCode: this.dialCode,
-          ...this.companyParams(),
-          isExperience: this.type === 2,
-        },
+      const answer = await registerCompany({
+        mobile: this.mobile.text,
+        smsCode: this.smsCode.text,
+        nationalCode: this.dialCode,
+        ...this.companyParams(),
+        isExperience: this.type === 2,
       });
       this.loading.hide();
-      if (!answer.ok) {
-        if (answer.message) s.toast(answer.message);
+      const signIn = answer.dataOrNull;
+      if (!signIn) {
+        const message = answer.failureOrNull?.message;
+        if (message) s.toast(message);
         return;
       }
-      if (await signInWithAnswer(s, answer.envelope.data)) s.goHomePage();
+      if (await signInWithAnswer(signIn)) void NavigatorUtil.goHomePage({ firstLaunch: false });
     });
   }
 

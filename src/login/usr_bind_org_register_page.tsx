@@ -1,23 +1,20 @@
-import { useState } from 'react';
-import { BaseView } from '../base_page/base_widget_frame';
-import { usePageState } from '../base_page/use_page_state';
-import type { RoutePageProps } from '../router/route_def';
-import { KXLoginTextField } from '../widgets/account/kx_login_text_field';
-import { KXRegisterNav } from '../widgets/account/kx_register_nav';
-import type { AccountServices } from './account_services';
+import { BaseView } from '@/base_page/base_widget_frame';
+import { usePageState } from '@/base_page/use_page_state';
+import type { RoutePageProps } from '@/router/route_def';
+import { KXLoginTextField } from '@/widgets/account/kx_login_text_field';
+import { KXRegisterNav } from '@/widgets/account/kx_register_nav';
 import { ArrowSubmitButton, GreyBox, IndustryRow } from './account_widgets';
-import { appAccountServices } from './app_account_services';
 import { UsrBindOrgRegisterState, type BindOrgTarget } from './usr_bind_org_register_state';
+import { colors } from '@/theme/theme';
 
 /** "/loginBingOrg": "绑定企业", a new company for an account that belongs to none. */
-export function UsrBindOrgRegisterPage({ target, services }: { target: BindOrgTarget; services?: AccountServices }) {
-  const [svc] = useState(() => services ?? appAccountServices());
-  const state = usePageState(() => new UsrBindOrgRegisterState(target, svc));
+export function UsrBindOrgRegisterPage({ target }: { target: BindOrgTarget }) {
+  const state = usePageState(() => new UsrBindOrgRegisterState(target));
   return (
-    <div data-testid="bind-org-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid="bind-org-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.surface }}>
       <div style={{ height: state.getTopBarHeight() }} />
       <KXRegisterNav title="绑定企业" />
-      <BaseView state={state} bodyStyle={{ background: '#FFFFFF' }}>
+      <BaseView state={state} bodyStyle={{ background: colors.surface }}>
         <GreyBox testId="bind-org-company">
           <KXLoginTextField controller={state.companyName} label="企业名称" />
         </GreyBox>

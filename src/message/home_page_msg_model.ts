@@ -1,5 +1,5 @@
 import { MessageItem } from './message_item';
-import { MessageJson, type JsonMap } from './message_json';
+import { Json, type JsonMap } from '@/core/json';
 
 /** The message block of the home tab. */
 export class HomePageMsgModel {
@@ -8,8 +8,8 @@ export class HomePageMsgModel {
 
   static fromJson(json: JsonMap): HomePageMsgModel {
     const m = new HomePageMsgModel();
-    m.msgList = MessageJson.maps(json['msgList'])?.map((e) => MessageItem.fromJson(e));
-    m.count = MessageJson.int(json['count']);
+    m.msgList = Json.maps(json, 'msgList')?.map((e) => MessageItem.fromJson(e));
+    m.count = Json.int(json, 'count');
     return m;
   }
 

@@ -1,4 +1,4 @@
-import { MessageJson, type JsonMap } from './message_json';
+import { Json, type JsonMap } from '@/core/json';
 
 /**
  * One asset of a reminder message as its card shows it (the asset register's list model is not
@@ -18,13 +18,14 @@ export class MessageAsset {
   }
 
   static fromJson(json: JsonMap): MessageAsset {
-    const a = new MessageAsset({ ...json });
-    a.id = MessageJson.text(json['id']) ?? '';
-    a.assetCode = MessageJson.text(json['assetCode']) ?? '';
-    a.assetName = MessageJson.text(json['assetName']) ?? '';
-    a.statusText = MessageJson.text(json['assetStatusText']) ?? MessageJson.text(json['statusText']) ?? '';
-    const pics = json['assetPicture'] ?? json['picture'];
-    a.picture = Array.isArray(pics) ? (MessageJson.text(pics[0]) ?? '') : (MessageJson.text(pics) ?? '');
+    const a = new MessageAsset(Json.assign({}, json));
+    a.id = Json.text(json, 'id') ?? '';
+    a.assetCode = Json.text(json, 'assetCode') ?? '';
+    a.assetName = Json.text(json, 'assetName') ?? '';
+    a.statusText = Json.text(json, 'assetStatusText') ?? Json.text(json, 'statusText') ?? '';
+    const key = json['assetPicture'] === undefined || json['assetPicture'] === null ? 'picture' : 'assetPicture';
+    const pics = Json.list(json, key);
+    a.picture = (pics ? Json.text(pics, 0) : Json.text(json, key)) ?? '';
     return a;
   }
 }
@@ -40,10 +41,10 @@ export interface MessageAssetPage {
 
 export function readAssetPage(json: JsonMap): MessageAssetPage {
   return {
-    totalCount: MessageJson.int(json['totalCount']) ?? 0,
-    pageSize: MessageJson.int(json['pageSize']) ?? 0,
-    totalPage: MessageJson.int(json['totalPage']) ?? 0,
-    currPage: MessageJson.int(json['currPage']) ?? 1,
-    list: (MessageJson.maps(json['list']) ?? []).map((e) => MessageAsset.fromJson(e)),
+    totalCount: Json.int(json, 'totalCount') ?? 0,
+    pageSize: Json.int(json, 'pageSize') ?? 0,
+    totalPage: Json.int(json, 'totalPage') ?? 0,
+    currPage: Json.int(json, 'currPage') ?? 1,
+    list: (Json.maps(json, 'list') ?? []).map((e) => MessageAsset.fromJson(e)),
   };
 }

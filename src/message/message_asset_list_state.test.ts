@@ -1,16 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NetworkFailure } from '../core/app_failure';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { NetworkFailure } from '@/core/app_failure';
+import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { MessageAssetListState } from './message_asset_list_state';
-import { setMessageServices } from './message_services';
-import { FakeMessageServices } from './testing/fake_message_services';
 
 const PATH = '/common/message/messageDataPage';
-let s: FakeMessageServices;
+let s: FakeAppServices;
 beforeEach(() => {
-  s = new FakeMessageServices();
-  setMessageServices(s);
+  s = new FakeAppServices().install();
 });
-afterEach(() => setMessageServices(null));
 
 function assets(from: number, count: number, currPage: number, totalCount = 45) {
   const list = Array.from({ length: count }, (_, i) => ({ id: String(from + i), assetName: '笔记本', assetCode: 'ZC' + (from + i) }));
@@ -37,36 +34,49 @@ describe('assets of a reminder message', () => {
   it('pages 30 of 45, then 15 more, then reports no more', async () => {
     s.answer(`GET ${PATH}`, assets(1, 30, 1), assets(31, 15, 2), assets(46, 0, 3));
     const state = opened();
-    await state.getNetWork(true);
-    expect(state.provider.list).toHaveLength(30);
-    expect(state.refreshController.noMore).toBe(false);
-    await state.getNetWork(false);
-    expect(state.provider.list).toHaveLength(45);
-    expect(state.refreshController.noMore).toBe(false);
-    await state.getNetWork(false);
+    await state.list.reload();
+    expect(state.list.rows).toHaveLength(30);
+    expect(state.list.ended).toBe(false);
+    await state.list.loadMore();
+    expect(state.list.rows).toHaveLength(45);
+    expect(state.list.ended).toBe(false);
+    await state.list.loadMore();
     expect(s.ofPath(PATH).map((r) => r.options.queryParams?.['pageNum'])).toEqual([1, 2, 3]);
     expect(s.ofPath(PATH)[0]?.options.queryParams).toMatchObject({ pageSize: 30, terminal: 'app', msgId: 'm1' });
-    expect(state.refreshController.noMore).toBe(true);
+    expect(state.list.ended).toBe(true);
+  });
+
+  it.each([
+    ['keeps the end when page 1 still reaches the total', 30, true],
+    ['goes on when page 1 no longer reaches it', 45, false],
+  ])('a pull after the end %s', async (_n, total, ended) => {
+    s.answer(`GET ${PATH}`, assets(1, 30, 1, 30), assets(31, 0, 2, 30), assets(1, 30, 1, total));
+    const state = opened();
+    await state.list.reload();
+    await state.list.loadMore();
+    expect(state.list.ended).toBe(true);
+    await state.list.refresh();
+    expect(state.list.ended).toBe(ended);
   });
 
   it('a failure keeps the list and shows no message', async () => {
     s.answer(`GET ${PATH}`, { failure: new NetworkFailure('x') });
     const state = opened();
-    await state.getNetWork(true);
-    expect(state.provider.list).toHaveLength(0);
+    await state.list.reload();
+    expect(state.list.rows).toHaveLength(0);
     expect(s.toasts).toEqual([]);
-    expect(state.refreshController.headerState).toBe('completed');
+    expect(state.list.isLoading).toBe(false);
   });
 
   it('stops loading on its own after a failed page 2 until the footer is tapped', async () => {
     s.answer(`GET ${PATH}`, assets(1, 30, 1), { failure: new NetworkFailure('x') }, assets(31, 15, 2));
     const state = opened();
-    await state.getNetWork(true);
-    await state.getNetWork(false);
-    expect(state.canLoadMore).toBe(false);
-    expect(state.refreshController.noMore).toBe(false);
-    await state.retryLoadMore();
-    expect(state.provider.list).toHaveLength(45);
-    expect(state.canLoadMore).toBe(true);
+    await state.list.reload();
+    await state.list.loadMore();
+    expect(state.list.canLoadMore).toBe(false);
+    expect(state.list.ended).toBe(false);
+    await state.list.retryLoadMore();
+    expect(state.list.rows).toHaveLength(45);
+    expect(state.list.canLoadMore).toBe(true);
   });
 });

@@ -1,10 +1,7 @@
-import { BaseWidgetState } from '../base_page/base_widget_state';
-import { HttpMethod } from '../core/http_client';
-import { RefreshController } from '../refresh_load/refresh_controller';
-import { readAssetPage } from './message_asset';
-import { MessageAssetProvider } from './message_asset_provider';
-import { MessageJson } from './message_json';
-import { messageServices } from './message_services';
+import { BaseWidgetState } from '@/base_page/base_widget_state';
+import { PagedListController, type ListPage } from '@/core/paged_list_controller';
+import { fetchMessageAssets } from './message_api';
+import type { MessageAsset } from './message_asset';
 
 const TITLES: Record<string, string> = {
   ZCLYDQTX: '资产领用到期列表',
@@ -15,16 +12,28 @@ const TITLES: Record<string, string> = {
 
 export const MESSAGE_ASSET_PAGE_SIZE = 30;
 
+/** A page of assets with the total the back end counts. */
+interface AssetRowsPage extends ListPage<MessageAsset> {
+  readonly total: number;
+}
+
 /** The paged assets that one reminder message concerns. */
 export class MessageAssetListState extends BaseWidgetState {
-  readonly provider = new MessageAssetProvider();
-  readonly refreshController = new RefreshController();
-  private requestSeq = 0;
   /**
-   * A further page failed: the list stops loading on its own (it would ask again at once, and
-   * again) until the user taps the footer or pulls down, or another page arrives.
+   * 30 assets a page. A further page that starts at or beyond the total ends the list; page 1
+   * ends it only when it had ended before and still reaches the total. A failed page keeps the
+   * rows without a message; a failed further page shows "加载完成" and waits for a tap or a pull.
    */
-  loadMorePaused = false;
+  readonly list = new PagedListController<MessageAsset, AssetRowsPage>({
+    owner: this,
+    pageSize: MESSAGE_ASSET_PAGE_SIZE,
+    end: (c) => (c.first ? c.wasEnded && c.rowsAfter >= c.page.total : c.rowsBefore >= c.page.total),
+    failedFooter: 'completed',
+    fetch: async (pageNum, pageSize, cancelToken) => {
+      const r = await fetchMessageAssets(this.msgId, pageNum, pageSize, cancelToken);
+      return r.map((p) => ({ rows: p.list, total: p.totalCount, currPage: p.currPage, totalPage: p.totalPage }));
+    },
+  });
 
   constructor(
     readonly msgId: string,
@@ -37,58 +46,8 @@ export class MessageAssetListState extends BaseWidgetState {
     return TITLES[this.code] ?? '资产列表';
   }
 
-  /** One page: page 1 for a refresh, else the page after the last one received. */
-  async getNetWork(isRefresh: boolean): Promise<void> {
-    const s = messageServices();
-    const seq = ++this.requestSeq;
-    const pageNum = isRefresh ? 1 : this.provider.currPage + 1;
-    const r = await s.request(HttpMethod.get, '/common/message/messageDataPage', {
-      queryParams: { pageNum, pageSize: MESSAGE_ASSET_PAGE_SIZE, terminal: 'app', msgId: this.msgId },
-      cancelToken: this.cancelToken,
-    });
-    if (!this.mounted || seq !== this.requestSeq) return;
-    const data = r.dataOrNull?.['data'];
-    const pageJson = MessageJson.isMap(data) ? data['pageResult'] : undefined;
-    if (!r.isSuccess || !MessageJson.isMap(pageJson)) {
-      // A failure (or an answer without a page) ends the indicator and keeps the list.
-      if (isRefresh) this.refreshController.refreshCompleted();
-      else {
-        this.loadMorePaused = true;
-        this.refreshController.loadComplete();
-      }
-      this.notifyListeners();
-      return;
-    }
-    const page = readAssetPage(pageJson);
-    this.loadMorePaused = false;
-    if (isRefresh) {
-      this.refreshController.refreshCompleted();
-      this.provider.replace(page);
-      if (this.provider.list.length < this.provider.totalCount) this.refreshController.resetNoData();
-    } else {
-      const before = this.provider.list.length;
-      if (before >= page.totalCount) this.refreshController.loadNoData();
-      else this.refreshController.loadComplete();
-      this.provider.append(page);
-    }
-    this.notifyListeners();
-  }
-
-  /** Whether the list may load the next page when its end comes into view. */
-  get canLoadMore(): boolean {
-    return !this.refreshController.noMore && !this.loadMorePaused;
-  }
-
-  /** A tap on the footer after a failed further page. */
-  retryLoadMore(): Promise<void> {
-    this.loadMorePaused = false;
-    this.notifyListeners();
-    return this.getNetWork(false);
-  }
-
   override dispose(): void {
-    this.refreshController.dispose();
-    this.provider.dispose();
+    this.list.dispose();
     super.dispose();
   }
 }

@@ -1,10 +1,12 @@
-import { CancelToken } from '../core/cancel_token';
-import { HttpMethod } from '../core/http_client';
+import { appServices } from '@/core/app_services';
+import { CancelToken } from '@/core/cancel_token';
+import { Application } from '@/router/application';
+import { markMessageRead } from './message_api';
 import { messageFromNotification, resolveMessageTarget, type RouterColumn } from './message_code_table';
 import type { MessageItem } from './message_item';
-import { MessageJson, type JsonMap } from './message_json';
-import { messageServices } from './message_services';
+import { Json, type JsonMap } from '@/core/json';
 import type { MessageTarget, MessageTargetKind } from './message_target';
+import { openMessageTarget } from './open_message_target';
 
 export const REFRESH_MESSAGE_COUNT = 'refresh_message_count';
 export const EQUIPMENT_OFF_TOAST = '设备管理未开通';
@@ -12,23 +14,19 @@ export const EQUIPMENT_OFF_TOAST = '设备管理未开通';
 /** Targets after which the home warning card does not reload when they close. */
 const NO_CARD_REFRESH: ReadonlySet<MessageTargetKind> = new Set(['consDocumentDetail', 'inspectionTask', 'inspectionError', 'consInventoryTask', 'consHome']);
 
+/** The current company has equipment management switched on (no user: off). */
+function equipmentManageOn(): boolean {
+  return Application.user?.enableEquipmentManage === true;
+}
+
 function targetFor(column: RouterColumn, message: MessageItem): MessageTarget {
-  const s = messageServices();
   return resolveMessageTarget({
     column,
     code: message.code,
     data: message.rawMessageData,
     messageId: message.id ?? '',
     message: () => message,
-    equipmentManageOn: s.equipmentManageOn(),
-  });
-}
-
-/** Marks one message read: PUT "/common/message/read" {messageIds: [id], type}. */
-export function sendReadRequest(id: string, type: number | undefined | null, cancelToken: CancelToken | null) {
-  return messageServices().request(HttpMethod.put, '/common/message/read', {
-    params: { messageIds: [id], type: type ?? null },
-    cancelToken,
+    equipmentManageOn: equipmentManageOn(),
   });
 }
 
@@ -38,8 +36,8 @@ export class MessageCodeRouter {
 
   /** The home tab's warning card; `onRefresh` reloads the card. */
   static async openFromHome(message: MessageItem, onRefresh: () => void): Promise<void> {
-    const s = messageServices();
-    const read = () => sendReadRequest(message.id ?? '', message.businessType, new CancelToken());
+    const s = appServices();
+    const read = () => markMessageRead(message.id ?? '', message.businessType, new CancelToken());
     if (message.isRead !== true) {
       void read();
       message.isRead = true;
@@ -49,15 +47,15 @@ export class MessageCodeRouter {
       s.toast(EQUIPMENT_OFF_TOAST);
       const r = await read();
       if (r.isSuccess) {
-        await s.delay(1000);
+        await s.clock.delay(1000);
         onRefresh();
       }
       return;
     }
-    const closed = s.open(target);
+    const closed = openMessageTarget(target);
     if (NO_CARD_REFRESH.has(target.kind)) return;
     await closed;
-    await s.delay(1000);
+    await s.clock.delay(1000);
     onRefresh();
   }
 
@@ -66,13 +64,13 @@ export class MessageCodeRouter {
    * on the page's own cancel token.
    */
   static async openFromCentre(message: MessageItem, options: { cancelToken: CancelToken; onChanged: () => void }): Promise<void> {
-    const s = messageServices();
+    const s = appServices();
     if (message.isRead !== true) {
-      void sendReadRequest(message.id ?? '', message.businessType, options.cancelToken).then((r) => {
+      void markMessageRead(message.id ?? '', message.businessType, options.cancelToken).then((r) => {
         r.whenFull(
-          () => s.post(REFRESH_MESSAGE_COUNT),
+          () => s.events.post(REFRESH_MESSAGE_COUNT),
           (f) => {
-            if (!options.cancelToken.isCancelled) s.logE('消息设置已读失败：' + f.message);
+            if (!options.cancelToken.isCancelled) s.log.e('消息设置已读失败：' + f.message);
           },
         );
       });
@@ -84,7 +82,7 @@ export class MessageCodeRouter {
       s.toast(EQUIPMENT_OFF_TOAST);
       return;
     }
-    const closed = s.open(target);
+    const closed = openMessageTarget(target);
     if (target.kind !== 'messageDetail') return;
     await closed;
     message.isRead = true;
@@ -93,18 +91,18 @@ export class MessageCodeRouter {
 
   /** An opened push notification's data (the business keys at the top level). */
   static openFromPush(data: JsonMap): void {
-    const s = messageServices();
-    const code = MessageJson.text(data['message_code']) ?? '';
+    const s = appServices();
+    const code = Json.text(data, 'message_code') ?? '';
     const target = resolveMessageTarget({
       column: 'push',
       code,
       data,
-      messageId: MessageJson.text(data['message_id']) ?? '',
+      messageId: Json.text(data, 'message_id') ?? '',
       message: () => messageFromNotification(data),
-      equipmentManageOn: s.equipmentManageOn(),
+      equipmentManageOn: equipmentManageOn(),
     });
     if (target.kind === 'equipmentOff') return;
-    if (target.kind === 'inspectionError') s.logD('push inspection abnormal report, taskId=' + target.taskId);
-    s.open(target).catch((e: unknown) => s.logE('push open failed: ' + String(e)));
+    if (target.kind === 'inspectionError') s.log.d('push inspection abnormal report, taskId=' + target.taskId);
+    openMessageTarget(target).catch((e: unknown) => s.log.e('push open failed: ' + String(e)));
   }
 }

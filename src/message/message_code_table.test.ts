@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { resolveMessageTarget, type RouterColumn } from './message_code_table';
 import { MessageItem } from './message_item';
-import type { JsonMap } from './message_json';
+import type { JsonMap } from '@/core/json';
 import type { MessageTarget } from './message_target';
 
 const MESSAGE = MessageItem.fromJson({ id: 'm1', code: 'X' });

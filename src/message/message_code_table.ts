@@ -1,5 +1,5 @@
 import { MessageItem } from './message_item';
-import { MessageJson, type JsonMap } from './message_json';
+import { Json, type JsonMap } from '@/core/json';
 import type { MessageTarget } from './message_target';
 
 /** The three places that turn a message into navigation. */
@@ -28,15 +28,13 @@ export interface RouteInput {
   equipmentManageOn: boolean;
 }
 
-function idText(v: unknown): string {
-  return MessageJson.text(v) ?? '';
+function idText(data: JsonMap, key: string): string {
+  return Json.text(data, key) ?? '';
 }
 
 /** orderType must be a text of a whole number; a number value is not accepted. */
 function orderTypeOf(data: JsonMap): number | null {
-  const v = data['orderType'];
-  if (typeof v !== 'string' || !/^[+-]?\d+$/.test(v.trim())) return null;
-  return Number(v.trim());
+  return typeof data['orderType'] === 'string' ? (Json.int(data, 'orderType') ?? null) : null;
 }
 
 /**
@@ -49,7 +47,7 @@ export function resolveMessageTarget(input: RouteInput): MessageTarget {
   const emptyTest = column !== 'push' && Object.keys(data).length === 0;
   const document = (consumableRange: boolean): MessageTarget => {
     const orderType = orderTypeOf(data);
-    const docId = idText(data['docId']);
+    const docId = idText(data, 'docId');
     if (orderType === null || docId === '') return detail;
     if (consumableRange && orderType >= 31 && orderType <= 37) return { kind: 'consDocumentDetail', docId, orderType };
     return { kind: 'documentDetail', docId, orderType };
@@ -60,20 +58,19 @@ export function resolveMessageTarget(input: RouteInput): MessageTarget {
   }
   if (has(INVENTORY_CODES, code)) {
     if (emptyTest) return detail;
-    const userType = data['userType'];
-    if (userType !== undefined && userType !== null && String(userType) === '5') return { kind: 'inventoryTask', taskId: idText(data['businessId']) };
+    if (Json.text(data, 'userType') === '5') return { kind: 'inventoryTask', taskId: idText(data, 'businessId') };
     return detail;
   }
   if (has(DOCUMENT_APPROVAL_CODES, code)) return emptyTest ? detail : document(true);
-  if (has(REPORT_TASK_CODES, code)) return emptyTest ? detail : { kind: 'reportTask', taskId: idText(data['businessId']) };
+  if (has(REPORT_TASK_CODES, code)) return emptyTest ? detail : { kind: 'reportTask', taskId: idText(data, 'businessId') };
   if (has(ASSET_REMINDER_CODES, code)) return { kind: 'assetsOfMessage', messageId: input.messageId };
-  if (code === 'PDRWCSTX') return { kind: 'inventoryTask', taskId: idText(data['inventoryTaskId']) };
-  if (has(INSPECTION_CODES, code)) return { kind: 'inspectionTask', taskId: idText(data['taskId']) };
-  if (code === 'SBXJRWYCTX') return { kind: 'inspectionError', taskId: idText(data['taskId']) };
+  if (code === 'PDRWCSTX') return { kind: 'inventoryTask', taskId: idText(data, 'inventoryTaskId') };
+  if (has(INSPECTION_CODES, code)) return { kind: 'inspectionTask', taskId: idText(data, 'taskId') };
+  if (code === 'SBXJRWYCTX') return { kind: 'inspectionError', taskId: idText(data, 'taskId') };
   if (code === 'WXWCTX') return document(false);
-  if (has(CONSUMABLE_INVENTORY_CODES, code)) return { kind: 'consInventoryTask', inventoryId: idText(data['inventoryId']) };
+  if (has(CONSUMABLE_INVENTORY_CODES, code)) return { kind: 'consInventoryTask', inventoryId: idText(data, 'inventoryId') };
   if (code === 'CGWCTX') return column === 'home' ? detail : document(false);
-  if (code === 'DKCHCYJ') return column === 'home' ? detail : { kind: 'consHome', repositoryId: idText(data['repositoryId']) };
+  if (code === 'DKCHCYJ') return column === 'home' ? detail : { kind: 'consHome', repositoryId: idText(data, 'repositoryId') };
   return detail;
 }
 

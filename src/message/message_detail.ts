@@ -1,4 +1,4 @@
-import { MessageJson, type JsonMap } from './message_json';
+import { Json, type JsonMap } from '@/core/json';
 
 type Kind = 'text' | 'int' | 'bool';
 
@@ -38,8 +38,7 @@ export class MessageDetail {
     const d = new MessageDetail();
     const fields = d as MessageDetailFields as Record<string, unknown>;
     for (const [key, kind] of FIELDS) {
-      const v = json[key];
-      fields[key] = kind === 'text' ? MessageJson.text(v) : kind === 'int' ? MessageJson.int(v) : MessageJson.bool(v);
+      fields[key] = kind === 'text' ? Json.text(json, key) : kind === 'int' ? Json.int(json, key) : Json.bool(json, key);
     }
     return d;
   }

@@ -1,10 +1,9 @@
-import { BaseWidgetState } from '../base_page/base_widget_state';
-import { HttpMethod } from '../core/http_client';
+import { BaseWidgetState } from '@/base_page/base_widget_state';
+import { appServices } from '@/core/app_services';
+import { fetchMessageDetail } from './message_api';
 import { buildMessageDocument } from './message_html';
-import { MessageDetail } from './message_detail';
+import type { MessageDetail } from './message_detail';
 import type { MessageItem } from './message_item';
-import { MessageJson } from './message_json';
-import { messageServices } from './message_services';
 
 /** The detail page of one message: loads its rich-text body and builds the document shown. */
 export class MessageInfoPageState extends BaseWidgetState {
@@ -26,31 +25,27 @@ export class MessageInfoPageState extends BaseWidgetState {
   }
 
   afterFirstFrame(): void {
-    if (this.message.isRead === true) messageServices().logD('消息已读，忽略标记已读接口');
+    if (this.message.isRead === true) appServices().log.d('消息已读，忽略标记已读接口');
   }
 
   async getMessageDetail(): Promise<void> {
-    const s = messageServices();
+    const s = appServices();
     const id = this.message.id;
     if (id === undefined || id === '') {
-      s.logE('获取消息详情失败：消息没有 id');
+      s.log.e('获取消息详情失败：消息没有 id');
       return;
     }
-    const query: Record<string, unknown> = { messageId: id };
-    if (this.message.businessType !== undefined) query['businessType'] = this.message.businessType;
-    const r = await s.request(HttpMethod.get, '/common/message/getMessageDetail', { queryParams: query, cancelToken: this.cancelToken });
+    const r = await fetchMessageDetail(id, this.message.businessType, this.cancelToken);
     if (!this.mounted) return;
     r.whenFull(
-      (envelope) => {
-        const data = envelope['data'];
-        if (!MessageJson.isMap(data)) return;
-        const detail = MessageDetail.fromJson(data);
+      (detail) => {
+        if (detail === null) return;
         this.detail = detail;
         this.message.content = detail.content ?? '';
         this.document = buildMessageDocument(this.message.content);
         this.notifyListeners();
       },
-      (f) => s.logE('获取消息详情失败：' + f.message),
+      (f) => s.log.e('获取消息详情失败：' + f.message),
     );
   }
 }

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { MessageJson, type JsonMap } from './message_json';
+import { Json, type JsonMap } from '@/core/json';
 
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -21,18 +21,17 @@ export class MessageItem {
 
   static fromJson(json: JsonMap): MessageItem {
     const m = new MessageItem();
-    const id = json['id'];
-    m.id = MessageJson.text(id === undefined || id === null ? json['message_id'] : id);
-    m.subject = MessageJson.text(json['subject']);
-    m.content = MessageJson.text(json['content']);
-    m.businessType = MessageJson.int(json['businessType']);
-    m.isRead = MessageJson.bool(json['isRead']);
-    m.createTime = MessageJson.int(json['createTime']);
-    m.noticePublishTime = MessageJson.int(json['noticePublishTime']);
-    m.code = MessageJson.text(json['code']) ?? '';
-    m.rawMessageData = MessageJson.map(json['rawMessageData']) ?? {};
-    m.outline = MessageJson.text(json['outline']) ?? '';
-    m.codeText = MessageJson.text(json['codeText']) ?? '';
+    m.id = Json.text(json, json['id'] === undefined || json['id'] === null ? 'message_id' : 'id');
+    m.subject = Json.text(json, 'subject');
+    m.content = Json.text(json, 'content');
+    m.businessType = Json.int(json, 'businessType');
+    m.isRead = Json.bool(json, 'isRead');
+    m.createTime = Json.int(json, 'createTime');
+    m.noticePublishTime = Json.int(json, 'noticePublishTime');
+    m.code = Json.text(json, 'code') ?? '';
+    m.rawMessageData = Json.assign({}, Json.map(json, 'rawMessageData') ?? {});
+    m.outline = Json.text(json, 'outline') ?? '';
+    m.codeText = Json.text(json, 'codeText') ?? '';
     return m;
   }
 

@@ -1,5 +1,5 @@
 import { MessageItem } from './message_item';
-import { MessageJson, type JsonMap } from './message_json';
+import { Json, type JsonMap } from '@/core/json';
 
 /** One page of the message list. */
 export class MessageListModel {
@@ -11,11 +11,11 @@ export class MessageListModel {
 
   static fromJson(json: JsonMap): MessageListModel {
     const m = new MessageListModel();
-    m.totalCount = MessageJson.int(json['totalCount']);
-    m.pageSize = MessageJson.int(json['pageSize']);
-    m.totalPage = MessageJson.int(json['totalPage']);
-    m.currPage = MessageJson.int(json['currPage']);
-    m.list = MessageJson.maps(json['list'])?.map((e) => MessageItem.fromJson(e));
+    m.totalCount = Json.int(json, 'totalCount');
+    m.pageSize = Json.int(json, 'pageSize');
+    m.totalPage = Json.int(json, 'totalPage');
+    m.currPage = Json.int(json, 'currPage');
+    m.list = Json.maps(json, 'list')?.map((e) => MessageItem.fromJson(e));
     return m;
   }
 

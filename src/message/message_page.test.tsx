@@ -1,17 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { MessagePage } from './message_page';
-import { setMessageServices } from './message_services';
-import { FakeMessageServices, settle } from './testing/fake_message_services';
+import { openedTargets } from './testing/message_target_recorder';
 
-let s: FakeMessageServices;
+vi.mock('./open_message_target', () => import('./testing/message_target_recorder'));
+
+/** Lets the first frame pass and the answers arrive. */
+const settle = () => act(() => vi.advanceTimersByTimeAsync(50));
+
+let s: FakeAppServices;
 beforeEach(() => {
-  s = new FakeMessageServices();
-  setMessageServices(s);
+  vi.useFakeTimers();
+  s = new FakeAppServices().install();
+  openedTargets.clear();
 });
 afterEach(() => {
   cleanup();
-  setMessageServices(null);
+  vi.useRealTimers();
 });
 
 const row = (id: string, json: Record<string, unknown>) => ({ id, isRead: false, createTime: 0, ...json });
@@ -25,24 +31,23 @@ describe('message centre view', () => {
       },
     });
     render(<MessagePage messageType={0} />);
-    await act(() => settle(10));
+    await settle();
     expect(screen.getByText('消息列表(2)')).toBeTruthy();
+    expect(s.ofPath('/common/message/page')).toHaveLength(1);
     expect(screen.getByText('资产领用到期提醒')).toBeTruthy();
     const rows = screen.getAllByTestId('message-row');
     expect(rows[0]?.textContent).toContain('预警消息');
     expect(rows[0]?.textContent).not.toContain('不显示');
     expect(screen.getAllByTestId('message-unread-dot')).toHaveLength(1);
-    await act(async () => {
-      fireEvent.click(screen.getByText('系统公告'));
-      await settle();
-    });
-    expect(s.opened[0]?.kind).toBe('messageDetail');
+    fireEvent.click(screen.getByText('系统公告'));
+    await settle();
+    expect(openedTargets.opened[0]?.kind).toBe('messageDetail');
   });
 
   it('shows the empty view and a grey "全部标记已读" without messages', async () => {
     s.answer('GET /common/message/page', { data: { totalCount: 0, pageSize: 20, totalPage: 0, currPage: 1, list: [] } });
     render(<MessagePage />);
-    await act(() => settle(10));
+    await settle();
     expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(screen.getByText('消息列表')).toBeTruthy();
     expect((screen.getByTestId('message-read-all') as HTMLElement).style.color).toBe('rgb(153, 153, 153)');

@@ -1,33 +1,26 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { CloseOutline, SearchOutline, CloseCircleFill } from 'antd-mobile-icons';
-import { BaseView } from '../base_page/base_widget_frame';
-import { usePageState } from '../base_page/use_page_state';
-import { QPAppBar } from '../common/qp_app_bar';
-import { useNotifier } from '../core/use_notifier';
-import { QPRefresh } from '../refresh_load/qp_refresh';
-import { StateLayout, StateType } from '../widgets/state_layout';
+import { BaseView } from '@/base_page/base_widget_frame';
+import { usePageState } from '@/base_page/use_page_state';
+import { QPAppBar } from '@/common/qp_app_bar';
+import { PagedListFooter } from '@/refresh_load/paged_list_footer';
+import { PagedListRefresh } from '@/refresh_load/paged_list_refresh';
+import { StateLayout, StateType } from '@/widgets/state_layout';
 import { messageImage } from './message_images';
-import { MessagePageState } from './message_page_state';
+import { MessagePageState, READ_ALL } from './message_page_state';
 import { MessageRow } from './message_row';
+import { tapTarget } from '@/widgets/tap_target';
+import { colors, fontSizes, gaps } from '@/theme/theme';
 
-const BLUE = '#2878FF';
+const BLUE = colors.primary;
 const SWIPE_MIN_PX = 60;
+const SEARCH_ICON_SIZE = 22;
 
 /** The message centre. */
 export function MessagePage({ messageType = 0 }: { messageType?: number }) {
-  const state = usePageState(() => new MessagePageState(messageType));
-  const rc = useNotifier(state.refreshController);
+  const state = usePageState(() => new MessagePageState(messageType), { afterFirstFrame: (s) => void s.loadInitialData() });
   const input = useRef<HTMLInputElement>(null);
   const touchStart = useRef<{ x: number; y: number } | null>(null);
-  const [started] = useState(() => ({ done: false }));
-
-  useEffect(() => {
-    if (started.done) return;
-    started.done = true;
-    void state.loadInitialData();
-  }, [state, started]);
-
   useEffect(() => {
     if (state.focusRequest > 0) requestAnimationFrame(() => input.current?.focus());
   }, [state.focusRequest]);
@@ -46,21 +39,19 @@ export function MessagePage({ messageType = 0 }: { messageType?: number }) {
   if (state.viewState === StateType.loading) {
     body = <StateLayout type={StateType.loading} />;
   } else if (state.viewState === StateType.error || state.viewState === StateType.network) {
-    body = <StateLayout type={state.viewState} onTap={() => void state.request(1)} />;
+    body = <StateLayout type={state.viewState} onTap={() => void state.reload()} />;
   } else if (!hasRows) {
     body = <StateLayout type={StateType.empty} />;
   } else {
     body = (
-      <PullToRefresh onRefresh={() => state.pullDown()} renderText={(status) => QPRefresh.getHeader(status, rc.lastRefreshTime)}>
+      <PagedListRefresh list={state.list} onRefresh={() => state.pullDown()}>
         <div data-testid="message-list" style={{ paddingTop: 8 }}>
           {state.messages.map((m, i) => (
             <MessageRow key={(m.id ?? '') + ':' + i} message={m} onTap={(msg) => void state.openMessage(msg)} />
           ))}
         </div>
-        <InfiniteScroll loadMore={() => state.getMoreListData()} hasMore={state.hasMore} threshold={120}>
-          {() => QPRefresh.getFooter(state.hasMore ? rc.footerState : state.loadMorePaused ? 'completed' : 'noMore', () => void state.retryLoadMore())}
-        </InfiniteScroll>
-      </PullToRefresh>
+        <PagedListFooter list={state.list} threshold={120} />
+      </PagedListRefresh>
     );
   }
 
@@ -70,8 +61,8 @@ export function MessagePage({ messageType = 0 }: { messageType?: number }) {
         isBack
         title={state.title}
         actions={[
-          <button key="search" type="button" aria-label={state.searchShown ? '关闭搜索' : '搜索'} data-testid="message-search-toggle" onClick={() => state.toggleSearchBar()} style={iconButton}>
-            {state.searchShown ? <CloseOutline fontSize={22} color="#262626" /> : <SearchOutline fontSize={22} color="#262626" />}
+          <button key="search" type="button" aria-label={state.searchShown ? '关闭搜索' : '搜索'} data-testid="message-search-toggle" onClick={() => state.toggleSearchBar()} style={searchToggle}>
+            {state.searchShown ? <CloseOutline fontSize={SEARCH_ICON_SIZE} color={colors.text} /> : <SearchOutline fontSize={SEARCH_ICON_SIZE} color={colors.text} />}
           </button>,
         ]}
       />
@@ -85,10 +76,10 @@ export function MessagePage({ messageType = 0 }: { messageType?: number }) {
           );
         })}
       </div>
-      <div style={{ height: 1, background: '#EBEBEB', flexShrink: 0 }} />
+      <div style={{ height: 1, background: colors.divider, flexShrink: 0 }} />
       <div style={{ ...searchWrap, maxHeight: state.searchShown ? 60 : 0, opacity: state.searchShown ? 1 : 0 }} aria-hidden={!state.searchShown}>
         <div style={searchField}>
-          <SearchOutline fontSize={18} color="#999999" />
+          <SearchOutline fontSize={18} color={colors.textHint} />
           <input
             ref={input}
             data-testid="message-search-input"
@@ -106,11 +97,11 @@ export function MessagePage({ messageType = 0 }: { messageType?: number }) {
             style={searchInput}
           />
           {state.fieldText !== '' ? (
-            <button type="button" aria-label="清除" onClick={() => { input.current?.blur(); state.clearSearch(); }} style={iconButton}>
-              <CloseCircleFill fontSize={18} color="#999999" />
+            <button type="button" aria-label="清除" tabIndex={state.searchShown ? 0 : -1} onClick={() => { input.current?.blur(); state.clearSearch(); }} style={iconButton}>
+              <CloseCircleFill fontSize={18} color={colors.textHint} />
             </button>
           ) : null}
-          <button type="button" data-testid="message-search-apply" onClick={() => { input.current?.blur(); state.applySearch(); }} style={searchWord}>
+          <button type="button" data-testid="message-search-apply" tabIndex={state.searchShown ? 0 : -1} onClick={() => { input.current?.blur(); state.applySearch(); }} style={searchWord}>
             搜索
           </button>
         </div>
@@ -118,9 +109,15 @@ export function MessagePage({ messageType = 0 }: { messageType?: number }) {
       <div style={filterBar}>
         <button type="button" data-testid="message-only-unread" aria-pressed={state.onlyUnread} onClick={() => state.toggleOnlyUnread()} style={{ ...plainButton, display: 'flex', alignItems: 'center' }}>
           <img src={messageImage(state.onlyUnread ? 'assets/images/asset_choose.png' : 'assets/images/asset_unchoose.png')} width={20} height={20} alt="" />
-          <span style={{ marginLeft: 6, fontSize: 14, color: '#262626' }}>仅查看未读</span>
+          <span style={{ marginLeft: 6, fontSize: fontSizes.body, color: colors.text }}>仅查看未读</span>
         </button>
-        <button type="button" data-testid="message-read-all" onClick={() => void state.readAll()} style={{ ...plainButton, fontSize: 14, color: hasRows ? BLUE : '#999999' }}>
+        <button
+          type="button"
+          data-testid="message-read-all"
+          disabled={state.isBusy(READ_ALL)}
+          aria-busy={state.isBusy(READ_ALL)}
+          onClick={() => void state.readAll()}
+          style={{ ...plainButton, fontSize: fontSizes.body, color: hasRows ? BLUE : colors.textHint }}>
           全部标记已读
         </button>
       </div>
@@ -145,35 +142,36 @@ export function MessagePage({ messageType = 0 }: { messageType?: number }) {
 
 const plainButton: CSSProperties = { border: 0, background: 'transparent', padding: 0, cursor: 'pointer' };
 const iconButton: CSSProperties = { ...plainButton, display: 'flex', alignItems: 'center' };
+const searchToggle: CSSProperties = { border: 0, background: 'transparent', cursor: 'pointer', display: 'flex', alignItems: 'center', ...tapTarget(SEARCH_ICON_SIZE, SEARCH_ICON_SIZE) };
 const tabStrip: CSSProperties = {
   height: 48,
-  background: '#FFFFFF',
+  background: colors.surface,
   display: 'flex',
   alignItems: 'center',
   overflowX: 'auto',
-  gap: 4,
+  gap: gaps.xs,
   padding: '0 12px',
   flexShrink: 0,
 };
-const tabBase: CSSProperties = { ...plainButton, flexShrink: 0, fontSize: 14, padding: '6px 12px', borderRadius: 15 };
-const tabSelected: CSSProperties = { ...tabBase, color: BLUE, fontWeight: 600, background: '#F2F3F5' };
-const tabPlain: CSSProperties = { ...tabBase, color: '#262626', fontWeight: 400 };
-const searchWrap: CSSProperties = { overflow: 'hidden', transition: 'max-height 200ms, opacity 200ms', background: '#FFFFFF', flexShrink: 0 };
+const tabBase: CSSProperties = { ...plainButton, flexShrink: 0, fontSize: fontSizes.body, padding: '6px 12px', borderRadius: 15 };
+const tabSelected: CSSProperties = { ...tabBase, color: BLUE, fontWeight: 600, background: colors.tabSelectedBackground };
+const tabPlain: CSSProperties = { ...tabBase, color: colors.text, fontWeight: 400 };
+const searchWrap: CSSProperties = { overflow: 'hidden', transition: 'max-height 200ms, opacity 200ms', background: colors.surface, flexShrink: 0 };
 const searchField: CSSProperties = {
   height: 36,
   borderRadius: 18,
-  background: '#F5F5F5',
+  background: colors.pageBackground,
   margin: '12px 16px',
   padding: '0 12px',
   display: 'flex',
   alignItems: 'center',
-  gap: 6,
+  gap: gaps.s,
 };
-const searchInput: CSSProperties = { flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: 14 };
-const searchWord: CSSProperties = { ...plainButton, fontSize: 14, fontWeight: 500, color: BLUE, flexShrink: 0 };
+const searchInput: CSSProperties = { flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: fontSizes.body };
+const searchWord: CSSProperties = { ...plainButton, fontSize: fontSizes.body, fontWeight: 500, color: BLUE, flexShrink: 0 };
 const filterBar: CSSProperties = {
   height: 48,
-  background: '#FFFFFF',
+  background: colors.surface,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'space-between',

@@ -1,21 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Success, type ApiResult } from '../core/api_result';
-import { BusinessFailure, NetworkFailure, TimeoutFailure } from '../core/app_failure';
-import type { JsonMap } from '../core/http_client';
-import { StateType } from '../widgets/state_layout';
-import { MessagePageState } from './message_page_state';
-import { setMessageServices } from './message_services';
-import { FakeMessageServices, settle } from './testing/fake_message_services';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Success, type ApiResult } from '@/core/api_result';
+import { BusinessFailure, NetworkFailure, TimeoutFailure } from '@/core/app_failure';
+import type { JsonMap } from '@/core/json';
+import { FakeAppServices } from '@/core/testing/fake_app_services';
+import { flushMicrotasks } from '@/core/testing/scripted_requests';
+import { StateType } from '@/widgets/state_layout';
+import { MessagePageState, READ_ALL } from './message_page_state';
 
 const PAGE = '/common/message/page';
 const DICT = '/common/dictData/type/message_business_type';
 
-let s: FakeMessageServices;
+const settle = (rounds = 5) => flushMicrotasks(rounds);
+
+let s: FakeAppServices;
 beforeEach(() => {
-  s = new FakeMessageServices();
-  setMessageServices(s);
+  s = new FakeAppServices().install();
 });
-afterEach(() => setMessageServices(null));
 
 function pageOf(ids: string[], currPage = 1, totalPage = 1, totalCount = ids.length) {
   return { data: { totalCount, pageSize: 20, totalPage, currPage, list: ids.map((id) => ({ id, businessType: 5, isRead: false })) } };
@@ -61,12 +61,12 @@ describe('list', () => {
     s.answer(`GET ${PAGE}`, pageOf(['a', 'b'], 1, 2, 3), pageOf(['c'], 2, 2, 3));
     const state = await opened();
     expect(state.title).toBe('消息列表(3)');
-    await state.getMoreListData();
+    await state.list.loadMore();
     expect(state.messages.map((m) => m.id)).toEqual(['a', 'b', 'c']);
     const before = s.ofPath(PAGE).length;
-    await state.getMoreListData();
+    await state.list.loadMore();
     expect(s.ofPath(PAGE).length).toBe(before);
-    expect(state.refreshController.noMore).toBe(true);
+    expect(state.list.ended).toBe(true);
   });
 
   it('shows the bare title for no messages', async () => {
@@ -90,13 +90,13 @@ describe('list', () => {
   it('keeps the rows and toasts when page 2 fails', async () => {
     s.answer(`GET ${PAGE}`, pageOf(['a'], 1, 2, 2), { failure: new BusinessFailure('服务繁忙', 500) }, pageOf(['b'], 2, 2, 2));
     const state = await opened();
-    await state.getMoreListData();
+    await state.list.loadMore();
     expect(state.messages).toHaveLength(1);
     expect(s.toasts).toEqual(['服务繁忙']);
     // The list does not go on asking by itself after the failure; a tap on the footer does.
-    expect(state.hasMore).toBe(false);
-    expect(state.refreshController.noMore).toBe(false);
-    await state.retryLoadMore();
+    expect(state.list.canLoadMore).toBe(false);
+    expect(state.list.ended).toBe(false);
+    await state.list.retryLoadMore();
     expect(state.messages.map((m) => m.id)).toEqual(['a', 'b']);
   });
 
@@ -105,7 +105,7 @@ describe('list', () => {
     const old = new Promise<ApiResult<JsonMap>>((r) => (releaseOld = r));
     s.answer(`GET ${PAGE}`, pageOf(['first']), { wait: old }, pageOf(['unread']));
     const state = await opened();
-    void state.request(1);
+    void state.reload();
     state.toggleOnlyUnread();
     await settle();
     expect(state.messages.map((m) => m.id)).toEqual(['unread']);
@@ -120,7 +120,7 @@ describe('filter, search and read all', () => {
     const state = await opened();
     expect('isRead' in lastQuery()).toBe(false);
     state.toggleOnlyUnread();
-    expect(s.prefs.get('message_only_unread')).toBe(true);
+    expect(s.prefs.getBool('message_only_unread')).toBe(true);
     expect(lastQuery()['isRead']).toBe(false);
     const again = await opened();
     expect(again.onlyUnread).toBe(true);
@@ -159,8 +159,22 @@ describe('filter, search and read all', () => {
     const count = s.ofPath(PAGE).length;
     await state.readAll();
     expect(s.ofPath('/common/message/allRead/0')).toHaveLength(1);
-    expect(s.posted).toEqual(['refresh_message_count']);
+    expect(s.events.posted).toEqual(['refresh_message_count']);
     expect(s.ofPath(PAGE).length).toBe(count + 1);
+  });
+
+  it('posts one read-all while the first is on its way', async () => {
+    s.answer(`GET ${PAGE}`, pageOf(['a']));
+    const state = await opened();
+    let release!: (r: ApiResult<JsonMap>) => void;
+    s.answer('PUT /common/message/allRead/0', { wait: new Promise<ApiResult<JsonMap>>((r) => (release = r)) });
+    const first = state.readAll();
+    void state.readAll();
+    expect(state.isBusy(READ_ALL)).toBe(true);
+    expect(s.ofPath('/common/message/allRead/0')).toHaveLength(1);
+    release(new Success({ code: 200, data: null }));
+    await first;
+    expect(state.isBusy(READ_ALL)).toBe(false);
   });
 
   it('does nothing on an empty list and toasts a failure', async () => {

@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
-import { openModalDialog } from '../widgets/modal_dialog';
-import { buildNotesDocument } from './message_html';
+import { openModalDialog } from '@/widgets/modal_dialog';
 import { messageImage } from './message_images';
 import type { MessageItem } from './message_item';
+import { colors, fontSizes, gradients } from '@/theme/theme';
 
-const BARRIER = 'rgba(0, 0, 0, 0.353)';
-const PRIMARY = '#2878FF';
+const BARRIER = colors.mask;
+const PRIMARY = colors.primary;
 
 export interface UpgradeDialogOptions {
   versionNumber: string;
@@ -29,9 +29,9 @@ export interface MessagePopDialogs {
 
 function Buttons({ left, right }: { left?: { text: string; onTap: () => void }; right: { text: string; onTap: () => void; testId: string } }) {
   return (
-    <div style={{ display: 'flex', borderTop: '1px solid #EBEBEB' }}>
+    <div style={{ display: 'flex', borderTop: `1px solid ${colors.divider}` }}>
       {left ? (
-        <button type="button" onClick={left.onTap} style={{ ...button, color: '#999999', borderRight: '1px solid #EBEBEB' }}>
+        <button type="button" onClick={left.onTap} style={{ ...button, color: colors.textHint, borderRight: `1px solid ${colors.divider}` }}>
           {left.text}
         </button>
       ) : null}
@@ -44,36 +44,41 @@ function Buttons({ left, right }: { left?: { text: string; onTap: () => void }; 
 
 export const appMessagePopDialogs: MessagePopDialogs = {
   showUpgrade(o) {
-    // The notes are HTML of the back end: sanitised, in a frame of an opaque origin.
-    const notes = buildNotesDocument(o.updateDesc);
-    openModalDialog({
-      testId: 'app-upgrade-dialog',
-      dismissOnBarrier: !o.isMandatoryUpdate,
-      onBack: o.isMandatoryUpdate ? 'refuse' : 'close',
-      barrierColor: BARRIER,
-      bodyStyle: { width: 300 },
-      content: (close) => (
-        <div>
-          <div style={header}>
-            <img src={messageImage('assets/images/message_update.png')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} onError={(e) => (e.currentTarget.style.display = 'none')} />
-            <div style={{ position: 'relative', padding: '28px 20px 0' }}>
-              <div style={headerLine}>发现新版本</div>
-              <div style={{ ...headerLine, fontSize: 15, marginTop: 6 }}>V{o.versionNumber}</div>
+    // The notes are HTML of the back end: sanitised, in a frame of an opaque origin. The sanitiser
+    // loads with the first dialog that shows notes.
+    void import('./message_html').then(({ buildNotesDocument }) => {
+      const notes = buildNotesDocument(o.updateDesc);
+      openModalDialog({
+        testId: 'app-upgrade-dialog',
+        label: '发现新版本',
+        dismissOnBarrier: !o.isMandatoryUpdate,
+        onBack: o.isMandatoryUpdate ? 'refuse' : 'close',
+        barrierColor: BARRIER,
+        bodyStyle: { width: 300 },
+        content: (close) => (
+          <div>
+            <div style={header}>
+              <img src={messageImage('assets/images/message_update.png')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} onError={(e) => (e.currentTarget.style.display = 'none')} />
+              <div style={{ position: 'relative', padding: '28px 20px 0' }}>
+                <div style={headerLine}>发现新版本</div>
+                <div style={{ ...headerLine, fontSize: fontSizes.medium, marginTop: 6 }}>V{o.versionNumber}</div>
+              </div>
             </div>
+            <iframe title="更新说明" sandbox="allow-scripts" srcDoc={notes} style={{ border: 0, width: '100%', height: 188, display: 'block' }} />
+            <Buttons
+              left={o.isMandatoryUpdate ? undefined : { text: '稍后更新', onTap: () => { close(); o.onLater(); } }}
+              right={{ text: '立即更新', testId: 'app-upgrade-now', onTap: () => { close(); o.onUpdate(); } }}
+            />
           </div>
-          <iframe title="更新说明" sandbox="allow-scripts" srcDoc={notes} style={{ border: 0, width: '100%', height: 188, display: 'block' }} />
-          <Buttons
-            left={o.isMandatoryUpdate ? undefined : { text: '稍后更新', onTap: () => { close(); o.onLater(); } }}
-            right={{ text: '立即更新', testId: 'app-upgrade-now', onTap: () => { close(); o.onUpdate(); } }}
-          />
-        </div>
-      ),
+        ),
+      });
     });
   },
 
   showNotice(o) {
     openModalDialog({
       testId: 'system-notice-dialog',
+      label: o.message.subject || undefined,
       dismissOnBarrier: false,
       onBack: 'refuse',
       barrierColor: BARRIER,
@@ -81,9 +86,9 @@ export const appMessagePopDialogs: MessagePopDialogs = {
       content: (close) => (
         <div style={{ textAlign: 'center' }}>
           <img src={messageImage('assets/images/message_big_icon.png')} width={85} height={82} alt="" style={{ margin: '32px auto', display: 'block' }} />
-          <div style={{ color: '#000000', fontSize: 16, fontWeight: 600, padding: '0 20px' }}>{o.message.subject ?? ''}</div>
+          <div style={{ color: colors.black, fontSize: fontSizes.title, fontWeight: 600, padding: '0 20px' }}>{o.message.subject ?? ''}</div>
           <div style={{ height: 10 }} />
-          <div style={{ color: '#000000', fontSize: 14, textAlign: 'left', maxHeight: 104, overflowY: 'auto', padding: '0 20px 16px', whiteSpace: 'pre-wrap' }}>{o.message.outline}</div>
+          <div style={{ color: colors.black, fontSize: fontSizes.body, textAlign: 'left', maxHeight: 104, overflowY: 'auto', padding: '0 20px 16px', whiteSpace: 'pre-wrap' }}>{o.message.outline}</div>
           <Buttons
             left={{ text: '稍后查看', onTap: () => { close(); o.onLater(); } }}
             right={{ text: '立即查看', testId: 'system-notice-view', onTap: () => { close(); o.onView(); } }}
@@ -94,6 +99,6 @@ export const appMessagePopDialogs: MessagePopDialogs = {
   },
 };
 
-const button: CSSProperties = { flex: 1, height: 49, border: 0, background: '#FFFFFF', fontSize: 16, cursor: 'pointer' };
-const header: CSSProperties = { position: 'relative', height: 120, background: 'linear-gradient(135deg, #2878FF, #5EA0FF)', overflow: 'hidden' };
-const headerLine: CSSProperties = { color: '#FFFFFF', fontSize: 20, fontWeight: 600, maxHeight: '2.8em', overflow: 'hidden' };
+const button: CSSProperties = { flex: 1, height: 49, border: 0, background: colors.surface, fontSize: fontSizes.title, cursor: 'pointer' };
+const header: CSSProperties = { position: 'relative', height: 120, background: gradients.messageHeader, overflow: 'hidden' };
+const headerLine: CSSProperties = { color: colors.white, fontSize: fontSizes.heading, fontWeight: 600, maxHeight: '2.8em', overflow: 'hidden' };

@@ -1,29 +1,39 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NetworkFailure } from '../core/app_failure';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NetworkFailure } from '@/core/app_failure';
+import { FakeAppServices } from '@/core/testing/fake_app_services';
+import { flushMicrotasks } from '@/core/testing/scripted_requests';
+import { User } from '@/login/user';
+import { Application } from '@/router/application';
 import { isAllowedUpdateUrl } from './app_update_rules';
 import type { NoticeDialogOptions, UpgradeDialogOptions } from './message_pop_dialogs';
 import { MessagePopUtils } from './message_pop_utils';
-import { setMessageServices } from './message_services';
-import { FakeMessageServices, settle } from './testing/fake_message_services';
+import { openedTargets } from './testing/message_target_recorder';
+
+vi.mock('./open_message_target', () => import('./testing/message_target_recorder'));
+
+const settle = (rounds = 5) => flushMicrotasks(rounds);
 
 const VERSION = '/app/version/management/latestVersion/1.0.0';
 const NOTICE = '/common/message/latestNotice';
 const URL_OK = 'https://download.quorvane-demo.cn/app/korvan-1.2.0.apk';
 
-let s: FakeMessageServices;
+let s: FakeAppServices;
 let upgrades: UpgradeDialogOptions[];
 let notices: NoticeDialogOptions[];
 const original = MessagePopUtils.dialogs;
 
 beforeEach(() => {
-  s = new FakeMessageServices();
-  setMessageServices(s);
+  s = new FakeAppServices().install();
+  openedTargets.clear();
+  Application.user = User.fromJson({ userId: 'u1', empId: 'e1' });
+  Application.packageInfo = { appName: '资产管理', packageName: 'com.korvan.asset', version: '1.0.0', buildNumber: '1' };
   upgrades = [];
   notices = [];
   MessagePopUtils.dialogs = { showUpgrade: (o) => upgrades.push(o), showNotice: (o) => notices.push(o) };
 });
 afterEach(() => {
-  setMessageServices(null);
+  Application.user = undefined;
+  Application.packageInfo = undefined;
   MessagePopUtils.dialogs = original;
 });
 
@@ -48,7 +58,7 @@ describe('update check', () => {
     ['reminder but dialog not wanted', { isProactivelyRemind: true }, null, { showUpgradeDialog: false }, false],
   ])('%s', async (_n, data, ignored, options, shown) => {
     version(data);
-    if (ignored) s.prefs.set('appUpgradeIgnoreVersion', ignored);
+    if (ignored) s.prefs.setString('appUpgradeIgnoreVersion', ignored);
     expect(await check(options)).toEqual([[true, shown, '1.2.0']]);
     expect(upgrades).toHaveLength(shown ? 1 : 0);
   });
@@ -68,7 +78,7 @@ describe('update check', () => {
     await check();
     upgrades[0]!.onLater();
     await settle();
-    expect(s.prefs.get('appUpgradeIgnoreVersion')).toBe('1.2.0');
+    expect(s.prefs.getString('appUpgradeIgnoreVersion')).toBe('1.2.0');
     expect(s.ofPath(NOTICE)).toHaveLength(1);
     expect(await check()).toEqual([[true, false, '1.2.0']]);
   });
@@ -78,10 +88,10 @@ describe('update check', () => {
     await check();
     upgrades[0]!.onUpdate();
     await settle();
-    expect(s.hostCalls).toEqual([{ method: 'native_android_version_update', args: { url: URL_OK, force: true } }]);
+    expect(s.host.calls).toEqual([{ method: 'native_android_version_update', args: { url: URL_OK, force: true } }]);
     await MessagePopUtils.handleAppUpgrade(false, 'http://download.quorvane-demo.cn/a.apk');
     await MessagePopUtils.handleAppUpgrade(false, 'https://evil.example/a.apk');
-    expect(s.hostCalls).toHaveLength(1);
+    expect(s.host.calls).toHaveLength(1);
     expect(s.toasts).toHaveLength(2);
   });
 
@@ -102,7 +112,7 @@ describe('update check', () => {
     await MessagePopUtils.checkAppNotice();
     await settle();
     expect(s.ofPath(NOTICE)).toHaveLength(1);
-    s.signedIn = false;
+    Application.user = undefined;
     await MessagePopUtils.checkAppNotice();
     await settle();
     expect(s.ofPath(NOTICE)).toHaveLength(1);
@@ -111,7 +121,7 @@ describe('update check', () => {
 
 describe('system notice', () => {
   const notice = (data: Record<string, unknown>) => ({
-    data: { id: 'n1', businessType: 2, subject: '系统升级', content: '<p>x</p>', outline: '升级', isRead: false, noticeIsAlert: true, noticePublishTime: s.clock - 1000, noticeAlertTime: s.clock + 1000, ...data },
+    data: { id: 'n1', businessType: 2, subject: '系统升级', content: '<p>x</p>', outline: '升级', isRead: false, noticeIsAlert: true, noticePublishTime: s.clock.time - 1000, noticeAlertTime: s.clock.time + 1000, ...data },
   });
 
   it.each([
@@ -127,8 +137,8 @@ describe('system notice', () => {
   ])('%s', async (_n, patch, shown) => {
     const p = patch as Record<string, number | boolean | null | undefined>;
     const fixed: Record<string, unknown> = { ...patch };
-    if (typeof p['noticePublishTime'] === 'number') fixed['noticePublishTime'] = s.clock + p['noticePublishTime'];
-    if (typeof p['noticeAlertTime'] === 'number') fixed['noticeAlertTime'] = s.clock + p['noticeAlertTime'];
+    if (typeof p['noticePublishTime'] === 'number') fixed['noticePublishTime'] = s.clock.time + p['noticePublishTime'];
+    if (typeof p['noticeAlertTime'] === 'number') fixed['noticeAlertTime'] = s.clock.time + p['noticeAlertTime'];
     s.answer(`GET ${NOTICE}`, notice(fixed));
     await MessagePopUtils.checkSystemNotice();
     expect(notices).toHaveLength(shown ? 1 : 0);
@@ -140,8 +150,8 @@ describe('system notice', () => {
     notices[0]!.onView();
     await settle();
     expect(s.ofPath('/common/message/read')[0]?.options.params).toEqual({ messageIds: ['n1'], type: 2 });
-    expect(s.posted).toEqual(['refresh_message_count']);
-    expect(s.opened[0]?.kind).toBe('messageDetail');
+    expect(s.events.posted).toEqual(['refresh_message_count']);
+    expect(openedTargets.opened[0]?.kind).toBe('messageDetail');
   });
 
   it('"稍后查看" marks it read without opening it', async () => {
@@ -150,6 +160,6 @@ describe('system notice', () => {
     notices[0]!.onLater();
     await settle();
     expect(s.ofPath('/common/message/read')).toHaveLength(1);
-    expect(s.opened).toHaveLength(0);
+    expect(openedTargets.opened).toHaveLength(0);
   });
 });

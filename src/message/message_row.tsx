@@ -2,6 +2,8 @@ import type { CSSProperties } from 'react';
 import { MessageFamily } from './message_family';
 import { messageImage } from './message_images';
 import type { MessageItem } from './message_item';
+import { keyboardPress } from '@/widgets/keyboard_press';
+import { colors, fontSizes, radii } from '@/theme/theme';
 
 export interface MessageRowProps {
   message: MessageItem;
@@ -14,15 +16,15 @@ export function MessageRow({ message, onTap }: MessageRowProps) {
   const title = MessageFamily.titledByCode(message.businessType) ? message.codeText : (message.subject ?? '');
   const content = message.content && message.content !== '' ? message.content : family.name;
   return (
-    <div data-testid="message-row" data-message-id={message.id} role="button" onClick={() => onTap(message)} style={card}>
+    <div data-testid="message-row" data-message-id={message.id} role="button" {...keyboardPress} onClick={() => onTap(message)} style={card}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ position: 'relative', width: 20, height: 20, flexShrink: 0 }}>
           <img src={messageImage(family.icon)} width={20} height={20} alt="" />
           {message.isRead === false ? <span data-testid="message-unread-dot" style={dot} /> : null}
         </span>
         <span style={titleStyle}>{title}</span>
-        <span style={{ fontSize: 14, color: '#999999', flexShrink: 0 }}>{message.dateContent()}</span>
-        <span aria-hidden style={{ fontSize: 20, color: '#D9D9D9', width: 24, textAlign: 'center', flexShrink: 0 }}>›</span>
+        <span style={{ fontSize: fontSizes.body, color: colors.textHint, flexShrink: 0 }}>{message.dateContent()}</span>
+        <span aria-hidden style={{ fontSize: fontSizes.heading, color: colors.separator, width: 24, textAlign: 'center', flexShrink: 0 }}>›</span>
       </div>
       <div style={contentStyle}>{content}</div>
     </div>
@@ -30,28 +32,28 @@ export function MessageRow({ message, onTap }: MessageRowProps) {
 }
 
 const card: CSSProperties = {
-  background: '#FFFFFF',
-  borderRadius: 12,
+  background: colors.surface,
+  borderRadius: radii.l,
   margin: '6px 16px',
   padding: '14px 8px 14px 12px',
   cursor: 'pointer',
 };
-const dot: CSSProperties = { position: 'absolute', top: 0, right: 0, width: 6, height: 6, borderRadius: 3, background: '#FB4B42' };
+const dot: CSSProperties = { position: 'absolute', top: 0, right: 0, width: 6, height: 6, borderRadius: 3, background: colors.statusRed };
 const titleStyle: CSSProperties = {
   flex: 1,
   minWidth: 0,
   margin: '0 8px',
-  fontSize: 15,
+  fontSize: fontSizes.medium,
   fontWeight: 600,
-  color: '#262626',
+  color: colors.text,
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',
 };
 const contentStyle: CSSProperties = {
   marginTop: 6,
-  fontSize: 14,
-  color: '#999999',
+  fontSize: fontSizes.body,
+  color: colors.textHint,
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',

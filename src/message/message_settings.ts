@@ -1,4 +1,4 @@
-import { BuildConfig } from '../core/build_config';
+import { BuildConfig } from '@/core/build_config';
 
 /** Deployment settings of messages, push and the app update, with the demo's values as defaults. */
 

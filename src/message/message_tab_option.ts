@@ -1,3 +1,5 @@
+import { Json, isMap } from '@/core/json';
+
 /** One tab of the message centre: a family's label and its value. */
 export class MessageTabOption {
   constructor(
@@ -18,6 +20,15 @@ export class MessageTabOption {
     new MessageTabOption('提醒消息', '6'),
     new MessageTabOption('待办消息', '7'),
   ];
+
+  /** The dictionary's families in its order; entries that are not maps or have no label are left out. */
+  static listFromJson(data: unknown): MessageTabOption[] {
+    if (!Array.isArray(data)) return [];
+    return data
+      .filter((e) => isMap(e))
+      .map((e) => new MessageTabOption(Json.text(e, 'label') ?? '', Json.text(e, 'value') ?? '0'))
+      .filter((o) => o.label !== '');
+  }
 
   /** The first tab whose type equals `type`, else 0. */
   static findIndexByType(tabs: readonly MessageTabOption[], type: number): number {

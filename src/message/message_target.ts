@@ -1,5 +1,5 @@
 import type { MessageItem } from './message_item';
-import type { JsonMap } from './message_json';
+import type { JsonMap } from '@/core/json';
 
 /** The page a message opens. */
 export type MessageTarget =

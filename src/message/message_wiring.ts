@@ -1,12 +1,9 @@
-import './message_services_app';
-import { shellAreaHooks } from '../home_page/main_page_services';
-import { appNavigator } from '../router/page_stack';
-import { signOutHooks } from '../router/navigator_util';
-import { splashAreaHooks } from '../router/start_up';
-import { simulatedHost } from '../host_bridge/simulated/simulated_host';
-import { showToast } from '../utils/app_toast';
-import { MessagePopUtils } from './message_pop_utils';
-import { messageServices } from './message_services';
+import { appServices } from '@/core/app_services';
+import { shellAreaHooks } from '@/core/shell_area_hooks';
+import { appNavigator } from '@/router/page_stack';
+import { signOutHooks } from '@/router/navigator_util';
+import { splashAreaHooks } from '@/router/start_up';
+import { simulatedHost } from '@/host_bridge/simulated/simulated_host';
 import { PushChannel, type PushContext } from './push/push_channel';
 import { SimulatedPushClient } from './push/simulated_push_client';
 
@@ -37,7 +34,8 @@ export function installMessageHooks(): void {
   client.listen();
   PushChannel.clientFactory = () => client;
   splashAreaHooks.initPush = () => initPushOnce();
-  shellAreaHooks.checkAppNotice = () => void MessagePopUtils.checkAppNotice();
+  // The notice's dialogs and its HTML sanitiser load when the shell asks for the notice.
+  shellAreaHooks.checkAppNotice = () => void import('./message_pop_utils').then((m) => m.MessagePopUtils.checkAppNotice());
   shellAreaHooks.bindPush = () => {
     const channel = PushChannel.instance;
     // The shell only shows after consent; when the splash's set-up did not reach us, do it now.
@@ -45,7 +43,7 @@ export function installMessageHooks(): void {
     try {
       channel.setBuildContext(shellPushContext);
     } catch (e) {
-      messageServices().logE('push_channel: ' + String(e));
+      appServices().log.e('push_channel: ' + String(e));
     }
     void channel.bindPushId();
     channel.addPushEventHandler();
@@ -53,10 +51,10 @@ export function installMessageHooks(): void {
   };
   // The browser has no installer: the simulated host acknowledges the download.
   simulatedHost.registerMethod('native_android_version_update', (args) => {
-    showToast('正在下载新版本…');
+    appServices().toast('正在下载新版本…');
     return { accepted: true, args };
   });
-  const previousStop = signOutHooks.stopPush;
+  const previousStop = signOutHooks.stopPush.bind(signOutHooks);
   signOutHooks.stopPush = () => {
     previousStop();
     PushChannel.instance.stopPush();

@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import dayjs from 'dayjs';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import type { LoadFooterState } from './refresh_controller';
+import { colors, fontSizes } from '@/theme/theme';
 
-const TEXT_COLOR = 'rgba(0, 0, 0, 0.867)';
-const INFO_COLOR = 'rgba(0, 0, 0, 0.541)';
+const TEXT_COLOR = colors.refreshText;
+const INFO_COLOR = colors.refreshInfo;
 
 export const HEADER_TEXTS = {
   pulling: '下拉刷新',
@@ -38,8 +39,8 @@ export class QPRefresh {
     const time = dayjs(lastRefresh ?? new Date()).format('MM-DD HH:mm');
     return (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', lineHeight: 1.4 }}>
-        <span style={{ color: TEXT_COLOR, fontSize: 14 }}>{main}</span>
-        <span style={{ color: INFO_COLOR, fontSize: 12 }}>{HEADER_TEXTS.info.replace('%T', time)}</span>
+        <span style={{ color: TEXT_COLOR, fontSize: fontSizes.body }}>{main}</span>
+        <span style={{ color: INFO_COLOR, fontSize: fontSizes.caption }}>{HEADER_TEXTS.info.replace('%T', time)}</span>
       </div>
     );
   }
@@ -61,7 +62,7 @@ export class QPRefresh {
         data-testid="list-footer"
         data-footer-state={state}
         onClick={state === 'loading' || state === 'noMore' ? undefined : onTap}
-        style={{ color: TEXT_COLOR, fontSize: 14, textAlign: 'center', padding: '12px 0' }}
+        style={{ color: TEXT_COLOR, fontSize: fontSizes.body, textAlign: 'center', padding: '12px 0' }}
       >
         {text}
       </div>

@@ -1,11 +1,13 @@
-import { ChangeNotifier } from '../core/change_notifier';
+import { ChangeNotifier } from '@/core/change_notifier';
+import type { ListFooterState } from '@/core/paged_list_controller';
 
 export type RefreshHeaderState = 'idle' | 'refreshing' | 'completed' | 'failed';
-export type LoadFooterState = 'idle' | 'loading' | 'completed' | 'failed' | 'noMore';
+export type LoadFooterState = ListFooterState;
 
 /**
  * Controller of a pull-to-refresh list: the list starts a refresh or a load and waits; the page
- * finishes it as successful or failed (a load also with the no-more flag).
+ * finishes it as successful or failed (a load also with the no-more flag). Lists on the
+ * `PagedListController` (src/core/) keep these states in the controller instead.
  */
 export class RefreshController extends ChangeNotifier {
   headerState: RefreshHeaderState = 'idle';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { PermissionModel } from '../common/permission_model';
-import { LocalUtils } from '../local_data/local_utils';
-import type { SharedPreferences } from '../local_data/shared_preferences';
-import { User } from '../login/user';
-import { EventBus } from '../utils/event_bus';
-import { Log } from '../utils/log';
+import { PermissionModel } from '@/common/permission_model';
+import { LocalUtils } from '@/local_data/local_utils';
+import type { SharedPreferences } from '@/local_data/shared_preferences';
+import { User } from '@/login/user';
+import { EventBus } from '@/utils/event_bus';
+import { Log } from '@/utils/log';
 import { appNavigator } from './page_stack';
 import type { RouteTable } from './route_table';
 

@@ -1,5 +1,6 @@
-import { isSafeNumber, parse } from 'lossless-json';
-import { Log } from '../utils/log';
+import { isMap, Json } from '@/core/json';
+import { parseJsonLossless } from '@/core/lossless_json';
+import { Log } from '@/utils/log';
 import { DeepLinkPushGate } from './deep_link_push_gate';
 
 /** The document an app link names. */
@@ -27,33 +28,6 @@ const noOpeners: DeepLinkOpeners = {
   goDocumentDetail: () => undefined,
   goConsDocumentDetail: () => undefined,
 };
-
-/** Reads an integer written as a JSON integer (1 or 1.0) or as text holding one ("31"). */
-function readInt(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  if (typeof value === 'string') {
-    const t = value.trim();
-    if (!/^[+-]?\d+$/.test(t)) return null;
-    const n = Number(t);
-    return Number.isSafeInteger(n) ? n : null;
-  }
-  return null;
-}
-
-/** JSON numbers beyond the exact range stay text, so long ids are never rounded. */
-export function parseLossless(text: string): unknown {
-  return parse(text, null, (digits: string) => (isSafeNumber(digits) ? Number(digits) : digits));
-}
-
-function isPlainMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function idText(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
-}
 
 /**
  * App links that name one business document by order type and id (the query parameter "data" holding
@@ -148,22 +122,23 @@ export class DeepLinks {
         Log.d('processAppLink: data param is null/empty');
         return null;
       }
-      const map = parseLossless(data);
-      if (!isPlainMap(map)) throw new TypeError('data is not a JSON object');
+      // JSON numbers beyond the exact range stay text, so long ids are never rounded.
+      const map = parseJsonLossless(data);
+      if (!isMap(map)) throw new TypeError('data is not a JSON object');
       Log.d('processAppLink: decoded data=' + JSON.stringify(map));
-      const rawOrderType = map['orderType'];
-      const rawPageType = map['pageType'];
-      const docId = idText(map['docId']);
-      if (docId === '' || rawOrderType === undefined || rawOrderType === null) {
-        Log.d('processAppLink: missing docId=' + docId + ' or orderType=' + String(rawOrderType));
+      const orderTypeText = Json.anyText(map, 'orderType');
+      const docId = Json.anyText(map, 'docId') ?? '';
+      if (docId === '' || orderTypeText === undefined) {
+        Log.d('processAppLink: missing docId=' + docId + ' or orderType=' + (orderTypeText ?? 'null'));
         return null;
       }
-      const orderType = readInt(rawOrderType);
+      // An integer written as a JSON integer (1 or 1.0) or as text holding one ("31").
+      const orderType = Json.int(map, 'orderType') ?? null;
       if (orderType === null) {
-        Log.d('processAppLink: invalid orderType=' + String(rawOrderType));
+        Log.d('processAppLink: invalid orderType=' + orderTypeText);
         return null;
       }
-      const pageType = readInt(rawPageType ?? '');
+      const pageType = Json.int(map, 'pageType') ?? null;
       Log.d('processAppLink: pageType=' + String(pageType) + ', orderType=' + orderType + ', docId=' + docId);
       return { pageType, orderType, docId };
     } catch (e) {

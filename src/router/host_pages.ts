@@ -1,7 +1,6 @@
-import { Log } from '../utils/log';
-import { parseLossless } from './deep_link';
-
-export type JsonMap = Record<string, unknown>;
+import { Log } from '@/utils/log';
+import { isMap, type JsonMap } from '@/core/json';
+import { parseJsonLossless } from '@/core/lossless_json';
 
 /** How an asset was found, by its position number as the stock-taking store keeps it. */
 export const SCAN_TYPE_INFRARED = 2;
@@ -99,14 +98,12 @@ function jsonMap(req: HostPageRequest, key: string): JsonMap {
   const text = requireValue(req, key);
   let value: unknown;
   try {
-    value = parseLossless(text);
+    value = parseJsonLossless(text);
   } catch {
     throw new HostPageArgumentError(req.name, '"' + key + '" is not JSON');
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new HostPageArgumentError(req.name, '"' + key + '" is not a JSON object');
-  }
-  return value as JsonMap;
+  if (!isMap(value)) throw new HostPageArgumentError(req.name, '"' + key + '" is not a JSON object');
+  return value;
 }
 
 function assetState(req: HostPageRequest, text: string): number {

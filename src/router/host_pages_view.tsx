@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { HostPages, type HostPageName, type HostPageSpec } from './host_pages';
 import { appNavigator } from './page_stack';
+import { colors, fontSizes } from '@/theme/theme';
 
 /** The page a host page name builds: given the values of its spec. */
 export type HostPageComponent = ComponentType<{ spec: HostPageSpec }>;
@@ -24,14 +25,14 @@ function describeValue(v: unknown): string {
 export function HostPagePlaceholder({ spec }: { spec: HostPageSpec }) {
   const rows = Object.entries(spec.args as unknown as Record<string, unknown>);
   return (
-    <div data-testid="host-page" data-host-page={spec.name} style={{ minHeight: '100%', background: '#F5F5F5' }}>
-      <div style={{ height: 44, lineHeight: '44px', textAlign: 'center', background: '#fff', fontSize: 17, color: '#262626' }}>
+    <div data-testid="host-page" data-host-page={spec.name} style={{ minHeight: '100%', background: colors.pageBackground }}>
+      <div style={{ height: 44, lineHeight: '44px', textAlign: 'center', background: colors.surface, fontSize: fontSizes.headline, color: colors.text }}>
         {TITLES[spec.name]}
       </div>
-      <dl style={{ margin: 0, padding: '12px 16px', fontSize: 13, color: '#595959', wordBreak: 'break-all' }}>
+      <dl style={{ margin: 0, padding: '12px 16px', fontSize: fontSizes.small, color: colors.textSecondary, wordBreak: 'break-all' }}>
         {rows.map(([k, v]) => (
           <div key={k} style={{ marginBottom: 8 }}>
-            <dt style={{ color: '#999999' }}>{k}</dt>
+            <dt style={{ color: colors.textHint }}>{k}</dt>
             <dd style={{ margin: 0 }} data-testid={'host-page-value-' + k}>
               {describeValue(v)}
             </dd>

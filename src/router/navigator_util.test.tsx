@@ -1,9 +1,11 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PermissionModel } from '../common/permission_model';
-import { LocalUtils } from '../local_data/local_utils';
-import { MemoryStorage, SharedPreferences } from '../local_data/shared_preferences';
-import { User } from '../login/user';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { PermissionModel } from '@/common/permission_model';
+import { LocalUtils } from '@/local_data/local_utils';
+import { MemoryStorage, SharedPreferences } from '@/local_data/shared_preferences';
+import { User } from '@/login/user';
+import { personalRoutes } from '@/personal/personal_routes';
+import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { Application } from './application';
 import { FluroConvertUtils } from './fluro_convert_utils';
 import { NavigatorUtil, signOutHooks } from './navigator_util';
@@ -37,9 +39,10 @@ describe('FluroConvertUtils', () => {
 
 describe('NavigatorUtil', () => {
   let pushed: string[];
+  let push: MockInstance<typeof appNavigator.push>;
   beforeEach(() => {
     pushed = [];
-    vi.spyOn(appNavigator, 'push').mockImplementation((route) => {
+    push = vi.spyOn(appNavigator, 'push').mockImplementation((route) => {
       pushed.push(route as string);
       return Promise.resolve(undefined);
     });
@@ -52,7 +55,7 @@ describe('NavigatorUtil', () => {
     [() => NavigatorUtil.goModifyPasswordPage(), '/modifyPasswordPage'],
     [() => NavigatorUtil.goRegisterPage(), '/UserRegister?type=2'],
     [() => NavigatorUtil.goPersonEditNamePage(''), '/PersonEditName?username='],
-    [() => NavigatorUtil.goAssetsPage({ messageId: 'm1' }), '/assetsPage?orderType=null&messageId=m1'],
+    [() => NavigatorUtil.goAssetsPage({ messageId: 'm1' }), `/assetsPage?orderType=null&messageId=${E('m1')}`],
     [() => NavigatorUtil.goAssetsPage({ orderType: 1070 }), '/assetsPage?orderType=1070'],
     [() => NavigatorUtil.goConsRecipientsPage(33), '/ConsRecipientsPage?orderType=33&encode=null'],
     [() => NavigatorUtil.goConsHomePage(), '/consumableHomePage'],
@@ -61,8 +64,8 @@ describe('NavigatorUtil', () => {
     [() => NavigatorUtil.goTemporaryInventoryPage('盘点', { isNavigation: true }), `/temporaryInventoryPage?title=${E('盘点')}&isNavigation=1&inventoryId=&checkCount=0&areaCount=0&areaNames=`],
     [() => NavigatorUtil.goTemporaryInventoryPage('盘点', { areaIds: ['a'] }), `/temporaryInventoryPage?title=${E('盘点')}&isNavigation=2&inventoryId=&storageAreaIds=["a"]&checkCount=0&areaCount=0&areaNames=`],
     [() => NavigatorUtil.goInventoryAddAsset({ id: 't' }, 2, 3), `/inventoryAddAsset?taskJsonText=${E('{"id":"t"}')}&type=2&assetState=3&scanCode=&asset=110,117,108,108&photoBase64=&isNative=0&scanType=4`],
-    [() => NavigatorUtil.goInventoryAssetDetail({ id: 't' }, 1, '', {}), `/inventoryAssetDetail?photoBase64=&taskJsonText=${E('{"id":"t"}')}&state=1&remark=&asset=${E('{}')}&scanType=4`],
-    [() => NavigatorUtil.goInventoryScanPage('{}', 'A/B+C&D'), `/inventoryScanPage?task=${E('{}')}&scanCode=A%2FB%2BC%26D`],
+    [() => NavigatorUtil.goInventoryAssetDetail({ id: 't' }, 'checked', '', {}), `/inventoryAssetDetail?photoBase64=&taskJsonText=${E('{"id":"t"}')}&state=1&remark=&asset=${E('{}')}&scanType=4`],
+    [() => NavigatorUtil.goInventoryScanPage({}, 'A/B+C&D'), `/inventoryScanPage?task=${E('{}')}&scanCode=A%2FB%2BC%26D`],
     [() => NavigatorUtil.goInspectionTaskRangePage('t1'), '/inspectionRangePage?taskId=t1&type=0&fromHomeScan=0&taskStatus='],
     [() => NavigatorUtil.goReportAddAsset('1', 't1'), '/reportAddAssetPage?detailType=1&assetId=&taskId=t1'],
   ])('builds %#', (op, expected) => {
@@ -73,15 +76,14 @@ describe('NavigatorUtil', () => {
   it('passes free text through the route table unchanged', () => {
     const router = new RouteTable();
     Routers.configureRoutes(router);
-    NavigatorUtil.goInventoryScanPage(JSON.stringify({ id: 't' }), 'ZC/001+a&b=%41');
+    void NavigatorUtil.goInventoryScanPage({ id: 't' }, 'ZC/001+a&b=%41');
     expect(Routers.resolve(router, pushed[0])?.params['scanCode']).toBe('ZC/001+a&b=%41');
   });
 
   it('chooses the transition the operation names', () => {
-    const spy = vi.mocked(appNavigator.push);
-    NavigatorUtil.goInspectionPageByType({ isBack: true });
-    NavigatorUtil.goAssetSearchPage();
-    expect(spy.mock.calls.map((c) => c[1]?.transition)).toEqual(['inFromLeft', 'inFromBottom']);
+    void NavigatorUtil.goInspectionPageByType({ isBack: true });
+    void NavigatorUtil.goAssetSearchPage();
+    expect(push.mock.calls.map((c) => c[1]?.transition)).toEqual(['inFromLeft', 'inFromBottom']);
   });
 });
 
@@ -118,7 +120,7 @@ describe('goBackUntil, goHomePage and the common sign-out', () => {
     appNavigator.pop();
     NavigatorUtil.pushResult('/about', reaction);
     appNavigator.pop('ok');
-    await new Promise((r) => setTimeout(r, 0));
+    await flushMicrotasks(10);
     expect(reaction.mock.calls).toEqual([['ok']]);
   });
 
@@ -141,7 +143,7 @@ describe('goBackUntil, goHomePage and the common sign-out', () => {
     void appNavigator.push('/about');
     render(<NavigatorView />);
     NavigatorUtil.goLoginPage();
-    await new Promise((r) => setTimeout(r, 0));
+    await flushMicrotasks(10);
     expect(appNavigator.entries.map((e) => e.name)).toEqual(['/Login?firstLaunch=0']);
     expect([...prefs.getKeys()]).toEqual(['keep']);
     expect(Application.user).toBeUndefined();
@@ -156,5 +158,18 @@ describe('goBackUntil, goHomePage and the common sign-out', () => {
     void appNavigator.push(buildRouteString('/login'));
     expect(await screen.findByText('路由路径错误')).toBeTruthy();
     expect(log).toHaveBeenCalledWith('error----找不到路径');
+  });
+
+  it('shows "路由参数错误" for a missing key, and a page not built yet with what its route read', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<NavigatorView />);
+    void appNavigator.push('/reportTaskDetailPage');
+    expect(await screen.findByText('路由参数错误')).toBeTruthy();
+    expect(error).toHaveBeenCalledWith('route /reportTaskDetailPage: route parameter "taskId" is missing');
+    // The page's module loads on first use; load it first, so the check does not race a cold import.
+    await personalRoutes.personEditName.load();
+    await act(async () => NavigatorUtil.goPersonEditNamePage('王建国'));
+    expect(screen.getByText('PersonEditName')).toBeTruthy();
+    expect(JSON.parse(screen.getByTestId('placeholder-params').textContent ?? '')).toEqual({ username: '王建国' });
   });
 });

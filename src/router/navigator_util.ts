@@ -1,29 +1,27 @@
-import { LocalUtils } from '../local_data/local_utils';
-import { AppGlobals } from '../core/app_globals';
-import { DraftCleanupUtil } from '../utils/draft_cleanup_util';
+import { LocalUtils } from '@/local_data/local_utils';
+import { AppGlobals } from '@/core/app_globals';
+import type { JsonMap } from '@/core/json';
+import { adminRoutes } from '@/admin/admin_routes';
+import { assetsRoutes } from '@/assets/assets_routes';
+import { consumablesRoutes } from '@/consumables/consumables_routes';
+import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
+import { homeRoutes } from '@/home_page/home_routes';
+import { inventoryRoutes, type InventoryAssetStateName, type InventoryTaskScanTypeName } from '@/inventory/inventory_routes';
+import { loginRoutes } from '@/login/login_routes';
+import { messageRoutes } from '@/message/message_routes';
+import { personalRoutes } from '@/personal/personal_routes';
+import { serviceRoutes } from '@/service/service_routes';
+import { todoRoutes } from '@/todo/todo_routes';
+import { DraftCleanupUtil } from '@/utils/draft_cleanup_util';
 import { Application } from './application';
-import { FluroConvertUtils } from './fluro_convert_utils';
 import { appNavigator, type PageEntry, type TransitionType } from './page_stack';
-import { buildRouteString, type QueryValue } from './route_query';
+import { routeString, type RouteDefinition } from './route_def';
+import type { JsonSource } from './route_keys';
+import { buildRouteString } from './route_query';
 
-type Pairs = Array<readonly [string, QueryValue]>;
-
-/** A model written into a route as JSON (its `toJson`, or the value itself). */
-export type JsonSource = { toJson(): unknown } | Record<string, unknown> | unknown[] | null;
-
-function jsonText(value: JsonSource | undefined): string {
-  if (value && typeof value === 'object' && 'toJson' in value && typeof value.toJson === 'function') {
-    return JSON.stringify(value.toJson());
-  }
-  return JSON.stringify(value ?? null);
-}
-
-const enc = (text: string | null | undefined) => FluroConvertUtils.fluroCnParamsEncode(text);
-const jsonEnc = (value: JsonSource | undefined) => enc(jsonText(value));
-const bit = (on: boolean) => (on ? 1 : 0);
-
-function open<T = unknown>(path: string, pairs: Pairs = [], transition: TransitionType = NavigatorUtil.transitionType): Promise<T | undefined> {
-  return appNavigator.push<T>(buildRouteString(path, pairs), { transition });
+/** Opens `def` with `input`; every operation below writes its route string through its definition. */
+function open<P, I, T = unknown>(def: RouteDefinition<P, I>, input: NoInfer<I>, transition: TransitionType = NavigatorUtil.transitionType): Promise<T | undefined> {
+  return appNavigator.push<T>(buildRouteString(def.path, def.write(input)), { transition });
 }
 
 /**
@@ -110,25 +108,25 @@ export class NavigatorUtil {
   }
 
   static goHomePage({ firstLaunch = false }: { firstLaunch?: boolean } = {}): Promise<unknown> {
-    return appNavigator.pushAndRemoveUntil(buildRouteString('/MainPage', [['firstLaunch', bit(firstLaunch)]]), () => false, { transition: 'fadeIn' });
+    return appNavigator.pushAndRemoveUntil(routeString(homeRoutes.main, { firstLaunch }), () => false, { transition: 'fadeIn' });
   }
 
   /** The common sign-out, then "/Login" as the only page. */
   static goLoginPage({ firstLaunch = false }: { firstLaunch?: boolean } = {}): void {
     NavigatorUtil.signOut();
-    void appNavigator.pushAndRemoveUntil(buildRouteString('/Login', [['firstLaunch', bit(firstLaunch)]]), () => false, { transition: 'fadeIn' });
+    void appNavigator.pushAndRemoveUntil(routeString(loginRoutes.login, { firstLaunch }), () => false, { transition: 'fadeIn' });
   }
 
   /** Forgets the signed-in account on this device. */
   static signOut(): void {
     const steps: Array<() => void> = [
-      signOutHooks.clearTokens,
-      signOutHooks.closeDatabase,
-      signOutHooks.clearLocalData,
-      signOutHooks.stopPush,
+      () => signOutHooks.clearTokens(),
+      () => signOutHooks.closeDatabase(),
+      () => signOutHooks.clearLocalData(),
+      () => signOutHooks.stopPush(),
       () => (Application.user = undefined),
       () => (Application.permission = undefined),
-      signOutHooks.clearDrafts,
+      () => signOutHooks.clearDrafts(),
     ];
     for (const step of steps) {
       try {
@@ -141,175 +139,149 @@ export class NavigatorUtil {
 
   // ---- sign-in, home, messages and the personal centre ----
 
-  static goLoginPerfectInformation() { return open('/loginPerfectInformation'); }
-  /** `companyNames`: the names joined by "、", already encoded by the caller. */
-  static goUnLoginPerfectInformation(companyNames: string) { return open('/loginPrefect', [['companyNames', companyNames]]); }
+  static goLoginPerfectInformation() { return open(loginRoutes.perfectInformation, {}); }
+  /** `companyNames`: the names joined by "、". */
+  static goUnLoginPerfectInformation(companyNames: string) { return open(loginRoutes.prefect, { companyNames }); }
   static goLoginBingOrgPage(account: string, type: string, thirdPartyCode: string, thirdPartyType: string) {
-    return open('/loginBingOrg', [['account', account], ['type', type], ['thirdPartyCode', thirdPartyCode], ['thirdPartyType', thirdPartyType]]);
+    return open(loginRoutes.bindOrg, { account, type, thirdPartyCode, thirdPartyType });
   }
-  static goCountryCodePage(countryName: string) { return open('/countryCodePage', [['countryName', enc(countryName)]]); }
-  static goRegisterPage(): void { void open('/UserRegister', [['type', 2]]); }
-  static goScanLoginPage(scanStr: string): void { void open('/scanLoginPage', [['scanStr', enc(scanStr)]]); }
-  static goModifyPasswordPageByError(): void { void open('/modifyPasswordPage', [['type', enc('1')]]); }
-  static goScanAreaCodePage(scanStr: string): void { void open('/scanAreaCodePage', [['scanStr', enc(scanStr)]]); }
-  static goMessagePage() { return open('/messagePage', [['messageType', 0]]); }
-  static goMessageInfoPage(messageItem: JsonSource) { return open('/messageInfoPage', [['messageItem', jsonEnc(messageItem)]]); }
-  static goTodoPage() { return open('/todoPage'); }
-  static goServicetPage() { return open('/servicePage'); }
+  static goCountryCodePage(countryName: string) { return open(loginRoutes.countryCode, { countryName }); }
+  static goRegisterPage(): void { void open(loginRoutes.register, { type: 2 }); }
+  static goScanLoginPage(scanStr: string): void { void open(loginRoutes.scanLogin, { scanStr }); }
+  static goModifyPasswordPageByError(): void { void open(personalRoutes.modifyPassword, { type: 1 }); }
+  static goScanAreaCodePage(scanStr: string): void { void open(homeRoutes.scanAreaCode, { scanStr }); }
+  static goMessagePage() { return open(messageRoutes.messages, { messageType: 0 }); }
+  static goMessageInfoPage(messageItem: JsonSource) { return open(messageRoutes.messageInfo, { messageItem }); }
+  static goTodoPage() { return open(todoRoutes.todo, {}); }
+  static goServicetPage() { return open(serviceRoutes.service, {}); }
   static goServiceDetailPage(content: string, title: string) {
-    return open('/serviceDetail', [['serviceDetailContent', enc(content)], ['serviceDetailTitle', enc(title)]]);
+    return open(serviceRoutes.serviceDetail, { serviceDetailContent: content, serviceDetailTitle: title });
   }
-  static goEditCommonOperation() { return open('/editCommonOperation', [], 'inFromBottom'); }
-  static goChangePersonOrg() { return open('/changePersonOrgPage', [], 'inFromBottom'); }
-  static goPersonInfoPage(): void { void open('/PersonInfo'); }
-  static goPersonEditNamePage(username: string): void { void open('/PersonEditName', [['username', enc(username)]]); }
-  static goPersonConnectionPage(): void { void open('/PersonConnection'); }
-  static goPersonConnectionQQPage(qq: string): void { void open('/PersonConnectionQQ', [['qq', qq]]); }
-  static goAboutPage(): void { void open('/about'); }
-  static goPhonePage(phone: string): void { void open('/phonePage', [['phone', enc(phone)]]); }
-  static goChangePhoneValidatePage(phone: string) { return open('/changePhoneValidatePage', [['phone', enc(phone)]]); }
-  static goChangePhonePage() { return open('/changePhonePage'); }
-  static goBindPhonePage(): void { void open('/bindPhonePage'); }
-  static goSetPasswordPage(): void { void open('/setPasswordPage'); }
-  static goModifyPasswordPage(): void { void open('/modifyPasswordPage'); }
-  static goEmailValidatePage() { return open('/ChangeEmailValidatePage'); }
-  static goBindEmailPage(type: string) { return open('/BindEmailPage', [['type', type]]); }
-  static goChangeEmailPage(email: string) { return open('/PersonChangeEmailPage', [['email', enc(email)]]); }
+  static goEditCommonOperation() { return open(homeRoutes.editCommonOperation, {}, 'inFromBottom'); }
+  static goChangePersonOrg() { return open(personalRoutes.changePersonOrg, {}, 'inFromBottom'); }
+  static goPersonInfoPage(): void { void open(personalRoutes.personInfo, {}); }
+  static goPersonEditNamePage(username: string): void { void open(personalRoutes.personEditName, { username }); }
+  static goPersonConnectionPage(): void { void open(personalRoutes.personConnection, {}); }
+  static goPersonConnectionQQPage(qq: string): void { void open(personalRoutes.personConnectionQQ, { qq }); }
+  static goAboutPage(): void { void open(personalRoutes.about, {}); }
+  static goPhonePage(phone: string): void { void open(personalRoutes.phone, { phone }); }
+  static goChangePhoneValidatePage(phone: string) { return open(personalRoutes.changePhoneValidate, { phone }); }
+  static goChangePhonePage() { return open(personalRoutes.changePhone, {}); }
+  static goBindPhonePage(): void { void open(personalRoutes.bindPhone, {}); }
+  static goSetPasswordPage(): void { void open(personalRoutes.setPassword, {}); }
+  static goModifyPasswordPage(): void { void open(personalRoutes.modifyPassword, {}); }
+  static goEmailValidatePage() { return open(personalRoutes.emailValidate, {}); }
+  static goBindEmailPage(type: string) { return open(personalRoutes.bindEmail, { type }); }
+  static goChangeEmailPage(email: string) { return open(personalRoutes.changeEmail, { email }); }
 
   // ---- assets, documents, choosers and consumables ----
 
-  /** `homeParam`: the caller-encoded JSON of an asset status. */
-  static goAssetsPage({ homeParam, messageId, orderType }: { homeParam?: string; messageId?: string; orderType?: string | number } = {}) {
-    const pairs: Pairs = [['orderType', orderType ?? 'null']];
-    if (homeParam !== undefined) pairs.push(['homeParam', homeParam]);
-    if (messageId !== undefined) pairs.push(['messageId', messageId]);
-    return open('/assetsPage', pairs);
+  /** `homeParam`: an asset status {status, cn}; `messageId` reaches the page still encoded. */
+  static goAssetsPage({ homeParam, messageId, orderType }: { homeParam?: JsonSource; messageId?: string; orderType?: string | number } = {}) {
+    return open(assetsRoutes.assets, { orderType: orderType === undefined ? 'null' : String(orderType), homeParam, messageId });
   }
-  static goAssetSearchPage() { return open('/assetsSearchPage', [], 'inFromBottom'); }
-  static goAssetsCategoryPage() { return open('/assetCategoryPage'); }
-  /** `currentFilter` and `assetTab`: caller-encoded JSON. */
-  static goFilterListPage(type: string, currentFilter: string, assetTab?: string, { filtrationType = '' }: { filtrationType?: string } = {}) {
-    return open('/filterListPage', [['type', type], ['currentFilter', currentFilter], ['assetTab', assetTab ?? 'null'], ['filtrationType', filtrationType]], 'inFromBottom');
+  static goAssetSearchPage() { return open(assetsRoutes.assetsSearch, {}, 'inFromBottom'); }
+  static goAssetsCategoryPage() { return open(assetsRoutes.assetCategory, {}); }
+  static goFilterListPage(type: string, currentFilter: JsonSource, assetTab?: JsonSource, { filtrationType = '' }: { filtrationType?: string } = {}) {
+    return open(formsPickersRoutes.filterList, { type, currentFilter, assetTab: assetTab ?? null, filtrationType }, 'inFromBottom');
   }
-  static goFilterConfigPage(type: string) { return open('/filterConfigPage', [['type', type]]); }
-  /** Texts and the list arrive already encoded by the caller. */
+  static goFilterConfigPage(type: string) { return open(formsPickersRoutes.filterConfig, { type }); }
+  /** `list`: the options, none for a chooser that loads them from `url`. */
   static goAddChoosesPage(
-    defaultKey: string, list: string, pathUrl: string, title: string, type: string, url: string,
-    { isPerm = false, isSame = false, pidOrOrgId }: { isPerm?: boolean; isSame?: boolean; pidOrOrgId?: string } = {},
+    defaultKey: string, list: string[] | null, pathUrl: string, title: string, type: string, url: string,
+    { isPerm = false, isSame = false, pidOrOrgId = '' }: { isPerm?: boolean; isSame?: boolean; pidOrOrgId?: string } = {},
   ) {
-    return open('/addChooses', [
-      ['title', title], ['pathUrl', pathUrl], ['type', type], ['defaultKey', defaultKey], ['list', list], ['url', url],
-      ['isPerm', bit(isPerm)], ['pidOrOrgId', pidOrOrgId ?? ''], ['isSame', bit(isSame)],
-    ]);
+    return open(formsPickersRoutes.addChooses, { title, pathUrl, type, defaultKey, list, url, isPerm, pidOrOrgId, isSame });
   }
-  static goAddMultiChoosesPage(defaultKeys: string, list: string, title: string) {
-    return open('/addMultiChooses', [['title', title], ['pathUrl', ''], ['type', 'inspection'], ['defaultKeys', defaultKeys], ['list', list]]);
+  static goAddMultiChoosesPage(defaultKeys: string[], list: string[] | null, title: string) {
+    return open(formsPickersRoutes.addMultiChooses, { title, pathUrl: '', type: 'inspection', defaultKeys, list });
   }
-  static goAddMultipleChoosesPage(defaultKey: string, isPerm: boolean, list: string, title: string, type: string) {
-    return open('/addMultipleChooses', [['title', title], ['type', type], ['defaultKey', defaultKey], ['list', list], ['isSearch', 0], ['isPerm', bit(isPerm)]]);
+  static goAddMultipleChoosesPage(defaultKey: unknown[], isPerm: boolean, list: string[] | null, title: string, type: string) {
+    return open(formsPickersRoutes.addMultipleChooses, { title, type, defaultKey, list, isSearch: false, isPerm });
   }
-  static goAssociatedReceiptPage(associationTableValue: number) { return open('/associatedReceipt', [['associationTableValue', associationTableValue]]); }
-  static goDocumentDetail(docId: string, orderType: number) { return open('/documentDetail', [['docId', docId], ['orderType', orderType]]); }
-  static goAssetDocumentListPage(orderType: string | number, { title = '单据列表' }: { title?: string } = {}) {
-    return open('/assetsDocumentPage', [['orderType', orderType], ['title', enc(title)]]);
+  static goAssociatedReceiptPage(associationTableValue: number) { return open(consumablesRoutes.associatedReceipt, { associationTableValue }); }
+  static goDocumentDetail(docId: string, orderType: number) { return open(assetsRoutes.documentDetail, { docId, orderType }); }
+  static goAssetDocumentListPage(orderType: number, { title = '单据列表' }: { title?: string } = {}) {
+    return open(assetsRoutes.assetsDocument, { orderType, title });
   }
-  static goConsDocumentDetail(docId: string, orderType: number) { return open('/ConsDocumentDetailPage', [['docId', docId], ['orderType', orderType]]); }
-  static goConsDocumentListPage(orderType: string | number) { return open('/consDocumentPage', [['orderType', orderType]]); }
-  static goConsHomePage({ repositoryId }: { repositoryId?: string } = {}) {
-    return open('/consumableHomePage', repositoryId === undefined ? [] : [['repositoryId', repositoryId]]);
+  static goConsDocumentDetail(docId: string, orderType: number) { return open(consumablesRoutes.consDocumentDetail, { docId, orderType }); }
+  static goConsDocumentListPage(orderType: number) { return open(consumablesRoutes.consDocumentList, { orderType }); }
+  static goConsHomePage({ repositoryId }: { repositoryId?: string } = {}) { return open(consumablesRoutes.consumableHome, { repositoryId }); }
+  /** `encode`: the consumable line the form starts with. */
+  static goConsRecipientsPage(orderType: string | number, { encode }: { encode?: JsonSource } = {}) {
+    return open(consumablesRoutes.recipients, { orderType: String(orderType), encode: encode ?? null });
   }
-  /** `encode`: the caller-encoded JSON of a consumable line. */
-  static goConsRecipientsPage(orderType: string | number, { encode }: { encode?: string } = {}) {
-    return open('/ConsRecipientsPage', [['orderType', orderType], ['encode', encode ?? 'null']]);
-  }
-  static goConsInventorySearchPage(repositoryId: string) { return open('/consInventorySearchPage', [['repositoryId', repositoryId]], 'inFromBottom'); }
-  static goInventoryConsumablePage({ selectIndex = 0 }: { selectIndex?: number } = {}) { return open('/consumableInventoryPage', [['selectIndex', selectIndex]]); }
+  static goConsInventorySearchPage(repositoryId: string) { return open(consumablesRoutes.consInventorySearch, { repositoryId }, 'inFromBottom'); }
+  static goInventoryConsumablePage({ selectIndex = 0 }: { selectIndex?: number } = {}) { return open(consumablesRoutes.consumableInventory, { selectIndex }); }
   static goConsumableInventoryTaskInfo(taskId: string, linkState: number) {
-    return open('/consumableInventoryTaskPage', [['taskId', taskId], ['linkState', linkState]]);
+    return open(consumablesRoutes.consumableInventoryTask, { taskId, linkState });
   }
   static goReportedConsumablePage(inventoryId: string, repositoryId: string, repositoryName: string, { consumableInfo }: { consumableInfo?: JsonSource } = {}) {
-    const pairs = (name: string): Pairs => {
-      const p: Pairs = [['inventoryId', inventoryId], ['repositoryId', repositoryId], ['repositoryName', name]];
-      if (consumableInfo !== undefined) p.push(['taskJsonText', jsonEnc(consumableInfo)]);
-      return p;
-    };
-    console.debug('goReportedConsumablePage ' + buildRouteString('/ReportedConsumablePage', pairs(repositoryName)));
-    return open('/ReportedConsumablePage', pairs(enc(repositoryName)));
+    const def = consumablesRoutes.reportedConsumable;
+    const input = { inventoryId, repositoryId, repositoryName, taskJsonText: consumableInfo };
+    // The debug line shows the warehouse name as it is.
+    const readable = def.write(input).map(([k, v]): [string, string] => [k, k === 'repositoryName' ? repositoryName : v]);
+    console.debug('goReportedConsumablePage ' + buildRouteString(def.path, readable));
+    return open(def, input);
   }
 
   // ---- stock-taking, RFID, inspection, maintenance and reports ----
 
-  static goInventoryPage() { return open('/inventoryPage'); }
-  static goInventoryPageByType(type: string | number) { return open('/inventoryPage', [['type', type]]); }
-  static goInventoryManual(task: JsonSource) { return open('/inventoryManual', [['taskJsonText', jsonEnc(task)]], 'inFromBottom'); }
-  static goInventoryBatch(task: JsonSource) {
-    return open('/inventoryTaskAssetSerachListPage', [['taskJsonText', jsonEnc(task)], ['checked', 0]], 'inFromBottom');
-  }
-  static goInventoryScanPage(taskJson: string, scanCode: string) { return open('/inventoryScanPage', [['task', enc(taskJson)], ['scanCode', scanCode]]); }
-  /** `type`, `assetState` and `scanType` are the position numbers of their enumerations. */
+  static goInventoryPage() { return open(inventoryRoutes.inventory, {}); }
+  static goInventoryPageByType(type: number) { return open(inventoryRoutes.inventory, { type }); }
+  static goInventoryManual(task: JsonSource) { return open(inventoryRoutes.manual, { taskJsonText: task }, 'inFromBottom'); }
+  static goInventoryBatch(task: JsonSource) { return open(inventoryRoutes.assetSearchList, { taskJsonText: task, checked: 0 }, 'inFromBottom'); }
+  static goInventoryScanPage(task: JsonSource, scanCode: string) { return open(inventoryRoutes.scan, { task, scanCode }); }
+  /** `type` and `assetState` are position numbers. */
   static goInventoryAddAsset(
     task: JsonSource, type: number, assetState: number,
-    { asset, isNative = false, photoBase64 = '', scanCode = '', scanType = 4 }:
-      { asset?: JsonSource; isNative?: boolean; photoBase64?: string; scanCode?: string; scanType?: number } = {},
+    { asset, isNative = false, photoBase64 = '', scanCode = '', scanType = 'manual' }:
+      { asset?: JsonSource; isNative?: boolean; photoBase64?: string; scanCode?: string; scanType?: InventoryTaskScanTypeName } = {},
   ) {
-    return open('/inventoryAddAsset', [
-      ['taskJsonText', jsonEnc(task)], ['type', type], ['assetState', assetState], ['scanCode', scanCode],
-      ['asset', jsonEnc(asset ?? null)], ['photoBase64', photoBase64], ['isNative', bit(isNative)], ['scanType', scanType],
-    ]);
+    return open(inventoryRoutes.addAsset, { taskJsonText: task, type, assetState, scanCode, asset: asset ?? null, photoBase64, isNative, scanType });
   }
-  /** `photoBase64` arrives encoded by the caller. */
   static goInventoryAssetDetail(
-    task: JsonSource, state: number, remark: string, asset: JsonSource,
-    { photoBase64, scanType = 4 }: { photoBase64?: string; scanType?: number } = {},
+    task: JsonSource, state: InventoryAssetStateName, remark: string, asset: JsonSource,
+    { photoBase64 = '', scanType = 'manual' }: { photoBase64?: string; scanType?: InventoryTaskScanTypeName } = {},
   ) {
-    return open('/inventoryAssetDetail', [
-      ['photoBase64', photoBase64 ?? ''], ['taskJsonText', jsonEnc(task)], ['state', state], ['remark', enc(remark)],
-      ['asset', jsonEnc(asset)], ['scanType', scanType],
-    ], 'inFromBottom');
+    return open(inventoryRoutes.assetDetail, { photoBase64, taskJsonText: task, state, remark, asset, scanType }, 'inFromBottom');
   }
   static goTemporaryInventoryPage(
     title: string,
     { areaCount = 0, areaIds, areaNames, checkCount = 0, inventoryId = '', isNavigation = false }:
       { areaCount?: number; areaIds?: string[]; areaNames?: string[]; checkCount?: number; inventoryId?: string; isNavigation?: boolean } = {},
   ) {
-    const pairs: Pairs = [['title', enc(title)], ['isNavigation', isNavigation ? 1 : 2], ['inventoryId', inventoryId]];
-    if (areaIds !== undefined) pairs.push(['storageAreaIds', JSON.stringify(areaIds)]);
-    pairs.push(['checkCount', checkCount], ['areaCount', areaCount], ['areaNames', areaNames === undefined ? '' : jsonEnc(areaNames)]);
-    return open('/temporaryInventoryPage', pairs);
+    return open(inventoryRoutes.temporaryInventory, {
+      title, isNavigation, inventoryId, storageAreaIds: areaIds, checkCount, areaCount, areaNames: areaNames ?? '',
+    });
   }
-  static goRfidWorkbench() { return open('/rfidWorkbenchPage'); }
-  static goRfidAreaInventory() { return open('/rfidAreaInventoryPage'); }
-  /** `assetIds`: a JSON list. */
-  static goRfidLocation(epc: string, assetIds: string) { return open('/rfidLocation', [['epc', epc], ['assetIds', assetIds]]); }
-  static goRfidSetting() { return open('/rfidSetting'); }
-  static goInspectionPageByType({ isBack = false, linkType = '0', pointId = '' }: { isBack?: boolean; linkType?: string; pointId?: string } = {}) {
-    return open('/inspectionTaskPage', [['linkType', linkType], ['pointId', pointId]], isBack ? 'inFromLeft' : NavigatorUtil.transitionType);
+  static goRfidWorkbench() { return open(inventoryRoutes.rfidWorkbench, {}); }
+  static goRfidAreaInventory() { return open(inventoryRoutes.rfidAreaInventory, {}); }
+  static goRfidLocation(epc: string, assetIds: string[]) { return open(inventoryRoutes.rfidLocation, { epc, assetIds }); }
+  static goRfidSetting() { return open(inventoryRoutes.rfidSetting, {}); }
+  static goInspectionPageByType({ isBack = false, linkType = 0, pointId = '' }: { isBack?: boolean; linkType?: number; pointId?: string } = {}) {
+    return open(adminRoutes.inspectionTask, { linkType, pointId }, isBack ? 'inFromLeft' : NavigatorUtil.transitionType);
   }
   static goInspectionProjectPage(
-    rangeId: string, taskStatus: string | number, isSupportOmit: boolean,
-    { fromHomeScan = false, isSkip = false, taskId }: { fromHomeScan?: boolean; isSkip?: boolean; taskId?: string } = {},
+    rangeId: string, taskStatus: number, isSupportOmit: boolean,
+    { fromHomeScan = false, isSkip = false, taskId = '' }: { fromHomeScan?: boolean; isSkip?: boolean; taskId?: string } = {},
   ) {
-    return open('/inspectionPointProjectPage', [
-      ['rangeId', rangeId], ['taskStatus', taskStatus], ['isSupportOmit', bit(isSupportOmit)], ['isSkip', bit(isSkip)],
-      ['fromHomeScan', bit(fromHomeScan)], ['taskId', taskId ?? ''],
-    ]);
+    return open(adminRoutes.inspectionPointProject, { rangeId, taskStatus, isSupportOmit, isSkip, fromHomeScan, taskId });
   }
   static goInspectionTaskRangePage(
     taskId: string,
-    { fromHomeScan = false, isBack = false, taskStatus }: { fromHomeScan?: boolean; isBack?: boolean; taskStatus?: string | number } = {},
+    { fromHomeScan = false, isBack = false, taskStatus = '' }: { fromHomeScan?: boolean; isBack?: boolean; taskStatus?: string | number } = {},
   ) {
-    return open('/inspectionRangePage', [['taskId', taskId], ['type', 0], ['fromHomeScan', bit(fromHomeScan)], ['taskStatus', taskStatus ?? '']],
-      isBack ? 'inFromLeft' : NavigatorUtil.transitionType);
+    return open(adminRoutes.inspectionRange, { taskId, type: 0, fromHomeScan, taskStatus }, isBack ? 'inFromLeft' : NavigatorUtil.transitionType);
   }
-  static goInspectionTaskErrorPage(taskId: string) { return open('/inspectionErrorPage', [['taskId', taskId]]); }
-  /** `selectScreen`: caller-encoded JSON. */
-  static goMaintenanceTaskList(selectScreen: string) { return open('/maintenanceTaskList', [['selectScreen', selectScreen]]); }
-  static goMaintenancePerformTaskPage(docId: string) { return open('/maintenancePerformTaskPage', [['docId', docId]]); }
-  static goReportAssetTask(taskId: string) { return open('/reportTaskDetailPage', [['taskId', taskId]]); }
+  static goInspectionTaskErrorPage(taskId: string) { return open(adminRoutes.inspectionError, { taskId }); }
+  static goMaintenanceTaskList(selectScreen: JsonMap) { return open(adminRoutes.maintenanceTaskList, { selectScreen }); }
+  static goMaintenancePerformTaskPage(docId: string) { return open(adminRoutes.maintenancePerformTask, { docId }); }
+  static goReportAssetTask(taskId: string) { return open(adminRoutes.reportTaskDetail, { taskId }); }
   static goReportAssetDetail(assetId: string, taskId: string, detailType: string, status: string) {
-    return open('/reportAssetDetailPage', [['assetId', assetId], ['taskId', taskId], ['detailType', detailType], ['status', status]]);
+    return open(adminRoutes.reportAssetDetail, { assetId, taskId, detailType, status });
   }
-  static goReportAddAsset(detailType: string, taskId: string, { assetId }: { assetId?: string } = {}) {
-    return open('/reportAddAssetPage', [['detailType', detailType], ['assetId', assetId ?? ''], ['taskId', taskId]]);
+  static goReportAddAsset(detailType: string, taskId: string, { assetId = '' }: { assetId?: string } = {}) {
+    return open(adminRoutes.reportAddAsset, { detailType, assetId, taskId });
   }
 }

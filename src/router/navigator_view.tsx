@@ -1,5 +1,5 @@
 import { Suspense, useEffect } from 'react';
-import { useNotifier } from '../core/use_notifier';
+import { useNotifier } from '@/core/use_notifier';
 import { PageContext } from './page_context';
 import { appNavigator, type PageEntry, type PageStack } from './page_stack';
 import './navigator_view.css';

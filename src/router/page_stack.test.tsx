@@ -13,7 +13,10 @@ function stackWith(...names: string[]): PageStack {
   return stack;
 }
 
-afterEach(cleanup);
+afterEach(() => {
+  vi.useRealTimers();
+  cleanup();
+});
 
 /** A browser history of its own: entries, the index, and popstate raised when a step is taken. */
 function fakeWindow() {
@@ -130,7 +133,6 @@ describe('NavigatorView', () => {
     expect(screen.queryByLabelText('two')).toBeNull();
     expect((screen.getByLabelText('one') as HTMLInputElement).value).toBe('资产');
     expect(screen.getByText('one:top:1')).toBeTruthy();
-    vi.useRealTimers();
   });
 
   it('the root page keeps a history entry while it handles back steps, and passes on a step it does not use', () => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../core/change_notifier';
+import { ChangeNotifier } from '@/core/change_notifier';
 
 /** How a page comes in. The default is the platform's slide from the right. */
 export type TransitionType = 'native' | 'fadeIn' | 'inFromBottom' | 'inFromLeft';

@@ -1,7 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { BackGuard } from '../widgets/overlay/back_guard';
-import { AgreementUrls, PrivacyDialog } from './privacy_dialog';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { BackGuard } from '@/widgets/overlay/back_guard';
+import { PrivacyDialog } from './privacy_dialog';
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('PrivacyDialog', () => {
   it.each([
@@ -15,7 +23,9 @@ describe('PrivacyDialog', () => {
     await screen.findByText('用户协议及隐私政策');
     fireEvent.click(screen.getByRole('button', { name: label }));
     await expect(answer).resolves.toBe(expected);
-    await waitFor(() => expect(screen.queryByTestId('agreement-page')).toBeNull());
+    // The dialog leaves with its animation, gone within 400 ms.
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(screen.queryByTestId('agreement-page')).toBeNull();
   });
 
   it('opens the two documents and stays through a back press', async () => {
@@ -29,8 +39,8 @@ describe('PrivacyDialog', () => {
     expect(view.style.maxWidth).toBe('100%');
     fireEvent.click(screen.getByText('《Quorvane隐私保护政策》'));
     expect(open.mock.calls).toEqual([
-      ['《Quorvane用户许可协议》', AgreementUrls.userAgreement()],
-      ['《Quorvane隐私保护政策》', AgreementUrls.privacyPolicy()],
+      ['Quorvane用户许可协议', location.origin + '/asset/agreement/user_agreement.html'],
+      ['Quorvane隐私保护政策', location.origin + '/asset/agreement/privacy_policy.html'],
     ]);
     act(() => void BackGuard.handleBack());
     expect(screen.getByTestId('agreement-page')).toBeInTheDocument();

@@ -1,15 +1,10 @@
-import { BuildConfig } from '../core/build_config';
-import { openModalDialog } from '../widgets/modal_dialog';
-import { AgreementPage } from './privacy_dialog_agreement_page';
+import { BuildConfig } from '@/core/build_config';
+import { openModalDialog } from '@/widgets/modal_dialog';
+import { AGREEMENT_DIALOG_TITLE, AgreementPage } from './privacy_dialog_agreement_page';
+import { colors } from '@/theme/theme';
 
 /** Barrier of the consent dialog: black at opacity 90/255. */
-const BARRIER = 'rgba(0, 0, 0, 0.353)';
-
-/** Addresses of the two documents (build settings). */
-export const AgreementUrls = {
-  userAgreement: () => BuildConfig.setting('VITE_USER_AGREEMENT_URL', 'https://www.quorvane.com/agreement/user.html'),
-  privacyPolicy: () => BuildConfig.setting('VITE_PRIVACY_POLICY_URL', 'https://www.quorvane.com/agreement/privacy.html'),
-};
+const BARRIER = colors.mask;
 
 export interface PrivacyDialogOptions {
   /** Opens a document of the agreement as a web page. */
@@ -30,10 +25,12 @@ export const PrivacyDialog = {
         barrierColor: BARRIER,
         radius: 10,
         testId: 'privacy-dialog',
+        label: AGREEMENT_DIALOG_TITLE,
         content: (close) => (
           <AgreementPage
-            userAgreementUrl={AgreementUrls.userAgreement()}
-            privacyPolicyUrl={AgreementUrls.privacyPolicy()}
+            // The build settings of the two documents, the same addresses the login page opens.
+            userAgreementUrl={BuildConfig.userAgreementUrl}
+            privacyPolicyUrl={BuildConfig.privacyPolicyUrl}
             onOpenDocument={options.onOpenDocument}
             onAgree={() => {
               close();

@@ -32,7 +32,7 @@ export class RouteObserver implements NavigatorObserver {
   private each(entry: PageEntry | undefined, call: (a: RouteAware) => void): void {
     if (!entry) return;
     const set = this.listeners.get(entry);
-    if (set) for (const a of [...set]) call(a);
+    if (set) for (const a of Array.from(set)) call(a);
   }
 
   didPush(entry: PageEntry, previous: PageEntry | undefined): void {
@@ -62,5 +62,10 @@ export class RouteObserverUtil {
 
   static get instance(): RouteObserverUtil {
     return (RouteObserverUtil._observerUtil ??= new RouteObserverUtil());
+  }
+
+  /** Connects the observer to the page stack (once; start-up calls this). */
+  static install(): RouteObserverUtil {
+    return RouteObserverUtil.instance;
   }
 }

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { createElement, Fragment } from 'react';
+import { render } from '@testing-library/react';
+import { MessageItem } from '@/message/message_item';
 import { FluroConvertUtils } from './fluro_convert_utils';
 import { RouteTable } from './route_table';
 import { Routers } from './routers';
@@ -22,7 +25,7 @@ const cases: Array<[string, Record<string, unknown>]> = [
   [`/scanLoginPage?scanStr=${E('qr:登录')}`, { scanStr: 'qr:登录' }],
   ['/todoPage', {}],
   ['/messagePage?messageType=2&messageType=3', { messageType: 2 }],
-  [`/messageInfoPage?messageItem=${J({ id: 5, title: '通知' })}`, { messageItem: { id: 5, title: '通知' } }],
+  [`/messageInfoPage?messageItem=${J({ id: 5, subject: '通知' })}`, { messageItem: MessageItem.fromJson({ id: 5, subject: '通知' }) }],
   ['/editCommonOperation', {}],
   ['/loginForgetPassword', {}],
   ['/loginBingOrg', { account: '', type: '', thirdPartyCode: '', thirdPartyType: '' }],
@@ -246,5 +249,19 @@ describe('route table', () => {
 
   it('decodes a percent-escaped value exactly once', () => {
     expect(router.match('/loginBingOrg?account=a%2541').params['account']).toEqual(['a%41']);
+  });
+});
+
+describe('Routers.preload', () => {
+  it('a page whose code has loaded draws in its first render; one not loaded yet waits for its code', async () => {
+    const def = Routers.routeDefs.find((d) => d.path === '/treeSelector')!;
+    const first = render(createElement(Fragment, null, router.build('/assetDetails?id=1')));
+    expect(first.queryByTestId('placeholder-page')).toBeNull();
+    expect(await first.findByTestId('placeholder-page')).toBeInTheDocument();
+    first.unmount();
+    await Routers.preload(def);
+    const second = render(createElement(Fragment, null, router.build('/treeSelector')));
+    expect(second.getByTestId('placeholder-path').textContent).toBe('/treeSelector');
+    second.unmount();
   });
 });

@@ -1,36 +1,27 @@
 import { useEffect, useState } from 'react';
-import { useNotifier } from '../core/use_notifier';
-import { SPLASH_ANIMATION_MS, SplashScreenPageState, type SplashServices } from './splash_page_state';
+import { useWidgetState } from '@/base_page/use_widget_state';
+import { SplashScreenPageState, type SplashStartSteps } from './splash_page_state';
+import { SPLASH_SLOGAN, splashKeyframes, splashLogoBoxStyle, splashLogoShapes, splashLogoStyle, splashPageStyle, splashSloganStyle } from './splash_boot';
 
 export interface SplashScreenPageProps {
-  /** The page's collaborators; they may still be loading while the logo animates. */
-  services: SplashServices | Promise<SplashServices>;
+  /** The start-up steps of the loaded application; it may still be loading while the logo animates. */
+  steps: SplashStartSteps | Promise<SplashStartSteps>;
   /** Shows the consent dialog; resolves with the user's answer. */
   askConsent: () => Promise<boolean>;
   /** The next page has been opened: the splash page gives way. */
   onLeave?: () => void;
+  /** How far index.html's first frame has run the animation: the page continues from there. */
+  animationElapsedMs?: number;
 }
 
-// The fade starts at 1 % rather than 0 % opacity: invisible to the eye, but the browser then counts
-// the splash's very first frame as painted content.
-const keyframes = `
-@keyframes splash-logo-grow { from { height: 50px; opacity: 0.01; } to { height: 104px; opacity: 1; } }
-@keyframes splash-fade-in { from { opacity: 0.01; } to { opacity: 1; } }
-`;
-
 /** The logo: drawn in place, so the first frame needs no picture to load. */
-function MainLogo() {
+function MainLogo({ elapsedMs }: { elapsedMs: number }) {
+  const { viewBox, rect, circle, path } = splashLogoShapes;
   return (
-    <svg
-      data-testid="splash-logo"
-      viewBox="0 0 104 104"
-      role="img"
-      aria-label="Quorvane"
-      style={{ height: 104, width: 'auto', animation: `splash-logo-grow ${SPLASH_ANIMATION_MS}ms ease-out both` }}
-    >
-      <rect x="2" y="2" width="100" height="100" rx="24" fill="#2878FF" />
-      <circle cx="50" cy="50" r="24" fill="none" stroke="#fff" strokeWidth="10" />
-      <path d="M62 62 L80 80" stroke="#fff" strokeWidth="10" strokeLinecap="round" />
+    <svg data-testid="splash-logo" viewBox={viewBox} role="img" aria-label="Quorvane" style={splashLogoStyle(elapsedMs)}>
+      <rect {...rect} />
+      <circle {...circle} />
+      <path {...path} />
     </svg>
   );
 }
@@ -39,14 +30,10 @@ function MainLogo() {
  * The first page of every run: the logo grows from 50 to 104 and fades in with the slogan over
  * 1.25 s; then the consent check runs and the next page replaces this one.
  */
-export function SplashScreenPage({ services, askConsent, onLeave }: SplashScreenPageProps) {
-  const [state] = useState(() => new SplashScreenPageState(services));
-  useNotifier(state);
-
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+export function SplashScreenPage({ steps, askConsent, onLeave, animationElapsedMs = 0 }: SplashScreenPageProps) {
+  // The page keeps the animation's offset of its first render, so the two stay in step.
+  const [elapsedMs] = useState(animationElapsedMs);
+  const state = useWidgetState(() => new SplashScreenPageState(steps), { init: (s) => s.start(elapsedMs) });
 
   const leaving = state.phase === 'leaving';
   useEffect(() => {
@@ -66,36 +53,12 @@ export function SplashScreenPage({ services, askConsent, onLeave }: SplashScreen
   }, [consentVisible, askConsent, state]);
 
   return (
-    <div
-      data-testid="splash-page"
-      data-phase={state.phase}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: '#F5F5F5',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-        overflow: 'hidden',
-      }}
-    >
-      <style>{keyframes}</style>
-      <div style={{ marginTop: 136, height: 104, display: 'flex', alignItems: 'flex-start' }}>
-        <MainLogo />
+    <div data-testid="splash-page" data-phase={state.phase} style={splashPageStyle}>
+      <style>{splashKeyframes}</style>
+      <div style={splashLogoBoxStyle}>
+        <MainLogo elapsedMs={elapsedMs} />
       </div>
-      <div
-        style={{
-          marginBottom: 88,
-          fontSize: 18,
-          fontWeight: 400,
-          color: '#262626',
-          whiteSpace: 'pre',
-          animation: `splash-fade-in ${SPLASH_ANIMATION_MS}ms ease-out both`,
-        }}
-      >
-        {' 用     Quorvane     更     简     单 '}
-      </div>
+      <div style={splashSloganStyle(elapsedMs)}>{SPLASH_SLOGAN}</div>
     </div>
   );
 }

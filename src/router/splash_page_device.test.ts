@@ -1,41 +1,61 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DeviceFlags, SplashDeviceSetup, type DeviceSetupServices, type HostAnswer } from './splash_page_device';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installAppServices } from '@/core/app_services';
+import type { JsonMap } from '@/core/json';
+import { FakeAppServices } from '@/core/testing/fake_app_services';
+import { flushMicrotasks } from '@/core/testing/scripted_requests';
+import { RFIDUtils } from '@/utils/rfid_utils';
+import { DeviceFlags, SplashDeviceSetup, type DeviceSetupSteps } from './splash_page_device';
 
-afterEach(() => DeviceFlags.resetForTest());
+let s: FakeAppServices;
+let calls: [string, unknown][];
+beforeEach(() => {
+  s = new FakeAppServices().install();
+  calls = [];
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  vi.spyOn(RFIDUtils, 'connect').mockImplementation(async () => {
+    calls.push(['rfid_method', { methodName: 'init_rfid' }]);
+    return null;
+  });
+});
+afterEach(() => {
+  DeviceFlags.resetForTest();
+  installAppServices(null);
+  vi.restoreAllMocks();
+});
 
-function services(answers: Record<string, HostAnswer | Error>) {
-  const calls: [string, unknown][] = [];
-  const s: DeviceSetupServices = {
-    callHost: (m, a) => {
-      calls.push([m, a]);
-      const r = answers[m];
-      return r instanceof Error ? Promise.reject(r) : Promise.resolve(r ?? null);
-    },
+function steps(answers: Record<string, JsonMap | Error>): DeviceSetupSteps {
+  for (const [method, answer] of Object.entries(answers)) {
+    s.host.replies.set(method, () => {
+      if (answer instanceof Error) throw answer;
+      return answer;
+    });
+  }
+  return {
     initPush: () => void calls.push(['push', undefined]),
     initAnalyticsAndTrackStart: () => Promise.reject(new Error('analytics down')),
     initCrashReporter: () => Promise.resolve({ message: 'ok', appId: 'x' }),
   };
-  return { s, calls };
 }
+
+const called = () => [...s.host.calls.map((c) => c.method), ...calls.map((c) => c[0])];
 
 describe('SplashDeviceSetup', () => {
   it('a PDA gets its reader started; flags follow the answers', async () => {
-    const { s, calls } = services({ client_is_pda: { isPDA: true }, client_is_cw_pda: { isCWPDA: false } });
-    vi.spyOn(console, 'info').mockImplementation(() => undefined);
-    new SplashDeviceSetup(s).run();
-    await vi.waitFor(() => expect(calls.map((c) => c[0])).toContain('rfid_method'));
+    const setup = new SplashDeviceSetup(steps({ client_is_pda: { isPDA: true }, client_is_cw_pda: { isCWPDA: false } }));
+    setup.run();
+    await vi.waitFor(() => expect(called()).toContain('rfid_method'));
     expect(calls).toContainEqual(['rfid_method', { methodName: 'init_rfid' }]);
-    expect(calls.map((c) => c[0])).toContain('client_customer_online_init');
+    expect(called()).toContain('client_customer_online_init');
     expect(DeviceFlags.isPDA).toBe(true);
     expect(DeviceFlags.isCWPDA).toBe(false);
+    expect(s.log.errors).toEqual(['analytics set-up failed: Error: analytics down']);
   });
 
   it('answers without the flag leave it empty and start no reader', async () => {
-    const { s, calls } = services({ client_is_pda: {}, client_is_cw_pda: new Error('no plugin') });
-    new SplashDeviceSetup(s).run();
-    await new Promise((r) => setTimeout(r, 0));
+    new SplashDeviceSetup(steps({ client_is_pda: {}, client_is_cw_pda: new Error('no plugin') })).run();
+    await flushMicrotasks(10);
     expect(DeviceFlags.isPDA).toBeNull();
     expect(DeviceFlags.isCWPDA).toBeNull();
-    expect(calls.map((c) => c[0])).not.toContain('rfid_method');
+    expect(called()).not.toContain('rfid_method');
   });
 });

@@ -1,7 +1,5 @@
-import { Log } from '../utils/log';
-
-/** A host answer read as a map; none when the host did not answer with one. */
-export type HostAnswer = Record<string, unknown> | null;
+import { appServices } from '@/core/app_services';
+import { RFIDUtils } from '@/utils/rfid_utils';
 
 /**
  * Device flags that the splash page learns from the native host and that the stock-taking, scanning
@@ -19,9 +17,11 @@ export class DeviceFlags {
   }
 }
 
-/** The services that start after consent; start-up supplies the real ones. */
-export interface DeviceSetupServices {
-  callHost(method: string, args?: Record<string, unknown>): Promise<HostAnswer>;
+/**
+ * The set-up steps of other parts of the app that may only start after consent; start-up supplies
+ * them. The host calls of the set-up go through the app services.
+ */
+export interface DeviceSetupSteps {
   /** Sets up push notifications. */
   initPush(): Promise<void> | void;
   /** Sets up the analytics client and reports the start of the app. */
@@ -35,17 +35,17 @@ function boolOrNull(v: unknown): boolean | null {
 }
 
 /** Runs a step without letting its failure reach the caller or stop the next step. */
-function detach(step: () => Promise<unknown> | unknown, name: string): void {
+function detach(step: () => unknown, name: string): void {
   try {
-    void Promise.resolve(step()).catch((e: unknown) => Log.e(name + ' failed: ' + String(e)));
+    void Promise.resolve(step()).catch((e: unknown) => appServices().log.e(name + ' failed: ' + String(e)));
   } catch (e) {
-    Log.e(name + ' failed: ' + String(e));
+    appServices().log.e(name + ' failed: ' + String(e));
   }
 }
 
 /** The device set-up of the splash page after consent; each step starts without waiting for the one before. */
 export class SplashDeviceSetup {
-  constructor(private readonly s: DeviceSetupServices) {}
+  constructor(private readonly s: DeviceSetupSteps) {}
 
   run(): void {
     detach(() => this.s.initPush(), 'push set-up');
@@ -55,20 +55,21 @@ export class SplashDeviceSetup {
       const r = await this.s.initCrashReporter();
       console.info('crash reporter: ' + r.message + ', appId=' + r.appId);
     }, 'crash reporter set-up');
-    detach(() => this.s.callHost('client_customer_online_init'), 'customer chat set-up');
+    detach(() => appServices().host.call('client_customer_online_init'), 'customer chat set-up');
   }
 
   /** PDA detection; a PDA gets its RFID reader started. The two answers may come in either order. */
   isPDA(): void {
-    Log.d('判定是不是PDA');
+    const s = appServices();
+    s.log.d('判定是不是PDA');
     detach(async () => {
-      const answer = await this.s.callHost('client_is_pda');
+      const answer = await s.host.call('client_is_pda');
       const flag = boolOrNull(answer?.['isPDA']);
       DeviceFlags.isPDA = flag;
-      if (flag === true) await this.s.callHost('rfid_method', { methodName: 'init_rfid' });
+      if (flag === true) await RFIDUtils.connect();
     }, 'client_is_pda');
     detach(async () => {
-      const answer = await this.s.callHost('client_is_cw_pda');
+      const answer = await s.host.call('client_is_cw_pda');
       DeviceFlags.isCWPDA = boolOrNull(answer?.['isCWPDA']);
     }, 'client_is_cw_pda');
   }

@@ -1,23 +1,34 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppGlobals } from '@/core/app_globals';
+import { NetworkFailure } from '@/core/app_failure';
+import { appServices, installAppServices } from '@/core/app_services';
+import { FakeAppServices } from '@/core/testing/fake_app_services';
+import { TokenManager } from '@/core/token_manager';
+import { MemoryStorage, SharedPreferences } from '@/local_data/shared_preferences';
 import {
   agreementVersionCheck,
   PRIVACY_AGREED_KEY,
   PRIVACY_VERSION_KEY,
   SplashScreenPageState,
   type AgreementVersionAnswer,
-  type SplashServices,
+  type SplashStartSteps,
 } from './splash_page_state';
 
+const AGREEMENT = 'GET /common/lastPrivacyAgreement/1';
+
 function harness(opts: { stored?: Record<string, unknown>; answer?: AgreementVersionAnswer | Error; consent?: boolean }) {
-  const store = new Map<string, unknown>(Object.entries(opts.stored ?? {}));
+  const services = new FakeAppServices().install();
+  const store = services.prefs.values;
+  const { token, ...stored } = opts.stored ?? {};
+  for (const [k, v] of Object.entries(stored)) store.set(k, v);
+  const tokenPrefs = new SharedPreferences(new MemoryStorage());
+  if (typeof token === 'string') tokenPrefs.setString('token', token);
+  AppGlobals.tokenManager = new TokenManager('https://api.example-demo.cn/customer/api', () => undefined, tokenPrefs);
+  const answer = opts.answer ?? { ok: false };
+  if (answer instanceof Error) services.on(AGREEMENT, () => Promise.reject(answer));
+  else services.answer(AGREEMENT, answer.ok ? { data: answer.data } : { failure: new NetworkFailure('网络连接失败') });
   const calls: string[] = [];
-  const s: SplashServices = {
-    getInt: (k) => (typeof store.get(k) === 'number' ? (store.get(k) as number) : null),
-    getBool: (k) => (typeof store.get(k) === 'boolean' ? (store.get(k) as boolean) : null),
-    getString: (k) => (typeof store.get(k) === 'string' ? (store.get(k) as string) : null),
-    setBool: (k, v) => void store.set(k, v),
-    setInt: (k, v) => void store.set(k, v),
-    fetchAgreementVersion: () => (opts.answer instanceof Error ? Promise.reject(opts.answer) : Promise.resolve(opts.answer ?? { ok: false })),
+  const s: SplashStartSteps = {
     exitApp: () => calls.push('exit'),
     startDeviceServices: () => calls.push('device'),
     loadDeviceInfo: () => void calls.push('packageInfo'),
@@ -34,8 +45,16 @@ function harness(opts: { stored?: Record<string, unknown>; answer?: AgreementVer
   return { state, store, calls };
 }
 
+// The page loads the request's module when the check starts; loaded once here, it comes at once.
+beforeAll(async () => {
+  await import('./router_api');
+});
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  installAppServices(null);
+  AppGlobals.reset();
+});
 
 async function runAll(state: SplashScreenPageState): Promise<void> {
   state.start();
@@ -115,5 +134,39 @@ describe('SplashScreenPageState', () => {
     state.dispose();
     await vi.advanceTimersByTimeAsync(1000);
     expect(calls).not.toContain('login:true');
+  });
+});
+
+describe('SplashScreenPageState after the first frame of index.html', () => {
+  it('continues its animation: the check comes when the first frame would have ended it', async () => {
+    const { state, calls } = harness({ stored: { [PRIVACY_AGREED_KEY]: true, [PRIVACY_VERSION_KEY]: 3 }, answer: { ok: true, data: { versionNo: 3 } } });
+    state.start(1000);
+    await vi.advanceTimersByTimeAsync(249);
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toEqual(['device', 'packageInfo']);
+  });
+
+  it('asks for the version while the logo animates, unless the start has asked already', async () => {
+    harness({ answer: { ok: true, data: { versionNo: 3 } } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect((appServices() as FakeAppServices).paths).toEqual([AGREEMENT]);
+
+    const services = new FakeAppServices().install();
+    const steps: SplashStartSteps = {
+      exitApp: () => undefined,
+      startDeviceServices: () => undefined,
+      loadDeviceInfo: () => undefined,
+      goHomePage: () => undefined,
+      goLoginPage: () => undefined,
+      agreementVersion: () => Promise.resolve({ ok: true, data: { versionNo: 5 } }),
+    };
+    const state = new SplashScreenPageState(steps);
+    state.addListener(() => {
+      if (state.consentVisible) state.answerConsent(true);
+    });
+    await runAll(state);
+    expect(services.paths).toEqual([]);
+    expect(services.prefs.values.get(PRIVACY_VERSION_KEY)).toBe(5);
   });
 });

@@ -1,27 +1,28 @@
-import { ChangeNotifier } from '../core/change_notifier';
+import { AppGlobals } from '@/core/app_globals';
+import { appServices } from '@/core/app_services';
+import { ChangeNotifier } from '@/core/change_notifier';
+import type { ApiResult } from '@/core/api_result';
+import { isMap, Json, type JsonMap } from '@/core/json';
+import { SPLASH_ANIMATION_MS } from './splash_boot';
+
+export { SPLASH_ANIMATION_MS };
 
 /** Preference keys of the consent. */
 export const PRIVACY_VERSION_KEY = 'privacyAgreementVersion';
 export const PRIVACY_AGREED_KEY = 'privacyAgreementAgreed';
-export const TOKEN_KEY = 'token';
 
-/** Length of the logo animation, after which the consent check starts. */
-export const SPLASH_ANIMATION_MS = 1250;
 /** Wait between the set-up after consent and the next page. */
 export const SPLASH_NEXT_PAGE_DELAY_MS = 500;
 
 /** The outcome of the version request, reduced to what the splash page reads. */
 export type AgreementVersionAnswer = { ok: true; data: unknown } | { ok: false };
 
-/** What the splash page needs of the rest of the system; start-up supplies the real ones. */
-export interface SplashServices {
-  getInt(key: string): number | null;
-  getBool(key: string): boolean | null;
-  getString(key: string): string | null;
-  setBool(key: string, value: boolean): Promise<void> | void;
-  setInt(key: string, value: number): Promise<void> | void;
-  /** GET "/common/lastPrivacyAgreement/1". */
-  fetchAgreementVersion(): Promise<AgreementVersionAnswer>;
+/**
+ * The start-up steps the splash page runs, which belong to the loaded application (the splash page
+ * paints before it has loaded); start-up supplies them. Preferences and requests come from the app
+ * services, which start-up has installed by the time these arrive.
+ */
+export interface SplashStartSteps {
   /** Ends the app (the user refused the agreement). */
   exitApp(): void;
   /** The device-related services that may only start after consent (push, analytics, PDA, crash reporting, chat). */
@@ -30,24 +31,33 @@ export interface SplashServices {
   loadDeviceInfo(): Promise<void> | void;
   goHomePage(firstLaunch: boolean): void;
   goLoginPage(firstLaunch: boolean): void;
+  /** The version answer, when the start has asked for it already; otherwise the page asks. */
+  agreementVersion?(): Promise<AgreementVersionAnswer>;
 }
 
 export type SplashPhase = 'animating' | 'checking' | 'consent' | 'starting' | 'leaving' | 'exited';
 
-/** A version number: an integral JSON number (3 or 3.0) or a text holding one; anything else is absent. */
-function versionOf(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) {
-    const n = Number(v);
-    return Number.isSafeInteger(n) ? n : null;
+/** The version request (`fetchLastPrivacyAgreement` of router_api). */
+type VersionRequest = () => Promise<ApiResult<JsonMap | null>>;
+
+// The request's module comes with the shared client, which the splash page's first frame does without.
+const loadedVersionRequest: VersionRequest = () => import('./router_api').then((m) => m.fetchLastPrivacyAgreement());
+
+/** Asks the back end for the current agreement version; a failure of any kind gives `{ ok: false }`. */
+export async function requestAgreementVersion(request: VersionRequest = loadedVersionRequest): Promise<AgreementVersionAnswer> {
+  try {
+    const r = await request();
+    return r.when<AgreementVersionAnswer>({ onSuccess: (data) => ({ ok: true, data }), onFailure: () => ({ ok: false }) });
+  } catch {
+    return { ok: false };
   }
-  return null;
 }
 
 /** Decides from the stored version and the version answer which version counts and whether it is up to date. */
 export function agreementVersionCheck(storedVersion: number, answer: AgreementVersionAnswer): { version: number; upToDate: boolean } {
-  if (answer.ok && typeof answer.data === 'object' && answer.data !== null && !Array.isArray(answer.data)) {
-    const current = versionOf((answer.data as Record<string, unknown>)['versionNo']) ?? 1;
+  if (answer.ok && isMap(answer.data)) {
+    // An integral JSON number (3 or 3.0) or a text holding one; anything else counts as version 1.
+    const current = Json.int(answer.data, 'versionNo') ?? 1;
     return { version: current, upToDate: storedVersion >= current };
   }
   // No answer, or an answer without a map: counts as up to date.
@@ -64,18 +74,21 @@ export class SplashScreenPageState extends ChangeNotifier {
   private _timers = new Set<ReturnType<typeof setTimeout>>();
   private _consent: ((agreed: boolean) => void) | null = null;
 
-  private _services: SplashServices | null = null;
-  private readonly _servicesReady: Promise<SplashServices>;
+  private _steps: SplashStartSteps | null = null;
+  private readonly _stepsReady: Promise<SplashStartSteps>;
+  /** The version answer: asked for as soon as the application is up, so it is there when the animation ends. */
+  private readonly _versionAnswer: Promise<AgreementVersionAnswer>;
 
-  /** The services may still be loading when the animation starts; the check waits for them. */
-  constructor(services: SplashServices | Promise<SplashServices>) {
+  /** The application may still be loading when the animation starts; the check waits for its steps. */
+  constructor(steps: SplashStartSteps | Promise<SplashStartSteps>) {
     super();
-    this._servicesReady = Promise.resolve(services).then((s) => (this._services = s));
+    this._stepsReady = Promise.resolve(steps).then((s) => (this._steps = s));
+    this._versionAnswer = this._stepsReady.then((s) => s.agreementVersion?.() ?? requestAgreementVersion());
   }
 
-  private get services(): SplashServices {
-    if (!this._services) throw new Error('splash services not ready');
-    return this._services;
+  private get steps(): SplashStartSteps {
+    if (!this._steps) throw new Error('splash start-up steps not ready');
+    return this._steps;
   }
 
   get phase(): SplashPhase {
@@ -94,24 +107,20 @@ export class SplashScreenPageState extends ChangeNotifier {
     resolve?.(agreed);
   }
 
-  /** Starts the animation; the consent check follows when it completes. */
-  start(): void {
-    this._after(SPLASH_ANIMATION_MS, () => void this.checkAgreementVersion());
+  /** Starts the animation, `elapsedMs` into it (index.html's first frame began it); the consent check follows when it completes. */
+  start(elapsedMs = 0): void {
+    this._after(Math.max(0, SPLASH_ANIMATION_MS - elapsedMs), () => void this.checkAgreementVersion());
   }
 
   /** The version check: the stored version against the back end's current one. */
   async checkAgreementVersion(): Promise<void> {
     if (this.disposed) return;
     this._setPhase('checking');
-    await this._servicesReady;
+    await this._stepsReady;
     if (this.disposed) return;
-    const stored = this.services.getInt(PRIVACY_VERSION_KEY) ?? 1;
-    let answer: AgreementVersionAnswer;
-    try {
-      answer = await this.services.fetchAgreementVersion();
-    } catch {
-      answer = { ok: false };
-    }
+    const stored = appServices().prefs.getInt(PRIVACY_VERSION_KEY) ?? 1;
+    const answer = await this._versionAnswer;
+    if (this.disposed) return;
     const { version, upToDate } = agreementVersionCheck(stored, answer);
     await this.decide(version, upToDate);
   }
@@ -119,7 +128,8 @@ export class SplashScreenPageState extends ChangeNotifier {
   /** Consent dialog or set-up. */
   async decide(version: number, upToDate: boolean): Promise<void> {
     if (this.disposed) return;
-    if (this.services.getBool(PRIVACY_AGREED_KEY) === true && upToDate) {
+    const prefs = appServices().prefs;
+    if (prefs.getBool(PRIVACY_AGREED_KEY) === true && upToDate) {
       this.afterConsent();
       return;
     }
@@ -130,11 +140,11 @@ export class SplashScreenPageState extends ChangeNotifier {
     if (this.disposed) return;
     if (!agreed) {
       this._setPhase('exited');
-      this.services.exitApp();
+      this.steps.exitApp();
       return;
     }
-    await this.services.setBool(PRIVACY_AGREED_KEY, true);
-    await this.services.setInt(PRIVACY_VERSION_KEY, version);
+    prefs.setBool(PRIVACY_AGREED_KEY, true);
+    prefs.setInt(PRIVACY_VERSION_KEY, version);
     this.afterConsent();
   }
 
@@ -142,21 +152,21 @@ export class SplashScreenPageState extends ChangeNotifier {
   afterConsent(): void {
     this._setPhase('starting');
     try {
-      this.services.startDeviceServices();
+      this.steps.startDeviceServices();
     } catch {
       // The device services report their own failures; the start goes on.
     }
     this._after(SPLASH_NEXT_PAGE_DELAY_MS, () => this._openNextPage());
     void Promise.resolve()
-      .then(() => this.services.loadDeviceInfo())
+      .then(() => this.steps.loadDeviceInfo())
       .catch(() => undefined);
   }
 
   private _openNextPage(): void {
     this._setPhase('leaving');
-    const token = this.services.getString(TOKEN_KEY);
-    if (token) this.services.goHomePage(true);
-    else this.services.goLoginPage(true);
+    const token = AppGlobals.hasTokenManager ? AppGlobals.tokenManager.accessToken : null;
+    if (token) this.steps.goHomePage(true);
+    else this.steps.goLoginPage(true);
   }
 
   private _after(ms: number, fn: () => void): void {

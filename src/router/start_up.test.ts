@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ConnectivityStatus } from '../core/connectivity_monitor';
-import { ErrorHandler } from '../core/error_handler';
-import { BusinessFailure, UnauthorizedFailure } from '../core/app_failure';
+import { ConnectivityStatus } from '@/core/connectivity_monitor';
+import { ErrorHandler } from '@/core/error_handler';
+import { BusinessFailure, UnauthorizedFailure } from '@/core/app_failure';
 import { DeepLinks } from './deep_link';
+import { FluroConvertUtils } from './fluro_convert_utils';
 import { NavigatorUtil } from './navigator_util';
 import { appNavigator } from './page_stack';
 import { connectivityKindOf, StartUp } from './start_up';
@@ -18,7 +19,8 @@ beforeEach(() => {
     pushed.push(route);
     return { element: null, path: route.split('?')[0]! };
   });
-  appNavigator.pushAndRemoveUntil({ name: '/MainPage?firstLaunch=0', builder: () => null }, () => false);
+  // The pages' results are not awaited: they come only when a page closes.
+  void appNavigator.pushAndRemoveUntil({ name: '/MainPage?firstLaunch=0', builder: () => null }, () => false);
   vi.spyOn(NavigatorUtil, 'signOut').mockImplementation(() => undefined);
   StartUp.registerErrorHandlerCallbacks();
 });
@@ -41,7 +43,7 @@ describe('global reactions', () => {
   });
 
   it('leaves the login page alone when it is on top', () => {
-    appNavigator.pushAndRemoveUntil('/Login?firstLaunch=1', () => false);
+    void appNavigator.pushAndRemoveUntil('/Login?firstLaunch=1', () => false);
     pushed.length = 0;
     StartUp.onAuthExpired();
     expect(pushed).toEqual([]);
@@ -74,7 +76,8 @@ describe('a document opened from the consent dialog', () => {
 
     StartUp.openConsentDocument('《Quorvane用户许可协议》', 'https://example.com/user.html');
     expect(pushed).toHaveLength(1);
-    expect(pushed[0]).toMatch(/^\/web\?title=.+&url=.+/);
+    const enc = (t: string) => FluroConvertUtils.fluroCnParamsEncode(t);
+    expect(pushed).toEqual(['/web?title=' + enc('《Quorvane用户许可协议》') + '&url=' + enc('https://example.com/user.html')]);
     expect(appNavigator.entries).toHaveLength(2);
     expect(appNavigator.canPop()).toBe(true);
     expect(StartUp.pagesOverSplash()).toBe(true);

@@ -1,36 +1,33 @@
-import { createElement, type ComponentType } from 'react';
-import { FrameNavigator } from '../base_page/frame_navigator';
-import { AnalyticsPluginUtils } from '../common/analytics_plugin_utils';
-import { SensorsPairs } from '../common/sensors_pairs';
-import { ApiEnv } from '../core/api_env';
-import { AppGlobals, type ConnectivityKind } from '../core/app_globals';
-import { ConnectivityMonitor, ConnectivityStatus } from '../core/connectivity_monitor';
-import { ErrorHandler } from '../core/error_handler';
-import { HttpMethod } from '../core/http_client';
-import { setUpNetwork } from '../core/network_setup';
-import { AppProcess } from '../host_bridge/app_process';
-import { NativeInteraction } from '../host_bridge/native_interaction';
-import { isHostMap } from '../host_bridge/method_call';
-import { LocalUtils } from '../local_data/local_utils';
-import { SharedPreferences } from '../local_data/shared_preferences';
-import { showHintDialog } from '../utils/common_fun';
-import { CrashCatcher } from '../utils/crash_catcher';
-import { Log } from '../utils/log';
+import { createElement, type ComponentType, type ReactNode } from 'react';
+import { installLiveAppServices } from '@/app_services_live';
+import { FrameNavigator } from '@/base_page/frame_navigator';
+import { ApiEnv } from '@/core/api_env';
+import { AppGlobals, type ConnectivityKind } from '@/core/app_globals';
+import { ConnectivityMonitor, ConnectivityStatus } from '@/core/connectivity_monitor';
+import { ErrorHandler } from '@/core/error_handler';
+import { setUpNetwork } from '@/core/network_setup';
+import { AppProcess } from '@/host_bridge/app_process';
+import { NativeInteraction } from '@/host_bridge/native_interaction';
+import { LocalUtils } from '@/local_data/local_utils';
+import { SharedPreferences } from '@/local_data/shared_preferences';
+import { homeRoutes } from '@/home_page/home_routes';
+import { loginRoutes } from '@/login/login_routes';
+import { personalRoutes } from '@/personal/personal_routes';
+import { CrashCatcher } from '@/utils/crash_catcher';
+import { Log } from '@/utils/log';
 import { Application } from './application';
 import { DeepLinks, type DeepLinkSource } from './deep_link';
 import { BrowserDeepLinkSource } from './deep_link_source';
-import { FluroConvertUtils } from './fluro_convert_utils';
-import { openHostPage } from './host_pages_view';
 import { NavigatorUtil } from './navigator_util';
-import { devPage } from './dev/dev_routes';
 import { NavigatorView } from './navigator_view';
 import { appNavigator, type PageEntry } from './page_stack';
 import { RouteObserverUtil } from './route_observer_util';
-import { buildRouteString } from './route_query';
+import { routeString } from './route_def';
 import { RouteTable } from './route_table';
+import { fetchLastPrivacyAgreement } from './router_api';
 import { Routers } from './routers';
-import { SplashDeviceSetup, type HostAnswer } from './splash_page_device';
-import type { AgreementVersionAnswer, SplashServices } from './splash_page_state';
+import { SplashDeviceSetup } from './splash_page_device';
+import { PRIVACY_AGREED_KEY, requestAgreementVersion, type AgreementVersionAnswer, type SplashStartSteps } from './splash_page_state';
 
 /** Maps the monitor's status to the current-connectivity holder's kind. */
 export function connectivityKindOf(status: ConnectivityStatus): ConnectivityKind {
@@ -48,28 +45,23 @@ function productionHostName(): string {
   }
 }
 
-async function callHost(method: string, args?: Record<string, unknown>): Promise<HostAnswer> {
-  const native = NativeInteraction.shareInstance;
-  if (method === 'rfid_method') {
-    const answer = await native.callNativeMethod(args ?? {});
-    return isHostMap(answer) ? answer : null;
-  }
-  return native.callMethod(method, args === undefined ? {} : { arguments: args });
-}
-
 /** Whether the page on top is the login page. */
 function loginPageOnTop(): boolean {
   const name = appNavigator.top?.name ?? '';
-  return name === '/Login' || name.startsWith('/Login?');
+  const login = loginRoutes.login.path;
+  return name === login || name.startsWith(login + '?');
 }
 
 const devPagesOn = import.meta.env.VITE_DEV_PAGES === '1';
+
+/** The developer pages; loaded at launch in builds that have them, so no other build carries their code. */
+let devPage: ((route: string) => ReactNode | undefined) | undefined;
 
 /** What the entry gets once the application is up. */
 export interface LaunchedApp {
   /** The page stack's view, connected to the browser's history. */
   Navigator: ComponentType;
-  splashServices: SplashServices;
+  splashSteps: SplashStartSteps;
   askConsent: () => Promise<boolean>;
   /** Whether pages stand above the splash page (a document opened from the consent dialog). */
   pagesOverSplash: { covered(): boolean; listen(onChange: () => void): () => void };
@@ -93,6 +85,8 @@ export class StartUp {
   private static _stopHostPages: (() => void) | null = null;
   /** The empty first page under a document opened from the consent dialog; the splash shows through it. */
   private static _consentBase: PageEntry | null = null;
+  /** The splash page's version answer, asked for as soon as the shared client exists. */
+  private static _agreementVersion: Promise<AgreementVersionAnswer> | null = null;
 
   /**
    * Brings the application up. The link source is made first, so the start address is read before
@@ -101,20 +95,46 @@ export class StartUp {
   static async launch(): Promise<LaunchedApp> {
     CrashCatcher.install();
     this._linkSource ??= typeof window === 'undefined' ? null : new BrowserDeepLinkSource();
-    await CrashCatcher.runGuarded(() => this.createSharedObjects());
+    await Promise.all([
+      CrashCatcher.runGuarded(() => this.createSharedObjects()),
+      devPagesOn ? import('./dev/dev_routes').then((m) => (devPage = m.devPage)) : undefined,
+    ]);
+    // The splash page needs the answer when its animation ends; the request goes out before anything else loads.
+    if (!this.opensDevPage()) this._agreementVersion = requestAgreementVersion(fetchLastPrivacyAgreement);
     await CrashCatcher.runGuarded(() => {
       this.setUpNavigation();
       this.startRoot();
     });
+    if (!this.opensDevPage()) this.preloadNextPages();
     return {
       Navigator: NavigatorRoot,
-      splashServices: this.splashServices(),
+      splashSteps: this.splashSteps(),
       askConsent: () => this.askConsent(),
       pagesOverSplash: {
         covered: () => this.pagesOverSplash(),
         listen: (onChange) => appNavigator.addListener(onChange),
       },
     };
+  }
+
+  /**
+   * Loads, while the splash page shows, the code of what follows it: the consent dialog when no
+   * consent is stored, then the main tab shell with its first tab (a stored access token) or the
+   * login page.
+   */
+  static preloadNextPages(): void {
+    const failed = (e: unknown) => Log.e('preload failed: ' + String(e));
+    if (AppGlobals.prefs.getBool(PRIVACY_AGREED_KEY) !== true) void import('./privacy_dialog').catch(failed);
+    const signedIn = AppGlobals.hasTokenManager && !!AppGlobals.tokenManager.accessToken;
+    void Routers.preload(signedIn ? homeRoutes.main : loginRoutes.login).catch(failed);
+    if (signedIn) void import('@/widgets/qp_tab_bar').then((m) => m.preloadFirstTab()).catch(failed);
+  }
+
+  /** Once the first page is up, what its first taps show (the loading dialog's spinner) loads in idle time. */
+  static preloadWhenIdle(): void {
+    const load = () => void import('@/widgets/progress_dialog').then((m) => m.preloadSpinner()).catch((e: unknown) => Log.e('preload failed: ' + String(e)));
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
+    else setTimeout(load, 1000);
   }
 
   /** Pages stand above the empty first page of a consent document: the page stack goes over the splash. */
@@ -145,7 +165,7 @@ export class StartUp {
     const router = new RouteTable();
     Routers.configureRoutes(router);
     Application.router = router;
-    void RouteObserverUtil.instance;
+    RouteObserverUtil.install();
     FrameNavigator.install({
       canPop: () => appNavigator.canPop(),
       pop: (result) => appNavigator.pop(result),
@@ -165,6 +185,7 @@ export class StartUp {
     AppGlobals.apiEnv = env;
     Log.d('[APP] ENV=prod → ' + env.displayName + ', domain=' + env.domain);
     setUpNetwork({ prefs, env });
+    installLiveAppServices();
     const monitor = ConnectivityMonitor.instance;
     await monitor.init();
     monitor.onChange = (status) => {
@@ -188,7 +209,8 @@ export class StartUp {
     void NativeInteraction.shareInstance.callMethod('client_init').catch(() => undefined);
     Log.init();
     this._stopHostPages?.();
-    const sub = NativeInteraction.shareInstance.listenPageOpens((name) => openHostPage(name));
+    // The host pages' views load with the first page the host opens.
+    const sub = NativeInteraction.shareInstance.listenPageOpens((name) => void import('./host_pages_view').then((m) => m.openHostPage(name)));
     this._stopHostPages = () => sub.cancel();
   }
 
@@ -208,42 +230,40 @@ export class StartUp {
   /** The administrator demands a new password: the hint, then the password page. */
   static onPasswordReset(): void {
     if (appNavigator.entries.length === 0) return;
-    showHintDialog(
-      () => NavigatorUtil.goModifyPasswordPageByError(),
-      () => NavigatorUtil.goLoginPage(),
+    void import('@/utils/common_fun').then(({ showHintDialog }) =>
+      showHintDialog(
+        () => NavigatorUtil.goModifyPasswordPageByError(),
+        () => NavigatorUtil.goLoginPage(),
+      ),
     );
   }
 
-  /** The splash page's collaborators. */
-  static splashServices(): SplashServices {
-    const prefs = () => LocalUtils.prefs;
+  /** The splash page's start-up steps. */
+  static splashSteps(): SplashStartSteps {
     return {
-      getInt: (k) => prefs().getInt(k),
-      getBool: (k) => prefs().getBool(k),
-      getString: (k) => prefs().getString(k),
-      setBool: (k, v) => void prefs().setBool(k, v),
-      setInt: (k, v) => void prefs().setInt(k, v),
-      fetchAgreementVersion: async () => {
-        const r = await AppGlobals.httpClient.requestRaw(HttpMethod.get, '/common/lastPrivacyAgreement/1');
-        return r.when<AgreementVersionAnswer>({
-          onSuccess: (envelope) => ({ ok: true, data: envelope['data'] }),
-          onFailure: () => ({ ok: false }),
-        });
-      },
       exitApp: () => AppProcess.exit(0),
       startDeviceServices: () =>
         new SplashDeviceSetup({
-          callHost,
           initPush: () => splashAreaHooks.initPush(),
-          initAnalyticsAndTrackStart: () => {
-            AnalyticsPluginUtils.initSdk(LocalUtils.apiAddress || AppGlobals.apiEnv.baseUrl, productionHostName());
-            AnalyticsPluginUtils.track(SensorsPairs.appStart);
-          },
+          initAnalyticsAndTrackStart: () =>
+            Promise.all([import('@/common/analytics_plugin_utils'), import('@/common/sensors_pairs')]).then(
+              ([{ AnalyticsPluginUtils }, { SensorsPairs }]) => {
+                AnalyticsPluginUtils.initSdk(LocalUtils.apiAddress || AppGlobals.apiEnv.baseUrl, productionHostName());
+                AnalyticsPluginUtils.track(SensorsPairs.appStart);
+              },
+            ),
           initCrashReporter: () => CrashCatcher.initReporter(),
         }).run(),
       loadDeviceInfo: () => Application.loadDeviceInfo(),
-      goHomePage: (firstLaunch) => void NavigatorUtil.goHomePage({ firstLaunch }),
-      goLoginPage: (firstLaunch) => NavigatorUtil.goLoginPage({ firstLaunch }),
+      goHomePage: (firstLaunch) => {
+        void NavigatorUtil.goHomePage({ firstLaunch });
+        this.preloadWhenIdle();
+      },
+      goLoginPage: (firstLaunch) => {
+        NavigatorUtil.goLoginPage({ firstLaunch });
+        this.preloadWhenIdle();
+      },
+      agreementVersion: () => this._agreementVersion ?? requestAgreementVersion(),
     };
   }
 
@@ -265,12 +285,7 @@ export class StartUp {
       void appNavigator.push({ name: '', builder: () => createElement('div', { 'data-testid': 'consent-base' }) }, { transition: 'fadeIn' });
       this._consentBase = appNavigator.top ?? null;
     }
-    void NavigatorUtil.push(
-      buildRouteString('/web', [
-        ['title', FluroConvertUtils.fluroCnParamsEncode(title)],
-        ['url', FluroConvertUtils.fluroCnParamsEncode(url)],
-      ]),
-    );
+    void NavigatorUtil.push(routeString(personalRoutes.web, { title, url }));
   }
 
   /** Tests only. */
@@ -279,6 +294,7 @@ export class StartUp {
     this._stopHostPages = null;
     this._linkSource = null;
     this._consentBase = null;
+    this._agreementVersion = null;
   }
 }
 

@@ -1,10 +1,11 @@
+import type { Scan, ScanSource, ScanSubscription } from '@/host_bridge/scan_input/scan_source';
 import { ScanResult } from './scan_result';
 import type { ScanRect } from './scan_window';
 
-type Listener = (r: ScanResult) => void;
+type Listener = (scan: Scan) => void;
 type Decoder = (frame: ImageData) => Promise<Array<{ text: string; format: string }>>;
 
-const loadDecoder = async (): Promise<Decoder> => (await import('../utils/zxing_reader')).decodeFrame;
+const loadDecoder = async (): Promise<Decoder> => (await import('@/utils/zxing_reader')).decodeFrame;
 
 /** Pause after a delivered code before the camera looks for the next one. */
 const PAUSE_AFTER_RESULT_MS = 1500;
@@ -12,10 +13,12 @@ const FRAME_INTERVAL_MS = 120;
 
 /**
  * The embedded camera scanner of the scan page: it reads codes inside the recognition area of
- * the camera view and delivers them on its result stream; it also toggles the torch and decodes
- * a photo picked from the gallery (whose result arrives on the same stream).
+ * the camera view and delivers them as camera scans (the `ScanResult` as the scan's raw value);
+ * it also toggles the torch and decodes a photo picked from the gallery (whose result arrives on
+ * the same stream, an empty text when the photo holds no code).
  */
-export class CameraScanController {
+export class CameraScanController implements ScanSource {
+  readonly kind = 'camera' as const;
   private listeners = new Set<Listener>();
   private stream: MediaStream | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -28,15 +31,18 @@ export class CameraScanController {
 
   constructor(private readonly decoder: () => Promise<Decoder> = loadDecoder) {}
 
-  onResult(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  listen(onScan: (scan: Scan) => void): ScanSubscription {
+    // A wrapper per subscription, so that each is cancelled on its own.
+    const entry: Listener = (scan) => onScan(scan);
+    this.listeners.add(entry);
+    return { cancel: () => this.listeners.delete(entry) };
   }
 
   /** Delivers one result to the subscribers. */
   emit(result: ScanResult): void {
     if (this.disposed) return;
-    for (const l of [...this.listeners]) l(result);
+    const scan: Scan = { kind: 'camera', text: result.text, raw: result };
+    for (const l of this.listeners) l(scan);
   }
 
   setRecognitionArea(area: ScanRect): void {

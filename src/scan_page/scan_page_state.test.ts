@@ -1,17 +1,20 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeHomeServices } from '../home_page/testing/fake_home_services';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { CameraScanController } from './camera_scan_controller';
 import { ScanPageState } from './scan_page_state';
 import { ScanResult } from './scan_result';
 import { recognitionArea, scanWindowFor } from './scan_window';
 import { roundedRectPath } from './scanner_overlay';
 
+let s: FakeAppServices;
+beforeEach(() => {
+  s = new FakeAppServices().install();
+});
 afterEach(() => vi.useRealTimers());
 
 function page(continuous: boolean) {
-  const s = new FakeHomeServices();
   const controller = new CameraScanController(async () => async () => []);
-  const state = new ScanPageState(continuous, s, controller);
+  const state = new ScanPageState(continuous, controller);
   state.initState();
   return { s, state, controller };
 }
@@ -24,9 +27,9 @@ describe('ScanPageState', () => {
     expect(s.toasts).toEqual(['扫描失败']);
     controller.emit(new ScanResult('ZC20260001', 'QRCode'));
     controller.emit(new ScanResult('second'));
-    expect(s.pops).toEqual([]);
+    expect(s.nav.pops).toEqual([]);
     vi.runAllTimers();
-    expect(s.pops).toEqual(['ZC20260001']);
+    expect(s.nav.pops).toEqual(['ZC20260001']);
   });
 
   it('continuous mode: every result is posted, duplicates included, and the page stays', () => {
@@ -36,16 +39,17 @@ describe('ScanPageState', () => {
     controller.emit(a);
     controller.emit(new ScanResult('A01', 'QRCode'));
     vi.runAllTimers();
-    expect(s.events).toHaveLength(2);
-    expect(s.events[0]).toBe(a);
-    expect(s.pops).toEqual([]);
+    expect(s.events.posted).toHaveLength(2);
+    expect(s.events.posted[0]).toBe(a);
+    expect(s.nav.pops).toEqual([]);
   });
 
   it('back returns no result in either mode', () => {
     for (const mode of [false, true]) {
       const { s, state } = page(mode);
       state.back();
-      expect(s.pops).toEqual([undefined]);
+      expect(s.nav.pops).toEqual([undefined]);
+      s.nav.pops.length = 0;
     }
   });
 
@@ -53,7 +57,7 @@ describe('ScanPageState', () => {
     const { s, state, controller } = page(true);
     state.dispose();
     controller.emit(new ScanResult('x'));
-    expect(s.events).toEqual([]);
+    expect(s.events.posted).toEqual([]);
   });
 });
 

@@ -1,7 +1,9 @@
-import { ChangeNotifier } from '../core/change_notifier';
-import { homeServices, type HomeServices } from '../home_page/home_services';
+import { ChangeNotifier } from '@/core/change_notifier';
+import { appServices } from '@/core/app_services';
+import { ScanInput } from '@/host_bridge/scan_input/scan_input';
+import type { Scan } from '@/host_bridge/scan_input/scan_source';
 import { CameraScanController } from './camera_scan_controller';
-import type { ScanResult } from './scan_result';
+import { ScanResult } from './scan_result';
 
 /**
  * The full-screen scanner: in single mode it closes with the first code it reads; in
@@ -9,49 +11,59 @@ import type { ScanResult } from './scan_result';
  */
 export class ScanPageState extends ChangeNotifier {
   readonly controller: CameraScanController;
-  private unsubscribe: (() => void) | null = null;
+  private readonly scans: ScanInput;
+  /** The page is closing (with a code or by "back"): nothing closes it a second time, and no scan is taken. */
   private closing = false;
 
   constructor(
     readonly isContinuousScan: boolean,
-    private readonly services: HomeServices = homeServices(),
     controller?: CameraScanController,
   ) {
     super();
     this.controller = controller ?? new CameraScanController();
+    this.scans = new ScanInput([this.controller], (scan) => this.onScan(scan));
   }
 
   initState(): void {
-    this.unsubscribe = this.controller.onResult((r) => this.onScanResult(r));
+    this.scans.start();
   }
 
-  onScanResult(result: ScanResult): void {
-    if (this.closing || this.disposed) return;
+  private onScan(scan: Scan): Promise<void> | undefined {
+    return this.onScanResult(scan.raw instanceof ScanResult ? scan.raw : new ScanResult(scan.text));
+  }
+
+  /** One result of the camera; in single mode the first code stops the scans and closes the page. */
+  private onScanResult(result: ScanResult): Promise<void> | undefined {
+    if (this.disposed) return undefined;
     if (!result.text) {
-      this.services.toast('扫描失败');
-      return;
+      appServices().toast('扫描失败');
+      return undefined;
     }
     if (this.isContinuousScan) {
-      this.services.postEvent(result);
-      return;
+      appServices().events.post(result);
+      return undefined;
     }
-    // The pop runs on a later turn, after the result callback has returned.
     this.closing = true;
-    setTimeout(() => {
-      if (!this.disposed) this.services.pop(result.text);
-    }, 0);
+    this.scans.stop();
+    // The pop runs on a later turn, after the result callback has returned.
+    return new Promise((resolve) => {
+      setTimeout(() => {
+        if (!this.disposed) appServices().nav.pop(result.text);
+        resolve();
+      }, 0);
+    });
   }
 
   /** Back: closes the page without a result. */
   back(): void {
     if (this.closing) return;
     this.closing = true;
-    this.services.pop();
+    this.scans.stop();
+    appServices().nav.pop();
   }
 
   override dispose(): void {
-    this.unsubscribe?.();
-    this.unsubscribe = null;
+    this.scans.stop();
     this.controller.dispose();
     super.dispose();
   }

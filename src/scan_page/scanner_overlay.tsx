@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { sameRect, type ScanRect } from './scan_window';
+import { colors } from '@/theme/theme';
 
 export interface ScannerOverlayProps {
   rect: ScanRect;
@@ -36,8 +37,8 @@ export const ScannerOverlay = memo(
     const windowPath = roundedRectPath(rect, radius);
     return (
       <svg data-testid="scanner-overlay" width="100%" height="100%" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-        <path data-testid="scanner-dim" d={HUGE + ' ' + windowPath} fill="rgba(0,0,0,0.3)" fillRule="evenodd" />
-        <path data-testid="scanner-window" d={windowPath} fill="none" stroke="#FFFFFF" strokeWidth={3} />
+        <path data-testid="scanner-dim" d={HUGE + ' ' + windowPath} fill={colors.scannerDim} fillRule="evenodd" />
+        <path data-testid="scanner-window" d={windowPath} fill="none" stroke={colors.white} strokeWidth={3} />
       </svg>
     );
   },

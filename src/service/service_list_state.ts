@@ -1,139 +1,75 @@
-import { BaseWidgetState } from '../base_page/base_widget_state';
-import { HttpMethod } from '../core/http_client';
-import { JsonRead } from '../utils/json_read';
-import { FluroConvertUtils } from '../router/fluro_convert_utils';
-import { buildRouteString } from '../router/route_query';
-import { RefreshController } from '../refresh_load/refresh_controller';
-import { ListRequestGate } from '../todo/list_request_gate';
-import { todoServices } from '../todo/todo_services';
-import { ServiceListProvider } from './service_list_provider';
-import { CurrentConfig, ServicePageData, type ServicePageItemData } from './service_model/service_page_data';
+import { BaseWidgetState } from '@/base_page/base_widget_state';
+import { appServices } from '@/core/app_services';
+import { PagedListController, type ListPage } from '@/core/paged_list_controller';
+import { personalRoutes } from '@/personal/personal_routes';
+import { routeString } from '@/router/route_def';
+import { fetchServiceArticle, fetchServiceArticles } from './service_api';
+import { serviceRoutes } from './service_routes';
+import type { ServicePageItemData } from './service_model/service_page_data';
 
 export const SERVICE_PAGE_SIZE = 20;
 
 /** The web page route of a link, with its title. */
 export function webRoute(title: string, url: string): string {
-  const enc = (t: string) => FluroConvertUtils.fluroCnParamsEncode(t);
-  return buildRouteString('/web', [['title', enc(title)], ['url', enc(url)]]);
+  return routeString(personalRoutes.web, { title, url });
 }
 
 /** One tab of the service centre: solutions, or industry news. */
 export class ServiceListState extends BaseWidgetState {
-  readonly provider = new ServiceListProvider();
-  readonly refreshController = new RefreshController();
-  private readonly gate = new ListRequestGate();
+  /**
+   * The tab's articles until their total is reached; a first page never ends the list. A failed
+   * further page keeps "加载完成" under the cards and waits for a tap or a pull.
+   */
+  readonly list: PagedListController<ServicePageItemData>;
 
   constructor(
     readonly isIndustry: boolean,
     readonly pageSize = SERVICE_PAGE_SIZE,
   ) {
     super();
+    this.list = new PagedListController<ServicePageItemData, ListPage<ServicePageItemData>>({
+      owner: this,
+      pageSize,
+      end: 'total',
+      endOnFirstPage: false,
+      failedFooter: 'completed',
+      fetch: async (pageNum, size, cancelToken) => {
+        const r = await fetchServiceArticles(this.isIndustry, pageNum, size, cancelToken);
+        return r.map((p) => (p === null ? null : { rows: p.list ?? [], total: p.totalCount ?? 0, currPage: p.currPage }));
+      },
+    });
   }
 
-  get listPath(): string {
-    return this.isIndustry ? '/industryCase/query' : '/solutionConfig/query';
+  get rows(): readonly ServicePageItemData[] {
+    return this.list.rows;
   }
 
-  detailPath(id: string): string {
-    return this.isIndustry ? '/industryCase/detail/' + encodeURIComponent(id) : '/solutionConfig/detail/' + encodeURIComponent(id);
-  }
-
-  /**
-   * A further page failed: the list stops loading on its own (it would ask again at once, and
-   * again) until the user taps the footer or pulls down, or another page arrives.
-   */
-  loadMorePaused = false;
-
+  /** No further page is asked ("没有更多"). */
   get noMore(): boolean {
-    return this.refreshController.noMore;
-  }
-
-  /** Whether the list may load the next page when its end comes into view. */
-  get canLoadMore(): boolean {
-    return !this.noMore && !this.loadMorePaused;
-  }
-
-  /** A tap on the footer after a failed further page. */
-  retryLoadMore(): Promise<void> {
-    this.loadMorePaused = false;
-    this.notifyListeners();
-    return this.loadMore();
+    return this.list.ended;
   }
 
   /** A pull-down (and the first frame): page 1. */
   refresh(): Promise<void> {
-    return this.getNetWork(true);
-  }
-
-  /** A pull-up at the end: the next page. */
-  loadMore(): Promise<void> {
-    return this.getNetWork(false);
-  }
-
-  async getNetWork(first: boolean): Promise<void> {
-    const ticket = first ? this.gate.beginFirst() : this.gate.beginMore();
-    if (ticket === null) {
-      this.refreshController.loadComplete();
-      return;
-    }
-    const pageNum = first ? 1 : this.provider.currentPage + 1;
-    const r = await todoServices().request(HttpMethod.get, this.listPath, { queryParams: { pageNum, pageSize: this.pageSize }, cancelToken: this.cancelToken });
-    if (!this.mounted) return;
-    const end = () => (first ? this.refreshController.refreshCompleted() : this.refreshController.loadComplete());
-    if (!this.gate.accept(ticket)) {
-      if (!first) this.refreshController.loadComplete();
-      return;
-    }
-    r.when({
-      onSuccess: (env) => {
-        if (!JsonRead.isMap(env.data)) return end();
-        const page = ServicePageData.fromJson(env.data);
-        this.loadMorePaused = false;
-        if ((page.currPage ?? 1) > 1) {
-          this.provider.append(page);
-          if (this.provider.rows.length >= this.provider.totalCount) this.refreshController.loadNoData();
-          else this.refreshController.loadComplete();
-        } else {
-          this.provider.replace(page);
-          this.refreshController.refreshCompleted();
-          this.refreshController.resetNoData();
-        }
-        this.notifyListeners();
-      },
-      onFailure: () => {
-        if (!first) this.loadMorePaused = true;
-        end();
-        this.notifyListeners();
-      },
-    });
+    return this.list.refresh();
   }
 
   /** A tap on a card: fetch the article, then open it as rich text or as a web page by the list item's type. */
   async openArticle(item: ServicePageItemData): Promise<void> {
-    const s = todoServices();
-    const r = await s.request(HttpMethod.get, this.detailPath(item.id ?? ''), { cancelToken: this.cancelToken });
+    const r = await fetchServiceArticle(this.isIndustry, item.id ?? '', this.cancelToken);
     if (!this.mounted) return;
-    let config: CurrentConfig | null = null;
-    r.when({
-      onSuccess: (env) => {
-        const data = JsonRead.map(env.data);
-        if (JsonRead.isMap(data.currentConfig)) config = CurrentConfig.fromJson(data.currentConfig);
-      },
-      onFailure: () => {},
-    });
-    const c = config as CurrentConfig | null;
+    const c = r.dataOrNull;
     if (c === null) return;
+    const nav = appServices().nav;
     if (item.contentType === 1) {
-      const enc = (t: string) => FluroConvertUtils.fluroCnParamsEncode(t);
-      void s.push(buildRouteString('/serviceDetail', [['serviceDetailContent', enc(c.content ?? '')], ['serviceDetailTitle', enc(c.title ?? '')]]));
+      void nav.push(routeString(serviceRoutes.serviceDetail, { serviceDetailContent: c.content ?? '', serviceDetailTitle: c.title ?? '' }));
     } else if (item.contentType === 2) {
-      void s.push(webRoute(c.title ?? '', c.content ?? ''));
+      void nav.push(webRoute(c.title ?? '', c.content ?? ''));
     }
   }
 
   override dispose(): void {
-    this.refreshController.dispose();
-    this.provider.dispose();
+    this.list.dispose();
     super.dispose();
   }
 }

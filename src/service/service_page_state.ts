@@ -1,10 +1,10 @@
-import { BaseWidgetState } from '../base_page/base_widget_state';
-import { HttpMethod } from '../core/http_client';
-import type { BannerModel } from '../widgets/banner/banner_model';
-import { todoServices } from '../todo/todo_services';
+import { BaseWidgetState } from '@/base_page/base_widget_state';
+import { appServices } from '@/core/app_services';
+import type { BannerModel } from '@/widgets/banner/banner_model';
+import { fetchServiceBanners } from './service_api';
 import { webRoute } from './service_list_state';
-import { ServiceBannerModel } from './service_model/service_banner_model';
-import { CachedNetworkImageExtension } from '../widgets/cached_network_image_extension';
+import type { ServiceBannerModel } from './service_model/service_banner_model';
+import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
 
 /** A banner picture: full and site-absolute addresses stay, stored paths go below the file root. */
 function bannerImage(path: string): string {
@@ -21,13 +21,21 @@ export class ServicePageState extends BaseWidgetState {
   bannerResponse: ServiceBannerModel | null = null;
   banners: BannerModel[] = [];
   tabIndex = 0;
-  /** Moves the carousel to a page (the view installs it). */
-  animateTo: ((index: number) => void) | null = null;
+  /** Moves the carousel to a page (the view attaches it). */
+  private animateTo: ((index: number) => void) | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
 
   override initState(): void {
     super.initState();
     this.timer = setInterval(() => this.tick(), BANNER_PERIOD_MS);
+  }
+
+  /** The view's carousel: the rotation moves it; the returned function lets it go. */
+  attachCarousel(moveTo: (index: number) => void): () => void {
+    this.animateTo = moveTo;
+    return () => {
+      if (this.animateTo === moveTo) this.animateTo = null;
+    };
   }
 
   /** One step of the rotation: the next banner, back to the first after the last. */
@@ -49,11 +57,10 @@ export class ServicePageState extends BaseWidgetState {
   }
 
   async getServiceBannerData(): Promise<void> {
-    const r = await todoServices().request(HttpMethod.get, '/banner/page/3', { cancelToken: this.cancelToken });
+    const r = await fetchServiceBanners(this.cancelToken);
     if (!this.mounted) return;
     r.when({
-      onSuccess: (env) => {
-        const model = ServiceBannerModel.fromJson(env);
+      onSuccess: (model) => {
         this.bannerResponse = model;
         this.banners = (model.data ?? []).map((b) => ({ imagePath: bannerImage(b.bannerUrl ?? ''), id: b.id, fit: 'cover' as const }));
         this.notifyListeners();
@@ -67,7 +74,7 @@ export class ServicePageState extends BaseWidgetState {
     const banner = this.bannerResponse?.data?.find((b) => b.id === id);
     const url = banner?.jumpUrl ?? '';
     if (url === '') return;
-    void todoServices().push(webRoute('', url));
+    void appServices().nav.push(webRoute('', url));
   }
 
   override dispose(): void {

@@ -1,4 +1,4 @@
-import { JsonRead, type JsonMap } from '../utils/json_read';
+import { Json, type JsonMap } from '@/core/json';
 
 /** The approval actions of a workflow step. */
 export enum WorkflowActionType {
@@ -30,12 +30,12 @@ export class ExecuteList {
 
   static fromJson(json: JsonMap): ExecuteList {
     const e = new ExecuteList();
-    e.type = JsonRead.text(json.type);
-    e.stepName = JsonRead.text(json.stepName);
-    e.stepDesc = JsonRead.text(json.stepDesc);
-    e.status = JsonRead.int(json.status);
-    e.statusText = JsonRead.text(json.statusText);
-    e.signature = JsonRead.bool(json.signature) ?? false;
+    e.type = Json.text(json, 'type') ?? null;
+    e.stepName = Json.text(json, 'stepName') ?? null;
+    e.stepDesc = Json.text(json, 'stepDesc') ?? null;
+    e.status = Json.int(json, 'status') ?? null;
+    e.statusText = Json.text(json, 'statusText') ?? null;
+    e.signature = Json.bool(json, 'signature') ?? false;
     e.approveList = json.approveList ?? null;
     e.fieldPerm = json.fieldPerm ?? null;
     return e;
@@ -51,11 +51,10 @@ export class ApproveInfoModel {
 
   static fromJson(json: JsonMap): ApproveInfoModel {
     const m = new ApproveInfoModel();
-    m.processInstanceId = JsonRead.text(json.processInstanceId);
-    m.taskId = JsonRead.text(json.taskId);
-    m.enableComment = JsonRead.bool(json.enableComment) ?? false;
-    const list = JsonRead.list(json.executeList);
-    m.executeList = list ? list.filter(JsonRead.isMap).map((e) => ExecuteList.fromJson(e)) : null;
+    m.processInstanceId = Json.text(json, 'processInstanceId') ?? null;
+    m.taskId = Json.text(json, 'taskId') ?? null;
+    m.enableComment = Json.bool(json, 'enableComment') ?? false;
+    m.executeList = Json.maps(json, 'executeList')?.map((e) => ExecuteList.fromJson(e)) ?? null;
     return m;
   }
 
@@ -63,9 +62,4 @@ export class ApproveInfoModel {
   get pendingStepNeedsSignature(): boolean {
     return (this.executeList ?? []).some((s) => s.status === DocumentApproveState.pending && s.signature);
   }
-}
-
-/** The path of the approval info of one document. */
-export function approveInfoPath(orderType: number | null, businessId: string | null): string {
-  return '/common/workflow/runWorkflowApproveInfo/' + encodeURIComponent(String(orderType ?? '')) + '/' + encodeURIComponent(businessId ?? '');
 }

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
-import { JsonRead, type JsonMap } from '../utils/json_read';
+import { Json, type JsonMap } from '@/core/json';
 import { ONE_LINE } from './summary_lines_view';
+import { colors, fontSizes, radii } from '@/theme/theme';
 
 /** Names of the document kinds the card draws. */
 export const DOCUMENT_KIND_NAMES: Readonly<Record<number, string>> = {
@@ -11,10 +12,10 @@ export const DOCUMENT_KIND_NAMES: Readonly<Record<number, string>> = {
 };
 
 const STATUS: Readonly<Record<number, { text: string; color: string }>> = {
-  1: { text: '审批中', color: '#2878FF' },
-  2: { text: '已驳回', color: '#FF4D4F' },
-  3: { text: '已同意', color: '#52C41A' },
-  4: { text: '已撤销', color: '#999999' },
+  1: { text: '审批中', color: colors.primary },
+  2: { text: '已驳回', color: colors.error },
+  3: { text: '已同意', color: colors.success },
+  4: { text: '已撤销', color: colors.textHint },
 };
 
 export interface DocumentItemWidgetProps {
@@ -28,28 +29,28 @@ export interface DocumentItemWidgetProps {
 export function DocumentItemWidget({ data, orderType, assetLabel, createDate }: DocumentItemWidgetProps) {
   const kind = orderType === null ? undefined : DOCUMENT_KIND_NAMES[orderType];
   if (kind === undefined) return <div data-testid="document-card-empty" />;
-  const heading = JsonRead.text(data.title) ?? `${kind}：${JsonRead.text(data.orderNo) ?? ''}`;
-  const approve = JsonRead.int(data.approveStatus) ?? 0;
-  const repairStatus = JsonRead.text(data.repairStatus);
-  const badge = orderType === 7 && (approve === 0 || approve === 3) && repairStatus ? { text: repairStatus, color: '#FA8C16' } : STATUS[approve];
+  const heading = Json.text(data, 'title') ?? `${kind}：${Json.text(data, 'orderNo') ?? ''}`;
+  const approve = Json.int(data, 'approveStatus') ?? 0;
+  const repairStatus = Json.text(data, 'repairStatus') ?? null;
+  const badge = orderType === 7 && (approve === 0 || approve === 3) && repairStatus ? { text: repairStatus, color: colors.warning } : STATUS[approve];
   return (
     <div data-testid="document-card" style={card}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <div style={{ ...ONE_LINE, fontSize: 15, fontWeight: 600, color: '#262626', flex: 1 }}>{heading}</div>
-        {badge ? <span style={{ fontSize: 12, color: badge.color, border: `1px solid ${badge.color}`, borderRadius: 4, padding: '1px 6px', marginLeft: 8 }}>{badge.text}</span> : null}
+        <div style={{ ...ONE_LINE, fontSize: fontSizes.medium, fontWeight: 600, color: colors.text, flex: 1 }}>{heading}</div>
+        {badge ? <span style={{ fontSize: fontSizes.caption, color: badge.color, border: `1px solid ${badge.color}`, borderRadius: radii.s, padding: '1px 6px', marginLeft: 8 }}>{badge.text}</span> : null}
       </div>
-      <div style={{ ...ONE_LINE, fontSize: 14, marginTop: 8 }}>
-        <span style={{ color: '#999999' }}>{assetLabel ?? '资产信息：'}</span>
-        <span style={{ color: '#262626' }}>{JsonRead.text(data.summary) ?? ''}</span>
+      <div style={{ ...ONE_LINE, fontSize: fontSizes.body, marginTop: 8 }}>
+        <span style={{ color: colors.textHint }}>{assetLabel ?? '资产信息：'}</span>
+        <span style={{ color: colors.text }}>{Json.text(data, 'summary') ?? ''}</span>
       </div>
       {createDate ? (
-        <div style={{ ...ONE_LINE, fontSize: 14, marginTop: 6 }}>
-          <span style={{ color: '#999999' }}>单据创建日期：</span>
-          <span style={{ color: '#262626' }}>{createDate}</span>
+        <div style={{ ...ONE_LINE, fontSize: fontSizes.body, marginTop: 6 }}>
+          <span style={{ color: colors.textHint }}>单据创建日期：</span>
+          <span style={{ color: colors.text }}>{createDate}</span>
         </div>
       ) : null}
     </div>
   );
 }
 
-const card: CSSProperties = { background: '#FFFFFF', borderRadius: 8, margin: '10px 12px 0', padding: '14px 15px' };
+const card: CSSProperties = { background: colors.surface, borderRadius: radii.m, margin: '10px 12px 0', padding: '14px 15px' };

@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FluroConvertUtils } from '../router/fluro_convert_utils';
-import { parseRouteString } from '../router/route_query';
+import { FluroConvertUtils } from '@/router/fluro_convert_utils';
+import { parseRouteString } from '@/router/route_query';
 import { openTodoTarget } from './open_todo_target';
-import { FakeTodoServices } from './testing/fake_todo_services';
-import { setTodoServices } from './todo_services';
+import { installAppServices } from '@/core/app_services';
+import { FakeAppServices } from '@/core/testing/fake_app_services';
 
-let s: FakeTodoServices;
-beforeEach(() => setTodoServices((s = new FakeTodoServices())));
-afterEach(() => setTodoServices(null));
+let s: FakeAppServices;
+beforeEach(() => {
+  s = new FakeAppServices().install();
+});
+afterEach(() => installAppServices(null));
 
 describe('openTodoTarget', () => {
   it.each([
@@ -22,7 +24,7 @@ describe('openTodoTarget', () => {
     [98, 'opened', '/reportTaskDetailPage?taskId=b1'],
   ])('orderType %s → %s', (orderType, kind, route) => {
     expect(openTodoTarget({ orderType, businessId: 'b1' }).kind).toBe(kind);
-    expect(s.pushed[0] ?? null).toBe(route);
+    expect(s.nav.routes[0] ?? null).toBe(route);
   });
 
   it('declines a stock-taking approval with its toast and an entry without order type silently', () => {
@@ -30,12 +32,12 @@ describe('openTodoTarget', () => {
     expect(s.toasts).toEqual(['请前往 PC 端处理盘点审核']);
     expect(openTodoTarget({ orderType: null, businessId: 'b1' }).kind).toBe('declined');
     expect(s.toasts).toHaveLength(1);
-    expect(s.pushed).toEqual([]);
+    expect(s.nav.routes).toEqual([]);
   });
 
   it('opens a stock-taking task that carries only its id, status 1 and surplus count 0', () => {
     openTodoTarget({ orderType: 99, businessId: '1790000000000006001' });
-    const parsed = parseRouteString(s.pushed[0]!);
+    const parsed = parseRouteString(s.nav.routes[0]!);
     expect(parsed.path).toBe('/inventoryTaskPage');
     expect(parsed.params.linkAction).toBeUndefined();
     const task = JSON.parse(FluroConvertUtils.fluroCnParamsDecode(parsed.params.taskJsonText![0])) as Record<string, unknown>;

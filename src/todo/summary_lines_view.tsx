@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { SummaryLine } from './summary_line';
+import { colors, fontSizes } from '@/theme/theme';
 
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
@@ -8,9 +9,9 @@ export function SummaryLinesView({ lines, gap = 4 }: { lines: SummaryLine[]; gap
   return (
     <>
       {lines.map((l, i) => (
-        <div key={i} data-testid="todo-summary-line" style={{ ...oneLine, fontSize: 14, marginTop: gap }}>
-          {l.label !== null ? <span data-testid="todo-summary-label" style={{ color: '#999999' }}>{l.label}</span> : null}
-          <span style={{ color: '#262626' }}>{l.value}</span>
+        <div key={i} data-testid="todo-summary-line" style={{ ...oneLine, fontSize: fontSizes.body, marginTop: gap }}>
+          {l.label !== null ? <span data-testid="todo-summary-label" style={{ color: colors.textHint }}>{l.label}</span> : null}
+          <span style={{ color: colors.text }}>{l.value}</span>
         </div>
       ))}
     </>

@@ -1,20 +1,29 @@
 import type { CSSProperties } from 'react';
+import { useNotifier } from '@/core/use_notifier';
 import { WorkflowActionType } from './approve_info_model';
 import { ONE_LINE, SummaryLinesView } from './summary_lines_view';
 import type { TodoItem } from './todo_list_model';
-import { runTodoQuickAction } from './todo_quick_action';
+import { quickActionBusy, quickActionKind, runTodoQuickAction } from './todo_quick_action';
+import { keyboardPress } from '@/widgets/keyboard_press';
+import { colors, fontSizes, radii } from '@/theme/theme';
 
 export interface TodoItemPendingAndProcessedWidgetProps {
   item: TodoItem;
   showAction: boolean;
   /** Called after a quick action sent its decision. */
   onActionDone?: () => void;
+  /**
+   * The row opens its to-do on a tap (its container handles the tap): the title, summary and date
+   * are then the button that opens it, beside the quick actions rather than around them.
+   */
+  openable?: boolean;
 }
 
-const BLUE = '#2878FF';
+const BLUE = colors.primary;
 
 /** A pending or handled to-do: title, summary, date and, on pending rows, "驳回" and "同意". */
-export function TodoItemPendingAndProcessedWidget({ item, showAction, onActionDone }: TodoItemPendingAndProcessedWidgetProps) {
+export function TodoItemPendingAndProcessedWidget({ item, showAction, onActionDone, openable = false }: TodoItemPendingAndProcessedWidgetProps) {
+  const busy = useNotifier(quickActionBusy).isBusy(quickActionKind(item));
   const act = (action: WorkflowActionType) => (e: { stopPropagation(): void }) => {
     e.stopPropagation();
     void runTodoQuickAction(item, action).then((done) => {
@@ -23,25 +32,25 @@ export function TodoItemPendingAndProcessedWidget({ item, showAction, onActionDo
   };
   return (
     <div data-testid="todo-row" style={card}>
-      <div style={{ padding: '14px 15px 12px' }}>
-        <div data-testid="todo-row-title" style={{ ...ONE_LINE, fontSize: 15, fontWeight: 600, color: '#262626' }}>
+      <div {...(openable ? { role: 'button', ...keyboardPress } : {})} style={{ padding: '14px 15px 12px' }}>
+        <div data-testid="todo-row-title" style={{ ...ONE_LINE, fontSize: fontSizes.medium, fontWeight: 600, color: colors.text }}>
           {item.displayTitle}
         </div>
         <SummaryLinesView lines={item.summarySpans} gap={6} />
-        <div style={{ ...ONE_LINE, fontSize: 14, marginTop: 6 }}>
-          <span style={{ color: '#999999' }}>单据创建时间：</span>
-          <span style={{ color: '#262626' }}>{item.createTimeText ?? ''}</span>
+        <div style={{ ...ONE_LINE, fontSize: fontSizes.body, marginTop: 6 }}>
+          <span style={{ color: colors.textHint }}>单据创建时间：</span>
+          <span style={{ color: colors.text }}>{item.createTimeText ?? ''}</span>
         </div>
       </div>
       {showAction ? (
         <>
-          <div style={{ height: 1, background: '#F0F0F0', margin: '0 15px' }} />
+          <div style={{ height: 1, background: colors.borderLight, margin: '0 15px' }} />
           <div data-testid="todo-row-actions" style={{ display: 'flex', alignItems: 'center', height: 44 }}>
-            <button type="button" onClick={act(WorkflowActionType.reject)} style={actionButton}>
+            <button type="button" disabled={busy} onClick={act(WorkflowActionType.reject)} style={actionButton}>
               驳回
             </button>
-            <div style={{ width: 1, height: 16, background: '#E5E5E5' }} />
-            <button type="button" onClick={act(WorkflowActionType.agree)} style={actionButton}>
+            <div style={{ width: 1, height: 16, background: colors.border }} />
+            <button type="button" disabled={busy} onClick={act(WorkflowActionType.agree)} style={actionButton}>
               同意
             </button>
           </div>
@@ -51,13 +60,13 @@ export function TodoItemPendingAndProcessedWidget({ item, showAction, onActionDo
   );
 }
 
-const card: CSSProperties = { background: '#FFFFFF', borderRadius: 8, margin: '10px 12px 0', overflow: 'hidden' };
+const card: CSSProperties = { background: colors.surface, borderRadius: radii.m, margin: '10px 12px 0', overflow: 'hidden' };
 const actionButton: CSSProperties = {
   flex: 1,
   height: '100%',
   border: 0,
   background: 'transparent',
   color: BLUE,
-  fontSize: 15,
+  fontSize: fontSizes.medium,
   cursor: 'pointer',
 };

@@ -1,22 +1,31 @@
-import { BaseWidgetState } from '../base_page/base_widget_state';
-import { HttpMethod, type JsonMap } from '../core/http_client';
-import { JsonRead } from '../utils/json_read';
-import { RefreshController } from '../refresh_load/refresh_controller';
-import { StateType } from '../widgets/state_layout';
-import { ListRequestGate } from './list_request_gate';
+import { BaseWidgetState } from '@/base_page/base_widget_state';
+import type { ApiResult } from '@/core/api_result';
+import { appServices } from '@/core/app_services';
+import type { CancelToken } from '@/core/cancel_token';
+import { PagedListController, type ListPage } from '@/core/paged_list_controller';
+import { StateType } from '@/widgets/state_layout';
 import { openTodoTarget } from './open_todo_target';
-import { copyMeNum } from './todo_page_state';
+import {
+  fetchCopiedPage,
+  fetchCopyUnreadCount,
+  fetchHandledPage,
+  fetchStartedPage,
+  fetchWorkflowTypes,
+  markAllCopiesRead,
+  markCopyRead,
+  type LabelValue,
+  type TodoPageQuery,
+} from './todo_api';
 import type { TodoClassifyModel } from './todo_classify_model';
-import { TodoListModel, type TodoItem } from './todo_list_model';
-import { todoServices } from './todo_services';
+import type { TodoItem, TodoListModel } from './todo_list_model';
+import { WORKFLOW_UPDATE } from './todo_page_state';
+
+export type { LabelValue } from './todo_api';
 
 export const TODO_ONLY_UNREAD_KEY = 'todo_message_only_unread';
 export const TODO_LIST_PAGE_SIZE = 20;
-
-export interface LabelValue {
-  label: string;
-  value: string;
-}
+/** The busy kind of "全部标记已读". */
+export const READ_ALL_CC = 'readAllCC';
 
 export const DEFAULT_ORDER_TYPES: readonly LabelValue[] = [
   ['全部单据', '0'], ['领用单', '1'], ['退还单', '2'], ['借用单', '3'], ['归还单', '4'], ['调拨单', '5'], ['报修单', '6'],
@@ -31,24 +40,40 @@ export const STATUS_OPTIONS: ReadonlyArray<{ title: string; value: number }> = [
   { title: '已驳回', value: 2 },
 ];
 
+/** A page of a to-do tab. */
+export type TodoRowsPage = ListPage<TodoItem>;
+
+/** The controller's page of a to-do answer; null stays null. */
+export function todoRowsPage(r: ApiResult<TodoListModel | null>): ApiResult<TodoRowsPage | null> {
+  return r.map((m) => (m === null ? null : { rows: m.list, total: m.totalCount, currPage: m.currPage, totalPage: m.totalPage }));
+}
+
 /** One of the handled, started and copied tabs of the to-do centre. */
 export class TodoListChildState extends BaseWidgetState {
   layoutState: StateType = StateType.none;
-  readonly refreshController = new RefreshController();
-  items: TodoItem[] = [];
-  lastPage: TodoListModel | null = null;
   orderTypeFilter = 0;
   orderTypeLabel = '全部单据';
   approveStatusFilter = 0;
   statusTitle = '全部状态';
   onlyUnread = false;
   orderTypeOptions: LabelValue[] = [...DEFAULT_ORDER_TYPES];
-  private readonly gate = new ListRequestGate();
   /**
-   * A further page failed: the list stops loading on its own (it would ask again at once, and
-   * again) until the user taps the footer or pulls down, or another page arrives.
+   * The tab's entries, 20 a page, until the last page. A failed further page keeps "加载完成" under
+   * the rows and waits for a tap or a pull; a failed first page (a pull's too) shows the error layout.
    */
-  loadMorePaused = false;
+  readonly list = new PagedListController<TodoItem, TodoRowsPage>({
+    owner: this,
+    pageSize: TODO_LIST_PAGE_SIZE,
+    end: 'lastPage',
+    failedFooter: 'completed',
+    fetch: async (pageNum, pageSize, cancelToken) => todoRowsPage(await this.fetchPage({ pageNum, pageSize }, cancelToken)),
+    onPage: () => {
+      this.layoutState = StateType.none;
+    },
+    onFailure: (_failure, first) => {
+      if (first) this.layoutState = StateType.error;
+    },
+  });
 
   constructor(
     readonly classify: TodoClassifyModel,
@@ -61,126 +86,54 @@ export class TodoListChildState extends BaseWidgetState {
     return this.classify.type;
   }
 
+  get items(): readonly TodoItem[] {
+    return this.list.rows;
+  }
+
   override initState(): void {
     super.initState();
     this.layoutState = StateType.none;
-    todoServices().onEvent(this, (e) => {
-      if (e === 'workflow_update') this.loadPageData();
+    appServices().events.on(this, (e) => {
+      if (e === WORKFLOW_UPDATE) this.loadPageData();
     });
   }
 
   /** After the first frame: the stored toggle, page 1 and, on the started tab, the order types. */
   afterFirstFrame(): void {
-    this.onlyUnread = todoServices().getBool(TODO_ONLY_UNREAD_KEY) ?? false;
+    this.onlyUnread = appServices().prefs.getBool(TODO_ONLY_UNREAD_KEY) ?? false;
     this.loadPageData();
   }
 
   loadPageData(): void {
-    void this.request(1);
+    void this.reload();
     if (this.type === 3) void this.requestOrderTypeFilter();
   }
 
-  private query(pageNum: number): { path: string; query: JsonMap } {
-    if (this.type === 2) return { path: '/app/todo/pageMy', query: { isHandle: true, pageNum, pageSize: TODO_LIST_PAGE_SIZE } };
-    if (this.type === 3) {
-      const query: JsonMap = { pageNum, pageSize: TODO_LIST_PAGE_SIZE };
-      if (this.orderTypeFilter > 0) query.orderType = this.orderTypeFilter;
-      if (this.approveStatusFilter > 0) query.approveStatus = this.approveStatusFilter;
-      return { path: '/common/workflow/my', query };
-    }
-    const query: JsonMap = { pageNum, pageSize: TODO_LIST_PAGE_SIZE };
-    if (this.onlyUnread) query.isRead = false;
-    return { path: '/common/workflow/copy/my', query };
+  private fetchPage(page: TodoPageQuery, cancelToken: CancelToken): Promise<ApiResult<TodoListModel | null>> {
+    if (this.type === 2) return fetchHandledPage(page, cancelToken);
+    if (this.type === 3) return fetchStartedPage(page, { orderType: this.orderTypeFilter, approveStatus: this.approveStatusFilter }, cancelToken);
+    return fetchCopiedPage(page, this.onlyUnread, cancelToken);
   }
 
-  async request(pageNum: number, { showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
-    const ticket = pageNum === 1 ? this.gate.beginFirst() : this.gate.beginMore();
-    if (ticket === null) {
-      this.refreshController.loadComplete();
-      return;
-    }
-    if (pageNum === 1 && showLoading) {
-      this.layoutState = StateType.loading;
-      this.notifyListeners();
-      if (this.type === 4) void this.requestCCUnreadCount();
-    }
-    const { path, query } = this.query(pageNum);
-    const r = await todoServices().request(HttpMethod.get, path, { queryParams: query, cancelToken: this.cancelToken });
-    if (!this.mounted) return;
-    if (!this.gate.accept(ticket)) {
-      if (pageNum > 1) this.refreshController.loadComplete();
-      return;
-    }
-    r.whenFull(
-      (env) => {
-        if (!JsonRead.isMap(env.data)) {
-          // Nothing to show: the rows stay, but the pull indicators must not spin on.
-          if (pageNum > 1) this.refreshController.loadComplete();
-          else this.refreshController.refreshCompleted();
-          return;
-        }
-        const page = TodoListModel.fromJson(env.data);
-        this.lastPage = page;
-        this.loadMorePaused = false;
-        this.layoutState = StateType.none;
-        if (pageNum > 1) {
-          this.refreshController.loadComplete();
-          this.items = [...this.items, ...page.list];
-        } else {
-          this.refreshController.refreshCompleted();
-          this.items = [...page.list];
-        }
-        this.notifyListeners();
-      },
-      () => {
-        if (pageNum > 1) {
-          this.loadMorePaused = true;
-          this.refreshController.loadComplete();
-          return;
-        }
-        this.refreshController.refreshCompleted();
-        this.layoutState = StateType.error;
-        this.notifyListeners();
-      },
-    );
-  }
-
-  get hasMore(): boolean {
-    const p = this.lastPage;
-    return p !== null && (p.currPage ?? 0) < (p.totalPage ?? 0) && !this.refreshController.noMore && !this.loadMorePaused;
-  }
-
-  /** A tap on the footer after a failed further page. */
-  retryLoadMore(): Promise<void> {
-    this.loadMorePaused = false;
+  /** Page 1 behind the loading layout: opening, a filter, the error layout's retry; the copied tab also asks its count. */
+  reload(): Promise<void> {
+    this.layoutState = StateType.loading;
     this.notifyListeners();
-    return this.getMoreDocumentListData();
+    if (this.type === 4) void this.requestCCUnreadCount();
+    return this.list.reload();
   }
 
-  async pullDown(): Promise<void> {
-    this.loadMorePaused = false;
-    this.refreshController.resetNoData();
-    await this.request(1, { showLoading: false });
-  }
-
-  async getMoreDocumentListData(): Promise<void> {
-    const p = this.lastPage;
-    if (p && p.currPage !== null && p.totalPage !== null && p.currPage < p.totalPage) {
-      await this.request(p.currPage + 1);
-    } else {
-      this.refreshController.loadNoData();
-      this.notifyListeners();
-    }
+  /** Pull-down: page 1 while the rows stay. */
+  pullDown(): Promise<void> {
+    return this.list.refresh();
   }
 
   async requestOrderTypeFilter(): Promise<void> {
-    const r = await todoServices().request(HttpMethod.get, '/common/dictData/type/workflow_type', { cancelToken: this.cancelToken });
+    const r = await fetchWorkflowTypes(this.cancelToken);
     if (!this.mounted) return;
     r.when({
-      onSuccess: (env) => {
-        const list = JsonRead.list(env.data);
-        if (!list) return;
-        const options = list.filter(JsonRead.isMap).map((e) => ({ label: JsonRead.text(e.label) ?? '', value: JsonRead.text(e.value) ?? '' }));
+      onSuccess: (options) => {
+        if (!options) return;
         this.orderTypeOptions = [{ label: '全部单据', value: '0' }, ...options];
         this.notifyListeners();
       },
@@ -189,11 +142,10 @@ export class TodoListChildState extends BaseWidgetState {
   }
 
   async requestCCUnreadCount(): Promise<void> {
-    const r = await todoServices().request(HttpMethod.get, '/common/workflow/my/count', { cancelToken: this.cancelToken });
+    const r = await fetchCopyUnreadCount(this.cancelToken);
     if (!this.mounted) return;
     r.when({
-      onSuccess: (env) => {
-        const n = copyMeNum(env.data);
+      onSuccess: (n) => {
         if (n !== null) this.onCopyMeNum(n);
       },
       onFailure: () => {},
@@ -205,21 +157,21 @@ export class TodoListChildState extends BaseWidgetState {
     this.orderTypeFilter = n;
     this.orderTypeLabel = option.label;
     this.notifyListeners();
-    void this.request(1);
+    void this.reload();
   }
 
   chooseStatus(option: { title: string; value: number }): void {
     this.approveStatusFilter = option.value;
     this.statusTitle = option.title;
     this.notifyListeners();
-    void this.request(1);
+    void this.reload();
   }
 
   toggleOnlyUnread(): void {
     this.onlyUnread = !this.onlyUnread;
-    todoServices().setBool(TODO_ONLY_UNREAD_KEY, this.onlyUnread);
+    appServices().prefs.setBool(TODO_ONLY_UNREAD_KEY, this.onlyUnread);
     this.notifyListeners();
-    void this.request(1);
+    void this.reload();
   }
 
   /** A tap on an entry: its page, and on the copied tab the copy is marked read at once. */
@@ -230,36 +182,35 @@ export class TodoListChildState extends BaseWidgetState {
   }
 
   async readCC(item: TodoItem): Promise<void> {
-    const s = todoServices();
-    const r = await s.request(HttpMethod.put, '/common/workflow/copy/read/' + encodeURIComponent(item.procInstId ?? ''), { cancelToken: this.cancelToken });
+    const r = await markCopyRead(item.procInstId ?? '', this.cancelToken);
     if (!this.mounted) return;
     r.when({
-      onSuccess: () => void this.request(1),
-      onFailure: (message) => s.logE('抄送设置已读失败：' + message),
+      onSuccess: () => void this.reload(),
+      onFailure: (message) => appServices().log.e('抄送设置已读失败：' + message),
     });
   }
 
+  /** "全部标记已读": nothing while the list is empty or a marking is on its way. */
   async readAllCC(): Promise<void> {
-    if (this.items.length === 0 || this.isActivityShown) return;
-    this.showActivity({ msg: '正在请求..' });
-    const r = await todoServices().request(HttpMethod.put, '/common/workflow/copy/read/all', { cancelToken: this.cancelToken });
-    if (!this.mounted) return;
-    r.whenFull(
-      () => {
-        this.hideActivity();
-        this.markDataLoaded();
-        void this.request(1);
-      },
-      (f) => {
-        this.hideActivity();
-        this.handleApiError(f, { onRetry: () => this.loadPageData() });
-      },
-    );
+    if (this.items.length === 0) return;
+    await this.runBusy(READ_ALL_CC, async () => {
+      this.showActivity({ msg: '正在请求..' });
+      const r = await markAllCopiesRead(this.cancelToken);
+      if (!this.mounted) return;
+      this.hideActivity();
+      r.whenFull(
+        () => {
+          this.markDataLoaded();
+          void this.reload();
+        },
+        (f) => this.handleApiError(f, { onRetry: () => this.loadPageData() }),
+      );
+    });
   }
 
   override dispose(): void {
-    todoServices().offEvents(this);
-    this.refreshController.dispose();
+    appServices().events.off(this);
+    this.list.dispose();
     super.dispose();
   }
 }

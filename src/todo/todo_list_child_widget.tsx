@@ -1,55 +1,48 @@
-import { useEffect, useState, type CSSProperties } from 'react';
-import { InfiniteScroll, Popover, PullToRefresh } from 'antd-mobile';
+import { useState, type CSSProperties } from 'react';
+import { Popover } from 'antd-mobile';
 import { CheckOutline, DownFill } from 'antd-mobile-icons';
-import { BaseView } from '../base_page/base_widget_frame';
-import { usePageState } from '../base_page/use_page_state';
-import { useNotifier } from '../core/use_notifier';
-import { JsonRead } from '../utils/json_read';
-import { QPRefresh } from '../refresh_load/qp_refresh';
-import { ImageUtils } from '../utils/image_utils';
-import { StateLayout, StateType } from '../widgets/state_layout';
+import { BaseView } from '@/base_page/base_widget_frame';
+import { usePageState } from '@/base_page/use_page_state';
+import { Json } from '@/core/json';
+import { PagedListFooter } from '@/refresh_load/paged_list_footer';
+import { PagedListRefresh } from '@/refresh_load/paged_list_refresh';
+import { ImageUtils } from '@/utils/image_utils';
+import { StateLayout, StateType } from '@/widgets/state_layout';
 import { DocumentItemWidget } from './document_item_widget';
 import type { TodoClassifyModel } from './todo_classify_model';
 import { TodoItemPendingAndProcessedWidget } from './todo_item_pending_and_processed_widget';
-import { STATUS_OPTIONS, TodoListChildState } from './todo_list_child_state';
-import { TapBarrier } from '../widgets/tap_barrier';
+import { READ_ALL_CC, STATUS_OPTIONS, TodoListChildState } from './todo_list_child_state';
+import { TapBarrier } from '@/widgets/tap_barrier';
+import { keyboardPress } from '@/widgets/keyboard_press';
+import { colors, fontSizes, gaps } from '@/theme/theme';
 
-const BLUE = '#2878FF';
+const BLUE = colors.primary;
 
 /** The handled, started and copied tabs of the to-do centre. */
 export function TodoListChildWidget({ classify, onCopyMeNum }: { classify: TodoClassifyModel; onCopyMeNum: (n: number) => void }) {
-  const state = usePageState(() => new TodoListChildState(classify, onCopyMeNum));
-  const rc = useNotifier(state.refreshController);
-  const [started] = useState(() => ({ done: false }));
-  useEffect(() => {
-    if (started.done) return;
-    started.done = true;
-    state.afterFirstFrame();
-  }, [state, started]);
+  const state = usePageState(() => new TodoListChildState(classify, onCopyMeNum), { afterFirstFrame: (s) => s.afterFirstFrame() });
 
   let body;
   if (state.layoutState !== StateType.none) {
-    body = <StateLayout type={state.layoutState} onTap={() => void state.request(1)} />;
+    body = <StateLayout type={state.layoutState} onTap={() => void state.reload()} />;
   } else if (state.items.length === 0) {
     body = <StateLayout type={StateType.empty} />;
   } else {
     body = (
-      <PullToRefresh onRefresh={() => state.pullDown()} renderText={(status) => QPRefresh.getHeader(status, rc.lastRefreshTime)}>
+      <PagedListRefresh list={state.list} onRefresh={() => state.pullDown()}>
         <div data-testid={`todo-list-${state.type}`} style={{ paddingBottom: 12 }}>
           {state.items.map((item, i) => (
-            <div key={(item.id ?? '') + ':' + i} role="button" onClick={() => state.openItem(item)} style={{ cursor: 'pointer' }}>
+            <div key={(item.id ?? '') + ':' + i} {...(state.type === 2 ? {} : { role: 'button', ...keyboardPress })} onClick={() => state.openItem(item)} style={{ cursor: 'pointer' }}>
               {state.type === 2 ? (
-                <TodoItemPendingAndProcessedWidget item={item} showAction={false} />
+                <TodoItemPendingAndProcessedWidget item={item} showAction={false} openable />
               ) : (
-                <DocumentItemWidget data={JsonRead.map(item.orderData)} orderType={item.orderType} assetLabel="资产信息：" createDate={item.createTimeText} />
+                <DocumentItemWidget data={Json.map(item, 'orderData') ?? {}} orderType={item.orderType} assetLabel="资产信息：" createDate={item.createTimeText} />
               )}
             </div>
           ))}
         </div>
-        <InfiniteScroll loadMore={() => state.getMoreDocumentListData()} hasMore={state.hasMore} threshold={120}>
-          {() => QPRefresh.getFooter(state.hasMore ? rc.footerState : state.loadMorePaused ? 'completed' : 'noMore', () => void state.retryLoadMore())}
-        </InfiniteScroll>
-      </PullToRefresh>
+        <PagedListFooter list={state.list} threshold={120} />
+      </PagedListRefresh>
     );
   }
   return (
@@ -70,9 +63,9 @@ function FilterBar({ state }: { state: TodoListChildState }) {
       <div style={bar}>
         <button type="button" data-testid="todo-only-unread" aria-pressed={state.onlyUnread} onClick={() => state.toggleOnlyUnread()} style={{ ...plain, display: 'flex', alignItems: 'center' }}>
           <img src={ImageUtils.assetUrl(state.onlyUnread ? 'assets/images/asset_choose.png' : 'assets/images/asset_unchoose.png')} width={20} height={20} alt="" />
-          <span style={{ marginLeft: 6, fontSize: 14, color: '#262626' }}>仅查看未读</span>
+          <span style={{ marginLeft: 6, fontSize: fontSizes.body, color: colors.text }}>仅查看未读</span>
         </button>
-        <button type="button" data-testid="todo-read-all" onClick={() => void state.readAllCC()} style={{ ...plain, fontSize: 14, color: state.items.length > 0 ? BLUE : '#999999' }}>
+        <button type="button" data-testid="todo-read-all" disabled={state.isBusy(READ_ALL_CC)} onClick={() => void state.readAllCC()} style={{ ...plain, fontSize: fontSizes.body, color: state.items.length > 0 ? BLUE : colors.textHint }}>
           全部标记已读
         </button>
       </div>
@@ -81,7 +74,7 @@ function FilterBar({ state }: { state: TodoListChildState }) {
   const optionRow = (text: string, selected: boolean, onPick: () => void, key: string) => (
     <div key={key} role="option" aria-selected={selected} onClick={onPick} style={{ height: 48, display: 'flex', alignItems: 'center', padding: '0 16px', cursor: 'pointer', minWidth: 140 }}>
       <span style={{ width: 22 }}>{selected ? <CheckOutline color={BLUE} /> : null}</span>
-      <span style={{ fontSize: 14, color: selected ? BLUE : '#262626' }}>{text}</span>
+      <span style={{ fontSize: fontSizes.body, color: selected ? BLUE : colors.text }}>{text}</span>
     </div>
   );
   return (
@@ -104,7 +97,7 @@ function FilterBar({ state }: { state: TodoListChildState }) {
         }
       >
         <button type="button" data-testid="todo-order-filter" style={menuButton}>
-          {state.orderTypeLabel} <DownFill fontSize={10} color="#999999" />
+          {state.orderTypeLabel} <DownFill fontSize={10} color={colors.textHint} />
         </button>
       </Popover>
       <Popover
@@ -124,7 +117,7 @@ function FilterBar({ state }: { state: TodoListChildState }) {
         }
       >
         <button type="button" data-testid="todo-status-filter" style={menuButton}>
-          {state.statusTitle} <DownFill fontSize={10} color="#999999" />
+          {state.statusTitle} <DownFill fontSize={10} color={colors.textHint} />
         </button>
       </Popover>
     </div>
@@ -134,12 +127,12 @@ function FilterBar({ state }: { state: TodoListChildState }) {
 const plain: CSSProperties = { border: 0, background: 'transparent', padding: 0, cursor: 'pointer' };
 const bar: CSSProperties = {
   height: 48,
-  background: '#FFFFFF',
-  borderTop: '1px solid #F0F0F0',
+  background: colors.surface,
+  borderTop: `1px solid ${colors.borderLight}`,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'space-between',
   padding: '0 16px',
   flexShrink: 0,
 };
-const menuButton: CSSProperties = { ...plain, fontSize: 14, color: '#262626', display: 'flex', alignItems: 'center', gap: 4 };
+const menuButton: CSSProperties = { ...plain, fontSize: fontSizes.body, color: colors.text, display: 'flex', alignItems: 'center', gap: gaps.xs };

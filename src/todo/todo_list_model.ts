@@ -1,4 +1,4 @@
-import { JsonRead, type JsonMap } from '../utils/json_read';
+import { Json, isMap, type JsonMap } from '@/core/json';
 import { formatDay, splitSummary, type SummaryLine } from './summary_line';
 
 /** One to-do, started document or copy entry of the to-do centre. */
@@ -23,33 +23,29 @@ export class TodoItem {
 
   static fromJson(json: JsonMap): TodoItem {
     const t = new TodoItem();
-    t.id = JsonRead.text(json.id);
-    t.businessId = JsonRead.text(json.businessId);
-    t.procInstId = JsonRead.text(json.procInstId);
-    t.approveStatus = JsonRead.int(json.approveStatus);
-    t.approveStatusText = JsonRead.text(json.approveStatusText);
-    t.orderType = JsonRead.int(json.orderType);
-    t.orderTypeText = JsonRead.text(json.orderTypeText);
-    t.title = JsonRead.text(json.title);
-    t.createBy = JsonRead.text(json.createBy);
-    t.createUserText = JsonRead.text(json.createUserText);
-    t.createTime = JsonRead.int(json.createTime);
+    t.id = Json.text(json, 'id') ?? null;
+    t.businessId = Json.text(json, 'businessId') ?? null;
+    t.procInstId = Json.text(json, 'procInstId') ?? null;
+    t.approveStatus = Json.int(json, 'approveStatus') ?? null;
+    t.approveStatusText = Json.text(json, 'approveStatusText') ?? null;
+    t.orderType = Json.int(json, 'orderType') ?? null;
+    t.orderTypeText = Json.text(json, 'orderTypeText') ?? null;
+    t.title = Json.text(json, 'title') ?? null;
+    t.createBy = Json.text(json, 'createBy') ?? null;
+    t.createUserText = Json.text(json, 'createUserText') ?? null;
+    t.createTime = Json.int(json, 'createTime') ?? null;
     if (t.createTime !== null) t.createTimeText = formatDay(t.createTime);
-    const info = JsonRead.map(json.approveInfo);
-    t.processInstanceId = JsonRead.text(info.processInstanceId) ?? '';
-    t.taskId = JsonRead.text(info.taskId) ?? '';
+    const info = Json.map(json, 'approveInfo') ?? {};
+    t.processInstanceId = Json.text(info, 'processInstanceId') ?? '';
+    t.taskId = Json.text(info, 'taskId') ?? '';
     const data = json.orderData;
     if (typeof data === 'string') {
       t.orderData = data;
       t.summarySpans = splitSummary(data);
-    } else if (JsonRead.isMap(data)) {
+    } else if (isMap(data)) {
       // The document cards read the entry's own keys from the document's data; its own summary stays.
-      const merged: JsonMap = { ...data };
-      for (const [k, v] of Object.entries(json)) {
-        if (k === 'orderData' || k === 'summary') continue;
-        merged[k] = v;
-      }
-      if (merged.createTime !== null && merged.createTime !== undefined) merged.createTime = JsonRead.text(merged.createTime);
+      const merged = Json.assign(Json.assign({}, data), json, ['orderData', 'summary']);
+      if (merged.createTime !== null && merged.createTime !== undefined) merged.createTime = Json.text(merged, 'createTime') ?? null;
       t.orderData = merged;
     } else {
       t.orderData = data ?? null;
@@ -92,11 +88,11 @@ export class TodoListModel {
 
   static fromJson(json: JsonMap): TodoListModel {
     const m = new TodoListModel();
-    m.totalCount = JsonRead.int(json.totalCount);
-    m.pageSize = JsonRead.int(json.pageSize);
-    m.totalPage = JsonRead.int(json.totalPage);
-    m.currPage = JsonRead.int(json.currPage);
-    m.list = (JsonRead.list(json.list) ?? []).filter(JsonRead.isMap).map((e) => TodoItem.fromJson(e));
+    m.totalCount = Json.int(json, 'totalCount') ?? null;
+    m.pageSize = Json.int(json, 'pageSize') ?? null;
+    m.totalPage = Json.int(json, 'totalPage') ?? null;
+    m.currPage = Json.int(json, 'currPage') ?? null;
+    m.list = (Json.list(json, 'list') ?? []).filter(isMap).map((e) => TodoItem.fromJson(e));
     return m;
   }
 

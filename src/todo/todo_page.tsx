@@ -1,23 +1,17 @@
-import { useEffect, useState, type CSSProperties } from 'react';
-import { BaseWidgetFrame } from '../base_page/base_widget_frame';
-import { usePageState } from '../base_page/use_page_state';
-import { QPAppBar } from '../common/qp_app_bar';
+import type { CSSProperties } from 'react';
+import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
+import { usePageState } from '@/base_page/use_page_state';
+import { QPAppBar } from '@/common/qp_app_bar';
 import { TodoListChildWidget } from './todo_list_child_widget';
 import { TodoPageState } from './todo_page_state';
 import { TodoPendingWidget } from './todo_pending_widget';
-import './todo_services_app';
+import { colors, fontSizes } from '@/theme/theme';
 
-const BLUE = '#2878FF';
+const BLUE = colors.primary;
 
 /** The to-do centre: pending, handled, started and copied, in four tabs. */
 export function TodoPage() {
-  const state = usePageState(() => new TodoPageState());
-  const [started] = useState(() => ({ done: false }));
-  useEffect(() => {
-    if (started.done) return;
-    started.done = true;
-    void state.afterFirstFrame();
-  }, [state, started]);
+  const state = usePageState(() => new TodoPageState(), { afterFirstFrame: (s) => void s.afterFirstFrame() });
   const tab = state.tabs[state.tabIndex]!;
   return (
     <BaseWidgetFrame state={state} scroll={false} appBar={<QPAppBar isBack title="待办" />}>
@@ -44,9 +38,9 @@ export function TodoPage() {
   );
 }
 
-const tabStrip: CSSProperties = { height: 44, background: '#FFFFFF', display: 'flex', alignItems: 'stretch', overflowX: 'auto', flexShrink: 0, padding: '0 4px' };
-const tabBase: CSSProperties = { border: 0, background: 'transparent', cursor: 'pointer', fontSize: 15, padding: '0 12px', flexShrink: 0, borderBottom: '2px solid transparent' };
+const tabStrip: CSSProperties = { height: 44, background: colors.surface, display: 'flex', alignItems: 'stretch', overflowX: 'auto', flexShrink: 0, padding: '0 4px' };
+const tabBase: CSSProperties = { border: 0, background: 'transparent', cursor: 'pointer', fontSize: fontSizes.medium, padding: '0 12px', flexShrink: 0, borderBottom: '2px solid transparent' };
 // The whole bottom border each time: a colour set on its own would be dropped when the tab is
 // deselected, leaving a dark line under it.
 const tabOn: CSSProperties = { ...tabBase, color: BLUE, fontWeight: 600, borderBottom: `2px solid ${BLUE}` };
-const tabOff: CSSProperties = { ...tabBase, color: '#262626', fontWeight: 400 };
+const tabOff: CSSProperties = { ...tabBase, color: colors.text, fontWeight: 400 };

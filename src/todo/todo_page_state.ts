@@ -1,9 +1,12 @@
-import { BaseWidgetState } from '../base_page/base_widget_state';
-import { HttpMethod } from '../core/http_client';
-import { JsonRead } from '../utils/json_read';
+import { BaseWidgetState } from '@/base_page/base_widget_state';
+import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
+import { SensorsPairs } from '@/common/sensors_pairs';
+import { appServices } from '@/core/app_services';
+import { fetchCopyUnreadCount, fetchPendingCounts } from './todo_api';
 import { TodoClassifyModel } from './todo_classify_model';
-import { pendingCounts } from './todo_count';
-import { todoServices } from './todo_services';
+
+/** The event after which the to-do counts and lists are asked again. */
+export const WORKFLOW_UPDATE = 'workflow_update';
 
 /** The to-do centre: its four tabs and the counts in the first and last titles. */
 export class TodoPageState extends BaseWidgetState {
@@ -14,16 +17,15 @@ export class TodoPageState extends BaseWidgetState {
 
   override initState(): void {
     super.initState();
-    const s = todoServices();
-    s.track('todoList');
-    s.onEvent(this, (e) => {
-      if (e === 'workflow_update') void this.requestTodoCount();
+    AnalyticsPluginUtils.track(SensorsPairs.todoList);
+    appServices().events.on(this, (e) => {
+      if (e === WORKFLOW_UPDATE) void this.requestTodoCount();
     });
   }
 
   /** After the first frame: the copy count, unless the page was left within 500 ms. */
   async afterFirstFrame(): Promise<void> {
-    await todoServices().delay(500);
+    await appServices().clock.delay(500);
     if (this.mounted) await this.requestCCUnreadCount();
   }
 
@@ -50,25 +52,23 @@ export class TodoPageState extends BaseWidgetState {
   }
 
   async requestTodoCount(): Promise<void> {
-    const s = todoServices();
-    const r = await s.request(HttpMethod.get, '/app/todo/count', { cancelToken: this.cancelToken });
+    const r = await fetchPendingCounts(this.cancelToken);
     if (!this.mounted) return;
     r.when({
-      onSuccess: (env) => {
-        if (!JsonRead.isMap(env.data)) return;
-        const [a, b, c] = pendingCounts(env.data);
+      onSuccess: (counts) => {
+        if (counts === null) return;
+        const [a, b, c] = counts;
         this.setPendingTotal(a + b + c);
       },
-      onFailure: (message) => s.logE('拉取待办 badge 异常: ' + message),
+      onFailure: (message) => appServices().log.e('拉取待办 badge 异常: ' + message),
     });
   }
 
   async requestCCUnreadCount(): Promise<void> {
-    const r = await todoServices().request(HttpMethod.get, '/common/workflow/my/count', { cancelToken: this.cancelToken });
+    const r = await fetchCopyUnreadCount(this.cancelToken);
     if (!this.mounted) return;
     r.when({
-      onSuccess: (env) => {
-        const n = copyMeNum(env.data);
+      onSuccess: (n) => {
         if (n !== null) this.setCcUnreadCount(n);
       },
       onFailure: () => {},
@@ -76,14 +76,7 @@ export class TodoPageState extends BaseWidgetState {
   }
 
   override dispose(): void {
-    todoServices().offEvents(this);
+    appServices().events.off(this);
     super.dispose();
   }
-}
-
-/** data.copyMeNum when data is an object and the value is an integer. */
-export function copyMeNum(data: unknown): number | null {
-  if (!JsonRead.isMap(data)) return null;
-  const v = data.copyMeNum;
-  return typeof v === 'number' && Number.isInteger(v) ? v : null;
 }

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Success } from '../core/api_result';
-import type { JsonMap } from '../core/http_client';
-import { StateType } from '../widgets/state_layout';
-import { FakeTodoServices, settle } from './testing/fake_todo_services';
+import { Success } from '@/core/api_result';
+import type { JsonMap } from '@/core/json';
+import { StateType } from '@/widgets/state_layout';
+import { installAppServices } from '@/core/app_services';
+import { FakeAppServices } from '@/core/testing/fake_app_services';
+import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { showsQuickActions, TodoPendingState } from './todo_pending_state';
-import { setTodoServices } from './todo_services';
 
-let s: FakeTodoServices;
+let s: FakeAppServices;
+const settle = (rounds = 8) => flushMicrotasks(rounds);
 let totals: number[];
 let refreshes: number;
 
@@ -22,8 +24,10 @@ function rows(from: number, n: number) {
   return Array.from({ length: n }, (_, i) => ({ id: String(from + i), orderType: 1, businessId: 'b' + (from + i) }));
 }
 
-beforeEach(() => setTodoServices((s = new FakeTodoServices())));
-afterEach(() => setTodoServices(null));
+beforeEach(() => {
+  s = new FakeAppServices().install();
+});
+afterEach(() => installAppServices(null));
 
 describe('TodoPendingState', () => {
   it('with counts 0, 0, 0 shows three empty sub-tabs and asks for no list', async () => {
@@ -43,7 +47,7 @@ describe('TodoPendingState', () => {
     await st.requestCount();
     await settle();
     expect(s.ofPath('/app/todo/pageMy').map((r) => r.options.queryParams)).toEqual([{ timeoutStatus: 1, pageNum: 1, pageSize: 50 }]);
-    expect(st.lists.map((l) => l.length)).toEqual([0, 2, 0]);
+    expect([0, 1, 2].map((i) => st.rowsOf(i).length)).toEqual([0, 2, 0]);
     expect(totals).toEqual([2]);
   });
 
@@ -59,7 +63,7 @@ describe('TodoPendingState', () => {
     await st.requestCount();
     await settle(20);
     expect(s.ofPath('/app/todo/pageMy').map((r) => r.options.queryParams?.pageNum)).toEqual([1, 2, 3]);
-    expect(st.lists[0]).toHaveLength(120);
+    expect(st.rowsOf(0)).toHaveLength(120);
   });
 
   it('drops the pages of a run that a newer count request replaced', async () => {
@@ -76,11 +80,11 @@ describe('TodoPendingState', () => {
     await settle();
     release(new Success({ code: 200, message: 'ok', data: { currPage: 1, totalPage: 1, list: rows(0, 3) } }));
     await settle();
-    expect(st.lists[0].map((t) => t.id)).toEqual(['7']);
+    expect(st.rowsOf(0).map((t) => t.id)).toEqual(['7']);
   });
 
   it('a failed count shows the error layout and toasts', async () => {
-    const { BusinessFailure } = await import('../core/app_failure');
+    const { BusinessFailure } = await import('@/core/app_failure');
     s.answer('GET /app/todo/count', { failure: new BusinessFailure('服务繁忙', 500) });
     const st = make();
     await st.requestCount();
@@ -91,12 +95,12 @@ describe('TodoPendingState', () => {
   it('reloads after an announced change only when the user comes back from an opened to-do', async () => {
     s.answer('GET /app/todo/count', { data: { waitHandleCount: 0 } });
     const st = make();
-    s.emit('workflow_update');
+    s.events.post('workflow_update');
     await settle();
     expect(s.ofPath('/app/todo/count')).toHaveLength(0);
     const item = (await import('./todo_list_model')).TodoItem.fromJson({ orderType: 1, businessId: 'b1' });
     const opened = st.openItem(item);
-    s.closers[0]!();
+    s.nav.opened[0]!.close();
     await opened;
     expect(s.ofPath('/app/todo/count')).toHaveLength(1);
     expect(st.needRefresh).toBe(false);

@@ -1,11 +1,13 @@
-import { BaseWidgetState } from '../base_page/base_widget_state';
-import { HttpMethod } from '../core/http_client';
-import { JsonRead } from '../utils/json_read';
-import { StateType } from '../widgets/state_layout';
+import { BaseWidgetState } from '@/base_page/base_widget_state';
+import { CancelledFailure } from '@/core/app_failure';
+import { appServices } from '@/core/app_services';
+import { PagedListController } from '@/core/paged_list_controller';
+import { StateType } from '@/widgets/state_layout';
 import { openTodoTarget } from './open_todo_target';
-import { pendingCounts } from './todo_count';
-import { TodoListModel, type TodoItem } from './todo_list_model';
-import { todoServices } from './todo_services';
+import { fetchPendingCounts, fetchPendingPage } from './todo_api';
+import type { PendingCounts } from './todo_count';
+import { todoRowsPage, type TodoRowsPage } from './todo_list_child_state';
+import type { TodoItem } from './todo_list_model';
 
 export const PENDING_PAGE_SIZE = 50;
 export const PENDING_TITLES = ['进行中', '即将超时', '已超时'] as const;
@@ -28,14 +30,17 @@ export interface TodoPendingCallbacks {
   onTotalRefresh(): void;
 }
 
+type PendingList = PagedListController<TodoItem, TodoRowsPage>;
+
 /**
- * The pending tab: the three counts, then every page of every sub-tab with entries. A newer
- * count request makes the pages of an older run stale; they are dropped.
+ * The pending tab: the three counts, then every page of every sub-tab with entries, 50 a page. A
+ * newer count request makes the pages of an older run stale; they are dropped.
  */
 export class TodoPendingState extends BaseWidgetState {
   layoutState: StateType = StateType.none;
-  counts: [number, number, number] = [0, 0, 0];
-  lists: [TodoItem[], TodoItem[], TodoItem[]] = [[], [], []];
+  counts: PendingCounts = [0, 0, 0];
+  /** The sub-tabs' lists (running, about to time out, timed out), each loaded to its last page. */
+  readonly lists: readonly [PendingList, PendingList, PendingList] = [this.subList(0), this.subList(1), this.subList(2)];
   needRefresh = false;
   tabIndex = 0;
   private run = 0;
@@ -44,10 +49,30 @@ export class TodoPendingState extends BaseWidgetState {
     super();
   }
 
+  private subList(index: number): PendingList {
+    return new PagedListController<TodoItem, TodoRowsPage>({
+      owner: this,
+      pageSize: PENDING_PAGE_SIZE,
+      end: 'lastPage',
+      loadAll: true,
+      fetch: async (pageNum, pageSize, cancelToken) => todoRowsPage(await fetchPendingPage(index, { pageNum, pageSize }, cancelToken)),
+      onPage: () => {
+        this.markDataLoaded();
+        this.layoutState = StateType.none;
+      },
+      onFailure: (f) => this.handleApiError(f, { onRetry: () => void this.requestCount() }),
+    });
+  }
+
+  /** The entries of sub-tab `i`. */
+  rowsOf(i: number): readonly TodoItem[] {
+    return this.lists[i as 0 | 1 | 2].rows;
+  }
+
   override initState(): void {
     super.initState();
     this.layoutState = StateType.none;
-    todoServices().onEvent(this, (e) => {
+    appServices().events.on(this, (e) => {
       if (PENDING_REFRESH_EVENTS.has(e)) this.needRefresh = true;
     });
   }
@@ -62,18 +87,18 @@ export class TodoPendingState extends BaseWidgetState {
     this.notifyListeners();
   }
 
+  /** The counts behind the loading layout, then the sub-tabs with entries; pages of an earlier run are dropped. */
   async requestCount(): Promise<void> {
-    const s = todoServices();
     const run = ++this.run;
+    for (const list of this.lists) list.clear();
     this.layoutState = StateType.loading;
     this.notifyListeners();
-    const r = await s.request(HttpMethod.get, '/app/todo/count', { cancelToken: this.cancelToken });
+    const r = await fetchPendingCounts(this.cancelToken);
     if (!this.mounted || run !== this.run) return;
     let started = false;
     r.whenFull(
-      (env) => {
-        if (JsonRead.isMap(env.data)) this.counts = pendingCounts(env.data);
-        this.lists = [[], [], []];
+      (counts) => {
+        if (counts !== null) this.counts = counts;
         const total = this.counts[0] + this.counts[1] + this.counts[2];
         this.callbacks.onPendingTotal(total);
         if (total < 1) {
@@ -83,40 +108,16 @@ export class TodoPendingState extends BaseWidgetState {
         started = true;
       },
       (f) => {
-        if (this.cancelToken.isCancelled) return;
+        if (f instanceof CancelledFailure) return;
         this.layoutState = StateType.error;
-        s.toast(f.userFriendlyMessage);
+        appServices().toast(f.userFriendlyMessage);
       },
     );
     this.notifyListeners();
     if (!started) return;
-    for (let i = 0; i < 3; i++) if (this.counts[i as 0 | 1 | 2] > 0) void this.requestPage(i, 1, run);
-  }
-
-  async requestPage(index: number, pageNum: number, run = this.run): Promise<void> {
-    const s = todoServices();
-    const r = await s.request(HttpMethod.get, '/app/todo/pageMy', {
-      queryParams: { timeoutStatus: index, pageNum, pageSize: PENDING_PAGE_SIZE },
-      cancelToken: this.cancelToken,
+    this.lists.forEach((list, i) => {
+      if (this.counts[i as 0 | 1 | 2] > 0) void list.reload();
     });
-    if (!this.mounted || run !== this.run) return;
-    let next: number | null = null;
-    r.whenFull(
-      (env) => {
-        if (!JsonRead.isMap(env.data)) return;
-        const page = TodoListModel.fromJson(env.data);
-        this.markDataLoaded();
-        this.layoutState = StateType.none;
-        const list = pageNum === 1 ? [] : this.lists[index as 0 | 1 | 2];
-        const lists = [...this.lists] as [TodoItem[], TodoItem[], TodoItem[]];
-        lists[index as 0 | 1 | 2] = [...list, ...page.list];
-        this.lists = lists;
-        this.notifyListeners();
-        if (page.currPage !== null && page.totalPage !== null && page.currPage < page.totalPage) next = page.currPage + 1;
-      },
-      (f) => this.handleApiError(f, { onRetry: () => void this.requestCount() }),
-    );
-    if (next !== null) await this.requestPage(index, next, run);
   }
 
   async refreshDataIfNeed(): Promise<void> {
@@ -140,7 +141,8 @@ export class TodoPendingState extends BaseWidgetState {
   }
 
   override dispose(): void {
-    todoServices().offEvents(this);
+    appServices().events.off(this);
+    for (const list of this.lists) list.dispose();
     super.dispose();
   }
 }

@@ -1,17 +1,30 @@
+import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BusinessFailure } from '../core/app_failure';
+import { BusinessFailure } from '@/core/app_failure';
+import { installAppServices } from '@/core/app_services';
+import { FakeAppServices } from '@/core/testing/fake_app_services';
+import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { WorkflowActionType } from './approve_info_model';
-import { FakeTodoServices, settle } from './testing/fake_todo_services';
 import { TodoItem } from './todo_list_model';
-import { runTodoQuickAction } from './todo_quick_action';
-import { setTodoServices } from './todo_services';
+import { quickActionBusy, quickActionKind, runTodoQuickAction } from './todo_quick_action';
 
-let s: FakeTodoServices;
-beforeEach(() => setTodoServices((s = new FakeTodoServices())));
-afterEach(() => setTodoServices(null));
+let s: FakeAppServices;
+beforeEach(() => {
+  s = new FakeAppServices().install();
+});
+afterEach(() => installAppServices(null));
 
+const settle = () => flushMicrotasks(8);
 const PATH = 'GET /common/workflow/runWorkflowApproveInfo/1/b1';
 const info = { processInstanceId: 'p9', taskId: 't9', executeList: [{ status: 1, signature: true }] };
+
+/** The pages opened so far, with the arguments their builders hand the page. */
+function openedPages(): Array<{ name: string; args: unknown }> {
+  return s.nav.opened.map((p) => {
+    const element = p.builder?.();
+    return { name: p.route, args: isValidElement(element) ? element.props : undefined };
+  });
+}
 
 describe('runTodoQuickAction', () => {
   it.each([
@@ -22,9 +35,9 @@ describe('runTodoQuickAction', () => {
     const item = TodoItem.fromJson({ orderType: 1, businessId: 'b1', approveInfo: { processInstanceId: 'old', taskId: 'old' } });
     const done = runTodoQuickAction(item, action);
     await settle();
-    expect(s.pages).toEqual([{ name: 'WorkflowActionPage', args: { action, params: { processInstanceId: 'p9', taskId: 't9' }, needSignature } }]);
+    expect(openedPages()).toEqual([{ name: 'WorkflowActionPage', args: { action, params: { processInstanceId: 'p9', taskId: 't9' }, needSignature } }]);
     expect(item.taskId).toBe('t9');
-    s.closers[0]!('success');
+    s.nav.opened[0]!.close('success');
     expect(await done).toBe(true);
   });
 
@@ -32,7 +45,7 @@ describe('runTodoQuickAction', () => {
     s.answer(PATH, { data: info });
     const done = runTodoQuickAction(TodoItem.fromJson({ orderType: 1, businessId: 'b1' }), WorkflowActionType.agree);
     await settle();
-    s.closers[0]!(undefined);
+    s.nav.opened[0]!.close(undefined);
     expect(await done).toBe(false);
   });
 
@@ -43,14 +56,19 @@ describe('runTodoQuickAction', () => {
     expect(s.toasts).toEqual([]);
     expect(await runTodoQuickAction(item, WorkflowActionType.agree)).toBe(false);
     expect(s.toasts).toEqual(['流程不存在']);
-    expect(s.pages).toEqual([]);
+    expect(s.nav.opened).toEqual([]);
   });
 
-  it('ignores a second tap while the first is under way', async () => {
+  it('ignores a second tap while the first is under way, and the row shows it busy', async () => {
     s.answer(PATH, { data: info });
     const item = TodoItem.fromJson({ orderType: 1, businessId: 'b1' });
     void runTodoQuickAction(item, WorkflowActionType.agree);
+    expect(quickActionBusy.isBusy(quickActionKind(item))).toBe(true);
     expect(await runTodoQuickAction(item, WorkflowActionType.agree)).toBe(false);
     expect(s.ofPath('/common/workflow/runWorkflowApproveInfo/1/b1')).toHaveLength(1);
+    await settle();
+    s.nav.opened[0]!.close(undefined);
+    await settle();
+    expect(quickActionBusy.isBusy(quickActionKind(item))).toBe(false);
   });
 });

@@ -1,45 +1,44 @@
-import { HttpMethod } from '../core/http_client';
-import { JsonRead } from '../utils/json_read';
-import { ApproveInfoModel, approveInfoPath, WorkflowActionType } from './approve_info_model';
+import { appServices } from '@/core/app_services';
+import { BusyGuard } from '@/core/busy_guard';
+import { WorkflowActionType, type ApproveInfoModel } from './approve_info_model';
+import { fetchApproveInfo } from './todo_api';
 import type { TodoItem } from './todo_list_model';
-import { todoServices } from './todo_services';
 import { pushWorkflowActionPage } from './workflow_action_page';
+
+/** The quick actions under way, one kind per row: the rows' buttons are inert while theirs runs. */
+export const quickActionBusy = new BusyGuard();
+
+const kinds = new WeakMap<TodoItem, string>();
+let lastKind = 0;
+
+/** The busy kind of a row's quick actions. */
+export function quickActionKind(item: TodoItem): string {
+  let kind = kinds.get(item);
+  if (kind === undefined) {
+    kind = 'quick:' + String(++lastKind);
+    kinds.set(item, kind);
+  }
+  return kind;
+}
 
 /**
  * The quick "同意" / "驳回" of a to-do row: loads the step's approval info, then hands over to the
- * approval action page with the step's parameters. Resolves true when a decision was sent.
+ * approval action page with the step's parameters. Resolves true when a decision was sent; a second
+ * tap while the first is still under way does nothing.
  */
 export async function runTodoQuickAction(item: TodoItem, action: WorkflowActionType, onApproveInfo?: (m: ApproveInfoModel) => void): Promise<boolean> {
-  // A second tap while the first is still under way does nothing.
-  if (inFlight.has(item)) return false;
-  inFlight.add(item);
-  try {
-    return await quickAction(item, action, onApproveInfo);
-  } finally {
-    inFlight.delete(item);
-  }
+  const done = await quickActionBusy.run(quickActionKind(item), () => quickAction(item, action, onApproveInfo));
+  return done === true;
 }
 
-const inFlight = new WeakSet<TodoItem>();
-
 async function quickAction(item: TodoItem, action: WorkflowActionType, onApproveInfo?: (m: ApproveInfoModel) => void): Promise<boolean> {
-  const s = todoServices();
-  const r = await s.request(HttpMethod.get, approveInfoPath(item.orderType, item.businessId));
-  let model: ApproveInfoModel | null = null;
-  let failed: string | null = null;
-  r.when({
-    onSuccess: (env) => {
-      if (JsonRead.isMap(env.data)) model = ApproveInfoModel.fromJson(env.data);
-    },
-    onFailure: (message) => {
-      failed = message;
-    },
-  });
-  if (failed !== null) {
-    s.toast(failed);
+  const r = await fetchApproveInfo(item.orderType, item.businessId);
+  const failure = r.failureOrNull;
+  if (failure !== null) {
+    appServices().toast(failure.message);
     return false;
   }
-  const info = model as ApproveInfoModel | null;
+  const info = r.dataOrNull;
   if (info === null) return false;
   item.processInstanceId = info.processInstanceId ?? '';
   item.taskId = info.taskId ?? '';

@@ -1,12 +1,14 @@
-import { BaseWidgetState } from '../base_page/base_widget_state';
-import { HttpMethod, type JsonMap } from '../core/http_client';
-import { JsonRead } from '../utils/json_read';
-import { ApproveInfoModel, approveInfoPath, WorkflowActionType } from './approve_info_model';
-import { todoServices } from './todo_services';
+import { BaseWidgetState } from '@/base_page/base_widget_state';
+import { appServices } from '@/core/app_services';
+import type { JsonMap } from '@/core/json';
+import { WorkflowActionType } from './approve_info_model';
+import { fetchApproveInfo, sendWorkflowDecision } from './todo_api';
 
 export const HANDLED_MEANWHILE_TOAST = '当前待办事项已被处理';
 export const COMMENT_REQUIRED_TOAST = '请填写审批意见';
 export const DONE_TOAST = '处理成功';
+/** The busy kind of the decision. */
+export const SUBMIT = 'submit';
 
 export interface WorkflowActionArgs {
   action: WorkflowActionType;
@@ -24,7 +26,6 @@ export class WorkflowActionState extends BaseWidgetState {
   comment = '';
   params: JsonMap | null;
   needSignature: boolean;
-  submitting = false;
   /** The to-do was handled elsewhere: nothing left to decide. */
   gone = false;
 
@@ -38,24 +39,27 @@ export class WorkflowActionState extends BaseWidgetState {
     return this.args.action === WorkflowActionType.reject ? '驳回' : this.args.action === WorkflowActionType.agree ? '同意' : '转办';
   }
 
+  /** A decision is on its way. */
+  get submitting(): boolean {
+    return this.isBusy(SUBMIT);
+  }
+
   override initState(): void {
     super.initState();
     if (this.params === null) void this.loadApproveInfo();
   }
 
   async loadApproveInfo(): Promise<void> {
-    const s = todoServices();
-    const r = await s.request(HttpMethod.get, approveInfoPath(this.args.orderType ?? null, this.args.businessId ?? null), { cancelToken: this.cancelToken });
+    const r = await fetchApproveInfo(this.args.orderType ?? null, this.args.businessId ?? null, this.cancelToken);
     if (!this.mounted) return;
     r.whenFull(
-      (env) => {
-        if (!JsonRead.isMap(env.data)) {
+      (model) => {
+        if (model === null) {
           this.gone = true;
-          s.toast(HANDLED_MEANWHILE_TOAST);
+          appServices().toast(HANDLED_MEANWHILE_TOAST);
           this.notifyListeners();
           return;
         }
-        const model = ApproveInfoModel.fromJson(env.data);
         this.params = { processInstanceId: model.processInstanceId ?? '', taskId: model.taskId ?? '' };
         if (this.args.action === WorkflowActionType.agree) this.needSignature = model.pendingStepNeedsSignature;
         this.markDataLoaded();
@@ -72,29 +76,24 @@ export class WorkflowActionState extends BaseWidgetState {
 
   /** Sends the decision; inert while one is on its way. */
   async submit(): Promise<void> {
-    const s = todoServices();
-    if (this.submitting || this.params === null || this.gone) return;
+    const params = this.params;
+    if (params === null || this.gone || this.submitting) return;
+    const s = appServices();
     const comment = this.comment.trim();
     if (this.args.action === WorkflowActionType.reject && comment === '') {
       s.toast(COMMENT_REQUIRED_TOAST);
       return;
     }
-    this.submitting = true;
-    this.notifyListeners();
-    const path = this.args.action === WorkflowActionType.reject ? '/common/workflow/rejected' : '/common/workflow/approved';
-    const r = await s.request(HttpMethod.put, path, {
-      params: { ...this.params, comment, pictures: [], attachments: [] },
-      cancelToken: this.cancelToken,
-    });
-    if (!this.mounted) return;
-    this.submitting = false;
-    this.notifyListeners();
-    r.when({
-      onSuccess: () => {
-        s.toast(DONE_TOAST);
-        s.pop('success');
-      },
-      onFailure: (message) => s.toast(message),
+    await this.runBusy(SUBMIT, async () => {
+      const r = await sendWorkflowDecision(this.args.action, { params, comment }, this.cancelToken);
+      if (!this.mounted) return;
+      r.when({
+        onSuccess: () => {
+          s.toast(DONE_TOAST);
+          s.nav.pop('success');
+        },
+        onFailure: (message) => s.toast(message),
+      });
     });
   }
 }

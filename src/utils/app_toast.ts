@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { toastArgb } from '@/theme/theme';
 
 export type ToastTone = 'normal' | 'error';
 
@@ -10,40 +10,12 @@ export interface ToastRequest {
   isLong: boolean;
 }
 
-const GREY = 0xcc424242;
-const RED = 0xcce53935;
-const SHORT_MS = 2000;
-const LONG_MS = 3500;
+const GREY = toastArgb.normal;
+const RED = toastArgb.error;
 const BURST_MS = 2000;
 
-function cssColor(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Math.round(a * 100) / 100})`;
-}
-
-let styleInstalled = false;
-function installStyle(): void {
-  if (styleInstalled || typeof document === 'undefined') return;
-  styleInstalled = true;
-  const style = document.createElement('style');
-  style.textContent =
-    `.kx-toast-normal .adm-toast-main{background:${cssColor(GREY)};font-size:14px}` +
-    `.kx-toast-error .adm-toast-main{background:${cssColor(RED)};font-size:14px}`;
-  document.head.appendChild(style);
-}
-
-function platformToast(req: ToastRequest): void {
-  installStyle();
-  Toast.show({
-    content: req.text,
-    duration: req.isLong ? LONG_MS : SHORT_MS,
-    position: 'bottom',
-    maskClassName: `kx-toast-${req.tone}`,
-  });
-}
+/** Draws with antd-mobile, whose toast brings its animation library along: that loads with the first toast. */
+const platformToast = (req: ToastRequest) => void import('./platform_toast').then((m) => m.drawToast(req));
 
 /** Every toast of the system: empty texts are dropped and a text is shown once within 2 s. */
 export class AppToast {

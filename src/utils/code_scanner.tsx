@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { openOverlay, type OverlayHandle } from '../widgets/overlay/overlay_entry';
-import { BackGuard } from '../widgets/overlay/back_guard';
+import { openOverlay, type OverlayHandle } from '@/widgets/overlay/overlay_entry';
+import { BackGuard } from '@/widgets/overlay/back_guard';
 import { Log } from './log';
+import { colors, fontSizes, radii } from '@/theme/theme';
 
 /** One decoded code: its text and its symbology. */
 export interface CodeScanResult {
@@ -67,7 +68,8 @@ function ScannerView({ onResult, onClose }: { onResult: (r: CodeScanResult) => v
     let stream: MediaStream | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const canvas = document.createElement('canvas');
-    (async () => {
+    // Runs until the view closes; every failure ends in the catch below.
+    void (async () => {
       try {
         const decoder = await loadDecoder();
         stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
@@ -112,10 +114,10 @@ function ScannerView({ onResult, onClose }: { onResult: (r: CodeScanResult) => v
   }, [onResult]);
 
   return (
-    <div data-testid="code-scanner" style={{ position: 'fixed', inset: 0, background: '#000', zIndex: 2000, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="code-scanner" style={{ position: 'fixed', inset: 0, background: colors.black, zIndex: 2000, display: 'flex', flexDirection: 'column' }}>
       <video ref={videoRef} muted playsInline style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-      <div style={{ position: 'absolute', left: '50%', top: '40%', width: 240, height: 240, transform: 'translate(-50%, -50%)', border: '2px solid #2878FF', borderRadius: 8 }} />
-      <div style={{ position: 'absolute', top: 'calc(40% + 140px)', width: '100%', textAlign: 'center', color: '#FFF', fontSize: 14 }}>
+      <div style={{ position: 'absolute', left: '50%', top: '40%', width: 240, height: 240, transform: 'translate(-50%, -50%)', border: `2px solid ${colors.primary}`, borderRadius: radii.m }} />
+      <div style={{ position: 'absolute', top: 'calc(40% + 140px)', width: '100%', textAlign: 'center', color: colors.white, fontSize: fontSizes.body }}>
         {error || '将二维码/条码放入框内，即可自动扫描'}
       </div>
       <button
@@ -123,7 +125,7 @@ function ScannerView({ onResult, onClose }: { onResult: (r: CodeScanResult) => v
         aria-label="返回"
         data-testid="code-scanner-close"
         onClick={onClose}
-        style={{ position: 'absolute', top: 12, left: 12, width: 40, height: 40, borderRadius: 20, border: 0, background: 'rgba(0,0,0,0.4)', color: '#FFF', fontSize: 22 }}
+        style={{ position: 'absolute', top: 12, left: 12, width: 40, height: 40, borderRadius: 20, border: 0, background: colors.scannerButton, color: colors.white, fontSize: fontSizes.xlarge }}
       >
         ×
       </button>

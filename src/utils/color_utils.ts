@@ -1,15 +1,17 @@
+import { colors } from '@/theme/theme';
+
 /** Status colours of task lists (as CSS colours). */
 export class ColorUtils {
   getTodoStatusStrColor(status: number): string {
     switch (status) {
       case 1:
-        return '#35C759';
+        return colors.statusGreen;
       case 2:
-        return '#0094D9';
+        return colors.statusBlue;
       case 3:
-        return '#FB4B42';
+        return colors.statusRed;
       default:
-        return '#FE9500';
+        return colors.statusOrange;
     }
   }
 }

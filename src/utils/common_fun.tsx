@@ -1,19 +1,20 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Popover, Popup } from 'antd-mobile';
-import { openModalDialog, type ModalDialogHandle } from '../widgets/modal_dialog';
-import { openOverlay } from '../widgets/overlay/overlay_entry';
-import { BackGuard } from '../widgets/overlay/back_guard';
+import { openModalDialog, type ModalDialogHandle } from '@/widgets/modal_dialog';
+import { openOverlay } from '@/widgets/overlay/overlay_entry';
+import { BackGuard } from '@/widgets/overlay/back_guard';
 import { ImageUtils } from './image_utils';
+import { colors, fontSizes, radii } from '@/theme/theme';
 
-const SCRIM = 'rgba(0, 0, 0, 0.353)';
-const hairline = '0.5px solid #EEEEEE';
+const SCRIM = colors.mask;
+const hairline = `0.5px solid ${colors.hairline}`;
 
 const flatButton = (style: CSSProperties): CSSProperties => ({
   border: 0,
   background: 'transparent',
   cursor: 'pointer',
   padding: 0,
-  fontSize: 16,
+  fontSize: fontSizes.title,
   ...style,
 });
 
@@ -37,14 +38,14 @@ export function showCustomDialog(title: string | null, message: string | null, o
     content: (close) => (
       <div style={{ minWidth: 280 }}>
         <div style={{ padding: title ? '20px 20px 20px' : '30px 20px 26px', borderBottom: hairline, textAlign: 'center' }}>
-          {title ? <div style={{ color: '#000', fontSize: 16, fontWeight: 600 }}>{title}</div> : null}
-          {message ? <div style={{ color: '#000', fontSize: 16, fontWeight: 500, marginTop: title ? 12 : 0 }}>{message}</div> : null}
+          {title ? <div style={{ color: colors.black, fontSize: fontSizes.title, fontWeight: 600 }}>{title}</div> : null}
+          {message ? <div style={{ color: colors.black, fontSize: fontSizes.title, fontWeight: 500, marginTop: title ? 12 : 0 }}>{message}</div> : null}
         </div>
         <div style={{ display: 'flex', height: 49 }}>
           {justSureButton ? null : (
             <button
               type="button"
-              style={flatButton({ flex: 1, color: '#595959' })}
+              style={flatButton({ flex: 1, color: colors.textSecondary })}
               onClick={() => {
                 close();
                 options.leftFunCall?.();
@@ -58,7 +59,7 @@ export function showCustomDialog(title: string | null, message: string | null, o
             data-testid="custom-dialog-right"
             style={flatButton({
               flex: 1,
-              color: rightFunStr === '删除' ? '#F8473E' : '#2878FF',
+              color: rightFunStr === '删除' ? colors.danger : colors.primary,
               borderLeft: justSureButton ? 'none' : hairline,
             })}
             onClick={() => {
@@ -85,20 +86,20 @@ function BottomSheet({ options, style, onChoose, onDone }: {
     setVisible(false);
     onChoose(i);
   };
-  const card: CSSProperties = { background: '#FFF', borderRadius: 10, margin: '0 15px', overflow: 'hidden' };
-  const row: CSSProperties = { height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 17, cursor: 'pointer' };
+  const card: CSSProperties = { background: colors.surface, borderRadius: 10, margin: '0 15px', overflow: 'hidden' };
+  const row: CSSProperties = { height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: fontSizes.headline, cursor: 'pointer' };
   return (
     <Popup visible={visible} onMaskClick={() => choose(null)} afterClose={onDone} bodyStyle={{ background: 'transparent' }}>
       <div data-testid="bottom-sheet" style={{ paddingBottom: 15 }}>
         <div style={card}>
           {options.map((o, i) => (
-            <div key={i} role="button" style={{ ...row, color: '#2878FF', ...style, borderTop: i > 0 ? '1px solid #F5F5F5' : 'none' }} onClick={() => choose(i)}>
+            <div key={i} role="button" style={{ ...row, color: colors.primary, ...style, borderTop: i > 0 ? `1px solid ${colors.pageBackground}` : 'none' }} onClick={() => choose(i)}>
               {o}
             </div>
           ))}
         </div>
         <div style={{ ...card, marginTop: 10 }}>
-          <div role="button" style={{ ...row, color: '#2878FF' }} onClick={() => choose(null)}>
+          <div role="button" style={{ ...row, color: colors.primary }} onClick={() => choose(null)}>
             取消
           </div>
         </div>
@@ -144,17 +145,17 @@ export function showPrintDeleteDialog(message: string, onSure: () => void, optio
     content: (close) => (
       <div style={{ minWidth: 280 }}>
         <div style={{ padding: '20px 20px', borderBottom: hairline, textAlign: 'center' }}>
-          <div style={{ color: '#000', fontSize: 16, fontWeight: 600 }}>提示</div>
-          <div style={{ color: '#F8473E', fontSize: 15, fontWeight: 400, marginTop: 12 }}>{message}</div>
+          <div style={{ color: colors.black, fontSize: fontSizes.title, fontWeight: 600 }}>提示</div>
+          <div style={{ color: colors.danger, fontSize: fontSizes.medium, fontWeight: 400, marginTop: 12 }}>{message}</div>
         </div>
         <div style={{ display: 'flex', height: 50 }}>
-          <button type="button" style={flatButton({ flex: 1, color: '#999999' })} onClick={close}>
+          <button type="button" style={flatButton({ flex: 1, color: colors.textHint })} onClick={close}>
             取消
           </button>
-          <div style={{ width: 1, background: '#EEEEEE' }} />
+          <div style={{ width: 1, background: colors.hairline }} />
           <button
             type="button"
-            style={flatButton({ flex: 1, color: '#F8473E' })}
+            style={flatButton({ flex: 1, color: colors.danger })}
             onClick={() => {
               close();
               onSure();
@@ -184,18 +185,18 @@ export function showThreeButtonDialog(
     testId: 'three-button-dialog',
     content: (close) => (
       <div style={{ minWidth: 290, padding: '20px 16px 8px' }}>
-        <div style={{ color: '#000', fontSize: 16, fontWeight: 600, textAlign: 'center' }}>是否确定提交审核？</div>
-        <div style={{ fontSize: 14, color: '#595959', marginTop: 12, lineHeight: 1.5 }}>
+        <div style={{ color: colors.black, fontSize: fontSizes.title, fontWeight: 600, textAlign: 'center' }}>是否确定提交审核？</div>
+        <div style={{ fontSize: fontSizes.body, color: colors.textSecondary, marginTop: 12, lineHeight: 1.5 }}>
           提交审核之后，其他参与当前任务盘点人无法再同步盘点数据，如都已同步完数据，则可提交审核。
         </div>
         <div style={{ display: 'flex', marginTop: 12, height: 44 }}>
-          <button type="button" style={flatButton({ flex: 2, color: '#666666', fontSize: 14 })} onClick={() => onCancel(close)}>
+          <button type="button" style={flatButton({ flex: 2, color: colors.textCancel, fontSize: fontSizes.body })} onClick={() => onCancel(close)}>
             取消
           </button>
-          <button type="button" style={flatButton({ flex: 3, color: '#2878FF', fontSize: 14 })} onClick={() => onSyncOnly(close)}>
+          <button type="button" style={flatButton({ flex: 3, color: colors.primary, fontSize: fontSizes.body })} onClick={() => onSyncOnly(close)}>
             仅同步数据
           </button>
-          <button type="button" style={flatButton({ flex: 4, color: '#2878FF', fontSize: 14, textAlign: 'center' })} onClick={() => onSyncAndSubmit(close)}>
+          <button type="button" style={flatButton({ flex: 4, color: colors.primary, fontSize: fontSizes.body, textAlign: 'center' })} onClick={() => onSyncAndSubmit(close)}>
             同步并提交审核
           </button>
         </div>
@@ -212,8 +213,8 @@ export function describePop(text: string | null | undefined): ReactNode {
       <Popover
         trigger="click"
         placement="bottom-start"
-        content={<div style={{ color: '#595959', fontSize: 11, minWidth: 100, maxWidth: 200, minHeight: 50, maxHeight: 100, overflow: 'auto' }}>{text}</div>}
-        style={{ '--arrow-size': '0px', borderRadius: 12 } as CSSProperties}
+        content={<div style={{ color: colors.textSecondary, fontSize: fontSizes.footnote, minWidth: 100, maxWidth: 200, minHeight: 50, maxHeight: 100, overflow: 'auto' }}>{text}</div>}
+        style={{ '--arrow-size': '0px', borderRadius: radii.l } as CSSProperties}
       >
         <img src={ImageUtils.getAssetImage('describe')} width={16} height={16} alt="说明" style={{ cursor: 'pointer' }} />
       </Popover>
@@ -237,8 +238,8 @@ export function showHintDialog(onConfirm: () => void, onBackToLogin: () => void)
     content: (close) => (
       <div style={{ minWidth: 280 }}>
         <div style={{ padding: '20px 20px', borderBottom: hairline, textAlign: 'center' }}>
-          <div style={{ color: '#000', fontSize: 16, fontWeight: 600 }}>提示</div>
-          <div style={{ color: '#262626', fontSize: 15, marginTop: 12, lineHeight: 1.6 }}>
+          <div style={{ color: colors.black, fontSize: fontSizes.title, fontWeight: 600 }}>提示</div>
+          <div style={{ color: colors.text, fontSize: fontSizes.medium, marginTop: 12, lineHeight: 1.6 }}>
             管理员已升级密码安全等级，当前账号
             <br />
             密码等级过低，需要重新设置登录密码
@@ -246,7 +247,7 @@ export function showHintDialog(onConfirm: () => void, onBackToLogin: () => void)
         </div>
         <button
           type="button"
-          style={flatButton({ width: '100%', height: 50, color: '#2878FF' })}
+          style={flatButton({ width: '100%', height: 50, color: colors.primary })}
           onClick={() => {
             close();
             onConfirm();

@@ -1,4 +1,4 @@
-import { BuildConfig } from '../core/build_config';
+import { BuildConfig } from '@/core/build_config';
 import { Log } from './log';
 
 export type CrashSource = 'error' | 'rejection' | 'guarded';
@@ -90,7 +90,7 @@ export class CrashCatcher {
     this._records.push(r);
     if (this._records.length > MAX_RECORDS) this._records.splice(0, this._records.length - MAX_RECORDS);
     Log.e('[crash] ' + source + ': ' + message);
-    for (const l of [...this._listeners]) l(r);
+    for (const l of Array.from(this._listeners)) l(r);
     return r;
   }
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { openModalDialog } from '../widgets/modal_dialog';
+import { openModalDialog } from '@/widgets/modal_dialog';
+import { colors, fontSizes, gaps } from '@/theme/theme';
 
 /** Builds one of the dialog's buttons; `close` takes the dialog away with a value. */
 export type DialogButtonBuilder<R> = (close: (value?: R) => void) => ReactNode;
@@ -19,9 +20,10 @@ export class DialogUtils {
     const handle = openModalDialog({
       dismissOnBarrier: false,
       onBack: 'refuse',
-      barrierColor: 'rgba(0, 0, 0, 0.353)',
+      barrierColor: colors.mask,
       radius: 12,
       testId: 'alert-dialog-utils',
+      label: title || undefined,
       content: (close) => {
         const closeWith = (value?: R) => {
           result = value;
@@ -29,9 +31,9 @@ export class DialogUtils {
         };
         return (
           <div style={{ paddingTop: 16, minWidth: 280 }}>
-            <div style={{ color: '#000', fontSize: 18, fontWeight: 600, padding: '0 16px' }}>{title}</div>
-            <div style={{ margin: '12px 16px 10px', fontSize: 14, color: '#333' }}>{text}</div>
-            <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '0 8px 8px' }}>
+            <div style={{ color: colors.black, fontSize: fontSizes.large, fontWeight: 600, padding: '0 16px' }}>{title}</div>
+            <div style={{ margin: '12px 16px 10px', fontSize: fontSizes.body, color: colors.textDialog }}>{text}</div>
+            <div style={{ display: 'flex', justifyContent: 'flex-end', gap: gaps.m, padding: '0 8px 8px' }}>
               {first(closeWith)}
               {second(closeWith)}
             </div>

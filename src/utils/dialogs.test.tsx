@@ -1,18 +1,23 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { showAlert } from './show_alert';
 import { DialogUtils } from './dialog_utils';
 import { describePop, showCupertinoBottomSheet, showCustomDialog, showHintDialog, showPrintDeleteDialog, showThreeButtonDialog } from './common_fun';
 import { ExpandText, computeFold, runeSubstring } from './expand_text';
-import { BackGuard } from '../widgets/overlay/back_guard';
+import { BackGuard } from '@/widgets/overlay/back_guard';
 
 const mask = () => document.querySelector('.adm-mask') as HTMLElement;
+// Runs the dialogs' timers on the fake clock: a closed dialog's layer is gone within 400 ms.
 const settle = () => act(async () => {
-  await new Promise((r) => setTimeout(r, 450));
+  await vi.advanceTimersByTimeAsync(450);
 });
 
 const open: Array<{ close(): void }> = [];
 const keep = <T extends { close(): void }>(h: T): T => (open.push(h), h);
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
 
 afterEach(async () => {
   open.splice(0).forEach((h) => h.close());
@@ -96,13 +101,13 @@ describe('common functions', () => {
     fireEvent.click(await screen.findByText('从相册选择'));
     expect(onSelect).not.toHaveBeenCalled();
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 550));
+      await vi.advanceTimersByTimeAsync(550);
     });
     expect(onSelect).toHaveBeenCalledWith(1);
     act(() => showCupertinoBottomSheet(['拍照'], onSelect));
     fireEvent.click(await screen.findByText('取消'));
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 600));
+      await vi.advanceTimersByTimeAsync(600);
     });
     expect(onSelect).toHaveBeenCalledTimes(1);
   });

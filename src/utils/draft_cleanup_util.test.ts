@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStorage, SharedPreferences } from '../local_data/shared_preferences';
+import { MemoryStorage, SharedPreferences } from '@/local_data/shared_preferences';
 import { DraftCleanupUtil } from './draft_cleanup_util';
 
 afterEach(() => SharedPreferences.setInstance(null));

@@ -1,4 +1,4 @@
-import { SharedPreferences } from '../local_data/shared_preferences';
+import { SharedPreferences } from '@/local_data/shared_preferences';
 
 export const ASSET_DRAFT_PREFIX = 'manipulate_assets_draft_';
 export const CONSUMABLE_DRAFT_PREFIX = 'consumables_recipients_draft_';

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { EventBus } from './event_bus';
+import { flushMicrotasks } from '@/core/testing/scripted_requests';
 
 class User {
   constructor(readonly name: string) {}
 }
-const flush = () => new Promise((r) => setTimeout(r, 0));
+// Events go out on a microtask.
+const flush = () => flushMicrotasks(3);
 
 describe('EventBus', () => {
   it('delivers later, in order; typed subscribers get only their type', async () => {

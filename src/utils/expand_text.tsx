@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { colors } from '@/theme/theme';
 
 const ELLIPSIS = '\u2026 ';
 const EXPAND = '展开';
@@ -91,7 +92,7 @@ export function ExpandText(props: ExpandTextProps) {
     setFolded(computeFold(props.text, fitsWhole, (shown) => measure(prefix + shown + ELLIPSIS + EXPAND, props.maxLines)));
   }, [props.text, props.maxLines, prefix, width, props.measure, props.style]);
 
-  const link: CSSProperties = { ...props.linkStyle, color: props.linkColor ?? props.linkStyle?.color ?? '#2878FF', cursor: 'pointer' };
+  const link: CSSProperties = { ...props.linkStyle, color: props.linkColor ?? props.linkStyle?.color ?? colors.primary, cursor: 'pointer' };
   const toggle = () => setExpanded((e) => !e);
   return (
     <div ref={host} data-testid="expand-text" style={{ ...props.style, whiteSpace: 'pre-wrap', wordBreak: 'break-word', overflow: 'hidden' }}>

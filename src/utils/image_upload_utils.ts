@@ -1,6 +1,6 @@
-import type { ApiResult } from '../core/api_result';
-import type { CancelToken } from '../core/cancel_token';
-import { Failure } from '../core/api_result';
+import type { ApiResult } from '@/core/api_result';
+import type { CancelToken } from '@/core/cancel_token';
+import { Failure } from '@/core/api_result';
 import { requestOssPolicy, currentCompanyIdText } from './oss_policy_request';
 import { uploadOss } from './oss_form_post';
 import { OssTokenInfo, UploadImageResult } from './oss_token_info';

@@ -1,5 +1,3 @@
-import forge from 'node-forge';
-
 export const PUBLIC_KEY_ASSET = 'assets/resources/public.pem';
 const BLOCK = 117;
 
@@ -11,6 +9,9 @@ async function readPackageKey(): Promise<string> {
   return res.text();
 }
 
+/** The RSA library is large and only sign-in and the signed requests need it: it loads on first use. */
+const loadForge = () => import('node-forge').then((m) => m.default);
+
 /** RSA encryption with the back end's public key: PKCS#1 v1.5 in 117-byte blocks, Base64 joined. */
 export class KXRsa {
   /** Reads the key file's text; tests inject their own. */
@@ -18,7 +19,7 @@ export class KXRsa {
 
   /** Encrypts `text`; the key file is read at every call. Fails when the key is missing or invalid. */
   static async encodeStringOver(text: string): Promise<string> {
-    const pem = await KXRsa.keyReader();
+    const [pem, forge] = await Promise.all([KXRsa.keyReader(), loadForge()]);
     const key = forge.pki.publicKeyFromPem(pem);
     const bytes = forge.util.encodeUtf8(text);
     let out = '';

@@ -1,4 +1,4 @@
-import { BuildConfig } from '../core/build_config';
+import { BuildConfig } from '@/core/build_config';
 
 const MAX_LINE = 800;
 const DEFAULT_TAG = 'KX';

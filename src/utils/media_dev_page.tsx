@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Button } from 'antd-mobile';
 import { compressImage } from './image_compressor';
 import { targetSize } from './image_compress_config';
@@ -7,8 +7,9 @@ import { UploadUtil, objectNameOf, type AttachmentEntry } from './upload_util';
 import { UploadFile } from './upload_file';
 import { ScanUtils } from './scan_utils';
 import { PhotoCameraPicker } from './photo_camera_picker';
-import { showAssetManagerDialogWidget } from '../widgets/asset_manager/show_asset_manager_dialog_widget';
-import { showDeleteAssetDialogWidget } from '../widgets/asset_manager/show_delete_asset_dialog_widget';
+import { showAssetManagerDialogWidget } from '@/widgets/asset_manager/show_asset_manager_dialog_widget';
+import { showDeleteAssetDialogWidget } from '@/widgets/asset_manager/show_delete_asset_dialog_widget';
+import { gaps } from '@/theme/theme';
 
 /** What the developer page offers to scripts driving it. */
 export interface MediaLabApi {
@@ -33,10 +34,13 @@ export function MediaDevPage() {
   const [attachments, setAttachments] = useState<AttachmentEntry[]>([]);
   const [choice, setChoice] = useState('');
   const [loading, setLoading] = useState('');
-  window.__mediaLab = { compressImage, targetSize, ImageUploadUtils, UploadUtil, UploadFile, objectNameOf };
+  // Published before the page first paints, so a script that waits for the page finds it.
+  useLayoutEffect(() => {
+    window.__mediaLab = { compressImage, targetSize, ImageUploadUtils, UploadUtil, UploadFile, objectNameOf };
+  }, []);
 
   return (
-    <div data-testid="media-lab" style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div data-testid="media-lab" style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: gaps.xl }}>
       <Button color="primary" data-testid="lab-scan" onClick={() => void ScanUtils.startScan((t) => setScans((s) => [...s, t]))}>
         扫码
       </Button>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Application } from '../router/application';
-import { User } from '../login/user';
+import { Application } from '@/router/application';
+import { User } from '@/login/user';
 import { currentCompanyIdText } from './oss_policy_request';
 
 afterEach(() => {

@@ -1,8 +1,8 @@
-import type { ApiResult } from '../core/api_result';
-import type { CancelToken } from '../core/cancel_token';
-import { HttpMethod } from '../core/http_client';
-import { NetworkService } from '../core/network_service';
-import { Application } from '../router/application';
+import type { ApiResult } from '@/core/api_result';
+import type { CancelToken } from '@/core/cancel_token';
+import { HttpMethod } from '@/core/http_client';
+import { NetworkService } from '@/core/network_service';
+import { Application } from '@/router/application';
 import { OssTokenInfo } from './oss_token_info';
 
 /** GET "/common/file/policy" on the shared client; the answer's data is the policy. */

@@ -11,7 +11,10 @@ export class OssTokenInfo {
 
   static fromJson(json: unknown): OssTokenInfo {
     const m = json && typeof json === 'object' ? (json as Record<string, unknown>) : {};
-    const t = (k: string) => (m[k] === undefined || m[k] === null ? undefined : String(m[k]));
+    const t = (k: string) => {
+      const v = m[k];
+      return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : undefined;
+    };
     return new OssTokenInfo(t('accessid'), t('policy'), t('signature'), t('dir'), t('host'), t('callback'));
   }
 

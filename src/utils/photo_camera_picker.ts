@@ -4,6 +4,7 @@ import { compressImage } from './image_compressor';
 import { DEFAULT_COMPRESS_CONFIG, type ImageCompressConfig } from './image_compress_config';
 import { RuntimePermissions } from './runtime_permissions';
 import { UploadFile } from './upload_file';
+import { colors } from '@/theme/theme';
 
 /** Opens the browser's file chooser and resolves with the chosen files ([] when cancelled). */
 export type FileChooser = (options: { capture: boolean; multiple: boolean }) => Promise<File[]>;
@@ -31,7 +32,7 @@ export const browserFileChooser: FileChooser = ({ capture, multiple }) =>
   });
 
 let chooser: FileChooser = browserFileChooser;
-const GREY = { color: '#666666' };
+const GREY = { color: colors.textCancel };
 
 /** Camera and album photos for upload, shrunk to JPEGs of bounded size. */
 export class PhotoCameraPicker {

@@ -1,23 +1,24 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Popover } from 'antd-mobile';
-import { TapBarrier } from '../widgets/tap_barrier';
+import { TapBarrier } from '@/widgets/tap_barrier';
+import { colors, fontSizes, radii, shadows } from '@/theme/theme';
 
 const entryStyle: CSSProperties = {
   minHeight: 48,
   display: 'flex',
   alignItems: 'center',
-  fontSize: 14,
+  fontSize: fontSizes.body,
   fontWeight: 600,
-  color: '#404040',
+  color: colors.textPopupTitle,
   padding: '0 16px',
   wordBreak: 'break-all',
   cursor: 'pointer',
 };
 
 const labelStyle: CSSProperties = {
-  fontSize: 13,
+  fontSize: fontSizes.small,
   fontWeight: 400,
-  color: '#757575',
+  color: colors.textTertiary,
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
@@ -37,7 +38,7 @@ function TextMenu({ texts, trigger }: { texts: readonly string[]; trigger: React
         onVisibleChange={setVisible}
         onAction={() => setVisible(false)}
         actions={texts.map((t, i) => ({ key: String(i), text: <div style={entryStyle}>{t}</div> }))}
-        style={{ '--arrow-size': '0px', borderRadius: 12, boxShadow: '0 8px 40px rgba(0,0,0,0.25)' } as CSSProperties}
+        style={{ '--arrow-size': '0px', borderRadius: radii.l, boxShadow: shadows.popup } as CSSProperties}
       >
         <span data-testid="popup-trigger" style={{ display: 'inline-block', maxWidth: '100%', cursor: 'pointer' }}>
           {trigger}

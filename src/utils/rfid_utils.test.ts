@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeHost } from '../host_bridge/fake_host';
-import { HostBinding } from '../host_bridge/host_binding';
-import { HostChannels } from '../host_bridge/host_channels';
+import { FakeHost } from '@/host_bridge/fake_host';
+import { HostBinding } from '@/host_bridge/host_binding';
+import { HostChannels } from '@/host_bridge/host_channels';
 import { RFIDUtils } from './rfid_utils';
 
 let host: FakeHost;

@@ -1,8 +1,8 @@
-import { BridgeLog } from '../host_bridge/bridge_log';
-import { HostBinding } from '../host_bridge/host_binding';
-import { HostChannels } from '../host_bridge/host_channels';
-import type { HostSubscription } from '../host_bridge/host_transport';
-import { NativeInteraction } from '../host_bridge/native_interaction';
+import { BridgeLog } from '@/host_bridge/bridge_log';
+import { HostBinding } from '@/host_bridge/host_binding';
+import { HostChannels } from '@/host_bridge/host_channels';
+import type { HostSubscription } from '@/host_bridge/host_transport';
+import { NativeInteraction } from '@/host_bridge/native_interaction';
 
 /** The name of the event channel a callback's event came from; callers may ignore it. */
 export type RfidChannelHandle = string;
@@ -147,7 +147,7 @@ function describe(event: unknown): string {
     try {
       return JSON.stringify(event);
     } catch {
-      return String(event);
+      return Object.prototype.toString.call(event);
     }
   }
   return String(event);

@@ -3,13 +3,14 @@ import { showToast } from './app_toast';
 import { CodeScanner, type CodeScanResult } from './code_scanner';
 import { Log } from './log';
 import { RuntimePermissions } from './runtime_permissions';
+import { colors, fontSizes } from '@/theme/theme';
 
 /** Makes the scanner of one call; tests put a scripted one in place. */
 export type ScannerFactory = () => { onResult(l: (r: CodeScanResult) => void): void; start(): void };
 
 let makeScanner: ScannerFactory = () => new CodeScanner();
 
-const BUTTON = { color: '#2878FF', fontSize: 14, border: 0, background: 'transparent', padding: '8px 12px', cursor: 'pointer' } as const;
+const BUTTON = { color: colors.primary, fontSize: fontSizes.body, border: 0, background: 'transparent', padding: '8px 12px', cursor: 'pointer' } as const;
 
 /** The camera scan of one QR code or barcode, with the permission explanation before the first use. */
 export class ScanUtils {

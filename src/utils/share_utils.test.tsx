@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { FakeHost } from '../host_bridge/fake_host';
-import { HostBinding } from '../host_bridge/host_binding';
+import { reduceMotion, restoreMotion } from 'antd-mobile';
+import { FakeHost } from '@/host_bridge/fake_host';
+import { HostBinding } from '@/host_bridge/host_binding';
 import { ShareUtils, SharePlatform } from './share_utils';
 
 let host: FakeHost;
@@ -13,6 +14,8 @@ function installed(wx: number, dd: number, wwk: number): void {
 }
 
 beforeEach(() => {
+  // The sheet's slide runs on animation frames; without motion it closes on the next frame.
+  reduceMotion();
   host = new FakeHost();
   HostBinding.use(host);
   toasts = [];
@@ -20,6 +23,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  restoreMotion();
   HostBinding.reset();
   // Sheets live in roots of their own; drop whatever a test left open.
   document.body.replaceChildren();

@@ -2,9 +2,10 @@ import { createElement as h, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Popup } from 'antd-mobile';
 import { showToast } from './app_toast';
-import { BridgeLog } from '../host_bridge/bridge_log';
-import { NativeInteraction } from '../host_bridge/native_interaction';
+import { BridgeLog } from '@/host_bridge/bridge_log';
+import { NativeInteraction } from '@/host_bridge/native_interaction';
 import { ImageUtils } from './image_utils';
+import { colors, fontSizes, gaps } from '@/theme/theme';
 
 /** The share targets, in the order of the sheet. */
 export enum SharePlatform {
@@ -146,10 +147,10 @@ export class ShareUtils {
           role: 'button',
           'aria-label': label,
           onClick: onTap,
-          style: { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, cursor: 'pointer', minWidth: 56 },
+          style: { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: gaps.s, cursor: 'pointer', minWidth: 56 },
         },
         h(TargetIcon, { icon, label }),
-        h('span', { style: { fontSize: 12, color: '#999999' } }, label),
+        h('span', { style: { fontSize: fontSizes.caption, color: colors.textHint } }, label),
       );
     const chatItems = targets
       .filter((t) => offered.includes(t.platform))
@@ -164,11 +165,11 @@ export class ShareUtils {
 }
 
 const iconColours: Readonly<Record<string, string>> = {
-  icon_share_wechat: '#07C160',
-  icon_pyq: '#07C160',
-  icon_dingtalk: '#1677FF',
-  icon_qywx: '#2878FF',
-  icon_copy: '#8C8C8C',
+  icon_share_wechat: colors.shareWeChat,
+  icon_pyq: colors.shareWeChat,
+  icon_dingtalk: colors.shareDingTalk,
+  icon_qywx: colors.primary,
+  icon_copy: colors.shareDefault,
 };
 
 /** A packaged icon; a coloured disc with the label's first character when the picture is missing. */
@@ -180,8 +181,8 @@ function TargetIcon(props: { icon: string; label: string }): ReactElement {
       'div',
       {
         style: {
-          width: size, height: size, borderRadius: size / 2, background: iconColours[props.icon] ?? '#8C8C8C',
-          color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 18,
+          width: size, height: size, borderRadius: size / 2, background: iconColours[props.icon] ?? colors.shareDefault,
+          color: colors.white, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: fontSizes.large,
         },
       },
       props.label.slice(0, 1),
@@ -199,7 +200,7 @@ function ShareSheet(props: { title: string; offered: readonly SharePlatform[]; u
       visible,
       onMaskClick: () => setVisible(false),
       afterClose: props.onClosed,
-      bodyStyle: { borderTopLeftRadius: 12, borderTopRightRadius: 12, background: '#fff' },
+      bodyStyle: { borderTopLeftRadius: 12, borderTopRightRadius: 12, background: colors.surface },
     },
     h(
       'div',
@@ -213,11 +214,11 @@ function ShareSheet(props: { title: string; offered: readonly SharePlatform[]; u
             role: 'button',
             'aria-label': '关闭',
             onClick: () => setVisible(false),
-            style: { position: 'absolute', left: 16, fontSize: 20, color: '#595959', cursor: 'pointer' },
+            style: { position: 'absolute', left: 16, fontSize: fontSizes.heading, color: colors.textSecondary, cursor: 'pointer' },
           },
           h(CloseIcon),
         ),
-        h('span', { style: { fontSize: 17, fontWeight: 600, color: '#000' } }, props.title),
+        h('span', { style: { fontSize: fontSizes.headline, fontWeight: 600, color: colors.black } }, props.title),
       ),
       ShareUtils._platformIconWidget(props.offered, props.url, sheet),
     ),

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { openModalDialog, type ModalDialogHandle } from '../widgets/modal_dialog';
+import { openModalDialog, type ModalDialogHandle } from '@/widgets/modal_dialog';
+import { colors, fontSizes } from '@/theme/theme';
 
 export interface ShowAlertOptions {
   sureColor?: string;
@@ -7,14 +8,14 @@ export interface ShowAlertOptions {
   cancelColor?: string;
 }
 
-const BARRIER = 'rgba(0, 0, 0, 0.353)';
+const BARRIER = colors.mask;
 
 const buttonStyle = (color: string): CSSProperties => ({
   flex: 1,
   height: 44,
   border: 0,
   background: 'transparent',
-  fontSize: 17,
+  fontSize: fontSizes.headline,
   color,
   cursor: 'pointer',
 });
@@ -32,20 +33,21 @@ export function showAlert(
   sureTitle: string,
   options: ShowAlertOptions = {},
 ): ModalDialogHandle {
-  const { sureColor = '#2196F3', cancelTitle = '取消', cancelColor = '#595959' } = options;
+  const { sureColor = colors.alertAction, cancelTitle = '取消', cancelColor = colors.textSecondary } = options;
   return openModalDialog({
     dismissOnBarrier: true,
     onBack: 'close',
     barrierColor: BARRIER,
     radius: 14,
     testId: 'alert-dialog',
+    label: title || undefined,
     content: (close) => (
       <div style={{ textAlign: 'center', minWidth: 270 }}>
         <div style={{ padding: '19px 16px 16px' }}>
-          <div style={{ color: '#000', fontSize: 16, fontWeight: 600 }}>{title}</div>
-          <div style={{ color: '#000', fontSize: 14, marginTop: 14, whiteSpace: 'pre-wrap' }}>{content}</div>
+          <div style={{ color: colors.black, fontSize: fontSizes.title, fontWeight: 600 }}>{title}</div>
+          <div style={{ color: colors.black, fontSize: fontSizes.body, marginTop: 14, whiteSpace: 'pre-wrap' }}>{content}</div>
         </div>
-        <div style={{ display: 'flex', borderTop: '0.5px solid rgba(60,60,67,0.29)' }}>
+        <div style={{ display: 'flex', borderTop: `0.5px solid ${colors.iosSeparator}` }}>
           <button
             type="button"
             style={buttonStyle(sureColor)}
@@ -59,7 +61,7 @@ export function showAlert(
           {hasCancel ? (
             <button
               type="button"
-              style={{ ...buttonStyle(cancelColor), borderLeft: '0.5px solid rgba(60,60,67,0.29)' }}
+              style={{ ...buttonStyle(cancelColor), borderLeft: `0.5px solid ${colors.iosSeparator}` }}
               onClick={() => {
                 close();
                 onCancel?.();

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { showToast } from './app_toast';
-import { LoadingDialog } from '../widgets/loading_dialog';
-import { showTransparentDialog } from '../widgets/transparent_dialog';
-import type { OverlayHandle } from '../widgets/overlay/overlay_entry';
-import { frameLog } from '../base_page/frame_log';
+import { LoadingDialog } from '@/widgets/loading_dialog';
+import { showTransparentDialog } from '@/widgets/transparent_dialog';
+import type { OverlayHandle } from '@/widgets/overlay/overlay_entry';
+import { frameLog } from '@/base_page/frame_log';
 
 /**
  * A loading dialog and a toast for screens that do not stand on `BaseWidgetState` (and for those

@@ -14,7 +14,11 @@ export function editingValue(text: string, selection = text.length): TextEditing
   return { text, selectionStart: selection, selectionEnd: selection };
 }
 
-/** Runs an edit through the formatters in order and returns the resulting value. */
+/**
+ * Runs an edit through the formatters in order and returns the resulting value (the input rows
+ * of server-configured forms chain their formatters with it).
+ * @public
+ */
 export function applyFormatters(
   formatters: readonly TextInputFormatter[],
   oldValue: TextEditingValue,

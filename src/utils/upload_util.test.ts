@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 vi.mock('./app_toast', () => ({ showToast: vi.fn() }));
 vi.mock('./oss_policy_request', () => ({ requestOssPolicy: vi.fn(), currentCompanyIdText: () => 'null' }));
 
-import { Failure, Success } from '../core/api_result';
-import { BusinessFailure } from '../core/app_failure';
+import { Failure, Success } from '@/core/api_result';
+import { BusinessFailure } from '@/core/app_failure';
 import { showToast } from './app_toast';
 import { ImageUploadUtils } from './image_upload_utils';
 import { makeObjectNames, setFormSender, type FormSender } from './oss_form_post';
@@ -55,7 +55,9 @@ describe('ImageUploadUtils.uploadImage', () => {
     expect(sender.mock.calls[0]![0]).toBe('https://oss.example.com/bucket');
     const f = forms[0]!;
     expect([...f.keys()]).toEqual(['Filename', 'key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'file']);
-    expect(f.get('key')).toBe('asset/1/20261221/' + f.get('Filename'));
+    const filename = f.get('Filename');
+    expect(typeof filename).toBe('string');
+    expect(f.get('key')).toBe(`asset/1/20261221/${filename as string}`);
     expect(f.get('success_action_status')).toBe('200');
     expect((f.get('file') as File).name).toBe('a.jpg');
     expect(ok.mock.calls[0]![0]).toMatchObject({ allUploaded: true });

@@ -1,4 +1,4 @@
-import { CancelToken } from '../core/cancel_token';
+import { CancelToken } from '@/core/cancel_token';
 import { showToast } from './app_toast';
 import { ImageUploadUtils } from './image_upload_utils';
 import { UploadFile, type PickedFile } from './upload_file';

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Menus, PermissionModel } from '../common/permission_model';
-import { LocalUtils } from '../local_data/local_utils';
-import { MemoryStorage, SharedPreferences } from '../local_data/shared_preferences';
-import { User } from '../login/user';
-import { Application } from '../router/application';
+import { Menus, PermissionModel } from '@/common/permission_model';
+import { flushMicrotasks } from '@/core/testing/scripted_requests';
+import { LocalUtils } from '@/local_data/local_utils';
+import { MemoryStorage, SharedPreferences } from '@/local_data/shared_preferences';
+import { User } from '@/login/user';
+import { Application } from '@/router/application';
 import { AppToast } from './app_toast';
 import { PermissionState, UserPermissionManager } from './user_permission_manager';
 
@@ -67,7 +68,7 @@ describe('Application', () => {
     prefs.setString('user', JSON.stringify(User.fromJson({ userId: 'E7', empId: 'E7' }).toJson()));
     prefs.setString('permission', JSON.stringify({ allMenus: ['a'], menus: [{ id: '1', menuCode: 'a' }] }));
     await Application.loadUser();
-    await new Promise((r) => setTimeout(r, 0));
+    await flushMicrotasks(10);
     expect(Application.user?.userId).toBe('E7');
     expect(Application.user?.accountUserId).toBeUndefined();
     await Application.saveUser();

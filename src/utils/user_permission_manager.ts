@@ -1,4 +1,4 @@
-import { Application } from '../router/application';
+import { Application } from '@/router/application';
 import { showToast } from './app_toast';
 
 /** The outcome of a menu-permission check. */

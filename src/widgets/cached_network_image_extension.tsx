@@ -1,12 +1,22 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { FrameEnv } from '../base_page/frame_env';
+import { FrameEnv } from '@/base_page/frame_env';
+import { AppGlobals } from '@/core/app_globals';
+import { OriginPolicy } from '@/core/origin_policy';
 
 export interface CachedImageOptions {
   errorWidget?: ReactNode;
   fit?: CSSProperties['objectFit'];
   height?: number;
   width?: number;
-  /** Request headers; "authorization" is only ever sent to the back end's own origin. */
+  /**
+   * Sends the signed-in user's access token with the request, when the origin policy says the
+   * address is our back end's; every other host gets the picture asked for without it.
+   */
+  withToken?: boolean;
+  /**
+   * Further request headers. An "authorization" entry asks for the token like `withToken` does; its
+   * value is not used, as the token always comes from the token manager.
+   */
   httpHeaders?: Record<string, string>;
   placeholder?: ReactNode;
 }
@@ -25,65 +35,105 @@ function remember(key: string, objectUrl: string): void {
   }
 }
 
-/** Whether `url` is on the back end's own origin (relative addresses resolve against the page). */
-export function isOwnOrigin(url: string, siteRoot: string = FrameEnv.siteRoot()): boolean {
-  try {
-    const target = new URL(url, window.location.href);
-    const own = new URL(siteRoot || window.location.origin, window.location.href);
-    return target.origin === own.origin;
-  } catch {
-    return false;
-  }
+/** A picture being fetched, shared by every view that shows it. */
+interface Load {
+  readonly picture: Promise<string>;
+  readonly ctrl: AbortController;
+  users: number;
 }
+const loads = new Map<string, Load>();
 
-/** The headers a request to `url` may carry: other hosts never get "authorization". */
-export function headersFor(url: string, headers: Record<string, string> | undefined): Record<string, string> {
-  if (!headers) return {};
-  if (isOwnOrigin(url)) return { ...headers };
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() !== 'authorization') out[k] = v;
-  return out;
-}
-
-function CachedNetworkImage({ url, options, decodeWidth }: { url: string; options: CachedImageOptions; decodeWidth: number }) {
-  const headers = headersFor(url, options.httpHeaders);
-  const needsFetch = Object.keys(headers).length > 0;
-  const headerKey = JSON.stringify(headers);
-  const cacheKey = url + '|' + headerKey;
-  const [src, setSrc] = useState<string | null>(needsFetch ? (memory.get(cacheKey) ?? null) : url);
-  const [failed, setFailed] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-
-  useEffect(() => {
-    setFailed(false);
-    setLoaded(false);
-    if (!url) {
-      setFailed(true);
-      return;
-    }
-    if (!needsFetch) {
-      setSrc(url);
-      return;
-    }
-    const hit = memory.get(cacheKey);
-    if (hit) {
-      setSrc(hit);
-      return;
-    }
-    setSrc(null);
+/**
+ * The object URL of the picture, fetched once however many views ask for it at the same time. The
+ * fetch is aborted when its last view lets go and no view takes it up again in the same tick (as a
+ * StrictMode remount does).
+ */
+function acquire(key: string, url: string, headers: Record<string, string>): { picture: Promise<string>; release: () => void } {
+  let load = loads.get(key);
+  if (!load) {
     const ctrl = new AbortController();
-    fetch(url, { headers: JSON.parse(headerKey) as Record<string, string>, signal: ctrl.signal, cache: 'force-cache' })
+    const picture = fetch(url, { headers, signal: ctrl.signal, cache: 'force-cache' })
       .then(async (res) => {
         if (!res.ok) throw new Error('HTTP ' + res.status);
         const objectUrl = URL.createObjectURL(await res.blob());
-        remember(cacheKey, objectUrl);
-        setSrc(objectUrl);
+        remember(key, objectUrl);
+        return objectUrl;
       })
-      .catch(() => {
-        if (!ctrl.signal.aborted) setFailed(true);
+      .finally(() => {
+        if (loads.get(key) === load) loads.delete(key);
       });
-    return () => ctrl.abort();
-  }, [url, cacheKey, headerKey, needsFetch]);
+    load = { picture, ctrl, users: 0 };
+    loads.set(key, load);
+  }
+  const taken = load;
+  taken.users++;
+  let released = false;
+  return {
+    picture: taken.picture,
+    release: () => {
+      if (released) return;
+      released = true;
+      taken.users--;
+      queueMicrotask(() => {
+        if (taken.users > 0 || loads.get(key) !== taken) return;
+        loads.delete(key);
+        taken.ctrl.abort();
+      });
+    },
+  };
+}
+
+/** The signed-in user's access token, as the token manager keeps it. */
+function currentToken(): string | null {
+  return AppGlobals.hasTokenManager ? AppGlobals.tokenManager.accessToken : null;
+}
+
+/** The headers the picture at `url` is asked for with: the token only when wanted and the address is ours. */
+function requestHeaders(url: string, options: CachedImageOptions): Record<string, string> {
+  const headers: Record<string, string> = {};
+  let wantsToken = options.withToken === true;
+  for (const [k, v] of Object.entries(options.httpHeaders ?? {})) {
+    if (k.toLowerCase() === 'authorization') wantsToken = true;
+    else headers[k] = v;
+  }
+  const token = wantsToken ? currentToken() : null;
+  if (token) headers['authorization'] = token;
+  return OriginPolicy.shared.headersFor(url, headers);
+}
+
+function CachedNetworkImage({ url, options, decodeWidth }: { url: string; options: CachedImageOptions; decodeWidth: number }) {
+  const headers = requestHeaders(url, options);
+  const needsFetch = Object.keys(headers).length > 0;
+  const headerKey = JSON.stringify(headers);
+  const cacheKey = url + '|' + headerKey;
+  // What the fetch of `key` gave, and how the <img> of `src` did; both belong to one address only.
+  const [fetched, setFetched] = useState<{ key: string; src: string | null } | null>(null);
+  const [shown, setShown] = useState<{ src: string; loaded: boolean; failed: boolean } | null>(null);
+  const hit = url && needsFetch ? memory.get(cacheKey) : undefined;
+  const mine = fetched?.key === cacheKey ? fetched : null;
+  const src = !url ? null : !needsFetch ? url : (hit ?? mine?.src ?? null);
+  const fetchFailed = mine !== null && mine.src === null;
+  const loaded = src !== null && shown?.src === src && shown.loaded;
+  const failed = !url || fetchFailed || (src !== null && shown?.src === src && shown.failed);
+  const fetchNeeded = url !== '' && needsFetch && hit === undefined;
+
+  useEffect(() => {
+    if (!fetchNeeded) return;
+    let live = true;
+    const { picture, release } = acquire(cacheKey, url, JSON.parse(headerKey) as Record<string, string>);
+    picture.then(
+      (objectUrl) => {
+        if (live) setFetched({ key: cacheKey, src: objectUrl });
+      },
+      () => {
+        if (live) setFetched({ key: cacheKey, src: null });
+      },
+    );
+    return () => {
+      live = false;
+      release();
+    };
+  }, [url, cacheKey, headerKey, fetchNeeded]);
 
   const box: CSSProperties = { width: options.width, height: options.height, position: 'relative', display: 'inline-block', overflow: 'hidden' };
   if (failed) return <span style={box}>{options.errorWidget ?? null}</span>;
@@ -96,8 +146,8 @@ function CachedNetworkImage({ url, options, decodeWidth }: { url: string; option
         <img
           src={src}
           alt=""
-          onLoad={() => setLoaded(true)}
-          onError={() => setFailed(true)}
+          onLoad={() => setShown({ src, loaded: true, failed: false })}
+          onError={() => setShown({ src, loaded: false, failed: true })}
           style={{ width: '100%', height: '100%', objectFit: options.fit ?? 'cover', opacity: loaded ? 1 : 0, transition: 'opacity 500ms', display: 'block' }}
         />
       ) : null}

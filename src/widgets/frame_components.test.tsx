@@ -4,17 +4,17 @@ import { StateLayout, StateType, stateTypeText } from './state_layout';
 import { ProgressDialog } from './progress_dialog';
 import { BannerCarousel } from './banner/banner_carousel';
 import { isNetworkImage } from './banner/banner_model';
-import { CachedNetworkImageExtension, headersFor } from './cached_network_image_extension';
+import { CachedNetworkImageExtension } from './cached_network_image_extension';
 import { KXItemView } from './kx_person_item';
 import { SearchWidget } from './search_widget';
 import { BackGuard } from './overlay/back_guard';
 import { openOverlay } from './overlay/overlay_entry';
-import { appNavigator } from '../router/page_stack';
-import { statusBgColor, statusColor } from '../common/const_color';
-import { KXGaps } from '../common/kx_gaps';
-import { QPAppBar } from '../common/qp_app_bar';
-import { FrameNavigator } from '../base_page/frame_navigator';
-import { FrameEnv } from '../base_page/frame_env';
+import { appNavigator } from '@/router/page_stack';
+import { statusBgColor, statusColor } from '@/common/const_color';
+import { KXGaps } from '@/common/kx_gaps';
+import { QPAppBar } from '@/common/qp_app_bar';
+import { FrameNavigator } from '@/base_page/frame_navigator';
+import { FrameEnv } from '@/base_page/frame_env';
 
 const dots = { width: 5, height: 5, spacing: 2 };
 
@@ -161,13 +161,6 @@ describe('CachedNetworkImageExtension', () => {
     [NaN, undefined, 512],
   ])('decodeWidthFor(h=%s, w=%s) = %d', (h, w, want) => {
     expect(CachedNetworkImageExtension.decodeWidthFor(h, w)).toBe(want);
-  });
-
-  it('sends "authorization" only to the back end\'s own origin', () => {
-    FrameEnv.useSiteRoot(() => window.location.origin);
-    const h = { authorization: 'tok', accept: 'image/*' };
-    expect(headersFor(window.location.origin + '/customer/a.png', h)).toEqual(h);
-    expect(headersFor('https://oss.example.com/a.png', h)).toEqual({ accept: 'image/*' });
   });
 });
 

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { colors, radii } from '@/theme/theme';
 
 export interface KXContainerProps {
   height?: number;
@@ -8,5 +9,5 @@ export interface KXContainerProps {
 
 /** The white rounded box of the personal-centre and registration pages. */
 export function KXContainer({ height = 60, margin = '0 32px 0 33px', children }: KXContainerProps) {
-  return <div style={{ height, margin, background: '#FFFFFF', borderRadius: 12, padding: 0, overflow: 'hidden', boxSizing: 'border-box' }}>{children}</div>;
+  return <div style={{ height, margin, background: colors.surface, borderRadius: radii.l, padding: 0, overflow: 'hidden', boxSizing: 'border-box' }}>{children}</div>;
 }

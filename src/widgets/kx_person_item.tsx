@@ -1,4 +1,5 @@
-import { KXTextStyle } from '../common/kx_text_style';
+import { KXTextStyle } from '@/common/kx_text_style';
+import { colors } from '@/theme/theme';
 
 export interface KXItemViewProps {
   title: string;
@@ -21,7 +22,7 @@ export function KXItemView({ title, value, onTap }: KXItemViewProps) {
       </span>
       {onTap ? (
         <svg data-testid="kx-item-arrow" width={25} height={25} viewBox="0 0 24 24" aria-hidden="true" style={{ flexShrink: 0 }}>
-          <path fill="#D9D9D9" d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
+          <path fill={colors.separator} d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
         </svg>
       ) : (
         <span data-testid="kx-item-arrow-space" style={{ width: 25, height: 25, flexShrink: 0 }} />

@@ -1,8 +1,9 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { createRef, useImperativeHandle, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { Dialog } from 'antd-mobile';
 import { BackGuard } from './overlay/back_guard';
 import { openOverlay } from './overlay/overlay_entry';
 import './modal_dialog.css';
+import { colors } from '@/theme/theme';
 
 export interface ModalDialogOptions {
   /** The dialog's content; `close` takes it away. */
@@ -16,6 +17,8 @@ export interface ModalDialogOptions {
   radius?: number;
   bodyStyle?: CSSProperties;
   testId?: string;
+  /** The dialog's accessible name (usually its title), which screen readers announce on opening. */
+  label?: string;
 }
 
 export interface ModalDialogHandle {
@@ -25,23 +28,25 @@ export interface ModalDialogHandle {
   readonly closed: Promise<void>;
 }
 
-interface Control {
-  hide: (() => void) | null;
+/** What the dialog's owner can do to the shown dialog: start its leave animation. */
+interface ModalDialogControl {
+  hide(): void;
 }
 
-function ModalDialogHost({ options, close, control, onGone }: { options: ModalDialogOptions; close: () => void; control: Control; onGone: () => void }) {
+function ModalDialogHost({ options, close, ref, onGone }: { options: ModalDialogOptions; close: () => void; ref: Ref<ModalDialogControl>; onGone: () => void }) {
   const [visible, setVisible] = useState(true);
-  control.hide = () => setVisible(false);
+  useImperativeHandle(ref, () => ({ hide: () => setVisible(false) }), []);
   const radius = options.radius ?? 12;
   return (
     <Dialog
       visible={visible}
+      aria-label={options.label}
       content={<div data-testid={options.testId}>{options.content(close)}</div>}
       actions={[]}
       closeOnMaskClick={options.dismissOnBarrier}
       onClose={close}
       afterClose={onGone}
-      maskStyle={{ background: options.barrierColor ?? 'rgba(0, 0, 0, 0.35)' }}
+      maskStyle={{ background: options.barrierColor ?? colors.modalMask }}
       bodyStyle={{ borderRadius: radius, padding: 0, boxShadow: 'none', overflow: 'hidden', ...options.bodyStyle }}
       style={{ '--border-radius': `${radius}px` } as CSSProperties}
       bodyClassName="app-modal-dialog"
@@ -56,13 +61,13 @@ export function openModalDialog(options: ModalDialogOptions): ModalDialogHandle 
   let resolve!: () => void;
   const closed = new Promise<void>((r) => (resolve = r));
   let removeGuard: () => void = () => {};
-  const control: Control = { hide: null };
+  const control = createRef<ModalDialogControl>();
   const finish = () => {
     if (!open) return;
     open = false;
     removeGuard();
-    if (control.hide) {
-      control.hide();
+    if (control.current) {
+      control.current.hide();
       // The leave animation ends in `afterClose`; the timer makes sure the layer goes regardless.
       setTimeout(() => overlay.close(), 400);
     } else {
@@ -70,7 +75,7 @@ export function openModalDialog(options: ModalDialogOptions): ModalDialogHandle 
     }
     resolve();
   };
-  const overlay = openOverlay(() => <ModalDialogHost options={options} close={finish} control={control} onGone={() => overlay.close()} />);
+  const overlay = openOverlay(() => <ModalDialogHost options={options} close={finish} ref={control} onGone={() => overlay.close()} />);
   removeGuard = BackGuard.add(() => {
     if (!open) return false;
     if (options.onBack === 'close') finish();

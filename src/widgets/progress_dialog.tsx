@@ -1,4 +1,14 @@
-import { SpinLoading } from 'antd-mobile';
+import { lazy, Suspense, type CSSProperties } from 'react';
+import { colors, fontSizes, radii } from '@/theme/theme';
+
+const SPINNER_PX = 24;
+const loadSpinner = () => import('./antd_spin_loading');
+const SpinLoading = lazy(() => loadSpinner().then((m) => ({ default: m.SpinLoading })));
+
+/** Loads the spinner ahead of the first loading dialog (the start does so once the first page is up). */
+export function preloadSpinner(): Promise<unknown> {
+  return loadSpinner();
+}
 
 export interface ProgressDialogProps {
   msg: string;
@@ -15,16 +25,19 @@ export function ProgressDialog({ msg }: ProgressDialogProps) {
         style={{
           width: 120,
           height: 88,
-          background: '#E8E8E8',
-          borderRadius: 8,
+          background: colors.fillSelected,
+          borderRadius: radii.m,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <SpinLoading style={{ '--size': '24px', '--color': '#636363' } as import('react').CSSProperties} />
-        {msg ? <div style={{ color: '#636363', fontSize: 13, marginTop: 12 }}>{msg}</div> : null}
+        {/* Until the spinner has loaded, a space of its size keeps the box as it will be. */}
+        <Suspense fallback={<span style={{ display: 'block', width: SPINNER_PX, height: SPINNER_PX }} />}>
+          <SpinLoading style={{ '--size': `${SPINNER_PX}px`, '--color': colors.textProgress } as CSSProperties} />
+        </Suspense>
+        {msg ? <div style={{ color: colors.textProgress, fontSize: fontSizes.small, marginTop: 12 }}>{msg}</div> : null}
       </div>
     </div>
   );

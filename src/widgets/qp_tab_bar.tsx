@@ -1,11 +1,12 @@
-import { Suspense, lazy, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { AppOutline, AppstoreOutline, UserOutline } from 'antd-mobile-icons';
-import { useNotifier } from '../core/use_notifier';
+import { useWidgetState } from '@/base_page/use_widget_state';
 import { BackGuard } from './overlay/back_guard';
-import { QPTabBarState, TAB_TITLES, type ShellServices } from './qp_tab_bar_state';
+import { QPTabBarState, TAB_TITLES } from './qp_tab_bar_state';
+import { colors, fontSizes } from '@/theme/theme';
 
-const SELECTED = '#2878FF';
-const UNSELECTED = '#999999';
+const SELECTED = colors.primary;
+const UNSELECTED = colors.textHint;
 const TAB_BAR_HEIGHT = 50;
 
 type Loader = () => Promise<unknown>;
@@ -15,14 +16,14 @@ type Loader = () => Promise<unknown>;
  * of this build shows a placeholder.
  */
 const tabModules: readonly [Record<string, Loader>, string][] = [
-  [import.meta.glob('../home_page/home_tab_page.tsx'), 'HomeTabPage'],
-  [import.meta.glob('../worktable/worktable_page.tsx'), 'WorktablePage'],
-  [import.meta.glob('../person/my_page.tsx'), 'MyPage'],
+  [import.meta.glob('@/home_page/home_tab_page.tsx'), 'HomeTabPage'],
+  [import.meta.glob('@/worktable/worktable_page.tsx'), 'WorktablePage'],
+  [import.meta.glob('@/person/my_page.tsx'), 'MyPage'],
 ];
 
 function TabPlaceholder({ title }: { title: string }) {
   return (
-    <div data-testid="tab-placeholder" style={{ padding: '120px 24px', textAlign: 'center', color: '#999999', fontSize: 14 }}>
+    <div data-testid="tab-placeholder" style={{ padding: '120px 24px', textAlign: 'center', color: colors.textHint, fontSize: fontSizes.body }}>
       {title}
     </div>
   );
@@ -41,6 +42,11 @@ function lazyTab(index: number): ComponentType {
 
 const tabPages: readonly ComponentType[] = [lazyTab(0), lazyTab(1), lazyTab(2)];
 
+/** Loads the first tab's page ahead of the shell (the start does so while the splash page shows). */
+export function preloadFirstTab(): Promise<unknown> {
+  return Object.values(tabModules[0]![0])[0]?.() ?? Promise.resolve();
+}
+
 const icons: readonly ((color: string) => ReactNode)[] = [
   (c) => <AppOutline color={c} fontSize={24} />,
   (c) => <AppstoreOutline color={c} fontSize={24} />,
@@ -49,7 +55,6 @@ const icons: readonly ((color: string) => ReactNode)[] = [
 
 export interface QPTabBarProps {
   firstLaunch: boolean;
-  services: ShellServices;
   /** No page covers the shell. */
   isTopPage: boolean;
 }
@@ -58,24 +63,17 @@ export interface QPTabBarProps {
  * The signed-in frame: a bottom bar of three tabs over the three tab pages, which stay mounted side
  * by side so that switching keeps their data and scroll positions.
  */
-export function QPTabBar({ firstLaunch, services, isTopPage }: QPTabBarProps) {
-  const [state] = useState(() => new QPTabBarState(services, firstLaunch));
-  useNotifier(state);
-
-  useEffect(() => {
-    state.init();
+export function QPTabBar({ firstLaunch, isTopPage }: QPTabBarProps) {
+  const state = useWidgetState(() => new QPTabBarState(firstLaunch), {
+    init: (s) => s.init(),
     // After the first frame, then reported visible on the frame after.
-    let second = 0;
-    const first = requestAnimationFrame(() => {
-      state.afterFirstFrame();
-      second = requestAnimationFrame(() => state.onVisible());
-    });
-    return () => {
-      cancelAnimationFrame(first);
-      cancelAnimationFrame(second);
-      state.dispose();
-    };
-  }, [state]);
+    afterFirstFrame: (s) => {
+      s.afterFirstFrame();
+      requestAnimationFrame(() => {
+        if (!s.disposed) s.onVisible();
+      });
+    },
+  });
 
   // Pages opened above the shell and closed again.
   const wasTop = useRef(isTopPage);
@@ -97,7 +95,7 @@ export function QPTabBar({ firstLaunch, services, isTopPage }: QPTabBarProps) {
 
   const index = state.index;
   return (
-    <div data-testid="main-tab-shell" style={{ position: 'absolute', inset: 0, background: '#F5F5F5' }}>
+    <div data-testid="main-tab-shell" style={{ position: 'absolute', inset: 0, background: colors.pageBackground }}>
       <div style={{ position: 'absolute', inset: 0, paddingBottom: TAB_BAR_HEIGHT, boxSizing: 'border-box' }}>
         {tabPages.map((Page, i) => (
           <div
@@ -117,8 +115,8 @@ export function QPTabBar({ firstLaunch, services, isTopPage }: QPTabBarProps) {
           left: 0,
           right: 0,
           bottom: 0,
-          background: '#FFFFFF',
-          borderTop: '0.5px solid #EBEBEB',
+          background: colors.surface,
+          borderTop: `0.5px solid ${colors.divider}`,
           paddingBottom: 'env(safe-area-inset-bottom)',
         }}
       >
@@ -147,7 +145,7 @@ export function QPTabBar({ firstLaunch, services, isTopPage }: QPTabBarProps) {
                 }}
               >
                 {icons[i]!(color)}
-                <span style={{ fontSize: 10, color }}>{title}</span>
+                <span style={{ fontSize: fontSizes.tiny, color }}>{title}</span>
               </button>
             );
           })}

@@ -1,80 +1,91 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mainGlobalKey, personGlobalKey, QPTabBarState, type ShellAnswer, type ShellServices } from './qp_tab_bar_state';
+import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
+import { SensorsPairs } from '@/common/sensors_pairs';
+import { AppGlobals } from '@/core/app_globals';
+import { BusinessFailure, UnknownFailure } from '@/core/app_failure';
+import { ConnectivityMonitor, ConnectivityStatus } from '@/core/connectivity_monitor';
+import { FakeAppServices } from '@/core/testing/fake_app_services';
+import { shellAreaHooks } from '@/core/shell_area_hooks';
+import { AppProcess } from '@/host_bridge/app_process';
+import { User } from '@/login/user';
+import { Application } from '@/router/application';
+import { FluroConvertUtils } from '@/router/fluro_convert_utils';
+import { DeviceFlags } from '@/router/splash_page_device';
+import { SoundCue } from '@/utils/sound_cue';
+import { ExitHint } from './exit_hint';
+import { mainGlobalKey, personGlobalKey, QPTabBarState } from './qp_tab_bar_state';
 
+/** How a scripted back-end request answers. */
+type ShellAnswer = { ok: true; data: unknown } | { ok: false; message: string; code: number | null };
 type Answers = Partial<Record<'menu' | 'center' | 'lookup' | 'scanLogin', ShellAnswer | ShellAnswer[]>>;
 
+/** The log line of an opened route: the page it opens with its decoded argument. */
+function opened(route: string): string {
+  const [path, query = ''] = route.split('?');
+  const params = new URLSearchParams(query);
+  const scanStr = () => FluroConvertUtils.fluroCnParamsDecode(params.get('scanStr'));
+  if (path === '/scanAreaCodePage') return 'area:' + scanStr();
+  if (path === '/scanLoginPage') return 'scanLogin:' + scanStr();
+  if (path === '/inventoryPage') return params.has('type') ? 'inventory:' + params.get('type') : 'inventory';
+  return 'push:' + route;
+}
+
+/**
+ * The app's services as a fake whose every effect the shell has (requests, host calls, toasts,
+ * pages, events, the areas' hooks, sounds, analytics) is written to one log, in order.
+ */
 function fake(opts: { answers?: Answers; pda?: boolean; prefs?: Record<string, string> } = {}) {
   const log: string[] = [];
-  const prefs = new Map(Object.entries(opts.prefs ?? {}));
-  const handlers: ((e: unknown) => void)[] = [];
-  let connectivity: (() => void) | null = null;
-  let now = 100_000;
-  const answer = (k: keyof Answers, arg?: string): Promise<ShellAnswer> => {
+  const s = new FakeAppServices().install();
+  for (const [k, v] of Object.entries(opts.prefs ?? {})) s.prefs.setString(k, v);
+  const answer = (k: keyof Answers, arg?: string) => {
     log.push(arg === undefined ? k : `${k}:${arg}`);
     const a = opts.answers?.[k];
-    const one = Array.isArray(a) ? (a.shift() ?? { ok: false, message: 'x', code: null }) : a;
-    return Promise.resolve(one ?? { ok: true, data: null });
+    const one: ShellAnswer = (Array.isArray(a) ? a.shift() : a) ?? (Array.isArray(a) ? { ok: false, message: 'x', code: null } : { ok: true, data: null });
+    if (one.ok) return { data: one.data };
+    return { failure: one.code === null ? new UnknownFailure(one.message) : new BusinessFailure(one.message, one.code) };
   };
-  const s: ShellServices = {
-    loadMenu: () => answer('menu'),
-    loadUserCenter: () => answer('center'),
-    lookUpCode: (c) => answer('lookup', c),
-    scanLogin: (u) => answer('scanLogin', u),
-    applyPermission: () => log.push('permission'),
-    applyUser: () => log.push('user'),
-    currentCompanyId: () => 'C1',
-    refreshOfflineData: () => log.push('offline'),
-    createUserDatabase: () => Promise.reject(new Error('no db')),
-    callHost: (m) => {
-      log.push('host:' + m);
-      return Promise.resolve(null);
-    },
-    nativeNotify: (h) => {
-      handlers.push(h);
-      return () => {
-        const i = handlers.indexOf(h);
-        if (i >= 0) handlers.splice(i, 1);
-      };
-    },
-    isPDA: () => opts.pda ?? false,
-    refreshWidgetInventory: () => log.push('widget'),
-    getString: (k) => prefs.get(k) ?? null,
-    setString: (k, v) => void prefs.set(k, v),
-    toast: (t) => log.push('toast:' + t),
-    exitHint: (t) => log.push('hint:' + t),
-    playSound: (a) => log.push('sound:' + a),
-    push: (r) => log.push('push:' + r),
-    goScanLoginPage: (c) => log.push('scanLogin:' + c),
-    goScanAreaCodePage: (c) => log.push('area:' + c),
-    goInventoryPage: () => log.push('inventory'),
-    goInventoryPageByType: (t) => log.push('inventory:' + t),
-    exitApp: () => log.push('exit'),
-    onConnectivityChanged: (l) => {
-      connectivity = l;
-      return () => (connectivity = null);
-    },
-    currentConnectivity: () => 'none',
-    postEvent: (e) => log.push('event:' + JSON.stringify(e)),
-    analyticsLogin: (id) => log.push('analytics:' + id),
-    trackAppEnd: () => log.push('appEnd'),
-    checkAppNotice: () => log.push('notice'),
-    bindPush: () => log.push('bindPush'),
-    now: () => now,
-  };
-  const emit = (e: unknown) => [...handlers].forEach((h) => h(e));
+  s.on('GET /app/home/menu', () => answer('menu'));
+  s.on('GET /app/userCenter/center', () => answer('center'));
+  s.on('GET /app/asset/assetOrMaterialInfo', (r) => answer('lookup', String(r.options.queryParams?.['assetId'])));
+  s.on('POST /app/login/qrCode/scan', (r) => answer('scanLogin', String((r.options.params as { uuid: string }).uuid)));
+  Application.user = User.fromJson({ companyId: 'C1' });
+  vi.spyOn(Application, 'permission', 'set').mockImplementation(() => void log.push('permission'));
+  vi.spyOn(Application, 'user', 'set').mockImplementation(() => void log.push('user'));
+  vi.spyOn(shellAreaHooks, 'refreshOfflineData').mockImplementation(() => void log.push('offline'));
+  vi.spyOn(shellAreaHooks, 'createUserDatabase').mockImplementation(() => Promise.reject(new Error('no db')));
+  vi.spyOn(shellAreaHooks, 'refreshWidgetInventory').mockImplementation(() => void log.push('widget'));
+  vi.spyOn(shellAreaHooks, 'checkAppNotice').mockImplementation(() => void log.push('notice'));
+  vi.spyOn(shellAreaHooks, 'bindPush').mockImplementation(() => void log.push('bindPush'));
+  vi.spyOn(s.host, 'call').mockImplementation((m) => {
+    log.push('host:' + m);
+    return Promise.resolve(null);
+  });
+  DeviceFlags.isPDA = opts.pda ?? false;
+  vi.spyOn(s, 'toast').mockImplementation((t) => void log.push('toast:' + t));
+  vi.spyOn(ExitHint, 'show').mockImplementation((t) => void log.push('hint:' + t));
+  vi.spyOn(SoundCue, 'play').mockImplementation((a) => void log.push('sound:' + a));
+  vi.spyOn(s.nav, 'push').mockImplementation((r) => {
+    log.push(opened(r));
+    return new Promise(() => undefined);
+  });
+  vi.spyOn(AppProcess, 'exit').mockImplementation(() => void log.push('exit'));
+  AppGlobals.connectivity = 'none';
+  vi.spyOn(s.events, 'post').mockImplementation((e) => void log.push('event:' + JSON.stringify(e)));
+  vi.spyOn(AnalyticsPluginUtils, 'login').mockImplementation((id) => void log.push('analytics:' + String(id)));
+  vi.spyOn(AnalyticsPluginUtils, 'track').mockImplementation((pair) => void log.push(pair === SensorsPairs.appEnd ? 'appEnd' : 'track'));
   return {
     s,
     log,
-    prefs,
-    handlers,
-    emit,
-    changeConnectivity: () => connectivity?.(),
-    advance: (ms: number) => (now += ms),
+    prefs: s.prefs,
+    emit: (e: unknown) => s.host.emit(e),
+    changeConnectivity: () => ConnectivityMonitor.instance.statusStream.add(ConnectivityStatus.offline),
+    advance: (ms: number) => (s.clock.time += ms),
   };
 }
 
 async function started(f: ReturnType<typeof fake>, firstLaunch = false): Promise<QPTabBarState> {
-  const st = new QPTabBarState(f.s, firstLaunch);
+  const st = new QPTabBarState(firstLaunch);
   st.init();
   st.afterFirstFrame();
   st.onVisible();
@@ -86,8 +97,11 @@ async function started(f: ReturnType<typeof fake>, firstLaunch = false): Promise
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   mainGlobalKey.current = null;
   personGlobalKey.current = null;
+  Application.user = undefined;
+  DeviceFlags.isPDA = null;
 });
 
 describe('start', () => {
@@ -98,11 +112,11 @@ describe('start', () => {
       prefs: { CheckOrg: '1' },
       answers: { menu: { ok: true, data: { allMenus: [], menus: [] } }, center: [{ ok: false, message: 'e', code: 500 }, { ok: false, message: 'e', code: 500 }] },
     });
-    const st = new QPTabBarState(f.s, true);
+    const st = new QPTabBarState(true);
     st.init();
     st.afterFirstFrame();
     await vi.advanceTimersByTimeAsync(0);
-    expect(f.prefs.get('CheckOrg')).toBe('0');
+    expect(f.prefs.getString('CheckOrg')).toBe('0');
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(f.log.filter((l) => l === 'center')).toHaveLength(2);
     expect(f.log).toContain('permission');
@@ -119,7 +133,7 @@ describe('start', () => {
 
   it('keeps a loaded user and refreshes the offline data 2 s later', async () => {
     const f = fake({ answers: { center: { ok: true, data: { userId: 'U' } } } });
-    const st = new QPTabBarState(f.s, false);
+    const st = new QPTabBarState(false);
     st.init();
     st.afterFirstFrame();
     await vi.advanceTimersByTimeAsync(1999);
@@ -173,6 +187,17 @@ describe('infrared scans', () => {
     expect(f.log).toEqual(['lookup:point:7', ...expected]);
   });
 
+  it('a scan that comes while the last one is still being looked up is dropped', async () => {
+    const f = fake({ answers: { lookup: [{ ok: true, data: null }, { ok: true, data: null }] } });
+    await started(f);
+    f.emit({ infrared_scan_result: 'C1' });
+    f.emit({ infrared_scan_result: 'C2' });
+    await vi.advanceTimersByTimeAsync(0);
+    f.emit({ infrared_scan_result: 'C3' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.log.filter((l) => l.startsWith('lookup'))).toEqual(['lookup:C1', 'lookup:C3']);
+  });
+
   it('is ignored while a page covers the shell and handled again after it closes', async () => {
     const f = fake();
     const st = await started(f);
@@ -188,7 +213,7 @@ describe('infrared scans', () => {
     const f = fake();
     const st = await started(f);
     // A tab page subscribes after the shell.
-    f.s.nativeNotify(() => undefined);
+    f.s.host.notify(() => undefined);
     st.didPushNext();
     st.didPopNext();
     f.emit({ infrared_scan_result: 'area:A' });

@@ -1,13 +1,26 @@
-import { ChangeNotifier } from '../core/change_notifier';
-import { Log } from '../utils/log';
+import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
+import { SensorsPairs } from '@/common/sensors_pairs';
+import { AppGlobals } from '@/core/app_globals';
+import { ParseFailure } from '@/core/app_failure';
+import { appServices } from '@/core/app_services';
+import { ChangeNotifier } from '@/core/change_notifier';
+import { ConnectivityMonitor } from '@/core/connectivity_monitor';
+import { isMap, Json } from '@/core/json';
+import { fetchMenuPermission, fetchUserCenter, confirmScanLogin, lookUpScannedCode } from '@/home_page/home_api';
+import { shellAreaHooks } from '@/core/shell_area_hooks';
+import { ScanCodeRoutes } from '@/home_page/scan_code_routes';
+import { AppProcess } from '@/host_bridge/app_process';
+import { inventoryRoutes } from '@/inventory/inventory_routes';
+import { InfraredScanSource } from '@/host_bridge/scan_input/infrared_scan_source';
+import { ScanInput } from '@/host_bridge/scan_input/scan_input';
+import type { ScanSource } from '@/host_bridge/scan_input/scan_source';
+import { Application } from '@/router/application';
+import { routeString } from '@/router/route_def';
+import { DeviceFlags } from '@/router/splash_page_device';
+import { Log } from '@/utils/log';
+import { BEEP_FOUND, BEEP_NOT_FOUND, SoundCue } from '@/utils/sound_cue';
+import { ExitHint } from './exit_hint';
 
-/** The outcome of one back-end request, reduced to what the shell reads. */
-export type ShellAnswer = { ok: true; data: unknown } | { ok: false; message: string; code: number | null };
-
-export type ConnectivityKind = 'wifi' | 'mobile' | 'none';
-
-export const BEEP_FOUND = 'audio/beep.wav';
-export const BEEP_NOT_FOUND = 'audio/beep2.wav';
 export const NOT_REGISTERED_TEXT = '当前扫码识别资产或耗材不在册';
 export const NO_WAREHOUSE_TEXT = '暂无仓库权限,请联系管理员开通';
 export const EXIT_HINT_TEXT = '再次点击退出程序';
@@ -39,66 +52,10 @@ export const personGlobalKey = new TabStateKey('person');
 export const TAB_KEYS: readonly TabStateKey[] = [mainGlobalKey, worktableGlobalKey, personGlobalKey];
 export const TAB_TITLES: readonly string[] = ['首页', '应用中心', '个人'];
 
-/** What the shell needs of the rest of the system; the shell page supplies the real ones. */
-export interface ShellServices {
-  /** GET "/app/home/menu". */
-  loadMenu(): Promise<ShellAnswer>;
-  /** GET "/app/userCenter/center". */
-  loadUserCenter(): Promise<ShellAnswer>;
-  /** GET "/app/asset/assetOrMaterialInfo" with assetId and hasPerm true. */
-  lookUpCode(code: string): Promise<ShellAnswer>;
-  /** POST "/app/login/qrCode/scan" with {"uuid": uuid}. */
-  scanLogin(uuid: string): Promise<ShellAnswer>;
-  /** Keeps the loaded permissions (in memory and stored). */
-  applyPermission(data: unknown): void;
-  /** Keeps the loaded user (in memory and stored). */
-  applyUser(data: unknown): void;
-  /** The current user's company id (the analytics login id), when there is one. */
-  currentCompanyId(): string | null;
-  refreshOfflineData(): void;
-  createUserDatabase(): Promise<void>;
-
-  callHost(method: string, args?: Record<string, unknown>): Promise<unknown>;
-  /** Opens a new subscription to the host's notifications; returns the cancel of exactly that one. */
-  nativeNotify(handler: (event: unknown) => void): () => void;
-  isPDA(): boolean;
-  refreshWidgetInventory(): void;
-
-  getString(key: string): string | null;
-  setString(key: string, value: string): void;
-
-  toast(text: string): void;
-  /** The back-button hint: short, in the middle of the screen. */
-  exitHint(text: string): void;
-  playSound(asset: string): void;
-
-  push(route: string): void;
-  goScanLoginPage(code: string): void;
-  goScanAreaCodePage(code: string): void;
-  goInventoryPage(): void;
-  goInventoryPageByType(type: string): void;
-  exitApp(): void;
-
-  /** Subscribes to connectivity changes; returns the unsubscribe function. */
-  onConnectivityChanged(listener: () => void): () => void;
-  currentConnectivity(): ConnectivityKind;
-  postEvent(event: Record<string, unknown>): void;
-
-  analyticsLogin(loginId: string): void;
-  trackAppEnd(): void;
-  /** The app-update and system-notice check of a first launch. */
-  checkAppNotice(): void;
-  /** Push binding of the signed-in device. */
-  bindPush(): void;
-  now(): number;
-}
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
+/** The signed-in user's company id (the analytics login id), when there is one. */
+function currentCompanyId(): string | null {
+  const id = Application.user?.companyId;
+  return id === undefined || id === null || id === '' ? null : String(id);
 }
 
 /**
@@ -116,12 +73,18 @@ export class QPTabBarState extends ChangeNotifier {
   private _unsubscribeConnectivity: (() => void) | null = null;
   private _timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly _handler = (event: unknown) => this.onNativeEvent(event);
+  /**
+   * The infrared scans, live while the shell's handler is. A scan that comes while the last one is
+   * still being looked up is dropped.
+   */
+  private readonly _scans: ScanInput;
 
   constructor(
-    private readonly s: ShellServices,
     readonly firstLaunch: boolean,
+    infrared: ScanSource = new InfraredScanSource((handler) => appServices().host.notify(handler)),
   ) {
     super();
+    this._scans = new ScanInput([infrared], (scan) => (this._active && !this.disposed ? this.handleScan(scan.text) : undefined), { whileProcessing: 'drop' });
   }
 
   get index(): number {
@@ -137,16 +100,17 @@ export class QPTabBarState extends ChangeNotifier {
   /** The start, before the first frame. */
   init(): void {
     Log.d('tab bar didChangeAppLifecycleState initState');
-    const companyId = this.s.currentCompanyId();
-    if (companyId) this.s.analyticsLogin(companyId);
-    if (this.s.getString('CheckOrg') === '1') {
-      this.s.setString('CheckOrg', '0');
+    const companyId = currentCompanyId();
+    if (companyId) AnalyticsPluginUtils.login(companyId);
+    const prefs = appServices().prefs;
+    if (prefs.getString('CheckOrg') === '1') {
+      prefs.setString('CheckOrg', '0');
       mainGlobalKey.current?.refreshData();
     }
     void this.loadPermission();
-    this.s.createUserDatabase().catch((e: unknown) => Log.e('数据库创建失败：' + String(e)));
+    shellAreaHooks.createUserDatabase().catch((e: unknown) => Log.e('数据库创建失败：' + String(e)));
     // Opens the host's notification stream from the start.
-    this._cancelStream = this.s.nativeNotify(() => undefined);
+    this._cancelStream = appServices().host.notify(() => undefined);
     this._active = true;
   }
 
@@ -154,13 +118,14 @@ export class QPTabBarState extends ChangeNotifier {
   afterFirstFrame(): void {
     if (this.disposed) return;
     void this.queryUserInfo(true);
-    void this.s.callHost('refresh_inventory_widget_login');
-    this._unsubscribeConnectivity = this.s.onConnectivityChanged(() => {
+    void appServices().host.call('refresh_inventory_widget_login');
+    const connectivity = ConnectivityMonitor.instance.statusStream.listen(() => {
       if (this.disposed) return;
-      this.s.postEvent({ key: 'onConnectivityChanged', value: this.s.currentConnectivity() });
+      appServices().events.post({ key: 'onConnectivityChanged', value: AppGlobals.connectivity });
     });
-    if (this.firstLaunch) this._after(NOTICE_CHECK_DELAY_MS, () => this.s.checkAppNotice());
-    this.s.bindPush();
+    this._unsubscribeConnectivity = () => connectivity.cancel();
+    if (this.firstLaunch) this._after(NOTICE_CHECK_DELAY_MS, () => shellAreaHooks.checkAppNotice());
+    shellAreaHooks.bindPush();
   }
 
   /** The shell is shown: scans reach it; on a PDA the infrared scanner is switched on. */
@@ -182,6 +147,7 @@ export class QPTabBarState extends ChangeNotifier {
     this._active = false;
     this._cancelHandler?.();
     this._cancelHandler = null;
+    this._scans.stop();
   }
 
   /** The page above the shell was closed. */
@@ -197,11 +163,12 @@ export class QPTabBarState extends ChangeNotifier {
     this._unsubscribeConnectivity = null;
     this._cancelHandler?.();
     this._cancelHandler = null;
+    this._scans.stop();
     this._cancelStream?.();
     this._cancelStream = null;
     for (const t of this._timers) clearTimeout(t);
     this._timers.clear();
-    this.s.trackAppEnd();
+    AnalyticsPluginUtils.track(SensorsPairs.appEnd);
     super.dispose();
   }
 
@@ -218,114 +185,127 @@ export class QPTabBarState extends ChangeNotifier {
   register(): void {
     if (this.disposed) return;
     this._subscribeHandler();
-    if (this.s.isPDA()) void this.s.callHost('register_infrared_scan');
+    if (DeviceFlags.isPDA === true) void appServices().host.call('register_infrared_scan');
   }
 
   unregister(): void {
-    if (this.s.isPDA()) void this.s.callHost('unregister_infrared_scan');
+    if (DeviceFlags.isPDA === true) void appServices().host.call('unregister_infrared_scan');
   }
 
-  /** One live subscription of the shell's handler at a time, so a scan is never handled twice. */
+  /** One live subscription of the shell's handler and scans at a time, so a scan is never handled twice. */
   private _subscribeHandler(): void {
+    this._scans.start();
     if (this._cancelHandler) return;
-    this._cancelHandler = this.s.nativeNotify(this._handler);
+    this._cancelHandler = appServices().host.notify(this._handler);
   }
 
   // ---- requests --------------------------------------------------------------------------------
 
   async loadPermission(): Promise<void> {
-    const r = await this.s.loadMenu();
+    const r = await fetchMenuPermission();
     if (this.disposed) return;
-    if (r.ok) {
-      if (r.data !== null && r.data !== undefined) this.s.applyPermission(r.data);
-    } else {
-      Log.d('请求 app 权限失败 ' + String(r.code) + ' ' + r.message);
-    }
+    r.when({
+      // Setting the model also stores it.
+      onSuccess: (permission) => {
+        if (permission) Application.permission = permission;
+      },
+      onFailure: (message, code) => Log.d('请求 app 权限失败 ' + String(code) + ' ' + message),
+    });
   }
 
   async queryUserInfo(retry: boolean): Promise<void> {
-    const r = await this.s.loadUserCenter();
+    const r = await fetchUserCenter();
     if (this.disposed) return;
-    if (r.ok) {
-      if (r.data !== null && r.data !== undefined) {
-        this.s.applyUser(r.data);
-        this._after(OFFLINE_REFRESH_DELAY_MS, () => this.s.refreshOfflineData());
+    const failure = r.failureOrNull;
+    if (failure instanceof ParseFailure) {
+      // A record that cannot be read is kept out; the offline data is refreshed all the same.
+      Log.e('user info parse failed: ' + failure.message);
+      this._after(OFFLINE_REFRESH_DELAY_MS, () => shellAreaHooks.refreshOfflineData());
+      return;
+    }
+    if (!failure) {
+      const user = r.dataOrNull;
+      if (user) {
+        // Setting the user also stores it.
+        Application.user = user;
+        this._after(OFFLINE_REFRESH_DELAY_MS, () => shellAreaHooks.refreshOfflineData());
       }
       return;
     }
-    Log.d('user info query failed: ' + r.message);
+    Log.d('user info query failed: ' + failure.message);
     if (retry) await this.queryUserInfo(false);
   }
 
   // ---- host events -----------------------------------------------------------------------------
 
+  /** The host's panel taps; its infrared scans come through the scan input. */
   onNativeEvent(event: unknown): void {
     // A disposed shell no longer opens pages, even when its subscription still delivers.
     if (this.disposed || !isMap(event)) return;
-    const code = event['infrared_scan_result'];
-    if (this._active && code !== undefined && code !== null && text(code) !== '') {
-      this.handleScan(text(code));
-    }
-    const link = event['link_to_inventory'];
-    if (link !== undefined && link !== null && text(link) !== '') this.s.goInventoryPage();
-    const action = event['linkAction'];
-    if (action !== undefined && action !== null) this.handleLinkAction(text(action));
+    if ((Json.anyText(event, 'link_to_inventory') ?? '') !== '') void appServices().nav.push(routeString(inventoryRoutes.inventory));
+    const action = Json.anyText(event, 'linkAction');
+    if (action !== undefined) this.handleLinkAction(action);
   }
 
-  handleScan(code: string): void {
-    if (code.startsWith('login:')) void this.pcLogin(code);
-    else if (code.startsWith('area:')) this.s.goScanAreaCodePage(code.replaceAll('area:', ''));
-    else void this.searchAsset(code, this.s.getString('repositoryId') ?? '');
+  /** Handles one scanned code; settles once its look-up has been answered. */
+  handleScan(code: string): Promise<void> {
+    if (code.startsWith('login:')) return this.pcLogin(code);
+    if (code.startsWith('area:')) {
+      void appServices().nav.push(ScanCodeRoutes.area(code.replaceAll('area:', '')));
+      return Promise.resolve();
+    }
+    return this.searchAsset(code, appServices().prefs.getString('repositoryId') ?? '');
   }
 
   handleLinkAction(action: string): void {
     console.info('小组件 跳转linkToAction ' + action);
     if (action === '') return;
     if (action === '6') {
-      this.s.toast('进入首页');
+      appServices().toast('进入首页');
       return;
     }
-    if (action === '5') this.s.refreshWidgetInventory();
+    if (action === '5') shellAreaHooks.refreshWidgetInventory();
     const t = action.trim();
     if (!/^[+-]?\d+$/.test(t)) return;
-    this.s.goInventoryPageByType(String(Number(t) - 1));
+    void appServices().nav.push(routeString(inventoryRoutes.inventory, { type: Number(t) - 1 }));
   }
 
   async pcLogin(code: string): Promise<void> {
     const parts = code.split(':');
     if (parts.length < 2) return;
-    const r = await this.s.scanLogin(parts[1]!);
+    const r = await confirmScanLogin(parts[1]!, null);
     if (this.disposed) return;
-    if (r.ok) this.s.goScanLoginPage(code);
-    else this.s.toast(r.message);
+    r.when({
+      onSuccess: () => void appServices().nav.push(ScanCodeRoutes.scanLogin(code)),
+      onFailure: (message) => appServices().toast(message),
+    });
   }
 
   async searchAsset(code: string, repositoryId: string): Promise<void> {
-    const r = await this.s.lookUpCode(code);
+    const r = await lookUpScannedCode(code);
     if (this.disposed) return;
-    if (!r.ok) {
-      this.s.toast(r.message);
+    const s = appServices();
+    const failure = r.failureOrNull;
+    if (failure) {
+      s.toast(failure.message);
       return;
     }
-    const data = r.data;
-    if (!isMap(data) || Object.keys(data).length === 0) {
-      this.s.toast(NOT_REGISTERED_TEXT);
+    const info = r.dataOrNull;
+    if (!info) {
+      s.toast(NOT_REGISTERED_TEXT);
       return;
     }
-    const value = isMap(data['value']) ? data['value'] : {};
-    const kind = text(data['type']);
-    if (Object.keys(value).length === 0) {
-      this.s.playSound(BEEP_NOT_FOUND);
-      this.s.toast(NOT_REGISTERED_TEXT);
+    if (!info.hasRecord) {
+      SoundCue.play(BEEP_NOT_FOUND);
+      s.toast(NOT_REGISTERED_TEXT);
       return;
     }
-    this.s.playSound(BEEP_FOUND);
-    const id = encodeURIComponent(text(value['id']));
-    if (kind === 'asset') {
-      this.s.push('assetDetails?id=' + id);
-    } else if (kind === 'material') {
-      if (repositoryId !== '') this.s.push('consDetails?id=' + id + '&repositoryId=' + encodeURIComponent(repositoryId));
-      else this.s.toast(NO_WAREHOUSE_TEXT);
+    SoundCue.play(BEEP_FOUND);
+    if (info.type === 'asset') {
+      void s.nav.push(ScanCodeRoutes.assetDetails(info.id));
+    } else if (info.type === 'material') {
+      if (repositoryId !== '') void s.nav.push(ScanCodeRoutes.consumableDetails(info.id, repositoryId));
+      else s.toast(NO_WAREHOUSE_TEXT);
     }
   }
 
@@ -333,13 +313,13 @@ export class QPTabBarState extends ChangeNotifier {
 
   /** The double press: true when the app may close. */
   onBackPressed(): boolean {
-    const now = this.s.now();
+    const now = appServices().clock.now();
     if (now - this._lastBackPress <= BACK_PRESS_WINDOW_MS) {
-      this.s.exitApp();
+      AppProcess.exit(0);
       return true;
     }
     this._lastBackPress = now;
-    this.s.exitHint(EXIT_HINT_TEXT);
+    ExitHint.show(EXIT_HINT_TEXT);
     return false;
   }
 

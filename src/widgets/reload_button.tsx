@@ -1,4 +1,5 @@
 import type { MouseEvent } from 'react';
+import { colors, fontSizes, gaps } from '@/theme/theme';
 
 /** The outlined blue "重新加载" button of the error views. */
 export function ReloadButton({ onClick }: { onClick: (e: MouseEvent) => void }) {
@@ -9,13 +10,13 @@ export function ReloadButton({ onClick }: { onClick: (e: MouseEvent) => void }) 
       style={{
         display: 'inline-flex',
         alignItems: 'center',
-        gap: 4,
-        color: '#2878FF',
-        border: '1px solid #2878FF',
+        gap: gaps.xs,
+        color: colors.primary,
+        border: `1px solid ${colors.primary}`,
         borderRadius: 20,
         padding: '10px 24px',
         background: 'transparent',
-        fontSize: 14,
+        fontSize: fontSizes.body,
         cursor: 'pointer',
       }}
     >

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
-import { ImageUtils } from '../utils/image_utils';
+import { ImageUtils } from '@/utils/image_utils';
 import './search_widget.css';
+import { colors, fontSizes } from '@/theme/theme';
 
 export interface SearchWidgetProps {
   onSubmit: (keyword: string) => void;
@@ -19,7 +20,7 @@ export function SearchWidget({ onSubmit }: SearchWidgetProps) {
         input.current?.blur();
         onSubmit(keyword);
       }}
-      style={{ display: 'flex', alignItems: 'center', background: '#F5F5F5', borderRadius: 20 }}
+      style={{ display: 'flex', alignItems: 'center', background: colors.pageBackground, borderRadius: 20 }}
     >
       <div style={{ width: 16, height: 36, flexShrink: 0 }} />
       <img src={ImageUtils.getAssetImage('search')} width={15} height={15} alt="" style={{ flexShrink: 0 }} />
@@ -39,8 +40,8 @@ export function SearchWidget({ onSubmit }: SearchWidgetProps) {
           border: 0,
           outline: 'none',
           background: 'transparent',
-          fontSize: 14,
-          color: '#262626',
+          fontSize: fontSizes.body,
+          color: colors.text,
         }}
       />
     </form>

@@ -1,7 +1,8 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { ImageUtils } from '../utils/image_utils';
+import { ImageUtils } from '@/utils/image_utils';
 import { ReloadButton } from './reload_button';
+import { colors, fontSizes } from '@/theme/theme';
 
 /** The kinds of placeholder a screen shows instead of its content. */
 export enum StateType {
@@ -55,9 +56,10 @@ export function resolveStateLayout(props: StateLayoutProps, previous: Resolved):
 
 /** The placeholder of a list or detail screen while it loads, is empty or failed to load. */
 export function StateLayout(props: StateLayoutProps) {
-  const last = useRef<Resolved>({ image: null, hint: '', sub: '' });
-  const r = resolveStateLayout(props, last.current);
-  last.current = r;
+  // What the last build showed: the "none" type keeps showing it.
+  const [last, setLast] = useState<Resolved>({ image: null, hint: '', sub: '' });
+  const r = resolveStateLayout(props, last);
+  if (r.image !== last.image || r.hint !== last.hint || r.sub !== last.sub) setLast(r);
   const retryable = (props.type === StateType.error || props.type === StateType.network) && props.onTap !== undefined;
   const lineStyle = { textAlign: 'center' as const, margin: '0 80px' };
   return (
@@ -75,7 +77,7 @@ export function StateLayout(props: StateLayoutProps) {
         <img src={ImageUtils.getAssetImage(r.image)} alt="" data-testid="state-layout-image" />
       ) : null}
       {props.type === StateType.custom ? <div style={{ height: 25 }} /> : null}
-      <div style={{ ...lineStyle, color: '#595959', fontSize: 16 }}>{r.hint}</div>
+      <div style={{ ...lineStyle, color: colors.textSecondary, fontSize: fontSizes.title }}>{r.hint}</div>
       <div style={{ height: 5 }} />
       {retryable ? (
         <div style={{ marginTop: 20 }}>
@@ -87,7 +89,7 @@ export function StateLayout(props: StateLayoutProps) {
           />
         </div>
       ) : (
-        <div style={{ ...lineStyle, color: '#999999', fontSize: 15 }}>{r.sub}</div>
+        <div style={{ ...lineStyle, color: colors.textHint, fontSize: fontSizes.medium }}>{r.sub}</div>
       )}
       <div style={{ height: 78 }} />
     </div>

@@ -1,7 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { SyncProgressDialogHelper, SyncProgressModel } from './sync_progress_dialog';
 import { BackGuard } from './overlay/back_guard';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
 
 afterEach(() => {
   SyncProgressDialogHelper.hide();
@@ -25,9 +29,11 @@ describe('SyncProgressDialogHelper', () => {
   it('shows one dialog for two shows, refuses back, and hides through its own handle', async () => {
     SyncProgressDialogHelper.updateProgress(0.5, '早了'); // before show: dropped
     await act(async () => {
-      await Promise.all([SyncProgressDialogHelper.show(), SyncProgressDialogHelper.show()]);
+      const shown = Promise.all([SyncProgressDialogHelper.show(), SyncProgressDialogHelper.show()]);
+      await vi.advanceTimersByTimeAsync(150);
+      await shown;
     });
-    expect(await screen.findAllByTestId('sync-progress-dialog')).toHaveLength(1);
+    expect(screen.getAllByTestId('sync-progress-dialog')).toHaveLength(1);
     expect(screen.getByTestId('sync-progress-message')).toHaveTextContent('准备中...');
     act(() => SyncProgressDialogHelper.updateProgress(0.666, '上传盘点结果'));
     expect(screen.getByTestId('sync-progress-percent')).toHaveTextContent('66%');
@@ -35,7 +41,7 @@ describe('SyncProgressDialogHelper', () => {
     expect(SyncProgressDialogHelper.isShowing).toBe(true);
     await act(async () => {
       SyncProgressDialogHelper.hide();
-      await new Promise((r) => setTimeout(r, 400));
+      await vi.advanceTimersByTimeAsync(400);
     });
     expect(SyncProgressDialogHelper.isShowing).toBe(false);
     expect(screen.queryByTestId('sync-progress-dialog')).toBeNull();
@@ -45,9 +51,7 @@ describe('SyncProgressDialogHelper', () => {
   it('a hide before the dialog opened leaves nothing behind', async () => {
     void SyncProgressDialogHelper.show();
     SyncProgressDialogHelper.hide();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 200));
-    });
+    await act(() => vi.advanceTimersByTimeAsync(200));
     expect(screen.queryByTestId('sync-progress-dialog')).toBeNull();
     expect(SyncProgressDialogHelper.isShowing).toBe(false);
   });

@@ -1,8 +1,9 @@
 import { ProgressBar } from 'antd-mobile';
 import type { CSSProperties } from 'react';
-import { ChangeNotifier } from '../core/change_notifier';
-import { useNotifier } from '../core/use_notifier';
+import { ChangeNotifier } from '@/core/change_notifier';
+import { useNotifier } from '@/core/use_notifier';
 import { openModalDialog, type ModalDialogHandle } from './modal_dialog';
+import { colors, fontSizes } from '@/theme/theme';
 
 /** Progress (0..1) and step message of the shown sync dialog. */
 export class SyncProgressModel extends ChangeNotifier {
@@ -21,25 +22,25 @@ export class SyncProgressModel extends ChangeNotifier {
   }
 }
 
-const muted: CSSProperties = { color: 'rgba(0, 0, 0, 0.54)' };
+const muted: CSSProperties = { color: colors.materialTextSecondary };
 
 /** The content of the sync dialog: title, message, bar and percentage. */
 export function SyncProgressDialog({ model }: { model: SyncProgressModel }) {
   useNotifier(model);
   return (
     <div data-testid="sync-progress-dialog" style={{ padding: 24, minWidth: 260, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ fontSize: 18, fontWeight: 600, color: 'rgba(0, 0, 0, 0.87)' }}>同步中</div>
+      <div style={{ fontSize: fontSizes.large, fontWeight: 600, color: colors.materialText }}>同步中</div>
       <div style={{ height: 20 }} />
-      <div style={{ ...muted, fontSize: 14, textAlign: 'center' }} data-testid="sync-progress-message">
+      <div style={{ ...muted, fontSize: fontSizes.body, textAlign: 'center' }} data-testid="sync-progress-message">
         {model.message}
       </div>
       <div style={{ height: 20 }} />
       <ProgressBar
         percent={model.progress * 100}
-        style={{ '--track-width': '6px', '--track-color': '#EEEEEE', '--fill-color': '#2878FF', '--border-radius': '4px' } as CSSProperties}
+        style={{ '--track-width': '6px', '--track-color': colors.hairline, '--fill-color': colors.primary, '--border-radius': '4px' } as CSSProperties}
       />
       <div style={{ height: 8 }} />
-      <div style={{ ...muted, fontSize: 12 }} data-testid="sync-progress-percent">
+      <div style={{ ...muted, fontSize: fontSizes.caption }} data-testid="sync-progress-percent">
         {model.percentText}
       </div>
       <div style={{ height: 20 }} />

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { openOverlay, type OverlayHandle } from './overlay/overlay_entry';
 import { BackGuard } from './overlay/back_guard';
+import { colors } from '@/theme/theme';
 
 export interface TransparentDialogOptions {
   /**
@@ -24,7 +25,7 @@ function FadeIn({ children }: { children: ReactNode }) {
         position: 'fixed',
         inset: 0,
         zIndex: 2000,
-        background: 'rgba(255,255,255,0)',
+        background: colors.clear,
         opacity: shown ? 1 : 0,
         transition: `opacity ${FADE_MS}ms ease-out`,
         padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',

@@ -1,4 +1,4 @@
-import { JsonRead, type JsonMap } from '../utils/json_read';
+import { Json, isMap, type JsonMap } from '@/core/json';
 
 /** One tool of the application centre. */
 export class ToolboxGroupItemDtoList {
@@ -17,20 +17,20 @@ export class ToolboxGroupItemDtoList {
   showName: string | null = null;
 
   static fromJson(json: unknown): ToolboxGroupItemDtoList {
-    const m = JsonRead.map(json);
+    const m = isMap(json) ? json : {};
     const t = new ToolboxGroupItemDtoList();
-    t.id = JsonRead.text(m.id);
-    t.toolboxId = JsonRead.text(m.toolboxId);
-    t.toolboxCode = JsonRead.text(m.toolboxCode);
-    t.toolboxName = JsonRead.text(m.toolboxName);
-    t.toolboxIcon = JsonRead.text(m.toolboxIcon);
-    t.sortNum = JsonRead.int(m.sortNum);
-    t.groupSortNum = JsonRead.int(m.groupSortNum);
-    t.groupId = JsonRead.text(m.groupId);
-    t.groupName = JsonRead.text(m.groupName);
-    t.position = JsonRead.int(m.position);
-    t.orderType = JsonRead.text(m.orderType);
-    t.showName = JsonRead.text(m.showName);
+    t.id = Json.text(m, 'id') ?? null;
+    t.toolboxId = Json.text(m, 'toolboxId') ?? null;
+    t.toolboxCode = Json.text(m, 'toolboxCode') ?? null;
+    t.toolboxName = Json.text(m, 'toolboxName') ?? null;
+    t.toolboxIcon = Json.text(m, 'toolboxIcon') ?? null;
+    t.sortNum = Json.int(m, 'sortNum') ?? null;
+    t.groupSortNum = Json.int(m, 'groupSortNum') ?? null;
+    t.groupId = Json.text(m, 'groupId') ?? null;
+    t.groupName = Json.text(m, 'groupName') ?? null;
+    t.position = Json.int(m, 'position') ?? null;
+    t.orderType = Json.text(m, 'orderType') ?? null;
+    t.showName = Json.text(m, 'showName') ?? null;
     return t;
   }
 

@@ -1,4 +1,4 @@
-import { JsonRead, type JsonMap } from '../utils/json_read';
+import { Json, isMap, type JsonMap } from '@/core/json';
 import { WorkTableList } from './work_table_list';
 
 /** The whole answer of the application centre's tool groups. */
@@ -8,12 +8,11 @@ export class WorkTable {
   data: WorkTableList[] | null = null;
 
   static fromJson(json: unknown): WorkTable {
-    const m = JsonRead.map(json);
+    const m = isMap(json) ? json : {};
     const w = new WorkTable();
-    w.code = JsonRead.int(m.code);
-    w.message = JsonRead.text(m.message);
-    const data = JsonRead.list(m.data);
-    w.data = data ? data.map((g) => WorkTableList.fromJson(g)) : null;
+    w.code = Json.int(m, 'code') ?? null;
+    w.message = Json.text(m, 'message') ?? null;
+    w.data = Json.list(m, 'data')?.map((g) => WorkTableList.fromJson(g)) ?? null;
     return w;
   }
 

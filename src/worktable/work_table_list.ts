@@ -1,4 +1,4 @@
-import { JsonRead, type JsonMap } from '../utils/json_read';
+import { Json, isMap, type JsonMap } from '@/core/json';
 import { ToolboxGroupItemDtoList } from './toolbox_group_item_dto_list';
 
 /** One tool group of the application centre. */
@@ -8,12 +8,11 @@ export class WorkTableList {
   toolboxGroupItemDtoList: ToolboxGroupItemDtoList[] | null = null;
 
   static fromJson(json: unknown): WorkTableList {
-    const m = JsonRead.map(json);
+    const m = isMap(json) ? json : {};
     const g = new WorkTableList();
-    g.groupName = JsonRead.text(m.groupName);
-    g.sortNum = JsonRead.int(m.sortNum);
-    const list = JsonRead.list(m.toolboxGroupItemDtoList);
-    g.toolboxGroupItemDtoList = list ? list.map((t) => ToolboxGroupItemDtoList.fromJson(t)) : null;
+    g.groupName = Json.text(m, 'groupName') ?? null;
+    g.sortNum = Json.int(m, 'sortNum') ?? null;
+    g.toolboxGroupItemDtoList = Json.list(m, 'toolboxGroupItemDtoList')?.map((t) => ToolboxGroupItemDtoList.fromJson(t)) ?? null;
     return g;
   }
 

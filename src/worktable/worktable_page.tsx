@@ -1,22 +1,20 @@
-import '../home_page/home_services_app';
 import { useEffect } from 'react';
-import { usePageState } from '../base_page/use_page_state';
-import { BaseWidgetFrame } from '../base_page/base_widget_frame';
-import { QPAppBar } from '../common/qp_app_bar';
-import { ImageUtils } from '../utils/image_utils';
-import { ToolCell, ToolGrid } from '../home_page/home_widget/tool_cell';
+import { usePageState } from '@/base_page/use_page_state';
+import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
+import { QPAppBar } from '@/common/qp_app_bar';
+import { ImageUtils } from '@/utils/image_utils';
+import { ToolCell, ToolGrid } from '@/home_page/home_widget/tool_cell';
 import { WorktableState } from './worktable_state';
-import { worktableGlobalKey } from '../widgets/qp_tab_bar_state';
+import { worktableGlobalKey } from '@/widgets/qp_tab_bar_state';
+import { colors, fontSizes, radii } from '@/theme/theme';
 
 /** The application-centre tab ("应用中心"). */
 export function WorktablePage() {
-  const state = usePageState(() => new WorktableState());
+  const state = usePageState(() => new WorktableState(), { afterFirstFrame: (s) => s.refreshWorktableData() });
   useEffect(() => {
     // The tab shell reloads the tab through this key on every tap of "应用中心".
     worktableGlobalKey.current = state;
-    const id = requestAnimationFrame(() => state.refreshWorktableData());
     return () => {
-      cancelAnimationFrame(id);
       if (worktableGlobalKey.current === state) worktableGlobalKey.current = null;
     };
   }, [state]);
@@ -27,13 +25,13 @@ export function WorktablePage() {
           state.showsEmpty ? (
             <div data-testid="worktable-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 80 }}>
               <img src={ImageUtils.assetUrl('assets/images/default_no_data.png')} width={250} height={250} alt="" />
-              <div style={{ color: '#595959', fontSize: 16, marginTop: 10 }}>暂无数据</div>
+              <div style={{ color: colors.textSecondary, fontSize: fontSizes.title, marginTop: 10 }}>暂无数据</div>
             </div>
           ) : null
         ) : (
           state.workTableList.map((g, gi) => (
-            <div key={gi} data-testid="worktable-group" style={{ background: '#FFFFFF', borderRadius: 12, padding: '12px 8px 4px', marginBottom: 12 }}>
-              <div style={{ fontSize: 16, fontWeight: 700, color: '#000000', margin: '0 4px 8px' }}>{g.groupName ?? ''}</div>
+            <div key={gi} data-testid="worktable-group" style={{ background: colors.surface, borderRadius: radii.l, padding: '12px 8px 4px', marginBottom: 12 }}>
+              <div style={{ fontSize: fontSizes.title, fontWeight: 700, color: colors.black, margin: '0 4px 8px' }}>{g.groupName ?? ''}</div>
               <ToolGrid>
                 {(g.toolboxGroupItemDtoList ?? []).map((t, i) => (
                   <ToolCell key={i} icon={t.toolboxIcon} label={t.displayName} onTap={() => state.openTool(t.orderType)} />

@@ -1,15 +1,28 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Success, type ApiResult } from '@/core/api_result';
+import { NetworkFailure } from '@/core/app_failure';
+import type { JsonMap } from '@/core/json';
+import { FakeAppServices } from '@/core/testing/fake_app_services';
+import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { WorktableState } from './worktable_state';
 import { WorkTable } from './work_table';
-import { FakeHomeServices, flush, networkFail, okEnvelope } from '../home_page/testing/fake_home_services';
-import type { HomeAnswer } from '../home_page/home_services';
+
+const WORKBENCH = 'GET /app/home/toolbox/workbench';
+const flush = (rounds = 5) => flushMicrotasks(rounds);
+const networkFail = () => ({ failure: new NetworkFailure('connection refused') });
+const ok = (data: unknown) => new Success<JsonMap>({ code: 200, message: 'ok', data });
+
+let s: FakeAppServices;
+beforeEach(() => {
+  s = new FakeAppServices().install();
+});
 
 const groups = [{ groupName: '资产管理', sortNum: 1, toolboxGroupItemDtoList: [{ id: 't1', toolboxId: 5001, toolboxName: '资产台账', showName: '', toolboxIcon: '', orderType: '1004' }] }];
 
 describe('WorktableState', () => {
   it('reads the groups; a numeric toolboxId becomes its decimal text; the name falls back to toolboxName', async () => {
-    const s = new FakeHomeServices().on('/app/home/toolbox/workbench', okEnvelope(groups));
-    const state = new WorktableState(s);
+    s.answer(WORKBENCH, { data: groups });
+    const state = new WorktableState();
     state.initState();
     await state.getWorkTableDataList();
     const t = state.workTableList[0]!.toolboxGroupItemDtoList![0]!;
@@ -18,8 +31,8 @@ describe('WorktableState', () => {
   });
 
   it('an answer without data leaves no groups', async () => {
-    const s = new FakeHomeServices().on('/app/home/toolbox/workbench', okEnvelope(null));
-    const state = new WorktableState(s);
+    s.answer(WORKBENCH, { data: null });
+    const state = new WorktableState();
     state.initState();
     // While the first load is on its way the page does not claim there is nothing.
     const pending = state.getWorkTableDataList();
@@ -30,43 +43,39 @@ describe('WorktableState', () => {
   });
 
   it('each tab tap sends a request; only the latest answer is shown', async () => {
-    const s = new FakeHomeServices();
-    const answers: Array<(a: HomeAnswer) => void> = [];
-    s.on('/app/home/toolbox/workbench', () => new Promise((r) => answers.push(r)));
-    const state = new WorktableState(s);
+    const answers: Array<(a: ApiResult<JsonMap>) => void> = [];
+    s.on(WORKBENCH, () => new Promise<ApiResult<JsonMap>>((r) => answers.push(r)));
+    const state = new WorktableState();
     state.initState();
     state.refreshWorktableData();
     state.refreshWorktableData();
     await flush();
     expect(s.requests).toHaveLength(2);
-    answers[1]!(okEnvelope(groups));
-    answers[0]!(okEnvelope([]));
+    answers[1]!(ok(groups));
+    answers[0]!(ok([]));
     await flush();
     expect(state.workTableList).toHaveLength(1);
   });
 
   it('a failed first load shows the error view; a later failure only toasts and keeps the groups', async () => {
-    const s = new FakeHomeServices().on('/app/home/toolbox/workbench', networkFail());
-    const state = new WorktableState(s);
+    s.answer(WORKBENCH, networkFail(), { data: groups }, networkFail());
+    const state = new WorktableState();
     state.initState();
     await state.getWorkTableDataList();
     expect(state.isErrorVisible).toBe(true);
-    s.on('/app/home/toolbox/workbench', okEnvelope(groups));
     state.onClickErrorWidger();
     await flush();
     expect(state.isErrorVisible).toBe(false);
-    s.on('/app/home/toolbox/workbench', networkFail());
     await state.getWorkTableDataList();
     expect(state.workTableList).toHaveLength(1);
     expect(state.isErrorVisible).toBe(false);
   });
 
   it('a tool tap goes through the tool-code routing', async () => {
-    const s = new FakeHomeServices();
-    const state = new WorktableState(s);
+    const state = new WorktableState();
     state.openTool('1001');
     await flush(10);
-    expect(s.paths()).toEqual(['POST /app/home/toolbox/statistics']);
-    expect(s.pushes).toEqual(['/inventoryPage']);
+    expect(s.paths).toEqual(['POST /app/home/toolbox/statistics']);
+    expect(s.nav.routes).toEqual(['/inventoryPage']);
   });
 });

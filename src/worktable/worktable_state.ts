@@ -1,8 +1,7 @@
-import { BaseWidgetState } from '../base_page/base_widget_state';
-import { HomeNearUtils } from '../home_page/home_near_utils';
-import { homeServices, type HomeServices } from '../home_page/home_services';
-import { WorkTable } from './work_table';
+import { BaseWidgetState } from '@/base_page/base_widget_state';
+import { HomeNearUtils } from '@/home_page/home_near_utils';
 import type { WorkTableList } from './work_table_list';
+import { fetchWorkbench } from './worktable_api';
 
 /** The application centre: every tool the user may use, in the back end's groups. */
 export class WorktableState extends BaseWidgetState {
@@ -11,10 +10,6 @@ export class WorktableState extends BaseWidgetState {
   private loadSeq = 0;
   /** Some load has answered; before that an empty list only means "still loading". */
   private answered = false;
-
-  constructor(private readonly services: HomeServices = homeServices()) {
-    super();
-  }
 
   /** Reloads the groups; the tab shell calls it on every tap of the tab, the error view as its retry. */
   refreshWorktableData(): void {
@@ -28,15 +23,16 @@ export class WorktableState extends BaseWidgetState {
 
   async getWorkTableDataList(): Promise<void> {
     const seq = ++this.loadSeq;
-    const a = await this.services.request({ method: 'GET', path: '/app/home/toolbox/workbench', cancelToken: this.cancelToken });
+    const r = await fetchWorkbench(this.cancelToken);
     if (!this.mounted || seq !== this.loadSeq) return;
     this.answered = true;
-    if (!a.ok) {
+    const failure = r.failureOrNull;
+    if (failure) {
       this.notifyListeners();
-      this.handleApiError(a.failure.failure, { onRetry: () => this.refreshWorktableData() });
+      this.handleApiError(failure, { onRetry: () => this.refreshWorktableData() });
       return;
     }
-    this.workTableList = WorkTable.fromJson(a.envelope).data ?? [];
+    this.workTableList = r.dataOrNull?.data ?? [];
     this.markDataLoaded();
     this.notifyListeners();
   }
@@ -47,6 +43,6 @@ export class WorktableState extends BaseWidgetState {
   }
 
   openTool(orderType: string | null): void {
-    void new HomeNearUtils(this.services).arrowDetailOrderType(orderType);
+    void new HomeNearUtils().arrowDetailOrderType(orderType);
   }
 }

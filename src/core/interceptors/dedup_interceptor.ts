@@ -1,4 +1,4 @@
-import { HttpError, requestUri, type HttpRequest, type Interceptor, type Outcome, type RequestStep } from '../http_types';
+import { HttpError, requestUri, type HttpRequest, type Interceptor, type Outcome, type RequestStep } from '@/core/http_types';
 
 /** One shared GET still in flight: its final outcome still to come. */
 class InflightEntry {

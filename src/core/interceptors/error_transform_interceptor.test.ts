@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AxiosError } from 'axios';
-import { BusinessFailure, CancelledFailure, ClientFailure, ForbiddenFailure, NetworkFailure, NotFoundFailure, ParseFailure, ServerFailure, TimeoutFailure, UnauthorizedFailure, type AppFailure } from '../app_failure';
-import { toHttpError } from '../axios_transport';
-import { HttpError, type ErrorCause, type HttpErrorKind, type HttpRequest } from '../http_types';
+import { BusinessFailure, CancelledFailure, ClientFailure, ForbiddenFailure, NetworkFailure, NotFoundFailure, ParseFailure, ServerFailure, TimeoutFailure, UnauthorizedFailure, type AppFailure } from '@/core/app_failure';
+import { toHttpError } from '@/core/axios_transport';
+import { HttpError, type ErrorCause, type HttpErrorKind, type HttpRequest } from '@/core/http_types';
 import { failureFromError } from './error_transform_interceptor';
 
 const req: HttpRequest = { method: 'GET', path: '/x', baseUrl: 'https://a.example-demo.cn', headers: {}, extra: {} };

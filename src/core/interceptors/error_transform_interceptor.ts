@@ -10,23 +10,21 @@ import {
   ServerFailure,
   TimeoutFailure,
   UnauthorizedFailure,
-} from '../app_failure';
-import { ErrorHandler } from '../error_handler';
-import { HttpError, isJsonObject, wholeNumber, type ErrorCause, type ErrorStep, type HttpResponse, type Interceptor, type ResponseStep } from '../http_types';
+} from '@/core/app_failure';
+import { ErrorHandler } from '@/core/error_handler';
+import { Json } from '@/core/json';
+import { HttpError, type ErrorCause, type ErrorStep, type HttpResponse, type Interceptor, type ResponseStep } from '@/core/http_types';
 
 const NO_NETWORK = '暂无网络连接，请检查 Wi‑Fi 或移动数据';
 const CONNECT_FAILED = '网络连接失败，请检查网络设置后重试';
 const CONNECT_TIMEOUT = '连接服务器超时，请检查网络后重试';
 
 function messageOf(body: unknown): string | null {
-  if (!isJsonObject(body)) return null;
-  const m = body['message'];
-  if (m === undefined || m === null) return null;
-  return typeof m === 'string' ? m : String(m);
+  return Json.anyText(body, 'message') ?? null;
 }
 
 function codeOf(body: unknown): number | null {
-  return isJsonObject(body) ? wholeNumber(body['code']) : null;
+  return Json.wholeNumber(body, 'code') ?? null;
 }
 
 /** The failure of an answer with an error status (or an odd answer below 400). */

@@ -1,8 +1,12 @@
-import type { HttpError, HttpRequest, HttpResponse, Interceptor } from '../http_types';
+import type { HttpError, HttpRequest, HttpResponse, Interceptor } from '@/core/http_types';
 
+/** How much of each request the logger writes. */
 export enum LogLevel {
+  /** @public */
   none = 'none',
+  /** @public */
   basic = 'basic',
+  /** @public */
   headers = 'headers',
   body = 'body',
 }

@@ -1,4 +1,4 @@
-import { HttpError, type HttpRequest, type HttpResponse, type Interceptor, type RequestStep } from '../http_types';
+import { HttpError, type HttpRequest, type HttpResponse, type Interceptor, type RequestStep } from '@/core/http_types';
 
 export type MockHandler = (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
 

@@ -1,5 +1,5 @@
-import { KXRsa } from '../../utils/kx_rsa';
-import type { HttpRequest, Interceptor, RequestStep } from '../http_types';
+import { KXRsa } from '@/utils/kx_rsa';
+import type { HttpRequest, Interceptor, RequestStep } from '@/core/http_types';
 
 /** Signs the requests for SMS codes with a nonce, a timestamp and their RSA-encrypted JSON. */
 export class SmsSignatureInterceptor implements Interceptor {

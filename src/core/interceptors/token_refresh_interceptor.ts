@@ -1,7 +1,9 @@
-import { AUTH_EXPIRED_CODES } from '../app_failure';
-import { HttpError, isJsonObject, wholeNumber, type ErrorStep, type HttpRequest, type HttpResponse, type Interceptor, type RequestStep } from '../http_types';
-import type { TokenManager } from '../token_manager';
-import { Log } from '../../utils/log';
+import { AUTH_EXPIRED_CODES } from '@/core/app_failure';
+import { Json } from '@/core/json';
+import { HttpError, type ErrorStep, type HttpRequest, type HttpResponse, type Interceptor, type RequestStep } from '@/core/http_types';
+import type { OriginPolicy } from '@/core/origin_policy';
+import type { TokenManager } from '@/core/token_manager';
+import { Log } from '@/utils/log';
 
 /** Paths sent without a token (sign-in and registration). */
 export const NO_TOKEN_PATHS: readonly string[] = ['/app/login', '/app/login/sms', '/app/login/banding', '/common/register'];
@@ -22,18 +24,10 @@ export function pathPart(path: string): string {
   return q < 0 ? path : path.slice(0, q);
 }
 
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
-}
-
 /**
- * Puts the access token on requests to the back end's own origin and, when the back end rejects a
- * request as unauthorised, renews the token once and repeats the request. Failures are handled one at a
- * time; a repeat is never held back behind them.
+ * Puts the access token on requests to our own back end (as the origin policy says) and, when the back
+ * end rejects a request as unauthorised, renews the token once and repeats the request. Failures are
+ * handled one at a time; a repeat is never held back behind them.
  */
 export class TokenRefreshInterceptor implements Interceptor {
   private queue: Promise<void> = Promise.resolve();
@@ -42,23 +36,16 @@ export class TokenRefreshInterceptor implements Interceptor {
     private readonly tokenManager: TokenManager,
     /** Sends a request once more through the whole chain. */
     private readonly resend: (request: HttpRequest) => Promise<HttpResponse>,
-    /** The back end's own base address; the token goes to this origin only. */
-    private readonly ownBaseUrl: () => string,
+    /** Which addresses are our back end's; the token goes to those only. */
+    private readonly origins: OriginPolicy,
   ) {}
-
-  private isOwnOrigin(request: HttpRequest): boolean {
-    const full = request.path.startsWith('http') ? request.path : request.baseUrl + request.path;
-    if (!/^[a-z][a-z0-9+.-]*:/i.test(full)) return true;
-    const own = originOf(this.ownBaseUrl());
-    return own !== null && originOf(full) === own;
-  }
 
   onRequest(request: HttpRequest): RequestStep {
     if (NO_TOKEN_PATHS.includes(pathPart(request.path))) return { type: 'next', request };
     const headers = { ...request.headers };
     delete headers['authorization'];
     const token = this.tokenManager.accessToken;
-    if (token && this.isOwnOrigin(request)) headers['authorization'] = token;
+    if (token && this.origins.isOwnRequest(request.path, request.baseUrl)) headers['authorization'] = token;
     request.headers = headers;
     return { type: 'next', request };
   }
@@ -82,7 +69,7 @@ export class TokenRefreshInterceptor implements Interceptor {
     if (!response) return false;
     if (response.status === 401) return true;
     if (response.status >= 200 && response.status <= 299) return false;
-    const code = isJsonObject(response.data) ? wholeNumber(response.data['code']) : null;
+    const code = Json.wholeNumber(response.data, 'code') ?? null;
     return code !== null && AUTH_EXPIRED_CODES.includes(code);
   }
 

@@ -1,4 +1,5 @@
 import { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { vi } from 'vitest';
 
 export interface SeenRequest {
   method: string;
@@ -59,4 +60,13 @@ export function axiosError(code: string, message: string, cause?: unknown): () =
     if (cause !== undefined) (e as { cause?: unknown }).cause = cause;
     return e;
   };
+}
+
+/**
+ * With fake timers on, runs the clock until every answer held back by its `delay` has arrived, then
+ * gives what `pending` settled to.
+ */
+export async function answered<T>(pending: Promise<T>): Promise<T> {
+  await vi.runAllTimersAsync();
+  return pending;
 }

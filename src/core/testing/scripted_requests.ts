@@ -1,6 +1,6 @@
-import { Failure, Success, type ApiResult } from '../api_result';
-import type { AppFailure } from '../app_failure';
-import type { JsonMap } from '../http_client';
+import { Failure, Success, type ApiResult } from '@/core/api_result';
+import type { AppFailure } from '@/core/app_failure';
+import type { JsonMap } from '@/core/json';
 
 /** One request a fake saw: the method in capitals, the path and the caller's options. */
 export interface SeenRequestOf<O> {
@@ -36,6 +36,11 @@ export abstract class ScriptedRequests<O> {
     this.requests.push({ method: m, path, options });
     const list = this.answers.get(`${m} ${path}`);
     const a = list && list.length > 1 ? list.shift()! : list?.[0];
+    return this.settle(a);
+  }
+
+  /** The result of a scripted answer; none is a success with null data. */
+  protected settle(a: ScriptedAnswer | undefined): Promise<ApiResult<JsonMap>> {
     if (!a) return Promise.resolve(new Success({ code: 200, message: 'ok', data: null }));
     if ('wait' in a) return a.wait;
     if ('failure' in a) return Promise.resolve(new Failure<JsonMap>(a.failure));

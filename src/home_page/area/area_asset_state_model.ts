@@ -1,4 +1,4 @@
-import { JsonRead, type JsonMap } from '../../utils/json_read';
+import { Json, isMap, type JsonMap } from '@/core/json';
 
 /** The summary of one storage area: name, code and asset counts. */
 export class AreaAssetStateModel {
@@ -11,15 +11,15 @@ export class AreaAssetStateModel {
   approvalAssetCount: number | null = null;
 
   static fromJson(json: unknown): AreaAssetStateModel {
-    const m = JsonRead.map(json);
+    const m = isMap(json) ? json : {};
     const s = new AreaAssetStateModel();
-    s.companyId = JsonRead.text(m.companyId);
-    s.areaId = JsonRead.text(m.areaId);
-    s.areaCode = JsonRead.text(m.areaCode);
-    s.areaName = JsonRead.text(m.areaName);
-    s.assetCount = JsonRead.int(m.assetCount);
-    s.idleAssetCount = JsonRead.int(m.idleAssetCount);
-    s.approvalAssetCount = JsonRead.int(m.approvalAssetCount);
+    s.companyId = Json.text(m, 'companyId') ?? null;
+    s.areaId = Json.text(m, 'areaId') ?? null;
+    s.areaCode = Json.text(m, 'areaCode') ?? null;
+    s.areaName = Json.text(m, 'areaName') ?? null;
+    s.assetCount = Json.int(m, 'assetCount') ?? null;
+    s.idleAssetCount = Json.int(m, 'idleAssetCount') ?? null;
+    s.approvalAssetCount = Json.int(m, 'approvalAssetCount') ?? null;
     return s;
   }
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/change_notifier';
+import { ChangeNotifier } from '@/core/change_notifier';
 import type { AreaAssetStateModel } from './area_asset_state_model';
 
 /** Holds the last area summary and notifies when it is replaced. */

@@ -1,4 +1,4 @@
-import { JsonRead, type JsonMap } from '../../utils/json_read';
+import { Json, isMap, type JsonMap } from '@/core/json';
 
 /** One asset row of an area's asset list. */
 export class CodeAreaAssetModel {
@@ -13,17 +13,16 @@ export class CodeAreaAssetModel {
   photos: string[] = [];
 
   static fromJson(json: unknown): CodeAreaAssetModel {
-    const m = JsonRead.map(json);
+    const m = isMap(json) ? json : {};
     const a = new CodeAreaAssetModel();
-    a.id = JsonRead.text(m.id);
-    a.status = m.status === null || m.status === undefined ? null : (JsonRead.text(m.status) ?? JSON.stringify(m.status));
-    a.statusText = JsonRead.text(m.statusText);
-    a.name = JsonRead.text(m.name);
-    a.code = JsonRead.text(m.code);
-    a.usePerson = JsonRead.text(m.usePerson);
-    a.usePersonName = JsonRead.text(m.usePersonName);
-    const photos = JsonRead.list(m.photos);
-    a.photos = photos ? photos.map((p) => JsonRead.text(p)).filter((p): p is string => p !== null) : [];
+    a.id = Json.text(m, 'id') ?? null;
+    a.status = Json.anyText(m, 'status') ?? null;
+    a.statusText = Json.text(m, 'statusText') ?? null;
+    a.name = Json.text(m, 'name') ?? null;
+    a.code = Json.text(m, 'code') ?? null;
+    a.usePerson = Json.text(m, 'usePerson') ?? null;
+    a.usePersonName = Json.text(m, 'usePersonName') ?? null;
+    a.photos = Json.texts(m, 'photos') ?? [];
     return a;
   }
 

@@ -1,5 +1,5 @@
 import { CodeAreaAssetModel } from './code_area_asset_model';
-import { JsonRead, type JsonMap } from '../../utils/json_read';
+import { Json, isMap, type JsonMap } from '@/core/json';
 
 /** One page of an area's assets. */
 export class CodeAreaModel {
@@ -11,14 +11,13 @@ export class CodeAreaModel {
   list: CodeAreaAssetModel[] | null = null;
 
   static fromJson(json: unknown): CodeAreaModel {
-    const m = JsonRead.map(json);
+    const m = isMap(json) ? json : {};
     const p = new CodeAreaModel();
-    p.totalCount = JsonRead.int(m.totalCount);
-    p.pageSize = JsonRead.int(m.pageSize);
-    p.totalPage = JsonRead.int(m.totalPage);
-    p.currPage = JsonRead.int(m.currPage);
-    const list = JsonRead.list(m.list);
-    p.list = list ? list.map((r) => CodeAreaAssetModel.fromJson(r)) : null;
+    p.totalCount = Json.int(m, 'totalCount') ?? null;
+    p.pageSize = Json.int(m, 'pageSize') ?? null;
+    p.totalPage = Json.int(m, 'totalPage') ?? null;
+    p.currPage = Json.int(m, 'currPage') ?? null;
+    p.list = Json.list(m, 'list')?.map((r) => CodeAreaAssetModel.fromJson(r)) ?? null;
     return p;
   }
 

@@ -1,20 +1,22 @@
-import { useEffect, type CSSProperties } from 'react';
-import { Checkbox, InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { usePageState } from '../../base_page/use_page_state';
-import { BaseWidgetFrame } from '../../base_page/base_widget_frame';
-import { QPAppBar } from '../../common/qp_app_bar';
-import { useNotifier } from '../../core/use_notifier';
-import { QPRefresh } from '../../refresh_load/qp_refresh';
-import { PopupWindowUtils } from '../../utils/popup_window_utils';
+import type { CSSProperties } from 'react';
+import { Checkbox } from 'antd-mobile';
+import { usePageState } from '@/base_page/use_page_state';
+import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
+import { QPAppBar } from '@/common/qp_app_bar';
+import { useNotifier } from '@/core/use_notifier';
+import { PagedListFooter } from '@/refresh_load/paged_list_footer';
+import { PagedListRefresh } from '@/refresh_load/paged_list_refresh';
+import { PopupWindowUtils } from '@/utils/popup_window_utils';
 import type { AreaAssetStateProvider } from './area_asset_state_provider';
 import { CodeAreaThumWidget } from './code_area_thum_widget';
 import { ScanAreaCodeState } from './scan_area_code_state';
+import { colors, fontSizes } from '@/theme/theme';
 
 function Count({ label, value, unit }: { label: string; value: number | null; unit: string }) {
   return (
-    <div style={{ flex: 1, fontSize: 13, whiteSpace: 'nowrap' }}>
-      <span style={{ color: '#999999' }}>{label}</span>
-      <span style={{ color: '#262626', fontWeight: 600 }}>
+    <div style={{ flex: 1, fontSize: fontSizes.small, whiteSpace: 'nowrap' }}>
+      <span style={{ color: colors.textHint }}>{label}</span>
+      <span style={{ color: colors.text, fontWeight: 600 }}>
         {value ?? 0}
         {unit}
       </span>
@@ -27,12 +29,12 @@ function SummaryCard({ provider, state }: { provider: AreaAssetStateProvider; st
   const m = provider.model;
   const place = '区域' + (m?.areaCode ?? '') + '/' + (m?.areaName ?? '');
   return (
-    <div data-testid="area-summary" style={{ background: '#FFFFFF', padding: '14px 16px', flexShrink: 0 }}>
-      <div data-testid="area-name" style={{ fontSize: 20, fontWeight: 600, color: '#262626' }}>{m?.areaName ?? ''}</div>
+    <div data-testid="area-summary" style={{ background: colors.surface, padding: '14px 16px', flexShrink: 0 }}>
+      <div data-testid="area-name" style={{ fontSize: fontSizes.heading, fontWeight: 600, color: colors.text }}>{m?.areaName ?? ''}</div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
-        <div style={{ flex: 1, minWidth: 0, fontSize: 13, color: '#595959' }}>{PopupWindowUtils.buildPopupWindow(place)}</div>
+        <div style={{ flex: 1, minWidth: 0, fontSize: fontSizes.small, color: colors.textSecondary }}>{PopupWindowUtils.buildPopupWindow(place)}</div>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
-          <span style={{ fontSize: 13, color: '#595959', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>包含下级数据</span>
+          <span style={{ fontSize: fontSizes.small, color: colors.textSecondary, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>包含下级数据</span>
           <Checkbox
             data-testid="area-include-lower"
             checked={state.includeLowerLevels}
@@ -52,29 +54,19 @@ function SummaryCard({ provider, state }: { provider: AreaAssetStateProvider; st
 
 /** "区域资产详情": one storage area reached by scanning its code. */
 export function ScanAreaCodePage({ areaId }: { areaId: string }) {
-  const state = usePageState(() => new ScanAreaCodeState(areaId));
-  const list = useNotifier(state.assetList);
-  const rc = useNotifier(state.refreshController);
-  useEffect(() => {
-    const id = requestAnimationFrame(() => state.loadPageData());
-    return () => cancelAnimationFrame(id);
-  }, [state]);
+  const state = usePageState(() => new ScanAreaCodeState(areaId), { afterFirstFrame: (s) => s.loadPageData() });
   return (
-    <BaseWidgetFrame state={state} scroll={false} appBar={<QPAppBar title="区域资产详情" isBack backgroundColor="#FFFFFF" />}>
+    <BaseWidgetFrame state={state} scroll={false} appBar={<QPAppBar title="区域资产详情" isBack backgroundColor={colors.surface} />}>
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <SummaryCard provider={state.summary} state={state} />
         <div data-testid="area-asset-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <PullToRefresh onRefresh={() => state.onRefresh()} renderText={(s) => QPRefresh.getHeader(s, rc.lastRefreshTime)}>
-            {list.rows.map((a, i) => (
+          <PagedListRefresh list={state.list} onRefresh={() => state.onRefresh()}>
+            {state.list.rows.map((a, i) => (
               <CodeAreaThumWidget key={(a.id ?? '') + ':' + i} asset={a} onTap={() => state.openAsset(a.id)} />
             ))}
-            {state.isDataLoaded ? (
-              <InfiniteScroll loadMore={() => state.onLoadMore()} hasMore={!rc.noMore && rc.footerState !== 'failed'} threshold={120}>
-                {() => QPRefresh.getFooter(rc.footerState, () => void state.onLoadMore())}
-              </InfiniteScroll>
-            ) : null}
+            {state.isDataLoaded ? <PagedListFooter list={state.list} /> : null}
             <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 80px)' }} />
-          </PullToRefresh>
+          </PagedListRefresh>
         </div>
       </div>
     </BaseWidgetFrame>

@@ -1,63 +1,72 @@
 import { describe, expect, it } from 'vitest';
+import { Success, type ApiResult } from '@/core/api_result';
+import { NetworkFailure } from '@/core/app_failure';
+import type { JsonMap } from '@/core/json';
+import { FakeAppServices, type SeenServiceRequest } from '@/core/testing/fake_app_services';
+import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { ScanAreaCodeState } from './scan_area_code_state';
 import { assetStatusChipColors } from './asset_status_colors';
 import { CodeAreaAssetModel } from './code_area_asset_model';
-import { FakeHomeServices, flush, networkFail, okEnvelope } from '../testing/fake_home_services';
-import type { HomeRequest } from '../home_services';
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: 'a' + (from + i), name: '资产' + (from + i), code: 'ZC' + (from + i), status: 2, statusText: '在用' }));
 
+const PAGE = 'POST /app/asset/page/byArea';
+const STAT = 'POST /app/asset/stat/byArea';
+const flush = () => flushMicrotasks(5);
+
 function pager(total: number) {
-  return (req: HomeRequest) => {
-    const p = req.params as { pageNum: number; pageSize: number };
+  return (req: SeenServiceRequest) => {
+    const p = req.options.params as { pageNum: number; pageSize: number };
     const totalPage = Math.ceil(total / p.pageSize);
     const start = (p.pageNum - 1) * p.pageSize;
-    return okEnvelope({ totalCount: total, pageSize: p.pageSize, totalPage, currPage: p.pageNum, list: rows(start, Math.min(p.pageSize, total - start)) });
+    return { data: { totalCount: total, pageSize: p.pageSize, totalPage, currPage: p.pageNum, list: rows(start, Math.min(p.pageSize, total - start)) } };
   };
 }
 
 function setup(total = 23) {
-  const s = new FakeHomeServices();
-  s.on('/app/asset/page/byArea', pager(total));
-  s.on('/app/asset/stat/byArea', okEnvelope({ areaId: 'A100', areaCode: 'A01', areaName: '总部大楼1层', assetCount: 23 }));
-  const state = new ScanAreaCodeState('A100', s);
+  const s = new FakeAppServices().install();
+  s.on(PAGE, pager(total));
+  s.answer(STAT, { data: { areaId: 'A100', areaCode: 'A01', areaName: '总部大楼1层', assetCount: 23 } });
+  const state = new ScanAreaCodeState('A100');
   state.initState();
   return { s, state };
 }
+
+const params = (r: SeenServiceRequest) => r.options.params as { pageNum: number; range: number };
 
 describe('ScanAreaCodeState', () => {
   it('loads the first list page, then the summary, both for the area with range 1', async () => {
     const { s, state } = setup();
     state.loadPageData();
     await flush();
-    expect(s.requests.map((r) => [r.path, r.params])).toEqual([
+    expect(s.requests.map((r) => [r.path, r.options.params])).toEqual([
       ['/app/asset/page/byArea', { areaId: 'A100', range: 1, pageNum: 1, pageSize: 10 }],
       ['/app/asset/stat/byArea', { areaId: 'A100', range: 1 }],
     ]);
-    expect(state.assetList.rows).toHaveLength(10);
+    expect(state.list.rows).toHaveLength(10);
     expect(state.summary.model?.areaName).toBe('总部大楼1层');
     expect(state.summary.model?.idleAssetCount).toBeNull();
-    expect(state.refreshController.noMore).toBe(false);
+    expect(state.list.ended).toBe(false);
   });
 
   it('pages on until currPage equals totalPage, then reports no more', async () => {
     const { s, state } = setup();
     await state.onRefresh();
     await state.onLoadMore();
-    expect((s.requests.at(-1)!.params as { pageNum: number }).pageNum).toBe(2);
-    expect(state.assetList.rows).toHaveLength(20);
-    expect(state.refreshController.noMore).toBe(false);
+    expect(params(s.requests.at(-1)!).pageNum).toBe(2);
+    expect(state.list.rows).toHaveLength(20);
+    expect(state.list.ended).toBe(false);
     await state.onLoadMore();
-    expect(state.assetList.rows).toHaveLength(23);
-    expect(state.assetList.currentPage).toBe(3);
-    expect(state.refreshController.noMore).toBe(true);
+    expect(state.list.rows).toHaveLength(23);
+    expect(state.list.page).toBe(3);
+    expect(state.list.ended).toBe(true);
   });
 
   it('ticking "包含下级数据" asks with range 2: the summary first, then the first page', async () => {
     const { s, state } = setup();
     state.setIncludeLowerLevels(true);
     await flush();
-    expect(s.requests.map((r) => [r.path, (r.params as { range: number }).range])).toEqual([
+    expect(s.requests.map((r) => [r.path, params(r).range])).toEqual([
       ['/app/asset/stat/byArea', 2],
       ['/app/asset/page/byArea', 2],
     ]);
@@ -70,32 +79,33 @@ describe('ScanAreaCodeState', () => {
     const { s, state } = setup();
     await state.onRefresh();
     await state.requestAreaCodeStateData();
-    s.on('/app/asset/page/byArea', okEnvelope(null));
-    s.on('/app/asset/stat/byArea', okEnvelope(null));
+    s.on(PAGE, () => ({ data: null }));
+    s.on(STAT, () => ({ data: null }));
     await state.onRefresh();
     await state.requestAreaCodeStateData();
-    expect(state.assetList.rows).toHaveLength(10);
+    expect(state.list.rows).toHaveLength(10);
     expect(state.summary.model?.areaCode).toBe('A01');
   });
 
   it('a network failure before data shows the error view; its retry reloads list and summary', async () => {
     const { s, state } = setup();
-    s.on('/app/asset/page/byArea', networkFail());
+    s.on(PAGE, () => ({ failure: new NetworkFailure('connection refused') }));
     await state.onRefresh();
     expect(state.isErrorVisible).toBe(true);
-    s.on('/app/asset/page/byArea', pager(5));
+    s.on(PAGE, pager(5));
     s.requests.length = 0;
     state.onClickErrorWidger();
     await flush();
     expect(s.requests.map((r) => r.path)).toEqual(['/app/asset/page/byArea', '/app/asset/stat/byArea']);
     expect(state.isErrorVisible).toBe(false);
-    expect(state.refreshController.noMore).toBe(true);
+    expect(state.list.ended).toBe(true);
   });
 
   it('an answer to a superseded list request is dropped', async () => {
     const { s, state } = setup();
     const answers: Array<() => void> = [];
-    s.on('/app/asset/page/byArea', (req) => new Promise((r) => answers.push(() => r(pager(23)(req)))));
+    const page = (req: SeenServiceRequest) => new Success<JsonMap>({ code: 200, message: 'ok', data: pager(23)(req).data });
+    s.on(PAGE, (req) => new Promise<ApiResult<JsonMap>>((r) => answers.push(() => r(page(req)))));
     const first = state.onRefresh();
     state.setIncludeLowerLevels(true);
     await flush();
@@ -103,13 +113,13 @@ describe('ScanAreaCodeState', () => {
     await flush();
     answers[0]!();
     await first;
-    expect(state.assetList.rows.map((r) => r.id)).toEqual(rows(0, 10).map((r) => r.id));
+    expect(state.list.rows.map((r) => r.id)).toEqual(rows(0, 10).map((r) => r.id));
   });
 
   it('a row tap opens the asset detail with an empty order id', () => {
     const { s, state } = setup();
     state.openAsset('a7');
-    expect(s.pushes).toEqual(['assetDetails?id=a7&orderId=']);
+    expect(s.nav.routes).toEqual(['assetDetails?id=a7&orderId=']);
   });
 });
 

@@ -1,28 +1,45 @@
-import { BaseWidgetState } from '../../base_page/base_widget_state';
-import { RefreshController } from '../../refresh_load/refresh_controller';
-import { JsonRead } from '../../utils/json_read';
-import { homeServices, type HomeServices } from '../home_services';
-import { AreaAssetListProvider } from './area_asset_list_provider';
-import { AreaAssetStateModel } from './area_asset_state_model';
+import { assetsRoutes } from '@/assets/assets_routes';
+import { BaseWidgetState } from '@/base_page/base_widget_state';
+import type { ApiResult } from '@/core/api_result';
+import { appServices } from '@/core/app_services';
+import { PagedListController, type ListPage } from '@/core/paged_list_controller';
+import { fetchAreaAssetPage, fetchAreaSummary } from '@/home_page/home_api';
+import { routeString } from '@/router/route_def';
 import { AreaAssetStateProvider } from './area_asset_state_provider';
-import { CodeAreaModel } from './code_area_model';
+import type { CodeAreaAssetModel } from './code_area_asset_model';
+import type { CodeAreaModel } from './code_area_model';
 
 export const AREA_PAGE_SIZE = 10;
+
+/** One page of the area's assets with the answer it came in. */
+interface AreaAssetPage extends ListPage<CodeAreaAssetModel> {
+  readonly model: CodeAreaModel;
+}
 
 /** One storage area: its summary and its assets page by page. */
 export class ScanAreaCodeState extends BaseWidgetState {
   includeLowerLevels = false;
   readonly summary = new AreaAssetStateProvider();
-  readonly assetList = new AreaAssetListProvider();
-  readonly refreshController = new RefreshController();
-  /** Numbers the list requests: an answer to a superseded one is dropped. */
-  private listSeq = 0;
+  /**
+   * 10 assets a page; the list ends on the page whose number equals the page count (two absent
+   * values count as equal). A page without a number keeps the count where it was, so the next
+   * load asks for the page after it.
+   */
+  readonly list: PagedListController<CodeAreaAssetModel, AreaAssetPage> = new PagedListController<CodeAreaAssetModel, AreaAssetPage>({
+    owner: this,
+    pageSize: AREA_PAGE_SIZE,
+    end: (c) => c.page.model.isLastPage,
+    fetch: async (pageNum, pageSize, cancelToken): Promise<ApiResult<AreaAssetPage | null>> => {
+      const r = await fetchAreaAssetPage({ areaId: this.areaId, range: this.range, pageNum, pageSize }, cancelToken);
+      return r.map((model) => (model === null ? null : { model, rows: model.list ?? [], currPage: model.currPage ?? Math.max(this.list.page, 1), totalPage: model.totalPage }));
+    },
+    onPage: () => this.markDataLoaded(),
+    onFailure: (failure) => this.handleApiError(failure, { onRetry: () => this.loadPageData() }),
+  });
+  /** Numbers the summary requests: an answer to a superseded one is dropped. */
   private summarySeq = 0;
 
-  constructor(
-    readonly areaId: string,
-    private readonly services: HomeServices = homeServices(),
-  ) {
+  constructor(readonly areaId: string) {
     super();
   }
 
@@ -32,14 +49,13 @@ export class ScanAreaCodeState extends BaseWidgetState {
 
   override dispose(): void {
     this.summary.dispose();
-    this.assetList.dispose();
-    this.refreshController.dispose();
+    this.list.dispose();
     super.dispose();
   }
 
   /** The first list page, then the summary (the second does not wait for the first); the retry of the error view. */
   loadPageData(): void {
-    void this.requestAreaCodeListData(true);
+    void this.list.reload();
     void this.requestAreaCodeStateData();
   }
 
@@ -48,80 +64,32 @@ export class ScanAreaCodeState extends BaseWidgetState {
     this.includeLowerLevels = value;
     this.notifyListeners();
     void this.requestAreaCodeStateData();
-    void this.requestAreaCodeListData(true);
+    void this.list.reload();
   }
 
+  /** Pull-down: the first page while the rows stay. */
   onRefresh(): Promise<void> {
-    return this.requestAreaCodeListData(true);
+    return this.list.refresh();
   }
 
   onLoadMore(): Promise<void> {
-    return this.requestAreaCodeListData(false);
+    return this.list.loadMore();
   }
 
   async requestAreaCodeStateData(): Promise<void> {
     const seq = ++this.summarySeq;
-    const a = await this.services.request({
-      method: 'POST',
-      path: '/app/asset/stat/byArea',
-      params: { areaId: this.areaId, range: this.range },
-      cancelToken: this.cancelToken,
-    });
+    const r = await fetchAreaSummary(this.areaId, this.range, this.cancelToken);
     if (!this.mounted || seq !== this.summarySeq) return;
-    if (!a.ok) {
-      this.handleApiError(a.failure.failure, { onRetry: () => this.loadPageData() });
-      return;
-    }
-    const d = a.envelope.data;
-    if (d === null || d === undefined) return;
-    this.summary.setModel(AreaAssetStateModel.fromJson(JsonRead.isMap(d) ? d : {}));
-  }
-
-  async requestAreaCodeListData(isRefresh: boolean): Promise<void> {
-    const seq = ++this.listSeq;
-    const pageNum = isRefresh ? 1 : this.assetList.currentPage + 1;
-    const a = await this.services.request({
-      method: 'POST',
-      path: '/app/asset/page/byArea',
-      params: { areaId: this.areaId, range: this.range, pageNum, pageSize: AREA_PAGE_SIZE },
-      cancelToken: this.cancelToken,
+    r.whenFull({
+      onSuccess: (model) => {
+        if (model) this.summary.setModel(model);
+      },
+      onFailure: (failure) => this.handleApiError(failure, { onRetry: () => this.loadPageData() }),
     });
-    if (!this.mounted) return;
-    if (seq !== this.listSeq) {
-      // A newer request replaced this one; its indicator must not keep spinning.
-      if (!isRefresh) this.refreshController.loadComplete();
-      return;
-    }
-    if (!a.ok) {
-      // The indicator that was running ends as failed, so the list can be pulled again.
-      if (isRefresh) this.refreshController.refreshFailed();
-      else this.refreshController.loadFailed();
-      this.handleApiError(a.failure.failure, { onRetry: () => this.loadPageData() });
-      return;
-    }
-    const d = a.envelope.data;
-    if (d === null || d === undefined) {
-      if (isRefresh) this.refreshController.refreshCompleted();
-      else this.refreshController.loadComplete();
-      return;
-    }
-    const page = CodeAreaModel.fromJson(JsonRead.isMap(d) ? d : {});
-    if (isRefresh) {
-      this.refreshController.refreshCompleted();
-      if (page.isLastPage) this.refreshController.loadNoData();
-      else this.refreshController.resetNoData();
-      this.assetList.createAssetList(page);
-    } else {
-      if (page.isLastPage) this.refreshController.loadNoData();
-      else this.refreshController.loadComplete();
-      this.assetList.insertMoreDataList(page);
-    }
-    this.markDataLoaded();
-    this.notifyListeners();
   }
 
   /** A tap on a row opens the asset detail; the order id stays empty. */
   openAsset(id: string | null): void {
-    void this.services.push('assetDetails?id=' + encodeURIComponent(id ?? '') + '&orderId=');
+    void appServices().nav.push(routeString(assetsRoutes.assetDetails, { id: id ?? '', orderId: '' }));
   }
 }

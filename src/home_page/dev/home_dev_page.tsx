@@ -1,12 +1,14 @@
-import '../home_services_app';
 import { useEffect, useMemo, useState } from 'react';
 import { Button, Input, NavBar } from 'antd-mobile';
-import { EventBus } from '../../utils/event_bus';
-import { ScanResult } from '../../scan_page/scan_result';
-import { HomeScanDispatcher } from '../home_scan_dispatcher';
-import { homeServices } from '../home_services';
-import { AppGlobals } from '../../core/app_globals';
-import { setUpNetwork } from '../../core/network_setup';
+import { EventBus } from '@/utils/event_bus';
+import { ScanResult } from '@/scan_page/scan_result';
+import { HomeScanDispatcher } from '@/home_page/home_scan_dispatcher';
+import { appServices } from '@/core/app_services';
+import { homeRoutes } from '@/home_page/home_routes';
+import { routeString } from '@/router/route_def';
+import { AppGlobals } from '@/core/app_globals';
+import { setUpNetwork } from '@/core/network_setup';
+import { gaps } from '@/theme/theme';
 
 // Opened straight from the address, before any sign-in page ran: make sure the shared client exists.
 if (!AppGlobals.hasHttpClient) setUpNetwork();
@@ -26,13 +28,13 @@ export function HomeDevPage() {
     return () => EventBus.getDefault().unregister(owner);
   }, []);
   const openScan = async (continuous: boolean) => {
-    const r = await homeServices().push('/scanPage?isContinuousScan=' + (continuous ? 1 : 0));
-    setResults((l) => [...l, r === undefined ? '(无结果)' : String(r)]);
+    const r = await appServices().nav.push(routeString(homeRoutes.scan, { isContinuousScan: continuous }));
+    setResults((l) => [...l, r === undefined ? '(无结果)' : typeof r === 'string' ? r : JSON.stringify(r)]);
   };
   return (
     <div data-testid="home-dev-page">
       <NavBar back={null}>扫码测试</NavBar>
-      <div style={{ padding: 16, display: 'grid', gap: 12 }}>
+      <div style={{ padding: 16, display: 'grid', gap: gaps.xl }}>
         <Input data-testid="home-dev-code" placeholder="扫描结果" value={code} onChange={setCode} />
         <Button color="primary" data-testid="home-dev-dispatch" onClick={() => void dispatcher.pushPageWithMap(code)}>
           按首页扫码处理

@@ -1,25 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { setHomeServices } from '../home_services';
-import { FakeHomeServices, okEnvelope } from '../testing/fake_home_services';
+import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { EditCommonOperationPage } from './edit_common_operation_page';
 
 const tool = (orderType: string, position: number, showName = '') => ({ id: 'id' + orderType, toolboxName: '工具' + orderType, showName, orderType, position, toolboxIcon: '' });
 
-let s: FakeHomeServices;
+let s: FakeAppServices;
 beforeEach(() => {
-  s = new FakeHomeServices();
-  s.on('/app/home/toolbox/list/v2', okEnvelope([{ groupName: '资产管理', toolboxGroupItemDtoList: [tool('1004', 2, '台账'), tool('1001', 1)] }]));
-  setHomeServices(s);
+  vi.useFakeTimers();
+  s = new FakeAppServices().install();
+  s.answer('GET /app/home/toolbox/list/v2', { data: [{ groupName: '资产管理', toolboxGroupItemDtoList: [tool('1004', 2, '台账'), tool('1001', 1)] }] });
 });
-afterEach(() => setHomeServices(null));
+afterEach(() => vi.useRealTimers());
 
 async function open() {
   render(<EditCommonOperationPage />);
+  // The first frame, then the answer of its load.
   await act(async () => {
-    await new Promise((r) => requestAnimationFrame(() => r(null)));
+    await vi.advanceTimersByTimeAsync(20);
   });
-  await act(async () => {});
 }
 
 describe('EditCommonOperationPage', () => {
@@ -41,6 +40,6 @@ describe('EditCommonOperationPage', () => {
     expect(within(common).getAllByTestId('item-edit').map((t) => t.textContent?.replace(/[+−]/g, ''))).toEqual(['工具1001']);
     fireEvent.click(screen.getByTestId('edit-close'));
     expect(screen.getByTestId('edit-start')).toBeInTheDocument();
-    expect(s.paths()).toEqual(['GET /app/home/toolbox/list/v2']);
+    expect(s.paths).toEqual(['GET /app/home/toolbox/list/v2']);
   });
 });

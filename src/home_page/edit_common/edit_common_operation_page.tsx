@@ -1,14 +1,16 @@
 import { useEffect } from 'react';
-import { usePageState } from '../../base_page/use_page_state';
-import { BaseWidgetFrame } from '../../base_page/base_widget_frame';
-import { QPAppBar } from '../../common/qp_app_bar';
-import { useNotifier } from '../../core/use_notifier';
-import { ImageUtils } from '../../utils/image_utils';
-import { homeServices } from '../home_services';
-import { HomeActionsWidget } from '../home_widget/home_actions_widget';
-import { EditCommonOperationState } from './edit_common_operation_state';
+import { usePageState } from '@/base_page/use_page_state';
+import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
+import { QPAppBar } from '@/common/qp_app_bar';
+import { useNotifier } from '@/core/use_notifier';
+import { ImageUtils } from '@/utils/image_utils';
+import { appServices } from '@/core/app_services';
+import { HomeActionsWidget } from '@/home_page/home_widget/home_actions_widget';
+import { EditCommonOperationState, SAVE } from './edit_common_operation_state';
 import { ItemEditWidget } from './item_edit_widget';
 import { ReorderableWrap } from './reorderable_wrap';
+import { tapTarget } from '@/widgets/tap_target';
+import { colors, fontSizes, radii } from '@/theme/theme';
 
 /** "全部操作": every tool by group; in edit mode the user chooses and orders up to nine common tools. */
 export function EditCommonOperationPage() {
@@ -19,7 +21,7 @@ export function EditCommonOperationPage() {
     return () => cancelAnimationFrame(id);
   }, [state]);
   const editing = state.isEditing;
-  const actionStyle = { fontSize: 14, color: '#595959', border: 0, background: 'transparent', padding: '4px 0', cursor: 'pointer' } as const;
+  const actionStyle = { fontSize: fontSizes.body, color: colors.textSecondary, border: 0, background: 'transparent', padding: '4px 0', cursor: 'pointer' } as const;
   const appBar = (
     <QPAppBar
       title="全部操作"
@@ -29,15 +31,15 @@ export function EditCommonOperationPage() {
           type="button"
           aria-label={editing ? '关闭' : '返回'}
           data-testid={editing ? 'edit-close' : 'edit-back'}
-          onClick={() => (editing ? state.onTapClose() : homeServices().pop())}
-          style={{ border: 0, background: 'transparent', padding: 8, margin: -8, display: 'flex', cursor: 'pointer' }}
+          onClick={() => (editing ? state.onTapClose() : appServices().nav.pop())}
+          style={{ ...tapTarget(24, 24), border: 0, background: 'transparent', display: 'flex', cursor: 'pointer' }}
         >
           <img src={ImageUtils.assetUrl(editing ? 'assets/images/appbar_close.jpg' : 'assets/images/appbar_back.png')} width={24} height={24} alt="" />
         </button>
       }
       actions={[
         editing ? (
-          <button key="ok" type="button" data-testid="edit-confirm" disabled={state.saving} onClick={() => void state.getEditComplete()} style={actionStyle}>
+          <button key="ok" type="button" data-testid="edit-confirm" disabled={state.isBusy(SAVE)} onClick={() => void state.getEditComplete()} style={actionStyle}>
             确定
           </button>
         ) : (
@@ -51,8 +53,8 @@ export function EditCommonOperationPage() {
   return (
     <BaseWidgetFrame state={state} appBar={appBar}>
       <div data-testid="edit-common-page" style={{ padding: '12px 12px 40px' }}>
-        <div style={{ background: '#FFFFFF', borderRadius: 12, padding: '12px 12px 4px' }}>
-          <div style={{ fontSize: 16, fontWeight: 600, color: '#262626', marginBottom: 8 }}>首页常用操作</div>
+        <div style={{ background: colors.surface, borderRadius: radii.l, padding: '12px 12px 4px' }}>
+          <div style={{ fontSize: fontSizes.title, fontWeight: 600, color: colors.text, marginBottom: 8 }}>首页常用操作</div>
           <div data-testid="edit-common-tools">
             {p.commonTools.length === 0 ? null : editing ? (
               <ReorderableWrap onReorder={(from, to) => state.moveTool(from, to)}>
@@ -66,8 +68,8 @@ export function EditCommonOperationPage() {
           </div>
         </div>
         {p.toolGroups.map((g, gi) => (
-          <div key={gi} data-testid="edit-group" style={{ background: '#FFFFFF', borderRadius: 12, padding: '12px 12px 4px', marginTop: 12 }}>
-            <div style={{ fontSize: 16, fontWeight: 700, color: '#262626', marginBottom: 8 }}>{g.groupName ?? ''}</div>
+          <div key={gi} data-testid="edit-group" style={{ background: colors.surface, borderRadius: radii.l, padding: '12px 12px 4px', marginTop: 12 }}>
+            <div style={{ fontSize: fontSizes.title, fontWeight: 700, color: colors.text, marginBottom: 8 }}>{g.groupName ?? ''}</div>
             <div style={{ display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))' }}>
               {(g.toolboxGroupItemDtoList ?? []).map((t, i) => (
                 <ItemEditWidget

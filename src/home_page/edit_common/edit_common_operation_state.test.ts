@@ -1,13 +1,28 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { Success, type ApiResult } from '@/core/api_result';
+import { BusinessFailure, NetworkFailure } from '@/core/app_failure';
+import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
+import type { JsonMap } from '@/core/json';
+import { FakeAppServices } from '@/core/testing/fake_app_services';
+import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { EditCommonOperationState } from './edit_common_operation_state';
-import { FakeHomeServices, businessFail, flush, networkFail, okEnvelope } from '../testing/fake_home_services';
 
 const tool = (orderType: string, position = 1, showName = '') => ({ id: 'id' + orderType, toolboxName: '工具' + orderType, showName, orderType, position });
 
+const LIST = 'GET /app/home/toolbox/list/v2';
+const SAVE = 'POST /app/home/toolbox/edit';
+
+let s: FakeAppServices;
+let track: MockInstance<typeof AnalyticsPluginUtils.track>;
+beforeEach(() => {
+  s = new FakeAppServices().install();
+  track = vi.spyOn(AnalyticsPluginUtils, 'track').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
 async function loaded(groups: unknown[]) {
-  const s = new FakeHomeServices();
-  s.on('/app/home/toolbox/list/v2', okEnvelope(groups));
-  const state = new EditCommonOperationState(s);
+  s.answer(LIST, { data: groups });
+  const state = new EditCommonOperationState();
   state.initState();
   await state.getDataToolsList();
   return { s, state, p: state.toolsProvider };
@@ -48,27 +63,27 @@ describe('EditCommonOperationState', () => {
     await state.getEditComplete();
     const save = s.requests.find((r) => r.path === '/app/home/toolbox/edit')!;
     expect(save.method).toBe('POST');
-    expect(save.params).toEqual([
+    expect(save.options.params).toEqual([
       { id: 'idc', position: 2, sortNum: 1 },
       { id: 'ida', position: 2, sortNum: 2 },
       { id: 'idb', position: 2, sortNum: 3 },
     ]);
     expect(state.isEditing).toBe(false);
     expect(p.isEdit).toBe(false);
-    expect(s.tracked.map((t) => t.code)).toEqual(['066', '066_001_001']);
+    expect(track.mock.calls.map(([t]) => t.code)).toEqual(['066', '066_001_001']);
   });
 
   it('removing all tools sends an empty array', async () => {
     const { s, state, p } = await loaded([{ groupName: 'A', toolboxGroupItemDtoList: [tool('a', 2), tool('b', 2)] }]);
     state.onTapEdit();
-    for (const t of [...p.commonTools]) state.removeTool(t);
+    for (const t of p.commonTools) state.removeTool(t);
     await state.getEditComplete();
-    expect(s.requests.at(-1)!.params).toEqual([]);
+    expect(s.requests.at(-1)!.options.params).toEqual([]);
   });
 
   it('a failed save toasts and stays in edit mode with the edited list', async () => {
     const { s, state, p } = await loaded([{ groupName: 'A', toolboxGroupItemDtoList: [tool('a', 2), tool('b', 2)] }]);
-    s.on('/app/home/toolbox/edit', businessFail(400, '保存失败'));
+    s.answer(SAVE, { failure: new BusinessFailure('保存失败', 400) });
     state.onTapEdit();
     state.moveTool(1, 0);
     await state.getEditComplete();
@@ -80,12 +95,14 @@ describe('EditCommonOperationState', () => {
   it('"确定" is inert while its save runs', async () => {
     const { s, state } = await loaded([{ groupName: 'A', toolboxGroupItemDtoList: [tool('a', 2)] }]);
     let answer!: () => void;
-    s.on('/app/home/toolbox/edit', () => new Promise((r) => (answer = () => r(okEnvelope(null)))));
+    s.answer(SAVE, { wait: new Promise<ApiResult<JsonMap>>((r) => (answer = () => r(new Success({ code: 200, message: 'ok', data: null })))) });
     state.onTapEdit();
     const first = state.getEditComplete();
+    expect(state.isBusy('save')).toBe(true);
     await state.getEditComplete();
     answer();
     await first;
+    expect(state.isBusy('save')).toBe(false);
     expect(s.requests.filter((r) => r.path === '/app/home/toolbox/edit')).toHaveLength(1);
   });
 
@@ -102,27 +119,24 @@ describe('EditCommonOperationState', () => {
   it('outside edit mode a group tool opens its page', async () => {
     const { s, state, p } = await loaded([{ groupName: 'A', toolboxGroupItemDtoList: [tool('1004')] }]);
     state.openTool(p.toolGroups[0]!.toolboxGroupItemDtoList![0]!);
-    await flush(10);
-    expect(s.pushes).toEqual(['/assetsPage?orderType=1004']);
+    await flushMicrotasks(10);
+    expect(s.nav.routes).toEqual(['/assetsPage?orderType=1004']);
   });
 
   it('a failed first load shows the error view whose retry loads again', async () => {
-    const s = new FakeHomeServices();
-    s.on('/app/home/toolbox/list/v2', networkFail());
-    const state = new EditCommonOperationState(s);
+    s.answer(LIST, { failure: new NetworkFailure('connection refused') }, { data: [] });
+    const state = new EditCommonOperationState();
     state.initState();
     await state.getDataToolsList();
     expect(state.isErrorVisible).toBe(true);
-    s.on('/app/home/toolbox/list/v2', okEnvelope([]));
     state.onClickErrorWidger();
-    await flush();
+    await flushMicrotasks(5);
     expect(state.isErrorVisible).toBe(false);
   });
 
   it('before the tools have loaded "编辑" does nothing, so nothing can be saved over the choice', async () => {
-    const s = new FakeHomeServices();
-    s.on('/app/home/toolbox/list/v2', businessFail(500, '服务器开小差了'));
-    const state = new EditCommonOperationState(s);
+    s.answer(LIST, { failure: new BusinessFailure('服务器开小差了', 500) });
+    const state = new EditCommonOperationState();
     state.initState();
     await state.getDataToolsList();
     state.onTapEdit();

@@ -1,28 +1,26 @@
-import { BaseWidgetState } from '../../base_page/base_widget_state';
-import { SensorsPairs } from '../../common/sensors_pairs';
-import { HomeHeaderModel } from '../home_model/home_header_model';
-import { HomeToolsList } from '../home_model/home_tools_list';
-import type { HomeToolsModel } from '../home_model/home_tools_model';
-import { HomeEditToolsProvider } from '../home_provider/home_edit_tools_provider';
-import { MAX_COMMON_TOOLS } from '../home_provider/home_tools_provider';
-import { HomeNearUtils } from '../home_near_utils';
-import { homeServices, type HomeServices } from '../home_services';
+import { BaseWidgetState } from '@/base_page/base_widget_state';
+import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
+import { SensorsPairs } from '@/common/sensors_pairs';
+import { CancelledFailure } from '@/core/app_failure';
+import { appServices } from '@/core/app_services';
+import { fetchToolGroups, saveCommonTools } from '@/home_page/home_api';
+import { HomeToolsList } from '@/home_page/home_model/home_tools_list';
+import type { HomeToolsModel } from '@/home_page/home_model/home_tools_model';
+import { HomeEditToolsProvider } from '@/home_page/home_provider/home_edit_tools_provider';
+import { MAX_COMMON_TOOLS } from '@/home_page/home_provider/home_tools_provider';
+import { HomeNearUtils } from '@/home_page/home_near_utils';
 
+/** The busy kind of "确定": inert while its save runs. */
+export const SAVE = 'save';
 
 /** The common-tools editor: all tools by group, and the user's up to nine common tools. */
 export class EditCommonOperationState extends BaseWidgetState {
   readonly toolsProvider = new HomeEditToolsProvider();
   isEditing = false;
-  /** A save is on its way: "确定" is inert meanwhile. */
-  saving = false;
-
-  constructor(private readonly services: HomeServices = homeServices()) {
-    super();
-  }
 
   override initState(): void {
     super.initState();
-    this.services.track(SensorsPairs.commonOperations);
+    AnalyticsPluginUtils.track(SensorsPairs.commonOperations);
   }
 
   override dispose(): void {
@@ -31,13 +29,10 @@ export class EditCommonOperationState extends BaseWidgetState {
   }
 
   async getDataToolsList(): Promise<void> {
-    const a = await this.services.request({ method: 'GET', path: '/app/home/toolbox/list/v2', cancelToken: this.cancelToken });
+    const r = await fetchToolGroups(this.cancelToken);
     if (!this.mounted) return;
-    if (!a.ok) {
-      this.handleApiError(a.failure.failure, { onRetry: () => void this.getDataToolsList() });
-      return;
-    }
-    const model = HomeHeaderModel.fromJson(a.envelope);
+    const model = r.whenFull({ onSuccess: (m) => m, onFailure: (f) => this.handleApiError(f, { onRetry: () => void this.getDataToolsList() }) });
+    if (!model) return;
     const groups = model.data ?? [];
     this.toolsProvider.updataToolsGroupList(groups);
     this.toolsProvider.getToolsList(HomeToolsList.flatten(groups));
@@ -66,7 +61,7 @@ export class EditCommonOperationState extends BaseWidgetState {
       this.toolsProvider.addWidget(tool);
       return;
     }
-    this.services.alert('首页常用操作最多支持9个', '请移除一个后再添加新的', '我知道了');
+    appServices().alert('首页常用操作最多支持9个', '请移除一个后再添加新的', '我知道了');
   }
 
   removeTool(tool: HomeToolsModel): void {
@@ -79,32 +74,22 @@ export class EditCommonOperationState extends BaseWidgetState {
 
   /** A group tool tapped outside edit mode opens its page. */
   openTool(tool: HomeToolsModel): void {
-    void new HomeNearUtils(this.services).arrowDetailOrderType(tool.orderType);
+    void new HomeNearUtils().arrowDetailOrderType(tool.orderType);
   }
 
   /** "确定": saves the common tools in their order; on failure the edit mode and the list stay. */
   async getEditComplete(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    this.notifyListeners();
-    this.services.track(SensorsPairs.commonOperationsEdit);
-    try {
-      const a = await this.services.request({
-        method: 'POST',
-        path: '/app/home/toolbox/edit',
-        params: this.toolsProvider.editBody(),
-        cancelToken: this.cancelToken,
-      });
+    await this.runBusy(SAVE, async () => {
+      AnalyticsPluginUtils.track(SensorsPairs.commonOperationsEdit);
+      const r = await saveCommonTools(this.toolsProvider.editBody(), this.cancelToken);
       if (!this.mounted) return;
-      if (!a.ok) {
-        if (!a.failure.cancelled) this.services.toast(a.failure.message);
+      const failure = r.failureOrNull;
+      if (failure) {
+        if (!(failure instanceof CancelledFailure)) appServices().toast(failure.message);
         return;
       }
       this.toolsProvider.onTapComplete();
       this.isEditing = false;
-    } finally {
-      this.saving = false;
-      if (this.mounted) this.notifyListeners();
-    }
+    });
   }
 }

@@ -1,5 +1,8 @@
-import { ImageUtils } from '../../utils/image_utils';
-import { ToolIcon } from '../home_widget/tool_icon';
+import { ImageUtils } from '@/utils/image_utils';
+import { ToolIcon } from '@/home_page/home_widget/tool_icon';
+import { keyboardPress } from '@/widgets/keyboard_press';
+import { tapTarget } from '@/widgets/tap_target';
+import { colors, fontSizes } from '@/theme/theme';
 
 /** 1 a common tool in edit mode (delete badge), 2 a group tool in edit mode (add badge), 3 outside edit mode. */
 export type ItemEditType = 1 | 2 | 3;
@@ -14,12 +17,20 @@ export interface ItemEditWidgetProps {
   onItemTap?: (index: number) => void;
 }
 
+const BADGE_SIZE = 18;
+/** Where the badge is drawn: this far from the tile's top and right edges. */
+const BADGE_INSET = 4;
+
 /** One tool tile of the editor. */
 export function ItemEditWidget({ index, editType, onEditTap, iconUrl, title, showEditIcon, onItemTap }: ItemEditWidgetProps) {
   const badge = editType === 1 ? 'assets/images/person_delete.png' : 'assets/images/ic_add.png';
+  const hasBadge = showEditIcon && editType !== 3;
+  // A tap anywhere on the tile does what its badge does; with a badge, the badge is the control
+  // (a button inside a button would be one control too many), else the tile is.
+  const tileControl = hasBadge ? {} : { role: 'button', ...keyboardPress };
   return (
     <div
-      role="button"
+      {...tileControl}
       data-testid="item-edit"
       data-edit-type={editType}
       onClick={() => (editType === 3 ? onItemTap?.(index) : onEditTap(index))}
@@ -39,8 +50,8 @@ export function ItemEditWidget({ index, editType, onEditTap, iconUrl, title, sho
       }}
     >
       <ToolIcon icon={iconUrl} />
-      <div style={{ marginTop: 6, fontSize: 12, color: '#262626', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</div>
-      {showEditIcon && editType !== 3 ? (
+      <div style={{ marginTop: 6, fontSize: fontSizes.caption, color: colors.text, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</div>
+      {hasBadge ? (
         <button
           type="button"
           aria-label={editType === 1 ? '移除' : '添加'}
@@ -49,19 +60,22 @@ export function ItemEditWidget({ index, editType, onEditTap, iconUrl, title, sho
             e.stopPropagation();
             onEditTap(index);
           }}
-          style={{ position: 'absolute', top: 4, right: 4, width: 18, height: 18, padding: 0, border: 0, borderRadius: 9, background: editType === 1 ? '#FB4B42' : '#2878FF', color: '#FFF', fontSize: 14, lineHeight: '18px', cursor: 'pointer' }}
+          // A transparent hit area around the drawn badge, which keeps its place and size.
+          style={{ ...tapTarget(BADGE_SIZE, BADGE_SIZE), position: 'absolute', top: BADGE_INSET, right: BADGE_INSET, width: BADGE_SIZE, height: BADGE_SIZE, border: 0, background: 'transparent', cursor: 'pointer', zIndex: 1 }}
         >
-          <img
-            src={ImageUtils.assetUrl(badge)}
-            width={18}
-            height={18}
-            alt={editType === 1 ? '−' : '+'}
-            style={{ display: 'block' }}
-            onError={(e) => {
-              (e.currentTarget as HTMLImageElement).style.display = 'none';
-              (e.currentTarget.parentElement as HTMLElement).textContent = editType === 1 ? '−' : '+';
-            }}
-          />
+          <span style={{ display: 'block', width: BADGE_SIZE, height: BADGE_SIZE, borderRadius: BADGE_SIZE / 2, background: editType === 1 ? colors.statusRed : colors.primary, color: colors.white, fontSize: fontSizes.body, lineHeight: `${BADGE_SIZE}px`, textAlign: 'center' }}>
+            <img
+              src={ImageUtils.assetUrl(badge)}
+              width={BADGE_SIZE}
+              height={BADGE_SIZE}
+              alt={editType === 1 ? '−' : '+'}
+              style={{ display: 'block' }}
+              onError={(e) => {
+                (e.currentTarget as HTMLImageElement).style.display = 'none';
+                (e.currentTarget.parentElement as HTMLElement).textContent = editType === 1 ? '−' : '+';
+              }}
+            />
+          </span>
         </button>
       ) : null}
     </div>

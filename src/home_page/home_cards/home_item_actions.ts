@@ -1,7 +1,12 @@
-import { buildRouteString } from '../../router/route_query';
-import type { WorkflowActionType } from '../../todo/approve_info_model';
-import { todoServices } from '../../todo/todo_services';
-import { pushWorkflowActionPage } from '../../todo/workflow_action_page';
+import { assetsRoutes } from '@/assets/assets_routes';
+import { consumablesRoutes } from '@/consumables/consumables_routes';
+import { appServices } from '@/core/app_services';
+import { inventoryRoutes } from '@/inventory/inventory_routes';
+import { messageRoutes } from '@/message/message_routes';
+import { routeString } from '@/router/route_def';
+import type { WorkflowActionType } from '@/todo/approve_info_model';
+import { todoRoutes } from '@/todo/todo_routes';
+import { pushWorkflowActionPage } from '@/todo/workflow_action_page';
 import type { TodoData } from './todo_data_model';
 
 /** How the to-do and warning carousels lay out n items: page width and shift, and the more page. */
@@ -48,8 +53,8 @@ export function homeTodoRoute(todo: TodoData): string | null {
   const t = todo.orderType;
   if (t === null) return null;
   const id = todo.businessId ?? '';
-  if (t >= 1 && t <= 13) return buildRouteString('/documentDetail', [['docId', id], ['orderType', t]]);
-  if (t >= 31 && t <= 37) return buildRouteString('/ConsDocumentDetailPage', [['docId', id], ['orderType', t]]);
+  if (t >= 1 && t <= 13) return routeString(assetsRoutes.documentDetail, { docId: id, orderType: t });
+  if (t >= 31 && t <= 37) return routeString(consumablesRoutes.consDocumentDetail, { docId: id, orderType: t });
   return null;
 }
 
@@ -57,9 +62,9 @@ export function homeTodoRoute(todo: TodoData): string | null {
 export async function openHomeTodo(todo: TodoData, onRefresh: () => void): Promise<void> {
   const route = homeTodoRoute(todo);
   if (route === null) return;
-  const s = todoServices();
-  await s.push(route);
-  await s.delay(1000);
+  const s = appServices();
+  await s.nav.push(route);
+  await s.clock.delay(1000);
   onRefresh();
 }
 
@@ -71,12 +76,11 @@ export async function homeQuickAction(todo: TodoData, action: WorkflowActionType
 
 /** The to-do centre or the message centre; the card reloads when it closes. */
 export async function openFullPage(isTodo: boolean, onRefresh: () => void): Promise<void> {
-  await todoServices().push(isTodo ? '/todoPage' : buildRouteString('/messagePage', [['messageType', 0]]));
+  await appServices().nav.push(isTodo ? routeString(todoRoutes.todo) : routeString(messageRoutes.messages, { messageType: 0 }));
   onRefresh();
 }
 
 /** The stock-taking task list on tab t, or the consumable orders on tab n. */
 export function openInventoryList(consumable: boolean, index: number): void {
-  const s = todoServices();
-  void s.push(consumable ? buildRouteString('/consumableInventoryPage', [['selectIndex', index]]) : buildRouteString('/inventoryPage', [['type', String(index)]]));
+  void appServices().nav.push(consumable ? routeString(consumablesRoutes.consumableInventory, { selectIndex: index }) : routeString(inventoryRoutes.inventory, { type: index }));
 }

@@ -1,17 +1,30 @@
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { FakeTodoServices, settle } from '../../todo/testing/fake_todo_services';
-import { setTodoServices } from '../../todo/todo_services';
-import { WorkflowActionType } from '../../todo/approve_info_model';
+import { FakeAppServices } from '@/core/testing/fake_app_services';
+import { flushMicrotasks } from '@/core/testing/scripted_requests';
+import { User } from '@/login/user';
+import { Application } from '@/router/application';
+import { WorkflowActionType } from '@/todo/approve_info_model';
 import { HomeItemType, HomeItemWidget } from './home_item_widget';
 import { carouselLayout, moreBounceTarget } from './home_item_actions';
 
-let s: FakeTodoServices;
-beforeEach(() => setTodoServices((s = new FakeTodoServices())));
+const settle = () => flushMicrotasks(8);
+
+let s: FakeAppServices;
+beforeEach(() => {
+  s = new FakeAppServices().install();
+});
 afterEach(() => {
   cleanup();
-  setTodoServices(null);
+  Application.user = undefined;
 });
+
+/** The name and the arguments of the page object opened `i`-th. */
+function openedPage(i: number) {
+  const page = s.nav.opened[i]!;
+  return { name: page.route, args: (page.builder!() as ReactElement<Record<string, unknown>>).props };
+}
 
 const todo = (over: Record<string, unknown>) => ({ businessId: 'b1', orderType: 1, title: '李晓雯发起的领用单', orderData: '申请人：李晓雯/r/n无冒号', ...over });
 
@@ -48,9 +61,9 @@ describe('home to-do card', () => {
     const onRefresh = vi.fn();
     render(<HomeItemWidget itemType={HomeItemType.todo} data={{ todoList: [todo({ orderType })] }} onRefresh={onRefresh} />);
     fireEvent.click(screen.getByTestId('home-todo-title'));
-    expect(s.pushed[0] ?? null).toBe(route);
+    expect(s.nav.routes[0] ?? null).toBe(route);
     if (route) {
-      s.closers[0]!();
+      s.nav.opened[0]!.close();
       await settle();
       expect(onRefresh).toHaveBeenCalledTimes(1);
     }
@@ -60,26 +73,29 @@ describe('home to-do card', () => {
     const onRefresh = vi.fn();
     render(<HomeItemWidget itemType={HomeItemType.todo} data={{ todoList: [todo({ orderType: 3 })] }} onRefresh={onRefresh} />);
     fireEvent.click(screen.getByText('同意'));
-    expect(s.pages[0]).toEqual({ name: 'WorkflowActionPage', args: { action: WorkflowActionType.agree, orderType: 3, businessId: 'b1', needSignature: false } });
+    expect(openedPage(0)).toEqual({ name: 'WorkflowActionPage', args: { action: WorkflowActionType.agree, orderType: 3, businessId: 'b1', needSignature: false } });
     await act(async () => {
-      s.closers[0]!(undefined);
+      s.nav.opened[0]!.close(undefined);
       await settle();
     });
     expect(onRefresh).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('驳回'));
     await act(async () => {
-      s.closers[1]!('success');
+      s.nav.opened[1]!.close('success');
       await settle();
     });
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
-  it('the title row opens the to-do centre and reloads when it closes', async () => {
+  it.each([
+    [HomeItemType.todo, '/todoPage'],
+    [HomeItemType.warning, '/messagePage?messageType=0'],
+  ])('the title row of card %s opens %s and reloads when it closes', async (itemType, route) => {
     const onRefresh = vi.fn();
-    render(<HomeItemWidget itemType={HomeItemType.todo} data={{}} onRefresh={onRefresh} />);
+    render(<HomeItemWidget itemType={itemType} data={{}} onRefresh={onRefresh} />);
     fireEvent.click(screen.getByTestId('home-card-title'));
-    expect(s.pushed).toEqual(['/todoPage']);
-    s.closers[0]!();
+    expect(s.nav.routes).toEqual([route]);
+    s.nav.opened[0]!.close();
     await settle();
     expect(onRefresh).toHaveBeenCalled();
   });
@@ -103,14 +119,14 @@ describe('home stock-taking card', () => {
     const sw = screen.getByTestId('inventory-switch');
     expect(sw.textContent).toBe(' ');
     fireEvent.click(sw);
-    expect(s.pushed).toEqual([]);
+    expect(s.nav.routes).toEqual([]);
     fireEvent.click(screen.getByTestId('home-card-title'));
-    expect(s.pushed).toEqual(['/inventoryPage?type=0']);
+    expect(s.nav.routes).toEqual(['/inventoryPage?type=0']);
     expect(screen.getByTestId('inventory-cell-rejectedNum').textContent).toBe('被驳回0');
   });
 
   it('with consumable stock-taking: the switch flips to the consumable page, whose cells open the orders', () => {
-    s.material = true;
+    Application.user = User.fromJson({ enableMaterialInventory: true });
     render(<HomeItemWidget itemType={HomeItemType.inventory} data={{ cancelNum: 1 }} onRefresh={() => {}} />);
     const sw = screen.getByTestId('inventory-switch');
     expect(sw.textContent).toBe('耗材');
@@ -118,7 +134,7 @@ describe('home stock-taking card', () => {
     expect(sw.textContent).toBe('资产');
     fireEvent.click(screen.getByTestId('home-card-title'));
     fireEvent.click(screen.getByTestId('inventory-cell-cancelNum'));
-    expect(s.pushed).toEqual(['/consumableInventoryPage?selectIndex=0', '/consumableInventoryPage?selectIndex=2']);
+    expect(s.nav.routes).toEqual(['/consumableInventoryPage?selectIndex=0', '/consumableInventoryPage?selectIndex=2']);
   });
 });
 

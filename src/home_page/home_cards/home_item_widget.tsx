@@ -1,16 +1,16 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { JsonRead, type JsonMap } from '../../utils/json_read';
-import { ImageUtils } from '../../utils/image_utils';
-import { HomePageMsgModel } from '../../message/home_page_msg_model';
-import type { MessageItem } from '../../message/message_item';
-import { MessageCodeRouter } from '../../message/message_code_router';
-import { WorkflowActionType } from '../../todo/approve_info_model';
-import { ONE_LINE, SummaryLinesView } from '../../todo/summary_lines_view';
-import { todoServices } from '../../todo/todo_services';
-import '../../todo/todo_services_app';
-import '../../message/message_services_app';
+import { Json, type JsonMap } from '@/core/json';
+import { ImageUtils } from '@/utils/image_utils';
+import { Application } from '@/router/application';
+import { HomePageMsgModel } from '@/message/home_page_msg_model';
+import type { MessageItem } from '@/message/message_item';
+import { MessageCodeRouter } from '@/message/message_code_router';
+import { WorkflowActionType } from '@/todo/approve_info_model';
+import { ONE_LINE, SummaryLinesView } from '@/todo/summary_lines_view';
 import { carouselLayout, homeQuickAction, moreBounceTarget, openFullPage, openHomeTodo, openInventoryList } from './home_item_actions';
 import { TodoDataModel, type TodoData } from './todo_data_model';
+import { keyboardPress } from '@/widgets/keyboard_press';
+import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 
 export enum HomeItemType {
   inventory = 0,
@@ -44,12 +44,12 @@ function PagedCard({ itemType, data, onRefresh }: HomeItemWidgetProps) {
   };
   const isTodo = itemType === HomeItemType.todo;
   const items: Array<TodoData | MessageItem> = isTodo ? (TodoDataModel.fromJson(data).todoList ?? []) : (HomePageMsgModel.fromJson(data).msgList ?? []);
-  const count = JsonRead.int(isTodo ? data.todoCount : data.count) ?? 0;
+  const count = Json.int(data, isTodo ? 'todoCount' : 'count') ?? 0;
   return (
     <div data-testid={isTodo ? 'home-card-todo' : 'home-card-warning'} style={cardStyle}>
-      <div role="button" data-testid="home-card-title" onClick={openFull} style={titleRow}>
+      <div role="button" {...keyboardPress} data-testid="home-card-title" onClick={openFull} style={titleRow}>
         <span style={titleText}>{homeItemTitle(itemType)}</span>
-        <span style={{ display: 'flex', alignItems: 'center', fontSize: 13, color: '#999999' }}>
+        <span style={{ display: 'flex', alignItems: 'center', fontSize: fontSizes.small, color: colors.textHint }}>
           {count}
           {isTodo ? '条待办' : '条新消息'}
           <img src={ImageUtils.assetUrl('assets/images/person_arrow.png')} width={16} height={16} alt="" />
@@ -79,7 +79,7 @@ function Carousel({ pages, height, moreSize, emptyText, onMore }: { pages: React
   const layout = carouselLayout(n);
   if (n === 0) {
     return (
-      <div style={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, color: '#999999' }}>{emptyText}</div>
+      <div style={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: fontSizes.body, color: colors.textHint }}>{emptyText}</div>
     );
   }
   const pageStyle: CSSProperties = {
@@ -138,7 +138,7 @@ function Carousel({ pages, height, moreSize, emptyText, onMore }: { pages: React
         </div>
       ))}
       {layout.hasMore ? (
-        <div data-testid="home-card-more" role="button" onClick={onMore} style={{ ...pageStyle, flex: '0 0 40px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: moreSize, color: '#999999', cursor: 'pointer', lineHeight: 1.3 }}>
+        <div data-testid="home-card-more" role="button" {...keyboardPress} onClick={onMore} style={{ ...pageStyle, flex: '0 0 40px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: moreSize, color: colors.textHint, cursor: 'pointer', lineHeight: 1.3 }}>
           {['滑', '动', '查', '看', '更', '多'].map((c) => (
             <span key={c}>{c}</span>
           ))}
@@ -156,20 +156,20 @@ function TodoPage({ todo, onRefresh }: { todo: TodoData; onRefresh: () => void }
     void homeQuickAction(todo, action, onRefresh).finally(() => setBusy(false));
   };
   return (
-    <div data-testid="home-todo-page" style={{ background: '#F7F8FA', borderRadius: 10, height: '100%', display: 'flex', flexDirection: 'column', boxSizing: 'border-box', padding: 12 }}>
-      <div role="button" onClick={() => void openHomeTodo(todo, onRefresh)} style={{ flex: 1, minHeight: 0, overflow: 'hidden', cursor: 'pointer' }}>
-        <div data-testid="home-todo-title" style={{ ...ONE_LINE, fontSize: 14, fontWeight: 600, color: '#262626' }}>{todo.displayTitle}</div>
+    <div data-testid="home-todo-page" style={{ background: colors.cardFill, borderRadius: 10, height: '100%', display: 'flex', flexDirection: 'column', boxSizing: 'border-box', padding: 12 }}>
+      <div role="button" {...keyboardPress} onClick={() => void openHomeTodo(todo, onRefresh)} style={{ flex: 1, minHeight: 0, overflow: 'hidden', cursor: 'pointer' }}>
+        <div data-testid="home-todo-title" style={{ ...ONE_LINE, fontSize: fontSizes.body, fontWeight: 600, color: colors.text }}>{todo.displayTitle}</div>
         <SummaryLinesView lines={todo.summarySpans} gap={10} />
-        <div style={{ ...ONE_LINE, fontSize: 14, marginTop: 10 }}>
-          <span style={{ color: '#999999' }}>单据创建时间：</span>
-          <span style={{ color: '#262626' }}>{todo.createTimeText ?? ''}</span>
+        <div style={{ ...ONE_LINE, fontSize: fontSizes.body, marginTop: 10 }}>
+          <span style={{ color: colors.textHint }}>单据创建时间：</span>
+          <span style={{ color: colors.text }}>{todo.createTimeText ?? ''}</span>
         </div>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 10 }}>
-        <button type="button" disabled={busy} onClick={() => act(WorkflowActionType.reject)} style={{ ...pill, border: '1px solid #E5E5E5', color: '#595959' }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: gaps.l }}>
+        <button type="button" disabled={busy} onClick={() => act(WorkflowActionType.reject)} style={{ ...pill, border: `1px solid ${colors.border}`, color: colors.textSecondary }}>
           驳回
         </button>
-        <button type="button" disabled={busy} onClick={() => act(WorkflowActionType.agree)} style={{ ...pill, border: '1px solid rgba(40, 120, 255, 0.5)', color: '#2878FF' }}>
+        <button type="button" disabled={busy} onClick={() => act(WorkflowActionType.agree)} style={{ ...pill, border: `1px solid ${colors.primaryOutline}`, color: colors.primary }}>
           同意
         </button>
       </div>
@@ -184,16 +184,17 @@ function WarningPage({ message, onRefresh }: { message: MessageItem; onRefresh: 
       data-testid="home-warning-page"
       data-kind={warning ? 'warning' : 'reminder'}
       role="button"
+      {...keyboardPress}
       onClick={() => void MessageCodeRouter.openFromHome(message, onRefresh)}
-      style={{ background: warning ? '#FFF8F7' : '#F7F8FA', borderRadius: 10, height: '100%', boxSizing: 'border-box', padding: '10px 12px', cursor: 'pointer', overflow: 'hidden' }}
+      style={{ background: warning ? colors.warningCardBackground : colors.cardFill, borderRadius: 10, height: '100%', boxSizing: 'border-box', padding: '10px 12px', cursor: 'pointer', overflow: 'hidden' }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: gaps.s }}>
         <KindIcon warning={warning} />
-        <span style={{ ...ONE_LINE, flex: 1, fontSize: 13, color: '#262626' }}>{message.subject ?? ''}</span>
-        <span style={{ fontSize: 11, color: '#999999', flexShrink: 0 }}>{message.dateContent()}</span>
+        <span style={{ ...ONE_LINE, flex: 1, fontSize: fontSizes.small, color: colors.text }}>{message.subject ?? ''}</span>
+        <span style={{ fontSize: fontSizes.footnote, color: colors.textHint, flexShrink: 0 }}>{message.dateContent()}</span>
       </div>
       {message.content ? (
-        <div style={{ marginTop: 6, fontSize: 13, color: '#999999', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <div style={{ marginTop: 6, fontSize: fontSizes.small, color: colors.textHint, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {message.content}
         </div>
       ) : null}
@@ -220,7 +221,7 @@ function KindIcon({ warning }: { warning: boolean }) {
   return (
     <span
       aria-hidden
-      style={{ width: 16, height: 16, borderRadius: 4, background: warning ? '#FF4D4F' : '#2878FF', color: '#FFFFFF', fontSize: 10, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+      style={{ width: 16, height: 16, borderRadius: radii.s, background: warning ? colors.error : colors.primary, color: colors.white, fontSize: fontSizes.tiny, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
     >
       {warning ? '警' : '提'}
     </span>
@@ -240,7 +241,7 @@ const CONSUMABLE_CELLS = [
 ];
 
 function InventoryCard({ data }: { data: JsonMap }) {
-  const material = todoServices().enableMaterialInventory();
+  const material = Application.user?.enableMaterialInventory === true;
   const [pageIndex, setPageIndex] = useState(0);
   const view = useRef<HTMLDivElement>(null);
   const goTo = (i: number) => {
@@ -251,25 +252,28 @@ function InventoryCard({ data }: { data: JsonMap }) {
   const cells = (list: typeof ASSET_CELLS) => (
     <div style={{ flex: '0 0 100%', display: 'flex', scrollSnapAlign: 'start' }}>
       {list.map((c, i) => (
-        <div key={c.key} role="button" data-testid={'inventory-cell-' + c.key} onClick={() => openInventoryList(pageIndex === 1, i)} style={{ flex: 1, textAlign: 'center', cursor: 'pointer' }}>
-          <div style={{ fontSize: 13, color: '#999999' }}>{c.name}</div>
-          <div style={{ fontSize: 18, fontWeight: 600, color: '#262626' }}>{JsonRead.int(data[c.key]) ?? 0}</div>
+        <div key={c.key} role="button" {...keyboardPress} data-testid={'inventory-cell-' + c.key} onClick={() => openInventoryList(pageIndex === 1, i)} style={{ flex: 1, textAlign: 'center', cursor: 'pointer' }}>
+          <div style={{ fontSize: fontSizes.small, color: colors.textHint }}>{c.name}</div>
+          <div style={{ fontSize: fontSizes.large, fontWeight: 600, color: colors.text }}>{Json.int(data, c.key) ?? 0}</div>
         </div>
       ))}
     </div>
   );
   return (
     <div data-testid="home-card-inventory" style={cardStyle}>
-      <div role="button" data-testid="home-card-title" onClick={() => openInventoryList(material && pageIndex === 1, 0)} style={titleRow}>
-        <span style={titleText}>盘点中心</span>
+      {/* A tap anywhere on the row opens the list; the title and the switch are its two controls. */}
+      <div data-testid="home-card-title" onClick={() => openInventoryList(material && pageIndex === 1, 0)} style={titleRow}>
+        <span role="button" {...keyboardPress} style={titleText}>
+          盘点中心
+        </span>
         <span
-          role="button"
+          {...(material ? { role: 'button', ...keyboardPress } : {})}
           data-testid="inventory-switch"
           onClick={(e) => {
             e.stopPropagation();
             if (material) goTo(pageIndex === 0 ? 1 : 0);
           }}
-          style={{ display: 'flex', alignItems: 'center', fontSize: 13, color: '#999999', cursor: 'pointer' }}
+          style={{ display: 'flex', alignItems: 'center', fontSize: fontSizes.small, color: colors.textHint, cursor: 'pointer' }}
         >
           {material ? (pageIndex === 0 ? '耗材' : '资产') : ' '}
           {material ? (
@@ -295,7 +299,7 @@ function InventoryCard({ data }: { data: JsonMap }) {
   );
 }
 
-const cardStyle: CSSProperties = { margin: '0 12px', background: '#FFFFFF', borderRadius: 12 };
+const cardStyle: CSSProperties = { margin: '0 12px', background: colors.surface, borderRadius: radii.l };
 const titleRow: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 12px 10px 15px', cursor: 'pointer', minHeight: 24 };
-const titleText: CSSProperties = { fontSize: 16, fontWeight: 600, color: '#262626' };
-const pill: CSSProperties = { width: 65, height: 32, borderRadius: 15, background: '#FFFFFF', fontSize: 14, cursor: 'pointer' };
+const titleText: CSSProperties = { fontSize: fontSizes.title, fontWeight: 600, color: colors.text };
+const pill: CSSProperties = { width: 65, height: 32, borderRadius: 15, background: colors.surface, fontSize: fontSizes.body, cursor: 'pointer' };

@@ -1,5 +1,5 @@
-import { JsonRead, type JsonMap } from '../../utils/json_read';
-import { formatDay, splitSummary, type SummaryLine } from '../../todo/summary_line';
+import { Json, type JsonMap } from '@/core/json';
+import { formatDay, splitSummary, type SummaryLine } from '@/todo/summary_line';
 
 /** One to-do of the home tab's to-do card. */
 export class TodoData {
@@ -18,16 +18,16 @@ export class TodoData {
 
   static fromJson(json: JsonMap): TodoData {
     const t = new TodoData();
-    t.businessId = JsonRead.text(json.businessId);
-    t.createBy = JsonRead.text(json.createBy);
-    t.createTime = JsonRead.int(json.createTime);
-    t.createUserText = JsonRead.text(json.createUserText);
-    t.id = JsonRead.text(json.id);
+    t.businessId = Json.text(json, 'businessId') ?? null;
+    t.createBy = Json.text(json, 'createBy') ?? null;
+    t.createTime = Json.int(json, 'createTime') ?? null;
+    t.createUserText = Json.text(json, 'createUserText') ?? null;
+    t.id = Json.text(json, 'id') ?? null;
     t.orderData = json.orderData ?? null;
-    t.orderType = JsonRead.int(json.orderType);
-    t.orderTypeText = JsonRead.text(json.orderTypeText);
-    t.subBusinessId = JsonRead.text(json.subBusinessId);
-    t.title = JsonRead.text(json.title);
+    t.orderType = Json.int(json, 'orderType') ?? null;
+    t.orderTypeText = Json.text(json, 'orderTypeText') ?? null;
+    t.subBusinessId = Json.text(json, 'subBusinessId') ?? null;
+    t.title = Json.text(json, 'title') ?? null;
     if (t.createTime !== null) t.createTimeText = formatDay(t.createTime);
     if (typeof t.orderData === 'string') t.summarySpans = splitSummary(t.orderData);
     return t;
@@ -60,9 +60,8 @@ export class TodoDataModel {
 
   static fromJson(json: JsonMap): TodoDataModel {
     const m = new TodoDataModel();
-    m.todoCount = JsonRead.int(json.todoCount);
-    const list = JsonRead.list(json.todoList);
-    m.todoList = list ? list.filter(JsonRead.isMap).map((e) => TodoData.fromJson(e)) : null;
+    m.todoCount = Json.int(json, 'todoCount') ?? null;
+    m.todoList = Json.maps(json, 'todoList')?.map((e) => TodoData.fromJson(e)) ?? null;
     return m;
   }
 

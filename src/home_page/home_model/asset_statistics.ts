@@ -1,4 +1,4 @@
-import { JsonRead, type JsonMap } from '../../utils/json_read';
+import { Json, isMap, type JsonMap } from '@/core/json';
 
 /** One slice of the asset overview: the assets of one status. */
 export class AssetStatistics {
@@ -11,15 +11,15 @@ export class AssetStatistics {
   worthPr: string | null = null;
 
   static fromJson(json: unknown): AssetStatistics {
-    const m = JsonRead.map(json);
+    const m = isMap(json) ? json : {};
     const s = new AssetStatistics();
-    s.cn = JsonRead.text(m.cn);
-    s.key = JsonRead.text(m.key);
-    s.num = JsonRead.text(m.num);
-    s.pr = JsonRead.text(m.pr);
-    s.status = JsonRead.text(m.status);
-    s.worth = JsonRead.text(m.worth);
-    s.worthPr = JsonRead.text(m.worthPr);
+    s.cn = Json.text(m, 'cn') ?? null;
+    s.key = Json.text(m, 'key') ?? null;
+    s.num = Json.text(m, 'num') ?? null;
+    s.pr = Json.text(m, 'pr') ?? null;
+    s.status = Json.text(m, 'status') ?? null;
+    s.worth = Json.text(m, 'worth') ?? null;
+    s.worthPr = Json.text(m, 'worthPr') ?? null;
     return s;
   }
 

@@ -1,5 +1,5 @@
 import { AssetStatistics } from './asset_statistics';
-import { JsonRead, type JsonMap } from '../../utils/json_read';
+import { Json, isMap, type JsonMap } from '@/core/json';
 
 /** The data of the asset overview answer. */
 export class AssetStatisticsModel {
@@ -8,12 +8,11 @@ export class AssetStatisticsModel {
   assetTotalWorth: string | null = null;
 
   static fromJson(json: unknown): AssetStatisticsModel {
-    const m = JsonRead.map(json);
+    const m = isMap(json) ? json : {};
     const s = new AssetStatisticsModel();
-    const list = JsonRead.list(m.list);
-    s.list = list ? list.map((i) => AssetStatistics.fromJson(i)) : null;
-    s.assetTotal = JsonRead.text(m.assetTotal);
-    s.assetTotalWorth = JsonRead.text(m.assetTotalWorth);
+    s.list = Json.list(m, 'list')?.map((i) => AssetStatistics.fromJson(i)) ?? null;
+    s.assetTotal = Json.text(m, 'assetTotal') ?? null;
+    s.assetTotalWorth = Json.text(m, 'assetTotalWorth') ?? null;
     return s;
   }
 

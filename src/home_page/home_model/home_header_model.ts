@@ -1,5 +1,5 @@
 import { HomeToolsList } from './home_tools_list';
-import { JsonRead, type JsonMap } from '../../utils/json_read';
+import { Json, isMap, type JsonMap } from '@/core/json';
 
 /** The envelope of the tool groups answer. */
 export class HomeHeaderModel {
@@ -8,12 +8,11 @@ export class HomeHeaderModel {
   data: HomeToolsList[] | null = null;
 
   static fromJson(json: unknown): HomeHeaderModel {
-    const m = JsonRead.map(json);
+    const m = isMap(json) ? json : {};
     const h = new HomeHeaderModel();
-    h.code = JsonRead.int(m.code);
-    h.message = JsonRead.text(m.message);
-    const data = JsonRead.list(m.data);
-    h.data = data ? data.map((g) => HomeToolsList.fromJson(g)) : null;
+    h.code = Json.int(m, 'code') ?? null;
+    h.message = Json.text(m, 'message') ?? null;
+    h.data = Json.list(m, 'data')?.map((g) => HomeToolsList.fromJson(g)) ?? null;
     return h;
   }
 

@@ -1,5 +1,5 @@
 import { HomeToolsModel } from './home_tools_model';
-import { JsonRead, type JsonMap } from '../../utils/json_read';
+import { Json, isMap, type JsonMap } from '@/core/json';
 
 /** One tool group of the back end. */
 export class HomeToolsList {
@@ -8,12 +8,11 @@ export class HomeToolsList {
   toolboxGroupItemDtoList: HomeToolsModel[] | null = null;
 
   static fromJson(json: unknown): HomeToolsList {
-    const m = JsonRead.map(json);
+    const m = isMap(json) ? json : {};
     const g = new HomeToolsList();
-    g.groupName = JsonRead.text(m.groupName);
-    g.sortNum = JsonRead.int(m.sortNum);
-    const items = JsonRead.list(m.toolboxGroupItemDtoList);
-    g.toolboxGroupItemDtoList = items ? items.map((i) => HomeToolsModel.fromJson(i)) : null;
+    g.groupName = Json.text(m, 'groupName') ?? null;
+    g.sortNum = Json.int(m, 'sortNum') ?? null;
+    g.toolboxGroupItemDtoList = Json.list(m, 'toolboxGroupItemDtoList')?.map((i) => HomeToolsModel.fromJson(i)) ?? null;
     return g;
   }
 

@@ -1,4 +1,4 @@
-import { JsonRead, type JsonMap } from '../../utils/json_read';
+import { Json, isMap, type JsonMap } from '@/core/json';
 
 /** One tool offered by the back end; position 2 marks one of the user's common tools. */
 export class HomeToolsModel {
@@ -14,18 +14,18 @@ export class HomeToolsModel {
   orderType: string | null = null;
 
   static fromJson(json: unknown): HomeToolsModel {
-    const m = JsonRead.map(json);
+    const m = isMap(json) ? json : {};
     const t = new HomeToolsModel();
-    t.id = JsonRead.text(m.id);
-    t.toolboxName = JsonRead.text(m.toolboxName);
-    t.showName = JsonRead.text(m.showName);
-    t.toolboxCode = JsonRead.text(m.toolboxCode);
-    t.toolboxIcon = JsonRead.text(m.toolboxIcon);
-    t.toolboxType = JsonRead.int(m.toolboxType);
-    t.position = JsonRead.int(m.position);
-    t.positionText = JsonRead.text(m.positionText);
-    t.sortNum = JsonRead.int(m.sortNum);
-    t.orderType = JsonRead.text(m.orderType);
+    t.id = Json.text(m, 'id') ?? null;
+    t.toolboxName = Json.text(m, 'toolboxName') ?? null;
+    t.showName = Json.text(m, 'showName') ?? null;
+    t.toolboxCode = Json.text(m, 'toolboxCode') ?? null;
+    t.toolboxIcon = Json.text(m, 'toolboxIcon') ?? null;
+    t.toolboxType = Json.int(m, 'toolboxType') ?? null;
+    t.position = Json.int(m, 'position') ?? null;
+    t.positionText = Json.text(m, 'positionText') ?? null;
+    t.sortNum = Json.int(m, 'sortNum') ?? null;
+    t.orderType = Json.text(m, 'orderType') ?? null;
     return t;
   }
 

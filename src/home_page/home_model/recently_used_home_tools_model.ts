@@ -1,5 +1,5 @@
 import { HomeToolsModel } from './home_tools_model';
-import { JsonRead, type JsonMap } from '../../utils/json_read';
+import { Json, isMap, type JsonMap } from '@/core/json';
 
 /** The envelope of the recently used tools answer. */
 export class RecentlyUsedHomeToolsModel {
@@ -8,12 +8,11 @@ export class RecentlyUsedHomeToolsModel {
   data: HomeToolsModel[] | null = null;
 
   static fromJson(json: unknown): RecentlyUsedHomeToolsModel {
-    const m = JsonRead.map(json);
+    const m = isMap(json) ? json : {};
     const r = new RecentlyUsedHomeToolsModel();
-    r.code = JsonRead.int(m.code);
-    r.message = JsonRead.text(m.message);
-    const data = JsonRead.list(m.data);
-    r.data = data ? data.map((t) => HomeToolsModel.fromJson(t)) : null;
+    r.code = Json.int(m, 'code') ?? null;
+    r.message = Json.text(m, 'message') ?? null;
+    r.data = Json.list(m, 'data')?.map((t) => HomeToolsModel.fromJson(t)) ?? null;
     return r;
   }
 

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../core/change_notifier';
-import type { HomeToolsList } from '../home_model/home_tools_list';
-import type { HomeToolsModel } from '../home_model/home_tools_model';
+import { ChangeNotifier } from '@/core/change_notifier';
+import type { HomeToolsList } from '@/home_page/home_model/home_tools_list';
+import type { HomeToolsModel } from '@/home_page/home_model/home_tools_model';
 import { COMMON_POSITION, MAX_COMMON_TOOLS } from './home_tools_provider';
 
 /** The lists of the common-tools editor. */

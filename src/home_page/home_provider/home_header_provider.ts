@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/change_notifier';
+import { ChangeNotifier } from '@/core/change_notifier';
 
 /** The header image fades out over the first 60 pixels of scrolling. */
 export const HEADER_FADE_DISTANCE = 60;

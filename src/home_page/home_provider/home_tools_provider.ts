@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../core/change_notifier';
-import type { HomeToolsModel } from '../home_model/home_tools_model';
+import { ChangeNotifier } from '@/core/change_notifier';
+import type { HomeToolsModel } from '@/home_page/home_model/home_tools_model';
 
 export const MAX_COMMON_TOOLS = 9;
 export const MAX_RECENT_TOOLS = 10;

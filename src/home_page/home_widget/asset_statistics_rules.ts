@@ -1,16 +1,7 @@
-import type { AssetStatistics } from '../home_model/asset_statistics';
-import { Log } from '../../utils/log';
-
-const STATUS_COLORS: Record<number, string> = {
-  1: '#FE9500',
-  2: '#35C759',
-  3: '#0094D9',
-  4: '#6C6C6C',
-  5: '#FB4B42',
-  6: '#AF51DD',
-  7: '#FFB800',
-  8: '#6C6C6C',
-};
+import type { JsonMap } from '@/core/json';
+import type { AssetStatistics } from '@/home_page/home_model/asset_statistics';
+import { Log } from '@/utils/log';
+import { assetStatusTone } from '@/theme/theme';
 
 /** The real number a share text stands for, or null when it is missing or not a number. */
 function share(text: string | null): number | null {
@@ -24,7 +15,7 @@ export class AssetStatisticsRules {
   /** The colour of a status; a missing or non-integer status gets the first colour. */
   static colorOf(status: string | null): string {
     const n = status !== null && /^\s*-?\d+\s*$/.test(status) ? Number(status) : NaN;
-    return STATUS_COLORS[n] ?? STATUS_COLORS[1]!;
+    return assetStatusTone(n).text;
   }
 
   /** The slice's whole percent of the number (byCount) or of the value; 0 when the share is unusable. */
@@ -60,8 +51,8 @@ export class AssetStatisticsRules {
     return byCount ? assetTotal === '0' : assetTotalWorth === '0.00';
   }
 
-  /** The route-encoded filter of one status for the asset register. */
-  static homeParamJson(slice: AssetStatistics): string {
-    return JSON.stringify({ status: slice.status, cn: slice.cn });
+  /** The filter of one status for the asset register ({status, cn}). */
+  static homeParam(slice: AssetStatistics): JsonMap {
+    return { status: slice.status, cn: slice.cn };
   }
 }

@@ -1,19 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { AssetStatistics } from '../home_model/asset_statistics';
-import { setHomeServices } from '../home_services';
-import { FakeHomeServices } from '../testing/fake_home_services';
+import { AssetStatistics } from '@/home_page/home_model/asset_statistics';
+import { FakeAppServices } from '@/core/testing/fake_app_services';
+import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { AssetStatisticsRules } from './asset_statistics_rules';
 import { HomeAssetStatistics } from './home_asset_statistics';
 
 const slice = (status: string, cn: string, pr: string | null, worthPr = pr, num = '1', worth = '100') => AssetStatistics.fromJson({ status, cn, pr, worthPr, num, worth });
 
-let s: FakeHomeServices;
+let s: FakeAppServices;
 beforeEach(() => {
-  s = new FakeHomeServices();
-  setHomeServices(s);
+  s = new FakeAppServices().install();
 });
-afterEach(() => setHomeServices(null));
 
 describe('asset overview rules', () => {
   it('sorts by share, largest first, by count or by value', () => {
@@ -90,6 +88,6 @@ describe('HomeAssetStatistics', () => {
   it('a legend row opens the asset register filtered by its status', () => {
     render(<HomeAssetStatistics statisticsList={list} assetTotal="12" assetTotalWorth="1200" desensitizationAssetPrice={false} />);
     fireEvent.click(screen.getAllByTestId('asset-legend-row')[0]!);
-    expect(s.pushes).toEqual(['/assetsPage?orderType=1004&homeParam=' + s.encodeParam(JSON.stringify({ status: '2', cn: '在用' }))]);
+    expect(s.nav.routes).toEqual(['/assetsPage?orderType=1004&homeParam=' + FluroConvertUtils.fluroCnParamsEncode(JSON.stringify({ status: '2', cn: '在用' }))]);
   });
 });

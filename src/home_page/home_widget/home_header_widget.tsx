@@ -1,49 +1,38 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { StateUtils } from '../../utils/state_utils';
-import { ImageUtils } from '../../utils/image_utils';
-import { HomeScanDispatcher } from '../home_scan_dispatcher';
-import { homeServices } from '../home_services';
+import { useWidgetState } from '@/base_page/use_widget_state';
+import { ImageUtils } from '@/utils/image_utils';
+import { appServices } from '@/core/app_services';
+import { inventoryRoutes } from '@/inventory/inventory_routes';
+import { routeString } from '@/router/route_def';
+import { DeviceFlags } from '@/router/splash_page_device';
+import { HomeHeaderScanState } from './home_header_scan_state';
+import { keyboardPress } from '@/widgets/keyboard_press';
+import { colors, fontSizes } from '@/theme/theme';
 
 function HeaderButton({ label, icon, onTap, width, gap, testId }: { label: string; icon: string; onTap: () => void; width?: string; gap: number; testId: string }) {
   return (
     <div
       role="button"
+      {...keyboardPress}
       data-testid={testId}
       onClick={onTap}
       style={{ height: 85, width, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
       <img src={ImageUtils.assetUrl(icon)} width={36} height={36} alt="" />
-      <span style={{ marginTop: gap, color: '#FFFFFF', fontSize: 16, fontWeight: 600 }}>{label}</span>
+      <span style={{ marginTop: gap, color: colors.white, fontSize: fontSizes.title, fontWeight: 600 }}>{label}</span>
     </div>
   );
 }
 
 /** The header's large buttons: camera scan, the RFID console (one handheld model only) and print tasks. */
 export function HomeHeaderWidget() {
-  const s = homeServices();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const dispatcher = useMemo(() => {
-    const loading = new StateUtils();
-    return new HomeScanDispatcher({
-      showLoading: () => loading.showLoading(mounted.current),
-      // Closed through its own handle even when the header has gone meanwhile (a sign-out during
-      // the look-up), so the dialog never outlives the request.
-      hideLoading: () => loading.hideLoading(true),
-    });
-  }, []);
-  const scan = () => s.startScan((text) => void dispatcher.pushPageWithMap(text));
-  const print = () => void s.push('/printTaskList?arrowPrintType=1');
-  if (s.isCWPDA()) {
+  const scanState = useWidgetState(() => new HomeHeaderScanState());
+  const scan = () => scanState.scan();
+  const print = () => void appServices().nav.push(routeString(inventoryRoutes.printTaskList, { arrowPrintType: '1' }));
+  if (DeviceFlags.isCWPDA === true) {
     return (
       <div data-testid="home-header" style={{ display: 'flex', justifyContent: 'center', gap: 25 }}>
         <HeaderButton testId="home-scan" label="扫一扫" icon="assets/images/main_scan.png" onTap={scan} gap={5} />
-        <HeaderButton testId="home-rfid" label="RFID" icon="assets/images/main_rfid.png" onTap={() => void s.push('/rfidWorkbenchPage')} gap={5} />
+        <HeaderButton testId="home-rfid" label="RFID" icon="assets/images/main_rfid.png" onTap={() => void appServices().nav.push(routeString(inventoryRoutes.rfidWorkbench))} gap={5} />
         <HeaderButton testId="home-print" label="打印" icon="assets/images/main_print.png" onTap={print} gap={5} />
       </div>
     );

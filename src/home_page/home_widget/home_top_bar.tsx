@@ -1,7 +1,17 @@
-import { useNotifier } from '../../core/use_notifier';
-import { ImageUtils } from '../../utils/image_utils';
-import type { HomeHeaderProvider } from '../home_provider/home_header_provider';
-import { homeServices } from '../home_services';
+import { useNotifier } from '@/core/use_notifier';
+import { ImageUtils } from '@/utils/image_utils';
+import type { HomeHeaderProvider } from '@/home_page/home_provider/home_header_provider';
+import { appServices } from '@/core/app_services';
+import { messageRoutes } from '@/message/message_routes';
+import { personalRoutes } from '@/personal/personal_routes';
+import { routeString } from '@/router/route_def';
+import { keyboardPress } from '@/widgets/keyboard_press';
+import { tapTarget } from '@/widgets/tap_target';
+import { colors, fontSizes } from '@/theme/theme';
+
+const BELL_SIZE = 24;
+/** The bell's hit area: 44 px square around the drawn bell, which keeps its place 12 px after the name. */
+const bellHit = tapTarget(BELL_SIZE, BELL_SIZE, { left: 12 });
 
 export interface HomeTopBarProps {
   headerProvider: HomeHeaderProvider;
@@ -15,7 +25,6 @@ export interface HomeTopBarProps {
 export function HomeTopBar({ headerProvider, companyName, unreadMessageCount, onMessagePageClosed }: HomeTopBarProps) {
   useNotifier(headerProvider);
   const light = headerProvider.opacityProgress > 0;
-  const s = homeServices();
   return (
     <div
       data-testid="home-top-bar"
@@ -25,7 +34,7 @@ export function HomeTopBar({ headerProvider, companyName, unreadMessageCount, on
         alignItems: 'center',
         padding: '5px 20px 10px 30px',
         paddingTop: 'calc(env(safe-area-inset-top, 0px) + 5px)',
-        background: light ? 'transparent' : '#FFFFFF',
+        background: light ? 'transparent' : colors.surface,
         position: 'relative',
         zIndex: 1,
         flexShrink: 0,
@@ -33,13 +42,14 @@ export function HomeTopBar({ headerProvider, companyName, unreadMessageCount, on
     >
       <div
         role="button"
+        {...keyboardPress}
         data-testid="home-company"
-        onClick={() => void s.push('/changePersonOrgPage', { transition: 'bottom' })}
+        onClick={() => void appServices().nav.push(routeString(personalRoutes.changePersonOrg), { transition: 'inFromBottom' })}
         style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
       >
         <span
           data-testid="home-company-name"
-          style={{ fontSize: 16, fontWeight: 600, color: light ? '#FFFFFF' : '#262626', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          style={{ fontSize: fontSizes.title, fontWeight: 600, color: light ? colors.white : colors.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
         >
           {companyName}
         </span>
@@ -53,14 +63,15 @@ export function HomeTopBar({ headerProvider, companyName, unreadMessageCount, on
       </div>
       <div
         role="button"
+        {...keyboardPress}
         aria-label="消息"
         data-testid="home-message"
-        onClick={() => void s.push('/messagePage?messageType=0').then(onMessagePageClosed)}
-        style={{ position: 'relative', width: 24, height: 24, marginLeft: 12, cursor: 'pointer', flexShrink: 0 }}
+        onClick={() => void appServices().nav.push(routeString(messageRoutes.messages, { messageType: 0 })).then(onMessagePageClosed)}
+        style={{ ...bellHit, position: 'relative', width: BELL_SIZE, height: BELL_SIZE, cursor: 'pointer', flexShrink: 0 }}
       >
-        <img src={ImageUtils.assetUrl(light ? 'assets/images/icon_white_home_msg.png' : 'assets/images/icon_black_home_msg.png')} width={24} height={24} alt="" />
+        <img src={ImageUtils.assetUrl(light ? 'assets/images/icon_white_home_msg.png' : 'assets/images/icon_black_home_msg.png')} width={BELL_SIZE} height={BELL_SIZE} alt="" />
         {unreadMessageCount >= 1 ? (
-          <span data-testid="home-unread-dot" style={{ position: 'absolute', top: 0, right: 0, width: 4, height: 4, borderRadius: 2, background: '#FB4B42' }} />
+          <span data-testid="home-unread-dot" style={{ position: 'absolute', top: bellHit.paddingTop, right: bellHit.paddingRight, width: 4, height: 4, borderRadius: 2, background: colors.statusRed }} />
         ) : null}
       </div>
     </div>

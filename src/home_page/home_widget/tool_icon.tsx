@@ -1,10 +1,11 @@
-import { ImageUtils } from '../../utils/image_utils';
-import { CachedNetworkImageExtension } from '../../widgets/cached_network_image_extension';
+import { ImageUtils } from '@/utils/image_utils';
+import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
+import { colors, radii } from '@/theme/theme';
 
 export const DEFAULT_ACTION_ICON = 'assets/images/icon_default_action.png';
 
 function DefaultIcon({ size }: { size: number }) {
-  return <img src={ImageUtils.assetUrl(DEFAULT_ACTION_ICON)} width={size} height={size} alt="" data-testid="tool-icon-default" style={{ borderRadius: 8, background: '#E8F0FF', display: 'block' }} />;
+  return <img src={ImageUtils.assetUrl(DEFAULT_ACTION_ICON)} width={size} height={size} alt="" data-testid="tool-icon-default" style={{ borderRadius: radii.m, background: colors.toolIconBackground, display: 'block' }} />;
 }
 
 /** A tool's icon: the stored image, or the default icon when there is none or it fails to load. */

@@ -1,3 +1,4 @@
+import { colors } from '@/theme/theme';
 /**
  * What the browser shows once the app has ended its process: the page's content is replaced by a
  * plain screen (no React, nothing of the app keeps running on it) with a way to start again.
@@ -11,13 +12,13 @@ export function showClosedAppScreen(code: number): void {
   screen.setAttribute('data-exit-code', String(code));
   screen.style.cssText =
     'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;' +
-    'background:#1f1f1f;color:#fff;font-size:16px;gap:16px;font-family:sans-serif;';
+    `background:${colors.simulatorScreen};color:${colors.white};font-size:16px;gap:16px;font-family:sans-serif;`;
   const text = document.createElement('div');
   text.textContent = '应用已关闭';
   const again = document.createElement('button');
   again.type = 'button';
   again.textContent = '重新打开';
-  again.style.cssText = 'padding:8px 20px;border-radius:16px;border:1px solid #fff;background:transparent;color:#fff;';
+  again.style.cssText = `padding:8px 20px;border-radius:16px;border:1px solid ${colors.white};background:transparent;color:${colors.white};`;
   again.addEventListener('click', () => window.location.reload());
   screen.append(text, again);
   body.append(screen);

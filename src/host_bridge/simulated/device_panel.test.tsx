@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { HostChannels } from '../host_channels';
+import { HostChannels } from '@/host_bridge/host_channels';
 import { DevicePanelBody } from './device_panel';
 import { SimulatedHost } from './simulated_host';
 

@@ -1,28 +1,29 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Button, Input, Popup, Space, Switch, TextArea } from 'antd-mobile';
-import { useNotifier } from '../../core/use_notifier';
+import { useNotifier } from '@/core/use_notifier';
 import type { DeviceProfile } from './simulated_device_settings';
 import { SimulatedChannels, simulatedHost, type SimulatedHost } from './simulated_host';
+import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 
 function Section(props: { title: string; children: ReactNode }): ReactElement {
   return (
-    <section style={{ padding: '10px 12px', borderBottom: '1px solid #f0f0f0' }}>
-      <div style={{ fontSize: 13, fontWeight: 600, color: '#262626', marginBottom: 8 }}>{props.title}</div>
+    <section style={{ padding: '10px 12px', borderBottom: `1px solid ${colors.borderLight}` }}>
+      <div style={{ fontSize: fontSizes.small, fontWeight: 600, color: colors.text, marginBottom: 8 }}>{props.title}</div>
       {props.children}
     </section>
   );
 }
 
 function Row(props: { children: ReactNode }): ReactElement {
-  return <div style={{ display: 'flex', gap: 8, alignItems: 'center', flexWrap: 'wrap', marginBottom: 6 }}>{props.children}</div>;
+  return <div style={{ display: 'flex', gap: gaps.m, alignItems: 'center', flexWrap: 'wrap', marginBottom: 6 }}>{props.children}</div>;
 }
 
 function SendField(props: { placeholder: string; initial?: string; action: string; onSend: (text: string) => void }): ReactElement {
   const [text, setText] = useState(props.initial ?? '');
   return (
     <Row>
-      <div style={{ flex: 1, minWidth: 140, border: '1px solid #d9d9d9', borderRadius: 4, padding: '2px 6px' }}>
+      <div style={{ flex: 1, minWidth: 140, border: `1px solid ${colors.separator}`, borderRadius: radii.s, padding: '2px 6px' }}>
         <Input value={text} onChange={setText} placeholder={props.placeholder} clearable aria-label={props.placeholder} />
       </div>
       <Button size="mini" color="primary" onClick={() => props.onSend(text.trim())}>
@@ -50,7 +51,7 @@ export function DevicePanelBody(props: { host?: SimulatedHost }): ReactElement {
   const notify = (event: Record<string, unknown>) => host.notify(event);
 
   return (
-    <div data-testid="device-panel" style={{ fontSize: 13 }}>
+    <div data-testid="device-panel" style={{ fontSize: fontSizes.small }}>
       <Section title="设备">
         {deviceSwitches.map(([key, label]) => (
           <Row key={key}>
@@ -58,7 +59,7 @@ export function DevicePanelBody(props: { host?: SimulatedHost }): ReactElement {
             <Switch checked={profile[key]} onChange={(v) => host.device.update({ [key]: v })} aria-label={label} />
           </Row>
         ))}
-        <div style={{ color: '#999' }}>红外扫码{host.infraredRegistered ? '已开启' : '未开启'}；小组件计数：{host.inventoryCounts.join(' / ') || '—'}</div>
+        <div style={{ color: colors.textHint }}>红外扫码{host.infraredRegistered ? '已开启' : '未开启'}；小组件计数：{host.inventoryCounts.join(' / ') || '—'}</div>
       </Section>
 
       <Section title="红外扫码">
@@ -86,7 +87,7 @@ export function DevicePanelBody(props: { host?: SimulatedHost }): ReactElement {
       </Section>
 
       <Section title="RFID 读写器">
-        <div style={{ color: '#999', marginBottom: 6 }}>
+        <div style={{ color: colors.textHint, marginBottom: 6 }}>
           {reader.connected ? '已连接' : '未连接'}，功率 {reader.power}，{reader.loopRunning ? '盘点中' : '未盘点'}
           {reader.locatingEpc ? `，寻找 ${reader.locatingEpc}` : ''}；范围内标签 {reader.tagsInField.length} 个
         </div>
@@ -99,11 +100,7 @@ export function DevicePanelBody(props: { host?: SimulatedHost }): ReactElement {
         <SendField
           placeholder="放入读写范围的 EPC"
           action="放入范围"
-          onSend={(epc) => {
-            if (!epc || reader.tagsInField.some((t) => t.epc === epc)) return;
-            reader.tagsInField = [...reader.tagsInField, { epc, rssi: -60 }];
-            reader.notifyListeners();
-          }}
+          onSend={(epc) => epc && reader.placeInField({ epc, rssi: -60 })}
         />
         <Space wrap>
           {[-80, -65, -50, -35].map((rssi) => (
@@ -111,13 +108,7 @@ export function DevicePanelBody(props: { host?: SimulatedHost }): ReactElement {
               信号 {rssi}
             </Button>
           ))}
-          <Button
-            size="mini"
-            onClick={() => {
-              reader.tagsInField = [];
-              reader.notifyListeners();
-            }}
-          >
+          <Button size="mini" onClick={() => reader.clearField()}>
             清空范围
           </Button>
         </Space>
@@ -139,7 +130,7 @@ export function DevicePanelBody(props: { host?: SimulatedHost }): ReactElement {
             红外盘点
           </Button>
         </Space>
-        <div style={{ marginTop: 8, border: '1px solid #d9d9d9', borderRadius: 4, padding: '2px 6px' }}>
+        <div style={{ marginTop: 8, border: `1px solid ${colors.separator}`, borderRadius: radii.s, padding: '2px 6px' }}>
           <TextArea value={pushExtras} onChange={setPushExtras} rows={2} aria-label="推送附加数据" />
         </div>
         <Row>
@@ -168,7 +159,7 @@ export function DevicePanelBody(props: { host?: SimulatedHost }): ReactElement {
       </Section>
 
       <Section title="最近调用">
-        <div style={{ maxHeight: 160, overflowY: 'auto', fontFamily: 'monospace', fontSize: 11, color: '#595959' }}>
+        <div style={{ maxHeight: 160, overflowY: 'auto', fontFamily: 'monospace', fontSize: fontSizes.footnote, color: colors.textSecondary }}>
           {host.callLog.slice(0, 20).map((c, i) => (
             <div key={c.at + ':' + i}>
               {c.direction} {c.method} {c.args === undefined ? '' : safeJson(c.args)}
@@ -201,7 +192,7 @@ export function DevicePanel(): ReactElement {
         onClick={() => setOpen(true)}
         style={{
           position: 'fixed', right: 0, bottom: 120, zIndex: 2000, width: 30, height: 30, padding: 0,
-          border: 'none', borderRadius: '15px 0 0 15px', background: 'rgba(40,120,255,0.6)', color: '#fff', fontSize: 10,
+          border: 'none', borderRadius: '15px 0 0 15px', background: colors.primaryTranslucent, color: colors.white, fontSize: fontSizes.tiny,
         }}
       >
         设备

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/change_notifier';
+import { ChangeNotifier } from '@/core/change_notifier';
 
 /** The simulated device: what kind of terminal it is and which chat apps it has. */
 export interface DeviceProfile {

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RFIDUtils } from '../../utils/rfid_utils';
-import { ShareUtils, SharePlatform } from '../../utils/share_utils';
-import { AppProcess } from '../app_process';
-import { HostBinding } from '../host_binding';
-import { HostCallDispatcher } from '../host_call_dispatcher';
-import { HostChannels } from '../host_channels';
-import { MissingPluginException } from '../host_errors';
-import { NativeEventChannel } from '../native_event_channel';
-import { NativeInteraction } from '../native_interaction';
+import { installAppServices } from '@/core/app_services';
+import { FakeAppServices } from '@/core/testing/fake_app_services';
+import { RFIDUtils } from '@/utils/rfid_utils';
+import { ShareUtils, SharePlatform } from '@/utils/share_utils';
+import { AppProcess } from '@/host_bridge/app_process';
+import { HostBinding } from '@/host_bridge/host_binding';
+import { HostCallDispatcher } from '@/host_bridge/host_call_dispatcher';
+import { HostChannels } from '@/host_bridge/host_channels';
+import { MissingPluginException } from '@/host_bridge/host_errors';
+import { NativeInteraction } from '@/host_bridge/native_interaction';
 import { SimulatedHost, simulatedHost } from './simulated_host';
 
 let host: SimulatedHost;
@@ -19,6 +20,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  installAppServices(null);
   host.reader.shutdown();
   HostBinding.reset();
   HostCallDispatcher.shared.reset();
@@ -116,10 +118,10 @@ describe('extension point and events', () => {
 
   it('raises notifications to the app', () => {
     const seen: unknown[] = [];
-    NativeEventChannel.shareInstance.nativeNotify((v) => seen.push(v));
+    const sub = host.receiveEvents(HostChannels.notify, (v) => seen.push(v));
     host.notify({ infrared_scan_result: 'area:B-01' });
     host.emit(HostChannels.notify, { linkAction: '5' });
-    NativeEventChannel.shareInstance.dispose();
+    sub.cancel();
     expect(seen).toEqual([{ infrared_scan_result: 'area:B-01' }, { linkAction: '5' }]);
   });
 
@@ -141,13 +143,12 @@ describe('calls into the app', () => {
 
   it('reaches the app through the bridge', async () => {
     void bridge();
-    HostCallDispatcher.shared.configure({
-      sendRequest: async (r) => ({ ok: true, envelope: { code: 200, message: '', data: { url: r.url, token: r.attachToken } } }),
-    });
+    const services = new FakeAppServices().install();
+    services.on('GET /app/home/menu', (r) => ({ data: { url: r.path } }));
     await expect(host.callApp('api_request', { url: '/app/home/menu' })).resolves.toEqual({
       code: 200,
-      message: '',
-      data: { url: '/app/home/menu', token: true },
+      message: 'ok',
+      data: { url: '/app/home/menu' },
     });
     await expect(host.callApp('no_such_method')).resolves.toHaveProperty('error');
     await expect(host.callApp('getURL')).resolves.toHaveProperty('APP_DEFAULT_DOMAIN', window.location.origin);

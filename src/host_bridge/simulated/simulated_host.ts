@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../core/change_notifier';
-import { HostChannels } from '../host_channels';
-import { MissingPluginException, PlatformException } from '../host_errors';
-import type { HostCallHandler, HostSubscription, HostTransport } from '../host_transport';
-import { isHostMap, type HostMap, type MethodCall } from '../method_call';
+import { ChangeNotifier } from '@/core/change_notifier';
+import { HostChannels } from '@/host_bridge/host_channels';
+import { MissingPluginException, PlatformException } from '@/host_bridge/host_errors';
+import type { HostCallHandler, HostSubscription, HostTransport } from '@/host_bridge/host_transport';
+import { isHostMap, type HostMap, type MethodCall } from '@/host_bridge/method_call';
 import { showClosedAppScreen } from './closed_app_screen';
 import { installDevicePanel } from './device_panel_mount';
 import { SimulatedDeviceSettings } from './simulated_device_settings';
@@ -93,12 +93,12 @@ export class SimulatedHost extends ChangeNotifier implements HostTransport {
 
   /** Raises an event on a channel (the notify channel, a reader stream, or a simulated channel). */
   emit(channel: string, event: unknown): void {
-    for (const listener of [...(this.listeners.get(channel) ?? [])]) listener.onEvent(copy(event));
+    for (const listener of Array.from(this.listeners.get(channel) ?? [])) listener.onEvent(copy(event));
   }
 
   /** Raises a stream error on a channel. */
   emitError(channel: string, error: unknown): void {
-    for (const listener of [...(this.listeners.get(channel) ?? [])]) listener.onError?.(error);
+    for (const listener of Array.from(this.listeners.get(channel) ?? [])) listener.onError?.(error);
   }
 
   /** A notification on the notify channel, e.g. {"infrared_scan_result": "area:B-01"}. */
@@ -126,7 +126,7 @@ export class SimulatedHost extends ChangeNotifier implements HostTransport {
       this.pendingPages.push(name);
       return;
     }
-    for (const opener of [...this.pageOpeners]) opener(name);
+    for (const opener of Array.from(this.pageOpeners)) opener(name);
   }
 
   /** The latest calls in both directions, newest first. */
@@ -220,7 +220,7 @@ export class SimulatedHost extends ChangeNotifier implements HostTransport {
     this.registerMethod('wechat_is_installed', () => ({ isWWKInstall: profile().enterpriseWechatInstalled ? 1 : 0 }));
     for (const [method, target] of Object.entries(shareMethods)) {
       this.registerMethod(method, async (args) => {
-        const url = isHostMap(args) ? String(args['url'] ?? '') : '';
+        const url = isHostMap(args) && typeof args['url'] === 'string' ? args['url'] : '';
         const outcome = await shareLink(target, url);
         this.lastShare = { method, url, outcome };
         this.notifyListeners();

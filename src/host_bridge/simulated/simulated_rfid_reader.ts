@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../core/change_notifier';
-import { PlatformException } from '../host_errors';
-import { isHostMap, type HostMap } from '../method_call';
+import { ChangeNotifier } from '@/core/change_notifier';
+import { PlatformException } from '@/host_bridge/host_errors';
+import { isHostMap, type HostMap } from '@/host_bridge/method_call';
 
 /** A tag within the simulated reader's field. */
 export interface SimulatedTag {
@@ -92,7 +92,8 @@ export class SimulatedRfidReader extends ChangeNotifier {
       case 'send_rfid_data': {
         this.requireConnected();
         const power = map['power'];
-        this.lastWritten = { data: String(map['data'] ?? ''), power: typeof power === 'number' ? power : null };
+        const data = map['data'];
+        this.lastWritten = { data: typeof data === 'string' ? data : '', power: typeof power === 'number' ? power : null };
         this.changed();
         return true;
       }
@@ -106,6 +107,19 @@ export class SimulatedRfidReader extends ChangeNotifier {
     const event: HostMap = { labelEpcid: tag.epc, rssi: tag.rssi };
     if (tag.tid) event['labelTid'] = tag.tid;
     this.sink.tagRead(event);
+  }
+
+  /** Puts a tag into the reader's field; a tag already there stays as it is. */
+  placeInField(tag: SimulatedTag): void {
+    if (this.tagsInField.some((t) => t.epc === tag.epc)) return;
+    this.tagsInField = [...this.tagsInField, tag];
+    this.changed();
+  }
+
+  /** Takes every tag out of the reader's field. */
+  clearField(): void {
+    this.tagsInField = [];
+    this.changed();
   }
 
   /** Reports one signal-strength reading now. */

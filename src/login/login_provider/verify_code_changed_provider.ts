@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/change_notifier';
+import { ChangeNotifier } from '@/core/change_notifier';
 
 /** Tells its listeners that an SMS code was sent. */
 export class VerifyCodeChangedProvider extends ChangeNotifier {

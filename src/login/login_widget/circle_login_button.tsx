@@ -1,4 +1,5 @@
 import { ArrowIcon } from './login_icons';
+import { colors } from '@/theme/theme';
 
 /** The round blue sign-in button with the white arrow. */
 export function CircleLoginButton({ onClick, disabled }: { onClick: () => void; disabled?: boolean }) {
@@ -10,7 +11,7 @@ export function CircleLoginButton({ onClick, disabled }: { onClick: () => void; 
       data-testid="login-submit"
       disabled={disabled}
       onClick={onClick}
-      style={{ width: size, height: size, borderRadius: '50%', border: 0, background: '#2878FF', display: 'flex', alignItems: 'center', justifyContent: 'center', margin: '0 auto', cursor: 'pointer' }}
+      style={{ width: size, height: size, borderRadius: '50%', border: 0, background: colors.primary, display: 'flex', alignItems: 'center', justifyContent: 'center', margin: '0 auto', cursor: 'pointer' }}
     >
       <ArrowIcon />
     </button>

@@ -1,8 +1,12 @@
 import { useState, type Ref } from 'react';
-import type { LoginServices } from '../login_services';
+import { appServices } from '@/core/app_services';
+import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { EyeIcon } from './login_icons';
 import { TextFieldContainer } from './text_field_container';
 import { TextVerifyCode } from './text_verify_code';
+import { keyboardPress } from '@/widgets/keyboard_press';
+import { tapTarget } from '@/widgets/tap_target';
+import { colors, fontSizes } from '@/theme/theme';
 
 export enum InputFieldType {
   password = 'password',
@@ -15,7 +19,6 @@ export interface RoundedInputFieldProps {
   type?: InputFieldType;
   value: string;
   onChanged: (text: string) => void;
-  services: LoginServices;
   cuntryDialCode?: string;
   onSelectCountryCode?: (dialCode: string) => void;
   onClicked?: () => void;
@@ -26,6 +29,8 @@ export interface RoundedInputFieldProps {
   testId?: string;
 }
 
+const EYE_ICON_SIZE = 26;
+
 interface CountryChoice {
   countryCode?: unknown;
   cuntryDialCode?: unknown;
@@ -33,14 +38,14 @@ interface CountryChoice {
 
 /** One rounded grey input line: a mobile number, an SMS code, a password or plain text. */
 export function RoundedInputField(props: RoundedInputFieldProps) {
-  const { hintText, type, value, onChanged, services, cuntryDialCode } = props;
+  const { hintText, type, value, onChanged, cuntryDialCode } = props;
   const [passwordShown, setPasswordShown] = useState(false);
   const [countryCode, setCountryCode] = useState('');
   const dialCode = cuntryDialCode ? cuntryDialCode : '+86';
 
   const pickCountry = async () => {
     const code = countryCode || 'CN';
-    const result = (await services.push(`/countryCodePage?countryName=${services.encodeParam(code)}`)) as CountryChoice | undefined;
+    const result = (await appServices().nav.push(`/countryCodePage?countryName=${FluroConvertUtils.fluroCnParamsEncode(code)}`)) as CountryChoice | undefined;
     if (result && typeof result === 'object' && typeof result.cuntryDialCode === 'string') {
       if (typeof result.countryCode === 'string') setCountryCode(result.countryCode);
       props.onSelectCountryCode?.(result.cuntryDialCode);
@@ -53,12 +58,13 @@ export function RoundedInputField(props: RoundedInputFieldProps) {
       {type === InputFieldType.phone && (
         <div
           role="button"
+          {...keyboardPress}
           data-testid="dial-code"
           onClick={() => void pickCountry()}
           style={{ width: 78, height: 46, display: 'flex', alignItems: 'center', flexShrink: 0, cursor: 'pointer' }}
         >
-          <span style={{ fontWeight: 700, fontSize: 16, color: '#262626' }}>{dialCode}</span>
-          <span style={{ width: 1, height: 36, background: '#D9D9D9', marginLeft: 'auto', marginRight: 10 }} />
+          <span style={{ fontWeight: 700, fontSize: fontSizes.title, color: colors.text }}>{dialCode}</span>
+          <span style={{ width: 1, height: 36, background: colors.separator, marginLeft: 'auto', marginRight: 10 }} />
         </div>
       )}
       <input
@@ -72,11 +78,10 @@ export function RoundedInputField(props: RoundedInputFieldProps) {
         autoCorrect="off"
         spellCheck={false}
         onChange={(e) => onChanged(e.target.value)}
-        style={{ flex: 1, minWidth: 0, border: 0, outline: 0, background: 'transparent', fontSize: 16, color: '#262626', caretColor: '#2878FF', height: 36 }}
+        style={{ flex: 1, minWidth: 0, border: 0, outline: 0, background: 'transparent', fontSize: fontSizes.title, color: colors.text, caretColor: colors.primary, height: 36 }}
       />
       {type === InputFieldType.verifyCode && (
         <TextVerifyCode
-          services={services}
           unconditional={props.unconditional}
           nationalCode={cuntryDialCode}
           mobile={props.verifyPhoneValidText ?? ''}
@@ -84,8 +89,14 @@ export function RoundedInputField(props: RoundedInputFieldProps) {
         />
       )}
       {type === InputFieldType.password && (
-        <span role="button" aria-label={passwordShown ? '隐藏密码' : '显示密码'} onClick={() => setPasswordShown((v) => !v)} style={{ display: 'flex', cursor: 'pointer' }}>
-          <EyeIcon open={passwordShown} />
+        <span
+          role="button"
+          {...keyboardPress}
+          aria-label={passwordShown ? '隐藏密码' : '显示密码'}
+          onClick={() => setPasswordShown((v) => !v)}
+          style={{ ...tapTarget(EYE_ICON_SIZE, EYE_ICON_SIZE), display: 'flex', cursor: 'pointer' }}
+        >
+          <EyeIcon open={passwordShown} size={EYE_ICON_SIZE} />
         </span>
       )}
     </TextFieldContainer>

@@ -1,4 +1,4 @@
-import { StateUtils } from '../../utils/state_utils';
+import { StateUtils } from '@/utils/state_utils';
 import type { LoadingIndicator } from './text_verify_code_state';
 
 /** A loading indicator over its own `StateUtils` loading dialog. */

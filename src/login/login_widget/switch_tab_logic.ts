@@ -1,4 +1,4 @@
-import { LoginPrefKeys } from '../login_services';
+import { LoginPrefKeys } from '@/login/login_pref_keys';
 
 /** One mode of a mode switch. */
 export class SwitchTabInfo {
@@ -52,7 +52,7 @@ abstract class SwitchTabBase {
         t.selected = false;
       }
     }
-    if (!this.closed) for (const l of [...this.listeners]) l(this.list);
+    if (!this.closed) for (const l of Array.from(this.listeners)) l(this.list);
   }
 
   protected remember(_mode: SwitchTabInfo): void {}

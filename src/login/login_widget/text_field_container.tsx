@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { colors, radii } from '@/theme/theme';
 
 /** The grey rounded box of one input line: 80 % of the screen width. */
 export function TextFieldContainer({ children }: { children: ReactNode }) {
@@ -9,8 +10,8 @@ export function TextFieldContainer({ children }: { children: ReactNode }) {
         margin: '10px auto',
         padding: '5px 16px 5px 20px',
         boxSizing: 'border-box',
-        borderRadius: 12,
-        background: '#F5F6F8',
+        borderRadius: radii.l,
+        background: colors.inputFill,
         display: 'flex',
         alignItems: 'center',
         minHeight: 56,

@@ -1,12 +1,12 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { useNotifier } from '../../core/use_notifier';
-import { showRegionDialog } from '../region_dialog';
-import type { LoginServices } from '../login_services';
+import { useEffect, useRef } from 'react';
+import { useWidgetState } from '@/base_page/use_widget_state';
 import { stateUtilsLoading } from './state_utils_loading';
 import { TextVerifyCodeState } from './text_verify_code_state';
+import { keyboardPress } from '@/widgets/keyboard_press';
+import { tapTarget } from '@/widgets/tap_target';
+import { colors, fontSizes } from '@/theme/theme';
 
 export interface TextVerifyCodeProps {
-  services: LoginServices;
   unconditional?: boolean;
   nationalCode?: string;
   mobile: string;
@@ -14,34 +14,35 @@ export interface TextVerifyCodeProps {
 }
 
 /** The code button inside an SMS-code field. */
-export function TextVerifyCode({ services, unconditional, nationalCode, mobile, onClicked }: TextVerifyCodeProps) {
+export function TextVerifyCode({ unconditional, nationalCode, mobile, onClicked }: TextVerifyCodeProps) {
+  // One button per field: its inputs are read through `latest`.
   const latest = useRef({ nationalCode, mobile, onClicked });
-  latest.current = { nationalCode, mobile, onClicked };
-  const state = useMemo(
+  useEffect(() => {
+    latest.current = { nationalCode, mobile, onClicked };
+  });
+  const state = useWidgetState(
     () =>
-      new TextVerifyCodeState(services, stateUtilsLoading(), {
+      new TextVerifyCodeState(stateUtilsLoading(), {
         unconditional,
         nationalCode: () => latest.current.nationalCode,
         mobile: () => latest.current.mobile,
         onSent: () => latest.current.onClicked?.(),
       }),
-    // One button per field: its inputs are read through `latest`.
-    [],
   );
-  useNotifier(state);
-  useEffect(() => () => state.dispose(), [state]);
   useEffect(() => {
     if (!state.hotlineDialogOpen) return;
     state.closeHotlineDialog();
     // The hotline with its extension, as on the country-code page.
-    showRegionDialog();
+    void import('@/login/region_dialog').then((m) => m.showRegionDialog());
   }, [state, state.hotlineDialogOpen]);
   return (
     <span
       role="button"
+      {...keyboardPress}
       data-testid="verify-code-button"
       onClick={() => void state.tap()}
-      style={{ fontSize: 16, color: state.available ? '#2878FF' : '#999', whiteSpace: 'nowrap', cursor: 'pointer', marginLeft: 8 }}
+      // The shortest label ("1秒") is about one and a half characters wide.
+      style={{ ...tapTarget(1.5 * fontSizes.title, fontSizes.title, { left: 8 }), fontSize: fontSizes.title, color: state.available ? colors.primary : colors.textHint, whiteSpace: 'nowrap', cursor: 'pointer' }}
     >
       {state.label}
     </span>

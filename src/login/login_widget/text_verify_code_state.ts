@@ -1,6 +1,8 @@
-import { ChangeNotifier } from '../../core/change_notifier';
-import { LoginPrefKeys, type LoginServices } from '../login_services';
-import { CONSENT_TOAST } from '../login_settings';
+import { appServices } from '@/core/app_services';
+import { ChangeNotifier } from '@/core/change_notifier';
+import { requestSmsCode } from '@/login/login_api';
+import { LoginPrefKeys } from '@/login/login_pref_keys';
+import { CONSENT_TOAST } from '@/login/login_settings';
 
 /** The loading dialog a sign-in control shows while its request runs. */
 export interface LoadingIndicator {
@@ -19,8 +21,7 @@ export interface TextVerifyCodeInputs {
   onSent?: () => void;
 }
 
-export const SMS_CODE_PATH = '/common/smsCode';
-export const REGION_NOT_SERVED = 80002;
+const REGION_NOT_SERVED = 80002;
 const READY = 60;
 export const GET_CODE_LABEL = '获取验证码';
 
@@ -38,7 +39,6 @@ export class TextVerifyCodeState extends ChangeNotifier {
   private running = false;
 
   constructor(
-    private readonly services: LoginServices,
     private readonly loading: LoadingIndicator,
     private readonly inputs: TextVerifyCodeInputs,
   ) {
@@ -51,12 +51,13 @@ export class TextVerifyCodeState extends ChangeNotifier {
     if (this.running || this.seconds !== READY || this.timer !== null) return;
     this.running = true;
     try {
+      const s = appServices();
       if (!this.inputs.mobile()) {
-        this.services.toast('请输入手机号码');
+        s.toast('请输入手机号码');
         return;
       }
-      if (this.services.getBool(LoginPrefKeys.privacyLoginAgreementAgreed) !== true) {
-        this.services.toast(CONSENT_TOAST);
+      if (s.prefs.getBool(LoginPrefKeys.privacyLoginAgreementAgreed) !== true) {
+        s.toast(CONSENT_TOAST);
         return;
       }
       await this.getSmsCode();
@@ -66,27 +67,25 @@ export class TextVerifyCodeState extends ChangeNotifier {
   }
 
   private async getSmsCode(): Promise<void> {
+    const s = appServices();
     const mobile = this.inputs.mobile();
     if (this.seconds !== READY || !mobile) {
-      this.services.toast('请输入手机号码');
+      s.toast('请输入手机号码');
       return;
     }
     this.loading.show('正在获取..');
     const code = this.inputs.nationalCode();
-    const answer = await this.services.request({
-      method: 'GET',
-      path: SMS_CODE_PATH,
-      queryParams: {
-        nationalCode: code ? code : '+86',
-        mobile,
-        type: this.inputs.unconditional ? 'unconditional' : 'login',
-      },
+    const answer = await requestSmsCode({
+      nationalCode: code ? code : '+86',
+      mobile,
+      type: this.inputs.unconditional ? 'unconditional' : 'login',
     });
     this.loading.hide();
     if (this.disposed) return;
-    if (answer.ok) {
-      if (answer.envelope.data !== true) {
-        this.services.toast('验证码获取失败，请重试');
+    const failure = answer.failureOrNull;
+    if (!failure) {
+      if (answer.dataOrNull !== true) {
+        s.toast('验证码获取失败，请重试');
         return;
       }
       if (this.seconds !== READY || !this.inputs.mobile()) return;
@@ -95,11 +94,11 @@ export class TextVerifyCodeState extends ChangeNotifier {
       this.label = `${READY}秒`;
       this.notifyListeners();
       this.inputs.onSent?.();
-    } else if (answer.code === REGION_NOT_SERVED) {
+    } else if (failure.code === REGION_NOT_SERVED) {
       this.hotlineDialogOpen = true;
       this.notifyListeners();
-    } else if (answer.message) {
-      this.services.toast(answer.message);
+    } else if (failure.message) {
+      s.toast(failure.message);
     }
   }
 

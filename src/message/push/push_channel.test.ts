@@ -1,11 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PlatformException } from '../../host_bridge/host_errors';
-import { DeepLinks } from '../../router/deep_link';
-import { DeepLinkPushGate } from '../../router/deep_link_push_gate';
-import { setMessageServices } from '../message_services';
-import { FakeMessageServices, settle } from '../testing/fake_message_services';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeAppServices } from '@/core/testing/fake_app_services';
+import { flushMicrotasks } from '@/core/testing/scripted_requests';
+import { PlatformException } from '@/host_bridge/host_errors';
+import { DeepLinks } from '@/router/deep_link';
+import { DeepLinkPushGate } from '@/router/deep_link_push_gate';
+import { openedTargets } from '@/message/testing/message_target_recorder';
 import { PushChannel, type PushContext } from './push_channel';
 import type { PushClient, PushEventHandlers, PushSetup } from './push_client';
+
+vi.mock('@/message/open_message_target', () => import('@/message/testing/message_target_recorder'));
+
+const settle = (rounds = 5) => flushMicrotasks(rounds);
 
 class FakePushClient implements PushClient {
   sdk = 34;
@@ -42,20 +47,19 @@ class FakePushClient implements PushClient {
   resumePush() {}
 }
 
-let s: FakeMessageServices;
+let s: FakeAppServices;
 let client: FakePushClient;
 let now = 1_000_000;
 
 beforeEach(() => {
-  s = new FakeMessageServices();
-  setMessageServices(s);
+  s = new FakeAppServices().install();
+  openedTargets.clear();
   client = new FakePushClient();
   PushChannel.resetForTest();
   PushChannel.clientFactory = () => client;
   DeepLinkPushGate.resetForTest(() => now);
 });
 afterEach(() => {
-  setMessageServices(null);
   PushChannel.resetForTest();
   DeepLinkPushGate.resetForTest();
   DeepLinks.resetForTest();
@@ -63,7 +67,7 @@ afterEach(() => {
 
 const open = (extras: unknown) => client.handlers!.onOpenNotification({ extras });
 const context = (mounted: boolean): PushContext => ({ mounted });
-const codes = () => s.opened.map((t) => t.kind);
+const codes = () => openedTargets.opened.map((t) => t.kind);
 
 describe('push channel', () => {
   it('sets the client up after the permission check with the configured key', async () => {
@@ -82,7 +86,7 @@ describe('push channel', () => {
   it('logs a refused permission and goes on', async () => {
     client.granted = false;
     await PushChannel.instance.initJPush();
-    expect(s.logs).toContain('E 通知权限被拒绝，推送功能可能无法正常工作');
+    expect(s.log.lines).toContain('E 通知权限被拒绝，推送功能可能无法正常工作');
     expect(client.handlers).not.toBeNull();
   });
 
@@ -103,18 +107,18 @@ describe('push channel', () => {
     await PushChannel.instance.initJPush();
     open({ 'cn.jpush.android.EXTRA': JSON.stringify({ message_code: 'ZCNXDQTX', message_id: 'n1' }) });
     open({ 'cn.jpush.android.EXTRA': { message_code: 'ZCBXTX', message_id: 'n2' } });
-    expect(s.opened).toHaveLength(0);
+    expect(openedTargets.opened).toHaveLength(0);
     PushChannel.instance.setBuildContext(context(true));
-    expect(s.opened).toEqual([{ kind: 'assetsOfMessage', messageId: 'n2' }]);
+    expect(openedTargets.opened).toEqual([{ kind: 'assetsOfMessage', messageId: 'n2' }]);
     PushChannel.instance.setBuildContext(context(true));
-    expect(s.opened).toHaveLength(1);
+    expect(openedTargets.opened).toHaveLength(1);
   });
 
   it('waits while the shell context is gone (signed out) and opens on the next shell', async () => {
     await PushChannel.instance.initJPush();
     PushChannel.instance.setBuildContext(context(false));
     open({ message_code: 'XYZ', message_id: 'n3' });
-    expect(s.opened).toHaveLength(0);
+    expect(openedTargets.opened).toHaveLength(0);
     PushChannel.instance.setBuildContext(context(true));
     expect(codes()).toEqual(['messageDetail']);
   });
@@ -123,7 +127,7 @@ describe('push channel', () => {
     await PushChannel.instance.initJPush();
     PushChannel.instance.setBuildContext(context(true));
     open({ 'cn.jpush.android.EXTRA': '', message_id: 'n4' });
-    const t = s.opened[0];
+    const t = openedTargets.opened[0];
     expect(t?.kind === 'messageDetail' && t.message.id).toBe('n4');
   });
 
@@ -131,15 +135,15 @@ describe('push channel', () => {
     await PushChannel.instance.initJPush();
     PushChannel.instance.setBuildContext(context(true));
     open({ 'cn.jpush.android.EXTRA': '{"message_code":"ZCNXDQTX","message_id":1789012345678901234}' });
-    expect(s.opened).toEqual([{ kind: 'assetsOfMessage', messageId: '1789012345678901234' }]);
+    expect(openedTargets.opened).toEqual([{ kind: 'assetsOfMessage', messageId: '1789012345678901234' }]);
   });
 
   it('opens nothing for extra JSON of a list but still holds deep links off', async () => {
     await PushChannel.instance.initJPush();
     PushChannel.instance.setBuildContext(context(true));
     open({ 'cn.jpush.android.EXTRA': '[1,2]' });
-    expect(s.opened).toHaveLength(0);
-    expect(s.logs.some((l) => l.startsWith('E push_channel: open notification failed'))).toBe(true);
+    expect(openedTargets.opened).toHaveLength(0);
+    expect(s.log.lines.some((l) => l.startsWith('E push_channel: open notification failed'))).toBe(true);
     expect(PushChannel.isRecentlyHandledNotification).toBe(true);
   });
 
@@ -162,7 +166,7 @@ describe('push channel', () => {
     await PushChannel.instance.initJPush();
     await PushChannel.instance.bindPushId();
     await settle();
-    expect(s.prefs.get('jPushID')).toBe('1a0018970a5c1e2f');
+    expect(s.prefs.getString('jPushID')).toBe('1a0018970a5c1e2f');
     expect(s.ofPath('/app/jpush/bind/1a0018970a5c1e2f')[0]?.method).toBe('POST');
     PushChannel.instance.clearBadge();
     expect(client.badge).toBe(0);

@@ -1,11 +1,11 @@
-import { HttpMethod } from '../../core/http_client';
-import { parseJsonLossless } from '../../core/lossless_json';
-import { PlatformException } from '../../host_bridge/host_errors';
-import { DeepLinkPushGate } from '../../router/deep_link_push_gate';
-import { MessageCodeRouter } from '../message_code_router';
-import { MessageJson, type JsonMap } from '../message_json';
-import { messageServices } from '../message_services';
-import { MessageSettings } from '../message_settings';
+import { appServices } from '@/core/app_services';
+import { parseJsonLossless } from '@/core/lossless_json';
+import { PlatformException } from '@/host_bridge/host_errors';
+import { DeepLinkPushGate } from '@/router/deep_link_push_gate';
+import { MessageCodeRouter } from '@/message/message_code_router';
+import { isMap, type JsonMap } from '@/core/json';
+import { bindPushRegistration } from '@/message/message_api';
+import { MessageSettings } from '@/message/message_settings';
 import type { PushClient, PushEvent } from './push_client';
 
 export const PUSH_ID_KEY = 'jPushID';
@@ -71,8 +71,8 @@ export class PushChannel {
   }
 
   async initJPush(): Promise<void> {
-    const s = messageServices();
-    if (!(await this.checkNotificationPermission())) s.logE('通知权限被拒绝，推送功能可能无法正常工作');
+    const s = appServices();
+    if (!(await this.checkNotificationPermission())) s.log.e('通知权限被拒绝，推送功能可能无法正常工作');
     this.takeClient();
     const client = this._pushClient;
     if (!client) return;
@@ -94,28 +94,28 @@ export class PushChannel {
   }
 
   addPushEventHandler(): void {
-    const s = messageServices();
+    const s = appServices();
     if (this._handlersAdded) return;
     const client = this._pushClient;
     if (!client) {
-      s.logE('push_channel: push client not ready, handlers not added');
+      s.log.e('push_channel: push client not ready, handlers not added');
       return;
     }
     this._handlersAdded = true;
     try {
       client.addEventHandler({
-        onReceiveNotification: (event) => s.logD('push onReceiveNotification: ' + safeJson(event)),
+        onReceiveNotification: (event) => s.log.d('push onReceiveNotification: ' + safeJson(event)),
         onOpenNotification: (event) => {
-          s.logD('push onOpenNotification: ' + safeJson(event));
+          s.log.d('push onOpenNotification: ' + safeJson(event));
           this.handleOpenNotification(event);
         },
-        onReceiveMessage: (event) => s.logD('push onReceiveMessage: ' + safeJson(event)),
-        onReceiveNotificationAuthorization: (event) => s.logD('push onReceiveNotificationAuthorization: ' + safeJson(event)),
+        onReceiveMessage: (event) => s.log.d('push onReceiveMessage: ' + safeJson(event)),
+        onReceiveNotificationAuthorization: (event) => s.log.d('push onReceiveNotificationAuthorization: ' + safeJson(event)),
       });
     } catch (e) {
       if (!(e instanceof PlatformException)) throw e;
       this._handlersAdded = false;
-      s.logE('push_channel: adding handlers failed: ' + String(e));
+      s.log.e('push_channel: adding handlers failed: ' + String(e));
     }
   }
 
@@ -124,23 +124,23 @@ export class PushChannel {
     PushChannel.markNotificationHandled();
     try {
       const extras = event['extras'];
-      if (!MessageJson.isMap(extras)) throw new TypeError('extras is not a map');
+      if (!isMap(extras)) throw new TypeError('extras is not a map');
       const copy: JsonMap = { ...extras };
       const inner = copy[PUSH_EXTRA_KEY];
       let data: JsonMap;
       if (typeof inner === 'string' && inner !== '') {
         // Ids in the back end's JSON may be longer than a double holds: read them as exact text.
         const decoded: unknown = parseJsonLossless(inner);
-        if (!MessageJson.isMap(decoded)) throw new TypeError('notification data is not a map');
+        if (!isMap(decoded)) throw new TypeError('notification data is not a map');
         data = { ...decoded };
-      } else if (MessageJson.isMap(inner)) {
+      } else if (isMap(inner)) {
         data = { ...inner };
       } else {
         data = copy;
       }
       this.openPushNotification(data);
     } catch (e) {
-      messageServices().logE('push_channel: open notification failed: ' + String(e));
+      appServices().log.e('push_channel: open notification failed: ' + String(e));
     }
   }
 
@@ -148,7 +148,7 @@ export class PushChannel {
     const context = this._context;
     if (!context || !context.mounted) {
       this._pendingNotification = { payload: { ...data } };
-      messageServices().logD('push notification cached until context is ready: ' + safeJson(data));
+      appServices().log.d('push notification cached until context is ready: ' + safeJson(data));
       return;
     }
     MessageCodeRouter.openFromPush(data);
@@ -167,13 +167,13 @@ export class PushChannel {
     try {
       MessageCodeRouter.openFromPush(pending.payload);
     } catch (e) {
-      messageServices().logE('push_channel: open pending notification failed: ' + String(e));
+      appServices().log.e('push_channel: open pending notification failed: ' + String(e));
     }
   }
 
   /** Stores this device's registration id and binds it to the signed-in account. */
   async bindPushId(): Promise<void> {
-    const s = messageServices();
+    const s = appServices();
     this.takeClient();
     const client = this._pushClient;
     if (!client) return;
@@ -181,17 +181,17 @@ export class PushChannel {
     try {
       id = await client.getRegistrationID();
     } catch (e) {
-      s.logE('push_channel: registration id failed: ' + String(e));
+      s.log.e('push_channel: registration id failed: ' + String(e));
       return;
     }
-    s.logD('push registration id: ' + id);
-    s.setString(PUSH_ID_KEY, id);
-    const r = await s.request(HttpMethod.post, '/app/jpush/bind/' + encodeURIComponent(id));
-    if (r.isSuccess) s.logD('绑定PUSHID ' + safeJson(r.dataOrNull));
+    s.log.d('push registration id: ' + id);
+    s.prefs.setString(PUSH_ID_KEY, id);
+    const r = await bindPushRegistration(id);
+    if (r.isSuccess) s.log.d('绑定PUSHID ' + safeJson(r.dataOrNull));
   }
 
   clearBadge(): void {
-    messageServices().logD('push_channel: clear badge');
+    appServices().log.d('push_channel: clear badge');
     this._pushClient?.setBadge(0);
   }
 

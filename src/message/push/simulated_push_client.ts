@@ -1,13 +1,10 @@
-import { HostBinding } from '../../host_bridge/host_binding';
-import type { HostSubscription } from '../../host_bridge/host_transport';
-import { SimulatedChannels } from '../../host_bridge/simulated/simulated_host';
+import { isMap } from '@/core/json';
+import { HostBinding } from '@/host_bridge/host_binding';
+import type { HostSubscription } from '@/host_bridge/host_transport';
+import { SimulatedChannels } from '@/host_bridge/simulated/simulated_host';
 import type { PushClient, PushEvent, PushEventHandlers, PushSetup } from './push_client';
 
 const REGISTRATION_KEY = 'simulated_push_registration_id';
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function newRegistrationId(): string {
   const bytes = new Uint8Array(9);

@@ -1,7 +1,8 @@
 import { Button, Input, NavBar } from 'antd-mobile';
 import { useState } from 'react';
-import { appNavigator } from '../page_stack';
-import { useRouteAware } from '../page_context';
+import { appNavigator } from '@/router/page_stack';
+import { useRouteAware } from '@/router/page_context';
+import { gaps } from '@/theme/theme';
 
 /** Developer page: a field that must survive while other pages cover it, and the results it receives. */
 export function DevNavFirstPage() {
@@ -16,7 +17,7 @@ export function DevNavFirstPage() {
   return (
     <div data-testid="dev-nav-first">
       <NavBar back={null}>页面栈测试</NavBar>
-      <div style={{ padding: 16, display: 'grid', gap: 12 }}>
+      <div style={{ padding: 16, display: 'grid', gap: gaps.xl }}>
         <Input data-testid="dev-nav-input" placeholder="输入内容" value={text} onChange={setText} />
         <Button color="primary" data-testid="dev-nav-open" onClick={() => void openSecond()}>打开第二页</Button>
         <div data-testid="dev-nav-results">{results.join('|')}</div>

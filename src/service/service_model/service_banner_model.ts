@@ -1,4 +1,4 @@
-import { JsonRead, type JsonMap } from '../../utils/json_read';
+import { Json, type JsonMap } from '@/core/json';
 
 /** One banner of the service centre. */
 export class ServiceBannerItemDataModel {
@@ -10,11 +10,11 @@ export class ServiceBannerItemDataModel {
 
   static fromJson(json: JsonMap): ServiceBannerItemDataModel {
     const m = new ServiceBannerItemDataModel();
-    m.id = JsonRead.text(json.id);
-    m.bannerName = JsonRead.text(json.bannerName);
-    m.bannerOpenWay = JsonRead.text(json.bannerOpenWay);
-    m.bannerUrl = JsonRead.text(json.bannerUrl);
-    m.jumpUrl = JsonRead.text(json.jumpUrl);
+    m.id = Json.text(json, 'id') ?? null;
+    m.bannerName = Json.text(json, 'bannerName') ?? null;
+    m.bannerOpenWay = Json.text(json, 'bannerOpenWay') ?? null;
+    m.bannerUrl = Json.text(json, 'bannerUrl') ?? null;
+    m.jumpUrl = Json.text(json, 'jumpUrl') ?? null;
     return m;
   }
 
@@ -31,10 +31,9 @@ export class ServiceBannerModel {
 
   static fromJson(json: JsonMap): ServiceBannerModel {
     const m = new ServiceBannerModel();
-    m.code = JsonRead.int(json.code);
-    m.message = JsonRead.text(json.message);
-    const list = JsonRead.list(json.data);
-    m.data = list ? list.filter(JsonRead.isMap).map((e) => ServiceBannerItemDataModel.fromJson(e)) : null;
+    m.code = Json.int(json, 'code') ?? null;
+    m.message = Json.text(json, 'message') ?? null;
+    m.data = Json.maps(json, 'data')?.map((e) => ServiceBannerItemDataModel.fromJson(e)) ?? null;
     return m;
   }
 

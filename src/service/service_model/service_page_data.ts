@@ -1,9 +1,4 @@
-import { JsonRead, type JsonMap } from '../../utils/json_read';
-
-function texts(v: unknown): string[] | null {
-  const list = JsonRead.list(v);
-  return list ? list.map((e) => JsonRead.text(e)).filter((e): e is string => e !== null) : null;
-}
+import { Json, type JsonMap } from '@/core/json';
 
 /** The fields an article carries in lists and in its detail. */
 export class ServiceArticle {
@@ -20,17 +15,17 @@ export class ServiceArticle {
   updateTime: number | null = null;
 
   protected read(json: JsonMap): this {
-    this.id = JsonRead.text(json.id);
-    this.bizCode = JsonRead.text(json.bizCode);
-    this.title = JsonRead.text(json.title);
-    this.kw = JsonRead.text(json.kw);
-    this.images = texts(json.images);
-    this.contentType = JsonRead.int(json.contentType);
-    this.contentTypeDesc = JsonRead.text(json.contentTypeDesc);
-    this.content = JsonRead.text(json.content);
-    this.views = JsonRead.text(json.views);
-    this.createTime = JsonRead.int(json.createTime);
-    this.updateTime = JsonRead.int(json.updateTime);
+    this.id = Json.text(json, 'id') ?? null;
+    this.bizCode = Json.text(json, 'bizCode') ?? null;
+    this.title = Json.text(json, 'title') ?? null;
+    this.kw = Json.text(json, 'kw') ?? null;
+    this.images = Json.texts(json, 'images') ?? null;
+    this.contentType = Json.int(json, 'contentType') ?? null;
+    this.contentTypeDesc = Json.text(json, 'contentTypeDesc') ?? null;
+    this.content = Json.text(json, 'content') ?? null;
+    this.views = Json.text(json, 'views') ?? null;
+    this.createTime = Json.int(json, 'createTime') ?? null;
+    this.updateTime = Json.int(json, 'updateTime') ?? null;
     return this;
   }
 
@@ -59,12 +54,11 @@ export class ServicePageData {
 
   static fromJson(json: JsonMap): ServicePageData {
     const m = new ServicePageData();
-    m.totalCount = JsonRead.int(json.totalCount);
-    m.pageSize = JsonRead.int(json.pageSize);
-    m.totalPage = JsonRead.int(json.totalPage);
-    m.currPage = JsonRead.int(json.currPage);
-    const list = JsonRead.list(json.list);
-    m.list = list ? list.filter(JsonRead.isMap).map((e) => ServicePageItemData.fromJson(e)) : null;
+    m.totalCount = Json.int(json, 'totalCount') ?? null;
+    m.pageSize = Json.int(json, 'pageSize') ?? null;
+    m.totalPage = Json.int(json, 'totalPage') ?? null;
+    m.currPage = Json.int(json, 'currPage') ?? null;
+    m.list = Json.maps(json, 'list')?.map((e) => ServicePageItemData.fromJson(e)) ?? null;
     return m;
   }
 

@@ -1,9 +1,10 @@
-import { CachedNetworkImageExtension } from '../../widgets/cached_network_image_extension';
-import { ImageUtils } from '../../utils/image_utils';
-import type { ServicePageItemData } from '../service_model/service_page_data';
+import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
+import { ImageUtils } from '@/utils/image_utils';
+import type { ServicePageItemData } from '@/service/service_model/service_page_data';
+import { colors, fontSizes, radii, shadows } from '@/theme/theme';
 
 /** One article card: its first picture, the title and the key words. */
-export function ServiceListItemWidget({ item, token, onTap }: { item: ServicePageItemData; token: string; onTap: () => void }) {
+export function ServiceListItemWidget({ item, onTap }: { item: ServicePageItemData; onTap: () => void }) {
   const image = item.images?.[0] ?? '';
   // The picture fills the card, which keeps 20 on either side of the screen; the image box
   // needs the width given, as it would otherwise shrink to the picture.
@@ -14,15 +15,15 @@ export function ServiceListItemWidget({ item, token, onTap }: { item: ServicePag
       data-testid="service-card"
       role="button"
       onClick={onTap}
-      style={{ background: '#FFFFFF', borderRadius: 12, boxShadow: '0 2px 10px rgba(0,0,0,0.08)', margin: '30px 20px 0', overflow: 'hidden', cursor: 'pointer' }}
+      style={{ background: colors.surface, borderRadius: radii.l, boxShadow: shadows.card, margin: '30px 20px 0', overflow: 'hidden', cursor: 'pointer' }}
     >
-      <div style={{ height: 173, borderRadius: '10px 10px 0 0', overflow: 'hidden', background: '#F5F5F5' }}>
+      <div style={{ height: 173, borderRadius: '10px 10px 0 0', overflow: 'hidden', background: colors.pageBackground }}>
         {image !== ''
-          ? CachedNetworkImageExtension.withPrefix(image, { fit: 'fill', width, height: 173, httpHeaders: { authorization: token }, errorWidget: fallback })
+          ? CachedNetworkImageExtension.withPrefix(image, { fit: 'fill', width, height: 173, withToken: true, errorWidget: fallback })
           : fallback}
       </div>
-      <div style={{ padding: '12px 15px 0', fontSize: 15, fontWeight: 700, color: '#000000' }}>{item.title ?? ''}</div>
-      <div style={{ padding: '6px 15px 30px', fontSize: 13, color: '#999999' }}>{item.kw ?? ''}</div>
+      <div style={{ padding: '12px 15px 0', fontSize: fontSizes.medium, fontWeight: 700, color: colors.black }}>{item.title ?? ''}</div>
+      <div style={{ padding: '6px 15px 30px', fontSize: fontSizes.small, color: colors.textHint }}>{item.kw ?? ''}</div>
     </div>
   );
 }

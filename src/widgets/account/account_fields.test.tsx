@@ -1,15 +1,21 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { PhoneInputWidget } from './phone_input_widget';
 import { ValidateCodeWidget } from './validate_code_widget';
 import { KXTextField } from './kx_text_field';
 import { InputFieldWithLabelWidget } from './input_field_with_label_widget';
 import { TextEditingController } from './text_editing_controller';
 
+let app: FakeAppServices;
+beforeEach(() => {
+  app = new FakeAppServices().install();
+});
+
 describe('account form fields', () => {
   it('the code field keeps digits only, at most 4', () => {
     const c = new TextEditingController();
-    render(<ValidateCodeWidget controller={c} getPhone={() => '1'} onLoading={vi.fn()} type={7} requester={vi.fn()} />);
+    render(<ValidateCodeWidget controller={c} getPhone={() => '1'} onLoading={vi.fn()} type={7} />);
     const input = screen.getByPlaceholderText('请输入验证码');
     fireEvent.change(input, { target: { value: '1a2b3' } });
     expect(c.text).toBe('123');
@@ -21,13 +27,14 @@ describe('account form fields', () => {
   it('the code button counts after a send and sends the type fixed at the first frame', async () => {
     vi.useFakeTimers();
     try {
-      const requester = vi.fn(async () => ({ ok: true as const }));
       const c = new TextEditingController();
-      const { rerender } = render(<ValidateCodeWidget controller={c} getPhone={() => '13800000001'} nationalCode="+86" onLoading={vi.fn()} type={5} requester={requester} />);
-      rerender(<ValidateCodeWidget controller={c} getPhone={() => '13800000001'} nationalCode="+86" onLoading={vi.fn()} type={6} requester={requester} />);
+      const { rerender } = render(<ValidateCodeWidget controller={c} getPhone={() => '13800000001'} nationalCode="+86" onLoading={vi.fn()} type={5} />);
+      rerender(<ValidateCodeWidget controller={c} getPhone={() => '13800000001'} nationalCode="+86" onLoading={vi.fn()} type={6} />);
       await act(async () => fireEvent.click(screen.getByTestId('validate-code-button')));
-      expect(requester).toHaveBeenCalledWith('/common/smsCode', { nationalCode: '+86', mobile: '13800000001', type: 'changeMobileOld' });
-      act(() => vi.advanceTimersByTime(1000));
+      expect(app.requests.map((r) => [r.path, r.options.queryParams])).toEqual([['/common/smsCode', { nationalCode: '+86', mobile: '13800000001', type: 'changeMobileOld' }]]);
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
       expect(screen.getByTestId('validate-code-button').textContent).toBe('59秒');
     } finally {
       vi.useRealTimers();

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/change_notifier';
+import { ChangeNotifier } from '@/core/change_notifier';
 
 /** The 60-second countdown of a code button; listeners hear every tick. */
 export class CountDownWidget extends ChangeNotifier {

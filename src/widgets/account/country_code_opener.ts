@@ -1,4 +1,5 @@
-import { NavigatorUtil } from '../../router/navigator_util';
+import { appServices } from '@/core/app_services';
+import { NavigatorUtil } from '@/router/navigator_util';
 
 /** Opens the country-code page with an ISO code and completes with its result. */
 export function openCountryCodePage(isoCode: string): Promise<unknown> {
@@ -7,5 +8,5 @@ export function openCountryCodePage(isoCode: string): Promise<unknown> {
 
 /** Closes the current page. */
 export function popPage(): void {
-  NavigatorUtil.pop();
+  appServices().nav.pop();
 }

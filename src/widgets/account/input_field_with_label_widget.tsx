@@ -1,6 +1,7 @@
 import type { CSSProperties, Ref } from 'react';
 import { PasswordRow } from './new_pass_and_confirm_widget';
 import type { TextEditingController } from './text_editing_controller';
+import { colors, radii } from '@/theme/theme';
 
 export interface InputFieldWithLabelWidgetProps {
   obscure?: boolean;
@@ -18,14 +19,14 @@ export interface InputFieldWithLabelWidgetProps {
 
 /** The field's validator: the message when the text is shorter or longer than allowed. */
 export function validateLength(text: string, minLength: number, maxLength: number, message: string): string | null {
-  const n = [...text].length;
+  const n = Array.from(text).length;
   return n < minLength || n > maxLength ? message : null;
 }
 
 /** One labelled field (the old password of the password change). */
 export function InputFieldWithLabelWidget(props: InputFieldWithLabelWidgetProps) {
   return (
-    <div style={{ width: props.width ?? 315, maxWidth: '100%', margin: props.margin, background: props.fillColor ?? '#FFFFFF', borderRadius: 12, overflow: 'hidden' }}>
+    <div style={{ width: props.width ?? 315, maxWidth: '100%', margin: props.margin, background: props.fillColor ?? colors.surface, borderRadius: radii.l, overflow: 'hidden' }}>
       <PasswordRow label={props.label} hint={props.hint} controller={props.controller} inputRef={props.inputRef} maxLength={props.maxLength ?? 100} obscure={props.obscure ?? true} />
     </div>
   );

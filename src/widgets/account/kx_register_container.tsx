@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { KXContainer } from '../kx_container';
+import { KXContainer } from '@/widgets/kx_container';
 
 /** The white card of the registration pages. */
 export function KXRegisterContainer({ children }: { children?: ReactNode }) {

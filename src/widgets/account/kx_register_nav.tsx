@@ -1,5 +1,6 @@
-import { ImageUtils } from '../../utils/image_utils';
+import { ImageUtils } from '@/utils/image_utils';
 import { popPage } from './country_code_opener';
+import { colors, fontSizes } from '@/theme/theme';
 
 /** The title row of the registration pages: back button, centred title, balancing gap. */
 export function KXRegisterNav({ title }: { title: string }) {
@@ -8,7 +9,7 @@ export function KXRegisterNav({ title }: { title: string }) {
       <button type="button" aria-label="返回" onClick={() => popPage()} style={{ border: 0, background: 'transparent', padding: '0 12px', height: 44 }}>
         <img src={ImageUtils.getAssetImage('appbar_back')} alt="" style={{ width: 24, height: 24 }} />
       </button>
-      <div style={{ flex: 1, textAlign: 'center', color: '#000', fontSize: 18, fontWeight: 600 }}>{title}</div>
+      <div style={{ flex: 1, textAlign: 'center', color: colors.black, fontSize: fontSizes.large, fontWeight: 600 }}>{title}</div>
       <div style={{ width: 49, flexShrink: 0 }} />
     </div>
   );

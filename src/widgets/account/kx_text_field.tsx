@@ -1,6 +1,7 @@
 import type { HTMLAttributes, Ref } from 'react';
-import { useNotifier } from '../../core/use_notifier';
+import { useNotifier } from '@/core/use_notifier';
 import type { TextEditingController } from './text_editing_controller';
+import { colors, fontSizes } from '@/theme/theme';
 
 export interface KXTextFieldProps {
   controller: TextEditingController;
@@ -24,10 +25,10 @@ export function KXTextField({ controller, label, inputMode = 'text', inputRef, l
         placeholder={'请输入' + label}
         maxLength={maxLength}
         value={controller.text}
-        onChange={(e) => (controller.text = maxLength ? e.target.value.slice(0, maxLength) : e.target.value)}
-        style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: 16 }}
+        onChange={(e) => controller.setText(maxLength ? e.target.value.slice(0, maxLength) : e.target.value)}
+        style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: fontSizes.title }}
       />
-      <style>{'.kx-text-field::placeholder{color:#BDBDC0}'}</style>
+      <style>{`.kx-text-field::placeholder{color:${colors.textPlaceholder}}`}</style>
     </div>
   );
 }

@@ -1,5 +1,6 @@
-import { openModalDialog, type ModalDialogHandle } from '../modal_dialog';
+import { openModalDialog, type ModalDialogHandle } from '@/widgets/modal_dialog';
 import { SERVICE_PHONE } from './service_phone';
+import { colors, fontSizes } from '@/theme/theme';
 
 /** Opens the dialler; replaced in tests. */
 export let dial = (tel: string): void => {
@@ -10,7 +11,7 @@ export function setDialer(d: ((tel: string) => void) | null): void {
   dial = d ?? ((tel) => (window.location.href = 'tel:' + tel));
 }
 
-const divider = '0.5px solid #D9D9D9';
+const divider = `0.5px solid ${colors.separator}`;
 
 /** "The region is not open yet": offers to call customer service. A tap outside closes it. */
 export function showMakingACallDialog(phone: string = SERVICE_PHONE): ModalDialogHandle {
@@ -21,13 +22,13 @@ export function showMakingACallDialog(phone: string = SERVICE_PHONE): ModalDialo
     testId: 'making-call-dialog',
     content: (close) => (
       <div style={{ paddingTop: 15, minWidth: 280 }}>
-        <div style={{ textAlign: 'center', color: '#000', fontSize: 16 }}>提示</div>
-        <div style={{ color: '#000', fontSize: 14, padding: '10px 25px 0' }}>{'暂未开发此地区，如需开通，请拨打客服电话：' + phone}</div>
+        <div style={{ textAlign: 'center', color: colors.black, fontSize: fontSizes.title }}>提示</div>
+        <div style={{ color: colors.black, fontSize: fontSizes.body, padding: '10px 25px 0' }}>{'暂未开发此地区，如需开通，请拨打客服电话：' + phone}</div>
         <div style={{ marginTop: 15, borderTop: divider, display: 'flex', height: 50 }}>
-          <button type="button" style={{ flex: 1, border: 0, background: 'transparent', color: '#595959', fontSize: 17 }} onClick={() => dial(phone)}>
+          <button type="button" style={{ flex: 1, border: 0, background: 'transparent', color: colors.textSecondary, fontSize: fontSizes.headline }} onClick={() => dial(phone)}>
             拨打电话
           </button>
-          <button type="button" style={{ flex: 1, border: 0, borderLeft: divider, background: 'transparent', color: '#2878FF', fontSize: 17 }} onClick={close}>
+          <button type="button" style={{ flex: 1, border: 0, borderLeft: divider, background: 'transparent', color: colors.primary, fontSize: fontSizes.headline }} onClick={close}>
             取消
           </button>
         </div>

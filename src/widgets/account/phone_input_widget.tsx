@@ -1,9 +1,11 @@
-import { useRef, type Ref } from 'react';
-import { useNotifier } from '../../core/use_notifier';
-import { InputFilterUtils } from '../../utils/input_filter_utils';
+import type { Ref } from 'react';
+import { useWidgetState } from '@/base_page/use_widget_state';
+import { useNotifier } from '@/core/use_notifier';
+import { InputFilterUtils } from '@/utils/input_filter_utils';
 import { openCountryCodePage } from './country_code_opener';
-import { PhoneInputState, type CountryCodeOpener } from './phone_input_state';
+import { PhoneInputState, shownDialCodeOf, type CountryCodeOpener } from './phone_input_state';
 import type { TextEditingController } from './text_editing_controller';
+import { colors, fontSizes, radii } from '@/theme/theme';
 
 export interface PhoneInputWidgetProps {
   /** The number shown when the field is not editable. */
@@ -22,23 +24,20 @@ export interface PhoneInputWidgetProps {
 
 /** A mobile-number field with its dialling-code prefix. */
 export function PhoneInputWidget(props: PhoneInputWidgetProps) {
-  const ref = useRef<PhoneInputState | null>(null);
-  ref.current ??= new PhoneInputState(props.dialCode, props.openCountryCode ?? openCountryCodePage);
-  const state = ref.current;
-  // The page owns the dialling code; it repaints us when its callback stores a new one.
-  state.dialCode = props.dialCode;
+  const state = useWidgetState(() => new PhoneInputState(props.dialCode, props.openCountryCode ?? openCountryCodePage));
   useNotifier(props.controller);
   return (
-    <div data-testid="phone-input" style={{ width: props.width ?? 315, maxWidth: '100%', background: props.fillColor ?? '#F5F5F5', borderRadius: 12, display: 'flex', alignItems: 'center', position: 'relative' }}>
+    <div data-testid="phone-input" style={{ width: props.width ?? 315, maxWidth: '100%', background: props.fillColor ?? colors.pageBackground, borderRadius: radii.l, display: 'flex', alignItems: 'center', position: 'relative' }}>
       <div
         role="button"
         data-testid="phone-dial-code"
         onClick={() => void state.tapDialCode(props.onCodeChosen)}
-        style={{ padding: '22px 16px', color: '#000', fontSize: 16, textAlign: 'center', width: 42, boxSizing: 'content-box', cursor: props.onCodeChosen ? 'pointer' : 'default' }}
+        style={{ padding: '22px 16px', color: colors.black, fontSize: fontSizes.title, textAlign: 'center', width: 42, boxSizing: 'content-box', cursor: props.onCodeChosen ? 'pointer' : 'default' }}
       >
-        {state.shownDialCode}
+        {/* The page owns the dialling code; it repaints us when its callback stores a new one. */}
+        {shownDialCodeOf(props.dialCode)}
       </div>
-      <div style={{ width: 0.5, height: 18, background: '#D9D9D9', flexShrink: 0 }} />
+      <div style={{ width: 0.5, height: 18, background: colors.separator, flexShrink: 0 }} />
       <div style={{ position: 'absolute', left: 74, right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
         {props.editable ? (
           <input
@@ -48,14 +47,14 @@ export function PhoneInputWidget(props: PhoneInputWidgetProps) {
             inputMode="numeric"
             maxLength={11}
             value={props.controller.text}
-            onChange={(e) => (props.controller.text = InputFilterUtils.PHONE.filter(e.target.value).slice(0, 11))}
-            style={{ width: '100%', border: 0, outline: 'none', background: 'transparent', padding: '18px 16px 18px 0', fontSize: 16 }}
+            onChange={(e) => props.controller.setText(InputFilterUtils.PHONE.filter(e.target.value).slice(0, 11))}
+            style={{ width: '100%', border: 0, outline: 'none', background: 'transparent', padding: '18px 16px 18px 0', fontSize: fontSizes.title }}
           />
         ) : (
-          <span style={{ color: '#000', fontSize: 16 }}>{props.number ?? ''}</span>
+          <span style={{ color: colors.black, fontSize: fontSizes.title }}>{props.number ?? ''}</span>
         )}
       </div>
-      <style>{'.kx-phone-input::placeholder{color:#999999}'}</style>
+      <style>{`.kx-phone-input::placeholder{color:${colors.textHint}}`}</style>
     </div>
   );
 }

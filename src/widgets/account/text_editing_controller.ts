@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/change_notifier';
+import { ChangeNotifier } from '@/core/change_notifier';
 
 /** Holds the text of one input field; the page reads `text`, the field writes it. */
 export class TextEditingController extends ChangeNotifier {
@@ -17,6 +17,11 @@ export class TextEditingController extends ChangeNotifier {
     if (v === this._text) return;
     this._text = v;
     this.notifyListeners();
+  }
+
+  /** The field's typing: the same as assigning `text`. */
+  setText(v: string): void {
+    this.text = v;
   }
 
   clear(): void {

@@ -1,24 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BusinessFailure } from '@/core/app_failure';
+import { Success, type ApiResult } from '@/core/api_result';
+import type { JsonMap } from '@/core/json';
+import { FakeAppServices } from '@/core/testing/fake_app_services';
 
-vi.mock('../../utils/app_toast', () => ({ showToast: vi.fn() }));
 vi.mock('./making_a_call_dialog', () => ({ showMakingACallDialog: vi.fn() }));
-vi.mock('./code_request', () => ({ sendVerificationCode: vi.fn() }));
 
-import { showToast } from '../../utils/app_toast';
 import { showMakingACallDialog } from './making_a_call_dialog';
-import { ValidateCodeState, emailTypeText, smsTypeText, type CodeRequester } from './validate_code_state';
+import { ValidateCodeState, emailTypeText, smsTypeText, type ValidateCodeOptions } from './validate_code_state';
 
-beforeEach(() => vi.useFakeTimers());
+let app: FakeAppServices;
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.mocked(showMakingACallDialog).mockClear();
+  app = new FakeAppServices().install();
+});
 afterEach(() => vi.useRealTimers());
 
-function make(over: Partial<ConstructorParameters<typeof ValidateCodeState>[0]> = {}) {
-  const requester = vi.fn<CodeRequester>(async () => ({ ok: true }));
+function make(over: Partial<ValidateCodeOptions> = {}) {
   const loading: boolean[] = [];
   const sent = vi.fn();
-  const s = new ValidateCodeState({ kind: 'sms', getTarget: () => '13800000001', onLoading: (b) => loading.push(b), onSent: sent, nationalCode: '+86', requester, ...over });
+  const s = new ValidateCodeState({ kind: 'sms', getTarget: () => '13800000001', onLoading: (b) => loading.push(b), onSent: sent, nationalCode: '+86', ...over });
   s.fixType(7);
-  return { s, requester, loading, sent };
+  return { s, loading, sent };
 }
+
+const sent = (path: string) => app.ofPath(path).map((r) => r.options.queryParams);
 
 describe('type texts', () => {
   it.each([[1, 'register'], [5, 'changeMobileOld'], [6, 'changeMobileNew'], [7, 'bindMobile'], [8, ''], [2, '']])('sms %i -> %j', (n, t) => expect(smsTypeText(n)).toBe(t));
@@ -27,11 +34,11 @@ describe('type texts', () => {
 
 describe('ValidateCodeState', () => {
   it('sends once, counts 60 down and is usable again after the 60th tick', async () => {
-    const { s, requester, loading, sent } = make();
+    const { s, loading, sent: onSent } = make();
     await s.tap();
-    expect(requester).toHaveBeenCalledWith('/common/smsCode', { nationalCode: '+86', mobile: '13800000001', type: 'bindMobile' });
+    expect(sent('/common/smsCode')).toEqual([{ nationalCode: '+86', mobile: '13800000001', type: 'bindMobile' }]);
     expect(loading).toEqual([true, false]);
-    expect(sent).toHaveBeenCalledTimes(1);
+    expect(onSent).toHaveBeenCalledTimes(1);
     expect(s.buttonText).toBe('60秒');
     await s.tap();
     vi.advanceTimersByTime(1000);
@@ -40,60 +47,61 @@ describe('ValidateCodeState', () => {
     vi.advanceTimersByTime(58000);
     expect(s.buttonText).toBe('1秒');
     await s.tap();
-    expect(requester).toHaveBeenCalledTimes(1);
+    expect(app.requests).toHaveLength(1);
     vi.advanceTimersByTime(1000);
     expect(s.buttonText).toBe('获取验证码');
     expect(s.countDown.counting).toBe(false);
     await s.tap();
-    expect(requester).toHaveBeenCalledTimes(2);
+    expect(app.requests).toHaveLength(2);
     expect(s.buttonText).toBe('60秒');
   });
 
   it('ignores a second tap while the first send is still running', async () => {
-    let release!: () => void;
-    const requester = vi.fn<CodeRequester>(() => new Promise((ok) => (release = () => ok({ ok: true }))));
-    const { s } = make({ requester });
+    let release!: (r: ApiResult<JsonMap>) => void;
+    app.answer('GET /common/smsCode', { wait: new Promise((ok) => (release = ok)) });
+    const { s } = make();
     const first = s.tap();
     await s.tap();
     await s.tap();
-    release();
+    release(new Success({ code: 200, message: 'ok', data: null }));
     await first;
-    expect(requester).toHaveBeenCalledTimes(1);
+    expect(app.requests).toHaveLength(1);
   });
 
   it('without a number shows the toast and sends nothing; an empty number is sent', async () => {
-    const { s, requester } = make({ getTarget: () => null });
+    const { s } = make({ getTarget: () => null });
     await s.tap();
-    expect(showToast).toHaveBeenCalledWith('请输入手机号码');
-    expect(requester).not.toHaveBeenCalled();
+    expect(app.toasts).toEqual(['请输入手机号码']);
+    expect(app.requests).toEqual([]);
     const b = make({ getTarget: () => '' });
     await b.s.tap();
-    expect(b.requester).toHaveBeenCalledTimes(1);
+    expect(app.requests).toHaveLength(1);
   });
 
   it('a failure leaves the button idle; 80002 opens the call dialog for SMS only', async () => {
-    const failing = vi.fn<CodeRequester>(async () => ({ ok: false, message: '暂未开通', code: 80002 }));
-    const { s, loading } = make({ requester: failing });
+    const failing = { failure: new BusinessFailure('暂未开通', 80002) };
+    app.on('GET /common/smsCode', () => failing).on('GET /common/emailCode', () => failing);
+    const { s, loading } = make();
     await s.tap();
     expect(showMakingACallDialog).toHaveBeenCalledTimes(1);
     expect(loading).toEqual([true, false]);
     expect(s.countDown.counting).toBe(false);
     await s.tap();
-    expect(failing).toHaveBeenCalledTimes(2);
+    expect(app.requests).toHaveLength(2);
 
-    const email = make({ kind: 'email', getTarget: () => 'a@b.cn', requester: failing });
+    const email = make({ kind: 'email', getTarget: () => 'a@b.cn' });
     email.s.fixType(9);
     await email.s.tap();
-    expect(failing).toHaveBeenLastCalledWith('/common/emailCode', { email: 'a@b.cn', type: 'bindEmail' });
-    expect(showToast).toHaveBeenCalledWith('暂未开通');
+    expect(sent('/common/emailCode')).toEqual([{ email: 'a@b.cn', type: 'bindEmail' }]);
+    expect(app.toasts).toEqual(['暂未开通']);
     expect(showMakingACallDialog).toHaveBeenCalledTimes(2);
   });
 
   it('an empty address gives "请输入邮箱"', async () => {
-    const { s, requester } = make({ kind: 'email', getTarget: () => '' });
+    const { s } = make({ kind: 'email', getTarget: () => '' });
     await s.tap();
-    expect(showToast).toHaveBeenCalledWith('请输入邮箱');
-    expect(requester).not.toHaveBeenCalled();
+    expect(app.toasts).toEqual(['请输入邮箱']);
+    expect(app.requests).toEqual([]);
   });
 
   it('stops ticking once disposed', async () => {

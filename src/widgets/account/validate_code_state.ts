@@ -1,11 +1,14 @@
-import { showToast } from '../../utils/app_toast';
+import { Failure, type ApiResult } from '@/core/api_result';
+import { appServices } from '@/core/app_services';
+import { ChangeNotifier } from '@/core/change_notifier';
 import { CountDownWidget } from './count_down_widget';
-import { sendVerificationCode, type CodeRequestOutcome } from './code_request';
+import { sendEmailCode, sendSmsCode } from './account_api';
 import { showMakingACallDialog } from './making_a_call_dialog';
 
 /** What the code is for, as the back end names it. */
 const SMS_TYPES: Record<number, string> = { 1: 'register', 5: 'changeMobileOld', 6: 'changeMobileNew', 7: 'bindMobile' };
 const EMAIL_TYPES: Record<number, string> = { 8: 'changeEmailNew', 9: 'bindEmail', 10: 'changeEmailOld' };
+const REGION_NOT_SERVED = 80002;
 
 export function smsTypeText(type: number): string {
   return SMS_TYPES[type] ?? '';
@@ -15,8 +18,6 @@ export function emailTypeText(type: number): string {
   return EMAIL_TYPES[type] ?? '';
 }
 
-export type CodeRequester = (path: '/common/smsCode' | '/common/emailCode', query: Record<string, string | null>) => Promise<CodeRequestOutcome>;
-
 export interface ValidateCodeOptions {
   kind: 'sms' | 'email';
   /** The mobile number or e-mail address to send the code to, or nothing. */
@@ -25,21 +26,21 @@ export interface ValidateCodeOptions {
   onLoading: (loading: boolean) => void;
   onSent: () => void;
   nationalCode?: string | null;
-  requester?: CodeRequester;
 }
 
 /**
  * The code button's logic. It is inert from the moment a send starts until its countdown ends, so
- * one tap sends one code and one timer runs.
+ * one tap sends one code and one timer runs. Its view repaints on the countdown's ticks.
  */
-export class ValidateCodeState {
+export class ValidateCodeState extends ChangeNotifier {
   readonly countDown = new CountDownWidget();
   /** Empty until the component's first frame, then fixed. */
   typeText = '';
   private sending = false;
-  private attached = true;
 
-  constructor(private options: ValidateCodeOptions) {}
+  constructor(private options: ValidateCodeOptions) {
+    super();
+  }
 
   update(options: ValidateCodeOptions): void {
     this.options = options;
@@ -59,62 +60,51 @@ export class ValidateCodeState {
   }
 
   async tap(): Promise<void> {
-    if (this.busy || !this.attached) return;
+    if (this.busy || this.disposed) return;
     const o = this.options;
     const target = o.getTarget();
-    const requester = o.requester ?? sendVerificationCode;
-    let path: '/common/smsCode' | '/common/emailCode';
-    let query: Record<string, string | null>;
+    const s = appServices();
+    let send: () => Promise<ApiResult<void>>;
     if (o.kind === 'sms') {
       if (target === null || target === undefined) {
-        showToast('请输入手机号码');
+        s.toast('请输入手机号码');
         return;
       }
-      path = '/common/smsCode';
-      query = { nationalCode: o.nationalCode ?? null, mobile: target, type: this.typeText };
+      send = () => sendSmsCode({ nationalCode: o.nationalCode ?? null, mobile: target, type: this.typeText });
     } else {
       if (!target) {
-        showToast('请输入邮箱');
+        s.toast('请输入邮箱');
         return;
       }
-      path = '/common/emailCode';
-      query = { email: target, type: this.typeText };
+      send = () => sendEmailCode({ email: target, type: this.typeText });
     }
     this.sending = true;
     o.onLoading(true);
-    let outcome: CodeRequestOutcome;
+    let outcome: ApiResult<void>;
     try {
-      outcome = await requester(path, query);
+      outcome = await send();
     } catch (e) {
-      outcome = { ok: false, message: String(e), code: null };
+      outcome = Failure.unknown(String(e));
     } finally {
       o.onLoading(false);
     }
-    if (!this.attached) {
-      this.sending = false;
-      return;
-    }
-    if (outcome.ok) {
+    this.sending = false;
+    if (this.disposed) return;
+    const failure = outcome.failureOrNull;
+    if (!failure) {
       this.countDown.startCountDown();
-      this.sending = false;
       this.countDown.notifyListeners();
       o.onSent();
       return;
     }
-    this.sending = false;
     this.countDown.notifyListeners();
-    if (o.kind === 'sms' && outcome.code === 80002) showMakingACallDialog();
-    else showToast(outcome.message);
-  }
-
-  /** The component is shown (again). */
-  attach(): void {
-    this.attached = true;
+    if (o.kind === 'sms' && failure.code === REGION_NOT_SERVED) showMakingACallDialog();
+    else s.toast(failure.message);
   }
 
   /** The component went away: the timer stops and late answers are dropped. */
-  dispose(): void {
-    this.attached = false;
+  override dispose(): void {
     this.countDown.stop();
+    super.dispose();
   }
 }

@@ -1,8 +1,10 @@
-import { useEffect, useRef, type CSSProperties, type Ref } from 'react';
-import { useNotifier } from '../../core/use_notifier';
-import { InputFilterUtils } from '../../utils/input_filter_utils';
+import type { CSSProperties, Ref } from 'react';
+import { useWidgetState } from '@/base_page/use_widget_state';
+import { useNotifier } from '@/core/use_notifier';
+import { InputFilterUtils } from '@/utils/input_filter_utils';
 import type { TextEditingController } from './text_editing_controller';
-import { ValidateCodeState, type CodeRequester } from './validate_code_state';
+import { ValidateCodeState, type ValidateCodeOptions } from './validate_code_state';
+import { colors, fontSizes, radii } from '@/theme/theme';
 
 interface CommonProps {
   controller: TextEditingController;
@@ -11,7 +13,6 @@ interface CommonProps {
   fillColor?: string;
   onLoading: (loading: boolean) => void;
   type: number;
-  requester?: CodeRequester;
 }
 
 export interface ValidateCodeWidgetProps extends CommonProps {
@@ -38,10 +39,10 @@ function CodeBox({ state, controller, width, fillColor, inputRef, testId }: {
   const counting = state.countDown.counting;
   const input: CSSProperties = {
     width: '100%', boxSizing: 'border-box', border: 0, outline: 'none', background: 'transparent',
-    padding: '18px 110px 18px 16px', fontSize: 16, color: '#000',
+    padding: '18px 110px 18px 16px', fontSize: fontSizes.title, color: colors.black,
   };
   return (
-    <div data-testid={testId} style={{ width, maxWidth: '100%', background: fillColor, borderRadius: 12, position: 'relative' }}>
+    <div data-testid={testId} style={{ width, maxWidth: '100%', background: fillColor, borderRadius: radii.l, position: 'relative' }}>
       <input
         ref={inputRef}
         className="kx-code-input"
@@ -49,7 +50,7 @@ function CodeBox({ state, controller, width, fillColor, inputRef, testId }: {
         inputMode="numeric"
         maxLength={4}
         value={controller.text}
-        onChange={(e) => (controller.text = InputFilterUtils.VALIDATE_CODE.filter(e.target.value).slice(0, 4))}
+        onChange={(e) => controller.setText(InputFilterUtils.VALIDATE_CODE.filter(e.target.value).slice(0, 4))}
         style={input}
       />
       <button
@@ -57,25 +58,19 @@ function CodeBox({ state, controller, width, fillColor, inputRef, testId }: {
         data-testid={testId + '-button'}
         aria-disabled={state.busy}
         onClick={() => void state.tap()}
-        style={{ position: 'absolute', right: 16, top: '50%', transform: 'translateY(-50%)', border: 0, background: 'transparent', padding: 0, fontSize: 15, color: counting ? '#BFD7FF' : '#2878FF', cursor: 'pointer' }}
+        style={{ position: 'absolute', right: 16, top: '50%', transform: 'translateY(-50%)', border: 0, background: 'transparent', padding: 0, fontSize: fontSizes.medium, color: counting ? colors.primaryDisabled : colors.primary, cursor: 'pointer' }}
       >
         {state.buttonText}
       </button>
-      <style>{'.kx-code-input::placeholder{color:#999999}'}</style>
+      <style>{`.kx-code-input::placeholder{color:${colors.textHint}}`}</style>
     </div>
   );
 }
 
-function useCodeState(make: () => ValidateCodeState, type: number): ValidateCodeState {
-  const ref = useRef<ValidateCodeState | null>(null);
-  ref.current ??= make();
-  const state = ref.current;
-  useEffect(() => {
-    // The type is read once, after the first frame.
-    state.attach();
-    state.fixType(type);
-    return () => state.dispose();
-  }, [state]);
+/** The button's state over the latest options; the type is read once, when the field first mounts. */
+function useCodeState(options: ValidateCodeOptions, type: number): ValidateCodeState {
+  const state = useWidgetState(() => new ValidateCodeState(options), { init: (s) => s.fixType(type) });
+  state.update(options);
   return state;
 }
 
@@ -87,23 +82,23 @@ export function ValidateCodeWidget(props: ValidateCodeWidgetProps) {
     onLoading: props.onLoading,
     onSent: props.onSent ?? (() => {}),
     nationalCode: props.nationalCode,
-    requester: props.requester,
   };
-  const state = useCodeState(() => new ValidateCodeState(options), props.type);
-  state.update(options);
-  return <CodeBox state={state} controller={props.controller} width={props.width ?? 315} fillColor={props.fillColor ?? '#F5F5F5'} inputRef={props.inputRef} testId="validate-code" />;
+  const state = useCodeState(options, props.type);
+  return <CodeBox state={state} controller={props.controller} width={props.width ?? 315} fillColor={props.fillColor ?? colors.pageBackground} inputRef={props.inputRef} testId="validate-code" />;
 }
 
-/** A code field with the "获取验证码" button for an e-mail code. */
+/**
+ * A code field with the "获取验证码" button for an e-mail code (the personal centre's e-mail binding
+ * uses it).
+ * @public
+ */
 export function ValidateEmailCodeWidget(props: ValidateEmailCodeWidgetProps) {
   const options = {
     kind: 'email' as const,
     getTarget: props.getEmail,
     onLoading: props.onLoading,
     onSent: props.onSent ?? (() => {}),
-    requester: props.requester,
   };
-  const state = useCodeState(() => new ValidateCodeState(options), props.type);
-  state.update(options);
-  return <CodeBox state={state} controller={props.controller} width={props.width ?? 315} fillColor={props.fillColor ?? '#F5F5F5'} testId="validate-email-code" />;
+  const state = useCodeState(options, props.type);
+  return <CodeBox state={state} controller={props.controller} width={props.width ?? 315} fillColor={props.fillColor ?? colors.pageBackground} testId="validate-email-code" />;
 }

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { showAssetManagerDialogWidget } from './show_asset_manager_dialog_widget';
 import { showRFIDAssetManagerDialogWidget } from './show_rfid_asset_manager_dialog_widget';
 import { showConsManagerDialogWidget } from './show_cons_manager_dialog_widget';
@@ -72,6 +72,14 @@ describe('operation sheets', () => {
 });
 
 describe('delete dialog', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it.each([
     ['彻底删除', { type: 1, text: '' }],
     ['移至回收站', { type: 2, text: '已报废' }],
@@ -83,7 +91,9 @@ describe('delete dialog', () => {
     fireEvent.change(await screen.findByTestId('delete-reason'), { target: { value: '已报废' } });
     fireEvent.click(screen.getByText(label));
     expect(onResult).toHaveBeenCalledWith(want);
-    await waitFor(() => expect(screen.queryByTestId('delete-reason')).toBeNull());
+    // The dialog leaves with its animation, gone within 400 ms.
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(screen.queryByTestId('delete-reason')).toBeNull();
   });
 
   it('取消 answers nothing', async () => {

@@ -1,10 +1,11 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { createRef, useImperativeHandle, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { Popup } from 'antd-mobile';
-import { CachedNetworkImageExtension } from '../cached_network_image_extension';
-import { openOverlay, type OverlayHandle } from '../overlay/overlay_entry';
-import { BackGuard } from '../overlay/back_guard';
-import { ImageUtils } from '../../utils/image_utils';
+import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
+import { openOverlay, type OverlayHandle } from '@/widgets/overlay/overlay_entry';
+import { BackGuard } from '@/widgets/overlay/back_guard';
+import { ImageUtils } from '@/utils/image_utils';
 import type { OperationEntry } from './asset_operation';
+import { colors, fontSizes, radii } from '@/theme/theme';
 
 const ellipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
@@ -23,7 +24,7 @@ function OperationCell<T extends OperationEntry>({ cell, onTap }: { cell: SheetC
       role="button"
       data-testid="operation-cell"
       onClick={() => onTap(cell.entry)}
-      style={{ background: '#F7F8FA', borderRadius: 12, aspectRatio: '2 / 1', margin: '0 1px', display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0, cursor: 'pointer' }}
+      style={{ background: colors.cardFill, borderRadius: radii.l, aspectRatio: '2 / 1', margin: '0 1px', display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0, cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>
         <span style={{ width: size, height: size, flexShrink: 0, display: 'inline-flex' }}>
@@ -34,29 +35,34 @@ function OperationCell<T extends OperationEntry>({ cell, onTap }: { cell: SheetC
           )}
         </span>
         <span style={{ width: 4, flexShrink: 0 }} />
-        <span style={{ ...ellipsis, color: '#262626', fontSize: 12, fontWeight: 600 }}>{cell.entry.name ?? ''}</span>
+        <span style={{ ...ellipsis, color: colors.text, fontSize: fontSizes.caption, fontWeight: 600 }}>{cell.entry.name ?? ''}</span>
       </div>
     </div>
   );
 }
 
-function Sheet<T extends OperationEntry>({ header, cells, onTap, onDone, handle }: {
+/** What the sheet's owner can do to the shown sheet: start its leave animation. */
+interface SheetControl {
+  hide(): void;
+}
+
+function Sheet<T extends OperationEntry>({ header, cells, onTap, onDone, ref }: {
   header: ((close: () => void) => ReactNode) | null;
   cells: SheetCell<T>[];
   onTap: (e: T) => void;
   onDone: () => void;
-  handle: { hide?: () => void };
+  ref: Ref<SheetControl>;
 }) {
   const [visible, setVisible] = useState(true);
-  handle.hide = () => setVisible(false);
+  useImperativeHandle(ref, () => ({ hide: () => setVisible(false) }), []);
   const close = () => setVisible(false);
   return (
     <Popup
       visible={visible}
       onMaskClick={close}
       afterClose={onDone}
-      maskStyle={{ background: 'rgba(0, 0, 0, 0.353)' }}
-      bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12, background: '#FFFFFF', height: 400, overflowY: 'auto' }}
+      maskStyle={{ background: colors.mask }}
+      bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12, background: colors.surface, height: 400, overflowY: 'auto' }}
     >
       <div data-testid="operation-sheet" style={{ margin: '0 15px 10px' }}>
         {header ? <div style={{ paddingTop: 20 }}>{header(close)}</div> : null}
@@ -83,18 +89,18 @@ export function openOperationSheet<T extends OperationEntry>(
   cells: SheetCell<T>[],
   onChoose: (e: T) => void,
 ): SheetHandle {
-  const ctl: { hide?: () => void } = {};
+  const ctl = createRef<SheetControl>();
   let removeGuard: () => void = () => {};
   const overlay: OverlayHandle = openOverlay(() => (
-    <Sheet header={header} cells={cells} onTap={onChoose} handle={ctl} onDone={() => { removeGuard(); overlay.close(); }} />
+    <Sheet header={header} cells={cells} onTap={onChoose} ref={ctl} onDone={() => { removeGuard(); overlay.close(); }} />
   ));
   removeGuard = BackGuard.add(() => {
     if (!overlay.isOpen) return false;
-    ctl.hide?.();
+    ctl.current?.hide();
     return true;
   });
   return {
-    close: () => (ctl.hide ? ctl.hide() : overlay.close()),
+    close: () => (ctl.current ? ctl.current.hide() : overlay.close()),
     closed: overlay.closed,
   };
 }
@@ -104,7 +110,7 @@ export function SheetHeader({ tag, title, codeLine, onClose }: { tag?: ReactNode
     <div>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {tag}
-        <div style={{ ...ellipsis, flex: 1, color: '#262626', fontSize: 16, fontWeight: 700 }}>{title}</div>
+        <div style={{ ...ellipsis, flex: 1, color: colors.text, fontSize: fontSizes.title, fontWeight: 700 }}>{title}</div>
         <img
           role="button"
           aria-label="关闭"
@@ -115,7 +121,7 @@ export function SheetHeader({ tag, title, codeLine, onClose }: { tag?: ReactNode
           style={{ width: 24, height: 24, flexShrink: 0, cursor: 'pointer' }}
         />
       </div>
-      <div style={{ ...ellipsis, marginTop: 8, color: '#757575', fontSize: 14, fontWeight: 400 }}>{codeLine}</div>
+      <div style={{ ...ellipsis, marginTop: 8, color: colors.textTertiary, fontSize: fontSizes.body, fontWeight: 400 }}>{codeLine}</div>
     </div>
   );
 }

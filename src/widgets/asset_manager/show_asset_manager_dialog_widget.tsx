@@ -1,5 +1,6 @@
 import { openOperationSheet, SheetHeader, type SheetHandle } from './operation_sheet';
 import { statusColors, textOf, type OperationEntry } from './asset_operation';
+import { fontSizes } from '@/theme/theme';
 
 /** The operation sheet of one asset: its status, name and code above the allowed operations. */
 export function showAssetManagerDialogWidget<T extends OperationEntry>(operations: readonly T[], asset: Record<string, unknown>, onChoose: (op: T) => void): SheetHandle {
@@ -8,7 +9,7 @@ export function showAssetManagerDialogWidget<T extends OperationEntry>(operation
     (close) => (
       <SheetHeader
         tag={
-          <span data-testid="asset-status-tag" style={{ color: colors.text, background: colors.background, fontSize: 12, fontWeight: 600, padding: '1px 6px', borderRadius: 6, marginRight: 10, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '40%' }}>
+          <span data-testid="asset-status-tag" style={{ color: colors.text, background: colors.background, fontSize: fontSizes.caption, fontWeight: 600, padding: '1px 6px', borderRadius: 6, marginRight: 10, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '40%' }}>
             {textOf(asset, 'statusText')}
           </span>
         }

@@ -1,16 +1,17 @@
 import { useState, type CSSProperties } from 'react';
-import { openModalDialog, type ModalDialogHandle } from '../modal_dialog';
+import { openModalDialog, type ModalDialogHandle } from '@/widgets/modal_dialog';
 import type { DeleteAssetResult } from './asset_operation';
+import { colors, fontSizes, radii } from '@/theme/theme';
 
-const button: CSSProperties = { flex: 1, border: 0, background: 'transparent', fontSize: 14, fontWeight: 600, height: 48, cursor: 'pointer' };
-const divider = <div style={{ width: 1, height: 18, background: '#EBEBEB', flexShrink: 0 }} />;
+const button: CSSProperties = { flex: 1, border: 0, background: 'transparent', fontSize: fontSizes.body, fontWeight: 600, height: 48, cursor: 'pointer' };
+const divider = <div style={{ width: 1, height: 18, background: colors.divider, flexShrink: 0 }} />;
 
 function DeleteAssetDialog({ close, onResult }: { close: () => void; onResult: (r: DeleteAssetResult) => void }) {
   const [reason, setReason] = useState('');
   return (
     <div style={{ paddingTop: 20, minWidth: 290 }}>
-      <div style={{ textAlign: 'center', color: '#000', fontSize: 16, fontWeight: 600, padding: '0 16px' }}>是否确认删除当前资产，彻底删除后不可恢复?</div>
-      <div style={{ background: '#F5F5F5', borderRadius: 12, margin: '12px 18px', padding: '2px 15px' }}>
+      <div style={{ textAlign: 'center', color: colors.black, fontSize: fontSizes.title, fontWeight: 600, padding: '0 16px' }}>是否确认删除当前资产，彻底删除后不可恢复?</div>
+      <div style={{ background: colors.pageBackground, borderRadius: radii.l, margin: '12px 18px', padding: '2px 15px' }}>
         <textarea
           className="kx-delete-reason"
           data-testid="delete-reason"
@@ -19,18 +20,18 @@ function DeleteAssetDialog({ close, onResult }: { close: () => void; onResult: (
           maxLength={1000}
           value={reason}
           onChange={(e) => setReason(e.target.value.slice(0, 1000))}
-          style={{ width: '100%', border: 0, outline: 'none', background: 'transparent', resize: 'none', fontSize: 12, padding: '6px 0', boxSizing: 'border-box' }}
+          style={{ width: '100%', border: 0, outline: 'none', background: 'transparent', resize: 'none', fontSize: fontSizes.caption, padding: '6px 0', boxSizing: 'border-box' }}
         />
-        <style>{'.kx-delete-reason::placeholder{color:#999999}'}</style>
+        <style>{`.kx-delete-reason::placeholder{color:${colors.textHint}}`}</style>
       </div>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <button type="button" style={{ ...button, color: '#2196F3' }} onClick={close}>
+        <button type="button" style={{ ...button, color: colors.alertAction }} onClick={close}>
           取消
         </button>
         {divider}
         <button
           type="button"
-          style={{ ...button, color: '#262626' }}
+          style={{ ...button, color: colors.text }}
           onClick={() => {
             onResult({ type: 1, text: '' });
             close();
@@ -41,7 +42,7 @@ function DeleteAssetDialog({ close, onResult }: { close: () => void; onResult: (
         {divider}
         <button
           type="button"
-          style={{ ...button, color: '#262626' }}
+          style={{ ...button, color: colors.text }}
           onClick={() => {
             onResult({ type: 2, text: reason });
             close();
@@ -60,7 +61,7 @@ export function showDeleteAssetDialogWidget(onResult: (r: DeleteAssetResult) => 
     dismissOnBarrier: true,
     onBack: 'close',
     radius: 12,
-    barrierColor: 'rgba(0, 0, 0, 0.353)',
+    barrierColor: colors.mask,
     testId: 'delete-asset-dialog',
     content: (close) => <DeleteAssetDialog close={close} onResult={onResult} />,
   });

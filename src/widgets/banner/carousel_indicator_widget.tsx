@@ -1,4 +1,5 @@
 import type { IndicatorModel } from './banner_model';
+import { radii } from '@/theme/theme';
 
 /** The animated box of one dot: only its colour changes, over 800 ms. */
 export function IndicatorAnimatedWidget({ spacing, width, height, color }: { spacing: number; width: number; height: number; color: string }) {
@@ -8,7 +9,7 @@ export function IndicatorAnimatedWidget({ spacing, width, height, color }: { spa
         width,
         height,
         margin: `0 ${spacing}px`,
-        borderRadius: 8,
+        borderRadius: radii.m,
         background: color,
         transition: 'background-color 800ms cubic-bezier(0.4, 0.0, 0.2, 1.0)',
       }}

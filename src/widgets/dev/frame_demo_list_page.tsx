@@ -1,11 +1,12 @@
-import { BaseListPage } from '../../base_page/base_list_view';
-import { usePageState } from '../../base_page/use_page_state';
-import { QPAppBar } from '../../common/qp_app_bar';
-import { CupertinoLeftScroll } from '../left_scroll_actions/cupertino_left_scroll';
-import { LeftScrollCloseTag } from '../left_scroll_actions/global/action_listener';
-import { bounceStyle } from '../left_scroll_actions/bounce_style';
-import { showToast } from '../../utils/app_toast';
+import { BaseListPage } from '@/base_page/base_list_view';
+import { usePageState } from '@/base_page/use_page_state';
+import { QPAppBar } from '@/common/qp_app_bar';
+import { CupertinoLeftScroll } from '@/widgets/left_scroll_actions/cupertino_left_scroll';
+import { LeftScrollCloseTag } from '@/widgets/left_scroll_actions/global/action_listener';
+import { bounceStyle } from '@/widgets/left_scroll_actions/bounce_style';
+import { showToast } from '@/utils/app_toast';
 import { FrameDemoListState, type FrameDemoRow } from './frame_demo_list_state';
+import { colors, fontSizes } from '@/theme/theme';
 
 const closeTag = new LeftScrollCloseTag('tag');
 
@@ -18,17 +19,17 @@ function Row({ row, onRemove }: { row: FrameDemoRow; onRemove: () => void }) {
       bounceStyle={bounceStyle(100)}
       removeListener={onRemove}
       buttons={[
-        <button key="del" type="button" onClick={onRemove} style={{ width: '100%', border: 0, background: '#F8473E', color: '#fff', fontSize: 14 }}>
+        <button key="del" type="button" onClick={onRemove} style={{ width: '100%', border: 0, background: colors.danger, color: colors.white, fontSize: fontSizes.body }}>
           删除备件
         </button>,
-        <button key="edit" type="button" onClick={() => showToast('编辑 ' + row.name)} style={{ width: '100%', border: 0, background: '#2878FF', color: '#fff', fontSize: 14 }}>
+        <button key="edit" type="button" onClick={() => showToast('编辑 ' + row.name)} style={{ width: '100%', border: 0, background: colors.primary, color: colors.white, fontSize: fontSizes.body }}>
           编辑备件
         </button>,
       ]}
       child={
-        <div data-testid="demo-row" style={{ padding: '12px 16px', borderBottom: '0.5px solid #EBEBEB', background: '#fff' }}>
-          <div style={{ fontSize: 15, color: '#262626', fontWeight: 500 }}>{row.name}</div>
-          <div style={{ fontSize: 13, color: '#999999', marginTop: 4 }}>
+        <div data-testid="demo-row" style={{ padding: '12px 16px', borderBottom: `0.5px solid ${colors.divider}`, background: colors.surface }}>
+          <div style={{ fontSize: fontSizes.medium, color: colors.text, fontWeight: 500 }}>{row.name}</div>
+          <div style={{ fontSize: fontSizes.small, color: colors.textHint, marginTop: 4 }}>
             {row.code} · {row.spec} · 库存 {row.quantity}
           </div>
         </div>
@@ -48,7 +49,7 @@ export function FrameDemoListPage() {
           title="分页列表"
           isBack
           actions={[
-            <span key="fail" role="button" data-testid="demo-fail-next" style={{ fontSize: 14, color: '#2878FF' }} onClick={() => (s.failNext = true)}>
+            <span key="fail" role="button" data-testid="demo-fail-next" style={{ fontSize: fontSizes.body, color: colors.primary }} onClick={() => s.failNextFetch()}>
               下页失败
             </span>,
           ]}

@@ -1,8 +1,9 @@
-import { BaseListPageState, type ListResponse } from '../../base_page/base_list_page_state';
-import { NetworkService } from '../../core/network_service';
-import { HttpMethod } from '../../core/http_client';
-import { AppGlobals } from '../../core/app_globals';
-import { setUpNetwork } from '../../core/network_setup';
+import { BaseListPageState, type ListResponse } from '@/base_page/base_list_page_state';
+import { NetworkService } from '@/core/network_service';
+import { HttpMethod } from '@/core/http_client';
+import { Json } from '@/core/json';
+import { AppGlobals } from '@/core/app_globals';
+import { setUpNetwork } from '@/core/network_setup';
 
 export interface FrameDemoRow {
   id: string;
@@ -12,21 +13,25 @@ export interface FrameDemoRow {
   quantity: number;
 }
 
-function readRow(v: unknown): FrameDemoRow {
-  const m = (v ?? {}) as Record<string, unknown>;
+function readRow(m: unknown): FrameDemoRow {
   return {
-    id: String(m['id'] ?? ''),
-    name: String(m['name'] ?? ''),
-    code: String(m['code'] ?? ''),
-    spec: String(m['spec'] ?? ''),
-    quantity: Number(m['quantity'] ?? 0),
+    id: Json.anyText(m, 'id') ?? '',
+    name: Json.anyText(m, 'name') ?? '',
+    code: Json.anyText(m, 'code') ?? '',
+    spec: Json.anyText(m, 'spec') ?? '',
+    quantity: Json.double(m, 'quantity') ?? 0,
   };
 }
 
 /** The developer list page: spare parts from "/app/devDemo/list", 30 a page. */
 export class FrameDemoListState extends BaseListPageState<FrameDemoRow> {
   /** The next fetch fails (to look at the failed footer). */
-  failNext = false;
+  private failNext = false;
+
+  /** Makes the next fetch fail. */
+  failNextFetch(): void {
+    this.failNext = true;
+  }
 
   async fetchData(page: number, pageSize: number): Promise<ListResponse<FrameDemoRow>> {
     // The developer page may open before the start-up has made the shared client.
@@ -36,11 +41,7 @@ export class FrameDemoListState extends BaseListPageState<FrameDemoRow> {
     const result = await NetworkService.instance.request(
       HttpMethod.post,
       '/app/devDemo/list',
-      (data) => {
-        const m = data as Record<string, unknown>;
-        const list = Array.isArray(m['list']) ? m['list'].map(readRow) : [];
-        return { list, total: Number(m['totalCount'] ?? 0) };
-      },
+      (data) => ({ list: (Json.list(data, 'list') ?? []).map((row) => readRow(row)), total: Json.int(data, 'totalCount') ?? 0 }),
       { cancelToken: this.cancelToken, params: { pageNum: page, pageSize, fail } },
     );
     const failure = result.failureOrNull;

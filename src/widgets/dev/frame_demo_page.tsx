@@ -1,33 +1,34 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Button, Input, Space, type SwiperRef } from 'antd-mobile';
-import { BaseWidgetFrame } from '../../base_page/base_widget_frame';
-import { usePageState } from '../../base_page/use_page_state';
-import { QPAppBar } from '../../common/qp_app_bar';
-import { KXGaps } from '../../common/kx_gaps';
-import { statusBgColor, statusColor } from '../../common/const_color';
-import { appNavigator } from '../../router/page_stack';
-import { showToast } from '../../utils/app_toast';
-import { showAlert } from '../../utils/show_alert';
-import { DialogUtils } from '../../utils/dialog_utils';
-import { describePop, showCupertinoBottomSheet, showCustomDialog, showPrintDeleteDialog, showThreeButtonDialog } from '../../utils/common_fun';
-import { ExpandText } from '../../utils/expand_text';
-import { PopupWindowUtils } from '../../utils/popup_window_utils';
-import { BreakStr } from '../../utils/break_str';
-import { StringUtils } from '../../utils/string_utils';
-import { RegExInputFormatter } from '../../utils/regex_input_formatter';
-import { editingValue } from '../../utils/text_input_formatter';
-import { BannerCarousel } from '../banner/banner_carousel';
-import { SyncProgressDialogHelper } from '../sync_progress_dialog';
-import { StateLayout, StateType } from '../state_layout';
-import { SearchWidget } from '../search_widget';
-import { KXItemView } from '../kx_person_item';
-import { KXContainer } from '../kx_container';
-import { CircleIconButton } from '../base_widgets/circle_icon_button';
-import { CupertinoLeftScroll } from '../left_scroll_actions/cupertino_left_scroll';
-import { LeftScrollCloseTag } from '../left_scroll_actions/global/action_listener';
-import { bounceStyle } from '../left_scroll_actions/bounce_style';
+import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
+import { usePageState } from '@/base_page/use_page_state';
+import { QPAppBar } from '@/common/qp_app_bar';
+import { KXGaps } from '@/common/kx_gaps';
+import { statusBgColor, statusColor } from '@/common/const_color';
+import { appNavigator } from '@/router/page_stack';
+import { showToast } from '@/utils/app_toast';
+import { showAlert } from '@/utils/show_alert';
+import { DialogUtils } from '@/utils/dialog_utils';
+import { describePop, showCupertinoBottomSheet, showCustomDialog, showPrintDeleteDialog, showThreeButtonDialog } from '@/utils/common_fun';
+import { ExpandText } from '@/utils/expand_text';
+import { PopupWindowUtils } from '@/utils/popup_window_utils';
+import { BreakStr } from '@/utils/break_str';
+import { StringUtils } from '@/utils/string_utils';
+import { RegExInputFormatter } from '@/utils/regex_input_formatter';
+import { editingValue } from '@/utils/text_input_formatter';
+import { BannerCarousel } from '@/widgets/banner/banner_carousel';
+import { SyncProgressDialogHelper } from '@/widgets/sync_progress_dialog';
+import { StateLayout, StateType } from '@/widgets/state_layout';
+import { SearchWidget } from '@/widgets/search_widget';
+import { KXItemView } from '@/widgets/kx_person_item';
+import { KXContainer } from '@/widgets/kx_container';
+import { CircleIconButton } from '@/widgets/base_widgets/circle_icon_button';
+import { CupertinoLeftScroll } from '@/widgets/left_scroll_actions/cupertino_left_scroll';
+import { LeftScrollCloseTag } from '@/widgets/left_scroll_actions/global/action_listener';
+import { bounceStyle } from '@/widgets/left_scroll_actions/bounce_style';
 import { FrameDemoState } from './frame_demo_state';
 import { FrameDemoListPage } from './frame_demo_list_page';
+import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 
 const closeTag = new LeftScrollCloseTag('tag');
 const amountFormatter = RegExInputFormatter.withRegex('(^[0-9]{0,6}$)|(^[0-9]{0,6}[.]{1}[0-9]{0,4}$)');
@@ -40,8 +41,8 @@ const banners = [
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section style={{ background: '#fff', margin: '10px 12px', borderRadius: 8, padding: 12 }}>
-      <div style={{ fontSize: 14, fontWeight: 600, color: '#262626', marginBottom: 8 }}>{title}</div>
+    <section style={{ background: colors.surface, margin: '10px 12px', borderRadius: radii.m, padding: 12 }}>
+      <div style={{ fontSize: fontSizes.body, fontWeight: 600, color: colors.text, marginBottom: 8 }}>{title}</div>
       {children}
     </section>
   );
@@ -50,9 +51,9 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 const chip = (status: number): CSSProperties => ({
   color: statusColor(status),
   background: statusBgColor(status),
-  borderRadius: 4,
+  borderRadius: radii.s,
   padding: '2px 8px',
-  fontSize: 12,
+  fontSize: fontSizes.caption,
 });
 
 async function demoSync(): Promise<void> {
@@ -87,7 +88,7 @@ export function FrameDemoPage() {
             <Button size="small" onClick={() => s.demoNetworkError()}>网络异常</Button>
             <Button size="small" onClick={() => s.setEmptyWidgetVisible({ showStr: '请前往PC端添加区域' })}>空页面</Button>
             <Button size="small" onClick={() => s.setEmptyWidgetVisible({ isSearch: true })}>搜索无结果</Button>
-            <Button size="small" onClick={() => void showAlert(true, '解绑后将无法使用微信登录', '确定解绑微信吗？', null, () => showToast('已解绑'), '取消', { sureColor: '#595959', cancelTitle: '解绑', cancelColor: '#F8473E' })}>
+            <Button size="small" onClick={() => void showAlert(true, '解绑后将无法使用微信登录', '确定解绑微信吗？', null, () => showToast('已解绑'), '取消', { sureColor: colors.textSecondary, cancelTitle: '解绑', cancelColor: colors.danger })}>
               确认提醒
             </Button>
             <Button size="small" onClick={() => void showCustomDialog('提示', '确认删除此盘盈资产吗？', { rightFunStr: '删除', rightFunCall: () => showToast('已删除') })}>确认框</Button>
@@ -119,8 +120,8 @@ export function FrameDemoPage() {
             <BannerCarousel
               banners={banners}
               controller={swiper}
-              activeColor="rgba(0, 0, 0, 0.25)"
-              inactiveColor="rgba(0, 0, 0, 0.063)"
+              activeColor={colors.indicatorActive}
+              inactiveColor={colors.indicatorInactive}
               indicator={{ width: 5, height: 5, spacing: 2 }}
               onPageChanged={setBannerIndex}
               onTap={(id) => showToast('点击了 ' + id)}
@@ -141,14 +142,14 @@ export function FrameDemoPage() {
               bounceStyle={bounceStyle(100)}
               removeListener={() => showToast('已移除 ' + name)}
               buttons={[
-                <button key="d" type="button" style={{ width: '100%', border: 0, background: '#F8473E', color: '#fff' }} onClick={() => showToast('删除')}>
+                <button key="d" type="button" style={{ width: '100%', border: 0, background: colors.danger, color: colors.white }} onClick={() => showToast('删除')}>
                   删除
                 </button>,
-                <button key="u" type="button" style={{ width: '100%', border: 0, background: '#FE9500', color: '#fff', fontSize: 12 }} onClick={() => showToast('解除关联')}>
+                <button key="u" type="button" style={{ width: '100%', border: 0, background: colors.statusOrange, color: colors.white, fontSize: fontSizes.caption }} onClick={() => showToast('解除关联')}>
                   解除关联
                 </button>,
               ]}
-              child={<div style={{ padding: '12px 4px', borderBottom: '0.5px solid #EBEBEB' }}>{name}</div>}
+              child={<div style={{ padding: '12px 4px', borderBottom: `0.5px solid ${colors.divider}` }}>{name}</div>}
             />
           ))}
         </Section>
@@ -157,22 +158,22 @@ export function FrameDemoPage() {
           <ExpandText
             maxLines={2}
             prefixText="保养要求："
-            prefixStyle={{ color: '#262626', fontWeight: 600 }}
-            style={{ fontSize: 14, color: '#595959', lineHeight: '20px' }}
-            linkColor="#2878FF"
+            prefixStyle={{ color: colors.text, fontWeight: 600 }}
+            style={{ fontSize: fontSizes.body, color: colors.textSecondary, lineHeight: '20px' }}
+            linkColor={colors.primary}
             text="每月对空压机进行一次全面检查：清理进气滤芯，检查润滑油位与油质，紧固各连接螺栓，测量排气温度和运行电流，发现异常噪声或振动时立即停机并报修。每季度由设备管理员复核保养记录，更换磨损的皮带与密封件，并在系统中登记备件消耗。常用备件：6204-2RS 轴承 2 套、A-1250 三角带 1 条、HF-35 空气滤芯 1 个、CJX2-1810 交流接触器 1 个、DC24V 中间继电器 2 个。"
           />
         </Section>
 
         <Section title="搜索与弹出菜单">
           <SearchWidget onSubmit={setKeyword} />
-          <div style={{ fontSize: 12, color: '#999', margin: '6px 0' }}>已搜索：{keyword || '（空）'}</div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, width: 220 }}>
+          <div style={{ fontSize: fontSizes.caption, color: colors.textHint, margin: '6px 0' }}>已搜索：{keyword || '（空）'}</div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: gaps.m, width: 220 }}>
             {PopupWindowUtils.buildPopupWindow('北京市朝阳区建国路88号现代城写字楼A座12层1201室')}
             {describePop('资产原值为购入时的含税价格')}
           </div>
           {KXGaps.vGap(8)}
-          {PopupWindowUtils.buildPopupWindowByList(['研发中心', '研发中心 / 软件部', '研发中心 / 软件部 / 移动组'], <span style={{ color: '#2878FF', fontSize: 13 }}>查看所属部门</span>)}
+          {PopupWindowUtils.buildPopupWindowByList(['研发中心', '研发中心 / 软件部', '研发中心 / 软件部 / 移动组'], <span style={{ color: colors.primary, fontSize: fontSizes.small }}>查看所属部门</span>)}
         </Section>
 
         <Section title="小组件">
@@ -181,8 +182,8 @@ export function FrameDemoPage() {
             <KXItemView title="账号" value="admin" />
           </KXContainer>
           {KXGaps.vGap(10)}
-          <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-            <CircleIconButton backgroundColor="#2878FF" iconColor="#FFFFFF" image="assets/auth2/ic_auth2_arraw_login.png" size={62} imageSize={28} onPressed={() => showToast('下一步')} />
+          <div style={{ display: 'flex', gap: gaps.m, alignItems: 'center' }}>
+            <CircleIconButton backgroundColor={colors.primary} iconColor={colors.white} image="assets/auth2/ic_auth2_arraw_login.png" size={62} imageSize={28} onPressed={() => showToast('下一步')} />
             {KXGaps.vLine}
             <span style={chip(1)}>盘点中</span>
             <span style={chip(2)}>待审核</span>
@@ -191,7 +192,7 @@ export function FrameDemoPage() {
           </div>
           {KXGaps.vGap(10)}
           {KXGaps.lineCusWithMargin}
-          <div style={{ fontSize: 13, color: '#595959', marginTop: 8, lineHeight: 1.8 }}>
+          <div style={{ fontSize: fontSizes.small, color: colors.textSecondary, marginTop: 8, lineHeight: 1.8 }}>
             <div>金额：{new BreakStr().strIsHavePoint(12)} / {new BreakStr().strIsHavePoint('******')}</div>
             <div>文件大小：{StringUtils.formatFileSize(1536)} / {StringUtils.formatFileSize(10485760)}</div>
             <div>文件名：{StringUtils.abbreviateFileName('2026年第四季度固定资产盘点报告终版.pdf')}</div>

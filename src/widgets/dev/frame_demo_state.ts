@@ -1,5 +1,5 @@
-import { BaseWidgetState } from '../../base_page/base_widget_state';
-import { TimeoutFailure } from '../../core/app_failure';
+import { BaseWidgetState } from '@/base_page/base_widget_state';
+import { TimeoutFailure } from '@/core/app_failure';
 
 /** The developer gallery page: its overlays are driven from its buttons. */
 export class FrameDemoState extends BaseWidgetState {

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import { useNotifier } from '../../core/use_notifier';
-import { BackGuard } from '../overlay/back_guard';
-import { usePageEntry } from '../../router/page_context';
+import { useEffect, useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useWidgetState } from '@/base_page/use_widget_state';
+import { BackGuard } from '@/widgets/overlay/back_guard';
+import { usePageEntry } from '@/router/page_context';
 import type { BounceStyle } from './bounce_style';
 import { CupertinoLeftScrollState, type LeftScrollParams } from './cupertino_left_scroll_state';
 import type { LeftScrollCloseTag } from './global/action_listener';
+import { colors } from '@/theme/theme';
 
 export interface CupertinoLeftScrollProps {
   /** Identifies the row in its group (unique there), usually built from the record's id. */
@@ -39,13 +40,12 @@ export function CupertinoLeftScroll(props: CupertinoLeftScrollProps) {
     bounce: props.bounceStyle,
     onRemove: props.removeListener,
   };
-  const [state] = useState(() => new CupertinoLeftScrollState(params));
-  const latest = useRef(params);
-  latest.current = params;
+  // The kept state registers the row again when it mounts: StrictMode makes a second state, whose
+  // registration would otherwise stand in the kept one's place.
+  const state = useWidgetState(() => new CupertinoLeftScrollState(params), { init: (s) => s.setCloseListener() });
   useEffect(() => {
-    state.updateParams(latest.current);
+    state.updateParams(params);
   });
-  useNotifier(state);
   const { stateRef } = props;
   const pageEntry = usePageEntry();
   useEffect(() => {
@@ -58,7 +58,6 @@ export function CupertinoLeftScroll(props: CupertinoLeftScrollProps) {
     if (!displaced) return;
     return BackGuard.add(() => state.handleBack(), pageEntry);
   }, [displaced, state, pageEntry]);
-  useEffect(() => () => state.dispose(), [state]);
 
   const drag = useRef<DragTrack | null>(null);
   const onPointerDown = (e: PointerEvent) => {
@@ -128,7 +127,7 @@ export function CupertinoLeftScroll(props: CupertinoLeftScrollProps) {
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
-        style={{ position: 'relative', zIndex: n + 1, transform: `translateX(${state.bounceTranslate}px)`, touchAction: 'pan-y', width: '100%', background: '#FFFFFF' }}
+        style={{ position: 'relative', zIndex: n + 1, transform: `translateX(${state.bounceTranslate}px)`, touchAction: 'pan-y', width: '100%', background: colors.surface }}
       >
         {props.child}
       </div>

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../core/change_notifier';
-import { frameLog } from '../../base_page/frame_log';
+import { ChangeNotifier } from '@/core/change_notifier';
+import { frameLog } from '@/base_page/frame_log';
 import type { BounceStyle } from './bounce_style';
 import { OffsetAnimator } from './offset_animator';
 import { LeftScrollGlobalListener, type LeftScrollCloseTag, type LeftScrollStatus } from './global/action_listener';

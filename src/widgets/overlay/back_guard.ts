@@ -1,4 +1,4 @@
-import { appNavigator, type PageEntry } from '../../router/page_stack';
+import { appNavigator, type PageEntry } from '@/router/page_stack';
 
 /**
  * What a back press (the browser's back button, the host's back key) meets first.

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { appNavigator } from '../../router/page_stack';
+import { appNavigator } from '@/router/page_stack';
 
 /** The handle of one overlay: closing it removes that overlay and nothing else. */
 export interface OverlayHandle<R = unknown> {
@@ -19,7 +19,7 @@ const openOverlays: Set<OverlayHandle<never>> = ((globalThis as { __openOverlays
 // A page that replaces every page (the login page after an expired sign-in, the shell after
 // sign-in) takes the dialogs of the old pages with them: none is left standing over it.
 appNavigator.addClearListener(() => {
-  for (const handle of [...openOverlays]) handle.close();
+  for (const handle of Array.from(openOverlays)) handle.close();
 });
 
 /**

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../core/change_notifier';
+import { ChangeNotifier } from '@/core/change_notifier';
 
 /** The group a swipe row belongs to. Every tag is equal to every other: all rows form one group. */
 export class LeftScrollCloseTag {

@@ -1,0 +1,80 @@
+import type { AppServices, ServicePushOptions } from '@/core/app_services';
+import { installAppServices } from '@/core/app_services';
+import { AppGlobals } from '@/core/app_globals';
+import { HostBinding } from '@/host_bridge/host_binding';
+import { HostChannels } from '@/host_bridge/host_channels';
+import { NativeInteraction } from '@/host_bridge/native_interaction';
+import { NavigatorUtil } from '@/router/navigator_util';
+import { appNavigator } from '@/router/page_stack';
+import { showToast } from '@/utils/app_toast';
+import { EventBus } from '@/utils/event_bus';
+import { Log } from '@/utils/log';
+
+function pushOptions(options: ServicePushOptions | undefined) {
+  return { transition: options?.transition ?? NavigatorUtil.transitionType };
+}
+
+/** The app's services over its shared client, page stack, bus, host and preferences. */
+export function createAppServices(): AppServices {
+  const prefs = () => AppGlobals.prefs;
+  return {
+    request: (method, path, options = {}) =>
+      AppGlobals.httpClient.requestRaw(method, path, {
+        // The client sends a map or a list as the JSON body.
+        params: options.params as Record<string, unknown> | undefined,
+        queryParams: options.queryParams,
+        cancelToken: options.cancelToken ?? null,
+      }),
+    toast: (text) => showToast(text),
+    // The alert's dialog code loads with the first alert.
+    alert: (title, message, confirm) => {
+      void import('@/utils/show_alert').then(({ showAlert }) => showAlert(false, message, title, null, null, confirm));
+    },
+    prefs: {
+      getString: (key) => prefs().getString(key),
+      setString: (key, value) => void prefs().setString(key, value),
+      getBool: (key) => prefs().getBool(key),
+      setBool: (key, value) => void prefs().setBool(key, value),
+      getInt: (key) => prefs().getInt(key),
+      setInt: (key, value) => void prefs().setInt(key, value),
+      remove: (key) => void prefs().remove(key),
+    },
+    events: {
+      on: (owner, callback) => void EventBus.getDefault().register(owner, callback),
+      off: (owner) => EventBus.getDefault().unregister(owner),
+      post: (event) => EventBus.getDefault().post(event),
+    },
+    nav: {
+      push(route, options) {
+        appNavigator.blurFocus();
+        return options?.replace ? appNavigator.replace(route, pushOptions(options)) : appNavigator.push(route, pushOptions(options));
+      },
+      pushPage(name, builder, options) {
+        appNavigator.blurFocus();
+        const page = { name, builder };
+        return options?.replace ? appNavigator.replace(page, pushOptions(options)) : appNavigator.push(page, pushOptions(options));
+      },
+      pop: (result) => NavigatorUtil.goBackWithParams(result),
+    },
+    host: {
+      call: (method, args) => NativeInteraction.shareInstance.callMethod(method, args === undefined ? {} : { arguments: args }),
+      notify(callback) {
+        const sub = HostBinding.transport.receiveEvents(HostChannels.notify, callback);
+        return () => sub.cancel();
+      },
+    },
+    log: {
+      d: (text) => Log.d(text),
+      e: (text) => Log.e(text),
+    },
+    clock: {
+      now: () => Date.now(),
+      delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    },
+  };
+}
+
+/** Installs the app's services; start-up calls this once, before the first page. */
+export function installLiveAppServices(): void {
+  installAppServices(createAppServices());
+}

@@ -1,0 +1,102 @@
+import type { ReactNode } from 'react';
+import type { ApiResult } from './api_result';
+import type { CancelToken } from './cancel_token';
+import type { HttpMethod } from './http_client';
+import type { JsonMap } from './json';
+
+/** Options of one back-end request. */
+export interface ServiceRequestOptions {
+  /** JSON body of a non-GET request (a map or a list). */
+  params?: JsonMap | unknown[];
+  /** Query of the request. */
+  queryParams?: JsonMap;
+  /** Without a token the request cannot be cancelled. */
+  cancelToken?: CancelToken | null;
+}
+
+/** How a page slides in. */
+export type ServiceTransition = 'native' | 'fadeIn' | 'inFromBottom' | 'inFromLeft';
+
+export interface ServicePushOptions {
+  transition?: ServiceTransition;
+  /** Replaces the top page instead of covering it. */
+  replace?: boolean;
+}
+
+/** The preferences store (values survive a restart). */
+export interface ServicePrefs {
+  getString(key: string): string | null;
+  setString(key: string, value: string): void;
+  getBool(key: string): boolean | null;
+  setBool(key: string, value: boolean): void;
+  getInt(key: string): number | null;
+  setInt(key: string, value: number): void;
+  remove(key: string): void;
+}
+
+/** Application events: a subscription belongs to an owner and goes with it. */
+export interface ServiceEvents {
+  on(owner: object, callback: (event: unknown) => void): void;
+  off(owner: object): void;
+  post(event: unknown): void;
+}
+
+/** The page stack. */
+export interface ServiceNavigation {
+  /** Opens a route; completes with the page's result when it closes. */
+  push(route: string, options?: ServicePushOptions): Promise<unknown>;
+  /** Opens a page object (for values too large for a route); completes with its result. */
+  pushPage(name: string, builder: () => ReactNode, options?: ServicePushOptions): Promise<unknown>;
+  /** Closes the top page with a result. */
+  pop(result?: unknown): void;
+}
+
+/** The native host. */
+export interface ServiceHost {
+  /** Calls a host method; null when the host has none or it failed. */
+  call(method: string, args?: JsonMap): Promise<JsonMap | null>;
+  /** Subscribes to the host's notification stream; returns the cancel of this subscription only. */
+  notify(callback: (event: unknown) => void): () => void;
+}
+
+export interface ServiceLog {
+  d(text: string): void;
+  e(text: string): void;
+}
+
+export interface ServiceClock {
+  now(): number;
+  delay(ms: number): Promise<void>;
+}
+
+/**
+ * What a screen needs from the app. Start-up installs the application's own (`installAppServices`);
+ * tests install `FakeAppServices`. Back-end calls go through an area's API module, which sends them
+ * with `request`; state classes never hold a path.
+ */
+export interface AppServices {
+  /** One back-end request through the shared client; the success value is the whole envelope. */
+  request(method: HttpMethod, path: string, options?: ServiceRequestOptions): Promise<ApiResult<JsonMap>>;
+  toast(text: string): void;
+  /** A centred alert with one confirm button. */
+  alert(title: string, message: string, confirm: string): void;
+  readonly prefs: ServicePrefs;
+  readonly events: ServiceEvents;
+  readonly nav: ServiceNavigation;
+  readonly host: ServiceHost;
+  readonly log: ServiceLog;
+  readonly clock: ServiceClock;
+}
+
+let current: AppServices | null = null;
+
+/** Installs the services every screen uses: start-up installs the app's, a test its fake; null removes them. */
+export function installAppServices(services: AppServices | null): void {
+  current = services;
+}
+
+/** The installed services; reaching them before start-up (or a test) has installed them is a programming error. */
+export function appServices(): AppServices {
+  if (!current) throw new Error('app services are not installed');
+  return current;
+}

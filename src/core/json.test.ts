@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest';
+import { LosslessNumber } from 'lossless-json';
+import { Json, JsonReadError, StrictJson, type JsonMap } from './json';
+import { parseJsonLossless, readBody } from './lossless_json';
+
+type Reader = 'text' | 'string' | 'anyText' | 'int' | 'wholeNumber' | 'double' | 'bool' | 'list' | 'map' | 'maps' | 'texts';
+
+describe('Json tolerant readers', () => {
+  it.each<[Reader, unknown, unknown]>([
+    ['text', 'abc', 'abc'],
+    ['text', 12, '12'],
+    ['text', true, 'true'],
+    ['text', new LosslessNumber('9007199254740993001'), '9007199254740993001'],
+    ['text', { a: 1 }, undefined],
+    ['text', null, undefined],
+    ['string', 12, undefined],
+    ['string', 'abc', 'abc'],
+    ['anyText', { a: 1 }, '{"a":1}'],
+    ['anyText', [1, 'x'], '[1,"x"]'],
+    ['anyText', undefined, undefined],
+    ['int', 12, 12],
+    ['int', 2.0, 2],
+    ['int', 1.5, undefined],
+    ['int', '42', 42],
+    ['int', ' -7 ', -7],
+    ['int', '1.0', undefined],
+    ['int', '12abc', undefined],
+    ['int', '', undefined],
+    ['int', '9007199254740993001', undefined],
+    ['int', new LosslessNumber('31'), 31],
+    ['int', true, undefined],
+    ['wholeNumber', 200, 200],
+    ['wholeNumber', '200', undefined],
+    ['double', 12.5, 12.5],
+    ['double', '3.25', 3.25],
+    ['double', '1e3', 1000],
+    ['double', 'abc', undefined],
+    ['bool', true, true],
+    ['bool', 'true', undefined],
+    ['bool', 1, undefined],
+    ['list', [1], [1]],
+    ['list', 'x', undefined],
+    ['map', { a: 1 }, { a: 1 }],
+    ['map', [1], undefined],
+    ['maps', [{ a: 1 }, 2, null, { b: 2 }], [{ a: 1 }, { b: 2 }]],
+    ['maps', {}, undefined],
+    ['texts', ['a', 1, true, null, { a: 1 }], ['a', '1', 'true']],
+  ])('%s(%j) is %j', (reader, value, want) => {
+    expect(Json[reader]({ v: value }, 'v')).toEqual(want);
+  });
+
+  it('reads nothing from a holder that is no object, nor from inherited keys', () => {
+    expect(Json.text(null, 'v')).toBeUndefined();
+    expect(Json.text('abc', 'length')).toBeUndefined();
+    expect(Json.text({}, 'toString')).toBeUndefined();
+    expect(Json.text(['a', 'b'], 1)).toBe('b');
+  });
+});
+
+describe('Json number text forms through the shared parse', () => {
+  const body = '{"a":3000,"b":3000.00,"c":12.5,"d":1,"e":1.0,"f":1e3,"g":[2.50,7],"h":9007199254740993001,"i":-0.0,"j":"3000.0"}';
+
+  it.each<[key: string, text: string | undefined, real: boolean | undefined]>([
+    ['a', '3000', false],
+    ['b', '3000.0', true],
+    ['c', '12.5', true],
+    ['d', '1', false],
+    ['e', '1.0', true],
+    ['f', '1000.0', true],
+    ['i', '-0.0', true],
+    ['h', undefined, undefined],
+    ['j', undefined, undefined],
+  ])('%s gives %j (real: %j)', (key, text, real) => {
+    const m = parseJsonLossless(body) as JsonMap;
+    expect(Json.numberText(m, key)).toBe(text);
+    expect(Json.isReal(m, key)).toBe(real);
+  });
+
+  it('keeps the values plain numbers and long ids exact text', () => {
+    const m = parseJsonLossless(body) as JsonMap;
+    expect([m.a, m.b, m.c, m.e]).toEqual([3000, 3000, 12.5, 1]);
+    expect(m.h).toBe('9007199254740993001');
+    expect(Json.text(m, 'b')).toBe('3000.0');
+    expect(Json.text(m, 'h')).toBe('9007199254740993001');
+    expect(Json.int(m, 'b')).toBe(3000);
+    expect(Json.texts(m, 'g')).toEqual(['2.5', '7']);
+  });
+
+  it('forgets a written form once the value is replaced, and copies it with assign', () => {
+    const m = parseJsonLossless('{"price":15.0,"count":2.0}') as JsonMap;
+    m.count = 3;
+    expect(Json.text(m, 'count')).toBe('3');
+    const copy = Json.assign({ price: 1.5, count: 1 }, m, ['count']);
+    expect(Json.text(copy, 'price')).toBe('15.0');
+    expect(copy.count).toBe(1);
+    expect(Json.text({ ...m }, 'price')).toBe('15');
+  });
+
+  it.each([
+    ['', ''],
+    ['  ', '  '],
+    ['not json', 'not json'],
+    ['[1,2.0]', [1, 2]],
+  ])('readBody(%j) is %j', (text, want) => {
+    expect(readBody(text)).toEqual(want);
+  });
+});
+
+describe('Json strict readers', () => {
+  type StrictReader = 'text' | 'int' | 'double' | 'bool' | 'list' | 'map' | 'maps' | 'texts';
+
+  it.each<[StrictReader, unknown, unknown]>([
+    ['text', 'abc', 'abc'],
+    ['text', null, undefined],
+    ['text', undefined, undefined],
+    ['int', 2.0, 2],
+    ['double', 1.5, 1.5],
+    ['bool', false, false],
+    ['list', [1], [1]],
+    ['map', { a: 1 }, { a: 1 }],
+    ['maps', [{ a: 1 }], [{ a: 1 }]],
+    ['texts', ['a'], ['a']],
+  ])('%s(%j) is %j', (reader, value, want) => {
+    expect(Json.strict[reader]({ v: value }, 'v')).toEqual(want);
+  });
+
+  it.each<[StrictReader, unknown, string]>([
+    ['text', 12, 'a text'],
+    ['int', 1.5, 'an integer'],
+    ['int', '12', 'an integer'],
+    ['double', '1.5', 'a number'],
+    ['bool', 'true', 'a flag'],
+    ['list', {}, 'a list'],
+    ['map', [], 'an object'],
+    ['maps', [{}, 'x'], 'a list of objects'],
+    ['texts', ['a', 1], 'a list of texts'],
+  ])('%s refuses %j as not %s', (reader, value, expected) => {
+    expect(() => Json.strict[reader]({ v: value }, 'v')).toThrow(new JsonReadError('v', expected));
+  });
+
+  it('throws the error a model brings, and names the root', () => {
+    class ModelError extends Error {}
+    const strict = new StrictJson((key, expected) => new ModelError(`${key}: ${expected}`));
+    expect(() => strict.object([], 'model')).toThrow(new ModelError('model: an object'));
+    expect(() => strict.text({ id: 1 }, 'id')).toThrow(ModelError);
+    expect(Json.strict.object({ a: 1 }, 'model')).toEqual({ a: 1 });
+  });
+});

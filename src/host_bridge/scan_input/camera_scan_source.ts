@@ -1,0 +1,31 @@
+import { ScanUtils } from '@/utils/scan_utils';
+import type { Scan, ScanSource, ScanSubscription } from './scan_source';
+
+/** Opens the camera scanner; the callback gets the text of each decoded code. */
+export type CameraOpener = (onText: (text: string) => void) => Promise<void>;
+
+/**
+ * The camera: `open` shows the scanner (with its permission explanation) and hands each decoded code
+ * to the listeners of that moment.
+ */
+export class CameraScanSource implements ScanSource {
+  readonly kind = 'camera' as const;
+  private readonly listeners = new Set<(scan: Scan) => void>();
+
+  constructor(private readonly opener: CameraOpener = (onText) => ScanUtils.startScan(onText)) {}
+
+  listen(onScan: (scan: Scan) => void): ScanSubscription {
+    // A wrapper per subscription, so that one handler subscribed twice is cancelled one at a time.
+    const entry = (scan: Scan) => onScan(scan);
+    this.listeners.add(entry);
+    return { cancel: () => this.listeners.delete(entry) };
+  }
+
+  open(): Promise<void> {
+    return this.opener((text) => {
+      if (text === '') return;
+      const scan: Scan = { kind: 'camera', text, raw: text };
+      for (const l of Array.from(this.listeners)) l(scan);
+    });
+  }
+}

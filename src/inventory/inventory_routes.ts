@@ -1,0 +1,154 @@
+import { defineRoute, placeholderPage } from '@/router/route_def';
+import { q } from '@/router/route_keys';
+
+/** How a stock-taking asset stands; routes carry the position number. */
+export const INVENTORY_ASSET_STATES = [
+  'none', 'checked', 'unchecked', 'extra_mission', 'not_registered', 'unknown',
+  'unknown1', 'unknown2', 'unknown3', 'unknown4', 'unknown5', 'unknown6', 'unknown7', 'unknown8', 'unknown9', 'unknown10',
+] as const;
+export type InventoryAssetStateName = (typeof INVENTORY_ASSET_STATES)[number];
+
+/** How a stock-taking asset was found; routes carry the position number. */
+export const INVENTORY_TASK_SCAN_TYPES = [
+  'none', 'RFID', 'infrared', 'qrcode', 'manual',
+  'unknown1', 'unknown2', 'unknown3', 'unknown4', 'unknown5', 'unknown6', 'unknown7', 'unknown8', 'unknown9', 'unknown10',
+] as const;
+export type InventoryTaskScanTypeName = (typeof INVENTORY_TASK_SCAN_TYPES)[number];
+
+/** A stock-taking task (an InventoryTask) as encoded JSON. */
+const task = () => q.json();
+
+/** What a label-printing chooser was screened by. */
+const printSelection = () => q.json().or({});
+
+/** The stock-taking, RFID and label-printing routes. */
+export const inventoryRoutes = {
+  inventoryTask: defineRoute({
+    path: '/inventoryTaskPage',
+    name: 'InventoryTaskPage',
+    query: { taskJsonText: task(), linkAction: q.int().or(0) },
+    params: ({ taskJsonText, linkAction }) => ({ task: taskJsonText, linkAction }),
+    page: placeholderPage,
+  }),
+  approvalRecords: defineRoute({
+    path: '/inventoryApprovalRecordsPage',
+    name: 'InventoryApprovalRecordsPage',
+    query: { taskJsonText: task() },
+    params: ({ taskJsonText }) => ({ task: taskJsonText }),
+    page: placeholderPage,
+  }),
+  /** type 1 adds the asset given in "asset"; the page does not read "photoBase64". */
+  addAsset: defineRoute({
+    path: '/inventoryAddAsset',
+    name: 'InventoryAddAsset',
+    query: {
+      taskJsonText: task(),
+      type: q.int(),
+      assetState: q.int(),
+      scanCode: q.text().optional(),
+      asset: q.jsonOrNull().lazy(),
+      photoBase64: q.text().writeOnly(),
+      isNative: q.intFlag(),
+      scanType: q.enumIndex(INVENTORY_TASK_SCAN_TYPES),
+    },
+    params: ({ taskJsonText, asset, type, ...rest }) => ({
+      task: taskJsonText,
+      asset: type === 1 ? (asset() ?? undefined) : undefined,
+      type,
+      ...rest,
+    }),
+    page: placeholderPage,
+  }),
+  manual: defineRoute({
+    path: '/inventoryManual',
+    name: 'InventoryManual',
+    query: { taskJsonText: task() },
+    params: ({ taskJsonText }) => ({ task: taskJsonText }),
+    page: placeholderPage,
+  }),
+  assetDetail: defineRoute({
+    path: '/inventoryAssetDetail',
+    name: 'InventoryDetailAssetPage',
+    query: {
+      photoBase64: q.encoded(),
+      taskJsonText: task(),
+      state: q.enumIndex(INVENTORY_ASSET_STATES),
+      remark: q.encoded(),
+      asset: q.json().optional().emptyAs(undefined),
+      scanType: q.enumIndex(INVENTORY_TASK_SCAN_TYPES),
+    },
+    params: ({ taskJsonText, ...rest }) => ({ task: taskJsonText, ...rest }),
+    page: placeholderPage,
+  }),
+  printChooseAsset: defineRoute({
+    path: '/printChooseAssetPage',
+    name: 'PrintChooseAssetPage',
+    query: { arrowPrintType: q.text().or(''), selecModel: printSelection(), orderType: q.text().or('') },
+    page: placeholderPage,
+  }),
+  printChooseCons: defineRoute({
+    path: '/printChooseConsPage',
+    name: 'PrintChooseConsPage',
+    query: { selecModel: printSelection(), orderType: q.text().or(''), arrowPrintType: q.text().or('') },
+    page: placeholderPage,
+  }),
+  printTaskList: defineRoute({ path: '/printTaskList', name: 'PrintTaskPage', query: { arrowPrintType: q.text().or('') }, page: placeholderPage }),
+  /** task: a PrintTask. */
+  printTaskDetail: defineRoute({ path: '/printTaskDetail', name: 'PrintTaskDetailPage', query: { task: q.json() }, page: placeholderPage }),
+  rfidInvAsset: defineRoute({
+    path: '/rfidInvAsset',
+    name: 'RfidInvAssetListPage',
+    query: { type: q.text().optional(), task: task(), areaId: q.text().optional() },
+    page: placeholderPage,
+  }),
+  assetSearchList: defineRoute({
+    path: '/inventoryTaskAssetSerachListPage',
+    name: 'InventoryTaskAssetSerachListPage',
+    query: { taskJsonText: task(), checked: q.int() },
+    params: ({ taskJsonText, checked }) => ({ task: taskJsonText, checked }),
+    page: placeholderPage,
+  }),
+  inventory: defineRoute({
+    path: '/inventoryPage',
+    name: 'InventoryPage',
+    query: { type: q.int().or(0).emptyAs(0) },
+    page: placeholderPage,
+  }),
+  scan: defineRoute({
+    path: '/inventoryScanPage',
+    name: 'InventoryScanHandlePage',
+    query: { task: task(), scanCode: q.text().or('') },
+    page: placeholderPage,
+  }),
+  /** isNavigation on picks the asset for the tag finder; off is written as 2. */
+  temporaryInventory: defineRoute({
+    path: '/temporaryInventoryPage',
+    name: 'TemporaryInventoryPage',
+    query: {
+      title: q.encoded().or('RFID无感速盘'),
+      isNavigation: q.intFlag({ off: 2 }).or(false),
+      inventoryId: q.text().or(''),
+      storageAreaIds: q.rawJsonTexts().optional(),
+      checkCount: q.int().or(0),
+      areaCount: q.int().or(0),
+      areaNames: q.jsonTexts().optional().emptyAs(undefined),
+      isNeedReturnData: q.intFlag().or(false),
+      maximum: q.int().or(100),
+      orderType: q.int().or(0),
+      orgOwnerId: q.text().or(''),
+      sourceScopeCodeID: q.encodedList({ emptyWhenEmpty: true }),
+      sourceScopeCodeName: q.encodedList({ emptyWhenEmpty: true }),
+    },
+    page: placeholderPage,
+  }),
+  /** The page does not read "epc". */
+  rfidLocation: defineRoute({
+    path: '/rfidLocation',
+    name: 'NewRfidLocationPage',
+    query: { epc: q.text().writeOnly(), assetIds: q.rawJsonTexts() },
+    page: placeholderPage,
+  }),
+  rfidSetting: defineRoute({ path: '/rfidSetting', name: 'RFIDSettingPage', page: placeholderPage }),
+  rfidWorkbench: defineRoute({ path: '/rfidWorkbenchPage', name: 'RFIDWorkbenchPage', page: placeholderPage }),
+  rfidAreaInventory: defineRoute({ path: '/rfidAreaInventoryPage', name: 'RfidAreaInventoryPage', page: placeholderPage }),
+};

@@ -1,0 +1,70 @@
+import { describe, expectTypeOf, it } from 'vitest';
+import type { JsonMap } from '@/core/json';
+import { consumablesRoutes } from '@/consumables/consumables_routes';
+import { homeRoutes } from '@/home_page/home_routes';
+import { inventoryRoutes } from '@/inventory/inventory_routes';
+import type { MessageItem } from '@/message/message_item';
+import { messageRoutes } from '@/message/message_routes';
+import { NavigatorUtil } from './navigator_util';
+import { defineRoute, routeString, type PageComponent, type RouteInput, type RoutePageProps, type RouteParams } from './route_def';
+import { q } from './route_keys';
+
+// Checked by the type check (`tsc --noEmit`); at run time these lines do nothing.
+describe('route types', () => {
+  it('gives a page the parameters its keys read', () => {
+    expectTypeOf<RouteParams<typeof messageRoutes.messageInfo>>().toEqualTypeOf<{ messageItem: MessageItem }>();
+    expectTypeOf<RouteParams<typeof homeRoutes.scan>>().toEqualTypeOf<{ isContinuousScan: boolean }>();
+    expectTypeOf<RouteParams<typeof consumablesRoutes.consumableInventory>>().toEqualTypeOf<{ selectIndex?: number }>();
+    expectTypeOf<RouteParams<typeof inventoryRoutes.temporaryInventory>>().toMatchObjectType<{
+      title: string;
+      isNavigation: boolean;
+      storageAreaIds: string[] | undefined;
+      areaNames: string[] | undefined;
+    }>();
+    // A key callers write but the page does not read is left out.
+    expectTypeOf<RouteParams<typeof inventoryRoutes.rfidLocation>>().toEqualTypeOf<{ assetIds: string[] }>();
+  });
+
+  it('asks callers for the keys a route needs, in their types', () => {
+    expectTypeOf<RouteInput<typeof consumablesRoutes.consumableInventoryTask>>().toEqualTypeOf<{ linkState: number; taskId?: string }>();
+    expectTypeOf<RouteInput<typeof inventoryRoutes.rfidLocation>>().toEqualTypeOf<{ epc: string; assetIds: string[] }>();
+    const task = consumablesRoutes.consumableInventoryTask;
+    expectTypeOf(routeString(task, { linkState: 0 })).toBeString();
+    expectTypeOf(routeString(homeRoutes.editCommonOperation)).toBeString();
+    // @ts-expect-error the link state is a number
+    routeString(task, { linkState: '0' });
+    // @ts-expect-error the link state must be given
+    routeString(task, { taskId: 't1' });
+    // @ts-expect-error the route has no key "taskID"
+    routeString(task, { linkState: 0, taskID: 't1' });
+    // @ts-expect-error a route with keys it needs takes them
+    routeString(task);
+  });
+
+  it('fails the type check for a wrong parameter of a page-opening operation', () => {
+    expectTypeOf<typeof NavigatorUtil.goCountryCodePage>().toBeCallableWith('CN');
+    // @ts-expect-error a country name is text
+    expectTypeOf<typeof NavigatorUtil.goCountryCodePage>().toBeCallableWith(86);
+    expectTypeOf<typeof NavigatorUtil.goInventoryAssetDetail>().toBeCallableWith({ id: 't1' }, 'checked', '', { id: 'a1' });
+    // @ts-expect-error a check state is named, not numbered
+    expectTypeOf<typeof NavigatorUtil.goInventoryAssetDetail>().toBeCallableWith({ id: 't1' }, 1, '', { id: 'a1' });
+    // @ts-expect-error the selection is a JSON map, not its encoded text
+    expectTypeOf<typeof NavigatorUtil.goMaintenanceTaskList>().toBeCallableWith('123,125');
+    // @ts-expect-error the area ids are a list
+    expectTypeOf<typeof NavigatorUtil.goRfidLocation>().toBeCallableWith('E200', '["a1"]');
+    expectTypeOf<typeof NavigatorUtil.goMaintenanceTaskList>().parameter(0).toEqualTypeOf<JsonMap>();
+  });
+
+  it('checks a page against the parameters of its route', () => {
+    const page = (_props: RoutePageProps<{ id: string }>) => null;
+    const load = () => Promise.resolve(page);
+    defineRoute({ path: '/a', name: 'A', query: { id: q.text() }, page: load });
+    // @ts-expect-error the page wants a text id, the route reads a number
+    defineRoute({ path: '/a', name: 'A', query: { id: q.int() }, page: load });
+
+    const own: PageComponent<{ areaId: string }> = () => null;
+    defineRoute({ path: '/b', name: 'B', query: { code: q.encoded() }, page: () => Promise.resolve(own), props: (p) => ({ areaId: p.code }) });
+    // @ts-expect-error the page's own props take a text
+    defineRoute({ path: '/b', name: 'B', query: { n: q.int() }, page: () => Promise.resolve(own), props: (p) => ({ areaId: p.n }) });
+  });
+});

@@ -1,0 +1,19 @@
+import { ImageUtils } from './image_utils';
+
+/** The scan cues: found, and not found. */
+export const BEEP_FOUND = 'audio/beep.wav';
+export const BEEP_NOT_FOUND = 'audio/beep2.wav';
+
+export type SoundAsset = typeof BEEP_FOUND | typeof BEEP_NOT_FOUND;
+
+/** Plays the short sounds of the app. */
+export const SoundCue = {
+  /** Plays `asset` once; a new player for every cue, so two quick scans both sound. */
+  play(asset: SoundAsset): void {
+    try {
+      void new Audio(ImageUtils.assetUrl(asset)).play().catch(() => undefined);
+    } catch {
+      // No audio output: the cue is skipped; the toast or page still tells the user.
+    }
+  },
+};

@@ -5,6 +5,7 @@ import { constants } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { firstScreenChunkCheck, firstScreenChunks } from './scripts/first_screen_chunks.js';
 import { firstScreenHtml } from './scripts/first_screen_html.js';
+import { latin1Sources } from './scripts/latin1_sources.js';
 
 // The demo back end listens here during `npm run dev`; Vite proxies the API and the key file to it.
 const backendPort = Number(process.env.DEMO_BACKEND_PORT ?? process.env.PORT ?? 8080);
@@ -22,7 +23,7 @@ const compressedCopies = [
 ];
 
 /** The modules the entry loads right after the splash page's first frame, whatever the start leads to. */
-const START_MODULES = ['src/router/start_up.ts', 'src/message/message_wiring.ts'];
+const START_MODULES = ['src/router/start_up.ts', 'src/message/message_wiring.ts', 'src/inventory/inventory_utils/inventory_db_wiring.ts'];
 const LOGIN_PAGE = ['src/login/login_page.tsx', 'src/login/login_wiring.ts'];
 
 /**
@@ -42,9 +43,18 @@ const firstScreens = firstScreenChunks(fileURLToPath(new URL('.', import.meta.ur
 ]);
 
 export default defineConfig({
-  plugins: [react(), firstScreenChunkCheck(), firstScreenHtml(START_MODULES), ...compressedCopies],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [react(), latin1Sources(), firstScreenChunkCheck(), firstScreenHtml(START_MODULES), ...compressedCopies],
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // The label-photo recogniser runs its models on the CPU: the runtime without the WebGPU backend
+      // needs half the WebAssembly.
+      { find: /^onnxruntime-web$/, replacement: 'onnxruntime-web/wasm' },
+    ],
+  },
   base: '/',
+  // The dev server's pre-bundling reads those packages too.
+  optimizeDeps: { rolldownOptions: { plugins: [latin1Sources()] } },
   server: {
     proxy: {
       '/customer': backend,

@@ -38,6 +38,7 @@ describe('the static web host the demo stands in for', () => {
     ['/asset/staticpages/quill.snow.css', 'text/css', /^\/\*!\n \* Quill Editor v2[\s\S]*\.ql-editor\{/],
     ['/asset/agreement/user_agreement.html', 'text/html', /<h1>Quorvane用户许可协议<\/h1>/],
     ['/asset/agreement/privacy_policy.html', 'text/html', /<h1>Quorvane隐私保护政策<\/h1>/],
+    ['/asset/office_viewer/view.html', 'text/html', /<code id="office-viewer-src">/],
   ])('%s, also without the built app', async (path, type, body) => {
     for (const b of [backend, testRun]) {
       const res = await fetch(b.url + path);
@@ -48,6 +49,35 @@ describe('the static web host the demo stands in for', () => {
 
   it('has no other files', async () => {
     expect((await fetch(testRun.url + '/asset/staticpages/quill.bubble.css')).status).toBe(404);
+  });
+});
+
+describe('the stored demo attachments', () => {
+  let stored: DemoBackend;
+  beforeAll(async () => {
+    stored = await startDemoBackend({ port: 0, staticDir: null, storedDir: 'public', settings });
+  });
+  afterAll(() => stored.close());
+  const get = (name: string) => fetch(stored.url + '/customer/assets/attachments/' + name);
+
+  it.each([
+    ['site_photo.png', 'image/png'],
+    ['inspection_manual.pdf', 'application/pdf'],
+    ['maintenance_report.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['training_video.mp4', 'video/mp4'],
+    ['empty.txt', 'text/plain'],
+  ])('serves %s as %s', async (name, type) => {
+    const res = await get(name);
+    expect([res.status, res.headers.get('content-type')?.split(';')[0]]).toEqual([200, type]);
+  });
+
+  it('keeps the notices in their encodings and answers 404 for the missing file', async () => {
+    const utf8 = new Uint8Array(await (await get('notice_utf8.txt')).arrayBuffer());
+    const gbk = new Uint8Array(await (await get('notice_gbk.txt')).arrayBuffer());
+    expect(new TextDecoder('utf-8', { fatal: true }).decode(utf8)).toMatch(/^设备巡检通知/);
+    expect(() => new TextDecoder('utf-8', { fatal: true }).decode(gbk)).toThrow();
+    expect(new TextDecoder('gbk', { fatal: true }).decode(gbk)).toMatch(/^库存盘点说明/);
+    expect((await get('missing.txt')).status).toBe(404);
   });
 });
 

@@ -20,6 +20,8 @@ const TYPES: Record<string, string> = {
   '.pem': 'application/x-pem-file',
   '.txt': 'text/plain; charset=utf-8',
   '.pdf': 'application/pdf',
+  '.mp4': 'video/mp4',
+  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
 };
 
 /** The compressed copies the build writes beside an asset, in the order they are preferred. */

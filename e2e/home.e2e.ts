@@ -41,17 +41,15 @@ describe('home tab', () => {
 
     const card = page.getByTestId('home-asset-statistics');
     await card.scrollIntoViewIfNeeded();
-    await expect.poll(() => card.getByTestId('asset-total').textContent()).toBe('资产总数：42条');
+    await expect.poll(() => card.getByTestId('asset-total').textContent()).toBe('资产总数：3000条');
     await card.getByText('按金额查看').click();
     await expect.poll(() => card.getByTestId('asset-total').textContent()).toMatch(/^资产总金额：¥\d+\.\d\d$/);
     await card.getByText('按数量查看').click();
     await card.getByTestId('asset-legend-row').first().click();
     await page.waitForURL(/\/assetsPage$/);
-    const params = page.getByTestId('placeholder-params');
-    await params.waitFor();
-    // The asset list reads the encoded {status, cn} as its first status filter.
-    expect(await params.textContent()).toMatch(/"homeParam": \{\s*"id": "\d+",\s*"code": "\d+",\s*"name": "[^"]+"/);
-    expect(await params.textContent()).toContain('"orderType": "1004"');
+    // The asset list reads the encoded {status, cn} as its status filter.
+    await expect.poll(() => page.getByTestId('assets-filter-control').textContent()).toBe('已筛选');
+    expect(await page.getByTestId('assets-head-title').textContent()).toBe('资产列表');
     expect(pageErrors).toEqual([]);
     await context.close();
   });
@@ -103,6 +101,9 @@ describe('home tab', () => {
     await page.mouse.move(to!.x + to!.width / 2, to!.y + to!.height / 2, { steps: 8 });
     await page.mouse.up();
     await expect.poll(() => tiles.first().textContent()).toBe('领用');
+    // The drop has settled (a busy machine may still be animating it) before the save is tapped.
+    await expect.poll(() => page.locator('[data-dragging]').count()).toBe(0);
+    await waitForSettledPages(page);
     const saved = page.waitForRequest((r) => r.url().endsWith('/app/home/toolbox/edit'));
     await page.getByTestId('edit-confirm').click();
     const body = JSON.parse((await saved).postData() ?? '[]') as Array<{ sortNum: number; position: number }>;

@@ -25,7 +25,6 @@ async function topParams(page: Page): Promise<Record<string, unknown>> {
   return JSON.parse(text ?? '{}') as Record<string, unknown>;
 }
 
-const decode = (bytes: string) => new TextDecoder().decode(Uint8Array.from(bytes.split(',').map(Number)));
 
 describe('message centre', () => {
   it('lists by family, filters unread, searches, opens a message and marks all read', async () => {
@@ -115,9 +114,10 @@ describe('push notification, update and notice', () => {
     await page.getByTestId('login-consent').click();
     await page.getByTestId('login-mobile').fill('13800000001');
     await page.getByTestId('login-code').fill(inject('smsCode'));
+    const lookup = page.waitForRequest((r) => r.url().includes('/common/message/getRawData'));
     await expect.poll(() => topPath(page), { timeout: 15000 }).toBe('/assetsPage');
-    const params = await topParams(page);
-    expect(decode(String(params['messageId']))).toBe('1790000000000095008');
+    // The asset list decodes the message id where it asks for the message's assets.
+    expect(new URL((await lookup).url()).searchParams.get('msgId')).toBe('1790000000000095008');
     expect(await page.evaluate(() => localStorage.getItem('jPushID'))).toMatch(/^"1a0018970a[0-9a-f]+"$/);
     expect(pageErrors).toEqual([]);
     await context.close();

@@ -2,8 +2,10 @@
  * Writing pictures as PNG (8-bit RGBA, no interlace) for the image-making scripts, and a
  * 4 × 4 supersampling renderer over a paint function.
  */
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
-import type { RGBA } from './shape_kit';
+import type { Inside, RGBA } from './shape_kit';
 
 /** The colour of a point in unit coordinates, or null where nothing is painted. */
 export type Paint = (x: number, y: number) => RGBA | null;
@@ -72,4 +74,28 @@ export function supersample(width: number, height: number, paint: Paint): Buffer
     }
   }
   return out;
+}
+
+/** A shape painted in one colour. */
+export interface Layer {
+  shape: Inside;
+  color: RGBA;
+}
+
+/**
+ * Writes each picture of `images`, its layers painted over each other (a later one covers an earlier
+ * one), as a size × size PNG named after it into public/assets/images/.
+ */
+export function writeLayeredPngs(size: number, images: Record<string, readonly Layer[]>): void {
+  const root = join(import.meta.dirname, '..', 'public', 'assets', 'images');
+  for (const [name, layers] of Object.entries(images)) {
+    const paint = (x: number, y: number): RGBA | null => {
+      let c: RGBA | null = null;
+      for (const l of layers) if (l.shape(x, y)) c = l.color;
+      return c;
+    };
+    const file = join(root, name + '.png');
+    writeFileSync(file, encodePng(size, size, supersample(size, size, paint)));
+    console.log('wrote', file);
+  }
 }

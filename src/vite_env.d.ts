@@ -3,6 +3,12 @@
 interface ImportMetaEnv {
   /** "1" in the dev server and the e2e build: the developer-only pages are reachable. */
   readonly VITE_DEV_PAGES?: string;
+  /**
+   * The online office-document viewer that shows a Word, Excel or PowerPoint file given in its "src"
+   * parameter; the demo back end's stand-in in the dev server and the e2e build, the public viewer
+   * otherwise.
+   */
+  readonly VITE_OFFICE_VIEWER_URL?: string;
 }
 
 interface Window {

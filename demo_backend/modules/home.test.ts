@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDemoBackend, type DemoBackend } from '../server';
+import { LEDGER_SIZE } from '../seed/asset_ledger';
 
 let backend: DemoBackend;
 let admin = '';
@@ -73,7 +74,9 @@ describe('home demo paths', () => {
   it('masks asset values for employees only', async () => {
     const a = (await call('GET', '/app/home/asset/statistics', admin)).data;
     const e = (await call('GET', '/app/home/asset/statistics', employee)).data;
-    expect(a.assetTotal).toBe(42);
+    // The whole ledger.
+    expect(a.assetTotal).toBe(LEDGER_SIZE);
+    expect(a.list.reduce((n: number, row: { num: number }) => n + row.num, 0)).toBe(LEDGER_SIZE - 2);
     expect(a.assetTotalWorth).toMatch(/^\d+\.\d\d$/);
     expect(e.assetTotalWorth).toBe('******');
     expect((await call('GET', '/pc/personDetail', employee)).data.desensitizationAssetPrice).toBe(true);

@@ -2,7 +2,9 @@ import type { DemoContext } from '../context';
 import { fail, ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
 import { readBody, type DemoBody } from '../body_reader';
 import type { DemoAccount } from '../seed/company';
-import { ASSET_STATUS_NAMES, type DemoArea, type DemoAsset } from '../seed/assets';
+import { ASSET_STATUS_NAMES } from '../seed/assets';
+import { ledgerAssetInApproval, ledgerAssets, type LedgerAsset } from '../seed/asset_ledger';
+import type { DemoPlace } from '../seed/orgs';
 import { homeMessageBlock, messageUnreadCount } from './message';
 import { homeTodoBlock } from './todo';
 
@@ -124,9 +126,13 @@ function createMaterials(): DemoMaterial[] {
   ];
 }
 
-function money(n: number): string {
-  return n.toFixed(2);
+/** Money text of an amount in cents. */
+function money(cents: number): string {
+  return (cents / 100).toFixed(2);
 }
+
+/** An asset's value in cents (its money text read exactly to the cent). */
+const cents = (a: LedgerAsset): number => Math.round(Number(a.price || '0') * 100);
 
 /**
  * The home tab, the application centre and the camera scan targets: tools (common, recent, use
@@ -134,7 +140,9 @@ function money(n: number): string {
  */
 export function registerHome(router: DemoRouter, ctx: DemoContext): void {
   const catalogue = createCatalogue();
-  const { areas, assets } = ctx.seed;
+  // The storage areas of the group, and the company's asset ledger.
+  const areas = ctx.seed.companyAreas;
+  const assets = ledgerAssets(ctx);
   const materials = createMaterials();
   const commonByAccount = new Map<string, string[]>();
   const recentByAccount = new Map<string, string[]>();
@@ -245,10 +253,10 @@ export function registerHome(router: DemoRouter, ctx: DemoContext): void {
   router.get('/app/home/asset/statistics', (req) => {
     const hide = masked(req);
     const total = assets.length;
-    const totalWorth = assets.reduce((s, a) => s + a.worth, 0);
+    const totalWorth = assets.reduce((s, a) => s + cents(a), 0);
     const list = Object.entries(ASSET_STATUS_NAMES).map(([status, cn]) => {
-      const of = assets.filter((a) => a.status === Number(status));
-      const worth = of.reduce((s, a) => s + a.worth, 0);
+      const of = assets.filter((a) => a.status === status);
+      const worth = of.reduce((s, a) => s + cents(a), 0);
       return {
         cn,
         key: `status_${status}`,
@@ -284,7 +292,7 @@ export function registerHome(router: DemoRouter, ctx: DemoContext): void {
   // Code look-up of the camera scan: an asset by its code or id, or a consumable by its barcode.
   router.get('/app/asset/assetOrMaterialInfo', (req) => {
     const code = readBody(req, { required: { assetId: '请扫描正确的二维码' }, code: 400 }).text('assetId').trim();
-    const asset = assets.find((a) => a.code === code || a.id === code);
+    const asset = assets.find((a) => (a.assetCode !== null && a.assetCode === code) || a.id === code);
     if (asset) return ok({ type: 'asset', value: assetRow(asset) });
     const material = materials.find((m) => m.barcode === code || m.id === code);
     if (material) return ok({ type: 'material', value: { id: material.id, name: material.name, barcode: material.barcode } });
@@ -297,12 +305,12 @@ export function registerHome(router: DemoRouter, ctx: DemoContext): void {
   });
 
   /** The area a request names (refused when it names none), or null when there is no such area. */
-  const areaScope = (body: DemoBody): DemoArea | null => {
+  const areaScope = (body: DemoBody): DemoPlace | null => {
     const id = body.text('areaId');
     return areas.find((a) => a.id === id || a.code === id) ?? null;
   };
   const areaBody = (req: DemoRequest) => readBody(req, { required: { areaId: '区域不能为空' }, code: 400 });
-  const areaIds = (area: DemoArea, range: string): Set<string> => {
+  const areaIds = (area: DemoPlace, range: string): Set<string> => {
     const ids = new Set([area.id]);
     if (range !== '2') return ids;
     let grew = true;
@@ -318,15 +326,15 @@ export function registerHome(router: DemoRouter, ctx: DemoContext): void {
     const area = areaScope(body);
     if (!area) return fail(404, '区域不存在或已删除');
     const ids = areaIds(area, body.text('range'));
-    const of = assets.filter((a) => ids.has(a.areaId));
+    const of = assets.filter((a) => ids.has(a.storageArea));
     return ok({
       companyId: ctx.seed.company.id,
       areaId: area.id,
       areaCode: area.code,
       areaName: area.name,
       assetCount: of.length,
-      idleAssetCount: of.filter((a) => a.status === 1).length,
-      approvalAssetCount: of.filter((a) => a.inApproval).length,
+      idleAssetCount: of.filter((a) => a.status === '1').length,
+      approvalAssetCount: of.filter((a) => ledgerAssetInApproval(ctx, a.id)).length,
     });
   });
 
@@ -335,7 +343,7 @@ export function registerHome(router: DemoRouter, ctx: DemoContext): void {
     const area = areaScope(body);
     if (!area) return fail(404, '区域不存在或已删除');
     const ids = areaIds(area, body.text('range'));
-    const rows = assets.filter((a) => ids.has(a.areaId)).map(assetRow);
+    const rows = assets.filter((a) => ids.has(a.storageArea)).map(assetRow);
     return ok(page(rows, body.value('pageNum'), body.value('pageSize') ?? 10));
   });
 
@@ -356,15 +364,16 @@ function rank(common: string[], orderType: string): number {
   return i >= 0 ? i : 1000;
 }
 
-function assetRow(a: DemoAsset) {
+/** An asset as the area pages and the code look-up show it. */
+function assetRow(a: LedgerAsset) {
   return {
     id: a.id,
-    status: a.status,
-    statusText: ASSET_STATUS_NAMES[a.status] ?? '',
-    name: a.name,
-    code: a.code,
+    status: a.status === null ? null : Number(a.status),
+    statusText: a.statusText ?? '',
+    name: a.assetName,
+    code: a.assetCode ?? '',
     usePerson: a.usePerson,
-    usePersonName: a.usePersonName,
-    photos: [],
+    usePersonName: a.usePersonText ?? '',
+    photos: a.assetPhoto,
   };
 }

@@ -1,6 +1,7 @@
 import type { DemoContext } from '../context';
 import type { DemoRouter } from '../http_kit';
 import { registerDemoList } from './demo_list';
+import { registerDevForm } from './dev_form';
 import { registerCommon } from './common';
 import { registerOss } from './oss';
 import { registerLogin } from './login';
@@ -12,6 +13,21 @@ import { registerSms } from './sms';
 import { registerAccount } from './account';
 import { registerTodo } from './todo';
 import { registerService } from './service';
+import { registerForm } from './form';
+import { registerServicePicker } from './service_picker';
+import { registerTrees } from './trees';
+import { registerTreeMulti } from './tree_multi';
+import { registerEmployeePicker } from './employee_picker';
+import { registerOptionPicker } from './option_picker';
+import { registerFilterFields } from './filter_fields';
+import { registerConsumableOrders } from './consumable_orders';
+import { registerAssetRegister } from './asset_register';
+import { registerAssetLedgerPage } from './asset_ledger_page';
+import { registerAssetOperations } from './asset_operations';
+import { registerAssetDocuments } from './asset_documents';
+import { registerProduct } from './product';
+import { registerAssetCategory } from './asset_category';
+import { registerLabelReading } from './label_reading';
 
 /** One module of routes per area; each registers its paths below "/customer/api". */
 export function registerModules(router: DemoRouter, ctx: DemoContext): void {
@@ -24,7 +40,23 @@ export function registerModules(router: DemoRouter, ctx: DemoContext): void {
   registerAuth(router, ctx);
   registerSms(router, ctx);
   registerDemoList(router, ctx);
+  registerDevForm(router, ctx);
   registerAccount(router, ctx);
   registerTodo(router, ctx);
   registerService(router, ctx);
+  registerForm(router, ctx);
+  registerServicePicker(router, ctx);
+  registerTrees(router, ctx);
+  registerTreeMulti(router, ctx);
+  registerEmployeePicker(router, ctx);
+  registerOptionPicker(router, ctx);
+  registerFilterFields(router, ctx);
+  registerConsumableOrders(router, ctx);
+  registerAssetRegister(router, ctx);
+  registerAssetLedgerPage(router, ctx);
+  registerAssetOperations(router, ctx);
+  registerAssetDocuments(router, ctx);
+  registerProduct(router, ctx);
+  registerAssetCategory(router, ctx);
+  registerLabelReading(router);
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoBackend, type DemoBackend } from '../server';
+import { ledgerAssets } from '../seed/asset_ledger';
 import { homeMessageBlock, messageUnreadCount } from './message';
 
 let backend: DemoBackend;
@@ -58,16 +59,16 @@ describe('message demo paths', () => {
     const detail = await call('GET', '/common/message/getMessageDetail?messageId=1790000000000095100&businessType=2', admin);
     expect(detail.data.content).toContain('<a href=');
     expect((await call('GET', '/common/message/getMessageDetail?messageId=0', admin)).code).not.toBe(200);
-    const page2 = await call('GET', '/common/message/messageDataPage?pageNum=2&pageSize=10&terminal=app&msgId=1790000000000095005', admin);
-    expect(page2.data.pageResult).toMatchObject({ totalCount: 14, currPage: 2 });
-    expect(page2.data.pageResult.list).toHaveLength(4);
+    const page2 = await call('GET', '/common/message/messageDataPage?pageNum=2&pageSize=30&terminal=app&msgId=1790000000000095005', admin);
+    expect(page2.data.pageResult).toMatchObject({ totalCount: 45, currPage: 2 });
+    expect(page2.data.pageResult.list).toHaveLength(15);
     const notice = await call('GET', '/common/message/latestNotice', admin);
     expect(notice.data).toMatchObject({ noticeIsAlert: true, isRead: true });
     expect(notice.data.noticePublishTime).toBeLessThan(notice.data.noticeAlertTime);
   });
 
   it('lists, for every reminder, as many assets of the company as its text names', async () => {
-    const companyIds = new Set(backend.ctx.seed.assets.map((a) => a.id));
+    const ledger = new Map(ledgerAssets(backend.ctx).map((a) => [a.id, a]));
     const reminders = (await call('GET', '/common/message/page?pageNum=1&pageSize=100&businessType=5', employee)).data.list as Array<{ id: string; content: string; code: string }>;
     const withAssets = reminders.filter((m) => ['ZCLYDQTX', 'ZCJYDQTX', 'ZCNXDQTX', 'BYDQTX', 'BYGQTX', 'ZCBXTX'].includes(m.code));
     expect(withAssets).toHaveLength(6);
@@ -75,7 +76,9 @@ describe('message demo paths', () => {
       const listed = (await call('GET', `/common/message/messageDataPage?pageNum=1&pageSize=100&terminal=app&msgId=${m.id}`, employee)).data.pageResult;
       expect([m.code, m.content.match(/\d+/)?.[0]]).toEqual([m.code, String(listed.totalCount)]);
       expect(listed.totalCount).toBeGreaterThan(0);
-      expect(listed.list.every((a: { id: string }) => companyIds.has(a.id))).toBe(true);
+      // Ledger records as the ledger holds them, in statuses its default view shows.
+      expect(listed.list.filter((a: { id: string }) => JSON.stringify(a) !== JSON.stringify(ledger.get(a.id)))).toEqual([]);
+      expect(listed.list.filter((a: { status: string }) => ['4', '8'].includes(a.status))).toEqual([]);
     }
   });
 

@@ -1,7 +1,7 @@
 import type { DemoContext } from '../context';
 import { fail, ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
-import { ASSET_STATUS_NAMES, type DemoAsset } from '../seed/assets';
+import { ledgerAssets, type LedgerAsset } from '../seed/asset_ledger';
 
 /** One message as the back end keeps it for one account. */
 interface DemoMessage {
@@ -26,8 +26,8 @@ interface DemoNotice extends DemoMessage {
 interface MessageStore {
   messages: DemoMessage[];
   notice: DemoNotice;
-  /** The assets each reminder message concerns, by message id. */
-  assets: Map<string, Record<string, unknown>[]>;
+  /** The ledger's assets each reminder message concerns, by message id. */
+  assets: Map<string, LedgerAsset[]>;
 }
 
 const HOUR = 3600 * 1000;
@@ -44,8 +44,8 @@ export const MESSAGE_FAMILIES = [
   { label: '待办消息', value: '7' },
 ];
 
-/** The company's assets a reminder message concerns. */
-type AssetPick = (assets: readonly DemoAsset[]) => DemoAsset[];
+/** The ledger's assets a reminder message concerns. */
+type AssetPick = (assets: readonly LedgerAsset[]) => LedgerAsset[];
 
 /**
  * code, code text, family, subject, content, business keys, and for a reminder with a list of assets
@@ -53,7 +53,17 @@ type AssetPick = (assets: readonly DemoAsset[]) => DemoAsset[];
  */
 type Seed = [code: string, codeText: string, businessType: number, subject: string, content: string, data: Record<string, unknown>, assets?: AssetPick];
 
-const withStatus = (status: number, max: number): AssetPick => (all) => all.filter((a) => a.status === status).slice(0, max);
+const withStatus = (status: number, max: number): AssetPick => (all) => all.filter((a) => a.status === String(status)).slice(0, max);
+
+/** The statuses the asset ledger's default view shows. */
+const DEFAULT_VIEW_STATUSES = new Set(['1', '2', '3', '5', '6', '7']);
+
+/** The 45 assets bought longest ago among those the ledger's default view shows. */
+const pastServiceLife: AssetPick = (all) =>
+  all
+    .filter((a) => a.status !== null && DEFAULT_VIEW_STATUSES.has(a.status))
+    .sort((a, b) => Number(a.buyTime) - Number(b.buyTime) || a.id.localeCompare(b.id))
+    .slice(0, 45);
 
 /** One message for every message code the app routes, with the business keys its page needs. */
 const SEEDS: Seed[] = [
@@ -61,8 +71,7 @@ const SEEDS: Seed[] = [
   ['SBBYRWGQTX', '设备保养任务过期提醒', 5, '设备保养任务已过期', '中央空调机组的月度保养任务已过期2天。', { taskStatus: [4], keyword: '中央空调' }],
   ['ZCLYDQTX', '资产领用到期提醒', 5, '资产领用即将到期', '您领用的{n}项资产将于7天内到期归还。', {}, withStatus(2, 3)],
   ['ZCJYDQTX', '资产借用到期提醒', 5, '资产借用即将到期', '您借用的{n}项资产将于3天内到期。', {}, withStatus(3, 2)],
-  // Every third asset of the register has reached its service life.
-  ['ZCNXDQTX', '资产年限到期提醒', 5, '资产使用年限到期', '共有{n}项资产已达到使用年限，请评估是否处置。', {}, (all) => all.filter((_, i) => i % 3 === 0)],
+  ['ZCNXDQTX', '资产年限到期提醒', 5, '资产使用年限到期', '共有{n}项资产已达到使用年限，请评估是否处置。', {}, pastServiceLife],
   ['BYDQTX', '保养到期提醒', 5, '资产保养即将到期', '{n}项资产的保养周期将于本周到期。', {}, withStatus(1, 4)],
   ['BYGQTX', '保养过期提醒', 5, '资产保养已过期', '{n}项资产的保养已过期，请尽快安排。', {}, withStatus(6, 2)],
   ['ZCBXTX', '资产报修提醒', 5, '资产报修待处理', '有{n}项资产报修尚未处理。', {}, withStatus(5, 5)],
@@ -90,33 +99,14 @@ const SEEDS: Seed[] = [
   ['DJSPTX', '单据审批提醒', 7, '耗材领用单待审批', '赵敏提交的耗材领用单待您审批。', { docId: '1790000000000008002', orderType: '33' }],
 ];
 
-function assetRow(a: DemoAsset, orgName: (orgId: string) => string): Record<string, unknown> {
-  return {
-    id: a.id,
-    assetCode: a.code,
-    assetName: a.name,
-    assetStatus: a.status,
-    assetStatusText: ASSET_STATUS_NAMES[a.status] ?? '',
-    assetPicture: [],
-    useEmpName: a.usePersonName,
-    useOrgName: orgName(a.useOrgId),
-  };
-}
-
-/** The company's register as the message store needs it. */
-interface StoreSource {
-  assets: readonly DemoAsset[];
-  orgName: (orgId: string) => string;
-}
-
-function createStore(now: number, source: StoreSource): MessageStore {
-  const assets = new Map<string, Record<string, unknown>[]>();
+function createStore(now: number, ledger: readonly LedgerAsset[]): MessageStore {
+  const assets = new Map<string, LedgerAsset[]>();
   const messages: DemoMessage[] = SEEDS.map(([code, codeText, businessType, subject, content, data, pick], i) => {
     const id = String(1790000000000095001n + BigInt(i));
     let text = content;
     if (pick) {
-      const concerned = pick(source.assets);
-      assets.set(id, concerned.map((a) => assetRow(a, source.orgName)));
+      const concerned = pick(ledger);
+      assets.set(id, concerned);
       text = content.replace('{n}', String(concerned.length));
     }
     return {
@@ -166,13 +156,13 @@ function createStore(now: number, source: StoreSource): MessageStore {
     rawMessageData: {},
     outline: 'RFID快速盘点已上线',
   };
-  const dueSoon = source.assets.filter((a) => a.status === 2).slice(0, 3);
+  const dueSoon = ledger.filter((a) => a.status === '2').slice(0, 3);
   // The two newest of the warning card: codes whose page is the message detail.
   const homeCard: DemoMessage[] = [
     {
       id: '1790000000000009001',
       subject: '资产到期预警',
-      content: `您有${dueSoon.length}项资产将于30天内到期：${dueSoon.map((a) => `${a.name}（${a.code}）`).join('、')}，请及时处理。`,
+      content: `您有${dueSoon.length}项资产将于30天内到期：${dueSoon.map((a) => `${a.assetName}（${a.assetCode ?? ''}）`).join('、')}，请及时处理。`,
       businessType: 5,
       isRead: false,
       createTime: now - HOUR,
@@ -235,8 +225,7 @@ function storeFor(ctx: DemoContext, accountUserId: string): MessageStore {
   }
   let store = byAccount.get(accountUserId);
   if (!store) {
-    const orgs = ctx.seed.orgs;
-    store = createStore(Date.now(), { assets: ctx.seed.assets, orgName: (id) => orgs.find((o) => o.id === id)?.name ?? '' });
+    store = createStore(Date.now(), ledgerAssets(ctx));
     byAccount.set(accountUserId, store);
   }
   return store;
@@ -320,8 +309,16 @@ export function registerMessage(router: DemoRouter, ctx: DemoContext): void {
 
   router.get('/common/message/messageDataPage', (req) => {
     const id = req.query.get('msgId') ?? '';
-    const list = storeOf(req).assets.get(id) ?? [];
+    const list = (storeOf(req).assets.get(id) ?? []).map((a) => ({ ...a }));
     return ok({ type: 'asset', pageResult: page(list, req.query.get('pageNum'), req.query.get('pageSize')) });
+  });
+
+  // The ids of a reminder's assets as JSON numbers (19 digits, beyond a double): the text is written by hand.
+  router.get('/common/message/getRawData', (req) => {
+    const list = storeOf(req).assets.get(req.query.get('msgId') ?? '') ?? [];
+    const ids = list.map((a) => String(a['id'])).filter((id) => /^\d+$/.test(id));
+    const body = `{"code":200,"message":"操作成功","data":{"ids":[${ids.join(',')}]}}`;
+    return { headers: { 'content-type': 'application/json; charset=utf-8' }, body };
   });
 
   router.get('/common/message/latestNotice', (req) => {

@@ -29,6 +29,7 @@ const MENUS: readonly [code: string, name: string, employee: boolean][] = [
   ['handle_add', '新增处置单', false],
   ['change_add', '新增变更单', false],
   ['maintenance_add', '新增保养单', true],
+  ['purchase-apply', '新建采购申请', false],
   ['material_add', '新增耗材', false],
   ['material_edit', '编辑耗材', false],
   ['material_scan_add', '扫码新增耗材', false],
@@ -41,6 +42,11 @@ const MENUS: readonly [code: string, name: string, employee: boolean][] = [
   ['material_tk_add', '新增耗材退库单', true],
   ['product_add', '新增产品', false],
 ];
+
+/** Whether an account (an administrator or not) holds the menu code. */
+export function holdsMenu(admin: boolean, code: string): boolean {
+  return MENUS.some(([menuCode, , employee]) => menuCode === code && (admin || employee));
+}
 
 function menusFor(admin: boolean): DemoMenu[] {
   return MENUS.filter(([, , employee]) => admin || employee).map(([menuCode, menuName], i) => ({

@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoBackend, type DemoBackend } from '../server';
+import { describe, expect, it } from 'vitest';
+import { setUpDemoBackend } from '../testing/demo_test_kit';
 
-let backend: DemoBackend;
-let token = '';
-
-beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, staticDir: null, settings: { smsCode: '1234', password: 'pw', tokenTtlSeconds: 600 } });
-  const admin = backend.ctx.seed.accounts.find((a) => a.kind === 'admin')!;
-  token = backend.ctx.sessions.issue(admin.accountUserId).token;
-});
-afterAll(() => backend.close());
+const demo = setUpDemoBackend({ kinds: ['admin'] });
+const { tokens } = demo;
 
 interface Envelope {
   code: number;
@@ -18,12 +11,7 @@ interface Envelope {
 }
 
 async function call(method: string, path: string, body?: unknown): Promise<Envelope> {
-  const res = await fetch(backend.url + '/customer/api' + path, {
-    method,
-    headers: { authorization: token, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Envelope;
+  return (await demo.request<Envelope>(method, path, body, tokens.admin)).json;
 }
 
 describe('to-do demo paths', () => {
@@ -47,22 +35,22 @@ describe('to-do demo paths', () => {
   });
 
   it('gives each approver their own to-dos; the home card counts what the to-do centre lists', async () => {
-    const employee = backend.ctx.sessions.issue(backend.ctx.seed.accounts.find((a) => a.kind === 'employee')!.accountUserId).token;
+    const employee = demo.backend.ctx.sessions.issue(demo.backend.ctx.seed.accounts.find((a) => a.kind === 'employee')!.accountUserId).token;
     const as = async (who: string, path: string) =>
-      ((await (await fetch(backend.url + '/customer/api' + path, { headers: { authorization: who } })).json()) as Envelope).data;
-    for (const who of [token, employee]) {
+      ((await (await fetch(demo.backend.url + '/customer/api' + path, { headers: { authorization: who } })).json()) as Envelope).data;
+    for (const who of [tokens.admin, employee]) {
       const counts = await as(who, '/app/todo/count');
       const pending = Number(counts.waitHandleCount) + Number(counts.willTimeoutCount) + Number(counts.timeoutCount);
       expect((await as(who, '/common/todo/workCenter/v2')).todoCount).toBe(pending);
     }
     const theirs = (await as(employee, '/app/todo/pageMy?timeoutStatus=0&pageNum=1&pageSize=50')).list!;
-    const mine = (await as(token, '/app/todo/pageMy?timeoutStatus=0&pageNum=1&pageSize=50')).list!;
+    const mine = (await as(tokens.admin, '/app/todo/pageMy?timeoutStatus=0&pageNum=1&pageSize=50')).list!;
     expect(theirs.length).toBeGreaterThan(0);
     expect(theirs.some((t) => mine.some((m) => m.id === t.id))).toBe(false);
     // Nobody decides a step of somebody else.
-    const info = await as(token, `/common/workflow/runWorkflowApproveInfo/${String(mine[0]!.orderType)}/${String(mine[0]!.businessId)}`);
+    const info = await as(tokens.admin, `/common/workflow/runWorkflowApproveInfo/${String(mine[0]!.orderType)}/${String(mine[0]!.businessId)}`);
     expect(await as(employee, `/common/workflow/runWorkflowApproveInfo/${String(mine[0]!.orderType)}/${String(mine[0]!.businessId)}`)).toBeNull();
-    const res = await fetch(backend.url + '/customer/api/common/workflow/approved', {
+    const res = await fetch(demo.backend.url + '/customer/api/common/workflow/approved', {
       method: 'PUT',
       headers: { authorization: employee, 'content-type': 'application/json' },
       body: JSON.stringify({ taskId: info.taskId, comment: '' }),

@@ -150,6 +150,40 @@ function todoStoreFor(ctx: DemoContext): TodoStore {
   return s;
 }
 
+/** An asset document that a to-do, a started or a copied entry names, as far as the entry knows it. */
+export interface TodoDocumentRef {
+  id: string;
+  orderType: number;
+  approveStatus: number;
+  /** Null when the entry carries no number. */
+  orderNo: string | null;
+  summary: string;
+  createUserText: string;
+  createTime: number;
+}
+
+/** Every asset document (kinds 1 to 13) that the to-dos and the started and copied entries name, in their current state. */
+export function todoDocumentRefs(ctx: DemoContext): TodoDocumentRef[] {
+  const s = todoStoreFor(ctx);
+  const refs = new Map<string, TodoDocumentRef>();
+  for (const d of [...s.mine, ...s.copies]) {
+    if (d.orderType > 13 || refs.has(d.businessId)) continue;
+    refs.set(d.businessId, {
+      id: d.businessId, orderType: d.orderType, approveStatus: d.approveStatus, orderNo: d.orderNo, summary: d.summary,
+      createUserText: d.createUserText, createTime: d.createTime,
+    });
+  }
+  for (const t of s.todos) {
+    if (t.orderType > 13 || refs.has(t.businessId)) continue;
+    const asset = t.orderData.split('/r/n').find((l) => l.startsWith('资产：'))?.slice(3) ?? '';
+    refs.set(t.businessId, {
+      id: t.businessId, orderType: t.orderType, approveStatus: t.approveStatus, orderNo: null, summary: asset,
+      createUserText: t.createUserText, createTime: t.createTime,
+    });
+  }
+  return [...refs.values()];
+}
+
 /** The signed-in user's part of the store: the to-dos they approve, the documents they started or were copied. */
 function storeOf(ctx: DemoContext, empId: string | null): TodoStore {
   const all = todoStoreFor(ctx);

@@ -1,6 +1,6 @@
 /**
- * The demo company's areas and assets. The home tab's overview, the area pages, the code look-up and
- * the assets of reminder messages all read this one list, so their counts agree.
+ * The demo company's home areas and the 42 assets the home walks know. They head the asset ledger
+ * (asset_ledger.ts) with their ids, codes, areas and statuses; every screen reads the ledger.
  */
 import type { DemoEmployee } from './company';
 

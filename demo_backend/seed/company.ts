@@ -1,4 +1,7 @@
 import { createAreas, createAssets, type DemoArea, type DemoAsset } from './assets';
+import { createAssetCategories, createMaterialCategories, type DemoCategory } from './categories';
+import { createCompanyAreas, createGroupOrgs, createWarehouses, type DemoPlace } from './orgs';
+import { createStaff } from './employees';
 
 /**
  * Seeded demo data of one company. `createCompanySeed()` returns fresh objects every time, so a
@@ -19,6 +22,16 @@ export interface DemoEmployee {
   orgId: string;
   phone: string;
   email: string;
+  /** Further organisations besides `orgId`. */
+  moreOrgIds?: string[];
+  /**
+   * The sign-in account of an employee without a demo account; null for none. Absent: the account
+   * of the demo account acting as this employee, if any.
+   */
+  account?: string | null;
+  /** The account's state; 3 is activated. Absent: activated, or not yet for a pre-activated demo account. */
+  accountStatus?: number;
+  position?: string;
 }
 
 export type DemoAccountKind = 'admin' | 'employee' | 'preActivated' | 'noCompany';
@@ -45,6 +58,11 @@ export interface CompanySeed {
   accounts: DemoAccount[];
   areas: DemoArea[];
   assets: DemoAsset[];
+  /** The storage areas of every company of the group (the head office's are `areas` and a few more). */
+  companyAreas: DemoPlace[];
+  warehouses: DemoPlace[];
+  assetCategories: DemoCategory[];
+  materialCategories: DemoCategory[];
 }
 
 export const COMPANY_ID = '1790000000000000001';
@@ -57,6 +75,7 @@ export function createCompanySeed(): CompanySeed {
     { id: '1790000000000000103', name: '研发中心', parentId: COMPANY_ID, type: 2 },
     { id: '1790000000000000104', name: '市场部', parentId: COMPANY_ID, type: 2 },
     { id: '1790000000000000105', name: '前端组', parentId: '1790000000000000103', type: 2 },
+    ...createGroupOrgs(),
   ];
   const employees: DemoEmployee[] = [
     { empId: '1790000000000001001', empName: '王建国', empNo: 'YQ0001', orgId: '1790000000000000101', phone: '13800000001', email: 'wangjg@yunqi-demo.cn' },
@@ -75,9 +94,13 @@ export function createCompanySeed(): CompanySeed {
   return {
     company: { id: COMPANY_ID, name: '杭州云启科技有限公司', shortName: '云启科技' },
     orgs,
-    employees,
+    employees: [...employees, ...createStaff()],
     accounts,
     areas,
     assets: createAssets(areas, employees),
+    companyAreas: createCompanyAreas(areas),
+    warehouses: createWarehouses(),
+    assetCategories: createAssetCategories(),
+    materialCategories: createMaterialCategories(),
   };
 }

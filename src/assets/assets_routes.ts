@@ -1,4 +1,7 @@
-import type { JsonMap } from '@/core/json';
+import { JsonReadError, type JsonMap } from '@/core/json';
+import { AssetListModel } from './asset_model/asset_list_model';
+import { AssetStatusItemModel } from './asset_model/asset_screen_model';
+import { startingKind } from './asset_model/document_kinds';
 import { defineRoute, placeholderPage } from '@/router/route_def';
 import { q, RouteParamError } from '@/router/route_keys';
 
@@ -8,20 +11,24 @@ function textOrNone(v: unknown): string | undefined {
   return typeof v === 'object' ? JSON.stringify(v) : String(v as number | boolean | bigint);
 }
 
-/** The status item of the asset list, from the JSON {status, cn}: "status" as id and code, "cn" as name. */
-export interface AssetStatusItem {
-  id?: string;
-  code?: string;
-  name?: string;
+/** The status of the asset list, from the JSON {status, cn}: "status" as id and code, "cn" as name. */
+function statusItem(json: JsonMap): AssetStatusItemModel {
+  const status = textOrNone(json['status']);
+  return new AssetStatusItemModel(status, status, textOrNone(json['cn']));
 }
 
-function statusItem(json: JsonMap): AssetStatusItem {
-  const status = textOrNone(json['status']);
-  return { id: status, code: status, name: textOrNone(json['cn']) };
+/** Each asset map of a route read strictly as an asset record; a map that does not read fails the route. */
+function assetRecords(maps: JsonMap[], key: string): AssetListModel[] {
+  try {
+    return maps.map((map) => AssetListModel.fromJson(map));
+  } catch (e) {
+    if (e instanceof JsonReadError) throw new RouteParamError(key, `holds an unreadable asset: ${e.message}`);
+    throw e;
+  }
 }
 
 /** The keys of the asset document operations; type is the document kind (a tool's code text is written as it is). */
-const manipulateKeys = { type: q.intText(), assets: q.jsonMaps().or([]), order: q.json().optional() };
+const manipulateKeys = { type: q.intText(), assets: q.jsonMaps().map(assetRecords).or([]), order: q.json().optional() };
 
 const documentDetailKeys = { docId: q.text().or(''), orderType: q.int() };
 
@@ -52,6 +59,8 @@ export const assetsRoutes = {
         .map((list) => list.map((e) => (typeof e === 'string' ? e : JSON.stringify(e))))
         .or([]),
       copyFromType: q.int().or(0),
+      /** Written by the edit entry of the operation sheet; the form page does not read it. */
+      orderType: q.int().optional().writeOnly(),
     },
     page: placeholderPage,
   }),
@@ -119,15 +128,17 @@ export const assetsRoutes = {
         .optional(),
       messageId: q.encoded({ decode: false }).optional(),
     },
-    page: placeholderPage,
+    page: () => import('./assets_page').then((m) => m.AssetsPage),
+    props: (p) => ({ homeStatus: p.homeParam, orderType: p.orderType, messageId: p.messageId }),
   }),
   /** orderType above 100 names the document family (orderType - 100); the title arrives decoded. */
   assetsDocument: defineRoute({
     path: '/assetsDocumentPage',
     name: 'AssetsDocumentPage',
     query: { orderType: q.intText(), title: q.encoded() },
-    params: ({ orderType, title }) => ({ documentFamily: orderType > 100 ? orderType - 100 : 1, title }),
-    page: placeholderPage,
+    params: ({ orderType, title }) => ({ documentFamily: startingKind(orderType), title }),
+    page: () => import('./assets_document_page').then((m) => m.AssetsDocumentPage),
+    props: (p) => p,
   }),
   documentConnectionSelect: defineRoute({
     path: '/documenConnecttionSelectPage',
@@ -135,5 +146,9 @@ export const assetsRoutes = {
     query: { ...chooserKeys, repairStatus: q.flag() },
     page: placeholderPage,
   }),
-  assetCategory: defineRoute({ path: '/assetCategoryPage', name: 'AssetCategoryManagementPage', page: placeholderPage }),
+  assetCategory: defineRoute({
+    path: '/assetCategoryPage',
+    name: 'AssetCategoryManagementPage',
+    page: () => import('./asset_category_management_page').then((m) => m.AssetCategoryManagementPage),
+  }),
 };

@@ -1,20 +1,34 @@
-import { isMap, type JsonMap } from '@/core/json';
+import { AssetHeadTabsModel } from '@/assets/asset_model/asset_head_tabs_model';
+import { isMap } from '@/core/json';
 import { parseJsonLossless } from '@/core/lossless_json';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { defineRoute, placeholderPage } from '@/router/route_def';
-import { jsonValueOf, q, type JsonSource } from '@/router/route_keys';
+import { jsonValueOf, q, RouteParamError, type JsonSource, type QueryValues } from '@/router/route_keys';
+import { EmployeeNode } from '@/widgets/selector/tree_node';
 
-/** "list" of the option choosers: encoded JSON texts, the four letters null for none. */
+/**
+ * "list" of the option choosers: encoded JSON texts, the four letters null for none. An empty value
+ * (what the form engine sends for a field without option values) counts as none too.
+ */
 const optionList = () =>
   q
     .jsonTexts()
     .nullText()
+    .emptyAs(null)
     .map((list) => list ?? []);
+
+/** The multiple choice's current values: an encoded JSON list, or JSON null for none. */
+const currentValues = () =>
+  q.jsonValue().map((value, key): unknown[] | undefined => {
+    if (value === null) return undefined;
+    if (!Array.isArray(value)) throw new RouteParamError(key, 'is not a JSON list');
+    return value;
+  });
 
 /** The employees already chosen, as encoded JSON; unreadable input keeps what was read so far. */
 const checkedEmployees = q.custom(
-  (value): JsonMap[] => {
-    const out: JsonMap[] = [];
+  (value): EmployeeNode[] => {
+    const out: EmployeeNode[] = [];
     let parsed: unknown;
     try {
       parsed = parseJsonLossless(FluroConvertUtils.fluroCnParamsDecode(value));
@@ -24,13 +38,30 @@ const checkedEmployees = q.custom(
     if (!Array.isArray(parsed)) return out;
     for (const item of parsed) {
       if (!isMap(item)) break;
-      out.push(item);
+      try {
+        out.push(EmployeeNode.fromJson(item));
+      } catch {
+        break;
+      }
     }
     return out;
   },
   (list: JsonSource[]) => FluroConvertUtils.fluroCnParamsEncode(JSON.stringify(list.map(jsonValueOf))),
   { omittable: true },
 );
+
+/** The keys of the single option chooser; its page learns only whether "url" is empty. */
+const addChoosesQuery = {
+  title: q.encoded(),
+  pathUrl: q.encoded(),
+  type: q.text().or(''),
+  defaultKey: q.encoded(),
+  list: optionList(),
+  url: q.encoded(),
+  isPerm: q.intFlag().or(false),
+  pidOrOrgId: q.encoded(),
+  isSame: q.flag().writeOnly(),
+};
 
 /** The tree pickers' keys they share. */
 const treeKeys = {
@@ -52,6 +83,17 @@ const employeeKeys = {
   checkedEmployeeId: q.encoded(),
 };
 
+/** The keys of the filter list page. */
+const filterListQuery = {
+  type: q.text().optional(),
+  currentFilter: q.json().optional(),
+  assetTab: q.json((json) => AssetHeadTabsModel.fromJson(json)).nullText().optional().lazy(),
+  filtrationType: q.text().or(''),
+};
+
+/** The keys of the product selector. */
+const productSelectorQuery = { isSingle: q.flag().optional(), selectList: q.rawJsonTexts().lazy() };
+
 /** The asset-list kinds whose filter page gets the asset tab. */
 const ASSET_TAB_TYPES = ['1', '3', '8'];
 
@@ -71,7 +113,20 @@ export const formsPickersRoutes = {
       isSame: q.flag(),
       ids: q.encoded().map((ids) => (ids === '' ? undefined : ids.split(','))),
     },
-    page: placeholderPage,
+    page: () => import('@/widgets/selector/tree_structure_selector_page').then((m) => m.TreeStructureSelector),
+  }),
+  treeSelectorWidget: defineRoute({
+    path: '/oldTreeSelectPage',
+    name: 'TreeSelectorWidget',
+    query: {
+      url: q.encoded(),
+      ...treeKeys,
+      leafSelectedOnly: q.encodedFlag(),
+      exceptIds: q.encodedList(),
+      hideLowLevel: q.flag(),
+      orgUrl: q.encoded(),
+    },
+    page: () => import('@/widgets/selector/tree_selector_widget_page').then((m) => m.TreeSelectorWidget),
   }),
   treeOfflineSelector: defineRoute({
     path: '/treeOfflineSelector',
@@ -95,13 +150,13 @@ export const formsPickersRoutes = {
       isFromRfid: q.flag(),
       orgType: q.encoded(),
     },
-    page: placeholderPage,
+    page: () => import('@/widgets/selector/tree_structure_multi_selector').then((m) => m.TreeStructureMultiSelectorRoute),
   }),
   employeeSelector: defineRoute({
     path: '/employeeSelector',
     name: 'EmployeeSelector',
     query: { ...employeeKeys, onlyAccountVisible: q.flag(), isPerm: q.encodedFlag(), pid: q.encoded() },
-    page: placeholderPage,
+    page: () => import('@/widgets/selector/employee_selector_page').then((m) => m.EmployeeSelectorRoutePage),
   }),
   oldEmployeeSelector: defineRoute({
     path: '/oldEmployeeSelector',
@@ -115,7 +170,7 @@ export const formsPickersRoutes = {
       isFilterEmp: q.flag(),
       dataScope: q.int().or(2),
     },
-    page: placeholderPage,
+    page: () => import('@/widgets/selector/employee_old_selector_page').then((m) => m.OldEmployeeSelector),
   }),
   employeeOfflineSelector: defineRoute({
     path: '/employeeOfflineSelector',
@@ -136,36 +191,26 @@ export const formsPickersRoutes = {
       /** "1" turns the permission filter off. */
       filterPerm: q.custom((v) => v !== '1', (filter: boolean) => (filter ? '0' : '1'), { omittable: true }),
     },
-    page: placeholderPage,
+    page: () => import('@/widgets/selector/employee_multi_selector_page').then((m) => m.EmployeeMultiSelector),
   }),
   addChooses: defineRoute({
     path: '/addChooses',
     name: 'AddChoosePage',
-    query: {
-      title: q.encoded(),
-      pathUrl: q.encoded(),
-      type: q.text().or(''),
-      defaultKey: q.encoded(),
-      list: optionList(),
-      url: q.encoded(),
-      isPerm: q.intFlag().or(false),
-      pidOrOrgId: q.encoded(),
-      isSame: q.flag().writeOnly(),
-    },
-    params: ({ url, ...rest }) => ({ ...rest, hasUrl: url !== '' }),
-    page: placeholderPage,
+    query: addChoosesQuery,
+    params: ({ url, ...rest }: QueryValues<typeof addChoosesQuery>) => ({ ...rest, hasUrl: url !== '' }),
+    page: () => import('@/add/add_search_choose_page/add_choose_page').then((m) => m.AddChoosePage),
   }),
   addMultipleChooses: defineRoute({
     path: '/addMultipleChooses',
     name: 'AddMultipleChoosePage',
-    query: { title: q.encoded(), type: q.text().or(''), defaultKey: q.jsonList(), list: optionList(), isSearch: q.flag(), isPerm: q.flag() },
-    page: placeholderPage,
+    query: { title: q.encoded(), type: q.text().or(''), defaultKey: currentValues(), list: optionList(), isSearch: q.flag(), isPerm: q.flag() },
+    page: () => import('@/add/add_search_choose_page/add_multiple_choose_page').then((m) => m.AddMultipleChoosePage),
   }),
   addMultiChooses: defineRoute({
     path: '/addMultiChooses',
     name: 'AddMultiChoosePage',
     query: { title: q.encoded(), pathUrl: q.encoded(), type: q.text().or(''), defaultKeys: q.encodedList(), list: optionList() },
-    page: placeholderPage,
+    page: () => import('@/add/add_search_choose_page/add_multi_choose_page').then((m) => m.AddMultiChoosePage),
   }),
   addChoosesOffline: defineRoute({
     path: '/addChoosesOffline',
@@ -177,39 +222,52 @@ export const formsPickersRoutes = {
   productSelector: defineRoute({
     path: '/productSelector',
     name: 'ProductSelector',
-    query: { isSingle: q.flag().optional(), selectList: q.rawJsonTexts().lazy() },
-    params: ({ isSingle, selectList }) => ({
+    query: productSelectorQuery,
+    params: ({ isSingle, selectList }: QueryValues<typeof productSelectorQuery>) => ({
       isSingle: isSingle ?? true,
       maximum: 100,
       selectList: isSingle === undefined ? [] : selectList(),
     }),
-    page: placeholderPage,
+    page: () => import('@/standard/product_selector_page').then((m) => m.ProductSelector),
   }),
-  productAdd: defineRoute({ path: '/productAddPage', name: 'ProductAddPage', query: { name: q.encoded() }, page: placeholderPage }),
-  standardProductSelector: defineRoute({ path: '/standardProductSelector', name: 'StandardProductSelector', page: placeholderPage }),
+  productAdd: defineRoute({
+    path: '/productAddPage',
+    name: 'ProductAddPage',
+    query: { name: q.encoded() },
+    page: () => import('@/standard/product_add_page').then((m) => m.ProductAddPage),
+  }),
+  standardProductSelector: defineRoute({
+    path: '/standardProductSelector',
+    name: 'StandardProductSelector',
+    page: () => import('@/standard/standard_product_selector_page').then((m) => m.StandardProductSelector),
+  }),
   standardAttrGroupSelector: defineRoute({
     path: '/standardAttrGroupSelector',
     name: 'StandardAttrGroupSelector',
     query: { standardId: q.text().or('') },
-    page: placeholderPage,
+    page: () => import('@/standard/standard_attr_group_selector_page').then((m) => m.StandardAttrGroupSelector),
   }),
-  filterConfig: defineRoute({ path: '/filterConfigPage', name: 'FilterConfigPage', query: { type: q.text().optional() }, page: placeholderPage }),
+  filterConfig: defineRoute({
+    path: '/filterConfigPage',
+    name: 'FilterConfigPage',
+    query: { type: q.text().optional() },
+    page: () => import('@/widgets/filter_widget/filter_config_page').then((m) => m.FilterConfigPage),
+  }),
   /** assetTab counts only for the asset lists of kinds 1, 3 and 8. */
   filterList: defineRoute({
     path: '/filterListPage',
     name: 'FilterListPage',
-    query: {
-      type: q.text().optional(),
-      currentFilter: q.json().optional(),
-      assetTab: q.json().nullText().optional().lazy(),
-      filtrationType: q.text().or(''),
-    },
-    params: ({ type, assetTab, ...rest }) => ({
+    query: filterListQuery,
+    params: ({ type, assetTab, ...rest }: QueryValues<typeof filterListQuery>) => ({
       type,
       assetTab: type !== undefined && ASSET_TAB_TYPES.includes(type) ? (assetTab() ?? undefined) : undefined,
       ...rest,
     }),
-    page: placeholderPage,
+    page: () => import('@/widgets/filter_widget/filter_list_page').then((m) => m.FilterListPage),
   }),
-  signatureExpand: defineRoute({ path: 'signatureExpandPage', name: 'SignatureExpandPage', page: placeholderPage }),
+  signatureExpand: defineRoute({
+    path: 'signatureExpandPage',
+    name: 'SignatureExpandPage',
+    page: () => import('@/widgets/signature/signature_expand_page').then((m) => m.SignatureExpandPage),
+  }),
 };

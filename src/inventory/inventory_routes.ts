@@ -1,5 +1,6 @@
 import { defineRoute, placeholderPage } from '@/router/route_def';
 import { q } from '@/router/route_keys';
+import { InventoryTask } from './inventory_model/inventory_task';
 
 /** How a stock-taking asset stands; routes carry the position number. */
 export const INVENTORY_ASSET_STATES = [
@@ -15,8 +16,8 @@ export const INVENTORY_TASK_SCAN_TYPES = [
 ] as const;
 export type InventoryTaskScanTypeName = (typeof INVENTORY_TASK_SCAN_TYPES)[number];
 
-/** A stock-taking task (an InventoryTask) as encoded JSON. */
-const task = () => q.json();
+/** A stock-taking task as encoded JSON, read as an `InventoryTask`. */
+const task = () => q.json((json) => InventoryTask.fromJson(json));
 
 /** What a label-printing chooser was screened by. */
 const printSelection = () => q.json().or({});

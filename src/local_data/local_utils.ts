@@ -5,9 +5,8 @@ import { SharedPreferences } from './shared_preferences';
 const SIGN_OUT_KEYS = ['token', 'treeSearchHistory', 'inventoryDocumentConfigCacheDate', 'workflowInitiateOrgId'];
 
 /**
- * Thumbnail form of pictures in object storage (fits 140 × 140, JPEG); the asset register's
- * thumbnails use it.
- * @public
+ * Thumbnail form of pictures in object storage (fits 140 × 140, JPEG): the suffix every thumbnail of
+ * a stored picture asks for (asset cards, area thumbnails, products).
  */
 export const oss_config_thumb = '?x-oss-process=image/resize,m_lfit,h_140,w_140/format,jpg';
 

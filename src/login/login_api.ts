@@ -5,7 +5,6 @@ import { HttpMethod } from '@/core/http_client';
 import { Json, type JsonMap } from '@/core/json';
 import { CountryCodeData } from './country_code_data';
 import { readSignInData, type SignInData } from './sign_in_data';
-import { readTree, type TreeNode } from './tree_node';
 import { User } from './user';
 
 /**
@@ -141,11 +140,3 @@ export async function fetchOpenRegions(cancelToken: CancelToken): Promise<ApiRes
   });
 }
 
-/**
- * The tree of a picker from a path of our own back end (the industry tree). The caller makes sure
- * the path is one of ours.
- */
-export async function fetchTree(path: string, cancelToken: CancelToken): Promise<ApiResult<TreeNode[]>> {
-  const r = await send(HttpMethod.get, path, { cancelToken });
-  return r.map((env) => readTree(env['data']));
-}

@@ -4,8 +4,8 @@ import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
 import { HttpMethod } from '@/core/http_client';
 import { isMap, type JsonMap } from '@/core/json';
+import { AssetPageModel } from '@/assets/asset_model/asset_page_model';
 import { AppVersionInfo } from './app_version_info';
-import { readAssetPage, type MessageAssetPage } from './message_asset';
 import { MessageDetail } from './message_detail';
 import { MessageListModel } from './message_list_model';
 import { MessageTabOption } from './message_tab_option';
@@ -90,7 +90,7 @@ export async function fetchMessageDetail(
 }
 
 /** One page of the assets a reminder message concerns; an answer without a page is a parse failure. */
-export async function fetchMessageAssets(msgId: string, pageNum: number, pageSize: number, cancelToken: CancelToken | null): Promise<ApiResult<MessageAssetPage>> {
+export async function fetchMessageAssets(msgId: string, pageNum: number, pageSize: number, cancelToken: CancelToken | null): Promise<ApiResult<AssetPageModel>> {
   const r = await appServices().request(HttpMethod.get, '/common/message/messageDataPage', {
     queryParams: { pageNum, pageSize, terminal: 'app', msgId },
     cancelToken,
@@ -98,7 +98,7 @@ export async function fetchMessageAssets(msgId: string, pageNum: number, pageSiz
   return readStrict(r, (data) => {
     const page = isMap(data) ? data['pageResult'] : undefined;
     if (!isMap(page)) throw new Error('the answer has no page');
-    return readAssetPage(page);
+    return AssetPageModel.fromJson(page);
   });
 }
 

@@ -1,7 +1,7 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { PagedListController, type ListPage } from '@/core/paged_list_controller';
 import { fetchMessageAssets } from './message_api';
-import type { MessageAsset } from './message_asset';
+import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
 
 const TITLES: Record<string, string> = {
   ZCLYDQTX: '资产领用到期列表',
@@ -13,7 +13,7 @@ const TITLES: Record<string, string> = {
 export const MESSAGE_ASSET_PAGE_SIZE = 30;
 
 /** A page of assets with the total the back end counts. */
-interface AssetRowsPage extends ListPage<MessageAsset> {
+interface AssetRowsPage extends ListPage<AssetListModel> {
   readonly total: number;
 }
 
@@ -24,14 +24,14 @@ export class MessageAssetListState extends BaseWidgetState {
    * ends it only when it had ended before and still reaches the total. A failed page keeps the
    * rows without a message; a failed further page shows "加载完成" and waits for a tap or a pull.
    */
-  readonly list = new PagedListController<MessageAsset, AssetRowsPage>({
+  readonly list = new PagedListController<AssetListModel, AssetRowsPage>({
     owner: this,
     pageSize: MESSAGE_ASSET_PAGE_SIZE,
     end: (c) => (c.first ? c.wasEnded && c.rowsAfter >= c.page.total : c.rowsBefore >= c.page.total),
     failedFooter: 'completed',
     fetch: async (pageNum, pageSize, cancelToken) => {
       const r = await fetchMessageAssets(this.msgId, pageNum, pageSize, cancelToken);
-      return r.map((p) => ({ rows: p.list, total: p.totalCount, currPage: p.currPage, totalPage: p.totalPage }));
+      return r.map((p) => ({ rows: p.list ?? [], total: p.totalCount ?? 0, currPage: p.currPage ?? pageNum, totalPage: p.totalPage ?? 0 }));
     },
   });
 

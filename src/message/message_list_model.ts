@@ -1,5 +1,6 @@
 import { MessageItem } from './message_item';
 import { Json, type JsonMap } from '@/core/json';
+import { pageEnvelopeJson, readPageEnvelope } from '@/core/page_envelope';
 
 /** One page of the message list. */
 export class MessageListModel {
@@ -11,22 +12,11 @@ export class MessageListModel {
 
   static fromJson(json: JsonMap): MessageListModel {
     const m = new MessageListModel();
-    m.totalCount = Json.int(json, 'totalCount');
-    m.pageSize = Json.int(json, 'pageSize');
-    m.totalPage = Json.int(json, 'totalPage');
-    m.currPage = Json.int(json, 'currPage');
-    m.list = Json.maps(json, 'list')?.map((e) => MessageItem.fromJson(e));
+    readPageEnvelope(m, json, Json, (e) => MessageItem.fromJson(e));
     return m;
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {
-      totalCount: this.totalCount ?? null,
-      pageSize: this.pageSize ?? null,
-      totalPage: this.totalPage ?? null,
-      currPage: this.currPage ?? null,
-    };
-    if (this.list) out['list'] = this.list.map((e) => e.toJson());
-    return out;
+    return pageEnvelopeJson(this);
   }
 }

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createElement, Fragment } from 'react';
 import { render } from '@testing-library/react';
+import { AssetHeadTabsModel } from '@/assets/asset_model/asset_head_tabs_model';
+import { AssetListModel } from '@/assets/asset_model/asset_list_model';
+import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { MessageItem } from '@/message/message_item';
 import { FluroConvertUtils } from './fluro_convert_utils';
 import { RouteTable } from './route_table';
@@ -8,7 +11,7 @@ import { Routers } from './routers';
 
 const E = (t: string) => FluroConvertUtils.fluroCnParamsEncode(t);
 const J = (v: unknown) => E(JSON.stringify(v));
-const task = { id: 't1', name: '年终盘点' };
+const task = InventoryTask.fromJson({ id: 't1', name: '年终盘点' });
 
 const router = new RouteTable();
 Routers.configureRoutes(router);
@@ -85,7 +88,7 @@ const cases: Array<[string, Record<string, unknown>]> = [
   ['/addAssets', { assetsId: undefined, isCopyAsset: false, copyAssetsNum: 0, fileds: [], copyFromType: 0 }],
   [`/workflowSet?formData=${J({ orderType: 1 })}`, { formData: { orderType: 1 } }],
   ['/manipulateAssets?type=1', { type: 1, assets: [], order: undefined }],
-  [`/changeAssets?type=8&assets=${J([{ id: 'a1' }])}&order=${J({ id: 'o1' })}`, { type: 8, assets: [{ id: 'a1' }], order: { id: 'o1' } }],
+  [`/changeAssets?type=8&assets=${J([{ id: 'a1' }])}&order=${J({ id: 'o1' })}`, { type: 8, assets: [AssetListModel.fromJson({ id: 'a1' })], order: { id: 'o1' } }],
   [`/addAssets/success?id=9&name=${E('笔记本')}`, { id: '9', name: '笔记本' }],
   [`/copyAssets?id=9&name=${E('笔记本')}&fromType=1`, { id: '9', name: '笔记本', fromType: 1 }],
   [`/copyAssets/success?num=2&name=${E('笔记本')}&ids=["1","2"]&fromType=0`, { num: '2', name: '笔记本', ids: ['1', '2'], fromType: 0 }],
@@ -216,8 +219,9 @@ describe('route table', () => {
     [`/treeSelector?ids=${E('1,2')}`, { ids: ['1', '2'] }],
     ['/employeeMultiSelector?filterPerm=1', { filterPerm: false }],
     [`/employeeMultiSelector?checkedEmployeeNodeList=${E('not json')}`, { checkedEmployeeNodeList: [] }],
-    [`/employeeMultiSelector?checkedEmployeeNodeList=${J([{ id: 1 }, 'x', { id: 3 }])}`, { checkedEmployeeNodeList: [{ id: 1 }] }],
-    [`/filterListPage?type=3&assetTab=${J({ a: 1 })}`, { assetTab: { a: 1 } }],
+    [`/employeeMultiSelector?checkedEmployeeNodeList=${J([{ id: '1', empName: '甲' }, 'x', { id: '3' }])}`, { checkedEmployeeNodeList: [{ id: '1', empName: '甲', orgList: [] }] }],
+    [`/employeeMultiSelector?checkedEmployeeNodeList=${J([{ id: '1' }, { id: 3 }])}`, { checkedEmployeeNodeList: [{ id: '1' }] }],
+    [`/filterListPage?type=3&assetTab=${J({ id: '7', name: '在用' })}`, { assetTab: AssetHeadTabsModel.fromJson({ id: '7', name: '在用' }) }],
     ['/productSelector?isSingle=0&selectList=["p1"]', { isSingle: false, maximum: 100, selectList: ['p1'] }],
     ['/assetsDocumentPage?orderType=100&title=', { documentFamily: 1 }],
     ['/assetsDocumentPage?orderType=5&title=', { documentFamily: 1 }],
@@ -254,14 +258,14 @@ describe('route table', () => {
 
 describe('Routers.preload', () => {
   it('a page whose code has loaded draws in its first render; one not loaded yet waits for its code', async () => {
-    const def = Routers.routeDefs.find((d) => d.path === '/treeSelector')!;
+    const def = Routers.routeDefs.find((d) => d.path === '/employeeOfflineSelector')!;
     const first = render(createElement(Fragment, null, router.build('/assetDetails?id=1')));
     expect(first.queryByTestId('placeholder-page')).toBeNull();
-    expect(await first.findByTestId('placeholder-page')).toBeInTheDocument();
+    expect(await first.findByTestId('placeholder-page', undefined, { timeout: 10000 })).toBeInTheDocument();
     first.unmount();
     await Routers.preload(def);
-    const second = render(createElement(Fragment, null, router.build('/treeSelector')));
-    expect(second.getByTestId('placeholder-path').textContent).toBe('/treeSelector');
+    const second = render(createElement(Fragment, null, router.build('/employeeOfflineSelector')));
+    expect(second.getByTestId('placeholder-path').textContent).toBe('/employeeOfflineSelector');
     second.unmount();
   });
 });

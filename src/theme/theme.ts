@@ -38,6 +38,7 @@ export const colors = {
   todoBackground: '#F7F7F7',
   cardFill: '#F7F8FA',
   inputFill: '#F5F6F8',
+  remarkFill: '#FAFAFA',
   sectionBackground: '#F3F4F5',
   tabSelectedBackground: '#F2F3F5',
   imagePlaceholder: '#F0F2F5',
@@ -76,6 +77,8 @@ export const colors = {
   // Status tones (text colour and the light tint of its chip).
   statusOrange: '#FE9500',
   statusOrangeChip: '#FFF4E5',
+  /** The deeper orange of a document under approval. */
+  statusDeepOrange: '#FF5C01',
   statusGreen: '#35C759',
   statusGreenChip: '#E6FFF4',
   statusBlue: '#0094D9',
@@ -88,6 +91,9 @@ export const colors = {
   statusPurpleChip: '#F5EEFF',
   statusYellow: '#FFB800',
   statusYellowChip: '#FFFAE8',
+  /** The green of a stock-taking task in progress. */
+  statusTaskGreen: '#00AA6D',
+  statusTaskGreenChip: '#F0FFF6',
 
   // Discs of the share targets whose picture is missing.
   shareWeChat: '#07C160',
@@ -110,6 +116,7 @@ export interface StatusTone {
 
 export const statusTones = {
   orange: { text: colors.statusOrange, chip: colors.statusOrangeChip },
+  deepOrange: { text: colors.statusDeepOrange, chip: colors.statusOrangeChip },
   green: { text: colors.statusGreen, chip: colors.statusGreenChip },
   blue: { text: colors.statusBlue, chip: colors.statusBlueChip },
   grey: { text: colors.statusGrey, chip: colors.statusGreyChip },

@@ -42,6 +42,18 @@ export class ExecuteList {
   }
 }
 
+/** The permission of one field in an approval step: "editable", "readonly" or "hidden". */
+export class MainFields {
+  constructor(
+    public fieldCode: string | null = null,
+    public permission: string | null = null,
+  ) {}
+
+  static fromJson(json: JsonMap): MainFields {
+    return new MainFields(Json.text(json, 'fieldCode') ?? null, Json.text(json, 'permission') ?? null);
+  }
+}
+
 /** The approval info of the user's step on one document. */
 export class ApproveInfoModel {
   processInstanceId: string | null = null;

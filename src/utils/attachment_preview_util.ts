@@ -24,7 +24,7 @@ add(AttachmentType.audio, ['mp3', 'wav', 'aac', 'm4a']);
 
 /** The page of the public office-document viewer (a build setting). */
 export const OFFICE_VIEWER_URL: string =
-  (import.meta.env?.VITE_OFFICE_VIEWER_URL as string | undefined) || 'https://view.officeapps.live.com/op/view.aspx';
+  import.meta.env?.VITE_OFFICE_VIEWER_URL || 'https://view.officeapps.live.com/op/view.aspx';
 
 export class AttachmentPreviewUtil {
   static getFileType(nameOrUrl: string): AttachmentType {

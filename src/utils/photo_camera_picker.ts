@@ -1,5 +1,6 @@
 import { showCupertinoBottomSheet } from './common_fun';
 import { showToast } from './app_toast';
+import { openFileInput } from './file_input';
 import { compressImage } from './image_compressor';
 import { DEFAULT_COMPRESS_CONFIG, type ImageCompressConfig } from './image_compress_config';
 import { RuntimePermissions } from './runtime_permissions';
@@ -10,26 +11,7 @@ import { colors } from '@/theme/theme';
 export type FileChooser = (options: { capture: boolean; multiple: boolean }) => Promise<File[]>;
 
 export const browserFileChooser: FileChooser = ({ capture, multiple }) =>
-  new Promise<File[]>((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.multiple = multiple;
-    if (capture) input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    input.dataset.testid = capture ? 'photo-camera-input' : 'photo-album-input';
-    let done = false;
-    const finish = (files: File[]) => {
-      if (done) return;
-      done = true;
-      input.remove();
-      resolve(files);
-    };
-    input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
-    input.addEventListener('cancel', () => finish([]));
-    document.body.appendChild(input);
-    input.click();
-  });
+  openFileInput({ testId: capture ? 'photo-camera-input' : 'photo-album-input', accept: 'image/*', multiple, capture });
 
 let chooser: FileChooser = browserFileChooser;
 const GREY = { color: colors.textCancel };

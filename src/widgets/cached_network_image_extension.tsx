@@ -89,7 +89,7 @@ function currentToken(): string | null {
 }
 
 /** The headers the picture at `url` is asked for with: the token only when wanted and the address is ours. */
-function requestHeaders(url: string, options: CachedImageOptions): Record<string, string> {
+function requestHeaders(url: string, options: Pick<CachedImageOptions, 'withToken' | 'httpHeaders'>): Record<string, string> {
   const headers: Record<string, string> = {};
   let wantsToken = options.withToken === true;
   for (const [k, v] of Object.entries(options.httpHeaders ?? {})) {
@@ -101,20 +101,29 @@ function requestHeaders(url: string, options: CachedImageOptions): Record<string
   return OriginPolicy.shared.headersFor(url, headers);
 }
 
-function CachedNetworkImage({ url, options, decodeWidth }: { url: string; options: CachedImageOptions; decodeWidth: number }) {
+/** What an <img> shows the picture at `url` by, and whether fetching it failed. */
+export interface NetworkPictureSource {
+  /** The address itself, or the object URL of the fetch with headers; null while fetching (or for no address). */
+  src: string | null;
+  fetchFailed: boolean;
+}
+
+/**
+ * The source of a network picture as the image views load it: an address that may carry no header
+ * is shown as it is; one that carries headers (the token to our own back end) is fetched once with
+ * them and shown from memory.
+ */
+export function useNetworkPictureSource(url: string, options: Pick<CachedImageOptions, 'withToken' | 'httpHeaders'>): NetworkPictureSource {
   const headers = requestHeaders(url, options);
   const needsFetch = Object.keys(headers).length > 0;
   const headerKey = JSON.stringify(headers);
   const cacheKey = url + '|' + headerKey;
-  // What the fetch of `key` gave, and how the <img> of `src` did; both belong to one address only.
+  // What the fetch of `key` gave; it belongs to that address only.
   const [fetched, setFetched] = useState<{ key: string; src: string | null } | null>(null);
-  const [shown, setShown] = useState<{ src: string; loaded: boolean; failed: boolean } | null>(null);
   const hit = url && needsFetch ? memory.get(cacheKey) : undefined;
   const mine = fetched?.key === cacheKey ? fetched : null;
   const src = !url ? null : !needsFetch ? url : (hit ?? mine?.src ?? null);
   const fetchFailed = mine !== null && mine.src === null;
-  const loaded = src !== null && shown?.src === src && shown.loaded;
-  const failed = !url || fetchFailed || (src !== null && shown?.src === src && shown.failed);
   const fetchNeeded = url !== '' && needsFetch && hit === undefined;
 
   useEffect(() => {
@@ -134,6 +143,15 @@ function CachedNetworkImage({ url, options, decodeWidth }: { url: string; option
       release();
     };
   }, [url, cacheKey, headerKey, fetchNeeded]);
+  return { src, fetchFailed };
+}
+
+function CachedNetworkImage({ url, options, decodeWidth }: { url: string; options: CachedImageOptions; decodeWidth: number }) {
+  const { src, fetchFailed } = useNetworkPictureSource(url, options);
+  // How the <img> of `src` did; it belongs to one address only.
+  const [shown, setShown] = useState<{ src: string; loaded: boolean; failed: boolean } | null>(null);
+  const loaded = src !== null && shown?.src === src && shown.loaded;
+  const failed = !url || fetchFailed || (src !== null && shown?.src === src && shown.failed);
 
   const box: CSSProperties = { width: options.width, height: options.height, position: 'relative', display: 'inline-block', overflow: 'hidden' };
   if (failed) return <span style={box}>{options.errorWidget ?? null}</span>;

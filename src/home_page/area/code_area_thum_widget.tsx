@@ -1,10 +1,10 @@
+import { oss_config_thumb } from '@/local_data/local_utils';
 import { ImageUtils } from '@/utils/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
 import type { CodeAreaAssetModel } from './code_area_asset_model';
 import { assetStatusChipColors } from './asset_status_colors';
 import { colors, fontSizes, radii } from '@/theme/theme';
 
-export const THUMB_SUFFIX = '?x-oss-process=image/resize,m_lfit,h_140,w_140/format,jpg';
 
 function DefaultThumb() {
   return <img src={ImageUtils.assetUrl('assets/images/default.png')} width={70} height={70} alt="" data-testid="area-thumb-default" style={{ borderRadius: 6, background: colors.imagePlaceholder, display: 'block' }} />;
@@ -18,7 +18,7 @@ export function CodeAreaThumWidget({ asset, onTap }: { asset: CodeAreaAssetModel
     <div role="button" data-testid="area-asset-row" onClick={onTap} style={{ height: 90, margin: '10px 12px 0', background: colors.surface, borderRadius: radii.m, display: 'flex', alignItems: 'center', padding: '0 10px', boxSizing: 'border-box', cursor: 'pointer' }}>
       <div style={{ width: 70, height: 70, borderRadius: 6, overflow: 'hidden', flexShrink: 0 }}>
         {photo
-          ? CachedNetworkImageExtension.withPrefix(photo + THUMB_SUFFIX, {
+          ? CachedNetworkImageExtension.withPrefix(photo + oss_config_thumb, {
               width: 70,
               height: 70,
               fit: 'cover',

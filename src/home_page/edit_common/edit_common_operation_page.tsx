@@ -8,7 +8,7 @@ import { appServices } from '@/core/app_services';
 import { HomeActionsWidget } from '@/home_page/home_widget/home_actions_widget';
 import { EditCommonOperationState, SAVE } from './edit_common_operation_state';
 import { ItemEditWidget } from './item_edit_widget';
-import { ReorderableWrap } from './reorderable_wrap';
+import { ReorderableWrap } from '@/widgets/reorderable_wrap';
 import { tapTarget } from '@/widgets/tap_target';
 import { colors, fontSizes, radii } from '@/theme/theme';
 

@@ -3,6 +3,14 @@ import { DevNavFirstPage, DevNavSecondPage } from './dev_nav_pages';
 import { frameDevRoutes } from '@/widgets/dev/frame_dev_routes';
 import { homeDevRoutes } from '@/home_page/dev/home_dev_routes';
 import { todoDevRoutes } from '@/todo/dev/todo_dev_routes';
+import { formEngineDevRoutes } from '@/widgets/dynamic_form/dev/form_engine_dev_routes';
+import { formControlsDevRoutes } from '@/widgets/dynamic_form/dev/form_controls_dev_routes';
+import { signatureDevRoutes } from '@/widgets/signature/dev/signature_dev_routes';
+import { assetDevRoutes } from '@/assets/dev/asset_dev_routes';
+import { documentDevRoutes } from '@/assets/dev/document_dev_routes';
+import { selectorDevRoutes } from '@/widgets/selector/dev/selector_dev_routes';
+import { mediaWidgetsDevRoutes } from '@/widgets/media_tiles/dev/media_widgets_dev_routes';
+import { labelReadingDevRoutes } from '@/orc_nlp/dev/label_reading_dev_routes';
 
 /** Developer-only pages, reachable only in builds with developer pages. */
 const devPages: Record<string, () => ReactNode> = {
@@ -11,6 +19,14 @@ const devPages: Record<string, () => ReactNode> = {
   ...frameDevRoutes,
   ...homeDevRoutes,
   ...todoDevRoutes,
+  ...formEngineDevRoutes,
+  ...formControlsDevRoutes,
+  ...signatureDevRoutes,
+  ...assetDevRoutes,
+  ...documentDevRoutes,
+  ...selectorDevRoutes,
+  ...mediaWidgetsDevRoutes,
+  ...labelReadingDevRoutes,
 };
 
 export function devPage(route: string): ReactNode | undefined {

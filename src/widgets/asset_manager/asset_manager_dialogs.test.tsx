@@ -96,6 +96,19 @@ describe('delete dialog', () => {
     expect(screen.queryByTestId('delete-reason')).toBeNull();
   });
 
+  it.each(['彻底删除', '移至回收站'])('%s answered with false keeps the dialog open', async (label) => {
+    const onResult = vi.fn(() => false);
+    let h!: ReturnType<typeof showDeleteAssetDialogWidget>;
+    act(() => {
+      h = showDeleteAssetDialogWidget(onResult);
+    });
+    fireEvent.click(await screen.findByText(label));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect([onResult.mock.calls.length, screen.queryAllByTestId('delete-reason').length]).toEqual([1, 1]);
+    act(() => h.close());
+    await act(() => vi.advanceTimersByTimeAsync(400));
+  });
+
   it('取消 answers nothing', async () => {
     const onResult = vi.fn();
     act(() => {

@@ -6,7 +6,7 @@ import { colors, fontSizes, radii } from '@/theme/theme';
 const button: CSSProperties = { flex: 1, border: 0, background: 'transparent', fontSize: fontSizes.body, fontWeight: 600, height: 48, cursor: 'pointer' };
 const divider = <div style={{ width: 1, height: 18, background: colors.divider, flexShrink: 0 }} />;
 
-function DeleteAssetDialog({ close, onResult }: { close: () => void; onResult: (r: DeleteAssetResult) => void }) {
+function DeleteAssetDialog({ close, onResult }: { close: () => void; onResult: DeleteAssetAnswer }) {
   const [reason, setReason] = useState('');
   return (
     <div style={{ paddingTop: 20, minWidth: 290 }}>
@@ -33,8 +33,7 @@ function DeleteAssetDialog({ close, onResult }: { close: () => void; onResult: (
           type="button"
           style={{ ...button, color: colors.text }}
           onClick={() => {
-            onResult({ type: 1, text: '' });
-            close();
+            if (onResult({ type: 1, text: '' }) !== false) close();
           }}
         >
           彻底删除
@@ -44,8 +43,7 @@ function DeleteAssetDialog({ close, onResult }: { close: () => void; onResult: (
           type="button"
           style={{ ...button, color: colors.text }}
           onClick={() => {
-            onResult({ type: 2, text: reason });
-            close();
+            if (onResult({ type: 2, text: reason }) !== false) close();
           }}
         >
           移至回收站
@@ -55,8 +53,11 @@ function DeleteAssetDialog({ close, onResult }: { close: () => void; onResult: (
   );
 }
 
-/** Asks for a reason and offers deleting for good or moving to the recycle bin; closes itself. */
-export function showDeleteAssetDialogWidget(onResult: (r: DeleteAssetResult) => void): ModalDialogHandle {
+/** Hears the chosen button; answering false keeps the dialog open (e.g. a refused permission). */
+type DeleteAssetAnswer = (r: DeleteAssetResult) => boolean | void;
+
+/** Asks for a reason and offers deleting for good or moving to the recycle bin; closes itself unless the answer keeps it. */
+export function showDeleteAssetDialogWidget(onResult: DeleteAssetAnswer): ModalDialogHandle {
   return openModalDialog({
     dismissOnBarrier: true,
     onBack: 'close',

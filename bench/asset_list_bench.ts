@@ -1,0 +1,88 @@
+/**
+ * Asset list benchmark: 10,000 generated assets as thumbnail cards, rendered in chromium at the phone
+ * viewport with 4x CPU throttling, once in the asset list's frame (pull-to-refresh frame, virtual
+ * rows, load footer) and once in a plain antd-mobile List as the baseline, in the same run. Prints the
+ * medians of the time from mount to painted rows and of appending one page of 30 at 10,000 held, the
+ * DOM node counts, and the ratios (targets: mount at most 0.05, append at most 0.25).
+ *
+ *   node --import tsx bench/asset_list_bench.ts        (RUNS=5, APPENDS=5 by default)
+ */
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../e2e/chromium_path';
+import { settingsFromEnv } from '../demo_backend/context';
+import { startDemoBackend } from '../demo_backend/server';
+import { CPU_SLOWDOWN } from './page_probe';
+
+const RUNS = Number(process.env.RUNS ?? 5);
+const APPENDS = Number(process.env.APPENDS ?? 5);
+const MOUNT_TARGET = 0.05;
+const APPEND_TARGET = 0.25;
+const outDir = join(resolve('bench/.out'), 'asset_list');
+
+await build({
+  logLevel: 'warn',
+  configFile: false,
+  root: resolve('bench/asset_list'),
+  base: '/',
+  resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
+  plugins: [react()],
+  build: { outDir, emptyOutDir: true },
+});
+
+const server = await startDemoBackend({ port: 0, staticDir: outDir, settings: settingsFromEnv() });
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
+
+interface Run {
+  mount: number;
+  appends: number[];
+  nodes: number;
+}
+
+async function once(list: 'frame' | 'plain'): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(`${server.url}/index.html?list=${list}`);
+  await page.waitForFunction(() => window.__bench !== undefined, undefined, { timeout: 300_000 });
+  const { mount, nodes } = await page.evaluate(() => ({ mount: window.__bench!.mount, nodes: window.__bench!.nodes }));
+  const appends: number[] = [];
+  for (let i = 0; i < APPENDS; i++) appends.push(await page.evaluate(() => window.__bench!.append()));
+  await context.close();
+  return { mount, appends, nodes };
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)]!;
+};
+
+const runs: Record<'frame' | 'plain', Run[]> = { frame: [], plain: [] };
+for (let r = 0; r < RUNS; r++) {
+  // Alternate, so that neither gets the warmer machine.
+  runs.frame.push(await once('frame'));
+  runs.plain.push(await once('plain'));
+}
+await browser.close();
+await server.close();
+
+const figures = (list: 'frame' | 'plain') => ({
+  mount: median(runs[list].map((r) => r.mount)),
+  append: median(runs[list].flatMap((r) => r.appends)),
+  nodes: median(runs[list].map((r) => r.nodes)),
+});
+const frame = figures('frame');
+const plain = figures('plain');
+const mountRatio = frame.mount / plain.mount;
+const appendRatio = frame.append / plain.append;
+const row = (name: string, f: typeof frame) => `${name.padEnd(22)} mount ${f.mount.toFixed(1).padStart(8)} ms  append 30 ${f.append.toFixed(1).padStart(7)} ms  DOM nodes ${f.nodes}`;
+console.log(`10,000 assets, CPU x${CPU_SLOWDOWN}, runs ${RUNS}, appends ${APPENDS} a run`);
+console.log(row('asset list frame', frame));
+console.log(row('plain antd-mobile List', plain));
+const ok = mountRatio <= MOUNT_TARGET && appendRatio <= APPEND_TARGET;
+console.log(`ratios: mount ${mountRatio.toFixed(3)} (target <= ${MOUNT_TARGET}), append ${appendRatio.toFixed(3)} (target <= ${APPEND_TARGET}) ${ok ? 'OK' : 'OVER TARGET'}`);
+if (!ok) process.exitCode = 1;

@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { setUpDemoBackend } from '../testing/demo_test_kit';
+
+const demo = setUpDemoBackend({ kinds: ['admin'] });
+const { tokens } = demo;
+
+type Row = Record<string, unknown>;
+interface Envelope {
+  code: number;
+  data: { totalCount: number; pageSize: number; totalPage: number; currPage: number; list: Row[] };
+}
+
+async function call(method: string, path: string, body?: unknown, auth = tokens.admin): Promise<Envelope> {
+  return (await demo.request<Envelope>(method, path, body, auth)).json;
+}
+
+const list = (path: string, orderType: number, conditions: unknown[] = [], pageNum = 1) => call('POST', path, { pageNum, pageSize: 10, orderType, conditions });
+const approve = (v: number) => ({ fieldCode: 'approveStatus', query: 'in', fieldBizType: 'approveStatus', url: '', queryData: [v] });
+const repair = (t: string) => ({ fieldCode: 'repairStatus', query: 'in', fieldBizType: 'single_select', url: '', queryData: [t] });
+
+describe('asset document lists', () => {
+  it('pages the issues past two pages, each row with its kind and card keys', async () => {
+    const first = await list('/common/assetOrder/page', 1);
+    expect(first.code).toBe(200);
+    expect(first.data.totalCount).toBeGreaterThan(20);
+    expect(first.data.list).toHaveLength(10);
+    expect(first.data.list.every((r) => r['orderType'] === 1 && typeof r['receiveDate'] === 'string' && typeof r['createTime'] === 'string')).toBe(true);
+    const last = await list('/common/assetOrder/page', 1, [], first.data.totalPage);
+    expect(last.data.list.length).toBe(first.data.totalCount - 10 * (first.data.totalPage - 1));
+    expect((await list('/common/assetOrder/page', 1, [], first.data.totalPage + 1)).data.list).toEqual([]);
+  });
+
+  it.each([
+    ['/common/assetOrder/page', 2], ['/common/assetOrder/page', 5], ['/common/maintenance/repair/report/page', 6],
+    ['/common/maintenance/repair/page', 7], ['/common/assetOrder/page', 9], ['/pc/purchase/apply/page', 10],
+    ['/common/maintenance/maintain/order/page', 11], ['/pc/purchase/order/page', 12],
+  ] as const)('%s of kind %i holds every approval state 0 to 4', async (path, kind) => {
+    const rows = (await call('POST', path, { pageNum: 1, pageSize: 100, orderType: kind, conditions: [] })).data.list;
+    expect(new Set(rows.map((r) => r['approveStatus']))).toEqual(new Set([0, 1, 2, 3, 4]));
+    for (const s of [0, 1, 2, 3, 4]) {
+      const only = (await list(path, kind, [approve(s)])).data.list;
+      expect(only.length).toBeGreaterThan(0);
+      expect(only.every((r) => r['approveStatus'] === s)).toBe(true);
+    }
+  });
+
+  it('filters repairs by repair state and approval state together; kind 13 holds none', async () => {
+    for (const t of ['维修中', '维修完成']) {
+      const rows = (await list('/common/maintenance/repair/page', 7, [repair(t)])).data.list;
+      expect(rows.length).toBeGreaterThan(0);
+      expect(rows.every((r) => r['repairStatus'] === t)).toBe(true);
+    }
+    const both = (await list('/common/maintenance/repair/page', 7, [approve(3), repair('维修完成')])).data.list;
+    expect(both.every((r) => r['approveStatus'] === 3 && r['repairStatus'] === '维修完成')).toBe(true);
+    expect((await list('/common/storeOrder/page', 13)).data.totalCount).toBe(0);
+    const costs = new Set((await call('POST', '/common/maintenance/repair/page', { pageNum: 1, pageSize: 100, orderType: 7 })).data.list.map((r) => r['totalRepairMoney']));
+    expect([...costs]).toEqual(expect.arrayContaining([1500, 15.5, '******']));
+  });
+
+  it('holds the documents the to-dos, started entries and messages name, in the same state', async () => {
+    const paths: Record<number, string> = { 6: '/common/maintenance/repair/report/page', 7: '/common/maintenance/repair/page' };
+    const all = async (kind: number) => (await call('POST', paths[kind] ?? '/common/assetOrder/page', { pageNum: 1, pageSize: 200, orderType: kind })).data.list;
+    const started = (await call('GET', '/common/workflow/my?pageNum=1&pageSize=100')).data.list.filter((d) => (d['orderType'] as number) <= 13);
+    for (const s of started) {
+      const doc = (await all(s['orderType'] as number)).find((r) => r['id'] === s['businessId']);
+      const card = s['orderData'] as Row;
+      expect(doc).toMatchObject({ orderNo: card['orderNo'], approveStatus: card['approveStatus'] });
+    }
+    expect((await all(1)).find((r) => r['id'] === '1790000000000008001')).toMatchObject({ orderNo: 'LY20261218-001' });
+    expect((await all(5)).find((r) => r['id'] === '1790000000000008003')).toMatchObject({ orderNo: 'DB20261210-001', approveStatus: 4 });
+  });
+
+  it('answers no list without a token', async () => {
+    expect((await list('/common/assetOrder/page', 1).then(() => call('POST', '/common/assetOrder/page', {}, ''))).code).not.toBe(200);
+  });
+});

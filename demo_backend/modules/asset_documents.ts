@@ -1,0 +1,92 @@
+import type { DemoContext } from '../context';
+import { ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
+import { documentRow, makeDocument, NAMED_NUMBERS, ownAssetDocuments, type DemoAssetDocument } from '../seed/asset_documents';
+import { todoDocumentRefs } from './todo';
+
+type Json = Record<string, unknown>;
+
+/** The list path of each kind of the document centre. */
+const LIST_PATHS: ReadonlyArray<[path: string, kinds: readonly number[]]> = [
+  ['/common/assetOrder/page', [1, 2, 3, 4, 5, 8, 9]],
+  ['/common/maintenance/repair/report/page', [6]],
+  ['/common/maintenance/repair/page', [7]],
+  ['/pc/purchase/apply/page', [10]],
+  ['/common/maintenance/maintain/order/page', [11]],
+  ['/pc/purchase/order/page', [12]],
+  ['/common/storeOrder/page', [13]],
+];
+
+const PREFIX: Readonly<Record<number, string>> = { 1: 'LY', 2: 'TH', 3: 'JY', 4: 'GH', 5: 'DB', 6: 'BX', 7: 'WX', 8: 'CZ', 9: 'BG', 10: 'CGSQ', 11: 'BY', 12: 'CG', 13: 'RK' };
+
+/**
+ * Every asset document: those raised here and those the to-dos and the started and copied entries
+ * name, the latter in the state the to-do store holds now; newest first.
+ */
+export function assetDocuments(ctx: DemoContext): DemoAssetDocument[] {
+  const own = ownAssetDocuments(ctx);
+  const ids = new Set(own.map((d) => d.id));
+  const linked = todoDocumentRefs(ctx)
+    .filter((r) => !ids.has(r.id))
+    .map((r, i) =>
+      makeDocument(
+        ctx,
+        {
+          id: r.id,
+          orderType: r.orderType,
+          orderNo: r.orderNo ?? NAMED_NUMBERS.get(r.id) ?? `${PREFIX[r.orderType] ?? 'DJ'}2026${r.id.slice(-6)}`,
+          approveStatus: r.approveStatus,
+          createTime: r.createTime,
+          createUserText: r.createUserText,
+          summary: r.summary,
+        },
+        i,
+        100 + i * 11,
+      ),
+    );
+  return [...own, ...linked].sort((a, b) => b.createTime - a.createTime);
+}
+
+function integers(v: unknown): number[] {
+  return Array.isArray(v) ? v.filter((e): e is number => typeof e === 'number') : [];
+}
+
+function texts(v: unknown): string[] {
+  return Array.isArray(v) ? v.filter((e): e is string => typeof e === 'string') : [];
+}
+
+function matchesKeyword(d: DemoAssetDocument, kw: string): boolean {
+  const k = kw.toLowerCase();
+  return [d.orderNo, d.remark, ...d.assets.flatMap((a) => [a.assetName, a.assetCode])].some((t) => t.toLowerCase().includes(k));
+}
+
+/** The documents of the body's kind within its conditions (and the search's "approveStatus" and "kw"). */
+function listed(ctx: DemoContext, kinds: readonly number[], body: Json): DemoAssetDocument[] {
+  const orderType = typeof body['orderType'] === 'number' ? body['orderType'] : kinds[0];
+  if (!kinds.includes(orderType ?? -1)) return [];
+  let rows = assetDocuments(ctx).filter((d) => d.orderType === orderType);
+  const conditions = Array.isArray(body['conditions']) ? (body['conditions'] as Json[]) : [];
+  for (const c of conditions) {
+    if (c['fieldCode'] === 'approveStatus') {
+      const states = integers(c['queryData']);
+      rows = rows.filter((d) => states.includes(d.approveStatus));
+    } else if (c['fieldCode'] === 'repairStatus') {
+      const states = texts(c['queryData']);
+      rows = rows.filter((d) => d.repairStatus !== undefined && states.includes(d.repairStatus));
+    }
+  }
+  const approve = body['approveStatus'];
+  if (typeof approve === 'number' && approve !== -1) rows = rows.filter((d) => d.approveStatus === approve);
+  const kw = typeof body['kw'] === 'string' ? body['kw'].trim() : '';
+  if (kw !== '') rows = rows.filter((d) => matchesKeyword(d, kw));
+  return rows;
+}
+
+/** The asset documents' lists: one POST path per back-end family, paged and filtered by the body. */
+export function registerAssetDocuments(router: DemoRouter, ctx: DemoContext): void {
+  for (const [path, kinds] of LIST_PATHS) {
+    router.post(path, (req: DemoRequest) => {
+      const body = (typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? req.body : {}) as Json;
+      return ok(page(listed(ctx, kinds, body).map(documentRow), body['pageNum'], body['pageSize']));
+    });
+  }
+}

@@ -1,0 +1,284 @@
+import type { DemoContext } from '../context';
+import { fail, ok, page, type DemoRequest, type DemoResponse, type DemoRouter } from '../http_kit';
+import { readBody } from '../body_reader';
+import { ledgerAssets, type LedgerAsset } from '../seed/asset_ledger';
+
+/** The answers a test can make fail or arrive late. */
+export type LedgerAnswerKind = 'page' | 'amount' | 'tab';
+
+interface LedgerPlan {
+  fail?: string;
+  delayMs?: number;
+}
+
+/**
+ * The test switch of the ledger: the next answers of a kind fail with a business failure or arrive
+ * late, one plan per answer, in the order given. It lives with the context, so a reset clears it.
+ */
+export class LedgerTestSwitch {
+  private readonly plans = new Map<LedgerAnswerKind, LedgerPlan[]>();
+
+  /** The next answer of `kind` is the business failure `message`. */
+  failNext(kind: LedgerAnswerKind, message = '服务繁忙，请稍后再试'): this {
+    return this.add(kind, { fail: message });
+  }
+
+  /** The next answer of `kind` comes `ms` later. */
+  delayNext(kind: LedgerAnswerKind, ms: number): this {
+    return this.add(kind, { delayMs: ms });
+  }
+
+  /** Applies the next plan of `kind` (waiting first); the failure to answer, if any. */
+  async take(kind: LedgerAnswerKind): Promise<DemoResponse | null> {
+    const plan = this.plans.get(kind)?.shift();
+    if (!plan) return null;
+    if (plan.delayMs) await new Promise((r) => setTimeout(r, plan.delayMs));
+    return plan.fail !== undefined ? fail(500, plan.fail) : null;
+  }
+
+  private add(kind: LedgerAnswerKind, plan: LedgerPlan): this {
+    this.plans.set(kind, [...(this.plans.get(kind) ?? []), plan]);
+    return this;
+  }
+}
+
+const switches = new WeakMap<DemoContext, LedgerTestSwitch>();
+
+/** The ledger's test switch of this context. */
+export function ledgerTestSwitch(ctx: DemoContext): LedgerTestSwitch {
+  let s = switches.get(ctx);
+  if (!s) {
+    s = new LedgerTestSwitch();
+    switches.set(ctx, s);
+  }
+  return s;
+}
+
+/** The fields the keyword is searched in when the request names none. */
+const DEFAULT_KW_FIELDS = ['assetCode', 'assetName'];
+const LIST_CONFIG = ['assetCode', 'assetName', 'usePersonText', 'storageLocation'];
+const DAY = 24 * 3600 * 1000;
+
+const SORT_FIELD = {
+  sidx: 'updateTime',
+  order: 'desc',
+  label: '更新时间',
+  sortList: [
+    { label: '更新时间', value: 'updateTime', type: 'datetime' },
+    { label: '创建时间', value: 'createTime', type: 'datetime' },
+    { label: '购入时间', value: 'buyTime', type: 'datetime' },
+    { label: '资产编码', value: 'assetCode', type: 'text' },
+    { label: '资产价值', value: 'price', type: 'money' },
+  ],
+};
+
+const view = (id: string, name: string, sortNum: number, conditions: unknown[] | undefined, isShow = true) => ({
+  id,
+  name,
+  ...(conditions ? { conditions } : {}),
+  isShow,
+  isCanEdit: true,
+  isCanDel: true,
+  sortNum,
+});
+const condition = (fieldCode: string, query: string, fieldBizType: string, queryData: unknown) => ({ fieldCode, query, fieldBizType, url: '', queryData });
+
+/** The query views of the asset list. */
+const QUERY_VIEWS = [
+  view('1790000000000300001', '我的资产', 1, [condition('usePerson', 'isMe', 'employee', null)]),
+  view('1790000000000300002', '闲置资产', 2, [condition('status', 'in', 'status', ['1'])]),
+  view('1790000000000300003', '行政部资产', 3, [condition('useOrg', 'in', 'org', ['1790000000000000101'])]),
+  view('1790000000000300004', '高价值资产', 4, [condition('price', 'ge', 'money', '10000')]),
+  view('1790000000000300005', '已报废资产', 5, [condition('status', 'in', 'status', ['8'])], false),
+  view('1790000000000300006', '最近浏览', 6, undefined),
+];
+
+/** A refused request: its business failure. */
+class LedgerQueryError extends Error {}
+
+type Field = string | number | boolean | null | undefined | readonly string[];
+
+function fieldOf(a: LedgerAsset, code: string): Field {
+  if (code === 'labelEpcid') return a.epc;
+  return (a as unknown as Record<string, Field>)[code];
+}
+
+const isEmpty = (v: Field): boolean => v === null || v === undefined || v === '' || (Array.isArray(v) && v.length === 0);
+const texts = (data: unknown): string[] => (Array.isArray(data) ? data : data === null || data === undefined || data === '' ? [] : [data]).map((e) => String(e));
+const numberOf = (v: unknown): number | null => {
+  if (v === null || v === undefined || v === '') return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : null;
+};
+
+/** Who asks: the employee (for "isMe") and whether values are masked (the home overview's rule). */
+interface Asker {
+  empId: string | null;
+  orgId: string | null;
+  masked: boolean;
+}
+
+/** Whether the asset meets one condition; an unknown operator refuses the query. */
+function meets(a: LedgerAsset, c: Record<string, unknown>, asker: Asker, now: number): boolean {
+  const code = typeof c['fieldCode'] === 'string' ? c['fieldCode'] : '';
+  const query = c['query'];
+  const data = c['queryData'];
+  const v = fieldOf(a, code);
+  const values = Array.isArray(v) ? v.map(String) : isEmpty(v) ? [] : [String(v)];
+  switch (query) {
+    case 'in': {
+      const wanted = texts(data);
+      return wanted.length === 0 || values.some((x) => wanted.includes(x));
+    }
+    case 'notIn': {
+      const wanted = texts(data);
+      return !values.some((x) => wanted.includes(x));
+    }
+    case 'between': {
+      const [lo, hi] = Array.isArray(data) ? data : [];
+      const l = numberOf(lo);
+      const h = numberOf(hi);
+      // The filter page sends every range row; one with neither bound set asks for nothing.
+      if (l === null && h === null) return true;
+      const n = numberOf(v);
+      if (n === null) return false;
+      return (l === null || n >= l) && (h === null || n <= h);
+    }
+    case 'ge':
+    case 'le': {
+      const n = numberOf(v);
+      const bound = numberOf(Array.isArray(data) ? data[0] : data);
+      if (bound === null) return true;
+      if (n === null) return false;
+      return query === 'ge' ? n >= bound : n <= bound;
+    }
+    case 'like':
+    case 'notLike': {
+      const needle = texts(data).join('').toLowerCase();
+      // An empty text row asks for nothing, whichever way its operator points.
+      if (needle === '') return true;
+      const hit = values.some((x) => x.toLowerCase().includes(needle));
+      return query === 'like' ? hit : !hit;
+    }
+    case 'isNull':
+      return isEmpty(v);
+    case 'isNotNull':
+      return !isEmpty(v);
+    case 'isMe':
+      return values.some((x) => x === asker.empId || x === asker.orgId);
+    case 'lastDays': {
+      const days = numberOf(Array.isArray(data) ? data[0] : data);
+      const n = numberOf(v);
+      return days === null || (n !== null && n >= now - days * DAY && n <= now);
+    }
+    case 'all':
+      return true;
+    default:
+      throw new LedgerQueryError(`不支持的查询条件: ${String(query)}`);
+  }
+}
+
+/** The order of two present values of a sort field: numbers (money, times, ids) by value, texts by code point. */
+function compareField(x: Field, y: Field): number {
+  const sx0 = String(x);
+  const sy0 = String(y);
+  // Long digit texts (ids) lose their last digits as doubles: compare them as digits.
+  if (/^\d{16,}$/.test(sx0) && /^\d{16,}$/.test(sy0)) return sx0.length - sy0.length || (sx0 < sy0 ? -1 : sx0 > sy0 ? 1 : 0);
+  const nx = numberOf(x);
+  const ny = numberOf(y);
+  if (nx !== null && ny !== null) return nx - ny;
+  const sx = String(x);
+  const sy = String(y);
+  return sx < sy ? -1 : sx > sy ? 1 : 0;
+}
+
+/** The assets one page body matches, in the order it asks for ("sidx" fields, then the id). */
+function matching(all: readonly LedgerAsset[], req: DemoRequest, asker: Asker, now: number): LedgerAsset[] {
+  const body = readBody(req);
+  let rows = [...all];
+  const include = body.value('includeAssetIds');
+  if (Array.isArray(include) && include.length > 0) {
+    const ids = new Set(include.map(String));
+    rows = rows.filter((a) => ids.has(a.id));
+  }
+  const kw = body.text('kw').trim().toLowerCase();
+  if (kw !== '') {
+    const named = body.value('kwFiled');
+    const fields = Array.isArray(named)
+      ? named.map((f) => (f && typeof f === 'object' ? (f as Record<string, unknown>)['fieldCode'] : undefined)).filter((f): f is string => typeof f === 'string')
+      : [];
+    const searched = fields.length > 0 ? fields : DEFAULT_KW_FIELDS;
+    rows = rows.filter((a) => searched.some((f) => String(fieldOf(a, f) ?? '').toLowerCase().includes(kw)));
+  }
+  const conditions = body.value('conditions');
+  for (const c of Array.isArray(conditions) ? conditions : []) {
+    if (!c || typeof c !== 'object') continue;
+    rows = rows.filter((a) => meets(a, c as Record<string, unknown>, asker, now));
+  }
+  const sidx = body.text('sidx');
+  const keys = [...sidx.split(',').map((k) => k.trim()).filter((k) => k !== '' && k !== 'id'), 'id'];
+  const dir = body.text('order').toLowerCase() === 'asc' ? 1 : -1;
+  // Without a sort field the ledger order stands; the id tail keeps equal values in one order.
+  if (sidx.trim() === '') return rows;
+  return rows.sort((x, y) => {
+    for (const k of keys) {
+      const fx = fieldOf(x, k);
+      const fy = fieldOf(y, k);
+      if (isEmpty(fx) || isEmpty(fy)) {
+        if (isEmpty(fx) !== isEmpty(fy)) return isEmpty(fx) ? 1 : -1;
+        continue;
+      }
+      const d = compareField(fx, fy);
+      if (d !== 0) return d * dir;
+    }
+    return 0;
+  });
+}
+
+/** The ledger as the asset list pages it: one page, the total value, the list's configuration. */
+export function registerAssetLedgerPage(router: DemoRouter, ctx: DemoContext): void {
+  const testSwitch = () => ledgerTestSwitch(ctx);
+  const askerOf = (req: DemoRequest): Asker => {
+    const account = ctx.seed.accounts.find((a) => a.accountUserId === req.session?.accountUserId);
+    const empId = account?.empId ?? null;
+    const employee = ctx.seed.employees.find((e) => e.empId === empId);
+    return { empId, orgId: employee?.orgId ?? null, masked: account?.admin !== true };
+  };
+  const query = (req: DemoRequest): LedgerAsset[] | DemoResponse => {
+    try {
+      return matching(ledgerAssets(ctx), req, askerOf(req), Date.now());
+    } catch (e) {
+      if (e instanceof LedgerQueryError) return fail(500, e.message);
+      throw e;
+    }
+  };
+
+  router.post('/app/asset/page', async (req) => {
+    const failure = await testSwitch().take('page');
+    if (failure) return failure;
+    const rows = query(req);
+    if (!Array.isArray(rows)) return rows;
+    const body = readBody(req);
+    const p = page(rows, body.value('pageNum'), body.value('pageSize'));
+    return ok({ ...p, list: p.list.map((a) => ({ ...a })) });
+  });
+
+  router.post('/app/asset/amountMoney', async (req) => {
+    const failure = await testSwitch().take('amount');
+    if (failure) return failure;
+    const rows = query(req);
+    if (!Array.isArray(rows)) return rows;
+    if (askerOf(req).masked) return ok({ amount: '******' });
+    const cents = rows.reduce((sum, a) => sum + Math.round((numberOf(a.price) ?? 0) * 100), 0);
+    return ok({ amount: (cents / 100).toFixed(2) });
+  });
+
+  router.get('/common/asset/listConfig', () => ok([...LIST_CONFIG]));
+
+  router.get('/common/queryField/asset/sortField', () => ok(structuredClone(SORT_FIELD)));
+
+  router.get('/common/queryView/list/tab', async () => {
+    const failure = await testSwitch().take('tab');
+    return failure ?? ok(structuredClone(QUERY_VIEWS));
+  });
+}

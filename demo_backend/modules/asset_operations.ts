@@ -1,0 +1,135 @@
+import type { DemoContext } from '../context';
+import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
+import { readBody } from '../body_reader';
+import { ledgerAsset, ledgerAssets, removeLedgerAsset, type LedgerAsset } from '../seed/asset_ledger';
+import { toolIconPath } from './home';
+import { holdsMenu } from './shell';
+
+/** Business code of a refused operation. */
+const REFUSED = 500;
+
+interface Operation {
+  id: string | number;
+  code: string;
+  name: string;
+  orderType: number;
+}
+
+const op = (orderType: number, code: string, name: string, numericId = false): Operation => ({
+  id: numericId ? 7000 + orderType : `179000000000007${String(orderType).padStart(4, '0')}`,
+  code,
+  name,
+  orderType,
+});
+
+const ISSUE = op(1, 'recv', '领用');
+const RETURN = op(2, 'return', '退还');
+const BORROW = op(3, 'borrow', '借用');
+const GIVE_BACK = op(4, 'revert', '归还');
+const TRANSFER = op(5, 'allot', '调拨');
+const REPORT_REPAIR = op(6, 'report_repair', '报修');
+const REPAIR = op(7, 'repair', '维修', true);
+const DISPOSE = op(8, 'handle', '处置');
+const CHANGE = op(9, 'change', '变更');
+const PURCHASE = op(10, 'purchase', '采购申请', true);
+const MAINTAIN = op(11, 'maintenance', '保养', true);
+const EDIT = op(100, 'edit', '编辑');
+const DELETE = op(101, 'delete', '删除');
+const COPY = op(104, 'copy', '复制', true);
+const EQUIPMENT_MAINTENANCE = op(172, 'equipment_maintenance', '设备保养');
+const INSPECTION = op(174, 'inspection', '巡检');
+
+/** What each status allows; disposed (7) and scrapped (8) assets allow nothing, 8 answering null. */
+const BY_STATUS: Record<string, readonly Operation[] | null> = {
+  '1': [ISSUE, BORROW, TRANSFER, REPORT_REPAIR, REPAIR, DISPOSE, CHANGE, MAINTAIN, PURCHASE, EDIT, COPY, DELETE],
+  '2': [RETURN, TRANSFER, REPORT_REPAIR, REPAIR, CHANGE, MAINTAIN, EDIT, COPY, DELETE],
+  '3': [GIVE_BACK, REPORT_REPAIR, EDIT, COPY, DELETE],
+  '4': [EDIT, COPY],
+  '5': [CHANGE, EDIT, COPY],
+  '6': [DISPOSE, EDIT, COPY, DELETE],
+  '7': [],
+  '8': null,
+};
+
+/** The icon the operation is shown with, one of the stored tool pictures. */
+const ICON_OF: Record<number, string> = { 7: '6', 10: '1010', 11: '9', 100: '1001', 101: '1002', 104: '1004' };
+
+/** The few equipment assets with an open maintenance task: their ledger positions and task ids. */
+const OPEN_TASKS: ReadonlyArray<[index: number, task: string]> = [
+  [3, '1790000000000800001'],
+  [4, '1790000000000800002'],
+  [5, '1790000000000800003'],
+];
+
+/** The assets whose maintenance task is open, with that task (for tests and walks). */
+export function openMaintenanceTasks(ctx: DemoContext): Map<string, string> {
+  const assets = ledgerAssets(ctx);
+  return new Map(OPEN_TASKS.flatMap(([i, task]) => (assets[i] ? [[assets[i].id, task] as [string, string]] : [])));
+}
+
+function operationsOf(asset: LedgerAsset, type: string): Operation[] | null {
+  const allowed = BY_STATUS[asset.status ?? ''];
+  if (allowed === undefined || allowed === null) return null;
+  if (allowed.length === 0) return [];
+  return type === '2' ? [...allowed, EQUIPMENT_MAINTENANCE, INSPECTION] : [...allowed];
+}
+
+/** The operations an asset's status allows, deleting an asset and moving it to the recycle bin. */
+export function registerAssetOperations(router: DemoRouter, ctx: DemoContext): void {
+  const isAdmin = (req: DemoRequest): boolean => ctx.seed.accounts.find((a) => a.accountUserId === req.session?.accountUserId)?.admin === true;
+
+  router.get('/app/asset/v2/getAssetOptByAssetId', (req) => {
+    const q = readBody(req);
+    const asset = ledgerAsset(ctx, q.text('ids').trim());
+    if (!asset) return fail(REFUSED, '资产不存在');
+    const ops = operationsOf(asset, q.text('type').trim());
+    if (ops === null) return ok(null);
+    return ok(ops.map((o) => ({ ...o, icon: toolIconPath(ICON_OF[o.orderType] ?? String(o.orderType)), isDisable: false })));
+  });
+
+  router.get('/app/asset/getAssetSign', (req) => {
+    const id = readBody(req).text('id').trim();
+    if (!ledgerAsset(ctx, id)) return fail(REFUSED, '资产不存在');
+    return ok({ task: openMaintenanceTasks(ctx).get(id) ?? '' });
+  });
+
+  router.delete('/common/asset/:id', (req) => {
+    if (!holdsMenu(isAdmin(req), 'asset-ture-delete')) return fail(REFUSED, '暂无彻底删除资产的权限');
+    if (!removeLedgerAsset(ctx, req.params['id'] ?? '')) return fail(REFUSED, '资产不存在');
+    return ok(null);
+  });
+
+  router.post('/common/recycleBin/recycle', (req) => {
+    if (!holdsMenu(isAdmin(req), 'asset_list_delete')) return fail(REFUSED, '暂无删除资产的权限');
+    const body = readBody(req);
+    const ids = body.value('resIds');
+    const reason = body.value('reason');
+    if (!Array.isArray(ids) || ids.length === 0 || typeof reason !== 'string') return fail(REFUSED, '参数错误');
+    const wanted = ids.map(String);
+    if (wanted.some((id) => !ledgerAsset(ctx, id))) return fail(REFUSED, '资产不存在');
+    for (const id of wanted) {
+      recycleBinOf(ctx).push({ id, reason, asset: ledgerAsset(ctx, id)! });
+      removeLedgerAsset(ctx, id);
+    }
+    return ok(null);
+  });
+}
+
+/** One asset in the recycle bin with the reason it was put there. */
+interface RecycledAsset {
+  id: string;
+  reason: string;
+  asset: LedgerAsset;
+}
+
+const bins = new WeakMap<DemoContext, RecycledAsset[]>();
+
+/** The recycle bin of this context, newest last. */
+export function recycleBinOf(ctx: DemoContext): RecycledAsset[] {
+  let bin = bins.get(ctx);
+  if (!bin) {
+    bin = [];
+    bins.set(ctx, bin);
+  }
+  return bin;
+}

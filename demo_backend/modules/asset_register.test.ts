@@ -1,0 +1,31 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDemoBackend, type DemoBackend } from '../server';
+import { LEDGER_DELETED_ID, ledgerAssets } from '../seed/asset_ledger';
+
+let backend: DemoBackend;
+let token = '';
+
+beforeAll(async () => {
+  backend = await startDemoBackend({ port: 0, staticDir: null, settings: { smsCode: '1234', password: 'pw', tokenTtlSeconds: 600 } });
+  token = backend.ctx.sessions.issue(backend.ctx.seed.accounts.find((a) => a.kind === 'admin')!.accountUserId).token;
+});
+afterAll(() => backend.close());
+
+async function info(assetId: string, withToken = true): Promise<{ status: number; body: Record<string, unknown> }> {
+  const res = await fetch(`${backend.url}/customer/api/common/asset/info?assetId=${assetId}&isEdit=false`, { headers: withToken ? { authorization: token } : {} });
+  return { status: res.status, body: res.status === 200 ? ((await res.json()) as Record<string, unknown>) : {} };
+}
+
+describe('asset register demo paths', () => {
+  it('answers an asset\'s map by id, with the token only', async () => {
+    const asset = ledgerAssets(backend.ctx)[100]!;
+    expect((await info(asset.id)).body).toMatchObject({ code: 200, data: { id: asset.id, assetCode: asset.assetCode, price: asset.price } });
+    expect((await info(asset.id, false)).status).toBe(401);
+  });
+
+  it.each([['a deleted id', LEDGER_DELETED_ID], ['an unknown id', 'nope']])('answers %s without "data"', async (_, id) => {
+    const { body } = await info(id);
+    expect(body['code']).toBe(200);
+    expect('data' in body).toBe(false);
+  });
+});

@@ -1,0 +1,132 @@
+import type { DemoBody } from '../body_reader';
+import { readBody } from '../body_reader';
+import type { DemoContext } from '../context';
+import { ok, page, type DemoResponse, type DemoRouter } from '../http_kit';
+import type { DemoAccount, DemoEmployee, DemoOrg } from '../seed/company';
+import { orgsOutsidePermission } from '../seed/orgs';
+import { accountOf, buildTree, type PickerCall, type ServicePickerHandler } from './service_picker_kit';
+import { treePickerKinds } from './trees';
+
+type Json = Record<string, unknown>;
+
+/** The organisation whose nodes carry no head count (the night shift of the data collection team). */
+export const UNCOUNTED_ORG_ID = '1790000000000000206';
+
+const flag = (body: DemoBody, name: string): boolean => body.text(name) === 'true';
+
+/** Every organisation of an employee, the main one first. */
+const orgIdsOf = (e: DemoEmployee): string[] => [e.orgId, ...(e.moreOrgIds ?? [])];
+
+/** The employee's sign-in account and its state: its own, else that of the demo account acting as it. */
+function accountInfo(ctx: DemoContext, e: DemoEmployee): { account: string | null; accountStatus: number | null } {
+  if (e.account !== undefined) return { account: e.account, accountStatus: e.account === null ? null : (e.accountStatus ?? 3) };
+  const demo = ctx.seed.accounts.find((a) => a.empId === e.empId);
+  if (!demo) return { account: null, accountStatus: null };
+  return { account: demo.account, accountStatus: e.accountStatus ?? (demo.kind === 'preActivated' ? 1 : 3) };
+}
+
+const hasAccount = (ctx: DemoContext, e: DemoEmployee): boolean => (accountInfo(ctx, e).account ?? '') !== '';
+
+/** An employee as the employee lists answer it, with all of its organisations. */
+function employeeJson(ctx: DemoContext, e: DemoEmployee): Json {
+  const { account, accountStatus } = accountInfo(ctx, e);
+  const orgs = ctx.seed.orgs;
+  return {
+    id: e.empId,
+    empName: e.empName,
+    empNo: e.empNo,
+    account,
+    accountStatus,
+    accountActivationStatus: accountStatus === null ? null : accountStatus === 3 ? '1' : '0',
+    mobile: e.phone,
+    nationalCode: '86',
+    email: e.email,
+    position: e.position ?? null,
+    orgList: orgIdsOf(e).map((id) => {
+      const o = orgs.find((x) => x.id === id);
+      return { orgId: id, orgName: o?.name ?? '', orgType: o?.type ?? 2 };
+    }),
+    status: 1,
+    statusText: '在职',
+    isAdmin: ctx.seed.accounts.some((a) => a.empId === e.empId && a.admin),
+  };
+}
+
+/** Who counts towards an organisation's head: its employees, only those with an account when asked. */
+function headCount(ctx: DemoContext, orgId: string, onlyWithAccount: boolean): number {
+  return ctx.seed.employees.filter((e) => orgIdsOf(e).includes(orgId) && (!onlyWithAccount || hasAccount(ctx, e))).length;
+}
+
+/** Writes the head counts into a tree answered elsewhere; the uncounted organisation gets none. */
+function withCounts(ctx: DemoContext, nodes: unknown, onlyWithAccount: boolean): void {
+  if (!Array.isArray(nodes)) return;
+  for (const n of nodes as Json[]) {
+    const id = String(n['id']);
+    if (id === UNCOUNTED_ORG_ID) delete n['empCount'];
+    else n['empCount'] = headCount(ctx, id, onlyWithAccount);
+    withCounts(ctx, n['children'], onlyWithAccount);
+  }
+}
+
+interface OrgTreeQuery {
+  /** Marks the organisations outside the account's data permission disabled. */
+  perm: boolean;
+  countEmp: boolean;
+  onlyWithAccount: boolean;
+}
+
+/** The organisation tree of the employee pickers. */
+function orgTree(ctx: DemoContext, account: DemoAccount | undefined, q: OrgTreeQuery): Json[] {
+  const outside = q.perm ? orgsOutsidePermission(ctx.seed.orgs, account) : new Set<string>();
+  const tree = buildTree<DemoOrg>(ctx.seed.orgs, (o) => ({ name: o.name, title: o.name, orgType: o.type, disabled: outside.has(o.id) }));
+  if (q.countEmp) withCounts(ctx, tree, q.onlyWithAccount);
+  return tree;
+}
+
+/** The service picker's "qvz_org" with "countEmp": the organisation tree's answer with the employee pickers' head counts. */
+function organisationsWithCounts(body: DemoBody, call: PickerCall): DemoResponse {
+  const answer = treePickerKinds['qvz_org']!(body, call);
+  if (body.value('countEmp') === true) withCounts(call.ctx, (answer.body as Json)['data'], false);
+  return answer;
+}
+
+/** The service picker's kinds of the employee pickers. */
+export const employeePickerKinds: Readonly<Record<string, ServicePickerHandler>> = {
+  qvz_org: organisationsWithCounts,
+  /** The employees of "orgId", each with all of its organisations. */
+  qvz_emp: (body, { ctx }) => {
+    const orgId = body.text('orgId');
+    return ok(ctx.seed.employees.filter((e) => orgIdsOf(e).includes(orgId)).map((e) => employeeJson(ctx, e)));
+  },
+};
+
+/** The organisation trees and employee lists the employee pickers and their search GET. */
+export function registerEmployeePicker(router: DemoRouter, ctx: DemoContext): void {
+  const treeQuery = (body: DemoBody, perm: boolean): OrgTreeQuery => ({ perm, countEmp: flag(body, 'countEmp'), onlyWithAccount: flag(body, 'isOnlyShowEmpWithAccount') });
+  router.get('/common/org/tree', (req) => ok(orgTree(ctx, accountOf(ctx, req), treeQuery(readBody(req), false))));
+  router.get('/common/org/select/tree', (req) => ok(orgTree(ctx, accountOf(ctx, req), treeQuery(readBody(req), true))));
+
+  router.get('/common/employee/list/activiti', (req) => {
+    const body = readBody(req);
+    const orgId = body.text('orgId');
+    // With the permission filter an organisation outside the user's data permission lists nobody.
+    if (body.text('filterPerm') !== 'false' && orgsOutsidePermission(ctx.seed.orgs, accountOf(ctx, req)).has(orgId)) return ok([]);
+    const noAccountHidden = flag(body, 'isNotShowNoAccountEmp');
+    const rows = ctx.seed.employees.filter((e) => orgIdsOf(e).includes(orgId) && (!noAccountHidden || hasAccount(ctx, e)));
+    return ok(rows.map((e) => employeeJson(ctx, e)));
+  });
+
+  router.get('/common/employee/page', (req) => {
+    const body = readBody(req);
+    const kw = body.text('kw').trim().toLowerCase();
+    const outside = flag(body, 'isOnlyShowHasPermEmp') ? orgsOutsidePermission(ctx.seed.orgs, accountOf(ctx, req)) : new Set<string>();
+    const withAccountOnly = Number(body.text('accountType') || 0) !== 0;
+    const rows = ctx.seed.employees.filter(
+      (e) =>
+        [e.empName, e.empNo, e.phone].some((t) => t.toLowerCase().includes(kw)) &&
+        orgIdsOf(e).some((id) => !outside.has(id)) &&
+        (!withAccountOnly || hasAccount(ctx, e)),
+    );
+    return ok(page(rows.map((e) => employeeJson(ctx, e)), body.text('pageNum'), body.text('pageSize') || 15));
+  });
+}

@@ -1,0 +1,91 @@
+import type { DemoResponse, DemoRouter } from '../http_kit';
+
+/**
+ * The language-model relay. The real back end passes the question to the model vendor with
+ * credentials of its own; this stand-in reads the question as the client writes it and answers with
+ * a small matcher of its own, in the relay's body (no envelope).
+ */
+
+const HEAD = '从 OCR 文本中抽取字段值。\n\n字段(JSON 数组)：\n';
+const RULES = '\n\n要求：\n1. 输出严格 JSON：\n   { "字段名": {"value": "...", "confidence": 0.0 } }\n2. confidence 范围 0~1\n3. 无法识别的字段不输出\n4. 不要说明，只输出 JSON\nOCR：\n';
+const SYSTEM_PROMPT = '你是结构化信息抽取助手，只输出 JSON。';
+const SURE = 0.95;
+const GUESS = 0.5;
+
+/** Label words per field, besides the field's own name: [word, confidence]. */
+const SYNONYMS: Record<string, Array<[string, number]>> = {
+  资产名称: [['名称', SURE], ['设备名称', SURE], ['产品名称', SURE], ['品名', SURE]],
+  资产编码: [['资产编号', SURE], ['编号', SURE], ['资产条码', SURE]],
+  规格型号: [['型号', SURE], ['规格', SURE], ['产品型号', SURE], ['Model', SURE]],
+  序列号: [['S/N', SURE], ['SN', SURE], ['出厂编号', SURE], ['机身编号', SURE]],
+  供应商: [['制造商', SURE], ['生产厂家', SURE], ['厂商', SURE], ['制造厂', GUESS]],
+  购买日期: [['购置日期', SURE], ['采购日期', SURE], ['出厂日期', GUESS], ['生产日期', GUESS]],
+  价值: [['原值', SURE], ['价格', SURE], ['金额', SURE]],
+  存放位置: [['位置', SURE], ['存放地点', SURE], ['安装位置', SURE]],
+  使用人: [['责任人', SURE], ['保管人', SURE]],
+  使用组织: [['使用部门', SURE], ['部门', GUESS]],
+  资产分类: [['分类', SURE], ['类别', SURE]],
+  维护人: [['维保人', SURE]],
+  备注: [['说明', GUESS]],
+};
+
+/** The field names and the text of a question in the client's format, or null. */
+function readQuestion(question: unknown): { fields: string[]; text: string } | null {
+  if (typeof question !== 'string' || !question.startsWith(HEAD) || !question.endsWith('\n')) return null;
+  const rest = question.slice(HEAD.length);
+  const end = rest.indexOf(RULES);
+  if (end < 0) return null;
+  let fields: unknown;
+  try {
+    fields = JSON.parse(rest.slice(0, end));
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(fields) || !fields.every((f) => typeof f === 'string')) return null;
+  return { fields, text: rest.slice(end + RULES.length, -1) };
+}
+
+const normalise = (word: string) => word.replace(/\s+/g, '').toLowerCase();
+
+/** "名称：值" and "名称: 值" lines matched to the asked fields, each with its confidence. */
+function matchLabel(fields: readonly string[], text: string): Record<string, { value: string; confidence: number }> {
+  const wordToField = new Map<string, [string, number]>();
+  for (const f of fields) {
+    for (const [word, c] of SYNONYMS[f] ?? []) if (!wordToField.has(normalise(word))) wordToField.set(normalise(word), [f, c]);
+  }
+  // A field's own name wins over another field's label word.
+  for (const f of fields) wordToField.set(normalise(f), [f, SURE]);
+  const out: Record<string, { value: string; confidence: number }> = {};
+  for (const line of text.split(/\r?\n/)) {
+    const m = /^\s*([^:：]{1,12}?)\s*[:：]\s*(.+?)\s*$/.exec(line);
+    if (!m) continue;
+    const hit = wordToField.get(normalise(m[1]!));
+    if (!hit) continue;
+    const [field, confidence] = hit;
+    const known = out[field];
+    if (known && known.confidence >= confidence) continue;
+    out[field] = { value: m[2]!, confidence };
+  }
+  return out;
+}
+
+const relayAnswer = (content: string): DemoResponse => ({ body: { statusCode: 200, requestId: 'demo', output: { choices: [{ finish_reason: 'stop', message: { role: 'assistant', content } }] } } });
+
+export function registerLabelReading(router: DemoRouter): void {
+  router.post('/common/ai/agent/qwen', (req) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const asked = body['systemPrompt'] === SYSTEM_PROMPT ? readQuestion(body['question']) : null;
+    if (!asked) return { body: { statusCode: 400, code: 'InvalidParameter', message: '问题格式不正确' } };
+    // Developer lines in the text call up the relay failures the client handles.
+    if (asked.text.includes('#relay-500')) return { body: { statusCode: 500, code: 'InternalError', message: '模型服务暂不可用' } };
+    const found = matchLabel(asked.fields, asked.text);
+    const entries = Object.keys(found);
+    if (entries.length === 0) return relayAnswer('{}');
+    const json = JSON.stringify(found, null, 2);
+    if (asked.text.includes('#relay-cut')) {
+      // An answer cut off by the model's length limit, inside its first field.
+      return relayAnswer(json.slice(0, json.indexOf('}')).trimEnd());
+    }
+    return relayAnswer('```json\n' + json + '\n```');
+  });
+}

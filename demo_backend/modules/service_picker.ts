@@ -1,0 +1,29 @@
+import { readBody } from '../body_reader';
+import type { DemoContext } from '../context';
+import { fail, type DemoRouter } from '../http_kit';
+import { accountOf, type ServicePickerHandler } from './service_picker_kit';
+import { treePickerKinds } from './trees';
+import { treeMultiPickerKinds } from './tree_multi';
+import { employeePickerKinds } from './employee_picker';
+import { optionPickerKinds } from './option_picker';
+
+/**
+ * The kinds the service picker answers, by "bizType". Each area keeps its handlers in its own
+ * module and adds them here with one spread line.
+ */
+const kinds: Readonly<Record<string, ServicePickerHandler>> = {
+  ...treePickerKinds,
+  ...treeMultiPickerKinds,
+  ...employeePickerKinds,
+  ...optionPickerKinds,
+};
+
+/** POST "/common/form/servicePicker": the trees and option lists of the pickers, by "bizType". */
+export function registerServicePicker(router: DemoRouter, ctx: DemoContext): void {
+  router.post('/common/form/servicePicker', (req) => {
+    const body = readBody(req);
+    const handler = Object.prototype.hasOwnProperty.call(kinds, body.text('bizType')) ? kinds[body.text('bizType')] : undefined;
+    if (!handler) return fail(500, '不支持的业务类型');
+    return handler(body, { ctx, req, account: accountOf(ctx, req) });
+  });
+}

@@ -1,0 +1,161 @@
+import type { DemoContext } from '../context';
+import { ledgerAssets } from './asset_ledger';
+
+type Json = Record<string, unknown>;
+
+/** One asset document of the store: the keys its list row sends, and its assets for the search. */
+export interface DemoAssetDocument {
+  id: string;
+  orderType: number;
+  orderNo: string;
+  approveStatus: number;
+  /** Repairs only: "维修中" or "维修完成". */
+  repairStatus?: string;
+  createTime: number;
+  remark: string;
+  assets: Array<{ assetId: string; assetName: string; assetCode: string }>;
+  /** The kind's own card keys (dates as millisecond texts, people, organisations, money). */
+  fields: Json;
+}
+
+/** What a document is made from; the rest is filled in by its kind. */
+export interface DocumentBase {
+  id: string;
+  orderType: number;
+  orderNo: string;
+  approveStatus: number;
+  repairStatus?: string;
+  createTime: number;
+  /** The raiser's name; absent: only `createByText` is sent. */
+  createUserText?: string;
+  summary?: string;
+  title?: string;
+}
+
+const DAY = 24 * 3600 * 1000;
+const BASE = Date.UTC(2026, 11, 20, 1, 30, 0);
+const PEOPLE = ['王建国', '李晓雯', '赵敏', '陈思远', '周婷', '孙浩', '吴磊'];
+const ORGS = ['总部行政部', '研发中心', '市场部', '华东分公司', '财务部'];
+const PREFIX: Readonly<Record<number, string>> = { 1: 'LY', 2: 'TH', 3: 'JY', 4: 'GH', 5: 'DB', 6: 'BX', 7: 'WX', 8: 'CZ', 9: 'BG', 10: 'CGSQ', 11: 'BY', 12: 'CG', 13: 'RK' };
+/** How many documents of each kind the store holds besides those the other seeds name (kind 13: none). */
+const OWN_COUNTS: Readonly<Record<number, number>> = { 1: 16, 2: 6, 3: 6, 4: 5, 5: 6, 6: 7, 7: 10, 8: 6, 9: 5, 10: 6, 11: 5, 12: 5, 13: 0 };
+/** Repair costs: whole, with a point, and masked. */
+const COSTS: readonly (number | string)[] = [1500, 15.5, '******', 320, 86.8];
+
+/** The documents that the messages name, with their numbers and states. */
+const NAMED: readonly DocumentBase[] = [
+  { id: '1790000000000008201', orderType: 7, orderNo: 'WX20261205-002', approveStatus: 3, repairStatus: '维修完成', createTime: BASE - 15 * DAY, createUserText: '王建国' },
+  { id: '1790000000000008301', orderType: 12, orderNo: 'CG20261201-003', approveStatus: 3, createTime: BASE - 19 * DAY, createUserText: '王建国' },
+  { id: '1790000000000008003', orderType: 5, orderNo: 'DB20261210-001', approveStatus: 4, createTime: BASE - 10 * DAY, createUserText: '赵敏' },
+  { id: '1790000000000008004', orderType: 8, orderNo: 'CZ20261201-004', approveStatus: 1, createTime: BASE - 19 * DAY, createUserText: '陈思远' },
+];
+
+/** The number of the to-do document that the home card and a message name. */
+export const NAMED_NUMBERS: ReadonlyMap<string, string> = new Map([['1790000000000008001', 'LY20261218-001']]);
+
+function pick<T>(list: readonly T[], i: number): T {
+  return list[i % list.length]!;
+}
+
+/** The kind's own card keys for the document's `i`-th variant. */
+function kindFields(base: DocumentBase, i: number): Json {
+  const at = (days: number) => String(base.createTime + days * DAY);
+  const person = pick(PEOPLE, i + 1);
+  switch (base.orderType) {
+    case 1: return { receiveDate: i % 5 === 4 ? '' : at(1), receiveUserText: i % 6 === 5 ? '' : person };
+    case 2: return { returnDate: at(0) };
+    case 3: return { borrowDate: at(1), borrowUserText: person };
+    case 4: return { backDate: at(2) };
+    case 5: return { allocateDate: at(1), allocateOutOrgText: pick(ORGS, i), allocateInOrgText: pick(ORGS, i + 2) };
+    case 6: return { repairDate: at(0), sendRepairUserText: person, repairContent: pick(['屏幕闪烁，无法正常显示', '开机无反应', '键盘部分按键失灵'], i) };
+    case 7: return { totalRepairMoney: pick(COSTS, i) };
+    case 8: return { disposeDate: at(3), disposeStatus: pick(['待处置', '已处置'], i), disposeType: pick(['报废', '出售', '捐赠'], i) };
+    case 9: return { changeDate: at(0) };
+    case 10: return { applyDate: at(0), applyUserText: person };
+    case 11: return { currentMaintainDate: at(5), maintainUser: person };
+    case 12: return { purchaseDate: at(2), executeOrgText: pick(ORGS, i), supplierText: pick(['华为技术有限公司', '联想（北京）有限公司', '戴尔（中国）有限公司'], i) };
+    case 13: return { rkType: '采购入库', storeDate: at(1) };
+    default: return {};
+  }
+}
+
+/** A document of the store from its base and the ledger's assets from `assetIndex` on. */
+export function makeDocument(ctx: DemoContext, base: DocumentBase, i: number, assetIndex: number): DemoAssetDocument {
+  const ledger = ledgerAssets(ctx);
+  const count = 1 + (i % 3);
+  const assets = Array.from({ length: count }, (_, k) => ledger[(assetIndex + k * 7) % ledger.length]!).map((a) => ({
+    assetId: a.id,
+    assetName: a.assetName,
+    assetCode: a.assetCode ?? '',
+  }));
+  const names = assets.map((a) => a.assetName);
+  const summary = base.summary ?? (names.length > 1 ? `${names[0]!}等${names.length}项` : (names[0] ?? ''));
+  const creator = base.createUserText;
+  const fields: Json = {
+    summary,
+    createBy: String(1790000000000001000n + BigInt(i % 7)),
+    createByText: pick(PEOPLE, i),
+    ...(creator !== undefined ? { createUserText: creator } : {}),
+    ...(base.title !== undefined ? { title: base.title } : {}),
+    ...kindFields(base, i),
+  };
+  return {
+    id: base.id,
+    orderType: base.orderType,
+    orderNo: base.orderNo,
+    approveStatus: base.approveStatus,
+    ...(base.repairStatus !== undefined ? { repairStatus: base.repairStatus } : {}),
+    createTime: base.createTime,
+    remark: i % 4 === 0 ? '年度资产调整' : '',
+    assets,
+    fields,
+  };
+}
+
+function ownDocuments(ctx: DemoContext): DemoAssetDocument[] {
+  const out: DemoAssetDocument[] = NAMED.map((b, i) => makeDocument(ctx, b, i, 40 + i * 3));
+  let serial = 0;
+  for (const [kindText, count] of Object.entries(OWN_COUNTS)) {
+    const orderType = Number(kindText);
+    for (let i = 0; i < count; i++) {
+      serial += 1;
+      const approveStatus = i % 5;
+      const base: DocumentBase = {
+        id: String(1790000000000030000n + BigInt(orderType * 100 + i)),
+        orderType,
+        orderNo: `${PREFIX[orderType]!}2026${String(1100 + i).padStart(6, '0')}`,
+        approveStatus,
+        ...(orderType === 7 ? { repairStatus: i % 2 === 0 ? '维修中' : '维修完成' } : {}),
+        createTime: BASE - (i * 2 + orderType) * DAY + i * 3600 * 1000,
+        // Some raisers have only their account's name.
+        ...(i % 3 === 2 ? {} : { createUserText: i % 4 === 3 ? '' : pick(PEOPLE, i + orderType) }),
+        ...(i === 1 ? { title: `${pick(PEOPLE, orderType)}的${PREFIX[orderType] === 'CG' ? '采购' : '资产'}申请` } : {}),
+      };
+      out.push(makeDocument(ctx, base, i, serial * 5));
+    }
+  }
+  return out;
+}
+
+const stores = new WeakMap<DemoContext, DemoAssetDocument[]>();
+
+/** The documents of the store raised here (not those the to-dos name), kept for the back end's lifetime. */
+export function ownAssetDocuments(ctx: DemoContext): DemoAssetDocument[] {
+  let s = stores.get(ctx);
+  if (!s) stores.set(ctx, (s = ownDocuments(ctx)));
+  return s;
+}
+
+/** The row of a document list. */
+export function documentRow(d: DemoAssetDocument): Json {
+  return {
+    id: d.id,
+    orderType: d.orderType,
+    orderNo: d.orderNo,
+    approveStatus: d.approveStatus,
+    ...(d.repairStatus !== undefined ? { repairStatus: d.repairStatus } : {}),
+    createTime: String(d.createTime),
+    remark: d.remark,
+    ...d.fields,
+  };
+}

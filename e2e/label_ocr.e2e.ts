@@ -1,0 +1,39 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { baseUrl, closeBrowser, openApp, requestsLeavingDemo, resetBackend, seedSession, signInOverApi as signIn } from './harness';
+
+afterAll(closeBrowser);
+beforeEach(resetBackend);
+
+const LABELS = join(import.meta.dirname, '..', 'public', 'assets', 'labels');
+
+/** Words of the laptop label's printed lines; recognition is not exact, so most of them must come out. */
+const LAPTOP_WORDS = ['固定资产', '标识卡', '资产名称', '联想', '笔记本电脑', '型号', 'ThinkPad', 'PF3K9Q27', '购置日期', '2026-03-15', '制造商', '有限公司'];
+
+describe('label recognition on the device', () => {
+  it('the real recogniser reads the Chinese text of a small committed label photo', { timeout: 55000 }, async () => {
+    const session = await signIn('13800000001');
+    const { page, pageErrors } = await openApp('/#/__dev/labelReading', async (context) => {
+      await context.grantPermissions(['camera'], { origin: baseUrl() });
+      await seedSession(session)(context);
+    });
+    await page.getByTestId('dev-label-photo-device').waitFor({ timeout: 20000 });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('dev-label-photo-device').click();
+    const file = 'asset_label_laptop.png';
+    await (await chooser).setFiles({ name: file, mimeType: 'image/png', buffer: readFileSync(join(LABELS, file)) });
+
+    const recognized = page.getByTestId('dev-label-recognized');
+    await recognized.waitFor({ timeout: 45000 });
+    const text = (await recognized.textContent()) ?? '';
+    const found = LAPTOP_WORDS.filter((w) => text.replace(/\s/g, '').includes(w));
+    expect(found.length, `read: ${text}`).toBeGreaterThanOrEqual(LAPTOP_WORDS.length - 2);
+    expect(found).toEqual(expect.arrayContaining(['资产名称', '联想', '购置日期']));
+    expect(text.split('\n').length).toBeGreaterThanOrEqual(5);
+    expect(await page.getByTestId('progress-dialog').count()).toBe(0);
+    expect(await page.getByTestId('red-notice').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+    expect(requestsLeavingDemo(page)).toEqual([]);
+  });
+});

@@ -1,0 +1,157 @@
+import type { ReactNode } from 'react';
+import { Button } from 'antd-mobile';
+import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
+import { usePageState } from '@/base_page/use_page_state';
+import { QPAppBar } from '@/common/qp_app_bar';
+import { appServices } from '@/core/app_services';
+import { useNotifier } from '@/core/use_notifier';
+import { ImageUtils } from '@/utils/image_utils';
+import type { FocusNode } from '@/widgets/focus_node';
+import type { TextEditingController } from '@/widgets/account/text_editing_controller';
+import { colors, fontSizes, gaps, radii } from '@/theme/theme';
+import { AssetCategoryEditPageType, AssetCategoryEditState, CATEGORY_FIELD_MAX, type AssetCategoryEditArgs } from './asset_category_edit_state';
+
+const ROW_HEIGHT = 52;
+const rowStyle = { display: 'flex', alignItems: 'center', gap: gaps.m, minHeight: ROW_HEIGHT, padding: '0 16px', background: colors.surface } as const;
+const labelStyle = { flex: 'none', color: colors.text, fontSize: fontSizes.medium } as const;
+const valueStyle = { flex: 1, minWidth: 0, textAlign: 'right', color: colors.textSecondary, fontSize: fontSizes.medium, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+function Divider() {
+  return <div aria-hidden style={{ borderTop: `0.5px solid ${colors.divider}`, marginLeft: 16 }} />;
+}
+
+function Label({ text, required }: { text: string; required?: boolean }) {
+  return (
+    <span style={labelStyle}>
+      {required ? <span style={{ color: colors.danger }}>*</span> : null}
+      {text}
+    </span>
+  );
+}
+
+/** A read-only row: label left, value right. */
+function ReadOnlyRow({ label, value, testId }: { label: string; value: string; testId: string }) {
+  return (
+    <div data-testid={testId} style={rowStyle}>
+      <Label text={label} />
+      <span style={valueStyle}>{value}</span>
+    </div>
+  );
+}
+
+/** An editable one-line row bound to its controller and focus node. */
+function FieldRow({ label, controller, focus, testId, autoFocus }: { label: string; controller: TextEditingController; focus: FocusNode; testId: string; autoFocus: boolean }) {
+  useNotifier(controller);
+  return (
+    <label style={rowStyle}>
+      <Label text={label} required />
+      <input
+        ref={(el) => focus.attach(el)}
+        data-testid={testId}
+        aria-label={label}
+        autoFocus={autoFocus}
+        value={controller.text}
+        placeholder="请输入"
+        maxLength={CATEGORY_FIELD_MAX}
+        enterKeyHint="done"
+        onChange={(e) => controller.setText(e.target.value.slice(0, CATEGORY_FIELD_MAX))}
+        onFocus={() => focus.focusChanged(true)}
+        onBlur={() => focus.focusChanged(false)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') e.currentTarget.blur();
+        }}
+        style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', textAlign: 'right', color: colors.text, fontSize: fontSizes.medium }}
+      />
+    </label>
+  );
+}
+
+/** The parent row: a tap opens the picker; the trailing icon clears a parent or shows the arrow. */
+function ParentRow({ state }: { state: AssetCategoryEditState }) {
+  const clearable = state.parentClearable;
+  return (
+    <div role="button" data-testid="category-parent-row" onClick={() => state.pickParent()} style={{ ...rowStyle, cursor: 'pointer' }}>
+      <Label text="上级分类" />
+      <span data-testid="category-parent-text" style={valueStyle}>
+        {state.parentText}
+      </span>
+      <span
+        role="button"
+        data-testid={clearable ? 'category-parent-clear' : 'category-parent-arrow'}
+        onClick={(e) => {
+          e.stopPropagation();
+          state.clearParent();
+        }}
+        style={{ flex: 'none', display: 'inline-flex' }}
+      >
+        {clearable ? (
+          <img src={ImageUtils.getAssetImage('icon_print_delete')} width={25} height={25} alt="清除" />
+        ) : (
+          <img src={ImageUtils.getAssetImage('person_arrow')} width={16} height={16} alt="" />
+        )}
+      </span>
+    </div>
+  );
+}
+
+function Card({ children }: { children: ReactNode }) {
+  return <div style={{ marginTop: gaps.l, background: colors.surface }}>{children}</div>;
+}
+
+function InfoBody({ state }: { state: AssetCategoryEditState }) {
+  const busy = state.isBusy('delete');
+  return (
+    <div data-testid="category-info">
+      <Card>
+        <ReadOnlyRow label="分类编码" value={state.category?.code ?? ''} testId="category-info-code" />
+        <Divider />
+        <ReadOnlyRow label="分类名称" value={state.category?.name ?? ''} testId="category-info-name" />
+        <Divider />
+        <ReadOnlyRow label="上级分类" value={state.parentText} testId="category-info-parent" />
+      </Card>
+      <div style={{ display: 'flex', gap: gaps.xl, padding: '24px 16px' }}>
+        <Button data-testid="category-delete" block color="danger" disabled={busy} loading={busy} onClick={() => state.confirmDelete()} style={{ flex: 1, borderRadius: radii.s }}>
+          删除
+        </Button>
+        <Button data-testid="category-edit" block color="primary" onClick={() => state.switchToEdit()} style={{ flex: 1, borderRadius: radii.s }}>
+          编辑
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+function FormBody({ state }: { state: AssetCategoryEditState }) {
+  const busy = state.isBusy('save');
+  return (
+    <div data-testid="category-form">
+      <Card>
+        <FieldRow label="分类编码" controller={state.code} focus={state.codeFocus} testId="category-code" autoFocus />
+        <Divider />
+        <FieldRow label="分类名称" controller={state.name} focus={state.nameFocus} testId="category-name" autoFocus={false} />
+        <Divider />
+        <ParentRow state={state} />
+      </Card>
+      <div style={{ padding: '24px 16px' }}>
+        <Button data-testid="category-save" block color="primary" disabled={busy} loading={busy} onClick={() => void state.save()} style={{ borderRadius: radii.s }}>
+          保存
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+/** Shows, adds, edits or deletes one asset category (pushed by the category administration). */
+export function AssetCategoryEditPage(props: AssetCategoryEditArgs) {
+  const state = usePageState(() => new AssetCategoryEditState(props), { afterFirstFrame: (s) => s.start() });
+  return (
+    <BaseWidgetFrame state={state} appBar={<QPAppBar isBack title={state.title} />}>
+      <div data-testid="asset-category-edit-page">{state.mode === AssetCategoryEditPageType.info ? <InfoBody state={state} /> : <FormBody state={state} />}</div>
+    </BaseWidgetFrame>
+  );
+}
+
+/** Opens the editor as a page object with the sideways slide; completes when it closes. */
+export function pushAssetCategoryEditPage(args: AssetCategoryEditArgs): Promise<unknown> {
+  return appServices().nav.pushPage('AssetCategoryEditPage', () => <AssetCategoryEditPage {...args} />, { transition: 'native' });
+}

@@ -1,0 +1,242 @@
+import { Json, type JsonMap } from '@/core/json';
+
+const S = Json.strict;
+
+/** Any present value in its text form (numbers as the back end wrote them); undefined when absent or null. */
+function textForm(json: JsonMap, key: string): string | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  return Json.anyText(json, key);
+}
+
+/** A JSON list of texts; any other value, or none, gives an empty list. A list holding a non-text fails the read. */
+function textList(json: JsonMap, key: string): string[] {
+  return Array.isArray(json[key]) ? (S.texts(json, key) ?? []) : [];
+}
+
+/**
+ * One asset as the asset register lists it, as cards and picker rows show it and as pages hand it
+ * to each other (also as JSON inside a route). A plain mutable record: holders read and overwrite
+ * its fields directly, and passing it on shares the same object.
+ *
+ * `fromJson` is strict: a value of the wrong kind fails the whole read with a `JsonReadError`.
+ */
+export class AssetListModel {
+  id?: string;
+  status?: string;
+  beforeStatus?: string;
+  repairBeforeStatus?: string;
+  isFlow?: boolean;
+  isAcct?: boolean;
+  labelTid?: string;
+  assetCode?: string;
+  assetTpl?: string;
+  assetTplText?: string;
+  orgOwner?: string;
+  orgOwnerText?: string;
+  usePerson?: string;
+  usePersonText?: string;
+  assetCategory?: string;
+  assetCategoryText?: string;
+  assetName?: string;
+  storageArea?: string;
+  storageAreaText?: string;
+  assetOrigin?: string;
+  managerOwner?: string;
+  managerOwnerText?: string;
+  price?: string;
+  useTimeLimit?: string;
+  supplier?: string;
+  buyTime?: string;
+  contractPerson?: string;
+  contractDetails?: string;
+  originVoucher?: string;
+  storageLocation?: string;
+  useOrg?: string;
+  useOrgText?: string;
+  storageCoordinate?: string;
+  remark?: string;
+  /** Stored photo paths or URLs; the first is the card picture. */
+  assetPhoto?: string[];
+  assetTag?: string[];
+  assetFile?: string[];
+  maintainer?: string;
+  maintainerText?: string;
+  supplierRepair?: string;
+  contractPersonRepair?: string;
+  contractDetailsRepair?: string;
+  remarkRepair?: string;
+  createBy?: string;
+  createUserText?: string;
+  createTime?: string;
+  updateBy?: string;
+  updateTime?: string;
+  statusText?: string;
+  /** Milliseconds since the epoch as text; "0" when never printed. */
+  lastPrintTime?: string;
+  /** 1: main and sub asset; any other value: accessory. */
+  relationType?: number;
+  subAssetCount?: number;
+  /** The EPC of the asset's RFID label (read from "epc" when the map has that key). */
+  labelEpcid?: string;
+  rssi?: string;
+  disposeMoney?: string;
+  finishDispose?: boolean;
+  isEditeChange: boolean;
+  repairMoney: string;
+  repairConsumableMoney: string;
+
+  // Set by the app only; never read from or written to JSON.
+  /** Ticked in a multi-choice list. */
+  isSelected?: boolean;
+  /** The sub-asset group of this main asset is expanded on a document page. */
+  isExpanded: boolean;
+  /** The sub-assets of this main asset, loaded on demand by a document page. */
+  subAssets: AssetListModel[];
+  /** The whole group (the main asset and its sub-assets) is ticked. */
+  isGroupSelected: boolean;
+  /** Repair completion time chosen on a repair document: milliseconds since the epoch as text, empty when none. */
+  finishTimestamp: string;
+
+  constructor(id?: string) {
+    this.id = id;
+    this.isExpanded = false;
+    this.isGroupSelected = false;
+    this.isEditeChange = false;
+    this.finishTimestamp = '';
+    this.repairMoney = '';
+    this.repairConsumableMoney = '';
+    this.subAssets = [];
+  }
+
+  /** Reads an asset map; throws a `JsonReadError` when a key holds a value of the wrong kind. */
+  static fromJson(this: void, value: unknown): AssetListModel {
+    const json = S.object(value, 'AssetListModel');
+    const m = new AssetListModel(S.text(json, 'id'));
+    m.status = S.text(json, 'status');
+    m.beforeStatus = textForm(json, 'beforeStatus') ?? '';
+    m.repairBeforeStatus = textForm(json, 'repairBeforeStatus') ?? '';
+    m.isFlow = S.bool(json, 'isFlow');
+    m.isAcct = S.bool(json, 'isAcct');
+    m.labelTid = S.text(json, 'labelTid');
+    m.assetCode = S.text(json, 'assetCode');
+    m.assetTpl = S.text(json, 'assetTpl');
+    m.assetTplText = S.text(json, 'assetTplText');
+    m.orgOwner = S.text(json, 'orgOwner');
+    m.orgOwnerText = S.text(json, 'orgOwnerText');
+    m.usePerson = textForm(json, 'usePerson') ?? '';
+    m.usePersonText = S.text(json, 'usePersonText');
+    m.assetCategory = S.text(json, 'assetCategory');
+    m.assetCategoryText = S.text(json, 'assetCategoryText');
+    m.assetName = S.text(json, 'assetName');
+    m.storageArea = S.text(json, 'storageArea');
+    m.storageAreaText = S.text(json, 'storageAreaText');
+    m.assetOrigin = textForm(json, 'assetOrigin') ?? '';
+    m.managerOwner = textForm(json, 'managerOwner') ?? '';
+    m.managerOwnerText = S.text(json, 'managerOwnerText');
+    m.price = textForm(json, 'price') ?? '';
+    m.useTimeLimit = textForm(json, 'useTimeLimit') ?? '';
+    m.supplier = S.text(json, 'supplier');
+    m.buyTime = S.text(json, 'buyTime');
+    m.contractPerson = S.text(json, 'contractPerson');
+    m.contractDetails = S.text(json, 'contractDetails');
+    m.originVoucher = S.text(json, 'originVoucher');
+    m.storageLocation = S.text(json, 'storageLocation');
+    m.useOrg = S.text(json, 'useOrg');
+    m.useOrgText = S.text(json, 'useOrgText');
+    m.storageCoordinate = S.text(json, 'storageCoordinate');
+    m.remark = S.text(json, 'remark');
+    m.assetPhoto = textList(json, 'assetPhoto');
+    m.assetTag = textList(json, 'assetTag');
+    m.assetFile = textList(json, 'assetFile');
+    m.maintainer = S.text(json, 'maintainer');
+    m.maintainerText = S.text(json, 'maintainerText');
+    m.supplierRepair = S.text(json, 'supplierRepair');
+    m.contractPersonRepair = S.text(json, 'contractPersonRepair');
+    m.contractDetailsRepair = S.text(json, 'contractDetailsRepair');
+    m.remarkRepair = S.text(json, 'remarkRepair');
+    m.createBy = S.text(json, 'createBy');
+    m.createUserText = S.text(json, 'createUserText');
+    m.createTime = textForm(json, 'createTime');
+    m.updateBy = S.text(json, 'updateBy');
+    m.updateTime = textForm(json, 'updateTime');
+    m.statusText = S.text(json, 'statusText');
+    m.lastPrintTime = textForm(json, 'lastPrintTime') ?? '';
+    m.relationType = S.int(json, 'relationType');
+    m.subAssetCount = S.int(json, 'subAssetCount') ?? 0;
+    m.labelEpcid = Object.prototype.hasOwnProperty.call(json, 'epc') ? S.text(json, 'epc') : S.text(json, 'labelEpcid');
+    m.rssi = S.text(json, 'rssi');
+    m.disposeMoney = textForm(json, 'disposeMoney') ?? '0.0';
+    m.finishDispose = S.bool(json, 'finishDispose') ?? false;
+    m.isEditeChange = S.bool(json, 'isEditeChange') ?? false;
+    m.repairMoney = textForm(json, 'repairMoney') ?? '';
+    m.repairConsumableMoney = textForm(json, 'repairConsumableMoney') ?? '';
+    m.isSelected = false;
+    return m;
+  }
+
+  /** The asset's JSON: every back-end field but "remark", unset ones as null; the app-only fields are left out. */
+  toJson(): JsonMap {
+    const n = <T>(v: T | undefined): T | null => v ?? null;
+    return {
+      id: n(this.id),
+      status: n(this.status),
+      beforeStatus: n(this.beforeStatus),
+      repairBeforeStatus: n(this.repairBeforeStatus),
+      isFlow: n(this.isFlow),
+      isAcct: n(this.isAcct),
+      labelTid: n(this.labelTid),
+      labelEpcid: n(this.labelEpcid),
+      assetCode: n(this.assetCode),
+      assetTpl: n(this.assetTpl),
+      assetTplText: n(this.assetTplText),
+      orgOwner: n(this.orgOwner),
+      orgOwnerText: n(this.orgOwnerText),
+      usePerson: n(this.usePerson),
+      usePersonText: n(this.usePersonText),
+      assetCategory: n(this.assetCategory),
+      assetCategoryText: n(this.assetCategoryText),
+      assetName: n(this.assetName),
+      storageArea: n(this.storageArea),
+      storageAreaText: n(this.storageAreaText),
+      assetTag: this.assetTag ? [...this.assetTag] : null,
+      assetFile: this.assetFile ? [...this.assetFile] : null,
+      assetOrigin: n(this.assetOrigin),
+      managerOwner: n(this.managerOwner),
+      managerOwnerText: n(this.managerOwnerText),
+      price: n(this.price),
+      useTimeLimit: n(this.useTimeLimit),
+      supplier: n(this.supplier),
+      buyTime: n(this.buyTime),
+      contractPerson: n(this.contractPerson),
+      contractDetails: n(this.contractDetails),
+      originVoucher: n(this.originVoucher),
+      storageLocation: n(this.storageLocation),
+      useOrg: n(this.useOrg),
+      useOrgText: n(this.useOrgText),
+      storageCoordinate: n(this.storageCoordinate),
+      assetPhoto: this.assetPhoto ? [...this.assetPhoto] : null,
+      maintainer: n(this.maintainer),
+      maintainerText: n(this.maintainerText),
+      supplierRepair: n(this.supplierRepair),
+      contractPersonRepair: n(this.contractPersonRepair),
+      contractDetailsRepair: n(this.contractDetailsRepair),
+      remarkRepair: n(this.remarkRepair),
+      createBy: n(this.createBy),
+      createUserText: n(this.createUserText),
+      createTime: n(this.createTime),
+      updateBy: n(this.updateBy),
+      updateTime: n(this.updateTime),
+      statusText: n(this.statusText),
+      lastPrintTime: n(this.lastPrintTime),
+      relationType: n(this.relationType),
+      subAssetCount: n(this.subAssetCount),
+      rssi: n(this.rssi),
+      disposeMoney: n(this.disposeMoney),
+      finishDispose: n(this.finishDispose),
+      isEditeChange: this.isEditeChange,
+      repairMoney: this.repairMoney,
+      repairConsumableMoney: this.repairConsumableMoney,
+    };
+  }
+}

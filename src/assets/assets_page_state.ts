@@ -1,0 +1,447 @@
+import { BaseWidgetState } from '@/base_page/base_widget_state';
+import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
+import { SensorsPairs } from '@/common/sensors_pairs';
+import type { ApiResult } from '@/core/api_result';
+import { appServices } from '@/core/app_services';
+import { CancelToken } from '@/core/cancel_token';
+import { isMap, Json, type JsonMap } from '@/core/json';
+import { PagedListController, type ListPage } from '@/core/paged_list_controller';
+import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
+import { RegistrationEntry } from '@/home_page/registration_entry';
+import { inventoryRoutes } from '@/inventory/inventory_routes';
+import { FluroConvertUtils } from '@/router/fluro_convert_utils';
+import { routeString } from '@/router/route_def';
+import { UserPermissionManager } from '@/utils/user_permission_manager';
+import { showDeleteAssetDialogWidget } from '@/widgets/asset_manager/show_delete_asset_dialog_widget';
+import type { AssetListModel } from './asset_model/asset_list_model';
+import type { AssetPageModel } from './asset_model/asset_page_model';
+import { AssetHeadTabsModel } from './asset_model/asset_head_tabs_model';
+import { AssetStatusItemModel } from './asset_model/asset_screen_model';
+import type { SortList } from './asset_model/asset_updown_model';
+import { AssetListProvider } from './asset_provider/asset_list_provider';
+import { buildAssetQueryFilters } from './asset_provider/asset_query_builder';
+import { AssetManagerHelper } from './asset_utils/asset_manager_helper';
+import {
+  deleteAsset,
+  fetchAssetAmount,
+  fetchAssetListConfig,
+  fetchAssetPage,
+  fetchAssetSortField,
+  fetchAssetTabs,
+  fetchMessageAssetIds,
+  recycleAsset,
+} from './assets_api';
+
+export const ASSET_PAGE_SIZE = 30;
+/** Events on which every open asset list reloads its first page. */
+const RELOAD_EVENTS: ReadonlySet<unknown> = new Set(['refresh_assets', 'refresh_assets_delete']);
+/** The order type of the equipment ledger. */
+export const EQUIPMENT_ORDER_TYPE = '1070';
+/** The add flow's return target of the asset list. */
+const ADD_RETURNS_TO_LIST = 1;
+
+/** What opened the ledger: one status preset of the home statistics, the order type, a message. */
+export interface AssetsPageParams {
+  homeStatus?: AssetStatusItemModel;
+  orderType?: string;
+  /** In its route encoding; decoded when the message's assets are fetched. */
+  messageId?: string;
+}
+
+/** One page of the ledger as the list controller keeps it, with the answer it came from. */
+interface AssetRowsPage extends ListPage<AssetListModel> {
+  readonly model: AssetPageModel;
+}
+
+/** The page's own "全部资产" tab: no conditions, so the query takes the default statuses. */
+function defaultAssetTab(): AssetHeadTabsModel {
+  return new AssetHeadTabsModel('0', '全部资产', [], true, false, false, 0);
+}
+
+const NO_VALUE_OPERATORS: ReadonlySet<unknown> = new Set(['isNull', 'isNotNull', 'isMe']);
+
+/** A condition that narrows: a value given, or an operator that needs none. */
+function narrows(condition: unknown): boolean {
+  if (!isMap(condition)) return false;
+  const data = condition['queryData'];
+  if (typeof data === 'string' && data !== '') return true;
+  if (Array.isArray(data) && data.some((e) => e !== null && e !== undefined && String(e) !== '')) return true;
+  return NO_VALUE_OPERATORS.has(condition['query']);
+}
+
+/**
+ * The asset ledger: 30 assets a page for the keyword, tab, sort, filter, statuses and message
+ * restriction, with their count and total value. Page and amount answers of a superseded query are
+ * dropped: the rows, the count and the total always belong to the newest query.
+ */
+export class AssetsPageState extends BaseWidgetState {
+  readonly listProvider = new AssetListProvider();
+  readonly list = new PagedListController<AssetListModel, AssetRowsPage>({
+    owner: this,
+    pageSize: ASSET_PAGE_SIZE,
+    // A further page ends the list at the total; a first page re-arms it unless it had ended and still does.
+    end: (c) => {
+      const total = c.page.model.totalCount ?? 0;
+      return c.first ? c.wasEnded && c.rowsAfter >= total : c.rowsAfter >= total;
+    },
+    failedFooter: 'completed',
+    fetch: (pageNum, _size, cancelToken) => this.getNetWork(pageNum, cancelToken),
+    onPage: (page, first) => {
+      if (first) this.listProvider.getAssetList(page.model);
+      else this.listProvider.getMoreDataList(page.model);
+      this.markDataLoaded();
+    },
+    onFailure: (failure) => this.handleApiError(failure, { onRetry: () => this.loadPageData() }),
+  });
+
+  readonly orderType: string | undefined;
+  readonly messageId: string | undefined;
+  filterMap: JsonMap = { conditions: [] };
+  statusList: AssetStatusItemModel[] = [];
+  currentTab: AssetHeadTabsModel = defaultAssetTab();
+  includeAssetIds: string[] = [];
+  kwFiled: JsonMap[] = [];
+  sortKey = '';
+  sortOrder = '';
+  sortLabel = '';
+  tabsPanelOpen = false;
+  sortPanelOpen = false;
+  resetFilterPending = false;
+
+  private readonly homeStatus: AssetStatusItemModel | undefined;
+  private amountTicket = 0;
+  private amountToken: CancelToken | null = null;
+
+  constructor(params: AssetsPageParams = {}) {
+    super();
+    this.homeStatus = params.homeStatus;
+    this.orderType = params.orderType;
+    this.messageId = params.messageId;
+    this.listProvider.addListener(() => this.notifyListeners());
+  }
+
+  /** "设备台账" for the equipment ledger, else "资产列表". */
+  get title(): string {
+    return this.orderType === EQUIPMENT_ORDER_TYPE ? '设备台账' : '资产列表';
+  }
+
+  override initState(): void {
+    super.initState();
+    if (this.homeStatus) this.applyHomeAssetStatus(this.homeStatus);
+    appServices().events.on(this, (event) => {
+      if (RELOAD_EVENTS.has(event)) void this.controllerRefresh();
+    });
+  }
+
+  override dispose(): void {
+    appServices().events.off(this);
+    this.list.dispose();
+    this.amountToken?.cancel();
+    this.listProvider.dispose();
+    super.dispose();
+  }
+
+  /** Everything at once, without waiting: keyword fields, the first page (after the message lookup), tabs, sort. */
+  loadPageData(): void {
+    void this.getKwFieldRequest();
+    if (this.messageId === undefined) void this.controllerRefresh();
+    else void this.getAssetIdsByMessage(this.messageId);
+    void this.getAssetTabsData();
+    void this.getDownupTabData();
+  }
+
+  /** Page 1 with the current query; completes when it has answered. */
+  controllerRefresh(): Promise<void> {
+    return this.list.refresh();
+  }
+
+  /** The next page, when the footer comes into view. */
+  getMoreListData(): Promise<void> {
+    return this.list.loadMore();
+  }
+
+  /** The query of the filter map, the chosen statuses' ids and the current tab. */
+  assetQueryFilters(): JsonMap {
+    const ids = this.statusList.map((s) => s.id).filter((id): id is string => id !== undefined);
+    return buildAssetQueryFilters(this.filterMap, ids, this.currentTab);
+  }
+
+  /** The filter indicator: chosen statuses, a keyword, or a condition that narrows. */
+  isHaveScreen(): boolean {
+    if (this.statusList.length > 0) return true;
+    const kw = this.filterMap['kw'];
+    if (typeof kw === 'string' && kw.length > 0) return true;
+    const conditions = this.filterMap['conditions'];
+    if (!Array.isArray(conditions) || conditions.length === 0) return false;
+    return conditions.some(narrows);
+  }
+
+  /** The preset of one status (the home statistics): no filter, the page's own tab, that status alone. */
+  applyHomeAssetStatus(status: AssetStatusItemModel): void {
+    this.filterMap = { conditions: [], kw: '' };
+    this.currentTab = defaultAssetTab();
+    this.resetFilterPending = false;
+    this.tabsPanelOpen = false;
+    this.sortPanelOpen = false;
+    this.includeAssetIds = [];
+    this.statusList = [status];
+    this.listProvider.changeIsHaveScreen(this.isHaveScreen());
+  }
+
+  /** The body of a page request, keys in the back end's order; consumes a pending filter reset. */
+  pageBody(pageNum: number): JsonMap {
+    const body: JsonMap = {
+      pageNum,
+      pageSize: ASSET_PAGE_SIZE,
+      order: this.sortOrder,
+      sidx: this.sortKey,
+      kwFiled: this.kwFiled.map((f) => ({ ...f })),
+    };
+    if (this.includeAssetIds.length > 0) body['includeAssetIds'] = [...this.includeAssetIds];
+    if (this.resetFilterPending) {
+      this.resetFilterPending = false;
+      this.filterMap = { conditions: [] };
+      this.statusList = [];
+    }
+    return Object.assign(body, this.assetQueryFilters());
+  }
+
+  // ---- the heads, the panels and the actions ----
+
+  /** The search box: the keyword as typed (also empty) goes with the next query. */
+  onKeyword(text: string): void {
+    this.filterMap['kw'] = text;
+    void this.controllerRefresh();
+  }
+
+  /** The tab name: true turns the tab panel over, false closes it; the sort panel closes. */
+  toggleTabs(open: boolean): void {
+    AnalyticsPluginUtils.track(SensorsPairs.assetListFilter2);
+    this.tabsPanelOpen = open ? !this.tabsPanelOpen : false;
+    this.sortPanelOpen = false;
+    this.notifyListeners();
+  }
+
+  /** The sort icon: true turns the sort panel over, false closes it; the tab panel closes. */
+  toggleSort(open: boolean): void {
+    this.sortPanelOpen = open ? !this.sortPanelOpen : false;
+    this.tabsPanelOpen = false;
+    this.notifyListeners();
+    AnalyticsPluginUtils.track(SensorsPairs.assetListSort);
+  }
+
+  /** Thumbnails or detail cards; the rows held stay. */
+  switchView(isThum: boolean): void {
+    this.listProvider.changeIsThum(isThum);
+    AnalyticsPluginUtils.track(SensorsPairs.assetListViewType);
+  }
+
+  /** The filter button's notice before the filter page opens: a pending filter reset is dropped. */
+  filterNotice(): void {
+    this.resetFilterPending = false;
+    this.notifyListeners();
+  }
+
+  /** Closes whichever panel is open (backdrop, handle). */
+  closePanels(): void {
+    this.tabsPanelOpen = false;
+    this.sortPanelOpen = false;
+    this.notifyListeners();
+  }
+
+  /** A query view of the tab panel: it alone applies from the next query on (filter and statuses dropped). */
+  chooseTab(tab: AssetHeadTabsModel): void {
+    this.tabsPanelOpen = false;
+    this.currentTab = tab;
+    this.resetFilterPending = true;
+    this.notifyListeners();
+    void this.controllerRefresh();
+  }
+
+  /** "升序" ("asc") or "降序" ("desc"); the panel stays open and the list reloads even when nothing changed. */
+  setSortOrder(order: 'asc' | 'desc'): void {
+    this.sortOrder = order;
+    void this.controllerRefresh();
+    this.notifyListeners();
+  }
+
+  /** A sort field of the sort panel. */
+  chooseSort(choice: SortList): void {
+    this.sortPanelOpen = false;
+    this.sortKey = choice.value ?? '';
+    this.sortLabel = choice.label ?? '';
+    void this.controllerRefresh();
+    this.notifyListeners();
+  }
+
+  /** What the filter page and the print chooser get: the chosen statuses, then the current query. */
+  filterHandOver(): JsonMap {
+    return { statusList: this.statusList.map((st) => st.toJson()), ...this.assetQueryFilters() };
+  }
+
+  /** Opens the filter page; its answer becomes the filter, the statuses and the indicator. */
+  async openFilterPage(): Promise<void> {
+    AnalyticsPluginUtils.track(SensorsPairs.assetListFilter);
+    const route = routeString(formsPickersRoutes.filterList, { type: '1', currentFilter: this.filterHandOver(), assetTab: this.currentTab, filtrationType: '' });
+    const result = await appServices().nav.push(route, { transition: 'inFromBottom' });
+    if (this.disposed || typeof result !== 'string') return;
+    this.applyFilterResult(result);
+  }
+
+  /** The filter page's answer, in its route encoding; one that does not read changes nothing. */
+  applyFilterResult(encoded: string): void {
+    let answer: unknown;
+    try {
+      answer = JSON.parse(FluroConvertUtils.fluroCnParamsDecode(encoded));
+    } catch {
+      return;
+    }
+    if (!isMap(answer)) return;
+    this.filterMap = Json.map(answer, 'map') ?? { conditions: [] };
+    this.statusList = (Json.maps(answer, 'statusList') ?? []).map((m) => AssetStatusItemModel.fromJson(m));
+    this.listProvider.changeIsHaveScreen(this.isHaveScreen());
+    void this.controllerRefresh();
+  }
+
+  /** The print icon: both panels close, the print chooser opens with the current selection. */
+  openPrint(): void {
+    this.closePanels();
+    void appServices().nav.push(routeString(inventoryRoutes.printChooseAsset, { selecModel: this.filterHandOver(), orderType: '3', arrowPrintType: '' }));
+  }
+
+  /** The add button: with "asset_add" the add flow opens and will return here. */
+  addAsset(): void {
+    if (!UserPermissionManager.isPermitted('asset_add')) return;
+    RegistrationEntry.addAssetsEntry = ADD_RETURNS_TO_LIST;
+    AnalyticsPluginUtils.track(SensorsPairs.assetListAdd);
+    // The page's order type as it came (the word null without one); the form page does not read it.
+    void appServices().nav.push('/addAssets?orderType=' + encodeURIComponent(this.orderType ?? 'null'));
+  }
+
+  /** A card's "资产管理": the operations the asset's status allows, routed by the user's permissions. */
+  openOperations(asset: AssetListModel): Promise<void> {
+    const orderType = this.orderType !== undefined && /^-?\d+$/.test(this.orderType) ? Number(this.orderType) : undefined;
+    return AssetManagerHelper.showAndHandleManagerDialog({
+      cancelToken: this.cancelToken,
+      asset,
+      onDelete: () => this.showDeleteAlert(asset),
+      hideLoading: () => this.hideActivity(),
+      showLoading: () => this.showActivity(),
+      checkPermission: (code) => UserPermissionManager.isPermitted(code, this),
+      extraParams: { type: this.orderType === EQUIPMENT_ORDER_TYPE ? 2 : 1 },
+      orderType: orderType !== undefined && Number.isSafeInteger(orderType) ? orderType : undefined,
+    });
+  }
+
+  /** The delete dialog: "彻底删除" needs "asset-ture-delete" (refused, the dialog stays); "移至回收站" takes the reason. */
+  showDeleteAlert(asset: AssetListModel): void {
+    const id = asset.id ?? '';
+    showDeleteAssetDialogWidget((choice) => {
+      if (choice.type === 2) {
+        void this.removeAssetsToRub(choice.text, id);
+        return true;
+      }
+      if (!UserPermissionManager.isPermitted('asset-ture-delete')) return false;
+      void this.deleteAssets(id);
+      return true;
+    });
+  }
+
+  /** Deletes the asset for good; every open asset list reloads. */
+  deleteAssets(id: string): Promise<void> {
+    return this.settleDelete(() => deleteAsset(id, this.cancelToken), '删除成功');
+  }
+
+  /** Moves the asset to the recycle bin; every open asset list reloads. */
+  removeAssetsToRub(reason: string, id: string): Promise<void> {
+    return this.settleDelete(() => recycleAsset(id, reason, this.cancelToken), '移至回收站成功');
+  }
+
+  private async settleDelete(send: () => Promise<ApiResult<JsonMap>>, done: string): Promise<void> {
+    await this.runBusy('delete', async () => {
+      const r = await send();
+      if (this.disposed) return;
+      r.when(
+        () => {
+          appServices().toast(done);
+          appServices().events.post('refresh_assets_delete');
+        },
+        (message) => appServices().toast(message),
+      );
+    });
+  }
+
+  private async getNetWork(pageNum: number, cancelToken: CancelToken) {
+    const body = this.pageBody(pageNum);
+    void this.getAmountData(body);
+    const r = await fetchAssetPage(body, cancelToken);
+    return r.map((page): AssetRowsPage | null =>
+      page === null ? null : { rows: page.list ?? [], total: page.totalCount, currPage: page.currPage, totalPage: page.totalPage, model: page },
+    );
+  }
+
+  /** The total value for the body; an answer to an older body, or a failure, leaves the total as it is. */
+  private async getAmountData(body: JsonMap): Promise<void> {
+    const ticket = ++this.amountTicket;
+    this.amountToken?.cancel('superseded');
+    const token = new CancelToken();
+    this.amountToken = token;
+    const r = await fetchAssetAmount(body, token);
+    if (this.disposed || ticket !== this.amountTicket) return;
+    const amount = r.dataOrNull;
+    if (amount !== null) this.listProvider.getAmountData(amount);
+  }
+
+  private async getKwFieldRequest(): Promise<void> {
+    const r = await fetchAssetListConfig(this.cancelToken);
+    if (this.disposed) return;
+    r.whenFull(
+      (codes) => {
+        if (codes !== null) this.kwFiled = codes.map((fieldCode) => ({ fieldCode }));
+        this.markDataLoaded();
+      },
+      (failure) => this.handleApiError(failure, { onRetry: () => this.loadPageData() }),
+    );
+  }
+
+  private async getAssetTabsData(): Promise<void> {
+    const r = await fetchAssetTabs(this.cancelToken);
+    if (this.disposed) return;
+    r.whenFull(
+      (model) => {
+        this.listProvider.getAssetTabsData(model);
+        this.markDataLoaded();
+      },
+      (failure) => this.handleApiError(failure, { onRetry: () => this.loadPageData() }),
+    );
+  }
+
+  private async getDownupTabData(): Promise<void> {
+    const r = await fetchAssetSortField(this.cancelToken);
+    if (this.disposed) return;
+    r.whenFull(
+      (model) => {
+        if (model === null) return;
+        this.sortLabel = model.label ?? '';
+        this.sortKey = model.sidx ?? '';
+        this.sortOrder = model.order ?? '';
+        this.listProvider.getOrderData(model);
+      },
+      (failure) => this.handleApiError(failure, { onRetry: () => this.loadPageData() }),
+    );
+  }
+
+  /** The message's assets restrict the list from now on; without them (or on failure) it is unrestricted. */
+  private async getAssetIdsByMessage(messageId: string): Promise<void> {
+    let msgId: string;
+    try {
+      msgId = FluroConvertUtils.fluroCnParamsDecode(messageId);
+    } catch {
+      msgId = '';
+    }
+    const r = await fetchMessageAssetIds(msgId, this.cancelToken);
+    if (this.disposed) return;
+    this.includeAssetIds = r.dataOrNull ?? [];
+    void this.controllerRefresh();
+  }
+}

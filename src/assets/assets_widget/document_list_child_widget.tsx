@@ -1,0 +1,58 @@
+import { useEffect, type CSSProperties } from 'react';
+import { usePageState } from '@/base_page/use_page_state';
+import { PagedListFooter } from '@/refresh_load/paged_list_footer';
+import { PagedListRefresh } from '@/refresh_load/paged_list_refresh';
+import { colors, fontSizes, radii } from '@/theme/theme';
+import { ImageUtils } from '@/utils/image_utils';
+import { keyboardPress } from '@/widgets/keyboard_press';
+import { AssetEmptyWidget } from './asset_empty_widget';
+import { DocumentItemWidget } from './document_item_widget';
+import { DocumentListChildState, type DocumentListInputs } from './document_list_child_state';
+
+/** One tab of the document centre: the documents of one kind within the filters, and the new-document entry. */
+export function DocumentListChildWidget({ kind, approveFilter, repairFilter }: DocumentListInputs) {
+  const state = usePageState(() => new DocumentListChildState({ kind, approveFilter, repairFilter }), { afterFirstFrame: (s) => s.afterFirstFrame() });
+  useEffect(() => {
+    state.setInputs({ kind, approveFilter, repairFilter });
+  }, [state, kind, approveFilter, repairFilter]);
+
+  const entry = state.entryText;
+  return (
+    <div data-testid={`document-list-${state.orderType ?? ''}`} style={{ height: '100%', overflowY: 'auto', background: colors.pageBackground }}>
+      <PagedListRefresh list={state.list}>
+        {entry !== null ? (
+          <button type="button" data-testid="document-add" onClick={() => state.addDocument()} style={addBox}>
+            <img src={ImageUtils.getAssetImage('document_add')} width={16} height={16} alt="" />
+            <span style={{ marginLeft: 6, color: colors.primary, fontSize: fontSizes.medium }}>{entry}</span>
+          </button>
+        ) : state.showsEmpty ? (
+          <div style={{ height: 360 }}>
+            <AssetEmptyWidget />
+          </div>
+        ) : null}
+        {state.rows.map((row, i) => (
+          <div key={i} role="button" {...keyboardPress} onClick={() => state.openDocument(row)} style={{ cursor: 'pointer' }}>
+            <DocumentItemWidget data={row} orderType={state.orderType} />
+          </div>
+        ))}
+        {state.rows.length > 0 ? <PagedListFooter list={state.list} /> : null}
+      </PagedListRefresh>
+    </div>
+  );
+}
+
+const addBox: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  boxSizing: 'border-box',
+  width: 'calc(100% - 24px)',
+  height: 48,
+  margin: '10px 12px 0',
+  border: 0,
+  borderRadius: radii.m,
+  cursor: 'pointer',
+  backgroundColor: 'transparent',
+  backgroundImage: `url(${ImageUtils.getAssetImage('document_dot')})`,
+  backgroundSize: '100% 100%',
+};

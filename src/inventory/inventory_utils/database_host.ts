@@ -1,0 +1,59 @@
+/** A value bound to a statement or read from a row. */
+export type SqlValue = string | number | bigint | null | Uint8Array;
+
+/** One row, by column name. */
+export type SqlRow = Record<string, SqlValue>;
+
+/** A statement with its bound parameters. */
+export interface SqlStatement {
+  sql: string;
+  bind?: readonly SqlValue[];
+}
+
+/** A line the database side asks the app's log to write. */
+export interface HostLog {
+  level: 'd' | 'e';
+  text: string;
+}
+
+/** What a guarded reset of the stock-taking tables did. */
+export interface DropOutcome {
+  dropped: boolean;
+  /** Asset rows changed on the device and not yet uploaded. */
+  editedAssets: number;
+  /** Surplus rows marked for upload. */
+  pendingSurplus: number;
+}
+
+/**
+ * The calls the app makes to the side that owns the per-user database: the database worker in the
+ * browser, the in-process engine in tests. Calls are answered in the order they were sent; a write
+ * is answered once it is committed and on disk, and a batch runs whole in one transaction.
+ */
+export interface DatabaseHost {
+  /** Makes an empty file at `path` when there is none; answers whether it was there. */
+  placeFile(path: string): Promise<boolean>;
+  /**
+   * Opens the file at `path`, closing any open one first. With `version`, runs the upgrade (or
+   * downgrade) handler from the file's version and marks the file with `version`.
+   */
+  open(path: string, version?: number): Promise<HostLog[]>;
+  /** Closes the open database; nothing when none is open. */
+  close(): Promise<void>;
+  /** Runs the stores' table and index creation. */
+  createTables(): Promise<void>;
+  /** Drops the stock-taking tables unless results wait for upload. */
+  dropInventoryTablesIfIdle(): Promise<DropOutcome>;
+  /** Runs one statement; answers the number of rows it changed. */
+  execute(statement: SqlStatement): Promise<number>;
+  /** Runs one query; answers its rows. */
+  select(statement: SqlStatement): Promise<SqlRow[]>;
+  /** Runs the statements in one transaction; answers each one's changed rows. */
+  batch(statements: readonly SqlStatement[]): Promise<number[]>;
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  readFile(path: string): Promise<Uint8Array | undefined>;
+  fileExists(path: string): Promise<boolean>;
+  deleteFile(path: string): Promise<void>;
+  /** The paths of the database files kept, sorted. */
+  databaseFiles(): Promise<string[]>;
+}

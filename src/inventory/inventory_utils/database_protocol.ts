@@ -1,0 +1,20 @@
+import type { DatabaseHost } from './database_host';
+
+/** The calls of the host, by name. */
+export type HostMethod = keyof DatabaseHost;
+
+/** One call sent to the database worker. */
+export interface HostRequest {
+  id: number;
+  method: HostMethod;
+  args: unknown[];
+}
+
+/** The worker's answer to the call with the same id. */
+export type HostReply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
+
+/** The names of the host's calls, for checking what arrives. */
+export const HOST_METHODS: readonly HostMethod[] = [
+  'placeFile', 'open', 'close', 'createTables', 'dropInventoryTablesIfIdle', 'execute', 'select', 'batch',
+  'writeFile', 'readFile', 'fileExists', 'deleteFile', 'databaseFiles',
+];

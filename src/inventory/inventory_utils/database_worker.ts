@@ -1,0 +1,36 @@
+/// <reference lib="webworker" />
+import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
+import { DatabaseEngine } from './database_engine';
+import type { DatabaseHost } from './database_host';
+import { HOST_METHODS, type HostReply, type HostRequest } from './database_protocol';
+import { OpfsFileStore } from './opfs_file_store';
+import { SahPoolVolume } from './sah_pool_volume';
+import { initSqlite } from './sqlite_init';
+
+// The one owner of the per-user database in the browser: runs every call of the app in order.
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+const engine: Promise<DatabaseHost> = initSqlite({
+  print: () => undefined,
+  printErr: (...args: unknown[]) => console.error(...args),
+  locateFile: (file: string) => (file.endsWith('.wasm') ? wasmUrl : file),
+}).then((sqlite3) => new DatabaseEngine(new SahPoolVolume(sqlite3), new OpfsFileStore()));
+
+function reply(message: HostReply): void {
+  scope.postMessage(message);
+}
+
+scope.onmessage = (event: MessageEvent<HostRequest>) => {
+  const { id, method, args } = event.data;
+  if (!HOST_METHODS.includes(method)) {
+    reply({ id, ok: false, error: 'unknown call ' + String(method) });
+    return;
+  }
+  engine
+    .then((host) => (host[method] as (...a: unknown[]) => Promise<unknown>).apply(host, args))
+    .then(
+      (value) => reply({ id, ok: true, value }),
+      (e: unknown) => reply({ id, ok: false, error: e instanceof Error ? e.message : String(e) }),
+    );
+};

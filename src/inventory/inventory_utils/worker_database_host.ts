@@ -1,0 +1,92 @@
+import type { DatabaseHost, DropOutcome, HostLog, SqlRow, SqlStatement } from './database_host';
+import type { HostMethod, HostReply, HostRequest } from './database_protocol';
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+/** The app's side of the database worker: each call becomes one message, each answer settles its call. */
+export class WorkerDatabaseHost implements DatabaseHost {
+  private readonly worker: Worker;
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+
+  constructor() {
+    this.worker = new Worker(new URL('./database_worker.ts', import.meta.url), { type: 'module', name: 'database' });
+    this.worker.onmessage = (event: MessageEvent<HostReply>) => {
+      const answer = event.data;
+      const call = this.pending.get(answer.id);
+      if (!call) return;
+      this.pending.delete(answer.id);
+      if (answer.ok) call.resolve(answer.value);
+      else call.reject(new Error(answer.error));
+    };
+    this.worker.onerror = (event) => {
+      const error = new Error('database worker failed: ' + event.message);
+      for (const call of this.pending.values()) call.reject(error);
+      this.pending.clear();
+    };
+  }
+
+  private call<T>(method: HostMethod, ...args: unknown[]): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const id = this.nextId++;
+      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      const request: HostRequest = { id, method, args };
+      this.worker.postMessage(request);
+    });
+  }
+
+  placeFile(path: string): Promise<boolean> {
+    return this.call('placeFile', path);
+  }
+
+  open(path: string, version?: number): Promise<HostLog[]> {
+    return this.call('open', path, version);
+  }
+
+  close(): Promise<void> {
+    return this.call('close');
+  }
+
+  createTables(): Promise<void> {
+    return this.call('createTables');
+  }
+
+  dropInventoryTablesIfIdle(): Promise<DropOutcome> {
+    return this.call('dropInventoryTablesIfIdle');
+  }
+
+  execute(statement: SqlStatement): Promise<number> {
+    return this.call('execute', statement);
+  }
+
+  select(statement: SqlStatement): Promise<SqlRow[]> {
+    return this.call('select', statement);
+  }
+
+  batch(statements: readonly SqlStatement[]): Promise<number[]> {
+    return this.call('batch', statements);
+  }
+
+  writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    return this.call('writeFile', path, bytes);
+  }
+
+  readFile(path: string): Promise<Uint8Array | undefined> {
+    return this.call('readFile', path);
+  }
+
+  fileExists(path: string): Promise<boolean> {
+    return this.call('fileExists', path);
+  }
+
+  deleteFile(path: string): Promise<void> {
+    return this.call('deleteFile', path);
+  }
+
+  databaseFiles(): Promise<string[]> {
+    return this.call('databaseFiles');
+  }
+}

@@ -1,0 +1,53 @@
+import { BaseWidgetState } from '@/base_page/base_widget_state';
+import { appServices } from '@/core/app_services';
+import { StateType } from '@/widgets/state_layout';
+import { FIRST_LOAD_DELAY_MS } from './product_selector_state';
+import type { StandardAttrGroupModel } from './standard_attr_group_model';
+import { fetchAttrGroups } from './standard_api';
+
+/** The attribute-group selector of one standard product; a tap hands the group record back. */
+export class StandardAttrGroupSelectorState extends BaseWidgetState {
+  viewState: StateType = StateType.loading;
+  groups: StandardAttrGroupModel[] = [];
+  private seq = 0;
+
+  constructor(readonly standardId: string) {
+    super();
+  }
+
+  /** After the first frame: the groups, 300 ms later, unless the page has gone. */
+  async firstLoad(): Promise<void> {
+    await appServices().clock.delay(FIRST_LOAD_DELAY_MS);
+    if (this.mounted) await this.request();
+  }
+
+  /** The error view's retry. */
+  retry(): Promise<void> {
+    this.viewState = StateType.loading;
+    this.notifyListeners();
+    return this.request();
+  }
+
+  choose(group: StandardAttrGroupModel): void {
+    appServices().nav.pop(group);
+  }
+
+  private async request(): Promise<void> {
+    const seq = ++this.seq;
+    const r = await fetchAttrGroups(this.standardId);
+    if (this.disposed || seq !== this.seq) return;
+    r.when(
+      (groups) => {
+        if (groups === null) return;
+        this.groups = groups;
+        this.viewState = groups.length > 0 ? StateType.none : StateType.empty;
+        this.notifyListeners();
+      },
+      (message) => {
+        appServices().toast(message);
+        this.viewState = StateType.error;
+        this.notifyListeners();
+      },
+    );
+  }
+}

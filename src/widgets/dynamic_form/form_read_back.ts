@@ -1,0 +1,43 @@
+import type { FormFields } from '@/assets/asset_model/form_fields';
+import { appServices } from '@/core/app_services';
+import type { JsonMap } from '@/core/json';
+import { propsOf } from './form_rule_context';
+
+const LIST_BIZ_TYPES: readonly string[] = ['images', 'files', 'multi_select'];
+
+function isEmptyValue(v: unknown): boolean {
+  return v === null || v === undefined || v === '' || (Array.isArray(v) && v.length === 0);
+}
+
+/**
+ * Whether a required field is empty: the first such field, in order and past the section titles,
+ * shows the toast "<fieldName>未填写".
+ * @public – used by the hosts of the form before they save
+ */
+export function checkRequired(fields: readonly FormFields[]): boolean {
+  for (const f of fields) {
+    if (f.fieldType === 'split_line') continue;
+    if (propsOf(f).required === true && isEmptyValue(f.value)) {
+      appServices().toast((f.fieldName ?? '') + '未填写');
+      return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * The form's values by field code, in field order: section titles left out, photo, attachment and
+ * multiple-choice fields without a non-empty list as [], a date without value or cleared as "".
+ * @public – used by the hosts of the form when they save
+ */
+export function formData(fields: readonly FormFields[]): JsonMap {
+  const out: JsonMap = {};
+  for (const f of fields) {
+    if (f.fieldBizType === 'split_line' || f.fieldCode === null) continue;
+    const v = f.value;
+    if (f.fieldBizType !== null && LIST_BIZ_TYPES.includes(f.fieldBizType)) out[f.fieldCode] = Array.isArray(v) && v.length > 0 ? v : [];
+    else if (f.fieldBizType === 'date') out[f.fieldCode] = v === null || v === undefined || v === '-100' || v === -100 ? '' : v;
+    else out[f.fieldCode] = v ?? null;
+  }
+  return out;
+}

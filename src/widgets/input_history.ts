@@ -1,0 +1,74 @@
+import { appServices } from '@/core/app_services';
+
+/** The stored histories sit under their field code behind this prefix, apart from every other stored entry. */
+const KEY_PREFIX = 'inputHistory.';
+const MAX_ENTRIES = 5;
+
+/**
+ * The last texts entered into the input rows of one field code, newest first, in the preferences
+ * store. A failure to read or write leaves the history as it was and never reaches the input.
+ */
+export const InputHistory = {
+  key(fieldCode: string): string {
+    return KEY_PREFIX + fieldCode;
+  },
+
+  /** The stored list; none when nothing (or something that is no list of texts) is stored. */
+  read(fieldCode: string): string[] | null {
+    try {
+      const raw = appServices().prefs.getString(InputHistory.key(fieldCode));
+      if (raw === null) return null;
+      const list: unknown = JSON.parse(raw);
+      return Array.isArray(list) && list.every((e) => typeof e === 'string') ? (list as string[]) : null;
+    } catch {
+      return null;
+    }
+  },
+
+  /**
+   * Adds a text the user left in the input: first, unless it is held already (then the order stays);
+   * the oldest entry goes when five are held. A text of spaces only is not kept. Answers the list.
+   */
+  remember(fieldCode: string, text: string): string[] {
+    const stored = InputHistory.read(fieldCode);
+    if (text.trim() === '') return stored ?? [];
+    let list: string[];
+    if (!stored) list = [text];
+    else if (stored.includes(text)) list = stored;
+    else list = [text, ...stored.slice(0, MAX_ENTRIES - 1)];
+    try {
+      appServices().prefs.setString(InputHistory.key(fieldCode), JSON.stringify(list));
+    } catch {
+      return stored ?? [];
+    }
+    return list;
+  },
+};
+
+/** The history entries that contain the typed text (letter case aside), in the history's order. */
+export function suggestionsFor(history: readonly string[], typed: string): string[] {
+  const q = typed.toLowerCase();
+  return history.filter((entry) => entry.toLowerCase().includes(q));
+}
+
+/** One piece of a suggestion's text: whether it is the typed text. */
+export interface SuggestionPiece {
+  text: string;
+  hit: boolean;
+}
+
+/** Splits a suggestion into its pieces around every occurrence of the typed text, for the highlight. */
+export function suggestionPieces(suggestion: string, typed: string): SuggestionPiece[] {
+  const q = typed.toLowerCase();
+  const parts = suggestion.toLowerCase().split(q);
+  const pieces = parts.flatMap((p, i) => (i === 0 ? [p] : [q, p]));
+  const out: SuggestionPiece[] = [];
+  let at = 0;
+  for (const piece of pieces) {
+    const hit = piece === q;
+    const text = suggestion.substring(at, at + (hit ? typed.length : piece.length));
+    if (text !== '') out.push({ text, hit });
+    at += piece.length;
+  }
+  return out;
+}

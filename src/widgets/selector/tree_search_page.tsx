@@ -1,0 +1,104 @@
+import { useRef, type CSSProperties } from 'react';
+import { useVirtualRows } from '@/core/use_virtual_rows';
+import { useWidgetState } from '@/base_page/use_widget_state';
+import { StateLayout, StateType } from '@/widgets/state_layout';
+import { colors, fontSizes, gaps, radii } from '@/theme/theme';
+import { hitTitle, titleParts } from './tree_search';
+import { TREE_SEARCH_MAX_LENGTH, TreeSearchState, type TreeSearchOptions } from './tree_search_state';
+import { OrgAvatar, TreeIcon } from './tree_icon';
+import type { TreeNode } from './tree_node';
+
+const ROW_HEIGHT = 50;
+/** Longer hit lists are drawn as a window of rows. */
+const PLAIN_LIST_LIMIT = 100;
+
+function HitRow({ node, state, style }: { node: TreeNode; state: TreeSearchState; style?: CSSProperties }) {
+  const dim = node.disabled === true ? 0.35 : 1;
+  return (
+    <div
+      role="button"
+      data-testid="tree-search-hit"
+      data-node-id={node.id}
+      onClick={() => state.choose(node)}
+      style={{ height: ROW_HEIGHT, boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: gaps.m, padding: '0 16px', borderBottom: `0.5px solid ${colors.borderLight}`, cursor: 'pointer', ...style }}
+    >
+      {node.orgType !== undefined ? (
+        <span style={{ opacity: dim, display: 'inline-flex' }}>
+          <OrgAvatar orgType={node.orgType} color={colors.textHint} />
+        </span>
+      ) : null}
+      <span style={{ opacity: dim, fontSize: fontSizes.medium, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {titleParts(hitTitle(node), state.text).map((p, i) => (
+          <span key={i} data-hit={p.hit ? '1' : undefined} style={{ color: p.hit ? colors.primary : colors.black }}>
+            {p.text}
+          </span>
+        ))}
+      </span>
+    </div>
+  );
+}
+
+/** A long hit list: only the rows in view (and a few around them) are drawn; the rows are of one height. */
+function WindowedHits({ hits, state }: { hits: TreeNode[]; state: TreeSearchState }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = useVirtualRows({ count: hits.length, getScrollElement: () => scroller.current, estimateSize: () => ROW_HEIGHT, overscan: 8 });
+  return (
+    <div ref={scroller} data-testid="tree-search-window" style={{ height: '100%', overflowY: 'auto' }}>
+      <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
+        {rows.getVirtualItems().map((row) => (
+          <HitRow key={row.key} node={hits[row.index]} state={state} style={{ position: 'absolute', top: row.start, left: 0, right: 0 }} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The search over a loaded tree: a field (focused at once, at most 30 characters) and "取消"; every
+ * change lists the nodes whose name holds the text, each under its parent's name, the typed text in
+ * blue. A tap hands the node to `onNodeSelected` after the search has closed; a disabled one is refused.
+ */
+export function TreeSearchPage({ options, onClose }: { options: TreeSearchOptions; onClose: () => void }) {
+  const input = useRef<HTMLInputElement>(null);
+  const state = useWidgetState(() => new TreeSearchState(options, () => {
+    input.current?.blur();
+    onClose();
+  }));
+  const hits = state.results ?? [];
+  return (
+    <div data-testid="tree-search-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.pageBackground }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: gaps.m, padding: '8px 12px', background: colors.surface }}>
+        <label style={{ flex: 1, display: 'flex', alignItems: 'center', gap: gaps.s, height: 34, padding: '0 10px', background: colors.inputFill, borderRadius: radii.l }}>
+          <TreeIcon name="search" size={16} />
+          <input
+            ref={input}
+            autoFocus
+            data-testid="tree-search-input"
+            aria-label={options.placeholder}
+            placeholder={options.placeholder}
+            maxLength={TREE_SEARCH_MAX_LENGTH}
+            enterKeyHint="search"
+            value={state.text}
+            onChange={(e) => state.search(e.target.value.slice(0, TREE_SEARCH_MAX_LENGTH))}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') input.current?.blur();
+            }}
+            style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: fontSizes.body, color: colors.text }}
+          />
+        </label>
+        <button type="button" onClick={() => state.cancel()} style={{ border: 0, background: 'transparent', color: colors.text, fontSize: fontSizes.medium, cursor: 'pointer', padding: '0 4px' }}>
+          取消
+        </button>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {state.loadState === StateType.none ? (
+          <div data-testid="tree-search-hits" style={{ background: colors.surface, margin: gaps.l, borderRadius: radii.m, overflow: 'hidden', height: hits.length > PLAIN_LIST_LIMIT ? `calc(100% - ${2 * gaps.l}px)` : undefined }}>
+            {hits.length > PLAIN_LIST_LIMIT ? <WindowedHits hits={hits} state={state} /> : hits.map((n, i) => <HitRow key={(n.id ?? '') + ':' + i} node={n} state={state} />)}
+          </div>
+        ) : (
+          <StateLayout type={state.loadState} />
+        )}
+      </div>
+    </div>
+  );
+}

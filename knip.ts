@@ -1,7 +1,7 @@
 import type { KnipConfig } from 'knip';
 
 const config: KnipConfig = {
-  entry: ['src/main.tsx', 'scripts/*.{ts,mts,mjs}', 'bench/*.ts', 'bench/bare/**/*.{ts,tsx}', 'bench/asset_list/**/*.{ts,tsx}', 'e2e/media_lab_main.tsx', 'e2e/store_lab_main.ts'],
+  entry: ['src/main.tsx', 'scripts/*.{ts,mts,mjs}', 'bench/*.ts', 'bench/bare/**/*.{ts,tsx}', 'bench/asset_list/**/*.{ts,tsx}', 'bench/inventory_store/main.ts', 'e2e/media_lab_main.tsx', 'e2e/store_lab_main.ts'],
   project: ['src/**/*.{ts,tsx}', 'demo_backend/**/*.ts', 'e2e/**/*.{ts,tsx}', 'bench/**/*.{ts,tsx}', 'scripts/**/*.{ts,mts,mjs}'],
   ignore: [
     // The nickname page of the personal centre builds its bar with it.

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { FaultSwitch } from './fault_switch';
 import { DemoRsaKeys } from './rsa_keys';
 import { createCompanySeed, type CompanySeed } from './seed/company';
 
@@ -70,6 +71,8 @@ export class SessionStore {
 export class DemoContext {
   readonly seed: CompanySeed = createCompanySeed();
   readonly sessions: SessionStore;
+  /** Failures the tests arm for the next requests of a path. */
+  readonly faults = new FaultSwitch();
 
   constructor(
     readonly settings: DemoSettings,

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { extname, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { DemoContext, type DemoSettings } from './context';
-import { DemoRouter, httpError, type DemoRequest, type DemoResponse } from './http_kit';
+import { DemoRouter, fail, httpError, type DemoRequest, type DemoResponse } from './http_kit';
 import { DemoRsaKeys } from './rsa_keys';
 import { serveStatic } from './static_files';
 import { registerModules } from './modules/index';
@@ -91,6 +91,13 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       if (!hit.open && !session) {
         req.resume();
         send(res, httpError(401, '登录已过期，请重新登录'), req);
+        return;
+      }
+      const fault = ctx.faults.take(sub, url.search);
+      if (fault) {
+        req.resume();
+        if (fault.kind === 'drop') req.socket.destroy();
+        else send(res, fault.kind === 'http' ? httpError(fault.status, '服务器繁忙') : fail(fault.code, fault.message ?? '操作失败'), req);
         return;
       }
       const rawBody = await readRawBody(req, hit.maxBodyBytes);

@@ -55,13 +55,13 @@ describe('the asset cards of a reminder message', () => {
     await expect.poll(() => cards(page).count()).toBe(45);
     await page.getByText('没有更多').waitFor();
 
-    // A tap opens the details of that asset (a page still to come).
+    // A tap opens the details of that asset.
     const res = await fetch(`${baseUrl()}/customer/api/common/message/messageDataPage?pageNum=2&pageSize=30&terminal=app&msgId=${SERVICE_LIFE.id}`, { headers: { authorization: token } });
     const id = ((await res.json()) as { data: { pageResult: { list: Array<{ id: string }> } } }).data.pageResult.list[14]!.id;
     await cards(page).last().click();
     await waitForPath(page, '/assetDetails');
-    const params = JSON.parse((await page.getByTestId('placeholder-params').last().textContent()) ?? '{}') as Record<string, unknown>;
-    expect(params).toMatchObject({ id, orderId: '' });
+    const details = page.getByTestId('asset-details-page').last();
+    expect([await details.getAttribute('data-asset-id'), await details.getAttribute('data-order-id')]).toEqual([id, '']);
     expect(pageErrors).toEqual([]);
     await context.close();
   });

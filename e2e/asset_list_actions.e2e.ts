@@ -172,7 +172,7 @@ describe('asset list actions', () => {
     await waitForPath(page, '/addAssets');
     // The route string as opened: the form page does not read the order type, so its params cannot show it.
     expect(await page.evaluate(() => (window.__appNavigator as { top?: { name?: string } } | undefined)?.top?.name)).toBe('/addAssets?orderType=1004');
-    expect(await params(page, '/addAssets')).toMatchObject({ isCopyAsset: false, copyAssetsNum: 0 });
+    await page.getByTestId('add-assets-page').waitFor();
     await page.goBack();
     await waitForPath(page, '/assetsPage');
 

@@ -4,7 +4,7 @@ import { readBody } from '../body_reader';
 import { ledgerAssets, type LedgerAsset } from '../seed/asset_ledger';
 
 /** The answers a test can make fail or arrive late. */
-export type LedgerAnswerKind = 'page' | 'amount' | 'tab';
+export type LedgerAnswerKind = 'page' | 'amount' | 'tab' | 'assetLog';
 
 interface LedgerPlan {
   fail?: string;

@@ -109,6 +109,8 @@ export function registerEmployeePicker(router: DemoRouter, ctx: DemoContext): vo
   router.get('/common/employee/list/activiti', (req) => {
     const body = readBody(req);
     const orgId = body.text('orgId');
+    // Without an organisation: every employee (the offline copy of the employee pickers).
+    if (orgId === '') return ok(ctx.seed.employees.map((e) => employeeJson(ctx, e)));
     // With the permission filter an organisation outside the user's data permission lists nobody.
     if (body.text('filterPerm') !== 'false' && orgsOutsidePermission(ctx.seed.orgs, accountOf(ctx, req)).has(orgId)) return ok([]);
     const noAccountHidden = flag(body, 'isNotShowNoAccountEmp');

@@ -22,12 +22,15 @@ import { registerOptionPicker } from './option_picker';
 import { registerFilterFields } from './filter_fields';
 import { registerConsumableOrders } from './consumable_orders';
 import { registerAssetRegister } from './asset_register';
+import { registerAssetDetails } from './asset_details';
+import { registerAssetRegistration } from './asset_registration';
 import { registerAssetLedgerPage } from './asset_ledger_page';
 import { registerAssetOperations } from './asset_operations';
 import { registerAssetDocuments } from './asset_documents';
 import { registerProduct } from './product';
 import { registerAssetCategory } from './asset_category';
 import { registerLabelReading } from './label_reading';
+import { registerInventoryOffline } from './inventory_offline';
 
 /** One module of routes per area; each registers its paths below "/customer/api". */
 export function registerModules(router: DemoRouter, ctx: DemoContext): void {
@@ -53,10 +56,13 @@ export function registerModules(router: DemoRouter, ctx: DemoContext): void {
   registerFilterFields(router, ctx);
   registerConsumableOrders(router, ctx);
   registerAssetRegister(router, ctx);
+  registerAssetDetails(router, ctx);
+  registerAssetRegistration(router, ctx);
   registerAssetLedgerPage(router, ctx);
   registerAssetOperations(router, ctx);
   registerAssetDocuments(router, ctx);
   registerProduct(router, ctx);
   registerAssetCategory(router, ctx);
   registerLabelReading(router);
+  registerInventoryOffline(router, ctx);
 }

@@ -9,6 +9,8 @@ import { AssetHeadTabsDataModel } from './asset_model/asset_head_tabs_model';
 import { AssetResultStatusModel } from './asset_model/asset_status_model';
 import { OrderModel } from './asset_model/asset_updown_model';
 import { DocumentListResultModel } from './asset_model/document_list_result_model';
+import { FormAttrListModel } from './asset_model/form_attr_list_model';
+import { AssetRecordModel } from './asset_record/asset_record_model';
 import { documentListPath } from './asset_model/document_kinds';
 import { TreeNode } from '@/widgets/selector/tree_node';
 import type { TreeLoad } from '@/widgets/selector/selector_api';
@@ -150,4 +152,37 @@ export async function fetchDocumentPage(orderType: number, body: JsonMap): Promi
     const data = Json.strict.map(envelope, 'data');
     return data ? DocumentListResultModel.fromJson(data) : null;
   });
+}
+
+/** The "data" map of an answer, null when it has none. */
+function dataMap(envelope: JsonMap): JsonMap | null {
+  const data = envelope['data'];
+  return isMap(data) ? data : null;
+}
+
+/** The asset's detail map: the current one ("/common/asset/info") or a document's snapshot at `path`; null without data. */
+export async function fetchAssetDetailMap(path: string, query: JsonMap, cancelToken: CancelToken | null): Promise<ApiResult<JsonMap | null>> {
+  const r = await appServices().request(HttpMethod.get, path, { queryParams: query, cancelToken });
+  return r.map(dataMap);
+}
+
+/** The form configuration of an asset category (the common fields for an empty id); null without data. */
+export async function fetchAssetForm(categoryId: string, cancelToken: CancelToken | null): Promise<ApiResult<FormAttrListModel | null>> {
+  const r = await appServices().request(HttpMethod.get, '/common/assetAttr/list', { queryParams: { categoryId }, cancelToken });
+  return readWith(r, (envelope) => {
+    const data = envelope['data'];
+    return data === null || data === undefined ? null : FormAttrListModel.fromJson(data);
+  });
+}
+
+/** An equipment's repair and maintenance totals {repairCount, maintainCount, totalFee}; null without data. */
+export async function fetchSparePartsLog(assetId: string, cancelToken: CancelToken | null): Promise<ApiResult<JsonMap | null>> {
+  const r = await appServices().request(HttpMethod.get, '/common/equipment/spareParts/log/' + encodeURIComponent(assetId), { cancelToken });
+  return r.map(dataMap);
+}
+
+/** An asset's history, in the order received; an answer whose "data" is no list has no entries. */
+export async function fetchAssetLog(assetId: string): Promise<ApiResult<AssetRecordModel[]>> {
+  const r = await appServices().request(HttpMethod.get, '/common/assetLog/list', { queryParams: { assetId, moduleType: 1 } });
+  return r.map((envelope) => (Array.isArray(envelope['data']) ? envelope['data'].filter(isMap).map((m) => AssetRecordModel.fromJson(m)) : []));
 }

@@ -2,7 +2,7 @@ import { AssetHeadTabsModel } from '@/assets/asset_model/asset_head_tabs_model';
 import { isMap } from '@/core/json';
 import { parseJsonLossless } from '@/core/lossless_json';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
-import { defineRoute, placeholderPage } from '@/router/route_def';
+import { defineRoute } from '@/router/route_def';
 import { jsonValueOf, q, RouteParamError, type JsonSource, type QueryValues } from '@/router/route_keys';
 import { EmployeeNode } from '@/widgets/selector/tree_node';
 
@@ -132,7 +132,7 @@ export const formsPickersRoutes = {
     path: '/treeOfflineSelector',
     name: 'TreeStructureOfflineSelector',
     query: { url: q.encoded(), ...treeKeys, exceptIds: q.encodedList() },
-    page: placeholderPage,
+    page: () => import('@/widgets/selector/tree_structure_offline_selector').then((m) => m.TreeStructureOfflineSelector),
   }),
   treeMultiSelector: defineRoute({
     path: '/treeMultiSelector',
@@ -176,7 +176,7 @@ export const formsPickersRoutes = {
     path: '/employeeOfflineSelector',
     name: 'EmployeeOfflineSelector',
     query: { ...employeeKeys, onlyAccountVisible: q.flag() },
-    page: placeholderPage,
+    page: () => import('@/widgets/selector/employee_offline_selector_page').then((m) => m.EmployeeOfflineSelector),
   }),
   employeeMultiSelector: defineRoute({
     path: '/employeeMultiSelector',
@@ -216,7 +216,7 @@ export const formsPickersRoutes = {
     path: '/addChoosesOffline',
     name: 'AddChooseOfflinePage',
     query: { title: q.encoded(), pathUrl: q.encoded(), type: q.text().or(''), defaultKey: q.encoded(), list: optionList() },
-    page: placeholderPage,
+    page: () => import('@/add/add_search_choose_page/add_choose_offline_page').then((m) => m.AddChooseOfflinePage),
   }),
   /** Without isSingle: a single choice and no products chosen yet. */
   productSelector: defineRoute({

@@ -258,14 +258,14 @@ describe('route table', () => {
 
 describe('Routers.preload', () => {
   it('a page whose code has loaded draws in its first render; one not loaded yet waits for its code', async () => {
-    const def = Routers.routeDefs.find((d) => d.path === '/employeeOfflineSelector')!;
-    const first = render(createElement(Fragment, null, router.build('/assetDetails?id=1')));
+    const def = Routers.routeDefs.find((d) => d.path === '/organizeEmployeeManagement')!;
+    const first = render(createElement(Fragment, null, router.build('/reportTaskDetailPage?taskId=1')));
     expect(first.queryByTestId('placeholder-page')).toBeNull();
     expect(await first.findByTestId('placeholder-page', undefined, { timeout: 10000 })).toBeInTheDocument();
     first.unmount();
     await Routers.preload(def);
-    const second = render(createElement(Fragment, null, router.build('/employeeOfflineSelector')));
-    expect(second.getByTestId('placeholder-path').textContent).toBe('/employeeOfflineSelector');
+    const second = render(createElement(Fragment, null, router.build('/organizeEmployeeManagement')));
+    expect(second.getByTestId('placeholder-path').textContent).toBe('/organizeEmployeeManagement');
     second.unmount();
   });
 });

@@ -1,32 +1,43 @@
-/** The short-lived upload policy of object storage, as "/common/file/policy" gives it. */
+import { Json, isMap } from '@/core/json';
+
+const strict = Json.strict;
+
+/**
+ * The short-lived upload policy of object storage, as "/common/file/policy" gives it. Every member is
+ * a JSON text or absent; any other kind fails the read with a `JsonReadError`.
+ */
 export class OssTokenInfo {
   constructor(
-    readonly accessid?: string,
-    readonly policy?: string,
-    readonly signature?: string,
-    readonly dir?: string,
-    readonly host?: string,
-    readonly callback?: string,
+    public accessid?: string,
+    public policy?: string,
+    public signature?: string,
+    public dir?: string,
+    public host?: string,
+    public callback?: string,
   ) {}
 
   static fromJson(json: unknown): OssTokenInfo {
-    const m = json && typeof json === 'object' ? (json as Record<string, unknown>) : {};
-    const t = (k: string) => {
-      const v = m[k];
-      return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : undefined;
-    };
+    const m = isMap(json) ? json : {};
+    const t = (k: string) => strict.text(m, k);
     return new OssTokenInfo(t('accessid'), t('policy'), t('signature'), t('dir'), t('host'), t('callback'));
   }
 
-  toJson(): Record<string, string | undefined> {
-    return { accessid: this.accessid, policy: this.policy, signature: this.signature, dir: this.dir, host: this.host, callback: this.callback };
+  toJson(): Record<string, string | null> {
+    return {
+      accessid: this.accessid ?? null,
+      policy: this.policy ?? null,
+      signature: this.signature ?? null,
+      dir: this.dir ?? null,
+      host: this.host ?? null,
+      callback: this.callback ?? null,
+    };
   }
 }
 
 /** The outcome of a batch upload: the URLs in input order (failed files left out). */
 export class UploadImageResult {
   constructor(
-    readonly urls: string[],
-    readonly allUploaded: boolean,
+    public urls: string[],
+    public allUploaded: boolean,
   ) {}
 }

@@ -60,6 +60,7 @@ export function DevicePanelBody(props: { host?: SimulatedHost }): ReactElement {
           </Row>
         ))}
         <div style={{ color: colors.textHint }}>红外扫码{host.infraredRegistered ? '已开启' : '未开启'}；小组件计数：{host.inventoryCounts.join(' / ') || '—'}</div>
+        <div data-testid="device-panel-printed" style={{ color: colors.textHint }}>标签打印：{host.printedIds.join(' / ') || '—'}</div>
       </Section>
 
       <Section title="红外扫码">
@@ -90,6 +91,7 @@ export function DevicePanelBody(props: { host?: SimulatedHost }): ReactElement {
         <div style={{ color: colors.textHint, marginBottom: 6 }}>
           {reader.connected ? '已连接' : '未连接'}，功率 {reader.power}，{reader.loopRunning ? '盘点中' : '未盘点'}
           {reader.locatingEpc ? `，寻找 ${reader.locatingEpc}` : ''}；范围内标签 {reader.tagsInField.length} 个
+          {reader.lastWritten ? `；写入 ${reader.lastWritten.data || '（空）'}（功率 ${reader.lastWritten.power ?? '—'}）` : ''}
         </div>
         <SendField
           placeholder="EPC"

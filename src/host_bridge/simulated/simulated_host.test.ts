@@ -41,6 +41,24 @@ describe('device answers', () => {
     await expect(bridge().callMethod('refresh_inventory_widget_login')).resolves.toBeNull();
   });
 
+  it('records the label print call with its ids', async () => {
+    await expect(bridge().callMethod('tovel_print', { arguments: { ids: ['1790000000000200101'] } })).resolves.toBeNull();
+    expect(host.printedIds).toEqual(['1790000000000200101']);
+    expect(host.callLog[0]).toMatchObject({ direction: 'app→host', method: 'tovel_print', args: { ids: ['1790000000000200101'] } });
+  });
+
+  it('writes a tag only while one lies in the field, and keeps what was written', async () => {
+    host.device.update({ isPda: true });
+    await RFIDUtils.connect();
+    const write = { methodName: 'send_rfid_data', data: 'E2009', power: 5 };
+    await expect(bridge().callNativeMethod(write)).resolves.toEqual({ isSuccess: false });
+    host.reader.placeInField({ epc: 'E0001', rssi: -40 });
+    await expect(bridge().callNativeMethod(write)).resolves.toEqual({ isSuccess: true });
+    expect(host.reader.lastWritten).toEqual({ data: 'E2009', power: 5 });
+    host.device.update({ isPda: false });
+    await expect(bridge().callNativeMethod(write)).resolves.toBeNull();
+  });
+
   it('has no reader on a phone', async () => {
     await expect(RFIDUtils.connect()).resolves.toBeNull();
     await expect(RFIDUtils.isConnect()).resolves.toBeNull();

@@ -56,6 +56,8 @@ export class SimulatedHost extends ChangeNotifier implements HostTransport {
   infraredRegistered = false;
   /** The panel counts last sent by the app ("refresh_inventory_count"). */
   inventoryCounts: string[] = [];
+  /** The asset ids of the latest label print call ("tovel_print"), newest last. */
+  printedIds: string[] = [];
   /** The last share the host carried out. */
   lastShare: { method: string; url: string; outcome: string } | null = null;
   /** Set once the app has ended its process. */
@@ -212,6 +214,12 @@ export class SimulatedHost extends ChangeNotifier implements HostTransport {
     this.registerMethod('refresh_inventory_count', (args) => {
       const list = isHostMap(args) && Array.isArray(args['inventory']) ? args['inventory'] : [];
       this.inventoryCounts = list.map((v) => String(v));
+      this.notifyListeners();
+      return null;
+    });
+    this.registerMethod('tovel_print', (args) => {
+      const ids = isHostMap(args) && Array.isArray(args['ids']) ? args['ids'] : [];
+      this.printedIds = ids.map((v) => String(v));
       this.notifyListeners();
       return null;
     });

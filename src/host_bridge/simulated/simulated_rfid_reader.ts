@@ -95,7 +95,8 @@ export class SimulatedRfidReader extends ChangeNotifier {
         const data = map['data'];
         this.lastWritten = { data: typeof data === 'string' ? data : '', power: typeof power === 'number' ? power : null };
         this.changed();
-        return true;
+        // A tag can only be written while one lies in the field.
+        return { isSuccess: this.tagsInField.length > 0 };
       }
       default:
         throw new PlatformException('UNKNOWN_OPERATION', null, `unknown reader operation ${String(name)}`);

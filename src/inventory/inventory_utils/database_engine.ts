@@ -1,11 +1,31 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
+import { parseJsonLossless } from '@/core/lossless_json';
 import { CREATE_STATEMENTS, INVENTORY_DROP_TABLES, UPGRADE_STEPS } from './database_schema';
-import type { DatabaseHost, DropOutcome, HostLog, SqlRow, SqlStatement } from './database_host';
+import type { DatabaseHost, DropOutcome, HostLog, KeptBatch, SqlRow, SqlStatement } from './database_host';
 import type { DatabaseVolume } from './database_volume';
 import type { FileStore } from './file_store';
 
 function message(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/** A decoded code map: code to asset id. */
+type CodeMap = ReadonlyMap<string, string>;
+
+function decodeCodeMap(data: string): CodeMap {
+  let parsed: unknown;
+  try {
+    parsed = parseJsonLossless(data);
+  } catch {
+    parsed = undefined;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('the code map of the task is not a JSON object');
+  const map = new Map<string, string>();
+  for (const [code, id] of Object.entries(parsed as Record<string, unknown>)) {
+    if (typeof id === 'string') map.set(code, id);
+    else if (typeof id === 'number') map.set(code, String(id));
+  }
+  return map;
 }
 
 /**
@@ -17,6 +37,8 @@ export class DatabaseEngine implements DatabaseHost {
   private db: Database | undefined;
   private path: string | undefined;
   private tail: Promise<unknown> = Promise.resolve();
+  /** Decoded code maps by task id (null: the task has none); dropped when the map is written or the file changes. */
+  private readonly codeMaps = new Map<string, CodeMap | null>();
 
   constructor(
     private readonly volume: DatabaseVolume,
@@ -64,6 +86,7 @@ export class DatabaseEngine implements DatabaseHost {
       const pendingSurplus = this.countMarked(db, 'tableInventoryAssetsSurplus', 'isSyn');
       const dropped = editedAssets === 0 && pendingSurplus === 0;
       if (dropped) {
+        this.codeMaps.clear();
         db.transaction((t) => {
           for (const table of INVENTORY_DROP_TABLES) t.exec(`DROP TABLE IF EXISTS ${table}`);
         });
@@ -88,14 +111,32 @@ export class DatabaseEngine implements DatabaseHost {
   }
 
   batch(statements: readonly SqlStatement[]): Promise<number[]> {
-    return this.write((db) =>
-      db.transaction((t) =>
-        statements.map((s) => {
-          t.exec({ sql: s.sql, bind: s.bind });
-          return t.changes();
-        }),
-      ),
-    );
+    return this.write((db) => db.transaction((t) => this.runAll(t, statements).changes));
+  }
+
+  batchUntilError(statements: readonly SqlStatement[]): Promise<KeptBatch> {
+    return this.write((db) => db.transaction((t) => this.runAll(t, statements, true)));
+  }
+
+  saveCodeMap(taskId: string, data: string): Promise<number> {
+    return this.write((db) => {
+      this.codeMaps.delete(taskId);
+      db.exec({ sql: 'DELETE FROM tableInventoryAssetsCode WHERE id = ?', bind: [taskId] });
+      db.exec({ sql: 'INSERT INTO tableInventoryAssetsCode (id, data) VALUES (?, ?)', bind: [taskId, data] });
+      return Number(db.selectValue('SELECT last_insert_rowid()') ?? 0);
+    });
+  }
+
+  codeMapLookup(taskId: string, code: string): Promise<string | null> {
+    return this.serial(() => {
+      let map = this.codeMaps.get(taskId);
+      if (map === undefined) {
+        const data = this.connection().selectValue('SELECT data FROM tableInventoryAssetsCode WHERE id = ?', [taskId]);
+        map = typeof data === 'string' ? decodeCodeMap(data) : null;
+        this.codeMaps.set(taskId, map);
+      }
+      return map?.get(code) ?? null;
+    });
   }
 
   writeFile(path: string, bytes: Uint8Array): Promise<void> {
@@ -118,6 +159,36 @@ export class DatabaseEngine implements DatabaseHost {
     return this.serial(() => this.volume.names());
   }
 
+  /**
+   * Runs the statements in order, each distinct text prepared once and reused; with `keepGoing`
+   * a failure ends the run and is answered beside the changes of the statements before it.
+   */
+  private runAll(db: Database, statements: readonly SqlStatement[], keepGoing = false): KeptBatch {
+    const prepared = new Map<string, ReturnType<Database['prepare']>>();
+    const changes: number[] = [];
+    try {
+      for (const s of statements) {
+        try {
+          let stmt = prepared.get(s.sql);
+          if (!stmt) {
+            stmt = db.prepare(s.sql);
+            prepared.set(s.sql, stmt);
+          }
+          if (s.bind && s.bind.length > 0) stmt.bind([...s.bind]);
+          stmt.stepReset();
+          stmt.clearBindings();
+          changes.push(db.changes());
+        } catch (e) {
+          if (!keepGoing) throw e;
+          return { changes, error: message(e) };
+        }
+      }
+      return { changes };
+    } finally {
+      for (const stmt of prepared.values()) stmt.finalize();
+    }
+  }
+
   /** Runs `task` after every call sent before it, whatever their outcome. */
   private serial<T>(task: () => T | Promise<T>): Promise<T> {
     const run = this.tail.then(task, task);
@@ -137,6 +208,7 @@ export class DatabaseEngine implements DatabaseHost {
 
   private async closeNow(): Promise<void> {
     const { db, path } = this;
+    this.codeMaps.clear();
     this.db = undefined;
     this.path = undefined;
     if (db && path !== undefined) await this.volume.close(path, db);

@@ -16,6 +16,12 @@ export interface HostLog {
   text: string;
 }
 
+/** What a batch that stops at its first failure ran: each run statement's changed rows, and the failure. */
+export interface KeptBatch {
+  changes: number[];
+  error?: string;
+}
+
 /** What a guarded reset of the stock-taking tables did. */
 export interface DropOutcome {
   dropped: boolean;
@@ -50,6 +56,22 @@ export interface DatabaseHost {
   select(statement: SqlStatement): Promise<SqlRow[]>;
   /** Runs the statements in one transaction; answers each one's changed rows. */
   batch(statements: readonly SqlStatement[]): Promise<number[]>;
+  /**
+   * Runs the statements in one transaction until one fails; the transaction still commits what
+   * ran before the failure.
+   */
+  batchUntilError(statements: readonly SqlStatement[]): Promise<KeptBatch>;
+  /**
+   * Replaces the code-to-asset-id map of a task (its row in tableInventoryAssetsCode); answers the
+   * new row id. The decoded map kept for look-ups is dropped.
+   */
+  saveCodeMap(taskId: string, data: string): Promise<number>;
+  /**
+   * The asset id of `code` in the task's code map: null when the task has no map or the map has no
+   * entry. The decoded map is kept until the task's map is written again; a map that is not a JSON
+   * object fails.
+   */
+  codeMapLookup(taskId: string, code: string): Promise<string | null>;
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   readFile(path: string): Promise<Uint8Array | undefined>;
   fileExists(path: string): Promise<boolean>;

@@ -15,6 +15,7 @@ export type HostReply = { id: number; ok: true; value: unknown } | { id: number;
 
 /** The names of the host's calls, for checking what arrives. */
 export const HOST_METHODS: readonly HostMethod[] = [
-  'placeFile', 'open', 'close', 'createTables', 'dropInventoryTablesIfIdle', 'execute', 'select', 'batch',
+  'placeFile', 'open', 'close', 'createTables', 'dropInventoryTablesIfIdle', 'execute', 'select', 'batch', 'batchUntilError',
+  'saveCodeMap', 'codeMapLookup',
   'writeFile', 'readFile', 'fileExists', 'deleteFile', 'databaseFiles',
 ];

@@ -18,7 +18,9 @@ const engine: Promise<DatabaseHost> = initSqlite({
 }).then((sqlite3) => new DatabaseEngine(new SahPoolVolume(sqlite3), new OpfsFileStore()));
 
 function reply(message: HostReply): void {
-  scope.postMessage(message);
+  // A file's bytes were read for this answer alone: they move to the page instead of being copied.
+  const bytes = message.ok && message.value instanceof Uint8Array ? message.value : undefined;
+  scope.postMessage(message, bytes ? [bytes.buffer] : []);
 }
 
 scope.onmessage = (event: MessageEvent<HostRequest>) => {

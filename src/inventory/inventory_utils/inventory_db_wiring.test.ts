@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { shellAreaHooks } from '@/core/shell_area_hooks';
+import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { LocalUtils } from '@/local_data/local_utils';
 import { MemoryStorage, SharedPreferences } from '@/local_data/shared_preferences';
 import { User } from '@/login/user';
 import { Application } from '@/router/application';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { DBManager } from './db_manager';
+import { DocumentsTreeValueStorage } from './documents_tree_value_storage';
 import './inventory_db_wiring';
 import { inProcessDatabase } from './testing/in_process_database';
 
@@ -29,4 +31,16 @@ it('opens the signed-in user’s database when the shell starts and closes it at
 
   NavigatorUtil.signOut();
   await vi.waitFor(() => expect(db.isOpen).toBe(false));
+});
+
+it('refreshes the offline copies into the user’s database, opening it when the shell’s open found no user yet', async () => {
+  const fake = new FakeAppServices().install().answer('GET /common/area/list/permission', { data: [{ id: 'a1' }] });
+  await shellAreaHooks.createUserDatabase();
+  expect(DBManager.shareInstance.isOpen).toBe(false);
+
+  Application.user = User.fromJson({ empId: 'e2' });
+  shellAreaHooks.refreshOfflineData();
+  await vi.waitFor(async () => expect(await DocumentsTreeValueStorage.shareInstance.query('/common/area/list/permission')).toContain('"a1"'));
+  expect(DBManager.shareInstance.dbPath).toBe('databases/e2/data.db');
+  expect(fake.paths).toEqual(expect.arrayContaining(['GET /common/assetAttr/list', 'GET /common/org/tree/permission', 'GET /common/employee/list/activiti']));
 });

@@ -21,6 +21,14 @@ export function installInventoryDbHooks(): void {
   if (installed) return;
   installed = true;
   shellAreaHooks.createUserDatabase = () => loadManager().then((m) => m.createDB());
+  shellAreaHooks.refreshOfflineData = () => {
+    // The copies go into the user's database: the shell's open may have found no user loaded yet.
+    loadManager()
+      .then((m) => m.checkAndOpenDB())
+      .then(() => import('./inventory_offline_storage_utils'))
+      .then((m) => m.InventoryOfflineStorageUtils.refreshOfflineData())
+      .catch((e: unknown) => Log.e('离线数据刷新失败：' + String(e)));
+  };
   const previousClose = signOutHooks.closeDatabase.bind(signOutHooks);
   signOutHooks.closeDatabase = () => {
     previousClose();

@@ -55,8 +55,16 @@ export class SahPoolVolume implements DatabaseVolume {
     await pool.reserveMinimumCapacity(pool.getFileCount() + SPARE_FILES + 1);
     const db = new pool.OpfsSAHPoolDb(poolName(path));
     try {
+      // Each read or write of a pool file is one call of its access handle, costly in the browser
+      // (about a millisecond in a headless chromium): large pages need fewer of them. Takes effect
+      // on a new file only; an existing file keeps its page size.
+      db.exec('PRAGMA page_size = 65536');
       db.exec('PRAGMA journal_mode = DELETE');
       db.exec('PRAGMA synchronous = FULL');
+      // The worker is the file's only user: holding the lock keeps the page cache from one statement to the next.
+      db.exec('PRAGMA locking_mode = EXCLUSIVE');
+      // 32 MiB of pages: a pulled page of a large task touches index pages all over the file.
+      db.exec('PRAGMA cache_size = -32768');
     } catch (e) {
       db.close();
       throw e;
@@ -70,9 +78,11 @@ export class SahPoolVolume implements DatabaseVolume {
   }
 
   async names(): Promise<string[]> {
+    // A connection holding its lock keeps its emptied rollback journal: that is no database file.
     return (await this.ready())
       .getFileNames()
       .map((n) => n.replace(/^\/+/, ''))
+      .filter((n) => !n.endsWith('-journal'))
       .sort();
   }
 

@@ -1,4 +1,4 @@
-import type { DatabaseHost, DropOutcome, HostLog, SqlRow, SqlStatement } from './database_host';
+import type { DatabaseHost, DropOutcome, HostLog, KeptBatch, SqlRow, SqlStatement } from './database_host';
 import type { HostMethod, HostReply, HostRequest } from './database_protocol';
 
 interface Pending {
@@ -68,6 +68,18 @@ export class WorkerDatabaseHost implements DatabaseHost {
 
   batch(statements: readonly SqlStatement[]): Promise<number[]> {
     return this.call('batch', statements);
+  }
+
+  batchUntilError(statements: readonly SqlStatement[]): Promise<KeptBatch> {
+    return this.call('batchUntilError', statements);
+  }
+
+  saveCodeMap(taskId: string, data: string): Promise<number> {
+    return this.call('saveCodeMap', taskId, data);
+  }
+
+  codeMapLookup(taskId: string, code: string): Promise<string | null> {
+    return this.call('codeMapLookup', taskId, code);
   }
 
   writeFile(path: string, bytes: Uint8Array): Promise<void> {

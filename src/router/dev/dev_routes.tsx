@@ -8,9 +8,11 @@ import { formControlsDevRoutes } from '@/widgets/dynamic_form/dev/form_controls_
 import { signatureDevRoutes } from '@/widgets/signature/dev/signature_dev_routes';
 import { assetDevRoutes } from '@/assets/dev/asset_dev_routes';
 import { documentDevRoutes } from '@/assets/dev/document_dev_routes';
+import { assetDetailsDevRoutes } from '@/assets/asset_details/dev/asset_details_dev_routes';
 import { selectorDevRoutes } from '@/widgets/selector/dev/selector_dev_routes';
 import { mediaWidgetsDevRoutes } from '@/widgets/media_tiles/dev/media_widgets_dev_routes';
 import { labelReadingDevRoutes } from '@/orc_nlp/dev/label_reading_dev_routes';
+import { inventoryDevRoutes } from '@/inventory/dev/inventory_dev_routes';
 
 /** Developer-only pages, reachable only in builds with developer pages. */
 const devPages: Record<string, () => ReactNode> = {
@@ -23,10 +25,12 @@ const devPages: Record<string, () => ReactNode> = {
   ...formControlsDevRoutes,
   ...signatureDevRoutes,
   ...assetDevRoutes,
+  ...assetDetailsDevRoutes,
   ...documentDevRoutes,
   ...selectorDevRoutes,
   ...mediaWidgetsDevRoutes,
   ...labelReadingDevRoutes,
+  ...inventoryDevRoutes,
 };
 
 export function devPage(route: string): ReactNode | undefined {

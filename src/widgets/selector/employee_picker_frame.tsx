@@ -5,6 +5,7 @@ import { useBackHandler } from '@/router/page_context';
 import { EmployeePickerBody } from './employee_picker_body';
 import type { EmployeePickerSetup } from './employee_picker_kinds';
 import { EmployeePickerState } from './employee_picker_state';
+import type { EmployeeSearchOptions } from './employee_search_state';
 import { TreeLevelAppBar } from './tree_app_bar';
 
 /** The tree app bar by the picker's level: "返回" at the top, "上级" and "关闭" deeper down. */
@@ -20,13 +21,15 @@ export interface EmployeePickerPageProps {
   setup: () => EmployeePickerSetup;
   /** The multi picker's count was tapped. */
   onOpenChosen?: (state: EmployeePickerState) => void;
+  /** Opens the keyword search; the online search unless the picker brings its own. */
+  openSearch?: (options: EmployeeSearchOptions) => void;
 }
 
 /**
  * The page of an employee picker: the tree app bar, the system back climbing one level while the
  * path holds two or more nodes, the first load after the first frame, and the shared body.
  */
-export function EmployeePickerPage({ setup, onOpenChosen }: EmployeePickerPageProps) {
+export function EmployeePickerPage({ setup, onOpenChosen, openSearch }: EmployeePickerPageProps) {
   const state = usePageState(
     () => {
       const s = setup();
@@ -37,7 +40,7 @@ export function EmployeePickerPage({ setup, onOpenChosen }: EmployeePickerPagePr
   useBackHandler(() => state.onBackPressed());
   return (
     <BaseWidgetFrame state={state} appBar={<EmployeePickerBar state={state} />} scroll={false}>
-      <EmployeePickerBody state={state} onOpenChosen={onOpenChosen ? () => onOpenChosen(state) : undefined} />
+      <EmployeePickerBody state={state} onOpenChosen={onOpenChosen ? () => onOpenChosen(state) : undefined} openSearch={openSearch} />
     </BaseWidgetFrame>
   );
 }

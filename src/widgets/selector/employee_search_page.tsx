@@ -8,7 +8,15 @@ import { EmployeeIcon } from './employee_icons';
 import { EmployeeSearchState, highlightPieces, SEARCH_MAX_LENGTH, type EmployeeSearchOptions } from './employee_search_state';
 import type { EmployeeNode } from './tree_node';
 
-function SearchRow({ state, employee }: { state: EmployeeSearchState; employee: EmployeeNode }) {
+/** What a search row asks of its search: the typed text, who may be chosen and the tap. */
+export interface EmployeeSearchRowState {
+  readonly text: string;
+  canChoose(e: EmployeeNode): boolean;
+  tap(e: EmployeeNode): void;
+}
+
+/** One result row: the name with the typed text marked, and the number with the current organisation. */
+export function EmployeeSearchRow({ state, employee }: { state: EmployeeSearchRowState; employee: EmployeeNode }) {
   const org = employee.getCurrentOrg();
   return (
     <div
@@ -58,7 +66,7 @@ export function EmployeeSearchPage({ options, onClose }: { options: EmployeeSear
           state.list.rows.length > 0 ? (
             <div style={{ background: colors.surface, borderRadius: radii.m, margin: 12, overflow: 'hidden' }}>
               {state.list.rows.map((e, i) => (
-                <SearchRow key={i} state={state} employee={e} />
+                <EmployeeSearchRow key={i} state={state} employee={e} />
               ))}
               <PagedListFooter list={state.list} />
             </div>

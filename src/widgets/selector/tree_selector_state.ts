@@ -1,5 +1,5 @@
 import { appServices } from '@/core/app_services';
-import { isMap, Json } from '@/core/json';
+import { isMap, Json, type JsonMap } from '@/core/json';
 import { StateType } from '@/widgets/state_layout';
 import type { TreeLoad } from './selector_api';
 import { TreeLevelsState } from './tree_levels_state';
@@ -56,6 +56,8 @@ export abstract class TreeSelectorState<P extends TreePickerParams = TreePickerP
   /** The node shown as the current choice. */
   checkedNode: TreeNode | undefined;
   private loadSeq = 0;
+  /** The system back at the top level is the page's own (else the page closes without a result). */
+  readonly handlesTopBack: boolean = false;
 
   constructor(readonly params: P) {
     super();
@@ -112,7 +114,7 @@ export abstract class TreeSelectorState<P extends TreePickerParams = TreePickerP
     });
   }
 
-  private applyLevels(load: TreeLoad): void {
+  protected applyLevels(load: TreeLoad): void {
     this.path = [];
     this.checkedNode = undefined;
     if (!load.ok) {
@@ -250,12 +252,17 @@ export abstract class TreeSelectorState<P extends TreePickerParams = TreePickerP
     void appServices()
       .nav.push(route)
       .then((value) => {
-        if (this.disposed || !isMap(value)) return;
+        if (this.disposed || !this.isCompanyChoice(value)) return;
         this.companyId = Json.anyText(value, 'id') ?? '';
         this.companyName = Json.anyText(value, 'name') ?? '';
         this.notifyListeners();
         this.requestData();
       });
+  }
+
+  /** Whether the company picker handed back a company. */
+  protected isCompanyChoice(value: unknown): value is JsonMap {
+    return isMap(value);
   }
 
   /** The search sheet over the loaded tree; a hit closes the picker with it, whatever the other rules say. */

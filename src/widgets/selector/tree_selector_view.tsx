@@ -167,7 +167,7 @@ function TreeSelectorBody({ state }: { state: TreeSelectorState }) {
  */
 export function TreeSelectorFrame({ create }: { create: () => TreeSelectorState }) {
   const state = usePageState(create, { afterFirstFrame: (s) => s.start() });
-  useBackHandler(() => state.handleBack(), state.path.length >= 2);
+  useBackHandler(() => state.handleBack(), state.path.length >= 2 || state.handlesTopBack);
   return (
     <BaseWidgetFrame
       state={state}

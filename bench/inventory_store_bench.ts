@@ -1,0 +1,189 @@
+/**
+ * Stock-taking store benchmark, one run, each figure beside its native baseline with the ratio.
+ *
+ * P1, download: `saveAssets` of back-end pages of generated assets (snapshots of realistic size)
+ * into the OPFS database in chromium, through the app's database worker, against better-sqlite3
+ * doing the same DELETE and INSERT pairs in one transaction per page on a disk file with the same
+ * schema and pragmas. First the rates at 250, 1,000 and 4,000 rows per page, then 100 pages of 1,000.
+ * P2, look-up: 10,000 look-ups by asset id, EPC, asset code and unknown codes in the 100,000-asset
+ * task, timed inside the worker with the store's statement, against better-sqlite3 running the same
+ * statement on the same rows; and the median round trip of one look-up from the page.
+ *
+ *   node --import tsx bench/inventory_store_bench.ts     (PAGES=100, RATE_ROWS=20000 by default)
+ *
+ * better-sqlite3 (12.x; 13 needs Node 22) is loaded from the project's node_modules, or from the
+ * folder that BETTER_SQLITE3_DIR names.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Worker } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumArgs, findChromium } from '../e2e/chromium_path';
+import { settingsFromEnv } from '../demo_backend/context';
+import { startDemoBackend } from '../demo_backend/server';
+import { InventoryAsset } from '../src/inventory/inventory_model/inventory_asset';
+import { CREATE_STATEMENTS } from '../src/inventory/inventory_utils/database_schema';
+import { generatedAsset } from './inventory_store/generated_assets';
+
+interface NativeStatement {
+  run(...params: unknown[]): unknown;
+  get(...params: unknown[]): unknown;
+}
+interface NativeDatabase {
+  exec(sql: string): void;
+  pragma(sql: string): unknown;
+  prepare(sql: string): NativeStatement;
+  transaction(fn: () => void): () => void;
+  close(): void;
+}
+type NativeOpen = new (path: string) => NativeDatabase;
+
+interface Bench {
+  lookupSql: string;
+  open(empId: string): Promise<void>;
+  download(total: number, perPage: number): Promise<number>;
+  roundTrips(codes: readonly string[]): Promise<number[]>;
+}
+
+const PAGES = Number(process.env.PAGES ?? 100);
+const PAGE_ROWS = 1000;
+const RATE_ROWS = Number(process.env.RATE_ROWS ?? 20000);
+const LOOKUPS = 10000;
+const KEY = 'T1_1';
+
+const requireFrom = createRequire(process.env.BETTER_SQLITE3_DIR ? join(resolve(process.env.BETTER_SQLITE3_DIR), 'index.js') : import.meta.url);
+const Native = requireFrom('better-sqlite3') as NativeOpen;
+
+/** The stored row of asset `i`, as `saveAssets` writes it. */
+function storedRow(i: number): Record<string, unknown> {
+  const map: Record<string, unknown> = { ...InventoryAsset.fromJson(generatedAsset(i)).toJson(), foreignKey: KEY };
+  delete map['versionTime'];
+  for (const [k, v] of Object.entries(map)) {
+    if (typeof v === 'boolean') map[k] = v ? 1 : 0;
+    if (v === undefined) map[k] = null;
+  }
+  return map;
+}
+
+const dir = mkdtempSync(join(tmpdir(), 'store-bench-'));
+const nativeDb = new Native(join(dir, 'native.db'));
+// The pragmas of the app's database files (sah_pool_volume.ts).
+nativeDb.pragma('page_size = 65536');
+nativeDb.pragma('journal_mode = DELETE');
+nativeDb.pragma('synchronous = FULL');
+nativeDb.pragma('locking_mode = EXCLUSIVE');
+nativeDb.pragma('cache_size = -32768');
+for (const sql of CREATE_STATEMENTS) nativeDb.exec(sql);
+
+/** better-sqlite3: `total` rows in transactions of `perPage`; answers the milliseconds. */
+function nativeDownload(total: number, perPage: number): number {
+  nativeDb.exec(`DELETE FROM tableInventoryAssets WHERE foreignKey = '${KEY}'`);
+  const columns = Object.keys(storedRow(0));
+  const del = nativeDb.prepare('DELETE FROM tableInventoryAssets WHERE foreignKey = ? AND assetId = ?');
+  const ins = nativeDb.prepare(`INSERT INTO tableInventoryAssets (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`);
+  let ms = 0;
+  for (let from = 0; from < total; from += perPage) {
+    const rows = Array.from({ length: Math.min(perPage, total - from) }, (_, k) => storedRow(from + k));
+    const start = performance.now();
+    nativeDb.transaction(() => {
+      for (const r of rows) {
+        del.run(KEY, r['assetId']);
+        ins.run(...columns.map((c) => r[c]));
+      }
+    })();
+    ms += performance.now() - start;
+  }
+  return ms;
+}
+
+/** The look-up codes: ids, EPCs, codes and unknown codes in turn. */
+const codes = Array.from({ length: LOOKUPS }, (_, n) => {
+  const i = (n * 7919) % (PAGES * PAGE_ROWS);
+  const a = generatedAsset(i)['assetSnapshotData'] as Record<string, string>;
+  return [a['assetId'], a['labelEpcid'], a['assetCode'], 'X' + i][n % 4]!;
+});
+
+/** The look-ups timed inside the database worker: each sent to its message handler there, its answer taken before it leaves. */
+function workerLookups(worker: Worker, sql: string): Promise<number> {
+  return worker.evaluate(
+    async ({ sql, key, codes }) => {
+      const scope = self as unknown as DedicatedWorkerGlobalScope;
+      const post = scope.postMessage.bind(scope);
+      let waiting: ((ok: boolean) => void) | undefined;
+      scope.postMessage = ((answer: { id: number; ok: boolean }) => {
+        if (answer.id >= 0 || !waiting) return post(answer);
+        waiting(answer.ok);
+      }) as typeof scope.postMessage;
+      const start = performance.now();
+      for (let n = 0; n < codes.length; n++) {
+        const ok = await new Promise<boolean>((resolve) => {
+          waiting = resolve;
+          scope.onmessage?.(new MessageEvent('message', { data: { id: -1 - n, method: 'select', args: [{ sql, bind: [key, codes[n]] }] } }));
+        });
+        if (!ok) throw new Error('a look-up failed');
+      }
+      const ms = performance.now() - start;
+      scope.postMessage = post;
+      return ms;
+    },
+    { sql, key: KEY, codes },
+  );
+}
+
+function nativeLookups(sql: string): number {
+  // better-sqlite3 names numbered parameters: ?1 and ?2 become @k and @c.
+  const stmt = nativeDb.prepare(sql.replaceAll('?1', '@k').replaceAll('?2', '@c'));
+  const start = performance.now();
+  for (const code of codes) stmt.get({ k: KEY, c: code });
+  return performance.now() - start;
+}
+
+const www = join(dir, 'www');
+await build({
+  configFile: false,
+  root: process.cwd(),
+  logLevel: 'error',
+  resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
+  build: { outDir: www, emptyOutDir: true, rollupOptions: { input: 'bench/inventory_store/index.html' } },
+});
+const backend = await startDemoBackend({ port: 0, staticDir: www, settings: settingsFromEnv() });
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
+const page = await (await browser.newContext()).newPage();
+await page.goto(backend.url + '/bench/inventory_store/index.html');
+await page.locator('#root[data-ready="1"]').waitFor();
+await page.evaluate(() => (window as unknown as { storeBench: Bench }).storeBench.open('bench'));
+
+const fmt = (n: number) => Math.round(n).toLocaleString('en-US');
+const line = (name: string, ours: number, native: number, unit: string, ratio: number) =>
+  console.log(`${name.padEnd(34)} ${fmt(ours).padStart(10)} ${unit}   native ${fmt(native).padStart(10)} ${unit}   ratio ${ratio.toFixed(2)}x`);
+
+console.log(`P1 download rates (${fmt(RATE_ROWS)} rows, rows per page = rows per message and per transaction)`);
+for (const perPage of [250, 1000, 4000]) {
+  const ms = await page.evaluate(([t, p]) => (window as unknown as { storeBench: Bench }).storeBench.download(t, p), [RATE_ROWS, perPage] as const);
+  const nms = nativeDownload(RATE_ROWS, perPage);
+  line(`  ${perPage} rows per page`, (RATE_ROWS / ms) * 1000, (RATE_ROWS / nms) * 1000, 'rows/s', nms / ms);
+}
+const total = PAGES * PAGE_ROWS;
+const ms = await page.evaluate(([t, p]) => (window as unknown as { storeBench: Bench }).storeBench.download(t, p), [total, PAGE_ROWS] as const);
+const nms = nativeDownload(total, PAGE_ROWS);
+line(`P1 ${PAGES} pages of ${PAGE_ROWS} (target >= 0.5x)`, (total / ms) * 1000, (total / nms) * 1000, 'rows/s', nms / ms);
+
+const sql = await page.evaluate(() => (window as unknown as { storeBench: Bench }).storeBench.lookupSql);
+const worker = page.workers().find((w) => w.url().includes('database_worker'));
+if (!worker) throw new Error('no database worker');
+const wms = await workerLookups(worker, sql);
+const lms = nativeLookups(sql);
+const perLookup = (x: number) => (x / LOOKUPS) * 1000;
+console.log(`P2 ${fmt(LOOKUPS)} look-ups in a ${fmt(total)}-asset task (target <= 2x)`);
+line('  per look-up, inside the worker', perLookup(wms), perLookup(lms), 'µs', wms / lms);
+const trips = await page.evaluate((c) => (window as unknown as { storeBench: Bench }).storeBench.roundTrips(c), codes.slice(0, 1000));
+trips.sort((a, b) => a - b);
+console.log(`  median round trip from the page: ${(trips[Math.floor(trips.length / 2)]! * 1000).toFixed(0)} µs`);
+
+await browser.close();
+await backend.close();
+nativeDb.close();
+rmSync(dir, { recursive: true, force: true });

@@ -1,0 +1,125 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { ledgerAssets } from '../demo_backend/seed/asset_ledger';
+import { closeBrowser, demoBackend, openApp, resetBackend, seedSession, signInOverApi as signIn, waitForIdle, waitForPath, waitForSettledPages } from './harness';
+
+afterAll(closeBrowser);
+beforeEach(resetBackend);
+
+const top = (page: Page) => page.locator('.kx-page').last();
+const row = (page: Page, code: string) => top(page).locator(`[data-field-code="${code}"]`);
+const input = (page: Page, title: string) => top(page).locator(`input[aria-label="${title}"], textarea[aria-label="${title}"]`);
+const ledger = () => ledgerAssets(demoBackend().ctx);
+
+async function commit(page: Page, title: string, text: string): Promise<void> {
+  const el = input(page, title);
+  await el.click();
+  await el.fill(text);
+  await el.blur();
+}
+
+async function openHome(): Promise<Page> {
+  const { page } = await openApp('/', seedSession(await signIn('13800000001')));
+  await page.getByTestId('home-tab').waitFor({ timeout: 20000 });
+  return page;
+}
+
+/** From the work table's tool "资产登记" to a loaded add form. */
+async function openAddForm(page: Page): Promise<void> {
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('worktable-group').getByTestId('tool-cell').filter({ hasText: '资产登记' }).first().click();
+  await waitForPath(page, '/addAssets');
+  await row(page, 'assetName').waitFor();
+  await waitForIdle(page);
+}
+
+/** Picks a category in the form's category row and waits for the form of that category. */
+async function chooseCategory(page: Page, name: string): Promise<void> {
+  await row(page, 'assetCategory').click();
+  await top(page).getByTestId('tree-app-bar').waitFor();
+  await waitForSettledPages(page);
+  await top(page).getByTestId('tree-node').getByText(name, { exact: true }).click();
+  await waitForPath(page, '/addAssets');
+  await waitForIdle(page);
+}
+
+describe('asset registration', () => {
+  it('adds an asset: defaults, a category change that keeps the typing, the remembered mode, the success route and the list', async () => {
+    const page = await openHome();
+    await openAddForm(page);
+    expect(await row(page, 'useStatus').textContent()).toContain('在用');
+    await commit(page, '资产名称', 'E2E打印机');
+    expect(await row(page, 'supplier').count()).toBe(0);
+
+    await chooseCategory(page, '办公设备');
+    await expect.poll(() => row(page, 'supplier').count()).toBe(1);
+    expect(await input(page, '资产名称').inputValue()).toBe('E2E打印机');
+    expect(await row(page, 'assetCategory').textContent()).toContain('办公设备');
+
+    await top(page).getByTestId('model-type-menu').click();
+    await top(page).getByRole('menuitem', { name: '极简模式' }).click();
+    await expect.poll(() => row(page, 'supplier').count()).toBe(0);
+    expect(await page.evaluate(() => JSON.stringify(window.localStorage))).toContain('model_type');
+
+    await top(page).getByTestId('add-assets-save').click();
+    await waitForPath(page, '/addAssets/success');
+    const created = ledger().find((a) => a.assetName === 'E2E打印机');
+    expect(created?.assetCategoryText).toBe('办公设备');
+
+    await page.goBack();
+    await waitForPath(page, '/addAssets');
+    expect(await top(page).getByTestId('model-type-menu').textContent()).toContain('极简模式');
+    await page.goBack();
+    await page.getByTestId('worktable-group').getByTestId('tool-cell').filter({ hasText: '资产台账' }).first().click();
+    await waitForPath(page, '/assetsPage');
+    await page.getByTestId('asset-new-thum-card').first().waitFor();
+    await page.getByTestId('assets-search-input').fill('E2E打印机');
+    await page.getByTestId('assets-search-input').press('Enter');
+    await expect.poll(() => page.getByTestId('asset-name').first().textContent()).toContain('E2E打印机');
+  });
+
+  it('edits an asset from its operation menu, saves and goes back', async () => {
+    const page = await openHome();
+    await page.getByTestId('home-tools-grid').getByTestId('tool-cell').filter({ hasText: '资产台账' }).click();
+    await waitForPath(page, '/assetsPage');
+    await page.getByTestId('asset-new-thum-card').first().waitFor();
+    await page.getByTestId('assets-tab-control').click();
+    await page.getByTestId('asset-tab-chip').filter({ hasText: '闲置资产' }).click();
+    await page.getByTestId('asset-tabs-panel').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('assets-total-count').textContent()).toBe(`资产总量:${ledger().filter((a) => a.status === '1').length}`);
+    await page.locator('[data-index="0"]').getByTestId('asset-card-action').filter({ hasText: '资产管理' }).click();
+    await page.getByTestId('operation-cell').filter({ hasText: '编辑' }).click();
+    await waitForPath(page, '/addAssets');
+    await row(page, 'assetName').waitFor();
+    await waitForIdle(page);
+    expect(await top(page).textContent()).toContain('编辑资产');
+    await commit(page, '资产名称', '改过的名字');
+    await top(page).getByTestId('add-assets-save').click();
+    await waitForPath(page, '/assetsPage');
+    // "编辑成功" is asked for before the page closes (the state tests hold it); its drawing races the close here.
+    expect(ledger().filter((a) => a.assetName === '改过的名字')).toHaveLength(1);
+  });
+
+  it('a refused save shows the back end\'s message and keeps the form', async () => {
+    const page = await openHome();
+    await openAddForm(page);
+    const taken = ledger()[3]!.assetCode!;
+    await chooseCategory(page, '办公设备');
+    await commit(page, '资产名称', '重复编码');
+    await commit(page, '资产编码', taken);
+    await top(page).getByTestId('add-assets-save').click();
+    await page.getByText(`资产编码${taken}已存在`).waitFor();
+    await waitForPath(page, '/addAssets');
+    expect(await input(page, '资产名称').inputValue()).toBe('重复编码');
+  });
+
+  it('restores an unsaved add form on the next visit', async () => {
+    const page = await openHome();
+    await openAddForm(page);
+    await commit(page, '资产名称', '没保存的');
+    await top(page).getByTestId('app-bar-back').click();
+    await page.getByTestId('worktable-group').first().waitFor();
+    await openAddForm(page);
+    await expect.poll(() => input(page, '资产名称').inputValue()).toBe('没保存的');
+  });
+});

@@ -1,0 +1,123 @@
+import { useState, type CSSProperties } from 'react';
+import { BaseView } from '@/base_page/base_widget_frame';
+import { usePageState } from '@/base_page/use_page_state';
+import { QPAppBar } from '@/common/qp_app_bar';
+import { ImageUtils } from '@/utils/image_utils';
+import { colors, fontSizes, gaps } from '@/theme/theme';
+import { TAB_HISTORY, TAB_RELATION, TAB_SPARE_PARTS, type DetailTab } from './asset_details_rules';
+import { AssetDetailsState, type AssetDetailsParams } from './asset_details_state';
+import { AssetDetailsHeader } from './asset_details_header';
+import { CommonItem, DetailFieldRow } from './asset_details_rows';
+
+function TabPage({ tab, state }: { tab: DetailTab; state: AssetDetailsState }) {
+  switch (tab.header.sectionType) {
+    case TAB_RELATION:
+      return <div data-testid="relation-tab" style={standIn}>{tab.header.fieldName}</div>;
+    case TAB_SPARE_PARTS:
+      return <div data-testid="spare-parts-tab" style={standIn}>备件信息</div>;
+    case TAB_HISTORY:
+      return (
+        <div data-testid="history-tab">
+          {tab.fields.map((f, i) => (
+            <CommonItem key={i} title={f.fieldName ?? ''} value={f.valueDec ? f.valueDec : '--'} />
+          ))}
+        </div>
+      );
+    default:
+      return (
+        <div data-testid="fields-tab" style={{ background: colors.surface }}>
+          {tab.fields.map((f, i) => (
+            <DetailFieldRow key={(f.fieldCode ?? '') + ':' + String(i)} field={f} allFields={state.formFields} />
+          ))}
+        </div>
+      );
+  }
+}
+
+/** The tab bar over the tabs of the current form, and the selected tab's page; the selection is clamped to the tabs there are. */
+function AssetTabs({ state }: { state: AssetDetailsState }) {
+  const [selected, setSelected] = useState(0);
+  const tabs = state.tabs;
+  if (tabs.length === 0) return <div style={{ flex: 1 }} />;
+  const index = Math.min(selected, tabs.length - 1);
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div role="tablist" data-testid="asset-details-tabs" style={{ display: 'flex', overflowX: 'auto', background: colors.surface, flexShrink: 0, borderBottom: `1px solid ${colors.divider}` }}>
+        {tabs.map((tab, i) => (
+          <button
+            key={(tab.header.fieldCode ?? '') + ':' + String(i)}
+            type="button"
+            role="tab"
+            aria-selected={i === index}
+            onClick={() => setSelected(i)}
+            style={{
+              flexShrink: 0,
+              border: 0,
+              background: 'transparent',
+              padding: `${gaps.m}px ${gaps.l}px`,
+              fontSize: fontSizes.body,
+              color: i === index ? colors.primary : colors.text,
+              borderBottom: `2px solid ${i === index ? colors.primary : 'transparent'}`,
+              cursor: 'pointer',
+            }}
+          >
+            {tab.header.fieldName}
+          </button>
+        ))}
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <TabPage tab={tabs[index]!} state={state} />
+      </div>
+    </div>
+  );
+}
+
+function BottomBar({ state }: { state: AssetDetailsState }) {
+  const entries = state.bottomEntries;
+  if (entries.length === 0) return null;
+  const act = (entry: string) => {
+    if (entry === '处理记录') state.openRecord();
+    else if (entry === '资产变更') state.openChange();
+    else void state.openOperations();
+  };
+  return (
+    <div data-testid="asset-details-bar" style={{ display: 'flex', alignItems: 'center', height: 50, background: colors.surface, flexShrink: 0, borderTop: `1px solid ${colors.divider}` }}>
+      {entries.map((entry, i) => (
+        <div key={entry} style={{ flex: 1, display: 'flex', alignItems: 'center', height: '100%' }}>
+          <button type="button" onClick={() => act(entry)} style={{ flex: 1, height: '100%', border: 0, background: 'transparent', color: colors.primary, fontSize: fontSizes.body, cursor: 'pointer' }}>
+            {entry}
+          </button>
+          {i < entries.length - 1 ? <div style={{ width: 1, height: 18, background: colors.divider }} /> : null}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** An asset in detail ("资产详情", "设备详情" in the equipment module), or as a document recorded it. */
+export function AssetDetailsPage(params: AssetDetailsParams) {
+  const state = usePageState(() => new AssetDetailsState(params), { afterFirstFrame: (s) => s.loadPageData() });
+  const actions = state.isOrderAsset
+    ? []
+    : [
+        <button key="print" type="button" aria-label="打印" data-testid="asset-details-print" onClick={() => state.print()} style={iconButton}>
+          <img src={ImageUtils.assetUrl('assets/images/icon_mine_device.png')} width={22} height={22} alt="" />
+        </button>,
+      ];
+  return (
+    <div data-testid="asset-details-page" data-asset-id={state.id} data-order-id={state.orderId} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.pageBackground }}>
+      <QPAppBar isBack title={state.title} elevation={1} actions={actions} />
+      <BaseView state={state} scroll={false}>
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <AssetDetailsHeader state={state} />
+          <div style={{ height: 8, flexShrink: 0 }} />
+          <AssetTabs state={state} />
+          <BottomBar state={state} />
+        </div>
+      </BaseView>
+    </div>
+  );
+}
+
+const standIn: CSSProperties = { background: colors.surface, padding: gaps.l, color: colors.textHint, fontSize: fontSizes.body, minHeight: 120 };
+const iconButton: CSSProperties = { border: 0, background: 'transparent', padding: 0, display: 'flex', cursor: 'pointer' };

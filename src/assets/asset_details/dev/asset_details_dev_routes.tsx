@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { appServices } from '@/core/app_services';
+
+/** Posts the asset events, so that the pages below can be seen to hear them. */
+function AssetEventsDevPage() {
+  return (
+    <div data-testid="asset-events-dev-page" style={{ padding: 16, display: 'flex', gap: 12 }}>
+      {['refresh_assets', 'refresh_assets_delete'].map((event) => (
+        <button key={event} type="button" data-testid={'dev-post-' + event} onClick={() => appServices().events.post(event)}>
+          {event}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** Developer-only pages of the asset details (reachable only with developer pages on). */
+export const assetDetailsDevRoutes: Readonly<Record<string, () => ReactNode>> = {
+  '/__dev/assetEvents': () => <AssetEventsDevPage />,
+};

@@ -1,0 +1,473 @@
+import type { JsonMap } from '@/core/json';
+import { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
+import type { InventoryAssetsData } from '@/inventory/inventory_model/inventory_assets_data';
+import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
+import type { InventoryTaskData } from '@/inventory/inventory_model/inventory_task_data';
+import { Application } from '@/router/application';
+import { Log } from '@/utils/log';
+import type { SqlStatement } from './database_host';
+import { InventorySurplusStorage } from './inventory_surplus_storage';
+import { checkPhotoPath, photoFile } from './photo_paths';
+import { bound, countOf, insertOf, keyOf, message, textOf, updateOf } from './store_sql';
+
+/** The columns of tableInventoryTask that a task's stored map may write. */
+const TASK_COLUMNS = new Set([
+  'id', 'name', 'inventoryId', 'assetNum', 'taskType', 'inventoryUser', 'status', 'statusText', 'approver', 'approverText',
+  'createBy', 'createUserText', 'createTime', 'enableTakePicture', 'enableManual', 'enableAllStaff', 'enableUpdateData',
+  'enableNoPermLook', 'inventoryUsersText', 'checkedNum', 'noCheckedNum', 'checkedAddInMarkNum', 'checkedAddNotInMarkNum',
+  'rejectedTime', 'rejectedOpinion', 'submitTime', 'approvedTime', 'terminatedTime', 'copyDataTimestamp', 'versionTime',
+]);
+
+/** The columns a task of a pulled page updates on a stored task; name, flags and local counters stay. */
+const MERGED_TASK_COLUMNS = [
+  'status', 'statusText', 'rejectedTime', 'rejectedOpinion', 'submitTime', 'approvedTime', 'terminatedTime', 'versionTime',
+  'checkedAddInMarkNum', 'checkedAddNotInMarkNum',
+] as const;
+
+/** The columns of tableInventoryAssets that an asset's map may write. */
+const ASSET_COLUMNS = new Set([
+  'foreignKey', 'id', 'inventoryId', 'checked', 'assetId', 'assetName', 'assetCode', 'storageArea', 'storageAreaText',
+  'orgOwner', 'orgOwnerText', 'useOrg', 'useOrgText', 'managerOwner', 'managerOwnerText', 'usePerson', 'usePersonText',
+  'assetCategory', 'assetCategoryText', 'createTime', 'currentArea', 'epcId', 'assetSnapshotData', 'assetPhoto',
+  'picturePath', 'pictureUrl', 'edited', 'inventoryMode', 'inventoryTerminal', 'inventoryTime', 'remark', 'operationType',
+  'operationTimestamp',
+]);
+
+/** The columns a pulled asset writes beside its key, in the order of the rows `PAGE_INSERT` reads. */
+const STORED_ASSET_COLUMNS = [
+  'id', 'inventoryId', 'checked', 'assetId', 'assetName', 'assetCode', 'epcId', 'storageArea', 'storageAreaText', 'orgOwner',
+  'orgOwnerText', 'useOrg', 'useOrgText', 'managerOwner', 'managerOwnerText', 'usePerson', 'usePersonText', 'assetCategory',
+  'assetCategoryText', 'pictureUrl', 'picturePath', 'assetSnapshotData', 'assetPhoto', 'createTime', 'inventoryMode',
+  'inventoryTerminal', 'inventoryTime', 'remark', 'currentArea',
+] as const;
+
+/** Inserts a page of assets under the key (?1), each row a JSON list of `STORED_ASSET_COLUMNS` values in ?2. */
+const PAGE_INSERT = `INSERT INTO tableInventoryAssets (foreignKey, ${STORED_ASSET_COLUMNS.join(', ')})
+  SELECT ?1, ${STORED_ASSET_COLUMNS.map((_, i) => `value ->> ${i}`).join(', ')} FROM json_each(?2)`;
+
+/**
+ * The first asset of a task whose id, EPC or code is the code, in table order: each of the three
+ * is found through its own index on (foreignKey, column), so no row of the task is scanned.
+ */
+export const ASSET_BY_CODE = `SELECT * FROM tableInventoryAssets WHERE rowid = (SELECT min(r) FROM (
+  SELECT min(rowid) AS r FROM tableInventoryAssets WHERE foreignKey = ?1 AND assetId = ?2
+  UNION ALL SELECT min(rowid) FROM tableInventoryAssets WHERE foreignKey = ?1 AND epcId = ?2
+  UNION ALL SELECT min(rowid) FROM tableInventoryAssets WHERE foreignKey = ?1 AND assetCode = ?2))`;
+
+/** The keys of the statuses whose rows a finished task no longer reads. */
+const STALE_STATUSES = [1, 2, 5];
+
+/** What a check writes beside the check itself. */
+export interface CheckDetails {
+  /** The asset's data as edited on the check page. */
+  asset?: JsonMap;
+  currentArea?: string;
+  /** A photo taken with the check. */
+  photoData?: Uint8Array;
+  /** A photo path to store (over the one of `photoData`). */
+  picturePath?: string;
+  remark?: string;
+}
+
+/** How `saveTasks` prunes the stored tasks: by the page, by the ids of a whole pull, or not yet. */
+export type TaskPrune = 'page' | 'later' | { keep: readonly string[] };
+
+const taskKey = (task: InventoryTask) => keyOf(task.id, task.status);
+
+/**
+ * The data-access object of the stock-taking tables: tasks, the assets of a task with their check
+ * photos, the code-to-id map and the clearing of stale rows, beside the surplus assets and order
+ * headers of its base. Every value is bound; a write answers
+ * true once at least one row changed and the change is committed.
+ */
+export class InventoryStorage extends InventorySurplusStorage {
+  private static _instance: InventoryStorage | undefined;
+
+  static get shareInstance(): InventoryStorage {
+    InventoryStorage._instance ??= new InventoryStorage();
+    return InventoryStorage._instance;
+  }
+
+  // ---- Tasks ----
+
+  /**
+   * Merges a page of tasks into the table in one transaction: new tasks are inserted, stored ones
+   * take the page's status and times; then the stored tasks missing from the page (`prune` 'page'),
+   * from a whole pull's ids (`{ keep }`, after its last page) are deleted, or none yet ('later').
+   */
+  async saveTasks(page: InventoryTaskData, prune: TaskPrune = 'page'): Promise<boolean> {
+    const tasks = page.list ?? [];
+    const stored = new Set((await this.select({ sql: 'SELECT id FROM tableInventoryTask' })).map((r) => String(r['id'])));
+    const statements: SqlStatement[] = [];
+    let inserts = 0;
+    let failure: string | undefined;
+    for (const task of tasks) {
+      try {
+        const map = task.toJson4DB();
+        if (task.id !== undefined && stored.has(task.id)) {
+          statements.push(updateOf('tableInventoryTask', TASK_COLUMNS, Object.fromEntries(MERGED_TASK_COLUMNS.map((c) => [c, task[c]])), 'id = ?', [task.id]));
+        } else {
+          statements.push(insertOf('tableInventoryTask', TASK_COLUMNS, map));
+          if (task.id !== undefined) stored.add(task.id);
+          inserts++;
+        }
+      } catch (e) {
+        failure = message(e);
+        break;
+      }
+    }
+    if (failure === undefined && prune !== 'later') {
+      const keep = prune === 'page' ? tasks.map((t) => t.id ?? '') : prune.keep;
+      if (stored.size !== keep.length || [...stored].some((id) => !keep.includes(id))) {
+        statements.push({ sql: 'DELETE FROM tableInventoryTask WHERE id NOT IN (SELECT value FROM json_each(?))', bind: [JSON.stringify(keep)] });
+        Log.d('盘点任务列表 ' + stored.size);
+      }
+    }
+    const result = await this.run((h) => h.batchUntilError(statements));
+    failure ??= result.error;
+    if (failure !== undefined) Log.e('insert db [tableInventoryTask] exception: ' + failure);
+    Log.d(`盘点任务请求数量: ${tasks.length}, 成功录入数量：${inserts}`);
+    return true;
+  }
+
+  /** Writes one task whole (its counters and flags too); false when it has no id, inventoryId or status. */
+  async saveTask(task: InventoryTask): Promise<boolean> {
+    if (!task.id || !task.inventoryId || task.status === undefined) return false;
+    const map = task.toJson4DB();
+    const existing = await this.select({ sql: 'SELECT id FROM tableInventoryTask WHERE id = ?', bind: [task.id] });
+    const statement = existing.length > 0 ? updateOf('tableInventoryTask', TASK_COLUMNS, map, 'id = ?', [task.id]) : insertOf('tableInventoryTask', TASK_COLUMNS, map);
+    const count = await this.run((h) => h.execute(statement));
+    Log.d('saveTask count: ' + count);
+    return count > 0;
+  }
+
+  /** Tasks of the status whose name contains the keyword, in table order. */
+  async queryTasks(status: number, keyword: string): Promise<InventoryTask[]> {
+    const rows = await this.select({ sql: 'SELECT * FROM tableInventoryTask WHERE status = ? AND name LIKE ?', bind: [status, `%${keyword}%`] });
+    return rows.map((r) => InventoryTask.fromJson(r));
+  }
+
+  async queryTasksCount(status: number): Promise<number> {
+    const count = countOf(await this.select({ sql: 'SELECT COUNT(id) FROM tableInventoryTask WHERE status = ?', bind: [status] }));
+    Log.d(`queryTasksCount status: ${status}, count: ${count}`);
+    return count;
+  }
+
+  async queryTaskById(taskId: string): Promise<InventoryTask | undefined> {
+    const [row] = await this.select({ sql: 'SELECT * FROM tableInventoryTask WHERE id = ?', bind: [taskId] });
+    return row ? InventoryTask.fromJson(row) : undefined;
+  }
+
+  async queryTaskByIdAndStatus(taskId: string, status: number): Promise<InventoryTask | undefined> {
+    const [row] = await this.select({ sql: 'SELECT * FROM tableInventoryTask WHERE id = ? AND status = ?', bind: [taskId, status] });
+    return row ? InventoryTask.fromJson(row) : undefined;
+  }
+
+  updateTaskStatus(taskId: string, status: number, statusText: string): Promise<boolean> {
+    return this.write({ sql: 'UPDATE tableInventoryTask SET status = ?, statusText = ? WHERE id = ?', bind: [status, statusText, taskId] });
+  }
+
+  updateTaskVersionTime(taskId: string, versionTime: number): Promise<boolean> {
+    return this.write({ sql: 'UPDATE tableInventoryTask SET versionTime = ? WHERE id = ?', bind: [versionTime, taskId] });
+  }
+
+  updateTaskSurplusCheckNum(taskId: string, inMark: number, notInMark: number): Promise<boolean> {
+    return this.write({ sql: 'UPDATE tableInventoryTask SET checkedAddInMarkNum = ?, checkedAddNotInMarkNum = ? WHERE id = ?', bind: [inMark, notInMark, taskId] });
+  }
+
+  // ---- Asset queries ----
+
+  private async assets(statement: SqlStatement): Promise<InventoryAsset[]> {
+    return (await this.select(statement)).map((r) => InventoryAsset.fromJson(r));
+  }
+
+  /** The task's assets of the checked state, the most recently checked first. */
+  queryAssets(task: InventoryTask, checked: number): Promise<InventoryAsset[]> {
+    return this.queryAssetsByTask(task.id ?? '', task.status ?? 0, checked);
+  }
+
+  queryAssetsByTask(taskId: string, status: number, checked: number): Promise<InventoryAsset[]> {
+    return this.assets({ sql: 'SELECT * FROM tableInventoryAssets WHERE foreignKey = ? AND checked = ? ORDER BY inventoryTime DESC', bind: [keyOf(taskId, status), checked] });
+  }
+
+  /** The task's assets of the checked state whose name or code contains the keyword. */
+  searchAssets(task: InventoryTask, checked: number, keyword: string): Promise<InventoryAsset[]> {
+    const pattern = `%${keyword}%`;
+    return this.assets({
+      sql: 'SELECT * FROM tableInventoryAssets WHERE foreignKey = ? AND checked = ? AND (assetName LIKE ? OR assetCode LIKE ?)',
+      bind: [taskKey(task), checked, pattern, pattern],
+    });
+  }
+
+  async queryAssetsCount(task: InventoryTask): Promise<number> {
+    return countOf(await this.select({ sql: 'SELECT COUNT(id) FROM tableInventoryAssets WHERE foreignKey = ?', bind: [taskKey(task)] }));
+  }
+
+  async queryAssetsCountByState(task: InventoryTask, checked: number): Promise<number> {
+    return countOf(await this.select({ sql: 'SELECT COUNT(id) FROM tableInventoryAssets WHERE foreignKey = ? AND checked = ?', bind: [taskKey(task), checked] }));
+  }
+
+  /** Whether the task's assets were pulled. */
+  async queryAssetsRequested(task: InventoryTask): Promise<boolean> {
+    const count = await this.queryAssetsCount(task);
+    Log.d('queryAssetsRequested count: ' + count);
+    return count > 0;
+  }
+
+  /** The task's first asset whose id, EPC or code is the code. */
+  async queryAssetById(task: InventoryTask, code: string): Promise<InventoryAsset | undefined> {
+    const [row] = await this.select({ sql: ASSET_BY_CODE, bind: [taskKey(task), code] });
+    return row ? InventoryAsset.fromJson(row) : undefined;
+  }
+
+  /** The first asset of any task whose id, EPC or code is the code. */
+  async queryInInventoryAssetById(code: string): Promise<InventoryAsset | undefined> {
+    const [row] = await this.select({ sql: 'SELECT * FROM tableInventoryAssets WHERE assetId = ? OR epcId = ? OR assetCode = ? LIMIT 1', bind: [code, code, code] });
+    return row ? InventoryAsset.fromJson(row) : undefined;
+  }
+
+  queryAssetsByAreaId(task: InventoryTask, checked: number, areaId: string): Promise<InventoryAsset[]> {
+    return this.assets({ sql: 'SELECT * FROM tableInventoryAssets WHERE foreignKey = ? AND checked = ? AND storageArea = ? ORDER BY id', bind: [taskKey(task), checked, areaId] });
+  }
+
+  /** Checked assets found in the area that belong to another. */
+  queryAssetsOutsideArea(task: InventoryTask, areaId: string): Promise<InventoryAsset[]> {
+    return this.assets({
+      sql: 'SELECT * FROM tableInventoryAssets WHERE foreignKey = ? AND checked = 1 AND storageArea != ? AND currentArea = ? ORDER BY id',
+      bind: [taskKey(task), areaId, areaId],
+    });
+  }
+
+  /** Assets of the checked state found in the area that belong to another, plus the surplus assets of the register found there. */
+  async queryAssetsOutsideAreaCount(task: InventoryTask, checked: number, areaId: string): Promise<number> {
+    const key = taskKey(task);
+    const assets = countOf(await this.select({
+      sql: 'SELECT COUNT(*) FROM tableInventoryAssets WHERE foreignKey = ? AND checked = ? AND storageArea != ? AND currentArea = ?',
+      bind: [key, checked, areaId, areaId],
+    }));
+    const surplus = countOf(await this.select({
+      sql: 'SELECT COUNT(*) FROM tableInventoryAssetsSurplus WHERE foreignKey = ? AND currentArea = ? AND assetState = 3',
+      bind: [key, areaId],
+    }));
+    return assets + surplus;
+  }
+
+  queryCheckedAssetsToSync(task: InventoryTask): Promise<InventoryAsset[]> {
+    return this.assets({ sql: 'SELECT * FROM tableInventoryAssets WHERE foreignKey = ? AND checked = 1 AND edited = 1', bind: [taskKey(task)] });
+  }
+
+  queryAllNeedUploadImageAssetByTask(task: InventoryTask): Promise<InventoryAsset[]> {
+    return this.assets({
+      sql: 'SELECT * FROM tableInventoryAssets WHERE foreignKey = ? AND checked = 1 AND edited = 1 AND picturePath IS NOT NULL',
+      bind: [taskKey(task)],
+    });
+  }
+
+  /** Whether the task has asset or surplus rows waiting for upload. */
+  async queryIsHaveSyncAsset(task: InventoryTask): Promise<boolean> {
+    const key = taskKey(task);
+    const assets = countOf(await this.select({ sql: 'SELECT COUNT(id) FROM tableInventoryAssets WHERE foreignKey = ? AND edited = 1', bind: [key] }));
+    const surplus = countOf(await this.select({ sql: 'SELECT COUNT(id) FROM tableInventoryAssetsSurplus WHERE foreignKey = ? AND isSyn = 1', bind: [key] }));
+    return assets + surplus > 0;
+  }
+
+  // ---- Asset writes ----
+
+  /** Stores one pulled page of the task's assets in one transaction, each replacing the rows of its assetId. */
+  async saveAssets(page: InventoryAssetsData, task: InventoryTask): Promise<boolean> {
+    const list = page.list ?? [];
+    if (list.length === 0) {
+      Log.d('拉取最新盘点任务下资产为空');
+      return true;
+    }
+    const key = taskKey(task);
+    // An asset listed twice keeps its last row, as a delete and insert per asset would leave it.
+    const last = new Map(list.map((a, i) => [a.assetId, i]));
+    const rows = list
+      .filter((a, i) => a.assetId === undefined || last.get(a.assetId) === i)
+      .map((asset) => {
+        const map: Record<string, unknown> = { ...asset.toJson(), inventoryTime: textOf(asset.inventoryTime) };
+        return STORED_ASSET_COLUMNS.map((c) => bound(map[c]));
+      });
+    // The page crosses to the database as one JSON text per statement: one bind each, not one per value.
+    const statements: SqlStatement[] = [
+      {
+        sql: 'DELETE FROM tableInventoryAssets WHERE foreignKey = ? AND assetId IN (SELECT value FROM json_each(?))',
+        bind: [key, JSON.stringify(list.flatMap((a) => (a.assetId === undefined ? [] : [a.assetId])))],
+      },
+      { sql: PAGE_INSERT, bind: [key, JSON.stringify(rows)] },
+    ];
+    const result = await this.run((h) => h.batchUntilError(statements));
+    const stored = result.error === undefined ? (result.changes[1] ?? 0) : 0;
+    Log.d(`盘点任务[${task.inventoryId ?? ''}]下资产请求数量: ${list.length}, 成功录入数量：${stored}`);
+    if (result.error !== undefined) Log.e('insert db [tableInventoryAssets] exception: ' + result.error);
+    const versionTime = list[0]?.versionTime;
+    if (versionTime === undefined) throw new Error('the first asset of the page has no versionTime');
+    await this.updateTaskVersionTime(task.id ?? '', versionTime);
+    const updated = await this.queryTaskById(task.id ?? '');
+    Log.d('更新inventoryTask  ' + JSON.stringify(updated?.toJson() ?? null));
+    return stored === rows.length;
+  }
+
+  /** Deletes every asset row of the task. */
+  async clearAssetsByTask(task: InventoryTask): Promise<boolean> {
+    await this.run((h) => h.execute({ sql: 'DELETE FROM tableInventoryAssets WHERE foreignKey = ?', bind: [taskKey(task)] }));
+    Log.e('清理盘点任务下资产完成');
+    return true;
+  }
+
+  /**
+   * Checks an asset of the task: the check, its method and time, and what `details` carries. The
+   * task's counters move once, for an asset that was unchecked; a counter the task row lacks stays
+   * absent (the lists then count from the rows) and the check is written all the same.
+   */
+  async makeAssetChecked(task: InventoryTask, assetId: string, method: number, details: CheckDetails = {}): Promise<boolean> {
+    const now = Date.now();
+    const change: Record<string, unknown> = {
+      checked: 1,
+      edited: 1,
+      inventoryMode: method,
+      inventoryTerminal: method === 1 || method === 2 ? 2 : 3,
+      inventoryTime: String(now),
+    };
+    if (details.currentArea) change['currentArea'] = details.currentArea;
+    if (details.photoData) {
+      const relative = checkPhotoPath(Application.user?.empId ?? '', task.id ?? '', assetId);
+      Log.d('makeAssetChecked photo save path:' + relative);
+      const bytes = details.photoData;
+      try {
+        await this.run((h) => h.writeFile(photoFile(relative), bytes));
+        change['picturePath'] = relative;
+      } catch (e) {
+        Log.e('[error] makeAssetChecked photo save path:' + relative + ' ' + message(e));
+      }
+    }
+    if (details.picturePath !== undefined) change['picturePath'] = details.picturePath;
+    if (details.remark !== undefined) change['remark'] = details.remark;
+    if (details.asset) {
+      const name = details.asset['assetName'];
+      if (typeof name === 'string') change['assetName'] = name;
+      change['assetSnapshotData'] = JSON.stringify(details.asset);
+      change['operationType'] = 'update';
+    }
+    change['operationTimestamp'] = now;
+    const stored = await this.queryAssetById(task, assetId);
+    if (stored && stored.checked !== true) {
+      const row = await this.queryTaskById(task.id ?? '');
+      if (row) {
+        Log.d(`update InventoryTask checkcount ${row.checkedNum ?? ''}  nocheckcount ${row.noCheckedNum ?? ''}`);
+        // NULL + 1 stays NULL: an absent counter stays absent.
+        await this.run((h) => h.execute({ sql: 'UPDATE tableInventoryTask SET checkedNum = checkedNum + 1, noCheckedNum = noCheckedNum - 1 WHERE id = ?', bind: [row.id ?? ''] }));
+      }
+    }
+    const count = await this.run((h) => h.execute(updateOf('tableInventoryAssets', ASSET_COLUMNS, change, 'foreignKey = ? AND assetId = ?', [taskKey(task), assetId])));
+    Log.d('makeAssetChecked count ' + count);
+    return count > 0;
+  }
+
+  /** Stores an edit of a checked asset's data and doubt remark; no remark keeps the stored one. */
+  async updateCheckedAsset(task: InventoryTask, asset: JsonMap, remark?: string): Promise<boolean> {
+    const now = Date.now();
+    const change: Record<string, unknown> = { edited: 1, assetSnapshotData: JSON.stringify(asset) };
+    if (remark !== undefined) change['remark'] = remark;
+    if (typeof asset['assetName'] === 'string') change['assetName'] = asset['assetName'];
+    Object.assign(change, { operationType: 'update', operationTimestamp: now, inventoryTime: String(now) });
+    try {
+      const statement = updateOf('tableInventoryAssets', ASSET_COLUMNS, change, 'foreignKey = ? AND assetId = ?', [taskKey(task), bound(textOf(asset['id']))]);
+      return (await this.runOpening((h) => h.execute(statement))) > 0;
+    } catch (e) {
+      Log.e('更新备注信息异常 ：' + message(e));
+      return false;
+    }
+  }
+
+  updateCheckedAssetCurrentArea(task: InventoryTask, assetId: string, areaId: string): Promise<boolean> {
+    return this.write({ sql: 'UPDATE tableInventoryAssets SET currentArea = ?, edited = 1 WHERE foreignKey = ? AND assetId = ?', bind: [areaId, taskKey(task), assetId] });
+  }
+
+  updateAssetInventoryPicturePath(task: InventoryTask, assetId: string, path: string): Promise<boolean> {
+    return this.write({ sql: 'UPDATE tableInventoryAssets SET picturePath = ?, edited = 1 WHERE foreignKey = ? AND assetId = ?', bind: [path, taskKey(task), assetId] });
+  }
+
+  /** Records the uploaded check photo's URL; the local file goes once the row changed and the URL is set. */
+  async updateAssetPictureUrl(task: InventoryTask, asset: InventoryAsset, url: string): Promise<boolean> {
+    const name = asset.assetName ?? '';
+    let count = 0;
+    try {
+      count = await this.run((h) => h.execute({
+        sql: 'UPDATE tableInventoryAssets SET picturePath = NULL, pictureUrl = ?, edited = 1 WHERE foreignKey = ? AND assetId = ?',
+        bind: [url, taskKey(task), bound(asset.assetId)],
+      }));
+      Log.d(`[success] 更新资产盘点图片数据${name} 更新结果：${count}`);
+    } catch (e) {
+      Log.e(`[error] 更新资产盘点图片数据${name} 更新结果：${message(e)}`);
+    }
+    const path = asset.picturePath;
+    if (path && url && count > 0) {
+      try {
+        await this.run((h) => h.deleteFile(photoFile(path)));
+        Log.d('[success] delete photo path:' + path);
+      } catch {
+        Log.e('[error] delete photo path:' + path);
+      }
+    }
+    return count > 0;
+  }
+
+  /** The local data wins a conflict: the change takes the current time. */
+  async updateCheckedAssetOperationTimestamp(task: InventoryTask, assetId: string): Promise<boolean> {
+    const now = Date.now();
+    try {
+      const statement = { sql: 'UPDATE tableInventoryAssets SET operationTimestamp = ?, inventoryTime = ? WHERE foreignKey = ? AND assetId = ?', bind: [now, String(now), taskKey(task), assetId] };
+      return (await this.runOpening((h) => h.execute(statement))) > 0;
+    } catch (e) {
+      Log.e('更新操作时间异常 ：' + message(e));
+      return false;
+    }
+  }
+
+  // ---- Code map ----
+
+  /** Replaces the task's code-to-asset-id map; false when the task has no id or the map is empty. */
+  async saveAssetsCodeIdRel(task: InventoryTask, codes: Readonly<Record<string, string>>): Promise<boolean> {
+    if (!task.id || Object.keys(codes).length === 0) return false;
+    const taskId = task.id;
+    const rowId = await this.run((h) => h.saveCodeMap(taskId, JSON.stringify(codes)));
+    Log.d('saveAssetsCode count: ' + rowId);
+    return rowId > 0;
+  }
+
+  async queryHaveAssetsCodeIdRel(task: InventoryTask): Promise<boolean> {
+    return countOf(await this.select({ sql: 'SELECT COUNT(id) FROM tableInventoryAssetsCode WHERE id = ?', bind: [task.id ?? ''] })) > 0;
+  }
+
+  /** The asset id of a scanned code in the task's map, or undefined. */
+  async queryAssetIdByCode(task: InventoryTask, code: string): Promise<string | undefined> {
+    const taskId = task.id ?? '';
+    return (await this.run((h) => h.codeMapLookup(taskId, code))) ?? undefined;
+  }
+
+  // ---- Housekeeping ----
+
+  /** Deletes the asset and surplus rows that finished tasks left under the keys of statuses 1, 2 and 5. */
+  async clearInvalidDBCache(tasks: readonly InventoryTask[] | undefined): Promise<boolean> {
+    const first = tasks?.[0];
+    if (!tasks || !first) return false;
+    if (first.status !== 3 && first.status !== 4) {
+      Log.d('只能清除已完成、已终止盘点任务的冗余缓存数据');
+      return false;
+    }
+    const statements: SqlStatement[] = [];
+    for (const task of tasks) {
+      const keys = JSON.stringify(STALE_STATUSES.map((s) => keyOf(task.id, s)));
+      for (const table of ['tableInventoryAssets', 'tableInventoryAssetsSurplus']) {
+        statements.push({ sql: `DELETE FROM ${table} WHERE foreignKey IN (SELECT value FROM json_each(?))`, bind: [keys] });
+      }
+    }
+    const result = await this.run((h) => h.batchUntilError(statements));
+    if (result.error !== undefined) Log.e('deletedCount db [tableInventoryAssets/tableInventoryAssetsSurplus] exception: ' + result.error);
+    const deleted = result.changes.reduce((a, b) => a + b, 0);
+    Log.d(`${first.status === 3 ? '已完成的盘点任务列表下' : '已终止的盘点任务列表下'} 清除冗余数据 ${deleted} 条`);
+    return deleted > 0;
+  }
+}

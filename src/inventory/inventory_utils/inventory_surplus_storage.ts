@@ -1,0 +1,258 @@
+import type { JsonMap } from '@/core/json';
+import { isMap } from '@/core/json';
+import { AssetSurplusModel } from '@/inventory/inventory_model/asset_surplus_model';
+import { inventoryAssetStateCode } from '@/inventory/inventory_model/inventory_codes';
+import { InventoryInfo } from '@/inventory/inventory_model/inventory_info';
+import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
+import type { InventoryAssetStateName } from '@/inventory/inventory_routes';
+import { BuildConfig } from '@/core/build_config';
+import { Log } from '@/utils/log';
+import type { DatabaseHost, SqlRow, SqlStatement, SqlValue } from './database_host';
+import { DBManager } from './db_manager';
+import { photoFile } from './photo_paths';
+import { countOf, insertOf, keyOf, message, textOf } from './store_sql';
+
+const SURPLUS_COLUMNS = new Set([
+  'id', 'foreignKey', 'assetId', 'currentArea', 'epcId', 'createTime', 'assetState', 'scanType', 'picturePath', 'pictureUrl',
+  'assetJsonText', 'remark', 'isSyn', 'operationType', 'operationTimestamp', 'scanCode', 'assetCode', 'assetName',
+]);
+
+/** The columns of a surplus row as read: the 19-digit row id as exact decimal text. */
+const SURPLUS_READ = 'CAST(id AS TEXT) AS id, ' + [...SURPLUS_COLUMNS].filter((c) => c !== 'id').join(', ');
+
+const INFO_COLUMNS = new Set([
+  'foreignKey', 'id', 'companyId', 'name', 'inventoryNo', 'rules', 'status', 'statusText', 'approver', 'approverText', 'remark',
+  'createBy', 'createUserText', 'createTime', 'completeTime', 'taskId', 'taskName', 'inventoryUsersText', 'assetNum',
+]);
+
+/** A surplus row id: an integer, or the exact digit text of one beyond 2^53; anything else fails. */
+function surplusId(v: unknown): string {
+  if (typeof v === 'bigint') return v.toString();
+  if (typeof v === 'string' && /^-?\d+$/.test(v)) return v;
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return String(v);
+  throw new Error('the surplus id is not an integer: ' + String(v));
+}
+
+/** Rows matched by id: the bound digit text turned into the row's integer in SQL, never in JavaScript. */
+const BY_ID = 'foreignKey = ? AND id = CAST(? AS INTEGER)';
+
+const taskKey = (task: InventoryTask) => keyOf(task.id, task.status);
+
+/**
+ * The store's operations on surplus assets and on the cached order header of a task, and the
+ * connection plumbing that every operation of the store shares.
+ */
+export class InventorySurplusStorage {
+  constructor(private readonly manager: () => DBManager = () => DBManager.shareInstance) {}
+
+  protected run<T>(operation: (host: DatabaseHost) => Promise<T>): Promise<T> {
+    return this.manager().run(operation);
+  }
+
+  /** Opens the file first when no database is open; for the writes that may come before any open. */
+  protected async runOpening<T>(operation: (host: DatabaseHost) => Promise<T>): Promise<T> {
+    const manager = this.manager();
+    if (!manager.isOpen) await manager.openDB();
+    return manager.run(operation);
+  }
+
+  protected select(statement: SqlStatement): Promise<SqlRow[]> {
+    return this.run((h) => h.select(statement));
+  }
+
+  protected async write(statement: SqlStatement): Promise<boolean> {
+    return (await this.run((h) => h.execute(statement))) > 0;
+  }
+
+  // ---- Surplus writes ----
+
+  /** Records a surplus asset found on the device, to be uploaded; its values stay inside the JSON text. */
+  async surplusAddAsset(assetJsonText: string, state: InventoryAssetStateName, scanCode: string | undefined, task: InventoryTask, scanType?: number): Promise<boolean> {
+    const now = Date.now();
+    const row: Record<string, unknown> = { foreignKey: taskKey(task) };
+    if (scanCode !== undefined) row['scanCode'] = scanCode;
+    row['operationType'] = 'insert';
+    if (scanType !== undefined) row['scanType'] = scanType;
+    Object.assign(row, { createTime: String(now), operationTimestamp: now, isSyn: 1, assetJsonText, assetState: inventoryAssetStateCode(state) });
+    return this.write(insertOf('tableInventoryAssetsSurplus', SURPLUS_COLUMNS, row));
+  }
+
+  /** Stores one page of the back end's surplus list; page 1 first deletes every surplus row of the task. */
+  async surplusAddAssetList(task: InventoryTask, list: readonly JsonMap[], pageNo: number): Promise<boolean> {
+    const key = taskKey(task);
+    if (pageNo === 1) await this.run((h) => h.execute({ sql: 'DELETE FROM tableInventoryAssetsSurplus WHERE foreignKey = ?', bind: [key] }));
+    if (list.length === 0) return true;
+    const statements = list.map((element) => {
+      const data: JsonMap = isMap(element['assetData']) ? element['assetData'] : {};
+      const row: Record<string, unknown> = { foreignKey: key, assetId: element['assetId'] };
+      if (element['id'] !== undefined && element['id'] !== null) row['id'] = textOf(element['id']);
+      if (data['labelEpcid'] !== undefined && data['labelEpcid'] !== null) row['epcId'] = data['labelEpcid'];
+      row['assetState'] = element['assetMark'] === 1 ? 3 : 4;
+      const photos = data['assetPhoto'];
+      if (Array.isArray(photos) && photos.length > 0) row['pictureUrl'] = photos[0];
+      row['assetJsonText'] = JSON.stringify(element['assetData'] ?? null);
+      for (const k of ['currentArea', 'operationType', 'operationTimestamp', 'assetCode']) row[k] = data[k];
+      row['scanCode'] = data['scanCode'] ?? '';
+      row['remark'] = element['remark'];
+      return insertOf('tableInventoryAssetsSurplus', SURPLUS_COLUMNS, row, 'INSERT OR REPLACE');
+    });
+    const result = await this.run((h) => h.batchUntilError(statements));
+    if (result.error !== undefined) Log.e('insert db [tableInventoryAssetsSurplus] exception: ' + result.error);
+    const stored = result.changes.length;
+    Log.d(`盘点任务[${task.inventoryId ?? ''}]下盘盈请求数量: ${list.length}, 成功录入数量：${stored}`);
+    return stored === list.length;
+  }
+
+  /** Saves an edited surplus asset (the row of its "surplusId") and marks it for upload. */
+  async updateSurplusAsset(task: InventoryTask, asset: JsonMap): Promise<boolean> {
+    const id = surplusId(asset['surplusId']);
+    const { surplusId: _, ...rest } = asset;
+    const photo = asset['picturePath'];
+    if (typeof photo === 'string' && photo !== '') {
+      try {
+        await this.run((h) => h.deleteFile(photoFile(photo)));
+        Log.d('[success] updateSurplusAsset delete surplus asset photo path:' + photo);
+      } catch {
+        Log.e('[error] updateSurplusAsset delete surplus asset photo path:' + photo);
+      }
+    }
+    const changed = await this.write({
+      sql: `UPDATE tableInventoryAssetsSurplus SET assetJsonText = ?, operationTimestamp = ?, isSyn = 1 WHERE ${BY_ID}`,
+      bind: [JSON.stringify(rest), Date.now(), taskKey(task), id],
+    });
+    Log.d(`${changed ? '编辑盘盈成功' : '编辑盘盈失败'}, map: ${JSON.stringify(rest)}`);
+    return changed;
+  }
+
+  /**
+   * Stores the doubt remark of a surplus asset and marks it for upload. The row is the one of the
+   * map's "surplusId" when it has one (a surplus asset recorded on the device has no assetId), else
+   * the rows of its "assetId".
+   */
+  async updateInventoryProfitAsset(task: InventoryTask, asset: JsonMap, remark: string): Promise<boolean> {
+    try {
+      const bySurplusId = asset['surplusId'] !== undefined && asset['surplusId'] !== null;
+      const match: SqlValue = bySurplusId ? surplusId(asset['surplusId']) : (textOf(asset['assetId']) ?? null);
+      const statement = {
+        sql: `UPDATE tableInventoryAssetsSurplus SET isSyn = 1, remark = ?, operationType = 'update', operationTimestamp = ? WHERE ${bySurplusId ? BY_ID : 'foreignKey = ? AND assetId = ?'}`,
+        bind: [remark, Date.now(), taskKey(task), match],
+      };
+      return (await this.runOpening((h) => h.execute(statement))) > 0;
+    } catch (e) {
+      Log.e('更新备注信息异常 ：' + message(e));
+      return false;
+    }
+  }
+
+  /** Changes the remark and the JSON text of the row of the map's "surplusId"; the upload marks stay as they are. */
+  updateSurplusAssetRemark(task: InventoryTask, asset: JsonMap, remark: string): Promise<boolean> {
+    const id = surplusId(asset['surplusId']);
+    return this.write({ sql: `UPDATE tableInventoryAssetsSurplus SET assetJsonText = ?, remark = ? WHERE ${BY_ID}`, bind: [JSON.stringify(asset), remark, taskKey(task), id] });
+  }
+
+  /** Marks a surplus asset as removed on the device; the next upload carries the removal. */
+  virtualDeleteAssetOfSurplus(task: InventoryTask, asset: AssetSurplusModel): Promise<boolean> {
+    return this.write({
+      sql: `UPDATE tableInventoryAssetsSurplus SET isSyn = 1, operationType = 'delete', operationTimestamp = ? WHERE ${BY_ID}`,
+      bind: [Date.now(), taskKey(task), surplusId(asset.id)],
+    });
+  }
+
+  /** Records the uploaded photo's URL; the local file is deleted only once the row has changed. */
+  async updateSurplusAssetPictureUrl(task: InventoryTask, asset: AssetSurplusModel, url: string): Promise<boolean> {
+    const changed = await this.write({
+      sql: `UPDATE tableInventoryAssetsSurplus SET picturePath = NULL, pictureUrl = ?, assetJsonText = ? WHERE ${BY_ID}`,
+      bind: [url, asset.assetJsonText ?? null, taskKey(task), surplusId(asset.id)],
+    });
+    const path = asset.picturePath;
+    if (changed && path) {
+      try {
+        await this.run((h) => h.deleteFile(photoFile(path)));
+        Log.d('[success] delete surplus asset photo path:' + path);
+      } catch {
+        Log.e('[error] delete surplus asset photo path:' + path);
+      }
+    }
+    return changed;
+  }
+
+  // ---- Surplus queries ----
+
+  /** The rows as records, with the bytes of each row's local photo when `photos` names the reader. */
+  private async surplus(where: string, bind: readonly SqlValue[], photos?: string): Promise<AssetSurplusModel[]> {
+    const models = (await this.select({ sql: `SELECT ${SURPLUS_READ} FROM tableInventoryAssetsSurplus WHERE ${where}`, bind })).map((r) => AssetSurplusModel.fromJson(r));
+    if (photos === undefined) return models;
+    for (const m of models) {
+      const path = m.picturePath;
+      if (!path) continue;
+      let bytes: Uint8Array | undefined;
+      try {
+        bytes = await this.run((h) => h.readFile(photoFile(path)));
+      } catch {
+        bytes = undefined;
+      }
+      if (bytes) m.picture = bytes;
+      if (!BuildConfig.isProduction) {
+        if (bytes) Log.d(`[success] ${photos} photo size: ${bytes.length}, path:${path}`);
+        else Log.e(`[error] ${photos} photo path:${path}`);
+      }
+    }
+    return models;
+  }
+
+  /** The task's surplus assets of the state, without those removed on the device. */
+  queryAssetsOfSurplus(task: InventoryTask, state: InventoryAssetStateName): Promise<AssetSurplusModel[]> {
+    return this.surplus("foreignKey = ? AND (operationType IS NULL OR operationType != 'delete') AND assetState = ?", [taskKey(task), inventoryAssetStateCode(state)], 'queryAssetsOfSurplus');
+  }
+
+  queryAssetsOfSurplusByTask(taskId: string, status: number, state: InventoryAssetStateName): Promise<AssetSurplusModel[]> {
+    return this.surplus('foreignKey = ? AND assetState = ?', [keyOf(taskId, status), inventoryAssetStateCode(state)], 'queryAssetsOfSurplus');
+  }
+
+  /** The task's surplus rows of the state that wait for upload, removals included, newest first. */
+  queryAssetsOfSurplusNeedSync(task: InventoryTask, state: InventoryAssetStateName): Promise<AssetSurplusModel[]> {
+    return this.surplus('foreignKey = ? AND isSyn = 1 AND assetState = ? ORDER BY id DESC', [taskKey(task), inventoryAssetStateCode(state)], 'queryAssetsOfSurplus');
+  }
+
+  /** Registered surplus assets found in the area. */
+  querySupAssetsOutsideArea(task: InventoryTask, areaId: string): Promise<AssetSurplusModel[]> {
+    return this.surplus('foreignKey = ? AND currentArea = ? AND assetState = 3', [taskKey(task), areaId]);
+  }
+
+  /** A surplus row of the task with a photo path, with its photo; undefined when none is left. */
+  async queryNextSurplusPictureToUpload(task: InventoryTask): Promise<AssetSurplusModel | undefined> {
+    return (await this.surplus('foreignKey = ? AND picturePath IS NOT NULL LIMIT 1', [taskKey(task)], 'queryNextSurplusPictureToUpload'))[0];
+  }
+
+  /** Every surplus row of the task, removals included. */
+  async queryAssetsSurplusCount(task: InventoryTask): Promise<number> {
+    return countOf(await this.select({ sql: 'SELECT COUNT(foreignKey) FROM tableInventoryAssetsSurplus WHERE foreignKey = ?', bind: [taskKey(task)] }));
+  }
+
+  async queryAssetsSurplusCountByState(task: InventoryTask, state: InventoryAssetStateName): Promise<number> {
+    return countOf(await this.select({ sql: 'SELECT COUNT(*) FROM tableInventoryAssetsSurplus WHERE foreignKey = ? AND assetState = ?', bind: [taskKey(task), inventoryAssetStateCode(state)] }));
+  }
+
+  /** The task's first surplus row that answers the scanned code, as a map of its columns. */
+  async queryScanCodeSurplusInfo(task: InventoryTask, code: string): Promise<SqlRow | undefined> {
+    const [row] = await this.select({
+      sql: `SELECT ${SURPLUS_READ} FROM tableInventoryAssetsSurplus WHERE foreignKey = ? AND (assetId = ? OR epcId = ? OR scanCode = ? OR assetCode = ?)`,
+      bind: [taskKey(task), code, code, code, code],
+    });
+    return row;
+  }
+
+  // ---- Order header ----
+
+  /** Keeps the task's order header: the earlier one deleted, then the new one inserted in its own transaction. */
+  async saveInventoryInfo(task: InventoryTask, info: InventoryInfo): Promise<boolean> {
+    const key = taskKey(task);
+    await this.run((h) => h.execute({ sql: 'DELETE FROM tableInventoryInfo WHERE foreignKey = ?', bind: [key] }));
+    await this.run((h) => h.batch([insertOf('tableInventoryInfo', INFO_COLUMNS, { ...info.toJson(), foreignKey: key })]));
+    return true;
+  }
+
+  async queryInventoryInfo(task: InventoryTask): Promise<InventoryInfo[]> {
+    return (await this.select({ sql: 'SELECT * FROM tableInventoryInfo WHERE foreignKey = ?', bind: [taskKey(task)] })).map((r) => InventoryInfo.fromJson(r));
+  }
+}

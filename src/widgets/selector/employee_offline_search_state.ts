@@ -1,0 +1,93 @@
+import { appServices } from '@/core/app_services';
+import { EmployeeOfflineStorageUtils } from '@/inventory/inventory_utils/employee_offline_storage_utils';
+import { KeywordSearchSheetState } from '@/widgets/keyword_search_sheet_state';
+import { StateType } from '@/widgets/state_layout';
+import { singleOrgEmployees } from './employee_page_list';
+import { NOT_ACTIVATED_TOAST } from './employee_picker_state';
+import { SEARCH_DELAY_MS, SEARCH_MAX_LENGTH, type EmployeeSearchOptions } from './employee_search_state';
+import type { EmployeeNode } from './tree_node';
+
+/** What the offline search takes of a picker's search options. */
+export type EmployeeOfflineSearchOptions = Pick<EmployeeSearchOptions, 'placeholder' | 'onSelected' | 'orgCheck' | 'onlyAccountVisible' | 'scopeName'>;
+
+/**
+ * The keyword search of the employees kept in the local store: 800 ms after the last change of a
+ * non-empty text it searches the store; an emptied field clears the rows at once.
+ */
+export class EmployeeOfflineSearchState extends KeywordSearchSheetState {
+  rows: EmployeeNode[] = [];
+  private load: StateType = StateType.none;
+  /** Counts the searches; an answer of an earlier one is dropped. */
+  private generation = 0;
+  protected readonly list = {
+    dispose: (): void => {
+      this.generation++;
+    },
+  };
+
+  constructor(
+    readonly options: EmployeeOfflineSearchOptions,
+    private readonly closeSheet: () => void,
+  ) {
+    super(SEARCH_DELAY_MS, closeSheet);
+  }
+
+  get stateType(): StateType {
+    return this.load;
+  }
+
+  setText(text: string): void {
+    this.text = text.slice(0, SEARCH_MAX_LENGTH);
+    if (this.text === '') {
+      this.delayed.cancel();
+      this.generation++;
+      this.rows = [];
+      this.load = StateType.none;
+      this.notifyListeners();
+      return;
+    }
+    this.delayed.restart();
+    this.notifyListeners();
+  }
+
+  /** The error view's retry: the field's current text. */
+  retry(): void {
+    if (this.text !== '') this.fire();
+  }
+
+  canChoose(e: EmployeeNode): boolean {
+    if (!this.options.orgCheck(e.getCurrentOrg().orgId ?? '')) return false;
+    return !this.options.onlyAccountVisible || (e.account ?? '') !== '';
+  }
+
+  tap(e: EmployeeNode): void {
+    if (this.canChoose(e)) {
+      this.closeSheet();
+      this.options.onSelected(e);
+      return;
+    }
+    appServices().toast(this.refusalText(e));
+  }
+
+  refusalText(e: EmployeeNode): string {
+    return (e.account ?? '') !== '' ? '所选数据不在[ ' + this.options.scopeName + ' ]中' : NOT_ACTIVATED_TOAST;
+  }
+
+  protected override fire(): void {
+    const generation = ++this.generation;
+    this.keyword = this.text;
+    this.rows = [];
+    this.load = StateType.loading;
+    this.notifyListeners();
+    void EmployeeOfflineStorageUtils.searchEmployee(this.keyword, (success, data) => {
+      if (generation !== this.generation) return;
+      if (!success || data === null) {
+        this.load = StateType.error;
+      } else {
+        this.rows = singleOrgEmployees(data);
+        this.load = this.rows.length > 0 ? StateType.none : StateType.empty4Search;
+      }
+      this.notifyListeners();
+    });
+  }
+}

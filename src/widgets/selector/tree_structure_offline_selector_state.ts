@@ -1,0 +1,173 @@
+import { appServices } from '@/core/app_services';
+import { isMap, type JsonMap } from '@/core/json';
+import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
+import { DBManager } from '@/inventory/inventory_utils/db_manager';
+import { DocumentsOfflineStorageUtils } from '@/inventory/inventory_utils/documents_offline_storage_utils';
+import { routeString } from '@/router/route_def';
+import { Log } from '@/utils/log';
+import { StateType } from '@/widgets/state_layout';
+import type { TreeLoad } from './selector_api';
+import { TreeSelectorState, firstAbleNode, type TreePickerParams, type TreeTagNames } from './tree_selector_state';
+import type { TreeNode } from './tree_node';
+
+/** The parameters of "/treeOfflineSelector". */
+export interface TreeOfflineParams extends TreePickerParams {
+  /** The request path of the tree, also the key of its stored copy. */
+  url: string;
+  /** Opened by the native host ("selectArea"). */
+  fromNative?: boolean;
+}
+
+/** The organisation tree the company of a storage-area tree is chosen from. */
+export const AREA_COMPANY_TREE_URL = '/common/org/tree/area/permission';
+/** The wait before the company lookup reads its tree. */
+export const COMPANY_LOOKUP_DELAY_MS = 3000;
+
+const ORG_TAGS = ['orgOwner', 'useOrg', 'receiveOrg'];
+const AREA_TAG = 'storageArea';
+
+/** A tree read from the local store (the back end only while no copy of the key is stored). */
+function loadTree(key: string, state: TreeStructureOfflineSelectorState): Promise<TreeLoad> {
+  return new Promise((resolve) => {
+    void DocumentsOfflineStorageUtils.loadTreeNodeData(key, state.cancelToken, (success, nodes) => resolve(success && nodes ? { ok: true, nodes } : { ok: false }));
+  });
+}
+
+/**
+ * "/treeOfflineSelector": one category, organisation or storage area from the copies the local
+ * store keeps per request path. It has no loading or error view (the empty view shows until a
+ * tree is loaded), looks up the company of an area tree 3 s after opening, switches the company
+ * through a second offline picker, and closes without a choice with {"finish": true}.
+ */
+export class TreeStructureOfflineSelectorState extends TreeSelectorState<TreeOfflineParams> {
+  protected readonly tags: TreeTagNames = { assetCategory: 'assetCategory', area: AREA_TAG };
+  protected readonly levelFailure = StateType.none;
+  protected readonly lookupFailure = StateType.none;
+  override readonly handlesTopBack = true;
+  /** This page opened the user's database (and so may close it). */
+  private openedDatabase = false;
+  private readSeq = 0;
+
+  isSelectOrg(): boolean {
+    return this.params.url.includes('/org/') || ORG_TAGS.includes(this.params.tag);
+  }
+
+  supportSearch(): boolean {
+    return this.isSelectOrg();
+  }
+
+  isCompanyTag(): boolean {
+    return this.params.tag === AREA_TAG;
+  }
+
+  /** The key of the stored copy: the url, with "?orgId=" and the company for storage areas. */
+  storeKey(): string {
+    return this.isCompanyTag() ? this.params.url + '?orgId=' + this.companyId : this.params.url;
+  }
+
+  /** After the first frame: the user's database opened when it is closed, then the company lookup or the tree. */
+  override start(): void {
+    void this.openDatabase().then(() => {
+      if (this.disposed) return;
+      super.start();
+    });
+  }
+
+  private async openDatabase(): Promise<void> {
+    const db = DBManager.shareInstance;
+    if (db.isOpen) return;
+    this.openedDatabase = await db.openDB();
+  }
+
+  protected request(): Promise<TreeLoad> {
+    return loadTree(this.storeKey(), this);
+  }
+
+  /** Loads the tree of the key; a failure keeps what the page shows. */
+  override requestData(): void {
+    const seq = ++this.readSeq;
+    void this.request().then((load) => {
+      if (seq !== this.readSeq || this.disposed || !load.ok) return;
+      this.applyLevels(load);
+    });
+  }
+
+  /** The company lookup: after 3 s the first enabled company of the organisation tree, then the tree (also without one). */
+  override requestOrg(): void {
+    const seq = ++this.readSeq;
+    void appServices()
+      .clock.delay(COMPANY_LOOKUP_DELAY_MS)
+      .then(() => (seq === this.readSeq && !this.disposed ? loadTree(AREA_COMPANY_TREE_URL, this) : null))
+      .then((load) => {
+        if (load === null || seq !== this.readSeq || this.disposed || !load.ok) return;
+        this.findFirstAbleTree(load.nodes);
+        this.notifyListeners();
+        this.requestData();
+      });
+  }
+
+  protected requestCompanies(): Promise<TreeLoad> {
+    return loadTree(AREA_COMPANY_TREE_URL, this);
+  }
+
+  protected findFirstAbleTree(nodes: readonly TreeNode[]): void {
+    const company = firstAbleNode(nodes);
+    if (!company) return;
+    this.companyId = company.id ?? '';
+    this.companyName = company.name ?? '';
+  }
+
+  protected companySwitchRoute(): string {
+    return routeString(formsPickersRoutes.treeOfflineSelector, { url: AREA_COMPANY_TREE_URL, title: '选择组织', tag: '', checkedId: this.companyId });
+  }
+
+  /** Closed without a choice, the company picker hands back {"finish": true}. */
+  protected override isCompanyChoice(value: unknown): value is JsonMap {
+    return isMap(value) && value['finish'] !== true;
+  }
+
+  companyRowTappable(): boolean {
+    return true;
+  }
+
+  protected checkedSearchId(): string {
+    return this.params.checkedId;
+  }
+
+  /** There is no error view to retry from. */
+  retry(): void {}
+
+  rowTitle(node: TreeNode): string {
+    return node.name ?? '';
+  }
+
+  protected defaultAppBarTitle(): string {
+    return '';
+  }
+
+  rootTitle(): string {
+    if (this.params.tag === 'assetCategory') return '资产分类';
+    if (this.isSelectOrg()) return '所属组织';
+    if (this.params.tag === AREA_TAG) return '存放区域';
+    return '分类';
+  }
+
+  /** The system back: one level up, and at the top the page closes with {"finish": true}. */
+  override handleBack(): boolean {
+    if (!super.handleBack()) this.exit();
+    return true;
+  }
+
+  /** "返回" and "关闭": the page closes with {"finish": true}. */
+  override exit(): void {
+    appServices().nav.pop({ finish: true });
+  }
+
+  override dispose(): void {
+    super.dispose();
+    // The main shell and the stock-taking store share the database: only the page that opened it closes it.
+    if (this.params.fromNative === true && this.openedDatabase) {
+      void DBManager.shareInstance.closeDB().catch((e: unknown) => Log.e('关闭数据库失败：' + String(e)));
+    }
+  }
+}

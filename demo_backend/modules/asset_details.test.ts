@@ -1,30 +1,23 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoBackend, type DemoBackend } from '../server';
+import { describe, expect, it } from 'vitest';
+import { setUpDemoBackend } from '../testing/demo_test_kit';
 import { ledgerAssets } from '../seed/asset_ledger';
 import { SPARE_PARTS_FAILING_ID } from '../seed/asset_forms';
 import { historyKind } from '../seed/asset_history';
 import { ledgerTestSwitch } from './asset_ledger_page';
 
-let backend: DemoBackend;
-let token = '';
-
-beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, staticDir: null, settings: { smsCode: '1234', password: 'pw', tokenTtlSeconds: 600 } });
-  token = backend.ctx.sessions.issue(backend.ctx.seed.accounts.find((a) => a.kind === 'admin')!.accountUserId).token;
-});
-afterAll(() => backend.close());
+const demo = setUpDemoBackend({ kinds: ['admin'] });
 
 async function get(path: string, withToken = true): Promise<{ status: number; body: Record<string, unknown> }> {
-  const res = await fetch(`${backend.url}/customer/api${path}`, { headers: withToken ? { authorization: token } : {} });
+  const res = await fetch(`${demo.backend.url}/customer/api${path}`, { headers: withToken ? { authorization: demo.tokens.admin } : {} });
   return { status: res.status, body: res.status === 200 ? ((await res.json()) as Record<string, unknown>) : {} };
 }
 
-const categoryId = (code: string) => backend.ctx.seed.assetCategories.find((c) => c.code === code)!.id;
+const categoryId = (code: string) => demo.backend.ctx.seed.assetCategories.find((c) => c.code === code)!.id;
 const fieldsOf = async (query: string) => ((await get('/common/assetAttr/list' + query)).body['data'] as { formFields: Array<Record<string, unknown>> }).formFields;
 
 describe('asset details demo paths', () => {
   it('answers the detail map with the form values and the sub-asset switches', async () => {
-    const asset = ledgerAssets(backend.ctx)[101]!;
+    const asset = ledgerAssets(demo.backend.ctx)[101]!;
     const data = (await get(`/common/asset/info?assetId=${asset.id}&isEdit=false`)).body['data'] as Record<string, unknown>;
     expect(data).toMatchObject({ id: asset.id, assetCode: asset.assetCode, buyTime: asset.buyTime, applicableCategoriesText: [asset.assetCategoryText] });
     expect(typeof data['subAsset']).toBe('boolean');
@@ -53,25 +46,25 @@ describe('asset details demo paths', () => {
     ['/common/maintenance/repair/detail/O1/ID?assetId=ID&orderId=O1'],
     ['/common/maintenance/maintain/order/assetData/O1?assetId=ID&orderId=O1'],
   ])('answers the recorded asset at %s', async (path) => {
-    const asset = ledgerAssets(backend.ctx)[101]!;
+    const asset = ledgerAssets(demo.backend.ctx)[101]!;
     const data = (await get(path.replace(/ID/g, asset.id))).body['data'] as Record<string, unknown>;
     expect(data).toMatchObject({ id: asset.id, storageAreaText: '单据记录的位置', statusText: '闲置' });
   });
 
   it('answers the repair totals, a failure for one asset, with the token only', async () => {
-    const asset = ledgerAssets(backend.ctx)[101]!;
+    const asset = ledgerAssets(demo.backend.ctx)[101]!;
     expect((await get('/common/equipment/spareParts/log/' + asset.id)).body['data']).toMatchObject({ repairCount: expect.any(Number) as number });
     expect((await get('/common/equipment/spareParts/log/' + SPARE_PARTS_FAILING_ID)).body['code']).not.toBe(200);
     expect((await get('/common/equipment/spareParts/log/' + asset.id, false)).status).toBe(401);
   });
 
   it.each(['long', 'one', 'none'] as const)('answers a %s history, newest first; the test switch makes it fail', async (kind) => {
-    const asset = ledgerAssets(backend.ctx).find((a) => historyKind(a) === kind)!;
+    const asset = ledgerAssets(demo.backend.ctx).find((a) => historyKind(a) === kind)!;
     const data = (await get(`/common/assetLog/list?assetId=${asset.id}&moduleType=1`)).body['data'] as Array<{ createTime: number; createUserText: string }>;
     expect(data.length > 1).toBe(kind === 'long');
     expect(data.length === 0).toBe(kind === 'none');
     expect(data.every((e, i) => i === 0 || e.createTime < data[i - 1]!.createTime)).toBe(true);
-    ledgerTestSwitch(backend.ctx).failNext('assetLog');
+    ledgerTestSwitch(demo.backend.ctx).failNext('assetLog');
     expect((await get(`/common/assetLog/list?assetId=${asset.id}&moduleType=1`)).body['code']).toBe(500);
   });
 });

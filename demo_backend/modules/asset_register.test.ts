@@ -1,24 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoBackend, type DemoBackend } from '../server';
+import { describe, expect, it } from 'vitest';
+import { setUpDemoBackend } from '../testing/demo_test_kit';
 import { LEDGER_DELETED_ID, ledgerAssets } from '../seed/asset_ledger';
 
-let backend: DemoBackend;
-let token = '';
-
-beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, staticDir: null, settings: { smsCode: '1234', password: 'pw', tokenTtlSeconds: 600 } });
-  token = backend.ctx.sessions.issue(backend.ctx.seed.accounts.find((a) => a.kind === 'admin')!.accountUserId).token;
-});
-afterAll(() => backend.close());
+const demo = setUpDemoBackend({ kinds: ['admin'] });
 
 async function info(assetId: string, withToken = true): Promise<{ status: number; body: Record<string, unknown> }> {
-  const res = await fetch(`${backend.url}/customer/api/common/asset/info?assetId=${assetId}&isEdit=false`, { headers: withToken ? { authorization: token } : {} });
+  const res = await fetch(`${demo.backend.url}/customer/api/common/asset/info?assetId=${assetId}&isEdit=false`, { headers: withToken ? { authorization: demo.tokens.admin } : {} });
   return { status: res.status, body: res.status === 200 ? ((await res.json()) as Record<string, unknown>) : {} };
 }
 
 describe('asset register demo paths', () => {
   it('answers an asset\'s map by id, with the token only', async () => {
-    const asset = ledgerAssets(backend.ctx)[100]!;
+    const asset = ledgerAssets(demo.backend.ctx)[100]!;
     expect((await info(asset.id)).body).toMatchObject({ code: 200, data: { id: asset.id, assetCode: asset.assetCode, price: asset.price } });
     expect((await info(asset.id, false)).status).toBe(401);
   });

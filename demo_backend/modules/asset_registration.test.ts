@@ -1,26 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoBackend, type DemoBackend } from '../server';
+import { describe, expect, it } from 'vitest';
+import { setUpDemoBackend } from '../testing/demo_test_kit';
 import { ledgerAsset, ledgerAssets } from '../seed/asset_ledger';
 
-let backend: DemoBackend;
-let token = '';
-
-beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, staticDir: null, settings: { smsCode: '1234', password: 'pw', tokenTtlSeconds: 600 } });
-  token = backend.ctx.sessions.issue(backend.ctx.seed.accounts.find((a) => a.kind === 'admin')!.accountUserId).token;
-});
-afterAll(() => backend.close());
+const demo = setUpDemoBackend({ kinds: ['admin'] });
 
 type Envelope = { code: number; message: string; data: unknown };
 async function call(method: string, path: string, body?: unknown, withToken = true): Promise<{ status: number; body: Envelope }> {
-  const res = await fetch(`${backend.url}/customer/api${path}`, {
+  const res = await fetch(`${demo.backend.url}/customer/api${path}`, {
     method,
-    headers: { 'content-type': 'application/json', ...(withToken ? { authorization: token } : {}) },
+    headers: { 'content-type': 'application/json', ...(withToken ? { authorization: demo.tokens.admin } : {}) },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: res.status, body: res.status === 200 ? ((await res.json()) as Envelope) : ({} as Envelope) };
 }
-const categoryId = (code: string) => backend.ctx.seed.assetCategories.find((c) => c.code === code)!.id;
+const categoryId = (code: string) => demo.backend.ctx.seed.assetCategories.find((c) => c.code === code)!.id;
 type Field = { fieldCode: string; fieldType: string; fieldProps: Record<string, unknown> };
 const formOf = async (code: string) => ((await call('GET', '/common/assetAttr/list?categoryId=' + categoryId(code))).body.data as { formFields: Field[] }).formFields;
 
@@ -47,20 +40,20 @@ describe('asset registration demo paths', () => {
     const base = { assetName: '新笔记本', assetCategory: categoryId('030101'), assetCode: '' };
     const r = await call('POST', '/common/asset', { assetData: base });
     const id = (r.body.data as { id: string }).id;
-    const asset = ledgerAsset(backend.ctx, id)! as unknown as Record<string, unknown>;
+    const asset = ledgerAsset(demo.backend.ctx, id)! as unknown as Record<string, unknown>;
     expect(asset).toMatchObject({ assetName: '新笔记本', assetCategoryText: expect.any(String) });
     expect(String(asset['assetCode'])).toMatch(/^ZC2027/);
     expect(String(asset['serialNo'])).toMatch(/^SN/);
-    const taken = ledgerAssets(backend.ctx)[5]!.assetCode;
+    const taken = ledgerAssets(demo.backend.ctx)[5]!.assetCode;
     expect((await call('POST', '/common/asset', { assetData: { ...base, assetCode: taken } })).body).toMatchObject({ code: 500, message: `资产编码${taken}已存在` });
     expect((await call('POST', '/common/asset', { assetData: { ...base, assetName: '' } })).body).toMatchObject({ code: 500, message: '资产名称不能为空' });
   });
 
   it('changes a stored asset, keeping its own code unique against itself', async () => {
-    const a = ledgerAssets(backend.ctx)[7]!;
+    const a = ledgerAssets(demo.backend.ctx)[7]!;
     const r = await call('PUT', '/common/asset', { id: a.id, assetData: { assetName: '改名', assetCategory: a.assetCategory, assetCode: a.assetCode } });
     expect(r.body.code).toBe(200);
-    expect(ledgerAsset(backend.ctx, a.id)!.assetName).toBe('改名');
+    expect(ledgerAsset(demo.backend.ctx, a.id)!.assetName).toBe('改名');
   });
 
   it('creates copyNum assets from edited values and answers their ids; a zero count is refused', async () => {
@@ -68,7 +61,7 @@ describe('asset registration demo paths', () => {
     const r = await call('POST', '/common/asset/copy/edit', { assetData: data, copyNum: 3 });
     const ids = r.body.data as string[];
     expect(ids).toHaveLength(3);
-    expect(new Set(ids.map((id) => ledgerAsset(backend.ctx, id)!.assetCode)).size).toBe(3);
+    expect(new Set(ids.map((id) => ledgerAsset(demo.backend.ctx, id)!.assetCode)).size).toBe(3);
     expect((await call('POST', '/common/asset/copy/edit', { assetData: data, copyNum: 0 })).body.code).toBe(500);
   });
 

@@ -20,6 +20,7 @@ import { AssetStatusItemModel } from './asset_model/asset_screen_model';
 import type { SortList } from './asset_model/asset_updown_model';
 import { AssetListProvider } from './asset_provider/asset_list_provider';
 import { buildAssetQueryFilters } from './asset_provider/asset_query_builder';
+import { settleAssetDelete } from './asset_utils/asset_delete';
 import { AssetManagerHelper } from './asset_utils/asset_manager_helper';
 import {
   deleteAsset,
@@ -358,17 +359,7 @@ export class AssetsPageState extends BaseWidgetState {
   }
 
   private async settleDelete(send: () => Promise<ApiResult<JsonMap>>, done: string): Promise<void> {
-    await this.runBusy('delete', async () => {
-      const r = await send();
-      if (this.disposed) return;
-      r.when(
-        () => {
-          appServices().toast(done);
-          appServices().events.post('refresh_assets_delete');
-        },
-        (message) => appServices().toast(message),
-      );
-    });
+    await this.runBusy('delete', () => settleAssetDelete(send, done, () => this.disposed));
   }
 
   private async getNetWork(pageNum: number, cancelToken: CancelToken) {

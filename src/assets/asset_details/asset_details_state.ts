@@ -15,6 +15,7 @@ import { BEEP_FOUND, BEEP_NOT_FOUND, SoundCue } from '@/utils/sound_cue';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
 import { showDeleteAssetDialogWidget } from '@/widgets/asset_manager/show_delete_asset_dialog_widget';
 import type { FormFields } from '@/assets/asset_model/form_fields';
+import { settleAssetDelete } from '@/assets/asset_utils/asset_delete';
 import { AssetManagerHelper } from '@/assets/asset_utils/asset_manager_helper';
 import { deleteAsset, fetchAssetDetailMap, fetchAssetForm, fetchSparePartsLog, recycleAsset } from '@/assets/assets_api';
 import { assetsRoutes } from '@/assets/assets_routes';
@@ -273,17 +274,6 @@ export class AssetDetailsState extends BaseWidgetState {
   }
 
   private async settleDelete(send: () => Promise<ApiResult<JsonMap>>, done: string): Promise<void> {
-    await this.runBusy('delete', async () => {
-      const r = await send();
-      if (this.disposed) return;
-      r.when(
-        () => {
-          appServices().toast(done);
-          appServices().events.post('refresh_assets_delete');
-          appServices().nav.pop();
-        },
-        (message) => appServices().toast(message),
-      );
-    });
+    await this.runBusy('delete', () => settleAssetDelete(send, done, () => this.disposed, () => appServices().nav.pop()));
   }
 }

@@ -3,17 +3,14 @@ import { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
 import { InventoryAssetsData } from '@/inventory/inventory_model/inventory_assets_data';
 import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { InventoryTaskData } from '@/inventory/inventory_model/inventory_task_data';
-import { LocalUtils } from '@/local_data/local_utils';
-import { MemoryStorage, SharedPreferences } from '@/local_data/shared_preferences';
 import { User } from '@/login/user';
 import { Application } from '@/router/application';
-import { Log } from '@/utils/log';
 import type { DatabaseEngine } from './database_engine';
 import type { SqlRow, SqlValue } from './database_host';
-import { DBManager } from './db_manager';
-import { ASSET_BY_CODE, InventoryStorage } from './inventory_storage';
-import { inProcessDatabase } from './testing/in_process_database';
+import type { DBManager } from './db_manager';
+import { ASSET_BY_CODE, type InventoryStorage } from './inventory_storage';
 import type { MemoryFileStore } from './testing/memory_file_store';
+import { closeInventoryStore, openInventoryStore } from './testing/inventory_store_fixture';
 
 const NOW = 1_700_000_000_000;
 const FLAGS = { enableTakePicture: 1, enableManual: 1, enableAllStaff: 0, enableUpdateData: 1, enableNoPermLook: 0 };
@@ -57,26 +54,10 @@ async function seedTask(extra: Record<string, unknown> = {}): Promise<InventoryT
 }
 
 beforeEach(async () => {
-  ({ engine, files } = await inProcessDatabase());
-  LocalUtils.initSharedPreferences(new SharedPreferences(new MemoryStorage()));
-  Application.packageInfo = { appName: 'a', packageName: 'p', version: '1.0.0', buildNumber: '1' };
-  Application.user = User.fromJson({ empId: 'e1' });
-  debug = [];
-  errors = [];
-  vi.spyOn(Log, 'd').mockImplementation((t) => void debug.push(t));
-  vi.spyOn(Log, 'e').mockImplementation((t) => void errors.push(t));
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  manager = new DBManager(() => engine);
-  store = new InventoryStorage(() => manager);
-  await manager.createDB();
+  ({ engine, files, manager, store, debug, errors } = await openInventoryStore(NOW));
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  Application.reset();
-  LocalUtils.reset();
-});
+afterEach(closeInventoryStore);
 
 describe('InventoryStorage tasks', () => {
   it('merges a page: a stored task takes status and times only, a new one is inserted, a missing one deleted', async () => {

@@ -3,17 +3,12 @@ import type { JsonMap } from '@/core/json';
 import { parseJsonLossless } from '@/core/lossless_json';
 import { InventoryInfo } from '@/inventory/inventory_model/inventory_info';
 import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
-import { LocalUtils } from '@/local_data/local_utils';
-import { MemoryStorage, SharedPreferences } from '@/local_data/shared_preferences';
-import { User } from '@/login/user';
-import { Application } from '@/router/application';
-import { Log } from '@/utils/log';
 import type { DatabaseEngine } from './database_engine';
 import type { SqlRow, SqlValue } from './database_host';
-import { DBManager } from './db_manager';
-import { InventoryStorage } from './inventory_storage';
-import { inProcessDatabase } from './testing/in_process_database';
+import type { DBManager } from './db_manager';
+import type { InventoryStorage } from './inventory_storage';
 import type { MemoryFileStore } from './testing/memory_file_store';
+import { closeInventoryStore, openInventoryStore } from './testing/inventory_store_fixture';
 
 const NOW = 1_700_000_000_000;
 /** Surplus ids of the back end: 19 digits, beyond a JavaScript number's exact range. */
@@ -41,26 +36,10 @@ function pulled(id: string, extra: string = ''): JsonMap {
 }
 
 beforeEach(async () => {
-  ({ engine, files } = await inProcessDatabase());
-  LocalUtils.initSharedPreferences(new SharedPreferences(new MemoryStorage()));
-  Application.packageInfo = { appName: 'a', packageName: 'p', version: '1.0.0', buildNumber: '1' };
-  Application.user = User.fromJson({ empId: 'e1' });
-  debug = [];
-  errors = [];
-  vi.spyOn(Log, 'd').mockImplementation((t) => void debug.push(t));
-  vi.spyOn(Log, 'e').mockImplementation((t) => void errors.push(t));
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  manager = new DBManager(() => engine);
-  store = new InventoryStorage(() => manager);
-  await manager.createDB();
+  ({ engine, files, manager, store, debug, errors } = await openInventoryStore(NOW));
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  Application.reset();
-  LocalUtils.reset();
-});
+afterEach(closeInventoryStore);
 
 describe('InventoryStorage surplus recording and pull', () => {
   it('records a surplus asset for upload with its values inside the JSON text', async () => {

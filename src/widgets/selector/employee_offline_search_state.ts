@@ -1,9 +1,8 @@
-import { appServices } from '@/core/app_services';
 import { EmployeeOfflineStorageUtils } from '@/inventory/inventory_utils/employee_offline_storage_utils';
-import { KeywordSearchSheetState } from '@/widgets/keyword_search_sheet_state';
 import { StateType } from '@/widgets/state_layout';
 import { singleOrgEmployees } from './employee_page_list';
 import { NOT_ACTIVATED_TOAST } from './employee_picker_state';
+import { EmployeeSearchSheetState } from './employee_search_sheet_state';
 import { SEARCH_DELAY_MS, SEARCH_MAX_LENGTH, type EmployeeSearchOptions } from './employee_search_state';
 import type { EmployeeNode } from './tree_node';
 
@@ -14,7 +13,7 @@ export type EmployeeOfflineSearchOptions = Pick<EmployeeSearchOptions, 'placehol
  * The keyword search of the employees kept in the local store: 800 ms after the last change of a
  * non-empty text it searches the store; an emptied field clears the rows at once.
  */
-export class EmployeeOfflineSearchState extends KeywordSearchSheetState {
+export class EmployeeOfflineSearchState extends EmployeeSearchSheetState {
   rows: EmployeeNode[] = [];
   private load: StateType = StateType.none;
   /** Counts the searches; an answer of an earlier one is dropped. */
@@ -27,7 +26,7 @@ export class EmployeeOfflineSearchState extends KeywordSearchSheetState {
 
   constructor(
     readonly options: EmployeeOfflineSearchOptions,
-    private readonly closeSheet: () => void,
+    closeSheet: () => void,
   ) {
     super(SEARCH_DELAY_MS, closeSheet);
   }
@@ -55,21 +54,12 @@ export class EmployeeOfflineSearchState extends KeywordSearchSheetState {
     if (this.text !== '') this.fire();
   }
 
-  canChoose(e: EmployeeNode): boolean {
+  override canChoose(e: EmployeeNode): boolean {
     if (!this.options.orgCheck(e.getCurrentOrg().orgId ?? '')) return false;
     return !this.options.onlyAccountVisible || (e.account ?? '') !== '';
   }
 
-  tap(e: EmployeeNode): void {
-    if (this.canChoose(e)) {
-      this.closeSheet();
-      this.options.onSelected(e);
-      return;
-    }
-    appServices().toast(this.refusalText(e));
-  }
-
-  refusalText(e: EmployeeNode): string {
+  override refusalText(e: EmployeeNode): string {
     return (e.account ?? '') !== '' ? '所选数据不在[ ' + this.options.scopeName + ' ]中' : NOT_ACTIVATED_TOAST;
   }
 

@@ -1,10 +1,10 @@
 import { Failure } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import { PagedListController, type ListPage } from '@/core/paged_list_controller';
-import { KeywordSearchSheetState } from '@/widgets/keyword_search_sheet_state';
 import { StateType } from '@/widgets/state_layout';
 import { fetchEmployeePage } from './employee_api';
 import { NOT_ACTIVATED_TOAST } from './employee_picker_state';
+import { EmployeeSearchSheetState } from './employee_search_sheet_state';
 import type { EmployeeNode } from './tree_node';
 
 /** The wait after the last keystroke before a search is sent. */
@@ -60,15 +60,14 @@ export function highlightPieces(name: string, kw: string): NamePiece[] {
  * text it asks page 1 (dropping the search still on its way), then further pages on scrolling;
  * an emptied field clears the rows at once.
  */
-export class EmployeeSearchState extends KeywordSearchSheetState {
+export class EmployeeSearchState extends EmployeeSearchSheetState {
   /** A search has been sent since the field was last emptied. */
   private searched = false;
   readonly list: PagedListController<EmployeeNode, SearchPage>;
 
   constructor(
     readonly options: EmployeeSearchOptions,
-    /** Closes the sheet. */
-    private readonly closeSheet: () => void,
+    closeSheet: () => void,
   ) {
     super(SEARCH_DELAY_MS, closeSheet);
     this.list = new PagedListController<EmployeeNode, SearchPage>({
@@ -135,22 +134,12 @@ export class EmployeeSearchState extends KeywordSearchSheetState {
   }
 
   /** Whether the row's employee may be chosen. */
-  canChoose(e: EmployeeNode): boolean {
+  override canChoose(e: EmployeeNode): boolean {
     if (this.options.onlyAccountVisible) return (e.account ?? '') !== '';
     return this.options.orgCheck(e.getCurrentOrg().orgId ?? '');
   }
 
-  /** A tap on a row: a passing one closes the sheet, then goes to the picker; another is refused with a toast. */
-  tap(e: EmployeeNode): void {
-    if (this.canChoose(e)) {
-      this.closeSheet();
-      this.options.onSelected(e);
-      return;
-    }
-    appServices().toast(this.refusalText(e));
-  }
-
-  refusalText(e: EmployeeNode): string {
+  override refusalText(e: EmployeeNode): string {
     if (this.options.onlyAccountVisible && ((e.account ?? '') === '' || e.accountStatus !== 3)) return NOT_ACTIVATED_TOAST;
     return '所选数据不在[ ' + this.options.scopeName + ' ]中';
   }

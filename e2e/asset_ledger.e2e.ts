@@ -109,7 +109,8 @@ describe('asset ledger', () => {
     expect([body.pageNum, body.includeAssetIds.length]).toEqual([2, 45]);
     expect(body.includeAssetIds.every((id) => /^\d{19}$/.test(id))).toBe(true);
     await scrollToEnd(page, async (p) => (await footerState(p)) === 'noMore');
-    expect(await lastIndex(page)).toBe(44);
+    // The rows of the last page are measured after they arrive: scroll on until the last one is drawn.
+    await scrollToEnd(page, async (p) => (await lastIndex(p)) === 44);
     await page.getByTestId('assets-page').getByText('没有更多').waitFor();
     expect(pageErrors).toEqual([]);
     await context.close();

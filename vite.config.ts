@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { firstScreenChunkCheck, firstScreenChunks } from './scripts/first_screen_chunks.js';
 import { firstScreenHtml } from './scripts/first_screen_html.js';
 import { latin1Sources } from './scripts/latin1_sources.js';
+import { appServiceWorker } from './scripts/app_service_worker.js';
 
 // The demo back end listens here during `npm run dev`; Vite proxies the API and the key file to it.
 const backendPort = Number(process.env.DEMO_BACKEND_PORT ?? process.env.PORT ?? 8080);
@@ -43,7 +44,7 @@ const firstScreens = firstScreenChunks(fileURLToPath(new URL('.', import.meta.ur
 ]);
 
 export default defineConfig({
-  plugins: [react(), latin1Sources(), firstScreenChunkCheck(), firstScreenHtml(START_MODULES), ...compressedCopies],
+  plugins: [react(), latin1Sources(), firstScreenChunkCheck(), firstScreenHtml(START_MODULES), ...compressedCopies, ...appServiceWorker()],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },

@@ -13,19 +13,22 @@
  *
  * better-sqlite3 (12.x; 13 needs Node 22) is loaded from the project's node_modules, or from the
  * folder that BETTER_SQLITE3_DIR names.
+ *
+ * Last figures (headless chromium on a shared 15-core machine, so the native side alone moves by a
+ * third from run to run): P1 at 1,000 rows per page 0.36–0.45x (10,000–12,400 rows/s), at 4,000
+ * rows 0.38–0.45x, the 100 pages 0.36–0.43x; P2 2.0–2.5x (46–60 µs a look-up against 20–26 µs),
+ * a round trip from the page 100–200 µs. With the handles' writes joined the worker's page write is
+ * mostly SQLite's own work in WebAssembly (index upkeep and reading the rows out of the JSON text).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Worker } from 'playwright-core';
-import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../e2e/chromium_path';
-import { settingsFromEnv } from '../demo_backend/context';
-import { startDemoBackend } from '../demo_backend/server';
 import { InventoryAsset } from '../src/inventory/inventory_model/inventory_asset';
 import { CREATE_STATEMENTS } from '../src/inventory/inventory_utils/database_schema';
+import { serveBenchPage } from './bench_kit';
 import { generatedAsset } from './inventory_store/generated_assets';
 
 interface NativeStatement {
@@ -141,19 +144,12 @@ function nativeLookups(sql: string): number {
   return performance.now() - start;
 }
 
-const www = join(dir, 'www');
-await build({
-  configFile: false,
-  root: process.cwd(),
-  logLevel: 'error',
-  resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
-  build: { outDir: www, emptyOutDir: true, rollupOptions: { input: 'bench/inventory_store/index.html' } },
-});
-const backend = await startDemoBackend({ port: 0, staticDir: www, settings: settingsFromEnv() });
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
-const page = await (await browser.newContext()).newPage();
-await page.goto(backend.url + '/bench/inventory_store/index.html');
-await page.locator('#root[data-ready="1"]').waitFor();
+const { backend, open } = await serveBenchPage('inventory_store', dir);
+// A profile on disk, as the app runs in: an incognito context keeps the private file system in
+// memory behind the browser process, about a millisecond a call, which no device pays.
+const browser = await chromium.launchPersistentContext(join(dir, 'profile'), { executablePath: findChromium(), headless: true, args: chromiumArgs() });
+const page = await browser.newPage();
+await open(page);
 await page.evaluate(() => (window as unknown as { storeBench: Bench }).storeBench.open('bench'));
 
 const fmt = (n: number) => Math.round(n).toLocaleString('en-US');

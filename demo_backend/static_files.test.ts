@@ -38,6 +38,9 @@ describe('cacheControl', () => {
     ['assets/images/banner.png', 'no-cache'],
     ['index.html', 'no-cache'],
     ['audio/scan-beep-AbCdEf12.wav', 'no-cache'],
+    ['sw.js', 'no-store'],
+    ['manifest.webmanifest', 'no-store'],
+    ['workbox-5ffe50d4.js', 'no-cache'],
   ])('%s → %s', (path, expected) => {
     expect(cacheControl(path)).toBe(expected);
   });

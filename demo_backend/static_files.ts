@@ -8,6 +8,7 @@ const TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
@@ -37,12 +38,17 @@ export function contentType(file: string): string {
   return TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
+/** The service worker and the web app manifest: never kept, so each start of the app sees a new build's. */
+const NEVER_KEPT = new Set(['sw.js', 'manifest.webmanifest']);
+
 /**
  * Hashed file names of the build (assets/name-HASH.ext) never change their content: they are kept a
- * year. Everything else, index.html first, is asked for again every time.
+ * year. The service worker and the manifest are not kept at all. Everything else, index.html first,
+ * is asked for again every time.
  */
 export function cacheControl(relPath: string): string {
   const path = relPath.split(sep).join('/');
+  if (NEVER_KEPT.has(path)) return 'no-store';
   return /^assets\/(.+\/)?[^/]+-[\w-]{8,}\.\w+$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 

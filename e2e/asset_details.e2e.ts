@@ -1,16 +1,10 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { ledgerAssets, type LedgerAsset } from '../demo_backend/seed/asset_ledger';
-import { closeBrowser, demoBackend, openApp, resetBackend, seedSession, signInOverApi as signIn, waitForIdle, waitForPath } from './harness';
+import { closeBrowser, demoBackend, openApp, resetBackend, seedSession, signInOverApi as signIn, waitForIdle, waitForPath, type AppSession } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
-
-interface Session {
-  page: Page;
-  context: BrowserContext;
-  pageErrors: Error[];
-}
 
 const ledger = () => ledgerAssets(demoBackend().ctx);
 const categoryCode = (a: LedgerAsset) => demoBackend().ctx.seed.assetCategories.find((c) => c.id === a.assetCategory)?.code ?? '';
@@ -20,7 +14,7 @@ const electronic = () => ledger().find((a) => a.status === '1' && a.assetCode &&
 const tab = (page: Page, name: string) => page.getByTestId('asset-details-tabs').getByRole('tab', { name, exact: true });
 const row = (page: Page, label: string) => page.getByTestId('detail-row').filter({ has: page.getByText(label, { exact: true }) });
 
-async function openLedger(): Promise<Session> {
+async function openLedger(): Promise<AppSession> {
   const session = await openApp('/', seedSession(await signIn()));
   const { page } = session;
   await page.getByTestId('home-tab').waitFor({ timeout: 20000 });
@@ -35,7 +29,7 @@ function seedDevice(profile: { isPda: boolean; isCwPda: boolean }) {
   return (ctx: BrowserContext) => ctx.addInitScript((p) => localStorage.setItem('simulatedHost.device', JSON.stringify(p)), profile);
 }
 
-async function openDetails(query: string, device?: { isPda: boolean; isCwPda: boolean }): Promise<Session> {
+async function openDetails(query: string, device?: { isPda: boolean; isCwPda: boolean }): Promise<AppSession> {
   const signedIn = await signIn();
   const session = await openApp('/', async (ctx) => {
     await seedSession(signedIn)(ctx);

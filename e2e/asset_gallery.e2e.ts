@@ -124,18 +124,10 @@ describe('asset gallery and placeholders', () => {
 
     await page.getByTestId('dev-manipulate-assets').scrollIntoViewIfNeeded();
     await page.getByTestId('dev-manipulate-assets').click();
-    await page.getByTestId('placeholder-page').waitFor();
-    expect(await page.getByTestId('placeholder-path').textContent()).toBe('/manipulateAssets');
-    const read = JSON.parse((await page.getByTestId('placeholder-params').textContent()) ?? '') as {
-      type: number;
-      assets: Array<Record<string, unknown>>;
-    };
-    expect(read.type).toBe(1);
-    expect(read.assets.map((a) => [a['id'], a['assetName'], a['price'], a['labelEpcid'], a['disposeMoney'], a['subAssetCount'], a['isEditeChange'], a['isSelected']])).toEqual([
-      ['A1001', '笔记本电脑', '3000.0', 'E2801170000001', '0.0', 2, false, false],
-      ['A1002', '办公椅', '450', 'E2801170000002', '0.0', 0, true, false],
-    ]);
-    expect(read.assets[0]?.['assetPhoto']).toEqual(['/assets/photos/asset_photo_1.png']);
+    // The document page reads both assets from the route and shows them as its lines.
+    await page.getByTestId('manipulate-assets-page').waitFor();
+    await expect.poll(() => page.getByTestId('document-line').allTextContents()).toEqual(['笔记本电脑ZC-1001', '办公椅ZC-1002']);
+    await expect.poll(() => page.getByTestId('item-header').textContent()).toContain('待领用资产(2)');
     expect(pageErrors).toEqual([]);
     await context.close();
   });

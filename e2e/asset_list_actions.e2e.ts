@@ -122,12 +122,11 @@ describe('asset list actions', () => {
     expect(await page.getByTestId('operation-sheet').getByText(codeLine, { exact: true }).count()).toBe(1);
     await cell(page, '领用').click();
     await waitForPath(page, '/manipulateAssets');
-    const sent = await params(page, '/manipulateAssets');
-    expect(sent['type']).toBe(1);
-    const assets = sent['assets'] as Array<Record<string, unknown>>;
-    expect(assets).toHaveLength(1);
-    const chosen = ledger().find((a) => a.id === assets[0]!['id']);
-    expect([chosen?.status, '资产编码: ' + (chosen?.assetCode ?? '')]).toEqual(['1', codeLine]);
+    // The issue document opens with the one asset.
+    await expect.poll(() => page.getByTestId('item-header').textContent()).toContain('待领用资产(1)');
+    const chosen = ledger().find((a) => '资产编码: ' + (a.assetCode ?? '') === codeLine);
+    expect(chosen?.status).toBe('1');
+    expect(await page.getByTestId('document-line').textContent()).toContain(chosen?.assetCode ?? '-');
     await page.goBack();
     await waitForPath(page, '/assetsPage');
 

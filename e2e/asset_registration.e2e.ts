@@ -66,7 +66,7 @@ describe('asset registration', () => {
     const created = ledger().find((a) => a.assetName === 'E2E打印机');
     expect(created?.assetCategoryText).toBe('办公设备');
 
-    await page.goBack();
+    await top(page).getByTestId('success-reuse').click();
     await waitForPath(page, '/addAssets');
     expect(await top(page).getByTestId('model-type-menu').textContent()).toContain('极简模式');
     await page.goBack();

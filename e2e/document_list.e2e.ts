@@ -8,8 +8,6 @@ beforeEach(resetBackend);
 
 const documentsOf = (kind: number) => assetDocuments(demoBackend().ctx).filter((d) => d.orderType === kind);
 const cards = (page: Page, kind: number) => page.getByTestId(`document-list-${kind}`).getByTestId('document-card');
-/** What the placeholder page of `path` read from its route. */
-const params = (page: Page, path: string) => page.getByTestId('placeholder-page').filter({ hasText: path }).getByTestId('placeholder-params');
 const badges = (page: Page, kind: number) => page.getByTestId(`document-list-${kind}`).getByTestId('document-card-badge').allTextContents();
 
 describe('document list of one kind', () => {
@@ -35,14 +33,15 @@ describe('document list of one kind', () => {
     const first = documentsOf(1)[0]!;
     await cards(page, 1).first().click();
     await waitForPath(page, '/documentDetail');
-    expect(JSON.parse((await params(page, '/documentDetail').textContent()) ?? '')).toEqual({ docId: first.id, orderType: 1 });
+    const detail = page.getByTestId('document-detail-page');
+    expect([await detail.getAttribute('data-doc-id'), await detail.getAttribute('data-order-type')]).toEqual([first.id, '1']);
     await page.goBack();
     await waitForPath(page, '/assetsDocumentPage');
 
     await page.getByTestId('document-list-1').getByTestId('document-add').scrollIntoViewIfNeeded();
     await page.getByTestId('document-list-1').getByTestId('document-add').click();
     await waitForPath(page, '/manipulateAssets');
-    expect(JSON.parse((await params(page, '/manipulateAssets').textContent()) ?? '')).toMatchObject({ type: 1 });
+    await expect.poll(() => page.getByTestId('item-header').textContent()).toContain('待领用资产');
     expect(requestsLeavingDemo(page)).toEqual([]);
     expect(pageErrors).toEqual([]);
   });

@@ -1,44 +1,23 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { chromiumArgs, findChromium } from './chromium_path';
-import { baseUrl, PHONE_VIEWPORT, resetBackend, seedSession, signInOverApi as signIn, waitForPath, waitForSettledPages } from './harness';
-import { writeQrVideo } from './media_lab_fixture';
+import type { Page } from 'playwright-core';
+import { openApp, resetBackend, seedSession, signInOverApi as signIn, waitForPath, waitForSettledPages } from './harness';
+import { launchWithFakeCamera, type FakeCameraBrowser } from './media_lab_fixture';
 
 const QR_TEXT = 'ZC20261226007';
 const DEV = '/__dev/formEngine';
-let dir: string;
-let browser: Browser;
+let camera: FakeCameraBrowser;
 
 // One chromium whose fake camera shows a QR code, for the scan button of the text rows.
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'form-picker-rows-'));
-  const video = join(dir, 'qr.y4m');
-  await writeQrVideo(QR_TEXT, video);
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [...chromiumArgs(), '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
-  });
+  camera = await launchWithFakeCamera(QR_TEXT, 'form-picker-rows-');
 }, 120000);
 
-afterAll(async () => {
-  await browser?.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => camera?.close());
 
 beforeEach(resetBackend);
 
 async function openPickerForm(): Promise<{ page: Page; pageErrors: Error[] }> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' });
-  await context.grantPermissions(['camera'], { origin: baseUrl() });
-  await seedSession(await signIn('13800000001'))(context);
-  const page = await context.newPage();
-  const pageErrors: Error[] = [];
-  page.on('pageerror', (e) => pageErrors.push(e));
-  await page.goto(baseUrl() + '/#' + DEV);
+  const { page, pageErrors } = await openApp('/#' + DEV, seedSession(await signIn('13800000001')), { browser: camera.browser, camera: true });
   await page.getByTestId('form-engine-dev-page').waitFor({ timeout: 20000 });
   await page.getByTestId('dev-form-enginePickers').click();
   await page.getByTestId('form-dump').waitFor();

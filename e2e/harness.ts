@@ -43,16 +43,30 @@ export interface AppSession {
   pageErrors: Error[];
 }
 
+interface OpenAppOptions {
+  /**
+   * Whether the built app may install its service worker. Blocked unless a walk asks for it: every
+   * profile would otherwise fetch the whole precache in the background.
+   */
+  serviceWorkers?: 'allow' | 'block';
+  /** The chromium to open the profile in (e.g. one with a fake camera); the file's shared one unless given. */
+  browser?: Browser;
+  /** Whether the profile is allowed the camera from the start. */
+  camera?: boolean;
+}
+
 /** A fresh profile at the phone viewport; `path` is opened relative to the demo back end. */
-export async function openApp(path = '/', init?: (ctx: BrowserContext) => Promise<void>): Promise<AppSession> {
-  const b = await getBrowser();
+export async function openApp(path = '/', init?: (ctx: BrowserContext) => Promise<void>, options: OpenAppOptions = {}): Promise<AppSession> {
+  const b = options.browser ?? (await getBrowser());
   const context = await b.newContext({
     viewport: PHONE_VIEWPORT,
     isMobile: true,
     hasTouch: true,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
+  if (options.camera) await context.grantPermissions(['camera'], { origin: baseUrl() });
   if (init) await init(context);
   const page = await context.newPage();
   trackTraffic(page);
@@ -123,6 +137,32 @@ export function seedSession(s: SignedIn | null) {
   return seedStorage(entries);
 }
 
+/**
+ * The stored sign-in as the app keeps it at start (the user record as a JSON text inside the stored
+ * text, so pages read it at start), the privacy consent and any further entries.
+ */
+export function seedStoredUser(s: SignedIn, extra: Record<string, string> = {}) {
+  return seedStorage({
+    privacyAgreementAgreed: 'true',
+    privacyAgreementVersion: '99',
+    token: JSON.stringify(s.token),
+    user: JSON.stringify(JSON.stringify(s.user)),
+    ...extra,
+  });
+}
+
+/** The simulated host of a device of the given kind, with its device panel shown. */
+export function simulatedDevice(device: Record<string, boolean>): Record<string, string> {
+  return { 'simulatedHost.device': JSON.stringify(device), 'simulatedHost.panel': '1' };
+}
+
+/** A signed-in simulated PDA with its device panel, on the home tab, in `browser` (one with a fake camera) allowed the camera. */
+export async function openOnPda(browser: Browser): Promise<AppSession> {
+  const session = await openApp('/', seedStoredUser(await signInOverApi('13800000001'), simulatedDevice({ isPda: true })), { browser, camera: true });
+  await session.page.getByTestId('home-tab').waitFor({ timeout: 20000 });
+  return session;
+}
+
 /** The path of the page on top (the address bar shows it after "#"). */
 export function currentPath(page: Page): Promise<string> {
   return page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0] ?? '');
@@ -135,6 +175,21 @@ export async function waitForPath(page: Page, path: string, timeout = 15000): Pr
 /** Waits until no page of the stack is sliding in or out (positions read before that are off). */
 export async function waitForSettledPages(page: Page, timeout = 15000): Promise<void> {
   await expect.poll(() => page.locator('.kx-page.kx-entering, .kx-page.kx-leaving').count(), { timeout }).toBe(0);
+}
+
+/**
+ * Taps the form row `code` of the page on top, picks in the tree picker that opens the node named
+ * `name` (the first node when null) and waits until the form at `path` is back and still.
+ */
+export async function pickTreeNode(page: Page, code: string, name: string | null, path: string): Promise<void> {
+  const top = () => page.locator('.kx-page').last();
+  await top().locator(`[data-field-code="${code}"]`).click();
+  await top().getByTestId('tree-app-bar').waitFor();
+  await waitForSettledPages(page);
+  const nodes = top().getByTestId('tree-node');
+  await (name === null ? nodes : nodes.getByText(name, { exact: true })).first().click();
+  await waitForPath(page, path);
+  await waitForSettledPages(page);
 }
 
 interface Traffic {

@@ -1,32 +1,24 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { chromiumArgs, findChromium } from './chromium_path';
+import type { BrowserContext, Page } from 'playwright-core';
 import { PHONE_VIEWPORT } from './harness';
-import { startMediaLab, writeQrVideo, type MediaLab } from './media_lab_fixture';
+import { launchWithFakeCamera, startMediaLab, type FakeCameraBrowser, type MediaLab } from './media_lab_fixture';
 
 const QR_TEXT = 'ZC20261221001';
 let lab: MediaLab;
-let browser: Browser;
+let camera: FakeCameraBrowser;
 
 beforeAll(async () => {
   lab = await startMediaLab();
-  const video = join(lab.dir, 'qr.y4m');
-  await writeQrVideo(QR_TEXT, video);
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [...chromiumArgs(), '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
-  });
+  camera = await launchWithFakeCamera(QR_TEXT, 'media-');
 }, 120000);
 
 afterAll(async () => {
-  await browser?.close();
+  await camera?.close();
   await lab?.close();
 });
 
 async function open(grantCamera: boolean): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await camera.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   if (grantCamera) await context.grantPermissions(['camera'], { origin: lab.backend.url });
   const token = lab.backend.ctx.sessions.issue('9007199254740993001').token;
   await context.addInitScript((t) => localStorage.setItem('lab_token', t), token);

@@ -3,9 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
+import { chromium, type Browser } from 'playwright-core';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 import { startDemoBackend, type DemoBackend } from '../demo_backend/server';
 import { settingsFromEnv } from '../demo_backend/context';
+import { chromiumArgs, findChromium } from './chromium_path';
 
 export interface MediaLab {
   backend: DemoBackend;
@@ -58,4 +60,28 @@ export async function writeQrVideo(text: string, path: string): Promise<void> {
   const header = Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\n`);
   const frame = Buffer.concat([Buffer.from('FRAME\n'), y, chroma, chroma]);
   writeFileSync(path, Buffer.concat([header, frame, frame]));
+}
+
+export interface FakeCameraBrowser {
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** One headless chromium whose fake camera shows a QR code of `text` (its video in a temporary folder named after `prefix`). */
+export async function launchWithFakeCamera(text: string, prefix: string): Promise<FakeCameraBrowser> {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  const video = join(dir, 'qr.y4m');
+  await writeQrVideo(text, video);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...chromiumArgs(), '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+  });
+  return {
+    browser,
+    async close() {
+      await browser.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }

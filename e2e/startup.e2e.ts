@@ -245,12 +245,12 @@ describe('pages opened by the host', () => {
     const entries = await signedInEntries();
     const { page, context } = await openApp('/', seedStorage(entries));
     await page.getByTestId('main-tab-shell').waitFor({ timeout: 25000 });
-    const task = encodeURIComponent(JSON.stringify({ id: 'T1', taskName: '年度盘点' }));
-    const asset = encodeURIComponent(JSON.stringify({ assetId: 'A1' }));
-    await page.evaluate((name) => window.__simulatedHost!.openPage(name), `assetDetail?task=${task}&asset=${asset}&remark=A#1&isRFID=1`);
-    await page.getByTestId('host-page').waitFor();
-    expect(await page.getByTestId('host-page-value-remark').textContent()).toBe('A#1');
-    expect(await page.getByTestId('host-page-value-isfromRFID').textContent()).toBe('true');
+    const task = encodeURIComponent(JSON.stringify({ id: 'T1', name: '年度盘点', status: 1, enableManual: true }));
+    const asset = encodeURIComponent(JSON.stringify({ id: 'A1', assetName: '笔记本' }));
+    await page.evaluate((name) => window.__simulatedHost!.openPage(name), `assetDetail?task=${task}&asset=${asset}&state=1&remark=A#1&isRFID=1`);
+    await page.getByTestId('inventory-asset-detail').waitFor();
+    await page.getByTestId('detail-remark-link').click();
+    expect(await page.getByTestId('detail-remark-sheet').getByPlaceholder('请输入存疑备注').inputValue()).toBe('A#1');
     await waitForPath(page, '/assetDetail');
     await context.close();
   });

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { startDemoBackend, type DemoBackend } from '../demo_backend/server';
 import { settingsFromEnv } from '../demo_backend/context';
+import { latin1Sources } from '../scripts/latin1_sources.js';
 
 export interface StoreLab {
   backend: DemoBackend;
@@ -19,6 +20,8 @@ export async function startStoreLab(): Promise<StoreLab> {
     configFile: false,
     root: process.cwd(),
     logLevel: 'error',
+    // The app's graph reaches packages whose sources are not UTF-8, as in the app's own build.
+    plugins: [latin1Sources()],
     resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
     build: { outDir: join(dir, 'www'), emptyOutDir: true, rollupOptions: { input: 'e2e/store_lab.html' } },
   });

@@ -7,6 +7,7 @@ import { InventoryStorage } from '../src/inventory/inventory_utils/inventory_sto
 import { photoFile } from '../src/inventory/inventory_utils/photo_paths';
 import { WorkerDatabaseHost } from '../src/inventory/inventory_utils/worker_database_host';
 import '../src/inventory/inventory_utils/inventory_db_wiring';
+import './store_lab_scan';
 import { LocalUtils } from '../src/local_data/local_utils';
 import { User } from '../src/login/user';
 import { Application } from '../src/router/application';

@@ -6,6 +6,7 @@ import { assetDetailExtras, assetFormFields, SPARE_PARTS_FAILING_ID } from '../s
 import { assetHistory } from '../seed/asset_history';
 import { ledgerTestSwitch } from './asset_ledger_page';
 import { registrationForm } from './asset_registration';
+import { changeLog } from './document_detail';
 
 const NO_DATA = { body: { code: 200, message: '操作成功' } };
 
@@ -46,6 +47,8 @@ export function registerAssetDetails(router: DemoRouter, ctx: DemoContext): void
   router.get('/common/assetLog/list', async (req) => {
     const failure = await ledgerTestSwitch(ctx).take('assetLog');
     if (failure) return failure;
+    const change = changeLog(ctx, readBody(req).text('assetId').trim(), readBody(req).text('orderId').trim());
+    if (change) return change;
     const asset = ledgerAsset(ctx, readBody(req).text('assetId').trim());
     return ok(asset ? assetHistory(asset) : []);
   });

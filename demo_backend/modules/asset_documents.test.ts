@@ -74,3 +74,37 @@ describe('asset document lists', () => {
     expect((await list('/common/assetOrder/page', 1).then(() => call('POST', '/common/assetOrder/page', {}, ''))).code).not.toBe(200);
   });
 });
+
+describe('asset document search', () => {
+  const search = (path: string, orderType: number, extra: Record<string, unknown>) => call('POST', path, { pageNum: 1, pageSize: 10, orderType, conditions: [], ...extra });
+
+  it('matches "kw" in the number, the assets\' names and codes and the remark, within "approveStatus"', async () => {
+    const all = (await call('POST', '/common/assetOrder/page', { pageNum: 1, pageSize: 200, orderType: 1, conditions: [] })).data.list;
+    const doc = all.find((r) => String(r['id']).startsWith('179000000000003'))!;
+    expect((await search('/common/assetOrder/page', 1, { kw: doc['orderNo'] })).data.list.map((r) => r['id'])).toContain(doc['id']);
+    const name = String(doc['summary']).replace(/等\d+项$/, '');
+    expect((await search('/common/assetOrder/page', 1, { kw: name })).data.list.map((r) => r['id'])).toContain(doc['id']);
+    const remarked = (await search('/common/assetOrder/page', 1, { kw: '年度资产调整' })).data.list;
+    expect(remarked.length > 0 && remarked.every((r) => r['remark'] === '年度资产调整')).toBe(true);
+    const approved = (await search('/common/assetOrder/page', 1, { approveStatus: 3 })).data;
+    expect(approved.list.length > 0 && approved.list.every((r) => r['approveStatus'] === 3)).toBe(true);
+    expect((await search('/common/assetOrder/page', 1, { kw: '无此关键词' })).data).toMatchObject({ totalCount: 0, list: [] });
+  });
+
+  it('searches repairs within the repair condition and pages past the end empty', async () => {
+    const rows = (await search('/common/maintenance/repair/page', 7, { conditions: [repair('维修完成')], kw: 'WX' })).data.list;
+    expect(rows.length > 0 && rows.every((r) => r['repairStatus'] === '维修完成')).toBe(true);
+    expect((await search('/common/maintenance/repair/page', 7, { pageNum: 9 })).data.list).toEqual([]);
+  });
+});
+
+describe('document kinds lists', () => {
+  it('lists the asset kinds and the purchase kinds in tab order, each with its keys; no list without a token', async () => {
+    const asset = (await demo.request<{ data: Row[] }>('GET', '/app/orderSetting/orderType/list', undefined, tokens.admin)).json.data;
+    expect(asset.map((k) => k['type'])).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 11, 13]);
+    expect(Object.keys(asset[0]!)).toEqual(['id', 'name', 'type', 'description', 'enableWorkflow', 'icon']);
+    const purchase = (await demo.request<{ data: Row[] }>('GET', '/app/purchase/orderType/list', undefined, tokens.admin)).json.data;
+    expect(purchase.map((k) => [k['type'], k['name']])).toEqual([[10, '采购申请'], [12, '采购订单'], [13, '入库单']]);
+    expect((await demo.request<{ code: number }>('GET', '/app/purchase/orderType/list', undefined, '')).json.code).not.toBe(200);
+  });
+});

@@ -1,6 +1,6 @@
 import type { DemoContext } from '../context';
 import { ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
-import { documentRow, makeDocument, NAMED_NUMBERS, ownAssetDocuments, type DemoAssetDocument } from '../seed/asset_documents';
+import { documentKindLists, documentRow, makeDocument, NAMED_NUMBERS, ownAssetDocuments, type DemoAssetDocument } from '../seed/asset_documents';
 import { todoDocumentRefs } from './todo';
 
 type Json = Record<string, unknown>;
@@ -81,8 +81,10 @@ function listed(ctx: DemoContext, kinds: readonly number[], body: Json): DemoAss
   return rows;
 }
 
-/** The asset documents' lists: one POST path per back-end family, paged and filtered by the body. */
+/** The asset documents' kinds and lists: one POST path per back-end family, paged and filtered by the body. */
 export function registerAssetDocuments(router: DemoRouter, ctx: DemoContext): void {
+  router.get('/app/orderSetting/orderType/list', () => ok(documentKindLists(ctx).asset));
+  router.get('/app/purchase/orderType/list', () => ok(documentKindLists(ctx).purchase));
   for (const [path, kinds] of LIST_PATHS) {
     router.post(path, (req: DemoRequest) => {
       const body = (typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? req.body : {}) as Json;

@@ -2,6 +2,7 @@ import type { DemoContext } from '../context';
 import { fail, ok, page, type DemoRequest, type DemoResponse, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
 import { ledgerAssets, type LedgerAsset } from '../seed/asset_ledger';
+import { isMainAsset, mainAssetIdOf } from '../seed/asset_relations';
 
 /** The answers a test can make fail or arrive late. */
 export type LedgerAnswerKind = 'page' | 'amount' | 'tab' | 'assetLog';
@@ -104,7 +105,8 @@ function fieldOf(a: LedgerAsset, code: string): Field {
 }
 
 const isEmpty = (v: Field): boolean => v === null || v === undefined || v === '' || (Array.isArray(v) && v.length === 0);
-const texts = (data: unknown): string[] => (Array.isArray(data) ? data : data === null || data === undefined || data === '' ? [] : [data]).map((e) => String(e));
+// A list nested in a list (the document chooser's category scope) counts as its elements.
+const texts = (data: unknown): string[] => (Array.isArray(data) ? data.flat() : data === null || data === undefined || data === '' ? [] : [data]).map((e) => String(e));
 const numberOf = (v: unknown): number | null => {
   if (v === null || v === undefined || v === '') return null;
   const n = Number(v);
@@ -201,6 +203,11 @@ function matching(all: readonly LedgerAsset[], req: DemoRequest, asker: Asker, n
     const ids = new Set(include.map(String));
     rows = rows.filter((a) => ids.has(a.id));
   }
+  const exclude = body.value('excludeAssetIds');
+  if (Array.isArray(exclude) && exclude.length > 0) {
+    const ids = new Set(exclude.map(String));
+    rows = rows.filter((a) => !ids.has(a.id));
+  }
   const kw = body.text('kw').trim().toLowerCase();
   if (kw !== '') {
     const named = body.value('kwFiled');
@@ -216,7 +223,8 @@ function matching(all: readonly LedgerAsset[], req: DemoRequest, asker: Asker, n
     rows = rows.filter((a) => meets(a, c as Record<string, unknown>, asker, now));
   }
   const sidx = body.text('sidx');
-  const keys = [...sidx.split(',').map((k) => k.trim()).filter((k) => k !== '' && k !== 'id'), 'id'];
+  // Column names ("update_time") name the same fields as the record's keys ("updateTime").
+  const keys = [...sidx.split(',').map((k) => k.trim().replace(/_([a-z])/g, (_, c: string) => c.toUpperCase())).filter((k) => k !== '' && k !== 'id'), 'id'];
   const dir = body.text('order').toLowerCase() === 'asc' ? 1 : -1;
   // Without a sort field the ledger order stands; the id tail keeps equal values in one order.
   if (sidx.trim() === '') return rows;
@@ -233,6 +241,12 @@ function matching(all: readonly LedgerAsset[], req: DemoRequest, asker: Asker, n
     }
     return 0;
   });
+}
+
+/** One page of copies; a page size of 0 as sent asks for no rows. */
+function pageAsSent(rows: readonly LedgerAsset[], pageNum: unknown, pageSize: unknown) {
+  const p = page(rows, pageNum, pageSize);
+  return pageSize === 0 ? { ...p, pageSize: 0, list: [] } : { ...p, list: p.list.map((a) => ({ ...a })) };
 }
 
 /** The ledger as the asset list pages it: one page, the total value, the list's configuration. */
@@ -256,11 +270,23 @@ export function registerAssetLedgerPage(router: DemoRouter, ctx: DemoContext): v
   router.post('/app/asset/page', async (req) => {
     const failure = await testSwitch().take('page');
     if (failure) return failure;
-    const rows = query(req);
-    if (!Array.isArray(rows)) return rows;
+    const matched = query(req);
+    if (!Array.isArray(matched)) return matched;
     const body = readBody(req);
-    const p = page(rows, body.value('pageNum'), body.value('pageSize'));
-    return ok({ ...p, list: p.list.map((a) => ({ ...a })) });
+    // The relation chooser asks for the assets that can become sub assets: neither a main nor a sub asset.
+    const rows = body.value('assetRelation') === 2 ? matched.filter((a) => mainAssetIdOf(ctx, a.id) === undefined && !isMainAsset(ctx, a.id)) : matched;
+    return ok(pageAsSent(rows, body.value('pageNum'), body.value('pageSize')));
+  });
+  // The main assets with their sub-asset counts, for the combination chooser (same body as the list).
+  router.post('/app/assetRelation/page', async (req) => {
+    const failure = await testSwitch().take('page');
+    if (failure) return failure;
+    const matched = query(req);
+    if (!Array.isArray(matched)) return matched;
+    const body = readBody(req);
+    const p = pageAsSent(matched.filter((a) => isMainAsset(ctx, a.id)), body.value('pageNum'), body.value('pageSize'));
+    // A main asset's relation mark is 0.
+    return ok({ ...p, list: p.list.map((a) => ({ ...a, relationType: 0 })) });
   });
 
   router.post('/app/asset/amountMoney', async (req) => {

@@ -51,6 +51,11 @@ const BY_STATUS: Record<string, readonly Operation[] | null> = {
   '8': null,
 };
 
+/** Whether an asset of the status may go on a document of the order type (the operations its status offers). */
+export function statusTakesKind(status: string | null, orderType: number): boolean {
+  return (BY_STATUS[status ?? ''] ?? []).some((o) => o.orderType === orderType);
+}
+
 /** The icon the operation is shown with, one of the stored tool pictures. */
 const ICON_OF: Record<number, string> = { 7: '6', 10: '1010', 11: '9', 100: '1001', 101: '1002', 104: '1004' };
 

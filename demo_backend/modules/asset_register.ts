@@ -2,6 +2,7 @@ import type { DemoContext } from '../context';
 import { ok, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
 import { ledgerAsset } from '../seed/asset_ledger';
+import { relationFlags } from '../seed/asset_relations';
 import { assetDetailMap } from './asset_details';
 
 /** The company's asset register: one asset's detail map by id (the record with its form values). */
@@ -9,6 +10,6 @@ export function registerAssetRegister(router: DemoRouter, ctx: DemoContext): voi
   // A deleted or unknown id answers without "data".
   router.get('/common/asset/info', (req) => {
     const asset = ledgerAsset(ctx, readBody(req).text('assetId').trim());
-    return asset ? ok(assetDetailMap(asset)) : { body: { code: 200, message: '操作成功' } };
+    return asset ? ok({ ...assetDetailMap(asset), ...relationFlags(ctx, asset.id) }) : { body: { code: 200, message: '操作成功' } };
   });
 }

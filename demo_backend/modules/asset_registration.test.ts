@@ -65,6 +65,48 @@ describe('asset registration demo paths', () => {
     expect((await call('POST', '/common/asset/copy/edit', { assetData: data, copyNum: 0 })).body.code).toBe(500);
   });
 
+  it('offers an asset\'s copyable fields in form order, some always copied and some chosen', async () => {
+    const a = ledgerAssets(demo.backend.ctx)[2]!;
+    const r = await call('POST', '/common/asset/copy/fields', { ids: [a.id] });
+    const fields = (r.body.data as Record<string, { fieldCode: string; defaultSelect: boolean; isSelect: boolean; fieldBizType: string }[]>)[a.id]!;
+    const form = (await call('GET', '/common/assetAttr/list?categoryId=' + a.assetCategory!)).body.data as { formFields: Field[] };
+    const order = form.formFields.map((f) => f.fieldCode);
+    const positions = fields.map((f) => order.indexOf(f.fieldCode));
+    expect(positions).toEqual(positions.toSorted((x, y) => x - y));
+    expect(fields.filter((f) => f.defaultSelect).map((f) => f.fieldCode)).toEqual(['assetName', 'assetCategory']);
+    expect(fields.some((f) => f.isSelect)).toBe(true);
+    expect(fields.map((f) => f.fieldCode)).not.toContain('assetCode');
+    expect(fields.map((f) => f.fieldBizType)).not.toContain('split_line');
+  });
+
+  it('copies an asset copyNum times with the chosen fields and new codes; an empty or zero count is refused', async () => {
+    const a = ledgerAssets(demo.backend.ctx)[2]!;
+    const r = await call('POST', '/common/asset/copy', { id: a.id, copyNum: '3', fieldList: ['price'] });
+    const ids = r.body.data as string[];
+    expect(ids).toHaveLength(3);
+    const copies = ids.map((id) => ledgerAsset(demo.backend.ctx, id)!);
+    expect(copies.map((c) => [c.assetName, c.assetCategory, c.price])).toEqual(Array(3).fill([a.assetName, a.assetCategory, a.price]));
+    expect(new Set([a.assetCode, ...copies.map((c) => c.assetCode)]).size).toBe(4);
+    for (const copyNum of ['', '0']) {
+      expect((await call('POST', '/common/asset/copy', { id: a.id, copyNum, fieldList: [] })).body).toMatchObject({ code: 500, message: '复制数量不能为空或为0' });
+    }
+  });
+
+  it('answers the name look-ups of pasted labels: the company, its departments, top-level trees and employees by name', async () => {
+    type Node = { id: string; name: string; children?: Node[] };
+    const picker = async (body: Record<string, unknown>) => (await call('POST', '/common/form/servicePicker', body)).body.data as Node[];
+    const [company] = await picker({ bizType: 'qvz_org', isPerm: true, orgType: 3 });
+    expect(company!.name).toBe('杭州云启科技有限公司');
+    const orgs = await picker({ bizType: 'qvz_org', isPerm: true, orgId: company!.id });
+    expect(orgs.flatMap((o) => o.children ?? []).map((c) => c.name)).toContain('研发中心');
+    for (const [bizType, name] of [['qvz_asset_cate', '办公设备'], ['qvz_material_cate', '办公用品']]) {
+      expect((await picker({ bizType, isPerm: true, orgId: company!.id })).map((n) => n.name)).toContain(name);
+    }
+    expect((await picker({ bizType: 'qvz_area', isPerm: true, orgId: company!.id })).length).toBeGreaterThan(0);
+    const page = (await call('GET', '/common/employee/page?kw=' + encodeURIComponent('陈思远') + '&pageNum=1&pageSize=1000&isOnlyShowHasPermEmp=true')).body.data as { list: { empName: string }[] };
+    expect(page.list.map((e) => e.empName)).toEqual(['陈思远']);
+  });
+
   it('asks for the token', async () => {
     expect((await call('POST', '/common/asset', { assetData: {} }, false)).status).not.toBe(200);
   });

@@ -2,6 +2,7 @@ import type { DemoContext } from '../context';
 import { fail, ok, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
 import { assetFormFields } from '../seed/asset_forms';
+import { changeForm } from '../seed/asset_change_forms';
 import { ledgerAsset, ledgerAssets, type LedgerAsset } from '../seed/asset_ledger';
 
 type Field = Record<string, unknown>;
@@ -31,8 +32,9 @@ function field(fieldCode: string, fieldName: string, fieldBizType: string, props
   };
 }
 
-/** The registration fields every category's form adds: serial number, a unique code, choices and defaults. */
+/** The registration fields every category's form adds: model, serial number, a unique code, choices and defaults. */
 const REGISTRATION = [
+  field('specModel', '规格型号', 'text_input'),
   field('serialNo', '序列号', 'qvz_asset_serialNo', { disabled: true }),
   field('snCode', '设备SN码', 'text_input', { unique: true }),
   field('useStatus', '使用状况', 'single_select', { values: ['在用', '闲置', '备用'], fieldDefaultValue: { defaultValues: ['在用'], type: 1 } }),
@@ -139,13 +141,33 @@ const assetDataOf = (body: ReturnType<typeof readBody>): Field => {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Field) : {};
 };
 
+/** Copied always (default-selected) and chosen at the start (selected) on the copy page. */
+const COPY_DEFAULT = new Set(['assetName', 'assetCategory']);
+const COPY_PRESELECTED = new Set(['price', 'buyTime', 'storageArea']);
+
+/** The fields of an asset a copy can take over, in form order: no dividers, no codes, no unique values. */
+function copyFields(ctx: DemoContext, asset: LedgerAsset): Field[] {
+  return formOf(ctx, asset.assetCategory ?? '')
+    .filter((f) => {
+      const code = String(f['fieldCode']);
+      const props = (f['fieldProps'] ?? {}) as Field;
+      return f['fieldBizType'] !== 'split_line' && f['fieldBizType'] !== 'qvz_asset_serialNo' && code !== 'assetCode' && props['unique'] !== true;
+    })
+    .map((f) => {
+      const code = String(f['fieldCode']);
+      return { ...f, defaultSelect: COPY_DEFAULT.has(code), isSelect: COPY_PRESELECTED.has(code) };
+    });
+}
+
 /** Registering assets: the edit form, new and changed assets, and the copies made from edited values. */
 export function registerAssetRegistration(router: DemoRouter, ctx: DemoContext): void {
   router.post('/common/assetAttr/fieldPools', (req) => {
     const body = readBody(req);
-    if (body.text('bizType') !== 'edit') return fail(REFUSED, '不支持的表单类型');
+    const bizType = body.text('bizType');
+    if (bizType !== 'edit' && bizType !== 'change') return fail(REFUSED, '不支持的表单类型');
     const ids = body.value('categoryIds');
     const categoryId = Array.isArray(ids) && ids.length > 0 ? textOf(ids[0]) : '';
+    if (bizType === 'change') return ok({ formId: '1790000000000005902', formName: '资产变更表单', formFields: changeForm(formOf(ctx, categoryId)) });
     return ok({ formId: '1790000000000005901', formName: '资产编辑表单', formFields: formOf(ctx, categoryId) });
   });
   router.post('/common/asset', (req) => {
@@ -164,6 +186,40 @@ export function registerAssetRegistration(router: DemoRouter, ctx: DemoContext):
     if (refusal) return fail(REFUSED, refusal);
     Object.assign(asset, data, { id, assetCategoryText: categoryName(ctx, textOf(data['assetCategory'])), updateTime: Date.now() });
     return ok(null);
+  });
+  router.post('/common/asset/copy/fields', (req) => {
+    const ids = readBody(req).value('ids');
+    const out: Record<string, Field[]> = {};
+    for (const id of Array.isArray(ids) ? ids.map(textOf) : []) {
+      const asset = ledgerAsset(ctx, id);
+      if (asset) out[id] = copyFields(ctx, asset);
+    }
+    return ok(out);
+  });
+  router.post('/common/asset/copy', (req) => {
+    const body = readBody(req);
+    const source = ledgerAsset(ctx, body.text('id'));
+    if (!source) return fail(REFUSED, '资产不存在或已删除');
+    const countText = body.text('copyNum');
+    const copyNum = /^\d+$/.test(countText) ? Number(countText) : 0;
+    if (copyNum < 1) return fail(REFUSED, '复制数量不能为空或为0');
+    if (copyNum > 100) return fail(REFUSED, '单次最多复制100条');
+    const chosen = body.value('fieldList');
+    const codes = new Set([...COPY_DEFAULT, ...(Array.isArray(chosen) ? chosen.map(textOf) : [])]);
+    const record = source as unknown as Field;
+    const data: Field = { assetCode: '' };
+    // What is not taken over stays empty on the copies.
+    for (const f of copyFields(ctx, source)) {
+      data[String(f['fieldCode'])] = null;
+      data[String(f['fieldCode']) + 'Text'] = null;
+    }
+    for (const code of codes) {
+      if (code in record) data[code] = record[code];
+      if (code + 'Text' in record) data[code + 'Text'] = record[code + 'Text'];
+    }
+    const ids: string[] = [];
+    for (let i = 0; i < copyNum; i++) ids.push(createRecord(ctx, structuredClone(data)).id);
+    return ok(ids);
   });
   router.post('/common/asset/copy/edit', (req) => {
     const body = readBody(req);

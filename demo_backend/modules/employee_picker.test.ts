@@ -43,10 +43,10 @@ const search = async (query: string, who: keyof typeof tokens = 'admin') =>
   (await call<{ totalPage: number; currPage: number; list: Employee[] }>('GET', '/common/employee/page?' + query, undefined, who)).data;
 
 describe('employee picker demo paths', () => {
-  it('the seed: at least 45 employees, one of two organisations, some without an account, one not activated', () => {
+  it('the seed: at least 45 employees, two of two organisations (one a demo account), some without an account, one not activated', () => {
     const staff = backend.ctx.seed.employees;
     expect(staff.length).toBeGreaterThanOrEqual(45);
-    expect(staff.filter((e) => (e.moreOrgIds ?? []).length > 0).map((e) => e.empId)).toEqual([TWO_ORG_EMPLOYEE.empId]);
+    expect(staff.filter((e) => (e.moreOrgIds ?? []).length > 0).map((e) => e.empName)).toEqual(['李晓雯', TWO_ORG_EMPLOYEE.empName]);
     expect(staff.filter((e) => e.account === null).length).toBeGreaterThan(2);
     expect(staff.slice(0, 5).map((e) => e.empName)).toEqual(['王建国', '李晓雯', '陈思远', '赵敏', '周子航']);
   });

@@ -74,6 +74,9 @@ function createCatalogue(): DemoToolGroup[] {
         tool('8', '资产处置', '处置'),
         tool('9', '资产变更', '变更'),
         tool('1070', '设备台账'),
+        tool('7', '资产维修', '维修'),
+        tool('10', '采购申请', '采购'),
+        tool('11', '资产保养', '保养'),
       ],
     },
     {

@@ -27,10 +27,22 @@ import { registerAssetRegistration } from './asset_registration';
 import { registerAssetLedgerPage } from './asset_ledger_page';
 import { registerAssetOperations } from './asset_operations';
 import { registerAssetDocuments } from './asset_documents';
+import { registerAssetOrders } from './asset_orders';
+import { registerWorkflow } from './workflow';
+import { registerAssetRelation } from './asset_relation';
 import { registerProduct } from './product';
 import { registerAssetCategory } from './asset_category';
 import { registerLabelReading } from './label_reading';
 import { registerInventoryOffline } from './inventory_offline';
+import { registerInventorySubmit } from './inventory_submit';
+import { registerInventoryOrder } from './inventory_order';
+import { registerInventoryForms } from './inventory_forms';
+import { registerAssetLookup } from './asset_lookup';
+import { registerInventory } from './inventory';
+import { registerDocumentDetail } from './document_detail';
+import { registerDocumentActions } from './document_actions';
+import { registerArea } from './area';
+import { registerPurchaseMaintenance } from './purchase_maintenance';
 
 /** One module of routes per area; each registers its paths below "/customer/api". */
 export function registerModules(router: DemoRouter, ctx: DemoContext): void {
@@ -61,8 +73,20 @@ export function registerModules(router: DemoRouter, ctx: DemoContext): void {
   registerAssetLedgerPage(router, ctx);
   registerAssetOperations(router, ctx);
   registerAssetDocuments(router, ctx);
+  registerAssetOrders(router, ctx);
+  registerWorkflow(router, ctx);
+  registerAssetRelation(router, ctx);
   registerProduct(router, ctx);
   registerAssetCategory(router, ctx);
   registerLabelReading(router);
   registerInventoryOffline(router, ctx);
+  registerInventorySubmit(router, ctx);
+  registerInventoryOrder(router, ctx);
+  registerInventoryForms(router, ctx);
+  registerAssetLookup(router, ctx);
+  registerInventory(router, ctx);
+  registerDocumentDetail(router, ctx);
+  registerDocumentActions(router, ctx);
+  registerArea(router, ctx);
+  registerPurchaseMaintenance(router, ctx);
 }

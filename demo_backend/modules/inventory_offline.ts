@@ -21,8 +21,12 @@ function inventoryForm(kind: 1 | 2): Json {
     field('assetCode', '资产编码', 'text_input', kind === 2 ? { scan: true } : {}),
     field('assetCategory', '资产分类', 'qvz_asset_cate', { required: kind === 2 }),
     field('storageArea', '存放区域', 'qvz_area', { required: kind === 2 }),
-    field('useOrg', '使用组织', 'qvz_org'),
-    field('usePerson', '使用人', 'qvz_emp'),
+    field('useOrg', '使用组织', 'qvz_org', { fieldDefaultValue: { defaultValues: [], type: 5 } }),
+    field('usePerson', '使用人', 'qvz_emp', { fieldDefaultValue: { defaultValues: [], type: 4 } }),
+    field('buyTime', '购置日期', 'date', { dateFormatType: 'yyyy-MM-dd' }),
+    field('assetLabel', '资产标签', 'multi_select', { values: ['贵重', '易损', '共享'], fieldDefaultValue: { defaultValues: [], type: 1 } }),
+    field('brand', '品牌', 'text_input', { fieldDefaultValue: { defaultValues: ['通用'], type: 1 } }),
+    field('assetPhoto', '资产照片', 'images'),
     field('remark', '备注', 'textarea', { max: 200 }),
   ];
   return { formId: 9510 + kind, formName: kind === 1 ? '盘点资产表单' : '盘盈资产表单', formFields: fields };
@@ -35,13 +39,15 @@ export function registerInventoryOffline(router: DemoRouter, ctx: DemoContext): 
     if (kind !== '1' && kind !== '2') return fail(500, '表单类型不存在');
     return ok(inventoryForm(kind === '1' ? 1 : 2));
   });
-  router.get('/common/category/select/list', () => ok(ctx.seed.assetCategories.map((c) => ({ id: c.id, code: c.code, name: c.name, parentId: c.parentId ?? '0' }))));
+  router.get('/common/category/select/list', () => ok(ctx.seed.assetCategories.map((c) => ({ id: c.id, code: c.code, name: c.name, categoryName: c.name, parentId: c.parentId ?? '0' }))));
   router.get('/common/area/list/permission', () =>
     ok(ctx.seed.companyAreas.map((a) => ({ id: a.id, code: a.code, name: a.name, parentId: a.parentId ?? '0', orgId: a.companyId }))),
   );
   router.get('/common/org/list/permission', (req) => {
     const outside = orgsOutsidePermission(ctx.seed.orgs, accountOf(ctx, req));
-    return ok(ctx.seed.orgs.filter((o) => !outside.has(o.id)).map((o) => ({ id: o.id, name: o.name, parentId: o.parentId ?? '0', orgType: o.type })));
+    // The code is the one the stock-taking snapshots word an organisation with: "研发中心（YQ03）".
+    const rows = ctx.seed.orgs.map((o, i) => ({ id: o.id, name: o.name, orgName: o.name, orgCode: 'YQ' + String(i + 1).padStart(2, '0'), parentId: o.parentId ?? '0', orgType: o.type }));
+    return ok(rows.filter((o) => !outside.has(o.id)));
   });
   router.get('/common/employee/dict', () => ok(ctx.seed.employees.map((e) => ({ label: e.empName, value: e.empId, empNo: e.empNo }))));
 }

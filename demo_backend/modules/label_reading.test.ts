@@ -50,6 +50,14 @@ describe('language-model relay', () => {
     expect((await relay(body)).body).toMatchObject(expected);
   });
 
+  it('knows the names of the registration form, its pickers and choices included', async () => {
+    const form = ['资产名称', '资产分类', '金额', '购置日期', '规格型号', '使用状况', '登记人', '使用部门'];
+    const text = '名称：联想笔记本电脑\n型号：ThinkPad X1\n购买日期：2026-03-15\n状态：闲置\n分类：办公设备\n领用人：陈思远\n部门：研发中心\n价格：1,234.50';
+    const content = contentOf((await relay({ systemPrompt: SYSTEM_PROMPT, question: question(form, text) })).body);
+    const values = Object.fromEntries(Object.entries(JSON.parse(content.slice(8, -4)) as Record<string, { value: string }>).map(([k, v]) => [k, v.value]));
+    expect(values).toEqual({ 资产名称: '联想笔记本电脑', 规格型号: 'ThinkPad X1', 购置日期: '2026-03-15', 使用状况: '闲置', 资产分类: '办公设备', 登记人: '陈思远', 使用部门: '研发中心', 金额: '1,234.50' });
+  });
+
   it('cuts the answer inside its first field on request', async () => {
     const content = contentOf((await relay({ systemPrompt: SYSTEM_PROMPT, question: question(FIELDS, LABEL + '\n#relay-cut') })).body);
     expect(content).not.toContain('}');

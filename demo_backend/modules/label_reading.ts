@@ -27,6 +27,14 @@ const SYNONYMS: Record<string, Array<[string, number]>> = {
   资产分类: [['分类', SURE], ['类别', SURE]],
   维护人: [['维保人', SURE]],
   备注: [['说明', GUESS]],
+  // The names of the demo registration forms.
+  购置日期: [['购买日期', SURE], ['采购日期', SURE], ['出厂日期', GUESS]],
+  金额: [['原值', SURE], ['价格', SURE], ['价值', SURE]],
+  区域位置: [['位置', SURE], ['存放位置', SURE], ['存放地点', SURE]],
+  使用部门: [['使用组织', SURE], ['部门', SURE]],
+  使用状况: [['状态', SURE], ['使用状态', SURE]],
+  登记人: [['领用人', SURE], ['责任人', GUESS]],
+  所属公司: [['公司', SURE], ['所属单位', SURE]],
 };
 
 /** The field names and the text of a question in the client's format, or null. */

@@ -118,7 +118,10 @@ export function userCenterOf(ctx: DemoContext, acc: DemoAccount): Record<string,
     companyName: company?.name ?? null,
     orgId: org?.id ?? null,
     orgName: org?.name ?? null,
-    orgList: org ? [{ orgId: org.id, orgName: org.name, orgType: org.type }] : [],
+    // Every organisation of the employee, the main one first.
+    orgList: emp
+      ? [emp.orgId, ...(emp.moreOrgIds ?? [])].flatMap((id) => ctx.seed.orgs.filter((o) => o.id === id).map((o) => ({ orgId: o.id, orgName: o.name, orgType: o.type })))
+      : [],
     companyList: emp && org ? [{ empId: emp.empId, orgId: org.id, orgName: org.name }] : [],
     industry: '软件和信息技术服务业',
     image: null,

@@ -32,6 +32,7 @@ describe('/app/home/menu', () => {
     expect(admin.allMenus).toContain('asset_list_delete');
     expect(employee.allMenus).not.toContain('asset_list_delete');
     expect(employee.allMenus).toContain('asset_add');
+    expect(employee.allMenus).not.toContain('asset_list_copy');
     for (const m of [admin, employee]) expect(m.menus.map((x) => x.menuCode)).toEqual(m.allMenus);
     expect(new Set(admin.menus.map((m) => m.id)).size).toBe(admin.menus.length);
   });

@@ -14,7 +14,7 @@ const MENUS: readonly [code: string, name: string, employee: boolean][] = [
   ['asset_add', '新增资产', true],
   ['asset_list_edit', '编辑资产', true],
   ['asset_list_delete', '删除资产', false],
-  ['asset_list_copy', '复制资产', true],
+  ['asset_list_copy', '复制资产', false],
   ['asset-ture-delete', '彻底删除资产', false],
   ['asset-relation-add', '新增资产关联', true],
   ['equipment_spareparts', '设备备件', true],

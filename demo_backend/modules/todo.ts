@@ -1,11 +1,18 @@
 import type { DemoContext } from '../context';
-import { fail, ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
-import { readBody } from '../body_reader';
+import { fail, ok, page, type DemoRequest, type DemoResponse, type DemoRouter } from '../http_kit';
+import { readBody, type DemoBody } from '../body_reader';
+import { applyChangeOrderData } from './document_actions';
 
 type Json = Record<string, unknown>;
 
+/** A to-do of a flow started in the demo: its run answers the approval info and takes the decisions. */
+export interface TodoRun {
+  approveInfo(t: DemoTodo): Json;
+  decide(t: DemoTodo, agree: boolean, body: DemoBody): DemoResponse;
+}
+
 /** A pending or handled approval step; it belongs to its approver. */
-interface DemoTodo {
+export interface DemoTodo {
   /** The employee who approves this step. */
   approverEmpId: string;
   id: string;
@@ -24,6 +31,7 @@ interface DemoTodo {
   signature: boolean;
   handled: boolean;
   approveStatus: number;
+  run?: TodoRun;
 }
 
 /** A document the user started or that was copied to the user. */
@@ -150,6 +158,16 @@ function todoStoreFor(ctx: DemoContext): TodoStore {
   return s;
 }
 
+/** Adds a to-do of a flow run. */
+export function addTodo(ctx: DemoContext, todo: DemoTodo): void {
+  todoStoreFor(ctx).todos.unshift(todo);
+}
+
+/** Every to-do of the demo company. */
+export function allTodos(ctx: DemoContext): readonly DemoTodo[] {
+  return todoStoreFor(ctx).todos;
+}
+
 /** An asset document that a to-do, a started or a copied entry names, as far as the entry knows it. */
 export interface TodoDocumentRef {
   id: string;
@@ -233,14 +251,26 @@ export function homeTodoBlock(ctx: DemoContext, empId: string | null): Json {
   };
 }
 
+/** The refusal of a decision by somebody who is not a person of the pending step. */
+const NOT_APPROVER = '您不是当前节点的审批人，无法处理';
+
 function decide(ctx: DemoContext, req: DemoRequest, agree: boolean) {
   // A rejection must say why.
   const body = readBody(req, agree ? undefined : { required: { comment: '请填写审批意见' }, code: 500 });
   const taskId = body.text('taskId');
   const t = storeOf(ctx, empIdOf(ctx, req)).todos.find((x) => x.taskId === taskId && !x.handled);
+  // Any viewer of a pending document is offered the decision; only a person of the step may take it.
+  if (!t && todoStoreFor(ctx).todos.some((x) => x.taskId === taskId && !x.handled)) return fail(500, NOT_APPROVER);
   if (!t) return fail(500, '当前待办事项已被处理');
+  if (t.run) {
+    const answer = t.run.decide(t, agree, body);
+    if (agree && (answer.body as { code?: number } | undefined)?.code === 200) applyChangeOrderData(ctx, t.businessId, body.value('changeOrderData'));
+    return answer;
+  }
+  if (agree && t.signature && !body.has('signatureLink')) return fail(500, '当前审批节点需要手写签名');
   t.handled = true;
   t.approveStatus = agree ? 3 : 2;
+  if (agree) applyChangeOrderData(ctx, t.businessId, body.value('changeOrderData'));
   return ok(null);
 }
 
@@ -296,17 +326,29 @@ export function registerTodo(router: DemoRouter, ctx: DemoContext): void {
   router.get('/common/workflow/runWorkflowApproveInfo/:orderType/:businessId', (req) => {
     const t = pending(req).find((x) => x.businessId === req.params.businessId && String(x.orderType) === req.params.orderType);
     if (!t) return ok(null);
+    if (t.run) return ok(t.run.approveInfo(t));
     return ok({
       processInstanceId: t.procInstId,
       taskId: t.taskId,
       enableComment: true,
       executeList: [
-        { type: 'start', stepName: '发起', stepDesc: t.createUserText, status: 3, statusText: '已同意', signature: false, approveList: [], fieldPerm: null },
-        { type: 'approve', stepName: '部门审批', stepDesc: nameOf(t.approverEmpId), status: 1, statusText: '审批中', signature: t.signature, approveList: [], fieldPerm: null },
+        { type: 1, stepName: '发起', stepDesc: t.createUserText, status: 3, statusText: '已同意', signature: false, approveList: [] },
+        { type: 2, stepName: '部门审批', stepDesc: nameOf(t.approverEmpId), status: 1, statusText: '审批中', signature: t.signature, approveList: [] },
       ],
     });
   });
 
   router.put('/common/workflow/approved', (req) => decide(ctx, req, true));
   router.put('/common/workflow/rejected', (req) => decide(ctx, req, false));
+
+  // Hands the task to another employee, whose to-do list then shows it.
+  router.put('/common/workflow/forward', (req) => {
+    const body = readBody(req, { required: { forwardUserId: '请选择转交人' }, code: 500 });
+    const t = pending(req).find((x) => x.taskId === body.text('taskId'));
+    if (!t) return fail(500, '当前待办事项已被处理');
+    const to = body.text('forwardUserId');
+    if (!ctx.seed.employees.some((e) => e.empId === to)) return fail(500, '转交人不存在');
+    t.approverEmpId = to;
+    return ok(null);
+  });
 }

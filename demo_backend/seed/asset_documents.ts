@@ -159,3 +159,42 @@ export function documentRow(d: DemoAssetDocument): Json {
     ...d.fields,
   };
 }
+
+/** One document kind as the kinds lists give it. */
+export interface DemoDocumentKind {
+  id: string;
+  name: string;
+  type: number;
+  description: string;
+  enableWorkflow: boolean;
+  icon: string;
+}
+
+const KIND_NAMES: Readonly<Record<number, string>> = {
+  1: '领用单', 2: '退还单', 3: '借用单', 4: '归还单', 5: '调拨单', 6: '报修单', 7: '维修单', 8: '处置单', 9: '变更单',
+  10: '采购申请', 11: '保养单', 12: '采购订单', 13: '入库单',
+};
+
+const kindOf = (type: number): DemoDocumentKind => ({
+  id: String(1790000000000040000n + BigInt(type)),
+  name: KIND_NAMES[type]!,
+  type,
+  description: `${KIND_NAMES[type]!}的审批与记录`,
+  enableWorkflow: type !== 13,
+  icon: '',
+});
+
+/** The kinds lists in tab order: the asset kinds and the purchase kinds; tests may empty them. */
+export interface DemoDocumentKindLists {
+  asset: DemoDocumentKind[];
+  purchase: DemoDocumentKind[];
+}
+
+const kindLists = new WeakMap<DemoContext, DemoDocumentKindLists>();
+
+/** The kinds lists of the back end, kept for its lifetime. */
+export function documentKindLists(ctx: DemoContext): DemoDocumentKindLists {
+  let lists = kindLists.get(ctx);
+  if (!lists) kindLists.set(ctx, (lists = { asset: [1, 2, 3, 4, 5, 6, 7, 8, 9, 11, 13].map(kindOf), purchase: [10, 12, 13].map(kindOf) }));
+  return lists;
+}

@@ -79,7 +79,7 @@ export function createCompanySeed(): CompanySeed {
   ];
   const employees: DemoEmployee[] = [
     { empId: '1790000000000001001', empName: '王建国', empNo: 'YQ0001', orgId: '1790000000000000101', phone: '13800000001', email: 'wangjg@yunqi-demo.cn' },
-    { empId: '1790000000000001002', empName: '李晓雯', empNo: 'YQ0002', orgId: '1790000000000000103', phone: '13800000002', email: 'lixw@yunqi-demo.cn' },
+    { empId: '1790000000000001002', empName: '李晓雯', empNo: 'YQ0002', orgId: '1790000000000000103', moreOrgIds: ['1790000000000000104'], phone: '13800000002', email: 'lixw@yunqi-demo.cn' },
     { empId: '1790000000000001003', empName: '陈思远', empNo: 'YQ0003', orgId: '1790000000000000102', phone: '13800000003', email: 'chensy@yunqi-demo.cn' },
     { empId: '1790000000000001004', empName: '赵敏', empNo: 'YQ0004', orgId: '1790000000000000104', phone: '13800000004', email: 'zhaomin@yunqi-demo.cn' },
     { empId: '1790000000000001005', empName: '周子航', empNo: 'YQ0005', orgId: '1790000000000000105', phone: '13800000005', email: 'zhouzh@yunqi-demo.cn' },

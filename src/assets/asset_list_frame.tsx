@@ -15,8 +15,10 @@ export interface AssetListFrameProps<T, P extends ListPage<T>> {
   estimateHeight: number;
   /** Changes when the rows are drawn another way (the view switch): the first row shown stays first. */
   layoutKey?: string;
-  /** The pull's action; the header spins until it completes. */
-  onRefresh: () => Promise<void>;
+  /** The pull's action; the header spins until it completes. Absent: no pull-down refresh. */
+  onRefresh?: () => Promise<void>;
+  /** A change scrolls the list back to its top (over 200 ms): a new search. */
+  scrollTopKey?: number;
 }
 
 /** How far past the screen rows stay built, in rows. */
@@ -27,7 +29,7 @@ const OVERSCAN = 6;
  * near the screen are built; each is measured as drawn), and the load footer after the last row. The
  * scroll position survives a covering page (which hides this one) and a change of `layoutKey`.
  */
-export function AssetListFrame<T, P extends ListPage<T>>({ list, rows, renderRow, rowKey, estimateHeight, layoutKey = '', onRefresh }: AssetListFrameProps<T, P>) {
+export function AssetListFrame<T, P extends ListPage<T>>({ list, rows, renderRow, rowKey, estimateHeight, layoutKey = '', onRefresh, scrollTopKey = 0 }: AssetListFrameProps<T, P>) {
   const scroller = useRef<HTMLDivElement>(null);
   const hidden = useRef(false);
   const savedTop = useRef(0);
@@ -73,6 +75,13 @@ export function AssetListFrame<T, P extends ListPage<T>>({ list, rows, renderRow
     virtualizer.scrollToIndex(firstShown.current, { align: 'start' });
   }, [layoutKey, virtualizer]);
 
+  const lastScrollTopKey = useRef(scrollTopKey);
+  useLayoutEffect(() => {
+    if (lastScrollTopKey.current === scrollTopKey) return;
+    lastScrollTopKey.current = scrollTopKey;
+    scroller.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
+  }, [scrollTopKey]);
+
   const onScroll = () => {
     const el = scroller.current;
     if (!el || el.clientHeight === 0 || hidden.current) return;
@@ -81,24 +90,33 @@ export function AssetListFrame<T, P extends ListPage<T>>({ list, rows, renderRow
   };
 
   const items = virtualizer.getVirtualItems();
+  const body = (
+    <>
+      <div data-testid="asset-list-rows" style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+        {items.map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+          >
+            {renderRow(rows[item.index]!, item.index)}
+          </div>
+        ))}
+      </div>
+      <PagedListFooter list={list} threshold={250} />
+      <div style={{ height: 'env(safe-area-inset-bottom)' }} />
+    </>
+  );
   return (
     <div ref={scroller} data-testid="asset-list-scroll" onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
-      <PagedListRefresh list={list} onRefresh={onRefresh}>
-        <div data-testid="asset-list-rows" style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-          {items.map((item) => (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
-            >
-              {renderRow(rows[item.index]!, item.index)}
-            </div>
-          ))}
-        </div>
-        <PagedListFooter list={list} threshold={250} />
-        <div style={{ height: 'env(safe-area-inset-bottom)' }} />
-      </PagedListRefresh>
+      {onRefresh ? (
+        <PagedListRefresh list={list} onRefresh={onRefresh}>
+          {body}
+        </PagedListRefresh>
+      ) : (
+        body
+      )}
     </div>
   );
 }

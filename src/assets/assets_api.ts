@@ -9,8 +9,10 @@ import { AssetHeadTabsDataModel } from './asset_model/asset_head_tabs_model';
 import { AssetResultStatusModel } from './asset_model/asset_status_model';
 import { OrderModel } from './asset_model/asset_updown_model';
 import { DocumentListResultModel } from './asset_model/document_list_result_model';
+import { DocumentResultModel } from './asset_model/document_result_model';
 import { FormAttrListModel } from './asset_model/form_attr_list_model';
 import { AssetRecordModel } from './asset_record/asset_record_model';
+import { AssetListModel } from './asset_model/asset_list_model';
 import { documentListPath } from './asset_model/document_kinds';
 import { TreeNode } from '@/widgets/selector/tree_node';
 import type { TreeLoad } from '@/widgets/selector/selector_api';
@@ -145,13 +147,19 @@ export function deleteAssetCategory(id: string): Promise<ApiResult<JsonMap>> {
   return appServices().request(HttpMethod.delete, '/common/category', { params: [id] });
 }
 
-/** One page of the documents of a kind for the body; null for an answer without a page. */
-export async function fetchDocumentPage(orderType: number, body: JsonMap): Promise<ApiResult<DocumentListResultModel | null>> {
-  const r = await appServices().request(HttpMethod.post, documentListPath(orderType), { params: body });
+/** One page of the documents of a kind for the body (list or search); null for an answer without a page. */
+export async function fetchDocumentPage(orderType: number, body: JsonMap, cancelToken: CancelToken | null = null): Promise<ApiResult<DocumentListResultModel | null>> {
+  const r = await appServices().request(HttpMethod.post, documentListPath(orderType), { params: body, cancelToken });
   return readWith(r, (envelope) => {
     const data = Json.strict.map(envelope, 'data');
     return data ? DocumentListResultModel.fromJson(data) : null;
   });
+}
+
+/** The document kinds the back end offers: the purchase kinds, or the asset kinds; the whole envelope. */
+export async function fetchDocumentKinds(purchase: boolean, cancelToken: CancelToken | null): Promise<ApiResult<DocumentResultModel>> {
+  const r = await appServices().request(HttpMethod.get, purchase ? '/app/purchase/orderType/list' : '/app/orderSetting/orderType/list', { cancelToken });
+  return readWith(r, (envelope) => DocumentResultModel.fromJson(envelope));
 }
 
 /** The "data" map of an answer, null when it has none. */
@@ -175,6 +183,15 @@ export async function fetchAssetForm(categoryId: string, cancelToken: CancelToke
   });
 }
 
+/** The change form of the category (the one element may be null: the map had no category); null without data. */
+export async function fetchAssetChangeForm(categoryIds: readonly unknown[], cancelToken: CancelToken | null): Promise<ApiResult<FormAttrListModel | null>> {
+  const r = await appServices().request(HttpMethod.post, '/common/assetAttr/fieldPools', { params: { bizType: 'change', categoryIds: [...categoryIds] }, cancelToken });
+  return readWith(r, (envelope) => {
+    const data = envelope['data'];
+    return data === null || data === undefined ? null : FormAttrListModel.fromJson(data);
+  });
+}
+
 /** An equipment's repair and maintenance totals {repairCount, maintainCount, totalFee}; null without data. */
 export async function fetchSparePartsLog(assetId: string, cancelToken: CancelToken | null): Promise<ApiResult<JsonMap | null>> {
   const r = await appServices().request(HttpMethod.get, '/common/equipment/spareParts/log/' + encodeURIComponent(assetId), { cancelToken });
@@ -185,4 +202,46 @@ export async function fetchSparePartsLog(assetId: string, cancelToken: CancelTok
 export async function fetchAssetLog(assetId: string): Promise<ApiResult<AssetRecordModel[]>> {
   const r = await appServices().request(HttpMethod.get, '/common/assetLog/list', { queryParams: { assetId, moduleType: 1 } });
   return r.map((envelope) => (Array.isArray(envelope['data']) ? envelope['data'].filter(isMap).map((m) => AssetRecordModel.fromJson(m)) : []));
+}
+
+/** The common form of every asset: the form asked without any query (no category). */
+export async function fetchCommonAssetForm(): Promise<ApiResult<FormAttrListModel | null>> {
+  const r = await appServices().request(HttpMethod.get, '/common/assetAttr/list');
+  return readWith(r, (envelope) => {
+    const data = envelope['data'];
+    return data === null || data === undefined ? null : FormAttrListModel.fromJson(data);
+  });
+}
+
+/** The main asset of a sub asset; null for an answer without data. */
+export async function fetchMainAsset(subAssetId: string, cancelToken: CancelToken | null): Promise<ApiResult<AssetListModel | null>> {
+  const r = await appServices().request(HttpMethod.get, '/app/assetRelation/getBySubAssetId/' + encodeURIComponent(subAssetId), { cancelToken });
+  return readWith(r, (envelope) => (isMap(envelope['data']) ? AssetListModel.fromJson(envelope['data']) : null));
+}
+
+/** The first page of a main asset's sub assets for the body; null for an answer without a page. */
+export async function fetchSubAssetPage(body: JsonMap, cancelToken: CancelToken | null): Promise<ApiResult<AssetPageModel | null>> {
+  const r = await appServices().request(HttpMethod.post, '/app/assetRelation/subAssetPage', { params: body, cancelToken });
+  return readWith(r, (envelope) => AssetModel.fromJson(envelope).data ?? null);
+}
+
+/** Makes the assets sub assets of `assetId`, each with its relation type, in the order given. */
+export function configSubAssets(assetId: string, subAssets: { relationType: number; subAssetId: string }[], cancelToken: CancelToken | null): Promise<ApiResult<JsonMap>> {
+  return appServices().request(HttpMethod.post, '/common/assetRelation/config', { params: { assetId, subAsset: subAssets }, cancelToken });
+}
+
+/** Changes the relation type (1 "主副关系", 2 "配套关系") of a sub asset of `assetId`. */
+export function alterRelationType(assetId: string, subAssetId: string, relationType: number, cancelToken: CancelToken | null): Promise<ApiResult<JsonMap>> {
+  return appServices().request(HttpMethod.post, '/common/assetRelation/alterRelationType', { params: { assetId, subAssetList: [subAssetId], relationType }, cancelToken });
+}
+
+/** Ends the relation between `assetId` and its sub asset. */
+export function removeRelation(assetId: string, subAssetId: string, cancelToken: CancelToken | null): Promise<ApiResult<JsonMap>> {
+  return appServices().request(HttpMethod.post, '/common/assetRelation/remove', { params: { assetIdList: [assetId], subAssetIdList: [subAssetId] }, cancelToken });
+}
+
+/** One page of a document chooser's list: the assets ("/app/asset/page") or the main assets ("/app/assetRelation/page"). */
+export async function fetchAssetChooserPage(path: '/app/asset/page' | '/app/assetRelation/page', body: JsonMap, cancelToken: CancelToken | null): Promise<ApiResult<AssetPageModel | null>> {
+  const r = await appServices().request(HttpMethod.post, path, { params: body, cancelToken });
+  return readWith(r, (envelope) => AssetModel.fromJson(envelope).data ?? null);
 }

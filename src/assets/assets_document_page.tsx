@@ -1,9 +1,9 @@
-import { useMemo } from 'react';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { usePageState } from '@/base_page/use_page_state';
 import { colors } from '@/theme/theme';
-import { ALL_STATES, documentKindName } from './asset_model/document_kinds';
-import { DocumentStatusModel } from './asset_model/document_status_model';
-import { DocumentListChildWidget } from './assets_widget/document_list_child_widget';
+import { AssetsDocumentPageState } from './assets_document_page_state';
+import { AssetDocumentList } from './assets_widget/asset_document_list';
+import { AssetsHeadPage } from './assets_widget/assets_head_page';
+import { DocumentFilterPanel } from './document_filter_panel';
 
 export interface AssetsDocumentPageProps {
   /** The kind shown first. */
@@ -11,15 +11,25 @@ export interface AssetsDocumentPageProps {
   title: string;
 }
 
-/** The document centre: the documents of the kind it was opened on, under its title. */
+/**
+ * The document centre: the title with the search and filter entries (none on maintenance documents),
+ * a tab per document kind, and the filter panel.
+ */
 export function AssetsDocumentPage({ documentFamily, title }: AssetsDocumentPageProps) {
-  const kind = useMemo(() => new DocumentStatusModel(String(documentFamily), documentKindName(documentFamily) ?? '', documentFamily), [documentFamily]);
+  const state = usePageState(() => new AssetsDocumentPageState(documentFamily, title !== '' ? title : '单据列表'));
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.pageBackground }}>
-      <QPAppBar isBack title={title !== '' ? title : '单据列表'} />
+    <div data-testid="assets-document-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.pageBackground }}>
+      <AssetsHeadPage
+        title={state.title}
+        showSearch={state.showsActions}
+        isFiltered={state.isFiltered}
+        onSearch={() => state.openSearch()}
+        onFilter={() => state.openPanel()}
+      />
       <div style={{ flex: 1, minHeight: 0 }}>
-        <DocumentListChildWidget kind={kind} approveFilter={ALL_STATES} repairFilter={ALL_STATES} />
+        <AssetDocumentList onKind={state.onKind} startingKind={state.startingKind} approveFilter={state.approveFilter} repairFilter={state.repairFilter} generation={state.generation} />
       </div>
+      {state.panelPhase !== 'closed' ? <DocumentFilterPanel state={state} /> : null}
     </div>
   );
 }

@@ -2,8 +2,9 @@ import { JsonReadError, type JsonMap } from '@/core/json';
 import { AssetListModel } from './asset_model/asset_list_model';
 import { AssetStatusItemModel } from './asset_model/asset_screen_model';
 import { startingKind } from './asset_model/document_kinds';
-import { defineRoute, placeholderPage } from '@/router/route_def';
-import { q, RouteParamError } from '@/router/route_keys';
+import { defineRoute } from '@/router/route_def';
+import { q, RouteParamError, type QueryValues } from '@/router/route_keys';
+import type { DocumentChooseParams } from './document_choose_asset_state';
 
 function textOrNone(v: unknown): string | undefined {
   if (v === undefined || v === null) return undefined;
@@ -44,6 +45,20 @@ const chooserKeys = {
   sourceScopeCodeName: q.encodedList({ emptyWhenEmpty: true }),
 };
 
+/** The choosers' parameters from their query values. */
+function chooserParams(p: QueryValues<typeof chooserKeys>): DocumentChooseParams {
+  return {
+    orderType: p.type,
+    heldAssetIds: p.list,
+    orgOwnerId: p.orgOwnerId,
+    orgOwnerName: p.orgOwnerName,
+    isSingle: p.isSingle,
+    maximum: p.maximum,
+    sourceScopeCodeID: p.sourceScopeCodeID,
+    sourceScopeCodeName: p.sourceScopeCodeName,
+  };
+}
+
 /** The asset register, registration, asset document and approval routes. */
 export const assetsRoutes = {
   addAssets: defineRoute({
@@ -65,26 +80,47 @@ export const assetsRoutes = {
     page: () => import('./add_assets/add_assets_page').then((m) => m.AddAssetsPage),
     props: (p) => p,
   }),
-  workflowSet: defineRoute({ path: '/workflowSet', name: 'WorkflowSetPage', query: { formData: q.json() }, page: placeholderPage }),
-  manipulateAssets: defineRoute({ path: '/manipulateAssets', name: 'ManipulateAssetsPage', query: manipulateKeys, page: placeholderPage }),
-  changeAssets: defineRoute({ path: '/changeAssets', name: 'ChangeAssetsPage', query: manipulateKeys, page: placeholderPage }),
+  workflowSet: defineRoute({
+    path: '/workflowSet',
+    name: 'WorkflowSetPage',
+    query: { formData: q.json<JsonMap>() },
+    page: () => import('@/workflow/workflow_set_page').then((m) => m.WorkflowSetPage),
+    props: (p) => ({ orderDto: p.formData }),
+  }),
+  manipulateAssets: defineRoute({
+    path: '/manipulateAssets',
+    name: 'ManipulateAssetsPage',
+    query: manipulateKeys,
+    page: () => import('./manipulate_assets/manipulate_assets_page').then((m) => m.ManipulateAssetsPage),
+    props: (p) => p,
+  }),
+  changeAssets: defineRoute({
+    path: '/changeAssets',
+    name: 'ChangeAssetsPage',
+    query: manipulateKeys,
+    page: () => import('./change_assets/change_assets_page').then((m) => m.ChangeAssetsPage),
+    props: (p) => p,
+  }),
   addAssetsSuccess: defineRoute({
     path: '/addAssets/success',
     name: 'AddAssetsSuccessPage',
     query: { id: q.text().optional(), name: q.encoded() },
-    page: placeholderPage,
+    page: () => import('./add_assets/add_assets_success_page').then((m) => m.AddAssetsSuccessPage),
+    props: (p) => p,
   }),
   copyAssets: defineRoute({
     path: '/copyAssets',
     name: 'CopyAssetsPage',
     query: { id: q.text().optional(), name: q.encoded(), fromType: q.int() },
-    page: placeholderPage,
+    page: () => import('./add_assets/copy_assets_page').then((m) => m.CopyAssetsPage),
+    props: (p) => p,
   }),
   copyAssetsSuccess: defineRoute({
     path: '/copyAssets/success',
     name: 'CopyAssetsSuccessPage',
     query: { num: q.text().optional(), name: q.encoded(), ids: q.rawJsonTexts(), fromType: q.int() },
-    page: placeholderPage,
+    page: () => import('./add_assets/copy_assets_success_page').then((m) => m.CopyAssetsSuccessPage),
+    props: (p) => p,
   }),
   assetDetails: defineRoute({
     path: 'assetDetails',
@@ -100,10 +136,32 @@ export const assetsRoutes = {
     page: () => import('./asset_record/asset_record_page').then((m) => m.AssetRecordPage),
     props: (p) => ({ id: p.id }),
   }),
-  assetsSearch: defineRoute({ path: '/assetsSearchPage', name: 'AssetsSearchPage', page: placeholderPage }),
-  documentChooseAsset: defineRoute({ path: '/documentChooseAssetPage', name: 'DocumentChooseAssetPage', query: chooserKeys, page: placeholderPage }),
-  documentDetail: defineRoute({ path: '/documentDetail', name: 'DocumentDetailPage', query: documentDetailKeys, page: placeholderPage }),
-  newDocumentDetail: defineRoute({ path: '/newDocumentDetail', name: 'NewDocumentDetailPage', query: documentDetailKeys, page: placeholderPage }),
+  assetsSearch: defineRoute({
+    path: '/assetsSearchPage',
+    name: 'AssetsSearchPage',
+    page: () => import('./assets_search_page').then((m) => m.AssetsSearchPage),
+  }),
+  documentChooseAsset: defineRoute({
+    path: '/documentChooseAssetPage',
+    name: 'DocumentChooseAssetPage',
+    query: chooserKeys,
+    page: () => import('./document_choose_asset_page').then((m) => m.DocumentChooseAssetPage),
+    props: chooserParams,
+  }),
+  documentDetail: defineRoute({
+    path: '/documentDetail',
+    name: 'DocumentDetailPage',
+    query: documentDetailKeys,
+    page: () => import('./document_detail/document_detail_page').then((m) => m.DocumentDetailPage),
+    props: (p) => p,
+  }),
+  newDocumentDetail: defineRoute({
+    path: '/newDocumentDetail',
+    name: 'NewDocumentDetailPage',
+    query: documentDetailKeys,
+    page: () => import('./document_detail/new_document_detail_page').then((m) => m.NewDocumentDetailPage),
+    props: (p) => p,
+  }),
   assetPrint: defineRoute({
     path: '/assetPrint',
     name: 'ChooseAssetPrintPage',
@@ -116,13 +174,15 @@ export const assetsRoutes = {
       orderType: q.text().optional(),
       keyword: q.encoded(),
     },
-    page: placeholderPage,
+    page: () => import('./asset_print/choose_asset_print_page').then((m) => m.ChooseAssetPrintPage),
+    props: (p) => ({ selecModel: p.selecModel, orderType: p.orderType, keyword: p.keyword }),
   }),
   documentSearch: defineRoute({
     path: '/documentSearch',
     name: 'DocumentSearchPage',
     query: { documentType: q.int().or(0), orderState: q.int().or(-1), repairState: q.int().or(-1) },
-    page: placeholderPage,
+    page: () => import('./assets_widget/document_search_page').then((m) => m.DocumentSearchPage),
+    props: (p) => p,
   }),
   /** The message id stays in its route encoding; the page decodes it when it fetches the message's assets. */
   assets: defineRoute({
@@ -152,7 +212,8 @@ export const assetsRoutes = {
     path: '/documenConnecttionSelectPage',
     name: 'DoucmentAssetConnectionPage',
     query: { ...chooserKeys, repairStatus: q.flag() },
-    page: placeholderPage,
+    page: () => import('./document_asset_connection_page').then((m) => m.DoucmentAssetConnectionPage),
+    props: (p) => ({ ...chooserParams(p), repairStatus: p.repairStatus }),
   }),
   assetCategory: defineRoute({
     path: '/assetCategoryPage',

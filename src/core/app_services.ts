@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { ApiResult } from './api_result';
 import type { CancelToken } from './cancel_token';
 import type { HttpMethod } from './http_client';
+import type { BodyReader } from './http_types';
 import type { JsonMap } from './json';
 
 /** Options of one back-end request. */
@@ -12,6 +13,8 @@ export interface ServiceRequestOptions {
   queryParams?: JsonMap;
   /** Without a token the request cannot be cancelled. */
   cancelToken?: CancelToken | null;
+  /** Reads the answer's body from its bytes in place of the shared reading (the envelope it gives is the answer). */
+  bodyReader?: BodyReader;
 }
 
 /** How a page slides in. */

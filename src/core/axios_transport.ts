@@ -54,6 +54,11 @@ export function toHttpError(e: unknown, request: HttpRequest): HttpError {
   return new HttpError('unknown', request, { cause: { type: 'other', message: e.message }, message: e.message });
 }
 
+/** An ArrayBuffer, also one made in another realm (a test environment's, say). */
+function isArrayBuffer(v: unknown): v is ArrayBuffer {
+  return v instanceof ArrayBuffer || Object.prototype.toString.call(v) === '[object ArrayBuffer]';
+}
+
 function flatHeaders(h: unknown): Record<string, string> {
   const out: Record<string, string> = {};
   if (!h || typeof h !== 'object') return out;
@@ -99,8 +104,10 @@ export class AxiosTransport {
         headers: request.headers,
         data: hasBody ? JSON.stringify(request.body) : undefined,
         signal: request.signal,
+        ...(request.bodyReader ? { responseType: 'arraybuffer' as const } : {}),
       });
-      const data = typeof res.data === 'string' ? readBody(res.data) : res.data;
+      const reader = request.bodyReader;
+      const data = reader && isArrayBuffer(res.data) ? await reader(new Uint8Array(res.data)) : typeof res.data === 'string' ? readBody(res.data) : res.data;
       return { request, status: res.status, headers: flatHeaders(res.headers), data };
     } catch (e) {
       throw toHttpError(e, request);

@@ -57,6 +57,22 @@ describe('reading answers', () => {
     expect(describe(await client.requestVoid(HttpMethod.get, '/x', null, { extra: { noDedup: true } }))).toBe(voidR);
   });
 
+  it('a request\'s own body reader gets the bytes; what it gives is the answer, failures included', async () => {
+    const { fake, client } = setup();
+    fake.on('GET', P('/page'), { body: '{"code":200,"message":"ok","data":{"id":1796000000000000001,"list":[1]}}' });
+    fake.on('GET', P('/refused'), { body: { code: 40001, message: '任务已取消', data: null } });
+    const seen: string[] = [];
+    const bodyReader = async (bytes: Uint8Array) => {
+      const text = new TextDecoder().decode(bytes);
+      seen.push(text);
+      return { ...(JSON.parse(text) as Record<string, unknown>), data: { kept: true } };
+    };
+    expect((await client.requestRaw(HttpMethod.get, '/page', { bodyReader })).dataOrNull).toEqual({ code: 200, message: 'ok', data: { kept: true } });
+    expect(seen[0]).toContain('1796000000000000001');
+    const refused = await client.requestRaw(HttpMethod.get, '/refused', { bodyReader });
+    expect([refused.failureOrNull?.code, refused.failureOrNull?.message]).toEqual([40001, '任务已取消']);
+  });
+
   it('converts data, and one bad list element fails the whole list', async () => {
     const { fake, client } = setup();
     fake.on('GET', P('/one'), { body: { code: 200, data: { n: 3 } } });

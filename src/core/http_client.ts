@@ -4,7 +4,7 @@ import { CancelledFailure, NetworkFailure, TimeoutFailure, UnknownFailure, type 
 import { AxiosTransport } from './axios_transport';
 import type { CancelToken } from './cancel_token';
 import { HttpClientConfig } from './http_client_config';
-import { HttpError, type HttpRequest, type HttpResponse, type Interceptor } from './http_types';
+import { HttpError, type BodyReader, type HttpRequest, type HttpResponse, type Interceptor } from './http_types';
 import { isMap, type JsonMap } from './json';
 import { runChain } from './interceptor_chain';
 import { OriginPolicy } from './origin_policy';
@@ -36,6 +36,8 @@ export interface RawOptions {
   showErrorMsg?: boolean;
   /** Extra values for the chain, e.g. { noDedup: true }. */
   extra?: Record<string, unknown>;
+  /** Reads the answer's body from its bytes in place of the shared reading. */
+  bodyReader?: BodyReader;
 }
 
 export interface RequestOptions {
@@ -102,9 +104,10 @@ export class HttpClient {
     return runChain(this.stages, request, this.transport.send);
   }
 
-  private build(method: HttpMethod, path: string, o: { baseUrl?: string | null; cancelToken?: CancelToken | null; params?: Params; queryParams?: Params; showErrorMsg: boolean; extra?: Record<string, unknown> }): HttpRequest {
+  private build(method: HttpMethod, path: string, o: { baseUrl?: string | null; cancelToken?: CancelToken | null; params?: Params; queryParams?: Params; showErrorMsg: boolean; extra?: Record<string, unknown>; bodyReader?: BodyReader }): HttpRequest {
     const upper = method.toUpperCase();
     return {
+      ...(o.bodyReader ? { bodyReader: o.bodyReader } : {}),
       method: upper,
       path,
       baseUrl: path.startsWith('http') ? '' : (o.baseUrl ?? this.config.baseUrl),

@@ -1,5 +1,11 @@
 import type { AppFailure } from './app_failure';
 
+/**
+ * Reads an answer's body from its bytes in place of the shared lossless JSON reading (a large page
+ * that another thread parses, say); what it gives is the answer's data for the chain.
+ */
+export type BodyReader = (bytes: Uint8Array) => Promise<unknown>;
+
 /** One request as it travels the interceptor chain. */
 export interface HttpRequest {
   /** Method in capitals. */
@@ -16,6 +22,8 @@ export interface HttpRequest {
   /** Extra values that travel with the request ("showErrorMsg", "noDedup"…). */
   extra: Record<string, unknown>;
   signal?: AbortSignal;
+  /** The request's own body reader; the shared lossless reading without one. */
+  bodyReader?: BodyReader;
 }
 
 export interface HttpResponse {

@@ -8,5 +8,9 @@ export const HostChannels = {
   rfidData: 'com.velmra.korvan/rfid/dataStream',
   /** The signal strength of the tag being located. */
   rfidLocation: 'com.velmra.korvan/rfid/location/dataStream',
+  /** The UI platform's navigation channel, apart from the plugin channel ("select_area"). */
+  navigation: 'flutter/navigation',
+  /** The UI platform's own calls; its "SystemNavigator.pop" closes the app's view. */
+  platform: 'flutter/platform',
 } as const;
 

@@ -29,14 +29,16 @@ export const inventoryRoutes = {
     name: 'InventoryTaskPage',
     query: { taskJsonText: task(), linkAction: q.int().or(0) },
     params: ({ taskJsonText, linkAction }) => ({ task: taskJsonText, linkAction }),
-    page: placeholderPage,
+    page: () => import('./inventory_task_page').then((m) => m.InventoryTaskPage),
+    props: (p) => p,
   }),
   approvalRecords: defineRoute({
     path: '/inventoryApprovalRecordsPage',
     name: 'InventoryApprovalRecordsPage',
     query: { taskJsonText: task() },
     params: ({ taskJsonText }) => ({ task: taskJsonText }),
-    page: placeholderPage,
+    page: () => import('./inventory_approval_records_page').then((m) => m.InventoryApprovalRecordsPage),
+    props: (p) => p,
   }),
   /** type 1 adds the asset given in "asset"; the page does not read "photoBase64". */
   addAsset: defineRoute({
@@ -58,14 +60,18 @@ export const inventoryRoutes = {
       type,
       ...rest,
     }),
-    page: placeholderPage,
+    page: () => import('./inventory_add_asset').then((m) => m.InventoryAddAsset),
+    props: (p) => ({
+      args: { task: p.task, record: p.asset, mode: p.type, assetState: p.assetState, scanCode: p.scanCode ?? '', scanType: p.scanType, isNative: p.isNative },
+    }),
   }),
   manual: defineRoute({
     path: '/inventoryManual',
     name: 'InventoryManual',
     query: { taskJsonText: task() },
     params: ({ taskJsonText }) => ({ task: taskJsonText }),
-    page: placeholderPage,
+    page: () => import('./inventory_manual').then((m) => m.InventoryManual),
+    props: (p) => p,
   }),
   assetDetail: defineRoute({
     path: '/inventoryAssetDetail',
@@ -79,7 +85,8 @@ export const inventoryRoutes = {
       scanType: q.enumIndex(INVENTORY_TASK_SCAN_TYPES),
     },
     params: ({ taskJsonText, ...rest }) => ({ task: taskJsonText, ...rest }),
-    page: placeholderPage,
+    page: () => import('./inventory_detail_asset_page').then((m) => m.InventoryDetailAssetPage),
+    props: (p) => ({ args: { ...p, asset: p.asset ?? undefined, isNative: false, isfromRFID: false } }),
   }),
   printChooseAsset: defineRoute({
     path: '/printChooseAssetPage',
@@ -107,19 +114,23 @@ export const inventoryRoutes = {
     name: 'InventoryTaskAssetSerachListPage',
     query: { taskJsonText: task(), checked: q.int() },
     params: ({ taskJsonText, checked }) => ({ task: taskJsonText, checked }),
-    page: placeholderPage,
+    page: () => import('./inventory_task_asset_serach_list_page').then((m) => m.InventoryTaskAssetSerachListPage),
+    props: (p) => p,
   }),
   inventory: defineRoute({
     path: '/inventoryPage',
     name: 'InventoryPage',
     query: { type: q.int().or(0).emptyAs(0) },
-    page: placeholderPage,
+    page: () => import('./inventory_page').then((m) => m.InventoryPage),
+    props: (p) => ({ type: p.type }),
   }),
   scan: defineRoute({
     path: '/inventoryScanPage',
     name: 'InventoryScanHandlePage',
-    query: { task: task(), scanCode: q.text().or('') },
-    page: placeholderPage,
+    /** The scanned code is free text: it travels encoded. */
+    query: { task: task(), scanCode: q.encoded() },
+    page: () => import('./inventory_scan_handle_page').then((m) => m.InventoryScanHandlePage),
+    props: (p) => ({ task: p.task, scanCode: p.scanCode }),
   }),
   /** isNavigation on picks the asset for the tag finder; off is written as 2. */
   temporaryInventory: defineRoute({

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { HostPages, type HostPageName, type HostPageSpec } from './host_pages';
 import { appNavigator } from './page_stack';
 import { colors, fontSizes } from '@/theme/theme';
@@ -44,7 +44,11 @@ export function HostPagePlaceholder({ spec }: { spec: HostPageSpec }) {
 }
 
 /** The screens that serve host page names; the areas that build them put them here. */
-export const HostPageScreens: Partial<Record<HostPageName, HostPageComponent>> = {};
+export const HostPageScreens: Partial<Record<HostPageName, HostPageComponent>> = {
+  selectArea: lazy(() => import('@/widgets/selector/select_area_host_page').then((m) => ({ default: m.SelectAreaHostPage }))),
+  surplus: lazy(() => import('@/inventory/inventory_add_asset_host_page').then((m) => ({ default: m.InventoryAddAssetHostPage }))),
+  assetDetail: lazy(() => import('@/inventory/inventory_detail_asset_host_page').then((m) => ({ default: m.InventoryDetailAssetHostPage }))),
+};
 
 /** The screen for a spec: the area's own one, or the placeholder. */
 export function hostPageComponent(name: HostPageName): HostPageComponent {

@@ -65,7 +65,7 @@ describe('NavigatorUtil', () => {
     [() => NavigatorUtil.goTemporaryInventoryPage('盘点', { areaIds: ['a'] }), `/temporaryInventoryPage?title=${E('盘点')}&isNavigation=2&inventoryId=&storageAreaIds=["a"]&checkCount=0&areaCount=0&areaNames=`],
     [() => NavigatorUtil.goInventoryAddAsset({ id: 't' }, 2, 3), `/inventoryAddAsset?taskJsonText=${E('{"id":"t"}')}&type=2&assetState=3&scanCode=&asset=110,117,108,108&photoBase64=&isNative=0&scanType=4`],
     [() => NavigatorUtil.goInventoryAssetDetail({ id: 't' }, 'checked', '', {}), `/inventoryAssetDetail?photoBase64=&taskJsonText=${E('{"id":"t"}')}&state=1&remark=&asset=${E('{}')}&scanType=4`],
-    [() => NavigatorUtil.goInventoryScanPage({}, 'A/B+C&D'), `/inventoryScanPage?task=${E('{}')}&scanCode=A%2FB%2BC%26D`],
+    [() => NavigatorUtil.goInventoryScanPage({}, 'A/B+C&D'), `/inventoryScanPage?task=${E('{}')}&scanCode=${E('A/B+C&D')}`],
     [() => NavigatorUtil.goInspectionTaskRangePage('t1'), '/inspectionRangePage?taskId=t1&type=0&fromHomeScan=0&taskStatus='],
     [() => NavigatorUtil.goReportAddAsset('1', 't1'), '/reportAddAssetPage?detailType=1&assetId=&taskId=t1'],
   ])('builds %#', (op, expected) => {

@@ -126,7 +126,7 @@ const cases: Array<[string, Record<string, unknown>]> = [
   [`/rfidInvAsset?type=1&task=${J(task)}&areaId=a1`, { type: '1', task, areaId: 'a1' }],
   [`/inventoryTaskAssetSerachListPage?taskJsonText=${J(task)}&checked=0`, { task, checked: 0 }],
   ['/inventoryPage?type=', { type: 0 }],
-  [`/inventoryScanPage?task=${J(task)}&scanCode=ZC001`, { task, scanCode: 'ZC001' }],
+  [`/inventoryScanPage?task=${J(task)}&scanCode=${E('ZC 001/a')}`, { task, scanCode: 'ZC 001/a' }],
   ['/temporaryInventoryPage', {
     title: 'RFID无感速盘', isNeedReturnData: false, maximum: 100, orderType: 0, orgOwnerId: '', isNavigation: false, inventoryId: '',
     areaNames: undefined, checkCount: 0, areaCount: 0, storageAreaIds: undefined, sourceScopeCodeID: [], sourceScopeCodeName: [],

@@ -94,6 +94,11 @@ export const colors = {
   /** The green of a stock-taking task in progress. */
   statusTaskGreen: '#00AA6D',
   statusTaskGreenChip: '#F0FFF6',
+  /** Approval flow and document stamps: pending, rejected, agreed and the grey of the other states. */
+  workflowPending: '#FA8B3A',
+  workflowRejected: '#FB564E',
+  workflowAgreed: '#4ECE6D',
+  workflowGrey: '#C4C4C4',
 
   // Discs of the share targets whose picture is missing.
   shareWeChat: '#07C160',

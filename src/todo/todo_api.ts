@@ -3,7 +3,6 @@ import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
 import { HttpMethod } from '@/core/http_client';
 import { isMap, Json, type JsonMap } from '@/core/json';
-import { ApproveInfoModel, WorkflowActionType } from './approve_info_model';
 import { pendingCounts, type PendingCounts } from './todo_count';
 import { TodoListModel } from './todo_list_model';
 
@@ -98,31 +97,5 @@ export async function markCopyRead(procInstId: string, cancelToken: CancelToken 
 /** Marks every copy read. */
 export async function markAllCopiesRead(cancelToken: CancelToken | null): Promise<ApiResult<void>> {
   const r = await appServices().request(HttpMethod.put, '/common/workflow/copy/read/all', { cancelToken });
-  return r.map(() => undefined);
-}
-
-/** The approval info of the user's step on one document; null when there is none (handled meanwhile). */
-export async function fetchApproveInfo(orderType: number | null, businessId: string | null, cancelToken: CancelToken | null = null): Promise<ApiResult<ApproveInfoModel | null>> {
-  const path = '/common/workflow/runWorkflowApproveInfo/' + encodeURIComponent(String(orderType ?? '')) + '/' + encodeURIComponent(businessId ?? '');
-  const r = await appServices().request(HttpMethod.get, path, { cancelToken });
-  return r.map((envelope) => {
-    const data = dataMap(envelope);
-    return data === null ? null : ApproveInfoModel.fromJson(data);
-  });
-}
-
-/** What a decision sends besides the step's ids. */
-export interface WorkflowDecision {
-  params: JsonMap;
-  comment: string;
-}
-
-/** Sends "同意" or "驳回" on a step with the comment. */
-export async function sendWorkflowDecision(action: WorkflowActionType, decision: WorkflowDecision, cancelToken: CancelToken | null): Promise<ApiResult<void>> {
-  const path = action === WorkflowActionType.reject ? '/common/workflow/rejected' : '/common/workflow/approved';
-  const r = await appServices().request(HttpMethod.put, path, {
-    params: { ...decision.params, comment: decision.comment, pictures: [], attachments: [] },
-    cancelToken,
-  });
   return r.map(() => undefined);
 }

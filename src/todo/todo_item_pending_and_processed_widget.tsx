@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { useNotifier } from '@/core/use_notifier';
-import { WorkflowActionType } from './approve_info_model';
+import { WorkflowActionType } from '@/workflow/workflow_action_type';
 import { ONE_LINE, SummaryLinesView } from './summary_lines_view';
 import type { TodoItem } from './todo_list_model';
 import { quickActionBusy, quickActionKind, runTodoQuickAction } from './todo_quick_action';

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { splitSummary } from './summary_line';
 import { TodoListModel, TodoItem } from './todo_list_model';
-import { ApproveInfoModel } from './approve_info_model';
 
 describe('summary lines', () => {
   it.each([
@@ -56,15 +55,5 @@ describe('TodoListModel', () => {
   it('has an empty list when "list" is missing or null', () => {
     expect(TodoListModel.fromJson({ currPage: 1 }).list).toEqual([]);
     expect(TodoListModel.fromJson({ list: null }).list).toEqual([]);
-  });
-});
-
-describe('ApproveInfoModel', () => {
-  it('needs a signature only for a pending step that asks for one', () => {
-    expect(ApproveInfoModel.fromJson({ executeList: [{ status: 1, signature: true }] }).pendingStepNeedsSignature).toBe(true);
-    expect(ApproveInfoModel.fromJson({ executeList: [{ status: 3, signature: true }] }).pendingStepNeedsSignature).toBe(false);
-    const none = ApproveInfoModel.fromJson({});
-    expect(none.executeList).toBeNull();
-    expect(none.pendingStepNeedsSignature).toBe(false);
   });
 });

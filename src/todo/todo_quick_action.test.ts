@@ -4,7 +4,7 @@ import { BusinessFailure } from '@/core/app_failure';
 import { installAppServices } from '@/core/app_services';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
-import { WorkflowActionType } from './approve_info_model';
+import { WorkflowActionType } from '@/workflow/workflow_action_type';
 import { TodoItem } from './todo_list_model';
 import { quickActionBusy, quickActionKind, runTodoQuickAction } from './todo_quick_action';
 
@@ -35,7 +35,7 @@ describe('runTodoQuickAction', () => {
     const item = TodoItem.fromJson({ orderType: 1, businessId: 'b1', approveInfo: { processInstanceId: 'old', taskId: 'old' } });
     const done = runTodoQuickAction(item, action);
     await settle();
-    expect(openedPages()).toEqual([{ name: 'WorkflowActionPage', args: { action, params: { processInstanceId: 'p9', taskId: 't9' }, needSignature } }]);
+    expect(openedPages()).toEqual([{ name: 'WorkflowActionPage', args: { actionType: action, params: { processInstanceId: 'p9', taskId: 't9' }, needSignature } }]);
     expect(item.taskId).toBe('t9');
     s.nav.opened[0]!.close('success');
     expect(await done).toBe(true);

@@ -1,9 +1,10 @@
 import { appServices } from '@/core/app_services';
 import { BusyGuard } from '@/core/busy_guard';
-import { WorkflowActionType, type ApproveInfoModel } from './approve_info_model';
-import { fetchApproveInfo } from './todo_api';
+import type { ApproveInfoModel } from '@/workflow/approve_info_model';
+import { WorkflowActionType } from '@/workflow/workflow_action_type';
+import { fetchApproveInfo } from '@/workflow/workflow_api';
 import type { TodoItem } from './todo_list_model';
-import { pushWorkflowActionPage } from './workflow_action_page';
+import { pushWorkflowActionPage } from '@/workflow/workflow_action_page';
 
 /** The quick actions under way, one kind per row: the rows' buttons are inert while theirs runs. */
 export const quickActionBusy = new BusyGuard();
@@ -45,7 +46,7 @@ async function quickAction(item: TodoItem, action: WorkflowActionType, onApprove
   onApproveInfo?.(info);
   const needSignature = action === WorkflowActionType.agree && info.pendingStepNeedsSignature;
   const result = await pushWorkflowActionPage({
-    action,
+    actionType: action,
     params: { processInstanceId: item.processInstanceId, taskId: item.taskId },
     needSignature,
   });

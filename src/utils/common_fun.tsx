@@ -170,13 +170,15 @@ export function showPrintDeleteDialog(message: string, onSure: () => void, optio
 }
 
 /**
- * The submit question of a stock-taking task. Neither a tap outside nor the back button closes it,
- * and the buttons do not either: each callback gets the dialog's `close` and decides.
+ * The submit question of a stock-taking task (the task list's title unless given). Neither a tap
+ * outside nor the back button closes it, and the buttons do not either: each callback gets the
+ * dialog's `close` and decides.
  */
 export function showThreeButtonDialog(
   onCancel: (close: () => void) => void,
   onSyncOnly: (close: () => void) => void,
   onSyncAndSubmit: (close: () => void) => void,
+  title = '是否确定提交审核？',
 ): ModalDialogHandle {
   return openModalDialog({
     dismissOnBarrier: false,
@@ -185,7 +187,7 @@ export function showThreeButtonDialog(
     testId: 'three-button-dialog',
     content: (close) => (
       <div style={{ minWidth: 290, padding: '20px 16px 8px' }}>
-        <div style={{ color: colors.black, fontSize: fontSizes.title, fontWeight: 600, textAlign: 'center' }}>是否确定提交审核？</div>
+        <div style={{ color: colors.black, fontSize: fontSizes.title, fontWeight: 600, textAlign: 'center' }}>{title}</div>
         <div style={{ fontSize: fontSizes.body, color: colors.textSecondary, marginTop: 12, lineHeight: 1.5 }}>
           提交审核之后，其他参与当前任务盘点人无法再同步盘点数据，如都已同步完数据，则可提交审核。
         </div>

@@ -5,6 +5,7 @@ import type { CancelToken } from '@/core/cancel_token';
 import { HttpMethod } from '@/core/http_client';
 import { isMap, Json, type JsonMap } from '@/core/json';
 import { FormAttrListModel } from '@/assets/asset_model/form_attr_list_model';
+import { FormFields } from '@/assets/asset_model/form_fields';
 
 /** The stored asset to edit or copy; null when "data" is absent, empty or no map. */
 export async function fetchRegistrationAsset(assetId: string, isEdit: boolean, cancelToken: CancelToken | null): Promise<ApiResult<JsonMap | null>> {
@@ -58,4 +59,40 @@ export async function copyEditAsset(assetData: JsonMap, copyNum: number, cancelT
     const data = envelope['data'];
     return Array.isArray(data) ? data.map((_, i) => Json.anyText(data, i) ?? '') : [];
   });
+}
+
+/** The copyable fields of the source asset in form order: its entry of the map keyed by asset id; null without a list there. */
+export async function fetchCopyFields(assetId: string, cancelToken: CancelToken | null): Promise<ApiResult<FormFields[] | null>> {
+  const r = await appServices().request(HttpMethod.post, '/common/asset/copy/fields', { params: { ids: [assetId] }, cancelToken });
+  try {
+    return r.map((envelope) => {
+      const data = envelope['data'];
+      const list = isMap(data) ? data[assetId] : undefined;
+      return Array.isArray(list) ? list.map((e) => FormFields.fromJson(e)) : null;
+    });
+  } catch (e) {
+    return new Failure(new ParseFailure('数据解析错误: ' + (e instanceof Error ? e.message : String(e))));
+  }
+}
+
+/** `copyNum` copies (the count as typed) with the chosen fields; the new ids in text form, none when "data" is no list. */
+export async function copyAsset(id: string, copyNum: string, fieldList: string[], cancelToken: CancelToken | null): Promise<ApiResult<string[]>> {
+  const r = await appServices().request(HttpMethod.post, '/common/asset/copy', { params: { id, copyNum, fieldList }, cancelToken });
+  return r.map((envelope) => {
+    const data = envelope['data'];
+    return Array.isArray(data) ? data.map((_, i) => Json.anyText(data, i) ?? '') : [];
+  });
+}
+
+/** The service picker's answer for `body` (its "data" as it came), for the look-ups of pasted names. */
+export async function fetchPickerData(body: JsonMap, cancelToken: CancelToken | null): Promise<ApiResult<unknown>> {
+  const r = await appServices().request(HttpMethod.post, '/common/form/servicePicker', { params: body, cancelToken });
+  return r.map((envelope) => envelope['data']);
+}
+
+/** The employees whose name, number or phone holds `kw` (one page of up to 1000; its "data" as it came). */
+export async function fetchEmployeesByName(kw: string, cancelToken: CancelToken | null): Promise<ApiResult<unknown>> {
+  const queryParams: JsonMap = { kw, pageNum: 1, pageSize: 1000, isOnlyShowHasPermEmp: true };
+  const r = await appServices().request(HttpMethod.get, '/common/employee/page', { queryParams, cancelToken });
+  return r.map((envelope) => envelope['data']);
 }

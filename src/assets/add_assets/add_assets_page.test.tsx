@@ -46,6 +46,23 @@ describe('AddAssetsPage', () => {
     expect(screen.getByTestId('model-type-menu').textContent).toContain('极简模式');
   });
 
+  it('shows the collapsed "智能识别" row; opened, its button stays grey until the input holds text', async () => {
+    render(<AddAssetsPage isCopyAsset={false} copyAssetsNum={0} fileds={[]} copyFromType={0} />);
+    await screen.findByText('资产名称', { exact: false });
+    expect(screen.getByTestId('add-assets-recognition').getAttribute('data-expanded')).toBe('false');
+    fireEvent.click(screen.getByTestId('recognition-expand'));
+    const textarea = screen.getByTestId('add-assets-recognition').querySelector('textarea')!;
+    expect(textarea.getAttribute('placeholder')).toBe('粘贴信息,自动拆分资产名称、供应商');
+    expect(screen.getByTestId('recognition-run').getAttribute('aria-disabled')).toBe('true');
+    expect(screen.queryByTestId('recognition-clear')).toBeNull();
+    fireEvent.change(textarea, { target: { value: ' ' } });
+    expect(screen.getByTestId('recognition-run').getAttribute('aria-disabled')).toBeNull();
+    fireEvent.click(screen.getByTestId('recognition-clear'));
+    expect(textarea.value).toBe('');
+    fireEvent.click(screen.getByTestId('recognition-collapse'));
+    expect(screen.getByTestId('add-assets-recognition').getAttribute('data-expanded')).toBe('false');
+  });
+
   it('saves nothing while a required field is empty', async () => {
     render(<AddAssetsPage isCopyAsset={false} copyAssetsNum={0} fileds={[]} copyFromType={0} />);
     await screen.findByText('资产名称', { exact: false });

@@ -257,9 +257,13 @@ describe('AddAssetsState copy-edit', () => {
   it.each([
     [1, ['S1', 'C1', 'C2']],
     [2, ['C1', 'C2']],
-  ])('started from type %i hands the ids %j to the copy success page', async (copyFromType, ids) => {
+  ])('started from type %i takes the keyboard away and hands the ids %j to the copy success page', async (copyFromType, ids) => {
     await start({ assetsId: 'S1', isCopyAsset: true, copyAssetsNum: 2, fileds: ['assetName'], copyFromType });
+    const typing = document.body.appendChild(document.createElement('input'));
+    typing.focus();
     await state.save();
+    expect(document.activeElement).not.toBe(typing);
+    typing.remove();
     expect(lastBody('POST /common/asset/copy/edit')['copyNum']).toBe(2);
     expect(fake.nav.routes).toEqual([routeString(assetsRoutes.copyAssetsSuccess, { num: '2', name: '旧电脑', ids, fromType: copyFromType })]);
   });

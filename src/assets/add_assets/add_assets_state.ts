@@ -7,12 +7,14 @@ import { SensorsPairs } from '@/common/sensors_pairs';
 import { appServices } from '@/core/app_services';
 import type { JsonMap } from '@/core/json';
 import { Application } from '@/router/application';
+import { blurField } from '@/utils/blur_field';
 import { routeString } from '@/router/route_def';
 import type { RouteAware } from '@/router/route_observer_util';
 import { valueText } from '@/widgets/dynamic_form/form_rule_context';
 import { checkRequired } from '@/widgets/dynamic_form/form_read_back';
 import { copyEditAsset, createAsset, fetchRegistrationAsset, fetchRegistrationForm, updateAsset } from './add_assets_api';
 import { applyDefaults, assetPayload, carryOver, readDraft, splicingData, takeDraftValues } from './add_assets_rules';
+import { AssetRecognitionState } from './asset_recognition_state';
 
 /** The unsaved add form: a JSON array of the fields' JSON. */
 export const ASSET_DRAFT_KEY = 'asset_info_copy';
@@ -53,6 +55,13 @@ export class AddAssetsState extends BaseWidgetState implements RouteAware {
   categoryName = '';
   storedAssetCode: string | null = '';
   skipDraftSave = false;
+  /** The "智能识别" panel above the form. */
+  readonly recognition = new AssetRecognitionState({
+    fields: () => this.fieldList,
+    cancelToken: () => this.cancelToken,
+    mounted: () => this.mounted,
+    rebuild: () => this.notifyListeners(),
+  });
   /** Runs once after the renderer has shown the newest form (the category-change hand-back). */
   private afterBuild: (() => void) | null = null;
   private formSeq = 0;
@@ -99,6 +108,7 @@ export class AddAssetsState extends BaseWidgetState implements RouteAware {
       }
     }
     await this.loadPageData();
+    await this.recognition.readClipboardToInput();
   }
 
   /** The first load and the error view's retry. */
@@ -279,6 +289,9 @@ export class AddAssetsState extends BaseWidgetState implements RouteAware {
       const payload = assetPayload(this.fieldList);
       this.showActivity({ msg: '正在提交...' });
       AnalyticsPluginUtils.track(SensorsPairs.copyAssetCommit);
+      blurField();
+      // The dialog is up already: this second request changes nothing.
+      this.showActivity({ msg: '新增资产中...' });
       const r = await copyEditAsset({ ...payload }, this.params.copyAssetsNum, this.cancelToken);
       if (this.disposed) return;
       this.hideActivity();

@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { BaseView } from '@/base_page/base_widget_frame';
+import { Json } from '@/core/json';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/common/qp_app_bar';
 import { ImageUtils } from '@/utils/image_utils';
@@ -8,11 +9,13 @@ import { TAB_HISTORY, TAB_RELATION, TAB_SPARE_PARTS, type DetailTab } from './as
 import { AssetDetailsState, type AssetDetailsParams } from './asset_details_state';
 import { AssetDetailsHeader } from './asset_details_header';
 import { CommonItem, DetailFieldRow } from './asset_details_rows';
+import { DetailTabBar } from './asset_details_tab_bar';
+import { AssetRelationTabWidget } from './asset_relation_tab_widget';
 
 function TabPage({ tab, state }: { tab: DetailTab; state: AssetDetailsState }) {
   switch (tab.header.sectionType) {
     case TAB_RELATION:
-      return <div data-testid="relation-tab" style={standIn}>{tab.header.fieldName}</div>;
+      return <AssetRelationTabWidget subAsset={state.assetInfo?.['subAsset'] === true} assetId={Json.anyText(state.assetInfo ?? {}, 'id') ?? ''} />;
     case TAB_SPARE_PARTS:
       return <div data-testid="spare-parts-tab" style={standIn}>备件信息</div>;
     case TAB_HISTORY:
@@ -42,29 +45,7 @@ function AssetTabs({ state }: { state: AssetDetailsState }) {
   const index = Math.min(selected, tabs.length - 1);
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div role="tablist" data-testid="asset-details-tabs" style={{ display: 'flex', overflowX: 'auto', background: colors.surface, flexShrink: 0, borderBottom: `1px solid ${colors.divider}` }}>
-        {tabs.map((tab, i) => (
-          <button
-            key={(tab.header.fieldCode ?? '') + ':' + String(i)}
-            type="button"
-            role="tab"
-            aria-selected={i === index}
-            onClick={() => setSelected(i)}
-            style={{
-              flexShrink: 0,
-              border: 0,
-              background: 'transparent',
-              padding: `${gaps.m}px ${gaps.l}px`,
-              fontSize: fontSizes.body,
-              color: i === index ? colors.primary : colors.text,
-              borderBottom: `2px solid ${i === index ? colors.primary : 'transparent'}`,
-              cursor: 'pointer',
-            }}
-          >
-            {tab.header.fieldName}
-          </button>
-        ))}
-      </div>
+      <DetailTabBar tabs={tabs} index={index} onSelect={setSelected} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <TabPage tab={tabs[index]!} state={state} />
       </div>

@@ -120,8 +120,8 @@ function openAttachment(file: Record<string, unknown>): void {
   void pushAttachmentPreview({ previewUrl: address, previewTitle: name ? name : '附件预览', requestHeaders: authorizationHeaders() });
 }
 
-/** One line per attachment; a tap opens its preview. */
-function FileRow({ field }: { field: FormFields }) {
+/** One line per attachment; a tap opens its preview unless the row is read-only. */
+function FileRow({ field, readOnly }: { field: FormFields; readOnly: boolean }) {
   const files = Array.isArray(field.value) ? field.value.filter(isMap) : [];
   const title = field.fieldName ?? '';
   if (files.length === 0) return <CommonItem title={title} value="--" />;
@@ -131,8 +131,8 @@ function FileRow({ field }: { field: FormFields }) {
         <div
           key={i}
           data-testid="detail-file"
-          onClick={() => openAttachment(file)}
-          style={{ display: 'flex', alignItems: 'center', gap: gaps.s, maxWidth: '100%', padding: gaps.s, background: colors.pageBackground, cursor: 'pointer', boxSizing: 'border-box' }}
+          onClick={readOnly ? undefined : () => openAttachment(file)}
+          style={{ display: 'flex', alignItems: 'center', gap: gaps.s, maxWidth: '100%', padding: gaps.s, background: colors.pageBackground, cursor: readOnly ? 'default' : 'pointer', boxSizing: 'border-box' }}
         >
           <img src={ImageUtils.assetUrl('assets/images/file_img.png')} width={20} height={20} alt="" />
           <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: colors.text }}>{Json.anyText(file, 'name') ?? ''}</span>
@@ -149,17 +149,20 @@ export function shownValue(field: FormFields): string {
   return field.fieldProps?.numberFormatType === 2 ? text + '%' : text;
 }
 
-/** One field of a form tab, by its kind; nothing when it is hidden by its properties or the show rules. */
-export function DetailFieldRow({ field, allFields }: { field: FormFields; allFields: readonly FormFields[] }) {
+/**
+ * One field of a form tab, by its kind; nothing when it is hidden by its properties or the show rules.
+ * `readOnly` (the details sheet): values cannot be copied and attachments cannot be opened.
+ */
+export function DetailFieldRow({ field, allFields, readOnly = false }: { field: FormFields; allFields: readonly FormFields[]; readOnly?: boolean }) {
   if (field.fieldProps?.hidden === true || !DynamicFormWIdgetUtils.isWidgetShow(allFields, field)) return null;
   switch (field.fieldBizType) {
     case 'files':
-      return <FileRow field={field} />;
+      return <FileRow field={field} readOnly={readOnly} />;
     case 'images':
       return <ImageRow field={field} />;
     case 'split_line':
       return <TitleBand title={field.fieldName ?? ''} />;
     default:
-      return <CommonItem title={field.fieldName ?? ''} value={shownValue(field)} isCanCopy />;
+      return <CommonItem title={field.fieldName ?? ''} value={shownValue(field)} isCanCopy={!readOnly} />;
   }
 }

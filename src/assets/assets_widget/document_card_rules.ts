@@ -7,7 +7,8 @@ import { documentKindName, REPAIR_KIND } from '../asset_model/document_kinds';
 /** How a line's value is read from the document. */
 type ValueRule = 'date' | 'dateTime' | 'text' | 'creator' | 'money' | 'summary' | 'plain';
 
-interface LineSpec {
+/** One line of a card: its label, the key it reads and the rule that reads it. */
+export interface LineSpec {
   readonly label: string;
   /** The key read; the creator rule reads its own keys. */
   readonly key?: string;
@@ -24,7 +25,8 @@ interface CardLayout {
   readonly createDateLine: boolean;
 }
 
-const line = (label: string, key: string | undefined, rule: ValueRule, extra: Partial<LineSpec> = {}): LineSpec => ({ label, key, rule, ...extra });
+/** A line of `label` reading `key` by `rule`. */
+export const line = (label: string, key: string | undefined, rule: ValueRule, extra: Partial<LineSpec> = {}): LineSpec => ({ label, key, rule, ...extra });
 const assetLine = (label: string): LineSpec => line(label, 'summary', 'summary', { assetLine: true });
 const summary = (label: string): LineSpec => line(label, 'summary', 'summary');
 const layout = (lines: LineSpec[], createDateLine = true): CardLayout => ({ lines, createDateLine });
@@ -84,8 +86,11 @@ export interface DocumentCardLine {
   readonly oneLine: boolean;
 }
 
-/** The header's number part: the record's own title, or the kind title, "：" and the number. */
-export type DocumentCardHeader = { readonly title: string } | { readonly kindTitle: string; readonly orderNo: string };
+/**
+ * The header's number part: the record's own title (one line), or the kind title, "：" and the number
+ * (the number cut to one line), or one text that wraps.
+ */
+export type DocumentCardHeader = { readonly title: string } | { readonly kindTitle: string; readonly orderNo: string } | { readonly text: string };
 
 /** The approval (or repair) badge: its text and tone. */
 export interface DocumentBadge {
@@ -126,7 +131,8 @@ function creatorText(data: JsonMap): string {
   return orNone(textForm(data, 'createByText'));
 }
 
-function valueOf(data: JsonMap, spec: LineSpec): string {
+/** The text a line shows for the document. */
+export function lineValue(data: JsonMap, spec: LineSpec): string {
   const key = spec.key ?? '';
   switch (spec.rule) {
     case 'date':
@@ -155,27 +161,16 @@ function approveState(data: JsonMap): number | undefined {
   return Json.wholeNumber(data, 'approveStatus');
 }
 
-/** The badge's text: the approval state's, or for repairs the repair state's where it stands in. */
-export function documentStateText(data: JsonMap, orderType: number): string {
-  const repair = repairText(data, orderType);
-  switch (approveState(data)) {
-    case 0:
-      return repair;
-    case 1:
-      return '审批中';
-    case 2:
-      return '已驳回';
-    case 3:
-      return repair !== '' ? repair : '已同意';
-    case 4:
-      return '已撤销';
-    default:
-      return '';
-  }
+const APPROVE_TEXTS: Readonly<Record<number, string>> = { 1: '审批中', 2: '已驳回', 3: '已同意', 4: '已撤销' };
+
+/** The approval state's badge text alone; the empty text for 0 and any other value. */
+export function approveStateText(data: JsonMap): string {
+  const state = approveState(data);
+  return state === undefined ? '' : (APPROVE_TEXTS[state] ?? '');
 }
 
-/** The badge's text colour and fill. */
-export function documentStateTone(data: JsonMap, orderType: number): StatusTone {
+/** The approval state's badge colours alone: orange, red, grey, else green. */
+export function approveStateTone(data: JsonMap): StatusTone {
   switch (approveState(data)) {
     case 1:
       return statusTones.deepOrange;
@@ -184,8 +179,28 @@ export function documentStateTone(data: JsonMap, orderType: number): StatusTone 
     case 4:
       return statusTones.grey;
     default:
-      return repairText(data, orderType) === '维修中' ? statusTones.red : statusTones.green;
+      return statusTones.green;
   }
+}
+
+/** The badge's text: the approval state's, or for repairs the repair state's where it stands in. */
+export function documentStateText(data: JsonMap, orderType: number): string {
+  const repair = repairText(data, orderType);
+  const state = approveState(data);
+  if ((state === 0 || state === 3) && repair !== '') return repair;
+  return approveStateText(data);
+}
+
+/** The badge's text colour and fill. */
+export function documentStateTone(data: JsonMap, orderType: number): StatusTone {
+  const state = approveState(data);
+  if (state !== 1 && state !== 2 && state !== 4 && repairText(data, orderType) === '维修中') return statusTones.red;
+  return approveStateTone(data);
+}
+
+/** The lines of a kind's card, in order; undefined for a kind without a card. */
+export function cardLines(orderType: number): readonly LineSpec[] | undefined {
+  return LAYOUTS[orderType]?.lines;
 }
 
 /**
@@ -202,7 +217,7 @@ export function documentCardView(data: JsonMap, orderType: number, assetLabel?: 
   const text = documentStateText(data, orderType);
   const lines: DocumentCardLine[] = layoutOfKind.lines.map((spec) => ({
     label: spec.assetLine === true && assetLabel !== undefined ? assetLabel : spec.label,
-    value: valueOf(data, spec),
+    value: lineValue(data, spec),
     oneLine: spec.rule === 'summary' || spec.oneLine === true,
   }));
   if (layoutOfKind.createDateLine && createDateText !== undefined) lines.push({ label: '单据创建日期：', value: createDateText, oneLine: false });

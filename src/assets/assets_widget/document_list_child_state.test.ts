@@ -119,8 +119,12 @@ describe('DocumentListChildState', () => {
     st.setInputs({ kind: kind(7), approveFilter: -1, repairFilter: -1 });
     st.setInputs({ kind: kind(7), approveFilter: 3, repairFilter: 2 });
     await settle();
+    // The owner settled the same filters anew.
+    st.setInputs({ kind: kind(7), approveFilter: 3, repairFilter: 2, generation: 1 });
+    await settle();
     expect(bodies('/common/maintenance/repair/page')).toEqual([
       { pageNum: 1, pageSize: 10, orderType: 7, conditions: [] },
+      { pageNum: 1, pageSize: 10, orderType: 7, conditions: [approve(3), repair('维修完成')] },
       { pageNum: 1, pageSize: 10, orderType: 7, conditions: [approve(3), repair('维修完成')] },
     ]);
   });

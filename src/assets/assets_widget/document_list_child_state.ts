@@ -43,6 +43,8 @@ export interface DocumentListInputs {
   readonly approveFilter: number;
   /** The repair state shown (repairs only), −1 for all. */
   readonly repairFilter: number;
+  /** Grows each time the owner settles its filters anew (a reported kind, a confirmed filter): the first page again. */
+  readonly generation?: number;
 }
 
 /**
@@ -115,7 +117,10 @@ export class DocumentListChildState extends BaseWidgetState {
   /** The tabs rebuilt the list: the new inputs, and the first page again. */
   setInputs(inputs: DocumentListInputs): void {
     const same =
-      inputs.kind.type === this._inputs.kind.type && inputs.approveFilter === this._inputs.approveFilter && inputs.repairFilter === this._inputs.repairFilter;
+      inputs.kind.type === this._inputs.kind.type &&
+      inputs.approveFilter === this._inputs.approveFilter &&
+      inputs.repairFilter === this._inputs.repairFilter &&
+      inputs.generation === this._inputs.generation;
     this._inputs = inputs;
     if (!same && this.mounted) void this.list.refresh();
   }

@@ -10,11 +10,11 @@ import { DocumentItemWidget } from './document_item_widget';
 import { DocumentListChildState, type DocumentListInputs } from './document_list_child_state';
 
 /** One tab of the document centre: the documents of one kind within the filters, and the new-document entry. */
-export function DocumentListChildWidget({ kind, approveFilter, repairFilter }: DocumentListInputs) {
-  const state = usePageState(() => new DocumentListChildState({ kind, approveFilter, repairFilter }), { afterFirstFrame: (s) => s.afterFirstFrame() });
+export function DocumentListChildWidget({ kind, approveFilter, repairFilter, generation }: DocumentListInputs) {
+  const state = usePageState(() => new DocumentListChildState({ kind, approveFilter, repairFilter, generation }), { afterFirstFrame: (s) => s.afterFirstFrame() });
   useEffect(() => {
-    state.setInputs({ kind, approveFilter, repairFilter });
-  }, [state, kind, approveFilter, repairFilter]);
+    state.setInputs({ kind, approveFilter, repairFilter, generation });
+  }, [state, kind, approveFilter, repairFilter, generation]);
 
   const entry = state.entryText;
   return (

@@ -43,7 +43,8 @@ export class DedupInterceptor implements Interceptor {
   }
 
   async onRequest(request: HttpRequest): Promise<RequestStep> {
-    if (request.extra['noDedup'] === true || request.method.toUpperCase() !== 'GET') return { type: 'next', request };
+    // A request with its own body reader keeps what it reads: it never shares another's answer.
+    if (request.extra['noDedup'] === true || request.bodyReader !== undefined || request.method.toUpperCase() !== 'GET') return { type: 'next', request };
     const key = DedupInterceptor.keyOf(request);
     const existing = this.inflight.get(key);
     if (existing && !existing.isExpired) {

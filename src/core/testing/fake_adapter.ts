@@ -45,7 +45,8 @@ export class FakeAdapter {
         if (signal?.aborted) return reject(new CanceledError(undefined, undefined, config));
         if ('error' in answer) return reject(answer.error());
         const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
-        resolve({ data: text, status: answer.status ?? 200, statusText: '', headers: {}, config });
+        const data = config.responseType === 'arraybuffer' ? new TextEncoder().encode(text).buffer : text;
+        resolve({ data, status: answer.status ?? 200, statusText: '', headers: {}, config });
       };
       if (signal) signal.addEventListener('abort', () => reject(new CanceledError(undefined, undefined, config)), { once: true });
       if (answer.delay) setTimeout(finish, answer.delay);

@@ -5,7 +5,7 @@ import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { User } from '@/login/user';
 import { Application } from '@/router/application';
-import { WorkflowActionType } from '@/todo/approve_info_model';
+import { WorkflowActionType } from '@/workflow/workflow_action_type';
 import { HomeItemType, HomeItemWidget } from './home_item_widget';
 import { carouselLayout, moreBounceTarget } from './home_item_actions';
 
@@ -73,7 +73,7 @@ describe('home to-do card', () => {
     const onRefresh = vi.fn();
     render(<HomeItemWidget itemType={HomeItemType.todo} data={{ todoList: [todo({ orderType: 3 })] }} onRefresh={onRefresh} />);
     fireEvent.click(screen.getByText('同意'));
-    expect(openedPage(0)).toEqual({ name: 'WorkflowActionPage', args: { action: WorkflowActionType.agree, orderType: 3, businessId: 'b1', needSignature: false } });
+    expect(openedPage(0)).toEqual({ name: 'WorkflowActionPage', args: { actionType: WorkflowActionType.agree, orderType: 3, businessId: 'b1', needSignature: false } });
     await act(async () => {
       s.nav.opened[0]!.close(undefined);
       await settle();

@@ -5,7 +5,7 @@ import { Application } from '@/router/application';
 import { HomePageMsgModel } from '@/message/home_page_msg_model';
 import type { MessageItem } from '@/message/message_item';
 import { MessageCodeRouter } from '@/message/message_code_router';
-import { WorkflowActionType } from '@/todo/approve_info_model';
+import { WorkflowActionType } from '@/workflow/workflow_action_type';
 import { ONE_LINE, SummaryLinesView } from '@/todo/summary_lines_view';
 import { carouselLayout, homeQuickAction, moreBounceTarget, openFullPage, openHomeTodo, openInventoryList } from './home_item_actions';
 import { TodoDataModel, type TodoData } from './todo_data_model';

@@ -36,10 +36,46 @@ function SendField(props: { placeholder: string; initial?: string; action: strin
 const deviceSwitches: readonly [keyof DeviceProfile, string][] = [
   ['isPda', '手持终端 (PDA)'],
   ['isCwPda', 'CW 系列终端'],
+  ['hasRfid', 'RFID 读写器'],
+  ['noInfrared', '无红外扫码'],
   ['wechatInstalled', '已装微信'],
   ['dingTalkInstalled', '已装钉钉'],
   ['enterpriseWechatInstalled', '已装企业微信'],
 ];
+
+/** Opens the host page "selectArea" with an area and its company; shows the area the page handed back. */
+function AreaPickerOpener({ host }: { host: SimulatedHost }): ReactElement {
+  const [areaId, setAreaId] = useState('');
+  const [companyId, setCompanyId] = useState('');
+  const [companyName, setCompanyName] = useState('');
+  const field = (label: string, value: string, set: (v: string) => void) => (
+    <div style={{ flex: 1, minWidth: 80, border: `1px solid ${colors.separator}`, borderRadius: radii.s, padding: '2px 6px' }}>
+      <Input value={value} onChange={set} placeholder={label} aria-label={label} clearable />
+    </div>
+  );
+  const picked = host.selectedArea;
+  return (
+    <>
+      <Row>
+        {field('areaId', areaId, setAreaId)}
+        {field('companyId', companyId, setCompanyId)}
+        {field('companyName', companyName, setCompanyName)}
+        <Button
+          size="mini"
+          onClick={() => {
+            const q = (v: string) => encodeURIComponent(v.trim());
+            host.openPage(`selectArea?areaId=${q(areaId)}&companyId=${q(companyId)}&companyName=${q(companyName)}`);
+          }}
+        >
+          选择区域
+        </Button>
+      </Row>
+      <div data-testid="device-panel-selected-area" style={{ color: colors.textHint }}>
+        区域选择：{picked ? `${shown(picked['areaName'])}（${shown(picked['areaId'])}），${shown(picked['companyName'])}` : '—'}
+      </div>
+    </>
+  );
+}
 
 /** The simulated device's controls: settings, and buttons that raise host events by hand. */
 export function DevicePanelBody(props: { host?: SimulatedHost }): ReactElement {
@@ -60,14 +96,22 @@ export function DevicePanelBody(props: { host?: SimulatedHost }): ReactElement {
           </Row>
         ))}
         <div style={{ color: colors.textHint }}>红外扫码{host.infraredRegistered ? '已开启' : '未开启'}；小组件计数：{host.inventoryCounts.join(' / ') || '—'}</div>
-        <div data-testid="device-panel-printed" style={{ color: colors.textHint }}>标签打印：{host.printedIds.join(' / ') || '—'}</div>
+        <div data-testid="device-panel-scan-screen" style={{ color: colors.textHint }}>
+          盘点界面：{host.scanSession ? `${host.scanSession.mode === 'rfid' ? 'RFID' : host.scanSession.mode === 'manual' ? '手动' : '红外'}盘点中（红外扫码与读写器的标签送往盘点界面）` : '未打开'}
+        </div>
+        <div data-testid="device-panel-printed" style={{ color: colors.textHint }}>
+          标签打印：{host.printedIds.length === 0 ? '—' : `${String(host.printedIds.length)}条（${host.printedIds.slice(0, 3).join(' / ')}${host.printedIds.length > 3 ? ' …' : ''}）`}
+        </div>
+        <div data-testid="device-panel-print-tasks" style={{ color: colors.textHint }}>
+          打印任务：{host.printTaskCalls.length === 0 ? '—' : `已打开${String(host.printTaskCalls.length)}次（最近 ${JSON.stringify(host.printTaskCalls[host.printTaskCalls.length - 1] ?? null)}）`}
+        </div>
       </Section>
 
       <Section title="红外扫码">
-        <SendField placeholder="扫码内容" action="扫码" onSend={(code) => notify({ infrared_scan_result: code })} />
+        <SendField placeholder="扫码内容" action="扫码" onSend={(code) => host.infraredScan(code)} />
         <Space wrap>
-          {['area:B-01', 'login:abc:def', 'ZC0001'].map((code) => (
-            <Button key={code} size="mini" onClick={() => notify({ infrared_scan_result: code })}>
+          {['area:B-01', 'login:abc:def', 'ZC0001', 'ZC20260008', 'ZC20260016', 'ZC20260002'].map((code) => (
+            <Button key={code} size="mini" onClick={() => host.infraredScan(code)}>
               {code}
             </Button>
           ))}
@@ -158,6 +202,7 @@ export function DevicePanelBody(props: { host?: SimulatedHost }): ReactElement {
 
       <Section title="打开页面">
         <SendField placeholder="页面名，如 selectArea?areaId=1" action="打开" onSend={(name) => name && host.openPage(name)} />
+        <AreaPickerOpener host={host} />
       </Section>
 
       <Section title="最近调用">
@@ -165,6 +210,7 @@ export function DevicePanelBody(props: { host?: SimulatedHost }): ReactElement {
           {host.callLog.slice(0, 20).map((c, i) => (
             <div key={c.at + ':' + i}>
               {c.direction} {c.method} {c.args === undefined ? '' : safeJson(c.args)}
+              {c.reply === undefined ? '' : c.reply === 'failed' ? ' ⇒ 失败' : ` ⇒ ${safeJson(c.reply.value)}`}
             </div>
           ))}
         </div>
@@ -174,7 +220,15 @@ export function DevicePanelBody(props: { host?: SimulatedHost }): ReactElement {
   );
 }
 
+/** A text or number as it reads; anything else is left out. */
+function shown(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
 function safeJson(value: unknown): string {
+  // A large map (an EPC dictionary) is shown by its size: printing it whole would stall the panel.
+  if (typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 50) return `{…${Object.keys(value).length} 项}`;
+  if (Array.isArray(value) && value.length > 50) return `[…${value.length} 项]`;
   try {
     const text = JSON.stringify(value);
     return text.length > 120 ? text.slice(0, 117) + '...' : text;

@@ -6,6 +6,10 @@ export interface DeviceProfile {
   isPda: boolean;
   /** A handheld terminal of the CW line. */
   isCwPda: boolean;
+  /** The terminal has an RFID reader (what the stock-taking check menu asks). */
+  hasRfid: boolean;
+  /** The terminal has no infrared scanner. */
+  noInfrared: boolean;
   wechatInstalled: boolean;
   dingTalkInstalled: boolean;
   enterpriseWechatInstalled: boolean;
@@ -16,6 +20,8 @@ const storageKey = 'simulatedHost.device';
 const defaults: DeviceProfile = {
   isPda: false,
   isCwPda: false,
+  hasRfid: false,
+  noInfrared: false,
   wechatInstalled: true,
   dingTalkInstalled: true,
   enterpriseWechatInstalled: true,

@@ -35,6 +35,17 @@ describe('device answers', () => {
     await expect(bridge().callMethod('client_is_cw_pda')).resolves.toEqual({ isCWPDA: true });
   });
 
+  it.each([
+    [{}, { isPDA: false }, { isPDANotSupportInfrared: false }, { isRFID: false }],
+    [{ isPda: true, hasRfid: true }, { isPDA: true }, { isPDANotSupportInfrared: false }, { isRFID: true }],
+    [{ isPda: true, noInfrared: true }, { isPDA: true }, { isPDANotSupportInfrared: true }, { isRFID: false }],
+  ])('answers the check menu device flags from the settings %j', async (settings, pda, infrared, rfid) => {
+    host.device.update({ isPda: false, hasRfid: false, noInfrared: false, ...settings });
+    await expect(bridge().callMethod('vantor_is_pda')).resolves.toEqual(pda);
+    await expect(bridge().callMethod('vantor_is_pda_not_support_infrared')).resolves.toEqual(infrared);
+    await expect(bridge().callMethod('vantor_is_rfid')).resolves.toEqual(rfid);
+  });
+
   it('answers the start-up calls', async () => {
     await expect(bridge().callMethod('client_init')).resolves.toEqual({});
     await expect(bridge().callMethod('client_customer_online_init')).resolves.toBeNull();
@@ -45,6 +56,11 @@ describe('device answers', () => {
     await expect(bridge().callMethod('tovel_print', { arguments: { ids: ['1790000000000200101'] } })).resolves.toBeNull();
     expect(host.printedIds).toEqual(['1790000000000200101']);
     expect(host.callLog[0]).toMatchObject({ direction: 'app→host', method: 'tovel_print', args: { ids: ['1790000000000200101'] } });
+  });
+
+  it('records the print-task call', async () => {
+    await expect(bridge().callMethod('tovel_print_task', { arguments: { type: 1 } })).resolves.toBeNull();
+    expect(host.printTaskCalls).toEqual([{ type: 1 }]);
   });
 
   it('writes a tag only while one lies in the field, and keeps what was written', async () => {
@@ -151,6 +167,27 @@ describe('extension point and events', () => {
     sub.cancel();
     host.openPage('ignored');
     expect(opened).toEqual(['selectArea?areaId=3', 'invAsset?type=1']);
+  });
+});
+
+describe('the platform’s system channels', () => {
+  it('takes "select_area" on the navigation channel and the view’s closing on the platform channel, logging both', async () => {
+    const area = { areaId: 'a1', areaName: '一号库', companyId: 'c1', companyName: '总部' };
+    await host.invokeMethod(HostChannels.navigation, 'select_area', area);
+    await host.invokeMethod(HostChannels.platform, 'SystemNavigator.pop');
+    expect([host.selectedArea, host.viewCloses]).toEqual([area, 1]);
+    expect(host.callLog.map((c) => c.method)).toEqual(['SystemNavigator.pop', 'select_area']);
+    await expect(host.invokeMethod(HostChannels.navigation, 'client_init')).rejects.toBeInstanceOf(MissingPluginException);
+  });
+
+  it('sends the infrared scanner’s code to the open infrared scan screen, else to the app', () => {
+    const seen: unknown[] = [];
+    host.receiveEvents(HostChannels.notify, (e) => seen.push(e));
+    host.infraredScan('C-1');
+    const confirmCode = vi.fn(() => Promise.resolve());
+    host.scanSession = { mode: 'infrared', hidden: false, confirmCode } as unknown as SimulatedHost['scanSession'];
+    host.infraredScan('C-2');
+    expect([seen, confirmCode.mock.calls]).toEqual([[{ infrared_scan_result: 'C-1' }], [['C-2']]]);
   });
 });
 

@@ -5,6 +5,7 @@ import type { HostCallHandler, HostSubscription, HostTransport } from '@/host_br
 import { isHostMap, type HostMap, type MethodCall } from '@/host_bridge/method_call';
 import { showClosedAppScreen } from './closed_app_screen';
 import { installDevicePanel } from './device_panel_mount';
+import type { InventoryScanSession } from './inventory_scan_session';
 import { SimulatedDeviceSettings } from './simulated_device_settings';
 import { SimulatedRfidReader } from './simulated_rfid_reader';
 import { shareLink } from './simulated_share';
@@ -24,6 +25,8 @@ export interface HostCallRecord {
   readonly method: string;
   readonly args: unknown;
   readonly at: number;
+  /** The answer, once the call has one ("failed" marks an error answer). */
+  reply?: { value: unknown } | 'failed';
 }
 
 interface Listener {
@@ -58,10 +61,18 @@ export class SimulatedHost extends ChangeNotifier implements HostTransport {
   inventoryCounts: string[] = [];
   /** The asset ids of the latest label print call ("tovel_print"), newest last. */
   printedIds: string[] = [];
+  /** The arguments of each print-task call ("tovel_print_task"), oldest first. */
+  printTaskCalls: unknown[] = [];
   /** The last share the host carried out. */
   lastShare: { method: string; url: string; outcome: string } | null = null;
   /** Set once the app has ended its process. */
   exitCode: number | null = null;
+  /** The last area a host-opened area picker handed back ("select_area" on the navigation channel). */
+  selectedArea: HostMap | null = null;
+  /** How many times the app closed its view (the platform's "SystemNavigator.pop"). */
+  viewCloses = 0;
+  /** The stand-in stock-taking scan screen while it is open ("vantor_inventory_scan"). */
+  scanSession: InventoryScanSession | null = null;
 
   private readonly methods = new Map<string, SimulatedMethodHandler>();
   private readonly appHandlers = new Map<string, HostCallHandler>();
@@ -110,15 +121,28 @@ export class SimulatedHost extends ChangeNotifier implements HostTransport {
 
   /** Calls a method of the app as the host does; rejects as the host would see a failure. */
   async callApp(method: string, args?: unknown): Promise<unknown> {
-    this.record('host→app', method, args);
+    const entry = this.record('host→app', method, args);
     const handler = this.appHandlers.get(HostChannels.plugin);
     if (!handler) throw new MissingPluginException(method);
     try {
-      return copy(await handler({ method, arguments: copy(args) }));
+      const reply = copy(await handler({ method, arguments: copy(args) }));
+      entry.reply = { value: reply };
+      return reply;
     } catch (error) {
+      entry.reply = 'failed';
       if (error instanceof PlatformException) throw error;
       throw new PlatformException('error', null, error instanceof Error ? error.message : String(error));
     }
+  }
+
+  /**
+   * A code read by the infrared scanner: the open infrared scan screen takes it, otherwise it goes
+   * to the app as a notification.
+   */
+  infraredScan(code: string): void {
+    const session = this.scanSession;
+    if (session?.mode === 'infrared' && !session.hidden) void session.confirmCode(code);
+    else this.notify({ infrared_scan_result: code });
   }
 
   /** Asks the app to open one of its pages by name ("assetDetail?task=…"). */
@@ -139,14 +163,18 @@ export class SimulatedHost extends ChangeNotifier implements HostTransport {
   // ---- HostTransport ---------------------------------------------------------------------------
 
   async invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> {
-    this.record('app→host', method, args);
+    const entry = this.record('app→host', method, args);
     if (this.exitCode !== null) throw new MissingPluginException(method);
-    const handler = channel === HostChannels.plugin ? this.methods.get(method) : undefined;
+    const handler = channel === HostChannels.plugin ? this.methods.get(method) : this.systemMethod(channel, method);
     if (!handler) throw new MissingPluginException(method);
     const received = copy(args);
     try {
-      return copy(await handler(received, { method, arguments: received }));
+      const reply = copy(await handler(received, { method, arguments: received }));
+      entry.reply = { value: reply };
+      this.notifyListeners();
+      return reply;
     } catch (error) {
+      entry.reply = 'failed';
       if (error instanceof PlatformException || error instanceof MissingPluginException) throw error;
       throw new PlatformException('error', null, error instanceof Error ? error.message : String(error));
     }
@@ -190,11 +218,34 @@ export class SimulatedHost extends ChangeNotifier implements HostTransport {
 
   // ---- built-in methods ------------------------------------------------------------------------
 
+  /** The platform's own channels: the navigation report of a host-opened picker and the closing of the view. */
+  private systemMethod(channel: string, method: string): SimulatedMethodHandler | undefined {
+    if (channel === HostChannels.navigation && method === 'select_area') {
+      return (args) => {
+        this.selectedArea = isHostMap(args) ? args : null;
+        this.notifyListeners();
+        return null;
+      };
+    }
+    if (channel === HostChannels.platform && method === 'SystemNavigator.pop') {
+      return () => {
+        this.viewCloses++;
+        this.notifyListeners();
+        return null;
+      };
+    }
+    return undefined;
+  }
+
   private installBuiltIns(): void {
     const profile = () => this.device.profile;
     this.registerMethod('client_init', () => ({}));
     this.registerMethod('client_is_pda', () => ({ isPDA: profile().isPda }));
     this.registerMethod('client_is_cw_pda', () => ({ isCWPDA: profile().isCwPda }));
+    // The stock-taking check menu's device flags.
+    this.registerMethod('vantor_is_pda', () => ({ isPDA: profile().isPda }));
+    this.registerMethod('vantor_is_pda_not_support_infrared', () => ({ isPDANotSupportInfrared: profile().noInfrared }));
+    this.registerMethod('vantor_is_rfid', () => ({ isRFID: profile().hasRfid }));
     this.registerMethod('client_customer_online_init', () => null);
     this.registerMethod('rfid_method', (args) => {
       if (!profile().isPda) throw new PlatformException('NO_READER', null, 'this device has no RFID reader');
@@ -211,6 +262,16 @@ export class SimulatedHost extends ChangeNotifier implements HostTransport {
       return null;
     });
     this.registerMethod('refresh_inventory_widget_login', () => null);
+    // The stand-in of the host's stock-taking scan screen answers when it closes.
+    this.registerMethod('vantor_inventory_scan', async (args) => {
+      if (!isHostMap(args)) throw new PlatformException('BAD_ARGS', null, 'the task is missing');
+      if (this.scanSession) throw new PlatformException('BUSY', null, 'the scan screen is already open');
+      const { openInventoryScanScreen } = await import('./inventory_scan_screen');
+      return openInventoryScanScreen(this, args, (session) => {
+        this.scanSession = session;
+        this.notifyListeners();
+      });
+    });
     this.registerMethod('refresh_inventory_count', (args) => {
       const list = isHostMap(args) && Array.isArray(args['inventory']) ? args['inventory'] : [];
       this.inventoryCounts = list.map((v) => String(v));
@@ -220,6 +281,11 @@ export class SimulatedHost extends ChangeNotifier implements HostTransport {
     this.registerMethod('tovel_print', (args) => {
       const ids = isHostMap(args) && Array.isArray(args['ids']) ? args['ids'] : [];
       this.printedIds = ids.map((v) => String(v));
+      this.notifyListeners();
+      return null;
+    });
+    this.registerMethod('tovel_print_task', (args) => {
+      this.printTaskCalls.push(copy(args));
       this.notifyListeners();
       return null;
     });
@@ -237,10 +303,12 @@ export class SimulatedHost extends ChangeNotifier implements HostTransport {
     }
   }
 
-  private record(direction: HostCallRecord['direction'], method: string, args: unknown): void {
-    this.log.unshift({ direction, method, args, at: Date.now() });
+  private record(direction: HostCallRecord['direction'], method: string, args: unknown): HostCallRecord {
+    const entry: HostCallRecord = { direction, method, args, at: Date.now() };
+    this.log.unshift(entry);
     if (this.log.length > 40) this.log.length = 40;
     this.notifyListeners();
+    return entry;
   }
 }
 

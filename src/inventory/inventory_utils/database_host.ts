@@ -1,3 +1,8 @@
+import type { KeptAssetPage, KeptCodeMap } from './asset_page_rows';
+import type { KeptSurplusPage } from './surplus_page_rows';
+import type { AssetCheckOutcome, AssetCheckRequest } from './asset_batch_check';
+import type { AssetGroupRequest, AssetGroups } from './asset_grouping';
+
 /** A value bound to a statement or read from a row. */
 export type SqlValue = string | number | bigint | null | Uint8Array;
 
@@ -72,6 +77,28 @@ export interface DatabaseHost {
    * object fails.
    */
   codeMapLookup(taskId: string, code: string): Promise<string | null>;
+  /** Groups a task's assets of one checked state by an attribute (see `groupRows`), on the database side. */
+  groupAssets(request: AssetGroupRequest): Promise<AssetGroups>;
+  /** Checks a task's assets one after the other on the database side (see `AssetCheckRequest`). */
+  checkAssets(request: AssetCheckRequest): Promise<AssetCheckOutcome>;
+  /**
+   * Reads the bytes of an asset page's answer on the database side and keeps the page's rows; the
+   * answer's envelope comes back without the list.
+   */
+  keepAssetPage(bytes: Uint8Array): Promise<KeptAssetPage>;
+  /**
+   * Stores a kept page's rows under the task key in one transaction, with the versionTime of its
+   * first asset on the task `taskId` names, if any; the page is no longer kept.
+   */
+  saveKeptAssets(kept: number, key: string, taskId?: string): Promise<KeptBatch>;
+  /** Reads the bytes of a surplus page's answer on the database side and keeps its list; the envelope comes back without it. */
+  keepSurplusPage(bytes: Uint8Array): Promise<KeptSurplusPage>;
+  /** Stores a kept surplus page under the task key in one transaction (`first`: the task's surplus rows go first). */
+  saveKeptSurplus(kept: number, key: string, first: boolean): Promise<KeptBatch>;
+  /** Reads a code map's answer from its bytes on the database side and keeps the map; the envelope comes back with empty data. */
+  keepCodeMap(bytes: Uint8Array): Promise<KeptCodeMap>;
+  /** `saveCodeMap` of a kept map. */
+  saveKeptCodeMap(kept: number, taskId: string): Promise<number>;
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   readFile(path: string): Promise<Uint8Array | undefined>;
   fileExists(path: string): Promise<boolean>;

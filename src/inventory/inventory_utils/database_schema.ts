@@ -33,8 +33,16 @@ const INVENTORY_TABLES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS tableInventoryAssetsIndex5 ON tableInventoryAssets (foreignKey, epcId)',
   'CREATE INDEX IF NOT EXISTS tableInventoryAssetsIndex6 ON tableInventoryAssets (foreignKey, checked, storageArea)',
   'CREATE INDEX IF NOT EXISTS tableInventoryAssetsIndex7 ON tableInventoryAssets (foreignKey, checked, storageArea, currentArea)',
+  // The windows of a tab's list, newest check first.
+  'CREATE INDEX IF NOT EXISTS tableInventoryAssetsIndex9 ON tableInventoryAssets (foreignKey, checked, inventoryTime)',
+  // The search of a tab by name or code, read from the index alone.
+  'CREATE INDEX IF NOT EXISTS tableInventoryAssetsNameCodeIndex ON tableInventoryAssets (foreignKey, checked, assetName, assetCode)',
   // The look-up of a task's asset by its code.
   'CREATE INDEX IF NOT EXISTS tableInventoryAssetsIndex8 ON tableInventoryAssets (foreignKey, assetCode)',
+  // The look-up of a code among the assets of every task (a scan of a surplus asset).
+  'CREATE INDEX IF NOT EXISTS tableInventoryAssetsIndex10 ON tableInventoryAssets (assetId)',
+  'CREATE INDEX IF NOT EXISTS tableInventoryAssetsIndex11 ON tableInventoryAssets (epcId)',
+  'CREATE INDEX IF NOT EXISTS tableInventoryAssetsIndex12 ON tableInventoryAssets (assetCode)',
   'CREATE TABLE IF NOT EXISTS tableInventoryAssetsCode (id TEXT NOT NULL PRIMARY KEY, data TEXT)',
   `CREATE TABLE IF NOT EXISTS tableInventoryAssetsSurplus (
     id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, foreignKey TEXT NOT NULL, assetId TEXT, currentArea TEXT,

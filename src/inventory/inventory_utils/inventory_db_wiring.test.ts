@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { shellAreaHooks } from '@/core/shell_area_hooks';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
+import { HostCallDispatcher } from '@/host_bridge/host_call_dispatcher';
 import { LocalUtils } from '@/local_data/local_utils';
 import { MemoryStorage, SharedPreferences } from '@/local_data/shared_preferences';
 import { User } from '@/login/user';
@@ -43,4 +44,17 @@ it('refreshes the offline copies into the user’s database, opening it when the
   await vi.waitFor(async () => expect(await DocumentsTreeValueStorage.shareInstance.query('/common/area/list/permission')).toContain('"a1"'));
   expect(DBManager.shareInstance.dbPath).toBe('databases/e2/data.db');
   expect(fake.paths).toEqual(expect.arrayContaining(['GET /common/assetAttr/list', 'GET /common/org/tree/permission', 'GET /common/employee/list/activiti']));
+});
+
+it('sends the stored task counts to the host’s panel when the shell asks for them', async () => {
+  const fake = new FakeAppServices().install();
+  Application.user = User.fromJson({ empId: 'e3' });
+  shellAreaHooks.refreshWidgetInventory();
+  await vi.waitFor(() => expect(fake.host.calls).toContainEqual({ method: 'refresh_inventory_count', args: { inventory: ['0', '0', '0', '0'] } }));
+});
+
+it('answers the native scan screen’s calls through the bridge with the store’s handlers', async () => {
+  new FakeAppServices().install();
+  const task = { id: 't1', status: 1, enableTakePicture: 0, enableManual: 0, enableAllStaff: 0, enableUpdateData: 0, enableNoPermLook: 0 };
+  expect(await HostCallDispatcher.shared.handle({ method: 'native_inventory_scan_asset', arguments: { code: '', task } })).toEqual({ code: 10000, asset: null });
 });

@@ -1,4 +1,7 @@
 import { shellAreaHooks } from '@/core/shell_area_hooks';
+import type { InventoryHostHandler } from '@/host_bridge/host_call_services';
+import { wireHostBridge } from '@/host_bridge/host_wiring';
+import type { MethodCall } from '@/host_bridge/method_call';
 import { signOutHooks } from '@/router/navigator_util';
 import { Log } from '@/utils/log';
 import type { DBManager } from './db_manager';
@@ -11,6 +14,30 @@ function loadManager(): Promise<DBManager> {
   return manager;
 }
 
+/** One operation of the scan-screen handlers, loaded with them at the host's first stock-taking call. */
+function hostOperation(name: keyof InventoryHostHandler): (call: MethodCall) => Promise<unknown> {
+  return async (call) => (await import('./inventory_action_handler')).InventoryActionHandler[name](call);
+}
+
+/** The answers to the native scan screen's fifteen calls. */
+const inventoryHostHandler: InventoryHostHandler = {
+  patchRfidCodeConfirmHandler: hostOperation('patchRfidCodeConfirmHandler'),
+  scanCodeConfirmHandler: hostOperation('scanCodeConfirmHandler'),
+  queryAllNotCheckAsset: hostOperation('queryAllNotCheckAsset'),
+  scanPhotoCommitHandler: hostOperation('scanPhotoCommitHandler'),
+  nativeSurplusAddAssetHandler: hostOperation('nativeSurplusAddAssetHandler'),
+  manualCommitHandler: hostOperation('manualCommitHandler'),
+  checkedAssetEditHandler: hostOperation('checkedAssetEditHandler'),
+  queryAssetByScan: hostOperation('queryAssetByScan'),
+  queryAssetByRFID: hostOperation('queryAssetByRFID'),
+  queryAssetInArea: hostOperation('queryAssetInArea'),
+  queryAssetOutSideArea: hostOperation('queryAssetOutSideArea'),
+  queryAssetSurplus: hostOperation('queryAssetSurplus'),
+  nativeBatchSurplusAddAssetHandler: hostOperation('nativeBatchSurplusAddAssetHandler'),
+  queryInventoryAssetByScan: hostOperation('queryInventoryAssetByScan'),
+  nativeBatchAssetProfitHandler: hostOperation('nativeBatchAssetProfitHandler'),
+};
+
 let installed = false;
 
 /**
@@ -20,6 +47,7 @@ let installed = false;
 export function installInventoryDbHooks(): void {
   if (installed) return;
   installed = true;
+  wireHostBridge({ inventory: inventoryHostHandler });
   shellAreaHooks.createUserDatabase = () => loadManager().then((m) => m.createDB());
   shellAreaHooks.refreshOfflineData = () => {
     // The copies go into the user's database: the shell's open may have found no user loaded yet.
@@ -28,6 +56,13 @@ export function installInventoryDbHooks(): void {
       .then(() => import('./inventory_offline_storage_utils'))
       .then((m) => m.InventoryOfflineStorageUtils.refreshOfflineData())
       .catch((e: unknown) => Log.e('离线数据刷新失败：' + String(e)));
+  };
+  shellAreaHooks.refreshWidgetInventory = () => {
+    loadManager()
+      .then((m) => m.checkAndOpenDB())
+      .then(() => import('./inventory_sync_util'))
+      .then((m) => new m.InventorySyncUtil().refreshWidgetInventory())
+      .catch((e: unknown) => Log.e('刷新盘点数量失败：' + String(e)));
   };
   const previousClose = signOutHooks.closeDatabase.bind(signOutHooks);
   signOutHooks.closeDatabase = () => {

@@ -255,6 +255,9 @@ describe('InventoryStorage assets', () => {
     expect(await store.queryAssetById(t, 'b1')).toBeUndefined();
     expect((await store.queryInInventoryAssetById('E-b1'))?.assetId).toBe('b1');
     expect(await store.queryInInventoryAssetById('none')).toBeUndefined();
+    // A table that lacks a column (an older file) is read column by column.
+    await engine.execute({ sql: 'ALTER TABLE tableInventoryAssets DROP COLUMN operationType' });
+    expect((await store.queryAssetById(t, 'C-a2'))?.assetId).toBe('a2');
   });
 
   it('reads the code look-up through the indexes and returns the first row of the plain query', async () => {
@@ -264,7 +267,8 @@ describe('InventoryStorage assets', () => {
     const plain = 'SELECT * FROM tableInventoryAssets WHERE foreignKey = ? AND (assetId = ? OR epcId = ? OR assetCode = ?)';
     for (const code of ['E-a1', 'C-a2', 'a3', 'none']) {
       const expected = (await rows(plain, 't1_1', code, code, code))[0];
-      expect(await rows(ASSET_BY_CODE, 't1_1', code)).toEqual(expected ? [expected] : []);
+      const found = (await rows(ASSET_BY_CODE, 't1_1', code)).map((r) => JSON.parse(String(r['asset'])) as unknown);
+      expect(found).toEqual(expected ? [expected] : []);
     }
     const plan = (await rows('EXPLAIN QUERY PLAN ' + ASSET_BY_CODE, 't1_1', 'x')).map((r) => String(r['detail']));
     expect(plan.filter((d) => /^SCAN tableInventoryAssets\b/.test(d))).toEqual([]);

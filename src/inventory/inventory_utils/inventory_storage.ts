@@ -5,7 +5,10 @@ import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import type { InventoryTaskData } from '@/inventory/inventory_model/inventory_task_data';
 import { Application } from '@/router/application';
 import { Log } from '@/utils/log';
-import type { SqlStatement } from './database_host';
+import type { AssetCheckOutcome } from './asset_batch_check';
+import type { AssetGroupType, AssetGroups } from './asset_grouping';
+import { assetPageRows, assetPageStatements, taskVersionStatement, type AssetPageRows, type KeptAssetPage, type KeptCodeMap } from './asset_page_rows';
+import type { KeptBatch, SqlStatement, SqlValue } from './database_host';
 import { InventorySurplusStorage } from './inventory_surplus_storage';
 import { checkPhotoPath, photoFile } from './photo_paths';
 import { bound, countOf, insertOf, keyOf, message, textOf, updateOf } from './store_sql';
@@ -33,29 +36,41 @@ const ASSET_COLUMNS = new Set([
   'operationTimestamp',
 ]);
 
-/** The columns a pulled asset writes beside its key, in the order of the rows `PAGE_INSERT` reads. */
-const STORED_ASSET_COLUMNS = [
-  'id', 'inventoryId', 'checked', 'assetId', 'assetName', 'assetCode', 'epcId', 'storageArea', 'storageAreaText', 'orgOwner',
-  'orgOwnerText', 'useOrg', 'useOrgText', 'managerOwner', 'managerOwnerText', 'usePerson', 'usePersonText', 'assetCategory',
-  'assetCategoryText', 'pictureUrl', 'picturePath', 'assetSnapshotData', 'assetPhoto', 'createTime', 'inventoryMode',
-  'inventoryTerminal', 'inventoryTime', 'remark', 'currentArea',
-] as const;
 
-/** Inserts a page of assets under the key (?1), each row a JSON list of `STORED_ASSET_COLUMNS` values in ?2. */
-const PAGE_INSERT = `INSERT INTO tableInventoryAssets (foreignKey, ${STORED_ASSET_COLUMNS.join(', ')})
-  SELECT ?1, ${STORED_ASSET_COLUMNS.map((_, i) => `value ->> ${i}`).join(', ')} FROM json_each(?2)`;
-
-/**
- * The first asset of a task whose id, EPC or code is the code, in table order: each of the three
- * is found through its own index on (foreignKey, column), so no row of the task is scanned.
- */
-export const ASSET_BY_CODE = `SELECT * FROM tableInventoryAssets WHERE rowid = (SELECT min(r) FROM (
+/** The rowid of the first asset of a task whose id, EPC or code is the code, each of the three found through its own index. */
+const FIRST_ASSET_OF_CODE = `(SELECT min(r) FROM (
   SELECT min(rowid) AS r FROM tableInventoryAssets WHERE foreignKey = ?1 AND assetId = ?2
   UNION ALL SELECT min(rowid) FROM tableInventoryAssets WHERE foreignKey = ?1 AND epcId = ?2
   UNION ALL SELECT min(rowid) FROM tableInventoryAssets WHERE foreignKey = ?1 AND assetCode = ?2))`;
 
+/**
+ * The first asset of a task whose id, EPC or code is the code, in table order, so no row of the
+ * task is scanned; the row comes as one JSON text of its columns ("asset"): read column by column
+ * across the database's boundary, a row of this width costs several times the look-up itself.
+ */
+export const ASSET_BY_CODE = `SELECT json_object(${[...ASSET_COLUMNS].map((c) => `'${c}', ${c}`).join(', ')}) AS asset
+  FROM tableInventoryAssets WHERE rowid = ${FIRST_ASSET_OF_CODE}`;
+
+/** `ASSET_BY_CODE` column by column, for a table that lacks one of the columns (an older file). */
+const ASSET_ROW_BY_CODE = `SELECT * FROM tableInventoryAssets WHERE rowid = ${FIRST_ASSET_OF_CODE}`;
+
+/** The first asset of any task whose id, EPC or code is the code, in table order, each found through its own index. */
+const ASSET_OF_ANY_TASK = `SELECT * FROM tableInventoryAssets WHERE rowid = (SELECT min(r) FROM (
+  SELECT min(rowid) AS r FROM tableInventoryAssets WHERE assetId = ?1
+  UNION ALL SELECT min(rowid) FROM tableInventoryAssets WHERE epcId = ?1
+  UNION ALL SELECT min(rowid) FROM tableInventoryAssets WHERE assetCode = ?1))`;
+
 /** The keys of the statuses whose rows a finished task no longer reads. */
 const STALE_STATUSES = [1, 2, 5];
+
+/** What the native RFID screen keeps of one task asset. */
+export interface EpcFacts {
+  epcId: string | null;
+  storageArea: string | null;
+  assetName: string | null;
+  assetCode: string | null;
+  checked: boolean;
+}
 
 /** What a check writes beside the check itself. */
 export interface CheckDetails {
@@ -80,6 +95,18 @@ const taskKey = (task: InventoryTask) => keyOf(task.id, task.status);
  * headers of its base. Every value is bound; a write answers
  * true once at least one row changed and the change is committed.
  */
+/** The statement listing a task's assets of a checked state: by check time, or by a keyword in row order. */
+function listedRows(task: InventoryTask, checked: number, keyword: string | undefined, columns: string): SqlStatement {
+  if (keyword === undefined) {
+    return { sql: `SELECT ${columns} FROM tableInventoryAssets WHERE foreignKey = ? AND checked = ? ORDER BY inventoryTime DESC, rowid DESC`, bind: [taskKey(task), checked] };
+  }
+  const pattern = `%${keyword}%`;
+  return {
+    sql: `SELECT ${columns} FROM tableInventoryAssets WHERE foreignKey = ? AND checked = ? AND (assetName LIKE ? OR assetCode LIKE ?) ORDER BY rowid`,
+    bind: [taskKey(task), checked, pattern, pattern],
+  };
+}
+
 export class InventoryStorage extends InventorySurplusStorage {
   private static _instance: InventoryStorage | undefined;
 
@@ -190,6 +217,19 @@ export class InventoryStorage extends InventorySurplusStorage {
     return this.assets({ sql: 'SELECT * FROM tableInventoryAssets WHERE foreignKey = ? AND checked = ? ORDER BY inventoryTime DESC', bind: [keyOf(taskId, status), checked] });
   }
 
+  /**
+   * The facts the native RFID screen keeps of each asset of the task with the checked state, in the
+   * order of `queryAssetsByTask`: its EPC, area, name, code and check, without the rest of the row.
+   */
+  async queryEpcFactsByTask(taskId: string, status: number, checked: number): Promise<EpcFacts[]> {
+    const rows = await this.select({
+      sql: 'SELECT epcId, storageArea, assetName, assetCode, checked FROM tableInventoryAssets WHERE foreignKey = ? AND checked = ? ORDER BY inventoryTime DESC',
+      bind: [keyOf(taskId, status), checked],
+    });
+    const text = (v: SqlValue | undefined) => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'bigint' ? String(v) : null);
+    return rows.map((r) => ({ epcId: text(r['epcId']), storageArea: text(r['storageArea']), assetName: text(r['assetName']), assetCode: text(r['assetCode']), checked: Number(r['checked']) > 0 }));
+  }
+
   /** The task's assets of the checked state whose name or code contains the keyword. */
   searchAssets(task: InventoryTask, checked: number, keyword: string): Promise<InventoryAsset[]> {
     const pattern = `%${keyword}%`;
@@ -197,6 +237,100 @@ export class InventoryStorage extends InventorySurplusStorage {
       sql: 'SELECT * FROM tableInventoryAssets WHERE foreignKey = ? AND checked = ? AND (assetName LIKE ? OR assetCode LIKE ?)',
       bind: [taskKey(task), checked, pattern, pattern],
     });
+  }
+
+  /** A window of `queryAssets`: `limit` rows from `offset` (ties of the check time newest stored first). */
+  queryAssetsWindow(task: InventoryTask, checked: number, offset: number, limit: number): Promise<InventoryAsset[]> {
+    return this.assets({
+      sql: 'SELECT * FROM tableInventoryAssets WHERE foreignKey = ? AND checked = ? ORDER BY inventoryTime DESC, rowid DESC LIMIT ? OFFSET ?',
+      bind: [taskKey(task), checked, limit, offset],
+    });
+  }
+
+  /** The number of the task's assets of the checked state, counted from the index alone. */
+  async countAssets(task: InventoryTask, checked: number): Promise<number> {
+    return countOf(await this.select({ sql: 'SELECT COUNT(*) FROM tableInventoryAssets WHERE foreignKey = ? AND checked = ?', bind: [taskKey(task), checked] }));
+  }
+
+  /**
+   * A window of `searchAssets`, by name and code: the matches are found in the name-and-code index
+   * alone, and only the window's rows are read.
+   */
+  searchAssetsWindow(task: InventoryTask, checked: number, keyword: string, offset: number, limit: number): Promise<InventoryAsset[]> {
+    const pattern = `%${keyword}%`;
+    return this.assets({
+      sql: `SELECT * FROM tableInventoryAssets WHERE rowid IN (SELECT rowid FROM tableInventoryAssets WHERE foreignKey = ? AND checked = ? AND (assetName LIKE ? OR assetCode LIKE ?)
+        ORDER BY assetName, assetCode, rowid LIMIT ? OFFSET ?) ORDER BY assetName, assetCode, rowid`,
+      bind: [taskKey(task), checked, pattern, pattern, limit, offset],
+    });
+  }
+
+  /** The number of assets `searchAssets` finds. */
+  async searchAssetsCount(task: InventoryTask, checked: number, keyword: string): Promise<number> {
+    const pattern = `%${keyword}%`;
+    return countOf(await this.select({
+      sql: 'SELECT COUNT(*) FROM tableInventoryAssets WHERE foreignKey = ? AND checked = ? AND (assetName LIKE ? OR assetCode LIKE ?)',
+      bind: [taskKey(task), checked, pattern, pattern],
+    }));
+  }
+
+  /** Groups the task's assets of the checked state on the database side; `keys` are the cached list's entry keys in order. */
+  groupAssets(task: InventoryTask, checked: number, type: AssetGroupType, keys: readonly string[], keyword?: string): Promise<AssetGroups> {
+    const request = { foreignKey: taskKey(task), checked, type, keys: [...keys], ...(keyword ? { keyword } : {}) };
+    return this.run((h) => h.groupAssets(request));
+  }
+
+  /**
+   * The asset ids of `queryAssets` in its order, or with a keyword (an empty one too) those of
+   * `searchAssets` in the store's order, read on the database side as one text.
+   */
+  async queryAssetIds(task: InventoryTask, checked: number, keyword?: string): Promise<string[]> {
+    const inner = listedRows(task, checked, keyword, 'assetId');
+    const [row] = await this.select({ sql: `SELECT group_concat(assetId, char(10)) AS ids FROM (${inner.sql})`, bind: inner.bind });
+    const ids = row?.['ids'];
+    return typeof ids === 'string' && ids !== '' ? ids.split('\n') : [];
+  }
+
+  /**
+   * The row ids of what `queryAssetIds` lists, in the same order: read from the indexes alone, so a
+   * list of any length is known without reading its rows.
+   */
+  async queryAssetRowids(task: InventoryTask, checked: number, keyword?: string): Promise<number[]> {
+    const inner = listedRows(task, checked, keyword, 'rowid AS r');
+    const [row] = await this.select({ sql: `SELECT group_concat(r, ',') AS ids FROM (${inner.sql})`, bind: inner.bind });
+    const ids = row?.['ids'];
+    return typeof ids === 'string' && ids !== '' ? ids.split(',').map(Number) : [];
+  }
+
+  /** The task's assets of the row ids, in their order; a row no longer stored leaves its place undefined. */
+  async queryAssetsByRowids(task: InventoryTask, rowids: readonly number[]): Promise<Array<InventoryAsset | undefined>> {
+    if (rowids.length === 0) return [];
+    const rows = await this.select({
+      sql: 'SELECT rowid AS listedRowid, * FROM tableInventoryAssets WHERE foreignKey = ? AND rowid IN (SELECT value FROM json_each(?))',
+      bind: [taskKey(task), JSON.stringify(rowids)],
+    });
+    const byRowid = new Map(rows.map((r) => [Number(r['listedRowid']), InventoryAsset.fromJson(r)]));
+    return rowids.map((id) => byRowid.get(id));
+  }
+
+  /**
+   * Checks the task's assets of the ids by `method`, one after the other on the database side, as
+   * `makeAssetChecked` does without photo, remark, area or asset map; answers what was stored.
+   */
+  checkAssets(task: InventoryTask, assetIds: readonly string[], method: number): Promise<AssetCheckOutcome> {
+    const request = { taskId: task.id ?? '', foreignKey: taskKey(task), assetIds: assetIds.join('\n'), method, time: Date.now() };
+    return this.run((h) => h.checkAssets(request));
+  }
+
+  /** The task's assets of the ids, in the order of the ids (ids no longer stored are left out). */
+  async queryAssetsByIds(task: InventoryTask, ids: readonly string[]): Promise<InventoryAsset[]> {
+    if (ids.length === 0) return [];
+    const found = await this.assets({
+      sql: 'SELECT * FROM tableInventoryAssets WHERE foreignKey = ? AND assetId IN (SELECT value FROM json_each(?))',
+      bind: [taskKey(task), JSON.stringify(ids)],
+    });
+    const byId = new Map(found.map((a) => [a.assetId, a]));
+    return ids.flatMap((id) => byId.get(id) ?? []);
   }
 
   async queryAssetsCount(task: InventoryTask): Promise<number> {
@@ -216,13 +350,20 @@ export class InventoryStorage extends InventorySurplusStorage {
 
   /** The task's first asset whose id, EPC or code is the code. */
   async queryAssetById(task: InventoryTask, code: string): Promise<InventoryAsset | undefined> {
-    const [row] = await this.select({ sql: ASSET_BY_CODE, bind: [taskKey(task), code] });
+    const bind = [taskKey(task), code];
+    let row: unknown;
+    try {
+      const [found] = await this.select({ sql: ASSET_BY_CODE, bind });
+      row = typeof found?.['asset'] === 'string' ? JSON.parse(found['asset']) : undefined;
+    } catch {
+      [row] = await this.select({ sql: ASSET_ROW_BY_CODE, bind });
+    }
     return row ? InventoryAsset.fromJson(row) : undefined;
   }
 
   /** The first asset of any task whose id, EPC or code is the code. */
   async queryInInventoryAssetById(code: string): Promise<InventoryAsset | undefined> {
-    const [row] = await this.select({ sql: 'SELECT * FROM tableInventoryAssets WHERE assetId = ? OR epcId = ? OR assetCode = ? LIMIT 1', bind: [code, code, code] });
+    const [row] = await this.select({ sql: ASSET_OF_ANY_TASK, bind: [code] });
     return row ? InventoryAsset.fromJson(row) : undefined;
   }
 
@@ -280,33 +421,47 @@ export class InventoryStorage extends InventorySurplusStorage {
       Log.d('拉取最新盘点任务下资产为空');
       return true;
     }
-    const key = taskKey(task);
-    // An asset listed twice keeps its last row, as a delete and insert per asset would leave it.
-    const last = new Map(list.map((a, i) => [a.assetId, i]));
-    const rows = list
-      .filter((a, i) => a.assetId === undefined || last.get(a.assetId) === i)
-      .map((asset) => {
-        const map: Record<string, unknown> = { ...asset.toJson(), inventoryTime: textOf(asset.inventoryTime) };
-        return STORED_ASSET_COLUMNS.map((c) => bound(map[c]));
-      });
     // The page crosses to the database as one JSON text per statement: one bind each, not one per value.
-    const statements: SqlStatement[] = [
-      {
-        sql: 'DELETE FROM tableInventoryAssets WHERE foreignKey = ? AND assetId IN (SELECT value FROM json_each(?))',
-        bind: [key, JSON.stringify(list.flatMap((a) => (a.assetId === undefined ? [] : [a.assetId])))],
-      },
-      { sql: PAGE_INSERT, bind: [key, JSON.stringify(rows)] },
-    ];
-    const result = await this.run((h) => h.batchUntilError(statements));
+    const rows = assetPageRows(list);
+    const statements = assetPageStatements(taskKey(task), rows);
+    if (rows.firstVersionTime !== undefined) statements.push(taskVersionStatement(task.id ?? '', rows.firstVersionTime));
+    return this.settleAssetPage(task, rows, await this.run((h) => h.batchUntilError(statements)));
+  }
+
+  /**
+   * Reads an asset page's answer from its bytes on the database side, which keeps the page's rows
+   * for `saveKeptAssets`; the answer's envelope comes back without its list.
+   */
+  keepAssetPage(bytes: Uint8Array): Promise<KeptAssetPage> {
+    return this.run((h) => h.keepAssetPage(bytes));
+  }
+
+  /** `saveAssets` for a page the database side keeps (`keepAssetPage`). */
+  async saveKeptAssets(page: KeptAssetPage, task: InventoryTask): Promise<boolean> {
+    if (page.kept === undefined || page.listed === 0) {
+      Log.d('拉取最新盘点任务下资产为空');
+      return true;
+    }
+    const kept = page.kept;
+    const key = taskKey(task);
+    const result = await this.run((h) => h.saveKeptAssets(kept, key, task.id ?? ''));
+    return this.settleAssetPage(task, { listed: page.listed, rowCount: page.rowCount, firstVersionTime: page.firstVersionTime }, result);
+  }
+
+  /**
+   * The log lines and the task's versionTime after a page's batch (which records the versionTime
+   * itself when it got that far); true when every row was stored.
+   */
+  private async settleAssetPage(task: InventoryTask, rows: Pick<AssetPageRows, 'listed' | 'rowCount' | 'firstVersionTime'>, result: KeptBatch): Promise<boolean> {
     const stored = result.error === undefined ? (result.changes[1] ?? 0) : 0;
-    Log.d(`盘点任务[${task.inventoryId ?? ''}]下资产请求数量: ${list.length}, 成功录入数量：${stored}`);
+    Log.d(`盘点任务[${task.inventoryId ?? ''}]下资产请求数量: ${rows.listed}, 成功录入数量：${stored}`);
     if (result.error !== undefined) Log.e('insert db [tableInventoryAssets] exception: ' + result.error);
-    const versionTime = list[0]?.versionTime;
+    const versionTime = rows.firstVersionTime;
     if (versionTime === undefined) throw new Error('the first asset of the page has no versionTime');
-    await this.updateTaskVersionTime(task.id ?? '', versionTime);
+    if (result.changes.length < 3) await this.updateTaskVersionTime(task.id ?? '', versionTime);
     const updated = await this.queryTaskById(task.id ?? '');
     Log.d('更新inventoryTask  ' + JSON.stringify(updated?.toJson() ?? null));
-    return stored === rows.length;
+    return stored === rows.rowCount;
   }
 
   /** Deletes every asset row of the task. */
@@ -433,6 +588,20 @@ export class InventoryStorage extends InventorySurplusStorage {
     if (!task.id || Object.keys(codes).length === 0) return false;
     const taskId = task.id;
     const rowId = await this.run((h) => h.saveCodeMap(taskId, JSON.stringify(codes)));
+    Log.d('saveAssetsCode count: ' + rowId);
+    return rowId > 0;
+  }
+
+  /** Reads a code map's answer from its bytes on the database side, which keeps the map for `saveKeptCodeMap`. */
+  keepCodeMap(bytes: Uint8Array): Promise<KeptCodeMap> {
+    return this.run((h) => h.keepCodeMap(bytes));
+  }
+
+  /** `saveAssetsCodeIdRel` of a map the database side keeps; false for an empty map. */
+  async saveKeptCodeMap(task: InventoryTask, map: KeptCodeMap): Promise<boolean> {
+    if (!task.id || map.kept === undefined || map.size === 0) return false;
+    const [taskId, kept] = [task.id, map.kept];
+    const rowId = await this.run((h) => h.saveKeptCodeMap(kept, taskId));
     Log.d('saveAssetsCode count: ' + rowId);
     return rowId > 0;
   }

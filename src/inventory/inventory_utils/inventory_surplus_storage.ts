@@ -1,5 +1,4 @@
 import type { JsonMap } from '@/core/json';
-import { isMap } from '@/core/json';
 import { AssetSurplusModel } from '@/inventory/inventory_model/asset_surplus_model';
 import { inventoryAssetStateCode } from '@/inventory/inventory_model/inventory_codes';
 import { InventoryInfo } from '@/inventory/inventory_model/inventory_info';
@@ -7,15 +6,12 @@ import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import type { InventoryAssetStateName } from '@/inventory/inventory_routes';
 import { BuildConfig } from '@/core/build_config';
 import { Log } from '@/utils/log';
-import type { DatabaseHost, SqlRow, SqlStatement, SqlValue } from './database_host';
+import type { DatabaseHost, KeptBatch, SqlRow, SqlStatement, SqlValue } from './database_host';
 import { DBManager } from './db_manager';
 import { photoFile } from './photo_paths';
+import { SURPLUS_COLUMNS, surplusPageStatements, type KeptSurplusPage } from './surplus_page_rows';
 import { countOf, insertOf, keyOf, message, textOf } from './store_sql';
 
-const SURPLUS_COLUMNS = new Set([
-  'id', 'foreignKey', 'assetId', 'currentArea', 'epcId', 'createTime', 'assetState', 'scanType', 'picturePath', 'pictureUrl',
-  'assetJsonText', 'remark', 'isSyn', 'operationType', 'operationTimestamp', 'scanCode', 'assetCode', 'assetName',
-]);
 
 /** The columns of a surplus row as read: the 19-digit row id as exact decimal text. */
 const SURPLUS_READ = 'CAST(id AS TEXT) AS id, ' + [...SURPLUS_COLUMNS].filter((c) => c !== 'id').join(', ');
@@ -37,6 +33,19 @@ function surplusId(v: unknown): string {
 const BY_ID = 'foreignKey = ? AND id = CAST(? AS INTEGER)';
 
 const taskKey = (task: InventoryTask) => keyOf(task.id, task.status);
+
+/** One surplus asset found in an area, with its task's surplus counters after it. */
+export interface SurplusWithCounters {
+  task: InventoryTask;
+  scanCode: string | undefined;
+  /** The id of the area it was found in. */
+  currentArea: string | undefined;
+  scanType: number;
+  assetJsonText: string;
+  state: InventoryAssetStateName;
+  inMark: number;
+  notInMark: number;
+}
 
 /**
  * The store's operations on surplus assets and on the cached order header of a task, and the
@@ -77,30 +86,57 @@ export class InventorySurplusStorage {
     return this.write(insertOf('tableInventoryAssetsSurplus', SURPLUS_COLUMNS, row));
   }
 
+  /**
+   * Records surplus assets found in areas, each with the new surplus counters of its task, in one
+   * transaction: per entry its row (replacing one of the same key) and then the update of the task
+   * row's two counters. Answers each statement's changed rows.
+   */
+  surplusAddAssetsWithCounters(entries: readonly SurplusWithCounters[]): Promise<number[]> {
+    const now = Date.now();
+    const statements = entries.flatMap((e): SqlStatement[] => [
+      insertOf('tableInventoryAssetsSurplus', SURPLUS_COLUMNS, {
+        foreignKey: taskKey(e.task), scanCode: e.scanCode, currentArea: e.currentArea, operationType: 'insert', scanType: e.scanType,
+        createTime: String(now), operationTimestamp: now, isSyn: 1, assetJsonText: e.assetJsonText, assetState: inventoryAssetStateCode(e.state),
+      }, 'INSERT OR REPLACE'),
+      { sql: 'UPDATE tableInventoryTask SET checkedAddInMarkNum = ?, checkedAddNotInMarkNum = ? WHERE id = ?', bind: [e.inMark, e.notInMark, e.task.id ?? ''] },
+    ]);
+    return this.run((h) => h.batch(statements));
+  }
+
   /** Stores one page of the back end's surplus list; page 1 first deletes every surplus row of the task. */
   async surplusAddAssetList(task: InventoryTask, list: readonly JsonMap[], pageNo: number): Promise<boolean> {
     const key = taskKey(task);
     if (pageNo === 1) await this.run((h) => h.execute({ sql: 'DELETE FROM tableInventoryAssetsSurplus WHERE foreignKey = ?', bind: [key] }));
     if (list.length === 0) return true;
-    const statements = list.map((element) => {
-      const data: JsonMap = isMap(element['assetData']) ? element['assetData'] : {};
-      const row: Record<string, unknown> = { foreignKey: key, assetId: element['assetId'] };
-      if (element['id'] !== undefined && element['id'] !== null) row['id'] = textOf(element['id']);
-      if (data['labelEpcid'] !== undefined && data['labelEpcid'] !== null) row['epcId'] = data['labelEpcid'];
-      row['assetState'] = element['assetMark'] === 1 ? 3 : 4;
-      const photos = data['assetPhoto'];
-      if (Array.isArray(photos) && photos.length > 0) row['pictureUrl'] = photos[0];
-      row['assetJsonText'] = JSON.stringify(element['assetData'] ?? null);
-      for (const k of ['currentArea', 'operationType', 'operationTimestamp', 'assetCode']) row[k] = data[k];
-      row['scanCode'] = data['scanCode'] ?? '';
-      row['remark'] = element['remark'];
-      return insertOf('tableInventoryAssetsSurplus', SURPLUS_COLUMNS, row, 'INSERT OR REPLACE');
-    });
-    const result = await this.run((h) => h.batchUntilError(statements));
+    const result = await this.run((h) => h.batchUntilError(surplusPageStatements(key, list)));
+    return this.settleSurplusPage(task, list.length, result);
+  }
+
+  /**
+   * Reads a surplus page's answer from its bytes on the database side, which keeps the page's rows
+   * for `saveKeptSurplusPage`; the answer's envelope comes back without its list.
+   */
+  keepSurplusPage(bytes: Uint8Array): Promise<KeptSurplusPage> {
+    return this.run((h) => h.keepSurplusPage(bytes));
+  }
+
+  /** `surplusAddAssetList` for a page the database side keeps: page 1 first deletes every surplus row of the task. */
+  async saveKeptSurplusPage(task: InventoryTask, page: KeptSurplusPage, pageNo: number): Promise<boolean> {
+    const key = taskKey(task);
+    if (page.kept === undefined || page.listed === 0) {
+      if (pageNo === 1) await this.run((h) => h.execute({ sql: 'DELETE FROM tableInventoryAssetsSurplus WHERE foreignKey = ?', bind: [key] }));
+      return true;
+    }
+    const kept = page.kept;
+    const result = await this.run((h) => h.saveKeptSurplus(kept, key, pageNo === 1));
+    return this.settleSurplusPage(task, page.listed, result);
+  }
+
+  private settleSurplusPage(task: InventoryTask, listed: number, result: KeptBatch): boolean {
     if (result.error !== undefined) Log.e('insert db [tableInventoryAssetsSurplus] exception: ' + result.error);
     const stored = result.changes.length;
-    Log.d(`盘点任务[${task.inventoryId ?? ''}]下盘盈请求数量: ${list.length}, 成功录入数量：${stored}`);
-    return stored === list.length;
+    Log.d(`盘点任务[${task.inventoryId ?? ''}]下盘盈请求数量: ${listed}, 成功录入数量：${stored}`);
+    return stored === listed;
   }
 
   /** Saves an edited surplus asset (the row of its "surplusId") and marks it for upload. */
@@ -158,11 +194,14 @@ export class InventorySurplusStorage {
     });
   }
 
-  /** Records the uploaded photo's URL; the local file is deleted only once the row has changed. */
-  async updateSurplusAssetPictureUrl(task: InventoryTask, asset: AssetSurplusModel, url: string): Promise<boolean> {
+  /**
+   * Records the uploaded photo's URL (none: the row loses its photo); the local file is deleted only
+   * once the row has changed.
+   */
+  async updateSurplusAssetPictureUrl(task: InventoryTask, asset: AssetSurplusModel, url: string | undefined): Promise<boolean> {
     const changed = await this.write({
       sql: `UPDATE tableInventoryAssetsSurplus SET picturePath = NULL, pictureUrl = ?, assetJsonText = ? WHERE ${BY_ID}`,
-      bind: [url, asset.assetJsonText ?? null, taskKey(task), surplusId(asset.id)],
+      bind: [url ?? null, asset.assetJsonText ?? null, taskKey(task), surplusId(asset.id)],
     });
     const path = asset.picturePath;
     if (changed && path) {

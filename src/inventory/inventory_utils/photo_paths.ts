@@ -9,9 +9,9 @@ function segment(id: string): string {
   return encoded.includes('..') || encoded === '.' ? encoded.replaceAll('.', '%2E') : encoded;
 }
 
-/** The relative path of an asset's check photo: "/<empId>/inventory/<taskId>/<assetId>.png". */
-export function checkPhotoPath(empId: string, taskId: string, assetId: string): string {
-  return `/${segment(empId)}/inventory/${segment(taskId)}/${segment(assetId)}.png`;
+/** The relative path of an asset's check photo: "/<empId>/inventory/<taskId>/<assetId>.<extension>" (png by default). */
+export function checkPhotoPath(empId: string, taskId: string, assetId: string, extension = 'png'): string {
+  return `/${segment(empId)}/inventory/${segment(taskId)}/${segment(assetId)}.${extension}`;
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { bufferSyncAccessHandles } from './buffered_access_handle';
 import type { DatabaseVolume } from './database_volume';
 
 /** The pool's options, with the two the package's typing leaves out. */
@@ -96,6 +97,8 @@ export class SahPoolVolume implements DatabaseVolume {
   }
 
   private async install(): Promise<SAHPoolUtil> {
+    // Each call of a file's handle has a cost of its own: the pool's handles join the writes that follow one another.
+    bufferSyncAccessHandles();
     for (let attempt = 1; ; attempt++) {
       try {
         return await this.sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);

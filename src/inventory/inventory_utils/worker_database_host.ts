@@ -1,3 +1,7 @@
+import type { AssetCheckOutcome, AssetCheckRequest } from './asset_batch_check';
+import type { AssetGroupRequest, AssetGroups } from './asset_grouping';
+import type { KeptAssetPage, KeptCodeMap } from './asset_page_rows';
+import type { KeptSurplusPage } from './surplus_page_rows';
 import type { DatabaseHost, DropOutcome, HostLog, KeptBatch, SqlRow, SqlStatement } from './database_host';
 import type { HostMethod, HostReply, HostRequest } from './database_protocol';
 
@@ -30,11 +34,15 @@ export class WorkerDatabaseHost implements DatabaseHost {
   }
 
   private call<T>(method: HostMethod, ...args: unknown[]): Promise<T> {
+    return this.send<T>(method, args, []);
+  }
+
+  private send<T>(method: HostMethod, args: unknown[], transfer: Transferable[]): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       const id = this.nextId++;
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
       const request: HostRequest = { id, method, args };
-      this.worker.postMessage(request);
+      this.worker.postMessage(request, transfer);
     });
   }
 
@@ -78,8 +86,47 @@ export class WorkerDatabaseHost implements DatabaseHost {
     return this.call('saveCodeMap', taskId, data);
   }
 
+  /** The bytes move to the worker: the page is read there, not here. */
+  keepAssetPage(bytes: Uint8Array): Promise<KeptAssetPage> {
+    const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+    const own = whole ? bytes : bytes.slice();
+    return this.send('keepAssetPage', [own], [own.buffer as ArrayBuffer]);
+  }
+
+  saveKeptAssets(kept: number, key: string, taskId?: string): Promise<KeptBatch> {
+    return this.call('saveKeptAssets', kept, key, taskId);
+  }
+
+  keepSurplusPage(bytes: Uint8Array): Promise<KeptSurplusPage> {
+    const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+    const own = whole ? bytes : bytes.slice();
+    return this.send('keepSurplusPage', [own], [own.buffer as ArrayBuffer]);
+  }
+
+  saveKeptSurplus(kept: number, key: string, first: boolean): Promise<KeptBatch> {
+    return this.call('saveKeptSurplus', kept, key, first);
+  }
+
+  keepCodeMap(bytes: Uint8Array): Promise<KeptCodeMap> {
+    const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+    const own = whole ? bytes : bytes.slice();
+    return this.send('keepCodeMap', [own], [own.buffer as ArrayBuffer]);
+  }
+
+  saveKeptCodeMap(kept: number, taskId: string): Promise<number> {
+    return this.call('saveKeptCodeMap', kept, taskId);
+  }
+
   codeMapLookup(taskId: string, code: string): Promise<string | null> {
     return this.call('codeMapLookup', taskId, code);
+  }
+
+  groupAssets(request: AssetGroupRequest): Promise<AssetGroups> {
+    return this.call('groupAssets', request);
+  }
+
+  checkAssets(request: AssetCheckRequest): Promise<AssetCheckOutcome> {
+    return this.call('checkAssets', request);
   }
 
   writeFile(path: string, bytes: Uint8Array): Promise<void> {

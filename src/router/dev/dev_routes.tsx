@@ -13,6 +13,8 @@ import { selectorDevRoutes } from '@/widgets/selector/dev/selector_dev_routes';
 import { mediaWidgetsDevRoutes } from '@/widgets/media_tiles/dev/media_widgets_dev_routes';
 import { labelReadingDevRoutes } from '@/orc_nlp/dev/label_reading_dev_routes';
 import { inventoryDevRoutes } from '@/inventory/dev/inventory_dev_routes';
+import { manipulateAssetsDevRoutes } from '@/assets/manipulate_assets/dev/manipulate_assets_dev_routes';
+import { workflowDevRoutes } from '@/workflow/dev/workflow_dev_routes';
 
 /** Developer-only pages, reachable only in builds with developer pages. */
 const devPages: Record<string, () => ReactNode> = {
@@ -31,6 +33,8 @@ const devPages: Record<string, () => ReactNode> = {
   ...mediaWidgetsDevRoutes,
   ...labelReadingDevRoutes,
   ...inventoryDevRoutes,
+  ...manipulateAssetsDevRoutes,
+  ...workflowDevRoutes,
 };
 
 export function devPage(route: string): ReactNode | undefined {

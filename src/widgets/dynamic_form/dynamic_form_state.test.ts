@@ -5,7 +5,7 @@ import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
 import { parseRouteString } from '@/router/route_query';
-import { MainFields } from '@/todo/approve_info_model';
+import { MainFields } from '@/workflow/approve_info_model';
 import { dynamicFormServices } from './dynamic_form_services';
 import { DynamicFormState, type DynamicFormOptions } from './dynamic_form_state';
 import { formFieldsOf } from './testing/form_fixture';

@@ -1,7 +1,7 @@
 import type { FormFields } from '@/assets/asset_model/form_fields';
 import { appServices } from '@/core/app_services';
 import { ChangeNotifier } from '@/core/change_notifier';
-import type { MainFields } from '@/todo/approve_info_model';
+import type { MainFields } from '@/workflow/approve_info_model';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';
 import { FocusNode } from '@/widgets/focus_node';
 import { UploadFile, type PickedFile } from '@/utils/upload_file';

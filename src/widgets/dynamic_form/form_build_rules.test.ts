@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/json';
-import { MainFields } from '@/todo/approve_info_model';
+import { MainFields } from '@/workflow/approve_info_model';
 import { numberEdit, numberLimits, serialValue, switchValue, textMaxLength, textShown } from './form_build_rules';
 import { editFormContext } from './form_rule_context';
 import { formField } from './testing/form_fixture';

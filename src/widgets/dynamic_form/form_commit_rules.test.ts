@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/json';
-import { MainFields } from '@/todo/approve_info_model';
+import { MainFields } from '@/workflow/approve_info_model';
 import { TargetWidget } from '@/widgets/model/target_widget';
 import { changeLinkageWidget, cleanLinkFileView, hasEditableLinkageTarget, linkageBody } from './form_commit_rules';
 import { editFormContext, type FormRuleContext } from './form_rule_context';

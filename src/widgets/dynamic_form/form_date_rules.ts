@@ -57,9 +57,12 @@ export function datePattern(field: FormFields): string {
   return p === null || p === '' ? DEFAULT_PATTERN : p;
 }
 
-/** The pattern in dayjs's letters: yyyy is its YYYY and dd its DD; the other letters are the same. */
+/**
+ * The pattern in dayjs's letters: the year (yyyy, yy) is its Y and the day of the month (dd, d) its
+ * D; the other letters (M, H, m, s, SSS) are the same.
+ */
 function dayjsPattern(pattern: string): string {
-  return pattern.replace(/yyyy/g, 'YYYY').replace(/dd/g, 'DD');
+  return pattern.replace(/y/g, 'Y').replace(/d/g, 'D');
 }
 
 /** The milliseconds formatted with the pattern, in local time. */

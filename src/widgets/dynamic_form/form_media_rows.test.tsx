@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { useNotifier } from '@/core/use_notifier';
-import { MainFields } from '@/todo/approve_info_model';
+import { MainFields } from '@/workflow/approve_info_model';
 import { dynamicFormServices } from './dynamic_form_services';
 import { DynamicFormState, type DynamicFormOptions } from './dynamic_form_state';
 import { FormAttachmentRow } from './form_attachment_row';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MainFields } from '@/todo/approve_info_model';
+import { MainFields } from '@/workflow/approve_info_model';
 import { colors } from '@/theme/theme';
 import { FormPermissionRules as P } from './form_permission_rules';
 import { editFormContext, type FormRuleContext } from './form_rule_context';

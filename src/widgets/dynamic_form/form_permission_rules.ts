@@ -1,5 +1,5 @@
 import type { FormFields } from '@/assets/asset_model/form_fields';
-import { MainFields } from '@/todo/approve_info_model';
+import { MainFields } from '@/workflow/approve_info_model';
 import { colors } from '@/theme/theme';
 import { propsOf, type FormRuleContext } from './form_rule_context';
 

@@ -1,7 +1,7 @@
 import type { FormFields } from '@/assets/asset_model/form_fields';
 import { FieldProps } from '@/assets/asset_model/field_props';
 import { Json } from '@/core/json';
-import type { MainFields } from '@/todo/approve_info_model';
+import type { MainFields } from '@/workflow/approve_info_model';
 
 /** What the rules need to know about the form beyond its fields. */
 export interface FormRuleContext {

@@ -1,10 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkFailure } from '@/core/app_failure';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
+import { FakeHost } from '@/host_bridge/fake_host';
+import { HostBinding } from '@/host_bridge/host_binding';
+import { HostChannels } from '@/host_bridge/host_channels';
 import { DBManager } from '@/inventory/inventory_utils/db_manager';
 import { DocumentsTreeValueStorage } from '@/inventory/inventory_utils/documents_tree_value_storage';
 import { clearOfflineTables, openTestDatabase } from '@/inventory/inventory_utils/testing/open_test_database';
-import { TreeStructureOfflineSelectorState, type TreeOfflineParams } from './tree_structure_offline_selector_state';
+import { TreeStructureOfflineSelectorState, type NativePageView, type TreeOfflineParams } from './tree_structure_offline_selector_state';
 
 const AREAS = '/common/area/tree/permission';
 const COMPANIES = '/common/org/tree/area/permission';
@@ -169,5 +172,61 @@ describe('the user’s database', () => {
     s.dispose();
     await Promise.resolve();
     expect(DBManager.shareInstance.isOpen).toBe(true);
+  });
+});
+
+describe('opened by the native host in a view of its own', () => {
+  let host: FakeHost;
+  beforeEach(() => {
+    host = new FakeHost().answer('select_area', null).answer('SystemNavigator.pop', null);
+    HostBinding.use(host);
+  });
+  afterEach(() => HostBinding.reset());
+
+  /** The host's view of a page it opened alone: it counts its closings. */
+  class HostView implements NativePageView {
+    closes = 0;
+    constructor(private readonly only = true) {}
+    isOnlyRoute(): boolean {
+      return this.only;
+    }
+    close(): void {
+      this.closes++;
+    }
+  }
+  const hostView = () => new HostView();
+
+  it('hands a chosen storage area to the host on the navigation channel and closes the view', async () => {
+    await store(AREAS + '?orgId=c1', [area('a1')]);
+    const view = hostView();
+    const s = await opened(params({ fromNative: true, view }));
+    s.tapRow(s.levelRows[0]!);
+    await vi.waitFor(() => expect(view.closes).toBe(1));
+    expect(host.calls.filter((c) => c.method === 'select_area')).toEqual([
+      { channel: HostChannels.navigation, method: 'select_area', args: { areaId: 'a1', areaName: '区域a1', companyId: 'c1', companyName: '总部' } },
+    ]);
+    expect(app.nav.pops).toEqual([]);
+  });
+
+  it.each([
+    ['another tree on its only route', { tag: 'useOrg', url: '/common/org/tree/permission', view: hostView() }],
+    ['an area tree with routes below it', { view: new HostView(false) }],
+    ['an area tree opened inside the app', {}],
+  ])('%s closes with the result map', async (_, over) => {
+    await store(AREAS + '?orgId=c1', [area('a1')]);
+    await store('/common/org/tree/permission', [area('a1')]);
+    const s = await opened(params(over));
+    s.tapRow(s.levelRows[0] ?? s.path[0]!);
+    expect(app.nav.pops).toHaveLength(1);
+    expect(host.argsOf('select_area')).toEqual([]);
+  });
+
+  it('closing at the top closes the view, not a page of the app', async () => {
+    await store(AREAS + '?orgId=c1', [area('a1')]);
+    const view = hostView();
+    const s = await opened(params({ fromNative: true, view }));
+    s.exit();
+    expect(s.handleBack()).toBe(true);
+    expect([view.closes, app.nav.pops]).toEqual([2, []]);
   });
 });

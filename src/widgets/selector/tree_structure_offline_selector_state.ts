@@ -1,6 +1,7 @@
 import { appServices } from '@/core/app_services';
 import { isMap, type JsonMap } from '@/core/json';
 import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
+import { SystemNavigation } from '@/host_bridge/system_navigation';
 import { DBManager } from '@/inventory/inventory_utils/db_manager';
 import { DocumentsOfflineStorageUtils } from '@/inventory/inventory_utils/documents_offline_storage_utils';
 import { routeString } from '@/router/route_def';
@@ -10,12 +11,22 @@ import type { TreeLoad } from './selector_api';
 import { TreeSelectorState, firstAbleNode, type TreePickerParams, type TreeTagNames } from './tree_selector_state';
 import type { TreeNode } from './tree_node';
 
+/** The view the native host opened for the page ("selectArea"): the page's navigator and how the view closes. */
+export interface NativePageView {
+  /** Whether the page is the only route of its navigator (nothing to go back to inside the app). */
+  isOnlyRoute(): boolean;
+  /** Closes the view without animation; the host shows its own screen again. */
+  close(): void;
+}
+
 /** The parameters of "/treeOfflineSelector". */
 export interface TreeOfflineParams extends TreePickerParams {
   /** The request path of the tree, also the key of its stored copy. */
   url: string;
   /** Opened by the native host ("selectArea"). */
   fromNative?: boolean;
+  /** The host's view of a host-opened page; an in-app page has none. */
+  view?: NativePageView;
 }
 
 /** The organisation tree the company of a storage-area tree is chosen from. */
@@ -152,15 +163,35 @@ export class TreeStructureOfflineSelectorState extends TreeSelectorState<TreeOff
     return '分类';
   }
 
+  /** Whether the page can go back inside the app: not when it is its navigator's only route. */
+  canPop(): boolean {
+    return this.params.view?.isOnlyRoute() !== true;
+  }
+
+  /**
+   * A choice: a storage area chosen on the page the native host opened alone goes back to the host
+   * ("select_area" on the platform's navigation channel) and the view closes; otherwise the page
+   * closes with the result map.
+   */
+  override choose(node: TreeNode): void {
+    if (this.canPop() || !this.isCompanyTag()) {
+      super.choose(node);
+      return;
+    }
+    const area = { areaId: node.id ?? '', areaName: node.name ?? '', companyId: this.companyId, companyName: this.companyName };
+    void SystemNavigation.report('select_area', area).then(() => this.params.view?.close());
+  }
+
   /** The system back: one level up, and at the top the page closes with {"finish": true}. */
   override handleBack(): boolean {
     if (!super.handleBack()) this.exit();
     return true;
   }
 
-  /** "返回" and "关闭": the page closes with {"finish": true}. */
+  /** "返回" and "关闭": the page closes with {"finish": true}, or, as its navigator's only route, the view closes. */
   override exit(): void {
-    appServices().nav.pop({ finish: true });
+    if (this.canPop()) appServices().nav.pop({ finish: true });
+    else this.params.view?.close();
   }
 
   override dispose(): void {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Button } from 'antd-mobile';
 import { FormFields } from '@/assets/asset_model/form_fields';
 import { Json } from '@/core/json';
-import { MainFields } from '@/todo/approve_info_model';
+import { MainFields } from '@/workflow/approve_info_model';
 import { colors, fontSizes, gaps } from '@/theme/theme';
 import { DynamicFormListWidget } from '../dynamic_form_list_widget';
 import { checkRequired } from '../form_read_back';

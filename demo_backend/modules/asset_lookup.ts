@@ -1,0 +1,66 @@
+import type { DemoContext } from '../context';
+import { ok, type DemoRequest, type DemoRouter } from '../http_kit';
+import { orgsOutsidePermission } from '../seed/orgs';
+import { statusTakesKind } from './asset_operations';
+import { hasMaintenancePlan } from './purchase_maintenance';
+import { readBody } from '../body_reader';
+import { ledgerAssets, type LedgerAsset } from '../seed/asset_ledger';
+
+type Json = Record<string, unknown>;
+
+/**
+ * A register asset as the look-ups send it: the ledger record with its label's EPC under "labelEpcid".
+ * @public – used by the document fill rules of the asset look-ups
+ */
+export function lookupRecord(asset: LedgerAsset): Json {
+  return { ...asset, labelEpcid: asset.epc };
+}
+
+/**
+ * The register asset a scanned code names: by id, asset code or label EPC.
+ * @public – used by the document fill rules of the asset look-ups
+ */
+export function assetByScannedCode(ctx: DemoContext, code: string): LedgerAsset | undefined {
+  if (code === '') return undefined;
+  return ledgerAssets(ctx).find((a) => a.id === code || a.assetCode === code || a.epc === code);
+}
+
+/**
+ * A document's look-up ("orderType" given): the asset must be one the user may see ("hasPerm"), of a
+ * status the kind takes and, with "conditions" (a JSON list), of a category "in" each condition's ids.
+ * Other look-ups take every asset.
+ */
+function takenByDocument(ctx: DemoContext, req: DemoRequest, asset: LedgerAsset, orderType: string, hasPerm: string, conditions: string): boolean {
+  if (orderType === '') return true;
+  if (hasPerm === 'true') {
+    const account = ctx.seed.accounts.find((a) => a.accountUserId === req.session?.accountUserId);
+    const outside = orgsOutsidePermission(ctx.seed.orgs, account);
+    if (outside.has(asset.orgOwner ?? '') || outside.has(asset.useOrg ?? '')) return false;
+  }
+  if (!statusTakesKind(asset.status, Number(orderType))) return false;
+  if (orderType === '11' && !hasMaintenancePlan(asset)) return false;
+  let list: unknown = [];
+  try {
+    list = conditions === '' ? [] : JSON.parse(conditions);
+  } catch {
+    return false;
+  }
+  const scopes = Array.isArray(list) ? list.filter((c): c is Json => typeof c === 'object' && c !== null && (c as Json)['query'] === 'in') : [];
+  return scopes.every((c) => Array.isArray(c['queryData']) && c['queryData'].includes(asset.assetCategory));
+}
+
+/** Look-ups of register assets by a scanned code or by label EPCs (the stock-taking scan screens use them). */
+export function registerAssetLookup(router: DemoRouter, ctx: DemoContext): void {
+  // A code that names no asset answers without "data".
+  router.get('/app/asset/infoById', (req) => {
+    const body = readBody(req);
+    const asset = assetByScannedCode(ctx, body.text('assetId').trim());
+    const shown = asset && takenByDocument(ctx, req, asset, body.text('orderType'), body.text('hasPerm'), body.text('conditions'));
+    return asset && shown ? ok(lookupRecord(asset)) : { body: { code: 200, message: '操作成功' } };
+  });
+  router.post('/app/asset/quicksearch', (req) => {
+    const ids = readBody(req).value('epcIds');
+    const wanted = new Set(Array.isArray(ids) ? ids.filter((v): v is string => typeof v === 'string') : []);
+    return ok(ledgerAssets(ctx).filter((a) => a.epc !== null && wanted.has(a.epc)).map(lookupRecord));
+  });
+}

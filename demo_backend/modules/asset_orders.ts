@@ -1,0 +1,252 @@
+import type { DemoContext } from '../context';
+import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
+import { ledgerAsset, ledgerAssetInApproval } from '../seed/asset_ledger';
+import { ownAssetDocuments, type DemoAssetDocument } from '../seed/asset_documents';
+import { ASSET_STATUS_NAMES } from '../seed/assets';
+import { statusTakesKind } from './asset_operations';
+import { detailOnlyForm } from './document_detail';
+import { lineRefusal } from './purchase_maintenance';
+import { submitWithWorkflow } from './workflow';
+
+type Json = Record<string, unknown>;
+
+/** Business code of a refused document. */
+const REFUSED = 500;
+
+let nextFieldId = 0;
+function field(fieldCode: string, fieldName: string, fieldBizType: string, props: Json = {}): Json {
+  nextFieldId++;
+  return {
+    fieldId: String(1790000000000009000n + BigInt(nextFieldId)),
+    fieldCode,
+    fieldName,
+    fieldType: fieldBizType === 'split_line' ? 'split_line' : fieldBizType,
+    fieldBizType,
+    fieldProps: { hidden: false, required: false, ...props },
+  };
+}
+const required = { required: true };
+const user = (code: string, name: string) => field(code, name, 'qvz_emp', { required: true, fieldDefaultValue: { defaultValues: [], type: 4 } });
+const org = (code: string, name: string, isRequired = true) => field(code, name, 'qvz_org', { required: isRequired, fieldDefaultValue: { defaultValues: [], type: 5 } });
+const date = (code: string, name: string, isRequired = true) => field(code, name, 'date', { required: isRequired, dateFormatType: 'yyyy-MM-dd' });
+const divider = () => field('split_line_other', '其他信息', 'split_line');
+const remark = () => field('remark', '备注', 'textarea', { fieldDefaultValue: { defaultValues: [], type: 1 } });
+const photos = () => field('orderPhoto', '单据照片', 'images');
+
+/** The form of each kind: its fields, and a source scope where the kind's lines are limited by a field. */
+const FORMS: Readonly<Record<number, { fields: Json[]; sourceScopeCode?: string }>> = {
+  1: { fields: [date('receiveDate', '领用日期'), user('receiveUser', '领用人'), org('receiveOrg', '领用部门'), field('receiveArea', '存放区域', 'qvz_area'), divider(), remark(), photos()] },
+  2: { fields: [date('returnDate', '退还日期'), user('returnUser', '退还人'), divider(), remark()] },
+  3: {
+    fields: [date('borrowDate', '借用日期'), user('borrowUser', '借用人'), date('expectBackDate', '预计归还日期', false), field('borrowScope', '可借分类', 'qvz_multi_asset_cate'), divider(), remark()],
+    sourceScopeCode: 'borrowScope',
+  },
+  4: { fields: [date('backDate', '归还日期'), user('backUser', '归还人'), divider(), remark()] },
+  5: { fields: [date('allocateDate', '调拨日期'), org('allocateOutOrg', '调出组织'), org('allocateInOrg', '调入组织', true), divider(), remark()] },
+  6: { fields: [date('repairDate', '报修日期'), user('sendRepairUser', '报修人'), field('repairContent', '报修内容', 'textarea', required), divider(), photos()] },
+  7: {
+    fields: [
+      date('repairDate', '维修日期'),
+      field('repairStatus', '维修状态', 'single_select', { required: true, values: ['维修完成', '无需维修'] }),
+      field('repairFinishDate', '开始维修时间', 'date', { dateFormatType: 'yyyy-MM-dd HH:mm' }),
+      user('repairUser', '维修人'),
+      divider(),
+      remark(),
+    ],
+  },
+  8: {
+    fields: [date('disposeDate', '处置日期'), field('disposeType', '处置方式', 'single_select', { required: true, values: ['报废', '出售', '捐赠'], fieldDefaultValue: { defaultValues: ['报废'], type: 1 } }), divider(), remark()],
+    sourceScopeCode: 'disposeScope',
+  },
+  9: {
+    fields: [
+      date('changeDate', '变更日期'),
+      field('assetMultiCategory', '变更分类', 'qvz_multi_asset_cate'),
+      // A multiple choice's default is the JSON array of its choices, held as text.
+      field('changeItems', '变更项', 'multi_select', { values: ['使用人', '使用部门', '存放区域', '存放地点'], fieldDefaultValue: { defaultValues: ['["使用人","使用部门"]'], type: 1 } }),
+      user('usePerson', '使用人'),
+      org('useOrg', '使用部门', false),
+      field('storageArea', '存放区域', 'qvz_area'),
+      field('storageLocation', '存放地点', 'input'),
+      divider(),
+      remark(),
+    ],
+  },
+  10: { fields: [date('applyDate', '申请日期'), user('applyUser', '申请人'), org('applyOrg', '申请部门'), divider(), remark()] },
+  11: {
+    fields: [
+      date('currentMaintainDate', '本次保养日期'),
+      date('nextMaintainDate', '下次保养日期', false),
+      user('maintainUser', '保养人'),
+      field('maintainContent', '保养内容', 'maintain_content', required),
+      divider(),
+      remark(),
+    ],
+  },
+};
+
+/**
+ * The repair form a company may have configured: the remark (without or with a "max"), an
+ * attachment field shown or hidden, or no remark at all. The form request names no document, so
+ * the variant belongs to the demo company; tests switch it with `setRepairForm`.
+ */
+export type RepairFormVariant = 'remark' | 'remarkWithAppendix' | 'hiddenAppendix' | 'noRemark';
+
+const REPAIR_FORMS: Readonly<Record<Exclude<RepairFormVariant, 'remark'>, Json[]>> = {
+  remarkWithAppendix: [
+    ...FORMS[7]!.fields.filter((f) => f['fieldCode'] !== 'remark'),
+    field('remark', '备注', 'textarea', { max: '50', fieldDefaultValue: { defaultValues: [], type: 1 } }),
+    field('appendix', '附件', 'files'),
+  ],
+  hiddenAppendix: [...FORMS[7]!.fields, field('appendix', '附件', 'files', { hidden: true })],
+  noRemark: FORMS[7]!.fields.filter((f) => f['fieldCode'] !== 'remark' && f['fieldBizType'] !== 'split_line'),
+};
+
+const repairForms = new WeakMap<DemoContext, RepairFormVariant>();
+
+/** Switches the demo company's repair form (a new context starts with 'remark'). */
+export function setRepairForm(ctx: DemoContext, variant: RepairFormVariant): void {
+  repairForms.set(ctx, variant);
+}
+
+/** The fields of a kind's form, the repair kind's as the company has it configured. */
+function formFields(orderType: number, ctx: DemoContext | undefined): Json[] | undefined {
+  const variant = ctx && orderType === 7 ? repairForms.get(ctx) : undefined;
+  return variant && variant !== 'remark' ? REPAIR_FORMS[variant] : FORMS[orderType]?.fields;
+}
+
+/** The kinds that run through an approval flow. */
+const WORKFLOW_KINDS: ReadonlySet<number> = new Set([5]);
+
+/** The commit path of each kind. */
+const COMMIT_PATHS: ReadonlyArray<[path: string, kinds: readonly number[]]> = [
+  ['/common/assetOrder', [1, 2, 3, 4, 5, 8, 9]],
+  ['/common/maintenance/repair/report', [6]],
+  ['/common/maintenance/repair', [7]],
+  ['/pc/purchase/apply', [10]],
+  ['/common/maintenance/maintain/order', [11]],
+];
+
+/** What a completed document does to its assets' status. */
+const STATUS_AFTER: Readonly<Record<number, string>> = { 1: '2', 2: '1', 3: '3', 4: '1', 8: '7' };
+
+const PREFIX: Readonly<Record<number, string>> = { 1: 'LY', 2: 'TH', 3: 'JY', 4: 'GH', 5: 'DB', 6: 'BX', 7: 'WX', 8: 'CZ', 9: 'BG', 10: 'CGSQ', 11: 'BY' };
+
+/** The form of a kind as the back end sends it. */
+export function assetOrderForm(orderType: number, ctx?: DemoContext): Json | null {
+  const form = FORMS[orderType];
+  if (!form) return null;
+  return {
+    formId: String(1790000000000009800n + BigInt(orderType)),
+    formName: `资产单据${orderType}`,
+    formFields: formFields(orderType, ctx),
+    formProps: { formLayout: { layoutCol: 1 }, ...(form.sourceScopeCode ? { childTable: { sourceScopeCode: form.sourceScopeCode } } : {}) },
+  };
+}
+
+function isEmpty(v: unknown): boolean {
+  return v === undefined || v === null || (typeof v === 'string' && v.trim() === '') || (Array.isArray(v) && v.length === 0);
+}
+
+function isMap(v: unknown): v is Json {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Whether the asset is on a document still in approval. */
+function onOpenDocument(ctx: DemoContext, assetId: string): boolean {
+  return ledgerAssetInApproval(ctx, assetId) || ownAssetDocuments(ctx).some((d) => d.approveStatus === 1 && d.assets.some((a) => a.assetId === assetId));
+}
+
+/** The asset ids a document names: its lines, or the maintained asset. */
+function assetIdsOf(orderType: number, dto: Json): string[] | null {
+  if (orderType === 11) return typeof dto['assetId'] === 'string' && dto['assetId'] !== '' ? [dto['assetId']] : null;
+  if (orderType === 10) return Array.isArray(dto['productDetail']) && dto['productDetail'].length > 0 ? [] : null;
+  const assets = Array.isArray(dto['assets']) ? dto['assets'].filter(isMap) : [];
+  if (assets.length === 0) return null;
+  return assets.map((a) => (typeof a['id'] === 'string' ? a['id'] : ''));
+}
+
+/**
+ * @public – used by the workflow submit of the demo back end
+ * Checks an envelope as the platform does: its kind on the right path, the form's required values,
+ * lines present, each asset known, of a status the kind takes and on no other open document.
+ * Answers the refusal's message, or the new document.
+ */
+export function acceptDocument(ctx: DemoContext, kinds: readonly number[], dto: unknown, approveStatus: number): string | DemoAssetDocument {
+  if (!isMap(dto)) return '参数错误';
+  const orderType = dto['orderType'];
+  if (typeof orderType !== 'number' || !kinds.includes(orderType)) return '单据类型错误';
+  const orderData = isMap(dto['orderData']) ? dto['orderData'] : {};
+  for (const f of FORMS[orderType]?.fields ?? []) {
+    const props = f['fieldProps'] as Json;
+    if (props['required'] === true && isEmpty(orderData[f['fieldCode'] as string])) return `${f['fieldName'] as string}不能为空`;
+  }
+  const ids = assetIdsOf(orderType, dto);
+  if (ids === null) return orderType === 10 ? '请添加采购物品' : '请选择资产';
+  const linesRefused = lineRefusal(orderType, dto);
+  if (linesRefused !== null) return linesRefused;
+  const assets = [];
+  for (const id of ids) {
+    const asset = ledgerAsset(ctx, id);
+    if (!asset) return '资产不存在或已删除';
+    if (!statusTakesKind(asset.status, orderType)) return `资产${asset.assetCode ?? ''}当前状态为${asset.statusText ?? '未知'}，不能办理该业务`;
+    if (onOpenDocument(ctx, id)) return `资产${asset.assetCode ?? ''}存在审批中的单据，请勿重复提交`;
+    assets.push({ assetId: asset.id, assetName: asset.assetName, assetCode: asset.assetCode ?? '' });
+  }
+  const store = ownAssetDocuments(ctx);
+  const now = Date.now();
+  const serial = store.filter((d) => d.orderType === orderType).length + 1;
+  const names = assets.map((a) => a.assetName);
+  const doc: DemoAssetDocument = {
+    id: String(1790000000000090000n + BigInt(store.length)),
+    orderType,
+    orderNo: `${PREFIX[orderType] ?? 'DJ'}${new Date(now).toISOString().slice(0, 10).replace(/-/g, '')}-${String(serial).padStart(3, '0')}`,
+    approveStatus,
+    ...(orderType === 7 ? { repairStatus: orderData['repairStatus'] === '维修完成' ? '维修完成' : '维修中' } : {}),
+    createTime: now,
+    remark: typeof orderData['remark'] === 'string' ? orderData['remark'] : '',
+    assets,
+    fields: { ...orderData, summary: names.length > 1 ? `${names[0]!}等${names.length}项` : (names[0] ?? '') },
+  };
+  return doc;
+}
+
+/**
+ * Keeps a document in the store (newest first) and moves its assets on when it is completed.
+ * @public – used by the workflow submit of the demo back end
+ */
+export function storeDocument(ctx: DemoContext, doc: DemoAssetDocument): void {
+  ownAssetDocuments(ctx).unshift(doc);
+  const after = STATUS_AFTER[doc.orderType];
+  if (doc.approveStatus !== 0 || after === undefined) return;
+  for (const a of doc.assets) {
+    const asset = ledgerAsset(ctx, a.assetId);
+    if (!asset) continue;
+    asset.status = after;
+    asset.statusText = ASSET_STATUS_NAMES[Number(after)] ?? null;
+  }
+}
+
+/** The asset operation documents: the form of each kind, its workflow flag and the direct commits. */
+export function registerAssetOrders(router: DemoRouter, ctx: DemoContext): void {
+  router.get('/common/assetOrder/form/:type', (req: DemoRequest) => {
+    const form = assetOrderForm(Number(req.params['type']), ctx) ?? detailOnlyForm(Number(req.params['type']));
+    return form ? ok(form) : fail(REFUSED, '表单不存在');
+  });
+  const flag = (req: DemoRequest) => ok(WORKFLOW_KINDS.has(Number(req.params['type'])));
+  router.get('/common/orderSetting/orderType/enableWorkflow/:type', flag);
+  router.get('/pc/purchase/orderType/enableWorkflow/:type', flag);
+  for (const [path, kinds] of COMMIT_PATHS) {
+    router.post(path, (req: DemoRequest) => {
+      const body = isMap(req.body) ? req.body : {};
+      // A kind with workflow sends its steps along: the document waits for their approvals.
+      if (Array.isArray(body['executeStepDtoList'])) {
+        return submitWithWorkflow(ctx, req, body, { accept: (dto) => acceptDocument(ctx, kinds, dto, 1), store: (doc) => storeDocument(ctx, doc) });
+      }
+      const result = acceptDocument(ctx, kinds, body['orderDto'], 0);
+      if (typeof result === 'string') return fail(REFUSED, result);
+      storeDocument(ctx, result);
+      return ok(null);
+    });
+  }
+}

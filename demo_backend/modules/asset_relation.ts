@@ -1,0 +1,69 @@
+import type { DemoContext } from '../context';
+import { fail, ok, page, type DemoRouter } from '../http_kit';
+import { readBody } from '../body_reader';
+import { ledgerAsset } from '../seed/asset_ledger';
+import { addSubAssets, alterRelation, mainAssetIdOf, removeRelations, subAssetsOf } from '../seed/asset_relations';
+
+const NO_DATA = { body: { code: 200, message: '操作成功' } };
+
+const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map((e) => String(e)) : []);
+
+/** The statuses a status condition ("in") of the body asks for; null without one. */
+function statusesAsked(conditions: unknown): string[] | null {
+  if (!Array.isArray(conditions)) return null;
+  for (const c of conditions) {
+    if (!c || typeof c !== 'object') continue;
+    const m = c as Record<string, unknown>;
+    if (m['fieldCode'] === 'status' && m['query'] === 'in') return texts(m['queryData']);
+  }
+  return null;
+}
+
+/** Asset relations: a sub asset's main asset, a main asset's sub assets, and the changes of the relations. */
+export function registerAssetRelation(router: DemoRouter, ctx: DemoContext): void {
+  router.get('/app/assetRelation/getBySubAssetId/:id', (req) => {
+    const mainId = mainAssetIdOf(ctx, req.params['id'] ?? '');
+    const main = mainId === undefined ? undefined : ledgerAsset(ctx, mainId);
+    return main ? ok({ ...main }) : NO_DATA;
+  });
+
+  router.post('/app/assetRelation/subAssetPage', (req) => {
+    const body = readBody(req);
+    const mainId = body.text('mainAssetId').trim();
+    if (!ledgerAsset(ctx, mainId)) return fail(500, '主资产不存在');
+    const statuses = statusesAsked(body.value('conditions'));
+    const rows = subAssetsOf(ctx, mainId).flatMap(({ id, relationType }) => {
+      const a = ledgerAsset(ctx, id);
+      return a && (statuses === null || statuses.includes(a.status ?? '')) ? [{ ...a, relationType }] : [];
+    });
+    return ok(page(rows, body.value('pageNum'), body.value('pageSize')));
+  });
+
+  router.post('/common/assetRelation/config', (req) => {
+    const body = readBody(req);
+    const list = body.value('subAsset');
+    const subs = (Array.isArray(list) ? list : []).flatMap((e) => {
+      if (!e || typeof e !== 'object') return [];
+      const m = e as Record<string, unknown>;
+      const id = m['subAssetId'];
+      return [{ subAssetId: typeof id === 'string' || typeof id === 'number' ? String(id) : '', relationType: Number(m['relationType'] ?? 1) }];
+    });
+    if (subs.length === 0) return fail(500, '请选择附属资产');
+    const refused = addSubAssets(ctx, body.text('assetId').trim(), subs);
+    return refused ? fail(500, refused) : ok(null);
+  });
+
+  router.post('/common/assetRelation/alterRelationType', (req) => {
+    const body = readBody(req);
+    const type = Number(body.value('relationType'));
+    if (type !== 1 && type !== 2) return fail(500, '关联类型错误');
+    const refused = alterRelation(ctx, body.text('assetId').trim(), texts(body.value('subAssetList')), type);
+    return refused ? fail(500, refused) : ok(null);
+  });
+
+  router.post('/common/assetRelation/remove', (req) => {
+    const body = readBody(req);
+    const refused = removeRelations(ctx, texts(body.value('assetIdList')), texts(body.value('subAssetIdList')));
+    return refused ? fail(500, refused) : ok(null);
+  });
+}

@@ -1,0 +1,483 @@
+import type { DemoContext } from '../context';
+import { fail, ok, page, type DemoRequest, type DemoResponse, type DemoRouter } from '../http_kit';
+import { readBody } from '../body_reader';
+import { ledgerAsset, ledgerAssets } from '../seed/asset_ledger';
+import { DEMO_ASSET_PHOTOS } from '../seed/asset_photos';
+import type { DemoAssetDocument } from '../seed/asset_documents';
+import { assetDocuments } from './asset_documents';
+import { assetOrderForm } from './asset_orders';
+import { openMaintenanceTasks } from './asset_operations';
+import { allTodos, type DemoTodo } from './todo';
+import { changedTaskStatus, overlayDocumentActions } from './document_actions';
+
+type Json = Record<string, unknown>;
+
+/** Business code of an unknown document. */
+const REFUSED = 500;
+const DAY = 24 * 3600 * 1000;
+const BASE = Date.UTC(2026, 11, 20, 1, 30, 0);
+const EMP = { wang: '1790000000000001001', li: '1790000000000001002', chen: '1790000000000001003', zhao: '1790000000000001004', zhou: '1790000000000001005' } as const;
+const PHOTOS = Object.values(DEMO_ASSET_PHOTOS);
+const SIGNATURE = DEMO_ASSET_PHOTOS.printer;
+const APPENDIX = [
+  { name: '审批说明.pdf', url: '/assets/attachments/inspection_manual.pdf', size: 52311 },
+  { name: '验收通知.txt', path: '/assets/attachments/notice_utf8.txt', size: 318 },
+];
+
+/**
+ * Values some seeded documents hold for fields a form may have: a repair under way without a start
+ * time whose document already has ten attachments (the limit of the completion sheet).
+ */
+const RECORD_VALUES: Readonly<Record<string, Json>> = {
+  '1790000000000030708': {
+    repairFinishDate: '',
+    appendix: Array.from({ length: 10 }, (_, i) => ({ ...APPENDIX[i % 2], name: `维修记录${String(i + 1)}${i % 2 === 0 ? '.pdf' : '.txt'}` })),
+  },
+};
+
+let nextFieldId = 0;
+function field(fieldCode: string, fieldName: string, fieldBizType: string, props: Json = {}): Json {
+  nextFieldId++;
+  return {
+    fieldId: String(1790000000000019000n + BigInt(nextFieldId)),
+    fieldCode,
+    fieldName,
+    fieldType: fieldBizType,
+    fieldBizType,
+    fieldProps: { hidden: false, required: false, ...props },
+  };
+}
+
+/** The purchase, stock-in and maintenance task forms, with a field for every filling rule; kind 20 is a kind the app does not know. */
+const DETAIL_FORMS: Readonly<Record<number, Json[]>> = {
+  10: [
+    field('applyDate', '申请日期', 'date', { dateFormatType: 'yyyy-MM-dd' }),
+    field('applyUser', '申请人', 'qvz_emp'),
+    field('applyOrg', '申请部门', 'qvz_org'),
+    field('purchaseWay', '采购方式', 'multi_select', { values: ['线上', '线下', '框架协议'] }),
+    field('split1', '其他信息', 'split_line'),
+    field('budgetCode', '预算编号', 'text', { hidden: true }),
+    field('remark', '备注', 'textarea'),
+    field('applyFiles', '附件', 'files'),
+  ],
+  12: [
+    field('purchaseDate', '采购日期', 'date'),
+    field('executeOrg', '执行部门', 'qvz_org'),
+    field('supplier', '供应商', 'qvz_supplier'),
+    field('orderMoney', '订单金额', 'num_input'),
+    field('split1', '其他信息', 'split_line'),
+    field('remark', '备注', 'textarea'),
+    field('orderPhoto', '单据照片', 'images'),
+  ],
+  13: [
+    field('rkType', '入库类型', 'single_select', { values: ['采购入库', '其他入库'] }),
+    field('storeDate', '入库日期', 'date', { dateFormatType: 'yyyy-MM-dd HH:mm' }),
+    field('repository', '入库仓库', 'qvz_repository'),
+    field('storeCates', '资产分类', 'qvz_multi_asset_cate'),
+    field('remark', '备注', 'textarea'),
+  ],
+  72: [
+    field('currentMaintainDate', '本次保养日期', 'date', { dateFormatType: 'yyyy-MM-dd' }),
+    field('maintainUser', '保养人', 'qvz_emp'),
+    field('maintainContent', '保养内容', 'maintain_content'),
+    field('remark', '备注', 'textarea'),
+  ],
+  20: [field('createTime', '创建时间', 'date'), field('remark', '备注', 'textarea')],
+  14: [],
+};
+
+/** The form of a kind that the document pages do not raise: the purchase kinds, stock-in, maintenance tasks, and two odd kinds. */
+function detailForm(orderType: number): Json | null {
+  const fields = DETAIL_FORMS[orderType];
+  if (!fields) return null;
+  return { formId: String(1790000000000019800n + BigInt(orderType)), formName: `单据表单${orderType}`, formFields: fields, formProps: { formLayout: { layoutCol: 1 } } };
+}
+
+const showWhen = (fieldCode: string, value: string): Json => ({ fieldShowRules: { conditions: [{ fieldCode, method: 'eq', value: [value] }] } });
+
+/** Rows the purchase order and stock-in forms carry at the asset document form path: a hidden field that show rules read, an empty value, files. */
+const ASSET_PATH_EXTRAS: readonly Json[] = [
+  field('orderKind', '订单类别', 'text', { hidden: true }),
+  { ...field('frameNo', '框架协议号', 'text'), fieldEvents: showWhen('orderKind', '框架采购') },
+  { ...field('spotNo', '零星采购单号', 'text'), fieldEvents: showWhen('orderKind', '零星采购') },
+  field('extraNote', '补充说明', 'text'),
+  field('contractFiles', '合同附件', 'files'),
+];
+const ASSET_PATH_EXTRA_VALUES: Json = { orderKind: '框架采购', frameNo: 'KJ-2026-008', spotNo: 'LX-2026-001', extraNote: '', contractFiles: APPENDIX };
+
+/**
+ * The forms the asset document form path answers beyond the document pages' own: the purchase order
+ * and the stock-in (the lean detail page asks every form there, these with a few more rows), 20, a
+ * kind the app does not know, and 14, a kind without fields.
+ */
+export function detailOnlyForm(orderType: number): Json | null {
+  if (orderType === 12 || orderType === 13) {
+    const form = detailForm(orderType)!;
+    return { ...form, formFields: [...(form['formFields'] as Json[]), ...ASSET_PATH_EXTRAS] };
+  }
+  return orderType === 14 || orderType === 20 ? detailForm(orderType) : null;
+}
+
+const employeeName = (ctx: DemoContext, empId: string): string => ctx.seed.employees.find((e) => e.empId === empId)?.empName ?? '';
+const at = (ms: number) => String(ms);
+
+/** The form values of a document for the fields of its kind's form, with the "Text" companions. */
+function formValues(ctx: DemoContext, d: DemoAssetDocument, fields: Json[]): Json {
+  const out: Json = {};
+  fields.forEach((f, i) => {
+    const code = f['fieldCode'] as string;
+    const props = (f['fieldProps'] ?? {}) as Json;
+    const have = RECORD_VALUES[d.id]?.[code] ?? d.fields[code];
+    switch (f['fieldBizType']) {
+      case 'date':
+        out[code] = typeof have === 'string' ? have : at(d.createTime + i * 3600 * 1000);
+        break;
+      case 'qvz_emp':
+        out[code] = EMP.chen;
+        out[code + 'Text'] = d.fields[code + 'Text'] ?? employeeName(ctx, EMP.chen);
+        break;
+      case 'qvz_org':
+      case 'qvz_area':
+      case 'qvz_supplier':
+      case 'qvz_repository':
+        out[code] = `179000000000000${String(300 + i)}`;
+        out[code + 'Text'] = d.fields[code + 'Text'] ?? ['研发中心', '一号楼三层', '联想（北京）有限公司', '总部仓库'][i % 4];
+        break;
+      case 'multi_select':
+        out[code] = ['线上', '框架协议'];
+        break;
+      case 'qvz_multi_asset_cate':
+      case 'qvz_multi_asset_cate_text':
+        out[code] = ['1790000000000000701', '1790000000000000702'];
+        out[code + 'Text'] = ['电子设备', '办公家具'];
+        break;
+      case 'images':
+        out[code] = PHOTOS.slice(0, 2);
+        break;
+      case 'files':
+        out[code] = (RECORD_VALUES[d.id]?.[code] as Json[] | undefined) ?? APPENDIX;
+        break;
+      case 'single_select':
+        out[code] = typeof have === 'string' ? have : (Array.isArray(props['values']) ? props['values'][0] : '');
+        break;
+      case 'split_line':
+      case 'maintain_content':
+        break;
+      default:
+        out[code] = have ?? (code === 'remark' ? d.remark || '按部门年度计划办理' : i % 2 === 0 ? 12800.5 : '说明');
+    }
+  });
+  return out;
+}
+
+/** The ledger record of an asset as a document keeps it. */
+function snapshotOf(ctx: DemoContext, assetId: string): Json | null {
+  const a = ledgerAsset(ctx, assetId);
+  return a ? { ...a } : null;
+}
+
+/** The asset lines of a document; repairs with their cost, state and finish time. */
+function assetLines(ctx: DemoContext, d: DemoAssetDocument): Json[] {
+  return d.assets.map((a, i) => {
+    const snapshot = snapshotOf(ctx, a.assetId);
+    // Disposals: an amount with and without a point, or none; one asset already disposed.
+    if (d.orderType === 8 && snapshot) Object.assign(snapshot, { disposeMoney: [1200.5, 300, null][i % 3], finishDispose: i === 1 });
+    return {
+      id: a.assetId,
+      assetSnapshotData: snapshot,
+      ...(d.orderType === 7
+        ? {
+            repairMoney: [1500, 15.5, '******'][i % 3],
+            repairStatus: d.repairStatus ?? '维修中',
+            ...(d.repairStatus === '维修完成' ? { finishTime: i === 2 ? '' : at(d.createTime + 2 * DAY) } : {}),
+            materialTotalType: i === 1 ? 0 : 2,
+            materialTotalNum: i === 1 ? 0 : 3,
+            materialTotalPrice: i === 0 ? 30 : i === 2 ? '******' : 0,
+            repositoryId: '1790000000000000601',
+            repositoryName: '总部仓库',
+          }
+        : {}),
+    };
+  });
+}
+
+const MAINTAIN_ITEMS: readonly Json[] = [
+  { id: '1790000000000018001', project: '外观清洁', requirement: '表面无灰尘、无污渍', isNormal: 1, remark: '' },
+  { id: '1790000000000018002', project: '运行检查', requirement: '开机自检通过，风扇无异响', isNormal: 2, remark: '风扇有轻微异响，已登记' },
+  { id: '1790000000000018003', project: '固件升级', requirement: '升级至最新稳定版本', isNormal: 0, remark: '' },
+];
+
+// ---- approval progress ----
+
+interface Person {
+  id: string;
+  status: number;
+  /** Days after the document's creation; none: no time. */
+  day?: number;
+  comment?: string;
+  rich?: boolean;
+  changeFields?: string;
+}
+
+const STATUS_TEXT: Readonly<Record<number, string>> = { 0: '', 1: '审批中', 2: '已驳回', 3: '已同意', 4: '已撤销', 5: '已转交', 12: '已退回' };
+
+function personJson(ctx: DemoContext, d: DemoAssetDocument, p: Person): Json {
+  return {
+    id: p.id,
+    name: employeeName(ctx, p.id),
+    status: p.status,
+    statusText: STATUS_TEXT[p.status] ?? '',
+    comment: p.comment ?? '',
+    approveDate: p.day === undefined ? 0 : d.createTime + p.day * DAY,
+    picture: p.rich ? PHOTOS.slice(0, 3) : [],
+    appendix: p.rich ? APPENDIX : [],
+    signatureLink: p.rich ? SIGNATURE : null,
+    changeFields: p.changeFields ?? null,
+  };
+}
+
+function step(ctx: DemoContext, d: DemoAssetDocument, stepName: string, type: number, status: number, people: Person[], extra: Json = {}): Json {
+  return { type, stepName, stepDesc: null, status, statusText: STATUS_TEXT[status] ?? '', signature: false, approveList: people.map((p) => personJson(ctx, d, p)), ...extra };
+}
+
+/** The fields the pending approver may change: the remark always, the first date of the form too. */
+function pendingRights(fields: Json[]): Json {
+  const codes = fields.map((f) => f['fieldCode'] as string);
+  const date = fields.find((f) => f['fieldBizType'] === 'date')?.['fieldCode'] as string | undefined;
+  return { mainFields: codes.map((c) => ({ fieldCode: c, permission: c === 'remark' || c === date ? 'editable' : 'readonly' })) };
+}
+
+/** The approval progress of a document of the store, from the to-dos that name it and its approval state. */
+function approveInfoOf(ctx: DemoContext, d: DemoAssetDocument, fields: Json[]): Json | null {
+  const todos = allTodos(ctx).filter((t) => t.businessId === d.id && t.orderType === d.orderType);
+  const running = todos.find((t) => t.run && !t.handled) ?? todos.find((t) => t.run);
+  if (running?.run) return running.run.approveInfo(running);
+  // Documents finished without an approval, and every seventh document, have no flow; some have one without steps.
+  const serial = Number(BigInt(d.id) % 7n);
+  if (d.approveStatus === 0 && todos.length === 0) return serial === 3 ? { processInstanceId: null, executeList: [] } : null;
+  const creator = EMP.zhao;
+  const start = step(ctx, d, '发起人', 1, 3, [{ id: creator, status: 3, day: 0, comment: '请审批' }]);
+  const copy = step(ctx, d, '抄送', 7, 3, [{ id: EMP.zhou, status: 3, day: 1 }, { id: EMP.chen, status: 0 }]);
+  const archive = (status: number) => step(ctx, d, '资产管理员归档', 2, status, [{ id: EMP.li, status: 0 }, { id: EMP.zhou, status: 0 }]);
+  const processInstanceId = todos[0]?.procInstId ?? String(1790000000000017000n + BigInt(d.id) % 1000n);
+  const info = (steps: Json[], t?: DemoTodo): Json => ({ processInstanceId, taskId: t?.taskId ?? null, enableComment: true, executeList: steps });
+  const pendingTodo = todos.find((t) => !t.handled);
+  if (d.approveStatus === 1 || pendingTodo) {
+    const approvers: Person[] = todos.length > 0 ? todos.map((t) => ({ id: t.approverEmpId, status: t.handled ? t.approveStatus : 0, ...(t.handled ? { day: 1 } : {}) })) : [{ id: EMP.chen, status: 0 }];
+    if (!approvers.some((p) => p.id === EMP.zhao)) approvers.push({ id: EMP.zhao, status: 0 });
+    const review = step(ctx, d, '财务复核', 10, 3, [{ id: EMP.chen, status: 3, day: 1, comment: '金额核对无误', rich: true, changeFields: '备注' }], { stepDesc: '会签' });
+    return info([start, review, step(ctx, d, '部门审批', 2, 1, approvers, { stepDesc: '任选一人', signature: pendingTodo?.signature ?? false, fieldPerm: pendingRights(fields) }), archive(0)], pendingTodo);
+  }
+  if (d.approveStatus === 2) {
+    return info([start, step(ctx, d, '部门审批', 2, 2, [{ id: EMP.chen, status: 2, day: 1, comment: '资产型号与申请不符，请核实', rich: true }, { id: EMP.wang, status: 0 }]), archive(0)]);
+  }
+  if (d.approveStatus === 4) {
+    return info([step(ctx, d, '发起人', 1, 4, [{ id: creator, status: 4, day: 0, comment: '信息填写错误，撤销重填' }]), step(ctx, d, '部门审批', 2, 0, [{ id: EMP.chen, status: 0 }, { id: EMP.wang, status: 0 }]), archive(0)]);
+  }
+  return info([
+    start,
+    step(ctx, d, '部门审批', 2, 5, [{ id: EMP.chen, status: 5, day: 1, comment: '转交王建国处理' }, { id: EMP.wang, status: 3, day: 1, comment: '同意', rich: true, changeFields: '备注、领用日期' }]),
+    step(ctx, d, '财务复核', 10, 3, [{ id: EMP.li, status: 3, day: 2 }]),
+    copy,
+    step(ctx, d, '资产管理员归档', 2, serial === 5 ? 12 : 3, [{ id: EMP.li, status: serial === 5 ? 12 : 3, day: 3 }]),
+  ]);
+}
+
+// ---- the documents the store does not raise ----
+
+function extraDocument(id: string, orderType: number, orderNo: string, approveStatus: number, i: number): DemoAssetDocument {
+  return { id, orderType, orderNo, approveStatus, createTime: BASE - i * DAY, remark: '', assets: [], fields: { createBy: EMP.wang, createByText: '王建国' } };
+}
+
+/** Stock-in documents and a document of a kind the app does not know (their lists are not part of the centre). */
+const EXTRA_DOCUMENTS: readonly DemoAssetDocument[] = [
+  extraDocument('1790000000000016001', 13, 'RK20261215-001', 3, 5),
+  extraDocument('1790000000000016002', 13, 'RK20261216-002', 1, 4),
+  extraDocument('1790000000000016003', 13, 'RK20261217-003', 0, 3),
+  extraDocument('1790000000000016004', 13, 'RK20261218-004', 0, 2),
+  extraDocument('1790000000000016020', 20, 'DJ20261210-001', 0, 10),
+  extraDocument('1790000000000016014', 14, 'DJ20261211-001', 0, 9),
+];
+
+function findDocument(ctx: DemoContext, orderType: number, id: string): DemoAssetDocument | undefined {
+  return [...assetDocuments(ctx), ...EXTRA_DOCUMENTS].find((d) => d.id === id && d.orderType === orderType);
+}
+
+function formFieldsOf(ctx: DemoContext, orderType: number): Json[] {
+  const form = assetOrderForm(orderType, ctx) ?? detailForm(orderType);
+  return Array.isArray(form?.['formFields']) ? (form['formFields'] as Json[]) : [];
+}
+
+/** The answer of a document's detail path: {"order", "approveInfo"}. */
+function documentDetail(ctx: DemoContext, orderType: number, id: string) {
+  const d = findDocument(ctx, orderType, id);
+  if (!d) return fail(REFUSED, '单据不存在或已删除');
+  const fields = formFieldsOf(ctx, orderType);
+  const order: Json = {
+    id: d.id,
+    orderNo: d.orderNo,
+    orderType: d.orderType,
+    approveStatus: d.approveStatus,
+    createTime: at(d.createTime),
+    ...d.fields,
+    ...formValues(ctx, d, fields),
+  };
+  if (orderType === 11) {
+    const asset = d.assets[0];
+    Object.assign(order, { assetId: asset?.assetId ?? null, assetSnapshotData: asset ? snapshotOf(ctx, asset.assetId) : null, maintainContent: MAINTAIN_ITEMS });
+  } else if (orderType !== 10 && orderType !== 12 && orderType !== 13) {
+    order['assets'] = assetLines(ctx, d);
+  } else if (orderType !== 10) {
+    Object.assign(order, ASSET_PATH_EXTRA_VALUES);
+  }
+  const approveInfo = approveInfoOf(ctx, d, fields);
+  overlayDocumentActions(ctx, order, approveInfo);
+  return ok({ order, ...(approveInfo ? { approveInfo } : {}) });
+}
+
+// ---- line pages ----
+
+const PRODUCT_TYPES = ['资产', '耗材', '服务', '软件', '备件', '工程', '租赁', '其他'];
+
+function purchaseLines(d: DemoAssetDocument): Json[] {
+  return PRODUCT_TYPES.map((text, i) => ({
+    id: `${d.id}${String(i)}`,
+    purchaseApplyId: d.id,
+    productType: i + 1,
+    productTypeText: text,
+    productId: String(1790000000000015000n + BigInt(i)),
+    name: ['联想ThinkPad X1笔记本', 'A4复印纸', '年度维保服务', '办公软件授权', '服务器内存条', '机房布线', '投影仪租赁', '杂项'][i],
+    code: `CP${String(1000 + i)}`,
+    brand: i % 2 === 0 ? '联想' : null,
+    model: i % 3 === 0 ? 'X1-2026' : null,
+    unit: i % 4 === 3 ? null : ['台', '箱', '项', '套'][i % 4],
+    quantity: i % 2 === 0 ? i + 1 : 1.5,
+    money: i % 3 === 2 ? null : 1200.5 * (i + 1),
+    images: i % 2 === 0 ? [PHOTOS[i % PHOTOS.length]] : [],
+    expectedArrivalDate: at(d.createTime + 10 * DAY),
+    remark: '',
+  }));
+}
+
+/** How many lines the stock-in documents hold: a few, 50 and 1000 (the last two for the benchmark). */
+const STOCK_LINE_COUNTS: Readonly<Record<string, number>> = { '1790000000000016001': 6, '1790000000000016003': 1000, '1790000000000016004': 50 };
+
+function stockLines(ctx: DemoContext, d: DemoAssetDocument): Json[] {
+  const ledger = ledgerAssets(ctx);
+  const count = STOCK_LINE_COUNTS[d.id] ?? 3;
+  return Array.from({ length: count }, (_, i) => {
+    const a = ledger[(200 + i * 3) % ledger.length]!;
+    // The summary page sends the snapshot's few keys its rows show.
+    return { id: a.id, assetSnapshotData: { id: a.id, assetName: a.assetName, assetCode: a.assetCode, assetPhoto: a.assetPhoto }, quantity: i + 1, money: 3000 * (i + 1), repositoryId: '1790000000000000601', repositoryName: '总部仓库' };
+  });
+}
+
+// ---- equipment maintenance tasks ----
+
+interface DemoTask {
+  id: string;
+  taskNo: string;
+  taskStatus: number;
+  maintainUser: string;
+  assetIndex: number;
+}
+
+/** The maintenance tasks of the detail page. */
+export function tasksOf(ctx: DemoContext): DemoTask[] {
+  const open = [...openMaintenanceTasks(ctx).values()];
+  const users = [EMP.li, EMP.wang, EMP.chen, EMP.li, EMP.zhou, EMP.li, EMP.zhao, EMP.li];
+  const ids = [...open, '1790000000008000008', '1790000000000800004', '1790000000000800005', '1790000000000800006', '1790000000000800007'];
+  return ids.map((id, i) => ({ id, taskNo: `BYRW2026${String(1200 + i).padStart(6, '0')}`, taskStatus: (i % 5) + 1, maintainUser: users[i % users.length]!, assetIndex: 3 + i }));
+}
+
+function taskDetail(ctx: DemoContext, id: string) {
+  const t = tasksOf(ctx).find((x) => x.id === id);
+  if (!t) return fail(REFUSED, '保养任务不存在');
+  const asset = ledgerAssets(ctx)[t.assetIndex]!;
+  return ok({
+    id: t.id,
+    taskNo: t.taskNo,
+    taskStatus: changedTaskStatus(ctx, t.id) ?? t.taskStatus,
+    maintainUser: t.maintainUser,
+    assetSnapshotData: { ...asset },
+    orderData: {
+      assetId: asset.id,
+      currentMaintainDate: at(BASE + t.assetIndex * DAY),
+      maintainUser: t.maintainUser,
+      maintainUserText: employeeName(ctx, t.maintainUser),
+      remark: t.taskStatus === 3 ? '已按计划完成' : '',
+      maintainContent: MAINTAIN_ITEMS.map((m) => ({ ...m, isNormal: t.taskStatus === 3 ? m['isNormal'] : 0 })),
+    },
+  });
+}
+
+function spareParts(ctx: DemoContext, orderId: string) {
+  const t = tasksOf(ctx).find((x) => x.id === orderId);
+  const parts = t && t.taskStatus !== 1
+    ? [
+        { id: '1790000000000014001', materialName: '风扇组件', materialCode: 'BJ001', unit: '个', num: 1, price: 86.5, pictures: [DEMO_ASSET_PHOTOS.printer] },
+        { id: '1790000000000014002', materialName: '散热硅脂', materialCode: 'BJ002', unit: '支', num: 2, price: 12, pictures: [] },
+      ]
+    : [];
+  return ok(page(parts, 1, 200));
+}
+
+const DETAIL_PATHS: ReadonlyArray<[path: string, kinds: readonly number[]]> = [
+  ['/common/maintenance/repair/report/:id', [6]],
+  ['/common/maintenance/repair/v2/:id', [7]],
+  ['/pc/purchase/apply/:id', [10]],
+  ['/common/maintenance/maintain/order/:id', [11]],
+  ['/common/storeOrder/:id', [13]],
+];
+
+/**
+ * A purchase order of the document centre, or null for an id it does not hold.
+ * @public – the purchase order path of the consumable documents answers with it
+ */
+export function purchaseOrderDetail(ctx: DemoContext, id: string): DemoResponse | null {
+  // Every id of the store is a text of digits.
+  if (!/^\d+$/.test(id)) return null;
+  return findDocument(ctx, 12, id) ? documentDetail(ctx, 12, id) : null;
+}
+
+/**
+ * The history entries a change document wrote for one of its assets, newest first; null for a
+ * request without a document, which the asset history answers.
+ * @public – the asset history path answers a change document's entries with it
+ */
+export function changeLog(ctx: DemoContext, assetId: string, orderId: string): DemoResponse | null {
+  if (orderId === '') return null;
+  const d = findDocument(ctx, 9, orderId);
+  const position = d ? d.assets.findIndex((a) => a.assetId === assetId) : -1;
+  if (!d || position < 0 || position === 2) return ok([]);
+  const entry = (actionContent: string, days: number) => ({
+    id: `${orderId}${String(days)}`, assetId, moduleType: 1, orderId, actionType: 9, actionName: '资产变更', actionContent,
+    createTime: d.createTime + days * DAY, createUserText: '王建国',
+  });
+  const first = position === 0
+    ? '资产名称由“联想ThinkPad X1”变成“联想ThinkPad X1 Carbon”； 使用人 由“”变成“李晓雯”；备注由“ 旧机 ”变成“”'
+    : '存放位置由“一号楼三层”变成“二号楼五层”；批量导入时更新了资产标签';
+  return ok([entry(first, 1), entry('品牌由“联想”变成“戴尔”', 0)]);
+}
+
+/** The document detail: each kind's detail path with its approval progress, the line pages, the forms the document pages do not own, and the maintenance tasks. */
+export function registerDocumentDetail(router: DemoRouter, ctx: DemoContext): void {
+  router.get('/common/assetOrder/detail/:type/:id', (req: DemoRequest) => documentDetail(ctx, Number(req.params['type']), req.params['id'] ?? ''));
+  for (const [path, [kind]] of DETAIL_PATHS) router.get(path, (req: DemoRequest) => documentDetail(ctx, kind!, req.params['id'] ?? ''));
+  router.get('/pc/purchase/common/form/:type', (req: DemoRequest) => {
+    const type = Number(req.params['type']);
+    const form = type === 10 || type === 12 || type === 13 ? detailForm(type) : null;
+    return form ? ok(form) : fail(REFUSED, '表单不存在');
+  });
+  const lines = (kind: number, make: (d: DemoAssetDocument) => Json[]) => (req: DemoRequest) => {
+    const q = readBody(req);
+    const d = findDocument(ctx, kind, q.text('orderId'));
+    return ok(page(d ? make(d) : [], q.value('pageNum'), q.value('pageSize')));
+  };
+  router.get('/pc/purchase/apply/detail/page', lines(10, purchaseLines));
+  router.get('/pc/purchase/order/detail/page', lines(12, purchaseLines));
+  router.get('/common/storeOrder/detail/summary/page', lines(13, (d) => stockLines(ctx, d)));
+  router.get('/common/equipment/order/form/72', () => ok(detailForm(72)));
+  router.get('/common/equipment/maintain/task/replacement/sparePartsPage', (req) => spareParts(ctx, readBody(req).text('orderId')));
+  router.get('/common/equipment/maintain/task/:id', (req) => taskDetail(ctx, req.params['id'] ?? ''));
+}

@@ -1,0 +1,185 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { assetDocuments } from '../demo_backend/modules/asset_documents';
+import { closeBrowser, demoBackend, openApp, requestsLeavingDemo, resetBackend, seedSession, signInOverApi as signIn, waitForPath } from './harness';
+
+afterAll(closeBrowser);
+beforeEach(resetBackend);
+
+const HOME_TODO_DOC = '1790000000000008001';
+
+async function open(path: string, mobile = '13800000001') {
+  return openApp(path, seedSession(await signIn(mobile)));
+}
+
+/** The "data" of an app link to a document. */
+const link = (orderType: number, docId: string) => encodeURIComponent(JSON.stringify({ pageType: 1, orderType, docId }));
+
+const detail = (page: Page) => page.getByTestId('document-detail-page').last();
+
+/** The detail shows its header, its filled form and its flow. */
+async function expectFullDetail(page: Page, docId: string, header: string, no: string): Promise<void> {
+  await waitForPath(page, '/documentDetail');
+  expect(await detail(page).getAttribute('data-doc-id')).toBe(docId);
+  await expect.poll(() => detail(page).getByTestId('document-no').textContent(), { timeout: 15000 }).toBe(no);
+  expect(await detail(page).getByTestId('document-kind-name').textContent()).toBe(header);
+  expect(await detail(page).getByTestId('dynamic-form').locator('[data-field-code]').count()).toBeGreaterThan(2);
+  await detail(page).getByTestId('document-workflow').waitFor();
+  expect(await detail(page).getByTestId('workflow-step').count()).toBeGreaterThan(1);
+}
+
+describe('document detail', () => {
+  it('a to-do opens its document; the pending approver finds the remark editable, the rest read-only, and sees itself as "我"', async () => {
+    const { page, pageErrors } = await open('/');
+    const card = page.getByTestId('home-card-todo');
+    await expect.poll(() => card.getByTestId('home-card-page').count(), { timeout: 20000 }).toBe(3);
+    await card.getByTestId('home-card-more').click();
+    await page.getByTestId('todo-page').waitFor();
+    await page.getByTestId('todo-row-title').first().click();
+    await expectFullDetail(page, HOME_TODO_DOC, '资产领用', 'LY20261218-001');
+    expect(await detail(page).getByTestId('document-state-badge').textContent()).toBe('审批中');
+    const form = detail(page).getByTestId('dynamic-form');
+    expect(await form.locator('[data-field-code="remark"] textarea').isEditable()).toBe(true);
+    // The user's name from the record, read-only.
+    const receiver = String(assetDocuments(demoBackend().ctx).find((d) => d.id === HOME_TODO_DOC)?.fields['receiveUserText']);
+    await expect.poll(() => form.locator('[data-field-code="receiveUser"]').textContent()).toContain(receiver);
+    expect(await form.locator('[data-field-code="receiveArea"] textarea, [data-field-code="receiveArea"] input').count()).toBe(0);
+    const flow = detail(page).getByTestId('document-workflow');
+    expect(await flow.getByTestId('person-name').allTextContents()).toContain('我');
+    expect(await flow.getByTestId('person-status').allTextContents()).toContain('审批中');
+    // The review step's person: comment, pictures, attachments, signature and changed fields.
+    expect(await flow.getByTestId('person-comment').first().textContent()).toBe('“请审批”');
+    await flow.getByTestId('person-signature').first().waitFor();
+    expect(await flow.getByTestId('person-change-fields').first().textContent()).toBe('主表单修改:“备注” 的值');
+    expect(requestsLeavingDemo(page)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('a home-card to-do and a document message open the detail with header, form and flow', async () => {
+    const { page, pageErrors } = await open('/');
+    const card = page.getByTestId('home-card-todo');
+    await expect.poll(() => card.getByTestId('home-card-page').count(), { timeout: 20000 }).toBe(3);
+    await card.getByTestId('home-todo-title').first().click();
+    await expectFullDetail(page, HOME_TODO_DOC, '资产领用', 'LY20261218-001');
+    await page.goBack();
+    await page.getByTestId('document-detail-page').waitFor({ state: 'detached' });
+
+    await page.getByTestId('home-message').click();
+    await page.getByTestId('message-page').waitFor();
+    await page.getByTestId('message-search-toggle').click();
+    await page.getByTestId('message-search-input').fill('调拨单已撤回');
+    await page.getByTestId('message-search-apply').click();
+    await expect.poll(() => page.getByTestId('message-row').count()).toBe(1);
+    await page.getByTestId('message-row').first().click();
+    await expectFullDetail(page, '1790000000000008003', '资产调拨', 'DB20261210-001');
+    expect(await detail(page).getByTestId('document-stamp').getAttribute('data-icon')).toBe('workflow_cancelled');
+    // Somebody else's document: every field read-only.
+    expect(await detail(page).getByTestId('dynamic-form').locator('textarea:not([disabled]), input:not([disabled])').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('an app link opens a maintenance task without header card, with its filled form and items', async () => {
+    const { page, pageErrors } = await open('/?data=' + link(72, '1790000000000800002'));
+    await waitForPath(page, '/documentDetail', 20000);
+    await page.getByText('保养任务详情').waitFor({ timeout: 15000 });
+    await detail(page).getByTestId('maintenance-record').waitFor();
+    expect(await detail(page).getByTestId('maintenance-item').count()).toBe(3);
+    expect(await detail(page).getByTestId('document-header').count()).toBe(0);
+    expect(await detail(page).getByTestId('document-workflow').count()).toBe(0);
+    await expect.poll(() => detail(page).locator('[data-field-code="maintainUser"]').textContent()).toContain('王建国');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('a failed form request shows the network-error view whose "重新加载" loads the page; a form without fields shows "暂无数据"', async () => {
+    const faults = demoBackend().ctx.faults;
+    faults.fail('/common/assetOrder/form/1', { kind: 'drop' });
+    const { page, pageErrors } = await open('/?data=' + link(1, HOME_TODO_DOC));
+    await page.getByTestId('base-error-view').waitFor({ timeout: 20000 });
+    faults.clear('/common/assetOrder/form/1');
+    await page.getByText('重新加载').click();
+    await expectFullDetail(page, HOME_TODO_DOC, '资产领用', 'LY20261218-001');
+    expect(await page.getByTestId('base-error-view').count()).toBe(0);
+
+    expect(pageErrors).toEqual([]);
+
+    const other = await open('/?data=' + link(14, '1790000000000016014'));
+    await other.page.getByTestId('base-empty-view').filter({ hasText: '暂无数据' }).waitFor({ timeout: 20000 });
+    expect(other.pageErrors).toEqual([]);
+  });
+});
+
+/** The first document of a kind in the store, with a state when asked. */
+const firstDocument = (orderType: number, approveStatus?: number) =>
+  assetDocuments(demoBackend().ctx).find((d) => d.orderType === orderType && (approveStatus === undefined || d.approveStatus === approveStatus) && d.assets.length > 1)!;
+
+describe('document lines', () => {
+  it('a transfer lists its assets and a tap opens the asset with the document and kind; a change document\'s icon opens the change view', async () => {
+    const transfer = firstDocument(5);
+    const { page, pageErrors } = await open('/?data=' + link(5, transfer.id));
+    await expect.poll(() => detail(page).getByTestId('lines-title').textContent(), { timeout: 20000 }).toBe(`资产明细 (${transfer.assets.length})`);
+    expect(await detail(page).getByTestId('line-name').allTextContents()).toEqual(transfer.assets.map((a) => a.assetName));
+    await detail(page).getByTestId('asset-line').first().click();
+    await waitForPath(page, '/assetDetails');
+    const asset = page.getByTestId('asset-details-page');
+    expect([await asset.getAttribute('data-asset-id'), await asset.getAttribute('data-order-id')]).toEqual([transfer.assets[0]!.assetId, transfer.id]);
+    expect(pageErrors).toEqual([]);
+
+    const change = firstDocument(9);
+    const other = await open('/?data=' + link(9, change.id));
+    const rows = detail(other.page).getByTestId('asset-line');
+    await expect.poll(() => rows.count(), { timeout: 20000 }).toBe(change.assets.length);
+    await rows.first().getByTestId('change-icon').click();
+    await other.page.getByText('变更字段详情').waitFor();
+    await expect.poll(() => other.page.getByTestId('change-card').count()).toBe(3);
+    expect(await other.page.getByTestId('change-field').allTextContents()).toEqual(['资产名称', '使用人', '备注']);
+    await other.page.getByTestId('app-bar-back').last().click();
+    await other.page.getByTestId('change-asset-detail-page').waitFor({ state: 'detached' });
+    await rows.first().getByTestId('line-name').click();
+    await waitForPath(other.page, '/assetDetails');
+    expect(other.pageErrors).toEqual([]);
+  });
+
+  it('a repair shows its cards with cost, consumables and finish date, and the consumables line opens the consumables page', async () => {
+    const repair = assetDocuments(demoBackend().ctx).find((d) => d.orderType === 7 && d.repairStatus === '维修完成' && d.assets.length === 3)!;
+    const { page, pageErrors } = await open('/?data=' + link(7, repair.id));
+    const cards = detail(page).getByTestId('repair-line');
+    await expect.poll(() => cards.count(), { timeout: 20000 }).toBe(3);
+    expect(await detail(page).getByTestId('repair-cost').allTextContents()).toEqual(['维修花费：￥1530.00', '维修花费：￥15.5', '维修花费：￥******']);
+    expect(await detail(page).getByTestId('repair-finish').last().textContent()).toBe('维修完成日期：--');
+    await detail(page).getByTestId('repair-consumables').first().click();
+    await page.getByTestId('repair-consumables-page').waitFor();
+    expect(JSON.parse((await page.getByTestId('repair-consumables-page').textContent()) ?? '{}')).toMatchObject({ assetId: repair.assets[0]!.assetId, orderId: repair.id, repositoryName: '总部仓库' });
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('a purchase order shows its lines with chips and the title\'s sums; a large stock-in scrolls through all its lines', async () => {
+    const order = assetDocuments(demoBackend().ctx).find((d) => d.orderType === 12)!;
+    const { page, pageErrors } = await open('/?data=' + link(12, order.id));
+    await expect.poll(() => detail(page).getByTestId('lines-title').textContent(), { timeout: 20000 }).toBe('采购物品 (总类别8,总数量22.0)');
+    expect(await detail(page).getByTestId('product-chip').first().textContent()).toBe('资产');
+    expect(pageErrors).toEqual([]);
+
+    const stock = await open('/?data=' + link(13, '1790000000000016003'));
+    await expect.poll(() => detail(stock.page).getByTestId('lines-title').textContent(), { timeout: 20000 }).toBe('资产明细 (总类别1000,总数量500500)');
+    const built = await detail(stock.page).getByTestId('stock-line').count();
+    expect(built).toBeLessThan(60);
+    const body = detail(stock.page).locator('.base-page-body');
+    for (let i = 0; i < 40; i++) {
+      await body.evaluate((el) => el.scrollBy(0, el.scrollHeight));
+      if (await detail(stock.page).getByTestId('document-workflow').count() + (await detail(stock.page).getByText('入库数量: 1000').count()) > 0) break;
+    }
+    await detail(stock.page).getByText('入库数量: 1000').waitFor();
+    expect(stock.pageErrors).toEqual([]);
+  });
+
+  it('a maintenance task shows "设备明细", its items and "备件信息"', async () => {
+    const { page, pageErrors } = await open('/?data=' + link(72, '1790000000000800002'));
+    await expect.poll(() => detail(page).getByTestId('lines-title').textContent(), { timeout: 20000 }).toBe('设备明细 (1)');
+    expect(await detail(page).getByTestId('maintenance-item').count()).toBe(3);
+    await expect.poll(() => detail(page).getByTestId('spare-parts').textContent()).toContain('备件信息(2)');
+    await detail(page).getByTestId('asset-line').click();
+    expect(await page.getByTestId('asset-details-page').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+});
+

@@ -1,0 +1,102 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { ledgerAssets } from '../demo_backend/seed/asset_ledger';
+import { baseUrl, closeBrowser, demoBackend, openApp, resetBackend, seedSession, signInOverApi as signIn, waitForIdle, waitForPath, waitForSettledPages } from './harness';
+
+afterAll(closeBrowser);
+beforeEach(resetBackend);
+
+const LABELS = join(import.meta.dirname, '..', 'public', 'assets', 'labels');
+const LABEL = ['资产名称：联想笔记本电脑', '型号：ThinkPad X1 Carbon', '购置日期：2026-03-15', '状态：闲置', '分类：办公设备', '领用人：陈思远', '部门：研发中心', '价格：1,234.50'].join('\n');
+
+const top = (page: Page) => page.locator('.kx-page').last();
+const row = (page: Page, code: string) => top(page).locator(`[data-field-code="${code}"]`);
+const input = (page: Page, title: string) => top(page).locator(`input[aria-label="${title}"], textarea[aria-label="${title}"]`);
+const panel = (page: Page) => top(page).getByTestId('add-assets-recognition');
+const ctx = () => demoBackend().ctx;
+
+/** Signs in with the clipboard (and the camera) granted, puts `clipboard` on it, and opens the add form from the work table. */
+async function openAddForm(clipboard: string): Promise<Page> {
+  const session = await signIn('13800000001');
+  const { page } = await openApp('/', async (context) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write', 'camera'], { origin: baseUrl() });
+    await seedSession(session)(context);
+  });
+  await page.getByTestId('home-tab').waitFor({ timeout: 20000 });
+  await page.evaluate((text) => navigator.clipboard.writeText(text), clipboard);
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('worktable-group').getByTestId('tool-cell').filter({ hasText: '资产登记' }).first().click();
+  await waitForPath(page, '/addAssets');
+  await row(page, 'assetName').waitFor();
+  await waitForIdle(page);
+  return page;
+}
+
+async function expand(page: Page): Promise<void> {
+  await panel(page).getByTestId('recognition-expand').click();
+  await panel(page).getByTestId('recognition-run').waitFor();
+}
+
+describe('smart fill of the add-asset form', () => {
+  it('fills the form from the copied label text: texts, a number, a date, a choice and three pickers; the filled form saves', async () => {
+    const page = await openAddForm(LABEL);
+    expect(await panel(page).getAttribute('data-expanded')).toBe('false');
+    await expand(page);
+    await expect.poll(() => panel(page).locator('textarea:not([aria-hidden])').inputValue()).toBe(LABEL);
+    await panel(page).getByTestId('recognition-run').click();
+    await page.getByText('已识别并填充 8 个字段').waitFor();
+    await expect.poll(() => panel(page).getAttribute('data-expanded')).toBe('false');
+
+    await expect.poll(() => input(page, '资产名称').inputValue()).toBe('联想笔记本电脑');
+    expect(await input(page, '规格型号').inputValue()).toBe('ThinkPad X1 Carbon');
+    expect(await input(page, '金额').inputValue()).toBe('1234.50');
+    expect(await row(page, 'buyTime').textContent()).toContain('2026-03-15');
+    expect(await row(page, 'useStatus').textContent()).toContain('闲置');
+    await expect.poll(() => row(page, 'assetCategory').textContent()).toContain('办公设备');
+    await expect.poll(() => row(page, 'registrant').textContent()).toContain('陈思远');
+    await expect.poll(() => row(page, 'useOrg').textContent()).toContain('研发中心');
+
+    await top(page).getByTestId('add-assets-save').click();
+    await waitForPath(page, '/addAssets/success');
+    const saved = ledgerAssets(ctx()).find((a) => a.assetName === '联想笔记本电脑' && (a as unknown as Record<string, unknown>)['specModel'] === 'ThinkPad X1 Carbon') as unknown as Record<string, unknown>;
+    const office = ctx().seed.assetCategories.find((c) => c.name === '办公设备')!;
+    expect(saved).toMatchObject({
+      assetCategory: office.id,
+      registrant: ctx().seed.employees.find((e) => e.empName === '陈思远')!.empId,
+      useOrg: ctx().seed.orgs.find((o) => o.name === '研发中心')!.id,
+      useStatus: '闲置',
+      price: '1234.50',
+      buyTime: new Date(2026, 2, 15).getTime(),
+    });
+  });
+
+  it('a text the matcher cannot use shows the notice and fills nothing', async () => {
+    const page = await openAddForm('');
+    await expand(page);
+    await panel(page).locator('textarea:not([aria-hidden])').fill('今天天气不错');
+    await panel(page).getByTestId('recognition-run').click();
+    await page.getByText('未识别到有效信息，请检查输入').waitFor();
+    expect(await input(page, '资产名称').inputValue()).toBe('');
+    expect(await panel(page).getAttribute('data-expanded')).toBe('true');
+  });
+
+  it('the camera button reads a label photo through the result page into the form', { timeout: 90000 }, async () => {
+    const page = await openAddForm('');
+    await expand(page);
+    const chooser = page.waitForEvent('filechooser');
+    await panel(page).getByTestId('recognition-camera').click();
+    await (await chooser).setFiles({ name: 'asset_label_laptop.png', mimeType: 'image/png', buffer: readFileSync(join(LABELS, 'asset_label_laptop.png')) });
+    await page.getByTestId('ocr-result-page').waitFor({ timeout: 60000 });
+    await waitForSettledPages(page);
+    await expect.poll(() => page.getByTestId('ocr-result-item').count(), { timeout: 20000 }).toBeGreaterThanOrEqual(2);
+    const names = await page.getByTestId('ocr-result-item').evaluateAll((items) => items.map((i) => i.getAttribute('data-field')));
+    expect(names).toEqual(expect.arrayContaining(['资产名称', '规格型号']));
+    await page.getByTestId('ocr-confirm').click();
+    await page.getByTestId('ocr-result-page').waitFor({ state: 'detached' });
+    await page.getByText('OCR结果已填充到表单').waitFor();
+    await expect.poll(() => input(page, '资产名称').inputValue()).toContain('联想');
+    expect(await input(page, '规格型号').inputValue()).toContain('ThinkPad');
+  });
+});

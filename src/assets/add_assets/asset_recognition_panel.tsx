@@ -1,0 +1,126 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { SpinLoading, TextArea } from 'antd-mobile';
+import { CameraOutline, CloseCircleFill, DownOutline, StarFill, UpOutline } from 'antd-mobile-icons';
+import { colors, fontSizes, gaps, radii } from '@/theme/theme';
+import type { AssetRecognitionState } from './asset_recognition_state';
+
+/** The collapsed panel's height; the open panel takes its content's. */
+const COLLAPSED_HEIGHT = 60;
+
+const iconButton: CSSProperties = { border: 'none', background: 'transparent', padding: 4, display: 'flex', alignItems: 'center', cursor: 'pointer', flexShrink: 0 };
+
+function ExpandedPanel({ state }: { state: AssetRecognitionState }) {
+  const enabled = state.canRecognize;
+  return (
+    <div style={{ margin: '10px 12px', padding: 12, borderRadius: radii.l, background: colors.cardFill }}>
+      <div style={{ display: 'flex', alignItems: 'center', marginBottom: 8 }}>
+        <span style={{ flex: 1, color: colors.text, fontSize: fontSizes.title, fontWeight: 600 }}>智能识别</span>
+        <button type="button" aria-label="收起" data-testid="recognition-collapse" onClick={() => state.setExpanded(false)} style={iconButton}>
+          <UpOutline fontSize={18} color={colors.textSecondary} />
+        </button>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: gaps.m, padding: '6px 8px', borderRadius: radii.m, background: colors.surface }}>
+        <button type="button" aria-label="拍照识别" data-testid="recognition-camera" onClick={() => void state.pickImageForOCR()} style={iconButton}>
+          <CameraOutline fontSize={22} color={colors.primary} />
+        </button>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <TextArea
+            data-testid="recognition-input"
+            value={state.text}
+            placeholder={state.hint}
+            autoSize={{ minRows: 1, maxRows: 3 }}
+            onChange={(v) => state.setText(v)}
+            style={{ '--font-size': `${fontSizes.body}px` } as CSSProperties}
+          />
+        </div>
+        {state.text !== '' ? (
+          <button type="button" aria-label="清空" title="清空" data-testid="recognition-clear" onClick={() => state.clearText()} style={iconButton}>
+            <CloseCircleFill fontSize={18} color={colors.textPlaceholder} />
+          </button>
+        ) : null}
+      </div>
+      <button
+        type="button"
+        data-testid="recognition-run"
+        aria-disabled={!enabled || undefined}
+        onClick={() => void state.recognize()}
+        style={{
+          width: '100%',
+          height: 40,
+          marginTop: 10,
+          border: 'none',
+          borderRadius: radii.m,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: gaps.s,
+          background: enabled ? colors.primary : colors.separator,
+          color: colors.white,
+          fontSize: fontSizes.medium,
+          cursor: enabled ? 'pointer' : 'default',
+        }}
+      >
+        {state.isRecognizing ? (
+          <>
+            <SpinLoading style={{ '--size': '16px', '--color': colors.white } as CSSProperties} />
+            识别中...
+          </>
+        ) : (
+          <>
+            <StarFill fontSize={16} />
+            识别
+          </>
+        )}
+      </button>
+    </div>
+  );
+}
+
+/** "智能识别" between the app bar and the form: a collapsed row, or the open card with input, camera and "识别". */
+export function AssetRecognitionPanel({ state }: { state: AssetRecognitionState }) {
+  const content = useRef<HTMLDivElement>(null);
+  const [contentHeight, setContentHeight] = useState(COLLAPSED_HEIGHT);
+  // The open panel's height follows its content (the input grows to three lines).
+  useLayoutEffect(() => {
+    const el = content.current;
+    if (!el) return;
+    setContentHeight(el.scrollHeight);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setContentHeight(el.scrollHeight));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div
+      data-testid="add-assets-recognition"
+      data-expanded={state.isExpanded}
+      style={{
+        flexShrink: 0,
+        height: state.isExpanded ? contentHeight : COLLAPSED_HEIGHT,
+        overflow: 'hidden',
+        transition: 'height 300ms ease-in-out',
+        background: colors.surface,
+        boxShadow: `0 2px 4px ${colors.appBarShadow}`,
+        position: 'relative',
+        zIndex: 1,
+      }}
+    >
+      <div ref={content}>
+        {state.isExpanded ? (
+          <ExpandedPanel state={state} />
+        ) : (
+          <div
+            role="button"
+            data-testid="recognition-expand"
+            onClick={() => state.setExpanded(true)}
+            style={{ height: COLLAPSED_HEIGHT, display: 'flex', alignItems: 'center', gap: gaps.m, padding: '0 16px', boxSizing: 'border-box', cursor: 'pointer' }}
+          >
+            <StarFill fontSize={18} color={colors.primary} />
+            <span style={{ flex: 1, color: colors.text, fontSize: fontSizes.medium }}>智能识别</span>
+            <DownOutline fontSize={16} color={colors.textHint} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,230 @@
+import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { CancelToken } from '@/core/cancel_token';
+import { appServices } from '@/core/app_services';
+import { isMap } from '@/core/json';
+import { LLMUtils } from '@/llm/llm_utils';
+import { blurField } from '@/utils/blur_field';
+import { EnhancedScanUtils } from '@/utils/enhanced_scan_utils';
+import { fetchEmployeesByName, fetchPickerData } from './add_assets_api';
+import {
+  findChildOrg,
+  findEmployee,
+  findTopNode,
+  isoMillis,
+  matchField,
+  numberText,
+  pickerLookupKind,
+  recognitionHint,
+  recognitionTargets,
+  type LookupHit,
+} from './asset_recognition_rules';
+
+/** What the panel needs of the add-asset page. */
+export interface RecognitionHost {
+  /** The page's whole field list. */
+  fields(): FormFields[];
+  cancelToken(): CancelToken;
+  mounted(): boolean;
+  /** Redraws the page (the form and the panel). */
+  rebuild(): void;
+}
+
+/** The browser's clipboard, read once when the add page opens. */
+export const recognitionClipboard = {
+  readText: (): Promise<string> => navigator.clipboard.readText(),
+};
+
+const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const isNumberField = (f: FormFields) => f.fieldBizTypeText === 'num_input' || f.fieldBizType === 'num_input';
+
+/**
+ * The "智能识别" panel above the add form: pasted text (or the clipboard's) or a label photo becomes
+ * form values through the language-model field matching; picker ids are looked up by name.
+ */
+export class AssetRecognitionState {
+  text = '';
+  isRecognizing = false;
+  isExpanded = false;
+  /** The newest look-up of each field; the answers of older ones are dropped. */
+  private readonly lookups = new Map<FormFields, number>();
+  private lookupSeq = 0;
+
+  constructor(private readonly host: RecognitionHost) {}
+
+  get hint(): string {
+    return recognitionHint(this.host.fields());
+  }
+
+  /** "识别" is enabled while the input holds any text and no recognition runs. */
+  get canRecognize(): boolean {
+    return this.text !== '' && !this.isRecognizing;
+  }
+
+  setText(text: string): void {
+    this.text = text;
+    this.host.rebuild();
+  }
+
+  clearText(): void {
+    this.setText('');
+  }
+
+  setExpanded(expanded: boolean): void {
+    this.isExpanded = expanded;
+    this.host.rebuild();
+  }
+
+  /** The clipboard's plain text into the input, only while the input is empty. */
+  async readClipboardToInput(): Promise<void> {
+    try {
+      const text = await recognitionClipboard.readText();
+      if (text === '' || this.text !== '') return;
+      this.text = text;
+      if (this.host.mounted()) this.host.rebuild();
+      appServices().log.d('已从剪切板读取数据并填充到智能识别输入框');
+    } catch (e) {
+      appServices().log.d('读取剪切板失败: ' + describe(e));
+    }
+  }
+
+  /** "识别": the trimmed text through the field matching, then into the form. */
+  async recognize(): Promise<void> {
+    if (!this.canRecognize) return;
+    blurField();
+    const text = this.text.trim();
+    if (text === '') {
+      appServices().toast('请输入地址信息');
+      return;
+    }
+    if (this.host.fields().length === 0) {
+      appServices().toast('表单未加载完成，请稍后再试');
+      return;
+    }
+    this.isRecognizing = true;
+    this.host.rebuild();
+    try {
+      const answer = await LLMUtils.ocrFieldMatching(text, recognitionTargets(this.host.fields()) ?? []);
+      this.fillAnswer(answer);
+    } finally {
+      this.isRecognizing = false;
+      this.host.rebuild();
+    }
+  }
+
+  /** The camera button: a label photo through recognition and its result page. */
+  pickImageForOCR(): Promise<void> {
+    return EnhancedScanUtils.startEnhancedOCR(() => undefined, {
+      targetFields: recognitionTargets(this.host.fields()) ?? undefined,
+      onProcessedResult: (result) => {
+        blurField();
+        this.processOCRResults(result);
+      },
+    });
+  }
+
+  /** The confirmed map of the photo path. */
+  processOCRResults(result: Map<string, string>): void {
+    if (this.host.fields().length === 0) {
+      appServices().toast('表单未加载完成，请稍后再试');
+      return;
+    }
+    blurField();
+    this.fillAnswer(result);
+    this.isRecognizing = false;
+    this.host.rebuild();
+    appServices().toast('OCR结果已填充到表单');
+  }
+
+  /** Starts writing a non-empty answer and tells its count at once; an empty one gets the notice. */
+  private fillAnswer(answer: Map<string, string>): void {
+    if (answer.size === 0) {
+      appServices().toast('未识别到有效信息，请检查输入');
+      return;
+    }
+    void this.fillFieldsToForm(answer);
+    appServices().toast('已识别并填充 ' + String(answer.size) + ' 个字段');
+  }
+
+  /** Writes each answer entry into its field (exact name first, else a loose one); picker ids arrive later. */
+  async fillFieldsToForm(answer: Map<string, string>): Promise<void> {
+    if (this.host.fields().length === 0) return;
+    try {
+      const orgId = await this.getOrgID();
+      for (const [name, value] of answer) this.writeEntry(name, value, orgId);
+    } catch (e) {
+      appServices().log.d('识别失败: ' + describe(e));
+      appServices().toast('识别失败: ' + describe(e));
+    }
+    this.host.rebuild();
+  }
+
+  private writeEntry(name: string, text: string, orgId: string): void {
+    const match = matchField(this.host.fields(), name);
+    if (!match) {
+      appServices().log.d('未找到匹配字段: ' + name);
+      return;
+    }
+    const { field, exact } = match;
+    this.writeByKind(field, text, orgId);
+    appServices().log.d((exact ? '精确匹配: ' : '模糊匹配: ') + (field.fieldName ?? '') + ' = ' + text);
+    this.isExpanded = false;
+  }
+
+  /** One value by the field's kind: texts, cleaned numbers, known options, parsed dates, looked-up picker ids. */
+  private writeByKind(field: FormFields, text: string, orgId: string): void {
+    switch (field.fieldType) {
+      case 'input':
+      case 'textarea': {
+        const value = isNumberField(field) ? numberText(text) : text;
+        field.value = value;
+        field.valueDec = value;
+        return;
+      }
+      case 'service_picker':
+        this.matchesServicePicker(field, text, orgId);
+        return;
+      case 'select':
+        if (field.fieldProps?.values?.includes(text) === true) {
+          field.value = [text];
+          field.valueDec = text;
+        }
+        return;
+      case 'date':
+        field.value = isoMillis(text);
+        field.valueDec = text;
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** The company the picker look-ups are scoped to: the first organisation of type 3; "" on any failure. */
+  async getOrgID(): Promise<string> {
+    const r = await fetchPickerData({ bizType: 'qvz_org', isPerm: true, orgType: 3 }, this.host.cancelToken());
+    const data = r.dataOrNull;
+    const first: unknown = Array.isArray(data) ? data[0] : undefined;
+    if (!isMap(first)) return '';
+    const id = first['id'];
+    return typeof id === 'string' ? id : typeof id === 'number' ? String(id) : '';
+  }
+
+  /** Looks the name up by the picker's kind; a hit writes the id (and the name as shown), none leaves the field. */
+  private matchesServicePicker(field: FormFields, text: string, orgId: string): void {
+    const kind = pickerLookupKind(field.fieldBizType);
+    if (kind === null) return;
+    const seq = ++this.lookupSeq;
+    this.lookups.set(field, seq);
+    const token = this.host.cancelToken();
+    const request =
+      kind === 'employee'
+        ? fetchEmployeesByName(text, token).then((r) => r.map((data) => findEmployee(data, text)))
+        : fetchPickerData({ bizType: field.fieldBizType, isPerm: true, orgId }, token).then((r) => r.map((data) => (kind === 'org' ? findChildOrg(data, text) : findTopNode(data, text))));
+    void request.then((r) => {
+      const hit: LookupHit | null = r.dataOrNull;
+      if (this.lookups.get(field) !== seq || !this.host.mounted() || hit === null || hit === 'unreadable' || hit.id === null) return;
+      field.value = hit.id;
+      field.valueDec = text;
+      this.host.rebuild();
+    });
+  }
+}

@@ -1,0 +1,74 @@
+import { Json, type JsonMap } from '@/core/json';
+import { AssetListModel } from './asset_list_model';
+
+/** Any present value in its text form (numbers as the back end wrote them); the empty text when absent or null. */
+function textForm(json: JsonMap, key: string): string {
+  const v = json[key];
+  if (v === undefined || v === null) return '';
+  return Json.anyText(json, key) ?? '';
+}
+
+/** A JSON text only; anything else is absent. */
+function textOnly(json: JsonMap, key: string): string | undefined {
+  return Json.string(json, key);
+}
+
+/**
+ * One asset line of a document: the asset as the document recorded it and the line's own values
+ * (repair, stock-in and consumable totals). A plain mutable record.
+ * @public – read by the document detail lines and the maintenance task execution
+ */
+export class Assets {
+  id?: string;
+  assetSnapshotData?: AssetListModel;
+  repairMoney = '';
+  repairStatus?: string;
+  /** Milliseconds since the epoch, as text. */
+  finishTime?: string;
+  quantity = '';
+  money = '';
+  repositoryId = '';
+  repositoryName = '';
+  materialTotalNum?: number;
+  materialTotalType?: number;
+  /** Absent when the back end masks the price as text. */
+  materialTotalPrice?: number;
+
+  /** Reads one line; a snapshot that does not read as an asset fails the read. */
+  static fromJson(this: void, json: JsonMap): Assets {
+    const a = new Assets();
+    const id = json['id'];
+    a.id = id === undefined || id === null ? undefined : (Json.anyText(json, 'id') ?? undefined);
+    const snapshot = json['assetSnapshotData'];
+    if (snapshot !== undefined && snapshot !== null) a.assetSnapshotData = AssetListModel.fromJson(snapshot);
+    a.repairMoney = textForm(json, 'repairMoney');
+    a.repairStatus = textOnly(json, 'repairStatus');
+    a.finishTime = textOnly(json, 'finishTime');
+    a.quantity = textForm(json, 'quantity');
+    a.money = textForm(json, 'money');
+    a.repositoryId = textForm(json, 'repositoryId');
+    a.repositoryName = textForm(json, 'repositoryName');
+    a.materialTotalNum = Json.double(json, 'materialTotalNum') ?? 0;
+    a.materialTotalType = Json.int(json, 'materialTotalType') ?? 0;
+    a.materialTotalPrice = typeof json['materialTotalPrice'] === 'string' ? undefined : (Json.double(json, 'materialTotalPrice') ?? 0);
+    return a;
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = { id: this.id ?? null };
+    if (this.assetSnapshotData) out['assetSnapshotData'] = this.assetSnapshotData.toJson();
+    Object.assign(out, {
+      repairMoney: this.repairMoney,
+      repairStatus: this.repairStatus ?? null,
+      finishTime: this.finishTime ?? null,
+      quantity: this.quantity,
+      money: this.money,
+      repositoryId: this.repositoryId,
+      repositoryName: this.repositoryName,
+      materialTotalNum: this.materialTotalNum ?? null,
+      materialTotalType: this.materialTotalType ?? null,
+      materialTotalPrice: this.materialTotalPrice ?? null,
+    });
+    return out;
+  }
+}

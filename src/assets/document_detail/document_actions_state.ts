@@ -1,0 +1,244 @@
+import { adminRoutes } from '@/admin/admin_routes';
+import type { Assets } from '@/assets/asset_model/assets';
+import { assetsRoutes } from '@/assets/assets_routes';
+import { inventoryRoutes } from '@/inventory/inventory_routes';
+import { BuildConfig } from '@/core/build_config';
+import { appServices } from '@/core/app_services';
+import type { ApiResult } from '@/core/api_result';
+import { Application } from '@/router/application';
+import { routeString } from '@/router/route_def';
+import { DeviceFlags } from '@/router/splash_page_device';
+import { showCustomDialog } from '@/utils/common_fun';
+import { SharePlatform, ShareUtils } from '@/utils/share_utils';
+import { UserPermissionManager } from '@/utils/user_permission_manager';
+import { pushWorkflowActionPage } from '@/workflow/workflow_action_page';
+import { WorkflowActionType } from '@/workflow/workflow_action_type';
+import {
+  agreeNeedsSignature,
+  barPlan,
+  buildChangeOrderData,
+  editableCodes,
+  firstMissingRequired,
+  resubmitCode,
+  shareLink,
+  taskActions,
+  type BarAction,
+  type BarPlan,
+  type TaskAction,
+} from './document_action_rules';
+import { cancelMaintainTask, finishDispose, resumeMaintainTask, revokeWorkflow } from './document_actions_api';
+import type { DocumentDetailState } from './document_detail_state';
+import { openRepairComplete } from './repair_complete_opener';
+
+/** The event after an approval action or a revoke. */
+export const WORKFLOW_UPDATE_EVENT = 'workflow_update';
+const REFRESH_EQUIPMENT = 'refresh_assets_equipment';
+const AFTER_SUCCESS_MS = 800;
+const DISPOSE = 'dispose';
+
+/** The host of app links: a build setting, by default the page's own origin. */
+export function appLinkHost(): string {
+  const own = typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://localhost:8080';
+  return BuildConfig.setting('VITE_APP_LINK_HOST', own);
+}
+
+/**
+ * What the user may do on a document from the bar under the detail page: agree, reject or forward
+ * a pending step on the approval page, revoke his application, submit again, share, find the assets
+ * by RFID, complete a disposal, and cancel, carry out or resume a maintenance task. Reads the page
+ * state afresh at each call, so the bar follows every reload.
+ */
+export class DocumentActionsState {
+  private isTop = true;
+
+  constructor(private readonly page: DocumentDetailState) {}
+
+  /** Whether the detail page is the top page; the view keeps it current. */
+  setTopPage(isTop: boolean): void {
+    this.isTop = isTop;
+  }
+
+  /** The icon actions of a document's bar. */
+  plan(): BarPlan {
+    const p = this.page;
+    return barPlan({
+      orderType: p.orderType,
+      approvalState: p.approvalState,
+      approvalProgress: p.approvalProgress,
+      documentData: p.documentData,
+      userId: Application.user?.userId,
+      isCW: DeviceFlags.isCWPDA === true,
+    });
+  }
+
+  /** The text actions of a maintenance task; null for no bar. */
+  taskActions(): TaskAction[] | null {
+    return taskActions(this.page.taskStatus, this.page.canExecuteTask);
+  }
+
+  /** Whether the more sheet offers "评论". */
+  get offersComment(): boolean {
+    return this.page.approvalProgress?.enableComment === true;
+  }
+
+  /** A tap on an icon action other than "更多" (the view opens that sheet). */
+  tap(action: Exclude<BarAction, 'more'>): void {
+    switch (action) {
+      case 'again':
+        if (this.checkResubmitPermission()) this.navigateToResubmit();
+        return;
+      case 'revoke':
+        this.revoke();
+        return;
+      case 'forward':
+        void this.handleAction(WorkflowActionType.forwarding);
+        return;
+      case 'reject':
+        void this.handleAction(WorkflowActionType.reject);
+        return;
+      case 'agree':
+        void this.handleAction(WorkflowActionType.agree);
+        return;
+    }
+  }
+
+  tapTask(action: TaskAction): void {
+    if (action === 'cancel') this.confirmTask('确认要作废吗？', '作废', '加载中...', cancelMaintainTask, '作废成功');
+    else if (action === 'resume') this.confirmTask('确认要恢复保养吗？', '恢复', '正在恢复..', resumeMaintainTask, '恢复成功');
+    else void appServices().nav.push(routeString(adminRoutes.maintenancePerformTask, { docId: this.page.docId }));
+  }
+
+  /** The change data: the document id and the fields the current approver may edit. */
+  changeOrderData() {
+    const p = this.page;
+    return buildChangeOrderData(p.documentId, p.docId, p.detailFields, editableCodes(p.approvalMainFields()));
+  }
+
+  /** True (after a toast) when an editable required field is empty. */
+  checkApprovalRequired(): boolean {
+    const missing = firstMissingRequired(this.page.detailFields, editableCodes(this.page.approvalMainFields()));
+    if (!missing) return false;
+    appServices().toast((missing.fieldName ?? '') + '未填写');
+    return true;
+  }
+
+  /** Hands the pending step to the approval page; reloads after a successful action. */
+  async handleAction(type: WorkflowActionType): Promise<void> {
+    if (type === WorkflowActionType.agree && this.checkApprovalRequired()) return;
+    const progress = this.page.approvalProgress;
+    const params = { processInstanceId: progress?.processInstanceId ?? '', taskId: progress?.taskId ?? '', changeOrderData: this.changeOrderData() };
+    const needSignature = type === WorkflowActionType.agree && agreeNeedsSignature(progress);
+    const result = await pushWorkflowActionPage({ actionType: type, params, needSignature });
+    if (result !== 'success' || this.page.disposed) return;
+    appServices().events.post(WORKFLOW_UPDATE_EVENT);
+    void this.page.getAssetsForm();
+  }
+
+  revoke(): void {
+    showCustomDialog('确认要撤销申请吗？', null, {
+      rightFunStr: '撤销',
+      rightFunCall: () => {
+        this.page.showActivity({ msg: '正在撤销申请..' });
+        void revokeWorkflow(this.page.approvalProgress?.processInstanceId ?? '', this.page.cancelToken).then((r) =>
+          this.afterChange(r, '撤销成功', () => {
+            appServices().events.post(WORKFLOW_UPDATE_EVENT);
+            void this.page.getAssetsForm();
+          }),
+        );
+      },
+    });
+  }
+
+  private confirmTask(title: string, word: string, loading: string, send: typeof cancelMaintainTask, done: string): void {
+    showCustomDialog(title, null, {
+      rightFunStr: word,
+      rightFunCall: () => {
+        this.page.showActivity({ msg: loading });
+        void send(this.page.docId, this.page.cancelToken).then((r) =>
+          this.afterChange(r, done, () => {
+            appServices().events.post(REFRESH_EQUIPMENT);
+            // The user may have opened another page meanwhile: only the detail page itself is closed.
+            if (this.isTop) appServices().nav.pop();
+          }),
+        );
+      },
+    });
+  }
+
+  private async afterChange(r: ApiResult<void>, done: string, then: () => void): Promise<void> {
+    if (this.page.disposed) return;
+    this.page.hideActivity();
+    const ok = r.when(
+      () => true,
+      (message) => {
+        appServices().toast(message);
+        return false;
+      },
+    );
+    if (!ok) return;
+    appServices().toast(done);
+    await appServices().clock.delay(AFTER_SUCCESS_MS);
+    if (!this.page.disposed) then();
+  }
+
+  /** Whether the user may start a document of this kind; kinds without a code are refused silently. */
+  checkResubmitPermission(): boolean {
+    const code = resubmitCode(this.page.orderType);
+    return code !== undefined && UserPermissionManager.isPermitted(code);
+  }
+
+  navigateToResubmit(): void {
+    void appServices().nav.push(routeString(assetsRoutes.manipulateAssets, { type: this.page.orderType, order: this.page.documentData ?? {} }));
+  }
+
+  /** The document's app link. */
+  shareLink(): string {
+    return shareLink(appLinkHost(), this.page.docId, this.page.orderType);
+  }
+
+  share(): Promise<void> {
+    return ShareUtils.showShareWidget([SharePlatform.WECHAT_MOMENTS, SharePlatform.ENTERPRISE_WECHAT], this.shareLink(), { shareTitle: '转发至' });
+  }
+
+  /** Opens the tag finder with the document's assets; nothing without lines or the first one's tag. */
+  rfidFind(): void {
+    const lines = this.page.assetLines;
+    const epc = lines[0]?.assetSnapshotData?.labelEpcid;
+    if (lines.length === 0 || epc === undefined || epc === null || epc === '') return;
+    void appServices().nav.push(routeString(inventoryRoutes.rfidLocation, { epc, assetIds: lines.map((l) => l.id ?? '') }));
+  }
+
+  /** Finishes the disposal of one asset; the document alone reloads. A tap while one runs is dropped. */
+  disposeComplete(assetId: string): Promise<void> {
+    return this.page
+      .runBusy(DISPOSE, async () => {
+        const r = await finishDispose(this.page.documentId, assetId, this.page.cancelToken);
+        if (this.page.disposed) return;
+        r.when(
+          () => void this.page.getDocumentDetail(),
+          (message) => appServices().toast(message),
+        );
+      })
+      .then(() => undefined);
+  }
+
+  /** The tap on a repair line's "完成维修". */
+  completeRepair(line: Assets): void {
+    const p = this.page;
+    openRepairComplete(
+      {
+        docId: p.docId,
+        fields: p.detailFields,
+        record: p.documentData,
+        showLoading: (msg) => p.showActivity({ msg }),
+        hideLoading: () => p.hideActivity(),
+        reload: () => void p.getAssetsForm(),
+      },
+      line,
+    );
+  }
+
+  get disposeBusy(): boolean {
+    return this.page.isBusy(DISPOSE);
+  }
+}

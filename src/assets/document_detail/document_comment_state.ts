@@ -1,0 +1,111 @@
+import { appServices } from '@/core/app_services';
+import type { JsonMap } from '@/core/json';
+import type { PickedFile, UploadFile } from '@/utils/upload_file';
+import { UploadUtil, type AttachmentEntry } from '@/utils/upload_util';
+import { sendWorkflowComment } from './document_actions_api';
+import type { DocumentDetailState } from './document_detail_state';
+
+export const SHEET_MIN = 0.45;
+export const SHEET_MAX = 0.85;
+/** The header and footer around the scrolling content, in CSS pixels. */
+const SHEET_CHROME = 54 + 151;
+const SUBMIT = 'comment';
+
+/** The sheet's size for content of this height: within 0.45 and 0.85 of the screen height. */
+export function fitSheetSize(contentHeight: number, screenHeight: number): number {
+  if (!(screenHeight > 0)) return SHEET_MIN;
+  return Math.min(SHEET_MAX, Math.max(SHEET_MIN, (contentHeight + SHEET_CHROME) / screenHeight));
+}
+
+/**
+ * One opening of the comment sheet over the page's draft (text, pictures, attachments): the draft
+ * stays with the page when the sheet closes and is emptied only by a successful submit.
+ */
+export class DocumentCommentState {
+  size = SHEET_MIN;
+  private listeners = new Set<() => void>();
+
+  constructor(
+    private readonly page: DocumentDetailState,
+    private readonly close: () => void,
+  ) {}
+
+  subscribe(l: () => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  private changed(): void {
+    for (const l of this.listeners) l();
+    this.page.notifyListeners();
+  }
+
+  get text(): string {
+    return this.page.commentController.text;
+  }
+
+  setText(v: string): void {
+    this.page.commentController.text = v.slice(0, 200);
+    this.changed();
+  }
+
+  get pictures(): string[] {
+    return this.page.commentPictures;
+  }
+
+  get files(): JsonMap[] {
+    return this.page.commentFiles;
+  }
+
+  /** Fits the sheet to its content. */
+  fit(contentHeight: number, screenHeight: number): void {
+    const next = fitSheetSize(contentHeight, screenHeight);
+    if (Math.abs(next - this.size) < 0.001) return;
+    this.size = next;
+    this.changed();
+  }
+
+  uploadPictures(files: readonly UploadFile[]): Promise<void> {
+    return UploadUtil.uploadImage(files, this.page.commentPictures, () => this.page.hideActivity(), () => this.changed(), (msg) => this.page.showActivity({ msg }));
+  }
+
+  uploadAttachment(files: readonly PickedFile[]): Promise<void> {
+    return UploadUtil.uploadAttachment(files, this.page.commentFiles as unknown as AttachmentEntry[], () => this.page.hideActivity(), () => this.changed(), (msg) => this.page.showActivity({ msg }));
+  }
+
+  pictureRemoved(): void {
+    this.changed();
+  }
+
+  get submitting(): boolean {
+    return this.page.isBusy(SUBMIT);
+  }
+
+  /** Sends the draft as it stands; a tap while it runs is dropped. */
+  submit(): Promise<void> {
+    const p = this.page;
+    return p
+      .runBusy(SUBMIT, async () => {
+        const body: JsonMap = {
+          processInstanceId: p.approvalProgress?.processInstanceId ?? null,
+          content: p.commentController.text,
+          picture: [...p.commentPictures],
+          appendix: [...p.commentFiles],
+        };
+        const r = await sendWorkflowComment(body, p.cancelToken);
+        if (p.disposed) return;
+        r.when(
+          () => {
+            appServices().toast('提交成功');
+            p.commentController.text = '';
+            p.commentPictures.length = 0;
+            p.commentFiles.length = 0;
+            this.close();
+            void p.getAssetsForm();
+          },
+          (message) => appServices().toast(message),
+        );
+      })
+      .then(() => this.changed());
+  }
+}

@@ -1,0 +1,138 @@
+import { documentDetailTitle } from '@/assets/asset_model/document_kinds';
+import type { FormFields } from '@/assets/asset_model/form_fields';
+import { SensorsPairs } from '@/common/sensors_pairs';
+import { Json, type JsonMap } from '@/core/json';
+import type { CustomPair } from '@/utils/custom_pair';
+import { DocumentApproveState } from '@/workflow/approve_info_model';
+import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
+
+/** The kinds the detail page treats in their own way. */
+export const DetailKind = {
+  repair: 7,
+  dispose: 8,
+  change: 9,
+  purchaseApply: 10,
+  maintenance: 11,
+  purchaseOrder: 12,
+  assetStock: 13,
+  equipmentTask: 72,
+} as const;
+
+const HEADER_NAMES: Readonly<Record<number, string>> = {
+  1: '资产领用', 2: '资产退还', 3: '资产借用', 4: '资产归还', 5: '资产调拨', 6: '资产报修', 7: '资产维修',
+  8: '资产处置', 9: '资产变更', 10: '采购申请', 11: '资产保养', 12: '采购订单', 13: '资产入库',
+};
+
+/** The page title of a kind. */
+export function detailTitle(orderType: number): string {
+  return documentDetailTitle(orderType);
+}
+
+/** The kind's name in the header card; it does not depend on the approval state. */
+export function headerName(orderType: number): string {
+  return HEADER_NAMES[orderType] ?? '资产未知单据';
+}
+
+/** The usage event of the detail of a kind; kinds without one of their own record the receive event. */
+export function detailEvent(orderType: number): CustomPair {
+  return SensorsPairs.assetDocumentEntry(orderType, 'detail') ?? SensorsPairs.receiveAssetDetail;
+}
+
+/** The kinds whose lines come from a line page: the purchase kinds and the stock-in. */
+export function hasLinePage(orderType: number): boolean {
+  return orderType === DetailKind.purchaseApply || orderType === DetailKind.purchaseOrder || orderType === DetailKind.assetStock;
+}
+
+/** The kinds whose lines are purchase lines. */
+export function isPurchaseKind(orderType: number): boolean {
+  return orderType === DetailKind.purchaseApply || orderType === DetailKind.purchaseOrder;
+}
+
+/** The approval state at the record's "approveStatus": an integer 0 to 15, else `none`. */
+export function approvalStateOf(order: JsonMap): DocumentApproveState {
+  const v = order['approveStatus'];
+  if (typeof v !== 'number') return DocumentApproveState.none;
+  const code = Json.wholeNumber(order, 'approveStatus');
+  return code !== undefined && code >= 0 && code <= 15 ? (code as DocumentApproveState) : DocumentApproveState.none;
+}
+
+/** The approval progress map of a detail answer: "approveInfo" when it is a map with a non-empty "executeList". */
+export function approveInfoMap(data: JsonMap): JsonMap | null {
+  const info = Json.map(data, 'approveInfo');
+  if (!info) return null;
+  const steps = info['executeList'];
+  return Array.isArray(steps) && steps.length > 0 ? info : null;
+}
+
+/** The form fields a configuration shows: every field that is not hidden, in order. */
+export function shownFields(fields: readonly FormFields[]): FormFields[] {
+  return fields.filter((f) => f.fieldProps?.hidden !== true);
+}
+
+const PICKER_KINDS: ReadonlySet<string> = new Set(['qvz_asset_cate', 'qvz_area', 'qvz_org', 'qvz_emp', 'qvz_supplier', 'qvz_repository']);
+const DEFAULT_DATE_PATTERN = 'yyyy-MM-dd HH:mm:ss';
+
+function present(v: unknown): boolean {
+  return v !== undefined && v !== null;
+}
+
+function textForm(record: JsonMap, key: string): string {
+  return present(record[key]) ? (Json.anyText(record, key) ?? '') : '';
+}
+
+/** A list's items joined with ","; each item in its text form. */
+function joined(list: unknown[]): string {
+  return list.map((_, i) => Json.anyText(list, i) ?? '').join(',');
+}
+
+/** The date's display text: the stored milliseconds in local time in the field's pattern. */
+function dateText(field: FormFields, value: unknown): string {
+  if (!present(value)) return '';
+  const text = typeof value === 'string' ? value : String(value as number);
+  if (text.trim() === '') return '';
+  const ms = Number.parseInt(text, 10);
+  if (!Number.isFinite(ms)) return '';
+  const pattern = field.fieldProps?.dateFormatType;
+  return formatDate(ms, pattern === null || pattern === undefined || pattern === '' ? DEFAULT_DATE_PATTERN : pattern);
+}
+
+/**
+ * Fills each field's value and display text from the record, by the field's business type. The lean
+ * detail page reads a repository field's own value (`repositoryIsReference` false).
+ */
+export function fillFormFields(fields: readonly FormFields[], record: JsonMap, { repositoryIsReference = true }: { repositoryIsReference?: boolean } = {}): void {
+  for (const f of fields) {
+    const code = f.fieldCode ?? '';
+    const value = record[code];
+    switch (f.fieldBizType) {
+      case 'images':
+      case 'files':
+        f.value = Array.isArray(value) && value.length > 0 ? value : [];
+        break;
+      case 'date':
+        f.value = present(value) ? value : '';
+        f.valueDec = dateText(f, value);
+        break;
+      case 'split_line':
+        break;
+      case 'multi_select':
+        f.value = Array.isArray(value) ? value : [];
+        f.valueDec = Array.isArray(value) ? joined(value) : '';
+        break;
+      case 'qvz_multi_asset_cate': {
+        f.value = Array.isArray(value) ? value : [];
+        const names = record[code + 'Text'];
+        f.valueDec = Array.isArray(value) && Array.isArray(names) ? joined(names) : '';
+        break;
+      }
+      default:
+        if (PICKER_KINDS.has(f.fieldBizType ?? '') && (repositoryIsReference || f.fieldBizType !== 'qvz_repository')) {
+          f.value = present(value) ? value : '';
+          f.valueDec = textForm(record, code + 'Text');
+        } else {
+          f.value = present(value) ? value : '';
+          f.valueDec = textForm(record, code);
+        }
+    }
+  }
+}

@@ -1,0 +1,194 @@
+import { AssetListModel } from '@/assets/asset_model/asset_list_model';
+import type { FormFields } from '@/assets/asset_model/form_fields';
+import { ConsListModel, MASKED_AMOUNT } from '@/consumables/consumables_model/cons_list_model';
+import { isMap, JsonReadError, type JsonMap } from '@/core/json';
+import { FluroConvertUtils } from '@/router/fluro_convert_utils';
+import { buildRouteString, type QueryValue } from '@/router/route_query';
+import { valueText } from '@/widgets/dynamic_form/form_rule_context';
+import { OrderKind, orderKindName } from './manipulate_kinds';
+
+export const NO_OUT_ORG = '请先选择调出组织';
+export const SCAN_ADDED = '扫码添加成功';
+export const ALREADY_ON_DOCUMENT = '资产已存在选择列表中';
+export const NOT_IN_SCOPE = '当前扫码识别资产不在所选分类中';
+export const OTHER_OUT_ORG = '所选资产不属于当前调出组织';
+export const NO_MAINTENANCE_PLAN = '当前资产无启用的保养计划，不能保养';
+
+/** The toast of a camera scan on a full document. */
+export function lineLimitToast(maxItems: number): string {
+  return `当前单据最大支持选择${maxItems}条资产`;
+}
+
+/** The toast of a scanned asset that the kind does not take. */
+export function statusRefusedToast(orderType: number): string {
+  return `当前资产状态不能用于申请${orderKindName(orderType)}单据`;
+}
+
+/** An entry of the add-items bar. */
+export interface AddItemsEntry {
+  readonly action: 'choose' | 'cons' | 'scan' | 'rfid';
+  readonly icon: string;
+  readonly size: number;
+  readonly label: string;
+}
+
+/** The add-items bar's entries for the kind and the device (an RFID handheld adds "RFID选择" but on a purchase request). */
+export function addItemsEntries(orderType: number, isRfidHandheld: boolean): AddItemsEntry[] {
+  const purchase = orderType === OrderKind.purchase;
+  const out: AddItemsEntry[] = [
+    { action: 'choose', icon: 'select_assets_add', size: 15, label: purchase ? '添加物品' : '选择资产' },
+    purchase ? { action: 'cons', icon: 'select_assets_add', size: 15, label: '选择耗材' } : { action: 'scan', icon: 'select_assets_scan', size: 20, label: '扫码选择' },
+  ];
+  if (isRfidHandheld && !purchase) out.push({ action: 'rfid', icon: 'icon_rfid_select', size: 20, label: 'RFID选择' });
+  return out;
+}
+
+/** What a chooser route of the document is built from. */
+export interface ChooserInput {
+  orderType: number;
+  maxItems: number;
+  isSingle: boolean;
+  /** The ids of the lines concerned. */
+  ids: readonly string[];
+  formFields: readonly FormFields[];
+  noRepair: boolean;
+  sourceScopeValues: readonly string[];
+  sourceScopeText: string;
+}
+
+const enc = (text: string) => FluroConvertUtils.fluroCnParamsEncode(text);
+
+/** The out-organisation field of a transfer: its value and name; undefined without the field. */
+function outOrg(fields: readonly FormFields[]): { id: string; name: string } | undefined {
+  const f = fields.find((x) => x.fieldCode === 'allocateOutOrg');
+  return f ? { id: valueText(f.value), name: f.valueDec ?? '' } : undefined;
+}
+
+/** Whether the form has an out-organisation field that is still empty. */
+export function outOrgMissing(fields: readonly FormFields[]): boolean {
+  const f = outOrg(fields);
+  return f !== undefined && f.id === '';
+}
+
+/** Whether an asset belongs to another organisation than the transfer's out-organisation. */
+export function notUnderOutOrg(fields: readonly FormFields[], asset: AssetListModel): boolean {
+  return (asset.orgOwner ?? '') !== (outOrg(fields)?.id ?? '');
+}
+
+function transferOrg(input: ChooserInput): { id: string; name: string } {
+  const org = input.orderType === OrderKind.transfer ? outOrg(input.formFields) : undefined;
+  return org && org.id !== '' ? { id: org.id, name: org.name === '' ? '' : enc(org.name) } : { id: '', name: '' };
+}
+
+/** The list chooser of the document: "/documentChooseAssetPage" (maintenance) or "/documenConnecttionSelectPage". */
+export function assetChooserRoute(input: ChooserInput): string {
+  const org = transferOrg(input);
+  const maintenance = input.orderType === OrderKind.maintenance;
+  const pairs: Array<[string, QueryValue]> = [['maximum', input.maxItems]];
+  if (!maintenance) pairs.push(['repairStatus', input.orderType === OrderKind.repair && input.noRepair ? '1' : '0']);
+  pairs.push(
+    ['type', input.orderType],
+    ['isSingle', input.isSingle ? '1' : '0'],
+    ['list', JSON.stringify(input.ids)],
+    ['orgOwnerId', org.id],
+    ['orgOwnerName', org.name],
+    ['sourceScopeCodeID', enc(input.sourceScopeValues.join(','))],
+    ['sourceScopeCodeName', enc(input.sourceScopeText)],
+  );
+  return buildRouteString(maintenance ? '/documentChooseAssetPage' : '/documenConnecttionSelectPage', pairs);
+}
+
+/** The RFID chooser "/temporaryInventoryPage" with the document's keys. */
+export function rfidChooserRoute(input: ChooserInput): string {
+  const maintenance = input.orderType === OrderKind.maintenance;
+  const pairs: Array<[string, QueryValue]> = [
+    ['maximum', '100'],
+    ['list', JSON.stringify(input.ids)],
+    ['isNeedReturnData', '1'],
+    ['orderType', input.orderType],
+  ];
+  if (maintenance) pairs.push(['isSingle', '1']);
+  else pairs.push(['orgOwnerId', input.orderType === OrderKind.transfer ? (outOrg(input.formFields)?.id ?? '') : '']);
+  pairs.push(['sourceScopeCodeID', enc(input.sourceScopeValues.join(','))], ['sourceScopeCodeName', enc(input.sourceScopeText)]);
+  return buildRouteString('/temporaryInventoryPage', pairs);
+}
+
+/** The consumable chooser of a purchase request; the route carries its doubled "&" as the platform writes it. */
+export function consumableChooserRoute(input: ChooserInput): string {
+  return (
+    `/ConsumablesChoosePage?maximum=100&list=${JSON.stringify(input.ids)}&orderType=${input.orderType}` +
+    `&&sourceScopeCodeID=${input.sourceScopeValues.join(',')}&sourceScopeCodeName=${enc(input.sourceScopeText)}`
+  );
+}
+
+/** The assets of a chooser's answer: asset records, or maps read as asset records; anything else is skipped. */
+export function chosenAssets(result: unknown): AssetListModel[] {
+  if (!Array.isArray(result)) return [];
+  const out: AssetListModel[] = [];
+  for (const e of result) {
+    if (e instanceof AssetListModel) out.push(e);
+    else if (isMap(e)) {
+      try {
+        out.push(AssetListModel.fromJson(e));
+      } catch (err) {
+        if (!(err instanceof JsonReadError)) throw err;
+      }
+    }
+  }
+  return out;
+}
+
+/** The consumables of the consumable chooser's answer, each made a purchase line with a price that is not masked. */
+export function chosenConsumables(result: unknown): ConsListModel[] {
+  if (!Array.isArray(result)) return [];
+  const out: ConsListModel[] = [];
+  for (const e of result) {
+    const line = e instanceof ConsListModel ? e : isMap(e) ? ConsListModel.fromJson(e) : null;
+    if (!line) continue;
+    line.productId = line.id;
+    if (line.price === MASKED_AMOUNT) line.price = '0.0';
+    out.push(line);
+  }
+  return out;
+}
+
+/** The lines of `incoming` whose id is none of `present`, in their order. */
+export function newLines<T extends { id?: string | null }>(present: readonly { id?: string | null }[], incoming: readonly T[]): T[] {
+  const ids = new Set(present.map((l) => l.id ?? ''));
+  return incoming.filter((l) => !ids.has(l.id ?? ''));
+}
+
+/** The source-scope condition of the scan lookup. */
+export function scopeCondition(fieldCode: string, bizType: string, values: readonly string[], text: string): JsonMap {
+  return { fieldCode, query: 'in', fieldBizType: bizType, queryData: [...values], queryDataDec: text, label: '属于' };
+}
+
+/** A host notification's text under `key`; "" when absent. */
+export function notificationText(event: JsonMap, key: string): string {
+  const v = event[key];
+  return v === undefined || v === null ? '' : valueText(v);
+}
+
+/** The stock-taking page type a "linkAction" opens (its number less one); none for a text that is no whole number. */
+export function linkActionType(text: string): number | undefined {
+  return /^[+-]?\d+$/.test(text.trim()) ? Number(text.trim()) - 1 : undefined;
+}
+
+/** A document line that edit mode can select. */
+interface SelectableLine {
+  isSelected?: boolean | null;
+}
+
+/** Whether there are lines and every one is selected (the edit bar's "全选" shows as chosen). */
+export function allLinesSelected(lines: readonly SelectableLine[]): boolean {
+  return lines.length > 0 && lines.every((l) => l.isSelected === true);
+}
+
+export function selectedLineCount(lines: readonly SelectableLine[]): number {
+  return lines.filter((l) => l.isSelected === true).length;
+}
+
+/** Selects (or clears) every line in place. */
+export function markAllLines(lines: readonly SelectableLine[], selected: boolean): void {
+  for (const l of lines) l.isSelected = selected;
+}

@@ -1,0 +1,114 @@
+import { ChangeNotifier } from '@/core/change_notifier';
+import { DelayedSearch } from '@/core/delayed_search';
+import type { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
+import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
+import { InventoryStorage } from '@/inventory/inventory_utils/inventory_storage';
+import { StateType } from '@/widgets/state_layout';
+
+/** The rows read from the store at a time. */
+export const SEARCH_WINDOW = 50;
+/** The field's limit in characters. */
+export const SEARCH_MAX_LENGTH = 30;
+
+/**
+ * The search over a task's assets of one checked state in the store: a query 800 ms after the last
+ * change of the text, its hits read a window at a time; an answer for a text that has changed since
+ * is dropped.
+ */
+export class InventoryTaskAssetSearchState extends ChangeNotifier {
+  text = '';
+  viewState: StateType = StateType.none;
+  /** The number of hits of the current text (0 while none are shown). */
+  total = 0;
+  private readonly windows = new Map<number, InventoryAsset[]>();
+  private readonly pending = new Set<number>();
+  /** Numbers the searches: an answer of an earlier one is dropped. */
+  private searches = 0;
+  private readonly delayed = new DelayedSearch(800, () => void this.runSearch());
+
+  constructor(
+    readonly task: InventoryTask,
+    readonly checkedFlag: number,
+    private readonly close: (asset: InventoryAsset | undefined) => void,
+    private readonly store: InventoryStorage = InventoryStorage.shareInstance,
+  ) {
+    super();
+  }
+
+  /** Every change of the field: an empty text clears the hits at once, another waits for a pause. */
+  onSearchKeywordChanged(value: string): void {
+    this.text = value.slice(0, SEARCH_MAX_LENGTH);
+    this.delayed.cancel();
+    if (this.text === '') {
+      this.searches++;
+      this.clearHits();
+      this.viewState = StateType.none;
+    } else {
+      this.delayed.restart();
+    }
+    this.notifyListeners();
+  }
+
+  /** The retry of the placeholder: the search again with the field's text. */
+  retry(): void {
+    if (this.text !== '') void this.runSearch();
+  }
+
+  private clearHits(): void {
+    this.total = 0;
+    this.windows.clear();
+    this.pending.clear();
+  }
+
+  private async runSearch(): Promise<void> {
+    const search = ++this.searches;
+    const keyword = this.text;
+    this.clearHits();
+    this.viewState = StateType.loading;
+    this.notifyListeners();
+    const first = await this.store.searchAssetsWindow(this.task, this.checkedFlag, keyword, 0, SEARCH_WINDOW);
+    if (this.disposed || search !== this.searches || this.text === '') return;
+    this.windows.set(0, first);
+    this.total = first.length;
+    this.viewState = first.length > 0 ? StateType.none : StateType.empty4Search;
+    this.notifyListeners();
+    if (first.length < SEARCH_WINDOW) return;
+    const total = await this.store.searchAssetsCount(this.task, this.checkedFlag, keyword);
+    if (this.disposed || search !== this.searches) return;
+    this.total = total;
+    this.notifyListeners();
+  }
+
+  /** The hit at `index`, or undefined while its window is on its way (it is asked for). */
+  hitAt(index: number): InventoryAsset | undefined {
+    const w = Math.floor(index / SEARCH_WINDOW);
+    const rows = this.windows.get(w);
+    if (rows) return rows[index - w * SEARCH_WINDOW];
+    if (!this.pending.has(w)) {
+      this.pending.add(w);
+      const search = this.searches;
+      void this.store.searchAssetsWindow(this.task, this.checkedFlag, this.text, w * SEARCH_WINDOW, SEARCH_WINDOW).then((found) => {
+        if (!this.pending.delete(w) || this.disposed || search !== this.searches) return;
+        this.windows.set(w, found);
+        this.notifyListeners();
+      });
+    }
+    return undefined;
+  }
+
+  /** "取消": the page closes with no asset. */
+  cancel(): void {
+    this.close(undefined);
+  }
+
+  /** A tap on a hit: the page closes with that asset. */
+  choose(asset: InventoryAsset): void {
+    this.close(asset);
+  }
+
+  override dispose(): void {
+    this.delayed.dispose();
+    this.searches++;
+    super.dispose();
+  }
+}

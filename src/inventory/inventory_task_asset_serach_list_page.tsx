@@ -1,0 +1,183 @@
+import { useEffect, useRef, useState } from 'react';
+import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
+import { usePageState } from '@/base_page/use_page_state';
+import { QPAppBar } from '@/common/qp_app_bar';
+import { useVirtualRows } from '@/core/use_virtual_rows';
+import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
+import { ImageUtils } from '@/utils/image_utils';
+import { StateLayout, StateType } from '@/widgets/state_layout';
+import { colors, fontSizes, gaps, radii } from '@/theme/theme';
+import { ASSET_GROUP_MENU } from './inventory_widget/inventory_task_asset_list_state';
+import { CHOOSE_ROW_HEIGHT, InventoryTaskAssetChooseWidget } from './inventory_widget/inventory_task_asset_choose_widget';
+import { InventoryTaskAssetSerachListState } from './inventory_task_asset_serach_list_state';
+import type { InventoryAsset } from './inventory_model/inventory_asset';
+
+type State = InventoryTaskAssetSerachListState;
+
+function Row({ state, asset }: { state: State; asset: InventoryAsset }) {
+  return (
+    <InventoryTaskAssetChooseWidget
+      asset={asset}
+      isSelected={state.isAssetSelected(asset)}
+      canSelected={() => true}
+      onSelectedChanged={(on) => state.handleSelected(asset, on)}
+      onOpenDetail={() => void state.openDetail(asset)}
+    />
+  );
+}
+
+function Rows({ state, count, rowAt, testId }: { state: State; count: number; rowAt: (i: number) => InventoryAsset | undefined; testId: string }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = useVirtualRows({ count, getScrollElement: () => scroller.current, estimateSize: () => CHOOSE_ROW_HEIGHT });
+  return (
+    <div ref={scroller} data-testid={testId} style={{ height: '100%', overflowY: 'auto', paddingTop: 10, boxSizing: 'border-box' }}>
+      <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
+        {rows.getVirtualItems().map((row) => {
+          const asset = rowAt(row.index);
+          return (
+            <div key={row.key} style={{ position: 'absolute', top: row.start, left: 0, right: 0, height: CHOOSE_ROW_HEIGHT }}>
+              {asset ? <Row state={state} asset={asset} /> : null}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function Groups({ state }: { state: State }) {
+  const groups = state.groups!;
+  const column = useRef<HTMLDivElement>(null);
+  const cells = useVirtualRows({ count: groups.names.length, getScrollElement: () => column.current, estimateSize: () => 70 });
+  const selected = state.selectedGroup;
+  return (
+    <div data-testid="choose-groups" style={{ height: '100%', display: 'flex' }}>
+      <div ref={column} style={{ flex: 1, overflowY: 'auto', background: colors.pageBackground }}>
+        <div style={{ height: cells.getTotalSize(), position: 'relative' }}>
+          {cells.getVirtualItems().map((cell) => {
+            const on = cell.index === selected;
+            return (
+              <div
+                key={cell.key}
+                role="tab"
+                aria-selected={on}
+                data-testid="choose-group-cell"
+                onClick={() => state.selectGroup(cell.index)}
+                style={{
+                  position: 'absolute', top: cell.start, left: 0, right: 0, height: 70, boxSizing: 'border-box', padding: '0 6px',
+                  display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', cursor: 'pointer',
+                  background: on ? colors.pageBackground : colors.surface, fontWeight: on ? 600 : 400, fontSize: fontSizes.small, color: colors.text,
+                }}
+              >
+                {on ? <span style={{ position: 'absolute', left: 0, top: 23, width: 4, height: 24, background: colors.primary }} /> : null}
+                <span style={{ overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', wordBreak: 'break-all' }}>
+                  {`${groups.names[cell.index] ?? ''}(${String(groups.counts[cell.index] ?? 0)})`}
+                </span>
+              </div>
+            );
+          })}
+        </div>
+      </div>
+      <div style={{ flex: 3, minWidth: 0 }}>
+        <Rows key={selected} state={state} count={groups.counts[selected] ?? 0} rowAt={(i) => state.groupRowAt(i)} testId="choose-group-list" />
+      </div>
+    </div>
+  );
+}
+
+function Body({ state }: { state: State }) {
+  if (state.groupType !== '0' && !(state.groups && state.groups.names.length > 0)) return <StateLayout type={StateType.loading} />;
+  if (state.groupType === '0') return <Rows state={state} count={state.listCount} rowAt={(i) => state.rowAt(i)} testId="choose-list" />;
+  return <Groups state={state} />;
+}
+
+function GroupMenu({ state, onClose }: { state: State; onClose: () => void }) {
+  return (
+    <div onClick={onClose} style={{ position: 'absolute', inset: 0, zIndex: 10, background: colors.mask }}>
+      <div data-testid="choose-group-menu" style={{ background: colors.surface }}>
+        {ASSET_GROUP_MENU.map(([value, label]) => {
+          const on = value === state.groupType;
+          return (
+            <div
+              key={value}
+              role="menuitem"
+              onClick={(e) => {
+                e.stopPropagation();
+                onClose();
+                state.applyGrouping(value, label);
+              }}
+              style={{ height: 48, display: 'flex', alignItems: 'center', gap: gaps.m, padding: '0 16px', fontSize: fontSizes.body, color: on ? colors.primary : colors.text, cursor: 'pointer' }}
+            >
+              <span style={{ width: 16, display: 'inline-flex' }}>{on ? <img src={ImageUtils.assetUrl('assets/images/add_choose_select.png')} width={16} height={16} alt="" /> : null}</span>
+              {label}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** "盘点查询": the task's unchecked assets to search, group, select and check by hand together. */
+export function InventoryTaskAssetSerachListPage({ task, checked }: { task: InventoryTask; checked: number }) {
+  const state = usePageState(() => new InventoryTaskAssetSerachListState(task, checked), { afterFirstFrame: (s) => void s.start() });
+  const [menu, setMenu] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  const provider = state.provider;
+  useEffect(() => () => input.current?.blur(), []);
+  return (
+    <BaseWidgetFrame state={state} scroll={false} appBar={<QPAppBar isBack title="盘点查询" />}>
+      <div data-testid="inventory-batch-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.pageBackground }}>
+        <div style={{ display: 'flex', alignItems: 'center', height: 50, background: colors.surface, borderBottom: `1px solid ${colors.divider}`, flexShrink: 0 }}>
+          <button
+            type="button"
+            data-testid="choose-group-button"
+            onClick={() => setMenu((m) => !m)}
+            style={{ width: 115, flexShrink: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, fontSize: fontSizes.small, color: colors.text, cursor: 'pointer' }}
+          >
+            <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{state.groupLabel}</span>
+            <img src={ImageUtils.assetUrl('assets/images/asset_order.png')} width={12} height={12} alt="" />
+          </button>
+          <label style={{ flex: 1, marginRight: 12, display: 'flex', alignItems: 'center', gap: gaps.s, height: 34, padding: '0 10px', background: colors.inputFill, borderRadius: radii.l }}>
+            <img src={ImageUtils.getAssetImage('search')} width={16} height={16} alt="" />
+            <input
+              ref={input}
+              data-testid="choose-search-input"
+              aria-label="搜索资产编码或名称"
+              placeholder="搜索资产编码或名称"
+              enterKeyHint="search"
+              value={state.keyword}
+              onChange={(e) => state.onSearchKeywordChanged(e.target.value)}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') input.current?.blur();
+              }}
+              style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: fontSizes.body, color: colors.text }}
+            />
+          </label>
+        </div>
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          {state.loaded ? <Body state={state} /> : <StateLayout type={StateType.loading} />}
+          {menu ? <GroupMenu state={state} onClose={() => setMenu(false)} /> : null}
+        </div>
+        <div style={{ background: colors.surface, flexShrink: 0, padding: '0 12px 12px' }}>
+          <div style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontSize: fontSizes.body }}>
+            <button type="button" data-testid="choose-all" onClick={() => void state.chooseAllAsset()} style={{ border: 0, background: 'transparent', padding: 0, color: colors.primary, fontWeight: 600, fontSize: fontSizes.body, cursor: 'pointer' }}>
+              {provider.isAllSelected ? '取消全选' : '全选'}
+            </button>
+            <span data-testid="choose-count" style={{ color: colors.text }}>{`共${String(provider.assetCount)}条资产`}</span>
+          </div>
+          <div style={{ borderTop: `1px solid ${colors.divider}`, paddingTop: 10 }}>
+            <button
+              type="button"
+              data-testid="choose-batch"
+              onClick={() => state.batchCheck()}
+              style={{ width: '100%', height: 44, border: 0, borderRadius: radii.l, background: colors.primary, color: colors.white, fontWeight: 600, fontSize: fontSizes.medium, cursor: 'pointer' }}
+            >
+              {`批量盘点${String(provider.selectedCount)}条资产`}
+            </button>
+          </div>
+        </div>
+      </div>
+    </BaseWidgetFrame>
+  );
+}

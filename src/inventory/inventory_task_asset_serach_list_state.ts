@@ -1,0 +1,327 @@
+import { BaseWidgetState } from '@/base_page/base_widget_state';
+import { appServices } from '@/core/app_services';
+import { DelayedSearch } from '@/core/delayed_search';
+import { isMap, type JsonMap } from '@/core/json';
+import { parseJsonLossless } from '@/core/lossless_json';
+import type { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
+import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
+import { InventoryAssetChooseListProvider } from '@/inventory/inventory_provider/inventory_asset_choose_list_provider';
+import { cachedEntryKey, type AssetGroupType } from '@/inventory/inventory_utils/asset_grouping';
+import { DocumentsOfflineStorageUtils, type OfflineCallback } from '@/inventory/inventory_utils/documents_offline_storage_utils';
+import { InventoryStorage } from '@/inventory/inventory_utils/inventory_storage';
+import { NavigatorUtil } from '@/router/navigator_util';
+import { showCustomDialog } from '@/utils/common_fun';
+
+/** The rows read from the store at a time. */
+const CHOOSE_WINDOW = 50;
+/** The check method of a batch: by hand. */
+const MANUAL = 4;
+
+const CACHED_LISTS: Readonly<Record<AssetGroupType, (cb: OfflineCallback<unknown>) => Promise<void>>> = {
+  '1': (cb) => DocumentsOfflineStorageUtils.loadInvOrg(cb),
+  '2': (cb) => DocumentsOfflineStorageUtils.loadInvOrg(cb),
+  '3': (cb) => DocumentsOfflineStorageUtils.loadInvEmp(cb),
+  '4': (cb) => DocumentsOfflineStorageUtils.loadInvEmp(cb),
+  '5': (cb) => DocumentsOfflineStorageUtils.loadInvArea(cb),
+  '6': (cb) => DocumentsOfflineStorageUtils.loadInvCategory(cb),
+};
+
+const isGroupType = (t: string): t is AssetGroupType => t in CACHED_LISTS;
+
+/** The groups built by the last grouping: names and counts in order, and each group's asset ids. */
+interface ChooseGroups {
+  names: string[];
+  counts: number[];
+  ids: string[][];
+}
+
+/** The map the check detail is opened with: the snapshot, with the row's photo fields where it has none. */
+function chooseDetailMap(asset: InventoryAsset): JsonMap {
+  let map: JsonMap = {};
+  try {
+    const parsed: unknown = parseJsonLossless(asset.assetSnapshotData ?? 'null');
+    if (isMap(parsed)) map = parsed;
+  } catch {
+    map = {};
+  }
+  if (!('pictureUrl' in map)) map['pictureUrl'] = asset.pictureUrl ?? null;
+  if (!('picturePath' in map)) map['picturePath'] = asset.picturePath ?? null;
+  return map;
+}
+
+/**
+ * The batch check list ("盘点查询") of a task: the task's assets of one checked state from the store
+ * (or the hits of a search), plain or grouped, read a window at a time by their ids; any number of
+ * them is selected by asset id and checked by hand together on the database side. The page closes
+ * itself whenever a load finds no asset left.
+ */
+export class InventoryTaskAssetSerachListState extends BaseWidgetState {
+  /** The loaded list is the rows' ids in the store (known from its indexes); the rows are read by window. */
+  readonly provider = new InventoryAssetChooseListProvider<number>();
+  /** The selected asset ids, in the order they were selected. */
+  readonly selection = new Set<string>();
+  groupType = '0';
+  groupLabel = '按默认数据分组';
+  groups: ChooseGroups | null = null;
+  selectedGroup = 0;
+  /** The field's text. */
+  keyword = '';
+  /** The keyword of the loaded list ('' for the task's whole list). */
+  private listed = '';
+  /** The first load has come. */
+  loaded = false;
+  /** The first rows of the opening, shown until the list's ids have come. */
+  private early: InventoryAsset[] | undefined;
+  private batching = false;
+  /** Numbers the loads and searches, and the groupings: an answer of an earlier one is dropped. */
+  private lists = 0;
+  private groupings = 0;
+  private readonly windows = new Map<string, Array<InventoryAsset | undefined>>();
+  private readonly pending = new Set<string>();
+  private readonly delayed = new DelayedSearch(800, () => void this.runSearch());
+
+  constructor(
+    readonly task: InventoryTask,
+    readonly checkedFlag: number,
+    private readonly store: InventoryStorage = InventoryStorage.shareInstance,
+  ) {
+    super();
+    this.provider.addListener(() => this.notifyListeners());
+  }
+
+  override dispose(): void {
+    this.delayed.dispose();
+    this.provider.dispose();
+    super.dispose();
+  }
+
+  /** After the first frame: the load, 300 ms later, while the page is still on screen. */
+  async start(): Promise<void> {
+    await appServices().clock.delay(300);
+    if (this.mounted) await this.loadLocalData();
+  }
+
+  /** Loads the task's list (the groups stay as built); closes the page when it is empty. */
+  async loadLocalData(finished?: () => void): Promise<void> {
+    const list = ++this.lists;
+    // On opening the first rows are drawn before the ids of a long list have come.
+    const early = this.loaded ? undefined : this.store.queryAssetsWindow(this.task, this.checkedFlag, 0, CHOOSE_WINDOW);
+    const rowids = this.store.queryAssetRowids(this.task, this.checkedFlag);
+    const first = await early;
+    if (first && first.length > 0 && this.mounted && list === this.lists) {
+      this.early = first;
+      this.loaded = true;
+      this.notifyListeners();
+    }
+    const ids = await rowids;
+    if (!this.mounted || list !== this.lists) return;
+    const drawn = this.early;
+    this.early = undefined;
+    this.replaceList(ids, '');
+    if (drawn && drawn.length === Math.min(CHOOSE_WINDOW, ids.length)) this.windows.set('p0', drawn);
+    if (ids.length === 0) NavigatorUtil.pop();
+    finished?.();
+  }
+
+  private replaceList(ids: number[], keyword: string): void {
+    this.loaded = true;
+    this.listed = keyword;
+    this.clearWindows('p');
+    this.provider.getLocalInventoryAsset(ids);
+  }
+
+  private clearWindows(prefix: string): void {
+    for (const key of this.windows.keys()) if (key.startsWith(prefix)) this.windows.delete(key);
+    for (const key of this.pending) if (key.startsWith(prefix)) this.pending.delete(key);
+  }
+
+  // ---- Search ----
+
+  /** Every change of the field: a text is searched 800 ms after the last change, an empty one reloads at once. */
+  onSearchKeywordChanged(value: string): void {
+    this.keyword = value;
+    this.delayed.cancel();
+    if (value !== '') this.delayed.restart();
+    else void this.loadLocalData();
+    this.notifyListeners();
+  }
+
+  private async runSearch(): Promise<void> {
+    const list = ++this.lists;
+    const keyword = this.keyword;
+    const ids = await this.store.queryAssetRowids(this.task, this.checkedFlag, keyword);
+    if (!this.mounted || list !== this.lists || this.keyword === '') return;
+    this.provider.clearInventoryAsset();
+    this.replaceList(ids, keyword);
+  }
+
+  // ---- Grouping ----
+
+  /** Applies a grouping option: its groups are built from the loaded list on the database side. */
+  applyGrouping(type: string, label: string): void {
+    this.groupType = type;
+    this.groupLabel = label;
+    this.selectedGroup = 0;
+    this.loadLocalGroupData();
+  }
+
+  private loadLocalGroupData(keepGroup = false): void {
+    const grouping = ++this.groupings;
+    const type = this.groupType;
+    if (!keepGroup) this.groups = null;
+    this.notifyListeners();
+    if (!isGroupType(type)) return;
+    const keyword = this.listed;
+    void CACHED_LISTS[type]((_, data) => {
+      if (!Array.isArray(data) || grouping !== this.groupings) return;
+      const keys = data.filter(isMap).map((e) => cachedEntryKey(type, e));
+      void this.buildGroups(grouping, type, keys, keyword, keepGroup);
+    });
+  }
+
+  private async buildGroups(grouping: number, type: AssetGroupType, keys: string[], keyword: string, keepGroup: boolean): Promise<void> {
+    let built;
+    try {
+      built = await this.store.groupAssets(this.task, this.checkedFlag, type, keys, keyword);
+    } catch (e) {
+      appServices().log.e('资产分组失败：' + String(e));
+      return;
+    }
+    if (!this.mounted || grouping !== this.groupings) return;
+    const all = built.ids === '' ? [] : built.ids.split('\n');
+    const ids: string[][] = [];
+    let at = 0;
+    for (const n of built.counts) {
+      ids.push(all.slice(at, at + n));
+      at += n;
+    }
+    this.clearWindows('g');
+    this.groups = { names: built.names, counts: built.counts, ids };
+    if (!keepGroup || this.selectedGroup >= built.names.length) this.selectedGroup = 0;
+    this.notifyListeners();
+  }
+
+  selectGroup(index: number): void {
+    if (index === this.selectedGroup) return;
+    this.selectedGroup = index;
+    this.notifyListeners();
+  }
+
+  // ---- Rows ----
+
+  /** The number of rows the plain list shows. */
+  get listCount(): number {
+    return this.early ? this.early.length : this.provider.assetCount;
+  }
+
+  /** The loaded list's asset at `index`, or undefined while its window is on its way (it is asked for). */
+  rowAt(index: number): InventoryAsset | undefined {
+    if (this.early) return this.early[index];
+    return this.windowRow('p', index, (from, to) => this.store.queryAssetsByRowids(this.task, this.provider.assetList.slice(from, to)));
+  }
+
+  /** The selected group's asset at `index`, or undefined while its window is on its way. */
+  groupRowAt(index: number): InventoryAsset | undefined {
+    const ids = this.groups?.ids[this.selectedGroup];
+    if (!ids) return undefined;
+    return this.windowRow(`g${String(this.selectedGroup)}:`, index, async (from, to) => {
+      const slice = ids.slice(from, to);
+      const found = new Map((await this.store.queryAssetsByIds(this.task, slice)).map((a) => [a.assetId, a]));
+      return slice.map((id) => found.get(id));
+    });
+  }
+
+  private windowRow(prefix: string, index: number, read: (from: number, to: number) => Promise<Array<InventoryAsset | undefined>>): InventoryAsset | undefined {
+    const w = Math.floor(index / CHOOSE_WINDOW);
+    const key = prefix + String(w);
+    const rows = this.windows.get(key);
+    if (rows) return rows[index - w * CHOOSE_WINDOW];
+    if (this.pending.has(key)) return undefined;
+    this.pending.add(key);
+    void read(w * CHOOSE_WINDOW, (w + 1) * CHOOSE_WINDOW).then(
+      (found) => {
+        if (!this.pending.delete(key) || !this.mounted) return;
+        this.windows.set(key, found);
+        this.notifyListeners();
+      },
+      (e: unknown) => {
+        this.pending.delete(key);
+        appServices().log.e('读取盘点资产失败：' + String(e));
+      },
+    );
+    return undefined;
+  }
+
+  // ---- Selection ----
+
+  isAssetSelected(asset: InventoryAsset): boolean {
+    return this.selection.has(asset.assetId ?? '');
+  }
+
+  handleSelected(asset: InventoryAsset, selected: boolean): void {
+    const id = asset.assetId ?? '';
+    if (selected) this.selection.add(id);
+    else this.selection.delete(id);
+    this.provider.changeAllSelected(this.selection.size === this.provider.assetCount);
+    this.provider.changeSelectCount(this.selection.size);
+  }
+
+  /**
+   * "全选" / "取消全选" over the loaded list, whose asset ids come from the database side; assets
+   * selected outside it stay selected.
+   */
+  async chooseAllAsset(): Promise<void> {
+    const list = this.lists;
+    const all = this.provider.isAllSelected;
+    const ids = await this.store.queryAssetIds(this.task, this.checkedFlag, this.listed === '' ? undefined : this.listed);
+    if (!this.mounted || list !== this.lists) return;
+    for (const id of ids) this.selection.delete(id);
+    if (!all) for (const id of ids) this.selection.add(id);
+    this.provider.changeAllSelected(!all);
+    this.provider.changeSelectCount(this.selection.size);
+  }
+
+  // ---- Batch check ----
+
+  /** The blue button: the confirmation, then the check of the selection. */
+  batchCheck(): void {
+    if (this.batching) return;
+    if (this.selection.size === 0) {
+      appServices().toast('没有需要盘点的数据');
+      return;
+    }
+    showCustomDialog('提示', '是否确认批量手动盘点？', { rightFunCall: () => void this.updateInventoryAssetList() });
+  }
+
+  /** Checks the selection by hand on the database side, tells how it went, and reloads (and regroups). */
+  async updateInventoryAssetList(): Promise<void> {
+    if (this.batching) return;
+    this.batching = true;
+    const ids = [...this.selection];
+    try {
+      let refused = ids.length;
+      try {
+        refused = (await this.store.checkAssets(this.task, ids, MANUAL)).refused.length;
+      } catch (e) {
+        appServices().log.e('批量盘点失败：' + String(e));
+      }
+      appServices().toast(refused === 0 ? '盘点成功' : `${String(refused)} 条资产盘点失败，请重试`);
+      if (refused < ids.length) appServices().events.post('syncInv');
+      if (!this.mounted) return;
+      this.provider.changeSelectCount(0);
+      this.selection.clear();
+      this.provider.changeAllSelected(false);
+      await this.loadLocalData();
+      if (this.mounted && this.groupType !== '0' && this.provider.assetCount > 0) this.loadLocalGroupData(true);
+    } finally {
+      this.batching = false;
+    }
+  }
+
+  /** The row's arrow: the asset's check detail; when it closes the list reloads. */
+  async openDetail(asset: InventoryAsset): Promise<void> {
+    await NavigatorUtil.goInventoryAssetDetail(this.task.toJson(), asset.checked === true ? 'checked' : 'unchecked', asset.remark ?? '', chooseDetailMap(asset));
+    this.clearWindows('g');
+    await this.loadLocalData(() => {});
+  }
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openOnPda, resetBackend, waitForPath } from './harness';
+import { openOnPda, resetBackend, waitForPath, closeDevicePanel } from './harness';
 import { launchWithFakeCamera, type FakeCameraBrowser } from './media_lab_fixture';
 
 /** Idle assets of the demo ledger (one by infrared, one on the camera's label), a disposed one and a code nobody has. */
@@ -30,8 +30,7 @@ async function infrared(page: Page, code: string, answer: string): Promise<void>
   await panel(page).getByRole('button', { name: '扫码', exact: true }).click();
   await toast(page, answer);
   await page.getByText('正在识别..').waitFor({ state: 'hidden' });
-  await page.mouse.click(195, 40);
-  await panel(page).waitFor({ state: 'hidden' });
+  await closeDevicePanel(page);
 }
 
 const lines = (page: Page) => page.getByTestId('change-assets-page').getByTestId('document-line');

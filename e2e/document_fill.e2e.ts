@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openOnPda, resetBackend, waitForPath } from './harness';
+import { openOnPda, resetBackend, waitForPath, closeDevicePanel } from './harness';
 import { launchWithFakeCamera, type FakeCameraBrowser } from './media_lab_fixture';
 
 /** Idle assets of the demo ledger (one typed into the infrared field, one on the camera's label) and a disposed one. */
@@ -33,8 +33,7 @@ async function withPanel(page: Page, act: () => Promise<void>): Promise<void> {
   await page.getByRole('button', { name: '模拟设备' }).click();
   await panel(page).waitFor();
   await act();
-  await page.mouse.click(195, 40);
-  await panel(page).waitFor({ state: 'hidden' });
+  await closeDevicePanel(page);
 }
 
 async function infrared(page: Page, code: string): Promise<void> {

@@ -271,3 +271,15 @@ export async function waitForIdle(page: Page, timeout = 15000): Promise<void> {
     )
     .toBe(true);
 }
+
+/**
+ * Closes the simulated device panel by a tap on the veil above it. A tap that lands while the panel is
+ * still sliding in is lost, so it taps again (once the panel is still) until the panel is gone.
+ */
+export async function closeDevicePanel(page: Page): Promise<void> {
+  const panel = page.getByTestId('device-panel');
+  await expect.poll(async () => {
+    if (await panel.isVisible()) await page.mouse.click(195, 40);
+    return panel.isVisible();
+  }, { timeout: 10000, interval: 600 }).toBe(false);
+}

@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { INVENTORY_TASK_IDS as T } from '../demo_backend/seed/inventory_tasks';
-import { closeBrowser, openApp, pickTreeNode, resetBackend, seedSession, signInOverApi, waitForPath, waitForSettledPages } from './harness';
+import { closeBrowser, openApp, pickTreeNode, resetBackend, seedSession, signInOverApi, waitForPath } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);

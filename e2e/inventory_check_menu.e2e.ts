@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { INVENTORY_TASK_IDS as T, inventoryTask, lineSnapshot } from '../demo_backend/seed/inventory_tasks';
-import { demoBackend, openApp, resetBackend, seedStoredUser, signInOverApi, simulatedDevice, waitForPath } from './harness';
+import { demoBackend, openApp, resetBackend, seedStoredUser, signInOverApi, simulatedDevice, waitForPath, closeDevicePanel } from './harness';
 import { launchWithFakeCamera, type FakeCameraBrowser } from './media_lab_fixture';
 
 /** The code on the label the fake camera shows. */
@@ -94,8 +94,7 @@ describe('check menu on a simulated PDA with RFID', () => {
     await panel.waitFor();
     await panel.getByRole('button', { name: '红外盘点', exact: true }).click();
     // A tap on the veil above the panel closes it over the opened screen.
-    await page.mouse.click(195, 40);
-    await panel.waitFor({ state: 'hidden' });
+    await closeDevicePanel(page);
     await screen(page).waitFor();
     expect(await screen(page).getAttribute('data-mode')).toBe('infrared');
     await screen(page).getByRole('button', { name: '结束' }).click();

@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { INVENTORY_TASK_IDS as T, inventoryTask, lineSnapshot } from '../demo_backend/seed/inventory_tasks';
-import { baseUrl, closeBrowser, demoBackend, openApp, pickTreeNode, resetBackend, seedSession, signInOverApi, waitForPath, waitForSettledPages } from './harness';
+import { baseUrl, closeBrowser, demoBackend, openApp, pickTreeNode, resetBackend, seedSession, signInOverApi, waitForPath } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -16,7 +16,6 @@ const scanPage = (page: Page) => page.getByTestId('inventory-scan-page');
 const title = (page: Page) => scanPage(page).getByTestId('scan-header-title').textContent();
 const progress = (page: Page) => scanPage(page).getByTestId('scan-progress').textContent();
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text }).first().waitFor({ timeout: 10000 });
-const row = (page: Page, code: string) => top(page).locator(`[data-field-code="${code}"]`);
 const input = (page: Page, label: string) => top(page).locator(`input[aria-label="${label}"], textarea[aria-label="${label}"]`);
 
 async function push(page: Page, route: string): Promise<void> {

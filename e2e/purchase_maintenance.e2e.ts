@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openOnPda, resetBackend, waitForPath, waitForSettledPages } from './harness';
+import { openOnPda, resetBackend, waitForPath, waitForSettledPages, closeDevicePanel } from './harness';
 import { launchWithFakeCamera, type FakeCameraBrowser } from './media_lab_fixture';
 
 /** Idle assets with a maintenance plan (one by infrared, one on the camera's label) and one in use without a plan. */
@@ -34,8 +34,7 @@ async function infrared(page: Page, code: string): Promise<void> {
   await panel(page).waitFor();
   await panel(page).locator('input[aria-label="扫码内容"]').fill(code);
   await panel(page).getByRole('button', { name: '扫码', exact: true }).click();
-  await page.mouse.click(195, 40);
-  await panel(page).waitFor({ state: 'hidden' });
+  await closeDevicePanel(page);
 }
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).last().waitFor();

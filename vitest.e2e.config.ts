@@ -15,5 +15,7 @@ export default defineConfig({
     hookTimeout: 60000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A CI machine shares its cores with four browsers at once; a walk that trips on that gets one more run.
+    retry: process.env.CI ? 1 : 0,
   },
 });

@@ -93,9 +93,11 @@ describe('smart fill of the add-asset form', () => {
     await expect.poll(() => page.getByTestId('ocr-result-item').count(), { timeout: 20000 }).toBeGreaterThanOrEqual(2);
     const names = await page.getByTestId('ocr-result-item').evaluateAll((items) => items.map((i) => i.getAttribute('data-field')));
     expect(names).toEqual(expect.arrayContaining(['资产名称', '规格型号']));
+    // The notice lasts two seconds; watch for it from the tap on, not after the page has gone.
+    const filled = page.getByText('OCR结果已填充到表单').waitFor({ timeout: 30000 });
     await page.getByTestId('ocr-confirm').click();
+    await filled;
     await page.getByTestId('ocr-result-page').waitFor({ state: 'detached' });
-    await page.getByText('OCR结果已填充到表单').waitFor();
     await expect.poll(() => input(page, '资产名称').inputValue()).toContain('联想');
     expect(await input(page, '规格型号').inputValue()).toContain('ThinkPad');
   });

@@ -14,11 +14,21 @@
  * better-sqlite3 (12.x; 13 needs Node 22) is loaded from the project's node_modules, or from the
  * folder that BETTER_SQLITE3_DIR names.
  *
+ * PROFILE=1 adds the worker's time in its files' access-handle calls during the 100 pages, and a
+ * split of one look-up (the call and its answer alone, the index probes to the row id, the whole).
+ *
+ * Both sides get their assets read from JSON text, as a back-end page arrives (the generator's
+ * texts are joined pieces that the first read of each would flatten, on either side).
+ *
  * Last figures (headless chromium on a shared 15-core machine, so the native side alone moves by a
- * third from run to run): P1 at 1,000 rows per page 0.36–0.45x (10,000–12,400 rows/s), at 4,000
- * rows 0.38–0.45x, the 100 pages 0.36–0.43x; P2 2.0–2.5x (46–60 µs a look-up against 20–26 µs),
- * a round trip from the page 100–200 µs. With the handles' writes joined the worker's page write is
- * mostly SQLite's own work in WebAssembly (index upkeep and reading the rows out of the JSON text).
+ * half from run to run; four runs): P1, the 100 pages 0.56–0.65x (12,650–15,250 rows/s against
+ * 20,200–24,700), at 1,000 rows per page 0.57–0.72x, at 4,000 0.53–0.80x, at 250 0.35–0.55x; P2
+ * 1.43–1.81x (40–53 µs a look-up against 23–32 µs), a round trip from the page 200–400 µs. Before
+ * (rows as one JSON text read by json_each, the module's JavaScript binding): P1 0.33–0.43x, P2
+ * 2.0–2.7x. Of a page's 66–90 ms, 13–16 ms are file calls (12 MB written: index pages all over the
+ * file, each in the journal and in the file; four flushes a commit), 10–15 ms the page's values
+ * encoded on the page's thread; the rest is SQLite in WebAssembly, mostly the 13 indexes. Of a
+ * look-up about 10 µs is the call itself and 10 µs reads of pages past the 32 MiB cache.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -62,7 +72,8 @@ const Native = requireFrom('better-sqlite3') as NativeOpen;
 
 /** The stored row of asset `i`, as `saveAssets` writes it. */
 function storedRow(i: number): Record<string, unknown> {
-  const map: Record<string, unknown> = { ...InventoryAsset.fromJson(generatedAsset(i)).toJson(), foreignKey: KEY };
+  // Through JSON text, as the page's side reads its assets: both sides bind flat texts.
+  const map: Record<string, unknown> = { ...InventoryAsset.fromJson(JSON.parse(JSON.stringify(generatedAsset(i)))).toJson(), foreignKey: KEY };
   delete map['versionTime'];
   for (const [k, v] of Object.entries(map)) {
     if (typeof v === 'boolean') map[k] = v ? 1 : 0;
@@ -152,6 +163,35 @@ const page = await browser.newPage();
 await open(page);
 await page.evaluate(() => (window as unknown as { storeBench: Bench }).storeBench.open('bench'));
 
+/** With PROFILE=1: the time the worker spends in the calls of its files' access handles, by call. */
+async function profileFiles(worker: Worker, on: boolean): Promise<Record<string, { calls: number; ms: number; bytes: number }>> {
+  return worker.evaluate((on) => {
+    const g = self as unknown as { fileCalls?: Record<string, { calls: number; ms: number; bytes: number }>; FileSystemSyncAccessHandle: { prototype: Record<string, unknown> } };
+    const proto = g.FileSystemSyncAccessHandle.prototype;
+    const out = (g.fileCalls ??= {});
+    if (on && !proto['profiled']) {
+      proto['profiled'] = true;
+      for (const name of ['read', 'write', 'flush', 'truncate', 'getSize']) {
+        const call = proto[name] as (...a: unknown[]) => unknown;
+        proto[name] = function (this: unknown, ...a: unknown[]) {
+          const start = performance.now();
+          try {
+            return call.apply(this, a);
+          } finally {
+            const e = (out[name] ??= { calls: 0, ms: 0, bytes: 0 });
+            e.calls++;
+            e.ms += performance.now() - start;
+            const b = a[0] as { byteLength?: number } | undefined;
+            e.bytes += b?.byteLength ?? 0;
+          }
+        };
+      }
+    }
+    if (on) for (const k of Object.keys(out)) delete out[k];
+    return out;
+  }, on);
+}
+
 const fmt = (n: number) => Math.round(n).toLocaleString('en-US');
 const line = (name: string, ours: number, native: number, unit: string, ratio: number) =>
   console.log(`${name.padEnd(34)} ${fmt(ours).padStart(10)} ${unit}   native ${fmt(native).padStart(10)} ${unit}   ratio ${ratio.toFixed(2)}x`);
@@ -163,9 +203,17 @@ for (const perPage of [250, 1000, 4000]) {
   line(`  ${perPage} rows per page`, (RATE_ROWS / ms) * 1000, (RATE_ROWS / nms) * 1000, 'rows/s', nms / ms);
 }
 const total = PAGES * PAGE_ROWS;
+const profiled = process.env.PROFILE === '1' ? page.workers().find((w) => w.url().includes('database_worker')) : undefined;
+if (profiled) await profileFiles(profiled, true);
 const ms = await page.evaluate(([t, p]) => (window as unknown as { storeBench: Bench }).storeBench.download(t, p), [total, PAGE_ROWS] as const);
 const nms = nativeDownload(total, PAGE_ROWS);
 line(`P1 ${PAGES} pages of ${PAGE_ROWS} (target >= 0.5x)`, (total / ms) * 1000, (total / nms) * 1000, 'rows/s', nms / ms);
+if (profiled) {
+  const calls = await profileFiles(profiled, false);
+  const files = Object.values(calls).reduce((a, c) => a + c.ms, 0);
+  console.log(`  of ${fmt(ms / PAGES)} ms a page, file calls ${(files / PAGES).toFixed(1)} ms: ` +
+    Object.entries(calls).map(([n, c]) => `${n} ${(c.ms / PAGES).toFixed(1)} ms (${(c.calls / PAGES).toFixed(1)} calls, ${fmt(c.bytes / PAGES / 1024)} KiB)`).join(', '));
+}
 
 const sql = await page.evaluate(() => (window as unknown as { storeBench: Bench }).storeBench.lookupSql);
 const worker = page.workers().find((w) => w.url().includes('database_worker'));
@@ -178,6 +226,17 @@ line('  per look-up, inside the worker', perLookup(wms), perLookup(lms), 'µs', 
 const trips = await page.evaluate((c) => (window as unknown as { storeBench: Bench }).storeBench.roundTrips(c), codes.slice(0, 1000));
 trips.sort((a, b) => a - b);
 console.log(`  median round trip from the page: ${(trips[Math.floor(trips.length / 2)]! * 1000).toFixed(0)} µs`);
+const µsOf = (ms: number) => perLookup(ms).toFixed(1);
+if (profiled) {
+  // The look-up's parts: the call and its answer alone, then the row id found through the indexes, then the whole statement.
+  const call = await workerLookups(worker, 'SELECT ?1, ?2');
+  const rowid = await workerLookups(worker, sql.replace(/SELECT json_object\([\s\S]*?\) AS asset\s*FROM/, 'SELECT rowid FROM'));
+  await profileFiles(profiled, true);
+  const whole = await workerLookups(worker, sql);
+  const reads = (await profileFiles(profiled, false))['read'];
+  console.log(`  look-up split (again): call ${µsOf(call)} µs, to the row id ${µsOf(rowid)} µs, whole ${µsOf(whole)} µs, ` +
+    `of it file reads ${µsOf(reads?.ms ?? 0)} µs (${fmt(reads?.calls ?? 0)} reads of a page)`);
+}
 
 await browser.close();
 await backend.close();

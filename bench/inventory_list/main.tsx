@@ -53,6 +53,18 @@ function until(selector: string, start = performance.now()): Promise<number> {
 
 const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
 
+/** Waits frame after frame until `done` holds; past `limitMs` it fails with `what` and the page's counts. */
+async function framesUntil(done: () => boolean, what: string, limitMs = 180_000): Promise<void> {
+  const start = performance.now();
+  while (!done()) {
+    if (performance.now() - start > limitMs) {
+      const text = (id: string) => container.querySelector(`[data-testid="${id}"]`)?.textContent ?? '-';
+      throw new Error(`${what}: still waiting after ${String(limitMs)} ms (${text('choose-count')}, ${text('choose-batch')}, toasts ${JSON.stringify(app.toasts)})`);
+    }
+    await frame();
+  }
+}
+
 /** Scrolls `scroller` by `step` pixels a frame for `frames` frames; answers the longest gap between frames. */
 async function scrollFrames(scroller: Element, frames: number, step: number): Promise<number> {
   let last = await frame();
@@ -119,22 +131,27 @@ const bench = {
     const click = (id: string) => container.querySelector<HTMLElement>(`[data-testid="${id}"]`)!.click();
     const text = (id: string) => container.querySelector(`[data-testid="${id}"]`)?.textContent ?? '';
     // The count comes with the list's ids, after the first rows.
-    while (text('choose-count') === '共0条资产') await frame();
+    await framesUntil(() => text('choose-count') !== '共0条资产', 'the list count');
     const total = Number(/\d+/.exec(text('choose-count'))?.[0] ?? 0);
     longTasks.length = 0;
     let start = performance.now();
     click('choose-all');
-    while (text('choose-batch') !== `批量盘点${String(total)}条资产`) await frame();
+    await framesUntil(() => text('choose-batch') === `批量盘点${String(total)}条资产`, '"全选"');
     const selectMs = performance.now() - start;
+    // A closed dialog stays in the page through its leave animation, and a click() (unlike a tap)
+    // still reaches its buttons: the last run's "确定" would check the last run's (empty) selection again.
+    const confirm = () => document.querySelector<HTMLElement>('[data-testid="custom-dialog-right"]');
+    await framesUntil(() => confirm() === null, 'the last dialog to go');
     click('choose-batch');
-    while (!document.querySelector('[data-testid="custom-dialog-right"]')) await frame();
+    await framesUntil(() => confirm() !== null, 'the dialog');
     app.toasts.length = 0;
     start = performance.now();
-    document.querySelector<HTMLElement>('[data-testid="custom-dialog-right"]')!.click();
-    while (text('choose-count') !== '共0条资产') await frame();
+    confirm()!.click();
+    await framesUntil(() => text('choose-count') === '共0条资产', 'the batch check');
     const checkMs = performance.now() - start;
     if (app.toasts[0] !== '盘点成功') throw new Error('batch check answered ' + String(app.toasts[0]));
     const longTask = Math.max(0, ...longTasks);
+    await framesUntil(() => confirm() === null, 'the dialog to go');
     await DBManager.shareInstance.run((h) => h.execute({ sql: 'UPDATE tableInventoryAssets SET checked = 0, edited = 0 WHERE foreignKey = ? AND edited = 1', bind: [`${task.id ?? ''}_1`] }));
     return { selectMs, checkMs, checked: total, longTask };
   },

@@ -27,7 +27,9 @@ const bench = {
     await InventoryStorage.shareInstance.clearAssetsByTask(task);
     let ms = 0;
     for (let from = 0; from < total; from += perPage) {
-      const list = Array.from({ length: Math.min(perPage, total - from) }, (_, k) => InventoryAsset.fromJson(generatedAsset(from + k)));
+      // Read from the page's JSON text, as a back-end page comes: the generator's texts are joined pieces that each first read would flatten.
+      const text = JSON.stringify(Array.from({ length: Math.min(perPage, total - from) }, (_, k) => generatedAsset(from + k)));
+      const list = (JSON.parse(text) as unknown[]).map((a) => InventoryAsset.fromJson(a));
       const page = Object.assign(new InventoryAssetsData(), { list });
       const start = performance.now();
       if (!(await InventoryStorage.shareInstance.saveAssets(page, task))) throw new Error('a page was not stored');

@@ -179,6 +179,32 @@ describe('InventoryTaskAssetSerachListPage', () => {
     expect(app.toasts).toEqual(['盘点成功']);
   });
 
+  it('checks a selection of many thousands in full; the batch button waits while "全选" takes the ids', async () => {
+    const n = 12001; // more ids than one slice of "全选" and than one transaction of the check
+    await DBManager.shareInstance.run(async (h) => {
+      await h.execute({ sql: 'INSERT INTO tableInventoryTask (id, inventoryId, status, checkedNum, noCheckedNum) VALUES (?, ?, 1, 0, ?)', bind: ['t1', 'i1', n] });
+      await h.execute({
+        sql: `WITH RECURSIVE k(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM k WHERE i < ?)
+          INSERT INTO tableInventoryAssets (foreignKey, id, assetId, checked, assetName, inventoryTime) SELECT 't1_1', 'line-' || i, 'a' || i, 0, '资产' || i, '0' FROM k`,
+        bind: [n],
+      });
+    });
+    render(<InventoryTaskAssetSerachListPage task={task} checked={0} />);
+    await waitFor(() => expect(count()).toBe(`共${String(n)}条资产`));
+    fireEvent.click(screen.getByTestId('choose-all'));
+    fireEvent.click(batchButton());
+    expect(app.toasts).toEqual([]);
+    expect(screen.queryByText('是否确认批量手动盘点？')).toBeNull();
+    await waitFor(() => expect(batchButton()).toHaveTextContent(`批量盘点${String(n)}条资产`));
+    await confirmBatch();
+    await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
+    expect(app.toasts).toEqual(['盘点成功']);
+    const [checked] = await DBManager.shareInstance.run((h) => h.select({ sql: 'SELECT COUNT(*) AS n FROM tableInventoryAssets WHERE checked = 1 AND edited = 1 AND inventoryMode = 4' }));
+    expect(checked?.['n']).toBe(n);
+    const stored = await InventoryStorage.shareInstance.queryTaskById('t1');
+    expect([stored?.checkedNum, stored?.noCheckedNum]).toEqual([n, 0]);
+  });
+
   it('drops the hits of a search the field has moved on from', async () => {
     await seed({ assetId: 'a', name: '打印机' }, { assetId: 'b', name: '桌子' });
     await openPage(2);

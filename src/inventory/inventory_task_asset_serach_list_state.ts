@@ -16,6 +16,20 @@ import { showCustomDialog } from '@/utils/common_fun';
 const CHOOSE_WINDOW = 50;
 /** The check method of a batch: by hand. */
 const MANUAL = 4;
+/** The ids "全选" takes into (or out of) the selection at a time: a long list is taken over several tasks. */
+const SELECT_SLICE = 5000;
+
+/** Resolves in a task of its own, after the page's pending work (a message is not held back as nested timers are). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 const CACHED_LISTS: Readonly<Record<AssetGroupType, (cb: OfflineCallback<unknown>) => Promise<void>>> = {
   '1': (cb) => DocumentsOfflineStorageUtils.loadInvOrg(cb),
@@ -73,6 +87,8 @@ export class InventoryTaskAssetSerachListState extends BaseWidgetState {
   /** The first rows of the opening, shown until the list's ids have come. */
   private early: InventoryAsset[] | undefined;
   private batching = false;
+  /** A "全选" is taking its ids. */
+  private choosing = false;
   /** Numbers the loads and searches, and the groupings: an answer of an earlier one is dropped. */
   private lists = 0;
   private groupings = 0;
@@ -268,24 +284,43 @@ export class InventoryTaskAssetSerachListState extends BaseWidgetState {
 
   /**
    * "全选" / "取消全选" over the loaded list, whose asset ids come from the database side; assets
-   * selected outside it stay selected.
+   * selected outside it stay selected. The ids are taken a slice per task, so the page keeps
+   * drawing; meanwhile another "全选" and the batch button do nothing.
    */
   async chooseAllAsset(): Promise<void> {
-    const list = this.lists;
-    const all = this.provider.isAllSelected;
-    const ids = await this.store.queryAssetIds(this.task, this.checkedFlag, this.listed === '' ? undefined : this.listed);
-    if (!this.mounted || list !== this.lists) return;
-    for (const id of ids) this.selection.delete(id);
-    if (!all) for (const id of ids) this.selection.add(id);
-    this.provider.changeAllSelected(!all);
-    this.provider.changeSelectCount(this.selection.size);
+    if (this.choosing) return;
+    this.choosing = true;
+    try {
+      const list = this.lists;
+      const all = this.provider.isAllSelected;
+      const ids = await this.store.queryAssetIds(this.task, this.checkedFlag, this.listed === '' ? undefined : this.listed);
+      if (!this.mounted || list !== this.lists) return;
+      if (!(await this.eachSlice(ids, (id) => this.selection.delete(id)))) return;
+      if (!all && !(await this.eachSlice(ids, (id) => this.selection.add(id)))) return;
+      this.provider.changeAllSelected(!all);
+      this.provider.changeSelectCount(this.selection.size);
+    } finally {
+      this.choosing = false;
+    }
+  }
+
+  /** Runs `step` on each id, a slice per task; answers false when the page left the screen meanwhile. */
+  private async eachSlice(ids: readonly string[], step: (id: string) => void): Promise<boolean> {
+    for (let at = 0; at < ids.length; at += SELECT_SLICE) {
+      if (at > 0) {
+        await nextTask();
+        if (!this.mounted) return false;
+      }
+      for (const id of ids.slice(at, at + SELECT_SLICE)) step(id);
+    }
+    return true;
   }
 
   // ---- Batch check ----
 
   /** The blue button: the confirmation, then the check of the selection. */
   batchCheck(): void {
-    if (this.batching) return;
+    if (this.batching || this.choosing) return;
     if (this.selection.size === 0) {
       appServices().toast('没有需要盘点的数据');
       return;

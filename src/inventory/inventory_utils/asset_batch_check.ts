@@ -16,8 +16,13 @@ export interface AssetCheckOutcome {
   refused: string[];
 }
 
-/** The checks written in one transaction: other calls of the database side run between two. */
-export const CHECK_CHUNK = 2000;
+/**
+ * The checks written in one transaction; other calls of the database side run between two. Each
+ * commit writes every page its checks touched, and the checks of a large task land all over the
+ * pages of its area indexes: fewer, larger transactions write those pages fewer times. The pages
+ * of one chunk (about 25 MB of rows and index pages) stay within the connection's page cache.
+ */
+export const CHECK_CHUNK = 10000;
 
 /** The rows of a chunk's asset ids (given as a JSON list) in the task, each looked up by the task's asset id index. */
 export const CHECK_ROWS_SQL = `SELECT t.rowid, t.assetId, t.checked FROM json_each(?) AS j CROSS JOIN tableInventoryAssets AS t

@@ -1,9 +1,10 @@
 import type { JsonMap } from '@/core/json';
 import { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
-import type { SqlStatement } from './database_host';
+import type { SqlStatement, SqlValue } from './database_host';
 import { bound, textOf } from './store_sql';
+import { writeUtf8 } from './utf8_text';
 
-/** The columns a pulled asset writes beside its key, in the order of the rows `PAGE_INSERT` reads. */
+/** The columns a pulled asset writes beside its key, in the order `PAGE_ROW_INSERT` binds them. */
 const STORED_ASSET_COLUMNS = [
   'id', 'inventoryId', 'checked', 'assetId', 'assetName', 'assetCode', 'epcId', 'storageArea', 'storageAreaText', 'orgOwner',
   'orgOwnerText', 'useOrg', 'useOrgText', 'managerOwner', 'managerOwnerText', 'usePerson', 'usePersonText', 'assetCategory',
@@ -11,21 +12,36 @@ const STORED_ASSET_COLUMNS = [
   'inventoryTerminal', 'inventoryTime', 'remark', 'currentArea',
 ] as const;
 
-/**
- * Inserts a page of assets under the key (?1), each row a JSON list of `STORED_ASSET_COLUMNS` values
- * in ?2. Each row is turned into its binary form once, in a materialized step, and its values are
- * read from that: read from the row's text, each value would parse the whole row again.
- */
-const PAGE_INSERT = `INSERT INTO tableInventoryAssets (foreignKey, ${STORED_ASSET_COLUMNS.join(', ')})
-  WITH pageRows AS MATERIALIZED (SELECT jsonb(value) AS row FROM json_each(?2))
-  SELECT ?1, ${STORED_ASSET_COLUMNS.map((_, i) => `row ->> ${i}`).join(', ')} FROM pageRows`;
+/** Inserts one row of a page under the key (?1): the values of `STORED_ASSET_COLUMNS` follow. */
+export const PAGE_ROW_INSERT = `INSERT INTO tableInventoryAssets (foreignKey, ${STORED_ASSET_COLUMNS.join(', ')})
+  VALUES (${['?', ...STORED_ASSET_COLUMNS.map(() => '?')].join(', ')})`;
 
-/** A page of assets ready to store: its rows as JSON text, without the key they go under. */
+/** How many values a row of `AssetPageCells` holds. */
+export const PAGE_ROW_WIDTH = STORED_ASSET_COLUMNS.length;
+
+/** The first number of a cell holding NULL. */
+export const NULL_CELL = -1;
+/** The first number of a cell holding a number (the second). */
+const NUMBER_CELL = -2;
+
+/**
+ * The values of a page's rows as the database side binds them, one bind per value with no text
+ * to parse: every text value's UTF-8 bytes back to back, and two numbers per cell (row by row,
+ * `PAGE_ROW_WIDTH` cells a row): a text's offset and length in bytes, `NULL_CELL` and 0, or
+ * `NUMBER_CELL` and the number. Both buffers can move to the database side without a copy (the
+ * text may be a view at the start of a larger buffer).
+ */
+export interface AssetPageCells {
+  text: Uint8Array;
+  cells: Float64Array;
+}
+
+/** A page of assets ready to store, without the key it goes under. */
 export interface AssetPageRows {
   /** The asset ids whose stored rows the page replaces, as a JSON list. */
   assetIds: string;
-  /** The rows, each a JSON list of column values. */
-  rows: string;
+  /** The values of the rows. */
+  rows: AssetPageCells;
   /** How many rows the insert writes (an asset listed twice keeps its last row). */
   rowCount: number;
   /** How many assets the page lists. */
@@ -34,31 +50,61 @@ export interface AssetPageRows {
   firstVersionTime: number | undefined;
 }
 
+/** Writes the assets' stored values as `AssetPageCells`; a value that is neither text, a number nor NULL goes as its JSON text. */
+function encodeCells(assets: readonly InventoryAsset[]): AssetPageCells {
+  const cells = new Float64Array(assets.length * PAGE_ROW_WIDTH * 2);
+  let text = new Uint8Array(64 * 1024);
+  let at = 0;
+  let c = 0;
+  const grow = (need: number) => {
+    const grown = new Uint8Array(Math.max(text.length * 2, need));
+    grown.set(text.subarray(0, at));
+    text = grown;
+  };
+  for (const asset of assets) {
+    // Rows of a page are much alike: room for the rest as the first one was, and a quarter more.
+    if (c === PAGE_ROW_WIDTH * 2) grow(Math.ceil(at * assets.length * 1.25) + 64 * 1024);
+    const map = asset.toJson();
+    map['inventoryTime'] = textOf(asset.inventoryTime);
+    for (const column of STORED_ASSET_COLUMNS) {
+      let v: SqlValue = bound(map[column]);
+      if (typeof v === 'number' && !Number.isFinite(v)) v = null;
+      if (v === null) {
+        cells[c++] = NULL_CELL;
+        cells[c++] = 0;
+      } else if (typeof v === 'number') {
+        cells[c++] = NUMBER_CELL;
+        cells[c++] = v;
+      } else {
+        const s = typeof v === 'string' ? v : typeof v === 'bigint' ? String(v) : JSON.stringify(v);
+        if (at + s.length * 3 > text.length) grow(at + s.length * 3);
+        const written = writeUtf8(s, text, at);
+        cells[c++] = at;
+        cells[c++] = written;
+        at += written;
+      }
+    }
+  }
+  return { text: text.subarray(0, at), cells };
+}
+
 /** The rows of a page of assets. */
 export function assetPageRows(list: readonly InventoryAsset[]): AssetPageRows {
   // An asset listed twice keeps its last row, as a delete and insert per asset would leave it.
   const last = new Map(list.map((a, i) => [a.assetId, i]));
-  const rows = list
-    .filter((a, i) => a.assetId === undefined || last.get(a.assetId) === i)
-    .map((asset) => {
-      const map: Record<string, unknown> = { ...asset.toJson(), inventoryTime: textOf(asset.inventoryTime) };
-      return STORED_ASSET_COLUMNS.map((c) => bound(map[c]));
-    });
+  const stored = list.filter((a, i) => a.assetId === undefined || last.get(a.assetId) === i);
   return {
     assetIds: JSON.stringify(list.flatMap((a) => (a.assetId === undefined ? [] : [a.assetId]))),
-    rows: JSON.stringify(rows),
-    rowCount: rows.length,
+    rows: encodeCells(stored),
+    rowCount: stored.length,
     listed: list.length,
     firstVersionTime: list[0]?.versionTime,
   };
 }
 
-/** The two statements that store the rows under `key`: the replaced rows go, the page's rows come. */
-export function assetPageStatements(key: string, page: AssetPageRows): SqlStatement[] {
-  return [
-    { sql: 'DELETE FROM tableInventoryAssets WHERE foreignKey = ? AND assetId IN (SELECT value FROM json_each(?))', bind: [key, page.assetIds] },
-    { sql: PAGE_INSERT, bind: [key, page.rows] },
-  ];
+/** The delete of the stored rows a page replaces under `key`; its rows are inserted after it (`PAGE_ROW_INSERT`). */
+export function assetPageDelete(key: string, page: Pick<AssetPageRows, 'assetIds'>): SqlStatement {
+  return { sql: 'DELETE FROM tableInventoryAssets WHERE foreignKey = ? AND assetId IN (SELECT value FROM json_each(?))', bind: [key, page.assetIds] };
 }
 
 /**

@@ -1,7 +1,10 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { isMap, type JsonMap } from '@/core/json';
 import { parseJsonLossless, readBody } from '@/core/lossless_json';
-import { assetPageStatements, splitAssetPage, taskVersionStatement, type AssetPageRows, type KeptAssetPage, type KeptCodeMap } from './asset_page_rows';
+import {
+  NULL_CELL, PAGE_ROW_INSERT, PAGE_ROW_WIDTH, assetPageDelete, splitAssetPage, taskVersionStatement,
+  type AssetPageRows, type KeptAssetPage, type KeptCodeMap,
+} from './asset_page_rows';
 import { CHECK_ASSET_SQL, CHECK_CHUNK, CHECK_ROWS_SQL, terminalOf, type AssetCheckOutcome, type AssetCheckRequest } from './asset_batch_check';
 import { GROUP_CHUNK, byCreateTime, groupRows, groupRowsStatement, type AssetGroupRequest, type AssetGroups, type GroupedRow } from './asset_grouping';
 import { CREATE_STATEMENTS, INVENTORY_DROP_TABLES, UPGRADE_STEPS } from './database_schema';
@@ -9,8 +12,39 @@ import { surplusPageStatements, type KeptSurplusPage } from './surplus_page_rows
 import type { DatabaseHost, DropOutcome, HostLog, KeptBatch, SqlRow, SqlStatement, SqlValue } from './database_host';
 import type { DatabaseVolume } from './database_volume';
 import type { FileStore } from './file_store';
+import { readUtf8, writeUtf8 } from './utf8_text';
 
 type PreparedStatement = ReturnType<Database['prepare']>;
+
+/** The C calls of sqlite-wasm that bind and step a prepared statement, made without their JavaScript wrappers. */
+interface StatementCalls {
+  sqlite3_bind_text(stmt: number, index: number, text: number, bytes: number, destructor: number): number;
+  sqlite3_bind_int(stmt: number, index: number, value: number): number;
+  sqlite3_bind_int64(stmt: number, index: number, value: bigint): number;
+  sqlite3_bind_double(stmt: number, index: number, value: number): number;
+  sqlite3_bind_null(stmt: number, index: number): number;
+  sqlite3_bind_blob(stmt: number, index: number, bytes: number, length: number, destructor: number): number;
+  sqlite3_column_type(stmt: number, index: number): number;
+  sqlite3_column_int64(stmt: number, index: number): bigint;
+  sqlite3_column_double(stmt: number, index: number): number;
+  sqlite3_column_text(stmt: number, index: number): number;
+  sqlite3_column_blob(stmt: number, index: number): number;
+  sqlite3_column_bytes(stmt: number, index: number): number;
+  sqlite3_step(stmt: number): number;
+  sqlite3_reset(stmt: number): number;
+  sqlite3_clear_bindings(stmt: number): number;
+}
+
+/** The destructor argument of a bound text that stays in place until the statement is reset. */
+const SQLITE_STATIC = 0;
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_BLOB = 4;
+
+const textEncoder = new TextEncoder();
 
 /** How many prepared statements the connection keeps for the next call of the same text. */
 const KEPT_STATEMENTS = 48;
@@ -22,6 +56,14 @@ function settle(stmt: PreparedStatement): void {
   } catch {
     /* answered by the step */
   }
+}
+
+/** Whether a statement may put rows into the task assets' table. */
+const INSERTS_ASSETS = /\b(INSERT|REPLACE)\b[\s\S]*\btableInventoryAssets\b/i;
+
+/** The largest row id of the task assets' table (null when it is empty). */
+function lastRowid(db: Database): unknown {
+  return db.selectValue('SELECT max(rowid) FROM tableInventoryAssets');
 }
 
 function message(e: unknown): string {
@@ -56,6 +98,8 @@ export class DatabaseEngine implements DatabaseHost {
   private db: Database | undefined;
   private path: string | undefined;
   private tail: Promise<unknown> = Promise.resolve();
+  /** Calls started and not yet settled. */
+  private running = 0;
   /** Decoded code maps by task id (null: the task has none); dropped when the map is written or the file changes. */
   private readonly codeMaps = new Map<string, CodeMap | null>();
   /** Asset pages parsed here and kept until they are stored, by handle; the oldest goes past a few. */
@@ -67,6 +111,15 @@ export class DatabaseEngine implements DatabaseHost {
   private nextKept = 1;
   /** Prepared statements of the open connection by their text, the least recently used finalized past `KEPT_STATEMENTS`. */
   private readonly statements = new Map<string, PreparedStatement>();
+  /**
+   * A key that pages fill from empty: the asset ids its pages stored and the table's last row id
+   * after the last of them. While the table's last row id is the same, no row came into the table
+   * since, so the key's rows are those pages' rows (or fewer), and a page deletes only its ids that
+   * an earlier page stored: the others have no row to delete.
+   */
+  private filling: { key: string; lastRowid: unknown; ids: Set<string> } | undefined;
+  /** Module memory that a query's bound texts and blobs are copied into, grown when a call needs more. */
+  private scratch = { at: 0, size: 0 };
 
   constructor(
     private readonly volume: DatabaseVolume,
@@ -115,6 +168,7 @@ export class DatabaseEngine implements DatabaseHost {
       const dropped = editedAssets === 0 && pendingSurplus === 0;
       if (dropped) {
         this.codeMaps.clear();
+        this.filling = undefined;
         this.finalizeStatements();
         db.transaction((t) => {
           for (const table of INVENTORY_DROP_TABLES) t.exec(`DROP TABLE IF EXISTS ${table}`);
@@ -126,32 +180,108 @@ export class DatabaseEngine implements DatabaseHost {
 
   execute(statement: SqlStatement): Promise<number> {
     return this.write((db) => {
+      if (INSERTS_ASSETS.test(statement.sql)) this.filling = undefined;
       db.exec({ sql: statement.sql, bind: statement.bind });
       return db.changes();
     });
   }
 
+  /**
+   * Binds, steps and reads through the C calls: the module's JavaScript wrappers cost several
+   * times a look-up by index. Values read as the wrappers read them: an integer as a number, or a
+   * bigint past the safe range; a float as a number; text; a blob as a new Uint8Array; null.
+   */
   select(statement: SqlStatement): Promise<SqlRow[]> {
     return this.serial(() => {
-      const stmt = this.prepared(this.connection(), statement.sql);
+      const db = this.connection();
+      const stmt = this.prepared(db, statement.sql);
+      const p = stmt.pointer;
+      if (p === undefined) throw new Error('the statement is finalized');
+      const c = this.volume.sqlite3.wasm.exports as StatementCalls;
       try {
-        if (statement.bind && statement.bind.length > 0) stmt.bind([...statement.bind]);
+        if (statement.bind && statement.bind.length > 0) this.bindValues(db, p, statement.bind);
         const rows: SqlRow[] = [];
         let names: string[] | undefined;
-        while (stmt.step()) {
+        for (;;) {
+          const rc = c.sqlite3_step(p);
+          if (rc === SQLITE_DONE) break;
+          if (rc !== SQLITE_ROW) db.checkRc(rc);
           // Read after the first step: a change of the schema since the statement was prepared may change its columns.
           names ??= stmt.getColumnNames([]);
-          const values = stmt.get([]);
           const row: SqlRow = Object.create(null) as SqlRow;
-          for (let i = 0; i < names.length; i++) row[names[i]!] = values[i] as SqlValue;
+          for (let i = 0; i < names.length; i++) row[names[i]!] = this.columnValue(c, p, i);
           rows.push(row);
         }
-        // A column reads back as text, a number, a bigint, null or a Uint8Array (a blob); never the other binding types.
         return rows;
       } finally {
-        settle(stmt);
+        c.sqlite3_reset(p);
+        c.sqlite3_clear_bindings(p);
       }
     });
+  }
+
+  /** Binds the values from ?1 on; texts and blobs are copied into the scratch memory, which stays until the next call. */
+  private bindValues(db: Database, p: number, values: readonly SqlValue[]): void {
+    const { wasm } = this.volume.sqlite3;
+    const c = wasm.exports as StatementCalls;
+    let room = 0;
+    for (const v of values) {
+      if (typeof v === 'string') room += v.length * 3;
+      else if (v instanceof Uint8Array) room += v.byteLength;
+    }
+    if (room + 1 > this.scratch.size) {
+      if (this.scratch.size > 0) wasm.dealloc(this.scratch.at);
+      const size = Math.max(4096, 2 ** Math.ceil(Math.log2(room + 1)));
+      this.scratch = { at: wasm.alloc(size), size };
+    }
+    const heap = wasm.heap8u();
+    let at = this.scratch.at;
+    const end = at + this.scratch.size;
+    for (let i = 0; i < values.length; i++) {
+      const v = values[i]!;
+      const index = i + 1;
+      let rc: number;
+      if (v === null) rc = c.sqlite3_bind_null(p, index);
+      else if (typeof v === 'string') {
+        const written = writeUtf8(v, heap.subarray(0, end), at);
+        rc = c.sqlite3_bind_text(p, index, at, written, SQLITE_STATIC);
+        at += written;
+      } else if (typeof v === 'bigint') rc = c.sqlite3_bind_int64(p, index, v);
+      else if (typeof v === 'number') {
+        if ((v | 0) === v) rc = c.sqlite3_bind_int(p, index, v);
+        else if (Number.isSafeInteger(v)) rc = c.sqlite3_bind_int64(p, index, BigInt(v));
+        else rc = c.sqlite3_bind_double(p, index, v);
+      } else {
+        heap.set(v, at);
+        rc = c.sqlite3_bind_blob(p, index, at, v.byteLength, SQLITE_STATIC);
+        at += v.byteLength;
+      }
+      if (rc !== 0) db.checkRc(rc);
+    }
+  }
+
+  /** The value of column `i` of the statement's current row. */
+  private columnValue(c: StatementCalls, p: number, i: number): SqlValue {
+    switch (c.sqlite3_column_type(p, i)) {
+      case SQLITE_INTEGER: {
+        const v = c.sqlite3_column_int64(p, i);
+        return v >= Number.MIN_SAFE_INTEGER && v <= Number.MAX_SAFE_INTEGER ? Number(v) : v;
+      }
+      case SQLITE_FLOAT:
+        return c.sqlite3_column_double(p, i);
+      case SQLITE_TEXT: {
+        const at = c.sqlite3_column_text(p, i);
+        const n = c.sqlite3_column_bytes(p, i);
+        return readUtf8(this.volume.sqlite3.wasm.heap8u(), at, n);
+      }
+      case SQLITE_BLOB: {
+        const at = c.sqlite3_column_blob(p, i);
+        const n = c.sqlite3_column_bytes(p, i);
+        return n > 0 ? this.volume.sqlite3.wasm.heap8u().slice(at, at + n) : new Uint8Array(0);
+      }
+      default:
+        return null;
+    }
   }
 
   batch(statements: readonly SqlStatement[]): Promise<number[]> {
@@ -228,14 +358,44 @@ export class DatabaseEngine implements DatabaseHost {
     return this.saveCodeMap(taskId, data);
   }
 
-  /** Stores a kept page under `key` in one transaction, as `batchUntilError` runs its statements. */
+  /** Stores a kept page under `key` (see `saveAssetPage`); the page is no longer kept. */
   saveKeptAssets(kept: number, key: string, taskId?: string): Promise<KeptBatch> {
     const rows = this.keptPages.get(kept);
     this.keptPages.delete(kept);
     if (!rows) return Promise.reject(new Error('the kept asset page is gone'));
-    const statements = assetPageStatements(key, rows);
-    if (taskId !== undefined && rows.firstVersionTime !== undefined) statements.push(taskVersionStatement(taskId, rows.firstVersionTime));
-    return this.write((db) => db.transaction((t) => this.runAll(t, statements, true)));
+    return this.saveAssetPage(key, rows, taskId);
+  }
+
+  /**
+   * Stores a page under `key` in one transaction, as `batchUntilError` would run its statements:
+   * the delete of the rows it replaces, the insert of its rows (one change count for all of them),
+   * then the versionTime of its first asset on the task `taskId` names, if any.
+   */
+  saveAssetPage(key: string, page: AssetPageRows, taskId?: string): Promise<KeptBatch> {
+    return this.write((db) =>
+      db.transaction((t) => {
+        const ids = JSON.parse(page.assetIds) as string[];
+        const replaced = this.storedOf(t, key, ids);
+        let done: KeptBatch;
+        if (replaced === undefined) done = this.runAll(t, [assetPageDelete(key, page)], true);
+        else if (replaced.length > 0) done = this.runAll(t, [assetPageDelete(key, { assetIds: JSON.stringify(replaced) })], true);
+        else done = { changes: [0] };
+        try {
+          if (done.error !== undefined) throw new Error(done.error);
+          done.changes.push(this.insertPageRows(t, key, page));
+        } catch (e) {
+          this.filling = undefined;
+          return { changes: done.changes, error: message(e) };
+        }
+        if (this.filling?.key === key) {
+          for (const id of ids) this.filling.ids.add(id);
+          this.filling.lastRowid = lastRowid(t);
+        }
+        if (taskId === undefined || page.firstVersionTime === undefined) return done;
+        const last = this.runAll(t, [taskVersionStatement(taskId, page.firstVersionTime)], true);
+        return { ...last, changes: [...done.changes, ...last.changes] };
+      }),
+    );
   }
 
   codeMapLookup(taskId: string, code: string): Promise<string | null> {
@@ -352,12 +512,72 @@ export class DatabaseEngine implements DatabaseHost {
   }
 
   /**
+   * The page's ids that may have rows under `key`: those an earlier page of a filling stored, none
+   * when the key has no rows (a filling starts), or undefined for all of them.
+   */
+  private storedOf(db: Database, key: string, ids: readonly string[]): string[] | undefined {
+    const filling = this.filling;
+    if (filling?.key === key && lastRowid(db) === filling.lastRowid) return ids.filter((id) => filling.ids.has(id));
+    this.filling = undefined;
+    if (db.selectValue('SELECT 1 FROM tableInventoryAssets WHERE foreignKey = ? LIMIT 1', [key]) !== undefined) return undefined;
+    this.filling = { key, lastRowid: lastRowid(db), ids: new Set() };
+    return [];
+  }
+
+  /**
+   * Inserts the page's rows under `key` one by one on the kept `PAGE_ROW_INSERT`, each value bound
+   * straight from the page's bytes copied once into the module's memory; answers the rows inserted.
+   * A failing row ends the insert, and the rows before it stay.
+   */
+  private insertPageRows(db: Database, key: string, page: AssetPageRows): number {
+    const { wasm, capi } = this.volume.sqlite3;
+    const c = wasm.exports as StatementCalls;
+    const stmt = this.prepared(db, PAGE_ROW_INSERT).pointer;
+    if (stmt === undefined) throw new Error('the row insert is not prepared');
+    const keyBytes = textEncoder.encode(key);
+    const { text, cells } = page.rows;
+    const memory = wasm.alloc(keyBytes.length + text.length + 1);
+    const fail = (rc: number) => {
+      if (rc !== 0) throw new Error(capi.sqlite3_errmsg(db) || 'bind failed: ' + rc);
+    };
+    try {
+      const heap = wasm.heap8u();
+      heap.set(keyBytes, memory);
+      heap.set(text, memory + keyBytes.length);
+      const texts = memory + keyBytes.length;
+      let at = 0;
+      for (let row = 0; row < page.rowCount; row++) {
+        fail(c.sqlite3_bind_text(stmt, 1, memory, keyBytes.length, SQLITE_STATIC));
+        for (let column = 2; column <= PAGE_ROW_WIDTH + 1; column++, at += 2) {
+          const kind = cells[at]!;
+          const v = cells[at + 1]!;
+          // A text, NULL, or else a number.
+          if (kind >= 0) fail(c.sqlite3_bind_text(stmt, column, texts + kind, v, SQLITE_STATIC));
+          else if (kind === NULL_CELL) fail(c.sqlite3_bind_null(stmt, column));
+          else if ((v | 0) === v) fail(c.sqlite3_bind_int(stmt, column, v));
+          else if (Number.isSafeInteger(v)) fail(c.sqlite3_bind_int64(stmt, column, BigInt(v)));
+          else fail(c.sqlite3_bind_double(stmt, column, v));
+        }
+        const rc = c.sqlite3_step(stmt);
+        c.sqlite3_reset(stmt);
+        if (rc !== SQLITE_DONE) throw new Error(capi.sqlite3_errmsg(db) || 'insert failed: ' + rc);
+      }
+      return page.rowCount;
+    } finally {
+      c.sqlite3_reset(stmt);
+      c.sqlite3_clear_bindings(stmt);
+      wasm.dealloc(memory);
+    }
+  }
+
+  /**
    * Runs the statements in order on statements kept prepared from call to call; with `keepGoing`
    * a failure ends the run and is answered beside the changes of the statements before it.
    */
   private runAll(db: Database, statements: readonly SqlStatement[], keepGoing = false): KeptBatch {
     const changes: number[] = [];
     for (const s of statements) {
+      if (INSERTS_ASSETS.test(s.sql)) this.filling = undefined;
       let stmt: PreparedStatement | undefined;
       try {
         stmt = this.prepared(db, s.sql);
@@ -400,8 +620,23 @@ export class DatabaseEngine implements DatabaseHost {
 
   /** Runs `task` after every call sent before it, whatever their outcome. */
   private serial<T>(task: () => T | Promise<T>): Promise<T> {
-    const run = this.tail.then(task, task);
-    this.tail = run.catch(() => undefined);
+    let run: Promise<T>;
+    const idle = this.running === 0;
+    this.running++;
+    if (idle) {
+      // Nothing waits before it: it starts at once, in the caller's turn.
+      try {
+        run = Promise.resolve(task());
+      } catch (e) {
+        run = Promise.reject(e as Error);
+      }
+    } else {
+      run = this.tail.then(task, task);
+    }
+    const done = () => {
+      this.running--;
+    };
+    this.tail = run.then(done, done);
     return run;
   }
 
@@ -418,6 +653,7 @@ export class DatabaseEngine implements DatabaseHost {
   private async closeNow(): Promise<void> {
     const { db, path } = this;
     this.codeMaps.clear();
+    this.filling = undefined;
     this.finalizeStatements();
     this.db = undefined;
     this.path = undefined;

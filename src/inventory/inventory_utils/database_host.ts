@@ -1,4 +1,4 @@
-import type { KeptAssetPage, KeptCodeMap } from './asset_page_rows';
+import type { AssetPageRows, KeptAssetPage, KeptCodeMap } from './asset_page_rows';
 import type { KeptSurplusPage } from './surplus_page_rows';
 import type { AssetCheckOutcome, AssetCheckRequest } from './asset_batch_check';
 import type { AssetGroupRequest, AssetGroups } from './asset_grouping';
@@ -91,6 +91,12 @@ export interface DatabaseHost {
    * first asset on the task `taskId` names, if any; the page is no longer kept.
    */
   saveKeptAssets(kept: number, key: string, taskId?: string): Promise<KeptBatch>;
+  /**
+   * Stores a page's rows under the task key in one transaction: the changes of the delete of the
+   * rows it replaces, of the insert of its rows and, with `taskId`, of the versionTime of its first
+   * asset on that task; a failure ends the batch and keeps what ran before it.
+   */
+  saveAssetPage(key: string, page: AssetPageRows, taskId?: string): Promise<KeptBatch>;
   /** Reads the bytes of a surplus page's answer on the database side and keeps its list; the envelope comes back without it. */
   keepSurplusPage(bytes: Uint8Array): Promise<KeptSurplusPage>;
   /** Stores a kept surplus page under the task key in one transaction (`first`: the task's surplus rows go first). */

@@ -16,6 +16,6 @@ export type HostReply = { id: number; ok: true; value: unknown } | { id: number;
 /** The names of the host's calls, for checking what arrives. */
 export const HOST_METHODS: readonly HostMethod[] = [
   'placeFile', 'open', 'close', 'createTables', 'dropInventoryTablesIfIdle', 'execute', 'select', 'batch', 'batchUntilError',
-  'saveCodeMap', 'codeMapLookup', 'keepAssetPage', 'saveKeptAssets', 'keepCodeMap', 'saveKeptCodeMap', 'keepSurplusPage', 'saveKeptSurplus', 'groupAssets', 'checkAssets',
+  'saveCodeMap', 'codeMapLookup', 'keepAssetPage', 'saveKeptAssets', 'saveAssetPage', 'keepCodeMap', 'saveKeptCodeMap', 'keepSurplusPage', 'saveKeptSurplus', 'groupAssets', 'checkAssets',
   'writeFile', 'readFile', 'fileExists', 'deleteFile', 'databaseFiles',
 ];

@@ -11,11 +11,14 @@ import { initSqlite } from './sqlite_init';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
+/** The engine once it is made; calls that come before wait for it, in order. */
+let ready: DatabaseHost | undefined;
+
 const engine: Promise<DatabaseHost> = initSqlite({
   print: () => undefined,
   printErr: (...args: unknown[]) => console.error(...args),
   locateFile: (file: string) => (file.endsWith('.wasm') ? wasmUrl : file),
-}).then((sqlite3) => new DatabaseEngine(new SahPoolVolume(sqlite3), new OpfsFileStore()));
+}).then((sqlite3) => (ready = new DatabaseEngine(new SahPoolVolume(sqlite3), new OpfsFileStore())));
 
 function reply(message: HostReply): void {
   // A file's bytes were read for this answer alone: they move to the page instead of being copied.
@@ -29,8 +32,14 @@ scope.onmessage = (event: MessageEvent<HostRequest>) => {
     reply({ id, ok: false, error: 'unknown call ' + String(method) });
     return;
   }
-  engine
-    .then((host) => (host[method] as (...a: unknown[]) => Promise<unknown>).apply(host, args))
+  const call = (host: DatabaseHost): Promise<unknown> => {
+    try {
+      return Promise.resolve((host[method] as (...a: unknown[]) => unknown).apply(host, args));
+    } catch (e) {
+      return Promise.reject(e as Error);
+    }
+  };
+  (ready ? call(ready) : engine.then(call))
     .then(
       (value) => reply({ id, ok: true, value }),
       (e: unknown) => reply({ id, ok: false, error: e instanceof Error ? e.message : String(e) }),

@@ -275,6 +275,20 @@ describe('InventoryStorage assets', () => {
     for (const i of [4, 5, 8]) expect(plan.some((d) => d.includes(`tableInventoryAssetsIndex${i}`))).toBe(true);
   });
 
+  it('lists the asset ids of a checked state or a search in the list\'s order from the indexes alone', async () => {
+    const t = await seedTask();
+    await store.saveAssets(assetPage(asset('b1', { assetName: '打印机' }), asset('b2', { checked: 1 })), t);
+    await engine.execute({ sql: "UPDATE tableInventoryAssets SET inventoryTime = '5' WHERE assetId = 'a2'" });
+    const select = vi.spyOn(engine, 'select');
+    expect(await store.queryAssetIds(t, 0)).toEqual(['a2', 'b1', 'a3', 'a1']);
+    expect(await store.queryAssetIds(t, 0, '资产')).toEqual(['a1', 'a2', 'a3']);
+    expect(await store.queryAssetIds(t, 1)).toEqual(['b2']);
+    const statement = select.mock.calls[0]![0];
+    select.mockRestore();
+    const plan = (await rows('EXPLAIN QUERY PLAN ' + statement.sql, ...(statement.bind ?? []))).map((r) => String(r['detail']));
+    expect(plan.filter((d) => d.includes('tableInventoryAssets') && !d.includes('COVERING INDEX'))).toEqual([]);
+  });
+
   it('counts the assets and surplus assets found outside their area, and what waits for upload', async () => {
     const t = await seedTask();
     expect(await store.queryIsHaveSyncAsset(t)).toBe(false);

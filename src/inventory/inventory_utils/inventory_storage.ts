@@ -7,7 +7,7 @@ import { Application } from '@/router/application';
 import { Log } from '@/utils/log';
 import type { AssetCheckOutcome } from './asset_batch_check';
 import type { AssetGroupType, AssetGroups } from './asset_grouping';
-import { assetPageRows, assetPageStatements, taskVersionStatement, type AssetPageRows, type KeptAssetPage, type KeptCodeMap } from './asset_page_rows';
+import { assetPageRows, type AssetPageRows, type KeptAssetPage, type KeptCodeMap } from './asset_page_rows';
 import type { KeptBatch, SqlStatement, SqlValue } from './database_host';
 import { InventorySurplusStorage } from './inventory_surplus_storage';
 import { checkPhotoPath, photoFile } from './photo_paths';
@@ -282,11 +282,17 @@ export class InventoryStorage extends InventorySurplusStorage {
 
   /**
    * The asset ids of `queryAssets` in its order, or with a keyword (an empty one too) those of
-   * `searchAssets` in the store's order, read on the database side as one text.
+   * `searchAssets` in the store's order, read on the database side as one text. Both the list and
+   * the ids come from indexes alone (the listed row ids joined to the task's asset id index): a
+   * list of any length is answered without reading its rows.
    */
   async queryAssetIds(task: InventoryTask, checked: number, keyword?: string): Promise<string[]> {
-    const inner = listedRows(task, checked, keyword, 'assetId');
-    const [row] = await this.select({ sql: `SELECT group_concat(assetId, char(10)) AS ids FROM (${inner.sql})`, bind: inner.bind });
+    const inner = listedRows(task, checked, keyword, 'rowid AS r');
+    const [row] = await this.select({
+      sql: `WITH ids (r, assetId) AS MATERIALIZED (SELECT rowid, assetId FROM tableInventoryAssets INDEXED BY tableInventoryAssetsIndex4 WHERE foreignKey = ?)
+        SELECT group_concat(ids.assetId, char(10)) AS ids FROM (${inner.sql}) AS l JOIN ids ON ids.r = l.r`,
+      bind: [taskKey(task), ...(inner.bind ?? [])],
+    });
     const ids = row?.['ids'];
     return typeof ids === 'string' && ids !== '' ? ids.split('\n') : [];
   }
@@ -421,11 +427,11 @@ export class InventoryStorage extends InventorySurplusStorage {
       Log.d('拉取最新盘点任务下资产为空');
       return true;
     }
-    // The page crosses to the database as one JSON text per statement: one bind each, not one per value.
+    // The page crosses to the database as two buffers of its values, moved, not copied.
     const rows = assetPageRows(list);
-    const statements = assetPageStatements(taskKey(task), rows);
-    if (rows.firstVersionTime !== undefined) statements.push(taskVersionStatement(task.id ?? '', rows.firstVersionTime));
-    return this.settleAssetPage(task, rows, await this.run((h) => h.batchUntilError(statements)));
+    const key = taskKey(task);
+    const counts = { listed: rows.listed, rowCount: rows.rowCount, firstVersionTime: rows.firstVersionTime };
+    return this.settleAssetPage(task, counts, await this.run((h) => h.saveAssetPage(key, rows, task.id ?? '')));
   }
 
   /**

@@ -40,7 +40,7 @@ function poolName(path: string): string {
 export class SahPoolVolume implements DatabaseVolume {
   private pool: Promise<SAHPoolUtil> | undefined;
 
-  constructor(private readonly sqlite3: Sqlite3Static) {}
+  constructor(readonly sqlite3: Sqlite3Static) {}
 
   async has(path: string): Promise<boolean> {
     return (await this.ready()).getFileNames().includes(poolName(path));

@@ -1,6 +1,6 @@
 import type { AssetCheckOutcome, AssetCheckRequest } from './asset_batch_check';
 import type { AssetGroupRequest, AssetGroups } from './asset_grouping';
-import type { KeptAssetPage, KeptCodeMap } from './asset_page_rows';
+import type { AssetPageRows, KeptAssetPage, KeptCodeMap } from './asset_page_rows';
 import type { KeptSurplusPage } from './surplus_page_rows';
 import type { DatabaseHost, DropOutcome, HostLog, KeptBatch, SqlRow, SqlStatement } from './database_host';
 import type { HostMethod, HostReply, HostRequest } from './database_protocol';
@@ -95,6 +95,12 @@ export class WorkerDatabaseHost implements DatabaseHost {
 
   saveKeptAssets(kept: number, key: string, taskId?: string): Promise<KeptBatch> {
     return this.call('saveKeptAssets', kept, key, taskId);
+  }
+
+  /** The page's bytes move to the worker: the page is not used here after it is sent. */
+  saveAssetPage(key: string, page: AssetPageRows, taskId?: string): Promise<KeptBatch> {
+    const { text, cells } = page.rows;
+    return this.send('saveAssetPage', [key, page, taskId], [text.buffer as ArrayBuffer, cells.buffer as ArrayBuffer]);
   }
 
   keepSurplusPage(bytes: Uint8Array): Promise<KeptSurplusPage> {

@@ -11,7 +11,7 @@ export class MemoryVolume implements DatabaseVolume {
   private readonly placed = new Set<string>();
 
   constructor(
-    private readonly sqlite3: Sqlite3Static,
+    readonly sqlite3: Sqlite3Static,
     private readonly files: MemoryFileStore,
   ) {}
 

@@ -74,6 +74,11 @@ describe('AppToast', () => {
     AppToast.presenter = original;
     AppToast.error('真实提示');
     await waitFor(() => expect(document.querySelector('.kx-toast-error')?.textContent).toContain('真实提示'));
+    // Of toasts asked for together only the last is drawn, whatever the renderer's pace.
+    AppToast.show('已识别并填充 3 个字段');
+    AppToast.show('已填充到表单');
+    await waitFor(() => expect(document.querySelector('.kx-toast-normal')?.textContent).toContain('已填充到表单'));
+    expect(document.body.textContent).not.toContain('已识别并填充');
     Toast.clear();
   });
 });

@@ -14,8 +14,23 @@ const GREY = toastArgb.normal;
 const RED = toastArgb.error;
 const BURST_MS = 2000;
 
-/** Draws with antd-mobile, whose toast brings its animation library along: that loads with the first toast. */
-const platformToast = (req: ToastRequest) => void import('./platform_toast').then((m) => m.drawToast(req));
+let waiting: ToastRequest | null = null;
+
+/**
+ * Draws with antd-mobile, whose toast brings its animation library along: that loads with the first toast.
+ * A toast replaces the one before it, so of toasts asked for together only the last is drawn; drawing
+ * them one after another let a renderer still busy with the first put it over the last.
+ */
+function platformToast(req: ToastRequest): void {
+  const drawPending = waiting === null;
+  waiting = req;
+  if (!drawPending) return;
+  void import('./platform_toast').then((m) => {
+    const last = waiting;
+    waiting = null;
+    if (last) m.drawToast(last);
+  });
+}
 
 /** Every toast of the system: empty texts are dropped and a text is shown once within 2 s. */
 export class AppToast {

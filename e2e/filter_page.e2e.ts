@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, resetBackend, seedSession, signInOverApi as signIn, waitForPath } from './harness';
+import { closeBrowser, openApp, resetBackend, seedSession, signInOverApi as signIn, settleDrop, waitForPath } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -43,6 +43,7 @@ async function drag(page: Page, from: string, onto: string): Promise<void> {
   const y = target.y + target.height / 2;
   for (let i = 1; i <= 10; i++) await page.mouse.move(x, handle.y + ((y - handle.y) * i) / 10);
   await page.mouse.up();
+  await settleDrop(page);
 }
 
 describe('filter list page', () => {

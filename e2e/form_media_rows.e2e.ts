@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, resetBackend, seedSession, signInOverApi as signIn, waitForIdle } from './harness';
+import { closeBrowser, openApp, resetBackend, seedSession, signInOverApi as signIn, settleDrop, waitForIdle } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -100,6 +100,7 @@ describe('form date, photo and attachment rows', () => {
     await page.waitForTimeout(650);
     for (let i = 1; i <= 8; i++) await page.mouse.move(third.x + third.width / 2 + ((first.x - third.x) * i) / 8, first.y + first.height / 2);
     await page.mouse.up();
+    await settleDrop(page);
     await expect.poll(async () => ((await valueOf(page, 'photos')) as string[])[0]).toBe(stored);
 
     await photos.getByTestId('form-photo-photos-1-delete').click();

@@ -172,6 +172,14 @@ export async function waitForPath(page: Page, path: string, timeout = 15000): Pr
   await expect.poll(() => currentPath(page), { timeout }).toBe(path);
 }
 
+/**
+ * After a drag is let go: the drag library swallows any click for 50 ms after a drop, and on a busy
+ * machine that timer runs late. A page timer set now, and longer, fires only after it.
+ */
+export async function settleDrop(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => setTimeout(done, 100)));
+}
+
 /** Waits until no page of the stack is sliding in or out (positions read before that are off). */
 export async function waitForSettledPages(page: Page, timeout = 15000): Promise<void> {
   await expect.poll(() => page.locator('.kx-page.kx-entering, .kx-page.kx-leaving').count(), { timeout }).toBe(0);

@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
-import { closeBrowser, openApp, requestsLeavingDemo, resetBackend, seedSession, signInOverApi as signIn, currentPath, waitForSettledPages } from './harness';
+import { closeBrowser, openApp, requestsLeavingDemo, resetBackend, seedSession, signInOverApi as signIn, currentPath, settleDrop, waitForSettledPages } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -100,6 +100,7 @@ describe('home tab', () => {
     await page.mouse.move(from!.x + 20, from!.y + 10, { steps: 4 });
     await page.mouse.move(to!.x + to!.width / 2, to!.y + to!.height / 2, { steps: 8 });
     await page.mouse.up();
+    await settleDrop(page);
     await expect.poll(() => tiles.first().textContent()).toBe('领用');
     // The drop has settled (a busy machine may still be animating it) before the save is tapped.
     await expect.poll(() => page.locator('[data-dragging]').count()).toBe(0);

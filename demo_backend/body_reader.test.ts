@@ -3,7 +3,7 @@ import { DemoRouter, fail, ok, type DemoRequest } from './http_kit';
 import { readBody } from './body_reader';
 
 const request = (body: unknown, query = ''): DemoRequest =>
-  ({ method: 'POST', path: '/x', query: new URLSearchParams(query), body, rawBody: Buffer.alloc(0), headers: {}, params: {}, session: null });
+  ({ method: 'POST', path: '/x', query: new URLSearchParams(query), body, rawBody: Buffer.alloc(0), headers: {}, params: {}, session: null, account: null });
 
 describe('readBody', () => {
   it.each([

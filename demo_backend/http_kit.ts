@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { DemoSession } from './context';
+import type { DemoAccount } from './seed/company';
 
 /** The envelope every API answer is wrapped in. */
 export interface Envelope<T = unknown> {
@@ -22,6 +23,8 @@ export interface DemoRequest {
   params: Record<string, string>;
   /** The caller's session, when it sent a live access token in "authorization". */
   session: DemoSession | null;
+  /** The seeded account of that session: the caller; null without one. */
+  account: DemoAccount | null;
 }
 
 export interface DemoResponse {

@@ -114,6 +114,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
         headers: req.headers,
         params: hit.params,
         session,
+        account: session ? (ctx.seed.accounts.find((a) => a.accountUserId === session.accountUserId) ?? null) : null,
       };
       send(res, await hit.handler(demoReq), req);
       return;

@@ -237,7 +237,7 @@ export function registerAccount(router: DemoRouter, ctx: DemoContext): void {
   }, { open: true });
 
   router.put('/common/account/center/updatePwdAndNickname', (req) => {
-    const acc = accounts.find((a) => a.accountUserId === req.session?.accountUserId);
+    const acc = req.account;
     if (!acc) return fail(ACCOUNT_CODES.unknownAccount, '账号不存在');
     // The encryption of the empty text may arrive as the empty text itself.
     const body = readBody(req);

@@ -4,7 +4,7 @@ import { readBody } from '../body_reader';
 import type { DemoAccount } from '../seed/company';
 import type { DemoCategory } from '../seed/categories';
 import { ledgerAssets } from '../seed/asset_ledger';
-import { accountOf, buildTree, subtreeIds } from './service_picker_kit';
+import { buildTree, subtreeIds } from './service_picker_kit';
 import { withTitles } from './tree_multi';
 
 type Json = Record<string, unknown>;
@@ -87,7 +87,7 @@ export function registerAssetCategory(router: DemoRouter, ctx: DemoContext): voi
     return { code: body.text('categoryCode'), name: body.text('categoryName'), parentId: pid === '' || pid === '0' ? null : pid };
   };
 
-  router.get('/common/category/select/tree', (req) => ok(assetCategorySelectTree(ctx, accountOf(ctx, req))));
+  router.get('/common/category/select/tree', (req) => ok(assetCategorySelectTree(ctx, req.account ?? undefined)));
 
   router.get('/common/category/recommendCode', () => ok(proposedCode(rows())));
 

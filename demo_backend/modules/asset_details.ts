@@ -5,14 +5,18 @@ import { ledgerAsset, type LedgerAsset } from '../seed/asset_ledger';
 import { assetDetailExtras, assetFormFields, SPARE_PARTS_FAILING_ID } from '../seed/asset_forms';
 import { assetHistory } from '../seed/asset_history';
 import { ledgerTestSwitch } from './asset_ledger_page';
-import { registrationForm } from './asset_registration';
+import { isRegisteredAsset, registrationForm } from './asset_registration';
 import { changeLog } from './document_detail';
 
 const NO_DATA = { body: { code: 200, message: '操作成功' } };
 
-/** The asset's detail map: the ledger record, the form values it lacks and the sub-asset switches. */
-export function assetDetailMap(asset: LedgerAsset): Record<string, unknown> {
-  return { ...asset, ...assetDetailExtras(asset) };
+/**
+ * The asset's detail map: the ledger record, and for a seeded asset the form values its record lacks
+ * and the sub-asset switches (what an edit stored wins). A registered asset holds what was posted only.
+ */
+export function assetDetailMap(ctx: DemoContext, asset: LedgerAsset): Record<string, unknown> {
+  if (isRegisteredAsset(ctx, asset.id)) return { ...asset };
+  return { ...assetDetailExtras(asset), ...asset };
 }
 
 /** The asset as a document recorded it: idle, at its former place, with its former user. */
@@ -20,7 +24,7 @@ function snapshot(ctx: DemoContext, assetId: string, orderId: string) {
   const asset = ledgerAsset(ctx, assetId.trim());
   if (!asset) return NO_DATA;
   return ok({
-    ...assetDetailMap(asset),
+    ...assetDetailMap(ctx, asset),
     status: '1',
     statusText: '闲置',
     usePerson: '',

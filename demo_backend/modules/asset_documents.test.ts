@@ -44,7 +44,7 @@ describe('asset document lists', () => {
     }
   });
 
-  it('filters repairs by repair state and approval state together; kind 13 holds none', async () => {
+  it('filters repairs by repair state and approval state together', async () => {
     for (const t of ['维修中', '维修完成']) {
       const rows = (await list('/common/maintenance/repair/page', 7, [repair(t)])).data.list;
       expect(rows.length).toBeGreaterThan(0);
@@ -52,7 +52,6 @@ describe('asset document lists', () => {
     }
     const both = (await list('/common/maintenance/repair/page', 7, [approve(3), repair('维修完成')])).data.list;
     expect(both.every((r) => r['approveStatus'] === 3 && r['repairStatus'] === '维修完成')).toBe(true);
-    expect((await list('/common/storeOrder/page', 13)).data.totalCount).toBe(0);
     const costs = new Set((await call('POST', '/common/maintenance/repair/page', { pageNum: 1, pageSize: 100, orderType: 7 })).data.list.map((r) => r['totalRepairMoney']));
     expect([...costs]).toEqual(expect.arrayContaining([1500, 15.5, '******']));
   });
@@ -68,6 +67,15 @@ describe('asset document lists', () => {
     }
     expect((await all(1)).find((r) => r['id'] === '1790000000000008001')).toMatchObject({ orderNo: 'LY20261218-001' });
     expect((await all(5)).find((r) => r['id'] === '1790000000000008003')).toMatchObject({ orderNo: 'DB20261210-001', approveStatus: 4 });
+  });
+
+  it('lists the stock-in documents, the one of 1000 lines among them, each opening on its detail path', async () => {
+    const rows = (await list('/common/storeOrder/page', 13)).data.list;
+    expect(rows.map((r) => r['orderNo'])).toEqual(['RK20261218-004', 'RK20261217-003', 'RK20261216-002', 'RK20261215-001']);
+    expect(rows.every((r) => r['rkType'] === '采购入库' && typeof r['storeDate'] === 'string' && r['createByText'] === '王建国')).toBe(true);
+    for (const r of rows) expect((await call('GET', `/common/storeOrder/${String(r['id'])}`)).code).toBe(200);
+    const lines = await call('GET', '/common/storeOrder/detail/summary/page?pageNum=1&pageSize=1000&orderId=1790000000000016003');
+    expect(lines.data.totalCount).toBe(1000);
   });
 
   it('answers no list without a token', async () => {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoBackend, type DemoBackend } from '../server';
 import { ledgerAssets } from '../seed/asset_ledger';
 import { ledgerTestSwitch } from './asset_ledger_page';
+import { statusTakesKind } from './asset_operations';
 
 let backend: DemoBackend;
 let admin = '';
@@ -66,6 +67,48 @@ describe('the asset ledger page', () => {
     const expected = all().filter(keep).map((r) => r.id);
     expect(new Set(ids(a))).toEqual(new Set(expected));
     expect(a.data.totalCount).toBe(expected.length);
+  });
+
+  it('a category takes in the assets of every category below it', async () => {
+    const categories = backend.ctx.seed.assetCategories;
+    const top = categories.find((c) => c.code === '01')!;
+    const inTree = new Set(categories.filter((c) => c.code.startsWith('01')).map((c) => c.id));
+    const a = await pageOf({ conditions: [{ ...cond('assetCategory', 'in', [top.id]), fieldBizType: 'qvz_asset_cate' }] });
+    const expected = all().filter((r) => inTree.has(r.assetCategory));
+    expect(expected.length).toBeGreaterThan(0);
+    expect(a.data.totalCount).toBe(expected.length);
+  });
+
+  it('a document chooser lists only the assets its kind takes; other lists take every status', async () => {
+    for (const kind of [1, 2, 3, 4, 5, 6, 7, 8, 9, 11]) {
+      for (const orderType of [String(kind), kind]) {
+        const a = await pageOf({ orderType, conditions: [] });
+        const statuses = new Set((a.data.list as Array<{ status: string }>).map((r) => r.status));
+        expect([...statuses].every((st) => statusTakesKind(st, kind)), `kind ${kind}`).toBe(true);
+        expect(a.data.totalCount).toBe(all().filter((r) => statusTakesKind(r.status, kind)).length);
+      }
+    }
+    // "领用" leaves out what is borrowed, under repair, disposed or scrapped.
+    const issue = new Set(((await pageOf({ orderType: '1', conditions: [] })).data.list as Array<{ statusText: string }>).map((r) => r.statusText));
+    for (const refused of ['借用', '维修中', '已处置', '已报废']) expect(issue.has(refused)).toBe(false);
+    expect((await pageOf({ conditions: [] })).data.totalCount).toBe(all().length);
+    expect((await pageOf({ orderType: '1070', conditions: [] })).data.totalCount).toBe(all().length);
+  });
+
+  it('the filter page\'s "确定" with every shown row at its default asks for nothing; presence rows then filter by photos and attachments', async () => {
+    type Field = { fieldCode: string; fieldBizType: string; query: string; operators: Array<{ query: string; label: string }> };
+    const fields = (await call('GET', '/common/queryField/asset/query/field/view', admin)).data as Field[];
+    const LISTS = new Set(['single_select', 'multi_select', 'qvz_asset_cate', 'qvz_area', 'qvz_org', 'qvz_emp']);
+    const conditions = fields
+      .filter((f) => f.fieldBizType !== 'location')
+      .map((f) => ({ fieldCode: f.fieldCode, query: f.query, fieldBizType: f.fieldBizType, queryData: f.query === 'between' ? ['', ''] : LISTS.has(f.fieldBizType) ? [] : '' }));
+    for (const code of ['assetPhoto', 'assetFile']) expect(fields.find((f) => f.fieldCode === code)!.operators[0]).toEqual({ query: 'all', label: '全部' });
+    expect((await pageOf({ conditions })).data.totalCount).toBe(all().length);
+    for (const [code, query] of [['assetPhoto', 'isNotNull'], ['assetFile', 'isNotNull'], ['assetFile', 'isNull']] as const) {
+      const hits = (await pageOf({ conditions: [cond(code, query)] })).data.totalCount as number;
+      expect(hits, `${code} ${query}`).toBeGreaterThan(0);
+      expect(hits).toBeLessThan(all().length);
+    }
   });
 
   it('refuses an unknown operator as a business failure', async () => {

@@ -3,6 +3,8 @@ import { fail, ok, page, type DemoRequest, type DemoResponse, type DemoRouter } 
 import { readBody } from '../body_reader';
 import { ledgerAssets, type LedgerAsset } from '../seed/asset_ledger';
 import { isMainAsset, mainAssetIdOf } from '../seed/asset_relations';
+import type { DemoCategory } from '../seed/categories';
+import { statusTakesKind } from './asset_operations';
 
 /** The answers a test can make fail or arrive late. */
 export type LedgerAnswerKind = 'page' | 'amount' | 'tab' | 'assetLog';
@@ -118,6 +120,24 @@ interface Asker {
   empId: string | null;
   orgId: string | null;
   masked: boolean;
+  /** The ids of the asset categories below each category (its descendants). */
+  categoriesBelow: ReadonlyMap<string, readonly string[]>;
+}
+
+/** The ids of each category's descendants, at any depth. */
+function categoriesBelow(categories: readonly DemoCategory[]): Map<string, string[]> {
+  const children = new Map<string, string[]>();
+  for (const c of categories) if (c.parentId !== null) children.set(c.parentId, [...(children.get(c.parentId) ?? []), c.id]);
+  const below = new Map<string, string[]>();
+  const walk = (id: string): string[] => {
+    const known = below.get(id);
+    if (known) return known;
+    const ids = (children.get(id) ?? []).flatMap((child) => [child, ...walk(child)]);
+    below.set(id, ids);
+    return ids;
+  };
+  for (const c of categories) walk(c.id);
+  return below;
 }
 
 /** Whether the asset meets one condition; an unknown operator refuses the query. */
@@ -129,7 +149,9 @@ function meets(a: LedgerAsset, c: Record<string, unknown>, asker: Asker, now: nu
   const values = Array.isArray(v) ? v.map(String) : isEmpty(v) ? [] : [String(v)];
   switch (query) {
     case 'in': {
-      const wanted = texts(data);
+      let wanted = texts(data);
+      // A category stands for itself and every category below it.
+      if (code === 'assetCategory') wanted = wanted.flatMap((id) => [id, ...(asker.categoriesBelow.get(id) ?? [])]);
       return wanted.length === 0 || values.some((x) => wanted.includes(x));
     }
     case 'notIn': {
@@ -243,6 +265,13 @@ function matching(all: readonly LedgerAsset[], req: DemoRequest, asker: Asker, n
   });
 }
 
+/** The asset document kind (1 to 11) a page body names under "orderType", a text or a number; null for none. */
+function orderTypeOf(v: unknown): number | null {
+  const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
+  const kind = /^\d+$/.test(text) ? Number(text) : 0;
+  return kind >= 1 && kind <= 11 ? kind : null;
+}
+
 /** One page of copies; a page size of 0 as sent asks for no rows. */
 function pageAsSent(rows: readonly LedgerAsset[], pageNum: unknown, pageSize: unknown) {
   const p = page(rows, pageNum, pageSize);
@@ -252,11 +281,12 @@ function pageAsSent(rows: readonly LedgerAsset[], pageNum: unknown, pageSize: un
 /** The ledger as the asset list pages it: one page, the total value, the list's configuration. */
 export function registerAssetLedgerPage(router: DemoRouter, ctx: DemoContext): void {
   const testSwitch = () => ledgerTestSwitch(ctx);
+  const below = categoriesBelow(ctx.seed.assetCategories);
   const askerOf = (req: DemoRequest): Asker => {
-    const account = ctx.seed.accounts.find((a) => a.accountUserId === req.session?.accountUserId);
+    const account = req.account;
     const empId = account?.empId ?? null;
     const employee = ctx.seed.employees.find((e) => e.empId === empId);
-    return { empId, orgId: employee?.orgId ?? null, masked: account?.admin !== true };
+    return { empId, orgId: employee?.orgId ?? null, masked: account?.admin !== true, categoriesBelow: below };
   };
   const query = (req: DemoRequest): LedgerAsset[] | DemoResponse => {
     try {
@@ -274,7 +304,10 @@ export function registerAssetLedgerPage(router: DemoRouter, ctx: DemoContext): v
     if (!Array.isArray(matched)) return matched;
     const body = readBody(req);
     // The relation chooser asks for the assets that can become sub assets: neither a main nor a sub asset.
-    const rows = body.value('assetRelation') === 2 ? matched.filter((a) => mainAssetIdOf(ctx, a.id) === undefined && !isMainAsset(ctx, a.id)) : matched;
+    const related = body.value('assetRelation') === 2 ? matched.filter((a) => mainAssetIdOf(ctx, a.id) === undefined && !isMainAsset(ctx, a.id)) : matched;
+    // A document's chooser lists only the assets its kind takes.
+    const kind = orderTypeOf(body.value('orderType'));
+    const rows = kind === null ? related : related.filter((a) => statusTakesKind(a.status, kind));
     return ok(pageAsSent(rows, body.value('pageNum'), body.value('pageSize')));
   });
   // The main assets with their sub-asset counts, for the combination chooser (same body as the list).

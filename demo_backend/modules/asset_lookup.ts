@@ -33,8 +33,7 @@ export function assetByScannedCode(ctx: DemoContext, code: string): LedgerAsset 
 function takenByDocument(ctx: DemoContext, req: DemoRequest, asset: LedgerAsset, orderType: string, hasPerm: string, conditions: string): boolean {
   if (orderType === '') return true;
   if (hasPerm === 'true') {
-    const account = ctx.seed.accounts.find((a) => a.accountUserId === req.session?.accountUserId);
-    const outside = orgsOutsidePermission(ctx.seed.orgs, account);
+    const outside = orgsOutsidePermission(ctx.seed.orgs, req.account ?? undefined);
     if (outside.has(asset.orgOwner ?? '') || outside.has(asset.useOrg ?? '')) return false;
   }
   if (!statusTakesKind(asset.status, Number(orderType))) return false;

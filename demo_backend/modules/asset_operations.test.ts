@@ -38,6 +38,17 @@ describe('asset operations demo paths', () => {
     expect((await call('GET', '/app/asset/v2/getAssetOptByAssetId?ids=nope&type=1'))['code']).toBe(500);
   });
 
+  it.each([
+    ['1', true],
+    ['2', true],
+    ['3', true],
+    ['4', true],
+    ['5', false],
+    ['6', false],
+  ])('offers the change (9) for status %s: %s, as the cards offer "资产变更"', async (status, offered) => {
+    expect(orderTypes(await call('GET', `/app/asset/v2/getAssetOptByAssetId?ids=${ofStatus(status).id}&type=1`)).includes(9)).toBe(offered);
+  });
+
   it('answers the open maintenance task of a few assets, an empty task for the others', async () => {
     const [withTask, task] = [...openMaintenanceTasks(backend.ctx)][0]!;
     expect((await call('GET', `/app/asset/getAssetSign?id=${withTask}`))['data']).toEqual({ task });

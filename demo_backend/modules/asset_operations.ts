@@ -39,13 +39,16 @@ const COPY = op(104, 'copy', '复制', true);
 const EQUIPMENT_MAINTENANCE = op(172, 'equipment_maintenance', '设备保养');
 const INSPECTION = op(174, 'inspection', '巡检');
 
-/** What each status allows; disposed (7) and scrapped (8) assets allow nothing, 8 answering null. */
+/**
+ * What each status allows; disposed (7) and scrapped (8) assets allow nothing, 8 answering null. A change
+ * takes the statuses whose cards offer "资产变更": idle, in use, borrowed and in transfer.
+ */
 const BY_STATUS: Record<string, readonly Operation[] | null> = {
   '1': [ISSUE, BORROW, TRANSFER, REPORT_REPAIR, REPAIR, DISPOSE, CHANGE, MAINTAIN, PURCHASE, EDIT, COPY, DELETE],
   '2': [RETURN, TRANSFER, REPORT_REPAIR, REPAIR, CHANGE, MAINTAIN, EDIT, COPY, DELETE],
-  '3': [GIVE_BACK, REPORT_REPAIR, EDIT, COPY, DELETE],
-  '4': [EDIT, COPY],
-  '5': [CHANGE, EDIT, COPY],
+  '3': [GIVE_BACK, REPORT_REPAIR, CHANGE, EDIT, COPY, DELETE],
+  '4': [CHANGE, EDIT, COPY],
+  '5': [EDIT, COPY],
   '6': [DISPOSE, EDIT, COPY, DELETE],
   '7': [],
   '8': null,
@@ -81,7 +84,7 @@ function operationsOf(asset: LedgerAsset, type: string): Operation[] | null {
 
 /** The operations an asset's status allows, deleting an asset and moving it to the recycle bin. */
 export function registerAssetOperations(router: DemoRouter, ctx: DemoContext): void {
-  const isAdmin = (req: DemoRequest): boolean => ctx.seed.accounts.find((a) => a.accountUserId === req.session?.accountUserId)?.admin === true;
+  const isAdmin = (req: DemoRequest): boolean => req.account?.admin === true;
 
   router.get('/app/asset/v2/getAssetOptByAssetId', (req) => {
     const q = readBody(req);

@@ -71,6 +71,7 @@ describe('asset order commits', () => {
     ['a required value is missing', () => issue([ofStatus('1').id], { receiveDate: '1', receiveUser: '', receiveOrg: 'x' }), '领用人不能为空'],
     ['there are no lines', () => issue([]), '请选择资产'],
     ['an asset is of a status the kind does not take', () => issue([ofStatus('7').id]), '不能办理该业务'],
+    ['it holds more than 100 lines', () => issue(ledgerAssets(demo.backend.ctx).slice(0, 101).map((a) => a.id)), '当前单据最大支持选择100条资产'],
   ] as const)('refuses when %s', async (_case, body, message) => {
     const r = await call('POST', '/common/assetOrder', body());
     expect(r.code).toBe(500);

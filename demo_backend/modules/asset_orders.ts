@@ -5,6 +5,7 @@ import { ownAssetDocuments, type DemoAssetDocument } from '../seed/asset_documen
 import { ASSET_STATUS_NAMES } from '../seed/assets';
 import { statusTakesKind } from './asset_operations';
 import { detailOnlyForm } from './document_detail';
+import { recordSubmission } from './document_record';
 import { lineRefusal } from './purchase_maintenance';
 import { submitWithWorkflow } from './workflow';
 
@@ -12,6 +13,8 @@ type Json = Record<string, unknown>;
 
 /** Business code of a refused document. */
 const REFUSED = 500;
+/** The most asset lines a document takes. */
+const MAX_LINES = 100;
 
 let nextFieldId = 0;
 function field(fieldCode: string, fieldName: string, fieldBizType: string, props: Json = {}): Json {
@@ -183,6 +186,7 @@ export function acceptDocument(ctx: DemoContext, kinds: readonly number[], dto: 
   }
   const ids = assetIdsOf(orderType, dto);
   if (ids === null) return orderType === 10 ? '请添加采购物品' : '请选择资产';
+  if (ids.length > MAX_LINES) return `当前单据最大支持选择${MAX_LINES}条资产`;
   const linesRefused = lineRefusal(orderType, dto);
   if (linesRefused !== null) return linesRefused;
   const assets = [];
@@ -240,12 +244,14 @@ export function registerAssetOrders(router: DemoRouter, ctx: DemoContext): void 
     router.post(path, (req: DemoRequest) => {
       const body = isMap(req.body) ? req.body : {};
       // A kind with workflow sends its steps along: the document waits for their approvals.
+      // The document keeps its form as the platform does, and the signed-in account as its submitter.
+      const keep = (doc: DemoAssetDocument) => storeDocument(ctx, recordSubmission(ctx, doc, formFields(doc.orderType, ctx) ?? [], req.account));
       if (Array.isArray(body['executeStepDtoList'])) {
-        return submitWithWorkflow(ctx, req, body, { accept: (dto) => acceptDocument(ctx, kinds, dto, 1), store: (doc) => storeDocument(ctx, doc) });
+        return submitWithWorkflow(ctx, req, body, { accept: (dto) => acceptDocument(ctx, kinds, dto, 1), store: keep });
       }
       const result = acceptDocument(ctx, kinds, body['orderDto'], 0);
       if (typeof result === 'string') return fail(REFUSED, result);
-      storeDocument(ctx, result);
+      keep(result);
       return ok(null);
     });
   }

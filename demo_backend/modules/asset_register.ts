@@ -10,6 +10,6 @@ export function registerAssetRegister(router: DemoRouter, ctx: DemoContext): voi
   // A deleted or unknown id answers without "data".
   router.get('/common/asset/info', (req) => {
     const asset = ledgerAsset(ctx, readBody(req).text('assetId').trim());
-    return asset ? ok({ ...assetDetailMap(asset), ...relationFlags(ctx, asset.id) }) : { body: { code: 200, message: '操作成功' } };
+    return asset ? ok({ ...assetDetailMap(ctx, asset), ...relationFlags(ctx, asset.id) }) : { body: { code: 200, message: '操作成功' } };
   });
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setUpDemoBackend } from '../testing/demo_test_kit';
-import { ledgerAsset, ledgerAssets } from '../seed/asset_ledger';
+import { ASSET_ORIGIN_OPTIONS, LEDGER_SIZE, ledgerAsset, ledgerAssets } from '../seed/asset_ledger';
+import { AssetModel } from '../../src/assets/asset_model/asset_page_model';
 
 const demo = setUpDemoBackend({ kinds: ['admin'] });
 
@@ -105,6 +106,103 @@ describe('asset registration demo paths', () => {
     expect((await picker({ bizType: 'qvz_area', isPerm: true, orgId: company!.id })).length).toBeGreaterThan(0);
     const page = (await call('GET', '/common/employee/page?kw=' + encodeURIComponent('陈思远') + '&pageNum=1&pageSize=1000&isOnlyShowHasPermEmp=true')).body.data as { list: { empName: string }[] };
     expect(page.list.map((e) => e.empName)).toEqual(['陈思远']);
+  });
+
+  // What the add form posts: each field's value by its kind (a date as epoch milliseconds, a picker's id,
+  // a number as typed), no "…Text" companions.
+  const posted = () => {
+    const ctx = demo.backend.ctx;
+    const user = ctx.seed.employees[2]!;
+    const area = ctx.seed.companyAreas[3]!;
+    return {
+      user,
+      area,
+      data: {
+        assetName: '登记的笔记本',
+        assetCode: '',
+        assetCategory: categoryId('010101'),
+        assetPhoto: ['/assets/photos/registered_1.png'],
+        price: 5200.5,
+        buyTime: Date.UTC(2026, 10, 3, 4, 0),
+        usePerson: user.empId,
+        storageArea: area.id,
+        orgOwner: '1790000000000000001',
+        assetOrigin: '租入',
+        residualRate: '3',
+        assetTag: ['共享'],
+        applicableCategories: categoryId('010102'),
+        internalNo: '',
+        supplier: '',
+        leaseEnd: Date.UTC(2027, 0, 1),
+        installPhoto: [],
+        assetAttachment: [{ name: '发票.pdf', url: '/assets/attachments/inspection_manual.pdf' }],
+        specModel: 'X1',
+        useStatus: '在用',
+        registrant: ctx.seed.employees[0]!.empId,
+        useOrg: user.orgId,
+      },
+    };
+  };
+  /** The ledger page of the asset as the client model reads it (strictly, like the ledger and the choosers). */
+  const listed = async (id: string, body: Record<string, unknown> = {}) => {
+    const r = await call('POST', '/app/asset/page', { pageNum: 1, pageSize: 30, includeAssetIds: [id], conditions: [], ...body });
+    return AssetModel.fromJson(JSON.parse(JSON.stringify(r.body))).data!.list!;
+  };
+
+  it('keeps a registered asset in the platform\'s own form, built from what was posted only, and lists it', async () => {
+    const { user, area, data } = posted();
+    const id = ((await call('POST', '/common/asset', { assetData: data })).body.data as { id: string }).id;
+    const [row] = await listed(id);
+    expect(row).toMatchObject({
+      id,
+      assetName: '登记的笔记本',
+      buyTime: String(data.buyTime),
+      price: '5200.5',
+      usePerson: user.empId,
+      usePersonText: user.empName,
+      storageAreaText: area.name,
+      orgOwnerText: '杭州云启科技有限公司',
+      assetCategoryText: '笔记本电脑',
+      assetOrigin: '租入',
+      assetPhoto: data.assetPhoto,
+      assetTag: ['共享'],
+      status: '2',
+      statusText: '在用',
+    });
+    // Nothing of another asset: no label, no file, no repair person, the creator is the caller.
+    expect([row!.labelEpcid, row!.assetFile, row!.maintainer, row!.supplier]).toEqual([undefined, [], undefined, '']);
+    expect(row!.createBy).toBe(demo.backend.ctx.seed.accounts.find((a) => a.kind === 'admin')!.empId);
+    // The details answer the posted form values, not the seeded ones.
+    const details = (await call('GET', `/common/asset/info?assetId=${id}`)).body.data as Record<string, unknown>;
+    expect(details).toMatchObject({
+      residualRate: '3',
+      installPhoto: [],
+      assetAttachment: data.assetAttachment,
+      leaseEnd: String(data.leaseEnd),
+      applicableCategories: [categoryId('010102')],
+      applicableCategoriesText: [demo.backend.ctx.seed.assetCategories.find((c) => c.code === '010102')!.name],
+      registrantText: demo.backend.ctx.seed.employees[0]!.empName,
+      useOrgText: demo.backend.ctx.seed.orgs.find((o) => o.id === user.orgId)!.name,
+    });
+    expect(details['subAsset']).toBe(false);
+    // The document choosers read it too; without a user it is idle.
+    const idle = ((await call('POST', '/common/asset', { assetData: { ...data, usePerson: '', assetName: '闲置的' } })).body.data as { id: string }).id;
+    expect((await listed(idle, { orderType: '1' })).map((a) => [a.status, a.statusText, a.usePersonText])).toEqual([['1', '闲置', undefined]]);
+  });
+
+  it('an edit stores the posted values in the platform\'s form and answers them, over the seeded form values', async () => {
+    const a = ledgerAssets(demo.backend.ctx)[9]!;
+    const buyTime = Date.UTC(2025, 2, 4);
+    const r = await call('PUT', '/common/asset', { id: a.id, assetData: { assetName: a.assetName, assetCategory: categoryId('010101'), assetCode: a.assetCode, buyTime, price: 88, residualRate: '7', storageArea: '', installPhoto: [] } });
+    expect(r.body.code).toBe(200);
+    expect(await listed(a.id)).toMatchObject([{ buyTime: String(buyTime), price: '88', storageArea: '', storageAreaText: undefined }]);
+    expect((await call('GET', `/common/asset/info?assetId=${a.id}`)).body.data).toMatchObject({ residualRate: '7', installPhoto: [] });
+  });
+
+  it('offers "资产来源" as a choice whose options the seeded assets hold', async () => {
+    const origin = (await formOf('010101')).find((f) => f.fieldCode === 'assetOrigin')!;
+    expect([origin.fieldType, origin.fieldProps['values']]).toEqual(['select', [...ASSET_ORIGIN_OPTIONS]]);
+    expect(new Set(ledgerAssets(demo.backend.ctx).slice(0, LEDGER_SIZE).map((a) => a.assetOrigin))).toEqual(new Set(['采购', '租入']));
   });
 
   it('asks for the token', async () => {

@@ -1,9 +1,10 @@
 import type { DemoContext } from '../context';
-import { fail, ok, type DemoRouter } from '../http_kit';
+import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
 import { assetFormFields } from '../seed/asset_forms';
 import { changeForm } from '../seed/asset_change_forms';
 import { ledgerAsset, ledgerAssets, type LedgerAsset } from '../seed/asset_ledger';
+import { ASSET_STATUS_NAMES } from '../seed/assets';
 
 type Field = Record<string, unknown>;
 
@@ -110,29 +111,184 @@ function categoryName(ctx: DemoContext, id: string): string {
   return ctx.seed.assetCategories.find((c) => c.id === id)?.name ?? '';
 }
 
-/** A new ledger record from the values: fresh id, code (when none is given) and serial number. */
-function createRecord(ctx: DemoContext, data: Field): LedgerAsset {
+/** The picker kinds whose value is one id, with the name the record keeps beside it under "…Text". */
+const NAMED_KINDS = new Set(['qvz_emp', 'qvz_org', 'qvz_area', 'qvz_asset_cate']);
+const MULTI_NAMED_KINDS = new Set(['qvz_multi_asset_cate']);
+const LIST_KINDS = new Set(['images', 'files', 'multi_select']);
+/** The record's keys that hold lists of texts (the ledger reads them as such). */
+const TEXT_LIST_KEYS = new Set(['assetPhoto', 'assetTag', 'assetFile']);
+
+/** The name of an id of a picker kind; null when the id names nothing. */
+function nameOf(ctx: DemoContext, kind: string, id: string): string | null {
+  if (id === '') return null;
+  switch (kind) {
+    case 'qvz_emp':
+      return ctx.seed.employees.find((e) => e.empId === id)?.empName ?? null;
+    case 'qvz_org':
+      return ctx.seed.orgs.find((o) => o.id === id)?.name ?? null;
+    case 'qvz_area':
+      return ctx.seed.companyAreas.find((a) => a.id === id)?.name ?? null;
+    default:
+      return ctx.seed.assetCategories.find((c) => c.id === id)?.name ?? null;
+  }
+}
+
+/** A posted date as the record keeps it: milliseconds since the epoch as text, "" for none. */
+function dateOf(v: unknown): string {
+  if (typeof v === 'number') return Number.isFinite(v) ? String(Math.trunc(v)) : '';
+  if (typeof v !== 'string' || v.trim() === '') return '';
+  if (/^-?\d+$/.test(v.trim())) return v.trim();
+  const ms = Date.parse(v);
+  return Number.isNaN(ms) ? '' : String(ms);
+}
+
+/** One element of a posted list of texts: a text, a number's text, or a stored file's address. */
+function listText(e: unknown): string | null {
+  if (typeof e === 'string') return e;
+  if (typeof e === 'number') return String(e);
+  if (e && typeof e === 'object') {
+    const m = e as Field;
+    const at = m['url'] ?? m['path'];
+    return typeof at === 'string' ? at : null;
+  }
+  return null;
+}
+
+/**
+ * The posted values in the platform's own form, as the seeded records hold them: dates as millisecond
+ * text, numbers as text, one id per picker with its name under "…Text", lists as lists (of texts where
+ * the ledger reads texts). Keys the form does not know keep their value, numbers turned into text.
+ */
+function storedValues(ctx: DemoContext, data: Field): Field {
+  const kinds = new Map(formOf(ctx, textOf(data['assetCategory'])).map((f) => [String(f['fieldCode']), String(f['fieldBizType'])]));
+  const named = new Set([...kinds].filter(([, kind]) => NAMED_KINDS.has(kind) || MULTI_NAMED_KINDS.has(kind)).map(([code]) => code + 'Text'));
+  const out: Field = {};
+  for (const [code, v] of Object.entries(data)) {
+    // A picker's name comes from its id, never from a posted text.
+    if (named.has(code)) continue;
+    const kind = kinds.get(code) ?? '';
+    if (kind === 'date') out[code] = dateOf(v);
+    else if (NAMED_KINDS.has(kind)) {
+      const id = textOf(Array.isArray(v) ? v[0] : v);
+      out[code] = id;
+      out[code + 'Text'] = nameOf(ctx, kind, id);
+    } else if (MULTI_NAMED_KINDS.has(kind)) {
+      const ids = (Array.isArray(v) ? v : isEmpty(v) ? [] : [v]).map(textOf).filter((id) => id !== '');
+      out[code] = ids;
+      out[code + 'Text'] = ids.map((id) => nameOf(ctx, kind, id) ?? '');
+    } else if (LIST_KINDS.has(kind) || TEXT_LIST_KEYS.has(code)) {
+      const list = Array.isArray(v) ? v : [];
+      out[code] = TEXT_LIST_KEYS.has(code) ? list.map(listText).filter((e): e is string => e !== null) : list;
+    } else if (typeof v === 'number') out[code] = String(v);
+    else if (v === undefined) out[code] = null;
+    else out[code] = v;
+  }
+  return out;
+}
+
+/** The status of a registered asset: in use with a user, idle without one. */
+function statusOf(record: LedgerAsset): Pick<LedgerAsset, 'status' | 'statusText'> {
+  const status = isEmpty(record.usePerson) ? '1' : '2';
+  return { status, statusText: ASSET_STATUS_NAMES[Number(status)] ?? null };
+}
+
+/** The registering employee: id and name. */
+function creatorOf(ctx: DemoContext, req: DemoRequest): { id: string; name: string } {
+  const empId = req.account?.empId ?? '';
+  return { id: empId, name: ctx.seed.employees.find((e) => e.empId === empId)?.empName ?? req.account?.nickName ?? '' };
+}
+
+const registered = new WeakMap<DemoContext, Set<string>>();
+/** Whether the asset was registered through the app (its record holds what was posted, nothing seeded). */
+export function isRegisteredAsset(ctx: DemoContext, id: string): boolean {
+  return registered.get(ctx)?.has(id) ?? false;
+}
+
+/** A code no ledger asset holds, for a record posted without one. */
+function freeCode(ctx: DemoContext): string {
+  const c = countersOf(ctx);
+  const held = new Set(ledgerAssets(ctx).map((a) => a.assetCode));
+  let code;
+  do code = `ZC2027${String(++c.code).padStart(5, '0')}`;
+  while (held.has(code));
+  return code;
+}
+
+/** A new ledger record built from the posted values alone: fresh id, code (when none is given) and serial number. */
+function createRecord(ctx: DemoContext, data: Field, creator: { id: string; name: string }): LedgerAsset {
   const c = countersOf(ctx);
   const now = Date.now();
-  const template = ledgerAssets(ctx)[0]!;
   const id = String(1790000000000300000n + BigInt(++c.id));
-  const code = isEmpty(data['assetCode']) ? `ZC2027${String(++c.code).padStart(5, '0')}` : textOf(data['assetCode']);
-  const record: LedgerAsset = {
-    ...template,
-    ...(data as Partial<LedgerAsset>),
+  const code = isEmpty(data['assetCode']) ? freeCode(ctx) : textOf(data['assetCode']);
+  const blank: LedgerAsset = {
     id,
-    assetCode: code,
     status: '1',
-    statusText: '闲置',
-    assetCategoryText: categoryName(ctx, textOf(data['assetCategory'])),
-    assetPhoto: Array.isArray(data['assetPhoto']) ? (data['assetPhoto'] as string[]) : [],
-    assetTag: Array.isArray(data['assetTag']) ? (data['assetTag'] as string[]) : [],
+    beforeStatus: '',
+    repairBeforeStatus: '',
+    isFlow: false,
+    isAcct: false,
+    labelTid: null,
+    assetCode: code,
+    assetTpl: '',
+    assetTplText: '',
+    orgOwner: '',
+    orgOwnerText: '',
+    usePerson: '',
+    usePersonText: null,
+    assetCategory: '',
+    assetCategoryText: '',
+    assetName: '',
+    storageArea: '',
+    storageAreaText: '',
+    assetOrigin: '',
+    managerOwner: '',
+    managerOwnerText: null,
+    price: '',
+    useTimeLimit: '',
+    supplier: null,
+    buyTime: '',
+    contractPerson: null,
+    contractDetails: null,
+    originVoucher: null,
+    storageLocation: null,
+    useOrg: null,
+    useOrgText: null,
+    storageCoordinate: null,
+    remark: null,
+    assetPhoto: [],
+    assetTag: [],
+    assetFile: [],
+    maintainer: null,
+    maintainerText: null,
+    supplierRepair: null,
+    contractPersonRepair: null,
+    contractDetailsRepair: null,
+    remarkRepair: null,
+    createBy: creator.id,
+    createUserText: creator.name,
     createTime: now,
+    updateBy: creator.id,
     updateTime: now,
+    statusText: null,
+    lastPrintTime: '0',
+    relationType: null,
+    subAssetCount: 0,
     epc: null,
+    rssi: null,
+    disposeMoney: null,
+    finishDispose: false,
+    isEditeChange: false,
+    repairMoney: '',
+    repairConsumableMoney: '',
   };
+  const record = { ...blank, ...(storedValues(ctx, data) as Partial<LedgerAsset>), id, assetCode: code, createTime: now, updateTime: now, epc: null };
+  record.assetCategoryText = categoryName(ctx, record.assetCategory);
+  Object.assign(record, statusOf(record));
   (record as unknown as Field)['serialNo'] = `SN${String(++c.serial).padStart(6, '0')}`;
   (ledgerAssets(ctx) as LedgerAsset[]).push(record);
+  let ids = registered.get(ctx);
+  if (!ids) registered.set(ctx, (ids = new Set()));
+  ids.add(id);
   return record;
 }
 
@@ -174,7 +330,7 @@ export function registerAssetRegistration(router: DemoRouter, ctx: DemoContext):
     const data = assetDataOf(readBody(req));
     const refusal = check(ctx, data, null);
     if (refusal) return fail(REFUSED, refusal);
-    return ok({ id: createRecord(ctx, data).id });
+    return ok({ id: createRecord(ctx, data, creatorOf(ctx, req)).id });
   });
   router.put('/common/asset', (req) => {
     const body = readBody(req);
@@ -184,7 +340,9 @@ export function registerAssetRegistration(router: DemoRouter, ctx: DemoContext):
     const data = assetDataOf(body);
     const refusal = check(ctx, data, id);
     if (refusal) return fail(REFUSED, refusal);
-    Object.assign(asset, data, { id, assetCategoryText: categoryName(ctx, textOf(data['assetCategory'])), updateTime: Date.now() });
+    const creator = creatorOf(ctx, req);
+    Object.assign(asset, storedValues(ctx, data), { id, updateBy: creator.id, updateTime: Date.now() });
+    asset.assetCategoryText = categoryName(ctx, asset.assetCategory);
     return ok(null);
   });
   router.post('/common/asset/copy/fields', (req) => {
@@ -218,7 +376,7 @@ export function registerAssetRegistration(router: DemoRouter, ctx: DemoContext):
       if (code + 'Text' in record) data[code + 'Text'] = record[code + 'Text'];
     }
     const ids: string[] = [];
-    for (let i = 0; i < copyNum; i++) ids.push(createRecord(ctx, structuredClone(data)).id);
+    for (let i = 0; i < copyNum; i++) ids.push(createRecord(ctx, structuredClone(data), creatorOf(ctx, req)).id);
     return ok(ids);
   });
   router.post('/common/asset/copy/edit', (req) => {
@@ -229,7 +387,7 @@ export function registerAssetRegistration(router: DemoRouter, ctx: DemoContext):
     const refusal = check(ctx, data, null);
     if (refusal) return fail(REFUSED, refusal);
     const ids: string[] = [];
-    for (let i = 0; i < copyNum; i++) ids.push(createRecord(ctx, i === 0 ? data : { ...data, assetCode: '' }).id);
+    for (let i = 0; i < copyNum; i++) ids.push(createRecord(ctx, i === 0 ? data : { ...data, assetCode: '' }, creatorOf(ctx, req)).id);
     return ok(ids);
   });
 }

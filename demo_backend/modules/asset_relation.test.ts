@@ -63,7 +63,8 @@ describe('the document choosers\' bodies', () => {
   const categoryOf = (id: string) => ledgerAsset(demo.backend.ctx, id)!.assetCategory;
 
   it('leaves out the held ids and, for relations, every main and sub asset; a page size of 0 asks for no rows', async () => {
-    const all = await list('/app/asset/page', { pageNum: 1, pageSize: 3000, orderType: '5', kw: '', conditions: [] });
+    // The whole ledger: no document kind, so every status.
+    const all = await list('/app/asset/page', { pageNum: 1, pageSize: 3000, kw: '', conditions: [] });
     const free = await list('/app/asset/page', { pageNum: 1, pageSize: 3000, assetRelation: 2, excludeAssetIds: [RELATION_IDS.noRelationSetting], kw: '', conditions: [] });
     expect(free.totalCount).toBe(all.totalCount - 1 - 3 - (12 + 3 + 205));
     expect(free.list.some((a) => a.id === RELATION_SUB_IDS.first || a.id === RELATION_IDS.mainWithSubs)).toBe(false);

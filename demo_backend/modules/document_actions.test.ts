@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setUpDemoBackend } from '../testing/demo_test_kit';
+import { ledgerAssets } from '../seed/asset_ledger';
 import { allTodos } from './todo';
 
 const demo = setUpDemoBackend({ kinds: ['admin', 'employee'], resetEach: true });
@@ -91,5 +92,59 @@ describe('disposal, tasks and repairs', () => {
     const order = (await detail(7, id)).order;
     expect((order['assets'] as Json[])[0]).toMatchObject({ repairStatus: '维修完成', finishTime: '1766300000000', repairMoney: '88.' });
     expect(order['appendix']).toContainEqual({ name: 'r.pdf', url: 'https://oss/r.pdf' });
+  });
+});
+
+describe('what the detail shows is what was submitted and done', () => {
+  const ADMIN = '1790000000000001001';
+  const EMPLOYEE = '1790000000000001002';
+  const idle = () => ledgerAssets(demo.backend.ctx).filter((a) => a.status === '1' && !a.isFlow);
+
+  it.each([
+    ['an issue', 1, () => ({ receiveDate: 1766300000000, receiveUser: ADMIN, receiveOrg: '1790000000000000101', receiveArea: '1790000000000003005', remark: '', orderPhoto: [] }),
+      { receiveDate: '1766300000000', receiveUser: ADMIN, receiveUserText: '王建国', receiveOrgText: '行政部', receiveAreaText: '前台接待区', orderPhoto: [] }],
+    ['a transfer', 5, () => ({ allocateDate: 1766300000000, allocateOutOrg: '1790000000000000103', allocateInOrg: '1790000000000000104', remark: '调往市场部' }),
+      { allocateDate: '1766300000000', allocateOutOrgText: '研发中心', allocateInOrgText: '市场部', remark: '调往市场部' }],
+  ] as const)('%s committed without workflow keeps its values, the names of its picks and its submitter, on the card and in the detail', async (_case, orderType, orderData, shown) => {
+    const asset = idle()[orderType]!;
+    expect((await call('POST', '/common/assetOrder', { orderDto: { orderType, orgId: null, orderData: orderData(), assets: [{ id: asset.id }] } }, 'employee')).code).toBe(200);
+    const row = (await firstOf('/common/assetOrder/page', orderType))[0]!;
+    expect(row).toMatchObject({ ...shown, createBy: EMPLOYEE, createByText: '李晓雯', createUserText: '李晓雯', summary: asset.assetName });
+    const { order, approveInfo } = await detail(orderType, String(row['id']));
+    expect(order).toMatchObject({ ...shown, createBy: EMPLOYEE });
+    // Committed without workflow: no step.
+    expect((approveInfo as Json | undefined)?.['executeList'] ?? []).toEqual([]);
+  });
+
+  it('a seeded issue answers the values of its record: no photos, person and organisation it does not hold', async () => {
+    const row = (await firstOf('/common/assetOrder/page', 1)).find((r) => r['receiveUser'] !== '' && String(r['id']).startsWith('179000000000003'))!;
+    const { order } = await detail(1, String(row['id']));
+    expect(order).toMatchObject({ receiveUser: row['receiveUser'], receiveUserText: row['receiveUserText'] });
+    expect(demo.backend.ctx.seed.employees.find((e) => e.empId === row['receiveUser'])?.empName).toBe(row['receiveUserText']);
+    expect(['orderPhoto', 'receiveOrg', 'receiveArea'].filter((k) => k in order)).toEqual([]);
+  });
+
+  it('only the approver of the pending step gets its task; after the decision nobody does', async () => {
+    const as = async (who: 'admin' | 'employee') => ((await call('GET', `/common/assetOrder/detail/1/${PENDING}`, undefined, who)).data as { approveInfo: Json }).approveInfo;
+    const mine = await as('admin');
+    expect(mine['taskId']).toEqual(expect.any(String));
+    expect((await as('employee'))['taskId']).toBeNull();
+    expect((await call('PUT', '/common/workflow/approved', { processInstanceId: mine['processInstanceId'], taskId: mine['taskId'], comment: '' })).code).toBe(200);
+    expect((await as('admin'))['taskId']).toBeNull();
+  });
+
+  it('the flow shows a forward with its comment and the decision as given: comment, picture, no signature', async () => {
+    const info = (await detail(1, PENDING)).approveInfo;
+    const base = { processInstanceId: info['processInstanceId'], taskId: info['taskId'] };
+    expect((await call('PUT', '/common/workflow/forward', { ...base, comment: '请李晓雯代为审批', forwardUserId: EMPLOYEE })).code).toBe(200);
+    const handed = ((await call('GET', `/common/assetOrder/detail/1/${PENDING}`, undefined, 'employee')).data as { approveInfo: Json }).approveInfo;
+    expect(handed['taskId']).toEqual(info['taskId']);
+    const photo = '/assets/photos/asset_photo_2.png';
+    expect((await call('PUT', '/common/workflow/rejected', { ...base, comment: '型号不符', picture: [photo], appendix: [] }, 'employee')).code).toBe(200);
+    const steps = ((await detail(1, PENDING)).approveInfo['executeList'] as Json[]);
+    const people = steps.find((s) => s['stepName'] === '部门审批')!['approveList'] as Json[];
+    expect(people.map((p) => [p['id'], p['status'], p['comment']])).toEqual([[ADMIN, 5, '请李晓雯代为审批'], [EMPLOYEE, 2, '型号不符']]);
+    expect(people[1]).toMatchObject({ name: '李晓雯', picture: [photo], signatureLink: null });
+    expect(JSON.stringify(steps)).not.toContain('资产型号与申请不符');
   });
 });

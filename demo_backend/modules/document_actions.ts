@@ -34,7 +34,7 @@ function storeOf(ctx: DemoContext): ActionStore {
   return s;
 }
 
-const empIdOf = (ctx: DemoContext, req: DemoRequest): string => ctx.seed.accounts.find((a) => a.accountUserId === req.session?.accountUserId)?.empId ?? '';
+const empIdOf = (req: DemoRequest): string => req.account?.empId ?? '';
 
 /** Keeps the editable values an approver sent with his decision ("id" names the document). */
 export function applyChangeOrderData(ctx: DemoContext, businessId: string, data: unknown): void {
@@ -101,7 +101,7 @@ export function registerDocumentActions(router: DemoRouter, ctx: DemoContext): v
     const pid = req.params['pid'] ?? '';
     const todos = allTodos(ctx).filter((t) => t.procInstId === pid && !t.handled);
     if (todos.length === 0) return fail(REFUSED, '流程已结束，无法撤销');
-    if (!todos.some((t) => t.createBy === empIdOf(ctx, req))) return fail(REFUSED, '只有发起人可以撤销申请');
+    if (!todos.some((t) => t.createBy === empIdOf(req))) return fail(REFUSED, '只有发起人可以撤销申请');
     for (const t of allTodos(ctx).filter((x) => x.procInstId === pid)) {
       t.handled = true;
       t.approveStatus = 4;
@@ -115,7 +115,7 @@ export function registerDocumentActions(router: DemoRouter, ctx: DemoContext): v
     const body = readBody(req);
     const pid = body.text('processInstanceId');
     if (pid === '') return fail(REFUSED, '流程不存在');
-    const me = empIdOf(ctx, req);
+    const me = empIdOf(req);
     const list = storeOf(ctx).comments.get(pid) ?? [];
     list.push({
       type: 20,

@@ -9,6 +9,7 @@ import { assetOrderForm } from './asset_orders';
 import { openMaintenanceTasks } from './asset_operations';
 import { allTodos, type DemoTodo } from './todo';
 import { changedTaskStatus, overlayDocumentActions } from './document_actions';
+import { pickedName } from './document_record';
 
 type Json = Record<string, unknown>;
 
@@ -18,7 +19,8 @@ const DAY = 24 * 3600 * 1000;
 const BASE = Date.UTC(2026, 11, 20, 1, 30, 0);
 const EMP = { wang: '1790000000000001001', li: '1790000000000001002', chen: '1790000000000001003', zhao: '1790000000000001004', zhou: '1790000000000001005' } as const;
 const PHOTOS = Object.values(DEMO_ASSET_PHOTOS);
-const SIGNATURE = DEMO_ASSET_PHOTOS.printer;
+/** The hand-written signature the seeded approvals carry. */
+const SIGNATURE = '/assets/photos/approver_signature.svg';
 const APPENDIX = [
   { name: '审批说明.pdf', url: '/assets/attachments/inspection_manual.pdf', size: 52311 },
   { name: '验收通知.txt', path: '/assets/attachments/notice_utf8.txt', size: 318 },
@@ -121,52 +123,26 @@ export function detailOnlyForm(orderType: number): Json | null {
 const employeeName = (ctx: DemoContext, empId: string): string => ctx.seed.employees.find((e) => e.empId === empId)?.empName ?? '';
 const at = (ms: number) => String(ms);
 
-/** The form values of a document for the fields of its kind's form, with the "Text" companions. */
+/**
+ * The form values of a document for the fields of its kind's form, as its record holds them, with the
+ * names beside picked ids ("…Text"); a field the record holds nothing for is left out.
+ */
 function formValues(ctx: DemoContext, d: DemoAssetDocument, fields: Json[]): Json {
   const out: Json = {};
-  fields.forEach((f, i) => {
+  const formOnly: Json = { ...d.formOnly, ...RECORD_VALUES[d.id] };
+  for (const f of fields) {
     const code = f['fieldCode'] as string;
-    const props = (f['fieldProps'] ?? {}) as Json;
-    const have = RECORD_VALUES[d.id]?.[code] ?? d.fields[code];
-    switch (f['fieldBizType']) {
-      case 'date':
-        out[code] = typeof have === 'string' ? have : at(d.createTime + i * 3600 * 1000);
-        break;
-      case 'qvz_emp':
-        out[code] = EMP.chen;
-        out[code + 'Text'] = d.fields[code + 'Text'] ?? employeeName(ctx, EMP.chen);
-        break;
-      case 'qvz_org':
-      case 'qvz_area':
-      case 'qvz_supplier':
-      case 'qvz_repository':
-        out[code] = `179000000000000${String(300 + i)}`;
-        out[code + 'Text'] = d.fields[code + 'Text'] ?? ['研发中心', '一号楼三层', '联想（北京）有限公司', '总部仓库'][i % 4];
-        break;
-      case 'multi_select':
-        out[code] = ['线上', '框架协议'];
-        break;
-      case 'qvz_multi_asset_cate':
-      case 'qvz_multi_asset_cate_text':
-        out[code] = ['1790000000000000701', '1790000000000000702'];
-        out[code + 'Text'] = ['电子设备', '办公家具'];
-        break;
-      case 'images':
-        out[code] = PHOTOS.slice(0, 2);
-        break;
-      case 'files':
-        out[code] = (RECORD_VALUES[d.id]?.[code] as Json[] | undefined) ?? APPENDIX;
-        break;
-      case 'single_select':
-        out[code] = typeof have === 'string' ? have : (Array.isArray(props['values']) ? props['values'][0] : '');
-        break;
-      case 'split_line':
-      case 'maintain_content':
-        break;
-      default:
-        out[code] = have ?? (code === 'remark' ? d.remark || '按部门年度计划办理' : i % 2 === 0 ? 12800.5 : '说明');
-    }
-  });
+    const biz = f['fieldBizType'];
+    if (biz === 'split_line' || biz === 'maintain_content') continue;
+    let value = code in formOnly ? formOnly[code] : d.fields[code];
+    if (value === undefined && code === 'remark') value = d.remark;
+    // A repair's form names its end state; one under way has none chosen.
+    if (value === undefined && code === 'repairStatus' && d.repairStatus === '维修完成') value = '维修完成';
+    if (value === undefined) continue;
+    out[code] = value;
+    const name = d.fields[code + 'Text'] ?? pickedName(ctx, biz, value);
+    if (name !== undefined) out[code + 'Text'] = name;
+  }
   return out;
 }
 
@@ -247,26 +223,54 @@ function pendingRights(fields: Json[]): Json {
   return { mainFields: codes.map((c) => ({ fieldCode: c, permission: c === 'remark' || c === date ? 'editable' : 'readonly' })) };
 }
 
-/** The approval progress of a document of the store, from the to-dos that name it and its approval state. */
-function approveInfoOf(ctx: DemoContext, d: DemoAssetDocument, fields: Json[]): Json | null {
+/**
+ * The step of a document's to-dos: each approver's records (forwards, the decision) as they were
+ * given, a pending approver as waiting, and an approver decided in the seed with the outcome only.
+ */
+function todoStep(ctx: DemoContext, d: DemoAssetDocument, fields: Json[], todos: readonly DemoTodo[]): Json {
+  const pending = todos.filter((t) => !t.handled);
+  const people = todos.flatMap((t): Json[] => {
+    const records = [...(t.records ?? [])];
+    const decided = records.some((r) => r['status'] === 2 || r['status'] === 3);
+    if (!t.handled) records.push(personJson(ctx, d, { id: t.approverEmpId, status: 0 }));
+    else if (!decided) records.push(personJson(ctx, d, t.approveStatus === 2 || t.approveStatus === 3 ? { id: t.approverEmpId, status: t.approveStatus, day: 1 } : { id: t.approverEmpId, status: 0 }));
+    return records;
+  });
+  const status = pending.length > 0 ? 1 : todos.some((t) => t.approveStatus === 2) ? 2 : todos.some((t) => t.approveStatus === 4) ? 4 : 3;
+  return {
+    ...step(ctx, d, '部门审批', 2, status, [], { stepDesc: '任选一人', signature: pending[0]?.signature ?? false }),
+    approveList: people,
+    ...(status === 1 ? { fieldPerm: pendingRights(fields) } : {}),
+  };
+}
+
+/**
+ * The approval progress of a document of the store, from the to-dos that name it and its approval
+ * state. Only the viewer who holds the pending step's to-do gets its "taskId".
+ */
+function approveInfoOf(ctx: DemoContext, d: DemoAssetDocument, fields: Json[], viewer: string | null): Json | null {
   const todos = allTodos(ctx).filter((t) => t.businessId === d.id && t.orderType === d.orderType);
+  const own = todos.find((t) => !t.handled && viewer !== null && t.approverEmpId === viewer);
   const running = todos.find((t) => t.run && !t.handled) ?? todos.find((t) => t.run);
-  if (running?.run) return running.run.approveInfo(running);
+  if (running?.run) return { ...running.run.approveInfo(running), taskId: own?.run ? own.taskId : null };
   // Documents finished without an approval, and every seventh document, have no flow; some have one without steps.
   const serial = Number(BigInt(d.id) % 7n);
   if (d.approveStatus === 0 && todos.length === 0) return serial === 3 ? { processInstanceId: null, executeList: [] } : null;
-  const creator = EMP.zhao;
+  const raiser = d.fields['createBy'];
+  const creator = typeof raiser === 'string' && ctx.seed.employees.some((e) => e.empId === raiser) ? raiser : EMP.zhao;
   const start = step(ctx, d, '发起人', 1, 3, [{ id: creator, status: 3, day: 0, comment: '请审批' }]);
   const copy = step(ctx, d, '抄送', 7, 3, [{ id: EMP.zhou, status: 3, day: 1 }, { id: EMP.chen, status: 0 }]);
   const archive = (status: number) => step(ctx, d, '资产管理员归档', 2, status, [{ id: EMP.li, status: 0 }, { id: EMP.zhou, status: 0 }]);
+  const review = step(ctx, d, '财务复核', 10, 3, [{ id: EMP.chen, status: 3, day: 1, comment: '金额核对无误', rich: true, changeFields: '备注' }], { stepDesc: '会签' });
   const processInstanceId = todos[0]?.procInstId ?? String(1790000000000017000n + BigInt(d.id) % 1000n);
-  const info = (steps: Json[], t?: DemoTodo): Json => ({ processInstanceId, taskId: t?.taskId ?? null, enableComment: true, executeList: steps });
-  const pendingTodo = todos.find((t) => !t.handled);
-  if (d.approveStatus === 1 || pendingTodo) {
-    const approvers: Person[] = todos.length > 0 ? todos.map((t) => ({ id: t.approverEmpId, status: t.handled ? t.approveStatus : 0, ...(t.handled ? { day: 1 } : {}) })) : [{ id: EMP.chen, status: 0 }];
-    if (!approvers.some((p) => p.id === EMP.zhao)) approvers.push({ id: EMP.zhao, status: 0 });
-    const review = step(ctx, d, '财务复核', 10, 3, [{ id: EMP.chen, status: 3, day: 1, comment: '金额核对无误', rich: true, changeFields: '备注' }], { stepDesc: '会签' });
-    return info([start, review, step(ctx, d, '部门审批', 2, 1, approvers, { stepDesc: '任选一人', signature: pendingTodo?.signature ?? false, fieldPerm: pendingRights(fields) }), archive(0)], pendingTodo);
+  const info = (steps: Json[], taskId: string | null = null): Json => ({ processInstanceId, taskId, enableComment: true, executeList: steps });
+  if (todos.length > 0) {
+    // The flow of a to-do's document: its seeded past, then the to-dos' step as it went.
+    const current = todoStep(ctx, d, fields, todos);
+    return info(current['status'] === 1 ? [start, review, current, archive(0)] : [start, review, current], own?.taskId ?? null);
+  }
+  if (d.approveStatus === 1) {
+    return info([start, review, step(ctx, d, '部门审批', 2, 1, [{ id: EMP.chen, status: 0 }], { stepDesc: '任选一人', fieldPerm: pendingRights(fields) }), archive(0)]);
   }
   if (d.approveStatus === 2) {
     return info([start, step(ctx, d, '部门审批', 2, 2, [{ id: EMP.chen, status: 2, day: 1, comment: '资产型号与申请不符，请核实', rich: true }, { id: EMP.wang, status: 0 }]), archive(0)]);
@@ -289,12 +293,8 @@ function extraDocument(id: string, orderType: number, orderNo: string, approveSt
   return { id, orderType, orderNo, approveStatus, createTime: BASE - i * DAY, remark: '', assets: [], fields: { createBy: EMP.wang, createByText: '王建国' } };
 }
 
-/** Stock-in documents and a document of a kind the app does not know (their lists are not part of the centre). */
+/** Documents of kinds the centre does not list: one the app does not know, and one whose form has no fields. */
 const EXTRA_DOCUMENTS: readonly DemoAssetDocument[] = [
-  extraDocument('1790000000000016001', 13, 'RK20261215-001', 3, 5),
-  extraDocument('1790000000000016002', 13, 'RK20261216-002', 1, 4),
-  extraDocument('1790000000000016003', 13, 'RK20261217-003', 0, 3),
-  extraDocument('1790000000000016004', 13, 'RK20261218-004', 0, 2),
   extraDocument('1790000000000016020', 20, 'DJ20261210-001', 0, 10),
   extraDocument('1790000000000016014', 14, 'DJ20261211-001', 0, 9),
 ];
@@ -308,8 +308,8 @@ function formFieldsOf(ctx: DemoContext, orderType: number): Json[] {
   return Array.isArray(form?.['formFields']) ? (form['formFields'] as Json[]) : [];
 }
 
-/** The answer of a document's detail path: {"order", "approveInfo"}. */
-function documentDetail(ctx: DemoContext, orderType: number, id: string) {
+/** The answer of a document's detail path for the viewer (an employee id): {"order", "approveInfo"}. */
+function documentDetail(ctx: DemoContext, orderType: number, id: string, viewer: string | null) {
   const d = findDocument(ctx, orderType, id);
   if (!d) return fail(REFUSED, '单据不存在或已删除');
   const fields = formFieldsOf(ctx, orderType);
@@ -330,7 +330,7 @@ function documentDetail(ctx: DemoContext, orderType: number, id: string) {
   } else if (orderType !== 10) {
     Object.assign(order, ASSET_PATH_EXTRA_VALUES);
   }
-  const approveInfo = approveInfoOf(ctx, d, fields);
+  const approveInfo = approveInfoOf(ctx, d, fields, viewer);
   overlayDocumentActions(ctx, order, approveInfo);
   return ok({ order, ...(approveInfo ? { approveInfo } : {}) });
 }
@@ -437,7 +437,7 @@ const DETAIL_PATHS: ReadonlyArray<[path: string, kinds: readonly number[]]> = [
 export function purchaseOrderDetail(ctx: DemoContext, id: string): DemoResponse | null {
   // Every id of the store is a text of digits.
   if (!/^\d+$/.test(id)) return null;
-  return findDocument(ctx, 12, id) ? documentDetail(ctx, 12, id) : null;
+  return findDocument(ctx, 12, id) ? documentDetail(ctx, 12, id, null) : null;
 }
 
 /**
@@ -462,8 +462,9 @@ export function changeLog(ctx: DemoContext, assetId: string, orderId: string): D
 
 /** The document detail: each kind's detail path with its approval progress, the line pages, the forms the document pages do not own, and the maintenance tasks. */
 export function registerDocumentDetail(router: DemoRouter, ctx: DemoContext): void {
-  router.get('/common/assetOrder/detail/:type/:id', (req: DemoRequest) => documentDetail(ctx, Number(req.params['type']), req.params['id'] ?? ''));
-  for (const [path, [kind]] of DETAIL_PATHS) router.get(path, (req: DemoRequest) => documentDetail(ctx, kind!, req.params['id'] ?? ''));
+  const viewer = (req: DemoRequest) => req.account?.empId ?? null;
+  router.get('/common/assetOrder/detail/:type/:id', (req: DemoRequest) => documentDetail(ctx, Number(req.params['type']), req.params['id'] ?? '', viewer(req)));
+  for (const [path, [kind]] of DETAIL_PATHS) router.get(path, (req: DemoRequest) => documentDetail(ctx, kind!, req.params['id'] ?? '', viewer(req)));
   router.get('/pc/purchase/common/form/:type', (req: DemoRequest) => {
     const type = Number(req.params['type']);
     const form = type === 10 || type === 12 || type === 13 ? detailForm(type) : null;

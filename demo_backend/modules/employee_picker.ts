@@ -4,7 +4,7 @@ import type { DemoContext } from '../context';
 import { ok, page, type DemoResponse, type DemoRouter } from '../http_kit';
 import type { DemoAccount, DemoEmployee, DemoOrg } from '../seed/company';
 import { orgsOutsidePermission } from '../seed/orgs';
-import { accountOf, buildTree, type PickerCall, type ServicePickerHandler } from './service_picker_kit';
+import { buildTree, type PickerCall, type ServicePickerHandler } from './service_picker_kit';
 import { treePickerKinds } from './trees';
 
 type Json = Record<string, unknown>;
@@ -103,8 +103,8 @@ export const employeePickerKinds: Readonly<Record<string, ServicePickerHandler>>
 /** The organisation trees and employee lists the employee pickers and their search GET. */
 export function registerEmployeePicker(router: DemoRouter, ctx: DemoContext): void {
   const treeQuery = (body: DemoBody, perm: boolean): OrgTreeQuery => ({ perm, countEmp: flag(body, 'countEmp'), onlyWithAccount: flag(body, 'isOnlyShowEmpWithAccount') });
-  router.get('/common/org/tree', (req) => ok(orgTree(ctx, accountOf(ctx, req), treeQuery(readBody(req), false))));
-  router.get('/common/org/select/tree', (req) => ok(orgTree(ctx, accountOf(ctx, req), treeQuery(readBody(req), true))));
+  router.get('/common/org/tree', (req) => ok(orgTree(ctx, req.account ?? undefined, treeQuery(readBody(req), false))));
+  router.get('/common/org/select/tree', (req) => ok(orgTree(ctx, req.account ?? undefined, treeQuery(readBody(req), true))));
 
   router.get('/common/employee/list/activiti', (req) => {
     const body = readBody(req);
@@ -112,7 +112,7 @@ export function registerEmployeePicker(router: DemoRouter, ctx: DemoContext): vo
     // Without an organisation: every employee (the offline copy of the employee pickers).
     if (orgId === '') return ok(ctx.seed.employees.map((e) => employeeJson(ctx, e)));
     // With the permission filter an organisation outside the user's data permission lists nobody.
-    if (body.text('filterPerm') !== 'false' && orgsOutsidePermission(ctx.seed.orgs, accountOf(ctx, req)).has(orgId)) return ok([]);
+    if (body.text('filterPerm') !== 'false' && orgsOutsidePermission(ctx.seed.orgs, req.account ?? undefined).has(orgId)) return ok([]);
     const noAccountHidden = flag(body, 'isNotShowNoAccountEmp');
     const rows = ctx.seed.employees.filter((e) => orgIdsOf(e).includes(orgId) && (!noAccountHidden || hasAccount(ctx, e)));
     return ok(rows.map((e) => employeeJson(ctx, e)));
@@ -121,7 +121,7 @@ export function registerEmployeePicker(router: DemoRouter, ctx: DemoContext): vo
   router.get('/common/employee/page', (req) => {
     const body = readBody(req);
     const kw = body.text('kw').trim().toLowerCase();
-    const outside = flag(body, 'isOnlyShowHasPermEmp') ? orgsOutsidePermission(ctx.seed.orgs, accountOf(ctx, req)) : new Set<string>();
+    const outside = flag(body, 'isOnlyShowHasPermEmp') ? orgsOutsidePermission(ctx.seed.orgs, req.account ?? undefined) : new Set<string>();
     const withAccountOnly = Number(body.text('accountType') || 0) !== 0;
     const rows = ctx.seed.employees.filter(
       (e) =>

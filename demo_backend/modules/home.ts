@@ -150,7 +150,7 @@ export function registerHome(router: DemoRouter, ctx: DemoContext): void {
   const commonByAccount = new Map<string, string[]>();
   const recentByAccount = new Map<string, string[]>();
 
-  const account = (req: DemoRequest): DemoAccount | undefined => ctx.seed.accounts.find((a) => a.accountUserId === req.session?.accountUserId);
+  const account = (req: DemoRequest): DemoAccount | null => req.account;
   const accountKey = (req: DemoRequest) => req.session?.accountUserId ?? '';
   const commonOf = (req: DemoRequest) => commonByAccount.get(accountKey(req)) ?? INITIAL_COMMON;
   const recentOf = (req: DemoRequest) => recentByAccount.get(accountKey(req)) ?? INITIAL_RECENT;

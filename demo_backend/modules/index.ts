@@ -51,7 +51,7 @@ export function registerModules(router: DemoRouter, ctx: DemoContext): void {
   registerLogin(router, ctx);
   registerMessage(router, ctx);
   registerHome(router, ctx);
-  registerShell(router, ctx);
+  registerShell(router);
   registerAuth(router, ctx);
   registerSms(router, ctx);
   registerDemoList(router, ctx);

@@ -14,7 +14,6 @@ import {
   type DemoInventoryTask,
   type DemoSurplusRow,
 } from '../seed/inventory_tasks';
-import { accountOf } from './service_picker_kit';
 
 type Json = Record<string, unknown>;
 
@@ -26,13 +25,13 @@ const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && 
 /** An id sent as text or as a number; null otherwise. */
 const idOf = (v: unknown): string | null => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'bigint' ? String(v) : null);
 
-function empOf(ctx: DemoContext, req: DemoRequest): string | null {
-  return accountOf(ctx, req)?.empId ?? null;
+function empOf(req: DemoRequest): string | null {
+  return req.account?.empId ?? null;
 }
 
 /** The task of the request's "taskId" when the signed-in employee takes part in it. */
 function ownTask(ctx: DemoContext, req: DemoRequest, taskId: string): DemoInventoryTask | DemoResponse {
-  const emp = empOf(ctx, req);
+  const emp = empOf(req);
   const task = inventoryTask(ctx, taskId);
   if (!task) return fail(500, '盘点任务不存在');
   if (!emp || !task.participants.includes(emp)) return fail(500, '无权查看该盘点任务');
@@ -136,7 +135,7 @@ function applySurplus(ctx: DemoContext, task: DemoInventoryTask, item: Json): st
 /** The stock-taking tasks, their assets and surplus assets, and the upload of offline results. */
 export function registerInventory(router: DemoRouter, ctx: DemoContext): void {
   router.get('/app/inventory/page', (req) => {
-    const emp = empOf(ctx, req);
+    const emp = empOf(req);
     const mine = inventoryData(ctx).tasks.filter((t) => emp !== null && t.participants.includes(emp));
     const newest = [...mine].sort((a, b) => b.createTime - a.createTime);
     const p = page(newest, req.query.get('pageNum'), req.query.get('pageSize') ?? '1000');
@@ -155,7 +154,7 @@ export function registerInventory(router: DemoRouter, ctx: DemoContext): void {
     const lines = Number.isFinite(since) && since > 0 ? task.lines.filter((l) => l.changedAt > since) : task.lines;
     const p = page(lines, pageNum, num(req.query.get('pageSize'), 1000));
     const versionTime = nextInventoryTime(ctx);
-    const emp = empOf(ctx, req);
+    const emp = empOf(req);
     if (emp !== null && pageNum >= p.totalPage) task.pulledAt[emp] = versionTime;
     return ok({ ...p, lastQueryTime: versionTime, list: p.list.map((l) => lineMap(ctx, task, l, versionTime)) });
   });
@@ -184,7 +183,7 @@ export function registerInventory(router: DemoRouter, ctx: DemoContext): void {
       if (!isTask(task)) return task;
       const refused = stateRefusal(task);
       if (refused) return refused;
-      const emp = empOf(ctx, req)!;
+      const emp = empOf(req)!;
       const checks = Array.isArray(body['syncAssetData']) ? body['syncAssetData'].filter(isMap) : [];
       const surplus = Array.isArray(body['syncAddAssetData']) ? body['syncAddAssetData'].filter(isMap) : [];
       const conflictTaskAsset = checks.map((c) => applyCheck(ctx, task, emp, c)).filter((id): id is string => id !== null);
@@ -198,6 +197,6 @@ export function registerInventory(router: DemoRouter, ctx: DemoContext): void {
   router.get('/app/inventory/:taskId', (req) => {
     const task = ownTask(ctx, req, req.params['taskId'] ?? '');
     if (!isTask(task)) return task;
-    return ok(taskMap(ctx, task, empOf(ctx, req)));
+    return ok(taskMap(ctx, task, empOf(req)));
   });
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setUpDemoBackend } from '../testing/demo_test_kit';
+import { ledgerAssets } from '../seed/asset_ledger';
 
 const demo = setUpDemoBackend({ kinds: ['admin'] });
 
@@ -22,6 +23,20 @@ describe('stock-taking asset form demo paths', () => {
     expect(b.data).not.toBe(a.data);
     demo.backend.ctx.faults.fail('/common/asset/assetCode', { kind: 'business', code: 500, message: '编码生成失败' }, 1);
     expect(await call('/common/asset/assetCode')).toMatchObject({ code: 500, message: '编码生成失败' });
+  });
+
+  it('proposes codes no ledger asset holds, skipping one registered meanwhile', async () => {
+    const held = () => new Set(ledgerAssets(demo.backend.ctx).map((a) => a.assetCode));
+    const first = (await call('/common/asset/assetCode')).data as string;
+    expect(first).toMatch(/^ZC\d{8}$/);
+    expect(held().has(first)).toBe(false);
+    // The next code in line is taken by an asset registered with it: the proposal passes it by.
+    const next = 'ZC' + String(Number(first.slice(2)) + 1);
+    const categoryId = demo.backend.ctx.seed.assetCategories.find((c) => c.code === '030101')!.id;
+    const r = await demo.request<Envelope>('POST', '/common/asset', { assetData: { assetName: '占号', assetCategory: categoryId, assetCode: next } }, demo.tokens.admin);
+    expect(r.json.code).toBe(200);
+    const after = (await call('/common/asset/assetCode')).data as string;
+    expect([held().has(after), after > next]).toEqual([false, true]);
   });
 
   it('the stock-taking forms carry a user and an organisation default, an empty multi-select default and a date', async () => {

@@ -1,7 +1,6 @@
 import type { DemoContext } from '../context';
 import { fail, ok, type DemoRouter } from '../http_kit';
 import { orgsOutsidePermission } from '../seed/orgs';
-import { accountOf } from './service_picker_kit';
 
 type Json = Record<string, unknown>;
 
@@ -44,7 +43,7 @@ export function registerInventoryOffline(router: DemoRouter, ctx: DemoContext): 
     ok(ctx.seed.companyAreas.map((a) => ({ id: a.id, code: a.code, name: a.name, parentId: a.parentId ?? '0', orgId: a.companyId }))),
   );
   router.get('/common/org/list/permission', (req) => {
-    const outside = orgsOutsidePermission(ctx.seed.orgs, accountOf(ctx, req));
+    const outside = orgsOutsidePermission(ctx.seed.orgs, req.account ?? undefined);
     // The code is the one the stock-taking snapshots word an organisation with: "研发中心（YQ03）".
     const rows = ctx.seed.orgs.map((o, i) => ({ id: o.id, name: o.name, orgName: o.name, orgCode: 'YQ' + String(i + 1).padStart(2, '0'), parentId: o.parentId ?? '0', orgType: o.type }));
     return ok(rows.filter((o) => !outside.has(o.id)));

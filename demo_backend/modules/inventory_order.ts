@@ -1,7 +1,6 @@
 import type { DemoContext } from '../context';
 import { fail, ok, type DemoRouter } from '../http_kit';
 import { inventoryData, inventoryTask, orderHeaderMap } from '../seed/inventory_tasks';
-import { accountOf } from './service_picker_kit';
 
 /** The answer for a task whose stock-taking order was deleted on the back end. */
 export const ORDER_DELETED_CODE = 40053;
@@ -22,7 +21,7 @@ export function deleteInventoryOrderElsewhere(ctx: DemoContext, inventoryId: str
 /** The order header of a stock-taking task ("/pc/inventory/task/view/{taskId}"). */
 export function registerInventoryOrder(router: DemoRouter, ctx: DemoContext): void {
   router.get('/pc/inventory/task/view/:taskId', (req) => {
-    const empId = accountOf(ctx, req)?.empId;
+    const empId = req.account?.empId;
     const task = inventoryTask(ctx, req.params['taskId'] ?? '');
     if (!task) return fail(500, '盘点任务不存在');
     if (!empId || !task.participants.includes(empId)) return fail(500, '无权查看该盘点任务');

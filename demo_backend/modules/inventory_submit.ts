@@ -1,7 +1,6 @@
 import type { DemoContext } from '../context';
 import { fail, ok, type DemoRouter } from '../http_kit';
 import { INVENTORY_STATUS_TEXT, INVENTORY_TASK_IDS, inventoryTask, setInventoryTaskStatus } from '../seed/inventory_tasks';
-import { accountOf } from './service_picker_kit';
 
 type Json = Record<string, unknown>;
 
@@ -63,7 +62,7 @@ export function registerInventorySubmit(router: DemoRouter, ctx: DemoContext): v
     const body: Json = typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Json) : {};
     const taskId = typeof body['taskId'] === 'string' ? body['taskId'] : '';
     const task = inventoryTask(ctx, taskId);
-    const account = accountOf(ctx, req);
+    const account = req.account;
     if (!task || task.inventoryId !== body['inventoryId']) return fail(500, '盘点任务不存在');
     if (!account?.empId || !task.participants.includes(account.empId)) return fail(500, '无权提交该盘点任务');
     if (task.status !== 1 && task.status !== 5) return fail(40001, `盘点任务${INVENTORY_STATUS_TEXT[task.status] ?? '状态已变更'}，无法提交`);

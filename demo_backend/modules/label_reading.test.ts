@@ -58,6 +58,25 @@ describe('language-model relay', () => {
     expect(values).toEqual({ 资产名称: '联想笔记本电脑', 规格型号: 'ThinkPad X1', 购置日期: '2026-03-15', 使用状况: '闲置', 资产分类: '办公设备', 登记人: '陈思远', 使用部门: '研发中心', 金额: '1,234.50' });
   });
 
+  const valuesOf = async (fields: string[], text: string) => {
+    const content = contentOf((await relay({ systemPrompt: SYSTEM_PROMPT, question: question(fields, text) })).body);
+    if (content === '{}') return {};
+    return Object.fromEntries(Object.entries(JSON.parse(content.slice(8, -4)) as Record<string, { value: string }>).map(([k, v]) => [k, v.value]));
+  };
+
+  it.each([
+    ['labels and values in cells read down', '设备铭牌\n资产名称\n联想笔记本电脑\n型号\nThinkPad X1 Carbon\nS/N\nPF3K9Q27', { 资产名称: '联想笔记本电脑', 规格型号: 'ThinkPad X1 Carbon', 序列号: 'PF3K9Q27' }],
+    ['a column of labels, then a column of values', '资产名称\n型号\n联想笔记本电脑\nThinkPad X1 Carbon', { 资产名称: '联想笔记本电脑', 规格型号: 'ThinkPad X1 Carbon' }],
+    ['a label with its value beside it, two to a row', '名称  激光打印机   型号 HP LaserJet M406dn\n出厂编号 CNB2K41873', { 资产名称: '激光打印机', 规格型号: 'HP LaserJet M406dn', 序列号: 'CNB2K41873' }],
+    ['a head row of labels over a row of values', '资产名称 序列号 购置日期\n联想笔记本电脑 PF3K9Q27 2026-03-15', { 资产名称: '联想笔记本电脑', 序列号: 'PF3K9Q27', 购买日期: '2026-03-15' }],
+    ['a label with an empty colon and its value below', '型号：\nThinkPad X1', { 规格型号: 'ThinkPad X1' }],
+    ['a label not asked for keeps its own value', '备注\n资产名称\n样机\n联想笔记本电脑', { 资产名称: '联想笔记本电脑' }],
+    ['a head row whose values do not line up gives nothing', '资产名称 序列号\n联想 笔记本 电脑', {}],
+    ['a value with no label above gives nothing', '联想笔记本电脑\nThinkPad X1', {}],
+  ])('pairs a label with the value beside or below it: %s', async (_name, text, want) => {
+    expect(await valuesOf(FIELDS, text)).toEqual(want);
+  });
+
   it('cuts the answer inside its first field on request', async () => {
     const content = contentOf((await relay({ systemPrompt: SYSTEM_PROMPT, question: question(FIELDS, LABEL + '\n#relay-cut') })).body);
     expect(content).not.toContain('}');

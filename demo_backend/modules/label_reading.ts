@@ -53,26 +53,82 @@ function readQuestion(question: unknown): { fields: string[]; text: string } | n
   return { fields, text: rest.slice(end + RULES.length, -1) };
 }
 
-const normalise = (word: string) => word.replace(/\s+/g, '').toLowerCase();
+const normalise = (word: string) => word.replace(/\s+/g, '').replace(/[:：]+$/, '').toLowerCase();
 
-/** "名称：值" and "名称: 值" lines matched to the asked fields, each with its confidence. */
-function matchLabel(fields: readonly string[], text: string): Record<string, { value: string; confidence: number }> {
-  const wordToField = new Map<string, [string, number]>();
+type Found = Record<string, { value: string; confidence: number }>;
+
+/**
+ * The label words the matcher knows: every field name and label word it has, so that a label of a
+ * field not asked for is still taken for a label (and never for the value of another); each asked
+ * field's words lead to it, the others to null.
+ */
+function labelWords(fields: readonly string[]): Map<string, [string, number] | null> {
+  const words = new Map<string, [string, number] | null>();
+  for (const [f, list] of Object.entries(SYNONYMS)) {
+    if (!words.has(normalise(f))) words.set(normalise(f), null);
+    for (const [word] of list) if (!words.has(normalise(word))) words.set(normalise(word), null);
+  }
   for (const f of fields) {
-    for (const [word, c] of SYNONYMS[f] ?? []) if (!wordToField.has(normalise(word))) wordToField.set(normalise(word), [f, c]);
+    for (const [word, c] of SYNONYMS[f] ?? []) if (!words.get(normalise(word))) words.set(normalise(word), [f, c]);
   }
   // A field's own name wins over another field's label word.
-  for (const f of fields) wordToField.set(normalise(f), [f, SURE]);
-  const out: Record<string, { value: string; confidence: number }> = {};
-  for (const line of text.split(/\r?\n/)) {
-    const m = /^\s*([^:：]{1,12}?)\s*[:：]\s*(.+?)\s*$/.exec(line);
-    if (!m) continue;
-    const hit = wordToField.get(normalise(m[1]!));
-    if (!hit) continue;
+  for (const f of fields) words.set(normalise(f), [f, SURE]);
+  return words;
+}
+
+/**
+ * Label lines matched to the asked fields, each with its confidence, as a model reads a label: a
+ * "名称：值" line; a label with its value beside it in the same line ("名称  值", a table row); a
+ * line of labels with their values in the next line, cell by cell (a table's head row); a label
+ * alone in its line with its value in the next value line (labels and values in separate cells,
+ * read down).
+ */
+function matchLabel(fields: readonly string[], text: string): Found {
+  const words = labelWords(fields);
+  const isLabel = (cell: string) => words.has(normalise(cell)) && normalise(cell) !== '';
+  const out: Found = {};
+  const put = (label: string, value: string) => {
+    const hit = words.get(normalise(label));
+    if (!hit || value === '') return;
     const [field, confidence] = hit;
     const known = out[field];
-    if (known && known.confidence >= confidence) continue;
-    out[field] = { value: m[2]!, confidence };
+    if (known && known.confidence >= confidence) return;
+    out[field] = { value, confidence };
+  };
+  // Lines of labels still waiting for their values, oldest first.
+  const waiting: string[][] = [];
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim();
+    if (line === '') continue;
+    const m = /^([^:：]{1,12}?)\s*[:：]\s*(.+?)$/.exec(line);
+    if (m) {
+      if (isLabel(m[1]!)) put(m[1]!, m[2]!);
+      continue;
+    }
+    const cells = line.split(/\s+/);
+    if (cells.every(isLabel)) {
+      waiting.push(cells);
+      continue;
+    }
+    if (isLabel(cells[0]!)) {
+      // Labels each followed by their value cells.
+      let label: string | null = null;
+      let value: string[] = [];
+      for (const cell of [...cells, '']) {
+        if (cell !== '' && !isLabel(cell)) {
+          value.push(cell);
+          continue;
+        }
+        if (label !== null) put(label, value.join(' '));
+        label = cell;
+        value = [];
+      }
+      continue;
+    }
+    const labels = waiting.shift();
+    if (!labels) continue;
+    if (labels.length === 1) put(labels[0]!, line);
+    else if (labels.length === cells.length) labels.forEach((l, i) => put(l, cells[i]!));
   }
   return out;
 }

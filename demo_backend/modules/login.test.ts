@@ -26,6 +26,9 @@ describe('sign-in paths', () => {
     const body = (await centre.json()) as { data: Record<string, unknown> };
     expect(body.data.empId).toBe('1790000000000001001');
     expect(body.data.userId).toBe('9007199254740993001');
+    // Forms default their company fields to the company, their department fields to the department.
+    expect(body.data.companyList).toEqual([{ empId: '1790000000000001001', orgId: '1790000000000000001', orgName: '杭州云启科技有限公司' }]);
+    expect((body.data.orgList as Array<{ orgName: string }>)[0]!.orgName).toBe('行政部');
     expect((await fetch(api('/app/userCenter/center'))).status).toBe(401);
   });
 

@@ -1,7 +1,7 @@
 import type { DemoContext } from '../context';
 import { fail, httpError, ok, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
-import type { DemoAccount } from '../seed/company';
+import type { DemoAccount, DemoOrg } from '../seed/company';
 
 /** Business codes of the sign-in paths. */
 export const LOGIN_CODES = {
@@ -92,10 +92,20 @@ export function registerLogin(router: DemoRouter, ctx: DemoContext): void {
   }, { open: true });
 
   router.get('/app/userCenter/center', (req) => {
-    const acc = ctx.seed.accounts.find((a) => a.accountUserId === req.session?.accountUserId);
+    const acc = req.account;
     if (!acc) return httpError(401, '登录已失效');
     return ok(userCenterOf(ctx, acc));
   });
+}
+
+/** The company an organisation belongs to: itself when it is one, else the nearest company above it. */
+function companyOf(ctx: DemoContext, org: DemoOrg): DemoOrg[] {
+  for (let at: DemoOrg | undefined = org, depth = 0; at && depth < 50; depth++) {
+    if (at.type === 1) return [at];
+    const parentId: string | null = at.parentId;
+    at = ctx.seed.orgs.find((o) => o.id === parentId);
+  }
+  return [];
 }
 
 /** The user-centre record of an account, as the app's `User` reads it. */
@@ -122,7 +132,8 @@ export function userCenterOf(ctx: DemoContext, acc: DemoAccount): Record<string,
     orgList: emp
       ? [emp.orgId, ...(emp.moreOrgIds ?? [])].flatMap((id) => ctx.seed.orgs.filter((o) => o.id === id).map((o) => ({ orgId: o.id, orgName: o.name, orgType: o.type })))
       : [],
-    companyList: emp && org ? [{ empId: emp.empId, orgId: org.id, orgName: org.name }] : [],
+    // The company the employee works for: the nearest company above (or at) the main organisation.
+    companyList: emp && org ? companyOf(ctx, org).map((c) => ({ empId: emp.empId, orgId: c.id, orgName: c.name })) : [],
     industry: '软件和信息技术服务业',
     image: null,
     isPasswordSet: true,

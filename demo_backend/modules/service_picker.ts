@@ -1,7 +1,7 @@
 import { readBody } from '../body_reader';
 import type { DemoContext } from '../context';
 import { fail, type DemoRouter } from '../http_kit';
-import { accountOf, type ServicePickerHandler } from './service_picker_kit';
+import { type ServicePickerHandler } from './service_picker_kit';
 import { treePickerKinds } from './trees';
 import { treeMultiPickerKinds } from './tree_multi';
 import { employeePickerKinds } from './employee_picker';
@@ -24,6 +24,6 @@ export function registerServicePicker(router: DemoRouter, ctx: DemoContext): voi
     const body = readBody(req);
     const handler = Object.prototype.hasOwnProperty.call(kinds, body.text('bizType')) ? kinds[body.text('bizType')] : undefined;
     if (!handler) return fail(500, '不支持的业务类型');
-    return handler(body, { ctx, req, account: accountOf(ctx, req) });
+    return handler(body, { ctx, req, account: req.account ?? undefined });
   });
 }

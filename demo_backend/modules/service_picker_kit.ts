@@ -16,11 +16,6 @@ export interface PickerCall {
 /** Answers the service picker for one "bizType". */
 export type ServicePickerHandler = (body: DemoBody, call: PickerCall) => DemoResponse;
 
-/** The account of the request's session. */
-export function accountOf(ctx: DemoContext, req: DemoRequest): DemoAccount | undefined {
-  return ctx.seed.accounts.find((a) => a.accountUserId === req.session?.accountUserId);
-}
-
 /** A seeded row of a tree: its id and its parent's id (null at the top). */
 export interface TreeRow {
   id: string;

@@ -9,7 +9,7 @@ const router = new DemoRouter();
 
 beforeAll(() => {
   ctx = new DemoContext({ smsCode: '2468', password: 'pw', tokenTtlSeconds: 60 }, new DemoRsaKeys(512));
-  registerShell(router, ctx);
+  registerShell(router);
 });
 
 type MenuAnswer = { allMenus: string[]; menus: { id: string; menuCode: string; status: number }[] };
@@ -18,7 +18,7 @@ async function menus(mobile: string): Promise<MenuAnswer> {
   const acc = ctx.seed.accounts.find((a) => a.mobile === mobile)!;
   const hit = router.match('GET', '/app/home/menu')!;
   expect(hit.open).toBe(false);
-  const req = { method: 'GET', path: '/app/home/menu', query: new URLSearchParams(), body: undefined, rawBody: Buffer.alloc(0), headers: {}, params: {}, session: ctx.sessions.issue(acc.accountUserId) } satisfies DemoRequest;
+  const req = { method: 'GET', path: '/app/home/menu', query: new URLSearchParams(), body: undefined, rawBody: Buffer.alloc(0), headers: {}, params: {}, session: ctx.sessions.issue(acc.accountUserId), account: acc } satisfies DemoRequest;
   const res = await hit.handler(req);
   const body = res.body as { code: number; data: MenuAnswer };
   expect(body.code).toBe(200);

@@ -1,4 +1,3 @@
-import type { DemoContext } from '../context';
 import { ok, type DemoRouter } from '../http_kit';
 
 interface DemoMenu {
@@ -59,10 +58,10 @@ function menusFor(admin: boolean): DemoMenu[] {
 }
 
 /** Paths the main tab shell loads when the signed-in frame starts. */
-export function registerShell(router: DemoRouter, ctx: DemoContext): void {
+export function registerShell(router: DemoRouter): void {
   // The menus granted to the signed-in user.
   router.get('/app/home/menu', (req) => {
-    const account = ctx.seed.accounts.find((a) => a.accountUserId === req.session?.accountUserId);
+    const account = req.account;
     const menus = account?.companyId ? menusFor(account.admin) : [];
     return ok({ allMenus: menus.map((m) => m.menuCode), menus });
   });

@@ -59,6 +59,36 @@ describe('to-do demo paths', () => {
     expect((await as(employee, '/common/workflow/my')).list!.every((d) => d.createUserText === '李晓雯')).toBe(true);
   });
 
+  it('numbers every document once, and a to-do or entry opens the document its card names', async () => {
+    const employee = demo.backend.ctx.sessions.issue(demo.backend.ctx.seed.accounts.find((a) => a.kind === 'employee')!.accountUserId).token;
+    const as = async (who: string, path: string) =>
+      ((await (await fetch(demo.backend.url + '/customer/api' + path, { headers: { authorization: who } })).json()) as Envelope).data;
+    const entries = (await Promise.all([tokens.admin, employee].flatMap((who) => ['/common/workflow/my', '/common/workflow/copy/my'].map((p) => as(who, `${p}?pageNum=1&pageSize=100`)))))
+      .flatMap((d) => d.list!);
+    const numbers = new Map<string, Set<string>>();
+    for (const e of entries) {
+      const no = String((e['orderData'] as Record<string, unknown>)['orderNo']);
+      numbers.set(no, (numbers.get(no) ?? new Set()).add(String(e['businessId'])));
+    }
+    expect([...numbers].filter(([, ids]) => ids.size > 1).map(([no]) => no)).toEqual([]);
+    const detailOf = async (orderType: unknown, id: unknown) => ((await as(tokens.admin, `/common/assetOrder/detail/${String(orderType)}/${String(id)}`)).order ?? {}) as Record<string, unknown>;
+    for (const e of entries.filter((x) => [1, 2, 3, 5, 8, 9].includes(x['orderType'] as number))) {
+      const order = await detailOf(e['orderType'], e['businessId']);
+      const card = e['orderData'] as Record<string, unknown>;
+      expect([order['orderNo'], order['summary'], order['createUserText']]).toEqual([card['orderNo'], card['summary'], e['createUserText']]);
+      const names = (order['assets'] as Array<{ assetSnapshotData: { assetName: string } }>).map((l) => l.assetSnapshotData.assetName);
+      expect(`${names[0]!}${names.length > 1 ? `等${String(names.length)}项` : ''}`).toBe(card['summary']);
+    }
+    const todos = (await as(tokens.admin, '/app/todo/pageMy?timeoutStatus=0&pageNum=1&pageSize=50')).list!.filter((t) => (t['orderType'] as number) <= 9);
+    expect(todos.length).toBeGreaterThan(0);
+    for (const t of todos) {
+      const order = await detailOf(t['orderType'], t['businessId']);
+      const lines = String(t['orderData']).split('/r/n');
+      expect(lines).toEqual([`申请人：${String(order['createUserText'])}`, `资产：${String(order['summary'])}`]);
+      expect(order['createBy']).toBe(t['createBy']);
+    }
+  });
+
   it('marks copies read one by one and all at once', async () => {
     expect((await call('GET', '/common/workflow/my/count')).data.copyMeNum).toBe(4);
     const unread = (await call('GET', '/common/workflow/copy/my?pageNum=1&pageSize=20&isRead=false')).data.list!;

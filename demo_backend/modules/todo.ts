@@ -2,6 +2,7 @@ import type { DemoContext } from '../context';
 import { fail, ok, page, type DemoRequest, type DemoResponse, type DemoRouter } from '../http_kit';
 import { readBody, type DemoBody } from '../body_reader';
 import { applyChangeOrderData } from './document_actions';
+import { ledgerAssets } from '../seed/asset_ledger';
 
 type Json = Record<string, unknown>;
 
@@ -9,6 +10,8 @@ type Json = Record<string, unknown>;
 export interface TodoRun {
   approveInfo(t: DemoTodo): Json;
   decide(t: DemoTodo, agree: boolean, body: DemoBody): DemoResponse;
+  /** Keeps a person's record (a forward) in the current step. */
+  record(entry: Json): void;
 }
 
 /** A pending or handled approval step; it belongs to its approver. */
@@ -31,7 +34,18 @@ export interface DemoTodo {
   signature: boolean;
   handled: boolean;
   approveStatus: number;
+  /** The assets of the document, as its card names them. */
+  assets?: readonly SeedAsset[];
+  /** What the approvers of a to-do without a run did, in order: forwards and the decision, as the flow view shows them. */
+  records?: Json[];
   run?: TodoRun;
+}
+
+/** An asset a seeded entry names. */
+interface SeedAsset {
+  assetId: string;
+  assetName: string;
+  assetCode: string;
 }
 
 /** A document the user started or that was copied to the user. */
@@ -46,9 +60,12 @@ interface DemoDocument {
   orderNo: string;
   approveStatus: number;
   summary: string;
+  /** The employee who raised it. */
+  createBy: string;
   createUserText: string;
   createTime: number;
   isRead: boolean;
+  assets: readonly SeedAsset[];
 }
 
 interface TodoStore {
@@ -70,8 +87,8 @@ const KIND = new Map<number, string>([
   ...WORKFLOW_TYPES.map((t) => [Number(t.value), t.label] as [number, string]),
   [72, '设备保养任务'], [96, '盘点审核'], [98, '资产上报任务'], [99, '盘点任务'], [31, '耗材入库单'], [32, '耗材出库单'],
 ]);
-const PEOPLE = ['李晓雯', '赵敏', '陈思远', '周婷', '孙浩', '吴磊'];
-const ASSETS = ['联想ThinkPad X1笔记本', '戴尔U2720Q显示器', '爱普生CB-X06投影仪', '华为MateBook 14', '罗技MX Keys键盘', '佳能LBP2900打印机'];
+/** The raisers of the seeded entries; the administrator's to-dos are raised by people other than the two demo accounts first. */
+const PEOPLE = ['赵敏', '陈思远', '周子航', '孙浩', '吴磊', '李晓雯'];
 
 function id(prefix: number, n: number): string {
   return String(1790000000000000000n + BigInt(prefix) * 1000n + BigInt(n));
@@ -83,7 +100,16 @@ interface Approvers {
   employee: string;
 }
 
-function seedStore(who: Approvers): TodoStore {
+/** The ledger and staff the seeded entries name. */
+interface SeedSources {
+  /** The assets of the entry numbered `n` (one or two). */
+  assetsOf(n: number, count: number): SeedAsset[];
+  empIdOf(name: string): string;
+}
+
+const summaryOf = (assets: readonly SeedAsset[]): string => (assets.length > 1 ? `${assets[0]!.assetName}等${String(assets.length)}项` : (assets[0]?.assetName ?? ''));
+
+function seedStore(who: Approvers, src: SeedSources): TodoStore {
   const todos: DemoTodo[] = [];
   const pending: Array<[number, number, boolean]> = [
     [1, 0, false], [3, 0, true], [6, 0, false], [33, 0, false], [99, 0, false], [98, 0, false], [96, 0, false],
@@ -94,45 +120,52 @@ function seedStore(who: Approvers): TodoStore {
   pending.forEach(([orderType, timeoutStatus, signature], i) => {
     const raiser = PEOPLE[i % PEOPLE.length]!;
     const kind = KIND.get(orderType) ?? '单据';
+    const assets = src.assetsOf(i, 1);
     todos.push({
       approverEmpId: who.admin,
       id: id(8100, i), businessId: homeIds.get(i) ?? id(8000, i), procInstId: id(8200, i), taskId: id(8300, i), orderType, orderTypeText: kind,
       title: i % 3 === 1 ? null : `${raiser}发起的${kind}`,
-      orderData: orderType >= 96 ? `任务：2026年年终资产盘点/r/n截止日期：2026-12-31` : `申请人：${raiser}/r/n资产：${ASSETS[i % ASSETS.length]}`,
-      createBy: id(1000, i), createUserText: raiser, createTime: BASE - i * DAY, timeoutStatus, signature, handled: false, approveStatus: 1,
+      orderData: orderType >= 96 ? `任务：2026年年终资产盘点/r/n截止日期：2026-12-31` : `申请人：${raiser}/r/n资产：${summaryOf(assets)}`,
+      createBy: src.empIdOf(raiser), createUserText: raiser, createTime: BASE - i * DAY, timeoutStatus, signature, handled: false, approveStatus: 1, assets,
     });
   });
   for (let i = 0; i < 26; i++) {
     const orderType = [1, 2, 3, 4, 5, 6, 7, 8][i % 8]!;
     const raiser = PEOPLE[(i + 2) % PEOPLE.length]!;
+    const assets = src.assetsOf(20 + i, 1);
     todos.push({
       approverEmpId: who.admin,
       id: id(8400, i), businessId: id(8500, i), procInstId: id(8600, i), taskId: id(8700, i), orderType, orderTypeText: KIND.get(orderType)!,
-      title: `${raiser}发起的${KIND.get(orderType)!}`, orderData: `申请人：${raiser}/r/n资产：${ASSETS[i % ASSETS.length]}`,
-      createBy: id(1000, i), createUserText: raiser, createTime: BASE - (i + 3) * DAY, timeoutStatus: 0, signature: false, handled: true,
-      approveStatus: i % 4 === 3 ? 2 : 3,
+      title: `${raiser}发起的${KIND.get(orderType)!}`, orderData: `申请人：${raiser}/r/n资产：${summaryOf(assets)}`,
+      createBy: src.empIdOf(raiser), createUserText: raiser, createTime: BASE - (i + 3) * DAY, timeoutStatus: 0, signature: false, handled: true,
+      approveStatus: i % 4 === 3 ? 2 : 3, assets,
     });
   }
   // The employee approves the requests of her department's front-end group.
   const team: Array<[number, number, boolean, string]> = [[1, 0, false, '周子航'], [33, 1, false, '周子航'], [3, 0, true, '周子航'], [2, 0, false, '周子航']];
   team.forEach(([orderType, timeoutStatus, handled, raiser], i) => {
     const kind = KIND.get(orderType)!;
+    const assets = src.assetsOf(50 + i, 1);
     todos.push({
       approverEmpId: who.employee,
       id: id(8800, i), businessId: id(8810, i), procInstId: id(8820, i), taskId: id(8830, i), orderType, orderTypeText: kind,
-      title: `${raiser}发起的${kind}`, orderData: `申请人：${raiser}/r/n资产：${ASSETS[(i + 3) % ASSETS.length]}`,
-      createBy: id(1000, 40 + i), createUserText: raiser, createTime: BASE - (i + 1) * DAY, timeoutStatus, signature: false, handled,
-      approveStatus: handled ? 3 : 1,
+      title: `${raiser}发起的${kind}`, orderData: `申请人：${raiser}/r/n资产：${summaryOf(assets)}`,
+      createBy: src.empIdOf(raiser), createUserText: raiser, createTime: BASE - (i + 1) * DAY, timeoutStatus, signature: false, handled,
+      approveStatus: handled ? 3 : 1, assets,
     });
   });
+  // Each list numbers its documents from its own serial on, so that no two share a number.
+  const SERIAL_FROM: Readonly<Record<number, number>> = { 9000: 1200, 9300: 1230, 9500: 1240, 9700: 1250 };
   const doc = (owner: string, prefix: number, i: number, starter: string, isRead: boolean): DemoDocument => {
     const orderType = [1, 3, 5, 6, 8, 33, 2, 9][i % 8]!;
+    const serial = SERIAL_FROM[prefix]! + i;
+    const assets = src.assetsOf(serial, i % 2 === 0 ? 2 : 1);
     return {
       ownerEmpId: owner,
       id: id(prefix, i), businessId: id(prefix + 100, i), procInstId: id(prefix + 200, i), orderType, orderTypeText: KIND.get(orderType)!,
-      orderNo: `${['LY', 'JY', 'DB', 'BX', 'CZ', 'HCLY', 'TH', 'BG'][i % 8]}2026${String(1200 + i).padStart(6, '0')}`,
-      approveStatus: [1, 3, 2, 1, 3, 4][i % 6]!, summary: ASSETS[i % ASSETS.length]! + (i % 2 === 0 ? '等2项' : ''),
-      createUserText: starter, createTime: BASE - i * DAY, isRead,
+      orderNo: `${['LY', 'JY', 'DB', 'BX', 'CZ', 'HCLY', 'TH', 'BG'][i % 8]}2026${String(serial).padStart(6, '0')}`,
+      approveStatus: [1, 3, 2, 1, 3, 4][i % 6]!, summary: summaryOf(assets),
+      createBy: src.empIdOf(starter), createUserText: starter, createTime: BASE - i * DAY, isRead, assets,
     };
   };
   const mine = [
@@ -153,7 +186,13 @@ function todoStoreFor(ctx: DemoContext): TodoStore {
   let s = stores.get(ctx);
   if (!s) {
     const empOf = (kind: string) => ctx.seed.accounts.find((a) => a.kind === kind)?.empId ?? '';
-    stores.set(ctx, (s = seedStore({ admin: empOf('admin'), employee: empOf('employee') })));
+    const ledger = ledgerAssets(ctx);
+    const src: SeedSources = {
+      assetsOf: (n, count) =>
+        Array.from({ length: count }, (_, k) => ledger[(100 + n * 11 + k * 7) % ledger.length]!).map((a) => ({ assetId: a.id, assetName: a.assetName, assetCode: a.assetCode ?? '' })),
+      empIdOf: (name) => ctx.seed.employees.find((e) => e.empName === name)?.empId ?? '',
+    };
+    stores.set(ctx, (s = seedStore({ admin: empOf('admin'), employee: empOf('employee') }, src)));
   }
   return s;
 }
@@ -176,8 +215,12 @@ export interface TodoDocumentRef {
   /** Null when the entry carries no number. */
   orderNo: string | null;
   summary: string;
+  /** The raiser's employee id and name. */
+  createBy: string;
   createUserText: string;
   createTime: number;
+  /** The assets the entry names; absent for a flow's own document. */
+  assets?: readonly SeedAsset[];
 }
 
 /** Every asset document (kinds 1 to 13) that the to-dos and the started and copied entries name, in their current state. */
@@ -188,7 +231,7 @@ export function todoDocumentRefs(ctx: DemoContext): TodoDocumentRef[] {
     if (d.orderType > 13 || refs.has(d.businessId)) continue;
     refs.set(d.businessId, {
       id: d.businessId, orderType: d.orderType, approveStatus: d.approveStatus, orderNo: d.orderNo, summary: d.summary,
-      createUserText: d.createUserText, createTime: d.createTime,
+      createBy: d.createBy, createUserText: d.createUserText, createTime: d.createTime, assets: d.assets,
     });
   }
   for (const t of s.todos) {
@@ -196,7 +239,7 @@ export function todoDocumentRefs(ctx: DemoContext): TodoDocumentRef[] {
     const asset = t.orderData.split('/r/n').find((l) => l.startsWith('资产：'))?.slice(3) ?? '';
     refs.set(t.businessId, {
       id: t.businessId, orderType: t.orderType, approveStatus: t.approveStatus, orderNo: null, summary: asset,
-      createUserText: t.createUserText, createTime: t.createTime,
+      createBy: t.createBy, createUserText: t.createUserText, createTime: t.createTime, ...(t.assets ? { assets: t.assets } : {}),
     });
   }
   return [...refs.values()];
@@ -214,8 +257,8 @@ function storeOf(ctx: DemoContext, empId: string | null): TodoStore {
 }
 
 /** The employee the request's session acts as, or null (no session, or an account without a company). */
-function empIdOf(ctx: DemoContext, req: DemoRequest): string | null {
-  return ctx.seed.accounts.find((a) => a.accountUserId === req.session?.accountUserId)?.empId ?? null;
+function empIdOf(req: DemoRequest): string | null {
+  return req.account?.empId ?? null;
 }
 
 function todoJson(t: DemoTodo): Json {
@@ -251,6 +294,18 @@ export function homeTodoBlock(ctx: DemoContext, empId: string | null): Json {
   };
 }
 
+const RECORD_TEXT: Readonly<Record<number, string>> = { 2: '已驳回', 3: '已同意', 5: '已转交' };
+
+/** A person's record in a flow step, as the approval info lists it: what they sent with their action. */
+function personRecord(ctx: DemoContext, empId: string, status: number, body: DemoBody): Json {
+  const list = (key: string) => (Array.isArray(body.value(key)) ? body.value(key) : []);
+  return {
+    id: empId, name: ctx.seed.employees.find((e) => e.empId === empId)?.empName ?? '', status, statusText: RECORD_TEXT[status] ?? '',
+    comment: body.text('comment'), approveDate: Date.now(), picture: list('picture'), appendix: list('appendix'),
+    signatureLink: body.text('signatureLink') || null, changeFields: null,
+  };
+}
+
 /** The refusal of a decision by somebody who is not a person of the pending step. */
 const NOT_APPROVER = '您不是当前节点的审批人，无法处理';
 
@@ -258,8 +313,8 @@ function decide(ctx: DemoContext, req: DemoRequest, agree: boolean) {
   // A rejection must say why.
   const body = readBody(req, agree ? undefined : { required: { comment: '请填写审批意见' }, code: 500 });
   const taskId = body.text('taskId');
-  const t = storeOf(ctx, empIdOf(ctx, req)).todos.find((x) => x.taskId === taskId && !x.handled);
-  // Any viewer of a pending document is offered the decision; only a person of the step may take it.
+  const t = storeOf(ctx, empIdOf(req)).todos.find((x) => x.taskId === taskId && !x.handled);
+  // Only a person of the pending step may take the decision; anyone else is told so.
   if (!t && todoStoreFor(ctx).todos.some((x) => x.taskId === taskId && !x.handled)) return fail(500, NOT_APPROVER);
   if (!t) return fail(500, '当前待办事项已被处理');
   if (t.run) {
@@ -270,12 +325,13 @@ function decide(ctx: DemoContext, req: DemoRequest, agree: boolean) {
   if (agree && t.signature && !body.has('signatureLink')) return fail(500, '当前审批节点需要手写签名');
   t.handled = true;
   t.approveStatus = agree ? 3 : 2;
+  (t.records ??= []).push(personRecord(ctx, t.approverEmpId, t.approveStatus, body));
   if (agree) applyChangeOrderData(ctx, t.businessId, body.value('changeOrderData'));
   return ok(null);
 }
 
 export function registerTodo(router: DemoRouter, ctx: DemoContext): void {
-  const mineOf = (req: DemoRequest) => storeOf(ctx, empIdOf(ctx, req));
+  const mineOf = (req: DemoRequest) => storeOf(ctx, empIdOf(req));
   const pending = (req: DemoRequest) => mineOf(req).todos.filter((t) => !t.handled);
   const nameOf = (empId: string) => ctx.seed.employees.find((e) => e.empId === empId)?.empName ?? '';
 
@@ -348,6 +404,10 @@ export function registerTodo(router: DemoRouter, ctx: DemoContext): void {
     if (!t) return fail(500, '当前待办事项已被处理');
     const to = body.text('forwardUserId');
     if (!ctx.seed.employees.some((e) => e.empId === to)) return fail(500, '转交人不存在');
+    // The flow shows the forward with its comment.
+    const entry = personRecord(ctx, t.approverEmpId, 5, body);
+    if (t.run) t.run.record(entry);
+    else (t.records ??= []).push(entry);
     t.approverEmpId = to;
     return ok(null);
   });

@@ -5,7 +5,7 @@ import { ok, type DemoRouter } from '../http_kit';
 import type { DemoCategory } from '../seed/categories';
 import type { DemoAccount, DemoOrg } from '../seed/company';
 import { orgsOutsidePermission, type DemoPlace } from '../seed/orgs';
-import { accountOf, buildTree, subtreeIds, type ServicePickerHandler } from './service_picker_kit';
+import { buildTree, subtreeIds, type ServicePickerHandler } from './service_picker_kit';
 import { disableOtherCompanies, pickerAreaTree, withTitles } from './tree_multi';
 import { warehouseOptions } from './option_picker';
 
@@ -110,7 +110,7 @@ export const treePickerKinds: Readonly<Record<string, ServicePickerHandler>> = {
 
 /** The tree paths the pickers and the administration pages GET. */
 export function registerTrees(router: DemoRouter, ctx: DemoContext): void {
-  router.get('/common/org/tree/permission', (req) => ok(withTitles(orgTree(ctx, accountOf(ctx, req), { companiesOnly: false, isPerm: true }))));
-  router.get('/common/area/tree/permission', (req) => ok(pickerAreaTree(readBody(req), placeTree(ctx.seed.companyAreas, placeCompany(ctx, readBody(req), accountOf(ctx, req)), ''))));
-  router.get('/common/org/tree/area/permission', (req) => ok(withTitles(disableOtherCompanies(orgTree(ctx, accountOf(ctx, req), { companiesOnly: true, isPerm: true }), accountOf(ctx, req)))));
+  router.get('/common/org/tree/permission', (req) => ok(withTitles(orgTree(ctx, req.account ?? undefined, { companiesOnly: false, isPerm: true }))));
+  router.get('/common/area/tree/permission', (req) => ok(pickerAreaTree(readBody(req), placeTree(ctx.seed.companyAreas, placeCompany(ctx, readBody(req), req.account ?? undefined), ''))));
+  router.get('/common/org/tree/area/permission', (req) => ok(withTitles(disableOtherCompanies(orgTree(ctx, req.account ?? undefined, { companiesOnly: true, isPerm: true }), req.account ?? undefined))));
 }

@@ -108,7 +108,7 @@ const approverJson = (ctx: DemoContext, empId: string): Json => {
   const e = employeeOf(ctx, empId);
   return { name: e?.empName ?? '', id: empId, orgId: e?.orgId ?? '', code: e?.empNo ?? '' };
 };
-const empIdOf = (ctx: DemoContext, req: DemoRequest): string => ctx.seed.accounts.find((a) => a.accountUserId === req.session?.accountUserId)?.empId ?? '';
+const empIdOf = (req: DemoRequest): string => req.account?.empId ?? '';
 
 /** The flow as the step list answers it for this submitter. */
 function flowJson(ctx: DemoContext, orderType: number, orgId: string, submitter: string): Json {
@@ -207,6 +207,9 @@ function advance(ctx: DemoContext, run: Run, template: Omit<DemoTodo, 'approverE
 function runOf(ctx: DemoContext, run: Run, template: Omit<DemoTodo, 'approverEmpId' | 'id' | 'taskId' | 'signature' | 'run'>): TodoRun {
   return {
     approveInfo: (t) => runInfo(ctx, run, t),
+    record: (entry) => {
+      run.steps[run.current]?.approveList.push(entry);
+    },
     decide: (t: DemoTodo, agree: boolean, body: DemoBody): DemoResponse => {
       const step = run.steps[run.current]!;
       if (agree && step.signature && !body.has('signatureLink')) return fail(REFUSED, '当前审批节点需要手写签名');
@@ -275,7 +278,7 @@ export interface WorkflowDocumentPort<D extends WorkflowDocument> {
 export function submitWithWorkflow<D extends WorkflowDocument>(ctx: DemoContext, req: DemoRequest, body: Json, port: WorkflowDocumentPort<D>): DemoResponse {
   const dto = isMap(body['orderDto']) ? body['orderDto'] : {};
   const orderType = typeof dto['orderType'] === 'number' ? dto['orderType'] : 0;
-  const submitter = empIdOf(ctx, req);
+  const submitter = empIdOf(req);
   const sent = Array.isArray(body['executeStepDtoList']) ? body['executeStepDtoList'] : [];
   const refused = checkSteps(ctx, sent, orderType, textOf(dto, 'orgId'), submitter);
   if (refused) return refused;
@@ -319,7 +322,7 @@ export function registerWorkflow(router: DemoRouter, ctx: DemoContext): void {
     router.post(path + '/workflowStepList', (req) => {
       const dto = isMap(req.body) ? req.body : {};
       const orderType = typeof dto['orderType'] === 'number' && kinds.includes(dto['orderType']) ? dto['orderType'] : kinds[0]!;
-      return ok(flowJson(ctx, orderType, textOf(dto, 'orgId'), empIdOf(ctx, req)));
+      return ok(flowJson(ctx, orderType, textOf(dto, 'orgId'), empIdOf(req)));
     });
   }
 

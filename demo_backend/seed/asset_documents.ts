@@ -1,5 +1,7 @@
 import type { DemoContext } from '../context';
 import { ledgerAssets } from './asset_ledger';
+import { DEMO_ASSET_PHOTOS } from './asset_photos';
+import { DEMO_SUPPLIERS } from './options';
 
 type Json = Record<string, unknown>;
 
@@ -14,8 +16,14 @@ export interface DemoAssetDocument {
   createTime: number;
   remark: string;
   assets: Array<{ assetId: string; assetName: string; assetCode: string }>;
-  /** The kind's own card keys (dates as millisecond texts, people, organisations, money). */
+  /**
+   * The document's record: the submitted form values (dates as millisecond texts, picked people,
+   * organisations, areas and warehouses as ids with their names in "…Text"), the submitter and the
+   * card keys.
+   */
   fields: Json;
+  /** Values the record holds for fields a company's form may lack: answered only where the form has the field. */
+  formOnly?: Json;
 }
 
 /** What a document is made from; the rest is filled in by its kind. */
@@ -28,16 +36,26 @@ export interface DocumentBase {
   createTime: number;
   /** The raiser's name; absent: only `createByText` is sent. */
   createUserText?: string;
+  /** The raiser's employee id and account name; absent: one of the seeded people. */
+  createBy?: string;
+  createByText?: string;
+  /** The assets on the document; absent: ledger assets from the maker's index. */
+  assets?: ReadonlyArray<{ assetId: string; assetName: string; assetCode: string }>;
   summary?: string;
   title?: string;
 }
 
 const DAY = 24 * 3600 * 1000;
 const BASE = Date.UTC(2026, 11, 20, 1, 30, 0);
-const PEOPLE = ['王建国', '李晓雯', '赵敏', '陈思远', '周婷', '孙浩', '吴磊'];
-const ORGS = ['总部行政部', '研发中心', '市场部', '华东分公司', '财务部'];
+const PEOPLE = ['王建国', '李晓雯', '赵敏', '陈思远', '周子航', '孙浩', '吴磊'];
+const ORGS = ['行政部', '研发中心', '市场部', '上海云启数据有限公司', '财务部'];
+const SUPPLIERS = ['华为技术有限公司', '联想（北京）有限公司', '戴尔（中国）有限公司'];
+const APPENDIX = [
+  { name: '审批说明.pdf', url: '/assets/attachments/inspection_manual.pdf', size: 52311 },
+  { name: '验收通知.txt', path: '/assets/attachments/notice_utf8.txt', size: 318 },
+];
 const PREFIX: Readonly<Record<number, string>> = { 1: 'LY', 2: 'TH', 3: 'JY', 4: 'GH', 5: 'DB', 6: 'BX', 7: 'WX', 8: 'CZ', 9: 'BG', 10: 'CGSQ', 11: 'BY', 12: 'CG', 13: 'RK' };
-/** How many documents of each kind the store holds besides those the other seeds name (kind 13: none). */
+/** How many documents of each kind the store holds besides those the other seeds name and the stock-ins. */
 const OWN_COUNTS: Readonly<Record<number, number>> = { 1: 16, 2: 6, 3: 6, 4: 5, 5: 6, 6: 7, 7: 10, 8: 6, 9: 5, 10: 6, 11: 5, 12: 5, 13: 0 };
 /** Repair costs: whole, with a point, and masked. */
 const COSTS: readonly (number | string)[] = [1500, 15.5, '******', 320, 86.8];
@@ -57,48 +75,72 @@ function pick<T>(list: readonly T[], i: number): T {
   return list[i % list.length]!;
 }
 
-/** The kind's own card keys for the document's `i`-th variant. */
-function kindFields(base: DocumentBase, i: number): Json {
+/** A picked value with its name: `code` holds the id, `code`Text the name; both empty for none. */
+type Pick = (code: string, name: string) => Json;
+
+/** The record of the document's `i`-th variant: its kind's form values and card keys. */
+function kindFields(base: DocumentBase, i: number, person: Pick, org: Pick, creator: Json): Json {
   const at = (days: number) => String(base.createTime + days * DAY);
-  const person = pick(PEOPLE, i + 1);
+  // A document an entry names is raised for its raiser.
+  const name = base.createByText ?? pick(PEOPLE, i + 1);
+  const supplier = pick(SUPPLIERS, i);
   switch (base.orderType) {
-    case 1: return { receiveDate: i % 5 === 4 ? '' : at(1), receiveUserText: i % 6 === 5 ? '' : person };
-    case 2: return { returnDate: at(0) };
-    case 3: return { borrowDate: at(1), borrowUserText: person };
-    case 4: return { backDate: at(2) };
-    case 5: return { allocateDate: at(1), allocateOutOrgText: pick(ORGS, i), allocateInOrgText: pick(ORGS, i + 2) };
-    case 6: return { repairDate: at(0), sendRepairUserText: person, repairContent: pick(['屏幕闪烁，无法正常显示', '开机无反应', '键盘部分按键失灵'], i) };
-    case 7: return { totalRepairMoney: pick(COSTS, i) };
+    case 1: return { receiveDate: i % 5 === 4 ? '' : at(1), ...(i % 6 === 5 ? person('receiveUser', '') : person('receiveUser', name)) };
+    case 2: return { returnDate: at(0), returnUser: creator['createBy'], returnUserText: creator['createByText'] };
+    case 3: return { borrowDate: at(1), ...person('borrowUser', name) };
+    case 4: return { backDate: at(2), backUser: creator['createBy'], backUserText: creator['createByText'] };
+    case 5: return { allocateDate: at(1), ...org('allocateOutOrg', pick(ORGS, i)), ...org('allocateInOrg', pick(ORGS, i + 2)) };
+    case 6: return { repairDate: at(0), ...person('sendRepairUser', name), repairContent: pick(['屏幕闪烁，无法正常显示', '开机无反应', '键盘部分按键失灵'], i) };
+    case 7: return { repairDate: at(0), totalRepairMoney: pick(COSTS, i), ...person('repairUser', name) };
     case 8: return { disposeDate: at(3), disposeStatus: pick(['待处置', '已处置'], i), disposeType: pick(['报废', '出售', '捐赠'], i) };
     case 9: return { changeDate: at(0) };
-    case 10: return { applyDate: at(0), applyUserText: person };
-    case 11: return { currentMaintainDate: at(5), maintainUser: person };
-    case 12: return { purchaseDate: at(2), executeOrgText: pick(ORGS, i), supplierText: pick(['华为技术有限公司', '联想（北京）有限公司', '戴尔（中国）有限公司'], i) };
+    case 10: return { applyDate: at(0), ...person('applyUser', name), ...org('applyOrg', pick(ORGS, i)) };
+    case 11: return { currentMaintainDate: at(5), ...person('maintainUser', name) };
+    case 12:
+      return {
+        purchaseDate: at(2), ...org('executeOrg', pick(ORGS, i)),
+        supplier: DEMO_SUPPLIERS.find((x) => x.name === supplier)?.id ?? '', supplierText: supplier,
+        orderMoney: pick([12800.5, 3600, 980], i), orderPhoto: [pick([DEMO_ASSET_PHOTOS.laptop, DEMO_ASSET_PHOTOS.monitor], i)],
+      };
     case 13: return { rkType: '采购入库', storeDate: at(1) };
     default: return {};
   }
+}
+
+/** The attachments the seeded repairs and purchase requests hold where the company's form has the field. */
+function formOnlyOf(orderType: number): Json | undefined {
+  if (orderType === 7) return { appendix: APPENDIX };
+  if (orderType === 10) return { applyFiles: APPENDIX };
+  return undefined;
 }
 
 /** A document of the store from its base and the ledger's assets from `assetIndex` on. */
 export function makeDocument(ctx: DemoContext, base: DocumentBase, i: number, assetIndex: number): DemoAssetDocument {
   const ledger = ledgerAssets(ctx);
   const count = 1 + (i % 3);
-  const assets = Array.from({ length: count }, (_, k) => ledger[(assetIndex + k * 7) % ledger.length]!).map((a) => ({
-    assetId: a.id,
-    assetName: a.assetName,
-    assetCode: a.assetCode ?? '',
-  }));
+  const assets = base.assets
+    ? base.assets.map((a) => ({ ...a }))
+    : Array.from({ length: count }, (_, k) => ledger[(assetIndex + k * 7) % ledger.length]!).map((a) => ({
+        assetId: a.id,
+        assetName: a.assetName,
+        assetCode: a.assetCode ?? '',
+      }));
   const names = assets.map((a) => a.assetName);
   const summary = base.summary ?? (names.length > 1 ? `${names[0]!}等${names.length}项` : (names[0] ?? ''));
-  const creator = base.createUserText;
+  const empIdOf = (name: string) => ctx.seed.employees.find((e) => e.empName === name)?.empId ?? '';
+  const person: Pick = (code, name) => ({ [code]: empIdOf(name), [code + 'Text']: name });
+  const org: Pick = (code, name) => ({ [code]: ctx.seed.orgs.find((o) => o.name === name)?.id ?? '', [code + 'Text']: name });
+  // The raiser's account name, and the name the document shows when it has one.
+  const raiser = base.createByText ?? (base.createUserText || pick(PEOPLE, i + base.orderType));
+  const creator: Json = { createBy: base.createBy ?? empIdOf(raiser), createByText: raiser };
   const fields: Json = {
     summary,
-    createBy: String(1790000000000001000n + BigInt(i % 7)),
-    createByText: pick(PEOPLE, i),
-    ...(creator !== undefined ? { createUserText: creator } : {}),
+    ...creator,
+    ...(base.createUserText !== undefined ? { createUserText: base.createUserText } : {}),
     ...(base.title !== undefined ? { title: base.title } : {}),
-    ...kindFields(base, i),
+    ...kindFields(base, i, person, org, creator),
   };
+  const formOnly = formOnlyOf(base.orderType);
   return {
     id: base.id,
     orderType: base.orderType,
@@ -109,11 +151,32 @@ export function makeDocument(ctx: DemoContext, base: DocumentBase, i: number, as
     remark: i % 4 === 0 ? '年度资产调整' : '',
     assets,
     fields,
+    ...(formOnly ? { formOnly } : {}),
+  };
+}
+
+/** The stock-in documents: their lines are the stock-in line pages' (a few, one with 1000, one with 50), not assets of the ledger. */
+const STOCK_INS: ReadonlyArray<[id: string, orderNo: string, approveStatus: number, daysBefore: number]> = [
+  ['1790000000000016001', 'RK20261215-001', 3, 5],
+  ['1790000000000016002', 'RK20261216-002', 1, 4],
+  ['1790000000000016003', 'RK20261217-003', 0, 3],
+  ['1790000000000016004', 'RK20261218-004', 0, 2],
+];
+
+function stockIn(ctx: DemoContext, [id, orderNo, approveStatus, daysBefore]: (typeof STOCK_INS)[number]): DemoAssetDocument {
+  const createTime = BASE - daysBefore * DAY;
+  const warehouse = ctx.seed.warehouses[0]!;
+  return {
+    id, orderType: 13, orderNo, approveStatus, createTime, remark: '', assets: [],
+    fields: {
+      summary: '', createBy: ctx.seed.employees[0]!.empId, createByText: ctx.seed.employees[0]!.empName,
+      rkType: '采购入库', storeDate: String(createTime + DAY), repository: warehouse.id, repositoryText: warehouse.name,
+    },
   };
 }
 
 function ownDocuments(ctx: DemoContext): DemoAssetDocument[] {
-  const out: DemoAssetDocument[] = NAMED.map((b, i) => makeDocument(ctx, b, i, 40 + i * 3));
+  const out: DemoAssetDocument[] = [...NAMED.map((b, i) => makeDocument(ctx, b, i, 40 + i * 3)), ...STOCK_INS.map((row) => stockIn(ctx, row))];
   let serial = 0;
   for (const [kindText, count] of Object.entries(OWN_COUNTS)) {
     const orderType = Number(kindText);
@@ -153,10 +216,12 @@ export function documentRow(d: DemoAssetDocument): Json {
     orderType: d.orderType,
     orderNo: d.orderNo,
     approveStatus: d.approveStatus,
-    ...(d.repairStatus !== undefined ? { repairStatus: d.repairStatus } : {}),
     createTime: String(d.createTime),
     remark: d.remark,
     ...d.fields,
+    ...(d.repairStatus !== undefined ? { repairStatus: d.repairStatus } : {}),
+    // The maintenance list names the maintainer in "maintainUser".
+    ...(d.orderType === 11 ? { maintainUser: d.fields['maintainUserText'] ?? '' } : {}),
   };
 }
 

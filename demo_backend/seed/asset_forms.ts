@@ -6,7 +6,7 @@
  * groups; cameras have a form without fields; no category gives the common fields.
  */
 import type { DemoCategory } from './categories';
-import type { LedgerAsset } from './asset_ledger';
+import { ASSET_ORIGIN_OPTIONS, ASSET_ORIGINS, type LedgerAsset } from './asset_ledger';
 import { DEMO_ASSET_PHOTOS } from './asset_photos';
 
 type Field = Record<string, unknown>;
@@ -42,7 +42,7 @@ const ELECTRONIC = [
   field('usePerson', '使用人', 'qvz_emp'),
   field('storageArea', '区域位置', 'qvz_area'),
   field('orgOwner', '所属公司', 'qvz_org'),
-  field('assetOrigin', '资产来源', 'text'),
+  field('assetOrigin', '资产来源', 'single_select', { values: [...ASSET_ORIGIN_OPTIONS] }),
   field('residualRate', '残值率', 'num_input', { numberFormatType: 2 }),
   field('assetTag', '资产标签', 'multi_select'),
   field('applicableCategories', '适用分类', 'qvz_multi_asset_cate'),
@@ -53,7 +53,7 @@ const ELECTRONIC = [
   field('contractDetails', '联系方式', 'text'),
   field('originVoucher', '采购单号', 'text'),
   field('leaseEnd', '租赁到期', 'date', { dateFormatType: 'yyyy年MM月dd日 HH:mm' }, {
-    fieldEvents: { fieldShowRules: { conditionMethod: 'or', conditions: [{ fieldCode: 'assetOrigin', method: 'eq', value: ['2'] }] } },
+    fieldEvents: { fieldShowRules: { conditionMethod: 'or', conditions: [{ fieldCode: 'assetOrigin', method: 'eq', value: [ASSET_ORIGINS.leased] }] } },
   }),
   group('split_line_files', '附件信息'),
   field('installPhoto', '安装照片', 'images'),
@@ -94,7 +94,7 @@ export const SPARE_PARTS_FAILING_ID = '1790000000000200106';
 /** The values of the form fields the ledger record does not hold, the label's EPC and the sub-asset switches. */
 export function assetDetailExtras(asset: LedgerAsset): Field {
   const n = Number(BigInt(asset.id) % 1000n);
-  const leased = asset.assetOrigin === '2';
+  const leased = asset.assetOrigin === ASSET_ORIGINS.leased;
   return {
     residualRate: n % 2 === 0 ? 5 : '12.5',
     applicableCategories: [asset.assetCategory],

@@ -83,6 +83,11 @@ export interface LedgerAsset {
   repairConsumableMoney: string;
 }
 
+/** The options of "资产来源" (the form's choice and the filter's): a record holds the option itself. */
+export const ASSET_ORIGIN_OPTIONS = ['采购', '自建', '租入', '捐赠', '调入'] as const;
+/** The two origins the seeded assets have. */
+export const ASSET_ORIGINS = { bought: '采购', leased: '租入' } as const;
+
 /** How many assets the ledger holds. */
 export const LEDGER_SIZE = 3000;
 
@@ -143,6 +148,9 @@ export function ledgerAssetInApproval(ctx: DemoContext, id: string): boolean {
 
 // ---------------------------------------------------------------------------------------------
 // Generation
+
+/** The stored files the seeded assets carry as attachments (a quarter of them one, a few both). */
+const ASSET_FILES = ['/assets/attachments/inspection_manual.pdf', '/assets/attachments/notice_utf8.txt'] as const;
 
 /** A fixed clock: the ledger's times lie before this moment. */
 const LEDGER_NOW = Date.UTC(2026, 11, 20, 2, 0, 0);
@@ -307,7 +315,7 @@ function createAssetLedger(seed: CompanySeed): AssetLedger {
       assetName: home ? home.name : at(kind.names, rnd()),
       storageArea: area.id,
       storageAreaText: area.name,
-      assetOrigin: rnd() < 0.85 ? '1' : '2',
+      assetOrigin: rnd() < 0.85 ? ASSET_ORIGINS.bought : ASSET_ORIGINS.leased,
       managerOwner: manager.empId,
       managerOwnerText: manager.empName,
       price,
@@ -324,7 +332,7 @@ function createAssetLedger(seed: CompanySeed): AssetLedger {
       remark: n % 7 === 0 ? '随机附带电源适配器' : null,
       assetPhoto: photos,
       assetTag: n % 11 === 0 ? ['重点资产'] : [],
-      assetFile: [],
+      assetFile: n % 4 === 1 ? [ASSET_FILES[0]] : n % 10 === 2 ? [...ASSET_FILES] : [],
       maintainer: repairer?.empId ?? null,
       maintainerText: repairer?.empName ?? null,
       supplierRepair: repairer ? supplier : null,

@@ -2,6 +2,7 @@
  * The filter fields of the demo's lists: every field each list can be filtered by ("all"), the
  * codes each user shows at first, and the operation groups of assets with their statuses.
  */
+import { ASSET_ORIGIN_OPTIONS } from './asset_ledger';
 import { ASSET_STATUS_NAMES } from './assets';
 
 type Json = Record<string, unknown>;
@@ -14,8 +15,9 @@ const NUMBER_OPS: Op[] = [['between', '选择范围'], ['ge', '大于等于'], [
 const DATE_OPS: Op[] = [['between', '选择范围'], ['ge', '大于等于'], ['le', '小于等于'], ['lastDays', '最近'], ['isNull', '为空'], ['isNotNull', '不为空']];
 const OPTION_OPS: Op[] = [['in', '包含'], ['notIn', '不包含'], ['isNull', '为空'], ['isNotNull', '不为空']];
 const TREE_OPS: Op[] = [['in', '属于'], ['notIn', '不属于'], ['isNull', '为空'], ['isNotNull', '不为空']];
-const PHOTO_OPS: Op[] = [['isNotNull', '有照片'], ['isNull', '无照片']];
-const FILE_OPS: Op[] = [['isNotNull', '有附件'], ['isNull', '无附件']];
+// A presence row starts at "全部": until the user picks one, it asks for nothing.
+const PHOTO_OPS: Op[] = [['all', '全部'], ['isNotNull', '有照片'], ['isNull', '无照片']];
+const FILE_OPS: Op[] = [['all', '全部'], ['isNotNull', '有附件'], ['isNull', '无附件']];
 
 let seq = 0;
 interface FieldSpec {
@@ -55,7 +57,7 @@ export function createAssetFilterFields(): Json[] {
     field('资产价值', 'price', 'num_input', NUMBER_OPS, { props: NUMBER_PROPS }),
     field('使用期限(月)', 'useTimeLimit', 'num_input', [['ge', '大于等于'], ['le', '小于等于'], ['between', '选择范围'], ['lastDays', '最近'], ['isNull', '为空']], { props: NUMBER_PROPS }),
     field('购入时间', 'buyTime', 'date', DATE_OPS, { props: { dateFormatType: 'yyyy-MM-dd' }, fieldType: 'date' }),
-    field('资产来源', 'assetOrigin', 'single_select', OPTION_OPS, { props: { values: ['采购', '自建', '租入', '捐赠', '调入'] }, fieldType: 'select' }),
+    field('资产来源', 'assetOrigin', 'single_select', OPTION_OPS, { props: { values: [...ASSET_ORIGIN_OPTIONS] }, fieldType: 'select' }),
     field('资产标签', 'assetTag', 'multi_select', OPTION_OPS, { props: { values: ['重要', '易损', '涉密', '共享'] }, fieldType: 'select' }),
     field('管理员', 'managerOwner', 'qvz_emp', [['in', '属于'], ['isMe', '是我'], ['isNull', '为空']]),
     field('资产照片', 'assetPhoto', 'images', PHOTO_OPS, { fieldType: 'image' }),

@@ -87,7 +87,7 @@ describe('check menu on a simulated PDA with RFID', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('the infrared way starts from a panel notification', async () => {
+  it('the infrared way starts from a panel notification; a photo check keeps the counts the page shows', async () => {
     const { page, pageErrors } = await openCheckMenu({ isPda: true, hasRfid: true });
     await page.getByRole('button', { name: '模拟设备' }).click();
     const panel = page.getByTestId('device-panel');
@@ -97,8 +97,20 @@ describe('check menu on a simulated PDA with RFID', () => {
     await closeDevicePanel(page);
     await screen(page).waitFor();
     expect(await screen(page).getAttribute('data-mode')).toBe('infrared');
+    const counts = screen(page).getByTestId('scan-task-counts');
+    expect(await counts.textContent()).toContain('已盘 4，未盘 8，盘盈 2');
+
+    // The task takes photos: the code is classified, the photo checks it; the screen's counts follow the store.
+    const ctx = demoBackend().ctx;
+    const code = inventoryTask(ctx, T.small)!.lines.filter((l) => !l.checked).map((l) => lineSnapshot(ctx, l)['assetCode'])[0] as string;
+    await screen(page).getByRole('textbox', { name: '扫描的编码' }).fill(code);
+    await screen(page).getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => screen(page).getByTestId('scan-answer-state').getAttribute('data-state')).toBe('2');
+    await screen(page).getByRole('button', { name: '拍照' }).click();
+    await expect.poll(() => counts.textContent()).toContain('已盘 5，未盘 7，盘盈 2');
     await screen(page).getByRole('button', { name: '结束' }).click();
     await screen(page).waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('dev-task-counts').textContent()).toBe('未盘(7) 已盘(5) 盘盈(2)');
     expect(pageErrors).toEqual([]);
   });
 });

@@ -60,6 +60,10 @@ describe('batch check list', () => {
     await waitForPath(page, '/inventoryTaskAssetSerachListPage');
     const list = page.getByTestId('inventory-batch-page');
     await expect.poll(() => list.getByTestId('choose-count').textContent(), { timeout: 20000 }).toBe('共260条资产');
+    // The grouping button shows its whole label.
+    const group = list.getByTestId('choose-group-button').locator('span').first();
+    expect(await group.textContent()).toBe('按默认数据分组');
+    expect(await group.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
     const rows = list.getByTestId('inventory-choose-row');
     await rows.nth(0).click();
     await rows.nth(1).click();

@@ -2,7 +2,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { deleteInventoryOrderElsewhere } from '../demo_backend/modules/inventory_order';
 import { INVENTORY_TASK_IDS as T, checkLineElsewhere, inventoryTask, lineSnapshot } from '../demo_backend/seed/inventory_tasks';
-import { closeBrowser, currentPath, demoBackend, openApp, resetBackend, seedSession, signInOverApi, waitForPath, waitForSettledPages } from './harness';
+import { closeBrowser, currentPath, demoBackend, openApp, resetBackend, seedSession, signInOverApi, touchDrag, waitForPath, waitForSettledPages } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -89,6 +89,34 @@ describe('stock-taking task page', () => {
     await popTop(page);
     expect(await currentPath(page)).toBe('/inventoryTaskPage');
 
+    // The header collapses as the list is dragged up, down to the pinned tab bar and search row, and
+    // a drag down brings it back at once (floating); wheel turns do the same.
+    const collapsing = taskPage(page).getByTestId('inventory-task-collapsing');
+    const collapsed = async () => Number(await collapsing.getAttribute('data-collapsed'));
+    const area = (await collapsing.boundingBox())!;
+    const tabsTop = async () => Math.round((await taskPage(page).getByTestId('inventory-task-tabs').boundingBox())!.y - area.y);
+    expect([await collapsed(), await tabsTop()]).toEqual([0, 134]);
+    await touchDrag(page, area.x + area.width / 2, area.y + 500, area.y + 300, { hold: 120 });
+    expect(await collapsed()).toBe(134);
+    expect(await tabsTop()).toBe(0);
+    expect(await taskPage(page).getByTestId('inventory-task-search').isVisible()).toBe(true);
+    await touchDrag(page, area.x + area.width / 2, area.y + 300, area.y + 360, { hold: 120 });
+    expect(await collapsed()).toBe(74);
+    await page.mouse.move(area.x + area.width / 2, area.y + 400);
+    await page.mouse.wheel(0, -300);
+    await expect.poll(collapsed).toBe(0);
+    await page.mouse.wheel(0, 60);
+    await expect.poll(collapsed).toBeGreaterThan(0);
+    expect(await collapsed()).toBeLessThan(134);
+    // On "盘盈" the header is 180 high with the tab bar alone pinned: at most 130 collapse.
+    await taskPage(page).getByRole('tab', { name: '盘盈(2)' }).click();
+    await page.mouse.wheel(0, 300);
+    await expect.poll(collapsed).toBe(130);
+    expect(await taskPage(page).getByTestId('inventory-task-search').count()).toBe(0);
+    await page.mouse.wheel(0, -300);
+    await expect.poll(collapsed).toBe(0);
+    await taskPage(page).getByRole('tab', { name: '未盘(8)' }).click();
+
     // "概览 >" opens the panel with the order's rows and the approval tab; a tap below closes it.
     await taskPage(page).getByTestId('inventory-task-overview').click();
     const panel = taskPage(page).getByTestId('inventory-task-panel');
@@ -98,6 +126,20 @@ describe('stock-taking task page', () => {
     await panel.getByRole('tab', { name: '审批记录' }).click();
     await panel.getByTestId('inventory-task-info-below').click();
     await expect.poll(() => panel.getAttribute('data-open')).toBe('false');
+    await expect.poll(() => taskPage(page).getByTestId('inventory-task-bottom-bar').count()).toBe(1);
+
+    // The panel follows a finger: a short drag up comes back open, one past half way closes it.
+    await taskPage(page).getByTestId('inventory-task-overview').click();
+    await expect.poll(() => panel.getAttribute('data-open')).toBe('true');
+    const infoCard = (await panel.getByTestId('inventory-task-info-card').boundingBox())!;
+    const handleY = infoCard.y + infoCard.height - 15;
+    await touchDrag(page, infoCard.x + infoCard.width / 2, handleY, handleY - 80, { hold: 120 });
+    await expect.poll(() => panel.getAttribute('data-open')).toBe('true');
+    const panelBox = (await panel.boundingBox())!;
+    await touchDrag(page, infoCard.x + infoCard.width / 2, handleY, handleY - panelBox.height * 0.6, { hold: 120 });
+    await expect.poll(() => panel.getAttribute('data-position')).toBe('0.00');
+    await expect.poll(() => panel.getAttribute('data-open')).toBe('false');
+    await expect.poll(() => taskPage(page).getByTestId('inventory-task-bottom-bar').count()).toBe(1);
 
     // A local check that another participant checked later: "数据冲突", and "是" keeps the local check.
     expect(await page.evaluate(([id, asset]) => window.__inventoryTaskDev!.checkLocally(id, 1, asset), [T.small, line.assetId] as const)).toBe(true);

@@ -4,6 +4,7 @@ import { InventoryAssetsData } from '../src/inventory/inventory_model/inventory_
 import { InventoryTask } from '../src/inventory/inventory_model/inventory_task';
 import { DBManager } from '../src/inventory/inventory_utils/db_manager';
 import { InventoryStorage } from '../src/inventory/inventory_utils/inventory_storage';
+import { PendingChecks } from '../src/inventory/inventory_utils/pending_checks';
 import { photoFile } from '../src/inventory/inventory_utils/photo_paths';
 import { WorkerDatabaseHost } from '../src/inventory/inventory_utils/worker_database_host';
 import '../src/inventory/inventory_utils/inventory_db_wiring';
@@ -104,6 +105,15 @@ const lab = {
       out.push({ assetId: a.assetId ?? '', checked: a.checked ? 1 : 0, edited: edited.get(a.assetId ?? '') ?? 0, remark: a.remark ?? null, photoSum: bytes ? bytes.reduce((x, b) => x + b, 0) : null });
     }
     return out;
+  },
+  /** What the file's own check says of it. */
+  async integrity(): Promise<string[]> {
+    const rows = await db().run((h) => h.select({ sql: 'PRAGMA integrity_check' }));
+    return rows.map((r) => String(r['integrity_check']));
+  },
+  /** The last notice the user was given of the offline copy, and the checks still noted as not uploaded. */
+  notice(): { text: string | null; pending: number } {
+    return { text: db().lastNotice ?? null, pending: PendingChecks.entries().length };
   },
   async state(): Promise<{ open: boolean; path: string | null; files: string[] }> {
     return { open: db().isOpen, path: db().isOpen ? db().dbPath : null, files: await host.databaseFiles() };

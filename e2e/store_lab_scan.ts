@@ -44,7 +44,7 @@ async function scanArgs(taskId: string, scanType: number, extra: JsonMap): Promi
   task.scanType = scanType;
   const checked = await store().queryAssetsCountByState(task, 1);
   const unchecked = await store().queryAssetsCountByState(task, 0);
-  const surplus = await store().queryAssetsSurplusCount(task);
+  const surplus = await store().queryListedSurplusCount(task);
   return { ...task.toJson(), uncheckedCount: unchecked, noCheckedNum: unchecked, checkedCount: checked, checkedNum: checked, surplusCount: surplus, taskId, scanType, ...extra };
 }
 

@@ -14,7 +14,7 @@ import { fetchArea } from './inventory_api';
 import { InventoryAsset } from './inventory_model/inventory_asset';
 import type { InventoryTask } from './inventory_model/inventory_task';
 import { inventoryRoutes, type InventoryTaskScanTypeName } from './inventory_routes';
-import { InventoryActionHandler } from './inventory_utils/inventory_action_handler';
+import { emptyBatchTally, InventoryActionHandler, type BatchConfirmTally } from './inventory_utils/inventory_action_handler';
 import { detailMapOf } from './inventory_widget/inventory_task_asset_list_state';
 
 /** The texts of the check menu's entries, which also name the ways of checking. */
@@ -78,6 +78,9 @@ const NOT_REGISTERED = 4;
 const AREA_TREE_URL = '/common/area/tree/permission';
 const NO_AREA = '未查询到区域信息';
 const NOT_LOADED = "数据拉取失败，点击'同步数据'重试";
+const CONFIRM_DONE = '更新完成!';
+const CONFIRM_DONE_IMAGE = 'assets/images/icon_success.png';
+const CONFIRM_PARTLY_IMAGE = 'assets/images/icon_warning.png';
 const FROM_BOTTOM: ServicePushOptions = { transition: 'inFromBottom' };
 
 function text(v: unknown): string | undefined {
@@ -89,6 +92,30 @@ function text(v: unknown): string | undefined {
 function int(v: unknown): number | undefined {
   const n = typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : v;
   return typeof n === 'number' && Number.isInteger(n) ? n : undefined;
+}
+
+/** The scan type a native way hands over: 1 for the RFID way, 2 for the infrared way. */
+function scanTypeOf(way: string | undefined): number {
+  return way === CHECK_MENU_ENTRIES.rfid ? RFID_SCAN_TYPE : INFRARED_SCAN_TYPE;
+}
+
+/**
+ * What a batch confirmation tells the user when not every code was written: how many were checked
+ * (or moved to the area) and why the others were not; null when every code was written.
+ */
+function batchOutcomeText(tally: BatchConfirmTally): string | null {
+  const written = tally.checked + tally.moved;
+  if (tally.total > 0 && written === tally.total) return null;
+  const head = `已盘点 ${tally.checked} 项` + (tally.moved > 0 ? `，更新区域 ${tally.moved} 项` : '');
+  const reasons: Array<[number, string]> = [
+    [tally.needsPhoto, '需拍照盘点'],
+    [tally.alreadyChecked, '此前已盘'],
+    [tally.notInTask, '不属于本任务'],
+    [tally.refused, '保存失败'],
+    [tally.notDone, '未处理'],
+  ];
+  const why = reasons.filter(([n]) => n > 0).map(([n, reason]) => `${n} 项${reason}`);
+  return why.length === 0 ? head : `${head}\n${tally.total - written} 项未更新：${why.join('，')}`;
 }
 
 function areaOf(map: JsonMap): CheckArea {
@@ -115,6 +142,8 @@ export class InventoryCheckMenu {
   readonly flags: CheckDeviceFlags = { isPDA: false, isPDANotSupportInfrared: false, isRFID: false };
   /** The dialog of the latest batch confirmation; kept after it closed. */
   progressDialog: CountProgressDialog | null = null;
+  /** What the latest batch confirmation did with its codes, counted as they are confirmed. */
+  private batchTally: BatchConfirmTally | null = null;
   private cancelNotify: (() => void) | null = null;
   private subscribed = false;
   private disposed = false;
@@ -180,19 +209,12 @@ export class InventoryCheckMenu {
     if (this.disposed) return;
     AnalyticsPluginUtils.track(SensorsPairs.assetInventoryStart);
     const way = entries[index];
-    const task = this.host.task();
-    if (way === CHECK_MENU_ENTRIES.report) {
-      void this.push(
-        routeString(inventoryRoutes.addAsset, { taskJsonText: task.toJson(), type: FORM_ADD, assetState: NOT_REGISTERED, scanCode: '', asset: null, photoBase64: '', isNative: false, scanType: 'manual' }),
-      );
+    if (way === CHECK_MENU_ENTRIES.report || way === CHECK_MENU_ENTRIES.camera) {
+      this.startPhoneWay(way);
       return;
     }
-    if (way === CHECK_MENU_ENTRIES.camera) {
-      this.scan((code) => void this.push(routeString(inventoryRoutes.scan, { task: task.toJson(), scanCode: code })));
-      return;
-    }
-    const scanType = way === CHECK_MENU_ENTRIES.rfid ? RFID_SCAN_TYPE : INFRARED_SCAN_TYPE;
-    task.scanType = scanType;
+    const scanType = scanTypeOf(way);
+    const task = this.wayTask(entries, index);
     const args = this.scanArguments(task, scanType, area);
     const log = appServices().log;
     log.d('调用原生盘点方法 [vantor_inventory_scan]: ' + shown(args));
@@ -207,7 +229,29 @@ export class InventoryCheckMenu {
       await this.actionToLink(result, entries, index);
       return;
     }
-    await this.confirmCodes(result, codes.length, entries, index);
+    await this.confirmCodes(result, codes.length, entries, index, area);
+  }
+
+  /**
+   * The page's task while a native way runs: it carries the way's scan type. The page replaces its
+   * task with the stored row (which keeps no scan type) on every refresh, so it is set at each read.
+   */
+  private wayTask(entries: readonly string[], index: number): InventoryTask {
+    const task = this.host.task();
+    task.scanType = scanTypeOf(entries[index]);
+    return task;
+  }
+
+  /** "上报资产" and "扫码盘点": the surplus form, or the camera and then the scan result page. */
+  private startPhoneWay(way: string): void {
+    const task = this.host.task();
+    if (way === CHECK_MENU_ENTRIES.report) {
+      void this.push(
+        routeString(inventoryRoutes.addAsset, { taskJsonText: task.toJson(), type: FORM_ADD, assetState: NOT_REGISTERED, scanCode: '', asset: null, photoBase64: '', isNative: false, scanType: 'manual' }),
+      );
+      return;
+    }
+    this.scan((code) => void this.push(routeString(inventoryRoutes.scan, { task: task.toJson(), scanCode: code })));
   }
 
   /** The map "vantor_inventory_scan" hands over: the task with the page's counts, its id, the way and the area. */
@@ -232,10 +276,19 @@ export class InventoryCheckMenu {
     return args;
   }
 
-  /** Confirms the screen's codes in the store behind the progress dialog; its follow-up opens once the dialog has closed. */
-  private confirmCodes(result: JsonMap, count: number, entries: readonly string[], index: number): Promise<void> {
+  /**
+   * Confirms the screen's codes in the store behind the progress dialog; its follow-up opens once
+   * the dialog has closed. The handler gets the task with the way's scan type (which decides the
+   * check's mode and terminal, whether a photo task checks at once, and whether a checked asset
+   * moves to the area), and the area the screen worked on when the answer names none.
+   */
+  private confirmCodes(result: JsonMap, count: number, entries: readonly string[], index: number, area?: CheckArea): Promise<void> {
     const map: JsonMap = { ...result };
-    if (!isMap(map['task'])) map['task'] = this.host.task().toJson();
+    const given = isMap(result['task']) ? result['task'] : this.wayTask(entries, index).toJson();
+    map['task'] = { ...given, scanType: scanTypeOf(entries[index]) };
+    if (map['areaId'] === undefined && area?.areaId !== undefined) map['areaId'] = area.areaId;
+    const tally = emptyBatchTally(count);
+    this.batchTally = tally;
     return new Promise<void>((resolve) => {
       const onStatus = (status: CountProgressStatus) => {
         if (status === 'opened') appServices().log.d('盘点进度弹窗已打开');
@@ -248,16 +301,17 @@ export class InventoryCheckMenu {
       const dialog = new CountProgressDialog({
         max: int(result['max']) ?? count,
         message: '更新数据中',
-        completedText: '更新完成!',
-        completedImage: 'assets/images/icon_success.png',
+        completedText: CONFIRM_DONE,
+        completedImage: CONFIRM_DONE_IMAGE,
         closeDelayMs: 2500,
         onStatus,
       });
       this.progressDialog = dialog;
       dialog.show();
-      InventoryActionHandler.patchRfidCodeConfirmHandler({ method: 'rfid', arguments: map }).catch((e: unknown) => {
-        // A refused batch must not leave the modal dialog standing.
+      InventoryActionHandler.patchRfidCodeConfirmHandler({ method: 'rfid', arguments: map }, tally).catch((e: unknown) => {
+        // A refused batch must not leave the modal dialog standing; the user learns what was done before it stopped.
         appServices().log.e('批量确认盘点失败：' + String(e));
+        appServices().toast(batchOutcomeText(tally) ?? CONFIRM_DONE);
         dialog.close();
       });
     });
@@ -267,7 +321,7 @@ export class InventoryCheckMenu {
   async actionToLink(result: JsonMap, entries: readonly string[], index: number): Promise<void> {
     if (this.disposed) return;
     const area = areaOf(result);
-    const task = this.host.task();
+    const task = this.wayTask(entries, index);
     switch (int(result['actionType'])) {
       case 2:
         await this.push(routeString(inventoryRoutes.manual, { taskJsonText: task.toJson() }), FROM_BOTTOM);
@@ -306,7 +360,7 @@ export class InventoryCheckMenu {
   /** A scanned area code: online an "area:" code names the area; anything else is looked up among the task's assets. */
   async onAreaCode(result: JsonMap, entries: readonly string[], index: number, code: string): Promise<void> {
     const area = areaOf(result);
-    const task = this.host.task();
+    const task = this.wayTask(entries, index);
     const map: JsonMap = { ...result, task: task.toJson(), code };
     if (AppGlobals.connectivity !== 'none') {
       if (code.startsWith('login:')) {
@@ -344,7 +398,7 @@ export class InventoryCheckMenu {
     }
     if (found) {
       const asset = InventoryAsset.fromJson(found);
-      const scanType: InventoryTaskScanTypeName = task.scanType === RFID_SCAN_TYPE ? 'RFID' : 'infrared';
+      const scanType: InventoryTaskScanTypeName = scanTypeOf(entries[index]) === RFID_SCAN_TYPE ? 'RFID' : 'infrared';
       await this.push(
         routeString(inventoryRoutes.assetDetail, {
           photoBase64: '',
@@ -388,7 +442,12 @@ export class InventoryCheckMenu {
     if (!isMap(event) || event['key'] !== 'updateInventory') return;
     const dialog = this.progressDialog;
     appServices().log.d(`更新进度条 progress: ${shown(event['progress'])}, finish: ${shown(event['finish'])}, max: ${shown(event['max'])}, isShowing: ${String(dialog?.isShowing ?? false)}`);
-    if (dialog) dialog.update(int(event['progress']) ?? 0);
+    if (!dialog) return;
+    const progress = int(event['progress']) ?? 0;
+    // The last code's event completes the dialog: by then the tally holds every code's outcome.
+    const outcome = progress >= dialog.max && this.batchTally ? batchOutcomeText(this.batchTally) : null;
+    if (outcome !== null && !dialog.isCompleted) dialog.setCompletion(outcome, CONFIRM_PARTLY_IMAGE);
+    dialog.update(progress);
   }
 
   private scan(onText: (code: string) => void): void {

@@ -5,6 +5,7 @@ import { QPAppBar } from '@/common/qp_app_bar';
 import { ConnectivityMonitor, ConnectivityStatus } from '@/core/connectivity_monitor';
 import { useRouteAware } from '@/router/page_context';
 import { colors, fontSizes } from '@/theme/theme';
+import { keyboardPress } from '@/widgets/keyboard_press';
 import { showCustomDialog, showThreeButtonDialog } from '@/utils/common_fun';
 import { INVENTORY_TABS, InventoryPageState } from './inventory_page_state';
 import { openInventoryTaskSubmitSheet } from './inventory_task_submit_page';
@@ -54,6 +55,7 @@ export function InventoryPage({ type }: { type: number }) {
                 key={INVENTORY_TABS[i]!.status}
                 role="tab"
                 aria-selected={selected}
+                {...keyboardPress}
                 onClick={() => state.selectTab(i)}
                 style={{ padding: '0 14px', height: '100%', display: 'flex', alignItems: 'center', whiteSpace: 'nowrap', cursor: 'pointer', fontSize: fontSizes.body, color: selected ? colors.primary : colors.text, fontWeight: selected ? 600 : 400, borderBottom: selected ? `2px solid ${colors.primary}` : '2px solid transparent', boxSizing: 'border-box' }}
               >

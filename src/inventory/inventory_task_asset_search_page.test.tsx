@@ -8,6 +8,7 @@ import { DBManager } from '@/inventory/inventory_utils/db_manager';
 import { InventoryStorage } from '@/inventory/inventory_utils/inventory_storage';
 import { openTestDatabase } from '@/inventory/inventory_utils/testing/open_test_database';
 import { InventoryTaskAssetSearchPage } from './inventory_task_asset_search_page';
+import { InventoryTaskAssetSearchState } from './inventory_task_asset_search_state';
 
 const task = InventoryTask.fromJson({ id: 't1', inventoryId: 'i1', status: 1 });
 const store = InventoryStorage.shareInstance;
@@ -92,6 +93,24 @@ describe('InventoryTaskAssetSearchPage', () => {
     });
     expect(hits()).toEqual([]);
     expect(screen.queryByTestId('state-layout')).toBeNull();
+  });
+
+  it('lists the hits in the order the task\'s assets were stored, window after window', async () => {
+    // Stored after a, b and c: names and codes that sort before them.
+    const later = Array.from({ length: 60 }, (_, i) => [`d${String(i).padStart(2, '0')}`, `打印 ${String(60 - i).padStart(2, '0')}`, `ZC-0${String(60 - i).padStart(2, '0')}`]);
+    await DBManager.shareInstance.run((h) => h.batch(later.map(([id, name, code]) => ({
+      sql: "INSERT INTO tableInventoryAssets (foreignKey, id, assetId, checked, assetName, assetCode) VALUES ('t1_1', ?, ?, 0, ?, ?)",
+      bind: [id!, id!, name!, code!],
+    }))));
+    const state = new InventoryTaskAssetSearchState(task, 0, () => {}, store);
+    state.onSearchKeywordChanged('打印');
+    await act(() => vi.advanceTimersByTimeAsync(800));
+    await vi.waitFor(() => expect(state.total).toBe(62));
+    state.hitAt(61);
+    await vi.waitFor(() => expect(state.hitAt(61)).toBeDefined());
+    const ids = Array.from({ length: 62 }, (_, i) => state.hitAt(i)?.assetId);
+    expect(ids).toEqual(['a', 'b', ...later.map(([id]) => id)]);
+    state.dispose();
   });
 
   it('hands the tapped asset back, and nothing on "取消"', async () => {

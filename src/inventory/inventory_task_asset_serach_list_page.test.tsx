@@ -21,6 +21,8 @@ interface Seeded {
   orgText?: string;
   time?: string;
   createTime?: number;
+  /** More snapshot fields (a manager, an area). */
+  snapshot?: Record<string, unknown>;
 }
 
 async function seed(...rows: Seeded[]): Promise<void> {
@@ -29,7 +31,7 @@ async function seed(...rows: Seeded[]): Promise<void> {
       VALUES ('t1_1', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     bind: [
       'line-' + r.assetId, r.assetId, r.checked ?? 0, r.name ?? '资产' + r.assetId, 'ZC-' + r.assetId,
-      JSON.stringify({ assetName: r.name ?? '资产' + r.assetId, orgOwner: r.org ?? null, orgOwnerText: r.orgText ?? null, pictureUrl: 'own.jpg' }),
+      JSON.stringify({ assetName: r.name ?? '资产' + r.assetId, orgOwner: r.org ?? null, orgOwnerText: r.orgText ?? null, pictureUrl: 'own.jpg', ...r.snapshot }),
       r.createTime ?? 0, r.time ?? '0', '备注' + r.assetId,
     ],
   }))));
@@ -256,6 +258,32 @@ describe('InventoryTaskAssetSerachListPage', () => {
     await confirmBatch();
     await waitFor(() => expect(cells()).toEqual(['管理组织为空(1)', '研发中心(1)']));
     expect(screen.getAllByTestId('choose-group-cell')[0]).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it.each([
+    [
+      'managers by name and id (the cached employee carries a number too)',
+      '按资产管理员',
+      () => vi.spyOn(DocumentsOfflineStorageUtils, 'loadInvEmp').mockImplementation(async (cb) =>
+        cb(true, [{ label: '王建国', empNo: 'E001', value: 'p1' }, { label: '李晓雯', empNo: 'E002', value: 'p2' }], true)),
+      [{ managerOwner: 'p1', managerOwnerText: '王建国' }, { managerOwner: 'p2', managerOwnerText: '李晓雯' }, { managerOwner: 'p1', managerOwnerText: '王建国' }, {}],
+      ['管理员为空(1)', '王建国(2)', '李晓雯(1)'],
+    ],
+    [
+      'areas by name and id; an area text other than the cached name has no group',
+      '按所在区域',
+      () => vi.spyOn(DocumentsOfflineStorageUtils, 'loadInvArea').mockImplementation(async (cb) =>
+        cb(true, [{ areaName: '一号楼', id: 'r1' }, { areaName: '二号楼', id: 'r2' }], true)),
+      [{ storageArea: 'r1', storageAreaText: '一号楼' }, { storageArea: 'r2', storageAreaText: '二号楼' }, { storageArea: 'r1', storageAreaText: '一号楼（旧）' }, { storageArea: 'r2', storageAreaText: '二号楼' }],
+      ['区域为空(1)', '一号楼(1)', '二号楼(2)'],
+    ],
+  ])('groups %s', async (_name, label, cached, snapshots, expected) => {
+    cached();
+    await seed(...snapshots.map((snapshot, i) => ({ assetId: 'g' + String(i), snapshot })));
+    await openPage(snapshots.length);
+    fireEvent.click(screen.getByTestId('choose-group-button'));
+    fireEvent.click(screen.getByRole('menuitem', { name: label }));
+    await waitFor(() => expect(cells()).toEqual(expected));
   });
 
   it('drops the option list of a grouping replaced meanwhile', async () => {

@@ -133,7 +133,7 @@ export function InventoryTaskAssetSerachListPage({ task, checked }: { task: Inve
             type="button"
             data-testid="choose-group-button"
             onClick={() => setMenu((m) => !m)}
-            style={{ width: 115, flexShrink: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, fontSize: fontSizes.small, color: colors.text, cursor: 'pointer' }}
+            style={{ width: 115, flexShrink: 0, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, fontSize: fontSizes.small, color: colors.text, cursor: 'pointer' }}
           >
             <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{state.groupLabel}</span>
             <img src={ImageUtils.assetUrl('assets/images/asset_order.png')} width={12} height={12} alt="" />

@@ -6,7 +6,7 @@ import { parseJsonLossless } from '@/core/lossless_json';
 import type { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { InventoryAssetChooseListProvider } from '@/inventory/inventory_provider/inventory_asset_choose_list_provider';
-import { cachedEntryKey, type AssetGroupType } from '@/inventory/inventory_utils/asset_grouping';
+import type { AssetGroupType } from '@/inventory/inventory_utils/asset_grouping';
 import { DocumentsOfflineStorageUtils, type OfflineCallback } from '@/inventory/inventory_utils/documents_offline_storage_utils';
 import { InventoryStorage } from '@/inventory/inventory_utils/inventory_storage';
 import { NavigatorUtil } from '@/router/navigator_util';
@@ -41,6 +41,30 @@ const CACHED_LISTS: Readonly<Record<AssetGroupType, (cb: OfflineCallback<unknown
 };
 
 const isGroupType = (t: string): t is AssetGroupType => t in CACHED_LISTS;
+
+/**
+ * The fields of a cached option that make this list's group key, joined by "-": employees by name
+ * and id, areas by name and id (an asset whose area text is not the cached name has no group). The
+ * asset tabs key their groups otherwise.
+ */
+const BATCH_KEY_FIELDS: Readonly<Record<AssetGroupType, readonly string[]>> = {
+  '1': ['orgName', 'orgCode', 'id'],
+  '2': ['orgName', 'orgCode', 'id'],
+  '3': ['label', 'value'],
+  '4': ['label', 'value'],
+  '5': ['areaName', 'id'],
+  '6': ['categoryName', 'id'],
+};
+
+/** The group key of a cached option: its values joined by "-", an absent one as "null". */
+function batchGroupKey(type: AssetGroupType, entry: JsonMap): string {
+  return BATCH_KEY_FIELDS[type]
+    .map((f) => {
+      const v = entry[f];
+      return v === undefined || v === null ? 'null' : typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'bigint' || typeof v === 'boolean' ? String(v) : JSON.stringify(v);
+    })
+    .join('-');
+}
 
 /** The groups built by the last grouping: names and counts in order, and each group's asset ids. */
 interface ChooseGroups {
@@ -190,7 +214,7 @@ export class InventoryTaskAssetSerachListState extends BaseWidgetState {
     const keyword = this.listed;
     void CACHED_LISTS[type]((_, data) => {
       if (!Array.isArray(data) || grouping !== this.groupings) return;
-      const keys = data.filter(isMap).map((e) => cachedEntryKey(type, e));
+      const keys = data.filter(isMap).map((e) => batchGroupKey(type, e));
       void this.buildGroups(grouping, type, keys, keyword, keepGroup);
     });
   }

@@ -9,6 +9,8 @@ import { colors, fontSizes, radii } from '@/theme/theme';
 import { showCustomDialog, showThreeButtonDialog } from '@/utils/common_fun';
 import { ImageUtils } from '@/utils/image_utils';
 import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
+import { CollapsingHeaderView } from '@/widgets/sliding/collapsing_header_view';
+import { TopSlidingPanel } from '@/widgets/sliding/top_sliding_panel';
 import { StateLayout, StateType } from '@/widgets/state_layout';
 import type { InventoryTask } from './inventory_model/inventory_task';
 import { openInventoryTaskAssetSearch } from './inventory_task_asset_search_page';
@@ -48,7 +50,11 @@ function appTaskPageServices(): TaskPageServices {
 }
 
 const BOTTOM_BAR_HEIGHT = 60;
-const line: CSSProperties = { display: 'flex', alignItems: 'center', minHeight: 24, fontSize: fontSizes.body, color: colors.textSecondary };
+/** The header expanded, and its pinned lower part (tab bar and search row), on the asset tabs and on "盘盈". */
+const HEADER_HEIGHT = { assets: 240, surplus: 180 };
+const PINNED_HEIGHT = { assets: 106, surplus: 50 };
+const SEARCH_ROW_HEIGHT = 60;
+const line: CSSProperties = { display: 'flex', alignItems: 'center', minHeight: 22, fontSize: fontSizes.body, color: colors.textSecondary };
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 };
 
 /** A one-line text whose tap shows the whole text in a popup. */
@@ -66,7 +72,7 @@ function TaskBlock({ state }: { state: InventoryTaskPageState }) {
   const task = state.task;
   const created = task.createTime ? formatDate(task.createTime, 'yyyy.MM.dd') : '--';
   return (
-    <div data-testid="inventory-task-header" style={{ padding: 20, paddingBottom: 10, display: 'flex', flexDirection: 'column', gap: 6 }}>
+    <div data-testid="inventory-task-header" style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 2 }}>
       <div style={{ ...line, gap: 8 }}>
         <span data-testid="inventory-task-status" style={{ ...oneLine, flexShrink: 0, padding: '1px 6px', borderRadius: 6, fontSize: fontSizes.caption, color: task.statusColor, background: task.statusBgColor }}>
           {task.statusText ?? ''}
@@ -105,9 +111,9 @@ function TaskBlock({ state }: { state: InventoryTaskPageState }) {
   );
 }
 
-function TabBar({ state }: { state: InventoryTaskPageState }) {
+function TabBar({ state, height }: { state: InventoryTaskPageState; height: number }) {
   return (
-    <div role="tablist" data-testid="inventory-task-tabs" style={{ height: 50, display: 'flex', alignItems: 'stretch', borderBottom: `0.5px solid ${colors.divider}` }}>
+    <div role="tablist" data-testid="inventory-task-tabs" style={{ height, boxSizing: 'border-box', display: 'flex', alignItems: 'stretch', borderBottom: `0.5px solid ${colors.divider}` }}>
       {state.tabLabels.map((label, i) => {
         const selected = i === state.tabIndex;
         return (
@@ -174,7 +180,7 @@ function GroupMenu({ state }: { state: InventoryTaskPageState }) {
 
 function SearchRow({ state }: { state: InventoryTaskPageState }) {
   return (
-    <div style={{ height: 60, display: 'flex', alignItems: 'center', gap: 10, padding: '0 16px' }}>
+    <div style={{ height: SEARCH_ROW_HEIGHT, display: 'flex', alignItems: 'center', gap: 10, padding: '0 16px' }}>
       <GroupMenu state={state} />
       <div
         data-testid="inventory-task-search"
@@ -199,7 +205,7 @@ function TabViews({ state }: { state: InventoryTaskPageState }) {
     </div>
   );
   return (
-    <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+    <div style={{ height: '100%', position: 'relative' }}>
       {[0, 1].map((flag) =>
         view(
           flag,
@@ -257,21 +263,28 @@ function BottomBar({ state }: { state: InventoryTaskPageState }) {
   );
 }
 
-/** The order-detail panel: slides down over the page, fully hidden when closed. */
-function OrderPanel({ state }: { state: InventoryTaskPageState }) {
-  const open = state.panelOpen;
+/**
+ * The header over the tabs: the task block slides away as the lists scroll up, the tab bar and the
+ * search row stay pinned (the tab bar alone on "盘盈", whose header is lower).
+ */
+function TaskHeader({ state }: { state: InventoryTaskPageState }) {
+  const assets = state.tabIndex < 2;
+  const pinned = assets ? PINNED_HEIGHT.assets : PINNED_HEIGHT.surplus;
   return (
-    <div
-      data-testid="inventory-task-panel"
-      data-open={open}
-      aria-hidden={!open}
-      style={{
-        position: 'absolute', inset: 0, zIndex: 20, transform: open ? 'translateY(0)' : 'translateY(-100%)', transition: 'transform 250ms ease-out',
-        visibility: open ? 'visible' : 'hidden', pointerEvents: open ? 'auto' : 'none', background: open ? colors.mask : 'transparent', maxHeight: '100%',
-      }}
+    <CollapsingHeaderView
+      testId="inventory-task-collapsing"
+      expandedHeight={assets ? HEADER_HEIGHT.assets : HEADER_HEIGHT.surplus}
+      pinnedHeight={pinned}
+      header={<TaskBlock state={state} />}
+      pinned={
+        <>
+          <TabBar state={state} height={assets ? pinned - SEARCH_ROW_HEIGHT : pinned} />
+          {assets ? <SearchRow state={state} /> : null}
+        </>
+      }
     >
-      <InventoryTaskInfoWidget task={state.task} info={state.info} onClose={() => state.setPanelOpen(false)} />
-    </div>
+      <TabViews state={state} />
+    </CollapsingHeaderView>
   );
 }
 
@@ -287,21 +300,17 @@ export function InventoryTaskPage({ task, linkAction }: { task: InventoryTask; l
       scroll={false}
       appBar={<QPAppBar isBack elevation={0} title={state.task.name ?? ''} titleStyle={{ ...oneLine, color: colors.text, fontSize: fontSizes.headline, fontWeight: 600, marginRight: 40 }} />}
     >
-      <div data-testid="inventory-task-page" data-task-id={state.task.id} style={{ height: '100%', position: 'relative', overflow: 'hidden', background: colors.pageBackground }}>
+      <div data-testid="inventory-task-page" data-task-id={state.task.id} style={{ height: '100%', position: 'relative', overflow: 'clip', background: colors.pageBackground }}>
         {loaded ? (
-          <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-            <div style={{ background: colors.surface, flexShrink: 0 }}>
-              <TaskBlock state={state} />
-              <TabBar state={state} />
-              {state.tabIndex < 2 ? <SearchRow state={state} /> : null}
-            </div>
-            <TabViews state={state} />
-          </div>
+          <TaskHeader state={state} />
         ) : (
           <StateLayout type={state.pageState} onTap={state.pageState === StateType.error ? () => state.retry() : undefined} />
         )}
         {state.showsActions ? <BottomBar state={state} /> : null}
-        <OrderPanel state={state} />
+        {/* The order-detail panel: slides down over the page, fully hidden when closed; it can be dragged. */}
+        <TopSlidingPanel controller={state.panel} backdrop={colors.mask} testId="inventory-task-panel">
+          <InventoryTaskInfoWidget task={state.task} info={state.info} onClose={() => state.panel.close()} />
+        </TopSlidingPanel>
       </div>
     </BaseWidgetFrame>
   );

@@ -259,6 +259,26 @@ describe('InventoryTaskPageState refreshing, grouping and search', () => {
     expect([s.showsActions, s.submitTitle]).toEqual([shown, title]);
   });
 
+  it('"概览 >" slides the order panel open and shut; the bottom actions go once it has opened and come back once it has closed', () => {
+    vi.useFakeTimers();
+    try {
+      const s = pageOf(task({ status: 1 }));
+      s.togglePanel();
+      expect([s.panel.position, s.panelOpen, s.showsActions]).toEqual([1, false, true]);
+      vi.advanceTimersByTime(250);
+      expect([s.panel.isPanelOpen, s.panelOpen, s.showsActions]).toEqual([true, true, false]);
+      // Dragged up past half way and let go, it closes.
+      s.panel.dragStart();
+      s.panel.dragBy(-0.6);
+      s.panel.dragEnd(0);
+      expect(s.panelOpen).toBe(true);
+      vi.advanceTimersByTime(250);
+      expect([s.panel.isPanelClosed, s.panelOpen, s.showsActions]).toEqual([true, false, true]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('counts and the stored task are re-read after each refresh', async () => {
     const t = await seed();
     const s = await opened(t);
@@ -267,6 +287,17 @@ describe('InventoryTaskPageState refreshing, grouping and search', () => {
     await store.updateTaskStatus('t1', 5, '被驳回');
     await s.refreshSubviews();
     expect([s.counts, s.task.statusText]).toEqual([[2, 3, 1], '被驳回']);
+  });
+
+  it('the surplus count is the rows the surplus tab lists: one removed on the device is not counted', async () => {
+    const t = await seed();
+    await store.surplusAddAsset(JSON.stringify({ assetName: '投影仪' }), 'extra_mission', 'P1', t, 2);
+    const s = await opened(t);
+    expect(s.counts[2]).toBe(2);
+    const [removed] = await store.queryAssetsOfSurplus(t, 'extra_mission');
+    await store.virtualDeleteAssetOfSurplus(t, removed!);
+    await s.refreshSubviews();
+    expect(s.tabLabels[2]).toBe('盘盈(1)');
   });
 
   it('each asset tab keeps its own grouping; the surplus tab takes none', async () => {

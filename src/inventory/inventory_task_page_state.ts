@@ -6,6 +6,7 @@ import { isMap, type JsonMap } from '@/core/json';
 import { parseJsonLossless } from '@/core/lossless_json';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { routeString } from '@/router/route_def';
+import { SlidingPanelController } from '@/widgets/sliding/sliding_panel_controller';
 import { StateType } from '@/widgets/state_layout';
 import { fetchInventoryOrderHeader } from './inventory_api';
 import { InventoryCheckMenu } from './inventory_check_menu';
@@ -80,7 +81,10 @@ export class InventoryTaskPageState extends BaseWidgetState {
   unsynced = false;
   /** The page's route is pushed or shown again (a page above leaves it true), not popped nor gone. */
   routeActive = false;
+  /** The order-detail panel has opened (set and cleared when it comes to rest). */
   panelOpen = false;
+  /** The sliding order-detail panel. */
+  readonly panel = new SlidingPanelController({ onOpened: () => this.setPanelOpen(true), onClosed: () => this.setPanelOpen(false) });
   /** The tabs shown so far: each tab view is built when first shown and then kept. */
   readonly builtTabs = new Set<number>([0]);
   /** The asset tabs and the surplus tab, while built. */
@@ -155,6 +159,7 @@ export class InventoryTaskPageState extends BaseWidgetState {
     this.routeActive = false;
     appServices().events.off(this);
     this.checkMenu.dispose();
+    this.panel.dispose();
     super.dispose();
   }
 
@@ -307,7 +312,7 @@ export class InventoryTaskPageState extends BaseWidgetState {
     const { store } = this.services;
     const unchecked = await store.queryAssetsCountByState(this.task, 0);
     const checked = await store.queryAssetsCountByState(this.task, 1);
-    const surplus = await store.queryAssetsSurplusCount(this.task);
+    const surplus = await store.queryListedSurplusCount(this.task);
     this.counts = [unchecked, checked, surplus];
     const stored = await store.queryTaskById(this.task.id ?? '');
     if (stored) this.task = stored;
@@ -456,9 +461,9 @@ export class InventoryTaskPageState extends BaseWidgetState {
     await this.refreshSubviews();
   }
 
-  /** "概览 >": opens the order-detail panel, or closes it when open. */
+  /** "概览 >": opens the order-detail panel unless it is fully open, and closes it when it is. */
   togglePanel(): void {
-    this.setPanelOpen(!this.panelOpen);
+    this.panel.toggle();
   }
 
   setPanelOpen(open: boolean): void {

@@ -11,7 +11,7 @@ import { colors, fontSizes, gaps } from '@/theme/theme';
 
 async function readCounts(task: InventoryTask): Promise<CheckCounts> {
   const store = InventoryStorage.shareInstance;
-  return { unchecked: await store.queryAssetsCountByState(task, 0), checked: await store.queryAssetsCountByState(task, 1), surplus: await store.queryAssetsSurplusCount(task) };
+  return { unchecked: await store.queryAssetsCountByState(task, 0), checked: await store.queryAssetsCountByState(task, 1), surplus: await store.queryListedSurplusCount(task) };
 }
 
 /**
@@ -33,8 +33,8 @@ export function InventoryCheckMenuDevPage() {
       const current = live.current.task;
       if (!current || !live.current.mounted) return;
       const next = await readCounts(current);
+      // As on the task page, the stored row replaces the task whole.
       const stored = await InventoryStorage.shareInstance.queryTaskById(current.id ?? '');
-      if (stored) stored.scanType = current.scanType;
       live.current.task = stored ?? current;
       live.current.counts = next;
       setTask(live.current.task);

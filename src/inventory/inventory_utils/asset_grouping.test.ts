@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
-import { GROUP_CHUNK, byCreateTime, cachedEntryKey, groupRows, type AssetGroupType, type GroupedRow } from './asset_grouping';
+import { GROUP_CHUNK, cachedEntryKey, groupRows, groupingStatements, type AssetGroupType, type GroupedRow } from './asset_grouping';
 import { DBManager } from './db_manager';
 import { InventoryStorage } from './inventory_storage';
 import { openTestDatabase } from './testing/open_test_database';
@@ -33,14 +33,6 @@ describe('groupRows', () => {
   });
 });
 
-describe('byCreateTime', () => {
-  it('orders newest createTime first (none last), then newest inventoryTime, then the later row', () => {
-    const r = (assetId: string, createTime: number | null, inventoryTime: string | null, rowid: number): GroupedRow => ({ ...row(assetId, null, null), createTime, inventoryTime, rowid });
-    const rows = [r('a', null, '5', 1), r('b', 2, '1', 2), r('c', 2, '3', 3), r('d', 2, '3', 4), r('e', 9, null, 5), r('f', 2, null, 6)];
-    expect([...rows].sort(byCreateTime).map((x) => x.assetId)).toEqual(['e', 'd', 'c', 'b', 'f', 'a']);
-  });
-});
-
 describe('InventoryStorage.groupAssets on the database side', () => {
   beforeAll(openTestDatabase);
   afterAll(() => DBManager.shareInstance.closeDB());
@@ -61,15 +53,53 @@ describe('InventoryStorage.groupAssets on the database side', () => {
     expect(groups).toEqual({ names: ['管理组织为空', '研发中心'], counts: [1, 2], ids: 'c\nb\na' });
   });
 
-  it('reads a task of more rows than one read takes', async () => {
-    const task = InventoryTask.fromJson({ id: 'g2', status: 1 });
+  it.each<AssetGroupType>(['5', '6'])('orders each group (type %s) newest createTime first (none last), then newest inventoryTime, then the later row', async (type) => {
+    const task = InventoryTask.fromJson({ id: 'o' + type, status: 1 });
+    const f = type === '5' ? 'storageArea' : 'assetCategory';
+    const put = (assetId: string, createTime: number | string | null, inventoryTime: string | null) => ({
+      sql: 'INSERT INTO tableInventoryAssets (foreignKey, assetId, checked, assetSnapshotData, createTime, inventoryTime) VALUES (?, ?, 0, ?, ?, ?)',
+      bind: [`o${type}_1`, assetId, JSON.stringify({ [f]: 'k', [f + 'Text']: 'K' }), createTime, inventoryTime],
+    });
+    await DBManager.shareInstance.run((h) => h.batch([put('a', null, '5'), put('b', 2, '1'), put('c', 2, '3'), put('d', 2, '3'), put('e', 9, null), put('f', 2, null), put('g', 'x', '9')]));
+    const groups = await InventoryStorage.shareInstance.groupAssets(task, 0, type, [type === '5' ? 'k' : 'K-k']);
+    expect(groups.ids.split('\n')).toEqual(['e', 'd', 'c', 'b', 'f', 'g', 'a']);
+  });
+
+  it('groups by area from indexes alone: an id that is no key matches by its text, a group is named by its first asset\'s own area text', async () => {
+    const task = InventoryTask.fromJson({ id: 'a1', status: 1 });
+    const put = (assetId: string, snapshot: object, areaText: string, createTime: number) => ({
+      sql: 'INSERT INTO tableInventoryAssets (foreignKey, assetId, checked, assetSnapshotData, createTime, storageAreaText) VALUES (?, ?, 0, ?, ?, ?)',
+      bind: ['a1_1', assetId, JSON.stringify(snapshot), createTime, areaText],
+    });
+    await DBManager.shareInstance.run((h) => h.batch([
+      put('a', { storageArea: 7 }, '一号库', 1),
+      put('b', { storageArea: '7', storageAreaText: 'x' }, '一号库（旧）', 2),
+      put('c', { storageArea: 'z9', storageAreaText: '二号库（B2）' }, '二号库', 3),
+      put('d', { storageArea: 'z8', storageAreaText: '三号库' }, '三号库', 4),
+      put('e', {}, '', 5),
+    ]));
+    const groups = await InventoryStorage.shareInstance.groupAssets(task, 0, '5', ['二号库-B2-z9', '7']);
+    expect(groups).toEqual({ names: ['区域为空', '二号库', '一号库（旧）'], counts: [2, 1, 2], ids: 'e\nd\nc\nb\na' });
+    for (const statement of groupingStatements({ foreignKey: 'a1_1', checked: 0, type: '5', keys: [] })) {
+      const plan = await DBManager.shareInstance.run((h) => h.select({ sql: 'EXPLAIN QUERY PLAN ' + statement.sql, bind: statement.bind }));
+      const reads = plan.map((r) => String(r['detail'])).filter((d) => /^SEARCH (tableInventoryAssets|t) /.test(d));
+      expect(reads.some((d) => d.endsWith('USING COVERING INDEX tableInventoryAssetsAreaGroupIndex (foreignKey=?)'))).toBe(true);
+      expect(reads.filter((d) => !d.includes('COVERING INDEX'))).toEqual([]);
+    }
+  });
+
+  it.each<[AssetGroupType, string, string[]]>([
+    ['5', 'storageArea', ['ar1', 'ar0']],
+    ['6', 'assetCategory', ['null-ar1', 'null-ar0']],
+  ])('reads a task of more rows than one read takes (type %s)', async (type, field, keys) => {
+    const task = InventoryTask.fromJson({ id: 'g2' + type, status: 1 });
     const n = GROUP_CHUNK * 2 + 1;
     await DBManager.shareInstance.run((h) => h.execute({
       sql: `WITH RECURSIVE k(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM k WHERE i < ?)
-        INSERT INTO tableInventoryAssets (foreignKey, assetId, checked, assetSnapshotData, createTime) SELECT 'g2_1', 'x' || i, 0, json_object('storageArea', 'ar' || (i % 2)), i FROM k`,
-      bind: [n],
+        INSERT INTO tableInventoryAssets (foreignKey, assetId, checked, assetSnapshotData, createTime) SELECT ?, 'x' || i, 0, json_object(?, 'ar' || (i % 2)), i FROM k`,
+      bind: [n, `g2${type}_1`, field],
     }));
-    const groups = await InventoryStorage.shareInstance.groupAssets(task, 0, '5', ['ar1', 'ar0']);
+    const groups = await InventoryStorage.shareInstance.groupAssets(task, 0, type, keys);
     expect(groups.counts).toEqual([GROUP_CHUNK + 1, GROUP_CHUNK]);
     expect(groups.ids.split('\n').slice(0, 2)).toEqual([`x${String(n)}`, `x${String(n - 2)}`]);
   });

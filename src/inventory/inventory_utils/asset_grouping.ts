@@ -53,23 +53,8 @@ export interface GroupedRow {
   id: string | null;
   /** The snapshot's text field; null when absent. */
   text: string | null;
-  /** The asset's own `storageAreaText`, which names an area group. */
+  /** The asset's own `storageAreaText`, which names an area group (read for the first asset of each only). */
   areaText: string | null;
-  /** What orders a group: `createTime`, then `inventoryTime`, then the row, newest first. */
-  createTime?: number | null;
-  inventoryTime?: string | null;
-  rowid?: number;
-}
-
-/** Newest `createTime` first (none last), then newest `inventoryTime`, then the later row. */
-export function byCreateTime(a: GroupedRow, b: GroupedRow): number {
-  const ca = a.createTime ?? null;
-  const cb = b.createTime ?? null;
-  if (ca !== cb) return ca === null ? 1 : cb === null ? -1 : cb - ca;
-  const ia = a.inventoryTime ?? null;
-  const ib = b.inventoryTime ?? null;
-  if (ia !== ib) return ia === null ? 1 : ib === null ? -1 : ib < ia ? -1 : 1;
-  return (b.rowid ?? 0) - (a.rowid ?? 0);
 }
 
 /** The group key of one asset, by the first rule that applies. */
@@ -86,7 +71,7 @@ function keyOf(row: GroupedRow, type: AssetGroupType, keys: ReadonlySet<string>)
 }
 
 /**
- * Groups the rows (given in the order each group keeps, `byCreateTime`): the group without a match
+ * Groups the rows (given in the order each group keeps): the group without a match
  * first, then the cached list's order; groups without assets are left out.
  */
 export function groupRows(rows: readonly GroupedRow[], type: AssetGroupType, keys: readonly string[]): AssetGroups {
@@ -111,21 +96,184 @@ export function groupRows(rows: readonly GroupedRow[], type: AssetGroupType, key
   return { names, counts, ids: ids.join('\n') };
 }
 
-/** The rows read for grouping at a time: other calls of the database side run between two reads. */
+/** The rows read for grouping at a time where no index holds the fields: other calls of the database side run between two reads. */
 export const GROUP_CHUNK = 5000;
 
+const TABLE = 'tableInventoryAssets';
+
+/** The snapshot's field `name` as exact text (ids as written), NULL for an absent field or a broken snapshot. */
+function snapshotField(name: string): string {
+  return `(CASE WHEN json_valid(assetSnapshotData) THEN CAST(assetSnapshotData ->> '$.${name}' AS TEXT) END)`;
+}
+
 /**
- * The statement that reads the next rows of a task for grouping, in row order after `afterRowid`:
- * the snapshot's two fields are read in SQL (ids as exact text), so no snapshot is decoded whole.
+ * The index a grouping by area reads alone: a task's rows by the snapshot's area id, with the
+ * creation time and the asset id. Its expression is the one the grouping reads, written the same
+ * way. It holds nothing a check writes, so checks leave it alone.
  */
-export function groupRowsStatement(request: AssetGroupRequest, afterRowid: number): { sql: string; bind: Array<string | number> } {
-  const f = ASSET_GROUP_FIELDS[request.type];
+export const AREA_GROUP_INDEX = `CREATE INDEX IF NOT EXISTS tableInventoryAssetsAreaGroupIndex ON ${TABLE}
+  (foreignKey, ${snapshotField(ASSET_GROUP_FIELDS['5'].id)}, createTime, assetId)`;
+
+/**
+ * A tab's rows in the order each group keeps, one line each: the row id, a tab character and the
+ * asset id (none as ""). Newest `createTime` first (one that is no number last), then newest
+ * `inventoryTime` (none last), then the later row. The tab's rows and their check times come from
+ * the check time index, the rest from the area index: no row is read.
+ */
+function orderStatement(request: AssetGroupRequest): { sql: string; bind: Array<string | number> } {
   const keyword = request.keyword ?? '';
-  const pattern = `%${keyword}%`;
-  const field = (name: string) => `CASE WHEN json_valid(assetSnapshotData) THEN CAST(assetSnapshotData ->> '$.${name}' AS TEXT) END`;
   return {
-    sql: `SELECT rowid, assetId, ${field(f.id)} AS gid, ${field(f.text)} AS gtext, storageAreaText, createTime, inventoryTime FROM tableInventoryAssets
-      WHERE foreignKey = ? AND checked = ?${keyword === '' ? '' : ' AND (assetName LIKE ? OR assetCode LIKE ?)'} AND rowid > ? ORDER BY rowid LIMIT ?`,
-    bind: [request.foreignKey, request.checked, ...(keyword === '' ? [] : [pattern, pattern]), afterRowid, GROUP_CHUNK],
+    sql: `WITH b AS MATERIALIZED (
+        SELECT rowid AS r, CASE WHEN typeof(inventoryTime) = 'text' THEN inventoryTime END AS it
+        FROM ${TABLE} WHERE foreignKey = ?1 AND checked = ?2${keyword === '' ? '' : ' AND (assetName LIKE ?3 OR assetCode LIKE ?3)'})
+      SELECT count(*), group_concat(t.rowid || char(9) || (CASE WHEN typeof(t.assetId) = 'text' THEN t.assetId ELSE '' END), char(10)
+        ORDER BY (CASE WHEN typeof(t.createTime) IN ('integer', 'real') THEN t.createTime END) DESC NULLS LAST, b.it DESC NULLS LAST, t.rowid DESC)
+      FROM ${TABLE} AS t CROSS JOIN b ON b.r = t.rowid WHERE t.foreignKey = ?1`,
+    bind: [request.foreignKey, request.checked, ...(keyword === '' ? [] : [`%${keyword}%`])],
   };
+}
+
+/**
+ * The rows of a task (by area) or of a chunk of a tab by their snapshot id and text: each pair once,
+ * with its row ids joined by ",". The rows are read first on their own, so that the area index alone answers them.
+ */
+function pairsStatement(request: AssetGroupRequest, withText: boolean, chunkAfter?: number): { sql: string; bind: Array<string | number> } {
+  const f = ASSET_GROUP_FIELDS[request.type];
+  const text = withText ? snapshotField(f.text) : 'NULL';
+  // The area index holds every row of the task: the tab's rows are taken in the order.
+  const rows = chunkAfter === undefined ? '' : ' AND checked = ? AND rowid > ? ORDER BY rowid LIMIT ?';
+  return {
+    sql: `WITH p AS MATERIALIZED (
+      SELECT rowid AS r, ${snapshotField(f.id)} AS gid, ${text} AS gtext FROM ${TABLE} WHERE foreignKey = ?${rows})
+      SELECT gid, gtext, group_concat(r), count(*), max(r) FROM p GROUP BY gid, gtext`,
+    bind: [request.foreignKey, ...(chunkAfter === undefined ? [] : [request.checked, chunkAfter, GROUP_CHUNK])],
+  };
+}
+
+/** The snapshot texts of a tab's rows whose area id is one of the ids given (as a JSON list), by id and text. */
+function areaTextsStatement(request: AssetGroupRequest, ids: string): { sql: string; bind: Array<string | number> } {
+  const f = ASSET_GROUP_FIELDS['5'];
+  return {
+    sql: `SELECT gid, gtext, group_concat(r), count(*), max(r) FROM (
+      SELECT rowid AS r, ${snapshotField(f.id)} AS gid, ${snapshotField(f.text)} AS gtext FROM ${TABLE}
+      WHERE foreignKey = ? AND checked = ? AND ${snapshotField(f.id)} IN (SELECT value FROM json_each(?)))
+      GROUP BY gid, gtext`,
+    bind: [request.foreignKey, request.checked, ids],
+  };
+}
+
+const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'bigint' ? String(v) : null);
+
+/** The part of the database the grouping reads through. */
+interface GroupingDatabase {
+  selectArrays(sql: string, bind: Array<string | number>): unknown[][];
+}
+
+/** An asset's snapshot id and text (a text not read stays null: its id decides alone). */
+interface Pair {
+  id: string | null;
+  text: string | null;
+}
+
+/** Each row id's pair, given the row ids as the decimal text SQL writes. */
+class RowPairs {
+  private readonly pairs = new Map<number, Pair>();
+
+  set(rowids: string, pair: Pair): void {
+    for (const rowid of rowids.split(',')) this.pairs.set(Number(rowid), pair);
+  }
+
+  get(rowid: string): Pair | undefined {
+    return this.pairs.get(Number(rowid));
+  }
+}
+
+/**
+ * A grouping on the database side, read by `read` call after call (each one read of its own) until
+ * it answers false; then `groups` builds the groups by `groupRows`. A grouping by area reads indexes
+ * alone in one read; the others read the rows a chunk at a time, and the order in the last read.
+ * Only the snapshot pairs and the tab's order cross into JavaScript, not a row each.
+ */
+export class AssetGrouping {
+  private readonly pairs = new RowPairs();
+  private after = 0;
+  private built: AssetGroups | undefined;
+
+  constructor(private readonly request: AssetGroupRequest) {}
+
+  /** Runs the next read; answers whether another follows. */
+  read(db: GroupingDatabase): boolean {
+    const { request } = this;
+    if (request.type !== '5') {
+      const chunk = db.selectArrays(...args(pairsStatement(request, true, this.after)));
+      const read = chunk.reduce((n, r) => n + Number(r[3]), 0);
+      takePairs(this.pairs, chunk);
+      for (const r of chunk) this.after = Math.max(this.after, Number(r[4]));
+      if (read === GROUP_CHUNK) return true;
+      this.built = this.build(db, this.pairs);
+      return false;
+    }
+    const pairs = new RowPairs();
+    const byId = db.selectArrays(...args(pairsStatement(request, false)));
+    const keys = new Set(request.keys);
+    // An area id that is not a key of its own may still match by its text.
+    const open = new Set(byId.map((r) => textOf(r[0])).filter((id): id is string => id !== null && id !== '' && !keys.has(id)));
+    takePairs(pairs, byId.filter((r) => !open.has(textOf(r[0]) ?? '')));
+    if (open.size > 0) takePairs(pairs, db.selectArrays(...args(areaTextsStatement(request, JSON.stringify([...open])))));
+    this.built = this.build(db, pairs);
+    return false;
+  }
+
+  groups(): AssetGroups {
+    if (!this.built) throw new Error('the grouping has not been read');
+    return this.built;
+  }
+
+  /** The tab's rows in order, each with its pair; the first of each group with its area text; then the groups. */
+  private build(db: GroupingDatabase, pairs: RowPairs): AssetGroups {
+    const [count, lines] = db.selectArrays(...args(orderStatement(this.request)))[0] ?? [0, null];
+    const all = typeof lines === 'string' ? lines.split('\n') : [];
+    if (all.length !== Number(count)) throw new Error('资产编号含换行符，无法分组');
+    const rows: Array<GroupedRow & { rowid: string }> = [];
+    for (const line of all) {
+      const tab = line.indexOf('\t');
+      const rowid = line.slice(0, tab);
+      // A row stored or changed between two reads waits for the next grouping.
+      const pair = pairs.get(rowid);
+      if (pair) rows.push({ rowid, assetId: line.slice(tab + 1), id: pair.id, text: pair.text, areaText: null });
+    }
+    if (this.request.type === '5') {
+      // An area group is named by its first asset's own area text.
+      const keys = new Set(this.request.keys);
+      const first = new Map<string, GroupedRow & { rowid: string }>();
+      for (const r of rows) {
+        const key = keyOf(r, '5', keys);
+        if (!first.has(key)) first.set(key, r);
+      }
+      const wanted = [...first.values()];
+      if (wanted.length > 0) {
+        const areas = new Map(db.selectArrays(`SELECT rowid, storageAreaText FROM ${TABLE} WHERE rowid IN (SELECT value FROM json_each(?))`, [`[${wanted.map((r) => r.rowid).join(',')}]`])
+          .map((r) => [String(r[0]), textOf(r[1])]));
+        for (const r of wanted) r.areaText = areas.get(r.rowid) ?? null;
+      }
+    }
+    return groupRows(rows, this.request.type, this.request.keys);
+  }
+}
+
+/** Takes the pairs of a pairs statement's rows: id, text and the row ids joined by ",". */
+function takePairs(into: RowPairs, rows: readonly unknown[][]): void {
+  for (const r of rows) {
+    const list = textOf(r[2]);
+    if (list !== null) into.set(list, { id: textOf(r[0]), text: textOf(r[1]) });
+  }
+}
+
+/** The statements of a grouping that read every row of the tab: the pairs (of one read) and the order. */
+export function groupingStatements(request: AssetGroupRequest): Array<{ sql: string; bind: Array<string | number> }> {
+  return [pairsStatement(request, request.type !== '5', request.type === '5' ? undefined : 0), orderStatement(request)];
+}
+
+function args(statement: { sql: string; bind: Array<string | number> }): [string, Array<string | number>] {
+  return [statement.sql, statement.bind];
 }

@@ -1,4 +1,5 @@
-import type { JsonMap } from '@/core/json';
+import { isMap, type JsonMap } from '@/core/json';
+import { readBody } from '@/core/lossless_json';
 import { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
 import type { SqlStatement, SqlValue } from './database_host';
 import { bound, textOf } from './store_sql';
@@ -121,9 +122,25 @@ export interface KeptAssetPage {
   body: unknown;
   /** The handle of the kept rows; undefined when the answer held no list. */
   kept?: number;
+  /** The rows themselves when a page reader of their own read them on this side (`saveAssetPage` stores them). */
+  rows?: AssetPageRows;
   listed: number;
   rowCount: number;
   firstVersionTime?: number;
+}
+
+/** An asset page read from its answer's bytes: the envelope without its list, and the list's rows when it had one. */
+export interface ReadAssetPage {
+  body: unknown;
+  rows?: AssetPageRows;
+}
+
+/** Reads an answer of "/app/inventory/asset/page" from its bytes (`splitAssetPage`); a body that is no JSON comes back as its text. */
+export function readAssetPage(bytes: Uint8Array): ReadAssetPage {
+  const body = readBody(new TextDecoder().decode(bytes));
+  if (!isMap(body)) return { body };
+  const { envelope, rows } = splitAssetPage(body);
+  return rows ? { body: envelope, rows } : { body: envelope };
 }
 
 /** A task's code map the database side parsed and keeps until it is stored; the envelope came back with an empty data map. */

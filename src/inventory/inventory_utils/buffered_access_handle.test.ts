@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BufferedAccessHandle, bufferSyncAccessHandles, type AccessHandle } from './buffered_access_handle';
+import { BufferedAccessHandle, FileHandleFault, bufferSyncAccessHandles, settleHeldWrites, takeHandleFaults, type AccessHandle } from './buffered_access_handle';
 
 /** A file in memory that records the calls made on it. */
 class RecordingHandle implements AccessHandle {
@@ -95,6 +95,72 @@ describe('BufferedAccessHandle', () => {
     const handle = new BufferedAccessHandle(file);
     handle.write(bytes(1, 2), { at: 0 });
     expect(() => handle.flush()).toThrow('wrote 1 of 2 bytes');
+  });
+
+  // Where the browser dropped the files, the open handles answer -4 ("not found") as a count, unsigned.
+  it.each([
+    { name: 'a held write', run: (h: BufferedAccessHandle, f: RecordingHandle) => {
+      f.write = () => 4294967292;
+      h.write(bytes(1, 2), { at: 0 });
+      h.flush();
+    }, text: 'wrote 4294967292 of 2 bytes' },
+    { name: 'a write without a place', run: (h: BufferedAccessHandle, f: RecordingHandle) => {
+      f.write = () => 4294967292;
+      h.write(bytes(1, 2));
+    }, text: 'wrote 4294967292 of 2 bytes' },
+    { name: 'a read of more than was asked for', run: (h: BufferedAccessHandle, f: RecordingHandle) => {
+      f.read = () => 4294967292;
+      h.read(new Uint8Array(4), { at: 0 });
+    }, text: 'read 4294967292 of 4 bytes' },
+  ])('throws on an impossible count or size: $name', ({ run, text }) => {
+    takeHandleFaults();
+    const file = new RecordingHandle();
+    const handle = new BufferedAccessHandle(file);
+    expect(() => run(handle, file)).toThrow(FileHandleFault);
+    expect(takeHandleFaults()).toBe(1);
+    const second = new RecordingHandle();
+    expect(() => run(new BufferedAccessHandle(second), second)).toThrow(text);
+    expect(takeHandleFaults()).toBe(1);
+    expect(takeHandleFaults()).toBe(0);
+  });
+
+  it('counts a size past any file as a fault and answers 0, for a caller that cannot take a throw', () => {
+    takeHandleFaults();
+    const file = new RecordingHandle();
+    file.getSize = () => 1.8446744073709552e19;
+    expect(new BufferedAccessHandle(file).getSize()).toBe(0);
+    expect(takeHandleFaults()).toBe(1);
+  });
+
+  it('answers a short read at the end of the file as it is', () => {
+    const file = new RecordingHandle();
+    file.bytes = bytes(1, 2);
+    expect(new BufferedAccessHandle(file).read(new Uint8Array(8), { at: 0 })).toBe(2);
+    expect(takeHandleFaults()).toBe(0);
+  });
+
+  it('writes and flushes every handle’s held bytes when settled, and nothing when none holds any', () => {
+    const a = new RecordingHandle();
+    const b = new RecordingHandle();
+    const ha = new BufferedAccessHandle(a);
+    const hb = new BufferedAccessHandle(b);
+    ha.write(bytes(1), { at: 0 });
+    hb.write(bytes(2), { at: 0 });
+    settleHeldWrites();
+    expect([a.calls, b.calls]).toEqual([['write 0+1', 'flush'], ['write 0+1', 'flush']]);
+    settleHeldWrites();
+    expect(a.calls).toHaveLength(2);
+  });
+
+  it('closes a handle whose held bytes cannot be written, and counts the fault', () => {
+    takeHandleFaults();
+    const file = new RecordingHandle();
+    file.write = () => 4294967292;
+    const handle = new BufferedAccessHandle(file);
+    handle.write(bytes(1, 2), { at: 0 });
+    expect(() => handle.close()).not.toThrow();
+    expect(file.calls).toEqual(['close']);
+    expect(takeHandleFaults()).toBe(1);
   });
 
   it('wraps the handles a scope opens, once', async () => {

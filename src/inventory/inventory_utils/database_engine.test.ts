@@ -52,6 +52,9 @@ describe('DatabaseEngine values through the C calls', () => {
     expect(row).toEqual({ a: '', b: '盘点 "A" \\ 1', c: 2147483648, d: -7, e: 1.5, f: 2n ** 60n, g: new Uint8Array([0, 255, 7]), h: null, tc: 'integer', tf: 'integer' });
     await expect(engine.select({ sql: 'SELECT ?', bind: [1, 2] })).rejects.toThrow();
     expect(await engine.select({ sql: 'SELECT ? AS x', bind: ['x'.repeat(10000)] })).toEqual([{ x: 'x'.repeat(10000) }]);
+    // Column names are read through the C calls too: a name of several bytes a character, a long one, an expression's own text.
+    const long = 'n'.repeat(80);
+    expect(await engine.select({ sql: `SELECT 1 AS "盘点数量", 2 AS "${long}", 1 + 2` })).toEqual([{ 盘点数量: 1, [long]: 2, '1 + 2': 3 }]);
   });
 });
 

@@ -37,11 +37,36 @@ export interface DropOutcome {
 }
 
 /**
+ * What the database side did by itself when the file or the files under it failed: the connection
+ * was closed and the file opened again through the whole open (schema, upgrades, tables).
+ * - "lost": the files were gone (the browser dropped them); the file is new and empty.
+ * - "damaged": the file was no database or had broken pages; it was kept aside (`keptAside`, when it
+ *   could be read) and the file is new and empty.
+ * - "reopened": the handles had failed but the file was still there; it is open again as it was.
+ */
+export interface StoreNotice {
+  kind: 'lost' | 'damaged' | 'reopened';
+  path: string;
+  keptAside?: string;
+}
+
+/** The failure of a call while the database side holds no connection (none was opened, or a reopen failed). */
+export const NO_DATABASE = 'no database is open';
+
+/**
+ * The failure of a write that came while the file failed: the file was opened again (see
+ * `StoreNotice`) and the write was not made, nor made again.
+ */
+export const WRITE_NOT_MADE = 'the database was opened again; the write was not made';
+
+/**
  * The calls the app makes to the side that owns the per-user database: the database worker in the
  * browser, the in-process engine in tests. Calls are answered in the order they were sent; a write
  * is answered once it is committed and on disk, and a batch runs whole in one transaction.
  */
 export interface DatabaseHost {
+  /** Told when the database side opened the file again by itself (see `StoreNotice`). */
+  onNotice?: ((notice: StoreNotice) => void) | undefined;
   /** Makes an empty file at `path` when there is none; answers whether it was there. */
   placeFile(path: string): Promise<boolean>;
   /**

@@ -1,7 +1,7 @@
-import type { DatabaseHost } from './database_host';
+import type { DatabaseHost, StoreNotice } from './database_host';
 
 /** The calls of the host, by name. */
-export type HostMethod = keyof DatabaseHost;
+export type HostMethod = Exclude<keyof DatabaseHost, 'onNotice'>;
 
 /** One call sent to the database worker. */
 export interface HostRequest {
@@ -12,6 +12,11 @@ export interface HostRequest {
 
 /** The worker's answer to the call with the same id. */
 export type HostReply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
+
+/** What the worker tells the page of its own accord: it opened the file again (see `StoreNotice`). */
+export interface HostNoticeMessage {
+  notice: StoreNotice;
+}
 
 /** The names of the host's calls, for checking what arrives. */
 export const HOST_METHODS: readonly HostMethod[] = [

@@ -4,6 +4,8 @@
  * of the stock-taking data drops. No statement here takes outside input.
  */
 
+import { AREA_GROUP_INDEX } from './asset_grouping';
+
 /** The schema version (SQLite user version) of the file. */
 export const SCHEMA_VERSION = 5;
 
@@ -37,6 +39,8 @@ const INVENTORY_TABLES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS tableInventoryAssetsIndex9 ON tableInventoryAssets (foreignKey, checked, inventoryTime)',
   // The search of a tab by name or code, read from the index alone.
   'CREATE INDEX IF NOT EXISTS tableInventoryAssetsNameCodeIndex ON tableInventoryAssets (foreignKey, checked, assetName, assetCode)',
+  // The grouping of a tab by area, read from the index alone.
+  AREA_GROUP_INDEX,
   // The look-up of a task's asset by its code.
   'CREATE INDEX IF NOT EXISTS tableInventoryAssetsIndex8 ON tableInventoryAssets (foreignKey, assetCode)',
   // The look-up of a code among the assets of every task (a scan of a surplus asset).

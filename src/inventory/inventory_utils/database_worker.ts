@@ -2,7 +2,7 @@
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import { DatabaseEngine } from './database_engine';
 import type { DatabaseHost } from './database_host';
-import { HOST_METHODS, type HostReply, type HostRequest } from './database_protocol';
+import { HOST_METHODS, type HostNoticeMessage, type HostReply, type HostRequest } from './database_protocol';
 import { OpfsFileStore } from './opfs_file_store';
 import { SahPoolVolume } from './sah_pool_volume';
 import { initSqlite } from './sqlite_init';
@@ -18,7 +18,11 @@ const engine: Promise<DatabaseHost> = initSqlite({
   print: () => undefined,
   printErr: (...args: unknown[]) => console.error(...args),
   locateFile: (file: string) => (file.endsWith('.wasm') ? wasmUrl : file),
-}).then((sqlite3) => (ready = new DatabaseEngine(new SahPoolVolume(sqlite3), new OpfsFileStore())));
+}).then((sqlite3) => {
+  const made = new DatabaseEngine(new SahPoolVolume(sqlite3), new OpfsFileStore());
+  made.onNotice = (notice) => scope.postMessage({ notice } satisfies HostNoticeMessage);
+  return (ready = made);
+});
 
 function reply(message: HostReply): void {
   // A file's bytes were read for this answer alone: they move to the page instead of being copied.

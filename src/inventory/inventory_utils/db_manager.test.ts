@@ -40,7 +40,7 @@ const COLUMNS: Record<string, string[]> = {
 
 const INDEXES: Record<string, string[]> = {
   tableInventoryTask: ['tableInventoryTaskIndex1'],
-  tableInventoryAssets: [...[1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].map((i) => `tableInventoryAssetsIndex${i}`), 'tableInventoryAssetsNameCodeIndex'],
+  tableInventoryAssets: [...[1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].map((i) => `tableInventoryAssetsIndex${i}`), 'tableInventoryAssetsNameCodeIndex', 'tableInventoryAssetsAreaGroupIndex'],
   tableInventoryAssetsSurplus: [1, 2, 3, 4].map((i) => `tableInventoryAssetsSurplusIndex${i}`),
   tableInventoryInfo: [],
   tableEmployee: ['tableEmployeeIndex1', 'tableEmployeeIndex2'],

@@ -1,8 +1,10 @@
+import { appServices, type AppServices } from '@/core/app_services';
 import { LocalUtils } from '@/local_data/local_utils';
 import { Application } from '@/router/application';
 import { Log } from '@/utils/log';
 import { SCHEMA_VERSION } from './database_schema';
-import type { DatabaseHost, DropOutcome, HostLog } from './database_host';
+import { NO_DATABASE, WRITE_NOT_MADE, type DatabaseHost, type DropOutcome, type HostLog, type StoreNotice } from './database_host';
+import { PendingChecks, pendingChecksText } from './pending_checks';
 import { WorkerDatabaseHost } from './worker_database_host';
 
 /** The platform's directory for databases, in the file system the database side keeps. */
@@ -18,6 +20,35 @@ const NOT_OPEN = 'the stock-taking database is not open';
 
 function message(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/** The failures of the file under a call, which say nothing to a user in the database's own words. */
+const FILE_FAILURE = /SQLITE_(IOERR|CORRUPT|NOTADB|CANTOPEN|FULL)|FileHandleFault|impossible answers/;
+
+/** What the user is told of a failed store call instead of the database's own words, or undefined to keep the failure as it is. */
+function userFacing(e: unknown): Error | undefined {
+  const text = message(e);
+  if (text.includes(WRITE_NOT_MADE)) return new Error('离线数据已重新打开，本次操作未保存，请重试');
+  if (text.startsWith(NO_DATABASE)) return new Error('离线数据未能重新打开，请重试');
+  if (FILE_FAILURE.test(text)) return new Error('离线数据读写失败，请重试');
+  return undefined;
+}
+
+/** The app's services, when start-up installed them (a lab page or a bare test has none). */
+function services(): AppServices | undefined {
+  try {
+    return appServices();
+  } catch {
+    return undefined;
+  }
+}
+
+/** The notice of a file opened again by the database side; undefined when the user's data is as it was. */
+export function storeNoticeText(kind: StoreNotice['kind'], pending = PendingChecks.byTask()): string | undefined {
+  if (kind === 'reopened') return undefined;
+  const head = kind === 'lost' ? '本机的离线盘点数据已丢失，正在从服务器重新获取。' : '本机的离线盘点数据已损坏，已另行保存，正在从服务器重新获取。';
+  const lost = pendingChecksText(pending);
+  return lost ? head + '\n' + lost : head;
 }
 
 function writeLogs(logs: readonly HostLog[]): void {
@@ -49,12 +80,33 @@ export class DBManager {
   private _open = false;
   private _lifecycle: Promise<unknown> = Promise.resolve();
   private readonly _inFlight = new Set<Promise<unknown>>();
+  /** The last notice the user was given of the file (for the lab pages and tests). */
+  lastNotice: string | undefined;
 
   constructor(private readonly hostSource: () => DatabaseHost = () => DBManager.hostFactory()) {}
 
   private get host(): DatabaseHost {
-    this._host ??= this.hostSource();
+    if (!this._host) {
+      const host = this.hostSource();
+      host.onNotice = (notice) => this.noticed(notice);
+      this._host = host;
+    }
     return this._host;
+  }
+
+  /**
+   * The database side opened the file again by itself: the user is told what was lost (nothing when
+   * the file was still there), and the open pages read their lists again and pull them anew.
+   */
+  private noticed(notice: StoreNotice): void {
+    Log.e(`离线数据库已重新打开（${notice.kind}）：${notice.path}` + (notice.keptAside ? `，原文件另存为 ${notice.keptAside}` : ''));
+    const text = storeNoticeText(notice.kind);
+    if (text !== undefined) {
+      PendingChecks.clear();
+      this.lastNotice = text;
+      services()?.alert('提示', text, '知道了');
+    }
+    services()?.events.post('inventory_task_refresh_remote');
   }
 
   /** The open file's path; set by every open. */
@@ -113,6 +165,14 @@ export class DBManager {
     this._inFlight.add(running);
     try {
       return await running;
+    } catch (e) {
+      // The database side lost its connection (its reopen after a failing file failed too): the
+      // next open asked for (the pages' `checkAndOpenDB`) opens the file again.
+      if (message(e).startsWith(NO_DATABASE)) this._open = false;
+      const told = userFacing(e);
+      if (!told) throw e;
+      Log.e('离线数据库：' + message(e));
+      throw told;
     } finally {
       this._inFlight.delete(running);
     }
@@ -125,6 +185,9 @@ export class DBManager {
     return run;
   }
 
+  /** Whether the last placing found the file there (undefined: it could not tell). */
+  private placedExisting: boolean | undefined;
+
   /** Places the current user's file; undefined when no user is loaded. */
   private async place(): Promise<string | undefined> {
     const userId = Application.user?.userId;
@@ -135,8 +198,10 @@ export class DBManager {
     const path = `${DATABASES_DIR}/${encodeURIComponent(userId)}/data.db`;
     this._dbPath = path;
     Log.d('db path:' + path);
+    this.placedExisting = undefined;
     try {
       const existed = await this.host.placeFile(path);
+      this.placedExisting = existed;
       Log.d(existed ? 'db path 存在' : 'db path 创建');
     } catch (e) {
       // The open that follows reports what is wrong.
@@ -154,8 +219,11 @@ export class DBManager {
     await this.closeNow();
     const path = await this.place();
     if (path === undefined) return;
+    // No file where results waited for upload: the browser dropped the files while the app was away.
+    const lost = this.placedExisting === false && PendingChecks.entries().length > 0;
     writeLogs(await this.host.open(path, SCHEMA_VERSION));
     this._open = true;
+    if (lost) this.noticed({ kind: 'lost', path });
     try {
       await this.versionTest();
     } catch (e) {

@@ -198,6 +198,13 @@ describe('confirmations', () => {
     expect(fake.log.errors.at(-1)).toContain('修改未盘到已盘失败[scanPhotoCommitHandler]：');
   });
 
+  it('a photo commit answers the stored counts with the surplus rows the page counts, and keeps the way', async () => {
+    await store().surplusAddAsset('{"id":"s1"}', 'not_registered', 'S1', taskOf(), 2);
+    await store().surplusAddAsset('{"id":"s2"}', 'extra_mission', 'S2', taskOf(), 2);
+    const reply = (await call('native_inventory_scan_photo_commit', { task: taskJson({ scanType: 1, surplusCount: 9 }), asset: snapshot('a1'), photoData: [1] })) as JsonMap;
+    expect(reply).toMatchObject({ code: 0, task: { checkedNum: 2, noCheckedNum: 1, surplusCount: 2, scanType: 1 } });
+  });
+
   it.each([
     ['takes photos', 1, '/e1/inventory/t1/a3.png'],
     ['takes no photos', 0, null],

@@ -38,6 +38,40 @@ export interface AssetClassification extends JsonMap {
   remark: string;
 }
 
+/**
+ * What a batch confirmation did with its codes: checked, moved to the screen's area (an RFID read of
+ * a checked asset), or left as they were and why. `notDone` counts the codes never reached because
+ * the batch failed on the way.
+ */
+export interface BatchConfirmTally {
+  total: number;
+  checked: number;
+  moved: number;
+  alreadyChecked: number;
+  needsPhoto: number;
+  notInTask: number;
+  refused: number;
+  notDone: number;
+}
+
+export function emptyBatchTally(total: number): BatchConfirmTally {
+  return { total, checked: 0, moved: 0, alreadyChecked: 0, needsPhoto: 0, notInTask: 0, refused: 0, notDone: total };
+}
+
+/** Counts one confirmation's reply into the tally. */
+function tallyReply(tally: BatchConfirmTally, reply: JsonMap): void {
+  tally.notDone--;
+  const state = reply['state'];
+  const code = reply['code'];
+  const done = code === DONE;
+  if (code === REFUSED) tally.refused++;
+  else if (state === UNCHECKED && done) tally.checked++;
+  else if (state === UNCHECKED) tally.needsPhoto++;
+  else if (state === CHECKED && done) tally.moved++;
+  else if (state === CHECKED) tally.alreadyChecked++;
+  else tally.notInTask++;
+}
+
 /** The offline attribute configuration, read once per confirmation (or once for a whole batch). */
 type AttrSource = () => Promise<unknown>;
 
@@ -287,15 +321,25 @@ export class InventoryActionHandler {
       reply['task'] = task.toJson();
     } else if (reply['state'] === CHECKED && task.scanType === RFID) {
       if (areaId === undefined) fail('"areaId" is missing');
-      reply['code'] = DONE;
+      // The asset was read in this area: it moves there. A move the store refused is not reported as done.
+      if (await store().updateCheckedAssetCurrentArea(task, idOf(asset), areaId)) {
+        reply['code'] = DONE;
+      } else {
+        reply['code'] = REFUSED;
+        log.e(`修改已盘资产所在区域失败：${orderOf(task)}, code: ${code}, areaId: ${areaId}`);
+      }
       reply['task'] = task.toJson();
-      await store().updateCheckedAssetCurrentArea(task, idOf(asset), areaId);
     }
     return reply;
   }
 
-  /** "native_batch_inventory_rfid_scan_code_confirm": confirms the codes one after the other, posting the progress after each. */
-  static async patchRfidCodeConfirmHandler(call: MethodCall): Promise<number> {
+  /**
+   * "native_batch_inventory_rfid_scan_code_confirm": confirms the codes one after the other, posting
+   * the progress after each. The task page passes a `tally`: it is counted code by code before each
+   * progress event, so a listener of the last event reads the whole outcome, and what was done
+   * before a failure stays in it.
+   */
+  static async patchRfidCodeConfirmHandler(call: MethodCall, tally?: BatchConfirmTally): Promise<number> {
     const args = callArgs(call);
     const codes = args['codes'];
     if (!Array.isArray(codes) || !codes.every((c) => typeof c === 'string')) fail('"codes" is not a list of texts');
@@ -303,7 +347,8 @@ export class InventoryActionHandler {
     const attr: AttrSource = () => (loaded ??= DocumentsOfflineStorageUtils.loadAssetAttrOffline());
     const list = codes as string[];
     for (let i = 0; i < list.length; i++) {
-      await InventoryActionHandler.confirmCode(args, list[i], attr);
+      const reply = await InventoryActionHandler.confirmCode(args, list[i], attr);
+      if (tally) tallyReply(tally, reply);
       post({ key: 'updateInventory', max: list.length, progress: i + 1, finish: i === list.length - 1 });
     }
     return 1;
@@ -338,7 +383,10 @@ export class InventoryActionHandler {
     const remark = textArg(args, 'remarks') ?? '';
     if (await store().makeAssetChecked(task, id, task.scanType ?? QRCODE, { photoData, remark, asset })) {
       const stored = (await store().queryTaskById(task.id ?? '')) ?? task;
-      stored.surplusCount ??= 0;
+      // The stored row keeps neither: the screen goes on with its way, and its surplus count is the
+      // one the task page shows, the task's surplus rows in the store.
+      stored.scanType = task.scanType;
+      stored.surplusCount ??= await store().queryListedSurplusCount(stored);
       post('syncInv');
       return { code: DONE, task: stored.toJson() };
     }

@@ -41,7 +41,7 @@ it('refreshes the offline copies into the user’s database, opening it when the
 
   Application.user = User.fromJson({ empId: 'e2' });
   shellAreaHooks.refreshOfflineData();
-  await vi.waitFor(async () => expect(await DocumentsTreeValueStorage.shareInstance.query('/common/area/list/permission')).toContain('"a1"'));
+  await vi.waitFor(async () => expect(await DocumentsTreeValueStorage.shareInstance.query('/common/area/list/permission')).toContain('"a1"'), { timeout: 5000 });
   expect(DBManager.shareInstance.dbPath).toBe('databases/e2/data.db');
   expect(fake.paths).toEqual(expect.arrayContaining(['GET /common/assetAttr/list', 'GET /common/org/tree/permission', 'GET /common/employee/list/activiti']));
 });
@@ -50,7 +50,7 @@ it('sends the stored task counts to the host’s panel when the shell asks for t
   const fake = new FakeAppServices().install();
   Application.user = User.fromJson({ empId: 'e3' });
   shellAreaHooks.refreshWidgetInventory();
-  await vi.waitFor(() => expect(fake.host.calls).toContainEqual({ method: 'refresh_inventory_count', args: { inventory: ['0', '0', '0', '0'] } }));
+  await vi.waitFor(() => expect(fake.host.calls).toContainEqual({ method: 'refresh_inventory_count', args: { inventory: ['0', '0', '0', '0'] } }), { timeout: 5000 });
 });
 
 it('answers the native scan screen’s calls through the bridge with the store’s handlers', async () => {

@@ -7,9 +7,11 @@ import { Application } from '@/router/application';
 import { Log } from '@/utils/log';
 import type { AssetCheckOutcome } from './asset_batch_check';
 import type { AssetGroupType, AssetGroups } from './asset_grouping';
+import { AssetPageReader } from './asset_page_reader';
 import { assetPageRows, type AssetPageRows, type KeptAssetPage, type KeptCodeMap } from './asset_page_rows';
 import type { KeptBatch, SqlStatement, SqlValue } from './database_host';
 import { InventorySurplusStorage } from './inventory_surplus_storage';
+import { PendingChecks, checkLabel } from './pending_checks';
 import { checkPhotoPath, photoFile } from './photo_paths';
 import { bound, countOf, insertOf, keyOf, message, textOf, updateOf } from './store_sql';
 
@@ -62,6 +64,9 @@ const ASSET_OF_ANY_TASK = `SELECT * FROM tableInventoryAssets WHERE rowid = (SEL
 
 /** The keys of the statuses whose rows a finished task no longer reads. */
 const STALE_STATUSES = [1, 2, 5];
+
+/** Every status a task's rows may be kept under. */
+const TASK_STATUSES = [1, 2, 3, 4, 5];
 
 /** What the native RFID screen keeps of one task asset. */
 export interface EpcFacts {
@@ -143,15 +148,27 @@ export class InventoryStorage extends InventorySurplusStorage {
         break;
       }
     }
+    let pruned: string[] = [];
     if (failure === undefined && prune !== 'later') {
-      const keep = prune === 'page' ? tasks.map((t) => t.id ?? '') : prune.keep;
-      if (stored.size !== keep.length || [...stored].some((id) => !keep.includes(id))) {
-        statements.push({ sql: 'DELETE FROM tableInventoryTask WHERE id NOT IN (SELECT value FROM json_each(?))', bind: [JSON.stringify(keep)] });
+      const keep = new Set(prune === 'page' ? tasks.map((t) => t.id ?? '') : prune.keep);
+      pruned = [...stored].filter((id) => !keep.has(id));
+      if (pruned.length > 0) {
+        // A removed task takes its rows with it: its assets, surplus assets, code map and order header under every status.
+        const keys = JSON.stringify(pruned.flatMap((id) => TASK_STATUSES.map((s) => keyOf(id, s))));
+        const ids = JSON.stringify(pruned);
+        statements.push(
+          { sql: 'DELETE FROM tableInventoryTask WHERE id IN (SELECT value FROM json_each(?))', bind: [ids] },
+          { sql: 'DELETE FROM tableInventoryAssets WHERE foreignKey IN (SELECT value FROM json_each(?))', bind: [keys] },
+          { sql: 'DELETE FROM tableInventoryAssetsSurplus WHERE foreignKey IN (SELECT value FROM json_each(?))', bind: [keys] },
+          { sql: 'DELETE FROM tableInventoryInfo WHERE foreignKey IN (SELECT value FROM json_each(?))', bind: [keys] },
+          { sql: 'DELETE FROM tableInventoryAssetsCode WHERE id IN (SELECT value FROM json_each(?))', bind: [ids] },
+        );
         Log.d('盘点任务列表 ' + stored.size);
       }
     }
     const result = await this.run((h) => h.batchUntilError(statements));
     failure ??= result.error;
+    if (result.error === undefined) PendingChecks.forget(pruned);
     if (failure !== undefined) Log.e('insert db [tableInventoryTask] exception: ' + failure);
     Log.d(`盘点任务请求数量: ${tasks.length}, 成功录入数量：${inserts}`);
     return true;
@@ -230,11 +247,11 @@ export class InventoryStorage extends InventorySurplusStorage {
     return rows.map((r) => ({ epcId: text(r['epcId']), storageArea: text(r['storageArea']), assetName: text(r['assetName']), assetCode: text(r['assetCode']), checked: Number(r['checked']) > 0 }));
   }
 
-  /** The task's assets of the checked state whose name or code contains the keyword. */
+  /** The task's assets of the checked state whose name or code contains the keyword, in the order they were stored. */
   searchAssets(task: InventoryTask, checked: number, keyword: string): Promise<InventoryAsset[]> {
     const pattern = `%${keyword}%`;
     return this.assets({
-      sql: 'SELECT * FROM tableInventoryAssets WHERE foreignKey = ? AND checked = ? AND (assetName LIKE ? OR assetCode LIKE ?)',
+      sql: 'SELECT * FROM tableInventoryAssets WHERE foreignKey = ? AND checked = ? AND (assetName LIKE ? OR assetCode LIKE ?) ORDER BY rowid',
       bind: [taskKey(task), checked, pattern, pattern],
     });
   }
@@ -253,14 +270,14 @@ export class InventoryStorage extends InventorySurplusStorage {
   }
 
   /**
-   * A window of `searchAssets`, by name and code: the matches are found in the name-and-code index
-   * alone, and only the window's rows are read.
+   * A window of `searchAssets`, in the order the rows were stored: the matches are found in the
+   * name-and-code index alone, and only the window's rows are read.
    */
   searchAssetsWindow(task: InventoryTask, checked: number, keyword: string, offset: number, limit: number): Promise<InventoryAsset[]> {
     const pattern = `%${keyword}%`;
     return this.assets({
       sql: `SELECT * FROM tableInventoryAssets WHERE rowid IN (SELECT rowid FROM tableInventoryAssets WHERE foreignKey = ? AND checked = ? AND (assetName LIKE ? OR assetCode LIKE ?)
-        ORDER BY assetName, assetCode, rowid LIMIT ? OFFSET ?) ORDER BY assetName, assetCode, rowid`,
+        ORDER BY rowid LIMIT ? OFFSET ?) ORDER BY rowid`,
       bind: [taskKey(task), checked, pattern, pattern, limit, offset],
     });
   }
@@ -325,7 +342,13 @@ export class InventoryStorage extends InventorySurplusStorage {
    */
   checkAssets(task: InventoryTask, assetIds: readonly string[], method: number): Promise<AssetCheckOutcome> {
     const request = { taskId: task.id ?? '', foreignKey: taskKey(task), assetIds: assetIds.join('\n'), method, time: Date.now() };
-    return this.run((h) => h.checkAssets(request));
+    return this.run((h) => h.checkAssets(request)).then((outcome) => {
+      if (outcome.stored > 0) {
+        const refused = new Set(outcome.refused);
+        PendingChecks.note(task.id, task.name, assetIds.filter((id) => !refused.has(id)).map((assetId) => ({ assetId })));
+      }
+      return outcome;
+    });
   }
 
   /** The task's assets of the ids, in the order of the ids (ids no longer stored are left out). */
@@ -427,8 +450,16 @@ export class InventoryStorage extends InventorySurplusStorage {
       Log.d('拉取最新盘点任务下资产为空');
       return true;
     }
+    return this.saveAssetRows(assetPageRows(list), task);
+  }
+
+  /** `saveAssets` of a page's rows made already. */
+  private async saveAssetRows(rows: AssetPageRows, task: InventoryTask): Promise<boolean> {
+    if (rows.listed === 0) {
+      Log.d('拉取最新盘点任务下资产为空');
+      return true;
+    }
     // The page crosses to the database as two buffers of its values, moved, not copied.
-    const rows = assetPageRows(list);
     const key = taskKey(task);
     const counts = { listed: rows.listed, rowCount: rows.rowCount, firstVersionTime: rows.firstVersionTime };
     return this.settleAssetPage(task, counts, await this.run((h) => h.saveAssetPage(key, rows, task.id ?? '')));
@@ -439,11 +470,21 @@ export class InventoryStorage extends InventorySurplusStorage {
    * for `saveKeptAssets`; the answer's envelope comes back without its list.
    */
   keepAssetPage(bytes: Uint8Array): Promise<KeptAssetPage> {
-    return this.run((h) => h.keepAssetPage(bytes));
+    // Where the app has a page reader of its own, the page is read there and its rows are held
+    // here: the database meanwhile stores the page before.
+    const reader = AssetPageReader.shared();
+    if (!reader) return this.run((h) => h.keepAssetPage(bytes));
+    return reader.read(bytes).then(({ body, rows }): KeptAssetPage => {
+      if (!rows) return { body, listed: 0, rowCount: 0 };
+      const page: KeptAssetPage = { body, rows, listed: rows.listed, rowCount: rows.rowCount };
+      if (rows.firstVersionTime !== undefined) page.firstVersionTime = rows.firstVersionTime;
+      return page;
+    });
   }
 
-  /** `saveAssets` for a page the database side keeps (`keepAssetPage`). */
+  /** `saveAssets` for a page the database side keeps, or whose rows came along (`keepAssetPage`). */
   async saveKeptAssets(page: KeptAssetPage, task: InventoryTask): Promise<boolean> {
+    if (page.rows) return this.saveAssetRows(page.rows, task);
     if (page.kept === undefined || page.listed === 0) {
       Log.d('拉取最新盘点任务下资产为空');
       return true;
@@ -523,6 +564,7 @@ export class InventoryStorage extends InventorySurplusStorage {
     }
     const count = await this.run((h) => h.execute(updateOf('tableInventoryAssets', ASSET_COLUMNS, change, 'foreignKey = ? AND assetId = ?', [taskKey(task), assetId])));
     Log.d('makeAssetChecked count ' + count);
+    if (count > 0) PendingChecks.note(task.id, task.name, [{ assetId, label: checkLabel(stored?.assetName ?? (change['assetName'] as string | undefined), stored?.assetCode, assetId) }]);
     return count > 0;
   }
 

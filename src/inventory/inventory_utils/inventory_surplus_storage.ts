@@ -8,6 +8,7 @@ import { BuildConfig } from '@/core/build_config';
 import { Log } from '@/utils/log';
 import type { DatabaseHost, KeptBatch, SqlRow, SqlStatement, SqlValue } from './database_host';
 import { DBManager } from './db_manager';
+import { PendingChecks } from './pending_checks';
 import { photoFile } from './photo_paths';
 import { SURPLUS_COLUMNS, surplusPageStatements, type KeptSurplusPage } from './surplus_page_rows';
 import { countOf, insertOf, keyOf, message, textOf } from './store_sql';
@@ -83,7 +84,9 @@ export class InventorySurplusStorage {
     row['operationType'] = 'insert';
     if (scanType !== undefined) row['scanType'] = scanType;
     Object.assign(row, { createTime: String(now), operationTimestamp: now, isSyn: 1, assetJsonText, assetState: inventoryAssetStateCode(state) });
-    return this.write(insertOf('tableInventoryAssetsSurplus', SURPLUS_COLUMNS, row));
+    const stored = await this.write(insertOf('tableInventoryAssetsSurplus', SURPLUS_COLUMNS, row));
+    if (stored) PendingChecks.note(task.id, task.name, [{ assetId: 'surplus:' + String(now) + ':' + (scanCode ?? ''), label: '盘盈 ' + (scanCode ?? '') }]);
+    return stored;
   }
 
   /**
@@ -266,6 +269,17 @@ export class InventorySurplusStorage {
   /** Every surplus row of the task, removals included. */
   async queryAssetsSurplusCount(task: InventoryTask): Promise<number> {
     return countOf(await this.select({ sql: 'SELECT COUNT(foreignKey) FROM tableInventoryAssetsSurplus WHERE foreignKey = ?', bind: [taskKey(task)] }));
+  }
+
+  /**
+   * The task's surplus assets as its screens count them: the rows of both kinds that the surplus
+   * tab lists, without those removed on the device (a removal waits for the upload in its row).
+   */
+  async queryListedSurplusCount(task: InventoryTask): Promise<number> {
+    return countOf(await this.select({
+      sql: "SELECT COUNT(*) FROM tableInventoryAssetsSurplus WHERE foreignKey = ? AND (operationType IS NULL OR operationType != 'delete') AND assetState IN (?, ?)",
+      bind: [taskKey(task), inventoryAssetStateCode('extra_mission'), inventoryAssetStateCode('not_registered')],
+    }));
   }
 
   async queryAssetsSurplusCountByState(task: InventoryTask, state: InventoryAssetStateName): Promise<number> {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Success } from '@/core/api_result';
 import { BusinessFailure, NetworkFailure, type AppFailure } from '@/core/app_failure';
 import type { JsonMap } from '@/core/json';
@@ -6,6 +6,8 @@ import { FakeAppServices, type SeenServiceRequest } from '@/core/testing/fake_ap
 import type { ScriptedAnswer } from '@/core/testing/scripted_requests';
 import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { DeviceFlags } from '@/router/splash_page_device';
+import { AssetPageReader } from './asset_page_reader';
+import { readAssetPage } from './asset_page_rows';
 import type { DatabaseEngine } from './database_engine';
 import type { DBManager } from './db_manager';
 import { InventorySyncUtil, type ConflictQuestion } from './inventory_sync_util';
@@ -157,6 +159,96 @@ describe('InventorySyncUtil progress and pull', () => {
     await util().requestAssetsData(t);
     expect(requestsOf(ASSET_PAGE)).toHaveLength(1);
     expect(await storedVersion()).toBe(version);
+  });
+});
+
+describe('InventorySyncUtil pages asked for ahead', () => {
+  /**
+   * Serves `ids` in pages of 2 and logs each request ("ask n") and each store of a page ("store n");
+   * the store of page `fails` fails, the request of page `lost` rejects.
+   */
+  function logged(ids: string[], fails?: number, lost?: number): string[] {
+    const log: string[] = [];
+    const serve = assetPages(ids);
+    fake.on(ASSET_PAGE, (req) => {
+      const n = Number(req.options.queryParams?.['pageNum']);
+      log.push('ask ' + n);
+      return n === lost ? Promise.reject(new Error('连接中断')) : serve(req);
+    });
+    const save = store.saveAssets.bind(store);
+    vi.spyOn(store, 'saveAssets').mockImplementation((page, t) => {
+      log.push('store ' + String(page.currPage));
+      return page.currPage === fails ? Promise.resolve(false) : save(page, t);
+    });
+    return log;
+  }
+
+  const ids = (n: number) => Array.from({ length: n }, (_, i) => 'a' + (i + 1));
+
+  it('asks for the next two pages while one is stored, the last only once the pages before it are stored; progress and version as one by one', async () => {
+    const t = task();
+    await store.saveTask(t);
+    const log = logged(ids(10));
+    const progress: string[] = [];
+    await util().requestAssetsData(t, { onProgress: (_, text) => void progress.push(text) });
+    expect(log).toEqual(['ask 1', 'ask 2', 'ask 3', 'store 1', 'ask 4', 'store 2', 'store 3', 'store 4', 'ask 5', 'store 5']);
+    expect(progress).toEqual(['已拉取第 1/5 页资产数据', ...[2, 3, 4, 5].flatMap((n) => [`正在拉取资产数据 (第 ${n}/5 页)...`, `已拉取第 ${n}/5 页资产数据`])]);
+    expect(await engine.select({ sql: 'SELECT COUNT(*) AS n FROM tableInventoryAssets WHERE foreignKey = ?', bind: ['t1_1'] })).toEqual([{ n: 10 }]);
+    expect(await storedVersion()).toBe(505);
+  });
+
+  it('a page that is not stored ends the pull: the pages asked for ahead are dropped unheard, the last is never asked for', async () => {
+    const t = task();
+    await store.saveTask(t);
+    const log = logged(ids(10), 2, 3);
+    const unheard: unknown[] = [];
+    const listen = (e: unknown) => void unheard.push(e);
+    process.on('unhandledRejection', listen);
+    try {
+      await expect(util().requestAssetsData(t)).rejects.toThrow('保存盘点资产数据失败');
+      await new Promise((r) => setTimeout(r, 10));
+    } finally {
+      process.off('unhandledRejection', listen);
+    }
+    expect(log).toEqual(['ask 1', 'ask 2', 'ask 3', 'store 1', 'ask 4', 'store 2']);
+    expect(unheard).toEqual([]);
+    expect(await storedVersion()).toBe(0);
+  });
+
+  it('with a page reader of its own the pages are read there, and stored as the database side would store them, ids exact', async () => {
+    const text = (n: number) =>
+      `{"code":200,"message":"ok","data":{"totalPage":3,"currPage":${n},"list":[{"id":179600000000000000${n},"assetId":"a${n}","checked":true,"assetSnapshotData":{"assetName":"资产${n}","createTime":"","price":12.50},"versionTime":${n}}]}}`;
+    const pull = async (reading: boolean) => {
+      ({ engine, manager, store } = await openInventoryStore(NOW));
+      const read = vi.fn((bytes: Uint8Array) => Promise.resolve(readAssetPage(bytes)));
+      AssetPageReader.make = () => (reading ? { read } : undefined);
+      AssetPageReader.reset();
+      const bodies: unknown[] = [];
+      fake.on(ASSET_PAGE, async (req) => {
+        const body = await req.options.bodyReader!(new TextEncoder().encode(text(Number(req.options.queryParams?.['pageNum']))));
+        bodies.push(body);
+        return new Success(body as JsonMap);
+      });
+      const t = task();
+      await store.saveTask(t);
+      await util().requestAssetsData(t);
+      const rows = await engine.select({ sql: 'SELECT * FROM tableInventoryAssets WHERE foreignKey = ? ORDER BY assetId', bind: ['t1_1'] });
+      return { rows, bodies, reads: read.mock.calls.length, version: await storedVersion() };
+    };
+    const make = AssetPageReader.make;
+    try {
+      const kept = await pull(false);
+      const read = await pull(true);
+      expect([kept.reads, read.reads]).toEqual([0, 3]);
+      expect(read.rows.map((r) => r['id'])).toEqual(['1796000000000000001', '1796000000000000002', '1796000000000000003']);
+      expect(read.rows).toEqual(kept.rows);
+      expect(read.bodies).toEqual(kept.bodies);
+      expect(read.bodies[0]).toEqual({ code: 200, message: 'ok', data: { totalPage: 3, currPage: 1 } });
+      expect([read.version, kept.version]).toEqual([3, 3]);
+    } finally {
+      AssetPageReader.make = make;
+      AssetPageReader.reset();
+    }
   });
 });
 

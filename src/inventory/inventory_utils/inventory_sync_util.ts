@@ -24,6 +24,7 @@ import { UploadFile } from '@/utils/upload_file';
 import { SyncProgressDialogHelper } from '@/widgets/sync_progress_dialog';
 import type { KeptAssetPage, KeptCodeMap } from './asset_page_rows';
 import type { KeptSurplusPage } from './surplus_page_rows';
+import { PendingChecks } from './pending_checks';
 import { DBManager } from './db_manager';
 import { InventoryStorage } from './inventory_storage';
 import { NetError } from './net_error';
@@ -53,6 +54,9 @@ export interface InventorySyncDeps {
 }
 
 const PAGE_STATE_CHANGED = { from: 40001, to: 49998 } as const;
+
+/** How many asset pages a pull asks for beyond the one being stored. */
+const PAGES_AHEAD = 2;
 
 /** The code of a failure, 0 when it has none. */
 const codeOf = (r: ApiResult<unknown>) => r.failureOrNull?.code ?? 0;
@@ -154,19 +158,29 @@ export class InventorySyncUtil {
     await this._requestPHPIdMap(task);
     const storedVersion = stored?.versionTime;
     const versionTime = DeviceFlags.isPDA === true || !storedVersion ? undefined : storedVersion;
-    let pages: number | undefined;
-    /** The first asset's versionTime of the last page stored; undefined for an empty page. */
-    let lastFirstVersion: number | undefined;
-    for (let page = 1; ; page++) {
-      await this.store.updateTaskVersionTime(taskId, 0);
-      if (pages !== undefined) onProgress?.((page - 1) / pages, `正在拉取资产数据 (第 ${page}/${pages} 页)...`);
-      // A page of 1000 assets is about 1.5 MB: the database side reads it and keeps its rows.
+    const query = this.rowsQuery(task);
+    /** Asks for a page; a page of 1000 assets is about 1.5 MB: it is read away from this thread and its rows kept. */
+    const request = (page: number): Promise<{ r: ApiResult<JsonMap>; kept: KeptAssetPage | undefined }> => {
       let kept: KeptAssetPage | undefined;
       const keepPage = async (bytes: Uint8Array) => {
         kept = await this.store.keepAssetPage(bytes);
         return kept.body;
       };
-      const r = await fetchInventoryAssetPage(this.rowsQuery(task), page, versionTime, keepPage);
+      const answer = fetchInventoryAssetPage(query, page, versionTime, keepPage).then((r) => ({ r, kept }));
+      // A page asked for ahead whose turn never comes (a page before it failed) fails unheard.
+      answer.catch(() => undefined);
+      return answer;
+    };
+    let pages: number | undefined;
+    /** The pages asked for ahead, by number. */
+    const ahead = new Map<number, ReturnType<typeof request>>();
+    /** The first asset's versionTime of the last page stored; undefined for an empty page. */
+    let lastFirstVersion: number | undefined;
+    for (let page = 1; ; page++) {
+      await this.store.updateTaskVersionTime(taskId, 0);
+      if (pages !== undefined) onProgress?.((page - 1) / pages, `正在拉取资产数据 (第 ${page}/${pages} 页)...`);
+      const { r, kept } = await (ahead.get(page) ?? request(page));
+      ahead.delete(page);
       if (!r.isSuccess) {
         await this.store.updateTaskVersionTime(taskId, 0);
         const code = codeOf(r);
@@ -176,6 +190,9 @@ export class InventorySyncUtil {
       if (!isMap(data)) throw new NetError(NetError.requestFailed, '返回数据为空');
       const pageData = InventoryAssetsData.fromJson(data);
       pages ??= pageData.totalPage ?? 1;
+      // The next pages travel and are read while this one is stored. The last waits for the pages
+      // before it: once the back end has sent it, it counts the task as pulled.
+      for (let next = page + 1; next <= page + PAGES_AHEAD && next < pages; next++) if (!ahead.has(next)) ahead.set(next, request(next));
       const held: KeptAssetPage | undefined = kept;
       if (!(await (held ? this.store.saveKeptAssets(held, task) : this.store.saveAssets(pageData, task)))) {
         this.clearAssetsCacheWhenRequestException(task);
@@ -285,6 +302,8 @@ export class InventorySyncUtil {
     const result = SyncUpLoadResult.fromJson(data);
     if (result.conflictTaskAsset === undefined) throw new Error('同步返回数据缺少冲突列表');
     if (result.conflictTaskAsset.length > 0) throw new NetError(NetError.conflict, '本地数据与云端数据存在冲突', result.toJson());
+    // The back end holds these results now: a loss of the file no longer costs them.
+    PendingChecks.forget([task.id ?? '']);
     onProgress?.(0.5, '正在拉取资产数据...');
     await this.requestAssetsData(task, { onProgress: onProgress && ((f, t) => onProgress(0.5 + f * 0.2, t)) });
     onProgress?.(0.7, '正在拉取盘盈数据...');

@@ -2,8 +2,8 @@ import type { AssetCheckOutcome, AssetCheckRequest } from './asset_batch_check';
 import type { AssetGroupRequest, AssetGroups } from './asset_grouping';
 import type { AssetPageRows, KeptAssetPage, KeptCodeMap } from './asset_page_rows';
 import type { KeptSurplusPage } from './surplus_page_rows';
-import type { DatabaseHost, DropOutcome, HostLog, KeptBatch, SqlRow, SqlStatement } from './database_host';
-import type { HostMethod, HostReply, HostRequest } from './database_protocol';
+import type { DatabaseHost, DropOutcome, HostLog, KeptBatch, SqlRow, SqlStatement, StoreNotice } from './database_host';
+import type { HostMethod, HostNoticeMessage, HostReply, HostRequest } from './database_protocol';
 
 interface Pending {
   resolve(value: unknown): void;
@@ -16,9 +16,17 @@ export class WorkerDatabaseHost implements DatabaseHost {
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
 
+  onNotice: ((notice: StoreNotice) => void) | undefined;
+
   constructor() {
+    // Where the browser grants it, the origin's files are kept under storage pressure too.
+    void navigator.storage?.persist?.().catch(() => false);
     this.worker = new Worker(new URL('./database_worker.ts', import.meta.url), { type: 'module', name: 'database' });
-    this.worker.onmessage = (event: MessageEvent<HostReply>) => {
+    this.worker.onmessage = (event: MessageEvent<HostReply | HostNoticeMessage>) => {
+      if ('notice' in event.data) {
+        this.onNotice?.(event.data.notice);
+        return;
+      }
       const answer = event.data;
       const call = this.pending.get(answer.id);
       if (!call) return;

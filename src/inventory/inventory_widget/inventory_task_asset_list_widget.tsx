@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, type MouseEvent, type Ref } from 'react';
 import { usePageState } from '@/base_page/use_page_state';
 import { useVirtualRows } from '@/core/use_virtual_rows';
 import { StateLayout, StateType } from '@/widgets/state_layout';
@@ -20,12 +20,19 @@ export interface InventoryTaskAssetListProps extends AssetListHost {
   ref?: Ref<AssetListHandle>;
 }
 
+/**
+ * Keeps a tap from focusing a list: the page would scroll the focused list into view between the
+ * press and the release, and the release then lands beside the card pressed, which gets no click.
+ */
+const noTapFocus = (e: MouseEvent) => e.preventDefault();
+
 function PlainList({ state }: { state: InventoryTaskAssetListState }) {
   const scroller = useRef<HTMLDivElement>(null);
   const size = assetCardHeight(false, state.checked);
   const rows = useVirtualRows({ count: state.total ?? 0, getScrollElement: () => scroller.current, estimateSize: () => size });
   return (
-    <div ref={scroller} data-testid="inventory-asset-list" style={{ height: '100%', overflowY: 'auto', background: colors.pageBackground }}>
+    // Focusable, so that a keyboard scrolls the list; a tap does not focus it (see `noTapFocus`).
+    <div ref={scroller} data-testid="inventory-asset-list" tabIndex={0} onMouseDown={noTapFocus} style={{ height: '100%', overflowY: 'auto', background: colors.pageBackground }}>
       <div style={{ height: rows.getTotalSize() + 80, position: 'relative' }}>
         {rows.getVirtualItems().map((row) => {
           const asset = state.rowAt(row.index);
@@ -84,7 +91,7 @@ function GroupedList({ state }: { state: InventoryTaskAssetListState }) {
         <div data-testid="inventory-group-header" style={{ height: 40, lineHeight: '40px', padding: '0 12px', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: fontSizes.body, color: colors.text, flexShrink: 0 }}>
           {header}
         </div>
-        <div ref={list} data-testid="inventory-group-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div ref={list} data-testid="inventory-group-list" tabIndex={0} onMouseDown={noTapFocus} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <div style={{ height: rows.getTotalSize() + 40, position: 'relative' }}>
             {rows.getVirtualItems().map((row) => {
               const asset = state.groupRowAt(row.index);

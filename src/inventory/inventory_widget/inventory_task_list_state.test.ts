@@ -70,6 +70,9 @@ describe('InventoryTaskListState reads', () => {
     await store.saveAssets(page(asset('x', 1), asset('y', 0), asset('z', 0)), fromRows);
     await store.surplusAddAsset('{}', 'not_registered', 's', fromRows);
     await store.surplusAddAsset('{}', 'extra_mission', 's2', fromRows);
+    // One removed on the device waits for its upload and is not counted, as the task page does not count it.
+    await store.surplusAddAsset('{}', 'extra_mission', 's3', fromRows);
+    await store.virtualDeleteAssetOfSurplus(fromRows, (await store.queryAssetsOfSurplus(fromRows, 'extra_mission')).at(-1)!);
     const s = tab();
     await s.firstRead();
     expect(fake.clock.delays).toEqual([300]);

@@ -77,7 +77,7 @@ export class InventoryTaskListState extends BaseWidgetState {
       const n = await store.queryAssetsCount(task);
       if (task.checkedNum === undefined && n > 0) task.checkedNum = await store.queryAssetsCountByState(task, 1);
       if (task.noCheckedNum === undefined && n > 0) task.noCheckedNum = await store.queryAssetsCountByState(task, 0);
-      task.surplusCount = (await store.queryAssetsSurplusCountByState(task, 'not_registered')) + (await store.queryAssetsSurplusCountByState(task, 'extra_mission'));
+      task.surplusCount = await store.queryListedSurplusCount(task);
     }
     if (this.disposed) return;
     this.tasks = [...tasks].sort((a, b) => (b.createTime ?? 0) - (a.createTime ?? 0));

@@ -17,6 +17,7 @@ function loadSqlite(): Promise<Sqlite3Static> {
  * in `files` under its path for the test's life, so a test can build an old file, close it and
  * open it again.
  */
-export async function inProcessDatabase(files = new MemoryFileStore()): Promise<{ engine: DatabaseEngine; files: MemoryFileStore }> {
-  return { engine: new DatabaseEngine(new MemoryVolume(await loadSqlite(), files), files), files };
+export async function inProcessDatabase(files = new MemoryFileStore()): Promise<{ engine: DatabaseEngine; files: MemoryFileStore; volume: MemoryVolume }> {
+  const volume = new MemoryVolume(await loadSqlite(), files);
+  return { engine: new DatabaseEngine(volume, files), files, volume };
 }

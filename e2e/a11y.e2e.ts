@@ -1,7 +1,9 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, openApp, resetBackend, seedSession, signInOverApi, waitForIdle, waitForSettledPages } from './harness';
+import { ledgerAssets } from '../demo_backend/seed/asset_ledger';
+import { INVENTORY_TASK_IDS } from '../demo_backend/seed/inventory_tasks';
+import { closeBrowser, demoBackend, openApp, resetBackend, seedSession, signInOverApi, waitForIdle, waitForPath, waitForSettledPages } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -139,6 +141,76 @@ describe('accessibility', () => {
     expect(await seriousFindings(page)).toEqual([]);
     const back = page.locator('.kx-page', { has: page.getByTestId('todo-page') }).getByRole('button', { name: '返回' });
     expect(await smallTapTargets({ back })).toEqual([]);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('the asset list, the asset details and the add-asset form', async () => {
+    const { page, context, pageErrors } = await openSignedIn();
+    await page.getByTestId('home-tools-grid').getByTestId('tool-cell').filter({ hasText: '资产台账' }).click();
+    await waitForPath(page, '/assetsPage');
+    await page.getByTestId('asset-new-thum-card').first().waitFor();
+    await waitForSettledPages(page);
+    expect(await seriousFindings(page)).toEqual([]);
+
+    const asset = ledgerAssets(demoBackend().ctx).find((a) => a.assetCode)!;
+    await page.evaluate((r) => void window.__appNavigator?.push(r), 'assetDetails?id=' + asset.id);
+    await page.getByTestId('asset-details-header').waitFor({ timeout: 20000 });
+    await waitForSettledPages(page);
+    expect(await seriousFindings(page)).toEqual([]);
+
+    await page.evaluate(() => void window.__appNavigator?.push('/addAssets'));
+    await page.locator('.kx-page').last().locator('[data-field-code="assetName"]').waitFor({ timeout: 20000 });
+    await waitForSettledPages(page);
+    expect(await seriousFindings(page)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('a document page and the document centre', async () => {
+    const { page, context, pageErrors } = await openSignedIn();
+    await page.getByTestId('home-tools-grid').getByTestId('tool-cell').filter({ hasText: '资产台账' }).click();
+    await waitForPath(page, '/assetsPage');
+    await page.getByTestId('asset-new-thum-card').first().waitFor();
+    const idle = ledgerAssets(demoBackend().ctx).find((a) => a.status === '1' && a.assetCode)!;
+    await page.getByTestId('assets-search-input').fill(idle.assetCode!);
+    await page.getByTestId('assets-search-input').press('Enter');
+    await expect.poll(() => page.getByTestId('assets-total-count').textContent()).toBe('资产总量:1');
+    await page.locator('[data-index="0"]').getByTestId('asset-card-action').filter({ hasText: '资产管理' }).click();
+    await page.getByTestId('operation-cell').filter({ hasText: '领用' }).click();
+    await waitForPath(page, '/manipulateAssets');
+    await page.getByTestId('submit-bar').waitFor();
+    await page.locator('[data-field-code="receiveUser"]').waitFor();
+    await waitForSettledPages(page);
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.evaluate(() => (window.__appNavigator as unknown as { pop(): void } | undefined)?.pop());
+    await waitForPath(page, '/assetsPage');
+    await page.evaluate(() => (window.__appNavigator as unknown as { pop(): void } | undefined)?.pop());
+    await waitForPath(page, '/MainPage');
+
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('worktable-group').getByTestId('tool-cell').filter({ hasText: '领用单据' }).first().click();
+    await waitForPath(page, '/assetsDocumentPage');
+    await page.getByTestId('document-card').first().waitFor({ timeout: 20000 });
+    await waitForSettledPages(page);
+    expect(await seriousFindings(page)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('the stock-taking task lists and task page', async () => {
+    const { page, context, pageErrors } = await openSignedIn();
+    await page.getByTestId('home-card-inventory').getByTestId('home-card-title').click({ timeout: 30000 });
+    await page.getByTestId('inventory-page').waitFor();
+    await waitForSettledPages(page);
+    await page.getByTestId('inventory-task-list-1').locator('[data-task-id]').first().waitFor({ timeout: 20000 });
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.getByTestId('inventory-task-list-1').locator(`[data-task-id="${INVENTORY_TASK_IDS.small}"]`).click({ timeout: 20000 });
+    await waitForPath(page, '/inventoryTaskPage');
+    await page.getByTestId('inventory-task-page').getByTestId('inventory-task-tabs').waitFor({ timeout: 30000 });
+    await page.getByTestId('inventory-task-tab-0').getByTestId('inventory-asset-card').first().waitFor({ timeout: 30000 });
+    await waitForSettledPages(page);
+    expect(await seriousFindings(page)).toEqual([]);
     expect(pageErrors).toEqual([]);
     await context.close();
   });

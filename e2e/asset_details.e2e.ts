@@ -56,6 +56,9 @@ describe('asset details', () => {
     const tabs = await page.getByTestId('asset-details-tabs').getByRole('tab').allTextContents();
     expect(tabs.slice(0, 5)).toEqual(['基本信息', '采购信息', '附件信息', '扩展信息', '默认分组']);
     expect(await row(page, '使用人').getByTestId('detail-row-value').textContent()).toBe(asset.usePersonText ?? '--');
+    // 资产来源 shows the chosen option, not a code.
+    expect(['采购', '租入']).toContain(asset.assetOrigin);
+    expect(await row(page, '资产来源').getByTestId('detail-row-value').textContent()).toBe(asset.assetOrigin);
     expect(await row(page, '内部编号').count()).toBe(0);
 
     await tab(page, '默认分组').click();

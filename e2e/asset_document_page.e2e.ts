@@ -76,6 +76,31 @@ describe('asset operation document page', () => {
     await second.context.close();
   });
 
+  it('the floating add-items bar leaves room below the lines: it covers none of them, and gives way to the inline bar at the end', async () => {
+    const { page, pageErrors } = await openDocument(1, ofStatus('1').slice(0, 2));
+    const lines = page.getByTestId('document-line');
+    await expect.poll(() => lines.count()).toBe(2);
+    const floating = page.getByTestId('add-items-bar-floating');
+    await floating.waitFor();
+    // Right above the floating bar the page shows the second line, not the bar over it.
+    const bar = (await floating.boundingBox())!;
+    const second = (await lines.nth(1).boundingBox())!;
+    expect(second.y).toBeLessThan(bar.y);
+    expect(await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="document-line"]') !== null, [bar.x + 20, bar.y - 2])).toBe(true);
+    // Nothing of a line lies under the bar.
+    const under = (x: number, y: number) => page.evaluate(([px, py]) => document.elementsFromPoint(px!, py!).some((e) => e.closest('[data-testid="document-line"]') !== null), [x, y]);
+    for (const [x, y] of [[bar.x + 20, bar.y + 2], [bar.x + bar.width / 2, bar.y + bar.height / 2], [bar.x + bar.width - 20, bar.y + bar.height - 2]] as const) expect(await under(x, y)).toBe(false);
+    // Scrolled to the end the inline bar takes over and the last line shows whole above it.
+    await page.mouse.move(bar.x + bar.width / 2, bar.y - 100);
+    await page.mouse.wheel(0, 400);
+    await floating.waitFor({ state: 'detached' });
+    const inline = (await page.getByTestId('add-items-bar').boundingBox())!;
+    const last = (await lines.nth(1).boundingBox())!;
+    expect(last.y + last.height).toBeLessThanOrEqual(inline.y);
+    expect(inline.y + inline.height).toBeLessThanOrEqual((await page.getByTestId('submit-bar').boundingBox())!.y);
+    expect(pageErrors).toEqual([]);
+  });
+
   it('a disposal takes typed amounts within the money pattern', async () => {
     const assets = ofStatus('6').slice(0, 2);
     const { page, pageErrors, context } = await openDocument(8, assets);

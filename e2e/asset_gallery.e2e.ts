@@ -105,6 +105,21 @@ describe('asset gallery and placeholders', () => {
     expect(await dots(page)).toEqual([0, 1]);
     await tap(page, cdp, 195, 300);
     await page.getByTestId('gallery-photo-view').waitFor({ state: 'detached' });
+
+    // With a mouse: a drag pages, a click closes, once (the page below stays).
+    await page.getByTestId('dev-photo-1').click();
+    await page.getByTestId('gallery-photo-view').waitFor();
+    await waitForIdle(page);
+    await page.mouse.move(330, 420);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(330 - (290 * i) / 8, 420);
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    expect(await page.getByTestId('gallery-photo-view').count()).toBe(1);
+    await page.mouse.click(195, 300);
+    await page.getByTestId('gallery-photo-view').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('asset-dev-page').isVisible()).toBe(true);
     expect(pageErrors).toEqual([]);
     await context.close();
   });

@@ -197,7 +197,7 @@ describe('asset list actions', () => {
       if (ticked !== wanted) await chip.click();
     }
     await expect.poll(() => page.locator('[data-testid="filter-status"][data-ticked="1"]').allTextContents()).toEqual(['在用']);
-    // The presence rows always send their operator: ask for assets without attachments (all of the ledger's).
+    // The presence rows always send their operator: ask for assets without attachments.
     const files = page.locator('[data-testid="filter-row"][data-field-code="assetFile"]');
     await files.getByTestId('filter-operator').click();
     await page.getByTestId('filter-operator-item').getByText('无附件', { exact: true }).click();
@@ -212,6 +212,51 @@ describe('asset list actions', () => {
     expect(total).toBeGreaterThan(0);
     await expect.poll(() => totalCount(page)).toBe(`资产总量:${total}`);
     expect(await page.getByTestId('assets-filter-control').textContent()).toBe('已筛选');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('"筛选" then "确定" with nothing changed filters by the ticked statuses only; "有附件" narrows to the assets with attachments', async () => {
+    const { page, pageErrors, context } = await openLedger();
+    const before = ledger().filter(inDefault);
+    await expect.poll(() => totalCount(page)).toBe(`资产总量:${before.length}`);
+    await page.getByTestId('assets-filter-control').click();
+    await waitForPath(page, '/filterListPage');
+    await page.getByTestId('filter-status').first().waitFor();
+    await waitForIdle(page);
+    await page.getByTestId('filter-sure').click();
+    await waitForPath(page, '/assetsPage');
+    // The page's rows at their defaults ask for nothing; the status block of "全部资产" ticks every status.
+    const ticked = ledger().filter((a) => ['1', '2', '3', '4', '5', '6', '7', '8'].includes(a.status ?? ''));
+    await expect.poll(() => totalCount(page)).toBe(`资产总量:${ticked.length}`);
+
+    await page.getByTestId('assets-filter-control').click();
+    await waitForPath(page, '/filterListPage');
+    // The page on top: a filter page that just closed may still be leaving.
+    const files = page.locator('.kx-page').last().locator('[data-testid="filter-row"][data-field-code="assetFile"]');
+    await expect.poll(() => files.getByTestId('filter-operator').textContent()).toBe('全部');
+    await files.getByTestId('filter-operator').click();
+    await page.getByTestId('filter-operator-item').getByText('有附件', { exact: true }).click();
+    await page.getByTestId('filter-sure').click();
+    await waitForPath(page, '/assetsPage');
+    await expect.poll(() => totalCount(page)).toBe(`资产总量:${ticked.filter((a) => a.assetFile.length > 0).length}`);
+
+    // A parent category takes in the assets of the categories below it.
+    await page.getByTestId('assets-filter-control').click();
+    await waitForPath(page, '/filterListPage');
+    const categories = page.locator('.kx-page').last().locator('[data-testid="filter-row"][data-field-code="assetCategory"]');
+    await categories.getByTestId('filter-add').click();
+    await waitForPath(page, '/treeMultiSelector');
+    await page.getByTestId('tree-multi-row').first().waitFor();
+    await page.getByTestId('tree-multi-row').filter({ has: page.getByTestId('tree-multi-row-title').getByText('办公设备', { exact: true }) }).getByRole('button').first().click();
+    await page.getByTestId('tree-multi-confirm').click();
+    await waitForPath(page, '/filterListPage');
+    await page.getByTestId('filter-sure').click();
+    await waitForPath(page, '/assetsPage');
+    const office = new Set(demoBackend().ctx.seed.assetCategories.filter((c) => c.code.startsWith('03')).map((c) => c.id));
+    const inOffice = ticked.filter((a) => a.assetFile.length > 0 && office.has(a.assetCategory));
+    expect(inOffice.length).toBeGreaterThan(0);
+    await expect.poll(() => totalCount(page)).toBe(`资产总量:${inOffice.length}`);
     expect(pageErrors).toEqual([]);
     await context.close();
   });

@@ -78,6 +78,63 @@ describe('asset registration', () => {
     await expect.poll(() => page.getByTestId('asset-name').first().textContent()).toContain('E2E打印机');
   });
 
+  it('an asset registered with a purchase date and a user lists in the ledger and a document chooser, and shows what was entered', async () => {
+    const page = await openHome();
+    await openAddForm(page);
+    await chooseCategory(page, '电子设备');
+    await expect.poll(() => row(page, 'orgOwner').count()).toBe(1);
+    // 所属公司 starts at the user's company, 使用部门 at his department.
+    expect(await row(page, 'orgOwner').textContent()).toContain('杭州云启科技有限公司');
+    expect(await row(page, 'useOrg').textContent()).toContain('行政部');
+    await commit(page, '资产名称', 'E2E登记的电脑');
+    await row(page, 'buyTime').click();
+    const confirm = page.locator('.adm-picker-header-button', { hasText: '确定' });
+    await confirm.waitFor();
+    await confirm.click();
+    await expect.poll(() => page.locator('.adm-picker').count()).toBe(0);
+    await row(page, 'usePerson').click();
+    await page.getByTestId('employee-picker').waitFor();
+    await page.getByTestId('employee-row').filter({ has: page.getByTestId('employee-row-name').getByText('吴磊', { exact: true }) }).first().click();
+    await waitForPath(page, '/addAssets');
+    await expect.poll(() => row(page, 'usePerson').textContent()).toContain('吴磊');
+    await top(page).getByTestId('add-assets-save').click();
+    await waitForPath(page, '/addAssets/success');
+    const created = ledger().find((a) => a.assetName === 'E2E登记的电脑')!;
+    expect(created.buyTime).toMatch(/^\d{13}$/);
+    expect([created.usePersonText, created.statusText, created.orgOwnerText, created.assetPhoto]).toEqual(['吴磊', '在用', '杭州云启科技有限公司', []]);
+
+    // The ledger page holding it loads (it read the purchase date as text before it failed).
+    await page.evaluate((r) => void window.__appNavigator?.push(r), '/assetsPage?orderType=1004');
+    await waitForPath(page, '/assetsPage');
+    await page.getByTestId('asset-new-thum-card').first().waitFor();
+    expect(await page.getByText('数据加载异常，请退出页面重试').count()).toBe(0);
+    await page.getByTestId('assets-search-input').fill('E2E登记的电脑');
+    await page.getByTestId('assets-search-input').press('Enter');
+    await expect.poll(() => page.getByTestId('assets-total-count').textContent()).toBe('资产总量:1');
+    await page.locator('[data-index="0"]').getByTestId('asset-name').click();
+    await waitForPath(page, '/assetDetails');
+    await page.getByTestId('asset-details-header').waitFor();
+    expect(await page.getByTestId('header-info-value').allTextContents()).toEqual(['电子设备', '吴磊', '--']);
+    const detail = (label: string) => page.getByTestId('detail-row').filter({ has: page.getByText(label, { exact: true }) }).getByTestId('detail-row-value');
+    expect(await detail('使用人').textContent()).toBe('吴磊');
+    expect(await detail('所属公司').textContent()).toBe('杭州云启科技有限公司');
+    await page.getByTestId('asset-details-tabs').getByRole('tab', { name: '默认分组', exact: true }).click();
+    expect(await detail('购置日期').textContent()).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+
+    // A 退还 document's chooser takes it (it is in use); a 领用 chooser does not.
+    for (const [type, listed] of [['2', 1], ['1', 0]] as const) {
+      await page.evaluate((r) => void window.__appNavigator?.push(r), `/documenConnecttionSelectPage?type=${type}&list=[]&isSingle=0&maximum=100&repairStatus=0`);
+      await page.getByTestId('document-connection-page').waitFor({ timeout: 20000 });
+      await waitForIdle(page);
+      await page.getByTestId('document-choose-search').fill('E2E登记的电脑');
+      await waitForIdle(page);
+      await expect.poll(() => page.getByTestId('document-choose-total').textContent()).toBe(`共${String(listed)}条资产`);
+      expect(await page.getByTestId('assets-choose-row').count()).toBe(listed);
+      await page.getByTestId('connection-back').click();
+      await expect.poll(() => page.getByTestId('document-connection-page').count()).toBe(0);
+    }
+  });
+
   it('edits an asset from its operation menu, saves and goes back', async () => {
     const page = await openHome();
     await page.getByTestId('home-tools-grid').getByTestId('tool-cell').filter({ hasText: '资产台账' }).click();

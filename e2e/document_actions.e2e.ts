@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { tasksOf } from '../demo_backend/modules/document_detail';
 import { assetDocuments } from '../demo_backend/modules/asset_documents';
 import { ledgerAsset } from '../demo_backend/seed/asset_ledger';
-import { closeBrowser, demoBackend, openApp, requestsLeavingDemo, resetBackend, seedSession, signInOverApi as signIn, waitForPath } from './harness';
+import { closeBrowser, demoBackend, openApp, requestsLeavingDemo, resetBackend, seedSession, signInOverApi as signIn, touchDrag, waitForPath } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -52,13 +52,34 @@ describe('acting on a document', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('a viewer who is not the step\'s approver is offered "同意" and gets the refusal', async () => {
+  it('a viewer who is not the step\'s approver is offered no decision, and the flow still shows the pending step', async () => {
     const { page, pageErrors } = await openDetail(PENDING_DOC, 1, '13800000002');
-    await bar(page).getByText('同意').click({ timeout: 15000 });
-    await page.getByTestId('workflow-action-page').waitFor();
-    await page.getByTestId('workflow-submit').click();
-    await page.getByText('您不是当前节点的审批人，无法处理').waitFor();
+    await detail(page).getByTestId('document-workflow').waitFor({ timeout: 15000 });
+    await expect.poll(() => bar(page).locator('[role="button"]').allTextContents()).toEqual(['更多']);
+    expect(await detail(page).getByTestId('document-workflow').getByTestId('person-status').allTextContents()).toContain('审批中');
+    expect(await detail(page).getByTestId('dynamic-form').locator('textarea:not([disabled]), input:not([disabled])').count()).toBe(0);
     expect(pageErrors).toEqual([]);
+  });
+
+  it('after a forward the flow shows it with its comment, and the buttons pass to the new approver', async () => {
+    const { page, pageErrors } = await openDetail(PENDING_DOC, 1);
+    await bar(page).getByText('转交').click({ timeout: 15000 });
+    await page.getByTestId('workflow-action-page').waitFor();
+    await page.getByTestId('workflow-comment').locator('textarea').fill('请李晓雯代为审批');
+    await page.getByTestId('forward-target').click();
+    await page.getByRole('tab', { name: '账号角色' }).click();
+    await page.getByTestId('system-role-row').filter({ hasText: '资产管理员' }).click();
+    await page.getByTestId('approver-row').filter({ hasText: '李晓雯' }).click();
+    await expect.poll(() => page.getByTestId('forward-target-name').textContent()).toBe('李晓雯');
+    await page.getByTestId('workflow-submit').click();
+    await page.getByText('处理成功').waitFor();
+    await waitForPath(page, '/documentDetail');
+    await expect.poll(() => detail(page).getByTestId('document-workflow').textContent(), { timeout: 15000 }).toContain('请李晓雯代为审批');
+    await expect.poll(() => bar(page).locator('[role="button"]').allTextContents()).toEqual(['更多']);
+    const next = await openDetail(PENDING_DOC, 1, '13800000002');
+    await expect.poll(() => bar(next.page).locator('[role="button"]').allTextContents(), { timeout: 15000 }).toEqual(['更多', '转交', '驳回', '同意']);
+    expect(pageErrors).toEqual([]);
+    expect(next.pageErrors).toEqual([]);
   });
 
   it('a comment with a picture and an attachment shows in the flow', async () => {
@@ -70,6 +91,26 @@ describe('acting on a document', () => {
     await sheet.getByTestId('comment-text').locator('textarea').fill('请财务同步跟进');
     // The draft stays with the page when the sheet closes.
     await sheet.getByTestId('comment-close').click();
+    await sheet.waitFor({ state: 'hidden' });
+    await bar(page).getByText('更多').click();
+    await page.getByTestId('document-more-sheet').getByText('评论').click();
+    expect(await page.getByTestId('comment-text').locator('textarea').inputValue()).toBe('请财务同步跟进');
+    // Dragged by its head the sheet grows, at most to 0.85 of the screen; dragged below its smallest
+    // size (0.45) it closes, and the draft is still there when it opens again.
+    const box = page.getByTestId('comment-sheet-box');
+    const size = async () => Number(await box.getAttribute('data-size'));
+    const head = async () => (await sheet.getByText('添加评论').boundingBox())!;
+    await expect.poll(async () => (await head()).y, { timeout: 5000 }).toBeLessThan(844 * 0.56);
+    const fitted = await size();
+    expect(fitted).toBeGreaterThanOrEqual(0.45);
+    let at = await head();
+    await touchDrag(page, at.x, at.y + 5, at.y + 5 - 0.1 * 844, { hold: 120 });
+    expect(await size()).toBeCloseTo(Math.min(0.85, fitted + 0.1), 1);
+    at = await head();
+    await touchDrag(page, at.x, at.y + 5, at.y + 5 - 844, { hold: 120 });
+    expect(await size()).toBe(0.85);
+    at = await head();
+    await touchDrag(page, at.x, at.y + 5, 840, { hold: 120 });
     await sheet.waitFor({ state: 'hidden' });
     await bar(page).getByText('更多').click();
     await page.getByTestId('document-more-sheet').getByText('评论').click();
@@ -142,6 +183,15 @@ describe('on a CW handheld', () => {
     // The finder's route reads the ids (the tag travels in the link as well).
     const params = JSON.parse((await page.getByTestId('placeholder-params').last().textContent()) ?? '{}') as { assetIds?: string[] };
     expect(params.assetIds).toEqual(doc.assets.map((a) => a.assetId));
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('the labels of a pending document are in the accent colour, with no "RFID寻物"', async () => {
+    const { page, pageErrors } = await openDetail(PENDING_DOC, 1, '13800000001', true);
+    const labels = bar(page).locator('[role="button"] span');
+    await expect.poll(() => labels.allTextContents(), { timeout: 15000 }).toEqual(['更多', '转交', '驳回', '同意']);
+    expect(await bar(page).getByTestId('doc-action-rfid').count()).toBe(0);
+    expect(new Set(await labels.evaluateAll((spans) => spans.map((s) => getComputedStyle(s).color)))).toEqual(new Set(['rgb(40, 120, 255)']));
     expect(pageErrors).toEqual([]);
   });
 });

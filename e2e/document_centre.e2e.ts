@@ -174,8 +174,13 @@ describe('document centre', () => {
     await page.getByTestId('manipulate-assets-page').waitFor();
     await page.goBack();
     await waitForPath(page, '/assetsDocumentPage');
+    // The stock-in documents list with their cards and open from the centre, the one of 1000 lines too.
     await page.getByTestId('document-kind-tab').filter({ hasText: '入库单' }).click();
-    await list(page, 13).getByText('暂无数据').waitFor();
+    await expect.poll(() => cards(page, 13).count()).toBe(documentsOf(13).length);
+    expect(await cards(page, 13).getByTestId('document-card-header').allTextContents()).toEqual(documentsOf(13).map((d) => `入库单：${d.orderNo}`));
+    await cards(page, 13).filter({ hasText: 'RK20261217-003' }).click();
+    await waitForPath(page, '/documentDetail');
+    await expect.poll(() => page.getByTestId('document-detail-page').last().getByTestId('lines-title').textContent(), { timeout: 20000 }).toBe('资产明细 (总类别1000,总数量500500)');
     expect(pageErrors).toEqual([]);
 
     const other = await openTool('领用单据');

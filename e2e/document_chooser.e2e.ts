@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { ledgerAsset, ledgerAssets } from '../demo_backend/seed/asset_ledger';
 import { HEAD_OFFICE_ID } from '../demo_backend/seed/orgs';
 import { RELATION_IDS } from '../demo_backend/seed/asset_relations';
+import { statusTakesKind } from '../demo_backend/modules/asset_operations';
 import { closeBrowser, demoBackend, openApp, resetBackend, seedSession, signInOverApi as signIn, waitForIdle } from './harness';
 
 afterAll(closeBrowser);
@@ -42,7 +43,9 @@ const search = async (page: Page, kw: string) => {
 describe('the document asset choosers', () => {
   it('the combination chooser of a transfer: owner filter, keyword, load more to the end, choose in order; a filter answer reloads', async () => {
     const { page, pageErrors } = await signedIn();
-    const owned = ledgerAssets(demoBackend().ctx).filter((a) => a.orgOwner === HEAD_OFFICE_ID && a.assetName.includes('打印机'));
+    // A transfer takes the assets of the statuses it allows, no others.
+    const printers = ledgerAssets(demoBackend().ctx).filter((a) => a.assetName.includes('打印机') && statusTakesKind(a.status, 5));
+    const owned = printers.filter((a) => a.orgOwner === HEAD_OFFICE_ID);
     await openChooser(page, `/documenConnecttionSelectPage?type=5&list=[]&orgOwnerId=${HEAD_OFFICE_ID}&orgOwnerName=${encoded('总部')}&isSingle=0&maximum=100&repairStatus=0`);
     await page.getByTestId('document-connection-page').waitFor({ timeout: 20000 });
     expect(await page.getByTestId('document-choose-filter').textContent()).toBe('已筛选');
@@ -71,7 +74,7 @@ describe('the document asset choosers', () => {
     await page.getByTestId('document-choose-filter').click();
     await page.getByTestId('filter-reset').click();
     await expect.poll(() => page.getByTestId('document-choose-filter').textContent()).toBe('筛选');
-    await expect.poll(() => page.getByTestId('document-choose-total').textContent()).toBe('共217条资产');
+    await expect.poll(() => page.getByTestId('document-choose-total').textContent()).toBe(`共${String(printers.length)}条资产`);
 
     await page.getByTestId('document-choose-confirm').click();
     await expect.poll(async () => (await result(page))?.done).toBe(true);
@@ -104,6 +107,18 @@ describe('the document asset choosers', () => {
     expect((await result(page))!.ids).toBeNull();
   });
 
+  it('an issue document\'s chooser lists only the idle assets it can take', async () => {
+    const { page, pageErrors } = await signedIn();
+    const takes = ledgerAssets(demoBackend().ctx).filter((a) => a.assetName.includes('打印机') && statusTakesKind(a.status, 1));
+    await openChooser(page, '/documenConnecttionSelectPage?type=1&list=[]&isSingle=0&maximum=100&repairStatus=0');
+    await page.getByTestId('document-connection-page').waitFor({ timeout: 20000 });
+    await search(page, '打印机');
+    await expect.poll(() => page.getByTestId('document-choose-total').textContent()).toBe(`共${String(takes.length)}条资产`);
+    await rows(page).first().waitFor();
+    expect(new Set(await rows(page).getByTestId('asset-status-chip').allTextContents())).toEqual(new Set(['闲置']));
+    expect(pageErrors).toEqual([]);
+  });
+
   it('a category scope hides "资产组合" and starts as "已筛选"', async () => {
     const { page } = await signedIn();
     const category = ledgerAsset(demoBackend().ctx, RELATION_IDS.mainWithSubs)!;
@@ -116,7 +131,7 @@ describe('the document asset choosers', () => {
 
   it('single choice of a maintenance document shows the held asset as chosen and closes on a tap', async () => {
     const { page } = await signedIn();
-    const held = ledgerAssets(demoBackend().ctx)[50]!;
+    const held = ledgerAssets(demoBackend().ctx).filter((a) => statusTakesKind(a.status, 11))[50]!;
     await openChooser(page, `/documentChooseAssetPage?type=11&list=["${held.id}"]&isSingle=1&maximum=100`);
     await page.getByTestId('document-choose-page').waitFor({ timeout: 20000 });
     await search(page, held.assetCode!);

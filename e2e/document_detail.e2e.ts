@@ -1,7 +1,9 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { assetDocuments } from '../demo_backend/modules/asset_documents';
-import { closeBrowser, demoBackend, openApp, requestsLeavingDemo, resetBackend, seedSession, signInOverApi as signIn, waitForPath } from './harness';
+import { ownAssetDocuments } from '../demo_backend/seed/asset_documents';
+import { ledgerAssets } from '../demo_backend/seed/asset_ledger';
+import { closeBrowser, demoBackend, openApp, requestsLeavingDemo, resetBackend, seedSession, seedStoredUser, signInOverApi as signIn, waitForPath } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -59,8 +61,13 @@ describe('document detail', () => {
     const { page, pageErrors } = await open('/');
     const card = page.getByTestId('home-card-todo');
     await expect.poll(() => card.getByTestId('home-card-page').count(), { timeout: 20000 }).toBe(3);
+    // The to-do names the asset of the document it opens.
+    const named = (await card.getByTestId('home-todo-page').first().textContent()) ?? '';
     await card.getByTestId('home-todo-title').first().click();
     await expectFullDetail(page, HOME_TODO_DOC, '资产领用', 'LY20261218-001');
+    const lines = await detail(page).getByTestId('line-name').allTextContents();
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.every((name) => named.includes(name))).toBe(true);
     await page.goBack();
     await page.getByTestId('document-detail-page').waitFor({ state: 'detached' });
 
@@ -105,6 +112,37 @@ describe('document detail', () => {
     const other = await open('/?data=' + link(14, '1790000000000016014'));
     await other.page.getByTestId('base-empty-view').filter({ hasText: '暂无数据' }).waitFor({ timeout: 20000 });
     expect(other.pageErrors).toEqual([]);
+  });
+});
+
+describe('a document raised in the app', () => {
+  it('shows on its card and in its detail what was entered: the receiver and department, no photos, the submitter', async () => {
+    const ctx = demoBackend().ctx;
+    const asset = ledgerAssets(ctx).find((a) => a.status === '1' && a.assetCode && !a.isFlow && !ownAssetDocuments(ctx).some((d) => d.assets.some((x) => x.assetId === a.id)))!;
+    const { page, pageErrors } = await openApp('/#/__dev/manipulateAssets', seedStoredUser(await signIn('13800000001')));
+    await page.getByLabel('单据类型').fill('1', { timeout: 20000 });
+    await page.getByLabel('资产列表').fill(JSON.stringify([asset]));
+    await page.getByTestId('dev-open-document').click();
+    await page.getByTestId('submit-bar').waitFor();
+    await expect.poll(() => page.locator('[data-field-code="receiveUser"]').textContent()).toContain('王建国');
+    await page.getByTestId('document-submit').click();
+    await page.getByText('提交成功', { exact: true }).waitFor();
+    await expect.poll(() => ownAssetDocuments(ctx).find((d) => d.assets.some((a) => a.assetId === asset.id))?.id).toBeDefined();
+    const doc = ownAssetDocuments(ctx).find((d) => d.assets.some((a) => a.assetId === asset.id))!;
+
+    await page.evaluate(() => void window.__appNavigator?.push('/__dev/documentList'));
+    const card = page.getByTestId('document-list-1').getByTestId('document-card').first();
+    await expect.poll(() => card.getByTestId('document-card-header').textContent(), { timeout: 20000 }).toBe(`领用单：${doc.orderNo}`);
+    expect((await card.getByTestId('document-card-line').allTextContents()).slice(0, 2)).toEqual([expect.stringMatching(/^领用日期：\d{4}-\d{2}-\d{2}$/), '领用人：王建国']);
+    await card.click();
+    await waitForPath(page, '/documentDetail');
+    await expect.poll(() => detail(page).getByTestId('document-no').textContent(), { timeout: 15000 }).toBe(doc.orderNo);
+    const form = detail(page).getByTestId('dynamic-form');
+    await expect.poll(() => form.locator('[data-field-code="receiveUser"]').textContent()).toContain('王建国');
+    expect(await form.locator('[data-field-code="receiveOrg"]').textContent()).toContain('行政部');
+    expect(await form.locator('[data-field-code="orderPhoto"] img').count()).toBe(0);
+    expect(doc.fields).toMatchObject({ createBy: '1790000000000001001', createByText: '王建国' });
+    expect(pageErrors).toEqual([]);
   });
 });
 

@@ -7,6 +7,7 @@ import { launchWithFakeCamera, type FakeCameraBrowser } from './media_lab_fixtur
 const INFRARED_CODE = 'ZC20260008';
 const LABEL_CODE = 'ZC20260016';
 const DISPOSED_CODE = 'ZC20260002';
+const UNKNOWN_CODE = 'ZC29999999';
 const DRAFT_KEY = 'manipulate_assets_draft_1';
 
 let camera: FakeCameraBrowser;
@@ -45,7 +46,13 @@ async function infrared(page: Page, code: string): Promise<void> {
 
 const lines = (page: Page) => page.getByTestId('document-line');
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).last().waitFor();
-const draftText = (page: Page) => page.evaluate((key) => localStorage.getItem(key), DRAFT_KEY);
+/** The signed-in user's draft: drafts are stored under the key followed by "@" and the user's id. */
+const draftText = (page: Page) =>
+  page.evaluate((key) => {
+    // The stored user is a JSON text kept as a stored text.
+    const user = JSON.parse(JSON.parse(localStorage.getItem('user') ?? '"{}"') as string) as { userId?: string };
+    return user.userId ? localStorage.getItem(key + '@' + user.userId) : null;
+  }, DRAFT_KEY);
 
 describe('filling a document', () => {
   it('on a PDA: infrared and camera scans with their checks, edit mode, the panel actions, the draft and the submit', async () => {
@@ -62,6 +69,9 @@ describe('filling a document', () => {
     await toast(page, '资产已存在选择列表中');
     await withPanel(page, () => panel(page).getByRole('button', { name: DISPOSED_CODE }).click());
     await toast(page, '当前资产状态不能用于申请领用资产单据');
+    // A code the register does not know is named so, not refused for its status.
+    await infrared(page, UNKNOWN_CODE);
+    await toast(page, '当前扫码识别资产ID不在册');
     expect(await lines(page).count()).toBe(1);
 
     // The camera reads the label of another asset.

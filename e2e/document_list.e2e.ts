@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { assetDocuments } from '../demo_backend/modules/asset_documents';
+import { ownAssetDocuments } from '../demo_backend/seed/asset_documents';
 import { closeBrowser, currentPath, demoBackend, openApp, requestsLeavingDemo, resetBackend, seedSession, signInOverApi as signIn, waitForIdle, waitForPath } from './harness';
 
 afterAll(closeBrowser);
@@ -62,6 +63,9 @@ describe('document list of one kind', () => {
     await expect.poll(() => cards(page, 7).count()).toBe(repairs.filter((d) => d.repairStatus === '维修中' && d.approveStatus === 3).length);
     expect(new Set(await badges(page, 7))).toEqual(new Set(['维修中']));
 
+    // A kind without documents: the store's stock-ins are gone.
+    const store = ownAssetDocuments(demoBackend().ctx);
+    store.splice(0, store.length, ...store.filter((d) => d.orderType !== 13));
     await page.getByTestId('dev-kinds').getByText('入库单').first().click();
     await page.getByTestId('document-list-13').getByText('暂无数据').waitFor();
     await waitForIdle(page);

@@ -144,6 +144,10 @@ describe('filter rows', () => {
 
     await row(page, 'remark').getByTestId('filter-text').fill('三楼');
 
+    // A presence row starts at "全部" (it asks for nothing) until an operator is chosen.
+    expect(await row(page, 'assetPhoto').getByTestId('filter-operator').textContent()).toBe('全部');
+    await chooseOperator(page, row(page, 'assetPhoto'), '有照片');
+
     // Statuses: one unticked, "处理中" ticked.
     await statuses.getByText('在用', { exact: true }).click();
     await statuses.getByText('处理中', { exact: true }).click();

@@ -35,7 +35,10 @@ describe('form controls', () => {
 
     await page.getByRole('button', { name: '使用组织' }).click();
     await expect.poll(() => echo(page, 'click')).toBe('→ 总部，点击 0 次');
-    await page.getByRole('button', { name: '使用组织' }).getByRole('button', { name: '清除' }).click();
+    // The clear icon is a button of its own beside the row's button, not inside it.
+    const orgButton = page.getByRole('button', { name: '使用组织' });
+    expect(await orgButton.getByRole('button').count()).toBe(0);
+    await orgButton.locator('xpath=ancestor::div[contains(@class, "kx-click-item")][1]').getByRole('button', { name: '清除' }).click();
     await expect.poll(() => echo(page, 'click')).toBe('→ 未选择，点击 0 次');
 
     const quantity = page.getByLabel('数量');

@@ -99,6 +99,14 @@ describe('form date, photo and attachment rows', () => {
     await page.mouse.down();
     await page.waitForTimeout(650);
     for (let i = 1; i <= 8; i++) await page.mouse.move(third.x + third.width / 2 + ((first.x - third.x) * i) / 8, first.y + first.height / 2);
+    // Meanwhile a 70 × 70 copy of the photo sits under the pointer, the tile's place is empty and the other tiles stay.
+    const copy = (await page.getByTestId('reorder-drag-copy').boundingBox())!;
+    expect([Math.round(copy.width), Math.round(copy.height)]).toEqual([70, 70]);
+    expect(Math.abs(copy.x + 35 - (first.x + first.width / 2))).toBeLessThanOrEqual(1);
+    expect(Math.abs(copy.y + 35 - (first.y + first.height / 2))).toBeLessThanOrEqual(1);
+    expect(await photos.locator('[data-reorder-cell="2"]').evaluate((e) => getComputedStyle(e).visibility)).toBe('hidden');
+    const firstNow = (await photos.getByTestId('form-photo-photos-0').boundingBox())!;
+    expect([firstNow.x, firstNow.y]).toEqual([first.x, first.y]);
     await page.mouse.up();
     await settleDrop(page);
     await expect.poll(async () => ((await valueOf(page, 'photos')) as string[])[0]).toBe(stored);

@@ -76,15 +76,30 @@ describe('page frame', () => {
     expect(await page.getByTestId('list-footer').textContent()).toBe('加载失败');
     expect(await rows.count()).toBe(30);
 
+    // The next pull-up at the end asks the page again, once per gesture and never by itself: this one fails too.
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
+    const asked: number[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/app/devDemo/list')) asked.push(Number((JSON.parse(r.postData() ?? '{}') as { pageNum: number }).pageNum));
+    });
+    await page.getByTestId('demo-fail-next').click();
+    await scrollToEnd(page);
+    await touch('touchStart', 600);
+    for (let y = 590; y >= 300; y -= 10) await touch('touchMove', y);
+    await touch('touchEnd', 300);
+    await expect.poll(() => asked).toEqual([2]);
+    await expect.poll(() => page.getByTestId('list-footer').getAttribute('data-footer-state')).toBe('failed');
+    await waitForIdle(page);
+    expect([asked, await rows.count()]).toEqual([[2], 30]);
+
     await page.getByTestId('list-footer').click();
     await expect.poll(() => rows.count()).toBe(45);
     await expect.poll(() => page.getByTestId('list-footer').textContent()).toBe('没有更多');
 
     // Pull down from the top: the list starts again at page 1 and "没有更多" is gone.
     await page.evaluate(() => document.querySelectorAll<HTMLElement>('.base-page-body').forEach((b) => (b.scrollTop = 0)));
-    const cdp = await context.newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
     await touch('touchStart', 120);
     for (let y = 130; y <= 420; y += 10) await touch('touchMove', y);
     await touch('touchEnd', 420);

@@ -291,3 +291,16 @@ export async function closeDevicePanel(page: Page): Promise<void> {
     return panel.isVisible();
   }, { timeout: 10000, interval: 600 }).toBe(false);
 }
+
+/**
+ * Drags one finger at `x` from `fromY` to `toY` in `steps` moves (real touch events). Let go at
+ * once it flings; with `hold` the finger rests that long (ms) first, so the drag ends without a fling.
+ */
+export async function touchDrag(page: Page, x: number, fromY: number, toY: number, { steps = 10, hold = 0 }: { steps?: number; hold?: number } = {}): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }] });
+  if (hold > 0) await page.waitForTimeout(hold);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

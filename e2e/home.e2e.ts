@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
-import { closeBrowser, openApp, requestsLeavingDemo, resetBackend, seedSession, signInOverApi as signIn, currentPath, settleDrop, waitForSettledPages } from './harness';
+import { closeBrowser, openApp, requestsLeavingDemo, resetBackend, seedSession, signInOverApi as signIn, currentPath, settleDrop, waitForIdle, waitForSettledPages } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -26,7 +26,67 @@ async function openHome(mobile = '13800000001'): Promise<{ page: Page; context: 
 
 const grid = (page: Page) => page.getByTestId('home-tools-grid').getByTestId('tool-cell');
 
+/** Sums the layout shifts of the page from its first paint (none of them after input). */
+const SHIFT_OBSERVER = () => {
+  const w = window as unknown as { __layoutShift: number };
+  w.__layoutShift = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as unknown as Array<{ value: number; hadRecentInput: boolean }>) if (!e.hadRecentInput) w.__layoutShift += e.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+};
+
 describe('home tab', () => {
+  it('keeps its layout while its cards fill: the to-do card and the cards below do not move', async () => {
+    const { page, context, pageErrors } = await openApp('/', async (ctx) => {
+      await seedSession(await signIn('13800000001'))(ctx);
+      await ctx.addInitScript(SHIFT_OBSERVER);
+    });
+    await page.getByTestId('home-tab').waitFor({ timeout: 20000 });
+    const todo = page.getByTestId('home-card-todo');
+    await todo.waitFor();
+    const before = await todo.boundingBox();
+    await page.getByTestId('home-todo-page').first().waitFor({ timeout: 20000 });
+    await page.getByTestId('home-card-inventory').getByTestId('inventory-cell-inProgressNum').waitFor();
+    await waitForIdle(page);
+    const after = await todo.boundingBox();
+    expect(after!.height).toBe(before!.height);
+    expect(after!.y).toBe(before!.y);
+    expect(await page.evaluate(() => (window as unknown as { __layoutShift: number }).__layoutShift)).toBeLessThan(0.02);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('without a network starts with the last tools and counts of the user, the way into stock-taking included, and says the network is off', async () => {
+    const { page, context, pageErrors } = await openHome();
+    await page.getByTestId('home-card-inventory').getByTestId('inventory-cell-inProgressNum').waitFor();
+    await waitForIdle(page);
+    const recent = await grid(page).allTextContents();
+    expect(recent.length).toBeGreaterThan(0);
+    const counts = await page.getByTestId('home-card-inventory').getByTestId('inventory-pages').textContent();
+
+    // The back end cannot be reached: every API call fails as a connection does without a network.
+    await context.route('**/customer/api/**', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await page.getByTestId('home-tab').waitFor({ timeout: 20000 });
+    await waitForIdle(page);
+    expect(await page.getByTestId('home-tools-title').textContent()).toBe('最近使用');
+    expect(await grid(page).allTextContents()).toEqual(recent);
+    expect(await page.getByTestId('home-card-inventory').getByTestId('inventory-pages').textContent()).toBe(counts);
+    const note = /网络/;
+    await expect.poll(() => page.getByTestId('home-card-inventory').getByTestId('home-card-network').textContent()).toMatch(note);
+    expect(await page.getByTestId('home-card-todo').getByTestId('home-card-empty').textContent()).toMatch(note);
+    expect(await page.getByTestId('home-card-warning').getByTestId('home-card-empty').textContent()).toMatch(note);
+    expect(await page.getByTestId('home-statistics-empty').textContent()).toMatch(note);
+    expect(await page.getByText('暂无待办事项').count()).toBe(0);
+
+    // 盘点中心 leads to the stock-taking lists.
+    await page.getByTestId('home-card-inventory').getByTestId('home-card-title').click();
+    await page.getByTestId('inventory-page').waitFor({ timeout: 20000 });
+
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
   it('shows the header, the recent and common tools and the asset overview', async () => {
     const { page, context, pageErrors } = await openHome();
     await expect.poll(() => page.getByTestId('home-company-name').textContent()).toBe('杭州云启科技有限公司');

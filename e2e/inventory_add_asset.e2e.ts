@@ -1,7 +1,8 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { INVENTORY_TASK_IDS as T } from '../demo_backend/seed/inventory_tasks';
-import { closeBrowser, openApp, pickTreeNode, resetBackend, seedSession, signInOverApi, waitForPath } from './harness';
+import { ledgerAssets } from '../demo_backend/seed/asset_ledger';
+import { closeBrowser, demoBackend, openApp, pickTreeNode, resetBackend, seedSession, signInOverApi, waitForPath } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -49,6 +50,9 @@ describe('surplus asset form', () => {
     await form.waitFor();
     expect(await top(page).locator('.qp-app-bar').textContent()).toContain('新增资产');
     await expect.poll(() => input(page, '资产编码').inputValue(), { timeout: 10000 }).toMatch(/^ZC\d{8}$/);
+    // The proposed code is a free one: no ledger asset holds it.
+    const proposed = await input(page, '资产编码').inputValue();
+    expect(ledgerAssets(demoBackend().ctx).some((a) => a.assetCode === proposed)).toBe(false);
     // The user's own defaults.
     expect(await row(page, 'usePerson').textContent()).not.toContain('请选择');
 

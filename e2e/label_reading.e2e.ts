@@ -83,6 +83,10 @@ describe('label reading', () => {
     await text.fill('型号：HP LaserJet M406dn\n#relay-cut');
     await page.getByTestId('dev-label-match').click();
     await expect.poll(() => rows(page)).toEqual(['规格型号：HP LaserJet M406dn']);
+    // A nameplate laid out as a table: labels and values in cells of their own, beside or below.
+    await text.fill('设备铭牌\n设备名称\n激光打印机\n规格型号  HP LaserJet M406dn\n出厂编号 CNB2K41873');
+    await page.getByTestId('dev-label-match').click();
+    await expect.poll(() => rows(page)).toEqual(['资产名称：激光打印机', '规格型号：HP LaserJet M406dn', '序列号：CNB2K41873']);
     await text.fill('今天天气不错');
     await page.getByTestId('dev-label-match').click();
     await page.getByTestId('dev-label-empty').waitFor();

@@ -39,6 +39,11 @@ async function infrared(page: Page, code: string): Promise<void> {
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).last().waitFor();
 const assetLines = (page: Page) => page.getByTestId('purchase-asset-line');
+/** The value a picker row shows: the description of the row's button, which is named by its title. */
+const pickedValue = (line: ReturnType<typeof assetLines>, title: string) =>
+  line.getByRole('button', { name: title, exact: true }).evaluate((el) => document.getElementById(el.getAttribute('aria-describedby') ?? '')?.textContent ?? null);
+/** The left edge of a row title's text. */
+const titleLeft = (line: ReturnType<typeof assetLines>, title: string) => line.getByText(title, { exact: true }).first().evaluate((el) => Math.round(el.getBoundingClientRect().left));
 const items = (page: Page) => page.getByTestId('maintenance-operation').getByTestId('maintenance-item');
 
 async function fillLine(page: Page, line: ReturnType<typeof assetLines>, values: { name: string; unit: string; quantity: string }): Promise<void> {
@@ -60,7 +65,11 @@ describe('purchase requests and maintenance documents', () => {
     await expect.poll(() => assetLines(page).count()).toBe(1);
     const first = assetLines(page).first();
     await fillLine(page, first, { name: '笔记本电脑', unit: '台', quantity: '2' });
-    expect(await first.getByRole('button', { name: '分类' }).textContent()).not.toContain('请选择');
+    expect(await pickedValue(first, '分类')).not.toBe('请选择');
+    expect(await pickedValue(first, '分类')).not.toBe('');
+    // The photo row's title lines up with its neighbours'.
+    expect(await titleLeft(first, '照片')).toBe(await titleLeft(first, '数量'));
+    expect(await titleLeft(first, '照片')).toBe(await titleLeft(first, '分类'));
 
     const chooser = page.waitForEvent('filechooser');
     await first.getByTestId('photo-add-tile').click();
@@ -70,7 +79,7 @@ describe('purchase requests and maintenance documents', () => {
 
     await first.getByRole('button', { name: '期待到货时间' }).click();
     await page.locator('.adm-picker-header-button').filter({ hasText: '确定' }).click();
-    await expect.poll(() => first.getByRole('button', { name: '期待到货时间' }).textContent()).toMatch(/\d{4}-\d{2}-\d{2}/);
+    await expect.poll(() => pickedValue(first, '期待到货时间')).toMatch(/\d{4}-\d{2}-\d{2}/);
 
     // The second line goes on top.
     await bar.getByText('添加物品').click();

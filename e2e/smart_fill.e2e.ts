@@ -68,7 +68,10 @@ describe('smart fill of the add-asset form', () => {
       useOrg: ctx().seed.orgs.find((o) => o.name === '研发中心')!.id,
       useStatus: '闲置',
       price: '1234.50',
-      buyTime: new Date(2026, 2, 15).getTime(),
+      // Kept as the platform keeps it: milliseconds as text, the picked names beside the ids.
+      buyTime: String(new Date(2026, 2, 15).getTime()),
+      registrantText: '陈思远',
+      useOrgText: '研发中心',
     });
   });
 
@@ -93,10 +96,15 @@ describe('smart fill of the add-asset form', () => {
     await expect.poll(() => page.getByTestId('ocr-result-item').count(), { timeout: 20000 }).toBeGreaterThanOrEqual(2);
     const names = await page.getByTestId('ocr-result-item').evaluateAll((items) => items.map((i) => i.getAttribute('data-field')));
     expect(names).toEqual(expect.arrayContaining(['资产名称', '规格型号']));
-    // The notice lasts two seconds; watch for it from the tap on, not after the page has gone.
-    const filled = page.getByText('OCR结果已填充到表单').waitFor({ timeout: 30000 });
+    // Two notices asked for together show in turn, each for its two seconds: watch from the tap on.
+    const counted = page.getByText(/^已识别并填充 \d+ 个字段$/);
+    const filled = page.getByText('OCR结果已填充到表单');
+    const countedShown = counted.waitFor({ timeout: 30000 });
     await page.getByTestId('ocr-confirm').click();
-    await filled;
+    await countedShown;
+    expect(await filled.count()).toBe(0);
+    await filled.waitFor({ timeout: 10000 });
+    expect(await counted.count()).toBe(0);
     await page.getByTestId('ocr-result-page').waitFor({ state: 'detached' });
     await expect.poll(() => input(page, '资产名称').inputValue()).toContain('联想');
     expect(await input(page, '规格型号').inputValue()).toContain('ThinkPad');

@@ -1,24 +1,13 @@
 import type { Root } from 'react-dom/client';
-import { createRoot } from 'react-dom/client';
 import { StrictMode, useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { ConfigProvider, unstableSetRender } from 'antd-mobile';
+import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { SplashScreenPage } from './router/splash_page';
 import { bootSplashElapsedMs, removeBootSplash, splashLayerStyle } from './router/splash_boot';
 import type { LaunchedApp } from './router/start_up';
 import { CrashCatcher } from './utils/crash_catcher';
 
-// antd-mobile's imperative APIs (Toast.show, Dialog.show) need a React 19 renderer.
-unstableSetRender((node, container) => {
-  const holder = container as Element & { __root?: Root };
-  holder.__root ??= createRoot(container);
-  holder.__root.render(node);
-  return async () => {
-    await Promise.resolve();
-    holder.__root?.unmount();
-    delete holder.__root;
-  };
-});
+// antd-mobile's imperative APIs get their React 19 renderer from src/widgets/antd_renderer.ts.
 
 /** The page stack above the splash page and its consent dialog. */
 const raisedNavigator = { position: 'fixed', inset: 0, zIndex: 1100 } as const;

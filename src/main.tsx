@@ -1,10 +1,11 @@
 import { createRoot } from 'react-dom/client';
-import { bootstrap } from './app_entry';
 import '@/theme/theme.css';
 
-bootstrap(createRoot(document.getElementById('root')!), { strict: import.meta.env.DEV });
+// React's renderer is evaluated in this task and the application's entry (downloaded beside it, see
+// scripts/first_screen_html.ts) in a task of its own: on a slow phone the two together would hold
+// the page for one long task.
+setTimeout(() => {
+  void import('./app_entry').then(({ bootstrap }) => bootstrap(createRoot(document.getElementById('root')!), { strict: import.meta.env.DEV }));
+}, 0);
 
-// The built app keeps its own files for a start without a network; development and tests have no worker.
-if (import.meta.env.PROD) {
-  void import('@/core/app_service_worker').then((m) => m.registerAppServiceWorker(), () => undefined);
-}
+// The built app's service worker is registered once the first page is up (StartUp.preloadWhenIdle).

@@ -109,7 +109,8 @@ export function AssetListFrame<T, P extends ListPage<T>>({ list, rows, renderRow
     </>
   );
   return (
-    <div ref={scroller} data-testid="asset-list-scroll" onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+    // Focusable, so that a keyboard scrolls the list.
+    <div ref={scroller} data-testid="asset-list-scroll" tabIndex={0} onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
       {onRefresh ? (
         <PagedListRefresh list={list} onRefresh={onRefresh}>
           {body}

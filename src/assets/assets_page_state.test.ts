@@ -172,7 +172,7 @@ describe('failures', () => {
     await st.getMoreListData();
     expect(st.isErrorVisible).toBe(false);
     expect(toasts).toHaveLength(1);
-    expect(st.list.footer).toBe('completed');
+    expect(st.list.footer).toBe('idle');
     expect(st.listProvider.assetList).toHaveLength(30);
   });
 

@@ -85,7 +85,7 @@ export class AssetsPageState extends BaseWidgetState {
       const total = c.page.model.totalCount ?? 0;
       return c.first ? c.wasEnded && c.rowsAfter >= total : c.rowsAfter >= total;
     },
-    failedFooter: 'completed',
+    failedFooter: 'idle',
     fetch: (pageNum, _size, cancelToken) => this.getNetWork(pageNum, cancelToken),
     onPage: (page, first) => {
       if (first) this.listProvider.getAssetList(page.model);

@@ -166,8 +166,8 @@ export const assetsRoutes = {
     path: '/assetPrint',
     name: 'ChooseAssetPrintPage',
     query: {
-      /** A JSON list, or JSON null for none. */
-      selecModel: q.jsonValue().map((model, key) => {
+      /** A JSON list, or JSON null (or no key) for none. */
+      selecModel: q.jsonValue().or(null).map((model, key) => {
         if (model !== null && !Array.isArray(model)) throw new RouteParamError(key, 'is not a JSON list');
         return model ?? undefined;
       }),

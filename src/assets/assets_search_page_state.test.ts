@@ -54,7 +54,7 @@ describe('the asset search', () => {
     s.answer(PAGE, answer(1, 60, 0, 30), { failure: new BusinessFailure('服务繁忙', 500) }, answer(2, 60, 30, 30));
     await state.search('a');
     await state.list.loadMore();
-    expect([s.toasts, state.list.rows.length, state.list.page, state.list.footer]).toEqual([['服务繁忙'], 30, 1, 'completed']);
+    expect([s.toasts, state.list.rows.length, state.list.page, state.list.footer]).toEqual([['服务繁忙'], 30, 1, 'idle']);
     await state.list.retryLoadMore();
     expect([(bodies()[2] as { pageNum: number }).pageNum, state.list.rows.length]).toEqual([2, 60]);
   });

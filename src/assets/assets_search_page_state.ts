@@ -33,7 +33,7 @@ export class AssetsSearchPageState extends BaseWidgetState {
       // A short first page leaves the footer as the search before left it.
       return c.first && c.rowsAfter !== SEARCH_PAGE_SIZE && c.wasEnded;
     },
-    failedFooter: 'completed',
+    failedFooter: 'idle',
     fetch: (pageNum, pageSize, cancelToken) => this.getNetWork(pageNum, pageSize, cancelToken),
     onFailure: (failure) => {
       if (failure.userFriendlyMessage) appServices().toast(failure.userFriendlyMessage);

@@ -169,6 +169,17 @@ describe('the choice', () => {
     expect([st.selectedAssets.length, st.provider.isAllChoose]).toEqual([0, false]);
   });
 
+  it('choose-all counts the assets chosen under an earlier keyword against the limit', async () => {
+    s.answer(PAGE, page(rows('k', 6)), page(rows('a', 100), 200));
+    const st = await open({ orderType: '9', heldAssetIds: ['h0', 'h1'], maximum: 100 });
+    for (const a of st.provider.assetList.slice(0, 5)) st.handleSelected(a, true);
+    await st.onSearch('');
+    st.chooseAllAsset();
+    expect([st.selectedAssets.length, st.provider.selectCount, s.toasts]).toEqual([98, 98, ['当前单据最大支持选择100条资产']]);
+    expect(st.selectedAssets.slice(0, 5).map((a) => a.id)).toEqual(['k0', 'k1', 'k2', 'k3', 'k4']);
+    expect(st.canSelected()).toBe(false);
+  });
+
   it('returns the chosen assets in the order chosen; confirming nothing returns an empty list', async () => {
     s.answer(PAGE, page(rows('a', 3)));
     const st = await open({ orderType: '9', maximum: 100 });

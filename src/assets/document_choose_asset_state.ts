@@ -108,7 +108,7 @@ export class DocumentChooseAssetState extends BaseWidgetState {
       owner: this,
       pageSize: Math.max(0, this.maximum),
       end: (c) => c.rowsAfter >= (c.total ?? 0) || (c.first && c.rowsAfter !== this.maximum && c.wasEnded),
-      failedFooter: 'completed',
+      failedFooter: 'idle',
       fetch: (pageNum, pageSize, token) => this.getNetWork(pageNum, pageSize, token),
       onPage: (page, first) => {
         this.markDataLoaded();
@@ -275,8 +275,10 @@ export class DocumentChooseAssetState extends BaseWidgetState {
       const unchosen = listed.filter((a) => !this.isAssetSelected(a)).length;
       const rest = others();
       if (this.maximum > 0 && this.selectedAssets.length + this.heldAssetIds.length + unchosen > this.maximum) {
-        // The held ids alone may reach the limit: then no row is taken.
-        this.selectedAssets = [...rest, ...listed.slice(0, Math.max(0, this.maximum - this.heldAssetIds.length))];
+        // What fits beside the held ids and the assets chosen outside this list (under another
+        // keyword or filter); when those alone reach the limit no row is taken.
+        const room = Math.max(0, this.maximum - this.heldAssetIds.length - rest.length);
+        this.selectedAssets = [...rest, ...listed.slice(0, room)];
         this.limitToast();
       } else {
         this.selectedAssets = [...rest, ...listed];

@@ -127,12 +127,12 @@ export const consumablesRoutes = {
       repositoryId === undefined ? {} : { repositoryId, fromRepository: true },
     page: placeholderPage,
   }),
-  /** orderType above 130 names the document kind (orderType - 100); otherwise stock in (31). */
+  /** orderType above 130 names the document kind (orderType - 100); otherwise, or without a readable one, stock in (31). */
   consDocumentList: defineRoute({
     path: '/consDocumentPage',
     name: 'ConsumableDocumentListPage',
-    query: { orderType: q.intText() },
-    params: ({ orderType }) => ({ documentType: orderType - 100 > 30 ? orderType - 100 : 31 }),
+    query: { orderType: q.lenientInt() },
+    params: ({ orderType }) => ({ documentType: orderType !== undefined && orderType - 100 > 30 ? orderType - 100 : 31 }),
     page: placeholderPage,
   }),
   consumableInventoryTask: defineRoute({

@@ -30,8 +30,12 @@ export class UnknownFailure extends AppFailure {
   }
 }
 
+/**
+ * A request ended through its cancel token (its page closed, or a newer request replaced it). Its
+ * message is empty, so a caller that toasts the message of every failure shows nothing for it.
+ */
 export class CancelledFailure extends AppFailure {
-  constructor(message = 'Request cancelled') {
+  constructor(message = '') {
     super(message);
   }
   get kind(): string {

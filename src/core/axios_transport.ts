@@ -59,6 +59,20 @@ function isArrayBuffer(v: unknown): v is ArrayBuffer {
   return v instanceof ArrayBuffer || Object.prototype.toString.call(v) === '[object ArrayBuffer]';
 }
 
+/**
+ * Whether a body for its own reader comes as a Blob: the browser then keeps the answer apart from
+ * the page and hands its bytes over in small pieces, where a large answer read as one buffer (or
+ * as text) is taken in on the page's thread in one long task.
+ */
+const blobBodies = typeof Blob === 'function' && typeof Blob.prototype.arrayBuffer === 'function';
+
+/** The bytes of a body that came as a buffer or a Blob; undefined for any other body. */
+async function bytesOf(data: unknown): Promise<Uint8Array | undefined> {
+  if (isArrayBuffer(data)) return new Uint8Array(data);
+  if (blobBodies && data instanceof Blob) return new Uint8Array(await data.arrayBuffer());
+  return undefined;
+}
+
 function flatHeaders(h: unknown): Record<string, string> {
   const out: Record<string, string> = {};
   if (!h || typeof h !== 'object') return out;
@@ -104,10 +118,11 @@ export class AxiosTransport {
         headers: request.headers,
         data: hasBody ? JSON.stringify(request.body) : undefined,
         signal: request.signal,
-        ...(request.bodyReader ? { responseType: 'arraybuffer' as const } : {}),
+        ...(request.bodyReader ? { responseType: blobBodies ? ('blob' as const) : ('arraybuffer' as const) } : {}),
       });
       const reader = request.bodyReader;
-      const data = reader && isArrayBuffer(res.data) ? await reader(new Uint8Array(res.data)) : typeof res.data === 'string' ? readBody(res.data) : res.data;
+      const bytes = reader ? await bytesOf(res.data) : undefined;
+      const data = reader && bytes ? await reader(bytes) : typeof res.data === 'string' ? readBody(res.data) : res.data;
       return { request, status: res.status, headers: flatHeaders(res.headers), data };
     } catch (e) {
       throw toHttpError(e, request);

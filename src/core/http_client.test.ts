@@ -9,6 +9,7 @@ import { TokenManager } from './token_manager';
 import { MemoryStorage, SharedPreferences } from '@/local_data/shared_preferences';
 import { FakeAdapter, answered, axiosError } from './testing/fake_adapter';
 import { LoggingInterceptor } from './interceptors/logging_interceptor';
+import { AppToast, showToast } from '@/utils/app_toast';
 
 const BASE = 'https://api.example-demo.cn/customer/api';
 const P = (p: string) => '/customer/api' + p;
@@ -103,7 +104,7 @@ describe('reading answers', () => {
     expect(fake.seen.map((s) => s.url)).toEqual(['https://files.example-demo.cn/other', BASE + '/rel']);
   });
 
-  it('a cancelled request gives CancelledFailure', async () => {
+  it('a cancelled request gives CancelledFailure, which reaches onFailure with an empty message and toasts nothing', async () => {
     vi.useFakeTimers();
     const { fake, client } = setup();
     fake.on('GET', P('/slow'), { body: { code: 200, data: 1 }, delay: 50 });
@@ -111,7 +112,19 @@ describe('reading answers', () => {
     const p = client.requestRaw(HttpMethod.get, '/slow', { cancelToken: token });
     await vi.advanceTimersByTimeAsync(5);
     token.cancel();
-    expect((await answered(p)).failureOrNull).toBeInstanceOf(CancelledFailure);
+    const r = await answered(p);
+    expect(r.failureOrNull).toBeInstanceOf(CancelledFailure);
+    const drawn = vi.fn();
+    const presenter = AppToast.presenter;
+    AppToast.presenter = drawn;
+    AppToast.reset();
+    try {
+      r.when(() => undefined, (message) => showToast(message));
+      r.whenFull(() => undefined, (failure) => AppToast.error(failure.userFriendlyMessage));
+    } finally {
+      AppToast.presenter = presenter;
+    }
+    expect([r.failureOrNull?.message, drawn.mock.calls]).toEqual(['', []]);
   });
 });
 

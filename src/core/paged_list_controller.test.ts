@@ -179,9 +179,9 @@ describe('PagedListController: end of list rules', () => {
 });
 
 describe('PagedListController: a failed further page', () => {
-  it.each<[string, 'failed' | 'completed' | undefined, ListFooterState]>([
+  it.each<[string, 'failed' | 'idle' | undefined, ListFooterState]>([
     ['by default', undefined, 'failed'],
-    ['with the "加载完成" footer', 'completed', 'completed'],
+    ['ended as if successful with more to come (never "加载完成")', 'idle', 'idle'],
   ])('keeps the rows and pauses, footer %s', async (_name, failedFooter, footer) => {
     const { list, failures, pages } = setup({ failedFooter, script: ['slice', new BusinessFailure('服务繁忙', 500)] });
     await list.reload();
@@ -192,8 +192,44 @@ describe('PagedListController: a failed further page', () => {
     expect(pages()).toEqual([1, 2]);
   });
 
+  it.each<['failed' | 'idle' | undefined]>([[undefined], ['idle']])(
+    'footer %s: each pull-up gesture at the end asks the failed page once more; nothing asks it by itself',
+    async (failedFooter) => {
+      const busy = new BusinessFailure('服务繁忙', 500);
+      const { list, failures, pages } = setup({ failedFooter, script: ['slice', busy, busy] });
+      await list.reload();
+      await list.loadMore();
+      for (let i = 0; i < 3; i++) await list.loadMore();
+      expect(pages()).toEqual([1, 2]);
+      await list.pullUp();
+      expect([pages(), list.rows.length, list.paused, list.footer]).toEqual([[1, 2, 2], 30, true, failedFooter ?? 'failed']);
+      await list.pullUp();
+      expect([pages(), list.rows.length, list.paused, list.ended, list.footer]).toEqual([[1, 2, 2, 2], 45, false, true, 'noMore']);
+      expect(failures).toEqual(['more: 服务繁忙', 'more: 服务繁忙']);
+    },
+  );
+
+  it('"加载完成" shows only once a further page arrived, never after a failure', async () => {
+    const seen: ListFooterState[] = [];
+    const { list } = setup({ failedFooter: 'idle', data: rows(90), script: ['slice', new NetworkFailure('x'), 'slice', 'slice'] });
+    list.addListener(() => seen.push(list.footer));
+    await list.reload();
+    await list.loadMore();
+    await list.pullUp();
+    await list.loadMore();
+    expect(seen.filter((f, i) => f !== seen[i - 1])).toEqual(['idle', 'loading', 'idle', 'loading', 'completed', 'loading', 'noMore']);
+  });
+
+  it('a pull-up on an empty list asks nothing', async () => {
+    const { list, pages } = setup({ data: [] });
+    await list.reload();
+    await list.pullUp();
+    expect(pages()).toEqual([1]);
+  });
+
   it.each<[string, (l: PagedListController<string>) => Promise<void>, number[], number]>([
     ['a tap on the footer asks the same page again', (l) => l.retryLoadMore(), [1, 2, 2], 45],
+    ['a pull-up gesture asks the same page again', (l) => l.pullUp(), [1, 2, 2], 45],
     ['a pull starts again at page 1 and lets the list load on', (l) => l.refresh(), [1, 2, 1], 30],
   ])('%s', async (_name, resume, expected, count) => {
     const { list, pages } = setup({ script: ['slice', new NetworkFailure('x')] });
@@ -294,14 +330,14 @@ describe('PagedListController: empty and error', () => {
     expect([list.status, list.rows.length, list.failure?.message, list.canLoadMore]).toEqual(['rows', 30, '断网', true]);
   });
 
-  it.each<[string, Answer]>([
-    ['a cancelled request', new CancelledFailure()],
-    ['a success without a page', null],
-  ])('%s ends the indicators and changes nothing else', async (_name, answer) => {
+  it.each<[string, Answer, ListFooterState]>([
+    ['a cancelled request', new CancelledFailure(), 'idle'],
+    ['a success without a page', null, 'completed'],
+  ])('%s ends the indicators and changes nothing else', async (_name, answer, footer) => {
     const { list, failures } = setup({ script: ['slice', answer, answer] });
     await list.reload();
     await list.loadMore();
-    expect([list.rows.length, list.footer, list.paused, list.isLoading]).toEqual([30, 'completed', false, false]);
+    expect([list.rows.length, list.footer, list.paused, list.isLoading]).toEqual([30, footer, false, false]);
     await list.refresh();
     expect([list.rows.length, list.failure, list.isLoading]).toEqual([30, null, false]);
     expect(failures).toEqual([]);

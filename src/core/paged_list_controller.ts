@@ -21,6 +21,7 @@ import { ListRequestGate, type ListTicket } from './list_request_gate';
  *   open, a filter or tab change, the error view's retry:  void this.list.reload();
  *   pull-down (await it: the header spins until it ends):  await this.list.refresh();
  *   the end of the list came into view:                    void this.list.loadMore();
+ *   a pull-up gesture at the end (once per gesture):       void this.list.pullUp();
  *   a tap on the footer:                                   void this.list.retryLoadMore();
  *   dispose():                                             this.list.dispose();
  *
@@ -29,12 +30,14 @@ import { ListRequestGate, type ListTicket } from './list_request_gate';
  *
  * How the lists of the app differ, as options:
  *   base list page (BaseListPageState)  30, end 'total', endOnFirstPage false, whileLoading 'ignore'
- *   message centre, to-do tabs          20, end 'lastPage', failedFooter 'completed'
+ *   message centre, to-do tabs          20, end 'lastPage', failedFooter 'idle'
  *   pending to-dos (no footer)          50, end 'lastPage', loadAll
- *   service centre tabs                 20, end 'total', endOnFirstPage false, failedFooter 'completed'
+ *   service centre tabs                 20, end 'total', endOnFirstPage false, failedFooter 'idle'
  *   area assets                         10, end (c) => c.page.totalPage === c.page.currPage
  *   reminder assets                     30, end (c) => c.rowsBefore >= (c.total ?? 0), endOnFirstPage false,
- *                                       failedFooter 'completed'
+ *                                       failedFooter 'idle'
+ *
+ * The footer reads "加载完成" only after a further page has arrived; "没有更多" only when the list ended.
  */
 
 /** One page as the fetcher hands it over. */
@@ -97,8 +100,11 @@ export interface PagedListOptions<T, P extends ListPage<T>> {
    * 'ignore': nothing is asked while anything is on its way.
    */
   whileLoading?: 'supersede' | 'ignore';
-  /** The footer after a failed further page: 'failed' ("加载失败", default) or 'completed' ("加载完成"). */
-  failedFooter?: 'failed' | 'completed';
+  /**
+   * The footer after a failed further page: 'failed' ("加载失败", default), or 'idle' ("上拉加载": the
+   * load ends as if it had succeeded with more to come). Either way the next pull-up asks it again.
+   */
+  failedFooter?: 'failed' | 'idle';
   /** Fetch page after page on its own until the list ends (lists without a footer). Default false. */
   loadAll?: boolean;
   /** Notified together with the controller (usually the owning state). */
@@ -121,9 +127,9 @@ const DONE: Promise<void> = Promise.resolve();
 /**
  * Owns a paged list: its rows, the page reached, the end, the footer, the failure of its first
  * page and the requests on their way (an answer to a superseded request is dropped, and its
- * request cancelled). A failed further page pauses automatic loading until the user taps the
- * footer, pulls down, or another page arrives; so does an empty further page that does not end
- * the list (asking again at once would bring the same).
+ * request cancelled). A failed further page pauses automatic loading until the user pulls up again
+ * at the end, taps the footer or pulls down; so does an empty further page that does not end the
+ * list (asking again at once would bring the same). A paused list never asks again by itself.
  */
 export class PagedListController<T, P extends ListPage<T> = ListPage<T>> extends ChangeNotifier {
   readonly pageSize: number;
@@ -243,6 +249,15 @@ export class PagedListController<T, P extends ListPage<T> = ListPage<T>> extends
     return this.startMore(false);
   }
 
+  /**
+   * The user pulled up at the end of the list (call once per gesture): the next page, also after a
+   * failed or empty further page, which it asks again. Nothing while the list ended or is busy.
+   */
+  pullUp(): Promise<void> {
+    if (this._rows.length === 0) return DONE;
+    return this.startMore(true);
+  }
+
   /** A tap on the footer: clears a pause and asks the next page. */
   retryLoadMore(): Promise<void> {
     return this.startMore(true);
@@ -348,7 +363,7 @@ export class PagedListController<T, P extends ListPage<T> = ListPage<T>> extends
     const page = result.dataOrNull;
     if (page === null) {
       // Cancelled, or nothing to show: the rows stay, but no indicator may spin on.
-      if (!ticket.first) this._footer = this._ended ? 'noMore' : 'completed';
+      if (!ticket.first) this._footer = this._ended ? 'noMore' : failure !== null ? 'idle' : 'completed';
       this.notify();
       return;
     }

@@ -15,14 +15,25 @@ describe('option chooser routes', () => {
     expect(read(formsPickersRoutes.addChooses, route)).toMatchObject({ list, type: route.includes('qvz') ? 'qvz_repository' : 'x' });
   });
 
-  it('"/addChooses" without "list" stays a caller fault', () => {
-    expect(() => read(formsPickersRoutes.addChooses, '/addChooses?type=x')).toThrow(/list/);
+  it.each([
+    ['/addChooses?type=x', formsPickersRoutes.addChooses],
+    ['/addMultiChooses?type=inspection', formsPickersRoutes.addMultiChooses],
+    ['/addMultipleChooses?type=x', formsPickersRoutes.addMultipleChooses],
+    ['/addChoosesOffline?type=x', formsPickersRoutes.addChoosesOffline],
+  ])('"%s" without "list" opens with no given options', (route, def) => {
+    expect(read(def, route)).toMatchObject({ list: [], type: route.split('=')[1] });
+  });
+
+  it('"/addChooses" with a "list" that is not JSON stays a caller fault', () => {
+    expect(() => read(formsPickersRoutes.addChooses, `/addChooses?type=x&list=${E('[A')}`)).toThrow(/list/);
   });
 
   it.each([
     ['a JSON list', E('["a",3]'), ['a', 3]],
     ['JSON null', E('null'), undefined],
+    ['no key at all', undefined, undefined],
   ])('"/addMultipleChooses" reads the current values from %s', (_n, value, expected) => {
-    expect((read(formsPickersRoutes.addMultipleChooses, `/addMultipleChooses?defaultKey=${value}&list=null`) as { defaultKey: unknown }).defaultKey).toEqual(expected);
+    const route = value === undefined ? '/addMultipleChooses?list=null' : `/addMultipleChooses?defaultKey=${value}&list=null`;
+    expect((read(formsPickersRoutes.addMultipleChooses, route) as { defaultKey: unknown }).defaultKey).toEqual(expected);
   });
 });

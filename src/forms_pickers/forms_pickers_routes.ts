@@ -8,18 +8,19 @@ import { EmployeeNode } from '@/widgets/selector/tree_node';
 
 /**
  * "list" of the option choosers: encoded JSON texts, the four letters null for none. An empty value
- * (what the form engine sends for a field without option values) counts as none too.
+ * (what the form engine sends for a field without option values) or an absent key counts as none too.
  */
 const optionList = () =>
   q
     .jsonTexts()
     .nullText()
     .emptyAs(null)
+    .or(null)
     .map((list) => list ?? []);
 
-/** The multiple choice's current values: an encoded JSON list, or JSON null for none. */
+/** The multiple choice's current values: an encoded JSON list, or JSON null (or no key) for none. */
 const currentValues = () =>
-  q.jsonValue().map((value, key): unknown[] | undefined => {
+  q.jsonValue().or(null).map((value, key): unknown[] | undefined => {
     if (value === null) return undefined;
     if (!Array.isArray(value)) throw new RouteParamError(key, 'is not a JSON list');
     return value;
@@ -92,7 +93,7 @@ const filterListQuery = {
 };
 
 /** The keys of the product selector. */
-const productSelectorQuery = { isSingle: q.flag().optional(), selectList: q.rawJsonTexts().lazy() };
+const productSelectorQuery = { isSingle: q.flag().optional(), selectList: q.rawJsonTexts().or([]).lazy() };
 
 /** The asset-list kinds whose filter page gets the asset tab. */
 const ASSET_TAB_TYPES = ['1', '3', '8'];
@@ -218,7 +219,7 @@ export const formsPickersRoutes = {
     query: { title: q.encoded(), pathUrl: q.encoded(), type: q.text().or(''), defaultKey: q.encoded(), list: optionList() },
     page: () => import('@/add/add_search_choose_page/add_choose_offline_page').then((m) => m.AddChooseOfflinePage),
   }),
-  /** Without isSingle: a single choice and no products chosen yet. */
+  /** Without isSingle: a single choice and no products chosen yet; with it, selectList may still be left out. */
   productSelector: defineRoute({
     path: '/productSelector',
     name: 'ProductSelector',

@@ -50,6 +50,8 @@ function ToolCard({ state, provider }: { state: HomeTabState; provider: HomeTool
     <div style={{ margin: '12px 12px 0', background: colors.surface, borderRadius: radii.l, overflow: 'hidden' }}>
       <HomeToolsWidget
         tools={provider.isNearUse ? provider.nearUseToolsList : provider.toolsList}
+        networkNote={state.networkNotes.tools}
+        pending={provider.shownPending && state.networkNotes.tools === undefined}
         isNearUse={provider.isNearUse}
         onSwitchTap={() => state.onSwitchTools()}
         onEditClosed={(m) => state.onEditClosed(m)}
@@ -100,18 +102,24 @@ export function HomeTabPage() {
           <ToolCard state={state} provider={state.homeToolsProvider} />
           <div style={gap} />
           {Object.keys(state.inventoryData).length > 0 ? (
-            <HomeItemWidget itemType={HomeItemType.inventory} data={state.inventoryData} onRefresh={() => void state.requestInventoryData()} />
+            <HomeItemWidget itemType={HomeItemType.inventory} data={state.inventoryData} networkNote={state.networkNotes.inventory} onRefresh={() => void state.requestInventoryData()} />
+          ) : state.inventoryPending ? (
+            // The card's room while its counts are coming, so that the cards below do not move when it comes.
+            <div data-testid="home-card-inventory-room" aria-hidden inert style={{ visibility: 'hidden' }}>
+              <HomeItemWidget itemType={HomeItemType.inventory} data={{}} onRefresh={() => undefined} />
+            </div>
           ) : null}
           <div style={gap} />
-          <HomeItemWidget itemType={HomeItemType.todo} data={state.todoData} onRefresh={() => void state.requestTodoData()} />
+          <HomeItemWidget itemType={HomeItemType.todo} data={state.todoData} networkNote={state.networkNotes.todo} onRefresh={() => void state.requestTodoData()} />
           <div style={gap} />
-          <HomeItemWidget itemType={HomeItemType.warning} data={state.warningData} onRefresh={() => void state.requestYJMsgData()} />
+          <HomeItemWidget itemType={HomeItemType.warning} data={state.warningData} networkNote={state.networkNotes.warning} onRefresh={() => void state.requestYJMsgData()} />
           <div style={gap} />
           <HomeAssetStatistics
             statisticsList={state.assetStatisticsList}
             assetTotal={state.assetTotal}
             assetTotalWorth={state.assetTotalWorth}
             desensitizationAssetPrice={state.desensitizationAssetPrice}
+            networkNote={state.networkNotes.statistics}
           />
           <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 35px)' }} />
         </PullToRefresh>

@@ -318,3 +318,67 @@ describe('header opacity', () => {
     expect(state.homeHeaderProvider.opacityProgress).toBe(0);
   });
 });
+
+describe('HomeTabState without a network', () => {
+  const signIn = (userId: string) => {
+    Application.user = User.fromJson({ companyName: 'x', companyId: 'C1', userId, empId: userId });
+  };
+  const answerAll = () => {
+    s.answer('GET /app/home/toolbox/list/v2', { data: [{ groupName: 'g', toolboxGroupItemDtoList: [tool('1006', 2, '盘点中心'), tool('1001', 1)] }] });
+    s.answer('GET /app/home/toolbox/recentlyUsed', { data: [tool('1006', 2, '资产盘点'), tool('1002', 1)] });
+    s.answer('GET /common/inventory/count', { data: { inProgressNum: 3 } });
+  };
+  const offline = () => {
+    for (const path of ['/app/home/toolbox/list/v2', '/app/home/toolbox/recentlyUsed', '/common/inventory/count', '/common/todo/workCenter/v2', '/common/message/homePageMsg/v2', '/app/home/asset/statistics']) {
+      s.answer('GET ' + path, networkFail());
+    }
+  };
+
+  it('starts with the last tool menu, recent tools and counts of the signed-in user, and the cards say the network is off', async () => {
+    signIn('E1');
+    // The first start answers; from the second on the network is off.
+    answerAll();
+    offline();
+    const first = mounted().state;
+    first.onFirstFrame();
+    await flush();
+    first.dispose();
+
+    const { state } = mounted();
+    // The copy is there before any answer: nothing moves when the answers come.
+    expect(state.homeToolsProvider.nearUseToolsList.map((t) => t.displayName)).toEqual(['资产盘点', '工具1002']);
+    state.onFirstFrame();
+    await flush();
+    expect(state.homeToolsProvider.toolsList.map((t) => t.displayName)).toEqual(['盘点中心']);
+    expect(state.homeToolsProvider.nearUseToolsList.map((t) => t.displayName)).toEqual(['资产盘点', '工具1002']);
+    expect(state.inventoryData).toEqual({ inProgressNum: 3 });
+    expect(state.inventoryPending).toBe(false);
+    expect(state.networkNotes).toEqual({ tools: 'connection refused', inventory: 'connection refused', todo: 'connection refused', warning: 'connection refused', statistics: 'connection refused' });
+  });
+
+  it('a card\'s note goes with its next answer; other failures leave no note', async () => {
+    const { state } = mounted();
+    s.answer('GET /common/todo/workCenter/v2', networkFail(), { data: { todoCount: 0 } });
+    s.answer('GET /common/message/homePageMsg/v2', businessFail(500, '服务繁忙'));
+    await state.requestTodoData();
+    await state.requestYJMsgData();
+    expect(state.networkNotes).toEqual({ todo: 'connection refused' });
+    await state.requestTodoData();
+    expect(state.networkNotes).toEqual({});
+  });
+
+  it('another user of the device does not get the copy', async () => {
+    signIn('E1');
+    answerAll();
+    const first = mounted().state;
+    first.onFirstFrame();
+    await flush();
+    first.dispose();
+
+    signIn('E2');
+    const { state } = mounted();
+    expect(state.homeToolsProvider.nearUseToolsList).toEqual([]);
+    expect(state.inventoryData).toEqual({});
+    expect(state.inventoryPending).toBe(true);
+  });
+});

@@ -3,7 +3,7 @@ import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
 import { SensorsPairs } from '@/common/sensors_pairs';
 import type { AppLifecycleState } from '@/base_page/app_lifecycle';
 import type { ApiResult } from '@/core/api_result';
-import { CancelledFailure, type AppFailure } from '@/core/app_failure';
+import { CancelledFailure, NetworkFailure, TimeoutFailure, type AppFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import type { JsonMap } from '@/core/json';
 import { User } from '@/login/user';
@@ -15,6 +15,7 @@ import { InfraredScanSource } from '@/host_bridge/scan_input/infrared_scan_sourc
 import { ScanInput } from '@/host_bridge/scan_input/scan_input';
 import { AssetStatistics } from './home_model/asset_statistics';
 import { HomeToolsList } from './home_model/home_tools_list';
+import { HomeOfflineCache } from './home_model/home_offline_cache';
 import { HomeHeaderProvider } from './home_provider/home_header_provider';
 import { HomeToolsProvider } from './home_provider/home_tools_provider';
 import {
@@ -40,6 +41,9 @@ export const HOST_REGISTER_BOARD = 'register_board';
 export const HOST_REGISTER_INFRARED = 'register_infrared_scan';
 export const HOST_UNREGISTER_INFRARED = 'unregister_infrared_scan';
 
+/** The parts of the tab whose last load can fail for want of a network. */
+export type HomeCardPart = 'tools' | 'inventory' | 'todo' | 'warning' | 'statistics';
+
 /**
  * The home tab: loads everything the tab shows (tools, overview, cards, unread count, the
  * consumable warehouse) and hands it to its views, which only display it and call back.
@@ -55,6 +59,13 @@ export class HomeTabState extends BaseWidgetState {
   todoData: JsonMap = {};
   warningData: JsonMap = {};
   desensitizationAssetPrice = false;
+  /**
+   * The parts whose last load failed because the network is off or the back end cannot be reached,
+   * with the failure's message; the cards say so instead of "nothing there".
+   */
+  networkNotes: Partial<Record<HomeCardPart, string>> = {};
+  /** The stock-taking counts have not come yet (nor a copy of them): the card's place is kept meanwhile. */
+  inventoryPending = true;
 
   private noticeTimer: ReturnType<typeof setTimeout> | null = null;
   /**
@@ -65,6 +76,7 @@ export class HomeTabState extends BaseWidgetState {
 
   override initState(): void {
     super.initState();
+    this.restoreOfflineCopy();
     AnalyticsPluginUtils.track(SensorsPairs.homePage);
     void this.registerHostScanner();
     appServices().events.on(this, (event) => this.onAppEvent(event));
@@ -126,6 +138,33 @@ export class HomeTabState extends BaseWidgetState {
     this.homeToolsProvider.dispose();
     this.homeHeaderProvider.dispose();
     super.dispose();
+  }
+
+  /** The last tool menu, recent tools and stock-taking counts of the signed-in user, until fresh ones come. */
+  private restoreOfflineCopy(): void {
+    const kept = HomeOfflineCache.read(Application.user);
+    if (!kept) return;
+    this.homeToolsProvider.getToolsList(kept.tools);
+    this.homeToolsProvider.getNearUseToolsList(kept.recent);
+    this.inventoryData = kept.inventory;
+    this.inventoryPending = false;
+  }
+
+  /** The failure handler `handle`, which also notes a failure for want of a network on `part`. */
+  private noting(part: HomeCardPart, handle: (f: AppFailure) => void): (f: AppFailure) => void {
+    return (f) => {
+      if (f instanceof NetworkFailure || f instanceof TimeoutFailure) this.networkNotes = { ...this.networkNotes, [part]: f.message };
+      handle(f);
+      if (this.mounted) this.notifyListeners();
+    };
+  }
+
+  /** A fresh answer for `part`: its note goes. */
+  private answered(part: HomeCardPart): void {
+    if (this.networkNotes[part] === undefined) return;
+    const next = { ...this.networkNotes };
+    delete next[part];
+    this.networkNotes = next;
   }
 
   /** The body scrolled to `offset` pixels: the header image fades over the first 60. */
@@ -199,23 +238,28 @@ export class HomeTabState extends BaseWidgetState {
   }
 
   async getDataToolsList(): Promise<void> {
-    const a = await this.dataOf(fetchToolGroups(this.cancelToken));
+    const a = await this.dataOf(fetchToolGroups(this.cancelToken), this.noting('tools', (f) => this.toastUnlessGlobal(f)));
     if (!a) return;
+    this.answered('tools');
     this.homeToolsProvider.getToolsList(HomeToolsList.flatten(a.data.data ?? []));
+    HomeOfflineCache.write(Application.user, { tools: this.homeToolsProvider.toolsList });
     this.notifyListeners();
   }
 
   async requestNearUseData(): Promise<void> {
-    const a = await this.dataOf(fetchRecentTools(this.cancelToken));
+    const a = await this.dataOf(fetchRecentTools(this.cancelToken), this.noting('tools', (f) => this.toastUnlessGlobal(f)));
     if (!a) return;
+    this.answered('tools');
     this.homeToolsProvider.getNearUseToolsList(a.data.data ?? []);
+    HomeOfflineCache.write(Application.user, { recent: this.homeToolsProvider.nearUseToolsList });
     this.notifyListeners();
   }
 
   async getAssetsStatistics(): Promise<void> {
-    const a = await this.dataOf(fetchAssetOverview(this.cancelToken), (f) => this.toastFriendly(f));
+    const a = await this.dataOf(fetchAssetOverview(this.cancelToken), this.noting('statistics', (f) => this.toastFriendly(f)));
     const model = a?.data;
     if (!model) return;
+    this.answered('statistics');
     this.assetStatisticsList = [...(model.list ?? [])];
     this.assetTotal = model.assetTotal ?? '0';
     this.assetTotalWorth = model.assetTotalWorth ?? '';
@@ -237,29 +281,38 @@ export class HomeTabState extends BaseWidgetState {
   }
 
   async requestInventoryData(): Promise<void> {
-    const a = await this.dataOf(fetchInventoryCounts(this.cancelToken));
+    const a = await this.dataOf(fetchInventoryCounts(this.cancelToken), this.noting('inventory', (f) => this.toastUnlessGlobal(f)));
+    if (this.inventoryPending && this.mounted) {
+      this.inventoryPending = false;
+      this.notifyListeners();
+    }
     if (!a) return;
+    this.answered('inventory');
     if (a.data) this.inventoryData = a.data;
     if (Application.user?.enableMaterialInventory !== true) {
+      HomeOfflineCache.write(Application.user, { inventory: this.inventoryData });
       this.notifyListeners();
       return;
     }
-    const stats = await this.dataOf(fetchConsumableInventoryCounts(this.cancelToken), (f) => this.toastFriendly(f));
+    const stats = await this.dataOf(fetchConsumableInventoryCounts(this.cancelToken), this.noting('inventory', (f) => this.toastFriendly(f)));
     if (!stats) return;
     this.inventoryData = { ...this.inventoryData, ...stats.data };
+    HomeOfflineCache.write(Application.user, { inventory: this.inventoryData });
     this.notifyListeners();
   }
 
   async requestTodoData(): Promise<void> {
-    const a = await this.dataOf(fetchTodoCard(this.cancelToken));
+    const a = await this.dataOf(fetchTodoCard(this.cancelToken), this.noting('todo', (f) => this.toastUnlessGlobal(f)));
     if (!a) return;
+    this.answered('todo');
     if (a.data) this.todoData = a.data;
     this.notifyListeners();
   }
 
   async requestYJMsgData(): Promise<void> {
-    const a = await this.dataOf(fetchWarningCard(this.cancelToken));
+    const a = await this.dataOf(fetchWarningCard(this.cancelToken), this.noting('warning', (f) => this.toastUnlessGlobal(f)));
     if (!a) return;
+    this.answered('warning');
     if (a.data) this.warningData = a.data;
     this.notifyListeners();
   }

@@ -3,7 +3,6 @@ import { LocalUtils } from '@/local_data/local_utils';
 import { Application } from '@/router/application';
 import { AppToast } from '@/utils/app_toast';
 import { KXRsa } from '@/utils/kx_rsa';
-import { ApiRequestRelay } from './api_request_relay';
 import type { HostCallServices, InventoryHostHandler } from './host_call_services';
 import { callArgs, type MethodCall } from './method_call';
 
@@ -98,8 +97,11 @@ export class HostCallDispatcher {
         const wanted = textOf(args['permission_name']);
         return { is_have_permission: menuCodes().some((code) => code === wanted) };
       }
-      case 'api_request':
+      case 'api_request': {
+        // The relay (with the consumables' print task) loads with the host's first relayed request.
+        const { ApiRequestRelay } = await import('./api_request_relay');
         return new ApiRequestRelay(this.services).relay(args);
+      }
       case 'sync_token':
         return null;
       default:

@@ -1,4 +1,4 @@
-import { ShareUtils } from '@/utils/share_utils';
+import { shareToast } from '@/utils/share_toast';
 import { BridgeLog } from './bridge_log';
 import { HostCallDispatcher } from './host_call_dispatcher';
 import type { InventoryHostHandler } from './host_call_services';
@@ -32,6 +32,6 @@ export function wireHostBridge(wiring: Partial<HostWiring>): void {
   if (menuCodes) dispatcher.configure({ menuCodes });
   if (toastError) dispatcher.configure({ toastError });
   if (inventory) dispatcher.configure({ inventory });
-  if (toast) ShareUtils.toast = toast;
+  if (toast) shareToast.show = toast;
   if (log) BridgeLog.setSink((level, line, tag) => (level === 'error' ? log.e(tag ? `[${tag}] ${line}` : line) : log.d(line)));
 }

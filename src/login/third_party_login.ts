@@ -9,7 +9,6 @@ import { LoginPrefKeys } from './login_pref_keys';
 import { CONSENT_TOAST } from './login_settings';
 import type { SignInCompletion } from './sign_in_completion';
 import type { LoadingIndicator } from './login_widget/text_verify_code_state';
-import { openThirdFixedBindPhone } from './third_fixed_bind_phone';
 
 /** One external sign-in provider with its fixed values. */
 export interface ThirdPartyProvider {
@@ -134,7 +133,11 @@ export class ThirdPartyLogin extends ChangeNotifier {
       return;
     }
     const failure = answer.failureOrNull;
-    if (failure?.code === NOT_BOUND) return openThirdFixedBindPhone(code, p.provider);
+    if (failure?.code === NOT_BOUND) {
+      // The binding page loads when an identity turns out to be bound to no account.
+      const { openThirdFixedBindPhone } = await import('./third_fixed_bind_phone');
+      return openThirdFixedBindPhone(code, p.provider);
+    }
     if (failure?.code === NO_COMPANY) return void NavigatorUtil.goLoginBingOrgPage('', 'thirdParty', code ?? '', p.provider);
     if (failure?.message) s.toast(failure.message);
   }

@@ -28,7 +28,7 @@ export class MessageAssetListState extends BaseWidgetState {
     owner: this,
     pageSize: MESSAGE_ASSET_PAGE_SIZE,
     end: (c) => (c.first ? c.wasEnded && c.rowsAfter >= c.page.total : c.rowsBefore >= c.page.total),
-    failedFooter: 'completed',
+    failedFooter: 'idle',
     fetch: async (pageNum, pageSize, cancelToken) => {
       const r = await fetchMessageAssets(this.msgId, pageNum, pageSize, cancelToken);
       return r.map((p) => ({ rows: p.list ?? [], total: p.totalCount ?? 0, currPage: p.currPage ?? pageNum, totalPage: p.totalPage ?? 0 }));

@@ -44,7 +44,7 @@ export class MessagePageState extends BaseWidgetState {
     owner: this,
     pageSize: MESSAGE_PAGE_SIZE,
     end: 'lastPage',
-    failedFooter: 'completed',
+    failedFooter: 'idle',
     fetch: async (pageNum, pageSize, cancelToken) => {
       const query = { pageNum, pageSize, businessType: this.selectedTab?.type ?? 0, onlyUnread: this.onlyUnread, keyword: this.keyword };
       const r = await fetchMessagePage(query, cancelToken);

@@ -1,5 +1,4 @@
 import { appServices } from '@/core/app_services';
-import { RFIDUtils } from '@/utils/rfid_utils';
 
 /**
  * Device flags that the splash page learns from the native host and that the stock-taking, scanning
@@ -66,7 +65,8 @@ export class SplashDeviceSetup {
       const answer = await s.host.call('client_is_pda');
       const flag = boolOrNull(answer?.['isPDA']);
       DeviceFlags.isPDA = flag;
-      if (flag === true) await RFIDUtils.connect();
+      // The reader's code loads on a handheld only.
+      if (flag === true) await import('@/utils/rfid_utils').then(({ RFIDUtils }) => RFIDUtils.connect());
     }, 'client_is_pda');
     detach(async () => {
       const answer = await s.host.call('client_is_cw_pda');

@@ -87,6 +87,7 @@ export class StartUp {
   private static _consentBase: PageEntry | null = null;
   /** The splash page's version answer, asked for as soon as the shared client exists. */
   private static _agreementVersion: Promise<AgreementVersionAnswer> | null = null;
+  private static _workerRegistered = false;
 
   /**
    * Brings the application up. The link source is made first, so the start address is read before
@@ -130,9 +131,21 @@ export class StartUp {
     if (signedIn) void import('@/widgets/qp_tab_bar').then((m) => m.preloadFirstTab()).catch(failed);
   }
 
-  /** Once the first page is up, what its first taps show (the loading dialog's spinner) loads in idle time. */
+  /**
+   * Once the first page is up, what its first taps show (the loading dialog's spinner, antd-mobile's
+   * renderer for its toasts and dialogs) loads in idle time, and the built app registers its service
+   * worker, which keeps the app's files for a start without a network: nothing of this start waits
+   * for it.
+   */
   static preloadWhenIdle(): void {
-    const load = () => void import('@/widgets/progress_dialog').then((m) => m.preloadSpinner()).catch((e: unknown) => Log.e('preload failed: ' + String(e)));
+    const load = () => {
+      void import('@/widgets/progress_dialog').then((m) => m.preloadSpinner()).catch((e: unknown) => Log.e('preload failed: ' + String(e)));
+      void import('@/widgets/antd_renderer').catch((e: unknown) => Log.e('preload failed: ' + String(e)));
+      if (import.meta.env.PROD && !this._workerRegistered) {
+        this._workerRegistered = true;
+        void import('@/core/app_service_worker').then((m) => m.registerAppServiceWorker(), () => undefined);
+      }
+    };
     if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
     else setTimeout(load, 1000);
   }

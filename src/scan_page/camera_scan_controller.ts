@@ -1,6 +1,6 @@
 import type { Scan, ScanSource, ScanSubscription } from '@/host_bridge/scan_input/scan_source';
 import { ScanResult } from './scan_result';
-import type { ScanRect } from './scan_window';
+import { frameSourceRect, type ScanRect } from './scan_window';
 
 type Listener = (scan: Scan) => void;
 type Decoder = (frame: ImageData) => Promise<Array<{ text: string; format: string }>>;
@@ -99,23 +99,14 @@ export class CameraScanController implements ScanSource {
     const vw = video.videoWidth;
     const vh = video.videoHeight;
     const box = video.getBoundingClientRect();
-    let sx = 0, sy = 0, sw = vw, sh = vh;
-    if (this.area && box.width > 0 && box.height > 0) {
-      // The view covers its box (object-fit: cover): one scale, the overflow cut evenly.
-      const scale = Math.max(box.width / vw, box.height / vh);
-      const offX = (vw * scale - box.width) / 2;
-      const offY = (vh * scale - box.height) / 2;
-      sx = Math.max(0, (this.area.left - box.left + offX) / scale);
-      sy = Math.max(0, (this.area.top - box.top + offY) / scale);
-      sw = Math.min(vw - sx, this.area.width / scale);
-      sh = Math.min(vh - sy, this.area.height / scale);
-      if (sw <= 0 || sh <= 0) return null;
-    }
-    canvas.width = Math.round(sw);
-    canvas.height = Math.round(sh);
+    let src: ScanRect | null = { left: 0, top: 0, width: vw, height: vh };
+    if (this.area && box.width > 0 && box.height > 0) src = frameSourceRect(vw, vh, box, this.area);
+    if (!src) return null;
+    canvas.width = src.width;
+    canvas.height = src.height;
     const ctx = canvas.getContext('2d', { willReadFrequently: true });
     if (!ctx) return null;
-    ctx.drawImage(video, sx, sy, sw, sh, 0, 0, canvas.width, canvas.height);
+    ctx.drawImage(video, src.left, src.top, src.width, src.height, 0, 0, src.width, src.height);
     return ctx.getImageData(0, 0, canvas.width, canvas.height);
   }
 

@@ -24,3 +24,21 @@ export function recognitionArea(rect: ScanRect): ScanRect {
 export function sameRect(a: ScanRect, b: ScanRect): boolean {
   return a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
 }
+
+/**
+ * The part of a video frame of `videoWidth` × `videoHeight` that lies under `area` (screen pixels)
+ * when the video covers `box` (object-fit: cover: one scale, the overflow cut evenly); null when
+ * they do not meet. Its edges are whole video pixels, widened outwards, so the copy is a plain
+ * pixel copy: a copy from fractional coordinates resamples the frame and blurs 1-pixel bars.
+ */
+export function frameSourceRect(videoWidth: number, videoHeight: number, box: ScanRect, area: ScanRect): ScanRect | null {
+  const scale = Math.max(box.width / videoWidth, box.height / videoHeight);
+  const offX = (videoWidth * scale - box.width) / 2;
+  const offY = (videoHeight * scale - box.height) / 2;
+  const left = Math.max(0, Math.floor((area.left - box.left + offX) / scale));
+  const top = Math.max(0, Math.floor((area.top - box.top + offY) / scale));
+  const right = Math.min(videoWidth, Math.ceil((area.left + area.width - box.left + offX) / scale));
+  const bottom = Math.min(videoHeight, Math.ceil((area.top + area.height - box.top + offY) / scale));
+  if (right <= left || bottom <= top) return null;
+  return { left, top, width: right - left, height: bottom - top };
+}

@@ -32,7 +32,7 @@ export class ServiceListState extends BaseWidgetState {
       pageSize,
       end: 'total',
       endOnFirstPage: false,
-      failedFooter: 'completed',
+      failedFooter: 'idle',
       fetch: async (pageNum, size, cancelToken) => {
         const r = await fetchServiceArticles(this.isIndustry, pageNum, size, cancelToken);
         return r.map((p) => (p === null ? null : { rows: p.list ?? [], total: p.totalCount ?? 0, currPage: p.currPage }));

@@ -58,7 +58,7 @@ export class ProductSelectorState extends BaseWidgetState {
       owner: this,
       pageSize: PRODUCT_PAGE_SIZE,
       end: (c) => (!c.first && c.page.rows.length < PRODUCT_PAGE_SIZE) || (c.page.totalPage ?? 0) < c.pageNum + 1,
-      failedFooter: 'completed',
+      failedFooter: 'idle',
       fetch: async (pageNum, pageSize, cancelToken) => {
         const name = pageNum === 1 ? this.firstKeyword : this.text;
         const r = await fetchProductPage({ name, pageNum, pageSize }, cancelToken);

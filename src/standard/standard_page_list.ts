@@ -26,7 +26,7 @@ export function standardPageList(options: {
     owner: options.owner,
     pageSize: STANDARD_PAGE_SIZE,
     end: (c) => (!c.first && c.page.rows.length < STANDARD_PAGE_SIZE) || (c.page.totalPage ?? 0) < c.pageNum + 1,
-    failedFooter: 'completed',
+    failedFooter: 'idle',
     fetch: async (pageNum, pageSize, cancelToken) => {
       const keyword = options.keyword();
       const r = await fetchStandardPage(keyword === undefined ? { pageNum, pageSize } : { name: keyword, pageNum, pageSize }, cancelToken);

@@ -97,7 +97,7 @@ describe('TodoListChildState', () => {
     await st.reload();
     await st.list.loadMore();
     expect(st.list.canLoadMore).toBe(false);
-    expect(st.list.footer).toBe('completed');
+    expect(st.list.footer).toBe('idle');
     await st.list.retryLoadMore();
     expect(st.items.map((t) => t.id)).toEqual(['a', 'b']);
   });

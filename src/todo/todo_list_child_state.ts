@@ -65,7 +65,7 @@ export class TodoListChildState extends BaseWidgetState {
     owner: this,
     pageSize: TODO_LIST_PAGE_SIZE,
     end: 'lastPage',
-    failedFooter: 'completed',
+    failedFooter: 'idle',
     fetch: async (pageNum, pageSize, cancelToken) => todoRowsPage(await this.fetchPage({ pageNum, pageSize }, cancelToken)),
     onPage: () => {
       this.layoutState = StateType.none;

@@ -74,11 +74,27 @@ describe('AppToast', () => {
     AppToast.presenter = original;
     AppToast.error('真实提示');
     await waitFor(() => expect(document.querySelector('.kx-toast-error')?.textContent).toContain('真实提示'));
-    // Of toasts asked for together only the last is drawn, whatever the renderer's pace.
-    AppToast.show('已识别并填充 3 个字段');
-    AppToast.show('已填充到表单');
-    await waitFor(() => expect(document.querySelector('.kx-toast-normal')?.textContent).toContain('已填充到表单'));
-    expect(document.body.textContent).not.toContain('已识别并填充');
     Toast.clear();
+  });
+
+  it('shows toasts asked for together one after another, each for its time, the earlier one gone when the later shows', { timeout: 10000 }, async () => {
+    vi.useRealTimers();
+    unstableSetRender((node, container) => {
+      const host = container as Element & { _root?: Root };
+      host._root ??= createRoot(host);
+      host._root.render(node);
+      return async () => host._root?.unmount();
+    });
+    AppToast.presenter = original;
+    const shownText = () => document.querySelector('.adm-toast-main')?.textContent ?? '';
+    const started = Date.now();
+    AppToast.show('已识别并填充 3 个字段');
+    AppToast.show('OCR结果已填充到表单');
+    await waitFor(() => expect(shownText()).toBe('已识别并填充 3 个字段'));
+    await waitFor(() => expect(shownText()).toBe('OCR结果已填充到表单'), { timeout: 4000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
+    expect(document.body.textContent).not.toContain('已识别并填充');
+    await waitFor(() => expect(document.querySelector('.adm-toast-main')).toBeNull(), { timeout: 4000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(3900);
   });
 });

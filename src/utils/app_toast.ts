@@ -14,21 +14,36 @@ const GREY = toastArgb.normal;
 const RED = toastArgb.error;
 const BURST_MS = 2000;
 
-let waiting: ToastRequest | null = null;
+/** Toasts waiting for the one on screen to end, in the order asked. */
+const queue: ToastRequest[] = [];
+let drawing = false;
+/** Counts the resets: a timer of an earlier round stops without drawing. */
+let round = 0;
 
 /**
  * Draws with antd-mobile, whose toast brings its animation library along: that loads with the first toast.
- * A toast replaces the one before it, so of toasts asked for together only the last is drawn; drawing
- * them one after another let a renderer still busy with the first put it over the last.
+ * Toasts asked for together are shown one after another, each for its own time. The next one takes
+ * the place of the one before when that one's time is up, so an earlier text never stays on screen
+ * over a later one, however slow the renderer.
  */
 function platformToast(req: ToastRequest): void {
-  const drawPending = waiting === null;
-  waiting = req;
-  if (!drawPending) return;
+  queue.push(req);
+  if (drawing) return;
+  drawing = true;
+  const mine = round;
   void import('./platform_toast').then((m) => {
-    const last = waiting;
-    waiting = null;
-    if (last) m.drawToast(last);
+    const next = (): void => {
+      if (mine !== round) return;
+      const shown = queue.shift();
+      if (!shown) {
+        drawing = false;
+        m.clearToast();
+        return;
+      }
+      m.drawToast(shown);
+      setTimeout(next, m.toastDuration(shown));
+    };
+    next();
   });
 }
 
@@ -51,8 +66,11 @@ export class AppToast {
     AppToast._show(text, 'normal', isLong);
   }
 
-  /** Forgets the current burst (tests). */
+  /** Forgets the current burst and the toasts waiting (tests). */
   static reset(): void {
+    queue.length = 0;
+    drawing = false;
+    round++;
     if (AppToast._timer !== null) clearTimeout(AppToast._timer);
     AppToast._timer = null;
     AppToast._recentMessages.clear();

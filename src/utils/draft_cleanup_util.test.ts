@@ -9,10 +9,12 @@ describe('DraftCleanupUtil', () => {
     const prefs = new SharedPreferences(new MemoryStorage());
     SharedPreferences.setInstance(prefs);
     const all = [...Array.from({ length: 13 }, (_, i) => 'manipulate_assets_draft_' + (i + 1)), ...Array.from({ length: 7 }, (_, i) => 'consumables_recipients_draft_' + (31 + i)), 'consumables_recipients_draft_38', 'token'];
-    for (const k of all) prefs.setString(k, '{"x":1}');
+    // Each user's own drafts too.
+    const own = ['manipulate_assets_draft_1@E1', 'manipulate_assets_draft_11@E2', 'manipulate_assets_draft_12@E1', 'consumables_recipients_draft_31@E1'];
+    for (const k of [...all, ...own]) prefs.setString(k, '{"x":1}');
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await DraftCleanupUtil.clearAllDrafts();
-    expect([...prefs.getKeys()].sort()).toEqual(['consumables_recipients_draft_38', 'manipulate_assets_draft_12', 'manipulate_assets_draft_13', 'token']);
+    expect([...prefs.getKeys()].sort()).toEqual(['consumables_recipients_draft_38', 'manipulate_assets_draft_12', 'manipulate_assets_draft_12@E1', 'manipulate_assets_draft_13', 'token']);
     const lines = log.mock.calls.map((c) => c[0]);
     expect(lines[0]).toBe('已删除资产单据草稿: manipulate_assets_draft_1');
     expect(lines).toContain('所有资产单据草稿已清除');

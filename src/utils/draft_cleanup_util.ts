@@ -3,8 +3,11 @@ import { SharedPreferences } from '@/local_data/shared_preferences';
 export const ASSET_DRAFT_PREFIX = 'manipulate_assets_draft_';
 export const CONSUMABLE_DRAFT_PREFIX = 'consumables_recipients_draft_';
 
+/** Removes the draft under `key` and every user's own draft under it (`key` + "@" + the user's id). */
 async function removeKey(key: string): Promise<void> {
-  if (!SharedPreferences.getInstance().remove(key)) throw new Error('could not remove ' + key);
+  const prefs = SharedPreferences.getInstance();
+  const own = [...prefs.getKeys()].filter((k) => k.startsWith(key + '@'));
+  for (const k of [key, ...own]) if (!prefs.remove(k)) throw new Error('could not remove ' + k);
 }
 
 /** Removes every saved draft of asset and consumable documents (sign-out, company switch). */

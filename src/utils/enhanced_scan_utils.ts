@@ -23,7 +23,7 @@ export const deviceTextRecognizer: TextRecognizerLoader = async () => (await imp
 
 const defaultPorts: EnhancedScanPorts = {
   async takePhoto() {
-    const [photo] = await PhotoCameraPicker.pickFromCamera();
+    const photo = await PhotoCameraPicker.pickFittedFromCamera();
     return photo?.data ?? null;
   },
   loadRecognizer: deviceTextRecognizer,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_COMPRESS_CONFIG, secondQuality, sizeInMb, targetSize } from './image_compress_config';
+import { DEFAULT_COMPRESS_CONFIG, fitSize, secondQuality, sizeInMb, targetSize } from './image_compress_config';
 
 describe('photo size rules', () => {
   it.each([
@@ -13,6 +13,17 @@ describe('photo size rules', () => {
     [1920, 1080, null],
   ])('%i x %i -> %j', (w, h, want) => {
     expect(targetSize(w, h)).toEqual(want);
+  });
+
+  it.each([
+    [4032, 3024, { width: 1440, height: 1080 }],
+    [3024, 4032, { width: 810, height: 1080 }],
+    [4000, 1000, { width: 1920, height: 480 }],
+    [1921, 1080, { width: 1920, height: 1079 }],
+    [1920, 1080, null],
+    [640, 400, null],
+  ])('label photos: %i x %i fits inside 1920 x 1080 as %j', (w, h, want) => {
+    expect(fitSize(w, h)).toEqual(want);
   });
 
   it('rounds a half away from zero', () => {

@@ -40,6 +40,17 @@ export function targetSize(width: number, height: number, config: ImageCompressC
   return { width: roundHalfAway(ratio * config.maxHeight), height: config.maxHeight };
 }
 
+/**
+ * The size a photo of `width` x `height` takes to fit inside the maximum width and height with its
+ * proportions kept, or null when it fits already. Its file size plays no part: a small file can
+ * hold many pixels.
+ */
+export function fitSize(width: number, height: number, config: Pick<ImageCompressConfig, 'maxWidth' | 'maxHeight'> = DEFAULT_COMPRESS_CONFIG): { width: number; height: number } | null {
+  if (width <= config.maxWidth && height <= config.maxHeight) return null;
+  const scale = Math.min(config.maxWidth / width, config.maxHeight / height);
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
 /** Size in MB with two decimals, as the compression log lines show it. */
 export function sizeInMb(bytes: number): string {
   return (bytes / 1024 / 1024).toFixed(2);

@@ -1,4 +1,4 @@
-import { COMPRESS_THRESHOLD_BYTES, DEFAULT_COMPRESS_CONFIG, secondQuality, sizeInMb, targetSize, type ImageCompressConfig } from './image_compress_config';
+import { COMPRESS_THRESHOLD_BYTES, DEFAULT_COMPRESS_CONFIG, fitSize, secondQuality, sizeInMb, targetSize, type ImageCompressConfig } from './image_compress_config';
 import { Log } from './log';
 
 /** Decoded image the encoder can draw. */
@@ -69,6 +69,37 @@ export async function compressImage(bytes: Uint8Array, name: string, config: Ima
         return second;
       }
       return first;
+    } finally {
+      image.close();
+    }
+  } catch (e) {
+    Log.d('图片压缩失败: ' + String(e));
+    return bytes;
+  }
+}
+
+/**
+ * Fits a photo inside the configured width and height by its pixels, whatever its file size, as a
+ * JPEG at the configured quality; a photo that fits already, or cannot be decoded or encoded, is
+ * returned unchanged.
+ */
+export async function fitImage(bytes: Uint8Array, name: string, config: ImageCompressConfig = DEFAULT_COMPRESS_CONFIG): Promise<Uint8Array> {
+  try {
+    const image = await decode(bytes);
+    if (!image) {
+      Log.d('图片解码失败: ' + name);
+      return bytes;
+    }
+    try {
+      const size = fitSize(image.width, image.height, config);
+      if (!size) return bytes;
+      Log.d('调整图片尺寸: ' + size.width + 'x' + size.height);
+      const canvas = makeCanvas(size.width, size.height);
+      const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+      if (!ctx) throw new Error('no 2d context');
+      ctx.imageSmoothingQuality = 'high';
+      ctx.drawImage(image.source, 0, 0, size.width, size.height);
+      return await encodeJpeg(canvas, config.quality);
     } finally {
       image.close();
     }

@@ -64,4 +64,35 @@ describe('PhotoCameraPicker', () => {
     PhotoCameraPicker.setFileChooser(async () => []);
     expect(await PhotoCameraPicker.pickFromCamera()).toEqual([]);
   });
+
+  it('a label photo is fitted by its pixels: many pixels in a small file are scaled, a small picture is kept', async () => {
+    grant({});
+    const drawn: number[][] = [];
+    const pixels = new Map<number, [number, number]>([[6, [4032, 3024]], [7, [640, 400]]]);
+    vi.stubGlobal('createImageBitmap', async (blob: Blob) => {
+      const [width, height] = pixels.get(blob.size)!;
+      return { width, height, close: () => undefined };
+    });
+    vi.stubGlobal('OffscreenCanvas', class {
+      constructor(readonly width: number, readonly height: number) {}
+      getContext() {
+        return { drawImage: (...args: unknown[]) => drawn.push(args.slice(1) as number[]) };
+      }
+      async convertToBlob() {
+        return new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' });
+      }
+    });
+    try {
+      PhotoCameraPicker.setFileChooser(async () => [png('label.png')]);
+      const big = await PhotoCameraPicker.pickFittedFromCamera();
+      expect(drawn).toEqual([[0, 0, 1440, 1080]]);
+      expect(big?.data.type).toBe('image/jpeg');
+      PhotoCameraPicker.setFileChooser(async () => [new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], 'small.png', { type: 'image/png' })]);
+      const small = await PhotoCameraPicker.pickFittedFromCamera();
+      expect(drawn).toHaveLength(1);
+      expect([...new Uint8Array(await small!.data.arrayBuffer())]).toEqual([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -1,7 +1,7 @@
 import { showCupertinoBottomSheet } from './common_fun';
 import { showToast } from './app_toast';
 import { openFileInput } from './file_input';
-import { compressImage } from './image_compressor';
+import { compressImage, fitImage } from './image_compressor';
 import { DEFAULT_COMPRESS_CONFIG, type ImageCompressConfig } from './image_compress_config';
 import { RuntimePermissions } from './runtime_permissions';
 import { UploadFile } from './upload_file';
@@ -54,6 +54,20 @@ export class PhotoCameraPicker {
     if (!bytes) return [];
     const out = await compressImage(bytes, photo.name || 'camera_image.jpg', PhotoCameraPicker._defaultCompressConfig);
     return [UploadFile.fromBytes(out, photo.name, mimeOf(out, photo.type))];
+  }
+
+  /**
+   * One camera photo for text recognition: fitted inside 1920 × 1080 by its pixels (a photo of many
+   * pixels in a small file would otherwise reach the recogniser at full size); null when none was taken.
+   */
+  static async pickFittedFromCamera(): Promise<UploadFile | null> {
+    if (!(await PhotoCameraPicker.checkCameraGranted())) return null;
+    const [photo] = await chooser({ capture: true, multiple: false });
+    if (!photo) return null;
+    const bytes = await readBytes(photo);
+    if (!bytes) return null;
+    const out = await fitImage(bytes, photo.name || 'camera_image.jpg', PhotoCameraPicker._defaultCompressConfig);
+    return UploadFile.fromBytes(out, photo.name, mimeOf(out, photo.type));
   }
 
   /** The chosen photos in the order of choice, at most `maxCount`. */

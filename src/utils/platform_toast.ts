@@ -1,3 +1,4 @@
+import '@/widgets/antd_renderer';
 import { Toast } from 'antd-mobile';
 import { toastArgb } from '@/theme/theme';
 import type { ToastRequest } from './app_toast';
@@ -24,13 +25,26 @@ function installStyle(): void {
   document.head.appendChild(style);
 }
 
-/** Draws a toast of `AppToast` with antd-mobile: at the bottom, in the request's colour, short or long. */
+/** How long a toast of `AppToast` stays on screen (ms). */
+export function toastDuration(req: ToastRequest): number {
+  return req.isLong ? LONG_MS : SHORT_MS;
+}
+
+/**
+ * Draws a toast of `AppToast` with antd-mobile: at the bottom, in the request's colour. It stays
+ * until the next one replaces it or `clearToast` takes it away (the caller times it).
+ */
 export function drawToast(req: ToastRequest): void {
   installStyle();
   Toast.show({
     content: req.text,
-    duration: req.isLong ? LONG_MS : SHORT_MS,
+    duration: 0,
     position: 'bottom',
     maskClassName: `kx-toast-${req.tone}`,
   });
+}
+
+/** Takes the toast off the screen. */
+export function clearToast(): void {
+  Toast.clear();
 }

@@ -1,7 +1,6 @@
 import { createElement as h, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Popup } from 'antd-mobile';
-import { showToast } from './app_toast';
+import { shareToast } from './share_toast';
 import { BridgeLog } from '@/host_bridge/bridge_log';
 import { NativeInteraction } from '@/host_bridge/native_interaction';
 import { ImageUtils } from './image_utils';
@@ -65,7 +64,13 @@ async function copyText(text: string): Promise<void> {
 /** Shares links to chat apps through the native host, or copies them. */
 export class ShareUtils {
   /** Shows a toast (the app's common toast; tests replace it). */
-  static toast: (text: string) => void = (text) => showToast(text);
+  static get toast(): (text: string) => void {
+    return shareToast.show;
+  }
+
+  static set toast(show: (text: string) => void) {
+    shareToast.show = show;
+  }
 
   /** Asks the host whether a chat app is installed (no answer counts as not installed). */
   static async isInstalled(app: ChatApp): Promise<boolean> {
@@ -93,6 +98,8 @@ export class ShareUtils {
     const offered = ShareUtils.offeredTargets(excluded, installed);
     const shareTitle = options.shareTitle ?? '分享至';
 
+    // The sheet's pop-up brings antd-mobile's animation library along: it loads with the first sheet.
+    const { ShareSheet } = await import('./share_sheet');
     await new Promise<void>((resolve) => {
       const holder = document.createElement('div');
       document.body.append(holder);
@@ -189,44 +196,4 @@ function TargetIcon(props: { icon: string; label: string }): ReactElement {
     );
   }
   return h('img', { src: ImageUtils.getAssetImage(props.icon), alt: '', width: size, height: size, onError: () => setBroken(true) });
-}
-
-function ShareSheet(props: { title: string; offered: readonly SharePlatform[]; url: string; onClosed: () => void }): ReactElement {
-  const [visible, setVisible] = useState(true);
-  const sheet: ShareSheetContext = { close: () => setVisible(false) };
-  return h(
-    Popup,
-    {
-      visible,
-      onMaskClick: () => setVisible(false),
-      afterClose: props.onClosed,
-      bodyStyle: { borderTopLeftRadius: 12, borderTopRightRadius: 12, background: colors.surface },
-    },
-    h(
-      'div',
-      { 'data-testid': 'share-sheet' },
-      h(
-        'div',
-        { style: { position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', height: 52 } },
-        h(
-          'span',
-          {
-            role: 'button',
-            'aria-label': '关闭',
-            onClick: () => setVisible(false),
-            style: { position: 'absolute', left: 16, fontSize: fontSizes.heading, color: colors.textSecondary, cursor: 'pointer' },
-          },
-          h(CloseIcon),
-        ),
-        h('span', { style: { fontSize: fontSizes.headline, fontWeight: 600, color: colors.black } }, props.title),
-      ),
-      ShareUtils._platformIconWidget(props.offered, props.url, sheet),
-    ),
-  );
-}
-
-function CloseIcon(): ReactElement {
-  const [broken, setBroken] = useState(false);
-  if (broken) return h('span', null, '✕');
-  return h('img', { src: ImageUtils.getAssetImage('icon_close'), alt: '', width: 20, height: 20, onError: () => setBroken(true) });
 }

@@ -39,6 +39,17 @@ describe('ClickItem', () => {
     expect([onClear.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 1]);
   });
 
+  it('is reached as a button named by its title, the value its description, the clear icon beside it', async () => {
+    const onTap = vi.fn();
+    renderRow({ content: '总部', onTap, onClear: () => {} });
+    const row = screen.getByRole('button', { name: '组织' });
+    expect(row).toHaveAccessibleDescription('总部');
+    expect(row.contains(screen.getByRole('button', { name: '清除' }))).toBe(false);
+    expect(row.querySelector('button, [role="button"]')).toBeNull();
+    fireEvent.click(row);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it('a disabled row ignores taps', () => {
     const onTap = vi.fn();
     renderRow({ content: '总部', onTap, enabled: false });

@@ -1,4 +1,4 @@
-import type { CSSProperties, MouseEvent } from 'react';
+import { useId, type CSSProperties, type MouseEvent } from 'react';
 import { colors, fontSizes } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
 import { RowTitle } from './row_title';
@@ -41,20 +41,18 @@ export function ClickItem({ onTap, onClear, required, title, content, hint, desc
     e.stopPropagation();
     onClear();
   };
+  const valueId = useId();
+  // The whole row takes taps; its title is the button (named by the title, the value as its
+  // description), and the clear icon is a button of its own beside it, not inside it.
   return (
     <div style={{ background: colors.surface }}>
-      <div
-        role={tap ? 'button' : undefined}
-        aria-label={title}
-        aria-disabled={!enabled || undefined}
-        className={tap ? 'kx-click-item' : undefined}
-        onClick={tap}
-        style={{ display: 'flex', alignItems: 'center', height: ROW_HEIGHT, cursor: tap ? 'pointer' : 'default' }}
-      >
-        <RowTitle leftPadding={leftPadding} required={required} title={title} describe={describe} />
+      <div className={tap ? 'kx-click-item' : undefined} onClick={tap} style={{ display: 'flex', alignItems: 'center', height: ROW_HEIGHT, cursor: tap ? 'pointer' : 'default' }}>
+        <RowTitle leftPadding={leftPadding} required={required} title={title} describe={describe} button={tap ? { describedBy: valueId } : undefined} />
         <div style={{ width: 8, flexShrink: 0 }} />
         <div style={{ flex: 2, minWidth: 0, display: 'flex', alignItems: 'center', paddingRight: 13 }}>
-          <span style={{ ...oneLine, flex: 1, minWidth: 0, fontSize: fontSizes.title, color: hasContent ? contentColor : colors.textHint }}>{hasContent ? content : hint}</span>
+          <span id={valueId} style={{ ...oneLine, flex: 1, minWidth: 0, fontSize: fontSizes.title, color: hasContent ? contentColor : colors.textHint }}>
+            {hasContent ? content : hint}
+          </span>
           {enabled && (
             <button
               type="button"

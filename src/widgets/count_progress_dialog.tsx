@@ -34,9 +34,26 @@ export class CountProgressDialog extends ChangeNotifier {
   private handle: ModalDialogHandle | null = null;
   private completed = false;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
+  private completion: { text: string; image: string };
 
   constructor(readonly options: CountProgressOptions) {
     super();
+    this.completion = { text: options.completedText, image: options.completedImage };
+  }
+
+  /** The completion's text and image as they show at the maximum. */
+  get completedText(): string {
+    return this.completion.text;
+  }
+
+  get completedImage(): string {
+    return this.completion.image;
+  }
+
+  /** Replaces what the completion shows, for an outcome known only once the counting is done. */
+  setCompletion(text: string, image: string = this.options.completedImage): void {
+    this.completion = { text, image };
+    this.notifyListeners();
   }
 
   get max(): number {
@@ -103,12 +120,13 @@ const box: CSSProperties = {
 
 function CountProgressView({ dialog }: { dialog: CountProgressDialog }) {
   useNotifier(dialog);
-  const { message, completedText, completedImage } = dialog.options;
+  const { message } = dialog.options;
+  const { completedText, completedImage } = dialog;
   if (dialog.isCompleted) {
     return (
       <div style={box} data-testid="count-progress-done">
         <img src={ImageUtils.assetUrl(completedImage)} alt="" width={40} height={40} />
-        <div>{completedText}</div>
+        <div style={{ whiteSpace: 'pre-line', textAlign: 'center' }}>{completedText}</div>
       </div>
     );
   }

@@ -1,3 +1,4 @@
+import './antd_renderer';
 import { Toast } from 'antd-mobile';
 
 /** The back-button hint of the tab shell: short, in the middle of the screen, letting taps through. */

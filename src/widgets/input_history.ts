@@ -1,6 +1,11 @@
 import { appServices } from '@/core/app_services';
+import { parseJsonLossless } from '@/core/lossless_json';
+import { userKey } from '@/local_data/user_keys';
 
-/** The stored histories sit under their field code behind this prefix, apart from every other stored entry. */
+/**
+ * The stored histories sit under their field code behind this prefix, apart from every other stored
+ * entry, each user's apart from the others'.
+ */
 const KEY_PREFIX = 'inputHistory.';
 const MAX_ENTRIES = 5;
 
@@ -10,7 +15,7 @@ const MAX_ENTRIES = 5;
  */
 export const InputHistory = {
   key(fieldCode: string): string {
-    return KEY_PREFIX + fieldCode;
+    return userKey(KEY_PREFIX + fieldCode);
   },
 
   /** The stored list; none when nothing (or something that is no list of texts) is stored. */
@@ -18,7 +23,7 @@ export const InputHistory = {
     try {
       const raw = appServices().prefs.getString(InputHistory.key(fieldCode));
       if (raw === null) return null;
-      const list: unknown = JSON.parse(raw);
+      const list: unknown = parseJsonLossless(raw);
       return Array.isArray(list) && list.every((e) => typeof e === 'string') ? (list as string[]) : null;
     } catch {
       return null;
@@ -49,26 +54,4 @@ export const InputHistory = {
 export function suggestionsFor(history: readonly string[], typed: string): string[] {
   const q = typed.toLowerCase();
   return history.filter((entry) => entry.toLowerCase().includes(q));
-}
-
-/** One piece of a suggestion's text: whether it is the typed text. */
-export interface SuggestionPiece {
-  text: string;
-  hit: boolean;
-}
-
-/** Splits a suggestion into its pieces around every occurrence of the typed text, for the highlight. */
-export function suggestionPieces(suggestion: string, typed: string): SuggestionPiece[] {
-  const q = typed.toLowerCase();
-  const parts = suggestion.toLowerCase().split(q);
-  const pieces = parts.flatMap((p, i) => (i === 0 ? [p] : [q, p]));
-  const out: SuggestionPiece[] = [];
-  let at = 0;
-  for (const piece of pieces) {
-    const hit = piece === q;
-    const text = suggestion.substring(at, at + (hit ? typed.length : piece.length));
-    if (text !== '') out.push({ text, hit });
-    at += piece.length;
-  }
-  return out;
 }

@@ -5,7 +5,8 @@ import { colors, fontSizes, radii, shadows } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
 import type { TextEditingController } from './account/text_editing_controller';
 import type { FocusNode } from './focus_node';
-import { suggestionPieces, suggestionsFor } from './input_history';
+import { suggestionsFor } from './input_history';
+import { KeywordText } from './keyword_text';
 import { InputItemState } from './input_item_state';
 import { RowTitle } from './row_title';
 import { MyInputType, inputFormatters, inputModeOf } from './my_input_type';
@@ -252,12 +253,6 @@ function SuggestionField({ field, history, onPick }: { field: FieldSettings; his
 
 function Highlighted({ text, typed }: { text: string; typed: string }): ReactNode {
   return (
-    <span style={{ fontSize: fontSizes.title, fontWeight: 400 }}>
-      {suggestionPieces(text, typed).map((p, i) => (
-        <span key={i} style={{ color: p.hit ? colors.primary : colors.text }} data-hit={p.hit || undefined}>
-          {p.text}
-        </span>
-      ))}
-    </span>
+    <KeywordText text={text} keyword={typed} color={colors.text} style={{ fontSize: fontSizes.title, fontWeight: 400 }} />
   );
 }

@@ -21,11 +21,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function setup(byHandle = false) {
+const copy = { width: 70, height: 70, render: (i: number) => <span>{'copy ' + String(i)}</span> };
+
+function setup(byHandle = false, dragCopy?: typeof copy) {
   const onReorder = vi.fn();
   const onTap = vi.fn();
   render(
-    <ReorderableWrap onReorder={onReorder} byHandle={byHandle}>
+    <ReorderableWrap onReorder={onReorder} byHandle={byHandle} dragCopy={dragCopy}>
       {['甲', '乙', '丙'].map((t) => (
         <div key={t}>
           <span role="button" onClick={() => onTap(t)}>
@@ -42,7 +44,7 @@ function setup(byHandle = false) {
 const at = (x: number) => ({ clientX: x, clientY: SIZE / 2, isPrimary: true, button: 0, pointerId: 1 });
 
 /** A press on tile `from`, moved through the given x positions, released at the last one. */
-async function press(from: number, path: number[], on: (t: string) => string = (t) => t) {
+async function press(from: number, path: number[], on: (t: string) => string = (t) => t, whileHeld?: () => void) {
   const tile = screen.getByText(on(['甲', '乙', '丙'][from]!));
   const start = from * SIZE + SIZE / 2;
   await act(async () => {
@@ -53,6 +55,7 @@ async function press(from: number, path: number[], on: (t: string) => string = (
       fireEvent.pointerMove(document, at(x));
     });
   }
+  whileHeld?.();
   await act(async () => {
     fireEvent.pointerUp(document, at(path.at(-1) ?? start));
   });
@@ -79,6 +82,21 @@ describe('ReorderableWrap', () => {
     await press(from, path);
     expect(onReorder).not.toHaveBeenCalled();
     expect(onTap.mock.calls).toEqual(tapped ? [[tapped]] : []);
+  });
+
+  it('with a drag copy: the copy follows the pointer centred on it, the tile\'s place stays empty, the others stay', async () => {
+    const { onReorder } = setup(false, copy);
+    const cell = (i: number) => document.querySelector<HTMLElement>(`[data-reorder-cell="${i}"]`)!;
+    await press(0, [40, 90, 125], undefined, () => {
+      const shown = screen.getByTestId('reorder-drag-copy');
+      // Taken at 25, 25 of the first tile: the 70 × 70 copy sits centred there in the tile's moving box.
+      expect([shown.textContent, shown.style.width, shown.style.height, shown.style.left, shown.style.top]).toEqual(['copy 0', '70px', '70px', '-10px', '-10px']);
+      expect(cell(0).style.visibility).toBe('hidden');
+      expect([1, 2].map((i) => cell(i).style.transform)).toEqual(['', '']);
+    });
+    expect(onReorder.mock.calls).toEqual([[0, 2]]);
+    expect(screen.queryByTestId('reorder-drag-copy')).toBeNull();
+    expect(cell(0).style.visibility).toBe('');
   });
 
   it.each([

@@ -1,7 +1,20 @@
 import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
-import { DndContext, PointerSensor, pointerWithin, useSensor, useSensors, type Announcements, type DragEndEvent, type DraggableSyntheticListeners, type UniqueIdentifier } from '@dnd-kit/core';
-import { SortableContext, rectSortingStrategy, useSortable } from '@dnd-kit/sortable';
-import { CSS } from '@dnd-kit/utilities';
+import {
+  DndContext,
+  DragOverlay,
+  PointerSensor,
+  pointerWithin,
+  useSensor,
+  useSensors,
+  type Announcements,
+  type DragEndEvent,
+  type DragStartEvent,
+  type DraggableSyntheticListeners,
+  type UniqueIdentifier,
+  useDndContext,
+} from '@dnd-kit/core';
+import { SortableContext, rectSortingStrategy, useSortable, type SortingStrategy } from '@dnd-kit/sortable';
+import { CSS, getEventCoordinates } from '@dnd-kit/utilities';
 
 /** Pixels a pointer must travel before a press turns into a drag (a shorter press is a tap). */
 const DRAG_SLOP = 8;
@@ -43,9 +56,22 @@ export function ReorderHandle({ children, style }: { children: ReactNode; style?
   );
 }
 
-function SortableCell({ id, children, style, byHandle }: { id: string; children: ReactNode; style: CSSProperties | undefined; byHandle: boolean }) {
+/** With a drag copy the tiles keep their places while one is dragged. */
+const stayInPlace: SortingStrategy = () => null;
+
+interface CellProps {
+  id: string;
+  children: ReactNode;
+  style: CSSProperties | undefined;
+  byHandle: boolean;
+  /** A copy follows the pointer instead of the tile, whose place stays empty meanwhile. */
+  withCopy: boolean;
+}
+
+function SortableCell({ id, children, style, byHandle, withCopy }: CellProps) {
   const { setNodeRef, setActivatorNodeRef, listeners, transform, transition, isDragging } = useSortable({ id });
   const moved = CSS.Translate.toString(transform);
+  const lifted = isDragging && !withCopy;
   return (
     <div
       ref={setNodeRef}
@@ -58,10 +84,11 @@ function SortableCell({ id, children, style, byHandle }: { id: string; children:
       onContextMenu={(e) => e.preventDefault()}
       style={{
         ...style,
-        transform: isDragging ? `${moved ?? ''} scale(1.08)` : moved,
-        transition: isDragging ? undefined : transition,
-        zIndex: isDragging ? 2 : undefined,
-        opacity: isDragging ? 0.85 : 1,
+        transform: lifted ? `${moved ?? ''} scale(1.08)` : moved,
+        transition: lifted ? undefined : transition,
+        zIndex: lifted ? 2 : undefined,
+        opacity: lifted ? 0.85 : 1,
+        visibility: isDragging && withCopy ? 'hidden' : undefined,
         position: 'relative',
         touchAction: byHandle ? undefined : 'none',
         WebkitTouchCallout: 'none',
@@ -89,6 +116,36 @@ export interface ReorderableWrapProps {
   trailing?: ReactNode;
   /** Only a `ReorderHandle` inside a tile starts its drag; the rest of the tile stays for taps and scrolling. */
   byHandle?: boolean;
+  /**
+   * While a tile is dragged, a copy of this size (`render` of the tile's index) follows the pointer,
+   * centred on it; the tile's place stays empty and the other tiles keep theirs.
+   */
+  dragCopy?: DragCopy;
+}
+
+export interface DragCopy {
+  width: number;
+  height: number;
+  render: (index: number) => ReactNode;
+}
+
+/**
+ * The copy inside the drag overlay, which keeps the dragged tile's box and moves with the pointer:
+ * the copy sits centred on the point where the pointer took the tile.
+ */
+function DragCopyBox({ copy, index }: { copy: DragCopy; index: number }) {
+  const { activatorEvent, activeNodeRect } = useDndContext();
+  const at = activatorEvent ? getEventCoordinates(activatorEvent) : null;
+  const x = at && activeNodeRect ? at.x - activeNodeRect.left : 0;
+  const y = at && activeNodeRect ? at.y - activeNodeRect.top : 0;
+  return (
+    <div
+      data-testid="reorder-drag-copy"
+      style={{ position: 'absolute', left: x - copy.width / 2, top: y - copy.height / 2, width: copy.width, height: copy.height, pointerEvents: 'none' }}
+    >
+      {copy.render(index)}
+    </div>
+  );
 }
 
 const WRAP: CSSProperties = { display: 'flex', flexWrap: 'wrap' };
@@ -100,14 +157,17 @@ const WRAP: CSSProperties = { display: 'flex', flexWrap: 'wrap' };
  * the click of its release, so a tap (a press that moved less than the slop, or was let go before
  * the press delay) stays a tap.
  */
-export function ReorderableWrap({ children, onReorder, pressDelayMs, style = WRAP, cellStyle, trailing, byHandle = false }: ReorderableWrapProps) {
+export function ReorderableWrap({ children, onReorder, pressDelayMs, style = WRAP, cellStyle, trailing, byHandle = false, dragCopy }: ReorderableWrapProps) {
   const activationConstraint = pressDelayMs === undefined ? { distance: DRAG_SLOP } : { delay: pressDelayMs, tolerance: DRAG_SLOP };
   const sensors = useSensors(useSensor(PointerSensor, { activationConstraint }));
-  const [dragging, setDragging] = useState(false);
+  /** The index of the tile being dragged. */
+  const [lifted, setLifted] = useState<number | null>(null);
   const ids = children.map((_, i) => cellId(i));
 
+  const onDragStart = ({ active }: DragStartEvent) => setLifted(cellIndex(active.id));
+
   const onDragEnd = ({ active, over }: DragEndEvent) => {
-    setDragging(false);
+    setLifted(null);
     if (!over || over.id === active.id) return;
     onReorder(cellIndex(active.id), cellIndex(over.id));
   };
@@ -117,20 +177,23 @@ export function ReorderableWrap({ children, onReorder, pressDelayMs, style = WRA
       sensors={sensors}
       collisionDetection={pointerWithin}
       accessibility={{ announcements, screenReaderInstructions }}
-      onDragStart={() => setDragging(true)}
+      onDragStart={onDragStart}
       onDragEnd={onDragEnd}
-      onDragCancel={() => setDragging(false)}
+      onDragCancel={() => setLifted(null)}
     >
-      <SortableContext items={ids} strategy={rectSortingStrategy}>
-        <div data-testid="reorderable-wrap" style={{ ...style, touchAction: dragging ? 'none' : 'pan-y' }}>
+      <SortableContext items={ids} strategy={dragCopy ? stayInPlace : rectSortingStrategy}>
+        <div data-testid="reorderable-wrap" style={{ ...style, touchAction: lifted !== null ? 'none' : 'pan-y' }}>
           {children.map((child, i) => (
-            <SortableCell key={i} id={cellId(i)} style={cellStyle} byHandle={byHandle}>
+            <SortableCell key={i} id={cellId(i)} style={cellStyle} byHandle={byHandle} withCopy={dragCopy !== undefined}>
               {child}
             </SortableCell>
           ))}
           {trailing}
         </div>
       </SortableContext>
+      {dragCopy ? (
+        <DragOverlay dropAnimation={null}>{lifted !== null ? <DragCopyBox copy={dragCopy} index={lifted} /> : null}</DragOverlay>
+      ) : null}
     </DndContext>
   );
 }

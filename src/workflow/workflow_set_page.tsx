@@ -22,6 +22,9 @@ const ports: WorkflowSetPorts = {
   flowChanged: (onRefresh) => {
     showAlert(false, '当前审批流程已被修改，请刷新获取最新的审批流程', '温馨提示', onRefresh, null, '确定刷新', { sureColor: colors.primary });
   },
+  stepsMissing: (onRetry) => {
+    showAlert(true, '所选部门的审批流程加载失败，请重新加载后提交', '温馨提示', onRetry, null, '重新加载', { sureColor: colors.primary });
+  },
 };
 
 /** "/workflowSet": the approval flow of a document about to be submitted, its approvers and department. */

@@ -30,6 +30,7 @@ afterEach(() => {
 function fakePorts(result?: unknown) {
   const opened: Array<[string, Record<string, unknown>]> = [];
   let refresh: (() => void) | null = null;
+  let retry: (() => void) | null = null;
   const open = (name: string) => (args: object) => {
     opened.push([name, { ...args }]);
     return Promise.resolve(result);
@@ -40,8 +41,12 @@ function fakePorts(result?: unknown) {
     specifyOrg: open('org'),
     initiateOrg: (props) => void opened.push(['initiate', { ...props }]),
     flowChanged: (onRefresh) => (refresh = onRefresh),
+    stepsMissing: (onRetry) => {
+      opened.push(['stepsMissing', {}]);
+      retry = onRetry;
+    },
   };
-  return { ports, opened, refresh: () => refresh };
+  return { ports, opened, refresh: () => refresh, retry: () => retry };
 }
 
 const stepJson = (name: string, over: JsonMap = {}): JsonMap => ({ stepId: name, stepName: name, ...over });
@@ -218,6 +223,37 @@ describe('WorkflowSetState', () => {
     expect(st.initiatingOrg?.orgId).toBe(chosen);
     expect(s.requests[0]!.options.params).toMatchObject({ orgId });
     expect(s.prefs.getString(INITIATE_ORG_KEY)).toBe(stored);
+  });
+
+  it('"提交" during a department change waits for the new department\'s steps and sends those', async () => {
+    const st = await open([fixed('a'), fixed('D1 flow'), fixed('z')]);
+    let late!: (v: Success<JsonMap>) => void;
+    s.on(STEPS, () => ({ wait: new Promise((r) => (late = r)) }));
+    s.answer(COMMIT, { data: null });
+    st.onInitiateOrg(st.orgs[1]!);
+    const commit = st.commit();
+    await flushMicrotasks(6);
+    expect(s.paths).toEqual([STEPS, STEPS]);
+    late(new Success({ code: 200, message: 'ok', data: { conditionId: 'C2', workflowExecuteStepDto: [fixed('a'), fixed('D2 flow'), fixed('z')] } }));
+    await commit;
+    expect(sentSteps().map((x) => x['stepName'])).toEqual(['a', 'D2 flow', 'z']);
+    expect((s.requests.at(-1)!.options.params as JsonMap)['conditionId']).toBe('C2');
+  });
+
+  it('"提交" after the new department\'s steps failed to load sends nothing and offers to load them again', async () => {
+    const { ports, opened, retry } = fakePorts();
+    const st = await open([fixed('a'), fixed('D1 flow'), fixed('z')], ports);
+    s.on(STEPS, () => ({ failure: new NetworkFailure('网络异常') }));
+    s.answer(COMMIT, { data: null });
+    st.onInitiateOrg(st.orgs[1]!);
+    await st.commit();
+    expect([s.paths, opened.map(([name]) => name), st.submitting]).toEqual([[STEPS, STEPS], ['stepsMissing'], false]);
+    s.on(STEPS, () => ({ data: { conditionId: 'C2', workflowExecuteStepDto: [fixed('a'), fixed('D2 flow'), fixed('z')] } }));
+    retry()!();
+    await flushMicrotasks(6);
+    await st.commit();
+    expect(sentSteps().map((x) => x['stepName'])).toEqual(['a', 'D2 flow', 'z']);
+    expect(s.nav.pops).toEqual(['success']);
   });
 
   it('a department pick is stored and reloads only on a new id; a superseded answer is dropped', async () => {

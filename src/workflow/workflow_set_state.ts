@@ -32,6 +32,8 @@ export interface WorkflowSetPorts {
   initiateOrg(props: WorkflowInitiateOrgSelectorProps): void;
   /** The changed-flow alert; its one button runs `onRefresh`. */
   flowChanged(onRefresh: () => void): void;
+  /** The department's flow did not load: the alert that offers to load it again (`onRetry`). */
+  stepsMissing(onRetry: () => void): void;
 }
 
 const isEmployeeList = (v: unknown): v is EmployeeNode[] => Array.isArray(v) && v.every((e) => e instanceof EmployeeNode);
@@ -50,6 +52,10 @@ export class WorkflowSetState extends BaseWidgetState {
   initiatingOrg: Org | null = null;
   /** The number of the last step-list request; an answer to an older one is dropped. */
   private requestNo = 0;
+  /** The last step-list request while it runs. */
+  private stepsLoading: Promise<void> | null = null;
+  /** The steps held belong to a department other than the one chosen since (its flow has not loaded yet). */
+  private stepsOfOtherOrg = false;
 
   constructor(
     /** The order data as the document page would have submitted it; kept and changed for the page's life. */
@@ -93,15 +99,23 @@ export class WorkflowSetState extends BaseWidgetState {
   }
 
   /** Loads the flow; also the retry of the error layout and the refresh after a changed flow. */
-  async requestWorkflowStepList(): Promise<void> {
+  requestWorkflowStepList(): Promise<void> {
     const no = ++this.requestNo;
+    const load = this.loadSteps(no);
+    this.stepsLoading = load;
+    return load;
+  }
+
+  private async loadSteps(no: number): Promise<void> {
     this.layout = StateType.loading;
     this.notifyListeners();
     const r = await fetchWorkflowStepList(this.orderDto, this.cancelToken);
     if (!this.mounted || no !== this.requestNo) return;
+    this.stepsLoading = null;
     r.whenFull(
       (workflow) => {
         this.workflow = workflow;
+        this.stepsOfOtherOrg = false;
         const steps = [...(workflow.workflowExecuteStepDto ?? [])];
         this.firstStep = null;
         this.lastStep = null;
@@ -191,16 +205,31 @@ export class WorkflowSetState extends BaseWidgetState {
     (step.approverList ??= []).push(approver);
   }
 
-  /** "提交": checks the open steps, submits with every step, closes with "success" a second later. */
+  /**
+   * "提交": waits for a flow still loading, checks the open steps, submits with every step, closes
+   * with "success" a second later. Steps of another department than the one chosen never go: when
+   * the chosen department's flow did not load, the page offers to load it again.
+   */
   async commit(): Promise<void> {
-    const workflow = this.workflow;
-    if (workflow === null || this.submitting) return;
-    if (this.shownSteps.some((s) => this.isStepOptional(s) && (s.approverList ?? []).length === 0)) {
-      appServices().toast(APPROVERS_MISSING_TOAST);
-      return;
-    }
+    if (this.workflow === null || this.submitting) return;
     // The button stays inert until the page has closed, so the document cannot go twice.
     await this.runBusy(COMMIT, async () => {
+      if (this.stepsLoading !== null) {
+        this.showActivity({ msg: '正在提交..' });
+        while (this.stepsLoading !== null && this.mounted) await this.stepsLoading;
+        if (!this.mounted) return;
+        this.hideActivity();
+      }
+      const workflow = this.workflow;
+      if (workflow === null) return;
+      if (this.stepsOfOtherOrg) {
+        this.ports.stepsMissing(() => void this.requestWorkflowStepList());
+        return;
+      }
+      if (this.shownSteps.some((s) => this.isStepOptional(s) && (s.approverList ?? []).length === 0)) {
+        appServices().toast(APPROVERS_MISSING_TOAST);
+        return;
+      }
       this.showActivity({ msg: '正在提交..' });
       const steps = [...(this.firstStep ? [this.firstStep] : []), ...this.shownSteps, ...(this.lastStep ? [this.lastStep] : [])];
       const orgId = this.currentOrg?.orgId;
@@ -234,6 +263,7 @@ export class WorkflowSetState extends BaseWidgetState {
     if (org.orgId !== undefined) appServices().prefs.setString(INITIATE_ORG_KEY, org.orgId);
     if (org.orgId !== Json.text(this.orderDto, 'orgId')) {
       this.orderDto['orgId'] = org.orgId ?? null;
+      this.stepsOfOtherOrg = true;
       void this.requestWorkflowStepList();
     } else {
       this.notifyListeners();

@@ -34,6 +34,7 @@ describe('splicingData', () => {
     ['upload without a list', 'upload', { c: 'x' }, [], 'keep'],
     ['a picker with its text', 'service_picker', { c: 'E1', cText: '张三' }, 'E1', '张三'],
     ['a picker without its text', 'service_picker', { c: 'E1' }, 'E1', null],
+    ['a picker of several with its names', 'service_picker', { c: ['C1', 'C2'], cText: ['笔记本电脑', '台式机'] }, ['C1', 'C2'], '笔记本电脑,台式机'],
     ['a date in milliseconds', 'date', { c: '1700000000000' }, '1700000000000', formatDate(1700000000000, 'yyyy-MM-dd HH:mm:ss')],
     ['a date that is no integer keeps its text', 'date', { c: 'soon' }, 'soon', 'keep'],
     ['an absent date', 'date', {}, '', ''],

@@ -88,7 +88,8 @@ function splicing(field: FormFields, record: JsonMap): void {
       break;
     case 'service_picker':
       field.value = value ?? '';
-      field.valueDec = textOrNull(text);
+      // A picker of several (适用分类) keeps its names as a list; the row shows them joined.
+      field.valueDec = Array.isArray(text) ? text.map((e) => valueText(e)).join(',') : textOrNull(text);
       break;
     case 'date': {
       field.value = value ?? '';

@@ -8,7 +8,7 @@ import { User } from '@/login/user';
 import { assetsRoutes } from '@/assets/assets_routes';
 import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
-import { ASSET_DRAFT_KEY, AddAssetsState, CLEAN_ASSET_FORM, MODEL_TYPE_KEY, REFRESH_ADD_ASSET_FORM, type AddAssetsParams } from './add_assets_state';
+import { ASSET_DRAFT_KEY, AddAssetsState, assetDraftKey, CLEAN_ASSET_FORM, MODEL_TYPE_KEY, REFRESH_ADD_ASSET_FORM, type AddAssetsParams } from './add_assets_state';
 
 const LIST = 'GET /common/assetAttr/list';
 const POOLS = 'POST /common/assetAttr/fieldPools';
@@ -196,7 +196,7 @@ describe('AddAssetsState defaults and the category change', () => {
 });
 
 describe('AddAssetsState draft', () => {
-  const draftOf = (entries: JsonMap[]) => fake.prefs.setString(ASSET_DRAFT_KEY, JSON.stringify(entries));
+  const draftOf = (entries: JsonMap[]) => fake.prefs.setString(assetDraftKey(), JSON.stringify(entries));
 
   it('restores the draft: its category form, its values by code, the empty text for codes it lacks', async () => {
     draftOf([
@@ -210,7 +210,7 @@ describe('AddAssetsState draft', () => {
   });
 
   it('ignores a draft that is no JSON array of maps', async () => {
-    fake.prefs.setString(ASSET_DRAFT_KEY, '{"a":1}');
+    fake.prefs.setString(assetDraftKey(), '{"a":1}');
     await start();
     expect(byCode('registrant').value).toBe('E1');
   });
@@ -219,23 +219,44 @@ describe('AddAssetsState draft', () => {
     await start();
     fill({ assetName: '电脑', assetCategory: 'A' });
     state.didPop();
-    expect(JSON.parse(fake.prefs.getString(ASSET_DRAFT_KEY)!)).toEqual(expect.arrayContaining([expect.objectContaining({ fieldCode: 'assetName', value: '电脑' })]));
+    expect(JSON.parse(fake.prefs.getString(assetDraftKey())!)).toEqual(expect.arrayContaining([expect.objectContaining({ fieldCode: 'assetName', value: '电脑' })]));
     await state.save();
     expect(fake.nav.routes).toEqual([routeString(assetsRoutes.addAssetsSuccess, { id: 'N1', name: '电脑' })]);
-    expect([fake.prefs.getString(ASSET_DRAFT_KEY), state.skipDraftSave, byCode('assetName').value]).toEqual([null, true, '电脑']);
+    expect([fake.prefs.getString(assetDraftKey()), state.skipDraftSave, byCode('assetName').value]).toEqual([null, true, '电脑']);
     state.didPop();
-    expect(fake.prefs.getString(ASSET_DRAFT_KEY)).toBeNull();
+    expect(fake.prefs.getString(assetDraftKey())).toBeNull();
     state.didPopNext();
     state.didPop();
-    expect(fake.prefs.getString(ASSET_DRAFT_KEY)).not.toBeNull();
+    expect(fake.prefs.getString(assetDraftKey())).not.toBeNull();
     fake.events.post(CLEAN_ASSET_FORM);
-    expect(fake.prefs.getString(ASSET_DRAFT_KEY)).toBeNull();
+    expect(fake.prefs.getString(assetDraftKey())).toBeNull();
   });
 
-  it('leaving an edit form stores it as the add draft too', async () => {
-    await start({ assetsId: 'S1' });
+  it.each([
+    ['an edit form', { assetsId: 'S1' }],
+    ['a copy form', { assetsId: 'S1', isCopyAsset: true, copyAssetsNum: 2, fileds: ['assetName'] }],
+  ])('leaving %s leaves the add draft as it was', async (_name, params) => {
+    draftOf([{ fieldCode: 'assetName', value: '草稿', valueDec: '草稿' }]);
+    await start(params);
     state.didPop();
-    expect(fake.prefs.getString(ASSET_DRAFT_KEY)).toContain('旧电脑');
+    expect(fake.prefs.getString(assetDraftKey())).toBe(JSON.stringify([{ fieldCode: 'assetName', value: '草稿', valueDec: '草稿' }]));
+  });
+
+  it("is each user's own: the next user of the device neither sees nor overwrites it", async () => {
+    await start();
+    fill({ assetName: '甲的电脑', assetCode: 'ZC-A1', serialNo: 'SN-A1' });
+    state.didPop();
+    state.dispose();
+    Application.user = User.fromJson({ empId: 'E2', username: '李四' });
+    await start();
+    expect(state.fieldList.map((x) => x.value).filter((v) => ['甲的电脑', 'ZC-A1', 'SN-A1'].includes(String(v)))).toEqual([]);
+    fill({ assetName: '乙的电脑' });
+    state.didPop();
+    expect([fake.prefs.getString('asset_info_copy@E1'), fake.prefs.getString('asset_info_copy@E2'), fake.prefs.getString(ASSET_DRAFT_KEY)]).toEqual([
+      expect.stringContaining('甲的电脑'),
+      expect.stringContaining('乙的电脑'),
+      null,
+    ]);
   });
 });
 

@@ -6,6 +6,7 @@ import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
 import { SensorsPairs } from '@/common/sensors_pairs';
 import { appServices } from '@/core/app_services';
 import type { JsonMap } from '@/core/json';
+import { userKey } from '@/local_data/user_keys';
 import { Application } from '@/router/application';
 import { blurField } from '@/utils/blur_field';
 import { routeString } from '@/router/route_def';
@@ -18,6 +19,8 @@ import { AssetRecognitionState } from './asset_recognition_state';
 
 /** The unsaved add form: a JSON array of the fields' JSON. */
 export const ASSET_DRAFT_KEY = 'asset_info_copy';
+/** Where the signed-in user's add draft is stored. */
+export const assetDraftKey = (): string => userKey(ASSET_DRAFT_KEY);
 /** The display mode: 1 only the required fields, 2 all. */
 export const MODEL_TYPE_KEY = 'model_type';
 /** The success pages' events: a fresh form, or no draft. */
@@ -87,7 +90,7 @@ export class AddAssetsState extends BaseWidgetState implements RouteAware {
     AnalyticsPluginUtils.track(this.params.assetsId ? SensorsPairs.assetEdit : SensorsPairs.assetAdd);
     appServices().events.on(this, (event) => {
       if (event === REFRESH_ADD_ASSET_FORM) this.reset();
-      else if (event === CLEAN_ASSET_FORM) appServices().prefs.remove(ASSET_DRAFT_KEY);
+      else if (event === CLEAN_ASSET_FORM) appServices().prefs.remove(assetDraftKey());
     });
   }
 
@@ -101,7 +104,7 @@ export class AddAssetsState extends BaseWidgetState implements RouteAware {
     await appServices().clock.delay(START_DELAY_MS);
     if (this.disposed) return;
     if (this.mode === 'add') {
-      const category = readDraft(appServices().prefs.getString(ASSET_DRAFT_KEY))?.find((e) => e['fieldBizType'] === 'qvz_asset_cate');
+      const category = readDraft(appServices().prefs.getString(assetDraftKey()))?.find((e) => e['fieldBizType'] === 'qvz_asset_cate');
       if (category) {
         this.categoryId = valueText(category['value']);
         this.categoryName = valueText(category['valueDec']);
@@ -184,7 +187,7 @@ export class AddAssetsState extends BaseWidgetState implements RouteAware {
   /** The draft (add and edit), the copy source (copy-edit) and the category, into the fields. */
   private getAssetsCode({ isGetCache = false }: { isGetCache?: boolean } = {}): void {
     if (isGetCache && this.mode !== 'copyEdit') {
-      const draft = readDraft(appServices().prefs.getString(ASSET_DRAFT_KEY));
+      const draft = readDraft(appServices().prefs.getString(assetDraftKey()));
       if (draft) for (const f of this.fieldList) takeDraftValues(f, draft);
     }
     if (this.mode === 'copyEdit') {
@@ -277,7 +280,7 @@ export class AddAssetsState extends BaseWidgetState implements RouteAware {
       }
       appServices().events.post('refresh_assets');
       void appServices().nav.push(routeString(assetsRoutes.addAssetsSuccess, { id: r.dataOrNull ?? '', name: valueText(payload['assetName']) }));
-      appServices().prefs.remove(ASSET_DRAFT_KEY);
+      appServices().prefs.remove(assetDraftKey());
       this.skipDraftSave = true;
       this.getAssetsCode();
     });
@@ -313,11 +316,14 @@ export class AddAssetsState extends BaseWidgetState implements RouteAware {
     });
   }
 
-  /** The page was left: the form becomes the draft unless a successful add has just removed it. */
+  /**
+   * The page was left: an add form becomes the draft unless a successful add has just removed it.
+   * An edit or copy form is not a new asset and leaves the add draft alone.
+   */
   didPop(): void {
     appServices().log.d('资产新增页面 didPop');
-    if (this.skipDraftSave) return;
-    appServices().prefs.setString(ASSET_DRAFT_KEY, JSON.stringify(this.fieldList.map((f) => f.toJson())));
+    if (this.skipDraftSave || this.mode !== 'add') return;
+    appServices().prefs.setString(assetDraftKey(), JSON.stringify(this.fieldList.map((f) => f.toJson())));
   }
 
   /** A page above was closed: leaving stores the draft again. */

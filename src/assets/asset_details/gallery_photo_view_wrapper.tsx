@@ -1,4 +1,4 @@
-import { useCallback, useState, type CSSProperties, type RefObject } from 'react';
+import { useCallback, useRef, useState, type CSSProperties, type PointerEvent, type RefObject } from 'react';
 import { ImageViewer, PageIndicator, SpinLoading } from 'antd-mobile';
 import { appServices } from '@/core/app_services';
 import { CachedNetworkImageExtension, useNetworkPictureSource } from '@/widgets/cached_network_image_extension';
@@ -24,6 +24,9 @@ interface PhotoSize {
   width: number;
   height: number;
 }
+
+/** A mouse that moves less than this between press and release clicks; more is a drag of the pager. */
+const CLICK_SLOP = 8;
 
 /** How much the photo may be enlarged beyond the scale at which it covers the whole screen. */
 const MAX_OVER_COVER = 1.5;
@@ -89,14 +92,32 @@ function GalleryPhoto({ item, local, headers, imgRef, size, onSize }: GalleryPho
 
 /**
  * The full-screen photo viewer: a horizontal pager of zoomable photos with page dots at the bottom.
- * Relative paths are completed below the site root as the picture loader does. A tap closes it.
+ * Relative paths are completed below the site root as the picture loader does. A tap (or a mouse
+ * click) closes it.
  */
 export function GalleryPhotoViewWrapper({ backgroundDecoration, headers, galleryItems, initialIndex, isLoadLocal = false }: GalleryPhotoViewWrapperProps) {
   const [items] = useState(() => GalleryItem.listOf(galleryItems));
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [sizes, setSizes] = useState<Readonly<Record<number, PhotoSize>>>({});
   const onPageChanged = useCallback((index: number) => setCurrentIndex(index), []);
-  const close = useCallback(() => appServices().nav.pop(), []);
+  // A tap and the click a browser may send after it close the viewer once.
+  const closed = useRef(false);
+  const close = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    appServices().nav.pop();
+  }, []);
+  // The pager recognises taps of a finger; a mouse click (no drag) closes the viewer as well.
+  const mouseDown = useRef<{ x: number; y: number } | null>(null);
+  const onPointerDown = (e: PointerEvent) => {
+    mouseDown.current = e.pointerType === 'mouse' ? { x: e.clientX, y: e.clientY } : null;
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    const down = mouseDown.current;
+    mouseDown.current = null;
+    if (e.pointerType !== 'mouse' || !down || e.button !== 0) return;
+    if (Math.abs(e.clientX - down.x) < CLICK_SLOP && Math.abs(e.clientY - down.y) < CLICK_SLOP) close();
+  };
 
   const buildItem = (index: number, imgRef: RefObject<HTMLImageElement | null>) => {
     const item = items[index];
@@ -114,7 +135,7 @@ export function GalleryPhotoViewWrapper({ backgroundDecoration, headers, gallery
   };
 
   return (
-    <div data-testid="gallery-photo-view" style={{ height: '100vh', width: '100%', ...(backgroundDecoration ?? { background: colors.black }) }}>
+    <div data-testid="gallery-photo-view" onPointerDown={onPointerDown} onPointerUp={onPointerUp} style={{ height: '100vh', width: '100%', ...(backgroundDecoration ?? { background: colors.black }) }}>
       <ImageViewer.Multi
         visible
         images={items.map((i) => i.resource)}

@@ -1,4 +1,5 @@
 import { Json, type JsonMap } from '@/core/json';
+import { keepWrittenNumber, writtenNumberText } from '@/core/lossless_json';
 import { AssetListModel } from './asset_list_model';
 
 /** Any present value in its text form (numbers as the back end wrote them); the empty text when absent or null. */
@@ -11,6 +12,16 @@ function textForm(json: JsonMap, key: string): string {
 /** A JSON text only; anything else is absent. */
 function textOnly(json: JsonMap, key: string): string | undefined {
   return Json.string(json, key);
+}
+
+type WrittenKey = 'materialTotalNum' | 'materialTotalPrice';
+const WRITTEN_KEYS: readonly WrittenKey[] = ['materialTotalNum', 'materialTotalPrice'];
+
+/** How the back end wrote a real under `key` (30.0 as "30.0"), also when it came as a text of digits; undefined for an integer. */
+function writtenReal(json: JsonMap, key: string): string | undefined {
+  const v = json[key];
+  if (typeof v === 'string') return /^\s*[+-]?[\d.]+([eE][+-]?\d+)?\s*$/.test(v) && /[.eE]/.test(v) ? v.trim() : undefined;
+  return writtenNumberText(json, key);
 }
 
 /**
@@ -51,6 +62,8 @@ export class Assets {
     a.materialTotalNum = Json.double(json, 'materialTotalNum') ?? 0;
     a.materialTotalType = Json.int(json, 'materialTotalType') ?? 0;
     a.materialTotalPrice = typeof json['materialTotalPrice'] === 'string' ? undefined : (Json.double(json, 'materialTotalPrice') ?? 0);
+    // The line remembers how its numbers were written, so that their text forms hold (30.0 shows "30.0").
+    for (const key of WRITTEN_KEYS) keepWrittenNumber(a, key, writtenReal(json, key));
     return a;
   }
 
@@ -69,6 +82,7 @@ export class Assets {
       materialTotalType: this.materialTotalType ?? null,
       materialTotalPrice: this.materialTotalPrice ?? null,
     });
+    for (const key of WRITTEN_KEYS) keepWrittenNumber(out, key, writtenNumberText(this, key));
     return out;
   }
 }

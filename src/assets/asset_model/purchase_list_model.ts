@@ -1,4 +1,5 @@
 import { Json, type JsonMap } from '@/core/json';
+import { keepWrittenNumber, writtenNumberText } from '@/core/lossless_json';
 
 /** Any present value in its text form; the empty text when absent or null. */
 function textForm(json: JsonMap, key: string): string {
@@ -50,6 +51,8 @@ export class PurchaseListModel {
     p.id = text(json, 'id');
     p.purchaseApplyId = text(json, 'purchaseApplyId');
     p.quantity = num(json, 'quantity');
+    // The quantity keeps how it was written, so that its text form holds (4.0 shows "4.0").
+    keepWrittenNumber(p, 'quantity', writtenNumberText(json, 'quantity'));
     p.money = textForm(json, 'money');
     p.expectedArrivalDate = textForm(json, 'expectedArrivalDate');
     p.remark = text(json, 'remark');
@@ -60,7 +63,7 @@ export class PurchaseListModel {
   }
 
   toJson(): JsonMap {
-    return {
+    const out: JsonMap = {
       productType: this.productType ?? null,
       productTypeText: this.productTypeText ?? null,
       productId: this.productId ?? null,
@@ -81,5 +84,7 @@ export class PurchaseListModel {
       purchasingQuantity: this.purchasingQuantity ?? null,
       waitPurchaseQuantity: this.waitPurchaseQuantity ?? null,
     };
+    keepWrittenNumber(out, 'quantity', writtenNumberText(this, 'quantity'));
+    return out;
   }
 }

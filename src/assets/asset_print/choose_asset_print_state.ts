@@ -51,7 +51,7 @@ export class ChooseAssetPrintState extends BaseWidgetState {
     owner: this,
     pageSize: PRINT_PAGE_SIZE,
     end: 'total',
-    failedFooter: 'completed',
+    failedFooter: 'idle',
     fetch: (pageNum, pageSize, cancelToken) => this.getNetWork(pageNum, pageSize, cancelToken),
     onPage: () => this.markDataLoaded(),
     onFailure: (failure) => this.handleApiError(failure, { onRetry: () => void this.list.reload() }),

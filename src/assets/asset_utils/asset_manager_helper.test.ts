@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BusinessFailure } from '@/core/app_failure';
+import { BusinessFailure, CancelledFailure } from '@/core/app_failure';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
@@ -189,5 +189,13 @@ describe('the sheet', () => {
     const cb = callbacks();
     await AssetManagerHelper.showAndHandleManagerDialog({ ...cb, asset: listAsset(ASSET) });
     expect([s.toasts, seen.shown.length, cb.hideLoading.mock.calls.length]).toEqual([['网络异常'], 0, 1]);
+  });
+
+  it('a cancelled request (the page was left while the operations loaded) shows nothing', async () => {
+    const seen = sheet();
+    s.answer('GET /app/asset/v2/getAssetOptByAssetId', { failure: new CancelledFailure() });
+    const cb = callbacks();
+    await AssetManagerHelper.showAndHandleManagerDialog({ ...cb, asset: listAsset(ASSET) });
+    expect([s.toasts, seen.shown.length, cb.hideLoading.mock.calls.length]).toEqual([[], 0, 1]);
   });
 });

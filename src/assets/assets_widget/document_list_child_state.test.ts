@@ -93,7 +93,7 @@ describe('DocumentListChildState', () => {
     await settle();
     await st.list.loadMore();
     expect(st.rows.length).toBe(10);
-    expect(st.list.footer).toBe('completed');
+    expect(st.list.footer).toBe('idle');
     await st.list.refresh();
     expect(st.rows.length).toBe(10);
     expect(toasts).toEqual([new NetworkFailure('offline').userFriendlyMessage]);

@@ -60,7 +60,7 @@ export class DocumentListChildState extends BaseWidgetState {
     pageSize: DOCUMENT_PAGE_SIZE,
     end: 'total',
     endOnFirstPage: false,
-    failedFooter: 'completed',
+    failedFooter: 'idle',
     fetch: async (pageNum) => {
       const type = this.orderType;
       // A kind without a list path asks nothing and shows the empty view.

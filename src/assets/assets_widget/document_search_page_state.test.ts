@@ -87,7 +87,7 @@ describe('DocumentSearchPageState', () => {
     expect([st.searched, st.rows.length]).toEqual([true, 0]);
     await st.submit();
     await st.list.loadMore();
-    expect([st.rows.length, st.pageNum, st.list.footer]).toEqual([10, 1, 'completed']);
+    expect([st.rows.length, st.pageNum, st.list.footer]).toEqual([10, 1, 'idle']);
     expect(toasts).toEqual([new NetworkFailure('offline').userFriendlyMessage, '系统繁忙']);
   });
 

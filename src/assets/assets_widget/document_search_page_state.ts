@@ -38,7 +38,7 @@ export class DocumentSearchPageState extends BaseWidgetState {
     owner: this,
     pageSize: SEARCH_PAGE_SIZE,
     end: () => false,
-    failedFooter: 'completed',
+    failedFooter: 'idle',
     fetch: async (pageNum, _size, cancelToken) => {
       const r = await fetchDocumentPage(this.inputs.documentType, this.requestBody(pageNum), cancelToken);
       // An answer without a page reads as an empty one.

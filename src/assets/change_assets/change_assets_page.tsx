@@ -27,7 +27,6 @@ function AddBar({ state, floating = false }: { state: ChangeAssetsState; floatin
       entries={ENTRIES}
       labelSize={16}
       floating={floating}
-      style={floating ? { position: 'absolute', left: 0, right: 0, bottom: 8 } : undefined}
       onAction={(action) => (action === 'choose' ? void state.selectAssets() : state.startScan())}
     />
   );
@@ -105,8 +104,13 @@ export function ChangeAssetsPage(params: ChangeAssetsParams) {
               </div>
             ) : null}
           </div>
-          {floating && showsAddBar ? <AddBar state={state} floating /> : null}
         </div>
+        {floating && showsAddBar ? (
+          // The copy takes its own room under the body, so the last line shows above it, never under it.
+          <div data-testid="add-items-bar-floating-room" style={{ paddingBottom: 8 }}>
+            <AddBar state={state} floating />
+          </div>
+        ) : null}
         {state.isEditing ? <EditBar state={state} /> : null}
         <SubmitBar state={state} />
       </div>

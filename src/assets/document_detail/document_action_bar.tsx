@@ -71,7 +71,7 @@ export function DocumentActionBar({ state }: { state: DocumentDetailState }) {
           {withSeparators(
             plan.actions.map((a) => {
               const [label, icon] = barActionLook(a);
-              const item = <IconAction key={a} label={label} icon={icon} cw={plan.rfidEach || plan.rfidOnly} onTap={() => tap(a)} />;
+              const item = <IconAction key={a} label={label} icon={icon} cw={plan.accentLabels} onTap={() => tap(a)} />;
               return plan.rfidEach ? (
                 <div key={a} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', flex: 1 }}>
                   {item}

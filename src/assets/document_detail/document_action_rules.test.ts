@@ -45,7 +45,8 @@ describe('the bar of a document', () => {
     ['the creator on a CW handheld: each action with RFID', input({ isCW: true, approvalState: S.approved, documentData: { createBy: U } }), ['more', 'again'], true, false],
     ['no user: an absent creator matches', input({ userId: undefined, approvalState: S.none, approvalProgress: undefined, documentData: {} }), ['again'], false, false],
   ])('%s', (_, i, actions, rfidEach, rfidOnly) => {
-    expect(barPlan(i)).toEqual({ actions, rfidEach, rfidOnly });
+    // On a CW handheld the labels take the accent colour whether or not "RFID寻物" shows.
+    expect(barPlan(i)).toEqual({ actions, rfidEach, rfidOnly, accentLabels: i.isCW });
   });
 });
 

@@ -25,6 +25,8 @@ export interface BarPlan {
   actions: BarAction[];
   rfidEach: boolean;
   rfidOnly: boolean;
+  /** The icon actions' labels are in the accent colour: on a CW handheld, whether or not "RFID寻物" shows. */
+  accentLabels: boolean;
 }
 
 const doneOrNone = (s: DocumentApproveState | undefined): boolean => s === DocumentApproveState.none || s === DocumentApproveState.approved;
@@ -73,7 +75,7 @@ export function barPlan(input: BarInput): BarPlan {
   if (pending && present(p.taskId)) actions.push('forward', 'reject', 'agree');
   const done = doneOrNone(approvalState);
   const rfidOnly = actions.length === 0 && isCW && (orderType <= 9 || orderType === 11) && done;
-  return { actions, rfidEach: isCW && done && actions.length > 0, rfidOnly };
+  return { actions, rfidEach: isCW && done && actions.length > 0, rfidOnly, accentLabels: isCW };
 }
 
 /** The actions of a maintenance task's bar; null when the user may not act on it (no bar). */

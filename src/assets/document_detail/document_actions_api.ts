@@ -10,7 +10,7 @@ const send = async (method: HttpMethod, path: string, params: JsonMap | unknown[
 };
 
 /** Revokes the user's own pending application. */
-export const revokeWorkflow = (processInstanceId: string, token: CancelToken | null) => send(HttpMethod.put, '/common/workflow/revoked/' + processInstanceId, undefined, token);
+export const revokeWorkflow = (processInstanceId: string, token: CancelToken | null) => send(HttpMethod.put, '/common/workflow/revoked/' + encodeURIComponent(processInstanceId), undefined, token);
 
 /** Voids a maintenance task. */
 export const cancelMaintainTask = (docId: string, token: CancelToken | null) => send(HttpMethod.post, '/common/equipment/maintain/task/cancel', [docId], token);

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { Popup, TextArea } from 'antd-mobile';
+import { TextArea } from 'antd-mobile';
 import { ImageUtils } from '@/utils/image_utils';
 import { AttachmentWidget } from '@/widgets/attachment_widget/attachment_widget';
 import { pickAttachmentFile } from '@/widgets/attachment_widget/pick_attachment_file';
 import { ImageSelectWidget } from '@/widgets/image_select_widget/image_select_widget';
 import { pickImage } from '@/widgets/image_select_widget/pick_image';
+import { DraggableSheet } from '@/widgets/sliding/draggable_sheet';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { DocumentCommentState } from './document_comment_state';
+import { COMMENT_MAX_LENGTH, DocumentCommentState } from './document_comment_state';
 import type { DocumentDetailState } from './document_detail_state';
 
 const blur = () => {
@@ -22,7 +23,7 @@ export function DocumentCommentSheet({ page, onClose }: { page: DocumentDetailSt
   const [state] = useState(() => new DocumentCommentState(page, () => setVisible(false)));
   useSyncExternalStore(
     (cb) => state.subscribe(cb),
-    () => state.size + ':' + state.text + ':' + state.pictures.length + ':' + state.files.length + ':' + String(state.submitting),
+    () => state.text + ':' + state.pictures.length + ':' + state.files.length + ':' + String(state.submitting),
   );
   const scroller = useRef<HTMLDivElement>(null);
   const contentKey = state.pictures.length + ':' + state.files.length;
@@ -49,8 +50,8 @@ export function DocumentCommentSheet({ page, onClose }: { page: DocumentDetailSt
   };
 
   return (
-    <Popup visible={visible} onMaskClick={close} onClose={close} afterClose={onClose} bodyStyle={{ borderTopLeftRadius: radii.l, borderTopRightRadius: radii.l, height: `${state.size * 100}vh`, transition: 'height 250ms ease-out' }}>
-      <div data-testid="comment-sheet" data-size={state.size.toFixed(2)} onClick={(e) => e.target === e.currentTarget && blur()} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <DraggableSheet controller={state.sheet} visible={visible} onClose={close} afterClose={onClose} testId="comment-sheet-box">
+      <div data-testid="comment-sheet" onClick={(e) => e.target === e.currentTarget && blur()} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'center', padding: '12px 18px' }}>
           <img role="button" data-testid="comment-close" src={ImageUtils.getAssetImage('icon_close')} alt="关闭" width={22} height={22} onClick={close} style={{ cursor: 'pointer' }} />
           <span style={{ flex: 1, textAlign: 'center', fontSize: fontSizes.headline, fontWeight: 600, color: colors.black, marginRight: 22 }}>添加评论</span>
@@ -61,7 +62,7 @@ export function DocumentCommentSheet({ page, onClose }: { page: DocumentDetailSt
               data-testid="comment-text"
               placeholder="请输入评论"
               value={state.text}
-              maxLength={200}
+              maxLength={COMMENT_MAX_LENGTH}
               rows={5}
               onChange={(v) => state.setText(v)}
               onEnterPress={(e) => {
@@ -102,6 +103,6 @@ export function DocumentCommentSheet({ page, onClose }: { page: DocumentDetailSt
           </button>
         </div>
       </div>
-    </Popup>
+    </DraggableSheet>
   );
 }

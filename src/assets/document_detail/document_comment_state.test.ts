@@ -73,4 +73,22 @@ describe('the draft', () => {
     c.setText('字'.repeat(230));
     expect(c.text).toHaveLength(200);
   });
+
+  it.each<[string, string, string]>([
+    ['40 lines stay', Array.from({ length: 40 }, () => 'a').join('\n'), Array.from({ length: 40 }, () => 'a').join('\n')],
+    ['a 41st line is cut off', Array.from({ length: 41 }, (_, i) => String(i)).join('\n'), Array.from({ length: 40 }, (_, i) => String(i)).join('\n')],
+    ['empty lines count as lines', '\n'.repeat(45), '\n'.repeat(39)],
+  ])('keeps the text within 40 lines: %s', (_, typed, kept) => {
+    const c = sheet();
+    c.setText(typed);
+    expect(c.text).toBe(kept);
+  });
+
+  it('fits the sheet to its content within 0.45 and 0.85 of the screen', () => {
+    const c = sheet();
+    c.fit(5000, 800);
+    expect(c.size).toBe(0.85);
+    c.fit(10, 800);
+    expect(c.size).toBe(0.45);
+  });
 });

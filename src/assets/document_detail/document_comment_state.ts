@@ -2,6 +2,7 @@ import { appServices } from '@/core/app_services';
 import type { JsonMap } from '@/core/json';
 import type { PickedFile, UploadFile } from '@/utils/upload_file';
 import { UploadUtil, type AttachmentEntry } from '@/utils/upload_util';
+import { DraggableSheetController } from '@/widgets/sliding/draggable_sheet_controller';
 import { sendWorkflowComment } from './document_actions_api';
 import type { DocumentDetailState } from './document_detail_state';
 
@@ -9,6 +10,9 @@ export const SHEET_MIN = 0.45;
 export const SHEET_MAX = 0.85;
 /** The header and footer around the scrolling content, in CSS pixels. */
 const SHEET_CHROME = 54 + 151;
+/** The comment holds at most this many characters, and at most this many lines. */
+export const COMMENT_MAX_LENGTH = 200;
+export const COMMENT_MAX_LINES = 40;
 const SUBMIT = 'comment';
 
 /** The sheet's size for content of this height: within 0.45 and 0.85 of the screen height. */
@@ -17,12 +21,20 @@ export function fitSheetSize(contentHeight: number, screenHeight: number): numbe
   return Math.min(SHEET_MAX, Math.max(SHEET_MIN, (contentHeight + SHEET_CHROME) / screenHeight));
 }
 
+/** `text` cut to the comment's limits: its first 40 lines, and of them the first 200 characters. */
+export function commentTextWithinLimits(text: string): string {
+  const lines = text.split('\n');
+  const kept = lines.length > COMMENT_MAX_LINES ? lines.slice(0, COMMENT_MAX_LINES).join('\n') : text;
+  return kept.slice(0, COMMENT_MAX_LENGTH);
+}
+
 /**
  * One opening of the comment sheet over the page's draft (text, pictures, attachments): the draft
  * stays with the page when the sheet closes and is emptied only by a successful submit.
  */
 export class DocumentCommentState {
-  size = SHEET_MIN;
+  /** The sheet's size: dragged between 0.45 and 0.85 of the screen height, 0.45 when it opens. */
+  readonly sheet = new DraggableSheetController({ initial: SHEET_MIN, min: SHEET_MIN, max: SHEET_MAX });
   private listeners = new Set<() => void>();
 
   constructor(
@@ -45,7 +57,7 @@ export class DocumentCommentState {
   }
 
   setText(v: string): void {
-    this.page.commentController.text = v.slice(0, 200);
+    this.page.commentController.text = commentTextWithinLimits(v);
     this.changed();
   }
 
@@ -57,12 +69,13 @@ export class DocumentCommentState {
     return this.page.commentFiles;
   }
 
-  /** Fits the sheet to its content. */
+  get size(): number {
+    return this.sheet.size;
+  }
+
+  /** Fits the sheet to its content, in a short animation. */
   fit(contentHeight: number, screenHeight: number): void {
-    const next = fitSheetSize(contentHeight, screenHeight);
-    if (Math.abs(next - this.size) < 0.001) return;
-    this.size = next;
-    this.changed();
+    this.sheet.animateTo(fitSheetSize(contentHeight, screenHeight));
   }
 
   uploadPictures(files: readonly UploadFile[]): Promise<void> {

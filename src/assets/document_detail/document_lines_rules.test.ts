@@ -2,12 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { Assets } from '@/assets/asset_model/assets';
 import { PurchaseListModel } from '@/assets/asset_model/purchase_list_model';
 import type { JsonMap } from '@/core/json';
+import { parseJsonLossless } from '@/core/lossless_json';
 import { statusTones } from '@/theme/theme';
 import { DocumentApproveState } from '@/workflow/approve_info_model';
 import { consumablesText, finishDateText, linesTitle, moneyText, productTypeTone, purchaseLines, repairTotal, showDisposeComplete, showRepairComplete } from './document_lines_rules';
 
-const asset = (json: JsonMap = {}) => Assets.fromJson(json);
-const purchase = (json: JsonMap = {}) => PurchaseListModel.fromJson(json);
+/** A line from a map, or from JSON text as the shared client reads it (30.0 keeps its point). */
+const read = (json: JsonMap | string): JsonMap => (typeof json === 'string' ? (parseJsonLossless(json) as JsonMap) : json);
+const asset = (json: JsonMap | string = {}) => Assets.fromJson(read(json));
+const purchase = (json: JsonMap | string = {}) => PurchaseListModel.fromJson(read(json));
 
 describe('list title', () => {
   it.each([
@@ -16,6 +19,7 @@ describe('list title', () => {
     ['purchase order, fractions adding to a whole', 12, [], [purchase({ quantity: 1.1 }), purchase({ quantity: 2.2 })], '采购物品 (总类别2,总数量3.3)'],
     ['purchase order, halves', 12, [], [purchase({ quantity: 1.5 }), purchase({ quantity: 1.5 })], '采购物品 (总类别2,总数量3.0)'],
     ['purchase request', 10, [], [purchase({ quantity: 4 })], '申购物品 (总类别1,总数量4)'],
+    ['purchase request, quantities written as reals', 10, [], [purchase('{"quantity":1.0}'), purchase('{"quantity":2}')], '申购物品 (总类别2,总数量3.0)'],
     ['transfer', 5, [asset(), asset(), asset()], [], '资产明细 (3)'],
     ['task', 72, [asset()], [], '设备明细 (1)'],
     ['no lines', 1, [], [], ''],
@@ -33,8 +37,11 @@ describe('repair card', () => {
     ['masked cost', { repairMoney: '******', materialTotalPrice: 30 }, '30.0', '30.0'],
     ['masked price', { repairMoney: 120, materialTotalPrice: '******' }, '******', '******'],
     ['no cost', { materialTotalPrice: 5 }, '5.0', '5.0'],
+    ['a whole cost and a price written as a real', '{"repairMoney":120,"materialTotalPrice":30.0}', '150.0', '150.0'],
+    ['a whole cost and a whole price, as read', '{"repairMoney":120,"materialTotalPrice":30}', '150', '150.00'],
+    ['a line copied through its JSON', () => Assets.fromJson(asset('{"repairMoney":120,"materialTotalPrice":30.0}').toJson()), '150.0', '150.0'],
   ])('%s', (_, json, total, shown) => {
-    const line = asset(json);
+    const line = typeof json === 'function' ? json() : asset(json);
     expect([repairTotal(line), moneyText(repairTotal(line))]).toEqual([total, shown]);
   });
 
@@ -48,6 +55,8 @@ describe('repair card', () => {
     [{ materialTotalType: 0 }, null],
     [{ materialTotalType: 2, materialTotalNum: 3, materialTotalPrice: 12.5 }, '耗材种类: 2  耗材数量: 3 耗材费用:12.5'],
     [{ materialTotalType: 1, materialTotalNum: 1.5, materialTotalPrice: '******' }, '耗材种类: 1  耗材数量: 1.5 耗材费用:******'],
+    ['{"materialTotalType":1,"materialTotalNum":2.0,"materialTotalPrice":30.0}', '耗材种类: 1  耗材数量: 2.0 耗材费用:30.0'],
+    [{ materialTotalType: 1, materialTotalNum: '2.0', materialTotalPrice: 30 }, '耗材种类: 1  耗材数量: 2.0 耗材费用:30'],
   ])('consumables of %j', (json, text) => {
     expect(consumablesText(asset(json))).toBe(text);
   });
@@ -96,6 +105,8 @@ describe('disposal and purchase rows', () => {
 
   it('words quantity and unit or amount by kind', () => {
     expect(purchaseLines(10, purchase({ quantity: 2 }))).toEqual(['申购数量: 2', '计量单位: --']);
+    expect(purchaseLines(10, purchase('{"quantity":4.0}'))[0]).toBe('申购数量: 4.0');
+    expect(purchaseLines(10, PurchaseListModel.fromJson(purchase('{"quantity":4.0}').toJson()))[0]).toBe('申购数量: 4.0');
     expect(purchaseLines(12, purchase({ quantity: 1.5, money: 300 }))).toEqual(['采购数量: 1.5', '采购金额: 300.00']);
   });
 });

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import type { Assets } from '@/assets/asset_model/assets';
 import type { PurchaseListModel } from '@/assets/asset_model/purchase_list_model';
+import { Json } from '@/core/json';
 import { statusTones, type StatusTone } from '@/theme/theme';
 import { BreakStr } from '@/utils/break_str';
 import { DocumentApproveState } from '@/workflow/approve_info_model';
@@ -20,14 +21,10 @@ function realText(d: Decimal): string {
   return d.isInteger() ? d.toFixed(1) : d.toString();
 }
 
-function numberText(n: number): string {
-  return Number.isInteger(n) ? String(n) : new Decimal(n).toString();
-}
-
-/** The sum of quantities, added exactly: whole when every quantity is whole, else in decimal form. */
-function quantitySum(values: readonly number[]): string {
-  const sum = values.reduce((acc, v) => acc.plus(v), new Decimal(0));
-  return values.every((v) => Number.isInteger(v)) ? sum.toFixed(0) : realText(sum);
+/** The sum of the lines' quantities, added exactly: whole when every quantity is written whole (4, not 4.0), else in decimal form. */
+function quantitySum(lines: readonly PurchaseListModel[]): string {
+  const sum = lines.reduce((acc, p) => acc.plus(p.quantity ?? 0), new Decimal(0));
+  return lines.every((p) => Json.isReal(p, 'quantity') !== true) ? sum.toFixed(0) : realText(sum);
 }
 
 /** What the list title counts. */
@@ -42,7 +39,7 @@ export function linesTitle({ orderType, assetLines, purchaseLines }: LinesTitleI
   if (orderType === DetailKind.purchaseApply || orderType === DetailKind.purchaseOrder) {
     if (purchaseLines.length === 0) return '';
     const name = orderType === DetailKind.purchaseApply ? '申购物品' : '采购物品';
-    return `${name} (总类别${purchaseLines.length},总数量${quantitySum(purchaseLines.map((p) => p.quantity ?? 0))})`;
+    return `${name} (总类别${purchaseLines.length},总数量${quantitySum(purchaseLines)})`;
   }
   if (assetLines.length === 0) return '';
   if (orderType === DetailKind.assetStock) {
@@ -69,7 +66,7 @@ export function repairTotal(line: Assets): string {
     costValue = new Decimal(0);
   }
   const sum = costValue.plus(line.materialTotalPrice);
-  const whole = !cost.includes('.') && Number.isInteger(line.materialTotalPrice);
+  const whole = !cost.includes('.') && Json.isReal(line, 'materialTotalPrice') === false;
   return whole ? sum.toFixed(0) : realText(sum);
 }
 
@@ -77,8 +74,8 @@ export function repairTotal(line: Assets): string {
 export function consumablesText(line: Assets): string | null {
   const kinds = line.materialTotalType ?? 0;
   if (kinds < 1) return null;
-  const price = line.materialTotalPrice === undefined ? MASK : numberText(line.materialTotalPrice);
-  return `耗材种类: ${kinds}  耗材数量: ${numberText(line.materialTotalNum ?? 0)} 耗材费用:${price}`;
+  const price = line.materialTotalPrice === undefined ? MASK : (Json.numberText(line, 'materialTotalPrice') ?? MASK);
+  return `耗材种类: ${kinds}  耗材数量: ${Json.numberText(line, 'materialTotalNum') ?? '0'} 耗材费用:${price}`;
 }
 
 /** The finish date of a finished repair, "yyyy-MM-dd HH:mm:ss"; "--" without one; null for a repair not finished. */
@@ -118,7 +115,7 @@ export function productTypeTone(productType: number | undefined): StatusTone {
 
 /** The quantity and the second line of a purchase row. */
 export function purchaseLines(orderType: number, line: PurchaseListModel): [string, string] {
-  const quantity = line.quantity === undefined ? '' : numberText(line.quantity);
+  const quantity = Json.numberText(line, 'quantity') ?? '';
   if (orderType === DetailKind.purchaseApply) return [`申购数量: ${quantity}`, `计量单位: ${line.unit ?? '--'}`];
   return [`采购数量: ${quantity}`, `采购金额: ${moneyText(line.money === '' ? '--' : line.money)}`];
 }

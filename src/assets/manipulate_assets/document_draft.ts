@@ -2,11 +2,12 @@ import { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { FormFields } from '@/assets/asset_model/form_fields';
 import { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import { isMap, JsonReadError, type JsonMap } from '@/core/json';
+import { userKey } from '@/local_data/user_keys';
 import { ProductModel } from '@/standard/product_data_model';
 
-/** The preference key of the draft of an order type. */
+/** The preference key of the signed-in user's draft of an order type. */
 export function draftKey(orderType: number): string {
-  return 'manipulate_assets_draft_' + String(orderType);
+  return userKey('manipulate_assets_draft_' + String(orderType));
 }
 
 /** A line of a document as a draft keeps it. */

@@ -32,9 +32,13 @@ export function commitDocument(orderType: number, envelope: JsonMap, cancelToken
   return appServices().request(HttpMethod.post, commitPathOf(orderType), { params: { orderDto: envelope }, cancelToken });
 }
 
-/** The asset a scanned code names, when the user may see it and the kind (and the scope) takes it; null otherwise. */
-export async function lookupScannedAsset(code: string, orderType: number, conditions: JsonMap[] | null, cancelToken: CancelToken | null): Promise<ApiResult<JsonMap | null>> {
-  const queryParams: JsonMap = { assetId: code, hasPerm: true, orderType };
+/**
+ * The asset a scanned code names, when the user may see it and the kind (and the scope) takes it;
+ * null otherwise. Without a kind: whether the code is in the register at all.
+ */
+export async function lookupScannedAsset(code: string, orderType: number | null, conditions: JsonMap[] | null, cancelToken: CancelToken | null): Promise<ApiResult<JsonMap | null>> {
+  const queryParams: JsonMap = { assetId: code, hasPerm: true };
+  if (orderType !== null) queryParams['orderType'] = orderType;
   if (conditions) queryParams['conditions'] = JSON.stringify(conditions);
   const r = await appServices().request(HttpMethod.get, '/app/asset/infoById', { queryParams, cancelToken });
   return r.map((envelope) => {
@@ -45,7 +49,7 @@ export async function lookupScannedAsset(code: string, orderType: number, condit
 
 /** The maintenance plan content of an asset: the answer's "data" read as a plan, or null without one. */
 export async function fetchMaintenancePlanContent(assetId: string, cancelToken: CancelToken | null): Promise<ApiResult<MaintenanceModel | null>> {
-  const r = await appServices().request(HttpMethod.get, `/common/maintenance/maintain/plan/content/${assetId}`, { cancelToken });
+  const r = await appServices().request(HttpMethod.get, `/common/maintenance/maintain/plan/content/${encodeURIComponent(assetId)}`, { cancelToken });
   try {
     return r.map((envelope) => {
       const data = envelope['data'];

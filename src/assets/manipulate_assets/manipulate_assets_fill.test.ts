@@ -35,7 +35,8 @@ async function open(params: Partial<ManipulateAssetsParams> & { type: number }):
 }
 const byCode = (code: string) => state.formFields.find((x) => x.fieldCode === code)!;
 const ids = () => state.items.map((l) => l.id);
-const scanned = (data: JsonMap | null) => fake.answer('GET /app/asset/infoById', { data });
+/** The look-up answers: with the kind, then (when that names nothing) without it. */
+const scanned = (...data: Array<JsonMap | null>) => fake.answer('GET /app/asset/infoById', ...data.map((d) => ({ data: d })));
 
 beforeEach(() => {
   fake = new FakeAppServices().install();
@@ -133,8 +134,10 @@ describe('scans', () => {
   });
 
   it.each([
-    ['no asset data', 1, null, (): void => undefined, '当前资产状态不能用于申请领用资产单据'],
-    ['no asset data on a maintenance document', 11, null, (): void => undefined, '当前资产无启用的保养计划，不能保养'],
+    ['no asset data for the kind', 1, [null, map('A')], (): void => undefined, '当前资产状态不能用于申请领用资产单据'],
+    ['a code the register does not know', 1, [null, null], (): void => undefined, '当前扫码识别资产ID不在册'],
+    ['no asset data on a maintenance document', 11, [null, map('A')], (): void => undefined, '当前资产无启用的保养计划，不能保养'],
+    ['a code the register does not know, maintenance', 11, [null, null], (): void => undefined, '当前扫码识别资产ID不在册'],
     ['an asset outside the scope', 1, map('A', { assetCategory: 'K9' }), (): void => void (byCode('scope').value = ['K1']), '当前扫码识别资产不在所选分类中'],
     ['an asset already on the document', 1, map('A'), (): void => void state.items.push(AssetListModel.fromJson(map('A'))), '资产已存在选择列表中'],
     ['another organisation on a transfer', 5, map('A', { orgOwner: 'O2' }), (): void => void (byCode('allocateOutOrg').value = 'O1'), '所选资产不属于当前调出组织'],
@@ -144,10 +147,36 @@ describe('scans', () => {
     await open({ type });
     prepare();
     const before = state.items.length;
-    scanned(data);
+    scanned(...(Array.isArray(data) ? data : [data]));
     await state.requestScanAssetInfo('C', type);
     expect(fake.toasts).toEqual([toast]);
     expect(state.items.length).toBe(toast === '扫码添加成功' ? before + 1 : before);
+    // Only a look-up that names nothing asks the register again, without the kind and the scope.
+    const asked = fake.ofPath('/app/asset/infoById').map((r) => r.options.queryParams);
+    expect(asked.slice(1)).toEqual(Array.isArray(data) ? [{ assetId: 'C', hasPerm: true }] : []);
+  });
+
+  it.each([
+    ['a scan on a full document', 100, false],
+    ['a scan looked up while another filled the document', 99, true],
+  ])('refuses %s', async (_case, lines, filledMeanwhile) => {
+    await open({ type: 1 });
+    state.items.push(...Array.from({ length: lines }, (_, i) => AssetListModel.fromJson(map(String(i)))));
+    scanned(map('A'));
+    const lookup = state.requestScanAssetInfo('CA', 1);
+    if (filledMeanwhile) state.items.push(AssetListModel.fromJson(map('last')));
+    await lookup;
+    expect([fake.toasts, state.items.length]).toEqual([['当前单据最大支持选择100条资产'], 100]);
+  });
+
+  it('an RFID merge takes what fits in the 100 lines and says so', async () => {
+    await open({ type: 9 });
+    state.items.push(...Array.from({ length: 98 }, (_, i) => AssetListModel.fromJson(map(String(i)))));
+    fake.nav.autoClose = () => [map('0'), map('R1'), map('R2'), map('R3')];
+    await state.rfidSelect();
+    expect([ids().slice(-2), state.items.length, fake.toasts, state.changeData.has('R2'), state.changeData.has('R3')]).toEqual([
+      ['R1', 'R2'], 100, ['当前单据最大支持选择100条资产'], true, false,
+    ]);
   });
 
   it('a scan on a maintenance document replaces its asset', async () => {
@@ -159,14 +188,17 @@ describe('scans', () => {
 });
 
 describe('the host on a PDA', () => {
-  it('registers the infrared scanner, looks its codes up (also past the limit) and withdraws on close', async () => {
+  it('registers the infrared scanner, looks its codes up (refusing them past the limit) and withdraws on close', async () => {
     DeviceFlags.isPDA = true;
     await open({ type: 1 });
-    state.items.push(...Array.from({ length: 100 }, (_, i) => AssetListModel.fromJson(map(String(i)))));
-    scanned(map('A'));
+    state.items.push(...Array.from({ length: 99 }, (_, i) => AssetListModel.fromJson(map(String(i)))));
+    scanned(map('A'), map('B'));
     fake.host.emit({ infrared_scan_result: 'CA' });
     await flush();
-    expect([fake.host.calls.map((c) => c.method), fake.toasts, state.items.length]).toEqual([['register_infrared_scan'], ['扫码添加成功'], 101]);
+    fake.host.emit({ infrared_scan_result: 'CB' });
+    await flush();
+    expect([fake.host.calls.map((c) => c.method), fake.toasts, state.items.length]).toEqual([['register_infrared_scan'], ['扫码添加成功', '当前单据最大支持选择100条资产'], 100]);
+    expect(fake.ofPath('/app/asset/infoById')).toHaveLength(1);
     state.dispose();
     expect([fake.host.calls.map((c) => c.method).at(-1), fake.host.subscriberCount]).toEqual(['unregister_infrared_scan', 0]);
   });
@@ -197,7 +229,7 @@ describe('the host on a PDA', () => {
 });
 
 describe('drafts', () => {
-  const KEY = 'manipulate_assets_draft_9';
+  const KEY = 'manipulate_assets_draft_9@E1';
   const draft = () => JSON.parse(fake.prefs.getString(KEY) ?? 'null') as JsonMap | null;
 
   it('writes the document when the page closes and restores it into the next new document of the kind', async () => {
@@ -222,7 +254,7 @@ describe('drafts', () => {
 
   it('the first date is today all the same, and a draft of another kind keeps no change data', async () => {
     fake.prefs.setString(
-      'manipulate_assets_draft_1',
+      'manipulate_assets_draft_1@E1',
       JSON.stringify({ form: [{ fieldCode: 'docDate', fieldBizType: 'date', value: '1', valueDec: '1970-01-01' }], assetsData: [map('P')], changeData: { P: { x: 1 } }, workflowEnable: true }),
     );
     await open({ type: 1 });
@@ -250,6 +282,15 @@ describe('drafts', () => {
     expect(fake.toasts.at(-1)).toBe('加载草稿失败');
   });
 
+  it("is each user's own: the next user of the device starts a new document without it, and it stays", async () => {
+    await open({ type: 9, assets: [AssetListModel.fromJson(map('A'))] });
+    state.dispose();
+    Application.user = User.fromJson({ empId: 'E2', username: '李四', orgList: [{ orgId: 'D1', orgName: '研发部' }] });
+    await open({ type: 9 });
+    expect([ids(), fake.prefs.getString('manipulate_assets_draft_9')]).toEqual([[], null]);
+    expect((draft()!['assetsData'] as JsonMap[]).length).toBe(1);
+  });
+
   it('is written when the application is paused, silently', async () => {
     await open({ type: 9, assets: [AssetListModel.fromJson(map('A'))] });
     state.didChangeAppLifecycleState('paused');
@@ -263,6 +304,6 @@ describe('drafts', () => {
     };
     await state.commit();
     state.dispose();
-    expect(fake.prefs.getString('manipulate_assets_draft_1')).toBeNull();
+    expect(fake.prefs.getString('manipulate_assets_draft_1@E1')).toBeNull();
   });
 });

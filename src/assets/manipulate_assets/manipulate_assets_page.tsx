@@ -44,8 +44,13 @@ export function ManipulateAssetsPage(params: ManipulateAssetsParams) {
             ) : null}
             {state.isMaintenanceDocument ? <MaintenanceOperationWidget maintainContent={state.maintenanceModel?.maintainPlanContentDtoList ?? null} isEquipmentTask={false} /> : null}
           </div>
-          {floating && showsAddBar ? <AddItemsBar state={state} floating style={{ position: 'absolute', left: 0, right: 0, bottom: 8 }} /> : null}
         </div>
+        {floating && showsAddBar ? (
+          // The copy takes its own room under the body, so the last line shows above it, never under it.
+          <div data-testid="add-items-bar-floating-room" style={{ paddingBottom: 8 }}>
+            <AddItemsBar state={state} floating />
+          </div>
+        ) : null}
         {state.isEditing ? <EditBar state={state} /> : null}
         <SubmitBar state={state} />
       </div>

@@ -2,6 +2,7 @@ import { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { FormFields } from '@/assets/asset_model/form_fields';
 import { showAssetDetailsSheet } from '@/assets/asset_details/asset_details_bottom_sheet_page';
 import { assetsRoutes } from '@/assets/assets_routes';
+import { NOT_IN_REGISTER } from '@/assets/change_assets/change_assets_rules';
 import type { AppLifecycleState } from '@/base_page/app_lifecycle';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
@@ -476,7 +477,11 @@ export class ManipulateAssetsState extends BaseWidgetState {
       this.items = chosen;
       if (chosen.length > 0) void this.fetchMaintenancePlan();
     } else {
-      this.items.push(...newLines(this.items, chosen));
+      // The RFID chooser limits only its own choice: what the document has no room for stays out.
+      const added = newLines(this.items, chosen);
+      const room = Math.max(0, this.maxItems - this.items.length);
+      this.items.push(...added.slice(0, room));
+      if (added.length > room) appServices().toast(lineLimitToast(this.maxItems));
       this.fillChangeEntries();
     }
     this.notifyListeners();
@@ -508,8 +513,16 @@ export class ManipulateAssetsState extends BaseWidgetState {
     void ScanUtils.startScan((code) => void this.requestScanAssetInfo(code, this.orderType));
   }
 
+  /** A scan (camera or infrared) on a document that has no room for one more line; a maintenance document swaps its one asset. */
+  private refuseFullDocument(): boolean {
+    if (this.isMaintenanceDocument || this.items.length + 1 <= this.maxItems) return false;
+    appServices().toast(lineLimitToast(this.maxItems));
+    return true;
+  }
+
   /** Looks a scanned code up and, when every check passes, adds the asset. */
   async requestScanAssetInfo(code: string, orderType: number): Promise<void> {
+    if (this.refuseFullDocument()) return;
     this.getSourceScopValue();
     const conditions =
       this.sourceScopeFieldCode === '' ? null : [scopeCondition(this.sourceScopeFieldCode, this.sourceScopeBizType, this.sourceScopeValues, this.sourceScopeText)];
@@ -523,7 +536,8 @@ export class ManipulateAssetsState extends BaseWidgetState {
     }
     const asset = chosenAssets([r.dataOrNull])[0];
     if (!asset) {
-      appServices().toast(this.isMaintenanceDocument ? NO_MAINTENANCE_PLAN : statusRefusedToast(orderType));
+      const toast = await this.emptyLookupToast(code, orderType);
+      if (toast !== null) appServices().toast(toast);
       return;
     }
     const refusal = this.scanRefusal(asset);
@@ -531,12 +545,25 @@ export class ManipulateAssetsState extends BaseWidgetState {
       appServices().toast(refusal);
       return;
     }
+    // Another scan may have filled the document while this one was looked up.
+    if (this.refuseFullDocument()) return;
     if (this.isMaintenanceDocument) this.items = [];
     this.items.push(asset);
     this.fillChangeEntries();
     appServices().toast(SCAN_ADDED);
     if (this.isMaintenanceDocument) void this.fetchMaintenancePlan();
     this.notifyListeners();
+  }
+
+  /**
+   * Why a lookup gave no asset: a code the register does not know at all (asked once more without
+   * the kind), else the kind's refusal. Null once the page has gone.
+   */
+  private async emptyLookupToast(code: string, orderType: number): Promise<string | null> {
+    const r = await lookupScannedAsset(code, null, null, this.cancelToken);
+    if (this.disposed) return null;
+    if (r.failureOrNull === null && r.dataOrNull === null) return NOT_IN_REGISTER;
+    return this.isMaintenanceDocument ? NO_MAINTENANCE_PLAN : statusRefusedToast(orderType);
   }
 
   private scanRefusal(asset: AssetListModel): string | null {

@@ -100,6 +100,7 @@ export function PurchaseAssetLine({ state, line }: { state: ManipulateAssetsStat
           maxImageCount={MAX_PHOTOS}
           editable
           formRowStyle
+          leadingWidth={0}
           titleText="照片"
           onAnyTap={() => state.forceUnfocusAll()}
           onImagesPicked={(picked, list) => void state.uploadPhotos(picked, list)}

@@ -34,7 +34,7 @@ describe('answer rules', () => {
 describe('transport errors', () => {
   const socket = (osCode: number | null, message = ''): ErrorCause => ({ type: 'socket', osCode, message });
   it.each<[HttpErrorKind, ErrorCause | null, string, Kind, string]>([
-    ['cancel', null, '', CancelledFailure, 'Request cancelled'],
+    ['cancel', null, '', CancelledFailure, ''],
     ['connectionTimeout', null, '', TimeoutFailure, '连接服务器超时，请检查网络后重试'],
     ['sendTimeout', null, '', TimeoutFailure, '数据发送超时，请检查网络后重试'],
     ['receiveTimeout', null, '', TimeoutFailure, '服务器响应超时，请稍后重试'],

@@ -45,7 +45,7 @@ export class FakeAdapter {
         if (signal?.aborted) return reject(new CanceledError(undefined, undefined, config));
         if ('error' in answer) return reject(answer.error());
         const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
-        const data = config.responseType === 'arraybuffer' ? new TextEncoder().encode(text).buffer : text;
+        const data = config.responseType === 'arraybuffer' ? new TextEncoder().encode(text).buffer : config.responseType === 'blob' ? new Blob([text]) : text;
         resolve({ data, status: answer.status ?? 200, statusText: '', headers: {}, config });
       };
       if (signal) signal.addEventListener('abort', () => reject(new CanceledError(undefined, undefined, config)), { once: true });

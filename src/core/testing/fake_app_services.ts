@@ -183,8 +183,9 @@ export class FakeAppServices extends ScriptedRequests<ServiceRequestOptions> imp
     return this.settle(a);
   }
 
+  /** Like the app's toast layer, an empty text draws nothing and is not recorded. */
   toast(text: string): void {
-    this.toasts.push(text);
+    if (text !== '') this.toasts.push(text);
   }
   alert(title: string, message: string, confirm: string): void {
     this.alerts.push([title, message, confirm].join('|'));

@@ -26,15 +26,17 @@ export interface HomeItemWidgetProps {
   itemType: HomeItemType;
   data: JsonMap;
   onRefresh: () => void;
+  /** The last load failed for want of a network: the card says so (with the failure's message). */
+  networkNote?: string;
 }
 
 /** A summary card of the home tab: stock-taking counts, the to-do carousel or the warning carousel. */
 export function HomeItemWidget(props: HomeItemWidgetProps) {
-  if (props.itemType === HomeItemType.inventory) return <InventoryCard data={props.data} />;
+  if (props.itemType === HomeItemType.inventory) return <InventoryCard data={props.data} networkNote={props.networkNote} />;
   return <PagedCard {...props} />;
 }
 
-function PagedCard({ itemType, data, onRefresh }: HomeItemWidgetProps) {
+function PagedCard({ itemType, data, onRefresh, networkNote }: HomeItemWidgetProps) {
   // A tap and a settled swipe may both ask for the full page; it opens once.
   const opening = useRef(false);
   const openFull = () => {
@@ -58,7 +60,7 @@ function PagedCard({ itemType, data, onRefresh }: HomeItemWidgetProps) {
       <Carousel
         height={isTodo ? 240 : 100}
         moreSize={isTodo ? 13 : 10}
-        emptyText={isTodo ? '暂无待办事项' : '暂无预警'}
+        emptyText={networkNote ?? (isTodo ? '暂无待办事项' : '暂无预警')}
         onMore={openFull}
         pages={items.map((it, i) =>
           isTodo ? (
@@ -79,7 +81,10 @@ function Carousel({ pages, height, moreSize, emptyText, onMore }: { pages: React
   const layout = carouselLayout(n);
   if (n === 0) {
     return (
-      <div style={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: fontSizes.body, color: colors.textHint }}>{emptyText}</div>
+      // As high as the filled view (its bottom padding included), so that the card keeps its size when its pages come.
+      <div data-testid="home-card-empty" style={{ height, paddingBottom: CAROUSEL_BOTTOM, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: fontSizes.body, color: colors.textHint, textAlign: 'center' }}>
+        {emptyText}
+      </div>
     );
   }
   const pageStyle: CSSProperties = {
@@ -125,7 +130,7 @@ function Carousel({ pages, height, moreSize, emptyText, onMore }: { pages: React
         overflowX: 'auto',
         scrollSnapType: 'x mandatory',
         scrollbarWidth: 'none',
-        paddingBottom: 12,
+        paddingBottom: CAROUSEL_BOTTOM,
         // A page narrower than the view sits centred in it, as a paged view places it; the shift
         // then moves it left so that the next page peeks in at the right edge.
         paddingLeft: layout.narrower / 2,
@@ -240,7 +245,7 @@ const CONSUMABLE_CELLS = [
   { name: '取消', key: 'cancelNum' },
 ];
 
-function InventoryCard({ data }: { data: JsonMap }) {
+function InventoryCard({ data, networkNote }: { data: JsonMap; networkNote?: string }) {
   const material = Application.user?.enableMaterialInventory === true;
   const [pageIndex, setPageIndex] = useState(0);
   const view = useRef<HTMLDivElement>(null);
@@ -295,10 +300,17 @@ function InventoryCard({ data }: { data: JsonMap }) {
         {cells(ASSET_CELLS)}
         {cells(CONSUMABLE_CELLS)}
       </div>
+      {networkNote ? (
+        <div data-testid="home-card-network" style={{ padding: '0 15px 12px', fontSize: fontSizes.small, color: colors.textHint }}>
+          {networkNote}
+        </div>
+      ) : null}
     </div>
   );
 }
 
+/** The space below the pages of the to-do and warning cards. */
+const CAROUSEL_BOTTOM = 12;
 const cardStyle: CSSProperties = { margin: '0 12px', background: colors.surface, borderRadius: radii.l };
 const titleRow: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 12px 10px 15px', cursor: 'pointer', minHeight: 24 };
 const titleText: CSSProperties = { fontSize: fontSizes.title, fontWeight: 600, color: colors.text };

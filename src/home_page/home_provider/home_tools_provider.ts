@@ -11,14 +11,24 @@ export class HomeToolsProvider extends ChangeNotifier {
   toolsList: HomeToolsModel[] = [];
   nearUseToolsList: HomeToolsModel[] = [];
   isNearUse = true;
+  /** Whether each list has been given (by an answer or the copy kept for offline starts). */
+  toolsLoaded = false;
+  nearUseLoaded = false;
+
+  /** Whether the list shown has not been given yet: the grid keeps room for it meanwhile. */
+  get shownPending(): boolean {
+    return this.isNearUse ? !this.nearUseLoaded : !this.toolsLoaded;
+  }
 
   getToolsList(all: readonly HomeToolsModel[]): void {
     this.toolsList = all.filter((t) => t.position === COMMON_POSITION).slice(0, MAX_COMMON_TOOLS);
+    this.toolsLoaded = true;
     this.notifyListeners();
   }
 
   getNearUseToolsList(recent: readonly HomeToolsModel[]): void {
     this.nearUseToolsList = recent.slice(0, MAX_RECENT_TOOLS);
+    this.nearUseLoaded = true;
     this.notifyListeners();
   }
 

@@ -15,6 +15,8 @@ export interface HomeAssetStatisticsProps {
   assetTotal: string;
   assetTotalWorth: string;
   desensitizationAssetPrice: boolean;
+  /** Why there is nothing to show when the last load failed for want of a network. */
+  networkNote?: string;
 }
 
 const breakStr = new BreakStr();
@@ -25,7 +27,7 @@ export function openStatusAssets(slice: AssetStatistics): void {
 }
 
 /** The card "资产概览": a proportion bar, the total line and one legend row per asset status. */
-export function HomeAssetStatistics({ statisticsList, assetTotal, assetTotalWorth, desensitizationAssetPrice }: HomeAssetStatisticsProps) {
+export function HomeAssetStatistics({ statisticsList, assetTotal, assetTotalWorth, desensitizationAssetPrice, networkNote }: HomeAssetStatisticsProps) {
   const [isByCount, setByCount] = useState(true);
   const sorted = AssetStatisticsRules.sorted(statisticsList, isByCount);
   const flex = (s: AssetStatistics) => AssetStatisticsRules.flexOf(s, isByCount);
@@ -45,7 +47,7 @@ export function HomeAssetStatistics({ statisticsList, assetTotal, assetTotalWort
       </div>
       <div style={{ margin: '0 16px', paddingBottom: 16 }}>
         {sorted.length === 0 ? (
-          <div style={{ textAlign: 'center', padding: '16px 0', color: colors.textHint, fontSize: fontSizes.body }}>暂无数据</div>
+          <div data-testid="home-statistics-empty" style={{ textAlign: 'center', padding: '16px 0', color: colors.textHint, fontSize: fontSizes.body }}>{networkNote ?? '暂无数据'}</div>
         ) : (
           <>
             <div data-testid="asset-bar" data-grey={grey ? '1' : '0'} style={{ height: 20, borderRadius: radii.s, margin: '15px 11px 0', display: 'flex', overflow: 'hidden', background: grey ? colors.border : 'transparent' }}>

@@ -14,10 +14,17 @@ export interface HomeToolsWidgetProps {
   isNearUse: boolean;
   onEditClosed: (result: JsonMap) => void;
   onSwitchTap: (isNearUse: boolean) => void;
+  /** The last load failed for want of a network: said above an empty grid. */
+  networkNote?: string;
+  /** The list has not come yet: the grid keeps the room of two rows, so that the cards below stay put. */
+  pending?: boolean;
 }
 
+/** The height of a row of tool cells. */
+const TOOL_ROW_HEIGHT = 75;
+
 /** The tool card's content: the title with the switch, and the grid (plus "更多操作" in the common list). */
-export function HomeToolsWidget({ tools, isNearUse, onEditClosed, onSwitchTap }: HomeToolsWidgetProps) {
+export function HomeToolsWidget({ tools, isNearUse, onEditClosed, onSwitchTap, networkNote, pending = false }: HomeToolsWidgetProps) {
   const openEditor = () => {
     void appServices()
       .nav.push(routeString(homeRoutes.editCommonOperation), { transition: 'inFromBottom' })
@@ -34,7 +41,12 @@ export function HomeToolsWidget({ tools, isNearUse, onEditClosed, onSwitchTap }:
           <img src={ImageUtils.assetUrl('assets/images/icon_home_tools_check.png')} width={36} height={36} alt="" />
         </div>
       </div>
-      <ToolGrid testId="home-tools-grid">
+      {networkNote && tools.length === 0 ? (
+        <div data-testid="home-tools-network" style={{ padding: '0 15px 10px', fontSize: fontSizes.small, color: colors.textHint }}>
+          {networkNote}
+        </div>
+      ) : null}
+      <ToolGrid testId="home-tools-grid" minHeight={pending ? 2 * TOOL_ROW_HEIGHT : undefined}>
         {tools.map((t, i) => (
           <ToolCell key={(t.id ?? '') + ':' + i} icon={t.toolboxIcon} label={t.displayName} onTap={() => void new HomeNearUtils().arrowDetailOrderType(t.orderType)} />
         ))}

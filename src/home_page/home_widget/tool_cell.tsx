@@ -20,9 +20,9 @@ export function ToolCell({ icon, label, onTap, image }: { icon?: string | null; 
 }
 
 /** A grid of 5 columns that takes the height of its rows. */
-export function ToolGrid({ children, testId }: { children: ReactNode; testId?: string }) {
+export function ToolGrid({ children, testId, minHeight }: { children: ReactNode; testId?: string; minHeight?: number }) {
   return (
-    <div data-testid={testId} style={{ display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))' }}>
+    <div data-testid={testId} style={{ display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', alignContent: 'start', minHeight }}>
       {children}
     </div>
   );

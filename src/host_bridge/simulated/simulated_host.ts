@@ -322,8 +322,8 @@ declare global {
   }
 }
 
-if (import.meta.env.VITE_DEV_PAGES === '1' && typeof window !== 'undefined') {
-  window.__simulatedHost = simulatedHost;
-  // The device panel comes with the simulated host in developer builds (not in unit tests).
+if (typeof window !== 'undefined') {
+  if (import.meta.env.VITE_DEV_PAGES === '1') window.__simulatedHost = simulatedHost;
+  // The device panel comes with the simulated host in builds that have it (not in unit tests).
   if (import.meta.env.MODE !== 'test') installDevicePanel();
 }

@@ -32,7 +32,7 @@ export function FormImageRow({ state, field, isLast }: FormRowProps) {
         <EmptyApprovalMedia />
       ) : (
         <>
-          {(tiles.length > 0 || addTile) && <PhotoTileGrid tiles={tiles} movable={editable} onMove={(from, to) => state.movePhoto(field, from, to)} trailing={addTile} />}
+          {(tiles.length > 0 || addTile) && <PhotoTileGrid tiles={tiles} paths={photos} movable={editable} onMove={(from, to) => state.movePhoto(field, from, to)} trailing={addTile} />}
           {editable && photos.length > 0 && <div style={{ marginTop: 8, fontSize: fontSizes.caption, color: colors.textHint }}>默认第一张为主图，可拖动排序</div>}
         </>
       )}

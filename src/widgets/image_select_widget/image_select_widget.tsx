@@ -108,7 +108,7 @@ export function ImageSelectWidget(props: ImageSelectWidgetProps) {
       // An empty bare grid keeps the height of one line of tiles.
       trailing = <div data-testid="photo-empty-cell" />;
     }
-    content = <PhotoTileGrid tiles={tiles} onMove={move} movable={imageList.length > 1} trailing={trailing} />;
+    content = <PhotoTileGrid tiles={tiles} paths={imageList} onMove={move} movable={imageList.length > 1} trailing={trailing} />;
   }
 
   if (!formRowStyle) return <div data-testid="image-select-widget">{content}</div>;

@@ -1,6 +1,6 @@
 import { blurField } from '@/utils/blur_field';
 import { colors, fontSizes } from '@/theme/theme';
-import { highlightPieces } from './employee_search_state';
+import { KeywordText } from '../keyword_text';
 import type { EmployeeNode } from './tree_node';
 
 /** What a search row asks of its search: the typed text, who may be chosen and the tap. */
@@ -24,15 +24,7 @@ export function EmployeeSearchRow({ state, employee }: { state: EmployeeSearchRo
       style={{ padding: '10px 16px', borderBottom: `1px solid ${colors.hairline}`, opacity: state.canChoose(employee) ? 1 : 0.35, cursor: 'pointer' }}
     >
       <div data-testid="employee-search-name" style={{ fontSize: fontSizes.title, color: colors.black }}>
-        {highlightPieces(employee.empName ?? '', state.text).map((p, i) =>
-          p.hit ? (
-            <span key={i} data-hit="true" style={{ color: colors.primary }}>
-              {p.text}
-            </span>
-          ) : (
-            <span key={i}>{p.text}</span>
-          ),
-        )}
+        <KeywordText text={employee.empName ?? ''} keyword={state.text} />
       </div>
       <div data-testid="employee-search-sub" style={{ fontSize: fontSizes.small, color: colors.textHint, marginTop: 4 }}>
         {(employee.empNo ?? '') + '/' + (org.orgName ?? '')}

@@ -8,7 +8,7 @@ import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { StateType } from '@/widgets/state_layout';
 import { EmployeePageList } from './employee_page_list';
 import { NOT_ACTIVATED_TOAST } from './employee_picker_state';
-import { EmployeeSearchState, highlightPieces, type EmployeeSearchOptions } from './employee_search_state';
+import { EmployeeSearchState, type EmployeeSearchOptions } from './employee_search_state';
 import type { EmployeeNode } from './tree_node';
 
 const PAGE = 'GET /common/employee/page';
@@ -214,16 +214,6 @@ describe('rows', () => {
     const list = page.getSingleOrgEmployeeList();
     expect(list.map((e) => [e.id, e.getCurrentOrg().orgName ?? ''])).toEqual([['e1', 'O1'], ['e1', 'O2'], ['e2', 'O1'], ['e3', '']]);
     expect(list[0]).not.toBe(list[1]);
-  });
-
-  it.each([
-    { name: 'ZhangSan', kw: 'zhang', pieces: [['Zhang', true], ['San', false]] },
-    { name: 'AnnaAn', kw: 'AN', pieces: [['An', true], ['na', false], ['An', true]] },
-    { name: '张三张', kw: '张', pieces: [['张', true], ['三', false], ['张', true]] },
-    { name: '李四', kw: '王', pieces: [['李四', false]] },
-    { name: '', kw: '王', pieces: [] },
-  ])('$name with "$kw"', ({ name, kw, pieces }) => {
-    expect(highlightPieces(name, kw).map((p) => [p.text, p.hit])).toEqual(pieces);
   });
 
   it.each([

@@ -33,28 +33,6 @@ interface SearchPage extends ListPage<EmployeeNode> {
   readonly employees: number;
 }
 
-/** One piece of a name: its own letters, and whether they match the typed text. */
-export interface NamePiece {
-  text: string;
-  hit: boolean;
-}
-
-/** Cuts `name` at every occurrence of `kw`, compared without regard to case; empty pieces are left out. */
-export function highlightPieces(name: string, kw: string): NamePiece[] {
-  if (kw === '') return name === '' ? [] : [{ text: name, hit: false }];
-  const lower = name.toLowerCase();
-  const needle = kw.toLowerCase();
-  const out: NamePiece[] = [];
-  let from = 0;
-  for (let at = lower.indexOf(needle); at >= 0; at = lower.indexOf(needle, at + needle.length)) {
-    if (at > from) out.push({ text: name.slice(from, at), hit: false });
-    out.push({ text: name.slice(at, at + needle.length), hit: true });
-    from = at + needle.length;
-  }
-  if (from < name.length) out.push({ text: name.slice(from), hit: false });
-  return out;
-}
-
 /**
  * The keyword search of employees in a picker's sheet: 800 ms after the last change of a non-empty
  * text it asks page 1 (dropping the search still on its way), then further pages on scrolling;

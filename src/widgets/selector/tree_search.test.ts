@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hitTitle, searchTree, titleParts } from './tree_search';
+import { hitTitle, searchTree } from './tree_search';
 import { TreeNode } from './tree_node';
 
 /** 总部 > 研发Lab > [Lab一组 > [前端lab], 测试组]; 分部 > lab */
@@ -35,16 +35,5 @@ describe('searchTree', () => {
   ])('the title of %s names only its direct parent', (id, title) => {
     const hits = searchTree(tree(), id === 'a' ? '总' : '前端');
     expect(hitTitle(hits[0]!)).toBe(title);
-  });
-});
-
-describe('titleParts', () => {
-  it.each<[string, string, string, Array<[string, boolean]>]>([
-    ['the match in the case of the title', '研发Lab/Lab一组', 'lab', [['研发', false], ['Lab', true], ['/', false], ['Lab', true], ['一组', false]]],
-    ['a match at both ends', 'ab-ab', 'AB', [['ab', true], ['-', false], ['ab', true]]],
-    ['no match', '测试组', 'x', [['测试组', false]]],
-    ['the whole title', '组', '组', [['组', true]]],
-  ])('%s', (_, title, input, parts) => {
-    expect(titleParts(title, input).map((p) => [p.text, p.hit])).toEqual(parts);
   });
 });

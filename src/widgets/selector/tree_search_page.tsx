@@ -3,7 +3,8 @@ import { useVirtualRows } from '@/core/use_virtual_rows';
 import { useWidgetState } from '@/base_page/use_widget_state';
 import { StateLayout, StateType } from '@/widgets/state_layout';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
-import { hitTitle, titleParts } from './tree_search';
+import { KeywordText } from '../keyword_text';
+import { hitTitle } from './tree_search';
 import { TREE_SEARCH_MAX_LENGTH, TreeSearchState, type TreeSearchOptions } from './tree_search_state';
 import { OrgAvatar, TreeIcon } from './tree_icon';
 import type { TreeNode } from './tree_node';
@@ -28,11 +29,7 @@ function HitRow({ node, state, style }: { node: TreeNode; state: TreeSearchState
         </span>
       ) : null}
       <span style={{ opacity: dim, fontSize: fontSizes.medium, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {titleParts(hitTitle(node), state.text).map((p, i) => (
-          <span key={i} data-hit={p.hit ? '1' : undefined} style={{ color: p.hit ? colors.primary : colors.black }}>
-            {p.text}
-          </span>
-        ))}
+        <KeywordText text={hitTitle(node)} keyword={state.text} color={colors.black} />
       </span>
     </div>
   );

@@ -216,9 +216,12 @@ describe('ticking and unticking', () => {
 });
 
 describe('start ticks, search and result', () => {
-  it('ticks checkedIds in their order; a repeated id counts twice, an unknown one not at all', async () => {
+  it('ticks checkedIds in their order; a repeated id counts once, an unknown one not at all', async () => {
     const s = await loaded({ checkedIds: ['b1', 'a11', 'b1', 'zz'] });
-    expect([ticked(s), s.countText]).toEqual([['b1', 'a11', 'b1'], '已选3个分类']);
+    expect([ticked(s), s.countText]).toEqual([['b1', 'a11'], '已选2个分类']);
+    s.toggle(node(s, 'b1'));
+    s.toggle(node(s, 'a11'));
+    expect([ticked(s), s.countText, s.result()]).toEqual([[], '已选0个分类', []]);
   });
 
   it.each<[string, string[], string, string[], string[]]>([

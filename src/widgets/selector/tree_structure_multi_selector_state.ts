@@ -166,9 +166,10 @@ export class TreeStructureMultiSelectorState extends TreeLevelsState {
       this.loadState = StateType.none;
       this.topNodes = nodes;
       this.path = [new TreeNode({ id: '0', name: this.kind.rootTitle, title: this.kind.rootTitle, children: nodes, lastInventoryTime: 0 })];
-      for (const id of this.params.checkedIds) {
+      // An id named twice is ticked once: the list holds each node once, so one untick clears it.
+      for (const id of new Set(this.params.checkedIds)) {
         const node = findCheckedNode(nodes, [], id);
-        if (!node) continue;
+        if (!node || this.checkedList.includes(node)) continue;
         node.isChecked = true;
         this.checkedList.push(node);
       }

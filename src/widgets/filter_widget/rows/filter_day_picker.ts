@@ -1,3 +1,4 @@
+import '@/widgets/antd_renderer';
 import { DatePicker } from 'antd-mobile';
 import dayjs from 'dayjs';
 import type { ReactNode } from 'react';

@@ -28,14 +28,15 @@ export class PickerLauncherState extends BaseWidgetState {
     this.result = null;
     this.route = preset.route();
     const asked = preset;
+    const route = this.route;
     this.notifyListeners();
-    void appServices()
-      .nav.push(this.route)
-      .then((value) => {
-        // Like `NavigatorUtil.pushResult`: only a result that is there counts.
-        if (this.disposed || this.opened !== asked || value === undefined || value === null) return;
-        this.result = describeResult(asked.decode ? asked.decode(value) : value);
-        this.notifyListeners();
-      });
+    const push = () => appServices().nav.push(route);
+    const opening = asked.prepare ? asked.prepare().then(() => (this.disposed || this.opened !== asked ? undefined : push())) : push();
+    void opening.then((value) => {
+      // Like `NavigatorUtil.pushResult`: only a result that is there counts.
+      if (this.disposed || this.opened !== asked || value === undefined || value === null) return;
+      this.result = describeResult(asked.decode ? asked.decode(value) : value);
+      this.notifyListeners();
+    });
   }
 }

@@ -10,4 +10,6 @@ export interface PickerPreset {
   route: () => string;
   /** How the page's result reads before it is shown (an encoded JSON text is decoded); as it is without one. */
   decode?: (value: unknown) => unknown;
+  /** What the page's real openers have in place first (the user's database of the offline pickers); run before the route opens. */
+  prepare?: () => Promise<unknown>;
 }

@@ -5,6 +5,7 @@ import { optionPresets } from './option_presets';
 import { employeePresets } from './employee_presets';
 import { filterPresets } from './filter_presets';
 import { productPresets } from './product_presets';
+import { offlinePresets } from './offline_presets';
 
 /** Every preset of the launcher, grouped by kind; each kind keeps its presets in a file of its own. */
 export const pickerPresets: readonly PickerPreset[] = [
@@ -14,4 +15,5 @@ export const pickerPresets: readonly PickerPreset[] = [
   ...employeePresets,
   ...filterPresets,
   ...productPresets,
+  ...offlinePresets,
 ];

@@ -1,0 +1,50 @@
+import { appServices } from '@/core/app_services';
+import { isMap, Json, type JsonMap } from '@/core/json';
+import { readBody } from '@/core/lossless_json';
+import type { User } from '@/login/user';
+import { HomeToolsModel } from './home_tools_model';
+
+/** What the home tab keeps of its last answers, per user, for a start without a network. */
+export interface HomeOfflineEntry {
+  /** The common tools (the tool menu's, in their order). */
+  tools: HomeToolsModel[];
+  /** The recently used tools. */
+  recent: HomeToolsModel[];
+  /** The stock-taking card's counts. */
+  inventory: JsonMap;
+}
+
+const PREFIX = 'homeOffline:';
+
+/** The key of a user's entry: the company and the user, so another account never sees it. */
+function keyOf(user: User | undefined): string | null {
+  const company = user?.companyId ?? '';
+  const id = user?.empId || user?.userId || user?.accountUserId || '';
+  return id === '' ? null : PREFIX + company + ':' + id;
+}
+
+const tools = (v: unknown) => (Array.isArray(v) ? v.filter(isMap).map((t) => HomeToolsModel.fromJson(t)) : []);
+
+/**
+ * The home tab's last tool menu, recent tools and stock-taking counts of the signed-in user, kept in
+ * the preferences: a start without a network shows them (the way into stock-taking among them)
+ * instead of empty cards.
+ */
+export const HomeOfflineCache = {
+  read(user: User | undefined): HomeOfflineEntry | null {
+    const key = keyOf(user);
+    const text = key === null ? null : appServices().prefs.getString(key);
+    if (text === null) return null;
+    const m = readBody(text);
+    if (!isMap(m)) return null;
+    return { tools: tools(m['tools']), recent: tools(m['recent']), inventory: Json.map(m, 'inventory') ?? {} };
+  },
+
+  /** Replaces the parts given; the others stay as stored. */
+  write(user: User | undefined, part: Partial<HomeOfflineEntry>): void {
+    const key = keyOf(user);
+    if (key === null) return;
+    const entry = { ...(HomeOfflineCache.read(user) ?? { tools: [], recent: [], inventory: {} }), ...part };
+    appServices().prefs.setString(key, JSON.stringify({ tools: entry.tools.map((t) => t.toJson()), recent: entry.recent.map((t) => t.toJson()), inventory: entry.inventory }));
+  },
+};

@@ -1,11 +1,11 @@
 import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { constants } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { firstScreenChunkCheck, firstScreenChunks } from './scripts/first_screen_chunks.js';
 import { firstScreenHtml } from './scripts/first_screen_html.js';
 import { latin1Sources } from './scripts/latin1_sources.js';
+import { appAliases, appSourcePlugins } from './scripts/app_sources.js';
 import { appServiceWorker } from './scripts/app_service_worker.js';
 
 // The demo back end listens here during `npm run dev`; Vite proxies the API and the key file to it.
@@ -23,16 +23,20 @@ const compressedCopies = [
   compression({ include: /\.wasm$/, algorithms: [defineAlgorithm('gzip', { level: 9 }), brotli(9)], logLevel: 'silent' }),
 ];
 
+/** The application's entry (the splash page), evaluated in the task after React's renderer. */
+const BOOT_MODULES = ['src/app_entry.tsx'];
 /** The modules the entry loads right after the splash page's first frame, whatever the start leads to. */
 const START_MODULES = ['src/router/start_up.ts', 'src/message/message_wiring.ts', 'src/inventory/inventory_utils/inventory_db_wiring.ts'];
 const LOGIN_PAGE = ['src/login/login_page.tsx', 'src/login/login_wiring.ts'];
 
 /**
- * The first screens come in a few chunks each (see scripts/first_screen_chunks.ts): the start, the
- * login page and the shared parts of its frame, the services started after consent, the consent
- * dialog, the main tab shell and its home tab.
+ * The first screens come in a few chunks each (see scripts/first_screen_chunks.ts): the entry with
+ * React's renderer, the application's entry, the start, the login page and the shared parts of its
+ * frame, the services started after consent, the consent dialog, the main tab shell and its home tab.
  */
 const firstScreens = firstScreenChunks(fileURLToPath(new URL('.', import.meta.url)), { name: 'index', root: 'index.html' }, [
+  // The entry chunk holds React's renderer alone; the application's entry (the splash page) follows.
+  { name: 'boot', roots: BOOT_MODULES },
   { name: 'start', roots: START_MODULES },
   { name: 'page_frame', roots: LOGIN_PAGE, outside: 'src/login' },
   { name: 'login', roots: LOGIN_PAGE },
@@ -44,15 +48,8 @@ const firstScreens = firstScreenChunks(fileURLToPath(new URL('.', import.meta.ur
 ]);
 
 export default defineConfig({
-  plugins: [react(), latin1Sources(), firstScreenChunkCheck(), firstScreenHtml(START_MODULES), ...compressedCopies, ...appServiceWorker()],
-  resolve: {
-    alias: [
-      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
-      // The label-photo recogniser runs its models on the CPU: the runtime without the WebGPU backend
-      // needs half the WebAssembly.
-      { find: /^onnxruntime-web$/, replacement: 'onnxruntime-web/wasm' },
-    ],
-  },
+  plugins: [...appSourcePlugins(), firstScreenChunkCheck(), firstScreenHtml([...BOOT_MODULES, ...START_MODULES]), ...compressedCopies, ...appServiceWorker()],
+  resolve: { alias: appAliases },
   base: '/',
   // The dev server's pre-bundling reads those packages too.
   optimizeDeps: { rolldownOptions: { plugins: [latin1Sources()] } },

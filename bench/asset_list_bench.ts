@@ -5,35 +5,25 @@
  * medians of the time from mount to painted rows and of appending one page of 30 at 10,000 held, the
  * DOM node counts, and the ratios (targets: mount at most 0.05, append at most 0.25).
  *
- *   node --import tsx bench/asset_list_bench.ts        (RUNS=5, APPENDS=5 by default)
+ *   npm run bench:asset_list        (RUNS=5, APPENDS=5 by default)
  */
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
-import { fileURLToPath } from 'node:url';
-import { join, resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/chromium_path';
-import { settingsFromEnv } from '../demo_backend/context';
-import { startDemoBackend } from '../demo_backend/server';
+import { serveBenchPage } from './bench_kit';
 import { CPU_SLOWDOWN } from './page_probe';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const APPENDS = Number(process.env.APPENDS ?? 5);
 const MOUNT_TARGET = 0.05;
 const APPEND_TARGET = 0.25;
-const outDir = join(resolve('bench/.out'), 'asset_list');
+/** How long a page may take to mount its 10,000 rows: the plain list at 4x throttling takes 20-40 s, longer on a loaded machine. */
+const MOUNT_TIMEOUT = 600_000;
 
-await build({
-  logLevel: 'warn',
-  configFile: false,
-  root: resolve('bench/asset_list'),
-  base: '/',
-  resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
-  plugins: [react()],
-  build: { outDir, emptyOutDir: true },
-});
-
-const server = await startDemoBackend({ port: 0, staticDir: outDir, settings: settingsFromEnv() });
+const dir = mkdtempSync(join(tmpdir(), 'asset-list-bench-'));
+const { backend, open } = await serveBenchPage('asset_list', dir);
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
 
 interface Run {
@@ -47,8 +37,7 @@ async function once(list: 'frame' | 'plain'): Promise<Run> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(`${server.url}/index.html?list=${list}`);
-  await page.waitForFunction(() => window.__bench !== undefined, undefined, { timeout: 300_000 });
+  await open(page, { query: `list=${list}`, timeout: MOUNT_TIMEOUT });
   const { mount, nodes } = await page.evaluate(() => ({ mount: window.__bench!.mount, nodes: window.__bench!.nodes }));
   const appends: number[] = [];
   for (let i = 0; i < APPENDS; i++) appends.push(await page.evaluate(() => window.__bench!.append()));
@@ -68,7 +57,8 @@ for (let r = 0; r < RUNS; r++) {
   runs.plain.push(await once('plain'));
 }
 await browser.close();
-await server.close();
+await backend.close();
+rmSync(dir, { recursive: true, force: true });
 
 const figures = (list: 'frame' | 'plain') => ({
   mount: median(runs[list].map((r) => r.mount)),

@@ -1,13 +1,17 @@
 /**
- * Document detail benchmark: the built app (the e2e build, DIST) against the demo back end, in
+ * Document detail benchmark: the app's e2e build against the demo back end, in
  * chromium at the phone viewport with 4x CPU throttling. Opens by app link the detail of a stock-in
  * document of 1000 lines and of one of 50 lines, alternately, and measures the time from the link
  * until the first screen of rows is drawn. Prints both medians and their ratio (target at most 1.5).
  *
- *   npx vite build --mode e2e --outDir dist-e2e-h10 && DIST=dist-e2e-h10 node --import tsx bench/document_detail_bench.ts   (RUNS=5)
+ *   npm run bench:document_detail     (RUNS=5 by default)
+ *
+ * It builds the app in e2e mode into bench/.out/document_detail first; DIST names an e2e build to
+ * serve instead.
  */
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
+import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../e2e/chromium_path';
 import { settingsFromEnv } from '../demo_backend/context';
 import { startDemoBackend } from '../demo_backend/server';
@@ -17,8 +21,10 @@ const RUNS = Number(process.env.RUNS ?? 5);
 const TARGET = 1.5;
 const DOCUMENTS = { large: '1790000000000016003', small: '1790000000000016004' } as const;
 
+const dist = process.env.DIST ? resolve(process.env.DIST) : join(resolve('bench/.out'), 'document_detail');
+if (!process.env.DIST) await build({ logLevel: 'error', mode: 'e2e', build: { outDir: dist, emptyOutDir: true } });
 const settings = settingsFromEnv();
-const server = await startDemoBackend({ port: 0, staticDir: resolve(process.env.DIST ?? 'dist-e2e-h10'), settings });
+const server = await startDemoBackend({ port: 0, staticDir: dist, settings });
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
 
 async function signIn(): Promise<Record<string, string>> {

@@ -32,14 +32,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
-import { latin1Sources } from '../scripts/latin1_sources';
 import { chromiumArgs, findChromium } from '../e2e/chromium_path';
-import { settingsFromEnv } from '../demo_backend/context';
-import { startDemoBackend } from '../demo_backend/server';
+import { serveBenchPage } from './bench_kit';
 
 interface ListBench {
   open(): Promise<void>;
@@ -64,21 +59,11 @@ const PAUSE = 800;
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 const dir = mkdtempSync(join(tmpdir(), 'list-bench-'));
-const www = join(dir, 'www');
-await build({
-  configFile: false,
-  root: process.cwd(),
-  logLevel: 'error',
-  plugins: [react(), latin1Sources()],
-  resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
-  build: { outDir: www, emptyOutDir: true, rollupOptions: { input: 'bench/inventory_list/index.html' } },
-});
-const backend = await startDemoBackend({ port: 0, staticDir: www, settings: settingsFromEnv() });
+const { backend, open } = await serveBenchPage('inventory_list', dir);
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
 const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
 await page.route('https://oss.example.com/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PNG }));
-await page.goto(backend.url + '/bench/inventory_list/index.html');
-await page.locator('#root[data-ready="1"]').waitFor();
+await open(page);
 const bench = {
   open: () => page.evaluate(() => (window as unknown as { listBench: ListBench }).listBench.open()),
   fill: (id: string, n: number) => page.evaluate(([i, c]) => (window as unknown as { listBench: ListBench }).listBench.fill(i, c), [id, n] as const),
@@ -146,7 +131,7 @@ if (ONLY.has('scroll')) {
   const plain = await bench.scrollPlain(240);
   console.log(`big tab scrolling 240 frames: longest task ${plain.longTask.toFixed(0)} ms (${String(plain.tasks.length)} over 50 ms), longest frame gap ${plain.frameGap.toFixed(0)} ms (target: no task over 50 ms)`);
   const grouped = await bench.groupAndScroll(240);
-  console.log(`big tab grouped by area in ${grouped.groupMs.toFixed(0)} ms, then scrolled: longest task ${grouped.longTask.toFixed(0)} ms, longest frame gap ${grouped.frameGap.toFixed(0)} ms`);
+  console.log(`big tab grouped by area in ${grouped.groupMs.toFixed(0)} ms, then scrolled: longest task ${grouped.longTask.toFixed(0)} ms, longest frame gap ${grouped.frameGap.toFixed(0)} ms (target: grouped within 1000 ms)`);
 }
 
 await browser.close();

@@ -4,9 +4,11 @@
  * request, through the shared client and the store worker, while a PerformanceObserver records the
  * main thread's long tasks. Prints the longest main-thread task, the count over 50 ms (target: none),
  * and the end-to-end rate beside the store-only rate of `saveAssets` (P1 of the store bench) measured
- * in the same run.
+ * in the same run, on as many rows as the sync stores by default: the store's own rate falls as the
+ * task's rows grow (a 1,000-row page costs several times more at 100,000 rows than at 10,000), so a
+ * store-only figure of fewer rows would charge that fall to the sync.
  *
- *   node --import tsx bench/inventory_sync_bench.ts     (ASSETS=100000, STORE_ROWS=20000 by default)
+ *   node --import tsx bench/inventory_sync_bench.ts     (ASSETS=100000 by default, STORE_ROWS=ASSETS)
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,7 +25,7 @@ interface SyncBench {
 }
 
 const ASSETS = Number(process.env.ASSETS ?? 100000);
-const STORE_ROWS = Number(process.env.STORE_ROWS ?? 20000);
+const STORE_ROWS = Number(process.env.STORE_ROWS ?? ASSETS);
 
 const dir = mkdtempSync(join(tmpdir(), 'sync-bench-'));
 const { backend, open } = await serveBenchPage('inventory_sync', dir);
@@ -47,6 +49,7 @@ console.log(`  longest main-thread task      ${fmt(longest).padStart(8)} ms`);
 console.log(`  main-thread tasks over 50 ms  ${String(result.longTasks.filter((d) => d > 50).length).padStart(8)}      (target: none)`);
 console.log(`  end-to-end rate               ${fmt((ASSETS / result.ms) * 1000).padStart(8)} rows/s`);
 console.log(`  store-only rate (P1, saveAssets of ${fmt(STORE_ROWS)} rows) ${fmt((STORE_ROWS / storeMs) * 1000)} rows/s`);
+console.log(`  end-to-end against store-only  ${(ASSETS / result.ms / (STORE_ROWS / storeMs)).toFixed(2).padStart(8)}x     (target >= 0.6x)`);
 
 await browser.close();
 await backend.close();

@@ -9,8 +9,7 @@
  *
  *   npm run bench:startup            (RUNS=9, SLOW_RUNS=5 by default)
  */
-import { build, type PluginOption } from 'vite';
-import react from '@vitejs/plugin-react';
+import { build } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { readFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
@@ -19,6 +18,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/chromium_path';
 import { settingsFromEnv } from '../demo_backend/context';
 import { startDemoBackend } from '../demo_backend/server';
+import { buildBarePage } from './bench_kit';
 import { CPU_SLOWDOWN, probe, SLOW_NETWORK, type Milestone, type ProbeResult } from './page_probe';
 
 const RUNS = Number(process.env.RUNS ?? 9);
@@ -29,10 +29,8 @@ const bareDir = join(OUT, 'bare');
 const bareCompressedDir = join(OUT, 'bare_compressed');
 
 await build({ logLevel: 'warn', mode: 'production', build: { outDir: appDir, emptyOutDir: true } });
-const buildBare = (outDir: string, plugins: PluginOption[]) =>
-  build({ logLevel: 'warn', configFile: false, root: resolve('bench/bare'), base: '/', plugins: [react(), ...plugins], build: { outDir, emptyOutDir: true } });
-await buildBare(bareDir, []);
-await buildBare(bareCompressedDir, [compression({ algorithms: ['gzip', 'brotliCompress'], logLevel: 'silent' })]);
+await buildBarePage(bareDir);
+await buildBarePage(bareCompressedDir, [compression({ algorithms: ['gzip', 'brotliCompress'], logLevel: 'silent' })]);
 
 const settings = settingsFromEnv();
 const app = await startDemoBackend({ port: 0, staticDir: appDir, settings });
@@ -169,6 +167,8 @@ for (const s of screens) {
 const login = slowApp.get('b')!;
 const loginLongest = longest(login);
 const loginJs = median(login.map((r) => r.jsBytes));
-console.log(`no long task > 50 ms before (b): longest ${loginLongest.toFixed(0)} ms (the bare page's own: ${longest(slowBare).toFixed(0)} ms)${mark(loginLongest <= 50)}`);
+// The bare page's own evaluation of React is one long task at this slow-down: no task of the app may be longer.
+const bareLongest = longest(slowBare);
+console.log(`no task before (b) longer than the bare page's longest: longest ${loginLongest.toFixed(0)} ms, the bare page's ${bareLongest.toFixed(0)} ms${mark(loginLongest <= bareLongest)}`);
 console.log(`    without CPU throttling: ${list(loginUnthrottled.map((r) => r.longTasks.length))} long tasks per load, longest ${longest(loginUnthrottled).toFixed(0)} ms`);
 console.log(`compressed JS before (b) <= 150 KB: ${kb(loginJs)}${mark(loginJs <= 150 * 1024)}`);

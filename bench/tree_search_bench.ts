@@ -8,7 +8,8 @@
  *   node --import tsx bench/tree_search_bench.ts        (RUNS=41 by default)
  */
 import { performance } from 'node:perf_hooks';
-import { hitTitle, searchTree, titleParts } from '../src/widgets/selector/tree_search';
+import { keywordPieces } from '../src/widgets/keyword_pieces';
+import { hitTitle, searchTree } from '../src/widgets/selector/tree_search';
 import { TreeNode } from '../src/widgets/selector/tree_node';
 
 const RUNS = Number(process.env.RUNS ?? 41);
@@ -58,7 +59,7 @@ function plainWalk(nodes: readonly TreeNode[], text: string): TreeNode[] {
 /** The page's search: hits with parent links, and each hit's highlighted title. */
 function pageSearch(nodes: readonly TreeNode[], text: string): number {
   let parts = 0;
-  for (const hit of searchTree(nodes, text)) parts += titleParts(hitTitle(hit), text).length;
+  for (const hit of searchTree(nodes, text)) parts += keywordPieces(hitTitle(hit), text).length;
   return parts;
 }
 

@@ -11,7 +11,8 @@ import { Success } from '@/core/api_result';
 /*
  * The page of the asset list benchmark: 10,000 generated assets as thumbnail cards, either in the
  * asset list's frame (?list=frame) or in a plain antd-mobile List (?list=plain). It reports on
- * window.__bench: the mount time to painted rows, and `append()` times one more page of 30.
+ * window.__bench: the mount time to painted rows, and `append()` times one more page of 30; then it
+ * marks #root ready.
  */
 
 const STATUSES: Array<[string, string]> = [['1', '闲置'], ['2', '在用'], ['3', '借用'], ['5', '维修中'], ['6', '调拨中'], ['7', '待处置']];
@@ -58,7 +59,8 @@ declare global {
 }
 
 const list = new URLSearchParams(location.search).get('list') ?? 'frame';
-const root = createRoot(document.getElementById('root')!);
+const container = document.getElementById('root')!;
+const root = createRoot(container);
 
 if (list === 'frame') {
   const controller = new PagedListController<AssetListModel, ListPage<AssetListModel>>({
@@ -123,3 +125,5 @@ if (list === 'frame') {
     },
   };
 }
+// What the bench waits for.
+container.dataset.ready = '1';

@@ -63,7 +63,7 @@ const bench = {
     observer.disconnect();
     return { ms, longTasks, stored: await InventoryStorage.shareInstance.queryAssetsCount(task) };
   },
-  /** P1's store-only rate: generated pages of 1,000 through `saveAssets`; answers the milliseconds. */
+  /** P1's store-only rate: generated pages of 1,000 through `saveAssets`; answers the milliseconds, the rows removed after. */
   async storeOnly(total: number): Promise<number> {
     const task = InventoryTask.fromJson({ id: 'S1', inventoryId: 'INV1', name: '存储基准', status: 1, enableTakePicture: 0, enableManual: 1, enableAllStaff: 0, enableUpdateData: 0, enableNoPermLook: 0 });
     await InventoryStorage.shareInstance.saveTask(task);
@@ -75,6 +75,8 @@ const bench = {
       if (!(await InventoryStorage.shareInstance.saveAssets(page, task))) throw new Error('a page was not stored');
       ms += performance.now() - start;
     }
+    // The sync then starts from a table as empty as this run had.
+    await InventoryStorage.shareInstance.clearAssetsByTask(task);
     return ms;
   },
 };

@@ -7,7 +7,9 @@
  * schema and pragmas. First the rates at 250, 1,000 and 4,000 rows per page, then 100 pages of 1,000.
  * P2, look-up: 10,000 look-ups by asset id, EPC, asset code and unknown codes in the 100,000-asset
  * task, timed inside the worker with the store's statement, against better-sqlite3 running the same
- * statement on the same rows; and the median round trip of one look-up from the page.
+ * statement on the same rows, worker and native in turn for ROUNDS rounds (3 by default), the
+ * median of each side and each round's ratio printed; and the median round trip of one look-up
+ * from the page.
  *
  *   node --import tsx bench/inventory_store_bench.ts     (PAGES=100, RATE_ROWS=20000 by default)
  *
@@ -15,7 +17,10 @@
  * folder that BETTER_SQLITE3_DIR names.
  *
  * PROFILE=1 adds the worker's time in its files' access-handle calls during the 100 pages, and a
- * split of one look-up (the call and its answer alone, the index probes to the row id, the whole).
+ * split of one look-up on both sides, each step the time it adds to the one before: the call and
+ * its answer alone, the index probes to the row id, the row's page, the JSON text built inside the
+ * database, the text read out as the answer's string; then the bench's own part of the worker's
+ * call and the file reads of the whole look-up.
  *
  * Both sides get their assets read from JSON text, as a back-end page arrives (the generator's
  * texts are joined pieces that the first read of each would flatten, on either side).
@@ -27,8 +32,17 @@
  * (rows as one JSON text read by json_each, the module's JavaScript binding): P1 0.33–0.43x, P2
  * 2.0–2.7x. Of a page's 66–90 ms, 13–16 ms are file calls (12 MB written: index pages all over the
  * file, each in the journal and in the file; four flushes a commit), 10–15 ms the page's values
- * encoded on the page's thread; the rest is SQLite in WebAssembly, mostly the 13 indexes. Of a
- * look-up about 10 µs is the call itself and 10 µs reads of pages past the 32 MiB cache.
+ * encoded on the page's thread; the rest is SQLite in WebAssembly, mostly the 13 indexes.
+ *
+ * Look-ups since the column names and the usual call skip the module's wrappers (four runs at a
+ * load of 6–8, medians of 3–5 rounds): P2 1.95–2.45x (56–69 µs against 23–36 µs; single rounds
+ * 1.75–2.58x); at a load of 17–22 before, 2.50x. The split at a load of 7 (µs, worker against
+ * native): call 9.7 / 3.0 (3.7 of it the bench's own message and promise), index probes 5.5 / 5.6,
+ * the row's page 26 / 11 (file reads 15.6: each asset is looked up once, so every found row's
+ * 64 KiB page is past the 32 MiB cache on both sides, 7,500 reads), the JSON text built 12.9 /
+ * 10.0, the text read out 17.8 / 1.5. A larger cache or smaller pages cut both sides alike (16 KiB
+ * pages: 2.31x, with twice the reads as the index pages no longer stay); the text read out is the
+ * one step far off native: the same 2 KB decoded again and again in that worker takes 3.5–4.3 µs.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -65,6 +79,8 @@ const PAGES = Number(process.env.PAGES ?? 100);
 const PAGE_ROWS = 1000;
 const RATE_ROWS = Number(process.env.RATE_ROWS ?? 20000);
 const LOOKUPS = 10000;
+/** Rounds of the look-ups, worker and native in turn; each figure is the median. */
+const ROUNDS = Number(process.env.ROUNDS ?? 3);
 const KEY = 'T1_1';
 
 const requireFrom = createRequire(process.env.BETTER_SQLITE3_DIR ? join(resolve(process.env.BETTER_SQLITE3_DIR), 'index.js') : import.meta.url);
@@ -147,6 +163,30 @@ function workerLookups(worker: Worker, sql: string): Promise<number> {
   );
 }
 
+/** The bench's own part of `workerLookups`: the same messages and promises, answered at once without the database. */
+function harnessLookups(worker: Worker): Promise<number> {
+  return worker.evaluate(async (count) => {
+    const scope = self as unknown as DedicatedWorkerGlobalScope;
+    const post = scope.postMessage.bind(scope);
+    let waiting: ((ok: boolean) => void) | undefined;
+    scope.postMessage = ((answer: { id: number; ok: boolean }) => {
+      if (answer.id >= 0 || !waiting) return post(answer);
+      waiting(answer.ok);
+    }) as typeof scope.postMessage;
+    const start = performance.now();
+    for (let n = 0; n < count; n++) {
+      await new Promise<boolean>((resolve) => {
+        waiting = resolve;
+        const event = new MessageEvent('message', { data: { id: -1 - n, method: 'select', args: [] } });
+        scope.postMessage({ id: (event.data as { id: number }).id, ok: true });
+      });
+    }
+    const ms = performance.now() - start;
+    scope.postMessage = post;
+    return ms;
+  }, LOOKUPS);
+}
+
 function nativeLookups(sql: string): number {
   // better-sqlite3 names numbered parameters: ?1 and ?2 become @k and @c.
   const stmt = nativeDb.prepare(sql.replaceAll('?1', '@k').replaceAll('?2', '@c'));
@@ -218,24 +258,50 @@ if (profiled) {
 const sql = await page.evaluate(() => (window as unknown as { storeBench: Bench }).storeBench.lookupSql);
 const worker = page.workers().find((w) => w.url().includes('database_worker'));
 if (!worker) throw new Error('no database worker');
-const wms = await workerLookups(worker, sql);
-const lms = nativeLookups(sql);
 const perLookup = (x: number) => (x / LOOKUPS) * 1000;
-console.log(`P2 ${fmt(LOOKUPS)} look-ups in a ${fmt(total)}-asset task (target <= 2x)`);
-line('  per look-up, inside the worker', perLookup(wms), perLookup(lms), 'µs', wms / lms);
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+/** Median milliseconds of 10,000 look-ups of each statement, worker and native in turn, over `ROUNDS` rounds. */
+async function timed(statements: readonly string[]): Promise<{ worker: number; native: number; ratios: number[] }[]> {
+  const runs = statements.map(() => ({ worker: [] as number[], native: [] as number[] }));
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [i, s] of statements.entries()) {
+      runs[i]!.worker.push(await workerLookups(worker!, s));
+      runs[i]!.native.push(nativeLookups(s));
+    }
+  }
+  return runs.map((r) => ({ worker: median(r.worker), native: median(r.native), ratios: r.worker.map((w, i) => w / r.native[i]!) }));
+}
+const [lookup] = await timed([sql]);
+console.log(`P2 ${fmt(LOOKUPS)} look-ups in a ${fmt(total)}-asset task (target <= 2x; median of ${ROUNDS} rounds)`);
+line('  per look-up, inside the worker', perLookup(lookup!.worker), perLookup(lookup!.native), 'µs', lookup!.worker / lookup!.native);
+console.log(`  ratio by round: ${lookup!.ratios.map((r) => r.toFixed(2) + 'x').join(', ')}`);
 const trips = await page.evaluate((c) => (window as unknown as { storeBench: Bench }).storeBench.roundTrips(c), codes.slice(0, 1000));
-trips.sort((a, b) => a - b);
-console.log(`  median round trip from the page: ${(trips[Math.floor(trips.length / 2)]! * 1000).toFixed(0)} µs`);
-const µsOf = (ms: number) => perLookup(ms).toFixed(1);
+console.log(`  median round trip from the page: ${(median(trips) * 1000).toFixed(0)} µs`);
 if (profiled) {
-  // The look-up's parts: the call and its answer alone, then the row id found through the indexes, then the whole statement.
-  const call = await workerLookups(worker, 'SELECT ?1, ?2');
-  const rowid = await workerLookups(worker, sql.replace(/SELECT json_object\([\s\S]*?\) AS asset\s*FROM/, 'SELECT rowid FROM'));
+  // The look-up in steps, each statement one step further: the call and its answer alone, the row
+  // id found through the three indexes, the row's page reached, the JSON text of its columns made
+  // inside the database (its length answered), and the whole: that text read out of the database's
+  // memory as the answer's string. Each step's figure is the time it adds to the one before.
+  const probes = sql.replace(/^SELECT json_object\([\s\S]*?\) AS asset\s*FROM tableInventoryAssets WHERE rowid = ([\s\S]*)$/, 'SELECT $1 AS r');
+  const row = sql.replace(/SELECT json_object\([\s\S]*?\) AS asset\s*FROM/, 'SELECT rowid FROM');
+  const built = sql.replace(/^SELECT (json_object\([\s\S]*?\)) AS asset/, 'SELECT length($1) AS n');
+  if (probes === sql || row === sql || built === sql) throw new Error('the look-up statement has changed its shape');
+  const steps = ['the call and its answer', 'the index probes', "the row's page", 'the JSON text built', 'the text read out'];
+  const parts = await timed(['SELECT ?1, ?2', probes, row, built, sql]);
+  console.log('  look-up split (each step the time it adds; the worker\'s call includes the bench\'s own message and promise):');
+  parts.forEach((p, i) => {
+    const before = parts[i - 1] ?? { worker: 0, native: 0 };
+    const w = perLookup(p.worker - before.worker);
+    const n = perLookup(p.native - before.native);
+    console.log(`    ${steps[i]!.padEnd(24)} ${w.toFixed(1).padStart(6)} µs   native ${n.toFixed(1).padStart(6)} µs   ratio ${(w / n).toFixed(2)}x`);
+  });
+  const harness: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) harness.push(await harnessLookups(worker));
+  console.log(`    of the worker's call, the bench's own message and promise ${perLookup(median(harness)).toFixed(1)} µs`);
   await profileFiles(profiled, true);
   const whole = await workerLookups(worker, sql);
   const reads = (await profileFiles(profiled, false))['read'];
-  console.log(`  look-up split (again): call ${µsOf(call)} µs, to the row id ${µsOf(rowid)} µs, whole ${µsOf(whole)} µs, ` +
-    `of it file reads ${µsOf(reads?.ms ?? 0)} µs (${fmt(reads?.calls ?? 0)} reads of a page)`);
+  console.log(`    of the whole ${perLookup(whole).toFixed(1)} µs, file reads ${perLookup(reads?.ms ?? 0).toFixed(1)} µs (${fmt(reads?.calls ?? 0)} reads of a page)`);
 }
 
 await browser.close();

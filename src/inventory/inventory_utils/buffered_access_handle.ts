@@ -11,6 +11,44 @@ export interface AccessHandle {
 /** The most bytes held back before they are written. */
 const MAX_HELD_BYTES = 16 * 1024 * 1024;
 
+/**
+ * A handle answered a count or a size no file can have: where the browser keeps the origin's
+ * files in memory it may drop them, and the handles left open then answer error codes as counts
+ * (a write of 200728 bytes answers 4294967292, that is -4, "not found") instead of throwing.
+ */
+export class FileHandleFault extends Error {
+  override readonly name = 'FileHandleFault';
+}
+
+/** Handles of this scope that answered an impossible count or size since the last `takeHandleFaults`. */
+let faults = 0;
+
+/** How many impossible answers the handles gave since the last call; starts the count again. */
+export function takeHandleFaults(): number {
+  const seen = faults;
+  faults = 0;
+  return seen;
+}
+
+function fault(text: string): never {
+  faults++;
+  throw new FileHandleFault(text);
+}
+
+/** The handles of this scope that hold bytes not yet written. */
+const holding = new Set<BufferedAccessHandle>();
+
+/**
+ * Writes and flushes the bytes every handle of this scope holds: nothing that a caller is told is
+ * stored rests only in held bytes. Nothing happens when no handle holds any (the usual case after
+ * a commit, whose last sync wrote them).
+ */
+export function settleHeldWrites(): void {
+  if (holding.size === 0) return;
+  // A flush takes its handle out of the set: deleting the current entry leaves a Set's iteration in order.
+  for (const handle of holding) handle.flush();
+}
+
 function bytesOf(buffer: AllowSharedBufferSource): Uint8Array {
   return ArrayBuffer.isView(buffer) ? new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength) : new Uint8Array(buffer);
 }
@@ -37,10 +75,15 @@ export class BufferedAccessHandle implements AccessHandle {
     const bytes = bytesOf(buffer);
     if (at === undefined) {
       this.writeHeld();
-      return this.handle.write(buffer, options);
+      const written = this.handle.write(buffer, options);
+      if (written !== bytes.byteLength) fault(`wrote ${written} of ${bytes.byteLength} bytes`);
+      return written;
     }
     if (this.heldBytes > 0 && (at !== this.heldAt + this.heldBytes || this.heldBytes + bytes.byteLength > MAX_HELD_BYTES)) this.writeHeld();
-    if (this.heldBytes === 0) this.heldAt = at;
+    if (this.heldBytes === 0) {
+      this.heldAt = at;
+      holding.add(this);
+    }
     // The caller may reuse its buffer (the database's memory) as soon as this returns.
     this.held.push(bytes.slice());
     this.heldBytes += bytes.byteLength;
@@ -49,12 +92,23 @@ export class BufferedAccessHandle implements AccessHandle {
 
   read(buffer: AllowSharedBufferSource, options?: { at?: number }): number {
     this.writeHeld();
-    return this.handle.read(buffer, options);
+    const read = this.handle.read(buffer, options);
+    // Fewer bytes than asked for is the end of the file; more, or a count that is no count, is no answer of a file.
+    if (!Number.isInteger(read) || read < 0 || read > buffer.byteLength) fault(`read ${read} of ${buffer.byteLength} bytes`);
+    return read;
   }
 
+  /**
+   * A size that is no size is counted as a fault and answered as 0: the database asks for it where
+   * it cannot take a failure (a throw would unwind through its own frames), and the settling after
+   * the call (`settleHeldWrites` and `takeHandleFaults`) fails that call instead.
+   */
   getSize(): number {
     this.writeHeld();
-    return this.handle.getSize();
+    const size = this.handle.getSize();
+    if (Number.isSafeInteger(size) && size >= 0) return size;
+    faults++;
+    return 0;
   }
 
   truncate(size: number): void {
@@ -67,9 +121,16 @@ export class BufferedAccessHandle implements AccessHandle {
     this.handle.flush();
   }
 
+  /**
+   * Writes the held bytes and closes. A failure of that write does not stop the close (a pool
+   * letting go of its handles closes them one after another): it is counted as a fault of the
+   * handles, which the next call's settling answers.
+   */
   close(): void {
     try {
       this.writeHeld();
+    } catch (e) {
+      if (!(e instanceof FileHandleFault)) faults++;
     } finally {
       this.handle.close();
     }
@@ -83,6 +144,7 @@ export class BufferedAccessHandle implements AccessHandle {
     const total = this.heldBytes;
     this.held = [];
     this.heldBytes = 0;
+    holding.delete(this);
     let bytes = chunks[0]!;
     if (chunks.length > 1) {
       bytes = new Uint8Array(total);
@@ -93,7 +155,7 @@ export class BufferedAccessHandle implements AccessHandle {
       }
     }
     const written = this.handle.write(bytes, { at });
-    if (written !== total) throw new Error(`wrote ${written} of ${total} bytes`);
+    if (written !== total) fault(`wrote ${written} of ${total} bytes`);
   }
 }
 

@@ -2,14 +2,14 @@ import type { Database } from '@sqlite.org/sqlite-wasm';
 import { isMap, type JsonMap } from '@/core/json';
 import { parseJsonLossless, readBody } from '@/core/lossless_json';
 import {
-  NULL_CELL, PAGE_ROW_INSERT, PAGE_ROW_WIDTH, assetPageDelete, splitAssetPage, taskVersionStatement,
+  NULL_CELL, PAGE_ROW_INSERT, PAGE_ROW_WIDTH, assetPageDelete, readAssetPage, taskVersionStatement,
   type AssetPageRows, type KeptAssetPage, type KeptCodeMap,
 } from './asset_page_rows';
 import { CHECK_ASSET_SQL, CHECK_CHUNK, CHECK_ROWS_SQL, terminalOf, type AssetCheckOutcome, type AssetCheckRequest } from './asset_batch_check';
-import { GROUP_CHUNK, byCreateTime, groupRows, groupRowsStatement, type AssetGroupRequest, type AssetGroups, type GroupedRow } from './asset_grouping';
+import { AssetGrouping, type AssetGroupRequest, type AssetGroups } from './asset_grouping';
 import { CREATE_STATEMENTS, INVENTORY_DROP_TABLES, UPGRADE_STEPS } from './database_schema';
 import { surplusPageStatements, type KeptSurplusPage } from './surplus_page_rows';
-import type { DatabaseHost, DropOutcome, HostLog, KeptBatch, SqlRow, SqlStatement, SqlValue } from './database_host';
+import { NO_DATABASE, WRITE_NOT_MADE, type DatabaseHost, type DropOutcome, type HostLog, type KeptBatch, type SqlRow, type SqlStatement, type SqlValue, type StoreNotice } from './database_host';
 import type { DatabaseVolume } from './database_volume';
 import type { FileStore } from './file_store';
 import { readUtf8, writeUtf8 } from './utf8_text';
@@ -30,6 +30,8 @@ interface StatementCalls {
   sqlite3_column_text(stmt: number, index: number): number;
   sqlite3_column_blob(stmt: number, index: number): number;
   sqlite3_column_bytes(stmt: number, index: number): number;
+  sqlite3_column_count(stmt: number): number;
+  sqlite3_column_name(stmt: number, index: number): number;
   sqlite3_step(stmt: number): number;
   sqlite3_reset(stmt: number): number;
   sqlite3_clear_bindings(stmt: number): number;
@@ -69,6 +71,21 @@ function lastRowid(db: Database): unknown {
 function message(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
+
+/** SQLITE_CORRUPT and SQLITE_NOTADB: the file's bytes are no sound database. */
+const DAMAGED_CODES = new Set([11, 26]);
+
+/** The primary result code of a failure of sqlite-wasm, if it has one. */
+function resultCodeOf(e: unknown): number | undefined {
+  const code = (e as { resultCode?: unknown } | null)?.resultCode;
+  return typeof code === 'number' ? code & 0xff : undefined;
+}
+
+/** How often the open database's files are touched: the browser drops them after ten minutes without a file-system call. */
+const KEEP_ALIVE_MS = 60_000;
+
+/** What made a call fail beyond the call itself. */
+type FileFault = 'lost' | 'damaged';
 
 /** A decoded code map: code to asset id. */
 type CodeMap = ReadonlyMap<string, string>;
@@ -120,10 +137,18 @@ export class DatabaseEngine implements DatabaseHost {
   private filling: { key: string; lastRowid: unknown; ids: Set<string> } | undefined;
   /** Module memory that a query's bound texts and blobs are copied into, grown when a call needs more. */
   private scratch = { at: 0, size: 0 };
+  /** The open file as it was opened, and whether the tables were made on it: how a reopen goes. */
+  private opened: { path: string; version: number | undefined; tables: boolean } | undefined;
+  private keepAlive: ReturnType<typeof setInterval> | undefined;
+  /** How many times the file was opened again after a fault. */
+  private reopens = 0;
+
+  onNotice: ((notice: StoreNotice) => void) | undefined;
 
   constructor(
     private readonly volume: DatabaseVolume,
     private readonly files: FileStore,
+    private readonly keepAliveMs = KEEP_ALIVE_MS,
   ) {}
 
   placeFile(path: string): Promise<boolean> {
@@ -137,17 +162,17 @@ export class DatabaseEngine implements DatabaseHost {
   open(path: string, version?: number): Promise<HostLog[]> {
     return this.serial(async () => {
       await this.closeNow();
-      const db = await this.volume.open(path);
+      let logs: HostLog[];
       try {
-        // Reading the schema now makes a file that is no database fail its open, not a later call.
-        db.exec('SELECT count(*) FROM sqlite_master');
+        logs = await this.openNow(path, version);
       } catch (e) {
-        await this.volume.close(path, db);
-        throw e;
+        const fault = await this.faultOf(e);
+        if (fault === undefined) throw e;
+        this.opened = { path, version, tables: false };
+        logs = await this.reopen(fault);
       }
-      this.db = db;
-      this.path = path;
-      return version === undefined ? [] : this.migrate(db, version);
+      this.startKeepAlive();
+      return logs;
     });
   }
 
@@ -158,6 +183,7 @@ export class DatabaseEngine implements DatabaseHost {
   createTables(): Promise<void> {
     return this.write((db) => {
       for (const sql of CREATE_STATEMENTS) db.exec(sql);
+      if (this.opened) this.opened.tables = true;
     });
   }
 
@@ -192,8 +218,7 @@ export class DatabaseEngine implements DatabaseHost {
    * bigint past the safe range; a float as a number; text; a blob as a new Uint8Array; null.
    */
   select(statement: SqlStatement): Promise<SqlRow[]> {
-    return this.serial(() => {
-      const db = this.connection();
+    return this.read((db) => {
       const stmt = this.prepared(db, statement.sql);
       const p = stmt.pointer;
       if (p === undefined) throw new Error('the statement is finalized');
@@ -207,7 +232,7 @@ export class DatabaseEngine implements DatabaseHost {
           if (rc === SQLITE_DONE) break;
           if (rc !== SQLITE_ROW) db.checkRc(rc);
           // Read after the first step: a change of the schema since the statement was prepared may change its columns.
-          names ??= stmt.getColumnNames([]);
+          names ??= this.columnNames(c, p);
           const row: SqlRow = Object.create(null) as SqlRow;
           for (let i = 0; i < names.length; i++) row[names[i]!] = this.columnValue(c, p, i);
           rows.push(row);
@@ -260,6 +285,20 @@ export class DatabaseEngine implements DatabaseHost {
     }
   }
 
+  /** The names of the statement's result columns, read through the C calls (the module's wrapper decodes each through a text decoder). */
+  private columnNames(c: StatementCalls, p: number): string[] {
+    const heap = this.volume.sqlite3.wasm.heap8u();
+    const names: string[] = [];
+    for (let i = 0, n = c.sqlite3_column_count(p); i < n; i++) {
+      const at = c.sqlite3_column_name(p, i);
+      if (at === 0) throw new Error('out of memory reading the column names');
+      let end = at;
+      while (heap[end] !== 0) end++;
+      names.push(readUtf8(heap, at, end - at));
+    }
+    return names;
+  }
+
   /** The value of column `i` of the statement's current row. */
   private columnValue(c: StatementCalls, p: number, i: number): SqlValue {
     switch (c.sqlite3_column_type(p, i)) {
@@ -303,9 +342,7 @@ export class DatabaseEngine implements DatabaseHost {
 
   /** Reads an asset page's answer from its bytes and keeps its rows; answers the envelope without the list. */
   keepAssetPage(bytes: Uint8Array): Promise<KeptAssetPage> {
-    const body = readBody(new TextDecoder().decode(bytes));
-    if (!isMap(body)) return Promise.resolve({ body, listed: 0, rowCount: 0 });
-    const { envelope, rows } = splitAssetPage(body);
+    const { body: envelope, rows } = readAssetPage(bytes);
     if (!rows) return Promise.resolve({ body: envelope, listed: 0, rowCount: 0 });
     const kept = this.nextKept++;
     this.keptPages.set(kept, rows);
@@ -399,10 +436,10 @@ export class DatabaseEngine implements DatabaseHost {
   }
 
   codeMapLookup(taskId: string, code: string): Promise<string | null> {
-    return this.serial(() => {
+    return this.read((db) => {
       let map = this.codeMaps.get(taskId);
       if (map === undefined) {
-        const data = this.connection().selectValue('SELECT data FROM tableInventoryAssetsCode WHERE id = ?', [taskId]);
+        const data = db.selectValue('SELECT data FROM tableInventoryAssetsCode WHERE id = ?', [taskId]);
         map = typeof data === 'string' ? decodeCodeMap(data) : null;
         this.codeMaps.set(taskId, map);
       }
@@ -410,34 +447,20 @@ export class DatabaseEngine implements DatabaseHost {
     });
   }
 
-  /** Reads the rows a chunk at a time, each read one call of its own, then groups them. */
+  /** Groups in the reads of an `AssetGrouping`, each read one call of its own. */
   async groupAssets(request: AssetGroupRequest): Promise<AssetGroups> {
-    const rows: GroupedRow[] = [];
-    const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'bigint' ? String(v) : null);
-    let after = 0;
+    let grouping = new AssetGrouping(request);
+    let reopens = this.reopens;
     for (;;) {
-      const read = await this.serial(() => {
-        let count = 0;
-        this.connection().exec({
-          ...groupRowsStatement(request, after),
-          rowMode: 'array',
-          callback: (r) => {
-            const row = r as unknown[];
-            count++;
-            after = Number(row[0]);
-            const createTime = row[5];
-            rows.push({
-              rowid: after, assetId: text(row[1]) ?? '', id: text(row[2]), text: text(row[3]), areaText: text(row[4]),
-              createTime: typeof createTime === 'number' ? createTime : typeof createTime === 'bigint' ? Number(createTime) : null, inventoryTime: text(row[6]),
-            });
-          },
-        });
-        return count;
-      });
-      if (read < GROUP_CHUNK) break;
+      const more = await this.read((db) => grouping.read(db));
+      if (reopens !== this.reopens) {
+        // The file was opened again between two reads: the reads before are not of this file.
+        reopens = this.reopens;
+        grouping = new AssetGrouping(request);
+        continue;
+      }
+      if (!more) return grouping.groups();
     }
-    rows.sort(byCreateTime);
-    return groupRows(rows, request.type, request.keys);
   }
 
   /**
@@ -640,23 +663,174 @@ export class DatabaseEngine implements DatabaseHost {
     return run;
   }
 
-  /** A serial call that changes the database; answered after its commit. */
+  /**
+   * A serial call that changes the database; answered after its commit, once nothing of it is held
+   * back. When the file failed under it, the file is opened again and the call fails: a write is
+   * never made again without its caller knowing.
+   */
   private write<T>(task: (db: Database) => T): Promise<T> {
-    return this.serial(() => task(this.connection()));
+    return this.serial(() => this.guarded(task, false));
+  }
+
+  /** A serial call that reads the database; when the file failed under it, it runs once more on the file opened again. */
+  private read<T>(task: (db: Database) => T): Promise<T> {
+    return this.serial(() => this.guarded(task, true));
+  }
+
+  private guarded<T>(task: (db: Database) => T, again: boolean): Promise<T> {
+    // The usual call ends here, without the frames of the recovery.
+    try {
+      const value = task(this.connection());
+      this.volume.settle();
+      return Promise.resolve(value);
+    } catch (e) {
+      return this.recovered(e, task, again);
+    }
+  }
+
+  /** The end of a guarded call that failed with `e`: the file opened again after a fault of its own, and a read made once more. */
+  private async recovered<T>(e: unknown, task: (db: Database) => T, again: boolean): Promise<T> {
+    const fault = this.db ? await this.faultOf(e) : undefined;
+    if (fault === undefined) throw e;
+    try {
+      await this.reopen(fault);
+    } catch (e) {
+      throw new Error(`${NO_DATABASE}: ${message(e)}`);
+    }
+    if (!again) throw new Error(WRITE_NOT_MADE);
+    const value = task(this.connection());
+    this.volume.settle();
+    return value;
+  }
+
+  /** Whether a failure is the file's, not the call's: its files gone or its handles dead, or its bytes no sound database. */
+  private async faultOf(e: unknown): Promise<FileFault | undefined> {
+    if (await this.volume.broken(e)) return 'lost';
+    const code = resultCodeOf(e);
+    return code !== undefined && DAMAGED_CODES.has(code) ? 'damaged' : undefined;
+  }
+
+  /** Opens the file at `path`, reads its schema and runs the version handling; the connection is held. */
+  private async openNow(path: string, version: number | undefined): Promise<HostLog[]> {
+    const db = await this.volume.open(path);
+    try {
+      // Reading the schema now makes a file that is no database fail its open, not a later call.
+      db.exec('SELECT count(*) FROM sqlite_master');
+      this.volume.settle();
+    } catch (e) {
+      await this.volume.close(path, db).catch(() => undefined);
+      throw e;
+    }
+    this.db = db;
+    this.path = path;
+    this.opened = { path, version, tables: this.opened?.path === path && this.opened.tables };
+    return version === undefined ? [] : this.migrate(db, version);
+  }
+
+  /**
+   * Opens the file again after `fault`, through the whole open: the volume made to work again
+   * (a lost one), a damaged file kept aside and replaced by a new one, the schema version's
+   * handling and the tables when they were made. The caches of the old connection go; the app is told.
+   */
+  private async reopen(fault: FileFault): Promise<HostLog[]> {
+    const opened = this.opened;
+    if (!opened) throw new Error(NO_DATABASE);
+    const { path } = opened;
+    const old = this.db;
+    this.dropCaches();
+    this.db = undefined;
+    this.path = undefined;
+    if (old) await this.volume.close(path, old).catch(() => undefined);
+    let kind: StoreNotice['kind'] = fault;
+    let keptAside: string | undefined;
+    if (fault === 'lost') {
+      await this.volume.recover();
+      if (await this.volume.has(path)) kind = 'reopened';
+      else await this.volume.place(path);
+    } else {
+      keptAside = await this.keepAside(path);
+    }
+    let logs: HostLog[];
+    try {
+      logs = await this.openNow(path, opened.version);
+    } catch (e) {
+      // A file that outlived the loss of its handles may still be damaged: it is kept aside once.
+      if (kind !== 'reopened' || (await this.faultOf(e)) !== 'damaged') throw e;
+      kind = 'damaged';
+      keptAside = await this.keepAside(path);
+      logs = await this.openNow(path, opened.version);
+    }
+    const db = this.connection();
+    if (opened.tables) {
+      for (const sql of CREATE_STATEMENTS) db.exec(sql);
+      this.volume.settle();
+    }
+    this.opened = { ...opened };
+    logs.push({ level: 'e', text: `数据库已重新打开（${kind}）：${path}` + (keptAside ? `，损坏的文件另存为 ${keptAside}` : '') });
+    this.reopens++;
+    const notice: StoreNotice = { kind, path };
+    if (keptAside !== undefined) notice.keptAside = keptAside;
+    this.onNotice?.(notice);
+    return logs;
+  }
+
+  /** Moves a damaged file out of the way: its bytes to a file beside it, when they can be read; a new file in its place. */
+  private async keepAside(path: string): Promise<string | undefined> {
+    let keptAside: string | undefined;
+    try {
+      const bytes = await this.volume.exportFile(path);
+      keptAside = `${path}.damaged-${Date.now()}`;
+      await this.files.write(keptAside, bytes);
+    } catch {
+      keptAside = undefined;
+    }
+    await this.volume.remove(path);
+    await this.volume.place(path);
+    return keptAside;
+  }
+
+  /** Touches the files while a database is open; files found gone are opened again at once, not at the next call. */
+  private startKeepAlive(): void {
+    if (this.keepAlive !== undefined || this.keepAliveMs <= 0) return;
+    const timer = setInterval(() => {
+      void this.serial(async () => {
+        if (!this.db) return;
+        await this.volume.touch();
+        if (await this.volume.broken()) await this.reopen('lost');
+      }).catch((e: unknown) => console.error('keep-alive:', e));
+    }, this.keepAliveMs);
+    (timer as { unref?: () => void }).unref?.();
+    this.keepAlive = timer;
+  }
+
+  private stopKeepAlive(): void {
+    if (this.keepAlive !== undefined) clearInterval(this.keepAlive);
+    this.keepAlive = undefined;
+  }
+
+  /** The caches that belong to the open connection. */
+  private dropCaches(): void {
+    this.codeMaps.clear();
+    this.filling = undefined;
+    try {
+      this.finalizeStatements();
+    } catch {
+      this.statements.clear();
+    }
   }
 
   private connection(): Database {
-    if (!this.db) throw new Error('no database is open');
+    if (!this.db) throw new Error(NO_DATABASE);
     return this.db;
   }
 
   private async closeNow(): Promise<void> {
     const { db, path } = this;
-    this.codeMaps.clear();
-    this.filling = undefined;
-    this.finalizeStatements();
+    this.stopKeepAlive();
+    this.dropCaches();
     this.db = undefined;
     this.path = undefined;
+    this.opened = undefined;
     if (db && path !== undefined) await this.volume.close(path, db);
   }
 

@@ -1,5 +1,5 @@
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { bufferSyncAccessHandles } from './buffered_access_handle';
+import { FileHandleFault, bufferSyncAccessHandles, settleHeldWrites, takeHandleFaults } from './buffered_access_handle';
 import type { DatabaseVolume } from './database_volume';
 
 /** The pool's options, with the two the package's typing leaves out. */
@@ -10,9 +10,17 @@ type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0] & {
   verbosity?: number;
 };
 
+/** The pool's own folder inside the databases directory; the check photos stay plain files beside it. */
+const POOL_DIRECTORY = '/databases/.sqlite-pool';
+
+/** The pool's folder of files, inside its own. */
+const POOL_FILES = '.opaque';
+
+/** The pool's name; a pool installed again after its files failed takes the next name, since sqlite-wasm keeps each install by name. */
+const POOL_NAME = 'opfs-sahpool';
+
 const POOL_OPTIONS: PoolOptions = {
-  // The pool's own folder inside the databases directory; the check photos stay plain files beside it.
-  directory: '/databases/.sqlite-pool',
+  directory: POOL_DIRECTORY,
   // A failed install (another tab holds the pool, or a reloaded page's worker has not let go yet)
   // must leave every user's database in place, and a later try must try again.
   preserveOnInitFailure: true,
@@ -27,6 +35,23 @@ const INSTALL_PAUSE_MS = 150;
 /** Free files kept beyond the databases: the open one's journal and one to spare. */
 const SPARE_FILES = 2;
 
+/** SQLITE_IOERR and SQLITE_CANTOPEN: the failures a pool whose files are gone gives. */
+const FILE_FAILURE_CODES = new Set([10, 14]);
+
+/** How many files the pool's folder holds now, read through a new handle of the origin's root; 0 when the folder is gone. */
+async function filesInPoolFolder(): Promise<number> {
+  let dir = await navigator.storage.getDirectory();
+  try {
+    for (const name of [...POOL_DIRECTORY.split('/').filter(Boolean), POOL_FILES]) dir = await dir.getDirectoryHandle(name);
+  } catch (e) {
+    if (e instanceof DOMException && e.name === 'NotFoundError') return 0;
+    throw e;
+  }
+  let count = 0;
+  for await (const entry of (dir as FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> }).values()) if (entry.kind === 'file') count++;
+  return count;
+}
+
 /** The pool's name of a file: its path below the root of the pool. */
 function poolName(path: string): string {
   return '/' + path.replace(/^\/+/, '');
@@ -39,6 +64,10 @@ function poolName(path: string): string {
  */
 export class SahPoolVolume implements DatabaseVolume {
   private pool: Promise<SAHPoolUtil> | undefined;
+  /** How many times the pool was installed again. */
+  private installs = 0;
+  /** A touch found fewer files in the pool's folder than the pool holds. */
+  private missing = false;
 
   constructor(readonly sqlite3: Sqlite3Static) {}
 
@@ -73,9 +102,65 @@ export class SahPoolVolume implements DatabaseVolume {
     return db;
   }
 
-  close(_path: string, db: Database): Promise<void> {
+  async close(_path: string, db: Database): Promise<void> {
+    const { capi } = this.sqlite3;
+    // A statement whose step failed on a failing file can stay unfinished: the connection, and the
+    // pool's files with it, would stay open past the close. Its finalize through the C call also
+    // lets go of its JavaScript wrapper.
+    for (let st = capi.sqlite3_next_stmt(db, 0); st; st = capi.sqlite3_next_stmt(db, 0)) capi.sqlite3_finalize(st);
     db.close();
-    return Promise.resolve();
+  }
+
+  async exportFile(path: string): Promise<Uint8Array> {
+    return (await this.ready()).exportFile(poolName(path));
+  }
+
+  async remove(path: string): Promise<void> {
+    (await this.ready()).unlink(poolName(path));
+  }
+
+  settle(): void {
+    settleHeldWrites();
+    const faults = takeHandleFaults();
+    if (faults > 0) throw new FileHandleFault(`the pool's files gave ${faults} impossible answers`);
+  }
+
+  async broken(error?: unknown): Promise<boolean> {
+    if (error instanceof FileHandleFault || takeHandleFaults() > 0 || this.missing) return true;
+    if (error === undefined) return false;
+    const code = (error as { resultCode?: unknown } | null)?.resultCode;
+    if (typeof code !== 'number' || !FILE_FAILURE_CODES.has(code & 0xff) || !this.pool) return false;
+    // An I/O failure with every file still in the folder is that call's alone.
+    return (await filesInPoolFolder()) < (await this.pool).getCapacity();
+  }
+
+  async touch(): Promise<void> {
+    if (!this.pool) return;
+    const pool = await this.pool;
+    if ((await filesInPoolFolder()) < pool.getCapacity()) this.missing = true;
+  }
+
+  /**
+   * Installs the pool again from a new handle of the origin's root: the old pool's handles and its
+   * folder's handle are dead and cannot be had again. The new install keeps every file it finds
+   * in the folder (nothing is deleted), and makes new empty ones for the capacity.
+   */
+  async recover(): Promise<void> {
+    const old = this.pool;
+    this.pool = undefined;
+    this.missing = false;
+    takeHandleFaults();
+    if (old) {
+      try {
+        // Lets go of the old handles: a file still there must be free for the new install.
+        (await old).pauseVfs();
+      } catch {
+        /* its handles are dead */
+      }
+    }
+    this.installs++;
+    await this.ready();
+    takeHandleFaults();
   }
 
   async names(): Promise<string[]> {
@@ -101,7 +186,7 @@ export class SahPoolVolume implements DatabaseVolume {
     bufferSyncAccessHandles();
     for (let attempt = 1; ; attempt++) {
       try {
-        return await this.sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
+        return await this.sqlite3.installOpfsSAHPoolVfs({ ...POOL_OPTIONS, name: this.installs === 0 ? POOL_NAME : `${POOL_NAME}-${this.installs}` });
       } catch (e) {
         // A file of the pool still held elsewhere fails with a DOMException; nothing else gets better by waiting.
         if (attempt >= INSTALL_TRIES || !(e instanceof DOMException)) throw e;

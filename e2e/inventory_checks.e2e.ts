@@ -2,21 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { closeBrowser, getBrowser, PHONE_VIEWPORT } from './harness';
 import { startStoreLab, type StoreLab } from './store_lab_fixture';
-
-interface LabCheck {
-  assetId: string;
-  checked: number;
-  edited: number;
-  remark: string | null;
-  photoSum: number | null;
-}
-
-interface Lab {
-  signIn(empId: string): Promise<void>;
-  storeTask(taskId: string, count: number): Promise<void>;
-  checkAll(taskId: string, count: number): Promise<void>;
-  checks(taskId: string, count: number): Promise<LabCheck[]>;
-}
+import type { StoreLabApi as Lab } from './store_lab_main';
 
 const ASSETS = 500;
 

@@ -2,26 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { closeBrowser, getBrowser, openApp, PHONE_VIEWPORT, resetBackend, seedSession, signInOverApi, waitForPath, waitForSettledPages } from './harness';
 import { startStoreLab, type StoreLab } from './store_lab_fixture';
-
-interface LabCheck {
-  assetId: string;
-  checked: number;
-  edited: number;
-  remark: string | null;
-  photoSum: number | null;
-}
-
-interface Lab {
-  signIn(empId: string): Promise<void>;
-  signOut(): Promise<void>;
-  storeTask(taskId: string, count: number): Promise<void>;
-  checkAll(taskId: string, count: number): Promise<void>;
-  checks(taskId: string, count: number): Promise<LabCheck[]>;
-  taskIds(): Promise<string[]>;
-  write(id: string): Promise<number>;
-  integrity(): Promise<string[]>;
-  notice(): { text: string | null; pending: number };
-}
+import type { StoreLabApi as Lab } from './store_lab_main';
 
 type LabWindow = { storeLab: Lab };
 

@@ -34,7 +34,7 @@ const labTask = (id: string, assets: number) =>
 const labPhoto = (i: number) => Uint8Array.from({ length: 4096 }, (_, k) => (i * 7 + k) & 255);
 
 /** One checked asset as the store holds it. */
-interface LabCheck {
+export interface LabCheck {
   assetId: string;
   checked: number;
   edited: number;
@@ -122,5 +122,8 @@ const lab = {
 
 LocalUtils.initSharedPreferences();
 Application.packageInfo = { appName: '资产管理', packageName: 'com.korvan.asset', version: '1.0.0', buildNumber: '1' };
-(window as unknown as { storeLab: typeof lab }).storeLab = lab;
+/** What the walks call on the lab page, as `window.storeLab`. */
+export type StoreLabApi = typeof lab;
+
+(window as unknown as { storeLab: StoreLabApi }).storeLab = lab;
 document.getElementById('root')!.dataset['ready'] = '1';

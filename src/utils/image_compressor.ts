@@ -39,7 +39,45 @@ async function encodeJpeg(canvas: OffscreenCanvas | HTMLCanvasElement, quality: 
  * and encoded as JPEG, and once more at a lower quality when still above the size limit. Anything
  * that cannot be decoded or encoded is returned unchanged.
  */
-export async function compressImage(bytes: Uint8Array, name: string, config: ImageCompressConfig = DEFAULT_COMPRESS_CONFIG): Promise<Uint8Array> {
+export function compressImage(bytes: Uint8Array, name: string, config: ImageCompressConfig = DEFAULT_COMPRESS_CONFIG): Promise<Uint8Array> {
+  return redrawn(bytes, name, async (image) => {
+    Log.d('原始图片大小: ' + sizeInMb(bytes.length) + ' MB');
+    if (bytes.length < COMPRESS_THRESHOLD_BYTES) {
+      Log.d('图片小于1MB，无需压缩');
+      return bytes;
+    }
+    const size = targetSize(image.width, image.height, config) ?? { width: image.width, height: image.height };
+    if (size.width !== image.width || size.height !== image.height) Log.d('调整图片尺寸: ' + size.width + 'x' + size.height);
+    const canvas = drawnAt(image, size);
+    const first = await encodeJpeg(canvas, config.quality);
+    Log.d('压缩后图片大小: ' + sizeInMb(first.length) + ' MB');
+    Log.d('压缩率: ' + ((1 - first.length / bytes.length) * 100).toFixed(1) + '%');
+    if (first.length > config.maxSizeBytes) {
+      const q = secondQuality(config);
+      const second = await encodeJpeg(canvas, q);
+      Log.d('进一步压缩，质量: ' + q);
+      return second;
+    }
+    return first;
+  });
+}
+
+/**
+ * Fits a photo inside the configured width and height by its pixels, whatever its file size, as a
+ * JPEG at the configured quality; a photo that fits already, or cannot be decoded or encoded, is
+ * returned unchanged.
+ */
+export function fitImage(bytes: Uint8Array, name: string, config: ImageCompressConfig = DEFAULT_COMPRESS_CONFIG): Promise<Uint8Array> {
+  return redrawn(bytes, name, async (image) => {
+    const size = fitSize(image.width, image.height, config);
+    if (!size) return bytes;
+    Log.d('调整图片尺寸: ' + size.width + 'x' + size.height);
+    return encodeJpeg(drawnAt(image, size), config.quality);
+  });
+}
+
+/** Decodes the photo for `redraw` and closes it after; anything that fails gives the bytes back unchanged. */
+async function redrawn(bytes: Uint8Array, name: string, redraw: (image: Decoded) => Promise<Uint8Array>): Promise<Uint8Array> {
   try {
     const image = await decode(bytes);
     if (!image) {
@@ -47,28 +85,7 @@ export async function compressImage(bytes: Uint8Array, name: string, config: Ima
       return bytes;
     }
     try {
-      Log.d('原始图片大小: ' + sizeInMb(bytes.length) + ' MB');
-      if (bytes.length < COMPRESS_THRESHOLD_BYTES) {
-        Log.d('图片小于1MB，无需压缩');
-        return bytes;
-      }
-      const size = targetSize(image.width, image.height, config) ?? { width: image.width, height: image.height };
-      if (size.width !== image.width || size.height !== image.height) Log.d('调整图片尺寸: ' + size.width + 'x' + size.height);
-      const canvas = makeCanvas(size.width, size.height);
-      const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
-      if (!ctx) throw new Error('no 2d context');
-      ctx.imageSmoothingQuality = 'high';
-      ctx.drawImage(image.source, 0, 0, size.width, size.height);
-      const first = await encodeJpeg(canvas, config.quality);
-      Log.d('压缩后图片大小: ' + sizeInMb(first.length) + ' MB');
-      Log.d('压缩率: ' + ((1 - first.length / bytes.length) * 100).toFixed(1) + '%');
-      if (first.length > config.maxSizeBytes) {
-        const q = secondQuality(config);
-        const second = await encodeJpeg(canvas, q);
-        Log.d('进一步压缩，质量: ' + q);
-        return second;
-      }
-      return first;
+      return await redraw(image);
     } finally {
       image.close();
     }
@@ -78,33 +95,12 @@ export async function compressImage(bytes: Uint8Array, name: string, config: Ima
   }
 }
 
-/**
- * Fits a photo inside the configured width and height by its pixels, whatever its file size, as a
- * JPEG at the configured quality; a photo that fits already, or cannot be decoded or encoded, is
- * returned unchanged.
- */
-export async function fitImage(bytes: Uint8Array, name: string, config: ImageCompressConfig = DEFAULT_COMPRESS_CONFIG): Promise<Uint8Array> {
-  try {
-    const image = await decode(bytes);
-    if (!image) {
-      Log.d('图片解码失败: ' + name);
-      return bytes;
-    }
-    try {
-      const size = fitSize(image.width, image.height, config);
-      if (!size) return bytes;
-      Log.d('调整图片尺寸: ' + size.width + 'x' + size.height);
-      const canvas = makeCanvas(size.width, size.height);
-      const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
-      if (!ctx) throw new Error('no 2d context');
-      ctx.imageSmoothingQuality = 'high';
-      ctx.drawImage(image.source, 0, 0, size.width, size.height);
-      return await encodeJpeg(canvas, config.quality);
-    } finally {
-      image.close();
-    }
-  } catch (e) {
-    Log.d('图片压缩失败: ' + String(e));
-    return bytes;
-  }
+/** The photo drawn on a canvas of `size`, smoothed. */
+function drawnAt(image: Decoded, size: { width: number; height: number }) {
+  const canvas = makeCanvas(size.width, size.height);
+  const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+  if (!ctx) throw new Error('no 2d context');
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(image.source, 0, 0, size.width, size.height);
+  return canvas;
 }

@@ -4,8 +4,6 @@ const config: KnipConfig = {
   entry: ['src/main.tsx', 'scripts/*.{ts,mts,mjs}', 'bench/*.ts', 'bench/bare/**/*.{ts,tsx}', 'bench/asset_list/**/*.{ts,tsx}', 'bench/inventory_store/main.ts', 'bench/inventory_sync/main.ts', 'bench/inventory_list/main.tsx', 'bench/inventory_scan_stream/main.ts', 'e2e/media_lab_main.tsx', 'e2e/store_lab_main.ts'],
   project: ['src/**/*.{ts,tsx}', 'demo_backend/**/*.ts', 'e2e/**/*.{ts,tsx}', 'bench/**/*.{ts,tsx}', 'scripts/**/*.{ts,mts,mjs}'],
   ignore: [
-    // The nickname page of the personal centre builds its bar with it.
-    'src/common/kx_app_bar.tsx',
     // The phone-number pages of the personal centre show it.
     'src/widgets/account/phone_pic_widget.tsx',
   ],

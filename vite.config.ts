@@ -71,10 +71,13 @@ export default defineConfig({
   test: {
     reporters: process.env.VITEST_JSON_DIR ? ['default', 'json'] : ['default'],
     outputFile: process.env.VITEST_JSON_DIR ? { json: `${process.env.VITEST_JSON_DIR}/unit.json` } : undefined,
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'demo_backend/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
     testTimeout: 20000,
+    // Logic tests run in node; a component test (.tsx), or a .ts one that says so at its top, in a document.
+    projects: [
+      { extends: true, test: { name: 'node', environment: 'node', include: ['src/**/*.test.ts', 'demo_backend/**/*.test.ts'] } },
+      { extends: true, test: { name: 'dom', environment: 'jsdom', include: ['src/**/*.test.tsx'] } },
+    ],
   },
 });

@@ -66,3 +66,21 @@ export async function serveBenchPage(name: BenchPageName, dir: string, settings:
     },
   };
 }
+
+/**
+ * Signs the demo user in on the back end at `url` and answers the stored entries the app starts
+ * signed in from: the privacy consent, the token and the user record (with `userAsText`, the record
+ * as a JSON text inside the stored text, as the app itself keeps it).
+ */
+export async function signedInEntries(url: string, settings: DemoSettings, userAsText = false): Promise<Record<string, string>> {
+  const api = url + '/customer/api';
+  const login = (await (await fetch(api + '/app/login/sms', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: '13800000001', smsCode: settings.smsCode, nationalCode: '+86' }),
+  })).json()) as { data: { access_token: string } };
+  const token = login.data.access_token;
+  const center = (await (await fetch(api + '/app/userCenter/center', { headers: { authorization: token } })).json()) as { data: unknown };
+  const user = JSON.stringify(center.data);
+  return { privacyAgreementAgreed: 'true', privacyAgreementVersion: '99', token: JSON.stringify(token), user: userAsText ? JSON.stringify(user) : user };
+}

@@ -15,6 +15,7 @@ import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../e2e/chromium_path';
 import { settingsFromEnv } from '../demo_backend/context';
 import { startDemoBackend } from '../demo_backend/server';
+import { signedInEntries } from './bench_kit';
 import { CPU_SLOWDOWN } from './page_probe';
 
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -27,21 +28,10 @@ const settings = settingsFromEnv();
 const server = await startDemoBackend({ port: 0, staticDir: dist, settings });
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
 
-async function signIn(): Promise<Record<string, string>> {
-  const api = server.url + '/customer/api';
-  const login = (await (await fetch(api + '/app/login/sms', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: '13800000001', smsCode: settings.smsCode, nationalCode: '+86' }),
-  })).json()) as { data: { access_token: string } };
-  const token = login.data.access_token;
-  const center = (await (await fetch(api + '/app/userCenter/center', { headers: { authorization: token } })).json()) as { data: unknown };
-  return { privacyAgreementAgreed: 'true', privacyAgreementVersion: '99', token: JSON.stringify(token), user: JSON.stringify(center.data) };
-}
 
 /** Milliseconds from the opening of the app link until the rows of the first screen are drawn. */
 async function once(docId: string): Promise<number> {
-  const entries = await signIn();
+  const entries = await signedInEntries(server.url, settings);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   await context.addInitScript(`for (const [k, v] of Object.entries(${JSON.stringify(entries)})) localStorage.setItem(k, v);`);
   const page = await context.newPage();

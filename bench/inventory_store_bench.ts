@@ -51,7 +51,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Worker } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/chromium_path';
 import { InventoryAsset } from '../src/inventory/inventory_model/inventory_asset';
-import { CREATE_STATEMENTS } from '../src/inventory/inventory_utils/database_schema';
+import { CREATE_STATEMENTS } from '../src/local_data/database_schema';
 import { serveBenchPage } from './bench_kit';
 import { generatedAsset } from './inventory_store/generated_assets';
 

@@ -3,7 +3,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 import { ledgerAssets } from '../demo_backend/seed/asset_ledger';
 import { INVENTORY_TASK_IDS } from '../demo_backend/seed/inventory_tasks';
-import { closeBrowser, demoBackend, openApp, resetBackend, seedSession, signInOverApi, waitForIdle, waitForPath, waitForSettledPages } from './harness';
+import { closeBrowser, demoBackend, openApp, resetBackend, seedSession, waitForIdle, waitForPath, waitForSettledPages } from './harness';
+import { openHomeSignedIn, openIssueFromLedger, openLedgerFromHome } from './walks';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -38,8 +39,7 @@ async function smallTapTargets(controls: Record<string, Locator>): Promise<strin
 }
 
 async function openSignedIn(): Promise<Awaited<ReturnType<typeof openApp>>> {
-  const session = await openApp('/', seedSession(await signInOverApi('13800000001')));
-  await session.page.getByTestId('home-tab').waitFor({ timeout: 20000 });
+  const session = await openHomeSignedIn('13800000001');
   await session.page.getByTestId('home-tools-grid').getByTestId('tool-cell').first().waitFor();
   return session;
 }
@@ -48,7 +48,7 @@ describe('accessibility', () => {
   it('the consent dialog of the first start is a named dialog', async () => {
     const { page, context, pageErrors } = await openApp('/');
     await page.getByTestId('splash-page').waitFor();
-    await page.getByTestId('privacy-dialog').waitFor({ timeout: 20000 });
+    await page.getByTestId('privacy-dialog').waitFor();
     expect(await page.getByRole('dialog', { name: '用户协议及隐私政策' }).count()).toBe(1);
     // The two agreement links in the consent text differ from the grey body text by the palette's
     // blue alone; an underline would set them apart, but would change the dialog's look.
@@ -59,7 +59,7 @@ describe('accessibility', () => {
 
   it('the login page: tabs, a keyboard checkbox, named sign-in buttons and large enough targets', async () => {
     const { page, context, pageErrors } = await openApp('/#/Login', seedSession(null));
-    await page.getByTestId('login-page').waitFor({ timeout: 15000 });
+    await page.getByTestId('login-page').waitFor();
     await page.getByTestId('third-party-row').waitFor();
     expect(await seriousFindings(page)).toEqual([]);
     expect(await page.getByRole('tablist').getByRole('tab').allTextContents()).toEqual(['验证码登录', '密码登录']);
@@ -147,20 +147,18 @@ describe('accessibility', () => {
 
   it('the asset list, the asset details and the add-asset form', async () => {
     const { page, context, pageErrors } = await openSignedIn();
-    await page.getByTestId('home-tools-grid').getByTestId('tool-cell').filter({ hasText: '资产台账' }).click();
-    await waitForPath(page, '/assetsPage');
-    await page.getByTestId('asset-new-thum-card').first().waitFor();
+    await openLedgerFromHome(page);
     await waitForSettledPages(page);
     expect(await seriousFindings(page)).toEqual([]);
 
     const asset = ledgerAssets(demoBackend().ctx).find((a) => a.assetCode)!;
     await page.evaluate((r) => void window.__appNavigator?.push(r), 'assetDetails?id=' + asset.id);
-    await page.getByTestId('asset-details-header').waitFor({ timeout: 20000 });
+    await page.getByTestId('asset-details-header').waitFor();
     await waitForSettledPages(page);
     expect(await seriousFindings(page)).toEqual([]);
 
     await page.evaluate(() => void window.__appNavigator?.push('/addAssets'));
-    await page.locator('.kx-page').last().locator('[data-field-code="assetName"]').waitFor({ timeout: 20000 });
+    await page.locator('.kx-page').last().locator('[data-field-code="assetName"]').waitFor();
     await waitForSettledPages(page);
     expect(await seriousFindings(page)).toEqual([]);
     expect(pageErrors).toEqual([]);
@@ -169,16 +167,8 @@ describe('accessibility', () => {
 
   it('a document page and the document centre', async () => {
     const { page, context, pageErrors } = await openSignedIn();
-    await page.getByTestId('home-tools-grid').getByTestId('tool-cell').filter({ hasText: '资产台账' }).click();
-    await waitForPath(page, '/assetsPage');
-    await page.getByTestId('asset-new-thum-card').first().waitFor();
     const idle = ledgerAssets(demoBackend().ctx).find((a) => a.status === '1' && a.assetCode)!;
-    await page.getByTestId('assets-search-input').fill(idle.assetCode!);
-    await page.getByTestId('assets-search-input').press('Enter');
-    await expect.poll(() => page.getByTestId('assets-total-count').textContent()).toBe('资产总量:1');
-    await page.locator('[data-index="0"]').getByTestId('asset-card-action').filter({ hasText: '资产管理' }).click();
-    await page.getByTestId('operation-cell').filter({ hasText: '领用' }).click();
-    await waitForPath(page, '/manipulateAssets');
+    await openIssueFromLedger(page, idle.assetCode!);
     await page.getByTestId('submit-bar').waitFor();
     await page.locator('[data-field-code="receiveUser"]').waitFor();
     await waitForSettledPages(page);
@@ -191,7 +181,7 @@ describe('accessibility', () => {
     await page.getByTestId('tab-1').click();
     await page.getByTestId('worktable-group').getByTestId('tool-cell').filter({ hasText: '领用单据' }).first().click();
     await waitForPath(page, '/assetsDocumentPage');
-    await page.getByTestId('document-card').first().waitFor({ timeout: 20000 });
+    await page.getByTestId('document-card').first().waitFor();
     await waitForSettledPages(page);
     expect(await seriousFindings(page)).toEqual([]);
     expect(pageErrors).toEqual([]);
@@ -200,15 +190,15 @@ describe('accessibility', () => {
 
   it('the stock-taking task lists and task page', async () => {
     const { page, context, pageErrors } = await openSignedIn();
-    await page.getByTestId('home-card-inventory').getByTestId('home-card-title').click({ timeout: 30000 });
+    await page.getByTestId('home-card-inventory').getByTestId('home-card-title').click();
     await page.getByTestId('inventory-page').waitFor();
     await waitForSettledPages(page);
-    await page.getByTestId('inventory-task-list-1').locator('[data-task-id]').first().waitFor({ timeout: 20000 });
+    await page.getByTestId('inventory-task-list-1').locator('[data-task-id]').first().waitFor();
     expect(await seriousFindings(page)).toEqual([]);
-    await page.getByTestId('inventory-task-list-1').locator(`[data-task-id="${INVENTORY_TASK_IDS.small}"]`).click({ timeout: 20000 });
+    await page.getByTestId('inventory-task-list-1').locator(`[data-task-id="${INVENTORY_TASK_IDS.small}"]`).click();
     await waitForPath(page, '/inventoryTaskPage');
-    await page.getByTestId('inventory-task-page').getByTestId('inventory-task-tabs').waitFor({ timeout: 30000 });
-    await page.getByTestId('inventory-task-tab-0').getByTestId('inventory-asset-card').first().waitFor({ timeout: 30000 });
+    await page.getByTestId('inventory-task-page').getByTestId('inventory-task-tabs').waitFor();
+    await page.getByTestId('inventory-task-tab-0').getByTestId('inventory-asset-card').first().waitFor();
     await waitForSettledPages(page);
     expect(await seriousFindings(page)).toEqual([]);
     expect(pageErrors).toEqual([]);

@@ -31,12 +31,12 @@ async function openLogin(ticked: boolean) {
   const entries: Record<string, string> = { ...consent };
   if (ticked) entries['privacyLoginAgreementAgreed'] = 'true';
   const session = await openApp('/#/Login', seed(entries));
-  await session.page.getByTestId('login-page').waitFor({ timeout: 15000 });
+  await session.page.getByTestId('login-page').waitFor();
   return session;
 }
 
 async function toast(page: Page, text: string): Promise<void> {
-  await page.getByText(text).first().waitFor({ timeout: 10000 });
+  await page.getByText(text).first().waitFor();
 }
 
 describe('country codes', () => {
@@ -266,7 +266,7 @@ describe('web-console sign-in', () => {
     });
     const token = ((await res.json()) as { data: { access_token: string } }).data.access_token;
     const session = await openApp('/', seed({ token: JSON.stringify(token), ...consent }));
-    await session.page.getByTestId('main-tab-shell').waitFor({ timeout: 15000 });
+    await session.page.getByTestId('main-tab-shell').waitFor();
     // The shell subscribes to the host's scans once its start-up has settled.
     await waitForIdle(session.page);
     return { ...session, token };

@@ -15,7 +15,7 @@ const NO_ASSETS = { id: '1790000000000095001', code: 'SBBYRWDQTX' };
 async function openAssetList(msg: { id: string; code: string }) {
   const signedIn = await signIn('13800000001');
   const session = await openApp('/', seedSession(signedIn));
-  await session.page.getByTestId('home-tab').waitFor({ timeout: 20000 });
+  await session.page.getByTestId('home-tab').waitFor();
   // The stored photos the list asks for, and whether each request carries the token.
   const photoRequests: Array<{ url: string; token: boolean }> = [];
   session.page.on('request', (r) => {
@@ -23,7 +23,7 @@ async function openAssetList(msg: { id: string; code: string }) {
   });
   const route = `/messageAssetList?msgId=${encode(msg.id)}&code=${encode(msg.code)}`;
   await session.page.evaluate((r) => void window.__appNavigator?.push(r), route);
-  await session.page.getByTestId('message-asset-list').waitFor({ timeout: 20000 });
+  await session.page.getByTestId('message-asset-list').waitFor();
   return { ...session, token: signedIn.token, photoRequests };
 }
 
@@ -32,7 +32,7 @@ const cards = (page: Page) => page.getByTestId('asset-thum-card');
 describe('the asset cards of a reminder message', () => {
   it('shows ledger assets as thumbnails with chips and photos, pages to the end and opens the details', async () => {
     const { page, context, pageErrors, token, photoRequests } = await openAssetList(SERVICE_LIFE);
-    await expect.poll(() => cards(page).count(), { timeout: 15000 }).toBe(30);
+    await expect.poll(() => cards(page).count()).toBe(30);
     expect(await page.getByText('资产年限到期列表').count()).toBeGreaterThan(0);
 
     // Every card has its status chip; the stored photos arrive as thumbnails, with the token.
@@ -40,18 +40,22 @@ describe('the asset cards of a reminder message', () => {
     const first = cards(page).first();
     expect(await first.getByTestId('asset-code').textContent()).toMatch(/^ZC2026\d{4}$/);
     await expect
-      .poll(() => page.evaluate(() => Array.from(document.querySelectorAll('[data-testid="asset-picture"] img')).filter((i) => (i as HTMLImageElement).src.startsWith('blob:') && (i as HTMLImageElement).naturalWidth > 0).length), { timeout: 15000 })
+      .poll(() => page.evaluate(() => Array.from(document.querySelectorAll('[data-testid="asset-picture"] img')).filter((i) => (i as HTMLImageElement).src.startsWith('blob:') && (i as HTMLImageElement).naturalWidth > 0).length))
       .toBeGreaterThan(5);
     expect(photoRequests.length).toBeGreaterThan(0);
     expect(photoRequests.every((r) => r.url.includes('?x-oss-process=image/resize,m_lfit,h_140,w_140/format,jpg') && r.token)).toBe(true);
     expect(await page.getByTestId('asset-picture-default').count()).toBeGreaterThan(0);
 
     // Scrolling to the end loads the other 15, and then no more.
-    for (let i = 0; i < 5 && !(await page.getByText('没有更多').isVisible()); i++) {
-      await cards(page).last().scrollIntoViewIfNeeded();
-      await page.mouse.wheel(0, 2000);
-      await page.waitForTimeout(300);
-    }
+    const end = page.getByText('没有更多');
+    await expect
+      .poll(async () => {
+        if (await end.isVisible()) return true;
+        await cards(page).last().scrollIntoViewIfNeeded();
+        await page.mouse.wheel(0, 2000);
+        return end.isVisible();
+      }, { interval: 300 })
+      .toBe(true);
     await expect.poll(() => cards(page).count()).toBe(45);
     await page.getByText('没有更多').waitFor();
 
@@ -68,7 +72,7 @@ describe('the asset cards of a reminder message', () => {
 
   it('a reminder without assets shows the placeholder', async () => {
     const { page, context, pageErrors } = await openAssetList(NO_ASSETS);
-    await page.getByTestId('asset-empty').waitFor({ timeout: 15000 });
+    await page.getByTestId('asset-empty').waitFor();
     expect(await page.getByTestId('asset-empty').textContent()).toBe('暂无数据');
     expect(await cards(page).count()).toBe(0);
     expect(await currentPath(page)).toBe('/messageAssetList');

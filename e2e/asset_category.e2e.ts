@@ -1,15 +1,15 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, currentPath, openApp, resetBackend, seedSession, signInOverApi as signIn, waitForPath, waitForSettledPages } from './harness';
+import { closeBrowser, currentPath, resetBackend, waitForPath, waitForSettledPages } from './harness';
+import { openHomeSignedIn } from './walks';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
 
 /** The application centre's "资产分类" tool opens the category administration. */
 async function openCategories(mobile = '13800000001'): Promise<{ page: Page; pageErrors: Error[] }> {
-  const session = await openApp('/', seedSession(await signIn(mobile)));
+  const session = await openHomeSignedIn(mobile);
   const { page } = session;
-  await page.getByTestId('home-tab').waitFor({ timeout: 20000 });
   await page.getByTestId('tab-1').click();
   await page.getByTestId('worktable-group').getByTestId('tool-cell').filter({ hasText: '资产分类' }).click();
   await waitForPath(page, '/assetCategoryPage');

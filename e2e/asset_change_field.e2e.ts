@@ -39,7 +39,7 @@ describe('change-field editor', () => {
   it('from a change document: a category change and an edit are saved, shown again on reopening; the back arrow changes nothing', async () => {
     const asset = laptop();
     const { page, pageErrors } = await openApp('/#/__dev/manipulateAssets', seedUser(await signIn('13800000001')));
-    await page.getByLabel('单据类型').fill('9', { timeout: 20000 });
+    await page.getByLabel('单据类型').fill('9');
     await page.getByLabel('资产列表').fill(JSON.stringify([asset]));
     const infoAsks: string[] = [];
     page.on('request', (r) => {

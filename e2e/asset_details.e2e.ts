@@ -2,6 +2,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { ledgerAssets, type LedgerAsset } from '../demo_backend/seed/asset_ledger';
 import { closeBrowser, demoBackend, openApp, resetBackend, seedSession, signInOverApi as signIn, waitForIdle, waitForPath, type AppSession } from './harness';
+import { openHomeSignedIn, openLedgerFromHome, searchLedger } from './walks';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -15,12 +16,9 @@ const tab = (page: Page, name: string) => page.getByTestId('asset-details-tabs')
 const row = (page: Page, label: string) => page.getByTestId('detail-row').filter({ has: page.getByText(label, { exact: true }) });
 
 async function openLedger(): Promise<AppSession> {
-  const session = await openApp('/', seedSession(await signIn()));
+  const session = await openHomeSignedIn();
   const { page } = session;
-  await page.getByTestId('home-tab').waitFor({ timeout: 20000 });
-  await page.getByTestId('home-tools-grid').getByTestId('tool-cell').filter({ hasText: '资产台账' }).click();
-  await waitForPath(page, '/assetsPage');
-  await page.getByTestId('asset-new-thum-card').first().waitFor();
+  await openLedgerFromHome(page);
   return session;
 }
 
@@ -35,9 +33,9 @@ async function openDetails(query: string, device?: { isPda: boolean; isCwPda: bo
     await seedSession(signedIn)(ctx);
     if (device) await seedDevice(device)(ctx);
   });
-  await session.page.getByTestId('home-tab').waitFor({ timeout: 20000 });
+  await session.page.getByTestId('home-tab').waitFor();
   await session.page.evaluate((r) => void window.__appNavigator?.push(r), 'assetDetails?' + query);
-  await session.page.getByTestId('asset-details-page').waitFor({ timeout: 20000 });
+  await session.page.getByTestId('asset-details-page').waitFor();
   return session;
 }
 
@@ -45,8 +43,7 @@ describe('asset details', () => {
   it('a ledger card opens the details; long press copies; images, attachments, print, change and the menu work; recycling closes the page', async () => {
     const asset = electronic();
     const { page, pageErrors, context } = await openLedger();
-    await page.getByTestId('assets-search-input').fill(asset.assetCode!);
-    await page.getByTestId('assets-search-input').press('Enter');
+    await searchLedger(page, asset.assetCode!);
     await expect.poll(() => page.getByTestId('assets-total-count').textContent()).toBe('资产总量:1');
     await page.locator('[data-index="0"]').getByTestId('asset-name').click();
     await waitForPath(page, '/assetDetails');
@@ -145,8 +142,7 @@ describe('asset details', () => {
   it('"处理记录" on a ledger card and on the details bar opens the timeline', async () => {
     const asset = ledger().find((a) => a.assetCode && Number(BigInt(a.id) % 10n) > 2 && a.status === '1')!;
     const { page, pageErrors, context } = await openLedger();
-    await page.getByTestId('assets-search-input').fill(asset.assetCode!);
-    await page.getByTestId('assets-search-input').press('Enter');
+    await searchLedger(page, asset.assetCode!);
     await expect.poll(() => page.getByTestId('assets-total-count').textContent()).toBe('资产总量:1');
     await page.locator('[data-index="0"]').getByTestId('asset-card-action').filter({ hasText: '处理记录' }).click();
     await waitForPath(page, '/assetRecord');

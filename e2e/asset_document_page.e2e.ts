@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { ownAssetDocuments } from '../demo_backend/seed/asset_documents';
 import { ledgerAssetInApproval, ledgerAssets, type LedgerAsset } from '../demo_backend/seed/asset_ledger';
 import { closeBrowser, demoBackend, openApp, resetBackend, seedStoredUser, signInOverApi as signIn, waitForPath, type AppSession } from './harness';
+import { openIssueFromLedger } from './walks';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -19,7 +20,7 @@ const ofStatus = (...statuses: string[]) => {
 async function openDocument(type: number, assets: readonly LedgerAsset[]): Promise<AppSession> {
   const session = await openApp('/#/__dev/manipulateAssets', seedStoredUser(await signIn('13800000001')));
   const { page } = session;
-  await page.getByLabel('单据类型').fill(String(type), { timeout: 20000 });
+  await page.getByLabel('单据类型').fill(String(type));
   await page.getByLabel('资产列表').fill(JSON.stringify(assets));
   await page.getByTestId('dev-open-document').click();
   await page.getByTestId('manipulate-assets-page').waitFor();
@@ -40,17 +41,9 @@ describe('asset operation document page', () => {
   it('an issue from the asset list: one asset, then two by route, with defaults and today; submitted, it closes and the list reloads', async () => {
     const session = await openApp('/', seedStoredUser(await signIn('13800000001')));
     const { page, pageErrors } = session;
-    await page.getByTestId('home-tab').waitFor({ timeout: 20000 });
-    await page.getByTestId('home-tools-grid').getByTestId('tool-cell').filter({ hasText: '资产台账' }).click();
-    await waitForPath(page, '/assetsPage');
-    await page.getByTestId('asset-new-thum-card').first().waitFor();
+    await page.getByTestId('home-tab').waitFor();
     const idle = ofStatus('1')[0]!;
-    await page.getByTestId('assets-search-input').fill(idle.assetCode!);
-    await page.getByTestId('assets-search-input').press('Enter');
-    await expect.poll(() => page.getByTestId('assets-total-count').textContent()).toBe('资产总量:1');
-    await page.locator('[data-index="0"]').getByTestId('asset-card-action').filter({ hasText: '资产管理' }).click();
-    await page.getByTestId('operation-cell').filter({ hasText: '领用' }).click();
-    await waitForPath(page, '/manipulateAssets');
+    await openIssueFromLedger(page, idle.assetCode!);
     await expect.poll(() => header(page)).toBe('待领用资产(1)编辑');
     await expect.poll(() => row(page, 'receiveDate').textContent()).toContain(today());
     expect(await row(page, 'receiveUser').textContent()).toContain('王建国');

@@ -54,7 +54,7 @@ describe('asset gallery and placeholders', () => {
     page.on('request', (r) => {
       if (r.url().includes('/customer/assets/photos/')) photoRequests.push({ url: r.url(), auth: r.headers()['authorization'] });
     });
-    await page.getByTestId('asset-dev-page').waitFor({ timeout: 20000 });
+    await page.getByTestId('asset-dev-page').waitFor();
     await waitForIdle(page);
     mkdirSync(OUT, { recursive: true });
     await page.screenshot({ path: `${OUT}/asset_widgets.png`, fullPage: true });
@@ -114,11 +114,11 @@ describe('asset gallery and placeholders', () => {
     await page.mouse.down();
     for (let i = 1; i <= 8; i++) await page.mouse.move(330 - (290 * i) / 8, 420);
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    await waitForIdle(page);
     expect(await page.getByTestId('gallery-photo-view').count()).toBe(1);
     await page.mouse.click(195, 300);
     await page.getByTestId('gallery-photo-view').waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    await waitForIdle(page);
     expect(await page.getByTestId('asset-dev-page').isVisible()).toBe(true);
     expect(pageErrors).toEqual([]);
     await context.close();
@@ -126,7 +126,7 @@ describe('asset gallery and placeholders', () => {
 
   it('shows both placeholders, reloads the plain one on a tap, and a pushed asset route its records as read', async () => {
     const { page, pageErrors, context } = await openApp('/#/__dev/assetWidgets', seedSession(await signInOverApi()));
-    await page.getByTestId('asset-dev-page').waitFor({ timeout: 20000 });
+    await page.getByTestId('asset-dev-page').waitFor();
     const [plain, search] = [page.locator('[data-testid="asset-empty"][data-search="0"]'), page.locator('[data-testid="asset-empty"][data-search="1"]')];
     expect(await plain.textContent()).toBe('暂无数据');
     expect(await search.textContent()).toBe('没搜到相关结果换个关键词搜索试试');

@@ -18,7 +18,7 @@ async function openHome(mobile = '13800000001', init?: (ctx: BrowserContext) => 
     await seedSession(signedIn)(ctx);
     await init?.(ctx);
   });
-  await session.page.getByTestId('home-tab').waitFor({ timeout: 20000 });
+  await session.page.getByTestId('home-tab').waitFor();
   await session.page.getByTestId('home-tools-grid').getByTestId('tool-cell').first().waitFor();
   return session;
 }
@@ -49,7 +49,7 @@ async function scrollToEnd(page: Page, until: (p: Page) => Promise<boolean>): Pr
         await page.getByTestId('asset-list-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
         return until(page);
       },
-      { timeout: 20000, interval: 200 },
+      { interval: 200 },
     )
     .toBe(true);
 }

@@ -1,7 +1,8 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { ledgerAssets, type LedgerAsset } from '../demo_backend/seed/asset_ledger';
-import { closeBrowser, currentPath, demoBackend, openApp, resetBackend, seedSession, signInOverApi as signIn, waitForIdle, waitForPath } from './harness';
+import { closeBrowser, currentPath, demoBackend, resetBackend, waitForIdle, waitForPath } from './harness';
+import { openHomeSignedIn, openLedgerFromHome, searchLedger as search } from './walks';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -13,12 +14,9 @@ interface Session {
 }
 
 async function openLedger(mobile = '13800000001'): Promise<Session> {
-  const session = await openApp('/', seedSession(await signIn(mobile)));
+  const session = await openHomeSignedIn(mobile);
   const { page } = session;
-  await page.getByTestId('home-tab').waitFor({ timeout: 20000 });
-  await page.getByTestId('home-tools-grid').getByTestId('tool-cell').filter({ hasText: '资产台账' }).click();
-  await waitForPath(page, '/assetsPage');
-  await page.getByTestId('asset-new-thum-card').first().waitFor();
+  await openLedgerFromHome(page);
   return session;
 }
 
@@ -31,15 +29,8 @@ const totalCount = (page: Page) => page.getByTestId('assets-total-count').textCo
 const totalAmount = (page: Page) => page.getByTestId('assets-total-amount').textContent();
 const rowName = (page: Page, index: number) => page.locator(`[data-index="${index}"]`).getByTestId('asset-name').textContent();
 /** What the placeholder page of `path` read from its route. */
-const params = async (page: Page, path: string) =>
-  JSON.parse((await page.getByTestId('placeholder-page').filter({ hasText: path }).getByTestId('placeholder-params').textContent()) ?? '{}') as Record<string, unknown>;
 const nextPageBody = (page: Page) =>
   page.waitForRequest((r) => r.url().endsWith('/app/asset/page')).then((r) => JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
-
-async function search(page: Page, keyword: string): Promise<void> {
-  await page.getByTestId('assets-search-input').fill(keyword);
-  await page.getByTestId('assets-search-input').press('Enter');
-}
 
 /** Opens the operation sheet of the card at `index`. */
 async function manage(page: Page, index = 0): Promise<void> {
@@ -178,9 +169,13 @@ describe('asset list actions', () => {
     await chooseTab(page, '闲置资产');
     await page.getByTestId('assets-head-print').click();
     await waitForPath(page, '/printChooseAssetPage');
-    expect(await params(page, '/printChooseAssetPage')).toMatchObject({
-      orderType: '3',
-      selecModel: { statusList: [], conditions: [{ fieldCode: 'status', query: 'in', queryData: ['1'] }] },
+    // The chooser reads its query from the route string as opened.
+    const printRoute = await page.evaluate(() => (window.__appNavigator as { top?: { name?: string } } | undefined)?.top?.name ?? '');
+    const printQuery = new URLSearchParams(printRoute.slice(printRoute.indexOf('?') + 1));
+    expect(printQuery.get('orderType')).toBe('3');
+    expect(JSON.parse(printQuery.get('selecModel') ?? 'null')).toMatchObject({
+      statusList: [],
+      conditions: [{ fieldCode: 'status', query: 'in', queryData: ['1'] }],
     });
     await page.goBack();
     await waitForPath(page, '/assetsPage');

@@ -1,7 +1,8 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ledgerAssets } from '../demo_backend/seed/asset_ledger';
-import { closeBrowser, demoBackend, openApp, resetBackend, seedSession, signInOverApi as signIn, waitForIdle, waitForPath, waitForSettledPages } from './harness';
+import { closeBrowser, demoBackend, resetBackend, waitForIdle, waitForPath, waitForSettledPages } from './harness';
+import { openHomeSignedIn, openLedgerFromHome, runLedgerOperation, searchLedger } from './walks';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -19,8 +20,7 @@ async function commit(page: Page, title: string, text: string): Promise<void> {
 }
 
 async function openHome(): Promise<Page> {
-  const { page } = await openApp('/', seedSession(await signIn('13800000001')));
-  await page.getByTestId('home-tab').waitFor({ timeout: 20000 });
+  const { page } = await openHomeSignedIn('13800000001');
   return page;
 }
 
@@ -73,8 +73,7 @@ describe('asset registration', () => {
     await page.getByTestId('worktable-group').getByTestId('tool-cell').filter({ hasText: '资产台账' }).first().click();
     await waitForPath(page, '/assetsPage');
     await page.getByTestId('asset-new-thum-card').first().waitFor();
-    await page.getByTestId('assets-search-input').fill('E2E打印机');
-    await page.getByTestId('assets-search-input').press('Enter');
+    await searchLedger(page, 'E2E打印机');
     await expect.poll(() => page.getByTestId('asset-name').first().textContent()).toContain('E2E打印机');
   });
 
@@ -108,8 +107,7 @@ describe('asset registration', () => {
     await waitForPath(page, '/assetsPage');
     await page.getByTestId('asset-new-thum-card').first().waitFor();
     expect(await page.getByText('数据加载异常，请退出页面重试').count()).toBe(0);
-    await page.getByTestId('assets-search-input').fill('E2E登记的电脑');
-    await page.getByTestId('assets-search-input').press('Enter');
+    await searchLedger(page, 'E2E登记的电脑');
     await expect.poll(() => page.getByTestId('assets-total-count').textContent()).toBe('资产总量:1');
     await page.locator('[data-index="0"]').getByTestId('asset-name').click();
     await waitForPath(page, '/assetDetails');
@@ -124,7 +122,7 @@ describe('asset registration', () => {
     // A 退还 document's chooser takes it (it is in use); a 领用 chooser does not.
     for (const [type, listed] of [['2', 1], ['1', 0]] as const) {
       await page.evaluate((r) => void window.__appNavigator?.push(r), `/documenConnecttionSelectPage?type=${type}&list=[]&isSingle=0&maximum=100&repairStatus=0`);
-      await page.getByTestId('document-connection-page').waitFor({ timeout: 20000 });
+      await page.getByTestId('document-connection-page').waitFor();
       await waitForIdle(page);
       await page.getByTestId('document-choose-search').fill('E2E登记的电脑');
       await waitForIdle(page);
@@ -137,15 +135,12 @@ describe('asset registration', () => {
 
   it('edits an asset from its operation menu, saves and goes back', async () => {
     const page = await openHome();
-    await page.getByTestId('home-tools-grid').getByTestId('tool-cell').filter({ hasText: '资产台账' }).click();
-    await waitForPath(page, '/assetsPage');
-    await page.getByTestId('asset-new-thum-card').first().waitFor();
+    await openLedgerFromHome(page);
     await page.getByTestId('assets-tab-control').click();
     await page.getByTestId('asset-tab-chip').filter({ hasText: '闲置资产' }).click();
     await page.getByTestId('asset-tabs-panel').waitFor({ state: 'detached' });
     await expect.poll(() => page.getByTestId('assets-total-count').textContent()).toBe(`资产总量:${ledger().filter((a) => a.status === '1').length}`);
-    await page.locator('[data-index="0"]').getByTestId('asset-card-action').filter({ hasText: '资产管理' }).click();
-    await page.getByTestId('operation-cell').filter({ hasText: '编辑' }).click();
+    await runLedgerOperation(page, '编辑');
     await waitForPath(page, '/addAssets');
     await row(page, 'assetName').waitFor();
     await waitForIdle(page);

@@ -1,7 +1,8 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ledgerAssets } from '../demo_backend/seed/asset_ledger';
-import { closeBrowser, currentPath, demoBackend, openApp, resetBackend, seedSession, signInOverApi as signIn, waitForIdle, waitForPath, waitForSettledPages } from './harness';
+import { closeBrowser, currentPath, demoBackend, resetBackend, waitForIdle, waitForPath, waitForSettledPages } from './harness';
+import { openHomeSignedIn, openLedgerFromHome, runLedgerOperation, searchLedger } from './walks';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -28,8 +29,7 @@ async function commit(page: Page, title: string, text: string): Promise<void> {
 }
 
 async function openHome(mobile = '13800000001'): Promise<Page> {
-  const { page } = await openApp('/', seedSession(await signIn(mobile)));
-  await page.getByTestId('home-tab').waitFor({ timeout: 20000 });
+  const { page } = await openHomeSignedIn(mobile);
   return page;
 }
 
@@ -44,12 +44,6 @@ async function openAddFormFromTool(page: Page): Promise<void> {
   await page.getByTestId('tab-1').click();
   await page.getByTestId('worktable-group').getByTestId('tool-cell').filter({ hasText: '资产登记' }).first().click();
   await formLoaded(page);
-}
-
-async function openLedger(page: Page): Promise<void> {
-  await page.getByTestId('home-tools-grid').getByTestId('tool-cell').filter({ hasText: '资产台账' }).click();
-  await waitForPath(page, '/assetsPage');
-  await page.getByTestId('asset-new-thum-card').first().waitFor();
 }
 
 async function chooseCategory(page: Page, name: string): Promise<void> {
@@ -113,7 +107,7 @@ describe('after registering an asset', () => {
 
   it('"批量新增" copies the new asset three times: success page, labels of all four, the list, and "完成" back to the list', async () => {
     const page = await openHome();
-    await openLedger(page);
+    await openLedgerFromHome(page);
     await page.getByTestId('assets-add-button').click();
     await formLoaded(page);
     await addAsset(page, 'E2E批量源');
@@ -143,21 +137,19 @@ describe('after registering an asset', () => {
     await top(page).getByTestId('success-done').click();
     await waitForPath(page, '/assetsPage');
     await waitForSettledPages(page);
-    await page.getByTestId('assets-search-input').fill('E2E批量源');
-    await page.getByTestId('assets-search-input').press('Enter');
+    await searchLedger(page, 'E2E批量源');
     await expect.poll(() => page.getByTestId('asset-name').allTextContents()).toEqual(Array(4).fill('E2E批量源'));
   });
 
   it('"复制编辑" from the list opens the add form in copy mode; its save shows the copy-success page of the list', async () => {
     const page = await openHome();
-    await openLedger(page);
+    await openLedgerFromHome(page);
     await page.getByTestId('assets-tab-control').click();
     await page.getByTestId('asset-tab-chip').filter({ hasText: '闲置资产' }).click();
     await page.getByTestId('asset-tabs-panel').waitFor({ state: 'detached' });
     await expect.poll(() => page.getByTestId('assets-total-count').textContent()).toBe(`资产总量:${ledger().filter((a) => a.status === '1').length}`);
     const sourceName = (await page.locator('[data-index="0"]').getByTestId('asset-name').textContent())!;
-    await page.locator('[data-index="0"]').getByTestId('asset-card-action').filter({ hasText: '资产管理' }).click();
-    await page.getByTestId('operation-cell').filter({ hasText: '复制' }).click();
+    await runLedgerOperation(page, '复制');
     await waitForPath(page, '/copyAssets');
     await top(page).getByTestId('copy-field-row').first().waitFor();
     await top(page).getByTestId('copy-edit').click();
@@ -184,7 +176,7 @@ describe('after registering an asset', () => {
     const page = await openHome();
     const source = ledger().find((a) => a.status === '1')!;
     await page.evaluate((r) => void window.__appNavigator?.push(r), 'assetDetails?id=' + source.id);
-    await page.getByTestId('asset-details-page').waitFor({ timeout: 20000 });
+    await page.getByTestId('asset-details-page').waitFor();
     await waitForSettledPages(page);
     await page.getByTestId('asset-details-bar').getByText('资产管理').click();
     await page.getByTestId('operation-cell').filter({ hasText: '复制' }).click();

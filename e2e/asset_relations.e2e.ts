@@ -2,7 +2,8 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ledgerAsset } from '../demo_backend/seed/asset_ledger';
 import { RELATION_IDS, RELATION_SUB_IDS } from '../demo_backend/seed/asset_relations';
-import { closeBrowser, demoBackend, openApp, resetBackend, seedSession, signInOverApi as signIn, waitForIdle } from './harness';
+import { closeBrowser, demoBackend, resetBackend, waitForIdle } from './harness';
+import { openHomeSignedIn } from './walks';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -11,10 +12,9 @@ const tab = (page: Page, name: string) => page.getByTestId('asset-details-tabs')
 const subRow = (page: Page, id: string) => page.locator(`[data-testid="sub-asset-row"][data-asset-id="${id}"]`);
 
 async function openDetails(query: string): Promise<{ page: Page; pageErrors: Error[] }> {
-  const session = await openApp('/', seedSession(await signIn()));
-  await session.page.getByTestId('home-tab').waitFor({ timeout: 20000 });
+  const session = await openHomeSignedIn();
   await session.page.evaluate((r) => void window.__appNavigator?.push(r), 'assetDetails?' + query);
-  await session.page.getByTestId('asset-details-page').waitFor({ timeout: 20000 });
+  await session.page.getByTestId('asset-details-page').waitFor();
   await session.page.getByTestId('asset-details-tabs').waitFor();
   return session;
 }

@@ -2,7 +2,8 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ledgerAssets } from '../demo_backend/seed/asset_ledger';
 import { ledgerTestSwitch } from '../demo_backend/modules/asset_ledger_page';
-import { closeBrowser, demoBackend, openApp, resetBackend, seedSession, signInOverApi as signIn, waitForIdle, waitForPath } from './harness';
+import { closeBrowser, demoBackend, resetBackend, waitForIdle, waitForPath } from './harness';
+import { openHomeSignedIn } from './walks';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -11,8 +12,7 @@ beforeEach(resetBackend);
 const encoded = (text: string) => Array.from(new TextEncoder().encode(text)).join(',');
 
 async function open(route: string): Promise<{ page: Page; pageErrors: Error[] }> {
-  const session = await openApp('/', seedSession(await signIn()));
-  await session.page.getByTestId('home-tab').waitFor({ timeout: 20000 });
+  const session = await openHomeSignedIn();
   await session.page.evaluate((r) => void window.__appNavigator?.push(r), route);
   return session;
 }
@@ -69,7 +69,7 @@ describe('the print chooser', () => {
     const matching = ledgerAssets(demoBackend().ctx).filter((a) => a.status === '1' && a.assetName.includes('打印机'));
     const { page, pageErrors } = await open(`/assetPrint?selecModel=${encoded(JSON.stringify(conditions))}&orderType=3&keyword=${encoded('打印机')}`);
     const rows = page.getByTestId('assets-choose-row');
-    await rows.first().waitFor({ timeout: 20000 });
+    await rows.first().waitFor();
     expect(await page.getByTestId('asset-name').first().textContent()).toContain('打印机');
     const go = page.getByTestId('print-go');
     expect(await go.textContent()).toBe('打印0条资产');

@@ -11,7 +11,7 @@ const DEV = '/#/__dev/mediaWidgets';
 
 async function openDevPage(session: SignedIn) {
   const app = await openApp(DEV, seedSession(session));
-  await app.page.getByTestId('media-widgets-dev-page').waitFor({ timeout: 20000 });
+  await app.page.getByTestId('media-widgets-dev-page').waitFor();
   await waitForIdle(app.page);
   return app;
 }
@@ -130,7 +130,9 @@ describe('photo grid, attachment list and attachment preview', () => {
     const { page, pageErrors, context } = await openDevPage(await signInOverApi());
     let release: () => void = () => {};
     const held = new Promise<void>((r) => (release = r));
+    let viewerAsked = false;
     await page.route('**/asset/office_viewer/view.html*', async (route) => {
+      viewerAsked = true;
       await held;
       await route.continue();
     });
@@ -138,7 +140,8 @@ describe('photo grid, attachment list and attachment preview', () => {
     await page.getByText('正在加载 Word 文档...').waitFor();
     const src = await page.getByTestId('attachment-document-frame').getAttribute('src');
     expect(src).toMatch(/^\/asset\/office_viewer\/view\.html\?src=http/);
-    await page.waitForTimeout(300);
+    // While the viewer is on its way the cover stays over the frame.
+    await expect.poll(() => viewerAsked).toBe(true);
     expect(await page.getByTestId('attachment-document-cover').isVisible()).toBe(true);
     release();
     await page.getByTestId('attachment-document-cover').waitFor({ state: 'detached' });

@@ -57,7 +57,7 @@ describe('the change document page', () => {
     await expect.poll(() => lines(page).count()).toBe(1);
 
     await page.getByTestId('add-items-bar').first().getByText('扫码选择').click();
-    await expect.poll(() => lines(page).count(), { timeout: 20000 }).toBe(2);
+    await expect.poll(() => lines(page).count()).toBe(2);
     expect(await lines(page).allTextContents()).toEqual([expect.stringContaining(INFRARED_CODE), expect.stringContaining(LABEL_CODE)]);
     expect(await page.getByTestId('item-header').textContent()).toContain('待变更资产(2)');
 

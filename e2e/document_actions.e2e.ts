@@ -18,7 +18,7 @@ async function openDetail(docId: string, orderType: number, mobile = '1380000000
     // A CW handheld's simulated device profile, stored before the app starts.
     if (cw) await ctx.addInitScript(() => localStorage.setItem('simulatedHost.device', JSON.stringify({ isPda: true, isCwPda: true })));
   });
-  await session.page.getByTestId('home-tab').waitFor({ timeout: 20000 });
+  await session.page.getByTestId('home-tab').waitFor();
   await session.page.evaluate((r) => void window.__appNavigator?.push(r), `/documentDetail?docId=${docId}&orderType=${orderType}`);
   await waitForPath(session.page, '/documentDetail');
   return session;
@@ -30,7 +30,7 @@ const bar = (page: Page) => detail(page).getByTestId('document-action-bar');
 describe('acting on a document', () => {
   it('the approver agrees with an edited remark; the detail reloads with the flow moved on', async () => {
     const { page, pageErrors } = await openDetail(PENDING_DOC, 1);
-    await expect.poll(() => bar(page).locator('[role="button"]').allTextContents(), { timeout: 15000 }).toEqual(['更多', '转交', '驳回', '同意']);
+    await expect.poll(() => bar(page).locator('[role="button"]').allTextContents()).toEqual(['更多', '转交', '驳回', '同意']);
     const remark = detail(page).locator('[data-field-code="remark"] textarea');
     await remark.fill('审批时补充的备注');
     // The editable required date is empty: agreeing stops with its name.
@@ -45,7 +45,7 @@ describe('acting on a document', () => {
     await page.getByTestId('workflow-submit').click();
     await page.getByText('处理成功').waitFor();
     await waitForPath(page, '/documentDetail');
-    await expect.poll(() => detail(page).getByTestId('document-stamp').getAttribute('data-icon'), { timeout: 15000 }).toBe('workflow_agreed');
+    await expect.poll(() => detail(page).getByTestId('document-stamp').getAttribute('data-icon')).toBe('workflow_agreed');
     expect(await bar(page).getByText('同意').count()).toBe(0);
     await expect.poll(() => detail(page).locator('[data-field-code="remark"]').textContent()).toContain('审批时补充的备注');
     expect(requestsLeavingDemo(page)).toEqual([]);
@@ -54,7 +54,7 @@ describe('acting on a document', () => {
 
   it('a viewer who is not the step\'s approver is offered no decision, and the flow still shows the pending step', async () => {
     const { page, pageErrors } = await openDetail(PENDING_DOC, 1, '13800000002');
-    await detail(page).getByTestId('document-workflow').waitFor({ timeout: 15000 });
+    await detail(page).getByTestId('document-workflow').waitFor();
     await expect.poll(() => bar(page).locator('[role="button"]').allTextContents()).toEqual(['更多']);
     expect(await detail(page).getByTestId('document-workflow').getByTestId('person-status').allTextContents()).toContain('审批中');
     expect(await detail(page).getByTestId('dynamic-form').locator('textarea:not([disabled]), input:not([disabled])').count()).toBe(0);
@@ -63,7 +63,7 @@ describe('acting on a document', () => {
 
   it('after a forward the flow shows it with its comment, and the buttons pass to the new approver', async () => {
     const { page, pageErrors } = await openDetail(PENDING_DOC, 1);
-    await bar(page).getByText('转交').click({ timeout: 15000 });
+    await bar(page).getByText('转交').click();
     await page.getByTestId('workflow-action-page').waitFor();
     await page.getByTestId('workflow-comment').locator('textarea').fill('请李晓雯代为审批');
     await page.getByTestId('forward-target').click();
@@ -74,17 +74,17 @@ describe('acting on a document', () => {
     await page.getByTestId('workflow-submit').click();
     await page.getByText('处理成功').waitFor();
     await waitForPath(page, '/documentDetail');
-    await expect.poll(() => detail(page).getByTestId('document-workflow').textContent(), { timeout: 15000 }).toContain('请李晓雯代为审批');
+    await expect.poll(() => detail(page).getByTestId('document-workflow').textContent()).toContain('请李晓雯代为审批');
     await expect.poll(() => bar(page).locator('[role="button"]').allTextContents()).toEqual(['更多']);
     const next = await openDetail(PENDING_DOC, 1, '13800000002');
-    await expect.poll(() => bar(next.page).locator('[role="button"]').allTextContents(), { timeout: 15000 }).toEqual(['更多', '转交', '驳回', '同意']);
+    await expect.poll(() => bar(next.page).locator('[role="button"]').allTextContents()).toEqual(['更多', '转交', '驳回', '同意']);
     expect(pageErrors).toEqual([]);
     expect(next.pageErrors).toEqual([]);
   });
 
   it('a comment with a picture and an attachment shows in the flow', async () => {
     const { page, pageErrors } = await openDetail(PENDING_DOC, 1);
-    await bar(page).getByText('更多').click({ timeout: 15000 });
+    await bar(page).getByText('更多').click();
     await page.getByTestId('document-more-sheet').getByText('评论').click();
     const sheet = page.getByTestId('comment-sheet');
     await sheet.waitFor();
@@ -100,6 +100,7 @@ describe('acting on a document', () => {
     const box = page.getByTestId('comment-sheet-box');
     const size = async () => Number(await box.getAttribute('data-size'));
     const head = async () => (await sheet.getByText('添加评论').boundingBox())!;
+    // A bound: the sheet settles at its fitted size within its opening slide.
     await expect.poll(async () => (await head()).y, { timeout: 5000 }).toBeLessThan(844 * 0.56);
     const fitted = await size();
     expect(fitted).toBeGreaterThanOrEqual(0.45);
@@ -119,14 +120,14 @@ describe('acting on a document', () => {
     const pictures = page.waitForEvent('filechooser');
     await page.getByText('从相册选择').click();
     await (await pictures).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: PNG });
-    await expect.poll(() => page.getByTestId('comment-sheet').locator('img[src*="p"]').count(), { timeout: 15000 }).toBeGreaterThan(3);
+    await expect.poll(() => page.getByTestId('comment-sheet').locator('img[src*="p"]').count()).toBeGreaterThan(3);
     const files = page.waitForEvent('filechooser');
     await page.getByTestId('comment-add-file').click();
     await (await files).setFiles({ name: '说明.txt', mimeType: 'text/plain', buffer: Buffer.from('说明') });
-    await expect.poll(() => page.getByTestId('comment-sheet').textContent(), { timeout: 15000 }).toContain('.txt');
+    await expect.poll(() => page.getByTestId('comment-sheet').textContent()).toContain('.txt');
     await page.getByTestId('comment-submit').click();
     await page.getByText('提交成功').waitFor();
-    await expect.poll(() => detail(page).getByTestId('document-workflow').textContent(), { timeout: 15000 }).toContain('请财务同步跟进');
+    await expect.poll(() => detail(page).getByTestId('document-workflow').textContent()).toContain('请财务同步跟进');
     expect(pageErrors).toEqual([]);
   });
 
@@ -135,17 +136,17 @@ describe('acting on a document', () => {
     const dispose = assetDocuments(ctx).find((d) => d.orderType === 8 && (d.approveStatus === 3 || d.approveStatus === 0) && d.assets.length > 1)!;
     const { page, pageErrors } = await openDetail(dispose.id, 8);
     const buttons = detail(page).getByTestId('dispose-complete');
-    await expect.poll(() => buttons.count(), { timeout: 15000 }).toBeGreaterThan(0);
+    await expect.poll(() => buttons.count()).toBeGreaterThan(0);
     const before = await buttons.count();
     await buttons.first().click();
-    await expect.poll(() => buttons.count(), { timeout: 15000 }).toBe(before - 1);
+    await expect.poll(() => buttons.count()).toBe(before - 1);
     expect(pageErrors).toEqual([]);
   });
 
   it('a task\'s "作废" closes the page after its toast', async () => {
     const task = tasksOf(demoBackend().ctx).find((t) => t.taskStatus === 1 || t.taskStatus === 3)!;
     const { page, pageErrors } = await openDetail(task.id, 72);
-    await bar(page).getByTestId('task-action-cancel').click({ timeout: 15000 });
+    await bar(page).getByTestId('task-action-cancel').click();
     await page.getByTestId('custom-dialog-right').click();
     await page.getByText('作废成功').waitFor();
     await waitForPath(page, '/MainPage');
@@ -154,12 +155,12 @@ describe('acting on a document', () => {
 
   it('"转发" shares the app link, which opens this document', async () => {
     const { page, pageErrors } = await openDetail(PENDING_DOC, 1);
-    await bar(page).getByText('更多').click({ timeout: 15000 });
+    await bar(page).getByText('更多').click();
     await page.getByTestId('document-more-sheet').getByText('转发').click();
     await page.getByText('转发至').waitFor();
     const link = `${new URL(page.url()).origin}/qvz?data=${encodeURIComponent(JSON.stringify({ docId: PENDING_DOC, orderType: 1, pageType: 1 }))}`;
     const other = await openApp(link.replace(new URL(page.url()).origin, ''), seedSession(await signIn('13800000001')));
-    await waitForPath(other.page, '/documentDetail', 20000);
+    await waitForPath(other.page, '/documentDetail');
     expect(await detail(other.page).getAttribute('data-doc-id')).toBe(PENDING_DOC);
     expect(pageErrors).toEqual([]);
   });
@@ -167,7 +168,7 @@ describe('acting on a document', () => {
   it('"再次提交" opens the document page with the record', async () => {
     const mine = assetDocuments(demoBackend().ctx).find((d) => d.orderType === 1 && d.approveStatus === 3 && d.fields['createBy'] === '1790000000000001001')!;
     const { page, pageErrors } = await openDetail(mine.id, 1);
-    await bar(page).getByText('再次提交').click({ timeout: 15000 });
+    await bar(page).getByText('再次提交').click();
     await waitForPath(page, '/manipulateAssets');
     expect(pageErrors).toEqual([]);
   });
@@ -178,7 +179,7 @@ describe('on a CW handheld', () => {
     const ctx = demoBackend().ctx;
     const doc = assetDocuments(ctx).find((d) => d.orderType === 1 && d.approveStatus === 3 && typeof ledgerAsset(ctx, d.assets[0]?.assetId ?? '')?.['epc'] === 'string')!;
     const { page, pageErrors } = await openDetail(doc.id, 1, '13800000001', true);
-    await bar(page).getByTestId('doc-action-rfid').first().click({ timeout: 15000 });
+    await bar(page).getByTestId('doc-action-rfid').first().click();
     await waitForPath(page, '/rfidLocation');
     // The finder's route reads the ids (the tag travels in the link as well).
     const params = JSON.parse((await page.getByTestId('placeholder-params').last().textContent()) ?? '{}') as { assetIds?: string[] };
@@ -189,7 +190,7 @@ describe('on a CW handheld', () => {
   it('the labels of a pending document are in the accent colour, with no "RFID寻物"', async () => {
     const { page, pageErrors } = await openDetail(PENDING_DOC, 1, '13800000001', true);
     const labels = bar(page).locator('[role="button"] span');
-    await expect.poll(() => labels.allTextContents(), { timeout: 15000 }).toEqual(['更多', '转交', '驳回', '同意']);
+    await expect.poll(() => labels.allTextContents()).toEqual(['更多', '转交', '驳回', '同意']);
     expect(await bar(page).getByTestId('doc-action-rfid').count()).toBe(0);
     expect(new Set(await labels.evaluateAll((spans) => spans.map((s) => getComputedStyle(s).color)))).toEqual(new Set(['rgb(40, 120, 255)']));
     expect(pageErrors).toEqual([]);
@@ -201,7 +202,7 @@ describe('completing a repair', () => {
     const repair = assetDocuments(demoBackend().ctx).find((d) => d.orderType === 7 && d.repairStatus === '维修中' && (d.approveStatus === 0 || d.approveStatus === 3))!;
     const { page, pageErrors } = await openDetail(repair.id, 7);
     const links = detail(page).getByTestId('repair-complete');
-    await expect.poll(() => links.count(), { timeout: 15000 }).toBeGreaterThan(0);
+    await expect.poll(() => links.count()).toBeGreaterThan(0);
     const before = await links.count();
     await links.first().click();
     const sheet = page.getByTestId('repair-complete-page');
@@ -218,7 +219,7 @@ describe('completing a repair', () => {
     await sheet.getByTestId('repair-complete-submit').click();
     await page.getByText('操作成功').waitFor();
     await sheet.waitFor({ state: 'hidden' });
-    await expect.poll(() => links.count(), { timeout: 15000 }).toBe(before - 1);
+    await expect.poll(() => links.count()).toBe(before - 1);
     expect(await detail(page).getByTestId('repair-finish').count()).toBeGreaterThan(0);
     expect(pageErrors).toEqual([]);
   });

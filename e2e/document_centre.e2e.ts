@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { assetDocuments } from '../demo_backend/modules/asset_documents';
 import { documentKindLists } from '../demo_backend/seed/asset_documents';
 import { closeBrowser, demoBackend, openApp, requestsLeavingDemo, resetBackend, seedSession, signInOverApi as signIn, waitForIdle, waitForPath } from './harness';
+import { openHomeSignedIn } from './walks';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -15,9 +16,8 @@ const filterIcon = (page: Page) => page.getByTestId('assets-head-filter').locato
 
 /** The application centre's tool `name`, opened as the admin (or the employee). */
 async function openTool(name: string, mobile = '13800000001') {
-  const session = await openApp('/', seedSession(await signIn(mobile)));
+  const session = await openHomeSignedIn(mobile);
   const { page } = session;
-  await page.getByTestId('home-tab').waitFor({ timeout: 20000 });
   await page.getByTestId('tab-1').click();
   await page.getByTestId('worktable-group').getByTestId('tool-cell').filter({ hasText: name }).first().click();
   await waitForPath(page, '/assetsDocumentPage');
@@ -180,7 +180,7 @@ describe('document centre', () => {
     expect(await cards(page, 13).getByTestId('document-card-header').allTextContents()).toEqual(documentsOf(13).map((d) => `入库单：${d.orderNo}`));
     await cards(page, 13).filter({ hasText: 'RK20261217-003' }).click();
     await waitForPath(page, '/documentDetail');
-    await expect.poll(() => page.getByTestId('document-detail-page').last().getByTestId('lines-title').textContent(), { timeout: 20000 }).toBe('资产明细 (总类别1000,总数量500500)');
+    await expect.poll(() => page.getByTestId('document-detail-page').last().getByTestId('lines-title').textContent()).toBe('资产明细 (总类别1000,总数量500500)');
     expect(pageErrors).toEqual([]);
 
     const other = await openTool('领用单据');
@@ -205,7 +205,7 @@ describe('document centre', () => {
         return route.abort('internetdisconnected');
       });
     });
-    await page.getByTestId('home-tab').waitFor({ timeout: 20000 });
+    await page.getByTestId('home-tab').waitFor();
     await page.getByTestId('tab-1').click();
     await page.getByTestId('worktable-group').getByTestId('tool-cell').filter({ hasText: '调拨单据' }).first().click();
     await page.getByTestId('document-kinds-network-error').getByText('网络异常').waitFor();

@@ -4,7 +4,8 @@ import { ledgerAsset, ledgerAssets } from '../demo_backend/seed/asset_ledger';
 import { HEAD_OFFICE_ID } from '../demo_backend/seed/orgs';
 import { RELATION_IDS } from '../demo_backend/seed/asset_relations';
 import { statusTakesKind } from '../demo_backend/modules/asset_operations';
-import { closeBrowser, demoBackend, openApp, resetBackend, seedSession, signInOverApi as signIn, waitForIdle } from './harness';
+import { closeBrowser, demoBackend, resetBackend, waitForIdle } from './harness';
+import { openHomeSignedIn } from './walks';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -19,8 +20,7 @@ declare global {
 }
 
 async function signedIn(): Promise<{ page: Page; pageErrors: Error[] }> {
-  const session = await openApp('/', seedSession(await signIn()));
-  await session.page.getByTestId('home-tab').waitFor({ timeout: 20000 });
+  const session = await openHomeSignedIn();
   return session;
 }
 
@@ -47,7 +47,7 @@ describe('the document asset choosers', () => {
     const printers = ledgerAssets(demoBackend().ctx).filter((a) => a.assetName.includes('打印机') && statusTakesKind(a.status, 5));
     const owned = printers.filter((a) => a.orgOwner === HEAD_OFFICE_ID);
     await openChooser(page, `/documenConnecttionSelectPage?type=5&list=[]&orgOwnerId=${HEAD_OFFICE_ID}&orgOwnerName=${encoded('总部')}&isSingle=0&maximum=100&repairStatus=0`);
-    await page.getByTestId('document-connection-page').waitFor({ timeout: 20000 });
+    await page.getByTestId('document-connection-page').waitFor();
     expect(await page.getByTestId('document-choose-filter').textContent()).toBe('已筛选');
     await search(page, '打印机');
     await expect.poll(() => page.getByTestId('document-choose-total').textContent()).toBe(`共${String(owned.length)}条资产`);
@@ -59,7 +59,6 @@ describe('the document asset choosers', () => {
           await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
           return page.getByText('没有更多').count();
         },
-        { timeout: 15000 },
       )
       .toBeGreaterThan(0);
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
@@ -86,7 +85,7 @@ describe('the document asset choosers', () => {
   it('the combination tab opens a group and takes it whole; a row\'s detail opens the sheet; the back arrow returns nothing', async () => {
     const { page } = await signedIn();
     await openChooser(page, '/documenConnecttionSelectPage?type=1&list=[]&isSingle=0&maximum=100&repairStatus=0');
-    await page.getByTestId('document-connection-page').waitFor({ timeout: 20000 });
+    await page.getByTestId('document-connection-page').waitFor();
     await page.getByRole('tab', { name: '资产组合' }).click();
     const group = page.locator(`[data-testid="asset-group"][data-asset-id="${RELATION_IDS.smallGroup}"]`);
     await group.waitFor();
@@ -111,7 +110,7 @@ describe('the document asset choosers', () => {
     const { page, pageErrors } = await signedIn();
     const takes = ledgerAssets(demoBackend().ctx).filter((a) => a.assetName.includes('打印机') && statusTakesKind(a.status, 1));
     await openChooser(page, '/documenConnecttionSelectPage?type=1&list=[]&isSingle=0&maximum=100&repairStatus=0');
-    await page.getByTestId('document-connection-page').waitFor({ timeout: 20000 });
+    await page.getByTestId('document-connection-page').waitFor();
     await search(page, '打印机');
     await expect.poll(() => page.getByTestId('document-choose-total').textContent()).toBe(`共${String(takes.length)}条资产`);
     await rows(page).first().waitFor();
@@ -123,7 +122,7 @@ describe('the document asset choosers', () => {
     const { page } = await signedIn();
     const category = ledgerAsset(demoBackend().ctx, RELATION_IDS.mainWithSubs)!;
     await openChooser(page, `/documenConnecttionSelectPage?type=1&list=[]&isSingle=0&maximum=100&sourceScopeCodeID=${encoded(category.assetCategory)}&sourceScopeCodeName=${encoded(category.assetCategoryText)}`);
-    await page.getByTestId('document-connection-page').waitFor({ timeout: 20000 });
+    await page.getByTestId('document-connection-page').waitFor();
     await rows(page).first().waitFor();
     expect(await page.getByRole('tab').allTextContents()).toEqual(['资产列表']);
     expect(await page.getByTestId('document-choose-filter').textContent()).toBe('已筛选');
@@ -133,7 +132,7 @@ describe('the document asset choosers', () => {
     const { page } = await signedIn();
     const held = ledgerAssets(demoBackend().ctx).filter((a) => statusTakesKind(a.status, 11))[50]!;
     await openChooser(page, `/documentChooseAssetPage?type=11&list=["${held.id}"]&isSingle=1&maximum=100`);
-    await page.getByTestId('document-choose-page').waitFor({ timeout: 20000 });
+    await page.getByTestId('document-choose-page').waitFor();
     await search(page, held.assetCode!);
     await expect.poll(() => rows(page).first().getByTestId('assets-choose-card').getAttribute('data-framed')).toBe('1');
     expect(await page.getByTestId('document-choose-bar').count()).toBe(0);
@@ -163,7 +162,7 @@ describe('the document asset choosers', () => {
   it('"选择资产" on a maintenance document opens the single chooser, whose tap fills the document', async () => {
     const { page, pageErrors } = await signedIn();
     await page.evaluate((r) => void window.__appNavigator?.push(r), '/manipulateAssets?type=11');
-    await page.getByTestId('manipulate-assets-page').waitFor({ timeout: 20000 });
+    await page.getByTestId('manipulate-assets-page').waitFor();
     await waitForIdle(page);
     await page.getByTestId('add-items-bar').getByText('选择资产').click();
     await page.getByTestId('document-choose-page').waitFor();

@@ -23,7 +23,7 @@ const detail = (page: Page) => page.getByTestId('document-detail-page').last();
 async function expectFullDetail(page: Page, docId: string, header: string, no: string): Promise<void> {
   await waitForPath(page, '/documentDetail');
   expect(await detail(page).getAttribute('data-doc-id')).toBe(docId);
-  await expect.poll(() => detail(page).getByTestId('document-no').textContent(), { timeout: 15000 }).toBe(no);
+  await expect.poll(() => detail(page).getByTestId('document-no').textContent()).toBe(no);
   expect(await detail(page).getByTestId('document-kind-name').textContent()).toBe(header);
   expect(await detail(page).getByTestId('dynamic-form').locator('[data-field-code]').count()).toBeGreaterThan(2);
   await detail(page).getByTestId('document-workflow').waitFor();
@@ -34,7 +34,7 @@ describe('document detail', () => {
   it('a to-do opens its document; the pending approver finds the remark editable, the rest read-only, and sees itself as "我"', async () => {
     const { page, pageErrors } = await open('/');
     const card = page.getByTestId('home-card-todo');
-    await expect.poll(() => card.getByTestId('home-card-page').count(), { timeout: 20000 }).toBe(3);
+    await expect.poll(() => card.getByTestId('home-card-page').count()).toBe(3);
     await card.getByTestId('home-card-more').click();
     await page.getByTestId('todo-page').waitFor();
     await page.getByTestId('todo-row-title').first().click();
@@ -60,7 +60,7 @@ describe('document detail', () => {
   it('a home-card to-do and a document message open the detail with header, form and flow', async () => {
     const { page, pageErrors } = await open('/');
     const card = page.getByTestId('home-card-todo');
-    await expect.poll(() => card.getByTestId('home-card-page').count(), { timeout: 20000 }).toBe(3);
+    await expect.poll(() => card.getByTestId('home-card-page').count()).toBe(3);
     // The to-do names the asset of the document it opens.
     const named = (await card.getByTestId('home-todo-page').first().textContent()) ?? '';
     await card.getByTestId('home-todo-title').first().click();
@@ -87,8 +87,8 @@ describe('document detail', () => {
 
   it('an app link opens a maintenance task without header card, with its filled form and items', async () => {
     const { page, pageErrors } = await open('/?data=' + link(72, '1790000000000800002'));
-    await waitForPath(page, '/documentDetail', 20000);
-    await page.getByText('保养任务详情').waitFor({ timeout: 15000 });
+    await waitForPath(page, '/documentDetail');
+    await page.getByText('保养任务详情').waitFor();
     await detail(page).getByTestId('maintenance-record').waitFor();
     expect(await detail(page).getByTestId('maintenance-item').count()).toBe(3);
     expect(await detail(page).getByTestId('document-header').count()).toBe(0);
@@ -101,7 +101,7 @@ describe('document detail', () => {
     const faults = demoBackend().ctx.faults;
     faults.fail('/common/assetOrder/form/1', { kind: 'drop' });
     const { page, pageErrors } = await open('/?data=' + link(1, HOME_TODO_DOC));
-    await page.getByTestId('base-error-view').waitFor({ timeout: 20000 });
+    await page.getByTestId('base-error-view').waitFor();
     faults.clear('/common/assetOrder/form/1');
     await page.getByText('重新加载').click();
     await expectFullDetail(page, HOME_TODO_DOC, '资产领用', 'LY20261218-001');
@@ -110,7 +110,7 @@ describe('document detail', () => {
     expect(pageErrors).toEqual([]);
 
     const other = await open('/?data=' + link(14, '1790000000000016014'));
-    await other.page.getByTestId('base-empty-view').filter({ hasText: '暂无数据' }).waitFor({ timeout: 20000 });
+    await other.page.getByTestId('base-empty-view').filter({ hasText: '暂无数据' }).waitFor();
     expect(other.pageErrors).toEqual([]);
   });
 });
@@ -120,7 +120,7 @@ describe('a document raised in the app', () => {
     const ctx = demoBackend().ctx;
     const asset = ledgerAssets(ctx).find((a) => a.status === '1' && a.assetCode && !a.isFlow && !ownAssetDocuments(ctx).some((d) => d.assets.some((x) => x.assetId === a.id)))!;
     const { page, pageErrors } = await openApp('/#/__dev/manipulateAssets', seedStoredUser(await signIn('13800000001')));
-    await page.getByLabel('单据类型').fill('1', { timeout: 20000 });
+    await page.getByLabel('单据类型').fill('1');
     await page.getByLabel('资产列表').fill(JSON.stringify([asset]));
     await page.getByTestId('dev-open-document').click();
     await page.getByTestId('submit-bar').waitFor();
@@ -132,11 +132,11 @@ describe('a document raised in the app', () => {
 
     await page.evaluate(() => void window.__appNavigator?.push('/__dev/documentList'));
     const card = page.getByTestId('document-list-1').getByTestId('document-card').first();
-    await expect.poll(() => card.getByTestId('document-card-header').textContent(), { timeout: 20000 }).toBe(`领用单：${doc.orderNo}`);
+    await expect.poll(() => card.getByTestId('document-card-header').textContent()).toBe(`领用单：${doc.orderNo}`);
     expect((await card.getByTestId('document-card-line').allTextContents()).slice(0, 2)).toEqual([expect.stringMatching(/^领用日期：\d{4}-\d{2}-\d{2}$/), '领用人：王建国']);
     await card.click();
     await waitForPath(page, '/documentDetail');
-    await expect.poll(() => detail(page).getByTestId('document-no').textContent(), { timeout: 15000 }).toBe(doc.orderNo);
+    await expect.poll(() => detail(page).getByTestId('document-no').textContent()).toBe(doc.orderNo);
     const form = detail(page).getByTestId('dynamic-form');
     await expect.poll(() => form.locator('[data-field-code="receiveUser"]').textContent()).toContain('王建国');
     expect(await form.locator('[data-field-code="receiveOrg"]').textContent()).toContain('行政部');
@@ -154,7 +154,7 @@ describe('document lines', () => {
   it('a transfer lists its assets and a tap opens the asset with the document and kind; a change document\'s icon opens the change view', async () => {
     const transfer = firstDocument(5);
     const { page, pageErrors } = await open('/?data=' + link(5, transfer.id));
-    await expect.poll(() => detail(page).getByTestId('lines-title').textContent(), { timeout: 20000 }).toBe(`资产明细 (${transfer.assets.length})`);
+    await expect.poll(() => detail(page).getByTestId('lines-title').textContent()).toBe(`资产明细 (${transfer.assets.length})`);
     expect(await detail(page).getByTestId('line-name').allTextContents()).toEqual(transfer.assets.map((a) => a.assetName));
     await detail(page).getByTestId('asset-line').first().click();
     await waitForPath(page, '/assetDetails');
@@ -165,7 +165,7 @@ describe('document lines', () => {
     const change = firstDocument(9);
     const other = await open('/?data=' + link(9, change.id));
     const rows = detail(other.page).getByTestId('asset-line');
-    await expect.poll(() => rows.count(), { timeout: 20000 }).toBe(change.assets.length);
+    await expect.poll(() => rows.count()).toBe(change.assets.length);
     await rows.first().getByTestId('change-icon').click();
     await other.page.getByText('变更字段详情').waitFor();
     await expect.poll(() => other.page.getByTestId('change-card').count()).toBe(3);
@@ -181,7 +181,7 @@ describe('document lines', () => {
     const repair = assetDocuments(demoBackend().ctx).find((d) => d.orderType === 7 && d.repairStatus === '维修完成' && d.assets.length === 3)!;
     const { page, pageErrors } = await open('/?data=' + link(7, repair.id));
     const cards = detail(page).getByTestId('repair-line');
-    await expect.poll(() => cards.count(), { timeout: 20000 }).toBe(3);
+    await expect.poll(() => cards.count()).toBe(3);
     expect(await detail(page).getByTestId('repair-cost').allTextContents()).toEqual(['维修花费：￥1530.00', '维修花费：￥15.5', '维修花费：￥******']);
     expect(await detail(page).getByTestId('repair-finish').last().textContent()).toBe('维修完成日期：--');
     await detail(page).getByTestId('repair-consumables').first().click();
@@ -193,12 +193,12 @@ describe('document lines', () => {
   it('a purchase order shows its lines with chips and the title\'s sums; a large stock-in scrolls through all its lines', async () => {
     const order = assetDocuments(demoBackend().ctx).find((d) => d.orderType === 12)!;
     const { page, pageErrors } = await open('/?data=' + link(12, order.id));
-    await expect.poll(() => detail(page).getByTestId('lines-title').textContent(), { timeout: 20000 }).toBe('采购物品 (总类别8,总数量22.0)');
+    await expect.poll(() => detail(page).getByTestId('lines-title').textContent()).toBe('采购物品 (总类别8,总数量22.0)');
     expect(await detail(page).getByTestId('product-chip').first().textContent()).toBe('资产');
     expect(pageErrors).toEqual([]);
 
     const stock = await open('/?data=' + link(13, '1790000000000016003'));
-    await expect.poll(() => detail(stock.page).getByTestId('lines-title').textContent(), { timeout: 20000 }).toBe('资产明细 (总类别1000,总数量500500)');
+    await expect.poll(() => detail(stock.page).getByTestId('lines-title').textContent()).toBe('资产明细 (总类别1000,总数量500500)');
     const built = await detail(stock.page).getByTestId('stock-line').count();
     expect(built).toBeLessThan(60);
     const body = detail(stock.page).locator('.base-page-body');
@@ -212,7 +212,7 @@ describe('document lines', () => {
 
   it('a maintenance task shows "设备明细", its items and "备件信息"', async () => {
     const { page, pageErrors } = await open('/?data=' + link(72, '1790000000000800002'));
-    await expect.poll(() => detail(page).getByTestId('lines-title').textContent(), { timeout: 20000 }).toBe('设备明细 (1)');
+    await expect.poll(() => detail(page).getByTestId('lines-title').textContent()).toBe('设备明细 (1)');
     expect(await detail(page).getByTestId('maintenance-item').count()).toBe(3);
     await expect.poll(() => detail(page).getByTestId('spare-parts').textContent()).toContain('备件信息(2)');
     await detail(page).getByTestId('asset-line').click();

@@ -76,7 +76,7 @@ describe('filling a document', () => {
 
     // The camera reads the label of another asset.
     await page.getByTestId('add-items-bar').getByText('扫码选择').click();
-    await expect.poll(() => lines(page).count(), { timeout: 20000 }).toBe(2);
+    await expect.poll(() => lines(page).count()).toBe(2);
     expect(await lines(page).allTextContents()).toEqual([expect.stringContaining(INFRARED_CODE), expect.stringContaining(LABEL_CODE)]);
 
     // Edit mode removes the first line.

@@ -14,7 +14,7 @@ const badges = (page: Page, kind: number) => page.getByTestId(`document-list-${k
 describe('document list of one kind', () => {
   it('"领用单据" of the application centre lists the issues, pages to the end and opens a document and the new-document page', async () => {
     const { page, pageErrors } = await openApp('/', seedSession(await signIn('13800000001')));
-    await page.getByTestId('home-tab').waitFor({ timeout: 20000 });
+    await page.getByTestId('home-tab').waitFor();
     await page.getByTestId('tab-1').click();
     await page.getByTestId('worktable-group').getByTestId('tool-cell').filter({ hasText: '领用单据' }).first().click();
     await waitForPath(page, '/assetsDocumentPage');
@@ -49,7 +49,7 @@ describe('document list of one kind', () => {
 
   it('filters by approval state and, on repairs, by repair state; a kind without documents shows the empty view', async () => {
     const { page, pageErrors } = await openApp('/#/__dev/documentList', seedSession(await signIn('13800000001')));
-    await expect.poll(() => cards(page, 1).count(), { timeout: 20000 }).toBe(10);
+    await expect.poll(() => cards(page, 1).count()).toBe(10);
     await page.getByTestId('dev-approve').getByText('已驳回').click();
     await expect.poll(() => cards(page, 1).count()).toBe(Math.min(10, documentsOf(1).filter((d) => d.approveStatus === 2).length));
     expect(new Set(await badges(page, 1))).toEqual(new Set(['已驳回']));
@@ -77,7 +77,7 @@ describe('document list of one kind', () => {
 
   it('the to-do centre\'s started tab draws its documents with the same card, with "资产信息：" and the creation date', async () => {
     const { page, pageErrors } = await openApp('/#/__dev/todoCards', seedSession(await signIn('13800000001')));
-    await page.getByTestId('dev-open-todo').click({ timeout: 20000 });
+    await page.getByTestId('dev-open-todo').click();
     await page.getByTestId('todo-page').waitFor();
     await page.getByRole('tab', { name: '我发起的' }).click();
     const first = page.getByTestId('todo-list-3').getByTestId('document-card').first();

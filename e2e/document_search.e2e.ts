@@ -19,7 +19,7 @@ describe('document search', () => {
   it('from the issues with a filter set: focus, a number finds its document, no hits, an empty submit pages further; back resets, "取消" returns', async () => {
     const { page, pageErrors } = await openApp('/', seedSession(await signIn('13800000001')));
     const leaving = requestsLeavingDemo(page);
-    await page.getByTestId('home-tab').waitFor({ timeout: 20000 });
+    await page.getByTestId('home-tab').waitFor();
     await page.getByTestId('tab-1').click();
     await page.getByTestId('worktable-group').getByTestId('tool-cell').filter({ hasText: '领用单据' }).first().click();
     await waitForPath(page, '/assetsDocumentPage');

@@ -15,7 +15,7 @@ async function launch(preset: string): Promise<{ page: Page; pageErrors: Error[]
     const url = new URL(r.url());
     if (url.pathname.includes('/customer/api/')) asked.push(r.method() + ' ' + url.pathname.replace(/.*\/customer\/api/, ''));
   });
-  await page.getByTestId('launcher-preset').getByText(preset, { exact: true }).click({ timeout: 20000 });
+  await page.getByTestId('launcher-preset').getByText(preset, { exact: true }).click();
   await page.getByTestId('employee-picker').waitFor();
   return { ...session, asked };
 }

@@ -14,9 +14,9 @@ interface FilterResult {
 
 async function launch(preset: string): Promise<{ page: Page; pageErrors: Error[] }> {
   const session = await openApp('/#' + LAUNCHER, seedSession(await signIn()));
-  await session.page.getByTestId('launcher-preset').getByText(preset, { exact: true }).click({ timeout: 20000 });
+  await session.page.getByTestId('launcher-preset').getByText(preset, { exact: true }).click();
   await session.page.getByTestId('filter-list-page').waitFor();
-  await expect.poll(() => session.page.getByTestId('filter-field').count(), { timeout: 15000 }).toBeGreaterThan(0);
+  await expect.poll(() => session.page.getByTestId('filter-field').count()).toBeGreaterThan(0);
   return session;
 }
 

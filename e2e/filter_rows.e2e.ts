@@ -10,7 +10,7 @@ const FILTER = '/filterListPage';
 
 async function launch(preset: string): Promise<{ page: Page; pageErrors: Error[] }> {
   const session = await openApp('/#' + LAUNCHER, seedSession(await signIn('13800000001')));
-  await session.page.getByTestId('launcher-preset').getByText(preset, { exact: true }).click({ timeout: 20000 });
+  await session.page.getByTestId('launcher-preset').getByText(preset, { exact: true }).click();
   await session.page.getByTestId('filter-list-page').waitFor();
   await session.page.getByTestId('filter-row').first().waitFor();
   return session;

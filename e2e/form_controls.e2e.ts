@@ -7,7 +7,7 @@ beforeEach(resetBackend);
 
 async function openControls(): Promise<{ page: Page; pageErrors: Error[] }> {
   const session = await openApp('/#/__dev/formControls', seedSession(await signIn('13800000001')));
-  await session.page.getByTestId('form-controls-dev-page').waitFor({ timeout: 20000 });
+  await session.page.getByTestId('form-controls-dev-page').waitFor();
   return session;
 }
 

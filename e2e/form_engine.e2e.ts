@@ -8,7 +8,7 @@ beforeEach(resetBackend);
 async function openForm(form: string): Promise<{ page: Page; pageErrors: Error[] }> {
   const session = await openApp('/#/__dev/formEngine', seedSession(await signIn('13800000001')));
   const { page } = session;
-  await page.getByTestId('form-engine-dev-page').waitFor({ timeout: 20000 });
+  await page.getByTestId('form-engine-dev-page').waitFor();
   await page.getByTestId(`dev-form-${form}`).click();
   await page.getByTestId('form-dump').waitFor();
   return session;

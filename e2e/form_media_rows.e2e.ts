@@ -12,7 +12,7 @@ const FIXED = 1718409600000;
 async function openForm(form: string) {
   const session = await openApp('/#/__dev/formEngine', seedSession(await signIn('13800000001')));
   const { page } = session;
-  await page.getByTestId('form-engine-dev-page').waitFor({ timeout: 20000 });
+  await page.getByTestId('form-engine-dev-page').waitFor();
   await page.getByTestId(`dev-form-${form}`).click();
   await page.getByTestId('form-dump').waitFor();
   return session;
@@ -85,7 +85,7 @@ describe('form date, photo and attachment rows', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('从相册选择').click();
     await (await chooser).setFiles({ name: 'machine.png', mimeType: 'image/png', buffer: PHOTO });
-    await expect.poll(() => ((valueOf(page, 'photos') as Promise<unknown[]>).then((v) => v.length)), { timeout: 20000 }).toBe(3);
+    await expect.poll(() => ((valueOf(page, 'photos') as Promise<unknown[]>).then((v) => v.length))).toBe(3);
     const stored = ((await valueOf(page, 'photos')) as string[])[2]!;
     expect(stored).toMatch(/\/oss\/.+machine/);
     // Three of three: no add tile any more.
@@ -131,7 +131,7 @@ describe('form date, photo and attachment rows', () => {
     const chooser = page.waitForEvent('filechooser');
     await files.getByTestId('attachment-upload-tile').click();
     await (await chooser).setFiles({ name: '保养记录.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 demo') });
-    await expect.poll(() => valueOf(page, 'filesEmpty'), { timeout: 20000 }).toEqual([{ name: expect.stringMatching(/^\d{1,4}_\d{13}_保养记录\.pdf$/), url: expect.stringMatching(/^http.+\.pdf$/) }]);
+    await expect.poll(() => valueOf(page, 'filesEmpty')).toEqual([{ name: expect.stringMatching(/^\d{1,4}_\d{13}_保养记录\.pdf$/), url: expect.stringMatching(/^http.+\.pdf$/) }]);
     const [entry] = (await valueOf(page, 'filesEmpty')) as Array<{ name: string }>;
     expect(Object.keys(entry!)).toEqual(['name', 'url']);
     await files.getByText(entry!.name).waitFor();

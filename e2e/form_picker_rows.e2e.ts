@@ -18,7 +18,7 @@ beforeEach(resetBackend);
 
 async function openPickerForm(): Promise<{ page: Page; pageErrors: Error[] }> {
   const { page, pageErrors } = await openApp('/#' + DEV, seedSession(await signIn('13800000001')), { browser: camera.browser, camera: true });
-  await page.getByTestId('form-engine-dev-page').waitFor({ timeout: 20000 });
+  await page.getByTestId('form-engine-dev-page').waitFor();
   await page.getByTestId('dev-form-enginePickers').click();
   await page.getByTestId('form-dump').waitFor();
   return { page, pageErrors };
@@ -113,7 +113,7 @@ describe('form picker rows', () => {
     const { page, pageErrors } = await openPickerForm();
     await row(page, 'scanCode').getByRole('button', { name: '扫码' }).click();
     await page.getByTestId('code-scanner').waitFor();
-    await expect.poll(() => dump(page, 'scanCode'), { timeout: 20000 }).toBe(`scanCode: value="${QR_TEXT}" valueDec="${QR_TEXT}"`);
+    await expect.poll(() => dump(page, 'scanCode')).toBe(`scanCode: value="${QR_TEXT}" valueDec="${QR_TEXT}"`);
     await expect.poll(() => page.getByTestId('code-scanner').count()).toBe(0);
     expect(await row(page, 'scanCode').locator('input').inputValue()).toBe(QR_TEXT);
     expect(pageErrors).toEqual([]);

@@ -13,7 +13,7 @@ describe('form row titles', () => {
     const session = await openApp('/#/__dev/manipulateAssets', seedStoredUser(await signIn('13800000001')));
     const { page, pageErrors } = session;
     const assets = ledgerAssets(demoBackend().ctx).filter((a) => a.status === '1' && a.assetCode).slice(0, 1);
-    await page.getByLabel('单据类型').fill(String(type), { timeout: 20000 });
+    await page.getByLabel('单据类型').fill(String(type));
     await page.getByLabel('资产列表').fill(JSON.stringify(assets));
     await page.getByTestId('dev-open-document').click();
     await page.getByTestId('manipulate-assets-page').waitFor();

@@ -19,7 +19,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 describe('page frame', () => {
   it('shows every shared component on the developer page, with its screenshot at the phone viewport', async () => {
     const { page, pageErrors, context } = await openApp('/#/__dev/frameDemo');
-    await page.getByTestId('frame-demo-page').waitFor({ timeout: 15000 });
+    await page.getByTestId('frame-demo-page').waitFor();
     expect(await page.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([390, 844]);
     await waitForIdle(page);
     mkdirSync(OUT, { recursive: true });
@@ -41,6 +41,7 @@ describe('page frame', () => {
     // The loading dialog closes through its own handle: the page stays.
     await page.getByRole('button', { name: '加载框' }).click();
     await page.getByTestId('progress-dialog').waitFor();
+    // A bound: the dialog closes on its own within a few seconds.
     await page.getByTestId('progress-dialog').waitFor({ state: 'detached', timeout: 5000 });
     expect(await page.getByTestId('frame-demo-page').isVisible()).toBe(true);
 
@@ -66,7 +67,7 @@ describe('page frame', () => {
   it('pages 45 rows from the demo back end: 30, then 15 and "没有更多"; a failed load keeps the rows', async () => {
     const { page, pageErrors, context } = await openApp('/#/__dev/frameDemoList');
     const rows = page.getByTestId('demo-row');
-    await expect.poll(() => rows.count(), { timeout: 15000 }).toBe(30);
+    await expect.poll(() => rows.count()).toBe(30);
     await waitForIdle(page);
     await page.screenshot({ path: `${OUT}/frame_demo_list.png` });
 
@@ -112,7 +113,7 @@ describe('page frame', () => {
   it('a long swipe removes a row once, and only one row is open at a time', async () => {
     const { page, pageErrors, context } = await openApp('/#/__dev/frameDemoList');
     const rows = page.getByTestId('demo-row');
-    await expect.poll(() => rows.count(), { timeout: 15000 }).toBe(30);
+    await expect.poll(() => rows.count()).toBe(30);
 
     const cdp = await context.newCDPSession(page);
     /** A drag by `dx` in ten quick steps, held still for 200 ms before the release: no fling. */

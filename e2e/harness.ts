@@ -2,6 +2,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { expect, inject } from 'vitest';
 import type { DemoBackend } from '../demo_backend/server';
 import { chromiumArgs, findChromium } from './chromium_path';
+import { WAIT_MS } from './waits';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
@@ -66,6 +67,7 @@ export async function openApp(path = '/', init?: (ctx: BrowserContext) => Promis
     locale: 'zh-CN',
     serviceWorkers: options.serviceWorkers ?? 'block',
   });
+  context.setDefaultTimeout(WAIT_MS);
   if (options.camera) await context.grantPermissions(['camera'], { origin: baseUrl() });
   if (init) await init(context);
   const page = await context.newPage();
@@ -159,7 +161,7 @@ export function simulatedDevice(device: Record<string, boolean>): Record<string,
 /** A signed-in simulated PDA with its device panel, on the home tab, in `browser` (one with a fake camera) allowed the camera. */
 export async function openOnPda(browser: Browser): Promise<AppSession> {
   const session = await openApp('/', seedStoredUser(await signInOverApi('13800000001'), simulatedDevice({ isPda: true })), { browser, camera: true });
-  await session.page.getByTestId('home-tab').waitFor({ timeout: 20000 });
+  await session.page.getByTestId('home-tab').waitFor();
   return session;
 }
 
@@ -168,7 +170,7 @@ export function currentPath(page: Page): Promise<string> {
   return page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0] ?? '');
 }
 
-export async function waitForPath(page: Page, path: string, timeout = 15000): Promise<void> {
+export async function waitForPath(page: Page, path: string, timeout?: number): Promise<void> {
   await expect.poll(() => currentPath(page), { timeout }).toBe(path);
 }
 
@@ -181,7 +183,7 @@ export async function settleDrop(page: Page): Promise<void> {
 }
 
 /** Waits until no page of the stack is sliding in or out (positions read before that are off). */
-export async function waitForSettledPages(page: Page, timeout = 15000): Promise<void> {
+export async function waitForSettledPages(page: Page, timeout?: number): Promise<void> {
   await expect.poll(() => page.locator('.kx-page.kx-entering, .kx-page.kx-leaving').count(), { timeout }).toBe(0);
 }
 
@@ -265,7 +267,7 @@ function stillForFrames(page: Page, frames: number): Promise<boolean> {
  * Waits until the app is idle: no request on its way, none started, and the page still for a few
  * frames. Use it before a screenshot and before asserting that something did not happen.
  */
-export async function waitForIdle(page: Page, timeout = 15000): Promise<void> {
+export async function waitForIdle(page: Page, timeout?: number): Promise<void> {
   const t = trackTraffic(page);
   await expect
     .poll(
@@ -289,7 +291,7 @@ export async function closeDevicePanel(page: Page): Promise<void> {
   await expect.poll(async () => {
     if (await panel.isVisible()) await page.mouse.click(195, 40);
     return panel.isVisible();
-  }, { timeout: 10000, interval: 600 }).toBe(false);
+  }, { interval: 600 }).toBe(false);
 }
 
 /**

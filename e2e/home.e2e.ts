@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 import { closeBrowser, openApp, requestsLeavingDemo, resetBackend, seedSession, signInOverApi as signIn, currentPath, settleDrop, waitForIdle, waitForSettledPages } from './harness';
+import { openHomeSignedIn } from './walks';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -18,8 +19,7 @@ async function qrPng(text: string): Promise<Buffer> {
 }
 
 async function openHome(mobile = '13800000001'): Promise<{ page: Page; context: BrowserContext; pageErrors: Error[] }> {
-  const session = await openApp('/', seedSession(await signIn(mobile)));
-  await session.page.getByTestId('home-tab').waitFor({ timeout: 20000 });
+  const session = await openHomeSignedIn(mobile);
   await session.page.getByTestId('home-tools-grid').getByTestId('tool-cell').first().waitFor();
   return session;
 }
@@ -41,11 +41,11 @@ describe('home tab', () => {
       await seedSession(await signIn('13800000001'))(ctx);
       await ctx.addInitScript(SHIFT_OBSERVER);
     });
-    await page.getByTestId('home-tab').waitFor({ timeout: 20000 });
+    await page.getByTestId('home-tab').waitFor();
     const todo = page.getByTestId('home-card-todo');
     await todo.waitFor();
     const before = await todo.boundingBox();
-    await page.getByTestId('home-todo-page').first().waitFor({ timeout: 20000 });
+    await page.getByTestId('home-todo-page').first().waitFor();
     await page.getByTestId('home-card-inventory').getByTestId('inventory-cell-inProgressNum').waitFor();
     await waitForIdle(page);
     const after = await todo.boundingBox();
@@ -67,7 +67,7 @@ describe('home tab', () => {
     // The back end cannot be reached: every API call fails as a connection does without a network.
     await context.route('**/customer/api/**', (route) => route.abort('internetdisconnected'));
     await page.reload();
-    await page.getByTestId('home-tab').waitFor({ timeout: 20000 });
+    await page.getByTestId('home-tab').waitFor();
     await waitForIdle(page);
     expect(await page.getByTestId('home-tools-title').textContent()).toBe('最近使用');
     expect(await grid(page).allTextContents()).toEqual(recent);
@@ -81,7 +81,7 @@ describe('home tab', () => {
 
     // 盘点中心 leads to the stock-taking lists.
     await page.getByTestId('home-card-inventory').getByTestId('home-card-title').click();
-    await page.getByTestId('inventory-page').waitFor({ timeout: 20000 });
+    await page.getByTestId('inventory-page').waitFor();
 
     expect(pageErrors).toEqual([]);
     await context.close();
@@ -230,7 +230,7 @@ describe('home cards and tools of the demo data', () => {
 describe('scanned codes and the area page', () => {
   async function openDev() {
     const session = await openApp('/#/__dev/homeScan', seedSession(await signIn('13800000001')));
-    await session.page.getByTestId('home-dev-page').waitFor({ timeout: 20000 });
+    await session.page.getByTestId('home-dev-page').waitFor();
     return session;
   }
 
@@ -248,7 +248,7 @@ describe('scanned codes and the area page', () => {
     for (let i = 0; i < 4 && (await rows.count()) < 23; i++) {
       const shown = await rows.count();
       await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-      await expect.poll(() => rows.count(), { timeout: 10000 }).toBeGreaterThan(shown);
+      await expect.poll(() => rows.count()).toBeGreaterThan(shown);
     }
     expect(await rows.count()).toBe(23);
     await page.getByText('没有更多').waitFor();
@@ -302,7 +302,7 @@ describe('scanned codes and the area page', () => {
     await page.getByTestId('home-dev-scan-single').click();
     await page.getByTestId('scan-page').waitFor();
     await page.getByTestId('scan-album-input').setInputFiles({ name: 'label.png', mimeType: 'image/png', buffer: await qrPng('ZC20260007') });
-    await expect.poll(() => page.getByTestId('home-dev-results').textContent(), { timeout: 15000 }).toBe('ZC20260007');
+    await expect.poll(() => page.getByTestId('home-dev-results').textContent()).toBe('ZC20260007');
     await context.close();
   });
 

@@ -10,7 +10,7 @@ beforeEach(resetBackend);
 const top = (page: Page) => page.locator('.kx-page').last();
 const row = (page: Page, code: string) => top(page).locator(`[data-field-code="${code}"]`);
 const input = (page: Page, title: string) => top(page).locator(`input[aria-label="${title}"], textarea[aria-label="${title}"]`);
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text }).first().waitFor({ timeout: 10000 });
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text }).first().waitFor();
 
 async function push(page: Page, route: string): Promise<void> {
   await page.evaluate((r) => void window.__appNavigator?.push(r), route);
@@ -23,14 +23,14 @@ async function signedIn(): Promise<{ page: Page; pageErrors: Error[] }> {
     await seedSession(session)(ctx);
     await ctx.addInitScript(() => localStorage.setItem('simulatedHost.panel', '1'));
   });
-  await waitForPath(page, '/MainPage', 30000);
+  await waitForPath(page, '/MainPage');
   return { page, pageErrors };
 }
 
 async function openDevPage(page: Page): Promise<void> {
   await push(page, '/__dev/inventoryAssetDetail');
-  await page.getByTestId('inventory-asset-detail-dev').waitFor({ timeout: 20000 });
-  await expect.poll(() => page.evaluate(() => window.__assetDetailDev!.formsCached()), { timeout: 30000, interval: 500 }).toBe(true);
+  await page.getByTestId('inventory-asset-detail-dev').waitFor();
+  await expect.poll(() => page.evaluate(() => window.__assetDetailDev!.formsCached()), { interval: 500 }).toBe(true);
 }
 
 /** Picks the node of that name in the tree picker the row opens. */
@@ -38,9 +38,9 @@ describe('surplus asset form', () => {
   it('reports a found asset with a generated code, checks the required fields, and lists it under the surplus tab', async () => {
     const { page, pageErrors } = await signedIn();
     await push(page, '/__dev/inventoryTaskTabs');
-    await page.getByTestId('dev-task-id').locator('input').fill(T.small, { timeout: 20000 });
+    await page.getByTestId('dev-task-id').locator('input').fill(T.small);
     await page.getByTestId('dev-task-pull').click();
-    await expect.poll(() => page.getByTestId('dev-asset-tab-0').getByTestId('inventory-asset-card').count(), { timeout: 20000 }).toBeGreaterThan(0);
+    await expect.poll(() => page.getByTestId('dev-asset-tab-0').getByTestId('inventory-asset-card').count()).toBeGreaterThan(0);
 
     await openDevPage(page);
     await page.getByTestId('dev-detail-task-id').locator('input').fill(T.small);
@@ -49,7 +49,7 @@ describe('surplus asset form', () => {
     const form = top(page).getByTestId('inventory-add-asset');
     await form.waitFor();
     expect(await top(page).locator('.qp-app-bar').textContent()).toContain('新增资产');
-    await expect.poll(() => input(page, '资产编码').inputValue(), { timeout: 10000 }).toMatch(/^ZC\d{8}$/);
+    await expect.poll(() => input(page, '资产编码').inputValue()).toMatch(/^ZC\d{8}$/);
     // The proposed code is a free one: no ledger asset holds it.
     const proposed = await input(page, '资产编码').inputValue();
     expect(ledgerAssets(demoBackend().ctx).some((a) => a.assetCode === proposed)).toBe(false);
@@ -76,7 +76,7 @@ describe('surplus asset form', () => {
     await page.getByTestId('inventory-asset-detail-dev').waitFor({ state: 'detached' });
     await page.getByTestId('dev-tab-2').click();
     await page.getByTestId('dev-task-refresh').click();
-    await expect.poll(() => page.getByText('走廊打印机').count(), { timeout: 10000 }).toBeGreaterThan(0);
+    await expect.poll(() => page.getByText('走廊打印机').count()).toBeGreaterThan(0);
     expect(await page.getByText('不在册资产').count()).toBeGreaterThan(0);
 
     // Without a network the device's copy of the form opens.
@@ -85,7 +85,7 @@ describe('surplus asset form', () => {
     await page.getByTestId('dev-detail-task-id').locator('input').fill(T.small);
     await page.getByTestId('dev-detail-report').click();
     await waitForPath(page, '/inventoryAddAsset');
-    await row(page, 'assetName').waitFor({ timeout: 15000 });
+    await row(page, 'assetName').waitFor();
     expect(await row(page, 'storageArea').count()).toBe(1);
     await page.context().setOffline(false);
     expect(pageErrors).toEqual([]);
@@ -102,11 +102,11 @@ describe('surplus asset form', () => {
     await panel.getByRole('button', { name: '打开' }).click();
     await page.locator('.adm-popup .adm-mask').first().click({ position: { x: 10, y: 10 } });
     const form = page.getByTestId('inventory-add-asset');
-    await form.waitFor({ timeout: 15000 });
+    await form.waitFor();
     await waitForPath(page, '/surplus');
     expect(await page.locator('.qp-app-bar').last().textContent()).toContain('编辑资产');
     await form.getByTestId('inventory-add-asset-note').waitFor();
-    await expect.poll(() => input(page, '资产名称').inputValue(), { timeout: 10000 }).toBe('扫到的显示器');
+    await expect.poll(() => input(page, '资产名称').inputValue()).toBe('扫到的显示器');
     await form.getByTestId('inventory-add-asset-save').click();
     await expect.poll(() => page.evaluate(() => window.__simulatedHost!.viewCloses)).toBe(1);
     await form.waitFor({ state: 'detached' });

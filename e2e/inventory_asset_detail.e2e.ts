@@ -21,10 +21,10 @@ async function signedIn(): Promise<{ page: Page; pageErrors: Error[] }> {
     await ctx.addInitScript(() => localStorage.setItem('simulatedHost.panel', '1'));
     await ctx.grantPermissions(['clipboard-read', 'clipboard-write', 'camera']);
   });
-  await waitForPath(page, '/MainPage', 30000);
+  await waitForPath(page, '/MainPage');
   await push(page, '/__dev/inventoryAssetDetail');
-  await page.getByTestId('inventory-asset-detail-dev').waitFor({ timeout: 20000 });
-  await expect.poll(() => page.evaluate(() => window.__assetDetailDev!.formsCached()), { timeout: 30000, interval: 500 }).toBe(true);
+  await page.getByTestId('inventory-asset-detail-dev').waitFor();
+  await expect.poll(() => page.evaluate(() => window.__assetDetailDev!.formsCached()), { interval: 500 }).toBe(true);
   await page.evaluate(() => (window.__appNavigator as unknown as { pop(): void } | undefined)?.pop());
   return { page, pageErrors };
 }
@@ -32,12 +32,12 @@ async function signedIn(): Promise<{ page: Page; pageErrors: Error[] }> {
 /** The task's tabs on the developer page. */
 async function openTaskTabs(page: Page, taskId: string): Promise<void> {
   await push(page, '/__dev/inventoryTaskTabs');
-  await page.getByTestId('dev-task-id').locator('input').fill(taskId, { timeout: 20000 });
+  await page.getByTestId('dev-task-id').locator('input').fill(taskId);
   await page.getByTestId('dev-task-pull').click();
-  await expect.poll(() => page.getByTestId('dev-asset-tab-0').getByTestId('inventory-asset-card').count(), { timeout: 20000 }).toBeGreaterThan(0);
+  await expect.poll(() => page.getByTestId('dev-asset-tab-0').getByTestId('inventory-asset-card').count()).toBeGreaterThan(0);
 }
 
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text }).first().waitFor({ timeout: 10000 });
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text }).first().waitFor();
 
 describe('asset check detail', () => {
   it('checks by hand, stores a doubt remark, edits the asset, copies the code and shows the attributes offline', async () => {
@@ -50,7 +50,7 @@ describe('asset check detail', () => {
     const detail = page.getByTestId('inventory-asset-detail');
     await detail.waitFor();
     expect(name).toContain((await detail.getByTestId('detail-asset-name').textContent()) ?? '-');
-    await expect.poll(() => detail.getByTestId('asset-attr-tab').count(), { timeout: 10000 }).toBeGreaterThan(0);
+    await expect.poll(() => detail.getByTestId('asset-attr-tab').count()).toBeGreaterThan(0);
     expect(await detail.getByTestId('asset-attr-tab').last().textContent()).toBe('默认分组');
 
     expect(await page.evaluate(([id]) => window.__assetDetailDev!.syncPending(id!, 1), [T.medium])).toBe(false);
@@ -75,7 +75,7 @@ describe('asset check detail', () => {
     const form = page.getByTestId('inventory-add-asset');
     await form.getByTestId('inventory-add-asset-note').waitFor();
     const nameInput = form.locator('input[aria-label="资产名称"]');
-    await expect.poll(() => nameInput.inputValue(), { timeout: 10000 }).not.toBe('');
+    await expect.poll(() => nameInput.inputValue()).not.toBe('');
     await nameInput.fill('E2E改名笔记本');
     await nameInput.blur();
     await form.getByTestId('inventory-add-asset-save').click();
@@ -96,7 +96,7 @@ describe('asset check detail', () => {
     await page.context().setOffline(true);
     await page.getByTestId('dev-asset-tab-0').getByTestId('inventory-asset-card').first().click();
     await page.getByTestId('inventory-asset-detail').waitFor();
-    await expect.poll(() => page.getByTestId('inventory-asset-detail').getByTestId('asset-attr-tab').count(), { timeout: 10000 }).toBeGreaterThan(0);
+    await expect.poll(() => page.getByTestId('inventory-asset-detail').getByTestId('asset-attr-tab').count()).toBeGreaterThan(0);
     expect(await page.getByTestId('asset-attr-group').getByTestId('detail-row').count()).toBeGreaterThan(0);
     await page.context().setOffline(false);
     expect(pageErrors).toEqual([]);
@@ -109,7 +109,7 @@ describe('asset check detail', () => {
     await page.getByTestId('dev-asset-tab-0').getByTestId('inventory-asset-card').first().click();
     const detail = page.getByTestId('inventory-asset-detail');
     await detail.waitFor();
-    await expect.poll(() => detail.getByTestId('check-photo-row').count(), { timeout: 10000 }).toBe(1);
+    await expect.poll(() => detail.getByTestId('check-photo-row').count()).toBe(1);
     // The photo row is on the last tab.
     await detail.getByTestId('asset-attr-tab').last().click();
     expect(await detail.getByTestId('check-photo-default').count()).toBe(1);
@@ -117,7 +117,7 @@ describe('asset check detail', () => {
     await detail.getByTestId('detail-manual-check').click();
     await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG });
     await toast(page, '盘点成功');
-    await detail.getByTestId('check-photo-local').waitFor({ timeout: 10000 });
+    await detail.getByTestId('check-photo-local').waitFor();
     expect(await detail.getByTestId('detail-photo-link').textContent()).toBe('重新拍照');
     expect(await detail.getByTestId('check-photo-local').getAttribute('data-file')).toMatch(/^databases\/.+\/inventory\/1795000000000000001\/\d+\.png$/);
     expect(pageErrors).toEqual([]);
@@ -139,7 +139,7 @@ describe('asset check detail', () => {
     await panel.getByRole('button', { name: '打开' }).click();
     await page.locator('.adm-popup .adm-mask').first().click({ position: { x: 10, y: 10 } });
     const detail = page.getByTestId('inventory-asset-detail');
-    await detail.waitFor({ timeout: 15000 });
+    await detail.waitFor();
     await waitForPath(page, '/assetDetail');
     expect(await detail.getByTestId('detail-asset-name').textContent()).toBe(String(snap['assetName']));
     expect(await detail.getByTestId('detail-action-bar').textContent()).toBe('拍摄盘点照片|编辑存疑备注|编辑资产');

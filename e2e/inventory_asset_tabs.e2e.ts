@@ -9,9 +9,9 @@ beforeEach(resetBackend);
 
 async function openTask(taskId: string): Promise<Page> {
   const { page } = await openApp('/', seedSession(await signInOverApi('13800000001')));
-  await waitForPath(page, '/MainPage', 30000);
+  await waitForPath(page, '/MainPage');
   await page.evaluate(() => void window.__appNavigator?.push('/__dev/inventoryTaskTabs'));
-  await page.getByTestId('dev-task-id').locator('input').fill(taskId, { timeout: 20000 });
+  await page.getByTestId('dev-task-id').locator('input').fill(taskId);
   await page.getByTestId('dev-task-pull').click();
   return page;
 }
@@ -23,7 +23,7 @@ describe('asset tabs and the task asset search', () => {
   it('lists both tabs, groups them from the cached lists, finds an asset by part of its code and opens its detail', async () => {
     const page = await openTask(T.small);
     const unchecked = page.getByTestId('dev-asset-tab-0');
-    await expect.poll(() => unchecked.getByTestId('inventory-asset-card').count(), { timeout: 20000 }).toBe(8);
+    await expect.poll(() => unchecked.getByTestId('inventory-asset-card').count()).toBe(8);
     expect(await page.getByTestId('dev-tab-0').textContent()).toBe('未盘(8)');
     await page.getByTestId('dev-tab-1').click();
     const checked = page.getByTestId('dev-asset-tab-1');
@@ -63,14 +63,14 @@ describe('asset tabs and the task asset search', () => {
 
   it('lists the approval steps of a task in the back end\'s order, and retries after a failure', async () => {
     const { page } = await openApp('/', seedSession(await signInOverApi('13800000001')));
-    await waitForPath(page, '/MainPage', 30000);
+    await waitForPath(page, '/MainPage');
     const ctx = demoBackend().ctx;
     const task = inventoryTask(ctx, T.completed)!;
     const path = `/common/inventory/approve/list/${task.inventoryId}/${task.id}`;
     ctx.faults.fail(path, { kind: 'business', code: 500, message: '审批记录加载失败' });
     const route = '/inventoryApprovalRecordsPage?taskJsonText=' + encodeURIComponent(FluroConvertUtils.fluroCnParamsEncode(JSON.stringify(taskMap(ctx, task))));
     await page.evaluate((r) => void window.__appNavigator?.push(r), route);
-    await page.getByText('审批记录加载失败', { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByText('审批记录加载失败', { exact: true }).waitFor();
     const layout = page.getByTestId('approval-records-page').getByTestId('state-layout');
     await expect.poll(() => layout.getAttribute('data-state-type')).toBe('error');
     ctx.faults.clear(path);

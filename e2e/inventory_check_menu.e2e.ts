@@ -21,11 +21,11 @@ beforeEach(resetBackend);
 /** A signed-in device of the given kind on the check menu's developer page, with the small task pulled. */
 async function openCheckMenu(device: Record<string, boolean>): Promise<{ page: Page; pageErrors: Error[] }> {
   const { page, pageErrors } = await openApp('/', seedStoredUser(await signInOverApi('13800000001'), simulatedDevice(device)), { browser: camera.browser, camera: true });
-  await waitForPath(page, '/MainPage', 30000);
+  await waitForPath(page, '/MainPage');
   await page.evaluate(() => void window.__appNavigator?.push('/__dev/inventoryCheckMenu'));
-  await page.getByTestId('dev-task-id').locator('input').fill(T.small, { timeout: 20000 });
+  await page.getByTestId('dev-task-id').locator('input').fill(T.small);
   await page.getByTestId('dev-task-pull').click();
-  await expect.poll(() => page.getByTestId('dev-task-counts').textContent(), { timeout: 20000 }).toBe('未盘(8) 已盘(4) 盘盈(2)');
+  await expect.poll(() => page.getByTestId('dev-task-counts').textContent()).toBe('未盘(8) 已盘(4) 盘盈(2)');
   return { page, pageErrors };
 }
 
@@ -62,6 +62,7 @@ describe('check menu on a simulated PDA with RFID', () => {
     await dialog.waitFor();
     await expect.poll(() => dialog.textContent()).toContain('更新完成!');
     await expect.poll(() => page.getByTestId('dev-task-counts').textContent()).toBe('未盘(6) 已盘(6) 盘盈(2)');
+    // A bound: the finished dialog closes on its own soon after.
     await dialog.waitFor({ state: 'detached', timeout: 6000 });
 
     // "手动盘点" opens the manual list; closing it opens the screen again, where "结束" ends the loop.
@@ -79,7 +80,7 @@ describe('check menu on a simulated PDA with RFID', () => {
     expect(taskCodes).not.toContain(LABEL_CODE);
     await screen(page).getByRole('button', { name: '扫区域码' }).click();
     await screen(page).waitFor({ state: 'detached' });
-    await page.getByText('未查询到区域信息').waitFor({ timeout: 20000 });
+    await page.getByText('未查询到区域信息').waitFor();
     await screen(page).waitFor();
     await screen(page).getByRole('button', { name: '结束' }).click();
     await screen(page).waitFor({ state: 'detached' });
@@ -120,7 +121,7 @@ describe('check menu on a phone', () => {
     const { page, pageErrors } = await openCheckMenu({ isPda: false });
     expect(await menuEntries(page)).toEqual(['扫码盘点', '上报资产', '取消']);
     await choose(page, '扫码盘点');
-    await waitForPath(page, '/inventoryScanPage', 20000);
+    await waitForPath(page, '/inventoryScanPage');
     const scanPage = page.getByTestId('inventory-scan-page');
     await scanPage.waitFor();
     await scanPage.getByTestId('scan-header-title').waitFor();

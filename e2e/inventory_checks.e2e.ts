@@ -38,6 +38,7 @@ describe('stock-taking checks on the device', () => {
     const answered: number[] = [];
     await page.exposeFunction('reportCheck', (i: number) => void answered.push(i));
     void page.evaluate((n) => (window as unknown as { storeLab: Lab }).storeLab.checkAll('t1', n), ASSETS).catch(() => undefined);
+    // Longer on purpose: a large store run.
     await expect.poll(() => answered.length, { timeout: 60000, interval: 10 }).toBeGreaterThanOrEqual(120);
 
     if (end === 'closed') {

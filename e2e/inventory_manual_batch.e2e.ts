@@ -32,11 +32,11 @@ async function openCheckMenu(device: Record<string, boolean>, taskId: string, co
   const pageErrors: Error[] = [];
   page.on('pageerror', (e) => pageErrors.push(e));
   await page.goto(baseUrl() + '/');
-  await waitForPath(page, '/MainPage', 30000);
+  await waitForPath(page, '/MainPage');
   await page.evaluate(() => void window.__appNavigator?.push('/__dev/inventoryCheckMenu'));
-  await page.getByTestId('dev-task-id').locator('input').fill(taskId, { timeout: 20000 });
+  await page.getByTestId('dev-task-id').locator('input').fill(taskId);
   await page.getByTestId('dev-task-pull').click();
-  await expect.poll(() => page.getByTestId('dev-task-counts').textContent(), { timeout: 30000 }).toContain(counts);
+  await expect.poll(() => page.getByTestId('dev-task-counts').textContent()).toContain(counts);
   return { page, pageErrors };
 }
 
@@ -59,7 +59,7 @@ describe('batch check list', () => {
     await choose(page, '批量盘点');
     await waitForPath(page, '/inventoryTaskAssetSerachListPage');
     const list = page.getByTestId('inventory-batch-page');
-    await expect.poll(() => list.getByTestId('choose-count').textContent(), { timeout: 20000 }).toBe('共260条资产');
+    await expect.poll(() => list.getByTestId('choose-count').textContent()).toBe('共260条资产');
     // The grouping button shows its whole label.
     const group = list.getByTestId('choose-group-button').locator('span').first();
     expect(await group.textContent()).toBe('按默认数据分组');
@@ -81,12 +81,12 @@ describe('batch check list', () => {
     // "全选" and a batch check of the rest close the list.
     await choose(page, '批量盘点');
     await waitForPath(page, '/inventoryTaskAssetSerachListPage');
-    await expect.poll(() => list.getByTestId('choose-count').textContent(), { timeout: 20000 }).toBe('共258条资产');
+    await expect.poll(() => list.getByTestId('choose-count').textContent()).toBe('共258条资产');
     await list.getByTestId('choose-all').click();
     await expect.poll(() => list.getByTestId('choose-all').textContent()).toBe('取消全选');
     expect(await list.getByTestId('choose-batch').textContent()).toBe('批量盘点258条资产');
     await confirmBatch(page);
-    await waitForPath(page, '/__dev/inventoryCheckMenu', 20000);
+    await waitForPath(page, '/__dev/inventoryCheckMenu');
     await expect.poll(() => page.getByTestId('dev-task-counts').textContent()).toContain('未盘(0) 已盘(300)');
     expect(pageErrors).toEqual([]);
   });
@@ -110,7 +110,7 @@ describe('manual check list', () => {
     await search.fill(code as string);
     await search.press('Enter');
     const row = manual.getByTestId('inventory-manual-row');
-    await expect.poll(() => row.count(), { timeout: 20000 }).toBe(1);
+    await expect.poll(() => row.count()).toBe(1);
     expect(await row.getByTestId('inventory-manual-action').textContent()).toBe('手动盘点');
 
     await row.getByTestId('inventory-manual-action').click();
@@ -118,7 +118,7 @@ describe('manual check list', () => {
     expect(await screen.getAttribute('data-mode')).toBe('manual');
     await screen.getByRole('textbox', { name: '盘点备注' }).fill('手动核对');
     await screen.getByRole('button', { name: '提交' }).click();
-    await expect.poll(() => row.getByTestId('inventory-manual-action').textContent(), { timeout: 20000 }).toBe('已盘点');
+    await expect.poll(() => row.getByTestId('inventory-manual-action').textContent()).toBe('已盘点');
 
     // Closing the list opens the RFID screen again; "结束" ends the loop with the counts moved.
     await page.getByTestId('app-bar-back').last().click();

@@ -28,7 +28,7 @@ async function push(page: Page, route: string): Promise<void> {
 async function readCopies(page: Page): Promise<CopyRow[]> {
   await push(page, '/__dev/offlineCopies');
   const list = page.getByTestId('offline-copies');
-  await list.waitFor({ timeout: 20000 });
+  await list.waitFor();
   const rows = await list.getByTestId('offline-copy').evaluateAll((items) =>
     items.map((li) => ({ name: li.getAttribute('data-name') ?? '', success: li.getAttribute('data-success'), fromCache: li.getAttribute('data-from-cache'), count: Number(li.getAttribute('data-count')) })),
   );
@@ -48,9 +48,9 @@ describe('offline copies of the selection data', () => {
       const path = new URL(res.url()).pathname.replace(/^\/customer\/api/, '');
       answered.push(path);
     });
-    await waitForPath(page, '/MainPage', 30000);
+    await waitForPath(page, '/MainPage');
     // The refresh starts 2 s after the user centre has loaded; the area trees and the employees come last.
-    await expect.poll(() => COPIED_PATHS.filter((p) => !answered.includes(p)), { timeout: 30000 }).toEqual([]);
+    await expect.poll(() => COPIED_PATHS.filter((p) => !answered.includes(p))).toEqual([]);
 
     const faults = demoBackend().ctx.faults;
     COPIED_PATHS.forEach((p, i) => faults.fail(p, i % 3 === 0 ? { kind: 'business', code: 500, message: '系统繁忙' } : i % 3 === 1 ? { kind: 'http', status: 503 } : { kind: 'drop' }));
@@ -61,7 +61,7 @@ describe('offline copies of the selection data', () => {
       .poll(async () => {
         rows = await readCopies(page);
         return rows.filter((r) => r.success !== 'true' || r.fromCache !== 'true').map((r) => r.name);
-      }, { timeout: 20000, interval: 500 })
+      }, { interval: 500 })
       .toEqual([]);
     const byName = new Map(rows.map((r) => [r.name, r]));
     expect(rows.length).toBeGreaterThan(14);
@@ -74,11 +74,11 @@ describe('offline copies of the selection data', () => {
     const company = demoBackend().ctx.seed.company;
     const E = (t: string) => encodeURIComponent(FluroConvertUtils.fluroCnParamsEncode(t));
     await push(page, `/treeOfflineSelector?url=${E('/common/area/tree/permission')}&tag=${E('storageArea')}&title=${E('选择存放区域')}&companyId=${company.id}&companyName=${E(company.name)}`);
-    await page.getByTestId('tree-select-page').waitFor({ timeout: 20000 });
+    await page.getByTestId('tree-select-page').waitFor();
     await expect.poll(() => page.getByTestId('tree-node').count()).toBeGreaterThan(0);
     expect(await page.getByTestId('tree-company-name').textContent()).toBe(company.name);
     await push(page, `/employeeOfflineSelector?title=${E('选择人员')}`);
-    await page.getByTestId('employee-picker').waitFor({ timeout: 20000 });
+    await page.getByTestId('employee-picker').waitFor();
     await expect.poll(() => page.getByTestId('employee-org-row').count()).toBeGreaterThan(0);
     await expect.poll(() => page.getByTestId('employee-row').count()).toBeGreaterThan(0);
     expect(pageErrors).toEqual([]);

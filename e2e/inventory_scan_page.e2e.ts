@@ -15,7 +15,7 @@ const top = (page: Page) => page.locator('.kx-page').last();
 const scanPage = (page: Page) => page.getByTestId('inventory-scan-page');
 const title = (page: Page) => scanPage(page).getByTestId('scan-header-title').textContent();
 const progress = (page: Page) => scanPage(page).getByTestId('scan-progress').textContent();
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text }).first().waitFor({ timeout: 10000 });
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text }).first().waitFor();
 const input = (page: Page, label: string) => top(page).locator(`input[aria-label="${label}"], textarea[aria-label="${label}"]`);
 
 async function push(page: Page, route: string): Promise<void> {
@@ -31,7 +31,7 @@ function codeOf(taskId: string, checked: boolean, index = 0): string {
 
 /** The camera scan is open: the test hands it the code. */
 async function scan(page: Page, code: string): Promise<void> {
-  await expect.poll(() => page.evaluate(() => window.__inventoryScanDev?.waiting() ?? 0), { timeout: 20000 }).toBe(1);
+  await expect.poll(() => page.evaluate(() => window.__inventoryScanDev?.waiting() ?? 0)).toBe(1);
   expect(await page.evaluate((c) => window.__inventoryScanDev!.emit(c), code)).toBe(true);
 }
 
@@ -43,10 +43,10 @@ async function signedIn(): Promise<{ page: Page; pageErrors: Error[] }> {
     // A phone: the check menu scans with the camera.
     await ctx.addInitScript(() => localStorage.setItem('simulatedHost.device', JSON.stringify({ isPda: false })));
   });
-  await waitForPath(page, '/MainPage', 30000);
+  await waitForPath(page, '/MainPage');
   // The camera scans of the pages above wait for the codes the test hands them.
   await push(page, '/__dev/inventoryScan');
-  await page.getByTestId('inventory-scan-dev').waitFor({ timeout: 20000 });
+  await page.getByTestId('inventory-scan-dev').waitFor();
   return { page, pageErrors };
 }
 
@@ -54,9 +54,9 @@ async function signedIn(): Promise<{ page: Page; pageErrors: Error[] }> {
 async function pullTasks(page: Page, ids: string[]): Promise<void> {
   await push(page, '/__dev/inventoryTaskTabs');
   for (const id of ids) {
-    await page.getByTestId('dev-task-id').locator('input').fill(id, { timeout: 20000 });
+    await page.getByTestId('dev-task-id').locator('input').fill(id);
     await page.getByTestId('dev-task-pull').click();
-    await expect.poll(() => page.getByTestId('dev-asset-tab-0').getByTestId('inventory-asset-card').count(), { timeout: 30000 }).toBeGreaterThan(0);
+    await expect.poll(() => page.getByTestId('dev-asset-tab-0').getByTestId('inventory-asset-card').count()).toBeGreaterThan(0);
   }
 }
 
@@ -64,20 +64,20 @@ async function pullTasks(page: Page, ids: string[]): Promise<void> {
 async function scanFromCheckMenu(page: Page, taskId: string, code: string): Promise<void> {
   await push(page, '/__dev/inventoryCheckMenu');
   const menuPage = page.getByTestId('inventory-check-menu-dev');
-  await menuPage.getByTestId('dev-task-id').locator('input').fill(taskId, { timeout: 20000 });
+  await menuPage.getByTestId('dev-task-id').locator('input').fill(taskId);
   await menuPage.getByTestId('dev-task-pull').click();
   const lines = inventoryTask(demoBackend().ctx, taskId)!.lines;
   const unchecked = lines.filter((l) => !l.checked).length;
-  await expect.poll(() => menuPage.getByTestId('dev-task-counts').textContent(), { timeout: 30000 }).toContain(`未盘(${unchecked}) 已盘(${lines.length - unchecked})`);
+  await expect.poll(() => menuPage.getByTestId('dev-task-counts').textContent()).toContain(`未盘(${unchecked}) 已盘(${lines.length - unchecked})`);
   // The menu answers once the page knows the device.
   const entry = page.getByTestId('bottom-sheet').getByRole('button', { name: '扫码盘点', exact: true });
   await expect.poll(async () => {
     if ((await entry.count()) === 0) await menuPage.getByTestId('dev-check-button').click();
     return entry.count();
-  }, { timeout: 20000, interval: 1000 }).toBe(1);
+  }, { interval: 1000 }).toBe(1);
   await entry.click();
   await scan(page, code);
-  await waitForPath(page, '/inventoryScanPage', 20000);
+  await waitForPath(page, '/inventoryScanPage');
   await scanPage(page).waitFor();
 }
 
@@ -89,7 +89,7 @@ describe('scan result page', () => {
 
     // An unchecked asset of a task without photos: checked by the scan.
     await scanFromCheckMenu(page, T.medium, codeOf(T.medium, false) + ' ');
-    await expect.poll(() => title(page), { timeout: 15000 }).toBe('盘点成功');
+    await expect.poll(() => title(page)).toBe('盘点成功');
     expect(await progress(page)).toContain(`盘点总进度 ${checked + 1}/300`);
     expect(await scanPage(page).getByTestId('scan-header-icon').count()).toBe(1);
     expect(await scanPage(page).getByTestId('scan-asset-card').textContent()).toContain('资产编码: ' + codeOf(T.medium, false));
@@ -107,7 +107,7 @@ describe('scan result page', () => {
 
     // The asset of the other stored task: outside the task, then a surplus asset.
     await scan(page, codeOf(T.small, false));
-    await expect.poll(() => title(page), { timeout: 15000 }).toBe('任务外资产');
+    await expect.poll(() => title(page)).toBe('任务外资产');
     expect(await scanPage(page).getByTestId('scan-header-subtitle').textContent()).toBe('该资产不在此盘点任务中');
     await scanPage(page).getByTestId('scan-report').click();
     await expect.poll(() => title(page)).toBe('扫描二维码');
@@ -115,19 +115,19 @@ describe('scan result page', () => {
 
     // An unknown code: not registered; the card opens the form, then "上报资产".
     await scan(page, UNKNOWN_CODE);
-    await expect.poll(() => title(page), { timeout: 15000 }).toBe('该资产不在册');
+    await expect.poll(() => title(page)).toBe('该资产不在册');
     await scanPage(page).getByTestId('scan-register-hint').waitFor();
     expect(await scanPage(page).getByTestId('scan-report').getAttribute('data-active')).toBe('0');
     await scanPage(page).getByTestId('scan-asset-card').click();
     await waitForPath(page, '/inventoryAddAsset');
     const form = top(page).getByTestId('inventory-add-asset');
     await form.waitFor();
-    await input(page, '资产名称').fill('扫码发现的书柜', { timeout: 15000 });
+    await input(page, '资产名称').fill('扫码发现的书柜');
     await input(page, '资产名称').blur();
     await pickTreeNode(page, 'assetCategory', '办公设备', '/inventoryAddAsset');
     await pickTreeNode(page, 'storageArea', null, '/inventoryAddAsset');
     await form.getByTestId('inventory-add-asset-save').click();
-    await waitForPath(page, '/inventoryScanPage', 20000);
+    await waitForPath(page, '/inventoryScanPage');
     await expect.poll(() => scanPage(page).getByTestId('scan-report').getAttribute('data-active')).toBe('1');
     expect(await scanPage(page).getByTestId('scan-asset-card').textContent()).toContain('资产名称: 扫码发现的书柜');
     await scanPage(page).getByTestId('scan-report').click();
@@ -144,7 +144,7 @@ describe('scan result page', () => {
     await waitForPath(page, '/__dev/inventoryTaskTabs');
     await page.getByTestId('dev-tab-2').click();
     await page.getByTestId('dev-task-refresh').click();
-    await expect.poll(() => page.getByText('扫码发现的书柜').count(), { timeout: 10000 }).toBeGreaterThan(0);
+    await expect.poll(() => page.getByText('扫码发现的书柜').count()).toBeGreaterThan(0);
     expect(await page.getByText('不在册资产').count()).toBeGreaterThan(0);
     const ctx = demoBackend().ctx;
     const outside = lineSnapshot(ctx, inventoryTask(ctx, T.small)!.lines.filter((l) => !l.checked)[0]!);
@@ -158,7 +158,7 @@ describe('scan result page', () => {
     const t = inventoryTask(demoBackend().ctx, T.small)!;
     const checked = t.lines.filter((l) => l.checked).length;
     await scanFromCheckMenu(page, T.small, codeOf(T.small, false));
-    await expect.poll(() => title(page), { timeout: 15000 }).toBe('扫描成功,要求拍照');
+    await expect.poll(() => title(page)).toBe('扫描成功,要求拍照');
     expect(await progress(page)).toContain(`盘点总进度 ${checked}/${t.lines.length}`);
     const chooser = page.waitForEvent('filechooser');
     await scanPage(page).getByTestId('scan-action').filter({ hasText: '拍摄盘点照片' }).click();
@@ -169,7 +169,7 @@ describe('scan result page', () => {
 
     // A checked asset: "已盘资产", and "扫一扫" scans on.
     await scan(page, codeOf(T.small, true));
-    await expect.poll(() => title(page), { timeout: 15000 }).toBe('已盘资产');
+    await expect.poll(() => title(page)).toBe('已盘资产');
     await toast(page, '当前资产已盘点，请扫描下一条');
     expect(pageErrors).toEqual([]);
     await page.context().close();

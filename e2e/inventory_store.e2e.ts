@@ -52,8 +52,8 @@ describe('per-user stock-taking database', () => {
     const signedIn = await signInOverApi('13800000001');
     const empId = String(signedIn.user['empId']);
     const { page, pageErrors } = await openApp('/', seedSession(signedIn));
-    await waitForPath(page, '/MainPage', 30000);
-    await expect.poll(() => databaseFiles(page), { timeout: 20000 }).toContain(`databases/${empId}/data.db`);
+    await waitForPath(page, '/MainPage');
+    await expect.poll(() => databaseFiles(page)).toContain(`databases/${empId}/data.db`);
     expect(page.workers().some((w) => w.url().includes('database_worker'))).toBe(true);
     expect(pageErrors).toEqual([]);
     await page.context().close();

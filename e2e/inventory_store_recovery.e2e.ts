@@ -70,25 +70,25 @@ describe('the stock-taking store when the browser drops its files', () => {
   it('opens 资产盘点 again on a new offline copy, says so, and fills the tabs from the back end', async () => {
     await resetBackend();
     const { page, pageErrors } = await openApp('/', seedSession(await signInOverApi('13800000001')));
-    await waitForPath(page, '/MainPage', 30000);
+    await waitForPath(page, '/MainPage');
     const tabs = () => page.getByRole('tab').allTextContents();
     const openList = async () => {
-      await page.getByTestId('home-card-inventory').getByTestId('home-card-title').click({ timeout: 30000 });
+      await page.getByTestId('home-card-inventory').getByTestId('home-card-title').click();
       await page.getByTestId('inventory-page').waitFor();
       await waitForSettledPages(page);
     };
     await openList();
     const full = ['进行中(4)', '被驳回(1)', '审核中(1)', '已完成(1)', '已取消(1)'];
-    await expect.poll(tabs, { timeout: 20000 }).toEqual(full);
+    await expect.poll(tabs).toEqual(full);
     await page.evaluate(() => (window.__appNavigator as unknown as { pop(): void } | undefined)?.pop());
     await waitForSettledPages(page);
 
     expect(await dropWorkerFiles(page)).toBeGreaterThan(0);
     await openList();
     const alert = page.getByTestId('alert-dialog');
-    await alert.getByText('本机的离线盘点数据已丢失，正在从服务器重新获取。').waitFor({ timeout: 20000 });
+    await alert.getByText('本机的离线盘点数据已丢失，正在从服务器重新获取。').waitFor();
     await alert.getByText('知道了').click();
-    await expect.poll(tabs, { timeout: 20000 }).toEqual(full);
+    await expect.poll(tabs).toEqual(full);
     expect(await page.getByText(/SQLITE|sqlite3|disk I\/O/).count()).toBe(0);
     expect(pageErrors).toEqual([]);
     await page.context().close();

@@ -19,12 +19,12 @@ interface StoredSurplus {
 
 async function openTask(taskId: string): Promise<Page> {
   const { page } = await openApp('/', seedSession(await signInOverApi('13800000001')));
-  await waitForPath(page, '/MainPage', 30000);
+  await waitForPath(page, '/MainPage');
   await page.evaluate(() => void window.__appNavigator?.push('/__dev/inventoryTaskTabs'));
-  await page.getByTestId('dev-task-id').locator('input').fill(taskId, { timeout: 20000 });
+  await page.getByTestId('dev-task-id').locator('input').fill(taskId);
   await page.getByTestId('dev-task-pull').click();
-  await page.getByTestId('dev-tab-2').click({ timeout: 20000 });
-  await page.getByTestId('surplus-list').waitFor({ timeout: 20000 });
+  await page.getByTestId('dev-tab-2').click();
+  await page.getByTestId('surplus-list').waitFor();
   return page;
 }
 
@@ -78,7 +78,7 @@ describe('surplus tab and submit sheet', () => {
     await expect.poll(() => sheet.getByTestId('inventory-submit-button').isEnabled()).toBe(true);
     await sheet.getByTestId('inventory-submit-button').click();
     await page.getByText('提交成功').waitFor();
-    await expect.poll(() => page.getByTestId('dev-submit-result').textContent(), { timeout: 10000 }).toBe('success');
+    await expect.poll(() => page.getByTestId('dev-submit-result').textContent()).toBe('success');
     expect(submits.map((b) => JSON.parse(b) as unknown)).toEqual([{ inventoryId: inventoryTask(demoBackend().ctx, T.small)!.inventoryId, opinion: '已全部盘点', taskId: T.small }]);
     expect(inventoryTask(demoBackend().ctx, T.small)!.status).toBe(2);
     const local = (await rows(page, T.small, 1)).filter((r) => r.assetJsonText.includes('本地'));
@@ -94,6 +94,6 @@ describe('surplus tab and submit sheet', () => {
     await sheet.getByTestId('inventory-submit-button').click();
     await sheet.getByTestId('inventory-submit-button').click();
     await page.getByText('盘点任务已取消，无法提交').waitFor();
-    await expect.poll(() => page.getByTestId('dev-submit-result').textContent(), { timeout: 10000 }).toBe('terminate');
+    await expect.poll(() => page.getByTestId('dev-submit-result').textContent()).toBe('terminate');
   }, 60000);
 });

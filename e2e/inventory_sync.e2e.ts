@@ -18,30 +18,31 @@ describe('synchronising a stock-taking task', () => {
       const url = new URL(r.url());
       if (url.pathname.endsWith('/app/inventory/asset/page')) asked.push(`${url.searchParams.get('pageNum') ?? ''}:${url.searchParams.get('versionTime') ?? '-'}`);
     });
-    await waitForPath(page, '/MainPage', 30000);
-    await page.getByTestId('home-card-inventory').getByTestId('home-card-title').click({ timeout: 30000 });
+    await waitForPath(page, '/MainPage');
+    await page.getByTestId('home-card-inventory').getByTestId('home-card-title').click();
     await page.getByTestId('inventory-page').waitFor();
     await waitForSettledPages(page);
-    await card(page, T.large).waitFor({ timeout: 20000 });
+    await card(page, T.large).waitFor();
 
     // Page 2 of 3 fails once: the sync stops with the back end's message.
     ctx.faults.fail('/app/inventory/asset/page?pageNum=2', { kind: 'business', code: 500, message: '系统繁忙，请稍后重试' }, 1);
     await card(page, T.large).getByText('同步数据').click();
-    await page.getByText('系统繁忙，请稍后重试').first().waitFor({ timeout: 30000 });
+    await page.getByText('系统繁忙，请稍后重试').first().waitFor();
     await page.getByTestId('sync-progress-dialog').waitFor({ state: 'detached' });
     expect(asked).toEqual(['1:-', '2:-']);
 
     // The next sync asks for everything again and completes.
     await card(page, T.large).getByText('同步数据').click();
+    // Longer on purpose: the whole large task again.
     await page.getByText('同步成功').first().waitFor({ timeout: 60000 });
     expect(asked.slice(2)).toEqual(['1:-', '2:-', '3:-']);
-    await expect.poll(() => cell(page, T.large, '已盘'), { timeout: 20000 }).toBe('已盘600');
+    await expect.poll(() => cell(page, T.large, '已盘')).toBe('已盘600');
 
     // Another participant's check comes down alone, asked for by the stored version time.
     const assetId = inventoryTask(ctx, T.large)!.lines[1999]!.assetId;
     checkLineElsewhere(ctx, T.large, assetId);
     await card(page, T.large).getByText('同步数据').click();
-    await expect.poll(() => cell(page, T.large, '已盘'), { timeout: 30000 }).toBe('已盘601');
+    await expect.poll(() => cell(page, T.large, '已盘')).toBe('已盘601');
     await expect.poll(() => asked.length).toBe(6);
     const last = asked.at(-1)!;
     expect(last.startsWith('1:')).toBe(true);

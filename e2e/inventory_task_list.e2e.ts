@@ -10,7 +10,7 @@ const list = (page: Page, status: number) => page.getByTestId('inventory-task-li
 const card = (page: Page, status: number, taskId: string): Locator => list(page, status).locator(`[data-task-id="${taskId}"]`);
 
 async function openList(page: Page): Promise<void> {
-  await page.getByTestId('home-card-inventory').getByTestId('home-card-title').click({ timeout: 30000 });
+  await page.getByTestId('home-card-inventory').getByTestId('home-card-title').click();
   await page.getByTestId('inventory-page').waitFor();
   await waitForSettledPages(page);
 }
@@ -25,26 +25,26 @@ async function submit(page: Page, status: number, taskId: string, { unchecked }:
   await card(page, status, taskId).getByText('提交审核').click();
   await page.getByTestId('three-button-dialog').getByText('同步并提交审核').click();
   if (unchecked) {
-    await page.getByText('存在未盘点的资产，是否确认提交？').waitFor({ timeout: 20000 });
+    await page.getByText('存在未盘点的资产，是否确认提交？').waitFor();
     await page.getByTestId('custom-dialog-right').click();
   }
   const sheet = page.getByTestId('inventory-submit-sheet');
-  await sheet.waitFor({ timeout: 20000 });
+  await sheet.waitFor();
   // A task with surplus rows starts on its surplus step; the button then goes on to the opinion.
   if (await sheet.getByTestId('inventory-submit-surplus-step').count()) await sheet.getByTestId('inventory-submit-button').click();
   await sheet.getByTestId('inventory-submit-opinion').getByRole('textbox').fill('盘点完成');
   await sheet.getByTestId('inventory-submit-button').click();
-  await page.getByText('提交成功').first().waitFor({ timeout: 20000 });
-  await sheet.waitFor({ state: 'detached', timeout: 20000 });
+  await page.getByText('提交成功').first().waitFor();
+  await sheet.waitFor({ state: 'detached' });
 }
 
 describe('stock-taking task list', () => {
   it('tabs with counts, a card to the task page, sync, submit of both types, offline refusal and the panel', async () => {
     await resetBackend();
     const { page, context, pageErrors } = await openApp('/', seedSession(await signInOverApi('13800000001')));
-    await waitForPath(page, '/MainPage', 30000);
+    await waitForPath(page, '/MainPage');
     await openList(page);
-    await expect.poll(() => tabLabels(page), { timeout: 20000 }).toEqual(['进行中(4)', '被驳回(1)', '审核中(1)', '已完成(1)', '已取消(1)']);
+    await expect.poll(() => tabLabels(page)).toEqual(['进行中(4)', '被驳回(1)', '审核中(1)', '已完成(1)', '已取消(1)']);
     await expect.poll(() => list(page, 1).getByTestId('inventory-task-card').count()).toBe(4);
 
     // The "已盘" count opens the task page on its 已盘 tab.
@@ -54,9 +54,9 @@ describe('stock-taking task list', () => {
 
     // "同步数据": the progress dialog, then "同步成功"; the card then shows the stored counts.
     await card(page, 1, T.small).getByText('同步数据').click();
-    await page.getByTestId('sync-progress-dialog').waitFor({ timeout: 20000 });
-    await page.getByText('同步成功').first().waitFor({ timeout: 30000 });
-    await expect.poll(() => card(page, 1, T.small).getByTestId('task-count-已盘').textContent(), { timeout: 20000 }).toBe('已盘4');
+    await page.getByTestId('sync-progress-dialog').waitFor();
+    await page.getByText('同步成功').first().waitFor();
+    await expect.poll(() => card(page, 1, T.small).getByTestId('task-count-已盘').textContent()).toBe('已盘4');
 
     // Offline the stored tasks stay; a task whose assets were never pulled refuses to open.
     await context.setOffline(true);
@@ -67,11 +67,11 @@ describe('stock-taking task list', () => {
 
     // Type 1 with unchecked assets: the question, the sheet, then 审核中 as "待审核".
     await submit(page, 1, T.small, { unchecked: true });
-    await expect.poll(() => tabLabels(page), { timeout: 20000 }).toEqual(['进行中(3)', '被驳回(1)', '审核中(2)', '已完成(1)', '已取消(1)']);
+    await expect.poll(() => tabLabels(page)).toEqual(['进行中(3)', '被驳回(1)', '审核中(2)', '已完成(1)', '已取消(1)']);
     expect(inventoryTask(demoBackend().ctx, T.small)!.status).toBe(2);
     // Type 2: completed on submission.
     await submit(page, 1, T.smallType2, { unchecked: true });
-    await expect.poll(() => tabLabels(page), { timeout: 20000 }).toEqual(['进行中(2)', '被驳回(1)', '审核中(2)', '已完成(2)', '已取消(1)']);
+    await expect.poll(() => tabLabels(page)).toEqual(['进行中(2)', '被驳回(1)', '审核中(2)', '已完成(2)', '已取消(1)']);
 
     // The host's panel selects a tab; "5" also asks for the counts.
     await page.evaluate(() => window.__simulatedHost!.notify({ linkAction: '3' }));
@@ -85,8 +85,8 @@ describe('stock-taking task list', () => {
     // A task cancelled on the back end: its sync shows the back end's message and the list closes.
     setInventoryTaskStatus(demoBackend().ctx, T.medium, 4);
     await card(page, 1, T.medium).getByText('同步数据').click();
-    await page.getByText('盘点任务已取消，无法继续操作').first().waitFor({ timeout: 20000 });
-    await waitForPath(page, '/MainPage', 10000);
+    await page.getByText('盘点任务已取消，无法继续操作').first().waitFor();
+    await waitForPath(page, '/MainPage');
     expect(pageErrors).toEqual([]);
   });
 });

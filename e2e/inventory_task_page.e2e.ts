@@ -13,7 +13,7 @@ const card = (page: Page, status: number, taskId: string): Locator => page.getBy
 
 async function signedIn(): Promise<Awaited<ReturnType<typeof openApp>>> {
   const session = await openApp('/', seedSession(await signInOverApi('13800000001')));
-  await waitForPath(session.page, '/MainPage', 30000);
+  await waitForPath(session.page, '/MainPage');
   return session;
 }
 
@@ -30,12 +30,12 @@ async function popTop(page: Page): Promise<void> {
 /** Loads the store hooks of the developer page and comes back. */
 async function loadStoreHooks(page: Page): Promise<void> {
   await push(page, '/__dev/inventoryTaskStore');
-  await page.getByTestId('inventory-task-store-dev').waitFor({ timeout: 20000 });
+  await page.getByTestId('inventory-task-store-dev').waitFor();
   await popTop(page);
 }
 
 async function openList(page: Page): Promise<void> {
-  await page.getByTestId('home-card-inventory').getByTestId('home-card-title').click({ timeout: 30000 });
+  await page.getByTestId('home-card-inventory').getByTestId('home-card-title').click();
   await page.getByTestId('inventory-page').waitFor();
   await waitForSettledPages(page);
 }
@@ -43,10 +43,10 @@ async function openList(page: Page): Promise<void> {
 /** A task card to the task page, through the synchronisation on opening. */
 async function openTask(page: Page, status: number, taskId: string, { online = true }: { online?: boolean } = {}): Promise<void> {
   // The status line: a tap on a rejected card's opinion line shows the whole opinion instead.
-  await card(page, status, taskId).getByTestId('task-status-line').click({ timeout: 20000 });
+  await card(page, status, taskId).getByTestId('task-status-line').click();
   await waitForPath(page, '/inventoryTaskPage');
-  if (online) await page.getByText('同步成功').first().waitFor({ timeout: 30000 });
-  await taskPage(page).getByTestId('inventory-task-tabs').waitFor({ timeout: 30000 });
+  if (online) await page.getByText('同步成功').first().waitFor();
+  await taskPage(page).getByTestId('inventory-task-tabs').waitFor();
 }
 
 const uncheckedLine = (taskId: string, skip = 0) => inventoryTask(demoBackend().ctx, taskId)!.lines.filter((l) => !l.checked)[skip]!;
@@ -56,11 +56,11 @@ describe('stock-taking task page', () => {
     const { page, pageErrors } = await signedIn();
     await loadStoreHooks(page);
     await openList(page);
-    await card(page, 1, T.small).click({ timeout: 20000 });
+    await card(page, 1, T.small).click();
     await waitForPath(page, '/inventoryTaskPage');
-    await page.getByTestId('sync-progress-dialog').waitFor({ timeout: 20000 });
-    await page.getByText('同步成功').first().waitFor({ timeout: 30000 });
-    await expect.poll(() => tabLabels(page), { timeout: 20000 }).toEqual(['未盘(8)', '已盘(4)', '盘盈(2)']);
+    await page.getByTestId('sync-progress-dialog').waitFor();
+    await page.getByText('同步成功').first().waitFor();
+    await expect.poll(() => tabLabels(page)).toEqual(['未盘(8)', '已盘(4)', '盘盈(2)']);
     const header = taskPage(page).getByTestId('inventory-task-header');
     expect(await header.getByTestId('inventory-task-name').textContent()).toBe('办公设备季度盘点');
     expect(await header.getByTestId('inventory-task-status').textContent()).toBe('进行中');
@@ -71,7 +71,7 @@ describe('stock-taking task page', () => {
     await taskPage(page).getByTestId('inventory-task-group-menu').click();
     await taskPage(page).getByRole('menuitem', { name: '按所在区域' }).click();
     const cells = () => unchecked.getByTestId('inventory-group-cell').allTextContents();
-    await expect.poll(async () => (await cells()).reduce((n, c) => n + Number(/\((\d+)\)$/.exec(c)?.[1] ?? NaN), 0), { timeout: 20000 }).toBe(8);
+    await expect.poll(async () => (await cells()).reduce((n, c) => n + Number(/\((\d+)\)$/.exec(c)?.[1] ?? NaN), 0)).toBe(8);
     expect(await taskPage(page).getByTestId('inventory-task-group-menu').textContent()).toBe('按所在区域');
     // The checked tab keeps its own grouping.
     await taskPage(page).getByRole('tab', { name: '已盘(4)' }).click();
@@ -84,7 +84,7 @@ describe('stock-taking task page', () => {
     const code = String(snap['assetCode']);
     await taskPage(page).getByTestId('inventory-task-search').click();
     await page.getByTestId('inventory-search-input').fill(code.slice(-4));
-    await page.getByTestId('inventory-search-hit').filter({ hasText: code }).click({ timeout: 20000 });
+    await page.getByTestId('inventory-search-hit').filter({ hasText: code }).click();
     await waitForPath(page, '/inventoryAssetDetail');
     await popTop(page);
     expect(await currentPath(page)).toBe('/inventoryTaskPage');
@@ -145,24 +145,24 @@ describe('stock-taking task page', () => {
     expect(await page.evaluate(([id, asset]) => window.__inventoryTaskDev!.checkLocally(id, 1, asset), [T.small, line.assetId] as const)).toBe(true);
     const other = checkLineElsewhere(demoBackend().ctx, T.small, line.assetId)!.changedBy;
     await taskPage(page).getByTestId('inventory-task-sync').click();
-    await page.getByText('数据冲突').waitFor({ timeout: 30000 });
+    await page.getByText('数据冲突').waitFor();
     await page.getByTestId('custom-dialog-right').click();
-    await expect.poll(() => inventoryTask(demoBackend().ctx, T.small)!.lines.find((l) => l.assetId === line.assetId)!.changedBy, { timeout: 30000 }).not.toBe(other);
-    await expect.poll(() => tabLabels(page), { timeout: 30000 }).toEqual(['未盘(7)', '已盘(5)', '盘盈(2)']);
+    await expect.poll(() => inventoryTask(demoBackend().ctx, T.small)!.lines.find((l) => l.assetId === line.assetId)!.changedBy).not.toBe(other);
+    await expect.poll(() => tabLabels(page)).toEqual(['未盘(7)', '已盘(5)', '盘盈(2)']);
 
     // "提交审核" → "同步并提交审核" → the unchecked question → the sheet → "待审核", and the bottom bar goes.
     await taskPage(page).getByTestId('inventory-task-submit').click();
     await page.getByTestId('three-button-dialog').getByText('是否确认提交审核？').waitFor();
     await page.getByTestId('three-button-dialog').getByText('同步并提交审核').click();
-    await page.getByText('存在未盘点的资产，是否确认提交？').waitFor({ timeout: 30000 });
+    await page.getByText('存在未盘点的资产，是否确认提交？').waitFor();
     await page.getByTestId('custom-dialog-right').click();
     const sheet = page.getByTestId('inventory-submit-sheet');
-    await sheet.waitFor({ timeout: 20000 });
+    await sheet.waitFor();
     if (await sheet.getByTestId('inventory-submit-surplus-step').count()) await sheet.getByTestId('inventory-submit-button').click();
     await sheet.getByTestId('inventory-submit-opinion').getByRole('textbox').fill('盘点完成');
     await sheet.getByTestId('inventory-submit-button').click();
-    await sheet.waitFor({ state: 'detached', timeout: 20000 });
-    await expect.poll(() => header.getByTestId('inventory-task-status').textContent(), { timeout: 20000 }).toBe('待审核');
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => header.getByTestId('inventory-task-status').textContent()).toBe('待审核');
     expect(await taskPage(page).getByTestId('inventory-task-bottom-bar').count()).toBe(0);
     expect(await taskPage(page).getByTestId('inventory-task-check').count()).toBe(0);
     expect(inventoryTask(demoBackend().ctx, T.small)!.status).toBe(2);
@@ -180,7 +180,7 @@ describe('stock-taking task page', () => {
     // Offline with a stored header: the page opens on the stored data; "同步数据" asks for a network.
     await context.setOffline(true);
     await openTask(page, 5, T.rejected, { online: false });
-    await expect.poll(() => tabLabels(page), { timeout: 20000 }).toEqual(['未盘(6)', '已盘(6)', '盘盈(2)']);
+    await expect.poll(() => tabLabels(page)).toEqual(['未盘(6)', '已盘(6)', '盘盈(2)']);
     await taskPage(page).getByTestId('inventory-task-sync').click();
     await page.getByText('请连接网络后再同步数据').waitFor();
     await page.getByText('我知道了').click();
@@ -190,21 +190,21 @@ describe('stock-taking task page', () => {
     expect(await page.evaluate(([id, asset]) => window.__inventoryTaskDev!.checkLocally(id, 5, asset), [T.rejected, line.assetId] as const)).toBe(true);
     await push(page, '/__dev/inventoryTaskStore');
     await popTop(page);
-    await taskPage(page).getByTestId('inventory-task-wait-sync').waitFor({ timeout: 20000 });
+    await taskPage(page).getByTestId('inventory-task-wait-sync').waitFor();
     await push(page, '/__dev/inventoryTaskStore');
     await context.setOffline(false);
-    await expect.poll(() => inventoryTask(demoBackend().ctx, T.rejected)!.lines.find((l) => l.assetId === line.assetId)!.checked, { timeout: 30000 }).toBe(true);
+    await expect.poll(() => inventoryTask(demoBackend().ctx, T.rejected)!.lines.find((l) => l.assetId === line.assetId)!.checked).toBe(true);
     await popTop(page);
-    await expect.poll(() => tabLabels(page), { timeout: 30000 }).toEqual(['未盘(5)', '已盘(7)', '盘盈(2)']);
+    await expect.poll(() => tabLabels(page)).toEqual(['未盘(5)', '已盘(7)', '盘盈(2)']);
     await expect.poll(() => taskPage(page).getByTestId('inventory-task-wait-sync').count()).toBe(0);
     await popTop(page);
 
     // An order deleted on the back end: its message, and the page closes.
     deleteInventoryOrderElsewhere(demoBackend().ctx, inventoryTask(demoBackend().ctx, T.medium)!.inventoryId);
     await page.getByTestId('inventory-page').getByRole('tab', { name: /^进行中/ }).click();
-    await card(page, 1, T.medium).getByTestId('task-status-line').click({ timeout: 20000 });
-    await page.getByText('盘点单已被删除').first().waitFor({ timeout: 20000 });
-    await waitForPath(page, '/inventoryPage', 20000);
+    await card(page, 1, T.medium).getByTestId('task-status-line').click();
+    await page.getByText('盘点单已被删除').first().waitFor();
+    await waitForPath(page, '/inventoryPage');
     expect(pageErrors).toEqual([]);
   }, 150000);
 });

@@ -18,13 +18,14 @@ describe('label recognition on the device', () => {
       await context.grantPermissions(['camera'], { origin: baseUrl() });
       await seedSession(session)(context);
     });
-    await page.getByTestId('dev-label-photo-device').waitFor({ timeout: 20000 });
+    await page.getByTestId('dev-label-photo-device').waitFor();
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('dev-label-photo-device').click();
     const file = 'asset_label_laptop.png';
     await (await chooser).setFiles({ name: file, mimeType: 'image/png', buffer: readFileSync(join(LABELS, file)) });
 
     const recognized = page.getByTestId('dev-label-recognized');
+    // Longer on purpose: the real recogniser loads its model first.
     await recognized.waitFor({ timeout: 45000 });
     const text = (await recognized.textContent()) ?? '';
     const found = LAPTOP_WORDS.filter((w) => text.replace(/\s/g, '').includes(w));

@@ -17,7 +17,7 @@ async function open(): Promise<{ page: Page; pageErrors: Error[] }> {
     await context.grantPermissions(['camera'], { origin: baseUrl() });
     await seedSession(session)(context);
   });
-  await page.getByTestId('dev-label-photo').waitFor({ timeout: 20000 });
+  await page.getByTestId('dev-label-photo').waitFor();
   return { page, pageErrors };
 }
 
@@ -34,11 +34,11 @@ describe('label reading', () => {
   it('reads a label photo, matches it through the relay, and hands the edited map to the caller', async () => {
     const { page, pageErrors } = await open();
     await takePhoto(page, 'dev-label-photo', 'asset_label_laptop.png');
-    await page.getByTestId('ocr-result-page').waitFor({ timeout: 20000 });
+    await page.getByTestId('ocr-result-page').waitFor();
     await waitForSettledPages(page);
     expect(await page.getByTestId('progress-dialog').count()).toBe(0);
     expect(await page.getByTestId('ocr-original-text').textContent()).toContain('资产名称：联想笔记本电脑');
-    await expect.poll(() => page.getByTestId('ocr-result-count').textContent(), { timeout: 15000 }).toBe('5项');
+    await expect.poll(() => page.getByTestId('ocr-result-count').textContent()).toBe('5项');
     expect(await page.getByTestId('ocr-result-value').allTextContents()).toEqual(['联想笔记本电脑', 'ThinkPad X1 Carbon', 'PF3K9Q27', '2026-03-15', '联想(北京)有限公司']);
 
     await page.getByTestId('ocr-edit-toggle').click();
@@ -57,7 +57,7 @@ describe('label reading', () => {
     const { page, pageErrors } = await open();
     await takePhoto(page, 'dev-label-photo', 'asset_label_printer.png');
     // The factory date is only a guess for the purchase date, below the cut.
-    await expect.poll(() => page.getByTestId('ocr-result-count').textContent(), { timeout: 20000 }).toBe('4项');
+    await expect.poll(() => page.getByTestId('ocr-result-count').textContent()).toBe('4项');
     await page.getByTestId('ocr-edit-toggle').click();
     for (let i = 0; i < 4; i++) await page.getByTestId('ocr-result-delete').first().click();
     await page.getByText('暂无识别结果').waitFor();
@@ -68,7 +68,7 @@ describe('label reading', () => {
     expect(await page.getByTestId('dev-label-row').count()).toBe(0);
 
     await takePhoto(page, 'dev-label-photo-text', 'asset_label_printer.png');
-    await expect.poll(() => page.getByTestId('dev-label-recognized').textContent(), { timeout: 20000 }).toContain('出厂编号：CNB2K41873');
+    await expect.poll(() => page.getByTestId('dev-label-recognized').textContent()).toContain('出厂编号：CNB2K41873');
     expect(await page.getByTestId('ocr-result-page').count()).toBe(0);
     expect(pageErrors).toEqual([]);
   });

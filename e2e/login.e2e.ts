@@ -19,7 +19,7 @@ async function openLogin(init?: (page: Page) => Promise<void>) {
   // A first start that already gave its consent: the login page is the first screen.
   const session = await openApp('/#/Login', seedSession(null));
   if (init) await init(session.page);
-  await session.page.getByTestId('login-page').waitFor({ timeout: 15000 });
+  await session.page.getByTestId('login-page').waitFor();
   return session;
 }
 
@@ -144,7 +144,7 @@ describe('sign-in', () => {
   it('/localLogin signs in without a push id', async () => {
     const { page, context } = await openLogin();
     await page.evaluate(() => void window.__appNavigator?.push('/localLogin'));
-    await page.getByTestId('local-login-page').waitFor({ timeout: 15000 });
+    await page.getByTestId('local-login-page').waitFor();
     await page.evaluate(() => localStorage.setItem('jPushID', JSON.stringify('push-demo')));
     await page.getByTestId('local-account').fill('lixiaowen');
     await page.getByTestId('local-password').fill(inject('password'));

@@ -43,7 +43,7 @@ describe('camera scanning', () => {
     await context.grantPermissions(['camera'], { origin: lab.backend.url });
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByTestId('code-scanner').waitFor();
-    await expect.poll(() => page.getByTestId('lab-scan-result').textContent(), { timeout: 20000 }).toBe(QR_TEXT);
+    await expect.poll(() => page.getByTestId('lab-scan-result').textContent()).toBe(QR_TEXT);
     await expect.poll(() => page.getByTestId('code-scanner').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
@@ -63,7 +63,7 @@ describe('camera scanning', () => {
     await page.getByTestId('lab-scan').click();
     await page.getByTestId('code-scanner').waitFor();
     expect(await page.getByText('拍摄权限说明').count()).toBe(0);
-    await expect.poll(() => page.getByTestId('lab-scan-result').textContent(), { timeout: 20000 }).toBe(QR_TEXT);
+    await expect.poll(() => page.getByTestId('lab-scan-result').textContent()).toBe(QR_TEXT);
     await context.close();
   });
 });
@@ -172,7 +172,7 @@ describe('uploads to the demo object storage', () => {
     const { context, page } = await open(false);
     await page.getByTestId('lab-attachment').setInputFiles({ name: '设备说明书.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(size, 1) });
     if (uploaded) {
-      await expect.poll(() => page.getByTestId('lab-attachments').textContent(), { timeout: 20000 }).toMatch(/^\d{1,4}_\d{13}_设备说明书\.pdf 20971520$/);
+      await expect.poll(() => page.getByTestId('lab-attachments').textContent()).toMatch(/^\d{1,4}_\d{13}_设备说明书\.pdf 20971520$/);
     } else {
       await page.getByText('单个附件大小不能超过20M').waitFor();
       expect(await page.getByTestId('lab-attachments').textContent()).toBe('');

@@ -2,14 +2,14 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { closeBrowser, openApp, requestsLeavingDemo, resetBackend, seedSession, signInOverApi as signIn, waitForIdle } from './harness';
+import { openHomeSignedIn } from './walks';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
 
 
 async function openHome(): Promise<{ page: Page; context: BrowserContext; pageErrors: Error[] }> {
-  const session = await openApp('/', seedSession(await signIn('13800000001')));
-  await session.page.getByTestId('home-tab').waitFor({ timeout: 20000 });
+  const session = await openHomeSignedIn('13800000001');
   return session;
 }
 
@@ -100,7 +100,7 @@ describe('message centre', () => {
 describe('push notification, update and notice', () => {
   it('a notification opened on the login page opens after the next sign-in', async () => {
     const { page, context, pageErrors } = await openApp('/#/Login', seedSession(null));
-    await page.getByTestId('login-page').waitFor({ timeout: 15000 });
+    await page.getByTestId('login-page').waitFor();
     await page.evaluate(() => {
       window.__simulatedHost!.emit('simulated/push', {
         type: 'opened',
@@ -115,7 +115,7 @@ describe('push notification, update and notice', () => {
     await page.getByTestId('login-mobile').fill('13800000001');
     await page.getByTestId('login-code').fill(inject('smsCode'));
     const lookup = page.waitForRequest((r) => r.url().includes('/common/message/getRawData'));
-    await expect.poll(() => topPath(page), { timeout: 15000 }).toBe('/assetsPage');
+    await expect.poll(() => topPath(page)).toBe('/assetsPage');
     // The asset list decodes the message id where it asks for the message's assets.
     expect(new URL((await lookup).url()).searchParams.get('msgId')).toBe('1790000000000095008');
     expect(await page.evaluate(() => localStorage.getItem('jPushID'))).toMatch(/^"1a0018970a[0-9a-f]+"$/);
@@ -149,9 +149,9 @@ describe('push notification, update and notice', () => {
         });
       });
     });
-    await page.getByTestId('home-tab').waitFor({ timeout: 20000 });
+    await page.getByTestId('home-tab').waitFor();
     const dialog = page.getByTestId('app-upgrade-dialog');
-    await dialog.waitFor({ timeout: 10000 });
+    await dialog.waitFor();
     expect(await dialog.textContent()).toContain('V1.2.0');
     await page.getByText('稍后更新').click();
     expect(await page.evaluate(() => localStorage.getItem('appUpgradeIgnoreVersion'))).toBe('"1.2.0"');
@@ -183,7 +183,7 @@ describe('push notification, update and notice', () => {
       );
     });
     const dialog = page.getByTestId('app-upgrade-dialog');
-    await dialog.waitFor({ timeout: 20000 });
+    await dialog.waitFor();
     expect(await dialog.getByText('稍后更新').count()).toBe(0);
     await page.mouse.click(12, 12);
     await waitForIdle(page);

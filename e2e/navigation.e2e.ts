@@ -7,7 +7,7 @@ describe('page stack', () => {
   it('keeps a covered page as it was, hands it the closing result, and pops on browser back', async () => {
     const { page, pageErrors, context } = await openApp('/#/__dev/navFirst');
     const first = page.getByTestId('dev-nav-first');
-    await first.waitFor({ timeout: 15000 });
+    await first.waitFor();
     await page.getByTestId('dev-nav-input').locator('input').fill('资产盘点');
 
     await page.getByTestId('dev-nav-open').click();
@@ -31,7 +31,7 @@ describe('page stack', () => {
 
   it('after signing in on the login page, back pops a page over the shell, then asks twice before closing the app', async () => {
     const { page, context, pageErrors } = await openApp('/#/Login', seedSession(null));
-    await page.getByTestId('login-page').waitFor({ timeout: 15000 });
+    await page.getByTestId('login-page').waitFor();
     await page.getByTestId('login-mobile').fill('13800000002');
     await page.getByTestId('login-consent').click();
     await page.getByTestId('verify-code-button').click();

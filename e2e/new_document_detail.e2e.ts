@@ -2,7 +2,8 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { assetDocuments } from '../demo_backend/modules/asset_documents';
 import { ownAssetDocuments } from '../demo_backend/seed/asset_documents';
-import { closeBrowser, demoBackend, openApp, requestsLeavingDemo, resetBackend, seedSession, signInOverApi as signIn, waitForPath } from './harness';
+import { closeBrowser, demoBackend, requestsLeavingDemo, resetBackend, waitForPath } from './harness';
+import { openHomeSignedIn } from './walks';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -12,8 +13,7 @@ const ME = '1790000000000001001';
 
 /** Signs in, waits for the home tab and opens the lean detail of a document by its route. */
 async function openLean(docId: string, orderType: number, mobile = '13800000001') {
-  const session = await openApp('/', seedSession(await signIn(mobile)));
-  await session.page.getByTestId('home-tab').waitFor({ timeout: 20000 });
+  const session = await openHomeSignedIn(mobile);
   await session.page.evaluate((r) => void window.__appNavigator?.push(r), `/newDocumentDetail?docId=${docId}&orderType=${orderType}`);
   await waitForPath(session.page, '/newDocumentDetail');
   return session;
@@ -25,7 +25,7 @@ const barTexts = (page: Page) => lean(page).getByTestId('lean-action-bar').locat
 describe('the lean document detail', () => {
   it('a pending document shows header, rows, assets and flow; its approver agrees and the page reloads', async () => {
     const { page, pageErrors } = await openLean(PENDING_DOC, 1);
-    await expect.poll(() => barTexts(page), { timeout: 15000 }).toEqual(['转交', '驳回', '同意']);
+    await expect.poll(() => barTexts(page)).toEqual(['转交', '驳回', '同意']);
     const view = lean(page);
     expect(await view.getByTestId('document-kind-name').textContent()).toBe('资产领用');
     expect(await view.getByTestId('document-state-badge').textContent()).toBe('审批中');
@@ -39,7 +39,7 @@ describe('the lean document detail', () => {
     await page.getByTestId('workflow-submit').click();
     await page.getByText('处理成功').waitFor();
     await waitForPath(page, '/newDocumentDetail');
-    await expect.poll(() => lean(page).getByTestId('document-stamp').getAttribute('data-icon'), { timeout: 15000 }).toBe('workflow_agreed');
+    await expect.poll(() => lean(page).getByTestId('document-stamp').getAttribute('data-icon')).toBe('workflow_agreed');
     expect(await lean(page).getByTestId('lean-action-agree').count()).toBe(0);
     expect(requestsLeavingDemo(page)).toEqual([]);
     expect(pageErrors).toEqual([]);
@@ -48,7 +48,7 @@ describe('the lean document detail', () => {
   it('a purchase order draws its rows: a field shown by a hidden one, "--", file chips, pictures and bands', async () => {
     const { page, pageErrors } = await openLean('1790000000000008301', 12);
     const view = lean(page);
-    await expect.poll(() => view.getByTestId('lean-row').count(), { timeout: 15000 }).toBeGreaterThan(4);
+    await expect.poll(() => view.getByTestId('lean-row').count()).toBeGreaterThan(4);
     expect(await page.getByText('单据详情').count()).toBeGreaterThan(0);
     expect(await view.getByTestId('document-kind-name').textContent()).toBe('资产未知单据');
     const rows = await view.getByTestId('lean-row').allTextContents();
@@ -65,7 +65,7 @@ describe('the lean document detail', () => {
   it('the creator of a finished document sees "再次提交" and no approval buttons', async () => {
     const mine = assetDocuments(demoBackend().ctx).find((d) => d.orderType === 1 && d.approveStatus === 3 && d.fields['createBy'] === ME)!;
     const { page, pageErrors } = await openLean(mine.id, 1);
-    await expect.poll(() => barTexts(page), { timeout: 15000 }).toEqual(['再次提交']);
+    await expect.poll(() => barTexts(page)).toEqual(['再次提交']);
     await lean(page).getByTestId('lean-action-again').click();
     await waitForPath(page, '/manipulateAssets');
     expect(pageErrors).toEqual([]);
@@ -76,9 +76,9 @@ describe('the lean document detail', () => {
     const change = ownAssetDocuments(demoBackend().ctx).find((d) => d.orderType === 9 && d.approveStatus === 3)!;
     change.fields['createBy'] = ME;
     const { page, pageErrors } = await openLean(change.id, 9);
-    await lean(page).getByTestId('lean-action-again').click({ timeout: 15000 });
+    await lean(page).getByTestId('lean-action-again').click();
     await waitForPath(page, '/changeAssets');
-    await page.getByTestId('change-assets-page').waitFor({ timeout: 15000 });
+    await page.getByTestId('change-assets-page').waitFor();
     expect(pageErrors).toEqual([]);
   });
 
@@ -86,11 +86,11 @@ describe('the lean document detail', () => {
     const repair = assetDocuments(demoBackend().ctx).find((d) => d.orderType === 7 && (d.approveStatus === 3 || d.approveStatus === 0) && d.repairStatus !== '维修完成' && d.assets.length > 0)!;
     const { page, pageErrors } = await openLean(repair.id, 7);
     const links = lean(page).getByTestId('lean-repair-complete');
-    await expect.poll(() => links.count(), { timeout: 15000 }).toBeGreaterThan(0);
+    await expect.poll(() => links.count()).toBeGreaterThan(0);
     const before = await links.count();
     await links.first().click();
     await completeRepair(page);
-    await expect.poll(() => links.count(), { timeout: 15000 }).toBe(before - 1);
+    await expect.poll(() => links.count()).toBe(before - 1);
     expect(pageErrors).toEqual([]);
   });
 });
@@ -99,7 +99,7 @@ describe('the lean document detail', () => {
 async function completeRepair(page: Page): Promise<void> {
   const sheet = page.getByTestId('repair-complete-page');
   const dialog = page.getByTestId('repair-cost-dialog');
-  await sheet.or(dialog).first().waitFor({ timeout: 15000 });
+  await sheet.or(dialog).first().waitFor();
   if (await sheet.isVisible()) {
     await sheet.getByTestId('repair-complete-cost').fill('128.5');
     await sheet.getByTestId('repair-complete-submit').click();

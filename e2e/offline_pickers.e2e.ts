@@ -10,7 +10,7 @@ const LAUNCHER = '/__dev/pickerLauncher';
 /** The developer launcher, signed in as the administrator with the user stored as the app keeps it (the offline copies live in the user's database). */
 async function launcher(): Promise<{ page: Page; pageErrors: Error[] }> {
   const session = await openApp('/#' + LAUNCHER, seedStoredUser(await signIn('13800000001')));
-  await session.page.getByTestId('launcher-preset').first().waitFor({ timeout: 20000 });
+  await session.page.getByTestId('launcher-preset').first().waitFor();
   return session;
 }
 
@@ -31,13 +31,13 @@ describe('the offline pickers from the launcher', () => {
     await openPreset(page, '离线资产分类');
     await waitForPath(page, '/treeOfflineSelector');
     const top = page.locator('.kx-page').last();
-    await top.getByTestId('tree-node').getByText('办公家具', { exact: true }).click({ timeout: 20000 });
+    await top.getByTestId('tree-node').getByText('办公家具', { exact: true }).click();
     expect(await result(page)).toMatchObject({ name: '办公家具', tag: 'assetCategory' });
 
     await openPreset(page, '离线人员（预选四级部门员工）');
     await waitForPath(page, '/employeeOfflineSelector');
     const employee = page.getByTestId('employee-row').filter({ has: page.getByTestId('employee-row-name').getByText('董思琪', { exact: true }) });
-    await expect.poll(() => employee.getAttribute('aria-selected'), { timeout: 20000 }).toBe('true');
+    await expect.poll(() => employee.getAttribute('aria-selected')).toBe('true');
     await employee.click();
     expect(await result(page)).toMatchObject({ employeeName: '董思琪', orgName: '鸿蒙专项组', tag: 'qvz_emp' });
 
@@ -52,7 +52,7 @@ describe('the offline pickers from the launcher', () => {
     // An option list kept under its path: the employee dictionary, fetched and stored on first use.
     await openPreset(page, '离线单选（存储的选项）');
     await waitForPath(page, '/addChoosesOffline');
-    await page.getByTestId('add-choose-offline-page').getByTestId('choose-option').getByText('董思琪', { exact: true }).click({ timeout: 20000 });
+    await page.getByTestId('add-choose-offline-page').getByTestId('choose-option').getByText('董思琪', { exact: true }).click();
     expect(await result(page)).toMatchObject({ label: '董思琪', value: '1790000000000001122' });
     expect(pageErrors).toEqual([]);
   });

@@ -43,7 +43,7 @@ const push = (page: Page, route: string) => page.evaluate((r) => void window.__a
 const card = (page: Page, taskId: string) => page.getByTestId('inventory-task-list-1').locator(`[data-task-id="${taskId}"]`);
 
 async function openTaskList(page: Page): Promise<void> {
-  await page.getByTestId('home-card-inventory').getByTestId('home-card-title').click({ timeout: 30000 });
+  await page.getByTestId('home-card-inventory').getByTestId('home-card-title').click();
   await page.getByTestId('inventory-page').waitFor();
   await waitForSettledPages(page);
 }
@@ -85,7 +85,8 @@ describe('the app without a network', () => {
     page.on('response', (r) => {
       if (r.fromServiceWorker() && !/^\/(index\.html)?$|^\/assets\/(?!resources\/)|^\/(audio|icons)\//.test(new URL(r.url()).pathname)) apiFromWorker.push(r.url());
     });
-    await waitForPath(page, '/MainPage', 30000);
+    await waitForPath(page, '/MainPage');
+    // Longer on purpose: the worker fetches the whole precache first.
     await expect.poll(() => workerState(page), { timeout: 60000 }).toBe('activated');
     // The precache holds the app with its store's WebAssembly; not the recogniser's engine, nothing of the back end.
     const cached = await cachedPaths(page);
@@ -95,13 +96,13 @@ describe('the app without a network', () => {
 
     await openTaskList(page);
     // Online: the task page synchronises the task into the store and keeps its order header.
-    await card(page, T.medium).click({ timeout: 20000 });
-    await waitForPath(page, '/inventoryTaskPage', 20000);
-    await page.getByTestId('inventory-task-tab-0').getByTestId('inventory-asset-card').first().waitFor({ timeout: 30000 });
+    await card(page, T.medium).click();
+    await waitForPath(page, '/inventoryTaskPage');
+    await page.getByTestId('inventory-task-tab-0').getByTestId('inventory-asset-card').first().waitFor();
     await popTop(page);
     const ctx = backend.ctx;
     const checkedBefore = inventoryTask(ctx, T.medium)!.lines.filter((l) => l.checked).length;
-    await expect.poll(() => card(page, T.medium).getByTestId('task-count-已盘').textContent(), { timeout: 20000 }).toBe(`已盘${checkedBefore}`);
+    await expect.poll(() => card(page, T.medium).getByTestId('task-count-已盘').textContent()).toBe(`已盘${checkedBefore}`);
 
     // No network: the browser is offline and the back end is gone.
     await context.setOffline(true);
@@ -110,27 +111,27 @@ describe('the app without a network', () => {
     try {
       const answer = await page.reload();
       expect(answer?.fromServiceWorker()).toBe(true);
-      await waitForPath(page, '/MainPage', 30000);
+      await waitForPath(page, '/MainPage');
       // The shell opens with the stored user; the task list reads its tasks from the store.
-      await page.getByText(ctx.seed.company.name).first().waitFor({ timeout: 20000 });
+      await page.getByText(ctx.seed.company.name).first().waitFor();
       await push(page, '/inventoryPage');
       await page.getByTestId('inventory-page').waitFor();
       await waitForSettledPages(page);
-      await expect.poll(() => card(page, T.medium).getByTestId('task-count-已盘').textContent(), { timeout: 20000 }).toBe(`已盘${checkedBefore}`);
+      await expect.poll(() => card(page, T.medium).getByTestId('task-count-已盘').textContent()).toBe(`已盘${checkedBefore}`);
 
       // The task page opens from the store; a check by hand on an asset's check detail goes into the store.
       await card(page, T.medium).click();
-      await waitForPath(page, '/inventoryTaskPage', 20000);
-      await page.getByTestId('inventory-task-tab-0').getByTestId('inventory-asset-card').first().click({ timeout: 20000 });
-      await waitForPath(page, '/inventoryAssetDetail', 20000);
+      await waitForPath(page, '/inventoryTaskPage');
+      await page.getByTestId('inventory-task-tab-0').getByTestId('inventory-asset-card').first().click();
+      await waitForPath(page, '/inventoryAssetDetail');
       const detail = page.getByTestId('inventory-asset-detail');
-      await detail.waitFor({ timeout: 20000 });
+      await detail.waitFor();
       await detail.getByTestId('detail-manual-check').click();
-      await page.locator('.adm-toast-main').filter({ hasText: '盘点成功' }).first().waitFor({ timeout: 10000 });
+      await page.locator('.adm-toast-main').filter({ hasText: '盘点成功' }).first().waitFor();
       await popTop(page);
-      await waitForPath(page, '/inventoryTaskPage', 20000);
+      await waitForPath(page, '/inventoryTaskPage');
       await push(page, '/__dev/inventoryAssetDetail');
-      await page.getByTestId('inventory-asset-detail-dev').waitFor({ timeout: 20000 });
+      await page.getByTestId('inventory-asset-detail-dev').waitFor();
       const edited = () => page.evaluate(([id]) => window.__assetDetailDev!.editedRows(id!, 1).then((rows) => rows.map((r) => [String(r['assetId']), r['checked']])), [T.medium]);
       await expect.poll(edited).toEqual([[expect.any(String), 1]]);
       checkedId = (await edited())[0]![0] as string;
@@ -144,10 +145,10 @@ describe('the app without a network', () => {
     // The task's sync uploads the check.
     expect(inventoryTask(backend.ctx, T.medium)!.lines.find((l) => l.assetId === checkedId)!.checked).toBe(false);
     await card(page, T.medium).getByText('同步数据').click();
-    await page.getByText('同步成功').first().waitFor({ timeout: 30000 });
+    await page.getByText('同步成功').first().waitFor();
     const uploaded = inventoryTask(backend.ctx, T.medium)!.lines.find((l) => l.assetId === checkedId)!;
     expect([uploaded.checked, uploaded.inventoryMode]).toEqual([true, 4]);
-    await expect.poll(() => card(page, T.medium).getByTestId('task-count-已盘').textContent(), { timeout: 20000 }).toBe(`已盘${checkedBefore + 1}`);
+    await expect.poll(() => card(page, T.medium).getByTestId('task-count-已盘').textContent()).toBe(`已盘${checkedBefore + 1}`);
     // Only the app's own files came from the worker.
     expect(apiFromWorker).toEqual([]);
     expect(pageErrors).toEqual([]);
@@ -162,11 +163,12 @@ describe('the app without a network', () => {
     expect((manifest['icons'] as Array<{ sizes: string }>).map((i) => i.sizes)).toEqual(['192x192', '512x512', '512x512']);
 
     const { page, context, pageErrors } = await openApp('/', seedSession(await signInOverApi('13800000001')), { serviceWorkers: 'allow' });
-    await waitForPath(page, '/MainPage', 30000);
+    await waitForPath(page, '/MainPage');
+    // Longer on purpose: the worker fetches the whole precache first.
     await expect.poll(() => workerState(page), { timeout: 60000 }).toBe('activated');
     // From its second start on, the app runs under the worker.
     await page.reload();
-    await waitForPath(page, '/MainPage', 30000);
+    await waitForPath(page, '/MainPage');
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     expect(await buildMark(page)).toBeNull();
 
@@ -182,10 +184,10 @@ describe('the app without a network', () => {
     layNewBuild(www);
     // The browser looks for a new worker at each start; the running app finds it by asking.
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-    await expect.poll(() => waitingState(page), { timeout: 30000 }).toBe('installed');
+    await expect.poll(() => waitingState(page)).toBe('installed');
     // A reload while the app runs keeps the running build.
     await page.reload();
-    await waitForPath(page, '/MainPage', 30000);
+    await waitForPath(page, '/MainPage');
     expect(await buildMark(page)).toBeNull();
     expect(await waitingState(page)).toBe('installed');
 
@@ -196,7 +198,7 @@ describe('the app without a network', () => {
     next.on('pageerror', (e) => nextErrors.push(e));
     await next.goto(baseUrl() + '/');
     expect(await buildMark(next)).toBe('next');
-    await waitForPath(next, '/MainPage', 30000);
+    await waitForPath(next, '/MainPage');
     expect(await waitingState(next)).toBeNull();
     expect([...pageErrors, ...nextErrors]).toEqual([]);
 

@@ -8,7 +8,7 @@ beforeEach(resetBackend);
 /** The developer launcher, signed in as the administrator. */
 async function launcher(): Promise<{ page: Page; pageErrors: Error[] }> {
   const session = await openApp('/#/__dev/pickerLauncher', seedSession(await signIn('13800000001')));
-  await session.page.getByTestId('launcher-preset').first().waitFor({ timeout: 20000 });
+  await session.page.getByTestId('launcher-preset').first().waitFor();
   return session;
 }
 

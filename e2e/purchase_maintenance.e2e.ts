@@ -75,7 +75,7 @@ describe('purchase requests and maintenance documents', () => {
     await first.getByTestId('photo-add-tile').click();
     await page.getByText('从相册选择', { exact: true }).click();
     await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG });
-    await expect.poll(() => first.getByTestId('photo-tile-0').count(), { timeout: 15000 }).toBe(1);
+    await expect.poll(() => first.getByTestId('photo-tile-0').count()).toBe(1);
 
     await first.getByRole('button', { name: '期待到货时间' }).click();
     await page.locator('.adm-picker-header-button').filter({ hasText: '确定' }).click();
@@ -120,7 +120,7 @@ describe('purchase requests and maintenance documents', () => {
     const before = await items(page).allTextContents();
     await page.getByTestId('maintenance-asset-card').getByText('更换资产').click();
     await page.getByText('扫码选择', { exact: true }).click();
-    await expect.poll(() => page.getByTestId('maintenance-asset-card').textContent(), { timeout: 20000 }).toContain(LABEL_CODE);
+    await expect.poll(() => page.getByTestId('maintenance-asset-card').textContent()).toContain(LABEL_CODE);
     await expect.poll(() => items(page).allTextContents()).not.toEqual(before);
     await waitForSettledPages(page);
     await items(page).nth(0).getByRole('radio', { name: '正常' }).click();

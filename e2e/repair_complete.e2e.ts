@@ -5,6 +5,7 @@ import { ledgerAssetInApproval, ledgerAssets } from '../demo_backend/seed/asset_
 import { statusTakesKind } from '../demo_backend/modules/asset_operations';
 import { allTodos } from '../demo_backend/modules/todo';
 import { baseUrl, closeBrowser, demoBackend, openApp, requestsLeavingDemo, resetBackend, seedSession, signInOverApi as signIn, waitForIdle, waitForPath, type SignedIn } from './harness';
+import { openHomeSignedIn } from './walks';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -21,15 +22,14 @@ const FINISH_PATH = '/common/maintenance/repair/repairFinish';
  */
 async function openRepair(docId: string, variant: RepairFormVariant) {
   setRepairForm(demoBackend().ctx, variant);
-  const session = await openApp('/', seedSession(await signIn('13800000001')));
+  const session = await openHomeSignedIn('13800000001');
   const { page } = session;
-  await page.getByTestId('home-tab').waitFor({ timeout: 20000 });
   await page.getByTestId('tab-1').click();
   await page.getByTestId('worktable-group').getByTestId('tool-cell').filter({ hasText: '领用单据' }).first().click();
   await waitForPath(page, '/assetsDocumentPage');
   await waitForIdle(page);
   await page.getByTestId('document-kind-tab').filter({ hasText: '维修单' }).click();
-  await page.getByTestId('document-list-7').getByTestId('document-card').first().waitFor({ timeout: 15000 });
+  await page.getByTestId('document-list-7').getByTestId('document-card').first().waitFor();
   const listRequests = { count: 0 };
   page.on('request', (r) => {
     if (r.url().includes('/common/maintenance/repair/page')) listRequests.count++;
@@ -37,7 +37,7 @@ async function openRepair(docId: string, variant: RepairFormVariant) {
   await page.evaluate((r) => void window.__appNavigator?.push(r), `/documentDetail?docId=${docId}&orderType=7`);
   await waitForPath(page, '/documentDetail');
   const links = detail(page).getByTestId('repair-complete');
-  await expect.poll(() => links.count(), { timeout: 15000 }).toBeGreaterThan(0);
+  await expect.poll(() => links.count()).toBeGreaterThan(0);
   return { ...session, listRequests, links, linksBefore: await links.count() };
 }
 
@@ -45,9 +45,9 @@ const detail = (page: Page) => page.getByTestId('document-detail-page').last();
 
 /** The line is done after the reload: one link fewer, a finish date shown; the list behind reloaded. */
 async function expectLineDone(page: Page, links: ReturnType<Page['getByTestId']>, before: number, listReloaded: () => boolean) {
-  await expect.poll(() => links.count(), { timeout: 15000 }).toBe(before - 1);
+  await expect.poll(() => links.count()).toBe(before - 1);
   await expect.poll(() => detail(page).getByTestId('repair-finish').allTextContents()).toContainEqual(expect.stringMatching(/维修完成日期：\d{4}-\d{2}-\d{2}/));
-  await expect.poll(listReloaded, { timeout: 15000 }).toBe(true);
+  await expect.poll(listReloaded).toBe(true);
 }
 
 describe('completing a repair', () => {
@@ -91,7 +91,7 @@ describe('completing a repair', () => {
     const files = page.waitForEvent('filechooser');
     await sheet.getByTestId('repair-complete-upload').click();
     await (await files).setFiles({ name: '维修报告.txt', mimeType: 'text/plain', buffer: Buffer.from('电源模块已更换') });
-    await expect.poll(() => sheet.getByTestId('repair-complete-attachment').count(), { timeout: 15000 }).toBe(1);
+    await expect.poll(() => sheet.getByTestId('repair-complete-attachment').count()).toBe(1);
     demoBackend().ctx.faults.fail(FINISH_PATH, { kind: 'business', code: 500, message: '维修单已被锁定' }, 1);
     await sheet.getByTestId('repair-complete-submit').click();
     await page.getByText('维修单已被锁定').waitFor();
@@ -167,18 +167,18 @@ describe('revoking an application', () => {
     const docId = await submitTransfer(employee);
     const session = await openApp('/', seedSession(employee));
     const { page, pageErrors } = session;
-    await page.getByTestId('home-tab').waitFor({ timeout: 20000 });
+    await page.getByTestId('home-tab').waitFor();
     await page.evaluate((r) => void window.__appNavigator?.push(r), `/documentDetail?docId=${docId}&orderType=5`);
     await waitForPath(page, '/documentDetail');
     const bar = detail(page).getByTestId('document-action-bar');
-    await bar.getByText('撤销').click({ timeout: 15000 });
+    await bar.getByText('撤销').click();
     await page.getByText('确认要撤销申请吗？').waitFor();
     const revoke = page.waitForRequest((r) => r.url().includes('/common/workflow/revoked/'));
     await page.getByTestId('custom-dialog-right').click();
     expect((await revoke).method()).toBe('PUT');
     await page.getByText('撤销成功').waitFor();
     expect(await detail(page).getByTestId('document-state-badge').textContent()).toBe('审批中');
-    await expect.poll(() => detail(page).getByTestId('document-stamp').getAttribute('data-icon'), { timeout: 15000 }).toBe('workflow_cancelled');
+    await expect.poll(() => detail(page).getByTestId('document-stamp').getAttribute('data-icon')).toBe('workflow_cancelled');
     expect(await bar.getByText('撤销').count()).toBe(0);
     expect(allTodos(demoBackend().ctx).filter((t) => t.businessId === docId).every((t) => t.handled && t.approveStatus === 4)).toBe(true);
     expect(pageErrors).toEqual([]);

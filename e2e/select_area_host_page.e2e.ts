@@ -11,7 +11,7 @@ describe('host page "selectArea"', () => {
       await seedSession(signedIn)(ctx);
       await ctx.addInitScript(() => localStorage.setItem('simulatedHost.panel', '1'));
     });
-    await waitForPath(page, '/MainPage', 30000);
+    await waitForPath(page, '/MainPage');
 
     const panel = page.getByTestId('device-panel');
     await page.getByRole('button', { name: '模拟设备' }).click();
@@ -20,10 +20,10 @@ describe('host page "selectArea"', () => {
 
     // Without a company the picker finds the first enabled one, 3 s after opening.
     const picker = page.getByTestId('tree-select-page');
-    await picker.waitFor({ timeout: 15000 });
+    await picker.waitFor();
     expect(await page.getByText('选择存放区域').first().isVisible()).toBe(true);
     const first = picker.getByTestId('tree-node').first();
-    await first.waitFor({ timeout: 15000 });
+    await first.waitFor();
     const company = (await picker.getByTestId('tree-company-name').textContent()) ?? '';
     expect(company).not.toBe('');
     const areaId = await first.getAttribute('data-node-id');

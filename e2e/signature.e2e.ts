@@ -7,7 +7,7 @@ beforeEach(resetBackend);
 
 async function open(): Promise<{ page: Page; pageErrors: Error[] }> {
   const session = await openApp('/#/__dev/signature', seedSession(await signInOverApi('13800000001')));
-  await session.page.getByTestId('signature-view').waitFor({ timeout: 20000 });
+  await session.page.getByTestId('signature-view').waitFor();
   await waitForSettledPages(session.page);
   return session;
 }
@@ -41,7 +41,7 @@ function inkedPixels(canvas: Locator): Promise<number> {
 async function upload(page: Page): Promise<string> {
   await page.getByTestId('signature-dev-upload').click();
   const result = page.getByTestId('signature-dev-result');
-  await expect.poll(() => result.textContent(), { timeout: 20000 }).not.toMatch(/^(上传中)?$/);
+  await expect.poll(() => result.textContent()).not.toMatch(/^(上传中)?$/);
   return (await result.textContent()) ?? '';
 }
 

@@ -6,13 +6,13 @@ afterAll(closeBrowser);
 describe('simulated native host', () => {
   it('keeps the device setting across reloads and shows the closed-app screen when the app exits', async () => {
     const { page, pageErrors, context } = await openApp('/');
-    await page.waitForFunction(() => window.__simulatedHost !== undefined, undefined, { timeout: 15000 });
+    await page.waitForFunction(() => window.__simulatedHost !== undefined);
 
     const pdaBefore = await page.evaluate(() => window.__simulatedHost!.invokeMethod('com.velmora.korvan/plugin', 'client_is_pda'));
     expect(pdaBefore).toEqual({ isPDA: false });
     await page.evaluate(() => window.__simulatedHost!.device.update({ isPda: true }));
     await page.reload();
-    await page.waitForFunction(() => window.__simulatedHost !== undefined, undefined, { timeout: 15000 });
+    await page.waitForFunction(() => window.__simulatedHost !== undefined);
     const pdaAfter = await page.evaluate(() => window.__simulatedHost!.invokeMethod('com.velmora.korvan/plugin', 'client_is_pda'));
     expect(pdaAfter).toEqual({ isPDA: true });
 
@@ -37,13 +37,13 @@ describe('simulated native host', () => {
       return seen;
     });
     expect(tags.length).toBeGreaterThanOrEqual(2);
-    expect(tags[0]).toEqual({ labelEpcid: 'E2000017221101441890', rssi: -50 });
+    expect(tags[0]).toEqual({ epc: 'E2000017221101441890', rssi: -50 });
 
     await page.evaluate(() => window.__simulatedHost!.exitApp(0));
     await page.getByTestId('closed-app-screen').waitFor();
     expect(await page.getByText('应用已关闭').isVisible()).toBe(true);
     await page.getByRole('button', { name: '重新打开' }).click();
-    await page.waitForFunction(() => window.__simulatedHost !== undefined, undefined, { timeout: 15000 });
+    await page.waitForFunction(() => window.__simulatedHost !== undefined);
     expect(await page.getByTestId('closed-app-screen').count()).toBe(0);
     expect(pageErrors).toEqual([]);
     await context.close();
@@ -54,7 +54,7 @@ describe('simulated native host', () => {
       await seedSession(null)(ctx);
       await ctx.addInitScript(() => localStorage.setItem('simulatedHost.panel', '1'));
     });
-    await page.waitForFunction(() => window.__simulatedHost !== undefined, undefined, { timeout: 15000 });
+    await page.waitForFunction(() => window.__simulatedHost !== undefined);
     await page.evaluate(() => {
       const w = window as Window & { __seen?: unknown[] };
       w.__seen = [];

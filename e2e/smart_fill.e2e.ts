@@ -24,7 +24,7 @@ async function openAddForm(clipboard: string): Promise<Page> {
     await context.grantPermissions(['clipboard-read', 'clipboard-write', 'camera'], { origin: baseUrl() });
     await seedSession(session)(context);
   });
-  await page.getByTestId('home-tab').waitFor({ timeout: 20000 });
+  await page.getByTestId('home-tab').waitFor();
   await page.evaluate((text) => navigator.clipboard.writeText(text), clipboard);
   await page.getByTestId('tab-1').click();
   await page.getByTestId('worktable-group').getByTestId('tool-cell').filter({ hasText: '资产登记' }).first().click();
@@ -91,19 +91,20 @@ describe('smart fill of the add-asset form', () => {
     const chooser = page.waitForEvent('filechooser');
     await panel(page).getByTestId('recognition-camera').click();
     await (await chooser).setFiles({ name: 'asset_label_laptop.png', mimeType: 'image/png', buffer: readFileSync(join(LABELS, 'asset_label_laptop.png')) });
+    // Longer on purpose: the real recogniser loads its model first.
     await page.getByTestId('ocr-result-page').waitFor({ timeout: 60000 });
     await waitForSettledPages(page);
-    await expect.poll(() => page.getByTestId('ocr-result-item').count(), { timeout: 20000 }).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => page.getByTestId('ocr-result-item').count()).toBeGreaterThanOrEqual(2);
     const names = await page.getByTestId('ocr-result-item').evaluateAll((items) => items.map((i) => i.getAttribute('data-field')));
     expect(names).toEqual(expect.arrayContaining(['资产名称', '规格型号']));
     // Two notices asked for together show in turn, each for its two seconds: watch from the tap on.
     const counted = page.getByText(/^已识别并填充 \d+ 个字段$/);
     const filled = page.getByText('OCR结果已填充到表单');
-    const countedShown = counted.waitFor({ timeout: 30000 });
+    const countedShown = counted.waitFor();
     await page.getByTestId('ocr-confirm').click();
     await countedShown;
     expect(await filled.count()).toBe(0);
-    await filled.waitFor({ timeout: 10000 });
+    await filled.waitFor();
     expect(await counted.count()).toBe(0);
     await page.getByTestId('ocr-result-page').waitFor({ state: 'detached' });
     await expect.poll(() => input(page, '资产名称').inputValue()).toContain('联想');

@@ -6,7 +6,7 @@ afterAll(closeBrowser);
 describe('smoke', () => {
   it('loads the built app at the phone viewport and shows its first screen', async () => {
     const { page, pageErrors, context } = await openApp('/');
-    await page.getByTestId('first-screen').waitFor({ timeout: 15000 });
+    await page.getByTestId('first-screen').waitFor();
     expect(await page.evaluate(() => window.innerWidth)).toBe(390);
     expect(pageErrors).toEqual([]);
     await context.close();

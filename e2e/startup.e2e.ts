@@ -1,8 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { closeBrowser, openApp, resetBackend, seedStorage, signInOverApi, waitForIdle, waitForPath as waitForPathIn } from './harness';
-
-const waitForPath = (page: Page, path: string, timeout = 25000) => waitForPathIn(page, path, timeout);
+import { closeBrowser, openApp, resetBackend, seedStorage, signInOverApi, waitForIdle, waitForPath } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -23,8 +21,8 @@ async function emitHost(page: Page, event: Record<string, unknown>): Promise<voi
 
 /** Waits until the shell has subscribed its handler to the host's notifications. */
 async function shellListening(page: Page): Promise<void> {
-  await page.getByTestId('main-tab-shell').waitFor({ timeout: 25000 });
-  await page.waitForFunction(() => window.__simulatedHost!.listenerCount('com.velmora.korvan/notify') >= 2, undefined, { timeout: 10000 });
+  await page.getByTestId('main-tab-shell').waitFor();
+  await page.waitForFunction(() => window.__simulatedHost!.listenerCount('com.velmora.korvan/notify') >= 2);
 }
 
 function apiRequests(page: Page, path: string): Request[] {
@@ -39,7 +37,7 @@ describe('splash and consent', () => {
   it('first start: splash, consent dialog, "同意" stores the consent and opens the login page', async () => {
     const { page, context, pageErrors } = await openApp('/');
     await page.getByTestId('splash-page').waitFor();
-    await page.getByTestId('privacy-dialog').waitFor({ timeout: 20000 });
+    await page.getByTestId('privacy-dialog').waitFor();
     await page.getByText('《Quorvane隐私保护政策》').waitFor();
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await waitForPath(page, '/Login');
@@ -51,7 +49,7 @@ describe('splash and consent', () => {
 
   it('a document of the agreement opens over the consent dialog and closes back to it', async () => {
     const { page, context, pageErrors } = await openApp('/');
-    await page.getByTestId('privacy-dialog').waitFor({ timeout: 20000 });
+    await page.getByTestId('privacy-dialog').waitFor();
     await page.getByText('《Quorvane用户许可协议》').click();
     const doc = page.locator('[data-page-name^="/web"]');
     await doc.waitFor();
@@ -79,7 +77,7 @@ describe('splash and consent', () => {
 
   it('a consent to an older version brings the dialog again', async () => {
     const { page, context } = await openApp('/', seedStorage({ privacyAgreementAgreed: 'true', privacyAgreementVersion: '1' }));
-    await page.getByTestId('privacy-dialog').waitFor({ timeout: 20000 });
+    await page.getByTestId('privacy-dialog').waitFor();
     await context.close();
   });
 
@@ -95,7 +93,7 @@ describe('splash and consent', () => {
 
   it('refusing closes the app', async () => {
     const { page, context } = await openApp('/');
-    await page.getByTestId('privacy-dialog').waitFor({ timeout: 20000 });
+    await page.getByTestId('privacy-dialog').waitFor();
     await page.getByRole('button', { name: '不同意' }).click();
     await page.getByTestId('closed-app-screen').waitFor();
     expect(await storage(page, 'privacyAgreementAgreed')).toBeNull();
@@ -113,9 +111,9 @@ describe('main tab shell', () => {
     const centre = apiRequests(page, '/app/userCenter/center');
     await waitForPath(page, '/MainPage');
     await page.getByTestId('main-tab-shell').waitFor();
-    await expect.poll(() => menus.length, { timeout: 10000 }).toBe(1);
-    await expect.poll(() => centre.length, { timeout: 10000 }).toBe(1);
-    await expect.poll(() => storage(page, 'permission'), { timeout: 10000 }).toContain('asset_add');
+    await expect.poll(() => menus.length).toBe(1);
+    await expect.poll(() => centre.length).toBe(1);
+    await expect.poll(() => storage(page, 'permission')).toContain('asset_add');
     for (const title of ['首页', '应用中心', '个人']) await page.getByRole('tab', { name: title }).waitFor();
     expect(pageErrors).toEqual([]);
     await context.close();
@@ -128,8 +126,8 @@ describe('main tab shell', () => {
       await ctx.route('**/app/userCenter/center', (route) => route.fulfill({ status: 500, body: '{}' }));
     });
     const centre = apiRequests(page, '/app/userCenter/center');
-    await page.getByTestId('main-tab-shell').waitFor({ timeout: 25000 });
-    await expect.poll(() => centre.length, { timeout: 10000 }).toBe(2);
+    await page.getByTestId('main-tab-shell').waitFor();
+    await expect.poll(() => centre.length).toBe(2);
     await waitForIdle(page);
     expect(centre.length).toBe(2);
     await context.close();
@@ -190,7 +188,7 @@ describe('main tab shell', () => {
 
   it('the browser back button at the shell: the exit hint, dark grey with white text, then a second press closes the app', async () => {
     const { page, context } = await openApp('/', seedStorage(await signedInEntries()));
-    await page.getByTestId('main-tab-shell').waitFor({ timeout: 25000 });
+    await page.getByTestId('main-tab-shell').waitFor();
     await page.goBack();
     await page.getByText('再次点击退出程序').waitFor();
     const colours = await page.evaluate(() => {
@@ -233,7 +231,7 @@ describe('application-wide failures', () => {
         route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 20150, message: '密码等级过低', data: null }) }),
       );
     });
-    await page.getByTestId('hint-dialog').waitFor({ timeout: 20000 });
+    await page.getByTestId('hint-dialog').waitFor();
     await page.getByRole('button', { name: '好的' }).click();
     await waitForPath(page, '/modifyPasswordPage');
     await context.close();
@@ -244,7 +242,7 @@ describe('pages opened by the host', () => {
   it('opens the check detail by its page name, with a "#" inside a value kept whole', async () => {
     const entries = await signedInEntries();
     const { page, context } = await openApp('/', seedStorage(entries));
-    await page.getByTestId('main-tab-shell').waitFor({ timeout: 25000 });
+    await page.getByTestId('main-tab-shell').waitFor();
     const task = encodeURIComponent(JSON.stringify({ id: 'T1', name: '年度盘点', status: 1, enableManual: true }));
     const asset = encodeURIComponent(JSON.stringify({ id: 'A1', assetName: '笔记本' }));
     await page.evaluate((name) => window.__simulatedHost!.openPage(name), `assetDetail?task=${task}&asset=${asset}&state=1&remark=A#1&isRFID=1`);

@@ -14,7 +14,7 @@ const tabs = (page: Page) => page.getByRole('tab');
 describe('to-do centre', () => {
   it('shows the pending sub-tabs, approves from a row and pages the other tabs', async () => {
     const { page, pageErrors } = await open('/#/__dev/todoCards');
-    await page.getByTestId('dev-open-todo').click({ timeout: 20000 });
+    await page.getByTestId('dev-open-todo').click();
     await page.getByTestId('todo-page').waitFor();
     await expect.poll(() => page.getByRole('tab', { name: '待办事项(10)' }).count()).toBe(1);
     await expect.poll(() => page.getByRole('tab', { name: '抄送我的(4)' }).count()).toBe(1);
@@ -72,7 +72,7 @@ describe('home cards', () => {
     const { page, pageErrors } = await open('/#/__dev/todoCards');
     const card = page.getByTestId('home-card-todo');
     // The card shows the three newest pending approvals, then its "more" page.
-    await expect.poll(() => card.getByTestId('home-card-page').count(), { timeout: 20000 }).toBe(3);
+    await expect.poll(() => card.getByTestId('home-card-page').count()).toBe(3);
     expect(await card.getByTestId('home-card-more').count()).toBe(1);
     const firstTodo = card.getByTestId('home-todo-page').first();
     const before = await firstTodo.textContent();
@@ -83,7 +83,7 @@ describe('home cards', () => {
     await page.getByText('处理成功').waitFor();
     await page.getByTestId('todo-dev-page').waitFor();
     // The decided to-do has left the card.
-    await expect.poll(() => card.getByTestId('home-todo-page').first().textContent(), { timeout: 10000 }).not.toBe(before);
+    await expect.poll(() => card.getByTestId('home-todo-page').first().textContent()).not.toBe(before);
     await card.getByTestId('home-card-more').click();
     await page.getByTestId('todo-page').waitFor();
     await expect.poll(() => page.getByRole('tab', { name: /^待办事项\(\d+\)$/ }).count()).toBe(1);
@@ -93,7 +93,7 @@ describe('home cards', () => {
   it('swiping onto the more page goes back to the last to-do and opens the to-do centre', async () => {
     const { page, pageErrors } = await open('/#/__dev/todoCards');
     const pages = page.getByTestId('home-card-todo').getByTestId('home-card-pages');
-    await expect.poll(() => pages.getByTestId('home-card-page').count(), { timeout: 20000 }).toBe(3);
+    await expect.poll(() => pages.getByTestId('home-card-page').count()).toBe(3);
     await pages.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
     await page.getByTestId('todo-page').waitFor();
     // Back on the card, the view rests on the last to-do, not on the more page.
@@ -107,13 +107,14 @@ describe('home cards', () => {
 describe('service centre', () => {
   it('rotates its banners, pages its tabs and opens an article as sanitised rich text', async () => {
     const { page, pageErrors } = await open('/#/__dev/todoCards');
-    await page.getByTestId('dev-open-service').click({ timeout: 20000 });
+    await page.getByTestId('dev-open-service').click();
     await page.getByTestId('service-page').waitFor();
     await expect.poll(() => page.getByTestId('service-card').count()).toBe(20);
     const dots = page.getByTestId('banner-dots');
     await dots.waitFor();
     const selected = () => page.evaluate(() => document.querySelector('[data-testid="banner-carousel"] .adm-swiper-track-inner')?.getAttribute('style') ?? '');
     const first = await selected();
+    // A bound: the banner turns by itself within a few seconds.
     await expect.poll(selected, { timeout: 8000 }).not.toBe(first);
 
     await page.getByRole('tab', { name: '行业资讯' }).click();

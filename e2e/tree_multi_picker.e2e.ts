@@ -10,7 +10,7 @@ const LAUNCHER = '/__dev/pickerLauncher';
 async function launch(preset: string, mobile = '13800000001'): Promise<{ page: Page; pageErrors: Error[] }> {
   const session = await openApp('/#' + LAUNCHER, seedSession(await signIn(mobile)));
   const { page } = session;
-  await page.getByTestId('launcher-preset').getByText(preset, { exact: true }).click({ timeout: 20000 });
+  await page.getByTestId('launcher-preset').getByText(preset, { exact: true }).click();
   await page.getByTestId('tree-multi-selector').waitFor();
   return session;
 }

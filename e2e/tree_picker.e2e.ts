@@ -8,7 +8,7 @@ beforeEach(resetBackend);
 /** The launcher, signed in (by default as the employee whose data permission leaves out 财务部). */
 async function launcher(mobile = '13800000002'): Promise<{ page: Page; pageErrors: Error[] }> {
   const session = await openApp('/#/__dev/pickerLauncher', seedSession(await signInOverApi(mobile)));
-  await session.page.getByTestId('launcher-preset').first().waitFor({ timeout: 20000 });
+  await session.page.getByTestId('launcher-preset').first().waitFor();
   return session;
 }
 
@@ -116,7 +116,7 @@ describe('single-choice tree pickers', () => {
 
   it('the registration form still chooses its industry', async () => {
     const { page, pageErrors } = await openApp('/#/Login', seedStorage({ privacyAgreementAgreed: 'true', privacyAgreementVersion: '99', privacyLoginAgreementAgreed: 'true' }));
-    await page.getByTestId('login-page').getByText('免费注册').click({ timeout: 20000 });
+    await page.getByTestId('login-page').getByText('免费注册').click();
     await page.getByTestId('industry-row').click();
     await page.getByTestId('tree-select-page').waitFor();
     await waitForIdle(page);

@@ -41,7 +41,7 @@ const pendingOf = async (mobile: string) => (await api((await signIn(mobile)).to
 
 async function openTodoCentre(): Promise<{ page: Page; pageErrors: Error[]; close: () => Promise<void> }> {
   const { page, pageErrors, context } = await openApp('/#/__dev/todoCards', seedSession(await signIn('13800000001')));
-  await page.getByTestId('dev-open-todo').click({ timeout: 20000 });
+  await page.getByTestId('dev-open-todo').click();
   await page.getByTestId('todo-page').waitFor();
   return { page, pageErrors, close: () => context.close() };
 }
@@ -61,11 +61,11 @@ describe('workflow action page', () => {
     const photo = page.waitForEvent('filechooser');
     await page.getByText('从相册选择').click();
     await (await photo).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: PHOTO });
-    await expect.poll(() => page.locator('img[data-photo-path]').count(), { timeout: 20000 }).toBe(1);
+    await expect.poll(() => page.locator('img[data-photo-path]').count()).toBe(1);
     const file = page.waitForEvent('filechooser');
     await page.getByTestId('attachment-upload-tile').click();
     await (await file).setFiles({ name: '调拨说明.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 demo') });
-    await page.getByText(/调拨说明\.pdf$/).waitFor({ timeout: 20000 });
+    await page.getByText(/调拨说明\.pdf$/).waitFor();
 
     // The pending step asks for a signature: an empty pad is refused by the back end, a drawn one goes.
     await page.getByTestId('workflow-submit').click();
@@ -78,8 +78,8 @@ describe('workflow action page', () => {
     await page.mouse.move(b.x + 200, b.y + 120, { steps: 12 });
     await page.mouse.up();
     await page.getByTestId('workflow-submit').click();
-    await page.getByText('处理成功').waitFor({ timeout: 20000 });
-    await expect.poll(() => row(page).count(), { timeout: 10000 }).toBe(0);
+    await page.getByText('处理成功').waitFor();
+    await expect.poll(() => row(page).count()).toBe(0);
     expect(pageErrors).toEqual([]);
     await close();
 

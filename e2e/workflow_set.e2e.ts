@@ -45,9 +45,9 @@ describe('workflow set page', () => {
   it('a transfer goes through its flow: pickers of every kind, a department switch, the changed-flow alert and the submit', async () => {
     const asset = ledgerAssets(demoBackend().ctx).filter((a) => a.status === '1' && a.assetCode)[30]!;
     const { page, pageErrors, context } = await openApp('/', seedSession(await signIn('13800000002')));
-    await page.getByTestId('home-tab').waitFor({ timeout: 20000 });
+    await page.getByTestId('home-tab').waitFor();
     await push(page, `/manipulateAssets?type=5&assets=${encode(JSON.stringify([asset]))}`);
-    await page.getByTestId('submit-bar').waitFor({ timeout: 20000 });
+    await page.getByTestId('submit-bar').waitFor();
     await page.getByTestId('document-submit').click();
     await waitForPath(page, '/workflowSet');
     await expect.poll(() => stepNames(page)).toEqual(['部门负责人审批', '资产管理员审批', '财务审批']);
@@ -89,7 +89,7 @@ describe('workflow set page', () => {
     await addResearchApprovers(page);
     await page.getByTestId('workflow-commit').click();
     await page.getByText('提交成功', { exact: true }).waitFor();
-    await expect.poll(() => currentPath(page), { timeout: 10000 }).not.toMatch(/workflowSet|manipulateAssets/);
+    await expect.poll(() => currentPath(page)).not.toMatch(/workflowSet|manipulateAssets/);
     const doc = ownAssetDocuments(demoBackend().ctx).find((d) => d.orderType === 5 && d.assets.some((a) => a.assetId === asset.id));
     expect(doc?.approveStatus).toBe(1);
     expect(pageErrors).toEqual([]);
@@ -97,7 +97,7 @@ describe('workflow set page', () => {
 
     // The first approver has it in the to-do centre.
     const admin = await openApp('/', seedSession(await signIn('13800000001')));
-    await admin.page.getByTestId('home-tab').waitFor({ timeout: 20000 });
+    await admin.page.getByTestId('home-tab').waitFor();
     await push(admin.page, '/todoPage');
     await admin.page.getByTestId('todo-page').waitFor();
     await admin.page.getByTestId('todo-row').filter({ hasText: '李晓雯发起的调拨单' }).first().waitFor();

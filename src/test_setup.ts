@@ -1,20 +1,9 @@
-import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
-import { cleanup, configure } from '@testing-library/react';
-import { AppToast } from '@/utils/app_toast';
+import { captureTestLog } from '@/core/testing/test_log';
 
-// Component tests mount every tree in StrictMode, as the development build does.
-configure({ reactStrictMode: true });
+// The app's log stays quiet unless a test asks for it (src/core/testing/test_log.ts).
+const log = captureTestLog(process.env.TEST_LOG === '1');
+afterEach(() => log.reset());
 
-afterEach(async () => {
-  cleanup();
-  // Toasts waiting their turn would be drawn after the test, by then without a document.
-  AppToast.reset();
-  // Dialogs and pop-ups live outside the rendered tree: close what a test left open.
-  const overlays = (globalThis as { __openOverlays?: Set<{ close(): void }> }).__openOverlays;
-  if (overlays && overlays.size > 0) {
-    for (const o of Array.from(overlays)) o.close();
-    await new Promise((r) => setTimeout(r, 0));
-  }
-  if (typeof localStorage !== 'undefined') localStorage.clear();
-});
+// Only a test in a document gets the component-test setup: node tests load no DOM library.
+if (typeof document !== 'undefined') await import('./test_setup_dom');

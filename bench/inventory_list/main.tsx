@@ -6,10 +6,10 @@ import { InventoryAssetsData } from '../../src/inventory/inventory_model/invento
 import { InventoryTask } from '../../src/inventory/inventory_model/inventory_task';
 import { InventoryTaskAssetSearchPage } from '../../src/inventory/inventory_task_asset_search_page';
 import { InventoryTaskAssetSerachListPage } from '../../src/inventory/inventory_task_asset_serach_list_page';
-import { DBManager } from '../../src/inventory/inventory_utils/db_manager';
-import { DocumentsTreeValueStorage } from '../../src/inventory/inventory_utils/documents_tree_value_storage';
+import { DBManager } from '../../src/local_data/db_manager';
+import { DocumentsTreeValueStorage } from '../../src/local_data/documents_tree_value_storage';
 import { InventoryStorage } from '../../src/inventory/inventory_utils/inventory_storage';
-import { INV_AREA_PATH } from '../../src/inventory/inventory_utils/offline_storage_api';
+import { INV_AREA_PATH } from '../../src/local_data/offline_storage_api';
 import { InventoryTaskAssetListWidget, type AssetListHandle } from '../../src/inventory/inventory_widget/inventory_task_asset_list_widget';
 import { LocalUtils } from '../../src/local_data/local_utils';
 import { User } from '../../src/login/user';

@@ -5,7 +5,7 @@ import { simulatedHost } from '../../src/host_bridge/simulated/simulated_host';
 import { InventoryAsset } from '../../src/inventory/inventory_model/inventory_asset';
 import { InventoryAssetsData } from '../../src/inventory/inventory_model/inventory_assets_data';
 import { InventoryTask } from '../../src/inventory/inventory_model/inventory_task';
-import { DBManager } from '../../src/inventory/inventory_utils/db_manager';
+import { DBManager } from '../../src/local_data/db_manager';
 import '../../src/inventory/inventory_utils/inventory_db_wiring';
 import { InventoryStorage } from '../../src/inventory/inventory_utils/inventory_storage';
 import { LocalUtils } from '../../src/local_data/local_utils';

@@ -4,7 +4,7 @@ import { setUpNetwork } from '../../src/core/network_setup';
 import { InventoryAsset } from '../../src/inventory/inventory_model/inventory_asset';
 import { InventoryAssetsData } from '../../src/inventory/inventory_model/inventory_assets_data';
 import { InventoryTask } from '../../src/inventory/inventory_model/inventory_task';
-import { DBManager } from '../../src/inventory/inventory_utils/db_manager';
+import { DBManager } from '../../src/local_data/db_manager';
 import { InventoryStorage } from '../../src/inventory/inventory_utils/inventory_storage';
 import { InventorySyncUtil } from '../../src/inventory/inventory_utils/inventory_sync_util';
 import { LocalUtils } from '../../src/local_data/local_utils';

@@ -167,6 +167,15 @@ describe('the asset ledger page', () => {
     expect((await call('GET', '/common/queryView/list/tab', admin)).code).toBe(200);
   });
 
+  it('the test switch answers the sort definition once without fields, or fails it', async () => {
+    ledgerTestSwitch(backend.ctx).bareNext('sortField').failNext('sortField');
+    const sortList = async () => {
+      const r = await call('GET', '/common/queryField/asset/sortField', admin);
+      return r.code === 200 ? [r.data.sidx, r.data.sortList.length] : r.code;
+    };
+    expect([await sortList(), await sortList(), await sortList()]).toEqual([['updateTime', 0], 500, ['updateTime', 5]]);
+  });
+
   it('gives the ids of a reminder message as JSON numbers, none for an unknown message', async () => {
     const messages = (await call('GET', '/common/message/page?pageNum=1&pageSize=100', admin)).data.list as Array<{ id: string; code: string }>;
     const reminder = messages.find((m) => m.code === 'ZCNXDQTX')!;

@@ -5,13 +5,16 @@ import { ledgerAssets, type LedgerAsset } from '../seed/asset_ledger';
 import { isMainAsset, mainAssetIdOf } from '../seed/asset_relations';
 import type { DemoCategory } from '../seed/categories';
 import { statusTakesKind } from './asset_operations';
+import { sheetFoundIds } from '../seed/quick_inventory_sheets';
 
 /** The answers a test can make fail or arrive late. */
-export type LedgerAnswerKind = 'page' | 'amount' | 'tab' | 'assetLog';
+export type LedgerAnswerKind = 'page' | 'amount' | 'tab' | 'assetLog' | 'sortField';
 
 interface LedgerPlan {
   fail?: string;
   delayMs?: number;
+  /** The answer comes without its list of fields. */
+  bare?: boolean;
 }
 
 /**
@@ -31,12 +34,22 @@ export class LedgerTestSwitch {
     return this.add(kind, { delayMs: ms });
   }
 
+  /** The next answer of `kind` comes without its list of fields (the sort definition's "sortList"). */
+  bareNext(kind: LedgerAnswerKind): this {
+    return this.add(kind, { bare: true });
+  }
+
   /** Applies the next plan of `kind` (waiting first); the failure to answer, if any. */
   async take(kind: LedgerAnswerKind): Promise<DemoResponse | null> {
+    return (await this.takePlan(kind)).failure;
+  }
+
+  /** Applies the next plan of `kind` (waiting first): the failure to answer, or whether to answer bare. */
+  async takePlan(kind: LedgerAnswerKind): Promise<{ failure: DemoResponse | null; bare: boolean }> {
     const plan = this.plans.get(kind)?.shift();
-    if (!plan) return null;
+    if (!plan) return { failure: null, bare: false };
     if (plan.delayMs) await new Promise((r) => setTimeout(r, plan.delayMs));
-    return plan.fail !== undefined ? fail(500, plan.fail) : null;
+    return { failure: plan.fail !== undefined ? fail(500, plan.fail) : null, bare: plan.bare === true };
   }
 
   private add(kind: LedgerAnswerKind, plan: LedgerPlan): this {
@@ -225,6 +238,12 @@ function matching(all: readonly LedgerAsset[], req: DemoRequest, asker: Asker, n
     const ids = new Set(include.map(String));
     rows = rows.filter((a) => ids.has(a.id));
   }
+  // The assets of tags read (the quick stock-taking page): exactly these, none for an empty list.
+  const wanted = body.value('assetIds');
+  if (Array.isArray(wanted)) {
+    const ids = new Set(wanted.map(String));
+    rows = rows.filter((a) => ids.has(a.id));
+  }
   const exclude = body.value('excludeAssetIds');
   if (Array.isArray(exclude) && exclude.length > 0) {
     const ids = new Set(exclude.map(String));
@@ -278,6 +297,20 @@ function pageAsSent(rows: readonly LedgerAsset[], pageNum: unknown, pageSize: un
   return pageSize === 0 ? { ...p, pageSize: 0, list: [] } : { ...p, list: p.list.map((a) => ({ ...a })) };
 }
 
+/** The assets among `all` that a page body ("kw", "conditions", ids, sort) matches, as the ledger reads it; a failure for a query it cannot read. */
+export function queryLedger(ctx: DemoContext, all: readonly LedgerAsset[], req: DemoRequest): LedgerAsset[] | DemoResponse {
+  const account = req.account;
+  const empId = account?.empId ?? null;
+  const employee = ctx.seed.employees.find((e) => e.empId === empId);
+  const asker: Asker = { empId, orgId: employee?.orgId ?? null, masked: account?.admin !== true, categoriesBelow: categoriesBelow(ctx.seed.assetCategories) };
+  try {
+    return matching(all, req, asker, Date.now());
+  } catch (e) {
+    if (e instanceof LedgerQueryError) return fail(500, e.message);
+    throw e;
+  }
+}
+
 /** The ledger as the asset list pages it: one page, the total value, the list's configuration. */
 export function registerAssetLedgerPage(router: DemoRouter, ctx: DemoContext): void {
   const testSwitch = () => ledgerTestSwitch(ctx);
@@ -288,14 +321,7 @@ export function registerAssetLedgerPage(router: DemoRouter, ctx: DemoContext): v
     const employee = ctx.seed.employees.find((e) => e.empId === empId);
     return { empId, orgId: employee?.orgId ?? null, masked: account?.admin !== true, categoriesBelow: below };
   };
-  const query = (req: DemoRequest): LedgerAsset[] | DemoResponse => {
-    try {
-      return matching(ledgerAssets(ctx), req, askerOf(req), Date.now());
-    } catch (e) {
-      if (e instanceof LedgerQueryError) return fail(500, e.message);
-      throw e;
-    }
-  };
+  const query = (req: DemoRequest): LedgerAsset[] | DemoResponse => queryLedger(ctx, ledgerAssets(ctx), req);
 
   router.post('/app/asset/page', async (req) => {
     const failure = await testSwitch().take('page');
@@ -307,7 +333,13 @@ export function registerAssetLedgerPage(router: DemoRouter, ctx: DemoContext): v
     const related = body.value('assetRelation') === 2 ? matched.filter((a) => mainAssetIdOf(ctx, a.id) === undefined && !isMainAsset(ctx, a.id)) : matched;
     // A document's chooser lists only the assets its kind takes.
     const kind = orderTypeOf(body.value('orderType'));
-    const rows = kind === null ? related : related.filter((a) => statusTakesKind(a.status, kind));
+    let rows = kind === null ? related : related.filter((a) => statusTakesKind(a.status, kind));
+    // A quick-inventory sheet's areas: the assets the sheet did not find.
+    const sheetId = body.text('quickInventoryId');
+    if (sheetId !== '') {
+      const found = new Set(sheetFoundIds(ctx, sheetId));
+      rows = rows.filter((a) => !found.has(a.id));
+    }
     return ok(pageAsSent(rows, body.value('pageNum'), body.value('pageSize')));
   });
   // The main assets with their sub-asset counts, for the combination chooser (same body as the list).
@@ -334,7 +366,11 @@ export function registerAssetLedgerPage(router: DemoRouter, ctx: DemoContext): v
 
   router.get('/common/asset/listConfig', () => ok([...LIST_CONFIG]));
 
-  router.get('/common/queryField/asset/sortField', () => ok(structuredClone(SORT_FIELD)));
+  router.get('/common/queryField/asset/sortField', async () => {
+    const plan = await testSwitch().takePlan('sortField');
+    if (plan.failure) return plan.failure;
+    return ok(plan.bare ? { ...structuredClone(SORT_FIELD), sortList: [] } : structuredClone(SORT_FIELD));
+  });
 
   router.get('/common/queryView/list/tab', async () => {
     const failure = await testSwitch().take('tab');

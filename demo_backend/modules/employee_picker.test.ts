@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoBackend, type DemoBackend } from '../server';
 import { TWO_ORG_EMPLOYEE } from '../seed/employees';
-import { HEAD_OFFICE_ID, RESTRICTED_ORG_ID } from '../seed/orgs';
-import { UNCOUNTED_ORG_ID } from './employee_picker';
+import { HEAD_OFFICE_ID, RESTRICTED_ORG_ID, UNCOUNTED_ORG_ID } from '../seed/orgs';
 
 let backend: DemoBackend;
 const tokens: Record<'admin' | 'employee', string> = { admin: '', employee: '' };

@@ -3,14 +3,11 @@ import { readBody } from '../body_reader';
 import type { DemoContext } from '../context';
 import { ok, page, type DemoResponse, type DemoRouter } from '../http_kit';
 import type { DemoAccount, DemoEmployee, DemoOrg } from '../seed/company';
-import { orgsOutsidePermission } from '../seed/orgs';
+import { orgsOutsidePermission, UNCOUNTED_ORG_ID } from '../seed/orgs';
 import { buildTree, type PickerCall, type ServicePickerHandler } from './service_picker_kit';
 import { treePickerKinds } from './trees';
 
 type Json = Record<string, unknown>;
-
-/** The organisation whose nodes carry no head count (the night shift of the data collection team). */
-export const UNCOUNTED_ORG_ID = '1790000000000000206';
 
 const flag = (body: DemoBody, name: string): boolean => body.text(name) === 'true';
 

@@ -5,6 +5,7 @@ import type { DemoAccount } from '../seed/company';
 import { ASSET_STATUS_NAMES } from '../seed/assets';
 import { ledgerAssetInApproval, ledgerAssets, type LedgerAsset } from '../seed/asset_ledger';
 import type { DemoPlace } from '../seed/orgs';
+import { consumableByCode } from './consumables';
 import { homeMessageBlock, messageUnreadCount } from './message';
 import { homeTodoBlock } from './todo';
 
@@ -26,12 +27,6 @@ interface DemoToolGroup {
   groupName: string;
   sortNum: number;
   tools: DemoTool[];
-}
-
-interface DemoMaterial {
-  id: string;
-  barcode: string;
-  name: string;
 }
 
 let toolSeq = 0;
@@ -122,13 +117,6 @@ const MAX_RECENT = 15;
  */
 const ADMIN_ONLY = new Set(['8', '9', '1009', '31', '32', '1111', '1112']);
 
-function createMaterials(): DemoMaterial[] {
-  return [
-    { id: '1790000000000007001', barcode: '6901234567892', name: 'A4复印纸(70g)' },
-    { id: '1790000000000007002', barcode: '6923450657713', name: '得力中性笔0.5mm' },
-  ];
-}
-
 /** Money text of an amount in cents. */
 function money(cents: number): string {
   return (cents / 100).toFixed(2);
@@ -146,7 +134,6 @@ export function registerHome(router: DemoRouter, ctx: DemoContext): void {
   // The storage areas of the group, and the company's asset ledger.
   const areas = ctx.seed.companyAreas;
   const assets = ledgerAssets(ctx);
-  const materials = createMaterials();
   const commonByAccount = new Map<string, string[]>();
   const recentByAccount = new Map<string, string[]>();
 
@@ -285,20 +272,13 @@ export function registerHome(router: DemoRouter, ctx: DemoContext): void {
   // The warning card shows the newest warnings and reminders of the message centre.
   router.get('/common/message/homePageMsg/v2', (req) => ok(homeMessageBlock(ctx, accountKey(req))));
 
-  router.get('/common/material/repository/dict', () =>
-    ok([
-      { label: '总部耗材仓', value: '1790000000000007101' },
-      { label: '研发中心耗材仓', value: '1790000000000007102' },
-    ]),
-  );
-
   // Code look-up of the camera scan: an asset by its code or id, or a consumable by its barcode.
   router.get('/app/asset/assetOrMaterialInfo', (req) => {
     const code = readBody(req, { required: { assetId: '请扫描正确的二维码' }, code: 400 }).text('assetId').trim();
     const asset = assets.find((a) => (a.assetCode !== null && a.assetCode === code) || a.id === code);
     if (asset) return ok({ type: 'asset', value: assetRow(asset) });
-    const material = materials.find((m) => m.barcode === code || m.id === code);
-    if (material) return ok({ type: 'material', value: { id: material.id, name: material.name, barcode: material.barcode } });
+    const material = consumableByCode(ctx, code);
+    if (material) return ok({ type: 'material', value: { id: material.id, name: material.materialName, barcode: material.barCode } });
     return ok({ type: 'asset', value: {} });
   });
 
@@ -350,16 +330,6 @@ export function registerHome(router: DemoRouter, ctx: DemoContext): void {
     return ok(page(rows, body.value('pageNum'), body.value('pageSize') ?? 10));
   });
 
-  // Inspection tasks by point keyword (the home scan of "point:" labels).
-  router.post('/common/equipment/siteInspect/task/page', (req) => {
-    const body = readBody(req);
-    const kw = body.text('kw');
-    const tasks = [
-      { id: '1790000000000010001', taskName: '12月机房例行巡检', taskStatus: 2, points: ['P7', 'P8'] },
-      { id: '1790000000000010002', taskName: '消防设施月度巡检', taskStatus: 1, points: ['P8'] },
-    ].filter((t) => kw !== '' && t.points.includes(kw));
-    return ok(page(tasks.map(({ points: _p, ...t }) => t), body.value('pageNum'), body.value('pageSize')));
-  });
 }
 
 function rank(common: string[], orderType: string): number {

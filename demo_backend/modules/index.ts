@@ -25,6 +25,7 @@ import { registerAssetRegister } from './asset_register';
 import { registerAssetDetails } from './asset_details';
 import { registerAssetRegistration } from './asset_registration';
 import { registerAssetLedgerPage } from './asset_ledger_page';
+import { registerQuickInventory } from './quick_inventory';
 import { registerAssetOperations } from './asset_operations';
 import { registerAssetDocuments } from './asset_documents';
 import { registerAssetOrders } from './asset_orders';
@@ -32,6 +33,7 @@ import { registerWorkflow } from './workflow';
 import { registerAssetRelation } from './asset_relation';
 import { registerProduct } from './product';
 import { registerAssetCategory } from './asset_category';
+import { registerOrgAdmin } from './org_admin';
 import { registerLabelReading } from './label_reading';
 import { registerInventoryOffline } from './inventory_offline';
 import { registerInventorySubmit } from './inventory_submit';
@@ -43,6 +45,11 @@ import { registerDocumentDetail } from './document_detail';
 import { registerDocumentActions } from './document_actions';
 import { registerArea } from './area';
 import { registerPurchaseMaintenance } from './purchase_maintenance';
+import { registerPrint } from './print';
+import { registerPerson } from './person';
+import { registerInspection } from './inspection';
+import { registerReportForm, registerReportTask } from './report_task';
+import { registerConsumables } from './consumables';
 
 /** One module of routes per area; each registers its paths below "/customer/api". */
 export function registerModules(router: DemoRouter, ctx: DemoContext): void {
@@ -51,6 +58,7 @@ export function registerModules(router: DemoRouter, ctx: DemoContext): void {
   registerLogin(router, ctx);
   registerMessage(router, ctx);
   registerHome(router, ctx);
+  registerInspection(router, ctx);
   registerShell(router);
   registerAuth(router, ctx);
   registerSms(router, ctx);
@@ -71,6 +79,7 @@ export function registerModules(router: DemoRouter, ctx: DemoContext): void {
   registerAssetDetails(router, ctx);
   registerAssetRegistration(router, ctx);
   registerAssetLedgerPage(router, ctx);
+  registerQuickInventory(router, ctx);
   registerAssetOperations(router, ctx);
   registerAssetDocuments(router, ctx);
   registerAssetOrders(router, ctx);
@@ -78,15 +87,22 @@ export function registerModules(router: DemoRouter, ctx: DemoContext): void {
   registerAssetRelation(router, ctx);
   registerProduct(router, ctx);
   registerAssetCategory(router, ctx);
+  registerOrgAdmin(router, ctx);
   registerLabelReading(router);
   registerInventoryOffline(router, ctx);
   registerInventorySubmit(router, ctx);
   registerInventoryOrder(router, ctx);
   registerInventoryForms(router, ctx);
   registerAssetLookup(router, ctx);
+  registerReportForm(router, ctx);
   registerInventory(router, ctx);
   registerDocumentDetail(router, ctx);
   registerDocumentActions(router, ctx);
   registerArea(router, ctx);
   registerPurchaseMaintenance(router, ctx);
+  registerPrint(router, ctx);
+  registerPerson(router, ctx);
+  registerReportTask(router, ctx);
+  // Last: its "/common/material/{warehouse}/{material}" would catch any two-segment path registered after it.
+  registerConsumables(router, ctx);
 }

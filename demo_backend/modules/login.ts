@@ -1,3 +1,4 @@
+import { ADMIN_AVATAR_PATH } from './person';
 import type { DemoContext } from '../context';
 import { fail, httpError, ok, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
@@ -113,16 +114,15 @@ export function userCenterOf(ctx: DemoContext, acc: DemoAccount): Record<string,
   const emp = ctx.seed.employees.find((e) => e.empId === acc.empId);
   const org = emp ? ctx.seed.orgs.find((o) => o.id === emp.orgId) : undefined;
   const company = acc.companyId ? ctx.seed.company : null;
-  const roles = acc.admin
-    ? [{ id: '1790000000000002001', roleName: '超级管理员', roleCode: 'admin', status: 1, canDelete: false }]
-    : [{ id: '1790000000000002002', roleName: '普通员工', roleCode: 'employee', status: 1, canDelete: false }];
+  // The administrator has a role and a stored avatar; the employee neither.
+  const roles = acc.admin ? [{ id: '1790000000000002001', roleName: '超级管理员', roleCode: 'admin', status: 1, canDelete: false }] : [];
   return {
     userId: acc.accountUserId,
     username: emp?.empName ?? acc.nickName,
     account: acc.account,
     mobile: emp?.phone ?? acc.mobile,
     email: emp?.email ?? acc.email,
-    roleName: roles[0]!.roleName,
+    roleName: roles[0]?.roleName ?? null,
     roleList: roles,
     companyId: company?.id ?? null,
     companyName: company?.name ?? null,
@@ -135,14 +135,14 @@ export function userCenterOf(ctx: DemoContext, acc: DemoAccount): Record<string,
     // The company the employee works for: the nearest company above (or at) the main organisation.
     companyList: emp && org ? companyOf(ctx, org).map((c) => ({ empId: emp.empId, orgId: c.id, orgName: c.name })) : [],
     industry: '软件和信息技术服务业',
-    image: null,
+    image: acc.admin ? ADMIN_AVATAR_PATH : null,
     isPasswordSet: true,
     isAdmin: acc.admin,
     socials: [
       { provider: 'WEIXIN', providerName: '微信', isBound: false, nickname: null, profileUrl: null },
       { provider: 'DINGTALK', providerName: '钉钉', isBound: false, nickname: null, profileUrl: null },
     ],
-    bindThirdParty: '',
+    bindThirdParty: ctx.seed.company.bindThirdParty ?? '',
     empId: acc.empId ?? '',
     empName: emp?.empName ?? '',
     nickname: acc.nickName,

@@ -1,6 +1,7 @@
 import { readBody } from '../body_reader';
 import type { DemoContext } from '../context';
 import { ok, page, type DemoRouter } from '../http_kit';
+import { consStandardForm } from '../seed/consumables';
 import { attrGroupsOf, DEMO_PRODUCTS, DEMO_STANDARDS, standardFormOf, type DemoProduct } from '../seed/products';
 
 type Json = Record<string, unknown>;
@@ -124,5 +125,8 @@ export function registerProduct(router: DemoRouter, ctx: DemoContext): void {
   router.get('/common/standard/attrGroup', () => ok([]));
   router.get('/common/standard/attrGroup/:id', (req) => ok(attrGroupsOf(req.params['id'] ?? '')));
 
-  router.get('/common/standard/form', (req) => ok(standardFormOf(readBody(req).text('standardId'))));
+  router.get('/common/standard/form', (req) => {
+    const standardId = readBody(req).text('standardId');
+    return ok(standardFormOf(standardId) ?? consStandardForm(standardId));
+  });
 }

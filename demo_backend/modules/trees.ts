@@ -4,7 +4,7 @@ import type { DemoContext } from '../context';
 import { ok, type DemoRouter } from '../http_kit';
 import type { DemoCategory } from '../seed/categories';
 import type { DemoAccount, DemoOrg } from '../seed/company';
-import { orgsOutsidePermission, type DemoPlace } from '../seed/orgs';
+import { LOCKED_ORG_ID, orgsOutsidePermission, UNCOUNTED_ORG_ID, type DemoPlace } from '../seed/orgs';
 import { buildTree, subtreeIds, type ServicePickerHandler } from './service_picker_kit';
 import { disableOtherCompanies, pickerAreaTree, withTitles } from './tree_multi';
 import { warehouseOptions } from './option_picker';
@@ -39,18 +39,34 @@ interface OrgTreeScope {
   isPerm: boolean;
   /** The tree below (and with) this organisation only. */
   rootId?: string;
+  /** Head counts with the sub-organisations' employees (the organisation administration asks so). */
+  countSubtree?: boolean;
+  /** The organisation permission tree: also the locked department is outside the permission. */
+  withLocked?: boolean;
 }
 
 /** The organisation tree as the pickers read it. */
 function orgTree(ctx: DemoContext, account: DemoAccount | undefined, s: OrgTreeScope): Json[] {
   const all = ctx.seed.orgs;
   const outside = s.isPerm ? orgsOutsidePermission(all, account) : new Set<string>();
+  if (s.withLocked === true) outside.add(LOCKED_ORG_ID);
   let rows = s.companiesOnly ? all.filter((o) => o.type === 1) : all;
   if (s.rootId !== undefined) {
     const keep = subtreeIds(rows, s.rootId);
     rows = rows.filter((o) => keep.has(o.id));
   }
-  return buildTree(rows, (o) => ({ name: o.name, orgType: o.type, disabled: outside.has(o.id), empCount: ctx.seed.employees.filter((e) => e.orgId === o.id).length }));
+  const count = (id: string): number => {
+    if (s.countSubtree !== true) return ctx.seed.employees.filter((e) => e.orgId === id).length;
+    const below = subtreeIds(all, id);
+    return ctx.seed.employees.filter((e) => below.has(e.orgId)).length;
+  };
+  return buildTree(rows, (o) => {
+    const node: Json = { name: o.name, orgType: o.type, disabled: outside.has(o.id) };
+    if (o.code !== undefined) node['code'] = o.code;
+    // One seeded organisation's answer carries no head count at all.
+    if (!(s.countSubtree === true && o.id === UNCOUNTED_ORG_ID)) node['empCount'] = count(o.id);
+    return node;
+  });
 }
 
 /** The areas or warehouses of one company as a tree; below `pid` only when given. */
@@ -110,7 +126,10 @@ export const treePickerKinds: Readonly<Record<string, ServicePickerHandler>> = {
 
 /** The tree paths the pickers and the administration pages GET. */
 export function registerTrees(router: DemoRouter, ctx: DemoContext): void {
-  router.get('/common/org/tree/permission', (req) => ok(withTitles(orgTree(ctx, req.account ?? undefined, { companiesOnly: false, isPerm: true }))));
+  router.get('/common/org/tree/permission', (req) => {
+    const countSubtree = readBody(req).text('isOnlyShowCurrentNodeEmpCount') === 'false';
+    return ok(withTitles(orgTree(ctx, req.account ?? undefined, { companiesOnly: false, isPerm: true, countSubtree, withLocked: true })));
+  });
   router.get('/common/area/tree/permission', (req) => ok(pickerAreaTree(readBody(req), placeTree(ctx.seed.companyAreas, placeCompany(ctx, readBody(req), req.account ?? undefined), ''))));
   router.get('/common/org/tree/area/permission', (req) => ok(withTitles(disableOtherCompanies(orgTree(ctx, req.account ?? undefined, { companiesOnly: true, isPerm: true }), req.account ?? undefined))));
 }

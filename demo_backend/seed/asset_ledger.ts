@@ -215,6 +215,17 @@ const STATUS_WEIGHTS: Array<[status: number, weight: number]> = [
 ];
 
 /** The storage areas the generated assets lie in: outside the home areas, so their figures hold. */
+/**
+ * The EPC of an asset's tag: as the asset detail writes tags, mostly the asset's id and one digit
+ * more; a few tags hold 24 digits or letters (written elsewhere) and match no asset; some assets have none.
+ */
+function ledgerEpc(n: number, id: string, hexTail: string): string | null {
+  if (n % 10 === 7) return null;
+  if (n % 29 === 13) return '3034' + hexTail;
+  if (n % 31 === 5) return id.slice(0, 19).padEnd(24, '0');
+  return id + String(n % 10);
+}
+
 const BULK_AREAS = ['1790000000000003005', '1790000000000003101', '1790000000000003102', '1790000000000003103'];
 
 const pickWeighted = (r: number): number => {
@@ -348,7 +359,7 @@ function createAssetLedger(seed: CompanySeed): AssetLedger {
       lastPrintTime: printed ? String(created + DAY) : '0',
       relationType: null,
       subAssetCount: 0,
-      epc: n % 10 === 7 ? null : '3034' + hex(rnd, 20),
+      epc: ledgerEpc(n, home ? home.id : String(1790000000000200000n + BigInt(n)), hex(rnd, 20)),
       rssi: null,
       disposeMoney: status === 7 ? (Math.round(raw * 0.1)).toFixed(2) : null,
       finishDispose: status === 7,
@@ -374,7 +385,7 @@ function createAssetLedger(seed: CompanySeed): AssetLedger {
     const a = assets.find((x) => x.id === id)!;
     Object.assign(a, change);
   };
-  odd(LEDGER_ODD_IDS.emptyCategoryText, { assetCategoryText: '' });
+  odd(LEDGER_ODD_IDS.emptyCategoryText, { assetCategoryText: '', lastPrintTime: '' });
   odd(LEDGER_ODD_IDS.noCode, { assetCode: null });
   odd(LEDGER_ODD_IDS.status9, { status: '9', statusText: '盘亏' });
   odd(LEDGER_ODD_IDS.noStatus, { status: null, statusText: null });

@@ -13,6 +13,8 @@ export interface DemoOrg {
   parentId: string | null;
   /** 1 company, 2 department */
   type: number;
+  /** The code the organisation administration gives it; the seeded ones have none. */
+  code?: string;
 }
 
 export interface DemoEmployee {
@@ -52,7 +54,11 @@ export interface DemoAccount {
 }
 
 export interface CompanySeed {
-  company: { id: string; name: string; shortName: string };
+  /**
+   * `bindThirdParty`: the outside platform the company's organisation directory is bound to, empty
+   * when none. Only the test runs set it (on the running back end's seed), to walk the bound pages.
+   */
+  company: { id: string; name: string; shortName: string; bindThirdParty?: string };
   orgs: DemoOrg[];
   employees: DemoEmployee[];
   accounts: DemoAccount[];

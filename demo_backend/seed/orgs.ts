@@ -10,6 +10,15 @@ export const HEAD_OFFICE_ID = '1790000000000000001';
 export const SUBSIDIARY_ID = '1790000000000000201';
 /** The department that lies outside the data permission of accounts that are no administrators. */
 export const RESTRICTED_ORG_ID = '1790000000000000102';
+/**
+ * The department the organisation administration's tree marks outside the data permission of every
+ * account, administrators too; its child is not.
+ */
+export const LOCKED_ORG_ID = '1790000000000000109';
+/** The organisation whose nodes carry no head count (the night shift of the data collection team). */
+export const UNCOUNTED_ORG_ID = '1790000000000000206';
+/** A department with a sub-department and no employees of its own. */
+export const PROJECT_ORG_ID = '1790000000000000111';
 
 /** The organisations the head office's list gains: deeper departments and the subsidiary with its own. */
 export function createGroupOrgs(): DemoOrg[] {
@@ -17,6 +26,10 @@ export function createGroupOrgs(): DemoOrg[] {
     { id: '1790000000000000106', name: '移动端小组', parentId: '1790000000000000105', type: 2 },
     { id: '1790000000000000107', name: '鸿蒙专项组', parentId: '1790000000000000106', type: 2 },
     { id: '1790000000000000108', name: '后端组', parentId: '1790000000000000103', type: 2 },
+    { id: LOCKED_ORG_ID, name: '审计组', parentId: '1790000000000000101', type: 2 },
+    { id: '1790000000000000110', name: '内审小组', parentId: LOCKED_ORG_ID, type: 2 },
+    { id: PROJECT_ORG_ID, name: '项目管理组', parentId: '1790000000000000101', type: 2 },
+    { id: '1790000000000000112', name: '项目一组', parentId: PROJECT_ORG_ID, type: 2 },
     { id: SUBSIDIARY_ID, name: '上海云启数据有限公司', parentId: HEAD_OFFICE_ID, type: 1 },
     { id: '1790000000000000202', name: '运营部', parentId: SUBSIDIARY_ID, type: 2 },
     { id: '1790000000000000203', name: '数据中心', parentId: SUBSIDIARY_ID, type: 2 },

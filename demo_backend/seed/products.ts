@@ -102,7 +102,8 @@ export function attrGroupsOf(standardId: string): Json[] {
   }));
 }
 
-const field = (fieldId: number, fieldCode: string, fieldName: string, fieldType: string, fieldBizType: string, fieldProps: Json = {}): Json => ({
+/** A blank form field of a seeded form; `fieldSettings` only where the field has any. */
+export const field = (fieldId: number, fieldCode: string, fieldName: string, fieldType: string, fieldBizType: string, fieldProps: Json = {}, fieldSettings?: Json): Json => ({
   fieldId,
   fieldCode,
   fieldName,
@@ -111,6 +112,7 @@ const field = (fieldId: number, fieldCode: string, fieldName: string, fieldType:
   value: null,
   valueDec: null,
   fieldProps,
+  ...(fieldSettings ? { fieldSettings } : {}),
 });
 
 /**

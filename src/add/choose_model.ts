@@ -1,15 +1,5 @@
 import { Json, type JsonMap } from '@/core/json';
 
-/** The text form of a JSON value under `key`; "null" when it is missing or null. */
-function textOf(json: JsonMap, key: string): string {
-  return Json.anyText(json, key) ?? 'null';
-}
-
-/** The text under `key` when the key holds a value. */
-function optionalText(json: JsonMap, key: string): string | undefined {
-  return Json.anyText(json, key);
-}
-
 /** What an option picker hands back for one option. */
 export interface ChooseResult {
   value: string;
@@ -37,11 +27,12 @@ export class ChooseModel {
 
   static fromJson(json: JsonMap): ChooseModel {
     return new ChooseModel(
-      textOf(json, 'label'),
-      textOf(json, 'value'),
-      textOf(json, 'empNo'),
-      optionalText(json, 'relationId'),
-      optionalText(json, 'relationName'),
+      // A missing or null text reads as "null", as the option's text form writes it.
+      Json.anyText(json, 'label') ?? 'null',
+      Json.anyText(json, 'value') ?? 'null',
+      Json.anyText(json, 'empNo') ?? 'null',
+      Json.anyText(json, 'relationId'),
+      Json.anyText(json, 'relationName'),
       Json.bool(json, 'doInventory') ?? false,
       Json.bool(json, 'disabled') ?? false,
     );

@@ -1,57 +1,41 @@
-import { defineRoute, placeholderPage } from '@/router/route_def';
+import { defineRoute } from '@/router/route_def';
 import { q } from '@/router/route_keys';
+
+/** On exactly for "1"; the point lookup of the home scan writes the word true, which reads as off. */
+const homeScanFlag = q.custom((v) => v === '1', (on: boolean | 'true') => (on === 'true' ? on : on ? '1' : '0'), { omittable: true });
 
 /** The administration, report-task, maintenance and inspection routes. */
 export const adminRoutes = {
-  orgManagement: defineRoute({ path: '/organizeEmployeeManagement', name: 'OrgManagementPage', page: placeholderPage }),
+  orgManagement: defineRoute({ path: '/organizeEmployeeManagement', name: 'OrgManagementPage' }),
   /** The area and organisation trees the page loads, within the user's permissions. */
   regionalManagement: defineRoute({
     path: '/regionalManagement',
     name: 'RegionalManagementPage',
     params: () => ({ areaTreePath: '/common/area/tree/permission', orgTreePath: '/common/org/tree/area/permission' }),
-    page: placeholderPage,
   }),
-  reportTaskDetail: defineRoute({ path: '/reportTaskDetailPage', name: 'ReportAssetTaskDetailPage', query: { taskId: q.text() }, page: placeholderPage }),
+  reportTaskDetail: defineRoute({ path: '/reportTaskDetailPage', name: 'ReportAssetTaskDetailPage', query: { taskId: q.text() } }),
   reportAddAsset: defineRoute({
     path: '/reportAddAssetPage',
     name: 'ReportAddAsset',
     query: { detailType: q.text(), assetId: q.text(), taskId: q.text() },
-    page: placeholderPage,
   }),
   reportAssetDetail: defineRoute({
     path: '/reportAssetDetailPage',
     name: 'ReportDetailAssetPage',
     query: { assetId: q.text(), taskId: q.text(), detailType: q.text(), status: q.text() },
-    page: placeholderPage,
   }),
-  equipmentList: defineRoute({ path: '/equipmentListPage', name: 'EquipmentListPage', page: placeholderPage }),
-  maintenanceTaskList: defineRoute({
-    path: '/maintenanceTaskList',
-    name: 'MaintenanceTaskList',
-    query: { selectScreen: q.json().or({}) },
-    page: placeholderPage,
-  }),
-  maintenancePerformTask: defineRoute({
-    path: '/maintenancePerformTaskPage',
-    name: 'MaintenancePerformTaskPage',
-    query: { docId: q.text() },
-    page: placeholderPage,
-  }),
+  equipmentList: defineRoute({ path: '/equipmentListPage', name: 'EquipmentListPage' }),
+  maintenanceTaskList: defineRoute({ path: '/maintenanceTaskList', name: 'MaintenanceTaskList', query: { selectScreen: q.json().or({}) } }),
+  maintenancePerformTask: defineRoute({ path: '/maintenancePerformTaskPage', name: 'MaintenancePerformTaskPage', query: { docId: q.text() } }),
   /** linkType: required, empty for 0. */
-  inspectionTask: defineRoute({
-    path: '/inspectionTaskPage',
-    name: 'InspectionPage',
-    query: { linkType: q.int().emptyAs(0), pointId: q.text() },
-    page: placeholderPage,
-  }),
-  /** taskStatus: none when it is not a number. */
+  inspectionTask: defineRoute({ path: '/inspectionTaskPage', name: 'InspectionPage', query: { linkType: q.int().emptyAs(0), pointId: q.text() } }),
+  /** taskStatus: none when it is not a number. The page does not read "pointId". */
   inspectionRange: defineRoute({
     path: '/inspectionRangePage',
     name: 'InspectionTaskRangePage',
-    query: { taskId: q.text(), type: q.int().or(0).emptyAs(0), fromHomeScan: q.flag(), taskStatus: q.lenientInt() },
-    page: placeholderPage,
+    query: { taskId: q.text(), type: q.int().or(0).emptyAs(0), fromHomeScan: homeScanFlag, taskStatus: q.lenientInt(), pointId: q.text().optional().writeOnly() },
   }),
-  inspectionError: defineRoute({ path: '/inspectionErrorPage', name: 'InspectionErrorPage', query: { taskId: q.text() }, page: placeholderPage }),
+  inspectionError: defineRoute({ path: '/inspectionErrorPage', name: 'InspectionErrorPage', query: { taskId: q.text() } }),
   /** The page does not read "isSkip". */
   inspectionPointProject: defineRoute({
     path: '/inspectionPointProjectPage',
@@ -64,6 +48,5 @@ export const adminRoutes = {
       fromHomeScan: q.flag(),
       taskId: q.text().optional(),
     },
-    page: placeholderPage,
   }),
 };

@@ -79,9 +79,9 @@ export class AssetCategoryEditState extends BaseWidgetState {
 
   /** The proposed code fills the code only while it is still empty; a failure is silent. */
   async requestCode(): Promise<void> {
-    const r = await fetchCategoryRecommendCode();
-    const proposed = r.dataOrNull;
-    if (this.disposed || proposed === null || this.code.text !== '') return;
+    const r = await this.request(() => fetchCategoryRecommendCode());
+    const proposed = r?.dataOrNull ?? null;
+    if (proposed === null || this.code.text !== '') return;
     this.code.text = proposed;
     this.codeFocus.unfocus();
     this.nameFocus.requestFocus();

@@ -1,48 +1,29 @@
-import dayjs from 'dayjs';
 import type { FormFields } from '@/assets/asset_model/form_fields';
-import { Json, type JsonMap } from '@/core/json';
+import type { JsonMap } from '@/core/json';
 import { BreakStr } from '@/utils/break_str';
+import { FieldKind, LIST_KINDS } from '@/widgets/dynamic_form/form_field_kinds';
+import { fillFromRecord, fillSteps, type FillHooks } from '@/widgets/dynamic_form/form_fill';
 import { formData } from '@/widgets/dynamic_form/form_read_back';
-
-/** The reference pickers: their display text travels under the code followed by "Text". */
-const PICKERS: ReadonlySet<string> = new Set(['qvz_asset_cate', 'qvz_area', 'qvz_org', 'qvz_emp', 'qvz_supplier']);
-/** The fields whose value is a list, with no "Text" companion. */
-const LISTS: ReadonlySet<string> = new Set(['images', 'files', 'multi_select']);
 
 const money = new BreakStr();
 
-/** The text form of the value under `key` (a number as the back end wrote it); "" for none. */
-const textAt = (holder: unknown, key: string | number): string => Json.anyText(holder, key) ?? '';
+/** Recorded values: only those present, dates as their text, amounts as money texts, the category list as a plain value. */
+const RECORDED_HOOKS: FillHooks = {
+  onlyPresent: true,
+  steps: {
+    [FieldKind.date]: fillSteps.date({ asText: true, pattern: () => 'yyyy-MM-dd', otherwise: 'text' }),
+    [FieldKind.number]: (field, e) => {
+      const text = money.strIsHavePoint(e.text(e.record, e.code));
+      field.value = text;
+      field.valueDec = text;
+    },
+    [FieldKind.assetCategories]: fillSteps.plain,
+  },
+};
 
 /** Fills one field from the recorded values; a field without a recorded value keeps what the back end sent. */
 export function fillChangeField(field: FormFields, data: JsonMap): void {
-  const code = field.fieldCode;
-  if (code === null) return;
-  const value = data[code];
-  if (value === undefined || value === null) return;
-  const biz = field.fieldBizType ?? '';
-  if (PICKERS.has(biz)) {
-    field.value = value;
-    field.valueDec = textAt(data, code + 'Text');
-  } else if (biz === 'files' || biz === 'images') {
-    field.value = Array.isArray(value) && value.length > 0 ? value : [];
-  } else if (biz === 'multi_select') {
-    const list: unknown[] = Array.isArray(value) ? value : [];
-    field.value = list;
-    field.valueDec = list.map((_, i) => textAt(list, i)).join(',');
-  } else if (biz === 'date') {
-    const text = textAt(data, code);
-    if (text === '') return;
-    field.value = text;
-    field.valueDec = /^-?\d+$/.test(text) ? dayjs(Number(text)).format('YYYY-MM-DD') : text;
-  } else if (biz === 'num_input') {
-    const text = money.strIsHavePoint(textAt(data, code));
-    field.value = text;
-    field.valueDec = text;
-  } else if (biz !== 'split_line') {
-    field.value = value;
-    field.valueDec = textAt(data, code);
-  }
+  fillFromRecord([field], data, RECORDED_HOOKS);
 }
 
 /**
@@ -58,7 +39,7 @@ export function changeOrderData(fields: readonly FormFields[]): JsonMap {
     if (code === null) continue;
     const biz = f.fieldBizType ?? '';
     out[code] = (code in values ? values[code] : f.value) ?? '';
-    if (!LISTS.has(biz) && biz !== 'date') out[code + 'Text'] = f.valueDec ?? '';
+    if (!LIST_KINDS.includes(biz) && biz !== FieldKind.date) out[code + 'Text'] = f.valueDec ?? '';
   }
   return out;
 }

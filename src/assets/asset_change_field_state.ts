@@ -50,8 +50,8 @@ export class AssetChangeFieldPageState extends BaseWidgetState {
   loadPageData = (): Promise<void> => (Object.keys(this.data).length === 0 ? this.getAssetsInfo() : this.getAssetsForm());
 
   private async getAssetsInfo(): Promise<void> {
-    const r = await fetchAssetDetailMap('/common/asset/info', { assetId: this.inputs.assetId, isEdit: false }, this.cancelToken);
-    if (!this.mounted) return;
+    const r = await this.request(() => fetchAssetDetailMap('/common/asset/info', { assetId: this.inputs.assetId, isEdit: false }, this.cancelToken));
+    if (!r) return;
     await r.whenFull({
       onSuccess: async (data) => {
         // An answer without data leaves the form empty.
@@ -66,8 +66,8 @@ export class AssetChangeFieldPageState extends BaseWidgetState {
   private async getAssetsForm(then?: () => void): Promise<void> {
     this.showActivity();
     const category = this.data['assetCategory'];
-    const r = await fetchAssetChangeForm([category ?? null], this.cancelToken);
-    if (!this.mounted) return;
+    const r = await this.request(() => fetchAssetChangeForm([category ?? null], this.cancelToken));
+    if (!r) return;
     r.whenFull({
       onSuccess: (form) => {
         this.hideActivity();

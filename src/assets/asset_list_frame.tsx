@@ -5,6 +5,7 @@ import { PagedListFooter } from '@/refresh_load/paged_list_footer';
 import { PagedListRefresh } from '@/refresh_load/paged_list_refresh';
 import { useRouteAware } from '@/router/page_context';
 import { useVirtualRows } from '@/core/use_virtual_rows';
+import { VirtualRowsBody } from '@/widgets/virtual_rows';
 
 export interface AssetListFrameProps<T, P extends ListPage<T>> {
   list: PagedListController<T, P>;
@@ -89,21 +90,9 @@ export function AssetListFrame<T, P extends ListPage<T>>({ list, rows, renderRow
     firstShown.current = virtualizer.getVirtualItemForOffset(el.scrollTop)?.index ?? 0;
   };
 
-  const items = virtualizer.getVirtualItems();
   const body = (
     <>
-      <div data-testid="asset-list-rows" style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-        {items.map((item) => (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
-          >
-            {renderRow(rows[item.index]!, item.index)}
-          </div>
-        ))}
-      </div>
+      <VirtualRowsBody rows={virtualizer} testId="asset-list-rows" style={{ width: '100%' }} rowStyle={{ width: '100%' }} renderRow={(i) => renderRow(rows[i]!, i)} />
       <PagedListFooter list={list} threshold={250} />
       <div style={{ height: 'env(safe-area-inset-bottom)' }} />
     </>

@@ -1,9 +1,9 @@
 import { usePageState } from '@/base_page/use_page_state';
 import { colors } from '@/theme/theme';
-import { AssetsDocumentPageState } from './assets_document_page_state';
+import { AssetsDocumentPageState, PANEL_SLIDE_MS } from './assets_document_page_state';
 import { AssetDocumentList } from './assets_widget/asset_document_list';
 import { AssetsHeadPage } from './assets_widget/assets_head_page';
-import { DocumentFilterPanel } from './document_filter_panel';
+import { DocumentFilterPanel } from '@/widgets/document_filter_panel';
 
 export interface AssetsDocumentPageProps {
   /** The kind shown first. */
@@ -29,7 +29,7 @@ export function AssetsDocumentPage({ documentFamily, title }: AssetsDocumentPage
       <div style={{ flex: 1, minHeight: 0 }}>
         <AssetDocumentList onKind={state.onKind} startingKind={state.startingKind} approveFilter={state.approveFilter} repairFilter={state.repairFilter} generation={state.generation} />
       </div>
-      {state.panelPhase !== 'closed' ? <DocumentFilterPanel state={state} /> : null}
+      {state.panelPhase !== 'closed' ? <DocumentFilterPanel state={state} slideMs={PANEL_SLIDE_MS} /> : null}
     </div>
   );
 }

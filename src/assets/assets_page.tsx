@@ -5,7 +5,7 @@ import { useNotifier } from '@/core/use_notifier';
 import type { AssetListModel } from './asset_model/asset_list_model';
 import { AssetListFrame } from './asset_list_frame';
 import { AssetsPageState, type AssetsPageParams } from './assets_page_state';
-import { AssetEmptyWidget } from './assets_widget/asset_empty_widget';
+import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
 import { AssetNewDetailWidget } from './assets_widget/asset_new_detail_widget';
 import { AssetNewThumWidget } from './assets_widget/asset_new_thum_widget';
 import { AssetsHeadPage } from './assets_widget/assets_head_page';

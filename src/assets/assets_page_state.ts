@@ -22,6 +22,7 @@ import { AssetListProvider } from './asset_provider/asset_list_provider';
 import { buildAssetQueryFilters } from './asset_provider/asset_query_builder';
 import { settleAssetDelete } from './asset_utils/asset_delete';
 import { AssetManagerHelper } from './asset_utils/asset_manager_helper';
+import { assetsRoutes } from './assets_routes';
 import {
   deleteAsset,
   fetchAssetAmount,
@@ -293,7 +294,7 @@ export class AssetsPageState extends BaseWidgetState {
   applyFilterResult(encoded: string): void {
     let answer: unknown;
     try {
-      answer = JSON.parse(FluroConvertUtils.fluroCnParamsDecode(encoded));
+      answer = Json.parse(FluroConvertUtils.fluroCnParamsDecode(encoded));
     } catch {
       return;
     }
@@ -316,7 +317,7 @@ export class AssetsPageState extends BaseWidgetState {
     RegistrationEntry.addAssetsEntry = ADD_RETURNS_TO_LIST;
     AnalyticsPluginUtils.track(SensorsPairs.assetListAdd);
     // The page's order type as it came (the word null without one); the form page does not read it.
-    void appServices().nav.push('/addAssets?orderType=' + encodeURIComponent(this.orderType ?? 'null'));
+    void appServices().nav.push(routeString(assetsRoutes.addAssets, { orderType: this.orderType ?? null }));
   }
 
   /** A card's "资产管理": the operations the asset's status allows, routed by the user's permissions. */
@@ -377,16 +378,15 @@ export class AssetsPageState extends BaseWidgetState {
     this.amountToken?.cancel('superseded');
     const token = new CancelToken();
     this.amountToken = token;
-    const r = await fetchAssetAmount(body, token);
-    if (this.disposed || ticket !== this.amountTicket) return;
+    const r = await this.request(() => fetchAssetAmount(body, token));
+    if (!r || ticket !== this.amountTicket) return;
     const amount = r.dataOrNull;
     if (amount !== null) this.listProvider.getAmountData(amount);
   }
 
   private async getKwFieldRequest(): Promise<void> {
-    const r = await fetchAssetListConfig(this.cancelToken);
-    if (this.disposed) return;
-    r.whenFull(
+    const r = await this.request(() => fetchAssetListConfig(this.cancelToken));
+    r?.whenFull(
       (codes) => {
         if (codes !== null) this.kwFiled = codes.map((fieldCode) => ({ fieldCode }));
         this.markDataLoaded();
@@ -396,9 +396,8 @@ export class AssetsPageState extends BaseWidgetState {
   }
 
   private async getAssetTabsData(): Promise<void> {
-    const r = await fetchAssetTabs(this.cancelToken);
-    if (this.disposed) return;
-    r.whenFull(
+    const r = await this.request(() => fetchAssetTabs(this.cancelToken));
+    r?.whenFull(
       (model) => {
         this.listProvider.getAssetTabsData(model);
         this.markDataLoaded();
@@ -408,9 +407,8 @@ export class AssetsPageState extends BaseWidgetState {
   }
 
   private async getDownupTabData(): Promise<void> {
-    const r = await fetchAssetSortField(this.cancelToken);
-    if (this.disposed) return;
-    r.whenFull(
+    const r = await this.request(() => fetchAssetSortField(this.cancelToken));
+    r?.whenFull(
       (model) => {
         if (model === null) return;
         this.sortLabel = model.label ?? '';
@@ -430,8 +428,8 @@ export class AssetsPageState extends BaseWidgetState {
     } catch {
       msgId = '';
     }
-    const r = await fetchMessageAssetIds(msgId, this.cancelToken);
-    if (this.disposed) return;
+    const r = await this.request(() => fetchMessageAssetIds(msgId, this.cancelToken));
+    if (!r) return;
     this.includeAssetIds = r.dataOrNull ?? [];
     void this.controllerRefresh();
   }

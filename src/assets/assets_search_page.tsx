@@ -4,7 +4,7 @@ import { useNotifier } from '@/core/use_notifier';
 import type { AssetListModel } from './asset_model/asset_list_model';
 import { AssetListFrame } from './asset_list_frame';
 import { AssetsSearchPageState } from './assets_search_page_state';
-import { AssetEmptyWidget } from './assets_widget/asset_empty_widget';
+import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
 import { AssetThumWidget } from './assets_widget/asset_thum_widget';
 import { AssetsSearchHeadWidget } from './assets_widget/assets_search_head_widget';
 import { AssetsSearchResultWidget } from './assets_widget/assets_search_result_widget';

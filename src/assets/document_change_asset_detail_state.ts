@@ -34,12 +34,9 @@ export class DocumentChangeAssetDetailState extends BaseWidgetState {
   }
 
   async getAssetLog(): Promise<void> {
-    this.showActivity();
-    const r = await fetchChangeLog(this.assetId, this.orderId, this.cancelToken);
-    if (this.disposed) return;
-    r.whenFull(
+    const r = await this.request(() => fetchChangeLog(this.assetId, this.orderId, this.cancelToken), { loading: true });
+    r?.whenFull(
       (entries) => {
-        this.hideActivity();
         this.markDataLoaded();
         this.entries = entries;
         this.rows = changeRows(entries[0]?.actionContent);

@@ -213,7 +213,7 @@ export class DocumentChooseAssetState extends BaseWidgetState {
   applyFilterResult(encoded: string): void {
     let answer: unknown;
     try {
-      answer = JSON.parse(FluroConvertUtils.fluroCnParamsDecode(encoded));
+      answer = Json.parse(FluroConvertUtils.fluroCnParamsDecode(encoded));
     } catch {
       return;
     }
@@ -336,8 +336,8 @@ export class DocumentChooseAssetState extends BaseWidgetState {
 
   private async loadGroup(main: AssetListModel): Promise<boolean> {
     this.openDialog();
-    const r = await fetchSubAssetPage(this.groupBody(main), this.cancelToken);
-    if (this.disposed) return false;
+    const r = await this.request(() => fetchSubAssetPage(this.groupBody(main), this.cancelToken));
+    if (!r) return false;
     this.closeDialog();
     let loaded = false;
     r.when(

@@ -9,6 +9,7 @@ import { BackGuard } from '@/widgets/overlay/back_guard';
 import { BusinessFailure, CancelledFailure, NetworkFailure, ServerFailure, TimeoutFailure, UnknownFailure } from '@/core/app_failure';
 import { CancelToken } from '@/core/cancel_token';
 import { FrameNavigator } from './frame_navigator';
+import { Failure, Success, type ApiResult } from '@/core/api_result';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 
 let toasts: string[] = [];
@@ -258,6 +259,104 @@ describe('runBusy', () => {
     expect(button).toBeEnabled();
     fireEvent.click(button);
     expect(s.posts).toBe(2);
+  });
+});
+
+describe('request', () => {
+  class LoadState extends BaseWidgetState {
+    private answer: ((r: ApiResult<string>) => void) | null = null;
+    pending = () => new Promise<ApiResult<string>>((r) => (this.answer = r));
+    load(loading?: boolean | string) {
+      return this.request(this.pending, loading === undefined ? undefined : { loading });
+    }
+    reply(r: ApiResult<string>): void {
+      this.answer?.(r);
+    }
+  }
+
+  function loadState(): LoadState {
+    const s = new LoadState();
+    s.initState();
+    states.push(s);
+    return s;
+  }
+
+  it('drops the answer of a call the page outlived, and makes none once it is gone', async () => {
+    const s = loadState();
+    const running = s.load();
+    s.dispose();
+    s.reply(new Success('资产'));
+    await expect(running).resolves.toBeUndefined();
+    let called = false;
+    await expect(s['request'](async () => ((called = true), new Success('x')))).resolves.toBeUndefined();
+    expect(called).toBe(false);
+  });
+
+  it.each([
+    [true, '加载中...'],
+    ['提交中...', '提交中...'],
+  ])('loading %j shows the dialog while the call runs and closes it', async (loading, text) => {
+    const s = loadState();
+    let running!: Promise<ApiResult<string> | undefined>;
+    act(() => void (running = s.load(loading)));
+    await waitFor(() => expect(dialogs()).toBe(1));
+    expect(screen.getByText(text)).toBeInTheDocument();
+    await act(async () => s.reply(new Success('资产')));
+    expect((await running)?.dataOrNull).toBe('资产');
+    await waitFor(() => expect(dialogs()).toBe(0));
+    expect(s.isActivityShown).toBe(false);
+  });
+
+  it('gives a failure back as it is, with the dialog closed', async () => {
+    const s = loadState();
+    const failure = new BusinessFailure('单据不存在', 500);
+    let running!: Promise<ApiResult<string> | undefined>;
+    act(() => void (running = s.load(true)));
+    await waitFor(() => expect(dialogs()).toBe(1));
+    await act(async () => s.reply(new Failure(failure)));
+    expect((await running)?.failureOrNull).toBe(failure);
+    await waitFor(() => expect(dialogs()).toBe(0));
+    expect(toasts).toEqual([]);
+  });
+
+  it('without loading opens no dialog, and leaves a dialog opened by another alone', async () => {
+    const s = loadState();
+    const first = s.load();
+    expect(s.isActivityShown).toBe(false);
+    s.reply(new Success('a'));
+    await first;
+    act(() => s.showActivity({ msg: '同步中...' }));
+    const second = s.load(true);
+    s.reply(new Success('b'));
+    await act(async () => {
+      await second;
+    });
+    expect(s.isActivityShown).toBe(true);
+    act(() => s.hideActivity());
+    await waitFor(() => expect(dialogs()).toBe(0));
+  });
+
+  it('handleFailure runs the failure rule for a failed result only', () => {
+    const s = loadState();
+    const retry = () => undefined;
+    const handle = (r: ApiResult<string>) => s['handleFailure'](r, { onRetry: retry });
+    expect(handle(new Success('资产'))).toBe(false);
+    expect(handle(new Failure(new BusinessFailure('单据不存在', 500)))).toBe(true);
+    expect(handle(new Failure(new NetworkFailure('x')))).toBe(true);
+    expect([toasts, s.isErrorVisible, s.onRetry]).toEqual([['单据不存在'], true, retry]);
+  });
+
+  it('a back press during the call closes the dialog; the answer still arrives', async () => {
+    const s = loadState();
+    let running!: Promise<ApiResult<string> | undefined>;
+    act(() => void (running = s.load(true)));
+    await waitFor(() => expect(dialogs()).toBe(1));
+    act(() => void BackGuard.handleBack());
+    act(() => s.showActivity({ msg: '另一个' }));
+    await act(async () => s.reply(new Success('c')));
+    expect((await running)?.dataOrNull).toBe('c');
+    expect(s.isActivityShown).toBe(true);
+    act(() => s.hideActivity());
   });
 });
 

@@ -2,6 +2,7 @@ import { BusyGuard } from '@/core/busy_guard';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { CancelToken } from '@/core/cancel_token';
 import { AppFailure, CancelledFailure, NetworkFailure, TimeoutFailure, UnknownFailure } from '@/core/app_failure';
+import type { ApiResult } from '@/core/api_result';
 import { showToast } from '@/utils/app_toast';
 import { frameLog } from './frame_log';
 import { AppLifecycle, type AppLifecycleState } from './app_lifecycle';
@@ -199,6 +200,35 @@ export class BaseWidgetState extends ChangeNotifier {
   }
 
   /**
+   * Runs one back-end call for this page. With `loading` the loading dialog is up while it runs (a
+   * text is its message) and is closed through its own handle afterwards; a dialog that was up already
+   * belongs to its opener and is left to it. Gives undefined once the page is gone, so the caller just
+   * returns; a failure is given back as it is, for the caller's own rule:
+   *
+   * ```ts
+   * const r = await this.request(() => this.api.load(id), { loading: true });
+   * if (!r) return;
+   * r.whenFull((data) => this.show(data), (f) => this.handleApiError(f));
+   * ```
+   */
+  protected async request<T>(call: () => Promise<ApiResult<T>>, options: { loading?: boolean | string } = {}): Promise<ApiResult<T> | undefined> {
+    if (this.disposed) return undefined;
+    const { loading } = options;
+    let opened: OverlayHandle | null = null;
+    if (loading !== undefined && loading !== false && !this.isActivityShown) {
+      this.showActivity(typeof loading === 'string' ? { msg: loading } : {});
+      opened = this._activity;
+    }
+    try {
+      const result = await call();
+      return this.disposed ? undefined : result;
+    } finally {
+      // Closed only while it is still the one this call opened (a back press may have taken it).
+      if (opened && this._activity === opened) this.hideActivity();
+    }
+  }
+
+  /**
    * Runs a submit, create, approve or delete unless one of its kind is running, so that a second tap
    * posts nothing. Gives the action's result, or undefined when the tap was dropped; the page's
    * listeners hear when it starts and ends, so its button can read `isBusy`:
@@ -238,6 +268,22 @@ export class BaseWidgetState extends ChangeNotifier {
       return;
     }
     this.showBaseToast(failure.userFriendlyMessage);
+  }
+
+  /**
+   * The failure rule (`handleApiError`) for a failed result; a success is left to the caller. True
+   * when the result failed:
+   *
+   * ```ts
+   * const r = await this.request(() => this.api.load(id), { loading: true });
+   * if (!r || this.handleFailure(r, { onRetry: () => void this.load() })) return;
+   * ```
+   */
+  protected handleFailure(result: ApiResult<unknown>, options: { onRetry?: () => void } = {}): boolean {
+    const failure = result.failureOrNull;
+    if (!failure) return false;
+    this.handleApiError(failure, options);
+    return true;
   }
 
   /** A tap on the error view: runs the stored retry action; the view stays until data arrives. */

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/json';
-import { defineRoute, placeholderPage } from '@/router/route_def';
+import { defineRoute } from '@/router/route_def';
 import { q } from '@/router/route_keys';
 
 /** The document line of the consumable form: the line's map with its stock, id and approved quantity set from it. */
@@ -13,7 +13,7 @@ function formLine(map: JsonMap): JsonMap {
 
 /** The consumable stock, document and stock-taking routes. */
 export const consumablesRoutes = {
-  scanGoods: defineRoute({ path: '/scanGoods', name: 'ScanGoodsPage', query: { code: q.encoded(), from: q.int().or(1) }, page: placeholderPage }),
+  scanGoods: defineRoute({ path: '/scanGoods', name: 'ScanGoodsPage', query: { code: q.encoded(), from: q.int().or(1) } }),
   addConsumables: defineRoute({
     path: '/addConsumables',
     name: 'AddConsumablesPage',
@@ -24,13 +24,11 @@ export const consumablesRoutes = {
       inventory: q.text().optional(),
       repositoryId: q.text().or(''),
     },
-    page: placeholderPage,
   }),
   addConsumablesSuccess: defineRoute({
     path: '/addConsumablesSuccess',
     name: 'AddConsumablesSuccessPage',
     query: { id: q.text().or(''), name: q.encoded(), repositoryId: q.text().or('') },
-    page: placeholderPage,
   }),
   /** encode: the preset line (a ConsListModel), the four letters null for none. */
   recipients: defineRoute({
@@ -38,7 +36,6 @@ export const consumablesRoutes = {
     name: 'ConsRecipientsPage',
     query: { orderType: q.text().or('null'), encode: q.json().nullText() },
     params: ({ orderType, encode }): { orderType: string; line?: JsonMap } => (encode === null ? { orderType } : { orderType, line: formLine(encode) }),
-    page: placeholderPage,
   }),
   consumablesChoose: defineRoute({
     path: '/ConsumablesChoosePage',
@@ -55,13 +52,11 @@ export const consumablesRoutes = {
       sourceScopeCodeID: q.textList({ emptyWhenEmpty: true }),
       sourceScopeCodeName: q.encodedList({ emptyWhenEmpty: true }),
     },
-    page: placeholderPage,
   }),
   consDocumentDetail: defineRoute({
     path: '/ConsDocumentDetailPage',
     name: 'ConsDocumentDetailPage',
     query: { docId: q.text().or(''), orderType: q.int() },
-    page: placeholderPage,
   }),
   /** Without inventoryDetailId (not opened from a stock-taking) the page always has the permission. */
   consDetails: defineRoute({
@@ -80,31 +75,18 @@ export const consumablesRoutes = {
       inventoryDetailId === undefined
         ? { ...rest, isHavePermission: true }
         : { ...rest, inventoryDetailId, inventoryStatus, isHavePermission },
-    page: placeholderPage,
   }),
-  consRecord: defineRoute({
-    path: 'consRecord',
-    name: 'ConsInOutPage',
-    query: { id: q.text().optional(), repositoryId: q.text().optional() },
-    page: placeholderPage,
-  }),
-  associatedReceipt: defineRoute({
-    path: '/associatedReceipt',
-    name: 'AssociatedReceiptPage',
-    query: { associationTableValue: q.lenientInt(1) },
-    page: placeholderPage,
-  }),
+  consRecord: defineRoute({ path: 'consRecord', name: 'ConsInOutPage', query: { id: q.text().optional(), repositoryId: q.text().optional() } }),
+  associatedReceipt: defineRoute({ path: '/associatedReceipt', name: 'AssociatedReceiptPage', query: { associationTableValue: q.lenientInt(1) } }),
   consInventorySearch: defineRoute({
     path: '/consInventorySearchPage',
     name: 'ConsInventorysSearchPage',
     query: { repositoryId: q.text().optional() },
-    page: placeholderPage,
   }),
   consDocumentSearch: defineRoute({
     path: '/consdocumentSearch',
     name: 'ConsDocumentSearchPage',
     query: { documentType: q.int().or(31), orderState: q.int().or(-1) },
-    page: placeholderPage,
   }),
   consPrint: defineRoute({
     path: '/consPrint',
@@ -116,7 +98,6 @@ export const consumablesRoutes = {
       keyword: q.encoded(),
       repositoryID: q.text().optional(),
     },
-    page: placeholderPage,
   }),
   /** With a warehouse, the home opens on it. */
   consumableHome: defineRoute({
@@ -125,7 +106,6 @@ export const consumablesRoutes = {
     query: { repositoryId: q.text().optional() },
     params: ({ repositoryId }): { repositoryId?: string; fromRepository?: true } =>
       repositoryId === undefined ? {} : { repositoryId, fromRepository: true },
-    page: placeholderPage,
   }),
   /** orderType above 130 names the document kind (orderType - 100); otherwise, or without a readable one, stock in (31). */
   consDocumentList: defineRoute({
@@ -133,22 +113,19 @@ export const consumablesRoutes = {
     name: 'ConsumableDocumentListPage',
     query: { orderType: q.lenientInt() },
     params: ({ orderType }) => ({ documentType: orderType !== undefined && orderType - 100 > 30 ? orderType - 100 : 31 }),
-    page: placeholderPage,
   }),
   consumableInventoryTask: defineRoute({
     path: '/consumableInventoryTaskPage',
     name: 'ConsumableInventoryTaskPage',
     query: { taskId: q.text().or(''), linkState: q.int() },
-    page: placeholderPage,
   }),
   consumableInventory: defineRoute({
     path: '/consumableInventoryPage',
     name: 'ConsumableInventoryPage',
     query: { selectIndex: q.int().optional() },
     params: ({ selectIndex }): { selectIndex?: number } => (selectIndex === undefined ? {} : { selectIndex }),
-    page: placeholderPage,
   }),
-  inventoryConsumableScan: defineRoute({ path: '/inventoryConsumableScanPage', name: 'InventoryScanPage', page: placeholderPage }),
+  inventoryConsumableScan: defineRoute({ path: '/inventoryConsumableScanPage', name: 'InventoryScanPage' }),
   /** taskJsonText: the scanned consumable (a ScanMaterialInfo), written only when there is one. */
   reportedConsumable: defineRoute({
     path: '/ReportedConsumablePage',
@@ -160,6 +137,5 @@ export const consumablesRoutes = {
       taskJsonText: q.json().optional().emptyAs(undefined),
     },
     params: ({ taskJsonText, ...rest }) => ({ ...rest, consumableInfo: taskJsonText }),
-    page: placeholderPage,
   }),
 };

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectivityMonitor, ConnectivityStatus, reduceConnectivity, type ConnectionKind, type ConnectivityPlatform } from './connectivity_monitor';
 import { AppToast, type ToastRequest } from '@/utils/app_toast';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppFailure, BusinessFailure, CancelledFailure, ClientFailure, NotFoundFailure, ParseFailure, TimeoutFailure, UnauthorizedFailure } from './app_failure';
 import { AppGlobals } from './app_globals';

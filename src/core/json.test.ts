@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LosslessNumber } from 'lossless-json';
 import { Json, JsonReadError, StrictJson, type JsonMap } from './json';
 import { parseJsonLossless, readBody } from './lossless_json';
+import { MemoryStorage, SharedPreferences } from '@/local_data/shared_preferences';
 
 type Reader = 'text' | 'string' | 'anyText' | 'int' | 'wholeNumber' | 'double' | 'bool' | 'list' | 'map' | 'maps' | 'texts';
 
@@ -144,5 +145,102 @@ describe('Json strict readers', () => {
     expect(() => strict.object([], 'model')).toThrow(new ModelError('model: an object'));
     expect(() => strict.text({ id: 1 }, 'id')).toThrow(ModelError);
     expect(Json.strict.object({ a: 1 }, 'model')).toEqual({ a: 1 });
+  });
+});
+
+describe('number texts through copies and kept text', () => {
+  const body = '{"a":3000,"b":3000.00,"c":12.5,"d":1,"e":1.0,"h":9007199254740993001,"g":[2.50,7,1.0],"m":{"p":15.0}}';
+  const cases: [key: string, text: string][] = [
+    ['a', '3000'],
+    ['b', '3000.0'],
+    ['c', '12.5'],
+    ['d', '1'],
+    ['e', '1.0'],
+    ['h', '9007199254740993001'],
+  ];
+  const ways: [way: string, read: (m: JsonMap) => JsonMap][] = [
+    ['as parsed', (m) => m],
+    ['through copy', (m) => Json.copy(m)],
+    ['through assign', (m) => Json.assign({}, m)],
+    ['through kept text', (m) => Json.parse(Json.stringify(m)) as JsonMap],
+    ['through a stored preference', (m) => {
+      const prefs = new SharedPreferences(new MemoryStorage());
+      prefs.setString('draft', Json.stringify(m));
+      return Json.parse(prefs.getString('draft') ?? '') as JsonMap;
+    }],
+  ];
+
+  it.each(ways.flatMap(([way, read]) => cases.map(([key, text]) => [way, key, text, read] as const)))('%s, %s gives %j', (_way, key, text, read) => {
+    const m = read(Json.parse(body) as JsonMap);
+    expect(Json.anyText(m, key)).toBe(text);
+  });
+
+  it.each(ways)('%s keeps the reals of nested lists and maps', (_way, read) => {
+    const m = read(Json.parse(body) as JsonMap);
+    expect(Json.texts(m, 'g')).toEqual(['2.5', '7', '1.0']);
+    expect(Json.anyText(m, 'm')).toBe('{"p":15.0}');
+    expect(Json.textOf(m.g)).toBe('[2.50,7,1.0]');
+  });
+
+  it('a copy shares no list or map, and a spread or JSON round trip forgets (the reason for copy)', () => {
+    const m = Json.parse(body) as JsonMap;
+    const c = Json.copy(m);
+    expect(c).toEqual(m);
+    expect(c.g).not.toBe(m.g);
+    expect(c.m).not.toBe(m.m);
+    expect(Json.anyText({ ...m }, 'b')).toBe('3000');
+    expect(Json.anyText(JSON.parse(JSON.stringify(m)) as JsonMap, 'b')).toBe('3000');
+  });
+
+  it('a copy is what a JSON round trip gives', () => {
+    const v = { a: undefined, b: [undefined, () => 1, NaN], c: new Date(0), d: { toJSON: () => 'x' } };
+    expect(Json.copy(v)).toEqual(JSON.parse(JSON.stringify(v)));
+  });
+
+  it.each<[unknown, string | undefined]>([
+    ['abc', 'abc'],
+    ['', ''],
+    [3000, '3000'],
+    [12.5, '12.5'],
+    [true, 'true'],
+    [10n, '10'],
+    [new LosslessNumber('3000.00'), '3000.0'],
+    [new LosslessNumber('9007199254740993001'), '9007199254740993001'],
+    [{ a: 1, b: 'x' }, '{"a":1,"b":"x"}'],
+    [[1, 'x'], '[1,"x"]'],
+    [null, undefined],
+    [undefined, undefined],
+    [Number.NaN, undefined],
+  ])('textOf(%s) is %j', (value, want) => {
+    expect(Json.textOf(value)).toBe(want);
+  });
+
+  it.each<[unknown, string | undefined]>([
+    ['abc', 'abc'],
+    [7, '7'],
+    [10n, '10'],
+    [true, undefined],
+    [{ a: 1 }, undefined],
+    [null, undefined],
+  ])('scalarText(%s) is %j', (value, want) => {
+    expect(Json.scalarText(value)).toBe(want);
+  });
+
+  it.each([
+    '{"a":[1,2.0,-0.0,1e3],"b":12345678901234567890,"c":null}',
+    '{"a":"3000.00","b":"12345678901234567890","c":7,"d":[true,false,null],"e":"say \\"1.0\\""}',
+    '{"a":"x\\\\","b":3000.00}',
+    '[9007199254740991,-12,0]',
+  ])('parse reads %s as the shared client reads', (text) => {
+    const [mine, client] = [Json.parse(text), parseJsonLossless(text)];
+    expect(mine).toEqual(client);
+    expect(Json.stringify(mine)).toBe(Json.stringify(client));
+  });
+
+  it('tryParse gives undefined for no JSON', () => {
+    expect(() => Json.parse('{')).toThrow();
+    expect(Json.tryParse('not json')).toBeUndefined();
+    expect(Json.tryParse('null')).toBeNull();
+    expect(Json.stringify(undefined)).toBe('null');
   });
 });

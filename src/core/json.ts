@@ -1,5 +1,5 @@
 import { isLosslessNumber } from 'lossless-json';
-import { keepWrittenNumber, writtenNumberText } from './lossless_json';
+import { keepWrittenNumber, parseKeptJson, stringifyKeepingReals, writtenNumberText } from './lossless_json';
 
 /** A JSON object as the shared client reads it. */
 export type JsonMap = Record<string, unknown>;
@@ -73,6 +73,29 @@ function intFromText(t: string): number | undefined {
   if (!INTEGER_TEXT.test(s)) return undefined;
   const n = Number(s);
   return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** A deep copy of JSON data with each real's written form, as a JSON round trip would copy it. */
+function copyValue(v: unknown): unknown {
+  if (typeof v !== 'object' || v === null || isLosslessNumber(v)) return typeof v === 'number' && !Number.isFinite(v) ? null : v;
+  const toJson = (v as { toJSON?: unknown }).toJSON;
+  if (typeof toJson === 'function') return copyValue((toJson as () => unknown).call(v));
+  if (Array.isArray(v)) {
+    const out: unknown[] = [];
+    for (let i = 0; i < v.length; i++) {
+      const e: unknown = v[i];
+      out.push(e === undefined || typeof e === 'function' || typeof e === 'symbol' ? null : copyValue(e));
+      keepWrittenNumber(out, i, writtenNumberText(v, i));
+    }
+    return out;
+  }
+  const out: JsonMap = {};
+  for (const [k, e] of Object.entries(v)) {
+    if (e === undefined || typeof e === 'function' || typeof e === 'symbol') continue;
+    out[k] = copyValue(e);
+    keepWrittenNumber(out, k, writtenNumberText(v, k));
+  }
+  return out;
 }
 
 function absent(v: unknown): boolean {
@@ -172,6 +195,10 @@ export class StrictJson {
  * - bool: a JSON flag only (the text "true" is no flag);
  * - list, map, maps (the list's elements that are maps), texts (the list's elements in their text form).
  * `Json.strict` (or a `StrictJson` with a model's own error) holds the readers that throw.
+ *
+ * How a number was written lives beside its holder, not in the value: an object spread or a JSON round
+ * trip forgets it. Copy with `copy` or `assign`, keep text with `stringify` and read it back with
+ * `parse`; a value already taken out of its holder reads with `textOf`.
  */
 export const Json = {
   strict: new StrictJson(),
@@ -189,11 +216,73 @@ export const Json = {
     return typeof v === 'string' ? v : undefined;
   },
 
-  /** Like `text`, and a map or list as its JSON text: for fields that keep "any value as its text". */
+  /** Like `text`, and a map or list as its JSON text (its reals as written): for fields that keep "any value as its text". */
   anyText(holder: unknown, key: Key): string | undefined {
     const v = at(holder, key);
-    if (typeof v === 'object' && v !== null && !isLosslessNumber(v)) return JSON.stringify(v);
+    if (typeof v === 'object' && v !== null && !isLosslessNumber(v)) return stringifyKeepingReals(v);
     return Json.text(holder, key);
+  },
+
+  /**
+   * The text form of a value held nowhere (a host argument, a list element already taken out): a text
+   * as it is, a flag as "true"/"false", a number in its text form, a map or list as JSON text with its
+   * reals as written; undefined for none (undefined, null) or a value with no text form. A number taken
+   * out of its holder no longer tells 3000.00 from 3000: read a held value with `anyText(holder, key)`.
+   */
+  textOf(value: unknown): string | undefined {
+    if (typeof value === 'boolean') return String(value);
+    if (typeof value === 'object' && value !== null && !isLosslessNumber(value)) return stringifyKeepingReals(value);
+    return Json.scalarText(value);
+  },
+
+  /** A text or a number (its text form) only, else undefined: for cells that hold no flags, maps or lists. */
+  scalarText(value: unknown): string | undefined {
+    if (typeof value === 'string') return value;
+    // A number held nowhere has no written form left: its shortest decimal form.
+    if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
+    if (typeof value === 'bigint') return String(value);
+    return isLosslessNumber(value) ? Json.numberText([value], 0) : undefined;
+  },
+
+  /**
+   * A deep copy of JSON data that shares no map or list with its source and keeps how each number
+   * was written (an object spread or a JSON round trip forgets it): what a JSON round trip gives, so a
+   * value with `toJSON` is copied through it and keys without a JSON value are left out.
+   */
+  copy<T>(value: T): T {
+    return copyValue(value) as T;
+  },
+
+  /**
+   * Reads JSON text the app kept (drafts, preferences, the local database's JSON columns, route
+   * values): long integers as their exact digits, each real's written form kept as the shared client
+   * keeps it. Throws on text that is not JSON.
+   */
+  parse(text: string): unknown {
+    return parseKeptJson(text);
+  },
+
+  /**
+   * A row the local database wrote as JSON text (json_object over its own TEXT and INTEGER columns),
+   * read by the engine's parser as it is: such text holds no reals and only short integers (counts,
+   * flags, times), and it is a look-up's hot path. Any other text reads with `parse`.
+   */
+  parseDatabaseRow(text: string): unknown {
+    return JSON.parse(text) as unknown;
+  },
+
+  /** `parse`, with undefined for text that is not JSON. */
+  tryParse(text: string): unknown {
+    try {
+      return parseKeptJson(text);
+    } catch {
+      return undefined;
+    }
+  },
+
+  /** JSON text with each real as it was read (3000.00 reads back as "3000.0"); for text the app keeps or sends on. */
+  stringify(value: unknown): string {
+    return stringifyKeepingReals(value);
   },
 
   /**

@@ -1,4 +1,4 @@
-import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 
 /**
  * How the back end wrote the reals of each parsed object or list: holder → key (a list's index as
@@ -55,4 +55,35 @@ export function readBody(text: string): unknown {
   } catch {
     return text;
   }
+}
+
+/** A JSON text's strings, so that what is left holds only its numbers, literals and punctuation. */
+const JSON_STRINGS = /"(?:[^"\\]|\\.)*"/g;
+/** A number the engine's parser would round or lose the written form of: a real, or 16 digits and more. */
+const CAREFUL_NUMBER = /\d[.eE]|\d{16}/;
+
+/**
+ * Reads JSON text the app kept (drafts, preferences, the local database's JSON columns) with the same
+ * result as `parseJsonLossless`: long integers as their digits, each real's source text noted. Text
+ * whose numbers (outside its strings) are all short integers is read by the engine's own parser,
+ * several times faster; the rest as the shared client reads. Throws on text that is not JSON.
+ */
+export function parseKeptJson(text: string): unknown {
+  return CAREFUL_NUMBER.test(text.replace(JSON_STRINGS, '""')) ? parseJsonLossless(text) : (JSON.parse(text) as unknown);
+}
+
+/** The reals that were parsed with a source text are written with it again. */
+function writeWrittenReal(this: unknown, key: string, value: unknown): unknown {
+  if (typeof value !== 'number' || typeof this !== 'object' || this === null) return value;
+  const source = writtenNumberText(this, key);
+  return source !== undefined && Number(source) === value ? new LosslessNumber(source) : value;
+}
+
+/**
+ * JSON text of a value with each real written as it was read (3000.00 stays 3000.00, so a text read
+ * back gives "3000.0" again), big integers as their digits; otherwise as `JSON.stringify` writes it.
+ * A value with no JSON form (undefined, a function) gives "null".
+ */
+export function stringifyKeepingReals(value: unknown): string {
+  return stringify(value, writeWrittenReal) ?? 'null';
 }

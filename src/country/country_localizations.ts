@@ -1,4 +1,4 @@
-import { isMap } from '@/core/json';
+import { isMap, Json } from '@/core/json';
 
 /** The languages of which a country-name file ships with the app. */
 export const COUNTRY_NAME_LANGUAGES: readonly string[] = [
@@ -85,7 +85,7 @@ export class CountryLocalizations {
     const path = 'assets/i18n/' + normalizeLanguageCode(this.locale) + '.json';
     const map = new Map<string, string>();
     try {
-      const parsed: unknown = JSON.parse(await this.reader(path));
+      const parsed = Json.parse(await this.reader(path));
       if (isMap(parsed)) {
         for (const [k, v] of Object.entries(parsed)) map.set(k, String(v));
       }

@@ -114,7 +114,6 @@ export const formsPickersRoutes = {
       isSame: q.flag(),
       ids: q.encoded().map((ids) => (ids === '' ? undefined : ids.split(','))),
     },
-    page: () => import('@/widgets/selector/tree_structure_selector_page').then((m) => m.TreeStructureSelector),
   }),
   treeSelectorWidget: defineRoute({
     path: '/oldTreeSelectPage',
@@ -127,13 +126,11 @@ export const formsPickersRoutes = {
       hideLowLevel: q.flag(),
       orgUrl: q.encoded(),
     },
-    page: () => import('@/widgets/selector/tree_selector_widget_page').then((m) => m.TreeSelectorWidget),
   }),
   treeOfflineSelector: defineRoute({
     path: '/treeOfflineSelector',
     name: 'TreeStructureOfflineSelector',
     query: { url: q.encoded(), ...treeKeys, exceptIds: q.encodedList() },
-    page: () => import('@/widgets/selector/tree_structure_offline_selector').then((m) => m.TreeStructureOfflineSelector),
   }),
   treeMultiSelector: defineRoute({
     path: '/treeMultiSelector',
@@ -151,13 +148,11 @@ export const formsPickersRoutes = {
       isFromRfid: q.flag(),
       orgType: q.encoded(),
     },
-    page: () => import('@/widgets/selector/tree_structure_multi_selector').then((m) => m.TreeStructureMultiSelectorRoute),
   }),
   employeeSelector: defineRoute({
     path: '/employeeSelector',
     name: 'EmployeeSelector',
     query: { ...employeeKeys, onlyAccountVisible: q.flag(), isPerm: q.encodedFlag(), pid: q.encoded() },
-    page: () => import('@/widgets/selector/employee_selector_page').then((m) => m.EmployeeSelectorRoutePage),
   }),
   oldEmployeeSelector: defineRoute({
     path: '/oldEmployeeSelector',
@@ -171,18 +166,18 @@ export const formsPickersRoutes = {
       isFilterEmp: q.flag(),
       dataScope: q.int().or(2),
     },
-    page: () => import('@/widgets/selector/employee_old_selector_page').then((m) => m.OldEmployeeSelector),
   }),
   employeeOfflineSelector: defineRoute({
     path: '/employeeOfflineSelector',
     name: 'EmployeeOfflineSelector',
     query: { ...employeeKeys, onlyAccountVisible: q.flag() },
-    page: () => import('@/widgets/selector/employee_offline_selector_page').then((m) => m.EmployeeOfflineSelector),
   }),
+  /** The page does not read "tag" (the filter's tree rows write it). */
   employeeMultiSelector: defineRoute({
     path: '/employeeMultiSelector',
     name: 'EmployeeMultiSelector',
     query: {
+      tag: q.encoded().writeOnly(),
       title: q.encoded(),
       selectedTitle: q.encoded(),
       searchPlaceholder: q.encoded(),
@@ -192,32 +187,27 @@ export const formsPickersRoutes = {
       /** "1" turns the permission filter off. */
       filterPerm: q.custom((v) => v !== '1', (filter: boolean) => (filter ? '0' : '1'), { omittable: true }),
     },
-    page: () => import('@/widgets/selector/employee_multi_selector_page').then((m) => m.EmployeeMultiSelector),
   }),
   addChooses: defineRoute({
     path: '/addChooses',
     name: 'AddChoosePage',
     query: addChoosesQuery,
     params: ({ url, ...rest }: QueryValues<typeof addChoosesQuery>) => ({ ...rest, hasUrl: url !== '' }),
-    page: () => import('@/add/add_search_choose_page/add_choose_page').then((m) => m.AddChoosePage),
   }),
   addMultipleChooses: defineRoute({
     path: '/addMultipleChooses',
     name: 'AddMultipleChoosePage',
     query: { title: q.encoded(), type: q.text().or(''), defaultKey: currentValues(), list: optionList(), isSearch: q.flag(), isPerm: q.flag() },
-    page: () => import('@/add/add_search_choose_page/add_multiple_choose_page').then((m) => m.AddMultipleChoosePage),
   }),
   addMultiChooses: defineRoute({
     path: '/addMultiChooses',
     name: 'AddMultiChoosePage',
     query: { title: q.encoded(), pathUrl: q.encoded(), type: q.text().or(''), defaultKeys: q.encodedList(), list: optionList() },
-    page: () => import('@/add/add_search_choose_page/add_multi_choose_page').then((m) => m.AddMultiChoosePage),
   }),
   addChoosesOffline: defineRoute({
     path: '/addChoosesOffline',
     name: 'AddChooseOfflinePage',
     query: { title: q.encoded(), pathUrl: q.encoded(), type: q.text().or(''), defaultKey: q.encoded(), list: optionList() },
-    page: () => import('@/add/add_search_choose_page/add_choose_offline_page').then((m) => m.AddChooseOfflinePage),
   }),
   /** Without isSingle: a single choice and no products chosen yet; with it, selectList may still be left out. */
   productSelector: defineRoute({
@@ -229,31 +219,15 @@ export const formsPickersRoutes = {
       maximum: 100,
       selectList: isSingle === undefined ? [] : selectList(),
     }),
-    page: () => import('@/standard/product_selector_page').then((m) => m.ProductSelector),
   }),
-  productAdd: defineRoute({
-    path: '/productAddPage',
-    name: 'ProductAddPage',
-    query: { name: q.encoded() },
-    page: () => import('@/standard/product_add_page').then((m) => m.ProductAddPage),
-  }),
-  standardProductSelector: defineRoute({
-    path: '/standardProductSelector',
-    name: 'StandardProductSelector',
-    page: () => import('@/standard/standard_product_selector_page').then((m) => m.StandardProductSelector),
-  }),
+  productAdd: defineRoute({ path: '/productAddPage', name: 'ProductAddPage', query: { name: q.encoded() } }),
+  standardProductSelector: defineRoute({ path: '/standardProductSelector', name: 'StandardProductSelector' }),
   standardAttrGroupSelector: defineRoute({
     path: '/standardAttrGroupSelector',
     name: 'StandardAttrGroupSelector',
     query: { standardId: q.text().or('') },
-    page: () => import('@/standard/standard_attr_group_selector_page').then((m) => m.StandardAttrGroupSelector),
   }),
-  filterConfig: defineRoute({
-    path: '/filterConfigPage',
-    name: 'FilterConfigPage',
-    query: { type: q.text().optional() },
-    page: () => import('@/widgets/filter_widget/filter_config_page').then((m) => m.FilterConfigPage),
-  }),
+  filterConfig: defineRoute({ path: '/filterConfigPage', name: 'FilterConfigPage', query: { type: q.text().optional() } }),
   /** assetTab counts only for the asset lists of kinds 1, 3 and 8. */
   filterList: defineRoute({
     path: '/filterListPage',
@@ -264,11 +238,6 @@ export const formsPickersRoutes = {
       assetTab: type !== undefined && ASSET_TAB_TYPES.includes(type) ? (assetTab() ?? undefined) : undefined,
       ...rest,
     }),
-    page: () => import('@/widgets/filter_widget/filter_list_page').then((m) => m.FilterListPage),
   }),
-  signatureExpand: defineRoute({
-    path: 'signatureExpandPage',
-    name: 'SignatureExpandPage',
-    page: () => import('@/widgets/signature/signature_expand_page').then((m) => m.SignatureExpandPage),
-  }),
+  signatureExpand: defineRoute({ path: 'signatureExpandPage', name: 'SignatureExpandPage' }),
 };

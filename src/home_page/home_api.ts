@@ -170,14 +170,6 @@ export async function lookUpScannedCode(code: string): Promise<ApiResult<Scanned
   return r.map((envelope) => ScannedCodeInfo.fromJson(envelope['data']));
 }
 
-/** The inspection tasks (of any status) that have the point of `pointCode`. */
-export async function searchInspectionTasks(pointCode: string): Promise<ApiResult<JsonMap[]>> {
-  const r = await appServices().request(HttpMethod.post, '/common/equipment/siteInspect/task/page', {
-    params: { pageNum: 1, pageSize: 100, taskStatus: [1, 2, 3], kw: pointCode },
-  });
-  return r.map((envelope) => (Json.list(Json.map(envelope, 'data'), 'list') ?? []).map((t) => (isMap(t) ? t : {})));
-}
-
 // ---- storage areas ----------------------------------------------------------------------------
 
 /** The summary of a storage area; null for an answer without data. */

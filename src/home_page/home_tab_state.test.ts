@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Success } from '@/core/api_result';
 import { BusinessFailure, NetworkFailure } from '@/core/app_failure';
@@ -11,7 +12,8 @@ import { DeepLinks } from '@/router/deep_link';
 import { DeepLinkPushGate } from '@/router/deep_link_push_gate';
 import { DeviceFlags } from '@/router/splash_page_device';
 import { HomeHeaderProvider } from './home_provider/home_header_provider';
-import { HomeTabState, HOST_REGISTER_BOARD, HOST_REGISTER_INFRARED, HOST_UNREGISTER_INFRARED, NO_REPOSITORY_TOAST } from './home_tab_state';
+import { InfraredScannerMethods } from '@/host_bridge/scan_input/infrared_scanner';
+import { HomeTabState, HOST_REGISTER_BOARD, NO_REPOSITORY_TOAST } from './home_tab_state';
 
 function tool(orderType: string, position: number, name = '工具' + orderType) {
   return { id: 'id' + orderType, toolboxName: name, showName: '', orderType, position };
@@ -66,7 +68,7 @@ describe('HomeTabState loading', () => {
     ]);
     expect(s.requests.every((r) => r.options.cancelToken === state.cancelToken)).toBe(true);
     expect(s.prefs.values.has('repositoryId')).toBe(false);
-    expect(hostMethods()).toEqual([HOST_REGISTER_BOARD, HOST_REGISTER_INFRARED]);
+    expect(hostMethods()).toEqual([HOST_REGISTER_BOARD, InfraredScannerMethods.register]);
     expect(track.mock.calls[0]![0]).toMatchObject({ type: 'view', code: '065' });
   });
 
@@ -238,12 +240,12 @@ describe('HomeTabState events and lifecycle', () => {
     state.didPushNext();
     state.didPopNext();
     await flush();
-    expect(hostMethods()).toEqual([HOST_REGISTER_BOARD, HOST_REGISTER_INFRARED]);
+    expect(hostMethods()).toEqual([HOST_REGISTER_BOARD, InfraredScannerMethods.register]);
     DeviceFlags.isPDA = true;
     state.didPushNext();
     state.didPopNext();
     await flush();
-    expect(hostMethods().slice(2)).toEqual([HOST_UNREGISTER_INFRARED, HOST_REGISTER_BOARD, HOST_REGISTER_INFRARED]);
+    expect(hostMethods().slice(2)).toEqual([InfraredScannerMethods.unregister, HOST_REGISTER_BOARD, InfraredScannerMethods.register]);
   });
 
   it('keeps its own subscription to the scanner stream while it lives and ends exactly that one', () => {

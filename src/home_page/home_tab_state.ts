@@ -11,8 +11,9 @@ import { MessagePopUtils } from '@/message/message_pop_utils';
 import { Application } from '@/router/application';
 import { DeepLinks } from '@/router/deep_link';
 import { DeviceFlags } from '@/router/splash_page_device';
-import { InfraredScanSource } from '@/host_bridge/scan_input/infrared_scan_source';
+import { InfraredScanner } from '@/host_bridge/scan_input/infrared_scanner';
 import { ScanInput } from '@/host_bridge/scan_input/scan_input';
+import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { AssetStatistics } from './home_model/asset_statistics';
 import { HomeToolsList } from './home_model/home_tools_list';
 import { HomeOfflineCache } from './home_model/home_offline_cache';
@@ -36,10 +37,8 @@ export const PASSWORD_RESET_CODE = 20150;
 export const NO_REPOSITORY_TOAST = '暂无仓库权限,请联系管理员开通';
 
 
-/** The host's board registration method (the home-screen panel) and the infrared scanner. */
+/** The host's board registration method (the home-screen panel). */
 export const HOST_REGISTER_BOARD = 'register_board';
-export const HOST_REGISTER_INFRARED = 'register_infrared_scan';
-export const HOST_UNREGISTER_INFRARED = 'unregister_infrared_scan';
 
 /** The parts of the tab whose last load can fail for want of a network. */
 export type HomeCardPart = 'tools' | 'inventory' | 'todo' | 'warning' | 'statistics';
@@ -72,7 +71,7 @@ export class HomeTabState extends BaseWidgetState {
    * The infrared scanner's stream, open while the tab lives (the scanner itself is switched on by
    * `registerHostScanner`); the tab shell handles the codes.
    */
-  private readonly infraredScans = new ScanInput([new InfraredScanSource((handler) => appServices().host.notify(handler))], () => undefined);
+  private readonly infraredScans = new ScanInput([ScanSources.appInfrared], () => undefined);
 
   override initState(): void {
     super.initState();
@@ -122,7 +121,7 @@ export class HomeTabState extends BaseWidgetState {
 
   /** Another page now covers the tab shell. */
   didPushNext(): void {
-    if (DeviceFlags.isPDA === true) void appServices().host.call(HOST_UNREGISTER_INFRARED);
+    if (DeviceFlags.isPDA === true) void InfraredScanner.unregister();
   }
 
   /** The covering page closed. */
@@ -186,7 +185,7 @@ export class HomeTabState extends BaseWidgetState {
 
   private async registerHostScanner(): Promise<void> {
     await appServices().host.call(HOST_REGISTER_BOARD);
-    await appServices().host.call(HOST_REGISTER_INFRARED);
+    await InfraredScanner.register();
   }
 
   private onAppEvent(event: unknown): void {
@@ -213,10 +212,9 @@ export class HomeTabState extends BaseWidgetState {
    * The data of an answer, or undefined when the page is gone or the request failed (the failure
    * handed to `onFailure`, the usual toast rule unless told otherwise).
    */
-  private async dataOf<T>(request: Promise<ApiResult<T>>, onFailure: (f: AppFailure) => void = (f) => this.toastUnlessGlobal(f)): Promise<{ data: T } | undefined> {
-    const r = await request;
-    if (!this.mounted) return undefined;
-    return r.whenFull<{ data: T }>({ onSuccess: (data) => ({ data }), onFailure });
+  private async dataOf<T>(call: () => Promise<ApiResult<T>>, onFailure: (f: AppFailure) => void = (f) => this.toastUnlessGlobal(f)): Promise<{ data: T } | undefined> {
+    const r = await this.request(call);
+    return r?.whenFull<{ data: T }>({ onSuccess: (data) => ({ data }), onFailure });
   }
 
   /** Failure handling of the quiet loaders: only a log line, and none for a cancelled request. */
@@ -238,7 +236,7 @@ export class HomeTabState extends BaseWidgetState {
   }
 
   async getDataToolsList(): Promise<void> {
-    const a = await this.dataOf(fetchToolGroups(this.cancelToken), this.noting('tools', (f) => this.toastUnlessGlobal(f)));
+    const a = await this.dataOf(() => fetchToolGroups(this.cancelToken), this.noting('tools', (f) => this.toastUnlessGlobal(f)));
     if (!a) return;
     this.answered('tools');
     this.homeToolsProvider.getToolsList(HomeToolsList.flatten(a.data.data ?? []));
@@ -247,7 +245,7 @@ export class HomeTabState extends BaseWidgetState {
   }
 
   async requestNearUseData(): Promise<void> {
-    const a = await this.dataOf(fetchRecentTools(this.cancelToken), this.noting('tools', (f) => this.toastUnlessGlobal(f)));
+    const a = await this.dataOf(() => fetchRecentTools(this.cancelToken), this.noting('tools', (f) => this.toastUnlessGlobal(f)));
     if (!a) return;
     this.answered('tools');
     this.homeToolsProvider.getNearUseToolsList(a.data.data ?? []);
@@ -256,7 +254,7 @@ export class HomeTabState extends BaseWidgetState {
   }
 
   async getAssetsStatistics(): Promise<void> {
-    const a = await this.dataOf(fetchAssetOverview(this.cancelToken), this.noting('statistics', (f) => this.toastFriendly(f)));
+    const a = await this.dataOf(() => fetchAssetOverview(this.cancelToken), this.noting('statistics', (f) => this.toastFriendly(f)));
     const model = a?.data;
     if (!model) return;
     this.answered('statistics');
@@ -267,21 +265,21 @@ export class HomeTabState extends BaseWidgetState {
   }
 
   async requestTodoCount(): Promise<void> {
-    const a = await this.dataOf(fetchAssetPriceMasking(this.cancelToken), this.logFailure('personDetail: '));
+    const a = await this.dataOf(() => fetchAssetPriceMasking(this.cancelToken), this.logFailure('personDetail: '));
     if (!a) return;
     this.desensitizationAssetPrice = a.data;
     this.notifyListeners();
   }
 
   async requestMessageUnreadCount(): Promise<void> {
-    const a = await this.dataOf(fetchUnreadMessageCount(this.cancelToken), this.logFailure('拉取未读消息数量异常: '));
+    const a = await this.dataOf(() => fetchUnreadMessageCount(this.cancelToken), this.logFailure('拉取未读消息数量异常: '));
     if (!a) return;
     this.unreadMessageCount = a.data;
     this.notifyListeners();
   }
 
   async requestInventoryData(): Promise<void> {
-    const a = await this.dataOf(fetchInventoryCounts(this.cancelToken), this.noting('inventory', (f) => this.toastUnlessGlobal(f)));
+    const a = await this.dataOf(() => fetchInventoryCounts(this.cancelToken), this.noting('inventory', (f) => this.toastUnlessGlobal(f)));
     if (this.inventoryPending && this.mounted) {
       this.inventoryPending = false;
       this.notifyListeners();
@@ -294,7 +292,7 @@ export class HomeTabState extends BaseWidgetState {
       this.notifyListeners();
       return;
     }
-    const stats = await this.dataOf(fetchConsumableInventoryCounts(this.cancelToken), this.noting('inventory', (f) => this.toastFriendly(f)));
+    const stats = await this.dataOf(() => fetchConsumableInventoryCounts(this.cancelToken), this.noting('inventory', (f) => this.toastFriendly(f)));
     if (!stats) return;
     this.inventoryData = { ...this.inventoryData, ...stats.data };
     HomeOfflineCache.write(Application.user, { inventory: this.inventoryData });
@@ -302,7 +300,7 @@ export class HomeTabState extends BaseWidgetState {
   }
 
   async requestTodoData(): Promise<void> {
-    const a = await this.dataOf(fetchTodoCard(this.cancelToken), this.noting('todo', (f) => this.toastUnlessGlobal(f)));
+    const a = await this.dataOf(() => fetchTodoCard(this.cancelToken), this.noting('todo', (f) => this.toastUnlessGlobal(f)));
     if (!a) return;
     this.answered('todo');
     if (a.data) this.todoData = a.data;
@@ -310,7 +308,7 @@ export class HomeTabState extends BaseWidgetState {
   }
 
   async requestYJMsgData(): Promise<void> {
-    const a = await this.dataOf(fetchWarningCard(this.cancelToken), this.noting('warning', (f) => this.toastUnlessGlobal(f)));
+    const a = await this.dataOf(() => fetchWarningCard(this.cancelToken), this.noting('warning', (f) => this.toastUnlessGlobal(f)));
     if (!a) return;
     this.answered('warning');
     if (a.data) this.warningData = a.data;
@@ -319,7 +317,7 @@ export class HomeTabState extends BaseWidgetState {
 
   /** Chooses the consumable warehouse that the header's look-up uses. */
   async getConsRepositoryList(): Promise<void> {
-    const a = await this.dataOf(fetchRepositoryOptions(this.cancelToken));
+    const a = await this.dataOf(() => fetchRepositoryOptions(this.cancelToken));
     if (!a) return;
     const options = a.data;
     const prefs = appServices().prefs;

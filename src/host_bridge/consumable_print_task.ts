@@ -1,3 +1,4 @@
+import { Json } from '@/core/json';
 import { isHostMap, type HostMap } from './method_call';
 
 /** An error whose message is meant for the user. */
@@ -16,15 +17,9 @@ const pageSize = 100;
 /** Guards against a back end that never reports the last page. */
 const maxPages = 1000;
 
-/** An id as text: a text as it is, a number in its digits; anything else is no id. */
-function idText(value: unknown): string | null {
-  const text = typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'bigint' ? String(value) : '';
-  return text === '' ? null : text;
-}
-
 function idList(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
-  return value.map(idText).filter((id): id is string => id !== null);
+  return value.map((v) => Json.scalarText(v) || null).filter((id): id is string => id !== null);
 }
 
 /**
@@ -41,7 +36,7 @@ export class ConsumablePrintTask {
 
   static async prepare(body: HostMap, loadPage: StockPageLoader): Promise<ConsumablePrintTask> {
     const dto = isHostMap(body['materialQueryDto']) ? body['materialQueryDto'] : {};
-    const repositoryId = idText(dto['repositoryId']);
+    const repositoryId = Json.scalarText(dto['repositoryId']) || null;
     if (repositoryId === null) throw new ConsumablePrintTaskException('请选择打印仓库后重试');
 
     let ids: string[];
@@ -77,7 +72,7 @@ export class ConsumablePrintTask {
       const list = Array.isArray(data['list']) ? data['list'] : [];
       for (const row of list) {
         if (!isHostMap(row)) continue;
-        const id = idText(row['materialId'] ?? row['id']);
+        const id = Json.scalarText(row['materialId'] ?? row['id']) || null;
         if (id !== null && !excluded.has(id)) ids.push(id);
       }
       // More than the limit already fails; no need to read further pages.

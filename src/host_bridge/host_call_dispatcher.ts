@@ -1,4 +1,5 @@
 import { ApiEnv } from '@/core/api_env';
+import { Json } from '@/core/json';
 import { LocalUtils } from '@/local_data/local_utils';
 import { Application } from '@/router/application';
 import { AppToast } from '@/utils/app_toast';
@@ -44,19 +45,13 @@ function defaultServices(): HostCallServices {
   };
 }
 
-/** Text form of a host argument, as the host's encoding would print it. */
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  return JSON.stringify(value) ?? 'null';
-}
-
 /** Answers the methods that the native host calls in the app. */
 export class HostCallDispatcher {
   static readonly shared = new HostCallDispatcher();
 
   private services: HostCallServices = defaultServices();
+  /** Screens that answer one method while they are open, newest last. */
+  private readonly subscribers = new Map<string, Array<(call: MethodCall) => unknown>>();
 
   /** Sets some of the services (start-up wires the real ones; tests wire fakes). */
   configure(services: Partial<HostCallServices>): void {
@@ -72,8 +67,25 @@ export class HostCallDispatcher {
     return this.services;
   }
 
+  /**
+   * Lets an open screen answer one method (the newest subscriber of a method answers it); the other
+   * methods keep their answers. Returns the end of this subscription, which the screen calls when it
+   * closes.
+   */
+  subscribe(method: string, handler: (call: MethodCall) => unknown): () => void {
+    const list = [...(this.subscribers.get(method) ?? []), handler];
+    this.subscribers.set(method, list);
+    return () => {
+      const rest = (this.subscribers.get(method) ?? []).filter((h) => h !== handler);
+      if (rest.length === 0) this.subscribers.delete(method);
+      else this.subscribers.set(method, rest);
+    };
+  }
+
   /** The answer to one host call; rejects when the call fails inside the app. */
   async handle(call: MethodCall): Promise<unknown> {
+    const subscriber = this.subscribers.get(call.method)?.at(-1);
+    if (subscriber) return subscriber(call);
     const args = callArgs(call);
     const inventoryOp = Object.hasOwn(inventoryRows, call.method) ? inventoryRows[call.method] : undefined;
     if (inventoryOp) {
@@ -89,12 +101,12 @@ export class HostCallDispatcher {
       case 'native_rsa_encode': {
         const encode = this.services.rsaEncode;
         if (!encode) throw new Error('RSA encryption is not available');
-        return { RSA_CONTENT: await encode(textOf(args['content'])) };
+        return { RSA_CONTENT: await encode(Json.textOf(args['content']) ?? 'null') };
       }
       case 'permission_name': {
         const menuCodes = this.services.menuCodes;
         if (!menuCodes) throw new Error('menu permissions are not loaded');
-        const wanted = textOf(args['permission_name']);
+        const wanted = Json.textOf(args['permission_name']) ?? 'null';
         return { is_have_permission: menuCodes().some((code) => code === wanted) };
       }
       case 'api_request': {

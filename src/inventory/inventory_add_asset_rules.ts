@@ -1,18 +1,14 @@
 import type { FormFields } from '@/assets/asset_model/form_fields';
 import type { JsonMap } from '@/core/json';
 import type { User } from '@/login/user';
-import { datePattern, formatDate } from '@/widgets/dynamic_form/form_date_rules';
-import { joined, PICKER_KINDS, textOf } from './inventory_field_texts';
+import { FieldKind, LIST_KINDS, PICKER_KINDS } from '@/widgets/dynamic_form/form_field_kinds';
+import { fillFromRecord, fillStartingValues, type FillHooks } from '@/widgets/dynamic_form/form_fill';
+import { NOT_REGISTERED } from './inventory_model/inventory_codes';
 import type { InventoryTaskScanTypeName } from './inventory_routes';
 
 /** The form's mode as routes carry it. */
 export const ADD_ASSET_EDIT = 1;
 export const ADD_ASSET_ADD = 2;
-
-/** The asset state of a surplus asset not in the register. */
-const NOT_REGISTERED = 4;
-
-const LIST_KINDS = new Set(['images', 'files', 'multi_select']);
 
 /** The form to load: that of assets not in the register for such an asset, whatever the mode; else the mode's. */
 export function addAssetFormKind(assetState: number, mode: number): 1 | 2 {
@@ -27,60 +23,25 @@ function typedName(f: FormFields): void {
 
 /** Fills the defaults of a new record: the configured values, the user's organisation, the user. */
 export function applyAddAssetDefaults(fields: readonly FormFields[], user: User | undefined): void {
-  for (const f of fields) {
-    const def = f.fieldProps?.fieldDefaultValue;
-    const values = def?.defaultValues ?? [];
-    if (values.length > 0) {
-      if (f.fieldBizType === 'multi_select') {
-        f.value = [...values];
-        f.valueDec = values.join(',');
-      } else {
-        f.value = values[0];
-        f.valueDec = values[0]!;
-      }
-    }
-    if (def?.type === 5 && f.fieldBizType === 'qvz_org') {
-      const org = user?.orgList?.[0];
-      f.value = org?.orgId ?? null;
-      f.valueDec = org?.orgName ?? null;
-    }
-    if (def?.type === 4 && f.fieldBizType === 'qvz_emp') {
-      f.value = user?.empId ?? null;
-      f.valueDec = user?.username ?? null;
-    }
-    typedName(f);
-  }
+  fillStartingValues(fields, user);
+  for (const f of fields) typedName(f);
 }
+
+const RECORD_HOOKS: FillHooks = {
+  steps: {
+    // The names are shown whatever the value holds.
+    [FieldKind.assetCategories]: (f, e) => {
+      const names = e.record[e.code + 'Text'];
+      f.value = Array.isArray(e.value) ? e.value : [];
+      f.valueDec = Array.isArray(names) ? e.joined(names) : '';
+    },
+  },
+};
 
 /** Fills the fields from a record, by kind. */
 export function fillAddAssetFields(fields: readonly FormFields[], record: JsonMap): void {
-  for (const f of fields) {
-    typedName(f);
-    const code = f.fieldCode ?? '';
-    const entry = record[code];
-    const kind = f.fieldBizType ?? '';
-    if (kind === 'split_line') continue;
-    if (kind === 'images' || kind === 'files') {
-      f.value = Array.isArray(entry) && entry.length > 0 ? entry : [];
-    } else if (PICKER_KINDS.has(kind)) {
-      f.value = entry ?? '';
-      f.valueDec = textOf(record[code + 'Text']);
-    } else if (kind === 'date') {
-      f.value = entry ?? '';
-      const text = textOf(entry).trim();
-      if (text === '') f.valueDec = '';
-      else if (/^-?\d+$/.test(text)) f.valueDec = formatDate(Number(text), datePattern(f));
-    } else if (kind === 'multi_select') {
-      f.value = Array.isArray(entry) ? entry : [];
-      f.valueDec = joined(entry);
-    } else if (kind === 'qvz_multi_asset_cate') {
-      f.value = Array.isArray(entry) ? entry : [];
-      f.valueDec = joined(record[code + 'Text']);
-    } else {
-      f.value = entry ?? '';
-      f.valueDec = textOf(entry);
-    }
-  }
+  for (const f of fields) typedName(f);
+  fillFromRecord(fields, record, RECORD_HOOKS);
 }
 
 /** What saving writes: the output record, and the passed record updated (edit mode). */
@@ -102,11 +63,11 @@ export function addAssetOutput(fields: readonly FormFields[], standardId: string
     const code = f.fieldCode;
     if (kind === 'split_line' || code === null) continue;
     const v = f.value;
-    if (LIST_KINDS.has(kind)) {
+    if (LIST_KINDS.includes(kind)) {
       const list = Array.isArray(v) && v.length > 0 ? v : null;
       output[code] = list ?? [];
       if (record && list) record[code] = list;
-    } else if (PICKER_KINDS.has(kind)) {
+    } else if (PICKER_KINDS.includes(kind)) {
       output[code] = v ?? null;
       output[code + 'Text'] = f.valueDec;
       if (record) {

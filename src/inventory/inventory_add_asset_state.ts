@@ -10,8 +10,8 @@ import { fetchGeneratedAssetCode, fetchInventoryAssetForm } from './inventory_ap
 import { addAssetFormKind, addAssetOutput, addAssetSave, applyAddAssetDefaults, fillAddAssetFields } from './inventory_add_asset_rules';
 import type { InventoryTask } from './inventory_model/inventory_task';
 import { INVENTORY_ASSET_STATES, type InventoryTaskScanTypeName } from './inventory_routes';
-import { DBManager } from './inventory_utils/db_manager';
-import { DocumentsOfflineStorageUtils } from './inventory_utils/documents_offline_storage_utils';
+import { DBManager } from '@/local_data/db_manager';
+import { DocumentsOfflineStorageUtils } from '@/local_data/documents_offline_storage_utils';
 import { InventoryStorage } from './inventory_utils/inventory_storage';
 
 /** The form waits this long after the first frame before it loads. */
@@ -142,8 +142,8 @@ export class InventoryAddAssetState extends BaseWidgetState {
   private async takeAssetCode(load: number): Promise<void> {
     const field = this.fields.find((f) => f.fieldCode === 'assetCode');
     if (!field) return;
-    const r = await fetchGeneratedAssetCode(this.cancelToken);
-    if (!this.mounted || load !== this.loads) return;
+    const r = await this.request(() => fetchGeneratedAssetCode(this.cancelToken));
+    if (!r || load !== this.loads) return;
     if (r.isSuccess) field.value = r.dataOrNull?.['data'] ?? null;
     else appServices().toast(r.failureOrNull?.message ?? '');
   }

@@ -1,16 +1,13 @@
 import { FormAttrListModel } from '@/assets/asset_model/form_attr_list_model';
 import { FormFields } from '@/assets/asset_model/form_fields';
 import type { JsonMap } from '@/core/json';
-import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
+import { FieldKind } from '@/widgets/dynamic_form/form_field_kinds';
+import { dateTimePattern, fillFromRecord, fillSteps, type FillHooks } from '@/widgets/dynamic_form/form_fill';
 import { photoFile } from '@/inventory/inventory_utils/photo_paths';
-import { joined, PICKER_KINDS, textOf } from './inventory_field_texts';
 import type { InventoryAssetStateName } from './inventory_routes';
 
 /** The fields the head of the check detail shows; the groups leave them out. */
 const HEAD_CODES = new Set(['assetName', 'assetCode', 'assetPhoto', 'assetCategory']);
-
-/** The date pattern of a date field without one. */
-const DATE_PATTERN = 'yyyy-MM-dd HH:mm:ss';
 
 
 /** The head of the fields before the first split line. */
@@ -49,13 +46,7 @@ export function assetAttrFields(config: unknown): FormFields[] {
   }
 }
 
-/** A date entry as shown: milliseconds formatted with the pattern; a text that is no integer as it is. */
-function dateText(entry: unknown, pattern: string | null | undefined): string {
-  const text = textOf(entry).trim();
-  if (text === '') return '';
-  if (!/^-?\d+$/.test(text)) return text;
-  return formatDate(Number(text), pattern ? pattern : DATE_PATTERN);
-}
+const ATTR_HOOKS: FillHooks = { steps: { [FieldKind.date]: fillSteps.date({ pattern: dateTimePattern, otherwise: 'text' }) } };
 
 /**
  * Fills the fields from the asset map by their kind (`value` the raw entry, `valueDec` the text
@@ -64,30 +55,7 @@ function dateText(entry: unknown, pattern: string | null | undefined): string {
 export function fillAssetAttrFields(fields: readonly FormFields[], asset: JsonMap | undefined, state: InventoryAssetStateName): FormFields[] {
   const map = asset ?? {};
   const kept = state === 'not_registered' ? fields.filter((f) => Object.hasOwn(map, f.fieldCode ?? '')) : [...fields];
-  for (const f of kept) {
-    const code = f.fieldCode ?? '';
-    const entry = map[code];
-    const kind = f.fieldBizType ?? '';
-    if (kind === 'split_line') continue;
-    if (kind === 'images' || kind === 'files') {
-      f.value = Array.isArray(entry) && entry.length > 0 ? entry : [];
-    } else if (PICKER_KINDS.has(kind)) {
-      f.value = entry ?? '';
-      f.valueDec = textOf(map[code + 'Text']);
-    } else if (kind === 'date') {
-      f.value = entry ?? '';
-      f.valueDec = dateText(entry, f.fieldProps?.dateFormatType);
-    } else if (kind === 'multi_select') {
-      f.value = Array.isArray(entry) ? entry : [];
-      f.valueDec = joined(entry);
-    } else if (kind === 'qvz_multi_asset_cate') {
-      f.value = Array.isArray(entry) ? entry : [];
-      f.valueDec = Array.isArray(entry) ? joined(map[code + 'Text']) : '';
-    } else {
-      f.value = entry ?? '';
-      f.valueDec = textOf(entry);
-    }
-  }
+  fillFromRecord(kept, map, ATTR_HOOKS);
   return kept;
 }
 

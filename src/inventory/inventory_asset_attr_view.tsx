@@ -1,8 +1,9 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { Tabs } from 'antd-mobile';
 import type { FormFields } from '@/assets/asset_model/form_fields';
-import { authorizationHeaders, DetailFieldRow } from '@/assets/asset_details/asset_details_rows';
-import { pushGalleryPhotoView } from '@/assets/asset_details/gallery_photo_view_wrapper';
+import { DetailFieldRow } from '@/widgets/detail_field_row';
+import { tokenHeaders } from '@/widgets/media_tiles/token_headers';
+import { pushGalleryPhotoView } from '@/widgets/gallery/gallery_photo_view_wrapper';
 import type { JsonMap } from '@/core/json';
 import { ImageUtils } from '@/utils/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
@@ -61,7 +62,7 @@ function CheckPhotoRow({ asset, readPhoto }: { asset: JsonMap | undefined; readP
       <div
         data-testid="check-photo-network"
         style={{ cursor: 'pointer' }}
-        onClick={() => void pushGalleryPhotoView({ galleryItems: [source.url], initialIndex: 0, headers: authorizationHeaders(), backgroundDecoration: { background: colors.black } })}
+        onClick={() => void pushGalleryPhotoView({ galleryItems: [source.url], initialIndex: 0, headers: tokenHeaders(), backgroundDecoration: { background: colors.black } })}
       >
         {CachedNetworkImageExtension.withPrefix(source.url, { width: PHOTO_SIZE, height: PHOTO_SIZE, fit: 'cover', withToken: true, errorWidget: <DefaultPicture size={PHOTO_SIZE} /> })}
       </div>

@@ -3,15 +3,16 @@ import { SensorsPairs } from '@/common/sensors_pairs';
 import { AppGlobals } from '@/core/app_globals';
 import { appServices, type ServicePushOptions } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
-import { isMap, type JsonMap } from '@/core/json';
+import { isMap, Json, type JsonMap } from '@/core/json';
 import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
+import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { routeString } from '@/router/route_def';
 import { DeviceFlags } from '@/router/splash_page_device';
 import { showCupertinoBottomSheet } from '@/utils/common_fun';
-import { ScanUtils } from '@/utils/scan_utils';
 import { CountProgressDialog, type CountProgressStatus } from '@/widgets/count_progress_dialog';
 import { fetchArea } from './inventory_api';
 import { InventoryAsset } from './inventory_model/inventory_asset';
+import { NOT_REGISTERED } from './inventory_model/inventory_codes';
 import type { InventoryTask } from './inventory_model/inventory_task';
 import { inventoryRoutes, type InventoryTaskScanTypeName } from './inventory_routes';
 import { emptyBatchTally, InventoryActionHandler, type BatchConfirmTally } from './inventory_utils/inventory_action_handler';
@@ -72,9 +73,8 @@ export interface InventoryCheckMenuHost {
 const SCAN_METHOD = 'vantor_inventory_scan';
 const RFID_SCAN_TYPE = 1;
 const INFRARED_SCAN_TYPE = 2;
-/** "add" of the stock-taking asset form's modes, and the position of "not_registered" among asset states. */
+/** "add" of the stock-taking asset form's modes. */
 const FORM_ADD = 2;
-const NOT_REGISTERED = 4;
 const AREA_TREE_URL = '/common/area/tree/permission';
 const NO_AREA = '未查询到区域信息';
 const NOT_LOADED = "数据拉取失败，点击'同步数据'重试";
@@ -82,12 +82,6 @@ const CONFIRM_DONE = '更新完成!';
 const CONFIRM_DONE_IMAGE = 'assets/images/icon_success.png';
 const CONFIRM_PARTLY_IMAGE = 'assets/images/icon_warning.png';
 const FROM_BOTTOM: ServicePushOptions = { transition: 'inFromBottom' };
-
-function text(v: unknown): string | undefined {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'bigint') return String(v);
-  return undefined;
-}
 
 function int(v: unknown): number | undefined {
   const n = typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : v;
@@ -119,7 +113,7 @@ function batchOutcomeText(tally: BatchConfirmTally): string | null {
 }
 
 function areaOf(map: JsonMap): CheckArea {
-  return { areaId: text(map['areaId']), areaName: text(map['areaName']), companyId: text(map['companyId']), companyName: text(map['companyName']) };
+  return { areaId: Json.scalarText(map['areaId']), areaName: Json.scalarText(map['areaName']), companyId: Json.scalarText(map['companyId']), companyName: Json.scalarText(map['companyName']) };
 }
 
 function shown(value: unknown): string {
@@ -328,7 +322,7 @@ export class InventoryCheckMenu {
         await this.startWay(entries, index);
         return;
       case 3: {
-        const back = await this.push(routeString(inventoryRoutes.rfidInvAsset, { type: text(result['type']), areaId: area.areaId, task: task.toJson() }));
+        const back = await this.push(routeString(inventoryRoutes.rfidInvAsset, { type: Json.scalarText(result['type']), areaId: area.areaId, task: task.toJson() }));
         if (isMap(back)) await this.startWay(entries, index, area);
         return;
       }
@@ -345,7 +339,7 @@ export class InventoryCheckMenu {
         );
         appServices().log.d('treeOfflineSelector result: ' + shown(back));
         if (!isMap(back)) return;
-        const chosen = back['finish'] === true ? area : { areaId: text(back['id']), areaName: text(back['name']), companyId: text(back['companyId']), companyName: text(back['companyName']) };
+        const chosen = back['finish'] === true ? area : { areaId: Json.scalarText(back['id']), areaName: Json.scalarText(back['name']), companyId: Json.scalarText(back['companyId']), companyName: Json.scalarText(back['companyName']) };
         await this.startWay(entries, index, chosen);
         return;
       }
@@ -377,7 +371,7 @@ export class InventoryCheckMenu {
             const data = envelope['data'];
             if (!isMap(data) || Object.keys(data).length === 0) appServices().toast(NO_AREA);
             if (!isMap(data)) return area;
-            return { areaId: text(data['id']) ?? '', areaName: text(data['areaName']) ?? '', companyId: area.companyId, companyName: area.companyName };
+            return { areaId: Json.scalarText(data['id']) ?? '', areaName: Json.scalarText(data['areaName']) ?? '', companyId: area.companyId, companyName: area.companyName };
           },
           (message) => {
             appServices().toast(message);
@@ -426,8 +420,8 @@ export class InventoryCheckMenu {
   /** "link_to_rfid" and "link_to_red_scan" start their way while the page's route is active. */
   onNotification(event: unknown): void {
     if (!this.host.isRouteActive() || DeviceFlags.isPDA !== true || !isMap(event)) return;
-    if (text(event['link_to_rfid'])) void this.startWay([CHECK_MENU_ENTRIES.rfid], 0);
-    if (text(event['link_to_red_scan'])) void this.startWay([CHECK_MENU_ENTRIES.infrared], 0);
+    if (Json.scalarText(event['link_to_rfid'])) void this.startWay([CHECK_MENU_ENTRIES.rfid], 0);
+    if (Json.scalarText(event['link_to_red_scan'])) void this.startWay([CHECK_MENU_ENTRIES.infrared], 0);
   }
 
   dispose(): void {
@@ -452,7 +446,7 @@ export class InventoryCheckMenu {
 
   private scan(onText: (code: string) => void): void {
     if (this.host.startScan) this.host.startScan(onText);
-    else void ScanUtils.startScan(onText);
+    else void ScanSources.openCamera(onText);
   }
 
   private push(route: string, options: ServicePushOptions = { transition: 'native' }): Promise<unknown> {

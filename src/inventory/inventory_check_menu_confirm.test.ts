@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
@@ -5,9 +6,9 @@ import { CHECK_MENU_ENTRIES as E, InventoryCheckMenu, type CheckArea } from './i
 import { InventoryAsset } from './inventory_model/inventory_asset';
 import { InventoryAssetsData } from './inventory_model/inventory_assets_data';
 import { InventoryTask } from './inventory_model/inventory_task';
-import { DBManager } from './inventory_utils/db_manager';
+import { DBManager } from '@/local_data/db_manager';
 import { InventoryStorage } from './inventory_utils/inventory_storage';
-import { openTestDatabase, selectRows } from './inventory_utils/testing/open_test_database';
+import { openTestDatabase, selectRows } from '@/local_data/testing/open_test_database';
 
 const store = () => InventoryStorage.shareInstance;
 

@@ -2,9 +2,9 @@ import { useState, type CSSProperties } from 'react';
 import { Button, Popover, Popup, TextArea } from 'antd-mobile';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { authorizationHeaders } from '@/assets/asset_details/asset_details_rows';
-import { copyText } from '@/assets/asset_details/copy_text';
-import { pushGalleryPhotoView } from '@/assets/asset_details/gallery_photo_view_wrapper';
+import { tokenHeaders } from '@/widgets/media_tiles/token_headers';
+import { copyText } from '@/utils/clipboard';
+import { pushGalleryPhotoView } from '@/widgets/gallery/gallery_photo_view_wrapper';
 import { QPAppBar } from '@/common/qp_app_bar';
 import { Json } from '@/core/json';
 import { useNotifier } from '@/core/use_notifier';
@@ -60,7 +60,7 @@ function AssetHead({ state }: { state: InventoryDetailAssetState }) {
         data-testid="detail-asset-photo"
         style={{ width: HEAD_PHOTO, height: HEAD_PHOTO, flexShrink: 0, overflow: 'hidden', cursor: photos.length > 0 ? 'pointer' : 'default' }}
         onClick={() => {
-          if (photos.length > 0) void pushGalleryPhotoView({ galleryItems: photos, initialIndex: 0, headers: authorizationHeaders(), backgroundDecoration: { background: colors.black } });
+          if (photos.length > 0) void pushGalleryPhotoView({ galleryItems: photos, initialIndex: 0, headers: tokenHeaders(), backgroundDecoration: { background: colors.black } });
         }}
       >
         {photos.length > 0 ? CachedNetworkImageExtension.withPrefix(photos[0]!, { width: HEAD_PHOTO, height: HEAD_PHOTO, fit: 'cover', withToken: true, errorWidget: fallback }) : fallback}

@@ -1,6 +1,6 @@
 import type { InventoryTask } from './inventory_model/inventory_task';
 import type { InventoryAssetStateName } from './inventory_routes';
-import { DATABASES_DIR } from './inventory_utils/db_manager';
+import { DATABASES_DIR } from '@/local_data/db_manager';
 import { checkPhotoPath } from './inventory_utils/photo_paths';
 
 /** What decides the bottom area of the check detail. */

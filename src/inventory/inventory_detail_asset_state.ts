@@ -1,7 +1,7 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import type { FormFields } from '@/assets/asset_model/form_fields';
 import { appServices } from '@/core/app_services';
-import { isMap, type JsonMap } from '@/core/json';
+import { isMap, Json, type JsonMap } from '@/core/json';
 import { SystemNavigation } from '@/host_bridge/system_navigation';
 import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
@@ -11,8 +11,8 @@ import { assetAttrFields, fillAssetAttrFields, groupAssetAttrFields, type AttrGr
 import { detailActions, detailPhotoPath, remarkEditable, type DetailActions } from './inventory_detail_asset_rules';
 import type { InventoryTask } from './inventory_model/inventory_task';
 import { INVENTORY_ASSET_STATES, INVENTORY_TASK_SCAN_TYPES, inventoryRoutes, type InventoryAssetStateName, type InventoryTaskScanTypeName } from './inventory_routes';
-import { DBManager } from './inventory_utils/db_manager';
-import { DocumentsOfflineStorageUtils } from './inventory_utils/documents_offline_storage_utils';
+import { DBManager } from '@/local_data/db_manager';
+import { DocumentsOfflineStorageUtils } from '@/local_data/documents_offline_storage_utils';
 import { InventoryStorage } from './inventory_utils/inventory_storage';
 import { photoFile } from './inventory_utils/photo_paths';
 
@@ -74,12 +74,6 @@ export const liveDetailAssetPorts: DetailAssetPorts = {
   pickCamera: () => new Promise((resolve) => PhotoCameraPicker.pickCamera(resolve)),
   micros: () => Date.now() * 1000,
 };
-
-function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'bigint') return String(v);
-  return '';
-}
 
 function base64Of(bytes: Uint8Array): string {
   let binary = '';
@@ -152,7 +146,7 @@ export class InventoryDetailAssetState extends BaseWidgetState {
   }
 
   private get assetId(): string {
-    return textOf(this.asset?.['id']);
+    return Json.scalarText(this.asset?.['id']) ?? '';
   }
 
   /** After the first frame: the attribute groups from the device's copy of the asset form. */

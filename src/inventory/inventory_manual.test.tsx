@@ -4,8 +4,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { stubElementBox } from '@/core/testing/scroller_size';
 import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
-import { DBManager } from '@/inventory/inventory_utils/db_manager';
-import { openTestDatabase } from '@/inventory/inventory_utils/testing/open_test_database';
+import { DBManager } from '@/local_data/db_manager';
+import { openTestDatabase } from '@/local_data/testing/open_test_database';
 import { appNavigator } from '@/router/page_stack';
 import { InventoryManual } from './inventory_manual';
 

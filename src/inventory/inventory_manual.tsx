@@ -2,10 +2,10 @@ import { useRef } from 'react';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/common/qp_app_bar';
-import { useVirtualRows } from '@/core/use_virtual_rows';
 import type { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { ImageUtils } from '@/utils/image_utils';
+import { VirtualRows } from '@/widgets/virtual_rows';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { InventoryAssetPhoto } from './inventory_widget/inventory_asset_card';
 import { InventoryManualState } from './inventory_manual_state';
@@ -39,8 +39,6 @@ function ManualRow({ state, asset }: { state: InventoryManualState; asset: Inven
 export function InventoryManual({ task }: { task: InventoryTask }) {
   const state = usePageState(() => new InventoryManualState(task));
   const input = useRef<HTMLInputElement>(null);
-  const scroller = useRef<HTMLDivElement>(null);
-  const rows = useVirtualRows({ count: state.ids.length, getScrollElement: () => scroller.current, estimateSize: () => ROW_HEIGHT });
   return (
     <BaseWidgetFrame state={state} scroll={false} appBar={<QPAppBar isBack title="手动盘点" />}>
       <div data-testid="inventory-manual-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.pageBackground }}>
@@ -65,18 +63,17 @@ export function InventoryManual({ task }: { task: InventoryTask }) {
             />
           </label>
         </div>
-        <div ref={scroller} data-testid="inventory-manual-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 10, boxSizing: 'border-box' }}>
-          <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
-            {rows.getVirtualItems().map((row) => {
-              const asset = state.rowAt(row.index);
-              return (
-                <div key={row.key} style={{ position: 'absolute', top: row.start, left: 12, right: 12, height: ROW_HEIGHT }}>
-                  {asset ? <ManualRow state={state} asset={asset} /> : null}
-                </div>
-              );
-            })}
-          </div>
-        </div>
+        <VirtualRows
+          count={state.ids.length}
+          rowHeight={ROW_HEIGHT}
+          rowStyle={{ left: 12, right: 12 }}
+          testId="inventory-manual-list"
+          style={{ flex: 1, minHeight: 0, paddingTop: 10, boxSizing: 'border-box' }}
+          renderRow={(i) => {
+            const asset = state.rowAt(i);
+            return asset ? <ManualRow state={state} asset={asset} /> : null;
+          }}
+        />
       </div>
     </BaseWidgetFrame>
   );

@@ -1,14 +1,12 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
-import { isMap, type JsonMap } from '@/core/json';
-import { parseJsonLossless } from '@/core/lossless_json';
+import { isMap, Json, type JsonMap } from '@/core/json';
 import type { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { InventoryStorage } from '@/inventory/inventory_utils/inventory_storage';
+import { WindowedRows } from '@/refresh_load/windowed_rows';
 import { NavigatorUtil } from '@/router/navigator_util';
 
-/** The rows read from the store at a time. */
-const MANUAL_WINDOW = 50;
 const SCAN_METHOD = 'vantor_inventory_scan';
 /** The scan type the native screen's manual check is opened with. */
 const MANUAL_SCAN_TYPE = 4;
@@ -25,7 +23,7 @@ function shown(value: unknown): string {
 
 function snapshotOf(asset: InventoryAsset): JsonMap {
   try {
-    const parsed: unknown = parseJsonLossless(asset.assetSnapshotData ?? 'null');
+    const parsed: unknown = Json.parse(asset.assetSnapshotData ?? 'null');
     return isMap(parsed) ? parsed : {};
   } catch {
     return {};
@@ -42,8 +40,12 @@ export class InventoryManualState extends BaseWidgetState {
   /** The row ids of what the last search found, in the store's order. */
   ids: number[] = [];
   private searches = 0;
-  private readonly windows = new Map<number, Array<InventoryAsset | undefined>>();
-  private readonly pending = new Set<number>();
+  private readonly rows = new WindowedRows<InventoryAsset | undefined>({
+    read: (from, count) => this.store.queryAssetsByRowids(this.task, this.ids.slice(from, from + count)),
+    onChange: () => this.notifyListeners(),
+    live: () => this.mounted,
+    onError: (e) => appServices().log.e('读取盘点资产失败：' + String(e)),
+  });
   private calling = false;
 
   constructor(
@@ -61,34 +63,17 @@ export class InventoryManualState extends BaseWidgetState {
   /** The keyboard's search action: the unchecked assets matching the text (all of them for none). */
   async searchAction(): Promise<void> {
     const search = ++this.searches;
+    this.rows.supersede();
     const ids = await this.store.queryAssetRowids(this.task, 0, this.text);
     if (!this.mounted || search !== this.searches) return;
     this.ids = ids;
-    this.windows.clear();
-    this.pending.clear();
+    this.rows.invalidate();
     this.notifyListeners();
   }
 
   /** The row at `index`, or undefined while its window is on its way (it is asked for). */
   rowAt(index: number): InventoryAsset | undefined {
-    const w = Math.floor(index / MANUAL_WINDOW);
-    const rows = this.windows.get(w);
-    if (rows) return rows[index - w * MANUAL_WINDOW];
-    if (this.pending.has(w)) return undefined;
-    this.pending.add(w);
-    const search = this.searches;
-    void this.store.queryAssetsByRowids(this.task, this.ids.slice(w * MANUAL_WINDOW, (w + 1) * MANUAL_WINDOW)).then(
-      (found) => {
-        if (!this.pending.delete(w) || !this.mounted || search !== this.searches) return;
-        this.windows.set(w, found);
-        this.notifyListeners();
-      },
-      (e: unknown) => {
-        this.pending.delete(w);
-        appServices().log.e('读取盘点资产失败：' + String(e));
-      },
-    );
-    return undefined;
+    return this.rows.rowAt(index);
   }
 
   /** "手动盘点" of an unchecked row: the native check screen for the asset; a check by hand marks the row. */

@@ -125,8 +125,8 @@ export class InventoryPageState extends BaseWidgetState {
    */
   async requestTaskData(pageNum = 1): Promise<void> {
     if (pageNum === 1) this.pulled = [];
-    const r = await fetchInventoryTaskPage(pageNum, this.cancelToken);
-    if (this.disposed) return;
+    const r = await this.request(() => fetchInventoryTaskPage(pageNum, this.cancelToken));
+    if (!r) return;
     if (!r.isSuccess) {
       appServices().toast(r.failureOrNull?.message ?? '');
       this.endRefresh();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DATABASES_DIR } from './inventory_utils/db_manager';
+import { DATABASES_DIR } from '@/local_data/db_manager';
 import { cardPhoto, needsPhotoHint, outcomeView, scanPhotoPath } from './inventory_scan_handle_rules';
 
 describe('outcomeView', () => {

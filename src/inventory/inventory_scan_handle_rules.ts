@@ -1,12 +1,13 @@
 import type { JsonMap } from '@/core/json';
-import { DATABASES_DIR } from './inventory_utils/db_manager';
+import { NOT_REGISTERED } from './inventory_model/inventory_codes';
+import { DATABASES_DIR } from '@/local_data/db_manager';
 import { checkPhotoPath } from './inventory_utils/photo_paths';
 
 /** The outcomes of a classified code ("state" of the classification). */
 export const SCAN_CHECKED = 1;
 export const SCAN_UNCHECKED = 2;
 export const SCAN_EXTRA_MISSION = 3;
-export const SCAN_NOT_REGISTERED = 4;
+export const SCAN_NOT_REGISTERED = NOT_REGISTERED;
 
 /** The answer "code" of a check that the store refused. */
 export const CHECK_REFUSED = 1001;

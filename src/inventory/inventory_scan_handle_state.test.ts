@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import type { JsonMap } from '@/core/json';
@@ -6,7 +7,7 @@ import { Application } from '@/router/application';
 import { UploadFile } from '@/utils/upload_file';
 import { InventoryTask } from './inventory_model/inventory_task';
 import { InventoryScanHandleState, type ScanHandlePorts } from './inventory_scan_handle_state';
-import { DATABASES_DIR } from './inventory_utils/db_manager';
+import { DATABASES_DIR } from '@/local_data/db_manager';
 
 const ASSET = { id: 'a1', assetName: '笔记本', assetCode: 'ZC1' };
 

@@ -1,17 +1,17 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
-import { isMap, type JsonMap } from '@/core/json';
+import { isMap, Json, type JsonMap } from '@/core/json';
+import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { Application } from '@/router/application';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { PhotoCameraPicker } from '@/utils/photo_camera_picker';
-import { ScanUtils } from '@/utils/scan_utils';
 import type { UploadFile } from '@/utils/upload_file';
 import type { InventoryTask } from './inventory_model/inventory_task';
 import {
   CHECK_REFUSED, DONE_ACTION, DONE_HEADER, SCAN_CHECKED, SCAN_EXTRA_MISSION, SCAN_HEADER, SCAN_NOT_REGISTERED, SCAN_UNCHECKED,
   outcomeView, scanPhotoPath, type ScanBottomAction, type ScanHeader,
 } from './inventory_scan_handle_rules';
-import { DBManager } from './inventory_utils/db_manager';
+import { DBManager } from '@/local_data/db_manager';
 import { InventoryActionHandler } from './inventory_utils/inventory_action_handler';
 import { InventoryStorage } from './inventory_utils/inventory_storage';
 import { photoFile } from './inventory_utils/photo_paths';
@@ -59,17 +59,11 @@ export const liveScanHandlePorts: ScanHandlePorts = {
   addSurplus: (record, state, code, task) => InventoryActionHandler.surplusAddAssetHandler(record, state, QRCODE, code, task),
   writePhoto: (file, bytes) => DBManager.shareInstance.run((h) => h.writeFile(file, bytes)),
   pickFromCamera: () => PhotoCameraPicker.pickFromCamera(),
-  startScan: (onText) => void ScanUtils.startScan(onText),
+  startScan: (onText) => void ScanSources.openCamera(onText),
   openDetail: (task, remark, record) => NavigatorUtil.goInventoryAssetDetail(task.toJson(), 'checked', remark, record, { scanType: 'qrcode' }),
   openAddAsset: (task, code) => NavigatorUtil.goInventoryAddAsset(task.toJson(), FORM_ADD, SCAN_NOT_REGISTERED, { scanCode: code, scanType: 'qrcode' }),
   micros: () => Date.now() * 1000,
 };
-
-function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'bigint') return String(v);
-  return '';
-}
 
 /** What the scan result page is opened with. */
 export interface ScanHandleArgs {
@@ -208,7 +202,7 @@ export class InventoryScanHandleState extends BaseWidgetState {
       }
       const [photo] = photos;
       if (!photo || !this.mounted) return;
-      const id = textOf(record['id']);
+      const id = Json.scalarText(record['id']) ?? '';
       const path = scanPhotoPath(Application.user?.empId ?? '', this.task.id ?? '', id, this.ports.micros());
       try {
         await this.ports.writePhoto(photoFile(path), new Uint8Array(await photo.data.arrayBuffer()));
@@ -261,7 +255,7 @@ export class InventoryScanHandleState extends BaseWidgetState {
       return;
     }
     if (outcome !== SCAN_CHECKED && outcome !== SCAN_UNCHECKED && outcome !== SCAN_EXTRA_MISSION) return;
-    const back = await this.ports.openDetail(this.task, textOf(record['remark']), record);
+    const back = await this.ports.openDetail(this.task, Json.scalarText(record['remark']) ?? '', record);
     if (!this.mounted || !isMap(back) || this.outcome !== outcome || outcome === SCAN_CHECKED) return;
     this.record = back;
     if (outcome === SCAN_EXTRA_MISSION || (this.photos && !('picturePath' in back && back['picturePath'] !== null && back['picturePath'] !== ''))) {

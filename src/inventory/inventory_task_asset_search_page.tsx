@@ -1,12 +1,12 @@
 import { useRef } from 'react';
 import { useWidgetState } from '@/base_page/use_widget_state';
-import { useVirtualRows } from '@/core/use_virtual_rows';
 import type { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { ImageUtils } from '@/utils/image_utils';
 import { BackGuard } from '@/widgets/overlay/back_guard';
 import { openOverlay } from '@/widgets/overlay/overlay_entry';
 import { StateLayout, StateType } from '@/widgets/state_layout';
+import { VirtualRows } from '@/widgets/virtual_rows';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { InventoryAssetPhoto } from './inventory_widget/inventory_asset_card';
 import { InventoryTaskAssetSearchState, SEARCH_MAX_LENGTH } from './inventory_task_asset_search_state';
@@ -14,33 +14,31 @@ import { InventoryTaskAssetSearchState, SEARCH_MAX_LENGTH } from './inventory_ta
 const ROW_HEIGHT = 94;
 
 function Hits({ state }: { state: InventoryTaskAssetSearchState }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const rows = useVirtualRows({ count: state.total, getScrollElement: () => scroller.current, estimateSize: () => ROW_HEIGHT });
   return (
-    <div ref={scroller} data-testid="inventory-search-hits" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
-        {rows.getVirtualItems().map((row) => {
-          const asset = state.hitAt(row.index);
-          return (
-            <div key={row.key} style={{ position: 'absolute', top: row.start, left: 12, right: 12, height: ROW_HEIGHT }}>
-              {asset ? (
-                <div
-                  data-testid="inventory-search-hit"
-                  onClick={() => state.choose(asset)}
-                  style={{ height: ROW_HEIGHT - 10, boxSizing: 'border-box', padding: 7, borderRadius: 12, background: colors.surface, display: 'flex', alignItems: 'center', gap: gaps.xl, cursor: 'pointer' }}
-                >
-                  <InventoryAssetPhoto photo={asset.assetPhoto} size={70} />
-                  <div style={{ flex: 1, minWidth: 0 }}>
-                    <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: fontSizes.medium, color: colors.text }}>{asset.assetName ?? ''}</div>
-                    <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: fontSizes.small, color: colors.textHint, marginTop: 6 }}>{asset.assetCode ?? ''}</div>
-                  </div>
-                </div>
-              ) : null}
+    <VirtualRows
+      count={state.total}
+      rowHeight={ROW_HEIGHT}
+      rowStyle={{ left: 12, right: 12 }}
+      testId="inventory-search-hits"
+      style={{ flex: 1, minHeight: 0 }}
+      renderRow={(i) => {
+        const asset = state.hitAt(i);
+        if (!asset) return null;
+        return (
+          <div
+            data-testid="inventory-search-hit"
+            onClick={() => state.choose(asset)}
+            style={{ height: ROW_HEIGHT - 10, boxSizing: 'border-box', padding: 7, borderRadius: 12, background: colors.surface, display: 'flex', alignItems: 'center', gap: gaps.xl, cursor: 'pointer' }}
+          >
+            <InventoryAssetPhoto photo={asset.assetPhoto} size={70} />
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: fontSizes.medium, color: colors.text }}>{asset.assetName ?? ''}</div>
+              <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: fontSizes.small, color: colors.textHint, marginTop: 6 }}>{asset.assetCode ?? ''}</div>
             </div>
-          );
-        })}
-      </div>
-    </div>
+          </div>
+        );
+      }}
+    />
   );
 }
 

@@ -1,12 +1,12 @@
+import { appServices } from '@/core/app_services';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { DelayedSearch } from '@/core/delayed_search';
 import type { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { InventoryStorage } from '@/inventory/inventory_utils/inventory_storage';
+import { ROW_WINDOW, WindowedRows } from '@/refresh_load/windowed_rows';
 import { StateType } from '@/widgets/state_layout';
 
-/** The rows read from the store at a time. */
-export const SEARCH_WINDOW = 50;
 /** The field's limit in characters. */
 export const SEARCH_MAX_LENGTH = 30;
 
@@ -20,8 +20,12 @@ export class InventoryTaskAssetSearchState extends ChangeNotifier {
   viewState: StateType = StateType.none;
   /** The number of hits of the current text (0 while none are shown). */
   total = 0;
-  private readonly windows = new Map<number, InventoryAsset[]>();
-  private readonly pending = new Set<number>();
+  private readonly hits = new WindowedRows<InventoryAsset>({
+    read: (from, count) => this.store.searchAssetsWindow(this.task, this.checkedFlag, this.text, from, count),
+    onChange: () => this.notifyListeners(),
+    live: () => !this.disposed,
+    onError: (e) => appServices().log.e('读取盘点资产失败：' + String(e)),
+  });
   /** Numbers the searches: an answer of an earlier one is dropped. */
   private searches = 0;
   private readonly delayed = new DelayedSearch(800, () => void this.runSearch());
@@ -56,8 +60,7 @@ export class InventoryTaskAssetSearchState extends ChangeNotifier {
 
   private clearHits(): void {
     this.total = 0;
-    this.windows.clear();
-    this.pending.clear();
+    this.hits.invalidate();
   }
 
   private async runSearch(): Promise<void> {
@@ -66,13 +69,13 @@ export class InventoryTaskAssetSearchState extends ChangeNotifier {
     this.clearHits();
     this.viewState = StateType.loading;
     this.notifyListeners();
-    const first = await this.store.searchAssetsWindow(this.task, this.checkedFlag, keyword, 0, SEARCH_WINDOW);
+    const first = await this.store.searchAssetsWindow(this.task, this.checkedFlag, keyword, 0, ROW_WINDOW);
     if (this.disposed || search !== this.searches || this.text === '') return;
-    this.windows.set(0, first);
+    this.hits.put(0, first);
     this.total = first.length;
     this.viewState = first.length > 0 ? StateType.none : StateType.empty4Search;
     this.notifyListeners();
-    if (first.length < SEARCH_WINDOW) return;
+    if (first.length < ROW_WINDOW) return;
     const total = await this.store.searchAssetsCount(this.task, this.checkedFlag, keyword);
     if (this.disposed || search !== this.searches) return;
     this.total = total;
@@ -81,19 +84,7 @@ export class InventoryTaskAssetSearchState extends ChangeNotifier {
 
   /** The hit at `index`, or undefined while its window is on its way (it is asked for). */
   hitAt(index: number): InventoryAsset | undefined {
-    const w = Math.floor(index / SEARCH_WINDOW);
-    const rows = this.windows.get(w);
-    if (rows) return rows[index - w * SEARCH_WINDOW];
-    if (!this.pending.has(w)) {
-      this.pending.add(w);
-      const search = this.searches;
-      void this.store.searchAssetsWindow(this.task, this.checkedFlag, this.text, w * SEARCH_WINDOW, SEARCH_WINDOW).then((found) => {
-        if (!this.pending.delete(w) || this.disposed || search !== this.searches) return;
-        this.windows.set(w, found);
-        this.notifyListeners();
-      });
-    }
-    return undefined;
+    return this.hits.rowAt(index);
   }
 
   /** "取消": the page closes with no asset. */
@@ -109,6 +100,7 @@ export class InventoryTaskAssetSearchState extends ChangeNotifier {
   override dispose(): void {
     this.delayed.dispose();
     this.searches++;
+    this.hits.invalidate();
     super.dispose();
   }
 }

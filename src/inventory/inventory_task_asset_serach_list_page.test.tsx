@@ -4,10 +4,10 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { stubElementBox } from '@/core/testing/scroller_size';
 import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
-import { DBManager } from '@/inventory/inventory_utils/db_manager';
-import { DocumentsOfflineStorageUtils } from '@/inventory/inventory_utils/documents_offline_storage_utils';
+import { DBManager } from '@/local_data/db_manager';
+import { DocumentsOfflineStorageUtils } from '@/local_data/documents_offline_storage_utils';
 import { InventoryStorage } from '@/inventory/inventory_utils/inventory_storage';
-import { openTestDatabase } from '@/inventory/inventory_utils/testing/open_test_database';
+import { openTestDatabase } from '@/local_data/testing/open_test_database';
 import { appNavigator } from '@/router/page_stack';
 import { InventoryTaskAssetSerachListPage } from './inventory_task_asset_serach_list_page';
 

@@ -2,11 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/common/qp_app_bar';
-import { useVirtualRows } from '@/core/use_virtual_rows';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { ImageUtils } from '@/utils/image_utils';
 import { StateLayout, StateType } from '@/widgets/state_layout';
+import { VirtualRows } from '@/widgets/virtual_rows';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
+import { InventoryGroupRail } from './inventory_widget/inventory_group_rail';
 import { ASSET_GROUP_MENU } from './inventory_widget/inventory_task_asset_list_state';
 import { CHOOSE_ROW_HEIGHT, InventoryTaskAssetChooseWidget } from './inventory_widget/inventory_task_asset_choose_widget';
 import { InventoryTaskAssetSerachListState } from './inventory_task_asset_serach_list_state';
@@ -27,57 +28,26 @@ function Row({ state, asset }: { state: State; asset: InventoryAsset }) {
 }
 
 function Rows({ state, count, rowAt, testId }: { state: State; count: number; rowAt: (i: number) => InventoryAsset | undefined; testId: string }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const rows = useVirtualRows({ count, getScrollElement: () => scroller.current, estimateSize: () => CHOOSE_ROW_HEIGHT });
   return (
-    <div ref={scroller} data-testid={testId} style={{ height: '100%', overflowY: 'auto', paddingTop: 10, boxSizing: 'border-box' }}>
-      <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
-        {rows.getVirtualItems().map((row) => {
-          const asset = rowAt(row.index);
-          return (
-            <div key={row.key} style={{ position: 'absolute', top: row.start, left: 0, right: 0, height: CHOOSE_ROW_HEIGHT }}>
-              {asset ? <Row state={state} asset={asset} /> : null}
-            </div>
-          );
-        })}
-      </div>
-    </div>
+    <VirtualRows
+      count={count}
+      rowHeight={CHOOSE_ROW_HEIGHT}
+      testId={testId}
+      style={{ height: '100%', paddingTop: 10, boxSizing: 'border-box' }}
+      renderRow={(i) => {
+        const asset = rowAt(i);
+        return asset ? <Row state={state} asset={asset} /> : null;
+      }}
+    />
   );
 }
 
 function Groups({ state }: { state: State }) {
   const groups = state.groups!;
-  const column = useRef<HTMLDivElement>(null);
-  const cells = useVirtualRows({ count: groups.names.length, getScrollElement: () => column.current, estimateSize: () => 70 });
   const selected = state.selectedGroup;
   return (
     <div data-testid="choose-groups" style={{ height: '100%', display: 'flex' }}>
-      <div ref={column} style={{ flex: 1, overflowY: 'auto', background: colors.pageBackground }}>
-        <div style={{ height: cells.getTotalSize(), position: 'relative' }}>
-          {cells.getVirtualItems().map((cell) => {
-            const on = cell.index === selected;
-            return (
-              <div
-                key={cell.key}
-                role="tab"
-                aria-selected={on}
-                data-testid="choose-group-cell"
-                onClick={() => state.selectGroup(cell.index)}
-                style={{
-                  position: 'absolute', top: cell.start, left: 0, right: 0, height: 70, boxSizing: 'border-box', padding: '0 6px',
-                  display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', cursor: 'pointer',
-                  background: on ? colors.pageBackground : colors.surface, fontWeight: on ? 600 : 400, fontSize: fontSizes.small, color: colors.text,
-                }}
-              >
-                {on ? <span style={{ position: 'absolute', left: 0, top: 23, width: 4, height: 24, background: colors.primary }} /> : null}
-                <span style={{ overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', wordBreak: 'break-all' }}>
-                  {`${groups.names[cell.index] ?? ''}(${String(groups.counts[cell.index] ?? 0)})`}
-                </span>
-              </div>
-            );
-          })}
-        </div>
-      </div>
+      <InventoryGroupRail names={groups.names} counts={groups.counts} selected={selected} onSelect={(i) => state.selectGroup(i)} cellTestId="choose-group-cell" marked />
       <div style={{ flex: 3, minWidth: 0 }}>
         <Rows key={selected} state={state} count={groups.counts[selected] ?? 0} rowAt={(i) => state.groupRowAt(i)} testId="choose-group-list" />
       </div>

@@ -1,19 +1,17 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
 import { DelayedSearch } from '@/core/delayed_search';
-import { isMap, type JsonMap } from '@/core/json';
-import { parseJsonLossless } from '@/core/lossless_json';
+import { isMap, Json, type JsonMap } from '@/core/json';
 import type { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { InventoryAssetChooseListProvider } from '@/inventory/inventory_provider/inventory_asset_choose_list_provider';
-import type { AssetGroupType } from '@/inventory/inventory_utils/asset_grouping';
-import { DocumentsOfflineStorageUtils, type OfflineCallback } from '@/inventory/inventory_utils/documents_offline_storage_utils';
+import type { AssetGroupType } from '@/local_data/asset_grouping';
+import { DocumentsOfflineStorageUtils, type OfflineCallback } from '@/local_data/documents_offline_storage_utils';
 import { InventoryStorage } from '@/inventory/inventory_utils/inventory_storage';
+import { ROW_WINDOW, WindowedRows } from '@/refresh_load/windowed_rows';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { showCustomDialog } from '@/utils/common_fun';
 
-/** The rows read from the store at a time. */
-const CHOOSE_WINDOW = 50;
 /** The check method of a batch: by hand. */
 const MANUAL = 4;
 /** The ids "全选" takes into (or out of) the selection at a time: a long list is taken over several tasks. */
@@ -77,7 +75,7 @@ interface ChooseGroups {
 function chooseDetailMap(asset: InventoryAsset): JsonMap {
   let map: JsonMap = {};
   try {
-    const parsed: unknown = parseJsonLossless(asset.assetSnapshotData ?? 'null');
+    const parsed: unknown = Json.parse(asset.assetSnapshotData ?? 'null');
     if (isMap(parsed)) map = parsed;
   } catch {
     map = {};
@@ -116,8 +114,20 @@ export class InventoryTaskAssetSerachListState extends BaseWidgetState {
   /** Numbers the loads and searches, and the groupings: an answer of an earlier one is dropped. */
   private lists = 0;
   private groupings = 0;
-  private readonly windows = new Map<string, Array<InventoryAsset | undefined>>();
-  private readonly pending = new Set<string>();
+  /** The loaded list, read by the rows' ids. */
+  private readonly plain = new WindowedRows<InventoryAsset | undefined>({
+    read: (from, count) => this.store.queryAssetsByRowids(this.task, this.provider.assetList.slice(from, from + count)),
+    ...this.windowEvents(),
+  });
+  /** The groups' lists, by the group's index. */
+  private readonly grouped = new WindowedRows<InventoryAsset | undefined>({
+    read: async (from, count, group) => {
+      const slice = this.groups?.ids[group]?.slice(from, from + count) ?? [];
+      const found = new Map((await this.store.queryAssetsByIds(this.task, slice)).map((a) => [a.assetId, a]));
+      return slice.map((id) => found.get(id));
+    },
+    ...this.windowEvents(),
+  });
   private readonly delayed = new DelayedSearch(800, () => void this.runSearch());
 
   constructor(
@@ -127,6 +137,14 @@ export class InventoryTaskAssetSerachListState extends BaseWidgetState {
   ) {
     super();
     this.provider.addListener(() => this.notifyListeners());
+  }
+
+  private windowEvents() {
+    return {
+      onChange: () => this.notifyListeners(),
+      live: () => this.mounted,
+      onError: (e: unknown) => appServices().log.e('读取盘点资产失败：' + String(e)),
+    };
   }
 
   override dispose(): void {
@@ -145,7 +163,7 @@ export class InventoryTaskAssetSerachListState extends BaseWidgetState {
   async loadLocalData(finished?: () => void): Promise<void> {
     const list = ++this.lists;
     // On opening the first rows are drawn before the ids of a long list have come.
-    const early = this.loaded ? undefined : this.store.queryAssetsWindow(this.task, this.checkedFlag, 0, CHOOSE_WINDOW);
+    const early = this.loaded ? undefined : this.store.queryAssetsWindow(this.task, this.checkedFlag, 0, ROW_WINDOW);
     const rowids = this.store.queryAssetRowids(this.task, this.checkedFlag);
     const first = await early;
     if (first && first.length > 0 && this.mounted && list === this.lists) {
@@ -158,7 +176,7 @@ export class InventoryTaskAssetSerachListState extends BaseWidgetState {
     const drawn = this.early;
     this.early = undefined;
     this.replaceList(ids, '');
-    if (drawn && drawn.length === Math.min(CHOOSE_WINDOW, ids.length)) this.windows.set('p0', drawn);
+    if (drawn && drawn.length === Math.min(ROW_WINDOW, ids.length)) this.plain.put(0, drawn);
     if (ids.length === 0) NavigatorUtil.pop();
     finished?.();
   }
@@ -166,13 +184,8 @@ export class InventoryTaskAssetSerachListState extends BaseWidgetState {
   private replaceList(ids: number[], keyword: string): void {
     this.loaded = true;
     this.listed = keyword;
-    this.clearWindows('p');
+    this.plain.invalidate();
     this.provider.getLocalInventoryAsset(ids);
-  }
-
-  private clearWindows(prefix: string): void {
-    for (const key of this.windows.keys()) if (key.startsWith(prefix)) this.windows.delete(key);
-    for (const key of this.pending) if (key.startsWith(prefix)) this.pending.delete(key);
   }
 
   // ---- Search ----
@@ -235,7 +248,7 @@ export class InventoryTaskAssetSerachListState extends BaseWidgetState {
       ids.push(all.slice(at, at + n));
       at += n;
     }
-    this.clearWindows('g');
+    this.grouped.invalidate();
     this.groups = { names: built.names, counts: built.counts, ids };
     if (!keepGroup || this.selectedGroup >= built.names.length) this.selectedGroup = 0;
     this.notifyListeners();
@@ -257,39 +270,13 @@ export class InventoryTaskAssetSerachListState extends BaseWidgetState {
   /** The loaded list's asset at `index`, or undefined while its window is on its way (it is asked for). */
   rowAt(index: number): InventoryAsset | undefined {
     if (this.early) return this.early[index];
-    return this.windowRow('p', index, (from, to) => this.store.queryAssetsByRowids(this.task, this.provider.assetList.slice(from, to)));
+    return this.plain.rowAt(index);
   }
 
   /** The selected group's asset at `index`, or undefined while its window is on its way. */
   groupRowAt(index: number): InventoryAsset | undefined {
-    const ids = this.groups?.ids[this.selectedGroup];
-    if (!ids) return undefined;
-    return this.windowRow(`g${String(this.selectedGroup)}:`, index, async (from, to) => {
-      const slice = ids.slice(from, to);
-      const found = new Map((await this.store.queryAssetsByIds(this.task, slice)).map((a) => [a.assetId, a]));
-      return slice.map((id) => found.get(id));
-    });
-  }
-
-  private windowRow(prefix: string, index: number, read: (from: number, to: number) => Promise<Array<InventoryAsset | undefined>>): InventoryAsset | undefined {
-    const w = Math.floor(index / CHOOSE_WINDOW);
-    const key = prefix + String(w);
-    const rows = this.windows.get(key);
-    if (rows) return rows[index - w * CHOOSE_WINDOW];
-    if (this.pending.has(key)) return undefined;
-    this.pending.add(key);
-    void read(w * CHOOSE_WINDOW, (w + 1) * CHOOSE_WINDOW).then(
-      (found) => {
-        if (!this.pending.delete(key) || !this.mounted) return;
-        this.windows.set(key, found);
-        this.notifyListeners();
-      },
-      (e: unknown) => {
-        this.pending.delete(key);
-        appServices().log.e('读取盘点资产失败：' + String(e));
-      },
-    );
-    return undefined;
+    if (!this.groups?.ids[this.selectedGroup]) return undefined;
+    return this.grouped.rowAt(index, this.selectedGroup);
   }
 
   // ---- Selection ----
@@ -380,7 +367,7 @@ export class InventoryTaskAssetSerachListState extends BaseWidgetState {
   /** The row's arrow: the asset's check detail; when it closes the list reloads. */
   async openDetail(asset: InventoryAsset): Promise<void> {
     await NavigatorUtil.goInventoryAssetDetail(this.task.toJson(), asset.checked === true ? 'checked' : 'unchecked', asset.remark ?? '', chooseDetailMap(asset));
-    this.clearWindows('g');
+    this.grouped.invalidate();
     await this.loadLocalData(() => {});
   }
 }

@@ -16,7 +16,7 @@ import type { InventoryTask } from './inventory_model/inventory_task';
 import { openInventoryTaskAssetSearch } from './inventory_task_asset_search_page';
 import { InventoryTaskPageState, TASK_TAB_TITLES, type TaskPageServices } from './inventory_task_page_state';
 import { openInventoryTaskSubmitSheet } from './inventory_task_submit_page';
-import { DBManager } from './inventory_utils/db_manager';
+import { DBManager } from '@/local_data/db_manager';
 import { InventoryStorage } from './inventory_utils/inventory_storage';
 import { InventorySyncUtil } from './inventory_utils/inventory_sync_util';
 import { ASSET_GROUP_MENU } from './inventory_widget/inventory_task_asset_list_state';

@@ -2,8 +2,7 @@ import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
 import { SensorsPairs } from '@/common/sensors_pairs';
 import { AppFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
-import { isMap, type JsonMap } from '@/core/json';
-import { parseJsonLossless } from '@/core/lossless_json';
+import { isMap, Json, type JsonMap } from '@/core/json';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { routeString } from '@/router/route_def';
 import { SlidingPanelController } from '@/widgets/sliding/sliding_panel_controller';
@@ -444,7 +443,7 @@ export class InventoryTaskPageState extends BaseWidgetState {
     if (!asset) return;
     let map: JsonMap = {};
     try {
-      const decoded: unknown = parseJsonLossless(asset.assetSnapshotData ?? 'null');
+      const decoded: unknown = Json.parse(asset.assetSnapshotData ?? 'null');
       if (isMap(decoded)) map = decoded;
     } catch (e) {
       appServices().log.e('资产快照解析失败：' + errorText(e));

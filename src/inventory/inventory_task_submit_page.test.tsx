@@ -5,10 +5,10 @@ import { BusinessFailure, NetworkFailure, type AppFailure } from '@/core/app_fai
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
-import { DBManager } from '@/inventory/inventory_utils/db_manager';
+import { DBManager } from '@/local_data/db_manager';
 import { InventoryStorage } from '@/inventory/inventory_utils/inventory_storage';
 import { photoFile } from '@/inventory/inventory_utils/photo_paths';
-import { openTestDatabase, selectRows } from '@/inventory/inventory_utils/testing/open_test_database';
+import { openTestDatabase, selectRows } from '@/local_data/testing/open_test_database';
 import { ImageUploadUtils } from '@/utils/image_upload_utils';
 import { UploadImageResult } from '@/utils/oss_token_info';
 import { InventoryTaskSubmitPage } from './inventory_task_submit_page';

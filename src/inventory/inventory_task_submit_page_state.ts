@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '@/core/change_notifier';
 import { appServices } from '@/core/app_services';
-import { isMap, type JsonMap } from '@/core/json';
-import { parseJsonLossless } from '@/core/lossless_json';
+import { isMap, Json, type JsonMap } from '@/core/json';
 import type { AssetSurplusModel } from '@/inventory/inventory_model/asset_surplus_model';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { InventoryStorage } from '@/inventory/inventory_utils/inventory_storage';
@@ -164,7 +163,7 @@ export class InventoryTaskSubmitPageState extends ChangeNotifier {
   private async recordPicture(row: AssetSurplusModel, url: string): Promise<boolean> {
     const log = appServices().log;
     let asset: JsonMap = {};
-    const parsed: unknown = parseJsonLossless(row.assetJsonText ?? 'null');
+    const parsed: unknown = Json.parse(row.assetJsonText ?? 'null');
     if (isMap(parsed)) asset = parsed;
     asset['assetPhoto'] = [url];
     row.assetJsonText = JSON.stringify(asset);

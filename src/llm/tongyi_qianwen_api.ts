@@ -1,5 +1,5 @@
 import { appServices } from '@/core/app_services';
-import { isMap } from '@/core/json';
+import { isMap, Json } from '@/core/json';
 import { postQwenRelay } from './llm_api';
 import { LLMResult } from './llm_result';
 import type { TongyiQianwenConfig } from './tongyi_qianwen_config';
@@ -94,14 +94,6 @@ function logParseFailure(e: unknown, json: string, answer: string): void {
   log('原始响应: ' + answer);
 }
 
-/** A value written as text: "" for none, JSON for objects and lists. */
-function textOf(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
-  return JSON.stringify(v);
-}
-
 /** The confident fields of a decoded answer, in its order; throws on a confidence that is no number. */
 function confidentFields(decoded: Record<string, unknown>): Map<string, string> {
   const out = new Map<string, string>();
@@ -109,7 +101,7 @@ function confidentFields(decoded: Record<string, unknown>): Map<string, string> 
     if (!isMap(entry)) continue;
     const c = entry['confidence'];
     if (c !== undefined && c !== null && typeof c !== 'number') throw new TypeError('confidence of ' + key + ' is not a number: ' + JSON.stringify(c));
-    if ((c ?? 0) >= MIN_CONFIDENCE) out.set(key, textOf(entry['value']));
+    if ((c ?? 0) >= MIN_CONFIDENCE) out.set(key, Json.anyText(entry, 'value') ?? '');
   }
   return out;
 }
@@ -120,7 +112,7 @@ function parseFieldAnswer(answer: string): Map<string, string> {
   if (json === null) return new Map();
   let decoded: unknown;
   try {
-    decoded = JSON.parse(json);
+    decoded = Json.parse(json);
   } catch (e) {
     logParseFailure(e, json, answer);
     return new Map();

@@ -1,3 +1,5 @@
+import { Json } from '@/core/json';
+
 /** The storage the preferences live in: localStorage in the browser, memory elsewhere. */
 export interface KeyValueStorage {
   getItem(key: string): string | null;
@@ -60,12 +62,9 @@ export class SharedPreferences {
   private read(key: string): unknown {
     const raw = this.storage.getItem(key);
     if (raw === null) return undefined;
-    try {
-      return JSON.parse(raw) as unknown;
-    } catch {
-      // A plain text written by someone else: read it as a text.
-      return raw;
-    }
+    const stored = Json.tryParse(raw);
+    // A plain text written by someone else: read it as a text.
+    return stored === undefined ? raw : stored;
   }
 
   private write(key: string, value: Stored): boolean {

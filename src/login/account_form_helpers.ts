@@ -2,7 +2,8 @@ import type { ApiResult } from '@/core/api_result';
 import type { AppFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import { isMap, Json } from '@/core/json';
-import { FluroConvertUtils } from '@/router/fluro_convert_utils';
+import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
+import { routeStringInOrder } from '@/router/route_def';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { KXRsa } from '@/utils/kx_rsa';
 import { LoginPrefKeys } from './login_pref_keys';
@@ -24,10 +25,10 @@ export async function readChannelAndPda(): Promise<{ channel: number; isPda: boo
   return { channel, isPda };
 }
 
-/** The route of the industry picker, each value in the route's text encoding, in this order. */
+/** The route of the industry picker, its keys in this order. */
 function industryPickerRoute(checkedId: string): string {
-  const e = (t: string) => FluroConvertUtils.fluroCnParamsEncode(t);
-  return `/oldTreeSelectPage?url=${e(INDUSTRY_TREE_URL)}&leafSelectedOnly=${e('1')}&title=${e('请选择行业')}&tag=${e('industry')}&checkedId=${e(checkedId)}`;
+  const keys = { url: INDUSTRY_TREE_URL, leafSelectedOnly: true, title: '请选择行业', tag: 'industry', checkedId };
+  return routeStringInOrder(formsPickersRoutes.treeSelectorWidget, keys, ['url', 'leafSelectedOnly', 'title', 'tag', 'checkedId']);
 }
 
 /** Opens the industry picker; the chosen node's id and name, or null when none was chosen. */

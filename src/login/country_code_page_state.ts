@@ -74,9 +74,8 @@ export class CountryCodePageState extends BaseWidgetState {
   }
 
   async requestCountryConfig(): Promise<void> {
-    const answer = await fetchOpenRegions(this.cancelToken);
-    const regions = answer.dataOrNull;
-    if (this.disposed || !regions) return;
+    const regions = (await this.request(() => fetchOpenRegions(this.cancelToken)))?.dataOrNull;
+    if (!regions) return;
     this.serverList = regions;
     this.notifyListeners();
   }

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { SimulatedHost } from '@/host_bridge/simulated/simulated_host';
 import { HostChannels } from '@/host_bridge/host_channels';

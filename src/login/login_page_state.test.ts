@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '@/router/application';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';

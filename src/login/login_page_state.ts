@@ -5,12 +5,14 @@ import { appServices } from '@/core/app_services';
 import { AppGlobals } from '@/core/app_globals';
 import type { JsonMap } from '@/core/json';
 import { LocalUtils } from '@/local_data/local_utils';
+import { personalRoutes } from '@/person/personal_routes';
 import { Application } from '@/router/application';
-import { FluroConvertUtils } from '@/router/fluro_convert_utils';
+import { routeString } from '@/router/route_def';
 import { KXRsa } from '@/utils/kx_rsa';
 import { onSignInRefused } from './account_form_helpers';
 import { signInByPassword, signInBySms } from './login_api';
 import { LoginPrefKeys } from './login_pref_keys';
+import { loginRoutes } from './login_routes';
 import { CONSENT_TOAST, LoginSettings, PRIVACY_POLICY_TITLE, USER_AGREEMENT_TITLE } from './login_settings';
 import { SignInCompletion } from './sign_in_completion';
 import type { SignInData } from './sign_in_data';
@@ -234,7 +236,7 @@ export class LoginPageState extends BaseWidgetState {
       appServices().toast(CONSENT_TOAST);
       return;
     }
-    this.later(REGISTER_DELAY_MS, () => void appServices().nav.push('/UserRegister?type=2'));
+    this.later(REGISTER_DELAY_MS, () => void appServices().nav.push(routeString(loginRoutes.register, { type: 2 })));
   }
 
   /** Runs `action` after `ms` unless the page has gone by then. */
@@ -249,14 +251,13 @@ export class LoginPageState extends BaseWidgetState {
   /** "忘记密码" acts only in the password mode. */
   openForgetPassword(): void {
     if (this.isSmsMode) return;
-    void appServices().nav.push('/loginForgetPassword');
+    void appServices().nav.push(routeString(loginRoutes.forgetPassword));
   }
 
   openAgreement(which: 'user' | 'privacy'): void {
     const title = which === 'user' ? USER_AGREEMENT_TITLE : PRIVACY_POLICY_TITLE;
     const url = which === 'user' ? LoginSettings.userAgreementUrl : LoginSettings.privacyPolicyUrl;
-    const e = (t: string) => FluroConvertUtils.fluroCnParamsEncode(t);
-    void appServices().nav.push(`/web?title=${e(title)}&url=${e(url)}`);
+    void appServices().nav.push(routeString(personalRoutes.web, { title, url }));
   }
 
   saveProxy(text: string): void {

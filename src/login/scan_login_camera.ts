@@ -1,5 +1,5 @@
+import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { RuntimePermissions } from '@/utils/runtime_permissions';
-import { ScanUtils } from '@/utils/scan_utils';
 
 declare global {
   interface Window {
@@ -27,5 +27,5 @@ export async function scanWithCamera(onText: (text: string) => void): Promise<vo
     if (next !== undefined) onText(next);
     return;
   }
-  await ScanUtils.startScan(onText);
+  await ScanSources.openCamera(onText);
 }

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Success } from '@/core/api_result';
 import { RuntimePermissions, type PermissionStatus } from '@/utils/runtime_permissions';

@@ -23,9 +23,8 @@ export class ScanLoginState extends BaseWidgetState {
   async sureOrCancelLogin(confirm: boolean): Promise<void> {
     await this.runBusy('submit', async () => {
       const s = appServices();
-      const answer = await confirmQrLogin(this.code, confirm, this.cancelToken);
-      if (this.disposed) return;
-      answer.whenFull(
+      const answer = await this.request(() => confirmQrLogin(this.code, confirm, this.cancelToken));
+      answer?.whenFull(
         (message) => {
           if (message) s.toast(message);
           s.nav.pop();
@@ -49,16 +48,19 @@ export class ScanLoginState extends BaseWidgetState {
 
   /** `_pushPageWithMap`: keeps the scanned text and announces it (its own token, not the page's). */
   async pushPageWithMap(text: string): Promise<void> {
-    if (this.disposed) return;
-    this.code = text;
-    const answer = await announceQrScan(text);
-    if (this.disposed) return;
-    const failure = answer.failureOrNull;
-    if (!failure) {
-      this.expired = false;
-      this.notifyListeners();
-    } else if (failure.message) {
-      appServices().toast(failure.message);
-    }
+    // Nothing is kept nor sent once the page is gone.
+    const answer = await this.request(() => {
+      this.code = text;
+      return announceQrScan(text);
+    });
+    answer?.whenFull(
+      () => {
+        this.expired = false;
+        this.notifyListeners();
+      },
+      (failure) => {
+        if (failure.message) appServices().toast(failure.message);
+      },
+    );
   }
 }

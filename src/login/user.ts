@@ -29,8 +29,6 @@ function readList<T>(json: JsonMap, key: string, item: (m: JsonMap) => T): T[] {
   return (strict.maps(json, key) ?? []).map(item);
 }
 
-const nul = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
-
 export class RoleList {
   id?: string;
   roleName?: string;
@@ -50,11 +48,11 @@ export class RoleList {
 
   toJson(): JsonMap {
     return {
-      id: nul(this.id),
-      roleName: nul(this.roleName),
-      roleCode: nul(this.roleCode),
-      status: nul(this.status),
-      canDelete: nul(this.canDelete),
+      id: this.id ?? null,
+      roleName: this.roleName ?? null,
+      roleCode: this.roleCode ?? null,
+      status: this.status ?? null,
+      canDelete: this.canDelete ?? null,
     };
   }
 }
@@ -79,7 +77,7 @@ export class Org {
   }
 
   toJson(): JsonMap {
-    return { orgId: nul(this.orgId), orgName: nul(this.orgName), orgType: nul(this.orgType) };
+    return { orgId: this.orgId ?? null, orgName: this.orgName ?? null, orgType: this.orgType ?? null };
   }
 }
 
@@ -97,7 +95,7 @@ export class CompanyList {
   }
 
   toJson(): JsonMap {
-    return { empId: nul(this.empId), orgId: nul(this.orgId), orgName: nul(this.orgName) };
+    return { empId: this.empId ?? null, orgId: this.orgId ?? null, orgName: this.orgName ?? null };
   }
 }
 
@@ -120,11 +118,11 @@ export class Socials {
 
   toJson(): JsonMap {
     return {
-      provider: nul(this.provider),
-      providerName: nul(this.providerName),
-      isBound: nul(this.isBound),
-      nickname: nul(this.nickname),
-      profileUrl: nul(this.profileUrl),
+      provider: this.provider ?? null,
+      providerName: this.providerName ?? null,
+      isBound: this.isBound ?? null,
+      nickname: this.nickname ?? null,
+      profileUrl: this.profileUrl ?? null,
     };
   }
 }
@@ -141,7 +139,7 @@ export class AdvertiseUrl {
   }
 
   toJson(): JsonMap {
-    return { advertiseUrl: nul(this.advertiseUrl), linkUrl: nul(this.linkUrl) };
+    return { advertiseUrl: this.advertiseUrl ?? null, linkUrl: this.linkUrl ?? null };
   }
 }
 
@@ -233,44 +231,44 @@ export class User {
   /** The stored form; list keys only when the list exists, passwords always null. */
   toJson(): JsonMap {
     const out: JsonMap = {
-      userId: nul(this.userId),
-      username: nul(this.username),
-      account: nul(this.account),
-      mobile: nul(this.mobile),
-      email: nul(this.email),
-      roleName: nul(this.roleName),
+      userId: this.userId ?? null,
+      username: this.username ?? null,
+      account: this.account ?? null,
+      mobile: this.mobile ?? null,
+      email: this.email ?? null,
+      roleName: this.roleName ?? null,
     };
     if (this.roleList) out.roleList = this.roleList.map((e) => e.toJson());
     if (this.orgList) out.orgList = this.orgList.map((e) => e.toJson());
     if (this.companyList) out.companyList = this.companyList.map((e) => e.toJson());
     if (this.advertiseUrl) out.advertiseUrl = this.advertiseUrl.map((e) => e.toJson());
     Object.assign(out, {
-      companyId: nul(this.companyId),
-      companyName: nul(this.companyName),
-      orgId: nul(this.orgId),
-      orgName: nul(this.orgName),
-      industry: nul(this.industry),
+      companyId: this.companyId ?? null,
+      companyName: this.companyName ?? null,
+      orgId: this.orgId ?? null,
+      orgName: this.orgName ?? null,
+      industry: this.industry ?? null,
       oldPassword: null,
       newPassword: null,
-      feedBack: nul(this.feedBack),
-      image: nul(this.image),
-      isPasswordSet: nul(this.isPasswordSet),
-      isAdmin: nul(this.isAdmin),
+      feedBack: this.feedBack ?? null,
+      image: this.image ?? null,
+      isPasswordSet: this.isPasswordSet ?? null,
+      isAdmin: this.isAdmin ?? null,
     });
     if (this.socials) out.socials = this.socials.map((e) => e.toJson());
     Object.assign(out, {
-      bindThirdParty: nul(this.bindThirdParty),
-      empId: nul(this.empId),
-      empName: nul(this.empName),
-      nickname: nul(this.nickname),
-      accountMobile: nul(this.accountMobile),
-      accountEmail: nul(this.accountEmail),
-      position: nul(this.position),
-      empNo: nul(this.empNo),
-      companyStatus: nul(this.companyStatus),
-      crmCusSyncStatus: nul(this.crmCusSyncStatus),
-      nationalCode: nul(this.nationalCode),
-      enableEquipmentManage: nul(this.enableEquipmentManage),
+      bindThirdParty: this.bindThirdParty ?? null,
+      empId: this.empId ?? null,
+      empName: this.empName ?? null,
+      nickname: this.nickname ?? null,
+      accountMobile: this.accountMobile ?? null,
+      accountEmail: this.accountEmail ?? null,
+      position: this.position ?? null,
+      empNo: this.empNo ?? null,
+      companyStatus: this.companyStatus ?? null,
+      crmCusSyncStatus: this.crmCusSyncStatus ?? null,
+      nationalCode: this.nationalCode ?? null,
+      enableEquipmentManage: this.enableEquipmentManage ?? null,
       enableMaterialInventory: this.enableMaterialInventory,
     });
     return out;

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { showRegionDialog } from './region_dialog';

@@ -1,10 +1,11 @@
 import { appServices } from '@/core/app_services';
-import { FluroConvertUtils } from '@/router/fluro_convert_utils';
+import { routeString } from '@/router/route_def';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';
 import { signInWithAnswer } from './account_sign_in';
 import { CompanyFormState } from './company_form_state';
 import { registerCompany, requestSmsCode } from './login_api';
+import { loginRoutes } from './login_routes';
 import type { LoadingIndicator } from './login_widget/text_verify_code_state';
 import { showRegionDialog } from './region_dialog';
 
@@ -37,7 +38,7 @@ export class UserRegisterState extends CompanyFormState {
   }
 
   async chooseCountry(): Promise<void> {
-    const result = await appServices().nav.push(`/countryCodePage?countryName=${FluroConvertUtils.fluroCnParamsEncode(this.countryCode || 'CN')}`);
+    const result = await appServices().nav.push(routeString(loginRoutes.countryCode, { countryName: this.countryCode || 'CN' }));
     if (typeof result !== 'object' || result === null || this.disposed) return;
     const map = result as Record<string, unknown>;
     if (typeof map['countryCode'] === 'string') this.countryCode = map['countryCode'];

@@ -1,4 +1,4 @@
-import { AssetEmptyWidget } from '@/assets/assets_widget/asset_empty_widget';
+import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
 import { AssetThumWidget } from '@/assets/assets_widget/asset_thum_widget';
 import { BaseView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';

@@ -28,10 +28,6 @@ export interface RouteInput {
   equipmentManageOn: boolean;
 }
 
-function idText(data: JsonMap, key: string): string {
-  return Json.text(data, key) ?? '';
-}
-
 /** orderType must be a text of a whole number; a number value is not accepted. */
 function orderTypeOf(data: JsonMap): number | null {
   return typeof data['orderType'] === 'string' ? (Json.int(data, 'orderType') ?? null) : null;
@@ -47,7 +43,7 @@ export function resolveMessageTarget(input: RouteInput): MessageTarget {
   const emptyTest = column !== 'push' && Object.keys(data).length === 0;
   const document = (consumableRange: boolean): MessageTarget => {
     const orderType = orderTypeOf(data);
-    const docId = idText(data, 'docId');
+    const docId = Json.text(data, 'docId') ?? '';
     if (orderType === null || docId === '') return detail;
     if (consumableRange && orderType >= 31 && orderType <= 37) return { kind: 'consDocumentDetail', docId, orderType };
     return { kind: 'documentDetail', docId, orderType };
@@ -58,19 +54,19 @@ export function resolveMessageTarget(input: RouteInput): MessageTarget {
   }
   if (has(INVENTORY_CODES, code)) {
     if (emptyTest) return detail;
-    if (Json.text(data, 'userType') === '5') return { kind: 'inventoryTask', taskId: idText(data, 'businessId') };
+    if (Json.text(data, 'userType') === '5') return { kind: 'inventoryTask', taskId: Json.text(data, 'businessId') ?? '' };
     return detail;
   }
   if (has(DOCUMENT_APPROVAL_CODES, code)) return emptyTest ? detail : document(true);
-  if (has(REPORT_TASK_CODES, code)) return emptyTest ? detail : { kind: 'reportTask', taskId: idText(data, 'businessId') };
+  if (has(REPORT_TASK_CODES, code)) return emptyTest ? detail : { kind: 'reportTask', taskId: Json.text(data, 'businessId') ?? '' };
   if (has(ASSET_REMINDER_CODES, code)) return { kind: 'assetsOfMessage', messageId: input.messageId };
-  if (code === 'PDRWCSTX') return { kind: 'inventoryTask', taskId: idText(data, 'inventoryTaskId') };
-  if (has(INSPECTION_CODES, code)) return { kind: 'inspectionTask', taskId: idText(data, 'taskId') };
-  if (code === 'SBXJRWYCTX') return { kind: 'inspectionError', taskId: idText(data, 'taskId') };
+  if (code === 'PDRWCSTX') return { kind: 'inventoryTask', taskId: Json.text(data, 'inventoryTaskId') ?? '' };
+  if (has(INSPECTION_CODES, code)) return { kind: 'inspectionTask', taskId: Json.text(data, 'taskId') ?? '' };
+  if (code === 'SBXJRWYCTX') return { kind: 'inspectionError', taskId: Json.text(data, 'taskId') ?? '' };
   if (code === 'WXWCTX') return document(false);
-  if (has(CONSUMABLE_INVENTORY_CODES, code)) return { kind: 'consInventoryTask', inventoryId: idText(data, 'inventoryId') };
+  if (has(CONSUMABLE_INVENTORY_CODES, code)) return { kind: 'consInventoryTask', inventoryId: Json.text(data, 'inventoryId') ?? '' };
   if (code === 'CGWCTX') return column === 'home' ? detail : document(false);
-  if (code === 'DKCHCYJ') return column === 'home' ? detail : { kind: 'consHome', repositoryId: idText(data, 'repositoryId') };
+  if (code === 'DKCHCYJ') return column === 'home' ? detail : { kind: 'consHome', repositoryId: Json.text(data, 'repositoryId') ?? '' };
   return detail;
 }
 

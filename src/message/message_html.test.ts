@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { applyLinkRule, buildMessageDocument, buildNotesDocument, DOCUMENT_TAIL, processHtmlContent, sanitizeHtml, wrapperHead } from './message_html';
 

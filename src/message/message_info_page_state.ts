@@ -35,8 +35,8 @@ export class MessageInfoPageState extends BaseWidgetState {
       s.log.e('获取消息详情失败：消息没有 id');
       return;
     }
-    const r = await fetchMessageDetail(id, this.message.businessType, this.cancelToken);
-    if (!this.mounted) return;
+    const r = await this.request(() => fetchMessageDetail(id, this.message.businessType, this.cancelToken));
+    if (!r) return;
     r.whenFull(
       (detail) => {
         if (detail === null) return;

@@ -84,8 +84,8 @@ export class MessagePageState extends BaseWidgetState {
   }
 
   async loadMessageTabs(): Promise<void> {
-    const r = await fetchMessageTabs(this.cancelToken);
-    if (!this.mounted) return;
+    const r = await this.request(() => fetchMessageTabs(this.cancelToken));
+    if (!r) return;
     r.whenFull(
       (options) => {
         if (options.length === 0) return;
@@ -151,8 +151,8 @@ export class MessagePageState extends BaseWidgetState {
     await this.runBusy(READ_ALL, async () => {
       const s = appServices();
       this.showActivity({ msg: '正在请求..' });
-      const r = await markAllMessagesRead(this.selectedTab?.type ?? 0, this.cancelToken);
-      if (!this.mounted) return;
+      const r = await this.request(() => markAllMessagesRead(this.selectedTab?.type ?? 0, this.cancelToken));
+      if (!r) return;
       this.hideActivity();
       r.when({
         onSuccess: () => {

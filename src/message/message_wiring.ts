@@ -2,7 +2,7 @@ import { appServices } from '@/core/app_services';
 import { shellAreaHooks } from '@/core/shell_area_hooks';
 import { appNavigator } from '@/router/page_stack';
 import { signOutHooks } from '@/router/navigator_util';
-import { splashAreaHooks } from '@/router/start_up';
+import { splashAreaHooks } from '@/router/splash_area_hooks';
 import { simulatedHost } from '@/host_bridge/simulated/simulated_host';
 import { PushChannel, type PushContext } from './push/push_channel';
 import { SimulatedPushClient } from './push/simulated_push_client';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult, Success } from '@/core/api_result';
 import { TimeoutFailure } from '@/core/app_failure';

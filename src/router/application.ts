@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { PermissionModel } from '@/common/permission_model';
+import { Json } from '@/core/json';
 import { LocalUtils } from '@/local_data/local_utils';
 import type { SharedPreferences } from '@/local_data/shared_preferences';
 import { User } from '@/login/user';
@@ -83,7 +84,7 @@ export class Application {
     const text = prefs.getString(USER_KEY);
     if (text) {
       try {
-        const user = User.fromJson(JSON.parse(text) as unknown);
+        const user = User.fromJson(Json.parse(text));
         rewritten.add(user);
         Application._user = user;
         EventBus.getDefault().post(user);
@@ -121,7 +122,7 @@ export class Application {
     const text = prefs.getString(PERMISSION_KEY);
     if (!text) return;
     try {
-      Application._permission = PermissionModel.fromJson(JSON.parse(text) as unknown);
+      Application._permission = PermissionModel.fromJson(Json.parse(text));
     } catch (e) {
       Log.e('load permission error' + String(e));
     }

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeepLinks, type DeepLinkSource } from './deep_link';
 import { DeepLinkPushGate } from './deep_link_push_gate';

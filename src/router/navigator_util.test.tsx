@@ -4,13 +4,13 @@ import { PermissionModel } from '@/common/permission_model';
 import { LocalUtils } from '@/local_data/local_utils';
 import { MemoryStorage, SharedPreferences } from '@/local_data/shared_preferences';
 import { User } from '@/login/user';
-import { personalRoutes } from '@/personal/personal_routes';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { Application } from './application';
 import { FluroConvertUtils } from './fluro_convert_utils';
 import { NavigatorUtil, signOutHooks } from './navigator_util';
 import { NavigatorView } from './navigator_view';
 import { appNavigator } from './page_stack';
+import { placeholderPage } from './route_pages';
 import { buildRouteString } from './route_query';
 import { RouteTable } from './route_table';
 import { Routers } from './routers';
@@ -167,9 +167,9 @@ describe('goBackUntil, goHomePage and the common sign-out', () => {
     expect(await screen.findByText('路由参数错误')).toBeTruthy();
     expect(error).toHaveBeenCalledWith('route /reportTaskDetailPage: route parameter "taskId" is missing');
     // The page's module loads on first use; load it first, so the check does not race a cold import.
-    await personalRoutes.personEditName.load();
-    await act(async () => NavigatorUtil.goPersonEditNamePage('王建国'));
-    expect(screen.getByText('PersonEditName')).toBeTruthy();
-    expect(JSON.parse(screen.getByTestId('placeholder-params').textContent ?? '')).toEqual({ username: '王建国' });
+    await placeholderPage();
+    await act(async () => NavigatorUtil.goPhonePage('138 0000 0001'));
+    expect(screen.getByText('PhoneNumberPage')).toBeTruthy();
+    expect(JSON.parse(screen.getByTestId('placeholder-params').textContent ?? '')).toEqual({ phone: '138 0000 0001' });
   });
 });

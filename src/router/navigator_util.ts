@@ -9,7 +9,7 @@ import { homeRoutes } from '@/home_page/home_routes';
 import { inventoryRoutes, type InventoryAssetStateName, type InventoryTaskScanTypeName } from '@/inventory/inventory_routes';
 import { loginRoutes } from '@/login/login_routes';
 import { messageRoutes } from '@/message/message_routes';
-import { personalRoutes } from '@/personal/personal_routes';
+import { personalRoutes } from '@/person/personal_routes';
 import { serviceRoutes } from '@/service/service_routes';
 import { todoRoutes } from '@/todo/todo_routes';
 import { DraftCleanupUtil } from '@/utils/draft_cleanup_util';

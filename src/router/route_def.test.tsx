@@ -1,7 +1,6 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FluroConvertUtils } from './fluro_convert_utils';
-import { areaRoutes, defineRoute, placeholderPage, routeString, type PageComponent } from './route_def';
+import { defineRoute, routeString, routeStringInOrder } from './route_def';
 import { q, RouteParamError } from './route_keys';
 import { parseRouteString } from './route_query';
 
@@ -26,7 +25,6 @@ const def = defineRoute({
     repositoryId: q.text().optional(),
     epc: q.text().writeOnly(),
   },
-  page: placeholderPage,
 });
 
 const read = (route: string) => def.read(parseRouteString(route).params);
@@ -48,8 +46,14 @@ describe('route definitions', () => {
     expect(route).toBe(`/x?code=c&count=1&on=0&task=${E('{}')}&names=${E('[]')}&ids=[]&kind=1&line=${E('{"a":1}')}&epc=E2`);
   });
 
+  it('write the keys in the order a caller names, the keys it does not name after them in the order of the definition', () => {
+    const route = routeStringInOrder(def, { code: 'c&d', count: 2, task: {}, names: [], ids: ['a/b'], kind: 'manual', line: null, epc: 'E2' }, ['ids', 'epc', 'code']);
+    expect(route).toBe(`/x?ids=["a%2Fb"]&epc=E2&code=c%26d&count=2&task=${E('{}')}&names=${E('[]')}&kind=2&line=null`);
+    expect(read(route)).toMatchObject({ code: 'c&d', count: 2, ids: ['a/b'], kind: 'manual' });
+  });
+
   it('write a whole number given as a code text as it is, and read it as the number', () => {
-    const code = defineRoute({ path: '/c', name: 'C', query: { type: q.intText() }, page: placeholderPage });
+    const code = defineRoute({ path: '/c', name: 'C', query: { type: q.intText() } });
     expect([routeString(code, { type: '09' }), routeString(code, { type: '+5' }), routeString(code, { type: 7 })]).toEqual(['/c?type=09', '/c?type=%2B5', '/c?type=7']);
     expect(['/c?type=09', '/c?type=%2B5'].map((r) => code.read(parseRouteString(r).params))).toEqual([{ type: 9 }, { type: 5 }]);
   });
@@ -71,22 +75,8 @@ describe('route definitions', () => {
       name: 'Y',
       query: { type: q.text(), tab: q.json().lazy() },
       params: ({ type, tab }) => ({ type, tab: type === '1' ? tab() : undefined }),
-      page: placeholderPage,
     });
     expect(lazy.read(parseRouteString('/y?type=2&tab=null').params)).toEqual({ type: '2', tab: undefined });
     expect(() => lazy.read(parseRouteString('/y?type=1&tab=null').params)).toThrow(RouteParamError);
-  });
-
-  it('load an area page with its wiring and hand a page its own props', async () => {
-    const wiring = vi.fn(() => Promise.resolve());
-    const Page: PageComponent<{ areaId: string }> = ({ areaId }) => <div data-testid="page">{areaId}</div>;
-    const routes = areaRoutes(
-      { area: defineRoute({ path: '/z', name: 'Z', query: { scanStr: q.encoded() }, page: () => Promise.resolve(Page), props: (p) => ({ areaId: p.scanStr }) }) },
-      { wiring },
-    );
-    const Routed = await routes.area.load();
-    expect(wiring).toHaveBeenCalledOnce();
-    render(<Routed path="/z" pageName="Z" params={routes.area.read(parseRouteString(`/z?scanStr=${E('A-01')}`).params)} />);
-    expect(screen.getByTestId('page').textContent).toBe('A-01');
   });
 });

@@ -278,15 +278,18 @@ export const q = {
   /** An encoded JSON list; the key must be present. */
   jsonList: () => key<unknown[], unknown[], false>((v, k) => jsonList(decodeValue(v, k), k), (list) => encode(jsonText(list)), false),
 
-  /** An encoded JSON list of maps (models are written by their `toJson`); the key must be present. */
+  /**
+   * An encoded JSON list of maps (models are written by their `toJson`; a list already in its JSON
+   * text is written as it is, so its numbers keep how they were written); the key must be present.
+   */
   jsonMaps: () =>
-    key<JsonMap[], JsonSource[], false>(
+    key<JsonMap[], JsonSource[] | string, false>(
       (v, k) =>
         jsonList(decodeValue(v, k), k).map((item) => {
           if (!isMap(item)) throw new RouteParamError(k, 'is not a list of maps');
           return item;
         }),
-      (list) => encode(JSON.stringify(list.map(jsonValueOf))),
+      (list) => encode(typeof list === 'string' ? list : JSON.stringify(list.map(jsonValueOf))),
       false,
     ),
 

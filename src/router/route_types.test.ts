@@ -8,6 +8,7 @@ import { messageRoutes } from '@/message/message_routes';
 import { NavigatorUtil } from './navigator_util';
 import { defineRoute, routeString, type PageComponent, type RouteInput, type RoutePageProps, type RouteParams } from './route_def';
 import { q } from './route_keys';
+import { areaPages, withProps } from './route_pages';
 
 // Checked by the type check (`tsc --noEmit`); at run time these lines do nothing.
 describe('route types', () => {
@@ -58,13 +59,19 @@ describe('route types', () => {
   it('checks a page against the parameters of its route', () => {
     const page = (_props: RoutePageProps<{ id: string }>) => null;
     const load = () => Promise.resolve(page);
-    defineRoute({ path: '/a', name: 'A', query: { id: q.text() }, page: load });
+    const textId = { a: defineRoute({ path: '/a', name: 'A', query: { id: q.text() } }) };
+    const numberId = { a: defineRoute({ path: '/a', name: 'A', query: { id: q.int() } }) };
+    areaPages(textId, { a: load });
     // @ts-expect-error the page wants a text id, the route reads a number
-    defineRoute({ path: '/a', name: 'A', query: { id: q.int() }, page: load });
+    areaPages(numberId, { a: load });
+    // @ts-expect-error every route of the area names its page
+    areaPages(textId, {});
 
     const own: PageComponent<{ areaId: string }> = () => null;
-    defineRoute({ path: '/b', name: 'B', query: { code: q.encoded() }, page: () => Promise.resolve(own), props: (p) => ({ areaId: p.code }) });
+    const code = { b: defineRoute({ path: '/b', name: 'B', query: { code: q.encoded() } }) };
+    const count = { b: defineRoute({ path: '/b', name: 'B', query: { n: q.int() } }) };
+    areaPages(code, { b: withProps(() => Promise.resolve(own), (p) => ({ areaId: p.code })) });
     // @ts-expect-error the page's own props take a text
-    defineRoute({ path: '/b', name: 'B', query: { n: q.int() }, page: () => Promise.resolve(own), props: (p) => ({ areaId: p.n }) });
+    areaPages(count, { b: withProps(() => Promise.resolve(own), (p) => ({ areaId: p.n })) });
   });
 });

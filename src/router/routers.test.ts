@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { createElement, Fragment } from 'react';
 import { render } from '@testing-library/react';
@@ -267,14 +268,14 @@ describe('route table', () => {
 
 describe('Routers.preload', () => {
   it('a page whose code has loaded draws in its first render; one not loaded yet waits for its code', async () => {
-    const def = Routers.routeDefs.find((d) => d.path === '/organizeEmployeeManagement')!;
-    const first = render(createElement(Fragment, null, router.build('/reportTaskDetailPage?taskId=1')));
+    const def = Routers.routeDefs.find((d) => d.path === '/about')!;
+    const first = render(createElement(Fragment, null, router.build('/equipmentListPage')));
     expect(first.queryByTestId('placeholder-page')).toBeNull();
     expect(await first.findByTestId('placeholder-page', undefined, { timeout: 10000 })).toBeInTheDocument();
     first.unmount();
     await Routers.preload(def);
-    const second = render(createElement(Fragment, null, router.build('/organizeEmployeeManagement')));
-    expect(second.getByTestId('placeholder-path').textContent).toBe('/organizeEmployeeManagement');
+    const second = render(createElement(Fragment, null, router.build('/about')));
+    expect(second.getByTestId('placeholder-path').textContent).toBe('/about');
     second.unmount();
   });
 });

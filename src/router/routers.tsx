@@ -1,17 +1,18 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
-import { adminRoutes } from '@/admin/admin_routes';
-import { assetsRoutes } from '@/assets/assets_routes';
-import { consumablesRoutes } from '@/consumables/consumables_routes';
-import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
-import { homeRoutes } from '@/home_page/home_routes';
-import { inventoryRoutes } from '@/inventory/inventory_routes';
-import { loginRoutes } from '@/login/login_routes';
-import { messageRoutes } from '@/message/message_routes';
-import { personalRoutes } from '@/personal/personal_routes';
-import { serviceRoutes } from '@/service/service_routes';
-import { todoRoutes } from '@/todo/todo_routes';
+import { adminPages } from '@/admin/admin_pages';
+import { assetsPages } from '@/assets/assets_pages';
+import { consumablesPages } from '@/consumables/consumables_pages';
+import { formsPickersPages } from '@/forms_pickers/forms_pickers_pages';
+import { homePages } from '@/home_page/home_pages';
+import { inventoryPages } from '@/inventory/inventory_pages';
+import { loginPages } from '@/login/login_pages';
+import { messagePages } from '@/message/message_pages';
+import { personalPages } from '@/person/personal_pages';
+import { servicePages } from '@/service/service_pages';
+import { todoPages } from '@/todo/todo_pages';
 import { NotFoundPage } from './not_found_page';
 import type { AnyRouteDefinition, RoutePageProps } from './route_def';
+import type { AreaPage } from './route_pages';
 import { RouteParamError } from './route_keys';
 import type { QueryParams } from './route_query';
 import { RouteTable, type RouteHandler } from './route_table';
@@ -22,14 +23,38 @@ const lazyPages = new Map<AnyRouteDefinition, RoutedPage>();
 /** Pages whose code has loaded already: they draw at once, without suspending for a frame. */
 const loadedPages = new Map<AnyRouteDefinition, RoutedPage>();
 
+/** The page of every route of every area, as each area registers it (the routes' order is the areas' order). */
+const areas: ReadonlyArray<readonly AreaPage[]> = [
+  homePages,
+  loginPages,
+  messagePages,
+  todoPages,
+  servicePages,
+  formsPickersPages,
+  assetsPages,
+  inventoryPages,
+  consumablesPages,
+  adminPages,
+  personalPages,
+];
+const registered: readonly AreaPage[] = areas.flat();
+const loaders = new Map(registered.map((p) => [p.route, p.load]));
+
+/** Loads the page registered for `def`. */
+function loadPage(def: AnyRouteDefinition): Promise<RoutedPage> {
+  const load = loaders.get(def);
+  if (!load) return Promise.reject(new Error(`route ${def.path}: no page is registered`));
+  return load().then((component) => component as RoutedPage);
+}
+
 /** The route's page, loaded on first use. */
 function pageOf(def: AnyRouteDefinition): RoutedPage {
   const loaded = loadedPages.get(def);
   if (loaded) return loaded;
   let page = lazyPages.get(def);
   if (!page) {
-    // A route's reading and its page come from the same definition, so the page gets what it expects.
-    page = lazy(() => def.load().then((component) => ({ default: component as RoutedPage })));
+    // A page is registered against its route's definition, so it gets what that definition reads.
+    page = lazy(() => loadPage(def).then((component) => ({ default: component })));
     lazyPages.set(def, page);
   }
   return page;
@@ -62,31 +87,16 @@ const notFoundHandler: RouteHandler = {
   },
 };
 
-/** The route table of every area, as each area declares it. */
-const areas: ReadonlyArray<Record<string, AnyRouteDefinition>> = [
-  homeRoutes,
-  loginRoutes,
-  messageRoutes,
-  todoRoutes,
-  serviceRoutes,
-  formsPickersRoutes,
-  assetsRoutes,
-  inventoryRoutes,
-  consumablesRoutes,
-  adminRoutes,
-  personalRoutes,
-];
-
 /** Registers every routed page of the application. */
 export class Routers {
   private constructor() {}
 
   /** All registered routes, area by area. */
-  static readonly routeDefs: readonly AnyRouteDefinition[] = areas.flatMap((routes) => Object.values(routes));
+  static readonly routeDefs: readonly AnyRouteDefinition[] = registered.map((p) => p.route);
 
   /** Loads a route's page (and its area's wiring) ahead of its first push, e.g. while the splash page shows. */
   static preload(def: AnyRouteDefinition): Promise<void> {
-    return def.load().then((component) => void loadedPages.set(def, component as RoutedPage));
+    return loadPage(def).then((component) => void loadedPages.set(def, component));
   }
 
   static configureRoutes(router: RouteTable): void {

@@ -12,7 +12,7 @@ import { LocalUtils } from '@/local_data/local_utils';
 import { SharedPreferences } from '@/local_data/shared_preferences';
 import { homeRoutes } from '@/home_page/home_routes';
 import { loginRoutes } from '@/login/login_routes';
-import { personalRoutes } from '@/personal/personal_routes';
+import { personalRoutes } from '@/person/personal_routes';
 import { CrashCatcher } from '@/utils/crash_catcher';
 import { Log } from '@/utils/log';
 import { Application } from './application';
@@ -26,6 +26,7 @@ import { routeString } from './route_def';
 import { RouteTable } from './route_table';
 import { fetchLastPrivacyAgreement } from './router_api';
 import { Routers } from './routers';
+import { splashAreaHooks } from './splash_area_hooks';
 import { SplashDeviceSetup } from './splash_page_device';
 import { PRIVACY_AGREED_KEY, requestAgreementVersion, type AgreementVersionAnswer, type SplashStartSteps } from './splash_page_state';
 
@@ -310,9 +311,3 @@ export class StartUp {
     this._agreementVersion = null;
   }
 }
-
-/** Work after consent that belongs to areas not part of this build; each installs its own. */
-export const splashAreaHooks = {
-  /** Sets up push notifications. */
-  initPush: (): Promise<void> | void => undefined,
-};

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CameraScanController } from './camera_scan_controller';
 import { frameSourceRect, recognitionArea, scanWindowFor } from './scan_window';

@@ -1,7 +1,7 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
 import { PagedListController, type ListPage } from '@/core/paged_list_controller';
-import { personalRoutes } from '@/personal/personal_routes';
+import { personalRoutes } from '@/person/personal_routes';
 import { routeString } from '@/router/route_def';
 import { fetchServiceArticle, fetchServiceArticles } from './service_api';
 import { serviceRoutes } from './service_routes';
@@ -56,8 +56,8 @@ export class ServiceListState extends BaseWidgetState {
 
   /** A tap on a card: fetch the article, then open it as rich text or as a web page by the list item's type. */
   async openArticle(item: ServicePageItemData): Promise<void> {
-    const r = await fetchServiceArticle(this.isIndustry, item.id ?? '', this.cancelToken);
-    if (!this.mounted) return;
+    const r = await this.request(() => fetchServiceArticle(this.isIndustry, item.id ?? '', this.cancelToken));
+    if (!r) return;
     const c = r.dataOrNull;
     if (c === null) return;
     const nav = appServices().nav;

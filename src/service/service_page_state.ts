@@ -57,8 +57,8 @@ export class ServicePageState extends BaseWidgetState {
   }
 
   async getServiceBannerData(): Promise<void> {
-    const r = await fetchServiceBanners(this.cancelToken);
-    if (!this.mounted) return;
+    const r = await this.request(() => fetchServiceBanners(this.cancelToken));
+    if (!r) return;
     r.when({
       onSuccess: (model) => {
         this.bannerResponse = model;

@@ -3,11 +3,10 @@ import { q } from '@/router/route_keys';
 
 /** The service centre and one of its articles. */
 export const serviceRoutes = {
-  service: defineRoute({ path: '/servicePage', name: 'ServicePage', page: () => import('./service_page').then((m) => m.ServicePage) }),
+  service: defineRoute({ path: '/servicePage', name: 'ServicePage' }),
   serviceDetail: defineRoute({
     path: '/serviceDetail',
     name: 'ServiceDetailPage',
     query: { serviceDetailContent: q.encoded(), serviceDetailTitle: q.encoded() },
-    page: () => import('./service_detail_page').then((m) => m.ServiceDetailRoute),
   }),
 };

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installAppServices } from '@/core/app_services';
 import { FakeAppServices } from '@/core/testing/fake_app_services';

@@ -58,8 +58,8 @@ export class ProductAddState extends BaseWidgetState {
   /** The form of the current standard product; a failed or unreadable answer keeps the former form. */
   async loadForm(): Promise<void> {
     const seq = ++this.formSeq;
-    const r = await fetchStandardForm(this.standardId, this.cancelToken);
-    if (this.disposed || seq !== this.formSeq) return;
+    const r = await this.request(() => fetchStandardForm(this.standardId, this.cancelToken));
+    if (!r || seq !== this.formSeq) return;
     const form = r.dataOrNull;
     if (form === null) return;
     this.form = form;

@@ -1,3 +1,4 @@
+import { Json } from '@/core/json';
 import { oss_config_thumb } from '@/local_data/local_utils';
 import { ImageUtils } from '@/utils/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
@@ -22,12 +23,6 @@ export interface ProductChooseWidgetProps {
 
 function DefaultPicture() {
   return <img data-testid="product-picture-default" src={ImageUtils.assetUrl(DEFAULT_PICTURE)} width={THUMB_SIZE} height={THUMB_SIZE} alt="" style={{ display: 'block', objectFit: 'cover' }} />;
-}
-
-/** A display value's text: "--" when absent or empty. */
-function valueText(value: unknown): string {
-  const text = value === null || value === undefined ? '' : typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value as number | boolean);
-  return text === '' ? '--' : text;
 }
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
@@ -80,7 +75,7 @@ export function ProductChooseWidget({ model, isSelected, canSelect, onChanged, i
           {keys.map((key) => (
             <div key={key} data-testid="product-attr" style={{ display: 'flex', gap: 8, fontSize: fontSizes.small, lineHeight: '20px' }}>
               <span style={{ color: colors.textHint, flexShrink: 0, maxWidth: '45%', ...ellipsis }}>{key}</span>
-              <span style={{ color: colors.text, flex: 1, minWidth: 0, ...ellipsis }}>{valueText(pairs.get(key))}</span>
+              <span style={{ color: colors.text, flex: 1, minWidth: 0, ...ellipsis }}>{Json.textOf(pairs.get(key)) || '--'}</span>
             </div>
           ))}
         </div>

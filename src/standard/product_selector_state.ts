@@ -89,7 +89,7 @@ export class ProductSelectorState extends BaseWidgetState {
   /** After the first frame: page 1 of all products, 300 ms later, unless the page has gone. */
   async firstLoad(): Promise<void> {
     await appServices().clock.delay(FIRST_LOAD_DELAY_MS);
-    if (this.mounted) this.request('');
+    if (this.mounted) this.searchFirstPage('');
   }
 
   /** The total of the bottom bar. */
@@ -105,14 +105,14 @@ export class ProductSelectorState extends BaseWidgetState {
   setText(text: string): void {
     this.text = text.slice(0, PRODUCT_SEARCH_MAX_LENGTH);
     this.notifyListeners();
-    this.request(this.text);
+    this.searchFirstPage(this.text);
   }
 
   /** The error view's retry: the loading view, then page 1 of all products. */
   retry(): void {
     this.viewState = StateType.loading;
     this.notifyListeners();
-    this.request('');
+    this.searchFirstPage('');
   }
 
   /** The limit test before a row is turned on. */
@@ -173,7 +173,7 @@ export class ProductSelectorState extends BaseWidgetState {
     if (result !== 'success' || this.disposed) return;
     this.viewState = StateType.loading;
     this.notifyListeners();
-    this.request('');
+    this.searchFirstPage('');
   }
 
   override dispose(): void {
@@ -181,7 +181,7 @@ export class ProductSelectorState extends BaseWidgetState {
     super.dispose();
   }
 
-  private request(kw: string): void {
+  private searchFirstPage(kw: string): void {
     this.firstKeyword = kw;
     void this.list.refresh();
   }

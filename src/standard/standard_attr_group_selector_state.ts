@@ -18,24 +18,24 @@ export class StandardAttrGroupSelectorState extends BaseWidgetState {
   /** After the first frame: the groups, 300 ms later, unless the page has gone. */
   async firstLoad(): Promise<void> {
     await appServices().clock.delay(FIRST_LOAD_DELAY_MS);
-    if (this.mounted) await this.request();
+    if (this.mounted) await this.loadGroups();
   }
 
   /** The error view's retry. */
   retry(): Promise<void> {
     this.viewState = StateType.loading;
     this.notifyListeners();
-    return this.request();
+    return this.loadGroups();
   }
 
   choose(group: StandardAttrGroupModel): void {
     appServices().nav.pop(group);
   }
 
-  private async request(): Promise<void> {
+  private async loadGroups(): Promise<void> {
     const seq = ++this.seq;
-    const r = await fetchAttrGroups(this.standardId);
-    if (this.disposed || seq !== this.seq) return;
+    const r = await this.request(() => fetchAttrGroups(this.standardId));
+    if (!r || seq !== this.seq) return;
     r.when(
       (groups) => {
         if (groups === null) return;

@@ -1,5 +1,5 @@
 import { useWidgetState } from '@/base_page/use_widget_state';
-import { AssetEmptyWidget } from '@/assets/assets_widget/asset_empty_widget';
+import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
 import { PagedListFooter } from '@/refresh_load/paged_list_footer';
 import { blurField } from '@/utils/blur_field';
 import { ImageUtils } from '@/utils/image_utils';

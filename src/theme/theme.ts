@@ -94,11 +94,17 @@ export const colors = {
   /** The green of a stock-taking task in progress. */
   statusTaskGreen: '#00AA6D',
   statusTaskGreenChip: '#F0FFF6',
+  /** Inspection check items: not yet done or missed, and abnormal. */
+  inspectionItemOpen: '#797979',
+  inspectionItemAbnormal: '#FFAF37',
   /** Approval flow and document stamps: pending, rejected, agreed and the grey of the other states. */
   workflowPending: '#FA8B3A',
   workflowRejected: '#FB564E',
   workflowAgreed: '#4ECE6D',
   workflowGrey: '#C4C4C4',
+  /** Print tasks: the status text of a finished task and the pause line of a stopped one. */
+  printTaskDone: '#04BF53',
+  printTaskPaused: '#FFA552',
 
   // Discs of the share targets whose picture is missing.
   shareWeChat: '#07C160',

@@ -129,8 +129,8 @@ export class TodoListChildState extends BaseWidgetState {
   }
 
   async requestOrderTypeFilter(): Promise<void> {
-    const r = await fetchWorkflowTypes(this.cancelToken);
-    if (!this.mounted) return;
+    const r = await this.request(() => fetchWorkflowTypes(this.cancelToken));
+    if (!r) return;
     r.when({
       onSuccess: (options) => {
         if (!options) return;
@@ -142,8 +142,8 @@ export class TodoListChildState extends BaseWidgetState {
   }
 
   async requestCCUnreadCount(): Promise<void> {
-    const r = await fetchCopyUnreadCount(this.cancelToken);
-    if (!this.mounted) return;
+    const r = await this.request(() => fetchCopyUnreadCount(this.cancelToken));
+    if (!r) return;
     r.when({
       onSuccess: (n) => {
         if (n !== null) this.onCopyMeNum(n);
@@ -195,8 +195,8 @@ export class TodoListChildState extends BaseWidgetState {
     if (this.items.length === 0) return;
     await this.runBusy(READ_ALL_CC, async () => {
       this.showActivity({ msg: '正在请求..' });
-      const r = await markAllCopiesRead(this.cancelToken);
-      if (!this.mounted) return;
+      const r = await this.request(() => markAllCopiesRead(this.cancelToken));
+      if (!r) return;
       this.hideActivity();
       r.whenFull(
         () => {

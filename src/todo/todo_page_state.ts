@@ -52,8 +52,8 @@ export class TodoPageState extends BaseWidgetState {
   }
 
   async requestTodoCount(): Promise<void> {
-    const r = await fetchPendingCounts(this.cancelToken);
-    if (!this.mounted) return;
+    const r = await this.request(() => fetchPendingCounts(this.cancelToken));
+    if (!r) return;
     r.when({
       onSuccess: (counts) => {
         if (counts === null) return;
@@ -65,8 +65,8 @@ export class TodoPageState extends BaseWidgetState {
   }
 
   async requestCCUnreadCount(): Promise<void> {
-    const r = await fetchCopyUnreadCount(this.cancelToken);
-    if (!this.mounted) return;
+    const r = await this.request(() => fetchCopyUnreadCount(this.cancelToken));
+    if (!r) return;
     r.when({
       onSuccess: (n) => {
         if (n !== null) this.setCcUnreadCount(n);

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Success } from '@/core/api_result';
 import type { JsonMap } from '@/core/json';

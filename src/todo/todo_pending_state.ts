@@ -93,8 +93,8 @@ export class TodoPendingState extends BaseWidgetState {
     for (const list of this.lists) list.clear();
     this.layoutState = StateType.loading;
     this.notifyListeners();
-    const r = await fetchPendingCounts(this.cancelToken);
-    if (!this.mounted || run !== this.run) return;
+    const r = await this.request(() => fetchPendingCounts(this.cancelToken));
+    if (!r || run !== this.run) return;
     let started = false;
     r.whenFull(
       (counts) => {

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BusinessFailure } from '@/core/app_failure';

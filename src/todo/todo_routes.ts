@@ -2,5 +2,5 @@ import { defineRoute } from '@/router/route_def';
 
 /** The to-do centre. */
 export const todoRoutes = {
-  todo: defineRoute({ path: '/todoPage', name: 'TodoPage', page: () => import('./todo_page').then((m) => m.TodoPage) }),
+  todo: defineRoute({ path: '/todoPage', name: 'TodoPage' }),
 };

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { EnhancedScanUtils, MAX_OCR_PHOTO_BYTES, type EnhancedOCROptions, type OCRTextCallback } from './enhanced_scan_utils';

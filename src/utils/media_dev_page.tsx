@@ -5,10 +5,10 @@ import { targetSize } from './image_compress_config';
 import { ImageUploadUtils } from './image_upload_utils';
 import { UploadUtil, objectNameOf, type AttachmentEntry } from './upload_util';
 import { UploadFile } from './upload_file';
-import { ScanUtils } from './scan_utils';
 import { PhotoCameraPicker } from './photo_camera_picker';
 import { showAssetManagerDialogWidget } from '@/widgets/asset_manager/show_asset_manager_dialog_widget';
 import { showDeleteAssetDialogWidget } from '@/widgets/asset_manager/show_delete_asset_dialog_widget';
+import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { gaps } from '@/theme/theme';
 
 /** What the developer page offers to scripts driving it. */
@@ -41,7 +41,7 @@ export function MediaDevPage() {
 
   return (
     <div data-testid="media-lab" style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: gaps.xl }}>
-      <Button color="primary" data-testid="lab-scan" onClick={() => void ScanUtils.startScan((t) => setScans((s) => [...s, t]))}>
+      <Button color="primary" data-testid="lab-scan" onClick={() => void ScanSources.openCamera((t) => setScans((s) => [...s, t]))}>
         扫码
       </Button>
       <div data-testid="lab-scan-result">{scans.join('\n')}</div>

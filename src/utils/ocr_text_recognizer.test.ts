@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const engine = vi.hoisted(() => ({ create: vi.fn(), detect: vi.fn(), wasm: {} as { wasmPaths?: unknown; numThreads?: number } }));

@@ -1,7 +1,10 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeHost } from '@/host_bridge/fake_host';
 import { HostBinding } from '@/host_bridge/host_binding';
 import { HostChannels } from '@/host_bridge/host_channels';
+import { ScanInput } from '@/host_bridge/scan_input/scan_input';
+import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { RFIDUtils } from './rfid_utils';
 
 let host: FakeHost;
@@ -23,7 +26,7 @@ describe('RFIDUtils', () => {
     ['stopLoopInventory', () => RFIDUtils.stopLoopInventory(), { methodName: 'stoploopInventory' }],
     ['isLoopInventoryRunning', () => RFIDUtils.isLoopInventoryRunning(), { methodName: 'isLoopInventoryRunning' }],
     ['stopLocation', () => RFIDUtils.stopLocation(), { methodName: 'stop_location' }],
-    ['startLoopInventory', () => RFIDUtils.startLoopInventory(() => {}, () => {}), { methodName: 'loopInventory' }],
+    ['startLoopInventory', () => RFIDUtils.startLoopInventory(), { methodName: 'loopInventory' }],
     ['startLocation', () => RFIDUtils.startLocation('E200001', () => {}), { methodName: 'start_location', epc: 'E200001' }],
   ])('%s sends exactly its method map', async (_name, run, map) => {
     host.answer('rfid_method', null);
@@ -41,33 +44,22 @@ describe('RFIDUtils', () => {
     await expect(RFIDUtils.isConnect()).resolves.toBeNull();
   });
 
-  it('listens to the tag stream before sending "loopInventory"', async () => {
-    host.answer('rfid_method', null);
-    await RFIDUtils.startLoopInventory(() => {}, () => {});
-    expect(host.timeline).toEqual(['listen:' + HostChannels.rfidData, 'call:rfid_method']);
-  });
-
-  it('delivers tags and errors, with the channel as second argument', async () => {
+  it('starts the inventory without subscribing to the tags: the owner hears them through its scan input', async () => {
     host.answer('rfid_method', null);
     const seen: unknown[][] = [];
-    await RFIDUtils.startLoopInventory((e, c) => seen.push(['tag', e, c]), (e, c) => seen.push(['error', e, c]));
+    const tags = new ScanInput([ScanSources.rfid], (scan) => void seen.push(['tag', scan.raw]), { onError: (e) => seen.push(['error', e]) });
+    tags.start();
+    await RFIDUtils.startLoopInventory();
+    await RFIDUtils.startLoopInventory();
     host.emit(HostChannels.rfidData, { labelEpcid: 'E1', rssi: -50 });
     host.emitError(HostChannels.rfidData, 'reader busy');
+    expect(host.timeline).toEqual(['listen:' + HostChannels.rfidData, 'call:rfid_method', 'call:rfid_method']);
     expect(seen).toEqual([
-      ['tag', { labelEpcid: 'E1', rssi: -50 }, HostChannels.rfidData],
-      ['error', 'reader busy', HostChannels.rfidData],
+      ['tag', { labelEpcid: 'E1', rssi: -50 }],
+      ['error', 'reader busy'],
     ]);
-  });
-
-  it('gives the events of a second start to the second callback only', async () => {
-    host.answer('rfid_method', null);
-    const first: unknown[] = [];
-    const second: unknown[] = [];
-    await RFIDUtils.startLoopInventory((e) => first.push(e), () => {});
-    await RFIDUtils.startLoopInventory((e) => second.push(e), () => {});
-    host.emit(HostChannels.rfidData, { labelEpcid: 'E2' });
-    expect(first).toEqual([]);
-    expect(second).toEqual([{ labelEpcid: 'E2' }]);
+    tags.stop();
+    expect(host.listenerCount(HostChannels.rfidData)).toBe(0);
   });
 
   it('hands location readings on as integers', async () => {
@@ -78,9 +70,8 @@ describe('RFIDUtils', () => {
     expect(values).toEqual([-61, -48, -40]);
   });
 
-  it('keeps listening without events when the host has no reader', async () => {
-    const seen: unknown[] = [];
-    await expect(RFIDUtils.startLoopInventory((e) => seen.push(e), () => {})).resolves.toBeUndefined();
-    expect(host.listenerCount(HostChannels.rfidData)).toBe(1);
+  it('starts without a reader too, subscribing to nothing', async () => {
+    await expect(RFIDUtils.startLoopInventory()).resolves.toBeUndefined();
+    expect(host.listenerCount(HostChannels.rfidData)).toBe(0);
   });
 });

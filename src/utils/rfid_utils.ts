@@ -7,8 +7,6 @@ import { NativeInteraction } from '@/host_bridge/native_interaction';
 /** The name of the event channel a callback's event came from; callers may ignore it. */
 export type RfidChannelHandle = string;
 
-export type RfidDataCallback = (event: unknown, channel: RfidChannelHandle) => void;
-export type RfidErrorCallback = (error: unknown, channel: RfidChannelHandle) => void;
 export type RfidSignalCallback = (rssi: number, channel: RfidChannelHandle) => void;
 
 function asBool(answer: unknown): boolean | null {
@@ -25,11 +23,14 @@ function asInt(answer: unknown): number | null {
  * The app's handle on the handheld terminal's UHF reader, which only the native host drives. The
  * reader's state lives in the host; the operations ask for it. Operations that expect a boolean or
  * an integer give null when the host gives no answer of that type (no reader, a host error).
+ *
+ * The tags of a continuous inventory arrive through the scan-input layer (a `ScanInput` over
+ * `ScanSources.rfid`), never here: the owner subscribes there first, then starts the inventory.
  */
 export class RFIDUtils {
   private static _instance: RFIDUtils | null = null;
 
-  /** The newest subscription per data channel; a new start takes the events over. */
+  /** The newest subscription of the location stream; a new start takes the readings over. */
   private readonly streams = new Map<string, HostSubscription>();
 
   private constructor() {}
@@ -55,8 +56,8 @@ export class RFIDUtils {
   static switchPower(power: number): Promise<boolean | null> {
     return RFIDUtils.instance.switchPower(power);
   }
-  static startLoopInventory(onData: RfidDataCallback, onError: RfidErrorCallback): Promise<void> {
-    return RFIDUtils.instance.startLoopInventory(onData, onError);
+  static startLoopInventory(): Promise<void> {
+    return RFIDUtils.instance.startLoopInventory();
   }
   static stopLoopInventory(): Promise<boolean | null> {
     return RFIDUtils.instance.stopLoopInventory();
@@ -97,19 +98,10 @@ export class RFIDUtils {
   }
 
   /**
-   * Starts continuous inventory. The tag stream is subscribed before "loopInventory" is sent, so
-   * that no read is missed.
+   * Starts continuous inventory ("loopInventory"). Its tags come through `ScanSources.rfid`, which
+   * the caller listens to before this, so that no read is missed.
    */
-  async startLoopInventory(onData: RfidDataCallback, onError: RfidErrorCallback): Promise<void> {
-    const channel = HostChannels.rfidData;
-    this.listen(
-      channel,
-      (event) => {
-        BridgeLog.d('rfid_dataStream: ' + describe(event));
-        onData(event, channel);
-      },
-      (error) => onError(error, channel),
-    );
+  async startLoopInventory(): Promise<void> {
     await this.send('loopInventory');
   }
 
@@ -136,9 +128,9 @@ export class RFIDUtils {
     return asBool(await this.send('stop_location'));
   }
 
-  private listen(channel: string, onEvent: (event: unknown) => void, onError?: (error: unknown) => void): void {
+  private listen(channel: string, onEvent: (event: unknown) => void): void {
     this.streams.get(channel)?.cancel();
-    this.streams.set(channel, HostBinding.transport.receiveEvents(channel, onEvent, onError));
+    this.streams.set(channel, HostBinding.transport.receiveEvents(channel, onEvent));
   }
 }
 

@@ -12,7 +12,11 @@ let makeScanner: ScannerFactory = () => new CodeScanner();
 
 const BUTTON = { color: colors.primary, fontSize: fontSizes.body, border: 0, background: 'transparent', padding: '8px 12px', cursor: 'pointer' } as const;
 
-/** The camera scan of one QR code or barcode, with the permission explanation before the first use. */
+/**
+ * The camera scan of one QR code or barcode, with the permission explanation before the first use.
+ * It is the camera behind the scan-input layer's `CameraScanSource`; screens open the camera through
+ * `ScanSources` (`ScanSources.openCamera`, or a `ScanInput` over a camera source), never here.
+ */
 export class ScanUtils {
   static setScannerFactory(f: ScannerFactory | null): void {
     makeScanner = f ?? (() => new CodeScanner());

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { shareToast } from './share_toast';
 import { BridgeLog } from '@/host_bridge/bridge_log';
 import { NativeInteraction } from '@/host_bridge/native_interaction';
+import { writeClipboard } from './clipboard';
 import { ImageUtils } from './image_utils';
 import { colors, fontSizes, gaps } from '@/theme/theme';
 
@@ -42,23 +43,6 @@ const targets: readonly ShareTarget[] = [
 /** Handle of an open share sheet. */
 export interface ShareSheetContext {
   close(): void;
-}
-
-async function copyText(text: string): Promise<void> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return;
-  } catch {
-    // No clipboard permission: fall back to a selected text area.
-  }
-  const area = document.createElement('textarea');
-  area.value = text;
-  area.setAttribute('readonly', '');
-  area.style.cssText = 'position:fixed;opacity:0;';
-  document.body.append(area);
-  area.select();
-  document.execCommand('copy');
-  area.remove();
 }
 
 /** Shares links to chat apps through the native host, or copies them. */
@@ -140,7 +124,7 @@ export class ShareUtils {
 
   /** Tap on "复制链接": copies the link; the sheet stays open. */
   static async copyLink(url: string): Promise<void> {
-    await copyText(url);
+    await writeClipboard(url);
     ShareUtils.toast('复制成功！ 快去转发吧～');
   }
 

@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { FrameEnv } from '@/base_page/frame_env';
 import { AppGlobals } from '@/core/app_globals';
+import { Json } from '@/core/json';
 import { OriginPolicy } from '@/core/origin_policy';
 
 export interface CachedImageOptions {
@@ -129,7 +130,7 @@ export function useNetworkPictureSource(url: string, options: Pick<CachedImageOp
   useEffect(() => {
     if (!fetchNeeded) return;
     let live = true;
-    const { picture, release } = acquire(cacheKey, url, JSON.parse(headerKey) as Record<string, string>);
+    const { picture, release } = acquire(cacheKey, url, Json.parse(headerKey) as Record<string, string>);
     picture.then(
       (objectUrl) => {
         if (live) setFetched({ key: cacheKey, src: objectUrl });

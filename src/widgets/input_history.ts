@@ -1,5 +1,5 @@
 import { appServices } from '@/core/app_services';
-import { parseJsonLossless } from '@/core/lossless_json';
+import { Json } from '@/core/json';
 import { userKey } from '@/local_data/user_keys';
 
 /**
@@ -23,7 +23,7 @@ export const InputHistory = {
     try {
       const raw = appServices().prefs.getString(InputHistory.key(fieldCode));
       if (raw === null) return null;
-      const list: unknown = parseJsonLossless(raw);
+      const list: unknown = Json.parse(raw);
       return Array.isArray(list) && list.every((e) => typeof e === 'string') ? (list as string[]) : null;
     } catch {
       return null;

@@ -6,23 +6,21 @@ import { appServices } from '@/core/app_services';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { ConnectivityMonitor } from '@/core/connectivity_monitor';
 import { isMap, Json } from '@/core/json';
-import { fetchMenuPermission, fetchUserCenter, confirmScanLogin, lookUpScannedCode } from '@/home_page/home_api';
+import { fetchMenuPermission, fetchUserCenter } from '@/home_page/home_api';
 import { shellAreaHooks } from '@/core/shell_area_hooks';
-import { ScanCodeRoutes } from '@/home_page/scan_code_routes';
+import { ScanCodeDispatcher } from '@/home_page/scan_code_dispatcher';
 import { AppProcess } from '@/host_bridge/app_process';
 import { inventoryRoutes } from '@/inventory/inventory_routes';
-import { InfraredScanSource } from '@/host_bridge/scan_input/infrared_scan_source';
+import { InfraredScanner } from '@/host_bridge/scan_input/infrared_scanner';
 import { ScanInput } from '@/host_bridge/scan_input/scan_input';
 import type { ScanSource } from '@/host_bridge/scan_input/scan_source';
+import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
 import { DeviceFlags } from '@/router/splash_page_device';
 import { Log } from '@/utils/log';
-import { BEEP_FOUND, BEEP_NOT_FOUND, SoundCue } from '@/utils/sound_cue';
 import { ExitHint } from './exit_hint';
 
-export const NOT_REGISTERED_TEXT = '当前扫码识别资产或耗材不在册';
-export const NO_WAREHOUSE_TEXT = '暂无仓库权限,请联系管理员开通';
 export const EXIT_HINT_TEXT = '再次点击退出程序';
 export const BACK_PRESS_WINDOW_MS = 2000;
 export const NOTICE_CHECK_DELAY_MS = 1500;
@@ -78,10 +76,12 @@ export class QPTabBarState extends ChangeNotifier {
    * still being looked up is dropped.
    */
   private readonly _scans: ScanInput;
+  /** The shell's dispatch: no inspection points, no loading dialog, nothing done once the shell is gone. */
+  private readonly _dispatcher = new ScanCodeDispatcher({ alive: () => !this.disposed });
 
   constructor(
     readonly firstLaunch: boolean,
-    infrared: ScanSource = new InfraredScanSource((handler) => appServices().host.notify(handler)),
+    infrared: ScanSource = ScanSources.appInfrared,
   ) {
     super();
     this._scans = new ScanInput([infrared], (scan) => (this._active && !this.disposed ? this.handleScan(scan.text) : undefined), { whileProcessing: 'drop' });
@@ -185,11 +185,11 @@ export class QPTabBarState extends ChangeNotifier {
   register(): void {
     if (this.disposed) return;
     this._subscribeHandler();
-    if (DeviceFlags.isPDA === true) void appServices().host.call('register_infrared_scan');
+    if (DeviceFlags.isPDA === true) void InfraredScanner.register();
   }
 
   unregister(): void {
-    if (DeviceFlags.isPDA === true) void appServices().host.call('unregister_infrared_scan');
+    if (DeviceFlags.isPDA === true) void InfraredScanner.unregister();
   }
 
   /** One live subscription of the shell's handler and scans at a time, so a scan is never handled twice. */
@@ -249,12 +249,7 @@ export class QPTabBarState extends ChangeNotifier {
 
   /** Handles one scanned code; settles once its look-up has been answered. */
   handleScan(code: string): Promise<void> {
-    if (code.startsWith('login:')) return this.pcLogin(code);
-    if (code.startsWith('area:')) {
-      void appServices().nav.push(ScanCodeRoutes.area(code.replaceAll('area:', '')));
-      return Promise.resolve();
-    }
-    return this.searchAsset(code, appServices().prefs.getString('repositoryId') ?? '');
+    return this._dispatcher.pushPageWithMap(code);
   }
 
   handleLinkAction(action: string): void {
@@ -268,45 +263,6 @@ export class QPTabBarState extends ChangeNotifier {
     const t = action.trim();
     if (!/^[+-]?\d+$/.test(t)) return;
     void appServices().nav.push(routeString(inventoryRoutes.inventory, { type: Number(t) - 1 }));
-  }
-
-  async pcLogin(code: string): Promise<void> {
-    const parts = code.split(':');
-    if (parts.length < 2) return;
-    const r = await confirmScanLogin(parts[1]!, null);
-    if (this.disposed) return;
-    r.when({
-      onSuccess: () => void appServices().nav.push(ScanCodeRoutes.scanLogin(code)),
-      onFailure: (message) => appServices().toast(message),
-    });
-  }
-
-  async searchAsset(code: string, repositoryId: string): Promise<void> {
-    const r = await lookUpScannedCode(code);
-    if (this.disposed) return;
-    const s = appServices();
-    const failure = r.failureOrNull;
-    if (failure) {
-      s.toast(failure.message);
-      return;
-    }
-    const info = r.dataOrNull;
-    if (!info) {
-      s.toast(NOT_REGISTERED_TEXT);
-      return;
-    }
-    if (!info.hasRecord) {
-      SoundCue.play(BEEP_NOT_FOUND);
-      s.toast(NOT_REGISTERED_TEXT);
-      return;
-    }
-    SoundCue.play(BEEP_FOUND);
-    if (info.type === 'asset') {
-      void s.nav.push(ScanCodeRoutes.assetDetails(info.id));
-    } else if (info.type === 'material') {
-      if (repositoryId !== '') void s.nav.push(ScanCodeRoutes.consumableDetails(info.id, repositoryId));
-      else s.toast(NO_WAREHOUSE_TEXT);
-    }
   }
 
   // ---- back button -----------------------------------------------------------------------------

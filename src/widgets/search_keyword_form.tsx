@@ -13,11 +13,15 @@ export interface SearchKeywordFormProps {
   inputStyle: CSSProperties;
   /** Stands before the search icon. */
   lead?: ReactNode;
+  /** The field's text at start. */
+  initialKeyword?: string;
+  /** Hears every change of the text. */
+  onChange?: (keyword: string) => void;
 }
 
 /** A search field with its icon whose keyword is sent only by the keyboard's search key; typing requests nothing. */
-export function SearchKeywordForm({ onSubmit, placeholder, maxLength, testId, style, inputStyle, lead }: SearchKeywordFormProps) {
-  const [keyword, setKeyword] = useState('');
+export function SearchKeywordForm({ onSubmit, placeholder, maxLength, testId, style, inputStyle, lead, initialKeyword = '', onChange }: SearchKeywordFormProps) {
+  const [keyword, setKeyword] = useState(initialKeyword);
   const input = useRef<HTMLInputElement>(null);
   return (
     <form
@@ -40,7 +44,10 @@ export function SearchKeywordForm({ onSubmit, placeholder, maxLength, testId, st
         value={keyword}
         placeholder={placeholder}
         maxLength={maxLength}
-        onChange={(e) => setKeyword(e.target.value)}
+        onChange={(e) => {
+          setKeyword(e.target.value);
+          onChange?.(e.target.value);
+        }}
         className="search-widget-input"
         style={inputStyle}
       />

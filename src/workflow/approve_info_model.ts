@@ -7,8 +7,6 @@ import { Json, type JsonMap } from '@/core/json';
  */
 const strict = Json.strict;
 
-const nul = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
-
 function readList<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T[] | undefined {
   return strict.maps(json, key)?.map(read);
 }
@@ -111,15 +109,15 @@ export class ApproveList {
 
   toJson(): JsonMap {
     return {
-      id: nul(this.id),
-      name: nul(this.name),
+      id: this.id ?? null,
+      name: this.name ?? null,
       status: this.status,
-      statusText: nul(this.statusText),
-      comment: nul(this.comment),
-      approveDate: nul(this.approveDate),
-      picture: nul(this.picture),
-      signatureLink: nul(this.signatureLink),
-      changeFields: nul(this.changeFields),
+      statusText: this.statusText ?? null,
+      comment: this.comment ?? null,
+      approveDate: this.approveDate ?? null,
+      picture: this.picture ?? null,
+      signatureLink: this.signatureLink ?? null,
+      changeFields: this.changeFields ?? null,
       appendix: this.appendix && this.appendix.length > 0 ? this.appendix : [],
     };
   }
@@ -153,12 +151,12 @@ export class ExecuteList {
 
   toJson(): JsonMap {
     const out: JsonMap = {
-      type: nul(this.type),
-      stepName: nul(this.stepName),
-      stepDesc: nul(this.stepDesc),
+      type: this.type ?? null,
+      stepName: this.stepName ?? null,
+      stepDesc: this.stepDesc ?? null,
       status: this.status,
-      statusText: nul(this.statusText),
-      signature: nul(this.signature),
+      statusText: this.statusText ?? null,
+      signature: this.signature ?? null,
     };
     if (this.approveList) out['approveList'] = this.approveList.map((a) => a.toJson());
     if (this.fieldPerm) out['fieldPerm'] = this.fieldPerm.toJson();
@@ -183,7 +181,7 @@ export class ApproveInfoModel {
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { processInstanceId: nul(this.processInstanceId), taskId: nul(this.taskId), enableComment: nul(this.enableComment) };
+    const out: JsonMap = { processInstanceId: this.processInstanceId ?? null, taskId: this.taskId ?? null, enableComment: this.enableComment ?? null };
     if (this.executeList) out['executeList'] = this.executeList.map((e) => e.toJson());
     return out;
   }

@@ -25,8 +25,8 @@ export class ApproveRoleUserState extends ApproverPickerState {
   async requestData(): Promise<void> {
     this.layout = StateType.loading;
     this.notifyListeners();
-    const r = await fetchApproveRoleMembers(this.roleArgs.roleId, this.cancelToken);
-    if (!this.mounted) return;
+    const r = await this.request(() => fetchApproveRoleMembers(this.roleArgs.roleId, this.cancelToken));
+    if (!r) return;
     const members = r.dataOrNull;
     if (members === null) this.layout = StateType.error;
     else if (members.length === 0) this.layout = StateType.empty;

@@ -44,8 +44,8 @@ export class SpecifyOrgUserState extends ApproverPickerState {
     const org = this.selectedOrg;
     if (org === null) return;
     const no = ++this.requestNo;
-    const r = await fetchOrgEmployees(org.id ?? '', this.cancelToken);
-    if (!this.mounted || no !== this.requestNo) return;
+    const r = await this.request(() => fetchOrgEmployees(org.id ?? '', this.cancelToken));
+    if (!r || no !== this.requestNo) return;
     r.whenFull(
       (list) => {
         if (list === null) return;

@@ -26,8 +26,8 @@ export class SystemRoleUserState extends ApproverPickerState {
   async requestData(): Promise<void> {
     this.layout = StateType.loading;
     this.notifyListeners();
-    const r = await fetchRoleAccounts(this.roleArgs.roleId, this.cancelToken);
-    if (!this.mounted) return;
+    const r = await this.request(() => fetchRoleAccounts(this.roleArgs.roleId, this.cancelToken));
+    if (!r) return;
     const roles = r.dataOrNull;
     const accounts = roles?.[0]?.empList ?? [];
     if (roles === null) this.layout = StateType.error;

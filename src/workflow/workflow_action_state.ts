@@ -91,8 +91,8 @@ export class WorkflowActionState extends BaseWidgetState {
   }
 
   async loadApproveInfo(): Promise<void> {
-    const r = await fetchApproveInfo(this.args.orderType ?? null, this.args.businessId ?? null, this.cancelToken);
-    if (!this.mounted) return;
+    const r = await this.request(() => fetchApproveInfo(this.args.orderType ?? null, this.args.businessId ?? null, this.cancelToken));
+    if (!r) return;
     r.whenFull(
       (info) => {
         if (info === null) {

@@ -1,8 +1,6 @@
 import { Json, type JsonMap } from '@/core/json';
 import { EmployeeNode } from '@/widgets/selector/tree_node';
 
-const nul = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
-
 /** One member of an approval role as the back end lists it. */
 export class WorkflowApproveRoleModel {
   approveRoleId?: string;
@@ -24,7 +22,7 @@ export class WorkflowApproveRoleModel {
   }
 
   toJson(): JsonMap {
-    return { approveRoleId: nul(this.approveRoleId), memberId: nul(this.memberId), name: nul(this.name), code: nul(this.code), account: nul(this.account) };
+    return { approveRoleId: this.approveRoleId ?? null, memberId: this.memberId ?? null, name: this.name ?? null, code: this.code ?? null, account: this.account ?? null };
   }
 
   /** The member as an employee of the pickers. */

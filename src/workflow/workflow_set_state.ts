@@ -109,8 +109,8 @@ export class WorkflowSetState extends BaseWidgetState {
   private async loadSteps(no: number): Promise<void> {
     this.layout = StateType.loading;
     this.notifyListeners();
-    const r = await fetchWorkflowStepList(this.orderDto, this.cancelToken);
-    if (!this.mounted || no !== this.requestNo) return;
+    const r = await this.request(() => fetchWorkflowStepList(this.orderDto, this.cancelToken));
+    if (!r || no !== this.requestNo) return;
     this.stepsLoading = null;
     r.whenFull(
       (workflow) => {

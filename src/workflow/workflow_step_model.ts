@@ -9,8 +9,6 @@ import { EmployeeNode } from '@/widgets/selector/tree_node';
  */
 const strict = Json.strict;
 
-const nul = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
-
 function readList<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T[] | undefined {
   return strict.maps(json, key)?.map(read);
 }
@@ -33,7 +31,7 @@ export class Approves {
   }
 
   toJson(): JsonMap {
-    return { id: nul(this.id), name: nul(this.name), code: nul(this.code), type: nul(this.type) };
+    return { id: this.id ?? null, name: this.name ?? null, code: this.code ?? null, type: this.type ?? null };
   }
 }
 
@@ -60,12 +58,12 @@ export class Condition {
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { approveType: nul(this.approveType) };
+    const out: JsonMap = { approveType: this.approveType ?? null };
     if (this.approves) out['approves'] = this.approves.map((a) => a.toJson());
-    out['handleType'] = nul(this.handleType);
-    out['optionalType'] = nul(this.optionalType);
-    out['scope'] = nul(this.scope);
-    out['allowCopy'] = nul(this.allowCopy);
+    out['handleType'] = this.handleType ?? null;
+    out['optionalType'] = this.optionalType ?? null;
+    out['scope'] = this.scope ?? null;
+    out['allowCopy'] = this.allowCopy ?? null;
     return out;
   }
 }
@@ -86,7 +84,7 @@ export class ApproverList {
   }
 
   toJson(): JsonMap {
-    return { name: nul(this.name), id: nul(this.id), orgId: nul(this.orgId), empNo: nul(this.code) };
+    return { name: this.name ?? null, id: this.id ?? null, orgId: this.orgId ?? null, empNo: this.code ?? null };
   }
 }
 
@@ -120,12 +118,12 @@ export class WorkflowStepModel {
     const out: JsonMap = {};
     if (this.approverList) out['approverList'] = this.approverList.map((a) => a.toJson());
     if (this.condition) out['condition'] = this.condition.toJson();
-    out['handleType'] = nul(this.handleType);
-    out['stepDesc'] = nul(this.stepDesc);
-    out['stepId'] = nul(this.stepId);
-    out['stepName'] = nul(this.stepName);
-    out['type'] = nul(this.type);
-    out['version'] = nul(this.version);
+    out['handleType'] = this.handleType ?? null;
+    out['stepDesc'] = this.stepDesc ?? null;
+    out['stepId'] = this.stepId ?? null;
+    out['stepName'] = this.stepName ?? null;
+    out['type'] = this.type ?? null;
+    out['version'] = this.version ?? null;
     return out;
   }
 
@@ -161,7 +159,7 @@ export class Workflow {
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { conditionId: nul(this.conditionId) };
+    const out: JsonMap = { conditionId: this.conditionId ?? null };
     if (this.workflowExecuteStepDto) out['workflowExecuteStepDto'] = this.workflowExecuteStepDto.map((s) => s.toJson());
     return out;
   }

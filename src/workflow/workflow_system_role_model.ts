@@ -3,7 +3,6 @@ import { Org } from '@/login/user';
 import { EmployeeNode } from '@/widgets/selector/tree_node';
 
 const strict = Json.strict;
-const nul = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 
 /** One account (an employee) of an account role. */
 export class EmpList {
@@ -43,9 +42,9 @@ export class EmpList {
 
   toJson(): JsonMap {
     return {
-      id: nul(this.id), account: nul(this.account), empName: nul(this.empName), empNo: nul(this.empNo), mobile: nul(this.mobile), position: nul(this.position),
-      isDirector: nul(this.isDirector), orgId: nul(this.orgId), orgIdText: nul(this.orgIdText), status: nul(this.status), statusText: nul(this.statusText),
-      hasAsset: nul(this.hasAsset), kw: nul(this.kw), isDelete: nul(this.isDelete),
+      id: this.id ?? null, account: this.account ?? null, empName: this.empName ?? null, empNo: this.empNo ?? null, mobile: this.mobile ?? null, position: this.position ?? null,
+      isDirector: this.isDirector ?? null, orgId: this.orgId ?? null, orgIdText: this.orgIdText ?? null, status: this.status ?? null, statusText: this.statusText ?? null,
+      hasAsset: this.hasAsset ?? null, kw: this.kw ?? null, isDelete: this.isDelete ?? null,
     };
   }
 
@@ -73,7 +72,7 @@ export class WorkflowSystemRoleModel {
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { id: nul(this.id), roleName: nul(this.roleName), roleCode: nul(this.roleCode) };
+    const out: JsonMap = { id: this.id ?? null, roleName: this.roleName ?? null, roleCode: this.roleCode ?? null };
     if (this.empList) out['empList'] = this.empList.map((e) => e.toJson());
     return out;
   }

@@ -23,15 +23,11 @@ export class WorktableState extends BaseWidgetState {
 
   async getWorkTableDataList(): Promise<void> {
     const seq = ++this.loadSeq;
-    const r = await fetchWorkbench(this.cancelToken);
-    if (!this.mounted || seq !== this.loadSeq) return;
+    const r = await this.request(() => fetchWorkbench(this.cancelToken));
+    if (!r || seq !== this.loadSeq) return;
     this.answered = true;
-    const failure = r.failureOrNull;
-    if (failure) {
-      this.notifyListeners();
-      this.handleApiError(failure, { onRetry: () => this.refreshWorktableData() });
-      return;
-    }
+    if (!r.isSuccess) this.notifyListeners();
+    if (this.handleFailure(r, { onRetry: () => this.refreshWorktableData() })) return;
     this.workTableList = r.dataOrNull?.data ?? [];
     this.markDataLoaded();
     this.notifyListeners();

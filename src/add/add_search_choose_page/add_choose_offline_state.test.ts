@@ -1,8 +1,9 @@
+// @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NetworkFailure } from '@/core/app_failure';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { DocumentsTreeValueStorage } from '@/inventory/inventory_utils/documents_tree_value_storage';
-import { clearOfflineTables, openTestDatabase } from '@/inventory/inventory_utils/testing/open_test_database';
+import { DocumentsTreeValueStorage } from '@/local_data/documents_tree_value_storage';
+import { clearOfflineTables, openTestDatabase } from '@/local_data/testing/open_test_database';
 import { AddChooseOfflineState, type AddChooseOfflineArgs } from './add_choose_offline_state';
 
 const args = (over: Partial<AddChooseOfflineArgs> = {}): AddChooseOfflineArgs => ({ title: '存放区域', pathUrl: '', type: 'area', defaultKey: '', list: [], ...over });

@@ -2,7 +2,7 @@ import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
 import { AddChooseProvider } from '@/add/add_choose_provider';
 import { ChooseModel } from '@/add/choose_model';
-import { DocumentsOfflineStorageUtils } from '@/inventory/inventory_utils/documents_offline_storage_utils';
+import { DocumentsOfflineStorageUtils } from '@/local_data/documents_offline_storage_utils';
 
 /** What "/addChoosesOffline" hands the page. */
 export interface AddChooseOfflineArgs {

@@ -1,6 +1,7 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
 import { isMap, Json } from '@/core/json';
+import { FieldKind } from '@/widgets/dynamic_form/form_field_kinds';
 import type { TreeNode } from '@/widgets/selector/tree_node';
 import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
 import { routeString } from '@/router/route_def';
@@ -39,9 +40,6 @@ export function findFirstAbleTree(nodes: readonly TreeNode[], pidOrOrgId: string
   return null;
 }
 
-const WAREHOUSE = 'qvz_repository';
-const SUPPLIER = 'qvz_supplier';
-
 /**
  * The single-choice option picker: options from an address, the caller's list or the form service
  * picker (warehouses per company, found first and changeable through the tree picker); a tap on an
@@ -61,7 +59,7 @@ export class AddChooseState extends BaseWidgetState {
   }
 
   get isWarehouse(): boolean {
-    return this.args.type === WAREHOUSE;
+    return this.args.type === FieldKind.repository;
   }
 
   /** The hint of the search field. */
@@ -109,7 +107,7 @@ export class AddChooseState extends BaseWidgetState {
   }
 
   async getChooseDataListByInterface(): Promise<void> {
-    const supplier = this.args.type === SUPPLIER;
+    const supplier = this.args.type === FieldKind.supplier;
     if (this.companyId === '' && !supplier) return;
     const seq = ++this.loadSeq;
     const r = await fetchPickerOptions(

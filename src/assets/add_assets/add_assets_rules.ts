@@ -1,55 +1,43 @@
 import { FieldProps } from '@/assets/asset_model/field_props';
 import type { FormFields } from '@/assets/asset_model/form_fields';
-import { isMap, type JsonMap } from '@/core/json';
+import { isMap, Json, type JsonMap } from '@/core/json';
 import type { User } from '@/login/user';
-import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
+import { FieldKind, isKindOf, LIST_KINDS } from '@/widgets/dynamic_form/form_field_kinds';
+import { dateTimePattern, fillFromRecord, fillStartingValues, fillSteps, type DefaultWrite, type FillHooks } from '@/widgets/dynamic_form/form_fill';
 import { propsOf, valueText } from '@/widgets/dynamic_form/form_rule_context';
 import { formData } from '@/widgets/dynamic_form/form_read_back';
 
-const LIST_BIZ_TYPES: readonly (string | null)[] = ['images', 'files', 'multi_select'];
-const SERIAL_BIZ_TYPES: readonly (string | null)[] = ['qvz_asset_serialNo', 'serialNo'];
-const DEFAULT_DATE_PATTERN = 'yyyy-MM-dd HH:mm:ss';
+const SERIAL_BIZ_TYPES: readonly (string | null)[] = [FieldKind.assetSerialNo, FieldKind.serialNo];
 
 const isAbsent = (v: unknown): v is null | undefined => v === null || v === undefined;
 const textOrNull = (v: unknown): string | null => (isAbsent(v) ? null : valueText(v));
 
-/** A field's defaults of its settings: the configured values, the user's unit (type 5) or the user (type 4). */
-export function applyDefaults(field: FormFields, user: User | undefined): void {
+/** The user's unit of a unit default: the user's first company for a field of companies, else the first organisation. */
+function userUnit(field: FormFields, user: User | undefined): DefaultWrite | undefined {
   const props = propsOf(field);
-  const defaults = props.fieldDefaultValue;
-  if (!defaults) return;
-  if (field.fieldBizType === 'multi_select') {
-    field.value = [...defaults.defaultValues];
-    field.valueDec = defaults.defaultValues.join(',');
-  } else if (defaults.defaultValues.length > 0) {
-    field.value = defaults.defaultValues[0];
-    field.valueDec = defaults.defaultValues[0]!;
-  }
-  if (defaults.type === 5) {
-    const unit = props.orgDataType !== null && props.orgDataType !== 0 ? user?.companyList?.[0] : user?.orgList?.[0];
-    if (unit) {
-      field.value = unit.orgId;
-      field.valueDec = unit.orgName ?? null;
-    }
-  } else if (defaults.type === 4 && field.fieldBizType === 'qvz_emp' && user) {
-    field.value = user.empId;
-    field.valueDec = user.username ?? null;
-  }
+  const unit = props.orgDataType !== null && props.orgDataType !== 0 ? user?.companyList?.[0] : user?.orgList?.[0];
+  return unit ? { value: unit.orgId, valueDec: unit.orgName ?? null } : undefined;
 }
 
-/** What was entered before a category change wins over the new form's defaults, by field code. */
-export function carryOver(field: FormFields, lastFields: readonly FormFields[]): void {
-  const last = lastFields.find((f) => f.fieldCode === field.fieldCode);
-  if (!last) return;
-  if (!isAbsent(last.value)) field.value = last.value;
-  if (last.valueDec !== null) field.valueDec = last.valueDec;
+/**
+ * The starting values of a new asset: each field's configured values (a multiple choice its list, even
+ * an empty one), the user's unit (type 5, any field) or the user (type 4, a person field, when signed
+ * in), then what was entered before a category change, by field code.
+ */
+export function applyDefaults(fields: readonly FormFields[], user: User | undefined, lastFields: readonly FormFields[]): void {
+  fillStartingValues(fields, user, {
+    choices: (defaults) => [...defaults],
+    unit: userUnit,
+    person: (field, u) => (field.fieldBizType === FieldKind.employee && u ? { value: u.empId, valueDec: u.username ?? null } : undefined),
+    carried: lastFields,
+  });
 }
 
 /** The stored draft's entries; null when there is none or it is no JSON array of maps. */
 export function readDraft(text: string | null): JsonMap[] | null {
   if (text === null) return null;
   try {
-    const list: unknown = JSON.parse(text);
+    const list: unknown = Json.parse(text);
     return Array.isArray(list) && list.every(isMap) ? list : null;
   } catch {
     return null;
@@ -70,59 +58,44 @@ export function takeDraftValues(field: FormFields, draft: readonly JsonMap[]): v
   field.valueDec = textOrNull(decText);
 }
 
-/** A date's text from milliseconds in text form; undefined when the text is no integer. */
-function dateText(value: unknown, pattern: string): string | undefined {
-  const text = valueText(value);
-  if (!/^-?\d+$/.test(text)) return undefined;
-  return formatDate(Number(text), pattern);
-}
+/** The fill kinds of the asset form's control types (`fieldType`); any other control fills as plain. */
+const CONTROL_KINDS: ReadonlyMap<string, string> = new Map([
+  ['upload', FieldKind.images],
+  ['date', FieldKind.date],
+  ['split_line', FieldKind.splitLine],
+  ['service_picker', 'service_picker'],
+  ['select', 'select'],
+]);
 
-/** One field from an asset record map, by its control type. */
-function splicing(field: FormFields, record: JsonMap): void {
-  const code = field.fieldCode ?? '';
-  const value = record[code];
-  const text = record[code + 'Text'];
-  switch (field.fieldType) {
-    case 'upload':
-      field.value = Array.isArray(value) && value.length > 0 ? value : [];
-      break;
-    case 'service_picker':
-      field.value = value ?? '';
+/** An asset record fills by control type: pickers keep an absent text as none, choices take a list or a value. */
+const RECORD_HOOKS: FillHooks = {
+  kindOf: (field) => CONTROL_KINDS.get(field.fieldType ?? '') ?? '',
+  steps: {
+    [FieldKind.date]: fillSteps.date({ pattern: dateTimePattern }),
+    service_picker: (field, e) => {
+      const names = e.record[e.code + 'Text'];
+      field.value = e.value ?? '';
       // A picker of several (适用分类) keeps its names as a list; the row shows them joined.
-      field.valueDec = Array.isArray(text) ? text.map((e) => valueText(e)).join(',') : textOrNull(text);
-      break;
-    case 'date': {
-      field.value = value ?? '';
-      if (isAbsent(value) || valueText(value) === '') field.valueDec = '';
-      else field.valueDec = dateText(value, propsOf(field).dateFormatType ?? DEFAULT_DATE_PATTERN) ?? field.valueDec;
-      break;
-    }
-    case 'split_line':
-      break;
-    case 'select':
-      if (isAbsent(value)) {
+      field.valueDec = Array.isArray(names) ? e.joined(names) : isAbsent(names) ? null : e.text(e.record, e.code + 'Text');
+    },
+    select: (field, e) => {
+      if (isAbsent(e.value)) {
         field.value = [];
         field.valueDec = '';
-      } else if (Array.isArray(value)) {
-        field.value = value;
-        field.valueDec = value.map((e) => valueText(e)).join(',');
       } else {
-        field.value = value;
-        field.valueDec = valueText(value);
+        field.value = e.value;
+        field.valueDec = Array.isArray(e.value) ? e.joined(e.value) : e.text(e.record, e.code);
       }
-      break;
-    default:
-      field.value = value ?? '';
-      field.valueDec = isAbsent(value) ? '' : valueText(value);
-  }
-}
+    },
+  },
+};
 
 /**
  * Fills the fields from an asset record map; for more than one copy, serial-number and unique fields are
  * emptied and locked. Answers the record's asset code (null when it has none).
  */
 export function splicingData(fields: readonly FormFields[], record: JsonMap, copyAssetsNum: number): string | null {
-  for (const f of fields) splicing(f, record);
+  fillFromRecord(fields, record, RECORD_HOOKS);
   if (copyAssetsNum > 1) {
     for (const f of fields) {
       if (!SERIAL_BIZ_TYPES.includes(f.fieldBizType) && propsOf(f).unique !== true) continue;
@@ -143,7 +116,7 @@ export function assetPayload(fields: readonly FormFields[]): JsonMap {
   const last = new Map<string, FormFields>();
   for (const f of fields) if (f.fieldCode !== null && f.fieldBizType !== 'split_line') last.set(f.fieldCode, f);
   for (const [code, f] of last) {
-    if (LIST_BIZ_TYPES.includes(f.fieldBizType) || f.fieldBizType === 'date') continue;
+    if (isKindOf(LIST_KINDS, f.fieldBizType) || f.fieldBizType === FieldKind.date) continue;
     const v = f.value;
     out[code] = isAbsent(v) ? '' : Array.isArray(v) ? ((v[0] as unknown) ?? '') : v;
   }

@@ -14,7 +14,7 @@ import type { RouteAware } from '@/router/route_observer_util';
 import { valueText } from '@/widgets/dynamic_form/form_rule_context';
 import { checkRequired } from '@/widgets/dynamic_form/form_read_back';
 import { copyEditAsset, createAsset, fetchRegistrationAsset, fetchRegistrationForm, updateAsset } from './add_assets_api';
-import { applyDefaults, assetPayload, carryOver, readDraft, splicingData, takeDraftValues } from './add_assets_rules';
+import { applyDefaults, assetPayload, readDraft, splicingData, takeDraftValues } from './add_assets_rules';
 import { AssetRecognitionState } from './asset_recognition_state';
 
 /** The unsaved add form: a JSON array of the fields' JSON. */
@@ -120,15 +120,8 @@ export class AddAssetsState extends BaseWidgetState implements RouteAware {
   }
 
   private async getAssetsInfo(): Promise<void> {
-    this.showActivity({ msg: '加载中...' });
-    const r = await fetchRegistrationAsset(this.params.assetsId ?? '', this.mode === 'edit', this.cancelToken);
-    if (this.disposed) return;
-    this.hideActivity();
-    const failure = r.failureOrNull;
-    if (failure) {
-      this.handleApiError(failure, { onRetry: () => void this.loadPageData() });
-      return;
-    }
+    const r = await this.request(() => fetchRegistrationAsset(this.params.assetsId ?? '', this.mode === 'edit', this.cancelToken), { loading: '加载中...' });
+    if (!r || this.handleFailure(r, { onRetry: () => void this.loadPageData() })) return;
     const data = r.dataOrNull;
     if (!data) {
       appServices().toast('资产已删除或无查看权限，请重新选择');
@@ -144,15 +137,12 @@ export class AddAssetsState extends BaseWidgetState implements RouteAware {
   /** Loads the category's form and prepares its fields; an answer overtaken by a newer request is dropped. */
   async getAssetsAttr({ callBack, isGetCache = false }: { callBack?: () => void; isGetCache?: boolean } = {}): Promise<void> {
     const seq = ++this.formSeq;
+    // The dialog stays up until the answer of the newest request; an overtaken one leaves it.
     this.showActivity({ msg: '加载中...' });
-    const r = await fetchRegistrationForm(this.categoryId, this.mode === 'edit', this.cancelToken);
-    if (this.disposed || seq !== this.formSeq) return;
+    const r = await this.request(() => fetchRegistrationForm(this.categoryId, this.mode === 'edit', this.cancelToken));
+    if (!r || seq !== this.formSeq) return;
     this.hideActivity();
-    const failure = r.failureOrNull;
-    if (failure) {
-      this.handleApiError(failure, { onRetry: () => void this.loadPageData() });
-      return;
-    }
+    if (this.handleFailure(r, { onRetry: () => void this.loadPageData() })) return;
     const form = r.dataOrNull;
     const fields = form?.formFields ?? [];
     if (!form || fields.length === 0) {
@@ -165,11 +155,7 @@ export class AddAssetsState extends BaseWidgetState implements RouteAware {
     if (this.mode === 'edit') {
       this.splicing(this.assetInfo ?? {});
     } else {
-      const user = Application.user;
-      for (const f of this.fieldList) {
-        applyDefaults(f, user);
-        carryOver(f, this.lastFieldList);
-      }
+      applyDefaults(this.fieldList, Application.user, this.lastFieldList);
       this.getAssetsCode({ isGetCache });
     }
     this.afterBuild = callBack ?? null;
@@ -257,29 +243,32 @@ export class AddAssetsState extends BaseWidgetState implements RouteAware {
       this.showActivity({ msg: '正在提交...' });
       const assetData = { ...payload };
       if (this.mode === 'edit') {
-        const r = await updateAsset(this.params.assetsId ?? '', assetData, this.cancelToken);
-        if (this.disposed) return;
+        const r = await this.request(() => updateAsset(this.params.assetsId ?? '', assetData, this.cancelToken));
+        if (!r) return;
         this.hideActivity();
-        const failure = r.failureOrNull;
-        if (failure) {
-          appServices().toast(failure.message);
-          return;
-        }
-        appServices().toast('编辑成功');
-        appServices().nav.pop();
-        appServices().events.post('refresh_assets');
+        r.when(
+          () => {
+            appServices().toast('编辑成功');
+            appServices().nav.pop();
+            appServices().events.post('refresh_assets');
+          },
+          (message) => appServices().toast(message),
+        );
         return;
       }
-      const r = await createAsset(assetData, this.cancelToken);
-      if (this.disposed) return;
+      const r = await this.request(() => createAsset(assetData, this.cancelToken));
+      if (!r) return;
       this.hideActivity();
-      const failure = r.failureOrNull;
-      if (failure) {
-        appServices().toast(failure.message);
-        return;
-      }
+      const id = r.when(
+        (made) => made,
+        (message) => {
+          appServices().toast(message);
+          return null;
+        },
+      );
+      if (id === null) return;
       appServices().events.post('refresh_assets');
-      void appServices().nav.push(routeString(assetsRoutes.addAssetsSuccess, { id: r.dataOrNull ?? '', name: valueText(payload['assetName']) }));
+      void appServices().nav.push(routeString(assetsRoutes.addAssetsSuccess, { id, name: valueText(payload['assetName']) }));
       appServices().prefs.remove(assetDraftKey());
       this.skipDraftSave = true;
       this.getAssetsCode();
@@ -295,16 +284,19 @@ export class AddAssetsState extends BaseWidgetState implements RouteAware {
       blurField();
       // The dialog is up already: this second request changes nothing.
       this.showActivity({ msg: '新增资产中...' });
-      const r = await copyEditAsset({ ...payload }, this.params.copyAssetsNum, this.cancelToken);
-      if (this.disposed) return;
+      const r = await this.request(() => copyEditAsset({ ...payload }, this.params.copyAssetsNum, this.cancelToken));
+      if (!r) return;
       this.hideActivity();
-      const failure = r.failureOrNull;
-      if (failure) {
-        appServices().toast(failure.message);
-        return;
-      }
+      const copies = r.when(
+        (made) => made,
+        (message) => {
+          appServices().toast(message);
+          return null;
+        },
+      );
+      if (copies === null) return;
       appServices().events.post('refresh_assets');
-      const ids = [...(this.params.copyFromType === 1 && this.params.assetsId ? [this.params.assetsId] : []), ...(r.dataOrNull ?? [])];
+      const ids = [...(this.params.copyFromType === 1 && this.params.assetsId ? [this.params.assetsId] : []), ...copies];
       void appServices().nav.push(
         routeString(assetsRoutes.copyAssetsSuccess, {
           num: String(this.params.copyAssetsNum),

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormFields } from '@/assets/asset_model/form_fields';
 import { Success, type ApiResult } from '@/core/api_result';

@@ -47,16 +47,18 @@ export class CopyAssetsState extends BaseWidgetState {
 
   /** The source asset's copyable fields, appended to the (empty) list; also the state views' retry. */
   async getCopyForm(): Promise<void> {
-    const r = await fetchCopyFields(this.id, this.cancelToken);
-    if (this.disposed) return;
-    const failure = r.failureOrNull;
-    if (failure) {
-      if (failure instanceof CancelledFailure) return;
-      appServices().toast(failure.message);
-      this.onRetry = () => void this.getCopyForm();
-      this.setErrorWidgetVisible(true);
-      return;
-    }
+    const r = await this.request(() => fetchCopyFields(this.id, this.cancelToken));
+    if (!r) return;
+    const shown = r.whenFull(
+      () => true,
+      (failure) => {
+        if (failure instanceof CancelledFailure) return;
+        appServices().toast(failure.message);
+        this.onRetry = () => void this.getCopyForm();
+        this.setErrorWidgetVisible(true);
+      },
+    );
+    if (!shown) return;
     this.fields.push(...(r.dataOrNull ?? []));
     if (this.fields.length === 0) this.setEmptyWidgetVisible();
     else this.markDataLoaded();
@@ -94,17 +96,16 @@ export class CopyAssetsState extends BaseWidgetState {
       AnalyticsPluginUtils.track(SensorsPairs.copyAssetCommit);
       blurField();
       const fieldList = this.fields.filter((f) => f.isSelect).map((f) => f.fieldCode ?? '');
-      this.showActivity({ msg: '新增资产中...' });
-      const r = await copyAsset(this.id, this.count, fieldList, this.cancelToken);
-      if (this.disposed) return;
-      this.hideActivity();
-      const failure = r.failureOrNull;
-      if (failure) {
-        if (!(failure instanceof CancelledFailure)) appServices().toast(failure.message);
-        return;
-      }
+      const r = await this.request(() => copyAsset(this.id, this.count, fieldList, this.cancelToken), { loading: '新增资产中...' });
+      const copies = r?.whenFull(
+        (made) => made,
+        (failure) => {
+          if (!(failure instanceof CancelledFailure)) appServices().toast(failure.message);
+        },
+      );
+      if (!copies) return;
       appServices().events.post('refresh_assets');
-      const ids = [...(this.params.fromType === COPY_FROM_ADD_SUCCESS ? [this.id] : []), ...(r.dataOrNull ?? [])];
+      const ids = [...(this.params.fromType === COPY_FROM_ADD_SUCCESS ? [this.id] : []), ...copies];
       void appServices().nav.push(routeString(assetsRoutes.copyAssetsSuccess, { num: this.count, name: this.params.name, ids, fromType: this.params.fromType }));
     }).then(() => undefined);
   }

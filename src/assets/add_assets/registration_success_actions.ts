@@ -2,6 +2,7 @@ import { assetsRoutes } from '@/assets/assets_routes';
 import { appServices } from '@/core/app_services';
 import { homeRoutes } from '@/home_page/home_routes';
 import { RegistrationEntry } from '@/home_page/registration_entry';
+import { PrintHost } from '@/print/print_host';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { CLEAN_ASSET_FORM, REFRESH_ADD_ASSET_FORM } from './add_assets_state';
 
@@ -15,7 +16,7 @@ export function registrationStart(): string {
 
 /** The label-print method of the native host for a list of asset ids; its reply is not used. */
 export function printLabels(ids: readonly string[]): void {
-  void appServices().host.call('tovel_print', { ids: [...ids] });
+  PrintHost.printLabels({ kind: 'assetIds', ids });
 }
 
 /** "继续新增资产": the add form below resets, and shows again. */

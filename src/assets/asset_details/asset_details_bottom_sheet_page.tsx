@@ -14,11 +14,12 @@ import { openOverlay, type OverlayHandle } from '@/widgets/overlay/overlay_entry
 import type { AssetsEditInfo } from '@/assets/asset_model/assets_edit_info';
 import { AssetStatusChip } from '@/assets/assets_widget/asset_status_chip';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
-import { authorizationHeaders, DetailFieldRow } from './asset_details_rows';
+import { DetailFieldRow } from '@/widgets/detail_field_row';
+import { tokenHeaders } from '@/widgets/media_tiles/token_headers';
 import { AssetDetailsSheetState } from './asset_details_sheet_state';
 import { DetailTabBar } from './asset_details_tab_bar';
-import { copyText } from './copy_text';
-import { pushGalleryPhotoView } from './gallery_photo_view_wrapper';
+import { copyText } from '@/utils/clipboard';
+import { pushGalleryPhotoView } from '@/widgets/gallery/gallery_photo_view_wrapper';
 
 const PHOTO = 80;
 /** How far the handle must be pulled down to close the sheet. */
@@ -92,7 +93,7 @@ function AssetSheetHeader({ info }: { info: AssetsEditInfo }) {
         <div
           data-testid="sheet-header-photo"
           style={{ width: PHOTO, height: PHOTO, borderRadius: radii.m, overflow: 'hidden', cursor: 'pointer', flexShrink: 0 }}
-          onClick={() => void pushGalleryPhotoView({ galleryItems: info.assetPhoto, initialIndex: 0, backgroundDecoration: { background: colors.black }, headers: authorizationHeaders() })}
+          onClick={() => void pushGalleryPhotoView({ galleryItems: info.assetPhoto, initialIndex: 0, backgroundDecoration: { background: colors.black }, headers: tokenHeaders() })}
         >
           {CachedNetworkImageExtension.withPrefix(info.assetPhoto[0]!, { width: PHOTO, height: PHOTO, fit: 'cover', withToken: true, errorWidget: fallback })}
         </div>

@@ -7,8 +7,8 @@ import { AssetStatusChip } from '@/assets/assets_widget/asset_status_chip';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { statusOf } from './asset_details_rules';
 import type { AssetDetailsState } from './asset_details_state';
-import { authorizationHeaders } from './asset_details_rows';
-import { pushGalleryPhotoView } from './gallery_photo_view_wrapper';
+import { tokenHeaders } from '@/widgets/media_tiles/token_headers';
+import { pushGalleryPhotoView } from '@/widgets/gallery/gallery_photo_view_wrapper';
 
 const PHOTO = 80;
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 };
@@ -67,7 +67,7 @@ export function AssetDetailsHeader({ state }: { state: AssetDetailsState }) {
           <div
             data-testid="header-photo"
             style={{ width: PHOTO, height: PHOTO, borderRadius: radii.m, overflow: 'hidden', cursor: 'pointer' }}
-            onClick={() => void pushGalleryPhotoView({ galleryItems: photos, initialIndex: 0, backgroundDecoration: { background: colors.black }, headers: authorizationHeaders() })}
+            onClick={() => void pushGalleryPhotoView({ galleryItems: photos, initialIndex: 0, backgroundDecoration: { background: colors.black }, headers: tokenHeaders() })}
           >
             {CachedNetworkImageExtension.withPrefix(photos[0]!, { width: PHOTO, height: PHOTO, fit: 'cover', withToken: true, errorWidget: fallback })}
           </div>

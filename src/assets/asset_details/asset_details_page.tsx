@@ -8,7 +8,7 @@ import { colors, fontSizes, gaps } from '@/theme/theme';
 import { TAB_HISTORY, TAB_RELATION, TAB_SPARE_PARTS, type DetailTab } from './asset_details_rules';
 import { AssetDetailsState, type AssetDetailsParams } from './asset_details_state';
 import { AssetDetailsHeader } from './asset_details_header';
-import { CommonItem, DetailFieldRow } from './asset_details_rows';
+import { CommonItem, DetailFieldRow } from '@/widgets/detail_field_row';
 import { DetailTabBar } from './asset_details_tab_bar';
 import { AssetRelationTabWidget } from './asset_relation_tab_widget';
 

@@ -1,6 +1,7 @@
 import { Json, type JsonMap } from '@/core/json';
 import { BreakStr } from '@/utils/break_str';
-import { datePattern, formatDate } from '@/widgets/dynamic_form/form_date_rules';
+import { FieldKind } from '@/widgets/dynamic_form/form_field_kinds';
+import { fillFromRecord, fillSteps, type FillHooks } from '@/widgets/dynamic_form/form_fill';
 import { FormFields } from '@/assets/asset_model/form_fields';
 
 /** The order type of the equipment ledger's entries. */
@@ -14,7 +15,6 @@ export const TAB_HISTORY = '4';
 
 /** The fields the header shows; the tabs leave them out. */
 const HEADER_CODES: ReadonlySet<unknown> = new Set(['assetName', 'assetCode', 'assetPhoto', 'assetCategory']);
-const PICKED_KINDS: ReadonlySet<unknown> = new Set(['qvz_asset_cate', 'qvz_area', 'qvz_org', 'qvz_emp', 'qvz_supplier']);
 const DEFAULT_GROUP = {
   fieldName: '默认分组',
   fieldType: 'split_line',
@@ -38,70 +38,26 @@ export function withoutHeaderFields(fields: readonly FormFields[]): FormFields[]
   return fields.filter((f) => !HEADER_CODES.has(f.fieldCode));
 }
 
-function textOr(data: JsonMap, key: string): string {
-  return Json.anyText(data, key) ?? '';
+/** A list's text elements joined with ","; elements of other kinds are left out. */
+function textsJoined(list: readonly unknown[]): string {
+  return list.flatMap((_, i) => Json.text(list, i) ?? []).join(',');
 }
 
-/** The shown date of a millisecond text in the field's pattern; undefined keeps what the field had. */
-function dateText(field: FormFields, raw: unknown): string | undefined {
-  if (raw === null || raw === undefined) return '';
-  if (typeof raw !== 'string') return undefined;
-  if (raw === '') return '';
-  if (!/^-?\d+$/.test(raw)) return undefined;
-  const ms = Number(raw);
-  if (!Number.isSafeInteger(ms)) return undefined;
-  try {
-    const text = formatDate(ms, datePattern(field));
-    return text === 'Invalid Date' ? undefined : text;
-  } catch {
-    return undefined;
-  }
-}
+const DETAIL_HOOKS: FillHooks = {
+  joined: textsJoined,
+  steps: {
+    [FieldKind.date]: fillSteps.date({ textsOnly: true }),
+    [FieldKind.number]: (field, e) => {
+      const text = moneyText(e.value ?? '');
+      field.value = text;
+      field.valueDec = text;
+    },
+  },
+};
 
-/** Fills each field's value and shown text from the asset's map, by the field's kind. */
+/** Fills each field's value and shown text from the asset's map, by the field's kind; amounts as money texts. */
 export function splicingData(fields: readonly FormFields[], data: JsonMap): void {
-  for (const field of fields) {
-    const code = field.fieldCode ?? '';
-    const raw = data[code];
-    switch (field.fieldBizType) {
-      case 'images':
-      case 'files':
-        field.value = Array.isArray(raw) && raw.length > 0 ? raw : [];
-        break;
-      case 'date': {
-        field.value = raw ?? '';
-        const text = dateText(field, raw);
-        if (text !== undefined) field.valueDec = text;
-        break;
-      }
-      case 'split_line':
-        break;
-      case 'multi_select':
-        field.value = Array.isArray(raw) ? raw : [];
-        field.valueDec = Array.isArray(raw) ? (Json.texts(data, code) ?? []).join(',') : '';
-        break;
-      case 'qvz_multi_asset_cate': {
-        field.value = Array.isArray(raw) ? raw : [];
-        const texts = Array.isArray(data[code + 'Text']) ? Json.texts(data, code + 'Text') : undefined;
-        field.valueDec = Array.isArray(raw) && texts ? texts.join(',') : '';
-        break;
-      }
-      case 'num_input': {
-        const text = moneyText(raw ?? '');
-        field.value = text;
-        field.valueDec = text;
-        break;
-      }
-      default:
-        if (PICKED_KINDS.has(field.fieldBizType)) {
-          field.value = raw ?? '';
-          field.valueDec = textOr(data, code + 'Text');
-        } else {
-          field.value = raw ?? '';
-          field.valueDec = textOr(data, code);
-        }
-    }
-  }
+  fillFromRecord(fields, data, DETAIL_HOOKS);
 }
 
 /** One tab: its header field (title and kind) and its fields. */

@@ -3,6 +3,7 @@ import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
 import { SensorsPairs } from '@/common/sensors_pairs';
 import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
+import { PrintHost } from '@/print/print_host';
 import { CancelToken } from '@/core/cancel_token';
 import { Json, type JsonMap } from '@/core/json';
 import { inventoryRoutes } from '@/inventory/inventory_routes';
@@ -20,7 +21,7 @@ import { AssetManagerHelper } from '@/assets/asset_utils/asset_manager_helper';
 import { deleteAsset, fetchAssetDetailMap, fetchAssetForm, fetchSparePartsLog, recycleAsset } from '@/assets/assets_api';
 import { assetsRoutes } from '@/assets/assets_routes';
 import { bottomEntries, cutTabs, EQUIPMENT_ORDER_TYPE, snapshotPath, splicingData, withoutHeaderFields, type DetailTab } from './asset_details_rules';
-import { copyText } from './copy_text';
+import { copyText } from '@/utils/clipboard';
 
 /** What opened the details: the asset, and a document's id and order type (or the equipment module's code). */
 export interface AssetDetailsParams {
@@ -181,7 +182,7 @@ export class AssetDetailsState extends BaseWidgetState {
 
   /** The label print call of the host; the host prints by itself. */
   print(): void {
-    void appServices().host.call('tovel_print', { ids: [this.id] });
+    PrintHost.printLabels({ kind: 'assetIds', ids: [this.id] });
   }
 
   /** The name line: a dialog offering to copy the name. */

@@ -51,9 +51,8 @@ export class AssetRelationTabState extends BaseWidgetState {
   /** The first load (also the error view's retry): the main asset, or the sub assets (a failure is silent). */
   async requestConnectRelationAssets(): Promise<void> {
     if (this.subAsset) {
-      const r = await fetchMainAsset(this.assetId, this.cancelToken);
-      if (this.disposed) return;
-      r.whenFull(
+      const r = await this.request(() => fetchMainAsset(this.assetId, this.cancelToken));
+      r?.whenFull(
         (main) => {
           if (main) this.mainAsset = main;
           this.markDataLoaded();
@@ -63,8 +62,8 @@ export class AssetRelationTabState extends BaseWidgetState {
       );
       return;
     }
-    const r = await fetchSubAssetPage({ mainAssetId: this.assetId, pageNum: 1, pageSize: MAX_SUB_ASSETS }, this.cancelToken);
-    if (this.disposed) return;
+    const r = await this.request(() => fetchSubAssetPage({ mainAssetId: this.assetId, pageNum: 1, pageSize: MAX_SUB_ASSETS }, this.cancelToken));
+    if (!r) return;
     const page = r.dataOrNull;
     if (page) {
       this.subAssets = (page.list ?? []).slice(0, MAX_SUB_ASSETS);
@@ -150,11 +149,8 @@ export class AssetRelationTabState extends BaseWidgetState {
 
   /** Sends one change under the loading dialog; the change is applied only on success, a failure toasts. */
   private async send(request: () => Promise<ApiResult<JsonMap>>, applied: () => void): Promise<void> {
-    this.showActivity();
-    const r = await request();
-    if (this.disposed) return;
-    this.hideActivity();
-    r.when(
+    const r = await this.request(request, { loading: true });
+    r?.when(
       () => {
         applied();
         this.notifyListeners();

@@ -2,13 +2,6 @@ import { Json, type JsonMap } from '@/core/json';
 
 const S = Json.strict;
 
-/** Any present value in its text form (numbers as the back end wrote them); undefined when absent or null. */
-function textForm(json: JsonMap, key: string): string | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  return Json.anyText(json, key);
-}
-
 /** A JSON list of texts; any other value, or none, gives an empty list. A list holding a non-text fails the read. */
 function textList(json: JsonMap, key: string): string[] {
   return Array.isArray(json[key]) ? (S.texts(json, key) ?? []) : [];
@@ -114,8 +107,8 @@ export class AssetListModel {
     const json = S.object(value, 'AssetListModel');
     const m = new AssetListModel(S.text(json, 'id'));
     m.status = S.text(json, 'status');
-    m.beforeStatus = textForm(json, 'beforeStatus') ?? '';
-    m.repairBeforeStatus = textForm(json, 'repairBeforeStatus') ?? '';
+    m.beforeStatus = Json.anyText(json, 'beforeStatus') ?? '';
+    m.repairBeforeStatus = Json.anyText(json, 'repairBeforeStatus') ?? '';
     m.isFlow = S.bool(json, 'isFlow');
     m.isAcct = S.bool(json, 'isAcct');
     m.labelTid = S.text(json, 'labelTid');
@@ -124,18 +117,18 @@ export class AssetListModel {
     m.assetTplText = S.text(json, 'assetTplText');
     m.orgOwner = S.text(json, 'orgOwner');
     m.orgOwnerText = S.text(json, 'orgOwnerText');
-    m.usePerson = textForm(json, 'usePerson') ?? '';
+    m.usePerson = Json.anyText(json, 'usePerson') ?? '';
     m.usePersonText = S.text(json, 'usePersonText');
     m.assetCategory = S.text(json, 'assetCategory');
     m.assetCategoryText = S.text(json, 'assetCategoryText');
     m.assetName = S.text(json, 'assetName');
     m.storageArea = S.text(json, 'storageArea');
     m.storageAreaText = S.text(json, 'storageAreaText');
-    m.assetOrigin = textForm(json, 'assetOrigin') ?? '';
-    m.managerOwner = textForm(json, 'managerOwner') ?? '';
+    m.assetOrigin = Json.anyText(json, 'assetOrigin') ?? '';
+    m.managerOwner = Json.anyText(json, 'managerOwner') ?? '';
     m.managerOwnerText = S.text(json, 'managerOwnerText');
-    m.price = textForm(json, 'price') ?? '';
-    m.useTimeLimit = textForm(json, 'useTimeLimit') ?? '';
+    m.price = Json.anyText(json, 'price') ?? '';
+    m.useTimeLimit = Json.anyText(json, 'useTimeLimit') ?? '';
     m.supplier = S.text(json, 'supplier');
     m.buyTime = S.text(json, 'buyTime');
     m.contractPerson = S.text(json, 'contractPerson');
@@ -157,20 +150,20 @@ export class AssetListModel {
     m.remarkRepair = S.text(json, 'remarkRepair');
     m.createBy = S.text(json, 'createBy');
     m.createUserText = S.text(json, 'createUserText');
-    m.createTime = textForm(json, 'createTime');
+    m.createTime = Json.anyText(json, 'createTime');
     m.updateBy = S.text(json, 'updateBy');
-    m.updateTime = textForm(json, 'updateTime');
+    m.updateTime = Json.anyText(json, 'updateTime');
     m.statusText = S.text(json, 'statusText');
-    m.lastPrintTime = textForm(json, 'lastPrintTime') ?? '';
+    m.lastPrintTime = Json.anyText(json, 'lastPrintTime') ?? '';
     m.relationType = S.int(json, 'relationType');
     m.subAssetCount = S.int(json, 'subAssetCount') ?? 0;
     m.labelEpcid = Object.prototype.hasOwnProperty.call(json, 'epc') ? S.text(json, 'epc') : S.text(json, 'labelEpcid');
     m.rssi = S.text(json, 'rssi');
-    m.disposeMoney = textForm(json, 'disposeMoney') ?? '0.0';
+    m.disposeMoney = Json.anyText(json, 'disposeMoney') ?? '0.0';
     m.finishDispose = S.bool(json, 'finishDispose') ?? false;
     m.isEditeChange = S.bool(json, 'isEditeChange') ?? false;
-    m.repairMoney = textForm(json, 'repairMoney') ?? '';
-    m.repairConsumableMoney = textForm(json, 'repairConsumableMoney') ?? '';
+    m.repairMoney = Json.anyText(json, 'repairMoney') ?? '';
+    m.repairConsumableMoney = Json.anyText(json, 'repairConsumableMoney') ?? '';
     m.isSelected = false;
     return m;
   }

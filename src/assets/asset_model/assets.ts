@@ -2,13 +2,6 @@ import { Json, type JsonMap } from '@/core/json';
 import { keepWrittenNumber, writtenNumberText } from '@/core/lossless_json';
 import { AssetListModel } from './asset_list_model';
 
-/** Any present value in its text form (numbers as the back end wrote them); the empty text when absent or null. */
-function textForm(json: JsonMap, key: string): string {
-  const v = json[key];
-  if (v === undefined || v === null) return '';
-  return Json.anyText(json, key) ?? '';
-}
-
 /** A JSON text only; anything else is absent. */
 function textOnly(json: JsonMap, key: string): string | undefined {
   return Json.string(json, key);
@@ -52,13 +45,13 @@ export class Assets {
     a.id = id === undefined || id === null ? undefined : (Json.anyText(json, 'id') ?? undefined);
     const snapshot = json['assetSnapshotData'];
     if (snapshot !== undefined && snapshot !== null) a.assetSnapshotData = AssetListModel.fromJson(snapshot);
-    a.repairMoney = textForm(json, 'repairMoney');
+    a.repairMoney = Json.anyText(json, 'repairMoney') ?? '';
     a.repairStatus = textOnly(json, 'repairStatus');
     a.finishTime = textOnly(json, 'finishTime');
-    a.quantity = textForm(json, 'quantity');
-    a.money = textForm(json, 'money');
-    a.repositoryId = textForm(json, 'repositoryId');
-    a.repositoryName = textForm(json, 'repositoryName');
+    a.quantity = Json.anyText(json, 'quantity') ?? '';
+    a.money = Json.anyText(json, 'money') ?? '';
+    a.repositoryId = Json.anyText(json, 'repositoryId') ?? '';
+    a.repositoryName = Json.anyText(json, 'repositoryName') ?? '';
     a.materialTotalNum = Json.double(json, 'materialTotalNum') ?? 0;
     a.materialTotalType = Json.int(json, 'materialTotalType') ?? 0;
     a.materialTotalPrice = typeof json['materialTotalPrice'] === 'string' ? undefined : (Json.double(json, 'materialTotalPrice') ?? 0);

@@ -7,8 +7,6 @@ const strict = Json.strict;
 const text = (m: JsonMap, k: string): string => Json.anyText(m, k) ?? '';
 /** A JSON text only (another kind fails the read); the empty text when absent. */
 const textOnly = (m: JsonMap, k: string): string => strict.text(m, k) ?? '';
-/** Any value in its text form; none when absent. */
-const textOrNone = (m: JsonMap, k: string): string | null => Json.anyText(m, k) ?? null;
 /** A JSON flag (another kind fails the read); none when absent. */
 const flagOrNone = (m: JsonMap, k: string): boolean | null => strict.bool(m, k) ?? null;
 /** A JSON flag (another kind fails the read); false when absent. */
@@ -103,12 +101,12 @@ export class AssetsEditInfo {
     info.orgOwner = text(m, 'orgOwner');
     info.orgOwnerText = text(m, 'orgOwnerText');
     info.usePerson = text(m, 'usePerson');
-    info.usePersonText = textOrNone(m, 'usePersonText');
+    info.usePersonText = Json.anyText(m, 'usePersonText') ?? null;
     info.assetCategory = text(m, 'assetCategory');
     info.assetCategoryText = text(m, 'assetCategoryText');
     info.assetName = text(m, 'assetName');
     info.storageArea = text(m, 'storageArea');
-    info.storageAreaText = textOrNone(m, 'storageAreaText');
+    info.storageAreaText = Json.anyText(m, 'storageAreaText') ?? null;
     info.assetTag = texts(m, 'assetTag');
     info.assetOrigin = textOnly(m, 'assetOrigin');
     info.assetOriginText = textOnly(m, 'assetOriginText');

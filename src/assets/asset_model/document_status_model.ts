@@ -18,8 +18,8 @@ export class DocumentStatusModel {
   static fromJson(this: void, value: unknown): DocumentStatusModel {
     const json = S.object(value, 'DocumentStatusModel');
     return new DocumentStatusModel(
-      textForm(json, 'id'),
-      textForm(json, 'name'),
+      Json.anyText(json, 'id') ?? '',
+      Json.anyText(json, 'name') ?? '',
       S.int(json, 'type'),
       S.text(json, 'description'),
       S.bool(json, 'enableWorkflow'),
@@ -39,7 +39,3 @@ export class DocumentStatusModel {
   }
 }
 
-/** Any JSON value's text form (a map or list as its JSON); the empty text when absent. */
-function textForm(json: JsonMap, key: string): string {
-  return Json.anyText(json, key) ?? '';
-}

@@ -1,13 +1,6 @@
 import { Json, type JsonMap } from '@/core/json';
 import { keepWrittenNumber, writtenNumberText } from '@/core/lossless_json';
 
-/** Any present value in its text form; the empty text when absent or null. */
-function textForm(json: JsonMap, key: string): string {
-  const v = json[key];
-  if (v === undefined || v === null) return '';
-  return Json.anyText(json, key) ?? '';
-}
-
 const text = (json: JsonMap, key: string): string | undefined => Json.string(json, key);
 const num = (json: JsonMap, key: string): number | undefined => (typeof json[key] === 'number' ? json[key] : undefined);
 
@@ -53,8 +46,8 @@ export class PurchaseListModel {
     p.quantity = num(json, 'quantity');
     // The quantity keeps how it was written, so that its text form holds (4.0 shows "4.0").
     keepWrittenNumber(p, 'quantity', writtenNumberText(json, 'quantity'));
-    p.money = textForm(json, 'money');
-    p.expectedArrivalDate = textForm(json, 'expectedArrivalDate');
+    p.money = Json.anyText(json, 'money') ?? '';
+    p.expectedArrivalDate = Json.anyText(json, 'expectedArrivalDate') ?? '';
     p.remark = text(json, 'remark');
     p.purchasedQuantity = num(json, 'purchasedQuantity');
     p.purchasingQuantity = num(json, 'purchasingQuantity');

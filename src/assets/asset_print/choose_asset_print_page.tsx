@@ -6,7 +6,7 @@ import { useNotifier } from '@/core/use_notifier';
 import { ImageUtils } from '@/utils/image_utils';
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { AssetListFrame } from '@/assets/asset_list_frame';
-import { AssetEmptyWidget } from '@/assets/assets_widget/asset_empty_widget';
+import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
 import { AssetsChooseWidget } from '@/assets/assets_widget/assets_choose_widget';
 import { colors, fontSizes } from '@/theme/theme';
 import { ChooseAssetPrintState, type ChooseAssetPrintParams } from './choose_asset_print_state';

@@ -1,6 +1,7 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
+import { PrintHost } from '@/print/print_host';
 import type { CancelToken } from '@/core/cancel_token';
 import { PagedListController, type ListPage } from '@/core/paged_list_controller';
 import { showAssetDetailsSheet } from '@/assets/asset_details/asset_details_bottom_sheet_page';
@@ -103,12 +104,12 @@ export class ChooseAssetPrintState extends BaseWidgetState {
     const ids = this.ticked().map((a) => a.id ?? '');
     if (ids.length === 0) appServices().toast('请先选择资产');
     else if (ids.length > PRINT_LIMIT) appServices().toast(LIMIT_TOAST);
-    else void appServices().host.call('tovel_print', { ids });
+    else PrintHost.printLabels({ kind: 'assetIds', ids });
   }
 
   /** The print-task button: the host's list of asset print tasks. */
   openPrintTasks(): void {
-    void appServices().host.call('tovel_print_task', { type: 1 });
+    PrintHost.openTaskPage({ type: 1 });
   }
 
   showAssetDetail(asset: AssetListModel): void {

@@ -1,13 +1,8 @@
-import { isMap, type JsonMap } from '@/core/json';
+import { isMap, Json, type JsonMap } from '@/core/json';
 import type { AssetHeadTabsModel } from '@/assets/asset_model/asset_head_tabs_model';
 
 /** The statuses the list asks for when neither the statuses nor a condition name any. */
 const DEFAULT_STATUSES: readonly string[] = ['1', '2', '3', '5', '6', '7', '8'];
-
-/** A deep copy through JSON text, sharing no list or map with its source. */
-function jsonCopy<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
-}
 
 function fieldCodeOf(condition: unknown): unknown {
   return isMap(condition) ? condition['fieldCode'] : undefined;
@@ -21,7 +16,7 @@ function fieldCodeOf(condition: unknown): unknown {
  * @public – used by the asset list page and the equipment ledger
  */
 export function buildAssetQueryFilters(filter: JsonMap, statuses: readonly string[], tab: AssetHeadTabsModel): JsonMap {
-  const query = jsonCopy(filter);
+  const query = Json.copy(filter);
   const tabConditions = tab.conditions ?? [];
   const tabFields = new Set(tabConditions.map((c) => c.fieldCode));
   const withStatuses = statuses.length > 0;
@@ -32,10 +27,10 @@ export function buildAssetQueryFilters(filter: JsonMap, statuses: readonly strin
     const field = fieldCodeOf(condition);
     if (tabFields.has(field as string | undefined)) continue;
     if (withStatuses && field === 'status') continue;
-    merged.push(jsonCopy(condition));
+    merged.push(Json.copy(condition));
   }
   for (const condition of tabConditions) {
-    if (!withStatuses || condition.fieldCode !== 'status') merged.push(jsonCopy(condition.toJson()));
+    if (!withStatuses || condition.fieldCode !== 'status') merged.push(Json.copy(condition.toJson()));
   }
   if (!withStatuses && merged.some((c) => fieldCodeOf(c) === 'status')) {
     query['conditions'] = merged;

@@ -72,7 +72,7 @@ describe('asset history', () => {
     s.answer(LOG, { wait: new Promise((r) => (answer = r)) });
     const state = new AssetRecordState('a1');
     state.initState();
-    const loading = state.request();
+    const loading = state.loadLog();
     state.dispose();
     answer(new Success({ code: 200, data: [entry('变更', [2024, 3, 7])] }));
     await loading;

@@ -49,7 +49,7 @@ function RecordItem({ entry, isFirst }: { entry: AssetRecordModel; isFirst: bool
 
 /** The history of one asset ("资产履历") as a timeline, newest first as the back end sends it. */
 export function AssetRecordPage({ id }: { id: string }) {
-  const state = usePageState(() => new AssetRecordState(id), { afterFirstFrame: (s) => void s.request() });
+  const state = usePageState(() => new AssetRecordState(id), { afterFirstFrame: (s) => void s.loadLog() });
   const entries = state.entries ?? [];
   const first = entries[0];
   return (

@@ -13,11 +13,11 @@ export class AssetRecordState extends BaseWidgetState {
   }
 
   /** The request carries no cancel token: an answer after the page has closed changes nothing. */
-  async request(): Promise<void> {
+  async loadLog(): Promise<void> {
     this.stateType = StateType.loading;
     this.notifyListeners();
-    const r = await fetchAssetLog(this.assetId);
-    if (this.disposed) return;
+    const r = await this.request(() => fetchAssetLog(this.assetId));
+    if (!r) return;
     const entries = r.dataOrNull;
     if (entries === null) {
       this.stateType = StateType.error;
@@ -30,6 +30,6 @@ export class AssetRecordState extends BaseWidgetState {
 
   /** The error view's tap: only while the state is error. */
   retry(): void {
-    if (this.stateType === StateType.error) void this.request();
+    if (this.stateType === StateType.error) void this.loadLog();
   }
 }

@@ -2,7 +2,7 @@ import { adminRoutes } from '@/admin/admin_routes';
 import { appServices } from '@/core/app_services';
 import { CancelToken } from '@/core/cancel_token';
 import { Json, type JsonMap } from '@/core/json';
-import { InspectionPointLookup } from '@/home_page/inspection_point_lookup';
+import { InspectionNavigationHelper } from '@/inspection/inspection_utils/inspection_navigation_helper';
 import { routeString } from '@/router/route_def';
 import { showAssetManagerDialogWidget } from '@/widgets/asset_manager/show_asset_manager_dialog_widget';
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
@@ -148,7 +148,7 @@ export class AssetManagerHelper {
       case EQUIPMENT_MAINTENANCE:
         return AssetManagerHelper.openMaintenance(assetId, assetMap);
       case INSPECTION:
-        return new InspectionPointLookup().navigateByKeyword(assetId);
+        return InspectionNavigationHelper.navigateByKeyword(assetId);
       default:
         return;
     }

@@ -6,7 +6,7 @@ import { useRouteAware } from '@/router/page_context';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
 import { keyboardPress } from '@/widgets/keyboard_press';
-import { AssetEmptyWidget } from './asset_empty_widget';
+import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
 import { AssetDocumentListState, type AssetDocumentListInputs } from './asset_document_list_state';
 import { DocumentListChildWidget } from './document_list_child_widget';
 

@@ -77,8 +77,8 @@ export class AssetDocumentListState extends BaseWidgetState {
   /** After the first frame, and as the retry of the error and empty views: the kinds. */
   async loadKinds(): Promise<void> {
     const start = this._inputs.startingKind;
-    const r = await fetchDocumentKinds(start === 10 || start === 12, this.cancelToken);
-    if (!this.mounted) return;
+    const r = await this.request(() => fetchDocumentKinds(start === 10 || start === 12, this.cancelToken));
+    if (!r) return;
     r.whenFull({
       onSuccess: (answer) => {
         this._networkError = false;

@@ -109,26 +109,21 @@ export interface DocumentCardView {
 const NONE = '--';
 const money = new BreakStr();
 
-/** A value's text form, or the empty text. */
-function textForm(data: JsonMap, key: string): string {
-  return Json.text(data, key) ?? '';
-}
-
 function orNone(text: string): string {
   return text === '' ? NONE : text;
 }
 
 /** A millisecond text in local time by the pattern; "--" when empty or no whole number. */
 function dateText(data: JsonMap, key: string, pattern: string): string {
-  const text = textForm(data, key).trim();
+  const text = (Json.text(data, key) ?? '').trim();
   if (text === '' || !/^-?\d+$/.test(text)) return NONE;
   return dayjs(Number(text)).format(pattern);
 }
 
 function creatorText(data: JsonMap): string {
-  const created = textForm(data, 'createUserText');
+  const created = Json.text(data, 'createUserText') ?? '';
   if (created !== '') return created;
-  return orNone(textForm(data, 'createByText'));
+  return orNone(Json.text(data, 'createByText') ?? '');
 }
 
 /** The text a line shows for the document. */
@@ -140,20 +135,20 @@ export function lineValue(data: JsonMap, spec: LineSpec): string {
     case 'dateTime':
       return dateText(data, key, 'YYYY-MM-DD HH:mm:ss');
     case 'text':
-      return orNone(textForm(data, key));
+      return orNone(Json.text(data, key) ?? '');
     case 'creator':
       return creatorText(data);
     case 'money':
-      return money.strIsHavePoint(textForm(data, key));
+      return money.strIsHavePoint(Json.text(data, key) ?? '');
     case 'summary':
     case 'plain':
-      return textForm(data, key);
+      return Json.text(data, key) ?? '';
   }
 }
 
 /** The repair state text of a repair document; the empty text for any other kind. */
 function repairText(data: JsonMap, orderType: number): string {
-  return orderType === REPAIR_KIND ? textForm(data, 'repairStatus') : '';
+  return orderType === REPAIR_KIND ? (Json.text(data, 'repairStatus') ?? '') : '';
 }
 
 /** The approval state as a JSON integer; undefined for a missing value or another type. */
@@ -213,7 +208,7 @@ export function documentCardView(data: JsonMap, orderType: number, assetLabel?: 
   if (!layoutOfKind || kindTitle === undefined) return null;
   const ownTitle = data['title'];
   const header: DocumentCardHeader =
-    ownTitle !== undefined && ownTitle !== null ? { title: textForm(data, 'title') } : { kindTitle, orderNo: textForm(data, 'orderNo') };
+    ownTitle !== undefined && ownTitle !== null ? { title: Json.text(data, 'title') ?? '' } : { kindTitle, orderNo: Json.text(data, 'orderNo') ?? '' };
   const text = documentStateText(data, orderType);
   const lines: DocumentCardLine[] = layoutOfKind.lines.map((spec) => ({
     label: spec.assetLine === true && assetLabel !== undefined ? assetLabel : spec.label,

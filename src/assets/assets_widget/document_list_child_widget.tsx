@@ -5,7 +5,7 @@ import { PagedListRefresh } from '@/refresh_load/paged_list_refresh';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
 import { keyboardPress } from '@/widgets/keyboard_press';
-import { AssetEmptyWidget } from './asset_empty_widget';
+import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
 import { DocumentItemWidget } from './document_item_widget';
 import { DocumentListChildState, type DocumentListInputs } from './document_list_child_state';
 

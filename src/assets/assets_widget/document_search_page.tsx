@@ -6,7 +6,7 @@ import { useBackHandler } from '@/router/page_context';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
 import { keyboardPress } from '@/widgets/keyboard_press';
-import { AssetEmptyWidget } from './asset_empty_widget';
+import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
 import { DocumentCardFrame } from './document_card_frame';
 import { searchCardView } from './document_search_card_rules';
 import { DocumentSearchPageState, type DocumentSearchInputs } from './document_search_page_state';

@@ -1,85 +1,53 @@
 import type { FormFields } from '@/assets/asset_model/form_fields';
-import type { JsonMap } from '@/core/json';
+import { assetsRoutes } from '@/assets/assets_routes';
+import { Json, type JsonMap } from '@/core/json';
 import type { User } from '@/login/user';
-import { buildRouteString } from '@/router/route_query';
-import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
-import { propsOf, valueText } from '@/widgets/dynamic_form/form_rule_context';
+import { routeStringInOrder } from '@/router/route_def';
+import { FieldKind, LIST_KINDS } from '@/widgets/dynamic_form/form_field_kinds';
+import { fillFromRecord, fillStartingValues, fillSteps, type FillHooks, type FillStep } from '@/widgets/dynamic_form/form_fill';
 
 export const NOT_IN_REGISTER = '当前扫码识别资产ID不在册';
 
-const PICKER_TYPES: readonly string[] = ['qvz_asset_cate', 'qvz_area', 'qvz_org', 'qvz_emp', 'qvz_supplier'];
-const LIST_TYPES: readonly string[] = ['files', 'images', 'multi_select'];
-
 /** The list a multiple choice's default holds as JSON text; empty when the text is no JSON array. */
 function defaultList(text: string): unknown[] {
-  try {
-    const v: unknown = JSON.parse(text);
-    return Array.isArray(v) ? v : [];
-  } catch {
-    return [];
-  }
+  const v = Json.tryParse(text);
+  return Array.isArray(v) ? v : [];
 }
 
-/** The starting values of a new change document: defaults, the user's organisation or person. */
+/** The starting values of a new change document: defaults (a multiple choice's as JSON text), the user's organisation or person. */
 export function applyChangeStartingValues(fields: readonly FormFields[], user: User | undefined): void {
-  for (const field of fields) {
-    const defaults = propsOf(field).fieldDefaultValue;
-    const biz = field.fieldBizType;
-    const first = defaults?.defaultValues[0];
-    if (first !== undefined) {
-      if (biz === 'multi_select') {
-        const list = defaultList(first);
-        field.value = list;
-        field.valueDec = list.map((e) => valueText(e)).join(',');
-      } else {
-        field.value = first;
-        field.valueDec = first;
-      }
-    }
-    if (defaults?.type === 5 && biz === 'qvz_org') {
-      const org = user?.orgList?.[0];
-      field.value = org?.orgId ?? null;
-      field.valueDec = org?.orgName ?? null;
-    }
-    if (defaults?.type === 4 && biz === 'qvz_emp') {
-      field.value = user?.empId ?? null;
-      field.valueDec = user?.username ?? null;
-    }
-  }
+  fillStartingValues(fields, user, { choices: (defaults) => (defaults.length > 0 ? defaultList(defaults[0]!) : undefined) });
 }
+
+/** A list field takes the list as it is, and its shown text stays. */
+const takeList: FillStep = (field, e) => {
+  field.value = Array.isArray(e.value) ? e.value : [];
+};
+
+/** Any other field takes the value, and a text value as its shown text. */
+const takeValue: FillStep = (field, e) => {
+  field.value = e.value;
+  if (typeof e.value === 'string') field.valueDec = e.value;
+};
+
+const ORDER_VALUE_HOOKS: FillHooks = {
+  onlyPresent: true,
+  steps: {
+    [FieldKind.images]: takeList,
+    [FieldKind.files]: takeList,
+    [FieldKind.multiSelect]: takeList,
+    [FieldKind.assetCategories]: takeValue,
+    [FieldKind.date]: fillSteps.date({ asText: true, pattern: () => 'yyyy-MM-dd' }),
+  },
+  plain: takeValue,
+};
 
 /** The values of a change document raised again, by each field's biz type. */
 export function applyChangeOrderValues(fields: readonly FormFields[], order: JsonMap): void {
-  for (const field of fields) {
-    const code = field.fieldCode;
-    if (code === null) continue;
-    const entry = order[code];
-    if (entry === null || entry === undefined) continue;
-    const biz = field.fieldBizType ?? '';
-    if (PICKER_TYPES.includes(biz)) {
-      field.value = entry;
-      field.valueDec = valueText(order[code + 'Text']);
-    } else if (LIST_TYPES.includes(biz)) {
-      field.value = Array.isArray(entry) ? entry : [];
-    } else if (biz === 'date') {
-      const text = valueText(entry);
-      if (text === '' || !/^-?\d+$/.test(text)) continue;
-      field.value = text;
-      field.valueDec = formatDate(Number(text), 'yyyy-MM-dd');
-    } else if (biz !== 'split_line') {
-      field.value = entry;
-      if (typeof entry === 'string') field.valueDec = entry;
-    }
-  }
+  fillFromRecord(fields, order, ORDER_VALUE_HOOKS);
 }
 
-/** Today in the form's first date field. */
-export function setFirstDateToday(fields: readonly FormFields[], now: number): void {
-  const date = fields.find((f) => f.fieldBizType === 'date');
-  if (!date) return;
-  date.value = String(now);
-  date.valueDec = formatDate(now, 'yyyy-MM-dd');
-}
+export { setFirstDateToday } from '@/widgets/dynamic_form/form_fill';
 
 /** The new values by field code: lists stay lists, an empty date is "", nothing is null; dividers too. */
 export function changeOrderData(fields: readonly FormFields[]): JsonMap {
@@ -88,7 +56,7 @@ export function changeOrderData(fields: readonly FormFields[]): JsonMap {
     if (f.fieldCode === null) continue;
     const v = f.value;
     const biz = f.fieldBizType ?? '';
-    if (LIST_TYPES.includes(biz)) out[f.fieldCode] = Array.isArray(v) ? v : [];
+    if (LIST_KINDS.includes(biz)) out[f.fieldCode] = Array.isArray(v) ? v : [];
     else if (biz === 'date') out[f.fieldCode] = v === null || v === undefined || v === '-100' ? '' : v;
     else out[f.fieldCode] = v ?? '';
   }
@@ -97,10 +65,6 @@ export function changeOrderData(fields: readonly FormFields[]): JsonMap {
 
 /** The asset chooser of a change document: up to the limit, several at once, the ids already on it. */
 export function changeChooserRoute(maxItems: number, orderType: number, ids: readonly string[]): string {
-  return buildRouteString('/documentChooseAssetPage', [
-    ['maximum', maxItems],
-    ['type', orderType],
-    ['isSingle', 0],
-    ['list', JSON.stringify(ids)],
-  ]);
+  const keys = { maximum: maxItems, type: String(orderType), isSingle: false, list: [...ids] };
+  return routeStringInOrder(assetsRoutes.documentChooseAsset, keys, ['maximum', 'type', 'isSingle', 'list']);
 }

@@ -1,21 +1,19 @@
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import type { FormFields } from '@/assets/asset_model/form_fields';
-import { assetsRoutes } from '@/assets/assets_routes';
-import { allLinesSelected, ALREADY_ON_DOCUMENT, chosenAssets, lineLimitToast, markAllLines, SCAN_ADDED, selectedLineCount, statusRefusedToast } from '@/assets/manipulate_assets/document_fill_rules';
+import { ALREADY_ON_DOCUMENT, chosenAssets, lineLimitToast, SCAN_ADDED, statusRefusedToast } from '@/assets/manipulate_assets/document_fill_rules';
 import { handleDocumentNotification } from '@/assets/manipulate_assets/document_notifications';
-import { commitDocument, fetchDocumentForm, fetchWorkflowEnable } from '@/assets/manipulate_assets/manipulate_assets_api';
+import { DocumentScanInput } from '@/assets/manipulate_assets/document_scan_input';
+import { LineSelection } from '@/assets/manipulate_assets/line_selection';
+import { fetchDocumentForm, fetchWorkflowEnable } from '@/assets/manipulate_assets/manipulate_assets_api';
+import { sendDocument } from '@/assets/manipulate_assets/manipulate_commit';
 import { linesFromOrder } from '@/assets/manipulate_assets/manipulate_form_rules';
 import { orderKindName, usageEventOf } from '@/assets/manipulate_assets/manipulate_kinds';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
 import { appServices } from '@/core/app_services';
+import type { ApiResult } from '@/core/api_result';
 import type { JsonMap } from '@/core/json';
-import { InfraredScanSource } from '@/host_bridge/scan_input/infrared_scan_source';
-import { ScanInput } from '@/host_bridge/scan_input/scan_input';
 import { Application } from '@/router/application';
-import { routeString } from '@/router/route_def';
-import { DeviceFlags } from '@/router/splash_page_device';
-import { ScanUtils } from '@/utils/scan_utils';
 import { checkRequired } from '@/widgets/dynamic_form/form_read_back';
 import { lookupChangeAsset } from './change_assets_api';
 import { applyChangeOrderValues, applyChangeStartingValues, changeChooserRoute, changeOrderData, NOT_IN_REGISTER, setFirstDateToday } from './change_assets_rules';
@@ -27,28 +25,22 @@ export interface ChangeAssetsParams {
   order?: JsonMap;
 }
 
-const REGISTER_INFRARED = 'register_infrared_scan';
-const UNREGISTER_INFRARED = 'unregister_infrared_scan';
-
 /**
  * The change document page: one set of new values, filled in once, for every chosen asset. Each
  * asset travels by its id alone; nothing is kept as a draft.
  */
 export class ChangeAssetsState extends BaseWidgetState {
   readonly orderType: number;
-  isEditing = false;
   formFields: FormFields[] = [];
   items: AssetListModel[] = [];
   /** Absent until known; the submit bar stays hidden meanwhile. */
   workflowEnable: boolean | undefined = undefined;
   readonly maxItems = 100;
-  private readonly infraredScans = new ScanInput(
-    [new InfraredScanSource((handler) => appServices().host.notify(handler))],
-    (scan) => this.loadAssetMsgWithStr(scan.text),
-    { whileProcessing: 'queue' },
+  readonly selection = new LineSelection<AssetListModel>(
+    { get: () => this.items, set: (lines) => (this.items = lines) },
+    () => this.notifyListeners(),
   );
-  private stopNotifications: (() => void) | null = null;
-  private hostWithdrawn = false;
+  private readonly scans = new DocumentScanInput({ onCode: (code) => this.loadAssetMsgWithStr(code), onNotification: (event) => handleDocumentNotification(event) });
 
   constructor(readonly params: ChangeAssetsParams) {
     super();
@@ -65,7 +57,7 @@ export class ChangeAssetsState extends BaseWidgetState {
     if (usage) AnalyticsPluginUtils.track(usage);
     const order = this.params.order;
     if (order) this.items = linesFromOrder(order, this.orderType);
-    this.register();
+    this.scans.register();
   }
 
   /** After the first frame: the form starts, the handed-in assets join, then the workflow flag. */
@@ -83,15 +75,8 @@ export class ChangeAssetsState extends BaseWidgetState {
   }
 
   private async getAssetsForm(): Promise<void> {
-    this.showActivity();
-    const r = await fetchDocumentForm(this.orderType, this.cancelToken);
-    if (this.disposed) return;
-    this.hideActivity();
-    const failure = r.failureOrNull;
-    if (failure) {
-      this.handleApiError(failure, { onRetry: () => void this.loadPageData() });
-      return;
-    }
+    const r = await this.request(() => fetchDocumentForm(this.orderType, this.cancelToken), { loading: true });
+    if (!r || this.failed(r)) return;
     const fields = r.dataOrNull?.formFields ?? [];
     if (fields.length === 0) {
       this.setEmptyWidgetVisible();
@@ -107,9 +92,9 @@ export class ChangeAssetsState extends BaseWidgetState {
   }
 
   private async requestWorkflowEnable(retry: boolean): Promise<void> {
-    const r = await fetchWorkflowEnable(this.orderType, this.cancelToken);
-    if (this.disposed) return;
-    if (r.failureOrNull) {
+    const r = await this.request(() => fetchWorkflowEnable(this.orderType, this.cancelToken));
+    if (!r) return;
+    if (!r.isSuccess) {
       if (retry) await this.requestWorkflowEnable(false);
       return;
     }
@@ -130,40 +115,37 @@ export class ChangeAssetsState extends BaseWidgetState {
     return this.items.length > 0;
   }
 
+  get isEditing(): boolean {
+    return this.selection.isEditing;
+  }
+
   toggleEditing(): void {
-    this.isEditing = !this.isEditing;
-    if (!this.isEditing) this.unSelectAll();
-    this.notifyListeners();
+    this.selection.toggleEditing();
   }
 
   toggleSelected(line: AssetListModel): void {
-    line.isSelected = !(line.isSelected ?? false);
-    this.notifyListeners();
+    this.selection.toggle(line);
   }
 
   isSelectAll(): boolean {
-    return allLinesSelected(this.items);
+    return this.selection.allSelected;
   }
 
   get selectedCount(): number {
-    return selectedLineCount(this.items);
+    return this.selection.count;
   }
 
   selectAll(): void {
-    markAllLines(this.items, true);
-    this.notifyListeners();
+    this.selection.selectAll();
   }
 
   unSelectAll(): void {
-    markAllLines(this.items, false);
-    this.notifyListeners();
+    this.selection.unSelectAll();
   }
 
   /** The edit bar's "移除": the selected lines go; no line left ends edit mode. */
   removeSelect(): void {
-    this.items = this.items.filter((l) => l.isSelected !== true);
-    if (this.items.length === 0) this.isEditing = false;
-    this.notifyListeners();
+    this.selection.removeSelected();
   }
 
   // ---- choosing and scanning ----
@@ -183,7 +165,7 @@ export class ChangeAssetsState extends BaseWidgetState {
       appServices().toast(lineLimitToast(this.maxItems));
       return;
     }
-    void ScanUtils.startScan((code) => void this.loadAssetMsgWithStr(code));
+    this.scans.openCamera();
   }
 
   /** A scanned code (camera or infrared). */
@@ -194,58 +176,42 @@ export class ChangeAssetsState extends BaseWidgetState {
   /** Two look-ups: is the code in the register, then may the asset go on this kind of document. */
   private async requestScanAssetInfo(code: string): Promise<void> {
     this.showActivity({ msg: '正在识别..' });
-    const first = await lookupChangeAsset(code, null, this.cancelToken);
-    if (this.disposed) return;
-    if (this.lookupFailed(first.failureOrNull)) return;
-    const found = chosenAssets([first.dataOrNull])[0];
-    if (!found) return this.endLookup(NOT_IN_REGISTER);
-    if (this.holds(found.id)) return this.endLookup(ALREADY_ON_DOCUMENT);
-    const second = await lookupChangeAsset(code, this.orderType, this.cancelToken);
-    if (this.disposed) return;
-    if (this.lookupFailed(second.failureOrNull)) return;
-    const asset = chosenAssets([second.dataOrNull])[0];
-    if (!asset) return this.endLookup(statusRefusedToast(this.orderType));
-    if (this.holds(asset.id)) return this.endLookup(ALREADY_ON_DOCUMENT);
+    const toast = await this.lookUpScannedCode(code);
     this.hideActivity();
+    if (toast !== null) appServices().toast(toast);
+  }
+
+  /** The look-ups of a scanned code; gives the toast to show, none once the page is gone or a failure was shown. */
+  private async lookUpScannedCode(code: string): Promise<string | null> {
+    const first = await this.request(() => lookupChangeAsset(code, null, this.cancelToken));
+    if (!first || this.failed(first)) return null;
+    const found = chosenAssets([first.dataOrNull])[0];
+    if (!found) return NOT_IN_REGISTER;
+    if (this.holds(found.id)) return ALREADY_ON_DOCUMENT;
+    const second = await this.request(() => lookupChangeAsset(code, this.orderType, this.cancelToken));
+    if (!second || this.failed(second)) return null;
+    const asset = chosenAssets([second.dataOrNull])[0];
+    if (!asset) return statusRefusedToast(this.orderType);
+    if (this.holds(asset.id)) return ALREADY_ON_DOCUMENT;
     this.items.push(asset);
     this.notifyListeners();
-    appServices().toast(SCAN_ADDED);
+    return SCAN_ADDED;
   }
 
   private holds(id: string | null | undefined): boolean {
     return this.items.some((l) => l.id === id);
   }
 
-  private endLookup(toast: string): void {
-    this.hideActivity();
-    appServices().toast(toast);
-  }
-
-  private lookupFailed(failure: Parameters<BaseWidgetState['handleApiError']>[0] | null): boolean {
-    if (!failure) return false;
-    this.hideActivity();
-    this.handleApiError(failure, { onRetry: () => void this.loadPageData() });
-    return true;
+  /** A failed request: the failure rule, with the form's reload as the retry. */
+  private failed(r: ApiResult<unknown>): boolean {
+    return this.handleFailure(r, { onRetry: () => void this.loadPageData() });
   }
 
   // ---- the host ----
 
-  /** On a PDA: the infrared scanner on, its codes looked up, and the panel's actions answered. */
-  private register(): void {
-    if (DeviceFlags.isPDA !== true) return;
-    void appServices().host.call(REGISTER_INFRARED);
-    this.infraredScans.start();
-    this.stopNotifications = appServices().host.notify((event) => handleDocumentNotification(event));
-  }
-
   /** The page leaves: the scanner registration and the notifications go, once. */
   withdrawHost(): void {
-    if (this.hostWithdrawn) return;
-    this.hostWithdrawn = true;
-    this.infraredScans.stop();
-    this.stopNotifications?.();
-    this.stopNotifications = null;
-    if (DeviceFlags.isPDA === true) void appServices().host.call(UNREGISTER_INFRARED);
+    this.scans.withdraw();
   }
 
   // ---- commit ----
@@ -271,23 +237,7 @@ export class ChangeAssetsState extends BaseWidgetState {
         appServices().toast('请选择资产');
         return;
       }
-      const envelope = this.envelope();
-      if (this.workflowEnable === true) {
-        const result = await appServices().nav.push(routeString(assetsRoutes.workflowSet, { formData: envelope }));
-        if (result === 'success' && !this.disposed) this.finishSubmit();
-        return;
-      }
-      this.showActivity({ msg: '正在提交...' });
-      const r = await commitDocument(this.orderType, envelope, this.cancelToken);
-      if (this.disposed) return;
-      this.hideActivity();
-      const failure = r.failureOrNull;
-      if (failure) {
-        appServices().toast(failure.message);
-        return;
-      }
-      appServices().toast('提交成功');
-      this.finishSubmit();
+      if (await sendDocument(this, this.envelope(), (call, options) => this.request(call, options))) this.finishSubmit();
     }).then(() => undefined);
   }
 

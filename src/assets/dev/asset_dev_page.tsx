@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { Button, NavBar } from 'antd-mobile';
 import { FrameEnv } from '@/base_page/frame_env';
-import { AppGlobals } from '@/core/app_globals';
 import { appServices } from '@/core/app_services';
-import { FluroConvertUtils } from '@/router/fluro_convert_utils';
+import { routeString } from '@/router/route_def';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
-import { pushGalleryPhotoView } from '@/assets/asset_details/gallery_photo_view_wrapper';
-import { AssetEmptyWidget } from '@/assets/assets_widget/asset_empty_widget';
+import { pushGalleryPhotoView } from '@/widgets/gallery/gallery_photo_view_wrapper';
+import { tokenHeaders } from '@/widgets/media_tiles/token_headers';
+import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
+import { assetsRoutes } from '@/assets/assets_routes';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 
 /** The demo back end's stored asset photos, by relative path (with and without the leading "/") and by full address. */
@@ -24,8 +25,6 @@ function demoPhotos(): string[] {
 const TWO_ASSETS =
   '[{"id":"A1001","assetCode":"ZC-1001","assetName":"笔记本电脑","status":"2","statusText":"在用","price":3000.00,"epc":"E2801170000001","assetPhoto":["/assets/photos/asset_photo_1.png"],"subAssetCount":2},' +
   '{"id":"A1002","assetCode":"ZC-1002","assetName":"办公椅","status":"1","statusText":"闲置","price":450,"labelEpcid":"E2801170000002","isEditeChange":true,"remark":"旧"}]';
-
-const headers = (): Record<string, string> => ({ authorization: (AppGlobals.hasTokenManager ? AppGlobals.tokenManager.accessToken : null) ?? '' });
 
 const section = { background: colors.surface, borderRadius: radii.m, margin: '0 12px', padding: 12 } as const;
 const caption = { fontSize: fontSizes.body, color: colors.textSecondary, marginBottom: gaps.m } as const;
@@ -51,7 +50,7 @@ export function AssetDevPage() {
               <div
                 key={path}
                 data-testid={`dev-photo-${i}`}
-                onClick={() => void pushGalleryPhotoView({ backgroundDecoration: { background: colors.black }, headers: headers(), galleryItems: photos, initialIndex: i })}
+                onClick={() => void pushGalleryPhotoView({ backgroundDecoration: { background: colors.black }, headers: tokenHeaders(), galleryItems: photos, initialIndex: i })}
                 style={{ width: 60, height: 60, borderRadius: radii.s, overflow: 'hidden', background: colors.imagePlaceholder }}
               >
                 {CachedNetworkImageExtension.withPrefix(path, { width: 60, height: 60, withToken: true })}
@@ -80,7 +79,7 @@ export function AssetDevPage() {
           <Button
             size="small"
             data-testid="dev-manipulate-assets"
-            onClick={() => void appServices().nav.push(`/manipulateAssets?type=1&assets=${FluroConvertUtils.fluroCnParamsEncode(TWO_ASSETS)}`)}
+            onClick={() => void appServices().nav.push(routeString(assetsRoutes.manipulateAssets, { type: 1, assets: TWO_ASSETS }))}
           >
             资产单据（两项资产）
           </Button>

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { act } from 'react';
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -8,7 +9,7 @@ import { PermissionModel } from '@/common/permission_model';
 import { BusinessFailure } from '@/core/app_failure';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
-import { signInAs } from '@/login/testing/signed_in_user';
+import { signInAs } from '@/router/testing/signed_in_user';
 import { Application } from '@/router/application';
 import { ApproveInfoModel, DocumentApproveState } from '@/workflow/approve_info_model';
 import { WorkflowActionType } from '@/workflow/workflow_action_type';

@@ -4,17 +4,13 @@ import { assetsRoutes } from '@/assets/assets_routes';
 import { inventoryRoutes } from '@/inventory/inventory_routes';
 import { BuildConfig } from '@/core/build_config';
 import { appServices } from '@/core/app_services';
-import type { ApiResult } from '@/core/api_result';
 import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
 import { DeviceFlags } from '@/router/splash_page_device';
-import { showCustomDialog } from '@/utils/common_fun';
 import { SharePlatform, ShareUtils } from '@/utils/share_utils';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
-import { pushWorkflowActionPage } from '@/workflow/workflow_action_page';
-import { WorkflowActionType } from '@/workflow/workflow_action_type';
+import type { WorkflowActionType } from '@/workflow/workflow_action_type';
 import {
-  agreeNeedsSignature,
   barPlan,
   buildChangeOrderData,
   editableCodes,
@@ -26,14 +22,12 @@ import {
   type BarPlan,
   type TaskAction,
 } from './document_action_rules';
-import { cancelMaintainTask, finishDispose, resumeMaintainTask, revokeWorkflow } from './document_actions_api';
+import { DocumentActionDispatcher } from './document_action_dispatcher';
+import { cancelMaintainTask, finishDispose, resumeMaintainTask } from './document_actions_api';
 import type { DocumentDetailState } from './document_detail_state';
 import { openRepairComplete } from './repair_complete_opener';
 
-/** The event after an approval action or a revoke. */
-export const WORKFLOW_UPDATE_EVENT = 'workflow_update';
 const REFRESH_EQUIPMENT = 'refresh_assets_equipment';
-const AFTER_SUCCESS_MS = 800;
 const DISPOSE = 'dispose';
 
 /** The host of app links: a build setting, by default the page's own origin. */
@@ -50,8 +44,20 @@ export function appLinkHost(): string {
  */
 export class DocumentActionsState {
   private isTop = true;
+  private readonly dispatcher: DocumentActionDispatcher;
 
-  constructor(private readonly page: DocumentDetailState) {}
+  constructor(private readonly page: DocumentDetailState) {
+    this.dispatcher = new DocumentActionDispatcher({
+      page,
+      approvalProgress: () => page.approvalProgress,
+      reload: () => void page.getAssetsForm(),
+      resubmit: () => {
+        if (this.checkResubmitPermission()) this.navigateToResubmit();
+      },
+      extraActionParams: () => ({ changeOrderData: this.changeOrderData() }),
+      refusesAgree: () => this.checkApprovalRequired(),
+    });
+  }
 
   /** Whether the detail page is the top page; the view keeps it current. */
   setTopPage(isTop: boolean): void {
@@ -83,23 +89,7 @@ export class DocumentActionsState {
 
   /** A tap on an icon action other than "更多" (the view opens that sheet). */
   tap(action: Exclude<BarAction, 'more'>): void {
-    switch (action) {
-      case 'again':
-        if (this.checkResubmitPermission()) this.navigateToResubmit();
-        return;
-      case 'revoke':
-        this.revoke();
-        return;
-      case 'forward':
-        void this.handleAction(WorkflowActionType.forwarding);
-        return;
-      case 'reject':
-        void this.handleAction(WorkflowActionType.reject);
-        return;
-      case 'agree':
-        void this.handleAction(WorkflowActionType.agree);
-        return;
-    }
+    this.dispatcher.tap(action);
   }
 
   tapTask(action: TaskAction): void {
@@ -123,62 +113,27 @@ export class DocumentActionsState {
   }
 
   /** Hands the pending step to the approval page; reloads after a successful action. */
-  async handleAction(type: WorkflowActionType): Promise<void> {
-    if (type === WorkflowActionType.agree && this.checkApprovalRequired()) return;
-    const progress = this.page.approvalProgress;
-    const params = { processInstanceId: progress?.processInstanceId ?? '', taskId: progress?.taskId ?? '', changeOrderData: this.changeOrderData() };
-    const needSignature = type === WorkflowActionType.agree && agreeNeedsSignature(progress);
-    const result = await pushWorkflowActionPage({ actionType: type, params, needSignature });
-    if (result !== 'success' || this.page.disposed) return;
-    appServices().events.post(WORKFLOW_UPDATE_EVENT);
-    void this.page.getAssetsForm();
+  handleAction(type: WorkflowActionType): Promise<void> {
+    return this.dispatcher.handleAction(type);
   }
 
   revoke(): void {
-    showCustomDialog('确认要撤销申请吗？', null, {
-      rightFunStr: '撤销',
-      rightFunCall: () => {
-        this.page.showActivity({ msg: '正在撤销申请..' });
-        void revokeWorkflow(this.page.approvalProgress?.processInstanceId ?? '', this.page.cancelToken).then((r) =>
-          this.afterChange(r, '撤销成功', () => {
-            appServices().events.post(WORKFLOW_UPDATE_EVENT);
-            void this.page.getAssetsForm();
-          }),
-        );
-      },
-    });
+    this.dispatcher.revoke();
   }
 
   private confirmTask(title: string, word: string, loading: string, send: typeof cancelMaintainTask, done: string): void {
-    showCustomDialog(title, null, {
-      rightFunStr: word,
-      rightFunCall: () => {
-        this.page.showActivity({ msg: loading });
-        void send(this.page.docId, this.page.cancelToken).then((r) =>
-          this.afterChange(r, done, () => {
-            appServices().events.post(REFRESH_EQUIPMENT);
-            // The user may have opened another page meanwhile: only the detail page itself is closed.
-            if (this.isTop) appServices().nav.pop();
-          }),
-        );
+    this.dispatcher.confirmChange({
+      title,
+      word,
+      loading,
+      send: (token) => send(this.page.docId, token),
+      done,
+      afterwards: () => {
+        appServices().events.post(REFRESH_EQUIPMENT);
+        // The user may have opened another page meanwhile: only the detail page itself is closed.
+        if (this.isTop) appServices().nav.pop();
       },
     });
-  }
-
-  private async afterChange(r: ApiResult<void>, done: string, then: () => void): Promise<void> {
-    if (this.page.disposed) return;
-    this.page.hideActivity();
-    const ok = r.when(
-      () => true,
-      (message) => {
-        appServices().toast(message);
-        return false;
-      },
-    );
-    if (!ok) return;
-    appServices().toast(done);
-    await appServices().clock.delay(AFTER_SUCCESS_MS);
-    if (!this.page.disposed) then();
   }
 
   /** Whether the user may start a document of this kind; kinds without a code are refused silently. */

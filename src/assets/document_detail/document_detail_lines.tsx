@@ -6,6 +6,7 @@ import { AssetPicture } from '@/assets/assets_widget/asset_picture';
 import type { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import { appServices } from '@/core/app_services';
 import { useVirtualRows } from '@/core/use_virtual_rows';
+import { VirtualRowsBody } from '@/widgets/virtual_rows';
 import { DocumentChangeAssetDetailPage } from '@/assets/document_change_asset_detail_page';
 import { ImageUtils } from '@/utils/image_utils';
 import { colors, fontSizes, radii } from '@/theme/theme';
@@ -204,20 +205,16 @@ export function DocumentLinesSection({ state }: { state: DocumentDetailState }) 
   return (
     <div data-testid="document-lines">
       {title !== '' ? <div data-testid="lines-title" style={sectionTitle}>{title}</div> : null}
-      <div ref={setList} style={{ position: 'relative', height: rows.getTotalSize() }}>
-        {rows.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={rows.measureElement}
-            style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start - rows.options.scrollMargin}px)`, paddingBottom: 10 }}
-          >
-            <div style={cardStyle}>
-              <LineRow state={state} index={item.index} />
-            </div>
+      <VirtualRowsBody
+        ref={setList}
+        rows={rows}
+        rowStyle={{ right: 0, paddingBottom: 10 }}
+        renderRow={(i) => (
+          <div style={cardStyle}>
+            <LineRow state={state} index={i} />
           </div>
-        ))}
-      </div>
+        )}
+      />
     </div>
   );
 }

@@ -4,7 +4,8 @@ import { SensorsPairs } from '@/common/sensors_pairs';
 import { Json, type JsonMap } from '@/core/json';
 import type { CustomPair } from '@/utils/custom_pair';
 import { DocumentApproveState } from '@/workflow/approve_info_model';
-import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
+import { FieldKind, PICKER_KINDS } from '@/widgets/dynamic_form/form_field_kinds';
+import { dateTimePattern, fillFromRecord, fillSteps, type FillHooks } from '@/widgets/dynamic_form/form_fill';
 
 /** The kinds the detail page treats in their own way. */
 export const DetailKind = {
@@ -69,70 +70,14 @@ export function shownFields(fields: readonly FormFields[]): FormFields[] {
   return fields.filter((f) => f.fieldProps?.hidden !== true);
 }
 
-const PICKER_KINDS: ReadonlySet<string> = new Set(['qvz_asset_cate', 'qvz_area', 'qvz_org', 'qvz_emp', 'qvz_supplier', 'qvz_repository']);
-const DEFAULT_DATE_PATTERN = 'yyyy-MM-dd HH:mm:ss';
-
-function present(v: unknown): boolean {
-  return v !== undefined && v !== null;
-}
-
-function textForm(record: JsonMap, key: string): string {
-  return present(record[key]) ? (Json.anyText(record, key) ?? '') : '';
-}
-
-/** A list's items joined with ","; each item in its text form. */
-function joined(list: unknown[]): string {
-  return list.map((_, i) => Json.anyText(list, i) ?? '').join(',');
-}
-
-/** The date's display text: the stored milliseconds in local time in the field's pattern. */
-function dateText(field: FormFields, value: unknown): string {
-  if (!present(value)) return '';
-  const text = typeof value === 'string' ? value : String(value as number);
-  if (text.trim() === '') return '';
-  const ms = Number.parseInt(text, 10);
-  if (!Number.isFinite(ms)) return '';
-  const pattern = field.fieldProps?.dateFormatType;
-  return formatDate(ms, pattern === null || pattern === undefined || pattern === '' ? DEFAULT_DATE_PATTERN : pattern);
-}
+const DETAIL_PICKERS: readonly string[] = [...PICKER_KINDS, FieldKind.repository];
+const DETAIL_HOOKS: FillHooks = { pickers: DETAIL_PICKERS, steps: { [FieldKind.date]: fillSteps.date({ pattern: dateTimePattern, otherwise: 'none' }) } };
+const LEAN_DETAIL_HOOKS: FillHooks = { ...DETAIL_HOOKS, pickers: PICKER_KINDS };
 
 /**
  * Fills each field's value and display text from the record, by the field's business type. The lean
  * detail page reads a repository field's own value (`repositoryIsReference` false).
  */
 export function fillFormFields(fields: readonly FormFields[], record: JsonMap, { repositoryIsReference = true }: { repositoryIsReference?: boolean } = {}): void {
-  for (const f of fields) {
-    const code = f.fieldCode ?? '';
-    const value = record[code];
-    switch (f.fieldBizType) {
-      case 'images':
-      case 'files':
-        f.value = Array.isArray(value) && value.length > 0 ? value : [];
-        break;
-      case 'date':
-        f.value = present(value) ? value : '';
-        f.valueDec = dateText(f, value);
-        break;
-      case 'split_line':
-        break;
-      case 'multi_select':
-        f.value = Array.isArray(value) ? value : [];
-        f.valueDec = Array.isArray(value) ? joined(value) : '';
-        break;
-      case 'qvz_multi_asset_cate': {
-        f.value = Array.isArray(value) ? value : [];
-        const names = record[code + 'Text'];
-        f.valueDec = Array.isArray(value) && Array.isArray(names) ? joined(names) : '';
-        break;
-      }
-      default:
-        if (PICKER_KINDS.has(f.fieldBizType ?? '') && (repositoryIsReference || f.fieldBizType !== 'qvz_repository')) {
-          f.value = present(value) ? value : '';
-          f.valueDec = textForm(record, code + 'Text');
-        } else {
-          f.value = present(value) ? value : '';
-          f.valueDec = textForm(record, code);
-        }
-    }
-  }
+  fillFromRecord(fields, record, repositoryIsReference ? DETAIL_HOOKS : LEAN_DETAIL_HOOKS);
 }

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
 import { Success, type ApiResult } from '@/core/api_result';
@@ -5,7 +6,7 @@ import { BusinessFailure, NetworkFailure } from '@/core/app_failure';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
-import { signInAs } from '@/login/testing/signed_in_user';
+import { signInAs } from '@/router/testing/signed_in_user';
 import { Application } from '@/router/application';
 import { AppToast } from '@/utils/app_toast';
 import { DocumentApproveState } from '@/workflow/approve_info_model';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
-import { signInAs } from '@/login/testing/signed_in_user';
+import { signInAs } from '@/router/testing/signed_in_user';
 import { Application } from '@/router/application';
 import { NewDocumentDetailPage } from './new_document_detail_page';
 

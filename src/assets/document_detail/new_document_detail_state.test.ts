@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { act } from 'react';
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -6,7 +7,7 @@ import { PermissionModel } from '@/common/permission_model';
 import { NetworkFailure } from '@/core/app_failure';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks, type ScriptedAnswer } from '@/core/testing/scripted_requests';
-import { signInAs } from '@/login/testing/signed_in_user';
+import { signInAs } from '@/router/testing/signed_in_user';
 import { Application } from '@/router/application';
 import { DocumentApproveState } from '@/workflow/approve_info_model';
 import { leanDetailPath, leanFormPath, leanResubmitRoute } from './new_document_detail_rules';

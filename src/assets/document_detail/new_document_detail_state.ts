@@ -5,20 +5,15 @@ import { assetsRoutes } from '@/assets/assets_routes';
 import { MaintenanceSubstanceModel } from '@/assets/manipulate_assets/model/maintenance_substance_model';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import { HttpMethod } from '@/core/http_client';
 import { isMap, Json, type JsonMap } from '@/core/json';
 import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
-import { showCustomDialog } from '@/utils/common_fun';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
 import { ApproveInfoModel, type DocumentApproveState } from '@/workflow/approve_info_model';
-import { pushWorkflowActionPage } from '@/workflow/workflow_action_page';
-import { WorkflowActionType } from '@/workflow/workflow_action_type';
-import { agreeNeedsSignature } from './document_action_rules';
-import { revokeWorkflow } from './document_actions_api';
-import { WORKFLOW_UPDATE_EVENT } from './document_actions_state';
+import type { WorkflowActionType } from '@/workflow/workflow_action_type';
+import { DocumentActionDispatcher } from './document_action_dispatcher';
 import { openAssetRepairCompleteSheet } from './asset_repair_complete_page';
 import { repairCompleteChoice, showRepairCompleteOnNewPage } from './repair_complete_rules';
 import type { RepairCompleteHost } from './repair_complete_state';
@@ -44,8 +39,6 @@ export interface NewDocumentDetailParams {
   orderType: number;
 }
 
-const AFTER_SUCCESS_MS = 800;
-
 /**
  * The lean detail page of an asset document: the kind's whole form (hidden fields kept for the show
  * rules) filled with the document, its asset lines, a maintenance document's items and the approval
@@ -62,6 +55,12 @@ export class NewDocumentDetailState extends BaseWidgetState {
   approvalState: DocumentApproveState | undefined = undefined;
   maintainItems: MaintenanceSubstanceModel[] | undefined = undefined;
   order: JsonMap | undefined = undefined;
+  private readonly actions = new DocumentActionDispatcher({
+    page: this,
+    approvalProgress: () => this.approvalProgress,
+    reload: () => void this.getAssetsForm(),
+    resubmit: () => this.resubmit(),
+  });
 
   constructor(params: NewDocumentDetailParams) {
     super();
@@ -95,9 +94,8 @@ export class NewDocumentDetailState extends BaseWidgetState {
 
   /** Loads the form, then the document; also the retry and the reload after an action. */
   async getAssetsForm(): Promise<void> {
-    const r = await appServices().request(HttpMethod.get, leanFormPath(this.orderType), { cancelToken: this.cancelToken });
-    if (this.disposed) return;
-    r.whenFull(
+    const r = await this.request(() => appServices().request(HttpMethod.get, leanFormPath(this.orderType), { cancelToken: this.cancelToken }));
+    r?.whenFull(
       (envelope) => {
         const data = envelope['data'];
         const fields = isMap(data) ? (FormAttrListModel.fromJson({ ...data }).formFields ?? []) : [];
@@ -114,9 +112,8 @@ export class NewDocumentDetailState extends BaseWidgetState {
   }
 
   async getDocumentDetail(): Promise<void> {
-    const r = await appServices().request(HttpMethod.get, leanDetailPath(this.orderType, this.docId), { cancelToken: this.cancelToken });
-    if (this.disposed) return;
-    r.whenFull(
+    const r = await this.request(() => appServices().request(HttpMethod.get, leanDetailPath(this.orderType, this.docId), { cancelToken: this.cancelToken }));
+    r?.whenFull(
       (envelope) => {
         const data = Json.map(envelope, 'data');
         if (!this.takeDocument(data)) return;
@@ -193,23 +190,7 @@ export class NewDocumentDetailState extends BaseWidgetState {
   }
 
   tap(action: LeanAction): void {
-    switch (action) {
-      case 'again':
-        this.resubmit();
-        return;
-      case 'revoke':
-        this.revoke();
-        return;
-      case 'forward':
-        void this.handleAction(WorkflowActionType.forwarding);
-        return;
-      case 'reject':
-        void this.handleAction(WorkflowActionType.reject);
-        return;
-      case 'agree':
-        void this.handleAction(WorkflowActionType.agree);
-        return;
-    }
+    this.actions.tap(action);
   }
 
   /** Opens the kind's document page with the loaded record, after the kind's permission check. */
@@ -220,41 +201,11 @@ export class NewDocumentDetailState extends BaseWidgetState {
   }
 
   /** Hands the pending step to the approval page; a "success" posts the update and reloads. */
-  async handleAction(type: WorkflowActionType): Promise<void> {
-    const p = this.approvalProgress;
-    const params = { processInstanceId: p?.processInstanceId ?? '', taskId: p?.taskId ?? '' };
-    const needSignature = type === WorkflowActionType.agree && agreeNeedsSignature(p);
-    const result = await pushWorkflowActionPage({ actionType: type, params, needSignature });
-    if (result !== 'success' || this.disposed) return;
-    appServices().events.post(WORKFLOW_UPDATE_EVENT);
-    void this.getAssetsForm();
+  handleAction(type: WorkflowActionType): Promise<void> {
+    return this.actions.handleAction(type);
   }
 
   revoke(): void {
-    showCustomDialog('确认要撤销申请吗？', null, {
-      rightFunStr: '撤销',
-      rightFunCall: () => {
-        this.showActivity({ msg: '正在撤销申请..' });
-        void revokeWorkflow(this.approvalProgress?.processInstanceId ?? '', this.cancelToken).then((r) => this.afterRevoke(r));
-      },
-    });
-  }
-
-  private async afterRevoke(r: ApiResult<void>): Promise<void> {
-    if (this.disposed) return;
-    this.hideActivity();
-    const ok = r.when(
-      () => true,
-      (message) => {
-        appServices().toast(message);
-        return false;
-      },
-    );
-    if (!ok) return;
-    appServices().toast('撤销成功');
-    await appServices().clock.delay(AFTER_SUCCESS_MS);
-    if (this.disposed) return;
-    appServices().events.post(WORKFLOW_UPDATE_EVENT);
-    void this.getAssetsForm();
+    this.actions.revoke();
   }
 }

@@ -1,6 +1,6 @@
 import type { Assets } from '@/assets/asset_model/assets';
 import type { FormFields } from '@/assets/asset_model/form_fields';
-import type { JsonMap } from '@/core/json';
+import { Json, type JsonMap } from '@/core/json';
 import { RegExInputFormatter } from '@/utils/regex_input_formatter';
 import { editingValue } from '@/utils/text_input_formatter';
 import { DocumentApproveState } from '@/workflow/approve_info_model';
@@ -52,9 +52,6 @@ export interface RepairCompleteParams {
 /** The sheet when the form has a "remark" field, else the small cost dialog. */
 export type RepairCompleteChoice = { kind: 'dialog' } | { kind: 'sheet'; params: RepairCompleteParams };
 
-/** The text form of a record value: text as is, a number in decimal, anything else empty. */
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** Chooses the form of a line's completion and fills the sheet's parameters from the form and the record. */
 export function repairCompleteChoice(docId: string, line: Assets, fields: readonly FormFields[], record: JsonMap | undefined): RepairCompleteChoice {
   const remark = fields.find((f) => f.fieldCode === 'remark');
@@ -73,7 +70,7 @@ export function repairCompleteChoice(docId: string, line: Assets, fields: readon
       repairMoney: line.repairMoney,
       remark: remark.valueDec ?? '',
       remarkMaxLength: limit,
-      repairStartTime: textOf(record?.['repairFinishDate']),
+      repairStartTime: Json.scalarText(record?.['repairFinishDate']) ?? '',
       appendixCount: wantsAppendix ? (Array.isArray(list) ? list.length : 0) : -1,
     },
   };

@@ -49,6 +49,14 @@ export class DocumentChooseListProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** `addData` for several rows at once (in the order given, above the rows listed), notifying once. */
+  addDataList(assets: readonly AssetListModel[]): void {
+    if (assets.length === 0) return;
+    this.assetList = [...assets, ...this.assetList];
+    this.totalCount = this.assetList.length;
+    this.notifyListeners();
+  }
+
   deleteData(asset: AssetListModel): void {
     this.assetList = this.assetList.filter((a) => a !== asset);
     this.totalCount -= 1;

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FormFields } from '@/assets/asset_model/form_fields';
 import { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
+import { consumablesRoutes } from '@/consumables/consumables_routes';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
+import { parseRouteString } from '@/router/route_query';
 import { addItemsEntries, assetChooserRoute, chosenConsumables, consumableChooserRoute, linkActionType, rfidChooserRoute, type ChooserInput } from './document_fill_rules';
 
 const enc = (t: string) => FluroConvertUtils.fluroCnParamsEncode(t);
@@ -56,10 +58,13 @@ describe('chooser routes', () => {
     expect(rfidChooserRoute(given)).toBe(route);
   });
 
-  it('the consumable chooser keeps the doubled "&" and the scope ids unencoded', () => {
-    expect(consumableChooserRoute(input({ orderType: 10, ids: ['M1'], sourceScopeValues: ['K1', 'K2'], sourceScopeText: '耗材' }))).toBe(
-      `/ConsumablesChoosePage?maximum=100&list=["M1"]&orderType=10&&sourceScopeCodeID=K1,K2&sourceScopeCodeName=${enc('耗材')}`,
-    );
+  it.each([
+    [['M1'], ['K1', 'K2'], `/ConsumablesChoosePage?maximum=100&list=["M1"]&orderType=10&sourceScopeCodeID=K1,K2&sourceScopeCodeName=${enc('耗材')}`],
+    [['M&1', 'M/2'], ['K#1'], `/ConsumablesChoosePage?maximum=100&list=["M%261","M%2F2"]&orderType=10&sourceScopeCodeID=K%231&sourceScopeCodeName=${enc('耗材')}`],
+  ])('the consumable chooser of the lines %j and the scope %j: the ids as they are, escaped by the route', (ids, scope, route) => {
+    const written = consumableChooserRoute(input({ orderType: 10, ids, sourceScopeValues: scope, sourceScopeText: '耗材' }));
+    expect(written).toBe(route);
+    expect(consumablesRoutes.consumablesChoose.read(parseRouteString(written).params)).toMatchObject({ list: ids, maximum: 100, orderType: 10, sourceScopeCodeID: scope, sourceScopeCodeName: ['耗材'] });
   });
 });
 

@@ -1,9 +1,11 @@
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import type { FormFields } from '@/assets/asset_model/form_fields';
+import { assetsRoutes } from '@/assets/assets_routes';
 import { ConsListModel, MASKED_AMOUNT } from '@/consumables/consumables_model/cons_list_model';
+import { consumablesRoutes } from '@/consumables/consumables_routes';
 import { isMap, JsonReadError, type JsonMap } from '@/core/json';
-import { FluroConvertUtils } from '@/router/fluro_convert_utils';
-import { buildRouteString, type QueryValue } from '@/router/route_query';
+import { inventoryRoutes } from '@/inventory/inventory_routes';
+import { routeStringInOrder } from '@/router/route_def';
 import { valueText } from '@/widgets/dynamic_form/form_rule_context';
 import { OrderKind, orderKindName } from './manipulate_kinds';
 
@@ -56,8 +58,6 @@ export interface ChooserInput {
   sourceScopeText: string;
 }
 
-const enc = (text: string) => FluroConvertUtils.fluroCnParamsEncode(text);
-
 /** The out-organisation field of a transfer: its value and name; undefined without the field. */
 function outOrg(fields: readonly FormFields[]): { id: string; name: string } | undefined {
   const f = fields.find((x) => x.fieldCode === 'allocateOutOrg');
@@ -77,47 +77,50 @@ export function notUnderOutOrg(fields: readonly FormFields[], asset: AssetListMo
 
 function transferOrg(input: ChooserInput): { id: string; name: string } {
   const org = input.orderType === OrderKind.transfer ? outOrg(input.formFields) : undefined;
-  return org && org.id !== '' ? { id: org.id, name: org.name === '' ? '' : enc(org.name) } : { id: '', name: '' };
+  return org && org.id !== '' ? org : { id: '', name: '' };
+}
+
+/** The scope keys every chooser of the document carries: the values joined by "," and the scope's text. */
+function scopeKeys(input: ChooserInput): { sourceScopeCodeID: string[]; sourceScopeCodeName: string[] } {
+  return { sourceScopeCodeID: [...input.sourceScopeValues], sourceScopeCodeName: [input.sourceScopeText] };
 }
 
 /** The list chooser of the document: "/documentChooseAssetPage" (maintenance) or "/documenConnecttionSelectPage". */
 export function assetChooserRoute(input: ChooserInput): string {
   const org = transferOrg(input);
-  const maintenance = input.orderType === OrderKind.maintenance;
-  const pairs: Array<[string, QueryValue]> = [['maximum', input.maxItems]];
-  if (!maintenance) pairs.push(['repairStatus', input.orderType === OrderKind.repair && input.noRepair ? '1' : '0']);
-  pairs.push(
-    ['type', input.orderType],
-    ['isSingle', input.isSingle ? '1' : '0'],
-    ['list', JSON.stringify(input.ids)],
-    ['orgOwnerId', org.id],
-    ['orgOwnerName', org.name],
-    ['sourceScopeCodeID', enc(input.sourceScopeValues.join(','))],
-    ['sourceScopeCodeName', enc(input.sourceScopeText)],
-  );
-  return buildRouteString(maintenance ? '/documentChooseAssetPage' : '/documenConnecttionSelectPage', pairs);
+  const keys = {
+    maximum: input.maxItems,
+    type: String(input.orderType),
+    isSingle: input.isSingle,
+    list: [...input.ids],
+    orgOwnerId: org.id,
+    orgOwnerName: org.name,
+    ...scopeKeys(input),
+  };
+  const order = ['maximum', 'type', 'isSingle', 'list', 'orgOwnerId', 'orgOwnerName', 'sourceScopeCodeID', 'sourceScopeCodeName'] as const;
+  if (input.orderType === OrderKind.maintenance) return routeStringInOrder(assetsRoutes.documentChooseAsset, keys, order);
+  const repairStatus = input.orderType === OrderKind.repair && input.noRepair;
+  return routeStringInOrder(assetsRoutes.documentConnectionSelect, { ...keys, repairStatus }, ['maximum', 'repairStatus', ...order.slice(1)]);
 }
 
 /** The RFID chooser "/temporaryInventoryPage" with the document's keys. */
 export function rfidChooserRoute(input: ChooserInput): string {
-  const maintenance = input.orderType === OrderKind.maintenance;
-  const pairs: Array<[string, QueryValue]> = [
-    ['maximum', '100'],
-    ['list', JSON.stringify(input.ids)],
-    ['isNeedReturnData', '1'],
-    ['orderType', input.orderType],
-  ];
-  if (maintenance) pairs.push(['isSingle', '1']);
-  else pairs.push(['orgOwnerId', input.orderType === OrderKind.transfer ? (outOrg(input.formFields)?.id ?? '') : '']);
-  pairs.push(['sourceScopeCodeID', enc(input.sourceScopeValues.join(','))], ['sourceScopeCodeName', enc(input.sourceScopeText)]);
-  return buildRouteString('/temporaryInventoryPage', pairs);
+  const keys = { maximum: 100, list: [...input.ids], isNeedReturnData: true, orderType: input.orderType, ...scopeKeys(input) };
+  const own =
+    input.orderType === OrderKind.maintenance
+      ? { isSingle: true }
+      : { orgOwnerId: input.orderType === OrderKind.transfer ? (outOrg(input.formFields)?.id ?? '') : '' };
+  return routeStringInOrder(inventoryRoutes.temporaryInventory, { ...keys, ...own }, [
+    'maximum', 'list', 'isNeedReturnData', 'orderType', 'isSingle', 'orgOwnerId', 'sourceScopeCodeID', 'sourceScopeCodeName',
+  ]);
 }
 
-/** The consumable chooser of a purchase request; the route carries its doubled "&" as the platform writes it. */
+/** The consumable chooser of a purchase request. */
 export function consumableChooserRoute(input: ChooserInput): string {
-  return (
-    `/ConsumablesChoosePage?maximum=100&list=${JSON.stringify(input.ids)}&orderType=${input.orderType}` +
-    `&&sourceScopeCodeID=${input.sourceScopeValues.join(',')}&sourceScopeCodeName=${enc(input.sourceScopeText)}`
+  return routeStringInOrder(
+    consumablesRoutes.consumablesChoose,
+    { maximum: 100, list: [...input.ids], orderType: input.orderType, ...scopeKeys(input) },
+    ['maximum', 'list', 'orderType', 'sourceScopeCodeID', 'sourceScopeCodeName'],
   );
 }
 
@@ -172,23 +175,4 @@ export function notificationText(event: JsonMap, key: string): string {
 /** The stock-taking page type a "linkAction" opens (its number less one); none for a text that is no whole number. */
 export function linkActionType(text: string): number | undefined {
   return /^[+-]?\d+$/.test(text.trim()) ? Number(text.trim()) - 1 : undefined;
-}
-
-/** A document line that edit mode can select. */
-interface SelectableLine {
-  isSelected?: boolean | null;
-}
-
-/** Whether there are lines and every one is selected (the edit bar's "全选" shows as chosen). */
-export function allLinesSelected(lines: readonly SelectableLine[]): boolean {
-  return lines.length > 0 && lines.every((l) => l.isSelected === true);
-}
-
-export function selectedLineCount(lines: readonly SelectableLine[]): number {
-  return lines.filter((l) => l.isSelected === true).length;
-}
-
-/** Selects (or clears) every line in place. */
-export function markAllLines(lines: readonly SelectableLine[], selected: boolean): void {
-  for (const l of lines) l.isSelected = selected;
 }

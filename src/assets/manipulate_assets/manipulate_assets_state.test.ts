@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { assetsRoutes } from '@/assets/assets_routes';

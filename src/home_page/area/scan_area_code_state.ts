@@ -78,8 +78,8 @@ export class ScanAreaCodeState extends BaseWidgetState {
 
   async requestAreaCodeStateData(): Promise<void> {
     const seq = ++this.summarySeq;
-    const r = await fetchAreaSummary(this.areaId, this.range, this.cancelToken);
-    if (!this.mounted || seq !== this.summarySeq) return;
+    const r = await this.request(() => fetchAreaSummary(this.areaId, this.range, this.cancelToken));
+    if (!r || seq !== this.summarySeq) return;
     r.whenFull({
       onSuccess: (model) => {
         if (model) this.summary.setModel(model);

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Button, Input, NavBar } from 'antd-mobile';
 import { EventBus } from '@/utils/event_bus';
 import { ScanResult } from '@/scan_page/scan_result';
-import { HomeScanDispatcher } from '@/home_page/home_scan_dispatcher';
+import { ScanCodeDispatcher } from '@/home_page/scan_code_dispatcher';
 import { appServices } from '@/core/app_services';
 import { homeRoutes } from '@/home_page/home_routes';
 import { routeString } from '@/router/route_def';
@@ -21,7 +21,7 @@ export function HomeDevPage() {
   const [code, setCode] = useState('');
   const [results, setResults] = useState<string[]>([]);
   const [events, setEvents] = useState<string[]>([]);
-  const dispatcher = useMemo(() => new HomeScanDispatcher({ showLoading: () => {}, hideLoading: () => {} }), []);
+  const dispatcher = useMemo(() => new ScanCodeDispatcher({ points: true }), []);
   useEffect(() => {
     const owner = {};
     EventBus.getDefault().register(owner, (e: ScanResult) => setEvents((l) => [...l, e.text]), ScanResult);

@@ -29,8 +29,8 @@ export class EditCommonOperationState extends BaseWidgetState {
   }
 
   async getDataToolsList(): Promise<void> {
-    const r = await fetchToolGroups(this.cancelToken);
-    if (!this.mounted) return;
+    const r = await this.request(() => fetchToolGroups(this.cancelToken));
+    if (!r) return;
     const model = r.whenFull({ onSuccess: (m) => m, onFailure: (f) => this.handleApiError(f, { onRetry: () => void this.getDataToolsList() }) });
     if (!model) return;
     const groups = model.data ?? [];

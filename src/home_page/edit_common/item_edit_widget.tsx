@@ -1,5 +1,5 @@
 import { ImageUtils } from '@/utils/image_utils';
-import { ToolIcon } from '@/home_page/home_widget/tool_icon';
+import { ToolIcon } from '@/widgets/tool_icon';
 import { keyboardPress } from '@/widgets/keyboard_press';
 import { tapTarget } from '@/widgets/tap_target';
 import { colors, fontSizes } from '@/theme/theme';

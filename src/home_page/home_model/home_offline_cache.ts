@@ -1,6 +1,5 @@
 import { appServices } from '@/core/app_services';
 import { isMap, Json, type JsonMap } from '@/core/json';
-import { readBody } from '@/core/lossless_json';
 import type { User } from '@/login/user';
 import { HomeToolsModel } from './home_tools_model';
 
@@ -35,7 +34,7 @@ export const HomeOfflineCache = {
     const key = keyOf(user);
     const text = key === null ? null : appServices().prefs.getString(key);
     if (text === null) return null;
-    const m = readBody(text);
+    const m = Json.tryParse(text);
     if (!isMap(m)) return null;
     return { tools: tools(m['tools']), recent: tools(m['recent']), inventory: Json.map(m, 'inventory') ?? {} };
   },
@@ -45,6 +44,6 @@ export const HomeOfflineCache = {
     const key = keyOf(user);
     if (key === null) return;
     const entry = { ...(HomeOfflineCache.read(user) ?? { tools: [], recent: [], inventory: {} }), ...part };
-    appServices().prefs.setString(key, JSON.stringify({ tools: entry.tools.map((t) => t.toJson()), recent: entry.recent.map((t) => t.toJson()), inventory: entry.inventory }));
+    appServices().prefs.setString(key, Json.stringify({ tools: entry.tools.map((t) => t.toJson()), recent: entry.recent.map((t) => t.toJson()), inventory: entry.inventory }));
   },
 };

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/core/change_notifier';
-import { HomeScanDispatcher } from '@/home_page/home_scan_dispatcher';
+import { ScanCodeDispatcher } from '@/home_page/scan_code_dispatcher';
 import type { CameraScanSource } from '@/host_bridge/scan_input/camera_scan_source';
 import { ScanInput } from '@/host_bridge/scan_input/scan_input';
 import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
@@ -13,11 +13,14 @@ import { StateUtils } from '@/utils/state_utils';
  */
 export class HomeHeaderScanState extends ChangeNotifier {
   private readonly loading = new StateUtils();
-  readonly dispatcher = new HomeScanDispatcher({
-    showLoading: () => this.loading.showLoading(!this.disposed),
-    // Closed through its own handle even when the header has gone meanwhile (a sign-out during
-    // the look-up), so the dialog never outlives the request.
-    hideLoading: () => this.loading.hideLoading(true),
+  readonly dispatcher = new ScanCodeDispatcher({
+    points: true,
+    loading: {
+      showLoading: () => this.loading.showLoading(!this.disposed),
+      // Closed through its own handle even when the header has gone meanwhile (a sign-out during
+      // the look-up), so the dialog never outlives the request.
+      hideLoading: () => this.loading.hideLoading(true),
+    },
   });
   private readonly scans: ScanInput;
 

@@ -3,7 +3,7 @@ import { ImageUtils } from '@/utils/image_utils';
 import type { HomeHeaderProvider } from '@/home_page/home_provider/home_header_provider';
 import { appServices } from '@/core/app_services';
 import { messageRoutes } from '@/message/message_routes';
-import { personalRoutes } from '@/personal/personal_routes';
+import { personalRoutes } from '@/person/personal_routes';
 import { routeString } from '@/router/route_def';
 import { keyboardPress } from '@/widgets/keyboard_press';
 import { tapTarget } from '@/widgets/tap_target';

@@ -29,3 +29,14 @@ export class CameraScanSource implements ScanSource {
     });
   }
 }
+
+/**
+ * Opens a camera of the caller's own: each code of this opening, and only those, goes to `onText`.
+ * The shared `ScanSources.camera` hands a code to whoever listens at that moment; this is the one
+ * reading of a caller that does not keep a subscription.
+ */
+export function openCamera(onText: (text: string) => void, opener?: CameraOpener): Promise<void> {
+  const camera = new CameraScanSource(opener);
+  camera.listen((scan) => onText(scan.text));
+  return camera.open();
+}

@@ -20,8 +20,8 @@ export function infraredCodeOf(event: unknown): string | null {
 
 /**
  * The handheld terminal's infrared scanner: the host's notifications that carry a scanned code. Other
- * notifications (panel taps) are not scans and pass by. Switching the scanner on and off
- * ("register_infrared_scan", "unregister_infrared_scan") stays with the page that wants the codes.
+ * notifications (panel taps) are not scans and pass by. Switching the scanner on and off stays with
+ * the page that wants the codes (`InfraredScanner`).
  */
 export class InfraredScanSource implements ScanSource {
   readonly kind = 'infrared' as const;

@@ -11,8 +11,9 @@ export function epcOf(event: unknown): string | null {
 
 /**
  * The RFID reader's tag stream during continuous inventory: one scan per tag read, with the EPC as
- * its text and the host's map (TID, signal strength) as it came. Driving the reader (connecting,
- * starting and stopping the inventory) stays with `RFIDUtils`.
+ * its text and the host's map (TID, signal strength) as it came. This is the only way to the tags:
+ * driving the reader (connecting, starting and stopping the inventory) stays with `RFIDUtils`, and
+ * the owner subscribes here before it starts the inventory, so that no read is missed.
  */
 export class RfidScanSource implements ScanSource {
   readonly kind = 'rfid' as const;

@@ -1,9 +1,12 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BridgeLog } from '@/host_bridge/bridge_log';
 import { FakeHost } from '@/host_bridge/fake_host';
 import { HostBinding } from '@/host_bridge/host_binding';
 import { HostChannels } from '@/host_bridge/host_channels';
-import { CameraScanSource } from './camera_scan_source';
+import { FakeAppServices } from '@/core/testing/fake_app_services';
+import { CameraScanSource, openCamera } from './camera_scan_source';
+import { InfraredScanner } from './infrared_scanner';
 import { ScanInput, type WhileProcessing } from './scan_input';
 import type { Scan, ScanSource } from './scan_source';
 import { ScanSources } from './scan_sources';
@@ -70,6 +73,37 @@ describe('the host sources', () => {
     input.stop();
     deliver('area:A');
     expect(texts(seen)).toEqual(['camera:login:abc']);
+  });
+
+  it('an own camera hands the codes of its opening to its caller only', async () => {
+    const deliveries: Array<(text: string) => void> = [];
+    const opener = async (onText: (text: string) => void) => void deliveries.push(onText);
+    const first: string[] = [];
+    const second: string[] = [];
+    const shared: Scan[] = [];
+    const sharedInput = new ScanInput([ScanSources.camera], (s) => void shared.push(s));
+    sharedInput.start();
+    await openCamera((t) => first.push(t), opener);
+    await openCamera((t) => second.push(t), opener);
+    deliveries[0]!('area:A');
+    deliveries[0]!('');
+    deliveries[1]!('login:x');
+    sharedInput.stop();
+    expect([first, second, shared]).toEqual([['area:A'], ['login:x'], []]);
+  });
+
+  it("the app's infrared scanner: switched through the host service, its codes heard there", async () => {
+    const app = new FakeAppServices().install();
+    const seen: Scan[] = [];
+    const input = new ScanInput([ScanSources.appInfrared], (s) => void seen.push(s));
+    input.start();
+    await InfraredScanner.register();
+    app.host.emit({ infrared_scan_result: 'ZC1' });
+    app.host.emit({ linkAction: '5' });
+    input.stop();
+    await InfraredScanner.unregister();
+    app.host.emit({ infrared_scan_result: 'ZC2' });
+    expect([app.host.calls.map((c) => c.method), texts(seen), app.host.subscriberCount]).toEqual([['register_infrared_scan', 'unregister_infrared_scan'], ['infrared:ZC1'], 0]);
   });
 
   it('a stream error goes to the owner, else to the log', () => {

@@ -17,7 +17,7 @@ describe('DevicePanelBody', () => {
     fireEvent.click(screen.getByText('linkAction 5'));
     fireEvent.click(screen.getByText('读到标签'));
     expect(events).toEqual([{ infrared_scan_result: 'area:B-01' }, { linkAction: '5' }]);
-    expect(tags).toEqual([{ labelEpcid: 'E2000017221101441890', rssi: -55 }]);
+    expect(tags).toEqual([{ epc: 'E2000017221101441890', rssi: -55 }]);
 
     fireEvent.click(screen.getByRole('switch', { name: '手持终端 (PDA)' }));
     expect(host.device.profile.isPda).toBe(true);

@@ -1,8 +1,11 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Button, Input, Popup, Space, Switch, TextArea } from 'antd-mobile';
+import { Json } from '@/core/json';
 import { useNotifier } from '@/core/use_notifier';
 import type { DeviceProfile } from './simulated_device_settings';
+import { RfidReaderControls } from './rfid_reader_section';
+import { PrinterControls } from './simulated_printer_section';
 import { SimulatedChannels, simulatedHost, type SimulatedHost } from './simulated_host';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 
@@ -71,7 +74,7 @@ function AreaPickerOpener({ host }: { host: SimulatedHost }): ReactElement {
         </Button>
       </Row>
       <div data-testid="device-panel-selected-area" style={{ color: colors.textHint }}>
-        区域选择：{picked ? `${shown(picked['areaName'])}（${shown(picked['areaId'])}），${shown(picked['companyName'])}` : '—'}
+        区域选择：{picked ? `${Json.scalarText(picked['areaName']) ?? ''}（${Json.scalarText(picked['areaId']) ?? ''}），${Json.scalarText(picked['companyName']) ?? ''}` : '—'}
       </div>
     </>
   );
@@ -95,7 +98,7 @@ export function DevicePanelBody(props: { host?: SimulatedHost }): ReactElement {
             <Switch checked={profile[key]} onChange={(v) => host.device.update({ [key]: v })} aria-label={label} />
           </Row>
         ))}
-        <div style={{ color: colors.textHint }}>红外扫码{host.infraredRegistered ? '已开启' : '未开启'}；小组件计数：{host.inventoryCounts.join(' / ') || '—'}</div>
+        <div style={{ color: colors.textHint }}>红外扫码{host.infraredRegistered ? '已开启' : '未开启'}；RFID 通知{host.rfidRegistered ? '已登记' : '未登记'}；小组件计数：{host.inventoryCounts.join(' / ') || '—'}</div>
         <div data-testid="device-panel-scan-screen" style={{ color: colors.textHint }}>
           盘点界面：{host.scanSession ? `${host.scanSession.mode === 'rfid' ? 'RFID' : host.scanSession.mode === 'manual' ? '手动' : '红外'}盘点中（红外扫码与读写器的标签送往盘点界面）` : '未打开'}
         </div>
@@ -158,10 +161,15 @@ export function DevicePanelBody(props: { host?: SimulatedHost }): ReactElement {
             清空范围
           </Button>
         </Space>
+        <RfidReaderControls reader={host.reader} host={host} />
+      </Section>
+
+      <Section title="标签打印机">
+        <PrinterControls printer={host.printer} />
       </Section>
 
       <Section title="通知">
-        <SendField placeholder="打印机名称（空为未连接）" action="打印机" onSend={(name) => notify({ printer: name })} />
+        <SendField placeholder="打印机名称（空为未连接）" action="打印机" onSend={(name) => host.printer.setPrinterName(name)} />
         <Space wrap>
           <Button size="mini" onClick={() => notify({ taskCountRefresh: '1' })}>
             打印任务数
@@ -185,12 +193,7 @@ export function DevicePanelBody(props: { host?: SimulatedHost }): ReactElement {
               key={type}
               size="mini"
               onClick={() => {
-                let extras: unknown = {};
-                try {
-                  extras = JSON.parse(pushExtras);
-                } catch {
-                  extras = {};
-                }
+                const extras = Json.tryParse(pushExtras) ?? {};
                 host.emit(SimulatedChannels.push, { type, title: '资产管理', content: '您有一条新消息', extras });
               }}
             >
@@ -218,11 +221,6 @@ export function DevicePanelBody(props: { host?: SimulatedHost }): ReactElement {
       <div style={{ height: 24 }} />
     </div>
   );
-}
-
-/** A text or number as it reads; anything else is left out. */
-function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 function safeJson(value: unknown): string {

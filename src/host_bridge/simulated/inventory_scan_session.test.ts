@@ -1,9 +1,11 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { HostChannels } from '@/host_bridge/host_channels';
 import type { HostMap } from '@/host_bridge/method_call';
 import { InventoryScanSession, type ScanScreenHost } from './inventory_scan_session';
 import { SimulatedHost } from './simulated_host';
+import { SimulatedRfidReader } from './simulated_rfid_reader';
 
 type Reply = (args: HostMap) => unknown;
 
@@ -21,9 +23,10 @@ function fakeHost(replies: Record<string, Reply>) {
       if (channel === HostChannels.rfidData) tagListeners.add(onEvent);
       return { cancel: () => tagListeners.delete(onEvent) };
     },
-    reader: { handle: () => null },
+    // The reader's reads reach the screen as the host's tag events.
+    reader: new SimulatedRfidReader({ tagRead: (e) => tagListeners.forEach((l) => l(e)), signal: () => undefined }),
   };
-  const read = (epc: string) => tagListeners.forEach((l) => l({ labelEpcid: epc }));
+  const read = (epc: string) => tagListeners.forEach((l) => l({ epc }));
   return { host, calls, read, methods: () => calls.map(([m]) => m) };
 }
 
@@ -92,6 +95,7 @@ describe('stand-in scan screen', () => {
     session.stream(100, 0.2);
     await vi.advanceTimersByTimeAsync(500);
     session.stream(0, 0);
+    await vi.advanceTimersByTimeAsync(500);
     expect(session.offered).toBe(50);
     const outside = [...session.seen].filter((e) => e.startsWith('F0')).length;
     expect(outside).toBe(10);

@@ -1,14 +1,17 @@
 import { ChangeNotifier } from '@/core/change_notifier';
+import { Json } from '@/core/json';
 import { HostChannels } from '@/host_bridge/host_channels';
 import type { HostSubscription } from '@/host_bridge/host_transport';
 import { isHostMap, type HostMap } from '@/host_bridge/method_call';
+import { epcOf } from '@/host_bridge/scan_input/rfid_scan_source';
+import type { SimulatedRfidReader } from './simulated_rfid_reader';
 
 /** What the stand-in scan screen needs of the simulated host. */
 export interface ScanScreenHost {
   callApp(method: string, args?: unknown): Promise<unknown>;
   openPage(name: string): void;
   receiveEvents(channel: string, onEvent: (event: unknown) => void): HostSubscription;
-  readonly reader: { handle(args: unknown): unknown };
+  readonly reader: Pick<SimulatedRfidReader, 'handle' | 'stream'>;
 }
 
 /** How the screen checks: the task's scan type. */
@@ -43,20 +46,14 @@ const MANUAL = 4;
 
 /** Unknown EPCs and registered surplus assets are recorded in one call per this many milliseconds. */
 const FLUSH_MS = 1000;
-/** The stream control sends its tags in ticks of this length. */
-const TICK_MS = 50;
+/** The signal strength of the stream's tags. */
+const STREAM_RSSI = -60;
 
 const STATE_TEXTS: Readonly<Record<number, string>> = { 1: '已盘', 2: '未盘', 3: '盘盈（在册资产）', 4: '盘盈（未登记）', 5: '查询失败' };
 
 /** The text of a state code. */
 export function scanStateText(state: number): string {
   return STATE_TEXTS[state] ?? '未知';
-}
-
-function text(v: unknown): string | undefined {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return String(v);
-  return undefined;
 }
 
 /** A photo as the host's camera would hand it over: PNG bytes of a small generated pattern. */
@@ -104,7 +101,6 @@ export class InventoryScanSession extends ChangeNotifier {
   private pendingSurplus: HostMap[] = [];
   private pendingProfit: Array<{ asset: HostMap; state: number; epc: string }> = [];
   private flushTimer: ReturnType<typeof setInterval> | null = null;
-  private streamTimer: ReturnType<typeof setInterval> | null = null;
   private streamIndex = 0;
   private outsideSerial = 0;
   private photoSerial = 0;
@@ -118,7 +114,7 @@ export class InventoryScanSession extends ChangeNotifier {
     this.task = { ...args };
     const scanType = Number(args['scanType']);
     this.mode = scanType === RFID ? 'rfid' : scanType === MANUAL ? 'manual' : 'infrared';
-    this.area = { areaId: text(args['areaId']), areaName: text(args['areaName']), companyId: text(args['companyId']), companyName: text(args['companyName']) };
+    this.area = { areaId: Json.scalarText(args['areaId']), areaName: Json.scalarText(args['areaName']), companyId: Json.scalarText(args['companyId']), companyName: Json.scalarText(args['companyName']) };
     this.result = new Promise((resolve) => (this.resolve = resolve));
   }
 
@@ -133,7 +129,7 @@ export class InventoryScanSession extends ChangeNotifier {
   }
 
   get manualAssetId(): string | undefined {
-    return text(this.task['assetId']);
+    return Json.scalarText(this.task['assetId']);
   }
 
   /** Starts the screen's own work: the RFID screen loads its dictionary and listens to the reader. */
@@ -143,8 +139,8 @@ export class InventoryScanSession extends ChangeNotifier {
     this.dictionary = isHostMap(dictionary) ? (dictionary as Record<string, EpcFacts>) : {};
     this.dictionaryEpcs = Object.keys(this.dictionary);
     this.tagSubscription = this.host.receiveEvents(HostChannels.rfidData, (event) => {
-      const epc = isHostMap(event) ? text(event['labelEpcid']) : undefined;
-      if (epc) this.onTag(epc);
+      const epc = epcOf(event);
+      if (epc !== null) this.onTag(epc);
     });
     this.flushTimer = setInterval(() => void this.flush(), FLUSH_MS);
     await this.refreshAreaCounts();
@@ -169,8 +165,8 @@ export class InventoryScanSession extends ChangeNotifier {
     if (!isHostMap(reply)) return;
     const asset = reply['asset'];
     if (reply['code'] === 0 && isHostMap(asset)) {
-      this.answer = { code, state: asset['checked'] === true ? 1 : everyTask ? 3 : 2, asset, remark: text(asset['remark']) ?? '', checked: false };
-      this.line(`找到资产 ${text(asset['assetName']) ?? code}`);
+      this.answer = { code, state: asset['checked'] === true ? 1 : everyTask ? 3 : 2, asset, remark: Json.scalarText(asset['remark']) ?? '', checked: false };
+      this.line(`找到资产 ${Json.scalarText(asset['assetName']) ?? code}`);
     } else this.line(`未找到 ${code}（${String(reply['code'])}）`);
     this.changed();
   }
@@ -298,7 +294,7 @@ export class InventoryScanSession extends ChangeNotifier {
       this.call('native_inventory_area_asset', { areaId, checked: '0', task: this.task }, false),
       this.call('native_inventory_outside_area_asset', { areaId, checked: '1', task: this.task }, false),
     ]);
-    const list = isHostMap(inArea) && typeof inArea['list'] === 'string' ? (JSON.parse(inArea['list']) as unknown[]) : [];
+    const list = isHostMap(inArea) && typeof inArea['list'] === 'string' ? (Json.parse(inArea['list']) as unknown[]) : [];
     this.areaCounts = { inArea: list.length, outside: isHostMap(outside) ? Number(outside['count']) || 0 : 0 };
   }
 
@@ -318,26 +314,19 @@ export class InventoryScanSession extends ChangeNotifier {
   }
 
   /**
-   * Feeds `perSecond` distinct tags a second: the dictionary's EPCs in turn, and the share
-   * `outside` (0 to 1) of EPCs outside the task. 0 stops the stream.
+   * Has the reader's stream pass `perSecond` distinct tags a second: the dictionary's EPCs in turn,
+   * and the share `outside` (0 to 1) of EPCs outside the task. They arrive as reads of the reader.
+   * 0 stops the stream.
    */
   stream(perSecond: number, outside: number): void {
-    if (this.streamTimer) clearInterval(this.streamTimer);
-    this.streamTimer = null;
     this.streamRate = perSecond;
-    if (perSecond > 0) {
-      const epcs = this.dictionaryEpcs;
-      let owed = 0;
-      this.streamTimer = setInterval(() => {
-        owed += (perSecond * TICK_MS) / 1000;
-        for (; owed >= 1; owed--) {
-          // An EPC outside the task whenever their share of the tags sent so far falls below `outside`.
-          const outsideDue = this.outsideSerial < (this.outsideSerial + this.streamIndex + 1) * outside;
-          if (!outsideDue && this.streamIndex < epcs.length) this.onTag(epcs[this.streamIndex++]!);
-          else this.onTag(`F0${String(++this.outsideSerial).padStart(8, '0')}`);
-        }
-      }, TICK_MS);
-    }
+    const epcs = this.dictionaryEpcs;
+    this.host.reader.stream(perSecond, () => {
+      // An EPC outside the task whenever their share of the tags sent so far falls below `outside`.
+      const outsideDue = this.outsideSerial < (this.outsideSerial + this.streamIndex + 1) * outside;
+      const epc = !outsideDue && this.streamIndex < epcs.length ? epcs[this.streamIndex++]! : `F0${String(++this.outsideSerial).padStart(8, '0')}`;
+      return { epc, rssi: STREAM_RSSI };
+    });
     this.changed();
   }
 
@@ -364,7 +353,7 @@ export class InventoryScanSession extends ChangeNotifier {
     this.closed = true;
     this.tagSubscription?.cancel();
     if (this.flushTimer) clearInterval(this.flushTimer);
-    if (this.streamTimer) clearInterval(this.streamTimer);
+    if (this.streamRate > 0) this.host.reader.stream(0);
     if (this.readerRunning) this.host.reader.handle({ methodName: 'stoploopInventory' });
     this.changed();
     this.resolve(map);
@@ -374,7 +363,7 @@ export class InventoryScanSession extends ChangeNotifier {
 
   private takeAnswer(code: string, reply: HostMap, checked: boolean): void {
     const asset = isHostMap(reply['asset']) ? reply['asset'] : {};
-    this.answer = { code, state: Number(reply['state']), asset, remark: text(reply['remark']) ?? '', checked };
+    this.answer = { code, state: Number(reply['state']), asset, remark: Json.scalarText(reply['remark']) ?? '', checked };
     this.line(`${code}：${scanStateText(this.answer.state)}${checked ? (reply['code'] === 0 ? '，已盘点' : '，盘点失败') : ''}`);
     this.changed();
   }

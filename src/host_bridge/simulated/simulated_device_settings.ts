@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/change_notifier';
+import { Json } from '@/core/json';
 
 /** The simulated device: what kind of terminal it is and which chat apps it has. */
 export interface DeviceProfile {
@@ -31,7 +32,7 @@ function read(): DeviceProfile {
   try {
     const raw = typeof localStorage === 'undefined' ? null : localStorage.getItem(storageKey);
     if (!raw) return { ...defaults };
-    const stored = JSON.parse(raw) as Partial<Record<keyof DeviceProfile, unknown>>;
+    const stored = Json.parse(raw) as Partial<Record<keyof DeviceProfile, unknown>>;
     const profile = { ...defaults };
     for (const key of Object.keys(defaults) as (keyof DeviceProfile)[]) {
       if (typeof stored[key] === 'boolean') profile[key] = stored[key];

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppServices } from '@/core/app_services';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
@@ -9,6 +10,8 @@ import { HostCallDispatcher } from '@/host_bridge/host_call_dispatcher';
 import { HostChannels } from '@/host_bridge/host_channels';
 import { MissingPluginException } from '@/host_bridge/host_errors';
 import { NativeInteraction } from '@/host_bridge/native_interaction';
+import { ScanInput } from '@/host_bridge/scan_input/scan_input';
+import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { SimulatedHost, simulatedHost } from './simulated_host';
 
 let host: SimulatedHost;
@@ -92,12 +95,15 @@ describe('device answers', () => {
 
     host.reader.tagsInField = [{ epc: 'E2001', rssi: -52 }];
     const tags: unknown[] = [];
-    await RFIDUtils.startLoopInventory((e) => tags.push(e), () => {});
+    const reads = new ScanInput([ScanSources.rfid], (scan) => void tags.push(scan.raw));
+    reads.start();
+    await RFIDUtils.startLoopInventory();
     await expect(RFIDUtils.isLoopInventoryRunning()).resolves.toBe(true);
     vi.advanceTimersByTime(2000);
     await RFIDUtils.stopLoopInventory();
     vi.advanceTimersByTime(2000);
-    expect(tags).toEqual([{ labelEpcid: 'E2001', rssi: -52 }, { labelEpcid: 'E2001', rssi: -52 }]);
+    expect(tags).toEqual([{ epc: 'E2001', rssi: -52 }, { epc: 'E2001', rssi: -52 }]);
+    reads.stop();
 
     const signals: number[] = [];
     await RFIDUtils.startLocation('E2001', (v) => signals.push(v));

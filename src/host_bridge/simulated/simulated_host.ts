@@ -1,12 +1,15 @@
 import { ChangeNotifier } from '@/core/change_notifier';
+import { AppHostMethods, appMethod } from '@/host_bridge/app_methods';
 import { HostChannels } from '@/host_bridge/host_channels';
 import { MissingPluginException, PlatformException } from '@/host_bridge/host_errors';
 import type { HostCallHandler, HostSubscription, HostTransport } from '@/host_bridge/host_transport';
 import { isHostMap, type HostMap, type MethodCall } from '@/host_bridge/method_call';
+import { InfraredScannerMethods } from '@/host_bridge/scan_input/infrared_scanner';
 import { showClosedAppScreen } from './closed_app_screen';
 import { installDevicePanel } from './device_panel_mount';
 import type { InventoryScanSession } from './inventory_scan_session';
 import { SimulatedDeviceSettings } from './simulated_device_settings';
+import { SimulatedPrinter } from './simulated_printer';
 import { SimulatedRfidReader } from './simulated_rfid_reader';
 import { shareLink } from './simulated_share';
 
@@ -54,9 +57,13 @@ function copy<T>(value: T): T {
 export class SimulatedHost extends ChangeNotifier implements HostTransport {
   readonly device = new SimulatedDeviceSettings();
   readonly reader: SimulatedRfidReader;
+  /** The label printer (print tasks, their progress and unreported records). */
+  readonly printer: SimulatedPrinter;
 
-  /** Whether the app has asked for infrared scan results ("register_infrared_scan"). */
+  /** Whether the app has asked for infrared scan results (`InfraredScanner.register`). */
   infraredRegistered = false;
+  /** Whether the personal tab holds the RFID reader's notifications ("tovel_register_rfid"). */
+  rfidRegistered = false;
   /** The panel counts last sent by the app ("refresh_inventory_count"). */
   inventoryCounts: string[] = [];
   /** The asset ids of the latest label print call ("tovel_print"), newest last. */
@@ -88,6 +95,8 @@ export class SimulatedHost extends ChangeNotifier implements HostTransport {
       signal: (value) => this.emit(HostChannels.rfidLocation, value),
     });
     this.installBuiltIns();
+    this.printer = new SimulatedPrinter(this);
+    this.printer.install();
   }
 
   // ---- extension point -------------------------------------------------------------------------
@@ -251,13 +260,23 @@ export class SimulatedHost extends ChangeNotifier implements HostTransport {
       if (!profile().isPda) throw new PlatformException('NO_READER', null, 'this device has no RFID reader');
       return this.reader.handle(args);
     });
-    this.registerMethod('register_infrared_scan', () => {
+    this.registerMethod(InfraredScannerMethods.register, () => {
       this.infraredRegistered = true;
       this.notifyListeners();
       return null;
     });
-    this.registerMethod('unregister_infrared_scan', () => {
+    this.registerMethod(InfraredScannerMethods.unregister, () => {
       this.infraredRegistered = false;
+      this.notifyListeners();
+      return null;
+    });
+    this.registerMethod(AppHostMethods.registerRfid, () => {
+      this.rfidRegistered = true;
+      this.notifyListeners();
+      return null;
+    });
+    this.registerMethod(AppHostMethods.unregisterRfid, () => {
+      this.rfidRegistered = false;
       this.notifyListeners();
       return null;
     });
@@ -278,13 +297,13 @@ export class SimulatedHost extends ChangeNotifier implements HostTransport {
       this.notifyListeners();
       return null;
     });
-    this.registerMethod('tovel_print', (args) => {
+    this.registerMethod(appMethod('print'), (args) => {
       const ids = isHostMap(args) && Array.isArray(args['ids']) ? args['ids'] : [];
       this.printedIds = ids.map((v) => String(v));
       this.notifyListeners();
       return null;
     });
-    this.registerMethod('tovel_print_task', (args) => {
+    this.registerMethod(appMethod('print_task'), (args) => {
       this.printTaskCalls.push(copy(args));
       this.notifyListeners();
       return null;

@@ -10,6 +10,9 @@ export interface SimulatedTag {
   rssi: number;
 }
 
+/** What a paced stream reads next; nothing ends the tick (the reads it still owed lapse). */
+export type TagFeed = () => SimulatedTag | undefined;
+
 /** What the reader needs from the host: sending events on its two data channels. */
 export interface ReaderEventSink {
   tagRead(event: HostMap): void;
@@ -36,8 +39,20 @@ export class SimulatedRfidReader extends ChangeNotifier {
 
   readIntervalMs = 1000;
   locateIntervalMs = 300;
+  /**
+   * The device panel's read rate: while set, the loop reads this many tags a second (cycling through
+   * the field), sent in batches every `tickMs`; while null, every tag once per `readIntervalMs`.
+   */
+  readsPerSecond: number | null = null;
+  readonly tickMs = 50;
+  /** Tag reports sent since the reader was made. */
+  readsSent = 0;
+  /** The reads a second of the stream fed from outside the field (`stream`); 0 while none runs. */
+  streamRate = 0;
+  private cursor = 0;
 
   private loopTimer: ReturnType<typeof setInterval> | null = null;
+  private streamTimer: ReturnType<typeof setInterval> | null = null;
   private locateTimer: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly sink: ReaderEventSink) {
@@ -105,9 +120,51 @@ export class SimulatedRfidReader extends ChangeNotifier {
 
   /** Reports one tag read now (the device panel and tests). */
   readTag(tag: SimulatedTag): void {
-    const event: HostMap = { labelEpcid: tag.epc, rssi: tag.rssi };
+    const event: HostMap = { epc: tag.epc, rssi: tag.rssi };
     if (tag.tid) event['labelTid'] = tag.tid;
+    this.readsSent++;
     this.sink.tagRead(event);
+  }
+
+  /** The panel's rate, 10 to 2,000 reads a second; a running loop goes on at the new rate. */
+  setRate(perSecond: number): void {
+    this.readsPerSecond = Math.min(2000, Math.max(10, Math.round(perSecond)));
+    if (this.loopRunning) this.startLoop();
+    this.changed();
+  }
+
+  /**
+   * Reads `perSecond` tags a second taken from `next` rather than the field, paced and batched as the
+   * loop is (the stand-in scan screen feeds its distinct tags this way); 0 or no feed stops it. It runs
+   * beside the loop and needs no connection: it stands for tags passing the reader.
+   */
+  stream(perSecond: number, next?: TagFeed): void {
+    if (this.streamTimer) clearInterval(this.streamTimer);
+    this.streamTimer = null;
+    this.streamRate = next && perSecond > 0 ? perSecond : 0;
+    if (next && perSecond > 0) this.streamTimer = this.paced(perSecond, next);
+    this.changed();
+  }
+
+  /** What "getPower" answers from now on, also values the reader would refuse to be switched to (0, 1). */
+  answerPower(power: number): void {
+    this.power = power;
+    this.changed();
+  }
+
+  /** The panel's start and stop: the loop runs (or stops) as if the app had asked. */
+  setLoop(running: boolean): void {
+    if (running) this.startLoop();
+    else this.stopLoop();
+  }
+
+  /** Puts many tags into the field at once (one change); those already there stay as they are. */
+  placeAllInField(epcs: readonly string[], rssi = -60): void {
+    const there = new Set(this.tagsInField.map((t) => t.epc));
+    const added = epcs.filter((e) => e !== '' && !there.has(e) && (there.add(e), true)).map((epc) => ({ epc, rssi }));
+    if (added.length === 0) return;
+    this.tagsInField = [...this.tagsInField, ...added];
+    this.changed();
   }
 
   /** Puts a tag into the reader's field; a tag already there stays as it is. */
@@ -132,6 +189,7 @@ export class SimulatedRfidReader extends ChangeNotifier {
   shutdown(): void {
     this.stopLoop();
     this.stopLocate();
+    if (this.streamRate > 0) this.stream(0);
   }
 
   private requireConnected(): void {
@@ -141,10 +199,39 @@ export class SimulatedRfidReader extends ChangeNotifier {
   private startLoop(): void {
     this.stopLoop();
     this.loopRunning = true;
-    this.loopTimer = setInterval(() => {
-      for (const tag of this.tagsInField) this.readTag(tag);
-    }, this.readIntervalMs);
+    const rate = this.readsPerSecond;
+    if (rate === null) {
+      this.loopTimer = setInterval(() => {
+        for (const tag of this.tagsInField) this.readTag(tag);
+      }, this.readIntervalMs);
+    } else {
+      this.loopTimer = this.paced(rate, () => {
+        const field = this.tagsInField;
+        if (field.length === 0) return undefined;
+        this.cursor = (this.cursor + 1) % field.length;
+        return field[this.cursor];
+      });
+    }
     this.changed();
+  }
+
+  /**
+   * The one pacing of reads, the loop's at the panel rate and the stream's: every `tickMs` the whole
+   * reads owed are sent, the remainder carried over so that low rates keep their pace.
+   */
+  private paced(perSecond: number, next: TagFeed): ReturnType<typeof setInterval> {
+    let owed = 0;
+    return setInterval(() => {
+      owed += (perSecond * this.tickMs) / 1000;
+      for (; owed >= 1; owed--) {
+        const tag = next();
+        if (!tag) {
+          owed = 0;
+          return;
+        }
+        this.readTag(tag);
+      }
+    }, this.tickMs);
   }
 
   private stopLoop(): void {

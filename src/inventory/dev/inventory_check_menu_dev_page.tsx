@@ -3,7 +3,7 @@ import { Button, Input } from 'antd-mobile';
 import { appServices } from '@/core/app_services';
 import { InventoryCheckMenu, type CheckCounts } from '@/inventory/inventory_check_menu';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
-import { DBManager } from '@/inventory/inventory_utils/db_manager';
+import { DBManager } from '@/local_data/db_manager';
 import { InventoryStorage } from '@/inventory/inventory_utils/inventory_storage';
 import { InventorySyncUtil } from '@/inventory/inventory_utils/inventory_sync_util';
 import { DeviceFlags } from '@/router/splash_page_device';

@@ -6,7 +6,7 @@ import { openInventoryTaskSubmitSheet } from '@/inventory/inventory_task_submit_
 import { InventoryTaskAssetListWidget, type AssetListHandle } from '@/inventory/inventory_widget/inventory_task_asset_list_widget';
 import { ASSET_GROUP_MENU } from '@/inventory/inventory_widget/inventory_task_asset_list_state';
 import { InventoryTaskSurplusListWidget, type SurplusListHandle } from '@/inventory/inventory_widget/inventory_task_surplus_list_widget';
-import { DBManager } from '@/inventory/inventory_utils/db_manager';
+import { DBManager } from '@/local_data/db_manager';
 import { InventoryStorage } from '@/inventory/inventory_utils/inventory_storage';
 import { InventorySyncUtil } from '@/inventory/inventory_utils/inventory_sync_util';
 import { photoFile } from '@/inventory/inventory_utils/photo_paths';

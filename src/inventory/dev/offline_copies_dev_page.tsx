@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Button } from 'antd-mobile';
 import { colors, gaps } from '@/theme/theme';
-import { DBManager } from '@/inventory/inventory_utils/db_manager';
-import { DocumentsOfflineStorageUtils, type OfflineCallback } from '@/inventory/inventory_utils/documents_offline_storage_utils';
-import { EmployeeOfflineStorageUtils } from '@/inventory/inventory_utils/employee_offline_storage_utils';
+import { DBManager } from '@/local_data/db_manager';
+import { DocumentsOfflineStorageUtils, type OfflineCallback } from '@/local_data/documents_offline_storage_utils';
+import { EmployeeOfflineStorageUtils } from '@/local_data/employee_offline_storage_utils';
 import { Application } from '@/router/application';
 
 /** What one load answered. */

@@ -1,9 +1,10 @@
 import { expect, it } from 'vitest';
-import { inventoryAssetStateCode, inventoryCodeText, inventoryTaskScanTypeCode } from './inventory_codes';
+import { inventoryAssetStateCode, inventoryCodeText, inventoryTaskScanTypeCode, NOT_REGISTERED } from './inventory_codes';
 
 it.each([
   [inventoryAssetStateCode('extra_mission'), 3],
   [inventoryAssetStateCode('not_registered'), 4],
+  [NOT_REGISTERED, 4],
   [inventoryAssetStateCode('unknown10'), 15],
   [inventoryTaskScanTypeCode('qrcode'), 3],
   [inventoryTaskScanTypeCode('manual'), 4],

@@ -10,6 +10,12 @@ export function inventoryAssetStateCode(name: InventoryAssetStateName): number {
 }
 
 /**
+ * The code of "not_registered": a scanned code the ledger does not hold. It is the state of such a
+ * classification, the surplus row's assetState and the asset form's starting state.
+ */
+export const NOT_REGISTERED = inventoryAssetStateCode('not_registered');
+
+/**
  * The code of a check way (its position), kept in an asset's inventoryMode and a surplus asset's scanType.
  * @public – used by the stock-taking store, pages and native scan-screen handlers
  */

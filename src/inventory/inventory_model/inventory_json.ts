@@ -1,5 +1,4 @@
 import { Json, JsonReadError, isMap, type JsonMap } from '@/core/json';
-import { parseJsonLossless } from '@/core/lossless_json';
 
 /** The strict readers of the stock-taking records: a value of the wrong kind fails the record. */
 export const S = Json.strict;
@@ -55,7 +54,7 @@ export function idText(holder: JsonMap, key: string): string | undefined {
 export function objectText(text: string, key: string): JsonMap {
   let parsed: unknown;
   try {
-    parsed = parseJsonLossless(text);
+    parsed = Json.parse(text);
   } catch {
     throw new JsonReadError(key, 'JSON text of an object');
   }

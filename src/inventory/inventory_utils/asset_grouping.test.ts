@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
-import { GROUP_CHUNK, cachedEntryKey, groupRows, groupingStatements, type AssetGroupType, type GroupedRow } from './asset_grouping';
-import { DBManager } from './db_manager';
+import { GROUP_CHUNK, cachedEntryKey, groupRows, groupingStatements, type AssetGroupType, type GroupedRow } from '@/local_data/asset_grouping';
+import { DBManager } from '@/local_data/db_manager';
 import { InventoryStorage } from './inventory_storage';
-import { openTestDatabase } from './testing/open_test_database';
+import { openTestDatabase } from '@/local_data/testing/open_test_database';
 
 const row = (assetId: string, id: string | null, text: string | null, areaText: string | null = null): GroupedRow => ({ assetId, id, text, areaText });
 

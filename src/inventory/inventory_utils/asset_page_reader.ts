@@ -1,4 +1,4 @@
-import type { ReadAssetPage } from './asset_page_rows';
+import type { ReadAssetPage } from '@/local_data/asset_page_rows';
 
 /** One page's bytes sent to the page reader's worker. */
 export interface PageReaderRequest {

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import type { PageReaderReply, PageReaderRequest } from './asset_page_reader';
-import { readAssetPage } from './asset_page_rows';
+import { readAssetPage } from '@/local_data/asset_page_rows';
 
 // Reads the asset pages of a pull from their bytes, one after the other, beside the database worker.
 

@@ -9,11 +9,11 @@ import { NativeInteraction } from '@/host_bridge/native_interaction';
 import { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
 import { InventoryAssetsData } from '@/inventory/inventory_model/inventory_assets_data';
 import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
-import { DBManager } from './db_manager';
-import { DocumentsOfflineStorageUtils } from './documents_offline_storage_utils';
+import { DBManager } from '@/local_data/db_manager';
+import { DocumentsOfflineStorageUtils } from '@/local_data/documents_offline_storage_utils';
 import { InventoryActionHandler } from './inventory_action_handler';
 import { InventoryStorage } from './inventory_storage';
-import { openTestDatabase, selectRows } from './testing/open_test_database';
+import { openTestDatabase, selectRows } from '@/local_data/testing/open_test_database';
 
 const store = () => InventoryStorage.shareInstance;
 let fake: FakeAppServices;

@@ -1,22 +1,21 @@
 import { appServices } from '@/core/app_services';
-import { isMap, type JsonMap } from '@/core/json';
-import { parseJsonLossless } from '@/core/lossless_json';
+import { isMap, Json, type JsonMap } from '@/core/json';
 import { callArgs, type HostMap, type MethodCall } from '@/host_bridge/method_call';
 import { fetchAssetInfoById, quickSearchAssets } from '@/inventory/inventory_api';
 import type { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
 import { objectText } from '@/inventory/inventory_model/inventory_json';
+import { NOT_REGISTERED } from '@/inventory/inventory_model/inventory_codes';
 import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { INVENTORY_ASSET_STATES, type InventoryAssetStateName } from '@/inventory/inventory_routes';
-import { DocumentsOfflineStorageUtils } from './documents_offline_storage_utils';
+import { DocumentsOfflineStorageUtils } from '@/local_data/documents_offline_storage_utils';
 import { InventoryStorage } from './inventory_storage';
 import type { SurplusWithCounters } from './inventory_surplus_storage';
-import { message } from './store_sql';
+import { message } from '@/local_data/store_sql';
 
 /** Asset states by their codes. */
 const CHECKED = 1;
 const UNCHECKED = 2;
 const EXTRA_MISSION = 3;
-const NOT_REGISTERED = 4;
 const LOOKUP_FAILED = 5;
 
 /** Scan types by their codes. */
@@ -86,7 +85,7 @@ function mapArg(args: HostMap, key: string): JsonMap {
   let v = args[key];
   if (typeof v === 'string') {
     try {
-      v = parseJsonLossless(v);
+      v = Json.parse(v);
     } catch {
       fail(`"${key}" is not JSON`);
     }

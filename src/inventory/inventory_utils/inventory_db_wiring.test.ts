@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { shellAreaHooks } from '@/core/shell_area_hooks';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
@@ -7,10 +8,10 @@ import { MemoryStorage, SharedPreferences } from '@/local_data/shared_preference
 import { User } from '@/login/user';
 import { Application } from '@/router/application';
 import { NavigatorUtil } from '@/router/navigator_util';
-import { DBManager } from './db_manager';
-import { DocumentsTreeValueStorage } from './documents_tree_value_storage';
+import { DBManager } from '@/local_data/db_manager';
+import { DocumentsTreeValueStorage } from '@/local_data/documents_tree_value_storage';
 import './inventory_db_wiring';
-import { inProcessDatabase } from './testing/in_process_database';
+import { inProcessDatabase } from '@/local_data/testing/in_process_database';
 
 beforeEach(async () => {
   const { engine } = await inProcessDatabase();

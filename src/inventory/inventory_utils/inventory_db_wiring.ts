@@ -4,13 +4,13 @@ import { wireHostBridge } from '@/host_bridge/host_wiring';
 import type { MethodCall } from '@/host_bridge/method_call';
 import { signOutHooks } from '@/router/navigator_util';
 import { Log } from '@/utils/log';
-import type { DBManager } from './db_manager';
+import type { DBManager } from '@/local_data/db_manager';
 
 let manager: Promise<DBManager> | undefined;
 
 /** The database manager, loaded with its worker when the main shell first asks for it. */
 function loadManager(): Promise<DBManager> {
-  manager ??= import('./db_manager').then((m) => m.DBManager.shareInstance);
+  manager ??= import('@/local_data/db_manager').then((m) => m.DBManager.shareInstance);
   return manager;
 }
 

@@ -1,5 +1,5 @@
-import { DocumentsOfflineStorageUtils } from './documents_offline_storage_utils';
-import { EmployeeOfflineStorageUtils } from './employee_offline_storage_utils';
+import { DocumentsOfflineStorageUtils } from '@/local_data/documents_offline_storage_utils';
+import { EmployeeOfflineStorageUtils } from '@/local_data/employee_offline_storage_utils';
 
 /** The refresh of every offline copy after a start of the main page. */
 export class InventoryOfflineStorageUtils {

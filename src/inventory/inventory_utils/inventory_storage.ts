@@ -1,19 +1,19 @@
-import type { JsonMap } from '@/core/json';
+import { Json, type JsonMap } from '@/core/json';
 import { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
 import type { InventoryAssetsData } from '@/inventory/inventory_model/inventory_assets_data';
 import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import type { InventoryTaskData } from '@/inventory/inventory_model/inventory_task_data';
 import { Application } from '@/router/application';
 import { Log } from '@/utils/log';
-import type { AssetCheckOutcome } from './asset_batch_check';
-import type { AssetGroupType, AssetGroups } from './asset_grouping';
+import type { AssetCheckOutcome } from '@/local_data/asset_batch_check';
+import type { AssetGroupType, AssetGroups } from '@/local_data/asset_grouping';
 import { AssetPageReader } from './asset_page_reader';
-import { assetPageRows, type AssetPageRows, type KeptAssetPage, type KeptCodeMap } from './asset_page_rows';
-import type { KeptBatch, SqlStatement, SqlValue } from './database_host';
+import { assetPageRows, type AssetPageRows, type KeptAssetPage, type KeptCodeMap } from '@/local_data/asset_page_rows';
+import type { KeptBatch, SqlStatement, SqlValue } from '@/local_data/database_host';
 import { InventorySurplusStorage } from './inventory_surplus_storage';
-import { PendingChecks, checkLabel } from './pending_checks';
+import { PendingChecks, checkLabel } from '@/local_data/pending_checks';
 import { checkPhotoPath, photoFile } from './photo_paths';
-import { bound, countOf, insertOf, keyOf, message, textOf, updateOf } from './store_sql';
+import { bound, countOf, insertOf, keyOf, message, updateOf } from '@/local_data/store_sql';
 
 /** The columns of tableInventoryTask that a task's stored map may write. */
 const TASK_COLUMNS = new Set([
@@ -383,7 +383,7 @@ export class InventoryStorage extends InventorySurplusStorage {
     let row: unknown;
     try {
       const [found] = await this.select({ sql: ASSET_BY_CODE, bind });
-      row = typeof found?.['asset'] === 'string' ? JSON.parse(found['asset']) : undefined;
+      row = typeof found?.['asset'] === 'string' ? Json.parseDatabaseRow(found['asset']) : undefined;
     } catch {
       [row] = await this.select({ sql: ASSET_ROW_BY_CODE, bind });
     }
@@ -443,18 +443,22 @@ export class InventoryStorage extends InventorySurplusStorage {
 
   // ---- Asset writes ----
 
-  /** Stores one pulled page of the task's assets in one transaction, each replacing the rows of its assetId. */
-  async saveAssets(page: InventoryAssetsData, task: InventoryTask): Promise<boolean> {
+  /**
+   * Stores one pulled page of the task's assets in one transaction, each replacing the rows of its
+   * assetId; the same transaction sets the task's versionTime to the page's first asset's, or to
+   * `versionTime` where given (a pull that is not yet through keeps 0 there, with no write of its own).
+   */
+  async saveAssets(page: InventoryAssetsData, task: InventoryTask, versionTime?: number): Promise<boolean> {
     const list = page.list ?? [];
     if (list.length === 0) {
       Log.d('拉取最新盘点任务下资产为空');
       return true;
     }
-    return this.saveAssetRows(assetPageRows(list), task);
+    return this.saveAssetRows(assetPageRows(list), task, versionTime);
   }
 
   /** `saveAssets` of a page's rows made already. */
-  private async saveAssetRows(rows: AssetPageRows, task: InventoryTask): Promise<boolean> {
+  private async saveAssetRows(rows: AssetPageRows, task: InventoryTask, versionTime?: number): Promise<boolean> {
     if (rows.listed === 0) {
       Log.d('拉取最新盘点任务下资产为空');
       return true;
@@ -462,7 +466,7 @@ export class InventoryStorage extends InventorySurplusStorage {
     // The page crosses to the database as two buffers of its values, moved, not copied.
     const key = taskKey(task);
     const counts = { listed: rows.listed, rowCount: rows.rowCount, firstVersionTime: rows.firstVersionTime };
-    return this.settleAssetPage(task, counts, await this.run((h) => h.saveAssetPage(key, rows, task.id ?? '')));
+    return this.settleAssetPage(task, counts, await this.run((h) => h.saveAssetPage(key, rows, task.id ?? '', versionTime)), versionTime);
   }
 
   /**
@@ -483,29 +487,30 @@ export class InventoryStorage extends InventorySurplusStorage {
   }
 
   /** `saveAssets` for a page the database side keeps, or whose rows came along (`keepAssetPage`). */
-  async saveKeptAssets(page: KeptAssetPage, task: InventoryTask): Promise<boolean> {
-    if (page.rows) return this.saveAssetRows(page.rows, task);
+  async saveKeptAssets(page: KeptAssetPage, task: InventoryTask, versionTime?: number): Promise<boolean> {
+    if (page.rows) return this.saveAssetRows(page.rows, task, versionTime);
     if (page.kept === undefined || page.listed === 0) {
       Log.d('拉取最新盘点任务下资产为空');
       return true;
     }
     const kept = page.kept;
     const key = taskKey(task);
-    const result = await this.run((h) => h.saveKeptAssets(kept, key, task.id ?? ''));
-    return this.settleAssetPage(task, { listed: page.listed, rowCount: page.rowCount, firstVersionTime: page.firstVersionTime }, result);
+    const result = await this.run((h) => h.saveKeptAssets(kept, key, task.id ?? '', versionTime));
+    return this.settleAssetPage(task, { listed: page.listed, rowCount: page.rowCount, firstVersionTime: page.firstVersionTime }, result, versionTime);
   }
 
   /**
    * The log lines and the task's versionTime after a page's batch (which records the versionTime
-   * itself when it got that far); true when every row was stored.
+   * itself when it got that far; `given` in place of the page's first, as the batch was given it);
+   * true when every row was stored.
    */
-  private async settleAssetPage(task: InventoryTask, rows: Pick<AssetPageRows, 'listed' | 'rowCount' | 'firstVersionTime'>, result: KeptBatch): Promise<boolean> {
+  private async settleAssetPage(task: InventoryTask, rows: Pick<AssetPageRows, 'listed' | 'rowCount' | 'firstVersionTime'>, result: KeptBatch, given?: number): Promise<boolean> {
     const stored = result.error === undefined ? (result.changes[1] ?? 0) : 0;
     Log.d(`盘点任务[${task.inventoryId ?? ''}]下资产请求数量: ${rows.listed}, 成功录入数量：${stored}`);
     if (result.error !== undefined) Log.e('insert db [tableInventoryAssets] exception: ' + result.error);
     const versionTime = rows.firstVersionTime;
     if (versionTime === undefined) throw new Error('the first asset of the page has no versionTime');
-    if (result.changes.length < 3) await this.updateTaskVersionTime(task.id ?? '', versionTime);
+    if (result.changes.length < 3) await this.updateTaskVersionTime(task.id ?? '', given ?? versionTime);
     const updated = await this.queryTaskById(task.id ?? '');
     Log.d('更新inventoryTask  ' + JSON.stringify(updated?.toJson() ?? null));
     return stored === rows.rowCount;
@@ -576,7 +581,7 @@ export class InventoryStorage extends InventorySurplusStorage {
     if (typeof asset['assetName'] === 'string') change['assetName'] = asset['assetName'];
     Object.assign(change, { operationType: 'update', operationTimestamp: now, inventoryTime: String(now) });
     try {
-      const statement = updateOf('tableInventoryAssets', ASSET_COLUMNS, change, 'foreignKey = ? AND assetId = ?', [taskKey(task), bound(textOf(asset['id']))]);
+      const statement = updateOf('tableInventoryAssets', ASSET_COLUMNS, change, 'foreignKey = ? AND assetId = ?', [taskKey(task), bound(Json.scalarText(asset['id']))]);
       return (await this.runOpening((h) => h.execute(statement))) > 0;
     } catch (e) {
       Log.e('更新备注信息异常 ：' + message(e));

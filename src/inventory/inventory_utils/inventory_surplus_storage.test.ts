@@ -3,11 +3,11 @@ import type { JsonMap } from '@/core/json';
 import { parseJsonLossless } from '@/core/lossless_json';
 import { InventoryInfo } from '@/inventory/inventory_model/inventory_info';
 import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
-import type { DatabaseEngine } from './database_engine';
-import type { SqlRow, SqlValue } from './database_host';
-import type { DBManager } from './db_manager';
+import type { DatabaseEngine } from '@/local_data/database_engine';
+import type { SqlRow, SqlValue } from '@/local_data/database_host';
+import type { DBManager } from '@/local_data/db_manager';
 import type { InventoryStorage } from './inventory_storage';
-import type { MemoryFileStore } from './testing/memory_file_store';
+import type { MemoryFileStore } from '@/local_data/testing/memory_file_store';
 import { closeInventoryStore, openInventoryStore } from './testing/inventory_store_fixture';
 
 const NOW = 1_700_000_000_000;

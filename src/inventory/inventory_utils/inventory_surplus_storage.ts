@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/core/json';
+import { Json, type JsonMap } from '@/core/json';
 import { AssetSurplusModel } from '@/inventory/inventory_model/asset_surplus_model';
 import { inventoryAssetStateCode } from '@/inventory/inventory_model/inventory_codes';
 import { InventoryInfo } from '@/inventory/inventory_model/inventory_info';
@@ -6,12 +6,12 @@ import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import type { InventoryAssetStateName } from '@/inventory/inventory_routes';
 import { BuildConfig } from '@/core/build_config';
 import { Log } from '@/utils/log';
-import type { DatabaseHost, KeptBatch, SqlRow, SqlStatement, SqlValue } from './database_host';
-import { DBManager } from './db_manager';
-import { PendingChecks } from './pending_checks';
+import type { DatabaseHost, KeptBatch, SqlRow, SqlStatement, SqlValue } from '@/local_data/database_host';
+import { DBManager } from '@/local_data/db_manager';
+import { PendingChecks } from '@/local_data/pending_checks';
 import { photoFile } from './photo_paths';
-import { SURPLUS_COLUMNS, surplusPageStatements, type KeptSurplusPage } from './surplus_page_rows';
-import { countOf, insertOf, keyOf, message, textOf } from './store_sql';
+import { SURPLUS_COLUMNS, surplusPageStatements, type KeptSurplusPage } from '@/local_data/surplus_page_rows';
+import { countOf, insertOf, keyOf, message } from '@/local_data/store_sql';
 
 
 /** The columns of a surplus row as read: the 19-digit row id as exact decimal text. */
@@ -171,7 +171,7 @@ export class InventorySurplusStorage {
   async updateInventoryProfitAsset(task: InventoryTask, asset: JsonMap, remark: string): Promise<boolean> {
     try {
       const bySurplusId = asset['surplusId'] !== undefined && asset['surplusId'] !== null;
-      const match: SqlValue = bySurplusId ? surplusId(asset['surplusId']) : (textOf(asset['assetId']) ?? null);
+      const match: SqlValue = bySurplusId ? surplusId(asset['surplusId']) : (Json.scalarText(asset['assetId']) ?? null);
       const statement = {
         sql: `UPDATE tableInventoryAssetsSurplus SET isSyn = 1, remark = ?, operationType = 'update', operationTimestamp = ? WHERE ${bySurplusId ? BY_ID : 'foreignKey = ? AND assetId = ?'}`,
         bind: [remark, Date.now(), taskKey(task), match],

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Success } from '@/core/api_result';
 import { BusinessFailure, NetworkFailure, type AppFailure } from '@/core/app_failure';
@@ -7,9 +8,9 @@ import type { ScriptedAnswer } from '@/core/testing/scripted_requests';
 import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { DeviceFlags } from '@/router/splash_page_device';
 import { AssetPageReader } from './asset_page_reader';
-import { readAssetPage } from './asset_page_rows';
-import type { DatabaseEngine } from './database_engine';
-import type { DBManager } from './db_manager';
+import { readAssetPage } from '@/local_data/asset_page_rows';
+import type { DatabaseEngine } from '@/local_data/database_engine';
+import type { DBManager } from '@/local_data/db_manager';
 import { InventorySyncUtil, type ConflictQuestion } from './inventory_sync_util';
 import type { InventoryStorage } from './inventory_storage';
 import { NetError } from './net_error';
@@ -176,9 +177,9 @@ describe('InventorySyncUtil pages asked for ahead', () => {
       return n === lost ? Promise.reject(new Error('连接中断')) : serve(req);
     });
     const save = store.saveAssets.bind(store);
-    vi.spyOn(store, 'saveAssets').mockImplementation((page, t) => {
+    vi.spyOn(store, 'saveAssets').mockImplementation((page, t, versionTime) => {
       log.push('store ' + String(page.currPage));
-      return page.currPage === fails ? Promise.resolve(false) : save(page, t);
+      return page.currPage === fails ? Promise.resolve(false) : save(page, t, versionTime);
     });
     return log;
   }
@@ -194,6 +195,25 @@ describe('InventorySyncUtil pages asked for ahead', () => {
     expect(log).toEqual(['ask 1', 'ask 2', 'ask 3', 'store 1', 'ask 4', 'store 2', 'store 3', 'store 4', 'ask 5', 'store 5']);
     expect(progress).toEqual(['已拉取第 1/5 页资产数据', ...[2, 3, 4, 5].flatMap((n) => [`正在拉取资产数据 (第 ${n}/5 页)...`, `已拉取第 ${n}/5 页资产数据`])]);
     expect(await engine.select({ sql: 'SELECT COUNT(*) AS n FROM tableInventoryAssets WHERE foreignKey = ?', bind: ['t1_1'] })).toEqual([{ n: 10 }]);
+    expect(await storedVersion()).toBe(505);
+  });
+
+  it('each page before the last leaves the versionTime at 0 in its own transaction; the task row is written once before and once after', async () => {
+    const t = task();
+    await store.saveTask(t);
+    await store.updateTaskVersionTime('t1', 77);
+    fake.on(ASSET_PAGE, assetPages(ids(10)));
+    const save = store.saveAssets.bind(store);
+    const after: unknown[] = [];
+    vi.spyOn(store, 'saveAssets').mockImplementation(async (page, t, versionTime) => {
+      const ok = await save(page, t, versionTime);
+      after.push(await storedVersion());
+      return ok;
+    });
+    const resets = vi.spyOn(store, 'updateTaskVersionTime');
+    await util().requestAssetsData(t);
+    expect(after).toEqual([0, 0, 0, 0, 505]);
+    expect(resets.mock.calls).toEqual([['t1', 0], ['t1', 505]]);
     expect(await storedVersion()).toBe(505);
   });
 

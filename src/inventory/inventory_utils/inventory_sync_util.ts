@@ -2,7 +2,6 @@ import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import { CancelToken } from '@/core/cancel_token';
 import { isMap, Json, type JsonMap } from '@/core/json';
-import { parseJsonLossless } from '@/core/lossless_json';
 import {
   fetchInventoryAssetPage,
   fetchInventoryCodeMap,
@@ -22,10 +21,10 @@ import { ImageUploadUtils } from '@/utils/image_upload_utils';
 import { Log } from '@/utils/log';
 import { UploadFile } from '@/utils/upload_file';
 import { SyncProgressDialogHelper } from '@/widgets/sync_progress_dialog';
-import type { KeptAssetPage, KeptCodeMap } from './asset_page_rows';
-import type { KeptSurplusPage } from './surplus_page_rows';
-import { PendingChecks } from './pending_checks';
-import { DBManager } from './db_manager';
+import type { KeptAssetPage, KeptCodeMap } from '@/local_data/asset_page_rows';
+import type { KeptSurplusPage } from '@/local_data/surplus_page_rows';
+import { PendingChecks } from '@/local_data/pending_checks';
+import { DBManager } from '@/local_data/db_manager';
 import { InventoryStorage } from './inventory_storage';
 import { NetError } from './net_error';
 import { photoFile } from './photo_paths';
@@ -76,7 +75,7 @@ const askInDialog: ConflictQuestion = ({ local, remote }) => {
 /** Decodes stored JSON text as an object with "currentArea" set; null when the text is absent or empty. */
 function objectWithArea(text: string | undefined, area: string | undefined): JsonMap | null {
   if (text === undefined || text === '') return null;
-  const decoded = parseJsonLossless(text);
+  const decoded = Json.parse(text);
   if (!isMap(decoded)) throw new Error('stored JSON text is not an object');
   return { ...decoded, currentArea: area ?? '' };
 }
@@ -177,7 +176,8 @@ export class InventorySyncUtil {
     /** The first asset's versionTime of the last page stored; undefined for an empty page. */
     let lastFirstVersion: number | undefined;
     for (let page = 1; ; page++) {
-      await this.store.updateTaskVersionTime(taskId, 0);
+      // The pages before the last store theirs with a versionTime of 0 in their own transaction.
+      if (page === 1) await this.store.updateTaskVersionTime(taskId, 0);
       if (pages !== undefined) onProgress?.((page - 1) / pages, `正在拉取资产数据 (第 ${page}/${pages} 页)...`);
       const { r, kept } = await (ahead.get(page) ?? request(page));
       ahead.delete(page);
@@ -194,7 +194,8 @@ export class InventorySyncUtil {
       // before it: once the back end has sent it, it counts the task as pulled.
       for (let next = page + 1; next <= page + PAGES_AHEAD && next < pages; next++) if (!ahead.has(next)) ahead.set(next, request(next));
       const held: KeptAssetPage | undefined = kept;
-      if (!(await (held ? this.store.saveKeptAssets(held, task) : this.store.saveAssets(pageData, task)))) {
+      const versionTime = page < pages ? 0 : undefined;
+      if (!(await (held ? this.store.saveKeptAssets(held, task, versionTime) : this.store.saveAssets(pageData, task, versionTime)))) {
         this.clearAssetsCacheWhenRequestException(task);
         throw new Error('保存盘点资产数据失败');
       }

@@ -1,4 +1,4 @@
-import { DATABASES_DIR } from './db_manager';
+import { DATABASES_DIR } from '@/local_data/db_manager';
 
 /**
  * One segment of a photo path made from an id of the back end or the host: percent-encoded, with

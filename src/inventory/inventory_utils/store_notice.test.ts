@@ -9,12 +9,12 @@ import { LocalUtils } from '@/local_data/local_utils';
 import { MemoryStorage, SharedPreferences } from '@/local_data/shared_preferences';
 import { User } from '@/login/user';
 import { Application } from '@/router/application';
-import { DBManager, storeNoticeText } from './db_manager';
+import { DBManager, storeNoticeText } from '@/local_data/db_manager';
 import { InventoryStorage } from './inventory_storage';
-import { PendingChecks } from './pending_checks';
-import { inProcessDatabase } from './testing/in_process_database';
-import type { MemoryFileStore } from './testing/memory_file_store';
-import type { MemoryVolume } from './testing/memory_volume';
+import { PendingChecks } from '@/local_data/pending_checks';
+import { inProcessDatabase } from '@/local_data/testing/in_process_database';
+import type { MemoryFileStore } from '@/local_data/testing/memory_file_store';
+import type { MemoryVolume } from '@/local_data/testing/memory_volume';
 
 // What the user is told when the offline copy is lost or damaged, and the note of checks it is told from.
 

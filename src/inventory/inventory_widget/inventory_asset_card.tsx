@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { isMap, Json } from '@/core/json';
 import { oss_config_thumb } from '@/local_data/local_utils';
 import type { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
@@ -19,17 +20,12 @@ export function inventoryTimeText(ms: string | undefined): string {
 
 /** The snapshot's "storageLocation", or "--" when it is absent, null or empty. */
 function storageLocationOf(asset: InventoryAsset): string {
-  try {
-    const snap = JSON.parse(asset.assetSnapshotData ?? 'null') as unknown;
-    if (snap !== null && typeof snap === 'object' && !Array.isArray(snap)) {
-      const v = (snap as Record<string, unknown>)['storageLocation'];
-      if (typeof v === 'string' && v !== '') return v;
-      if (typeof v === 'number') return String(v);
-    }
-  } catch {
-    // A snapshot that is not JSON has no location.
-  }
-  return '--';
+  // A snapshot that is not JSON has no location.
+  const snap = Json.tryParse(asset.assetSnapshotData ?? 'null');
+  if (!isMap(snap)) return '--';
+  const v = snap['storageLocation'];
+  if (typeof v === 'string' && v !== '') return v;
+  return typeof v === 'number' ? (Json.numberText(snap, 'storageLocation') ?? '--') : '--';
 }
 
 function DefaultPicture({ size }: { size: number }) {

@@ -1,12 +1,12 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
-import { isMap, type JsonMap } from '@/core/json';
-import { parseJsonLossless } from '@/core/lossless_json';
+import { isMap, Json, type JsonMap } from '@/core/json';
 import type { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
-import { cachedEntryKey, type AssetGroupType } from '@/inventory/inventory_utils/asset_grouping';
-import { DocumentsOfflineStorageUtils, type OfflineCallback } from '@/inventory/inventory_utils/documents_offline_storage_utils';
+import { cachedEntryKey, type AssetGroupType } from '@/local_data/asset_grouping';
+import { DocumentsOfflineStorageUtils, type OfflineCallback } from '@/local_data/documents_offline_storage_utils';
 import { InventoryStorage } from '@/inventory/inventory_utils/inventory_storage';
+import { ROW_WINDOW, WindowedRows } from '@/refresh_load/windowed_rows';
 import { NavigatorUtil } from '@/router/navigator_util';
 
 /** What the task page gives an asset tab. */
@@ -19,9 +19,6 @@ export interface AssetListHost {
   /** Called after the check detail closed and the tab reloaded, with the number of assets now listed. */
   onAssetReturned?: (count: number) => void;
 }
-
-/** The rows read from the store at a time. */
-export const ASSET_WINDOW = 50;
 
 /** The grouping menu: type and label, in the order of the task page's menu. */
 export const ASSET_GROUP_MENU: ReadonlyArray<readonly [string, string]> = [
@@ -50,7 +47,7 @@ export interface BuiltGroups {
 export function detailMapOf(asset: InventoryAsset): JsonMap {
   let map: JsonMap = {};
   try {
-    const parsed: unknown = parseJsonLossless(asset.assetSnapshotData ?? 'null');
+    const parsed: unknown = Json.parse(asset.assetSnapshotData ?? 'null');
     if (isMap(parsed)) map = parsed;
   } catch {
     map = {};
@@ -74,14 +71,35 @@ export class InventoryTaskAssetListState extends BaseWidgetState {
   /** Numbers the loads and the groupings: an answer of an earlier one is dropped. */
   private loads = 0;
   private groupings = 0;
-  private readonly windows = new Map<string, InventoryAsset[]>();
-  private readonly pending = new Set<string>();
+  /** The plain list, newest check first. */
+  private readonly plain = new WindowedRows<InventoryAsset>({
+    read: (from, count) => this.store.queryAssetsWindow(this.task, this.host.checkedFlag, from, count),
+    ...this.windowEvents(),
+  });
+  /** The groups' lists, by the group's index. */
+  private readonly grouped = new WindowedRows<InventoryAsset>({
+    read: async (from, count, group) => {
+      const slice = this.groups?.ids[group]?.slice(from, from + count) ?? [];
+      const found = new Map((await this.store.queryAssetsByIds(this.task, slice)).map((a) => [a.assetId, a]));
+      // An asset gone from the store since the grouping keeps its place empty.
+      return slice.map((id) => found.get(id)).filter((a): a is InventoryAsset => a !== undefined);
+    },
+    ...this.windowEvents(),
+  });
 
   constructor(
     private host: AssetListHost,
     private readonly store: InventoryStorage = InventoryStorage.shareInstance,
   ) {
     super();
+  }
+
+  private windowEvents() {
+    return {
+      onChange: () => this.notifyListeners(),
+      live: () => this.mounted,
+      onError: (e: unknown) => appServices().log.e('读取盘点资产失败：' + String(e)),
+    };
   }
 
   updateHost(host: AssetListHost): void {
@@ -109,13 +127,15 @@ export class InventoryTaskAssetListState extends BaseWidgetState {
   /** Reloads the listed assets (the groups stay as built); `finished` runs once the tab has them. */
   async loadLocalData(finished?: () => void): Promise<void> {
     const load = ++this.loads;
-    const first = await this.store.queryAssetsWindow(this.task, this.host.checkedFlag, 0, ASSET_WINDOW);
+    this.plain.supersede();
+    this.grouped.supersede();
+    const first = await this.store.queryAssetsWindow(this.task, this.host.checkedFlag, 0, ROW_WINDOW);
     if (!this.mounted || load !== this.loads) return;
-    this.windows.clear();
-    this.pending.clear();
-    this.windows.set('p0', first);
+    this.plain.invalidate();
+    this.grouped.invalidate();
+    this.plain.put(0, first);
     // The first rows are drawn before the count of a long list has come.
-    const whole = first.length < ASSET_WINDOW;
+    const whole = first.length < ROW_WINDOW;
     if (!whole && this.total === undefined) {
       this.total = first.length;
       this.notifyListeners();
@@ -134,7 +154,7 @@ export class InventoryTaskAssetListState extends BaseWidgetState {
     this.selectedGroup = 0;
     this.groupType = type;
     this.groups = null;
-    this.clearGroupWindows();
+    this.grouped.invalidate();
     this.notifyListeners();
     if (isGroupType(type)) {
       void CACHED_LISTS[type]((_, data) => {
@@ -166,10 +186,6 @@ export class InventoryTaskAssetListState extends BaseWidgetState {
     this.notifyListeners();
   }
 
-  private clearGroupWindows(): void {
-    for (const key of this.windows.keys()) if (key.startsWith('g')) this.windows.delete(key);
-  }
-
   selectGroup(index: number): void {
     if (index === this.selectedGroup) return;
     this.selectedGroup = index;
@@ -178,48 +194,13 @@ export class InventoryTaskAssetListState extends BaseWidgetState {
 
   /** The plain list's asset at `index`, or undefined while its window is on its way (it is asked for). */
   rowAt(index: number): InventoryAsset | undefined {
-    const w = Math.floor(index / ASSET_WINDOW);
-    const key = 'p' + String(w);
-    const rows = this.windows.get(key);
-    if (rows) return rows[index - w * ASSET_WINDOW];
-    this.fetch(key, () => this.store.queryAssetsWindow(this.task, this.host.checkedFlag, w * ASSET_WINDOW, ASSET_WINDOW));
-    return undefined;
+    return this.plain.rowAt(index);
   }
 
   /** The selected group's asset at `index`, or undefined while its window is on its way. */
   groupRowAt(index: number): InventoryAsset | undefined {
-    const group = this.selectedGroup;
-    const ids = this.groups?.ids[group];
-    if (!ids) return undefined;
-    const w = Math.floor(index / ASSET_WINDOW);
-    const key = `g${String(group)}:${String(w)}`;
-    const rows = this.windows.get(key);
-    if (rows) return rows[index - w * ASSET_WINDOW];
-    const slice = ids.slice(w * ASSET_WINDOW, (w + 1) * ASSET_WINDOW);
-    this.fetch(key, async () => {
-      const found = new Map((await this.store.queryAssetsByIds(this.task, slice)).map((a) => [a.assetId, a]));
-      // An asset gone from the store since the grouping keeps its place empty.
-      return slice.map((id) => found.get(id)).filter((a): a is InventoryAsset => a !== undefined);
-    });
-    return undefined;
-  }
-
-  private fetch(key: string, read: () => Promise<InventoryAsset[]>): void {
-    if (this.pending.has(key)) return;
-    this.pending.add(key);
-    const load = this.loads;
-    const grouping = this.groupings;
-    void read().then(
-      (rows) => {
-        if (!this.pending.delete(key) || !this.mounted || load !== this.loads || grouping !== this.groupings) return;
-        this.windows.set(key, rows);
-        this.notifyListeners();
-      },
-      (e: unknown) => {
-        this.pending.delete(key);
-        appServices().log.e('读取盘点资产失败：' + String(e));
-      },
-    );
+    if (!this.groups?.ids[this.selectedGroup]) return undefined;
+    return this.grouped.rowAt(index, this.selectedGroup);
   }
 
   /** A tap on a card: the asset's check detail; when it closes the tab reloads and tells the host. */

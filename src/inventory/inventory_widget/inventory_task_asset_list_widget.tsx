@@ -1,9 +1,10 @@
-import { useEffect, useImperativeHandle, useRef, type MouseEvent, type Ref } from 'react';
+import { useEffect, useImperativeHandle, type Ref } from 'react';
 import { usePageState } from '@/base_page/use_page_state';
-import { useVirtualRows } from '@/core/use_virtual_rows';
 import { StateLayout, StateType } from '@/widgets/state_layout';
+import { VirtualRows } from '@/widgets/virtual_rows';
 import { colors, fontSizes } from '@/theme/theme';
 import { InventoryAssetCard, assetCardHeight } from './inventory_asset_card';
+import { InventoryGroupRail } from './inventory_group_rail';
 import { InventoryTaskAssetListState, type AssetListHost } from './inventory_task_asset_list_state';
 
 /** What the task page does with an asset tab. */
@@ -20,89 +21,52 @@ export interface InventoryTaskAssetListProps extends AssetListHost {
   ref?: Ref<AssetListHandle>;
 }
 
-/**
- * Keeps a tap from focusing a list: the page would scroll the focused list into view between the
- * press and the release, and the release then lands beside the card pressed, which gets no click.
- */
-const noTapFocus = (e: MouseEvent) => e.preventDefault();
-
 function PlainList({ state }: { state: InventoryTaskAssetListState }) {
-  const scroller = useRef<HTMLDivElement>(null);
   const size = assetCardHeight(false, state.checked);
-  const rows = useVirtualRows({ count: state.total ?? 0, getScrollElement: () => scroller.current, estimateSize: () => size });
   return (
-    // Focusable, so that a keyboard scrolls the list; a tap does not focus it (see `noTapFocus`).
-    <div ref={scroller} data-testid="inventory-asset-list" tabIndex={0} onMouseDown={noTapFocus} style={{ height: '100%', overflowY: 'auto', background: colors.pageBackground }}>
-      <div style={{ height: rows.getTotalSize() + 80, position: 'relative' }}>
-        {rows.getVirtualItems().map((row) => {
-          const asset = state.rowAt(row.index);
-          return (
-            <div key={row.key} style={{ position: 'absolute', top: row.start, left: 12, right: 12, height: size }}>
-              {asset ? <InventoryAssetCard asset={asset} checked={state.checked} small={false} onTap={() => void state.openDetail(asset)} /> : null}
-            </div>
-          );
-        })}
-      </div>
-    </div>
+    <VirtualRows
+      count={state.total ?? 0}
+      rowHeight={size}
+      tail={80}
+      rowStyle={{ left: 12, right: 12 }}
+      focusable
+      testId="inventory-asset-list"
+      style={{ height: '100%', background: colors.pageBackground }}
+      renderRow={(i) => {
+        const asset = state.rowAt(i);
+        return asset ? <InventoryAssetCard asset={asset} checked={state.checked} small={false} onTap={() => void state.openDetail(asset)} /> : null;
+      }}
+    />
   );
 }
 
 function GroupedList({ state }: { state: InventoryTaskAssetListState }) {
   const groups = state.groups!;
-  const column = useRef<HTMLDivElement>(null);
-  const list = useRef<HTMLDivElement>(null);
   const size = assetCardHeight(true, state.checked);
   const selected = state.selectedGroup;
   const count = groups.counts[selected] ?? 0;
-  const cells = useVirtualRows({ count: groups.names.length, getScrollElement: () => column.current, estimateSize: () => 70 });
-  const rows = useVirtualRows({ count, getScrollElement: () => list.current, estimateSize: () => size });
-  useEffect(() => {
-    list.current?.scrollTo?.({ top: 0 });
-  }, [selected]);
   const header = `${groups.names[selected] ?? ''}(${String(count)})`;
   return (
     <div data-testid="inventory-asset-groups" style={{ height: '100%', display: 'flex', background: colors.pageBackground }}>
-      <div ref={column} style={{ flex: 1, overflowY: 'auto', background: colors.surface }}>
-        <div style={{ height: cells.getTotalSize(), position: 'relative' }}>
-          {cells.getVirtualItems().map((cell) => {
-            const on = cell.index === selected;
-            return (
-              <div
-                key={cell.key}
-                role="tab"
-                aria-selected={on}
-                data-testid="inventory-group-cell"
-                onClick={() => state.selectGroup(cell.index)}
-                style={{
-                  position: 'absolute', top: cell.start, left: 0, right: 0, height: 70, boxSizing: 'border-box', padding: '0 4px',
-                  display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', cursor: 'pointer',
-                  background: on ? colors.pageBackground : colors.surface, fontWeight: on ? 600 : 400, fontSize: fontSizes.small, color: colors.text,
-                }}
-              >
-                <span style={{ overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', wordBreak: 'break-all' }}>
-                  {`${groups.names[cell.index] ?? ''}(${String(groups.counts[cell.index] ?? 0)})`}
-                </span>
-              </div>
-            );
-          })}
-        </div>
-      </div>
+      <InventoryGroupRail names={groups.names} counts={groups.counts} selected={selected} onSelect={(i) => state.selectGroup(i)} cellTestId="inventory-group-cell" />
       <div style={{ flex: 4, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <div data-testid="inventory-group-header" style={{ height: 40, lineHeight: '40px', padding: '0 12px', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: fontSizes.body, color: colors.text, flexShrink: 0 }}>
           {header}
         </div>
-        <div ref={list} data-testid="inventory-group-list" tabIndex={0} onMouseDown={noTapFocus} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <div style={{ height: rows.getTotalSize() + 40, position: 'relative' }}>
-            {rows.getVirtualItems().map((row) => {
-              const asset = state.groupRowAt(row.index);
-              return (
-                <div key={row.key} style={{ position: 'absolute', top: row.start, left: 8, right: 8, height: size }}>
-                  {asset ? <InventoryAssetCard asset={asset} checked={state.checked} small onTap={() => void state.openDetail(asset)} /> : null}
-                </div>
-              );
-            })}
-          </div>
-        </div>
+        <VirtualRows
+          count={count}
+          rowHeight={size}
+          tail={40}
+          rowStyle={{ left: 8, right: 8 }}
+          focusable
+          topKey={selected}
+          testId="inventory-group-list"
+          style={{ flex: 1, minHeight: 0 }}
+          renderRow={(i) => {
+            const asset = state.groupRowAt(i);
+            return asset ? <InventoryAssetCard asset={asset} checked={state.checked} small onTap={() => void state.openDetail(asset)} /> : null;
+          }}
+        />
       </div>
     </div>
   );

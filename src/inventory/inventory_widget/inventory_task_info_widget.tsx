@@ -1,5 +1,5 @@
 import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
-import { AssetEmptyWidget } from '@/assets/assets_widget/asset_empty_widget';
+import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
 import type { InventoryInfo } from '@/inventory/inventory_model/inventory_info';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { ImageUtils } from '@/utils/image_utils';

@@ -1,7 +1,6 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
-import { isMap, type JsonMap } from '@/core/json';
-import { parseJsonLossless } from '@/core/lossless_json';
+import { isMap, Json, type JsonMap } from '@/core/json';
 import type { AssetSurplusModel } from '@/inventory/inventory_model/asset_surplus_model';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { InventoryStorage } from '@/inventory/inventory_utils/inventory_storage';
@@ -172,7 +171,7 @@ export class InventoryTaskSurplusListState extends BaseWidgetState {
     if (!this.canOpenDetail) return;
     let asset: JsonMap = {};
     try {
-      const parsed: unknown = parseJsonLossless(row.assetJsonText ?? 'null');
+      const parsed: unknown = Json.parse(row.assetJsonText ?? 'null');
       if (isMap(parsed)) asset = parsed;
     } catch {
       asset = {};

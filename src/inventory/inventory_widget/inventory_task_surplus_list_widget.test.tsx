@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { FrameEnv } from '@/base_page/frame_env';
 import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
-import { DBManager } from '@/inventory/inventory_utils/db_manager';
+import { DBManager } from '@/local_data/db_manager';
 import { InventoryStorage } from '@/inventory/inventory_utils/inventory_storage';
 import { photoFile } from '@/inventory/inventory_utils/photo_paths';
-import { openTestDatabase, selectRows } from '@/inventory/inventory_utils/testing/open_test_database';
+import { openTestDatabase, selectRows } from '@/local_data/testing/open_test_database';
 import { appNavigator } from '@/router/page_stack';
 import { InventoryTaskSurplusListWidget } from './inventory_task_surplus_list_widget';
 

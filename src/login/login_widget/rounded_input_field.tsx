@@ -1,6 +1,7 @@
 import { useState, type Ref } from 'react';
 import { appServices } from '@/core/app_services';
-import { FluroConvertUtils } from '@/router/fluro_convert_utils';
+import { routeString } from '@/router/route_def';
+import { loginRoutes } from '@/login/login_routes';
 import { EyeIcon } from './login_icons';
 import { TextFieldContainer } from './text_field_container';
 import { TextVerifyCode } from './text_verify_code';
@@ -45,7 +46,7 @@ export function RoundedInputField(props: RoundedInputFieldProps) {
 
   const pickCountry = async () => {
     const code = countryCode || 'CN';
-    const result = (await appServices().nav.push(`/countryCodePage?countryName=${FluroConvertUtils.fluroCnParamsEncode(code)}`)) as CountryChoice | undefined;
+    const result = (await appServices().nav.push(routeString(loginRoutes.countryCode, { countryName: code }))) as CountryChoice | undefined;
     if (result && typeof result === 'object' && typeof result.cuntryDialCode === 'string') {
       if (typeof result.countryCode === 'string') setCountryCode(result.countryCode);
       props.onSelectCountryCode?.(result.cuntryDialCode);

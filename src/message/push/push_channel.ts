@@ -1,9 +1,8 @@
 import { appServices } from '@/core/app_services';
-import { parseJsonLossless } from '@/core/lossless_json';
 import { PlatformException } from '@/host_bridge/host_errors';
 import { DeepLinkPushGate } from '@/router/deep_link_push_gate';
 import { MessageCodeRouter } from '@/message/message_code_router';
-import { isMap, type JsonMap } from '@/core/json';
+import { isMap, Json, type JsonMap } from '@/core/json';
 import { bindPushRegistration } from '@/message/message_api';
 import { MessageSettings } from '@/message/message_settings';
 import type { PushClient, PushEvent } from './push_client';
@@ -130,7 +129,7 @@ export class PushChannel {
       let data: JsonMap;
       if (typeof inner === 'string' && inner !== '') {
         // Ids in the back end's JSON may be longer than a double holds: read them as exact text.
-        const decoded: unknown = parseJsonLossless(inner);
+        const decoded: unknown = Json.parse(inner);
         if (!isMap(decoded)) throw new TypeError('notification data is not a map');
         data = { ...decoded };
       } else if (isMap(inner)) {

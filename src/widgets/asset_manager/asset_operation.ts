@@ -1,4 +1,4 @@
-import { Json, type JsonMap } from '@/core/json';
+import { Json } from '@/core/json';
 import { assetStatusTone } from '@/theme/theme';
 
 /** The fields the operation sheets read of an asset operation or a consumable operation. */
@@ -15,7 +15,7 @@ export function locateEntry<T extends OperationEntry>(): T {
 
 /** Text and background colours of the status tag, by "status" (read as text, "1" when absent). */
 export function statusColors(status: unknown): { text: string; background: string } {
-  const raw = Json.anyText({ status }, 'status') ?? '1';
+  const raw = Json.textOf(status) ?? '1';
   const n = /^-?\d+$/.test(raw.trim()) ? Number(raw.trim()) : NaN;
   const tone = assetStatusTone(n);
   return { text: tone.text, background: tone.chip };
@@ -25,9 +25,4 @@ export function statusColors(status: unknown): { text: string; background: strin
 export interface DeleteAssetResult {
   type: 1 | 2;
   text: string;
-}
-
-/** The text form of the value under `key`; the empty text when absent. */
-export function textOf(map: JsonMap | null | undefined, key: string): string {
-  return Json.anyText(map, key) ?? '';
 }

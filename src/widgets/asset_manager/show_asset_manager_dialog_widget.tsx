@@ -1,5 +1,6 @@
+import { Json } from '@/core/json';
 import { openOperationSheet, SheetHeader, type SheetHandle } from './operation_sheet';
-import { statusColors, textOf, type OperationEntry } from './asset_operation';
+import { statusColors, type OperationEntry } from './asset_operation';
 import { fontSizes } from '@/theme/theme';
 
 /** The operation sheet of one asset: its status, name and code above the allowed operations. */
@@ -10,11 +11,11 @@ export function showAssetManagerDialogWidget<T extends OperationEntry>(operation
       <SheetHeader
         tag={
           <span data-testid="asset-status-tag" style={{ color: colors.text, background: colors.background, fontSize: fontSizes.caption, fontWeight: 600, padding: '1px 6px', borderRadius: 6, marginRight: 10, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '40%' }}>
-            {textOf(asset, 'statusText')}
+            {Json.anyText(asset, 'statusText') ?? ''}
           </span>
         }
-        title={textOf(asset, 'assetName')}
-        codeLine={'资产编码: ' + textOf(asset, 'assetCode')}
+        title={Json.anyText(asset, 'assetName') ?? ''}
+        codeLine={'资产编码: ' + (Json.anyText(asset, 'assetCode') ?? '')}
         onClose={close}
       />
     ),

@@ -1,3 +1,4 @@
+import { Json } from '@/core/json';
 import { AttachmentPreviewUtil, AttachmentType } from '@/utils/attachment_preview_util';
 
 /** One attachment map as owners keep it: "name", the address under one of four keys, "size". */
@@ -5,19 +6,17 @@ export type AttachmentMap = Record<string, unknown>;
 
 const ADDRESS_KEYS = ['url', 'path', 'fileUrl', 'filePath'] as const;
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '');
-
 /** The attachment's address: the first of "url", "path", "fileUrl" and "filePath" that holds one. */
 export function attachmentAddress(entry: AttachmentMap): string | null {
   for (const key of ADDRESS_KEYS) {
     const v = entry[key];
-    if (v !== null && v !== undefined) return text(v);
+    if (v !== null && v !== undefined) return Json.text(entry, key) ?? '';
   }
   return null;
 }
 
 export function attachmentName(entry: AttachmentMap): string {
-  return text(entry['name']);
+  return Json.text(entry, 'name') ?? '';
 }
 
 /** The size in bytes: a number, or a text read as one; missing, empty or unreadable counts as 0. */

@@ -2,9 +2,9 @@ import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import type { JsonMap } from '@/core/json';
 import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
+import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { routeString } from '@/router/route_def';
-import { ScanUtils } from '@/utils/scan_utils';
-import { pushGalleryPhotoView } from '@/assets/asset_details/gallery_photo_view_wrapper';
+import { pushGalleryPhotoView } from '@/widgets/gallery/gallery_photo_view_wrapper';
 import { CancelToken } from '@/core/cancel_token';
 import { ImageUploadUtils } from '@/utils/image_upload_utils';
 import type { UploadImageResult } from '@/utils/oss_token_info';
@@ -51,7 +51,7 @@ export interface DynamicFormServices {
 export const dynamicFormServices: DynamicFormServices = {
   fieldRely: fetchFieldRely,
   openOptionChooser: (input) => appServices().nav.push(routeString(formsPickersRoutes.addChooses, input)),
-  scan: (onText) => ScanUtils.startScan(onText),
+  scan: (onText) => ScanSources.openCamera(onText),
   pickDate: showDatePickerSheet,
   pickPhotos: (maxCount, onPicked) => PhotoCameraPicker.pick(maxCount, onPicked),
   pickFile: async () => (await AttachmentFilePicker.pickOne())[0] ?? null,

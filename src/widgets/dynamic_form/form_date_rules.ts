@@ -139,11 +139,15 @@ export function dateBuild(field: FormFields, ctx: DateBuildContext): DateWrite |
   return ms === null ? null : normalWrite(ms, pattern);
 }
 
+/** Where the picker starts for a date value: the value when it is a whole number of milliseconds (not the cleared mark), else now. */
+export function pickerStartOf(value: unknown, now: number): Date {
+  const ms = typeof value === 'number' && Number.isSafeInteger(value) ? value : wholeMillis(value);
+  return new Date(ms !== null && hasDate(value) ? ms : now);
+}
+
 /** Where the picker starts: the field's date when it holds a whole number of milliseconds (not the cleared mark), else now. */
 export function pickerStart(field: FormFields, now: number): Date {
-  const v = field.value;
-  const ms = typeof v === 'number' && Number.isSafeInteger(v) ? v : wholeMillis(v);
-  return new Date(ms !== null && hasDate(v) ? ms : now);
+  return pickerStartOf(field.value, now);
 }
 
 /**

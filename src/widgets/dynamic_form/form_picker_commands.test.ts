@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChooseModel } from '@/add/choose_model';
 import { BusinessFailure } from '@/core/app_failure';

@@ -1,10 +1,9 @@
 import type { FormFields } from '@/assets/asset_model/form_fields';
 import { ChooseModel } from '@/add/choose_model';
 import { consumablesRoutes } from '@/consumables/consumables_routes';
-import { isMap, type JsonMap } from '@/core/json';
+import { isMap, Json, type JsonMap } from '@/core/json';
 import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
-import type { RouteDefinition } from '@/router/route_def';
-import { buildRouteString } from '@/router/route_query';
+import { routeStringInOrder } from '@/router/route_def';
 import { TreeNode } from '@/widgets/selector/tree_node';
 import { findFormField, findLastFormField, propsOf, valueText } from './form_rule_context';
 
@@ -14,13 +13,6 @@ export type RelatedDocumentCode = (typeof RELATED_DOCUMENT_CODES)[number];
 
 export function relatedDocumentCode(code: string | null): RelatedDocumentCode | null {
   return (RELATED_DOCUMENT_CODES as readonly (string | null)[]).includes(code) ? (code as RelatedDocumentCode) : null;
-}
-
-/** The route string of `def` with the pairs of `input` in the order of `keys`. */
-function orderedRoute<P, I>(def: RouteDefinition<P, I>, input: I, keys: readonly string[]): string {
-  const pairs = def.write(input);
-  const at = (k: string) => keys.indexOf(k);
-  return buildRouteString(def.path, [...pairs].sort((a, b) => at(a[0]) - at(b[0])));
 }
 
 /** Whether only what the user may see is offered (the option scope's type 2). */
@@ -45,7 +37,7 @@ const checkedText = (field: FormFields): string => valueText(field.value);
 export function treeSelectRoute(fields: readonly FormFields[], field: FormFields, assetCateIds: readonly string[] | null | undefined): string {
   const linked = linkedField(fields, field);
   const ids = field.fieldBizType === 'qvz_asset_cate' && assetCateIds ? assetCateIds.join(',') : '';
-  return orderedRoute(
+  return routeStringInOrder(
     formsPickersRoutes.treeSelector,
     {
       tag: field.fieldBizType ?? '',
@@ -64,12 +56,12 @@ export function treeSelectRoute(fields: readonly FormFields[], field: FormFields
 export function treeMultiRoute(field: FormFields): string {
   const value = field.value;
   const checked = Array.isArray(value) ? value.map((v) => valueText(v)) : [];
-  return orderedRoute(formsPickersRoutes.treeMultiSelector, { url: '', tag: 'qvz_multi_asset_cate', checkedIds: checked }, ['url', 'tag', 'checkedIds']);
+  return routeStringInOrder(formsPickersRoutes.treeMultiSelector, { url: '', tag: 'qvz_multi_asset_cate', checkedIds: checked }, ['url', 'tag', 'checkedIds']);
 }
 
 /** "/addMultipleChooses" for a "multi_select" field. */
 export function multiSelectRoute(field: FormFields): string {
-  return orderedRoute(
+  return routeStringInOrder(
     formsPickersRoutes.addMultipleChooses,
     {
       title: field.fieldName ?? '',
@@ -89,7 +81,7 @@ export function employeeRoute(fields: readonly FormFields[], field: FormFields):
   const code = filterCode(field);
   const first = code === undefined ? null : findFormField(fields, code);
   const name = field.fieldName ?? '';
-  return orderedRoute(
+  return routeStringInOrder(
     formsPickersRoutes.employeeSelector,
     {
       tag: field.fieldBizType ?? '',
@@ -112,7 +104,7 @@ export function associatedReceiptRoute(field: FormFields): string | null {
   const rule = field.fieldEvents?.fieldRelyRule;
   if (!rule) return null;
   const value = Object.hasOwn(ASSOCIATION_TABLE_VALUES, rule.relyForm ?? '') ? ASSOCIATION_TABLE_VALUES[rule.relyForm ?? '']! : 1;
-  return orderedRoute(consumablesRoutes.associatedReceipt, { associationTableValue: value }, ['associationTableValue']);
+  return routeStringInOrder(consumablesRoutes.associatedReceipt, { associationTableValue: value }, ['associationTableValue']);
 }
 
 // ---- results ----
@@ -123,21 +115,19 @@ interface PickedChoice {
   name: string;
 }
 
-const textOf = (map: JsonMap, key: string): string => valueText(map[key]);
-
 /** The single tree picker's node; none for a result that is no map. */
 export function treeChoiceOf(result: unknown): PickedChoice | null {
-  return isMap(result) ? { id: textOf(result, 'id'), name: textOf(result, 'name') } : null;
+  return isMap(result) ? { id: Json.anyText(result, 'id') ?? '', name: Json.anyText(result, 'name') ?? '' } : null;
 }
 
 /** The employee picker's employee; none for a result that is no map. */
 export function employeeChoiceOf(result: unknown): PickedChoice | null {
-  return isMap(result) ? { id: textOf(result, 'employeeId'), name: textOf(result, 'employeeName') } : null;
+  return isMap(result) ? { id: Json.anyText(result, 'employeeId') ?? '', name: Json.anyText(result, 'employeeName') ?? '' } : null;
 }
 
 /** The related-document chooser's document: its id and number; none for a result that is no map. */
 export function documentChoiceOf(result: unknown): PickedChoice | null {
-  return isMap(result) ? { id: textOf(result, 'id'), name: textOf(result, 'orderNo') } : null;
+  return isMap(result) ? { id: Json.anyText(result, 'id') ?? '', name: Json.anyText(result, 'orderNo') ?? '' } : null;
 }
 
 /** The ids and names of several picked nodes or options, in the picker's order. */

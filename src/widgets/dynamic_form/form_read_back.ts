@@ -1,9 +1,8 @@
 import type { FormFields } from '@/assets/asset_model/form_fields';
 import { appServices } from '@/core/app_services';
 import type { JsonMap } from '@/core/json';
+import { isKindOf, LIST_KINDS } from './form_field_kinds';
 import { propsOf } from './form_rule_context';
-
-const LIST_BIZ_TYPES: readonly string[] = ['images', 'files', 'multi_select'];
 
 function isEmptyValue(v: unknown): boolean {
   return v === null || v === undefined || v === '' || (Array.isArray(v) && v.length === 0);
@@ -35,7 +34,7 @@ export function formData(fields: readonly FormFields[]): JsonMap {
   for (const f of fields) {
     if (f.fieldBizType === 'split_line' || f.fieldCode === null) continue;
     const v = f.value;
-    if (f.fieldBizType !== null && LIST_BIZ_TYPES.includes(f.fieldBizType)) out[f.fieldCode] = Array.isArray(v) && v.length > 0 ? v : [];
+    if (isKindOf(LIST_KINDS, f.fieldBizType)) out[f.fieldCode] = Array.isArray(v) && v.length > 0 ? v : [];
     else if (f.fieldBizType === 'date') out[f.fieldCode] = v === null || v === undefined || v === '-100' || v === -100 ? '' : v;
     else out[f.fieldCode] = v ?? null;
   }

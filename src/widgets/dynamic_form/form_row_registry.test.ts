@@ -1,9 +1,11 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { FormAttachmentRow } from './form_attachment_row';
 import { FormDateRow } from './form_date_row';
 import { FormImageRow } from './form_image_row';
 import { FormNumberRow } from './form_number_row';
 import { FormOptionRow } from './form_option_row';
+import { CHOICE_KINDS, FieldKind, LIST_KINDS, PICKER_KINDS } from './form_field_kinds';
 import { formRowKindOf } from './form_row_registry';
 import { FormSectionRow } from './form_section_row';
 import { FormSerialRow } from './form_serial_row';
@@ -41,5 +43,11 @@ describe('row registry', () => {
     [null, 'a', undefined],
   ])('%s (%s)', (fieldBizType, fieldCode, view) => {
     expect(formRowKindOf(formField({ fieldBizType, fieldCode }))?.view).toBe(view);
+  });
+
+  it('has a row for every field kind, the pickers and choices as option rows', () => {
+    for (const kind of Object.values(FieldKind)) expect(formRowKindOf(formField({ fieldBizType: kind, fieldCode: 'a' })), kind).not.toBeNull();
+    for (const kind of [...PICKER_KINDS, ...CHOICE_KINDS]) expect(formRowKindOf(formField({ fieldBizType: kind, fieldCode: 'a' }))?.view, kind).toBe(FormOptionRow);
+    expect(LIST_KINDS.map((kind) => formRowKindOf(formField({ fieldBizType: kind, fieldCode: 'a' }))?.view)).toEqual([FormImageRow, FormAttachmentRow, FormOptionRow]);
   });
 });

@@ -4,6 +4,7 @@ import type { DynamicFormState } from './dynamic_form_state';
 import { serialValue, switchValue } from './form_build_rules';
 import { FormAttachmentRow } from './form_attachment_row';
 import { FormDateRow } from './form_date_row';
+import { CHOICE_KINDS, FieldKind } from './form_field_kinds';
 import { FormImageRow } from './form_image_row';
 import { FormNumberRow } from './form_number_row';
 import { FormOptionRow } from './form_option_row';
@@ -56,19 +57,20 @@ const attachmentRow: FormRowKind = { view: FormAttachmentRow };
  * The row of each business type, tried in this order (the switch codes before the option kinds);
  * the comparison is exact. The date, photo and attachment rows join at their places.
  */
+const K = FieldKind;
 const FORM_ROWS: readonly FormRowEntry[] = [
-  { matches: ofBizType('text_input', 'textarea'), kind: textRow },
-  { matches: ofBizType('num_input'), kind: numberRow },
-  { matches: ofBizType('date'), kind: dateRow },
-  { matches: ofBizType('images'), kind: imageRow },
-  { matches: ofBizType('files'), kind: attachmentRow },
-  { matches: (f) => ofBizType('single_select', 'multi_select')(f) && f.fieldCode !== null && SWITCH_CODES.includes(f.fieldCode), kind: switchRow },
-  { matches: ofBizType('single_select'), kind: optionRow },
-  { matches: ofBizType('multi_select', 'qvz_asset_cate', 'qvz_area', 'qvz_org', 'qvz_material_cate', 'qvz_multi_asset_cate', 'qvz_emp'), kind: optionRow },
-  { matches: ofBizType('qvz_repository', 'qvz_supplier'), kind: optionRow },
-  { matches: ofBizType('qvz_association_table'), kind: optionRow },
-  { matches: ofBizType('serialNo', 'qvz_asset_serialNo', 'qvz_material_serialNo'), kind: serialRow },
-  { matches: ofBizType('split_line'), kind: sectionRow },
+  { matches: ofBizType(K.text, K.textarea), kind: textRow },
+  { matches: ofBizType(K.number), kind: numberRow },
+  { matches: ofBizType(K.date), kind: dateRow },
+  { matches: ofBizType(K.images), kind: imageRow },
+  { matches: ofBizType(K.files), kind: attachmentRow },
+  { matches: (f) => ofBizType(...CHOICE_KINDS)(f) && f.fieldCode !== null && SWITCH_CODES.includes(f.fieldCode), kind: switchRow },
+  { matches: ofBizType(K.singleSelect), kind: optionRow },
+  { matches: ofBizType(K.multiSelect, K.assetCategory, K.area, K.organisation, K.materialCategory, K.assetCategories, K.employee), kind: optionRow },
+  { matches: ofBizType(K.repository, K.supplier), kind: optionRow },
+  { matches: ofBizType(K.associationTable), kind: optionRow },
+  { matches: ofBizType(K.serialNo, K.assetSerialNo, K.materialSerialNo), kind: serialRow },
+  { matches: ofBizType(K.splitLine), kind: sectionRow },
 ];
 
 /** The row kind of a field; none for a business type the form does not know (an empty row). */

@@ -20,11 +20,9 @@ export function propsOf(field: FormFields): FieldProps {
   return field.fieldProps ?? EMPTY_PROPS;
 }
 
-/** A value in its text form: texts as they are, numbers as the back end wrote them, lists and maps as JSON; none gives "". */
+/** A field value in its text form (see `Json.textOf`); none gives "". */
 export function valueText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  return Json.anyText([value], 0) ?? '';
+  return Json.textOf(value) ?? '';
 }
 
 /** The readable texts of a text list; an element that is not text is skipped. */

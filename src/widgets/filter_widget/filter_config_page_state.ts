@@ -32,10 +32,8 @@ export class FilterConfigPageState extends BaseWidgetState {
 
   /** Loads every field, then the user's choice, which orders them. */
   async requestConfigData(): Promise<void> {
-    this.showActivity();
-    const r = await getAllFilterFields(this.source, this.cancelToken);
-    this.hideActivity();
-    if (this.disposed) return;
+    const r = await this.request(() => getAllFilterFields(this.source, this.cancelToken), { loading: true });
+    if (!r) return;
     r.whenFull(
       (fields) => {
         this.allFields = fields;
@@ -49,11 +47,8 @@ export class FilterConfigPageState extends BaseWidgetState {
 
   /** Ticks and orders the fields by the saved codes; a failure leaves them unticked in the order received. */
   private async getCurrentChooseConfig(): Promise<void> {
-    this.showActivity();
-    const r = await getChosenFieldCodes(this.source, this.cancelToken);
-    this.hideActivity();
-    if (this.disposed) return;
-    const codes = r.dataOrNull;
+    const r = await this.request(() => getChosenFieldCodes(this.source, this.cancelToken), { loading: true });
+    const codes = r?.dataOrNull;
     if (!codes) return;
     this.allFields = orderByChosenCodes(this.allFields, codes);
     this.notifyListeners();
@@ -77,12 +72,9 @@ export class FilterConfigPageState extends BaseWidgetState {
   saveCurrentChooseConfig(): Promise<void> {
     return this.runBusy(SAVE, async () => {
       const codes = this.allFields.filter((f) => f.isChecked).map((f) => f.fieldCode ?? '');
-      this.showActivity({ msg: '保存中...' });
-      const r = await saveChosenFieldCodes(this.source, codes, this.cancelToken);
-      this.hideActivity();
-      if (this.disposed) return;
-      const message = r.dataOrNull;
-      if (message === null) return;
+      const r = await this.request(() => saveChosenFieldCodes(this.source, codes, this.cancelToken), { loading: '保存中...' });
+      const message = r?.dataOrNull;
+      if (message === null || message === undefined) return;
       this.showBaseToast(message);
       appServices().nav.pop(this.type);
     }).then(() => undefined);

@@ -116,8 +116,8 @@ export class FilterListPageState extends BaseWidgetState {
    */
   async loadFields(keep: boolean): Promise<void> {
     const seq = ++this.loadSeq;
-    const r = await getFilterFields(this.kind?.source ?? 'stock', this.cancelToken);
-    if (this.disposed || seq !== this.loadSeq) return;
+    const r = await this.request(() => getFilterFields(this.kind?.source ?? 'stock', this.cancelToken));
+    if (!r || seq !== this.loadSeq) return;
     r.whenFull(
       (loaded) => {
         if (!keep) {
@@ -137,8 +137,8 @@ export class FilterListPageState extends BaseWidgetState {
 
   /** Loads the status groups and works out the statuses of the tab; a failure leaves everything as it is. */
   private async loadStatusGroups(seq: number): Promise<void> {
-    const r = await getAssetStatusGroups(this.cancelToken);
-    if (this.disposed || seq !== this.loadSeq) return;
+    const r = await this.request(() => getAssetStatusGroups(this.cancelToken));
+    if (!r || seq !== this.loadSeq) return;
     const groups = r.dataOrNull;
     if (groups) this.handleStatusConditions(groups);
   }

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import type { GalleryPhotoViewWrapperProps } from '@/assets/asset_details/gallery_photo_view_wrapper';
+import type { GalleryPhotoViewWrapperProps } from '@/widgets/gallery/gallery_photo_view_wrapper';
 import { PhotoCameraPicker } from '@/utils/photo_camera_picker';
 import { UploadFile } from '@/utils/upload_file';
 import { PHOTO_SIZE_LIMIT_BYTES } from '@/widgets/media_tiles/photo_rules';

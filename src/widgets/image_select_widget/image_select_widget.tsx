@@ -1,6 +1,6 @@
 import { useReducer, type CSSProperties, type ReactNode } from 'react';
 import { appServices } from '@/core/app_services';
-import { pushGalleryPhotoView } from '@/assets/asset_details/gallery_photo_view_wrapper';
+import { pushGalleryPhotoView } from '@/widgets/gallery/gallery_photo_view_wrapper';
 import { PhotoCameraPicker } from '@/utils/photo_camera_picker';
 import type { UploadFile } from '@/utils/upload_file';
 import { AddPhotoTile } from '@/widgets/media_tiles/add_photo_tile';

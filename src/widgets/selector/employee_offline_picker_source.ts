@@ -1,4 +1,4 @@
-import { EmployeeOfflineStorageUtils } from '@/inventory/inventory_utils/employee_offline_storage_utils';
+import { EmployeeOfflineStorageUtils } from '@/local_data/employee_offline_storage_utils';
 import type { EmployeePickerSource } from './employee_picker_source';
 import type { EmployeeNode, TreeNode } from './tree_node';
 

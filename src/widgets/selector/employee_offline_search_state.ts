@@ -1,4 +1,4 @@
-import { EmployeeOfflineStorageUtils } from '@/inventory/inventory_utils/employee_offline_storage_utils';
+import { EmployeeOfflineStorageUtils } from '@/local_data/employee_offline_storage_utils';
 import { StateType } from '@/widgets/state_layout';
 import { singleOrgEmployees } from './employee_page_list';
 import { NOT_ACTIVATED_TOAST } from './employee_picker_state';

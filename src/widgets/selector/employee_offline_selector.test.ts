@@ -1,9 +1,10 @@
+// @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { DocumentsTreeValueStorage } from '@/inventory/inventory_utils/documents_tree_value_storage';
-import { EmployeeStorage } from '@/inventory/inventory_utils/employee_storage';
-import { clearOfflineTables, openTestDatabase } from '@/inventory/inventory_utils/testing/open_test_database';
+import { DocumentsTreeValueStorage } from '@/local_data/documents_tree_value_storage';
+import { EmployeeStorage } from '@/local_data/employee_storage';
+import { clearOfflineTables, openTestDatabase } from '@/local_data/testing/open_test_database';
 import { StateType } from '@/widgets/state_layout';
 import { EmployeeOfflineSearchState } from './employee_offline_search_state';
 import { employeeOfflineSelectorSetup, type EmployeeOfflineSelectorParams } from './employee_offline_selector_page';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NetworkFailure } from '@/core/app_failure';
 import type { JsonMap } from '@/core/json';

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NetworkFailure } from '@/core/app_failure';
+import { CancelToken } from '@/core/cancel_token';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { requestMultiTree, requestServicePickerTree, requestTreeByUrl, servicePickerBody, type ServicePickerScope } from './selector_api';
 
@@ -51,6 +52,14 @@ describe('tree requests', () => {
     const load = await requestServicePickerTree({ bizType: 'x' });
     expect(load.ok).toBe(false);
     expect(!load.ok && load.failure).toBeInstanceOf(NetworkFailure);
+  });
+
+  it('a tree path goes with the cancel token its page gives, and with none by default', async () => {
+    const token = new CancelToken();
+    await requestTreeByUrl('/common/org/tree/permission', { isShowEmpCount: true }, token);
+    await requestTreeByUrl('/common/org/tree/permission');
+    expect(app.requests.map((r) => r.options.cancelToken)).toEqual([token, null]);
+    expect(app.requests[0]!.options.queryParams).toEqual({ isShowEmpCount: true });
   });
 
   it('an address outside the site root is not requested', async () => {

@@ -1,6 +1,7 @@
 import type { ApiResult } from '@/core/api_result';
 import { UnknownFailure, type AppFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
+import type { CancelToken } from '@/core/cancel_token';
 import { HttpMethod } from '@/core/http_client';
 import type { JsonMap } from '@/core/json';
 import { TreeNode } from './tree_node';
@@ -87,9 +88,9 @@ function readTree(result: ApiResult<JsonMap>): TreeLoad {
   }
 }
 
-async function send(method: HttpMethod, path: string, options: { params?: JsonMap; queryParams?: JsonMap }): Promise<TreeLoad> {
+async function send(method: HttpMethod, path: string, options: { params?: JsonMap; queryParams?: JsonMap }, cancelToken: CancelToken | null = null): Promise<TreeLoad> {
   try {
-    return readTree(await appServices().request(method, path, { ...options, cancelToken: null }));
+    return readTree(await appServices().request(method, path, { ...options, cancelToken }));
   } catch (e) {
     // A request that throws counts as a failed request.
     return { ok: false, failure: new UnknownFailure(String(e)) };
@@ -110,12 +111,13 @@ function isSitePath(url: string): boolean {
 }
 
 /**
- * GET of a tree path an opener gave, with an optional query; the tree of its "data".
+ * GET of a tree path an opener gave, with an optional query; the tree of its "data". A page that
+ * owns the load passes its cancel token, so that closing it cancels the request.
  * @public – used by the tree pickers
  */
-export function requestTreeByUrl(url: string, queryParams?: JsonMap): Promise<TreeLoad> {
+export function requestTreeByUrl(url: string, queryParams?: JsonMap, cancelToken: CancelToken | null = null): Promise<TreeLoad> {
   if (!isSitePath(url)) return Promise.resolve({ ok: false });
-  return send(HttpMethod.get, url, queryParams ? { queryParams } : {});
+  return send(HttpMethod.get, url, queryParams ? { queryParams } : {}, cancelToken);
 }
 
 /**

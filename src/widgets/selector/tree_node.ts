@@ -2,7 +2,6 @@ import { Json, type JsonMap } from '@/core/json';
 import { Org } from '@/login/user';
 
 const strict = Json.strict;
-const nul = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 
 /**
  * One node of a tree the back end sends for a picker (organisations, categories, areas,
@@ -72,20 +71,20 @@ export class TreeNode {
 
   toJson(): JsonMap {
     const out: JsonMap = {
-      id: nul(this.id),
-      parentId: nul(this.parentId),
-      name: nul(this.name),
-      weight: nul(this.weight),
-      title: nul(this.title),
-      value: nul(this.value),
-      code: nul(this.code),
-      orgType: nul(this.orgType),
-      label: nul(this.label),
+      id: this.id ?? null,
+      parentId: this.parentId ?? null,
+      name: this.name ?? null,
+      weight: this.weight ?? null,
+      title: this.title ?? null,
+      value: this.value ?? null,
+      code: this.code ?? null,
+      orgType: this.orgType ?? null,
+      label: this.label ?? null,
     };
     if (this.children) out['children'] = this.children.map((c) => c.toJson());
-    out['empCount'] = nul(this.empCount);
-    out['disabled'] = nul(this.disabled);
-    out['lastInventoryTime'] = nul(this.lastInventoryTime);
+    out['empCount'] = this.empCount ?? null;
+    out['disabled'] = this.disabled ?? null;
+    out['lastInventoryTime'] = this.lastInventoryTime ?? null;
     return out;
   }
 }
@@ -149,23 +148,23 @@ export class EmployeeNode {
 
   toJson(): JsonMap {
     const out: JsonMap = {
-      id: nul(this.id),
-      empName: nul(this.empName),
-      empNo: nul(this.empNo),
-      account: nul(this.account),
-      accountStatus: nul(this.accountStatus),
-      accountActivationStatus: nul(this.accountActivationStatus),
-      mobile: nul(this.mobile),
-      email: nul(this.email),
-      position: nul(this.position),
+      id: this.id ?? null,
+      empName: this.empName ?? null,
+      empNo: this.empNo ?? null,
+      account: this.account ?? null,
+      accountStatus: this.accountStatus ?? null,
+      accountActivationStatus: this.accountActivationStatus ?? null,
+      mobile: this.mobile ?? null,
+      email: this.email ?? null,
+      position: this.position ?? null,
     };
     if (this.orgList) out['orgList'] = this.orgList.map((o) => o.toJson());
-    out['status'] = nul(this.status);
-    out['statusText'] = nul(this.statusText);
-    out['hasAsset'] = nul(this.hasAsset);
-    out['isDelete'] = nul(this.isDelete);
-    out['isAdmin'] = nul(this.isAdmin);
-    out['nationalCode'] = nul(this.nationalCode);
+    out['status'] = this.status ?? null;
+    out['statusText'] = this.statusText ?? null;
+    out['hasAsset'] = this.hasAsset ?? null;
+    out['isDelete'] = this.isDelete ?? null;
+    out['isAdmin'] = this.isAdmin ?? null;
+    out['nationalCode'] = this.nationalCode ?? null;
     return out;
   }
 

@@ -1,7 +1,7 @@
-import { useRef, type CSSProperties } from 'react';
-import { useVirtualRows } from '@/core/use_virtual_rows';
+import { useRef } from 'react';
 import { useWidgetState } from '@/base_page/use_widget_state';
 import { StateLayout, StateType } from '@/widgets/state_layout';
+import { VirtualRows } from '@/widgets/virtual_rows';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { KeywordText } from '../keyword_text';
 import { hitTitle } from './tree_search';
@@ -13,7 +13,7 @@ const ROW_HEIGHT = 50;
 /** Longer hit lists are drawn as a window of rows. */
 const PLAIN_LIST_LIMIT = 100;
 
-function HitRow({ node, state, style }: { node: TreeNode; state: TreeSearchState; style?: CSSProperties }) {
+function HitRow({ node, state }: { node: TreeNode; state: TreeSearchState }) {
   const dim = node.disabled === true ? 0.35 : 1;
   return (
     <div
@@ -21,7 +21,7 @@ function HitRow({ node, state, style }: { node: TreeNode; state: TreeSearchState
       data-testid="tree-search-hit"
       data-node-id={node.id}
       onClick={() => state.choose(node)}
-      style={{ height: ROW_HEIGHT, boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: gaps.m, padding: '0 16px', borderBottom: `0.5px solid ${colors.borderLight}`, cursor: 'pointer', ...style }}
+      style={{ height: ROW_HEIGHT, boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: gaps.m, padding: '0 16px', borderBottom: `0.5px solid ${colors.borderLight}`, cursor: 'pointer' }}
     >
       {node.orgType !== undefined ? (
         <span style={{ opacity: dim, display: 'inline-flex' }}>
@@ -37,16 +37,15 @@ function HitRow({ node, state, style }: { node: TreeNode; state: TreeSearchState
 
 /** A long hit list: only the rows in view (and a few around them) are drawn; the rows are of one height. */
 function WindowedHits({ hits, state }: { hits: TreeNode[]; state: TreeSearchState }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const rows = useVirtualRows({ count: hits.length, getScrollElement: () => scroller.current, estimateSize: () => ROW_HEIGHT, overscan: 8 });
   return (
-    <div ref={scroller} data-testid="tree-search-window" style={{ height: '100%', overflowY: 'auto' }}>
-      <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
-        {rows.getVirtualItems().map((row) => (
-          <HitRow key={row.key} node={hits[row.index]} state={state} style={{ position: 'absolute', top: row.start, left: 0, right: 0 }} />
-        ))}
-      </div>
-    </div>
+    <VirtualRows
+      count={hits.length}
+      rowHeight={ROW_HEIGHT}
+      overscan={8}
+      testId="tree-search-window"
+      style={{ height: '100%' }}
+      renderRow={(i) => <HitRow node={hits[i]} state={state} />}
+    />
   );
 }
 

@@ -73,7 +73,7 @@ export abstract class TreeSelectorState<P extends TreePickerParams = TreePickerP
   /** The tree belongs to one company, shown in the company row. */
   abstract isCompanyTag(): boolean;
   /** The request of the levels. */
-  protected abstract request(): Promise<TreeLoad>;
+  protected abstract requestLevels(): Promise<TreeLoad>;
   /** The placeholder of a failed level load. */
   protected abstract readonly levelFailure: StateType;
   /** The request of the company lookup; none when the picker has nowhere to ask. */
@@ -108,7 +108,7 @@ export abstract class TreeSelectorState<P extends TreePickerParams = TreePickerP
     const seq = ++this.loadSeq;
     this.loadState = StateType.loading;
     this.notifyListeners();
-    void this.request().then((load) => {
+    void this.requestLevels().then((load) => {
       if (seq !== this.loadSeq || this.disposed) return;
       this.applyLevels(load);
     });

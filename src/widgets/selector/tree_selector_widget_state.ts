@@ -34,7 +34,7 @@ export class TreeSelectorWidgetState extends TreeSelectorState<TreeWidgetParams>
     return this.params.tag === 'storageArea';
   }
 
-  protected request(): Promise<TreeLoad> {
+  protected requestLevels(): Promise<TreeLoad> {
     return requestTreeByUrl(this.params.url, this.isCompanyTag() ? { orgId: this.companyId } : undefined);
   }
 

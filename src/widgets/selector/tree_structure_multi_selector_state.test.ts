@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Success, type ApiResult } from '@/core/api_result';
 import { NetworkFailure } from '@/core/app_failure';

@@ -1,12 +1,13 @@
+// @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkFailure } from '@/core/app_failure';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { FakeHost } from '@/host_bridge/fake_host';
 import { HostBinding } from '@/host_bridge/host_binding';
 import { HostChannels } from '@/host_bridge/host_channels';
-import { DBManager } from '@/inventory/inventory_utils/db_manager';
-import { DocumentsTreeValueStorage } from '@/inventory/inventory_utils/documents_tree_value_storage';
-import { clearOfflineTables, openTestDatabase } from '@/inventory/inventory_utils/testing/open_test_database';
+import { DBManager } from '@/local_data/db_manager';
+import { DocumentsTreeValueStorage } from '@/local_data/documents_tree_value_storage';
+import { clearOfflineTables, openTestDatabase } from '@/local_data/testing/open_test_database';
 import { TreeStructureOfflineSelectorState, type NativePageView, type TreeOfflineParams } from './tree_structure_offline_selector_state';
 
 const AREAS = '/common/area/tree/permission';

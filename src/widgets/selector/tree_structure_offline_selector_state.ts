@@ -2,8 +2,8 @@ import { appServices } from '@/core/app_services';
 import { isMap, type JsonMap } from '@/core/json';
 import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
 import { SystemNavigation } from '@/host_bridge/system_navigation';
-import { DBManager } from '@/inventory/inventory_utils/db_manager';
-import { DocumentsOfflineStorageUtils } from '@/inventory/inventory_utils/documents_offline_storage_utils';
+import { DBManager } from '@/local_data/db_manager';
+import { DocumentsOfflineStorageUtils } from '@/local_data/documents_offline_storage_utils';
 import { routeString } from '@/router/route_def';
 import { Log } from '@/utils/log';
 import { StateType } from '@/widgets/state_layout';
@@ -90,14 +90,14 @@ export class TreeStructureOfflineSelectorState extends TreeSelectorState<TreeOff
     this.openedDatabase = await db.openDB();
   }
 
-  protected request(): Promise<TreeLoad> {
+  protected requestLevels(): Promise<TreeLoad> {
     return loadTree(this.storeKey(), this);
   }
 
   /** Loads the tree of the key; a failure keeps what the page shows. */
   override requestData(): void {
     const seq = ++this.readSeq;
-    void this.request().then((load) => {
+    void this.requestLevels().then((load) => {
       if (seq !== this.readSeq || this.disposed || !load.ok) return;
       this.applyLevels(load);
     });

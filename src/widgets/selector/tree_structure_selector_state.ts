@@ -46,7 +46,7 @@ export class TreeStructureSelectorState extends TreeSelectorState<TreeStructureP
     return COMPANY_TAGS.includes(this.params.tag);
   }
 
-  protected request(): Promise<TreeLoad> {
+  protected requestLevels(): Promise<TreeLoad> {
     const p = this.params;
     return requestServicePickerTree(
       servicePickerBody({ tag: p.tag, isPerm: p.isPerm, orgType: p.orgType, pidOrOrgId: p.pidOrOrgId, isSame: p.isSame, ids: p.ids, companyId: this.companyId, bizType: this.orgBizType }),

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CollapsingHeaderModel } from './collapsing_header';
 import { DraggableSheetController } from './draggable_sheet_controller';

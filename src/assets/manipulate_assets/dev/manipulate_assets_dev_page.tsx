@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { NavBar } from 'antd-mobile';
 import { assetsRoutes } from '@/assets/assets_routes';
 import { appServices } from '@/core/app_services';
-import { isMap } from '@/core/json';
+import { isMap, Json } from '@/core/json';
 import { routeString } from '@/router/route_def';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 
@@ -13,7 +13,7 @@ export function ManipulateAssetsDevPage() {
   const [type, setType] = useState('1');
   const [assets, setAssets] = useState('[]');
   const open = () => {
-    const list: unknown = JSON.parse(assets);
+    const list: unknown = Json.parse(assets);
     const maps = Array.isArray(list) ? list.filter(isMap) : [];
     void appServices().nav.push(routeString(assetsRoutes.manipulateAssets, { type: Number(type), assets: maps }));
   };

@@ -4,11 +4,11 @@ import { MemoryStorage, SharedPreferences } from '@/local_data/shared_preference
 import { User } from '@/login/user';
 import { Application } from '@/router/application';
 import { Log } from '@/utils/log';
-import type { DatabaseEngine } from '../database_engine';
-import { DBManager } from '../db_manager';
+import type { DatabaseEngine } from '@/local_data/database_engine';
+import { DBManager } from '@/local_data/db_manager';
 import { InventoryStorage } from '../inventory_storage';
-import { inProcessDatabase } from './in_process_database';
-import type { MemoryFileStore } from './memory_file_store';
+import { inProcessDatabase } from '@/local_data/testing/in_process_database';
+import type { MemoryFileStore } from '@/local_data/testing/memory_file_store';
 
 /** A signed-in user's stock-taking store on the in-process engine, with the log lines it wrote. */
 export interface InventoryStoreFixture {

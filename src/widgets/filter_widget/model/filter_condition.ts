@@ -48,8 +48,6 @@ export interface FilterCondition {
   label: string;
 }
 
-const asText = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 /**
  * The condition record of a field, or null for a kind without one. Values of the wrong shape are first
  * set right in the field itself (a missing text becomes "", a missing list []), so the field and its
@@ -67,8 +65,8 @@ export function conditionRecordOf(field: FilterConfigModel): FilterCondition | n
     label: field.operatorLabel,
   });
   if ((kind === 'date' || kind === 'number') && field.operatorQuery === BETWEEN) {
-    field.rangeStart = asText(field.rangeStart);
-    field.rangeEnd = asText(field.rangeEnd);
+    field.rangeStart = Json.string(field, 'rangeStart') ?? '';
+    field.rangeEnd = Json.string(field, 'rangeEnd') ?? '';
     return record([field.rangeStart, field.rangeEnd], [field.rangeStart, field.rangeEnd]);
   }
   if (kind === 'option' || kind === 'tree') {
@@ -77,7 +75,7 @@ export function conditionRecordOf(field: FilterConfigModel): FilterCondition | n
     const ids = field.queryData as unknown[];
     return record(ids, kind === 'option' ? ids : (field.queryDataDec as unknown[]));
   }
-  field.queryData = asText(field.queryData);
+  field.queryData = Json.string(field, 'queryData') ?? '';
   return record(field.queryData as string, field.queryData as string);
 }
 

@@ -1,10 +1,5 @@
 import { isMap, Json, type JsonMap } from '@/core/json';
 
-/** A text under `key` in its text form (a number 50 gives "50", a map its JSON); undefined when missing. */
-function textForm(json: JsonMap, key: string): string | undefined {
-  return Json.anyText(json, key);
-}
-
 /** The address of a tree source. */
 export class ExtProps {
   constructor(readonly url?: string) {}
@@ -37,12 +32,12 @@ export class FieldProps {
     const ext = Json.map(json, 'extProps');
     return new FieldProps(
       ext ? ExtProps.fromJson(ext) : undefined,
-      textForm(json, 'max') ?? '100',
-      textForm(json, 'defaultValue') ?? '',
+      Json.anyText(json, 'max') ?? '100',
+      Json.anyText(json, 'defaultValue') ?? '',
       Json.int(json, 'numberFormatType'),
       Json.texts(json, 'values') ?? [],
       Json.text(json, 'dateFormatType'),
-      textForm(json, 'orgDataType') ?? '',
+      Json.anyText(json, 'orgDataType') ?? '',
     );
   }
 

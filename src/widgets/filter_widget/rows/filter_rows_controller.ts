@@ -1,5 +1,6 @@
 import type { AssetStatusItemModel } from '@/assets/asset_model/asset_screen_model';
 import { appServices } from '@/core/app_services';
+import { CHOICE_KINDS, isKindOf } from '@/widgets/dynamic_form/form_field_kinds';
 import { chooseFilterOperator, clearFilterValues, filterRowParts, isReadOnlyRow, removeOption, removeTreeChip, type FilterChip, type FilterRowParts } from './filter_row_rules';
 import type { FilterConfigModel } from '@/widgets/filter_widget/model/filter_config_model';
 import { OptionSheetState } from './option_sheet_state';
@@ -53,7 +54,7 @@ export class FilterRowsController {
 
   removeChip(field: FilterConfigModel, chip: FilterChip): void {
     if (!this.editable(field)) return;
-    if (field.fieldBizType === 'single_select' || field.fieldBizType === 'multi_select') removeOption(field, chip.name);
+    if (isKindOf(CHOICE_KINDS, field.fieldBizType)) removeOption(field, chip.name);
     else removeTreeChip(field, chip);
     this.host.redraw();
   }
@@ -66,7 +67,7 @@ export class FilterRowsController {
   /** The add cell: the option sheet of an option row (null without options), or the picker of a tree row. */
   add(field: FilterConfigModel): OptionSheetState | null {
     if (!this.editable(field)) return null;
-    if (field.fieldBizType === 'single_select' || field.fieldBizType === 'multi_select') return this.openOptionSheet(field);
+    if (isKindOf(CHOICE_KINDS, field.fieldBizType)) return this.openOptionSheet(field);
     void this.openTreePicker(field);
     return null;
   }

@@ -1,3 +1,4 @@
+import { Json } from '@/core/json';
 import { EmployeeNode, TreeNode } from '@/widgets/selector/tree_node';
 import type { FilterConfigModel } from '@/widgets/filter_widget/model/filter_config_model';
 
@@ -7,8 +8,6 @@ function takeNodes(field: FilterConfigModel, nodes: readonly TreeNode[]): void {
   field.queryData = nodes.map((n) => n.id ?? '');
   field.queryDataDec = nodes.map((n) => n.name ?? '');
 }
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**
  * Writes what a tree row's picker handed back into the field and returns the nodes or employees
@@ -25,8 +24,8 @@ export function applyTreePickerResult(field: FilterConfigModel, result: unknown)
     case 'qvz_area': {
       if (typeof result !== 'object' || result === null || Array.isArray(result)) return null;
       const map = result as Record<string, unknown>;
-      field.rangeStart = text(map['companyId']);
-      field.rangeEnd = text(map['companyName']);
+      field.rangeStart = Json.string(map, 'companyId') ?? '';
+      field.rangeEnd = Json.string(map, 'companyName') ?? '';
       if (allOf(map['nodes'], TreeNode)) takeNodes(field, map['nodes']);
       return [];
     }

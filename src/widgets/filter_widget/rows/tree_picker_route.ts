@@ -1,12 +1,7 @@
 import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
-import { FluroConvertUtils } from '@/router/fluro_convert_utils';
-import { buildRouteString } from '@/router/route_query';
+import { routeStringInOrder } from '@/router/route_def';
 import { boxText, chosenTexts } from './filter_row_rules';
 import type { FilterConfigModel } from '@/widgets/filter_widget/model/filter_config_model';
-
-const enc = (text: string): string => FluroConvertUtils.fluroCnParamsEncode(text);
-
-type Pairs = Array<[string, string]>;
 
 /** The trees of the multi-choice tree picker by kind: the tree's path and the picker's tag. */
 const TREES: Readonly<Record<string, { url: string; tag: string }>> = {
@@ -16,19 +11,14 @@ const TREES: Readonly<Record<string, { url: string; tag: string }>> = {
   qvz_material_cate: { url: '/common/material/category/tree', tag: 'materialCategory' },
 };
 
-function employeePairs(field: FilterConfigModel): Pairs {
+function employeeRoute(field: FilterConfigModel): string {
   const ids = chosenTexts(field.queryData);
   const names = chosenTexts(field.queryDataDec);
   const given = ids.map((id, i) => ({ id, empName: names[i] ?? null }));
-  return [
-    ['tag', enc('')],
-    ['onlyAccountVisible', '0'],
-    ['maximum', '100'],
-    ['checkedEmployeeNodeList', enc(JSON.stringify(given))],
-    ['title', enc('请选择')],
-    ['selectedTitle', enc('已选')],
-    ['searchPlaceholder', enc('搜索')],
-  ];
+  const keys = { tag: '', onlyAccountVisible: false, maximum: 100, checkedEmployeeNodeList: given, title: '请选择', selectedTitle: '已选', searchPlaceholder: '搜索' };
+  return routeStringInOrder(formsPickersRoutes.employeeMultiSelector, keys, [
+    'tag', 'onlyAccountVisible', 'maximum', 'checkedEmployeeNodeList', 'title', 'selectedTitle', 'searchPlaceholder',
+  ]);
 }
 
 /**
@@ -37,15 +27,13 @@ function employeePairs(field: FilterConfigModel): Pairs {
  */
 export function treePickerRoute(field: FilterConfigModel): string | null {
   const kind = field.fieldBizType ?? '';
-  if (kind === 'qvz_emp') return buildRouteString(formsPickersRoutes.employeeMultiSelector.path, employeePairs(field));
+  if (kind === 'qvz_emp') return employeeRoute(field);
   const tree = Object.hasOwn(TREES, kind) ? TREES[kind] : undefined;
   if (!tree) return null;
-  const pairs: Pairs = [
-    ['url', enc(tree.url)],
-    ['tag', enc(tree.tag)],
-    ['checkedIds', enc(chosenTexts(field.queryData).join(','))],
-  ];
-  if (kind === 'qvz_area') pairs.push(['companyId', boxText(field.rangeStart)], ['companyName', enc(boxText(field.rangeEnd))]);
-  if (kind === 'qvz_org') pairs.push(['orgType', enc(field.fieldProps?.orgDataType ?? '')]);
-  return buildRouteString(formsPickersRoutes.treeMultiSelector.path, pairs);
+  const keys = { url: tree.url, tag: tree.tag, checkedIds: chosenTexts(field.queryData) };
+  const order = ['url', 'tag', 'checkedIds', 'companyId', 'companyName', 'orgType'] as const;
+  const def = formsPickersRoutes.treeMultiSelector;
+  if (kind === 'qvz_area') return routeStringInOrder(def, { ...keys, companyId: boxText(field.rangeStart), companyName: boxText(field.rangeEnd) }, order);
+  if (kind === 'qvz_org') return routeStringInOrder(def, { ...keys, orgType: field.fieldProps?.orgDataType ?? '' }, order);
+  return routeStringInOrder(def, keys, order);
 }

@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/core/json';
+import { Json, type JsonMap } from '@/core/json';
 import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { routeString } from '@/router/route_def';
@@ -42,7 +42,7 @@ const STOCK_FILTER: JsonMap = {
 const tab = (name: string, conditions: JsonMap[] = []): JsonMap => ({ id: '0', name, conditions, isShow: true, sortNum: 0 });
 
 /** The filter page's result: the encoded JSON text, read back. */
-const decode = (value: unknown): unknown => (typeof value === 'string' ? (JSON.parse(FluroConvertUtils.fluroCnParamsDecode(value)) as unknown) : value);
+const decode = (value: unknown): unknown => (typeof value === 'string' ? Json.parse(FluroConvertUtils.fluroCnParamsDecode(value)) : value);
 
 const open = (title: string, type: string, currentFilter: JsonMap, assetTab: JsonMap | null = null, filtrationType = ''): PickerPreset => ({
   group,

@@ -1,5 +1,5 @@
 import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
-import { DBManager } from '@/inventory/inventory_utils/db_manager';
+import { DBManager } from '@/local_data/db_manager';
 import { routeString } from '@/router/route_def';
 import type { PickerPreset } from './picker_preset';
 

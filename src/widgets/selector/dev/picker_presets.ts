@@ -6,6 +6,7 @@ import { employeePresets } from './employee_presets';
 import { filterPresets } from './filter_presets';
 import { productPresets } from './product_presets';
 import { offlinePresets } from './offline_presets';
+import { reportFormPresets } from '@/report/dev/report_form_presets';
 
 /** Every preset of the launcher, grouped by kind; each kind keeps its presets in a file of its own. */
 export const pickerPresets: readonly PickerPreset[] = [
@@ -16,4 +17,5 @@ export const pickerPresets: readonly PickerPreset[] = [
   ...filterPresets,
   ...productPresets,
   ...offlinePresets,
+  ...reportFormPresets,
 ];

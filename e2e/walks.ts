@@ -1,0 +1,40 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { openApp, seedSession, signInOverApi, waitForPath, type AppSession } from './harness';
+
+// Walks several test files take through the app, each as the user taps it.
+
+/** From the home tab: opens the asset ledger and waits for its first card. */
+export async function openLedgerFromHome(page: Page): Promise<void> {
+  await page.getByTestId('home-tools-grid').getByTestId('tool-cell').filter({ hasText: '资产台账' }).click();
+  await waitForPath(page, '/assetsPage');
+  await page.getByTestId('asset-new-thum-card').first().waitFor();
+}
+
+/** Searches the asset ledger for `keyword` (typed, then Enter). */
+export async function searchLedger(page: Page, keyword: string): Promise<void> {
+  await page.getByTestId('assets-search-input').fill(keyword);
+  await page.getByTestId('assets-search-input').press('Enter');
+}
+
+/** Opens the operation sheet of the ledger card at `index` and taps `operation` in it. */
+export async function runLedgerOperation(page: Page, operation: string, index = 0): Promise<void> {
+  await page.locator(`[data-index="${index}"]`).getByTestId('asset-card-action').filter({ hasText: '资产管理' }).click();
+  await page.getByTestId('operation-cell').filter({ hasText: operation }).click();
+}
+
+/** From the home tab: the ledger, the asset `assetCode` found alone in it, and a "领用" document of it. */
+export async function openIssueFromLedger(page: Page, assetCode: string): Promise<void> {
+  await openLedgerFromHome(page);
+  await searchLedger(page, assetCode);
+  await expect.poll(() => page.getByTestId('assets-total-count').textContent()).toBe('资产总量:1');
+  await runLedgerOperation(page, '领用');
+  await waitForPath(page, '/manipulateAssets');
+}
+
+/** A fresh profile signed in as `mobile` (over the API, the session stored as the app keeps it), on the home tab. */
+export async function openHomeSignedIn(mobile = '13800000001'): Promise<AppSession> {
+  const session = await openApp('/', seedSession(await signInOverApi(mobile)));
+  await session.page.getByTestId('home-tab').waitFor();
+  return session;
+}

@@ -1,0 +1,25 @@
+import { areaPages } from '@/router/route_pages';
+import { formsPickersRoutes } from './forms_pickers_routes';
+
+/** The pages of the filter, signature and picker routes. */
+export const formsPickersPages = areaPages(formsPickersRoutes, {
+  treeSelector: () => import('@/widgets/selector/tree_structure_selector_page').then((m) => m.TreeStructureSelector),
+  treeSelectorWidget: () => import('@/widgets/selector/tree_selector_widget_page').then((m) => m.TreeSelectorWidget),
+  treeOfflineSelector: () => import('@/widgets/selector/tree_structure_offline_selector').then((m) => m.TreeStructureOfflineSelector),
+  treeMultiSelector: () => import('@/widgets/selector/tree_structure_multi_selector').then((m) => m.TreeStructureMultiSelectorRoute),
+  employeeSelector: () => import('@/widgets/selector/employee_selector_page').then((m) => m.EmployeeSelectorRoutePage),
+  oldEmployeeSelector: () => import('@/widgets/selector/employee_old_selector_page').then((m) => m.OldEmployeeSelector),
+  employeeOfflineSelector: () => import('@/widgets/selector/employee_offline_selector_page').then((m) => m.EmployeeOfflineSelector),
+  employeeMultiSelector: () => import('@/widgets/selector/employee_multi_selector_page').then((m) => m.EmployeeMultiSelector),
+  addChooses: () => import('@/add/add_search_choose_page/add_choose_page').then((m) => m.AddChoosePage),
+  addMultipleChooses: () => import('@/add/add_search_choose_page/add_multiple_choose_page').then((m) => m.AddMultipleChoosePage),
+  addMultiChooses: () => import('@/add/add_search_choose_page/add_multi_choose_page').then((m) => m.AddMultiChoosePage),
+  addChoosesOffline: () => import('@/add/add_search_choose_page/add_choose_offline_page').then((m) => m.AddChooseOfflinePage),
+  productSelector: () => import('@/standard/product_selector_page').then((m) => m.ProductSelector),
+  productAdd: () => import('@/standard/product_add_page').then((m) => m.ProductAddPage),
+  standardProductSelector: () => import('@/standard/standard_product_selector_page').then((m) => m.StandardProductSelector),
+  standardAttrGroupSelector: () => import('@/standard/standard_attr_group_selector_page').then((m) => m.StandardAttrGroupSelector),
+  filterConfig: () => import('@/widgets/filter_widget/filter_config_page').then((m) => m.FilterConfigPage),
+  filterList: () => import('@/widgets/filter_widget/filter_list_page').then((m) => m.FilterListPage),
+  signatureExpand: () => import('@/widgets/signature/signature_expand_page').then((m) => m.SignatureExpandPage),
+});

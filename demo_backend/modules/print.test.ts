@@ -1,0 +1,112 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDemoBackend, type DemoBackend } from '../server';
+import { PRINT_TASK_IDS, printTasks } from '../seed/print_tasks';
+import { ledgerAsset } from '../seed/asset_ledger';
+
+let backend: DemoBackend;
+let token = '';
+
+beforeAll(async () => {
+  backend = await startDemoBackend({ port: 0, staticDir: null, settings: { smsCode: '1234', password: 'pw', tokenTtlSeconds: 600 } });
+  const acc = backend.ctx.seed.accounts.find((a) => a.kind === 'admin')!;
+  token = backend.ctx.sessions.issue(acc.accountUserId).token;
+});
+afterAll(() => backend.close());
+
+interface Answer<T = unknown> {
+  code: number;
+  message: string;
+  data: T;
+}
+type Task = Record<string, unknown> & { id: string; taskStatus: number; printedAssetNum: number; assetNum: number };
+
+async function call<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Answer<T>> {
+  const url = backend.url + '/customer/api' + path;
+  const res =
+    method === 'GET' || body === undefined
+      ? await fetch(url, { method, headers: { authorization: token } })
+      : await fetch(url, { method: 'POST', headers: { authorization: token, 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  return (await res.json()) as Answer<T>;
+}
+
+const task = (id: string) => printTasks(backend.ctx).find((t) => t.id === id);
+
+describe('the print task seed', () => {
+  it('holds asset and consumable tasks in every status, from PC and phone, one without items', async () => {
+    const unfinished = await call<Task[]>('POST', '/app/print/task/list/0/2');
+    const finished = await call<Task[]>('POST', '/app/print/task/list/0/1');
+    const all = [...unfinished.data, ...finished.data];
+    expect(new Set(all.map((t) => t.taskStatus))).toEqual(new Set([1, 2, 3, 4, 5]));
+    expect(finished.data.every((t) => t.taskStatus === 5)).toBe(true);
+    expect(all.filter((t) => t.taskStatus === 4).map((t) => t['failReason'] ?? null)).toContain(null);
+    expect(all.filter((t) => t.taskStatus === 5).map((t) => (t['createTime'] as number) > 1661270399000)).toEqual(expect.arrayContaining([true, false]));
+    expect(new Set(all.map((t) => t['printSource']))).toEqual(new Set([1, 2]));
+    expect(new Set(all.map((t) => t['printType']))).toEqual(new Set([1, 2]));
+    expect(all.some((t) => t.assetNum === 0)).toBe(true);
+    expect(Object.keys(all[0]!)).toHaveLength(13);
+  });
+});
+
+describe('the host records and reports', () => {
+  it('applies printed labels and status from the unfinished list body; a record of an offline task creates it', async () => {
+    const t = task(PRINT_TASK_IDS.waiting)!;
+    const first = t.items[0]!.dataId;
+    const offlineIds = [t.items[1]!.dataId, t.items[2]!.dataId];
+    const r = await call<Task[]>('POST', '/app/print/task/list/0/2', [
+      { taskId: t.id, printedIds: [first], taskStatus: 4, failReason: '打印机缺纸' },
+      { taskId: '', newTask: { ids: offlineIds }, printedIds: offlineIds, taskStatus: 5 },
+    ]);
+    const listed = r.data.find((x) => x.id === t.id)!;
+    expect([listed.printedAssetNum, listed.taskStatus, listed['failReason']]).toEqual([1, 4, '打印机缺纸']);
+    expect(ledgerAsset(backend.ctx, first)!.lastPrintTime).not.toBe('0');
+    const done = await call<Task[]>('POST', '/app/print/task/list/0/1');
+    expect(done.data.some((x) => x.taskName === '资产打印任务' && x.printedAssetNum === 2 && x.assetNum === 2)).toBe(true);
+  });
+
+  it('makes tasks from asset ids (unknown ones left out), an asset query with exclusions and a material query', async () => {
+    const known = task(PRINT_TASK_IDS.printing)!.items.map((i) => i.dataId);
+    const byIds = await call<{ id: string; taskSize: number }>('POST', '/common/print/task/add', { ids: [...known, '999'] });
+    expect(byIds.data.taskSize).toBe(known.length);
+    const cons = await call<{ id: string; taskSize: number }>('POST', '/common/print/task/add', { materialQueryDto: { repositoryId: 'r', includeMaterialIds: ['1790000000000960001', '1790000000000960002', 'x'] } });
+    expect(cons.data.taskSize).toBe(2);
+    expect(task(cons.data.id)!.printType).toBe(2);
+    const query = await call<{ taskSize: number }>('POST', '/common/print/task/add', { searchMap: { kw: '' }, total: 3, excludeIds: known });
+    expect(query.data.taskSize).toBeGreaterThan(known.length);
+  });
+
+  it.each([
+    ['the default statuses', [{ fieldCode: 'status', query: 'notIn', fieldBizType: 'status', url: '', queryData: ['4'] }], ''],
+    ['two statuses and a keyword', [{ fieldCode: 'status', query: 'in', fieldBizType: 'status', url: '', queryData: ['1', '2'] }], '0'],
+  ])('makes a select-all task of the register\'s answer to the query (%s) less the exclusions', async (_, conditions, kw) => {
+    const searchMap = { order: 'desc', sidx: 'updateTime', conditions, kw };
+    const listed = await call<{ totalCount: number; list: Array<{ id: string }> }>('POST', '/app/asset/page', { pageNum: 1, pageSize: 30, ...searchMap });
+    expect(listed.data.totalCount).toBeGreaterThan(2);
+    const excludeIds = listed.data.list.slice(0, 2).map((a) => a.id);
+    const made = await call<{ id: string; taskSize: number }>('POST', '/common/print/task/add', { searchMap, total: listed.data.totalCount, excludeIds });
+    expect(made.data.taskSize).toBe(listed.data.totalCount - excludeIds.length);
+    expect(task(made.data.id)!.items.map((i) => i.dataId).filter((id) => excludeIds.includes(id))).toEqual([]);
+  });
+});
+
+describe('labels by state, deletion and clearing', () => {
+  it('pages the labels of a task by state and gives the paused label', async () => {
+    const id = PRINT_TASK_IDS.outOfPaper;
+    const p1 = await call<{ totalCount: number; list: Array<{ status: string; data: Record<string, unknown> }> }>('GET', `/app/print/task/group/page?taskId=${id}&status=1&printType=1&pageNum=1&pageSize=20`);
+    expect([p1.data.totalCount, p1.data.list.length, p1.data.list[0]!.status]).toEqual([33, 20, '1']);
+    const printed = await call<{ totalCount: number }>('GET', `/app/print/task/group/page?taskId=${id}&status=2&printType=1&pageNum=1&pageSize=20`);
+    expect(printed.data.totalCount).toBe(12);
+    const paused = await call<Array<{ id: string }>>('GET', `/app/print/task/listOfDataWithStatusPausedInTaskDetails?taskId=${id}`);
+    expect(paused.data.map((d) => d.id)).toEqual([task(id)!.pausedDataId]);
+    const none = await call<unknown[]>('GET', `/app/print/task/listOfDataWithStatusPausedInTaskDetails?taskId=${PRINT_TASK_IDS.doneRecent}`);
+    expect(none.data).toEqual([]);
+  });
+
+  it('deletes one task and clears a tab', async () => {
+    expect((await call('GET', `/app/print/task/cancel?taskId=${PRINT_TASK_IDS.faultNoReason}`)).code).toBe(200);
+    expect(task(PRINT_TASK_IDS.faultNoReason)).toBeUndefined();
+    expect((await call('GET', '/app/print/task/cancel?taskId=nope')).code).not.toBe(200);
+    await call('GET', '/pc/print/task/status/all?type=2');
+    expect((await call<Task[]>('POST', '/app/print/task/list/0/1')).data).toEqual([]);
+    expect((await call<Task[]>('POST', '/app/print/task/list/0/2')).data.length).toBeGreaterThan(0);
+  });
+});

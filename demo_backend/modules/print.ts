@@ -1,0 +1,179 @@
+import type { DemoContext } from '../context';
+import { fail, ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
+import { readBody } from '../body_reader';
+import { ledgerAsset, ledgerAssets } from '../seed/asset_ledger';
+import { queryLedger } from './asset_ledger_page';
+import { PRINT_STATUS_TEXT, addPrintTask, printMaterials, printTasks, removePrintTasks, type PrintItem, type PrintTaskRow } from '../seed/print_tasks';
+
+type Json = Record<string, unknown>;
+
+const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const idText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+const textList = (v: unknown): string[] => (Array.isArray(v) ? v.map((e) => (typeof e === 'string' || typeof e === 'number' ? String(e) : '')).filter((e) => e !== '') : []);
+
+/** A task as the list sends it. */
+export function taskJson(t: PrintTaskRow): Json {
+  const printed = t.items.filter((i) => i.printed).length;
+  return {
+    id: t.id,
+    taskName: t.taskName,
+    failReason: t.failReason,
+    printTime: t.printTime,
+    createTime: t.createTime,
+    printSource: t.printSource,
+    taskStatus: t.taskStatus,
+    taskStatusText: PRINT_STATUS_TEXT[t.taskStatus] ?? null,
+    createUserText: t.createUserText,
+    printedAssetNum: printed,
+    assetNum: t.items.length,
+    progress: `${String(printed)}/${String(t.items.length)}`,
+    printType: t.printType,
+  };
+}
+
+/** What one label carries: the asset or the consumable behind it. */
+export function itemData(ctx: DemoContext, task: PrintTaskRow, item: PrintItem): Json {
+  if (task.printType === 1) {
+    const a = ledgerAsset(ctx, item.dataId);
+    return {
+      storageArea: a?.storageAreaText ?? null,
+      id: item.dataId,
+      assetCode: a?.assetCode ?? null,
+      usePerson: a?.usePersonText ?? null,
+      assetName: a?.assetName ?? null,
+      status: a?.statusText ?? null,
+      statusOrigin: a?.status ?? null,
+      assetPhoto: a?.assetPhoto ?? [],
+      picture: [],
+      lastPrintTime: item.lastPrintTime,
+      model: null,
+      brand: null,
+    };
+  }
+  const m = printMaterials(ctx).find((x) => x.id === item.dataId);
+  return {
+    id: item.dataId,
+    materialCode: m?.materialCode ?? null,
+    materialName: m?.materialName ?? null,
+    model: m?.model ?? null,
+    brand: m?.brand ?? null,
+    picture: m?.picture ?? [],
+    lastPrintTime: item.lastPrintTime,
+  };
+}
+
+/**
+ * Applies one report of the host: labels printed ("printedIds"), the task's status and reason. A
+ * record without a known "taskId" but with "newTask" (the body the host would have posted) is a task
+ * the host made while offline.
+ */
+function applyRecord(ctx: DemoContext, record: unknown, req: DemoRequest): void {
+  if (!isMap(record)) return;
+  let task = printTasks(ctx).find((t) => t.id === idText(record['taskId']));
+  if (!task && isMap(record['newTask'])) task = createTask(ctx, record['newTask'], req) ?? undefined;
+  if (!task) return;
+  const now = String(Date.now());
+  for (const id of textList(record['printedIds'])) {
+    const item = task.items.find((i) => i.dataId === id);
+    if (!item) continue;
+    item.printed = true;
+    item.lastPrintTime = now;
+    if (task.printType === 1) {
+      const asset = ledgerAsset(ctx, id);
+      if (asset) asset.lastPrintTime = now;
+    }
+  }
+  const status = Number(record['taskStatus']);
+  if ([1, 2, 3, 4, 5].includes(status)) task.taskStatus = status;
+  if (task.items.length > 0 && task.items.every((i) => i.printed)) task.taskStatus = 5;
+  task.failReason = task.taskStatus === 4 && typeof record['failReason'] === 'string' ? record['failReason'] : task.taskStatus === 4 ? task.failReason : null;
+  task.pausedDataId = typeof record['pausedDataId'] === 'string' ? record['pausedDataId'] : task.taskStatus === 3 || task.taskStatus === 4 ? task.pausedDataId : null;
+  if (task.taskStatus === 5) task.printTime = Date.now();
+}
+
+/** Makes a task from the register (asset ids or a query with exclusions) or the stock (a "materialQueryDto"). */
+function createTask(ctx: DemoContext, body: Json, req: DemoRequest): PrintTaskRow | null {
+  const creator = ctx.seed.employees.find((e) => e.empId === req.account?.empId)?.empName ?? req.account?.nickName ?? '管理员';
+  const base = { failReason: null, printTime: null, createTime: Date.now(), printSource: 2, taskStatus: 1, createUserText: creator, pausedDataId: null };
+  const dto = body['materialQueryDto'];
+  if (isMap(dto)) {
+    const known = new Set(printMaterials(ctx).map((m) => m.id));
+    const ids = textList(dto['includeMaterialIds']).filter((id) => known.has(id));
+    if (ids.length === 0) return null;
+    const repositoryId = typeof dto['repositoryId'] === 'string' ? dto['repositoryId'] : null;
+    return addPrintTask(ctx, { ...base, taskName: '耗材打印任务', printType: 2, repositoryId, items: ids.map((dataId) => ({ dataId, printed: false, lastPrintTime: null })) });
+  }
+  let ids: string[];
+  if (Array.isArray(body['ids'])) {
+    ids = textList(body['ids']).filter((id) => ledgerAsset(ctx, id) !== undefined);
+  } else if (isMap(body['searchMap'])) {
+    // The chooser's whole result: its list query as the register answers it, less the exclusions.
+    const excluded = new Set(textList(body['excludeIds']));
+    const matched = queryLedger(ctx, ledgerAssets(ctx), { ...req, body: body['searchMap'] });
+    if (!Array.isArray(matched)) return null;
+    ids = matched.filter((a) => !excluded.has(a.id)).map((a) => a.id);
+  } else {
+    ids = [];
+  }
+  if (ids.length === 0) return null;
+  return addPrintTask(ctx, { ...base, taskName: '资产打印任务', printType: 1, repositoryId: null, items: ids.map((dataId) => ({ dataId, printed: false, lastPrintTime: null })) });
+}
+
+/** Print tasks: the list with the host's hand-over, deletion, clearing, a task's labels and task creation. */
+export function registerPrint(router: DemoRouter, ctx: DemoContext): void {
+  // ".../0/2": the unfinished tasks, after the host's records in the body; ".../0/1": the finished ones.
+  router.post('/app/print/task/list/0/:status', (req) => {
+    const status = req.params['status'];
+    if (status !== '1' && status !== '2') return fail(400, '任务状态错误');
+    if (status === '2' && Array.isArray(req.body)) for (const record of req.body) applyRecord(ctx, record, req);
+    const tasks = printTasks(ctx).filter((t) => (status === '1' ? t.taskStatus === 5 : t.taskStatus !== 5));
+    return ok([...tasks].sort((a, b) => b.createTime - a.createTime).map(taskJson));
+  });
+
+  router.get('/app/print/task/cancel', (req) => {
+    const id = req.query.get('taskId') ?? '';
+    if (!printTasks(ctx).some((t) => t.id === id)) return fail(500, '打印任务不存在');
+    removePrintTasks(ctx, (t) => t.id !== id);
+    return ok(null);
+  });
+
+  // "type" 0 clears the unfinished tasks, 2 the finished ones.
+  router.get('/pc/print/task/status/all', (req) => {
+    const type = req.query.get('type');
+    if (type !== '0' && type !== '2') return fail(400, '类型错误');
+    removePrintTasks(ctx, (t) => (type === '0' ? t.taskStatus === 5 : t.taskStatus !== 5));
+    return ok(null);
+  });
+
+  // A task's labels by state: "status" 1 not printed yet, 2 printed.
+  router.get('/app/print/task/group/page', (req) => {
+    const task = printTasks(ctx).find((t) => t.id === (req.query.get('taskId') ?? ''));
+    const status = req.query.get('status');
+    const list = (task?.items ?? []).filter((i) => (status === '2' ? i.printed : !i.printed));
+    const p = page(list, req.query.get('pageNum'), req.query.get('pageSize'));
+    return ok({ ...p, list: task ? p.list.map((i) => ({ status: i.printed ? '2' : '1', data: itemData(ctx, task, i) })) : [] });
+  });
+
+  // The last label printed before a task stopped; none for the others.
+  router.get('/app/print/task/listOfDataWithStatusPausedInTaskDetails', (req) => {
+    const task = printTasks(ctx).find((t) => t.id === (req.query.get('taskId') ?? ''));
+    const item = task && (task.taskStatus === 3 || task.taskStatus === 4) ? task.items.find((i) => i.dataId === task.pausedDataId) : undefined;
+    return ok(task && item ? [itemData(ctx, task, item)] : []);
+  });
+
+  router.post('/common/print/task/add', (req) => {
+    const body = readBody(req).json;
+    if (!isMap(body)) return fail(400, '参数错误');
+    const task = createTask(ctx, body, req);
+    if (!task) return fail(500, '没有可打印的数据');
+    return ok({ id: task.id, taskSize: task.items.length });
+  });
+
+  // The host's report of labels printed while it is online (the records' shape); not called by the app.
+  router.post('/host/print/task/report', (req) => {
+    const body = readBody(req).json;
+    applyRecord(ctx, body, req);
+    const task = isMap(body) ? printTasks(ctx).find((t) => t.id === idText(body['taskId'])) : undefined;
+    return task ? ok(taskJson(task)) : fail(500, '打印任务不存在');
+  });
+}

@@ -1,0 +1,80 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDemoBackend, type DemoBackend } from '../server';
+import { ledgerAssets } from '../seed/asset_ledger';
+import { QUICK_SHEET_IDS, quickInventorySheets } from '../seed/quick_inventory_sheets';
+
+let backend: DemoBackend;
+let admin = '';
+
+beforeAll(async () => {
+  backend = await startDemoBackend({ port: 0, staticDir: null, settings: { smsCode: '1234', password: 'pw', tokenTtlSeconds: 600 } });
+  const acc = backend.ctx.seed.accounts.find((a) => a.kind === 'admin')!;
+  admin = backend.ctx.sessions.issue(acc.accountUserId).token;
+});
+afterAll(() => backend.close());
+
+interface Answer {
+  code: number;
+  message: string;
+  data: { totalCount: number; list: Array<{ id: string; storageArea: string }> } | null;
+}
+
+async function post(path: string, body: unknown): Promise<Answer> {
+  const res = await fetch(backend.url + '/customer/api' + path, { method: 'POST', headers: { authorization: admin, 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  return (await res.json()) as Answer;
+}
+
+const all = () => ledgerAssets(backend.ctx);
+const ids = (a: Answer) => (a.data?.list ?? []).map((r) => r.id);
+const area = (id: string, query = 'in') => ({ fieldCode: 'storageArea', query, fieldBizType: 'qvz_area', queryData: query === 'in' ? [id] : [id] });
+const sheet = (id: string) => quickInventorySheets(backend.ctx).find((s) => s.id === id)!;
+
+describe('tags of the ledger', () => {
+  it('are mostly the asset id and one digit; a few hold 24 digits or letters', () => {
+    const epcs = all().map((a) => [a.id, a.epc] as const).filter((p): p is readonly [string, string] => p[1] !== null);
+    const byId = epcs.filter(([id, epc]) => epc.length === 20 && epc.startsWith(id));
+    expect(byId.length / epcs.length).toBeGreaterThan(0.85);
+    expect(epcs.some(([, epc]) => /^\d{24}$/.test(epc))).toBe(true);
+    expect(epcs.some(([, epc]) => /[A-F]/.test(epc))).toBe(true);
+  });
+});
+
+describe('the asset page for the quick stock-taking page', () => {
+  it.each<[string, (a: ReturnType<typeof all>) => Record<string, unknown>, (a: ReturnType<typeof all>) => string[]]>([
+    ['"assetIds" gives exactly those assets', (l) => ({ assetIds: [l[3]!.id, l[40]!.id, '1790000000000299999'] }), (l) => [l[3]!.id, l[40]!.id]],
+    ['an empty "assetIds" gives none', () => ({ assetIds: [] }), () => []],
+    [
+      '"quickInventoryId" leaves out what the sheet found',
+      () => ({ quickInventoryId: QUICK_SHEET_IDS.oneArea, conditions: [area('1790000000000003001')] }),
+      (l) => l.filter((a) => a.storageArea === '1790000000000003001' && !sheet(QUICK_SHEET_IDS.oneArea).assetIds.includes(a.id)).map((a) => a.id),
+    ],
+  ])('%s', async (_name, body, expected) => {
+    const r = await post('/app/asset/page', { pageSize: 100000, kw: '', ...body(all()) });
+    expect(r.code).toBe(200);
+    expect(ids(r).sort()).toEqual(expected(all()).sort());
+  });
+
+  it('fails while its fault is armed', async () => {
+    backend.ctx.faults.fail('/common/inventory/quick/asset/page', { kind: 'business', code: 500, message: '服务繁忙' }, 1);
+    expect((await post('/common/inventory/quick/asset/page', { quickInventoryId: QUICK_SHEET_IDS.oneArea })).code).toBe(500);
+  });
+});
+
+describe('the assets of a quick-inventory sheet', () => {
+  const found = () => sheet(QUICK_SHEET_IDS.oneArea).assetIds;
+  const inArea = (id: string) => all().find((a) => a.id === id)!.storageArea === '1790000000000003001';
+  it.each<[string, Record<string, unknown>, (id: string) => boolean]>([
+    ['type 1: found in its areas', { type: 1 }, inArea],
+    ['type 2: found outside them', { type: 2 }, (id) => !inArea(id)],
+    ['the area condition of the page', { conditions: [area('1790000000000003001')] }, inArea],
+    ['outside every area', { conditions: [area('1790000000000003001', 'notIn')] }, (id) => !inArea(id)],
+  ])('%s', async (_name, body, keep) => {
+    const r = await post('/common/inventory/quick/asset/page', { quickInventoryId: QUICK_SHEET_IDS.oneArea, pageNum: 1, pageSize: 50, kw: '', ...body });
+    expect(ids(r).sort()).toEqual(found().filter(keep).sort());
+    expect(r.data!.totalCount).toBeGreaterThan(0);
+  });
+
+  it('an unknown sheet has no assets', async () => {
+    expect(ids(await post('/common/inventory/quick/asset/page', { quickInventoryId: '1' }))).toEqual([]);
+  });
+});

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '@/core/json';
+import {
+  assetIdsOfEpcs,
+  listRequest,
+  modeOf,
+  startConditions,
+  withAreaCondition,
+  withoutEmptyConditions,
+  withStatusCondition,
+  type ListRequestInput,
+  type TemporaryInventoryMode,
+  type TemporaryInventoryParams,
+} from './temporary_inventory_rules';
+
+const status = (queryData: string[]) => ({ fieldCode: 'status', query: 'in', fieldBizType: 'status', queryData, url: '' });
+const DEFAULT_STATUS = status(['1', '2', '3', '5', '6', '7']);
+const inArea = (id: string) => ({ fieldCode: 'storageArea', query: 'in', fieldBizType: 'qvz_area', queryData: [id] });
+const outside = (ids: string[]) => ({ fieldCode: 'storageArea', query: 'notIn', fieldBizType: 'qvz_area', queryData: ids });
+
+describe('the mode of the route', () => {
+  it.each<[TemporaryInventoryParams, TemporaryInventoryMode]>([
+    [{}, 'quick'],
+    [{ isNeedReturnData: true }, 'picker'],
+    [{ isNavigation: true, isNeedReturnData: true }, 'finder'],
+    [{ storageAreaIds: ['a1'], isNavigation: true }, 'area'],
+    [{ storageAreaIds: [] }, 'quick'],
+    [{ inventoryId: 's1', storageAreaIds: ['a1'] }, 'sheet'],
+  ])('%j is %s', (params, mode) => expect(modeOf(params)).toBe(mode));
+});
+
+describe('the asset id of an EPC', () => {
+  it.each<[string[], string[]]>([
+    [['17900000000002000053'], ['1790000000000200005']],
+    [['179000000000020000530000'], []],
+    [['1790000000000200005'], []],
+    [['17900000000002000053', '17900000000002000061'], ['1790000000000200005', '1790000000000200006']],
+  ])('%j gives %j', (epcs, ids) => expect(assetIdsOfEpcs(epcs)).toEqual(ids));
+});
+
+describe('the conditions', () => {
+  it('start with the owner organisation and the category scope, labelled 属于', () => {
+    expect(startConditions({ orgOwnerId: 'o1', sourceScopeCodeID: ['c1', 'c2'], sourceScopeCodeName: ['电脑', '家具'] })).toEqual([
+      { fieldCode: 'orgOwner', query: 'in', fieldBizType: 'qvz_org', queryData: ['o1'] },
+      { fieldCode: 'assetCategory', query: 'in', fieldBizType: 'qvz_asset_cate', queryData: ['c1', 'c2'], queryDataDec: ['电脑', '家具'], label: '属于' },
+    ]);
+  });
+
+  it.each<[string, JsonMap[], string[], boolean, JsonMap[]]>([
+    ['a first page adds the defaults', [], [], true, [DEFAULT_STATUS]],
+    ['a further page adds none', [], [], false, []],
+    ['the chosen statuses', [], ['2'], true, [status(['2'])]],
+    ['one already there takes the chosen', [status(['1'])], ['5', '6'], false, [status(['5', '6'])]],
+    ['one already there stays without a choice', [status(['1'])], [], true, [status(['1'])]],
+  ])('status: %s', (_n, conditions, ids, refresh, out) => expect(withStatusCondition(conditions, ids, refresh)).toEqual(out));
+
+  it('drops empty lists and non-empty texts, keeps empty texts', () => {
+    const keep = [{ fieldCode: 'a', queryData: [1] }, { fieldCode: 'b', queryData: '' }, { fieldCode: 'c', query: 'isNull' }];
+    expect(withoutEmptyConditions([...keep, { fieldCode: 'd', queryData: [] }, { fieldCode: 'e', queryData: 'x' }])).toEqual(keep);
+  });
+
+  it.each<[string, boolean, number, JsonMap[]]>([
+    ['the current area', false, 1, [inArea('a2')]],
+    ['outside every area on 盘盈', true, 0, [outside(['a1', 'a2'])]],
+  ])('area: %s, in place of any area condition', (_n, surplus, index, out) => {
+    expect(withAreaCondition([inArea('old')], ['a1', 'a2'], index, surplus)).toEqual(out);
+  });
+});
+
+describe('the list request', () => {
+  const base: ListRequestInput = {
+    mode: 'quick', ids: ['1790000000000200005'], isScannedTab: true, isSurplusTab: false, pageNum: 1, orderType: 0,
+    conditionMap: { conditions: [] }, statusIds: [], isRefresh: true, kw: '', areaIndex: 0, quickInventoryId: '',
+  };
+  const areas = { storageAreaIds: ['a1', 'a2'] };
+  it.each<[string, Partial<ListRequestInput>, string, JsonMap]>([
+    ['quick count by ids', {}, '/app/asset/page', { assetIds: ['1790000000000200005'], pageSize: 100000, conditions: [DEFAULT_STATUS], kw: '' }],
+    ['a document picker with its order type', { mode: 'picker', orderType: 5, kw: '笔' }, '/app/asset/page', { assetIds: ['1790000000000200005'], pageSize: 100000, orderType: 5, conditions: [DEFAULT_STATUS], kw: '笔' }],
+    ['finder selection pages', { mode: 'finder', ids: [], pageNum: 3, isRefresh: false }, '/app/asset/page', { pageNum: 3, pageSize: 50, conditions: [], kw: '' }],
+    ['area scan, 已盘', { mode: 'area', ...areas, areaIndex: 1 }, '/app/asset/page', { assetIds: ['1790000000000200005'], pageSize: 100000, conditions: [DEFAULT_STATUS, inArea('a2')], kw: '' }],
+    ['area scan, 未盘, more', { mode: 'area', ...areas, isScannedTab: false, pageNum: 2, isRefresh: false }, '/app/asset/page', { pageNum: 2, pageSize: 50, excludeAssetIds: ['1790000000000200005'], conditions: [inArea('a1')], kw: '' }],
+    ['area scan, 盘盈', { mode: 'area', ...areas, isSurplusTab: true }, '/app/asset/page', { assetIds: ['1790000000000200005'], pageSize: 100000, conditions: [DEFAULT_STATUS, outside(['a1', 'a2'])], kw: '' }],
+    ['sheet, 已盘', { mode: 'sheet', ...areas, ids: [], quickInventoryId: 's1' }, '/common/inventory/quick/asset/page', { pageNum: 1, pageSize: 50, conditions: [DEFAULT_STATUS, inArea('a1')], kw: '', quickInventoryId: 's1' }],
+    ['sheet, 未盘', { mode: 'sheet', ...areas, ids: [], isScannedTab: false, quickInventoryId: 's1' }, '/app/asset/page', { pageNum: 1, pageSize: 50, conditions: [DEFAULT_STATUS, inArea('a1')], kw: '', quickInventoryId: 's1' }],
+    ['a "kw" of the filter does not override the search', { conditionMap: { kw: 'old', conditions: [] }, kw: 'new' }, '/app/asset/page', { assetIds: ['1790000000000200005'], pageSize: 100000, conditions: [DEFAULT_STATUS], kw: 'new' }],
+  ])('%s', (_n, input, path, body) => {
+    const r = listRequest({ ...base, ...input })!;
+    expect(r.path).toBe(path);
+    expect(r.body).toEqual(body);
+  });
+
+  it.each<TemporaryInventoryMode>(['quick', 'picker', 'area'])('%s asks nothing before a tag is read', (mode) => {
+    expect(listRequest({ ...base, mode, ids: [], storageAreaIds: mode === 'area' ? ['a1'] : undefined })).toBeNull();
+  });
+});

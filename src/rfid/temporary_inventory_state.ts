@@ -1,0 +1,463 @@
+import { BaseWidgetState } from '@/base_page/base_widget_state';
+import { Failure, Success, type ApiResult } from '@/core/api_result';
+import { CancelledFailure } from '@/core/app_failure';
+import { appServices } from '@/core/app_services';
+import type { CancelToken } from '@/core/cancel_token';
+import { isMap, Json, type JsonMap } from '@/core/json';
+import { PagedListController, type ListPage } from '@/core/paged_list_controller';
+import { AssetHeadTabsModel } from '@/assets/asset_model/asset_head_tabs_model';
+import { AssetListModel } from '@/assets/asset_model/asset_list_model';
+import type { AssetPageModel } from '@/assets/asset_model/asset_page_model';
+import { AssetStatusItemModel } from '@/assets/asset_model/asset_screen_model';
+import { assetsRoutes } from '@/assets/assets_routes';
+import { isHaveScreen } from '@/assets/document_choose_asset_state';
+import { DocumentChooseListProvider } from '@/assets/document_provider/document_choose_list_provider';
+import { ScanInput } from '@/host_bridge/scan_input/scan_input';
+import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
+import type { Scan } from '@/host_bridge/scan_input/scan_source';
+import { FluroConvertUtils } from '@/router/fluro_convert_utils';
+import { NavigatorUtil } from '@/router/navigator_util';
+import { routeString } from '@/router/route_def';
+import { RFIDUtils } from '@/utils/rfid_utils';
+import { UserPermissionManager } from '@/utils/user_permission_manager';
+import { fetchRfidAssetPage } from './rfid_api';
+import {
+  assetIdsOfEpcs,
+  isAreaMode,
+  isNumericEpc,
+  listRequest,
+  modeOf,
+  PAGE_SIZE,
+  startConditions,
+  type TemporaryInventoryMode,
+  type TemporaryInventoryParams,
+} from './temporary_inventory_rules';
+
+/** The most assets batch selection holds. */
+export const SELECT_LIMIT = 1000;
+/** A reader power at or below this is raised to the working power. */
+const LOW_POWER = 1;
+const WORKING_POWER = 30;
+
+interface RfidPage extends ListPage<AssetListModel> {
+  readonly model: AssetPageModel;
+  /** The whole answer of a by-id query (or a sheet's first page): shown in place of the list, never paged. */
+  readonly byIds: boolean;
+}
+
+/** Runs `flush` later, before a frame is drawn. */
+export type FrameScheduler = (flush: () => void) => void;
+
+/** Tags read in this span are drawn together: a fast reader never makes the list redraw every frame. */
+const TAG_BATCH_MS = 100;
+
+const nextFrame: FrameScheduler = (flush) => {
+  setTimeout(() => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => flush());
+    else flush();
+  }, TAG_BATCH_MS);
+};
+
+/**
+ * The quick stock-taking page: the UHF reader reads tags continuously, each new tag shows at the top
+ * as a bare EPC row, and when reading pauses the page asks the register which assets the tags are.
+ * By its route the same page counts storage areas tab by tab, shows a committed quick-inventory sheet,
+ * pages through the register for the tag finder, or picks assets for a document.
+ */
+export class TemporaryInventoryState extends BaseWidgetState {
+  readonly params: TemporaryInventoryParams;
+  readonly mode: TemporaryInventoryMode;
+  readonly title: string;
+  readonly maximum: number;
+  readonly orderType: number;
+  readonly storageAreaIds: readonly string[] | undefined;
+  readonly areaNames: readonly string[];
+
+  /** The distinct tags read whose EPC is all digits, in read order. */
+  rfidAssetList: AssetListModel[] = [];
+  /** Every distinct EPC read while the page is open ("已扫描"). */
+  readonly readEpcs = new Set<string>();
+  tempAssetList: AssetListModel[] = [];
+  isScanning = false;
+  power = 1;
+  statusList: AssetStatusItemModel[] = [];
+  conditionMap: JsonMap = { conditions: [] };
+  kw = '';
+  readonly assetTab = new AssetHeadTabsModel('0', '全部资产', undefined, true, false, false, 0);
+  selectedList: AssetListModel[] = [];
+  isBatchSelect = false;
+  readonly canPop: boolean;
+  areaIndex = 0;
+  isScannedTab = true;
+  isSurplusTab = false;
+  tabIndex = 0;
+  /** Counts the reloads that scroll the list back to its top. */
+  scrollTopKey = 0;
+
+  readonly provider = new DocumentChooseListProvider();
+  readonly list: PagedListController<AssetListModel, RfidPage>;
+
+  private readonly tags = new ScanInput([ScanSources.rfid], (scan) => this.onTag(scan));
+  private pendingTags: AssetListModel[] = [];
+  private flushScheduled = false;
+  private cancelNotify: (() => void) | null = null;
+  private nextLoading: string | false = false;
+  private left = false;
+
+  constructor(params: TemporaryInventoryParams = {}, private readonly schedule: FrameScheduler = nextFrame) {
+    super();
+    this.params = params;
+    this.mode = modeOf(params);
+    this.title = params.title ?? 'RFID无感速盘';
+    this.maximum = params.maximum ?? 100;
+    this.orderType = params.orderType ?? 0;
+    this.storageAreaIds = params.storageAreaIds;
+    this.areaNames = params.areaNames ?? [];
+    this.canPop = this.mode !== 'area';
+    this.list = new PagedListController<AssetListModel, RfidPage>({
+      owner: this,
+      pageSize: PAGE_SIZE,
+      end: (c) => c.page.byIds || c.rowsAfter >= (c.total ?? 0),
+      failedFooter: 'idle',
+      fetch: (pageNum, _size, token) => this.fetch(pageNum, token),
+      onPage: (page, first) => this.showPage(page, first),
+      onFailure: (failure) => {
+        if (!(failure instanceof CancelledFailure)) appServices().toast(failure.userFriendlyMessage);
+      },
+    });
+    this.conditionMap = { conditions: startConditions(params) };
+    this.provider.changeIsHaveScreen(isHaveScreen(this.conditionMap));
+  }
+
+  get isAreaMode(): boolean {
+    return isAreaMode(this.mode);
+  }
+
+  /** After the first frame: the reader (when Bluetooth may be used), the notifications, the first page. */
+  async afterFirstFrame(): Promise<void> {
+    this.subscribeNotify();
+    const granted = await UserPermissionManager.checkBlueGranted();
+    if (this.disposed) return;
+    if (granted) await this.initData();
+    if (this.disposed) return;
+    await this.getNetWork(true);
+  }
+
+  /** Connects the reader and brings a power of 1 or lower up to the working power. */
+  async initData(): Promise<void> {
+    this.showActivity({ msg: '连接设备中' });
+    await RFIDUtils.connect();
+    this.hideActivity();
+    if (this.disposed) return;
+    const power = await RFIDUtils.getPower();
+    if (this.disposed) return;
+    this.power = power ?? 1;
+    if (this.power <= LOW_POWER) {
+      this.power = WORKING_POWER;
+      await RFIDUtils.switchPower(WORKING_POWER);
+    }
+    this.subscribeNotify();
+  }
+
+  // ---- notifications ----
+
+  private subscribeNotify(): void {
+    if (this.disposed || this.left || this.cancelNotify) return;
+    this.cancelNotify = appServices().host.notify((event) => this.onNotify(event));
+  }
+
+  private unsubscribeNotify(): void {
+    this.cancelNotify?.();
+    this.cancelNotify = null;
+  }
+
+  private onNotify(event: unknown): void {
+    if (isMap(event) && Json.textOf(event['link_to_inventory']) === '1') void this.startInventory();
+  }
+
+  /** A page opened above this one: it takes the notifications while it is on top. */
+  didPushNext(): void {
+    this.unsubscribeNotify();
+  }
+
+  /** The page above closed: the notifications come here again. */
+  didPopNext(): void {
+    this.subscribeNotify();
+  }
+
+  /** The page is being closed: the loop stops and the notifications go. */
+  didPop(): void {
+    this.left = true;
+    this.unsubscribeNotify();
+    this.tags.stop();
+    this.isScanning = false;
+    void RFIDUtils.stopLoopInventory();
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    this.left = true;
+    this.unsubscribeNotify();
+    this.stopReading();
+    this.list.dispose();
+    this.provider.dispose();
+    super.dispose();
+    void RFIDUtils.disconnect();
+  }
+
+  private stopReading(): void {
+    this.tags.stop();
+    if (this.isScanning) {
+      this.isScanning = false;
+      void RFIDUtils.stopLoopInventory();
+    }
+  }
+
+  // ---- reading ----
+
+  /** Toggles reading; the reader is asked each time whether its loop runs. */
+  async startInventory(): Promise<void> {
+    if (this.mode === 'sheet' || this.mode === 'finder') return;
+    if (this.isBatchSelect) {
+      appServices().toast('选择资产中无法扫描');
+      return;
+    }
+    const running = await RFIDUtils.isLoopInventoryRunning();
+    if (this.disposed) return;
+    if (running === true) {
+      this.tags.stop();
+      void RFIDUtils.stopLoopInventory();
+      this.isScanning = false;
+      this.flushTags();
+      this.notifyListeners();
+      await this.getNetWork(true, { loadingText: '查询资产...' });
+      return;
+    }
+    this.isScanning = true;
+    this.notifyListeners();
+    this.tags.start();
+    try {
+      await RFIDUtils.startLoopInventory();
+    } catch {
+      // The reader reports its own failures; the toggle stays as the user set it.
+    }
+  }
+
+  /** One tag read: each EPC is listed once, at the top; an all-digit one joins the scanned list. */
+  private onTag(scan: Scan): void {
+    const epc = scan.text;
+    if (this.readEpcs.has(epc)) return;
+    this.readEpcs.add(epc);
+    // A bare tag: the EPC and the signal strength of the host's record (as text), as its JSON would read.
+    // Built directly: a fast reader brings hundreds of new tags in one tick.
+    const model = new AssetListModel();
+    model.labelEpcid = epc;
+    if (isMap(scan.raw)) model.rssi = Json.textOf(scan.raw['rssi']);
+    if (isNumericEpc(epc)) this.rfidAssetList.push(model);
+    this.pendingTags.push(model);
+    if (this.flushScheduled) return;
+    this.flushScheduled = true;
+    this.schedule(() => this.flushTags());
+  }
+
+  /** Shows the tags read since the last frame, newest first. */
+  flushTags(): void {
+    this.flushScheduled = false;
+    if (this.pendingTags.length === 0 || this.disposed) return;
+    const batch = this.pendingTags.reverse();
+    this.pendingTags = [];
+    this.provider.addDataList(batch);
+  }
+
+  /** The asset ids of the scanned list; none in finder selection. */
+  complementAssetIdByEpcId(): string[] {
+    if (this.mode === 'finder') return [];
+    return assetIdsOfEpcs(this.rfidAssetList.map((m) => m.labelEpcid ?? ''));
+  }
+
+  // ---- the list ----
+
+  /** Loads the first page (`isRefresh`) or the next one; with the loading dialog unless told otherwise. */
+  getNetWork(isRefresh: boolean, { isShowLoading = true, loadingText = '加载中...' }: { isShowLoading?: boolean; loadingText?: string } = {}): Promise<void> {
+    this.nextLoading = isShowLoading ? loadingText : false;
+    return isRefresh ? this.list.reload() : this.list.loadMore();
+  }
+
+  private async fetch(pageNum: number, token: CancelToken): Promise<ApiResult<RfidPage | null>> {
+    const loading = this.nextLoading;
+    const isRefresh = pageNum === 1;
+    this.nextLoading = false;
+    const req = listRequest({
+      mode: this.mode,
+      ids: this.complementAssetIdByEpcId(),
+      isScannedTab: this.isScannedTab,
+      isSurplusTab: this.isSurplusTab,
+      pageNum,
+      orderType: this.orderType,
+      conditionMap: this.conditionMap,
+      statusIds: this.statusList.map((s) => s.id ?? ''),
+      isRefresh,
+      kw: this.kw,
+      storageAreaIds: this.storageAreaIds,
+      areaIndex: this.areaIndex,
+      quickInventoryId: this.params.inventoryId ?? '',
+    });
+    if (!req) {
+      this.provider.notifyListeners();
+      return new Success<RfidPage | null>(null);
+    }
+    this.conditionMap = req.conditionMap;
+    const r = await this.request(() => fetchRfidAssetPage(req.path, req.body, token), { loading });
+    if (!r) return new Failure<RfidPage | null>(new CancelledFailure());
+    return r.map((page) => {
+      if (page === null) {
+        if (isRefresh) appServices().toast('返回数据为空');
+        return null;
+      }
+      this.markDataLoaded();
+      return { rows: page.list ?? [], total: req.byIds ? (page.list ?? []).length : (page.totalCount ?? 0), currPage: page.currPage, model: page, byIds: req.byIds };
+    });
+  }
+
+  private showPage(page: RfidPage, first: boolean): void {
+    if (page.byIds) {
+      this.tempAssetList = page.model.list ?? [];
+      this.provider.updataList(this.tempAssetList);
+      if (page.model.list === undefined && first) appServices().toast('返回数据为空');
+      return;
+    }
+    if (!first) {
+      this.provider.getMoreDataList(page.model);
+      this.provider.changeIsAllChoose(false);
+      return;
+    }
+    this.provider.clearDataList();
+    this.provider.getAssetList(page.model);
+  }
+
+  /** Pull-down: the first page, quietly. */
+  refreshQuietly(): Promise<void> {
+    return this.getNetWork(true, { isShowLoading: false });
+  }
+
+  /** Every change of the search text: the first page for it, quietly. */
+  onSearch(text: string): Promise<void> {
+    this.kw = text;
+    this.scrollTopKey++;
+    return this.getNetWork(true, { isShowLoading: false });
+  }
+
+  /** The filter button: the filter page with the chosen statuses and conditions; its answer reloads. */
+  async openFilter(): Promise<void> {
+    const current = { statusList: this.statusList.map((s) => s.toJson()), ...this.conditionMap };
+    const result = await NavigatorUtil.goFilterListPage(this.isAreaMode ? '8' : '1', current, this.assetTab.toJson(), { filtrationType: 'qvz_asset_cate' });
+    if (this.disposed || typeof result !== 'string') return;
+    this.applyFilterResult(result);
+  }
+
+  /** The filter page's answer, in its route encoding; one that does not read changes nothing. */
+  applyFilterResult(encoded: string): void {
+    let answer: unknown;
+    try {
+      answer = Json.parse(FluroConvertUtils.fluroCnParamsDecode(encoded));
+    } catch {
+      return;
+    }
+    if (!isMap(answer)) return;
+    this.conditionMap = Json.map(answer, 'map') ?? { conditions: [] };
+    this.scrollTopKey++;
+    this.provider.changeIsHaveScreen(isHaveScreen(this.conditionMap));
+    const statuses = answer['statusList'];
+    this.statusList = Array.isArray(statuses) ? statuses.filter(isMap).map((s) => AssetStatusItemModel.fromJson(s)) : [];
+    void this.getNetWork(true);
+  }
+
+  /** A tab of the area modes: 已盘, 未盘 or 盘盈; the first page for it. */
+  onTabChanged(index: number): void {
+    if (index === this.tabIndex) return;
+    this.tabIndex = index;
+    this.isScannedTab = index !== 1;
+    this.isSurplusTab = index === 2;
+    this.scrollTopKey++;
+    this.notifyListeners();
+    void this.getNetWork(true);
+  }
+
+  /** An area of the left column: its 已盘 tab, loaded once. */
+  onAreaTap(index: number): void {
+    this.areaIndex = index;
+    this.tabIndex = 0;
+    this.isScannedTab = true;
+    this.isSurplusTab = false;
+    this.scrollTopKey++;
+    this.notifyListeners();
+    void this.getNetWork(true);
+  }
+
+  // ---- selection ----
+
+  /** "批量选择": refused while reading or with nothing listed. */
+  async buildBatchSelect(): Promise<void> {
+    if ((await RFIDUtils.isLoopInventoryRunning()) === true) {
+      appServices().toast('暂停RFID扫描才能选择资产');
+      return;
+    }
+    if (this.disposed) return;
+    if (this.provider.assetList.length === 0) {
+      appServices().toast('暂无资产');
+      return;
+    }
+    this.isBatchSelect = !this.isBatchSelect;
+    this.notifyListeners();
+  }
+
+  isAssetSelected(asset: AssetListModel): boolean {
+    return this.selectedList.some((a) => a.id === asset.id);
+  }
+
+  canSelected(asset: AssetListModel): boolean {
+    if (!asset.assetName) return false;
+    if (this.selectedList.length >= SELECT_LIMIT) {
+      appServices().toast('当前单据最大支持选择' + String(SELECT_LIMIT) + '条资产');
+      return false;
+    }
+    return true;
+  }
+
+  handleSelected(asset: AssetListModel, selected: boolean): void {
+    if (!this.isBatchSelect) return;
+    if (selected) this.selectedList.push(asset);
+    else {
+      this.selectedList = this.selectedList.filter((a) => a.id !== asset.id);
+      this.provider.changeIsAllChoose(false);
+    }
+    this.provider.changeSelectAsset(this.selectedList.length);
+    this.notifyListeners();
+  }
+
+  /** "全选": every named row, or none when all were chosen. */
+  changeAllChoose(): void {
+    this.selectedList = this.provider.isAllChoose ? [] : this.provider.assetList.filter((a) => !!a.assetName);
+    this.provider.changeSelectAsset(this.selectedList.length);
+    this.provider.changeIsAllChoose(!this.provider.isAllChoose);
+    this.notifyListeners();
+  }
+
+  /** A swiped row: it leaves the selection and the list, and stays out of later lists. */
+  deleteAsset(asset: AssetListModel): void {
+    this.selectedList = this.selectedList.filter((a) => a.id !== asset.id);
+    this.provider.deleteData(asset);
+    this.provider.changeSelectAsset(this.selectedList.length);
+    this.notifyListeners();
+  }
+
+  // ---- rows ----
+
+  openAssetDetail(asset: AssetListModel): void {
+    void appServices().nav.push(routeString(assetsRoutes.assetDetails, { id: asset.id ?? '' }));
+  }
+
+  findAsset(asset: AssetListModel): void {
+    void NavigatorUtil.goRfidLocation(asset.labelEpcid ?? '', [asset.id ?? '']);
+  }
+}

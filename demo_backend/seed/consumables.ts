@@ -1,0 +1,257 @@
+/**
+ * The consumable master data of the demo company: its consumable warehouses, the consumables and the
+ * stock of each in each warehouse, the consumable attribute form, the operations and a few document and
+ * stock-taking lines. Every consumable screen of the demo back end reads and extends this one store.
+ */
+import { DEMO_ASSET_PHOTOS } from './asset_photos';
+import { createMaterialCategories } from './categories';
+import { field } from './products';
+
+type Json = Record<string, unknown>;
+
+export interface DemoConsWarehouse {
+  id: string;
+  code: string;
+  name: string;
+  /** Whether an employee (not only the administrator) may see it. */
+  employeeSees: boolean;
+}
+
+/** The consumable warehouses; their ids are their own, apart from the storage areas' and warehouses' of the org tree. */
+export const CONS_WAREHOUSES: readonly DemoConsWarehouse[] = [
+  { id: '1790000000000007301', code: 'HC01', name: '总部耗材仓', employeeSees: true },
+  { id: '1790000000000007302', code: 'HC02', name: '研发中心耗材仓', employeeSees: true },
+  { id: '1790000000000007303', code: 'HC03', name: '大宗物资仓', employeeSees: false },
+  { id: '1790000000000007304', code: 'HC04', name: '备用仓', employeeSees: false },
+];
+
+export const [HQ_STORE, RD_STORE, BULK_STORE] = CONS_WAREHOUSES as [DemoConsWarehouse, DemoConsWarehouse, DemoConsWarehouse, DemoConsWarehouse];
+
+/** The consumable standards of the product library, with the attribute form they merge into. */
+export const CONS_STANDARD_IDS = ['1790000000000309001', '1790000000000309002'] as const;
+
+export interface DemoConsumable {
+  id: string;
+  materialCode: string;
+  materialName: string;
+  materialCategory: string;
+  materialCategoryText: string;
+  barCode: string;
+  model: string;
+  brand: string;
+  unit: string;
+  /** Unit price as the back end writes it: whole or with a point. */
+  price: number;
+  picture: string[];
+  standardId: string;
+  productId: string;
+  safetyStock: number;
+  remark: string;
+  /** Milliseconds of the last label print: a time, "0" or empty. */
+  lastPrintTime: string;
+  createBy: string;
+  createTime: string;
+  /** The values of the attribute form's own fields, by field code. */
+  attrs: Json;
+}
+
+export interface DemoStock {
+  stockId: string;
+  materialId: string;
+  repositoryId: string;
+  /** Usually a number; one row's stock is written as text. */
+  currentQuantity: number | string;
+  approveCkNum: number;
+}
+
+const NAMES: readonly [string, string, string, string][] = [
+  ['A4复印纸(70g)', '500张/包', '得力', '包'],
+  ['得力中性笔0.5mm', '黑色 12支/盒', '得力', '盒'],
+  ['便利贴', '76×76mm', '3M', '本'],
+  ['白板笔', '红色', '晨光', '支'],
+  ['硒鼓', 'HP 88A', '惠普', '个'],
+  ['订书钉', '24/6', '得力', '盒'],
+  ['文件夹', 'A4 蓝色', '齐心', '个'],
+  ['电池', '5号 碱性', '南孚', '节'],
+  ['垃圾袋', '45×55cm', '妙洁', '卷'],
+  ['抽纸', '3层 130抽', '维达', '包'],
+];
+
+const PHOTOS = [DEMO_ASSET_PHOTOS.printer, DEMO_ASSET_PHOTOS.monitor, DEMO_ASSET_PHOTOS.laptop];
+
+function consumable(i: number, leaves: readonly { id: string; name: string }[]): DemoConsumable {
+  const [base, model, brand, unit] = NAMES[i % NAMES.length]!;
+  const leaf = leaves[i % leaves.length]!;
+  // The first two keep the ids and barcodes the camera scan has always found.
+  const id = i === 0 ? '1790000000000007001' : i === 1 ? '1790000000000007002' : String(1790000000000400001n + BigInt(i));
+  const barCode = i === 0 ? '6901234567892' : i === 1 ? '6923450657713' : `69${String(10000000000 + i * 7919).slice(-11)}`;
+  return {
+    id,
+    materialCode: `HC${String(i + 1).padStart(5, '0')}`,
+    materialName: i < NAMES.length ? base : `${base}-${Math.floor(i / NAMES.length)}`,
+    materialCategory: leaf.id,
+    materialCategoryText: leaf.name,
+    barCode,
+    model: i % 5 === 3 ? '' : model,
+    brand,
+    unit,
+    price: i % 3 === 0 ? 12 + i : 3.5 + i,
+    picture: i % 4 === 2 ? [] : [PHOTOS[i % PHOTOS.length]!],
+    standardId: i % 6 === 0 ? CONS_STANDARD_IDS[0] : i % 6 === 3 ? CONS_STANDARD_IDS[1] : '',
+    productId: i % 6 === 0 ? String(1790000000000319001n + BigInt(i)) : '',
+    safetyStock: 5 + (i % 10),
+    remark: i % 7 === 0 ? '常用耗材' : '',
+    lastPrintTime: i % 3 === 0 ? String(1766000000000 + i * 3600000) : i % 3 === 1 ? '0' : '',
+    createBy: '王建国',
+    createTime: `2026-1${i % 3}-0${1 + (i % 9)} 09:30:00`,
+    attrs: {
+      // A date as millisecond text, and on every third one as a number.
+      purchaseDate: i % 3 === 2 ? 1764547200000 + i * 86400000 : String(1764547200000 + i * 86400000),
+      supplier: i % 2 === 0 ? '1790000000000008001' : '1790000000000008002',
+      supplierText: i % 2 === 0 ? '上海晨光文具有限公司' : '得力集团有限公司',
+      usage: i % 4 === 1 ? [] : ['办公', '会议'],
+      budget: i % 2 === 0 ? 1000 + i : 88.5 + i,
+      photos: i % 4 === 2 ? [] : [PHOTOS[(i + 1) % PHOTOS.length]!],
+      manuals: i % 5 === 0 ? [{ name: '使用说明.pdf', url: '/assets/files/manual.pdf' }] : [],
+      storageNote: i % 2 === 0 ? '干燥处存放' : '',
+      stdColour: i % 2 === 0 ? '白色' : '黑色',
+      stdPack: `${10 * (1 + (i % 5))}件/箱`,
+    },
+  };
+}
+
+export interface DemoConsLine {
+  /** The document kind's path segment: rk, ck, ly, tz, db, bs or tk. */
+  kind: string;
+  orderId: string;
+  materialId: string;
+  repositoryId: string;
+  quantity: number;
+}
+
+export interface DemoConsCountLine {
+  id: string;
+  inventoryId: string;
+  materialId: string;
+  repositoryId: string;
+  /** The stock-taking order's status: "1" in progress. */
+  inventoryStatus: string;
+  /** The counted quantity, none until counted. */
+  actualQuantity: number | null;
+  inventoryMode: number | null;
+  /** Employees who count this order. */
+  counterEmpIds: string[];
+}
+
+export interface DemoConsStore {
+  warehouses: DemoConsWarehouse[];
+  consumables: DemoConsumable[];
+  stock: DemoStock[];
+  documentLines: DemoConsLine[];
+  countLines: DemoConsCountLine[];
+}
+
+/** A fresh store of the seeded consumables (75 at the head office, 20 at R&D, over 600 bulk, none in reserve). */
+export function createConsStore(): DemoConsStore {
+  const leaves = createMaterialCategories().filter((c, _, all) => !all.some((o) => o.parentId === c.id));
+  const consumables = Array.from({ length: 75 + 620 }, (_, i) => consumable(i, leaves));
+  const stock: DemoStock[] = [];
+  let seq = 0;
+  const add = (m: DemoConsumable, w: DemoConsWarehouse, qty: number) => {
+    seq++;
+    stock.push({ stockId: String(1790000000000500000n + BigInt(seq)), materialId: m.id, repositoryId: w.id, currentQuantity: qty, approveCkNum: seq % 9 === 0 ? 2 : 0 });
+  };
+  consumables.slice(0, 75).forEach((m, i) => add(m, HQ_STORE, (i * 13) % 97));
+  consumables.slice(0, 20).forEach((m, i) => add(m, RD_STORE, 3 + ((i * 7) % 20)));
+  consumables.slice(75).forEach((m, i) => add(m, BULK_STORE, 100 + i));
+  // One row's stock arrives as text.
+  stock[4]!.currentQuantity = '18';
+  const [a, b, c] = consumables as [DemoConsumable, DemoConsumable, DemoConsumable];
+  return {
+    warehouses: CONS_WAREHOUSES.map((w) => ({ ...w })),
+    consumables,
+    stock,
+    documentLines: [
+      { kind: 'rk', orderId: '1790000000000009201', materialId: a.id, repositoryId: HQ_STORE.id, quantity: 50 },
+      { kind: 'ck', orderId: '1790000000000009202', materialId: b.id, repositoryId: HQ_STORE.id, quantity: 6 },
+      { kind: 'ly', orderId: '1790000000000009203', materialId: c.id, repositoryId: RD_STORE.id, quantity: 2 },
+    ],
+    countLines: [
+      { id: '1790000000000009301', inventoryId: '1790000000000007201', materialId: a.id, repositoryId: HQ_STORE.id, inventoryStatus: '1', actualQuantity: null, inventoryMode: null, counterEmpIds: ['1790000000000001001', '1790000000000001002'] },
+      { id: '1790000000000009302', inventoryId: '1790000000000007201', materialId: b.id, repositoryId: HQ_STORE.id, inventoryStatus: '1', actualQuantity: 4, inventoryMode: 3, counterEmpIds: ['1790000000000001001'] },
+      { id: '1790000000000009303', inventoryId: '1790000000000007202', materialId: c.id, repositoryId: RD_STORE.id, inventoryStatus: '2', actualQuantity: 9, inventoryMode: 4, counterEmpIds: ['1790000000000001001'] },
+    ],
+  };
+}
+
+/** The consumable attribute form. */
+export const CONS_ATTR_FORM_ID = 'material-form-1';
+
+export function consAttrForm(): Json {
+  return {
+    formId: CONS_ATTR_FORM_ID,
+    formName: '耗材',
+    formFields: [
+      field(8001, 'picture', '图片', 'image', 'images', { max: 9 }),
+      field(8002, 'materialCode', '耗材编码', 'input', 'text_input', { required: true }),
+      field(8003, 'materialName', '耗材名称', 'input', 'text_input', { required: true }),
+      field(8004, 'materialCategory', '耗材分类', 'select', 'qvz_material_cate', { required: true }),
+      field(8005, 'baseTitle', '基本信息', 'split_line', 'split_line'),
+      field(8006, 'barCode', '条形码', 'input', 'text_input'),
+      field(8007, 'brand', '品牌', 'input', 'text_input'),
+      field(8008, 'model', '规格型号', 'input', 'text_input'),
+      field(8009, 'unit', '单位', 'input', 'text_input', { required: true }),
+      field(8010, 'price', '单价', 'input', 'num_input', { decimal: 2 }),
+      field(8011, 'safetyStock', '安全库存', 'input', 'number_input'),
+      field(8012, 'supplier', '供应商', 'select', 'qvz_supplier'),
+      field(8013, 'purchaseDate', '采购日期', 'date', 'date', { dateFormatType: 'yyyy-MM-dd' }),
+      field(8014, 'usage', '用途', 'select', 'multi_select', { options: [{ label: '办公', value: '办公' }, { label: '会议', value: '会议' }, { label: '生产', value: '生产' }] }),
+      field(8015, 'budget', '年度预算', 'input', 'num_input', { decimal: 2 }),
+      field(8016, 'otherTitle', '其他信息', 'split_line', 'split_line'),
+      field(8017, 'photos', '实物照片', 'image', 'images', { max: 3 }),
+      field(8018, 'manuals', '说明书', 'file', 'files', { max: 3 }),
+      field(8019, 'remark', '备注', 'textarea', 'textarea_input'),
+    ],
+  };
+}
+
+/** The product standard form of a consumable standard, or null for any other id. */
+export function consStandardForm(standardId: string): Json | null {
+  const at = CONS_STANDARD_IDS.indexOf(standardId as (typeof CONS_STANDARD_IDS)[number]);
+  if (at < 0) return null;
+  return {
+    formId: `product-form-${standardId}`,
+    formName: at === 0 ? '办公耗材标准' : '打印耗材标准',
+    // The first standard maps its brand onto the consumable form's own, so that one is not merged in.
+    formProps: at === 0 ? { dataMapping: { [CONS_ATTR_FORM_ID]: [{ sourceCode: 'stdBrand', targetCode: 'brand' }] } } : {},
+    formFields: [
+      field(9501, 'stdTitle', '标准信息', 'split_line', 'split_line', {}, { canDelete: true }),
+      field(9502, 'stdBrand', '标准品牌', 'input', 'text_input', {}, { canDelete: true }),
+      field(9503, 'stdColour', '颜色', 'input', 'text_input', {}, { canDelete: true }),
+      field(9504, 'stdLevel', '等级', 'input', 'text_input', {}, { canDelete: false }),
+      field(9505, 'stdPack', '包装规格', 'input', 'text_input', {}, { canDelete: true }),
+      field(9506, 'stdOrigin', '产地', 'input', 'text_input'),
+    ],
+  };
+}
+
+/** The operations offered on a consumable: the seven document kinds, editing, one unknown and one without a kind. */
+export function consOperations(): Json[] {
+  const op = (id: number, name: string, code: string, orderType: number | null, icon: string | null): Json => {
+    const o: Json = { id, name, code, orderType };
+    if (icon !== null) o['icon'] = icon;
+    return o;
+  };
+  return [
+    op(31, '入库', 'material_rk_add', 31, '/assets/images/tools/tool_31.png'),
+    op(32, '出库', 'material_ck_add', 32, '/assets/images/tools/tool_32.png'),
+    op(33, '领用', 'material_ly_add', 33, '/assets/images/tools/tool_33.png'),
+    op(34, '调整', 'material_tz_add', 34, '/assets/images/tools/tool_1.png'),
+    op(35, '调拨', 'material_db_add', 35, '/assets/images/tools/tool_2.png'),
+    op(36, '报损', 'material_bs_add', 36, '/assets/images/tools/tool_3.png'),
+    op(37, '退库', 'material_tk_add', 37, '/assets/images/tools/tool_4.png'),
+    op(800, '编辑', 'material_edit', 800, '/assets/images/tools/tool_5.png'),
+    op(901, '盘点调整', 'material_unknown', 95, '/assets/images/tools/tool_6.png'),
+    op(902, '其他', 'material_other', null, null),
+  ];
+}

@@ -1,0 +1,74 @@
+import { Button, Popup } from 'antd-mobile';
+import { BaseView } from '@/base_page/base_widget_frame';
+import { usePageState } from '@/base_page/use_page_state';
+import { QPAppBar } from '@/common/qp_app_bar';
+import { colors, fontSizes, radii } from '@/theme/theme';
+import { DetailFieldRow } from '@/widgets/detail_field_row';
+import { NumberWidget } from '@/widgets/number_widget';
+import type { ConsDetailsParams } from './cons_details_rules';
+import { ConsDetailsState } from './cons_details_state';
+
+/** The bar below a consumable in stock: its movement records and its operations. */
+function StockBar({ state }: { state: ConsDetailsState }) {
+  const entry = { flex: 1, height: 48, border: 0, background: 'transparent', color: colors.primary, fontSize: fontSizes.medium } as const;
+  return (
+    <div data-testid="cons-details-bar" style={{ display: 'flex', alignItems: 'center', background: colors.surface, borderTop: `1px solid ${colors.divider}` }}>
+      <button type="button" style={entry} onClick={() => state.openRecords()}>
+        出入库记录
+      </button>
+      <div style={{ width: 1, height: 20, background: colors.divider }} />
+      <button type="button" style={entry} onClick={() => void state.openOperations()}>
+        耗材管理
+      </button>
+    </div>
+  );
+}
+
+function CountSheet({ state }: { state: ConsDetailsState }) {
+  const busy = state.isBusy('count');
+  return (
+    <Popup
+      visible={state.countOpen}
+      onMaskClick={() => state.closeCount()}
+      onClose={() => state.closeCount()}
+      bodyStyle={{ background: colors.surface, borderTopLeftRadius: radii.l, borderTopRightRadius: radii.l }}
+    >
+      <div data-testid="cons-count-sheet" style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <div style={{ textAlign: 'center', fontSize: fontSizes.title, fontWeight: 600, color: colors.text }}>手动盘点</div>
+        <NumberWidget number={state.countText} onChanged={(t) => state.setCountText(t)} />
+        <Button block color="primary" loading={busy} disabled={busy} onClick={() => void state.submitCount()}>
+          提交
+        </Button>
+      </div>
+    </Popup>
+  );
+}
+
+/** One consumable in stock, on a document line or on a stock-taking line. */
+export function ConsDetailsPage({ params }: { params: ConsDetailsParams }) {
+  const state = usePageState(() => new ConsDetailsState(params), { afterFirstFrame: (s) => s.afterFirstFrame() });
+  const menu = state.menu;
+  return (
+    <div data-testid="cons-details-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <QPAppBar isBack title="耗材明细信息" />
+      <BaseView state={state} bodyStyle={{ background: colors.surface }}>
+        {state.detail ? (
+          <div data-testid="cons-details-fields">
+            {state.formFields.map((f, i) => (
+              <DetailFieldRow key={`${f.fieldCode ?? ''}-${i}`} field={f} allFields={state.formFields} />
+            ))}
+          </div>
+        ) : null}
+      </BaseView>
+      {state.detail && menu === 'stock' ? <StockBar state={state} /> : null}
+      {state.detail && menu === 'count' ? (
+        <div style={{ padding: 12, background: colors.surface }}>
+          <Button block color="primary" onClick={() => state.openCount()}>
+            手动盘点
+          </Button>
+        </div>
+      ) : null}
+      <CountSheet state={state} />
+    </div>
+  );
+}

@@ -1,0 +1,116 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDemoBackend, type DemoBackend } from '../server';
+import { ledgerAssets } from '../seed/asset_ledger';
+import { FINISHED_TASK_COUNT, INSPECTION_FOREIGN_PHOTO, INSPECTION_SCAN_CODES as CODES } from '../seed/inspection_tasks';
+import { inspectionTasks } from './inspection';
+
+let backend: DemoBackend;
+let token = '';
+
+beforeAll(async () => {
+  backend = await startDemoBackend({ port: 0, staticDir: null, settings: { smsCode: '1234', password: 'pw', tokenTtlSeconds: 600 } });
+  token = backend.ctx.sessions.issue(backend.ctx.seed.accounts.find((a) => a.kind === 'admin')!.accountUserId).token;
+});
+afterAll(() => backend.close());
+
+const BASE = '/common/equipment/siteInspect/task';
+
+async function call(method: string, path: string, body?: unknown) {
+  const res = await fetch(backend.url + '/customer/api' + path, {
+    method,
+    headers: { authorization: token, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as { code: number; message: string; data: any };
+}
+
+const search = (taskStatus: number[], kw: string, pageNum = 1) => call('POST', BASE + '/page', { pageNum, pageSize: 100, taskStatus, kw });
+
+describe('site inspection demo paths', () => {
+  it('counts every status, one of them beyond a page', async () => {
+    const r = await call('GET', BASE + '/statistics');
+    expect(r.code).toBe(200);
+    expect(Object.keys(r.data)).toEqual(['cancelNum', 'doingNum', 'expireNum', 'finishNum', 'waitingNum']);
+    expect(Object.values(r.data).every((n) => Number.isInteger(n) && (n as number) > 0)).toBe(true);
+    expect(r.data.finishNum).toBe(FINISHED_TASK_COUNT);
+  });
+
+  it('pages a status with strict kinds; the seeded messages\' tasks exist', async () => {
+    const first = await search([4], '');
+    const second = await search([4], '', 2);
+    expect([first.data.totalCount, first.data.list.length, second.data.list.length, second.data.currPage]).toEqual([130, 100, 30, 2]);
+    const all = [...(await search([1, 2, 5], '')).data.list, ...first.data.list];
+    const ids = all.map((t: { id: string }) => t.id);
+    expect(ids).toEqual(expect.arrayContaining(['1790000000000005101', '1790000000000005102']));
+    for (const t of all.slice(0, 10)) {
+      expect(typeof t.id).toBe('string');
+      expect(Number.isInteger(t.taskStatus) && Number.isInteger(t.createTime) && Number.isInteger(t.inspectNum)).toBe(true);
+      expect(t.executorsText.every((n: unknown) => typeof n === 'string')).toBe(true);
+      expect(Array.isArray(t.managers)).toBe(true);
+    }
+  });
+
+  it.each<[string, string, number[]]>([
+    ['a waiting and a running task', CODES.waitingAndDoing, [1, 2]],
+    ['a waiting and an overdue task', CODES.waitingAndOverdue, [1, 3]],
+    ['three overdue tasks', CODES.threeOverdue, [3, 3, 3]],
+    ['one task', CODES.single, [2]],
+    ['no open task', CODES.finishedOnly, []],
+    ['no task', CODES.none, []],
+  ])('a point in %s', async (_case, code, statuses) => {
+    const r = await search([1, 2, 3], code);
+    expect(r.data.totalCount).toBe(statuses.length);
+    expect(r.data.list.map((t: { taskStatus: number }) => t.taskStatus).sort()).toEqual(statuses);
+  });
+
+  it('the keyword matches names, numbers and asset ids', async () => {
+    expect((await search([1, 2, 3], '消防')).data.list.map((t: { taskName: string }) => t.taskName)).toEqual(['消防设施月度巡检']);
+    const task = (await search([2], '')).data.list[0];
+    expect((await search([2], task.taskNo)).data.totalCount).toBe(1);
+    expect((await search([4], CODES.finishedOnly)).data.totalCount).toBe(1);
+  });
+
+  it('the range scan finds a point or an asset of the task, and refuses a label it does not hold', async () => {
+    const task = (await search([1, 2, 3], CODES.single)).data.list[0];
+    const r = await call('GET', `${BASE}/range/scan?taskId=${task.id}&pointId=${encodeURIComponent('point:' + CODES.single)}`);
+    expect(r.code).toBe(200);
+    expect(r.data).toMatchObject({ code: CODES.single, taskId: task.id, rangeStatus: 1 });
+    expect(typeof r.data.id).toBe('string');
+    const assetId = ledgerAssets(backend.ctx)[1]!.id;
+    const withAsset = (await search([1, 2, 3], assetId)).data.list;
+    expect(withAsset.map((t: { taskName: string }) => t.taskName)).toEqual(['设备资产季度巡检']);
+    const byAsset = await call('GET', `${BASE}/range/scan?taskId=${withAsset[0].id}&pointId=${encodeURIComponent('point:' + assetId)}`);
+    expect(byAsset.data).toMatchObject({ dataId: assetId, taskId: withAsset[0].id });
+    const refused = await call('GET', `${BASE}/range/scan?taskId=${task.id}&pointId=${encodeURIComponent('point:' + CODES.none)}`);
+    expect([refused.code, refused.data]).toEqual([500, null]);
+    const unprefixed = await call('GET', `${BASE}/range/scan?taskId=${task.id}&pointId=${CODES.single}`);
+    expect(unprefixed.code).toBe(500);
+  });
+
+  it('answers a task\'s abnormal results in one page, following its saved check items', async () => {
+    const abnormal = (taskId: string) => call('GET', `${BASE}/project/abnormal/page?taskId=${taskId}`);
+    const r = await abnormal('1790000000000005101');
+    expect(r.code).toBe(200);
+    const list = r.data.list as Array<Record<string, any>>;
+    expect([r.data.currPage, r.data.totalPage, r.data.totalCount, list.length]).toEqual([1, 1, list.length, list.length]);
+    expect(new Set(list.map((e) => e.configType))).toEqual(new Set([1, 2, 3, 4]));
+    expect(list.find((e) => e.projectName === 'UPS电源温度')).toMatchObject({ name: 'UPS电源室', inspectImage: [INSPECTION_FOREIGN_PHOTO], inspectResult: '45.5' });
+    expect(list.some((e) => e.configType === 3 && Array.isArray(e.inspectResultList)) && list.some((e) => e.configType === 3 && e.inspectResultList === null)).toBe(true);
+    expect(list.map((e) => (e.inspectImage ?? []).length)).toEqual(expect.arrayContaining([0, 1, 2]));
+    expect([list.some((e) => e.inspectRemark === null), list.some((e) => e.submitTime === null)]).toEqual([true, true]);
+    expect(Object.keys(list[0]!)).toEqual(['code', 'executors', 'executorsText', 'id', 'inspectImage', 'inspectRemark', 'inspectResult', 'inspectResultList', 'name', 'projectCode', 'projectId', 'projectName', 'specificLocation', 'submitTime', 'taskRangeId', 'configType']);
+
+    // A result saved as normal leaves the list.
+    const task = inspectionTasks(backend.ctx).find((t) => t.id === '1790000000000005101')!;
+    const item = task.ranges.flatMap((x) => x.items).find((i) => i.id === list[0]!.id)!;
+    item.status = 1;
+    expect((await abnormal(task.id)).data.list).toHaveLength(list.length - 1);
+    item.status = 2;
+
+    expect((await abnormal('1790000000000005102')).data.list).toEqual([]);
+    expect([(await abnormal('404')).code, (await abnormal('')).code]).toEqual([500, 500]);
+    backend.ctx.faults.fail(BASE + '/project/abnormal/page', { kind: 'business', code: 500, message: '系统繁忙' }, 1);
+    expect((await abnormal(task.id)).code).toBe(500);
+    expect((await abnormal(task.id)).code).toBe(200);
+  });
+});

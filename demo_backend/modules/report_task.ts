@@ -1,0 +1,216 @@
+import type { DemoContext } from '../context';
+import { fail, ok, page, type DemoRouter } from '../http_kit';
+import { REPORT_STATUS_OPTIONS, REPORT_STATUS_OPTIONS_PATH, reportFormConfig, requiredCodes } from '../seed/report_form';
+import { seedReportTasks, type DemoReportTask, type DemoReportedAsset } from '../seed/report_tasks';
+import { ASSET_STATUS_NAMES } from '../seed/assets';
+
+interface ReportStore {
+  tasks: DemoReportTask[];
+  assets: DemoReportedAsset[];
+}
+
+const stores = new WeakMap<DemoContext, ReportStore>();
+
+function storeFor(ctx: DemoContext): ReportStore {
+  let s = stores.get(ctx);
+  if (!s) {
+    s = seedReportTasks(Date.now());
+    stores.set(ctx, s);
+  }
+  return s;
+}
+
+const STATUS_TEXT: Record<number, string> = { 1: '进行中', 2: '已完成', 3: '已终止' };
+
+function taskView(t: DemoReportTask) {
+  return {
+    id: t.id, name: t.name, status: t.status, statusText: STATUS_TEXT[t.status] ?? '已终止', type: t.type,
+    createBy: t.createBy, createByText: t.createByText, createTime: t.createTime,
+    statisticsData: t.type === 2 ? t.scope.map((g) => ({ ...g })) : null,
+  };
+}
+
+/** Counts of the reported assets by one of their texts, in the order first met. */
+function countBy(assets: readonly DemoReportedAsset[], text: (a: DemoReportedAsset) => string | null) {
+  const counts = new Map<string, number>();
+  for (const a of assets) {
+    const k = text(a);
+    if (k !== null) counts.set(k, (counts.get(k) ?? 0) + 1);
+  }
+  return [...counts].map(([name, assetNum]) => ({ name, assetNum }));
+}
+
+/** Asset report tasks: the detail, the reported assets with their removal, the statistics and the commit. */
+export function registerReportTask(router: DemoRouter, ctx: DemoContext): void {
+  const taskOf = (id: string | undefined) => storeFor(ctx).tasks.find((t) => t.id === id);
+
+  router.get('/app/assetReportTask/detail/:taskId', (req) => {
+    const t = taskOf(req.params['taskId']);
+    return t ? ok(taskView(t)) : fail(500, '上报任务不存在');
+  });
+
+  router.put('/common/assetReport/commit/:taskId', (req) => {
+    const t = taskOf(req.params['taskId']);
+    if (!t) return fail(500, '上报任务不存在');
+    if (t.status !== 1) return fail(500, '任务不在进行中，不能提交');
+    t.status = 2;
+    return ok(null);
+  });
+
+  router.get('/app/assetReport/page', (req) => {
+    const taskId = req.query.get('taskId') ?? '';
+    if (!taskOf(taskId)) return fail(500, '上报任务不存在');
+    const rows = storeFor(ctx).assets.filter((a) => a.taskId === taskId);
+    return ok(page(rows, req.query.get('pageNum'), req.query.get('pageSize') ?? 200));
+  });
+
+  router.delete('/common/assetReport', (req) => {
+    const ids = req.body;
+    if (!Array.isArray(ids) || ids.length === 0 || !ids.every((v) => typeof v === 'string')) return fail(500, '请选择资产');
+    const store = storeFor(ctx);
+    const chosen = ids.map((id) => store.assets.find((a) => a.id === id));
+    if (chosen.some((a) => a === undefined)) return fail(500, '上报资产不存在');
+    if (chosen.some((a) => taskOf(a!.taskId)?.status !== 1)) return fail(500, '任务不在进行中，不能删除');
+    const gone = new Set<string>(ids);
+    store.assets = store.assets.filter((a) => !gone.has(a.id));
+    return ok(null);
+  });
+
+  router.get('/app/assetReportTask/statistics/:taskId', (req) => {
+    const t = taskOf(req.params['taskId']);
+    if (!t) return fail(500, '上报任务不存在');
+    const assets = storeFor(ctx).assets.filter((a) => a.taskId === t.id);
+    const owners = countBy(assets, (a) => a.orgOwner);
+    return ok({
+      ...taskView(t), statisticsData: undefined, type: undefined, taskType: t.type,
+      totalAssetNum: assets.length,
+      reportData: [
+        { name: '资产分类', statisticsList: countBy(assets, (a) => a.assetCategoryText) },
+        { name: '资产状态', statisticsList: countBy(assets, (a) => a.statusText) },
+        { name: '使用组织', statisticsList: countBy(assets, (a) => a.useOrg) },
+        // No reported asset names its owning organisation: the group comes without rows.
+        owners.length > 0 ? { name: '所属组织', statisticsList: owners } : { name: '所属组织' },
+      ],
+    });
+  });
+}
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : JSON.stringify(v));
+
+/** What the report form's view answers for a reported asset: the saved form, or the seeded row's values. */
+function reportView(a: DemoReportedAsset) {
+  const base = {
+    assetName: a.assetName, assetCode: 'ZC' + a.id.slice(-6),
+    assetCategory: a.assetCategory, assetCategoryText: a.assetCategoryText,
+    storageArea: a.storageArea, storageAreaText: a.storageArea,
+    useOrg: a.useOrg, useOrgText: a.useOrg, usePerson: a.usePerson, usePersonText: a.usePerson,
+    assetPhoto: a.assetPhoto, standardId: '', productId: '', attrStructure: [],
+    // The seeded rows carry no dates: each was bought on 2026-01-01 (local midnight in UTC+8).
+    buyDate: '1767196800000',
+  };
+  return { ...base, ...a.form, statusText: a.statusText, id: a.id, status: String(a.status) };
+}
+
+/**
+ * The report form: its configuration, the reporter's defaults, the stored report and the save, to a
+ * task or daily. Registered before the stock-taking task detail, whose "/app/inventory/:taskId" would
+ * take the daily report's addresses.
+ */
+export function registerReportForm(router: DemoRouter, ctx: DemoContext): void {
+  const taskOf = (id: string | undefined) => storeFor(ctx).tasks.find((t) => t.id === id);
+  const nameIn = (rows: ReadonlyArray<{ id: string; name: string }>, id: string) => rows.find((r) => r.id === id)?.name ?? '';
+
+  router.get('/common/assetReport/attrList', (req) => (taskOf(req.query.get('taskId') ?? '') ? ok(reportFormConfig()) : fail(500, '上报任务不存在')));
+  router.get('/app/inventory/attrList', () => ok(reportFormConfig()));
+
+  router.get(REPORT_STATUS_OPTIONS_PATH, (req) => {
+    const kw = req.query.get('kw') ?? '';
+    return ok(REPORT_STATUS_OPTIONS.filter((o) => o.label.includes(kw)).map((o) => ({ ...o })));
+  });
+
+  router.get('/common/assetReport/toAdd', (req) => {
+    const emp = ctx.seed.employees.find((e) => e.empId === req.account?.empId);
+    if (!emp) return ok({});
+    return ok({
+      usePerson: emp.empId, usePersonText: emp.empName,
+      useOrg: emp.orgId, useOrgText: nameIn(ctx.seed.orgs, emp.orgId),
+      status: '2', statusText: '在用', standardId: '', id: '', productId: '',
+    });
+  });
+
+  router.get('/app/assetReport/view/:id', (req) => {
+    const a = storeFor(ctx).assets.find((x) => x.id === req.params['id']);
+    return a ? ok(reportView(a)) : fail(500, '上报资产不存在');
+  });
+
+  /** The report a form body describes; its shown texts are looked up from the ids it holds. */
+  const fromBody = (id: string, taskId: string, body: Record<string, unknown>): DemoReportedAsset => {
+    const status = Number(text(body['status'])) || 0;
+    const category = ctx.seed.assetCategories.find((c) => c.id === text(body['assetCategory']));
+    const form: Record<string, unknown> = {
+      ...body,
+      assetCategoryText: category?.name ?? '',
+      storageAreaText: nameIn(ctx.seed.companyAreas, text(body['storageArea'])),
+      useOrgText: nameIn(ctx.seed.orgs, text(body['useOrg'])),
+      usePersonText: ctx.seed.employees.find((e) => e.empId === text(body['usePerson']))?.empName ?? '',
+    };
+    delete form['taskId'];
+    return {
+      id, taskId,
+      assetName: text(body['assetName']),
+      assetCategory: text(body['assetCategory']),
+      assetCategoryText: text(form['assetCategoryText']),
+      storageArea: text(form['storageAreaText']),
+      orgOwner: null,
+      useOrg: text(form['useOrgText']),
+      usePerson: text(form['usePersonText']),
+      status,
+      statusText: ASSET_STATUS_NAMES[status] ?? '',
+      assetPhoto: body['assetPhoto'] ?? [],
+      form,
+    };
+  };
+
+  const missing = (body: Record<string, unknown>): string | null => {
+    for (const code of requiredCodes(reportFormConfig())) {
+      const v = body[code];
+      if (v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0)) return code;
+    }
+    return null;
+  };
+
+  let nextId = 1790000000009500000n;
+  const newId = () => String((nextId += 1n));
+
+  const save = (isTask: boolean, isEdit: boolean) => (req: { body: unknown }) => {
+    const body = req.body;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) return fail(500, '参数错误');
+    const b = body as Record<string, unknown>;
+    const gap = missing(b);
+    if (gap !== null) return fail(500, gap + '不能为空');
+    const store = storeFor(ctx);
+    let taskId = '';
+    if (isTask) {
+      const t = taskOf(text(b['taskId']));
+      if (!t) return fail(500, '上报任务不存在');
+      if (t.status !== 1) return fail(500, '任务不在进行中，不能上报');
+      taskId = t.id;
+    } else if ('taskId' in b || 'id' in b) {
+      return fail(500, '日常上报不属于任务');
+    }
+    if (!isEdit) {
+      store.assets.unshift(fromBody(newId(), taskId, b));
+      return ok(null);
+    }
+    const at = isTask
+      ? store.assets.findIndex((a) => a.id === text(b['id']) && a.taskId === taskId)
+      : store.assets.findIndex((a) => a.taskId === '' && text(a.form?.['assetCode']) === text(b['assetCode']));
+    if (at < 0) return fail(500, '上报资产不存在');
+    store.assets[at] = fromBody(store.assets[at]!.id, taskId, b);
+    return ok(null);
+  };
+  router.post('/common/assetReport', save(true, false));
+  router.put('/common/assetReport', save(true, true));
+  router.post('/app/inventory/dailyReportAsset', save(false, false));
+  router.put('/app/inventory/dailyReportAsset', save(false, true));
+}

@@ -1,0 +1,208 @@
+import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
+import { usePageState } from '@/base_page/use_page_state';
+import { useBackHandler } from '@/router/page_context';
+import { ImageUtils } from '@/utils/image_utils';
+import { StateLayout, StateType } from '@/widgets/state_layout';
+import { EmployeeIcon } from '@/widgets/selector/employee_icons';
+import { TreeLevelAppBar } from '@/widgets/selector/tree_app_bar';
+import { OrgAvatar, TreeIcon } from '@/widgets/selector/tree_icon';
+import type { EmployeeNode, TreeNode } from '@/widgets/selector/tree_node';
+import { colors, fontSizes, gaps, radii } from '@/theme/theme';
+import { ORG_SEARCH_HINT, OrgManagementState } from './org_management_state';
+
+const PATH_ROW_HEIGHT = 40;
+const ellipsis = { flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+function EditIcon({ label, testId, onTap }: { label: string; testId: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      data-testid={testId}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{ flex: 'none', width: 40, height: 40, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+    >
+      <img src={ImageUtils.getAssetImage('tree_edit')} width={14} height={14} alt="" />
+    </button>
+  );
+}
+
+function SearchField({ state }: { state: OrgManagementState }) {
+  return (
+    <div style={{ background: colors.surface, padding: '8px 12px', flex: 'none' }}>
+      <div
+        role="button"
+        data-testid="org-search"
+        onClick={() => state.openSearch()}
+        style={{ height: 34, display: 'flex', alignItems: 'center', gap: gaps.s, padding: '0 10px', background: colors.inputFill, borderRadius: radii.l, cursor: 'pointer' }}
+      >
+        <TreeIcon name="search" size={16} />
+        <span style={{ color: colors.textHint, fontSize: fontSizes.body }}>{ORG_SEARCH_HINT}</span>
+      </div>
+    </div>
+  );
+}
+
+function PathRow({ state, node, index }: { state: OrgManagementState; node: TreeNode; index: number }) {
+  const last = index === state.path.length - 1;
+  return (
+    <div
+      role="button"
+      data-testid="org-path-row"
+      data-node-id={node.id}
+      data-current={last ? '1' : undefined}
+      onClick={() => state.backTo(node)}
+      style={{ height: PATH_ROW_HEIGHT, display: 'flex', alignItems: 'center', gap: gaps.m, padding: '0 4px 0 12px', cursor: 'pointer' }}
+    >
+      <span aria-hidden style={{ width: 8, height: 8, borderRadius: '50%', background: last ? colors.primary : colors.textHint, flex: 'none', position: 'relative', zIndex: 1 }} />
+      <OrgAvatar orgType={node.orgType} color={last ? colors.primary : colors.textHint} />
+      <span data-testid="org-path-name" style={{ ...ellipsis, color: last ? colors.primary : colors.text, fontSize: last ? fontSizes.title : fontSizes.body, fontWeight: last ? 600 : 400 }}>
+        {node.name ?? ''}
+      </span>
+      {state.showsPathEdit(index) ? <EditIcon label="编辑组织" testId="org-path-edit" onTap={() => state.editPathNode(index)} /> : null}
+    </div>
+  );
+}
+
+function PathBar({ state }: { state: OrgManagementState }) {
+  return (
+    <div data-testid="org-path" style={{ position: 'relative', background: colors.surface, marginTop: gaps.l, padding: '4px 0' }}>
+      {state.path.length > 1 ? (
+        <span aria-hidden style={{ position: 'absolute', left: 15.5, top: 4 + PATH_ROW_HEIGHT / 2, bottom: 4 + PATH_ROW_HEIGHT / 2, width: 1, background: colors.divider }} />
+      ) : null}
+      {state.path.map((node, i) => (
+        <PathRow key={(node.id ?? '') + ':' + i} state={state} node={node} index={i} />
+      ))}
+    </div>
+  );
+}
+
+function ChildRow({ state, node }: { state: OrgManagementState; node: TreeNode }) {
+  return (
+    <div
+      role="button"
+      data-testid="org-row"
+      data-node-id={node.id}
+      onClick={() => state.forward(node)}
+      style={{ display: 'flex', alignItems: 'center', gap: gaps.m, minHeight: 50, padding: '0 12px', borderTop: `0.5px solid ${colors.borderLight}`, cursor: 'pointer' }}
+    >
+      <OrgAvatar orgType={node.orgType} color={colors.textHint} />
+      <span style={{ ...ellipsis, whiteSpace: 'pre', fontSize: fontSizes.medium }}>
+        <span data-testid="org-row-name" style={{ color: colors.text }}>
+          {node.name ?? ''}
+        </span>
+        <span data-testid="org-row-count" style={{ color: colors.textHint }}>
+          {'  (' + String(node.empCount ?? 0) + '人)'}
+        </span>
+      </span>
+      <span aria-hidden style={{ color: colors.textHint, fontSize: fontSizes.large, flex: 'none' }}>
+        ›
+      </span>
+    </div>
+  );
+}
+
+function EmployeeRow({ state, employee }: { state: OrgManagementState; employee: EmployeeNode }) {
+  return (
+    <div
+      role="button"
+      data-testid="org-employee-row"
+      onClick={() => state.openEmployee(employee)}
+      style={{ display: 'flex', alignItems: 'center', gap: gaps.m, minHeight: 56, padding: '0 4px 0 12px', borderTop: `0.5px solid ${colors.borderLight}`, cursor: 'pointer' }}
+    >
+      <EmployeeIcon name="employee_avatar_small" size={32} />
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <span data-testid="org-employee-name" style={{ ...ellipsis, color: colors.text, fontSize: fontSizes.medium }}>
+          {employee.empName ?? ''}
+        </span>
+        <span style={{ ...ellipsis, color: colors.textHint, fontSize: fontSizes.small }}>{employee.empNo ?? ''}</span>
+      </span>
+      {state.boundToDingTalk ? null : <EditIcon label="编辑员工" testId="org-employee-edit" onTap={() => state.openEmployee(employee)} />}
+    </div>
+  );
+}
+
+function LevelRows({ state }: { state: OrgManagementState }) {
+  const children = state.pathItems;
+  const employees = state.pathEmployees;
+  if (children.length === 0 && employees.length === 0) {
+    return (
+      <div data-testid="org-empty" style={{ flex: 1, minHeight: 200, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: gaps.m }}>
+        <span style={{ color: colors.textSecondary, fontSize: fontSizes.title }}>暂无组织或员工</span>
+        {state.bound ? null : <span style={{ color: colors.textHint, fontSize: fontSizes.body }}>点击下方新增组织员工</span>}
+      </div>
+    );
+  }
+  return (
+    <div data-testid="org-level" style={{ background: colors.surface, margin: gaps.l, borderRadius: radii.m, overflow: 'hidden' }}>
+      {children.map((node, i) => (
+        <ChildRow key={(node.id ?? '') + ':' + i} state={state} node={node} />
+      ))}
+      {employees.length > 0 && children.length > 0 ? <div data-testid="org-employee-divider" aria-hidden style={{ height: gaps.s, background: colors.divider }} /> : null}
+      {employees.map((e, i) => (
+        <EmployeeRow key={(e.id ?? '') + ':' + i} state={state} employee={e} />
+      ))}
+    </div>
+  );
+}
+
+function BottomBar({ state }: { state: OrgManagementState }) {
+  const actions = state.bottomActions;
+  if (actions.length === 0) return null;
+  return (
+    <div data-testid="org-bottom-bar" style={{ flex: 'none', background: colors.surface, borderTop: `0.5px solid ${colors.divider}` }}>
+      <div style={{ display: 'flex', alignItems: 'center', height: 50 }}>
+        {actions.map((action, i) => (
+          <div key={action} style={{ flex: 1, display: 'flex', alignItems: 'center', height: '100%' }}>
+            {i > 0 ? <span aria-hidden style={{ width: 1, height: 16, background: colors.divider, flex: 'none' }} /> : null}
+            <button
+              type="button"
+              data-testid="org-bottom-action"
+              onClick={() => state.runBottomAction(action)}
+              style={{ flex: 1, height: '100%', border: 0, background: 'transparent', color: colors.primary, fontSize: fontSizes.medium, cursor: 'pointer' }}
+            >
+              {action}
+            </button>
+          </div>
+        ))}
+      </div>
+      <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
+    </div>
+  );
+}
+
+function Body({ state }: { state: OrgManagementState }) {
+  const t = state.loadState;
+  if (t === StateType.loading || t === StateType.network || t === StateType.empty) {
+    return <StateLayout type={t} subText="" onTap={() => state.retry()} />;
+  }
+  if (t === undefined || state.path.length === 0) return null;
+  return (
+    <div data-testid="org-management-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <SearchField state={state} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <PathBar state={state} />
+        <LevelRows state={state} />
+      </div>
+      <BottomBar state={state} />
+    </div>
+  );
+}
+
+/** "/organizeEmployeeManagement": the company's organisations and their employees, kept one level at a time. */
+export function OrgManagementPage() {
+  const state = usePageState(() => new OrgManagementState(), { afterFirstFrame: (s) => void s.requestData() });
+  useBackHandler(() => state.handleBack(), state.path.length >= 2);
+  return (
+    <BaseWidgetFrame
+      state={state}
+      scroll={false}
+      appBar={<TreeLevelAppBar levels={state.path.length} title="组织员工管理" onUp={() => state.up()} onExit={() => state.exit()} />}
+    >
+      <Body state={state} />
+    </BaseWidgetFrame>
+  );
+}

@@ -1,0 +1,20 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { FakeAppServices } from '@/core/testing/fake_app_services';
+import { PersonEditName } from './person_edit_name_page';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('PersonEditName', () => {
+  it('starts with the received nickname; "保存" with an empty input says so and sends nothing', async () => {
+    const s = new FakeAppServices().install();
+    render(<PersonEditName username="王建国" />);
+    expect(screen.getByText('更改昵称')).toBeInTheDocument();
+    const input = screen.getByRole('textbox');
+    expect(input).toHaveValue('王建国');
+    fireEvent.change(input, { target: { value: '' } });
+    fireEvent.click(screen.getByTestId('person-edit-name-save'));
+    await waitFor(() => expect(s.toasts).toEqual(['昵称不可为空']));
+    expect(s.paths).toEqual([]);
+  });
+});

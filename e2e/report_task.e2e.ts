@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, resetBackend, seedSession, signInOverApi as signIn } from './harness';
+import { closeBrowser, openApp, resetBackend, seedSession, signInOverApi as signIn, touchDrag } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -71,6 +71,12 @@ describe('asset report tasks', () => {
     await page.getByTestId('report-overview-tab').nth(0).click();
     await expect.poll(() => page.locator('[data-testid="report-overview-tab"][data-selected="1"]').textContent()).toBe('资产分类');
     await page.getByTestId('report-overview-close').click();
+    await page.getByTestId('report-overview').waitFor({ state: 'detached' });
+
+    // A drag downwards closes the overview as well.
+    await page.getByTestId('report-overview-open').click();
+    await expect.poll(() => page.getByTestId('report-overview-total').textContent()).toBe('共12条');
+    await touchDrag(page, box.x + box.width / 2, y, page.viewportSize()!.height - 10, { hold: 100 });
     await page.getByTestId('report-overview').waitFor({ state: 'detached' });
 
     // Manage mode removes two assets; the total follows and the actions return.

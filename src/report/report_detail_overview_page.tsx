@@ -1,13 +1,16 @@
-import { useRef, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useWidgetState } from '@/base_page/use_widget_state';
+import { useNotifier } from '@/core/use_notifier';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
 import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
 import { openFullScreenSheet } from '@/widgets/overlay/full_screen_sheet';
 import { ReloadButton } from '@/widgets/reload_button';
+import { DraggableSheetController, SHEET_RESIZE_MS } from '@/widgets/sliding/draggable_sheet_controller';
+import { canScroll, useVerticalDrag } from '@/widgets/sliding/vertical_drag';
 import type { ReportData } from './report_model/report_asset_overview_model';
 import { ReportDetailOverviewState } from './report_detail_overview_state';
 
@@ -51,8 +54,33 @@ export function ReportDetailOverviewPage({ taskId, onClose }: { taskId: string; 
   const state = useWidgetState(() => new ReportDetailOverviewState(taskId, () => NavigatorUtil.goLoginPage()), { afterFirstFrame: (s) => void s.load() });
   const swiper = useRef<SwiperRef>(null);
   const groups = state.groups;
+  // The sheet keeps the whole screen; a drag downwards (once the list under the finger is at its top)
+  // moves it down, and let go far enough or flung, it closes.
+  const [sheet] = useState(() => new DraggableSheetController({ initial: 1, min: 1, max: 1 }));
+  useNotifier(sheet);
+  const root = useRef<HTMLDivElement>(null);
+  useVerticalDrag(
+    root,
+    {
+      claim: (direction, scroller) => {
+        const can = sheet.canDrag(direction, scroller !== null && canScroll(scroller, direction));
+        if (can) sheet.dragStart();
+        return can;
+      },
+      move: (dy) => sheet.dragBy(dy, window.innerHeight),
+      end: (velocity) => {
+        if (sheet.dragEnd(velocity, window.innerHeight)) onClose();
+      },
+    },
+    { mouse: true },
+  );
+  const moving = sheet.dragging ? 'none' : `transform ${String(SHEET_RESIZE_MS)}ms ease-out`;
   return (
-    <div data-testid="report-overview" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div
+      ref={root}
+      data-testid="report-overview"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', transform: `translateY(${String(sheet.overflow)}px)`, transition: moving }}
+    >
       <div style={{ height: 'calc(2 * env(safe-area-inset-top, 0px))', flexShrink: 0 }} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colors.surface, borderTopLeftRadius: radii.l, borderTopRightRadius: radii.l }}>
         <div style={{ position: 'relative', textAlign: 'center', padding: '16px 0 10px' }}>

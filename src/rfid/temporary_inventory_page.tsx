@@ -121,12 +121,10 @@ function FlatList({ state }: { state: TemporaryInventoryState }) {
   const rows = provider.assetList;
   const shown = provider.totalCount > 0;
   const [settled, setSettled] = useState(false);
+  // Emptied again (cleared): the next first draw is sliced too.
+  if (!shown && settled) setSettled(false);
   useEffect(() => {
-    if (!shown) {
-      setSettled(false);
-      return;
-    }
-    if (settled) return;
+    if (!shown || settled) return;
     const id = requestAnimationFrame(() => setSettled(true));
     return () => cancelAnimationFrame(id);
   }, [shown, settled]);

@@ -173,7 +173,9 @@ describe('asset list actions', () => {
     const printRoute = await page.evaluate(() => (window.__appNavigator as { top?: { name?: string } } | undefined)?.top?.name ?? '');
     const printQuery = new URLSearchParams(printRoute.slice(printRoute.indexOf('?') + 1));
     expect(printQuery.get('orderType')).toBe('3');
-    expect(JSON.parse(printQuery.get('selecModel') ?? 'null')).toMatchObject({
+    // A JSON value travels as its UTF-8 bytes, written as decimal numbers joined by ",".
+    const selecModel = new TextDecoder().decode(new Uint8Array((printQuery.get('selecModel') ?? '').split(',').map(Number)));
+    expect(JSON.parse(selecModel)).toMatchObject({
       statusList: [],
       conditions: [{ fieldCode: 'status', query: 'in', queryData: ['1'] }],
     });

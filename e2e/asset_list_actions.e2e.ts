@@ -2,7 +2,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { ledgerAssets, type LedgerAsset } from '../demo_backend/seed/asset_ledger';
 import { closeBrowser, currentPath, demoBackend, resetBackend, waitForIdle, waitForPath } from './harness';
-import { openHomeSignedIn, openLedgerFromHome, searchLedger as search } from './walks';
+import { openHomeSignedIn, openLedgerFromHome, searchLedger as search, tickOnlyStatuses } from './walks';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -185,14 +185,7 @@ describe('asset list actions', () => {
     // The filter page: keep only "在用" and confirm.
     await chooseTab(page, '全部资产');
     await page.getByTestId('assets-filter-control').click();
-    await waitForPath(page, '/filterListPage');
-    const statuses = page.getByTestId('filter-status');
-    await statuses.first().waitFor();
-    for (const chip of await statuses.all()) {
-      const ticked = (await chip.getAttribute('data-ticked')) === '1';
-      const wanted = (await chip.textContent()) === '在用';
-      if (ticked !== wanted) await chip.click();
-    }
+    await tickOnlyStatuses(page, ['在用']);
     await expect.poll(() => page.locator('[data-testid="filter-status"][data-ticked="1"]').allTextContents()).toEqual(['在用']);
     // The presence rows always send their operator: ask for assets without attachments.
     const files = page.locator('[data-testid="filter-row"][data-field-code="assetFile"]');

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { ledgerAssets } from '../demo_backend/seed/asset_ledger';
 import { printTasks } from '../demo_backend/seed/print_tasks';
 import { closeBrowser, demoBackend, openApp, resetBackend, seedStoredUser, signInOverApi, waitForPath, type AppSession } from './harness';
-import { openHomeSignedIn, openLedgerFromHome } from './walks';
+import { openHomeSignedIn, openLedgerFromHome, tickOnlyStatuses } from './walks';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -74,14 +74,7 @@ describe('the label chooser', () => {
     await expect.poll(async () => (await rows(page).getByTestId('print-row-name').allTextContents()).every((t) => t.includes(name))).toBe(true);
 
     await page.getByTestId('print-head-filter').click();
-    await waitForPath(page, '/filterListPage');
-    const statuses = page.getByTestId('filter-status');
-    await statuses.first().waitFor();
-    for (const chip of await statuses.all()) {
-      const ticked = (await chip.getAttribute('data-ticked')) === '1';
-      const wanted = (await chip.textContent()) === '在用';
-      if (ticked !== wanted) await chip.click();
-    }
+    await tickOnlyStatuses(page, ['在用']);
     body = nextPageBody(page);
     await page.getByTestId('filter-sure').click();
     await waitForPath(page, '/printChooseAssetPage');
@@ -137,14 +130,7 @@ describe('the label chooser', () => {
     await openLedgerFromHome(page);
     // The filter page: keep only "在用".
     await page.getByTestId('assets-filter-control').click();
-    await waitForPath(page, '/filterListPage');
-    const statuses = page.getByTestId('filter-status');
-    await statuses.first().waitFor();
-    for (const chip of await statuses.all()) {
-      const ticked = (await chip.getAttribute('data-ticked')) === '1';
-      const wanted = (await chip.textContent()) === '在用';
-      if (ticked !== wanted) await chip.click();
-    }
+    await tickOnlyStatuses(page, ['在用']);
     await page.getByTestId('filter-sure').click();
     await waitForPath(page, '/assetsPage');
     const body = nextPageBody(page);

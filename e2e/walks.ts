@@ -23,6 +23,17 @@ export async function runLedgerOperation(page: Page, operation: string, index = 
   await page.getByTestId('operation-cell').filter({ hasText: operation }).click();
 }
 
+/** On the filter page: waits for its status chips and leaves only `wanted` ticked. */
+export async function tickOnlyStatuses(page: Page, wanted: readonly string[]): Promise<void> {
+  await waitForPath(page, '/filterListPage');
+  const statuses = page.getByTestId('filter-status');
+  await statuses.first().waitFor();
+  for (const chip of await statuses.all()) {
+    const ticked = (await chip.getAttribute('data-ticked')) === '1';
+    if (ticked !== wanted.includes((await chip.textContent()) ?? '')) await chip.click();
+  }
+}
+
 /** From the home tab: the ledger, the asset `assetCode` found alone in it, and a "领用" document of it. */
 export async function openIssueFromLedger(page: Page, assetCode: string): Promise<void> {
   await openLedgerFromHome(page);

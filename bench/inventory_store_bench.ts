@@ -19,8 +19,9 @@
  * PROFILE=1 adds the worker's time in its files' access-handle calls during the 100 pages, and a
  * split of one look-up on both sides, each step the time it adds to the one before: the call and
  * its answer alone, the index probes to the row id, the row's page, the JSON text built inside the
- * database, the text read out as the answer's string; then the bench's own part of the worker's
- * call and the file reads of the whole look-up.
+ * database, the text read out as the answer (its UTF-8 bytes, as the store asks for them:
+ * `textAsBytes`); then the bench's own part of the worker's call and the file reads of the whole
+ * look-up. TEXT_AS_BYTES=0 reads the text out as a string instead, as the store did before.
  *
  * Both sides get their assets read from JSON text, as a back-end page arrives (the generator's
  * texts are joined pieces that the first read of each would flatten, on either side).
@@ -43,6 +44,13 @@
  * 10.0, the text read out 17.8 / 1.5. A larger cache or smaller pages cut both sides alike (16 KiB
  * pages: 2.31x, with twice the reads as the index pages no longer stay); the text read out is the
  * one step far off native: the same 2 KB decoded again and again in that worker takes 3.5–4.3 µs.
+ *
+ * The store now takes the look-up's JSON text as bytes and decodes it on the page, once (the
+ * bytes move, not copied). Pairs in turn, string then bytes (ROUNDS=5, load): 1.95x / 1.84x
+ * (13 / 10, bytes rounds 1.43–2.29x), 2.09x / 2.05x (9 / 25–28); PROFILE runs with bytes 1.82x
+ * and 1.69x (load 6–9) against 2.13x and 2.25x with strings (load 5–6). The split with bytes (µs,
+ * worker against native): call 9.1 / 2.9, index probes 1.1 / 3.6, row page 14.5 / 6.4, JSON built
+ * 9.0 / 4.2, the bytes read out 7.3 / 5.5 (a string: 8.3–15.1 / -1.1–2.6).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -70,6 +78,7 @@ type NativeOpen = new (path: string) => NativeDatabase;
 
 interface Bench {
   lookupSql: string;
+  lookupTextAsBytes: boolean;
   open(empId: string): Promise<void>;
   download(total: number, perPage: number): Promise<number>;
   roundTrips(codes: readonly string[]): Promise<number[]>;
@@ -139,7 +148,7 @@ const codes = Array.from({ length: LOOKUPS }, (_, n) => {
 /** The look-ups timed inside the database worker: each sent to its message handler there, its answer taken before it leaves. */
 function workerLookups(worker: Worker, sql: string): Promise<number> {
   return worker.evaluate(
-    async ({ sql, key, codes }) => {
+    async ({ sql, key, codes, textAsBytes }) => {
       const scope = self as unknown as DedicatedWorkerGlobalScope;
       const post = scope.postMessage.bind(scope);
       let waiting: ((ok: boolean) => void) | undefined;
@@ -151,7 +160,7 @@ function workerLookups(worker: Worker, sql: string): Promise<number> {
       for (let n = 0; n < codes.length; n++) {
         const ok = await new Promise<boolean>((resolve) => {
           waiting = resolve;
-          scope.onmessage?.(new MessageEvent('message', { data: { id: -1 - n, method: 'select', args: [{ sql, bind: [key, codes[n]] }] } }));
+          scope.onmessage?.(new MessageEvent('message', { data: { id: -1 - n, method: 'select', args: [{ sql, bind: [key, codes[n]], textAsBytes }] } }));
         });
         if (!ok) throw new Error('a look-up failed');
       }
@@ -159,7 +168,7 @@ function workerLookups(worker: Worker, sql: string): Promise<number> {
       scope.postMessage = post;
       return ms;
     },
-    { sql, key: KEY, codes },
+    { sql, key: KEY, codes, textAsBytes },
   );
 }
 
@@ -255,7 +264,12 @@ if (profiled) {
     Object.entries(calls).map(([n, c]) => `${n} ${(c.ms / PAGES).toFixed(1)} ms (${(c.calls / PAGES).toFixed(1)} calls, ${fmt(c.bytes / PAGES / 1024)} KiB)`).join(', '));
 }
 
-const sql = await page.evaluate(() => (window as unknown as { storeBench: Bench }).storeBench.lookupSql);
+const { lookupSql: sql, lookupTextAsBytes } = await page.evaluate(() => {
+  const { lookupSql, lookupTextAsBytes } = (window as unknown as { storeBench: Bench }).storeBench;
+  return { lookupSql, lookupTextAsBytes };
+});
+// TEXT_AS_BYTES=0: the look-up's text read out as a string in the worker, as before the store took bytes.
+const textAsBytes = process.env.TEXT_AS_BYTES === '0' ? false : lookupTextAsBytes;
 const worker = page.workers().find((w) => w.url().includes('database_worker'));
 if (!worker) throw new Error('no database worker');
 const perLookup = (x: number) => (x / LOOKUPS) * 1000;
@@ -276,7 +290,7 @@ console.log(`P2 ${fmt(LOOKUPS)} look-ups in a ${fmt(total)}-asset task (target <
 line('  per look-up, inside the worker', perLookup(lookup!.worker), perLookup(lookup!.native), 'µs', lookup!.worker / lookup!.native);
 console.log(`  ratio by round: ${lookup!.ratios.map((r) => r.toFixed(2) + 'x').join(', ')}`);
 const trips = await page.evaluate((c) => (window as unknown as { storeBench: Bench }).storeBench.roundTrips(c), codes.slice(0, 1000));
-console.log(`  median round trip from the page: ${(median(trips) * 1000).toFixed(0)} µs`);
+console.log(`  round trip from the page: median ${(median(trips) * 1000).toFixed(0)} µs, mean ${((trips.reduce((a, t) => a + t, 0) / trips.length) * 1000).toFixed(0)} µs`);
 if (profiled) {
   // The look-up in steps, each statement one step further: the call and its answer alone, the row
   // id found through the three indexes, the row's page reached, the JSON text of its columns made

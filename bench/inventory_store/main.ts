@@ -17,6 +17,8 @@ const task = InventoryTask.fromJson({
 const bench = {
   /** The store's look-up statement, for timing it inside the worker and natively. */
   lookupSql: ASSET_BY_CODE,
+  /** The store reads the look-up's text as bytes (`textAsBytes`). */
+  lookupTextAsBytes: true,
   async open(empId: string): Promise<void> {
     Application.user = User.fromJson({ empId });
     await DBManager.shareInstance.createDB();

@@ -47,8 +47,12 @@ import { registerArea } from './area';
 import { registerPurchaseMaintenance } from './purchase_maintenance';
 import { registerPrint } from './print';
 import { registerPerson } from './person';
+import { registerChatVendor } from './chat_vendor';
+import { registerCompanySwitch } from './company_switch';
+import { registerAccountDeletion } from './account_deletion';
 import { registerInspection } from './inspection';
 import { registerReportForm, registerReportTask } from './report_task';
+import { registerConsCheck } from './cons_check';
 import { registerConsumables } from './consumables';
 
 /** One module of routes per area; each registers its paths below "/customer/api". */
@@ -102,7 +106,11 @@ export function registerModules(router: DemoRouter, ctx: DemoContext): void {
   registerPurchaseMaintenance(router, ctx);
   registerPrint(router, ctx);
   registerPerson(router, ctx);
+  registerChatVendor(router);
+  registerCompanySwitch(router, ctx);
+  registerAccountDeletion(router, ctx);
   registerReportTask(router, ctx);
+  registerConsCheck(router, ctx);
   // Last: its "/common/material/{warehouse}/{material}" would catch any two-segment path registered after it.
   registerConsumables(router, ctx);
 }

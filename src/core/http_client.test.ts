@@ -197,17 +197,23 @@ describe('de-duplication', () => {
     expect(expired).toHaveBeenCalledTimes(1);
   });
 
-  it('joiners of a cancelled leader are cancelled; a timed-out leader’s failure reaches its joiner', async () => {
+  it('joiners of a cancelled leader send their own request; a timed-out leader’s failure reaches its joiner', async () => {
     vi.useFakeTimers();
     const { fake, client } = setup();
-    fake.on('GET', P('/c'), { body: { code: 200 }, delay: 50 });
+    fake.on('GET', P('/c'), { body: { code: 200, data: 'v' }, delay: 50 });
     const token = new CancelToken();
+    const own = new CancelToken();
     const lead = client.requestRaw(HttpMethod.get, '/c', { cancelToken: token });
-    const join = client.requestRaw(HttpMethod.get, '/c');
+    const joins = [client.requestRaw(HttpMethod.get, '/c'), client.requestRaw(HttpMethod.get, '/c')];
+    const cancelledJoin = client.requestRaw(HttpMethod.get, '/c', { cancelToken: own });
     await vi.advanceTimersByTimeAsync(5);
+    own.cancel();
     token.cancel();
     expect((await answered(lead)).failureOrNull).toBeInstanceOf(CancelledFailure);
-    expect((await join).failureOrNull).toBeInstanceOf(CancelledFailure);
+    expect((await cancelledJoin).failureOrNull).toBeInstanceOf(CancelledFailure);
+    // The two left join each other: one more request, both answered.
+    for (const r of await answered(Promise.all(joins))) expect(r.dataOrNull).toEqual({ code: 200, data: 'v' });
+    expect(fake.count(P('/c'))).toBe(2);
 
     fake.on('GET', P('/t'), { error: axiosError('ECONNABORTED', 'timeout of 30000ms exceeded'), delay: 10 });
     const [tl, tj] = await answered(Promise.all([client.requestRaw(HttpMethod.get, '/t'), client.requestRaw(HttpMethod.get, '/t')]));

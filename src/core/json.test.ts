@@ -244,3 +244,11 @@ describe('number texts through copies and kept text', () => {
     expect(Json.stringify(undefined)).toBe('null');
   });
 });
+
+describe('a database row read from its bytes', () => {
+  it('reads the same value as from its text, several bytes a character included', () => {
+    const text = '{"assetName":"笔记本电脑 \\"A\\" 😀","checked":1,"note":null}';
+    expect(Json.parseDatabaseRowBytes(new TextEncoder().encode(text))).toEqual(Json.parseDatabaseRow(text));
+    expect(() => Json.parseDatabaseRowBytes(new Uint8Array([0x7b]))).toThrow();
+  });
+});

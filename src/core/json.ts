@@ -33,6 +33,9 @@ interface WrittenNumber {
   digits?: string;
 }
 
+/** One decoder for every row read from bytes. */
+const utf8Decoder = new TextDecoder();
+
 const INTEGER_TEXT = /^[+-]?\d+$/;
 const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -269,6 +272,11 @@ export const Json = {
    */
   parseDatabaseRow(text: string): unknown {
     return JSON.parse(text) as unknown;
+  },
+
+  /** `parseDatabaseRow` of such a row's UTF-8 bytes, as a select answers text as bytes. */
+  parseDatabaseRowBytes(bytes: Uint8Array): unknown {
+    return JSON.parse(utf8Decoder.decode(bytes)) as unknown;
   },
 
   /** `parse`, with undefined for text that is not JSON. */

@@ -56,6 +56,11 @@ describe('DatabaseEngine values through the C calls', () => {
     const long = 'n'.repeat(80);
     expect(await engine.select({ sql: `SELECT 1 AS "盘点数量", 2 AS "${long}", 1 + 2` })).toEqual([{ 盘点数量: 1, [long]: 2, '1 + 2': 3 }]);
   });
+
+  it('answers a select\'s texts as their UTF-8 bytes when asked, every other value as it is', async () => {
+    const [row] = await engine.select({ sql: "SELECT json_object('名称', ?1, 'n', 2) AS j, 3 AS n, x'00ff' AS b, NULL AS z", bind: ['盘点 "A"'], textAsBytes: true });
+    expect(row).toEqual({ j: new TextEncoder().encode('{"名称":"盘点 \\"A\\"","n":2}'), n: 3, b: new Uint8Array([0, 255]), z: null });
+  });
 });
 
 describe('DatabaseEngine asset pages', () => {

@@ -234,7 +234,7 @@ export class DatabaseEngine implements DatabaseHost {
           // Read after the first step: a change of the schema since the statement was prepared may change its columns.
           names ??= this.columnNames(c, p);
           const row: SqlRow = Object.create(null) as SqlRow;
-          for (let i = 0; i < names.length; i++) row[names[i]!] = this.columnValue(c, p, i);
+          for (let i = 0; i < names.length; i++) row[names[i]!] = this.columnValue(c, p, i, statement.textAsBytes === true);
           rows.push(row);
         }
         return rows;
@@ -299,8 +299,8 @@ export class DatabaseEngine implements DatabaseHost {
     return names;
   }
 
-  /** The value of column `i` of the statement's current row. */
-  private columnValue(c: StatementCalls, p: number, i: number): SqlValue {
+  /** The value of column `i` of the statement's current row; a text as its UTF-8 bytes when `textAsBytes`. */
+  private columnValue(c: StatementCalls, p: number, i: number, textAsBytes: boolean): SqlValue {
     switch (c.sqlite3_column_type(p, i)) {
       case SQLITE_INTEGER: {
         const v = c.sqlite3_column_int64(p, i);
@@ -311,6 +311,7 @@ export class DatabaseEngine implements DatabaseHost {
       case SQLITE_TEXT: {
         const at = c.sqlite3_column_text(p, i);
         const n = c.sqlite3_column_bytes(p, i);
+        if (textAsBytes) return this.volume.sqlite3.wasm.heap8u().slice(at, at + n);
         return readUtf8(this.volume.sqlite3.wasm.heap8u(), at, n);
       }
       case SQLITE_BLOB: {

@@ -13,6 +13,11 @@ export type SqlRow = Record<string, SqlValue>;
 export interface SqlStatement {
   sql: string;
   bind?: readonly SqlValue[];
+  /**
+   * A select's text values answer as their UTF-8 bytes (a new Uint8Array each) instead of strings:
+   * a long text then leaves the database worker as it is stored and is decoded once, where it is read.
+   */
+  textAsBytes?: boolean;
 }
 
 /** A line the database side asks the app's log to write. */

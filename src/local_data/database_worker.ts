@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import { DatabaseEngine } from './database_engine';
-import type { DatabaseHost } from './database_host';
+import type { DatabaseHost, SqlStatement } from './database_host';
 import { HOST_METHODS, type HostNoticeMessage, type HostReply, type HostRequest } from './database_protocol';
 import { OpfsFileStore } from './opfs_file_store';
 import { SahPoolVolume } from './sah_pool_volume';
@@ -24,10 +24,27 @@ const engine: Promise<DatabaseHost> = initSqlite({
   return (ready = made);
 });
 
-function reply(message: HostReply): void {
-  // A file's bytes were read for this answer alone: they move to the page instead of being copied.
-  const bytes = message.ok && message.value instanceof Uint8Array ? message.value : undefined;
-  scope.postMessage(message, bytes ? [bytes.buffer] : []);
+/**
+ * The buffers of an answer's bytes, each read for this answer alone: a file's bytes, or the byte
+ * values of a select that asked for its texts as bytes (other selects' rows are not searched).
+ */
+function answerBuffers(value: unknown, rowBytes: boolean): ArrayBuffer[] {
+  if (value instanceof Uint8Array) return [value.buffer as ArrayBuffer];
+  if (!rowBytes || !Array.isArray(value)) return [];
+  // Only a value that is its buffer whole, and each buffer once: a view into memory kept here stays.
+  const buffers = new Set<ArrayBuffer>();
+  for (const row of value as unknown[]) {
+    if (typeof row !== 'object' || row === null) continue;
+    for (const v of Object.values(row)) {
+      if (v instanceof Uint8Array && v.buffer instanceof ArrayBuffer && v.byteOffset === 0 && v.byteLength === v.buffer.byteLength) buffers.add(v.buffer);
+    }
+  }
+  return [...buffers];
+}
+
+function reply(message: HostReply, rowBytes = false): void {
+  // Bytes read for this answer alone move to the page instead of being copied.
+  scope.postMessage(message, message.ok ? answerBuffers(message.value, rowBytes) : []);
 }
 
 scope.onmessage = (event: MessageEvent<HostRequest>) => {
@@ -45,7 +62,7 @@ scope.onmessage = (event: MessageEvent<HostRequest>) => {
   };
   (ready ? call(ready) : engine.then(call))
     .then(
-      (value) => reply({ id, ok: true, value }),
+      (value) => reply({ id, ok: true, value }, method === 'select' && (args[0] as SqlStatement | undefined)?.textAsBytes === true),
       (e: unknown) => reply({ id, ok: false, error: e instanceof Error ? e.message : String(e) }),
     );
 };

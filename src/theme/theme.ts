@@ -168,7 +168,12 @@ export const shadows = {
   card: '0 2px 10px rgba(0,0,0,0.08)',
   soft: '0 0 6px rgba(0,0,0,0.06)',
   popup: '0 8px 40px rgba(0,0,0,0.25)',
+  /** A bottom bar's shadow cast upwards. */
+  barTop: '0 -2px 5px rgba(0,0,0,0.08)',
 } as const;
+
+/** White with the given opacity (0 to 1), for drawing on a canvas. */
+export const whiteWithAlpha = (alpha: number): string => `rgba(255, 255, 255, ${String(alpha)})`;
 
 /** Font sizes in px. */
 export const fontSizes = {

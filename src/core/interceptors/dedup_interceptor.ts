@@ -26,7 +26,8 @@ class InflightEntry {
 
 /**
  * Joins identical GETs that overlap. A joiner receives the leader's final outcome, after the token,
- * business-code and error stages, so a business failure never reaches a joiner as a success.
+ * business-code and error stages, so a business failure never reaches a joiner as a success. Only a
+ * leader's cancellation stays its own: the joiner then sends its request itself.
  */
 export class DedupInterceptor implements Interceptor {
   private readonly inflight = new Map<string, InflightEntry>();
@@ -46,11 +47,12 @@ export class DedupInterceptor implements Interceptor {
     // A request with its own body reader keeps what it reads: it never shares another's answer.
     if (request.extra['noDedup'] === true || request.bodyReader !== undefined || request.method.toUpperCase() !== 'GET') return { type: 'next', request };
     const key = DedupInterceptor.keyOf(request);
-    const existing = this.inflight.get(key);
-    if (existing && !existing.isExpired) {
+    for (let existing = this.inflight.get(key); existing && !existing.isExpired; existing = this.inflight.get(key)) {
       const outcome = await this.waitFor(existing, request);
       if (outcome.ok) return { type: 'resolve', response: { ...outcome.response, request } };
-      return { type: 'reject', error: outcome.error.withRequest(request) };
+      // A leader its own caller cancelled says nothing about this request: it goes out after all
+      // (or joins the one another joiner has sent meanwhile).
+      if (outcome.error.kind !== 'cancel' || request.signal?.aborted === true) return { type: 'reject', error: outcome.error.withRequest(request) };
     }
     const entry = new InflightEntry(this.window);
     this.inflight.set(key, entry);

@@ -382,8 +382,10 @@ export class InventoryStorage extends InventorySurplusStorage {
     const bind = [taskKey(task), code];
     let row: unknown;
     try {
-      const [found] = await this.select({ sql: ASSET_BY_CODE, bind });
-      row = typeof found?.['asset'] === 'string' ? Json.parseDatabaseRow(found['asset']) : undefined;
+      // The row's JSON text crosses from the database as bytes and is decoded here once.
+      const [found] = await this.select({ sql: ASSET_BY_CODE, bind, textAsBytes: true });
+      const asset = found?.['asset'];
+      row = asset instanceof Uint8Array ? Json.parseDatabaseRowBytes(asset) : typeof asset === 'string' ? Json.parseDatabaseRow(asset) : undefined;
     } catch {
       [row] = await this.select({ sql: ASSET_ROW_BY_CODE, bind });
     }

@@ -18,6 +18,8 @@ export interface DemoSession {
   refreshToken: string;
   /** Epoch ms after which the access token is refused with HTTP 401. */
   expiresAt: number;
+  /** The company the sign-in works in after a company switch; none is the account's own company. */
+  companyId?: string;
 }
 
 /** Access and refresh tokens the demo back end has issued. */
@@ -27,12 +29,13 @@ export class SessionStore {
 
   constructor(private ttlSeconds: number) {}
 
-  issue(accountUserId: string): DemoSession {
+  issue(accountUserId: string, companyId?: string): DemoSession {
     const s: DemoSession = {
       accountUserId,
       token: randomBytes(24).toString('hex'),
       refreshToken: randomBytes(24).toString('hex'),
       expiresAt: Date.now() + this.ttlSeconds * 1000,
+      ...(companyId === undefined ? {} : { companyId }),
     };
     this.byToken.set(s.token, s);
     this.byRefresh.set(s.refreshToken, s);
@@ -52,13 +55,20 @@ export class SessionStore {
     const old = this.byRefresh.get(refreshToken);
     if (!old) return null;
     this.revoke(old);
-    return this.issue(old.accountUserId);
+    // A refresh keeps the company of the tokens it replaces.
+    return this.issue(old.accountUserId, old.companyId);
   }
 
   /** Marks an access token as expired (tests use it to walk the refresh flow). */
   expire(token: string): void {
     const s = this.byToken.get(token);
     if (s) s.expiresAt = 0;
+  }
+
+  /** Ends every sign-in of an account (a deleted account's tokens stop working). */
+  revokeAccount(accountUserId: string): void {
+    for (const s of Array.from(this.byToken.values())) if (s.accountUserId === accountUserId) this.revoke(s);
+    for (const s of Array.from(this.byRefresh.values())) if (s.accountUserId === accountUserId) this.revoke(s);
   }
 
   revoke(s: DemoSession): void {

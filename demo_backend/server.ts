@@ -12,6 +12,10 @@ export const API_ROOT = '/customer/api';
 export const SITE_ROOT = '/customer';
 export const PUBLIC_KEY_PATH = '/assets/resources/public.pem';
 export const RESET_PATH = '/__demo/reset';
+/** The answer to every request of an account whose password is below the company's rule. */
+export const PASSWORD_BELOW_RULE = 20150;
+/** What such an account may still ask for: the rule and the change. */
+const PASSWORD_CHANGE_PATHS = new Set(['/common/companyPasswordSetting/getLimitWords', '/common/userCenter/changePassword']);
 
 export interface DemoBackendOptions {
   port?: number;
@@ -93,6 +97,12 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
         send(res, httpError(401, '登录已过期，请重新登录'), req);
         return;
       }
+      const account = session ? (ctx.seed.accounts.find((a) => a.accountUserId === session.accountUserId) ?? null) : null;
+      if (account?.passwordBelowRule === true && !PASSWORD_CHANGE_PATHS.has(sub)) {
+        req.resume();
+        send(res, fail(PASSWORD_BELOW_RULE, '管理员已升级密码安全等级，请修改密码'), req);
+        return;
+      }
       const fault = ctx.faults.take(sub, url.search);
       if (fault) {
         req.resume();
@@ -114,12 +124,16 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
         headers: req.headers,
         params: hit.params,
         session,
-        account: session ? (ctx.seed.accounts.find((a) => a.accountUserId === session.accountUserId) ?? null) : null,
+        account,
       };
       send(res, await hit.handler(demoReq), req);
       return;
     }
     if (path === SITE_ROOT + '/logout') {
+      // Ends the sign-in: the access token and its refresh token stop working.
+      const auth = req.headers['authorization'];
+      const session = ctx.sessions.find(Array.isArray(auth) ? auth[0] : auth);
+      if (session) ctx.sessions.revoke(session);
       send(res, { body: { code: 200, message: '退出成功', data: null } }, req);
       return;
     }

@@ -74,9 +74,9 @@ describe('personal tab', () => {
 
     await page.getByText('荐客有礼', { exact: true }).click();
     await waitForPath(page, '/webRecommendPage');
-    const params = await page.getByTestId('placeholder-params').textContent();
-    expect(params).toContain('/customer/api/demo/person/referral?platform=app&referrerId=1790000000000001001&referrerName=' + encodeURIComponent('王建国'));
-    expect(params).toContain('QuorvaneTessaly推荐活动');
+    const frame = page.getByTestId('web-recommend-frame');
+    expect(await frame.getAttribute('src')).toContain('/customer/api/demo/person/referral?platform=app&referrerId=1790000000000001001&referrerName=' + encodeURIComponent('王建国'));
+    expect(await page.getByTestId('web-recommend-page').locator('.qp-app-bar').textContent()).toContain('QuorvaneTessaly推荐活动');
     expect(pageErrors).toEqual([]);
   });
 

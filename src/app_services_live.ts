@@ -24,6 +24,7 @@ export function createAppServices(): AppServices {
         params: options.params as Record<string, unknown> | undefined,
         queryParams: options.queryParams,
         cancelToken: options.cancelToken ?? null,
+        ...(options.siteRoot === true ? { baseUrl: AppGlobals.httpClient.customerBaseUrl } : {}),
         ...(options.bodyReader ? { bodyReader: options.bodyReader } : {}),
       }),
     toast: (text) => showToast(text),

@@ -3,6 +3,7 @@ import type { DemoContext } from '../context';
 import { fail, ok, type DemoRouter } from '../http_kit';
 import { readBody, type DemoBody } from '../body_reader';
 import { COMPANY_ID, type DemoAccount } from '../seed/company';
+import { DemoPasswords } from './passwords';
 
 /** Business codes of the account paths. */
 export const ACCOUNT_CODES = {
@@ -17,6 +18,7 @@ export const ACCOUNT_CODES = {
   alreadyInCompany: 10019,
   qrExpired: 10020,
   thirdPartyUnbound: 2006,
+  thirdPartyTaken: 10021,
   noCompany: 81014,
 } as const;
 
@@ -87,6 +89,25 @@ export function identityOfCode(provider: string, code: string): string | null {
   return m[1] === ids.bound || m[1] === ids.unbound ? m[1]! : null;
 }
 
+const bindingsByContext = new WeakMap<DemoContext, Map<string, string>>();
+
+/**
+ * The external identities bound to accounts ("<provider>:<identity>" -> account user id), one table
+ * per context: sign-in reads it, the account page binds and unbinds.
+ */
+export function externalBindings(ctx: DemoContext): Map<string, string> {
+  let table = bindingsByContext.get(ctx);
+  if (!table) {
+    table = new Map<string, string>([
+      ['WEIXIN:' + DEMO_IDENTITIES.WEIXIN.bound, '9007199254740993001'],
+      ['QQ:' + DEMO_IDENTITIES.QQ.bound, ZHOUYUN.accountUserId],
+      ['DINGTALK:' + DEMO_IDENTITIES.DINGTALK.bound, '9007199254740993002'],
+    ]);
+    bindingsByContext.set(ctx, table);
+  }
+  return table;
+}
+
 /** The web-console sign-in id of a scanned code: the part after "login:", or the text itself. */
 export function webLoginId(scanned: string): string {
   const parts = scanned.split(':');
@@ -102,12 +123,7 @@ export function registerAccount(router: DemoRouter, ctx: DemoContext): void {
   const accounts = ctx.seed.accounts;
   // A second account without a company, whose QQ is bound: the external sign-in path to a new company.
   if (!accounts.some((a) => a.accountUserId === ZHOUYUN.accountUserId)) accounts.push({ ...ZHOUYUN });
-  // provider + identity -> account user id
-  const bindings = new Map<string, string>([
-    ['WEIXIN:' + DEMO_IDENTITIES.WEIXIN.bound, '9007199254740993001'],
-    ['QQ:' + DEMO_IDENTITIES.QQ.bound, ZHOUYUN.accountUserId],
-    ['DINGTALK:' + DEMO_IDENTITIES.DINGTALK.bound, '9007199254740993002'],
-  ]);
+  const bindings = externalBindings(ctx);
   /** Web-console sign-in ids that were confirmed or refused; each id serves once. */
   const usedWebLogins = new Set<string>(['wc-expired']);
 
@@ -205,7 +221,8 @@ export function registerAccount(router: DemoRouter, ctx: DemoContext): void {
     const body = readBody(req);
     const acc = byIdentifier(body.text('account'));
     if (!acc) return fail(ACCOUNT_CODES.unknownAccount, '账号不存在');
-    if (decrypt(body, 'password') !== ctx.settings.password) return fail(ACCOUNT_CODES.wrongPassword, '账号或密码错误');
+    const password = decrypt(body, 'password');
+    if (password === null || !DemoPasswords.matches(ctx, acc, password)) return fail(ACCOUNT_CODES.wrongPassword, '账号或密码错误');
     return bindAndSignIn(body, acc);
   }, { open: true });
 
@@ -245,6 +262,7 @@ export function registerAccount(router: DemoRouter, ctx: DemoContext): void {
     if (password === null) return fail(ACCOUNT_CODES.missingField, '密码解密失败，请重试');
     if (password === '') return fail(ACCOUNT_CODES.missingField, '密码不能为空');
     if (!meetsPasswordRules(password)) return fail(ACCOUNT_CODES.passwordRule, PASSWORD_RULES);
+    DemoPasswords.set(ctx, acc, password);
     const nickname = body.text('nickname').trim();
     if (nickname) acc.nickName = nickname;
     return ok(null, '保存成功');
@@ -255,13 +273,15 @@ export function registerAccount(router: DemoRouter, ctx: DemoContext): void {
     const mobile = body.text('mobile');
     const nationalCode = body.text('nationalCode') || '+86';
     if (body.text('smsCode') !== ctx.settings.smsCode) return fail(ACCOUNT_CODES.wrongSmsCode, '验证码错误或已失效');
-    const acc = accounts.find((a) => a.mobile === mobile && dial(a.areaCode) === dial(nationalCode));
+    // "mobile" carries the account's phone, or its e-mail address for a reset by e-mail code.
+    const acc = accounts.find((a) => (a.mobile === mobile && dial(a.areaCode) === dial(nationalCode)) || (a.email !== '' && a.email.toLowerCase() === mobile.toLowerCase()));
     if (!acc) return fail(ACCOUNT_CODES.unknownAccount, '该手机号未注册');
     const password = decrypt(body, 'password');
     const again = decrypt(body, 'rePassword');
     if (password === null || again === null) return fail(ACCOUNT_CODES.missingField, '密码解密失败，请重试');
     if (password !== again) return fail(ACCOUNT_CODES.passwordMismatch, '两次输入的密码不一致');
     if (!meetsPasswordRules(password)) return fail(ACCOUNT_CODES.passwordRule, PASSWORD_RULES);
+    DemoPasswords.set(ctx, acc, password);
     return ok(null, '设置密码成功');
   }, { open: true });
 

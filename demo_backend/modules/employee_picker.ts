@@ -24,6 +24,9 @@ function accountInfo(ctx: DemoContext, e: DemoEmployee): { account: string | nul
 
 const hasAccount = (ctx: DemoContext, e: DemoEmployee): boolean => (accountInfo(ctx, e).account ?? '') !== '';
 
+/** The account states as the employee lists name them: 1 pre-activated, 2 waiting for activation, 3 active. */
+const ACTIVATION_TEXTS: Readonly<Record<number, string>> = { 1: '预激活', 2: '待激活', 3: '已激活' };
+
 /** An employee as the employee lists answer it, with all of its organisations. */
 function employeeJson(ctx: DemoContext, e: DemoEmployee): Json {
   const { account, accountStatus } = accountInfo(ctx, e);
@@ -34,9 +37,9 @@ function employeeJson(ctx: DemoContext, e: DemoEmployee): Json {
     empNo: e.empNo,
     account,
     accountStatus,
-    accountActivationStatus: accountStatus === null ? null : accountStatus === 3 ? '1' : '0',
+    accountActivationStatus: accountStatus === null ? null : (ACTIVATION_TEXTS[accountStatus] ?? ACTIVATION_TEXTS[3]),
     mobile: e.phone,
-    nationalCode: '86',
+    nationalCode: e.nationalCode ?? '+86',
     email: e.email,
     position: e.position ?? null,
     orgList: orgIdsOf(e).map((id) => {

@@ -1,4 +1,6 @@
-import { ADMIN_AVATAR_PATH } from './person';
+import { avatarOf, socialsOf } from './person';
+import { switchedCenterFields } from './company_switch';
+import { DemoPasswords } from './passwords';
 import type { DemoContext } from '../context';
 import { fail, httpError, ok, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
@@ -64,7 +66,7 @@ export function registerLogin(router: DemoRouter, ctx: DemoContext): void {
       return fail(LOGIN_CODES.lockedOut, `密码错误次数过多，账号已锁定，请${minutes}分钟后再试`);
     }
     const password = ctx.rsa.decrypt(encrypted);
-    if (password === null || password !== ctx.settings.password) {
+    if (password === null || !DemoPasswords.matches(ctx, acc, password)) {
       lock.failures = lock.lockedUntil > 0 ? 1 : lock.failures + 1;
       lock.lockedUntil = 0;
       if (lock.failures >= MAX_PASSWORD_FAILURES) {
@@ -95,7 +97,7 @@ export function registerLogin(router: DemoRouter, ctx: DemoContext): void {
   router.get('/app/userCenter/center', (req) => {
     const acc = req.account;
     if (!acc) return httpError(401, '登录已失效');
-    return ok(userCenterOf(ctx, acc));
+    return ok(userCenterOf(ctx, acc, req.session?.companyId));
   });
 }
 
@@ -110,7 +112,14 @@ function companyOf(ctx: DemoContext, org: DemoOrg): DemoOrg[] {
 }
 
 /** The user-centre record of an account, as the app's `User` reads it. */
-export function userCenterOf(ctx: DemoContext, acc: DemoAccount): Record<string, unknown> {
+export function userCenterOf(ctx: DemoContext, acc: DemoAccount, companyId?: string): Record<string, unknown> {
+  const center = ownCenterOf(ctx, acc);
+  // A sign-in switched to another company sees that company and its employee there.
+  const switched = switchedCenterFields(ctx, acc, companyId);
+  return switched ? { ...center, ...switched } : center;
+}
+
+function ownCenterOf(ctx: DemoContext, acc: DemoAccount): Record<string, unknown> {
   const emp = ctx.seed.employees.find((e) => e.empId === acc.empId);
   const org = emp ? ctx.seed.orgs.find((o) => o.id === emp.orgId) : undefined;
   const company = acc.companyId ? ctx.seed.company : null;
@@ -135,23 +144,21 @@ export function userCenterOf(ctx: DemoContext, acc: DemoAccount): Record<string,
     // The company the employee works for: the nearest company above (or at) the main organisation.
     companyList: emp && org ? companyOf(ctx, org).map((c) => ({ empId: emp.empId, orgId: c.id, orgName: c.name })) : [],
     industry: '软件和信息技术服务业',
-    image: acc.admin ? ADMIN_AVATAR_PATH : null,
-    isPasswordSet: true,
+    image: avatarOf(acc),
+    isPasswordSet: acc.passwordSet !== false,
     isAdmin: acc.admin,
-    socials: [
-      { provider: 'WEIXIN', providerName: '微信', isBound: false, nickname: null, profileUrl: null },
-      { provider: 'DINGTALK', providerName: '钉钉', isBound: false, nickname: null, profileUrl: null },
-    ],
+    socials: socialsOf(ctx, acc),
     bindThirdParty: ctx.seed.company.bindThirdParty ?? '',
     empId: acc.empId ?? '',
     empName: emp?.empName ?? '',
     nickname: acc.nickName,
     accountMobile: acc.mobile,
     accountEmail: acc.email,
-    position: acc.admin ? '行政主管' : '职员',
+    position: emp?.position ?? (acc.admin ? '行政主管' : '职员'),
     empNo: emp?.empNo ?? '',
     companyStatus: '1',
-    crmCusSyncStatus: 1,
+    // "1": the company is served after sales; the demo's main company is, any other is not.
+    crmCusSyncStatus: acc.companyId === ctx.seed.company.id ? '1' : '0',
     nationalCode: `+${normaliseDialCode(acc.areaCode)}`,
     advertiseUrl: [],
     enableEquipmentManage: true,

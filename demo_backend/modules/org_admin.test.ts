@@ -75,3 +75,96 @@ describe('organisation administration paths', () => {
     expect((await nodeOf(SUBSIDIARY_ID))!.children!.map((n) => n.name)).toContain('杭州分公司');
   });
 });
+
+describe('employee administration paths', () => {
+  const LI = '1790000000000001002';
+  const RND = '1790000000000000103';
+  const MARKET = '1790000000000000104';
+  const FINANCE = '1790000000000000102';
+  const base = { empNo: '', mobile: '', email: '', position: '', nationalCode: null };
+  const byName = async (name: string) => (await call<{ list: { id: string; empNo: string; nationalCode: string; orgList: { orgId: string }[] }[] }>('GET', '/common/employee/page?kw=' + encodeURIComponent(name) + '&pageNum=1&pageSize=50')).data.list;
+
+  it('adds with the proposed number; the level, the search and a unique number see it', async () => {
+    const no = (await call<string>('GET', '/common/employee/recommendEmpNo')).data;
+    expect(no).toMatch(/^YQ\d{4}$/);
+    expect((await call('POST', '/common/employee', { ...base, empNo: no, empName: '新同事', orgId: [FINANCE] })).code).toBe(200);
+    expect((await employeesOf(FINANCE)).map((e) => e.empName)).toContain('新同事');
+    expect((await byName('新同事'))[0]).toMatchObject({ empNo: no, nationalCode: '+86' });
+    expect((await call('GET', '/common/employee/recommendEmpNo')).data).not.toBe(no);
+    expect(await call('POST', '/common/employee', { ...base, empNo: no, empName: '重号', orgId: [FINANCE] })).toMatchObject({ code: 500, message: '员工工号已存在' });
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['no name', { empName: '', orgId: [FINANCE] }, '员工姓名不能为空'],
+    ['no organisation', { empName: '甲', orgId: [] }, '所属组织不能为空'],
+  ])('refuses %s', async (_, body, message) => {
+    expect(await call('POST', '/common/employee', { ...base, ...body })).toMatchObject({ code: 500, message });
+  });
+
+  it('a move with transfers carries the assets he uses to the receiving organisation', async () => {
+    const usedBy = async () => demo.backend.ctx.seed.assets.filter((a) => a.usePerson === LI).map((a) => a.useOrgId);
+    expect((await usedBy()).length).toBeGreaterThan(0);
+    const put = await call('PUT', '/common/employee', { ...base, id: LI, empNo: 'YQ0002', empName: '李晓雯', mobile: '13800000002', nationalCode: '+86', orgId: [FINANCE], transfers: [{ from: RND, to: FINANCE }, { from: MARKET, to: FINANCE }] });
+    expect(put.code).toBe(200);
+    expect(new Set(await usedBy())).toEqual(new Set([FINANCE]));
+    expect((await byName('李晓雯'))[0]!.orgList.map((o) => o.orgId)).toEqual([FINANCE]);
+  });
+
+  it('a transfer to an organisation he does not join is refused', async () => {
+    expect((await call('PUT', '/common/employee', { ...base, id: LI, empName: '李晓雯', orgId: [FINANCE], transfers: [{ from: RND, to: MARKET }] })).message).toBe('资产转移信息有误');
+  });
+
+  it('the pre-delete check from the data; DELETE with {"employeeId"} only when nothing hangs on him', async () => {
+    const none = (await byName('钟伟'))[0]!;
+    expect((await call('GET', '/common/employee/preDeleteCheck/' + LI)).data).toMatchObject({ assetUser: true });
+    expect((await call('GET', '/common/employee/preDeleteCheck/' + none.id)).data).toEqual({ assetUser: false, assetUnderManagement: false, inventoryTask: false, assetReportTask: false, approvalTask: false });
+    expect((await call('DELETE', '/common/employee/one', { employeeId: LI })).code).toBe(500);
+    expect((await call('DELETE', '/common/employee/one', { employeeId: '1790000000000001001' })).message).toBe('超级管理员不能删除');
+    expect((await call('DELETE', '/common/employee/one', { employeeId: none.id })).code).toBe(200);
+    expect(await byName('钟伟')).toEqual([]);
+  });
+
+  it('activation texts and dialling codes as the lists answer them', async () => {
+    const rows = (await call<{ empName: string; accountActivationStatus: string | null; nationalCode: string }[]>('GET', '/common/employee/list/activiti')).data;
+    const of = (n: string) => rows.find((r) => r.empName === n)!;
+    expect([of('李晓雯').accountActivationStatus, of('陈思远').accountActivationStatus, of('邱慧敏').accountActivationStatus, of('吴磊').accountActivationStatus]).toEqual(['已激活', '预激活', '待激活', null]);
+    expect([of('钟伟').nationalCode, of('李晓雯').nationalCode]).toEqual(['', '+86']);
+  });
+});
+
+describe('deleting with a hand-over', () => {
+  const LI = '1790000000000001002';
+  const ZHAO = '1790000000000001004';
+  const SONG = '1790000000000001114';
+  const CHEN = '1790000000000001003';
+  const NO_ACCOUNT = async () => (await call<{ id: string; account: string | null }[]>('GET', '/common/employee/list/activiti')).data.find((e) => e.account === null)!.id;
+  const part = (id: string, orgId = '') => ({ operateEmployeeId: '1790000000000001001', receiveEmployeeId: id, receiveEmployeeName: '', receiveEmployeeNo: '', receiveOrgId: orgId });
+  const check = async (id: string) => (await call<Record<string, boolean>>('GET', '/common/employee/preDeleteCheck/' + id)).data;
+
+  it('the seeded flags', async () => {
+    expect(await check(LI)).toEqual({ assetUser: true, assetUnderManagement: true, inventoryTask: false, assetReportTask: false, approvalTask: true });
+    expect(Object.values(await check(ZHAO)).every(Boolean)).toBe(true);
+    expect(await check(SONG)).toEqual({ assetUser: false, assetUnderManagement: false, inventoryTask: true, assetReportTask: false, approvalTask: false });
+  });
+
+  it.each<[string, () => Promise<Record<string, unknown>>, string]>([
+    ['a flagged kind without a receiver', async () => ({ useAsset: part(CHEN), manageAsset: part(CHEN) }), '请先交接该员工的资产与任务'],
+    ['a receiver who does not exist', async () => ({ useAsset: part('nobody'), manageAsset: part(CHEN), approvalTask: part(CHEN) }), '接收人不存在'],
+    ['the employee himself', async () => ({ useAsset: part(LI), manageAsset: part(CHEN), approvalTask: part(CHEN) }), '转移人不可设置为当前要删除的员工'],
+    ['a task receiver without an account', async () => ({ useAsset: part(CHEN), manageAsset: part(CHEN), approvalTask: part(await NO_ACCOUNT()) }), '任务接收人需有账号'],
+  ])('refuses %s', async (_, body, message) => {
+    expect(await call('DELETE', '/common/employee/one', { ...(await body()), employeeId: LI })).toMatchObject({ code: 500, message });
+    expect((await check(LI)).assetUser).toBe(true);
+  });
+
+  it('hands over: his assets take the receiver and his organisation, the duties go to their receivers, then he goes', async () => {
+    const FINANCE = '1790000000000000102';
+    const used = demo.backend.ctx.seed.assets.filter((a) => a.usePerson === LI).map((a) => a.id);
+    const r = await call('DELETE', '/common/employee/one', { useAsset: part(CHEN, FINANCE), manageAsset: part(CHEN), approvalTask: part(CHEN), employeeId: LI });
+    expect(r.code).toBe(200);
+    const assets = demo.backend.ctx.seed.assets.filter((a) => used.includes(a.id));
+    expect(assets.every((a) => a.usePerson === CHEN && a.useOrgId === FINANCE && a.usePersonName === '陈思远')).toBe(true);
+    expect(await check(CHEN)).toMatchObject({ assetUnderManagement: true, approvalTask: true });
+    expect(demo.backend.ctx.seed.employees.some((e) => e.empId === LI)).toBe(false);
+  });
+});

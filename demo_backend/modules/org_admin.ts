@@ -1,7 +1,7 @@
 import type { DemoContext } from '../context';
 import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
-import type { DemoOrg } from '../seed/company';
+import type { DemoEmployee, DemoOrg } from '../seed/company';
 import { subtreeIds } from './service_picker_kit';
 
 /** Business code of a refused organisation change. */
@@ -94,6 +94,209 @@ export function registerOrgAdmin(router: DemoRouter, ctx: DemoContext): void {
     if (rows().some((r) => r.parentId === id)) return fail(REFUSED, '该组织下存在下级组织，不能删除');
     if (ctx.seed.employees.some((e) => e.orgId === id || (e.moreOrgIds ?? []).includes(id))) return fail(REFUSED, '该组织下存在员工，不能删除');
     rows().splice(at, 1);
+    return ok(null, '删除成功');
+  });
+
+  registerEmployeeAdmin(router, ctx);
+}
+
+/** The prefix of the employee numbers the back end proposes. */
+const EMP_NO_PREFIX = 'YQ';
+
+/** The first number of the form "YQ0046" after every number of that form in use. */
+function proposedEmpNo(staff: readonly DemoEmployee[]): string {
+  const taken = new Set(staff.map((e) => e.empNo));
+  for (let n = staff.length + 1; ; n++) {
+    const no = EMP_NO_PREFIX + String(n).padStart(4, '0');
+    if (!taken.has(no)) return no;
+  }
+}
+
+function nextEmpId(staff: readonly DemoEmployee[]): string {
+  const max = staff.reduce((m, e) => (BigInt(e.empId) > m ? BigInt(e.empId) : m), 1790000000000001000n);
+  return String(max + 1n);
+}
+
+/** The texts of a list field; null when it is no list of texts. */
+function textList(v: unknown): string[] | null {
+  if (!Array.isArray(v) || v.some((x) => typeof x !== 'string')) return null;
+  return v as string[];
+}
+
+interface EmployeeInput {
+  empNo: string;
+  empName: string;
+  mobile: string;
+  email: string;
+  position: string;
+  nationalCode: string | null;
+  orgIds: string[];
+}
+
+/** What hangs on an employee besides the assets he uses: counts per kind. */
+interface Duties {
+  manageAsset: number;
+  inventoryTask: number;
+  assetReportTask: number;
+  approvalTask: number;
+}
+type DutyKind = keyof Duties;
+const DUTY_KINDS: readonly DutyKind[] = ['manageAsset', 'inventoryTask', 'assetReportTask', 'approvalTask'];
+
+/** Seeded duties: one who uses and manages assets and has approval tasks, one with every kind, one with stock-taking tasks only. */
+export const DUTY_SEED: Readonly<Record<string, Partial<Duties>>> = {
+  '1790000000000001002': { manageAsset: 2, approvalTask: 3 },
+  '1790000000000001004': { manageAsset: 1, inventoryTask: 1, assetReportTask: 2, approvalTask: 1 },
+  '1790000000000001114': { inventoryTask: 2 },
+};
+
+/** The duties of each demo back end (a reset makes a new context, and with it fresh duties). */
+const dutiesByCtx = new WeakMap<DemoContext, Map<string, Duties>>();
+
+function dutiesOf(ctx: DemoContext): Map<string, Duties> {
+  let m = dutiesByCtx.get(ctx);
+  if (!m) {
+    m = new Map(Object.entries(DUTY_SEED).map(([id, d]) => [id, { manageAsset: 0, inventoryTask: 0, assetReportTask: 0, approvalTask: 0, ...d }]));
+    dutiesByCtx.set(ctx, m);
+  }
+  return m;
+}
+
+/** What must be handed over before an employee goes, from the data. */
+function preDeleteFlags(ctx: DemoContext, empId: string) {
+  const d = dutiesOf(ctx).get(empId);
+  return {
+    assetUser: ctx.seed.assets.some((a) => a.usePerson === empId),
+    assetUnderManagement: (d?.manageAsset ?? 0) > 0,
+    inventoryTask: (d?.inventoryTask ?? 0) > 0,
+    assetReportTask: (d?.assetReportTask ?? 0) > 0,
+    approvalTask: (d?.approvalTask ?? 0) > 0,
+  };
+}
+
+/** The hand-over key of each flag, and whether its receiver needs an account. */
+const HAND_OVER_KEYS: readonly [flag: keyof ReturnType<typeof preDeleteFlags>, key: string, needsAccount: boolean][] = [
+  ['assetUser', 'useAsset', false],
+  ['assetUnderManagement', 'manageAsset', false],
+  ['inventoryTask', 'inventoryTask', true],
+  ['assetReportTask', 'assetReportTask', true],
+  ['approvalTask', 'approvalTask', true],
+];
+
+/** Whether an employee signs in: an account of his own, or a demo account acting as him. */
+function hasAccount(ctx: DemoContext, e: DemoEmployee): boolean {
+  if (e.account !== undefined) return (e.account ?? '') !== '';
+  return ctx.seed.accounts.some((a) => a.empId === e.empId);
+}
+
+/** Adding, changing and deleting employees, over the seed's one employee list (the tree, the pickers and the search read it). */
+function registerEmployeeAdmin(router: DemoRouter, ctx: DemoContext): void {
+  const staff = () => ctx.seed.employees;
+  const inputOf = (req: DemoRequest): EmployeeInput | string => {
+    const body = readBody(req);
+    const orgIds = textList(body.value('orgId'));
+    const input: EmployeeInput = {
+      empNo: body.text('empNo'),
+      empName: body.text('empName'),
+      mobile: body.text('mobile'),
+      email: body.text('email'),
+      position: body.text('position'),
+      nationalCode: typeof body.value('nationalCode') === 'string' ? body.text('nationalCode') : null,
+      orgIds: orgIds ?? [],
+    };
+    if (input.empName.trim() === '') return '员工姓名不能为空';
+    if (input.orgIds.length === 0) return '所属组织不能为空';
+    if (input.orgIds.some((id) => !ctx.seed.orgs.some((o) => o.id === id))) return '所属组织不存在';
+    return input;
+  };
+  const apply = (e: DemoEmployee, input: EmployeeInput) => {
+    Object.assign(e, { empNo: input.empNo, empName: input.empName, phone: input.mobile, email: input.email, position: input.position, orgId: input.orgIds[0]! });
+    if (input.orgIds.length > 1) e.moreOrgIds = input.orgIds.slice(1);
+    else delete e.moreOrgIds;
+    if (input.nationalCode !== null) e.nationalCode = input.nationalCode;
+  };
+
+  router.get('/common/employee/recommendEmpNo', () => ok(proposedEmpNo(staff())));
+
+  router.post('/common/employee', (req) => {
+    const input = inputOf(req);
+    if (typeof input === 'string') return fail(REFUSED, input);
+    if (input.empNo !== '' && staff().some((e) => e.empNo === input.empNo)) return fail(REFUSED, '员工工号已存在');
+    const e: DemoEmployee = { empId: nextEmpId(staff()), empName: '', empNo: '', orgId: '', phone: '', email: '', account: null };
+    apply(e, input);
+    staff().push(e);
+    return ok(null, '保存成功');
+  });
+
+  router.put('/common/employee', (req) => {
+    const body = readBody(req);
+    const e = staff().find((x) => x.empId === body.text('id'));
+    if (!e) return fail(REFUSED, '员工不存在');
+    const input = inputOf(req);
+    if (typeof input === 'string') return fail(REFUSED, input);
+    if (input.empNo !== '' && staff().some((x) => x.empNo === input.empNo && x !== e)) return fail(REFUSED, '员工工号已存在');
+    const transfers = body.value('transfers') ?? [];
+    if (!Array.isArray(transfers)) return fail(REFUSED, '资产转移信息有误');
+    const moves: { from: string; to: string }[] = [];
+    for (const t of transfers as unknown[]) {
+      const m = t && typeof t === 'object' ? (t as Record<string, unknown>) : {};
+      if (typeof m['from'] !== 'string' || typeof m['to'] !== 'string' || !input.orgIds.includes(m['to'])) return fail(REFUSED, '资产转移信息有误');
+      moves.push({ from: m['from'], to: m['to'] });
+    }
+    apply(e, input);
+    // The assets he uses in an organisation he leaves go to its receiving organisation.
+    for (const a of ctx.seed.assets) {
+      const move = a.usePerson === e.empId ? moves.find((m) => m.from === a.useOrgId) : undefined;
+      if (move) a.useOrgId = move.to;
+    }
+    return ok(null, '保存成功');
+  });
+
+  router.get('/common/employee/preDeleteCheck/:id', (req) => {
+    const id = req.params['id'] ?? '';
+    if (!staff().some((e) => e.empId === id)) return fail(REFUSED, '员工不存在');
+    return ok(preDeleteFlags(ctx, id));
+  });
+
+  router.delete('/common/employee/one', (req) => {
+    const body = readBody(req);
+    const id = body.text('employeeId');
+    const at = staff().findIndex((e) => e.empId === id);
+    if (at < 0) return fail(REFUSED, '员工不存在');
+    const e = staff()[at]!;
+    if (e.position === '超级管理员' || ctx.seed.accounts.some((a) => a.empId === id && a.admin)) return fail(REFUSED, '超级管理员不能删除');
+    const flags = preDeleteFlags(ctx, id);
+    // Every flagged kind needs a receiver who exists, is not the employee himself, and (for tasks) signs in.
+    const receivers: [key: string, receiver: DemoEmployee, orgId: string][] = [];
+    for (const [flag, key, needsAccount] of HAND_OVER_KEYS) {
+      if (!flags[flag]) continue;
+      const part = body.value(key);
+      const m = part && typeof part === 'object' ? (part as Record<string, unknown>) : null;
+      const rid = typeof m?.['receiveEmployeeId'] === 'string' ? m['receiveEmployeeId'] : '';
+      if (rid === '') return fail(REFUSED, '请先交接该员工的资产与任务');
+      const r = staff().find((x) => x.empId === rid);
+      if (!r) return fail(REFUSED, '接收人不存在');
+      if (r.empId === id) return fail(REFUSED, '转移人不可设置为当前要删除的员工');
+      if (needsAccount && !hasAccount(ctx, r)) return fail(REFUSED, '任务接收人需有账号');
+      const orgId = typeof m?.['receiveOrgId'] === 'string' && m['receiveOrgId'] !== '' ? m['receiveOrgId'] : r.orgId;
+      receivers.push([key, r, orgId]);
+    }
+    const duties = dutiesOf(ctx);
+    for (const [key, r, orgId] of receivers) {
+      if (key === 'useAsset') {
+        for (const a of ctx.seed.assets.filter((x) => x.usePerson === id)) Object.assign(a, { usePerson: r.empId, usePersonName: r.empName, useOrgId: orgId });
+        continue;
+      }
+      const kind = key as DutyKind;
+      const mine = duties.get(id);
+      if (!mine || !DUTY_KINDS.includes(kind)) continue;
+      const theirs = duties.get(r.empId) ?? { manageAsset: 0, inventoryTask: 0, assetReportTask: 0, approvalTask: 0 };
+      theirs[kind] += mine[kind];
+      mine[kind] = 0;
+      duties.set(r.empId, theirs);
+    }
+    duties.delete(id);
+    staff().splice(at, 1);
     return ok(null, '删除成功');
   });
 }

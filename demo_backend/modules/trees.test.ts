@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setUpDemoBackend } from '../testing/demo_test_kit';
-import { HEAD_OFFICE_ID, RESTRICTED_ORG_ID, SUBSIDIARY_ID } from '../seed/orgs';
+import { HEAD_OFFICE_ID, LOCKED_AREA_ID, RESTRICTED_ORG_ID, SUBSIDIARY_ID } from '../seed/orgs';
 
 const demo = setUpDemoBackend();
 const { tokens } = demo;
@@ -85,5 +85,21 @@ describe('tree picker demo paths', () => {
     const r = await call('GET', path);
     expect(r.code).toBe(200);
     check(r.data);
+  });
+
+  it('the area permission tree: the account’s company without "orgId", four levels deep, the locked area disabled but not its sub-area', async () => {
+    const own = (await call('GET', '/common/area/tree/permission')).data;
+    expect(own).toEqual((await call('GET', '/common/area/tree/permission?orgId=' + HEAD_OFFICE_ID)).data);
+    expect(depth(own)).toBe(4);
+    const locked = flat(own).find((n) => n.id === LOCKED_AREA_ID)!;
+    expect(locked.disabled).toBe(true);
+    expect(locked.children!.map((n) => n.disabled)).toEqual([false]);
+    expect(flat(own).filter((n) => n.disabled).map((n) => n.id)).toEqual([LOCKED_AREA_ID]);
+  });
+
+  it('a company a test run locks is disabled in the area administration’s company tree', async () => {
+    demo.backend.ctx.seed.orgs.find((o) => o.id === HEAD_OFFICE_ID)!.areaLocked = true;
+    const all = flat((await call('GET', '/common/org/tree/area/permission')).data);
+    expect(all.map((n) => [n.id, n.disabled])).toEqual([[HEAD_OFFICE_ID, true], [SUBSIDIARY_ID, false]]);
   });
 });

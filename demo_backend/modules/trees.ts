@@ -69,15 +69,15 @@ function orgTree(ctx: DemoContext, account: DemoAccount | undefined, s: OrgTreeS
   });
 }
 
-/** The areas or warehouses of one company as a tree; below `pid` only when given. */
-function placeTree(places: readonly DemoPlace[], companyId: string, pid: string): Json[] {
+/** The areas or warehouses of one company as a tree; below `pid` only when given; `withLocked` marks the locked areas disabled. */
+function placeTree(places: readonly DemoPlace[], companyId: string, pid: string, withLocked = false): Json[] {
   let rows = places.filter((p) => p.companyId === companyId);
   if (pid !== '') {
     const keep = subtreeIds(rows, pid);
     keep.delete(pid);
     rows = rows.filter((p) => keep.has(p.id));
   }
-  return buildTree(rows, (p) => ({ name: p.name, code: p.code, lastInventoryTime: 0 }));
+  return buildTree(rows, (p) => ({ name: p.name, code: p.code, lastInventoryTime: 0, ...(withLocked ? { disabled: p.locked === true } : {}) }));
 }
 
 /** A category tree; with `ids`, only those categories with what lies below them. */
@@ -124,12 +124,25 @@ export const treePickerKinds: Readonly<Record<string, ServicePickerHandler>> = {
     body.value('filterInventory') === true ? warehouseOptions(body, call) : ok(placeTree(call.ctx.seed.warehouses, placeCompany(call.ctx, body, call.account), body.text('pid'))),
 };
 
+/** The company tree with the companies a test run locked (`DemoOrg.areaLocked`) disabled. */
+function lockCompanies(nodes: Json[], locked: ReadonlySet<string>): Json[] {
+  if (locked.size === 0) return nodes;
+  return nodes.map((n) => ({
+    ...n,
+    ...(locked.has(String(n['id'])) ? { disabled: true } : {}),
+    children: lockCompanies((n['children'] as Json[] | undefined) ?? [], locked),
+  }));
+}
+
 /** The tree paths the pickers and the administration pages GET. */
 export function registerTrees(router: DemoRouter, ctx: DemoContext): void {
   router.get('/common/org/tree/permission', (req) => {
     const countSubtree = readBody(req).text('isOnlyShowCurrentNodeEmpCount') === 'false';
     return ok(withTitles(orgTree(ctx, req.account ?? undefined, { companiesOnly: false, isPerm: true, countSubtree, withLocked: true })));
   });
-  router.get('/common/area/tree/permission', (req) => ok(pickerAreaTree(readBody(req), placeTree(ctx.seed.companyAreas, placeCompany(ctx, readBody(req), req.account ?? undefined), ''))));
-  router.get('/common/org/tree/area/permission', (req) => ok(withTitles(disableOtherCompanies(orgTree(ctx, req.account ?? undefined, { companiesOnly: true, isPerm: true }), req.account ?? undefined))));
+  router.get('/common/area/tree/permission', (req) => ok(pickerAreaTree(readBody(req), placeTree(ctx.seed.companyAreas, placeCompany(ctx, readBody(req), req.account ?? undefined), '', true))));
+  router.get('/common/org/tree/area/permission', (req) => {
+    const tree = disableOtherCompanies(orgTree(ctx, req.account ?? undefined, { companiesOnly: true, isPerm: true }), req.account ?? undefined);
+    return ok(withTitles(lockCompanies(tree, new Set(ctx.seed.orgs.filter((o) => o.areaLocked === true).map((o) => o.id)))));
+  });
 }

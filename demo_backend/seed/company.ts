@@ -15,6 +15,8 @@ export interface DemoOrg {
   type: number;
   /** The code the organisation administration gives it; the seeded ones have none. */
   code?: string;
+  /** Test runs only: the storage-area administration's company tree marks this company disabled. */
+  areaLocked?: boolean;
 }
 
 export interface DemoEmployee {
@@ -34,6 +36,8 @@ export interface DemoEmployee {
   /** The account's state; 3 is activated. Absent: activated, or not yet for a pre-activated demo account. */
   accountStatus?: number;
   position?: string;
+  /** The dialling code of `phone`; absent is "+86". */
+  nationalCode?: string;
 }
 
 export type DemoAccountKind = 'admin' | 'employee' | 'preActivated' | 'noCompany';
@@ -51,6 +55,12 @@ export interface DemoAccount {
   empId: string | null;
   companyId: string | null;
   admin: boolean;
+  /** The stored avatar path once the user changed it; absent: the seeded one. */
+  image?: string | null;
+  /** false: the account has no password yet (test runs mark one); absent: it has one. */
+  passwordSet?: boolean;
+  /** true: the password is below the company's raised rule (test runs mark one); requests answer 20150 until it is changed. */
+  passwordBelowRule?: boolean;
 }
 
 export interface CompanySeed {
@@ -84,7 +94,7 @@ export function createCompanySeed(): CompanySeed {
     ...createGroupOrgs(),
   ];
   const employees: DemoEmployee[] = [
-    { empId: '1790000000000001001', empName: '王建国', empNo: 'YQ0001', orgId: '1790000000000000101', phone: '13800000001', email: 'wangjg@yunqi-demo.cn' },
+    { empId: '1790000000000001001', empName: '王建国', empNo: 'YQ0001', orgId: '1790000000000000101', phone: '13800000001', email: 'wangjg@yunqi-demo.cn', position: '超级管理员' },
     { empId: '1790000000000001002', empName: '李晓雯', empNo: 'YQ0002', orgId: '1790000000000000103', moreOrgIds: ['1790000000000000104'], phone: '13800000002', email: 'lixw@yunqi-demo.cn' },
     { empId: '1790000000000001003', empName: '陈思远', empNo: 'YQ0003', orgId: '1790000000000000102', phone: '13800000003', email: 'chensy@yunqi-demo.cn' },
     { empId: '1790000000000001004', empName: '赵敏', empNo: 'YQ0004', orgId: '1790000000000000104', phone: '13800000004', email: 'zhaomin@yunqi-demo.cn' },

@@ -28,7 +28,10 @@ const ORG = {
 /** The employee of two organisations: the front-end group and the subsidiary's data platform group. */
 export const TWO_ORG_EMPLOYEE = { empId: '1790000000000001121', empName: '林可欣', orgIds: [ORG.frontEnd, ORG.dataPlatform] };
 
-type Row = [name: string, org: keyof typeof ORG, position: string, account?: 'none' | 'inactive'];
+/** The employee whose phone carries an empty dialling code. */
+export const NO_DIAL_CODE_EMPLOYEE = '钟伟';
+
+type Row = [name: string, org: keyof typeof ORG, position: string, account?: 'none' | 'inactive' | 'pending'];
 
 const ROWS: Row[] = [
   ['孙浩', 'admin', '行政专员'],
@@ -68,7 +71,7 @@ const ROWS: Row[] = [
   ['汪海涛', 'nightShift', '值班员', 'none'],
   ['范晓丽', 'headOffice', '档案管理员'],
   ['陆一鸣', 'rnd', '架构师'],
-  ['邱慧敏', 'market', '市场总监'],
+  ['邱慧敏', 'market', '市场总监', 'pending'],
   ['石磊', 'backEnd', '后端工程师'],
   ['邓雨欣', 'operations', '运营专员'],
 ];
@@ -86,10 +89,11 @@ export function createStaff(): DemoEmployee[] {
       phone: '1380000' + no,
       email: `yq${no}@yunqi-demo.cn`,
       account: account === 'none' ? null : 'yq' + no,
-      accountStatus: account === 'inactive' ? 1 : 3,
+      accountStatus: account === 'inactive' ? 1 : account === 'pending' ? 2 : 3,
       position,
     };
     if (empName === TWO_ORG_EMPLOYEE.empName) e.moreOrgIds = [ORG.dataPlatform];
+    if (empName === NO_DIAL_CODE_EMPLOYEE) e.nationalCode = '';
     return e;
   });
 }

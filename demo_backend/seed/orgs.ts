@@ -55,14 +55,31 @@ export function orgsOutsidePermission(orgs: readonly DemoOrg[], account: DemoAcc
 /** A storage area or warehouse of one company. */
 export interface DemoPlace extends DemoArea {
   companyId: string;
+  /** The area lies outside the data permission of every account (the area permission tree marks it). */
+  locked?: boolean;
+  /** Stored picture paths below the site root (storage areas only). */
+  areaImages?: string[];
+  areaDesc?: string;
 }
+
+/** The area outside every account's data permission; its sub-area is not. */
+export const LOCKED_AREA_ID = '1790000000000003008';
+
+/** The pictures and descriptions of the head office's seeded areas: five pictures, one, none. */
+const AREA_DETAILS: Readonly<Record<string, Pick<DemoPlace, 'areaImages' | 'areaDesc'>>> = {
+  '1790000000000003001': { areaImages: [1, 2, 3, 4, 5].map((n) => `/assets/photos/asset_photo_${n}.png`), areaDesc: '一层大厅及前台' },
+  '1790000000000003002': { areaImages: ['/assets/photos/asset_photo_4.png'] },
+};
 
 /** The storage areas of each company: the head office's seeded areas, a few more, and the subsidiary's. */
 export function createCompanyAreas(headOffice: readonly DemoArea[]): DemoPlace[] {
   return [
-    ...headOffice.map((a) => ({ ...a, companyId: HEAD_OFFICE_ID })),
+    ...headOffice.map((a) => ({ ...a, companyId: HEAD_OFFICE_ID, ...AREA_DETAILS[a.id] })),
     { id: '1790000000000003005', code: 'A0101', name: '前台接待区', parentId: '1790000000000003001', companyId: HEAD_OFFICE_ID },
     { id: '1790000000000003006', code: 'A020101', name: '机柜A排', parentId: '1790000000000003003', companyId: HEAD_OFFICE_ID },
+    { id: '1790000000000003007', code: 'A02010101', name: '机柜A排1号柜', parentId: '1790000000000003006', companyId: HEAD_OFFICE_ID, areaImages: ['/assets/photos/asset_photo_1.png', '/assets/photos/asset_photo_3.png'], areaDesc: '' },
+    { id: LOCKED_AREA_ID, code: 'C01', name: '财务档案室', parentId: null, companyId: HEAD_OFFICE_ID, locked: true },
+    { id: '1790000000000003009', code: 'C0101', name: '档案柜区', parentId: LOCKED_AREA_ID, companyId: HEAD_OFFICE_ID },
     { id: '1790000000000003101', code: 'SH01', name: '上海办公室', parentId: null, companyId: SUBSIDIARY_ID },
     { id: '1790000000000003102', code: 'SH0101', name: '数据机房', parentId: '1790000000000003101', companyId: SUBSIDIARY_ID },
     { id: '1790000000000003103', code: 'SH0102', name: '会议区', parentId: '1790000000000003101', companyId: SUBSIDIARY_ID },

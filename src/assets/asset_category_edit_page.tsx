@@ -9,32 +9,16 @@ import { ImageUtils } from '@/utils/image_utils';
 import type { FocusNode } from '@/widgets/focus_node';
 import type { TextEditingController } from '@/widgets/account/text_editing_controller';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
+import { FormRowDivider, FormRowLabel, formRowStyle, formRowValueStyle } from '@/widgets/form_rows';
 import { AssetCategoryEditPageType, AssetCategoryEditState, CATEGORY_FIELD_MAX, type AssetCategoryEditArgs } from './asset_category_edit_state';
 
-const ROW_HEIGHT = 52;
-const rowStyle = { display: 'flex', alignItems: 'center', gap: gaps.m, minHeight: ROW_HEIGHT, padding: '0 16px', background: colors.surface } as const;
-const labelStyle = { flex: 'none', color: colors.text, fontSize: fontSizes.medium } as const;
-const valueStyle = { flex: 1, minWidth: 0, textAlign: 'right', color: colors.textSecondary, fontSize: fontSizes.medium, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-
-function Divider() {
-  return <div aria-hidden style={{ borderTop: `0.5px solid ${colors.divider}`, marginLeft: 16 }} />;
-}
-
-function Label({ text, required }: { text: string; required?: boolean }) {
-  return (
-    <span style={labelStyle}>
-      {required ? <span style={{ color: colors.danger }}>*</span> : null}
-      {text}
-    </span>
-  );
-}
 
 /** A read-only row: label left, value right. */
 function ReadOnlyRow({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
-    <div data-testid={testId} style={rowStyle}>
-      <Label text={label} />
-      <span style={valueStyle}>{value}</span>
+    <div data-testid={testId} style={formRowStyle}>
+      <FormRowLabel text={label} />
+      <span style={formRowValueStyle}>{value}</span>
     </div>
   );
 }
@@ -43,8 +27,8 @@ function ReadOnlyRow({ label, value, testId }: { label: string; value: string; t
 function FieldRow({ label, controller, focus, testId, autoFocus }: { label: string; controller: TextEditingController; focus: FocusNode; testId: string; autoFocus: boolean }) {
   useNotifier(controller);
   return (
-    <label style={rowStyle}>
-      <Label text={label} required />
+    <label style={formRowStyle}>
+      <FormRowLabel text={label} required />
       <input
         ref={(el) => focus.attach(el)}
         data-testid={testId}
@@ -70,9 +54,9 @@ function FieldRow({ label, controller, focus, testId, autoFocus }: { label: stri
 function ParentRow({ state }: { state: AssetCategoryEditState }) {
   const clearable = state.parentClearable;
   return (
-    <div role="button" data-testid="category-parent-row" onClick={() => state.pickParent()} style={{ ...rowStyle, cursor: 'pointer' }}>
-      <Label text="上级分类" />
-      <span data-testid="category-parent-text" style={valueStyle}>
+    <div role="button" data-testid="category-parent-row" onClick={() => state.pickParent()} style={{ ...formRowStyle, cursor: 'pointer' }}>
+      <FormRowLabel text="上级分类" />
+      <span data-testid="category-parent-text" style={formRowValueStyle}>
         {state.parentText}
       </span>
       <span
@@ -104,9 +88,9 @@ function InfoBody({ state }: { state: AssetCategoryEditState }) {
     <div data-testid="category-info">
       <Card>
         <ReadOnlyRow label="分类编码" value={state.category?.code ?? ''} testId="category-info-code" />
-        <Divider />
+        <FormRowDivider />
         <ReadOnlyRow label="分类名称" value={state.category?.name ?? ''} testId="category-info-name" />
-        <Divider />
+        <FormRowDivider />
         <ReadOnlyRow label="上级分类" value={state.parentText} testId="category-info-parent" />
       </Card>
       <div style={{ display: 'flex', gap: gaps.xl, padding: '24px 16px' }}>
@@ -127,9 +111,9 @@ function FormBody({ state }: { state: AssetCategoryEditState }) {
     <div data-testid="category-form">
       <Card>
         <FieldRow label="分类编码" controller={state.code} focus={state.codeFocus} testId="category-code" autoFocus />
-        <Divider />
+        <FormRowDivider />
         <FieldRow label="分类名称" controller={state.name} focus={state.nameFocus} testId="category-name" autoFocus={false} />
-        <Divider />
+        <FormRowDivider />
         <ParentRow state={state} />
       </Card>
       <div style={{ padding: '24px 16px' }}>

@@ -7,6 +7,7 @@ import { routeString } from '@/router/route_def';
 import { showCustomDialog } from '@/utils/common_fun';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
 import { FocusNode } from '@/widgets/focus_node';
+import { fillProposedCode } from '@/widgets/proposed_code';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';
 import { TreeNode } from '@/widgets/selector/tree_node';
 import { ASSET_CATEGORY_TREE_URL, createAssetCategory, deleteAssetCategory, fetchCategoryRecommendCode, updateAssetCategory, type AssetCategoryBody } from './assets_api';
@@ -80,12 +81,7 @@ export class AssetCategoryEditState extends BaseWidgetState {
   /** The proposed code fills the code only while it is still empty; a failure is silent. */
   async requestCode(): Promise<void> {
     const r = await this.request(() => fetchCategoryRecommendCode());
-    const proposed = r?.dataOrNull ?? null;
-    if (proposed === null || this.code.text !== '') return;
-    this.code.text = proposed;
-    this.codeFocus.unfocus();
-    this.nameFocus.requestFocus();
-    this.notifyListeners();
+    if (fillProposedCode(this, r?.dataOrNull ?? null)) this.notifyListeners();
   }
 
   /** The parent row's text: "顶级分类" for a parent without id, else its name (empty after a clear). */

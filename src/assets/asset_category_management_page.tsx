@@ -1,49 +1,14 @@
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { useBackHandler } from '@/router/page_context';
-import { ImageUtils } from '@/utils/image_utils';
 import { StateLayout, StateType } from '@/widgets/state_layout';
 import { TreeLevelAppBar } from '@/widgets/selector/tree_app_bar';
-import { TreeIcon } from '@/widgets/selector/tree_icon';
+import { TreeIconButton, TreePathBlock, TREE_PATH_ROW_HEIGHT } from '@/widgets/selector/tree_path_block';
+import { TreeSearchField } from '@/widgets/selector/tree_search_field';
 import type { TreeNode } from '@/widgets/selector/tree_node';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { AssetCategoryManagementState, CATEGORY_SEARCH_HINT } from './asset_category_management_state';
 
-const PATH_ROW_HEIGHT = 40;
-const ICON_AREA = 40;
-
-function SearchField({ state }: { state: AssetCategoryManagementState }) {
-  return (
-    <div style={{ background: colors.surface, padding: '8px 12px', flex: 'none' }}>
-      <div
-        role="button"
-        data-testid="category-search"
-        onClick={() => state.openSearch()}
-        style={{ height: 34, display: 'flex', alignItems: 'center', gap: gaps.s, padding: '0 10px', background: colors.inputFill, borderRadius: radii.l, cursor: 'pointer' }}
-      >
-        <TreeIcon name="search" size={16} />
-        <span style={{ color: colors.textHint, fontSize: fontSizes.body }}>{CATEGORY_SEARCH_HINT}</span>
-      </div>
-    </div>
-  );
-}
-
-function IconButton({ image, size, label, testId, onTap }: { image: string; size: number; label: string; testId: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      data-testid={testId}
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
-      style={{ flex: 'none', width: ICON_AREA, height: ICON_AREA, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
-    >
-      <img src={ImageUtils.getAssetImage(image)} width={size} height={size} alt="" />
-    </button>
-  );
-}
 
 function PathRow({ state, node, index }: { state: AssetCategoryManagementState; node: TreeNode; index: number }) {
   const last = index === state.path.length - 1;
@@ -54,7 +19,7 @@ function PathRow({ state, node, index }: { state: AssetCategoryManagementState; 
       data-node-id={node.id}
       data-current={last ? '1' : undefined}
       onClick={() => state.backTo(node)}
-      style={{ height: PATH_ROW_HEIGHT, display: 'flex', alignItems: 'center', gap: gaps.m, padding: '0 4px 0 12px', cursor: 'pointer' }}
+      style={{ height: TREE_PATH_ROW_HEIGHT, display: 'flex', alignItems: 'center', gap: gaps.m, padding: '0 4px 0 12px', cursor: 'pointer' }}
     >
       <span aria-hidden style={{ width: 8, height: 8, borderRadius: '50%', background: last ? colors.primary : colors.textHint, flex: 'none', position: 'relative', zIndex: 1 }} />
       <span
@@ -65,24 +30,10 @@ function PathRow({ state, node, index }: { state: AssetCategoryManagementState; 
       </span>
       {index > 0 ? (
         <>
-          <IconButton image="j_d" size={22} label="分类详情" testId="category-path-info" onTap={() => state.showInfo(index)} />
-          <IconButton image="tree_edit" size={14} label="编辑分类" testId="category-path-edit" onTap={() => state.edit(index)} />
+          <TreeIconButton image="j_d" size={22} label="分类详情" testId="category-path-info" onTap={() => state.showInfo(index)} />
+          <TreeIconButton image="tree_edit" size={14} label="编辑分类" testId="category-path-edit" onTap={() => state.edit(index)} />
         </>
       ) : null}
-    </div>
-  );
-}
-
-function PathBlock({ state }: { state: AssetCategoryManagementState }) {
-  if (state.path.length === 0) return null;
-  return (
-    <div data-testid="category-path" style={{ position: 'relative', background: colors.surface, marginTop: gaps.l, padding: '4px 0', flex: 'none' }}>
-      {state.path.length > 1 ? (
-        <span aria-hidden style={{ position: 'absolute', left: 15.5, top: 4 + PATH_ROW_HEIGHT / 2, bottom: 4 + PATH_ROW_HEIGHT / 2, width: 1, background: colors.divider }} />
-      ) : null}
-      {state.path.map((node, i) => (
-        <PathRow key={(node.id ?? '') + ':' + i} state={state} node={node} index={i} />
-      ))}
     </div>
   );
 }
@@ -156,8 +107,8 @@ function Body({ state }: { state: AssetCategoryManagementState }) {
   }
   return (
     <div data-testid="asset-category-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <SearchField state={state} />
-      <PathBlock state={state} />
+      <TreeSearchField testId="category-search" hint={CATEGORY_SEARCH_HINT} onTap={() => state.openSearch()} />
+      <TreePathBlock testId="category-path" path={state.path} renderRow={(node, i) => <PathRow key={(node.id ?? '') + ':' + i} state={state} node={node} index={i} />} />
       <Children state={state} />
       <BottomBar state={state} />
     </div>

@@ -15,6 +15,8 @@ export interface ServiceRequestOptions {
   cancelToken?: CancelToken | null;
   /** Reads the answer's body from its bytes in place of the shared reading (the envelope it gives is the answer). */
   bodyReader?: BodyReader;
+  /** Sends below the back end's site root (the API base cut before its last "/api") instead of the API base. */
+  siteRoot?: boolean;
 }
 
 /** How a page slides in. */

@@ -28,4 +28,9 @@ export class BuildConfig {
   static get privacyPolicyUrl(): string {
     return BuildConfig.setting('VITE_PRIVACY_POLICY_URL', BuildConfig.staticWebHost + '/asset/agreement/privacy_policy.html');
   }
+
+  /** The app's download page, shared from the about page. */
+  static get appDownloadUrl(): string {
+    return BuildConfig.setting('VITE_APP_DOWNLOAD_URL', BuildConfig.staticWebHost + '/asset/agreement/dist/index.html#/download_h5');
+  }
 }

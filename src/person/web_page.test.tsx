@@ -16,7 +16,7 @@ describe('WebPage', () => {
     expect(screen.queryByTestId('web-page-frame')?.getAttribute('src') ?? null).toBe(src);
   });
 
-  it('shows what the loaded page posts as a toast, and nothing from elsewhere', () => {
+  it('shows what the loaded page posts in the bar at its foot, and nothing from elsewhere', () => {
     const app = new FakeAppServices().install();
     render(<WebPage title="t" url="https://host.example.cn/" />);
     const frame = screen.getByTestId('web-page-frame') as HTMLIFrameElement;
@@ -25,6 +25,11 @@ describe('WebPage', () => {
       window.dispatchEvent(new MessageEvent('message', { data: '已复制', source: frame.contentWindow }));
       window.dispatchEvent(new MessageEvent('message', { data: '别处', source: window }));
     });
-    expect(app.toasts).toEqual(['已复制']);
+    expect(screen.getByTestId('web-page-message')).toHaveTextContent(/^已复制$/);
+    act(() => {
+      window.dispatchEvent(new MessageEvent('message', { data: { channel: 'Toaster', message: '再次' }, source: frame.contentWindow }));
+      window.dispatchEvent(new MessageEvent('message', { data: { channel: 'share', message: '{}' }, source: frame.contentWindow }));
+    });
+    expect([screen.getByTestId('web-page-message').textContent, app.toasts]).toEqual(['再次', []]);
   });
 });

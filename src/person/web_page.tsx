@@ -1,57 +1,50 @@
-import { useEffect, useRef } from 'react';
-import { appServices } from '@/core/app_services';
+import { useEffect, useRef, useState } from 'react';
 import { QPAppBar } from '@/common/qp_app_bar';
 import { usePageEntered } from '@/router/page_context';
 import type { RoutePageProps } from '@/router/route_def';
-import { colors } from '@/theme/theme';
+import { colors, fontSizes } from '@/theme/theme';
+import { WebView, WebViewController } from './web_view';
 
-/** Only web addresses are loaded; anything else (a script address, say) leaves the page empty. */
-function loadableUrl(url: string): string | null {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'https:' || u.protocol === 'http:' ? u.href : null;
-  } catch {
-    return null;
-  }
-}
+/** How long a message of the page stays in the bar at the foot. */
+export const MESSAGE_BAR_MS = 4000;
 
 /**
  * The general web page (agreements, policies, banners, linked articles): the title in the app bar,
- * the address in a frame below it. The frame runs the page's scripts but does not share the app's
- * origin; a text the page posts to the app (its "Toaster" channel) is shown as a toast. Back closes
- * the page, whatever the frame's own history.
+ * the address in the app's web view below it. A text the page posts to its "Toaster" channel shows
+ * in a message bar at the foot of the page. Back closes the page, whatever the frame's own history.
  */
 export function WebPage({ title, url }: { title: string; url: string }) {
   const entered = usePageEntered();
-  const frame = useRef<HTMLIFrameElement>(null);
-  const src = loadableUrl(url);
-
-  useEffect(() => {
-    const onMessage = (e: MessageEvent) => {
-      if (e.source === null || e.source !== frame.current?.contentWindow) return;
-      if (typeof e.data === 'string' && e.data !== '') appServices().toast(e.data);
-    };
-    window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
-  }, []);
+  const [controller] = useState(() => new WebViewController());
+  const [message, setMessage] = useState<string | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const show = (text: string) => {
+    if (timer.current) clearTimeout(timer.current);
+    setMessage(text);
+    timer.current = setTimeout(() => setMessage(null), MESSAGE_BAR_MS);
+  };
 
   return (
-    <div data-testid="web-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.surface }}>
+    <div data-testid="web-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.surface, position: 'relative' }}>
       <QPAppBar isBack title={title} elevation={1} />
       <div style={{ flex: 1, minHeight: 0 }}>
-        {entered && src !== null ? (
-          <iframe
-            ref={frame}
-            data-testid="web-page-frame"
-            title={title || '网页'}
-            src={src}
-            sandbox="allow-scripts allow-forms allow-popups"
-            allow="autoplay"
-            referrerPolicy="no-referrer"
-            style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
-          />
-        ) : null}
+        {entered ? <WebView testId="web-page-frame" url={url} title={title} controller={controller} channels={{ Toaster: show }} /> : null}
       </div>
+      {message !== null ? (
+        <div
+          data-testid="web-page-message"
+          role="status"
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: '14px 16px', background: colors.toastBackground, color: colors.white, fontSize: fontSizes.body }}
+        >
+          {message}
+        </div>
+      ) : null}
     </div>
   );
 }

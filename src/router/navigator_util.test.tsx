@@ -10,6 +10,8 @@ import { FluroConvertUtils } from './fluro_convert_utils';
 import { NavigatorUtil, signOutHooks } from './navigator_util';
 import { NavigatorView } from './navigator_view';
 import { appNavigator } from './page_stack';
+import { adminRoutes } from '@/admin/admin_routes';
+import { routeString } from './route_def';
 import { placeholderPage } from './route_pages';
 import { buildRouteString } from './route_query';
 import { RouteTable } from './route_table';
@@ -168,8 +170,10 @@ describe('goBackUntil, goHomePage and the common sign-out', () => {
     expect(error).toHaveBeenCalledWith('route /reportTaskDetailPage: route parameter "taskId" is missing');
     // The page's module loads on first use; load it first, so the check does not race a cold import.
     await placeholderPage();
-    await act(async () => NavigatorUtil.goPhonePage('138 0000 0001'));
-    expect(screen.getByText('PhoneNumberPage')).toBeTruthy();
-    expect(JSON.parse(screen.getByTestId('placeholder-params').textContent ?? '')).toEqual({ phone: '138 0000 0001' });
+    await act(async () => {
+      void appNavigator.push(routeString(adminRoutes.maintenancePerformTask, { docId: 'MT 0001' }));
+    });
+    expect(screen.getByText('MaintenancePerformTaskPage')).toBeTruthy();
+    expect(JSON.parse(screen.getByTestId('placeholder-params').textContent ?? '')).toEqual({ docId: 'MT 0001' });
   });
 });

@@ -268,14 +268,14 @@ describe('route table', () => {
 
 describe('Routers.preload', () => {
   it('a page whose code has loaded draws in its first render; one not loaded yet waits for its code', async () => {
-    const def = Routers.routeDefs.find((d) => d.path === '/about')!;
+    const def = Routers.routeDefs.find((d) => d.path === '/equipmentListPage')!;
     const first = render(createElement(Fragment, null, router.build('/equipmentListPage')));
     expect(first.queryByTestId('placeholder-page')).toBeNull();
     expect(await first.findByTestId('placeholder-page', undefined, { timeout: 10000 })).toBeInTheDocument();
     first.unmount();
     await Routers.preload(def);
-    const second = render(createElement(Fragment, null, router.build('/about')));
-    expect(second.getByTestId('placeholder-path').textContent).toBe('/about');
+    const second = render(createElement(Fragment, null, router.build('/equipmentListPage')));
+    expect(second.getByTestId('placeholder-path').textContent).toBe('/equipmentListPage');
     second.unmount();
   });
 });

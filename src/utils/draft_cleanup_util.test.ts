@@ -1,8 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage, SharedPreferences } from '@/local_data/shared_preferences';
-import { DraftCleanupUtil } from './draft_cleanup_util';
+import { User } from '@/login/user';
+import { Application } from '@/router/application';
+import { DraftCleanupUtil, removeRegistrationCopies } from './draft_cleanup_util';
 
-afterEach(() => SharedPreferences.setInstance(null));
+afterEach(() => {
+  SharedPreferences.setInstance(null);
+  Application.user = undefined;
+});
 
 describe('DraftCleanupUtil', () => {
   it('removes drafts of order types 1-11 and 31-37 and keeps 12, 13 and others', async () => {
@@ -40,5 +45,21 @@ describe('DraftCleanupUtil', () => {
     const lines = log.mock.calls.map((c) => String(c[0]));
     expect(lines[0]).toMatch(/^清除资产单据草稿失败: /);
     expect(lines[1]).toMatch(/^清除耗材单据草稿失败: /);
+  });
+});
+
+describe('drafts of one user', () => {
+  it('a company switch takes only the drafts and kept forms of the user switching away', async () => {
+    const prefs = new SharedPreferences(new MemoryStorage());
+    SharedPreferences.setInstance(prefs);
+    const user = new User();
+    user.userId = 'E1';
+    user.empId = 'E1';
+    Application.user = user;
+    for (const k of ['manipulate_assets_draft_1@E1', 'manipulate_assets_draft_1@E2', 'consumables_recipients_draft_31@E1', 'consumables_recipients_draft_31@E2', 'asset_info_copy@E1', 'asset_info_copy@E2', 'consumbales_info_copy@E1', 'asset_info_copy']) prefs.setString(k, '{}');
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await DraftCleanupUtil.clearAllDrafts({ userId: 'E1' });
+    removeRegistrationCopies(prefs);
+    expect([...prefs.getKeys()].sort()).toEqual(['asset_info_copy@E2', 'consumables_recipients_draft_31@E2', 'manipulate_assets_draft_1@E2']);
   });
 });

@@ -8,29 +8,14 @@ import { ImageUtils } from '@/utils/image_utils';
 import type { FocusNode } from '@/widgets/focus_node';
 import type { TextEditingController } from '@/widgets/account/text_editing_controller';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
+import { FormRowDivider, FormRowLabel, formRowStyle, formRowValueStyle } from '@/widgets/form_rows';
 import { ORG_FIELD_MAX, OrgEditState, type OrgEditArgs } from './org_edit_state';
-
-const rowStyle = { display: 'flex', alignItems: 'center', gap: gaps.m, minHeight: 52, padding: '0 16px', background: colors.surface } as const;
-const valueStyle = { flex: 1, minWidth: 0, textAlign: 'right', color: colors.textSecondary, fontSize: fontSizes.medium, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-
-function Divider() {
-  return <div aria-hidden style={{ borderTop: `0.5px solid ${colors.divider}`, marginLeft: 16 }} />;
-}
-
-function Label({ text, required }: { text: string; required: boolean }) {
-  return (
-    <span style={{ flex: 'none', color: colors.text, fontSize: fontSizes.medium }}>
-      {required ? <span style={{ color: colors.danger }}>*</span> : null}
-      {text}
-    </span>
-  );
-}
 
 function FieldRow({ label, controller, focus, testId, autoFocus }: { label: string; controller: TextEditingController; focus: FocusNode; testId: string; autoFocus: boolean }) {
   useNotifier(controller);
   return (
-    <label style={rowStyle}>
-      <Label text={label} required />
+    <label style={formRowStyle}>
+      <FormRowLabel text={label} required />
       <input
         ref={(el) => focus.attach(el)}
         data-testid={testId}
@@ -57,18 +42,18 @@ function ParentRow({ state }: { state: OrgEditState }) {
   const name = state.parentNode?.name ?? '';
   if (state.isEditMode) {
     return (
-      <div data-testid="org-edit-parent" style={rowStyle}>
-        <Label text="上级组织" required={false} />
-        <span data-testid="org-edit-parent-name" style={valueStyle}>
+      <div data-testid="org-edit-parent" style={formRowStyle}>
+        <FormRowLabel text="上级组织" required={false} />
+        <span data-testid="org-edit-parent-name" style={formRowValueStyle}>
           {name}
         </span>
       </div>
     );
   }
   return (
-    <div role="button" data-testid="org-edit-parent" onClick={() => state.pickParent()} style={{ ...rowStyle, cursor: 'pointer' }}>
-      <Label text="上级组织" required />
-      <span data-testid="org-edit-parent-name" style={valueStyle}>
+    <div role="button" data-testid="org-edit-parent" onClick={() => state.pickParent()} style={{ ...formRowStyle, cursor: 'pointer' }}>
+      <FormRowLabel text="上级组织" required />
+      <span data-testid="org-edit-parent-name" style={formRowValueStyle}>
         {name}
       </span>
       <img src={ImageUtils.getAssetImage('person_arrow')} width={16} height={16} alt="" />
@@ -92,9 +77,9 @@ export function OrgEditPage(props: OrgEditArgs) {
       <div data-testid="org-edit-page">
         <div style={{ marginTop: gaps.l, background: colors.surface }}>
           <FieldRow label={state.codeLabel} controller={state.code} focus={state.codeFocus} testId="org-edit-code" autoFocus />
-          <Divider />
+          <FormRowDivider />
           <FieldRow label={state.nameLabel} controller={state.name} focus={state.nameFocus} testId="org-edit-name" autoFocus={false} />
-          <Divider />
+          <FormRowDivider />
           <ParentRow state={state} />
         </div>
         <div style={{ padding: '24px 16px' }}>

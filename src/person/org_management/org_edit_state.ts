@@ -8,6 +8,7 @@ import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
 import { routeStringInOrder } from '@/router/route_def';
 import { showCustomDialog } from '@/utils/common_fun';
 import { FocusNode } from '@/widgets/focus_node';
+import { fillProposedCode } from '@/widgets/proposed_code';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';
 import { TreeNode } from '@/widgets/selector/tree_node';
 import { createOrg, deleteOrg, fetchOrgRecommendCode, ORG_PERMISSION_TREE_URL, updateOrg, type OrgBody } from './org_api';
@@ -87,12 +88,7 @@ export class OrgEditState extends BaseWidgetState {
   /** The proposed code fills the code only while it is still empty, and the focus moves to the name; a failure is silent. */
   async requestCode(): Promise<void> {
     const r = await this.request(() => fetchOrgRecommendCode());
-    const proposed = r?.dataOrNull ?? null;
-    if (proposed === null || this.code.text !== '') return;
-    this.code.text = proposed;
-    this.codeFocus.unfocus();
-    this.nameFocus.requestFocus();
-    this.notifyListeners();
+    if (fillProposedCode(this, r?.dataOrNull ?? null)) this.notifyListeners();
   }
 
   /** The parent row (add mode): the organisation picker, preselecting the current parent. */

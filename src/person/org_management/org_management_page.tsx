@@ -1,50 +1,19 @@
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { useBackHandler } from '@/router/page_context';
-import { ImageUtils } from '@/utils/image_utils';
 import { StateLayout, StateType } from '@/widgets/state_layout';
 import { EmployeeIcon } from '@/widgets/selector/employee_icons';
 import { TreeLevelAppBar } from '@/widgets/selector/tree_app_bar';
-import { OrgAvatar, TreeIcon } from '@/widgets/selector/tree_icon';
+import { OrgAvatar } from '@/widgets/selector/tree_icon';
+import { TreeIconButton } from '@/widgets/selector/tree_path_block';
+import { TreeSearchField } from '@/widgets/selector/tree_search_field';
 import type { EmployeeNode, TreeNode } from '@/widgets/selector/tree_node';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
-import { ORG_SEARCH_HINT, OrgManagementState } from './org_management_state';
+import { ORG_SEARCH_HINT } from './org_employee_search_state';
+import { OrgManagementState } from './org_management_state';
 
 const PATH_ROW_HEIGHT = 40;
 const ellipsis = { flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-
-function EditIcon({ label, testId, onTap }: { label: string; testId: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      data-testid={testId}
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
-      style={{ flex: 'none', width: 40, height: 40, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
-    >
-      <img src={ImageUtils.getAssetImage('tree_edit')} width={14} height={14} alt="" />
-    </button>
-  );
-}
-
-function SearchField({ state }: { state: OrgManagementState }) {
-  return (
-    <div style={{ background: colors.surface, padding: '8px 12px', flex: 'none' }}>
-      <div
-        role="button"
-        data-testid="org-search"
-        onClick={() => state.openSearch()}
-        style={{ height: 34, display: 'flex', alignItems: 'center', gap: gaps.s, padding: '0 10px', background: colors.inputFill, borderRadius: radii.l, cursor: 'pointer' }}
-      >
-        <TreeIcon name="search" size={16} />
-        <span style={{ color: colors.textHint, fontSize: fontSizes.body }}>{ORG_SEARCH_HINT}</span>
-      </div>
-    </div>
-  );
-}
 
 function PathRow({ state, node, index }: { state: OrgManagementState; node: TreeNode; index: number }) {
   const last = index === state.path.length - 1;
@@ -62,7 +31,7 @@ function PathRow({ state, node, index }: { state: OrgManagementState; node: Tree
       <span data-testid="org-path-name" style={{ ...ellipsis, color: last ? colors.primary : colors.text, fontSize: last ? fontSizes.title : fontSizes.body, fontWeight: last ? 600 : 400 }}>
         {node.name ?? ''}
       </span>
-      {state.showsPathEdit(index) ? <EditIcon label="编辑组织" testId="org-path-edit" onTap={() => state.editPathNode(index)} /> : null}
+      {state.showsPathEdit(index) ? <TreeIconButton image="tree_edit" size={14} label="编辑组织" testId="org-path-edit" onTap={() => state.editPathNode(index)} /> : null}
     </div>
   );
 }
@@ -120,7 +89,7 @@ function EmployeeRow({ state, employee }: { state: OrgManagementState; employee:
         </span>
         <span style={{ ...ellipsis, color: colors.textHint, fontSize: fontSizes.small }}>{employee.empNo ?? ''}</span>
       </span>
-      {state.boundToDingTalk ? null : <EditIcon label="编辑员工" testId="org-employee-edit" onTap={() => state.openEmployee(employee)} />}
+      {state.boundToDingTalk ? null : <TreeIconButton image="tree_edit" size={14} label="编辑员工" testId="org-employee-edit" onTap={() => state.openEmployee(employee)} />}
     </div>
   );
 }
@@ -182,7 +151,7 @@ function Body({ state }: { state: OrgManagementState }) {
   if (t === undefined || state.path.length === 0) return null;
   return (
     <div data-testid="org-management-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <SearchField state={state} />
+      <TreeSearchField testId="org-search" hint={ORG_SEARCH_HINT} onTap={() => state.openSearch()} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         <PathBar state={state} />
         <LevelRows state={state} />

@@ -10,7 +10,8 @@ import { User } from '@/login/user';
 import { Application } from '@/router/application';
 import { AppToast, type ToastRequest } from '@/utils/app_toast';
 import { StateType } from '@/widgets/state_layout';
-import { EmployeeNode } from '@/widgets/selector/tree_node';
+import { EmployeeNode, TreeNode } from '@/widgets/selector/tree_node';
+import { searchTree } from '@/widgets/selector/tree_search';
 import { OrgBottomAction, OrgManagementState, ORG_NO_PERMISSION_TOAST } from './org_management_state';
 import type { OrgEditArgs } from './org_edit_state';
 
@@ -221,5 +222,32 @@ describe('actions and refusals', () => {
     await flushMicrotasks(8);
     expect(ids(state)).toEqual(reopened);
     expect(fake.requests.filter((r) => r.path === TREE)).toHaveLength(2);
+  });
+});
+
+describe('what the search hands back', () => {
+  it('an organisation found several levels deep becomes the current level under its ancestors and its employees are fetched', async () => {
+    const state = await loaded('t');
+    const [hit] = searchTree(state.searchList, 'D11');
+    state.showNode(hit!);
+    await flushMicrotasks(5);
+    expect([ids(state), employeeAsks()]).toEqual([['c', 'd', 'd1', 'd11'], ['t', 'd11']]);
+  });
+
+  it('an organisation no longer in the tree changes nothing', async () => {
+    const state = await loaded('d');
+    state.showNode(new TreeNode({ id: 'gone', name: '已删除' }));
+    expect(ids(state)).toEqual(['c', 'd']);
+  });
+
+  it.each<[string, string | undefined, string, boolean, string[]]>([
+    ['opens his page', undefined, 'd', true, []],
+    ['is refused at a disabled level', undefined, 'x', false, [ORG_NO_PERMISSION_TOAST]],
+    ['does nothing when bound to DingTalk', 'DINGTALK', 'd', false, []],
+  ])('an employee chosen in the search %s', async (_, platform, at, opens, toastTexts) => {
+    bindTo(platform);
+    const state = await loaded(at);
+    const opened = state.openSearchedEmployee(EmployeeNode.fromJson(EMP[0]));
+    expect([opened !== undefined, fake.nav.opened.length, toasts]).toEqual([opens, opens ? 1 : 0, toastTexts]);
   });
 });

@@ -6,12 +6,13 @@ import { TreeLevelsState } from '@/widgets/selector/tree_levels_state';
 import type { EmployeeNode, TreeNode } from '@/widgets/selector/tree_node';
 import { findCheckedNode } from '@/widgets/selector/tree_selector_state';
 import { fetchOrgEmployees, fetchOrgTree } from './org_api';
+import { pushEmployeeEditPage } from './employee_edit_page';
+import { openOrgEmployeeSearchSheet } from './org_employee_search_sheet';
 import { pushOrgEditPage } from './org_edit_page';
 import type { OrgEditArgs } from './org_edit_state';
 
 /** The refusal of a change that starts at an organisation outside the user's data permission. */
 export const ORG_NO_PERMISSION_TOAST = '您无此权限，请联系管理员';
-export const ORG_SEARCH_HINT = '搜索组织或员工';
 /** The outside platform whose bound directory also keeps its employees closed. */
 const DINGTALK = 'DINGTALK';
 
@@ -182,7 +183,7 @@ export class OrgManagementState extends TreeLevelsState {
     const current = this.currentNode;
     if (!current) return;
     if (action === OrgBottomAction.addEmployee) {
-      this.pushEmployeeEditPage(undefined);
+      void this.pushEmployeeEditPage(undefined);
       return;
     }
     this.pushNodeEditPage(undefined, current, action === OrgBottomAction.addCompany, this.currentDisabled);
@@ -199,16 +200,42 @@ export class OrgManagementState extends TreeLevelsState {
   /** A tap on an employee row: ignored while bound to DingTalk. */
   openEmployee(employee: EmployeeNode): void {
     if (this.boundToDingTalk) return;
-    this.pushEmployeeEditPage(employee);
+    void this.pushEmployeeEditPage(employee);
   }
 
-  /** The employee page comes later; its refusal at a level outside the permission already holds. */
-  private pushEmployeeEditPage(_employee: EmployeeNode | undefined): void {
-    this.refuse(this.currentDisabled);
+  /** The employee page: adding at the current level, or editing with the employee's organisations. Completes when it closes. */
+  private pushEmployeeEditPage(employee: EmployeeNode | undefined): Promise<unknown> | undefined {
+    if (this.refuse(this.currentDisabled)) return undefined;
+    const current = this.currentNode;
+    const parentNodes = employee ? employee.orgToTreeNodeList() : current ? [current] : [];
+    const reload = () => void this.requestData(this.path.at(-1)?.id);
+    return pushEmployeeEditPage({ employee, parentNodes, onAdded: reload, onEdited: reload, onDeleted: reload });
   }
 
-  /** The search field: the search sheet comes later. */
-  openSearch(): void {}
+  /** The search field: organisations of the loaded tree and employees, in a sheet over the page. */
+  openSearch(): void {
+    openOrgEmployeeSearchSheet({
+      treeNodes: this.searchList,
+      onSelected: (chosen) => ('node' in chosen ? this.showNode(chosen.node) : this.openSearchedEmployee(chosen.employee)),
+    });
+  }
+
+  /** An employee chosen in the search: his page, unless refused (bound to DingTalk, a disabled level). */
+  openSearchedEmployee(employee: EmployeeNode): Promise<unknown> | undefined {
+    if (this.boundToDingTalk) return undefined;
+    return this.pushEmployeeEditPage(employee);
+  }
+
+  /** An organisation chosen in the search: it becomes the current level under its ancestors. */
+  showNode(node: TreeNode): void {
+    if (!this.tree) return;
+    const path: TreeNode[] = [];
+    const found = findCheckedNode(this.tree, path, node.id ?? '');
+    if (!found) return;
+    this.path = [...path, found];
+    this.notifyListeners();
+    this.requestEmployeeIfNeed(found);
+  }
 
   private pushNodeEditPage(node: TreeNode | undefined, parentNode: TreeNode, isCompany: boolean, refused: boolean): void {
     if (this.refuse(refused)) return;

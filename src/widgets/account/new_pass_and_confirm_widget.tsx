@@ -44,7 +44,6 @@ export function PasswordRow({ label, hint, controller, inputRef, maxLength, obsc
 /**
  * The new password and its confirmation, two obscured rows in one white box (the personal centre's
  * password change uses it).
- * @public
  */
 export function NewPassAndConfirmWidget(props: NewPassAndConfirmWidgetProps) {
   return (

@@ -90,7 +90,6 @@ export function ValidateCodeWidget(props: ValidateCodeWidgetProps) {
 /**
  * A code field with the "获取验证码" button for an e-mail code (the personal centre's e-mail binding
  * uses it).
- * @public
  */
 export function ValidateEmailCodeWidget(props: ValidateEmailCodeWidgetProps) {
   const options = {

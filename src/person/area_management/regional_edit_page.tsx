@@ -1,0 +1,109 @@
+import { Button } from 'antd-mobile';
+import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
+import { usePageState } from '@/base_page/use_page_state';
+import { QPAppBar } from '@/common/qp_app_bar';
+import { appServices } from '@/core/app_services';
+import { useNotifier } from '@/core/use_notifier';
+import { ImageUtils } from '@/utils/image_utils';
+import type { FocusNode } from '@/widgets/focus_node';
+import type { TextEditingController } from '@/widgets/account/text_editing_controller';
+import { ImageSelectWidget } from '@/widgets/image_select_widget/image_select_widget';
+import { colors, fontSizes, gaps, radii } from '@/theme/theme';
+import { FormRowDivider, FormRowLabel, formRowStyle, formRowValueStyle } from '@/widgets/form_rows';
+import { AREA_DESC_MAX, AREA_FIELD_MAX, AREA_IMAGE_MAX, parentIcon, RegionalEditState, type RegionalEditArgs } from './regional_edit_state';
+
+function FieldRow({ label, controller, focus, testId, max, required }: { label: string; controller: TextEditingController; focus?: FocusNode; testId: string; max: number; required: boolean }) {
+  useNotifier(controller);
+  return (
+    <label style={formRowStyle}>
+      <FormRowLabel text={label} required={required} />
+      <input
+        ref={(el) => focus?.attach(el)}
+        data-testid={testId}
+        aria-label={label}
+        value={controller.text}
+        placeholder="请输入"
+        maxLength={max}
+        enterKeyHint="done"
+        onChange={(e) => controller.setText(e.target.value.slice(0, max))}
+        onFocus={() => focus?.focusChanged(true)}
+        onBlur={() => focus?.focusChanged(false)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') e.currentTarget.blur();
+        }}
+        style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', textAlign: 'right', color: colors.text, fontSize: fontSizes.medium }}
+      />
+    </label>
+  );
+}
+
+function ParentRow({ state }: { state: RegionalEditState }) {
+  const text = state.parentText;
+  return (
+    <div role="button" data-testid="area-edit-parent" onClick={() => state.pickParent()} style={{ ...formRowStyle, cursor: 'pointer' }}>
+      <FormRowLabel text="上级区域" required={false} />
+      <span data-testid="area-edit-parent-text" style={formRowValueStyle}>
+        {text}
+      </span>
+      <button
+        type="button"
+        aria-label="清除上级区域"
+        data-testid="area-edit-parent-icon"
+        data-icon={parentIcon(text)}
+        onClick={(e) => {
+          e.stopPropagation();
+          state.clearParent();
+        }}
+        style={{ flex: 'none', border: 0, padding: 0, background: 'transparent', display: 'flex', cursor: 'pointer' }}
+      >
+        <img src={ImageUtils.getAssetImage(parentIcon(text))} width={16} height={16} alt="" />
+      </button>
+    </div>
+  );
+}
+
+/** Adds a sub-area or edits an area (pushed by the tree and the detail page). */
+export function RegionalEditPage(props: RegionalEditArgs) {
+  const state = usePageState(() => new RegionalEditState(props), { afterFirstFrame: (s) => s.start() });
+  const busy = state.isBusy('save');
+  return (
+    <BaseWidgetFrame state={state} appBar={<QPAppBar isBack title={state.title} />}>
+      <div data-testid="area-edit-page">
+        <div style={{ marginTop: gaps.l, background: colors.surface }}>
+          <div style={formRowStyle}>
+            <FormRowLabel text="所属公司" required={false} />
+            <span data-testid="area-edit-company" style={formRowValueStyle}>
+              {state.shownCompanyName}
+            </span>
+          </div>
+          <FormRowDivider />
+          <FieldRow label="区域编码" controller={state.code} focus={state.codeFocus} testId="area-edit-code" max={AREA_FIELD_MAX} required />
+          <FormRowDivider />
+          <FieldRow label="区域名称" controller={state.name} focus={state.nameFocus} testId="area-edit-name" max={AREA_FIELD_MAX} required />
+          <FormRowDivider />
+          <ParentRow state={state} />
+          <FormRowDivider />
+          <ImageSelectWidget
+            imageList={state.images}
+            maxImageCount={AREA_IMAGE_MAX}
+            editable
+            formRowStyle
+            titleText="区域图片"
+            onImagesPicked={(picked) => void state.uploadPicked(picked)}
+          />
+          <FieldRow key={'desc:' + String(state.descRevision)} label="区域描述" controller={state.desc} testId="area-edit-desc" max={AREA_DESC_MAX} required={false} />
+        </div>
+        <div style={{ padding: '24px 16px' }}>
+          <Button data-testid="area-edit-save" block color="primary" disabled={busy} loading={busy} onClick={() => void state.save()} style={{ borderRadius: radii.s, fontWeight: 600 }}>
+            保存
+          </Button>
+        </div>
+      </div>
+    </BaseWidgetFrame>
+  );
+}
+
+/** Opens the edit page as a page object; completes when it closes. */
+export function pushRegionalEditPage(args: RegionalEditArgs): Promise<unknown> {
+  return appServices().nav.pushPage('RegionalEditPage', () => <RegionalEditPage {...args} />, { transition: 'native' });
+}

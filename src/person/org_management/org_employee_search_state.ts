@@ -1,0 +1,159 @@
+import { Failure } from '@/core/api_result';
+import { appServices } from '@/core/app_services';
+import { PagedListController, type ListPage } from '@/core/paged_list_controller';
+import { KeywordSearchSheetState } from '@/widgets/keyword_search_sheet_state';
+import { StateType } from '@/widgets/state_layout';
+import { fetchEmployeePage } from '@/widgets/selector/employee_api';
+import { SEARCH_DELAY_MS, SEARCH_MAX_LENGTH, SEARCH_PAGE_SIZE } from '@/widgets/selector/employee_search_state';
+import type { EmployeeNode, TreeNode } from '@/widgets/selector/tree_node';
+import { searchTree } from '@/widgets/selector/tree_search';
+
+/** The search field's hint on the tree page and in the sheet. */
+export const ORG_SEARCH_HINT = '搜索组织或员工';
+/** The result tabs, in their order. */
+export const ORG_SEARCH_TABS = ['全部', '组织', '员工'] as const;
+
+/** What the tree page gives its search. */
+export interface OrgEmployeeSearchOptions {
+  /** The top organisations of the tree already loaded (children nested). */
+  treeNodes: readonly TreeNode[];
+  /**
+   * A chosen organisation (after the sheet closed) or a chosen employee (the sheet stays); for an
+   * employee it may give back the page it opened, which completes when that page closes.
+   */
+  onSelected: (chosen: { node: TreeNode } | { employee: EmployeeNode }) => Promise<unknown> | void;
+}
+
+interface SearchPage extends ListPage<EmployeeNode> {
+  readonly employees: number;
+}
+
+/**
+ * The search of the organisation tree page: 800 ms after the last change of a non-empty text the
+ * loaded tree is searched on the device and page 1 of the matching employees is asked (dropping the
+ * request still on its way); further pages on pulling at the end. An emptied field clears everything
+ * at once.
+ */
+export class OrgEmployeeSearchState extends KeywordSearchSheetState {
+  /** The organisations found by the last search, in tree order. */
+  orgResults: TreeNode[] = [];
+  /** 0 "全部", 1 "组织", 2 "员工". */
+  tab = 0;
+  /** A page opened from a row stands above the sheet, which steps aside until it closes. */
+  covered = false;
+  /** A search has been sent since the field was last emptied. */
+  private searched = false;
+  readonly list: PagedListController<EmployeeNode, SearchPage>;
+
+  constructor(
+    readonly options: OrgEmployeeSearchOptions,
+    private readonly closeSheet: () => void,
+  ) {
+    super(SEARCH_DELAY_MS, closeSheet);
+    this.list = new PagedListController<EmployeeNode, SearchPage>({
+      owner: this,
+      pageSize: SEARCH_PAGE_SIZE,
+      // A further page shorter than a full one ends the list, and so does the last page.
+      end: (c) => (!c.first && c.page.employees < SEARCH_PAGE_SIZE) || (c.page.totalPage ?? 0) < c.pageNum + 1,
+      fetch: async (pageNum, pageSize, cancelToken) => {
+        const keyword = this.keyword;
+        const r = await fetchEmployeePage({ kw: keyword, pageNum, pageSize, isOnlyShowHasPermEmp: false, accountType: 0 }, cancelToken);
+        const page = r.dataOrNull;
+        if (!page) return new Failure<SearchPage | null>(r.failureOrNull!);
+        page.keyword = keyword;
+        return r.map(() => ({
+          rows: page.getSingleOrgEmployeeList(),
+          currPage: page.currPage ?? pageNum,
+          totalPage: page.totalPage ?? 0,
+          total: page.totalCount,
+          employees: page.list?.length ?? 0,
+        }));
+      },
+      // With no employee rows the failure shows the error view instead.
+      onFailure: (failure) => {
+        if (this.list.rows.length > 0) appServices().toast(failure.message);
+      },
+    });
+  }
+
+  /** What stands in the result area: none shows the sections (or nothing before a search). */
+  get stateType(): StateType {
+    if (!this.searched) return StateType.none;
+    switch (this.list.status) {
+      case 'loading':
+        return StateType.loading;
+      case 'error':
+        return StateType.error;
+      case 'empty':
+        return this.orgResults.length > 0 ? StateType.none : StateType.empty4Search;
+      case 'rows':
+        return StateType.none;
+    }
+  }
+
+  /** The organisation section shows (with the results shown). */
+  get showsOrgs(): boolean {
+    return this.stateType === StateType.none && this.orgResults.length > 0 && this.tab !== 2;
+  }
+
+  /** The employee section shows (with the results shown). */
+  get showsEmployees(): boolean {
+    return this.stateType === StateType.none && this.list.rows.length > 0 && this.tab !== 1;
+  }
+
+  /** The section headings show on "全部" only. */
+  get showsHeadings(): boolean {
+    return this.tab === 0;
+  }
+
+  selectTab(tab: number): void {
+    this.tab = tab;
+    this.notifyListeners();
+  }
+
+  /** Every change of the field's text. */
+  setText(text: string): void {
+    this.text = text.slice(0, SEARCH_MAX_LENGTH);
+    if (this.text === '') {
+      this.delayed.cancel();
+      this.searched = false;
+      this.orgResults = [];
+      this.list.clear();
+      return;
+    }
+    this.delayed.restart();
+    this.notifyListeners();
+  }
+
+  /** A tap on the loading, empty or error view: the field's text searched again after the wait. */
+  retry(): void {
+    this.setText(this.text);
+  }
+
+  /** An organisation row: the sheet closes, then the tree opens it. */
+  chooseOrg(node: TreeNode): void {
+    this.closeSheet();
+    void this.options.onSelected({ node });
+  }
+
+  /** An employee row: the tree page opens the employee above the sheet. */
+  chooseEmployee(employee: EmployeeNode): void {
+    const opened = this.options.onSelected({ employee });
+    if (!opened) return;
+    this.covered = true;
+    this.notifyListeners();
+    void opened.finally(() => {
+      if (this.disposed) return;
+      this.covered = false;
+      this.notifyListeners();
+    });
+  }
+
+  protected override fire(): void {
+    this.keyword = this.text;
+    this.searched = true;
+    this.list.clear();
+    this.orgResults = searchTree(this.options.treeNodes, this.keyword);
+    void this.list.reload();
+  }
+}

@@ -35,7 +35,7 @@ describe('consumable detail', () => {
     const bar = page.getByTestId('cons-details-bar');
     expect(await bar.textContent()).toBe('出入库记录耗材管理');
     await bar.getByText('耗材管理').click();
-    await expect.poll(() => page.getByText('耗材编码: HC00001').count()).toBe(1);
+    await expect.poll(() => page.getByTestId('operation-sheet').getByText('耗材编码: HC00001').count()).toBe(1);
     for (const name of ['入库', '出库', '领用', '编辑']) expect(await page.getByText(name, { exact: true }).count()).toBeGreaterThan(0);
     expect(pageErrors).toEqual([]);
   });

@@ -185,8 +185,8 @@ describe('document lines', () => {
     expect(await detail(page).getByTestId('repair-cost').allTextContents()).toEqual(['维修花费：￥1530.00', '维修花费：￥15.5', '维修花费：￥******']);
     expect(await detail(page).getByTestId('repair-finish').last().textContent()).toBe('维修完成日期：--');
     await detail(page).getByTestId('repair-consumables').first().click();
-    await page.getByTestId('repair-consumables-page').waitFor();
-    expect(JSON.parse((await page.getByTestId('repair-consumables-page').textContent()) ?? '{}')).toMatchObject({ assetId: repair.assets[0]!.assetId, orderId: repair.id, repositoryName: '总部仓库' });
+    await page.getByText('花费耗材').waitFor();
+    await expect.poll(() => page.getByTestId('cons-line-repository').first().textContent()).toBe('出库仓库: 总部耗材仓');
     expect(pageErrors).toEqual([]);
   });
 

@@ -1,7 +1,9 @@
 import type { DemoContext } from '../context';
-import { fail, ok, type DemoResponse, type DemoRouter } from '../http_kit';
+import { fail, ok, type DemoRequest, type DemoResponse, type DemoRouter } from '../http_kit';
 import { DEMO_CONSUMABLE_ORDERS, type ConsumableOrderKind, type DemoConsumableOrder } from '../seed/consumable_orders';
+import { consStoreOf, moveStock } from './consumables';
 import { purchaseOrderDetail } from './document_detail';
+import { submitWithWorkflow } from './workflow';
 
 /** A document as its detail answer carries it under "order". */
 function orderJson(o: DemoConsumableOrder): Record<string, unknown> {
@@ -11,15 +13,269 @@ function orderJson(o: DemoConsumableOrder): Record<string, unknown> {
 /**
  * GET "/common/material/order/ly/{id}", "/common/material/order/ck/{id}" and "/pc/purchase/order/{id}":
  * the document under "data.order"; an unknown id is a business failure. Purchase orders of the document
- * centre are answered by the document detail.
+ * centre are answered by the document detail. Also the new documents' forms, their approval flag and
+ * their submit (see `registerConsDocuments`).
  */
 export function registerConsumableOrders(router: DemoRouter, ctx: DemoContext): void {
   const detail = (path: string, kind: ConsumableOrderKind, other: (id: string) => DemoResponse | null = () => null) =>
     router.get(path, (req) => {
-      const order = DEMO_CONSUMABLE_ORDERS.find((o) => o.kind === kind && o.id === req.params['id']);
+      const order = consDocumentStoreOf(ctx).seeded.find((o) => o.kind === kind && o.id === req.params['id']);
       return order ? ok({ order: orderJson(order) }) : (other(req.params['id'] ?? '') ?? fail(500, '单据不存在'));
     });
   detail('/common/material/order/ly/:id', 'ly');
   detail('/common/material/order/ck/:id', 'ck');
   detail('/pc/purchase/order/:id', 'purchase', (id) => purchaseOrderDetail(ctx, id));
+  registerConsDocuments(router, ctx);
+}
+
+// ---- new documents: forms, the approval flag and the submit ----
+
+type Json = Record<string, unknown>;
+
+const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Business code of a refused document. */
+const REFUSED = 500;
+
+let nextFieldId = 0;
+function field(fieldCode: string, fieldName: string, fieldBizType: string, props: Json = {}): Json {
+  nextFieldId++;
+  return {
+    fieldId: String(1790000000000039000n + BigInt(nextFieldId)),
+    fieldCode,
+    fieldName,
+    fieldType: fieldBizType === 'split_line' ? 'split_line' : fieldBizType,
+    fieldBizType,
+    fieldProps: { hidden: false, required: false, ...props },
+  };
+}
+const repo = (code: string, name: string) => field(code, name, 'qvz_repository', { required: true });
+const date = (code: string, name: string) => field(code, name, 'date', { required: true, dateFormatType: 'yyyy-MM-dd' });
+const user = (code: string, name: string) => field(code, name, 'qvz_emp', { required: true, fieldDefaultValue: { defaultValues: [], type: 4 } });
+const org = (code: string, name: string) => field(code, name, 'qvz_org', { required: true, fieldDefaultValue: { defaultValues: [], type: 5 } });
+const divider = () => field('split_line_other', '其他信息', 'split_line');
+const remark = () => field('remark', '备注', 'textarea');
+const showWhen = (fieldCode: string, value: string): Json => ({ fieldShowRules: { conditions: [{ fieldCode, method: 'eq', value: [value] }] } });
+/** A type choice whose first option is plain and whose second shows the related document. */
+const typeChoice = (code: string, name: string, values: [string, string]) => field(code, name, 'single_select', { required: true, values, fieldDefaultValue: { defaultValues: [values[0]], type: 1 } });
+const related = (code: string, name: string, typeCode: string, whenValue: string) => ({ ...field(code, name, 'qvz_association_table'), fieldEvents: showWhen(typeCode, whenValue) });
+
+/** The form of each consumable kind: the warehouse pickers, the type choices and the defaults the form fills. */
+const CONS_FORMS: Readonly<Record<number, { fields: Json[]; sourceScopeCode?: string }>> = {
+  31: { fields: [typeChoice('rkType', '入库类型', ['直接入库', '采购入库']), related('purchaseOrderNo', '采购单', 'rkType', '采购入库'), date('rkDate', '入库日期'), repo('inRepo', '入库仓库'), user('handler', '经办人'), divider(), remark()] },
+  32: { fields: [typeChoice('ckType', '出库类型', ['直接出库', '领用出库']), related('lyOrderNo', '领用单', 'ckType', '领用出库'), date('ckDate', '出库日期'), repo('outRepo', '出库仓库'), user('handler', '经办人'), divider(), remark()] },
+  33: {
+    fields: [
+      date('lyDate', '领用日期'),
+      user('useUser', '领用人'),
+      org('useOrg', '领用部门'),
+      repo('outRepo', '领用仓库'),
+      // A multiple choice's default is the JSON array of its choices, held as text.
+      field('lyPurpose', '领用用途', 'multi_select', { values: ['日常办公', '项目使用', '备用'], fieldDefaultValue: { defaultValues: ['["日常办公"]'], type: 1 } }),
+      divider(),
+      remark(),
+    ],
+  },
+  34: { fields: [repo('tzRepo', '调整仓库'), date('tzDate', '调整日期'), field('tzSource', '调整来源', 'input', { required: true, hidden: true, fieldDefaultValue: { defaultValues: ['移动端'], type: 1 } }), divider(), remark()] },
+  35: { fields: [repo('outRepo', '调出仓库'), repo('inRepo', '调入仓库'), date('dbDate', '调拨日期'), user('handler', '经办人'), divider(), remark()] },
+  36: {
+    fields: [field('subtractStock', '扣减库存', 'switch', { fieldDefaultValue: { defaultValues: ['1'], type: 1 } }), repo('outRepo', '报损仓库'), date('bsDate', '报损日期'), field('bsScope', '报损分类', 'qvz_material_cate'), divider(), remark()],
+    sourceScopeCode: 'bsScope',
+  },
+  37: { fields: [related('ckOrderNo', '出库单', 'tkType', '出库退库'), date('tkDate', '退库日期'), repo('inRepo', '退库仓库'), user('handler', '经办人'), divider(), remark()] },
+};
+
+/** The kinds whose documents run through an approval. */
+const CONS_WORKFLOW_KINDS: ReadonlySet<number> = new Set([33, 35]);
+
+function consForm(orderType: number): Json | null {
+  const form = CONS_FORMS[orderType];
+  if (!form) return null;
+  return {
+    formId: String(1790000000000039800n + BigInt(orderType)),
+    formName: `耗材单据表单${orderType}`,
+    formFields: form.fields,
+    formProps: { formLayout: { layoutCol: 1 } },
+    ...(form.sourceScopeCode ? { childTable: { sourceScopeCode: form.sourceScopeCode } } : {}),
+  };
+}
+
+/** A consumable document as the store keeps it. */
+export interface DemoConsDocument {
+  id: string;
+  orderNo: string;
+  orderType: number;
+  /** 0 done, 1 waiting for approval. */
+  approveStatus: number;
+  orderData: Json;
+  materials: Json[];
+  createByText: string;
+  createTime: number;
+  /** The consumable names, as the approval's to-do names them. */
+  assets: Array<{ assetName: string }>;
+}
+
+/** The one consumable document store: the seeded requisitions and stock-outs, then what the app submits. */
+interface ConsDocumentStore {
+  seeded: DemoConsumableOrder[];
+  submitted: DemoConsDocument[];
+}
+const documentStores = new WeakMap<DemoContext, ConsDocumentStore>();
+export function consDocumentStoreOf(ctx: DemoContext): ConsDocumentStore {
+  let store = documentStores.get(ctx);
+  if (!store) {
+    store = { seeded: DEMO_CONSUMABLE_ORDERS.map((o) => ({ ...o, values: { ...o.values } })), submitted: [] };
+    documentStores.set(ctx, store);
+  }
+  return store;
+}
+
+/** Segment → kind, and each kind's quantity key. */
+const SEGMENTS: Readonly<Record<string, { orderType: number; qty: string; prefix: string }>> = {
+  rk: { orderType: 31, qty: 'rkNum', prefix: 'RK' },
+  ck: { orderType: 32, qty: 'ckNum', prefix: 'CK' },
+  ly: { orderType: 33, qty: 'lyNum', prefix: 'LY' },
+  tz: { orderType: 34, qty: 'tzStockNum', prefix: 'TZ' },
+  db: { orderType: 35, qty: 'dbNum', prefix: 'DB' },
+  bs: { orderType: 36, qty: 'bsNum', prefix: 'BS' },
+  tk: { orderType: 37, qty: 'tkNum', prefix: 'TK' },
+};
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const isEmpty = (v: unknown): boolean => v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0);
+/** A quantity as the app sends it (a text or a number); NaN when it is no number. */
+const amountOf = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v.trim()) ? Number(v) : Number.NaN);
+/** A switch's value: on unless it says otherwise. */
+const switchOn = (v: unknown): boolean => !(v === false || v === 0 || v === '0' || v === 'false' || v === '');
+
+interface PlannedMove {
+  materialId: string;
+  repositoryId: string;
+  changeNum: number;
+}
+
+/** The warehouse a picker holds: its id, or its name. */
+function warehouseOf(ctx: DemoContext, v: unknown): string | null {
+  const t = textOf(v);
+  const w = consStoreOf(ctx).warehouses.find((x) => x.id === t || x.name === t);
+  return w ? w.id : null;
+}
+
+/** The stock a warehouse holds of a consumable, and what of it is not promised to a pending stock-out. */
+function stockRowOf(ctx: DemoContext, materialId: string, repositoryId: string): { held: number; free: number } {
+  const row = consStoreOf(ctx).stock.find((s) => s.materialId === materialId && s.repositoryId === repositoryId);
+  const held = row ? Number(row.currentQuantity) || 0 : 0;
+  return { held, free: held - (row?.approveCkNum ?? 0) };
+}
+
+/**
+ * Checks an envelope as the platform does (required values, lines, numeric amounts, warehouses, a
+ * stock-out within free stock, two warehouses on a transfer) and plans the stock it moves; a text is
+ * the refusal's message.
+ */
+function acceptConsDocument(ctx: DemoContext, seg: string, dto: unknown, approveStatus: number, by: string): string | { doc: DemoConsDocument; moves: PlannedMove[] } {
+  const kind = SEGMENTS[seg];
+  if (!kind || !isMap(dto)) return '单据类型错误';
+  if (dto['orderType'] !== kind.orderType) return '单据类型错误';
+  const orderData = isMap(dto['orderData']) ? dto['orderData'] : {};
+  for (const f of CONS_FORMS[kind.orderType]!.fields) {
+    const props = f['fieldProps'] as Json;
+    const code = String(f['fieldCode']);
+    if (props['required'] !== true || props['hidden'] === true) continue;
+    if (f['fieldEvents'] !== undefined) continue;
+    if (isEmpty(orderData[code])) return `${String(f['fieldName'])}不能为空`;
+  }
+  const materials = Array.isArray(dto['materials']) ? dto['materials'].filter(isMap) : [];
+  if (materials.length === 0) return '请添加耗材';
+  const consumables = consStoreOf(ctx).consumables;
+  const at = (code: string) => warehouseOf(ctx, orderData[code]);
+  const repoCodes = CONS_FORMS[kind.orderType]!.fields.filter((f) => f['fieldBizType'] === 'qvz_repository').map((f) => String(f['fieldCode']));
+  for (const code of repoCodes) if (at(code) === null) return '仓库不存在';
+  if (kind.orderType === 35 && at('outRepo') === at('inRepo')) return '调出仓库与调入仓库不能相同';
+  const moves: PlannedMove[] = [];
+  const names: Array<{ assetName: string }> = [];
+  for (const m of materials) {
+    const materialId = textOf(m['materialId']);
+    const c = consumables.find((x) => x.id === materialId);
+    if (!c) return '耗材不存在';
+    names.push({ assetName: c.materialName });
+    const qty = amountOf(m[kind.qty]);
+    if (!Number.isFinite(qty) || qty < 0 || (qty === 0 && kind.orderType !== 34)) return `${c.materialName}数量不正确`;
+    switch (kind.orderType) {
+      case 31:
+      case 37:
+        moves.push({ materialId, repositoryId: at('inRepo')!, changeNum: qty });
+        break;
+      case 32:
+      case 33:
+        moves.push({ materialId, repositoryId: at('outRepo')!, changeNum: -qty });
+        break;
+      case 35:
+        moves.push({ materialId, repositoryId: at('outRepo')!, changeNum: -qty }, { materialId, repositoryId: at('inRepo')!, changeNum: qty });
+        break;
+      case 36:
+        if (switchOn(orderData['subtractStock'])) moves.push({ materialId, repositoryId: at('outRepo')!, changeNum: -qty });
+        break;
+      case 34: {
+        // The adjustment names the new stock; the movement is the difference.
+        const repositoryId = at('tzRepo')!;
+        moves.push({ materialId, repositoryId, changeNum: qty - stockRowOf(ctx, materialId, repositoryId).held });
+        break;
+      }
+    }
+  }
+  // Several lines of one consumable together must stay within its free stock.
+  const outgoing = new Map<string, number>();
+  for (const mv of moves) {
+    if (mv.changeNum >= 0 || kind.orderType === 34) continue;
+    const key = mv.materialId + '@' + mv.repositoryId;
+    outgoing.set(key, (outgoing.get(key) ?? 0) - mv.changeNum);
+  }
+  for (const [key, taken] of outgoing) {
+    const [materialId, repositoryId] = key.split('@') as [string, string];
+    if (taken > stockRowOf(ctx, materialId, repositoryId).free) return `${consumables.find((x) => x.id === materialId)!.materialName}库存不足`;
+  }
+  const store = consDocumentStoreOf(ctx);
+  const n = store.submitted.length + 1;
+  const doc: DemoConsDocument = {
+    id: String(1790000000000039000n + BigInt(n) * 10n + BigInt(kind.orderType % 10)),
+    orderNo: `${kind.prefix}2026122700${String(n).padStart(2, '0')}`,
+    orderType: kind.orderType,
+    approveStatus,
+    orderData,
+    materials,
+    createByText: by,
+    createTime: Date.now(),
+    assets: names,
+  };
+  return { doc, moves };
+}
+
+function registerConsDocuments(router: DemoRouter, ctx: DemoContext): void {
+  router.get('/common/material/order/form/:type', (req: DemoRequest) => {
+    const form = consForm(Number(req.params['type']));
+    return form ? ok(form) : fail(REFUSED, '表单不存在');
+  });
+  router.get('/common/material/orderSetting/orderType/enableWorkflow/:type', (req: DemoRequest) => ok(CONS_WORKFLOW_KINDS.has(Number(req.params['type']))));
+  router.post('/common/material/order/:seg', (req: DemoRequest) => {
+    const seg = req.params['seg'] ?? '';
+    const body = isMap(req.body) ? req.body : {};
+    const by = req.account?.nickName ?? '';
+    const store = consDocumentStoreOf(ctx);
+    if (Array.isArray(body['executeStepDtoList'])) {
+      // With its approval steps the document waits for them; its stock moves on approval.
+      return submitWithWorkflow(ctx, req, body, {
+        accept: (dto) => {
+          const r = acceptConsDocument(ctx, seg, dto, 1, by);
+          return typeof r === 'string' ? r : r.doc;
+        },
+        store: (doc) => store.submitted.push(doc),
+      });
+    }
+    const r = acceptConsDocument(ctx, seg, body['orderDto'], 0, by);
+    if (typeof r === 'string') return fail(REFUSED, r);
+    store.submitted.push(r.doc);
+    for (const mv of r.moves) moveStock(ctx, { ...mv, actionType: r.doc.orderType, createByText: by, orderNo: r.doc.orderNo, orderId: r.doc.id });
+    return ok(null);
+  });
 }

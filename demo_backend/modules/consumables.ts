@@ -2,14 +2,18 @@ import { readBody } from '../body_reader';
 import type { DemoContext } from '../context';
 import { fail, ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
 import {
-  consAttrForm,
   consOperations,
   createConsStore,
+  seedStockLog,
+  STOCK_ACTION_NAMES,
+  type DemoStockLogEntry,
   type DemoConsStore,
   type DemoConsumable,
   type DemoConsWarehouse,
   type DemoStock,
 } from '../seed/consumables';
+import { registerConsRegistration, registerConsumableById } from './cons_register';
+import { registerRepairConsumables } from './repair_consumables';
 
 type Json = Record<string, unknown>;
 
@@ -23,6 +27,66 @@ export function consStoreOf(ctx: DemoContext): DemoConsStore {
     stores.set(ctx, store);
   }
   return store;
+}
+
+const logs = new WeakMap<DemoContext, DemoStockLogEntry[]>();
+
+/** The stock movement log of this back end's run, oldest first. */
+export function stockLogOf(ctx: DemoContext): DemoStockLogEntry[] {
+  let log = logs.get(ctx);
+  if (!log) {
+    log = seedStockLog(consStoreOf(ctx));
+    logs.set(ctx, log);
+  }
+  return log;
+}
+
+/** One movement of stock: what moves it, by how much, who, and the document or task behind it. */
+export interface StockMove {
+  materialId: string;
+  repositoryId: string;
+  /** The document kind (31–37), 72 maintenance, 81/82 stock-taking, 83 repair. */
+  actionType: number;
+  changeNum: number;
+  createByText: string;
+  orderNo?: string | null;
+  orderId?: string | null;
+  /** The order type of a related asset document; 0 for none. */
+  orderType?: number;
+  handleTime?: number;
+}
+
+/**
+ * The one way stock moves: the consumable's stock in the warehouse changes and the log gains its
+ * record with the remainder. Documents, stock-taking and maintenance all call this; there is no
+ * second log. Gives the record.
+ */
+export function moveStock(ctx: DemoContext, move: StockMove): DemoStockLogEntry {
+  const store = consStoreOf(ctx);
+  let row = store.stock.find((s) => s.materialId === move.materialId && s.repositoryId === move.repositoryId);
+  if (!row) {
+    row = { stockId: String(1790000000000590000n + BigInt(store.stock.length)), materialId: move.materialId, repositoryId: move.repositoryId, currentQuantity: 0, approveCkNum: 0 };
+    store.stock.push(row);
+  }
+  const remainder = Math.round(((Number(row.currentQuantity) || 0) + move.changeNum) * 100) / 100;
+  row.currentQuantity = remainder;
+  const log = stockLogOf(ctx);
+  const entry: DemoStockLogEntry = {
+    id: String(1790000000000790000n + BigInt(log.length)),
+    materialId: move.materialId,
+    repositoryId: move.repositoryId,
+    actionType: move.actionType,
+    actionName: STOCK_ACTION_NAMES[move.actionType] ?? '',
+    changeNum: move.changeNum,
+    remainder,
+    handleTime: move.handleTime ?? Date.now(),
+    createByText: move.createByText,
+    orderNo: move.orderNo ?? null,
+    orderId: move.orderId ?? null,
+    orderType: move.orderType ?? 0,
+  };
+  log.push(entry);
+  return entry;
 }
 
 /** The warehouses the caller may see: the administrator all, anyone else those open to employees. */
@@ -44,7 +108,15 @@ function totalMoney(m: DemoConsumable, quantity: number): string {
 
 const quantityOf = (s: DemoStock): number => Number(s.currentQuantity) || 0;
 
-function stockRow(store: DemoConsStore, s: DemoStock): Json {
+/** The stock value of a row as a number: whole when it is, else with its cents. */
+function moneyOf(m: DemoConsumable, quantity: number): number {
+  return Math.round(m.price * quantity * 100) / 100;
+}
+
+/** The mask an employee sees in place of an amount. */
+const MASK = '******';
+
+function stockRow(store: DemoConsStore, s: DemoStock, masked = false): Json {
   const m = store.consumables.find((c) => c.id === s.materialId)!;
   const qty = quantityOf(s);
   return {
@@ -59,15 +131,169 @@ function stockRow(store: DemoConsStore, s: DemoStock): Json {
     model: m.model,
     brand: m.brand,
     unit: m.unit,
-    price: m.price,
+    price: masked ? MASK : m.price,
     currentQuantity: s.currentQuantity,
-    totalMoney: totalMoney(m, qty),
+    totalMoney: masked ? MASK : moneyOf(m, qty),
     safetyStock: m.safetyStock,
     status: qty <= m.safetyStock ? '预警' : null,
     approveCkNum: s.approveCkNum,
     lastPrintTime: m.lastPrintTime,
-    avgPrice: m.price,
+    avgPrice: masked ? MASK : m.price,
+    updateTime: m.createTime,
   };
+}
+
+/** What the stock home's test switch can do to its next answers. */
+type StockAnswerKind = 'page' | 'total';
+
+/**
+ * The test switch of the stock lists: an empty warehouse dictionary, and next page or totals answers
+ * that fail with a business failure or arrive late, one plan per answer in the order given. It lives
+ * with the context, so a reset clears it.
+ */
+export class ConsStockTestSwitch {
+  emptyDictionary = false;
+  /** Stock page answers to give before the stock changes: then the first row of the last answer leaves its warehouse. */
+  changeStockAfter: number | null = null;
+  /** The first row of every stock page answers as a row of another warehouse. */
+  otherWarehouseRow = false;
+  private readonly plans = new Map<StockAnswerKind, { fail?: string; delayMs?: number }[]>();
+
+  failNext(kind: StockAnswerKind, message = '服务繁忙，请稍后再试'): this {
+    this.plans.set(kind, [...(this.plans.get(kind) ?? []), { fail: message }]);
+    return this;
+  }
+
+  delayNext(kind: StockAnswerKind, ms: number): this {
+    this.plans.set(kind, [...(this.plans.get(kind) ?? []), { delayMs: ms }]);
+    return this;
+  }
+
+  /** Applies the next plan of `kind` (waiting first); the failure to answer, if any. */
+  async take(kind: StockAnswerKind): Promise<ReturnType<typeof fail> | null> {
+    const plan = this.plans.get(kind)?.shift();
+    if (!plan) return null;
+    if (plan.delayMs) await new Promise((r) => setTimeout(r, plan.delayMs));
+    return plan.fail !== undefined ? fail(500, plan.fail) : null;
+  }
+}
+
+const switches = new WeakMap<DemoContext, ConsStockTestSwitch>();
+
+/** The stock lists' test switch of this context. */
+export function consStockTestSwitch(ctx: DemoContext): ConsStockTestSwitch {
+  let s = switches.get(ctx);
+  if (!s) {
+    s = new ConsStockTestSwitch();
+    switches.set(ctx, s);
+  }
+  return s;
+}
+
+/** The field codes a stock keyword searches by default. */
+const KEYWORD_FIELDS = ['materialCode', 'materialName', 'barCode'];
+
+/** A text or number as text; anything else as an empty text. */
+const scalar = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '');
+
+const isBlank = (v: unknown) => v === null || v === undefined || v === '' || (Array.isArray(v) && v.length === 0);
+const textsOf = (v: unknown): string[] => (Array.isArray(v) ? v : isBlank(v) ? [] : [v]).map(String).filter((t) => t !== '');
+
+/** Whether a stock row meets one filter condition; a field the rows do not have asks for nothing. */
+function meetsCondition(row: Json, c: Json, categoriesOf: (id: string) => string[]): boolean {
+  const code = typeof c['fieldCode'] === 'string' ? c['fieldCode'] : '';
+  const query = c['query'];
+  const data = c['queryData'];
+  if (code === 'status') {
+    // "2" the warning rows, "1" the others.
+    if (query === '2') return row['status'] === '预警';
+    if (query === '1') return row['status'] !== '预警';
+  }
+  const field = code === 'materialCategory' ? 'materialCategoryId' : code;
+  if (!(field in row)) return true;
+  const v = row[field];
+  const values = textsOf(v);
+  switch (query) {
+    case 'in': {
+      let wanted = textsOf(data);
+      if (code === 'materialCategory') wanted = wanted.flatMap(categoriesOf);
+      return wanted.length === 0 || values.some((x) => wanted.includes(x));
+    }
+    case 'notIn':
+      return !values.some((x) => textsOf(data).includes(x));
+    case 'like':
+    case 'notLike': {
+      const needle = textsOf(data).join('').toLowerCase();
+      if (needle === '') return true;
+      const hit = values.some((x) => x.toLowerCase().includes(needle));
+      return query === 'like' ? hit : !hit;
+    }
+    case 'isNull':
+      return isBlank(v);
+    case 'isNotNull':
+      return !isBlank(v);
+    case 'between': {
+      const [lo, hi] = Array.isArray(data) ? data : [];
+      const n = Number(v);
+      const l = isBlank(lo) ? null : Number(lo);
+      const h = isBlank(hi) ? null : Number(hi);
+      return (l === null || n >= l) && (h === null || n <= h);
+    }
+    default:
+      return true;
+  }
+}
+
+/** A stock bound of the print choice: its text as a number, none for "null" or empty. */
+function boundOf(v: unknown): number | null {
+  const t = scalar(v).trim();
+  return t === '' || t === 'null' || Number.isNaN(Number(t)) ? null : Number(t);
+}
+
+/**
+ * The print choice's own filter keys: categories (with those below), brand and model texts, the
+ * warning state ("status": 1 warning rows, 0 the others), the stock state ("stock": 1 in stock, 0
+ * none) and the stock bounds ("stocknums": [min, max] texts, "null" for an open end).
+ */
+function meetsPrintFilter(row: Json, body: ReturnType<typeof readBody>, categoriesOf: (id: string) => string[]): boolean {
+  const categories = body.value('materialCategory');
+  if (Array.isArray(categories) && categories.length > 0) {
+    const wanted = new Set(categories.map(scalar).flatMap(categoriesOf));
+    if (!wanted.has(scalar(row['materialCategoryId']))) return false;
+  }
+  const brand = body.text('brand').trim().toLowerCase();
+  if (brand !== '' && !scalar(row['brand']).toLowerCase().includes(brand)) return false;
+  const model = body.text('model').trim().toLowerCase();
+  if (model !== '' && !scalar(row['model']).toLowerCase().includes(model)) return false;
+  const qty = Number(row['currentQuantity']) || 0;
+  const status = scalar(body.value('status'));
+  if (status === '1' && row['status'] !== '预警') return false;
+  if (status === '0' && row['status'] === '预警') return false;
+  const stock = scalar(body.value('stock'));
+  if (stock === '1' && qty <= 0) return false;
+  if (stock === '0' && qty > 0) return false;
+  const nums = body.value('stocknums');
+  if (Array.isArray(nums)) {
+    const [lo, hi] = [boundOf(nums[0]), boundOf(nums[1])];
+    if ((lo !== null && qty < lo) || (hi !== null && qty > hi)) return false;
+  }
+  return true;
+}
+
+/** The order of two values of a sort field: numbers by value, texts by code point. */
+function compareValues(x: unknown, y: unknown): number {
+  const nx = typeof x === 'number' ? x : typeof x === 'string' && x.trim() !== '' ? Number(x) : NaN;
+  const ny = typeof y === 'number' ? y : typeof y === 'string' && y.trim() !== '' ? Number(y) : NaN;
+  if (!Number.isNaN(nx) && !Number.isNaN(ny)) return nx - ny;
+  const sx = scalar(x);
+  const sy = scalar(y);
+  return sx < sy ? -1 : sx > sy ? 1 : 0;
+}
+
+/** The sort field of a body in the rows' keys (snake case and the two stock sorts too). */
+function sortKey(sidx: string): string {
+  const camel = sidx.replace(/_([a-z])/g, (_, c: string) => c.toUpperCase());
+  return camel === 'createTime' ? 'updateTime' : camel;
 }
 
 /** The detail of a consumable: its master data, its attribute values and its stock figures (in one warehouse when given). */
@@ -111,19 +337,114 @@ function detailOf(store: DemoConsStore, m: DemoConsumable, repositoryId: string 
 export function registerConsumables(router: DemoRouter, ctx: DemoContext): void {
   const store = () => consStoreOf(ctx);
 
-  router.get('/common/material/repository/dict', (req) => ok(visibleWarehouses(ctx, req).map((w) => ({ label: w.name, value: w.id }))));
+  // The attribute form and the registration's paths, before the paths with parameters below.
+  registerConsRegistration(router, ctx, store);
+  registerRepairConsumables(router, ctx);
 
-  router.post('/common/material/stock/page', (req) => {
+
+  router.get('/common/material/repository/dict', (req) =>
+    ok(consStockTestSwitch(ctx).emptyDictionary ? [] : visibleWarehouses(ctx, req).map((w) => ({ label: w.name, value: w.id }))),
+  );
+
+  router.get('/common/material/listConfig', () => ok([...KEYWORD_FIELDS]));
+
+  /** The stock rows a stock body selects: warehouse, keyword over its fields, conditions, then its sort. */
+  const selected = (req: DemoRequest): { rows: Json[]; masked: boolean; stock: DemoStock[] } => {
     const body = readBody(req);
+    const masked = req.account?.admin !== true;
     const visible = new Set(visibleWarehouses(ctx, req).map((w) => w.id));
     const repositoryId = body.text('repositoryId');
     const kw = body.text('kw').trim().toLowerCase();
+    const kwFiled = body.value('kwFiled');
+    const fields = Array.isArray(kwFiled) && kwFiled.length > 0 ? kwFiled.map((f) => scalar((f as Json | null)?.['code'])).filter((c) => c !== '') : KEYWORD_FIELDS;
+    const conditions = (Array.isArray(body.value('conditions')) ? (body.value('conditions') as unknown[]) : []).filter((c): c is Json => typeof c === 'object' && c !== null);
     const s = store();
-    const rows = s.stock
-      .filter((r) => visible.has(r.repositoryId) && (repositoryId === '' || r.repositoryId === repositoryId))
-      .map((r) => stockRow(s, r))
-      .filter((r) => kw === '' || [r['materialName'], r['materialCode'], r['barCode']].some((v) => String(v).toLowerCase().includes(kw)));
-    return ok(page(rows, body.value('pageNum'), body.value('pageSize')));
+    const categories = ctx.seed.materialCategories;
+    const categoriesOf = (id: string): string[] => [id, ...categories.filter((c) => c.parentId === id).flatMap((c) => categoriesOf(c.id))];
+    const stock = s.stock.filter((r) => visible.has(r.repositoryId) && (repositoryId === '' || repositoryId === '-1' || r.repositoryId === repositoryId));
+    const pairs = stock
+      .map((r) => ({ r, row: { ...stockRow(s, r, masked), materialCategoryId: s.consumables.find((m) => m.id === r.materialId)!.materialCategory } as Json }))
+      .filter(({ row }) => kw === '' || fields.some((f) => scalar(row[f]).toLowerCase().includes(kw)))
+      .filter(({ row }) => conditions.every((c) => meetsCondition(row, c, categoriesOf)))
+      .filter(({ row }) => meetsPrintFilter(row, body, categoriesOf));
+    const sidx = sortKey(body.text('sidx'));
+    if (sidx !== '') {
+      const dir = body.text('order') === 'asc' ? 1 : -1;
+      const unmasked = (p: { r: DemoStock; row: Json }) => (sidx === 'totalMoney' ? stockRow(s, p.r)['totalMoney'] : p.row[sidx]);
+      pairs.sort((a, b) => dir * compareValues(unmasked(a), unmasked(b)));
+    }
+    return {
+      rows: pairs.map(({ row }) => {
+        const { materialCategoryId: _, ...rest } = row;
+        return rest;
+      }),
+      masked,
+      stock: pairs.map((p) => p.r),
+    };
+  };
+
+  router.post('/common/material/stock/page', async (req) => {
+    const failure = await consStockTestSwitch(ctx).take('page');
+    if (failure) return failure;
+    const body = readBody(req);
+    const sel = selected(req);
+    const answer = page(sel.rows, body.value('pageNum'), body.value('pageSize'));
+    const sw = consStockTestSwitch(ctx);
+    if (sw.otherWarehouseRow && answer.list.length > 0) {
+      const first = { ...answer.list[0]! };
+      first['repositoryId'] = store().warehouses.find((w) => w.id !== first['repositoryId'])?.id ?? null;
+      answer.list[0] = first;
+    }
+    if (sw.changeStockAfter !== null && --sw.changeStockAfter <= 0) {
+      // Someone moved a row away between two pages: the next page and the total see it gone.
+      sw.changeStockAfter = null;
+      const gone = sel.stock[0];
+      if (gone) store().stock.splice(store().stock.indexOf(gone), 1);
+    }
+    return ok(answer);
+  });
+
+  router.post('/common/material/stock/total', async (req) => {
+    const failure = await consStockTestSwitch(ctx).take('total');
+    if (failure) return failure;
+    const { stock, masked } = selected(req);
+    const s = store();
+    const quantity = Math.round(stock.reduce((n, r) => n + quantityOf(r), 0) * 100) / 100;
+    const money = Math.round(stock.reduce((n, r) => n + moneyOf(s.consumables.find((m) => m.id === r.materialId)!, quantityOf(r)), 0) * 100) / 100;
+    return ok({ totalQuantity: quantity, totalMoney: masked ? MASK : money });
+  });
+
+  router.get('/common/material/stock/log/v2', (req) => {
+    const materialId = req.query.get('materialId') ?? '';
+    const repositoryId = req.query.get('repositoryId') ?? '';
+    const s = store();
+    const names = new Map(s.warehouses.map((w) => [w.id, w.name]));
+    const masked = req.account?.admin !== true;
+    const rows = stockLogOf(ctx)
+      .filter((e) => (materialId === '' || e.materialId === materialId) && (repositoryId === '' || e.repositoryId === repositoryId))
+      .map((e) => {
+        const m = s.consumables.find((c) => c.id === e.materialId);
+        const price = m?.price ?? 0;
+        return {
+          id: e.id,
+          handleTime: e.handleTime,
+          actionType: e.actionType,
+          actionName: e.actionName,
+          changeNum: e.changeNum,
+          remainder: e.remainder,
+          createTime: e.handleTime,
+          createBy: null,
+          createByText: e.createByText,
+          repositoryText: names.get(e.repositoryId) ?? '',
+          orderNo: e.orderNo,
+          orderId: e.orderId,
+          orderType: e.orderType,
+          avgPrice: masked ? MASK : price,
+          totalMoney: masked ? MASK : Math.round(Math.abs(e.changeNum) * price * 100) / 100,
+        };
+      })
+      .reverse();
+    return ok(page(rows, req.query.get('pageNum'), req.query.get('pageSize')));
   });
 
   router.get('/common/material/stock/detail', (req) => {
@@ -156,8 +477,6 @@ export function registerConsumables(router: DemoRouter, ctx: DemoContext): void 
       ],
     }),
   );
-
-  router.get('/common/materialAttr/list', () => ok(consAttrForm()));
 
   router.get('/common/material/allMaterialOpt', () => ok(consOperations()));
 
@@ -199,4 +518,6 @@ export function registerConsumables(router: DemoRouter, ctx: DemoContext): void 
     if (!m || !visibleWarehouses(ctx, req).some((w) => w.id === repositoryId)) return fail(500, '耗材不存在');
     return ok(detailOf(s, m, repositoryId, null));
   });
+
+  registerConsumableById(router, store);
 }

@@ -5,6 +5,7 @@ import { ledgerAsset, ledgerAssets } from '../seed/asset_ledger';
 import { DEMO_ASSET_PHOTOS } from '../seed/asset_photos';
 import type { DemoAssetDocument } from '../seed/asset_documents';
 import { assetDocuments } from './asset_documents';
+import { REPAIR_WAREHOUSE, repairConsumableKinds, repairConsumableTotal } from './repair_consumables';
 import { assetOrderForm } from './asset_orders';
 import { openMaintenanceTasks } from './asset_operations';
 import { allTodos, type DemoTodo } from './todo';
@@ -166,11 +167,12 @@ function assetLines(ctx: DemoContext, d: DemoAssetDocument): Json[] {
             repairMoney: [1500, 15.5, '******'][i % 3],
             repairStatus: d.repairStatus ?? '维修中',
             ...(d.repairStatus === '维修完成' ? { finishTime: i === 2 ? '' : at(d.createTime + 2 * DAY) } : {}),
-            materialTotalType: i === 1 ? 0 : 2,
-            materialTotalNum: i === 1 ? 0 : 3,
+            materialTotalType: repairConsumableKinds(i),
+            materialTotalNum: repairConsumableTotal(i),
             materialTotalPrice: i === 0 ? 30 : i === 2 ? '******' : 0,
-            repositoryId: '1790000000000000601',
-            repositoryName: '总部仓库',
+            // The consumables of a repair come from this warehouse (the repair consumables list).
+            repositoryId: REPAIR_WAREHOUSE.id,
+            repositoryName: REPAIR_WAREHOUSE.name,
           }
         : {}),
     };

@@ -264,7 +264,6 @@ export function registerHome(router: DemoRouter, ctx: DemoContext): void {
 
   router.get('/common/inventory/count', () => ok({ inProgressNum: 2, rejectedNum: 1, pendApprovalNum: 1, completedNum: 6 }));
 
-  router.get('/common/material/inventory/status/statistics', () => ok({ progressNum: 1, finishNum: 3, cancelNum: 0 }));
 
   // The home card shows the newest pending approvals of the to-do centre, so a decision removes them.
   router.get('/common/todo/workCenter/v2', (req) => ok(homeTodoBlock(ctx, account(req)?.empId ?? null)));

@@ -35,6 +35,14 @@ const SYNONYMS: Record<string, Array<[string, number]>> = {
   使用状况: [['状态', SURE], ['使用状态', SURE]],
   登记人: [['领用人', SURE], ['责任人', GUESS]],
   所属公司: [['公司', SURE], ['所属单位', SURE]],
+  // The consumable registration form.
+  耗材名称: [['名称', SURE], ['品名', SURE], ['商品名称', SURE], ['产品名称', SURE], ['物品名称', SURE]],
+  耗材分类: [['分类', SURE], ['类别', SURE], ['耗材类别', SURE]],
+  条形码: [['条码', SURE], ['商品条码', SURE], ['国际条码', SURE]],
+  品牌: [['牌子', SURE], ['厂牌', SURE]],
+  单位: [['计量单位', SURE]],
+  单价: [['价格', SURE], ['含税单价', SURE]],
+  存放区域: [['区域', SURE], ['存放位置', SURE], ['库位', GUESS]],
 };
 
 /** The field names and the text of a question in the client's format, or null. */

@@ -87,13 +87,14 @@ function consumable(i: number, leaves: readonly { id: string; name: string }[]):
   const barCode = i === 0 ? '6901234567892' : i === 1 ? '6923450657713' : `69${String(10000000000 + i * 7919).slice(-11)}`;
   return {
     id,
-    materialCode: `HC${String(i + 1).padStart(5, '0')}`,
+    // Some codes in mixed case, for the keyword's letter case.
+    materialCode: i % 8 === 6 ? `Hc-a${String(i + 1).padStart(4, '0')}` : `HC${String(i + 1).padStart(5, '0')}`,
     materialName: i < NAMES.length ? base : `${base}-${Math.floor(i / NAMES.length)}`,
     materialCategory: leaf.id,
     materialCategoryText: leaf.name,
     barCode,
     model: i % 5 === 3 ? '' : model,
-    brand,
+    brand: i % 7 === 4 ? '' : brand,
     unit,
     price: i % 3 === 0 ? 12 + i : 3.5 + i,
     picture: i % 4 === 2 ? [] : [PHOTOS[i % PHOTOS.length]!],
@@ -112,7 +113,16 @@ function consumable(i: number, leaves: readonly { id: string; name: string }[]):
       usage: i % 4 === 1 ? [] : ['办公', '会议'],
       budget: i % 2 === 0 ? 1000 + i : 88.5 + i,
       photos: i % 4 === 2 ? [] : [PHOTOS[(i + 1) % PHOTOS.length]!],
-      manuals: i % 5 === 0 ? [{ name: '使用说明.pdf', url: '/assets/files/manual.pdf' }] : [],
+      // Attachments addressed by "url", by "path", and one with neither.
+      manuals:
+        i % 5 === 0
+          ? [
+              { name: '使用说明.pdf', url: '/assets/attachments/inspection_manual.pdf' },
+              { name: '入库须知.txt', path: '/assets/attachments/notice_utf8.txt' },
+              { name: '丢失的附件.txt' },
+            ]
+          : [],
+      lossRate: i % 3 === 1 ? '' : 2 + (i % 5),
       storageNote: i % 2 === 0 ? '干燥处存放' : '',
       stdColour: i % 2 === 0 ? '白色' : '黑色',
       stdPack: `${10 * (1 + (i % 5))}件/箱`,
@@ -154,16 +164,18 @@ export interface DemoConsStore {
 /** A fresh store of the seeded consumables (75 at the head office, 20 at R&D, over 600 bulk, none in reserve). */
 export function createConsStore(): DemoConsStore {
   const leaves = createMaterialCategories().filter((c, _, all) => !all.some((o) => o.parentId === c.id));
-  const consumables = Array.from({ length: 75 + 620 }, (_, i) => consumable(i, leaves));
+  // The last one is held in no warehouse.
+  const consumables = Array.from({ length: 75 + 620 + 1 }, (_, i) => consumable(i, leaves));
   const stock: DemoStock[] = [];
   let seq = 0;
   const add = (m: DemoConsumable, w: DemoConsWarehouse, qty: number) => {
     seq++;
     stock.push({ stockId: String(1790000000000500000n + BigInt(seq)), materialId: m.id, repositoryId: w.id, currentQuantity: qty, approveCkNum: seq % 9 === 0 ? 2 : 0 });
   };
-  consumables.slice(0, 75).forEach((m, i) => add(m, HQ_STORE, (i * 13) % 97));
+  // Whole and fractional stock; some at or below the safety stock.
+  consumables.slice(0, 75).forEach((m, i) => add(m, HQ_STORE, ((i * 13) % 97) + (i % 6 === 1 ? 0.5 : 0)));
   consumables.slice(0, 20).forEach((m, i) => add(m, RD_STORE, 3 + ((i * 7) % 20)));
-  consumables.slice(75).forEach((m, i) => add(m, BULK_STORE, 100 + i));
+  consumables.slice(75, 75 + 620).forEach((m, i) => add(m, BULK_STORE, 100 + i));
   // One row's stock arrives as text.
   stock[4]!.currentQuantity = '18';
   const [a, b, c] = consumables as [DemoConsumable, DemoConsumable, DemoConsumable];
@@ -187,26 +199,56 @@ export function createConsStore(): DemoConsStore {
 /** The consumable attribute form. */
 export const CONS_ATTR_FORM_ID = 'material-form-1';
 
-export function consAttrForm(): Json {
+/** The fields an edit may show; the price is never edited (rule value 2). */
+const CONS_EDIT_RULES: readonly [string, string, number][] = [
+  ['picture', '图片', 1],
+  ['materialName', '耗材名称', 1],
+  ['materialCategory', '耗材分类', 1],
+  ['brand', '品牌', 1],
+  ['model', '规格型号', 1],
+  ['unit', '单位', 1],
+  ['price', '单价', 2],
+  ['safetyStock', '安全库存', 1],
+  ['supplier', '供应商', 1],
+  ['purchaseDate', '采购日期', 1],
+  ['usage', '用途', 1],
+  ['useOrg', '使用部门', 1],
+  ['useEmp', '使用人', 1],
+  ['storageArea', '存放区域', 1],
+  ['remark', '备注', 1],
+];
+
+/** The consumable attribute form; with `editRules` its properties name the fields an edit shows. */
+export function consAttrForm({ editRules = false }: { editRules?: boolean } = {}): Json {
   return {
     formId: CONS_ATTR_FORM_ID,
     formName: '耗材',
+    ...(editRules ? { formProps: { editFieldRules: CONS_EDIT_RULES.map(([fieldCode, fieldName, value]) => ({ fieldName, fieldCode, value })) } } : {}),
     formFields: [
       field(8001, 'picture', '图片', 'image', 'images', { max: 9 }),
       field(8002, 'materialCode', '耗材编码', 'input', 'text_input', { required: true }),
       field(8003, 'materialName', '耗材名称', 'input', 'text_input', { required: true }),
-      field(8004, 'materialCategory', '耗材分类', 'select', 'qvz_material_cate', { required: true }),
+      field(8004, 'materialCategory', '耗材分类', 'service_picker', 'qvz_material_cate', { required: true }),
       field(8005, 'baseTitle', '基本信息', 'split_line', 'split_line'),
       field(8006, 'barCode', '条形码', 'input', 'text_input'),
       field(8007, 'brand', '品牌', 'input', 'text_input'),
       field(8008, 'model', '规格型号', 'input', 'text_input'),
-      field(8009, 'unit', '单位', 'input', 'text_input', { required: true }),
+      field(8009, 'unit', '单位', 'input', 'text_input', { required: true, fieldDefaultValue: { defaultValues: ['个'], type: 1 } }),
       field(8010, 'price', '单价', 'input', 'num_input', { decimal: 2 }),
       field(8011, 'safetyStock', '安全库存', 'input', 'number_input'),
-      field(8012, 'supplier', '供应商', 'select', 'qvz_supplier'),
+      field(8012, 'supplier', '供应商', 'service_picker', 'qvz_supplier'),
       field(8013, 'purchaseDate', '采购日期', 'date', 'date', { dateFormatType: 'yyyy-MM-dd' }),
-      field(8014, 'usage', '用途', 'select', 'multi_select', { options: [{ label: '办公', value: '办公' }, { label: '会议', value: '会议' }, { label: '生产', value: '生产' }] }),
+      field(8014, 'usage', '用途', 'select', 'multi_select', {
+        options: [{ label: '办公', value: '办公' }, { label: '会议', value: '会议' }, { label: '生产', value: '生产' }],
+        fieldDefaultValue: { defaultValues: ['办公'], type: 1 },
+      }),
       field(8015, 'budget', '年度预算', 'input', 'num_input', { decimal: 2 }),
+      field(8025, 'lossRate', '损耗率', 'input', 'num_input', { decimal: 2, numberFormatType: 2 }),
+      field(8020, 'serialNo', '耗材序列号', 'serial', 'qvz_material_serialNo'),
+      field(8021, 'useOrg', '使用部门', 'service_picker', 'qvz_org', { fieldDefaultValue: { defaultValues: [], type: 5 } }),
+      field(8022, 'ownCompany', '所属公司', 'service_picker', 'qvz_org', { orgDataType: 1, fieldDefaultValue: { defaultValues: [], type: 5 } }),
+      field(8024, 'storageArea', '存放区域', 'service_picker', 'qvz_area'),
+      field(8023, 'useEmp', '使用人', 'service_picker', 'qvz_emp', { fieldDefaultValue: { defaultValues: [], type: 4 } }),
       field(8016, 'otherTitle', '其他信息', 'split_line', 'split_line'),
       field(8017, 'photos', '实物照片', 'image', 'images', { max: 3 }),
       field(8018, 'manuals', '说明书', 'file', 'files', { max: 3 }),
@@ -254,4 +296,81 @@ export function consOperations(): Json[] {
     op(901, '盘点调整', 'material_unknown', 95, '/assets/images/tools/tool_6.png'),
     op(902, '其他', 'material_other', null, null),
   ];
+}
+
+/** One entry of the stock movement log. */
+export interface DemoStockLogEntry {
+  id: string | null;
+  materialId: string;
+  repositoryId: string;
+  /** 31–37 the consumable documents, 72 maintenance, 81/82 stock-taking, 83 repair. */
+  actionType: number;
+  actionName: string;
+  changeNum: number;
+  remainder: number;
+  /** Milliseconds; some entries write them as numeric text. */
+  handleTime: number | string;
+  createByText: string;
+  orderNo: string | null;
+  orderId: string | null;
+  /** The order type of a related asset document; 0 for none. */
+  orderType: number;
+}
+
+/** The names of the movement kinds. */
+export const STOCK_ACTION_NAMES: Readonly<Record<number, string>> = {
+  31: '入库',
+  32: '出库',
+  33: '领用',
+  34: '调整',
+  35: '调拨',
+  36: '报损',
+  37: '退库',
+  72: '设备保养',
+  81: '盘盈',
+  82: '盘亏',
+  83: '资产维修',
+};
+
+/**
+ * The seeded movements, oldest first: every kind for the first consumable at the head office (times
+ * as numbers and as numeric text, changes negative, zero and fractional, some without number or id,
+ * some of asset documents), and several hundred for the second.
+ */
+export function seedStockLog(store: DemoConsStore): DemoStockLogEntry[] {
+  const [paper, pen] = store.consumables as [DemoConsumable, DemoConsumable];
+  const entries: DemoStockLogEntry[] = [];
+  const start = 1764547200000;
+  let remainder = 0;
+  let seq = 0;
+  const add = (m: DemoConsumable, repositoryId: string, actionType: number, changeNum: number, extra: Partial<DemoStockLogEntry> = {}) => {
+    seq++;
+    remainder = Math.round((remainder + changeNum) * 100) / 100;
+    const orderId = String(1790000000000600000n + BigInt(seq));
+    entries.push({
+      id: String(1790000000000700000n + BigInt(seq)),
+      materialId: m.id,
+      repositoryId,
+      actionType,
+      actionName: STOCK_ACTION_NAMES[actionType] ?? '',
+      changeNum,
+      remainder,
+      handleTime: seq % 2 === 0 ? String(start + seq * 3600000) : start + seq * 3600000,
+      createByText: seq % 3 === 0 ? '李晓雯' : '王建国',
+      orderNo: `HC${actionType}-${String(seq).padStart(5, '0')}`,
+      orderId,
+      orderType: 0,
+      ...extra,
+    });
+  };
+  const actions = [31, 32, 33, 34, 35, 36, 37, 72, 81, 82, 83];
+  const changes = [50, -6, -2, 0, -3, -1.5, 2.5, -1, 3, -2, -1];
+  actions.forEach((a, i) => add(paper, HQ_STORE.id, a, changes[i]!));
+  // Asset documents, and records without a number or without an id.
+  add(paper, HQ_STORE.id, 32, -4, { orderType: 3 });
+  add(paper, HQ_STORE.id, 33, -1, { orderNo: null });
+  add(paper, HQ_STORE.id, 31, 10, { orderNo: null, orderId: null, id: null });
+  remainder = 0;
+  for (let i = 0; i < 320; i++) add(pen, HQ_STORE.id, actions[i % actions.length]!, i % 5 === 0 ? 20 : -(1 + (i % 3)));
+  return entries;
 }

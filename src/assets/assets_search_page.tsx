@@ -6,8 +6,8 @@ import { AssetListFrame } from './asset_list_frame';
 import { AssetsSearchPageState } from './assets_search_page_state';
 import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
 import { AssetThumWidget } from './assets_widget/asset_thum_widget';
-import { AssetsSearchHeadWidget } from './assets_widget/assets_search_head_widget';
-import { AssetsSearchResultWidget } from './assets_widget/assets_search_result_widget';
+import { AssetsSearchHeadWidget } from '@/widgets/assets_search_head_widget';
+import { AssetsSearchResultWidget } from '@/widgets/assets_search_result_widget';
 import { colors } from '@/theme/theme';
 
 /** The height a thumbnail card is taken to have until it is measured. */

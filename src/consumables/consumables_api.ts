@@ -1,11 +1,16 @@
+import { AddChooseModel } from '@/add/add_choose_model';
+import type { ChooseModel } from '@/add/choose_model';
+import { OrderModel } from '@/assets/asset_model/asset_updown_model';
 import { FormAttrListModel } from '@/assets/asset_model/form_attr_list_model';
 import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
 import { HttpMethod } from '@/core/http_client';
 import { Json, isMap, type JsonMap } from '@/core/json';
+import { ConsDetailPageModel } from './consumables_model/cons_detail_page_model';
 import { InventoryPageModel } from './consumables_model/inventory_page_model';
 import { MaterialOptModel } from './consumables_model/material_opt_model';
+import { RealTimeInventoryPage } from './consumables_model/real_time_inventory_page';
 
 /** A form as the consumable screens use it, with the raw "formProps" its model does not keep (the standard's "dataMapping"). */
 export interface ConsForm {
@@ -62,7 +67,58 @@ export interface StockPageBody {
 }
 
 /** POST "/common/material/stock/page": one page of stock rows (an empty page when "data" is none). */
-export async function fetchStockPage(body: StockPageBody, cancelToken: CancelToken | null): Promise<ApiResult<InventoryPageModel>> {
+export async function fetchStockPage(body: StockPageBody | JsonMap, cancelToken: CancelToken | null): Promise<ApiResult<InventoryPageModel>> {
   const r = await appServices().request(HttpMethod.post, '/common/material/stock/page', { params: { ...body }, cancelToken });
   return r.map((envelope) => InventoryPageModel.fromJson(Json.map(envelope, 'data') ?? {}));
+}
+
+/** GET "/common/material/repository/dict": the consumable warehouses the user may see (none without a list). */
+export async function fetchConsRepositories(cancelToken: CancelToken | null): Promise<ApiResult<ChooseModel[]>> {
+  const r = await appServices().request(HttpMethod.get, '/common/material/repository/dict', { cancelToken });
+  return r.map((envelope) => AddChooseModel.fromJson(envelope).data ?? []);
+}
+
+/** GET "/common/queryField/material/sortField": the stock list's default sort and its choices; null without a map. */
+export async function fetchConsSortField(cancelToken: CancelToken | null): Promise<ApiResult<OrderModel | null>> {
+  const r = await appServices().request(HttpMethod.get, '/common/queryField/material/sortField', { cancelToken });
+  return r.map((envelope) => {
+    const data = envelope['data'];
+    return isMap(data) ? OrderModel.fromJson(data) : null;
+  });
+}
+
+/** GET "/common/material/listConfig": the field codes a stock keyword searches; null without a list. */
+export async function fetchConsListConfig(cancelToken: CancelToken | null): Promise<ApiResult<string[] | null>> {
+  const r = await appServices().request(HttpMethod.get, '/common/material/listConfig', { cancelToken });
+  return r.map((envelope) => (Array.isArray(envelope['data']) ? (Json.texts(envelope, 'data') ?? []) : null));
+}
+
+/** The stock figures of a stock body, each in its text form (undefined when the answer lacks it). */
+export interface StockTotals {
+  totalMoney: string | undefined;
+  totalQuantity: string | undefined;
+}
+
+/** POST "/common/material/stock/total": the quantity and value of the stock a body selects. */
+export async function fetchStockTotal(body: JsonMap, cancelToken: CancelToken | null): Promise<ApiResult<StockTotals>> {
+  const r = await appServices().request(HttpMethod.post, '/common/material/stock/total', { params: { ...body }, cancelToken });
+  return r.map((envelope) => {
+    const data = Json.map(envelope, 'data') ?? {};
+    return { totalMoney: Json.text(data, 'totalMoney'), totalQuantity: Json.text(data, 'totalQuantity') };
+  });
+}
+
+/** GET "/common/material/stock/log/v2": a consumable's stock movements in a warehouse, all in one page. */
+export async function fetchStockLog(materialId: string, repositoryId: string, cancelToken: CancelToken | null): Promise<ApiResult<ConsDetailPageModel>> {
+  const r = await appServices().request(HttpMethod.get, '/common/material/stock/log/v2', {
+    queryParams: { materialId, repositoryId, pageNum: 1, pageSize: 10000 },
+    cancelToken,
+  });
+  return r.map((envelope) => ConsDetailPageModel.fromJson(Json.map(envelope, 'data') ?? {}));
+}
+
+/** GET "/common/material/stock/detail": a consumable's stock in each warehouse, all in one page. */
+export async function fetchRealTimeStock(materialId: string, cancelToken: CancelToken | null): Promise<ApiResult<RealTimeInventoryPage>> {
+  const r = await appServices().request(HttpMethod.get, '/common/material/stock/detail', { queryParams: { materialId, pageNum: 1, pageSize: 999999 }, cancelToken });
+  return r.map((envelope) => RealTimeInventoryPage.fromJson(Json.map(envelope, 'data') ?? {}));
 }

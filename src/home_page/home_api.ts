@@ -5,6 +5,8 @@ import { CancelToken } from '@/core/cancel_token';
 import { HttpMethod } from '@/core/http_client';
 import { Json, isMap, type JsonMap } from '@/core/json';
 import { PermissionModel } from '@/common/permission_model';
+import { fetchConsumableTaskStatistics } from '@/consumables/cons_check/cons_check_api';
+import { ConsumableTaskStatisticsModel } from '@/consumables/cons_check/cons_check_records';
 import { User } from '@/login/user';
 import { AreaAssetStateModel } from './area/area_asset_state_model';
 import { CodeAreaModel } from './area/code_area_model';
@@ -120,16 +122,12 @@ export async function fetchInventoryCounts(cancelToken: CancelToken | null): Pro
   return r.map(dataMap);
 }
 
-/** The consumable stock-taking counts. */
+/** The consumable stock-taking counts, read as the stock-taking records read them (a wrong kind fails the answer). */
 export async function fetchConsumableInventoryCounts(cancelToken: CancelToken | null): Promise<ApiResult<ConsumableInventoryCounts>> {
-  const r = await get('/common/material/inventory/status/statistics', cancelToken);
-  return r.map((envelope) => {
-    const stats = Json.map(envelope, 'data') ?? {};
-    return {
-      cancelNum: Json.int(stats, 'cancelNum') ?? null,
-      finishNum: Json.int(stats, 'finishNum') ?? null,
-      progressNum: Json.int(stats, 'progressNum') ?? null,
-    };
+  const r = await fetchConsumableTaskStatistics(cancelToken);
+  return r.map((stats) => {
+    const json = (stats ?? new ConsumableTaskStatisticsModel()).toJson();
+    return { cancelNum: Json.int(json, 'cancelNum') ?? null, finishNum: Json.int(json, 'finishNum') ?? null, progressNum: Json.int(json, 'progressNum') ?? null };
   });
 }
 

@@ -83,16 +83,3 @@ export async function copyAsset(id: string, copyNum: string, fieldList: string[]
     return Array.isArray(data) ? data.map((_, i) => Json.anyText(data, i) ?? '') : [];
   });
 }
-
-/** The service picker's answer for `body` (its "data" as it came), for the look-ups of pasted names. */
-export async function fetchPickerData(body: JsonMap, cancelToken: CancelToken | null): Promise<ApiResult<unknown>> {
-  const r = await appServices().request(HttpMethod.post, '/common/form/servicePicker', { params: body, cancelToken });
-  return r.map((envelope) => envelope['data']);
-}
-
-/** The employees whose name, number or phone holds `kw` (one page of up to 1000; its "data" as it came). */
-export async function fetchEmployeesByName(kw: string, cancelToken: CancelToken | null): Promise<ApiResult<unknown>> {
-  const queryParams: JsonMap = { kw, pageNum: 1, pageSize: 1000, isOnlyShowHasPermEmp: true };
-  const r = await appServices().request(HttpMethod.get, '/common/employee/page', { queryParams, cancelToken });
-  return r.map((envelope) => envelope['data']);
-}

@@ -6,7 +6,7 @@ import { useRouteAware } from '@/router/page_context';
 import { colors, fontSizes } from '@/theme/theme';
 import { DynamicFormListWidget } from '@/widgets/dynamic_form/dynamic_form_list_widget';
 import { AddAssetsState, type AddAssetsParams } from './add_assets_state';
-import { AssetRecognitionPanel } from './asset_recognition_panel';
+import { FormRecognitionPanel } from '@/widgets/form_recognition/form_recognition_panel';
 
 const MODES: readonly { value: number; label: string }[] = [
   { value: 1, label: '  极简模式' },
@@ -58,7 +58,7 @@ export function AddAssetsPage(params: AddAssetsParams) {
   return (
     <BaseWidgetFrame state={state} appBar={<QPAppBar title={state.title} isBack actions={[<ModelTypeMenu key="mode" state={state} />]} elevation={0} />} scroll={false}>
       <div data-testid="add-assets-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.pageBackground }}>
-        <AssetRecognitionPanel state={state.recognition} />
+        <FormRecognitionPanel state={state.recognition} testId="add-assets-recognition" />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: colors.surface }}>
           {fields.length > 0 ? (
             <DynamicFormListWidget

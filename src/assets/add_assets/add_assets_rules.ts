@@ -1,11 +1,11 @@
 import { FieldProps } from '@/assets/asset_model/field_props';
 import type { FormFields } from '@/assets/asset_model/form_fields';
-import { isMap, Json, type JsonMap } from '@/core/json';
+import type { JsonMap } from '@/core/json';
 import type { User } from '@/login/user';
-import { FieldKind, isKindOf, LIST_KINDS } from '@/widgets/dynamic_form/form_field_kinds';
+import { FieldKind } from '@/widgets/dynamic_form/form_field_kinds';
 import { dateTimePattern, fillFromRecord, fillStartingValues, fillSteps, type DefaultWrite, type FillHooks } from '@/widgets/dynamic_form/form_fill';
 import { propsOf, valueText } from '@/widgets/dynamic_form/form_rule_context';
-import { formData } from '@/widgets/dynamic_form/form_read_back';
+import { singleValueFormData } from '@/widgets/dynamic_form/form_read_back';
 
 const SERIAL_BIZ_TYPES: readonly (string | null)[] = [FieldKind.assetSerialNo, FieldKind.serialNo];
 
@@ -33,16 +33,7 @@ export function applyDefaults(fields: readonly FormFields[], user: User | undefi
   });
 }
 
-/** The stored draft's entries; null when there is none or it is no JSON array of maps. */
-export function readDraft(text: string | null): JsonMap[] | null {
-  if (text === null) return null;
-  try {
-    const list: unknown = Json.parse(text);
-    return Array.isArray(list) && list.every(isMap) ? list : null;
-  } catch {
-    return null;
-  }
-}
+export { readDraft } from '@/widgets/dynamic_form/form_read_back';
 
 /** The draft's values for the field, by field code; a field the draft lacks is emptied. */
 export function takeDraftValues(field: FormFields, draft: readonly JsonMap[]): void {
@@ -111,14 +102,4 @@ export function splicingData(fields: readonly FormFields[], record: JsonMap, cop
  * The asset payload: the form engine's values by field code, where a field of a single value holds
  * the empty text when it has none and the first element when it holds a list.
  */
-export function assetPayload(fields: readonly FormFields[]): JsonMap {
-  const out = formData(fields);
-  const last = new Map<string, FormFields>();
-  for (const f of fields) if (f.fieldCode !== null && f.fieldBizType !== 'split_line') last.set(f.fieldCode, f);
-  for (const [code, f] of last) {
-    if (isKindOf(LIST_KINDS, f.fieldBizType) || f.fieldBizType === FieldKind.date) continue;
-    const v = f.value;
-    out[code] = isAbsent(v) ? '' : Array.isArray(v) ? ((v[0] as unknown) ?? '') : v;
-  }
-  return out;
-}
+export const assetPayload = singleValueFormData;

@@ -15,7 +15,7 @@ import { valueText } from '@/widgets/dynamic_form/form_rule_context';
 import { checkRequired } from '@/widgets/dynamic_form/form_read_back';
 import { copyEditAsset, createAsset, fetchRegistrationAsset, fetchRegistrationForm, updateAsset } from './add_assets_api';
 import { applyDefaults, assetPayload, readDraft, splicingData, takeDraftValues } from './add_assets_rules';
-import { AssetRecognitionState } from './asset_recognition_state';
+import { FormRecognitionState } from '@/widgets/form_recognition/form_recognition_state';
 
 /** The unsaved add form: a JSON array of the fields' JSON. */
 export const ASSET_DRAFT_KEY = 'asset_info_copy';
@@ -59,7 +59,7 @@ export class AddAssetsState extends BaseWidgetState implements RouteAware {
   storedAssetCode: string | null = '';
   skipDraftSave = false;
   /** The "智能识别" panel above the form. */
-  readonly recognition = new AssetRecognitionState({
+  readonly recognition = new FormRecognitionState({
     fields: () => this.fieldList,
     cancelToken: () => this.cancelToken,
     mounted: () => this.mounted,

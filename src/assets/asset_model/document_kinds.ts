@@ -9,6 +9,27 @@ interface DocumentKindRow {
   /** The title of the document detail page; absent: "单据详情". */
   readonly detailTitle?: string;
   readonly group: DocumentGroup;
+  /** The columns of a consumable kind (31 to 37). */
+  readonly consumable?: ConsumableKindColumns;
+}
+
+/** What a consumable kind adds: its path segment, texts, permission to create and the keys of its lines. */
+export interface ConsumableKindColumns {
+  readonly segment: string;
+  readonly shortName: string;
+  readonly documentName: string;
+  readonly newLabel: string;
+  readonly permission: string;
+  readonly quantityKey: string;
+  /** The key of the line's total amount; only stock in, adjustment and loss send one. */
+  readonly amountKey?: string;
+  /** The key of the line's loss remark. */
+  readonly remarkKey?: string;
+}
+
+function cons(segment: string, shortName: string, documentName: string, quantityKey: string, amountKey?: string, remarkKey?: string): ConsumableKindColumns {
+  const keys = { ...(amountKey !== undefined ? { amountKey } : {}), ...(remarkKey !== undefined ? { remarkKey } : {}) };
+  return { segment, shortName, documentName, newLabel: `新建${documentName}`, permission: `material_${segment}_add`, quantityKey, ...keys };
 }
 
 const KINDS: Readonly<Record<number, DocumentKindRow>> = {
@@ -25,13 +46,13 @@ const KINDS: Readonly<Record<number, DocumentKindRow>> = {
   11: { name: '保养单', detailTitle: '保养单详情', group: 'maintenance' },
   12: { name: '采购订单', detailTitle: '采购订单详情', group: 'purchase' },
   13: { name: '入库单', detailTitle: '资产入库单详情', group: 'assetStock' },
-  31: { name: '入库单', group: 'consumable' },
-  32: { name: '出库单', group: 'consumable' },
-  33: { name: '耗材领用单', group: 'consumable' },
-  34: { name: '库存调整单', group: 'consumable' },
-  35: { name: '耗材调拨单', group: 'consumable' },
-  36: { name: '耗材报损单', group: 'consumable' },
-  37: { name: '退库单', group: 'consumable' },
+  31: { name: '入库单', group: 'consumable', consumable: cons('rk', '入库', '入库单', 'rkNum', 'rkPrice') },
+  32: { name: '出库单', group: 'consumable', consumable: cons('ck', '出库', '出库单', 'ckNum') },
+  33: { name: '耗材领用单', group: 'consumable', consumable: cons('ly', '领用', '领用单', 'lyNum') },
+  34: { name: '库存调整单', group: 'consumable', consumable: cons('tz', '库存调整', '调整单', 'tzStockNum', 'tzStockPrice') },
+  35: { name: '耗材调拨单', group: 'consumable', consumable: cons('db', '调拨', '调拨单', 'dbNum') },
+  36: { name: '耗材报损单', group: 'consumable', consumable: cons('bs', '报损', '报损单', 'bsNum', 'bsPrice', 'bsRemark') },
+  37: { name: '退库单', group: 'consumable', consumable: cons('tk', '退库', '退库单', 'tkNum') },
   72: { detailTitle: '保养任务详情', group: 'equipmentTask' },
   1000: { name: '耗材采购单', group: 'related' },
 };
@@ -108,6 +129,51 @@ export function documentDetailPath(orderType: number, id: string): string {
 export function documentFormPath(orderType: number): string {
   if (orderType === 72) return '/common/equipment/order/form/72';
   return (FORM_BASES[orderType] ?? '/common/assetOrder/form/') + String(orderType);
+}
+
+// ---- consumable kinds ----
+
+/** The columns of a consumable kind; undefined outside 31 to 37. */
+export function consumableKind(orderType: number): ConsumableKindColumns | undefined {
+  return KINDS[orderType]?.consumable;
+}
+
+/** The order type of the repair document, whose embedded consumable form reads "选择". */
+const REPAIR_FORM_KIND = 7;
+
+/** The short name that builds the consumable form's texts: "选择" for the repair, empty outside the kinds. */
+export function consShortName(orderType: number): string {
+  return orderType === REPAIR_FORM_KIND ? '选择' : (consumableKind(orderType)?.shortName ?? '');
+}
+
+/** The consumable form's title ("耗材" + short name) and line header ("待" + short name + "耗材"). */
+export function consFormTexts(orderType: number): { title: string; lineHeader: string } {
+  const short = consShortName(orderType);
+  return short === '' ? { title: '', lineHeader: '' } : { title: `耗材${short}`, lineHeader: `待${short}耗材` };
+}
+
+/** The back-end paths of a consumable kind; undefined for any other kind (nothing is built for it). */
+export interface ConsumableKindPaths {
+  form: string;
+  enableWorkflow: string;
+  submit: string;
+  workflowSteps: string;
+  page: string;
+  detail: (id: string) => string;
+}
+
+export function consumableKindPaths(orderType: number): ConsumableKindPaths | undefined {
+  const kind = consumableKind(orderType);
+  if (kind === undefined) return undefined;
+  const base = `/common/material/order/${kind.segment}`;
+  return {
+    form: `/common/material/order/form/${orderType}`,
+    enableWorkflow: `/common/material/orderSetting/orderType/enableWorkflow/${orderType}`,
+    submit: base,
+    workflowSteps: `${base}/workflowStepList`,
+    page: `${base}/page`,
+    detail: (id) => `${base}/${encodeURIComponent(id)}`,
+  };
 }
 
 // ---- states and filters ----

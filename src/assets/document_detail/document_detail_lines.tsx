@@ -4,6 +4,7 @@ import type { Assets } from '@/assets/asset_model/assets';
 import type { PurchaseListModel } from '@/assets/asset_model/purchase_list_model';
 import { AssetPicture } from '@/assets/assets_widget/asset_picture';
 import type { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
+import { AssetRepairConsumablesPage } from '@/consumables/cons_lines/asset_repair_consumables_page';
 import { appServices } from '@/core/app_services';
 import { useVirtualRows } from '@/core/use_virtual_rows';
 import { VirtualRowsBody } from '@/widgets/virtual_rows';
@@ -67,18 +68,9 @@ export function DisposeLineRow({ snapshot, state }: { snapshot: AssetListModel |
   );
 }
 
-/** The stand-in of the repair consumables list until that page is built: its four arguments. */
-function RepairConsumablesStandIn({ args }: { args: Record<string, string> }) {
-  return (
-    <div data-testid="repair-consumables-page" style={{ minHeight: '100%', background: colors.pageBackground, padding: 16 }}>
-      <pre data-testid="placeholder-params" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>{JSON.stringify(args, null, 2)}</pre>
-    </div>
-  );
-}
-
 function openRepairConsumables(line: Assets, docId: string): void {
   const args = { assetId: line.id ?? '', orderId: docId, repositoryId: line.repositoryId, repositoryName: line.repositoryName };
-  void appServices().nav.pushPage('AssetRepairConsumablesPage', () => <RepairConsumablesStandIn args={args} />);
+  void appServices().nav.pushPage('AssetRepairConsumablesPage', () => <AssetRepairConsumablesPage args={args} />);
 }
 
 /** One repaired asset: the asset row, the cost, the consumables, the finish date and "完成维修". */

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import { appServices } from '@/core/app_services';
 import type { JsonMap } from '@/core/json';
-import { PlaceholderPage } from '@/router/placeholder_page';
+import { ConsRecipientsPage } from '@/consumables/cons_documents/cons_recipients_page';
 import { AssetChangeFieldPage } from '../asset_change_field_page';
 
 /** What the change editor of one asset is opened with. */
@@ -31,10 +31,10 @@ function changeFieldPage(request: ChangeFieldRequest): ReactNode {
   return <AssetChangeFieldPage cateScopeIds={request.sourceScopeValues} assetId={request.assetId} assetChangeData={request.changeData} />;
 }
 
-/** The repair consumables editor (`ConsRecipientsPage`); a placeholder that closes with nothing until it lands. */
+/** The repair consumables editor: the consumable document form, embedded. */
 function consRecipientsPage(request: ConsRecipientsRequest): ReactNode {
   const { orderType, lines, repositoryId, repositoryName } = request;
-  return <PlaceholderPage path="ConsRecipientsPage" pageName="ConsRecipientsPage" params={{ orderType, lines: lines?.map((l) => l.toJson()) ?? null, repositoryId, repositoryName }} />;
+  return <ConsRecipientsPage orderType={orderType} embedded={{ lines, repositoryId, repositoryName, usedAmountOf: request.usedAmount, onSaved: request.onConfirm }} />;
 }
 
 /** Opens the change editor of one asset; completes with what it closed with. */

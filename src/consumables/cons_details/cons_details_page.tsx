@@ -3,8 +3,9 @@ import { BaseView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/common/qp_app_bar';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { DetailFieldRow } from '@/widgets/detail_field_row';
+import { ImageUtils } from '@/utils/image_utils';
 import { NumberWidget } from '@/widgets/number_widget';
+import { ConsDetailView } from './cons_detail_view';
 import type { ConsDetailsParams } from './cons_details_rules';
 import { ConsDetailsState } from './cons_details_state';
 
@@ -50,14 +51,23 @@ export function ConsDetailsPage({ params }: { params: ConsDetailsParams }) {
   const menu = state.menu;
   return (
     <div data-testid="cons-details-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <QPAppBar isBack title="耗材明细信息" />
+      <QPAppBar
+        isBack
+        title="耗材明细信息"
+        elevation={1}
+        actions={
+          state.canPrint
+            ? [
+                <button key="print" type="button" aria-label="打印" data-testid="cons-details-print" onClick={() => state.print()} style={{ border: 0, background: 'transparent', padding: 8, display: 'flex', cursor: 'pointer' }}>
+                  <img src={ImageUtils.getAssetImage('icon_print')} width={22} height={22} alt="" />
+                </button>,
+              ]
+            : [<span key="none" style={{ width: 38 }} />]
+        }
+      />
       <BaseView state={state} bodyStyle={{ background: colors.surface }}>
         {state.detail ? (
-          <div data-testid="cons-details-fields">
-            {state.formFields.map((f, i) => (
-              <DetailFieldRow key={`${f.fieldCode ?? ''}-${i}`} field={f} allFields={state.formFields} />
-            ))}
-          </div>
+          <ConsDetailView detail={state.detail} fields={state.formFields} stock={state.realTimeStock} repositoryName={state.repositoryName} withStockInfo={state.canPrint} withRealTimeStock />
         ) : null}
       </BaseView>
       {state.detail && menu === 'stock' ? <StockBar state={state} /> : null}

@@ -8,12 +8,21 @@ import type { JsonMap } from '@/core/json';
 import type { MaterialOptModel } from '../consumables_model/material_opt_model';
 import type { ConsDetailsParams } from './cons_details_rules';
 import { ConsDetailsState } from './cons_details_state';
+import { PermissionModel } from '@/common/permission_model';
+import { Application } from '@/router/application';
+
+const grant = (codes: string[]) => {
+  Application.permission = PermissionModel.fromJson({ allMenus: codes, menus: codes.map((menuCode, i) => ({ id: String(i + 1), menuCode })) });
+};
 
 const DETAIL = 'GET /common/material/R1/M1';
 const FORM = 'GET /common/materialAttr/list';
 const STANDARD = 'GET /common/standard/form';
 const OPS = 'GET /common/material/allMaterialOpt';
 const COUNT = 'POST /common/material/inventory/manualInventory';
+const REAL_TIME = 'GET /common/material/stock/detail';
+/** The detail's loads, without the stock per warehouse that goes beside them. */
+const loads = () => s.paths.filter((p) => p !== REAL_TIME);
 
 const stockParams: ConsDetailsParams = { id: 'M1', repositoryId: 'R1', isHavePermission: true };
 const countParams: ConsDetailsParams = { id: 'M1', orderType: '80', inventoryDetailId: 'L1', inventoryStatus: '1', isHavePermission: true };
@@ -42,6 +51,7 @@ const presenter = AppToast.presenter;
 afterEach(() => {
   AppToast.presenter = presenter;
   AppToast.reset();
+  Application.permission = undefined;
 });
 
 function make(params: ConsDetailsParams = stockParams) {
@@ -58,7 +68,7 @@ describe('ConsDetailsState loading', () => {
     const state = make();
     state.afterFirstFrame();
     await flush();
-    expect(s.paths).toEqual([DETAIL, FORM]);
+    expect(loads()).toEqual([DETAIL, FORM]);
     expect(codes(state)).toEqual([['brand', '惠普'], ['t', null], ['unit', '个']]);
     expect([state.isDataLoaded, state.detail?.materialName]).toEqual([true, '硒鼓']);
   });
@@ -68,7 +78,7 @@ describe('ConsDetailsState loading', () => {
     const state = make();
     state.afterFirstFrame();
     await flush();
-    expect(s.requests[2]?.options.queryParams).toEqual({ standardId: 'STD1' });
+    expect(s.requests.find((r) => `GET ${r.path}` === STANDARD)?.options.queryParams).toEqual({ standardId: 'STD1' });
     expect(codes(state)).toEqual([['brand', '惠普'], ['stdColour', '黑色'], ['t', null], ['unit', '个']]);
   });
 
@@ -85,7 +95,7 @@ describe('ConsDetailsState loading', () => {
     const state = make();
     state.afterFirstFrame();
     await flush();
-    expect(s.paths).toEqual(paths);
+    expect(loads()).toEqual(paths);
     expect([state.isErrorVisible, state.formFields.length, s.toasts]).toEqual([expected.error, expected.fields, expected.toast]);
     if (expected.fields > 0) expect(state.formFields.every((x) => x.valueDec === null)).toBe(true);
     if (expected.error) {
@@ -101,7 +111,7 @@ describe('ConsDetailsState loading', () => {
     await state.getConsData();
     expect([state.isEmptyVisible, state.formFields]).toEqual([true, []]);
     await state.getConsData();
-    expect(s.paths).toEqual([DETAIL, FORM, DETAIL]);
+    expect(loads()).toEqual([DETAIL, FORM, DETAIL]);
   });
 });
 
@@ -114,6 +124,7 @@ describe('ConsDetailsState menu', () => {
 
   it('"耗材管理" empties and loads the operations and opens the sheet over the detail', async () => {
     s.answer(DETAIL, { data: detail() }).answer(FORM, { data: attrForm }).answer(OPS, { data: [{ id: 31, name: '入库', orderType: 31 }, { id: 800, name: '编辑', orderType: 800 }, { id: 9, name: '其他' }] });
+    grant(['material_edit']);
     const state = make();
     await state.openOperations();
     expect(sheets).toEqual([]);
@@ -177,5 +188,59 @@ describe('ConsDetailsState manual count', () => {
     state.setCountText('5');
     await state.submitCount();
     expect([state.countText, s.paths]).toEqual(['5', []]);
+  });
+});
+
+describe('ConsDetailsState page', () => {
+  it('sends the stock per warehouse beside the detail; a failed one keeps what was shown', async () => {
+    s.answer(DETAIL, { data: detail() }).answer(FORM, { data: attrForm });
+    s.answer(REAL_TIME, { data: { list: [{ repositoryId: 'R1', name: '总部耗材仓', currentQuantity: 3 }] } }, { failure: new NetworkFailure('网络连接失败') });
+    const state = make();
+    state.afterFirstFrame();
+    await flush();
+    expect(s.requests.find((r) => `GET ${r.path}` === REAL_TIME)?.options.queryParams).toEqual({ materialId: 'M1', pageNum: 1, pageSize: 999999 });
+    expect(state.realTimeStock).toHaveLength(1);
+    await state.getRealTimeStock();
+    expect([state.realTimeStock.length, s.toasts]).toEqual([1, []]);
+  });
+
+  it.each<[string, ConsDetailsParams, boolean]>([
+    ['normal mode prints', stockParams, true],
+    ['a document line does not', { id: 'M1', orderId: 'D1', repositoryId: '', orderType: '31', isHavePermission: true }, false],
+    ['a stock-taking line does not', countParams, false],
+  ])('the print action: %s', (_, params, prints) => {
+    const state = make(params);
+    expect(state.canPrint).toBe(prints);
+    state.print();
+    expect(s.host.calls).toEqual(prints ? [{ method: 'tovel_print', args: { ids: ['M1'], isFromCons: true, repositoryId: 'R1' } }] : []);
+  });
+
+  it('"refresh_consumables" loads the detail again while the page is open', async () => {
+    s.answer(DETAIL, { data: detail() }).answer(FORM, { data: attrForm });
+    const state = make();
+    await state.getConsData();
+    s.events.post('refresh_consumables');
+    await flush();
+    expect(loads()).toEqual([DETAIL, FORM, DETAIL, FORM]);
+    state.dispose();
+    s.events.post('refresh_consumables');
+    await flush();
+    expect(loads()).toHaveLength(4);
+  });
+
+  it.each<[string, number, JsonMap, boolean]>([
+    ['a stock-in reloads after its form closes', 31, {}, true],
+    ['a stock-out without free stock opens an empty form and does not', 32, { totalQuantity: 5, approveCkNum: 5 }, false],
+    ['a return to stock does not', 37, {}, false],
+  ])('%s', async (_, orderType, figures, reloads) => {
+    grant(['material_rk_add', 'material_ck_add', 'material_tk_add']);
+    s.nav.autoClose = () => undefined;
+    s.answer(DETAIL, { data: detail(figures) }).answer(FORM, { data: attrForm });
+    const state = make();
+    await state.getConsData();
+    await state.goNext({ orderType } as MaterialOptModel);
+    await flush();
+    expect(s.nav.routes.map((r) => r.split('?')[0])).toEqual(['/ConsRecipientsPage']);
+    expect(loads().filter((p) => p === DETAIL)).toHaveLength(reloads ? 2 : 1);
   });
 });

@@ -6,9 +6,14 @@ import type { JsonMap } from '@/core/json';
 import { routeString } from '@/router/route_def';
 import { showConsManagerDialogWidget } from '@/widgets/asset_manager/show_cons_manager_dialog_widget';
 import { consumablesRoutes } from '../consumables_routes';
-import { fetchConsDetail, fetchConsStandardForm, fetchMaterialAttrForm, fetchMaterialOpts, submitManualCount } from '../consumables_api';
+import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
+import { SensorsPairs } from '@/common/sensors_pairs';
+import { PrintHost } from '@/print/print_host';
+import { runConsOperation } from '../cons_home/cons_operation_dispatch';
+import { fetchConsDetail, fetchConsStandardForm, fetchMaterialAttrForm, fetchMaterialOpts, fetchRealTimeStock, submitManualCount } from '../consumables_api';
+import type { RealTimeInventory } from '../consumables_model/real_time_inventory';
 import { ConsDetailModel } from '../consumables_model/cons_detail_model';
-import { EDIT_MATERIAL_ORDER_TYPE, type MaterialOptModel } from '../consumables_model/material_opt_model';
+import type { MaterialOptModel } from '../consumables_model/material_opt_model';
 import {
   consBottomMenu,
   consDetailPath,
@@ -39,13 +44,23 @@ export class ConsDetailsState extends BaseWidgetState {
   formFields: FormFields[] = [];
   formId = '';
   operations: MaterialOptModel[] = [];
+  /** The consumable's stock in each warehouse. */
+  realTimeStock: RealTimeInventory[] = [];
+  /** The current consumable warehouse's name, as the consumables home stored it. */
+  readonly repositoryName: string | null = appServices().prefs.getString('repositoryName');
   /** The manual count sheet is open, with the text of its input. */
   countOpen = false;
   countText = '';
 
   constructor(
     readonly params: ConsDetailsParams,
-    private readonly openSheet: OperationSheetOpener = (ops, material, onChoose) => void showConsManagerDialogWidget(ops, material, onChoose),
+    // Choosing an operation closes the sheet, then runs it.
+    private readonly openSheet: OperationSheetOpener = (ops, material, onChoose) => {
+      const sheet = showConsManagerDialogWidget(ops, material, (op) => {
+        sheet.close();
+        onChoose(op);
+      });
+    },
   ) {
     super();
   }
@@ -54,16 +69,51 @@ export class ConsDetailsState extends BaseWidgetState {
     return consBottomMenu(this.params);
   }
 
+  override initState(): void {
+    super.initState();
+    AnalyticsPluginUtils.track(SensorsPairs.materialDetail);
+    appServices().events.on(this, (event) => {
+      if (event !== 'refresh_consumables' || !this.mounted) return;
+      this.formFields = [];
+      void this.getConsData();
+    });
+  }
+
+  override dispose(): void {
+    appServices().events.off(this);
+    super.dispose();
+  }
+
   afterFirstFrame(): void {
     void this.loadPageData();
   }
 
-  /** Every load of the page; the retry of each failed one. */
-  loadPageData(): Promise<void> {
-    return this.getConsData();
+  /** Every load of the page, the stock per warehouse and the detail side by side; the retry of each failed one. */
+  async loadPageData(): Promise<void> {
+    await Promise.all([this.getRealTimeStock(), this.getConsData()]);
   }
 
   private readonly retry = { onRetry: () => void this.loadPageData() };
+
+  /** Normal mode only (not from a document or stock-taking line): the app bar's print action. */
+  get canPrint(): boolean {
+    return this.menu === 'stock';
+  }
+
+  /** The print action: the consumable's label through the native host; its answer is not read. */
+  print(): void {
+    if (!this.canPrint) return;
+    PrintHost.printLabels({ kind: 'consumableIds', ids: [this.params.id ?? ''], repositoryId: this.params.repositoryId ?? '' });
+  }
+
+  /** The stock in each warehouse; a failure keeps what was shown. */
+  async getRealTimeStock(): Promise<void> {
+    const r = await this.request(() => fetchRealTimeStock(this.params.id ?? '', this.cancelToken));
+    const page = r?.dataOrNull;
+    if (!page) return;
+    this.realTimeStock = page.list ?? [];
+    this.notifyListeners();
+  }
 
   async getConsData(): Promise<void> {
     const r = await this.request(() => fetchConsDetail(consDetailPath(this.params), this.cancelToken), { loading: '加载中...' });
@@ -141,11 +191,12 @@ export class ConsDetailsState extends BaseWidgetState {
     this.openSheet(this.operations, detail.toJson(), (op) => void this.goNext(op));
   }
 
-  /** A chosen operation; one without an order type does nothing. The document kinds open with their pages. */
+  /** A chosen operation, through the one dispatch of consumable operations; the detail reloads after a page that worked on it. */
   async goNext(op: MaterialOptModel): Promise<void> {
-    if (op.orderType !== EDIT_MATERIAL_ORDER_TYPE) return;
-    await appServices().nav.push(routeString(consumablesRoutes.addConsumables, { id: this.params.id }));
-    if (!this.disposed) await this.getConsData();
+    const detail = this.detail;
+    if (!detail) return;
+    const changed = await runConsOperation(op.orderType, detail, this.params.id ?? '', this);
+    if (changed && !this.disposed) await this.getConsData();
   }
 
   /** "手动盘点": the count sheet, starting with the loaded quantity. */

@@ -81,4 +81,16 @@ describe('ConsInventorySearchState', () => {
     await flushMicrotasks(5);
     expect(state.list.rows.map((r) => r.stockId)).toEqual(['S0', 'S1']);
   });
+
+  it('each search sends the list back to its top and keeps its keyword for the pages after it', async () => {
+    s.answer(PAGE, { data: { totalCount: 31, currPage: 1, list: rows(30) } });
+    const state = make();
+    await state.search('硒');
+    const key = state.scrollTopKey;
+    await state.search('硒鼓');
+    await state.loadMore();
+    await flushMicrotasks(5);
+    expect(state.scrollTopKey).toBe(key + 1);
+    expect(s.requests.map((r) => (r.options.params as Record<string, unknown>)['kw'])).toEqual(['硒', '硒鼓', '硒鼓']);
+  });
 });

@@ -1,4 +1,6 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
+import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
+import { SensorsPairs } from '@/common/sensors_pairs';
 import { Success } from '@/core/api_result';
 import { PagedListController } from '@/core/paged_list_controller';
 import { fetchStockPage } from '../consumables_api';
@@ -14,6 +16,8 @@ export class ConsInventorySearchState extends BaseWidgetState {
   isFirst = true;
   /** Search rows always use the thumbnail row. */
   readonly isThum = true;
+  /** Grows with each search: the list scrolls back to its top. */
+  scrollTopKey = 0;
 
   readonly list = new PagedListController<InventoryListModel>({
     owner: this,
@@ -29,14 +33,20 @@ export class ConsInventorySearchState extends BaseWidgetState {
     onFailure: (failure) => this.showBaseToast(failure.userFriendlyMessage),
   });
 
-  constructor(readonly repositoryId: string) {
+  constructor(readonly repositoryId = '') {
     super();
+  }
+
+  override initState(): void {
+    super.initState();
+    AnalyticsPluginUtils.track(SensorsPairs.materialSearch);
   }
 
   /** A submitted search text: its first page; an answer to an earlier search is dropped. */
   search(text: string): Promise<void> {
     this.keyword = text;
     this.isFirst = false;
+    this.scrollTopKey++;
     return this.list.reload();
   }
 

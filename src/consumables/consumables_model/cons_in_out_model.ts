@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { Json, type JsonMap } from '@/core/json';
 
 /** The keys of a movement record, in the order it is written. */
@@ -29,6 +30,33 @@ export class ConsInOutModel {
 
   get orderType(): number {
     return this.values['orderType'] as number;
+  }
+
+  /** A text field, or a number's text as the back end wrote it; undefined when missing. */
+  text(key: Key): string | undefined {
+    return Json.text(this.values, key);
+  }
+
+  get actionType(): number | undefined {
+    return Json.int(this.values, 'actionType');
+  }
+
+  /** Milliseconds of the movement, from a number or a numeric text; null when it is neither. */
+  get handleMillis(): number | null {
+    const t = Json.text(this.values, 'handleTime')?.trim() ?? '';
+    return /^-?\d+$/.test(t) ? Number(t) : null;
+  }
+
+  /** The year of the movement in the device's time zone; empty when its time does not read. */
+  get yearText(): string {
+    const ms = this.handleMillis;
+    return ms === null ? '' : String(dayjs(ms).year());
+  }
+
+  /** Month and day of the movement as "MM.DD" in the device's time zone; empty when its time does not read. */
+  get dateText(): string {
+    const ms = this.handleMillis;
+    return ms === null ? '' : dayjs(ms).format('MM.DD');
   }
 
   toJson(): JsonMap {

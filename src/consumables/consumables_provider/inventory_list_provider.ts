@@ -19,4 +19,33 @@ export class InventoryListProvider extends StockRowsProvider {
     this.isThum = isThum;
     this.notifyListeners();
   }
+
+  /** The figures of the totals answer; one it lacks keeps its text. */
+  setTotals(totalMoney: string | undefined, totalQuantity: string | undefined): void {
+    if (totalMoney !== undefined) this.totalMoney = totalMoney;
+    if (totalQuantity !== undefined) this.totalQuantity = totalQuantity;
+    this.notifyListeners();
+  }
+
+  setOrder(order: OrderModel): void {
+    this.order = order;
+    this.notifyListeners();
+  }
+
+  setRepositories(options: ChooseModel[]): void {
+    this.repositories = options;
+    this.notifyListeners();
+  }
+
+  /** The current warehouse by id; its name is the label of the option with that value. */
+  setCurrentRepository(id: string): void {
+    this.repositoryId = id;
+    for (const o of this.repositories) if (o.value === id) this.repositoryName = o.label;
+    this.notifyListeners();
+  }
+
+  setFiltered(isFiltered: boolean): void {
+    this.isFiltered = isFiltered;
+    this.notifyListeners();
+  }
 }

@@ -1,7 +1,7 @@
 import type { FormFields } from '@/assets/asset_model/form_fields';
 import { appServices } from '@/core/app_services';
-import type { JsonMap } from '@/core/json';
-import { isKindOf, LIST_KINDS } from './form_field_kinds';
+import { isMap, Json, type JsonMap } from '@/core/json';
+import { FieldKind, isKindOf, LIST_KINDS } from './form_field_kinds';
 import { propsOf } from './form_rule_context';
 
 function isEmptyValue(v: unknown): boolean {
@@ -39,4 +39,33 @@ export function formData(fields: readonly FormFields[]): JsonMap {
     else out[f.fieldCode] = v ?? null;
   }
   return out;
+}
+
+const isAbsent = (v: unknown): v is null | undefined => v === null || v === undefined;
+
+/**
+ * `formData` where a field of a single value holds the empty text when it has none and its first
+ * element (or the empty text) when it holds a list: the save body of the registration forms.
+ */
+export function singleValueFormData(fields: readonly FormFields[]): JsonMap {
+  const out = formData(fields);
+  const last = new Map<string, FormFields>();
+  for (const f of fields) if (f.fieldCode !== null && f.fieldBizType !== FieldKind.splitLine) last.set(f.fieldCode, f);
+  for (const [code, f] of last) {
+    if (isKindOf(LIST_KINDS, f.fieldBizType) || f.fieldBizType === FieldKind.date) continue;
+    const v = f.value;
+    out[code] = isAbsent(v) ? '' : Array.isArray(v) ? ((v[0] as unknown) ?? '') : v;
+  }
+  return out;
+}
+
+/** A stored draft's entries (the fields' JSON); null when there is none or it is no JSON array of maps. */
+export function readDraft(text: string | null): JsonMap[] | null {
+  if (text === null) return null;
+  try {
+    const list: unknown = Json.parse(text);
+    return Array.isArray(list) && list.every(isMap) ? list : null;
+  } catch {
+    return null;
+  }
 }

@@ -5,7 +5,7 @@ import { isMap } from '@/core/json';
 import { LLMUtils } from '@/llm/llm_utils';
 import { blurField } from '@/utils/blur_field';
 import { EnhancedScanUtils } from '@/utils/enhanced_scan_utils';
-import { fetchEmployeesByName, fetchPickerData } from './add_assets_api';
+import { fetchEmployeesByName, fetchPickerData } from './form_recognition_api';
 import {
   findChildOrg,
   findEmployee,
@@ -17,19 +17,21 @@ import {
   recognitionHint,
   recognitionTargets,
   type LookupHit,
-} from './asset_recognition_rules';
+} from './form_recognition_rules';
 
-/** What the panel needs of the add-asset page. */
+/** What the panel needs of the form page it sits on. */
 export interface RecognitionHost {
   /** The page's whole field list. */
   fields(): FormFields[];
+  /** Whether disabled (and hidden) fields are recognition targets too. */
+  readonly includeDisabled?: boolean;
   cancelToken(): CancelToken;
   mounted(): boolean;
   /** Redraws the page (the form and the panel). */
   rebuild(): void;
 }
 
-/** The browser's clipboard, read once when the add page opens. */
+/** The browser's clipboard, read once when a registration page opens. */
 export const recognitionClipboard = {
   readText: (): Promise<string> => navigator.clipboard.readText(),
 };
@@ -38,10 +40,10 @@ const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const isNumberField = (f: FormFields) => f.fieldBizTypeText === 'num_input' || f.fieldBizType === 'num_input';
 
 /**
- * The "智能识别" panel above the add form: pasted text (or the clipboard's) or a label photo becomes
+ * The "智能识别" panel above a registration form: pasted text (or the clipboard's) or a label photo becomes
  * form values through the language-model field matching; picker ids are looked up by name.
  */
-export class AssetRecognitionState {
+export class FormRecognitionState {
   text = '';
   isRecognizing = false;
   isExpanded = false;
@@ -50,6 +52,11 @@ export class AssetRecognitionState {
   private lookupSeq = 0;
 
   constructor(private readonly host: RecognitionHost) {}
+
+  /** The names the matcher may fill. */
+  targets(): string[] | null {
+    return recognitionTargets(this.host.fields(), { includeDisabled: this.host.includeDisabled === true });
+  }
 
   get hint(): string {
     return recognitionHint(this.host.fields());
@@ -103,7 +110,7 @@ export class AssetRecognitionState {
     this.isRecognizing = true;
     this.host.rebuild();
     try {
-      const answer = await LLMUtils.ocrFieldMatching(text, recognitionTargets(this.host.fields()) ?? []);
+      const answer = await LLMUtils.ocrFieldMatching(text, this.targets() ?? []);
       this.fillAnswer(answer);
     } finally {
       this.isRecognizing = false;
@@ -114,7 +121,7 @@ export class AssetRecognitionState {
   /** The camera button: a label photo through recognition and its result page. */
   pickImageForOCR(): Promise<void> {
     return EnhancedScanUtils.startEnhancedOCR(() => undefined, {
-      targetFields: recognitionTargets(this.host.fields()) ?? undefined,
+      targetFields: this.targets() ?? undefined,
       onProcessedResult: (result) => {
         blurField();
         this.processOCRResults(result);

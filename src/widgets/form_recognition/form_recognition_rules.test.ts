@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormFields } from '@/assets/asset_model/form_fields';
 import type { JsonMap } from '@/core/json';
-import { findChildOrg, findEmployee, findTopNode, isoMillis, matchField, numberText, recognitionHint, recognitionTargets } from './asset_recognition_rules';
+import { findChildOrg, findEmployee, findTopNode, isoMillis, matchField, numberText, recognitionHint, recognitionTargets } from './form_recognition_rules';
 
 const f = (fieldName: string | null, fieldType = 'input', props: JsonMap = {}) =>
   FormFields.fromJson({ fieldCode: fieldName ?? 'x', fieldName, fieldType, fieldBizType: 'text_input', fieldProps: { required: false, ...props } });

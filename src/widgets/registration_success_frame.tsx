@@ -16,7 +16,7 @@ interface RegistrationSuccessFrameProps {
 
 /**
  * The frame of the registration success pages: a white bar with no back button whose only action is
- * "完成", the success picture, the asset's name and the result line. The back key does nothing here.
+ * "完成", the success picture, the registered name and the result line. The back key does nothing here.
  */
 export function RegistrationSuccessFrame({ state, name, title, onDone, children }: RegistrationSuccessFrameProps) {
   useBackHandler(() => true);

@@ -2,14 +2,14 @@ import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { SpinLoading, TextArea } from 'antd-mobile';
 import { CameraOutline, CloseCircleFill, DownOutline, StarFill, UpOutline } from 'antd-mobile-icons';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
-import type { AssetRecognitionState } from './asset_recognition_state';
+import type { FormRecognitionState } from './form_recognition_state';
 
 /** The collapsed panel's height; the open panel takes its content's. */
 const COLLAPSED_HEIGHT = 60;
 
 const iconButton: CSSProperties = { border: 'none', background: 'transparent', padding: 4, display: 'flex', alignItems: 'center', cursor: 'pointer', flexShrink: 0 };
 
-function ExpandedPanel({ state }: { state: AssetRecognitionState }) {
+function ExpandedPanel({ state }: { state: FormRecognitionState }) {
   const enabled = state.canRecognize;
   return (
     <div style={{ margin: '10px 12px', padding: 12, borderRadius: radii.l, background: colors.cardFill }}>
@@ -77,7 +77,7 @@ function ExpandedPanel({ state }: { state: AssetRecognitionState }) {
 }
 
 /** "智能识别" between the app bar and the form: a collapsed row, or the open card with input, camera and "识别". */
-export function AssetRecognitionPanel({ state }: { state: AssetRecognitionState }) {
+export function FormRecognitionPanel({ state, testId }: { state: FormRecognitionState; testId: string }) {
   const content = useRef<HTMLDivElement>(null);
   const [contentHeight, setContentHeight] = useState(COLLAPSED_HEIGHT);
   // The open panel's height follows its content (the input grows to three lines).
@@ -92,7 +92,7 @@ export function AssetRecognitionPanel({ state }: { state: AssetRecognitionState 
   }, []);
   return (
     <div
-      data-testid="add-assets-recognition"
+      data-testid={testId}
       data-expanded={state.isExpanded}
       style={{
         flexShrink: 0,

@@ -10,7 +10,7 @@ import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { LLMUtils } from '@/llm/llm_utils';
 import { EnhancedScanUtils } from '@/utils/enhanced_scan_utils';
-import { AssetRecognitionState, recognitionClipboard } from './asset_recognition_state';
+import { FormRecognitionState, recognitionClipboard } from './form_recognition_state';
 
 const PICKER = 'POST /common/form/servicePicker';
 const EMPLOYEES = 'GET /common/employee/page';
@@ -40,7 +40,7 @@ function form(): FormFields[] {
 let fake: FakeAppServices;
 let fields: FormFields[];
 let rebuild: ReturnType<typeof vi.fn<() => void>>;
-let state: AssetRecognitionState;
+let state: FormRecognitionState;
 let matching: ReturnType<typeof vi.spyOn>;
 
 const field = (code: string) => fields.find((x) => x.fieldCode === code)!;
@@ -51,7 +51,7 @@ beforeEach(() => {
   fake = new FakeAppServices().install();
   fields = form();
   rebuild = vi.fn<() => void>();
-  state = new AssetRecognitionState({ fields: () => fields, cancelToken: () => new CancelToken(), mounted: () => true, rebuild: () => rebuild() });
+  state = new FormRecognitionState({ fields: () => fields, cancelToken: () => new CancelToken(), mounted: () => true, rebuild: () => rebuild() });
   matching = vi.spyOn(LLMUtils, 'ocrFieldMatching').mockResolvedValue(new Map());
   fake.on(PICKER, (req) => {
     const body = req.options.params as JsonMap;
@@ -66,7 +66,7 @@ afterEach(() => {
   installAppServices(null);
 });
 
-describe('AssetRecognitionState: "识别"', () => {
+describe('FormRecognitionState: "识别"', () => {
   it('is enabled for any text while no recognition runs; blanks only and an unloaded form send nothing', async () => {
     expect(state.canRecognize).toBe(false);
     state.setText('   ');
@@ -110,7 +110,7 @@ describe('AssetRecognitionState: "识别"', () => {
   });
 });
 
-describe('AssetRecognitionState: writing an answer', () => {
+describe('FormRecognitionState: writing an answer', () => {
   it.each([
     ['a text', { 资产名称: '联想电脑' }, 'assetName', ['联想电脑', '联想电脑']],
     ['a textarea', { 备注: '三楼' }, 'remark', ['三楼', '三楼']],
@@ -174,7 +174,7 @@ describe('AssetRecognitionState: writing an answer', () => {
   });
 });
 
-describe('AssetRecognitionState: the photo path and the clipboard', () => {
+describe('FormRecognitionState: the photo path and the clipboard', () => {
   it('hands the photo flow the fillable names and fills the confirmed map with both toasts', async () => {
     const start = vi.spyOn(EnhancedScanUtils, 'startEnhancedOCR').mockResolvedValue(undefined);
     await state.pickImageForOCR();

@@ -15,10 +15,10 @@ export function recognitionHint(fields: readonly FormFields[]): string {
   return '粘贴信息,自动拆分' + names.join('、') + (names.length === HINT_NAMES ? '等字段' : '');
 }
 
-/** The names the matcher may fill: named, not dividers, not disabled; none for an unloaded form. */
-export function recognitionTargets(fields: readonly FormFields[]): string[] | null {
+/** The names the matcher may fill: named, not dividers, not disabled unless the host takes those too; none for an unloaded form. */
+export function recognitionTargets(fields: readonly FormFields[], { includeDisabled = false }: { includeDisabled?: boolean } = {}): string[] | null {
   if (fields.length === 0) return null;
-  return fields.filter((f) => named(f) && f.fieldProps?.disabled !== true).map((f) => f.fieldName ?? '');
+  return fields.filter((f) => named(f) && (includeDisabled || f.fieldProps?.disabled !== true)).map((f) => f.fieldName ?? '');
 }
 
 /** The field an answer's name fills: an exact name first, else a name that holds it or that it holds. */

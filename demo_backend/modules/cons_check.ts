@@ -1,0 +1,309 @@
+import type { DemoContext } from '../context';
+import { fail, ok, page, type DemoRouter } from '../http_kit';
+import { readBody } from '../body_reader';
+import { createConsCheckOrders, CONS_CHECK_IN_PROGRESS_ID, CONS_CHECK_STATUS_TEXT, type DemoConsCheckOrder } from '../seed/cons_check_orders';
+import type { DemoConsCountLine } from '../seed/consumables';
+import { consStoreOf, moveStock } from './consumables';
+
+const BASE = '/common/material/inventory';
+const byContext = new WeakMap<DemoContext, DemoConsCheckOrder[]>();
+
+/** The company's consumable stock-taking orders. */
+export function consCheckOrders(ctx: DemoContext): DemoConsCheckOrder[] {
+  let orders = byContext.get(ctx);
+  if (!orders) {
+    orders = createConsCheckOrders();
+    byContext.set(ctx, orders);
+    seedLines(ctx, orders);
+  }
+  return orders;
+}
+
+/** The record stock of a line's consumable in its warehouse. */
+function recordOf(ctx: DemoContext, line: DemoConsCountLine): number {
+  const row = consStoreOf(ctx).stock.find((s) => s.materialId === line.materialId && s.repositoryId === line.repositoryId);
+  return Number(row?.currentQuantity) || 0;
+}
+
+/** The lines of an order, in the consumables module's one store of stock-taking lines. */
+export function orderLines(ctx: DemoContext, orderId: string): DemoConsCountLine[] {
+  consCheckOrders(ctx);
+  return consStoreOf(ctx).countLines.filter((l) => l.inventoryId === orderId);
+}
+
+/** The counting state of a line: 0 uncounted, 1 counted even, 3 below the record, 2 above. */
+function countState(ctx: DemoContext, line: DemoConsCountLine): number {
+  if (line.actualQuantity === null) return 0;
+  const record = recordOf(ctx, line);
+  return line.actualQuantity < record ? 3 : line.actualQuantity > record ? 2 : 1;
+}
+
+/** A tab holds its counting state; 已盘 holds every counted line. */
+function inTab(ctx: DemoContext, line: DemoConsCountLine, tab: number): boolean {
+  const state = countState(ctx, line);
+  return tab === 1 ? state !== 0 : state === tab;
+}
+
+/**
+ * Lines over the stock of each order's warehouses, as many as the order counts, counted as its
+ * counters say; the order in progress the messages name spans every warehouse, hundreds in the bulk one.
+ */
+function seedLines(ctx: DemoContext, orders: DemoConsCheckOrder[]): void {
+  const store = consStoreOf(ctx);
+  let seq = 0;
+  for (const o of orders) {
+    if (o.id === CONS_CHECK_IN_PROGRESS_ID) {
+      const repos = [...new Set(store.stock.map((s) => s.repositoryId))];
+      o.inventoryRepo = repos;
+      o.inventoryRepoText = repos.map((id) => store.warehouses.find((w) => w.id === id)?.name ?? '');
+      Object.assign(o, { checkedNum: 60, lossNum: 12, surplusNum: 9 });
+    }
+    const rows = store.stock.filter((s) => o.inventoryRepo.includes(s.repositoryId));
+    const total = o.id === CONS_CHECK_IN_PROGRESS_ID ? rows.length : Math.min(rows.length, o.unCheckedNum + o.checkedNum);
+    const even = o.checkedNum - o.lossNum - o.surplusNum;
+    for (let k = 0; k < total; k++) {
+      // Spread over the warehouses: every n-th stock row of each in turn.
+      const row = rows[(k * 7) % rows.length]!;
+      const record = Number(row.currentQuantity) || 0;
+      const kind = k < o.lossNum ? 3 : k < o.lossNum + o.surplusNum ? 2 : k < o.lossNum + o.surplusNum + even ? 1 : 0;
+      const actual = kind === 0 ? null : kind === 3 ? Math.max(0, record - 1 - (k % 3)) : kind === 2 ? record + 1 + (k % 2) : record;
+      store.countLines.push({
+        id: String(1790000000000930000n + BigInt(seq++)),
+        inventoryId: o.id,
+        materialId: row.materialId,
+        repositoryId: row.repositoryId,
+        inventoryStatus: String(o.status),
+        actualQuantity: kind === 3 && actual === record ? null : actual,
+        inventoryMode: kind === 0 ? null : 4,
+        counterEmpIds: [...o.inventoryUsers],
+      });
+    }
+    recount(ctx, o);
+  }
+}
+
+/** The order's counters from its lines. */
+function recount(ctx: DemoContext, o: DemoConsCheckOrder): void {
+  const lines = consStoreOf(ctx).countLines.filter((l) => l.inventoryId === o.id);
+  const states = lines.map((l) => countState(ctx, l));
+  o.unCheckedNum = states.filter((x) => x === 0).length;
+  o.checkedNum = states.length - o.unCheckedNum;
+  o.lossNum = states.filter((x) => x === 3).length;
+  o.surplusNum = states.filter((x) => x === 2).length;
+}
+
+/** Test switches of the stock-taking module. */
+export class ConsCheckTestSwitch {
+  /** The next order pages carry a row whose status is a text. */
+  wrongKindRow = false;
+}
+
+const switches = new WeakMap<DemoContext, ConsCheckTestSwitch>();
+
+export function consCheckTestSwitch(ctx: DemoContext): ConsCheckTestSwitch {
+  let s = switches.get(ctx);
+  if (!s) {
+    s = new ConsCheckTestSwitch();
+    switches.set(ctx, s);
+  }
+  return s;
+}
+
+function orderInfo(o: DemoConsCheckOrder) {
+  return {
+    completeTime: o.completeTime,
+    createBy: o.createBy,
+    createByText: o.createByText,
+    createTime: o.createTime,
+    id: o.id,
+    inventoryNo: o.inventoryNo,
+    inventoryRepo: [...o.inventoryRepo],
+    inventoryRepoText: [...o.inventoryRepoText],
+    inventoryUsers: [...o.inventoryUsers],
+    inventoryUsersText: [...o.inventoryUsersText],
+    materialNum: o.unCheckedNum + o.checkedNum,
+    name: o.name,
+    pkck: o.pkck ?? (o.status === 2 ? true : null),
+    pyrk: o.pyrk ?? (o.status === 2 ? true : null),
+    status: o.status,
+    statusText: o.statusText ?? CONS_CHECK_STATUS_TEXT[o.status] ?? '',
+    stockNum: null,
+    wpck: o.wpck ?? (o.status === 2 ? false : null),
+    inventoryType: o.inventoryType,
+    spotCheckRatio: o.spotCheckRatio,
+    inventoryTypeText: o.inventoryType === 2 ? '抽盘' : '全盘',
+  };
+}
+
+function orderRow(o: DemoConsCheckOrder) {
+  return {
+    checkedNum: o.checkedNum,
+    createTime: o.createTime,
+    id: o.id,
+    inventoryNo: o.inventoryNo,
+    inventoryUsers: [...o.inventoryUsers],
+    inventoryUsersText: [...o.inventoryUsersText],
+    lossNum: o.lossNum,
+    materialNum: o.unCheckedNum + o.checkedNum,
+    name: o.name,
+    status: o.status,
+    statusText: o.statusText ?? CONS_CHECK_STATUS_TEXT[o.status] ?? '',
+    surplusNum: o.surplusNum,
+    unCheckedNum: o.unCheckedNum,
+  };
+}
+
+/** Consumable stock-taking: the orders by status with their counts, one order's detail and counters, cancelling. */
+export function registerConsCheck(router: DemoRouter, ctx: DemoContext): void {
+  router.get(BASE + '/status/statistics', () => {
+    const n = (status: number) => consCheckOrders(ctx).filter((o) => o.status === status).length;
+    return ok({ progressNum: n(1), finishNum: n(2), cancelNum: n(3) });
+  });
+
+  router.post(BASE + '/app/page', (req) => {
+    const body = readBody(req);
+    const status = Number(body.value('status'));
+    const kw = body.text('kw').trim();
+    const rows: Record<string, unknown>[] = consCheckOrders(ctx)
+      .filter((o) => o.status === status && (kw === '' || o.name.includes(kw)))
+      .sort((a, b) => b.createTime - a.createTime)
+      .map(orderRow);
+    const answer = page(rows, body.value('pageNum'), body.value('pageSize') ?? 20);
+    if (consCheckTestSwitch(ctx).wrongKindRow && answer.list.length > 0) answer.list[0] = { ...answer.list[0], status: String(status) };
+    return ok(answer);
+  });
+
+  const orderOf = (id: string | undefined) => consCheckOrders(ctx).find((o) => o.id === id);
+
+  router.get(BASE + '/info/:id', (req) => {
+    const o = orderOf(req.params['id']);
+    return o ? ok(orderInfo(o)) : fail(500, '盘点单不存在');
+  });
+
+  router.get(BASE + '/statistics/:id', (req) => {
+    const o = orderOf(req.params['id']);
+    if (!o) return fail(500, '盘点单不存在');
+    return ok({ checkedNum: o.checkedNum, id: o.id, lossNum: o.lossNum, surplusNum: o.surplusNum, unCheckedNum: o.unCheckedNum, materialNum: o.unCheckedNum + o.checkedNum });
+  });
+
+  // The creator or an administrator cancels an order in progress.
+  router.post(BASE + '/cancel/:id', (req) => {
+    const o = orderOf(req.params['id']);
+    if (!o) return fail(500, '盘点单不存在');
+    if (o.status !== 1) return fail(500, '盘点单不是进行中，无法取消');
+    if (req.account?.admin !== true && req.account?.empId !== o.createBy) return fail(500, '只有创建人或管理员可以取消盘点单');
+    o.status = 3;
+    for (const l of orderLines(ctx, o.id)) l.inventoryStatus = '3';
+    return ok(null, '取消成功');
+  });
+
+  router.post(BASE + '/group/repository', (req) => {
+    const body = readBody(req);
+    const o = orderOf(body.text('inventoryId'));
+    if (!o) return fail(500, '盘点单不存在');
+    const tab = Number(body.value('inventoryStatus'));
+    const lines = orderLines(ctx, o.id).filter((l) => inTab(ctx, l, tab));
+    const warehouses = consStoreOf(ctx).warehouses;
+    const groups = o.inventoryRepo
+      .map((id) => ({ dataCount: lines.filter((l) => l.repositoryId === id).length, id, name: warehouses.find((w) => w.id === id)?.name ?? '' }))
+      .filter((g) => g.dataCount > 0);
+    return ok(groups);
+  });
+
+  router.post(BASE + '/detail/app/page', (req) => {
+    const body = readBody(req);
+    const o = orderOf(body.text('inventoryId'));
+    if (!o) return fail(500, '盘点单不存在');
+    const tab = Number(body.value('inventoryStatus'));
+    const kw = body.text('kw').trim();
+    const repositoryId = body.text('repositoryId');
+    const store = consStoreOf(ctx);
+    const rows = orderLines(ctx, o.id)
+      .filter((l) => inTab(ctx, l, tab) && (repositoryId === '' || l.repositoryId === repositoryId))
+      .flatMap((l) => {
+        const m = store.consumables.find((c) => c.id === l.materialId);
+        if (!m || (kw !== '' && !m.materialName.includes(kw) && !m.materialCode.includes(kw))) return [];
+        const record = recordOf(ctx, l);
+        const actual = l.actualQuantity;
+        return [
+          {
+            actualQuantity: actual,
+            currentQuantity: record,
+            id: l.id,
+            inventoryId: l.inventoryId,
+            inventoryMode: l.inventoryMode,
+            lossQuantity: actual !== null && actual < record ? Math.round((record - actual) * 100) / 100 : 0,
+            materialCode: m.materialCode,
+            materialId: m.id,
+            materialName: m.materialName,
+            picture: [...m.picture],
+            repositoryId: l.repositoryId,
+            repositoryIdText: store.warehouses.find((w) => w.id === l.repositoryId)?.name ?? '',
+            surplusQuantity: actual !== null && actual > record ? Math.round((actual - record) * 100) / 100 : 0,
+            materialCategoryText: m.materialCategoryText,
+          },
+        ];
+      });
+    return ok(page(rows, body.value('pageNum'), body.value('pageSize') ?? 10000));
+  });
+
+  // A scanned code (the consumable's code or id) within the order: 1 here, 2 in another warehouse, 3 outside, 4 unknown.
+  router.get(BASE + '/scan/material', (req) => {
+    const q = (key: string) => req.query.get(key) ?? '';
+    const o = orderOf(q('inventoryId'));
+    if (!o) return fail(500, '盘点单不存在');
+    const store = consStoreOf(ctx);
+    const scanned = q('materialId').trim();
+    const m = store.consumables.find((c) => c.id === scanned || c.materialCode === scanned || (c.barCode !== '' && c.barCode === scanned));
+    if (!m) return ok({ id: null, status: 4, repositoryId: null, repositoryName: null, materialName: scanned, materialCode: scanned, price: null, picture: null, quantity: null, materialId: null });
+    const lines = orderLines(ctx, o.id).filter((l) => l.materialId === m.id);
+    const here = lines.find((l) => l.repositoryId === q('repositoryId'));
+    const line = here ?? lines[0];
+    const status = here ? 1 : line ? 2 : 3;
+    const repoName = (id: string | undefined) => store.warehouses.find((w) => w.id === id)?.name ?? null;
+    return ok({
+      id: line?.id ?? null,
+      status,
+      repositoryId: line?.repositoryId ?? null,
+      repositoryName: repoName(line?.repositoryId),
+      materialName: m.materialName,
+      materialCode: m.materialCode,
+      price: m.price,
+      picture: m.picture[0] ?? null,
+      quantity: here ? (here.actualQuantity ?? recordOf(ctx, here)) : null,
+      materialId: m.id,
+    });
+  });
+
+  // Finishing: losses out (82), surpluses in (81), and on request uncounted stock booked as lost and out.
+  router.post(BASE + '/submit', (req) => {
+    const body = readBody(req);
+    const o = orderOf(body.text('inventoryId'));
+    if (!o) return fail(500, '盘点单不存在');
+    if (o.status !== 1 && o.status !== 5) return fail(500, '盘点单已结束，无法提交');
+    const flag = (key: string) => body.value(key) === true || body.value(key) === 'true';
+    const pkck = flag('pkck');
+    const pyrk = flag('pyrk');
+    const wpck = flag('wpck');
+    const who = req.account?.nickName ?? '';
+    for (const l of orderLines(ctx, o.id)) {
+      const record = recordOf(ctx, l);
+      const base = { materialId: l.materialId, repositoryId: l.repositoryId, createByText: who, orderNo: o.inventoryNo, orderId: o.id };
+      if (l.actualQuantity === null) {
+        if (wpck && record > 0) {
+          l.actualQuantity = 0;
+          moveStock(ctx, { ...base, actionType: 82, changeNum: -record });
+        }
+      } else if (l.actualQuantity < record && pkck) moveStock(ctx, { ...base, actionType: 82, changeNum: -(record - l.actualQuantity) });
+      else if (l.actualQuantity > record && pyrk) moveStock(ctx, { ...base, actionType: 81, changeNum: l.actualQuantity - record });
+      l.inventoryStatus = '2';
+    }
+    o.status = 2;
+    delete o.statusText;
+    o.completeTime = Date.now();
+    o.pkck = pkck;
+    o.pyrk = pyrk;
+    o.wpck = wpck;
+    return ok(null, '提交成功');
+  });
+}

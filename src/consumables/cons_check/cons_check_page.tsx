@@ -1,0 +1,41 @@
+import { useCallback, type CSSProperties } from 'react';
+import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
+import { usePageState } from '@/base_page/use_page_state';
+import { QPAppBar } from '@/common/qp_app_bar';
+import { useRouteAware } from '@/router/page_context';
+import { colors, fontSizes } from '@/theme/theme';
+import type { ConsumableInventoryTaskListState } from './cons_check_list_state';
+import { ConsumableInventoryTaskListWidget } from './cons_check_list_widget';
+import { CONS_CHECK_TABS, ConsumableInventoryPageState } from './cons_check_page_state';
+
+/** The consumable stock-taking orders in three status tabs with their counts. */
+export function ConsumableInventoryPage({ params }: { params: { selectIndex?: number } }) {
+  const state = usePageState(() => new ConsumableInventoryPageState(params.selectIndex), { afterFirstFrame: (s) => s.afterFirstFrame() });
+  useRouteAware({ didPopNext: () => state.didPopNext() });
+  const attach = useCallback((list: ConsumableInventoryTaskListState | null) => state.attachList(list), [state]);
+  const tab = CONS_CHECK_TABS[state.tabIndex]!;
+  return (
+    <BaseWidgetFrame state={state} scroll={false} appBar={<QPAppBar isBack title="耗材盘点" />}>
+      <div data-testid="cons-check-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.surface }}>
+        <div role="tablist" style={strip}>
+          {CONS_CHECK_TABS.map((t, i) => {
+            const selected = i === state.tabIndex;
+            return (
+              <button key={t.status} type="button" role="tab" aria-selected={selected} onClick={() => state.selectTab(i)} style={selected ? tabOn : tabOff}>
+                {state.titleOf(i)}
+              </button>
+            );
+          })}
+        </div>
+        <div style={{ flex: 1, minHeight: 0, background: colors.pageBackground }}>
+          <ConsumableInventoryTaskListWidget key={tab.status} status={tab.status} onAttach={attach} />
+        </div>
+      </div>
+    </BaseWidgetFrame>
+  );
+}
+
+const strip: CSSProperties = { display: 'flex', alignItems: 'center', height: 48, padding: '9px 16px', boxSizing: 'border-box', background: colors.surface, flexShrink: 0 };
+const tabBase: CSSProperties = { flex: 1, height: '100%', border: 0, borderRadius: 15, cursor: 'pointer', fontSize: fontSizes.body, background: 'transparent' };
+const tabOn: CSSProperties = { ...tabBase, color: colors.primary, fontWeight: 600, background: colors.pageBackground };
+const tabOff: CSSProperties = { ...tabBase, color: colors.text, fontWeight: 400 };

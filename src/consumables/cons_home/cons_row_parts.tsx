@@ -1,0 +1,102 @@
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { appServices } from '@/core/app_services';
+import { routeString } from '@/router/route_def';
+import { KeywordText } from '@/widgets/keyword_text';
+import { colors, fontSizes, radii } from '@/theme/theme';
+import type { InventoryListModel } from '../consumables_model/inventory_list_model';
+import { consumablesRoutes } from '../consumables_routes';
+
+/** What both stock row kinds are given. */
+export interface ConsRowProps {
+  consModel: InventoryListModel;
+  /** Marks `keyStr` in the name and the code. */
+  isSearch?: boolean;
+  /** The warehouse of the row, handed to the pages it opens. */
+  repositoryId?: string;
+  /** "耗材管理"; nothing happens without it. */
+  consManager?: () => void;
+  keyStr?: string;
+}
+
+/** Whether a row's stock is at or below its safety stock. */
+export const isStockWarning = (row: InventoryListModel) => row.status === '预警';
+
+/** The stock figure's colour: red for a warning, else green. */
+export const stockColor = (row: InventoryListModel) => (isStockWarning(row) ? colors.danger : colors.statusGreen);
+
+/** The row's code after "耗材编码: ": "--" for none, unless searched (then nothing for none). */
+export function codeText(row: InventoryListModel, isSearch: boolean): string {
+  const code = row.materialCode ?? '';
+  if (isSearch) return code;
+  return code === '' ? '--' : code;
+}
+
+/** The detail of the row's consumable in its warehouse. */
+export function openConsDetail(row: InventoryListModel, repositoryId: string | undefined): void {
+  void appServices().nav.push(routeString(consumablesRoutes.consDetails, { id: row.materialId, orderId: '', repositoryId: repositoryId ?? '' }));
+}
+
+/** The stock movements of the row's consumable in its warehouse. */
+export function openConsRecord(row: InventoryListModel, repositoryId: string | undefined): void {
+  void appServices().nav.push(routeString(consumablesRoutes.consRecord, { id: row.materialId, repositoryId: repositoryId ?? '' }));
+}
+
+/** A text of the row, with the keyword marked when searched. */
+export function RowText({ text, props, style, testId }: { text: string; props: ConsRowProps; style: CSSProperties; testId: string }) {
+  if (props.isSearch === true) return <KeywordText text={text} keyword={props.keyStr ?? ''} style={style} testId={testId} />;
+  return (
+    <span data-testid={testId} style={style}>
+      {text}
+    </span>
+  );
+}
+
+/** The name line of both row kinds. */
+export function RowName({ props }: { props: ConsRowProps }) {
+  return <RowText text={props.consModel.materialName ?? ''} props={props} testId="cons-row-name" style={nameStyle} />;
+}
+
+/** "库存:" with the quantity in its colour and the unit. */
+export function StockLine({ row }: { row: InventoryListModel }) {
+  return (
+    <span data-testid="cons-row-stock" style={line}>
+      库存:
+      <span data-testid="cons-row-quantity" data-warning={isStockWarning(row) ? '1' : '0'} style={{ color: stockColor(row) }}>
+        {String(row.currentQuantity)}
+      </span>
+      {row.unit ?? ''}
+    </span>
+  );
+}
+
+/** The card of a row: a tap outside its action bar opens the detail. */
+export function RowCard({ props, testId, children }: { props: ConsRowProps; testId: string; children: ReactNode }) {
+  const { consModel, repositoryId } = props;
+  const entry = (label: string, action: () => void) => (
+    <span
+      role="button"
+      data-testid="cons-row-action"
+      onClick={(e: MouseEvent) => {
+        e.stopPropagation();
+        action();
+      }}
+      style={{ flex: 1, textAlign: 'center', color: colors.primary, fontSize: fontSizes.body, padding: '10px 0', cursor: 'pointer' }}
+    >
+      {label}
+    </span>
+  );
+  return (
+    <div data-testid={testId} data-material-id={consModel.materialId ?? ''} onClick={() => openConsDetail(consModel, repositoryId)} style={card}>
+      <div style={{ padding: '12px 12px 0' }}>{children}</div>
+      <div style={{ display: 'flex', alignItems: 'center', borderTop: `0.5px solid ${colors.divider}`, marginTop: 10 }}>
+        {entry('出入库记录', () => openConsRecord(consModel, repositoryId))}
+        <span style={{ width: 0.5, height: 16, background: colors.divider }} />
+        {entry('耗材管理', () => props.consManager?.())}
+      </div>
+    </div>
+  );
+}
+
+export const line: CSSProperties = { fontSize: fontSizes.small, color: colors.textSecondary, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', display: 'block' };
+const nameStyle: CSSProperties = { display: 'block', fontSize: fontSizes.body, fontWeight: 600, color: colors.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+const card: CSSProperties = { margin: '0 12px 10px', background: colors.surface, borderRadius: radii.m, cursor: 'pointer', overflow: 'hidden' };

@@ -92,7 +92,7 @@ export function bootstrap(root: Root, options: { strict?: boolean } = {}): void 
   // Where index.html has drawn the splash's first frame, no paint waits for the rest: it loads at once.
   const booted = bootSplashElapsedMs() !== null;
   const launching = (withSplash && !booted ? afterFirstPaint() : Promise.resolve())
-    .then(() => Promise.all([import('./router/start_up'), import('./message/message_wiring'), import('./inventory/inventory_utils/inventory_db_wiring')]))
+    .then(() => Promise.all([import('./router/start_up'), import('./message/message_wiring'), import('./inventory/inventory_utils/inventory_db_wiring'), import('./print/print_host_wiring')]))
     // Push is wired before the start so that a notification which opened the app is kept.
     .then(([{ StartUp }]) => StartUp.launch());
   launching.catch((e: unknown) => CrashCatcher.record(e, 'guarded'));

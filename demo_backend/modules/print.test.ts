@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoBackend, type DemoBackend } from '../server';
+import { printTestSwitch } from './print';
 import { PRINT_TASK_IDS, printTasks } from '../seed/print_tasks';
 import { ledgerAsset } from '../seed/asset_ledger';
+import { LABEL_SIZE_IDS, LABEL_TAG_IDS, labelTag } from '../seed/print_labels';
 
 let backend: DemoBackend;
 let token = '';
@@ -110,3 +112,70 @@ describe('labels by state, deletion and clearing', () => {
     expect((await call<Task[]>('POST', '/app/print/task/list/0/2')).data.length).toBeGreaterThan(0);
   });
 });
+
+describe('label templates and tags', () => {
+  type Tag = Record<string, unknown> & { id: string; tagType: number; attrData: Array<Record<string, unknown>> };
+  const send = async <T>(method: 'POST' | 'PUT', path: string, body: unknown): Promise<Answer<T>> => {
+    const res = await fetch(backend.url + '/customer/api' + path, { method, headers: { authorization: token, 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    return (await res.json()) as Answer<T>;
+  };
+  const detail = async (id: string) => (await call<Tag>('GET', `/pc/tag/detail/${id}`)).data;
+  const defaultOf = async (printerName: string, printType: number) => (await call<Tag | null>('GET', `/host/print/defaultTag?printerName=${printerName}&printType=${String(printType)}`)).data;
+
+  it.each<[string, string]>([
+    ['1', '资产基础字段'],
+    ['2', '耗材基础字段'],
+  ])('lists the catalogue of kind %s with the company name, its heading, custom words and aliases', async (printType, heading) => {
+    const r = await call<{ tagAttrs: Array<{ attrName: string; alias: string | null }> }>('GET', `/pc/tag/attrList?printType=${printType}`);
+    const names = r.data.tagAttrs.map((a) => a.attrName);
+    expect(names).toEqual(expect.arrayContaining(['企业信息', '企业名称', heading, '自定义文案']));
+    expect(names.length).toBeGreaterThan(12);
+    expect(r.data.tagAttrs.some((a) => a.alias)).toBe(true);
+    expect((await call('GET', '/pc/tag/attrList?printType=3')).code).not.toBe(200);
+  });
+
+  it('gives templates of each size: text elements, turned ones, and one with a real in an integer field', async () => {
+    const json = async (id: string) => {
+      const res = await fetch(backend.url + '/customer/api/common/print/task/printJson/' + id, { headers: { authorization: token } });
+      return res.text();
+    };
+    const wide = JSON.parse(await json(LABEL_SIZE_IDS.wide)) as Answer<{ width: number; height: number; elements: Array<{ type: string; rotate: number }> }>;
+    expect([wide.data.width, wide.data.height, wide.data.elements.filter((e) => e.type === 'text').map((e) => e.rotate)]).toEqual([50, 30, [0, 0, 0]]);
+    const tall = JSON.parse(await json(LABEL_SIZE_IDS.tall)) as typeof wide;
+    expect([tall.data.width, tall.data.height, tall.data.elements.map((e) => e.rotate)]).toEqual([30, 50, [90, 90, 90, 90]]);
+    expect(await json(LABEL_SIZE_IDS.unreadable)).toContain('"lineSpacing":1.5');
+  });
+
+  it('posts a system tag as a new company tag and puts a company tag back; defaults are kept per printer model and kind', async () => {
+    const system = await detail(LABEL_TAG_IDS.assetSystem);
+    expect([system.tagType, system['tagBackgroundImage']]).toEqual([1, null]);
+    expect((await detail(LABEL_TAG_IDS.assetTall))['tagBackgroundImage']).not.toBeNull();
+    const posted = await send<Tag>('POST', '/pc/tag', { ...system, attrData: system.attrData.slice(0, 2), tagUrl: 'https://oss/x.jpg', sourceTagId: system.id });
+    expect([posted.code, posted.data.tagType, posted.data.id === system.id, posted.data['tagUrl']]).toEqual([200, 2, false, 'https://oss/x.jpg']);
+    expect(labelTag(backend.ctx, system.id)!['attrData']).toHaveLength(3);
+
+    const own = await detail(LABEL_TAG_IDS.consumableSquare);
+    expect((await send('PUT', '/pc/tag', { ...own, tagName: '改过', sourceTagId: own.id })).code).toBe(200);
+    expect((await detail(own.id))['tagName']).toBe('改过');
+    expect((await send('PUT', '/pc/tag', { ...system, sourceTagId: system.id })).code).not.toBe(200);
+    expect((await send('PUT', '/pc/tag', { ...own, attrData: null })).code).not.toBe(200);
+
+    expect((await send('POST', '/common/print/setDefaultTag', { printerName: 'VP', tagId: posted.data.id })).code).toBe(200);
+    expect((await send('POST', '/common/print/setDefaultTag', { printerName: 'VP', tagId: own.id })).code).not.toBe(200);
+    expect((await send('POST', '/common/print/material/setDefaultTag', { printerName: 'VP', tagId: own.id })).code).toBe(200);
+    expect((await defaultOf('VP-200', 1))?.id).toBe(posted.data.id);
+    expect((await defaultOf('VP-200', 2))?.id).toBe(own.id);
+    expect(await defaultOf('QL-1', 1)).toBeNull();
+  });
+});
+
+describe('the task size switch', () => {
+  it('answers a created task\'s size off by the switch', async () => {
+    const dto = { repositoryId: '1790000000000970001', includeMaterialIds: ['1790000000000960001', '1790000000000960002'] };
+    expect((await call<{ taskSize: number }>('POST', '/common/print/task/add', { materialQueryDto: dto })).data.taskSize).toBe(2);
+    printTestSwitch(backend.ctx).taskSizeOff = 1;
+    expect((await call<{ taskSize: number }>('POST', '/common/print/task/add', { materialQueryDto: dto })).data.taskSize).toBe(3);
+    printTestSwitch(backend.ctx).taskSizeOff = 0;
+  });
+});
+

@@ -3,6 +3,8 @@ import { fail, ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
 import { ledgerAsset, ledgerAssets } from '../seed/asset_ledger';
 import { queryLedger } from './asset_ledger_page';
+import { consStoreOf } from './consumables';
+import { addLabelTag, defaultLabelTagId, labelCatalogue, labelTag, labelTemplate, setDefaultLabelTag } from '../seed/print_labels';
 import { PRINT_STATUS_TEXT, addPrintTask, printMaterials, printTasks, removePrintTasks, type PrintItem, type PrintTaskRow } from '../seed/print_tasks';
 
 type Json = Record<string, unknown>;
@@ -10,6 +12,24 @@ type Json = Record<string, unknown>;
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const idText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 const textList = (v: unknown): string[] => (Array.isArray(v) ? v.map((e) => (typeof e === 'string' || typeof e === 'number' ? String(e) : '')).filter((e) => e !== '') : []);
+
+/** Test switches of the print module. */
+export class PrintTestSwitch {
+  /** Added to the size the task creation answers (a created task that does not match what was sent). */
+  taskSizeOff = 0;
+}
+
+const switches = new WeakMap<DemoContext, PrintTestSwitch>();
+
+/** The print module's test switch of this context. */
+export function printTestSwitch(ctx: DemoContext): PrintTestSwitch {
+  let s = switches.get(ctx);
+  if (!s) {
+    s = new PrintTestSwitch();
+    switches.set(ctx, s);
+  }
+  return s;
+}
 
 /** A task as the list sends it. */
 export function taskJson(t: PrintTaskRow): Json {
@@ -50,7 +70,7 @@ export function itemData(ctx: DemoContext, task: PrintTaskRow, item: PrintItem):
       brand: null,
     };
   }
-  const m = printMaterials(ctx).find((x) => x.id === item.dataId);
+  const m = printMaterials(ctx).find((x) => x.id === item.dataId) ?? consStoreOf(ctx).consumables.find((x) => x.id === item.dataId);
   return {
     id: item.dataId,
     materialCode: m?.materialCode ?? null,
@@ -97,10 +117,12 @@ function createTask(ctx: DemoContext, body: Json, req: DemoRequest): PrintTaskRo
   const base = { failReason: null, printTime: null, createTime: Date.now(), printSource: 2, taskStatus: 1, createUserText: creator, pausedDataId: null };
   const dto = body['materialQueryDto'];
   if (isMap(dto)) {
-    const known = new Set(printMaterials(ctx).map((m) => m.id));
+    const repositoryId = typeof dto['repositoryId'] === 'string' ? dto['repositoryId'] : null;
+    // The materials of the print seed, and those in stock in the task's warehouse ("-1": any).
+    const inStock = consStoreOf(ctx).stock.filter((r) => repositoryId === '-1' || r.repositoryId === repositoryId).map((r) => r.materialId);
+    const known = new Set([...printMaterials(ctx).map((m) => m.id), ...inStock]);
     const ids = textList(dto['includeMaterialIds']).filter((id) => known.has(id));
     if (ids.length === 0) return null;
-    const repositoryId = typeof dto['repositoryId'] === 'string' ? dto['repositoryId'] : null;
     return addPrintTask(ctx, { ...base, taskName: '耗材打印任务', printType: 2, repositoryId, items: ids.map((dataId) => ({ dataId, printed: false, lastPrintTime: null })) });
   }
   let ids: string[];
@@ -166,7 +188,7 @@ export function registerPrint(router: DemoRouter, ctx: DemoContext): void {
     if (!isMap(body)) return fail(400, '参数错误');
     const task = createTask(ctx, body, req);
     if (!task) return fail(500, '没有可打印的数据');
-    return ok({ id: task.id, taskSize: task.items.length });
+    return ok({ id: task.id, taskSize: task.items.length + printTestSwitch(ctx).taskSizeOff });
   });
 
   // The host's report of labels printed while it is online (the records' shape); not called by the app.
@@ -175,5 +197,86 @@ export function registerPrint(router: DemoRouter, ctx: DemoContext): void {
     applyRecord(ctx, body, req);
     const task = isMap(body) ? printTasks(ctx).find((t) => t.id === idText(body['taskId'])) : undefined;
     return task ? ok(taskJson(task)) : fail(500, '打印任务不存在');
+  });
+
+  registerLabelTags(router, ctx);
+}
+
+/** The printer model of a printer name: the part before the first "-". */
+const modelOf = (name: string) => (name.includes('-') ? name.slice(0, name.indexOf('-')) : name);
+
+/** A saved tag's body: its fields placed, its label kind, and nothing of another type where a text belongs. */
+function tagProblem(body: Json): string | null {
+  if (!Array.isArray(body['attrData']) || !body['attrData'].every(isMap)) return '标签字段不能为空';
+  if (body['printType'] !== 1 && body['printType'] !== 2) return '标签类型错误';
+  for (const key of ['tagName', 'tagUrl', 'sizeId', 'sizeLong', 'sizeWide']) {
+    const v = body[key];
+    if (v !== null && v !== undefined && typeof v !== 'string') return '参数错误';
+  }
+  return null;
+}
+
+/** Label templates and tags: the field catalogue, a size's template, tags and the printer models' default tags. */
+function registerLabelTags(router: DemoRouter, ctx: DemoContext): void {
+  router.get('/pc/tag/attrList', (req) => {
+    const catalogue = labelCatalogue(req.query.get('printType') ?? '');
+    return catalogue ? ok(catalogue) : fail(400, '标签类型错误');
+  });
+
+  router.get('/common/print/task/printJson/:sizeId', (req) => {
+    const t = labelTemplate(req.params['sizeId'] ?? '');
+    return t ? ok(t) : fail(500, '标签尺寸不存在');
+  });
+
+  router.get('/pc/tag/detail/:id', (req) => {
+    const t = labelTag(ctx, req.params['id'] ?? '');
+    return t ? ok(structuredClone(t)) : fail(500, '标签不存在');
+  });
+
+  // A system tag is saved as a new tag of the company; the answer is the new tag.
+  router.post('/pc/tag', (req) => {
+    const body = readBody(req).json;
+    if (!isMap(body)) return fail(400, '参数错误');
+    const problem = tagProblem(body);
+    if (problem) return fail(400, problem);
+    if (!labelTag(ctx, idText(body['sourceTagId']))) return fail(500, '标签不存在');
+    return ok(structuredClone(addLabelTag(ctx, body)));
+  });
+
+  // The company's own tag is changed in place; a system tag cannot be.
+  router.put('/pc/tag', (req) => {
+    const body = readBody(req).json;
+    if (!isMap(body)) return fail(400, '参数错误');
+    const problem = tagProblem(body);
+    if (problem) return fail(400, problem);
+    const t = labelTag(ctx, idText(body['id']));
+    if (!t) return fail(500, '标签不存在');
+    if (t['tagType'] === 1) return fail(500, '系统标签不能修改');
+    const { sourceTagId: _source, ...kept } = body;
+    Object.assign(t, kept, { id: t['id'], tagType: t['tagType'] });
+    return ok(null);
+  });
+
+  const setDefault = (printType: number) => (req: DemoRequest) => {
+    const body = readBody(req).json;
+    if (!isMap(body)) return fail(400, '参数错误');
+    const model = typeof body['printerName'] === 'string' ? body['printerName'] : '';
+    const tagId = typeof body['tagId'] === 'string' ? body['tagId'] : '';
+    if (model === '' || tagId === '') return fail(400, '打印机型号和标签不能为空');
+    const t = labelTag(ctx, tagId);
+    if (!t) return fail(500, '标签不存在');
+    if (t['printType'] !== printType) return fail(500, printType === 1 ? '请选择资产标签' : '请选择耗材标签');
+    setDefaultLabelTag(ctx, printType, model, tagId);
+    return ok(null);
+  };
+  router.post('/common/print/setDefaultTag', setDefault(1));
+  router.post('/common/print/material/setDefaultTag', setDefault(2));
+
+  // The host's question before it prints: the default tag of its printer model for a label kind (null when none is set).
+  router.get('/host/print/defaultTag', (req) => {
+    const printType = req.query.get('printType') === '2' ? 2 : 1;
+    const id = defaultLabelTagId(ctx, printType, modelOf(req.query.get('printerName') ?? ''));
+    const t = id === undefined ? undefined : labelTag(ctx, id);
+    return ok(t ? structuredClone(t) : null);
   });
 }

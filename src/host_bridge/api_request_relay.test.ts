@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NetworkFailure, ServerFailure, UnauthorizedFailure } from '@/core/app_failure';
+import { NetworkFailure, UnauthorizedFailure } from '@/core/app_failure';
 import { installAppServices } from '@/core/app_services';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { ApiRequestRelay } from './api_request_relay';
-import type { HostCallServices } from './host_call_services';
+import { HostRequestRefusal, type HostCallServices } from './host_call_services';
 
 let s: FakeAppServices;
 let toasts: string[];
+let consumablePrintTask: HostCallServices['consumablePrintTask'];
 
 function services(): HostCallServices {
   return {
@@ -16,6 +17,7 @@ function services(): HostCallServices {
     menuCodes: null,
     toastError: (t) => toasts.push(t),
     inventory: null,
+    consumablePrintTask,
   };
 }
 
@@ -26,6 +28,7 @@ const sent = () => s.requests.map((r) => ({ method: r.method, path: r.path, para
 beforeEach(() => {
   s = new FakeAppServices().install();
   toasts = [];
+  consumablePrintTask = () => Promise.reject(new HostRequestRefusal('请选择打印仓库后重试'));
 });
 afterEach(() => installAppServices(null));
 
@@ -87,62 +90,16 @@ describe('api_request', () => {
     expect(sent()).toHaveLength(0);
   });
 
-  describe('consumable print tasks', () => {
-    it('sends nothing without a warehouse and shows the reason', async () => {
-      const answer = await relay().relay({
-        url: '/common/print/task/add',
-        method: 'POST',
-        params: { materialQueryDto: { includeMaterialIds: ['1'] } },
-      });
-      expect(sent()).toHaveLength(0);
-      expect(toasts).toEqual(['请选择打印仓库后重试']);
-      expect(answer).toEqual({ code: -1, message: '请选择打印仓库后重试', data: null });
-    });
-
-    it('does not toast when showErrorMsg is off', async () => {
-      await relay().relay({ url: '/common/print/task/add', method: 'POST', params: { materialQueryDto: {} }, showErrorMsg: false });
-      expect(toasts).toEqual([]);
-    });
-
-    it('pages the stock, sends the fixed id list and checks the created task', async () => {
-      s.answer('POST /common/material/stock/page', { data: { totalPage: 1, list: [{ materialId: 'm1' }, { materialId: 'm2' }, { materialId: 'm3' }] } });
-      s.answer('POST /common/print/task/add', { data: { taskSize: 2, id: 't1' } });
-      const answer = await relay().relay({
-        url: '/common/print/task/add',
-        method: 'POST',
-        params: { printType: '2', materialQueryDto: { repositoryId: 'r1', excludeMaterialIds: ['m2'] } },
-      });
-      expect(sent()[0]).toMatchObject({ method: 'POST', path: '/common/material/stock/page', params: { repositoryId: 'r1', pageNum: 1 } });
-      expect(sent()[1]!.params).toEqual({ printType: '2', materialQueryDto: { repositoryId: 'r1', includeMaterialIds: ['m1', 'm3'] } });
-      expect(answer).toEqual({ code: 200, message: 'ok', data: { taskSize: 2, id: 't1' } });
-    });
-
-    it('reports a created task of another size', async () => {
-      s.answer('POST /common/print/task/add', { data: { taskSize: 3 } });
-      const answer = await relay().relay({
-        url: '/common/print/task/add',
-        method: 'POST',
-        params: { materialQueryDto: { repositoryId: 'r1', includeMaterialIds: ['a', 'b'] } },
-      });
-      expect(answer).toEqual({ code: -1, message: '打印任务数量与所选耗材不一致，请刷新后重试', data: null });
-      expect(toasts).toEqual(['打印任务数量与所选耗材不一致，请刷新后重试']);
-    });
-
-    it('leaves a task with an id alone', async () => {
-      await relay().relay({ url: '/common/print/task/add', method: 'POST', params: { id: '5', materialQueryDto: {} } });
-      expect(sent()).toHaveLength(1);
-      expect(sent()[0]!.params).toEqual({ id: '5', materialQueryDto: {} });
-    });
-
-    it('turns a failed stock page into the failure text for the user', async () => {
-      s.answer('POST /common/material/stock/page', { failure: new ServerFailure('boom', 500) });
-      const answer = await relay().relay({
-        url: '/common/print/task/add',
-        method: 'POST',
-        params: { materialQueryDto: { repositoryId: 'r1' } },
-      });
-      expect(answer).toEqual({ code: -1, message: '服务器繁忙，请稍后再试', data: null });
-    });
+  it('hands a consumable task body to the print area\'s preparation and leaves one with a task id alone', async () => {
+    const seen: unknown[] = [];
+    consumablePrintTask = (body) => {
+      seen.push(body);
+      return Promise.resolve({ request: { prepared: true }, validateCreatedTask: () => undefined });
+    };
+    await relay().relay({ url: '/common/print/task/add', method: 'POST', params: { materialQueryDto: { repositoryId: 'r1' } } });
+    await relay().relay({ url: '/common/print/task/add', method: 'POST', params: { id: '5', materialQueryDto: {} } });
+    expect(seen).toEqual([{ materialQueryDto: { repositoryId: 'r1' } }]);
+    expect(sent().map((r) => r.params)).toEqual([{ prepared: true }, { id: '5', materialQueryDto: {} }]);
   });
 
   it('logs other errors and answers with their text', async () => {

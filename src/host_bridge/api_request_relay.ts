@@ -1,9 +1,8 @@
 import { appServices } from '@/core/app_services';
 import { HttpMethod } from '@/core/http_client';
-import type { JsonMap } from '@/core/json';
+import { Json, type JsonMap } from '@/core/json';
 import { BridgeLog } from './bridge_log';
-import { ConsumablePrintTask, ConsumablePrintTaskException } from './consumable_print_task';
-import type { HostCallServices, RelayOutcome } from './host_call_services';
+import { HostRequestRefusal, type HostCallServices, type PreparedConsumablePrintTask, type RelayOutcome } from './host_call_services';
 import { isHostMap, type HostMap } from './method_call';
 import { relayOutcomeOf } from './relay_outcome';
 
@@ -53,12 +52,14 @@ export class ApiRequestRelay {
         queryParams = queryMap;
       }
 
-      let printTask: ConsumablePrintTask | null = null;
+      let printTask: PreparedConsumablePrintTask | null = null;
       if (method === HttpMethod.post && url === printTaskPath && isHostMap(params) && isHostMap(params['materialQueryDto'])) {
         const id = params['id'];
         if (id === undefined || id === null || id === '') {
-          printTask = await ConsumablePrintTask.prepare(structuredClone(params), (query) => this.loadStockPage(query));
-          params = printTask.requestBody;
+          const prepare = this.services.consumablePrintTask;
+          if (!prepare) throw new Error('consumable print tasks are not wired');
+          printTask = await prepare(structuredClone(params), (query) => this.loadStockPage(query));
+          params = printTask.request;
         }
       }
 
@@ -69,7 +70,7 @@ export class ApiRequestRelay {
       }
       return outcome.envelope;
     } catch (error) {
-      if (error instanceof ConsumablePrintTaskException) {
+      if (error instanceof HostRequestRefusal) {
         if (showErrorMsg) this.services.toastError(error.message);
         return failureAnswer(-1, error.message);
       }
@@ -81,10 +82,10 @@ export class ApiRequestRelay {
 
   private async loadStockPage(query: HostMap): Promise<HostMap> {
     const outcome = await send(HttpMethod.post, stockPagePath, query, undefined);
-    if (!outcome.ok) throw new ConsumablePrintTaskException(outcome.userFriendlyMessage);
+    if (!outcome.ok) throw new HostRequestRefusal(outcome.userFriendlyMessage);
     const data = outcome.envelope['data'];
-    if (!isHostMap(data)) throw new ConsumablePrintTaskException('耗材数据加载异常，请刷新后重试');
-    return data;
+    if (!isHostMap(data)) throw new HostRequestRefusal('耗材数据加载异常，请刷新后重试');
+    return Json.copy(data);
   }
 }
 

@@ -42,6 +42,7 @@ function defaultServices(): HostCallServices {
     menuCodes: loadedMenuCodes,
     toastError: (text) => AppToast.error(text),
     inventory: null,
+    consumablePrintTask: null,
   };
 }
 

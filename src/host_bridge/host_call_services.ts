@@ -51,4 +51,31 @@ export interface HostCallServices {
   toastError: (text: string) => void;
   /** The stock-taking store's handler; null until the store is built. */
   inventory: InventoryHostHandler | null;
+  /** The print area's preparation of consumable print tasks; null until it is wired. */
+  consumablePrintTask: ConsumablePrintTaskPreparer | null;
 }
+
+/** A refusal meant for the user: the host is answered with its message, shown as a red toast when asked. */
+export class HostRequestRefusal extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HostRequestRefusal';
+  }
+}
+
+/** A consumable print task made explicit before the host's creation request goes. */
+export interface PreparedConsumablePrintTask {
+  /** The body to send in place of the host's. */
+  readonly request: Record<string, unknown>;
+  /** Throws a `HostRequestRefusal` when the created task (the answer's "data") does not match. */
+  validateCreatedTask(data: unknown): void;
+}
+
+/**
+ * Prepares a consumable print task from the host's body; reads stock pages through `page`. Refuses with
+ * a `HostRequestRefusal`.
+ */
+export type ConsumablePrintTaskPreparer = (
+  body: Record<string, unknown>,
+  page: (query: Record<string, unknown>) => Promise<Record<string, unknown>>,
+) => Promise<PreparedConsumablePrintTask>;

@@ -1,7 +1,7 @@
 import { shareToast } from '@/utils/share_toast';
 import { BridgeLog } from './bridge_log';
 import { HostCallDispatcher } from './host_call_dispatcher';
-import type { InventoryHostHandler } from './host_call_services';
+import type { ConsumablePrintTaskPreparer, InventoryHostHandler } from './host_call_services';
 
 export { relayOutcomeOf } from './relay_outcome';
 
@@ -21,17 +21,20 @@ export interface HostWiring {
   /** The app's log. */
   log: { d(line: string): void; e(line: string): void };
   inventory: InventoryHostHandler;
+  /** The print area's preparation of the host's consumable print tasks. */
+  consumablePrintTask: ConsumablePrintTaskPreparer;
 }
 
 /** Connects the bridge to the app's shared objects. */
 export function wireHostBridge(wiring: Partial<HostWiring>): void {
   const dispatcher = HostCallDispatcher.shared;
-  const { defaultDomain, rsaEncode, menuCodes, toastError, inventory, toast, log } = wiring;
+  const { defaultDomain, rsaEncode, menuCodes, toastError, inventory, consumablePrintTask, toast, log } = wiring;
   if (defaultDomain) dispatcher.configure({ defaultDomain });
   if (rsaEncode) dispatcher.configure({ rsaEncode });
   if (menuCodes) dispatcher.configure({ menuCodes });
   if (toastError) dispatcher.configure({ toastError });
   if (inventory) dispatcher.configure({ inventory });
+  if (consumablePrintTask) dispatcher.configure({ consumablePrintTask });
   if (toast) shareToast.show = toast;
   if (log) BridgeLog.setSink((level, line, tag) => (level === 'error' ? log.e(tag ? `[${tag}] ${line}` : line) : log.d(line)));
 }

@@ -4,6 +4,9 @@ import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
 import { HttpMethod } from '@/core/http_client';
 import { isMap, type JsonMap } from '@/core/json';
+import { LabelAttrModel } from './model/label_attr_model';
+import { LabelFieldModel } from './model/label_field_model';
+import { LabelInfoModel } from './model/label_info_model';
 import { Data, PrintGoodsPageInfo } from './model/print_goods';
 import { PrintTask } from './model/print_task';
 
@@ -61,4 +64,56 @@ export async function fetchPausedGoods(taskId: string, cancelToken: CancelToken 
     const data = envelope['data'];
     return Array.isArray(data) ? data.map((e) => Data.fromJson(e)) : null;
   });
+}
+
+/**
+ * The answer's "data" read by a strict label model; null when it cannot be read (a value of the wrong
+ * type), which the editor takes as a template it cannot show.
+ */
+function strictData<T>(r: ApiResult<JsonMap>, read: (data: unknown) => T, what: string): ApiResult<T | null> {
+  return r.map((envelope) => {
+    try {
+      return read(envelope['data']);
+    } catch (e) {
+      appServices().log.d(`${what} unreadable: ${e instanceof Error ? e.message : String(e)}`);
+      return null;
+    }
+  });
+}
+
+/** The catalogue of fields a label kind may carry ("printType" "1" asset labels, else consumables). */
+export async function fetchLabelAttrList(printType: string, cancelToken: CancelToken | null): Promise<ApiResult<LabelAttrModel | null>> {
+  const r = await appServices().request(HttpMethod.get, '/pc/tag/attrList', { queryParams: { printType }, cancelToken });
+  return strictData(r, LabelAttrModel.fromJson, 'label catalogue');
+}
+
+/** The printer template of one label size. */
+export async function fetchLabelJson(sizeId: string, cancelToken: CancelToken | null): Promise<ApiResult<LabelInfoModel | null>> {
+  const r = await appServices().request(HttpMethod.get, `/common/print/task/printJson/${encodeURIComponent(sizeId)}`, { cancelToken });
+  return strictData(r, LabelInfoModel.fromJson, 'label template');
+}
+
+/** One tag with the fields placed on it. */
+export async function fetchLabelDetail(tagId: string, cancelToken: CancelToken | null): Promise<ApiResult<LabelFieldModel | null>> {
+  const r = await appServices().request(HttpMethod.get, `/pc/tag/detail/${encodeURIComponent(tagId)}`, { cancelToken });
+  return strictData(r, LabelFieldModel.fromJson, 'label tag');
+}
+
+/**
+ * Saves a tag: a system tag ("tagType" 1) is posted as a new tag of the company, whose answer is the tag
+ * to use from then on; any other is put back in place. The body is the tag followed by "sourceTagId".
+ * Gives the id of the saved tag.
+ */
+export async function saveLabelTag(tag: LabelFieldModel, sourceTagId: string | null, cancelToken: CancelToken | null): Promise<ApiResult<string | null>> {
+  const isNew = tag.tagType === 1;
+  const body: JsonMap = { ...tag.toJson(), sourceTagId };
+  const r = await appServices().request(isNew ? HttpMethod.post : HttpMethod.put, '/pc/tag', { params: body, cancelToken });
+  if (!isNew) return r.map(() => sourceTagId);
+  return strictData(r, (data) => LabelFieldModel.fromJson(data).id, 'saved tag');
+}
+
+/** Makes a tag the default of a printer model, for asset labels (kind "1") or consumable labels. */
+export async function setDefaultLabelTag(kind: string, printerModel: string, tagId: string, cancelToken: CancelToken | null): Promise<ApiResult<JsonMap>> {
+  const path = kind === '1' ? '/common/print/setDefaultTag' : '/common/print/material/setDefaultTag';
+  return appServices().request(HttpMethod.post, path, { params: { printerName: printerModel, tagId }, cancelToken });
 }

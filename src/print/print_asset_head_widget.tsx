@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import type { AssetHeadTabsModel } from '@/assets/asset_model/asset_head_tabs_model';
 import { ImageUtils } from '@/utils/image_utils';
+import { PrintFilterEntry, PrintKeywordBox, PrintSortButton } from './print_chooser_parts';
 import { colors, fontSizes } from '@/theme/theme';
 
 export interface PrintAssetHeadWidgetProps {
@@ -20,7 +21,6 @@ export interface PrintAssetHeadWidgetProps {
 export function PrintAssetHeadWidget({ isHaveScreen, currentTab, keyword, onFilter, onSortPanel, onTabPanel, onKeyword }: PrintAssetHeadWidgetProps) {
   const [tabOpen, setTabOpen] = useState(false);
   const [sortOpen, setSortOpen] = useState(false);
-  const [text, setText] = useState(keyword);
   const tapTab = () => {
     const next = !tabOpen;
     setTabOpen(next);
@@ -41,35 +41,10 @@ export function PrintAssetHeadWidget({ isHaveScreen, currentTab, keyword, onFilt
           <img src={ImageUtils.getAssetImage('asset_order')} width={12} height={12} alt="" />
         </button>
         <span style={{ flex: 1 }} />
-        <button type="button" aria-label="排序" data-testid="print-head-sort" onClick={tapSort} style={plain}>
-          <img src={ImageUtils.getAssetImage('asset_updown')} width={18} height={18} alt="" />
-        </button>
-        <button type="button" data-testid="print-head-filter" onClick={onFilter} style={{ ...plain, display: 'flex', alignItems: 'center', gap: 2, color: isHaveScreen ? colors.primary : colors.text, fontSize: fontSizes.body }}>
-          <img src={ImageUtils.getAssetImage(isHaveScreen ? 'list_screen_select' : 'list_screen_unselect')} width={16} height={16} alt="" />
-          {isHaveScreen ? '已筛选' : '筛选'}
-        </button>
+        <PrintSortButton onTap={tapSort} />
+        <PrintFilterEntry isHaveScreen={isHaveScreen} onTap={onFilter} />
       </div>
-      <form
-        role="search"
-        onSubmit={(e) => {
-          e.preventDefault();
-          const input = e.currentTarget.querySelector('input');
-          input?.blur();
-          onKeyword(text);
-        }}
-        style={{ display: 'flex', alignItems: 'center', gap: 6, height: 34, padding: '0 10px', borderRadius: 17, background: colors.inputFill }}
-      >
-        <img src={ImageUtils.getAssetImage('search')} width={16} height={16} alt="" />
-        <input
-          data-testid="print-head-keyword"
-          type="search"
-          enterKeyHint="search"
-          value={text}
-          placeholder="搜索资产编码或名称"
-          onChange={(e) => setText(e.target.value)}
-          style={{ flex: 1, minWidth: 0, border: 0, outline: 0, background: 'transparent', fontSize: fontSizes.body, color: colors.text }}
-        />
-      </form>
+      <PrintKeywordBox keyword={keyword} hint="搜索资产编码或名称" onSubmit={onKeyword} />
     </div>
   );
 }

@@ -16,6 +16,7 @@ import type { SortList } from '@/assets/asset_model/asset_updown_model';
 import { fetchAssetPage, fetchAssetSortField, fetchAssetTabs } from '@/assets/assets_api';
 import { PrintHost } from './print_host';
 import { PrintAssetListProvider } from './print_asset_list_provider';
+import { PrintChoiceSelection, conditionNarrows } from './print_choice_selection';
 
 const PRINT_CHOOSE_PAGE_SIZE = 30;
 const NOTHING_TICKED_TOAST = '请先勾选要打印的资产';
@@ -50,16 +51,6 @@ interface ChooserPage extends ListPage<AssetListModel> {
 
 const isStatusCondition = (c: JsonMap) => c['fieldCode'] === 'status';
 
-/** Whether one condition narrows the list: a value, or a query that needs none. */
-function narrows(c: JsonMap): boolean {
-  const query = c['query'];
-  if (query === 'isNull' || query === 'isNotNull' || query === 'isMe') return true;
-  const data = c['queryData'];
-  if (typeof data === 'string') return data !== '';
-  if (Array.isArray(data)) return data.some((v) => (Json.scalarText(v) ?? '') !== '');
-  return false;
-}
-
 /**
  * "新建打印任务": the company's assets, narrowed by a query view, a sort, the filter page and a keyword;
  * single ticks or the whole result less exceptions go to the host's label printer as one job.
@@ -78,10 +69,8 @@ export class PrintChooseAssetState extends BaseWidgetState {
   sortLabel = '';
   /** The body without its paging of the request whose answer the rows and the total are. */
   searchMap: JsonMap = {};
-  /** Ticked assets by id, in the order they were ticked. */
-  readonly selection = new Map<string, AssetListModel>();
-  /** Assets unticked while the whole result is ticked, by id in order. */
-  readonly exclusions = new Map<string, AssetListModel>();
+  /** The ticks, by asset id. */
+  readonly choice = new PrintChoiceSelection<AssetListModel>((a) => a.id ?? '');
   netError = false;
   sortPanelShown = false;
   tabPanelShown = false;
@@ -148,7 +137,7 @@ export class PrintChooseAssetState extends BaseWidgetState {
   isHaveScreen(): boolean {
     if (this.statusChoice.length > 0) return true;
     const conditions = Json.maps(this.filterMap, 'conditions') ?? [];
-    return conditions.some(narrows);
+    return conditions.some((c) => conditionNarrows(c));
   }
 
   /** The conditions of the next request, from the tab, the status choice and the filter map. */
@@ -187,12 +176,11 @@ export class PrintChooseAssetState extends BaseWidgetState {
     this.searchMap = page.searchMap;
     this.netError = false;
     if (first) {
-      this.selection.clear();
-      this.exclusions.clear();
+      this.choice.clear();
       this.provider.isSelectAll = false;
       this.provider.changeSelectAsset(0);
-    } else if (this.provider.isSelectAll) {
-      for (const a of page.rows) this.selection.set(a.id ?? '', a);
+    } else {
+      this.choice.addPage(page.rows);
     }
   }
 
@@ -288,43 +276,31 @@ export class PrintChooseAssetState extends BaseWidgetState {
 
   // ---- ticking ---------------------------------------------------------------------------------
 
+  /** Ticked assets by id, in the order they were ticked. */
+  get selection(): ReadonlyMap<string, AssetListModel> {
+    return this.choice.selection;
+  }
+
+  /** Assets unticked while the whole result is ticked, by id in order. */
+  get exclusions(): ReadonlyMap<string, AssetListModel> {
+    return this.choice.exclusions;
+  }
+
   isAssetSelected(asset: AssetListModel): boolean {
-    return this.selection.has(asset.id ?? '');
+    return this.choice.isSelected(asset);
   }
 
   /** A row's new tick. */
   handleSelected(asset: AssetListModel, selected: boolean): void {
-    const id = asset.id ?? '';
-    if (!this.provider.isSelectAll) {
-      if (selected) this.selection.set(id, asset);
-      else this.selection.delete(id);
-      this.provider.changeSelectAsset(this.selection.size);
-    } else {
-      if (selected) {
-        this.selection.set(id, asset);
-        this.exclusions.delete(id);
-      } else {
-        this.selection.delete(id);
-        this.exclusions.set(id, asset);
-      }
-      this.provider.changeSelectAsset(this.total - this.exclusions.size);
-    }
+    this.provider.changeSelectAsset(this.choice.tick(asset, selected, this.total));
     this.notifyListeners();
   }
 
   /** "全选" or "取消全选". */
   chooseAllAsset(): void {
-    const rows = this.list.rows;
-    for (const a of rows) this.selection.delete(a.id ?? '');
-    if (!this.provider.isSelectAll) {
-      for (const a of rows) this.selection.set(a.id ?? '', a);
-      this.provider.isSelectAll = true;
-      this.provider.changeSelectAsset(this.total);
-    } else {
-      this.exclusions.clear();
-      this.provider.isSelectAll = false;
-      this.provider.changeSelectAsset(0);
-    }
+    const count = this.choice.toggleAll(this.list.rows, this.total);
+    this.provider.isSelectAll = this.choice.selectAll;
+    this.provider.changeSelectAsset(count);
     this.notifyListeners();
   }
 
@@ -335,9 +311,9 @@ export class PrintChooseAssetState extends BaseWidgetState {
       return;
     }
     if (this.provider.isSelectAll) {
-      PrintHost.printLabels({ kind: 'assetQuery', searchMap: this.searchMap, total: this.total, excludeIds: [...this.exclusions.keys()] });
+      PrintHost.printLabels({ kind: 'assetQuery', searchMap: this.searchMap, total: this.total, excludeIds: this.choice.excludedKeys() });
     } else {
-      PrintHost.printLabels({ kind: 'assetIds', ids: [...this.selection.keys()] });
+      PrintHost.printLabels({ kind: 'assetIds', ids: this.choice.selectedKeys() });
     }
   }
 

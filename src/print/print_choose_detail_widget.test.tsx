@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { statusTones } from '@/theme/theme';
 import { PrintChooseDetailWidget, lastPrintTimeText, printStatusTone } from './print_choose_detail_widget';
-import { printChooseBottomTexts } from './print_choose_asset_page';
+import { printChooseBottomTexts } from './print_chooser_parts';
 
 const asset = (json: Record<string, unknown>) => AssetListModel.fromJson({ id: 'a1', ...json });
 const text = (id: string) => screen.getByTestId(id).textContent;

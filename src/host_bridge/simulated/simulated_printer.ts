@@ -9,6 +9,8 @@ export interface PrinterHost {
   registerMethod(name: string, handler: (args: unknown) => unknown): () => void;
   callApp(method: string, args?: unknown): Promise<unknown>;
   notify(event: HostMap): void;
+  /** Asks the app to open one of its pages by name. */
+  openPage(name: string): void;
   /** The ids of the latest "tovel_print" call (shown on the panel). */
   printedIds: string[];
 }
@@ -19,6 +21,55 @@ export interface PrintedLabel {
   /** What the label carries: name and code. */
   text: string;
   printed: boolean;
+  /** Each text slot of the default tag's layout as printed: the field's name and the item's value. */
+  fields?: string[];
+}
+
+/** The layout the printer prints a job's labels with: its model's default tag on the tag's template. */
+export interface LabelDrawing {
+  tagId: string;
+  tagName: string;
+  width: number;
+  height: number;
+  /** Text slots in template units, in template order. */
+  slots: Array<{ x: number; y: number; width: number; height: number; rotate: number }>;
+}
+
+/** A label template the host opens the app's editor on. */
+export interface LabelEditPreset {
+  title: string;
+  tagId: string;
+  sizeId: string;
+  /** "1" asset labels, "2" consumable labels. */
+  type: '1' | '2';
+}
+
+/** The demo back end's tags and sizes the panel opens the editor on. */
+export const LABEL_EDIT_PRESETS: readonly LabelEditPreset[] = [
+  { title: '资产标签 50×30', tagId: '1790000000000980001', sizeId: '1790000000000990001', type: '1' },
+  { title: '资产竖版 30×50', tagId: '1790000000000980002', sizeId: '1790000000000990002', type: '1' },
+  { title: '耗材标签 40×40', tagId: '1790000000000980003', sizeId: '1790000000000990003', type: '2' },
+  { title: '耗材标签 50×30', tagId: '1790000000000980004', sizeId: '1790000000000990001', type: '2' },
+];
+
+/** Task requests the panel sends through "api_request" by hand, to try the app's preparation. */
+export const TASK_REQUEST_PRESETS = {
+  one: '1 个耗材',
+  over500: '501 个耗材',
+  emptyId: '空耗材 ID',
+  withTaskId: '带任务 ID',
+  noQuery: '无 materialQueryDto',
+  quiet: '不显示错误',
+} as const;
+export type TaskRequestPreset = keyof typeof TASK_REQUEST_PRESETS;
+
+/** The demo warehouse the hand-made requests name. */
+const DEMO_WAREHOUSE_ID = '1790000000000970001';
+
+/** The printer's model: the part of its name before the first "-". */
+export function printerModel(name: string): string {
+  const dash = name.indexOf('-');
+  return dash < 0 ? name : name.slice(0, dash);
 }
 
 /** One job of the printer: a task's unprinted labels, or one label printed again. */
@@ -29,6 +80,8 @@ export interface PrintJob {
   labels: PrintedLabel[];
   state: 'printing' | 'paused' | 'done' | 'failed';
   reason: string | null;
+  /** The default tag's layout its labels are drawn with; null when the model has no default tag. */
+  drawing?: LabelDrawing | null;
 }
 
 /** Progress the printer has not reported yet (kept while offline, handed over by "print_task_info"). */
@@ -78,6 +131,15 @@ export class SimulatedPrinter extends ChangeNotifier {
   readonly jobs: PrintJob[] = [];
   /** The form of the latest label print call, for the panel. */
   lastPrint: PrintCallForm | null = null;
+  /** The editor the host opened last: its preset and the printer name it was given. */
+  labelEdit: { preset: LabelEditPreset; printerName: string } | null = null;
+  /** How many times the app's editor reported a saved default tag ("success"). */
+  templateSaves = 0;
+  /** The host's screen after the editor closed: the saved default tag (null while the app is shown). */
+  savedScreen: HostMap | null = null;
+  private savePending = false;
+  /** The app's answer to the latest task request the host made (a refusal is shown as the host's error). */
+  lastTaskAnswer: { code: number | null; message: string } | null = null;
   private readonly records = new Map<string, PrinterRecord>();
   private running: Promise<void> = Promise.resolve();
 
@@ -113,6 +175,12 @@ export class SimulatedPrinter extends ChangeNotifier {
       const task = this.taskOf(args);
       const dataId = isHostMap(args) ? text(args['dataId']) : '';
       if (this.printerName !== '' && dataId !== '') void this.reprintOne(task, dataId);
+      return null;
+    });
+    h.registerMethod('success', () => {
+      this.templateSaves++;
+      this.savePending = true;
+      this.notifyListeners();
       return null;
     });
     h.registerMethod(appMethod('printer_connection'), () => ({ connectPrintName: this.printerName }));
@@ -151,6 +219,59 @@ export class SimulatedPrinter extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Opens the app's label editor on a preset tag with the connected printer's name. */
+  openLabelEdit(preset: LabelEditPreset): void {
+    if (this.printerName === '') return;
+    this.labelEdit = { preset, printerName: this.printerName };
+    const q = encodeURIComponent;
+    this.host.openPage(`label_edit?id=${q(preset.tagId)}&sizeID=${q(preset.sizeId)}&type=${q(preset.type)}&printerName=${q(this.printerName)}`);
+    this.notifyListeners();
+  }
+
+  /**
+   * The app closed its view. After the editor reported "success" the host shows its own screen with
+   * the printer model's default tag, until "返回应用".
+   */
+  viewClosed(): void {
+    if (!this.savePending) return;
+    this.savePending = false;
+    const kind = this.labelEdit?.preset.type ?? '1';
+    const printerName = this.labelEdit?.printerName ?? this.printerName;
+    void this.api('/host/print/defaultTag', 'GET', { printerName, printType: kind }).then(async (answer) => {
+      this.savedScreen = isHostMap(answer?.['data']) ? answer['data'] : {};
+      this.notifyListeners();
+      const { showSavedTagScreen } = await import('./saved_tag_screen');
+      showSavedTagScreen(this.savedScreen, printerModel(printerName), () => {
+        this.savedScreen = null;
+        this.notifyListeners();
+      });
+    });
+  }
+
+  /** Sends one hand-made task request through the app's "api_request" and keeps its answer. */
+  async sendTaskRequest(preset: TaskRequestPreset): Promise<void> {
+    const ids = (n: number) => Array.from({ length: n }, (_, i) => String(1790000000000960001n + BigInt(i)));
+    const dto = (includeMaterialIds: string[]) => ({ repositoryId: DEMO_WAREHOUSE_ID, includeMaterialIds, autoStart: true });
+    const params: Record<TaskRequestPreset, HostMap> = {
+      one: { materialQueryDto: dto(ids(1)) },
+      over500: { materialQueryDto: dto(ids(501)) },
+      emptyId: { materialQueryDto: dto(['']) },
+      withTaskId: { id: '1790000000000950001', materialQueryDto: dto(ids(1)) },
+      noQuery: { printType: 2 },
+      quiet: { materialQueryDto: dto(ids(501)) },
+    };
+    const answer = await this.host
+      .callApp('api_request', { url: '/common/print/task/add', method: 'POST', params: params[preset], showErrorMsg: preset !== 'quiet' })
+      .catch(() => null);
+    this.keepTaskAnswer(answer);
+  }
+
+  private keepTaskAnswer(answer: unknown): void {
+    const code = isHostMap(answer) && typeof answer['code'] === 'number' ? answer['code'] : null;
+    this.lastTaskAnswer = { code, message: isHostMap(answer) ? text(answer['message']) : '没有回答' };
+    this.notifyListeners();
+  }
+
   /** The method call "refresh_print_task" by hand. */
   async refreshByCall(): Promise<void> {
     await this.host.callApp('refresh_print_task', {}).catch(() => undefined);
@@ -172,7 +293,7 @@ export class SimulatedPrinter extends ChangeNotifier {
   /** The task body "/common/print/task/add" takes for one form of "tovel_print". */
   private addBody(args: HostMap): HostMap {
     if (args['isFromCons'] !== true) return { ...args };
-    const dto: HostMap = { repositoryId: args['repositoryId'] ?? null };
+    const dto: HostMap = { repositoryId: args['repositoryId'] ?? null, autoStart: true };
     if (Array.isArray(args['ids'])) dto['includeMaterialIds'] = args['ids'];
     else {
       Object.assign(dto, isHostMap(args['searchMap']) ? args['searchMap'] : {});
@@ -183,23 +304,48 @@ export class SimulatedPrinter extends ChangeNotifier {
 
   private async createAndPrint(args: HostMap): Promise<void> {
     const printType = args['isFromCons'] === true ? 2 : 1;
-    const made = await this.api('/common/print/task/add', 'POST', this.addBody(args));
-    const data = made?.['data'];
+    const answer = await this.host
+      .callApp('api_request', { url: '/common/print/task/add', method: 'POST', params: this.addBody(args), showErrorMsg: true })
+      .catch(() => null);
+    this.keepTaskAnswer(answer);
+    const data = isHostMap(answer) && answer['code'] === 200 ? answer['data'] : undefined;
     if (!isHostMap(data)) return;
     await this.resume({ id: text(data['id']), taskName: printType === 1 ? '资产打印任务' : '耗材打印任务', printType });
   }
 
   /** The task's labels not printed yet, read through the app. */
-  private async unprinted(task: HostMap): Promise<PrintedLabel[]> {
+  private async unprinted(task: HostMap): Promise<ReadLabel[]> {
     const page = await this.api('/app/print/task/group/page', 'GET', { taskId: text(task['id']), status: 1, printType: task['printType'] ?? 1, pageNum: 1, pageSize: 500 });
     const data = page?.['data'];
     const list = isHostMap(data) && Array.isArray(data['list']) ? data['list'] : [];
     return list.filter(isHostMap).map((g) => labelOf(g['data']));
   }
 
+  /** The model's default tag for the kind and its template's text slots; null without a default tag. */
+  private async drawingOf(printType: number): Promise<{ drawing: LabelDrawing; codes: Array<{ name: string; code: string }> } | null> {
+    const answer = await this.api('/host/print/defaultTag', 'GET', { printerName: this.printerName, printType });
+    const tag = answer?.['data'];
+    if (!isHostMap(tag)) return null;
+    const sizeId = text(tag['sizeId']);
+    const tpl = sizeId === '' ? null : await this.api(`/common/print/task/printJson/${encodeURIComponent(sizeId)}`, 'GET', {});
+    const t = tpl?.['data'];
+    if (!isHostMap(t)) return null;
+    const num = (v: unknown) => (typeof v === 'number' ? v : 0);
+    const elements = Array.isArray(t['elements']) ? t['elements'].filter(isHostMap).filter((e) => e['type'] === 'text') : [];
+    const fields = Array.isArray(tag['attrData']) ? tag['attrData'].filter(isHostMap) : [];
+    const slots = elements.slice(0, fields.length).map((e) => ({ x: num(e['x']), y: num(e['y']), width: num(e['width']), height: num(e['height']), rotate: num(e['rotate']) }));
+    return {
+      drawing: { tagId: text(tag['id']), tagName: text(tag['tagName']), width: num(t['width']), height: num(t['height']), slots },
+      codes: fields.slice(0, slots.length).map((f) => ({ name: text(f['alias']) || text(f['attrName']), code: text(f['attrCode']) })),
+    };
+  }
+
   private async resume(task: HostMap): Promise<void> {
     const labels = await this.unprinted(task);
-    const job: PrintJob = { taskId: text(task['id']), name: text(task['taskName']) || '打印任务', single: false, labels, state: 'printing', reason: null };
+    const layout = await this.drawingOf(task['printType'] === 2 ? 2 : 1);
+    if (layout) for (const label of labels) label.fields = layout.codes.map((c) => `${c.name}: ${label.values?.[c.code] ?? '--'}`);
+    for (const label of labels) delete label.values;
+    const job: PrintJob = { taskId: text(task['id']), name: text(task['taskName']) || '打印任务', single: false, labels, state: 'printing', reason: null, drawing: layout?.drawing ?? null };
     // A resumed task replaces its paused job.
     for (const old of this.jobs) if (old.taskId === job.taskId && !old.single && old.state === 'paused') old.state = 'failed';
     this.jobs.unshift(job);
@@ -263,9 +409,14 @@ export class SimulatedPrinter extends ChangeNotifier {
   }
 }
 
-function labelOf(data: unknown): PrintedLabel {
+/** A label as read from the task, with the item's values by key until the layout has taken them. */
+type ReadLabel = PrintedLabel & { values?: Record<string, string> };
+
+function labelOf(data: unknown): ReadLabel {
   const d = isHostMap(data) ? data : {};
   const name = text(d['assetName'] ?? d['materialName']);
   const code = text(d['assetCode'] ?? d['materialCode']);
-  return { dataId: text(d['id']), text: [name, code].filter((s) => s !== '').join(' · ') || text(d['id']), printed: false };
+  const values: Record<string, string> = {};
+  for (const [k, v] of Object.entries(d)) if (text(v) !== '') values[k] = text(v);
+  return { dataId: text(d['id']), text: [name, code].filter((s) => s !== '').join(' · ') || text(d['id']), printed: false, values };
 }

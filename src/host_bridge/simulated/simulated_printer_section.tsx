@@ -1,8 +1,32 @@
 import { useState, type ReactElement } from 'react';
 import { Button, Input, Space, Switch } from 'antd-mobile';
 import { useNotifier } from '@/core/use_notifier';
-import { colors, radii } from '@/theme/theme';
-import type { SimulatedPrinter } from './simulated_printer';
+import { colors, fontSizes, radii } from '@/theme/theme';
+import { LABEL_EDIT_PRESETS, TASK_REQUEST_PRESETS, type LabelDrawing, type TaskRequestPreset, type PrintedLabel, type SimulatedPrinter } from './simulated_printer';
+
+/** Template units to panel pixels of a drawn label. */
+const LABEL_DRAW_SCALE = 3;
+
+/** One printed label as the printer lays it out: each text slot with the field's name and the item's value. */
+function DrawnLabel({ drawing, label }: { drawing: LabelDrawing; label: PrintedLabel }): ReactElement {
+  const s = LABEL_DRAW_SCALE;
+  return (
+    <div data-testid="printer-drawn-label" data-id={label.dataId} style={{ position: 'relative', width: drawing.width * s, height: drawing.height * s, background: colors.white, border: `1px solid ${colors.separator}`, margin: '4px 0', overflow: 'hidden' }}>
+      {drawing.slots.map((slot, i) => (
+        <div
+          key={i}
+          data-testid="printer-drawn-field"
+          style={{
+            position: 'absolute', left: slot.x * s, top: slot.y * s, width: slot.width * s, height: slot.height * s, transform: `rotate(${String(slot.rotate)}deg)`,
+            fontSize: fontSizes.tiny, lineHeight: `${String(slot.height * s)}px`, whiteSpace: 'nowrap', overflow: 'hidden', color: colors.black,
+          }}
+        >
+          {label.fields?.[i] ?? ''}
+        </div>
+      ))}
+    </div>
+  );
+}
 
 const jobStateText = { printing: '打印中', paused: '已暂停', done: '已完成', failed: '已停止' } as const;
 
@@ -45,6 +69,30 @@ export function PrinterControls(props: { printer: SimulatedPrinter }): ReactElem
           刷新任务（方法调用）
         </Button>
       </Space>
+      <Space wrap style={{ marginTop: 6 }}>
+        {LABEL_EDIT_PRESETS.map((preset) => (
+          <Button key={preset.tagId} size="mini" data-testid="printer-label-edit" data-tag-id={preset.tagId} disabled={printer.printerName === ''} onClick={() => printer.openLabelEdit(preset)}>
+            编辑{preset.title}
+          </Button>
+        ))}
+      </Space>
+      <Space wrap style={{ marginTop: 6 }}>
+        {(Object.entries(TASK_REQUEST_PRESETS) as Array<[TaskRequestPreset, string]>).map(([preset, title]) => (
+          <Button key={preset} size="mini" data-testid="printer-task-request" data-preset={preset} onClick={() => void printer.sendTaskRequest(preset)}>
+            建任务：{title}
+          </Button>
+        ))}
+      </Space>
+      {printer.lastTaskAnswer ? (
+        <div data-testid="printer-task-answer" data-code={String(printer.lastTaskAnswer.code)} style={{ color: printer.lastTaskAnswer.code === 200 ? colors.textHint : colors.error, marginTop: 6 }}>
+          {printer.lastTaskAnswer.code === 200 ? '建任务成功' : `建任务失败：${printer.lastTaskAnswer.message}`}
+        </div>
+      ) : null}
+      {printer.templateSaves > 0 ? (
+        <div data-testid="printer-template-saves" style={{ color: colors.textHint, marginTop: 6 }}>
+          标签编辑已保存{String(printer.templateSaves)}次
+        </div>
+      ) : null}
       <div data-testid="printer-status" style={{ color: colors.textHint, marginTop: 6 }}>
         {printer.printerName === '' ? '未连接' : printer.printerName}
         {printer.trouble === 'paper' ? '（缺纸）' : printer.trouble === 'fault' ? '（故障）' : ''}；未上报记录：
@@ -71,6 +119,14 @@ export function PrinterControls(props: { printer: SimulatedPrinter }): ReactElem
             ))}
             {job.labels.length > 8 ? `… 共${String(job.labels.length)}张` : null}
           </div>
+          {job.drawing ? (
+            <div data-testid="printer-job-drawing" data-tag-id={job.drawing.tagId}>
+              <div style={{ color: colors.textHint }}>默认标签：{job.drawing.tagName || job.drawing.tagId}</div>
+              {job.labels.slice(0, 3).map((l) => (
+                <DrawnLabel key={l.dataId} drawing={job.drawing!} label={l} />
+              ))}
+            </div>
+          ) : null}
         </div>
       ))}
     </div>

@@ -1,0 +1,297 @@
+import { BaseWidgetState } from '@/base_page/base_widget_state';
+import type { ApiResult } from '@/core/api_result';
+import { NetworkFailure, TimeoutFailure, type AppFailure } from '@/core/app_failure';
+import { appServices } from '@/core/app_services';
+import type { CancelToken } from '@/core/cancel_token';
+import { Json, isMap, type JsonMap } from '@/core/json';
+import { PagedListController, type ListPage } from '@/core/paged_list_controller';
+import type { SortList } from '@/assets/asset_model/asset_updown_model';
+import { fetchConsRepositories, fetchConsSortField, fetchStockPage } from '@/consumables/consumables_api';
+import type { InventoryListModel } from '@/consumables/consumables_model/inventory_list_model';
+import { NO_WAREHOUSE_TOAST, withStockSorts } from '@/consumables/cons_home/cons_home_rules';
+import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
+import { inventoryRoutes } from '@/inventory/inventory_routes';
+import { FluroConvertUtils } from '@/router/fluro_convert_utils';
+import { routeString } from '@/router/route_def';
+import { PrintChoiceSelection, conditionNarrows } from './print_choice_selection';
+import { PrintConsListProvider } from './print_cons_list_provider';
+import { PrintHost, REPOSITORY_ID_KEY } from './print_host';
+
+const PRINT_CONS_PAGE_SIZE = 30;
+const NOTHING_TICKED_TOAST = '请先勾选要打印的耗材';
+/** The stock filter's queries that narrow without a value: the warning states. */
+const STOCK_NO_VALUE_QUERIES: readonly string[] = ['1', '2'];
+
+/** What the route hands the consumable chooser. */
+export interface PrintChooseConsParams {
+  /** The opening list's filter: "conditions" and "kw". */
+  selecModel?: unknown;
+  /** Kept; nothing here depends on it. */
+  orderType?: string;
+  /** "1" when the print task list opened it. */
+  arrowPrintType?: string;
+}
+
+/** One stock page with the query that asked for it. */
+interface ConsChooserPage extends ListPage<InventoryListModel> {
+  readonly searchMap: JsonMap;
+}
+
+const isConnectionFailure = (f: AppFailure): boolean => f instanceof NetworkFailure || f instanceof TimeoutFailure;
+
+/**
+ * "新建打印任务" of consumables: the stock of the current warehouse 30 rows a page, narrowed by a
+ * keyword, the stock filter and a sort; single ticks or the whole result less exceptions go to the
+ * host's label printer. An answer to a superseded stock request is dropped.
+ */
+export class PrintChooseConsState extends BaseWidgetState {
+  readonly provider = new PrintConsListProvider();
+  readonly orderType: string;
+  readonly arrowPrintType: string;
+  filterMap: JsonMap;
+  keyword: string;
+  sidx = '';
+  order = '';
+  sortLabel = '';
+  /** The body less its paging of the request whose answer the rows and the total are. */
+  searchMap: JsonMap = {};
+  /** The ticks, by material id. */
+  readonly choice = new PrintChoiceSelection<InventoryListModel>((m) => m.materialId ?? '');
+  isNetworkError = false;
+  isSortPanelShown = false;
+  /** Grows with each reload from the top: the list scrolls back to its first row. */
+  scrollTopKey = 0;
+
+  readonly list = new PagedListController<InventoryListModel, ConsChooserPage>({
+    owner: this,
+    pageSize: PRINT_CONS_PAGE_SIZE,
+    // The footer ends only with the answer after the last page.
+    end: (c) => c.rowsBefore >= (c.total ?? 0),
+    endOnFirstPage: false,
+    failedFooter: 'idle',
+    fetch: (pageNum, pageSize, token) => this.getNetWork(pageNum, pageSize, token),
+    onPage: (page, first) => this.applyPage(page, first),
+    onFailure: (failure, first) => this.applyFailure(failure, first),
+  });
+
+  constructor(params: PrintChooseConsParams = {}) {
+    super();
+    this.orderType = params.orderType ?? '';
+    this.arrowPrintType = params.arrowPrintType ?? '';
+    const copy = isMap(params.selecModel) ? Json.copy(params.selecModel) : {};
+    this.filterMap = isMap(copy) ? copy : {};
+    this.keyword = Json.string(this.filterMap, 'kw') ?? '';
+    this.provider.changeIsHaveScreen(this.isHaveScreen());
+    this.onRetry = () => this.refreshData();
+  }
+
+  override initState(): void {
+    super.initState();
+    this.refreshData();
+  }
+
+  override dispose(): void {
+    this.list.dispose();
+    this.provider.dispose();
+    super.dispose();
+  }
+
+  get total(): number {
+    return this.list.total ?? 0;
+  }
+
+  /** The warehouse (then the first page) and the sort fields, side by side; "重新加载" too. */
+  refreshData(): void {
+    void this.judgeLocalRepository();
+    void this.getDownupTabData();
+  }
+
+  /** The filter mark: a condition that narrows (the keyword does not count). */
+  isHaveScreen(): boolean {
+    const conditions = this.filterMap['conditions'];
+    return Array.isArray(conditions) && conditions.some((c) => conditionNarrows(c, STOCK_NO_VALUE_QUERIES));
+  }
+
+  /** The stored warehouse when the user may still use it, else the first; none clears the stored one. */
+  private async judgeLocalRepository(): Promise<void> {
+    const stored = appServices().prefs.getString(REPOSITORY_ID_KEY) ?? '';
+    const r = await this.request(() => fetchConsRepositories(this.cancelToken));
+    if (!r) return;
+    r.whenFull(
+      (options) => {
+        this.isNetworkError = false;
+        this.provider.getConsRepositoryList(options);
+        if (options.length === 0) {
+          appServices().prefs.setString(REPOSITORY_ID_KEY, '');
+          appServices().toast(NO_WAREHOUSE_TOAST);
+          this.notifyListeners();
+          return;
+        }
+        this.provider.getCurrentRepositoryData(options.some((o) => o.value === stored) ? stored : options[0]!.value);
+        void this.list.reload();
+      },
+      (failure) => {
+        if (isConnectionFailure(failure)) {
+          this.isNetworkError = true;
+          this.notifyListeners();
+        } else if (failure.userFriendlyMessage !== '') appServices().toast(failure.userFriendlyMessage);
+      },
+    );
+  }
+
+  /** The sort fields, the two stock sorts first; a failure leaves the sort empty. */
+  private async getDownupTabData(): Promise<void> {
+    const r = await this.request(() => fetchConsSortField(this.cancelToken));
+    const order = r?.dataOrNull;
+    if (!order) return;
+    this.sidx = order.sidx ?? '';
+    this.order = order.order ?? '';
+    this.sortLabel = order.label ?? '';
+    this.provider.getOrderData(withStockSorts(order));
+    this.notifyListeners();
+  }
+
+  /** The body of a stock page: paging, warehouse and sort, then the filter map with the keyword. */
+  stockBody(pageNum: number, pageSize: number): JsonMap {
+    this.filterMap['kw'] = this.keyword;
+    return { pageNum, pageSize, ...this.queryOf() };
+  }
+
+  private queryOf(): JsonMap {
+    return { repositoryId: this.provider.repositoryId, order: this.order, sidx: this.sidx, ...Json.copy(this.filterMap) };
+  }
+
+  private async getNetWork(pageNum: number, pageSize: number, token: CancelToken): Promise<ApiResult<ConsChooserPage | null>> {
+    const body = this.stockBody(pageNum, pageSize);
+    const searchMap = this.queryOf();
+    const r = await fetchStockPage(body, token);
+    return r.map((page) => ({ rows: page.list ?? [], total: page.totalCount ?? 0, currPage: page.currPage, searchMap }));
+  }
+
+  private applyPage(page: ConsChooserPage, first: boolean): void {
+    // The query of the rows and the total shown: a failed or dropped request leaves the last one.
+    this.searchMap = page.searchMap;
+    this.isNetworkError = false;
+    if (first) {
+      this.choice.clear();
+      this.provider.isAllChoose = false;
+      this.provider.changeSelectCount(0);
+    } else {
+      this.choice.addPage(page.rows);
+    }
+  }
+
+  private applyFailure(failure: AppFailure, first: boolean): void {
+    if (first && isConnectionFailure(failure)) {
+      this.isNetworkError = true;
+      this.notifyListeners();
+      return;
+    }
+    if (failure.userFriendlyMessage !== '') appServices().toast(failure.userFriendlyMessage);
+  }
+
+  /** The first page again with the list back at its top (search, sort, filter, the empty view). */
+  controllerRefresh(): Promise<void> {
+    this.scrollTopKey++;
+    this.notifyListeners();
+    return this.list.reload();
+  }
+
+  // ---- sort ------------------------------------------------------------------------------------
+
+  /** The head's sort control with its own open flag: the panel flips (off when told closed) and the list reloads. */
+  onSort(open: boolean): void {
+    this.isSortPanelShown = open ? !this.isSortPanelShown : false;
+    this.notifyListeners();
+    void this.controllerRefresh();
+  }
+
+  /** The dimmed layer or the handle; the head's flag is not told. */
+  hideSortPanel(): void {
+    this.isSortPanelShown = false;
+    this.notifyListeners();
+  }
+
+  /** "升序" or "降序": the panel stays open. */
+  setOrder(order: 'asc' | 'desc'): void {
+    this.order = order;
+    void this.controllerRefresh();
+  }
+
+  pickSortField(field: SortList): void {
+    this.isSortPanelShown = false;
+    this.sidx = field.value ?? '';
+    this.sortLabel = field.label ?? '';
+    void this.controllerRefresh();
+  }
+
+  submitKeyword(text: string): void {
+    this.keyword = text;
+    void this.controllerRefresh();
+  }
+
+  // ---- filter ----------------------------------------------------------------------------------
+
+  /** Opens the stock filter page (type "4"); its answer's "map" becomes the filter map. */
+  async openFilter(): Promise<void> {
+    this.hideSortPanel();
+    const route = routeString(formsPickersRoutes.filterList, { type: '4', currentFilter: { statusList: [], ...this.filterMap }, assetTab: null, filtrationType: '' });
+    const result = await appServices().nav.push(route, { transition: 'inFromBottom' });
+    if (this.disposed || typeof result !== 'string') return;
+    this.applyFilterResult(result);
+  }
+
+  /** The filter page's answer in its route encoding; one that does not read changes nothing. */
+  applyFilterResult(encoded: string): void {
+    const answer = Json.tryParse(FluroConvertUtils.fluroCnParamsDecode(encoded));
+    if (!isMap(answer)) return;
+    this.filterMap = Json.map(answer, 'map') ?? {};
+    this.provider.changeIsHaveScreen(this.isHaveScreen());
+    void this.controllerRefresh();
+  }
+
+  // ---- ticking ---------------------------------------------------------------------------------
+
+  isConsSelected(row: InventoryListModel): boolean {
+    return this.choice.isSelected(row);
+  }
+
+  /** A row's new tick. */
+  handleSelected(row: InventoryListModel, selected: boolean): void {
+    this.provider.changeSelectCount(this.choice.tick(row, selected, this.total));
+    this.notifyListeners();
+  }
+
+  /** "全选" or "取消全选". */
+  chooseAll(): void {
+    const count = this.choice.toggleAll(this.list.rows, this.total);
+    this.provider.isAllChoose = this.choice.selectAll;
+    this.provider.changeSelectCount(count);
+    this.notifyListeners();
+  }
+
+  /** "提交打印": the ticked ids of the warehouse, or the query less the exclusions; the page stays. */
+  submitPrint(): void {
+    if (this.choice.selection.size === 0) {
+      appServices().toast(NOTHING_TICKED_TOAST);
+      return;
+    }
+    if (this.choice.selectAll) {
+      PrintHost.printLabels({ kind: 'consumableQuery', searchMap: this.searchMap, total: this.total, excludeIds: this.choice.excludedKeys() });
+    } else {
+      PrintHost.printLabels({ kind: 'consumableIds', ids: this.choice.selectedKeys(), repositoryId: this.provider.repositoryId });
+    }
+  }
+
+  // ---- leaving ---------------------------------------------------------------------------------
+
+  /** The floating button: back to the task list that opened the page, else the task list. */
+  openPrintTasks(): void {
+    if (this.arrowPrintType === '1') appServices().nav.pop();
+    else void appServices().nav.push(routeString(inventoryRoutes.printTaskList, { arrowPrintType: '3' }));
+  }
+
+  cancel(): void {
+    appServices().nav.pop();
+  }
+}

@@ -63,7 +63,7 @@ describe('inspection tasks', () => {
     await scroller.evaluate((el) => (el.scrollTop = 0));
     await cards(page).first().click();
     await waitForPath(page, '/inspectionRangePage');
-    expect(JSON.parse((await page.getByTestId('placeholder-params').textContent()) ?? '{}')).toMatchObject({ taskId: expect.stringMatching(/^\d+$/), type: 0 });
+    await page.getByTestId('inspection-range-task-name').waitFor();
     expect(pageErrors).toEqual([]);
   });
 
@@ -85,8 +85,16 @@ describe('inspection tasks', () => {
     const range = single.ranges.find((r) => r.code === CODES.single)!;
     await scan(page, 'point:' + CODES.single);
     await waitForPath(page, '/inspectionPointProjectPage');
-    const params = JSON.parse((await page.getByTestId('placeholder-params').textContent()) ?? '{}') as Record<string, unknown>;
+    const root = page.getByTestId('inspection-point-page').last();
+    const read = (a: string) => root.getAttribute(a);
+    const params = { rangeId: await read('data-range-id'), taskStatus: Number(await read('data-task-status')), isSupportOmit: (await read('data-support-omit')) === 'true', fromHomeScan: (await read('data-from-home-scan')) === 'true', taskId: await read('data-task-id') };
     expect(params).toMatchObject({ rangeId: range.id, taskStatus: single.taskStatus, isSupportOmit: false, fromHomeScan: true, taskId: single.id });
+    // From a home scan the back step goes through the task page and the task list.
+    await page.goBack();
+    await waitForPath(page, '/inspectionRangePage');
+    await page.getByTestId('inspection-range-card').first().waitFor();
+    await page.goBack();
+    await waitForPath(page, '/inspectionTaskPage');
     await page.goBack();
     await waitForPath(page, home);
 

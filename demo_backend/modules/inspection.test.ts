@@ -113,4 +113,75 @@ describe('site inspection demo paths', () => {
     expect((await abnormal(task.id)).code).toBe(500);
     expect((await abnormal(task.id)).code).toBe(200);
   });
+
+  it('answers a task page: info, range counts, ranges by status in route order, and the constrained scan', async () => {
+    const ordered = '1790000000000005101';
+    const info = await call('GET', `${BASE}/info?taskId=${ordered}&full=true`);
+    expect(info.data).toMatchObject({ taskId: ordered, taskStatus: 2, isSkip: true, planModelType: 2, routeType: 1, managersText: ['赵志刚'] });
+    expect((await call('GET', `${BASE}/range/statistics?taskId=${ordered}`)).data).toEqual({ inspectProgressNum: 3, inspectDoneNum: 1, skipNum: 0, abnormalNum: 6 });
+    const open = (await call('GET', `${BASE}/range/page?pageNum=1&pageSize=100&rangeStatus=1&taskId=${ordered}&kw=`)).data;
+    expect(open.list.map((r: { canSiteInspect: boolean }) => r.canSiteInspect)).toEqual([true, false, false]);
+    const found = (await call('GET', `${BASE}/range/page?pageNum=1&pageSize=100&rangeStatus=1&taskId=${ordered}&kw=${encodeURIComponent('监控')}`)).data;
+    expect(found.list.map((r: { name: string }) => r.name)).toEqual(['监控中心']);
+    const [first, second] = open.list as Array<{ id: string; code: string }>;
+    expect((await call('GET', `${BASE}/range/point/scan?rangeId=${first!.id}&pointId=point:${first!.code}`)).data).toMatchObject({ id: first!.id });
+    expect((await call('GET', `${BASE}/range/point/scan?rangeId=${first!.id}&pointId=point:${second!.code}`)).code).toBe(10028);
+    expect((await call('GET', `${BASE}/range/point/scan?rangeId=${first!.id}&pointId=nonsense`)).code).toBe(500);
+    const skipped = (await call('GET', `${BASE}/range/page?pageNum=1&pageSize=100&rangeStatus=6&taskId=1790000000000005106&kw=`)).data;
+    expect(skipped.list.map((r: { skipReason: string }) => r.skipReason)).toEqual(['设备已送修，本期不巡检']);
+    expect((await call('GET', `${BASE}/range/statistics?taskId=1790000000000005105`)).data).toMatchObject({ inspectProgressNum: 0 });
+  });
+
+  it('skips only where the task allows it and the route has come to the range; counts follow; a task ends once', async () => {
+    const ordered = '1790000000000005101';
+    const open = (await call('GET', `${BASE}/range/page?pageNum=1&pageSize=100&rangeStatus=1&taskId=${ordered}&kw=`)).data.list as Array<{ id: string }>;
+    expect((await call('POST', BASE + '/range/skip', { dataId: open[1]!.id, skipReason: '' })).code).toBe(500);
+    const noSkip = inspectionTasks(backend.ctx).find((t) => !t.isSkip && t.taskStatus === 1)!;
+    expect((await call('POST', BASE + '/range/skip', { dataId: noSkip.ranges[0]!.id, skipReason: 'x' })).code).toBe(500);
+    expect(await call('POST', BASE + '/range/skip', { dataId: open[0]!.id, skipReason: '停电' })).toMatchObject({ code: 200, data: true });
+    expect((await call('GET', `${BASE}/range/statistics?taskId=${ordered}`)).data).toMatchObject({ inspectProgressNum: 2, skipNum: 1 });
+    expect((await call('GET', `${BASE}/range/page?pageNum=1&pageSize=100&rangeStatus=1&taskId=${ordered}&kw=`)).data.list[0].canSiteInspect).toBe(true);
+    const done = '1790000000000005105';
+    expect((await call('POST', `${BASE}/close/${done}`)).code).toBe(200);
+    expect((await call('GET', `${BASE}/info?taskId=${done}&full=true`)).data.taskStatus).toBe(4);
+    expect((await call('POST', `${BASE}/close/${done}`)).code).toBe(500);
+  });
+
+  it('lists a point\'s items and keeps a saved result with the status it calls for; the range and counts follow', async () => {
+    const pump = '1790000000000005103-01';
+    const items = (await call('GET', `${BASE}/project/page?rangeId=${pump}`)).data.list as Array<Record<string, any>>;
+    expect(items.map((i) => i.configType)).toEqual([1, 1, 2, 3, 4, 4, 2, 2, 5]);
+    expect(items.map((i) => i.status)).toEqual([0, 0, 0, 0, 0, 0, 1, 3, 0]);
+    expect(items[0]).toMatchObject({ taskId: '1790000000000005103', taskRangeId: pump, enablePhoto: true, configData: { decimal: '2', unit: 'MPa' } });
+    expect((await call('GET', `${BASE}/project/page?rangeId=1790000000000005106-01`)).data.list).toEqual([]);
+    const save = (id: string, body: Record<string, unknown>) =>
+      call('POST', BASE + '/project/submit', { id, abnormal: false, inspectImage: null, inspectRemark: null, inspectResult: null, inspectResultList: null, ...body });
+    const cases: Array<[number, Record<string, unknown>, number]> = [
+      [0, { inspectResult: '0.95', inspectImage: ['/assets/photos/asset_photo_3.png'], inspectRemark: '压力偏高' }, 2],
+      [1, { inspectResult: '2.1' }, 1],
+      [2, { inspectResult: '关闭' }, 2],
+      [3, { inspectResult: '整洁', inspectResultList: ['整洁'] }, 1],
+      [4, { inspectResult: '面板报警', abnormal: true }, 2],
+      [5, { inspectResult: '' }, 1],
+    ];
+    for (const [k, body] of cases) expect((await save(items[k]!.id, body)).code).toBe(200);
+    const after = (await call('GET', `${BASE}/project/page?rangeId=${pump}`)).data.list as Array<Record<string, any>>;
+    expect(cases.map(([k]) => after[k]!.status)).toEqual(cases.map(([, , status]) => status));
+    expect(after[0]).toMatchObject({ inspectResult: '0.95', inspectImage: ['/assets/photos/asset_photo_3.png'], inspectRemark: '压力偏高' });
+    expect(after[3]!.inspectResultList).toEqual(['整洁']);
+    expect((await call('GET', `${BASE}/range/info?rangeId=${pump}&isNewVersion=true`)).data).toMatchObject({ inspectNum: 9, normalNum: 4, abnormalNum: 3, rangeStatus: 1 });
+    // A number read as abnormal and corrected within its bounds turns normal, whatever flag comes back.
+    await save(items[0]!.id, { inspectResult: '0.5', abnormal: true, inspectImage: ['/assets/photos/asset_photo_3.png'] });
+    expect((await call('GET', `${BASE}/project/page?rangeId=${pump}`)).data.list[0]).toMatchObject({ status: 1, abnormal: false });
+    await save(items[0]!.id, { inspectResult: '0.95', abnormal: false, inspectImage: ['/assets/photos/asset_photo_3.png'], inspectRemark: '压力偏高' });
+    await save(items[8]!.id, { inspectResult: null });
+    expect((await call('GET', `${BASE}/range/info?rangeId=${pump}&isNewVersion=true`)).data.rangeStatus).toBe(2);
+    const abnormal = (await call('GET', `${BASE}/project/abnormal/page?taskId=1790000000000005103`)).data.list as Array<{ id: string }>;
+    expect(abnormal.map((r) => r.id)).toEqual(expect.arrayContaining([items[0]!.id, items[2]!.id, items[4]!.id]));
+    const waiting = inspectionTasks(backend.ctx).find((t) => t.id === '1790000000000005102')!;
+    expect((await save(waiting.ranges[0]!.items[0]!.id, { inspectResult: '正常' })).code).toBe(200);
+    expect(waiting.taskStatus).toBe(2);
+    const ended = inspectionTasks(backend.ctx).find((t) => t.taskStatus === 4)!;
+    expect((await save(ended.ranges[0]!.items[0]!.id, { inspectResult: '正常' })).code).toBe(500);
+  });
 });

@@ -20,10 +20,22 @@ export function inspectionTasks(ctx: DemoContext): readonly InspectionTask[] {
   return tasks;
 }
 
+/** A range's results as its items hold them now: normal (1) and abnormal (2). */
+function resultCounts(r: InspectionRange): { normalNum: number; abnormalNum: number } {
+  return { normalNum: r.items.filter((i) => i.status === 1).length, abnormalNum: r.items.filter((i) => i.status === 2).length };
+}
+
+const abnormalOf = (t: InspectionTask) => t.ranges.reduce((n, r) => n + resultCounts(r).abnormalNum, 0);
+
+/** Whether an ordered route lets this range be started: every range before it is done. */
+function canStart(t: InspectionTask, r: InspectionRange): boolean {
+  return t.routeType !== 1 || t.ranges.every((o) => o.sort >= r.sort || o.rangeStatus !== 1);
+}
+
 function taskRow(t: InspectionTask) {
   const checked = t.ranges.filter((r) => r.rangeStatus !== 1).length;
   return {
-    abnormalNum: t.ranges.reduce((n, r) => n + r.abnormalNum, 0),
+    abnormalNum: abnormalOf(t),
     cancelTime: t.cancelTime,
     checkedNum: checked,
     createTime: t.createTime,
@@ -45,18 +57,19 @@ function taskRow(t: InspectionTask) {
 }
 
 function rangeInfo(t: InspectionTask, r: InspectionRange) {
+  const { normalNum, abnormalNum } = resultCounts(r);
   return {
-    abnormalNum: r.abnormalNum,
-    canSiteInspect: t.routeType !== 1 || t.ranges.every((o) => o.sort >= r.sort || o.rangeStatus !== 1),
-    checkedNum: r.normalNum + r.abnormalNum,
+    abnormalNum,
+    canSiteInspect: canStart(t, r),
+    checkedNum: normalNum + abnormalNum,
     code: r.code,
     dataId: r.scanKey,
     id: r.id,
     image: '',
-    inspectNum: r.inspectNum,
+    inspectNum: r.items.length,
     name: r.name,
-    noCheckedNum: r.inspectNum - r.normalNum - r.abnormalNum,
-    normalNum: r.normalNum,
+    noCheckedNum: r.items.length - normalNum - abnormalNum,
+    normalNum,
     rangeStatus: r.rangeStatus,
     routeType: t.routeType,
     sort: r.sort,
@@ -87,6 +100,84 @@ function abnormalRow(r: InspectionRange, item: InspectionCheckItem) {
   };
 }
 
+/** A check item of a point as the point page reads it. */
+function projectRow(t: InspectionTask, r: InspectionRange, item: InspectionCheckItem) {
+  return {
+    id: item.id,
+    status: item.status,
+    statusText: ITEM_STATUS_TEXT[item.status] ?? '',
+    taskId: t.id,
+    taskRangeId: r.id,
+    projectId: item.projectId,
+    inspectResult: item.inspectResult,
+    inspectResultList: item.inspectResultList ? [...item.inspectResultList] : null,
+    inspectImage: item.inspectImage ? [...item.inspectImage] : null,
+    inspectRemark: item.inspectRemark,
+    executors: item.executors,
+    submitTime: item.submitTime,
+    configType: item.configType,
+    configData: item.configData ? { ...item.configData, values: item.configData.values ? [...item.configData.values] : null } : null,
+    projectName: item.projectName,
+    projectCode: item.projectCode,
+    content: item.content,
+    enablePhoto: item.enablePhoto,
+    enableAlarm: item.enableAlarm,
+    abnormal: item.abnormal,
+  };
+}
+
+const ITEM_STATUS_TEXT: Readonly<Record<number, string>> = { 0: '待检', 1: '正常', 2: '异常', 3: '漏检' };
+
+/**
+ * Whether a saved result is abnormal: a number outside its bounds, a chosen option configured as
+ * abnormal (the configuration's "selected"), or, for the other kinds, the flag the inspector sent.
+ * The client sends back the flag it read for numbers and choices, so there it is decided anew.
+ */
+function isAbnormal(item: InspectionCheckItem, sentFlag: boolean): boolean {
+  const c = item.configData;
+  const result = (item.inspectResult ?? '').trim();
+  if (item.configType === 1 && c && result !== '') {
+    const n = Number(result);
+    const bound = (v: unknown) => (v === null || v === undefined || v === '' ? undefined : Number(v));
+    const [min, max] = [bound(c.min), bound(c.max)];
+    return Number.isFinite(n) && ((min !== undefined && n < min) || (max !== undefined && n > max));
+  }
+  const abnormalOptions = (c?.selected ?? []).map((x) => String(x));
+  if (item.configType === 2) return abnormalOptions.includes(result);
+  if (item.configType === 3) return (item.inspectResultList ?? []).some((o) => abnormalOptions.includes(o));
+  if (item.configType === 1) return false;
+  return sentFlag;
+}
+
+/** The task as its page shows it, with the texts of its settings. */
+function taskInfo(t: InspectionTask) {
+  return {
+    ...taskRow(t),
+    taskId: t.id,
+    routeType: t.routeType,
+    routeTypeText: t.routeType === 1 ? '按顺序巡检' : '自由巡检',
+    planModelType: t.planModelType,
+    planModelTypeText: t.planModelType === 1 ? '扫码巡检' : '直接巡检',
+    isSkip: t.isSkip,
+    isSkipText: t.isSkip ? '允许跳过' : '不允许跳过',
+    remark: null,
+  };
+}
+
+/** A task's ranges of one status in their route order, found by name or code. */
+function rangesOf(t: InspectionTask, rangeStatus: number, kw: string) {
+  return t.ranges
+    .filter((r) => r.rangeStatus === rangeStatus && (kw === '' || r.name.includes(kw) || r.code.includes(kw)))
+    .sort((a, b) => a.sort - b.sort)
+    .map((r) => ({ ...rangeInfo(t, r), skipReason: r.skipReason }));
+}
+
+/** A label's key: the text after "point:", none for any other text. */
+const labelKey = (pointId: string) => (pointId.startsWith('point:') ? pointId.slice('point:'.length) : '');
+
+/** Open tasks: neither completed (4) nor void (5). */
+const isOpen = (t: InspectionTask) => t.taskStatus !== 4 && t.taskStatus !== 5;
+
 function matches(t: InspectionTask, kw: string): boolean {
   if (kw === '') return true;
   return t.taskName.includes(kw) || t.taskNo.includes(kw) || t.ranges.some((r) => r.code === kw || r.scanKey === kw);
@@ -111,15 +202,118 @@ export function registerInspection(router: DemoRouter, ctx: DemoContext): void {
     return ok(page(rows, body.value('pageNum'), body.value('pageSize') ?? 100));
   });
 
+  const taskOf = (id: string) => inspectionTasks(ctx).find((t) => t.id === id);
+  const rangeOf = (id: string) => {
+    for (const t of inspectionTasks(ctx)) {
+      const r = t.ranges.find((x) => x.id === id);
+      if (r) return { t, r };
+    }
+    return undefined;
+  };
+
+  router.get(BASE + '/info', (req) => {
+    const t = taskOf(req.query.get('taskId') ?? '');
+    return t ? ok(taskInfo(t)) : fail(500, '巡检任务不存在');
+  });
+
+  router.get(BASE + '/range/statistics', (req) => {
+    const t = taskOf(req.query.get('taskId') ?? '');
+    if (!t) return fail(500, '巡检任务不存在');
+    const n = (status: number) => t.ranges.filter((r) => r.rangeStatus === status).length;
+    return ok({ inspectProgressNum: n(1), inspectDoneNum: n(2), skipNum: n(6), abnormalNum: abnormalOf(t) });
+  });
+
+  router.get(BASE + '/range/page', (req) => {
+    const t = taskOf(req.query.get('taskId') ?? '');
+    if (!t) return fail(500, '巡检任务不存在');
+    const rows = rangesOf(t, Number(req.query.get('rangeStatus') ?? '1'), (req.query.get('kw') ?? '').trim());
+    return ok(page(rows, req.query.get('pageNum'), req.query.get('pageSize') ?? 100));
+  });
+
+  // A scan that must name the card's own range: another point's or asset's label is refused with 10028.
+  router.get(BASE + '/range/point/scan', (req) => {
+    const found = rangeOf(req.query.get('rangeId') ?? '');
+    if (!found) return fail(500, '巡检范围不存在');
+    const key = labelKey(req.query.get('pointId') ?? '');
+    if (key === found.r.scanKey || key === found.r.code) {
+      if (!canStart(found.t, found.r)) return fail(500, '请按顺序巡检');
+      return ok(rangeInfo(found.t, found.r));
+    }
+    const known = key !== '' && inspectionTasks(ctx).some((t) => t.ranges.some((r) => r.scanKey === key || r.code === key));
+    return known ? fail(10028, '请扫描正确的点位/资产二维码') : fail(500, '无法识别的二维码');
+  });
+
+  router.post(BASE + '/range/skip', (req) => {
+    const body = readBody(req);
+    const found = rangeOf(body.text('dataId'));
+    if (!found) return fail(500, '巡检范围不存在');
+    const { t, r } = found;
+    if (!isOpen(t)) return fail(500, '任务已结束，不能跳过');
+    if (!t.isSkip) return fail(500, '该任务不允许跳过');
+    if (r.rangeStatus !== 1) return fail(500, '该范围已巡检或已跳过');
+    if (!canStart(t, r)) return fail(500, '请按顺序巡检');
+    r.rangeStatus = 6;
+    r.skipReason = body.text('skipReason');
+    return ok(true);
+  });
+
+  router.post(BASE + '/close/:taskId', (req) => {
+    const t = taskOf(req.params['taskId'] ?? '');
+    if (!t) return fail(500, '巡检任务不存在');
+    if (!isOpen(t)) return fail(500, '任务已结束');
+    t.taskStatus = 4;
+    t.finishTime = Date.now();
+    return ok(null);
+  });
+
   router.get(BASE + '/range/scan', (req) => {
     const taskId = req.query.get('taskId') ?? '';
     const pointId = req.query.get('pointId') ?? '';
     const task = inspectionTasks(ctx).find((t) => t.id === taskId);
     if (!task) return fail(500, '巡检任务不存在');
-    const key = pointId.startsWith('point:') ? pointId.slice('point:'.length) : '';
+    const key = labelKey(pointId);
     const r = key === '' ? undefined : task.ranges.find((x) => x.scanKey === key || x.code === key);
     if (!r) return fail(500, '该巡检点不在当前任务中');
     return ok(rangeInfo(task, r));
+  });
+
+  // A point's check items, the whole list in one answer.
+  router.get(BASE + '/project/page', (req) => {
+    const found = rangeOf(req.query.get('rangeId') ?? '');
+    if (!found) return fail(500, '巡检范围不存在');
+    const rows = found.r.items.map((item) => projectRow(found.t, found.r, item));
+    return ok({ currPage: 1, list: rows, pageSize: rows.length, totalCount: rows.length, totalPage: 1 });
+  });
+
+  router.get(BASE + '/range/info', (req) => {
+    const found = rangeOf(req.query.get('rangeId') ?? '');
+    return found ? ok(rangeInfo(found.t, found.r)) : fail(500, '巡检范围不存在');
+  });
+
+  // One saved result: its status from the configuration or the sent flag; the range and task follow.
+  router.post(BASE + '/project/submit', (req) => {
+    const body = readBody(req);
+    const id = body.text('id');
+    const found = inspectionTasks(ctx).flatMap((t) => t.ranges.map((r) => ({ t, r, item: r.items.find((i) => i.id === id) }))).find((x) => x.item);
+    if (!found?.item) return fail(500, '巡检项目不存在');
+    const { t, r, item } = found;
+    if (!isOpen(t)) return fail(500, '任务已结束，不能提交');
+    if (r.rangeStatus === 6) return fail(500, '该点位已跳过');
+    const scalar = (v: unknown) => (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? String(v) : null);
+    const texts = (v: unknown) => (Array.isArray(v) ? v.map((x) => scalar(x) ?? '') : null);
+    item.inspectResult = scalar(body.value('inspectResult'));
+    item.inspectResultList = texts(body.value('inspectResultList'));
+    item.inspectImage = texts(body.value('inspectImage'));
+    item.inspectRemark = scalar(body.value('inspectRemark'));
+    item.status = isAbnormal(item, body.value('abnormal') === true) ? 2 : 1;
+    item.abnormal = item.status === 2;
+    const [who, name] = [t.executors[0] ?? null, t.executorsText[0] ?? null];
+    item.executors = who;
+    item.executorsText = name;
+    item.submitTime = Date.now();
+    if (r.rangeStatus === 1 && r.items.every((i) => i.status !== 0)) r.rangeStatus = 2;
+    if (t.taskStatus === 1) t.taskStatus = 2;
+    return ok(null);
   });
 
   // Every abnormal result of the task in one answer, in the order of its ranges and their items.

@@ -1,8 +1,9 @@
 import { readBody } from '../body_reader';
 import type { DemoContext } from '../context';
-import { ok, page, type DemoRouter } from '../http_kit';
+import { fail, ok, page, type DemoRouter } from '../http_kit';
 import { consStandardForm } from '../seed/consumables';
 import { attrGroupsOf, DEMO_PRODUCTS, DEMO_STANDARDS, standardFormOf, type DemoProduct } from '../seed/products';
+import { reportProductDetail } from '../seed/report_form';
 
 type Json = Record<string, unknown>;
 
@@ -76,6 +77,13 @@ export function registerProduct(router: DemoRouter, ctx: DemoContext): void {
     const all = productsOf(ctx);
     const found = (Array.isArray(ids) ? ids : []).map((id) => all.find((p) => p.id === text(id))).filter((p): p is DemoProduct => p !== undefined);
     return ok(found.map(fullProduct));
+  });
+
+  // A product's detail for the asset report form: its field mappings, own fields and data.
+  router.get('/common/product/:productId', (req) => {
+    const all = productsOf(ctx);
+    const at = all.findIndex((p) => p.id === req.params['productId']);
+    return at < 0 ? fail(500, '产品不存在') : ok(reportProductDetail(all[at]!, at));
   });
 
   router.post('/common/product', (req) => {

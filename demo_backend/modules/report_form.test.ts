@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { setUpDemoBackend } from '../testing/demo_test_kit';
 import { REPORT_TASK_IDS } from '../seed/report_tasks';
+import { DEMO_PRODUCTS } from '../seed/products';
+import { PRODUCT_USE_DATE, reportFieldId } from '../seed/report_form';
 
 const demo = setUpDemoBackend({ kinds: ['admin'] });
 
@@ -47,5 +49,42 @@ describe('the asset report form', () => {
     expect(await call('PUT', '/app/inventory/dailyReportAsset', { ...filled, assetCode: 'RC-1', remark: '换了' })).toMatchObject({ code: 200 });
     expect(await call('PUT', '/app/inventory/dailyReportAsset', { ...filled, assetCode: 'RC-1', taskId: 'x' })).toMatchObject({ code: 500 });
     expect(await call('PUT', '/app/inventory/dailyReportAsset', { ...filled, assetCode: 'none' })).toMatchObject({ code: 500 });
+  });
+
+  it('answers a product detail for every seeded product, mapped onto the form\'s rows, and refuses an unknown id', async () => {
+    const codes = new Set(((await call('GET', '/common/assetReport/attrList?taskId=' + REPORT_TASK_IDS.everyone)).data as Row[]).map((f) => f['itemCode']));
+    const details = await Promise.all(DEMO_PRODUCTS.map(async (p) => (await call('GET', '/common/product/' + p.id)).data as Row));
+    const mappings = details.map((d) => d['formMappings'] as Row[]);
+    expect(details.every((d, i) => (d['data'] as Row)['id'] === DEMO_PRODUCTS[i]!.id && (d['data'] as Row)['name'] === DEMO_PRODUCTS[i]!.name)).toBe(true);
+    expect(mappings.some((m) => m.length === 0)).toBe(true);
+    const full = mappings.find((m) => m.length > 0)!;
+    expect(full.map((m) => m['assetMapping'])).toEqual(expect.arrayContaining(['brand', 'model', 'unit', 'price', 'assetCode', 'assetPhoto']));
+    expect(full.every((m) => codes.has(m['assetMapping']))).toBe(true);
+    const data = details[0]!['data'] as Row;
+    expect(Array.isArray(data['images'])).toBe(true);
+    expect(full.some((m) => !(String(m['itemCode']) in data))).toBe(true);
+    expect(data[reportFieldId('useDate')]).toBe(String(PRODUCT_USE_DATE));
+    expect(await call('GET', '/common/product/nope')).toMatchObject({ code: 500 });
+    // The row asks 100 a page; names hold letters of both cases, one the same syllable twice.
+    const hits = ((await call('POST', '/common/product/page', { name: 'ab', pageNum: 1, pageSize: 100 })).data as { list: Row[] }).list;
+    expect(hits.map((h) => h['name'])).toEqual(expect.arrayContaining(['联想Tab P12 平板TAB版', '惠普Elite x2 Tablet']));
+    expect(((await call('POST', '/common/product/page', { name: '', pageNum: 1, pageSize: 100 })).data as { list: Row[] }).list).toHaveLength(DEMO_PRODUCTS.length);
+  });
+
+  it('keeps the product of a saved report, and stored reports cover every status, labels, lists and photos', async () => {
+    const task = REPORT_TASK_IDS.scoped;
+    expect(await call('POST', '/common/assetReport', { ...filled, taskId: task, standardId: 's1', productId: 'p1', assetName: '带产品' })).toMatchObject({ code: 200 });
+    const added = (await rows(task)).find((r) => r['assetName'] === '带产品')!;
+    expect((await call('GET', '/app/assetReport/view/' + String(added['id']))).data).toMatchObject({ standardId: 's1', productId: 'p1' });
+    const all = [...(await rows(task)), ...(await rows(REPORT_TASK_IDS.completed))];
+    const views = await Promise.all(all.map(async (r) => (await call('GET', '/app/assetReport/view/' + String(r['id']))).data as Row));
+    expect(new Set(views.map((v) => v['status']))).toEqual(new Set(['1', '2', '3', '4', '5', '6', '7', '8', '9']));
+    expect(views.some((v) => Array.isArray(v['assetPhoto']) && v['assetPhoto'].length === 3 && String(v['assetPhoto'][2]).startsWith('https://'))).toBe(true);
+    expect(views.some((v) => Array.isArray(v['assetPhoto']) && v['assetPhoto'].length === 0)).toBe(true);
+    expect(views[1]).toMatchObject({ remark: '', assetTag: ['IT设备', '固定资产'], assetCategoryText: expect.any(String), statusText: expect.any(String) });
+    const required = async (taskId: string) =>
+      ((await call('GET', '/common/assetReport/attrList?taskId=' + taskId)).data as Row[]).filter((f) => (f['itemRule'] as Row)['required'] === true).map((f) => f['itemCode']);
+    expect(await required(task)).toEqual(expect.arrayContaining(['assetName', 'assetCode']));
+    expect(await required(REPORT_TASK_IDS.completed)).not.toContain('assetCode');
   });
 });

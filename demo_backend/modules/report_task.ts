@@ -1,7 +1,7 @@
 import type { DemoContext } from '../context';
 import { fail, ok, page, type DemoRouter } from '../http_kit';
 import { REPORT_STATUS_OPTIONS, REPORT_STATUS_OPTIONS_PATH, reportFormConfig, requiredCodes } from '../seed/report_form';
-import { seedReportTasks, type DemoReportTask, type DemoReportedAsset } from '../seed/report_tasks';
+import { REPORT_TASK_IDS, seedReportTasks, type DemoReportTask, type DemoReportedAsset } from '../seed/report_tasks';
 import { ASSET_STATUS_NAMES } from '../seed/assets';
 
 interface ReportStore {
@@ -97,8 +97,12 @@ export function registerReportTask(router: DemoRouter, ctx: DemoContext): void {
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : JSON.stringify(v));
 
+/** The configuration of a task's report form: the completed task keeps the asset code optional. */
+const taskFormConfig = (taskId: string) => reportFormConfig({ codeOptional: taskId === REPORT_TASK_IDS.completed });
+
 /** What the report form's view answers for a reported asset: the saved form, or the seeded row's values. */
 function reportView(a: DemoReportedAsset) {
+  const odd = Number(a.id.slice(-1)) % 2 === 1;
   const base = {
     assetName: a.assetName, assetCode: 'ZC' + a.id.slice(-6),
     assetCategory: a.assetCategory, assetCategoryText: a.assetCategoryText,
@@ -107,6 +111,11 @@ function reportView(a: DemoReportedAsset) {
     assetPhoto: a.assetPhoto, standardId: '', productId: '', attrStructure: [],
     // The seeded rows carry no dates: each was bought on 2026-01-01 (local midnight in UTC+8).
     buyDate: '1767196800000',
+    // An option without an address, an empty text, a multiple choice and, for every other one, an amount.
+    source: odd ? '自建' : '采购', sourceText: odd ? '自建' : '采购',
+    remark: '', brand: odd ? '' : a.assetName.slice(0, 2),
+    assetTag: ['IT设备', '固定资产'],
+    ...(odd ? {} : { price: '5999.00' }),
   };
   return { ...base, ...a.form, statusText: a.statusText, id: a.id, status: String(a.status) };
 }
@@ -120,7 +129,10 @@ export function registerReportForm(router: DemoRouter, ctx: DemoContext): void {
   const taskOf = (id: string | undefined) => storeFor(ctx).tasks.find((t) => t.id === id);
   const nameIn = (rows: ReadonlyArray<{ id: string; name: string }>, id: string) => rows.find((r) => r.id === id)?.name ?? '';
 
-  router.get('/common/assetReport/attrList', (req) => (taskOf(req.query.get('taskId') ?? '') ? ok(reportFormConfig()) : fail(500, '上报任务不存在')));
+  router.get('/common/assetReport/attrList', (req) => {
+    const t = taskOf(req.query.get('taskId') ?? '');
+    return t ? ok(taskFormConfig(t.id)) : fail(500, '上报任务不存在');
+  });
   router.get('/app/inventory/attrList', () => ok(reportFormConfig()));
 
   router.get(REPORT_STATUS_OPTIONS_PATH, (req) => {
@@ -171,8 +183,8 @@ export function registerReportForm(router: DemoRouter, ctx: DemoContext): void {
     };
   };
 
-  const missing = (body: Record<string, unknown>): string | null => {
-    for (const code of requiredCodes(reportFormConfig())) {
+  const missing = (body: Record<string, unknown>, taskId: string): string | null => {
+    for (const code of requiredCodes(taskFormConfig(taskId))) {
       const v = body[code];
       if (v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0)) return code;
     }
@@ -186,7 +198,7 @@ export function registerReportForm(router: DemoRouter, ctx: DemoContext): void {
     const body = req.body;
     if (typeof body !== 'object' || body === null || Array.isArray(body)) return fail(500, '参数错误');
     const b = body as Record<string, unknown>;
-    const gap = missing(b);
+    const gap = missing(b, isTask ? text(b['taskId']) : '');
     if (gap !== null) return fail(500, gap + '不能为空');
     const store = storeFor(ctx);
     let taskId = '';

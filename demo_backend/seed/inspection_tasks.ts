@@ -55,6 +55,8 @@ export interface InspectionRange {
   normalNum: number;
   abnormalNum: number;
   sort: number;
+  /** Why the range was skipped; none unless skipped. */
+  skipReason: string | null;
   /** The check items of the range, in their order. */
   items: InspectionCheckItem[];
 }
@@ -135,6 +137,10 @@ interface TaskPlan {
   isSkip?: boolean;
   routeType?: number;
   people?: number;
+  /** Every range inspected: nothing left to do but end the task. */
+  allDone?: boolean;
+  /** Ranges skipped before, by their place, with the reason given. */
+  skipped?: ReadonlyArray<readonly [index: number, reason: string]>;
 }
 
 /** A stored photo of a check result that the site does not hold (its picture fails to load). */
@@ -198,6 +204,30 @@ const SEEDED_ITEMS: Readonly<Record<string, readonly ItemPlan[]>> = {
     },
     { projectName: '散热风扇转速', configType: 1, configData: config({ unit: 'rpm', decimal: '0' }) },
   ],
+  // 消防泵房 of the overdue task: one item of every kind, eight or more in all, none saved but two.
+  '1790000000000005103-01': [
+    { projectName: '出水压力', configType: 1, configData: config({ unit: 'MPa', min: 0.3, max: 0.8, decimal: '2' }), content: '读取出水管压力表', enablePhoto: true },
+    { projectName: '泵体振动值', configType: 1, configData: config({ unit: 'mm/s', min: 0, max: 4.5 }) },
+    { projectName: '阀门状态', configType: 2, configData: config({ values: ['全开', '半开', '关闭'], selected: ['关闭'] }), content: '检查主阀门开度' },
+    { projectName: '泵房环境', configType: 3, configData: config({ values: ['积水', '杂物', '异味', '整洁'], selected: ['积水', '杂物', '异味'] }) },
+    { projectName: '控制柜说明', configType: 4, configData: null, enableAlarm: true, content: '记录控制柜面板显示' },
+    { projectName: '值班记录', configType: 4, configData: null },
+    { projectName: '电机外观', configType: 2, configData: config({ values: ['正常', '异常'], selected: ['异常'] }), status: 1, inspectResult: '正常', inspectImage: [PHOTOS.cabinet], inspectRemark: '外观良好', executor: 0, after: 1 },
+    { projectName: '灭火器压力', configType: 2, configData: config({ values: ['正常', '异常'], selected: ['异常'] }), status: 3 },
+    { projectName: '巡检二维码', configType: 5, configData: null },
+  ],
+  // 屋顶冷却塔 of the overdue task: exactly seven items.
+  '1790000000000005103-02': [
+    { projectName: '冷却水温度', configType: 1, configData: config({ unit: '℃', min: 5, max: 35, decimal: '1' }) },
+    { projectName: '风机运转', configType: 2, configData: config({ values: ['正常', '异常'], selected: ['异常'] }) },
+    { projectName: '填料状态', configType: 3, configData: config({ values: ['结垢', '破损', '良好'], selected: ['结垢', '破损'] }) },
+    { projectName: '补水情况', configType: 4, configData: null },
+    { projectName: '塔体外观', configType: 2, configData: config({ values: ['正常', '异常'], selected: ['异常'] }), status: 2, abnormal: true, inspectResult: '异常', inspectImage: [], executor: 0, after: 2 },
+    { projectName: '噪声', configType: 1, configData: null },
+    { projectName: '周边环境', configType: 4, configData: null, enablePhoto: true },
+  ],
+  // 发电机房 of the quarterly task: a point without check items.
+  '1790000000000005106-01': [],
 };
 
 const definitions = new Map<string, { id: string; code: string }>();
@@ -240,8 +270,10 @@ function checkItems(rangeId: string, taskCreated: number, people: ReadonlyArray<
   });
 }
 
-function range(taskId: string, i: number, code: string, scanKey: string, name: string, location: string, status: number, created: number, people: ReadonlyArray<readonly [string, string]>): InspectionRange {
-  const done = status === 4 || (status === 2 && i === 0);
+function range(plan: TaskPlan, i: number, code: string, scanKey: string, name: string, location: string, created: number, people: ReadonlyArray<readonly [string, string]>): InspectionRange {
+  const { id: taskId, status } = plan;
+  const done = status === 4 || (status === 2 && i === 0) || plan.allDone === true;
+  const skipReason = plan.skipped?.find(([at]) => at === i)?.[1] ?? null;
   const id = `${taskId}-${String(i + 1).padStart(2, '0')}`;
   const items = checkItems(id, created, people, done);
   return {
@@ -250,11 +282,12 @@ function range(taskId: string, i: number, code: string, scanKey: string, name: s
     scanKey,
     name,
     location,
-    rangeStatus: done ? 2 : 1,
+    rangeStatus: done ? 2 : skipReason !== null ? 6 : 1,
     inspectNum: items.length,
     normalNum: items.filter((t) => t.status === 1).length,
     abnormalNum: items.filter((t) => t.status === 2).length,
     sort: i + 1,
+    skipReason,
     items,
   };
 }
@@ -264,8 +297,8 @@ function build(plan: TaskPlan, n: number): InspectionTask {
   const people = PEOPLE.slice(0, plan.people ?? 2);
   const points = plan.points.map((c) => INSPECTION_POINTS.find((p) => p.code === c)!);
   const ranges = [
-    ...points.map((p, i) => range(plan.id, i, p.code, p.code, p.name, p.location, plan.status, created, people)),
-    ...(plan.assets ?? []).map((a, i) => range(plan.id, points.length + i, a.code, a.id, a.name, '设备所在位置', plan.status, created, people)),
+    ...points.map((p, i) => range(plan, i, p.code, p.code, p.name, p.location, created, people)),
+    ...(plan.assets ?? []).map((a, i) => range(plan, points.length + i, a.code, a.id, a.name, '设备所在位置', created, people)),
   ];
   return {
     id: plan.id,
@@ -294,8 +327,8 @@ export function createInspectionTasks(assets: ReadonlyArray<{ id: string; code: 
     { id: '1790000000000005102', name: '消防设施月度巡检', status: 1, points: ['XJD-0101', 'XJD-0102', 'XJD-0106'], planModelType: 1 },
     { id: '1790000000000005103', name: '冷却系统周检', status: 3, points: ['XJD-0102', 'XJD-0103'], isSkip: true, people: 1 },
     { id: '1790000000000005104', name: '屋顶设备巡检（一）', status: 3, points: ['XJD-0103'], planModelType: 1, routeType: 1 },
-    { id: '1790000000000005105', name: '屋顶设备巡检（二）', status: 3, points: ['XJD-0103', 'XJD-0105'], people: 3 },
-    { id: '1790000000000005106', name: '设备资产季度巡检', status: 1, points: ['XJD-0106'], assets: assets.slice(1, 3), isSkip: true },
+    { id: '1790000000000005105', name: '屋顶设备巡检（二）', status: 3, points: ['XJD-0103', 'XJD-0105'], people: 3, allDone: true },
+    { id: '1790000000000005106', name: '设备资产季度巡检', status: 1, points: ['XJD-0106'], assets: assets.slice(1, 3), isSkip: true, skipped: [[2, '设备已送修，本期不巡检']] },
     { id: '1790000000000005107', name: '旧仓库消防巡检', status: 4, points: ['XJD-0199'] },
     { id: '1790000000000005108', name: '临时安保巡检', status: 5, points: ['XJD-0105'] },
   ];

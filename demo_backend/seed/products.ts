@@ -49,11 +49,19 @@ const BRANDS = ['联想', '戴尔', '华为', '惠普', '小米', '得力'];
 const COLOURS = ['黑色', '银色', '白色', '灰色'];
 const ORIGINS = ['北京', '深圳', '上海', '苏州'];
 
+/** Products named in letters of both cases; the tablet holds "Tab" twice. */
+const LETTER_NAMES: Readonly<Record<number, { name: string; model: string }>> = {
+  12: { name: '联想Tab P12 平板TAB版', model: 'TB-P12' },
+  21: { name: '惠普EliteBook 840 商务本', model: 'EliteBook 840' },
+  33: { name: '惠普Elite x2 Tablet', model: 'x2 G8' },
+};
+
 function product(i: number): DemoProduct {
   const standard = DEMO_STANDARDS[i % DEMO_STANDARDS.length]!;
   const brand = BRANDS[i % BRANDS.length]!;
-  const model = `${String.fromCharCode(65 + (i % 26))}${100 + i * 7}`;
-  const name = `${brand}${standard.standardName} ${model}`;
+  const lettered = LETTER_NAMES[i];
+  const model = lettered?.model ?? `${String.fromCharCode(65 + (i % 26))}${100 + i * 7}`;
+  const name = lettered?.name ?? `${brand}${standard.standardName} ${model}`;
   const price = 500 + i * 137.5;
   return {
     id: String(1790000000000310001n + BigInt(i)),

@@ -1,4 +1,5 @@
 import { DEMO_ASSET_PHOTOS as P } from './asset_photos';
+import { LEDGER_FOREIGN_PHOTO } from './asset_ledger';
 import { ASSET_STATUS_NAMES } from './assets';
 
 /** One asset report task as the back end keeps it. */
@@ -42,7 +43,9 @@ export const REPORT_TASK_IDS = {
   everyone: '1790000000000004010',
 } as const;
 
-const STATUS_TEXT = (s: number) => ASSET_STATUS_NAMES[s] ?? '闲置';
+/** A status no reported-asset page knows, and its label. */
+const UNKNOWN_STATUS = 9;
+const STATUS_TEXT = (s: number) => (s === UNKNOWN_STATUS ? '待确认' : (ASSET_STATUS_NAMES[s] ?? '闲置'));
 
 const CATEGORIES: Array<[code: string, text: string, names: string[], photo: string]> = [
   ['010101', '笔记本电脑', ['联想ThinkPad X1笔记本', '华为MateBook 14', '戴尔Latitude 7440'], P.laptop],
@@ -55,11 +58,11 @@ const AREAS = ['总部大楼3层', '总部大楼5层', '研发中心A座', '上�
 const ORGS = ['行政部', '研发部', '市场部', '财务部'];
 const PEOPLE = ['赵敏', '陈思远', '周子航', '孙浩', '吴磊', '李晓雯'];
 
-function reported(taskId: string, prefix: number, n: number): DemoReportedAsset {
+function reported(taskId: string, prefix: number, n: number, status = (n % 8) + 1): DemoReportedAsset {
   const [code, text, names, photo] = CATEGORIES[n % CATEGORIES.length]!;
-  const status = (n % 8) + 1;
-  // Every fifth asset has no photo; the second one keeps a photo that is not a list.
-  const assetPhoto: unknown = n === 1 ? P.laptop : n % 5 === 4 ? [] : [photo];
+  // Every fifth asset has no photo; the second one keeps a photo that is not a list; the first holds
+  // three, the last of them on another host.
+  const assetPhoto: unknown = n === 0 ? [photo, P.monitor, LEDGER_FOREIGN_PHOTO] : n === 1 ? P.laptop : n % 5 === 4 ? [] : [photo];
   return {
     id: String(1790000000000000000n + BigInt(prefix) * 1000n + BigInt(n)),
     taskId,
@@ -100,7 +103,8 @@ export function seedReportTasks(now: number): { tasks: DemoReportTask[]; assets:
     { id: REPORT_TASK_IDS.everyone, name: '全员在用资产上报', status: 1, type: 1, ...admin, createTime: now - 5 * DAY, scope: [] },
   ];
   const assets: DemoReportedAsset[] = [
-    ...Array.from({ length: 6 }, (_, i) => reported(REPORT_TASK_IDS.completed, 9100, i)),
+    // The last asset of the completed task has a status the pages do not know.
+    ...Array.from({ length: 6 }, (_, i) => reported(REPORT_TASK_IDS.completed, 9100, i, i === 5 ? UNKNOWN_STATUS : (i % 8) + 1)),
     ...Array.from({ length: 12 }, (_, i) => reported(REPORT_TASK_IDS.scoped, 9200, i)),
     ...Array.from({ length: 450 }, (_, i) => reported(REPORT_TASK_IDS.everyone, 9300, i)),
   ];

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AddOutline } from 'antd-mobile-icons';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/common/qp_app_bar';
@@ -40,14 +41,47 @@ function PictureRow({ state, f }: RowProps) {
   );
 }
 
+/** The product row: the name with the library's suggestions, and "选择" for the product selector. */
+function ProductRow({ state, f }: RowProps) {
+  const code = f.itemCode ?? '';
+  return (
+    <div data-testid={`report-row-${code}`} data-field-code={code} style={{ display: 'flex', alignItems: 'center', background: colors.surface }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <InputItem
+          required={f.itemRule?.required === true}
+          title={f.itemName ?? ''}
+          hint="请输入"
+          enabled
+          controller={state.controllerFor(f)}
+          focusNode={state.productFocus}
+          maxLength={maxValue(f)}
+          showDivider
+          onChanged={(text) => state.productTextChanged(f, text)}
+          suggestions={{ texts: state.productSuggestions.map((p) => p.name ?? ''), onPick: (i) => void state.pickSuggestion(f, i) }}
+        />
+      </div>
+      <button
+        type="button"
+        data-testid="report-product-choose"
+        onClick={() => void state.chooseProduct(f)}
+        style={{ display: 'flex', alignItems: 'center', gap: 2, flexShrink: 0, marginRight: gaps.l, padding: `4px ${gaps.s}px`, border: 'none', borderRadius: radii.s, background: colors.primary, color: colors.white, fontSize: fontSizes.body }}
+      >
+        <AddOutline />
+        选择
+      </button>
+    </div>
+  );
+}
+
 /** One row of the report form by its field's kind; none for the kinds without a row. */
 function ReportRow({ state, f }: RowProps): ReactNode {
   const required = f.itemRule?.required === true;
   const title = f.itemName ?? '';
   const code = f.itemCode ?? '';
   switch (rowKind(f)) {
-    case 'text':
     case 'product':
+      return <ProductRow state={state} f={f} />;
+    case 'text':
     case 'multiline': {
       const multiline = rowKind(f) === 'multiline';
       const enabled = f.itemRule?.disabled !== true;

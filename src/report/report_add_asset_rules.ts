@@ -141,8 +141,11 @@ export interface Spliced {
   productRef: ProductRef;
 }
 
-/** Splices defaults or a stored report into the rows, the required ones first. */
-export function spliceAnswer(data: JsonMap, required: readonly FormConfig[], optional: readonly FormConfig[]): Spliced {
+/**
+ * Splices defaults or a stored report into the rows, the required ones first. The read-only detail
+ * passes `showUnknownKinds`: a row of a kind without its own rule then shows the text of its value.
+ */
+export function spliceAnswer(data: JsonMap, required: readonly FormConfig[], optional: readonly FormConfig[], { showUnknownKinds = false }: { showUnknownKinds?: boolean } = {}): Spliced {
   const attrGroup = new ProductFormAttrGroup();
   const structure = data['attrStructure'];
   attrGroup.attrDtoList = Array.isArray(structure) ? structure.filter(isMap).map((m) => FormConfig.fromJson(m)) : [];
@@ -175,6 +178,7 @@ export function spliceAnswer(data: JsonMap, required: readonly FormConfig[], opt
         break;
       default:
         f.value = v ?? '';
+        if (showUnknownKinds) f.valueDec = textOf(v);
     }
   }
   return { attrGroup, productRef };

@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Success } from '@/core/api_result';
+import { LoadingDialog } from '@/widgets/loading_dialog';
 import { BusinessFailure, NetworkFailure } from '@/core/app_failure';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { AppToast, type ToastRequest } from '@/utils/app_toast';
@@ -184,5 +186,90 @@ describe('the report form state', () => {
     state.textChanged(byCode(state, 'assetName'), '打印机');
     await state.save();
     expect([s.toasts, s.nav.pops, byCode(state, 'assetName').value]).toEqual([['任务不在进行中，不能上报'], [], '打印机']);
+  });
+});
+
+describe('the product row', () => {
+  const PAGE = 'POST /common/product/page';
+  const DETAIL = (id: string) => `GET /common/product/${id}`;
+  const listOf = (...names: Array<[string, string]>) => ({ totalCount: names.length, pageSize: 100, totalPage: 1, currPage: 1, list: names.map(([id, name]) => ({ id, name })) });
+  const detail = (id: string, name: string, brand: string) => ({
+    data: { formMappings: [{ itemCode: 'brand', assetMapping: 'brand' }], formConfig: [], data: { id, standardId: 's-' + id, name, brand } },
+  });
+  const config = [...CONFIG, { itemCode: 'brand', itemName: '品牌', itemType: 1, itemRule: rule(false) }];
+
+  async function form() {
+    s.answer(TASK_CONFIG, { data: config });
+    const state = await opened(args('t1', '', '2'));
+    return { state, name: byCode(state, 'assetName') };
+  }
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  const saved = async (state: ReportAddAssetState) => {
+    await state.save();
+    return s.requests.filter((r) => r.path === '/common/assetReport').pop()!.options.params!;
+  };
+
+  it('asks the library at each change of the text and offers only the answer to the latest text', async () => {
+    const { state, name } = await form();
+    let release: (v: unknown) => void = () => undefined;
+    const slow = new Promise((r) => (release = r));
+    s.answer(PAGE, { wait: slow.then(() => new Success({ code: 200, message: 'ok', data: listOf(['p0', '旧的']) })) }, { data: listOf(['p1', '联想Tab'], ['p2', '惠普Tablet']) });
+    state.productTextChanged(name, 'a');
+    state.productTextChanged(name, 'ab');
+    await flush();
+    release(null);
+    await flush();
+    expect(s.requests.filter((r) => r.path === '/common/product/page').map((r) => r.options.params)).toEqual([
+      { name: 'a', pageNum: 1, pageSize: 100 },
+      { name: 'ab', pageNum: 1, pageSize: 100 },
+    ]);
+    expect([state.productSuggestions.map((p) => p.name), name.value]).toEqual([['联想Tab', '惠普Tablet'], 'ab']);
+  });
+
+  it('sends nothing for an empty text and unsets the reference', async () => {
+    const { state, name } = await form();
+    state.productRef = { standardId: 's1', id: 'p1' };
+    state.productTextChanged(name, '');
+    await flush();
+    expect([s.requests.filter((r) => r.path === '/common/product/page').length, state.productRef, state.productSuggestions]).toEqual([0, null, []]);
+  });
+
+  it('a pick blurs the row, sets the name and loads the detail under "查询中..."; editing the name keeps the reference', async () => {
+    const { state, name } = await form();
+    const unfocus = vi.spyOn(state.productFocus, 'unfocus');
+    const dialogs = vi.spyOn(LoadingDialog, 'open');
+    s.answer(PAGE, { data: listOf(['p1', '联想Tab']) }).answer(DETAIL('p1'), detail('p1', '联想Tab P12', '联想'));
+    state.productTextChanged(name, 'ta');
+    await flush();
+    await state.pickSuggestion(name, 0);
+    expect(unfocus).toHaveBeenCalledOnce();
+    expect(dialogs.mock.calls.map((c) => c[0])).toContain('查询中...');
+    expect([name.value, state.controllerFor(name).text, byCode(state, 'brand').value, state.productRef]).toEqual(['联想Tab P12', '联想Tab P12', '联想', { standardId: 's-p1', id: 'p1' }]);
+    state.productTextChanged(name, '联想Tab P12 二号');
+    byCode(state, 'assetName').value = '联想Tab P12 二号';
+    expect(await saved(state)).toMatchObject({ assetName: '联想Tab P12 二号', standardId: 's-p1', productId: 'p1' });
+  });
+
+  it('a failed detail keeps the picked name without a reference', async () => {
+    const { state, name } = await form();
+    s.answer(PAGE, { data: listOf(['p9', '戴尔显示器']) }).answer(DETAIL('p9'), { failure: new BusinessFailure('产品不存在', 500) });
+    state.productTextChanged(name, '戴尔');
+    await flush();
+    await state.pickSuggestion(name, 0);
+    expect([name.value, state.productRef]).toEqual(['戴尔显示器', null]);
+    expect(await saved(state)).toMatchObject({ assetName: '戴尔显示器', standardId: '', productId: '' });
+  });
+
+  it('the selector\'s product replaces an earlier pick; any other result changes nothing', async () => {
+    const { state, name } = await form();
+    s.answer(DETAIL('p1'), detail('p1', '联想Tab P12', '联想')).answer(DETAIL('p2'), detail('p2', '惠普Tablet', '惠普'));
+    pickerResults = [{ id: 'p1', name: '联想Tab P12' }, { id: 'p2', name: '惠普Tablet', image: ['not a text'] }, undefined, 'p3'];
+    await state.chooseProduct(name);
+    await state.chooseProduct(name);
+    expect([name.value, byCode(state, 'brand').value, state.productRef]).toEqual(['惠普Tablet', '惠普', { standardId: 's-p2', id: 'p2' }]);
+    await state.chooseProduct(name);
+    await state.chooseProduct(name);
+    expect([openedRoutes, state.productRef]).toEqual([['/productSelector', '/productSelector', '/productSelector', '/productSelector'], { standardId: 's-p2', id: 'p2' }]);
+    expect(s.paths.filter((p) => p.startsWith('GET /common/product/'))).toEqual([DETAIL('p1'), DETAIL('p2')]);
   });
 });

@@ -1,19 +1,23 @@
 import { ProductFormAttrGroup } from '@/assets/asset_model/product_form_attr_group';
+import { ProductInfo } from '@/assets/asset_model/product_info';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
 import { SensorsPairs } from '@/common/sensors_pairs';
 import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
-import type { JsonMap } from '@/core/json';
+import { isMap, Json, type JsonMap } from '@/core/json';
+import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
+import { routeString } from '@/router/route_def';
 import type { FormConfig } from '@/standard/product_form_list_model';
 import { ImageUploadUtils } from '@/utils/image_upload_utils';
 import type { UploadImageResult } from '@/utils/oss_token_info';
 import type { UploadFile } from '@/utils/upload_file';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';
+import { FocusNode } from '@/widgets/focus_node';
 import { dynamicFormServices, type DynamicFormServices } from '@/widgets/dynamic_form/dynamic_form_services';
 import { DATE_PICKER_MAX, DATE_PICKER_MIN, datePrecision, formatDate, pickedMillis, pickerStartOf } from '@/widgets/dynamic_form/form_date_rules';
 import { hasOversizedPhoto, movePhoto, PHOTO_TOO_LARGE_TOAST } from '@/widgets/media_tiles/photo_rules';
-import { fetchReportDefaults, fetchReportFormConfig, fetchStoredReport, saveReport } from './report_api';
+import { fetchProductDetail, fetchProductSuggestions, fetchReportDefaults, fetchReportFormConfig, fetchStoredReport, saveReport } from './report_api';
 import {
   answerApplies,
   applyDateDefaults,
@@ -36,6 +40,7 @@ import {
   type ProductRef,
 } from './report_add_asset_rules';
 import { REFRESH_REPORT_ASSETS } from './report_asset_list_state';
+import { applyProductDetail, PRODUCT_SUGGESTION_PAGE_SIZE, requiredWithoutAttributes } from './report_product_rules';
 
 /** How long after the first frame the configuration is asked for. */
 const LOAD_DELAY_MS = 100;
@@ -69,8 +74,15 @@ export class ReportAddAssetState extends BaseWidgetState {
   requiredFields: FormConfig[] = [];
   optionalFields: FormConfig[] = [];
   productRef: ProductRef | null = null;
-  productAttrGroup = new ProductFormAttrGroup();
+  /** The stored report's product attribute fields; none until defaults or a stored report applied. */
+  productAttrGroup: ProductFormAttrGroup | null = null;
+  /** The products offered under the product row for its current text. */
+  productSuggestions: ProductInfo[] = [];
+  /** The focus of the product row's input, taken away when a suggestion is picked. */
+  readonly productFocus = new FocusNode();
   private readonly controllers = new Map<FormConfig, TextEditingController>();
+  /** Numbers the suggestion requests: only the answer to the latest text is offered. */
+  private suggestionSeq = 0;
 
   constructor(
     readonly args: ReportAddAssetArgs,
@@ -156,6 +168,82 @@ export class ReportAddAssetState extends BaseWidgetState {
   textChanged(f: FormConfig, text: string, redraw = false): void {
     f.value = text;
     if (redraw) this.notifyListeners();
+  }
+
+  /**
+   * Every change of the product row's text: the text is the row's value; an empty text unsets the
+   * product reference and offers nothing, any other asks the library at once.
+   */
+  productTextChanged(f: FormConfig, text: string): void {
+    f.value = text;
+    const seq = ++this.suggestionSeq;
+    if (text === '') {
+      this.resetProductRef();
+      this.productSuggestions = [];
+      this.notifyListeners();
+      return;
+    }
+    void this.suggest(text, seq);
+  }
+
+  private async suggest(text: string, seq: number): Promise<void> {
+    const r = await fetchProductSuggestions(text, PRODUCT_SUGGESTION_PAGE_SIZE);
+    if (this.disposed || seq !== this.suggestionSeq) return;
+    this.productSuggestions = r.dataOrNull ?? [];
+    this.notifyListeners();
+  }
+
+  /** A picked suggestion: the reference unset, the focus taken away, the name set, then the product's detail. */
+  async pickSuggestion(f: FormConfig, index: number): Promise<void> {
+    const p = this.productSuggestions[index];
+    if (!p) return;
+    this.resetProductRef();
+    this.suggestionSeq++;
+    this.productSuggestions = [];
+    this.notifyListeners();
+    this.productFocus.unfocus();
+    this.setProductName(f, p.name ?? '');
+    await this.loadProductDetail(p.id ?? '', f);
+  }
+
+  /** "选择": the product selector; a product handed back replaces the reference, anything else changes nothing. */
+  async chooseProduct(f: FormConfig): Promise<void> {
+    const result = await this.services.openPicker(routeString(formsPickersRoutes.productSelector));
+    if (this.disposed || !isMap(result)) return;
+    let id: string;
+    try {
+      id = ProductInfo.fromJson(result).id ?? '';
+    } catch {
+      // A member of another kind than the library's list gives: the id is all the detail needs.
+      id = Json.anyText(result, 'id') ?? '';
+    }
+    this.resetProductRef();
+    this.notifyListeners();
+    await this.loadProductDetail(id, f);
+  }
+
+  /** The product's detail under "查询中...": its name, its reference and its mapped values; a failure changes nothing. */
+  private async loadProductDetail(productId: string, f: FormConfig): Promise<void> {
+    const r = await this.request(() => fetchProductDetail(productId, this.cancelToken), { loading: '查询中...' });
+    const model = r?.dataOrNull;
+    if (!model) return;
+    const applied = applyProductDetail(this.requiredFields, this.optionalFields, model, appServices().clock.now());
+    this.optionalFields = applied.optional;
+    this.productRef = applied.productRef;
+    this.setProductName(f, applied.name);
+    for (const [row, c] of this.controllers) if (row !== f) c.text = textOf(row.value);
+    this.notifyListeners();
+  }
+
+  private setProductName(f: FormConfig, name: string): void {
+    f.value = name;
+    this.controllerFor(f).text = name;
+  }
+
+  /** Unsets the product reference; the stored report's attribute rows leave the required list. */
+  private resetProductRef(): void {
+    this.productRef = null;
+    if (this.productAttrGroup) this.requiredFields = requiredWithoutAttributes(this.requiredFields, this.productAttrGroup);
   }
 
   /** The clear icon of a choice or date row. */
@@ -271,6 +359,8 @@ export class ReportAddAssetState extends BaseWidgetState {
   }
 
   override dispose(): void {
+    this.suggestionSeq++;
+    this.productFocus.dispose();
     for (const c of this.controllers.values()) c.dispose();
     this.controllers.clear();
     super.dispose();

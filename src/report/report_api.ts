@@ -3,7 +3,10 @@ import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
 import { HttpMethod } from '@/core/http_client';
 import { isMap, type JsonMap } from '@/core/json';
+import { ProductInfo } from '@/assets/asset_model/product_info';
 import { FormConfig } from '@/standard/product_form_list_model';
+import { FormMappingsModel } from '@/standard/product_formmap_model';
+import { fetchProductPage } from '@/standard/standard_api';
 import { ReportAssetListModel } from './report_model/report_asset_list_model';
 import { ReportOverviewModel } from './report_model/report_asset_overview_model';
 import { ReportDetailModel } from './report_model/report_detail_model';
@@ -72,4 +75,29 @@ export async function fetchStoredReport(id: string, cancelToken: CancelToken | n
 /** Saves a report: a new one is posted, an edit put; to its task, or as a daily report without one. */
 export async function saveReport(body: JsonMap, isTaskReport: boolean, isEdit: boolean, cancelToken: CancelToken | null): Promise<ApiResult<JsonMap>> {
   return appServices().request(isEdit ? HttpMethod.put : HttpMethod.post, isTaskReport ? '/common/assetReport' : '/app/inventory/dailyReportAsset', { params: body, cancelToken });
+}
+
+/** The products whose name holds the typed text, for the product row's suggestions; none for an answer without a readable list. */
+export async function fetchProductSuggestions(name: string, pageSize: number): Promise<ApiResult<ProductInfo[] | null>> {
+  const r = await fetchProductPage({ name, pageNum: 1, pageSize, habits: false }, null);
+  return r.map((page) => {
+    if (page === null) return null;
+    try {
+      return page.items.map((m) => ProductInfo.fromJson(m));
+    } catch {
+      return null;
+    }
+  });
+}
+
+/** A product's detail: its field mappings, its own fields and its data; none for an answer that cannot be read. */
+export async function fetchProductDetail(productId: string, cancelToken: CancelToken | null): Promise<ApiResult<FormMappingsModel | null>> {
+  const r = await appServices().request(HttpMethod.get, '/common/product/' + seg(productId), { cancelToken });
+  return r.map((envelope) => {
+    try {
+      return FormMappingsModel.fromJson(envelope['data']);
+    } catch {
+      return null;
+    }
+  });
 }

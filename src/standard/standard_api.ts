@@ -23,9 +23,13 @@ export interface ProductPage {
   readonly items: readonly JsonMap[];
 }
 
-/** POST "/common/product/page": one page of products by name; null for an answer that cannot be read. */
-export async function fetchProductPage(query: { name: string; pageNum: number; pageSize: number }, cancelToken: CancelToken | null): Promise<ApiResult<ProductPage | null>> {
-  const params: JsonMap = { name: query.name, pageNum: query.pageNum, pageSize: query.pageSize, habits: true };
+/**
+ * POST "/common/product/page": one page of products by name; null for an answer that cannot be read.
+ * The selector asks with the user's habits; a caller that passes `habits: false` sends the name and page only.
+ */
+export async function fetchProductPage(query: { name: string; pageNum: number; pageSize: number; habits?: boolean }, cancelToken: CancelToken | null): Promise<ApiResult<ProductPage | null>> {
+  const params: JsonMap = { name: query.name, pageNum: query.pageNum, pageSize: query.pageSize };
+  if (query.habits !== false) params['habits'] = true;
   const r = await appServices().request(HttpMethod.post, '/common/product/page', { params, cancelToken });
   return r.map((envelope) =>
     readOrNull(envelope['data'], (data) => {

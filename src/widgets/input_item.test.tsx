@@ -78,6 +78,19 @@ describe('InputItem history', () => {
     expect(input().value).toBe('pineapple');
     expect(onChanged).toHaveBeenLastCalledWith('pineapple');
   });
+
+  it('offers the texts its page gives in the same box, in their order, and hands a pick back by its place', () => {
+    const onPick = vi.fn();
+    const { input, view } = renderRow({ suggestions: { texts: [], onPick } });
+    act(() => input().focus());
+    fireEvent.change(input(), { target: { value: 'ab' } });
+    expect(screen.queryAllByRole('option')).toEqual([]);
+    view.rerender(<InputItem required={false} enabled title="名称" controller={new TextEditingController('ab')} suggestions={{ texts: ['Tab TAB', 'Tablet', 'Tab TAB'], onPick }} />);
+    const options = screen.getAllByRole('option');
+    expect(options.map((o) => Array.from(o.querySelectorAll('[data-hit]')).map((e) => e.textContent))).toEqual([['ab', 'AB'], ['ab'], ['ab', 'AB']]);
+    fireEvent.click(options[2]!);
+    expect(onPick).toHaveBeenCalledWith(2);
+  });
 });
 
 describe('InputItem parts', () => {

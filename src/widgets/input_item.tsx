@@ -58,6 +58,16 @@ export interface InputItemProps {
   fieldCode?: string | null;
   /** When given, used instead of a focus node of the row's own. */
   focusNode?: FocusNode;
+  /** Suggestions the building page gives, offered in the same box instead of a field code's history. */
+  suggestions?: InputSuggestions;
+}
+
+/** Texts a page offers under its input, with what a pick of one does. */
+export interface InputSuggestions {
+  /** The offered texts, in order; each is drawn with the typed text highlighted. */
+  texts: readonly string[];
+  /** A text was picked, by its place in `texts`. */
+  onPick: (index: number) => void;
 }
 
 const INPUT_MIN_HEIGHT = 56;
@@ -91,6 +101,12 @@ export function InputItem(props: InputItemProps) {
     controller.setValue(text);
     props.onChanged?.(text);
   };
+  const given = props.suggestions;
+  const offered = given ? given.texts : fieldCode ? suggestionsFor(state.history, binding.value) : null;
+  const pickAt = (index: number) => {
+    if (given) given.onPick(index);
+    else if (offered && offered[index] !== undefined) pick(offered[index]);
+  };
 
   const field: FieldSettings = {
     binding,
@@ -109,7 +125,7 @@ export function InputItem(props: InputItemProps) {
       <div style={{ display: 'flex', alignItems: 'center', minHeight: INPUT_MIN_HEIGHT }}>
         <RowTitle leftPadding={leftPadding} required={required} title={title} describe={describe} />
         <div style={{ flex: 2, minWidth: 0, display: 'flex', alignItems: 'center', paddingRight: 13 }}>
-          {fieldCode ? <SuggestionField field={field} history={state.history} onPick={pick} /> : <TextArea field={field} />}
+          {offered ? <SuggestionField field={field} texts={offered} onPick={pickAt} /> : <TextArea field={field} />}
           {showClear && enabled && controller.text !== '' && (
             <button type="button" aria-label="清除" style={iconButton} onMouseDown={(e) => e.preventDefault()} onClick={clear}>
               <img src={ImageUtils.assetUrl('assets/images/person_delete.png')} width={16} height={16} alt="" />
@@ -191,20 +207,20 @@ function TextArea({ field, extra }: { field: FieldSettings; extra?: (own: ExtraI
 }
 
 /** Keeps the picked suggestion out of a blur: leaving the input never takes the highlighted entry. */
-function keepSelectionOnBlur(state: UseComboboxState<string>, { type, changes }: UseComboboxStateChangeOptions<string>): Partial<UseComboboxState<string>> {
+function keepSelectionOnBlur(state: UseComboboxState<number>, { type, changes }: UseComboboxStateChangeOptions<number>): Partial<UseComboboxState<number>> {
   if (type === useCombobox.stateChangeTypes.InputBlur) return { ...changes, selectedItem: state.selectedItem, inputValue: state.inputValue };
   return changes;
 }
 
-/** The text field in a suggestion box: the history entries that contain the typed text, the typed text highlighted. */
-function SuggestionField({ field, history, onPick }: { field: FieldSettings; history: string[]; onPick: (text: string) => void }) {
+/** The text field in a suggestion box: the offered texts (items are their places), the typed text highlighted. */
+function SuggestionField({ field, texts, onPick }: { field: FieldSettings; texts: readonly string[]; onPick: (index: number) => void }) {
   const typed = field.binding.value;
-  const items = field.enabled ? suggestionsFor(history, typed) : [];
-  const { isOpen, highlightedIndex, getMenuProps, getInputProps, getItemProps } = useCombobox<string>({
+  const items = field.enabled ? texts.map((_, i) => i) : [];
+  const { isOpen, highlightedIndex, getMenuProps, getInputProps, getItemProps } = useCombobox<number>({
     items,
     inputValue: typed,
     selectedItem: null,
-    itemToString: (item) => item ?? '',
+    itemToString: (item) => (item == null ? '' : (texts[item] ?? '')),
     stateReducer: keepSelectionOnBlur,
     onSelectedItemChange: ({ selectedItem }) => {
       if (selectedItem != null) onPick(selectedItem);
@@ -235,7 +251,7 @@ function SuggestionField({ field, history, onPick }: { field: FieldSettings; his
         {open &&
           items.map((item, index) => (
             <li
-              key={item}
+              key={`${item}-${texts[item] ?? ''}`}
               {...getItemProps({ item, index })}
               style={{
                 padding: '10px 12px',
@@ -243,7 +259,7 @@ function SuggestionField({ field, history, onPick }: { field: FieldSettings; his
                 background: highlightedIndex === index ? colors.cardFill : undefined,
               }}
             >
-              <Highlighted text={item} typed={typed} />
+              <Highlighted text={texts[item] ?? ''} typed={typed} />
             </li>
           ))}
       </ul>

@@ -13,6 +13,18 @@
  *   npm run bench:rfid_stream     (RATES=2000,1000 SECONDS=20 EPCS=5000)
  *
  * It builds the app in e2e mode into bench/.out/rfid_stream first; DIST names an e2e build to serve instead.
+ * PROFILE=1 splits each run's busy time (script, style, layout, the rest) and lists the functions that took
+ * the most time of their own in the page's run, and with what they called from FROM to TO ms into it
+ * (0 and 600: the first draw), from a sampling profile.
+ *
+ * Last figures (shared 15-core machine, load 10-16, four runs): busy 1.34-1.50x at 2,000 reads a second
+ * and 1.53-1.86x at 1,000, no task over 50 ms, ratio 1.000. Before (load 3-5), 1.62x and 2.50-2.72x with
+ * one task of 50-69 ms at the first draw. What moved them: the simulated host copies an event once for all
+ * its listeners (the copy was the largest script cost of both runs, twice in the page's), the list's
+ * scroller is in place under the empty view before the first tag (its first mount and the
+ * virtualizer's first measuring were most of the first draw's task), bare rows keep their place while
+ * reading (only their text changes), and a batch of tags is drawn every 200 ms rather than 100 (at
+ * 1,000 reads a second the draws were most of the page's own busy time).
  */
 import { join, resolve } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
@@ -30,6 +42,8 @@ const SECONDS = Number(process.env.SECONDS ?? 20);
 const EPCS = Number(process.env.EPCS ?? 5000);
 const BUSY_TARGET = 2;
 const TASK_TARGET_MS = 50;
+const PROFILE_FROM = Number(process.env.FROM ?? 0);
+const PROFILE_TO = Number(process.env.TO ?? 600);
 
 const dist = process.env.DIST ? resolve(process.env.DIST) : join(resolve('bench/.out'), 'rfid_stream');
 if (!process.env.DIST) await build({ logLevel: 'error', mode: 'e2e', build: { outDir: dist, emptyOutDir: true } });
@@ -96,9 +110,60 @@ function feed(page: Page, rate: number, seconds: number, total: number, listen: 
   })()`);
 }
 
-async function busyMs(cdp: CDPSession): Promise<number> {
+const SPLIT = ['TaskDuration', 'ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'] as const;
+type Split = Record<(typeof SPLIT)[number], number>;
+
+async function split(cdp: CDPSession): Promise<Split> {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+  const of = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return Object.fromEntries(SPLIT.map((name) => [name, of(name)])) as Split;
+}
+
+function splitText(from: Split, to: Split): string {
+  const d = (k: keyof Split) => to[k] - from[k];
+  const rest = d('TaskDuration') - d('ScriptDuration') - d('RecalcStyleDuration') - d('LayoutDuration');
+  return `script ${Math.round(d('ScriptDuration'))}, style ${Math.round(d('RecalcStyleDuration'))}, layout ${Math.round(d('LayoutDuration'))}, rest ${Math.round(rest)} ms`;
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+
+interface CpuProfile {
+  nodes: ProfileNode[];
+  startTime: number;
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+const frameName = (f: ProfileNode['callFrame']) => (f.functionName || '(anonymous)') + '@' + (f.url.split('/').pop() ?? '') + ':' + String(f.lineNumber + 1) + ':' + String(f.columnNumber + 1);
+
+/**
+ * The functions that took the most time in a sampling profile, from `fromMs` to `toMs` after it began:
+ * of their own (`self`) or with what they called, as "name@file:line:column ms".
+ */
+function topTimes(profile: CpuProfile, count: number, self: boolean, fromMs = 0, toMs = Infinity): string[] {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const times = new Map<string, number>();
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  // From the first sample: the first delta counts from when the profiler was made ready.
+  let at = 0;
+  for (let i = 0; i < samples.length; i++) {
+    if (i > 0) at += (deltas[i] ?? 0) / 1000;
+    const ms = (deltas[i + 1] ?? 0) / 1000;
+    if (at < fromMs || at > toMs) continue;
+    const leaf = byId.get(samples[i]!);
+    if (!leaf || leaf.callFrame.functionName === '(idle)') continue;
+    const names = new Set<string>();
+    for (let n: ProfileNode | undefined = leaf; n; n = self ? undefined : byId.get(parent.get(n.id) ?? -1)) names.add(frameName(n.callFrame));
+    for (const name of names) times.set(name, (times.get(name) ?? 0) + ms);
+  }
+  return [...times.entries()].sort((a, b) => b[1] - a[1]).slice(0, count).map(([name, ms]) => name + ' ' + String(Math.round(ms)) + ' ms');
 }
 
 async function run(rate: number): Promise<boolean> {
@@ -115,13 +180,22 @@ async function run(rate: number): Promise<boolean> {
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-  const base0 = await busyMs(cdp);
+  const profile = !!process.env.PROFILE;
+  const base0 = await split(cdp);
   const base = await feed(page, rate, SECONDS, EPCS, true, 0);
-  const baseBusy = (await busyMs(cdp)) - base0;
+  const base1 = await split(cdp);
+  const baseBusy = base1.TaskDuration - base0.TaskDuration;
 
-  const page0 = await busyMs(cdp);
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  const page0 = await split(cdp);
   const timed = await feed(page, rate, SECONDS, EPCS, false, EPCS);
-  const pageBusy = (await busyMs(cdp)) - page0;
+  const page1 = await split(cdp);
+  const pageBusy = page1.TaskDuration - page0.TaskDuration;
+  const cpu = profile ? ((await cdp.send('Profiler.stop')).profile as CpuProfile) : undefined;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const listed = Number(((await page.getByTestId('rfid-total').textContent()) ?? '').replace(/\D/g, ''));
   const drawn = await page.getByTestId('rfid-epc-row').count();
@@ -137,6 +211,11 @@ async function run(rate: number): Promise<boolean> {
   if (process.env.VERBOSE) console.log(`  rows drawn ${drawn}, list height ${scroller}`);
   if (process.env.VERBOSE) console.log(`  long tasks: ${timed.tasks.join(', ') || 'none'}`);
   if (process.env.VERBOSE) for (const f of timed.frames) console.log(`  long frame ${f}`);
+  if (profile) {
+    console.log(`  busy split: baseline ${splitText(base0, base1)}; page ${splitText(page0, page1)}`);
+    console.log(`  most self time in the page's run:\n    ${topTimes(cpu!, 25, true).join('\n    ')}`);
+    console.log(`  most time with callees from ${PROFILE_FROM} to ${PROFILE_TO} ms:\n    ${topTimes(cpu!, 40, false, PROFILE_FROM, PROFILE_TO).join('\n    ')}`);
+  }
   return ratio === 1 && busy <= BUSY_TARGET && timed.longest <= TASK_TARGET_MS;
 }
 

@@ -173,8 +173,10 @@ describe('asset details', () => {
     expect(await page.evaluate(() => window.__simulatedHost?.reader.lastWritten?.power)).toBe(5);
     await page.getByTestId('header-find-tag').click();
     await waitForPath(page, '/rfidLocation');
-    const read = JSON.parse((await page.getByTestId('placeholder-params').last().textContent()) ?? '{}') as Record<string, unknown>;
-    expect(read['assetIds']).toEqual([withEpc.id]);
+    // The finder's route carries the id; the finder loads that one asset.
+    const route = await page.evaluate(() => (window.__appNavigator as { top?: { name?: string } } | undefined)?.top?.name ?? '');
+    expect(JSON.parse(new URLSearchParams(route.split('?')[1] ?? '').get('assetIds') ?? '[]')).toEqual([withEpc.id]);
+    await expect.poll(() => page.getByTestId('rfid-location-found').textContent()).toBe('已找到 0/1');
     expect(pageErrors).toEqual([]);
     await context.close();
   });

@@ -182,8 +182,9 @@ describe('on a CW handheld', () => {
     await bar(page).getByTestId('doc-action-rfid').first().click();
     await waitForPath(page, '/rfidLocation');
     // The finder's route reads the ids (the tag travels in the link as well).
-    const params = JSON.parse((await page.getByTestId('placeholder-params').last().textContent()) ?? '{}') as { assetIds?: string[] };
-    expect(params.assetIds).toEqual(doc.assets.map((a) => a.assetId));
+    const route = await page.evaluate(() => (window.__appNavigator as { top?: { name?: string } } | undefined)?.top?.name ?? '');
+    expect(JSON.parse(new URLSearchParams(route.split('?')[1] ?? '').get('assetIds') ?? '[]')).toEqual(doc.assets.map((a) => a.assetId));
+    await expect.poll(() => page.getByTestId('rfid-location-found').textContent()).toBe('已找到 0/' + String(doc.assets.length));
     expect(pageErrors).toEqual([]);
   });
 

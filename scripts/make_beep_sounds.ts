@@ -1,6 +1,7 @@
 /**
  * Writes the two short sound cues of the scan look-up into public/audio/: beep.wav (found, one high
- * tone) and beep2.wav (not found, two low tones). 16-bit mono PCM at 16 kHz.
+ * tone) and beep2.wav (not found, two low tones), and the tag finder's four cues (fxxh, xhylyq, foundIt,
+ * dieDown). 16-bit mono PCM at 16 kHz.
  *
  *   node --import tsx scripts/make_beep_sounds.ts
  */
@@ -54,4 +55,9 @@ const dir = join(import.meta.dirname, '..', 'public', 'audio');
 mkdirSync(dir, { recursive: true });
 writeFileSync(join(dir, 'beep.wav'), wav(render([{ hz: 2400, ms: 120 }])));
 writeFileSync(join(dir, 'beep2.wav'), wav(render([{ hz: 700, ms: 110 }, { hz: 0, ms: 60 }, { hz: 520, ms: 160 }])));
-console.log('wrote', join(dir, 'beep.wav'), 'and beep2.wav');
+// The tag finder's cues: a signal found, the signal rising, within reach, and the signal dying down.
+writeFileSync(join(dir, 'fxxh.wav'), wav(render([{ hz: 1200, ms: 90 }])));
+writeFileSync(join(dir, 'xhylyq.wav'), wav(render([{ hz: 1400, ms: 70 }, { hz: 0, ms: 30 }, { hz: 1800, ms: 70 }])));
+writeFileSync(join(dir, 'foundIt.wav'), wav(render([{ hz: 2200, ms: 60 }, { hz: 0, ms: 40 }, { hz: 2200, ms: 60 }, { hz: 0, ms: 40 }, { hz: 2600, ms: 90 }])));
+writeFileSync(join(dir, 'dieDown.wav'), wav(render([{ hz: 900, ms: 80 }, { hz: 600, ms: 120 }])));
+console.log('wrote', join(dir, 'beep.wav'), 'beep2.wav and the finder cues');

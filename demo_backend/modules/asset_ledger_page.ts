@@ -340,7 +340,9 @@ export function registerAssetLedgerPage(router: DemoRouter, ctx: DemoContext): v
       const found = new Set(sheetFoundIds(ctx, sheetId));
       rows = rows.filter((a) => !found.has(a.id));
     }
-    return ok(pageAsSent(rows, body.value('pageNum'), body.value('pageSize')));
+    // The tag finder asks for its assets by id without paging keys: the whole set.
+    const whole = body.value('pageNum') === undefined && body.value('pageSize') === undefined && Array.isArray(body.value('assetIds'));
+    return ok(pageAsSent(rows, body.value('pageNum'), whole ? Math.max(1, rows.length) : body.value('pageSize')));
   });
   // The main assets with their sub-asset counts, for the combination chooser (same body as the list).
   router.post('/app/assetRelation/page', async (req) => {

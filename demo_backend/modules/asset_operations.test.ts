@@ -38,6 +38,16 @@ describe('asset operations demo paths', () => {
     expect((await call('GET', '/app/asset/v2/getAssetOptByAssetId?ids=nope&type=1'))['code']).toBe(500);
   });
 
+  it('offers a selection of several the documents one of its statuses allows, with editing, copying and deleting and one disabled', async () => {
+    const [a, b] = [ofStatus('1'), ofStatus('2')];
+    const list = await call('GET', `/app/asset/v2/getAssetOptByAssetId?ids=${a.id}&ids=${b.id}`);
+    const ops = list['data'] as Array<{ orderType: number; code: string; isDisable: boolean }>;
+    expect(ops.map((o) => o.orderType)).toEqual([1, 2, 3, 5, 6, 7, 8, 9, 11, 100, 104, 101, 10]);
+    expect(ops.filter((o) => o.code.startsWith('asset_list_')).map((o) => o.code)).toEqual(['asset_list_edit', 'asset_list_copy', 'asset_list_delete']);
+    expect(ops.filter((o) => o.isDisable).map((o) => o.orderType)).toEqual([10]);
+    expect((await call('GET', `/app/asset/v2/getAssetOptByAssetId?ids=${a.id}&ids=nope`))['code']).toBe(500);
+  });
+
   it.each([
     ['1', true],
     ['2', true],

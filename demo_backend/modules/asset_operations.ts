@@ -82,12 +82,35 @@ function operationsOf(asset: LedgerAsset, type: string): Operation[] | null {
   return type === '2' ? [...allowed, EQUIPMENT_MAINTENANCE, INSPECTION] : [...allowed];
 }
 
+/** The document kinds in the order the sheet shows them. */
+const DOCUMENT_KINDS = [ISSUE, RETURN, BORROW, GIVE_BACK, TRANSFER, REPORT_REPAIR, REPAIR, DISPOSE, CHANGE, MAINTAIN];
+
+/** The list page's own codes of editing, deleting and copying, as a selection of several is offered them. */
+const LIST_EDIT = { ...EDIT, code: 'asset_list_edit' };
+const LIST_DELETE = { ...DELETE, code: 'asset_list_delete' };
+const LIST_COPY = { ...COPY, code: 'asset_list_copy' };
+
+/**
+ * The operations a selection of several assets is offered: the documents one of their statuses allows, then
+ * editing, copying and deleting, and the purchase request, which a selection cannot start (disabled).
+ */
+function operationsOfSeveral(ctx: DemoContext, ids: readonly string[], type: string) {
+  const assets = ids.map((id) => ledgerAsset(ctx, id));
+  if (assets.some((a) => a === undefined)) return fail(REFUSED, '资产不存在');
+  const each = assets.map((a) => operationsOf(a!, type) ?? []);
+  const some = DOCUMENT_KINDS.filter((o) => each.some((list) => list.some((x) => x.orderType === o.orderType)));
+  const shown = [...some, LIST_EDIT, LIST_COPY, LIST_DELETE].map((o) => ({ ...o, icon: toolIconPath(ICON_OF[o.orderType] ?? String(o.orderType)), isDisable: false }));
+  return ok([...shown, { ...PURCHASE, icon: toolIconPath(ICON_OF[PURCHASE.orderType]!), isDisable: true }]);
+}
+
 /** The operations an asset's status allows, deleting an asset and moving it to the recycle bin. */
 export function registerAssetOperations(router: DemoRouter, ctx: DemoContext): void {
   const isAdmin = (req: DemoRequest): boolean => req.account?.admin === true;
 
   router.get('/app/asset/v2/getAssetOptByAssetId', (req) => {
     const q = readBody(req);
+    const ids = req.query.getAll('ids').flatMap((v) => v.split(',')).map((v) => v.trim()).filter((v) => v !== '');
+    if (ids.length > 1) return operationsOfSeveral(ctx, ids, q.text('type').trim());
     const asset = ledgerAsset(ctx, q.text('ids').trim());
     if (!asset) return fail(REFUSED, '资产不存在');
     const ops = operationsOf(asset, q.text('type').trim());

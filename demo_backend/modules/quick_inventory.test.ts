@@ -54,6 +54,12 @@ describe('the asset page for the quick stock-taking page', () => {
     expect(ids(r).sort()).toEqual(expected(all()).sort());
   });
 
+  it('"assetIds" without paging keys answers the whole set', async () => {
+    const wanted = all().slice(0, 45).map((a) => a.id);
+    const r = await post('/app/asset/page', { assetIds: wanted });
+    expect(ids(r).sort()).toEqual([...wanted].sort());
+  });
+
   it('fails while its fault is armed', async () => {
     backend.ctx.faults.fail('/common/inventory/quick/asset/page', { kind: 'business', code: 500, message: '服务繁忙' }, 1);
     expect((await post('/common/inventory/quick/asset/page', { quickInventoryId: QUICK_SHEET_IDS.oneArea })).code).toBe(500);
@@ -76,5 +82,69 @@ describe('the assets of a quick-inventory sheet', () => {
 
   it('an unknown sheet has no assets', async () => {
     expect(ids(await post('/common/inventory/quick/asset/page', { quickInventoryId: '1' }))).toEqual([]);
+  });
+});
+
+interface SheetRow {
+  id: string;
+  assetNum: number;
+  inventoryName: string | null;
+  inventoryUserText: string | null;
+  rangeNames: string[] | null;
+  rangeIds: string[];
+}
+interface SheetPage {
+  code: number;
+  message: string;
+  data: { totalCount: number; currPage: number; list: SheetRow[] };
+}
+const sheets = (body: unknown) => post('/common/inventory/quick/page', body) as unknown as Promise<SheetPage>;
+
+describe('quick-inventory sheets', () => {
+  it('pages about 130 sheets, newest first, some without area names or employee; "kw" narrows by name', async () => {
+    const first = await sheets({ kw: '', pageNum: 1, pageSize: 100 });
+    expect(first.data.totalCount).toBeGreaterThanOrEqual(120);
+    expect(first.data.list).toHaveLength(100);
+    expect(first.data.list[0]!.id).toBe(QUICK_SHEET_IDS.oneArea);
+    const second = await sheets({ kw: '', pageNum: 2, pageSize: 100 });
+    expect(second.data.list.length).toBe(first.data.totalCount - 100);
+    const every = [...first.data.list, ...second.data.list];
+    expect(every.some((s) => s.rangeNames === null)).toBe(true);
+    expect(every.some((s) => s.inventoryUserText === null)).toBe(true);
+    const word = '仓库A区';
+    const narrowed = await sheets({ kw: word, pageNum: 1, pageSize: 100 });
+    expect(narrowed.data.totalCount).toBe(every.filter((s) => (s.inventoryName ?? '').includes(word)).length);
+    expect(narrowed.data.totalCount).toBeLessThan(first.data.totalCount);
+  });
+
+  it('commits a sheet with what was sent (empty assets too), lists it first and deletes it by its id', async () => {
+    const known = all().filter((a) => a.storageArea === '1790000000000003004').slice(0, 2).map((a) => a.id);
+    for (const assetIds of [known, []]) {
+      const made = (await post('/common/inventory/quick', { assetIds, rangeIds: ['1790000000000003004'] })) as unknown as { code: number; data: string };
+      expect(made.code).toBe(200);
+      const top = (await sheets({ kw: '', pageNum: 1, pageSize: 100 })).data.list[0]!;
+      expect(top).toMatchObject({ id: made.data, assetNum: assetIds.length, rangeIds: ['1790000000000003004'], rangeNames: ['仓库A区'] });
+      expect(top.inventoryUserText).not.toBeNull();
+      expect(sheet(made.data).assetIds).toEqual(assetIds);
+      expect((await post('/common/inventory/quick/delete/' + encodeURIComponent(made.data), {})).code).toBe(200);
+      expect(quickInventorySheets(backend.ctx).some((s) => s.id === made.data)).toBe(false);
+    }
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an unknown area', { assetIds: [], rangeIds: ['1'] }, '盘点区域不存在'],
+    ['no area', { assetIds: [], rangeIds: [] }, '请选择盘点区域'],
+    ['no asset list', { rangeIds: ['1790000000000003004'] }, '资产参数错误'],
+  ])('refuses %s', async (_n, body, message) => {
+    expect(await post('/common/inventory/quick', body)).toMatchObject({ code: 500, message });
+  });
+
+  it('refuses to delete an unknown sheet; each path fails while its fault is armed', async () => {
+    expect((await post('/common/inventory/quick/delete/1', {})).code).toBe(500);
+    for (const path of ['/common/inventory/quick', '/common/inventory/quick/page', '/common/inventory/quick/delete/' + QUICK_SHEET_IDS.twoAreas]) {
+      backend.ctx.faults.fail(path, { kind: 'business', code: 500, message: '服务繁忙' }, 1);
+      expect((await post(path, { assetIds: [], rangeIds: ['1790000000000003004'] })).message).toBe('服务繁忙');
+    }
+    expect(quickInventorySheets(backend.ctx).some((s) => s.id === QUICK_SHEET_IDS.twoAreas)).toBe(true);
   });
 });

@@ -1,12 +1,83 @@
 import type { DemoContext } from '../context';
-import { ok, page, type DemoRouter } from '../http_kit';
+import { fail, ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
 import { ledgerAssets } from '../seed/asset_ledger';
-import { quickInventorySheets } from '../seed/quick_inventory_sheets';
+import { quickInventorySheets, type QuickInventorySheet } from '../seed/quick_inventory_sheets';
 import { queryLedger } from './asset_ledger_page';
 
-/** The quick-inventory sheets: the assets a committed sheet found. */
+/** Business code of a refused sheet request. */
+const REFUSED = 500;
+
+const texts = (v: unknown): string[] | null => (Array.isArray(v) && v.every((e) => typeof e === 'string' || typeof e === 'number') ? v.map(String) : null);
+
+/** A sheet as the sheet list sends it. */
+function sheetJson(s: QuickInventorySheet) {
+  return {
+    assetNum: s.assetIds.length,
+    id: s.id,
+    inventoryName: s.inventoryName,
+    inventoryTime: s.createTime,
+    inventoryUser: s.createUser,
+    inventoryUserText: s.createUserText,
+    // A sheet that lost its areas' names sends none.
+    rangeNames: s.rangeNames.length > 0 ? [...s.rangeNames] : null,
+    rangeIds: [...s.rangeIds],
+  };
+}
+
+/** The day of a time in the company's zone (UTC+8), as digits. */
+const dayDigits = (at: number) => new Date(at + 8 * 3_600_000).toISOString().slice(0, 10).replaceAll('-', '');
+
+/** The quick-inventory sheets: commit, list, delete, and the assets a committed sheet found. */
 export function registerQuickInventory(router: DemoRouter, ctx: DemoContext): void {
+  const employeeOf = (req: DemoRequest) => ctx.seed.employees.find((e) => e.empId === req.account?.empId) ?? null;
+
+  // A new sheet of the areas scanned and the assets read (none is a sheet too); newest first in the list.
+  router.post('/common/inventory/quick', (req) => {
+    const body = readBody(req);
+    const assetIds = texts(body.value('assetIds'));
+    const rangeIds = texts(body.value('rangeIds'));
+    if (assetIds === null) return fail(REFUSED, '资产参数错误');
+    if (rangeIds === null || rangeIds.length === 0) return fail(REFUSED, '请选择盘点区域');
+    const areas = rangeIds.map((id) => ctx.seed.companyAreas.find((a) => a.id === id) ?? ctx.seed.areas.find((a) => a.id === id));
+    if (areas.some((a) => a === undefined)) return fail(REFUSED, '盘点区域不存在');
+    const known = new Set(ledgerAssets(ctx).map((a) => a.id));
+    const list = quickInventorySheets(ctx);
+    const now = Date.now();
+    const who = employeeOf(req);
+    const names = areas.map((a) => a!.name);
+    const sheet: QuickInventorySheet = {
+      id: String(list.reduce((max, s) => (BigInt(s.id) > max ? BigInt(s.id) : max), 1790000000000900000n) + 1n),
+      inventoryName: names.join('、') + '快速盘点' + dayDigits(now),
+      rangeIds,
+      rangeNames: names,
+      assetIds: [...new Set(assetIds)].filter((id) => known.has(id)),
+      createTime: now,
+      createUser: who?.empId ?? null,
+      createUserText: who?.empName ?? null,
+    };
+    list.unshift(sheet);
+    return ok(sheet.id);
+  });
+
+  // The sheet id is one path segment.
+  router.post('/common/inventory/quick/delete/:id', (req) => {
+    const list = quickInventorySheets(ctx);
+    const at = list.findIndex((s) => s.id === req.params['id']);
+    if (at < 0) return fail(REFUSED, '盘点单不存在');
+    list.splice(at, 1);
+    return ok(null);
+  });
+
+  // The sheets, newest first, "kw" on the name.
+  router.post('/common/inventory/quick/page', (req) => {
+    const body = readBody(req);
+    const kw = body.text('kw').trim();
+    const rows = quickInventorySheets(ctx).filter((s) => kw === '' || (s.inventoryName ?? '').includes(kw));
+    const p = page(rows, body.value('pageNum'), body.value('pageSize'));
+    return ok({ ...p, list: p.list.map(sheetJson) });
+  });
+
   // "type" 1: the found assets of the sheet's areas; 2: those found outside them; none: every one found.
   router.post('/common/inventory/quick/asset/page', (req) => {
     const body = readBody(req);

@@ -1,4 +1,4 @@
-import { areaPages, placeholderPage, withProps } from '@/router/route_pages';
+import { areaPages, withProps } from '@/router/route_pages';
 import { inventoryRoutes } from './inventory_routes';
 
 /** The pages of the stock-taking, RFID and label-printing routes. */
@@ -20,10 +20,13 @@ export const inventoryPages = areaPages(inventoryRoutes, {
     () => import('@/print/print_choose_asset_page').then((m) => m.PrintChooseAssetPage),
     (p) => ({ arrowPrintType: p.arrowPrintType, selecModel: p.selecModel, orderType: p.orderType }),
   ),
-  printChooseCons: placeholderPage,
+  printChooseCons: withProps(
+    () => import('@/print/print_choose_cons_page').then((m) => m.PrintChooseConsPage),
+    (p) => ({ selecModel: p.selecModel, orderType: p.orderType, arrowPrintType: p.arrowPrintType }),
+  ),
   printTaskList: withProps(() => import('@/print/print_task_page').then((m) => m.PrintTaskPage), (p) => ({ arrowPrintType: p.arrowPrintType })),
   printTaskDetail: withProps(() => import('@/print/print_task_detail_page').then((m) => m.PrintTaskDetailRoutePage), (p) => ({ task: p.task })),
-  rfidInvAsset: placeholderPage,
+  rfidInvAsset: withProps(() => import('@/rfid/rfid_inv_asset_list_page').then((m) => m.RfidInvAssetListPage), (p) => ({ type: p.type, areaId: p.areaId, task: p.task })),
   assetSearchList: withProps(
     () => import('./inventory_task_asset_serach_list_page').then((m) => m.InventoryTaskAssetSerachListPage),
     (p) => p,
@@ -37,8 +40,8 @@ export const inventoryPages = areaPages(inventoryRoutes, {
     () => import('@/rfid/temporary_inventory_page').then((m) => m.TemporaryInventoryPage),
     (p) => ({ ...p, storageAreaIds: p.storageAreaIds ?? undefined, areaNames: p.areaNames ?? undefined }),
   ),
-  rfidLocation: placeholderPage,
-  rfidSetting: placeholderPage,
-  rfidWorkbench: placeholderPage,
-  rfidAreaInventory: placeholderPage,
+  rfidLocation: withProps(() => import('@/rfid/location/rfid_location_page').then((m) => m.RfidLocationPage), (p) => ({ assetIds: p.assetIds })),
+  rfidSetting: () => import('@/rfid/rfid_setting_page').then((m) => m.RfidSettingPage),
+  rfidWorkbench: () => import('@/rfid/rfid_workbench_page').then((m) => m.RfidWorkbenchPage),
+  rfidAreaInventory: () => import('@/rfid/rfid_area_inventory_page').then((m) => m.RfidAreaInventoryPage),
 });

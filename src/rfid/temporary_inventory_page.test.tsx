@@ -58,6 +58,20 @@ describe('the layouts', () => {
     expect(drawn()).toEqual([1, 2]);
   });
 
+  it('tags read go on top, into the list and the rows already in place', () => {
+    const st = show({}, [], true);
+    const bare = (epc: string) => AssetListModel.fromJson({ epc });
+    expect(screen.getByTestId('rfid-empty')).toBeTruthy();
+    act(() => st.provider.addDataList([bare('E1')]));
+    expect(screen.queryByTestId('rfid-empty')).toBeNull();
+    const list = screen.getByTestId('rfid-flat-list');
+    const top = screen.getByTestId('rfid-epc-row');
+    act(() => st.provider.addDataList([bare('E3'), bare('E2')]));
+    expect(screen.getAllByTestId('rfid-epc-row').map((e) => e.textContent)).toEqual(['EPC：E3', 'EPC：E2', 'EPC：E1']);
+    expect(screen.getByTestId('rfid-flat-list')).toBe(list);
+    expect(screen.getAllByTestId('rfid-epc-row')[0]).toBe(top);
+  });
+
   it('finder selection pages the register with no batch switch of its own', () => {
     show({ isNavigation: true });
     expect(screen.queryByTestId('rfid-flat-list')).toBeNull();

@@ -7,13 +7,14 @@ import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { AssetListFrame } from '@/assets/asset_list_frame';
 import { AssetsRfidChooseWidget } from '@/assets/assets_widget/assets_rfid_choose_widget';
 import { DocumentChooseHeadWidget } from '@/assets/document_widget/document_choose_head_widget';
-import { useRouteAware } from '@/router/page_context';
+import { useBackHandler, useRouteAware } from '@/router/page_context';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
 import { bounceStyle } from '@/widgets/left_scroll_actions/bounce_style';
 import { CupertinoLeftScroll } from '@/widgets/left_scroll_actions/cupertino_left_scroll';
 import { LeftScrollCloseTag, LeftScrollGlobalListener } from '@/widgets/left_scroll_actions/global/action_listener';
 import { VirtualRowsBody } from '@/widgets/virtual_rows';
+import { TemporaryInventoryBatchBar, TemporaryInventoryFloatingButton, TemporaryInventoryHeader, temporaryInventoryActions } from './temporary_inventory_chrome';
 import type { TemporaryInventoryParams } from './temporary_inventory_rules';
 import { TemporaryInventoryState } from './temporary_inventory_state';
 
@@ -128,13 +129,28 @@ function FlatList({ state }: { state: TemporaryInventoryState }) {
     const id = requestAnimationFrame(() => setSettled(true));
     return () => cancelAnimationFrame(id);
   }, [shown, settled]);
-  const virtual = useVirtualRows({ count: settled ? rows.length : Math.min(rows.length, FIRST_FRAME_ROWS), getScrollElement: () => scroller.current, estimateSize: (i) => (rows[i]?.assetName ? ROW_ESTIMATE : EPC_ROW), getItemKey: (i) => rowKey(rows[i]!) });
   // While only bare tags are listed (reading), every row has their height and none is measured.
   const bareOnly = !rows.some((r) => !!r.assetName);
   const reading = state.isScanning;
-  if (provider.totalCount === 0) return <RfidEmptyView />;
+  // While reading, each batch of new tags pushes every row in view down: the plain rows keep their
+  // place on the screen then and only their text changes, rather than being built anew each batch.
+  const bySlot = reading && bareOnly;
+  const virtual = useVirtualRows({
+    count: settled ? rows.length : Math.min(rows.length, FIRST_FRAME_ROWS),
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => (rows[i]?.assetName ? ROW_ESTIMATE : EPC_ROW),
+    getItemKey: bySlot ? (i) => i : (i) => rowKey(rows[i]!),
+  });
+  // The scroller stays while nothing is listed, under the empty view: the first tags read then only
+  // bring rows into a list that is in place already, rather than building the list as well.
+  const empty = provider.totalCount === 0;
   return (
-    <div ref={scroller} data-testid="rfid-flat-list" style={{ flex: 1, minHeight: 0, overflowY: 'scroll', scrollbarWidth: 'thin' }}>
+    <div ref={scroller} data-testid={empty ? undefined : 'rfid-flat-list'} style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: empty ? 'hidden' : 'scroll', scrollbarWidth: 'thin' }}>
+      {empty ? (
+        <div style={emptyCover}>
+          <RfidEmptyView />
+        </div>
+      ) : null}
       <VirtualRowsBody
         rows={virtual}
         rowHeight={bareOnly ? EPC_ROW : undefined}
@@ -258,11 +274,14 @@ function Head({ state }: { state: TemporaryInventoryState }) {
 
 export function TemporaryInventoryBody({ state }: { state: TemporaryInventoryState }) {
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colors.pageBackground }}>
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colors.pageBackground }}>
+      <TemporaryInventoryHeader state={state} />
       {state.isAreaMode ? <RfidTabBar state={state} /> : null}
       <Head state={state} />
       <CountLine state={state} />
       {state.mode === 'finder' ? <PagedList state={state} /> : state.isAreaMode ? <GroupList state={state} /> : <FlatList state={state} />}
+      <TemporaryInventoryFloatingButton state={state} />
+      <TemporaryInventoryBatchBar state={state} />
     </div>
   );
 }
@@ -271,9 +290,11 @@ export function TemporaryInventoryBody({ state }: { state: TemporaryInventorySta
 export function TemporaryInventoryPage(params: TemporaryInventoryParams) {
   const state = usePageState(() => new TemporaryInventoryState(params), { afterFirstFrame: (s) => void s.afterFirstFrame() });
   useRouteAware({ didPop: () => state.didPop(), didPushNext: () => state.didPushNext(), didPopNext: () => state.didPopNext() });
+  // The system's back asks first in an area scan, as the app bar's back does.
+  useBackHandler(() => state.requestLeave(), !state.canPop);
   return (
     <div data-testid="temporary-inventory-page" data-scanning={state.isScanning ? '1' : '0'} data-mode={state.mode} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.pageBackground }}>
-      <QPAppBar isBack title={state.title} />
+      <QPAppBar isBack title={state.title} onBack={() => void state.requestLeave()} actions={temporaryInventoryActions(state)} />
       <TemporaryInventoryBody state={state} />
     </div>
   );
@@ -293,6 +314,8 @@ const epcCard: CSSProperties = {
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',
 };
+/** The empty view over the whole of the empty list. */
+const emptyCover: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' };
 const deleteButton: CSSProperties = { width: '100%', height: 90, border: 0, marginLeft: 4, borderRadius: radii.m, background: colors.danger, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' };
 const areaEntry: CSSProperties = { position: 'relative', width: '100%', height: 70, border: 0, padding: '0 8px', display: 'flex', alignItems: 'center', fontSize: fontSizes.body, color: colors.text, cursor: 'pointer', textAlign: 'left' };
 const areaBar: CSSProperties = { position: 'absolute', left: 0, top: 23, width: 4, height: 24, background: colors.primary };

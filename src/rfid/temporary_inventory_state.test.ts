@@ -218,21 +218,26 @@ describe('area modes', () => {
     st.onTabChanged(1);
     await flushMicrotasks(10);
     await st.getNetWork(false);
-    expect(bodies().at(-1)).toMatchObject({ pageNum: 2, pageSize: 50, excludeAssetIds: [ID1] });
-    st.onTabChanged(2);
     await flushMicrotasks(10);
+    // Each load is followed by the area's three counts, which carry no page size.
+    const listBodies = () => bodies().filter((b) => 'pageSize' in b);
+    expect(listBodies().at(-1)).toMatchObject({ pageNum: 2, pageSize: 50, excludeAssetIds: [ID1] });
+    st.onTabChanged(2);
+    await flushMicrotasks(40);
     const before = s.requests.length;
     st.onAreaTap(1);
-    await flushMicrotasks(10);
+    await flushMicrotasks(40);
     expect([st.tabIndex, st.isScannedTab, st.isSurplusTab, st.areaIndex]).toEqual([0, true, false, 1]);
-    expect(s.requests.length).toBe(before + 1);
-    expect((bodies().at(-1)!['conditions'] as JsonMap[]).at(-1)).toEqual({ fieldCode: 'storageArea', query: 'in', fieldBizType: 'qvz_area', queryData: ['a2'] });
+    expect(s.requests.length).toBe(before + 4);
+    expect(listBodies().length).toBe(bodies().slice(0, before).filter((b) => 'pageSize' in b).length + 1);
+    expect((listBodies().at(-1)!['conditions'] as JsonMap[]).at(-1)).toEqual({ fieldCode: 'storageArea', query: 'in', fieldBizType: 'qvz_area', queryData: ['a2'] });
   });
 
   it('a sheet lists what it found from the quick-inventory page', async () => {
     s.answer(QUICK, page([asset(ID1)], 75));
     const st = await open({ inventoryId: 's1', ...areas });
-    expect(s.paths).toEqual([QUICK]);
+    // The list, then the area's counts: 已盘 and 盘盈 from the sheet, 未盘 from the register.
+    expect(s.paths).toEqual([QUICK, QUICK, PAGE, QUICK]);
     expect(bodies()[0]).toMatchObject({ pageNum: 1, pageSize: 50, quickInventoryId: 's1' });
     expect(shown(st)).toEqual(['资产' + ID1]);
     expect(st.list.ended).toBe(true);

@@ -1,6 +1,6 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { Failure, Success, type ApiResult } from '@/core/api_result';
-import { CancelledFailure } from '@/core/app_failure';
+import { CancelledFailure, ParseFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
 import { isMap, Json, type JsonMap } from '@/core/json';
@@ -8,7 +8,10 @@ import { PagedListController, type ListPage } from '@/core/paged_list_controller
 import { AssetHeadTabsModel } from '@/assets/asset_model/asset_head_tabs_model';
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import type { AssetPageModel } from '@/assets/asset_model/asset_page_model';
+import type { AssetStatusModel } from '@/assets/asset_model/asset_status_model';
 import { AssetStatusItemModel } from '@/assets/asset_model/asset_screen_model';
+import { fetchAssetOperations } from '@/assets/assets_api';
+import { ORDER_PERMISSIONS } from '@/assets/asset_utils/asset_manager_helper';
 import { assetsRoutes } from '@/assets/assets_routes';
 import { isHaveScreen } from '@/assets/document_choose_asset_state';
 import { DocumentChooseListProvider } from '@/assets/document_provider/document_choose_list_provider';
@@ -19,8 +22,11 @@ import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { routeString } from '@/router/route_def';
 import { RFIDUtils } from '@/utils/rfid_utils';
+import { showCustomDialog } from '@/utils/common_fun';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
-import { fetchRfidAssetPage } from './rfid_api';
+import { showRFIDAssetManagerDialogWidget } from '@/widgets/asset_manager/show_rfid_asset_manager_dialog_widget';
+import { areaCountRequests } from './area_count_rules';
+import { commitQuickInventory, deleteQuickInventory, fetchRfidAssetCount, fetchRfidAssetPage } from './rfid_api';
 import {
   assetIdsOfEpcs,
   isAreaMode,
@@ -48,8 +54,11 @@ interface RfidPage extends ListPage<AssetListModel> {
 /** Runs `flush` later, before a frame is drawn. */
 export type FrameScheduler = (flush: () => void) => void;
 
-/** Tags read in this span are drawn together: a fast reader never makes the list redraw every frame. */
-const TAG_BATCH_MS = 100;
+/**
+ * Tags read in this span are drawn together: a fast reader never makes the list redraw every frame,
+ * and each draw of a batch costs a slow phone about as much as the reads between two draws.
+ */
+const TAG_BATCH_MS = 200;
 
 const nextFrame: FrameScheduler = (flush) => {
   setTimeout(() => {
@@ -86,7 +95,8 @@ export class TemporaryInventoryState extends BaseWidgetState {
   readonly assetTab = new AssetHeadTabsModel('0', '全部资产', undefined, true, false, false, 0);
   selectedList: AssetListModel[] = [];
   isBatchSelect = false;
-  readonly canPop: boolean;
+  /** The page may close without asking (not in an area scan until the user agreed to leave). */
+  canPop: boolean;
   areaIndex = 0;
   isScannedTab = true;
   isSurplusTab = false;
@@ -102,6 +112,8 @@ export class TemporaryInventoryState extends BaseWidgetState {
   private flushScheduled = false;
   private cancelNotify: (() => void) | null = null;
   private nextLoading: string | false = false;
+  /** Counts each list load: the area counts of an older load are dropped. */
+  private countGeneration = 0;
   private left = false;
 
   constructor(params: TemporaryInventoryParams = {}, private readonly schedule: FrameScheduler = nextFrame) {
@@ -286,6 +298,7 @@ export class TemporaryInventoryState extends BaseWidgetState {
   private async fetch(pageNum: number, token: CancelToken): Promise<ApiResult<RfidPage | null>> {
     const loading = this.nextLoading;
     const isRefresh = pageNum === 1;
+    this.countGeneration++;
     this.nextLoading = false;
     const req = listRequest({
       mode: this.mode,
@@ -320,6 +333,7 @@ export class TemporaryInventoryState extends BaseWidgetState {
   }
 
   private showPage(page: RfidPage, first: boolean): void {
+    if (this.isAreaMode) queueMicrotask(() => void this.fetchAreaCounts());
     if (page.byIds) {
       this.tempAssetList = page.model.list ?? [];
       this.provider.updataList(this.tempAssetList);
@@ -460,4 +474,176 @@ export class TemporaryInventoryState extends BaseWidgetState {
   findAsset(asset: AssetListModel): void {
     void NavigatorUtil.goRfidLocation(asset.labelEpcid ?? '', [asset.id ?? '']);
   }
+
+  // ---- area counts ----
+
+  /**
+   * The current area's 已盘, 未盘 and 盘盈 counts, asked one after another after a list load; a failed
+   * count ends the chain, an unreadable one is skipped. A newer list load drops what is still coming.
+   */
+  async fetchAreaCounts(): Promise<void> {
+    const mine = this.countGeneration;
+    const requests = areaCountRequests({
+      quickInventoryId: this.params.inventoryId ?? '',
+      ids: this.complementAssetIdByEpcId(),
+      conditionMap: this.conditionMap,
+      storageAreaIds: this.storageAreaIds ?? [],
+      areaIndex: this.areaIndex,
+    });
+    for (const req of requests) {
+      const r = await this.request(() => fetchRfidAssetCount(req.path, req.body, this.cancelToken));
+      if (!r || mine !== this.countGeneration) return;
+      const failure = r.failureOrNull;
+      if (failure instanceof ParseFailure) {
+        appServices().log.e('区域数量解析失败: ' + failure.message);
+        continue;
+      }
+      if (failure) {
+        appServices().log.e('区域数量查询失败: ' + failure.message);
+        return;
+      }
+      const count = r.dataOrNull;
+      if (count === null) continue;
+      if (req.kind === 'check') this.provider.updateGropByAreaNameCheckCount(count);
+      else if (req.kind === 'noCheck') this.provider.updateGropByAreaNameNoCheckCount(count);
+      else this.provider.updateGropByAreaNameInventoryProfitCount(count);
+    }
+  }
+
+  // ---- header and floating buttons ----
+
+  /** "重置扫描": the scanned tags, the list and its counts are cleared; reading goes on if it runs. */
+  resetScan(): void {
+    this.rfidAssetList = [];
+    this.tempAssetList = [];
+    this.readEpcs.clear();
+    this.pendingTags = [];
+    this.countGeneration++;
+    this.provider.updateGroupCheckCount();
+    this.provider.clearDataList();
+    this.notifyListeners();
+  }
+
+  /** "暂停" / "扫描": toggles reading; nothing during batch selection. */
+  onScanButton(): void {
+    if (this.isBatchSelect) return;
+    void this.startInventory();
+  }
+
+  /** "提交盘点": the scanned assets of the areas become a quick-inventory sheet; success closes the page. */
+  commit(): Promise<void> {
+    return this.settle('commit', () => commitQuickInventory(this.complementAssetIdByEpcId(), this.storageAreaIds ?? [])).then(() => undefined);
+  }
+
+  /** "删除" of a sheet: deleted at once, without asking; success closes the page. */
+  deleteSheet(): Promise<void> {
+    return this.settle('delete', () => deleteQuickInventory(this.params.inventoryId ?? '')).then(() => undefined);
+  }
+
+  private settle(kind: string, call: () => Promise<ApiResult<JsonMap>>): Promise<void | undefined> {
+    return this.runBusy(kind, async () => {
+      const r = await this.request(call, { loading: true });
+      if (!r) return;
+      r.when(
+        () => {
+          appServices().toast('成功');
+          this.close();
+        },
+        (message) => appServices().toast(message),
+      );
+    });
+  }
+
+  private close(result?: unknown): void {
+    this.canPop = true;
+    this.stopReading();
+    appServices().nav.pop(result);
+  }
+
+  /** "批量寻物": batch selection switches, with something listed. */
+  toggleFinderBatch(): void {
+    if (this.provider.assetList.length === 0) {
+      appServices().toast('暂无资产');
+      return;
+    }
+    this.isBatchSelect = !this.isBatchSelect;
+    this.notifyListeners();
+  }
+
+  /** "退出批量": batch selection ends and the selection is emptied. */
+  exitBatch(): void {
+    this.isBatchSelect = false;
+    this.selectedList = [];
+    this.provider.changeIsAllChoose(false);
+    this.provider.changeSelectAsset(0);
+    this.notifyListeners();
+  }
+
+  // ---- handing a selection on ----
+
+  /** The action button of the batch bar: the finder, the opening document, or the operations. */
+  async onBatchAction(): Promise<void> {
+    const selected = this.selectedList;
+    if (selected.length === 0) {
+      appServices().toast('请选择资产');
+      return;
+    }
+    if (selected.length > this.maximum) {
+      appServices().toast('最大选择' + String(this.maximum) + '条资产');
+      return;
+    }
+    if (this.mode === 'finder') return this.goFinder();
+    if (this.mode === 'picker') {
+      this.close(selected);
+      return;
+    }
+    await this.getStatusList();
+  }
+
+  private goFinder(): void {
+    const selected = this.selectedList;
+    void NavigatorUtil.goRfidLocation(selected[0]?.labelEpcid ?? '', selected.map((a) => a.id ?? ''));
+  }
+
+  /** The operations the back end offers the selection, without editing, deleting and copying. */
+  async getStatusList(): Promise<void> {
+    const ids = this.selectedList.map((a) => a.id ?? '');
+    const r = await this.request(() => fetchAssetOperations({ ids }, this.cancelToken), { loading: '加载中...' });
+    if (!r || this.handleFailure(r, { onRetry: () => void this.getNetWork(true) })) return;
+    const operations = offeredOperations(r.dataOrNull?.data ?? []);
+    this.markDataLoaded();
+    const sheet = showRFIDAssetManagerDialogWidget<AssetStatusModel>(operations, (op) => {
+      sheet.close();
+      this.goNext(op.orderType);
+    });
+  }
+
+  /** An operation of the sheet by its order type: a document with the selection, or the finder. */
+  goNext(orderType: number | undefined): void {
+    if (orderType === FIND_ORDER_TYPE) return this.goFinder();
+    const code = orderType === undefined ? undefined : ORDER_PERMISSIONS.get(orderType);
+    if (code === undefined || !UserPermissionManager.isPermitted(code)) return;
+    void appServices().nav.push(routeString(assetsRoutes.manipulateAssets, { type: orderType!, assets: this.selectedList.map((a) => a.toJson()) }));
+  }
+
+  // ---- leaving ----
+
+  /** The back button and the system's back: an area scan asks first. True when the back step was taken here. */
+  requestLeave(): boolean {
+    if (this.canPop) {
+      this.close();
+      return true;
+    }
+    showCustomDialog(null, '退出后将丢失未保存盘点数据,确定删除吗？', { rightFunCall: () => this.close() });
+    return true;
+  }
+}
+
+/** The order type of the sheet's own "寻物". */
+const FIND_ORDER_TYPE = 10000;
+const HIDDEN_OPERATIONS = new Set(['asset_list_edit', 'asset_list_delete', 'asset_list_copy']);
+
+/** The operations a selection is offered: editing, deleting and copying are never among them. */
+export function offeredOperations(operations: readonly AssetStatusModel[]): AssetStatusModel[] {
+  return operations.filter((o) => !HIDDEN_OPERATIONS.has(o.code ?? ''));
 }

@@ -1,3 +1,4 @@
+import { MediaVolume } from '@/host_bridge/media_volume';
 import { ImageUtils } from './image_utils';
 
 /** The scan cues: found, and not found. */
@@ -6,12 +7,20 @@ export const BEEP_NOT_FOUND = 'audio/beep2.wav';
 
 export type SoundAsset = typeof BEEP_FOUND | typeof BEEP_NOT_FOUND;
 
-/** Plays the short sounds of the app. */
+/** Plays the short sounds of the app, at the device's media volume. */
 export const SoundCue = {
   /** Plays `asset` once; a new player for every cue, so two quick scans both sound. */
   play(asset: SoundAsset): void {
     try {
-      void new Audio(ImageUtils.assetUrl(asset)).play().catch(() => undefined);
+      const audio = new Audio(ImageUtils.assetUrl(asset));
+      const known = MediaVolume.level;
+      const ready = known !== null ? Promise.resolve(known) : MediaVolume.get().catch(() => null);
+      void ready
+        .then((volume) => {
+          audio.volume = volume ?? 1;
+          return audio.play();
+        })
+        .catch(() => undefined);
     } catch {
       // No audio output: the cue is skipped; the toast or page still tells the user.
     }

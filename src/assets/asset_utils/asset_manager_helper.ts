@@ -11,7 +11,7 @@ import { assetsRoutes } from '@/assets/assets_routes';
 import { fetchAssetMaintenanceTask, fetchAssetOperations } from '@/assets/assets_api';
 
 /** The menu code each asset document kind asks before its document page opens. */
-const ORDER_PERMISSIONS: ReadonlyMap<number, string> = new Map([
+export const ORDER_PERMISSIONS: ReadonlyMap<number, string> = new Map([
   [1, 'recv_add'],
   [2, 'return_add'],
   [3, 'borrow_add'],

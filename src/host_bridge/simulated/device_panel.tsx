@@ -4,6 +4,8 @@ import { Button, Input, Popup, Space, Switch, TextArea } from 'antd-mobile';
 import { Json } from '@/core/json';
 import { useNotifier } from '@/core/use_notifier';
 import type { DeviceProfile } from './simulated_device_settings';
+import { MediaVolumeControls } from './media_volume_section';
+import { RfidLocateControls } from './rfid_locate_section';
 import { RfidReaderControls } from './rfid_reader_section';
 import { PrinterControls } from './simulated_printer_section';
 import { SimulatedChannels, simulatedHost, type SimulatedHost } from './simulated_host';
@@ -105,6 +107,13 @@ export function DevicePanelBody(props: { host?: SimulatedHost }): ReactElement {
         <div data-testid="device-panel-printed" style={{ color: colors.textHint }}>
           标签打印：{host.printedIds.length === 0 ? '—' : `${String(host.printedIds.length)}条（${host.printedIds.slice(0, 3).join(' / ')}${host.printedIds.length > 3 ? ' …' : ''}）`}
         </div>
+        <div data-testid="device-panel-last-share" style={{ color: colors.textHint, wordBreak: 'break-all' }}>
+          最近分享：{host.lastShare ? `${host.lastShare.method} ${host.lastShare.picture ? '图片' : host.lastShare.url}` : '—'}
+          {host.lastShare?.picture ? <img src={host.lastShare.picture} alt="分享的图片" style={{ display: 'block', maxWidth: 120, marginTop: 4 }} /> : null}
+        </div>
+        <div data-testid="device-panel-customer-online" style={{ color: colors.textHint, wordBreak: 'break-all' }}>
+          在线客服：{host.customerOnlineUrls.length === 0 ? '—' : `已打开${String(host.customerOnlineUrls.length)}次（最近 ${host.customerOnlineUrls[host.customerOnlineUrls.length - 1] ?? ''}）`}
+        </div>
         <div data-testid="device-panel-print-tasks" style={{ color: colors.textHint }}>
           打印任务：{host.printTaskCalls.length === 0 ? '—' : `已打开${String(host.printTaskCalls.length)}次（最近 ${JSON.stringify(host.printTaskCalls[host.printTaskCalls.length - 1] ?? null)}）`}
         </div>
@@ -152,16 +161,16 @@ export function DevicePanelBody(props: { host?: SimulatedHost }): ReactElement {
           onSend={(epc) => epc && reader.placeInField({ epc, rssi: -60 })}
         />
         <Space wrap>
-          {[-80, -65, -50, -35].map((rssi) => (
-            <Button key={rssi} size="mini" onClick={() => reader.reportSignal(rssi)}>
-              信号 {rssi}
-            </Button>
-          ))}
           <Button size="mini" onClick={() => reader.clearField()}>
             清空范围
           </Button>
         </Space>
+        <RfidLocateControls reader={host.reader} />
         <RfidReaderControls reader={host.reader} host={host} />
+      </Section>
+
+      <Section title="媒体音量">
+        <MediaVolumeControls volume={host.volume} />
       </Section>
 
       <Section title="标签打印机">

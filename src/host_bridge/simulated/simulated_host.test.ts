@@ -12,6 +12,7 @@ import { MissingPluginException } from '@/host_bridge/host_errors';
 import { NativeInteraction } from '@/host_bridge/native_interaction';
 import { ScanInput } from '@/host_bridge/scan_input/scan_input';
 import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
+import { locationReading } from './simulated_rfid_reader';
 import { SimulatedHost, simulatedHost } from './simulated_host';
 
 let host: SimulatedHost;
@@ -105,13 +106,39 @@ describe('device answers', () => {
     expect(tags).toEqual([{ epc: 'E2001', rssi: -52 }, { epc: 'E2001', rssi: -52 }]);
     reads.stop();
 
+    // Locating: about ten readings a second from the tag's distance (0 to 100, nearer is higher), none out of range.
     const signals: number[] = [];
     await RFIDUtils.startLocation('E2001', (v) => signals.push(v));
     vi.advanceTimersByTime(900);
-    await RFIDUtils.stopLocation();
-    expect(signals).toHaveLength(3);
-    for (const s of signals) expect(Number.isInteger(s) && s <= -49 && s >= -55).toBe(true);
+    expect(signals).toHaveLength(9);
+    for (const s of signals) expect(Number.isInteger(s) && s >= 46 && s <= 54).toBe(true);
+    host.reader.setDistance('E2001', 1);
+    vi.advanceTimersByTime(300);
+    for (const s of signals.slice(9)) expect(s >= 86 && s <= 94).toBe(true);
+    host.reader.removeFromField('E2001');
+    const heard = signals.length;
+    vi.advanceTimersByTime(500);
+    expect(signals).toHaveLength(heard);
+    host.reader.stopLocationFails = true;
+    await expect(RFIDUtils.stopLocation()).resolves.toBe(false);
+    host.reader.stopLocationFails = false;
+    await expect(RFIDUtils.stopLocation()).resolves.toBe(true);
+    expect(host.reader.locatingEpc).toBeNull();
     await expect(RFIDUtils.disconnect()).resolves.toBe(true);
+    host.reader.connectFails = true;
+    await expect(RFIDUtils.connect()).resolves.toBe(false);
+    await expect(RFIDUtils.isConnect()).resolves.toBe(false);
+  });
+
+  it('walks a located tag from the field\'s edge to the reader', () => {
+    vi.useFakeTimers();
+    host.reader.approach('E3001', 2000);
+    expect(host.reader.tagsInField.find((t) => t.epc === 'E3001')?.distance).toBe(10);
+    vi.advanceTimersByTime(1000);
+    expect(host.reader.tagsInField.find((t) => t.epc === 'E3001')?.distance).toBe(5);
+    vi.advanceTimersByTime(1000);
+    expect(host.reader.tagsInField.find((t) => t.epc === 'E3001')?.distance).toBe(0);
+    expect([locationReading(0, 0), locationReading(10, -1), locationReading(12, 1), locationReading(5, 1)]).toEqual([100, 0, 4, 54]);
   });
 
   it('tells which chat apps are installed and carries out a share with the Web Share API', async () => {

@@ -9,6 +9,7 @@ import { showClosedAppScreen } from './closed_app_screen';
 import { installDevicePanel } from './device_panel_mount';
 import type { InventoryScanSession } from './inventory_scan_session';
 import { SimulatedDeviceSettings } from './simulated_device_settings';
+import { SimulatedMediaVolume } from './simulated_media_volume';
 import { SimulatedPrinter } from './simulated_printer';
 import { SimulatedRfidReader } from './simulated_rfid_reader';
 import { shareLink } from './simulated_share';
@@ -20,6 +21,8 @@ export type SimulatedMethodHandler = (args: unknown, call: MethodCall) => unknow
 export const SimulatedChannels = {
   /** Push notifications as the push client would hand them over: {type, title, content, extras}. */
   push: 'simulated/push',
+  /** Each change of the media volume, 0.0 to 1.0. */
+  volume: 'simulated/volume',
 } as const;
 
 /** One entry of the host's call log (shown on the device panel). */
@@ -59,6 +62,8 @@ export class SimulatedHost extends ChangeNotifier implements HostTransport {
   readonly reader: SimulatedRfidReader;
   /** The label printer (print tasks, their progress and unreported records). */
   readonly printer: SimulatedPrinter;
+  /** The device's media volume. */
+  readonly volume = new SimulatedMediaVolume((v) => this.emit(SimulatedChannels.volume, v));
 
   /** Whether the app has asked for infrared scan results (`InfraredScanner.register`). */
   infraredRegistered = false;
@@ -71,7 +76,9 @@ export class SimulatedHost extends ChangeNotifier implements HostTransport {
   /** The arguments of each print-task call ("tovel_print_task"), oldest first. */
   printTaskCalls: unknown[] = [];
   /** The last share the host carried out. */
-  lastShare: { method: string; url: string; outcome: string } | null = null;
+  lastShare: { method: string; url: string; outcome: string; picture?: string } | null = null;
+  /** The chat links the app handed over ("tovel_customer_online"), oldest first. */
+  customerOnlineUrls: string[] = [];
   /** Set once the app has ended its process. */
   exitCode: number | null = null;
   /** The last area a host-opened area picker handed back ("select_area" on the navigation channel). */
@@ -113,9 +120,15 @@ export class SimulatedHost extends ChangeNotifier implements HostTransport {
     return this.methods.has(name);
   }
 
-  /** Raises an event on a channel (the notify channel, a reader stream, or a simulated channel). */
+  /**
+   * Raises an event on a channel (the notify channel, a reader stream, or a simulated channel). The
+   * event is decoded once, as the host's broadcast stream does: every listener gets the same copy.
+   */
   emit(channel: string, event: unknown): void {
-    for (const listener of Array.from(this.listeners.get(channel) ?? [])) listener.onEvent(copy(event));
+    const listeners = this.listeners.get(channel);
+    if (!listeners || listeners.size === 0) return;
+    const received = copy(event);
+    for (const listener of Array.from(listeners)) listener.onEvent(received);
   }
 
   /** Raises a stream error on a channel. */
@@ -239,6 +252,7 @@ export class SimulatedHost extends ChangeNotifier implements HostTransport {
     if (channel === HostChannels.platform && method === 'SystemNavigator.pop') {
       return () => {
         this.viewCloses++;
+        this.printer.viewClosed();
         this.notifyListeners();
         return null;
       };
@@ -256,6 +270,16 @@ export class SimulatedHost extends ChangeNotifier implements HostTransport {
     this.registerMethod('vantor_is_pda_not_support_infrared', () => ({ isPDANotSupportInfrared: profile().noInfrared }));
     this.registerMethod('vantor_is_rfid', () => ({ isRFID: profile().hasRfid }));
     this.registerMethod('client_customer_online_init', () => null);
+    this.registerMethod('media_volume_get', () => this.volume.answerGet());
+    this.registerMethod('media_volume_set', (args) => this.volume.answerSet(args));
+    // The vendor's chat opens in a sheet of the host's own; the answer is not read.
+    this.registerMethod(AppHostMethods.customerOnline, (args) => {
+      const url = isHostMap(args) && typeof args['url'] === 'string' ? args['url'] : '';
+      this.customerOnlineUrls.push(url);
+      this.notifyListeners();
+      void import('./simulated_chat_sheet').then((m) => m.openChatSheet(url));
+      return null;
+    });
     this.registerMethod('rfid_method', (args) => {
       if (!profile().isPda) throw new PlatformException('NO_READER', null, 'this device has no RFID reader');
       return this.reader.handle(args);
@@ -313,6 +337,14 @@ export class SimulatedHost extends ChangeNotifier implements HostTransport {
     this.registerMethod('wechat_is_installed', () => ({ isWWKInstall: profile().enterpriseWechatInstalled ? 1 : 0 }));
     for (const [method, target] of Object.entries(shareMethods)) {
       this.registerMethod(method, async (args) => {
+        // A picture (type 2) arrives as its PNG bytes: kept for the panel as a picture address.
+        const raw = isHostMap(args) && args['type'] === 2 ? args['url'] : null;
+        const bytes = ArrayBuffer.isView(raw) ? new Uint8Array(raw.buffer, raw.byteOffset, raw.byteLength) : null;
+        if (bytes) {
+          this.lastShare = { method, url: '', outcome: 'picture', picture: URL.createObjectURL(new Blob([bytes.slice().buffer], { type: 'image/png' })) };
+          this.notifyListeners();
+          return { result: 'picture', target };
+        }
         const url = isHostMap(args) && typeof args['url'] === 'string' ? args['url'] : '';
         const outcome = await shareLink(target, url);
         this.lastShare = { method, url, outcome };

@@ -8,6 +8,17 @@ export interface SimulatedTag {
   tid?: string;
   /** Signal strength in dBm (negative; nearer is higher). */
   rssi: number;
+  /** Metres from the reader, 0 to 10 (5 when not said); the location readings follow it. */
+  distance?: number;
+}
+
+/** The farthest a located tag is heard from. */
+export const LOCATE_RANGE_M = 10;
+
+/** A location reading of a tag at `distance` metres: 0 to 100, nearer is higher, with `noise` (−1..1) of ±4. */
+export function locationReading(distance: number, noise: number): number {
+  const base = 100 * (1 - Math.min(LOCATE_RANGE_M, Math.max(0, distance)) / LOCATE_RANGE_M);
+  return Math.round(Math.min(100, Math.max(0, base + 4 * noise)));
 }
 
 /** What a paced stream reads next; nothing ends the tick (the reads it still owed lapse). */
@@ -38,7 +49,11 @@ export class SimulatedRfidReader extends ChangeNotifier {
   lastWritten: { data: string; power: number | null } | null = null;
 
   readIntervalMs = 1000;
-  locateIntervalMs = 300;
+  /** About ten location readings a second. */
+  locateIntervalMs = 100;
+  /** The panel's switches: "init_rfid" answers false, "stop_location" answers false. */
+  connectFails = false;
+  stopLocationFails = false;
   /**
    * The device panel's read rate: while set, the loop reads this many tags a second (cycling through
    * the field), sent in batches every `tickMs`; while null, every tag once per `readIntervalMs`.
@@ -54,6 +69,7 @@ export class SimulatedRfidReader extends ChangeNotifier {
   private loopTimer: ReturnType<typeof setInterval> | null = null;
   private streamTimer: ReturnType<typeof setInterval> | null = null;
   private locateTimer: ReturnType<typeof setInterval> | null = null;
+  private approachTimer: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly sink: ReaderEventSink) {
     super();
@@ -65,9 +81,10 @@ export class SimulatedRfidReader extends ChangeNotifier {
     const name = map['methodName'];
     switch (name) {
       case 'init_rfid':
+        if (this.connectFails) return false;
         this.connected = true;
         this.changed();
-        return { code: 0, message: 'connected' };
+        return true;
       case 'isConnecting':
         return this.connected;
       case 'disconnect':
@@ -102,6 +119,7 @@ export class SimulatedRfidReader extends ChangeNotifier {
         return null;
       }
       case 'stop_location':
+        if (this.stopLocationFails) return false;
         this.stopLocate();
         return true;
       case 'send_rfid_data': {
@@ -189,6 +207,7 @@ export class SimulatedRfidReader extends ChangeNotifier {
   shutdown(): void {
     this.stopLoop();
     this.stopLocate();
+    this.stopApproach();
     if (this.streamRate > 0) this.stream(0);
   }
 
@@ -243,12 +262,51 @@ export class SimulatedRfidReader extends ChangeNotifier {
     }
   }
 
+  /** Moves a tag of the field nearer or farther (metres, held to 0..10); the panel's slider and steps. */
+  setDistance(epc: string, distance: number): void {
+    const d = Math.min(LOCATE_RANGE_M, Math.max(0, distance));
+    this.tagsInField = this.tagsInField.map((t) => (t.epc === epc ? { ...t, distance: d } : t));
+    this.changed();
+  }
+
+  /** The panel's switches of the reader's failing answers. */
+  setFailures({ connect = this.connectFails, stopLocation = this.stopLocationFails }: { connect?: boolean; stopLocation?: boolean }): void {
+    this.connectFails = connect;
+    this.stopLocationFails = stopLocation;
+    this.changed();
+  }
+
+  /** The panel's scripted approach: the located tag comes from the field's edge to the reader in `ms`. */
+  approach(epc: string, ms = 6000): void {
+    this.stopApproach();
+    if (!this.tagsInField.some((t) => t.epc === epc)) this.placeInField({ epc, rssi: -60, distance: LOCATE_RANGE_M });
+    const steps = 20;
+    let step = 0;
+    this.approachTimer = setInterval(() => {
+      step++;
+      this.setDistance(epc, LOCATE_RANGE_M * (1 - step / steps));
+      if (step >= steps) this.stopApproach();
+    }, ms / steps);
+  }
+
+  private stopApproach(): void {
+    if (this.approachTimer) clearInterval(this.approachTimer);
+    this.approachTimer = null;
+  }
+
+  /** Takes one tag out of the field ("离开范围"): its location readings stop. */
+  removeFromField(epc: string): void {
+    this.tagsInField = this.tagsInField.filter((t) => t.epc !== epc);
+    this.changed();
+  }
+
   private startLocate(epc: string): void {
     this.stopLocate();
     this.locatingEpc = epc;
+    // While the tag is in the field: a reading from its distance with some noise; none out of range.
     this.locateTimer = setInterval(() => {
       const tag = this.tagsInField.find((t) => t.epc === epc);
-      if (tag) this.reportSignal(tag.rssi + (Math.random() * 6 - 3));
+      if (tag) this.reportSignal(locationReading(tag.distance ?? LOCATE_RANGE_M / 2, Math.random() * 2 - 1));
     }, this.locateIntervalMs);
     this.changed();
   }

@@ -7,61 +7,12 @@
  *
  *   npm run bench:cons_records        (RUNS=5 by default)
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../e2e/chromium_path';
-import { serveBenchPage } from './bench_kit';
-import { CPU_SLOWDOWN } from './page_probe';
+import { runMountRatioBench } from './mount_ratio';
 
-const RUNS = Number(process.env.RUNS ?? 5);
-const TARGET = 0.05;
-/** How long a page may take to mount its 10,000 cards: the plain list at 4x throttling takes tens of seconds. */
-const MOUNT_TIMEOUT = 600_000;
-
-const dir = mkdtempSync(join(tmpdir(), 'cons-records-bench-'));
-const { backend, open } = await serveBenchPage('cons_records', dir);
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
-
-interface Run {
-  mount: number;
-  nodes: number;
-}
-
-async function once(list: 'frame' | 'plain'): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await open(page, { query: `list=${list}`, timeout: MOUNT_TIMEOUT });
-  const run = await page.evaluate(() => ({ mount: window.__recordsBench!.mount, nodes: window.__recordsBench!.nodes }));
-  await context.close();
-  return run;
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-};
-
-const runs: Record<'frame' | 'plain', Run[]> = { frame: [], plain: [] };
-for (let r = 0; r < RUNS; r++) {
-  // Alternate, so that neither gets the warmer machine.
-  runs.frame.push(await once('frame'));
-  runs.plain.push(await once('plain'));
-}
-await browser.close();
-await backend.close();
-rmSync(dir, { recursive: true, force: true });
-
-const figures = (list: 'frame' | 'plain') => ({ mount: median(runs[list].map((r) => r.mount)), nodes: median(runs[list].map((r) => r.nodes)) });
-const frame = figures('frame');
-const plain = figures('plain');
-const ratio = frame.mount / plain.mount;
-const row = (name: string, f: typeof frame) => `${name.padEnd(22)} mount ${f.mount.toFixed(1).padStart(8)} ms  DOM nodes ${f.nodes}`;
-console.log(`10,000 records, CPU x${CPU_SLOWDOWN}, runs ${RUNS}`);
-console.log(row('records timeline', frame));
-console.log(row('plain list', plain));
-console.log(`ratios: time ${ratio.toFixed(3)} (target <= ${TARGET}), DOM nodes ${(frame.nodes / plain.nodes).toFixed(3)} ${ratio <= TARGET ? 'OK' : 'OVER TARGET'}`);
-if (ratio > TARGET) process.exitCode = 1;
+await runMountRatioBench({
+  page: 'cons_records',
+  target: 0.05,
+  title: '10,000 records',
+  names: { frame: 'records timeline', plain: 'plain list' },
+  read: (page) => page.evaluate(() => ({ mount: window.__recordsBench!.mount, nodes: window.__recordsBench!.nodes })),
+});

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { AppProcess } from '@/host_bridge/app_process';
@@ -49,6 +49,11 @@ describe('QPTabBar', () => {
     // The stream is opened at once; the shell's panel handler and its infrared scans once it has been shown
     // (the tab pages, kept alive under a covering page, add listeners of their own).
     await waitFor(() => expect(log.filter((l) => l === 'nativeNotify').length).toBeGreaterThanOrEqual(3));
+    // The shell subscribes once it has been shown, two frames after mounting; on a loaded machine the tab
+    // pages' own listeners can come first.
+    await act(async () => {
+      for (let i = 0; i < 3; i++) await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    });
     expect(log.filter((l) => l === 'cancelNotify')).toHaveLength(0);
     rerender(<QPTabBar firstLaunch={false} isTopPage={false} />);
     expect(log.filter((l) => l === 'cancelNotify')).toHaveLength(2);

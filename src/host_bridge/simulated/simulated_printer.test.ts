@@ -131,6 +131,8 @@ describe('the simulated printer', () => {
     expect(printer.templateSaves).toBe(1);
     printer.viewClosed();
     await vi.waitFor(() => expect(printer.savedScreen).toEqual(TAG));
+    // The screen's module loads after the answer; the test must not end before it has.
+    await import('./saved_tag_screen');
     expect(calls.at(-1)!.args['params']).toEqual({ printerName: 'VP200-8812', printType: '2' });
   });
 

@@ -156,6 +156,8 @@ describe('the app without a network', () => {
   }, 180000);
 
   it('takes a new build at the next start of the app, not while it runs', async () => {
+    // A second attempt starts from the served build again.
+    cpSync(inject('distDir'), www, { recursive: true });
     // The worker and the manifest are never kept by the browser's cache.
     for (const file of ['/sw.js', '/manifest.webmanifest']) expect((await fetch(baseUrl() + file)).headers.get('cache-control'), file).toBe('no-store');
     const manifest = (await (await fetch(baseUrl() + '/manifest.webmanifest')).json()) as Record<string, unknown>;
@@ -191,8 +193,23 @@ describe('the app without a network', () => {
     expect(await buildMark(page)).toBeNull();
     expect(await waitingState(page)).toBe('installed');
 
-    // Next start: the app's window closed, then the app opened again.
+    // Next start: the app's window closed, then the app opened again. The browser lets the waiting
+    // worker take over once the last window of the old one is gone; that happens after close() returns.
     await page.close();
+    await expect
+      .poll(async () => {
+        for (const w of context.serviceWorkers()) {
+          const taken = await w
+            .evaluate(() => {
+              const r = (self as unknown as { registration: ServiceWorkerRegistration }).registration;
+              return r.waiting === null && r.installing === null && r.active?.state === 'activated';
+            })
+            .catch(() => false);
+          if (taken) return true;
+        }
+        return false;
+      }, { timeout: 30000 })
+      .toBe(true);
     const next = await context.newPage();
     const nextErrors: Error[] = [];
     next.on('pageerror', (e) => nextErrors.push(e));

@@ -125,6 +125,9 @@ describe('the asset ledger page', () => {
     expect(ids(byCode)).toContain(first.id);
     const byPerson = await pageOf({ kw: first.usePersonText ?? '', kwFiled: [{ fieldCode: 'usePersonText' }], conditions: [] });
     expect(byPerson.data.totalCount).toBe(all().filter((a) => (a.usePersonText ?? '').includes(first.usePersonText ?? '')).length);
+    // The equipment ledger names its fields by "code".
+    const byCodeName = await pageOf({ kw: first.usePersonText ?? '', kwFiled: [{ code: 'usePersonText' }], conditions: [] });
+    expect(byCodeName.data.totalCount).toBe(byPerson.data.totalCount);
   });
 
   it('sorts by sidx and order with the id breaking ties, and pages consistently', async () => {

@@ -253,7 +253,10 @@ function matching(all: readonly LedgerAsset[], req: DemoRequest, asker: Asker, n
   if (kw !== '') {
     const named = body.value('kwFiled');
     const fields = Array.isArray(named)
-      ? named.map((f) => (f && typeof f === 'object' ? (f as Record<string, unknown>)['fieldCode'] : undefined)).filter((f): f is string => typeof f === 'string')
+      ? named
+          // The asset ledger names a field by "fieldCode", the equipment ledger by "code".
+          .map((f) => (f && typeof f === 'object' ? ((f as Record<string, unknown>)['fieldCode'] ?? (f as Record<string, unknown>)['code']) : undefined))
+          .filter((f): f is string => typeof f === 'string')
       : [];
     const searched = fields.length > 0 ? fields : DEFAULT_KW_FIELDS;
     rows = rows.filter((a) => searched.some((f) => String(fieldOf(a, f) ?? '').toLowerCase().includes(kw)));

@@ -1,9 +1,10 @@
 import type { DemoContext } from '../context';
 import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
-import { ledgerAsset, ledgerAssets, removeLedgerAsset, type LedgerAsset } from '../seed/asset_ledger';
+import { ledgerAsset, removeLedgerAsset, type LedgerAsset } from '../seed/asset_ledger';
 import { toolIconPath } from './home';
 import { holdsMenu } from './shell';
+import { openMaintenanceTasks } from './equipment';
 
 /** Business code of a refused operation. */
 const REFUSED = 500;
@@ -62,18 +63,8 @@ export function statusTakesKind(status: string | null, orderType: number): boole
 /** The icon the operation is shown with, one of the stored tool pictures. */
 const ICON_OF: Record<number, string> = { 7: '6', 10: '1010', 11: '9', 100: '1001', 101: '1002', 104: '1004' };
 
-/** The few equipment assets with an open maintenance task: their ledger positions and task ids. */
-const OPEN_TASKS: ReadonlyArray<[index: number, task: string]> = [
-  [3, '1790000000000800001'],
-  [4, '1790000000000800002'],
-  [5, '1790000000000800003'],
-];
-
-/** The assets whose maintenance task is open, with that task (for tests and walks). */
-export function openMaintenanceTasks(ctx: DemoContext): Map<string, string> {
-  const assets = ledgerAssets(ctx);
-  return new Map(OPEN_TASKS.flatMap(([i, task]) => (assets[i] ? [[assets[i].id, task] as [string, string]] : [])));
-}
+// The open maintenance task of an asset comes from the equipment module's tasks.
+export { openMaintenanceTasks };
 
 function operationsOf(asset: LedgerAsset, type: string): Operation[] | null {
   const allowed = BY_STATUS[asset.status ?? ''];

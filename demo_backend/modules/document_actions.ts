@@ -2,7 +2,7 @@ import type { DemoContext } from '../context';
 import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
 import { assetDocuments } from './asset_documents';
-import { tasksOf } from './document_detail';
+import { changeTaskStatus } from './equipment';
 import { allTodos } from './todo';
 
 type Json = Record<string, unknown>;
@@ -22,15 +22,13 @@ interface ActionStore {
   appendix: Map<string, Json[]>;
   /** Comments added to flows, by process id. */
   comments: Map<string, Json[]>;
-  /** Maintenance task states set by cancel and resume. */
-  taskStatus: Map<string, number>;
 }
 
 const stores = new WeakMap<DemoContext, ActionStore>();
 
 function storeOf(ctx: DemoContext): ActionStore {
   let s = stores.get(ctx);
-  if (!s) stores.set(ctx, (s = { changed: new Map(), disposed: new Map(), repaired: new Map(), appendix: new Map(), comments: new Map(), taskStatus: new Map() }));
+  if (!s) stores.set(ctx, (s = { changed: new Map(), disposed: new Map(), repaired: new Map(), appendix: new Map(), comments: new Map() }));
   return s;
 }
 
@@ -43,11 +41,6 @@ export function applyChangeOrderData(ctx: DemoContext, businessId: string, data:
   if (Object.keys(values).length === 0) return;
   const s = storeOf(ctx);
   s.changed.set(businessId, { ...s.changed.get(businessId), ...values });
-}
-
-/** The maintenance task state that a cancel or resume set; undefined when none did. */
-export function changedTaskStatus(ctx: DemoContext, id: string): number | undefined {
-  return storeOf(ctx).taskStatus.get(id);
 }
 
 /**
@@ -93,8 +86,6 @@ function repairLine(ctx: DemoContext, orderId: string, assetId: string): { repai
   return { repairStatus: d.repairStatus ?? '维修中', startTime: typeof start === 'string' && /^\d+$/.test(start) ? Number(start) : null };
 }
 
-const taskStatusOf = (ctx: DemoContext, id: string): number | undefined => tasksOf(ctx).find((t) => t.id === id)?.taskStatus;
-
 export function registerDocumentActions(router: DemoRouter, ctx: DemoContext): void {
   // Only the initiator of a pending flow revokes it; its open steps are then closed.
   router.put('/common/workflow/revoked/:pid', (req) => {
@@ -106,6 +97,8 @@ export function registerDocumentActions(router: DemoRouter, ctx: DemoContext): v
       t.handled = true;
       t.approveStatus = 4;
     }
+    // A flow run of the demo ends with it, and so does its document.
+    todos[0]?.run?.revoke?.();
     // The document itself reads as revoked from then on.
     for (const d of assetDocuments(ctx).filter((x) => todos.some((t) => t.businessId === x.id && t.orderType === x.orderType))) d.approveStatus = 4;
     return ok(null);
@@ -157,13 +150,7 @@ export function registerDocumentActions(router: DemoRouter, ctx: DemoContext): v
     const ids = req.body;
     const list = Array.isArray(ids) ? ids.map(String) : [];
     if (list.length === 0) return fail(REFUSED, '请选择保养任务');
-    const s = storeOf(ctx);
-    for (const id of list) {
-      const status = s.taskStatus.get(id) ?? taskStatusOf(ctx, id);
-      if (status === undefined || !from.includes(status)) return fail(REFUSED, refusal);
-    }
-    for (const id of list) s.taskStatus.set(id, to);
-    return ok(null);
+    return changeTaskStatus(ctx, list, from, to) === null ? ok(null) : fail(REFUSED, refusal);
   };
   router.post('/common/equipment/maintain/task/cancel', taskChange([1, 3], 5, '当前任务状态不可作废'));
   router.post('/common/equipment/maintain/task/resume', taskChange([5], 1, '当前任务状态不可恢复'));

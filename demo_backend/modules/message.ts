@@ -67,8 +67,8 @@ const pastServiceLife: AssetPick = (all) =>
 
 /** One message for every message code the app routes, with the business keys its page needs. */
 const SEEDS: Seed[] = [
-  ['SBBYRWDQTX', '设备保养任务到期提醒', 5, '设备保养任务即将到期', '空压机A-02的季度保养任务将于明天到期，请及时执行。', { taskStatus: [1, 2], keyword: '空压机A-02' }],
-  ['SBBYRWGQTX', '设备保养任务过期提醒', 5, '设备保养任务已过期', '中央空调机组的月度保养任务已过期2天。', { taskStatus: [4], keyword: '中央空调' }],
+  ['SBBYRWDQTX', '设备保养任务到期提醒', 5, '设备保养任务即将到期', '空压机A-02的季度保养任务将于明天到期，请及时执行。', { taskStatus: [1, 2], kw: '空压机A-02' }],
+  ['SBBYRWGQTX', '设备保养任务过期提醒', 5, '设备保养任务已过期', '中央空调机组的月度保养任务已过期2天。', { taskStatus: [3], kw: '中央空调' }],
   ['ZCLYDQTX', '资产领用到期提醒', 5, '资产领用即将到期', '您领用的{n}项资产将于7天内到期归还。', {}, withStatus(2, 3)],
   ['ZCJYDQTX', '资产借用到期提醒', 5, '资产借用即将到期', '您借用的{n}项资产将于3天内到期。', {}, withStatus(3, 2)],
   ['ZCNXDQTX', '资产年限到期提醒', 5, '资产使用年限到期', '共有{n}项资产已达到使用年限，请评估是否处置。', {}, pastServiceLife],
@@ -96,7 +96,7 @@ const SEEDS: Seed[] = [
   ['DJSPBH', '单据审批驳回', 7, '借用单被驳回', '您提交的借用单JY20261215-002被驳回。', {}],
   ['DJSPCH', '单据撤回', 7, '调拨单已撤回', '调拨单DB20261210-001已被发起人撤回。', { docId: '1790000000000008003', orderType: '5' }],
   ['DJSPCS', '单据抄送', 7, '处置单抄送', '处置单CZ20261201-004抄送给您。', { docId: '1790000000000008004', orderType: '8' }],
-  ['DJSPTX', '单据审批提醒', 7, '耗材领用单待审批', '赵敏提交的耗材领用单待您审批。', { docId: '1790000000000008002', orderType: '33' }],
+  ['DJSPTX', '单据审批提醒', 7, '耗材领用单待审批', '孙浩提交的耗材领用单待您审批。', { docId: '1790000000000008002', orderType: '33' }],
 ];
 
 function createStore(now: number, ledger: readonly LedgerAsset[]): MessageStore {

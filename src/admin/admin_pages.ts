@@ -1,4 +1,4 @@
-import { areaPages, placeholderPage, withProps } from '@/router/route_pages';
+import { areaPages, withProps } from '@/router/route_pages';
 import { adminRoutes } from './admin_routes';
 
 /** The pages of the administration, report-task, maintenance and inspection routes. */
@@ -14,9 +14,9 @@ export const adminPages = areaPages(adminRoutes, {
     () => import('@/report/report_detail_asset_page').then((m) => m.ReportDetailAssetPage),
     (p) => ({ assetId: p.assetId, taskId: p.taskId, detailType: p.detailType, status: p.status }),
   ),
-  equipmentList: placeholderPage,
-  maintenanceTaskList: placeholderPage,
-  maintenancePerformTask: placeholderPage,
+  equipmentList: () => import('./equipment/equipment_list_page').then((m) => m.EquipmentListPage),
+  maintenanceTaskList: withProps(() => import('./maintenance/maintenance_task_list_page').then((m) => m.MaintenanceTaskList), (p) => ({ selectScreen: p.selectScreen })),
+  maintenancePerformTask: withProps(() => import('./maintenance/maintenance_perform_page').then((m) => m.MaintenancePerformTaskPage), (p) => ({ docId: p.docId })),
   inspectionTask: () => import('@/inspection/inspection_page').then((m) => m.InspectionPage),
   inspectionRange: () => import('@/inspection/inspection_task_range_page').then((m) => m.InspectionTaskRangePage),
   inspectionError: withProps(() => import('@/inspection/inspection_error_page').then((m) => m.InspectionErrorPage), (p) => ({ taskId: p.taskId })),

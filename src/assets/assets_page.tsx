@@ -3,7 +3,7 @@ import { BaseView, NetworkErrorView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { useNotifier } from '@/core/use_notifier';
 import type { AssetListModel } from './asset_model/asset_list_model';
-import { AssetListFrame } from './asset_list_frame';
+import { AssetListFrame } from '@/widgets/asset_list_frame';
 import { AssetsPageState, type AssetsPageParams } from './assets_page_state';
 import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
 import { AssetNewDetailWidget } from './assets_widget/asset_new_detail_widget';
@@ -12,7 +12,7 @@ import { AssetsHeadPage } from './assets_widget/assets_head_page';
 import { AssetsScreenHeadWidget } from './assets_widget/assets_screen_head_widget';
 import { AssetSortPanel } from './asset_sort_panel';
 import { AssetTabsPanel } from './asset_tabs_panel';
-import { ImageUtils } from '@/utils/image_utils';
+import { FloatingAddButton } from '@/widgets/floating_add_button';
 import { colors } from '@/theme/theme';
 
 /** The heights the two card kinds are taken to have until they are measured. */
@@ -81,6 +81,11 @@ function AssetsErrorView({ state }: { state: AssetsPageState }) {
 /** The asset ledger ("资产列表", "设备台账" for the equipment module). */
 export function AssetsPage(params: AssetsPageParams) {
   const state = usePageState(() => new AssetsPageState(params), { afterFirstFrame: (s) => s.loadPageData() });
+  return <AssetsPageView state={state} />;
+}
+
+/** The ledger's screen for a state of its own: heads, list, panels and the add button. */
+export function AssetsPageView({ state }: { state: AssetsPageState }) {
   return (
     <div data-testid="assets-page" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: colors.pageBackground }}>
       <BaseView state={state} scroll={false} errorWidget={<AssetsErrorView state={state} />}>
@@ -90,24 +95,10 @@ export function AssetsPage(params: AssetsPageParams) {
         </div>
         <AssetTabsPanel state={state} />
         <AssetSortPanel state={state} />
-        <button type="button" aria-label="新增资产" data-testid="assets-add-button" onClick={() => state.addAsset()} style={addButton}>
-          <img src={ImageUtils.getAssetImage('tabbar_add')} width={56} height={56} alt="" />
-        </button>
+        <FloatingAddButton label="新增资产" testId="assets-add-button" onClick={() => state.addAsset()} />
       </BaseView>
     </div>
   );
 }
 
-const addButton: CSSProperties = {
-  position: 'absolute',
-  right: 20,
-  bottom: 'calc(env(safe-area-inset-bottom) + 40px)',
-  zIndex: 10,
-  border: 0,
-  padding: 0,
-  background: 'transparent',
-  borderRadius: '50%',
-  display: 'flex',
-  cursor: 'pointer',
-};
 const errorStyle: CSSProperties = { position: 'absolute', inset: 0, zIndex: 1, display: 'flex', flexDirection: 'column', background: colors.pageBackground };

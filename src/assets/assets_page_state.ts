@@ -2,6 +2,7 @@ import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
 import { SensorsPairs } from '@/common/sensors_pairs';
 import type { ApiResult } from '@/core/api_result';
+import type { AppFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import { CancelToken } from '@/core/cancel_token';
 import { isMap, Json, type JsonMap } from '@/core/json';
@@ -10,7 +11,7 @@ import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
 import { RegistrationEntry } from '@/home_page/registration_entry';
 import { inventoryRoutes } from '@/inventory/inventory_routes';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
-import { routeString } from '@/router/route_def';
+import { routeString, type RouteInput } from '@/router/route_def';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
 import { showDeleteAssetDialogWidget } from '@/widgets/asset_manager/show_delete_asset_dialog_widget';
 import type { AssetListModel } from './asset_model/asset_list_model';
@@ -316,13 +317,16 @@ export class AssetsPageState extends BaseWidgetState {
     if (!UserPermissionManager.isPermitted('asset_add')) return;
     RegistrationEntry.addAssetsEntry = ADD_RETURNS_TO_LIST;
     AnalyticsPluginUtils.track(SensorsPairs.assetListAdd);
-    // The page's order type as it came (the word null without one); the form page does not read it.
-    void appServices().nav.push(routeString(assetsRoutes.addAssets, { orderType: this.orderType ?? null }));
+    void appServices().nav.push(routeString(assetsRoutes.addAssets, this.addAssetsInput()));
+  }
+
+  /** The add flow's query: the page's order type as it came (the word null without one); the form page does not read it. */
+  protected addAssetsInput(): RouteInput<typeof assetsRoutes.addAssets> {
+    return { orderType: this.orderType ?? null };
   }
 
   /** A card's "资产管理": the operations the asset's status allows, routed by the user's permissions. */
   openOperations(asset: AssetListModel): Promise<void> {
-    const orderType = this.orderType !== undefined && /^-?\d+$/.test(this.orderType) ? Number(this.orderType) : undefined;
     return AssetManagerHelper.showAndHandleManagerDialog({
       cancelToken: this.cancelToken,
       asset,
@@ -330,9 +334,17 @@ export class AssetsPageState extends BaseWidgetState {
       hideLoading: () => this.hideActivity(),
       showLoading: () => this.showActivity(),
       checkPermission: (code) => UserPermissionManager.isPermitted(code, this),
+      ...this.operationsRouting(),
+    });
+  }
+
+  /** What the operation sheet passes on to the operation it opens: the ledger's type and the page's order type. */
+  protected operationsRouting(): { extraParams?: JsonMap; orderType?: number } {
+    const orderType = this.orderType !== undefined && /^-?\d+$/.test(this.orderType) ? Number(this.orderType) : undefined;
+    return {
       extraParams: { type: this.orderType === EQUIPMENT_ORDER_TYPE ? 2 : 1 },
       orderType: orderType !== undefined && Number.isSafeInteger(orderType) ? orderType : undefined,
-    });
+    };
   }
 
   /** The delete dialog: "彻底删除" needs "asset-ture-delete" (refused, the dialog stays); "移至回收站" takes the reason. */
@@ -363,6 +375,11 @@ export class AssetsPageState extends BaseWidgetState {
     await this.runBusy('delete', () => settleAssetDelete(send, done, () => this.disposed));
   }
 
+  /** A failed keyword-field, tab or sort-field load: the failure rule, with the page's load as retry. */
+  protected secondaryLoadFailed(failure: AppFailure): void {
+    this.handleApiError(failure, { onRetry: () => this.loadPageData() });
+  }
+
   private async getNetWork(pageNum: number, cancelToken: CancelToken) {
     const body = this.pageBody(pageNum);
     void this.getAmountData(body);
@@ -391,7 +408,7 @@ export class AssetsPageState extends BaseWidgetState {
         if (codes !== null) this.kwFiled = codes.map((fieldCode) => ({ fieldCode }));
         this.markDataLoaded();
       },
-      (failure) => this.handleApiError(failure, { onRetry: () => this.loadPageData() }),
+      (failure) => this.secondaryLoadFailed(failure),
     );
   }
 
@@ -402,7 +419,7 @@ export class AssetsPageState extends BaseWidgetState {
         this.listProvider.getAssetTabsData(model);
         this.markDataLoaded();
       },
-      (failure) => this.handleApiError(failure, { onRetry: () => this.loadPageData() }),
+      (failure) => this.secondaryLoadFailed(failure),
     );
   }
 
@@ -416,7 +433,7 @@ export class AssetsPageState extends BaseWidgetState {
         this.sortOrder = model.order ?? '';
         this.listProvider.getOrderData(model);
       },
-      (failure) => this.handleApiError(failure, { onRetry: () => this.loadPageData() }),
+      (failure) => this.secondaryLoadFailed(failure),
     );
   }
 

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { PermissionModel } from '@/common/permission_model';
 import { LocalUtils } from '@/local_data/local_utils';
@@ -13,7 +13,7 @@ import { appNavigator } from './page_stack';
 import { adminRoutes } from '@/admin/admin_routes';
 import { routeString } from './route_def';
 import { placeholderPage } from './route_pages';
-import { buildRouteString } from './route_query';
+import { buildRouteString, parseRouteString } from './route_query';
 import { RouteTable } from './route_table';
 import { Routers } from './routers';
 
@@ -168,11 +168,11 @@ describe('goBackUntil, goHomePage and the common sign-out', () => {
     void appNavigator.push('/reportTaskDetailPage');
     expect(await screen.findByText('路由参数错误')).toBeTruthy();
     expect(error).toHaveBeenCalledWith('route /reportTaskDetailPage: route parameter "taskId" is missing');
-    // The page's module loads on first use; load it first, so the check does not race a cold import.
-    await placeholderPage();
-    await act(async () => {
-      void appNavigator.push(routeString(adminRoutes.maintenancePerformTask, { docId: 'MT 0001' }));
-    });
+    // Every route has its page now; the stand-in of a page not built yet still shows what its route read.
+    const Placeholder = await placeholderPage();
+    const def = adminRoutes.maintenancePerformTask;
+    const read = def.read(parseRouteString(routeString(def, { docId: 'MT 0001' })).params);
+    render(<Placeholder path={def.path} pageName={def.name} params={read} />);
     expect(screen.getByText('MaintenancePerformTaskPage')).toBeTruthy();
     expect(JSON.parse(screen.getByTestId('placeholder-params').textContent ?? '')).toEqual({ docId: 'MT 0001' });
   });

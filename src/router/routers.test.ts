@@ -4,6 +4,7 @@ import { createElement, Fragment } from 'react';
 import { render } from '@testing-library/react';
 import { AssetHeadTabsModel } from '@/assets/asset_model/asset_head_tabs_model';
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
+import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { MessageItem } from '@/message/message_item';
 import { FluroConvertUtils } from './fluro_convert_utils';
@@ -268,14 +269,15 @@ describe('route table', () => {
 
 describe('Routers.preload', () => {
   it('a page whose code has loaded draws in its first render; one not loaded yet waits for its code', async () => {
+    new FakeAppServices().install();
     const def = Routers.routeDefs.find((d) => d.path === '/equipmentListPage')!;
     const first = render(createElement(Fragment, null, router.build('/equipmentListPage')));
-    expect(first.queryByTestId('placeholder-page')).toBeNull();
-    expect(await first.findByTestId('placeholder-page', undefined, { timeout: 10000 })).toBeInTheDocument();
+    expect(first.queryByTestId('assets-page')).toBeNull();
+    expect(await first.findByTestId('assets-page', undefined, { timeout: 10000 })).toBeInTheDocument();
     first.unmount();
     await Routers.preload(def);
     const second = render(createElement(Fragment, null, router.build('/equipmentListPage')));
-    expect(second.getByTestId('placeholder-path').textContent).toBe('/equipmentListPage');
+    expect(second.getByTestId('assets-page').textContent).toContain('设备台账');
     second.unmount();
   });
 });

@@ -4,20 +4,21 @@ import { Json } from '@/core/json';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/common/qp_app_bar';
 import { ImageUtils } from '@/utils/image_utils';
-import { colors, fontSizes, gaps } from '@/theme/theme';
+import { colors, fontSizes } from '@/theme/theme';
 import { TAB_HISTORY, TAB_RELATION, TAB_SPARE_PARTS, type DetailTab } from './asset_details_rules';
 import { AssetDetailsState, type AssetDetailsParams } from './asset_details_state';
 import { AssetDetailsHeader } from './asset_details_header';
 import { CommonItem, DetailFieldRow } from '@/widgets/detail_field_row';
 import { DetailTabBar } from './asset_details_tab_bar';
 import { AssetRelationTabWidget } from './asset_relation_tab_widget';
+import { EquipmentSparepartWidget } from '@/admin/equipment/equipment_sparepart_widget';
 
 function TabPage({ tab, state }: { tab: DetailTab; state: AssetDetailsState }) {
   switch (tab.header.sectionType) {
     case TAB_RELATION:
       return <AssetRelationTabWidget subAsset={state.assetInfo?.['subAsset'] === true} assetId={Json.anyText(state.assetInfo ?? {}, 'id') ?? ''} />;
     case TAB_SPARE_PARTS:
-      return <div data-testid="spare-parts-tab" style={standIn}>备件信息</div>;
+      return <EquipmentSparepartWidget assetId={Json.anyText(state.assetInfo ?? {}, 'id') ?? ''} />;
     case TAB_HISTORY:
       return (
         <div data-testid="history-tab">
@@ -100,5 +101,4 @@ export function AssetDetailsPage(params: AssetDetailsParams) {
   );
 }
 
-const standIn: CSSProperties = { background: colors.surface, padding: gaps.l, color: colors.textHint, fontSize: fontSizes.body, minHeight: 120 };
 const iconButton: CSSProperties = { border: 0, background: 'transparent', padding: 0, display: 'flex', cursor: 'pointer' };

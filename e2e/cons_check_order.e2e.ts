@@ -4,6 +4,7 @@ import { consStoreOf } from '../demo_backend/modules/consumables';
 import { CONS_CHECK_IN_PROGRESS_ID } from '../demo_backend/seed/cons_check_orders';
 import { closeBrowser, demoBackend, openApp, resetBackend, seedStoredUser, signInOverApi, waitForPath } from './harness';
 import { launchWithFakeCamera, type FakeCameraBrowser } from './media_lab_fixture';
+import { openConsCheckOrder } from './cons_walks';
 import { openHomeSignedIn } from './walks';
 
 afterAll(closeBrowser);
@@ -15,25 +16,10 @@ const bodyOf = (page: Page, path: string) =>
   page.waitForRequest((r) => r.url().endsWith(BASE + path)).then((r) => JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text }).first().waitFor();
 
-/** From the tool "耗材盘点", the order of that name in progress. */
-async function openOrder(page: Page, name: string): Promise<void> {
-  await page.getByTestId('home-tab').waitFor();
-  await page.getByTestId('tab-1').click();
-  await page.getByTestId('worktable-group').getByTestId('tool-cell').filter({ hasText: '耗材盘点' }).click();
-  await waitForPath(page, '/consumableInventoryPage');
-  await page.getByTestId('cons-check-search').fill(name);
-  await page.getByTestId('cons-check-search').press('Enter');
-  const card = page.getByTestId('cons-check-card').filter({ hasText: name }).first();
-  await card.waitFor();
-  await card.getByTestId('cons-check-action').click();
-  await waitForPath(page, '/consumableInventoryTaskPage');
-  await page.getByTestId('cons-task-page').waitFor({ timeout: 15_000 });
-}
-
 describe('a consumable stock-taking order', () => {
   it('opens with header, counts and groups; a group tap and a search change the lines; a line opens the detail; the creator cancels', async () => {
     const { page, pageErrors } = await openHomeSignedIn(EMPLOYEE);
-    await openOrder(page, '研发中心耗材月度盘点');
+    await openConsCheckOrder(page, '研发中心耗材月度盘点');
     const header = page.getByTestId('cons-task-header');
     await expect.poll(() => header.textContent()).toContain('研发中心耗材月度盘点');
     await expect.poll(() => page.getByTestId('cons-task-tab-0').textContent()).toMatch(/^未盘\(\d+\)$/);
@@ -73,7 +59,7 @@ describe('a consumable stock-taking order', () => {
 
   it('a two-person order finishes after the dialog and a lost consumable stock drops; a non-member sees no bar', async () => {
     const { page, pageErrors } = await openHomeSignedIn(EMPLOYEE);
-    await openOrder(page, '研发中心耗材盘点02');
+    await openConsCheckOrder(page, '研发中心耗材盘点02');
     const id = (await page.getByTestId('cons-task-page').getAttribute('data-task-id')) ?? '';
     const store = consStoreOf(demoBackend().ctx);
     const lost = store.countLines.find((l) => {
@@ -114,7 +100,7 @@ describe('scanning in an order', () => {
 
   it('a "扫码盘点" code is looked up with the warehouse the tab reported', { timeout: 120000 }, async () => {
     const { page, pageErrors } = await openApp('/', seedStoredUser(await signInOverApi(EMPLOYEE)), { browser: camera.browser, camera: true });
-    await openOrder(page, '研发中心耗材月度盘点');
+    await openConsCheckOrder(page, '研发中心耗材月度盘点');
     const groups = bodyOf(page, '/group/repository');
     const firstGroup = page.getByTestId('cons-task-tabpanel-0').getByTestId('cons-task-group').first();
     await groups;

@@ -92,6 +92,19 @@ function recount(ctx: DemoContext, o: DemoConsCheckOrder): void {
   o.surplusNum = states.filter((x) => x === 2).length;
 }
 
+/** A quantity as the app sends it (a text as typed, or a number): at least 0; null for none or no number. */
+function quantityOf(v: unknown): number | null {
+  const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(text)) return null;
+  return Number(text);
+}
+
+/** An amount's text as sent; null for none or no number. */
+function amountTextOf(v: unknown): string | null {
+  const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
+  return /^(\d+\.?\d*|\.\d+)$/.test(text) ? text : null;
+}
+
 /** Test switches of the stock-taking module. */
 export class ConsCheckTestSwitch {
   /** The next order pages carry a row whose status is a text. */
@@ -273,6 +286,85 @@ export function registerConsCheck(router: DemoRouter, ctx: DemoContext): void {
       quantity: here ? (here.actualQuantity ?? recordOf(ctx, here)) : null,
       materialId: m.id,
     });
+  });
+
+  /** Whether the order takes counts now: in progress or to be recounted. */
+  const open = (status: string) => status === '1' || status === '5';
+
+  // One count of a line: from the count sheet after a scan (mode 3, with the order) or from the detail page (mode 4).
+  router.post(BASE + '/manualInventory', (req) => {
+    const body = readBody(req, { required: { detailId: '盘点明细不能为空' }, code: 400 });
+    consCheckOrders(ctx);
+    const line = consStoreOf(ctx).countLines.find((l) => l.id === body.text('detailId'));
+    if (!line) return fail(500, '盘点明细不存在');
+    const inventoryId = body.text('inventoryId');
+    if (inventoryId !== '' && inventoryId !== line.inventoryId) return fail(500, '盘点明细不属于该盘点单');
+    if (!open(line.inventoryStatus)) return fail(500, '盘点单已结束');
+    const empId = req.account?.empId ?? '';
+    if (!line.counterEmpIds.includes(empId)) return fail(500, '您不是该盘点单的盘点人');
+    const qty = quantityOf(body.value('actualQuantity'));
+    if (qty === null) return fail(400, '盘点数量不正确');
+    line.actualQuantity = qty;
+    line.inventoryMode = Number(body.value('inventoryMode')) || null;
+    line.inventoryTerminal = Number(body.value('inventoryTerminal')) || null;
+    line.countTime = Date.now();
+    line.countBy = req.account?.nickName ?? '';
+    const o = orderOf(line.inventoryId);
+    if (o) recount(ctx, o);
+    return ok(null, '盘点成功');
+  });
+
+  // Surpluses found in a warehouse of an open order: each becomes a line of the order's 盘盈 in that warehouse.
+  router.post(BASE + '/report', (req) => {
+    const body = readBody(req);
+    const o = orderOf(body.text('inventoryId'));
+    if (!o) return fail(500, '盘点单不存在');
+    if (o.status !== 1 && o.status !== 5) return fail(500, '盘点单已结束');
+    const empId = req.account?.empId ?? '';
+    if (!o.inventoryUsers.includes(empId)) return fail(500, '您不是该盘点单的盘点人');
+    const repositoryId = body.text('repositoryId');
+    if (!o.inventoryRepo.includes(repositoryId)) return fail(500, '该仓库不在盘点范围内');
+    const entries = body.value('reportMaterials');
+    if (!Array.isArray(entries) || entries.length === 0) return fail(500, '上报耗材不能为空');
+    const store = consStoreOf(ctx);
+    const lines = orderLines(ctx, o.id);
+    const reported: { materialId: string; num: number; unitPrice: string; totalMoney: string }[] = [];
+    for (const e of entries as unknown[]) {
+      const entry = (e !== null && typeof e === 'object' ? e : {}) as Record<string, unknown>;
+      const materialId = typeof entry['materialId'] === 'string' ? entry['materialId'] : '';
+      const m = store.consumables.find((c) => c.id === materialId);
+      if (!m) return fail(500, '耗材不存在');
+      if (o.inventoryType !== 1 && !lines.some((l) => l.materialId === m.id)) return fail(500, `${m.materialName}不在盘点单中，抽盘任务只能盘点任务中耗材`);
+      if (lines.some((l) => l.materialId === m.id && l.repositoryId === repositoryId) || reported.some((r) => r.materialId === m.id)) return fail(500, `${m.materialName}已在该仓库的盘点明细中`);
+      const num = quantityOf(entry['reportNum']);
+      if (num === null || num === 0) return fail(400, `${m.materialName}的上报数量不正确`);
+      const totalMoney = amountTextOf(entry['reportTotalMoney']);
+      if (totalMoney === null) return fail(400, `${m.materialName}的总金额不正确`);
+      reported.push({ materialId: m.id, num, unitPrice: amountTextOf(entry['reportUnitPrice']) ?? '', totalMoney });
+    }
+    const who = req.account?.nickName ?? '';
+    const now = Date.now();
+    for (const r of reported) {
+      const line: DemoConsCountLine = {
+        id: String(1790000000000960000n + BigInt(store.countLines.length)),
+        inventoryId: o.id,
+        materialId: r.materialId,
+        repositoryId,
+        inventoryStatus: String(o.status),
+        actualQuantity: 0,
+        inventoryMode: 3,
+        counterEmpIds: [...o.inventoryUsers],
+        countTime: now,
+        countBy: who,
+        inventoryTerminal: Number(body.value('inventoryTerminal')) || null,
+        report: { unitPrice: r.unitPrice, totalMoney: r.totalMoney, reportBy: who, reportTime: now },
+      };
+      // Found on top of what the warehouse records.
+      line.actualQuantity = recordOf(ctx, line) + r.num;
+      store.countLines.push(line);
+    }
+    recount(ctx, o);
+    return ok(null, '上报成功');
   });
 
   // Finishing: losses out (82), surpluses in (81), and on request uncounted stock booked as lost and out.

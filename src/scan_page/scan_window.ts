@@ -9,10 +9,10 @@ export interface ScanRect {
   height: number;
 }
 
-/** The scan window for a screen of w × h: centred across, its centre 100 above the middle. */
-export function scanWindowFor(w: number, h: number, size = SCAN_WINDOW_SIZE): ScanRect {
+/** The scan window for a screen of w × h: centred across, its centre `lift` (100 unless given) above the middle. */
+export function scanWindowFor(w: number, h: number, size = SCAN_WINDOW_SIZE, lift = 100): ScanRect {
   const left = w / 2 - size / 2;
-  const top = h / 2 - size / 2 - 100;
+  const top = h / 2 - size / 2 - lift;
   return { left, top, width: size, height: size };
 }
 

@@ -95,3 +95,32 @@ export async function fetchScanMaterial(query: { repositoryId: string; inventory
   const r = await appServices().request(HttpMethod.get, BASE + '/scan/material', { queryParams: query });
   return readData(r, (d) => ScanMaterialInfo.fromJson(d));
 }
+
+/** The body of a count made in the count sheet; the quantity goes as it was typed. */
+export interface SheetCountBody {
+  actualQuantity: string;
+  detailId: string;
+  inventoryId: string;
+  inventoryMode: number;
+  inventoryTerminal: number;
+}
+
+/** Records the count of one order line. */
+export async function submitSheetCount(body: SheetCountBody): Promise<ApiResult<null>> {
+  const r = await appServices().request(HttpMethod.post, BASE + '/manualInventory', { params: { ...body } });
+  return r.map(() => null);
+}
+
+/** One reported surplus consumable, every value as text. */
+export interface ReportMaterial {
+  materialId: string;
+  reportNum: string;
+  reportUnitPrice: string;
+  reportTotalMoney: string;
+}
+
+/** Reports surplus consumables found in a warehouse of the order. */
+export async function reportSurplus(body: { reportMaterials: ReportMaterial[]; inventoryId: string; inventoryTerminal: number; repositoryId: string }): Promise<ApiResult<null>> {
+  const r = await appServices().request(HttpMethod.post, BASE + '/report', { params: { reportMaterials: body.reportMaterials.map((m) => ({ ...m })), inventoryId: body.inventoryId, inventoryTerminal: body.inventoryTerminal, repositoryId: body.repositoryId } });
+  return r.map(() => null);
+}

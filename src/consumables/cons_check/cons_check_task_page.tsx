@@ -1,5 +1,5 @@
 import { Popup, Switch } from 'antd-mobile';
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { statusBgColor, statusColor } from '@/common/const_color';
@@ -18,7 +18,8 @@ import { StateLayout, StateType } from '@/widgets/state_layout';
 import { VirtualRows } from '@/widgets/virtual_rows';
 import { ConsumableData } from './cons_check_records';
 import { ConsumableInventoryInfoWidget } from './cons_check_info_widget';
-import { LINE_TABS, MULTI_COUNTER_QUESTION, SCAN_RESULT_TITLES, type ConsumableInventoryTaskState, ConsumableInventoryTaskState as TaskState, type OrderLinesState } from './cons_check_task_state';
+import { ConsInventoryRecipientsWidget } from './cons_inventory_recipients_widget';
+import { LINE_TABS, MULTI_COUNTER_QUESTION, type ConsumableInventoryTaskState, ConsumableInventoryTaskState as TaskState, type OrderLinesState } from './cons_check_task_state';
 
 const HEADER_HEIGHT = 165;
 const PINNED_HEIGHT = 56;
@@ -254,14 +255,38 @@ function FinishSheet({ state }: { state: ConsumableInventoryTaskState }) {
   );
 }
 
-/** Until the count sheet is built: the lookup's result type above the keyboard. */
+/** How far the on-screen keyboard covers the window's bottom, from the visual viewport; 0 without one. */
+function useKeyboardInset(active: boolean): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!active || !viewport) return undefined;
+    const measure = () => setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    measure();
+    viewport.addEventListener('resize', measure);
+    viewport.addEventListener('scroll', measure);
+    return () => {
+      viewport.removeEventListener('resize', measure);
+      viewport.removeEventListener('scroll', measure);
+    };
+  }, [active]);
+  return active ? inset : 0;
+}
+
+/** The count sheet of the last lookup, above the keyboard; it lives in this page, so a page pushed over it hides it. */
 function CountSheetHost({ state }: { state: ConsumableInventoryTaskState }) {
-  const sheet = state.sheet;
+  const inputs = state.sheetInputs();
+  const keyboard = useKeyboardInset(inputs !== null);
   return (
-    <Popup visible={sheet !== null} onMaskClick={() => state.closeSheet()} maskStyle={{ background: colors.mask }} bodyStyle={{ borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 10 }}>
-      <div data-testid="cons-task-count-sheet" style={{ fontSize: fontSizes.large, fontWeight: 600, color: colors.text, padding: 10 }}>
-        {sheet ? SCAN_RESULT_TITLES[sheet.type] : ''}
-      </div>
+    <Popup
+      visible={inputs !== null}
+      getContainer={null}
+      onMaskClick={() => state.closeSheet()}
+      destroyOnClose
+      maskStyle={{ background: colors.mask }}
+      bodyStyle={{ borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 10, paddingBottom: 'calc(10px + env(safe-area-inset-bottom))', bottom: keyboard, transition: 'bottom 100ms' }}
+    >
+      <div data-testid="cons-task-count-sheet">{inputs ? <ConsInventoryRecipientsWidget key={state.sheet?.seq} inputs={inputs} /> : null}</div>
     </Popup>
   );
 }

@@ -16,6 +16,7 @@ import {
 } from './cons_check_api';
 import { ConsumableInventoryTaskInfoStatisticsModel, type ConsumableData, type ConsumableInventoryInfo, type MeterialRepository, type ScanMaterialInfo } from './cons_check_records';
 import { InventoryScanResultType, scanResultTypeOf } from './inventory_scan_result_type';
+import type { CountSheetInputs } from './cons_inventory_recipients_state';
 import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
@@ -35,6 +36,9 @@ export const SCAN_RESULT_TITLES: Readonly<Record<InventoryScanResultType, string
   [InventoryScanResultType.task_outer]: '任务外耗材',
   [InventoryScanResultType.none]: '不在册耗材',
 };
+
+/** A quantity text that reads as a number. */
+const QUANTITY_TEXT = /^(\d+\.?\d*|\.\d+)$/;
 
 /** The screen and each tab load this long after they first show. */
 export const FIRST_LOAD_DELAY_MS = 300;
@@ -146,8 +150,9 @@ export class ConsumableInventoryTaskState extends BaseWidgetState {
   /** A new information panel (which loads the order afresh) each time it opens from closed. */
   panelGeneration = 0;
   finishOpen = false;
-  /** The lookup the count sheet shows, with its result type; none while no sheet is up. */
-  sheet: { info: ScanMaterialInfo; type: InventoryScanResultType } | null = null;
+  /** The lookup the count sheet shows, with its result type and the opening it belongs to; none while no sheet is up. */
+  sheet: { info: ScanMaterialInfo; type: InventoryScanResultType; seq: number } | null = null;
+  private sheetSeq = 0;
   readonly panel = new SlidingPanelController({
     onOpened: () => this.setPanelOpen(true),
     onClosed: () => this.setPanelOpen(false),
@@ -335,7 +340,7 @@ export class ConsumableInventoryTaskState extends BaseWidgetState {
       const info = r.dataOrNull;
       const type = scanResultTypeOf(info?.status);
       if (info && type) {
-        this.sheet = { info, type };
+        this.sheet = { info, type, seq: ++this.sheetSeq };
         this.notifyListeners();
       }
     }
@@ -345,6 +350,31 @@ export class ConsumableInventoryTaskState extends BaseWidgetState {
   closeSheet(): void {
     this.sheet = null;
     this.notifyListeners();
+  }
+
+  /** What the count sheet of the current lookup is given; its closing closes only that opening. */
+  sheetInputs(): CountSheetInputs | null {
+    const sheet = this.sheet;
+    if (!sheet) return null;
+    const { info, type, seq } = sheet;
+    return {
+      number: info.quantity === undefined ? '' : String(info.quantity),
+      consumableInfo: info,
+      inventoryId: this.order?.id ?? this.taskId,
+      repositoryId: this.repositoryId,
+      repositoryName: this.repositoryName,
+      resultType: type,
+      inventoryType: this.order?.inventoryType,
+      onScanNext: () => this.startScan(),
+      // A text that is no number (empty, a lone point) leaves the quantity as it was.
+      onNumberChanged: (text) => {
+        if (QUANTITY_TEXT.test(text)) info.quantity = Number(text);
+      },
+      onRefresh: () => void this.refresh(),
+      close: () => {
+        if (this.sheet?.seq === seq) this.closeSheet();
+      },
+    };
   }
 
   /** The surplus report of the current warehouse; the screen reloads when it closes. */

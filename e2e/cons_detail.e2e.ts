@@ -2,7 +2,8 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { consumablesRoutes } from '../src/consumables/consumables_routes';
 import { routeString } from '../src/router/route_def';
-import { closeBrowser, resetBackend, waitForPath } from './harness';
+import { consRegisterSwitches } from '../demo_backend/modules/cons_register';
+import { closeBrowser, demoBackend, resetBackend, waitForPath } from './harness';
 import { openHomeSignedIn } from './walks';
 
 afterAll(closeBrowser);
@@ -44,6 +45,12 @@ describe('consumable detail page', () => {
     await details(page).getByTestId('cons-detail-copy').click();
     await page.getByText('复制成功').waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('HC00001');
+    // A tap on the code shows it whole; the tap that closes the popup stays on the page.
+    await details(page).getByTestId('cons-detail-code-text').click();
+    await page.locator('.adm-popover').getByText('HC00001', { exact: true }).waitFor();
+    await page.getByTestId('popup-mask').click();
+    await page.locator('.adm-popover').waitFor({ state: 'hidden' });
+    await waitForPath(page, '/consDetails');
 
     await details(page).getByText('出入库记录').click();
     await waitForPath(page, '/consRecord');
@@ -91,6 +98,38 @@ describe('consumable detail page', () => {
     await page.goBack();
     await page.getByTestId('attachment-preview-page').waitFor({ state: 'detached' });
     await waitForPath(page, '/consDetails');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('a PDF by its "url" goes to the browser’s own viewer and its preview closes by itself; back then leaves the detail', async () => {
+    const { page, pageErrors, context } = await openHomeSignedIn('13800000001');
+    await openFromHome(page, 'HC00001');
+    await details(page).getByTestId('cons-detail-tab').filter({ hasText: '其他信息' }).click();
+    const body = details(page).getByTestId('cons-detail-tab-body').filter({ hasText: '说明书' });
+    await expect.poll(() => body.getAttribute('data-active')).toBe('1');
+    const viewer = context.waitForEvent('page');
+    await body.getByTestId('detail-file').filter({ hasText: '使用说明.pdf' }).click();
+    expect((await viewer).url()).toMatch(/\/customer\/assets\/attachments\/inspection_manual\.pdf$/);
+    await expect.poll(() => page.getByTestId('attachment-preview-page').count()).toBe(0);
+    await waitForPath(page, '/consDetails');
+    await details(page).getByTestId('cons-detail-view').waitFor();
+    // The preview left no step of its own behind.
+    await page.goBack();
+    await waitForPath(page, '/consumableHomePage');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('a form group without a code gets an empty tab and its fields go to "默认分组", with a standard’s asset categories', async () => {
+    consRegisterSwitches(demoBackend().ctx).codelessGroup = true;
+    const { page, pageErrors } = await openHomeSignedIn('13800000001');
+    await openFromHome(page, 'HC00035');
+    await expect.poll(() => tabs(page)).toEqual(['基本信息', '其他信息', '补充信息', '库存信息', '实时库存', '默认分组']);
+    const bodies = details(page).getByTestId('cons-detail-tab-body');
+    expect(await bodies.nth(2).getByTestId('detail-row').count()).toBe(0);
+    const ungrouped = bodies.nth(5);
+    const value = (label: string) => ungrouped.getByTestId('detail-row').filter({ hasText: label }).getByTestId('detail-row-value').textContent();
+    expect(await value('适用资产分类')).toBe('激光打印机,复印机');
+    expect(await value('存放要求')).toBe('干燥处存放');
     expect(pageErrors).toEqual([]);
   });
 

@@ -4,6 +4,7 @@ import { consStoreOf } from '../demo_backend/modules/consumables';
 import { consumablesRoutes } from '../src/consumables/consumables_routes';
 import { routeString } from '../src/router/route_def';
 import { closeBrowser, demoBackend, resetBackend, waitForPath } from './harness';
+import { runConsHomeOperation } from './cons_walks';
 import { openHomeSignedIn } from './walks';
 
 afterAll(closeBrowser);
@@ -20,13 +21,7 @@ const held = (materialId: string, repositoryId: string) =>
 async function openOperation(page: Page, code: string, operation: string): Promise<void> {
   await page.getByTestId('home-tools-grid').getByTestId('tool-cell').filter({ hasText: '耗材库存' }).first().click();
   await waitForPath(page, '/consumableHomePage');
-  await home(page).getByTestId('asset-list-rows').locator('[data-index]').first().waitFor();
-  await home(page).getByTestId('cons-search-input').fill(code);
-  await home(page).getByTestId('cons-search-input').press('Enter');
-  await expect.poll(() => home(page).getByTestId('cons-row-code').allTextContents()).toEqual([code]);
-  await home(page).getByTestId('cons-row-action').filter({ hasText: '耗材管理' }).click();
-  await page.getByTestId('operation-cell').filter({ hasText: operation }).first().click();
-  await waitForPath(page, '/ConsRecipientsPage');
+  await runConsHomeOperation(page, code, operation);
   await form(page).getByTestId('dynamic-form').waitFor();
 }
 

@@ -19,12 +19,6 @@ async function topPath(page: Page): Promise<string> {
   return page.evaluate(() => window.location.hash.replace(/^#/, '').split('?')[0] ?? '');
 }
 
-/** The values the route of the top page read (shown by the stand-in of a page not built yet). */
-async function topParams(page: Page): Promise<Record<string, unknown>> {
-  const text = await page.getByTestId('placeholder-params').last().textContent();
-  return JSON.parse(text ?? '{}') as Record<string, unknown>;
-}
-
 
 describe('message centre', () => {
   it('lists by family, filters unread, searches, opens a message and marks all read', async () => {
@@ -78,7 +72,8 @@ describe('message centre', () => {
     await expect.poll(() => rows(page).count()).toBe(1);
     await rows(page).first().click();
     await expect.poll(() => topPath(page)).toBe('/ConsDocumentDetailPage');
-    expect(await topParams(page)).toMatchObject({ docId: '1790000000000008002', orderType: 33 });
+    const opened = page.getByTestId('cons-document-detail-page').last();
+    expect([await opened.getAttribute('data-doc-id'), await opened.getAttribute('data-order-type')]).toEqual(['1790000000000008002', '33']);
     await page.goBack();
     await page.getByTestId('message-search-toggle').click();
     await expect.poll(() => rows(page).count()).toBe(20);

@@ -28,9 +28,10 @@ describe('option pickers', () => {
     await preset(page, '仓库（先找公司）');
     await page.getByTestId('add-choose-page').waitFor();
     await expect.poll(() => page.getByTestId('choose-company').textContent()).toContain('杭州云启科技有限公司');
-    await expect.poll(() => texts(page)).toEqual(['总部中心仓', '备品备件库', '研发物料仓(盘点中)']);
+    // The company's consumable warehouses follow those of the org tree.
+    await expect.poll(() => texts(page)).toEqual(['总部中心仓', '备品备件库', '研发物料仓(盘点中)', '总部耗材仓', '研发中心耗材仓', '大宗物资仓', '备用仓']);
     // A warehouse being stock-taken ignores the tap.
-    await options(page).last().click();
+    await options(page).filter({ hasText: '研发物料仓' }).click();
     expect(await currentPath(page)).toBe('/addChooses');
 
     await page.getByTestId('choose-company').click();

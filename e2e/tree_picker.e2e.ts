@@ -62,7 +62,7 @@ describe('single-choice tree pickers', () => {
     const { page, pageErrors } = await launcher('13800000001');
     await openPreset(page, '单选树', '仓库（未给公司）');
     await expect.poll(() => top(page).getByTestId('tree-company-name').textContent()).toBe('杭州云启科技有限公司');
-    await expect.poll(() => rows(page).allTextContents()).toEqual(['总部中心仓下级', '研发物料仓']);
+    await expect.poll(() => rows(page).allTextContents()).toEqual(['总部中心仓下级', '研发物料仓', '总部耗材仓', '研发中心耗材仓', '大宗物资仓', '备用仓']);
     expect(await top(page).getByTestId('tree-section-title').textContent()).toBe('请选择【杭州云启科技有限公司】下的仓库');
 
     await top(page).getByTestId('tree-company-row').click();

@@ -2,6 +2,7 @@ import type { DemoContext } from '../context';
 import { ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
 import { documentKindLists, documentRow, makeDocument, NAMED_NUMBERS, ownAssetDocuments, type DemoAssetDocument } from '../seed/asset_documents';
 import { todoDocumentRefs } from './todo';
+import { consumablePurchaseOrders } from './cons_chooser';
 
 type Json = Record<string, unknown>;
 
@@ -91,6 +92,9 @@ export function registerAssetDocuments(router: DemoRouter, ctx: DemoContext): vo
   for (const [path, kinds] of LIST_PATHS) {
     router.post(path, (req: DemoRequest) => {
       const body = (typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? req.body : {}) as Json;
+      // The related-document chooser of a stock-in lists the purchase orders of consumables.
+      const consumable = kinds.includes(12) ? consumablePurchaseOrders(ctx, body) : null;
+      if (consumable) return ok(page(consumable, body['pageNum'], body['pageSize']));
       return ok(page(listed(ctx, kinds, body).map(documentRow), body['pageNum'], body['pageSize']));
     });
   }

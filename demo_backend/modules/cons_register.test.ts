@@ -13,6 +13,7 @@ afterAll(() => backend.close());
 afterEach(() => {
   backend.ctx.faults.clear();
   consRegisterSwitches(backend.ctx).editRules = true;
+  consRegisterSwitches(backend.ctx).codelessGroup = false;
 });
 
 async function call(method: string, path: string, body?: unknown) {
@@ -54,6 +55,13 @@ describe('consumable registration paths', () => {
     expect(form.formFields.some((f: any) => f.fieldBizType === 'qvz_material_serialNo')).toBe(true);
     consRegisterSwitches(backend.ctx).editRules = false;
     expect((await call('GET', '/common/materialAttr/list')).data.formProps).toBeUndefined();
+  });
+
+  it('the form ends with a group title without a code, and a field after it, only while switched on', async () => {
+    const last = async () => ((await call('GET', '/common/materialAttr/list')).data.formFields as any[]).slice(-2).map((f) => [f.fieldCode, f.fieldType]);
+    expect(await last()).toEqual([['manuals', 'file'], ['remark', 'textarea']]);
+    consRegisterSwitches(backend.ctx).codelessGroup = true;
+    expect(await last()).toEqual([[null, 'split_line'], ['storageNote', 'textarea']]);
   });
 
   it('creates, answers back and edits what was sent; a code in use and a missing required field are refused', async () => {

@@ -13,9 +13,13 @@ const GOODS: readonly Json[] = [
   { barcode: '6901028075831', name: '惠普原装墨盒', brand: '惠普', model: 'HP 803 黑色', unit: '个' },
 ];
 
-/** The switches of the registration: whether the form carries its edit rules. */
+/**
+ * The switches of the attribute form: whether it carries its edit rules, and whether it ends with a
+ * group title without a code (off: the seeded form's groups are the ones every screen shows).
+ */
 export interface ConsRegisterSwitches {
   editRules: boolean;
+  codelessGroup: boolean;
 }
 
 interface RegisterState {
@@ -29,13 +33,13 @@ const states = new WeakMap<DemoContext, RegisterState>();
 function stateOf(ctx: DemoContext): RegisterState {
   let s = states.get(ctx);
   if (!s) {
-    s = { switches: { editRules: true }, codeSeq: 0, idSeq: 1790000000000410000n };
+    s = { switches: { editRules: true, codelessGroup: false }, codeSeq: 0, idSeq: 1790000000000410000n };
     states.set(ctx, s);
   }
   return s;
 }
 
-/** The registration switches of this back end's run, for tests that need the form without edit rules. */
+/** The form switches of this back end's run, for tests that need the form without edit rules or with a codeless group. */
 export function consRegisterSwitches(ctx: DemoContext): ConsRegisterSwitches {
   return stateOf(ctx).switches;
 }
@@ -79,7 +83,7 @@ function writeInto(m: DemoConsumable, values: Json, standardId: string): void {
  * edited consumable. Registered before the paths with parameters of the consumables.
  */
 export function registerConsRegistration(router: DemoRouter, ctx: DemoContext, consStore: () => DemoConsStore): void {
-  router.get('/common/materialAttr/list', () => ok(consAttrForm({ editRules: stateOf(ctx).switches.editRules })));
+  router.get('/common/materialAttr/list', () => ok(consAttrForm(stateOf(ctx).switches)));
 
   router.get('/common/material/materialCode', () => {
     const s = stateOf(ctx);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { DemoContext } from '../context';
+import { DemoContext } from '../context';
 import { DemoRouter, type DemoRequest } from '../http_kit';
+import { DemoRsaKeys } from '../rsa_keys';
 import { startDemoBackend, type DemoBackend } from '../server';
 import { consDocumentStoreOf, registerConsumableOrders } from './consumable_orders';
 import { consStoreOf, stockLogOf } from './consumables';
@@ -11,7 +12,7 @@ interface Answer {
 
 async function get(path: string): Promise<Answer & { open: boolean }> {
   const router = new DemoRouter();
-  registerConsumableOrders(router, {} as DemoContext);
+  registerConsumableOrders(router, new DemoContext({ smsCode: '1234', password: 'pw', tokenTtlSeconds: 600 }, new DemoRsaKeys(512)));
   const hit = router.match('GET', path)!;
   const answer = (await hit.handler({ body: null, query: new URLSearchParams(), params: hit.params } as unknown as DemoRequest)) as Answer;
   return { ...answer, open: hit.open };
@@ -20,7 +21,7 @@ async function get(path: string): Promise<Answer & { open: boolean }> {
 describe('related documents', () => {
   it.each([
     ['/common/material/order/ly/1790000000000009001', 'LY20261218001', 'useOrgText', '行政部'],
-    ['/common/material/order/ck/1790000000000009101', 'CK20261220001', 'outRepoText', '总部中心仓'],
+    ['/common/material/order/ck/1790000000000009101', 'CK20261220001', 'outRepoText', '总部耗材仓'],
     ['/pc/purchase/order/1790000000000009201', 'CG20261215001', 'supplierText', '华为技术有限公司'],
   ])('%s answers the document under "order" with its texts, behind the token', async (path, orderNo, key, text) => {
     const { body, open } = await get(path);
@@ -58,10 +59,18 @@ describe('new consumable documents', () => {
     expect(await codes(35)).toEqual(expect.arrayContaining(['outRepo', 'inRepo']));
     expect(await codes(36)).toEqual(expect.arrayContaining(['subtractStock', 'outRepo']));
     expect(await codes(37)).toContain('ckOrderNo');
-    expect((await call('GET', '/common/material/order/form/36')).data.childTable).toEqual({ sourceScopeCode: 'bsScope' });
+    expect((await call('GET', '/common/material/order/form/36')).data.formProps.childTable).toEqual({ sourceScopeCode: 'bsScope' });
     expect((await call('GET', '/common/material/order/form/38')).code).toBe(500);
     const flags = await Promise.all([31, 32, 33, 34, 35, 36, 37].map(async (k) => (await call('GET', `/common/material/orderSetting/orderType/enableWorkflow/${k}`)).data));
     expect(flags).toEqual([false, false, true, false, true, false, false]);
+  });
+
+  it("a multiple choice's defaults are among its options, as the form puts them into its value", async () => {
+    type Field = { fieldBizType: string; fieldProps: { values?: string[]; fieldDefaultValue?: { defaultValues: string[] } } };
+    const forms = await Promise.all([31, 32, 33, 34, 35, 36, 37].map(async (k) => (await call('GET', `/common/material/order/form/${k}`)).data.formFields as Field[]));
+    const choices = forms.flat().filter((f) => f.fieldBizType === 'multi_select' && (f.fieldProps.fieldDefaultValue?.defaultValues.length ?? 0) > 0);
+    expect(choices.length).toBeGreaterThan(0);
+    for (const f of choices) for (const d of f.fieldProps.fieldDefaultValue!.defaultValues) expect(f.fieldProps.values).toContain(d);
   });
 
   it('a stock-in grows the stock, a stock-out takes it and lands in the records; a transfer moves it between warehouses', async () => {
@@ -93,6 +102,16 @@ describe('new consumable documents', () => {
     const r = await call('POST', `/common/material/order/${body.orderDto.orderType === 31 ? 'rk' : body.orderDto.orderType === 32 ? 'ck' : 'db'}`, { orderDto: { ...body.orderDto, materials } });
     expect([r.code, r.message.endsWith(message)]).toEqual([500, true]);
     expect(held(materialId, HQ)).toBe(before);
+  });
+
+  it('a loss report takes stock from its warehouse while its switch is on; with it off it names no warehouse and moves nothing', async () => {
+    const { materialId } = row();
+    const before = held(materialId, HQ);
+    const loss = (subtractStock: string, outRepo: string) => dto(36, { subtractStock, outRepo, bsDate: '2026-12-27' }, [{ materialId, bsNum: '1', bsRemark: '破损', bsPrice: '2' }]);
+    expect((await call('POST', '/common/material/order/bs', loss('是', HQ))).code).toBe(200);
+    expect(held(materialId, HQ)).toBe(before - 1);
+    expect((await call('POST', '/common/material/order/bs', loss('否', ''))).code).toBe(200);
+    expect(held(materialId, HQ)).toBe(before - 1);
   });
 
   it('with approval steps the document waits pending and the stock stays', async () => {

@@ -2,6 +2,9 @@ import type { DemoContext } from '../context';
 import { fail, ok, type DemoRequest, type DemoResponse, type DemoRouter } from '../http_kit';
 import { DEMO_CONSUMABLE_ORDERS, type ConsumableOrderKind, type DemoConsumableOrder } from '../seed/consumable_orders';
 import { consStoreOf, moveStock } from './consumables';
+import { seededConsDocuments } from '../seed/cons_documents';
+import { listedConsDocuments } from '../seed/cons_doc_lists';
+import { consDocumentEnded, registerConsDocDetail } from './cons_doc_detail';
 import { purchaseOrderDetail } from './document_detail';
 import { submitWithWorkflow } from './workflow';
 
@@ -11,10 +14,10 @@ function orderJson(o: DemoConsumableOrder): Record<string, unknown> {
 }
 
 /**
- * GET "/common/material/order/ly/{id}", "/common/material/order/ck/{id}" and "/pc/purchase/order/{id}":
- * the document under "data.order"; an unknown id is a business failure. Purchase orders of the document
- * centre are answered by the document detail. Also the new documents' forms, their approval flag and
- * their submit (see `registerConsDocuments`).
+ * GET "/pc/purchase/order/{id}": the document under "data.order"; an unknown id is a business failure.
+ * Purchase orders of the document centre are answered by the document detail. Also the new documents'
+ * forms, their approval flag and their submit (see `registerConsDocuments`), then the documents' detail
+ * of the seven kinds (see `registerConsDocDetail`).
  */
 export function registerConsumableOrders(router: DemoRouter, ctx: DemoContext): void {
   const detail = (path: string, kind: ConsumableOrderKind, other: (id: string) => DemoResponse | null = () => null) =>
@@ -22,10 +25,10 @@ export function registerConsumableOrders(router: DemoRouter, ctx: DemoContext): 
       const order = consDocumentStoreOf(ctx).seeded.find((o) => o.kind === kind && o.id === req.params['id']);
       return order ? ok({ order: orderJson(order) }) : (other(req.params['id'] ?? '') ?? fail(500, '单据不存在'));
     });
-  detail('/common/material/order/ly/:id', 'ly');
-  detail('/common/material/order/ck/:id', 'ck');
   detail('/pc/purchase/order/:id', 'purchase', (id) => purchaseOrderDetail(ctx, id));
   registerConsDocuments(router, ctx);
+  // After the forms: one detail path for the seven kinds.
+  registerConsDocDetail(router, ctx);
 }
 
 // ---- new documents: forms, the approval flag and the submit ----
@@ -58,12 +61,17 @@ const remark = () => field('remark', '备注', 'textarea');
 const showWhen = (fieldCode: string, value: string): Json => ({ fieldShowRules: { conditions: [{ fieldCode, method: 'eq', value: [value] }] } });
 /** A type choice whose first option is plain and whose second shows the related document. */
 const typeChoice = (code: string, name: string, values: [string, string]) => field(code, name, 'single_select', { required: true, values, fieldDefaultValue: { defaultValues: [values[0]], type: 1 } });
-const related = (code: string, name: string, typeCode: string, whenValue: string) => ({ ...field(code, name, 'qvz_association_table'), fieldEvents: showWhen(typeCode, whenValue) });
+/** A related-document field: its chooser lists the documents of `relyForm` ("purchase_order", "material_ly", "material_ck"). */
+const relyRule = (relyForm: string): Json => ({ fieldRelyRule: { relyForm, relyFormType: 'material', fills: [] } });
+const related = (code: string, name: string, relyForm: string, typeCode: string, whenValue: string) => ({
+  ...field(code, name, 'qvz_association_table'),
+  fieldEvents: { ...showWhen(typeCode, whenValue), ...relyRule(relyForm) },
+});
 
 /** The form of each consumable kind: the warehouse pickers, the type choices and the defaults the form fills. */
 const CONS_FORMS: Readonly<Record<number, { fields: Json[]; sourceScopeCode?: string }>> = {
-  31: { fields: [typeChoice('rkType', '入库类型', ['直接入库', '采购入库']), related('purchaseOrderNo', '采购单', 'rkType', '采购入库'), date('rkDate', '入库日期'), repo('inRepo', '入库仓库'), user('handler', '经办人'), divider(), remark()] },
-  32: { fields: [typeChoice('ckType', '出库类型', ['直接出库', '领用出库']), related('lyOrderNo', '领用单', 'ckType', '领用出库'), date('ckDate', '出库日期'), repo('outRepo', '出库仓库'), user('handler', '经办人'), divider(), remark()] },
+  31: { fields: [typeChoice('rkType', '入库类型', ['直接入库', '采购入库']), related('purchaseOrderNo', '采购单', 'purchase_order', 'rkType', '采购入库'), date('rkDate', '入库日期'), repo('inRepo', '入库仓库'), user('handler', '经办人'), divider(), remark()] },
+  32: { fields: [typeChoice('ckType', '出库类型', ['直接出库', '领用出库']), related('lyOrderNo', '领用单', 'material_ly', 'ckType', '领用出库'), date('ckDate', '出库日期'), repo('outRepo', '出库仓库'), user('handler', '经办人'), divider(), remark()] },
   33: {
     fields: [
       date('lyDate', '领用日期'),
@@ -71,7 +79,7 @@ const CONS_FORMS: Readonly<Record<number, { fields: Json[]; sourceScopeCode?: st
       org('useOrg', '领用部门'),
       repo('outRepo', '领用仓库'),
       // A multiple choice's default is the JSON array of its choices, held as text.
-      field('lyPurpose', '领用用途', 'multi_select', { values: ['日常办公', '项目使用', '备用'], fieldDefaultValue: { defaultValues: ['["日常办公"]'], type: 1 } }),
+      field('lyPurpose', '领用用途', 'multi_select', { values: ['日常办公', '项目使用', '备用'], fieldDefaultValue: { defaultValues: ['日常办公'], type: 1 } }),
       divider(),
       remark(),
     ],
@@ -79,24 +87,23 @@ const CONS_FORMS: Readonly<Record<number, { fields: Json[]; sourceScopeCode?: st
   34: { fields: [repo('tzRepo', '调整仓库'), date('tzDate', '调整日期'), field('tzSource', '调整来源', 'input', { required: true, hidden: true, fieldDefaultValue: { defaultValues: ['移动端'], type: 1 } }), divider(), remark()] },
   35: { fields: [repo('outRepo', '调出仓库'), repo('inRepo', '调入仓库'), date('dbDate', '调拨日期'), user('handler', '经办人'), divider(), remark()] },
   36: {
-    fields: [field('subtractStock', '扣减库存', 'switch', { fieldDefaultValue: { defaultValues: ['1'], type: 1 } }), repo('outRepo', '报损仓库'), date('bsDate', '报损日期'), field('bsScope', '报损分类', 'qvz_material_cate'), divider(), remark()],
+    fields: [field('subtractStock', '扣减库存', 'switch', { fieldDefaultValue: { defaultValues: ['是'], type: 1 } }), repo('outRepo', '报损仓库'), date('bsDate', '报损日期'), field('bsScope', '报损分类', 'qvz_material_cate'), divider(), remark()],
     sourceScopeCode: 'bsScope',
   },
-  37: { fields: [related('ckOrderNo', '出库单', 'tkType', '出库退库'), date('tkDate', '退库日期'), repo('inRepo', '退库仓库'), user('handler', '经办人'), divider(), remark()] },
+  37: { fields: [{ ...field('ckOrderNo', '出库单', 'qvz_association_table', { required: true }), fieldEvents: relyRule('material_ck') }, date('tkDate', '退库日期'), repo('inRepo', '退库仓库'), user('handler', '经办人'), divider(), remark()] },
 };
 
 /** The kinds whose documents run through an approval. */
 const CONS_WORKFLOW_KINDS: ReadonlySet<number> = new Set([33, 35]);
 
-function consForm(orderType: number): Json | null {
+export function consForm(orderType: number): Json | null {
   const form = CONS_FORMS[orderType];
   if (!form) return null;
   return {
     formId: String(1790000000000039800n + BigInt(orderType)),
     formName: `耗材单据表单${orderType}`,
     formFields: form.fields,
-    formProps: { formLayout: { layoutCol: 1 } },
-    ...(form.sourceScopeCode ? { childTable: { sourceScopeCode: form.sourceScopeCode } } : {}),
+    formProps: { formLayout: { layoutCol: 1 }, ...(form.sourceScopeCode ? { childTable: { sourceScopeCode: form.sourceScopeCode } } : {}) },
   };
 }
 
@@ -113,6 +120,10 @@ export interface DemoConsDocument {
   createTime: number;
   /** The consumable names, as the approval's to-do names them. */
   assets: Array<{ assetName: string }>;
+  /** The submitter's employee id. */
+  createBy?: string;
+  /** The stock the document moves once its approval ends in agreement. */
+  moves?: PlannedMove[];
 }
 
 /** The one consumable document store: the seeded requisitions and stock-outs, then what the app submits. */
@@ -124,10 +135,47 @@ const documentStores = new WeakMap<DemoContext, ConsDocumentStore>();
 export function consDocumentStoreOf(ctx: DemoContext): ConsDocumentStore {
   let store = documentStores.get(ctx);
   if (!store) {
-    store = { seeded: DEMO_CONSUMABLE_ORDERS.map((o) => ({ ...o, values: { ...o.values } })), submitted: [] };
+    store = {
+      seeded: DEMO_CONSUMABLE_ORDERS.map((o) => ({ ...o, values: { ...o.values }, ...(o.materials ? { materials: o.materials.map((m) => ({ ...m })) } : {}) })),
+      submitted: [...seededConsDocuments(), ...listedConsDocuments()],
+    };
     documentStores.set(ctx, store);
   }
   return store;
+}
+
+/** The kinds of the related requisitions and stock-outs. */
+const RELATED_KINDS: Readonly<Partial<Record<ConsumableOrderKind, number>>> = { ly: 33, ck: 32 };
+
+/**
+ * A related requisition or stock-out as a stored document: done, with its values and lines, made by
+ * its requisitioner or handler; undefined for a purchase order.
+ */
+export function relatedConsDocument(o: DemoConsumableOrder): DemoConsDocument | undefined {
+  const orderType = RELATED_KINDS[o.kind];
+  if (orderType === undefined) return undefined;
+  const maker = o.values['useUser'] !== undefined ? 'useUser' : 'handler';
+  return {
+    id: o.id,
+    orderNo: o.orderNo,
+    orderType,
+    approveStatus: 0,
+    orderData: { ...o.values },
+    materials: (o.materials ?? []).map((m) => ({ ...m })),
+    createBy: textOf(o.values[maker]),
+    createByText: textOf(o.values[maker + 'Text']),
+    createTime: o.createTime ?? 0,
+    assets: [],
+  };
+}
+
+/** A consumable document of the kind by id: a stored one, else a related requisition or stock-out. */
+export function consDocumentOf(ctx: DemoContext, orderType: number, id: string): DemoConsDocument | undefined {
+  const store = consDocumentStoreOf(ctx);
+  const stored = store.submitted.find((d) => d.orderType === orderType && d.id === id);
+  if (stored) return stored;
+  const related = store.seeded.find((o) => o.id === id && RELATED_KINDS[o.kind] === orderType);
+  return related ? relatedConsDocument(related) : undefined;
 }
 
 /** Segment → kind, and each kind's quantity key. */
@@ -146,9 +194,9 @@ const isEmpty = (v: unknown): boolean => v === undefined || v === null || v === 
 /** A quantity as the app sends it (a text or a number); NaN when it is no number. */
 const amountOf = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v.trim()) ? Number(v) : Number.NaN);
 /** A switch's value: on unless it says otherwise. */
-const switchOn = (v: unknown): boolean => !(v === false || v === 0 || v === '0' || v === 'false' || v === '');
+const switchOn = (v: unknown): boolean => !(v === false || v === 0 || v === '0' || v === 'false' || v === '' || v === '否');
 
-interface PlannedMove {
+export interface PlannedMove {
   materialId: string;
   repositoryId: string;
   changeNum: number;
@@ -178,10 +226,12 @@ function acceptConsDocument(ctx: DemoContext, seg: string, dto: unknown, approve
   if (!kind || !isMap(dto)) return '单据类型错误';
   if (dto['orderType'] !== kind.orderType) return '单据类型错误';
   const orderData = isMap(dto['orderData']) ? dto['orderData'] : {};
+  // A loss report that deducts no stock names no warehouse.
+  const noWarehouse = (code: string) => kind.orderType === 36 && code === 'outRepo' && !switchOn(orderData['subtractStock']);
   for (const f of CONS_FORMS[kind.orderType]!.fields) {
     const props = f['fieldProps'] as Json;
     const code = String(f['fieldCode']);
-    if (props['required'] !== true || props['hidden'] === true) continue;
+    if (props['required'] !== true || props['hidden'] === true || noWarehouse(code)) continue;
     if (f['fieldEvents'] !== undefined) continue;
     if (isEmpty(orderData[code])) return `${String(f['fieldName'])}不能为空`;
   }
@@ -190,7 +240,7 @@ function acceptConsDocument(ctx: DemoContext, seg: string, dto: unknown, approve
   const consumables = consStoreOf(ctx).consumables;
   const at = (code: string) => warehouseOf(ctx, orderData[code]);
   const repoCodes = CONS_FORMS[kind.orderType]!.fields.filter((f) => f['fieldBizType'] === 'qvz_repository').map((f) => String(f['fieldCode']));
-  for (const code of repoCodes) if (at(code) === null) return '仓库不存在';
+  for (const code of repoCodes) if (!noWarehouse(code) && at(code) === null) return '仓库不存在';
   if (kind.orderType === 35 && at('outRepo') === at('inRepo')) return '调出仓库与调入仓库不能相同';
   const moves: PlannedMove[] = [];
   const names: Array<{ assetName: string }> = [];
@@ -267,9 +317,10 @@ function registerConsDocuments(router: DemoRouter, ctx: DemoContext): void {
       return submitWithWorkflow(ctx, req, body, {
         accept: (dto) => {
           const r = acceptConsDocument(ctx, seg, dto, 1, by);
-          return typeof r === 'string' ? r : r.doc;
+          return typeof r === 'string' ? r : { ...r.doc, createBy: req.account?.empId ?? '', moves: r.moves };
         },
         store: (doc) => store.submitted.push(doc),
+        ended: (doc, status) => consDocumentEnded(ctx, doc, status),
       });
     }
     const r = acceptConsDocument(ctx, seg, body['orderDto'], 0, by);

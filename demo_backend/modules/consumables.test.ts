@@ -73,13 +73,19 @@ describe('consumable stock paths', () => {
     const body = { actualQuantity: 12.5, detailId: '1790000000000009301', inventoryMode: 4, inventoryTerminal: 3 };
     expect((await call('POST', '/common/material/inventory/manualInventory', admin, body)).code).toBe(200);
     expect((await call('GET', '/common/material/inventory/detail/material/info/1790000000000009301', admin)).data.quantity).toBe(12.5);
-    expect((await call('POST', '/common/material/inventory/manualInventory', admin, { ...body, detailId: '1790000000000009303' })).code).not.toBe(200);
+    expect((await call('POST', '/common/material/inventory/manualInventory', admin, { ...body, detailId: '1790000000000009302' })).code).not.toBe(200);
   });
 
   it('the attribute form, the consumable standards and the operations', async () => {
     expect((await call('GET', '/common/materialAttr/list', admin)).data.formFields.length).toBeGreaterThan(4);
     const std = await call('GET', '/common/standard/form?standardId=1790000000000309001', admin);
     expect(std.data.formProps.dataMapping['material-form-1']).toEqual([{ sourceCode: 'stdBrand', targetCode: 'brand' }]);
+    // One toner has a standard of its own, whose asset categories it suits come back with their names.
+    const toner = (await call('GET', `/common/material/${HQ}/1790000000000400035`, admin)).data;
+    expect([toner.materialCode, toner.suitedCategoriesText]).toEqual(['HC00035', ['激光打印机', '复印机']]);
+    const own = (await call('GET', '/common/standard/form?standardId=' + toner.standardId, admin)).data;
+    expect(own.formFields.map((f: any) => f.fieldBizType)).toEqual(['split_line', 'text_input', 'qvz_multi_asset_cate']);
+    expect(toner.suitedCategories).toHaveLength(2);
     const ops = (await call('GET', '/common/material/allMaterialOpt', admin)).data;
     expect(ops.map((o: any) => o.orderType)).toEqual([31, 32, 33, 34, 35, 36, 37, 800, 95, null]);
     expect((await call('GET', '/common/material/stock/detail?materialId=1790000000000007001&pageNum=1&pageSize=999999', admin)).data.list.map((w: any) => w.name)).toEqual([

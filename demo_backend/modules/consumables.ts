@@ -12,6 +12,7 @@ import {
   type DemoConsWarehouse,
   type DemoStock,
 } from '../seed/consumables';
+import { consDocumentLine } from './cons_doc_detail';
 import { registerConsRegistration, registerConsumableById } from './cons_register';
 import { registerRepairConsumables } from './repair_consumables';
 
@@ -200,7 +201,7 @@ const isBlank = (v: unknown) => v === null || v === undefined || v === '' || (Ar
 const textsOf = (v: unknown): string[] => (Array.isArray(v) ? v : isBlank(v) ? [] : [v]).map(String).filter((t) => t !== '');
 
 /** Whether a stock row meets one filter condition; a field the rows do not have asks for nothing. */
-function meetsCondition(row: Json, c: Json, categoriesOf: (id: string) => string[]): boolean {
+export function meetsCondition(row: Json, c: Json, categoriesOf: (id: string) => string[]): boolean {
   const code = typeof c['fieldCode'] === 'string' ? c['fieldCode'] : '';
   const query = c['query'];
   const data = c['queryData'];
@@ -480,17 +481,7 @@ export function registerConsumables(router: DemoRouter, ctx: DemoContext): void 
 
   router.get('/common/material/allMaterialOpt', () => ok(consOperations()));
 
-  router.post('/common/material/inventory/manualInventory', (req) => {
-    const body = readBody(req, { required: { detailId: '盘点明细不能为空' }, code: 400 });
-    const line = store().countLines.find((l) => l.id === body.text('detailId'));
-    if (!line) return fail(500, '盘点明细不存在');
-    if (line.inventoryStatus !== '1') return fail(500, '盘点单已结束');
-    const qty = Number(body.value('actualQuantity'));
-    if (!Number.isFinite(qty) || qty < 0) return fail(400, '盘点数量不正确');
-    line.actualQuantity = qty;
-    line.inventoryMode = Number(body.value('inventoryMode')) || null;
-    return ok(null, '盘点成功');
-  });
+  // The count of a line ("/common/material/inventory/manualInventory") is the stock-taking module's.
 
   router.get('/common/material/inventory/detail/material/info/:id', (req) => {
     const s = store();
@@ -503,7 +494,10 @@ export function registerConsumables(router: DemoRouter, ctx: DemoContext): void 
   for (const kind of DOCUMENT_KINDS) {
     router.get(`/common/material/order/${kind}/detail/:orderId/:materialId`, (req) => {
       const s = store();
-      const line = s.documentLines.find((l) => l.kind === kind && l.orderId === req.params['orderId'] && l.materialId === req.params['materialId']);
+      // A stored document's line first, then the lines seeded for the detail alone.
+      const line =
+        consDocumentLine(ctx, kind, req.params['orderId'] ?? '', req.params['materialId'] ?? '') ??
+        s.documentLines.find((l) => l.kind === kind && l.orderId === req.params['orderId'] && l.materialId === req.params['materialId']);
       const m = line && s.consumables.find((c) => c.id === line.materialId);
       if (!line || !m) return fail(500, '单据明细不存在');
       return ok(detailOf(s, m, line.repositoryId, line.quantity));

@@ -7,10 +7,10 @@ import type { DemoAssetDocument } from '../seed/asset_documents';
 import { assetDocuments } from './asset_documents';
 import { REPAIR_WAREHOUSE, repairConsumableKinds, repairConsumableTotal } from './repair_consumables';
 import { assetOrderForm } from './asset_orders';
-import { openMaintenanceTasks } from './asset_operations';
 import { allTodos, type DemoTodo } from './todo';
-import { changedTaskStatus, overlayDocumentActions } from './document_actions';
+import { overlayDocumentActions } from './document_actions';
 import { pickedName } from './document_record';
+import { consumablePurchaseLines } from './cons_chooser';
 
 type Json = Record<string, unknown>;
 
@@ -51,7 +51,7 @@ function field(fieldCode: string, fieldName: string, fieldBizType: string, props
   };
 }
 
-/** The purchase, stock-in and maintenance task forms, with a field for every filling rule; kind 20 is a kind the app does not know. */
+/** The purchase and stock-in forms, with a field for every filling rule; kind 20 is a kind the app does not know. */
 const DETAIL_FORMS: Readonly<Record<number, Json[]>> = {
   10: [
     field('applyDate', '申请日期', 'date', { dateFormatType: 'yyyy-MM-dd' }),
@@ -79,17 +79,11 @@ const DETAIL_FORMS: Readonly<Record<number, Json[]>> = {
     field('storeCates', '资产分类', 'qvz_multi_asset_cate'),
     field('remark', '备注', 'textarea'),
   ],
-  72: [
-    field('currentMaintainDate', '本次保养日期', 'date', { dateFormatType: 'yyyy-MM-dd' }),
-    field('maintainUser', '保养人', 'qvz_emp'),
-    field('maintainContent', '保养内容', 'maintain_content'),
-    field('remark', '备注', 'textarea'),
-  ],
   20: [field('createTime', '创建时间', 'date'), field('remark', '备注', 'textarea')],
   14: [],
 };
 
-/** The form of a kind that the document pages do not raise: the purchase kinds, stock-in, maintenance tasks, and two odd kinds. */
+/** The form of a kind that the document pages do not raise: the purchase kinds, stock-in, and two odd kinds. */
 function detailForm(orderType: number): Json | null {
   const fields = DETAIL_FORMS[orderType];
   if (!fields) return null;
@@ -374,55 +368,8 @@ function stockLines(ctx: DemoContext, d: DemoAssetDocument): Json[] {
   });
 }
 
-// ---- equipment maintenance tasks ----
-
-interface DemoTask {
-  id: string;
-  taskNo: string;
-  taskStatus: number;
-  maintainUser: string;
-  assetIndex: number;
-}
-
-/** The maintenance tasks of the detail page. */
-export function tasksOf(ctx: DemoContext): DemoTask[] {
-  const open = [...openMaintenanceTasks(ctx).values()];
-  const users = [EMP.li, EMP.wang, EMP.chen, EMP.li, EMP.zhou, EMP.li, EMP.zhao, EMP.li];
-  const ids = [...open, '1790000000008000008', '1790000000000800004', '1790000000000800005', '1790000000000800006', '1790000000000800007'];
-  return ids.map((id, i) => ({ id, taskNo: `BYRW2026${String(1200 + i).padStart(6, '0')}`, taskStatus: (i % 5) + 1, maintainUser: users[i % users.length]!, assetIndex: 3 + i }));
-}
-
-function taskDetail(ctx: DemoContext, id: string) {
-  const t = tasksOf(ctx).find((x) => x.id === id);
-  if (!t) return fail(REFUSED, '保养任务不存在');
-  const asset = ledgerAssets(ctx)[t.assetIndex]!;
-  return ok({
-    id: t.id,
-    taskNo: t.taskNo,
-    taskStatus: changedTaskStatus(ctx, t.id) ?? t.taskStatus,
-    maintainUser: t.maintainUser,
-    assetSnapshotData: { ...asset },
-    orderData: {
-      assetId: asset.id,
-      currentMaintainDate: at(BASE + t.assetIndex * DAY),
-      maintainUser: t.maintainUser,
-      maintainUserText: employeeName(ctx, t.maintainUser),
-      remark: t.taskStatus === 3 ? '已按计划完成' : '',
-      maintainContent: MAINTAIN_ITEMS.map((m) => ({ ...m, isNormal: t.taskStatus === 3 ? m['isNormal'] : 0 })),
-    },
-  });
-}
-
-function spareParts(ctx: DemoContext, orderId: string) {
-  const t = tasksOf(ctx).find((x) => x.id === orderId);
-  const parts = t && t.taskStatus !== 1
-    ? [
-        { id: '1790000000000014001', materialName: '风扇组件', materialCode: 'BJ001', unit: '个', num: 1, price: 86.5, pictures: [DEMO_ASSET_PHOTOS.printer] },
-        { id: '1790000000000014002', materialName: '散热硅脂', materialCode: 'BJ002', unit: '支', num: 2, price: 12, pictures: [] },
-      ]
-    : [];
-  return ok(page(parts, 1, 200));
-}
+// The maintenance tasks live in the equipment module; walks read them here too.
+export { tasksOf } from './equipment';
 
 const DETAIL_PATHS: ReadonlyArray<[path: string, kinds: readonly number[]]> = [
   ['/common/maintenance/repair/report/:id', [6]],
@@ -462,7 +409,7 @@ export function changeLog(ctx: DemoContext, assetId: string, orderId: string): D
   return ok([entry(first, 1), entry('品牌由“联想”变成“戴尔”', 0)]);
 }
 
-/** The document detail: each kind's detail path with its approval progress, the line pages, the forms the document pages do not own, and the maintenance tasks. */
+/** The document detail: each kind's detail path with its approval progress, the line pages and the forms the document pages do not own. */
 export function registerDocumentDetail(router: DemoRouter, ctx: DemoContext): void {
   const viewer = (req: DemoRequest) => req.account?.empId ?? null;
   router.get('/common/assetOrder/detail/:type/:id', (req: DemoRequest) => documentDetail(ctx, Number(req.params['type']), req.params['id'] ?? '', viewer(req)));
@@ -478,9 +425,10 @@ export function registerDocumentDetail(router: DemoRouter, ctx: DemoContext): vo
     return ok(page(d ? make(d) : [], q.value('pageNum'), q.value('pageSize')));
   };
   router.get('/pc/purchase/apply/detail/page', lines(10, purchaseLines));
-  router.get('/pc/purchase/order/detail/page', lines(12, purchaseLines));
+  // A stock-in's chooser asks the consumable lines of a consumable purchase order.
+  router.get('/pc/purchase/order/detail/page', (req: DemoRequest) => {
+    const consumable = consumablePurchaseLines(ctx, req);
+    return consumable ? ok(consumable) : lines(12, purchaseLines)(req);
+  });
   router.get('/common/storeOrder/detail/summary/page', lines(13, (d) => stockLines(ctx, d)));
-  router.get('/common/equipment/order/form/72', () => ok(detailForm(72)));
-  router.get('/common/equipment/maintain/task/replacement/sparePartsPage', (req) => spareParts(ctx, readBody(req).text('orderId')));
-  router.get('/common/equipment/maintain/task/:id', (req) => taskDetail(ctx, req.params['id'] ?? ''));
 }

@@ -2,6 +2,7 @@ import type { DemoContext } from '../context';
 import type { DemoAssetDocument } from '../seed/asset_documents';
 import type { DemoAccount } from '../seed/company';
 import { DEMO_SUPPLIERS } from '../seed/options';
+import { consStoreOf } from './consumables';
 
 type Json = Record<string, unknown>;
 
@@ -9,8 +10,9 @@ const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v ===
 
 /**
  * The name of a picked value as the platform keeps it beside the id ("…Text"): the employee,
- * organisation, storage area, warehouse or supplier of an id, the category names of a list of ids;
- * undefined for a field kind without names or a value the company does not hold.
+ * organisation, storage area, warehouse (of the organisation tree, else a consumable warehouse) or
+ * supplier of an id, the category names of a list of ids; undefined for a field kind without names or
+ * a value the company does not hold.
  */
 export function pickedName(ctx: DemoContext, fieldBizType: unknown, value: unknown): string | string[] | undefined {
   const id = textOf(value);
@@ -22,7 +24,7 @@ export function pickedName(ctx: DemoContext, fieldBizType: unknown, value: unkno
     case 'qvz_area':
       return ctx.seed.companyAreas.find((a) => a.id === id)?.name;
     case 'qvz_repository':
-      return ctx.seed.warehouses.find((w) => w.id === id)?.name;
+      return (ctx.seed.warehouses.find((w) => w.id === id) ?? consStoreOf(ctx).warehouses.find((w) => w.id === id))?.name;
     case 'qvz_supplier':
       return DEMO_SUPPLIERS.find((s) => s.id === id)?.name;
     case 'qvz_multi_asset_cate':

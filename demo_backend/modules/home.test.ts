@@ -1,30 +1,23 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startDemoBackend, type DemoBackend } from '../server';
+import type { DemoBackend } from '../server';
 import { LEDGER_SIZE } from '../seed/asset_ledger';
+import { setUpDemoBackend } from '../testing/demo_test_kit';
 
+const kit = setUpDemoBackend();
 let backend: DemoBackend;
 let admin = '';
 let employee = '';
 
-beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, staticDir: null, settings: { smsCode: '1234', password: 'pw', tokenTtlSeconds: 600 } });
-  const adminAcc = backend.ctx.seed.accounts.find((a) => a.kind === 'admin')!;
-  const empAcc = backend.ctx.seed.accounts.find((a) => a.kind === 'employee')!;
-  admin = backend.ctx.sessions.issue(adminAcc.accountUserId).token;
-  employee = backend.ctx.sessions.issue(empAcc.accountUserId).token;
+beforeAll(() => {
+  backend = kit.backend;
+  ({ admin, employee } = kit.tokens);
 });
-afterAll(() => backend.close());
 
 async function call(method: string, path: string, token: string, body?: unknown) {
-  const res = await fetch(backend.url + '/customer/api' + path, {
-    method,
-    headers: { authorization: token, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; message: string; data: any };
+  return (await kit.request<{ code: number; message: string; data: any }>(method, path, body, token)).json;
 }
 
 describe('home demo paths', () => {

@@ -21,6 +21,8 @@ import { registerEmployeePicker } from './employee_picker';
 import { registerOptionPicker } from './option_picker';
 import { registerFilterFields } from './filter_fields';
 import { registerConsumableOrders } from './consumable_orders';
+import { registerConsDocLists } from './cons_doc_lists';
+import { seedConsDocumentFlows } from './cons_doc_detail';
 import { registerAssetRegister } from './asset_register';
 import { registerAssetDetails } from './asset_details';
 import { registerAssetRegistration } from './asset_registration';
@@ -43,6 +45,7 @@ import { registerAssetLookup } from './asset_lookup';
 import { registerInventory } from './inventory';
 import { registerDocumentDetail } from './document_detail';
 import { registerDocumentActions } from './document_actions';
+import { registerEquipment } from './equipment';
 import { registerArea } from './area';
 import { registerPurchaseMaintenance } from './purchase_maintenance';
 import { registerPrint } from './print';
@@ -54,6 +57,8 @@ import { registerInspection } from './inspection';
 import { registerReportForm, registerReportTask } from './report_task';
 import { registerConsCheck } from './cons_check';
 import { registerConsumables } from './consumables';
+import { registerEquipmentSpareParts } from './equipment_spare_parts';
+import { registerConsChooser } from './cons_chooser';
 
 /** One module of routes per area; each registers its paths below "/customer/api". */
 export function registerModules(router: DemoRouter, ctx: DemoContext): void {
@@ -79,6 +84,9 @@ export function registerModules(router: DemoRouter, ctx: DemoContext): void {
   registerOptionPicker(router, ctx);
   registerFilterFields(router, ctx);
   registerConsumableOrders(router, ctx);
+  registerConsDocLists(router, ctx);
+  // The pending seeded consumable documents' approvers find their to-dos from the start.
+  seedConsDocumentFlows(ctx);
   registerAssetRegister(router, ctx);
   registerAssetDetails(router, ctx);
   registerAssetRegistration(router, ctx);
@@ -102,6 +110,7 @@ export function registerModules(router: DemoRouter, ctx: DemoContext): void {
   registerInventory(router, ctx);
   registerDocumentDetail(router, ctx);
   registerDocumentActions(router, ctx);
+  registerEquipment(router, ctx);
   registerArea(router, ctx);
   registerPurchaseMaintenance(router, ctx);
   registerPrint(router, ctx);
@@ -111,6 +120,9 @@ export function registerModules(router: DemoRouter, ctx: DemoContext): void {
   registerAccountDeletion(router, ctx);
   registerReportTask(router, ctx);
   registerConsCheck(router, ctx);
+  registerEquipmentSpareParts(router, ctx);
+  // Before the consumables module, whose detail path would answer its scans.
+  registerConsChooser(router, ctx);
   // Last: its "/common/material/{warehouse}/{material}" would catch any two-segment path registered after it.
   registerConsumables(router, ctx);
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setUpDemoBackend } from '../testing/demo_test_kit';
 import { HEAD_OFFICE_ID, SUBSIDIARY_ID } from '../seed/orgs';
+import { CONS_WAREHOUSES } from '../seed/consumables';
 
 const demo = setUpDemoBackend();
 const { tokens } = demo;
@@ -40,10 +41,22 @@ describe('option picker demo paths', () => {
 
   it('warehouses with "filterInventory": a flat option list of the company, one being stock-taken', async () => {
     const head = await picker({ bizType: 'qvz_repository', isPerm: true, orgId: HEAD_OFFICE_ID, kw: '', ids: [], filterInventory: true });
-    expect(labels(head.data)).toEqual(['总部中心仓', '备品备件库', '研发物料仓']);
+    expect(labels(head.data)).toEqual(['总部中心仓', '备品备件库', '研发物料仓', '总部耗材仓', '研发中心耗材仓', '大宗物资仓', '备用仓']);
     expect(head.data!.filter((w) => w.doInventory).map((w) => w.name)).toEqual(['研发物料仓']);
     expect(head.data!.every((w) => w.children === undefined)).toBe(true);
     expect(labels((await picker({ bizType: 'qvz_repository', isPerm: true, orgId: SUBSIDIARY_ID, kw: '', ids: [], filterInventory: true })).data)).toEqual(['上海周转仓', '退库暂存区']);
+  });
+
+  it.each([
+    ['the administrator: every one', 'admin' as const, ['总部耗材仓', '研发中心耗材仓', '大宗物资仓', '备用仓']],
+    ['an employee: those open to employees', 'employee' as const, ['总部耗材仓', '研发中心耗材仓']],
+  ])('the company\'s consumable warehouses are among its warehouses, by id, for %s', async (_n, who, names) => {
+    const r = await picker({ bizType: 'qvz_repository', isPerm: false, orgId: HEAD_OFFICE_ID, kw: '', ids: [], filterInventory: true }, who);
+    const consumable = r.data!.filter((w) => CONS_WAREHOUSES.some((c) => c.id === w.id));
+    expect(consumable.map((w) => [w.name, w.id === w.value, w.doInventory])).toEqual(names.map((n) => [n, true, false]));
+    expect(labels(r.data).slice(0, 3)).toEqual(['总部中心仓', '备品备件库', '研发物料仓']);
+    const sub = await picker({ bizType: 'qvz_repository', isPerm: false, orgId: SUBSIDIARY_ID, kw: '', ids: [], filterInventory: true }, who);
+    expect(labels(sub.data)).toEqual(['上海周转仓', '退库暂存区']);
   });
 
   it.each([

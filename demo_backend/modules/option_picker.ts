@@ -3,6 +3,8 @@ import { readBody } from '../body_reader';
 import type { DemoContext } from '../context';
 import { ok, type DemoResponse, type DemoRouter } from '../http_kit';
 import { DEMO_DEV_OPTIONS, DEMO_MULTI_OPTIONS, DEMO_SUPPLIERS, WAREHOUSE_IN_INVENTORY_ID, type DemoOption } from '../seed/options';
+import type { DemoPlace } from '../seed/orgs';
+import { visibleWarehouses } from './consumables';
 import type { PickerCall, ServicePickerHandler } from './service_picker_kit';
 
 type Json = Record<string, unknown>;
@@ -29,12 +31,22 @@ function search(all: readonly DemoOption[], body: DemoBody): Json[] {
 }
 
 /**
+ * The warehouses of a company: those of the org tree, then its consumable warehouses, each at the top
+ * level and only those the caller may see (an employee not every one).
+ */
+export function companyWarehouses({ ctx, req }: PickerCall, companyId: string): DemoPlace[] {
+  const consumable = visibleWarehouses(ctx, req)
+    .filter((w) => w.companyId === companyId)
+    .map((w): DemoPlace => ({ id: w.id, code: w.code, name: w.name, parentId: null, companyId }));
+  return [...ctx.seed.warehouses.filter((w) => w.companyId === companyId), ...consumable];
+}
+
+/**
  * The warehouses of the company "orgId" as a flat option list, the one in a stock-taking marked;
  * the option picker asks for it with "filterInventory".
  */
-export function warehouseOptions(body: DemoBody, { ctx }: PickerCall): DemoResponse {
-  const companyId = body.text('orgId');
-  const rows = ctx.seed.warehouses.filter((w) => w.companyId === companyId);
+export function warehouseOptions(body: DemoBody, call: PickerCall): DemoResponse {
+  const rows = companyWarehouses(call, body.text('orgId'));
   return ok(rows.map((w) => option(w, { parentId: w.parentId ?? '0', code: w.code, doInventory: w.id === WAREHOUSE_IN_INVENTORY_ID })));
 }
 

@@ -1,43 +1,30 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoBackend, type DemoBackend } from '../server';
+import { describe, expect, it } from 'vitest';
+import { setUpDemoBackend } from '../testing/demo_test_kit';
 import { assetDocuments } from './asset_documents';
 import { repairConsumableTotal } from './repair_consumables';
 
-let backend: DemoBackend;
-let admin = '';
-let employee = '';
-
-beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, staticDir: null, settings: { smsCode: '1234', password: 'pw', tokenTtlSeconds: 600 } });
-  admin = backend.ctx.sessions.issue(backend.ctx.seed.accounts.find((a) => a.kind === 'admin')!.accountUserId).token;
-  employee = backend.ctx.sessions.issue(backend.ctx.seed.accounts.find((a) => a.kind === 'employee')!.accountUserId).token;
-});
-afterAll(() => backend.close());
+const kit = setUpDemoBackend();
+const { tokens } = kit;
 
 async function call(method: string, path: string, token: string, body?: unknown) {
-  const res = await fetch(backend.url + '/customer/api' + path, {
-    method,
-    headers: { authorization: token, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; data: any };
+  return (await kit.request<{ code: number; data: any }>(method, path, body, token)).json;
 }
 
 const PATH = '/common/maintenance/repair/pageDetail/material';
 
 describe('the consumables spent on a repaired asset', () => {
-  const repair = () => assetDocuments(backend.ctx).find((d) => d.orderType === 7 && d.assets.length >= 2)!;
+  const repair = () => assetDocuments(kit.backend.ctx).find((d) => d.orderType === 7 && d.assets.length >= 2)!;
 
   it('pages the first asset\'s 35 consumables, 30 a page, each a consumable of the head-office warehouse', async () => {
     const d = repair();
     const body = (pageNum: number) => ({ pageNum, pageSize: 30, orderId: d.id, assetId: d.assets[0]!.assetId });
-    const first = (await call('POST', PATH, admin, body(1))).data;
-    const second = (await call('POST', PATH, admin, body(2))).data;
+    const first = (await call('POST', PATH, tokens.admin, body(1))).data;
+    const second = (await call('POST', PATH, tokens.admin, body(2))).data;
     expect([first.totalCount, first.list.length, second.list.length]).toEqual([35, 30, 5]);
     const row = first.list[0];
     expect(row).toMatchObject({ ckNum: 1, repositoryId: '1790000000000007301' });
     expect(typeof row.ckPrice).toBe('number');
-    const detail = await call('GET', `/common/material/1790000000000007301/${row.id}`, admin);
+    const detail = await call('GET', `/common/material/1790000000000007301/${row.id}`, tokens.admin);
     expect(detail.code).toBe(200);
     const all = [...first.list, ...second.list].reduce((n: number, r: { ckNum: number }) => n + r.ckNum, 0);
     expect(all).toBe(repairConsumableTotal(0));
@@ -45,9 +32,9 @@ describe('the consumables spent on a repaired asset', () => {
 
   it('masks the amount for an employee, and has none for the second asset or another document', async () => {
     const d = repair();
-    const employeeRows = (await call('POST', PATH, employee, { pageNum: 1, pageSize: 30, orderId: d.id, assetId: d.assets[0]!.assetId })).data.list;
+    const employeeRows = (await call('POST', PATH, tokens.employee, { pageNum: 1, pageSize: 30, orderId: d.id, assetId: d.assets[0]!.assetId })).data.list;
     expect(employeeRows[0].ckPrice).toBe('******');
-    expect((await call('POST', PATH, admin, { pageNum: 1, pageSize: 30, orderId: d.id, assetId: d.assets[1]!.assetId })).data).toMatchObject({ totalCount: 0, list: [] });
-    expect((await call('POST', PATH, admin, { pageNum: 1, pageSize: 30, orderId: 'none', assetId: d.assets[0]!.assetId })).data.totalCount).toBe(0);
+    expect((await call('POST', PATH, tokens.admin, { pageNum: 1, pageSize: 30, orderId: d.id, assetId: d.assets[1]!.assetId })).data).toMatchObject({ totalCount: 0, list: [] });
+    expect((await call('POST', PATH, tokens.admin, { pageNum: 1, pageSize: 30, orderId: 'none', assetId: d.assets[0]!.assetId })).data.totalCount).toBe(0);
   });
 });

@@ -3,6 +3,7 @@ import { fail, ok, page, type DemoRequest, type DemoResponse, type DemoRouter } 
 import { readBody, type DemoBody } from '../body_reader';
 import { applyChangeOrderData } from './document_actions';
 import { ledgerAssets } from '../seed/asset_ledger';
+import { todoConsDocumentNames } from '../seed/cons_documents';
 
 type Json = Record<string, unknown>;
 
@@ -12,6 +13,8 @@ export interface TodoRun {
   decide(t: DemoTodo, agree: boolean, body: DemoBody): DemoResponse;
   /** Keeps a person's record (a forward) in the current step. */
   record(entry: Json): void;
+  /** Ends the flow as revoked by its submitter. */
+  revoke?(): void;
 }
 
 /** A pending or handled approval step; it belongs to its approver. */
@@ -107,10 +110,16 @@ interface SeedSources {
   empIdOf(name: string): string;
 }
 
-const summaryOf = (assets: readonly SeedAsset[]): string => (assets.length > 1 ? `${assets[0]!.assetName}等${String(assets.length)}项` : (assets[0]?.assetName ?? ''));
+const summaryOf = (assets: ReadonlyArray<{ assetName: string }>): string => (assets.length > 1 ? `${assets[0]!.assetName}等${String(assets.length)}项` : (assets[0]?.assetName ?? ''));
 
 function seedStore(who: Approvers, src: SeedSources): TodoStore {
   const todos: DemoTodo[] = [];
+  // A consumable requisition names the consumables of its stored document, the others ledger assets.
+  const namedBy = (businessId: string, n: number): { assets: SeedAsset[]; summary: string } => {
+    const consumables = todoConsDocumentNames(businessId);
+    const assets = consumables ? [] : src.assetsOf(n, 1);
+    return { assets, summary: summaryOf(consumables?.map((assetName) => ({ assetName })) ?? assets) };
+  };
   const pending: Array<[number, number, boolean]> = [
     [1, 0, false], [3, 0, true], [6, 0, false], [33, 0, false], [99, 0, false], [98, 0, false], [96, 0, false],
     [5, 1, false], [72, 1, false], [8, 2, false],
@@ -120,12 +129,13 @@ function seedStore(who: Approvers, src: SeedSources): TodoStore {
   pending.forEach(([orderType, timeoutStatus, signature], i) => {
     const raiser = PEOPLE[i % PEOPLE.length]!;
     const kind = KIND.get(orderType) ?? '单据';
-    const assets = src.assetsOf(i, 1);
+    const businessId = homeIds.get(i) ?? id(8000, i);
+    const { assets, summary } = namedBy(businessId, i);
     todos.push({
       approverEmpId: who.admin,
-      id: id(8100, i), businessId: homeIds.get(i) ?? id(8000, i), procInstId: id(8200, i), taskId: id(8300, i), orderType, orderTypeText: kind,
+      id: id(8100, i), businessId, procInstId: id(8200, i), taskId: id(8300, i), orderType, orderTypeText: kind,
       title: i % 3 === 1 ? null : `${raiser}发起的${kind}`,
-      orderData: orderType >= 96 ? `任务：2026年年终资产盘点/r/n截止日期：2026-12-31` : `申请人：${raiser}/r/n资产：${summaryOf(assets)}`,
+      orderData: orderType >= 96 ? `任务：2026年年终资产盘点/r/n截止日期：2026-12-31` : `申请人：${raiser}/r/n资产：${summary}`,
       createBy: src.empIdOf(raiser), createUserText: raiser, createTime: BASE - i * DAY, timeoutStatus, signature, handled: false, approveStatus: 1, assets,
     });
   });
@@ -145,11 +155,11 @@ function seedStore(who: Approvers, src: SeedSources): TodoStore {
   const team: Array<[number, number, boolean, string]> = [[1, 0, false, '周子航'], [33, 1, false, '周子航'], [3, 0, true, '周子航'], [2, 0, false, '周子航']];
   team.forEach(([orderType, timeoutStatus, handled, raiser], i) => {
     const kind = KIND.get(orderType)!;
-    const assets = src.assetsOf(50 + i, 1);
+    const { assets, summary } = namedBy(id(8810, i), 50 + i);
     todos.push({
       approverEmpId: who.employee,
       id: id(8800, i), businessId: id(8810, i), procInstId: id(8820, i), taskId: id(8830, i), orderType, orderTypeText: kind,
-      title: `${raiser}发起的${kind}`, orderData: `申请人：${raiser}/r/n资产：${summaryOf(assets)}`,
+      title: `${raiser}发起的${kind}`, orderData: `申请人：${raiser}/r/n资产：${summary}`,
       createBy: src.empIdOf(raiser), createUserText: raiser, createTime: BASE - (i + 1) * DAY, timeoutStatus, signature: false, handled,
       approveStatus: handled ? 3 : 1, assets,
     });
@@ -159,12 +169,15 @@ function seedStore(who: Approvers, src: SeedSources): TodoStore {
   const doc = (owner: string, prefix: number, i: number, starter: string, isRead: boolean): DemoDocument => {
     const orderType = [1, 3, 5, 6, 8, 33, 2, 9][i % 8]!;
     const serial = SERIAL_FROM[prefix]! + i;
-    const assets = src.assetsOf(serial, i % 2 === 0 ? 2 : 1);
+    const businessId = id(prefix + 100, i);
+    // A consumable requisition names the consumables of its stored document, not ledger assets.
+    const consumables = todoConsDocumentNames(businessId);
+    const assets = consumables ? [] : src.assetsOf(serial, i % 2 === 0 ? 2 : 1);
     return {
       ownerEmpId: owner,
-      id: id(prefix, i), businessId: id(prefix + 100, i), procInstId: id(prefix + 200, i), orderType, orderTypeText: KIND.get(orderType)!,
+      id: id(prefix, i), businessId, procInstId: id(prefix + 200, i), orderType, orderTypeText: KIND.get(orderType)!,
       orderNo: `${['LY', 'JY', 'DB', 'BX', 'CZ', 'HCLY', 'TH', 'BG'][i % 8]}2026${String(serial).padStart(6, '0')}`,
-      approveStatus: [1, 3, 2, 1, 3, 4][i % 6]!, summary: summaryOf(assets),
+      approveStatus: [1, 3, 2, 1, 3, 4][i % 6]!, summary: summaryOf(consumables?.map((assetName) => ({ assetName })) ?? assets),
       createBy: src.empIdOf(starter), createUserText: starter, createTime: BASE - i * DAY, isRead, assets,
     };
   };

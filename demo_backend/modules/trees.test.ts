@@ -63,6 +63,15 @@ describe('tree picker demo paths', () => {
     expect(depth(data)).toBeGreaterThanOrEqual(2);
   });
 
+  it.each<[string, 'admin' | 'employee', string[]]>([
+    ['the administrator', 'admin', ['总部中心仓', '研发物料仓', '总部耗材仓', '研发中心耗材仓', '大宗物资仓', '备用仓']],
+    ['an employee', 'employee', ['总部中心仓', '研发物料仓', '总部耗材仓', '研发中心耗材仓']],
+  ])('the head office\'s warehouse tree holds its consumable warehouses at the top for %s', async (_, who, tops) => {
+    const { data } = await picker({ bizType: 'qvz_repository', isPerm: false, orgId: HEAD_OFFICE_ID }, who);
+    expect(data.map((n) => n.name)).toEqual(tops);
+    expect(data.find((n) => n.name === '总部耗材仓')).toMatchObject({ id: '1790000000000007301', parentId: '0' });
+  });
+
   it('category trees have three levels; "ids" scopes them', async () => {
     const { data } = await picker({ bizType: 'qvz_asset_cate', isPerm: true, ids: null });
     expect(depth(data)).toBe(3);

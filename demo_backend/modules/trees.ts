@@ -7,7 +7,7 @@ import type { DemoAccount, DemoOrg } from '../seed/company';
 import { LOCKED_ORG_ID, orgsOutsidePermission, UNCOUNTED_ORG_ID, type DemoPlace } from '../seed/orgs';
 import { buildTree, subtreeIds, type ServicePickerHandler } from './service_picker_kit';
 import { disableOtherCompanies, pickerAreaTree, withTitles } from './tree_multi';
-import { warehouseOptions } from './option_picker';
+import { companyWarehouses, warehouseOptions } from './option_picker';
 
 type Json = Record<string, unknown>;
 
@@ -120,8 +120,11 @@ export const treePickerKinds: Readonly<Record<string, ServicePickerHandler>> = {
   materialCategory: (_body, { ctx }) => ok(categoryTree(ctx.seed.materialCategories)),
   qvz_area: (body, { ctx, account }) => ok(placeTree(ctx.seed.companyAreas, placeCompany(ctx, body, account), body.text('pid'))),
   /** With "filterInventory" (the option picker): the company's warehouses as a flat option list. */
-  qvz_repository: (body, call) =>
-    body.value('filterInventory') === true ? warehouseOptions(body, call) : ok(placeTree(call.ctx.seed.warehouses, placeCompany(call.ctx, body, call.account), body.text('pid'))),
+  qvz_repository: (body, call) => {
+    if (body.value('filterInventory') === true) return warehouseOptions(body, call);
+    const companyId = placeCompany(call.ctx, body, call.account);
+    return ok(placeTree(companyWarehouses(call, companyId), companyId, body.text('pid')));
+  },
 };
 
 /** The company tree with the companies a test run locked (`DemoOrg.areaLocked`) disabled. */

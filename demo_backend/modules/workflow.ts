@@ -146,6 +146,8 @@ interface RunStep {
   status: number;
   approvers: string[];
   approveList: Json[];
+  /** The step's field rights; the remark editable on the current step unless given. */
+  fieldPerm?: Json;
 }
 
 interface Run {
@@ -155,8 +157,10 @@ interface Run {
   submitter: string;
   steps: RunStep[];
   current: number;
-  /** Told when the flow ends: 3 approved, 2 rejected. */
+  /** Told when the flow ends: 3 approved, 2 rejected, 4 revoked. */
   onEnd: (approveStatus: number) => void;
+  /** Whether viewers may comment on the flow. */
+  enableComment: boolean;
 }
 
 let lastId = 0;
@@ -168,7 +172,7 @@ function runInfo(ctx: DemoContext, run: Run, t: DemoTodo): Json {
   return {
     processInstanceId: run.procInstId,
     taskId: t.taskId,
-    enableComment: true,
+    enableComment: run.enableComment,
     executeList: run.steps.map((s, i) => ({
       type: s.type,
       stepName: s.stepName,
@@ -180,13 +184,17 @@ function runInfo(ctx: DemoContext, run: Run, t: DemoTodo): Json {
         ...s.approveList,
         ...(i === run.current ? allTodos(ctx).filter((x) => x.procInstId === run.procInstId && !x.handled).map((x) => ({ id: x.approverEmpId, name: employeeOf(ctx, x.approverEmpId)?.empName ?? '', status: 1, statusText: '审批中' })) : []),
       ],
-      fieldPerm: { mainFields: [{ fieldCode: 'remark', permission: i === run.current ? 'editable' : 'readonly' }] },
+      fieldPerm: s.fieldPerm ?? { mainFields: [{ fieldCode: 'remark', permission: i === run.current ? 'editable' : 'readonly' }] },
     })),
   };
 }
 
-/** Opens the to-dos of the run's current step, skipping steps without approvers and copies; ends the run after the last. */
-function advance(ctx: DemoContext, run: Run, template: Omit<DemoTodo, 'approverEmpId' | 'id' | 'taskId' | 'signature' | 'run'>): void {
+/**
+ * Opens the to-dos of the run's current step, skipping steps without approvers and copies; ends the run
+ * after the last. With `adopt`, an approver's seeded to-do of the document that no run serves yet
+ * becomes the step's to-do (keeping its place, ids and deadline) instead of a new one.
+ */
+function advance(ctx: DemoContext, run: Run, template: Omit<DemoTodo, 'approverEmpId' | 'id' | 'taskId' | 'signature' | 'run'>, adopt = false): void {
   while (run.current < run.steps.length) {
     const step = run.steps[run.current]!;
     if (step.approvers.length > 0 && step.type !== 7) break;
@@ -200,6 +208,11 @@ function advance(ctx: DemoContext, run: Run, template: Omit<DemoTodo, 'approverE
   const step = run.steps[run.current]!;
   step.status = 1;
   for (const empId of step.approvers) {
+    const seeded = adopt ? allTodos(ctx).find((x) => !x.run && !x.handled && x.businessId === run.businessId && x.orderType === run.orderType && x.approverEmpId === empId) : undefined;
+    if (seeded) {
+      Object.assign(seeded, { procInstId: run.procInstId, orderData: template.orderData, createBy: template.createBy, createUserText: template.createUserText, signature: step.signature, run: runOf(ctx, run, template) });
+      continue;
+    }
     addTodo(ctx, { ...template, approverEmpId: empId, id: nextId(61), taskId: nextId(62), signature: step.signature, handled: false, approveStatus: 1, run: runOf(ctx, run, template) });
   }
 }
@@ -209,6 +222,11 @@ function runOf(ctx: DemoContext, run: Run, template: Omit<DemoTodo, 'approverEmp
     approveInfo: (t) => runInfo(ctx, run, t),
     record: (entry) => {
       run.steps[run.current]?.approveList.push(entry);
+    },
+    revoke: () => {
+      const step = run.steps[run.current];
+      if (step) step.status = 4;
+      run.onEnd(4);
     },
     decide: (t: DemoTodo, agree: boolean, body: DemoBody): DemoResponse => {
       const step = run.steps[run.current]!;
@@ -267,6 +285,8 @@ export interface WorkflowDocumentPort<D extends WorkflowDocument> {
   /** Checks the envelope and makes the pending document, or answers the refusal's message. */
   accept(dto: unknown): string | D;
   store(doc: D): void;
+  /** Told when the flow ends (3 approved, 2 rejected, 4 revoked), after the document's state is set. */
+  ended?(doc: D, approveStatus: number): void;
 }
 
 /**
@@ -285,8 +305,6 @@ export function submitWithWorkflow<D extends WorkflowDocument>(ctx: DemoContext,
   const doc = port.accept(dto);
   if (typeof doc === 'string') return fail(REFUSED, doc);
   port.store(doc);
-  const kind = WORKFLOW_TYPES.find((t) => t.value === String(orderType))?.label ?? '单据';
-  const submitterName = employeeOf(ctx, submitter)?.empName ?? '';
   const steps = sent.filter(isMap).map((s, i): RunStep => ({
     stepName: textOf(s, 'stepName'),
     stepDesc: typeof s['stepDesc'] === 'string' ? s['stepDesc'] : null,
@@ -296,15 +314,38 @@ export function submitWithWorkflow<D extends WorkflowDocument>(ctx: DemoContext,
     approvers: (Array.isArray(s['approverList']) ? s['approverList'] : []).filter(isMap).map((a) => textOf(a, 'id')).filter((id) => id !== ''),
     approveList: [],
   }));
+  const kind = WORKFLOW_TYPES.find((t) => t.value === String(orderType))?.label ?? '单据';
+  startRun(ctx, { doc, orderType, kindText: kind, submitter, steps, enableComment: true, ended: (status) => port.ended?.(doc, status) });
+  return ok(null);
+}
+
+/** A flow to start on a document: its kind, who submits it and its steps in order. */
+interface RunStart {
+  doc: WorkflowDocument;
+  orderType: number;
+  kindText: string;
+  submitter: string;
+  steps: RunStep[];
+  enableComment: boolean;
+  ended: (approveStatus: number) => void;
+  /** Whether the first step takes over the approvers' seeded to-dos of the document. */
+  adopt?: boolean;
+}
+
+/** Starts the flow of a stored document: the submitter's own step is done, the first approval step's approvers get a to-do. */
+function startRun(ctx: DemoContext, start: RunStart): void {
+  const { doc, orderType, kindText: kind, submitter, steps } = start;
+  const submitterName = employeeOf(ctx, submitter)?.empName ?? '';
   // The submitter's own step is done with the submit.
   if (steps[0]?.type === 1) {
     steps[0].status = 3;
     steps[0].approveList.push({ id: submitter, name: submitterName, status: 3, statusText: '已提交', comment: '', approveDate: Date.now(), picture: [], appendix: [], signatureLink: null, changeFields: null });
   }
   const run: Run = {
-    procInstId: nextId(60), businessId: doc.id, orderType, submitter, steps, current: steps[0]?.type === 1 ? 1 : 0,
+    procInstId: nextId(60), businessId: doc.id, orderType, submitter, steps, current: steps[0]?.type === 1 ? 1 : 0, enableComment: start.enableComment,
     onEnd: (status) => {
       doc.approveStatus = status;
+      start.ended(status);
     },
   };
   const names = doc.assets.map((a) => a.assetName);
@@ -312,8 +353,29 @@ export function submitWithWorkflow<D extends WorkflowDocument>(ctx: DemoContext,
     businessId: doc.id, procInstId: run.procInstId, orderType, orderTypeText: kind, title: `${submitterName}发起的${kind}`,
     orderData: `申请人：${submitterName}/r/n资产：${names[0] ?? ''}${names.length > 1 ? `等${String(names.length)}项` : ''}`,
     createBy: submitter, createUserText: submitterName, createTime: Date.now(), timeoutStatus: 0, handled: false, approveStatus: 1,
-  });
-  return ok(null);
+  }, start.adopt === true);
+}
+
+/** A step of a seeded flow: its approvers (employee ids), whether agreeing asks for a signature, its field rights. */
+export interface SeedStep {
+  stepName: string;
+  type: number;
+  approvers: readonly string[];
+  signature?: boolean;
+  fieldPerm?: Json;
+}
+
+/**
+ * A flow of the seed on a stored document, run as a submitted one: the same to-dos, decisions and end.
+ * An approver of the first pending step who already has a seeded to-do of the document keeps it as the step's to-do.
+ */
+export function startSeededWorkflow<D extends WorkflowDocument>(
+  ctx: DemoContext,
+  doc: D,
+  flow: { orderType: number; kindText: string; submitter: string; steps: readonly SeedStep[]; enableComment?: boolean; ended?: (doc: D, approveStatus: number) => void },
+): void {
+  const steps = flow.steps.map((s): RunStep => ({ stepName: s.stepName, stepDesc: null, type: s.type, signature: s.signature === true, status: 0, approvers: [...s.approvers], approveList: [], ...(s.fieldPerm ? { fieldPerm: s.fieldPerm } : {}) }));
+  startRun(ctx, { doc, orderType: flow.orderType, kindText: flow.kindText, submitter: flow.submitter, steps, enableComment: flow.enableComment ?? true, ended: (status) => flow.ended?.(doc, status), adopt: true });
 }
 
 /** The step lists of every document kind, the approval roles and the demo control of a changed flow. */

@@ -4,8 +4,9 @@
  * stock-taking lines. Every consumable screen of the demo back end reads and extends this one store.
  */
 import { DEMO_ASSET_PHOTOS } from './asset_photos';
-import { createMaterialCategories } from './categories';
+import { createAssetCategories, createMaterialCategories } from './categories';
 import { field } from './products';
+import { HEAD_OFFICE_ID } from './orgs';
 
 type Json = Record<string, unknown>;
 
@@ -13,22 +14,36 @@ export interface DemoConsWarehouse {
   id: string;
   code: string;
   name: string;
+  /** The company whose warehouses the pickers list it among. */
+  companyId: string;
   /** Whether an employee (not only the administrator) may see it. */
   employeeSees: boolean;
 }
 
-/** The consumable warehouses; their ids are their own, apart from the storage areas' and warehouses' of the org tree. */
+/** The consumable warehouses: warehouses of the head office, with ids of their own beside those of the org tree's warehouses. */
 export const CONS_WAREHOUSES: readonly DemoConsWarehouse[] = [
-  { id: '1790000000000007301', code: 'HC01', name: '总部耗材仓', employeeSees: true },
-  { id: '1790000000000007302', code: 'HC02', name: '研发中心耗材仓', employeeSees: true },
-  { id: '1790000000000007303', code: 'HC03', name: '大宗物资仓', employeeSees: false },
-  { id: '1790000000000007304', code: 'HC04', name: '备用仓', employeeSees: false },
+  { id: '1790000000000007301', code: 'HC01', name: '总部耗材仓', companyId: HEAD_OFFICE_ID, employeeSees: true },
+  { id: '1790000000000007302', code: 'HC02', name: '研发中心耗材仓', companyId: HEAD_OFFICE_ID, employeeSees: true },
+  { id: '1790000000000007303', code: 'HC03', name: '大宗物资仓', companyId: HEAD_OFFICE_ID, employeeSees: false },
+  { id: '1790000000000007304', code: 'HC04', name: '备用仓', companyId: HEAD_OFFICE_ID, employeeSees: false },
 ];
 
 export const [HQ_STORE, RD_STORE, BULK_STORE] = CONS_WAREHOUSES as [DemoConsWarehouse, DemoConsWarehouse, DemoConsWarehouse, DemoConsWarehouse];
 
-/** The consumable standards of the product library, with the attribute form they merge into. */
-export const CONS_STANDARD_IDS = ['1790000000000309001', '1790000000000309002'] as const;
+/**
+ * The consumable standards of the product library, with the attribute form they merge into. The
+ * third is one consumable's own (`MULTI_CATEGORY_INDEX`): the printer types a toner suits.
+ */
+export const CONS_STANDARD_IDS = ['1790000000000309001', '1790000000000309002', '1790000000000309003'] as const;
+
+/** The consumable ("硒鼓-3", HC00035) whose standard carries the asset categories it suits. */
+const MULTI_CATEGORY_INDEX = 34;
+
+/** The asset categories the toner suits, by id, with their names. */
+function suitedCategories(): { ids: string[]; names: string[] } {
+  const suited = createAssetCategories().filter((c) => c.name === '激光打印机' || c.name === '复印机');
+  return { ids: suited.map((c) => c.id), names: suited.map((c) => c.name) };
+}
 
 export interface DemoConsumable {
   id: string;
@@ -98,7 +113,7 @@ function consumable(i: number, leaves: readonly { id: string; name: string }[]):
     unit,
     price: i % 3 === 0 ? 12 + i : 3.5 + i,
     picture: i % 4 === 2 ? [] : [PHOTOS[i % PHOTOS.length]!],
-    standardId: i % 6 === 0 ? CONS_STANDARD_IDS[0] : i % 6 === 3 ? CONS_STANDARD_IDS[1] : '',
+    standardId: i % 6 === 0 ? CONS_STANDARD_IDS[0] : i % 6 === 3 ? CONS_STANDARD_IDS[1] : i === MULTI_CATEGORY_INDEX ? CONS_STANDARD_IDS[2] : '',
     productId: i % 6 === 0 ? String(1790000000000319001n + BigInt(i)) : '',
     safetyStock: 5 + (i % 10),
     remark: i % 7 === 0 ? '常用耗材' : '',
@@ -126,6 +141,7 @@ function consumable(i: number, leaves: readonly { id: string; name: string }[]):
       storageNote: i % 2 === 0 ? '干燥处存放' : '',
       stdColour: i % 2 === 0 ? '白色' : '黑色',
       stdPack: `${10 * (1 + (i % 5))}件/箱`,
+      ...(i === MULTI_CATEGORY_INDEX ? { suitedCategories: suitedCategories().ids, suitedCategoriesText: suitedCategories().names } : {}),
     },
   };
 }
@@ -151,6 +167,12 @@ export interface DemoConsCountLine {
   inventoryMode: number | null;
   /** Employees who count this order. */
   counterEmpIds: string[];
+  /** The last count: when, by whom, from which terminal. */
+  countTime?: number;
+  countBy?: string;
+  inventoryTerminal?: number | null;
+  /** A surplus reported into the order: its unit price and total as sent, and who reported it. */
+  report?: { unitPrice: string; totalMoney: string; reportBy: string; reportTime: number };
 }
 
 export interface DemoConsStore {
@@ -188,10 +210,12 @@ export function createConsStore(): DemoConsStore {
       { kind: 'ck', orderId: '1790000000000009202', materialId: b.id, repositoryId: HQ_STORE.id, quantity: 6 },
       { kind: 'ly', orderId: '1790000000000009203', materialId: c.id, repositoryId: RD_STORE.id, quantity: 2 },
     ],
+    // A line of an order in progress (总部耗材盘点01), one of a finished order (已结耗材盘点01) and one of the
+    // order in progress the messages name.
     countLines: [
-      { id: '1790000000000009301', inventoryId: '1790000000000007201', materialId: a.id, repositoryId: HQ_STORE.id, inventoryStatus: '1', actualQuantity: null, inventoryMode: null, counterEmpIds: ['1790000000000001001', '1790000000000001002'] },
-      { id: '1790000000000009302', inventoryId: '1790000000000007201', materialId: b.id, repositoryId: HQ_STORE.id, inventoryStatus: '1', actualQuantity: 4, inventoryMode: 3, counterEmpIds: ['1790000000000001001'] },
-      { id: '1790000000000009303', inventoryId: '1790000000000007202', materialId: c.id, repositoryId: RD_STORE.id, inventoryStatus: '2', actualQuantity: 9, inventoryMode: 4, counterEmpIds: ['1790000000000001001'] },
+      { id: '1790000000000009301', inventoryId: '1790000000000007401', materialId: a.id, repositoryId: HQ_STORE.id, inventoryStatus: '1', actualQuantity: null, inventoryMode: null, counterEmpIds: ['1790000000000001001', '1790000000000001002'] },
+      { id: '1790000000000009302', inventoryId: '1790000000000007423', materialId: b.id, repositoryId: HQ_STORE.id, inventoryStatus: '2', actualQuantity: 4, inventoryMode: 3, counterEmpIds: ['1790000000000001001'] },
+      { id: '1790000000000009303', inventoryId: '1790000000000007202', materialId: c.id, repositoryId: RD_STORE.id, inventoryStatus: '1', actualQuantity: 9, inventoryMode: 4, counterEmpIds: ['1790000000000001001', '1790000000000001002'] },
     ],
   };
 }
@@ -218,8 +242,12 @@ const CONS_EDIT_RULES: readonly [string, string, number][] = [
   ['remark', '备注', 1],
 ];
 
-/** The consumable attribute form; with `editRules` its properties name the fields an edit shows. */
-export function consAttrForm({ editRules = false }: { editRules?: boolean } = {}): Json {
+/**
+ * The consumable attribute form; with `editRules` its properties name the fields an edit shows. With
+ * `codelessGroup` the form ends as an administrator may leave it: a group title without a code, and
+ * the storage note after it (the detail shows such fields under "默认分组").
+ */
+export function consAttrForm({ editRules = false, codelessGroup = false }: { editRules?: boolean; codelessGroup?: boolean } = {}): Json {
   return {
     formId: CONS_ATTR_FORM_ID,
     formName: '耗材',
@@ -253,6 +281,7 @@ export function consAttrForm({ editRules = false }: { editRules?: boolean } = {}
       field(8017, 'photos', '实物照片', 'image', 'images', { max: 3 }),
       field(8018, 'manuals', '说明书', 'file', 'files', { max: 3 }),
       field(8019, 'remark', '备注', 'textarea', 'textarea_input'),
+      ...(codelessGroup ? [{ ...field(8026, '', '补充信息', 'split_line', 'split_line'), fieldCode: null }, field(8027, 'storageNote', '存放要求', 'textarea', 'textarea_input')] : []),
     ],
   };
 }
@@ -261,6 +290,18 @@ export function consAttrForm({ editRules = false }: { editRules?: boolean } = {}
 export function consStandardForm(standardId: string): Json | null {
   const at = CONS_STANDARD_IDS.indexOf(standardId as (typeof CONS_STANDARD_IDS)[number]);
   if (at < 0) return null;
+  if (at === 2) {
+    return {
+      formId: `product-form-${standardId}`,
+      formName: '打印机耗材标准',
+      formProps: {},
+      formFields: [
+        field(9511, 'stdTitle', '标准信息', 'split_line', 'split_line', {}, { canDelete: true }),
+        field(9512, 'stdColour', '颜色', 'input', 'text_input', {}, { canDelete: true }),
+        field(9513, 'suitedCategories', '适用资产分类', 'service_picker', 'qvz_multi_asset_cate', {}, { canDelete: true }),
+      ],
+    };
+  }
   return {
     formId: `product-form-${standardId}`,
     formName: at === 0 ? '办公耗材标准' : '打印耗材标准',

@@ -4,12 +4,9 @@ import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/common/qp_app_bar';
 import { appServices } from '@/core/app_services';
-import { useNotifier } from '@/core/use_notifier';
 import { ImageUtils } from '@/utils/image_utils';
-import type { FocusNode } from '@/widgets/focus_node';
-import type { TextEditingController } from '@/widgets/account/text_editing_controller';
-import { colors, fontSizes, gaps, radii } from '@/theme/theme';
-import { FormRowDivider, FormRowLabel, formRowStyle, formRowValueStyle } from '@/widgets/form_rows';
+import { colors, gaps, radii } from '@/theme/theme';
+import { FormRowDivider, FormRowLabel, FormTextFieldRow, formRowStyle, formRowValueStyle } from '@/widgets/form_rows';
 import { AssetCategoryEditPageType, AssetCategoryEditState, CATEGORY_FIELD_MAX, type AssetCategoryEditArgs } from './asset_category_edit_state';
 
 
@@ -20,33 +17,6 @@ function ReadOnlyRow({ label, value, testId }: { label: string; value: string; t
       <FormRowLabel text={label} />
       <span style={formRowValueStyle}>{value}</span>
     </div>
-  );
-}
-
-/** An editable one-line row bound to its controller and focus node. */
-function FieldRow({ label, controller, focus, testId, autoFocus }: { label: string; controller: TextEditingController; focus: FocusNode; testId: string; autoFocus: boolean }) {
-  useNotifier(controller);
-  return (
-    <label style={formRowStyle}>
-      <FormRowLabel text={label} required />
-      <input
-        ref={(el) => focus.attach(el)}
-        data-testid={testId}
-        aria-label={label}
-        autoFocus={autoFocus}
-        value={controller.text}
-        placeholder="请输入"
-        maxLength={CATEGORY_FIELD_MAX}
-        enterKeyHint="done"
-        onChange={(e) => controller.setText(e.target.value.slice(0, CATEGORY_FIELD_MAX))}
-        onFocus={() => focus.focusChanged(true)}
-        onBlur={() => focus.focusChanged(false)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') e.currentTarget.blur();
-        }}
-        style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', textAlign: 'right', color: colors.text, fontSize: fontSizes.medium }}
-      />
-    </label>
   );
 }
 
@@ -110,9 +80,9 @@ function FormBody({ state }: { state: AssetCategoryEditState }) {
   return (
     <div data-testid="category-form">
       <Card>
-        <FieldRow label="分类编码" controller={state.code} focus={state.codeFocus} testId="category-code" autoFocus />
+        <FormTextFieldRow label="分类编码" controller={state.code} focus={state.codeFocus} testId="category-code" max={CATEGORY_FIELD_MAX} autoFocus />
         <FormRowDivider />
-        <FieldRow label="分类名称" controller={state.name} focus={state.nameFocus} testId="category-name" autoFocus={false} />
+        <FormTextFieldRow label="分类名称" controller={state.name} focus={state.nameFocus} testId="category-name" max={CATEGORY_FIELD_MAX} />
         <FormRowDivider />
         <ParentRow state={state} />
       </Card>

@@ -11,6 +11,7 @@ import { fillProposedCode } from '@/widgets/proposed_code';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';
 import { TreeNode } from '@/widgets/selector/tree_node';
 import { ASSET_CATEGORY_TREE_URL, createAssetCategory, deleteAssetCategory, fetchCategoryRecommendCode, updateAssetCategory, type AssetCategoryBody } from './assets_api';
+import { toastThenClose } from '@/base_page/toast_then_close';
 
 /** The editor's modes. */
 export enum AssetCategoryEditPageType {
@@ -30,8 +31,6 @@ const TITLES: Record<AssetCategoryEditPageType, string> = {
 const TOP_LEVEL_TEXT = '顶级分类';
 /** The most characters of the code and the name. */
 export const CATEGORY_FIELD_MAX = 30;
-/** How long a success toast shows before the editor closes itself. */
-const CLOSE_DELAY_MS = 500;
 
 /** What the category administration hands the editor. */
 export interface AssetCategoryEditArgs {
@@ -156,7 +155,7 @@ export class AssetCategoryEditState extends BaseWidgetState {
       const failure = r.failureOrNull;
       if (failure) return this.refusedBy(failure);
       this.args.onCreated(node);
-      await this.closeAfter('保存成功');
+      await toastThenClose(this, '保存成功');
     }).then(() => undefined);
   }
 
@@ -168,7 +167,7 @@ export class AssetCategoryEditState extends BaseWidgetState {
       const failure = r.failureOrNull;
       if (failure) return this.refusedBy(failure);
       this.args.onEdited(node);
-      await this.closeAfter('操作成功');
+      await toastThenClose(this, '操作成功');
     }).then(() => undefined);
   }
 
@@ -192,7 +191,7 @@ export class AssetCategoryEditState extends BaseWidgetState {
       const failure = r.failureOrNull;
       if (failure) return this.refusedBy(failure);
       this.args.onDeleted(category);
-      await this.closeAfter('删除成功');
+      await toastThenClose(this, '删除成功');
     }).then(() => undefined);
   }
 
@@ -204,13 +203,6 @@ export class AssetCategoryEditState extends BaseWidgetState {
 
   private refusedBy(failure: AppFailure): void {
     this.showBaseToast(failure.userFriendlyMessage);
-  }
-
-  /** The success toast, then the page closes unless the user has left it already. */
-  private async closeAfter(toast: string): Promise<void> {
-    this.showBaseToast(toast);
-    await appServices().clock.delay(CLOSE_DELAY_MS);
-    if (this.mounted) appServices().nav.pop();
   }
 
   override dispose(): void {

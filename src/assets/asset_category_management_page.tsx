@@ -3,7 +3,7 @@ import { usePageState } from '@/base_page/use_page_state';
 import { useBackHandler } from '@/router/page_context';
 import { StateLayout, StateType } from '@/widgets/state_layout';
 import { TreeLevelAppBar } from '@/widgets/selector/tree_app_bar';
-import { TreeIconButton, TreePathBlock, TREE_PATH_ROW_HEIGHT } from '@/widgets/selector/tree_path_block';
+import { TreeAddBar, TreeChildRow, TreeIconButton, TreePathBlock, TreePathRow } from '@/widgets/selector/tree_path_block';
 import { TreeSearchField } from '@/widgets/selector/tree_search_field';
 import type { TreeNode } from '@/widgets/selector/tree_node';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
@@ -11,56 +11,19 @@ import { AssetCategoryManagementState, CATEGORY_SEARCH_HINT } from './asset_cate
 
 
 function PathRow({ state, node, index }: { state: AssetCategoryManagementState; node: TreeNode; index: number }) {
-  const last = index === state.path.length - 1;
-  return (
-    <div
-      role="button"
-      data-testid="category-path-row"
-      data-node-id={node.id}
-      data-current={last ? '1' : undefined}
-      onClick={() => state.backTo(node)}
-      style={{ height: TREE_PATH_ROW_HEIGHT, display: 'flex', alignItems: 'center', gap: gaps.m, padding: '0 4px 0 12px', cursor: 'pointer' }}
-    >
-      <span aria-hidden style={{ width: 8, height: 8, borderRadius: '50%', background: last ? colors.primary : colors.textHint, flex: 'none', position: 'relative', zIndex: 1 }} />
-      <span
-        data-testid="category-path-name"
-        style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: last ? colors.primary : colors.text, fontSize: last ? fontSizes.title : fontSizes.body, fontWeight: last ? 600 : 400 }}
-      >
-        {node.name ?? ''}
-      </span>
-      {index > 0 ? (
-        <>
-          <TreeIconButton image="j_d" size={22} label="分类详情" testId="category-path-info" onTap={() => state.showInfo(index)} />
-          <TreeIconButton image="tree_edit" size={14} label="编辑分类" testId="category-path-edit" onTap={() => state.edit(index)} />
-        </>
-      ) : null}
-    </div>
-  );
+  const actions =
+    index > 0 ? (
+      <>
+        <TreeIconButton image="j_d" size={22} label="分类详情" testId="category-path-info" onTap={() => state.showInfo(index)} />
+        <TreeIconButton image="tree_edit" size={14} label="编辑分类" testId="category-path-edit" onTap={() => state.edit(index)} />
+      </>
+    ) : null;
+  return <TreePathRow testIdPrefix="category" node={node} current={index === state.path.length - 1} onTap={() => state.backTo(node)} actions={actions} />;
 }
 
 function ChildRow({ state, node }: { state: AssetCategoryManagementState; node: TreeNode }) {
-  return (
-    <div
-      role="button"
-      data-testid="category-row"
-      data-node-id={node.id}
-      onClick={() => state.openChild(node)}
-      style={{ display: 'flex', alignItems: 'center', gap: gaps.m, minHeight: 50, padding: '0 12px', borderTop: `0.5px solid ${colors.borderLight}`, cursor: 'pointer' }}
-    >
-      <span aria-hidden style={{ width: 4, height: 14, borderRadius: 2, background: colors.primary, flex: 'none' }} />
-      <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre', fontSize: fontSizes.medium }}>
-        <span data-testid="category-row-name" style={{ color: colors.text }}>
-          {node.name ?? ''}
-        </span>
-        <span data-testid="category-row-count" style={{ color: colors.textHint }}>
-          {'  (' + String(node.children?.length ?? 0) + ')'}
-        </span>
-      </span>
-      <span aria-hidden style={{ color: colors.textHint, fontSize: fontSizes.large, flex: 'none' }}>
-        ›
-      </span>
-    </div>
-  );
+  const mark = <span aria-hidden style={{ width: 4, height: 14, borderRadius: 2, background: colors.primary, flex: 'none' }} />;
+  return <TreeChildRow testIdPrefix="category" node={node} count={'  (' + String(node.children?.length ?? 0) + ')'} onTap={() => state.openChild(node)} leading={mark} />;
 }
 
 function Children({ state }: { state: AssetCategoryManagementState }) {
@@ -84,22 +47,6 @@ function Children({ state }: { state: AssetCategoryManagementState }) {
   );
 }
 
-function BottomBar({ state }: { state: AssetCategoryManagementState }) {
-  return (
-    <div style={{ flex: 'none', background: colors.surface, borderTop: `0.5px solid ${colors.divider}` }}>
-      <button
-        type="button"
-        data-testid="category-add"
-        onClick={() => state.addCategory()}
-        style={{ width: '100%', height: 50, border: 0, background: 'transparent', color: colors.primary, fontSize: fontSizes.title, cursor: 'pointer' }}
-      >
-        新增分类
-      </button>
-      <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
-    </div>
-  );
-}
-
 function Body({ state }: { state: AssetCategoryManagementState }) {
   const t = state.loadState;
   if (t === StateType.loading || t === StateType.error || t === StateType.network) {
@@ -110,7 +57,7 @@ function Body({ state }: { state: AssetCategoryManagementState }) {
       <TreeSearchField testId="category-search" hint={CATEGORY_SEARCH_HINT} onTap={() => state.openSearch()} />
       <TreePathBlock testId="category-path" path={state.path} renderRow={(node, i) => <PathRow key={(node.id ?? '') + ':' + i} state={state} node={node} index={i} />} />
       <Children state={state} />
-      <BottomBar state={state} />
+      <TreeAddBar testId="category-add" label="新增分类" onTap={() => state.addCategory()} />
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { usePageState } from '@/base_page/use_page_state';
 import { BaseView } from '@/base_page/base_widget_frame';
 import { useNotifier } from '@/core/use_notifier';
 import type { AssetListModel } from './asset_model/asset_list_model';
-import { AssetListFrame } from './asset_list_frame';
+import { AssetListFrame } from '@/widgets/asset_list_frame';
 import { AssetsSearchPageState } from './assets_search_page_state';
 import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
 import { AssetThumWidget } from './assets_widget/asset_thum_widget';

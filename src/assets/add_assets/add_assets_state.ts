@@ -259,13 +259,7 @@ export class AddAssetsState extends BaseWidgetState implements RouteAware {
       const r = await this.request(() => createAsset(assetData, this.cancelToken));
       if (!r) return;
       this.hideActivity();
-      const id = r.when(
-        (made) => made,
-        (message) => {
-          appServices().toast(message);
-          return null;
-        },
-      );
+      const id = this.dataOrToast(r);
       if (id === null) return;
       appServices().events.post('refresh_assets');
       void appServices().nav.push(routeString(assetsRoutes.addAssetsSuccess, { id, name: valueText(payload['assetName']) }));
@@ -287,13 +281,7 @@ export class AddAssetsState extends BaseWidgetState implements RouteAware {
       const r = await this.request(() => copyEditAsset({ ...payload }, this.params.copyAssetsNum, this.cancelToken));
       if (!r) return;
       this.hideActivity();
-      const copies = r.when(
-        (made) => made,
-        (message) => {
-          appServices().toast(message);
-          return null;
-        },
-      );
+      const copies = this.dataOrToast(r);
       if (copies === null) return;
       appServices().events.post('refresh_assets');
       const ids = [...(this.params.copyFromType === 1 && this.params.assetsId ? [this.params.assetsId] : []), ...copies];

@@ -5,7 +5,7 @@ import { QPAppBar } from '@/common/qp_app_bar';
 import { useNotifier } from '@/core/use_notifier';
 import { ImageUtils } from '@/utils/image_utils';
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
-import { AssetListFrame } from '@/assets/asset_list_frame';
+import { AssetListFrame } from '@/widgets/asset_list_frame';
 import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
 import { AssetsChooseWidget } from '@/assets/assets_widget/assets_choose_widget';
 import { colors, fontSizes } from '@/theme/theme';

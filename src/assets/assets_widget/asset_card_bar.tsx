@@ -1,5 +1,5 @@
-import type { MouseEvent } from 'react';
-import { colors, fontSizes } from '@/theme/theme';
+import { colors } from '@/theme/theme';
+import { CardActionEntry } from '@/widgets/card_action_entry';
 
 export interface AssetCardBarProps {
   /** Whether "资产变更" is offered. */
@@ -11,21 +11,7 @@ export interface AssetCardBarProps {
 
 /** The action bar along a card's bottom edge: "处理记录", "资产变更" where offered, "资产管理". */
 export function AssetCardBar({ showChange, onRecord, onChange, onManage }: AssetCardBarProps) {
-  // A tap on an entry is the entry's, not the card's.
-  const entry = (label: string, action: () => void) => (
-    <span
-      key={label}
-      role="button"
-      data-testid="asset-card-action"
-      onClick={(e: MouseEvent) => {
-        e.stopPropagation();
-        action();
-      }}
-      style={{ flex: 1, textAlign: 'center', color: colors.primary, fontSize: fontSizes.body, padding: '10px 0', cursor: 'pointer' }}
-    >
-      {label}
-    </span>
-  );
+  const entry = (label: string, action: () => void) => <CardActionEntry key={label} label={label} testId="asset-card-action" onTap={action} />;
   return (
     <div data-testid="asset-card-bar" style={{ display: 'flex', borderTop: `0.5px solid ${colors.divider}`, marginTop: 10 }}>
       {entry('处理记录', onRecord)}

@@ -7,8 +7,8 @@ import { installAppServices } from '@/core/app_services';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
+import { recordToasts } from '@/core/testing/toast_recorder';
 import { Application } from '@/router/application';
-import { AppToast, type ToastRequest } from '@/utils/app_toast';
 import { DocumentStatusModel } from '../asset_model/document_status_model';
 import { DocumentListChildState } from './document_list_child_state';
 
@@ -17,9 +17,7 @@ let toasts: string[];
 
 beforeEach(() => {
   s = new FakeAppServices().install();
-  toasts = [];
-  AppToast.reset();
-  AppToast.presenter = (r: ToastRequest) => void toasts.push(r.text);
+  toasts = recordToasts();
   AnalyticsPluginUtils.reset();
 });
 afterEach(() => {

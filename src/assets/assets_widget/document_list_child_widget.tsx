@@ -1,9 +1,9 @@
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect } from 'react';
 import { usePageState } from '@/base_page/use_page_state';
 import { PagedListFooter } from '@/refresh_load/paged_list_footer';
 import { PagedListRefresh } from '@/refresh_load/paged_list_refresh';
-import { colors, fontSizes, radii } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { colors } from '@/theme/theme';
+import { DocumentAddEntry } from '@/widgets/document_add_entry';
 import { keyboardPress } from '@/widgets/keyboard_press';
 import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
 import { DocumentItemWidget } from './document_item_widget';
@@ -21,10 +21,7 @@ export function DocumentListChildWidget({ kind, approveFilter, repairFilter, gen
     <div data-testid={`document-list-${state.orderType ?? ''}`} style={{ height: '100%', overflowY: 'auto', background: colors.pageBackground }}>
       <PagedListRefresh list={state.list}>
         {entry !== null ? (
-          <button type="button" data-testid="document-add" onClick={() => state.addDocument()} style={addBox}>
-            <img src={ImageUtils.getAssetImage('document_add')} width={16} height={16} alt="" />
-            <span style={{ marginLeft: 6, color: colors.primary, fontSize: fontSizes.medium }}>{entry}</span>
-          </button>
+          <DocumentAddEntry text={entry} testId="document-add" onClick={() => state.addDocument()} />
         ) : state.showsEmpty ? (
           <div style={{ height: 360 }}>
             <AssetEmptyWidget />
@@ -40,19 +37,3 @@ export function DocumentListChildWidget({ kind, approveFilter, repairFilter, gen
     </div>
   );
 }
-
-const addBox: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  boxSizing: 'border-box',
-  width: 'calc(100% - 24px)',
-  height: 48,
-  margin: '10px 12px 0',
-  border: 0,
-  borderRadius: radii.m,
-  cursor: 'pointer',
-  backgroundColor: 'transparent',
-  backgroundImage: `url(${ImageUtils.getAssetImage('document_dot')})`,
-  backgroundSize: '100% 100%',
-};

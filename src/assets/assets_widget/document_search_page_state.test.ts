@@ -8,7 +8,7 @@ import { installAppServices } from '@/core/app_services';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
-import { AppToast, type ToastRequest } from '@/utils/app_toast';
+import { recordToasts } from '@/core/testing/toast_recorder';
 import { DocumentSearchPageState } from './document_search_page_state';
 
 let s: FakeAppServices;
@@ -16,9 +16,7 @@ let toasts: string[];
 
 beforeEach(() => {
   s = new FakeAppServices().install();
-  toasts = [];
-  AppToast.reset();
-  AppToast.presenter = (r: ToastRequest) => void toasts.push(r.text);
+  toasts = recordToasts();
   AnalyticsPluginUtils.reset();
 });
 afterEach(() => installAppServices(null));

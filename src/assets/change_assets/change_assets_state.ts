@@ -1,14 +1,14 @@
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import type { FormFields } from '@/assets/asset_model/form_fields';
 import { ALREADY_ON_DOCUMENT, chosenAssets, lineLimitToast, SCAN_ADDED, statusRefusedToast } from '@/assets/manipulate_assets/document_fill_rules';
-import { handleDocumentNotification } from '@/assets/manipulate_assets/document_notifications';
-import { DocumentScanInput } from '@/assets/manipulate_assets/document_scan_input';
-import { LineSelection } from '@/assets/manipulate_assets/line_selection';
+import { handleDocumentNotification } from '@/widgets/document_scan/document_notifications';
+import { DocumentScanInput } from '@/widgets/document_scan/document_scan_input';
+import { LineSelection } from '@/widgets/document_lines/line_selection';
 import { fetchDocumentForm, fetchWorkflowEnable } from '@/assets/manipulate_assets/manipulate_assets_api';
 import { sendDocument } from '@/assets/manipulate_assets/manipulate_commit';
 import { linesFromOrder } from '@/assets/manipulate_assets/manipulate_form_rules';
 import { orderKindName, usageEventOf } from '@/assets/manipulate_assets/manipulate_kinds';
-import { BaseWidgetState } from '@/base_page/base_widget_state';
+import { LineEditingState } from '@/widgets/document_lines/line_editing_state';
 import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
 import { appServices } from '@/core/app_services';
 import type { ApiResult } from '@/core/api_result';
@@ -29,7 +29,7 @@ export interface ChangeAssetsParams {
  * The change document page: one set of new values, filled in once, for every chosen asset. Each
  * asset travels by its id alone; nothing is kept as a draft.
  */
-export class ChangeAssetsState extends BaseWidgetState {
+export class ChangeAssetsState extends LineEditingState<AssetListModel> {
   readonly orderType: number;
   formFields: FormFields[] = [];
   items: AssetListModel[] = [];
@@ -115,37 +115,12 @@ export class ChangeAssetsState extends BaseWidgetState {
     return this.items.length > 0;
   }
 
-  get isEditing(): boolean {
-    return this.selection.isEditing;
-  }
-
   toggleEditing(): void {
     this.selection.toggleEditing();
   }
 
   toggleSelected(line: AssetListModel): void {
     this.selection.toggle(line);
-  }
-
-  isSelectAll(): boolean {
-    return this.selection.allSelected;
-  }
-
-  get selectedCount(): number {
-    return this.selection.count;
-  }
-
-  selectAll(): void {
-    this.selection.selectAll();
-  }
-
-  unSelectAll(): void {
-    this.selection.unSelectAll();
-  }
-
-  /** The edit bar's "移除": the selected lines go; no line left ends edit mode. */
-  removeSelect(): void {
-    this.selection.removeSelected();
   }
 
   // ---- choosing and scanning ----

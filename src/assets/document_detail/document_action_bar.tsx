@@ -1,37 +1,11 @@
-import { Fragment, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { Popup } from 'antd-mobile';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useIsTopPage } from '@/router/page_context';
-import { ImageUtils } from '@/utils/image_utils';
-import { colors, fontSizes } from '@/theme/theme';
-import { barActionLook, taskActionLabel, type BarAction } from './document_action_rules';
-import { DocumentCommentSheet } from './document_comment_sheet';
+import { fontSizes } from '@/theme/theme';
+import { barFrame as frame, barTextButton as textButton, IconAction, MoreActionsSheet, twoLines, withSeparators } from '@/widgets/document_approval/approval_bar_parts';
+import { barActionLook, type BarAction } from '@/widgets/document_approval/approval_rules';
+import { DocumentCommentSheet } from '@/widgets/document_approval/document_comment_sheet';
+import { taskActionLabel } from './document_action_rules';
 import type { DocumentDetailState } from './document_detail_state';
-
-const frame: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-evenly',
-  background: colors.surface,
-  borderTop: `0.5px solid ${colors.hairline}`,
-  minHeight: 64,
-  paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-};
-const separator = <span style={{ width: 0.5, alignSelf: 'stretch', margin: '14px 0', background: colors.hairline }} />;
-const textButton: CSSProperties = { border: 0, background: 'transparent', color: colors.primary, fontSize: fontSizes.body, cursor: 'pointer', padding: '6px 4px' };
-const twoLines: CSSProperties = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textAlign: 'center' };
-
-function IconAction({ label, icon, cw, onTap }: { label: string; icon: string; cw: boolean; onTap: () => void }) {
-  return (
-    <div role="button" data-testid={'doc-action-' + icon} onClick={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', padding: '8px 6px' }}>
-      <img src={ImageUtils.getAssetImage(icon)} alt="" width={24} height={24} />
-      <span style={{ ...twoLines, marginTop: 4, fontSize: fontSizes.caption, color: cw ? colors.primary : colors.text }}>{label}</span>
-    </div>
-  );
-}
-
-function withSeparators(items: ReactNode[]): ReactNode[] {
-  return items.flatMap((item, i) => (i === 0 ? [item] : [<Fragment key={'s' + i}>{separator}</Fragment>, item]));
-}
 
 /** The bar under a document of what the user may do on it. */
 export function DocumentActionBar({ state }: { state: DocumentDetailState }) {
@@ -71,7 +45,7 @@ export function DocumentActionBar({ state }: { state: DocumentDetailState }) {
           {withSeparators(
             plan.actions.map((a) => {
               const [label, icon] = barActionLook(a);
-              const item = <IconAction key={a} label={label} icon={icon} cw={plan.accentLabels} onTap={() => tap(a)} />;
+              const item = <IconAction key={a} label={label} icon={icon} accent={plan.accentLabels} onTap={() => tap(a)} />;
               return plan.rfidEach ? (
                 <div key={a} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', flex: 1 }}>
                   {item}
@@ -96,33 +70,7 @@ export function DocumentActionBar({ state }: { state: DocumentDetailState }) {
   return (
     <>
       {bar}
-      <Popup visible={moreOpen} onMaskClick={() => setMoreOpen(false)} onClose={() => setMoreOpen(false)} bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12 }}>
-        <div data-testid="document-more-sheet" style={{ display: 'flex', gap: 32, padding: '24px 24px 16px' }}>
-          {actions.offersComment ? (
-            <IconAction
-              label="评论"
-              icon="icon_comment"
-              cw={false}
-              onTap={() => {
-                setMoreOpen(false);
-                setCommentOpen(true);
-              }}
-            />
-          ) : null}
-          <IconAction
-            label="转发"
-            icon="icon_share"
-            cw={false}
-            onTap={() => {
-              setMoreOpen(false);
-              void actions.share();
-            }}
-          />
-        </div>
-        <button type="button" onClick={() => setMoreOpen(false)} style={{ ...textButton, width: '100%', color: colors.text, fontSize: fontSizes.title, padding: 14, borderTop: `0.5px solid ${colors.hairline}` }}>
-          取消
-        </button>
-      </Popup>
+      <MoreActionsSheet open={moreOpen} offersComment={actions.offersComment} onClose={() => setMoreOpen(false)} onComment={() => setCommentOpen(true)} onShare={() => void actions.share()} />
       {commentOpen ? <DocumentCommentSheet page={state} onClose={() => setCommentOpen(false)} /> : null}
     </>
   );

@@ -9,9 +9,6 @@ const send = async (method: HttpMethod, path: string, params: JsonMap | unknown[
   return r.map(() => undefined);
 };
 
-/** Revokes the user's own pending application. */
-export const revokeWorkflow = (processInstanceId: string, token: CancelToken | null) => send(HttpMethod.put, '/common/workflow/revoked/' + encodeURIComponent(processInstanceId), undefined, token);
-
 /** Voids a maintenance task. */
 export const cancelMaintainTask = (docId: string, token: CancelToken | null) => send(HttpMethod.post, '/common/equipment/maintain/task/cancel', [docId], token);
 
@@ -21,9 +18,6 @@ export const resumeMaintainTask = (docId: string, token: CancelToken | null) => 
 /** Finishes the disposal of one asset of a disposal document. */
 export const finishDispose = (orderId: string, assetId: string, token: CancelToken | null) =>
   send(HttpMethod.post, '/common/assetOrder/finish/dispose', { orderId, assetId: [assetId] }, token);
-
-/** Adds a comment with pictures and attachments to a document's approval flow. */
-export const sendWorkflowComment = (body: JsonMap, token: CancelToken | null) => send(HttpMethod.post, '/common/workflow/comment', body, token);
 
 /** Records the repair of one asset of a repair document as finished. */
 export const sendRepairFinish = (body: JsonMap) => send(HttpMethod.put, '/common/maintenance/repair/repairFinish', body, null);

@@ -2,7 +2,6 @@ import { adminRoutes } from '@/admin/admin_routes';
 import type { Assets } from '@/assets/asset_model/assets';
 import { assetsRoutes } from '@/assets/assets_routes';
 import { inventoryRoutes } from '@/inventory/inventory_routes';
-import { BuildConfig } from '@/core/build_config';
 import { appServices } from '@/core/app_services';
 import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
@@ -10,31 +9,15 @@ import { DeviceFlags } from '@/router/splash_page_device';
 import { SharePlatform, ShareUtils } from '@/utils/share_utils';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
 import type { WorkflowActionType } from '@/workflow/workflow_action_type';
-import {
-  barPlan,
-  buildChangeOrderData,
-  editableCodes,
-  firstMissingRequired,
-  resubmitCode,
-  shareLink,
-  taskActions,
-  type BarAction,
-  type BarPlan,
-  type TaskAction,
-} from './document_action_rules';
-import { DocumentActionDispatcher } from './document_action_dispatcher';
+import { appLinkHost, buildChangeOrderData, editableCodes, firstMissingRequired, shareLink, type BarAction } from '@/widgets/document_approval/approval_rules';
+import { DocumentActionDispatcher } from '@/widgets/document_approval/document_action_dispatcher';
+import { barPlan, resubmitCode, taskActions, type BarPlan, type TaskAction } from './document_action_rules';
 import { cancelMaintainTask, finishDispose, resumeMaintainTask } from './document_actions_api';
 import type { DocumentDetailState } from './document_detail_state';
 import { openRepairComplete } from './repair_complete_opener';
 
 const REFRESH_EQUIPMENT = 'refresh_assets_equipment';
 const DISPOSE = 'dispose';
-
-/** The host of app links: a build setting, by default the page's own origin. */
-export function appLinkHost(): string {
-  const own = typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://localhost:8080';
-  return BuildConfig.setting('VITE_APP_LINK_HOST', own);
-}
 
 /**
  * What the user may do on a document from the bar under the detail page: agree, reject or forward

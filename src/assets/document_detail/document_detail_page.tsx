@@ -3,39 +3,13 @@ import { MaintenanceRecordWidget } from '@/assets/manipulate_assets/maintenance_
 import { BaseView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/common/qp_app_bar';
-import { ImageUtils } from '@/utils/image_utils';
 import { DynamicFormListWidget } from '@/widgets/dynamic_form/dynamic_form_list_widget';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { DocumentApproveState } from '@/workflow/approve_info_model';
 import { DocumentLinesSection, SparePartsSection } from './document_detail_lines';
 import { DocumentDetailState, type DocumentDetailParams } from './document_detail_state';
 import { DocumentActionBar } from './document_action_bar';
-import { DocumentWorkflowWidget } from './document_workflow_widget';
-
-function Stamp({ name, color }: { name: string; color: string }) {
-  const mask = `url("${ImageUtils.getAssetImage(name)}") center / contain no-repeat`;
-  return <span data-testid="document-stamp" data-icon={name} aria-hidden style={{ width: 60, height: 60, display: 'inline-block', background: color, mask, WebkitMask: mask }} />;
-}
-
-/** The header's mark of the approval state; the lean detail page shows it too. */
-export function DocumentStateMark({ state }: { state: DocumentApproveState | undefined }) {
-  switch (state) {
-    case DocumentApproveState.pending:
-      return (
-        <span data-testid="document-state-badge" style={{ color: colors.statusOrange, background: colors.statusOrangeChip, borderRadius: radii.s, padding: '2px 8px', fontSize: fontSizes.caption }}>
-          审批中
-        </span>
-      );
-    case DocumentApproveState.rejected:
-      return <Stamp name="workflow_rejected" color={colors.workflowRejected} />;
-    case DocumentApproveState.approved:
-      return <Stamp name="workflow_agreed" color={colors.workflowAgreed} />;
-    case DocumentApproveState.revoked:
-      return <Stamp name="workflow_cancelled" color={colors.workflowGrey} />;
-    default:
-      return null;
-  }
-}
+import { DocumentStateMark } from '@/widgets/document_approval/document_state_mark';
+import { DocumentWorkflowWidget } from '@/widgets/document_approval/document_workflow_widget';
 
 function HeaderCard({ state }: { state: DocumentDetailState }) {
   return (

@@ -1,9 +1,8 @@
 import { documentDetailTitle } from '@/assets/asset_model/document_kinds';
 import type { FormFields } from '@/assets/asset_model/form_fields';
 import { SensorsPairs } from '@/common/sensors_pairs';
-import { Json, type JsonMap } from '@/core/json';
+import type { JsonMap } from '@/core/json';
 import type { CustomPair } from '@/utils/custom_pair';
-import { DocumentApproveState } from '@/workflow/approve_info_model';
 import { FieldKind, PICKER_KINDS } from '@/widgets/dynamic_form/form_field_kinds';
 import { dateTimePattern, fillFromRecord, fillSteps, type FillHooks } from '@/widgets/dynamic_form/form_fill';
 
@@ -47,22 +46,6 @@ export function hasLinePage(orderType: number): boolean {
 /** The kinds whose lines are purchase lines. */
 export function isPurchaseKind(orderType: number): boolean {
   return orderType === DetailKind.purchaseApply || orderType === DetailKind.purchaseOrder;
-}
-
-/** The approval state at the record's "approveStatus": an integer 0 to 15, else `none`. */
-export function approvalStateOf(order: JsonMap): DocumentApproveState {
-  const v = order['approveStatus'];
-  if (typeof v !== 'number') return DocumentApproveState.none;
-  const code = Json.wholeNumber(order, 'approveStatus');
-  return code !== undefined && code >= 0 && code <= 15 ? (code as DocumentApproveState) : DocumentApproveState.none;
-}
-
-/** The approval progress map of a detail answer: "approveInfo" when it is a map with a non-empty "executeList". */
-export function approveInfoMap(data: JsonMap): JsonMap | null {
-  const info = Json.map(data, 'approveInfo');
-  if (!info) return null;
-  const steps = info['executeList'];
-  return Array.isArray(steps) && steps.length > 0 ? info : null;
 }
 
 /** The form fields a configuration shows: every field that is not hidden, in order. */

@@ -18,8 +18,6 @@ import { ApproveInfoModel, DocumentApproveState, type ExecuteList, type MainFiel
 import { DocumentActionsState } from './document_actions_state';
 import { fetchDetailForm, fetchDocumentDetail, fetchLinePage, fetchTaskSpareParts } from './document_detail_api';
 import {
-  approvalStateOf,
-  approveInfoMap,
   detailEvent,
   detailTitle,
   DetailKind,
@@ -29,7 +27,8 @@ import {
   isPurchaseKind,
   shownFields,
 } from './document_detail_rules';
-import { approvalMainFields, currentPendingExecute, isCurrentPendingApprover, type PendingStepInput } from './document_pending_step';
+import { approvalStateOf, approveInfoMap } from '@/widgets/document_approval/approval_rules';
+import { approvalMainFields, currentPendingExecute, isCurrentPendingApprover, type PendingStepInput } from '@/widgets/document_approval/document_pending_step';
 
 /** The parameters of "/documentDetail". */
 export interface DocumentDetailParams {

@@ -7,8 +7,8 @@ import { QPAppBar } from '@/common/qp_app_bar';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
-import { DocumentStateMark } from './document_detail_page';
-import { DocumentWorkflowWidget } from './document_workflow_widget';
+import { DocumentStateMark } from '@/widgets/document_approval/document_state_mark';
+import { DocumentWorkflowWidget } from '@/widgets/document_approval/document_workflow_widget';
 import { LEAN_ACTION_LABELS, leanAssetTitle, leanRepairCost, leanRepairState, leanRows, type LeanRow } from './new_document_detail_rules';
 import { NewDocumentDetailState, type NewDocumentDetailParams } from './new_document_detail_state';
 

@@ -13,12 +13,13 @@ import { routeString } from '@/router/route_def';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
 import { ApproveInfoModel, type DocumentApproveState } from '@/workflow/approve_info_model';
 import type { WorkflowActionType } from '@/workflow/workflow_action_type';
-import { DocumentActionDispatcher } from './document_action_dispatcher';
+import { DocumentActionDispatcher } from '@/widgets/document_approval/document_action_dispatcher';
 import { openAssetRepairCompleteSheet } from './asset_repair_complete_page';
 import { repairCompleteChoice, showRepairCompleteOnNewPage } from './repair_complete_rules';
 import type { RepairCompleteHost } from './repair_complete_state';
 import { openRepairCostDialog } from './repair_cost_dialog';
-import { approvalStateOf, approveInfoMap, fillFormFields } from './document_detail_rules';
+import { approvalStateOf, approveInfoMap } from '@/widgets/document_approval/approval_rules';
+import { fillFormFields } from './document_detail_rules';
 import {
   LEAN_MAINTENANCE,
   LEAN_REPAIR,

@@ -7,6 +7,7 @@ import { isMap, JsonReadError, type JsonMap } from '@/core/json';
 import { inventoryRoutes } from '@/inventory/inventory_routes';
 import { routeStringInOrder } from '@/router/route_def';
 import { valueText } from '@/widgets/dynamic_form/form_rule_context';
+import type { AddItemsEntry } from '@/widgets/document_lines/add_items_bar_view';
 import { OrderKind, orderKindName } from './manipulate_kinds';
 
 export const NO_OUT_ORG = '请先选择调出组织';
@@ -27,13 +28,6 @@ export function statusRefusedToast(orderType: number): string {
 }
 
 /** An entry of the add-items bar. */
-export interface AddItemsEntry {
-  readonly action: 'choose' | 'cons' | 'scan' | 'rfid';
-  readonly icon: string;
-  readonly size: number;
-  readonly label: string;
-}
-
 /** The add-items bar's entries for the kind and the device (an RFID handheld adds "RFID选择" but on a purchase request). */
 export function addItemsEntries(orderType: number, isRfidHandheld: boolean): AddItemsEntry[] {
   const purchase = orderType === OrderKind.purchase;
@@ -164,15 +158,4 @@ export function newLines<T extends { id?: string | null }>(present: readonly { i
 /** The source-scope condition of the scan lookup. */
 export function scopeCondition(fieldCode: string, bizType: string, values: readonly string[], text: string): JsonMap {
   return { fieldCode, query: 'in', fieldBizType: bizType, queryData: [...values], queryDataDec: text, label: '属于' };
-}
-
-/** A host notification's text under `key`; "" when absent. */
-export function notificationText(event: JsonMap, key: string): string {
-  const v = event[key];
-  return v === undefined || v === null ? '' : valueText(v);
-}
-
-/** The stock-taking page type a "linkAction" opens (its number less one); none for a text that is no whole number. */
-export function linkActionType(text: string): number | undefined {
-  return /^[+-]?\d+$/.test(text.trim()) ? Number(text.trim()) - 1 : undefined;
 }

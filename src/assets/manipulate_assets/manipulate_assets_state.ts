@@ -17,8 +17,8 @@ import { showCupertinoBottomSheet } from '@/utils/common_fun';
 import type { UploadFile } from '@/utils/upload_file';
 import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
 import { isNoRepair, isRepairFinished, REPAIR_NOT_NEEDED, repairCostTotal } from './asset_line_rules';
-import { handleDocumentNotification } from './document_notifications';
-import { DocumentScanInput } from './document_scan_input';
+import { handleDocumentNotification } from '@/widgets/document_scan/document_notifications';
+import { DocumentScanInput } from '@/widgets/document_scan/document_scan_input';
 import {
   ALREADY_ON_DOCUMENT,
   chosenAssets,
@@ -33,7 +33,7 @@ import {
   scopeCondition,
   statusRefusedToast,
 } from './document_fill_rules';
-import { LineSelection } from './line_selection';
+import { LineSelection } from '@/widgets/document_lines/line_selection';
 import { fetchDocumentForm, fetchMaintenancePlanContent, fetchWorkflowEnable, lookupScannedAsset } from './manipulate_assets_api';
 import { chooseAssets, chooseByRfid, chooseConsumables, readSourceScope } from './manipulate_choosers';
 import { commitRefusal, documentEnvelope, maintainContentParams, sendDocument } from './manipulate_commit';

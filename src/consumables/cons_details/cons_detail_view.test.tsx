@@ -43,6 +43,17 @@ describe('ConsDetailView', () => {
     expect(active()).toEqual(['0', '0', '1']);
   });
 
+  it('a tap on the code shows it whole in a popup, which a tap on the mask closes', async () => {
+    const long = ConsDetailModel.fromJson({ materialName: '硒鼓', materialCode: 'HC-2026-PRINT-TONER-0000000088A' });
+    render(<ConsDetailView detail={long} fields={fields} stock={[]} repositoryName="" withStockInfo withRealTimeStock />);
+    expect(screen.queryByTestId('popup-mask')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByTestId('cons-detail-code-text')));
+    expect(screen.getAllByText('HC-2026-PRINT-TONER-0000000088A')).toHaveLength(2);
+    await act(async () => fireEvent.click(screen.getByTestId('popup-mask')));
+    expect(screen.queryByTestId('popup-mask')).toBeNull();
+    expect(fake.toasts).toEqual([]);
+  });
+
   it('"复制" copies the code; the name asks before copying', async () => {
     render(<ConsDetailView detail={detail} fields={fields} stock={[]} repositoryName="" withStockInfo={false} withRealTimeStock plainStockLines />);
     fireEvent.click(screen.getByTestId('cons-detail-copy'));

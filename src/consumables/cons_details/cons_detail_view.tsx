@@ -4,6 +4,7 @@ import type { FormFields } from '@/assets/asset_model/form_fields';
 import { copyText } from '@/utils/clipboard';
 import { showCustomDialog } from '@/utils/common_fun';
 import { ImageUtils } from '@/utils/image_utils';
+import { PopupWindowUtils } from '@/utils/popup_window_utils';
 import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
 import { DetailFieldRow } from '@/widgets/detail_field_row';
@@ -34,8 +35,18 @@ function ConsDetailHead({ detail, nameDialogTitle }: { detail: ConsDetailModel; 
           {detail.materialName}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: fontSizes.small, color: colors.textSecondary }}>
-          <span data-testid="cons-detail-code" style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            耗材编码:  {detail.materialCode}
+          <span data-testid="cons-detail-code" style={{ minWidth: 0, display: 'flex', alignItems: 'center', overflow: 'hidden', whiteSpace: 'nowrap' }}>
+            <span style={{ flexShrink: 0, whiteSpace: 'pre' }}>耗材编码:  </span>
+            {/* A tap on the code shows it whole. */}
+            <span style={{ minWidth: 0, display: 'flex', overflow: 'hidden' }}>
+              {PopupWindowUtils.buildPopupWindow(detail.materialCode, {
+                child: (
+                  <span data-testid="cons-detail-code-text" style={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                    {detail.materialCode}
+                  </span>
+                ),
+              })}
+            </span>
           </span>
           <span role="button" data-testid="cons-detail-copy" onClick={() => copyText(detail.materialCode, '复制成功')} style={{ color: colors.primary, flexShrink: 0, cursor: 'pointer' }}>
             复制

@@ -4,6 +4,7 @@ import { orderDataOf } from '@/assets/manipulate_assets/document_commit_rules';
 import type { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import { isMap, type JsonMap } from '@/core/json';
 import { FieldKind } from '@/widgets/dynamic_form/form_field_kinds';
+import { firstEmptyRequired } from '@/widgets/dynamic_form/form_read_back';
 import { propsOf } from '@/widgets/dynamic_form/form_rule_context';
 
 /** The related-document fields, left out of the checks outside related-document mode. */
@@ -30,13 +31,7 @@ export function consOrderData(fields: readonly FormFields[]): JsonMap {
 
 /** The first missing required header field (hidden ones pass; related documents only in related mode). */
 export function missingHeaderField(fields: readonly FormFields[], associatedOrder: boolean): FormFields | null {
-  for (const f of fields) {
-    if (f.fieldBizType === FieldKind.splitLine) continue;
-    if (!associatedOrder && f.fieldCode !== null && RELATED_FIELD_CODES.has(f.fieldCode)) continue;
-    const props = propsOf(f);
-    if (props.required === true && props.hidden !== true && isMissing(f.value)) return f;
-  }
-  return null;
+  return firstEmptyRequired(fields, (f) => propsOf(f).hidden === true || (!associatedOrder && f.fieldCode !== null && RELATED_FIELD_CODES.has(f.fieldCode)));
 }
 
 const valueOf = (fields: readonly FormFields[], code: string): unknown => fields.find((f) => f.fieldCode === code)?.value;

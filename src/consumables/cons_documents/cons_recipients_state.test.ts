@@ -16,7 +16,7 @@ const NOW = 1_766_800_000_000;
 
 const f = (fieldCode: string, fieldName: string, fieldBizType: string, props: JsonMap = {}): JsonMap => ({ fieldCode, fieldName, fieldType: fieldBizType, fieldBizType, fieldProps: { required: false, ...props } });
 const FORMS: Record<number, JsonMap[]> = {
-  31: [f('rkType', '入库类型', 'single_select', { required: true, fieldDefaultValue: { defaultValues: ['直接入库'], type: 1 } }), f('purchaseOrderNo', '采购单', 'qvz_association_table', { required: true }), f('rkDate', '入库日期', 'date', { required: true }), f('inRepo', '入库仓库', 'qvz_repository', { required: true }), f('handler', '经办人', 'qvz_emp', { required: true, fieldDefaultValue: { defaultValues: [], type: 4 } }), f('split', '其他', 'split_line'), f('hiddenNeed', '隐藏', 'input', { required: true, hidden: true })],
+  31: [f('rkType', '入库类型', 'single_select', { required: true, values: ['直接入库', '采购入库'], fieldDefaultValue: { defaultValues: ['直接入库'], type: 1 } }), f('purchaseOrderNo', '采购单', 'qvz_association_table', { required: true }), f('rkDate', '入库日期', 'date', { required: true }), f('inRepo', '入库仓库', 'qvz_repository', { required: true }), f('handler', '经办人', 'qvz_emp', { required: true, fieldDefaultValue: { defaultValues: [], type: 4 } }), f('split', '其他', 'split_line'), f('hiddenNeed', '隐藏', 'input', { required: true, hidden: true })],
   32: [f('outRepo', '出库仓库', 'qvz_repository', { required: true })],
   35: [f('outRepo', '调出仓库', 'qvz_repository', { required: true }), f('inRepo', '调入仓库', 'qvz_repository', { required: true })],
   37: [f('inRepo', '退库仓库', 'qvz_repository', { required: true })],

@@ -1,6 +1,7 @@
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { appServices } from '@/core/app_services';
 import { routeString } from '@/router/route_def';
+import { CardActionEntry } from '@/widgets/card_action_entry';
 import { KeywordText } from '@/widgets/keyword_text';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import type { InventoryListModel } from '../consumables_model/inventory_list_model';
@@ -72,19 +73,7 @@ export function StockLine({ row }: { row: InventoryListModel }) {
 /** The card of a row: a tap outside its action bar opens the detail. */
 export function RowCard({ props, testId, children }: { props: ConsRowProps; testId: string; children: ReactNode }) {
   const { consModel, repositoryId } = props;
-  const entry = (label: string, action: () => void) => (
-    <span
-      role="button"
-      data-testid="cons-row-action"
-      onClick={(e: MouseEvent) => {
-        e.stopPropagation();
-        action();
-      }}
-      style={{ flex: 1, textAlign: 'center', color: colors.primary, fontSize: fontSizes.body, padding: '10px 0', cursor: 'pointer' }}
-    >
-      {label}
-    </span>
-  );
+  const entry = (label: string, action: () => void) => <CardActionEntry label={label} testId="cons-row-action" onTap={action} />;
   return (
     <div data-testid={testId} data-material-id={consModel.materialId ?? ''} onClick={() => openConsDetail(consModel, repositoryId)} style={card}>
       <div style={{ padding: '12px 12px 0' }}>{children}</div>

@@ -1,10 +1,11 @@
 import type { CSSProperties } from 'react';
-import { AssetListFrame } from '@/assets/asset_list_frame';
+import { AssetListFrame } from '@/widgets/asset_list_frame';
 import { BaseView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { useNotifier } from '@/core/use_notifier';
 import { ImageUtils } from '@/utils/image_utils';
 import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
+import { FloatingAddButton } from '@/widgets/floating_add_button';
 import { ReloadButton } from '@/widgets/reload_button';
 import { colors, fontSizes } from '@/theme/theme';
 import type { InventoryListModel } from '../consumables_model/inventory_list_model';
@@ -99,24 +100,10 @@ export function ConsumableHomePage({ params }: { params: ConsumableHomeParams })
           <StockArea state={state} />
         </div>
         <ConsSortPanel state={state} />
-        <button type="button" aria-label="新增耗材" data-testid="cons-home-add" onClick={() => state.openAdd()} style={addButton}>
-          <img src={ImageUtils.getAssetImage('tabbar_add')} width={56} height={56} alt="" />
-        </button>
+        <FloatingAddButton label="新增耗材" testId="cons-home-add" onClick={() => state.openAdd()} />
       </BaseView>
     </div>
   );
 }
 
-const addButton: CSSProperties = {
-  position: 'absolute',
-  right: 20,
-  bottom: 'calc(env(safe-area-inset-bottom) + 40px)',
-  zIndex: 10,
-  border: 0,
-  padding: 0,
-  background: 'transparent',
-  borderRadius: '50%',
-  display: 'flex',
-  cursor: 'pointer',
-};
 const errorStyle: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: colors.pageBackground };

@@ -1,4 +1,4 @@
-import { AssetListFrame } from '@/assets/asset_list_frame';
+import { AssetListFrame } from '@/widgets/asset_list_frame';
 import { BaseView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { useNotifier } from '@/core/use_notifier';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Button } from 'antd-mobile';
-import { AssetListFrame } from '@/assets/asset_list_frame';
+import { AssetListFrame } from '@/widgets/asset_list_frame';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/common/qp_app_bar';

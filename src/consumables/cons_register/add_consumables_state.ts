@@ -149,13 +149,7 @@ export class AddConsumablesState extends BaseWidgetState implements RouteAware {
     const r = await this.request(() => fetchConsStandardForm(this.standardId, null));
     if (!r) return;
     this.hideActivity();
-    const standard = r.when(
-      (s) => s,
-      (message) => {
-        appServices().toast(message);
-        return null;
-      },
-    );
+    const standard = this.dataOrToast(r);
     if (!standard) return;
     const merged = spliceProductFields(this.formFieldList, this.productFields, { fields: standard.form?.formFields ?? [], formProps: standard.formProps }, this.formModel?.formId ?? '', data);
     this.formFieldList = merged.fields;
@@ -168,13 +162,7 @@ export class AddConsumablesState extends BaseWidgetState implements RouteAware {
     const fields = this.formFieldList;
     const r = await this.request(() => fetchMaterialCode(this.cancelToken));
     if (!r) return;
-    const code = r.when(
-      (c) => c,
-      (message) => {
-        appServices().toast(message);
-        return null;
-      },
-    );
+    const code = this.dataOrToast(r);
     if (code === null || fields !== this.formFieldList) return;
     for (const f of fields) if (f.fieldCode === 'materialCode') f.value = code;
     if (isGetCache) {
@@ -199,13 +187,7 @@ export class AddConsumablesState extends BaseWidgetState implements RouteAware {
       const r = await this.request(() => saveConsumable(data, this.params.id ?? null));
       if (!r) return;
       this.hideActivity();
-      const id = r.when(
-        (made) => made,
-        (message) => {
-          appServices().toast(message);
-          return null;
-        },
-      );
+      const id = this.dataOrToast(r);
       if (id === null) return;
       if (this.isEdit) {
         appServices().toast('编辑成功');

@@ -122,7 +122,7 @@ export function DevicePanelBody(props: { host?: SimulatedHost }): ReactElement {
       <Section title="红外扫码">
         <SendField placeholder="扫码内容" action="扫码" onSend={(code) => host.infraredScan(code)} />
         <Space wrap>
-          {['area:B-01', 'login:abc:def', 'ZC0001', 'ZC20260008', 'ZC20260016', 'ZC20260002'].map((code) => (
+          {['area:B-01', 'login:abc:def', 'ZC0001', 'ZC20260008', 'ZC20260016', 'ZC20260002', 'HC00002', 'HC00004', '6901234567892'].map((code) => (
             <Button key={code} size="mini" onClick={() => host.infraredScan(code)}>
               {code}
             </Button>

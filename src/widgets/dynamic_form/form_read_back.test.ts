@@ -26,6 +26,13 @@ describe('checkRequired', () => {
     expect(checkRequired(fields)).toBe(true);
     expect(services.toasts).toEqual(['甲未填写']);
   });
+
+  it('lets the fields a host waves through pass, and names the next missing one', () => {
+    const fields = formFieldsOf({ fieldCode: 'a', fieldName: '甲', fieldProps: { required: true, hidden: true } }, { fieldCode: 'b', fieldName: '乙', fieldProps: { required: true } });
+    expect(checkRequired(fields, (f) => f.fieldCode === 'a')).toBe(true);
+    expect(checkRequired(fields, () => true)).toBe(false);
+    expect(services.toasts).toEqual(['乙未填写']);
+  });
 });
 
 describe('formData', () => {

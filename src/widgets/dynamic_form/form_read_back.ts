@@ -9,19 +9,28 @@ function isEmptyValue(v: unknown): boolean {
 }
 
 /**
+ * The first required field, in order and past the section titles, that is empty; `passes` lets a
+ * host wave fields through that its own rules leave out (hidden ones, a mode's fields).
+ * @public – used by the hosts of the form before they save
+ */
+export function firstEmptyRequired(fields: readonly FormFields[], passes?: (f: FormFields) => boolean): FormFields | null {
+  for (const f of fields) {
+    if (f.fieldType === 'split_line' || f.fieldBizType === FieldKind.splitLine) continue;
+    if (propsOf(f).required === true && isEmptyValue(f.value) && passes?.(f) !== true) return f;
+  }
+  return null;
+}
+
+/**
  * Whether a required field is empty: the first such field, in order and past the section titles,
  * shows the toast "<fieldName>未填写".
  * @public – used by the hosts of the form before they save
  */
-export function checkRequired(fields: readonly FormFields[]): boolean {
-  for (const f of fields) {
-    if (f.fieldType === 'split_line') continue;
-    if (propsOf(f).required === true && isEmptyValue(f.value)) {
-      appServices().toast((f.fieldName ?? '') + '未填写');
-      return true;
-    }
-  }
-  return false;
+export function checkRequired(fields: readonly FormFields[], passes?: (f: FormFields) => boolean): boolean {
+  const missing = firstEmptyRequired(fields, passes);
+  if (missing === null) return false;
+  appServices().toast((missing.fieldName ?? '') + '未填写');
+  return true;
 }
 
 /**

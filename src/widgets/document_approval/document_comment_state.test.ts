@@ -5,18 +5,32 @@ import { BusinessFailure } from '@/core/app_failure';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { ApproveInfoModel } from '@/workflow/approve_info_model';
-import { DocumentCommentState, fitSheetSize } from './document_comment_state';
-import { DocumentDetailState } from './document_detail_state';
+import { BaseWidgetState } from '@/base_page/base_widget_state';
+import { TextEditingController } from '@/widgets/account/text_editing_controller';
+import { DocumentCommentState, fitSheetSize, type CommentDraftHost } from './document_comment_state';
+
+/** A detail page that keeps a draft and counts its reloads. */
+class DraftPage extends BaseWidgetState implements CommentDraftHost {
+  commentController = new TextEditingController();
+  commentPictures: string[] = [];
+  commentFiles: JsonMap[] = [];
+  approvalProgress: ApproveInfoModel | undefined = undefined;
+  reloads = 0;
+  getAssetsForm(): Promise<void> {
+    this.reloads += 1;
+    return Promise.resolve();
+  }
+}
 
 let s: FakeAppServices;
-let page: DocumentDetailState;
+let page: DraftPage;
 let closes: number;
 
 const sheet = () => new DocumentCommentState(page, () => (closes += 1));
 
 beforeEach(() => {
   s = new FakeAppServices().install();
-  page = new DocumentDetailState({ docId: 'D1', orderType: 1 });
+  page = new DraftPage();
   page.initState();
   page.approvalProgress = ApproveInfoModel.fromJson({ processInstanceId: 'P1' });
   closes = 0;
@@ -52,7 +66,7 @@ describe('the draft', () => {
     expect(s.requests[1]!.options.params).toEqual({ processInstanceId: 'P1', content: '意见', picture: ['https://oss/p.png'], appendix: [{ name: 'a.pdf', url: 'https://oss/a.pdf', size: 3 }] });
     expect(s.toasts).toEqual(['流程已结束', '提交成功']);
     expect([closes, page.commentController.text, page.commentPictures, page.commentFiles]).toEqual([1, '', [], []]);
-    expect(s.paths).toContain('GET /common/assetOrder/form/1');
+    expect(page.reloads).toBe(1);
   });
 
   it('sends an empty draft as it stands, once while it runs', async () => {

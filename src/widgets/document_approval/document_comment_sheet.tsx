@@ -7,8 +7,7 @@ import { ImageSelectWidget } from '@/widgets/image_select_widget/image_select_wi
 import { pickImage } from '@/widgets/image_select_widget/pick_image';
 import { DraggableSheet } from '@/widgets/sliding/draggable_sheet';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { COMMENT_MAX_LENGTH, DocumentCommentState } from './document_comment_state';
-import type { DocumentDetailState } from './document_detail_state';
+import { COMMENT_MAX_LENGTH, DocumentCommentState, type CommentDraftHost } from './document_comment_state';
 
 const blur = () => {
   const active = document.activeElement;
@@ -18,7 +17,7 @@ const blur = () => {
 const pill: CSSProperties = { border: 0, background: colors.inputFill, borderRadius: 55, padding: '10px 15px', cursor: 'pointer', display: 'inline-flex' };
 
 /** The sheet in which a viewer comments on a document's approval flow; the draft stays with the page. */
-export function DocumentCommentSheet({ page, onClose }: { page: DocumentDetailState; onClose: () => void }) {
+export function DocumentCommentSheet({ page, onClose }: { page: CommentDraftHost; onClose: () => void }) {
   const [visible, setVisible] = useState(true);
   const [state] = useState(() => new DocumentCommentState(page, () => setVisible(false)));
   useSyncExternalStore(

@@ -1,9 +1,9 @@
 import { appServices } from '@/core/app_services';
-import { isMap } from '@/core/json';
+import { isMap, type JsonMap } from '@/core/json';
 import { shellAreaHooks } from '@/core/shell_area_hooks';
 import { inventoryRoutes } from '@/inventory/inventory_routes';
 import { routeString } from '@/router/route_def';
-import { linkActionType, notificationText } from './document_fill_rules';
+import { valueText } from '@/widgets/dynamic_form/form_rule_context';
 
 /**
  * The device panel's notifications while a document page is open: "link_to_inventory" and
@@ -21,4 +21,15 @@ export function handleDocumentNotification(event: unknown): void {
   }
   const type = action === '' ? undefined : linkActionType(action);
   if (type !== undefined) void appServices().nav.push(routeString(inventoryRoutes.inventory, { type }));
+}
+
+/** A host notification's text under `key`; "" when absent. */
+function notificationText(event: JsonMap, key: string): string {
+  const v = event[key];
+  return v === undefined || v === null ? '' : valueText(v);
+}
+
+/** The stock-taking page type a "linkAction" opens (its number less one); none for a text that is no whole number. */
+export function linkActionType(text: string): number | undefined {
+  return /^[+-]?\d+$/.test(text.trim()) ? Number(text.trim()) - 1 : undefined;
 }

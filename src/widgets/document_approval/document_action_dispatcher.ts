@@ -7,8 +7,8 @@ import { showCustomDialog } from '@/utils/common_fun';
 import type { ApproveInfoModel } from '@/workflow/approve_info_model';
 import { pushWorkflowActionPage } from '@/workflow/workflow_action_page';
 import { WorkflowActionType } from '@/workflow/workflow_action_type';
-import { agreeNeedsSignature } from './document_action_rules';
-import { revokeWorkflow } from './document_actions_api';
+import { agreeNeedsSignature } from './approval_rules';
+import { revokeWorkflow } from './document_approval_api';
 
 /** The event after an approval action or a revoke. */
 export const WORKFLOW_UPDATE_EVENT = 'workflow_update';
@@ -27,8 +27,8 @@ export interface DocumentActionHost {
   approvalProgress(): ApproveInfoModel | undefined;
   /** Loads the document afresh. */
   reload(): void;
-  /** "再次提交": a new document of the kind from this one. */
-  resubmit(): void;
+  /** "再次提交": a new document of the kind from this one; pages without it offer no such action. */
+  resubmit?(): void;
   /** What the approval page gets beside the pending task's ids. */
   extraActionParams?(): JsonMap;
   /** True (after its toast) when agreeing must wait: an editable required field is empty. */
@@ -42,6 +42,8 @@ export interface ConfirmedChange {
   loading: string;
   send: (cancelToken: CancelToken) => Promise<ApiResult<void>>;
   done: string;
+  /** Told after the wait even when the page has closed meanwhile, so that the lists behind still learn of it. */
+  announce?: () => void;
   afterwards: () => void;
 }
 
@@ -51,12 +53,15 @@ export interface ConfirmedChange {
  * "再次提交" through the page's own way.
  */
 export class DocumentActionDispatcher {
+  /** A confirmed change is being sent or followed up: a second confirmation meanwhile is dropped. */
+  private changing = false;
+
   constructor(private readonly host: DocumentActionHost) {}
 
   tap(action: DocumentAction): void {
     switch (action) {
       case 'again':
-        this.host.resubmit();
+        this.host.resubmit?.();
         return;
       case 'revoke':
         this.revoke();
@@ -93,10 +98,8 @@ export class DocumentActionDispatcher {
       loading: '正在撤销申请..',
       send: (token) => revokeWorkflow(this.host.approvalProgress()?.processInstanceId ?? '', token),
       done: '撤销成功',
-      afterwards: () => {
-        appServices().events.post(WORKFLOW_UPDATE_EVENT);
-        this.host.reload();
-      },
+      announce: () => appServices().events.post(WORKFLOW_UPDATE_EVENT),
+      afterwards: () => this.host.reload(),
     });
   }
 
@@ -104,8 +107,15 @@ export class DocumentActionDispatcher {
     showCustomDialog(change.title, null, {
       rightFunStr: change.word,
       rightFunCall: () => {
+        if (this.changing) return;
+        this.changing = true;
         this.host.page.showActivity({ msg: change.loading });
-        void change.send(this.host.page.cancelToken).then((r) => this.afterChange(r, change));
+        void change
+          .send(this.host.page.cancelToken)
+          .then((r) => this.afterChange(r, change))
+          .finally(() => {
+            this.changing = false;
+          });
       },
     });
   }
@@ -124,6 +134,7 @@ export class DocumentActionDispatcher {
     if (!ok) return;
     appServices().toast(change.done);
     await appServices().clock.delay(AFTER_SUCCESS_MS);
+    change.announce?.();
     if (!page.disposed) change.afterwards();
   }
 }

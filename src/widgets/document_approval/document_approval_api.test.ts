@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installAppServices } from '@/core/app_services';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { revokeWorkflow } from './document_actions_api';
+import { revokeWorkflow } from './document_approval_api';
 
 let s: FakeAppServices;
 beforeEach(() => {

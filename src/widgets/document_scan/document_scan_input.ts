@@ -6,8 +6,8 @@ import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { DeviceFlags } from '@/router/splash_page_device';
 
 export interface DocumentScanInputOptions {
-  /** Each scanned code, from the infrared scanner or the camera. */
-  onCode: (code: string) => void | Promise<void>;
+  /** Each scanned code, from the infrared scanner or the camera, with where it came from. */
+  onCode: (code: string, source: 'infrared' | 'camera') => void | Promise<void>;
   /** The host's other notifications while registered (the home-screen panel's actions). */
   onNotification: (event: unknown) => void;
   /** Shows the camera; by default the app's scanner. */
@@ -26,7 +26,7 @@ export class DocumentScanInput {
   private withdrawn = false;
 
   constructor(private readonly options: DocumentScanInputOptions) {
-    this.infrared = new ScanInput([ScanSources.appInfrared], (scan) => options.onCode(scan.text), { whileProcessing: 'queue' });
+    this.infrared = new ScanInput([ScanSources.appInfrared], (scan) => options.onCode(scan.text, 'infrared'), { whileProcessing: 'queue' });
   }
 
   register(): void {
@@ -37,7 +37,7 @@ export class DocumentScanInput {
   }
 
   openCamera(): void {
-    void ScanSources.openCamera((code) => void this.options.onCode(code), this.options.cameraOpener);
+    void ScanSources.openCamera((code) => void this.options.onCode(code, 'camera'), this.options.cameraOpener);
   }
 
   withdraw(): void {

@@ -13,7 +13,7 @@ let opened: number;
 
 function input(): DocumentScanInput {
   return new DocumentScanInput({
-    onCode: (code) => void codes.push(code),
+    onCode: (code, source) => void codes.push(`${source}:${code}`),
     onNotification: (event) => void events.push(event),
     cameraOpener: async (onText) => {
       opened++;
@@ -41,11 +41,11 @@ describe('DocumentScanInput', () => {
     fake.host.emit({ infrared_scan_result: 'ZC001' });
     fake.host.emit({ linkAction: '5' });
     await flushMicrotasks(3);
-    expect([codes, events.length]).toEqual([['ZC001'], 2]);
+    expect([codes, events.length]).toEqual([['infrared:ZC001'], 2]);
     scans.withdraw();
     scans.withdraw();
     fake.host.emit({ infrared_scan_result: 'ZC002' });
-    expect([fake.host.calls.map((c) => c.method), fake.host.subscriberCount, codes]).toEqual([['register_infrared_scan', 'unregister_infrared_scan'], 0, ['ZC001']]);
+    expect([fake.host.calls.map((c) => c.method), fake.host.subscriberCount, codes]).toEqual([['register_infrared_scan', 'unregister_infrared_scan'], 0, ['infrared:ZC001']]);
   });
 
   it('off a PDA: no registration; the camera still brings its codes', async () => {
@@ -56,6 +56,6 @@ describe('DocumentScanInput', () => {
     deliver!('ZC003');
     deliver!('');
     scans.withdraw();
-    expect([fake.host.calls, fake.host.subscriberCount, opened, codes]).toEqual([[], 0, 1, ['ZC003']]);
+    expect([fake.host.calls, fake.host.subscriberCount, opened, codes]).toEqual([[], 0, 1, ['camera:ZC003']]);
   });
 });

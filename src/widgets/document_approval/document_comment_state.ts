@@ -3,8 +3,20 @@ import type { JsonMap } from '@/core/json';
 import type { PickedFile, UploadFile } from '@/utils/upload_file';
 import { UploadUtil, type AttachmentEntry } from '@/utils/upload_util';
 import { DraggableSheetController } from '@/widgets/sliding/draggable_sheet_controller';
-import { sendWorkflowComment } from './document_actions_api';
-import type { DocumentDetailState } from './document_detail_state';
+import type { BaseWidgetState } from '@/base_page/base_widget_state';
+import type { TextEditingController } from '@/widgets/account/text_editing_controller';
+import type { ApproveInfoModel } from '@/workflow/approve_info_model';
+import { sendWorkflowComment } from './document_approval_api';
+
+/** The detail page that keeps the comment draft: its text, pictures and attachments, and its reload. */
+export interface CommentDraftHost extends Pick<BaseWidgetState, 'disposed' | 'cancelToken' | 'showActivity' | 'hideActivity' | 'notifyListeners' | 'runBusy' | 'isBusy'> {
+  readonly commentController: TextEditingController;
+  readonly commentPictures: string[];
+  readonly commentFiles: JsonMap[];
+  readonly approvalProgress: ApproveInfoModel | undefined;
+  /** Loads the page afresh: its form, then its document. */
+  getAssetsForm(): Promise<void>;
+}
 
 export const SHEET_MIN = 0.45;
 export const SHEET_MAX = 0.85;
@@ -38,7 +50,7 @@ export class DocumentCommentState {
   private listeners = new Set<() => void>();
 
   constructor(
-    private readonly page: DocumentDetailState,
+    private readonly page: CommentDraftHost,
     private readonly close: () => void,
   ) {}
 

@@ -1,0 +1,157 @@
+import type { DemoContext } from '../context';
+import { fail, ok, type DemoRouter } from '../http_kit';
+import { FINISHED_CONS_FLOWS, SEEDED_CONS_FLOWS } from '../seed/cons_documents';
+import { consDocumentOf, consDocumentStoreOf, consForm, type DemoConsDocument } from './consumable_orders';
+import { consStoreOf, moveStock } from './consumables';
+import { overlayDocumentActions } from './document_actions';
+import { allTodos } from './todo';
+import { startSeededWorkflow } from './workflow';
+
+type Json = Record<string, unknown>;
+
+const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** Segment → kind, each kind's quantity key and the warehouse its lines are counted in. */
+const KINDS: Readonly<Record<string, { orderType: number; qty: string; repo: string }>> = {
+  rk: { orderType: 31, qty: 'rkNum', repo: 'inRepo' },
+  ck: { orderType: 32, qty: 'ckNum', repo: 'outRepo' },
+  ly: { orderType: 33, qty: 'lyNum', repo: 'outRepo' },
+  tz: { orderType: 34, qty: 'tzStockNum', repo: 'tzRepo' },
+  db: { orderType: 35, qty: 'dbNum', repo: 'outRepo' },
+  bs: { orderType: 36, qty: 'bsNum', repo: 'outRepo' },
+  tk: { orderType: 37, qty: 'tkNum', repo: 'inRepo' },
+};
+const kindOf = (orderType: number) => Object.values(KINDS).find((k) => k.orderType === orderType);
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+const numberOf = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : Number(textOf(v));
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** The warehouse a picker value names (its id or its name). */
+function warehouseOf(ctx: DemoContext, v: unknown) {
+  const t = textOf(v);
+  return consStoreOf(ctx).warehouses.find((w) => w.id === t || w.name === t);
+}
+
+/** The display texts of the form's pickers that the document does not carry yet, as "<code>Text". */
+function withTexts(ctx: DemoContext, doc: DemoConsDocument): Json {
+  const values: Json = { ...doc.orderData };
+  const fields = (consForm(doc.orderType)?.['formFields'] as Json[] | undefined) ?? [];
+  for (const f of fields) {
+    const code = textOf(f['fieldCode']);
+    const v = values[code];
+    if (v === undefined || v === null || values[code + 'Text'] !== undefined) continue;
+    const id = textOf(v);
+    switch (f['fieldBizType']) {
+      case 'qvz_repository':
+        values[code + 'Text'] = warehouseOf(ctx, v)?.name ?? id;
+        break;
+      case 'qvz_emp':
+        values[code + 'Text'] = ctx.seed.employees.find((e) => e.empId === id)?.empName ?? '';
+        break;
+      case 'qvz_org':
+        values[code + 'Text'] = ctx.seed.orgs.find((o) => o.id === id)?.name ?? '';
+        break;
+      case 'qvz_material_cate':
+        values[code + 'Text'] = ctx.seed.materialCategories.find((c) => c.id === id)?.name ?? '';
+        break;
+    }
+  }
+  return values;
+}
+
+/** A line as the document records it: its figures and the consumable as it was then. */
+function lineJson(ctx: DemoContext, doc: DemoConsDocument, m: Json, i: number): Json {
+  const materialId = textOf(m['materialId']);
+  const c = consStoreOf(ctx).consumables.find((x) => x.id === materialId);
+  const snapshot = isMap(m['materialSnapshotData'])
+    ? m['materialSnapshotData']
+    : { materialId, materialName: c?.materialName ?? '', materialCode: c?.materialCode ?? '', picture: c ? [...c.picture] : [], unit: c?.unit ?? '', model: c?.model ?? '', brand: c?.brand ?? '' };
+  return { ...m, id: textOf(m['id']) || `${doc.id}${String(i + 1).padStart(2, '0')}`, materialSnapshotData: snapshot };
+}
+
+/** The approval progress of a document with a flow run: the viewer gets the "taskId" of his own pending step. */
+function runningFlow(ctx: DemoContext, doc: DemoConsDocument, viewer: string | null): Json | null {
+  const todos = allTodos(ctx).filter((t) => t.businessId === doc.id && t.orderType === doc.orderType);
+  const own = todos.find((t) => !t.handled && viewer !== null && t.approverEmpId === viewer);
+  const running = todos.find((t) => t.run && !t.handled) ?? todos.find((t) => t.run);
+  return running?.run ? { ...running.run.approveInfo(running), taskId: own?.taskId ?? null } : null;
+}
+
+/** The detail answer {"order", "approveInfo"} of a stored document for the viewer (an employee id). */
+export function consDocumentDetail(ctx: DemoContext, doc: DemoConsDocument, viewer: string | null): Json {
+  const kind = kindOf(doc.orderType);
+  const lines = doc.materials.filter(isMap).map((m, i) => lineJson(ctx, doc, m, i));
+  const qty = kind ? round2(lines.reduce((n, l) => n + numberOf(l[kind.qty]), 0)) : 0;
+  const money = round2(lines.reduce((n, l) => n + numberOf(l['bsPrice'] ?? l['rkPrice']), 0));
+  const order: Json = {
+    id: doc.id,
+    orderNo: doc.orderNo,
+    orderType: doc.orderType,
+    approveStatus: doc.approveStatus,
+    createBy: doc.createBy ?? null,
+    createByText: doc.createByText,
+    createTime: doc.createTime,
+    ...withTexts(ctx, doc),
+    materials: lines,
+    totalType: new Set(lines.map((l) => textOf(l['materialId']))).size,
+    totalNum: qty,
+    totalPrice: money,
+  };
+  const finished = FINISHED_CONS_FLOWS[doc.id];
+  const approveInfo = runningFlow(ctx, doc, viewer) ?? (finished ? structuredClone(finished) : null);
+  overlayDocumentActions(ctx, order, approveInfo);
+  return { order, ...(approveInfo ? { approveInfo } : {}) };
+}
+
+/** Told when a document's flow ends: an agreed document moves its stock, once. */
+export function consDocumentEnded(ctx: DemoContext, doc: DemoConsDocument, approveStatus: number): void {
+  const moves = doc.moves ?? [];
+  doc.moves = [];
+  if (approveStatus !== 3) return;
+  for (const mv of moves) moveStock(ctx, { ...mv, actionType: doc.orderType, createByText: doc.createByText, orderNo: doc.orderNo, orderId: doc.id });
+}
+
+const started = new WeakSet<DemoContext>();
+
+/** Starts the flows of the pending seeded documents, once per back end run. */
+export function seedConsDocumentFlows(ctx: DemoContext): void {
+  if (started.has(ctx)) return;
+  started.add(ctx);
+  for (const doc of consDocumentStoreOf(ctx).submitted) {
+    const flow = SEEDED_CONS_FLOWS[doc.id];
+    if (!flow || doc.approveStatus !== 1) continue;
+    doc.createBy = flow.submitter;
+    doc.moves = flow.moves.map((m) => ({ ...m }));
+    doc.assets = doc.materials.map((m) => ({ assetName: consStoreOf(ctx).consumables.find((c) => c.id === textOf(m['materialId']))?.materialName ?? '' }));
+    startSeededWorkflow(ctx, doc, { orderType: doc.orderType, kindText: flow.kindText, submitter: flow.submitter, steps: flow.steps, enableComment: flow.enableComment, ended: (d, s) => consDocumentEnded(ctx, d, s) });
+  }
+}
+
+/** A line of a stored document: its consumable, the warehouse it is counted in and its quantity; null when there is none. */
+export function consDocumentLine(ctx: DemoContext, seg: string, orderId: string, materialId: string): { materialId: string; repositoryId: string | null; quantity: number } | null {
+  const kind = KINDS[seg];
+  const doc = kind && consDocumentOf(ctx, kind.orderType, orderId);
+  const line = doc ? doc.materials.find((m) => textOf(m['materialId']) === materialId) : undefined;
+  if (!kind || !doc || !line) return null;
+  return { materialId, repositoryId: warehouseOf(ctx, doc.orderData[kind.repo])?.id ?? null, quantity: numberOf(line[kind.qty]) };
+}
+
+/**
+ * GET "/common/material/order/{seg}/{id}" of the seven kinds: the stored documents and the related
+ * requisitions and stock-outs the forms choose, with their lines and approval progress; an unknown id
+ * is a business failure. Registered after the kinds' form path, which it would otherwise answer.
+ */
+export function registerConsDocDetail(router: DemoRouter, ctx: DemoContext): void {
+  router.get('/common/material/order/:seg/:id', (req) => {
+    const kind = KINDS[req.params['seg'] ?? ''];
+    if (!kind) return fail(500, '单据类型错误');
+    const doc = consDocumentOf(ctx, kind.orderType, req.params['id'] ?? '');
+    if (!doc) return fail(500, '单据不存在');
+    seedConsDocumentFlows(ctx);
+    return ok(consDocumentDetail(ctx, doc, req.account?.empId ?? null));
+  });
+}

@@ -1,0 +1,159 @@
+import type { DemoContext } from '../context';
+import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
+import { consKindId, WITHOUT_CREATE_USER_TEXT } from '../seed/cons_doc_lists';
+import type { DemoConsumableOrder } from '../seed/consumable_orders';
+import { consDocumentStoreOf, relatedConsDocument, type DemoConsDocument } from './consumable_orders';
+import { consStoreOf } from './consumables';
+
+type Json = Record<string, unknown>;
+
+const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** The seven kinds as the kinds list names them, with their list segment. */
+const KINDS = [
+  { type: 31, seg: 'rk', name: '入库单', workflow: false },
+  { type: 32, seg: 'ck', name: '出库单', workflow: false },
+  { type: 33, seg: 'ly', name: '领用单', workflow: true },
+  { type: 34, seg: 'tz', name: '调整单', workflow: false },
+  { type: 35, seg: 'db', name: '调拨单', workflow: true },
+  { type: 36, seg: 'bs', name: '报损单', workflow: false },
+  { type: 37, seg: 'tk', name: '退库单', workflow: false },
+] as const;
+
+const STATUS_TEXTS: Readonly<Record<number, string>> = { 0: '已完成', 1: '审批中', 2: '已驳回', 3: '已同意', 4: '已撤销' };
+
+/** One listed document: its kind, state, number, time, values and the consumables it names. */
+interface ListedDocument {
+  id: string;
+  orderNo: string;
+  orderType: number;
+  approveStatus: number;
+  createTime: number;
+  createByText: string;
+  withCreateUserText: boolean;
+  values: Json;
+  materialIds: string[];
+}
+
+/** A date value as the lists send it: milliseconds as text (a "yyyy-MM-dd" text is turned into them). */
+function dateText(v: unknown): string | null {
+  const t = textOf(v);
+  if (t === '') return null;
+  if (/^\d{4}-\d{2}-\d{2}/.test(t)) {
+    const ms = Date.parse(t.length === 10 ? `${t}T00:00:00+08:00` : t.replace(' ', 'T') + '+08:00');
+    return Number.isFinite(ms) ? String(ms) : t;
+  }
+  return t;
+}
+
+function fromStored(d: DemoConsDocument): ListedDocument {
+  return {
+    id: d.id,
+    orderNo: d.orderNo,
+    orderType: d.orderType,
+    approveStatus: d.approveStatus,
+    createTime: d.createTime,
+    createByText: d.createByText,
+    withCreateUserText: !WITHOUT_CREATE_USER_TEXT.has(d.id),
+    values: d.orderData,
+    materialIds: d.materials.filter(isMap).map((m) => textOf(m['materialId'])),
+  };
+}
+
+/** The related requisitions and stock-outs the form chooses from: finished, and open for issuing. */
+function fromRelated(o: DemoConsumableOrder): ListedDocument | null {
+  const d = relatedConsDocument(o);
+  return d ? { ...fromStored(d), values: { grantStatus: 1, ...d.orderData } } : null;
+}
+
+/** The value a condition tests: the state, or a value of the document; an open requisition's grant state. */
+function conditionValue(d: ListedDocument, fieldCode: string): unknown {
+  if (fieldCode === 'approveStatus') return d.approveStatus;
+  if (fieldCode === 'grantStatus') return d.values['grantStatus'] ?? (d.approveStatus === 0 || d.approveStatus === 3 ? 1 : 0);
+  return d.values[fieldCode];
+}
+
+/** Whether a document meets every condition: its value among the condition's (a number, or a list of them). */
+function meets(d: ListedDocument, conditions: unknown): boolean {
+  if (!Array.isArray(conditions)) return true;
+  return conditions.filter(isMap).every((c) => {
+    const wanted = Array.isArray(c['queryData']) ? c['queryData'] : [c['queryData']];
+    const value = textOf(conditionValue(d, textOf(c['fieldCode'])));
+    return wanted.some((w) => textOf(w) === value);
+  });
+}
+
+/** The row of a list page: the 26 keys the app reads. */
+function rowOf(ctx: DemoContext, d: ListedDocument): Json {
+  const v = d.values;
+  const store = consStoreOf(ctx);
+  const warehouse = (key: string): string | null => {
+    const given = v[key + 'Text'];
+    if (typeof given === 'string') return given;
+    const id = textOf(v[key]);
+    return id === '' ? null : (store.warehouses.find((w) => w.id === id || w.name === id)?.name ?? id);
+  };
+  const names = d.materialIds.map((id) => store.consumables.find((c) => c.id === id)?.materialName).filter((n): n is string => n !== undefined);
+  const text = (key: string): string | null => (typeof v[key] === 'string' ? (v[key] as string) : null);
+  return {
+    orderType: d.orderType,
+    approveStatus: d.approveStatus,
+    approveStatusText: STATUS_TEXTS[d.approveStatus] ?? '',
+    orderNo: d.orderNo,
+    createTime: String(d.createTime),
+    ...(d.withCreateUserText ? { createUserText: d.createByText } : {}),
+    createByText: d.createByText,
+    summary: names.length > 0 ? names.join('、') : text('remark'),
+    receiveOrgText: text('useOrgText'),
+    receiveUserText: text('useUserText'),
+    executeOrgText: text('bsOrgText') ?? text('useOrgText'),
+    executeUserText: text('handlerText'),
+    purchaseDate: null,
+    id: d.id,
+    tzDate: dateText(v['tzDate']),
+    tzRepoText: warehouse('tzRepo'),
+    tzUserText: text('tzUserText') ?? text('handlerText'),
+    bsDate: dateText(v['bsDate']),
+    bsOrgText: text('bsOrgText'),
+    outRepoText: warehouse('outRepo'),
+    inRepoText: warehouse('inRepo'),
+    allocateDate: dateText(v['dbDate']),
+    outRepoTime: dateText(v['ckDate']),
+    storageTime: dateText(v['rkDate']),
+    tkDate: dateText(v['tkDate']),
+    inRepo: textOf(v['inRepo']) || null,
+  };
+}
+
+/** Every listed document of a kind, newest first: the related ones of the form and the stored ones. */
+function consDocumentsOfKind(ctx: DemoContext, orderType: number): ListedDocument[] {
+  const store = consDocumentStoreOf(ctx);
+  const related = store.seeded.map(fromRelated).filter((d): d is ListedDocument => d !== null);
+  return [...related, ...store.submitted.map(fromStored)].filter((d) => d.orderType === orderType).sort((a, b) => b.createTime - a.createTime);
+}
+
+/**
+ * POST "/common/material/order/{seg}/page" of the seven kinds {pageNum, pageSize, conditions?,
+ * orderType?, kw?}: the documents meeting every condition (the approval state, 0 included; the
+ * related chooser's grant and state conditions), "kw" within the document number, newest first.
+ */
+function documentPage(ctx: DemoContext, req: DemoRequest) {
+  const kind = KINDS.find((k) => k.seg === req.params['seg']);
+  if (!kind) return fail(500, '单据类型错误');
+  const body = isMap(req.body) ? req.body : {};
+  const pageNum = Math.max(1, Number(body['pageNum']) || 1);
+  const pageSize = Math.max(1, Number(body['pageSize']) || 10);
+  const kw = textOf(body['kw']).trim();
+  const all = consDocumentsOfKind(ctx, kind.type).filter((d) => meets(d, body['conditions']) && (kw === '' || d.orderNo.includes(kw)));
+  const list = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((d) => rowOf(ctx, d));
+  return ok({ totalCount: all.length, pageSize, totalPage: Math.ceil(all.length / pageSize), currPage: pageNum, list });
+}
+
+/** GET "/app/orderSetting/materialOrderType/list" and the seven kinds' list pages. */
+export function registerConsDocLists(router: DemoRouter, ctx: DemoContext): void {
+  router.get('/app/orderSetting/materialOrderType/list', () =>
+    ok(KINDS.map((k) => ({ id: consKindId(k.type), name: k.name, type: k.type, description: `耗材${k.name}`, enableWorkflow: k.workflow, icon: '' }))),
+  );
+  router.post('/common/material/order/:seg/page', (req) => documentPage(ctx, req));
+}

@@ -1,0 +1,87 @@
+import { useRef, useState, type CSSProperties, type FormEvent } from 'react';
+import { DocumentItemWidget } from '@/assets/assets_widget/document_item_widget';
+import { BaseView } from '@/base_page/base_widget_frame';
+import { usePageState } from '@/base_page/use_page_state';
+import { QPAppBar } from '@/common/qp_app_bar';
+import { useNotifier } from '@/core/use_notifier';
+import { ImageUtils } from '@/utils/image_utils';
+import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
+import { AssetListFrame } from '@/widgets/asset_list_frame';
+import { colors, fontSizes } from '@/theme/theme';
+import type { ConsDocumentListModel } from '../cons_doc_list/cons_document_list_model';
+import { AssociatedReceiptState } from './associated_receipt_state';
+
+const CARD_ESTIMATE = 150;
+
+const rowKey = (doc: ConsDocumentListModel, i: number) => (doc.id ?? '') + ':' + String(i);
+
+function SearchInput({ state }: { state: AssociatedReceiptState }) {
+  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    input.current?.blur();
+    void state.onSubmit(text);
+  };
+  return (
+    <form role="search" onSubmit={submit} style={{ padding: '10px 12px', background: colors.surface, flexShrink: 0 }}>
+      <label style={box}>
+        <img src={ImageUtils.getAssetImage('search')} width={16} height={16} alt="" />
+        <input
+          ref={input}
+          data-testid="associated-receipt-search"
+          type="text"
+          enterKeyHint="search"
+          placeholder={state.hint}
+          value={text}
+          onChange={(e) => {
+            setText(e.target.value);
+            state.onTextChanged(e.target.value);
+          }}
+          style={field}
+        />
+      </label>
+    </form>
+  );
+}
+
+function DocumentList({ state }: { state: AssociatedReceiptState }) {
+  useNotifier(state.list);
+  const docs = state.documents;
+  if (docs.length === 0) return <div style={{ flex: 1, minHeight: 0 }}>{state.list.loadingFirst && !state.list.loaded ? null : <AssetEmptyWidget />}</div>;
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <AssetListFrame
+        list={state.list}
+        rows={docs}
+        rowKey={rowKey}
+        estimateHeight={CARD_ESTIMATE}
+        scrollTopKey={state.scrollTopKey}
+        renderRow={(doc) => (
+          <div data-testid="associated-receipt-card" data-order-no={doc.orderNo ?? ''} onClick={() => state.choose(doc)} style={{ padding: '0 12px 10px', cursor: 'pointer' }}>
+            <DocumentItemWidget data={doc.toJson()} orderType={state.cardType} />
+          </div>
+        )}
+      />
+    </div>
+  );
+}
+
+/** "关联采购单" / "关联领用单" / "关联出库单": the documents a new consumable document can take its lines from. */
+export function AssociatedReceiptPage({ associationTableValue = 1 }: { associationTableValue?: number }) {
+  const state = usePageState(() => new AssociatedReceiptState(associationTableValue), { afterFirstFrame: (s) => void s.getDocumentListData() });
+  return (
+    <div data-testid="associated-receipt-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.pageBackground }}>
+      <QPAppBar isBack title={state.title} />
+      <BaseView state={state} scroll={false}>
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <SearchInput state={state} />
+          <DocumentList state={state} />
+        </div>
+      </BaseView>
+    </div>
+  );
+}
+
+const box: CSSProperties = { display: 'flex', alignItems: 'center', gap: 6, height: 34, padding: '0 12px', borderRadius: 17, background: colors.inputFill };
+const field: CSSProperties = { flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: fontSizes.body, color: colors.text };

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { assetDocuments } from '../demo_backend/modules/asset_documents';
 import { documentKindLists } from '../demo_backend/seed/asset_documents';
 import { closeBrowser, demoBackend, openApp, requestsLeavingDemo, resetBackend, seedSession, signInOverApi as signIn, waitForIdle, waitForPath } from './harness';
+import { dragKindHandle, openKindMenu, selectedKindTab, swipeTabs } from './document_kind_walks';
 import { openHomeSignedIn } from './walks';
 
 afterAll(closeBrowser);
@@ -11,7 +12,6 @@ beforeEach(resetBackend);
 const documentsOf = (kind: number) => assetDocuments(demoBackend().ctx).filter((d) => d.orderType === kind);
 const list = (page: Page, kind: number) => page.getByTestId(`document-list-${kind}`);
 const cards = (page: Page, kind: number) => list(page, kind).getByTestId('document-card');
-const selectedTab = (page: Page) => page.locator('[data-testid="document-kind-tab"][data-selected="1"]').textContent();
 const filterIcon = (page: Page) => page.getByTestId('assets-head-filter').locator('img').getAttribute('src');
 
 /** The application centre's tool `name`, opened as the admin (or the employee). */
@@ -24,39 +24,11 @@ async function openTool(name: string, mobile = '13800000001') {
   return session;
 }
 
-async function openMenu(page: Page): Promise<void> {
-  // A tab change still coming to rest would close the menu again.
-  await waitForIdle(page);
-  await page.getByTestId('document-kind-more').click();
-  await page.getByTestId('document-kind-menu').waitFor();
-  await waitForIdle(page);
-}
-
 async function chooseKind(page: Page, name: string): Promise<void> {
-  await openMenu(page);
+  await openKindMenu(page);
   await page.getByTestId('document-kind-cell').filter({ hasText: name }).click();
   await page.getByTestId('document-kind-menu').waitFor({ state: 'hidden' });
-  await expect.poll(() => selectedTab(page)).toBe(name);
-}
-
-/** A touch swipe across the tab pages at the height `y`. */
-async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** Drags the menu's handle from its centre `dy` pixels up. */
-async function dragHandle(page: Page, dy: number): Promise<void> {
-  const box = (await page.getByTestId('document-kind-handle').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(x, y - (dy * i) / 8);
-  await page.mouse.up();
+  await expect.poll(() => selectedKindTab(page)).toBe(name);
 }
 
 describe('document centre', () => {
@@ -64,7 +36,7 @@ describe('document centre', () => {
     const { page, pageErrors } = await openTool('领用单据');
     const leaving = requestsLeavingDemo(page);
     await page.getByTestId('assets-head-title').getByText('单据列表').waitFor();
-    await expect.poll(() => selectedTab(page)).toBe('领用单');
+    await expect.poll(() => selectedKindTab(page)).toBe('领用单');
     await expect.poll(() => cards(page, 1).count()).toBe(10);
     const total = documentsOf(1).length;
     for (const n of [20, total]) {
@@ -76,17 +48,17 @@ describe('document centre', () => {
 
     // A swipe to the left brings the returns.
     const pages = (await list(page, 1).boundingBox())!;
-    await swipe(page, pages.x + pages.width - 30, pages.x + 40, pages.y + 200);
-    await expect.poll(() => selectedTab(page)).toBe('退还单');
+    await swipeTabs(page, pages.x + pages.width - 30, pages.x + 40, pages.y + 200);
+    await expect.poll(() => selectedKindTab(page)).toBe('退还单');
     await expect.poll(() => cards(page, 2).count()).toBe(Math.min(10, documentsOf(2).length));
 
     // A tap on a tab.
     await page.getByTestId('document-kind-tab').filter({ hasText: '借用单' }).click();
-    await expect.poll(() => selectedTab(page)).toBe('借用单');
+    await expect.poll(() => selectedKindTab(page)).toBe('借用单');
     await expect.poll(() => cards(page, 3).count()).toBe(Math.min(10, documentsOf(3).length));
 
     // The menu opens under the tab head; a cell switches kind and closes it; its own cell does nothing.
-    await openMenu(page);
+    await openKindMenu(page);
     const head = (await page.getByTestId('document-kind-head').boundingBox())!;
     expect(Math.abs((await page.getByTestId('document-kind-panel').boundingBox())!.y - (head.y + head.height))).toBeLessThan(2);
     expect(await page.getByTestId('document-kind-cell').allTextContents()).toEqual(['领用单', '退还单', '借用单', '归还单', '调拨单', '报修单', '维修单', '处置单', '变更单', '保养单', '入库单']);
@@ -95,18 +67,18 @@ describe('document centre', () => {
     expect(await page.getByTestId('document-kind-menu').isVisible()).toBe(true);
     await page.getByTestId('document-kind-cell').filter({ hasText: '调拨单' }).click();
     await page.getByTestId('document-kind-menu').waitFor({ state: 'hidden' });
-    await expect.poll(() => selectedTab(page)).toBe('调拨单');
+    await expect.poll(() => selectedKindTab(page)).toBe('调拨单');
     await expect.poll(() => cards(page, 5).count()).toBe(Math.min(10, documentsOf(5).length));
 
     // A short drag of the handle lets the menu snap back; a long one closes it.
-    await openMenu(page);
-    await dragHandle(page, 30);
+    await openKindMenu(page);
+    await dragKindHandle(page, 30);
     await waitForIdle(page);
     expect(await page.getByTestId('document-kind-menu').isVisible()).toBe(true);
     expect(Math.abs((await page.getByTestId('document-kind-panel').boundingBox())!.y - (head.y + head.height))).toBeLessThan(2);
-    await dragHandle(page, 160);
+    await dragKindHandle(page, 160);
     await page.getByTestId('document-kind-menu').waitFor({ state: 'hidden' });
-    expect(await selectedTab(page)).toBe('调拨单');
+    expect(await selectedKindTab(page)).toBe('调拨单');
     expect(leaving).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
@@ -158,7 +130,7 @@ describe('document centre', () => {
     await page.goBack();
     await waitForPath(page, '/assetsDocumentPage');
     await expect.poll(() => filterIcon(page)).toContain('list_screen_unselect');
-    expect(await selectedTab(page)).toBe('维修单');
+    expect(await selectedKindTab(page)).toBe('维修单');
     await expect.poll(() => cards(page, 7).count()).toBe(Math.min(10, repairs.length));
     expect(pageErrors).toEqual([]);
   });
@@ -167,7 +139,7 @@ describe('document centre', () => {
     const { page, pageErrors } = await openTool('采购单据');
     await page.getByTestId('assets-head-title').getByText('采购单据').waitFor();
     await expect.poll(() => page.getByTestId('document-kind-tab').allTextContents()).toEqual(['采购申请', '采购订单', '入库单']);
-    expect(await selectedTab(page)).toBe('采购申请');
+    expect(await selectedKindTab(page)).toBe('采购申请');
     await expect.poll(() => cards(page, 10).count()).toBe(Math.min(10, documentsOf(10).length));
     await list(page, 10).getByTestId('document-add').click();
     await waitForPath(page, '/manipulateAssets');
@@ -210,7 +182,7 @@ describe('document centre', () => {
     await page.getByTestId('worktable-group').getByTestId('tool-cell').filter({ hasText: '调拨单据' }).first().click();
     await page.getByTestId('document-kinds-network-error').getByText('网络异常').waitFor();
     await page.getByRole('button', { name: '重新加载' }).click();
-    await expect.poll(() => selectedTab(page)).toBe('调拨单');
+    await expect.poll(() => selectedKindTab(page)).toBe('调拨单');
     await expect.poll(() => cards(page, 5).count()).toBe(Math.min(10, documentsOf(5).length));
 
     const kinds = documentKindLists(demoBackend().ctx);
@@ -222,7 +194,7 @@ describe('document centre', () => {
     await waitForIdle(page);
     kinds.asset.push(...saved);
     await empty.getByText('暂无数据').click();
-    await expect.poll(() => selectedTab(page)).toBe('领用单');
+    await expect.poll(() => selectedKindTab(page)).toBe('领用单');
     expect(pageErrors).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { INVENTORY_TASK_IDS as T } from '../demo_backend/seed/inventory_tasks';
 import { ledgerAssets } from '../demo_backend/seed/asset_ledger';
 import { closeBrowser, demoBackend, openApp, pickTreeNode, resetBackend, seedSession, signInOverApi, waitForPath } from './harness';
+import { popPage, pushRoute } from './walks';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -11,10 +12,6 @@ const top = (page: Page) => page.locator('.kx-page').last();
 const row = (page: Page, code: string) => top(page).locator(`[data-field-code="${code}"]`);
 const input = (page: Page, title: string) => top(page).locator(`input[aria-label="${title}"], textarea[aria-label="${title}"]`);
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text }).first().waitFor();
-
-async function push(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => void window.__appNavigator?.push(r), route);
-}
 
 /** Signs in with the device panel on and waits until the device keeps its copies of the forms. */
 async function signedIn(): Promise<{ page: Page; pageErrors: Error[] }> {
@@ -28,7 +25,7 @@ async function signedIn(): Promise<{ page: Page; pageErrors: Error[] }> {
 }
 
 async function openDevPage(page: Page): Promise<void> {
-  await push(page, '/__dev/inventoryAssetDetail');
+  await pushRoute(page, '/__dev/inventoryAssetDetail');
   await page.getByTestId('inventory-asset-detail-dev').waitFor();
   await expect.poll(() => page.evaluate(() => window.__assetDetailDev!.formsCached()), { interval: 500 }).toBe(true);
 }
@@ -37,7 +34,7 @@ async function openDevPage(page: Page): Promise<void> {
 describe('surplus asset form', () => {
   it('reports a found asset with a generated code, checks the required fields, and lists it under the surplus tab', async () => {
     const { page, pageErrors } = await signedIn();
-    await push(page, '/__dev/inventoryTaskTabs');
+    await pushRoute(page, '/__dev/inventoryTaskTabs');
     await page.getByTestId('dev-task-id').locator('input').fill(T.small);
     await page.getByTestId('dev-task-pull').click();
     await expect.poll(() => page.getByTestId('dev-asset-tab-0').getByTestId('inventory-asset-card').count()).toBeGreaterThan(0);
@@ -72,7 +69,7 @@ describe('surplus asset form', () => {
     expect(await page.getByTestId('dev-detail-result').textContent()).toContain('"assetCategoryText":"办公设备"');
 
     // Under the task's surplus tab, among the assets not in the register.
-    await page.evaluate(() => (window.__appNavigator as unknown as { pop(): void } | undefined)?.pop());
+    await popPage(page);
     await page.getByTestId('inventory-asset-detail-dev').waitFor({ state: 'detached' });
     await page.getByTestId('dev-tab-2').click();
     await page.getByTestId('dev-task-refresh').click();

@@ -2,16 +2,13 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { INVENTORY_TASK_IDS as T, inventoryTask, lineSnapshot } from '../demo_backend/seed/inventory_tasks';
 import { closeBrowser, demoBackend, openApp, resetBackend, seedSession, signInOverApi, waitForPath } from './harness';
+import { popPage, pushRoute } from './walks';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
 
 /** A 1 × 1 PNG: the photo the camera hands over. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
-
-async function push(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => void window.__appNavigator?.push(r), route);
-}
 
 /** Signs in with the simulated device panel on, and waits until the device keeps its copies of the forms. */
 async function signedIn(): Promise<{ page: Page; pageErrors: Error[] }> {
@@ -22,16 +19,16 @@ async function signedIn(): Promise<{ page: Page; pageErrors: Error[] }> {
     await ctx.grantPermissions(['clipboard-read', 'clipboard-write', 'camera']);
   });
   await waitForPath(page, '/MainPage');
-  await push(page, '/__dev/inventoryAssetDetail');
+  await pushRoute(page, '/__dev/inventoryAssetDetail');
   await page.getByTestId('inventory-asset-detail-dev').waitFor();
   await expect.poll(() => page.evaluate(() => window.__assetDetailDev!.formsCached()), { interval: 500 }).toBe(true);
-  await page.evaluate(() => (window.__appNavigator as unknown as { pop(): void } | undefined)?.pop());
+  await popPage(page);
   return { page, pageErrors };
 }
 
 /** The task's tabs on the developer page. */
 async function openTaskTabs(page: Page, taskId: string): Promise<void> {
-  await push(page, '/__dev/inventoryTaskTabs');
+  await pushRoute(page, '/__dev/inventoryTaskTabs');
   await page.getByTestId('dev-task-id').locator('input').fill(taskId);
   await page.getByTestId('dev-task-pull').click();
   await expect.poll(() => page.getByTestId('dev-asset-tab-0').getByTestId('inventory-asset-card').count()).toBeGreaterThan(0);

@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FluroConvertUtils } from '../src/router/fluro_convert_utils';
 import { closeBrowser, demoBackend, openApp, resetBackend, seedSession, signInOverApi, waitForPath } from './harness';
+import { popPage, pushRoute } from './walks';
 
 afterAll(closeBrowser);
 
@@ -20,20 +21,16 @@ interface CopyRow {
 }
 
 /** Opens a route over the running app as the developer launcher does. */
-async function push(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => void window.__appNavigator?.push(r), route);
-}
-
 /** Opens the offline copies' developer page over the running app and reads its rows. */
 async function readCopies(page: Page): Promise<CopyRow[]> {
-  await push(page, '/__dev/offlineCopies');
+  await pushRoute(page, '/__dev/offlineCopies');
   const list = page.getByTestId('offline-copies');
   await list.waitFor();
   const rows = await list.getByTestId('offline-copy').evaluateAll((items) =>
     items.map((li) => ({ name: li.getAttribute('data-name') ?? '', success: li.getAttribute('data-success'), fromCache: li.getAttribute('data-from-cache'), count: Number(li.getAttribute('data-count')) })),
   );
   // Developer builds' navigator closes pages too.
-  await page.evaluate(() => (window.__appNavigator as unknown as { pop(): void } | undefined)?.pop());
+  await popPage(page);
   await page.getByTestId('offline-copies-page').waitFor({ state: 'detached' });
   return rows;
 }
@@ -73,11 +70,11 @@ describe('offline copies of the selection data', () => {
     // The offline pickers serve the same copies while the back end still fails.
     const company = demoBackend().ctx.seed.company;
     const E = (t: string) => encodeURIComponent(FluroConvertUtils.fluroCnParamsEncode(t));
-    await push(page, `/treeOfflineSelector?url=${E('/common/area/tree/permission')}&tag=${E('storageArea')}&title=${E('选择存放区域')}&companyId=${company.id}&companyName=${E(company.name)}`);
+    await pushRoute(page, `/treeOfflineSelector?url=${E('/common/area/tree/permission')}&tag=${E('storageArea')}&title=${E('选择存放区域')}&companyId=${company.id}&companyName=${E(company.name)}`);
     await page.getByTestId('tree-select-page').waitFor();
     await expect.poll(() => page.getByTestId('tree-node').count()).toBeGreaterThan(0);
     expect(await page.getByTestId('tree-company-name').textContent()).toBe(company.name);
-    await push(page, `/employeeOfflineSelector?title=${E('选择人员')}`);
+    await pushRoute(page, `/employeeOfflineSelector?title=${E('选择人员')}`);
     await page.getByTestId('employee-picker').waitFor();
     await expect.poll(() => page.getByTestId('employee-org-row').count()).toBeGreaterThan(0);
     await expect.poll(() => page.getByTestId('employee-row').count()).toBeGreaterThan(0);

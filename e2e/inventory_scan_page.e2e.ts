@@ -2,6 +2,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { INVENTORY_TASK_IDS as T, inventoryTask, lineSnapshot } from '../demo_backend/seed/inventory_tasks';
 import { baseUrl, closeBrowser, demoBackend, openApp, pickTreeNode, resetBackend, seedSession, signInOverApi, waitForPath } from './harness';
+import { popPage, pushRoute } from './walks';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -17,10 +18,6 @@ const title = (page: Page) => scanPage(page).getByTestId('scan-header-title').te
 const progress = (page: Page) => scanPage(page).getByTestId('scan-progress').textContent();
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text }).first().waitFor();
 const input = (page: Page, label: string) => top(page).locator(`input[aria-label="${label}"], textarea[aria-label="${label}"]`);
-
-async function push(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => void window.__appNavigator?.push(r), route);
-}
 
 /** Codes of the seed: unchecked assets of a task, and an asset of another task. */
 function codeOf(taskId: string, checked: boolean, index = 0): string {
@@ -45,14 +42,14 @@ async function signedIn(): Promise<{ page: Page; pageErrors: Error[] }> {
   });
   await waitForPath(page, '/MainPage');
   // The camera scans of the pages above wait for the codes the test hands them.
-  await push(page, '/__dev/inventoryScan');
+  await pushRoute(page, '/__dev/inventoryScan');
   await page.getByTestId('inventory-scan-dev').waitFor();
   return { page, pageErrors };
 }
 
 /** Pulls the tasks into the store on the tabs' developer page; the last one stays shown there. */
 async function pullTasks(page: Page, ids: string[]): Promise<void> {
-  await push(page, '/__dev/inventoryTaskTabs');
+  await pushRoute(page, '/__dev/inventoryTaskTabs');
   for (const id of ids) {
     await page.getByTestId('dev-task-id').locator('input').fill(id);
     await page.getByTestId('dev-task-pull').click();
@@ -62,7 +59,7 @@ async function pullTasks(page: Page, ids: string[]): Promise<void> {
 
 /** The check menu of the stored task on its developer page, then "扫码盘点" with the code. */
 async function scanFromCheckMenu(page: Page, taskId: string, code: string): Promise<void> {
-  await push(page, '/__dev/inventoryCheckMenu');
+  await pushRoute(page, '/__dev/inventoryCheckMenu');
   const menuPage = page.getByTestId('inventory-check-menu-dev');
   await menuPage.getByTestId('dev-task-id').locator('input').fill(taskId);
   await menuPage.getByTestId('dev-task-pull').click();
@@ -140,7 +137,7 @@ describe('scan result page', () => {
     expect(await title(page)).toBe('扫描二维码');
     await scanPage(page).getByTestId('scan-manual').click();
     await waitForPath(page, '/__dev/inventoryCheckMenu');
-    await page.evaluate(() => (window.__appNavigator as unknown as { pop(): void } | undefined)?.pop());
+    await popPage(page);
     await waitForPath(page, '/__dev/inventoryTaskTabs');
     await page.getByTestId('dev-tab-2').click();
     await page.getByTestId('dev-task-refresh').click();

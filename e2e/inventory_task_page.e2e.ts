@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { deleteInventoryOrderElsewhere } from '../demo_backend/modules/inventory_order';
 import { INVENTORY_TASK_IDS as T, checkLineElsewhere, inventoryTask, lineSnapshot } from '../demo_backend/seed/inventory_tasks';
 import { closeBrowser, currentPath, demoBackend, openApp, resetBackend, seedSession, signInOverApi, touchDrag, waitForPath, waitForSettledPages } from './harness';
+import { popPage, pushRoute } from './walks';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -18,12 +19,12 @@ async function signedIn(): Promise<Awaited<ReturnType<typeof openApp>>> {
 }
 
 async function push(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => void window.__appNavigator?.push(r), route);
+  await pushRoute(page, route);
   await waitForSettledPages(page);
 }
 
 async function popTop(page: Page): Promise<void> {
-  await page.evaluate(() => (window.__appNavigator as unknown as { pop(): void } | undefined)?.pop());
+  await popPage(page);
   await waitForSettledPages(page);
 }
 

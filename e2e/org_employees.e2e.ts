@@ -1,40 +1,26 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, demoBackend, resetBackend, waitForPath, waitForSettledPages } from './harness';
-import { openHomeSignedIn } from './walks';
+import { HEAD_OFFICE, openOrgAdmin, orgPathNames, toastShown, topPage } from './org_walks';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
 
-const HEAD_OFFICE = '杭州云启科技有限公司';
 const LI = '1790000000000001002';
 const FINANCE = '1790000000000000102';
 const RND = '1790000000000000103';
 
-async function openOrgs(): Promise<{ page: Page; pageErrors: Error[] }> {
-  const session = await openHomeSignedIn('13800000001');
-  const { page } = session;
-  await page.getByTestId('tab-1').click();
-  await page.getByTestId('worktable-group').getByTestId('tool-cell').filter({ hasText: '组织员工' }).click();
-  await waitForPath(page, '/organizeEmployeeManagement');
-  await page.getByTestId('org-row').first().waitFor();
-  await waitForSettledPages(page);
-  return session;
-}
 
-const top = (page: Page) => page.locator('.kx-page').last();
-const pathNames = (page: Page) => top(page).getByTestId('org-path-name').allTextContents();
-const employeeNames = (page: Page) => top(page).getByTestId('org-employee-name').allTextContents();
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
+const employeeNames = (page: Page) => topPage(page).getByTestId('org-employee-name').allTextContents();
 
 async function walkTo(page: Page, names: string[]): Promise<void> {
-  for (const name of names) await top(page).getByTestId('org-row').filter({ has: page.getByText(name, { exact: true }) }).click();
-  await expect.poll(() => pathNames(page)).toEqual([HEAD_OFFICE, ...names]);
-  await top(page).getByTestId('org-employee-row').first().waitFor();
+  for (const name of names) await topPage(page).getByTestId('org-row').filter({ has: page.getByText(name, { exact: true }) }).click();
+  await expect.poll(() => orgPathNames(page)).toEqual([HEAD_OFFICE, ...names]);
+  await topPage(page).getByTestId('org-employee-row').first().waitFor();
 }
 
 async function openEmployee(page: Page, name: string): Promise<void> {
-  await top(page).getByTestId('org-employee-row').filter({ has: page.getByText(name, { exact: true }) }).click();
+  await topPage(page).getByTestId('org-employee-row').filter({ has: page.getByText(name, { exact: true }) }).click();
   await page.getByTestId('employee-edit-page').waitFor();
   await waitForSettledPages(page);
 }
@@ -65,22 +51,22 @@ const usedOrgsOfLi = () => new Set(demoBackend().ctx.seed.assets.filter((a) => a
 
 describe('employee administration', () => {
   it('"新增员工" at a department proposes a number, saves, and the level shows the employee', async () => {
-    const { page, pageErrors } = await openOrgs();
+    const { page, pageErrors } = await openOrgAdmin();
     await walkTo(page, ['财务部']);
-    await top(page).getByTestId('org-bottom-action').filter({ hasText: '新增员工' }).click();
+    await topPage(page).getByTestId('org-bottom-action').filter({ hasText: '新增员工' }).click();
     await page.getByTestId('employee-edit-page').waitFor();
     await expect.poll(() => page.getByTestId('employee-edit-no').inputValue()).toMatch(/^YQ\d{4}$/);
     expect(await page.getByTestId('employee-edit-orgs').textContent()).toBe('财务部');
     await page.getByTestId('employee-edit-name').fill('钱新');
     await page.getByTestId('employee-edit-save').click();
-    await toast(page, '保存成功');
+    await toastShown(page, '保存成功');
     await backToTree(page);
     await expect.poll(() => employeeNames(page)).toContain('钱新');
     expect(pageErrors).toEqual([]);
   });
 
   it('a move to one organisation asks where the assets go; his assets then show it', async () => {
-    const { page, pageErrors } = await openOrgs();
+    const { page, pageErrors } = await openOrgAdmin();
     await walkTo(page, ['研发中心']);
     await openEmployee(page, '李晓雯');
     await toggleOrgs(page, ['研发中心', '市场部', '财务部']);
@@ -88,7 +74,7 @@ describe('employee administration', () => {
     await page.getByTestId('employee-edit-save').click();
     await page.getByText('确定将李晓雯更换到财务部吗？').waitFor();
     await page.getByTestId('employee-transfer-accept').click();
-    await toast(page, '保存成功');
+    await toastShown(page, '保存成功');
     await backToTree(page);
     await expect.poll(() => employeeNames(page)).not.toContain('李晓雯');
     expect(usedOrgsOfLi()).toEqual(new Set([FINANCE]));
@@ -96,7 +82,7 @@ describe('employee administration', () => {
   });
 
   it('a move that keeps several organisations asks on the transfer sheet', async () => {
-    const { page, pageErrors } = await openOrgs();
+    const { page, pageErrors } = await openOrgAdmin();
     await walkTo(page, ['研发中心']);
     await openEmployee(page, '李晓雯');
     await toggleOrgs(page, ['市场部', '财务部']);
@@ -104,10 +90,10 @@ describe('employee administration', () => {
     await page.getByTestId('employee-asset-transfer').waitFor();
     expect(await page.getByTestId('transfer-block').count()).toBe(1);
     await page.getByTestId('sheet-sure').click();
-    await toast(page, '请完善资产转移的部门');
+    await toastShown(page, '请完善资产转移的部门');
     await page.getByTestId('transfer-candidate').filter({ hasText: '研发中心' }).click();
     await page.getByTestId('sheet-sure').click();
-    await toast(page, '保存成功');
+    await toastShown(page, '保存成功');
     await backToTree(page);
     const li = demoBackend().ctx.seed.employees.find((e) => e.empId === LI)!;
     expect(new Set([li.orgId, ...(li.moreOrgIds ?? [])])).toEqual(new Set([RND, FINANCE]));
@@ -116,7 +102,7 @@ describe('employee administration', () => {
   });
 
   it("an active employee's phone cannot be changed; one with nothing to hand over is deleted and the level reloads without him", async () => {
-    const { page, pageErrors } = await openOrgs();
+    const { page, pageErrors } = await openOrgAdmin();
     await walkTo(page, ['行政部']);
     await openEmployee(page, '孙浩');
     expect(await page.getByTestId('employee-row-mobile').getAttribute('data-locked')).toBe('true');
@@ -126,14 +112,14 @@ describe('employee administration', () => {
     await page.getByTestId('employee-edit-delete').click();
     await page.getByText('确认删除“孙浩”吗？').waitFor();
     await page.getByTestId('custom-dialog-right').click();
-    await toast(page, '删除成功');
+    await toastShown(page, '删除成功');
     await backToTree(page);
     await expect.poll(() => employeeNames(page)).not.toContain('孙浩');
     expect(pageErrors).toEqual([]);
   });
 
   it('deleting an employee with assets and approval tasks hands them over first; the receivers then hold them', async () => {
-    const { page, pageErrors } = await openOrgs();
+    const { page, pageErrors } = await openOrgAdmin();
     const used = demoBackend().ctx.seed.assets.filter((a) => a.usePerson === LI).map((a) => a.id);
     await walkTo(page, ['研发中心']);
     await openEmployee(page, '李晓雯');
@@ -154,18 +140,18 @@ describe('employee administration', () => {
     // The employee himself is refused as receiver.
     await page.getByTestId('hand-over-choose').first().click();
     await pickIn('研发中心', '李晓雯');
-    await toast(page, '转移人不可设置为当前要删除的员工');
+    await toastShown(page, '转移人不可设置为当前要删除的员工');
     await page.getByTestId('employee-hand-over').waitFor();
     expect(await page.getByTestId('hand-over-receiver').count()).toBe(0);
     await page.getByTestId('sheet-sure').click();
-    await toast(page, '请完善需要交接的人员');
+    await toastShown(page, '请完善需要交接的人员');
     for (const [i, org] of [[0, '财务部'], [1, null], [2, null]] as const) {
       await page.getByTestId('hand-over-block').nth(i).getByRole('button').first().click();
       await pickIn(org, '陈思远');
       await expect.poll(() => page.getByTestId('hand-over-receiver').count()).toBe(i + 1);
     }
     await page.getByTestId('sheet-sure').click();
-    await toast(page, '删除成功');
+    await toastShown(page, '删除成功');
     await backToTree(page);
     await expect.poll(() => employeeNames(page)).not.toContain('李晓雯');
     const assets = demoBackend().ctx.seed.assets.filter((a) => used.includes(a.id));

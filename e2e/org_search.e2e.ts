@@ -1,21 +1,15 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, resetBackend, waitForPath, waitForSettledPages } from './harness';
-import { openHomeSignedIn } from './walks';
+import { closeBrowser, resetBackend, waitForSettledPages } from './harness';
+import { HEAD_OFFICE, openOrgAdmin, orgPathNames } from './org_walks';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
 
-const HEAD_OFFICE = '杭州云启科技有限公司';
 
 async function openSearch(): Promise<{ page: Page; pageErrors: Error[] }> {
-  const session = await openHomeSignedIn('13800000001');
+  const session = await openOrgAdmin();
   const { page } = session;
-  await page.getByTestId('tab-1').click();
-  await page.getByTestId('worktable-group').getByTestId('tool-cell').filter({ hasText: '组织员工' }).click();
-  await waitForPath(page, '/organizeEmployeeManagement');
-  await page.getByTestId('org-row').first().waitFor();
-  await waitForSettledPages(page);
   await page.getByTestId('org-search').click();
   await page.getByTestId('org-search-page').waitFor();
   return session;
@@ -26,7 +20,6 @@ const orgTitles = (page: Page) => sheet(page).getByTestId('org-search-org').allT
 const employeeSubs = (page: Page) => sheet(page).getByTestId('org-search-employee-sub').allTextContents();
 const headings = (page: Page) => sheet(page).getByTestId('org-search-heading').allTextContents();
 const tab = (page: Page, label: string) => sheet(page).getByTestId('org-search-tab').filter({ hasText: label }).click();
-const pathNames = (page: Page) => page.locator('.kx-page').last().getByTestId('org-path-name').allTextContents();
 
 describe('searching the organisation tree', () => {
   it('finds organisations of the loaded tree under their parents, filters by tab and jumps the tree to a deep department', async () => {
@@ -41,7 +34,7 @@ describe('searching the organisation tree', () => {
     await expect.poll(() => headings(page)).toEqual([]);
     await sheet(page).getByTestId('org-search-org').filter({ hasText: '数据采集小组' }).click();
     await page.getByTestId('org-search-sheet').waitFor({ state: 'detached' });
-    await expect.poll(() => pathNames(page)).toEqual([HEAD_OFFICE, '上海云启数据有限公司', '数据中心', '数据平台组', '数据采集小组']);
+    await expect.poll(() => orgPathNames(page)).toEqual([HEAD_OFFICE, '上海云启数据有限公司', '数据中心', '数据平台组', '数据采集小组']);
     await expect.poll(() => page.locator('.kx-page').last().getByTestId('org-employee-name').allTextContents()).toEqual(['姚建平', '卢雪梅']);
     expect(pageErrors).toEqual([]);
   });

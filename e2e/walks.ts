@@ -49,3 +49,24 @@ export async function openHomeSignedIn(mobile = '13800000001'): Promise<AppSessi
   await session.page.getByTestId('home-tab').waitFor();
   return session;
 }
+
+/** Pushes `route` onto the app's page stack through the developer build's navigator. */
+export async function pushRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((r) => void window.__appNavigator?.push(r), route);
+}
+
+/** Pops the top page through the developer build's navigator. */
+export async function popPage(page: Page): Promise<void> {
+  await page.evaluate(() => (window.__appNavigator as unknown as { pop(): void } | undefined)?.pop());
+}
+
+/** Draws one stroke on the signature pad of the page, scrolled into view first. */
+export async function drawSignature(page: Page): Promise<void> {
+  const pad = page.getByTestId('signature-canvas');
+  await pad.scrollIntoViewIfNeeded();
+  const b = (await pad.boundingBox())!;
+  await page.mouse.move(b.x + 30, b.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(b.x + 200, b.y + 120, { steps: 12 });
+  await page.mouse.up();
+}

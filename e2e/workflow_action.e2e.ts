@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { ledgerAssetInApproval, ledgerAssets } from '../demo_backend/seed/asset_ledger';
 import { ownAssetDocuments } from '../demo_backend/seed/asset_documents';
 import { baseUrl, closeBrowser, demoBackend, openApp, resetBackend, seedSession, signInOverApi as signIn } from './harness';
+import { drawSignature } from './walks';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -70,13 +71,7 @@ describe('workflow action page', () => {
     // The pending step asks for a signature: an empty pad is refused by the back end, a drawn one goes.
     await page.getByTestId('workflow-submit').click();
     await page.getByText('当前审批节点需要手写签名').waitFor();
-    const pad = page.getByTestId('signature-canvas');
-    await pad.scrollIntoViewIfNeeded();
-    const b = (await pad.boundingBox())!;
-    await page.mouse.move(b.x + 30, b.y + 40);
-    await page.mouse.down();
-    await page.mouse.move(b.x + 200, b.y + 120, { steps: 12 });
-    await page.mouse.up();
+    await drawSignature(page);
     await page.getByTestId('workflow-submit').click();
     await page.getByText('处理成功').waitFor();
     await expect.poll(() => row(page).count()).toBe(0);

@@ -3,6 +3,7 @@ import { ChangeNotifier } from '@/core/change_notifier';
 import { CancelToken } from '@/core/cancel_token';
 import { AppFailure, CancelledFailure, NetworkFailure, TimeoutFailure, UnknownFailure } from '@/core/app_failure';
 import type { ApiResult } from '@/core/api_result';
+import { appServices } from '@/core/app_services';
 import { showToast } from '@/utils/app_toast';
 import { frameLog } from './frame_log';
 import { AppLifecycle, type AppLifecycleState } from './app_lifecycle';
@@ -284,6 +285,17 @@ export class BaseWidgetState extends ChangeNotifier {
     if (!failure) return false;
     this.handleApiError(failure, options);
     return true;
+  }
+
+  /** The data of a result; for a failure its message as a toast, and null. */
+  protected dataOrToast<T>(result: ApiResult<T>): T | null {
+    return result.when(
+      (data) => data,
+      (message) => {
+        appServices().toast(message);
+        return null;
+      },
+    );
   }
 
   /** A tap on the error view: runs the stored retry action; the view stays until data arrives. */

@@ -6,10 +6,11 @@ import { NavigatorUtil } from '@/router/navigator_util';
 import { ImageUploadUtils } from '@/utils/image_upload_utils';
 import type { UploadImageResult } from '@/utils/oss_token_info';
 import type { UploadFile } from '@/utils/upload_file';
-import { ApiException, fetchPointProjects, fetchRangeInfo, InspectionApiService, scanTaskRange, submitProject } from './inspection_api';
+import { fetchPointProjects, fetchRangeInfo, scanTaskRange, submitProject } from './inspection_api';
 import { ProjectData } from './inspection_model/inspection_project_data';
 import type { InspectionRangeInfo } from './inspection_model/inspection_range_info';
 import { scanOnce } from './inspection_widget/inspection_detail_list_state';
+import { skipInspectionPoint } from './inspection_skip';
 
 /** The page's query. */
 export interface InspectionPointExecuteArgs {
@@ -226,22 +227,7 @@ export class InspectionPointExecutePageState extends BaseWidgetState {
 
   /** Skips the point with the dialog's reason (empty allowed). */
   async skipInspection(reason: string): Promise<void> {
-    let skipped: boolean;
-    try {
-      skipped = await InspectionApiService.skipInspection(this.cancelToken, this.rangeId, reason);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (this.disposed) return;
-      this.hideActivity();
-      appServices().toast(e.message);
-      return;
-    }
-    if (this.disposed) return;
-    if (!skipped) {
-      appServices().toast('跳过失败');
-      return;
-    }
-    appServices().toast('跳过成功');
+    if (!(await skipInspectionPoint(this, this.rangeId, reason))) return;
     await this.requestProjectData();
     await this.getInspectionRangeInfo();
   }

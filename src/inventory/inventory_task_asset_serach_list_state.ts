@@ -5,12 +5,12 @@ import { isMap, Json, type JsonMap } from '@/core/json';
 import type { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { InventoryAssetChooseListProvider } from '@/inventory/inventory_provider/inventory_asset_choose_list_provider';
-import type { AssetGroupType } from '@/local_data/asset_grouping';
-import { DocumentsOfflineStorageUtils, type OfflineCallback } from '@/local_data/documents_offline_storage_utils';
+import { groupIdLists, type AssetGroupType } from '@/local_data/asset_grouping';
 import { InventoryStorage } from '@/inventory/inventory_utils/inventory_storage';
 import { ROW_WINDOW, WindowedRows } from '@/refresh_load/windowed_rows';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { showCustomDialog } from '@/utils/common_fun';
+import { GROUP_CACHED_LISTS, isGroupType } from '@/inventory/inventory_utils/group_cached_lists';
 
 /** The check method of a batch: by hand. */
 const MANUAL = 4;
@@ -28,17 +28,6 @@ function nextTask(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
-
-const CACHED_LISTS: Readonly<Record<AssetGroupType, (cb: OfflineCallback<unknown>) => Promise<void>>> = {
-  '1': (cb) => DocumentsOfflineStorageUtils.loadInvOrg(cb),
-  '2': (cb) => DocumentsOfflineStorageUtils.loadInvOrg(cb),
-  '3': (cb) => DocumentsOfflineStorageUtils.loadInvEmp(cb),
-  '4': (cb) => DocumentsOfflineStorageUtils.loadInvEmp(cb),
-  '5': (cb) => DocumentsOfflineStorageUtils.loadInvArea(cb),
-  '6': (cb) => DocumentsOfflineStorageUtils.loadInvCategory(cb),
-};
-
-const isGroupType = (t: string): t is AssetGroupType => t in CACHED_LISTS;
 
 /**
  * The fields of a cached option that make this list's group key, joined by "-": employees by name
@@ -225,7 +214,7 @@ export class InventoryTaskAssetSerachListState extends BaseWidgetState {
     this.notifyListeners();
     if (!isGroupType(type)) return;
     const keyword = this.listed;
-    void CACHED_LISTS[type]((_, data) => {
+    void GROUP_CACHED_LISTS[type]((_, data) => {
       if (!Array.isArray(data) || grouping !== this.groupings) return;
       const keys = data.filter(isMap).map((e) => batchGroupKey(type, e));
       void this.buildGroups(grouping, type, keys, keyword, keepGroup);
@@ -241,13 +230,7 @@ export class InventoryTaskAssetSerachListState extends BaseWidgetState {
       return;
     }
     if (!this.mounted || grouping !== this.groupings) return;
-    const all = built.ids === '' ? [] : built.ids.split('\n');
-    const ids: string[][] = [];
-    let at = 0;
-    for (const n of built.counts) {
-      ids.push(all.slice(at, at + n));
-      at += n;
-    }
+    const ids = groupIdLists(built);
     this.grouped.invalidate();
     this.groups = { names: built.names, counts: built.counts, ids };
     if (!keepGroup || this.selectedGroup >= built.names.length) this.selectedGroup = 0;

@@ -48,6 +48,18 @@ export interface AssetGroups {
   ids: string;
 }
 
+/** The asset ids of each group in order, cut from the joined ids by the groups' counts. */
+export function groupIdLists(groups: AssetGroups): string[][] {
+  const all = groups.ids === '' ? [] : groups.ids.split('\n');
+  const lists: string[][] = [];
+  let at = 0;
+  for (const n of groups.counts) {
+    lists.push(all.slice(at, at + n));
+    at += n;
+  }
+  return lists;
+}
+
 /** One asset as grouping reads it. */
 export interface GroupedRow {
   assetId: string;

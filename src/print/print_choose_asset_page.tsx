@@ -2,7 +2,7 @@ import { NetworkErrorView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { useNotifier } from '@/core/use_notifier';
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
-import { AssetListFrame } from '@/assets/asset_list_frame';
+import { AssetListFrame } from '@/widgets/asset_list_frame';
 import { AssetPanelFrame, PanelChip, panelGrid } from '@/assets/asset_panel_frame';
 import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
 import { colors } from '@/theme/theme';

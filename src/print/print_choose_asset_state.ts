@@ -1,12 +1,8 @@
-import { BaseWidgetState } from '@/base_page/base_widget_state';
 import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
-import { NetworkFailure, TimeoutFailure, type AppFailure } from '@/core/app_failure';
 import type { CancelToken } from '@/core/cancel_token';
 import { Json, isMap, type JsonMap } from '@/core/json';
-import { PagedListController, type ListPage } from '@/core/paged_list_controller';
 import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
-import { inventoryRoutes } from '@/inventory/inventory_routes';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { routeString } from '@/router/route_def';
 import { AssetHeadTabsModel } from '@/assets/asset_model/asset_head_tabs_model';
@@ -14,12 +10,10 @@ import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { AssetStatusItemModel } from '@/assets/asset_model/asset_screen_model';
 import type { SortList } from '@/assets/asset_model/asset_updown_model';
 import { fetchAssetPage, fetchAssetSortField, fetchAssetTabs } from '@/assets/assets_api';
-import { PrintHost } from './print_host';
+import type { PrintLabelsForm } from './print_host';
 import { PrintAssetListProvider } from './print_asset_list_provider';
-import { PrintChoiceSelection, conditionNarrows } from './print_choice_selection';
-
-const PRINT_CHOOSE_PAGE_SIZE = 30;
-const NOTHING_TICKED_TOAST = '请先勾选要打印的资产';
+import { conditionNarrows } from './print_choice_selection';
+import { PrintChooserState, type PrintChooserPage } from './print_chooser_state';
 
 /** What the route hands the chooser. */
 export interface PrintChooseAssetParams {
@@ -44,20 +38,14 @@ function statusDefaultCondition(): JsonMap {
   return { fieldCode: 'status', query: 'notIn', fieldBizType: 'status', url: '', queryData: ['4'] };
 }
 
-/** One page of the list with the query that asked for it. */
-interface ChooserPage extends ListPage<AssetListModel> {
-  readonly searchMap: JsonMap;
-}
-
 const isStatusCondition = (c: JsonMap) => c['fieldCode'] === 'status';
 
 /**
  * "新建打印任务": the company's assets, narrowed by a query view, a sort, the filter page and a keyword;
  * single ticks or the whole result less exceptions go to the host's label printer as one job.
  */
-export class PrintChooseAssetState extends BaseWidgetState {
+export class PrintChooseAssetState extends PrintChooserState<AssetListModel> {
   readonly provider = new PrintAssetListProvider();
-  readonly arrowPrintType: string;
   readonly orderType: string;
   filterMap: JsonMap = { conditions: [], kw: '' };
   statusChoice: AssetStatusItemModel[] = [];
@@ -67,29 +55,13 @@ export class PrintChooseAssetState extends BaseWidgetState {
   sidx = '';
   order = '';
   sortLabel = '';
-  /** The body without its paging of the request whose answer the rows and the total are. */
-  searchMap: JsonMap = {};
-  /** The ticks, by asset id. */
-  readonly choice = new PrintChoiceSelection<AssetListModel>((a) => a.id ?? '');
   netError = false;
   sortPanelShown = false;
   tabPanelShown = false;
 
-  readonly list = new PagedListController<AssetListModel, ChooserPage>({
-    owner: this,
-    pageSize: PRINT_CHOOSE_PAGE_SIZE,
-    // The footer ends only with the answer after the last page.
-    end: (c) => c.rowsBefore >= (c.total ?? 0),
-    endOnFirstPage: false,
-    failedFooter: 'idle',
-    fetch: (pageNum, pageSize, token) => this.getNetWork(pageNum, pageSize, token),
-    onPage: (page, first) => this.applyPage(page, first),
-    onFailure: (failure, first) => this.applyFailure(failure, first),
-  });
-
   constructor(params: PrintChooseAssetParams = {}) {
-    super();
-    this.arrowPrintType = params.arrowPrintType ?? '';
+    // The ticks go by asset id.
+    super({ keyOf: (a) => a.id ?? '', nothingTicked: '请先勾选要打印的资产', taskListType: '2' }, params.arrowPrintType);
     this.orderType = params.orderType ?? '';
     const model = isMap(params.selecModel) ? params.selecModel : {};
     this.filterMap = { conditions: Json.maps(model, 'conditions') ?? [], kw: Json.string(model, 'kw') ?? '' };
@@ -105,15 +77,6 @@ export class PrintChooseAssetState extends BaseWidgetState {
     super.initState();
     void this.getAssetTabsData();
     void this.getDownupTabData();
-  }
-
-  override dispose(): void {
-    this.list.dispose();
-    super.dispose();
-  }
-
-  get total(): number {
-    return this.list.total ?? 0;
   }
 
   private async getAssetTabsData(): Promise<void> {
@@ -163,7 +126,7 @@ export class PrintChooseAssetState extends BaseWidgetState {
     return conditions;
   }
 
-  private async getNetWork(pageNum: number, pageSize: number, token: CancelToken): Promise<ApiResult<ChooserPage | null>> {
+  protected async fetchPage(pageNum: number, pageSize: number, token: CancelToken): Promise<ApiResult<PrintChooserPage<AssetListModel> | null>> {
     const conditions = this.composeConditions();
     const searchMap: JsonMap = { order: this.order, sidx: this.sidx, conditions, kw: this.keyword };
     const body: JsonMap = { pageNum, pageSize, ...searchMap };
@@ -171,27 +134,19 @@ export class PrintChooseAssetState extends BaseWidgetState {
     return r.map((page) => (page === null ? null : { rows: page.list ?? [], total: page.totalCount ?? 0, currPage: page.currPage, searchMap }));
   }
 
-  private applyPage(page: ChooserPage, first: boolean): void {
-    // The query of the rows and the total shown: a failed or dropped request leaves the last one.
-    this.searchMap = page.searchMap;
-    this.netError = false;
-    if (first) {
-      this.choice.clear();
-      this.provider.isSelectAll = false;
-      this.provider.changeSelectAsset(0);
-    } else {
-      this.choice.addPage(page.rows);
-    }
+  protected showTicks(count: number, all: boolean): void {
+    this.provider.isSelectAll = all;
+    this.provider.changeSelectAsset(count);
   }
 
-  private applyFailure(failure: AppFailure, first: boolean): void {
-    if (first && (failure instanceof NetworkFailure || failure instanceof TimeoutFailure)) {
-      this.netError = true;
-      this.notifyListeners();
-      return;
-    }
-    const message = failure.userFriendlyMessage;
-    if (message !== '') appServices().toast(message);
+  protected setNetworkError(on: boolean): void {
+    this.netError = on;
+  }
+
+  protected printForm(selectAll: boolean): PrintLabelsForm {
+    return selectAll
+      ? { kind: 'assetQuery', searchMap: this.searchMap, total: this.total, excludeIds: this.choice.excludedKeys() }
+      : { kind: 'assetIds', ids: this.choice.selectedKeys() };
   }
 
   /** A reload without an indicator ("重新加载", the empty view, a tab, a sort, the keyword, a filter). */
@@ -287,45 +242,11 @@ export class PrintChooseAssetState extends BaseWidgetState {
   }
 
   isAssetSelected(asset: AssetListModel): boolean {
-    return this.choice.isSelected(asset);
-  }
-
-  /** A row's new tick. */
-  handleSelected(asset: AssetListModel, selected: boolean): void {
-    this.provider.changeSelectAsset(this.choice.tick(asset, selected, this.total));
-    this.notifyListeners();
+    return this.isSelected(asset);
   }
 
   /** "全选" or "取消全选". */
   chooseAllAsset(): void {
-    const count = this.choice.toggleAll(this.list.rows, this.total);
-    this.provider.isSelectAll = this.choice.selectAll;
-    this.provider.changeSelectAsset(count);
-    this.notifyListeners();
-  }
-
-  /** "提交打印": the ticks, or the query less the exclusions, to the host's printer; the page stays. */
-  submitPrint(): void {
-    if (this.selection.size === 0) {
-      appServices().toast(NOTHING_TICKED_TOAST);
-      return;
-    }
-    if (this.provider.isSelectAll) {
-      PrintHost.printLabels({ kind: 'assetQuery', searchMap: this.searchMap, total: this.total, excludeIds: this.choice.excludedKeys() });
-    } else {
-      PrintHost.printLabels({ kind: 'assetIds', ids: this.choice.selectedKeys() });
-    }
-  }
-
-  // ---- leaving ---------------------------------------------------------------------------------
-
-  /** The floating button: back to the task list that opened the page, else the task list. */
-  openPrintTasks(): void {
-    if (this.arrowPrintType === '1') appServices().nav.pop();
-    else void appServices().nav.push(routeString(inventoryRoutes.printTaskList, { arrowPrintType: '2' }));
-  }
-
-  cancel(): void {
-    appServices().nav.pop();
+    this.chooseAll();
   }
 }

@@ -1,7 +1,7 @@
 import { NetworkErrorView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { useNotifier } from '@/core/use_notifier';
-import { AssetListFrame } from '@/assets/asset_list_frame';
+import { AssetListFrame } from '@/widgets/asset_list_frame';
 import type { InventoryListModel } from '@/consumables/consumables_model/inventory_list_model';
 import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
 import { colors } from '@/theme/theme';

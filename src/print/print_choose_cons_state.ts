@@ -1,24 +1,19 @@
-import { BaseWidgetState } from '@/base_page/base_widget_state';
 import type { ApiResult } from '@/core/api_result';
-import { NetworkFailure, TimeoutFailure, type AppFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
 import { Json, isMap, type JsonMap } from '@/core/json';
-import { PagedListController, type ListPage } from '@/core/paged_list_controller';
 import type { SortList } from '@/assets/asset_model/asset_updown_model';
 import { fetchConsRepositories, fetchConsSortField, fetchStockPage } from '@/consumables/consumables_api';
 import type { InventoryListModel } from '@/consumables/consumables_model/inventory_list_model';
 import { NO_WAREHOUSE_TOAST, withStockSorts } from '@/consumables/cons_home/cons_home_rules';
 import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
-import { inventoryRoutes } from '@/inventory/inventory_routes';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { routeString } from '@/router/route_def';
-import { PrintChoiceSelection, conditionNarrows } from './print_choice_selection';
+import { conditionNarrows } from './print_choice_selection';
+import { PrintChooserState, isConnectionFailure, type PrintChooserPage } from './print_chooser_state';
 import { PrintConsListProvider } from './print_cons_list_provider';
-import { PrintHost, REPOSITORY_ID_KEY } from './print_host';
+import { REPOSITORY_ID_KEY, type PrintLabelsForm } from './print_host';
 
-const PRINT_CONS_PAGE_SIZE = 30;
-const NOTHING_TICKED_TOAST = '请先勾选要打印的耗材';
 /** The stock filter's queries that narrow without a value: the warning states. */
 const STOCK_NO_VALUE_QUERIES: readonly string[] = ['1', '2'];
 
@@ -32,52 +27,28 @@ export interface PrintChooseConsParams {
   arrowPrintType?: string;
 }
 
-/** One stock page with the query that asked for it. */
-interface ConsChooserPage extends ListPage<InventoryListModel> {
-  readonly searchMap: JsonMap;
-}
-
-const isConnectionFailure = (f: AppFailure): boolean => f instanceof NetworkFailure || f instanceof TimeoutFailure;
-
 /**
  * "新建打印任务" of consumables: the stock of the current warehouse 30 rows a page, narrowed by a
  * keyword, the stock filter and a sort; single ticks or the whole result less exceptions go to the
  * host's label printer. An answer to a superseded stock request is dropped.
  */
-export class PrintChooseConsState extends BaseWidgetState {
+export class PrintChooseConsState extends PrintChooserState<InventoryListModel> {
   readonly provider = new PrintConsListProvider();
   readonly orderType: string;
-  readonly arrowPrintType: string;
   filterMap: JsonMap;
   keyword: string;
   sidx = '';
   order = '';
   sortLabel = '';
-  /** The body less its paging of the request whose answer the rows and the total are. */
-  searchMap: JsonMap = {};
-  /** The ticks, by material id. */
-  readonly choice = new PrintChoiceSelection<InventoryListModel>((m) => m.materialId ?? '');
   isNetworkError = false;
   isSortPanelShown = false;
   /** Grows with each reload from the top: the list scrolls back to its first row. */
   scrollTopKey = 0;
 
-  readonly list = new PagedListController<InventoryListModel, ConsChooserPage>({
-    owner: this,
-    pageSize: PRINT_CONS_PAGE_SIZE,
-    // The footer ends only with the answer after the last page.
-    end: (c) => c.rowsBefore >= (c.total ?? 0),
-    endOnFirstPage: false,
-    failedFooter: 'idle',
-    fetch: (pageNum, pageSize, token) => this.getNetWork(pageNum, pageSize, token),
-    onPage: (page, first) => this.applyPage(page, first),
-    onFailure: (failure, first) => this.applyFailure(failure, first),
-  });
-
   constructor(params: PrintChooseConsParams = {}) {
-    super();
+    // The ticks go by material id.
+    super({ keyOf: (m) => m.materialId ?? '', nothingTicked: '请先勾选要打印的耗材', taskListType: '3' }, params.arrowPrintType);
     this.orderType = params.orderType ?? '';
-    this.arrowPrintType = params.arrowPrintType ?? '';
     const copy = isMap(params.selecModel) ? Json.copy(params.selecModel) : {};
     this.filterMap = isMap(copy) ? copy : {};
     this.keyword = Json.string(this.filterMap, 'kw') ?? '';
@@ -91,13 +62,8 @@ export class PrintChooseConsState extends BaseWidgetState {
   }
 
   override dispose(): void {
-    this.list.dispose();
     this.provider.dispose();
     super.dispose();
-  }
-
-  get total(): number {
-    return this.list.total ?? 0;
   }
 
   /** The warehouse (then the first page) and the sort fields, side by side; "重新加载" too. */
@@ -161,33 +127,27 @@ export class PrintChooseConsState extends BaseWidgetState {
     return { repositoryId: this.provider.repositoryId, order: this.order, sidx: this.sidx, ...Json.copy(this.filterMap) };
   }
 
-  private async getNetWork(pageNum: number, pageSize: number, token: CancelToken): Promise<ApiResult<ConsChooserPage | null>> {
+  protected async fetchPage(pageNum: number, pageSize: number, token: CancelToken): Promise<ApiResult<PrintChooserPage<InventoryListModel> | null>> {
     const body = this.stockBody(pageNum, pageSize);
     const searchMap = this.queryOf();
     const r = await fetchStockPage(body, token);
     return r.map((page) => ({ rows: page.list ?? [], total: page.totalCount ?? 0, currPage: page.currPage, searchMap }));
   }
 
-  private applyPage(page: ConsChooserPage, first: boolean): void {
-    // The query of the rows and the total shown: a failed or dropped request leaves the last one.
-    this.searchMap = page.searchMap;
-    this.isNetworkError = false;
-    if (first) {
-      this.choice.clear();
-      this.provider.isAllChoose = false;
-      this.provider.changeSelectCount(0);
-    } else {
-      this.choice.addPage(page.rows);
-    }
+  protected showTicks(count: number, all: boolean): void {
+    this.provider.isAllChoose = all;
+    this.provider.changeSelectCount(count);
   }
 
-  private applyFailure(failure: AppFailure, first: boolean): void {
-    if (first && isConnectionFailure(failure)) {
-      this.isNetworkError = true;
-      this.notifyListeners();
-      return;
-    }
-    if (failure.userFriendlyMessage !== '') appServices().toast(failure.userFriendlyMessage);
+  protected setNetworkError(on: boolean): void {
+    this.isNetworkError = on;
+  }
+
+  /** The ticked ids go with the warehouse; the query holds it already. */
+  protected printForm(selectAll: boolean): PrintLabelsForm {
+    return selectAll
+      ? { kind: 'consumableQuery', searchMap: this.searchMap, total: this.total, excludeIds: this.choice.excludedKeys() }
+      : { kind: 'consumableIds', ids: this.choice.selectedKeys(), repositoryId: this.provider.repositoryId };
   }
 
   /** The first page again with the list back at its top (search, sort, filter, the empty view). */
@@ -253,45 +213,6 @@ export class PrintChooseConsState extends BaseWidgetState {
   // ---- ticking ---------------------------------------------------------------------------------
 
   isConsSelected(row: InventoryListModel): boolean {
-    return this.choice.isSelected(row);
-  }
-
-  /** A row's new tick. */
-  handleSelected(row: InventoryListModel, selected: boolean): void {
-    this.provider.changeSelectCount(this.choice.tick(row, selected, this.total));
-    this.notifyListeners();
-  }
-
-  /** "全选" or "取消全选". */
-  chooseAll(): void {
-    const count = this.choice.toggleAll(this.list.rows, this.total);
-    this.provider.isAllChoose = this.choice.selectAll;
-    this.provider.changeSelectCount(count);
-    this.notifyListeners();
-  }
-
-  /** "提交打印": the ticked ids of the warehouse, or the query less the exclusions; the page stays. */
-  submitPrint(): void {
-    if (this.choice.selection.size === 0) {
-      appServices().toast(NOTHING_TICKED_TOAST);
-      return;
-    }
-    if (this.choice.selectAll) {
-      PrintHost.printLabels({ kind: 'consumableQuery', searchMap: this.searchMap, total: this.total, excludeIds: this.choice.excludedKeys() });
-    } else {
-      PrintHost.printLabels({ kind: 'consumableIds', ids: this.choice.selectedKeys(), repositoryId: this.provider.repositoryId });
-    }
-  }
-
-  // ---- leaving ---------------------------------------------------------------------------------
-
-  /** The floating button: back to the task list that opened the page, else the task list. */
-  openPrintTasks(): void {
-    if (this.arrowPrintType === '1') appServices().nav.pop();
-    else void appServices().nav.push(routeString(inventoryRoutes.printTaskList, { arrowPrintType: '3' }));
-  }
-
-  cancel(): void {
-    appServices().nav.pop();
+    return this.isSelected(row);
   }
 }

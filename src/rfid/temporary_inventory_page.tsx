@@ -4,7 +4,7 @@ import { QPAppBar } from '@/common/qp_app_bar';
 import { useNotifier } from '@/core/use_notifier';
 import { useVirtualRows } from '@/core/use_virtual_rows';
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
-import { AssetListFrame } from '@/assets/asset_list_frame';
+import { AssetListFrame } from '@/widgets/asset_list_frame';
 import { AssetsRfidChooseWidget } from '@/assets/assets_widget/assets_rfid_choose_widget';
 import { DocumentChooseHeadWidget } from '@/assets/document_widget/document_choose_head_widget';
 import { useBackHandler, useRouteAware } from '@/router/page_context';

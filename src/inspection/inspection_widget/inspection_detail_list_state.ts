@@ -5,8 +5,9 @@ import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { showCustomDialog } from '@/utils/common_fun';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';
-import { ApiException, fetchRangePage, InspectionApiService, RANGE_PAGE_SIZE, scanOwnRange } from '../inspection_api';
+import { fetchRangePage, RANGE_PAGE_SIZE, scanOwnRange } from '../inspection_api';
 import type { RangeData } from '../inspection_model/inspection_range_data';
+import { skipInspectionPoint } from '../inspection_skip';
 
 /** The back end's code for a label of another point or asset than the range's. */
 export const WRONG_LABEL_CODE = 10028;
@@ -180,22 +181,7 @@ export class InspectionDetailListState extends BaseWidgetState {
 
   /** The skip with the dialog's reason: a success reloads the list and tells the task page. */
   async skip(rangeId: string, reason: string): Promise<void> {
-    let skipped: boolean;
-    try {
-      skipped = await InspectionApiService.skipInspection(this.cancelToken, rangeId, reason);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (this.disposed) return;
-      this.hideActivity();
-      appServices().toast(e.message);
-      return;
-    }
-    if (this.disposed) return;
-    if (!skipped) {
-      appServices().toast('跳过失败');
-      return;
-    }
-    appServices().toast('跳过成功');
+    if (!(await skipInspectionPoint(this, rangeId, reason))) return;
     // The task page reloads this list once more: after this reload, so that the two identical
     // requests do not overlap (overlapping GETs share one answer, and the later one would drop it).
     await this.refresh();

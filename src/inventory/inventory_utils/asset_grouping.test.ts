@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
-import { GROUP_CHUNK, cachedEntryKey, groupRows, groupingStatements, type AssetGroupType, type GroupedRow } from '@/local_data/asset_grouping';
+import { GROUP_CHUNK, cachedEntryKey, groupIdLists, groupRows, groupingStatements, type AssetGroupType, type GroupedRow } from '@/local_data/asset_grouping';
 import { DBManager } from '@/local_data/db_manager';
 import { InventoryStorage } from './inventory_storage';
 import { openTestDatabase } from '@/local_data/testing/open_test_database';
@@ -30,6 +30,16 @@ describe('groupRows', () => {
     ['2', { orgName: '研发中心', id: 'o1' }, '研发中心-null-o1'],
   ])('keys a cached entry of type %s', (type, entry, key) => {
     expect(cachedEntryKey(type, entry)).toBe(key);
+  });
+});
+
+describe('groupIdLists', () => {
+  it.each<[string, { names: string[]; counts: number[]; ids: string }, string[][]]>([
+    ['no groups', { names: [], counts: [], ids: '' }, []],
+    ['ids cut by the counts in order', { names: ['甲', '乙'], counts: [2, 1], ids: 'b\nc\na' }, [['b', 'c'], ['a']]],
+    ['an empty group keeps its place', { names: ['甲', '乙', '丙'], counts: [1, 0, 1], ids: 'a\nb' }, [['a'], [], ['b']]],
+  ])('%s', (_, groups, lists) => {
+    expect(groupIdLists(groups)).toEqual(lists);
   });
 });
 

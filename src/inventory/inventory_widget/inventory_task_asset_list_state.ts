@@ -3,11 +3,11 @@ import { appServices } from '@/core/app_services';
 import { isMap, Json, type JsonMap } from '@/core/json';
 import type { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
-import { cachedEntryKey, type AssetGroupType } from '@/local_data/asset_grouping';
-import { DocumentsOfflineStorageUtils, type OfflineCallback } from '@/local_data/documents_offline_storage_utils';
+import { cachedEntryKey, groupIdLists, type AssetGroupType } from '@/local_data/asset_grouping';
 import { InventoryStorage } from '@/inventory/inventory_utils/inventory_storage';
 import { ROW_WINDOW, WindowedRows } from '@/refresh_load/windowed_rows';
 import { NavigatorUtil } from '@/router/navigator_util';
+import { GROUP_CACHED_LISTS, isGroupType } from '@/inventory/inventory_utils/group_cached_lists';
 
 /** What the task page gives an asset tab. */
 export interface AssetListHost {
@@ -24,17 +24,6 @@ export interface AssetListHost {
 export const ASSET_GROUP_MENU: ReadonlyArray<readonly [string, string]> = [
   ['0', '按默认数据分组'], ['1', '按所属管理组织'], ['2', '按使用组织'], ['3', '按资产管理员'], ['4', '按资产使用人'], ['5', '按所在区域'], ['6', '按资产分类'],
 ];
-
-const CACHED_LISTS: Readonly<Record<AssetGroupType, (cb: OfflineCallback<unknown>) => Promise<void>>> = {
-  '1': (cb) => DocumentsOfflineStorageUtils.loadInvOrg(cb),
-  '2': (cb) => DocumentsOfflineStorageUtils.loadInvOrg(cb),
-  '3': (cb) => DocumentsOfflineStorageUtils.loadInvEmp(cb),
-  '4': (cb) => DocumentsOfflineStorageUtils.loadInvEmp(cb),
-  '5': (cb) => DocumentsOfflineStorageUtils.loadInvArea(cb),
-  '6': (cb) => DocumentsOfflineStorageUtils.loadInvCategory(cb),
-};
-
-const isGroupType = (t: string): t is AssetGroupType => t in CACHED_LISTS;
 
 /** The groups built by the last grouping: names and counts in order, and each group's asset ids. */
 export interface BuiltGroups {
@@ -157,7 +146,7 @@ export class InventoryTaskAssetListState extends BaseWidgetState {
     this.grouped.invalidate();
     this.notifyListeners();
     if (isGroupType(type)) {
-      void CACHED_LISTS[type]((_, data) => {
+      void GROUP_CACHED_LISTS[type]((_, data) => {
         if (!Array.isArray(data)) return;
         const keys = data.filter(isMap).map((e) => cachedEntryKey(type, e));
         void this.buildGroups(grouping, type, keys);
@@ -175,13 +164,7 @@ export class InventoryTaskAssetListState extends BaseWidgetState {
       return;
     }
     if (!this.mounted || grouping !== this.groupings) return;
-    const all = built.ids === '' ? [] : built.ids.split('\n');
-    const ids: string[][] = [];
-    let at = 0;
-    for (const n of built.counts) {
-      ids.push(all.slice(at, at + n));
-      at += n;
-    }
+    const ids = groupIdLists(built);
     this.groups = { names: built.names, counts: built.counts, ids };
     this.notifyListeners();
   }

@@ -1,10 +1,10 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { appServices } from '@/core/app_services';
 import { showCustomDialog } from '@/utils/common_fun';
 import type { TreeNode } from '@/widgets/selector/tree_node';
 import { deleteArea, fetchAreaInfo } from './area_api';
 import { pushRegionalEditPage } from './regional_edit_page';
-import { CLOSE_DELAY_MS, parentText } from './regional_edit_state';
+import { parentText } from './regional_edit_state';
+import { toastThenClose } from '@/base_page/toast_then_close';
 
 export const AREA_INFO_NO_PERMISSION_TOAST = '您无此权限，请联系管理员';
 /** A row without a value yet. */
@@ -90,9 +90,7 @@ export class AreaInfoState extends BaseWidgetState {
       const failure = r.failureOrNull;
       if (failure) return this.showBaseToast(failure.userFriendlyMessage);
       this.args.onDeleted(this.area);
-      this.showBaseToast('删除成功');
-      await appServices().clock.delay(CLOSE_DELAY_MS);
-      if (this.mounted) appServices().nav.pop();
+      await toastThenClose(this, '删除成功');
     }).then(() => undefined);
   }
 }

@@ -3,39 +3,11 @@ import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/common/qp_app_bar';
 import { appServices } from '@/core/app_services';
-import { useNotifier } from '@/core/use_notifier';
 import { ImageUtils } from '@/utils/image_utils';
-import type { FocusNode } from '@/widgets/focus_node';
-import type { TextEditingController } from '@/widgets/account/text_editing_controller';
 import { ImageSelectWidget } from '@/widgets/image_select_widget/image_select_widget';
-import { colors, fontSizes, gaps, radii } from '@/theme/theme';
-import { FormRowDivider, FormRowLabel, formRowStyle, formRowValueStyle } from '@/widgets/form_rows';
+import { colors, gaps, radii } from '@/theme/theme';
+import { FormRowDivider, FormRowLabel, FormTextFieldRow, formRowStyle, formRowValueStyle } from '@/widgets/form_rows';
 import { AREA_DESC_MAX, AREA_FIELD_MAX, AREA_IMAGE_MAX, parentIcon, RegionalEditState, type RegionalEditArgs } from './regional_edit_state';
-
-function FieldRow({ label, controller, focus, testId, max, required }: { label: string; controller: TextEditingController; focus?: FocusNode; testId: string; max: number; required: boolean }) {
-  useNotifier(controller);
-  return (
-    <label style={formRowStyle}>
-      <FormRowLabel text={label} required={required} />
-      <input
-        ref={(el) => focus?.attach(el)}
-        data-testid={testId}
-        aria-label={label}
-        value={controller.text}
-        placeholder="请输入"
-        maxLength={max}
-        enterKeyHint="done"
-        onChange={(e) => controller.setText(e.target.value.slice(0, max))}
-        onFocus={() => focus?.focusChanged(true)}
-        onBlur={() => focus?.focusChanged(false)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') e.currentTarget.blur();
-        }}
-        style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', textAlign: 'right', color: colors.text, fontSize: fontSizes.medium }}
-      />
-    </label>
-  );
-}
 
 function ParentRow({ state }: { state: RegionalEditState }) {
   const text = state.parentText;
@@ -77,9 +49,9 @@ export function RegionalEditPage(props: RegionalEditArgs) {
             </span>
           </div>
           <FormRowDivider />
-          <FieldRow label="区域编码" controller={state.code} focus={state.codeFocus} testId="area-edit-code" max={AREA_FIELD_MAX} required />
+          <FormTextFieldRow label="区域编码" controller={state.code} focus={state.codeFocus} testId="area-edit-code" max={AREA_FIELD_MAX} />
           <FormRowDivider />
-          <FieldRow label="区域名称" controller={state.name} focus={state.nameFocus} testId="area-edit-name" max={AREA_FIELD_MAX} required />
+          <FormTextFieldRow label="区域名称" controller={state.name} focus={state.nameFocus} testId="area-edit-name" max={AREA_FIELD_MAX} />
           <FormRowDivider />
           <ParentRow state={state} />
           <FormRowDivider />
@@ -91,7 +63,7 @@ export function RegionalEditPage(props: RegionalEditArgs) {
             titleText="区域图片"
             onImagesPicked={(picked) => void state.uploadPicked(picked)}
           />
-          <FieldRow key={'desc:' + String(state.descRevision)} label="区域描述" controller={state.desc} testId="area-edit-desc" max={AREA_DESC_MAX} required={false} />
+          <FormTextFieldRow key={'desc:' + String(state.descRevision)} label="区域描述" controller={state.desc} testId="area-edit-desc" max={AREA_DESC_MAX} required={false} />
         </div>
         <div style={{ padding: '24px 16px' }}>
           <Button data-testid="area-edit-save" block color="primary" disabled={busy} loading={busy} onClick={() => void state.save()} style={{ borderRadius: radii.s, fontWeight: 600 }}>

@@ -14,6 +14,7 @@ import { fillProposedCode } from '@/widgets/proposed_code';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';
 import { TreeNode } from '@/widgets/selector/tree_node';
 import { AREA_ROOT_ID, createArea, fetchAreaInfo, fetchAreaRecommendCode, updateArea, type AreaBody } from './area_api';
+import { toastThenClose } from '@/base_page/toast_then_close';
 
 /** The most characters of the code and the name, and of the description. */
 export const AREA_FIELD_MAX = 30;
@@ -22,8 +23,6 @@ export const AREA_DESC_MAX = 100;
 export const AREA_IMAGE_MAX = 5;
 export const TOP_LEVEL_TEXT = '顶级区域';
 const AREA_TREE_URL = '/common/area/tree/permission';
-/** How long a success toast shows before the page closes itself. */
-export const CLOSE_DELAY_MS = 500;
 
 /** What the tree or the detail page hands the edit page. */
 export interface RegionalEditArgs {
@@ -208,9 +207,7 @@ export class RegionalEditState extends BaseWidgetState {
       if (failure) return this.showBaseToast(failure.userFriendlyMessage);
       if (this.isEditMode) this.args.onEdited(node);
       else this.args.onAdded(node);
-      this.showBaseToast('保存成功');
-      await appServices().clock.delay(CLOSE_DELAY_MS);
-      if (this.mounted) appServices().nav.pop();
+      await toastThenClose(this, '保存成功');
     }).then(() => undefined);
   }
 

@@ -3,7 +3,7 @@ import { usePageState } from '@/base_page/use_page_state';
 import { useBackHandler } from '@/router/page_context';
 import { StateLayout, StateType } from '@/widgets/state_layout';
 import { TreeLevelAppBar } from '@/widgets/selector/tree_app_bar';
-import { TreeIconButton, TreePathBlock, TREE_PATH_ROW_HEIGHT } from '@/widgets/selector/tree_path_block';
+import { TreeAddBar, TreeChildRow, TreeIconButton, TreePathBlock, TreePathRow } from '@/widgets/selector/tree_path_block';
 import { TreeSearchField } from '@/widgets/selector/tree_search_field';
 import type { TreeNode } from '@/widgets/selector/tree_node';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
@@ -31,52 +31,18 @@ function CompanyRow({ state }: { state: RegionalManagementState }) {
 }
 
 function PathRow({ state, node, index }: { state: RegionalManagementState; node: TreeNode; index: number }) {
-  const last = index === state.path.length - 1;
-  return (
-    <div
-      role="button"
-      data-testid="area-path-row"
-      data-node-id={node.id}
-      data-current={last ? '1' : undefined}
-      onClick={() => state.backTo(node)}
-      style={{ height: TREE_PATH_ROW_HEIGHT, display: 'flex', alignItems: 'center', gap: gaps.m, padding: '0 4px 0 12px', cursor: 'pointer' }}
-    >
-      <span aria-hidden style={{ width: 8, height: 8, borderRadius: '50%', background: last ? colors.primary : colors.textHint, flex: 'none', position: 'relative', zIndex: 1 }} />
-      <span data-testid="area-path-name" style={{ ...ellipsis, color: last ? colors.primary : colors.text, fontSize: last ? fontSizes.title : fontSizes.body, fontWeight: last ? 600 : 400 }}>
-        {node.name ?? ''}
-      </span>
-      {index > 0 ? (
-        <>
-          <TreeIconButton image="j_d" size={22} label="区域详情" testId="area-path-info" onTap={() => state.showInfo(index)} />
-          <TreeIconButton image="tree_edit" size={14} label="编辑区域" testId="area-path-edit" onTap={() => state.editPathNode(index)} />
-        </>
-      ) : null}
-    </div>
-  );
+  const actions =
+    index > 0 ? (
+      <>
+        <TreeIconButton image="j_d" size={22} label="区域详情" testId="area-path-info" onTap={() => state.showInfo(index)} />
+        <TreeIconButton image="tree_edit" size={14} label="编辑区域" testId="area-path-edit" onTap={() => state.editPathNode(index)} />
+      </>
+    ) : null;
+  return <TreePathRow testIdPrefix="area" node={node} current={index === state.path.length - 1} onTap={() => state.backTo(node)} actions={actions} />;
 }
 
 function ChildRow({ state, node }: { state: RegionalManagementState; node: TreeNode }) {
-  return (
-    <div
-      role="button"
-      data-testid="area-row"
-      data-node-id={node.id}
-      onClick={() => state.openChild(node)}
-      style={{ display: 'flex', alignItems: 'center', gap: gaps.m, minHeight: 50, padding: '0 12px', borderTop: `0.5px solid ${colors.borderLight}`, cursor: 'pointer' }}
-    >
-      <span style={{ ...ellipsis, whiteSpace: 'pre', fontSize: fontSizes.medium }}>
-        <span data-testid="area-row-name" style={{ color: colors.text }}>
-          {node.name ?? ''}
-        </span>
-        <span data-testid="area-row-count" style={{ color: colors.textHint }}>
-          {'  (' + String(node.children?.length ?? 0) + ')'}
-        </span>
-      </span>
-      <span aria-hidden style={{ color: colors.textHint, fontSize: fontSizes.large, flex: 'none' }}>
-        ›
-      </span>
-    </div>
-  );
+  return <TreeChildRow testIdPrefix="area" node={node} count={'  (' + String(node.children?.length ?? 0) + ')'} onTap={() => state.openChild(node)} />;
 }
 
 function Children({ state }: { state: RegionalManagementState }) {
@@ -98,22 +64,6 @@ function Children({ state }: { state: RegionalManagementState }) {
   );
 }
 
-function BottomBar({ state }: { state: RegionalManagementState }) {
-  return (
-    <div style={{ flex: 'none', background: colors.surface, borderTop: `0.5px solid ${colors.divider}` }}>
-      <button
-        type="button"
-        data-testid="area-add"
-        onClick={() => state.addArea()}
-        style={{ width: '100%', height: 50, border: 0, background: 'transparent', color: colors.primary, fontSize: fontSizes.title, cursor: 'pointer' }}
-      >
-        新增区域
-      </button>
-      <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
-    </div>
-  );
-}
-
 function Body({ state }: { state: RegionalManagementState }) {
   const t = state.loadState;
   if (t === StateType.loading || t === StateType.error || t === StateType.network) {
@@ -127,7 +77,7 @@ function Body({ state }: { state: RegionalManagementState }) {
         <TreePathBlock testId="area-path" path={state.path} renderRow={(node, i) => <PathRow key={(node.id ?? '') + ':' + i} state={state} node={node} index={i} />} />
         <Children state={state} />
       </div>
-      <BottomBar state={state} />
+      <TreeAddBar testId="area-add" label="新增区域" onTap={() => state.addArea()} />
     </div>
   );
 }

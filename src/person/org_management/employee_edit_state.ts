@@ -30,9 +30,7 @@ import {
 } from './employee_edit_rules';
 import { PreDeleteCheckInfo } from '../model/pre_delete_check_info';
 import { ORG_PERMISSION_TREE_URL } from './org_api';
-
-/** How long a success toast shows before the page closes itself. */
-const CLOSE_DELAY_MS = 500;
+import { toastThenClose } from '@/base_page/toast_then_close';
 
 /** What the organisation tree hands the employee page. */
 export interface EmployeeEditArgs {
@@ -247,9 +245,7 @@ export class EmployeeEditState extends BaseWidgetState {
     const failure = r.failureOrNull;
     if (failure) return this.showBaseToast(failure.userFriendlyMessage);
     done();
-    this.showBaseToast(toast);
-    await appServices().clock.delay(CLOSE_DELAY_MS);
-    if (this.mounted) appServices().nav.pop();
+    await toastThenClose(this, toast);
   }
 
   override dispose(): void {

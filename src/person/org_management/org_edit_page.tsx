@@ -3,39 +3,10 @@ import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/common/qp_app_bar';
 import { appServices } from '@/core/app_services';
-import { useNotifier } from '@/core/use_notifier';
 import { ImageUtils } from '@/utils/image_utils';
-import type { FocusNode } from '@/widgets/focus_node';
-import type { TextEditingController } from '@/widgets/account/text_editing_controller';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
-import { FormRowDivider, FormRowLabel, formRowStyle, formRowValueStyle } from '@/widgets/form_rows';
+import { FormRowDivider, FormRowLabel, FormTextFieldRow, formRowStyle, formRowValueStyle } from '@/widgets/form_rows';
 import { ORG_FIELD_MAX, OrgEditState, type OrgEditArgs } from './org_edit_state';
-
-function FieldRow({ label, controller, focus, testId, autoFocus }: { label: string; controller: TextEditingController; focus: FocusNode; testId: string; autoFocus: boolean }) {
-  useNotifier(controller);
-  return (
-    <label style={formRowStyle}>
-      <FormRowLabel text={label} required />
-      <input
-        ref={(el) => focus.attach(el)}
-        data-testid={testId}
-        aria-label={label}
-        autoFocus={autoFocus}
-        value={controller.text}
-        placeholder="请输入"
-        maxLength={ORG_FIELD_MAX}
-        enterKeyHint="done"
-        onChange={(e) => controller.setText(e.target.value.slice(0, ORG_FIELD_MAX))}
-        onFocus={() => focus.focusChanged(true)}
-        onBlur={() => focus.focusChanged(false)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') e.currentTarget.blur();
-        }}
-        style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', textAlign: 'right', color: colors.text, fontSize: fontSizes.medium }}
-      />
-    </label>
-  );
-}
 
 /** The parent row: read-only when editing; when adding a tap opens the organisation picker. */
 function ParentRow({ state }: { state: OrgEditState }) {
@@ -76,9 +47,9 @@ export function OrgEditPage(props: OrgEditArgs) {
     <BaseWidgetFrame state={state} appBar={<QPAppBar isBack title={state.title} actions={actions} />}>
       <div data-testid="org-edit-page">
         <div style={{ marginTop: gaps.l, background: colors.surface }}>
-          <FieldRow label={state.codeLabel} controller={state.code} focus={state.codeFocus} testId="org-edit-code" autoFocus />
+          <FormTextFieldRow label={state.codeLabel} controller={state.code} focus={state.codeFocus} testId="org-edit-code" max={ORG_FIELD_MAX} autoFocus />
           <FormRowDivider />
-          <FieldRow label={state.nameLabel} controller={state.name} focus={state.nameFocus} testId="org-edit-name" autoFocus={false} />
+          <FormTextFieldRow label={state.nameLabel} controller={state.name} focus={state.nameFocus} testId="org-edit-name" max={ORG_FIELD_MAX} />
           <FormRowDivider />
           <ParentRow state={state} />
         </div>

@@ -12,11 +12,10 @@ import { fillProposedCode } from '@/widgets/proposed_code';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';
 import { TreeNode } from '@/widgets/selector/tree_node';
 import { createOrg, deleteOrg, fetchOrgRecommendCode, ORG_PERMISSION_TREE_URL, updateOrg, type OrgBody } from './org_api';
+import { toastThenClose } from '@/base_page/toast_then_close';
 
 /** The most characters of the code and the name. */
 export const ORG_FIELD_MAX = 30;
-/** How long a success toast shows before the page closes itself. */
-const CLOSE_DELAY_MS = 500;
 export const COMPANY_PARENT_TOAST = '公司的上级组织需选定为公司';
 
 /** What the organisation tree hands the edit page. */
@@ -148,7 +147,7 @@ export class OrgEditState extends BaseWidgetState {
       if (failure) return this.showBaseToast(failure.userFriendlyMessage);
       if (this.isEditMode) this.args.onEdited(node);
       else this.args.onAdded(node);
-      await this.closeAfter('保存成功');
+      await toastThenClose(this, '保存成功');
     }).then(() => undefined);
   }
 
@@ -172,14 +171,8 @@ export class OrgEditState extends BaseWidgetState {
       const failure = r.failureOrNull;
       if (failure) return this.showBaseToast(failure.userFriendlyMessage);
       this.args.onDeleted(node);
-      await this.closeAfter('删除成功');
+      await toastThenClose(this, '删除成功');
     }).then(() => undefined);
-  }
-
-  private async closeAfter(toast: string): Promise<void> {
-    this.showBaseToast(toast);
-    await appServices().clock.delay(CLOSE_DELAY_MS);
-    if (this.mounted) appServices().nav.pop();
   }
 
   override dispose(): void {

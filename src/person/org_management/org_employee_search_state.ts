@@ -1,10 +1,8 @@
-import { Failure } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
-import { PagedListController, type ListPage } from '@/core/paged_list_controller';
+import { PagedListController } from '@/core/paged_list_controller';
 import { KeywordSearchSheetState } from '@/widgets/keyword_search_sheet_state';
 import { StateType } from '@/widgets/state_layout';
-import { fetchEmployeePage } from '@/widgets/selector/employee_api';
-import { SEARCH_DELAY_MS, SEARCH_MAX_LENGTH, SEARCH_PAGE_SIZE } from '@/widgets/selector/employee_search_state';
+import { SEARCH_DELAY_MS, SEARCH_MAX_LENGTH, SEARCH_PAGE_SIZE, employeeSearchEnd, fetchEmployeeSearchPage, type EmployeeSearchPage } from '@/widgets/selector/employee_search_state';
 import type { EmployeeNode, TreeNode } from '@/widgets/selector/tree_node';
 import { searchTree } from '@/widgets/selector/tree_search';
 
@@ -24,10 +22,6 @@ export interface OrgEmployeeSearchOptions {
   onSelected: (chosen: { node: TreeNode } | { employee: EmployeeNode }) => Promise<unknown> | void;
 }
 
-interface SearchPage extends ListPage<EmployeeNode> {
-  readonly employees: number;
-}
-
 /**
  * The search of the organisation tree page: 800 ms after the last change of a non-empty text the
  * loaded tree is searched on the device and page 1 of the matching employees is asked (dropping the
@@ -43,32 +37,18 @@ export class OrgEmployeeSearchState extends KeywordSearchSheetState {
   covered = false;
   /** A search has been sent since the field was last emptied. */
   private searched = false;
-  readonly list: PagedListController<EmployeeNode, SearchPage>;
+  readonly list: PagedListController<EmployeeNode, EmployeeSearchPage>;
 
   constructor(
     readonly options: OrgEmployeeSearchOptions,
     private readonly closeSheet: () => void,
   ) {
     super(SEARCH_DELAY_MS, closeSheet);
-    this.list = new PagedListController<EmployeeNode, SearchPage>({
+    this.list = new PagedListController<EmployeeNode, EmployeeSearchPage>({
       owner: this,
       pageSize: SEARCH_PAGE_SIZE,
-      // A further page shorter than a full one ends the list, and so does the last page.
-      end: (c) => (!c.first && c.page.employees < SEARCH_PAGE_SIZE) || (c.page.totalPage ?? 0) < c.pageNum + 1,
-      fetch: async (pageNum, pageSize, cancelToken) => {
-        const keyword = this.keyword;
-        const r = await fetchEmployeePage({ kw: keyword, pageNum, pageSize, isOnlyShowHasPermEmp: false, accountType: 0 }, cancelToken);
-        const page = r.dataOrNull;
-        if (!page) return new Failure<SearchPage | null>(r.failureOrNull!);
-        page.keyword = keyword;
-        return r.map(() => ({
-          rows: page.getSingleOrgEmployeeList(),
-          currPage: page.currPage ?? pageNum,
-          totalPage: page.totalPage ?? 0,
-          total: page.totalCount,
-          employees: page.list?.length ?? 0,
-        }));
-      },
+      end: employeeSearchEnd,
+      fetch: (pageNum, pageSize, cancelToken) => fetchEmployeeSearchPage({ kw: this.keyword, isOnlyShowHasPermEmp: false, accountType: 0 }, pageNum, pageSize, cancelToken),
       // With no employee rows the failure shows the error view instead.
       onFailure: (failure) => {
         if (this.list.rows.length > 0) appServices().toast(failure.message);

@@ -5,72 +5,39 @@ import { StateLayout, StateType } from '@/widgets/state_layout';
 import { EmployeeIcon } from '@/widgets/selector/employee_icons';
 import { TreeLevelAppBar } from '@/widgets/selector/tree_app_bar';
 import { OrgAvatar } from '@/widgets/selector/tree_icon';
-import { TreeIconButton } from '@/widgets/selector/tree_path_block';
+import { TreeChildRow, TreeIconButton, TreePathBlock, TreePathRow } from '@/widgets/selector/tree_path_block';
 import { TreeSearchField } from '@/widgets/selector/tree_search_field';
 import type { EmployeeNode, TreeNode } from '@/widgets/selector/tree_node';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { ORG_SEARCH_HINT } from './org_employee_search_state';
 import { OrgManagementState } from './org_management_state';
 
-const PATH_ROW_HEIGHT = 40;
 const ellipsis = { flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 function PathRow({ state, node, index }: { state: OrgManagementState; node: TreeNode; index: number }) {
-  const last = index === state.path.length - 1;
+  const current = index === state.path.length - 1;
+  const edit = state.showsPathEdit(index) ? <TreeIconButton image="tree_edit" size={14} label="编辑组织" testId="org-path-edit" onTap={() => state.editPathNode(index)} /> : null;
   return (
-    <div
-      role="button"
-      data-testid="org-path-row"
-      data-node-id={node.id}
-      data-current={last ? '1' : undefined}
-      onClick={() => state.backTo(node)}
-      style={{ height: PATH_ROW_HEIGHT, display: 'flex', alignItems: 'center', gap: gaps.m, padding: '0 4px 0 12px', cursor: 'pointer' }}
-    >
-      <span aria-hidden style={{ width: 8, height: 8, borderRadius: '50%', background: last ? colors.primary : colors.textHint, flex: 'none', position: 'relative', zIndex: 1 }} />
-      <OrgAvatar orgType={node.orgType} color={last ? colors.primary : colors.textHint} />
-      <span data-testid="org-path-name" style={{ ...ellipsis, color: last ? colors.primary : colors.text, fontSize: last ? fontSizes.title : fontSizes.body, fontWeight: last ? 600 : 400 }}>
-        {node.name ?? ''}
-      </span>
-      {state.showsPathEdit(index) ? <TreeIconButton image="tree_edit" size={14} label="编辑组织" testId="org-path-edit" onTap={() => state.editPathNode(index)} /> : null}
-    </div>
-  );
-}
-
-function PathBar({ state }: { state: OrgManagementState }) {
-  return (
-    <div data-testid="org-path" style={{ position: 'relative', background: colors.surface, marginTop: gaps.l, padding: '4px 0' }}>
-      {state.path.length > 1 ? (
-        <span aria-hidden style={{ position: 'absolute', left: 15.5, top: 4 + PATH_ROW_HEIGHT / 2, bottom: 4 + PATH_ROW_HEIGHT / 2, width: 1, background: colors.divider }} />
-      ) : null}
-      {state.path.map((node, i) => (
-        <PathRow key={(node.id ?? '') + ':' + i} state={state} node={node} index={i} />
-      ))}
-    </div>
+    <TreePathRow
+      testIdPrefix="org"
+      node={node}
+      current={current}
+      onTap={() => state.backTo(node)}
+      icon={<OrgAvatar orgType={node.orgType} color={current ? colors.primary : colors.textHint} />}
+      actions={edit}
+    />
   );
 }
 
 function ChildRow({ state, node }: { state: OrgManagementState; node: TreeNode }) {
   return (
-    <div
-      role="button"
-      data-testid="org-row"
-      data-node-id={node.id}
-      onClick={() => state.forward(node)}
-      style={{ display: 'flex', alignItems: 'center', gap: gaps.m, minHeight: 50, padding: '0 12px', borderTop: `0.5px solid ${colors.borderLight}`, cursor: 'pointer' }}
-    >
-      <OrgAvatar orgType={node.orgType} color={colors.textHint} />
-      <span style={{ ...ellipsis, whiteSpace: 'pre', fontSize: fontSizes.medium }}>
-        <span data-testid="org-row-name" style={{ color: colors.text }}>
-          {node.name ?? ''}
-        </span>
-        <span data-testid="org-row-count" style={{ color: colors.textHint }}>
-          {'  (' + String(node.empCount ?? 0) + '人)'}
-        </span>
-      </span>
-      <span aria-hidden style={{ color: colors.textHint, fontSize: fontSizes.large, flex: 'none' }}>
-        ›
-      </span>
-    </div>
+    <TreeChildRow
+      testIdPrefix="org"
+      node={node}
+      count={'  (' + String(node.empCount ?? 0) + '人)'}
+      onTap={() => state.forward(node)}
+      leading={<OrgAvatar orgType={node.orgType} color={colors.textHint} />}
+    />
   );
 }
 
@@ -153,7 +120,7 @@ function Body({ state }: { state: OrgManagementState }) {
     <div data-testid="org-management-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <TreeSearchField testId="org-search" hint={ORG_SEARCH_HINT} onTap={() => state.openSearch()} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <PathBar state={state} />
+        <TreePathBlock testId="org-path" path={state.path} renderRow={(node, i) => <PathRow key={(node.id ?? '') + ':' + i} state={state} node={node} index={i} />} />
         <LevelRows state={state} />
       </div>
       <BottomBar state={state} />

@@ -1,40 +1,11 @@
 import { Json, type JsonMap } from '@/core/json';
+import { LabelAttrFields } from './label_attr_fields';
 import { labelFieldOut, readLabelFields, readLabelList, type LabelFieldSpec } from './label_json';
 
-const TAGATTRS_FIELDS: readonly LabelFieldSpec[] = [['attrCode', 'text'], ['attrName', 'text'], ['isShow', 'bool'], ['isEdit', 'bool'], ['alias', 'text'], ['originalTitle', 'text'], ['attrType', 'text'], ['attrGroup', 'int'], ['delimiterType', 'int'], ['companyOwnerVal', 'int'], ['customWords', 'text'], ['align', 'int'], ['isCustomize', 'bool'], ['lineMode', 'int'], ['textAlignHorizonral', 'int']];
-const TAGATTRS_ORDER = ['attrCode', 'attrName', 'isShow', 'isEdit', 'alias', 'originalTitle', 'attrType', 'attrGroup', 'delimiterType', 'companyOwnerVal', 'customWords', 'align', 'isCustomize', 'lineMode', 'textAlignHorizonral'] as const;
-
 /** One field of a label kind's catalogue. */
-export class TagAttrs {
-  attrCode: string | null = null;
-  attrName: string | null = null;
-  isShow: boolean | null = null;
-  isEdit: boolean | null = null;
-  alias: string | null = null;
-  originalTitle: string | null = null;
-  attrType: string | null = null;
-  attrGroup: number | null = null;
-  delimiterType: number | null = null;
-  companyOwnerVal: number | null = null;
-  customWords: string | null = null;
-  align: number | null = null;
-  isCustomize: boolean | null = null;
-  lineMode: number | null = null;
-  textAlignHorizonral: number | null = null;
-
+export class TagAttrs extends LabelAttrFields {
   static fromJson(this: void, value: unknown): TagAttrs {
-    const json = Json.strict.object(value, 'TagAttrs');
-    const m = new TagAttrs();
-    readLabelFields(m, json, TAGATTRS_FIELDS);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const key of TAGATTRS_ORDER) {
-      out[key] = labelFieldOut(this, key);
-    }
-    return out;
+    return LabelAttrFields.readInto(new TagAttrs(), value, 'TagAttrs');
   }
 }
 

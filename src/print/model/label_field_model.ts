@@ -1,40 +1,11 @@
 import { Json, type JsonMap } from '@/core/json';
+import { LabelAttrFields } from './label_attr_fields';
 import { labelFieldOut, readLabelFields, readLabelList, type LabelFieldSpec, readLabelInt } from './label_json';
 
-const ATTRDATA_FIELDS: readonly LabelFieldSpec[] = [['attrCode', 'text'], ['attrName', 'text'], ['isShow', 'bool'], ['isEdit', 'bool'], ['alias', 'text'], ['originalTitle', 'text'], ['attrType', 'text'], ['attrGroup', 'int'], ['delimiterType', 'int'], ['companyOwnerVal', 'int'], ['customWords', 'text'], ['align', 'int'], ['isCustomize', 'bool'], ['lineMode', 'int'], ['textAlignHorizonral', 'int']];
-const ATTRDATA_ORDER = ['attrCode', 'attrName', 'isShow', 'isEdit', 'alias', 'originalTitle', 'attrType', 'attrGroup', 'delimiterType', 'companyOwnerVal', 'customWords', 'align', 'isCustomize', 'lineMode', 'textAlignHorizonral'] as const;
-
 /** One field placed on a tag: code, name, display name and its formatting. */
-export class AttrData {
-  attrCode: string | null = null;
-  attrName: string | null = null;
-  isShow: boolean | null = null;
-  isEdit: boolean | null = null;
-  alias: string | null = null;
-  originalTitle: string | null = null;
-  attrType: string | null = null;
-  attrGroup: number | null = null;
-  delimiterType: number | null = null;
-  companyOwnerVal: number | null = null;
-  customWords: string | null = null;
-  align: number | null = null;
-  isCustomize: boolean | null = null;
-  lineMode: number | null = null;
-  textAlignHorizonral: number | null = null;
-
+export class AttrData extends LabelAttrFields {
   static fromJson(this: void, value: unknown): AttrData {
-    const json = Json.strict.object(value, 'AttrData');
-    const m = new AttrData();
-    readLabelFields(m, json, ATTRDATA_FIELDS);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const key of ATTRDATA_ORDER) {
-      out[key] = labelFieldOut(this, key);
-    }
-    return out;
+    return LabelAttrFields.readInto(new AttrData(), value, 'AttrData');
   }
 }
 

@@ -1,8 +1,9 @@
-import { Failure } from '@/core/api_result';
+import { Failure, type ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
-import { PagedListController, type ListPage } from '@/core/paged_list_controller';
+import type { CancelToken } from '@/core/cancel_token';
+import { PagedListController, type ListEndContext, type ListPage } from '@/core/paged_list_controller';
 import { StateType } from '@/widgets/state_layout';
-import { fetchEmployeePage } from './employee_api';
+import { fetchEmployeePage, type EmployeePageQuery } from './employee_api';
 import { NOT_ACTIVATED_TOAST } from './employee_picker_state';
 import { EmployeeSearchSheetState } from './employee_search_sheet_state';
 import type { EmployeeNode } from './tree_node';
@@ -29,8 +30,28 @@ export interface EmployeeSearchOptions {
 }
 
 /** A page of search rows: one per employee and organisation, with the number of employees the page brought. */
-interface SearchPage extends ListPage<EmployeeNode> {
+export interface EmployeeSearchPage extends ListPage<EmployeeNode> {
   readonly employees: number;
+}
+
+/** A further page shorter than a full one ends the search's list, and so does the last page. */
+export function employeeSearchEnd(c: ListEndContext<EmployeeNode, EmployeeSearchPage>): boolean {
+  return (!c.first && c.page.employees < SEARCH_PAGE_SIZE) || (c.page.totalPage ?? 0) < c.pageNum + 1;
+}
+
+/** One page of the employee search for the keyword `query.kw`; its rows carry that keyword. */
+export async function fetchEmployeeSearchPage(query: Omit<EmployeePageQuery, 'pageNum' | 'pageSize'>, pageNum: number, pageSize: number, cancelToken: CancelToken): Promise<ApiResult<EmployeeSearchPage | null>> {
+  const r = await fetchEmployeePage({ ...query, pageNum, pageSize }, cancelToken);
+  const page = r.dataOrNull;
+  if (!page) return new Failure<EmployeeSearchPage | null>(r.failureOrNull!);
+  page.keyword = query.kw;
+  return r.map(() => ({
+    rows: page.getSingleOrgEmployeeList(),
+    currPage: page.currPage ?? pageNum,
+    totalPage: page.totalPage ?? 0,
+    total: page.totalCount,
+    employees: page.list?.length ?? 0,
+  }));
 }
 
 /**
@@ -41,33 +62,20 @@ interface SearchPage extends ListPage<EmployeeNode> {
 export class EmployeeSearchState extends EmployeeSearchSheetState {
   /** A search has been sent since the field was last emptied. */
   private searched = false;
-  readonly list: PagedListController<EmployeeNode, SearchPage>;
+  readonly list: PagedListController<EmployeeNode, EmployeeSearchPage>;
 
   constructor(
     readonly options: EmployeeSearchOptions,
     closeSheet: () => void,
   ) {
     super(SEARCH_DELAY_MS, closeSheet);
-    this.list = new PagedListController<EmployeeNode, SearchPage>({
+    this.list = new PagedListController<EmployeeNode, EmployeeSearchPage>({
       owner: this,
       pageSize: SEARCH_PAGE_SIZE,
-      end: (c) => (!c.first && c.page.employees < SEARCH_PAGE_SIZE) || (c.page.totalPage ?? 0) < c.pageNum + 1,
-      fetch: async (pageNum, pageSize, cancelToken) => {
+      end: employeeSearchEnd,
+      fetch: (pageNum, pageSize, cancelToken) => {
         const o = this.options;
-        const r = await fetchEmployeePage(
-          { kw: this.keyword, pageNum, pageSize, isOnlyShowHasPermEmp: o.isOnlyShowHasPermEmp, accountType: o.accountType },
-          cancelToken,
-        );
-        const page = r.dataOrNull;
-        if (!page) return new Failure<SearchPage | null>(r.failureOrNull!);
-        page.keyword = this.keyword;
-        return r.map(() => ({
-          rows: page.getSingleOrgEmployeeList(),
-          currPage: page.currPage ?? pageNum,
-          totalPage: page.totalPage ?? 0,
-          total: page.totalCount,
-          employees: page.list?.length ?? 0,
-        }));
+        return fetchEmployeeSearchPage({ kw: this.keyword, isOnlyShowHasPermEmp: o.isOnlyShowHasPermEmp, accountType: o.accountType }, pageNum, pageSize, cancelToken);
       },
       // A first page starts from no rows: its failure shows the error view.
       onFailure: (failure, first) => {

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { ImageUtils } from '@/utils/image_utils';
-import { colors, gaps } from '@/theme/theme';
+import { colors, fontSizes, gaps } from '@/theme/theme';
 import type { TreeNode } from './tree_node';
 
 /** The height of one row of a tree path. */
 export const TREE_PATH_ROW_HEIGHT = 40;
+
+const ellipsis = { flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 /** The square a row's icon button takes. */
 const TREE_ICON_AREA = 40;
@@ -39,6 +41,76 @@ export function TreePathBlock({ testId, path, renderRow }: { testId: string; pat
         <span aria-hidden style={{ position: 'absolute', left: 15.5, top: 4 + TREE_PATH_ROW_HEIGHT / 2, bottom: 4 + TREE_PATH_ROW_HEIGHT / 2, width: 1, background: colors.divider }} />
       ) : null}
       {path.map((node, i) => renderRow(node, i))}
+    </div>
+  );
+}
+
+/**
+ * One row of a tree path: its dot, an optional icon, the name (the current level's larger and in the
+ * primary colour) and the row's own buttons. Test ids "<prefix>-path-row" and "<prefix>-path-name".
+ */
+export function TreePathRow({ testIdPrefix, node, current, onTap, icon, actions }: { testIdPrefix: string; node: TreeNode; current: boolean; onTap: () => void; icon?: ReactNode; actions?: ReactNode }) {
+  return (
+    <div
+      role="button"
+      data-testid={testIdPrefix + '-path-row'}
+      data-node-id={node.id}
+      data-current={current ? '1' : undefined}
+      onClick={onTap}
+      style={{ height: TREE_PATH_ROW_HEIGHT, display: 'flex', alignItems: 'center', gap: gaps.m, padding: '0 4px 0 12px', cursor: 'pointer' }}
+    >
+      <span aria-hidden style={{ width: 8, height: 8, borderRadius: '50%', background: current ? colors.primary : colors.textHint, flex: 'none', position: 'relative', zIndex: 1 }} />
+      {icon}
+      <span data-testid={testIdPrefix + '-path-name'} style={{ ...ellipsis, color: current ? colors.primary : colors.text, fontSize: current ? fontSizes.title : fontSizes.body, fontWeight: current ? 600 : 400 }}>
+        {node.name ?? ''}
+      </span>
+      {actions}
+    </div>
+  );
+}
+
+/**
+ * One child of the current level: an optional mark, the name with its count after it, and the chevron.
+ * Test ids "<prefix>-row", "<prefix>-row-name" and "<prefix>-row-count".
+ */
+export function TreeChildRow({ testIdPrefix, node, count, onTap, leading }: { testIdPrefix: string; node: TreeNode; count: string; onTap: () => void; leading?: ReactNode }) {
+  return (
+    <div
+      role="button"
+      data-testid={testIdPrefix + '-row'}
+      data-node-id={node.id}
+      onClick={onTap}
+      style={{ display: 'flex', alignItems: 'center', gap: gaps.m, minHeight: 50, padding: '0 12px', borderTop: `0.5px solid ${colors.borderLight}`, cursor: 'pointer' }}
+    >
+      {leading}
+      <span style={{ ...ellipsis, whiteSpace: 'pre', fontSize: fontSizes.medium }}>
+        <span data-testid={testIdPrefix + '-row-name'} style={{ color: colors.text }}>
+          {node.name ?? ''}
+        </span>
+        <span data-testid={testIdPrefix + '-row-count'} style={{ color: colors.textHint }}>
+          {count}
+        </span>
+      </span>
+      <span aria-hidden style={{ color: colors.textHint, fontSize: fontSizes.large, flex: 'none' }}>
+        ›
+      </span>
+    </div>
+  );
+}
+
+/** The one add button at the foot of a tree administration page. */
+export function TreeAddBar({ testId, label, onTap }: { testId: string; label: string; onTap: () => void }) {
+  return (
+    <div style={{ flex: 'none', background: colors.surface, borderTop: `0.5px solid ${colors.divider}` }}>
+      <button
+        type="button"
+        data-testid={testId}
+        onClick={onTap}
+        style={{ width: '100%', height: 50, border: 0, background: 'transparent', color: colors.primary, fontSize: fontSizes.title, cursor: 'pointer' }}
+      >
+        {label}
+      </button>
+      <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
     </div>
   );
 }

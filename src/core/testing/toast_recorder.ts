@@ -1,0 +1,9 @@
+import { AppToast, type ToastRequest } from '@/utils/app_toast';
+
+/** Empties the toast queue and records the text of every toast shown from now on, in order. */
+export function recordToasts(): string[] {
+  const texts: string[] = [];
+  AppToast.reset();
+  AppToast.presenter = (r: ToastRequest) => void texts.push(r.text);
+  return texts;
+}

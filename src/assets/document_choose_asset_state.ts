@@ -1,4 +1,5 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
+import { SharedActivity } from '@/base_page/shared_activity';
 import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
@@ -90,7 +91,8 @@ export class DocumentChooseAssetState extends BaseWidgetState {
   readonly list: PagedListController<AssetListModel, ChoosePage>;
 
   private quietNext = false;
-  private dialogs = 0;
+  /** The loading dialog stays while any of its requests runs (a superseded one ends first). */
+  private readonly dialog = new SharedActivity(this);
 
   constructor(params: DocumentChooseParams = {}, { combination = false }: { combination?: boolean } = {}) {
     super();
@@ -175,22 +177,11 @@ export class DocumentChooseAssetState extends BaseWidgetState {
     const quiet = this.quietNext;
     this.quietNext = false;
     const body = this.requestBody(pageNum);
-    if (!quiet) this.openDialog();
+    if (!quiet) this.dialog.open();
     const path = this.combination && !this.isAssetList ? '/app/assetRelation/page' : '/app/asset/page';
     const r = await fetchAssetChooserPage(path, body, token);
-    if (!quiet) this.closeDialog();
+    if (!quiet) this.dialog.close();
     return r.map((page) => (page === null ? null : { rows: page.list ?? [], total: page.totalCount ?? 0, currPage: page.currPage, model: page }));
-  }
-
-  /** The loading dialog stays while any of its requests runs (a superseded one ends first). */
-  private openDialog(): void {
-    this.dialogs++;
-    this.showActivity();
-  }
-
-  private closeDialog(): void {
-    this.dialogs = Math.max(0, this.dialogs - 1);
-    if (this.dialogs === 0) this.hideActivity();
   }
 
   /** Every change of the head's text: the first page for it, at once (the combination chooser without the dialog). */
@@ -335,10 +326,10 @@ export class DocumentChooseAssetState extends BaseWidgetState {
   }
 
   private async loadGroup(main: AssetListModel): Promise<boolean> {
-    this.openDialog();
+    this.dialog.open();
     const r = await this.request(() => fetchSubAssetPage(this.groupBody(main), this.cancelToken));
     if (!r) return false;
-    this.closeDialog();
+    this.dialog.close();
     let loaded = false;
     r.when(
       (page) => {

@@ -1,6 +1,7 @@
-import { Failure, type ApiResult } from '@/core/api_result';
+import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
+import { readOptionalData } from '@/core/envelope_data';
 import { HttpMethod } from '@/core/http_client';
 import { InsepctionProjectErrorData } from './inspection_model/insepction_project_error_data';
 import { InspectionProjectData, type ProjectData } from './inspection_model/inspection_project_data';
@@ -22,42 +23,29 @@ export interface TaskPageQuery {
   kw: string;
 }
 
-/** The envelope's data read by `read`; null when the answer has none; a malformed record is a parse failure. */
-function readData<T>(r: ApiResult<Record<string, unknown>>, read: (data: unknown) => T): ApiResult<T | null> {
-  if (!r.isSuccess) return r.map(() => null);
-  const data = r.dataOrNull?.['data'];
-  if (data === undefined || data === null) return r.map(() => null);
-  try {
-    const value = read(data);
-    return r.map(() => value);
-  } catch (e) {
-    return Failure.parse<T | null>('数据解析错误: ' + String(e));
-  }
-}
-
 /** The number of tasks in each status; null for an answer without data. */
 export async function fetchTaskStatistics(cancelToken: CancelToken | null): Promise<ApiResult<TaskStatusData | null>> {
   const r = await appServices().request(HttpMethod.get, BASE + '/statistics', { cancelToken });
-  return readData(r, (d) => TaskStatusData.fromJson(d));
+  return readOptionalData(r, (d) => TaskStatusData.fromJson(d));
 }
 
 /** One page of 100 tasks in the given statuses that match the keyword; null for an answer without data. */
 export async function fetchTaskPage(query: TaskPageQuery, cancelToken: CancelToken | null): Promise<ApiResult<InspectionTaskData | null>> {
   const params = { pageNum: query.pageNum, pageSize: TASK_PAGE_SIZE, taskStatus: [...query.taskStatus], kw: query.kw };
   const r = await appServices().request(HttpMethod.post, BASE + '/page', { params, cancelToken });
-  return readData(r, (d) => InspectionTaskData.fromJson(d));
+  return readOptionalData(r, (d) => InspectionTaskData.fromJson(d));
 }
 
 /** The range of a task that a scanned label ("point:" and the point's code or asset id) names; null without data. */
 export async function scanTaskRange(taskId: string, pointId: string, cancelToken: CancelToken | null = null): Promise<ApiResult<InspectionRangeInfo | null>> {
   const r = await appServices().request(HttpMethod.get, BASE + '/range/scan', { queryParams: { taskId, pointId }, cancelToken });
-  return readData(r, (d) => InspectionRangeInfo.fromJson(d));
+  return readOptionalData(r, (d) => InspectionRangeInfo.fromJson(d));
 }
 
 /** Every abnormal check result of a task, in one answer; null for an answer without data. */
 export async function fetchAbnormalResults(taskId: string, cancelToken: CancelToken | null): Promise<ApiResult<InsepctionProjectErrorData | null>> {
   const r = await appServices().request(HttpMethod.get, BASE + '/project/abnormal/page', { queryParams: { taskId }, cancelToken });
-  return readData(r, (d) => InsepctionProjectErrorData.fromJson(d));
+  return readOptionalData(r, (d) => InsepctionProjectErrorData.fromJson(d));
 }
 
 /** The page size of a task's ranges. */
@@ -66,13 +54,13 @@ export const RANGE_PAGE_SIZE = 100;
 /** A task in full, with the texts of its settings; null for an answer without data. */
 export async function fetchTaskInfo(taskId: string, cancelToken: CancelToken | null): Promise<ApiResult<InspectionTaskInfo | null>> {
   const r = await appServices().request(HttpMethod.get, BASE + '/info', { queryParams: { taskId, full: true }, cancelToken });
-  return readData(r, (d) => InspectionTaskInfo.fromJson(d));
+  return readOptionalData(r, (d) => InspectionTaskInfo.fromJson(d));
 }
 
 /** The numbers of a task's ranges by status; an answer without data reads as no counts at all. */
 export async function fetchRangeStatistics(taskId: string, cancelToken: CancelToken | null): Promise<ApiResult<TaskRangeStatusData>> {
   const r = await appServices().request(HttpMethod.get, BASE + '/range/statistics', { queryParams: { taskId }, cancelToken });
-  const read = readData(r, (d) => TaskRangeStatusData.fromJson(d));
+  const read = readOptionalData(r, (d) => TaskRangeStatusData.fromJson(d));
   return read.map((d) => d ?? new TaskRangeStatusData());
 }
 
@@ -87,13 +75,13 @@ export interface RangePageQuery {
 export async function fetchRangePage(query: RangePageQuery, cancelToken: CancelToken | null): Promise<ApiResult<TaskRangeData | null>> {
   const queryParams = { pageNum: query.pageNum, pageSize: RANGE_PAGE_SIZE, rangeStatus: query.rangeStatus, taskId: query.taskId, kw: query.kw };
   const r = await appServices().request(HttpMethod.get, BASE + '/range/page', { queryParams, cancelToken });
-  return readData(r, (d) => TaskRangeData.fromJson(d));
+  return readOptionalData(r, (d) => TaskRangeData.fromJson(d));
 }
 
 /** The range a scanned label names, which must be the given range (another label fails with 10028); null without data. */
 export async function scanOwnRange(rangeId: string, pointId: string, cancelToken: CancelToken | null): Promise<ApiResult<InspectionRangeInfo | null>> {
   const r = await appServices().request(HttpMethod.get, BASE + '/range/point/scan', { queryParams: { rangeId, pointId }, cancelToken });
-  return readData(r, (d) => InspectionRangeInfo.fromJson(d));
+  return readOptionalData(r, (d) => InspectionRangeInfo.fromJson(d));
 }
 
 /** A refused request: the back end's code (0 without one) and message. */
@@ -129,13 +117,13 @@ export async function closeTask(taskId: string, cancelToken: CancelToken | null)
 /** Every check item of a point, in one answer; null for an answer without data. */
 export async function fetchPointProjects(rangeId: string, cancelToken: CancelToken | null): Promise<ApiResult<InspectionProjectData | null>> {
   const r = await appServices().request(HttpMethod.get, BASE + '/project/page', { queryParams: { rangeId }, cancelToken });
-  return readData(r, (d) => InspectionProjectData.fromJson(d));
+  return readOptionalData(r, (d) => InspectionProjectData.fromJson(d));
 }
 
 /** A range with its item counts; null for an answer without data. */
 export async function fetchRangeInfo(rangeId: string, cancelToken: CancelToken | null): Promise<ApiResult<InspectionRangeInfo | null>> {
   const r = await appServices().request(HttpMethod.get, BASE + '/range/info', { queryParams: { rangeId, isNewVersion: true }, cancelToken });
-  return readData(r, (d) => InspectionRangeInfo.fromJson(d));
+  return readOptionalData(r, (d) => InspectionRangeInfo.fromJson(d));
 }
 
 /** The body of one saved result, in the order the back end reads it; missing values as null. */

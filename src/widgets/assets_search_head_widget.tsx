@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState, type CSSProperties, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { FrameNavigator } from '@/base_page/frame_navigator';
-import { ImageUtils } from '@/utils/image_utils';
+import { SearchBox } from './search_box';
 import { colors, fontSizes } from '@/theme/theme';
 
 export interface AssetsSearchHeadWidgetProps {
@@ -18,28 +18,16 @@ export function AssetsSearchHeadWidget({ onSearch, isConsumable = false }: Asset
   const [keyword, setKeyword] = useState('');
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => input.current?.focus(), []);
-  const submit = (e: FormEvent) => {
-    e.preventDefault();
-    input.current?.blur();
-    onSearch(keyword);
-  };
   return (
     <div data-testid="assets-search-head" style={bar}>
-      <form role="search" onSubmit={submit} style={{ flex: 1, minWidth: 0 }}>
-        <label style={box}>
-          <img src={ImageUtils.getAssetImage('search')} width={16} height={16} alt="" />
-          <input
-            ref={input}
-            data-testid="assets-search-head-input"
-            type="search"
-            enterKeyHint="search"
-            placeholder={isConsumable ? '搜索耗材编码或名称' : '搜索资产编码或名称'}
-            value={keyword}
-            onChange={(e) => setKeyword(e.target.value)}
-            style={field}
-          />
-        </label>
-      </form>
+      <SearchBox
+        testId="assets-search-head-input"
+        placeholder={isConsumable ? '搜索耗材编码或名称' : '搜索资产编码或名称'}
+        value={keyword}
+        onChange={setKeyword}
+        onSubmit={() => onSearch(keyword)}
+        inputRef={input}
+      />
       <button
         type="button"
         data-testid="assets-search-cancel"
@@ -56,6 +44,4 @@ export function AssetsSearchHeadWidget({ onSearch, isConsumable = false }: Asset
 }
 
 const bar: CSSProperties = { height: 64, display: 'flex', alignItems: 'center', gap: 12, padding: '0 12px', background: colors.surface };
-const box: CSSProperties = { display: 'flex', alignItems: 'center', gap: 6, height: 34, padding: '0 12px', borderRadius: 17, background: colors.inputFill };
-const field: CSSProperties = { flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: fontSizes.body, color: colors.text };
 const cancel: CSSProperties = { border: 0, background: 'transparent', padding: 0, fontSize: fontSizes.medium, color: colors.textSecondary, cursor: 'pointer' };

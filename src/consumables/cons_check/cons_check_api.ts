@@ -1,6 +1,7 @@
-import { Failure, type ApiResult } from '@/core/api_result';
+import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
+import { readOptionalData } from '@/core/envelope_data';
 import { HttpMethod } from '@/core/http_client';
 import {
   ConsumableDataList,
@@ -17,23 +18,10 @@ const BASE = '/common/material/inventory';
 /** The orders of a status tab come 20 a page. */
 export const ORDER_PAGE_SIZE = 20;
 
-/** The envelope's data read by `read`; null when the answer has none; a malformed record is a parse failure. */
-function readData<T>(r: ApiResult<Record<string, unknown>>, read: (data: unknown) => T): ApiResult<T | null> {
-  if (!r.isSuccess) return r.map(() => null);
-  const data = r.dataOrNull?.['data'];
-  if (data === undefined || data === null) return r.map(() => null);
-  try {
-    const value = read(data);
-    return r.map(() => value);
-  } catch (e) {
-    return Failure.parse<T | null>('数据解析错误: ' + String(e));
-  }
-}
-
 /** The number of orders per status; null for an answer without data. */
 export async function fetchConsumableTaskStatistics(cancelToken: CancelToken | null): Promise<ApiResult<ConsumableTaskStatisticsModel | null>> {
   const r = await appServices().request(HttpMethod.get, BASE + '/status/statistics', { cancelToken });
-  return readData(r, (d) => ConsumableTaskStatisticsModel.fromJson(d));
+  return readOptionalData(r, (d) => ConsumableTaskStatisticsModel.fromJson(d));
 }
 
 /** One page of the orders of a status whose name holds the keyword; null for an answer without data. */
@@ -43,7 +31,7 @@ export async function fetchConsumableInventoryTasks(
 ): Promise<ApiResult<ConsumableInventoryTaskListDatas | null>> {
   const params = { status: query.status, kw: query.kw, pageSize: ORDER_PAGE_SIZE, pageNum: query.pageNum };
   const r = await appServices().request(HttpMethod.post, BASE + '/app/page', { params, cancelToken });
-  return readData(r, (d) => ConsumableInventoryTaskListDatas.fromJson(d));
+  return readOptionalData(r, (d) => ConsumableInventoryTaskListDatas.fromJson(d));
 }
 
 /** Every line request asks for one page this large. */
@@ -52,20 +40,20 @@ export const LINE_PAGE_SIZE = 10000;
 /** One order; null for an answer without data. */
 export async function fetchConsumableInventoryInfo(id: string): Promise<ApiResult<ConsumableInventoryInfo | null>> {
   const r = await appServices().request(HttpMethod.get, BASE + '/info/' + encodeURIComponent(id), {});
-  return readData(r, (d) => ConsumableInventoryInfo.fromJson(d));
+  return readOptionalData(r, (d) => ConsumableInventoryInfo.fromJson(d));
 }
 
 /** One order's counters; null for an answer without data. */
 export async function fetchConsumableInventoryTaskStatistics(id: string): Promise<ApiResult<ConsumableInventoryTaskInfoStatisticsModel | null>> {
   const r = await appServices().request(HttpMethod.get, BASE + '/statistics/' + encodeURIComponent(id), {});
-  return readData(r, (d) => ConsumableInventoryTaskInfoStatisticsModel.fromJson(d));
+  return readOptionalData(r, (d) => ConsumableInventoryTaskInfoStatisticsModel.fromJson(d));
 }
 
 /** The warehouse groups of one counting state of an order; a data that is no list reads as no groups. */
 export async function fetchLineRepositories(inventoryId: string, inventoryStatus: number, cancelToken: CancelToken | null): Promise<ApiResult<MeterialRepository[]>> {
   const params = { inventoryId, inventoryStatus };
   const r = await appServices().request(HttpMethod.post, BASE + '/group/repository', { params, cancelToken });
-  return readData(r, (d) => (Array.isArray(d) ? d.map((g) => MeterialRepository.fromJson(g)) : [])).map((v) => v ?? []);
+  return readOptionalData(r, (d) => (Array.isArray(d) ? d.map((g) => MeterialRepository.fromJson(g)) : [])).map((v) => v ?? []);
 }
 
 /** The lines of one counting state in one warehouse whose name or code holds the keyword; null without data. */
@@ -75,7 +63,7 @@ export async function fetchOrderLines(
 ): Promise<ApiResult<ConsumableDataList | null>> {
   const params = { ...query, pageNum: 1, pageSize: LINE_PAGE_SIZE };
   const r = await appServices().request(HttpMethod.post, BASE + '/detail/app/page', { params, cancelToken });
-  return readData(r, (d) => ConsumableDataList.fromJson(d));
+  return readOptionalData(r, (d) => ConsumableDataList.fromJson(d));
 }
 
 /** Cancels an order in progress. */
@@ -93,7 +81,7 @@ export async function submitConsumableInventory(params: { inventoryId: string; p
 /** What a scanned code is within the order, looked up in the current warehouse; null without data. */
 export async function fetchScanMaterial(query: { repositoryId: string; inventoryId: string; materialId: string }): Promise<ApiResult<ScanMaterialInfo | null>> {
   const r = await appServices().request(HttpMethod.get, BASE + '/scan/material', { queryParams: query });
-  return readData(r, (d) => ScanMaterialInfo.fromJson(d));
+  return readOptionalData(r, (d) => ScanMaterialInfo.fromJson(d));
 }
 
 /** The body of a count made in the count sheet; the quantity goes as it was typed. */

@@ -1,13 +1,10 @@
-import { useState, type CSSProperties, type MouseEvent } from 'react';
-import { oss_config_thumb } from '@/local_data/local_utils';
+import { useState, type CSSProperties } from 'react';
 import { ImageUtils } from '@/utils/image_utils';
-import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
 import { KeywordText } from '@/widgets/keyword_text';
 import { colors, fontSizes, radii } from '@/theme/theme';
+import { ChoiceRowDetailButton, ChoiceRowPicture } from '../cons_home/cons_row_parts';
 import type { ConsListModel } from '../consumables_model/cons_list_model';
 import { QUANTITY_MAX_LENGTH, QUANTITY_PATTERN } from './cons_choose_rules';
-
-const PICTURE = 56;
 
 export interface ConsChooseWidgetProps {
   consModel: ConsListModel;
@@ -24,8 +21,6 @@ export interface ConsChooseWidgetProps {
 
 /** A chooser row: the tick, the picture, the name (the keyword marked), the code and stock, the detail arrow, and a spare part's quantity. */
 export function ConsChooseWidget({ consModel, isSelected, keyword, showStock, withQuantity, onTap, onDetail, onQuantitySettled }: ConsChooseWidgetProps) {
-  const first = consModel.picture[0];
-  const fallback = <img src={ImageUtils.assetUrl('assets/images/default.png')} width={PICTURE} height={PICTURE} alt="" style={{ display: 'block' }} />;
   const title = consModel.materialName ?? consModel.name ?? '';
   const code = consModel.materialCode ?? consModel.code ?? '';
   const warning = consModel.status === '预警';
@@ -34,9 +29,7 @@ export function ConsChooseWidget({ consModel, isSelected, keyword, showStock, wi
       <img src={ImageUtils.getAssetImage(isSelected ? 'asset_choose' : 'asset_unchoose')} width={20} height={20} alt="" />
       <div style={card}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          <span style={{ width: PICTURE, height: PICTURE, borderRadius: radii.s, overflow: 'hidden', flexShrink: 0 }}>
-            {first ? CachedNetworkImageExtension.withPrefix(first + oss_config_thumb, { width: PICTURE, height: PICTURE, fit: 'cover', withToken: true, errorWidget: fallback }) : fallback}
-          </span>
+          <ChoiceRowPicture picture={consModel.picture} />
           <div style={{ flex: 1, minWidth: 0 }}>
             {keyword === '' ? (
               <div data-testid="cons-choose-name" style={{ ...oneLine, fontWeight: 600, fontSize: fontSizes.body, color: colors.text }}>
@@ -59,18 +52,7 @@ export function ConsChooseWidget({ consModel, isSelected, keyword, showStock, wi
               ) : null}
             </div>
           </div>
-          <button
-            type="button"
-            aria-label="详情"
-            data-testid="cons-choose-detail"
-            onClick={(e: MouseEvent) => {
-              e.stopPropagation();
-              onDetail();
-            }}
-            style={{ border: 0, background: 'transparent', padding: 4, display: 'flex', cursor: 'pointer' }}
-          >
-            <img src={ImageUtils.getAssetImage('j_d')} width={18} height={18} alt="" />
-          </button>
+          <ChoiceRowDetailButton testId="cons-choose-detail" onDetail={onDetail} />
         </div>
         {withQuantity ? <QuantityLine consModel={consModel} onSettled={onQuantitySettled} /> : null}
       </div>

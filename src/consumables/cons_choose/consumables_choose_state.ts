@@ -1,4 +1,5 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
+import { SharedActivity } from '@/base_page/shared_activity';
 import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
@@ -53,7 +54,8 @@ export class ConsumablesChooseState extends BaseWidgetState {
   scrollTopKey = 0;
 
   readonly list: PagedListController<ConsListModel, ChooserPage>;
-  private dialogs = 0;
+  /** The loading dialog stays while any list request runs (a superseded one ends first). */
+  private readonly dialog = new SharedActivity(this);
 
   constructor(
     params: ConsumablesChooseParams,
@@ -122,9 +124,9 @@ export class ConsumablesChooseState extends BaseWidgetState {
     const first = pageNum === 1;
     const map = chooserRequest(this.input, pageNum, this.filterMap, this.keyword);
     this.filterMap = { ...this.filterMap, kw: this.keyword };
-    this.openDialog();
+    this.dialog.open();
     const r = await fetchChooserPage(chooserAddress(this.input), map, token);
-    this.closeDialog();
+    this.dialog.close();
     return r.map((model): ChooserPage => {
       const rows = model.list ?? [];
       rewriteIds(rows, this.input, first);
@@ -132,17 +134,6 @@ export class ConsumablesChooseState extends BaseWidgetState {
       const shown = rows.map((row) => (row.id === undefined ? row : (this.selected.find((s) => s.id === row.id) ?? row)));
       return { rows: shown, total: model.totalCount ?? 0, currPage: model.currPage, model };
     });
-  }
-
-  /** The loading dialog stays while any list request runs (a superseded one ends first). */
-  private openDialog(): void {
-    this.dialogs++;
-    this.showActivity();
-  }
-
-  private closeDialog(): void {
-    this.dialogs = Math.max(0, this.dialogs - 1);
-    if (this.dialogs === 0) this.hideActivity();
   }
 
   /** A submitted search (or the cleared input): the keyword, back to the top, page 1. */

@@ -1,4 +1,5 @@
 import type { FormFields } from '@/assets/asset_model/form_fields';
+import { shownFields } from '@/assets/document_detail/document_detail_rules';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
 import { ParseFailure } from '@/core/app_failure';
@@ -23,8 +24,6 @@ export interface ConsDocumentDetailParams {
   docId: string;
   orderType: number;
 }
-
-const shown = (fields: readonly FormFields[]): FormFields[] => fields.filter((f) => f.fieldProps?.hidden !== true);
 
 /**
  * One stored consumable document: the kind's form filled with its values, its lines, its approval
@@ -116,7 +115,7 @@ export class ConsDocumentDetailState extends BaseWidgetState implements CommentD
           this.setEmptyWidgetVisible();
           return;
         }
-        this.detailFields = shown(fields);
+        this.detailFields = shownFields(fields);
         this.notifyListeners();
         void this.getDocumentDetail(ticket);
       },

@@ -1,6 +1,9 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { appServices } from '@/core/app_services';
+import { oss_config_thumb } from '@/local_data/local_utils';
 import { routeString } from '@/router/route_def';
+import { ImageUtils } from '@/utils/image_utils';
+import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
 import { CardActionEntry } from '@/widgets/card_action_entry';
 import { KeywordText } from '@/widgets/keyword_text';
 import { colors, fontSizes, radii } from '@/theme/theme';
@@ -83,6 +86,37 @@ export function RowCard({ props, testId, children }: { props: ConsRowProps; test
         {entry('耗材管理', () => props.consManager?.())}
       </div>
     </div>
+  );
+}
+
+const CHOICE_PICTURE = 56;
+
+/** A chooser row's picture: the first one's thumbnail, the default picture for none or a failed load. */
+export function ChoiceRowPicture({ picture }: { picture: readonly string[] }) {
+  const first = picture[0];
+  const fallback = <img src={ImageUtils.assetUrl('assets/images/default.png')} width={CHOICE_PICTURE} height={CHOICE_PICTURE} alt="" style={{ display: 'block' }} />;
+  return (
+    <span style={{ width: CHOICE_PICTURE, height: CHOICE_PICTURE, borderRadius: radii.s, overflow: 'hidden', flexShrink: 0 }}>
+      {first ? CachedNetworkImageExtension.withPrefix(first + oss_config_thumb, { width: CHOICE_PICTURE, height: CHOICE_PICTURE, fit: 'cover', withToken: true, errorWidget: fallback }) : fallback}
+    </span>
+  );
+}
+
+/** A chooser row's detail icon: opens the detail without ticking the row. */
+export function ChoiceRowDetailButton({ testId, onDetail }: { testId: string; onDetail: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="详情"
+      data-testid={testId}
+      onClick={(e: MouseEvent) => {
+        e.stopPropagation();
+        onDetail();
+      }}
+      style={{ border: 0, background: 'transparent', padding: 4, display: 'flex', cursor: 'pointer' }}
+    >
+      <img src={ImageUtils.getAssetImage('j_d')} width={18} height={18} alt="" />
+    </button>
   );
 }
 

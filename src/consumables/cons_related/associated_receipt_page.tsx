@@ -1,13 +1,13 @@
-import { useRef, useState, type CSSProperties, type FormEvent } from 'react';
+import { useState } from 'react';
 import { DocumentItemWidget } from '@/assets/assets_widget/document_item_widget';
 import { BaseView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/common/qp_app_bar';
 import { useNotifier } from '@/core/use_notifier';
-import { ImageUtils } from '@/utils/image_utils';
 import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
 import { AssetListFrame } from '@/widgets/asset_list_frame';
-import { colors, fontSizes } from '@/theme/theme';
+import { SearchBox } from '@/widgets/search_box';
+import { colors } from '@/theme/theme';
 import type { ConsDocumentListModel } from '../cons_doc_list/cons_document_list_model';
 import { AssociatedReceiptState } from './associated_receipt_state';
 
@@ -17,31 +17,19 @@ const rowKey = (doc: ConsDocumentListModel, i: number) => (doc.id ?? '') + ':' +
 
 function SearchInput({ state }: { state: AssociatedReceiptState }) {
   const [text, setText] = useState('');
-  const input = useRef<HTMLInputElement>(null);
-  const submit = (e: FormEvent) => {
-    e.preventDefault();
-    input.current?.blur();
-    void state.onSubmit(text);
-  };
   return (
-    <form role="search" onSubmit={submit} style={{ padding: '10px 12px', background: colors.surface, flexShrink: 0 }}>
-      <label style={box}>
-        <img src={ImageUtils.getAssetImage('search')} width={16} height={16} alt="" />
-        <input
-          ref={input}
-          data-testid="associated-receipt-search"
-          type="text"
-          enterKeyHint="search"
-          placeholder={state.hint}
-          value={text}
-          onChange={(e) => {
-            setText(e.target.value);
-            state.onTextChanged(e.target.value);
-          }}
-          style={field}
-        />
-      </label>
-    </form>
+    <SearchBox
+      testId="associated-receipt-search"
+      type="text"
+      placeholder={state.hint}
+      value={text}
+      onChange={(next) => {
+        setText(next);
+        state.onTextChanged(next);
+      }}
+      onSubmit={() => void state.onSubmit(text)}
+      style={{ padding: '10px 12px', background: colors.surface, flexShrink: 0 }}
+    />
   );
 }
 
@@ -83,5 +71,3 @@ export function AssociatedReceiptPage({ associationTableValue = 1 }: { associati
   );
 }
 
-const box: CSSProperties = { display: 'flex', alignItems: 'center', gap: 6, height: 34, padding: '0 12px', borderRadius: 17, background: colors.inputFill };
-const field: CSSProperties = { flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: fontSizes.body, color: colors.text };

@@ -1,4 +1,5 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
+import { SharedActivity } from '@/base_page/shared_activity';
 import { Failure, type ApiResult } from '@/core/api_result';
 import { ParseFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
@@ -66,7 +67,7 @@ export class AssociatedReceiptState extends BaseWidgetState {
   scrollTopKey = 0;
 
   readonly list: PagedListController<ConsDocumentListModel, RelatedPage>;
-  private dialogs = 0;
+  private readonly dialog = new SharedActivity(this);
 
   constructor(readonly associationTableValue: number) {
     super();
@@ -126,11 +127,9 @@ export class AssociatedReceiptState extends BaseWidgetState {
 
   private async getNetWork(pageNum: number, token: CancelToken): Promise<ApiResult<RelatedPage | null>> {
     const body = this.requestBody(pageNum);
-    this.dialogs++;
-    this.showActivity();
+    this.dialog.open();
     const r = await fetchRelatedDocumentPage(this.kind.path, body, token);
-    this.dialogs = Math.max(0, this.dialogs - 1);
-    if (this.dialogs === 0) this.hideActivity();
+    this.dialog.close();
     if (r.failureOrNull) return new Failure<RelatedPage | null>(r.failureOrNull);
     let model: ConsDocumentListPageModel;
     try {

@@ -1,7 +1,7 @@
 import type { DemoContext } from '../context';
 import { fail, ok, type DemoRouter } from '../http_kit';
 import { FINISHED_CONS_FLOWS, SEEDED_CONS_FLOWS } from '../seed/cons_documents';
-import { consDocumentOf, consDocumentStoreOf, consForm, type DemoConsDocument } from './consumable_orders';
+import { CONS_SEGMENTS, consDocumentOf, consDocumentStoreOf, consForm, type DemoConsDocument } from './consumable_orders';
 import { consStoreOf, moveStock } from './consumables';
 import { overlayDocumentActions } from './document_actions';
 import { allTodos } from './todo';
@@ -12,17 +12,7 @@ type Json = Record<string, unknown>;
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-/** Segment → kind, each kind's quantity key and the warehouse its lines are counted in. */
-const KINDS: Readonly<Record<string, { orderType: number; qty: string; repo: string }>> = {
-  rk: { orderType: 31, qty: 'rkNum', repo: 'inRepo' },
-  ck: { orderType: 32, qty: 'ckNum', repo: 'outRepo' },
-  ly: { orderType: 33, qty: 'lyNum', repo: 'outRepo' },
-  tz: { orderType: 34, qty: 'tzStockNum', repo: 'tzRepo' },
-  db: { orderType: 35, qty: 'dbNum', repo: 'outRepo' },
-  bs: { orderType: 36, qty: 'bsNum', repo: 'outRepo' },
-  tk: { orderType: 37, qty: 'tkNum', repo: 'inRepo' },
-};
-const kindOf = (orderType: number) => Object.values(KINDS).find((k) => k.orderType === orderType);
+const kindOf = (orderType: number) => Object.values(CONS_SEGMENTS).find((k) => k.orderType === orderType);
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 const numberOf = (v: unknown): number => {
@@ -133,7 +123,7 @@ export function seedConsDocumentFlows(ctx: DemoContext): void {
 
 /** A line of a stored document: its consumable, the warehouse it is counted in and its quantity; null when there is none. */
 export function consDocumentLine(ctx: DemoContext, seg: string, orderId: string, materialId: string): { materialId: string; repositoryId: string | null; quantity: number } | null {
-  const kind = KINDS[seg];
+  const kind = CONS_SEGMENTS[seg];
   const doc = kind && consDocumentOf(ctx, kind.orderType, orderId);
   const line = doc ? doc.materials.find((m) => textOf(m['materialId']) === materialId) : undefined;
   if (!kind || !doc || !line) return null;
@@ -147,7 +137,7 @@ export function consDocumentLine(ctx: DemoContext, seg: string, orderId: string,
  */
 export function registerConsDocDetail(router: DemoRouter, ctx: DemoContext): void {
   router.get('/common/material/order/:seg/:id', (req) => {
-    const kind = KINDS[req.params['seg'] ?? ''];
+    const kind = CONS_SEGMENTS[req.params['seg'] ?? ''];
     if (!kind) return fail(500, '单据类型错误');
     const doc = consDocumentOf(ctx, kind.orderType, req.params['id'] ?? '');
     if (!doc) return fail(500, '单据不存在');

@@ -178,15 +178,15 @@ export function consDocumentOf(ctx: DemoContext, orderType: number, id: string):
   return related ? relatedConsDocument(related) : undefined;
 }
 
-/** Segment → kind, and each kind's quantity key. */
-const SEGMENTS: Readonly<Record<string, { orderType: number; qty: string; prefix: string }>> = {
-  rk: { orderType: 31, qty: 'rkNum', prefix: 'RK' },
-  ck: { orderType: 32, qty: 'ckNum', prefix: 'CK' },
-  ly: { orderType: 33, qty: 'lyNum', prefix: 'LY' },
-  tz: { orderType: 34, qty: 'tzStockNum', prefix: 'TZ' },
-  db: { orderType: 35, qty: 'dbNum', prefix: 'DB' },
-  bs: { orderType: 36, qty: 'bsNum', prefix: 'BS' },
-  tk: { orderType: 37, qty: 'tkNum', prefix: 'TK' },
+/** Segment → kind, each kind's quantity key, number prefix and the warehouse its lines are counted in. */
+export const CONS_SEGMENTS: Readonly<Record<string, { orderType: number; qty: string; prefix: string; repo: string }>> = {
+  rk: { orderType: 31, qty: 'rkNum', prefix: 'RK', repo: 'inRepo' },
+  ck: { orderType: 32, qty: 'ckNum', prefix: 'CK', repo: 'outRepo' },
+  ly: { orderType: 33, qty: 'lyNum', prefix: 'LY', repo: 'outRepo' },
+  tz: { orderType: 34, qty: 'tzStockNum', prefix: 'TZ', repo: 'tzRepo' },
+  db: { orderType: 35, qty: 'dbNum', prefix: 'DB', repo: 'outRepo' },
+  bs: { orderType: 36, qty: 'bsNum', prefix: 'BS', repo: 'outRepo' },
+  tk: { orderType: 37, qty: 'tkNum', prefix: 'TK', repo: 'inRepo' },
 };
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -222,7 +222,7 @@ function stockRowOf(ctx: DemoContext, materialId: string, repositoryId: string):
  * the refusal's message.
  */
 function acceptConsDocument(ctx: DemoContext, seg: string, dto: unknown, approveStatus: number, by: string): string | { doc: DemoConsDocument; moves: PlannedMove[] } {
-  const kind = SEGMENTS[seg];
+  const kind = CONS_SEGMENTS[seg];
   if (!kind || !isMap(dto)) return '单据类型错误';
   if (dto['orderType'] !== kind.orderType) return '单据类型错误';
   const orderData = isMap(dto['orderData']) ? dto['orderData'] : {};

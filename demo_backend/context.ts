@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { FaultSwitch } from './fault_switch';
 import { DemoRsaKeys } from './rsa_keys';
-import { createCompanySeed, type CompanySeed } from './seed/company';
+import { createCompanySeed, createGroupCompanySeed, GROUP_COMPANY_IDS, type CompanySeed, type DemoAccount } from './seed/company';
 
 export interface DemoSettings {
   /** The fixed SMS code every demo phone receives. */
@@ -77,18 +77,179 @@ export class SessionStore {
   }
 }
 
-/** Everything the route modules share; made anew on every reset. */
-export class DemoContext {
-  readonly seed: CompanySeed = createCompanySeed();
+/** What an account holds in a company: its employee there and whether it administers it. */
+export interface DemoMembership {
+  empId: string | null;
+  admin: boolean;
+}
+
+/**
+ * State one company keeps (its documents, tasks, stock…), held in that company's context, so that a
+ * reset or another company starts from its own. It reads like a map keyed by the context. `blank`
+ * gives what a company without the demo's seeded rows starts from; without it, the module makes the
+ * value as for the seeded company.
+ */
+export interface CompanyState<T> {
+  get(ctx: DemoContext): T | undefined;
+  set(ctx: DemoContext, value: T): void;
+  has(ctx: DemoContext): boolean;
+}
+
+export function companyState<T>(blank?: () => T): CompanyState<T> {
+  const state: CompanyState<T> = {
+    get: (ctx) => {
+      if (!ctx.hasSlot(state) && blank && ctx.seed.blank === true) ctx.setSlot(state, blank());
+      return ctx.getSlot(state) as T | undefined;
+    },
+    set: (ctx, value) => ctx.setSlot(state, value),
+    has: (ctx) => ctx.hasSlot(state) || (blank !== undefined && ctx.seed.blank === true),
+  };
+  return state;
+}
+
+/** One value made on first use and answered until the next reset. */
+export interface DemoStore<T> {
+  of(ctx: DemoContext): T;
+}
+
+/** State of the platform itself (passwords, bound identities): one for every company. */
+export function platformStore<T>(create: (platform: DemoPlatform) => T): DemoStore<T> {
+  const store: DemoStore<T> = {
+    of: (ctx) => {
+      const home = ctx.platform.home;
+      if (!home.hasSlot(store)) home.setSlot(store, create(ctx.platform));
+      return home.getSlot(store) as T;
+    },
+  };
+  return store;
+}
+
+/**
+ * The platform every company shares: sign-ins, accounts, the test runs' fault switch and the
+ * companies, each with its own context. The seeded company is `home`; another one (a company of
+ * the group, or one an account registered) gets a context of its own on first use.
+ */
+export class DemoPlatform {
   readonly sessions: SessionStore;
   /** Failures the tests arm for the next requests of a path. */
   readonly faults = new FaultSwitch();
+  readonly home: DemoContext;
+  private readonly others = new Map<string, DemoContext>();
+  /** Accounts that just proved who they are and were answered that they have no company: id → epoch ms. */
+  private readonly provenWithoutCompany = new Map<string, number>();
 
   constructor(
     readonly settings: DemoSettings,
     readonly rsa: DemoRsaKeys,
+    home: DemoContext,
   ) {
     this.sessions = new SessionStore(settings.tokenTtlSeconds);
+    this.home = home;
+  }
+
+  /** Every account of the platform (one list, whichever company it works in). */
+  get accounts(): DemoAccount[] {
+    return this.home.seed.accounts;
+  }
+
+  /** Adds a company with its seed; its context answers its requests. */
+  addCompany(seed: CompanySeed): DemoContext {
+    const ctx = new DemoContext(this.settings, this.rsa, { platform: this, seed });
+    this.others.set(seed.company.id, ctx);
+    return ctx;
+  }
+
+  /** The context of a company; null for one the platform does not know. */
+  company(companyId: string | null | undefined): DemoContext | null {
+    if (!companyId) return null;
+    if (companyId === this.home.seed.company.id) return this.home;
+    const known = this.others.get(companyId);
+    if (known) return known;
+    const seeded = createGroupCompanySeed(companyId, this.accounts);
+    return seeded ? this.addCompany(seeded) : null;
+  }
+
+  /** The companies an account works in, its own first. */
+  companiesOf(acc: DemoAccount): DemoContext[] {
+    const own = this.company(acc.companyId);
+    const others = [...GROUP_COMPANY_IDS.map((id) => this.company(id)), ...this.others.values()].filter(
+      (c, i, all): c is DemoContext => c !== null && c !== own && all.indexOf(c) === i && c.memberOf(acc) !== null,
+    );
+    return own ? [own, ...others] : others;
+  }
+
+  /** Notes that an account signed in and was told it has no company: it may create one for a while. */
+  noteProvenWithoutCompany(accountUserId: string): void {
+    this.provenWithoutCompany.set(accountUserId, Date.now());
+  }
+
+  /** Whether the account proved itself without a company in the last minutes (the proof is used up). */
+  takeProvenWithoutCompany(accountUserId: string): boolean {
+    const at = this.provenWithoutCompany.get(accountUserId);
+    this.provenWithoutCompany.delete(accountUserId);
+    return at !== undefined && Date.now() - at <= PROOF_TTL_MS;
+  }
+}
+
+/** How long a sign-in answered "no company" lets its account create one. */
+export const PROOF_TTL_MS = 10 * 60 * 1000;
+
+/** One company's data and the state its route modules keep; made anew on every reset. */
+export class DemoContext {
+  readonly seed: CompanySeed;
+  readonly platform: DemoPlatform;
+  private readonly slots = new Map<object, unknown>();
+
+  constructor(
+    readonly settings: DemoSettings,
+    readonly rsa: DemoRsaKeys,
+    company?: { platform: DemoPlatform; seed: CompanySeed },
+  ) {
+    this.seed = company?.seed ?? createCompanySeed();
+    this.platform = company?.platform ?? new DemoPlatform(settings, rsa, this);
+  }
+
+  get sessions(): SessionStore {
+    return this.platform.sessions;
+  }
+
+  get faults(): FaultSwitch {
+    return this.platform.faults;
+  }
+
+  hasSlot(key: object): boolean {
+    return this.slots.has(key);
+  }
+
+  getSlot(key: object): unknown {
+    return this.slots.get(key);
+  }
+
+  setSlot(key: object, value: unknown): void {
+    this.slots.set(key, value);
+  }
+
+  /** What an account holds in this company; null when it does not work here. */
+  memberOf(acc: DemoAccount): DemoMembership | null {
+    if (acc.companyId === this.seed.company.id) return { empId: acc.empId, admin: acc.admin };
+    // An account works in another company as the employee there with its phone.
+    const employee = this.seed.employees.find((e) => e.phone === acc.mobile);
+    return employee ? { empId: employee.empId, admin: employee.position === '超级管理员' } : null;
+  }
+
+  /**
+   * The account as this company's routes see it: its employee and administration here. Changes of
+   * its own fields (nickname, avatar) reach the account itself.
+   */
+  accountHere(acc: DemoAccount): DemoAccount | null {
+    if (acc.companyId === this.seed.company.id) return acc;
+    const member = this.memberOf(acc);
+    if (!member) return null;
+    const here: Partial<DemoAccount> = { companyId: this.seed.company.id, empId: member.empId, admin: member.admin, kind: member.admin ? 'admin' : 'employee' };
+    return new Proxy(acc, {
+      get: (target, key) => (key in here ? here[key as keyof DemoAccount] : Reflect.get(target, key)),
+      set: (target, key, value) => (key in here ? Reflect.set(here, key, value) : Reflect.set(target, key, value)),
+    });
   }
 }
 

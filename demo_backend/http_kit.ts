@@ -87,24 +87,43 @@ async function answer(handler: Handler, req: DemoRequest): Promise<DemoResponse>
 export interface RouteOptions {
   /** Open routes answer without a signed-in session (sign-in, SMS codes, refresh…). */
   open?: boolean;
+  /**
+   * false: the route serves the account itself (its user centre, its companies) and answers an account
+   * without a company too. Every other signed-in route works in the session's company and refuses
+   * an account that has none.
+   */
+  company?: boolean;
+  /** Only an administrator of the session's company may call it. */
+  admin?: boolean;
+  /** The menu right ("material_edit", …) the caller must hold. */
+  right?: string;
   /** Largest request body, in bytes (DEFAULT_MAX_BODY_BYTES unless given); a larger one is answered 413. */
   maxBodyBytes?: number;
 }
 
-interface Route {
+/** Who may call a route. */
+export interface RouteAccess {
+  open: boolean;
+  company: boolean;
+  admin: boolean;
+  right: string | null;
+}
+
+interface Route extends RouteAccess {
   method: string;
   parts: string[];
   handler: Handler;
-  open: boolean;
   maxBodyBytes: number;
 }
 
-export interface RouteMatch {
+export interface RouteMatch extends RouteAccess {
   handler: Handler;
   params: Record<string, string>;
-  open: boolean;
   maxBodyBytes: number;
 }
+
+/** A path whose "%" escapes do not decode: answered 400, never matched. */
+export class MalformedPath extends Error {}
 
 /** Method + path router with ":param" segments. */
 export class DemoRouter {
@@ -122,6 +141,9 @@ export class DemoRouter {
       parts: split(path),
       handler: (req) => answer(handler, req),
       open: options.open ?? false,
+      company: options.company ?? true,
+      admin: options.admin ?? false,
+      right: options.right ?? null,
       maxBodyBytes: options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES,
     });
     return this;
@@ -139,12 +161,20 @@ export class DemoRouter {
       let hit = true;
       for (let i = 0; i < parts.length; i++) {
         const p = r.parts[i]!;
-        if (p.startsWith(':')) params[p.slice(1)] = decodeURIComponent(parts[i]!);
+        if (p.startsWith(':')) params[p.slice(1)] = decodeSegment(parts[i]!);
         else if (p !== parts[i]) { hit = false; break; }
       }
-      if (hit) return { handler: r.handler, params, open: r.open, maxBodyBytes: r.maxBodyBytes };
+      if (hit) return { handler: r.handler, params, open: r.open, company: r.company, admin: r.admin, right: r.right, maxBodyBytes: r.maxBodyBytes };
     }
     return null;
+  }
+}
+
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw new MalformedPath(segment);
   }
 }
 

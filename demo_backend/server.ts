@@ -2,10 +2,12 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { extname, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { DemoContext, type DemoSettings } from './context';
-import { DemoRouter, fail, httpError, type DemoRequest, type DemoResponse } from './http_kit';
+import { DemoRouter, fail, httpError, MalformedPath, type DemoRequest, type DemoResponse, type RouteMatch } from './http_kit';
 import { DemoRsaKeys } from './rsa_keys';
+import type { DemoAccount } from './seed/company';
 import { serveStatic } from './static_files';
 import { registerModules } from './modules/index';
+import { holdsMenu } from './modules/shell';
 import { staticHostFile } from './static_host';
 
 export const API_ROOT = '/customer/api';
@@ -14,6 +16,8 @@ export const PUBLIC_KEY_PATH = '/assets/resources/public.pem';
 export const RESET_PATH = '/__demo/reset';
 /** The answer to every request of an account whose password is below the company's rule. */
 export const PASSWORD_BELOW_RULE = 20150;
+/** The answer to a signed-in request the caller's company or role may not make. */
+export const FORBIDDEN = 403;
 /** What such an account may still ask for: the rule and the change. */
 const PASSWORD_CHANGE_PATHS = new Set(['/common/companyPasswordSetting/getLimitWords', '/common/userCenter/changePassword']);
 
@@ -42,15 +46,36 @@ export interface DemoBackend {
 export async function startDemoBackend(options: DemoBackendOptions): Promise<DemoBackend> {
   const rsa = new DemoRsaKeys(1024);
   let ctx = new DemoContext(options.settings, rsa);
-  let api = new DemoRouter();
-  registerModules(api, ctx);
+  // Each company answers from its own context with routes of its own; the seeded company's routes
+  // are made at once, another company's on its first request.
+  let routers = new WeakMap<DemoContext, DemoRouter>();
+  const routerOf = (company: DemoContext): DemoRouter => {
+    let router = routers.get(company);
+    if (!router) {
+      router = new DemoRouter();
+      registerModules(router, company);
+      routers.set(company, router);
+    }
+    return router;
+  };
+  routerOf(ctx);
   const staticDir = options.staticDir ? resolve(options.staticDir) : null;
   const storedDir = options.storedDir ? resolve(options.storedDir) : staticDir;
 
   const reset = () => {
     ctx = new DemoContext(options.settings, rsa);
-    api = new DemoRouter();
-    registerModules(api, ctx);
+    routers = new WeakMap();
+    routerOf(ctx);
+  };
+
+  /** The route of a path, or an answer that refuses it (a path whose escapes do not decode). */
+  const matchIn = (company: DemoContext, method: string, sub: string): RouteMatch | null | DemoResponse => {
+    try {
+      return routerOf(company).match(method, sub);
+    } catch (err) {
+      if (err instanceof MalformedPath) return httpError(400, '请求路径格式错误');
+      throw err;
+    }
   };
 
   const server = createServer((req, res) => {
@@ -84,24 +109,46 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
     }
     if (path.startsWith(API_ROOT + '/') || path === API_ROOT) {
       const sub = path.slice(API_ROOT.length) || '/';
-      const hit = api.match(req.method ?? 'GET', sub);
-      if (!hit) {
+      const method = req.method ?? 'GET';
+      const refuse = (r: DemoResponse) => {
         req.resume();
-        send(res, httpError(404, '接口不存在'), req);
-        return;
-      }
+        send(res, r, req);
+      };
+      const found = matchIn(ctx, method, sub);
+      if (found === null) return refuse(httpError(404, '接口不存在'));
+      if (!('handler' in found)) return refuse(found);
       const auth = req.headers['authorization'];
       const session = ctx.sessions.find(Array.isArray(auth) ? auth[0] : auth);
-      if (!hit.open && !session) {
-        req.resume();
-        send(res, httpError(401, '登录已过期，请重新登录'), req);
-        return;
+      if (!found.open && !session) return refuse(httpError(401, '登录已过期，请重新登录'));
+      const signedIn = session ? (ctx.platform.accounts.find((a) => a.accountUserId === session.accountUserId) ?? null) : null;
+      if (!found.open && !signedIn) return refuse(httpError(401, '登录已过期，请重新登录'));
+      if (signedIn?.passwordBelowRule === true && !PASSWORD_CHANGE_PATHS.has(sub)) {
+        return refuse(fail(PASSWORD_BELOW_RULE, '管理员已升级密码安全等级，请修改密码'));
       }
-      const account = session ? (ctx.seed.accounts.find((a) => a.accountUserId === session.accountUserId) ?? null) : null;
-      if (account?.passwordBelowRule === true && !PASSWORD_CHANGE_PATHS.has(sub)) {
-        req.resume();
-        send(res, fail(PASSWORD_BELOW_RULE, '管理员已升级密码安全等级，请修改密码'), req);
-        return;
+      // The company the request works in: the session's after a switch, else the account's own. Open
+      // routes answer for the platform (the seeded company's context).
+      let company = ctx;
+      let account = signedIn;
+      let hit: RouteMatch = found;
+      if (!found.open && signedIn && session) {
+        let caller: DemoAccount = signedIn;
+        const worksIn = ctx.platform.company(session.companyId ?? signedIn.companyId);
+        const here = worksIn?.accountHere(signedIn) ?? null;
+        if (worksIn && here) {
+          company = worksIn;
+          // A route of the account itself sees the account as it is; a company's routes see its employee there.
+          if (found.company) caller = here;
+        } else if (found.company) {
+          return refuse(fail(FORBIDDEN, '该账号暂未加入任何企业，请先创建或加入企业'));
+        }
+        if (found.admin && !caller.admin) return refuse(fail(FORBIDDEN, '暂无权限，请联系企业管理员'));
+        if (found.right !== null && !holdsMenu(caller.admin, found.right)) return refuse(fail(FORBIDDEN, '暂无该操作权限，请联系企业管理员'));
+        account = caller;
+        if (company !== ctx) {
+          const there = matchIn(company, method, sub);
+          if (there === null || !('handler' in there)) return refuse(there ?? httpError(404, '接口不存在'));
+          hit = there;
+        }
       }
       const fault = ctx.faults.take(sub, url.search);
       if (fault) {

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SECOND_COMPANY_ID } from '../demo_backend/modules/company_switch';
+import { SECOND_COMPANY_ID } from '../demo_backend/seed/company';
 import { closeBrowser, demoBackend, openApp, resetBackend, seedStoredUser, signInOverApi, waitForPath } from './harness';
 
 afterAll(closeBrowser);

@@ -47,24 +47,38 @@ describe('external accounts', () => {
 });
 
 describe('company, registration and profile', () => {
-  it('creates a company for an account without one, then profile rules and the empty password refusal', async () => {
+  it('creates a company only for an account that just signed in and was told it has none; the company is its own', async () => {
     const body = { companyName: '星河物流', industryId: '1001', type: 'account', account: 'newuser', thirdPartyCode: '', thirdPartyType: '', source: 2, ch: 0, ag: 0, isExperience: false };
+    // The identifier alone proves nothing.
+    const stranger = await call('POST', '/common/account/center/accountExistBindCompany', body);
+    expect([stranger.code, stranger.data]).toEqual([ACCOUNT_CODES.unknownAccount, null]);
+    expect((await call('POST', '/app/login', { account: 'newuser', password: enc('pw-demo-1') })).code).toBe(ACCOUNT_CODES.noCompany);
     const created = await call('POST', '/common/account/center/accountExistBindCompany', body);
     const token = created.data?.access_token as string;
     expect(token).toBeTruthy();
     expect((await call('POST', '/common/account/center/accountExistBindCompany', body)).code).toBe(ACCOUNT_CODES.alreadyInCompany);
+    const centre = (await call('GET', '/app/userCenter/center', undefined, token)).data!;
+    expect([centre['companyName'], centre['isAdmin']]).toEqual(['星河物流', true]);
+    expect(centre['companyId']).not.toBe(backend.ctx.seed.company.id);
+    // Its company holds nothing of the seeded one.
+    const ledger = await call('POST', '/app/asset/page', { pageNum: 1, pageSize: 10 }, token);
+    expect(ledger.data?.['totalCount'] ?? 0).toBe(0);
     expect((await call('GET', '/common/companyPasswordSetting/getLimitWords', undefined, token)).data?.limitWords).toContain('6-20');
     expect((await call('PUT', '/common/account/center/updatePwdAndNickname', { password: enc(''), nickname: '新' }, token)).message).toBe('密码不能为空');
     expect((await call('PUT', '/common/account/center/updatePwdAndNickname', { password: enc('abc12345'), nickname: '新' }, token)).code).toBe(200);
   });
 
-  it('registers a new mobile once and refuses a wrong SMS code or source', async () => {
+  it('registers a new mobile once, as the administrator of a company of its own, and refuses a wrong SMS code or source', async () => {
     const body = { mobile: '13700001234', smsCode: '2468', nationalCode: '+86', source: 2, companyName: '星河', industryId: '1001', ch: 0, ag: 0, isExperience: true };
     expect((await call('POST', '/common/register', { ...body, smsCode: '1111' })).code).toBe(ACCOUNT_CODES.wrongSmsCode);
     expect((await call('POST', '/common/register', { ...body, source: 3 })).code).toBe(ACCOUNT_CODES.missingField);
     const r = await call('POST', '/common/register', body);
-    const centre = await fetch(api('/app/userCenter/center'), { headers: { authorization: r.data?.access_token as string } });
-    expect(centre.status).toBe(200);
+    const token = r.data?.access_token as string;
+    const centre = (await call('GET', '/app/userCenter/center', undefined, token)).data!;
+    expect([centre['companyName'], centre['isAdmin']]).toEqual(['星河', true]);
+    expect(centre['companyId']).not.toBe(backend.ctx.seed.company.id);
+    // The seeded company's administrators are untouched, and the new account may leave its own company.
+    expect(backend.ctx.seed.accounts.filter((a) => a.companyId === backend.ctx.seed.company.id && a.admin).map((a) => a.account)).toEqual(['admin']);
     expect((await call('POST', '/common/register', body)).code).toBe(ACCOUNT_CODES.mobileTaken);
   });
 });

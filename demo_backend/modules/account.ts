@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import type { DemoContext } from '../context';
+import { platformStore, type DemoContext } from '../context';
 import { fail, ok, type DemoRouter } from '../http_kit';
 import { readBody, type DemoBody } from '../body_reader';
-import { COMPANY_ID, type DemoAccount } from '../seed/company';
+import { createBlankCompanySeed, type DemoAccount } from '../seed/company';
 import { DemoPasswords } from './passwords';
 
 /** Business codes of the account paths. */
@@ -89,23 +89,40 @@ export function identityOfCode(provider: string, code: string): string | null {
   return m[1] === ids.bound || m[1] === ids.unbound ? m[1]! : null;
 }
 
-const bindingsByContext = new WeakMap<DemoContext, Map<string, string>>();
-
-/**
- * The external identities bound to accounts ("<provider>:<identity>" -> account user id), one table
- * per context: sign-in reads it, the account page binds and unbinds.
- */
-export function externalBindings(ctx: DemoContext): Map<string, string> {
-  let table = bindingsByContext.get(ctx);
-  if (!table) {
-    table = new Map<string, string>([
+const bindingStore = platformStore(
+  () =>
+    new Map<string, string>([
       ['WEIXIN:' + DEMO_IDENTITIES.WEIXIN.bound, '9007199254740993001'],
       ['QQ:' + DEMO_IDENTITIES.QQ.bound, ZHOUYUN.accountUserId],
       ['DINGTALK:' + DEMO_IDENTITIES.DINGTALK.bound, '9007199254740993002'],
-    ]);
-    bindingsByContext.set(ctx, table);
-  }
-  return table;
+    ]),
+);
+
+/**
+ * The external identities bound to accounts ("<provider>:<identity>" -> account user id), one table
+ * for the platform: sign-in reads it, the account page binds and unbinds.
+ */
+export function externalBindings(ctx: DemoContext): Map<string, string> {
+  return bindingStore.of(ctx);
+}
+
+/** The companies accounts registered, numbered from 1. */
+const registeredCompanies = platformStore(() => ({ count: 0 }));
+
+/**
+ * A company of its own for an account, with the account as its super-administrator: the company,
+ * and the account's employee in it (named after the account).
+ */
+function createCompanyFor(ctx: DemoContext, acc: DemoAccount, companyName: string): void {
+  const seq = ++registeredCompanies.of(ctx).count;
+  const companyId = String(1790000000008000000n + BigInt(seq));
+  const empId = String(1790000000008100000n + BigInt(seq));
+  const employee = { empId, empName: acc.nickName, empNo: 'A0001', orgId: companyId, phone: acc.mobile, email: acc.email, position: '超级管理员' };
+  ctx.platform.addCompany(createBlankCompanySeed({ id: companyId, name: companyName, shortName: companyName.slice(0, 4) }, [], [employee], ctx.platform.accounts));
+  acc.companyId = companyId;
+  acc.empId = empId;
+  acc.kind = 'admin';
+  acc.admin = true;
 }
 
 /** The web-console sign-in id of a scanned code: the part after "login:", or the text itself. */
@@ -131,6 +148,7 @@ export function registerAccount(router: DemoRouter, ctx: DemoContext): void {
     accounts.find((a) => a.account === id || a.mobile === id || a.email.toLowerCase() === id.toLowerCase());
 
   const signIn = (acc: DemoAccount) => {
+    if (!acc.companyId) ctx.platform.noteProvenWithoutCompany(acc.accountUserId);
     if (!acc.companyId) return fail(ACCOUNT_CODES.noCompany, '该账号暂未加入任何企业，请先创建或加入企业');
     const session = ctx.sessions.issue(acc.accountUserId);
     const data: Record<string, unknown> = { access_token: session.token, token_type: 'bearer', expires_in: ctx.settings.tokenTtlSeconds };
@@ -151,12 +169,6 @@ export function registerAccount(router: DemoRouter, ctx: DemoContext): void {
     return enc ? ctx.rsa.decrypt(enc) : null;
   };
 
-  const joinCompany = (acc: DemoAccount) => {
-    acc.companyId = COMPANY_ID;
-    acc.kind = 'admin';
-    acc.admin = true;
-  };
-
   router.post('/common/asCountryCode/list', () => ok(REGIONS.map((r) => ({ ...r }))), { open: true });
 
   router.get('/common/industry/tree', () => ok(structuredClone(INDUSTRIES)), { open: true });
@@ -175,17 +187,19 @@ export function registerAccount(router: DemoRouter, ctx: DemoContext): void {
     }
     const acc: DemoAccount = {
       accountUserId: '9007199254740994' + String(accounts.length).padStart(3, '0'),
-      kind: 'admin',
+      kind: 'noCompany',
       account: 'u' + mobile,
       mobile,
       areaCode: dial(nationalCode),
       email: '',
       nickName: companyName.slice(0, 8) + '管理员',
       empId: null,
-      companyId: COMPANY_ID,
-      admin: true,
+      companyId: null,
+      admin: false,
     };
     accounts.push(acc);
+    // The registered company is a company of its own, administered by its new account.
+    createCompanyFor(ctx, acc, companyName);
     return tokenOnly(acc, '注册成功');
   }, { open: true });
 
@@ -237,15 +251,21 @@ export function registerAccount(router: DemoRouter, ctx: DemoContext): void {
       const userId = bindings.get(provider + ':' + identity);
       acc = userId ? accounts.find((a) => a.accountUserId === userId) : undefined;
     } else if (body.text('type') === 'account') {
-      acc = byIdentifier(body.text('account'));
+      // The body carries no proof: only an account that just signed in by password, SMS or an external
+      // code and was told it has no company may create one.
+      const named = byIdentifier(body.text('account'));
+      if (named && !named.companyId && !ctx.platform.takeProvenWithoutCompany(named.accountUserId)) {
+        return fail(ACCOUNT_CODES.unknownAccount, '身份验证已失效，请重新登录');
+      }
+      acc = named;
     }
     if (!acc) return fail(ACCOUNT_CODES.unknownAccount, '账号不存在');
     if (acc.companyId) return fail(ACCOUNT_CODES.alreadyInCompany, '该账号已加入企业，请直接登录');
-    joinCompany(acc);
+    createCompanyFor(ctx, acc, body.text('companyName').trim());
     return tokenOnly(acc, '创建成功');
   }, { open: true });
 
-  router.get('/common/companyPasswordSetting/getLimitWords', () => ok({ limitWords: PASSWORD_RULES }));
+  router.get('/common/companyPasswordSetting/getLimitWords', () => ok({ limitWords: PASSWORD_RULES }), { company: false });
 
   router.get('/common/companyPasswordSetting/getLimitWordsByMobile', (req) => {
     const mobile = req.query.get('mobile') ?? '';
@@ -266,7 +286,7 @@ export function registerAccount(router: DemoRouter, ctx: DemoContext): void {
     const nickname = body.text('nickname').trim();
     if (nickname) acc.nickName = nickname;
     return ok(null, '保存成功');
-  });
+  }, { company: false });
 
   router.put('/common/password', (req) => {
     const body = readBody(req, { required: { mobile: '手机号不能为空' }, code: ACCOUNT_CODES.missingField });

@@ -12,7 +12,7 @@ export function registerAccountDeletion(router: DemoRouter, ctx: DemoContext): v
     const others = ctx.seed.accounts.some((a) => a !== acc && a.companyId !== null && a.companyId === acc.companyId);
     if (acc.admin && others) return fail(400, '您是企业超级管理员，请先将超级管理员转让给企业其他成员后再注销');
     return ok(null, '校验通过');
-  });
+  }, { company: false });
 
   // The signed-in account's own phone and the demo code; the account is really removed.
   router.post('/common/cancel/user', (req) => {
@@ -29,5 +29,5 @@ export function registerAccountDeletion(router: DemoRouter, ctx: DemoContext): v
     const emp = ctx.seed.employees.find((e) => e.empId === acc.empId);
     if (emp) emp.account = null;
     return ok(null, '注销成功');
-  });
+  }, { company: false });
 }

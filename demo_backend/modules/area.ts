@@ -94,7 +94,7 @@ export function registerArea(router: DemoRouter, ctx: DemoContext): void {
     if (refused) return fail(REFUSED, refused);
     rows().push({ id: nextId(rows()), code: input.code, name: input.name, parentId: input.parentId, companyId: input.companyId, areaImages: input.areaImages, areaDesc: input.areaDesc });
     return ok(null, '保存成功');
-  });
+  }, { admin: true });
 
   router.put('/common/area', (req) => {
     const id = readBody(req).text('id');
@@ -106,7 +106,7 @@ export function registerArea(router: DemoRouter, ctx: DemoContext): void {
     if (refused) return fail(REFUSED, refused);
     Object.assign(row, { code: input.code, name: input.name, parentId: input.parentId, areaImages: input.areaImages, areaDesc: input.areaDesc });
     return ok(null, '保存成功');
-  });
+  }, { admin: true });
 
   router.delete('/common/area', (req) => {
     const ids = req.body;
@@ -118,5 +118,5 @@ export function registerArea(router: DemoRouter, ctx: DemoContext): void {
     if (ledgerAssets(ctx).some((a) => a.storageArea === id)) return fail(REFUSED, '该区域下存在资产，不能删除');
     rows().splice(at, 1);
     return ok(null, '删除成功');
-  });
+  }, { admin: true });
 }

@@ -97,7 +97,7 @@ export function registerAssetCategory(router: DemoRouter, ctx: DemoContext): voi
     if (refused) return fail(REFUSED, refused);
     ctx.seed.assetCategories.push({ id: nextId(rows()), code: input.code, name: input.name, parentId: input.parentId });
     return ok(null, '保存成功');
-  });
+  }, { right: 'category-add' });
 
   router.put('/common/category', (req) => {
     // The ledger files its assets under the seeded codes: it is made before any code changes.
@@ -110,7 +110,7 @@ export function registerAssetCategory(router: DemoRouter, ctx: DemoContext): voi
     if (refused) return fail(REFUSED, refused);
     Object.assign(row, { code: input.code, name: input.name, parentId: input.parentId });
     return ok(null);
-  });
+  }, { admin: true });
 
   router.delete('/common/category', (req) => {
     const ids = req.body;
@@ -121,5 +121,5 @@ export function registerAssetCategory(router: DemoRouter, ctx: DemoContext): voi
     if (ledgerAssets(ctx).some((a) => a.assetCategory === id)) return fail(REFUSED, '该分类下存在资产，不能删除');
     rows().splice(rows().findIndex((r) => r.id === id), 1);
     return ok(null, '删除成功');
-  });
+  }, { admin: true });
 }

@@ -1,4 +1,4 @@
-import type { DemoContext } from '../context';
+import { companyState, type DemoContext } from '../context';
 import { fail, ok, page, type DemoRequest, type DemoResponse, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
 import { ledgerAssets, type LedgerAsset } from '../seed/asset_ledger';
@@ -58,7 +58,7 @@ export class LedgerTestSwitch {
   }
 }
 
-const switches = new WeakMap<DemoContext, LedgerTestSwitch>();
+const switches = companyState<LedgerTestSwitch>();
 
 /** The ledger's test switch of this context. */
 export function ledgerTestSwitch(ctx: DemoContext): LedgerTestSwitch {

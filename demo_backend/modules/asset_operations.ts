@@ -1,4 +1,4 @@
-import type { DemoContext } from '../context';
+import { companyState, type DemoContext } from '../context';
 import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
 import { ledgerAsset, removeLedgerAsset, type LedgerAsset } from '../seed/asset_ledger';
@@ -144,7 +144,7 @@ interface RecycledAsset {
   asset: LedgerAsset;
 }
 
-const bins = new WeakMap<DemoContext, RecycledAsset[]>();
+const bins = companyState<RecycledAsset[]>();
 
 /** The recycle bin of this context, newest last. */
 export function recycleBinOf(ctx: DemoContext): RecycledAsset[] {

@@ -1,4 +1,4 @@
-import type { DemoContext } from '../context';
+import { companyState, type DemoContext } from '../context';
 import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
 import { ledgerAsset, ledgerAssetInApproval } from '../seed/asset_ledger';
 import { ownAssetDocuments, type DemoAssetDocument } from '../seed/asset_documents';
@@ -105,7 +105,7 @@ const REPAIR_FORMS: Readonly<Record<Exclude<RepairFormVariant, 'remark'>, Json[]
   noRemark: FORMS[7]!.fields.filter((f) => f['fieldCode'] !== 'remark' && f['fieldBizType'] !== 'split_line'),
 };
 
-const repairForms = new WeakMap<DemoContext, RepairFormVariant>();
+const repairForms = companyState<RepairFormVariant>();
 
 /** Switches the demo company's repair form (a new context starts with 'remark'). */
 export function setRepairForm(ctx: DemoContext, variant: RepairFormVariant): void {

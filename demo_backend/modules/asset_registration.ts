@@ -1,4 +1,4 @@
-import type { DemoContext } from '../context';
+import { companyState, type DemoContext } from '../context';
 import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
 import { assetFormFields } from '../seed/asset_forms';
@@ -80,7 +80,7 @@ interface Counters {
   code: number;
   serial: number;
 }
-const counters = new WeakMap<DemoContext, Counters>();
+const counters = companyState<Counters>();
 function countersOf(ctx: DemoContext): Counters {
   let c = counters.get(ctx);
   if (!c) counters.set(ctx, (c = { id: 0, code: 0, serial: 0 }));
@@ -198,7 +198,7 @@ function creatorOf(ctx: DemoContext, req: DemoRequest): { id: string; name: stri
   return { id: empId, name: ctx.seed.employees.find((e) => e.empId === empId)?.empName ?? req.account?.nickName ?? '' };
 }
 
-const registered = new WeakMap<DemoContext, Set<string>>();
+const registered = companyState<Set<string>>();
 /** Whether the asset was registered through the app (its record holds what was posted, nothing seeded). */
 export function isRegisteredAsset(ctx: DemoContext, id: string): boolean {
   return registered.get(ctx)?.has(id) ?? false;

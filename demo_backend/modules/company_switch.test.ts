@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setUpDemoBackend } from '../testing/demo_test_kit';
-import { SECOND_COMPANY_ID } from './company_switch';
+import { SECOND_COMPANY_ID } from '../seed/company';
 
 const kit = setUpDemoBackend({ resetEach: true });
 type Env = { code: number; message: string; data: unknown };

@@ -1,4 +1,4 @@
-import type { DemoContext } from '../context';
+import { companyState, type DemoContext } from '../context';
 import { fail, ok, page, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
 import { createConsCheckOrders, CONS_CHECK_IN_PROGRESS_ID, CONS_CHECK_STATUS_TEXT, type DemoConsCheckOrder } from '../seed/cons_check_orders';
@@ -6,7 +6,7 @@ import type { DemoConsCountLine } from '../seed/consumables';
 import { consStoreOf, moveStock } from './consumables';
 
 const BASE = '/common/material/inventory';
-const byContext = new WeakMap<DemoContext, DemoConsCheckOrder[]>();
+const byContext = companyState<DemoConsCheckOrder[]>(() => []);
 
 /** The company's consumable stock-taking orders. */
 export function consCheckOrders(ctx: DemoContext): DemoConsCheckOrder[] {
@@ -111,7 +111,7 @@ export class ConsCheckTestSwitch {
   wrongKindRow = false;
 }
 
-const switches = new WeakMap<DemoContext, ConsCheckTestSwitch>();
+const switches = companyState<ConsCheckTestSwitch>();
 
 export function consCheckTestSwitch(ctx: DemoContext): ConsCheckTestSwitch {
   let s = switches.get(ctx);

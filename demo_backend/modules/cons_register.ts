@@ -1,5 +1,5 @@
 import { readBody } from '../body_reader';
-import type { DemoContext } from '../context';
+import { companyState, type DemoContext } from '../context';
 import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
 import { createMaterialCategories } from '../seed/categories';
 import { consAttrForm, type DemoConsStore, type DemoConsumable } from '../seed/consumables';
@@ -28,7 +28,7 @@ interface RegisterState {
   idSeq: bigint;
 }
 
-const states = new WeakMap<DemoContext, RegisterState>();
+const states = companyState<RegisterState>();
 
 function stateOf(ctx: DemoContext): RegisterState {
   let s = states.get(ctx);
@@ -129,7 +129,7 @@ export function registerConsRegistration(router: DemoRouter, ctx: DemoContext, c
     writeInto(m, values, textOf(values['standardId']));
     consStore().consumables.unshift(m);
     return ok({ id: m.id }, '新增成功');
-  });
+  }, { right: 'material_add' });
 
   router.put('/common/material', (req) => {
     const id = readBody(req).text('id');
@@ -139,7 +139,7 @@ export function registerConsRegistration(router: DemoRouter, ctx: DemoContext, c
     if ('refusal' in values) return fail(500, values.refusal as string);
     writeInto(m, values, textOf(values['standardId']));
     return ok(null, '编辑成功');
-  });
+  }, { right: 'material_edit' });
 }
 
 /** GET "/common/material/{id}": the consumable's values by field code for its edit form; last of the consumables' paths. */

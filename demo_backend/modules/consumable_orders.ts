@@ -1,4 +1,4 @@
-import type { DemoContext } from '../context';
+import { companyState, type DemoContext } from '../context';
 import { fail, ok, type DemoRequest, type DemoResponse, type DemoRouter } from '../http_kit';
 import { DEMO_CONSUMABLE_ORDERS, type ConsumableOrderKind, type DemoConsumableOrder } from '../seed/consumable_orders';
 import { consStoreOf, moveStock } from './consumables';
@@ -131,7 +131,7 @@ interface ConsDocumentStore {
   seeded: DemoConsumableOrder[];
   submitted: DemoConsDocument[];
 }
-const documentStores = new WeakMap<DemoContext, ConsDocumentStore>();
+const documentStores = companyState<ConsDocumentStore>((): ConsDocumentStore => ({ seeded: [], submitted: [] }));
 export function consDocumentStoreOf(ctx: DemoContext): ConsDocumentStore {
   let store = documentStores.get(ctx);
   if (!store) {

@@ -1,5 +1,5 @@
 import { readBody } from '../body_reader';
-import type { DemoContext } from '../context';
+import { companyState, type DemoContext } from '../context';
 import { fail, ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
 import {
   consOperations,
@@ -18,7 +18,7 @@ import { registerRepairConsumables } from './repair_consumables';
 
 type Json = Record<string, unknown>;
 
-const stores = new WeakMap<DemoContext, DemoConsStore>();
+const stores = companyState<DemoConsStore>((): DemoConsStore => ({ warehouses: [], consumables: [], stock: [], documentLines: [], countLines: [] }));
 
 /** The consumables of this back end's run: warehouses, consumables and stock that every consumable path shares. */
 export function consStoreOf(ctx: DemoContext): DemoConsStore {
@@ -30,7 +30,7 @@ export function consStoreOf(ctx: DemoContext): DemoConsStore {
   return store;
 }
 
-const logs = new WeakMap<DemoContext, DemoStockLogEntry[]>();
+const logs = companyState<DemoStockLogEntry[]>(() => []);
 
 /** The stock movement log of this back end's run, oldest first. */
 export function stockLogOf(ctx: DemoContext): DemoStockLogEntry[] {
@@ -179,7 +179,7 @@ export class ConsStockTestSwitch {
   }
 }
 
-const switches = new WeakMap<DemoContext, ConsStockTestSwitch>();
+const switches = companyState<ConsStockTestSwitch>();
 
 /** The stock lists' test switch of this context. */
 export function consStockTestSwitch(ctx: DemoContext): ConsStockTestSwitch {

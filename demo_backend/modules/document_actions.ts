@@ -1,4 +1,4 @@
-import type { DemoContext } from '../context';
+import { companyState, type DemoContext } from '../context';
 import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
 import { assetDocuments } from './asset_documents';
@@ -24,7 +24,7 @@ interface ActionStore {
   comments: Map<string, Json[]>;
 }
 
-const stores = new WeakMap<DemoContext, ActionStore>();
+const stores = companyState<ActionStore>();
 
 function storeOf(ctx: DemoContext): ActionStore {
   let s = stores.get(ctx);

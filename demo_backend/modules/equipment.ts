@@ -1,4 +1,4 @@
-import type { DemoContext } from '../context';
+import { companyState, type DemoContext } from '../context';
 import { fail, ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
 import { ledgerAssets, type LedgerAsset } from '../seed/asset_ledger';
@@ -110,7 +110,7 @@ interface EquipmentStore {
   form: TaskFormSwitch;
 }
 
-const stores = new WeakMap<DemoContext, EquipmentStore>();
+const stores = companyState<EquipmentStore>((): EquipmentStore => ({ tasks: [], form: 'full' }));
 
 function startOfToday(now: number): number {
   const d = new Date(now);

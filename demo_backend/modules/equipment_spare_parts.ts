@@ -1,4 +1,4 @@
-import type { DemoContext } from '../context';
+import { companyState, type DemoContext } from '../context';
 import { fail, ok, page, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
 import { ledgerAsset } from '../seed/asset_ledger';
@@ -23,7 +23,7 @@ export const SPARE_PART_ASSET_IDS = {
 /** The largest quantity a spare part may hold. */
 const MAX_QUANTITY = 999999;
 
-const stores = new WeakMap<DemoContext, { parts: Map<string, DemoSparePart[]>; seq: number }>();
+const stores = companyState<{ parts: Map<string, DemoSparePart[]>; seq: number }>(() => ({ parts: new Map(), seq: 0 }));
 
 function storeOf(ctx: DemoContext) {
   let store = stores.get(ctx);

@@ -1,11 +1,11 @@
-import type { DemoContext } from '../context';
+import { companyState, type DemoContext } from '../context';
 import { fail, ok, page, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
 import { ledgerAssets } from '../seed/asset_ledger';
 import { createInspectionTasks, INSPECTION_STATUS_TEXT, type InspectionCheckItem, type InspectionRange, type InspectionTask } from '../seed/inspection_tasks';
 
 const BASE = '/common/equipment/siteInspect/task';
-const byContext = new WeakMap<DemoContext, InspectionTask[]>();
+const byContext = companyState<InspectionTask[]>(() => []);
 
 /** The company's inspection tasks; the equipment ranges are assets of the register. */
 export function inspectionTasks(ctx: DemoContext): readonly InspectionTask[] {

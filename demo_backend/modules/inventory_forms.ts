@@ -1,9 +1,9 @@
-import type { DemoContext } from '../context';
+import { companyState, type DemoContext } from '../context';
 import { ok, type DemoRouter } from '../http_kit';
 import { ledgerAssets } from '../seed/asset_ledger';
 
 /** The last generated asset code's number, per context. */
-const lastCode = new WeakMap<DemoContext, number>();
+const lastCode = companyState<number>();
 
 /** The next asset code of the context: "ZC" and eight digits, a new one at each call that no ledger asset holds. */
 export function nextAssetCode(ctx: DemoContext): string {

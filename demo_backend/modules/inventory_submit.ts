@@ -1,4 +1,4 @@
-import type { DemoContext } from '../context';
+import { companyState, type DemoContext } from '../context';
 import { fail, ok, type DemoRouter } from '../http_kit';
 import { INVENTORY_STATUS_TEXT, INVENTORY_TASK_IDS, inventoryTask, setInventoryTaskStatus } from '../seed/inventory_tasks';
 
@@ -20,7 +20,7 @@ const BASE = Date.UTC(2026, 11, 10, 2, 0, 0);
 export const SUBMIT_REFUSED_TASK = INVENTORY_TASK_IDS.large;
 export const SUBMIT_REFUSED_CODE = 40000;
 
-const steps = new WeakMap<DemoContext, Map<string, DemoApprovalStep[]>>();
+const steps = companyState<Map<string, DemoApprovalStep[]>>(() => new Map());
 
 function step(action: number, createUserText: string, at: number, opinion: string | null = null): DemoApprovalStep {
   return { action, actionText: action === 1 ? '提交审核' : action === 3 ? '审核通过' : '审核驳回', createUserText, createTime: at, opinion };

@@ -1,5 +1,4 @@
 import { avatarOf, socialsOf } from './person';
-import { switchedCenterFields } from './company_switch';
 import { DemoPasswords } from './passwords';
 import type { DemoContext } from '../context';
 import { fail, httpError, ok, type DemoRouter } from '../http_kit';
@@ -35,6 +34,8 @@ export function registerLogin(router: DemoRouter, ctx: DemoContext): void {
 
   const signedIn = (acc: DemoAccount) => {
     if (acc.kind === 'noCompany' || !acc.companyId) {
+      // The account proved who it is: it may now create its company ("accountExistBindCompany").
+      ctx.platform.noteProvenWithoutCompany(acc.accountUserId);
       return fail(LOGIN_CODES.noCompany, '该账号暂未加入任何企业，请先创建或加入企业');
     }
     const session = ctx.sessions.issue(acc.accountUserId);
@@ -97,7 +98,7 @@ export function registerLogin(router: DemoRouter, ctx: DemoContext): void {
   router.get('/app/userCenter/center', (req) => {
     const acc = req.account;
     if (!acc) return httpError(401, '登录已失效');
-    return ok(userCenterOf(ctx, acc, req.session?.companyId));
+    return ok(userCenterOf(ctx, acc));
   });
 }
 
@@ -111,15 +112,11 @@ function companyOf(ctx: DemoContext, org: DemoOrg): DemoOrg[] {
   return [];
 }
 
-/** The user-centre record of an account, as the app's `User` reads it. */
-export function userCenterOf(ctx: DemoContext, acc: DemoAccount, companyId?: string): Record<string, unknown> {
-  const center = ownCenterOf(ctx, acc);
-  // A sign-in switched to another company sees that company and its employee there.
-  const switched = switchedCenterFields(ctx, acc, companyId);
-  return switched ? { ...center, ...switched } : center;
-}
-
-function ownCenterOf(ctx: DemoContext, acc: DemoAccount): Record<string, unknown> {
+/**
+ * The user-centre record of an account in the company of `ctx` (a sign-in switched to another
+ * company sees that company and its employee there), as the app's `User` reads it.
+ */
+export function userCenterOf(ctx: DemoContext, acc: DemoAccount): Record<string, unknown> {
   const emp = ctx.seed.employees.find((e) => e.empId === acc.empId);
   const org = emp ? ctx.seed.orgs.find((o) => o.id === emp.orgId) : undefined;
   const company = acc.companyId ? ctx.seed.company : null;
@@ -158,7 +155,7 @@ function ownCenterOf(ctx: DemoContext, acc: DemoAccount): Record<string, unknown
     empNo: emp?.empNo ?? '',
     companyStatus: '1',
     // "1": the company is served after sales; the demo's main company is, any other is not.
-    crmCusSyncStatus: acc.companyId === ctx.seed.company.id ? '1' : '0',
+    crmCusSyncStatus: acc.companyId === ctx.seed.company.id && ctx.seed.blank !== true ? '1' : '0',
     nationalCode: `+${normaliseDialCode(acc.areaCode)}`,
     advertiseUrl: [],
     enableEquipmentManage: true,

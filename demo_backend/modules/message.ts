@@ -1,4 +1,4 @@
-import type { DemoContext } from '../context';
+import { companyState, type DemoContext } from '../context';
 import { fail, ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
 import { ledgerAssets, type LedgerAsset } from '../seed/asset_ledger';
@@ -215,7 +215,7 @@ function listView(m: DemoMessage) {
   };
 }
 
-const stores = new WeakMap<DemoContext, Map<string, MessageStore>>();
+const stores = companyState<Map<string, MessageStore>>();
 
 function storeFor(ctx: DemoContext, accountUserId: string): MessageStore {
   let byAccount = stores.get(ctx);

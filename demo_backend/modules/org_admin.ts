@@ -1,4 +1,4 @@
-import type { DemoContext } from '../context';
+import { companyState, type DemoContext } from '../context';
 import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
 import type { DemoEmployee, DemoOrg } from '../seed/company';
@@ -63,7 +63,7 @@ export function registerOrgAdmin(router: DemoRouter, ctx: DemoContext): void {
     if (refused) return fail(REFUSED, refused);
     rows().push({ id: nextId(rows()), code: input.code, name: input.name, parentId: input.parentId, type: input.type });
     return ok(null, '保存成功');
-  });
+  }, { admin: true });
 
   router.put('/common/org', (req) => {
     const id = readBody(req).text('id');
@@ -82,7 +82,7 @@ export function registerOrgAdmin(router: DemoRouter, ctx: DemoContext): void {
     if (refused) return fail(REFUSED, refused);
     Object.assign(row, { code: input.code, name: input.name, parentId: input.parentId });
     return ok(null);
-  });
+  }, { admin: true });
 
   router.delete('/common/org', (req) => {
     const ids = req.body;
@@ -95,7 +95,7 @@ export function registerOrgAdmin(router: DemoRouter, ctx: DemoContext): void {
     if (ctx.seed.employees.some((e) => e.orgId === id || (e.moreOrgIds ?? []).includes(id))) return fail(REFUSED, '该组织下存在员工，不能删除');
     rows().splice(at, 1);
     return ok(null, '删除成功');
-  });
+  }, { admin: true });
 
   registerEmployeeAdmin(router, ctx);
 }
@@ -151,7 +151,7 @@ export const DUTY_SEED: Readonly<Record<string, Partial<Duties>>> = {
 };
 
 /** The duties of each demo back end (a reset makes a new context, and with it fresh duties). */
-const dutiesByCtx = new WeakMap<DemoContext, Map<string, Duties>>();
+const dutiesByCtx = companyState<Map<string, Duties>>(() => new Map());
 
 function dutiesOf(ctx: DemoContext): Map<string, Duties> {
   let m = dutiesByCtx.get(ctx);
@@ -226,7 +226,7 @@ function registerEmployeeAdmin(router: DemoRouter, ctx: DemoContext): void {
     apply(e, input);
     staff().push(e);
     return ok(null, '保存成功');
-  });
+  }, { admin: true });
 
   router.put('/common/employee', (req) => {
     const body = readBody(req);
@@ -250,13 +250,13 @@ function registerEmployeeAdmin(router: DemoRouter, ctx: DemoContext): void {
       if (move) a.useOrgId = move.to;
     }
     return ok(null, '保存成功');
-  });
+  }, { admin: true });
 
   router.get('/common/employee/preDeleteCheck/:id', (req) => {
     const id = req.params['id'] ?? '';
     if (!staff().some((e) => e.empId === id)) return fail(REFUSED, '员工不存在');
     return ok(preDeleteFlags(ctx, id));
-  });
+  }, { admin: true });
 
   router.delete('/common/employee/one', (req) => {
     const body = readBody(req);
@@ -298,5 +298,5 @@ function registerEmployeeAdmin(router: DemoRouter, ctx: DemoContext): void {
     duties.delete(id);
     staff().splice(at, 1);
     return ok(null, '删除成功');
-  });
+  }, { admin: true });
 }

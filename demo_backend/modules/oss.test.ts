@@ -16,7 +16,7 @@ interface Policy {
 
 beforeAll(async () => {
   backend = await startDemoBackend({ port: 0, staticDir: null, settings: { smsCode: '2468', password: 'pw', tokenTtlSeconds: 60 } });
-  token = backend.ctx.sessions.issue('demo-user').token;
+  token = backend.ctx.sessions.issue(backend.ctx.seed.accounts.find((a) => a.kind === 'admin')!.accountUserId).token;
 });
 afterAll(() => backend.close());
 

@@ -1,5 +1,5 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import type { DemoContext } from '../context';
+import { platformStore, type DemoContext } from '../context';
 import type { DemoAccount } from '../seed/company';
 
 interface StoredPassword {
@@ -7,16 +7,9 @@ interface StoredPassword {
   hash: Buffer;
 }
 
-const byContext = new WeakMap<DemoContext, Map<string, StoredPassword>>();
-
-function tableOf(ctx: DemoContext): Map<string, StoredPassword> {
-  let table = byContext.get(ctx);
-  if (!table) {
-    table = new Map();
-    byContext.set(ctx, table);
-  }
-  return table;
-}
+/** One table for the platform: an account signs in with one password whichever company it works in. */
+const passwords = platformStore(() => new Map<string, StoredPassword>());
+const tableOf = (ctx: DemoContext) => passwords.of(ctx);
 
 const hashOf = (password: string, salt: Buffer) => scryptSync(password, salt, 32, { N: 1024 });
 

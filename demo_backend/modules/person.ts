@@ -1,4 +1,4 @@
-import type { DemoContext } from '../context';
+import { companyState, type DemoContext } from '../context';
 import { fail, httpError, ok, type DemoRequest, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
 import { printTasks } from '../seed/print_tasks';
@@ -13,7 +13,7 @@ export interface DemoFeedback {
   readonly feedBack: string;
 }
 
-const feedbacks = new WeakMap<DemoContext, DemoFeedback[]>();
+const feedbacks = companyState<DemoFeedback[]>();
 
 /** The feedbacks sent since the context started, oldest first. */
 export function feedbacksOf(ctx: DemoContext): DemoFeedback[] {
@@ -137,7 +137,7 @@ export function registerPerson(router: DemoRouter, ctx: DemoContext): void {
     if (nickname === '') return fail(400, '昵称不可为空');
     acc.nickName = nickname;
     return ok(null, '修改成功');
-  });
+  }, { company: false });
 
   // Binds an external identity (its authorisation code) to the signed-in account.
   router.post('/common/account/center/bindThirdParty', (req) => {
@@ -155,7 +155,7 @@ export function registerPerson(router: DemoRouter, ctx: DemoContext): void {
     if (previous !== null) bindings.delete(provider + ':' + previous);
     bindings.set(key, acc.accountUserId);
     return ok(null, '绑定成功');
-  });
+  }, { company: false });
 
   router.put('/common/account/center/unbindThirdParty/:provider', (req) => {
     const acc = req.account;
@@ -166,7 +166,7 @@ export function registerPerson(router: DemoRouter, ctx: DemoContext): void {
     if (identity === null) return fail(400, '该第三方账号未绑定');
     externalBindings(ctx).delete(provider + ':' + identity);
     return ok(null, '解绑成功');
-  });
+  }, { company: false });
 
   // The avatar: a path the app uploaded to object storage.
   router.post('/pc/userCenter/changeImage', (req) => {
@@ -176,7 +176,7 @@ export function registerPerson(router: DemoRouter, ctx: DemoContext): void {
     if (url === '') return fail(400, '头像地址不能为空');
     acc.image = url;
     return ok(null, '修改成功');
-  });
+  }, { company: false });
 
   // E-mail verification codes: every demo address receives the demo code.
   router.get('/common/emailCode', (req) => {
@@ -203,18 +203,18 @@ export function registerPerson(router: DemoRouter, ctx: DemoContext): void {
     if (!acc) return httpError(401, '登录已失效');
     if ((req.query.get('oldEmail') ?? '').toLowerCase() !== acc.email.toLowerCase() || acc.email === '') return fail(ACCOUNT_CODES.missingField, '邮箱与当前账号不符');
     return codeRefused(req.query.get('smsCode') ?? '') ?? ok(null, '验证成功');
-  });
+  }, { company: false });
   router.post('/common/userCenter/changeEmail', (req) => {
     const acc = req.account;
     if (!acc) return httpError(401, '登录已失效');
     const body = readBody(req);
     return setEmail(acc, body.text('newEmail').trim(), body.text('smsCode'));
-  });
+  }, { company: false });
   router.get('/common/userCenter/bindEmail', (req) => {
     const acc = req.account;
     if (!acc) return httpError(401, '登录已失效');
     return setEmail(acc, (req.query.get('email') ?? '').trim(), req.query.get('smsCode') ?? '');
-  });
+  }, { company: false });
 
   // The account's phone: proven by the demo code; a number another account signs in with is refused.
   const dialOf = (code: string) => code.replace(/^\+/, '') || '86';
@@ -234,17 +234,17 @@ export function registerPerson(router: DemoRouter, ctx: DemoContext): void {
     if (!acc) return httpError(401, '登录已失效');
     if ((req.query.get('mobile') ?? '') !== acc.mobile || acc.mobile === '') return fail(ACCOUNT_CODES.missingField, '手机号与当前账号不符');
     return codeRefused(req.query.get('smsCode') ?? '') ?? ok(null, '验证成功');
-  });
+  }, { company: false });
   router.get('/app/userCenter/changeMobile', (req) => {
     const acc = req.account;
     if (!acc) return httpError(401, '登录已失效');
     return setMobile(acc, req.query.get('mobile') ?? '', req.query.get('smsCode') ?? '', req.query.get('nationalCode') ?? '+86');
-  });
+  }, { company: false });
   router.get('/app/userCenter/bindMobile', (req) => {
     const acc = req.account;
     if (!acc) return httpError(401, '登录已失效');
     return setMobile(acc, req.query.get('mobile') ?? '', req.query.get('smsCode') ?? '', null);
-  });
+  }, { company: false });
 
   // The password, changed with the old one; each field arrives encrypted on its own.
   router.put('/common/userCenter/changePassword', (req) => {
@@ -259,7 +259,7 @@ export function registerPerson(router: DemoRouter, ctx: DemoContext): void {
     DemoPasswords.set(ctx, acc, next);
     delete acc.passwordBelowRule;
     return ok(null, '修改成功');
-  });
+  }, { company: false });
 
   // A first password for an account without one.
   router.put('/common/userCenter/setPassword', (req) => {
@@ -271,7 +271,7 @@ export function registerPerson(router: DemoRouter, ctx: DemoContext): void {
     DemoPasswords.set(ctx, acc, next);
     acc.passwordSet = true;
     return ok(null, '设置成功');
-  });
+  }, { company: false });
 
   // Detaching the device from push at sign-out; the id may be empty (never registered).
   const unbindPush = () => ok(null);
@@ -286,7 +286,7 @@ export function registerPerson(router: DemoRouter, ctx: DemoContext): void {
   router.get('/common/userCenter/salesOwner', (req) => {
     const acc = req.account;
     if (!acc) return httpError(401, '登录已失效');
-    const main = (req.session?.companyId ?? acc.companyId) === ctx.seed.company.id;
+    const main = ctx.seed.blank !== true;
     return ok({
       preSalesText: '张敏 13900000011',
       postSalesText: main ? '李娜 13900000012' : '',

@@ -1,4 +1,4 @@
-import type { DemoContext } from '../context';
+import { companyState, type DemoContext } from '../context';
 import { fail, ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
 import { ledgerAsset, ledgerAssets } from '../seed/asset_ledger';
@@ -19,7 +19,7 @@ export class PrintTestSwitch {
   taskSizeOff = 0;
 }
 
-const switches = new WeakMap<DemoContext, PrintTestSwitch>();
+const switches = companyState<PrintTestSwitch>();
 
 /** The print module's test switch of this context. */
 export function printTestSwitch(ctx: DemoContext): PrintTestSwitch {

@@ -1,5 +1,5 @@
 import { readBody } from '../body_reader';
-import type { DemoContext } from '../context';
+import { companyState, type DemoContext } from '../context';
 import { fail, ok, page, type DemoRouter } from '../http_kit';
 import { consStandardForm } from '../seed/consumables';
 import { attrGroupsOf, DEMO_PRODUCTS, DEMO_STANDARDS, standardFormOf, type DemoProduct } from '../seed/products';
@@ -7,7 +7,7 @@ import { reportProductDetail } from '../seed/report_form';
 
 type Json = Record<string, unknown>;
 
-const stores = new WeakMap<DemoContext, DemoProduct[]>();
+const stores = companyState<DemoProduct[]>(() => []);
 
 /** The products of this back end's run: the seeded ones and those added since, newest first. */
 function productsOf(ctx: DemoContext): DemoProduct[] {
@@ -120,7 +120,7 @@ export function registerProduct(router: DemoRouter, ctx: DemoContext): void {
       updateTime: '2026-12-26 10:00:00',
     });
     return ok(true);
-  });
+  }, { right: 'product_add' });
 
   router.get('/common/standard/page', (req) => {
     const body = readBody(req);

@@ -1,4 +1,4 @@
-import type { DemoContext } from '../context';
+import { companyState, type DemoContext } from '../context';
 import { fail, ok, page, type DemoRouter } from '../http_kit';
 import { REPORT_STATUS_OPTIONS, REPORT_STATUS_OPTIONS_PATH, reportFormConfig, requiredCodes } from '../seed/report_form';
 import { REPORT_TASK_IDS, seedReportTasks, type DemoReportTask, type DemoReportedAsset } from '../seed/report_tasks';
@@ -9,7 +9,7 @@ interface ReportStore {
   assets: DemoReportedAsset[];
 }
 
-const stores = new WeakMap<DemoContext, ReportStore>();
+const stores = companyState<ReportStore>((): ReportStore => ({ tasks: [], assets: [] }));
 
 function storeFor(ctx: DemoContext): ReportStore {
   let s = stores.get(ctx);

@@ -1,4 +1,4 @@
-import type { DemoContext } from '../context';
+import { companyState, type DemoContext } from '../context';
 import { fail, ok, page, type DemoRequest, type DemoResponse, type DemoRouter } from '../http_kit';
 import { readBody, type DemoBody } from '../body_reader';
 import { applyChangeOrderData } from './document_actions';
@@ -192,7 +192,7 @@ function seedStore(who: Approvers, src: SeedSources): TodoStore {
   return { todos, mine, copies };
 }
 
-const stores = new WeakMap<DemoContext, TodoStore>();
+const stores = companyState<TodoStore>((): TodoStore => ({ todos: [], mine: [], copies: [] }));
 
 /** The demo company's to-dos and documents, kept for the back end's lifetime. */
 function todoStoreFor(ctx: DemoContext): TodoStore {

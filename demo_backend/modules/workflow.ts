@@ -1,6 +1,6 @@
 import type { DemoBody } from '../body_reader';
 import { readBody } from '../body_reader';
-import type { DemoContext } from '../context';
+import { companyState, type DemoContext } from '../context';
 import { fail, ok, type DemoRequest, type DemoResponse, type DemoRouter } from '../http_kit';
 import type { DemoEmployee } from '../seed/company';
 import { addTodo, allTodos, WORKFLOW_TYPES, type DemoTodo, type TodoRun } from './todo';
@@ -93,7 +93,7 @@ function flowDefs(orderType: number, orgId: string): StepDef[] {
 }
 
 /** The flow versions per kind; the demo control moves one on so a submit in flight meets a changed flow. */
-const versions = new WeakMap<DemoContext, Map<number, number>>();
+const versions = companyState<Map<number, number>>();
 const versionOf = (ctx: DemoContext, orderType: number): number => versions.get(ctx)?.get(orderType) ?? 1;
 
 /** Changes a kind's flow: steps loaded before no longer match it. */

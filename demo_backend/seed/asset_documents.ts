@@ -1,4 +1,4 @@
-import type { DemoContext } from '../context';
+import { companyState, type DemoContext } from '../context';
 import { ledgerAssets } from './asset_ledger';
 import { DEMO_ASSET_PHOTOS } from './asset_photos';
 import { DEMO_SUPPLIERS } from './options';
@@ -200,7 +200,7 @@ function ownDocuments(ctx: DemoContext): DemoAssetDocument[] {
   return out;
 }
 
-const stores = new WeakMap<DemoContext, DemoAssetDocument[]>();
+const stores = companyState<DemoAssetDocument[]>(() => []);
 
 /** The documents of the store raised here (not those the to-dos name), kept for the back end's lifetime. */
 export function ownAssetDocuments(ctx: DemoContext): DemoAssetDocument[] {
@@ -255,7 +255,7 @@ export interface DemoDocumentKindLists {
   purchase: DemoDocumentKind[];
 }
 
-const kindLists = new WeakMap<DemoContext, DemoDocumentKindLists>();
+const kindLists = companyState<DemoDocumentKindLists>();
 
 /** The kinds lists of the back end, kept for its lifetime. */
 export function documentKindLists(ctx: DemoContext): DemoDocumentKindLists {

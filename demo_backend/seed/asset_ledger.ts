@@ -8,7 +8,7 @@
  * Records are the asset maps the back end sends: ids as texts, status "1"–"8" with its name, money as
  * text, "createTime" and "updateTime" as numbers, "buyTime" as millisecond text.
  */
-import type { DemoContext } from '../context';
+import { companyState, type DemoContext } from '../context';
 import { DEMO_ASSET_PHOTOS } from './asset_photos';
 import { ASSET_STATUS_NAMES, type DemoAsset } from './assets';
 import type { DemoCategory } from './categories';
@@ -111,7 +111,7 @@ interface AssetLedger {
   readonly inApproval: ReadonlySet<string>;
 }
 
-const ledgers = new WeakMap<DemoContext, AssetLedger>();
+const ledgers = companyState<AssetLedger>((): AssetLedger => ({ assets: [], inApproval: new Set() }));
 
 function ledgerOf(ctx: DemoContext): AssetLedger {
   let ledger = ledgers.get(ctx);

@@ -1,4 +1,4 @@
-import type { DemoContext } from '../context';
+import { companyState, type DemoContext } from '../context';
 import { ledgerAsset } from './asset_ledger';
 
 const idOf = (n: number): string => String(1790000000000200000n + BigInt(n));
@@ -28,7 +28,7 @@ interface Relation {
 /** Sub asset id → its main asset and relation type, in the order the relations were made. */
 type RelationStore = Map<string, Relation>;
 
-const stores = new WeakMap<DemoContext, RelationStore>();
+const stores = companyState<RelationStore>((): RelationStore => new Map());
 
 function seedRelations(): RelationStore {
   const store: RelationStore = new Map();

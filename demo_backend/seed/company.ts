@@ -79,6 +79,8 @@ export interface CompanySeed {
   warehouses: DemoPlace[];
   assetCategories: DemoCategory[];
   materialCategories: DemoCategory[];
+  /** A company without the demo's seeded rows (registered through the app, or another of the group). */
+  blank?: boolean;
 }
 
 export const COMPANY_ID = '1790000000000000001';
@@ -119,4 +121,50 @@ export function createCompanySeed(): CompanySeed {
     assetCategories: createAssetCategories(),
     materialCategories: createMaterialCategories(),
   };
+}
+
+/** The other company of the group, in which the administrator works too. */
+export const SECOND_COMPANY_ID = '1790000000000000901';
+
+/** The group's companies besides the seeded one; each starts without seeded rows. */
+export const GROUP_COMPANY_IDS: readonly string[] = [SECOND_COMPANY_ID];
+
+/**
+ * The seed of a company without the demo's rows: the company, its departments and its members. New
+ * companies get the platform's standard category trees. `accounts` is the platform's one list.
+ */
+export function createBlankCompanySeed(
+  company: CompanySeed['company'],
+  departments: ReadonlyArray<[id: string, name: string]>,
+  employees: DemoEmployee[],
+  accounts: DemoAccount[],
+): CompanySeed {
+  return {
+    company,
+    orgs: [{ id: company.id, name: company.name, parentId: null, type: 1 }, ...departments.map(([id, name]) => ({ id, name, parentId: company.id, type: 2 }))],
+    employees,
+    accounts,
+    areas: [],
+    assets: [],
+    companyAreas: [],
+    warehouses: [],
+    assetCategories: createAssetCategories(),
+    materialCategories: createMaterialCategories(),
+    blank: true,
+  };
+}
+
+/** A company of the group by id (null for another id); the administrator's phone makes him its member. */
+export function createGroupCompanySeed(companyId: string, accounts: DemoAccount[]): CompanySeed | null {
+  if (companyId !== SECOND_COMPANY_ID) return null;
+  const admin = accounts.find((a) => a.kind === 'admin' && a.companyId === COMPANY_ID);
+  const members: DemoEmployee[] = admin
+    ? [{ empId: '1790000000000009101', empName: admin.nickName, empNo: 'NB0001', orgId: '1790000000000000911', phone: admin.mobile, email: admin.email, position: '超级管理员' }]
+    : [];
+  return createBlankCompanySeed(
+    { id: SECOND_COMPANY_ID, name: '宁波云启贸易有限公司', shortName: '云启贸易' },
+    [['1790000000000000911', '综合管理部'], ['1790000000000000912', '销售部']],
+    members,
+    accounts,
+  );
 }

@@ -4,7 +4,7 @@
  * The data is made anew for every context (a reset starts over) and is live: the routes and the
  * tests change it in place.
  */
-import type { DemoContext } from '../context';
+import { companyState, type DemoContext } from '../context';
 import { DEMO_ASSET_PHOTOS } from './asset_photos';
 import { ledgerAssets, type LedgerAsset } from './asset_ledger';
 
@@ -141,7 +141,7 @@ const DAY = 24 * 3600 * 1000;
 const BASE = Date.UTC(2026, 11, 1, 1, 0, 0);
 const SEED_CLOCK = Date.UTC(2026, 11, 20, 0, 0, 0);
 
-const stores = new WeakMap<DemoContext, DemoInventory>();
+const stores = companyState<DemoInventory>((): DemoInventory => ({ orders: [], tasks: [], clock: SEED_CLOCK, nextId: 1799000000000000000n }));
 
 /** The stock-taking data of the context, made on first use. */
 export function inventoryData(ctx: DemoContext): DemoInventory {

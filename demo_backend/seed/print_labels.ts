@@ -1,4 +1,4 @@
-import type { DemoContext } from '../context';
+import { companyState, type DemoContext } from '../context';
 
 type Json = Record<string, unknown>;
 
@@ -157,7 +157,7 @@ interface LabelStore {
   nextId: bigint;
 }
 
-const stores = new WeakMap<DemoContext, LabelStore>();
+const stores = companyState<LabelStore>();
 
 function store(ctx: DemoContext): LabelStore {
   let s = stores.get(ctx);

@@ -1,4 +1,4 @@
-import type { DemoContext } from '../context';
+import { companyState, type DemoContext } from '../context';
 import { ledgerAssets, type LedgerAsset } from './asset_ledger';
 
 /** One label of a print task: the asset or consumable it carries and whether it came out. */
@@ -76,7 +76,7 @@ const materialNames: ReadonlyArray<[string, string | null, string | null]> = [
   ['鼠标', '无线', '罗技'],
 ];
 
-const stores = new WeakMap<DemoContext, { tasks: PrintTaskRow[]; materials: PrintMaterial[]; nextId: bigint }>();
+const stores = companyState<{ tasks: PrintTaskRow[]; materials: PrintMaterial[]; nextId: bigint }>(() => ({ tasks: [], materials: [], nextId: 1790000000000951001n }));
 
 function seedMaterials(): PrintMaterial[] {
   return materialNames.map(([name, model, brand], i) => ({

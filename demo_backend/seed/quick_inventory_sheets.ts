@@ -1,4 +1,4 @@
-import type { DemoContext } from '../context';
+import { companyState, type DemoContext } from '../context';
 import { ledgerAssets, type LedgerAsset } from './asset_ledger';
 
 /** A committed quick-inventory sheet: the areas counted and the assets whose tags were read. */
@@ -17,7 +17,7 @@ export interface QuickInventorySheet {
   createUserText: string | null;
 }
 
-const sheets = new WeakMap<DemoContext, QuickInventorySheet[]>();
+const sheets = companyState<QuickInventorySheet[]>(() => []);
 
 const DAY = 86_400_000;
 const SEEDED_AT = Date.UTC(2026, 11, 20, 2, 0, 0);

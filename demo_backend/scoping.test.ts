@@ -64,3 +64,16 @@ describe('who may see what', () => {
     expect(((await r.json()) as Env).message).toBe('请求路径格式错误');
   });
 });
+
+describe('amounts', () => {
+  it('are masked for the employee on every consumable path that answers one, as the home masks them', async () => {
+    const stock = await call('POST', '/common/material/stock/page', { pageNum: 1, pageSize: 1, repositoryId: '-1' }, kit.tokens.employee);
+    const row = (stock.json.data!['list'] as Array<Record<string, unknown>>)[0]!;
+    const detail = await call('GET', `/common/material/${String(row['repositoryId'])}/${String(row['materialId'])}`, undefined, kit.tokens.employee);
+    expect([detail.json.data!['price'], detail.json.data!['totalMoney'], detail.json.data!['avgPrice']]).toEqual(['******', '******', '******']);
+    const byWarehouse = await call('GET', `/common/material/stock/detail?materialId=${String(row['materialId'])}&pageNum=1&pageSize=10`, undefined, kit.tokens.employee);
+    expect((byWarehouse.json.data!['list'] as Array<Record<string, unknown>>).map((r) => r['totalMoney'])).toEqual(expect.arrayContaining(['******']));
+    const forAdmin = await call('GET', `/common/material/${String(row['repositoryId'])}/${String(row['materialId'])}`, undefined, kit.tokens.admin);
+    expect(typeof forAdmin.json.data!['price']).toBe('number');
+  });
+});

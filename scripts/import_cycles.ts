@@ -1,9 +1,9 @@
 /**
- * Counts the import cycles of src/: builds the graph of runtime imports (static imports and
+ * Counts the import cycles of src/ (or, with --dir, of another folder such as demo_backend/): builds the graph of runtime imports (static imports and
  * re-exports, and with --dynamic also `import()` calls; type-only imports never load a module),
  * finds its strongly connected parts and prints the largest ones.
  *
- *   node --import tsx scripts/import_cycles.ts [--dynamic] [--show N]
+ *   node --import tsx scripts/import_cycles.ts [--dynamic] [--show N] [--dir demo_backend]
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -61,14 +61,17 @@ function importsOf(file: string, withDynamic: boolean): string[] {
   return specs.map((s) => resolveSpecifier(file, s)).filter((f): f is string => f !== undefined);
 }
 
-/** The runtime import graph of src/ (test files left out), by absolute file name. */
-function importGraph(withDynamic: boolean): Map<string, string[]> {
-  return new Map(sourceFiles(src).map((f) => [f, importsOf(f, withDynamic)]));
+/** The runtime import graph of a folder (test files left out), by absolute file name. */
+function importGraph(dir: string, withDynamic: boolean): Map<string, string[]> {
+  return new Map(sourceFiles(dir).map((f) => [f, importsOf(f, withDynamic)]));
 }
 
-/** The strongly connected parts of `graph` (Tarjan, iterative), largest first, as paths relative to the project. */
-export function importCycles({ withDynamic }: { withDynamic: boolean }): string[][] {
-  const graph = importGraph(withDynamic);
+/**
+ * The strongly connected parts of the import graph of `dir` (src/ unless given; Tarjan, iterative),
+ * largest first, as paths relative to the project.
+ */
+export function importCycles({ withDynamic, dir = 'src' }: { withDynamic: boolean; dir?: string }): string[][] {
+  const graph = importGraph(join(root, dir), withDynamic);
   let counter = 0;
   const index = new Map<string, number>();
   const low = new Map<string, number>();
@@ -121,9 +124,11 @@ if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.a
   const withDynamic = args.includes('--dynamic');
   const showAt = args.indexOf('--show');
   const show = showAt >= 0 ? Number(args[showAt + 1]) : 0;
-  const parts = importCycles({ withDynamic });
+  const dirAt = args.indexOf('--dir');
+  const dir = dirAt >= 0 ? (args[dirAt + 1] ?? 'src') : 'src';
+  const parts = importCycles({ withDynamic, dir });
   const inCycles = parts.reduce((n, p) => n + p.length, 0);
-  console.log(`${sourceFiles(src).length} modules, ${withDynamic ? 'static and dynamic' : 'static'} imports`);
+  console.log(`${sourceFiles(join(root, dir)).length} modules, ${withDynamic ? 'static and dynamic' : 'static'} imports`);
   console.log(`${parts.length} cycles; ${inCycles} modules in one; largest: ${parts.map((p) => p.length).slice(0, 10).join(', ') || 'none'}`);
   for (const part of parts.slice(0, show)) {
     console.log(`\n${part.length} modules:`);

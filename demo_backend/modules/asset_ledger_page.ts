@@ -6,6 +6,7 @@ import { isMainAsset, mainAssetIdOf } from '../seed/asset_relations';
 import type { DemoCategory } from '../seed/categories';
 import { statusTakesKind } from './asset_operations';
 import { sheetFoundIds } from '../seed/quick_inventory_sheets';
+import { AMOUNT_MASK, masksAmounts } from './shell';
 
 /** The answers a test can make fail or arrive late. */
 export type LedgerAnswerKind = 'page' | 'amount' | 'tab' | 'assetLog' | 'sortField';
@@ -305,7 +306,7 @@ export function queryLedger(ctx: DemoContext, all: readonly LedgerAsset[], req: 
   const account = req.account;
   const empId = account?.empId ?? null;
   const employee = ctx.seed.employees.find((e) => e.empId === empId);
-  const asker: Asker = { empId, orgId: employee?.orgId ?? null, masked: account?.admin !== true, categoriesBelow: categoriesBelow(ctx.seed.assetCategories) };
+  const asker: Asker = { empId, orgId: employee?.orgId ?? null, masked: masksAmounts(account), categoriesBelow: categoriesBelow(ctx.seed.assetCategories) };
   try {
     return matching(all, req, asker, Date.now());
   } catch (e) {
@@ -322,7 +323,7 @@ export function registerAssetLedgerPage(router: DemoRouter, ctx: DemoContext): v
     const account = req.account;
     const empId = account?.empId ?? null;
     const employee = ctx.seed.employees.find((e) => e.empId === empId);
-    return { empId, orgId: employee?.orgId ?? null, masked: account?.admin !== true, categoriesBelow: below };
+    return { empId, orgId: employee?.orgId ?? null, masked: masksAmounts(account), categoriesBelow: below };
   };
   const query = (req: DemoRequest): LedgerAsset[] | DemoResponse => queryLedger(ctx, ledgerAssets(ctx), req);
 
@@ -364,7 +365,7 @@ export function registerAssetLedgerPage(router: DemoRouter, ctx: DemoContext): v
     if (failure) return failure;
     const rows = query(req);
     if (!Array.isArray(rows)) return rows;
-    if (askerOf(req).masked) return ok({ amount: '******' });
+    if (askerOf(req).masked) return ok({ amount: AMOUNT_MASK });
     const cents = rows.reduce((sum, a) => sum + Math.round((numberOf(a.price) ?? 0) * 100), 0);
     return ok({ amount: (cents / 100).toFixed(2) });
   });

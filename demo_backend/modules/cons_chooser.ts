@@ -6,11 +6,12 @@ import { consCheckOrders, orderLines } from './cons_check';
 import { consDocumentOf, consDocumentStoreOf } from './consumable_orders';
 import { consStoreOf, meetsCondition, visibleWarehouses } from './consumables';
 import { sparePartsOf } from './equipment_spare_parts';
+import { AMOUNT_MASK, masksAmounts } from './shell';
 
 type Json = Record<string, unknown>;
 
 /** The mask an employee sees in place of an amount. */
-const MASK = '******';
+const MASK = AMOUNT_MASK;
 
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -186,7 +187,7 @@ function narrowed(ctx: DemoContext, rows: Json[], body: DemoBody): Json[] {
   });
 }
 
-const maskedFor = (req: DemoRequest) => req.account?.admin !== true;
+const maskedFor = (req: DemoRequest) => masksAmounts(req.account);
 
 /** The source of a stock chooser request by its "bizType". */
 function stockSource(ctx: DemoContext, req: DemoRequest, body: DemoBody): Json[] {

@@ -164,5 +164,5 @@ export function registerConsumableById(router: DemoRouter, consStore: () => Demo
       remark: m.remark,
       standardId: m.standardId,
     });
-  });
+  }, { right: 'material_edit' });
 }

@@ -15,6 +15,7 @@ import {
 import { consDocumentLine } from './cons_doc_detail';
 import { registerConsRegistration, registerConsumableById } from './cons_register';
 import { registerRepairConsumables } from './repair_consumables';
+import { AMOUNT_MASK, masksAmounts } from './shell';
 
 type Json = Record<string, unknown>;
 
@@ -115,7 +116,7 @@ function moneyOf(m: DemoConsumable, quantity: number): number {
 }
 
 /** The mask an employee sees in place of an amount. */
-const MASK = '******';
+const MASK = AMOUNT_MASK;
 
 function stockRow(store: DemoConsStore, s: DemoStock, masked = false): Json {
   const m = store.consumables.find((c) => c.id === s.materialId)!;
@@ -298,7 +299,7 @@ function sortKey(sidx: string): string {
 }
 
 /** The detail of a consumable: its master data, its attribute values and its stock figures (in one warehouse when given). */
-function detailOf(store: DemoConsStore, m: DemoConsumable, repositoryId: string | null, quantity: number | null): Json {
+function detailOf(store: DemoConsStore, m: DemoConsumable, repositoryId: string | null, quantity: number | null, masked: boolean): Json {
   const rows = store.stock.filter((s) => s.materialId === m.id && (repositoryId === null || s.repositoryId === repositoryId));
   const total = rows.reduce((n, s) => n + quantityOf(s), 0);
   const detail: Json = {
@@ -316,15 +317,15 @@ function detailOf(store: DemoConsStore, m: DemoConsumable, repositoryId: string 
     model: m.model,
     brand: m.brand,
     unit: m.unit,
-    price: m.price,
+    price: masked ? MASK : m.price,
     safetyStock: m.safetyStock,
     createBy: m.createBy,
     createTime: m.createTime,
     totalQuantity: total,
-    totalMoney: totalMoney(m, total),
+    totalMoney: masked ? MASK : totalMoney(m, total),
     approveCkNum: rows.reduce((n, s) => n + s.approveCkNum, 0),
-    avgPrice: m.price,
-    averageMoney: m.price,
+    avgPrice: masked ? MASK : m.price,
+    averageMoney: masked ? MASK : m.price,
   };
   if (quantity !== null) detail['quantity'] = quantity;
   return detail;
@@ -352,7 +353,7 @@ export function registerConsumables(router: DemoRouter, ctx: DemoContext): void 
   /** The stock rows a stock body selects: warehouse, keyword over its fields, conditions, then its sort. */
   const selected = (req: DemoRequest): { rows: Json[]; masked: boolean; stock: DemoStock[] } => {
     const body = readBody(req);
-    const masked = req.account?.admin !== true;
+    const masked = masksAmounts(req.account);
     const visible = new Set(visibleWarehouses(ctx, req).map((w) => w.id));
     const repositoryId = body.text('repositoryId');
     const kw = body.text('kw').trim().toLowerCase();
@@ -420,7 +421,7 @@ export function registerConsumables(router: DemoRouter, ctx: DemoContext): void 
     const repositoryId = req.query.get('repositoryId') ?? '';
     const s = store();
     const names = new Map(s.warehouses.map((w) => [w.id, w.name]));
-    const masked = req.account?.admin !== true;
+    const masked = masksAmounts(req.account);
     const rows = stockLogOf(ctx)
       .filter((e) => (materialId === '' || e.materialId === materialId) && (repositoryId === '' || e.repositoryId === repositoryId))
       .map((e) => {
@@ -459,7 +460,7 @@ export function registerConsumables(router: DemoRouter, ctx: DemoContext): void 
           .map((r) => {
             const w = visible.get(r.repositoryId)!;
             const qty = quantityOf(r);
-            return { repositoryId: w.id, name: w.name, code: w.code, currentQuantity: qty, totalMoney: totalMoney(m, qty), status: qty <= m.safetyStock ? '预警' : null };
+            return { repositoryId: w.id, name: w.name, code: w.code, currentQuantity: qty, totalMoney: masksAmounts(req.account) ? MASK : totalMoney(m, qty), status: qty <= m.safetyStock ? '预警' : null };
           })
       : [];
     return ok(page(rows, req.query.get('pageNum'), req.query.get('pageSize')));
@@ -488,7 +489,7 @@ export function registerConsumables(router: DemoRouter, ctx: DemoContext): void 
     const line = s.countLines.find((l) => l.id === req.params['id']);
     const m = line && s.consumables.find((c) => c.id === line.materialId);
     if (!line || !m) return fail(500, '盘点明细不存在');
-    return ok(detailOf(s, m, line.repositoryId, line.actualQuantity ?? 0));
+    return ok(detailOf(s, m, line.repositoryId, line.actualQuantity ?? 0, masksAmounts(req.account)));
   });
 
   for (const kind of DOCUMENT_KINDS) {
@@ -500,7 +501,7 @@ export function registerConsumables(router: DemoRouter, ctx: DemoContext): void 
         s.documentLines.find((l) => l.kind === kind && l.orderId === req.params['orderId'] && l.materialId === req.params['materialId']);
       const m = line && s.consumables.find((c) => c.id === line.materialId);
       if (!line || !m) return fail(500, '单据明细不存在');
-      return ok(detailOf(s, m, line.repositoryId, line.quantity));
+      return ok(detailOf(s, m, line.repositoryId, line.quantity, masksAmounts(req.account)));
     });
   }
 
@@ -510,7 +511,7 @@ export function registerConsumables(router: DemoRouter, ctx: DemoContext): void 
     const repositoryId = req.params['repositoryId'] ?? '';
     const m = s.consumables.find((c) => c.id === req.params['materialId']);
     if (!m || !visibleWarehouses(ctx, req).some((w) => w.id === repositoryId)) return fail(500, '耗材不存在');
-    return ok(detailOf(s, m, repositoryId, null));
+    return ok(detailOf(s, m, repositoryId, null, masksAmounts(req.account)));
   });
 
   registerConsumableById(router, store);

@@ -8,6 +8,7 @@ import type { DemoPlace } from '../seed/orgs';
 import { consumableByCode } from './consumables';
 import { homeMessageBlock, messageUnreadCount } from './message';
 import { homeTodoBlock } from './todo';
+import { AMOUNT_MASK, masksAmounts } from './shell';
 
 /** One tool of the demo catalogue. */
 interface DemoTool {
@@ -142,7 +143,7 @@ export function registerHome(router: DemoRouter, ctx: DemoContext): void {
   const commonOf = (req: DemoRequest) => commonByAccount.get(accountKey(req)) ?? INITIAL_COMMON;
   const recentOf = (req: DemoRequest) => recentByAccount.get(accountKey(req)) ?? INITIAL_RECENT;
   /** Asset values are masked for employees without the right to see them. */
-  const masked = (req: DemoRequest) => account(req)?.admin !== true;
+  const masked = (req: DemoRequest) => masksAmounts(account(req));
 
   /** The catalogue as the signed-in user may use it; a group left without tools is not sent. */
   const groupsFor = (req: DemoRequest): DemoToolGroup[] =>
@@ -253,11 +254,11 @@ export function registerHome(router: DemoRouter, ctx: DemoContext): void {
         num: of.length,
         pr: total ? (of.length / total).toFixed(4) : '0',
         status,
-        worth: hide ? '******' : money(worth),
+        worth: hide ? AMOUNT_MASK : money(worth),
         worthPr: totalWorth ? (worth / totalWorth).toFixed(4) : '0',
       };
     });
-    return ok({ list, assetTotal: total, assetTotalWorth: hide ? '******' : money(totalWorth) });
+    return ok({ list, assetTotal: total, assetTotalWorth: hide ? AMOUNT_MASK : money(totalWorth) });
   });
 
   router.get('/common/message/unread/count', (req) => ok(messageUnreadCount(ctx, req.session?.accountUserId ?? '')));

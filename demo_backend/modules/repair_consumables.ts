@@ -3,6 +3,7 @@ import type { DemoContext } from '../context';
 import { ok, page, type DemoRouter } from '../http_kit';
 import { assetDocuments } from './asset_documents';
 import { consStoreOf } from './consumables';
+import { AMOUNT_MASK, masksAmounts } from './shell';
 
 type Json = Record<string, unknown>;
 
@@ -25,7 +26,7 @@ export function repairConsumableTotal(index: number): number {
 }
 
 /** The mask an employee sees in place of an amount. */
-const MASK = '******';
+const MASK = AMOUNT_MASK;
 
 /** The consumables spent on the repaired assets of the seeded repair documents. */
 export function registerRepairConsumables(router: DemoRouter, ctx: DemoContext): void {
@@ -38,7 +39,7 @@ export function registerRepairConsumables(router: DemoRouter, ctx: DemoContext):
     const count = index < 0 ? 0 : repairConsumableKinds(index);
     const store = consStoreOf(ctx);
     const stocked = new Set(store.stock.filter((s) => s.repositoryId === REPAIR_WAREHOUSE.id).map((s) => s.materialId));
-    const masked = req.account?.admin !== true;
+    const masked = masksAmounts(req.account);
     const rows: Json[] = store.consumables
       .filter((m) => stocked.has(m.id))
       .slice(0, count)

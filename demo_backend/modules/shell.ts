@@ -1,4 +1,5 @@
 import { ok, type DemoRouter } from '../http_kit';
+import type { DemoAccount } from '../seed/company';
 
 interface DemoMenu {
   id: string;
@@ -41,6 +42,17 @@ const MENUS: readonly [code: string, name: string, employee: boolean][] = [
   ['material_tk_add', '新增耗材退库单', true],
   ['product_add', '新增产品', false],
 ];
+
+/** What an amount reads as for an account that may not see amounts. */
+export const AMOUNT_MASK = '******';
+
+/**
+ * Whether amounts (prices, values, totals) are masked for the caller: for every account but the
+ * company's administrators, on every path that answers one.
+ */
+export function masksAmounts(account: DemoAccount | null | undefined): boolean {
+  return account?.admin !== true;
+}
 
 /** Whether an account (an administrator or not) holds the menu code. */
 export function holdsMenu(admin: boolean, code: string): boolean {

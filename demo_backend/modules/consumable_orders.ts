@@ -230,7 +230,7 @@ function stockRowOf(ctx: DemoContext, materialId: string, repositoryId: string):
 }
 
 /** Who submits a document: his employee id ("" for none) and his name. */
-export interface ConsSubmitter {
+interface ConsSubmitter {
   empId: string;
   name: string;
 }

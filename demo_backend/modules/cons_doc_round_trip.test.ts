@@ -30,7 +30,7 @@ const HQ = '1790000000000007301';
 const RD = '1790000000000007302';
 const RESEARCH = '1790000000000000103';
 const WANG = '1790000000000001001';
-/** 得力中性笔0.5mm (4.5 a piece) and 白板笔 (15). */
+/** 得力中性笔0.5mm (4.5 each) and 白板笔 (15 each). */
 const PEN = '1790000000000007002';
 const MARKER = '1790000000000400004';
 /** Noon of the day the form is filled in, in China. */

@@ -1,7 +1,7 @@
 import type { DemoContext } from '../context';
 import { fail, ok, type DemoRouter } from '../http_kit';
 import { FINISHED_CONS_FLOWS, SEEDED_CONS_FLOWS } from '../seed/cons_documents';
-import { CONS_SEGMENTS, consDocumentOf, consDocumentStoreOf, consForm, type DemoConsDocument } from './consumable_orders';
+import { CONS_SEGMENTS, consDocumentOf, consDocumentStoreOf, consForm, consumableSnapshot, issueRequisition, pickerName, type DemoConsDocument } from './consumable_orders';
 import { consStoreOf, moveStock } from './consumables';
 import { overlayDocumentActions } from './document_actions';
 import { allTodos } from './todo';
@@ -34,21 +34,9 @@ function withTexts(ctx: DemoContext, doc: DemoConsDocument): Json {
     const code = textOf(f['fieldCode']);
     const v = values[code];
     if (v === undefined || v === null || values[code + 'Text'] !== undefined) continue;
-    const id = textOf(v);
-    switch (f['fieldBizType']) {
-      case 'qvz_repository':
-        values[code + 'Text'] = warehouseOf(ctx, v)?.name ?? id;
-        break;
-      case 'qvz_emp':
-        values[code + 'Text'] = ctx.seed.employees.find((e) => e.empId === id)?.empName ?? '';
-        break;
-      case 'qvz_org':
-        values[code + 'Text'] = ctx.seed.orgs.find((o) => o.id === id)?.name ?? '';
-        break;
-      case 'qvz_material_cate':
-        values[code + 'Text'] = ctx.seed.materialCategories.find((c) => c.id === id)?.name ?? '';
-        break;
-    }
+    const name = pickerName(ctx, f['fieldBizType'], textOf(v));
+    // A warehouse nothing names shows as it was given.
+    if (name !== undefined) values[code + 'Text'] = name ?? (f['fieldBizType'] === 'qvz_repository' ? textOf(v) : '');
   }
   return values;
 }
@@ -59,7 +47,7 @@ function lineJson(ctx: DemoContext, doc: DemoConsDocument, m: Json, i: number): 
   const c = consStoreOf(ctx).consumables.find((x) => x.id === materialId);
   const snapshot = isMap(m['materialSnapshotData'])
     ? m['materialSnapshotData']
-    : { materialId, materialName: c?.materialName ?? '', materialCode: c?.materialCode ?? '', picture: c ? [...c.picture] : [], unit: c?.unit ?? '', model: c?.model ?? '', brand: c?.brand ?? '' };
+    : consumableSnapshot(c ?? { id: materialId, materialName: '', materialCode: '', picture: [], unit: '', model: '', brand: '' });
   return { ...m, id: textOf(m['id']) || `${doc.id}${String(i + 1).padStart(2, '0')}`, materialSnapshotData: snapshot };
 }
 
@@ -102,6 +90,7 @@ export function consDocumentEnded(ctx: DemoContext, doc: DemoConsDocument, appro
   const moves = doc.moves ?? [];
   doc.moves = [];
   if (approveStatus !== 3) return;
+  issueRequisition(doc);
   for (const mv of moves) moveStock(ctx, { ...mv, actionType: doc.orderType, createByText: doc.createByText, orderNo: doc.orderNo, orderId: doc.id });
 }
 

@@ -49,6 +49,8 @@ describe('new consumable documents', () => {
   }
   const HQ = '1790000000000007301';
   const RD = '1790000000000007302';
+  const WANG = '1790000000000001001';
+  const ADMIN_OFFICE = '1790000000000000101';
   const row = () => consStoreOf(backend.ctx).stock.find((s) => s.repositoryId === HQ && typeof s.currentQuantity === 'number' && s.currentQuantity >= 5 && s.approveCkNum === 0)!;
   const held = (materialId: string, repositoryId: string) => Number(consStoreOf(backend.ctx).stock.find((s) => s.materialId === materialId && s.repositoryId === repositoryId)?.currentQuantity ?? 0);
   const dto = (orderType: number, orderData: Record<string, unknown>, materials: Record<string, unknown>[]) => ({ orderDto: { orderData, orderType, orgId: '1790000000000000101', materials } });
@@ -76,25 +78,25 @@ describe('new consumable documents', () => {
   it('a stock-in grows the stock, a stock-out takes it and lands in the records; a transfer moves it between warehouses', async () => {
     const { materialId } = row();
     const before = held(materialId, HQ);
-    expect((await call('POST', '/common/material/order/rk', dto(31, { rkType: '直接入库', rkDate: '2026-12-27', inRepo: HQ, handler: 'x', remark: '' }, [{ materialId, rkNum: '3', rkPrice: '30' }]))).code).toBe(200);
+    expect((await call('POST', '/common/material/order/rk', dto(31, { rkType: '直接入库', rkDate: '2026-12-27', inRepo: HQ, handler: WANG, remark: '' }, [{ materialId, rkNum: '3', rkPrice: '30' }]))).code).toBe(200);
     expect(held(materialId, HQ)).toBe(before + 3);
-    expect((await call('POST', '/common/material/order/ck', dto(32, { ckType: '直接出库', ckDate: '2026-12-27', outRepo: HQ, handler: 'x' }, [{ materialId, ckNum: '1.5' }]))).code).toBe(200);
+    expect((await call('POST', '/common/material/order/ck', dto(32, { ckType: '直接出库', ckDate: '2026-12-27', outRepo: HQ, handler: WANG }, [{ materialId, ckNum: '1.5' }]))).code).toBe(200);
     expect(held(materialId, HQ)).toBe(before + 1.5);
     expect(stockLogOf(backend.ctx).at(-1)).toMatchObject({ materialId, repositoryId: HQ, actionType: 32, changeNum: -1.5 });
     const rdBefore = held(materialId, RD);
     // Without steps a kind under approval is done at once too (the app sends steps when it has them).
-    expect((await call('POST', '/common/material/order/db', dto(35, { outRepo: HQ, inRepo: RD, dbDate: '2026-12-27', handler: 'x' }, [{ materialId, dbNum: 1 }]))).code).toBe(200);
+    expect((await call('POST', '/common/material/order/db', dto(35, { outRepo: HQ, inRepo: RD, dbDate: '2026-12-27', handler: WANG }, [{ materialId, dbNum: 1 }]))).code).toBe(200);
     expect([held(materialId, HQ), held(materialId, RD)]).toEqual([before + 0.5, rdBefore + 1]);
     expect((await call('POST', '/common/material/order/tz', dto(34, { tzRepo: HQ, tzDate: '2026-12-27' }, [{ materialId, tzStockNum: '7', tzStockPrice: '70' }]))).code).toBe(200);
     expect(held(materialId, HQ)).toBe(7);
   });
 
   it.each([
-    ['a required value', dto(31, { rkType: '直接入库', rkDate: '', inRepo: HQ, handler: 'x' }, [{ materialId: 'M', rkNum: '1' }]), '入库日期不能为空'],
-    ['no lines', dto(31, { rkType: '直接入库', rkDate: '2026-12-27', inRepo: HQ, handler: 'x' }, []), '请添加耗材'],
-    ['one warehouse on a transfer', dto(35, { outRepo: HQ, inRepo: HQ, dbDate: '2026-12-27', handler: 'x' }, [{ materialId: 'M', dbNum: '1' }]), '调出仓库与调入仓库不能相同'],
-    ['a quantity that is no number', dto(32, { ckType: '直接出库', ckDate: '2026-12-27', outRepo: HQ, handler: 'x' }, [{ materialId: 'M', ckNum: '1a' }]), '数量不正确'],
-    ['more than the free stock', dto(32, { ckType: '直接出库', ckDate: '2026-12-27', outRepo: HQ, handler: 'x' }, [{ materialId: 'M', ckNum: '99999' }]), '库存不足'],
+    ['a required value', dto(31, { rkType: '直接入库', rkDate: '', inRepo: HQ, handler: WANG }, [{ materialId: 'M', rkNum: '1' }]), '入库日期不能为空'],
+    ['no lines', dto(31, { rkType: '直接入库', rkDate: '2026-12-27', inRepo: HQ, handler: WANG }, []), '请添加耗材'],
+    ['one warehouse on a transfer', dto(35, { outRepo: HQ, inRepo: HQ, dbDate: '2026-12-27', handler: WANG }, [{ materialId: 'M', dbNum: '1' }]), '调出仓库与调入仓库不能相同'],
+    ['a quantity that is no number', dto(32, { ckType: '直接出库', ckDate: '2026-12-27', outRepo: HQ, handler: WANG }, [{ materialId: 'M', ckNum: '1a' }]), '数量不正确'],
+    ['more than the free stock', dto(32, { ckType: '直接出库', ckDate: '2026-12-27', outRepo: HQ, handler: WANG }, [{ materialId: 'M', ckNum: '99999' }]), '库存不足'],
   ])('refuses %s and moves nothing', async (_, body, message) => {
     const { materialId } = row();
     const materials = body.orderDto.materials.map((m) => ({ ...m, materialId }));
@@ -116,7 +118,7 @@ describe('new consumable documents', () => {
 
   it('with approval steps the document waits pending and the stock stays', async () => {
     const { materialId } = row();
-    const body = dto(33, { lyDate: '2026-12-27', useUser: 'u', useOrg: 'o', outRepo: HQ }, [{ materialId, lyNum: '1' }]);
+    const body = dto(33, { lyDate: '2026-12-27', useUser: WANG, useOrg: ADMIN_OFFICE, outRepo: HQ }, [{ materialId, lyNum: '1' }]);
     const flow = (await call('POST', '/common/material/order/ly/workflowStepList', body.orderDto)).data.workflowExecuteStepDto as Array<Record<string, unknown>>;
     for (const s of flow) if (Array.isArray(s['approverList']) && s['approverList'].length === 0) s['approverList'] = [{ id: '1790000000000001001', name: '王建国' }];
     const before = held(materialId, HQ);

@@ -1,6 +1,7 @@
 import { companyState, type DemoContext } from '../context';
 import { fail, ok, type DemoRequest, type DemoResponse, type DemoRouter } from '../http_kit';
 import { DEMO_CONSUMABLE_ORDERS, type ConsumableOrderKind, type DemoConsumableOrder } from '../seed/consumable_orders';
+import type { DemoConsumable } from '../seed/consumables';
 import { consStoreOf, moveStock } from './consumables';
 import { seededConsDocuments } from '../seed/cons_documents';
 import { listedConsDocuments } from '../seed/cons_doc_lists';
@@ -71,7 +72,19 @@ const related = (code: string, name: string, relyForm: string, typeCode: string,
 /** The form of each consumable kind: the warehouse pickers, the type choices and the defaults the form fills. */
 const CONS_FORMS: Readonly<Record<number, { fields: Json[]; sourceScopeCode?: string }>> = {
   31: { fields: [typeChoice('rkType', '入库类型', ['直接入库', '采购入库']), related('purchaseOrderNo', '采购单', 'purchase_order', 'rkType', '采购入库'), date('rkDate', '入库日期'), repo('inRepo', '入库仓库'), user('handler', '经办人'), divider(), remark()] },
-  32: { fields: [typeChoice('ckType', '出库类型', ['直接出库', '领用出库']), related('lyOrderNo', '领用单', 'material_ly', 'ckType', '领用出库'), date('ckDate', '出库日期'), repo('outRepo', '出库仓库'), user('handler', '经办人'), divider(), remark()] },
+  32: {
+    fields: [
+      typeChoice('ckType', '出库类型', ['直接出库', '领用出库']),
+      related('lyOrderNo', '领用单', 'material_ly', 'ckType', '领用出库'),
+      date('ckDate', '出库日期'),
+      repo('outRepo', '出库仓库'),
+      // Left empty, the stock-out names the requisition's organisation, else the submitter's.
+      field('useOrg', '领用组织', 'qvz_org'),
+      user('handler', '经办人'),
+      divider(),
+      remark(),
+    ],
+  },
   33: {
     fields: [
       date('lyDate', '领用日期'),
@@ -216,12 +229,181 @@ function stockRowOf(ctx: DemoContext, materialId: string, repositoryId: string):
   return { held, free: held - (row?.approveCkNum ?? 0) };
 }
 
+/** Who submits a document: his employee id ("" for none) and his name. */
+interface ConsSubmitter {
+  empId: string;
+  name: string;
+}
+
+/**
+ * The name of a picker's chosen id by the field's business type: a warehouse (also by its name), an
+ * employee, an organisation, a consumable category; null when nothing of the kind has the id,
+ * undefined for a field that is no such picker.
+ */
+export function pickerName(ctx: DemoContext, bizType: unknown, id: string): string | null | undefined {
+  switch (bizType) {
+    case 'qvz_repository':
+      return consStoreOf(ctx).warehouses.find((w) => w.id === id || w.name === id)?.name ?? null;
+    case 'qvz_emp':
+      return ctx.seed.employees.find((e) => e.empId === id)?.empName ?? null;
+    case 'qvz_org':
+      return ctx.seed.orgs.find((o) => o.id === id)?.name ?? null;
+    case 'qvz_material_cate':
+      return ctx.seed.materialCategories.find((c) => c.id === id)?.name ?? null;
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * A date as documents keep it: milliseconds since the epoch as text, "" for none. The form sends the
+ * milliseconds as a number or a text; a day or a time of day as text counts in China's time. Null for
+ * a value that is no date.
+ */
+function storedDate(v: unknown): string | null {
+  if (v === undefined || v === null || v === '') return '';
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? String(v) : null;
+  if (typeof v !== 'string') return null;
+  const t = v.trim();
+  if (/^-?\d+$/.test(t)) return t;
+  if (!/^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/.test(t)) return null;
+  const ms = Date.parse(t.length === 10 ? `${t}T00:00:00+08:00` : `${t.replace(' ', 'T')}+08:00`);
+  return Number.isFinite(ms) ? String(ms) : null;
+}
+
+/** An amount as a line keeps it: at most four decimals, without trailing zeros ("12", "12.5", "3.3333"). */
+const amountText = (n: number): string => String(Math.round(n * 10000) / 10000);
+
+/** A requisition by its id or number: a stored one, or a related one of the form. */
+function requisitionNamed(ctx: DemoContext, ref: string): Json | undefined {
+  if (ref === '') return undefined;
+  const store = consDocumentStoreOf(ctx);
+  const stored = store.submitted.find((d) => d.orderType === 33 && (d.id === ref || d.orderNo === ref));
+  if (stored) return stored.orderData;
+  return store.seeded.find((o) => o.kind === 'ly' && (o.id === ref || o.orderNo === ref))?.values;
+}
+
+/**
+ * The values of an accepted document as the platform keeps them: the dates as text, each chosen id
+ * with its name under its code followed by "Text", a warehouse by its id, and what the kind derives
+ * that its form does not ask: the organisation a stock-out goes to, the adjusting person, the
+ * organisation reporting a loss, a requisition's issue state. A text is the refusal's message.
+ */
+function storedOrderData(ctx: DemoContext, orderType: number, posted: Json, dto: Json, by: ConsSubmitter, done: boolean): Json | string {
+  const out: Json = { ...posted };
+  for (const f of CONS_FORMS[orderType]!.fields) {
+    const code = String(f['fieldCode']);
+    const bizType = f['fieldBizType'];
+    const v = out[code];
+    if (bizType === 'date') {
+      const d = storedDate(v);
+      if (d === null) return `${String(f['fieldName'])}格式不正确`;
+      out[code] = d;
+      continue;
+    }
+    if (bizType === 'multi_select') {
+      if (Array.isArray(v)) out[code + 'Text'] = v.map(textOf);
+      continue;
+    }
+    if (isEmpty(v)) continue;
+    const name = pickerName(ctx, bizType, textOf(v));
+    if (name === undefined) continue;
+    if (name === null) return `${String(f['fieldName'])}不存在`;
+    if (bizType === 'qvz_repository') out[code] = warehouseOf(ctx, v);
+    out[code + 'Text'] = name;
+  }
+  const orgName = (id: string) => (id === '' ? null : pickerName(ctx, 'qvz_org', id));
+  const submitter = ctx.seed.employees.find((e) => e.empId === by.empId);
+  // The organisation the app sends with the document is the submitter's; his employee record stands in for it.
+  const ownOrg = [textOf(dto['orgId']), submitter?.orgId ?? ''].find((id) => orgName(id) !== null) ?? '';
+  const withOrg = (code: string, candidates: string[]) => {
+    if (!isEmpty(out[code])) return;
+    const id = candidates.find((c) => orgName(c) !== null);
+    if (id !== undefined) Object.assign(out, { [code]: id, [code + 'Text']: orgName(id) });
+  };
+  switch (orderType) {
+    case 32:
+      withOrg('useOrg', [textOf(requisitionNamed(ctx, textOf(out['lyOrderNo']))?.['useOrg']), ownOrg]);
+      break;
+    case 34:
+      if (isEmpty(out['tzUser']) && by.empId !== '') Object.assign(out, { tzUser: by.empId, tzUserText: submitter?.empName ?? by.name });
+      break;
+    case 33:
+      out['grantStatus'] = done ? GRANTED : 0;
+      break;
+    case 36:
+      withOrg('bsOrg', [ownOrg]);
+      break;
+  }
+  return out;
+}
+
+/** A requisition's issue state once all of it is issued. */
+const GRANTED = 4;
+
+/** The consumable as a document line records it. */
+export function consumableSnapshot(c: { id: string; materialName: string; materialCode: string; picture: readonly string[]; unit: string; model: string; brand: string }): Json {
+  return { materialId: c.id, materialName: c.materialName, materialCode: c.materialCode, picture: [...c.picture], unit: c.unit, model: c.model, brand: c.brand };
+}
+
+/**
+ * A line as the platform keeps it: what was posted, the consumable as it is now, and the figures the
+ * kind derives: the unit price from the total (stock-in, adjustment, loss) or the consumable's price
+ * (stock-out, transfer; a loss without a total), a requisition's issued quantity. A text is the
+ * refusal's message.
+ */
+function storedLine(orderType: number, m: Json, c: DemoConsumable, qty: number, done: boolean): Json | string {
+  const line: Json = { ...m, materialSnapshotData: consumableSnapshot(c) };
+  const given = (key: string) => !isEmpty(line[key]);
+  const total = (key: string, required: boolean): number | string => {
+    if (!given(key)) return required ? `${c.materialName}金额不能为空` : c.price * qty;
+    const n = amountOf(line[key]);
+    return Number.isFinite(n) && n >= 0 ? n : `${c.materialName}金额不正确`;
+  };
+  const priced = (totalKey: string, unitKey: string, required: boolean): string | null => {
+    const t = total(totalKey, required);
+    if (typeof t === 'string') return t;
+    if (!given(totalKey)) line[totalKey] = amountText(t);
+    if (!given(unitKey)) line[unitKey] = qty === 0 ? amountText(c.price) : amountText(t / qty);
+    return null;
+  };
+  let refused: string | null = null;
+  switch (orderType) {
+    case 31:
+      refused = priced('rkPrice', 'rkUnitPrice', true);
+      break;
+    case 32:
+      if (!given('ckUnitPrice')) line['ckUnitPrice'] = amountText(c.price);
+      break;
+    case 33:
+      line['grantNum'] = done ? textOf(line['lyNum']) : textOf(line['grantNum']) || '0';
+      break;
+    case 34:
+      refused = priced('tzStockPrice', 'tzAvgPrice', false);
+      break;
+    case 35:
+      if (!given('dbAvgPrice')) line['dbAvgPrice'] = amountText(c.price);
+      break;
+    case 36:
+      refused = priced('bsPrice', 'bsUnitPrice', false);
+      break;
+  }
+  return refused ?? line;
+}
+
+/** A requisition whose stock has left: each line issued in full, the document no longer open for issuing. */
+export function issueRequisition(doc: DemoConsDocument): void {
+  if (doc.orderType !== 33) return;
+  doc.orderData['grantStatus'] = GRANTED;
+  for (const m of doc.materials) m['grantNum'] = textOf(m['lyNum']);
+}
+
 /**
  * Checks an envelope as the platform does (required values, lines, numeric amounts, warehouses, a
  * stock-out within free stock, two warehouses on a transfer) and plans the stock it moves; a text is
  * the refusal's message.
  */
-function acceptConsDocument(ctx: DemoContext, seg: string, dto: unknown, approveStatus: number, by: string): string | { doc: DemoConsDocument; moves: PlannedMove[] } {
+function acceptConsDocument(ctx: DemoContext, seg: string, dto: unknown, approveStatus: number, by: ConsSubmitter): string | { doc: DemoConsDocument; moves: PlannedMove[] } {
   const kind = CONS_SEGMENTS[seg];
   if (!kind || !isMap(dto)) return '单据类型错误';
   if (dto['orderType'] !== kind.orderType) return '单据类型错误';
@@ -242,8 +424,12 @@ function acceptConsDocument(ctx: DemoContext, seg: string, dto: unknown, approve
   const repoCodes = CONS_FORMS[kind.orderType]!.fields.filter((f) => f['fieldBizType'] === 'qvz_repository').map((f) => String(f['fieldCode']));
   for (const code of repoCodes) if (!noWarehouse(code) && at(code) === null) return '仓库不存在';
   if (kind.orderType === 35 && at('outRepo') === at('inRepo')) return '调出仓库与调入仓库不能相同';
+  const done = approveStatus === 0;
+  const stored = storedOrderData(ctx, kind.orderType, orderData, dto, by, done);
+  if (typeof stored === 'string') return stored;
   const moves: PlannedMove[] = [];
   const names: Array<{ assetName: string }> = [];
+  const lines: Json[] = [];
   for (const m of materials) {
     const materialId = textOf(m['materialId']);
     const c = consumables.find((x) => x.id === materialId);
@@ -251,6 +437,9 @@ function acceptConsDocument(ctx: DemoContext, seg: string, dto: unknown, approve
     names.push({ assetName: c.materialName });
     const qty = amountOf(m[kind.qty]);
     if (!Number.isFinite(qty) || qty < 0 || (qty === 0 && kind.orderType !== 34)) return `${c.materialName}数量不正确`;
+    const line = storedLine(kind.orderType, m, c, qty, done);
+    if (typeof line === 'string') return line;
+    lines.push(line);
     switch (kind.orderType) {
       case 31:
       case 37:
@@ -292,9 +481,10 @@ function acceptConsDocument(ctx: DemoContext, seg: string, dto: unknown, approve
     orderNo: `${kind.prefix}2026122700${String(n).padStart(2, '0')}`,
     orderType: kind.orderType,
     approveStatus,
-    orderData,
-    materials,
-    createByText: by,
+    orderData: stored,
+    materials: lines,
+    createByText: by.name,
+    ...(by.empId !== '' ? { createBy: by.empId } : {}),
     createTime: Date.now(),
     assets: names,
   };
@@ -310,14 +500,14 @@ function registerConsDocuments(router: DemoRouter, ctx: DemoContext): void {
   router.post('/common/material/order/:seg', (req: DemoRequest) => {
     const seg = req.params['seg'] ?? '';
     const body = isMap(req.body) ? req.body : {};
-    const by = req.account?.nickName ?? '';
+    const by: ConsSubmitter = { empId: req.account?.empId ?? '', name: req.account?.nickName ?? '' };
     const store = consDocumentStoreOf(ctx);
     if (Array.isArray(body['executeStepDtoList'])) {
       // With its approval steps the document waits for them; its stock moves on approval.
       return submitWithWorkflow(ctx, req, body, {
         accept: (dto) => {
           const r = acceptConsDocument(ctx, seg, dto, 1, by);
-          return typeof r === 'string' ? r : { ...r.doc, createBy: req.account?.empId ?? '', moves: r.moves };
+          return typeof r === 'string' ? r : { ...r.doc, createBy: by.empId, moves: r.moves };
         },
         store: (doc) => store.submitted.push(doc),
         ended: (doc, status) => consDocumentEnded(ctx, doc, status),
@@ -326,7 +516,7 @@ function registerConsDocuments(router: DemoRouter, ctx: DemoContext): void {
     const r = acceptConsDocument(ctx, seg, body['orderDto'], 0, by);
     if (typeof r === 'string') return fail(REFUSED, r);
     store.submitted.push(r.doc);
-    for (const mv of r.moves) moveStock(ctx, { ...mv, actionType: r.doc.orderType, createByText: by, orderNo: r.doc.orderNo, orderId: r.doc.id });
+    for (const mv of r.moves) moveStock(ctx, { ...mv, actionType: r.doc.orderType, createByText: by.name, orderNo: r.doc.orderNo, orderId: r.doc.id });
     return ok(null);
   });
 }

@@ -331,7 +331,7 @@ export function registerAssetRegistration(router: DemoRouter, ctx: DemoContext):
     const refusal = check(ctx, data, null);
     if (refusal) return fail(REFUSED, refusal);
     return ok({ id: createRecord(ctx, data, creatorOf(ctx, req)).id });
-  });
+  }, { right: 'asset_add' });
   router.put('/common/asset', (req) => {
     const body = readBody(req);
     const id = body.text('id');
@@ -344,7 +344,7 @@ export function registerAssetRegistration(router: DemoRouter, ctx: DemoContext):
     Object.assign(asset, storedValues(ctx, data), { id, updateBy: creator.id, updateTime: Date.now() });
     asset.assetCategoryText = categoryName(ctx, asset.assetCategory);
     return ok(null);
-  });
+  }, { right: 'asset_list_edit' });
   router.post('/common/asset/copy/fields', (req) => {
     const ids = readBody(req).value('ids');
     const out: Record<string, Field[]> = {};
@@ -378,7 +378,7 @@ export function registerAssetRegistration(router: DemoRouter, ctx: DemoContext):
     const ids: string[] = [];
     for (let i = 0; i < copyNum; i++) ids.push(createRecord(ctx, structuredClone(data), creatorOf(ctx, req)).id);
     return ok(ids);
-  });
+  }, { right: 'asset_list_copy' });
   router.post('/common/asset/copy/edit', (req) => {
     const body = readBody(req);
     const copyNum = Number(body.text('copyNum'));

@@ -135,6 +135,8 @@ export class DemoPlatform {
   readonly faults = new FaultSwitch();
   readonly home: DemoContext;
   private readonly others = new Map<string, DemoContext>();
+  /** The first answers to changes sent with an idempotency key, by account and key (oldest first). */
+  readonly replays = new ReplayStore();
   /** Accounts that just proved who they are and were answered that they have no company: id → epoch ms. */
   private readonly provenWithoutCompany = new Map<string, number>();
 
@@ -188,6 +190,34 @@ export class DemoPlatform {
     const at = this.provenWithoutCompany.get(accountUserId);
     this.provenWithoutCompany.delete(accountUserId);
     return at !== undefined && Date.now() - at <= PROOF_TTL_MS;
+  }
+}
+
+/** A change answered once, kept for the same key. */
+interface Replay {
+  /** Method, path, query and body of the change: the same key with another change is refused. */
+  readonly print: string;
+  readonly status: number | undefined;
+  readonly headers: Record<string, string> | undefined;
+  readonly body: unknown;
+}
+
+/**
+ * The answers to changes that carried an idempotency key: a change sent again with its key (its first
+ * answer was lost) gets the first answer and is not carried out twice.
+ */
+export class ReplayStore {
+  private readonly answers = new Map<string, Replay>();
+
+  constructor(private readonly limit = 5000) {}
+
+  get(accountUserId: string, key: string): Replay | undefined {
+    return this.answers.get(accountUserId + ' ' + key);
+  }
+
+  keep(accountUserId: string, key: string, replay: Replay): void {
+    this.answers.set(accountUserId + ' ' + key, replay);
+    while (this.answers.size > this.limit) this.answers.delete(this.answers.keys().next().value!);
   }
 }
 

@@ -1,5 +1,8 @@
-/** How a request fails: a business code in the envelope, an HTTP status, or a dropped connection. */
-export type DemoFault = { kind: 'business'; code: number; message?: string } | { kind: 'http'; status: number } | { kind: 'drop' };
+/**
+ * How a request fails: a business code in the envelope, an HTTP status, a dropped connection, or a
+ * connection dropped after the request was carried out (its answer is lost).
+ */
+export type DemoFault = { kind: 'business'; code: number; message?: string } | { kind: 'http'; status: number } | { kind: 'drop' } | { kind: 'dropAfterWrite' };
 
 interface Armed {
   fault: DemoFault;

@@ -151,7 +151,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
         }
       }
       const fault = ctx.faults.take(sub, url.search);
-      if (fault) {
+      if (fault && fault.kind !== 'dropAfterWrite') {
         req.resume();
         if (fault.kind === 'drop') req.socket.destroy();
         else send(res, fault.kind === 'http' ? httpError(fault.status, '服务器繁忙') : fail(fault.code, fault.message ?? '操作失败'), req);
@@ -161,6 +161,21 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       if (rawBody === null) {
         send(res, httpError(413, '请求内容过大'), req);
         return;
+      }
+      // A change sent again with the key of one already answered gets that answer; it is not done twice.
+      const keyHeader = req.headers['idempotency-key'];
+      const idempotencyKey = method.toUpperCase() !== 'GET' && signedIn && typeof keyHeader === 'string' && keyHeader !== '' ? keyHeader : null;
+      const print = `${method.toUpperCase()} ${sub}${url.search} ${rawBody.toString('base64')}`;
+      if (idempotencyKey !== null && signedIn) {
+        const first = ctx.platform.replays.get(signedIn.accountUserId, idempotencyKey);
+        if (first && first.print !== print) {
+          send(res, fail(422, '同一提交的内容已改变，请重新提交'), req);
+          return;
+        }
+        if (first) {
+          send(res, { status: first.status, headers: first.headers, body: first.body }, req);
+          return;
+        }
       }
       const demoReq: DemoRequest = {
         method: (req.method ?? 'GET').toUpperCase(),
@@ -173,7 +188,14 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
         session,
         account,
       };
-      send(res, await hit.handler(demoReq), req);
+      const answer = await hit.handler(demoReq);
+      if (idempotencyKey !== null && signedIn) ctx.platform.replays.keep(signedIn.accountUserId, idempotencyKey, { print, status: answer.status, headers: answer.headers, body: answer.body });
+      // The test runs' lost answer: the change was carried out, its answer never arrives.
+      if (fault?.kind === 'dropAfterWrite') {
+        req.socket.destroy();
+        return;
+      }
+      send(res, answer, req);
       return;
     }
     if (path === SITE_ROOT + '/logout') {

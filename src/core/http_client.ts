@@ -10,6 +10,7 @@ import { runChain } from './interceptor_chain';
 import { OriginPolicy } from './origin_policy';
 import { DedupInterceptor } from './interceptors/dedup_interceptor';
 import { ErrorTransformInterceptor } from './interceptors/error_transform_interceptor';
+import { IdempotencyInterceptor } from './interceptors/idempotency_interceptor';
 import { LoggingInterceptor } from './interceptors/logging_interceptor';
 import { MockInterceptor, MockRegistry } from './interceptors/mock_interceptor';
 import { SmsSignatureInterceptor } from './interceptors/sms_signature_interceptor';
@@ -91,6 +92,7 @@ export class HttpClient {
       stages.push(new SmsSignatureInterceptor(options.encrypt));
       stages.push(new LoggingInterceptor(config.requestLogger));
       stages.push(new ErrorTransformInterceptor());
+      stages.push(new IdempotencyInterceptor());
       return stages;
     });
   }

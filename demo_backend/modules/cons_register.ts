@@ -129,7 +129,7 @@ export function registerConsRegistration(router: DemoRouter, ctx: DemoContext, c
     writeInto(m, values, textOf(values['standardId']));
     consStore().consumables.unshift(m);
     return ok({ id: m.id }, '新增成功');
-  }, { right: 'material_add' });
+  });
 
   router.put('/common/material', (req) => {
     const id = readBody(req).text('id');

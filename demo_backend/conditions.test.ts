@@ -74,8 +74,9 @@ const assetList: List<LedgerAsset> = {
       keep: (a) => below(ctx().seed.assetCategories, ctx().seed.assetCategories.find((c) => c.code === '01')!.id).has(a.assetCategory),
     },
     { code: 'status', condition: () => cond('status', 'in', ['闲置', '借用']), keep: (a) => a.status === '1' || a.status === '3' },
-    { code: 'storageArea', condition: () => cond('storageArea', 'in', ['1790000000000003001']), keep: (a) => below(ctx().seed.companyAreas, '1790000000000003001').has(a.storageArea) },
-    { code: 'useOrg', condition: () => cond('useOrg', 'notIn', ['1790000000000000103']), keep: (a) => !below(ctx().seed.orgs, '1790000000000000103').has(a.useOrg ?? '') },
+    // An area or an organisation stands only for itself: its picker ticks the levels below when wanted.
+    { code: 'storageArea', condition: () => cond('storageArea', 'in', ['1790000000000003001', '1790000000000003003']), keep: (a) => ['1790000000000003001', '1790000000000003003'].includes(a.storageArea) },
+    { code: 'useOrg', condition: () => cond('useOrg', 'notIn', ['1790000000000000103']), keep: (a) => a.useOrg !== '1790000000000000103' },
     { code: 'usePerson', condition: () => cond('usePerson', 'isMe', null), keep: (a) => a.usePerson === adminEmpId() },
     { code: 'price', condition: () => cond('price', 'between', ['1000', '5000']), keep: (a) => Number(a.price) >= 1000 && Number(a.price) <= 5000 },
     { code: 'useTimeLimit', condition: () => cond('useTimeLimit', 'ge', '60'), keep: (a) => Number(a.useTimeLimit) >= 60 },

@@ -125,12 +125,12 @@ const numberOf = (v: unknown): number | null => {
 };
 
 /**
- * The fields an asset list is filtered by: every offered filter field, read from the asset (trees
- * with what lies below), and the owner company the document choosers fix.
+ * The fields an asset list is filtered by: every offered filter field, read from the asset, and the
+ * owner company the document choosers fix. A category stands for those below it too; an area or an
+ * organisation only for itself (their pickers tick the levels below when the user wants them).
  */
 export function assetConditionFields(ctx: DemoContext): ConditionFields<LedgerAsset> {
   const column = (code: keyof LedgerAsset, below?: (id: string) => readonly string[]): ConditionColumn<LedgerAsset> => ({ value: (a) => a[code], ...(below ? { below } : {}) });
-  const orgs = treeBelow(ctx.seed.orgs);
   return {
     ...offeredFields<LedgerAsset>(createAssetFilterFields(), {
       assetCode: column('assetCode'),
@@ -138,8 +138,8 @@ export function assetConditionFields(ctx: DemoContext): ConditionFields<LedgerAs
       assetCategory: column('assetCategory', treeBelow(ctx.seed.assetCategories)),
       // The status block and tabs send status ids, the option row the statuses' names.
       status: { value: (a) => [a.status, a.status === null ? null : (ASSET_STATUS_NAMES[Number(a.status)] ?? a.statusText)] },
-      storageArea: column('storageArea', treeBelow(ctx.seed.companyAreas)),
-      useOrg: column('useOrg', orgs),
+      storageArea: column('storageArea'),
+      useOrg: column('useOrg'),
       usePerson: column('usePerson'),
       price: column('price'),
       useTimeLimit: column('useTimeLimit'),
@@ -154,7 +154,7 @@ export function assetConditionFields(ctx: DemoContext): ConditionFields<LedgerAs
       supplier: column('supplier'),
       storageCoordinate: column('storageCoordinate'),
     }),
-    orgOwner: ownField<LedgerAsset>('tree', ['in', 'notIn'], column('orgOwner', orgs)),
+    orgOwner: ownField<LedgerAsset>('tree', ['in', 'notIn'], column('orgOwner')),
   };
 }
 

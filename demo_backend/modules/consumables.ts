@@ -209,8 +209,9 @@ export interface StockView {
 /**
  * The fields the stock lists and the consumable choosers are filtered by: the offered fields of the
  * stock and of the consumable master data, and the four stock fields the filter page puts first. The
- * organisation is the company the consumable was registered to, else its warehouse's company; the
- * last stock-in is the newest stock-in record of the movement log.
+ * organisation is the company the consumable was registered to, else its warehouse's company (only
+ * itself, as with the asset lists); a category stands for those below it too; the last stock-in is the
+ * newest stock-in record of the movement log.
  */
 export function stockConditionFields(ctx: DemoContext): ConditionFields<StockView> {
   const store = consStoreOf(ctx);
@@ -233,10 +234,7 @@ export function stockConditionFields(ctx: DemoContext): ConditionFields<StockVie
     materialName: { value: (v: StockView) => v.m.materialName },
     materialCategory: { value: (v: StockView) => v.m.materialCategory, below: treeBelow(ctx.seed.materialCategories) },
     model: { value: (v: StockView) => v.m.model },
-    orgId: {
-      value: (v: StockView) => scalar(v.m.attrs['ownCompany']) || (store.warehouses.find((w) => w.id === v.repositoryId)?.companyId ?? null),
-      below: treeBelow(ctx.seed.orgs),
-    },
+    orgId: { value: (v: StockView) => scalar(v.m.attrs['ownCompany']) || (store.warehouses.find((w) => w.id === v.repositoryId)?.companyId ?? null) },
     unit: { value: (v: StockView) => v.m.unit },
     lastInTime: { value: lastInOf },
     materialPhoto: { value: (v: StockView) => v.m.picture },

@@ -1,4 +1,3 @@
-import { treeBelow } from '../conditions';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoBackend, type DemoBackend } from '../server';
 import { ledgerAssets } from '../seed/asset_ledger';
@@ -47,8 +46,7 @@ describe('the asset page for the quick stock-taking page', () => {
     [
       '"quickInventoryId" leaves out what the sheet found',
       () => ({ quickInventoryId: QUICK_SHEET_IDS.oneArea, conditions: [area('1790000000000003001')] }),
-      // An area stands for itself and the areas below it.
-      (l) => l.filter((a) => treeBelow(backend.ctx.seed.companyAreas)('1790000000000003001').includes(a.storageArea) && !sheet(QUICK_SHEET_IDS.oneArea).assetIds.includes(a.id)).map((a) => a.id),
+      (l) => l.filter((a) => a.storageArea === '1790000000000003001' && !sheet(QUICK_SHEET_IDS.oneArea).assetIds.includes(a.id)).map((a) => a.id),
     ],
   ])('%s', async (_name, body, expected) => {
     const r = await post('/app/asset/page', { pageSize: 100000, kw: '', ...body(all()) });

@@ -1,5 +1,6 @@
 import type { DemoContext } from '../context';
-import { ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
+import { ok, page, type DemoRequest, type DemoResponse, type DemoRouter } from '../http_kit';
+import { ownField, testConditions, type ConditionFields } from '../conditions';
 import { documentKindLists, documentRow, makeDocument, NAMED_NUMBERS, ownAssetDocuments, type DemoAssetDocument } from '../seed/asset_documents';
 import { todoDocumentRefs } from './todo';
 import { consumablePurchaseOrders } from './cons_chooser';
@@ -50,13 +51,11 @@ export function assetDocuments(ctx: DemoContext): DemoAssetDocument[] {
   return [...own, ...linked].sort((a, b) => b.createTime - a.createTime);
 }
 
-function integers(v: unknown): number[] {
-  return Array.isArray(v) ? v.filter((e): e is number => typeof e === 'number') : [];
-}
-
-function texts(v: unknown): string[] {
-  return Array.isArray(v) ? v.filter((e): e is string => typeof e === 'string') : [];
-}
+/** The fields the document lists are filtered by: the approval state, and a repair's state. */
+const DOCUMENT_FIELDS: ConditionFields<DemoAssetDocument> = {
+  approveStatus: ownField<DemoAssetDocument>('option', ['in', 'notIn'], { value: (d) => d.approveStatus }),
+  repairStatus: ownField<DemoAssetDocument>('option', ['in', 'notIn'], { value: (d) => d.repairStatus }),
+};
 
 function matchesKeyword(d: DemoAssetDocument, kw: string): boolean {
   const k = kw.toLowerCase();
@@ -64,20 +63,12 @@ function matchesKeyword(d: DemoAssetDocument, kw: string): boolean {
 }
 
 /** The documents of the body's kind within its conditions (and the search's "approveStatus" and "kw"). */
-function listed(ctx: DemoContext, kinds: readonly number[], body: Json): DemoAssetDocument[] {
+function listed(ctx: DemoContext, req: DemoRequest, kinds: readonly number[], body: Json): DemoAssetDocument[] | DemoResponse {
+  const checked = testConditions(DOCUMENT_FIELDS, body['conditions'], { empId: req.account?.empId ?? null, now: Date.now() });
+  if (checked.refused) return checked.refused;
   const orderType = typeof body['orderType'] === 'number' ? body['orderType'] : kinds[0];
   if (!kinds.includes(orderType ?? -1)) return [];
-  let rows = assetDocuments(ctx).filter((d) => d.orderType === orderType);
-  const conditions = Array.isArray(body['conditions']) ? (body['conditions'] as Json[]) : [];
-  for (const c of conditions) {
-    if (c['fieldCode'] === 'approveStatus') {
-      const states = integers(c['queryData']);
-      rows = rows.filter((d) => states.includes(d.approveStatus));
-    } else if (c['fieldCode'] === 'repairStatus') {
-      const states = texts(c['queryData']);
-      rows = rows.filter((d) => d.repairStatus !== undefined && states.includes(d.repairStatus));
-    }
-  }
+  let rows = assetDocuments(ctx).filter((d) => d.orderType === orderType && checked.test(d));
   const approve = body['approveStatus'];
   if (typeof approve === 'number' && approve !== -1) rows = rows.filter((d) => d.approveStatus === approve);
   const kw = typeof body['kw'] === 'string' ? body['kw'].trim() : '';
@@ -93,9 +84,10 @@ export function registerAssetDocuments(router: DemoRouter, ctx: DemoContext): vo
     router.post(path, (req: DemoRequest) => {
       const body = (typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? req.body : {}) as Json;
       // The related-document chooser of a stock-in lists the purchase orders of consumables.
-      const consumable = kinds.includes(12) ? consumablePurchaseOrders(ctx, body) : null;
-      if (consumable) return ok(page(consumable, body['pageNum'], body['pageSize']));
-      return ok(page(listed(ctx, kinds, body).map(documentRow), body['pageNum'], body['pageSize']));
+      const consumable = kinds.includes(12) ? consumablePurchaseOrders(ctx, req, body) : null;
+      if (consumable) return Array.isArray(consumable) ? ok(page(consumable, body['pageNum'], body['pageSize'])) : consumable;
+      const rows = listed(ctx, req, kinds, body);
+      return Array.isArray(rows) ? ok(page(rows.map(documentRow), body['pageNum'], body['pageSize'])) : rows;
     });
   }
 }

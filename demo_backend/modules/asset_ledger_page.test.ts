@@ -59,8 +59,8 @@ describe('the asset ledger page', () => {
     ['isNull', [cond('assetCode', 'isNull')], (a) => !a.assetCode],
     ['isNotNull', [cond('useOrg', 'isNotNull')], (a) => !!a.useOrg],
     ['isMe', [cond('usePerson', 'isMe')], (a) => a.usePerson === adminEmpId],
-    ['lastDays', [cond('updateTime', 'lastDays', 30)], (a) => a.updateTime >= Date.now() - 30 * DAY - 60_000 && a.updateTime <= Date.now()],
-    ['all', [cond('status', 'all')], () => true],
+    ['lastDays', [cond('buyTime', 'lastDays', 400)], (a) => Number(a.buyTime) >= Date.now() - 400 * DAY - 60_000 && Number(a.buyTime) <= Date.now()],
+    ['all', [cond('assetPhoto', 'all')], () => true],
   ])('applies "%s"', async (_op, conditions, keep) => {
     const a = await pageOf({ conditions });
     expect(a.code).toBe(200);

@@ -3,7 +3,9 @@ import { fail, ok, page, type DemoRequest, type DemoResponse, type DemoRouter } 
 import { readBody } from '../body_reader';
 import { ledgerAssets, type LedgerAsset } from '../seed/asset_ledger';
 import { isMainAsset, mainAssetIdOf } from '../seed/asset_relations';
-import type { DemoCategory } from '../seed/categories';
+import { ASSET_STATUS_NAMES } from '../seed/assets';
+import { createAssetFilterFields } from '../seed/filter_fields';
+import { offeredFields, ownField, testConditions, treeBelow, type ConditionColumn, type ConditionFields } from '../conditions';
 import { statusTakesKind } from './asset_operations';
 import { sheetFoundIds } from '../seed/quick_inventory_sheets';
 import { AMOUNT_MASK, masksAmounts } from './shell';
@@ -74,7 +76,6 @@ export function ledgerTestSwitch(ctx: DemoContext): LedgerTestSwitch {
 /** The fields the keyword is searched in when the request names none. */
 const DEFAULT_KW_FIELDS = ['assetCode', 'assetName'];
 const LIST_CONFIG = ['assetCode', 'assetName', 'usePersonText', 'storageLocation'];
-const DAY = 24 * 3600 * 1000;
 
 const SORT_FIELD = {
   sidx: 'updateTime',
@@ -110,9 +111,6 @@ const QUERY_VIEWS = [
   view('1790000000000300006', '最近浏览', 6, undefined),
 ];
 
-/** A refused request: its business failure. */
-class LedgerQueryError extends Error {}
-
 type Field = string | number | boolean | null | undefined | readonly string[];
 
 function fieldOf(a: LedgerAsset, code: string): Field {
@@ -121,99 +119,44 @@ function fieldOf(a: LedgerAsset, code: string): Field {
 }
 
 const isEmpty = (v: Field): boolean => v === null || v === undefined || v === '' || (Array.isArray(v) && v.length === 0);
-// A list nested in a list (the document chooser's category scope) counts as its elements.
-const texts = (data: unknown): string[] => (Array.isArray(data) ? data.flat() : data === null || data === undefined || data === '' ? [] : [data]).map((e) => String(e));
 const numberOf = (v: unknown): number | null => {
   if (v === null || v === undefined || v === '') return null;
   const n = Number(v);
   return Number.isFinite(n) ? n : null;
 };
 
-/** Who asks: the employee (for "isMe") and whether values are masked (the home overview's rule). */
-interface Asker {
-  empId: string | null;
-  orgId: string | null;
-  masked: boolean;
-  /** The ids of the asset categories below each category (its descendants). */
-  categoriesBelow: ReadonlyMap<string, readonly string[]>;
-}
-
-/** The ids of each category's descendants, at any depth. */
-function categoriesBelow(categories: readonly DemoCategory[]): Map<string, string[]> {
-  const children = new Map<string, string[]>();
-  for (const c of categories) if (c.parentId !== null) children.set(c.parentId, [...(children.get(c.parentId) ?? []), c.id]);
-  const below = new Map<string, string[]>();
-  const walk = (id: string): string[] => {
-    const known = below.get(id);
-    if (known) return known;
-    const ids = (children.get(id) ?? []).flatMap((child) => [child, ...walk(child)]);
-    below.set(id, ids);
-    return ids;
+/**
+ * The fields an asset list is filtered by: every offered filter field, read from the asset, and the
+ * owner company the document choosers fix. A category stands for those below it too; an area or an
+ * organisation only for itself (their pickers tick the levels below when the user wants them).
+ */
+export function assetConditionFields(ctx: DemoContext): ConditionFields<LedgerAsset> {
+  const column = (code: keyof LedgerAsset, below?: (id: string) => readonly string[]): ConditionColumn<LedgerAsset> => ({ value: (a) => a[code], ...(below ? { below } : {}) });
+  return {
+    ...offeredFields<LedgerAsset>(createAssetFilterFields(), {
+      assetCode: column('assetCode'),
+      assetName: column('assetName'),
+      assetCategory: column('assetCategory', treeBelow(ctx.seed.assetCategories)),
+      // The status block and tabs send status ids, the option row the statuses' names.
+      status: { value: (a) => [a.status, a.status === null ? null : (ASSET_STATUS_NAMES[Number(a.status)] ?? a.statusText)] },
+      storageArea: column('storageArea'),
+      useOrg: column('useOrg'),
+      usePerson: column('usePerson'),
+      price: column('price'),
+      useTimeLimit: column('useTimeLimit'),
+      buyTime: column('buyTime'),
+      assetOrigin: column('assetOrigin'),
+      assetTag: column('assetTag'),
+      managerOwner: column('managerOwner'),
+      assetPhoto: column('assetPhoto'),
+      assetFile: column('assetFile'),
+      remark: column('remark'),
+      labelTid: column('labelTid'),
+      supplier: column('supplier'),
+      storageCoordinate: column('storageCoordinate'),
+    }),
+    orgOwner: ownField<LedgerAsset>('tree', ['in', 'notIn'], column('orgOwner')),
   };
-  for (const c of categories) walk(c.id);
-  return below;
-}
-
-/** Whether the asset meets one condition; an unknown operator refuses the query. */
-function meets(a: LedgerAsset, c: Record<string, unknown>, asker: Asker, now: number): boolean {
-  const code = typeof c['fieldCode'] === 'string' ? c['fieldCode'] : '';
-  const query = c['query'];
-  const data = c['queryData'];
-  const v = fieldOf(a, code);
-  const values = Array.isArray(v) ? v.map(String) : isEmpty(v) ? [] : [String(v)];
-  switch (query) {
-    case 'in': {
-      let wanted = texts(data);
-      // A category stands for itself and every category below it.
-      if (code === 'assetCategory') wanted = wanted.flatMap((id) => [id, ...(asker.categoriesBelow.get(id) ?? [])]);
-      return wanted.length === 0 || values.some((x) => wanted.includes(x));
-    }
-    case 'notIn': {
-      const wanted = texts(data);
-      return !values.some((x) => wanted.includes(x));
-    }
-    case 'between': {
-      const [lo, hi] = Array.isArray(data) ? data : [];
-      const l = numberOf(lo);
-      const h = numberOf(hi);
-      // The filter page sends every range row; one with neither bound set asks for nothing.
-      if (l === null && h === null) return true;
-      const n = numberOf(v);
-      if (n === null) return false;
-      return (l === null || n >= l) && (h === null || n <= h);
-    }
-    case 'ge':
-    case 'le': {
-      const n = numberOf(v);
-      const bound = numberOf(Array.isArray(data) ? data[0] : data);
-      if (bound === null) return true;
-      if (n === null) return false;
-      return query === 'ge' ? n >= bound : n <= bound;
-    }
-    case 'like':
-    case 'notLike': {
-      const needle = texts(data).join('').toLowerCase();
-      // An empty text row asks for nothing, whichever way its operator points.
-      if (needle === '') return true;
-      const hit = values.some((x) => x.toLowerCase().includes(needle));
-      return query === 'like' ? hit : !hit;
-    }
-    case 'isNull':
-      return isEmpty(v);
-    case 'isNotNull':
-      return !isEmpty(v);
-    case 'isMe':
-      return values.some((x) => x === asker.empId || x === asker.orgId);
-    case 'lastDays': {
-      const days = numberOf(Array.isArray(data) ? data[0] : data);
-      const n = numberOf(v);
-      return days === null || (n !== null && n >= now - days * DAY && n <= now);
-    }
-    case 'all':
-      return true;
-    default:
-      throw new LedgerQueryError(`不支持的查询条件: ${String(query)}`);
-  }
 }
 
 /** The order of two present values of a sort field: numbers (money, times, ids) by value, texts by code point. */
@@ -231,7 +174,7 @@ function compareField(x: Field, y: Field): number {
 }
 
 /** The assets one page body matches, in the order it asks for ("sidx" fields, then the id). */
-function matching(all: readonly LedgerAsset[], req: DemoRequest, asker: Asker, now: number): LedgerAsset[] {
+function matching(all: readonly LedgerAsset[], req: DemoRequest, test: (a: LedgerAsset) => boolean): LedgerAsset[] {
   const body = readBody(req);
   let rows = [...all];
   const include = body.value('includeAssetIds');
@@ -262,11 +205,7 @@ function matching(all: readonly LedgerAsset[], req: DemoRequest, asker: Asker, n
     const searched = fields.length > 0 ? fields : DEFAULT_KW_FIELDS;
     rows = rows.filter((a) => searched.some((f) => String(fieldOf(a, f) ?? '').toLowerCase().includes(kw)));
   }
-  const conditions = body.value('conditions');
-  for (const c of Array.isArray(conditions) ? conditions : []) {
-    if (!c || typeof c !== 'object') continue;
-    rows = rows.filter((a) => meets(a, c as Record<string, unknown>, asker, now));
-  }
+  rows = rows.filter(test);
   const sidx = body.text('sidx');
   // Column names ("update_time") name the same fields as the record's keys ("updateTime").
   const keys = [...sidx.split(',').map((k) => k.trim().replace(/_([a-z])/g, (_, c: string) => c.toUpperCase())).filter((k) => k !== '' && k !== 'id'), 'id'];
@@ -303,28 +242,15 @@ function pageAsSent(rows: readonly LedgerAsset[], pageNum: unknown, pageSize: un
 
 /** The assets among `all` that a page body ("kw", "conditions", ids, sort) matches, as the ledger reads it; a failure for a query it cannot read. */
 export function queryLedger(ctx: DemoContext, all: readonly LedgerAsset[], req: DemoRequest): LedgerAsset[] | DemoResponse {
-  const account = req.account;
-  const empId = account?.empId ?? null;
-  const employee = ctx.seed.employees.find((e) => e.empId === empId);
-  const asker: Asker = { empId, orgId: employee?.orgId ?? null, masked: masksAmounts(account), categoriesBelow: categoriesBelow(ctx.seed.assetCategories) };
-  try {
-    return matching(all, req, asker, Date.now());
-  } catch (e) {
-    if (e instanceof LedgerQueryError) return fail(500, e.message);
-    throw e;
-  }
+  const checked = testConditions(assetConditionFields(ctx), readBody(req).value('conditions'), { empId: req.account?.empId ?? null, now: Date.now() });
+  return checked.refused ?? matching(all, req, checked.test);
 }
 
 /** The ledger as the asset list pages it: one page, the total value, the list's configuration. */
 export function registerAssetLedgerPage(router: DemoRouter, ctx: DemoContext): void {
   const testSwitch = () => ledgerTestSwitch(ctx);
-  const below = categoriesBelow(ctx.seed.assetCategories);
-  const askerOf = (req: DemoRequest): Asker => {
-    const account = req.account;
-    const empId = account?.empId ?? null;
-    const employee = ctx.seed.employees.find((e) => e.empId === empId);
-    return { empId, orgId: employee?.orgId ?? null, masked: masksAmounts(account), categoriesBelow: below };
-  };
+  // Values are masked for anyone but the administrator (the home overview's rule).
+  const masked = (req: DemoRequest): boolean => masksAmounts(req.account);
   const query = (req: DemoRequest): LedgerAsset[] | DemoResponse => queryLedger(ctx, ledgerAssets(ctx), req);
 
   router.post('/app/asset/page', async (req) => {
@@ -365,7 +291,7 @@ export function registerAssetLedgerPage(router: DemoRouter, ctx: DemoContext): v
     if (failure) return failure;
     const rows = query(req);
     if (!Array.isArray(rows)) return rows;
-    if (askerOf(req).masked) return ok({ amount: AMOUNT_MASK });
+    if (masked(req)) return ok({ amount: AMOUNT_MASK });
     const cents = rows.reduce((sum, a) => sum + Math.round((numberOf(a.price) ?? 0) * 100), 0);
     return ok({ amount: (cents / 100).toFixed(2) });
   });

@@ -1,5 +1,7 @@
 import type { DemoContext } from '../context';
-import { ok, type DemoRequest, type DemoRouter } from '../http_kit';
+import { fail, ok, type DemoRequest, type DemoResponse, type DemoRouter } from '../http_kit';
+import { testConditions } from '../conditions';
+import { assetConditionFields } from './asset_ledger_page';
 import { orgsOutsidePermission } from '../seed/orgs';
 import { statusTakesKind } from './asset_operations';
 import { hasMaintenancePlan } from './purchase_maintenance';
@@ -7,6 +9,9 @@ import { readBody } from '../body_reader';
 import { ledgerAssets, type LedgerAsset } from '../seed/asset_ledger';
 
 type Json = Record<string, unknown>;
+
+/** The category scope fields of the asset document forms (borrowing, disposal). */
+const SCOPE_FIELDS = ['borrowScope', 'disposeScope'] as const;
 
 /**
  * A register asset as the look-ups send it: the ledger record with its label's EPC under "labelEpcid".
@@ -27,10 +32,10 @@ export function assetByScannedCode(ctx: DemoContext, code: string): LedgerAsset 
 
 /**
  * A document's look-up ("orderType" given): the asset must be one the user may see ("hasPerm"), of a
- * status the kind takes and, with "conditions" (a JSON list), of a category "in" each condition's ids.
- * Other look-ups take every asset.
+ * status the kind takes and meet "conditions" (a JSON list; the scope field of the document's form
+ * names categories). Other look-ups take every asset; conditions it cannot read are refused.
  */
-function takenByDocument(ctx: DemoContext, req: DemoRequest, asset: LedgerAsset, orderType: string, hasPerm: string, conditions: string): boolean {
+function takenByDocument(ctx: DemoContext, req: DemoRequest, asset: LedgerAsset, orderType: string, hasPerm: string, conditions: string): boolean | DemoResponse {
   if (orderType === '') return true;
   if (hasPerm === 'true') {
     const outside = orgsOutsidePermission(ctx.seed.orgs, req.account ?? undefined);
@@ -38,14 +43,17 @@ function takenByDocument(ctx: DemoContext, req: DemoRequest, asset: LedgerAsset,
   }
   if (!statusTakesKind(asset.status, Number(orderType))) return false;
   if (orderType === '11' && !hasMaintenancePlan(asset)) return false;
-  let list: unknown = [];
+  let list: unknown;
   try {
-    list = conditions === '' ? [] : JSON.parse(conditions);
+    list = conditions === '' ? undefined : JSON.parse(conditions);
   } catch {
-    return false;
+    return fail(500, '筛选条件格式错误');
   }
-  const scopes = Array.isArray(list) ? list.filter((c): c is Json => typeof c === 'object' && c !== null && (c as Json)['query'] === 'in') : [];
-  return scopes.every((c) => Array.isArray(c['queryData']) && c['queryData'].includes(asset.assetCategory));
+  // The scope field of a document's form names asset categories, each with those below it.
+  const fields = assetConditionFields(ctx);
+  const scoped = Object.fromEntries(SCOPE_FIELDS.map((code) => [code, fields['assetCategory']!]));
+  const checked = testConditions({ ...fields, ...scoped }, list, { empId: req.account?.empId ?? null, now: Date.now() });
+  return checked.refused ?? checked.test(asset);
 }
 
 /** Look-ups of register assets by a scanned code or by label EPCs (the stock-taking scan screens use them). */
@@ -54,7 +62,8 @@ export function registerAssetLookup(router: DemoRouter, ctx: DemoContext): void 
   router.get('/app/asset/infoById', (req) => {
     const body = readBody(req);
     const asset = assetByScannedCode(ctx, body.text('assetId').trim());
-    const shown = asset && takenByDocument(ctx, req, asset, body.text('orderType'), body.text('hasPerm'), body.text('conditions'));
+    const shown = asset ? takenByDocument(ctx, req, asset, body.text('orderType'), body.text('hasPerm'), body.text('conditions')) : false;
+    if (typeof shown !== 'boolean') return shown;
     return asset && shown ? ok(lookupRecord(asset)) : { body: { code: 200, message: '操作成功' } };
   });
   router.post('/app/asset/quicksearch', (req) => {

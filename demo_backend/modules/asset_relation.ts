@@ -1,23 +1,14 @@
 import type { DemoContext } from '../context';
 import { fail, ok, page, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
+import { testConditions } from '../conditions';
+import { assetConditionFields } from './asset_ledger_page';
 import { ledgerAsset } from '../seed/asset_ledger';
 import { addSubAssets, alterRelation, mainAssetIdOf, removeRelations, subAssetsOf } from '../seed/asset_relations';
 
 const NO_DATA = { body: { code: 200, message: '操作成功' } };
 
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map((e) => String(e)) : []);
-
-/** The statuses a status condition ("in") of the body asks for; null without one. */
-function statusesAsked(conditions: unknown): string[] | null {
-  if (!Array.isArray(conditions)) return null;
-  for (const c of conditions) {
-    if (!c || typeof c !== 'object') continue;
-    const m = c as Record<string, unknown>;
-    if (m['fieldCode'] === 'status' && m['query'] === 'in') return texts(m['queryData']);
-  }
-  return null;
-}
 
 /** Asset relations: a sub asset's main asset, a main asset's sub assets, and the changes of the relations. */
 export function registerAssetRelation(router: DemoRouter, ctx: DemoContext): void {
@@ -31,10 +22,11 @@ export function registerAssetRelation(router: DemoRouter, ctx: DemoContext): voi
     const body = readBody(req);
     const mainId = body.text('mainAssetId').trim();
     if (!ledgerAsset(ctx, mainId)) return fail(500, '主资产不存在');
-    const statuses = statusesAsked(body.value('conditions'));
+    const checked = testConditions(assetConditionFields(ctx), body.value('conditions'), { empId: req.account?.empId ?? null, now: Date.now() });
+    if (checked.refused) return checked.refused;
     const rows = subAssetsOf(ctx, mainId).flatMap(({ id, relationType }) => {
       const a = ledgerAsset(ctx, id);
-      return a && (statuses === null || statuses.includes(a.status ?? '')) ? [{ ...a, relationType }] : [];
+      return a && checked.test(a) ? [{ ...a, relationType }] : [];
     });
     return ok(page(rows, body.value('pageNum'), body.value('pageSize')));
   });

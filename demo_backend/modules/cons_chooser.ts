@@ -1,10 +1,11 @@
 import { readBody, type DemoBody } from '../body_reader';
 import type { DemoContext } from '../context';
-import { ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
+import { ok, page, type DemoRequest, type DemoResponse, type DemoRouter } from '../http_kit';
 import type { DemoConsumable, DemoStock } from '../seed/consumables';
 import { consCheckOrders, orderLines } from './cons_check';
 import { consDocumentOf, consDocumentStoreOf } from './consumable_orders';
-import { consStoreOf, meetsCondition, visibleWarehouses } from './consumables';
+import { consStoreOf, stockConditionFields, visibleWarehouses } from './consumables';
+import { ownField, testConditions, type ConditionFields } from '../conditions';
 import { sparePartsOf } from './equipment_spare_parts';
 import { AMOUNT_MASK, masksAmounts } from './shell';
 
@@ -13,7 +14,6 @@ type Json = Record<string, unknown>;
 /** The mask an employee sees in place of an amount. */
 const MASK = AMOUNT_MASK;
 
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const numberOf = (v: unknown): number => {
   const n = typeof v === 'number' ? v : Number(textOf(v));
@@ -165,14 +165,14 @@ function openQuantity(row: Json): number | null {
   return null;
 }
 
-/** The chooser's narrowing of any source: left-out ids, named ids, open quantity, keyword and conditions. */
-function narrowed(ctx: DemoContext, rows: Json[], body: DemoBody): Json[] {
+/** The chooser's narrowing of any source: left-out ids, named ids, open quantity, keyword and conditions; the refusal of conditions it cannot read. */
+function narrowed(ctx: DemoContext, req: DemoRequest, rows: Json[], body: DemoBody): Json[] | DemoResponse {
   const excluded = new Set([...textsOf(body, 'excludeMaterialIds'), ...textsOf(body, 'excludeIds')]);
   const included = textsOf(body, 'includeMaterialIds');
   const open = body.value('waitQuantityGT0') === true || body.text('waitQuantityGT0') === 'true';
   const kw = body.text('kw').trim().toLowerCase();
-  const conditions = listOf(body, 'conditions').filter(isMap);
-  const below = categoriesBelow(ctx);
+  const checked = testConditions(stockConditionFields(ctx), conditionsOf(body), { empId: req.account?.empId ?? null, now: Date.now() });
+  if (checked.refused) return checked.refused;
   return rows.filter((row) => {
     const materialId = textOf(row['materialId']);
     if (excluded.has(materialId)) return false;
@@ -180,11 +180,21 @@ function narrowed(ctx: DemoContext, rows: Json[], body: DemoBody): Json[] {
     const wait = openQuantity(row);
     if (open && wait !== null && wait <= 0) return false;
     if (kw !== '' && !['materialCode', 'materialName', 'barCode'].some((f) => textOf(row[f]).toLowerCase().includes(kw))) return false;
-    return conditions.every((c) => {
-      if (c['fieldCode'] === 'stock' || c['code'] === 'stock') return textOf(c['query']) !== '1' || numberOf(row['currentQuantity']) > 0;
-      return meetsCondition({ ...row, materialCategoryId: row['materialCategory'] }, c, below);
-    });
+    const m = consumableOf(ctx, materialId);
+    return m !== undefined && checked.test({ m, repositoryId: textOf(row['repositoryId']), quantity: numberOf(row['currentQuantity']) });
   });
+}
+
+/** The conditions of a chooser body: the list as sent in a POST, or as its JSON text in a GET's query. */
+function conditionsOf(body: DemoBody): unknown {
+  const v = body.value('conditions');
+  return typeof v === 'string' && v.trim() === '' ? undefined : typeof v === 'string' ? listOf(body, 'conditions') : v;
+}
+
+/** A page of the narrowed rows, or the refusal of the body's conditions. */
+function narrowedPage(ctx: DemoContext, req: DemoRequest, rows: Json[], body: DemoBody): DemoResponse {
+  const kept = narrowed(ctx, req, rows, body);
+  return Array.isArray(kept) ? ok(page(kept, body.value('pageNum'), body.value('pageSize'))) : kept;
 }
 
 const maskedFor = (req: DemoRequest) => masksAmounts(req.account);
@@ -211,16 +221,21 @@ function consumableByAnyCode(ctx: DemoContext, code: string): DemoConsumable | u
   return consStoreOf(ctx).consumables.find((m) => m.materialCode === code || m.id === code || m.barCode === code);
 }
 
-/** Whether the consumable lies within the scope conditions of a scan: the named categories and those below them. */
-function inScope(ctx: DemoContext, m: DemoConsumable, body: DemoBody): boolean {
-  const below = categoriesBelow(ctx);
-  return listOf(body, 'conditions')
-    .filter(isMap)
-    .every((c) => {
-      const data = c['queryData'];
-      const wanted = (Array.isArray(data) ? data : [data]).map(textOf).filter((t) => t !== '');
-      return wanted.length === 0 || wanted.flatMap(below).includes(m.materialCategory);
-    });
+/** The category scope field of the loss report's form, whose value a scan sends as its scope condition. */
+const SCOPE_FIELDS = ['bsScope'] as const;
+
+/**
+ * Whether the scanned consumable meets the scan's conditions (the stock fields, or the scope field of
+ * the document's form: the named categories and those below them); the refusal of conditions it
+ * cannot read.
+ */
+function scanMeets(ctx: DemoContext, req: DemoRequest, m: DemoConsumable, repositoryId: string, body: DemoBody): boolean | DemoResponse {
+  const fields = stockConditionFields(ctx);
+  const scoped = Object.fromEntries(SCOPE_FIELDS.map((code) => [code, fields['materialCategory']!]));
+  const checked = testConditions({ ...fields, ...scoped }, conditionsOf(body), { empId: req.account?.empId ?? null, now: Date.now() });
+  if (checked.refused) return checked.refused;
+  const row = consStoreOf(ctx).stock.find((r) => r.materialId === m.id && r.repositoryId === repositoryId);
+  return checked.test({ m, repositoryId, quantity: row ? numberOf(row.currentQuantity) : 0 });
 }
 
 // ---- consumable purchase orders ----
@@ -260,9 +275,9 @@ function storeStatusOf(ctx: DemoContext, orderId: string): number {
 
 /**
  * The open lines of a consumable purchase order for a stock-in ("productType" 2, "bizType" "rk"),
- * within the categories asked; null for any other query of the purchase order lines.
+ * within the categories asked, as the answer; null for any other query of the purchase order lines.
  */
-export function consumablePurchaseLines(ctx: DemoContext, req: DemoRequest): Json | null {
+export function consumablePurchaseLines(ctx: DemoContext, req: DemoRequest): DemoResponse | null {
   const body = readBody(req);
   if (body.text('productType') !== '2' || body.text('bizType') !== 'rk') return null;
   const masked = maskedFor(req);
@@ -282,19 +297,19 @@ export function consumablePurchaseLines(ctx: DemoContext, req: DemoRequest): Jso
       waitStoreQuantity: round2(l.quantity - l.stored),
       price: masked ? MASK : l.price,
     }));
-  return page(narrowed(ctx, rows, body), body.value('pageNum'), body.value('pageSize'));
+  return narrowedPage(ctx, req, rows, body);
 }
 
 /**
  * The consumable purchase orders ("productType" "2") of the document centre's purchase list, within
- * the body's "storeStatus" condition and keyword; null for a list of the asset purchase orders.
+ * the body's conditions (stock-in and approval state) and keyword, or the refusal of conditions it
+ * cannot read; null for a list of the asset purchase orders.
  */
-export function consumablePurchaseOrders(ctx: DemoContext, body: Json): Json[] | null {
+export function consumablePurchaseOrders(ctx: DemoContext, req: DemoRequest, body: Json): Json[] | DemoResponse | null {
   if (textOf(body['productType']) !== '2') return null;
   const kw = textOf(body['kw']).trim().toLowerCase();
-  const conditions = Array.isArray(body['conditions']) ? body['conditions'].filter(isMap) : [];
-  const statusCondition = conditions.find((c) => c['fieldCode'] === 'storeStatus');
-  const statuses = statusCondition && Array.isArray(statusCondition['queryData']) ? statusCondition['queryData'].map(numberOf) : null;
+  const checked = testConditions(PURCHASE_ORDER_FIELDS, body['conditions'], { empId: req.account?.empId ?? null, now: Date.now() });
+  if (checked.refused) return checked.refused;
   return consDocumentStoreOf(ctx)
     .seeded.filter((o) => o.kind === 'purchase' && PURCHASE_LINES[o.id] !== undefined)
     .map((o, i) => {
@@ -313,8 +328,14 @@ export function consumablePurchaseOrders(ctx: DemoContext, body: Json): Json[] |
         storeStatusText: STORE_STATUS_TEXT[storeStatus] ?? '',
       };
     })
-    .filter((row) => (statuses === null || statuses.includes(row.storeStatus)) && (kw === '' || row.orderNo.toLowerCase().includes(kw)));
+    .filter((row) => checked.test(row) && (kw === '' || row.orderNo.toLowerCase().includes(kw)));
 }
+
+/** The fields the purchase orders are filtered by: the stock-in state and the approval state. */
+const PURCHASE_ORDER_FIELDS: ConditionFields<{ storeStatus: number; approveStatus: number }> = {
+  storeStatus: ownField('option', ['in', 'notIn'], { value: (o) => o.storeStatus }),
+  approveStatus: ownField('option', ['in', 'notIn'], { value: (o) => o.approveStatus }),
+};
 
 /**
  * The consumable chooser's sources and the scans of a document's lines: a warehouse's stock, a
@@ -325,7 +346,7 @@ export function consumablePurchaseOrders(ctx: DemoContext, body: Json): Json[] |
 export function registerConsChooser(router: DemoRouter, ctx: DemoContext): void {
   router.post('/common/material/stock/order/page', (req) => {
     const body = readBody(req);
-    return ok(page(narrowed(ctx, stockSource(ctx, req, body), body), body.value('pageNum'), body.value('pageSize')));
+    return narrowedPage(ctx, req, stockSource(ctx, req, body), body);
   });
 
   router.post('/common/material/page', (req) => {
@@ -336,14 +357,16 @@ export function registerConsChooser(router: DemoRouter, ctx: DemoContext): void 
     const rows = consStoreOf(ctx)
       .consumables.filter((m) => !held.has(m.id))
       .map((m) => materialJson(m, masked));
-    return ok(page(narrowed(ctx, rows, body), body.value('pageNum'), body.value('pageSize')));
+    return narrowedPage(ctx, req, rows, body);
   });
 
   router.get('/common/material/stock/scan', (req) => {
     const body = readBody(req);
     const repositoryId = body.text('repositoryId');
     const m = consumableByAnyCode(ctx, body.text('materialId'));
-    if (!m || !visibleWarehouses(ctx, req).some((w) => w.id === repositoryId) || !inScope(ctx, m, body)) return ok(null);
+    if (!m || !visibleWarehouses(ctx, req).some((w) => w.id === repositoryId)) return ok(null);
+    const meets = scanMeets(ctx, req, m, repositoryId, body);
+    if (meets !== true) return meets === false ? ok(null) : meets;
     const row = stockJson(ctx, m, repositoryId, maskedFor(req));
     // A repair takes only what the warehouse holds; the others learn of a consumable it holds none of.
     if (body.text('stock') === '1' && numberOf(row['currentQuantity']) <= 0) return ok(null);
@@ -353,8 +376,10 @@ export function registerConsChooser(router: DemoRouter, ctx: DemoContext): void 
   router.get('/common/material/scan/:code', (req) => {
     const body = readBody(req);
     const m = consumableByAnyCode(ctx, req.params['code'] ?? '');
-    if (!m || !inScope(ctx, m, body)) return ok(null);
     const repositoryId = body.text('repositoryId');
+    if (!m) return ok(null);
+    const meets = scanMeets(ctx, req, m, repositoryId, body);
+    if (meets !== true) return meets === false ? ok(null) : meets;
     if (repositoryId !== '' && visibleWarehouses(ctx, req).some((w) => w.id === repositoryId)) return ok({ ...stockJson(ctx, m, repositoryId, maskedFor(req)), id: m.id });
     return ok(materialJson(m, maskedFor(req)));
   });

@@ -1,5 +1,6 @@
 import type { DemoContext } from '../context';
 import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
+import { ownField, testConditions, type ConditionFields } from '../conditions';
 import { consKindId, WITHOUT_CREATE_USER_TEXT } from '../seed/cons_doc_lists';
 import type { DemoConsumableOrder } from '../seed/consumable_orders';
 import { consDocumentStoreOf, relatedConsDocument, type DemoConsDocument } from './consumable_orders';
@@ -67,22 +68,14 @@ function fromRelated(o: DemoConsumableOrder): ListedDocument | null {
   return d ? { ...fromStored(d), values: { grantStatus: 1, ...d.orderData } } : null;
 }
 
-/** The value a condition tests: the state, or a value of the document; an open requisition's grant state. */
-function conditionValue(d: ListedDocument, fieldCode: string): unknown {
-  if (fieldCode === 'approveStatus') return d.approveStatus;
-  if (fieldCode === 'grantStatus') return d.values['grantStatus'] ?? (d.approveStatus === 0 || d.approveStatus === 3 ? 1 : 0);
-  return d.values[fieldCode];
-}
-
-/** Whether a document meets every condition: its value among the condition's (a number, or a list of them). */
-function meets(d: ListedDocument, conditions: unknown): boolean {
-  if (!Array.isArray(conditions)) return true;
-  return conditions.filter(isMap).every((c) => {
-    const wanted = Array.isArray(c['queryData']) ? c['queryData'] : [c['queryData']];
-    const value = textOf(conditionValue(d, textOf(c['fieldCode'])));
-    return wanted.some((w) => textOf(w) === value);
-  });
-}
+/**
+ * The fields the document lists are filtered by: the approval state, and the grant state the related
+ * chooser asks of requisitions (a finished one is open for issuing until it says otherwise).
+ */
+const DOCUMENT_FIELDS: ConditionFields<ListedDocument> = {
+  approveStatus: ownField<ListedDocument>('option', ['in', 'notIn'], { value: (d) => d.approveStatus }),
+  grantStatus: ownField<ListedDocument>('option', ['in', 'notIn'], { value: (d) => d.values['grantStatus'] ?? (d.approveStatus === 0 || d.approveStatus === 3 ? 1 : 0) }),
+};
 
 /** The row of a list page: the 26 keys the app reads. */
 function rowOf(ctx: DemoContext, d: ListedDocument): Json {
@@ -145,7 +138,9 @@ function documentPage(ctx: DemoContext, req: DemoRequest) {
   const pageNum = Math.max(1, Number(body['pageNum']) || 1);
   const pageSize = Math.max(1, Number(body['pageSize']) || 10);
   const kw = textOf(body['kw']).trim();
-  const all = consDocumentsOfKind(ctx, kind.type).filter((d) => meets(d, body['conditions']) && (kw === '' || d.orderNo.includes(kw)));
+  const checked = testConditions(DOCUMENT_FIELDS, body['conditions'], { empId: req.account?.empId ?? null, now: Date.now() });
+  if (checked.refused) return checked.refused;
+  const all = consDocumentsOfKind(ctx, kind.type).filter((d) => checked.test(d) && (kw === '' || d.orderNo.includes(kw)));
   const list = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((d) => rowOf(ctx, d));
   return ok({ totalCount: all.length, pageSize, totalPage: Math.ceil(all.length / pageSize), currPage: pageNum, list });
 }

@@ -110,7 +110,7 @@ describe('the stock home paths', () => {
   it.each([
     ['the warning condition', [warning], (row: any) => row.status === '预警'],
     ['a category-free text condition', [{ fieldCode: 'materialName', query: 'like', queryData: '硒鼓' }], (row: any) => row.materialName.includes('硒鼓')],
-    ['a brand that is empty', [{ fieldCode: 'brand', query: 'isNull', queryData: '' }], (row: any) => row.brand === ''],
+    ['a model that is empty', [{ fieldCode: 'model', query: 'isNull', queryData: '' }], (row: any) => row.model === ''],
   ])('filters by %s, the totals over the same rows', async (_, conditions, holds) => {
     const all = await call('POST', '/common/material/stock/page', admin, body({ conditions, pageSize: 999 }));
     expect(all.data.list.length).toBeGreaterThan(0);

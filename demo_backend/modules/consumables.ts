@@ -1,6 +1,6 @@
 import { readBody } from '../body_reader';
 import { companyState, type DemoContext } from '../context';
-import { fail, ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
+import { fail, ok, page, type DemoRequest, type DemoResponse, type DemoRouter } from '../http_kit';
 import {
   consOperations,
   createConsStore,
@@ -13,6 +13,8 @@ import {
   type DemoStock,
 } from '../seed/consumables';
 import { consDocumentLine } from './cons_doc_detail';
+import { createMaterialFilterFields, createStockFilterFields } from '../seed/filter_fields';
+import { offeredFields, ownField, testConditions, treeBelow, type ConditionFields } from '../conditions';
 import { registerConsRegistration, registerConsumableById } from './cons_register';
 import { registerRepairConsumables } from './repair_consumables';
 import { AMOUNT_MASK, masksAmounts } from './shell';
@@ -198,52 +200,56 @@ const KEYWORD_FIELDS = ['materialCode', 'materialName', 'barCode'];
 /** A text or number as text; anything else as an empty text. */
 const scalar = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '');
 
-const isBlank = (v: unknown) => v === null || v === undefined || v === '' || (Array.isArray(v) && v.length === 0);
-const textsOf = (v: unknown): string[] => (Array.isArray(v) ? v : isBlank(v) ? [] : [v]).map(String).filter((t) => t !== '');
+/** A consumable's stock in one warehouse, as the stock conditions read it. */
+export interface StockView {
+  m: DemoConsumable;
+  repositoryId: string;
+  quantity: number;
+}
 
-/** Whether a stock row meets one filter condition; a field the rows do not have asks for nothing. */
-export function meetsCondition(row: Json, c: Json, categoriesOf: (id: string) => string[]): boolean {
-  const code = typeof c['fieldCode'] === 'string' ? c['fieldCode'] : '';
-  const query = c['query'];
-  const data = c['queryData'];
-  if (code === 'status') {
+/**
+ * The fields the stock lists and the consumable choosers are filtered by: the offered fields of the
+ * stock and of the consumable master data, and the four stock fields the filter page puts first. The
+ * organisation is the company the consumable was registered to, else its warehouse's company (only
+ * itself, as with the asset lists); a category stands for those below it too; the last stock-in is the
+ * newest stock-in record of the movement log.
+ */
+export function stockConditionFields(ctx: DemoContext): ConditionFields<StockView> {
+  const store = consStoreOf(ctx);
+  let lastIn: Map<string, number> | null = null;
+  const lastInOf = (v: StockView): number | null => {
+    if (!lastIn) {
+      lastIn = new Map();
+      for (const e of stockLogOf(ctx)) {
+        if (e.actionType !== 31) continue;
+        const key = `${e.materialId}|${e.repositoryId}`;
+        const t = Number(e.handleTime);
+        if (Number.isFinite(t) && t > (lastIn.get(key) ?? -Infinity)) lastIn.set(key, t);
+      }
+    }
+    return lastIn.get(`${v.m.id}|${v.repositoryId}`) ?? null;
+  };
+  const warning = (v: StockView) => v.quantity <= v.m.safetyStock;
+  const columns = {
+    materialCode: { value: (v: StockView) => v.m.materialCode },
+    materialName: { value: (v: StockView) => v.m.materialName },
+    materialCategory: { value: (v: StockView) => v.m.materialCategory, below: treeBelow(ctx.seed.materialCategories) },
+    model: { value: (v: StockView) => v.m.model },
+    orgId: { value: (v: StockView) => scalar(v.m.attrs['ownCompany']) || (store.warehouses.find((w) => w.id === v.repositoryId)?.companyId ?? null) },
+    unit: { value: (v: StockView) => v.m.unit },
+    lastInTime: { value: lastInOf },
+    materialPhoto: { value: (v: StockView) => v.m.picture },
+  };
+  return {
+    ...offeredFields<StockView>(createMaterialFilterFields(), columns),
+    ...offeredFields<StockView>(createStockFilterFields(), columns),
     // "2" the warning rows, "1" the others.
-    if (query === '2') return row['status'] === '预警';
-    if (query === '1') return row['status'] !== '预警';
-  }
-  const field = code === 'materialCategory' ? 'materialCategoryId' : code;
-  if (!(field in row)) return true;
-  const v = row[field];
-  const values = textsOf(v);
-  switch (query) {
-    case 'in': {
-      let wanted = textsOf(data);
-      if (code === 'materialCategory') wanted = wanted.flatMap(categoriesOf);
-      return wanted.length === 0 || values.some((x) => wanted.includes(x));
-    }
-    case 'notIn':
-      return !values.some((x) => textsOf(data).includes(x));
-    case 'like':
-    case 'notLike': {
-      const needle = textsOf(data).join('').toLowerCase();
-      if (needle === '') return true;
-      const hit = values.some((x) => x.toLowerCase().includes(needle));
-      return query === 'like' ? hit : !hit;
-    }
-    case 'isNull':
-      return isBlank(v);
-    case 'isNotNull':
-      return !isBlank(v);
-    case 'between': {
-      const [lo, hi] = Array.isArray(data) ? data : [];
-      const n = Number(v);
-      const l = isBlank(lo) ? null : Number(lo);
-      const h = isBlank(hi) ? null : Number(hi);
-      return (l === null || n >= l) && (h === null || n <= h);
-    }
-    default:
-      return true;
-  }
+    status: ownField<StockView>('state', ['all', '1', '2'], { value: (v) => (warning(v) ? '预警' : null), states: { '1': (v) => !warning(v), '2': warning } }),
+    // "1" in stock, "2" none.
+    stock: ownField<StockView>('state', ['all', '1', '2'], { value: (v) => v.quantity, states: { '1': (v) => v.quantity > 0, '2': (v) => v.quantity <= 0 } }),
+    currentQuantity: ownField<StockView>('number', ['between', 'ge', 'le', 'isNull', 'isNotNull'], { value: (v) => v.quantity }),
+    totalMoney: ownField<StockView>('number', ['between', 'ge', 'le', 'isNull', 'isNotNull'], { value: (v) => moneyOf(v.m, v.quantity) }),
+  };
 }
 
 /** A stock bound of the print choice: its text as a number, none for "null" or empty. */
@@ -351,7 +357,7 @@ export function registerConsumables(router: DemoRouter, ctx: DemoContext): void 
   router.get('/common/material/listConfig', () => ok([...KEYWORD_FIELDS]));
 
   /** The stock rows a stock body selects: warehouse, keyword over its fields, conditions, then its sort. */
-  const selected = (req: DemoRequest): { rows: Json[]; masked: boolean; stock: DemoStock[] } => {
+  const selected = (req: DemoRequest): { rows: Json[]; masked: boolean; stock: DemoStock[] } | DemoResponse => {
     const body = readBody(req);
     const masked = masksAmounts(req.account);
     const visible = new Set(visibleWarehouses(ctx, req).map((w) => w.id));
@@ -359,7 +365,9 @@ export function registerConsumables(router: DemoRouter, ctx: DemoContext): void 
     const kw = body.text('kw').trim().toLowerCase();
     const kwFiled = body.value('kwFiled');
     const fields = Array.isArray(kwFiled) && kwFiled.length > 0 ? kwFiled.map((f) => scalar((f as Json | null)?.['code'])).filter((c) => c !== '') : KEYWORD_FIELDS;
-    const conditions = (Array.isArray(body.value('conditions')) ? (body.value('conditions') as unknown[]) : []).filter((c): c is Json => typeof c === 'object' && c !== null);
+    const checked = testConditions(stockConditionFields(ctx), body.value('conditions'), { empId: req.account?.empId ?? null, now: Date.now() });
+    if (checked.refused) return checked.refused;
+    const test = checked.test;
     const s = store();
     const categories = ctx.seed.materialCategories;
     const categoriesOf = (id: string): string[] => [id, ...categories.filter((c) => c.parentId === id).flatMap((c) => categoriesOf(c.id))];
@@ -367,7 +375,7 @@ export function registerConsumables(router: DemoRouter, ctx: DemoContext): void 
     const pairs = stock
       .map((r) => ({ r, row: { ...stockRow(s, r, masked), materialCategoryId: s.consumables.find((m) => m.id === r.materialId)!.materialCategory } as Json }))
       .filter(({ row }) => kw === '' || fields.some((f) => scalar(row[f]).toLowerCase().includes(kw)))
-      .filter(({ row }) => conditions.every((c) => meetsCondition(row, c, categoriesOf)))
+      .filter(({ r }) => test({ m: s.consumables.find((m) => m.id === r.materialId)!, repositoryId: r.repositoryId, quantity: quantityOf(r) }))
       .filter(({ row }) => meetsPrintFilter(row, body, categoriesOf));
     const sidx = sortKey(body.text('sidx'));
     if (sidx !== '') {
@@ -390,6 +398,7 @@ export function registerConsumables(router: DemoRouter, ctx: DemoContext): void 
     if (failure) return failure;
     const body = readBody(req);
     const sel = selected(req);
+    if (!('rows' in sel)) return sel;
     const answer = page(sel.rows, body.value('pageNum'), body.value('pageSize'));
     const sw = consStockTestSwitch(ctx);
     if (sw.otherWarehouseRow && answer.list.length > 0) {
@@ -409,7 +418,9 @@ export function registerConsumables(router: DemoRouter, ctx: DemoContext): void 
   router.post('/common/material/stock/total', async (req) => {
     const failure = await consStockTestSwitch(ctx).take('total');
     if (failure) return failure;
-    const { stock, masked } = selected(req);
+    const sel = selected(req);
+    if (!('rows' in sel)) return sel;
+    const { stock, masked } = sel;
     const s = store();
     const quantity = Math.round(stock.reduce((n, r) => n + quantityOf(r), 0) * 100) / 100;
     const money = Math.round(stock.reduce((n, r) => n + moneyOf(s.consumables.find((m) => m.id === r.materialId)!, quantityOf(r)), 0) * 100) / 100;

@@ -428,7 +428,7 @@ export function registerDocumentDetail(router: DemoRouter, ctx: DemoContext): vo
   // A stock-in's chooser asks the consumable lines of a consumable purchase order.
   router.get('/pc/purchase/order/detail/page', (req: DemoRequest) => {
     const consumable = consumablePurchaseLines(ctx, req);
-    return consumable ? ok(consumable) : lines(12, purchaseLines)(req);
+    return consumable ?? lines(12, purchaseLines)(req);
   });
   router.get('/common/storeOrder/detail/summary/page', lines(13, (d) => stockLines(ctx, d)));
 }

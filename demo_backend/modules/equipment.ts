@@ -3,6 +3,8 @@ import { fail, ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
 import { ledgerAssets, type LedgerAsset } from '../seed/asset_ledger';
 import { CONS_WAREHOUSES } from '../seed/consumables';
+import { createEquipmentFilterFields } from '../seed/filter_fields';
+import { offeredFields, ownField, testConditions, treeBelow, type ConditionColumn, type ConditionFields } from '../conditions';
 import { consStoreOf, moveStock } from './consumables';
 
 type Json = Record<string, unknown>;
@@ -245,46 +247,26 @@ function taskForm(ctx: DemoContext): Json {
 
 const RANGE_DAYS: Readonly<Record<string, number>> = { WEEK: 7, MONTH: 30, SEASON: 90, YEAR: 365 };
 
-/** A time of a condition: milliseconds as text or number, or a date text; none for anything else. */
-function timeOf(v: unknown): number | undefined {
-  const t = textOf(v).trim();
-  if (t === '') return undefined;
-  if (/^-?\d+$/.test(t)) return Number(t);
-  const parsed = Date.parse(t.replace(/\./g, '-'));
-  return Number.isNaN(parsed) ? undefined : parsed;
-}
-
-/** Whether a task meets one condition of the list's body; a condition the list does not know holds. */
-function meets(t: DemoTask, c: Json, me: string): boolean {
-  const code = textOf(c['fieldCode']);
-  const query = textOf(c['query']);
-  const data = Array.isArray(c['queryData']) ? (c['queryData'] as unknown[]) : textOf(c['queryData']) === '' ? [] : [c['queryData']];
-  const texts = data.map((d) => textOf(d)).filter((d) => d !== '');
-  switch (code) {
-    case 'taskStatus':
-      return texts.length === 0 || texts.map(Number).includes(t.taskStatus);
-    case 'maintainUser':
-    case 'executor':
-      if (query === 'isMe') return t.maintainUser === me;
-      return texts.length === 0 || texts.includes(t.maintainUser);
-    case 'planStartTime':
-    case 'planTime': {
-      const [from, to] = [timeOf(data[0]), timeOf(data[1])];
-      if (from === undefined && to === undefined) return true;
-      // A date without a time ends with its day.
-      const end = to === undefined ? Infinity : /^\d{4}-\d{2}-\d{2}$/.test(textOf(data[1]).trim()) ? to + DAY - 1 : to;
-      return t.planStartTime >= (from ?? -Infinity) && t.planStartTime <= end;
-    }
-    case 'assetName':
-    case 'assetCode': {
-      const value = (code === 'assetName' ? t.asset.assetName : t.asset.assetCode) ?? '';
-      if (query === 'isNull') return value === '';
-      if (query === 'isNotNull') return value !== '';
-      return texts.length === 0 || texts.some((x) => value.toLowerCase().includes(x.toLowerCase()));
-    }
-    default:
-      return true;
-  }
+/**
+ * The fields the task list is filtered by: the offered filter fields, read from the task and the
+ * equipment it records (a category with those below it), and the status, person in charge and
+ * planned start the list's own header and opener send.
+ */
+function taskConditionFields(ctx: DemoContext): ConditionFields<DemoTask> {
+  const user: ConditionColumn<DemoTask> = { value: (t) => t.maintainUser };
+  const planned: ConditionColumn<DemoTask> = { value: (t) => t.planStartTime };
+  return {
+    ...offeredFields<DemoTask>(createEquipmentFilterFields(), {
+      assetCode: { value: (t) => t.asset.assetCode },
+      assetName: { value: (t) => t.asset.assetName },
+      assetCategory: { value: (t) => t.asset.assetCategory, below: treeBelow(ctx.seed.assetCategories) },
+      executor: user,
+      planTime: planned,
+    }),
+    taskStatus: ownField<DemoTask>('option', ['in'], { value: (t) => t.taskStatus }),
+    maintainUser: ownField<DemoTask>('employee', ['in', 'isMe'], user),
+    planStartTime: ownField<DemoTask>('date', ['between'], planned),
+  };
 }
 
 function rowOf(ctx: DemoContext, t: DemoTask): Json {
@@ -310,11 +292,12 @@ function taskPage(ctx: DemoContext, req: DemoRequest) {
   const days = RANGE_DAYS[body.text('rangeType')];
   const now = Date.now();
   const kw = body.text('kw').trim().toLowerCase();
-  const conditions = (Array.isArray(body.value('conditions')) ? (body.value('conditions') as unknown[]) : []).filter(isMap);
+  const checked = testConditions(taskConditionFields(ctx), body.value('conditions'), { empId: me, now });
+  if (checked.refused) return checked.refused;
   const rows = tasksOf(ctx)
     .filter((t) => days === undefined || Math.abs(t.planStartTime - now) <= days * DAY)
     .filter((t) => kw === '' || [t.planNo, t.planName, t.asset.assetCode ?? '', t.asset.assetName].some((v) => v.toLowerCase().includes(kw)))
-    .filter((t) => conditions.every((c) => meets(t, c, me)))
+    .filter(checked.test)
     .sort((a, b) => b.planStartTime - a.planStartTime || a.id.localeCompare(b.id));
   return ok(page(rows.map((t) => rowOf(ctx, t)), body.value('pageNum'), body.value('pageSize') ?? 10));
 }

@@ -339,10 +339,12 @@ function createAssetLedger(seed: CompanySeed): AssetLedger {
       storageLocation: `${area.name}-${1 + Math.floor(rnd() * 30)}号位`,
       useOrg: user?.orgId ?? null,
       useOrgText: orgName(user?.orgId ?? null),
-      storageCoordinate: null,
+      // Some assets were placed on the map (longitude,latitude).
+      storageCoordinate: n % 9 === 0 ? `120.${String(130000 + n)},30.${String(259000 + n)}` : null,
       remark: n % 7 === 0 ? '随机附带电源适配器' : null,
       assetPhoto: photos,
-      assetTag: n % 11 === 0 ? ['重点资产'] : [],
+      // Tags out of the filter's options of "资产标签".
+      assetTag: n % 11 === 0 ? ['重要'] : n % 23 === 0 ? ['易损', '共享'] : [],
       assetFile: n % 4 === 1 ? [ASSET_FILES[0]] : n % 10 === 2 ? [...ASSET_FILES] : [],
       maintainer: repairer?.empId ?? null,
       maintainerText: repairer?.empName ?? null,

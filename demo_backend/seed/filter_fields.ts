@@ -55,7 +55,7 @@ export function createAssetFilterFields(): Json[] {
     field('使用组织', 'useOrg', 'qvz_org', TREE_OPS, { props: { orgDataType: 2 } }),
     field('使用人', 'usePerson', 'qvz_emp', [['in', '属于'], ['isMe', '是我'], ['notIn', '不属于'], ['isNull', '为空'], ['isNotNull', '不为空']]),
     field('资产价值', 'price', 'num_input', NUMBER_OPS, { props: NUMBER_PROPS }),
-    field('使用期限(月)', 'useTimeLimit', 'num_input', [['ge', '大于等于'], ['le', '小于等于'], ['between', '选择范围'], ['lastDays', '最近'], ['isNull', '为空']], { props: NUMBER_PROPS }),
+    field('使用期限(月)', 'useTimeLimit', 'num_input', [['ge', '大于等于'], ['le', '小于等于'], ['between', '选择范围'], ['isNull', '为空']], { props: NUMBER_PROPS }),
     field('购入时间', 'buyTime', 'date', DATE_OPS, { props: { dateFormatType: 'yyyy-MM-dd' }, fieldType: 'date' }),
     field('资产来源', 'assetOrigin', 'single_select', OPTION_OPS, { props: { values: [...ASSET_ORIGIN_OPTIONS] }, fieldType: 'select' }),
     field('资产标签', 'assetTag', 'multi_select', OPTION_OPS, { props: { values: ['重要', '易损', '涉密', '共享'] }, fieldType: 'select' }),

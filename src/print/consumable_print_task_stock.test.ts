@@ -55,7 +55,7 @@ describe('preparing a task over the stock pages', () => {
     const store = consStoreOf(backend.ctx);
     const single = store.stock.find((r) => store.stock.filter((o) => o.materialId === r.materialId).length === 1)!;
     const code = store.consumables.find((m) => m.id === single.materialId)!.materialCode;
-    const conditions = [{ fieldCode: 'materialCode', query: 'in', queryData: [code] }];
+    const conditions = [{ fieldCode: 'materialCode', query: 'like', queryData: code }];
     expect((await prepare({ repositoryId: '-1', conditions })).materialIds).toEqual([single.materialId]);
     await expect(prepare({ repositoryId: single.repositoryId, conditions })).rejects.toEqual(new ConsumablePrintTaskException('耗材仓库与所选仓库不一致，请刷新后重试'));
   });

@@ -233,6 +233,18 @@ describe('AddAssetsState draft', () => {
     expect(fake.prefs.getString(assetDraftKey())).toBeNull();
   });
 
+  it('is written when the page is hidden by a reload or a closed tab, before the page is ever left', async () => {
+    await start();
+    fill({ assetName: '保存中断的电脑', assetCategory: 'A' });
+    window.dispatchEvent(new Event('pagehide'));
+    expect(JSON.parse(fake.prefs.getString(assetDraftKey())!)).toEqual(expect.arrayContaining([expect.objectContaining({ fieldCode: 'assetName', value: '保存中断的电脑' })]));
+    // A disposed form listens no more.
+    fake.prefs.remove(assetDraftKey());
+    state.dispose();
+    window.dispatchEvent(new Event('pagehide'));
+    expect(fake.prefs.getString(assetDraftKey())).toBeNull();
+  });
+
   it.each([
     ['an edit form', { assetsId: 'S1' }],
     ['a copy form', { assetsId: 'S1', isCopyAsset: true, copyAssetsNum: 2, fileds: ['assetName'] }],

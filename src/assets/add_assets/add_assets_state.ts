@@ -92,11 +92,25 @@ export class AddAssetsState extends BaseWidgetState implements RouteAware {
       if (event === REFRESH_ADD_ASSET_FORM) this.reset();
       else if (event === CLEAN_ASSET_FORM) appServices().prefs.remove(assetDraftKey());
     });
+    // A reload or a closed tab may come before the page is left: the values are kept then too.
+    if (typeof window !== 'undefined') window.addEventListener('pagehide', this.onPageHide);
   }
 
   override dispose(): void {
+    if (typeof window !== 'undefined') window.removeEventListener('pagehide', this.onPageHide);
     appServices().events.off(this);
     super.dispose();
+  }
+
+  private readonly onPageHide = () => {
+    appServices().log.d('应用即将关闭，自动保存草稿');
+    this.saveDraft();
+  };
+
+  /** An add form becomes the draft unless a successful add has just removed it. */
+  private saveDraft(): void {
+    if (this.skipDraftSave || this.mode !== 'add') return;
+    appServices().prefs.setString(assetDraftKey(), JSON.stringify(this.fieldList.map((f) => f.toJson())));
   }
 
   /** After the first frame: the draft's category (add mode), then the first load. */
@@ -302,8 +316,7 @@ export class AddAssetsState extends BaseWidgetState implements RouteAware {
    */
   didPop(): void {
     appServices().log.d('资产新增页面 didPop');
-    if (this.skipDraftSave || this.mode !== 'add') return;
-    appServices().prefs.setString(assetDraftKey(), JSON.stringify(this.fieldList.map((f) => f.toJson())));
+    this.saveDraft();
   }
 
   /** A page above was closed: leaving stores the draft again. */

@@ -46,8 +46,9 @@ describe('InventoryManual', () => {
     ['', ['打印机', '桌子', '百分%之百']],
     ['打印', ['打印机']],
     ['ZC00', ['打印机', '桌子']],
-    ['%', ['打印机', '桌子', '百分%之百']],
-    ['ZC_0', ['打印机', '桌子', '百分%之百']],
+    // The keyword's wildcards match only themselves.
+    ['%', ['百分%之百']],
+    ['ZC_0', []],
     ['没有', []],
   ])('searches the unchecked assets on the search action only: "%s"', async (text, expected) => {
     render(<InventoryManual task={task} />);

@@ -1,4 +1,5 @@
 import { Json } from '@/core/json';
+import { containsPattern } from './store_sql';
 
 /** The attribute a task's assets are grouped by: "1" to "6" ("0" is the plain list). */
 export type AssetGroupType = '1' | '2' | '3' | '4' | '5' | '6';
@@ -139,11 +140,11 @@ function orderStatement(request: AssetGroupRequest): { sql: string; bind: Array<
   return {
     sql: `WITH b AS MATERIALIZED (
         SELECT rowid AS r, CASE WHEN typeof(inventoryTime) = 'text' THEN inventoryTime END AS it
-        FROM ${TABLE} WHERE foreignKey = ?1 AND checked = ?2${keyword === '' ? '' : ' AND (assetName LIKE ?3 OR assetCode LIKE ?3)'})
+        FROM ${TABLE} WHERE foreignKey = ?1 AND checked = ?2${keyword === '' ? '' : " AND (assetName LIKE ?3 ESCAPE '\\' OR assetCode LIKE ?3 ESCAPE '\\')"})
       SELECT count(*), group_concat(t.rowid || char(9) || (CASE WHEN typeof(t.assetId) = 'text' THEN t.assetId ELSE '' END), char(10)
         ORDER BY (CASE WHEN typeof(t.createTime) IN ('integer', 'real') THEN t.createTime END) DESC NULLS LAST, b.it DESC NULLS LAST, t.rowid DESC)
       FROM ${TABLE} AS t CROSS JOIN b ON b.r = t.rowid WHERE t.foreignKey = ?1`,
-    bind: [request.foreignKey, request.checked, ...(keyword === '' ? [] : [`%${keyword}%`])],
+    bind: [request.foreignKey, request.checked, ...(keyword === '' ? [] : [containsPattern(keyword)])],
   };
 }
 

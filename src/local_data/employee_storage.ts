@@ -3,6 +3,7 @@ import { EmployeeNode } from '@/widgets/selector/tree_node';
 import { Log } from '@/utils/log';
 import type { SqlRow, SqlStatement } from './database_host';
 import { DBManager } from './db_manager';
+import { containsPattern } from './store_sql';
 
 const INSERT = 'INSERT INTO tableEmployee (orgId, value, keyword) VALUES (?, ?, ?)';
 
@@ -94,7 +95,7 @@ export class EmployeeStorage {
 
   /** The rows whose keyword contains `keyword`, once per matching organisation row. */
   async search(keyword: string): Promise<EmployeeNode[]> {
-    return employeesOf(await this.select({ sql: "SELECT value FROM tableEmployee WHERE keyword LIKE '%' || ? || '%' ORDER BY rowid", bind: [keyword] }));
+    return employeesOf(await this.select({ sql: "SELECT value FROM tableEmployee WHERE keyword LIKE ? ESCAPE '\\' ORDER BY rowid", bind: [containsPattern(keyword)] }));
   }
 
   private async select(statement: SqlStatement): Promise<SqlRow[]> {

@@ -41,3 +41,12 @@ export function countOf(rows: readonly SqlRow[]): number {
   const first = rows[0];
   return first ? Number(Object.values(first)[0] ?? 0) : 0;
 }
+
+/**
+ * The pattern of a "contains" search for `LIKE ? ESCAPE '\'`: the keyword's own "%", "_" and "\" match
+ * only themselves. A NUL, which would cut the pattern short, becomes a character no stored text holds,
+ * so such a keyword finds nothing.
+ */
+export function containsPattern(keyword: string): string {
+  return '%' + keyword.replace(/[\\%_]/g, (c) => '\\' + c).replace(/\u0000/g, '\uffff') + '%';
+}

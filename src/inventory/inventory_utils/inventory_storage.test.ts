@@ -115,7 +115,7 @@ describe('InventoryStorage tasks', () => {
     await store.saveTasks(page(task('A', 1, { name: '年终盘点' }), task('B', 1, { name: '月度' }), task('C', 3, { name: '年终' })));
     expect((await store.queryTasks(1, '年终')).map((t) => t.id)).toEqual(['A']);
     expect((await store.queryTasks(1, '')).map((t) => t.id)).toEqual(['A', 'B']);
-    expect((await store.queryTasks(1, '%')).map((t) => t.id)).toEqual(['A', 'B']);
+    expect((await store.queryTasks(1, '%')).map((t) => t.id)).toEqual([]);
     expect(await store.queryTasksCount(1)).toBe(2);
     expect((await store.queryTaskById('C'))?.status).toBe(3);
     expect(await store.queryTaskByIdAndStatus('C', 1)).toBeUndefined();
@@ -239,6 +239,10 @@ describe('InventoryStorage assets', () => {
     expect((await store.queryAssetsByTask('t1', 1, 0)).map((a) => a.assetId)).toEqual(['a2']);
     expect((await store.searchAssets(t, 0, 'C-a')).map((a) => a.assetId)).toEqual(['a2']);
     expect((await store.searchAssets(t, 1, '资产a1')).map((a) => a.assetId)).toEqual(['a1']);
+    // The keyword's own wildcards and a NUL match only themselves: no name or code here holds them.
+    for (const keyword of ['%', '_', '\\', 'C%a', '\u0000']) {
+      expect([keyword, (await store.searchAssets(t, 0, keyword)).length, await store.searchAssetsCount(t, 0, keyword)]).toEqual([keyword, 0, 0]);
+    }
     expect(await store.queryAssetsCount(t)).toBe(3);
     expect(await store.queryAssetsCountByState(t, 1)).toBe(2);
     expect(await store.queryAssetsRequested(t)).toBe(true);

@@ -13,7 +13,7 @@ import type { KeptBatch, SqlStatement, SqlValue } from '@/local_data/database_ho
 import { InventorySurplusStorage } from './inventory_surplus_storage';
 import { PendingChecks, checkLabel } from '@/local_data/pending_checks';
 import { checkPhotoPath, photoFile } from './photo_paths';
-import { bound, countOf, insertOf, keyOf, message, updateOf } from '@/local_data/store_sql';
+import { bound, containsPattern, countOf, insertOf, keyOf, message, updateOf } from '@/local_data/store_sql';
 
 /** The columns of tableInventoryTask that a task's stored map may write. */
 const TASK_COLUMNS = new Set([
@@ -105,9 +105,9 @@ function listedRows(task: InventoryTask, checked: number, keyword: string | unde
   if (keyword === undefined) {
     return { sql: `SELECT ${columns} FROM tableInventoryAssets WHERE foreignKey = ? AND checked = ? ORDER BY inventoryTime DESC, rowid DESC`, bind: [taskKey(task), checked] };
   }
-  const pattern = `%${keyword}%`;
+  const pattern = containsPattern(keyword);
   return {
-    sql: `SELECT ${columns} FROM tableInventoryAssets WHERE foreignKey = ? AND checked = ? AND (assetName LIKE ? OR assetCode LIKE ?) ORDER BY rowid`,
+    sql: `SELECT ${columns} FROM tableInventoryAssets WHERE foreignKey = ? AND checked = ? AND (assetName LIKE ? ESCAPE '\\' OR assetCode LIKE ? ESCAPE '\\') ORDER BY rowid`,
     bind: [taskKey(task), checked, pattern, pattern],
   };
 }
@@ -187,7 +187,7 @@ export class InventoryStorage extends InventorySurplusStorage {
 
   /** Tasks of the status whose name contains the keyword, in table order. */
   async queryTasks(status: number, keyword: string): Promise<InventoryTask[]> {
-    const rows = await this.select({ sql: 'SELECT * FROM tableInventoryTask WHERE status = ? AND name LIKE ?', bind: [status, `%${keyword}%`] });
+    const rows = await this.select({ sql: "SELECT * FROM tableInventoryTask WHERE status = ? AND name LIKE ? ESCAPE '\\'", bind: [status, containsPattern(keyword)] });
     return rows.map((r) => InventoryTask.fromJson(r));
   }
 
@@ -249,9 +249,9 @@ export class InventoryStorage extends InventorySurplusStorage {
 
   /** The task's assets of the checked state whose name or code contains the keyword, in the order they were stored. */
   searchAssets(task: InventoryTask, checked: number, keyword: string): Promise<InventoryAsset[]> {
-    const pattern = `%${keyword}%`;
+    const pattern = containsPattern(keyword);
     return this.assets({
-      sql: 'SELECT * FROM tableInventoryAssets WHERE foreignKey = ? AND checked = ? AND (assetName LIKE ? OR assetCode LIKE ?) ORDER BY rowid',
+      sql: `SELECT * FROM tableInventoryAssets WHERE foreignKey = ? AND checked = ? AND (assetName LIKE ? ESCAPE '\\' OR assetCode LIKE ? ESCAPE '\\') ORDER BY rowid`,
       bind: [taskKey(task), checked, pattern, pattern],
     });
   }
@@ -274,9 +274,9 @@ export class InventoryStorage extends InventorySurplusStorage {
    * name-and-code index alone, and only the window's rows are read.
    */
   searchAssetsWindow(task: InventoryTask, checked: number, keyword: string, offset: number, limit: number): Promise<InventoryAsset[]> {
-    const pattern = `%${keyword}%`;
+    const pattern = containsPattern(keyword);
     return this.assets({
-      sql: `SELECT * FROM tableInventoryAssets WHERE rowid IN (SELECT rowid FROM tableInventoryAssets WHERE foreignKey = ? AND checked = ? AND (assetName LIKE ? OR assetCode LIKE ?)
+      sql: `SELECT * FROM tableInventoryAssets WHERE rowid IN (SELECT rowid FROM tableInventoryAssets WHERE foreignKey = ? AND checked = ? AND (assetName LIKE ? ESCAPE '\\' OR assetCode LIKE ? ESCAPE '\\')
         ORDER BY rowid LIMIT ? OFFSET ?) ORDER BY rowid`,
       bind: [taskKey(task), checked, pattern, pattern, limit, offset],
     });
@@ -284,9 +284,9 @@ export class InventoryStorage extends InventorySurplusStorage {
 
   /** The number of assets `searchAssets` finds. */
   async searchAssetsCount(task: InventoryTask, checked: number, keyword: string): Promise<number> {
-    const pattern = `%${keyword}%`;
+    const pattern = containsPattern(keyword);
     return countOf(await this.select({
-      sql: 'SELECT COUNT(*) FROM tableInventoryAssets WHERE foreignKey = ? AND checked = ? AND (assetName LIKE ? OR assetCode LIKE ?)',
+      sql: `SELECT COUNT(*) FROM tableInventoryAssets WHERE foreignKey = ? AND checked = ? AND (assetName LIKE ? ESCAPE '\\' OR assetCode LIKE ? ESCAPE '\\')`,
       bind: [taskKey(task), checked, pattern, pattern],
     }));
   }

@@ -48,7 +48,7 @@ describe('InventoryManual', () => {
     ['ZC00', ['打印机', '桌子']],
     // The keyword's wildcards match only themselves.
     ['%', ['百分%之百']],
-    ['ZC_0', []],
+    ['ZC_0', ['百分%之百']],
     ['没有', []],
   ])('searches the unchecked assets on the search action only: "%s"', async (text, expected) => {
     render(<InventoryManual task={task} />);

@@ -39,6 +39,30 @@ describe('organisation administration paths', () => {
     expect(own.find((n) => n.id === HEAD_OFFICE_ID)!.empCount).toBeLessThan(staff);
   });
 
+  it("every head count is the number of distinct employees the lists of the organisation and its sub-organisations show, second organisations included, and follows a change", async () => {
+    const listed = async (node: Node): Promise<Set<string>> => {
+      const own = (await call<{ id: string }[]>('GET', '/common/employee/list/activiti?orgId=' + node.id)).data.map((e) => e.id);
+      const below = await Promise.all((node.children ?? []).map(listed));
+      return new Set([...own, ...below.flatMap((b) => [...b])]);
+    };
+    const counted = async () => flat((await call<Node[]>('GET', ADMIN_TREE)).data).filter((n) => n.empCount !== undefined);
+    for (const n of await counted()) expect([n.name, n.empCount]).toEqual([n.name, (await listed(n)).size]);
+    const MARKET = '1790000000000000104';
+    expect((await nodeOf(MARKET))!.empCount).toBe((await employeesOf(MARKET)).length);
+    expect((await employeesOf(MARKET)).length).toBe(6);
+    // 陈思远 of the finance department joins the administration office as his second organisation.
+    const before = (await nodeOf(ADMIN_DEPT))!.empCount!;
+    const chen = (await employeesOf('1790000000000000102')).find((e) => e.empName === '陈思远')!;
+    expect(chen).toBeDefined();
+    const put = await call('PUT', '/common/employee', { id: '1790000000000001003', empNo: 'YQ0003', empName: '陈思远', mobile: '13800000003', email: '', position: '', nationalCode: '+86', orgId: ['1790000000000000102', ADMIN_DEPT] });
+    expect(put.code).toBe(200);
+    expect((await nodeOf(ADMIN_DEPT))!.empCount).toBe(before + 1);
+    expect((await employeesOf(ADMIN_DEPT)).length).toBe(before + 1);
+    // The pickers' tree of the node alone counts him too.
+    const own = flat((await call<Node[]>('GET', '/common/org/tree/permission')).data);
+    expect(own.find((n) => n.id === ADMIN_DEPT)!.empCount).toBe(before + 1);
+  });
+
   it('adds under a level, proposes the next free code, renames and deletes; the tree and the employee lists read the changes', async () => {
     expect((await call<string>('GET', '/common/org/recommendCode')).data).toBe('ZZ001');
     const added = await call('POST', '/common/org', { orgCode: 'ZZ001', orgName: '法务组', pid: ADMIN_DEPT, orgType: 2 });

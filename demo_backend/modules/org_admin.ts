@@ -3,6 +3,7 @@ import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
 import type { DemoEmployee, DemoOrg } from '../seed/company';
 import { subtreeIds } from './service_picker_kit';
+import { employeeOrgIds } from './trees';
 
 /** Business code of a refused organisation change. */
 const REFUSED = 500;
@@ -92,7 +93,7 @@ export function registerOrgAdmin(router: DemoRouter, ctx: DemoContext): void {
     if (at < 0) return fail(REFUSED, '组织不存在');
     if (rows()[at]!.parentId === null) return fail(REFUSED, '顶级公司不能删除');
     if (rows().some((r) => r.parentId === id)) return fail(REFUSED, '该组织下存在下级组织，不能删除');
-    if (ctx.seed.employees.some((e) => e.orgId === id || (e.moreOrgIds ?? []).includes(id))) return fail(REFUSED, '该组织下存在员工，不能删除');
+    if (ctx.seed.employees.some((e) => employeeOrgIds(e).includes(id))) return fail(REFUSED, '该组织下存在员工，不能删除');
     rows().splice(at, 1);
     return ok(null, '删除成功');
   });

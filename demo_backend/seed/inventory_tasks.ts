@@ -153,6 +153,11 @@ export function inventoryData(ctx: DemoContext): DemoInventory {
   return s;
 }
 
+/** The tasks an employee takes stock in (none without an employee), in seed order. */
+export function inventoryTasksOf(ctx: DemoContext, empId: string | null): DemoInventoryTask[] {
+  return empId === null ? [] : inventoryData(ctx).tasks.filter((t) => t.participants.includes(empId));
+}
+
 export function inventoryTask(ctx: DemoContext, taskId: string): DemoInventoryTask | undefined {
   return inventoryData(ctx).tasks.find((t) => t.id === taskId);
 }

@@ -149,6 +149,16 @@ function isAbnormal(item: InspectionCheckItem, sentFlag: boolean): boolean {
   return sentFlag;
 }
 
+/**
+ * Whether a saved item holds a result: a number, a text or a chosen option for the kinds that take
+ * one (1 number, 2 single choice, 3 multiple choice, 4 text); an item of another kind takes none.
+ */
+function hasResult(item: InspectionCheckItem): boolean {
+  if (![1, 2, 3, 4].includes(item.configType)) return true;
+  if (item.configType === 3 && (item.inspectResultList ?? []).some((o) => o.trim() !== '')) return true;
+  return (item.inspectResult ?? '').trim() !== '';
+}
+
 /** The task as its page shows it, with the texts of its settings. */
 function taskInfo(t: InspectionTask) {
   return {
@@ -305,14 +315,15 @@ export function registerInspection(router: DemoRouter, ctx: DemoContext): void {
     item.inspectResultList = texts(body.value('inspectResultList'));
     item.inspectImage = texts(body.value('inspectImage'));
     item.inspectRemark = scalar(body.value('inspectRemark'));
-    item.status = isAbnormal(item, body.value('abnormal') === true) ? 2 : 1;
+    // A result left empty is no result: the item stays to be inspected.
+    item.status = !hasResult(item) ? 0 : isAbnormal(item, body.value('abnormal') === true) ? 2 : 1;
     item.abnormal = item.status === 2;
     const [who, name] = [t.executors[0] ?? null, t.executorsText[0] ?? null];
     item.executors = who;
     item.executorsText = name;
     item.submitTime = Date.now();
-    if (r.rangeStatus === 1 && r.items.every((i) => i.status !== 0)) r.rangeStatus = 2;
-    if (t.taskStatus === 1) t.taskStatus = 2;
+    if (r.rangeStatus === 1 || r.rangeStatus === 2) r.rangeStatus = r.items.every((i) => i.status !== 0) ? 2 : 1;
+    if (t.taskStatus === 1 && item.status !== 0) t.taskStatus = 2;
     return ok(null);
   });
 

@@ -20,6 +20,26 @@ export function inspectionTasks(ctx: DemoContext): readonly InspectionTask[] {
   return tasks;
 }
 
+/** Open tasks: neither completed (4) nor void (5). */
+const isOpen = (t: InspectionTask) => t.taskStatus !== 4 && t.taskStatus !== 5;
+
+/** How many open inspection tasks an employee carries out. */
+export function openInspectionTaskCount(ctx: DemoContext, empId: string): number {
+  return inspectionTasks(ctx).filter((t) => isOpen(t) && t.executors.includes(empId)).length;
+}
+
+/** Puts `to` in the place of `from` among the executors of the open tasks; gives how many. */
+export function handOverInspectionTasks(ctx: DemoContext, from: string, to: { id: string; name: string }): number {
+  const tasks = inspectionTasks(ctx).filter((t) => isOpen(t) && t.executors.includes(from));
+  for (const t of tasks) {
+    const people = t.executors.map((id, i): [string, string] => (id === from ? [to.id, to.name] : [id, t.executorsText[i] ?? '']));
+    const kept = people.filter(([id], i) => people.findIndex(([other]) => other === id) === i);
+    t.executors = kept.map(([id]) => id);
+    t.executorsText = kept.map(([, name]) => name);
+  }
+  return tasks.length;
+}
+
 /** A range's results as its items hold them now: normal (1) and abnormal (2). */
 function resultCounts(r: InspectionRange): { normalNum: number; abnormalNum: number } {
   return { normalNum: r.items.filter((i) => i.status === 1).length, abnormalNum: r.items.filter((i) => i.status === 2).length };
@@ -185,8 +205,6 @@ function rangesOf(t: InspectionTask, rangeStatus: number, kw: string) {
 /** A label's key: the text after "point:", none for any other text. */
 const labelKey = (pointId: string) => (pointId.startsWith('point:') ? pointId.slice('point:'.length) : '');
 
-/** Open tasks: neither completed (4) nor void (5). */
-const isOpen = (t: InspectionTask) => t.taskStatus !== 4 && t.taskStatus !== 5;
 
 function matches(t: InspectionTask, kw: string): boolean {
   if (kw === '') return true;

@@ -22,10 +22,15 @@ export interface DemoSession {
   companyId?: string;
 }
 
+/** How long an ended access token is remembered. */
+const ENDED_MEMORY_MS = 10 * 60 * 1000;
+
 /** Access and refresh tokens the demo back end has issued. */
 export class SessionStore {
   private byToken = new Map<string, DemoSession>();
   private byRefresh = new Map<string, DemoSession>();
+  /** Access tokens ended lately, with when. */
+  private ended = new Map<string, { session: DemoSession; at: number }>();
 
   constructor(private ttlSeconds: number) {}
 
@@ -74,6 +79,18 @@ export class SessionStore {
   revoke(s: DemoSession): void {
     this.byToken.delete(s.token);
     this.byRefresh.delete(s.refreshToken);
+    const now = Date.now();
+    for (const [token, e] of this.ended) if (e.at < now - ENDED_MEMORY_MS) this.ended.delete(token);
+    this.ended.set(s.token, { session: s, at: now });
+  }
+
+  /**
+   * The session of an access token that was ended (signed out, replaced) at most `withinMs` ago, or
+   * null: what the device still may do with it right after its sign-out.
+   */
+  endedRecently(token: string | undefined, withinMs: number): DemoSession | null {
+    const e = token ? this.ended.get(token) : undefined;
+    return e && e.at >= Date.now() - Math.min(withinMs, ENDED_MEMORY_MS) ? e.session : null;
   }
 }
 

@@ -2,6 +2,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, demoBackend, resetBackend, waitForPath, waitForSettledPages } from './harness';
 import { HEAD_OFFICE, openOrgAdmin, orgPathNames, toastShown, topPage } from './org_walks';
+import { allTodos } from '../demo_backend/modules/todo';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -9,6 +10,8 @@ beforeEach(resetBackend);
 const LI = '1790000000000001002';
 const FINANCE = '1790000000000000102';
 const RND = '1790000000000000103';
+const ADMIN_OFFICE = '1790000000000000101';
+const CHEN = '1790000000000001003';
 
 
 const employeeNames = (page: Page) => topPage(page).getByTestId('org-employee-name').allTextContents();
@@ -102,6 +105,8 @@ describe('employee administration', () => {
   });
 
   it("an active employee's phone cannot be changed; one with nothing to hand over is deleted and the level reloads without him", async () => {
+    // A newcomer of the office who neither uses nor keeps anything and has no tasks yet.
+    demoBackend().ctx.seed.employees.push({ empId: '1790000000000001990', empName: '方新', empNo: 'YQ0990', orgId: ADMIN_OFFICE, phone: '13800009990', email: '', account: null, position: '行政助理' });
     const { page, pageErrors } = await openOrgAdmin();
     await walkTo(page, ['行政部']);
     await openEmployee(page, '孙浩');
@@ -109,18 +114,22 @@ describe('employee administration', () => {
     const phone = await page.getByTestId('employee-edit-mobile').inputValue();
     await page.getByTestId('employee-edit-mobile').press('9');
     expect(await page.getByTestId('employee-edit-mobile').inputValue()).toBe(phone);
+    await topPage(page).getByTestId('app-bar-back').click();
+    await backToTree(page);
+    await openEmployee(page, '方新');
     await page.getByTestId('employee-edit-delete').click();
-    await page.getByText('确认删除“孙浩”吗？').waitFor();
+    await page.getByText('确认删除“方新”吗？').waitFor();
     await page.getByTestId('custom-dialog-right').click();
     await toastShown(page, '删除成功');
     await backToTree(page);
-    await expect.poll(() => employeeNames(page)).not.toContain('孙浩');
+    await expect.poll(() => employeeNames(page)).not.toContain('方新');
     expect(pageErrors).toEqual([]);
   });
 
-  it('deleting an employee with assets and approval tasks hands them over first; the receivers then hold them', async () => {
+  it('deleting an employee with assets, stock-taking and approval tasks hands them over first; the receivers then hold them', async () => {
     const { page, pageErrors } = await openOrgAdmin();
     const used = demoBackend().ctx.seed.assets.filter((a) => a.usePerson === LI).map((a) => a.id);
+    const approvals = allTodos(demoBackend().ctx).filter((t) => t.approverEmpId === LI && !t.handled).map((t) => t.id);
     await walkTo(page, ['研发中心']);
     await openEmployee(page, '李晓雯');
     await page.getByTestId('employee-edit-delete').click();
@@ -128,7 +137,7 @@ describe('employee administration', () => {
     await page.getByTestId('custom-dialog-right').click();
     await page.getByTestId('employee-hand-over').waitFor();
     await page.getByText('资产与任务交接', { exact: true }).waitFor();
-    expect(await page.getByTestId('hand-over-block').count()).toBe(3);
+    expect(await page.getByTestId('hand-over-block').count()).toBe(4);
 
     const pickIn = async (org: string | null, name: string) => {
       await waitForPath(page, '/oldEmployeeSelector');
@@ -145,7 +154,7 @@ describe('employee administration', () => {
     expect(await page.getByTestId('hand-over-receiver').count()).toBe(0);
     await page.getByTestId('sheet-sure').click();
     await toastShown(page, '请完善需要交接的人员');
-    for (const [i, org] of [[0, '财务部'], [1, null], [2, null]] as const) {
+    for (const [i, org] of [[0, '财务部'], [1, null], [2, null], [3, null]] as const) {
       await page.getByTestId('hand-over-block').nth(i).getByRole('button').first().click();
       await pickIn(org, '陈思远');
       await expect.poll(() => page.getByTestId('hand-over-receiver').count()).toBe(i + 1);
@@ -156,6 +165,7 @@ describe('employee administration', () => {
     await expect.poll(() => employeeNames(page)).not.toContain('李晓雯');
     const assets = demoBackend().ctx.seed.assets.filter((a) => used.includes(a.id));
     expect(assets.map((a) => [a.usePersonName, a.useOrgId])).toEqual(assets.map(() => ['陈思远', FINANCE]));
+    expect(allTodos(demoBackend().ctx).filter((t) => approvals.includes(t.id)).map((t) => t.approverEmpId)).toEqual(approvals.map(() => CHEN));
     expect(pageErrors).toEqual([]);
   });
 });

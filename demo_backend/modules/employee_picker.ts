@@ -5,14 +5,11 @@ import { ok, page, type DemoResponse, type DemoRouter } from '../http_kit';
 import type { DemoAccount, DemoEmployee, DemoOrg } from '../seed/company';
 import { orgsOutsidePermission, UNCOUNTED_ORG_ID } from '../seed/orgs';
 import { buildTree, type PickerCall, type ServicePickerHandler } from './service_picker_kit';
-import { treePickerKinds } from './trees';
+import { employeeOrgIds as orgIdsOf, treePickerKinds } from './trees';
 
 type Json = Record<string, unknown>;
 
 const flag = (body: DemoBody, name: string): boolean => body.text(name) === 'true';
-
-/** Every organisation of an employee, the main one first. */
-const orgIdsOf = (e: DemoEmployee): string[] => [e.orgId, ...(e.moreOrgIds ?? [])];
 
 /** The employee's sign-in account and its state: its own, else that of the demo account acting as it. */
 function accountInfo(ctx: DemoContext, e: DemoEmployee): { account: string | null; accountStatus: number | null } {

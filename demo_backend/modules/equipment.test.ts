@@ -55,6 +55,24 @@ describe('equipment maintenance demo paths', () => {
     expect(Object.keys(all.list[0]!)).toEqual(['id', 'orderType', 'taskNo', 'taskStatus', 'taskStatusText', 'planStartTime', 'assetName', 'planId', 'planNo', 'planName', 'maintainUser', 'maintainUserText']);
   });
 
+  it.each([['WEEK', 7], ['MONTH', 30], ['SEASON', 90], ['YEAR', 365]] as const)('the period %s lists the tasks planned in its days up to today, none planned later', async (rangeType, days) => {
+    const now = Date.now();
+    const endOfToday = new Date(now).setHours(23, 59, 59, 999);
+    const listed = (await taskPage({ rangeType, pageSize: 100 })).list.map((r) => r['id']);
+    const expected = tasksOf(demo.backend.ctx).filter((t) => t.planStartTime >= now - days * 86400000 && t.planStartTime <= endOfToday).map((t) => t.id);
+    expect(new Set(listed)).toEqual(new Set(expected));
+    expect(tasksOf(demo.backend.ctx).some((t) => t.planStartTime > endOfToday)).toBe(true);
+  });
+
+  it('a task not yet started (待保养) carries no result and no remark on its items', async () => {
+    const waiting = tasksOf(demo.backend.ctx).filter((t) => t.taskStatus === 1);
+    expect(waiting.length).toBeGreaterThan(0);
+    for (const w of waiting) {
+      const items = ((await call('GET', `/maintain/task/${w.id}`)).data as { orderData: { maintainContent: Row[] } }).orderData.maintainContent;
+      expect(items.map((m) => [m['isNormal'] ?? 0, m['remark']])).toEqual(items.map(() => [0, '']));
+    }
+  });
+
   it('answers a task with its values, their names, the items as recorded and the equipment; the open task of its asset', async () => {
     const t = (await call('GET', `/maintain/task/${TASK}`)).data as Row;
     const od = t['orderData'] as Row;

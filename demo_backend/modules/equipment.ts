@@ -56,6 +56,18 @@ const MAINTAIN_ITEMS: readonly Json[] = [
   { id: '1790000000000018003', project: '固件升级', requirement: '升级至最新稳定版本', remark: '' },
 ];
 
+/**
+ * A seeded task's items: a task not yet started (待保养) carries no result and no remark yet (0 or
+ * absent), one that is under way or ended the results of its work.
+ */
+function itemsOf(status: number): Json[] {
+  if (status !== 1) return MAINTAIN_ITEMS.map((m) => ({ ...m }));
+  return MAINTAIN_ITEMS.map((m) => {
+    const { isNormal: _result, ...rest } = m;
+    return { ...rest, ...(m['isNormal'] === undefined ? {} : { isNormal: 0 }), remark: '' };
+  });
+}
+
 const PLANS: ReadonlyArray<[planNo: string, planName: string]> = [
   ['BYJH2026001', '办公设备季度保养'],
   ['BYJH2026002', '机房设备月度保养'],
@@ -76,7 +88,7 @@ interface TaskSeed {
 
 /**
  * The tasks: every status, the employee's (李晓雯) and others', planned starts over the past year and
- * the coming days, more than ten within a week of today; the equipment of the two seeded messages.
+ * the coming days, more than ten in the week up to today; the equipment of the two seeded messages.
  */
 const SEEDS: readonly TaskSeed[] = [
   { id: '1790000000000800001', status: 1, user: EMP.li, day: 1, assetIndex: 3, plan: 0 },
@@ -156,7 +168,7 @@ function seedTasks(ctx: DemoContext): DemoTask[] {
         planName,
         planStartTime: today + s.day * DAY,
         orderData,
-        maintainContent: MAINTAIN_ITEMS.map((m) => ({ ...m })),
+        maintainContent: itemsOf(s.status),
         spareParts,
       },
     ];
@@ -286,6 +298,12 @@ function rowOf(ctx: DemoContext, t: DemoTask): Json {
   };
 }
 
+/** Whether a planned start lies in the period that ends with today and began `days` days before now. */
+function inLastDays(time: number, days: number, now: number): boolean {
+  const endOfToday = new Date(now).setHours(23, 59, 59, 999);
+  return time >= now - days * DAY && time <= endOfToday;
+}
+
 function taskPage(ctx: DemoContext, req: DemoRequest) {
   const body = readBody(req);
   const me = req.account?.empId ?? '';
@@ -295,7 +313,7 @@ function taskPage(ctx: DemoContext, req: DemoRequest) {
   const checked = testConditions(taskConditionFields(ctx), body.value('conditions'), { empId: me, now });
   if (checked.refused) return checked.refused;
   const rows = tasksOf(ctx)
-    .filter((t) => days === undefined || Math.abs(t.planStartTime - now) <= days * DAY)
+    .filter((t) => days === undefined || inLastDays(t.planStartTime, days, now))
     .filter((t) => kw === '' || [t.planNo, t.planName, t.asset.assetCode ?? '', t.asset.assetName].some((v) => v.toLowerCase().includes(kw)))
     .filter(checked.test)
     .sort((a, b) => b.planStartTime - a.planStartTime || a.id.localeCompare(b.id));

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { DemoBackend } from '../server';
 import { LEDGER_SIZE } from '../seed/asset_ledger';
 import { setUpDemoBackend } from '../testing/demo_test_kit';
+import { INVENTORY_TASK_IDS, setInventoryTaskStatus } from '../seed/inventory_tasks';
 
 const kit = setUpDemoBackend();
 let backend: DemoBackend;
@@ -21,6 +22,19 @@ async function call(method: string, path: string, token: string, body?: unknown)
 }
 
 describe('home demo paths', () => {
+  it("the stock-taking card counts the user's own tasks by status, as the task list answers them, and follows a change", async () => {
+    const expected = async (token: string) => {
+      const list = (await call('GET', '/app/inventory/page?pageNum=1&pageSize=1000', token)).data.list as Array<{ status: number }>;
+      const n = (status: number) => list.filter((t) => t.status === status).length;
+      return { inProgressNum: n(1), rejectedNum: n(5), pendApprovalNum: n(2), completedNum: n(3) };
+    };
+    for (const token of [admin, employee]) expect((await call('GET', '/common/inventory/count', token)).data).toEqual(await expected(token));
+    expect((await call('GET', '/common/inventory/count', admin)).data).toEqual({ inProgressNum: 4, rejectedNum: 1, pendApprovalNum: 1, completedNum: 1 });
+    setInventoryTaskStatus(backend.ctx, INVENTORY_TASK_IDS.smallType2, 3);
+    expect((await call('GET', '/common/inventory/count', admin)).data).toMatchObject({ inProgressNum: 3, completedNum: 2 });
+    setInventoryTaskStatus(backend.ctx, INVENTORY_TASK_IDS.smallType2, 1);
+  });
+
   it('refuses requests without a token', async () => {
     const res = await fetch(backend.url + '/customer/api/app/home/toolbox/list/v2');
     expect(res.status).toBe(401);

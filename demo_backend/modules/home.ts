@@ -5,6 +5,7 @@ import type { DemoAccount } from '../seed/company';
 import { ASSET_STATUS_NAMES } from '../seed/assets';
 import { ledgerAssetInApproval, ledgerAssets, type LedgerAsset } from '../seed/asset_ledger';
 import type { DemoPlace } from '../seed/orgs';
+import { inventoryTasksOf } from '../seed/inventory_tasks';
 import { consumableByCode } from './consumables';
 import { homeMessageBlock, messageUnreadCount } from './message';
 import { homeTodoBlock } from './todo';
@@ -263,7 +264,12 @@ export function registerHome(router: DemoRouter, ctx: DemoContext): void {
 
   router.get('/common/message/unread/count', (req) => ok(messageUnreadCount(ctx, req.session?.accountUserId ?? '')));
 
-  router.get('/common/inventory/count', () => ok({ inProgressNum: 2, rejectedNum: 1, pendApprovalNum: 1, completedNum: 6 }));
+  // The stock-taking card counts the user's tasks by status, as the task list's tabs do.
+  router.get('/common/inventory/count', (req) => {
+    const mine = inventoryTasksOf(ctx, account(req)?.empId ?? null);
+    const n = (status: number) => mine.filter((t) => t.status === status).length;
+    return ok({ inProgressNum: n(1), rejectedNum: n(5), pendApprovalNum: n(2), completedNum: n(3) });
+  });
 
 
   // The home card shows the newest pending approvals of the to-do centre, so a decision removes them.

@@ -162,20 +162,30 @@ describe('site inspection demo paths', () => {
       [2, { inspectResult: '关闭' }, 2],
       [3, { inspectResult: '整洁', inspectResultList: ['整洁'] }, 1],
       [4, { inspectResult: '面板报警', abnormal: true }, 2],
-      [5, { inspectResult: '' }, 1],
+      // A result left empty is no result, whatever kind or flag: the item stays to be inspected.
+      [5, { inspectResult: '' }, 0],
     ];
     for (const [k, body] of cases) expect((await save(items[k]!.id, body)).code).toBe(200);
     const after = (await call('GET', `${BASE}/project/page?rangeId=${pump}`)).data.list as Array<Record<string, any>>;
     expect(cases.map(([k]) => after[k]!.status)).toEqual(cases.map(([, , status]) => status));
     expect(after[0]).toMatchObject({ inspectResult: '0.95', inspectImage: ['/assets/photos/asset_photo_3.png'], inspectRemark: '压力偏高' });
     expect(after[3]!.inspectResultList).toEqual(['整洁']);
-    expect((await call('GET', `${BASE}/range/info?rangeId=${pump}&isNewVersion=true`)).data).toMatchObject({ inspectNum: 9, normalNum: 4, abnormalNum: 3, rangeStatus: 1 });
+    expect((await call('GET', `${BASE}/range/info?rangeId=${pump}&isNewVersion=true`)).data).toMatchObject({ inspectNum: 9, normalNum: 3, abnormalNum: 3, rangeStatus: 1 });
     // A number read as abnormal and corrected within its bounds turns normal, whatever flag comes back.
     await save(items[0]!.id, { inspectResult: '0.5', abnormal: true, inspectImage: ['/assets/photos/asset_photo_3.png'] });
     expect((await call('GET', `${BASE}/project/page?rangeId=${pump}`)).data.list[0]).toMatchObject({ status: 1, abnormal: false });
     await save(items[0]!.id, { inspectResult: '0.95', abnormal: false, inspectImage: ['/assets/photos/asset_photo_3.png'], inspectRemark: '压力偏高' });
     await save(items[8]!.id, { inspectResult: null });
+    expect((await call('GET', `${BASE}/range/info?rangeId=${pump}&isNewVersion=true`)).data.rangeStatus).toBe(1);
+    await save(items[5]!.id, { inspectResult: '  ', abnormal: true });
+    expect((await call('GET', `${BASE}/project/page?rangeId=${pump}`)).data.list[5]).toMatchObject({ status: 0, abnormal: false });
+    await save(items[5]!.id, { inspectResult: '值班正常' });
     expect((await call('GET', `${BASE}/range/info?rangeId=${pump}&isNewVersion=true`)).data.rangeStatus).toBe(2);
+    // Emptying a saved result takes the item, and with it the point, back to be inspected.
+    await save(items[1]!.id, { inspectResult: '' });
+    expect((await call('GET', `${BASE}/range/info?rangeId=${pump}&isNewVersion=true`)).data.rangeStatus).toBe(1);
+    expect((await call('GET', `${BASE}/project/page?rangeId=${pump}`)).data.list[1].status).toBe(0);
+    await save(items[1]!.id, { inspectResult: '2.1' });
     const abnormal = (await call('GET', `${BASE}/project/abnormal/page?taskId=1790000000000005103`)).data.list as Array<{ id: string }>;
     expect(abnormal.map((r) => r.id)).toEqual(expect.arrayContaining([items[0]!.id, items[2]!.id, items[4]!.id]));
     const waiting = inspectionTasks(backend.ctx).find((t) => t.id === '1790000000000005102')!;

@@ -20,6 +20,26 @@ export function inspectionTasks(ctx: DemoContext): readonly InspectionTask[] {
   return tasks;
 }
 
+/** Open tasks: neither completed (4) nor void (5). */
+const isOpen = (t: InspectionTask) => t.taskStatus !== 4 && t.taskStatus !== 5;
+
+/** How many open inspection tasks an employee carries out. */
+export function openInspectionTaskCount(ctx: DemoContext, empId: string): number {
+  return inspectionTasks(ctx).filter((t) => isOpen(t) && t.executors.includes(empId)).length;
+}
+
+/** Puts `to` in the place of `from` among the executors of the open tasks; gives how many. */
+export function handOverInspectionTasks(ctx: DemoContext, from: string, to: { id: string; name: string }): number {
+  const tasks = inspectionTasks(ctx).filter((t) => isOpen(t) && t.executors.includes(from));
+  for (const t of tasks) {
+    const people = t.executors.map((id, i): [string, string] => (id === from ? [to.id, to.name] : [id, t.executorsText[i] ?? '']));
+    const kept = people.filter(([id], i) => people.findIndex(([other]) => other === id) === i);
+    t.executors = kept.map(([id]) => id);
+    t.executorsText = kept.map(([, name]) => name);
+  }
+  return tasks.length;
+}
+
 /** A range's results as its items hold them now: normal (1) and abnormal (2). */
 function resultCounts(r: InspectionRange): { normalNum: number; abnormalNum: number } {
   return { normalNum: r.items.filter((i) => i.status === 1).length, abnormalNum: r.items.filter((i) => i.status === 2).length };
@@ -149,6 +169,16 @@ function isAbnormal(item: InspectionCheckItem, sentFlag: boolean): boolean {
   return sentFlag;
 }
 
+/**
+ * Whether a saved item holds a result: a number, a text or a chosen option for the kinds that take
+ * one (1 number, 2 single choice, 3 multiple choice, 4 text); an item of another kind takes none.
+ */
+function hasResult(item: InspectionCheckItem): boolean {
+  if (![1, 2, 3, 4].includes(item.configType)) return true;
+  if (item.configType === 3 && (item.inspectResultList ?? []).some((o) => o.trim() !== '')) return true;
+  return (item.inspectResult ?? '').trim() !== '';
+}
+
 /** The task as its page shows it, with the texts of its settings. */
 function taskInfo(t: InspectionTask) {
   return {
@@ -175,8 +205,6 @@ function rangesOf(t: InspectionTask, rangeStatus: number, kw: string) {
 /** A label's key: the text after "point:", none for any other text. */
 const labelKey = (pointId: string) => (pointId.startsWith('point:') ? pointId.slice('point:'.length) : '');
 
-/** Open tasks: neither completed (4) nor void (5). */
-const isOpen = (t: InspectionTask) => t.taskStatus !== 4 && t.taskStatus !== 5;
 
 function matches(t: InspectionTask, kw: string): boolean {
   if (kw === '') return true;
@@ -305,14 +333,15 @@ export function registerInspection(router: DemoRouter, ctx: DemoContext): void {
     item.inspectResultList = texts(body.value('inspectResultList'));
     item.inspectImage = texts(body.value('inspectImage'));
     item.inspectRemark = scalar(body.value('inspectRemark'));
-    item.status = isAbnormal(item, body.value('abnormal') === true) ? 2 : 1;
+    // A result left empty is no result: the item stays to be inspected.
+    item.status = !hasResult(item) ? 0 : isAbnormal(item, body.value('abnormal') === true) ? 2 : 1;
     item.abnormal = item.status === 2;
     const [who, name] = [t.executors[0] ?? null, t.executorsText[0] ?? null];
     item.executors = who;
     item.executorsText = name;
     item.submitTime = Date.now();
-    if (r.rangeStatus === 1 && r.items.every((i) => i.status !== 0)) r.rangeStatus = 2;
-    if (t.taskStatus === 1) t.taskStatus = 2;
+    if (r.rangeStatus === 1 || r.rangeStatus === 2) r.rangeStatus = r.items.every((i) => i.status !== 0) ? 2 : 1;
+    if (t.taskStatus === 1 && item.status !== 0) t.taskStatus = 2;
     return ok(null);
   });
 

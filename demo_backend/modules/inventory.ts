@@ -3,7 +3,7 @@ import type { DemoFault } from '../fault_switch';
 import { fail, httpError, ok, page, type DemoRequest, type DemoResponse, type DemoRouter } from '../http_kit';
 import {
   INVENTORY_STATUS_TEXT,
-  inventoryData,
+  inventoryTasksOf,
   inventoryTask,
   lineMap,
   nextInventoryId,
@@ -136,8 +136,7 @@ function applySurplus(ctx: DemoContext, task: DemoInventoryTask, item: Json): st
 export function registerInventory(router: DemoRouter, ctx: DemoContext): void {
   router.get('/app/inventory/page', (req) => {
     const emp = empOf(req);
-    const mine = inventoryData(ctx).tasks.filter((t) => emp !== null && t.participants.includes(emp));
-    const newest = [...mine].sort((a, b) => b.createTime - a.createTime);
+    const newest = inventoryTasksOf(ctx, emp).sort((a, b) => b.createTime - a.createTime);
     const p = page(newest, req.query.get('pageNum'), req.query.get('pageSize') ?? '1000');
     return ok({ ...p, list: p.list.map((t) => taskMap(ctx, t, emp)) });
   });

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setUpDemoBackend } from '../testing/demo_test_kit';
+import { FormFields } from '../../src/assets/asset_model/form_fields';
+import { recognitionTargets } from '../../src/widgets/form_recognition/form_recognition_rules';
 
 const demo = setUpDemoBackend({ kinds: ['admin'] });
 const { tokens } = demo;
@@ -63,6 +65,16 @@ describe('language-model relay', () => {
     if (content === '{}') return {};
     return Object.fromEntries(Object.entries(JSON.parse(content.slice(8, -4)) as Record<string, { value: string }>).map(([k, v]) => [k, v.value]));
   };
+
+  it("fills the asset form's own fields from a nameplate, its factory number into 设备SN码", async () => {
+    const categoryId = demo.backend.ctx.seed.assetCategories.find((c) => c.code === '010101')!.id;
+    const form = await demo.request<{ data: { formFields: unknown[] } }>('GET', '/common/assetAttr/list?categoryId=' + categoryId, undefined, tokens.admin);
+    const fields = recognitionTargets(form.json.data.formFields.map(FormFields.fromJson))!;
+    expect(fields).toContain('设备SN码');
+    const nameplate = '设备铭牌\n设备名称：激光打印机\n规格型号：HP LaserJet M406dn\n出厂编号：CNB2K41873\n出厂日期：2025-09-20';
+    expect(await valuesOf(fields, nameplate)).toMatchObject({ 资产名称: '激光打印机', 规格型号: 'HP LaserJet M406dn', 设备SN码: 'CNB2K41873' });
+    expect(await valuesOf(fields, 'S/N：PF3K9Q27')).toEqual({ 设备SN码: 'PF3K9Q27' });
+  });
 
   it.each([
     ['labels and values in cells read down', '设备铭牌\n资产名称\n联想笔记本电脑\n型号\nThinkPad X1 Carbon\nS/N\nPF3K9Q27', { 资产名称: '联想笔记本电脑', 规格型号: 'ThinkPad X1 Carbon', 序列号: 'PF3K9Q27' }],

@@ -35,6 +35,7 @@ const SYNONYMS: Record<string, Array<[string, number]>> = {
   使用状况: [['状态', SURE], ['使用状态', SURE]],
   登记人: [['领用人', SURE], ['责任人', GUESS]],
   所属公司: [['公司', SURE], ['所属单位', SURE]],
+  设备SN码: [['S/N', SURE], ['SN', SURE], ['SN码', SURE], ['出厂编号', SURE], ['机身编号', SURE], ['序列号', GUESS]],
   // The consumable registration form.
   耗材名称: [['名称', SURE], ['品名', SURE], ['商品名称', SURE], ['产品名称', SURE], ['物品名称', SURE]],
   耗材分类: [['分类', SURE], ['类别', SURE], ['耗材类别', SURE]],

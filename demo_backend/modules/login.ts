@@ -151,7 +151,8 @@ export function userCenterOf(ctx: DemoContext, acc: DemoAccount): Record<string,
     nickname: acc.nickName,
     accountMobile: acc.mobile,
     accountEmail: acc.email,
-    position: emp?.position ?? (acc.admin ? '行政主管' : '职员'),
+    // The employee record's own position; none when the record has none.
+    position: emp?.position ?? null,
     empNo: emp?.empNo ?? '',
     companyStatus: '1',
     // "1": the company is served after sales; the demo's main company is, any other is not.

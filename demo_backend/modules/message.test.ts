@@ -105,3 +105,42 @@ describe('message demo paths', () => {
     expect((await call('POST', '/app/jpush/bind/1a0018970a5c1e2f', admin)).code).toBe(200);
   });
 });
+
+describe('push registration at sign-out', () => {
+  const send = async (method: string, path: string, token: string | null) => {
+    const res = await fetch(backend.url + '/customer/api' + path, { method, headers: token === null ? {} : { authorization: token } });
+    return { status: res.status, json: (await res.json()) as Body };
+  };
+  const post = (path: string, token: string | null) => send('POST', path, token);
+  const signOut = (token: string) => fetch(backend.url + '/customer/logout', { headers: { authorization: token } });
+  const signIn = (kind: 'admin' | 'employee') => backend.ctx.sessions.issue(backend.ctx.seed.accounts.find((a) => a.kind === kind)!.accountUserId).token;
+
+  it('unbinds the device after "/logout" with the token the sign-out just ended, as the app sends it', async () => {
+    const token = signIn('admin');
+    expect((await post('/app/jpush/bind/rid-admin-1', token)).json.code).toBe(200);
+    expect((await signOut(token)).status).toBe(200);
+    // The ended token opens nothing else.
+    expect((await send('GET', '/app/userCenter/center', token)).status).toBe(401);
+    expect(await post('/app/jpush/unbind/rid-admin-1', token)).toMatchObject({ status: 200, json: { code: 200 } });
+    // A device that never registered sends an empty id.
+    const other = signIn('admin');
+    await signOut(other);
+    expect((await post('/app/jpush/unbind/', other)).json.code).toBe(200);
+  });
+
+  it.each<[string, () => Promise<string | null>]>([
+    ['no token', async () => null],
+    ['a token never issued', async () => 'f'.repeat(48)],
+  ])('refuses an unbind with %s', async (_, token) => {
+    expect((await post('/app/jpush/unbind/rid-x', await token())).status).toBe(401);
+  });
+
+  it("refuses to unbind another account's device", async () => {
+    const admin = signIn('admin');
+    await post('/app/jpush/bind/rid-admin-2', admin);
+    const employee = signIn('employee');
+    await signOut(employee);
+    expect((await post('/app/jpush/unbind/rid-admin-2', employee)).json).toMatchObject({ code: 500, message: '该设备未绑定当前账号' });
+    expect((await post('/app/jpush/unbind/rid-admin-2', admin)).json.code).toBe(200);
+  });
+});

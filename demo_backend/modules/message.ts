@@ -1,5 +1,5 @@
-import { companyState, type DemoContext } from '../context';
-import { fail, ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
+import { companyState, platformStore, type DemoContext } from '../context';
+import { fail, httpError, ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
 import { ledgerAssets, type LedgerAsset } from '../seed/asset_ledger';
 
@@ -247,6 +247,13 @@ export function homeMessageBlock(ctx: DemoContext, accountUserId: string): { cou
   return { count: family.filter((m) => !m.isRead).length, msgList: newest.map(listView) };
 }
 
+/** How long after its sign-out a device may still unbind its push registration with the ended token. */
+const PUSH_UNBIND_GRACE_MS = 5 * 60 * 1000;
+
+/** The push registrations of the devices, one table for the platform: registration id to the account it is bound to. */
+const pushBindings = platformStore(() => new Map<string, string>());
+const pushBindingsOf = (ctx: DemoContext): Map<string, string> => pushBindings.of(ctx);
+
 /** The message centre, message details, read marking, the app-version check and the system notice. */
 export function registerMessage(router: DemoRouter, ctx: DemoContext): void {
   const storeOf = (req: DemoRequest): MessageStore => storeFor(ctx, req.session?.accountUserId ?? '');
@@ -339,8 +346,28 @@ export function registerMessage(router: DemoRouter, ctx: DemoContext): void {
     // The login page checks for updates before anyone has signed in.
   }, { open: true });
 
+  // The device's push registration, bound to the signed-in account.
   router.post('/app/jpush/bind/:registrationId', (req) => {
-    if (!req.params['registrationId']) return fail(500, '推送ID为空');
+    const id = (req.params['registrationId'] ?? '').trim();
+    if (!id) return fail(500, '推送ID为空');
+    pushBindingsOf(ctx).set(id, req.session!.accountUserId);
     return ok(null);
   });
+
+  // Detaching the device from push at sign-out; the id may be empty (never registered). The app
+  // sends it after "/logout", so the token it carries may have just been ended: the device's own
+  // sign-out of the last minutes still counts, any other caller is refused.
+  const unbindPush = (req: DemoRequest) => {
+    const auth = req.headers['authorization'];
+    const session = req.session ?? ctx.sessions.endedRecently(Array.isArray(auth) ? auth[0] : auth, PUSH_UNBIND_GRACE_MS);
+    if (!session) return httpError(401, '登录已过期，请重新登录');
+    const id = (req.params['registrationId'] ?? '').trim();
+    const bindings = pushBindingsOf(ctx);
+    const owner = bindings.get(id);
+    if (owner !== undefined && owner !== session.accountUserId) return fail(500, '该设备未绑定当前账号');
+    bindings.delete(id);
+    return ok(null);
+  };
+  router.post('/app/jpush/unbind', unbindPush, { open: true });
+  router.post('/app/jpush/unbind/:registrationId', unbindPush, { open: true });
 }

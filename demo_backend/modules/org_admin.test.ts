@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { setUpDemoBackend } from '../testing/demo_test_kit';
 import { HEAD_OFFICE_ID, LOCKED_ORG_ID, PROJECT_ORG_ID, SUBSIDIARY_ID, UNCOUNTED_ORG_ID } from '../seed/orgs';
+import { ledgerAssets } from '../seed/asset_ledger';
+import { INVENTORY_TASK_IDS } from '../seed/inventory_tasks';
+import { allTodos } from './todo';
+import { inspectionTasks } from './inspection';
 
 const demo = setUpDemoBackend({ resetEach: true });
 const { tokens } = demo;
@@ -37,6 +41,30 @@ describe('organisation administration paths', () => {
     // The pickers' own counts stay those of the node alone.
     const own = flat((await call<Node[]>('GET', '/common/org/tree/permission')).data);
     expect(own.find((n) => n.id === HEAD_OFFICE_ID)!.empCount).toBeLessThan(staff);
+  });
+
+  it("every head count is the number of distinct employees the lists of the organisation and its sub-organisations show, second organisations included, and follows a change", async () => {
+    const listed = async (node: Node): Promise<Set<string>> => {
+      const own = (await call<{ id: string }[]>('GET', '/common/employee/list/activiti?orgId=' + node.id)).data.map((e) => e.id);
+      const below = await Promise.all((node.children ?? []).map(listed));
+      return new Set([...own, ...below.flatMap((b) => [...b])]);
+    };
+    const counted = async () => flat((await call<Node[]>('GET', ADMIN_TREE)).data).filter((n) => n.empCount !== undefined);
+    for (const n of await counted()) expect([n.name, n.empCount]).toEqual([n.name, (await listed(n)).size]);
+    const MARKET = '1790000000000000104';
+    expect((await nodeOf(MARKET))!.empCount).toBe((await employeesOf(MARKET)).length);
+    expect((await employeesOf(MARKET)).length).toBe(6);
+    // 陈思远 of the finance department joins the administration office as his second organisation.
+    const before = (await nodeOf(ADMIN_DEPT))!.empCount!;
+    const chen = (await employeesOf('1790000000000000102')).find((e) => e.empName === '陈思远')!;
+    expect(chen).toBeDefined();
+    const put = await call('PUT', '/common/employee', { id: '1790000000000001003', empNo: 'YQ0003', empName: '陈思远', mobile: '13800000003', email: '', position: '', nationalCode: '+86', orgId: ['1790000000000000102', ADMIN_DEPT] });
+    expect(put.code).toBe(200);
+    expect((await nodeOf(ADMIN_DEPT))!.empCount).toBe(before + 1);
+    expect((await employeesOf(ADMIN_DEPT)).length).toBe(before + 1);
+    // The pickers' tree of the node alone counts him too.
+    const own = flat((await call<Node[]>('GET', '/common/org/tree/permission')).data);
+    expect(own.find((n) => n.id === ADMIN_DEPT)!.empCount).toBe(before + 1);
   });
 
   it('adds under a level, proposes the next free code, renames and deletes; the tree and the employee lists read the changes', async () => {
@@ -115,13 +143,14 @@ describe('employee administration paths', () => {
   });
 
   it('the pre-delete check from the data; DELETE with {"employeeId"} only when nothing hangs on him', async () => {
-    const none = (await byName('钟伟'))[0]!;
+    expect((await call('POST', '/common/employee', { ...base, empName: '新同事', orgId: [FINANCE] })).code).toBe(200);
+    const none = (await byName('新同事'))[0]!;
     expect((await call('GET', '/common/employee/preDeleteCheck/' + LI)).data).toMatchObject({ assetUser: true });
     expect((await call('GET', '/common/employee/preDeleteCheck/' + none.id)).data).toEqual({ assetUser: false, assetUnderManagement: false, inventoryTask: false, assetReportTask: false, approvalTask: false });
     expect((await call('DELETE', '/common/employee/one', { employeeId: LI })).code).toBe(500);
     expect((await call('DELETE', '/common/employee/one', { employeeId: '1790000000000001001' })).message).toBe('超级管理员不能删除');
     expect((await call('DELETE', '/common/employee/one', { employeeId: none.id })).code).toBe(200);
-    expect(await byName('钟伟')).toEqual([]);
+    expect(await byName('新同事')).toEqual([]);
   });
 
   it('activation texts and dialling codes as the lists answer them', async () => {
@@ -135,36 +164,78 @@ describe('employee administration paths', () => {
 describe('deleting with a hand-over', () => {
   const LI = '1790000000000001002';
   const ZHAO = '1790000000000001004';
-  const SONG = '1790000000000001114';
   const CHEN = '1790000000000001003';
   const NO_ACCOUNT = async () => (await call<{ id: string; account: string | null }[]>('GET', '/common/employee/list/activiti')).data.find((e) => e.account === null)!.id;
   const part = (id: string, orgId = '') => ({ operateEmployeeId: '1790000000000001001', receiveEmployeeId: id, receiveEmployeeName: '', receiveEmployeeNo: '', receiveOrgId: orgId });
   const check = async (id: string) => (await call<Record<string, boolean>>('GET', '/common/employee/preDeleteCheck/' + id)).data;
 
-  it('the seeded flags', async () => {
-    expect(await check(LI)).toEqual({ assetUser: true, assetUnderManagement: true, inventoryTask: false, assetReportTask: false, approvalTask: true });
-    expect(Object.values(await check(ZHAO)).every(Boolean)).toBe(true);
-    expect(await check(SONG)).toEqual({ assetUser: false, assetUnderManagement: false, inventoryTask: true, assetReportTask: false, approvalTask: false });
+  it("the flags read the documents, tasks and assets: 陈思远 approves a pending requisition and takes stock", async () => {
+    const ctx = demo.backend.ctx;
+    const pending = (empId: string) => allTodos(ctx).filter((t) => t.approverEmpId === empId && !t.handled);
+    expect(pending(CHEN).length).toBeGreaterThan(0);
+    const flags = await check(CHEN);
+    expect(flags).toEqual({
+      assetUser: ledgerAssets(ctx).some((a) => a.usePerson === CHEN),
+      assetUnderManagement: ledgerAssets(ctx).some((a) => a.managerOwner === CHEN),
+      inventoryTask: true,
+      assetReportTask: false,
+      approvalTask: true,
+    });
+    // An employee's duties follow the data as it changes.
+    expect((await check(ZHAO)).approvalTask).toBe(false);
+    allTodos(ctx).find((t) => t.approverEmpId === CHEN && !t.handled)!.approverEmpId = ZHAO;
+    expect((await check(ZHAO)).approvalTask).toBe(true);
   });
 
   it.each<[string, () => Promise<Record<string, unknown>>, string]>([
     ['a flagged kind without a receiver', async () => ({ useAsset: part(CHEN), manageAsset: part(CHEN) }), '请先交接该员工的资产与任务'],
-    ['a receiver who does not exist', async () => ({ useAsset: part('nobody'), manageAsset: part(CHEN), approvalTask: part(CHEN) }), '接收人不存在'],
-    ['the employee himself', async () => ({ useAsset: part(LI), manageAsset: part(CHEN), approvalTask: part(CHEN) }), '转移人不可设置为当前要删除的员工'],
-    ['a task receiver without an account', async () => ({ useAsset: part(CHEN), manageAsset: part(CHEN), approvalTask: part(await NO_ACCOUNT()) }), '任务接收人需有账号'],
+    ['a receiver who does not exist', async () => ({ useAsset: part('nobody'), manageAsset: part(CHEN), inventoryTask: part(CHEN), approvalTask: part(CHEN) }), '接收人不存在'],
+    ['the employee himself', async () => ({ useAsset: part(LI), manageAsset: part(CHEN), inventoryTask: part(CHEN), approvalTask: part(CHEN) }), '转移人不可设置为当前要删除的员工'],
+    ['a task receiver without an account', async () => ({ useAsset: part(CHEN), manageAsset: part(CHEN), inventoryTask: part(CHEN), approvalTask: part(await NO_ACCOUNT()) }), '任务接收人需有账号'],
   ])('refuses %s', async (_, body, message) => {
     expect(await call('DELETE', '/common/employee/one', { ...(await body()), employeeId: LI })).toMatchObject({ code: 500, message });
     expect((await check(LI)).assetUser).toBe(true);
   });
 
   it('hands over: his assets take the receiver and his organisation, the duties go to their receivers, then he goes', async () => {
+    const ctx = demo.backend.ctx;
     const FINANCE = '1790000000000000102';
-    const used = demo.backend.ctx.seed.assets.filter((a) => a.usePerson === LI).map((a) => a.id);
-    const r = await call('DELETE', '/common/employee/one', { useAsset: part(CHEN, FINANCE), manageAsset: part(CHEN), approvalTask: part(CHEN), employeeId: LI });
+    const used = ledgerAssets(ctx).filter((a) => a.usePerson === LI).map((a) => a.id);
+    const kept = ledgerAssets(ctx).filter((a) => a.managerOwner === LI).map((a) => a.id);
+    const home = ctx.seed.assets.filter((a) => a.usePerson === LI).map((a) => a.id);
+    const approvals = allTodos(ctx).filter((t) => t.approverEmpId === LI && !t.handled).map((t) => t.id);
+    expect(approvals.length).toBeGreaterThan(0);
+    const tasksOf = async (token: string) => (await demo.request<{ data: { list: { id: string; inventoryUsersText: string }[] } }>('GET', '/app/inventory/page?pageNum=1&pageSize=100', undefined, token)).json.data.list;
+    const hers = (await tasksOf(tokens.employee)).filter((t) => [INVENTORY_TASK_IDS.small, INVENTORY_TASK_IDS.employeeOwnInProgress, INVENTORY_TASK_IDS.employeeOwnRejected].includes(t.id as never));
+    expect(hers).toHaveLength(3);
+    expect(await check(LI)).toEqual({ assetUser: true, assetUnderManagement: true, inventoryTask: true, assetReportTask: false, approvalTask: true });
+    // Every flagged kind needs its receiver.
+    expect((await call('DELETE', '/common/employee/one', { useAsset: part(CHEN, FINANCE), manageAsset: part(CHEN), approvalTask: part(CHEN), employeeId: LI })).message).toBe('请先交接该员工的资产与任务');
+    const r = await call('DELETE', '/common/employee/one', { useAsset: part(CHEN, FINANCE), manageAsset: part(ZHAO), inventoryTask: part(CHEN), approvalTask: part(CHEN), employeeId: LI });
     expect(r.code).toBe(200);
-    const assets = demo.backend.ctx.seed.assets.filter((a) => used.includes(a.id));
-    expect(assets.every((a) => a.usePerson === CHEN && a.useOrgId === FINANCE && a.usePersonName === '陈思远')).toBe(true);
-    expect(await check(CHEN)).toMatchObject({ assetUnderManagement: true, approvalTask: true });
-    expect(demo.backend.ctx.seed.employees.some((e) => e.empId === LI)).toBe(false);
+    expect(ledgerAssets(ctx).filter((a) => used.includes(a.id)).every((a) => a.usePerson === CHEN && a.usePersonText === '陈思远' && a.useOrg === FINANCE && a.useOrgText === '财务部')).toBe(true);
+    expect(ctx.seed.assets.filter((a) => home.includes(a.id)).every((a) => a.usePerson === CHEN && a.useOrgId === FINANCE && a.usePersonName === '陈思远')).toBe(true);
+    expect(ledgerAssets(ctx).filter((a) => kept.includes(a.id)).every((a) => a.managerOwner === ZHAO && a.managerOwnerText === '赵敏')).toBe(true);
+    // Her approvals wait for the receiver now, her stock-taking tasks are his.
+    expect(allTodos(ctx).filter((t) => approvals.includes(t.id)).every((t) => t.approverEmpId === CHEN && !t.handled)).toBe(true);
+    const chen = ctx.sessions.issue(ctx.seed.accounts.find((a) => a.empId === CHEN)!.accountUserId).token;
+    const his = (await tasksOf(chen)).map((t) => t.id);
+    expect(his).toEqual(expect.arrayContaining(hers.map((t) => t.id)));
+    expect((await tasksOf(chen)).every((t) => !t.inventoryUsersText.includes('李晓雯'))).toBe(true);
+    expect((await call('GET', '/common/employee/preDeleteCheck/' + LI)).message).toBe('员工不存在');
+    expect(ctx.seed.employees.some((e) => e.empId === LI)).toBe(false);
+  });
+
+  it('an open inspection task he carries out goes to the task receiver', async () => {
+    const ctx = demo.backend.ctx;
+    const ZHOU = '1790000000000001005';
+    const open = inspectionTasks(ctx).find((t) => t.taskStatus === 1)!;
+    open.executors = [ZHOU, ...open.executors.slice(1)];
+    open.executorsText = ['周子航', ...open.executorsText.slice(1)];
+    expect(await check(ZHOU)).toMatchObject({ inventoryTask: true });
+    const body = { useAsset: part(CHEN), manageAsset: part(CHEN), inventoryTask: part(CHEN), employeeId: ZHOU };
+    expect((await call('DELETE', '/common/employee/one', body)).code).toBe(200);
+    const row = (await call<{ list: { id: string; executors: string[]; executorsText: string[] }[] }>('POST', '/common/equipment/siteInspect/task/page', { pageNum: 1, pageSize: 200, kw: open.taskNo })).data.list[0]!;
+    expect([row.executors[0], row.executorsText[0]]).toEqual([CHEN, '陈思远']);
   });
 });

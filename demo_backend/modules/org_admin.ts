@@ -1,8 +1,14 @@
-import { companyState, type DemoContext } from '../context';
+import type { DemoContext } from '../context';
 import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
 import type { DemoEmployee, DemoOrg } from '../seed/company';
 import { subtreeIds } from './service_picker_kit';
+import { employeeOrgIds } from './trees';
+import { ledgerAssets } from '../seed/asset_ledger';
+import { handOverInventoryTasks, openInventoryTaskCount } from '../seed/inventory_tasks';
+import { handOverInspectionTasks, openInspectionTaskCount } from './inspection';
+import { handOverReportTasks, openReportTaskCount } from './report_task';
+import { handOverApprovals, pendingApprovalCount } from './todo';
 
 /** Business code of a refused organisation change. */
 const REFUSED = 500;
@@ -92,7 +98,7 @@ export function registerOrgAdmin(router: DemoRouter, ctx: DemoContext): void {
     if (at < 0) return fail(REFUSED, '组织不存在');
     if (rows()[at]!.parentId === null) return fail(REFUSED, '顶级公司不能删除');
     if (rows().some((r) => r.parentId === id)) return fail(REFUSED, '该组织下存在下级组织，不能删除');
-    if (ctx.seed.employees.some((e) => e.orgId === id || (e.moreOrgIds ?? []).includes(id))) return fail(REFUSED, '该组织下存在员工，不能删除');
+    if (ctx.seed.employees.some((e) => employeeOrgIds(e).includes(id))) return fail(REFUSED, '该组织下存在员工，不能删除');
     rows().splice(at, 1);
     return ok(null, '删除成功');
   }, { admin: true });
@@ -133,45 +139,52 @@ interface EmployeeInput {
   orgIds: string[];
 }
 
-/** What hangs on an employee besides the assets he uses: counts per kind. */
-interface Duties {
-  manageAsset: number;
-  inventoryTask: number;
-  assetReportTask: number;
-  approvalTask: number;
-}
-type DutyKind = keyof Duties;
-const DUTY_KINDS: readonly DutyKind[] = ['manageAsset', 'inventoryTask', 'assetReportTask', 'approvalTask'];
-
-/** Seeded duties: one who uses and manages assets and has approval tasks, one with every kind, one with stock-taking tasks only. */
-export const DUTY_SEED: Readonly<Record<string, Partial<Duties>>> = {
-  '1790000000000001002': { manageAsset: 2, approvalTask: 3 },
-  '1790000000000001004': { manageAsset: 1, inventoryTask: 1, assetReportTask: 2, approvalTask: 1 },
-  '1790000000000001114': { inventoryTask: 2 },
-};
-
-/** The duties of each demo back end (a reset makes a new context, and with it fresh duties). */
-const dutiesByCtx = companyState<Map<string, Duties>>(() => new Map());
-
-function dutiesOf(ctx: DemoContext): Map<string, Duties> {
-  let m = dutiesByCtx.get(ctx);
-  if (!m) {
-    m = new Map(Object.entries(DUTY_SEED).map(([id, d]) => [id, { manageAsset: 0, inventoryTask: 0, assetReportTask: 0, approvalTask: 0, ...d }]));
-    dutiesByCtx.set(ctx, m);
-  }
-  return m;
+/** The assets of the register (and the home's own records of them) that an employee uses. */
+function usedAssets(ctx: DemoContext, empId: string) {
+  return { ledger: ledgerAssets(ctx).filter((a) => a.usePerson === empId), home: ctx.seed.assets.filter((a) => a.usePerson === empId) };
 }
 
-/** What must be handed over before an employee goes, from the data. */
+/**
+ * What must be handed over before an employee goes, from the data: the assets he uses and those he
+ * keeps as their administrator, the stock-taking and inspection tasks still waiting for him, the
+ * report tasks in progress he created, and the approvals waiting for him.
+ */
 function preDeleteFlags(ctx: DemoContext, empId: string) {
-  const d = dutiesOf(ctx).get(empId);
+  const used = usedAssets(ctx, empId);
   return {
-    assetUser: ctx.seed.assets.some((a) => a.usePerson === empId),
-    assetUnderManagement: (d?.manageAsset ?? 0) > 0,
-    inventoryTask: (d?.inventoryTask ?? 0) > 0,
-    assetReportTask: (d?.assetReportTask ?? 0) > 0,
-    approvalTask: (d?.approvalTask ?? 0) > 0,
+    assetUser: used.ledger.length + used.home.length > 0,
+    assetUnderManagement: ledgerAssets(ctx).some((a) => a.managerOwner === empId),
+    inventoryTask: openInventoryTaskCount(ctx, empId) + openInspectionTaskCount(ctx, empId) > 0,
+    assetReportTask: openReportTaskCount(ctx, empId) > 0,
+    approvalTask: pendingApprovalCount(ctx, empId) > 0,
   };
+}
+
+/** Moves one kind of what hangs on `from` to its receiver (and, for the assets he uses, to the receiving organisation). */
+function handOver(ctx: DemoContext, key: string, from: string, to: DemoEmployee, orgId: string): void {
+  const receiver = { id: to.empId, name: to.empName };
+  switch (key) {
+    case 'useAsset': {
+      const org = ctx.seed.orgs.find((o) => o.id === orgId);
+      const used = usedAssets(ctx, from);
+      for (const a of used.ledger) Object.assign(a, { usePerson: to.empId, usePersonText: to.empName, useOrg: orgId, useOrgText: org?.name ?? null });
+      for (const a of used.home) Object.assign(a, { usePerson: to.empId, usePersonName: to.empName, useOrgId: orgId });
+      return;
+    }
+    case 'manageAsset':
+      for (const a of ledgerAssets(ctx)) if (a.managerOwner === from) Object.assign(a, { managerOwner: to.empId, managerOwnerText: to.empName });
+      return;
+    case 'inventoryTask':
+      handOverInventoryTasks(ctx, from, to.empId);
+      handOverInspectionTasks(ctx, from, receiver);
+      return;
+    case 'assetReportTask':
+      handOverReportTasks(ctx, from, receiver);
+      return;
+    case 'approvalTask':
+      handOverApprovals(ctx, from, to.empId);
+      return;
+  }
 }
 
 /** The hand-over key of each flag, and whether its receiver needs an account. */
@@ -281,21 +294,7 @@ function registerEmployeeAdmin(router: DemoRouter, ctx: DemoContext): void {
       const orgId = typeof m?.['receiveOrgId'] === 'string' && m['receiveOrgId'] !== '' ? m['receiveOrgId'] : r.orgId;
       receivers.push([key, r, orgId]);
     }
-    const duties = dutiesOf(ctx);
-    for (const [key, r, orgId] of receivers) {
-      if (key === 'useAsset') {
-        for (const a of ctx.seed.assets.filter((x) => x.usePerson === id)) Object.assign(a, { usePerson: r.empId, usePersonName: r.empName, useOrgId: orgId });
-        continue;
-      }
-      const kind = key as DutyKind;
-      const mine = duties.get(id);
-      if (!mine || !DUTY_KINDS.includes(kind)) continue;
-      const theirs = duties.get(r.empId) ?? { manageAsset: 0, inventoryTask: 0, assetReportTask: 0, approvalTask: 0 };
-      theirs[kind] += mine[kind];
-      mine[kind] = 0;
-      duties.set(r.empId, theirs);
-    }
-    duties.delete(id);
+    for (const [key, r, orgId] of receivers) handOver(ctx, key, id, r, orgId);
     staff().splice(at, 1);
     return ok(null, '删除成功');
   }, { admin: true });

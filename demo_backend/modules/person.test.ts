@@ -4,6 +4,7 @@ import { printTasks } from '../seed/print_tasks';
 import { CHAT_VENDOR_DEMO } from './chat_vendor';
 import { ADMIN_AVATAR_PATH, DEMO_SUPPORT_CONTACTS, feedbacksOf } from './person';
 import { demoAuthCode } from './account';
+import { User } from '../../src/login/user';
 
 const kit = setUpDemoBackend();
 type Env = { code: number; data: unknown };
@@ -27,6 +28,24 @@ describe('personal tab paths', () => {
     expect(await page.text()).toContain('荐客有礼');
     const employee = await kit.request<Env>('GET', '/app/userCenter/recommendUrl', undefined, kit.tokens.employee);
     expect(employee.json.data).toEqual({ url: '' });
+  });
+
+  it("the user centre's position is the employee record's own, none when it has none, and follows an edit", async () => {
+    const positionOf = async (kind: 'admin' | 'employee') => {
+      const data = (await kit.request<Env>('GET', '/app/userCenter/center', undefined, kit.tokens[kind])).json.data as Record<string, unknown>;
+      // The app reads a position it is not given as the empty text.
+      expect(User.fromJson(data).position).toBe(data['position'] ?? '');
+      return data['position'];
+    };
+    const recordOf = (kind: 'admin' | 'employee') => kit.backend.ctx.seed.employees.find((e) => e.empId === kit.backend.ctx.seed.accounts.find((a) => a.kind === kind)!.empId)!;
+    expect(await positionOf('admin')).toBe(recordOf('admin').position);
+    expect(recordOf('employee').position).toBeUndefined();
+    expect(await positionOf('employee')).toBeNull();
+    const e = recordOf('employee');
+    const orgId = [e.orgId, ...(e.moreOrgIds ?? [])];
+    const edit = (position: string) => kit.request<Env>('PUT', '/common/employee', { id: e.empId, empNo: e.empNo, empName: e.empName, mobile: e.phone, email: e.email, position, nationalCode: '+86', orgId }, kit.tokens.admin);
+    expect((await edit('产品专员')).json.code).toBe(200);
+    expect(await positionOf('employee')).toBe('产品专员');
   });
 
   it('the user centre: the administrator has an avatar and a role, the employee neither', async () => {

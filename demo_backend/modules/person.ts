@@ -273,11 +273,6 @@ export function registerPerson(router: DemoRouter, ctx: DemoContext): void {
     return ok(null, '设置成功');
   }, { company: false });
 
-  // Detaching the device from push at sign-out; the id may be empty (never registered).
-  const unbindPush = () => ok(null);
-  router.post('/app/jpush/unbind', unbindPush);
-  router.post('/app/jpush/unbind/:registrationId', unbindPush);
-
   // The customer-service page's contacts.
   router.get('/app/userCenter/about', () => ok({ ...DEMO_SUPPORT_CONTACTS }));
 

@@ -22,6 +22,21 @@ function storeFor(ctx: DemoContext): ReportStore {
 
 const STATUS_TEXT: Record<number, string> = { 1: '进行中', 2: '已完成', 3: '已终止' };
 
+/** The report tasks in progress (1) that an employee created. */
+const openTasksBy = (ctx: DemoContext, empId: string) => storeFor(ctx).tasks.filter((t) => t.createBy === empId && t.status === 1);
+
+/** How many report tasks in progress an employee created. */
+export function openReportTaskCount(ctx: DemoContext, empId: string): number {
+  return openTasksBy(ctx, empId).length;
+}
+
+/** Makes `to` the creator of the report tasks in progress that `from` created; gives how many. */
+export function handOverReportTasks(ctx: DemoContext, from: string, to: { id: string; name: string }): number {
+  const tasks = openTasksBy(ctx, from);
+  for (const t of tasks) Object.assign(t, { createBy: to.id, createByText: to.name });
+  return tasks.length;
+}
+
 function taskView(t: DemoReportTask) {
   return {
     id: t.id, name: t.name, status: t.status, statusText: STATUS_TEXT[t.status] ?? '已终止', type: t.type,

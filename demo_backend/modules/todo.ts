@@ -220,6 +220,24 @@ export function allTodos(ctx: DemoContext): readonly DemoTodo[] {
   return todoStoreFor(ctx).todos;
 }
 
+/** How many approvals wait for an employee. */
+export function pendingApprovalCount(ctx: DemoContext, empId: string): number {
+  return todoStoreFor(ctx).todos.filter((t) => t.approverEmpId === empId && !t.handled).length;
+}
+
+/**
+ * Hands the approvals waiting for `from` to `to`, as a forward does; a step the receiver already
+ * approves keeps his own to-do only. Gives how many to-dos moved.
+ */
+export function handOverApprovals(ctx: DemoContext, from: string, to: string): number {
+  const s = todoStoreFor(ctx);
+  const theirs = new Set(s.todos.filter((t) => t.approverEmpId === to && !t.handled).map((t) => t.procInstId));
+  const mine = s.todos.filter((t) => t.approverEmpId === from && !t.handled);
+  s.todos = s.todos.filter((t) => !(mine.includes(t) && theirs.has(t.procInstId)));
+  for (const t of mine) t.approverEmpId = to;
+  return mine.length;
+}
+
 /** An asset document that a to-do, a started or a copied entry names, as far as the entry knows it. */
 export interface TodoDocumentRef {
   id: string;

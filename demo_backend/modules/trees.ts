@@ -3,7 +3,7 @@ import { readBody } from '../body_reader';
 import type { DemoContext } from '../context';
 import { ok, type DemoRouter } from '../http_kit';
 import type { DemoCategory } from '../seed/categories';
-import type { DemoAccount, DemoOrg } from '../seed/company';
+import type { DemoAccount, DemoEmployee, DemoOrg } from '../seed/company';
 import { LOCKED_ORG_ID, orgsOutsidePermission, UNCOUNTED_ORG_ID, type DemoPlace } from '../seed/orgs';
 import { buildTree, subtreeIds, type ServicePickerHandler } from './service_picker_kit';
 import { disableOtherCompanies, pickerAreaTree, withTitles } from './tree_multi';
@@ -20,6 +20,9 @@ function companyOf(orgs: readonly DemoOrg[], id: string): DemoOrg | undefined {
   while (o && o.type !== 1) o = orgs.find((x) => x.id === o!.parentId);
   return o;
 }
+
+/** Every organisation of an employee, the main one first. */
+export const employeeOrgIds = (e: DemoEmployee): string[] => [e.orgId, ...(e.moreOrgIds ?? [])];
 
 /** The outermost organisation above `id` (the group's top company). */
 function topOf(orgs: readonly DemoOrg[], id: string): DemoOrg | undefined {
@@ -55,10 +58,11 @@ function orgTree(ctx: DemoContext, account: DemoAccount | undefined, s: OrgTreeS
     const keep = subtreeIds(rows, s.rootId);
     rows = rows.filter((o) => keep.has(o.id));
   }
+  // Every employee counts once under each organisation he belongs to, his further ones included,
+  // as the organisation's employee list lists him; a subtree counts each employee once.
   const count = (id: string): number => {
-    if (s.countSubtree !== true) return ctx.seed.employees.filter((e) => e.orgId === id).length;
-    const below = subtreeIds(all, id);
-    return ctx.seed.employees.filter((e) => below.has(e.orgId)).length;
+    const within = s.countSubtree === true ? subtreeIds(all, id) : new Set([id]);
+    return ctx.seed.employees.filter((e) => employeeOrgIds(e).some((o) => within.has(o))).length;
   };
   return buildTree(rows, (o) => {
     const node: Json = { name: o.name, orgType: o.type, disabled: outside.has(o.id) };

@@ -153,6 +153,26 @@ export function inventoryData(ctx: DemoContext): DemoInventory {
   return s;
 }
 
+/** The tasks an employee takes stock in (none without an employee), in seed order. */
+export function inventoryTasksOf(ctx: DemoContext, empId: string | null): DemoInventoryTask[] {
+  return empId === null ? [] : inventoryData(ctx).tasks.filter((t) => t.participants.includes(empId));
+}
+
+/** Whether a task still waits for its participants: in progress (1) or rejected (5). */
+const awaitsParticipants = (t: DemoInventoryTask) => t.status === 1 || t.status === 5;
+
+/** How many tasks still wait for an employee's counting. */
+export function openInventoryTaskCount(ctx: DemoContext, empId: string): number {
+  return inventoryTasksOf(ctx, empId).filter(awaitsParticipants).length;
+}
+
+/** Puts `to` in the place of `from` on the tasks that still wait for `from`; gives how many. */
+export function handOverInventoryTasks(ctx: DemoContext, from: string, to: string): number {
+  const tasks = inventoryTasksOf(ctx, from).filter(awaitsParticipants);
+  for (const t of tasks) t.participants = [...new Set(t.participants.map((p) => (p === from ? to : p)))];
+  return tasks.length;
+}
+
 export function inventoryTask(ctx: DemoContext, taskId: string): DemoInventoryTask | undefined {
   return inventoryData(ctx).tasks.find((t) => t.id === taskId);
 }

@@ -48,8 +48,8 @@ export class QueryKey<Out, In, Omittable extends boolean = boolean, Mode extends
     return new QueryKey((v, k) => (v === undefined ? fallback : this.read(v, k)), this.write, true, this.mode);
   }
 
-  /** An absent key, or a value that does not convert, reads as `fallback`. */
-  orWhenUnreadable(fallback: Out): QueryKey<Out, In, true, Mode> {
+  /** An absent key, or a value that does not convert, reads as `fallback`; callers still write the key. */
+  orWhenUnreadable(fallback: Out): QueryKey<Out, In, Omittable, Mode> {
     return new QueryKey(
       (v, k) => {
         if (v === undefined) return fallback;
@@ -61,7 +61,7 @@ export class QueryKey<Out, In, Omittable extends boolean = boolean, Mode extends
         }
       },
       this.write,
-      true,
+      this.omittable,
       this.mode,
     );
   }

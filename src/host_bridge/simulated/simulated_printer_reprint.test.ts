@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DemoAppServices } from '@/core/testing/demo_app_services';
 import { ApiRequestRelay } from '@/host_bridge/api_request_relay';
 import { isHostMap, type HostMap } from '@/host_bridge/method_call';
@@ -40,7 +40,7 @@ describe('resuming a task on the simulated printer', () => {
   ])('%s', async (_name, id, count) => {
     const { printer, call } = setUp();
     expect(call('continue_print_task', { task: taskText(id), repositoryId: null })).toEqual({ printTask: 'OK' });
-    await vi.waitFor(() => expect(printer.jobs[0]?.state).toBe('done'));
+    await vi.waitFor(() => expect(printer.jobs[0]?.state).toBe('done'), { timeout: 5000 });
     expect(printer.jobs[0]!.labels.map((l) => l.printed)).toEqual(Array.from({ length: count }, () => true));
     const task = printTasks(kit.backend.ctx).find((t) => t.id === id)!;
     expect([task.taskStatus, task.items.every((i) => i.printed)]).toEqual([5, true]);

@@ -42,7 +42,8 @@ describe('resuming a task on the simulated printer', () => {
     expect(call('continue_print_task', { task: taskText(id), repositoryId: null })).toEqual({ printTask: 'OK' });
     await vi.waitFor(() => expect(printer.jobs[0]?.state).toBe('done'), { timeout: 5000 });
     expect(printer.jobs[0]!.labels.map((l) => l.printed)).toEqual(Array.from({ length: count }, () => true));
+    // The last label's report reaches the back end after the job is done.
     const task = printTasks(kit.backend.ctx).find((t) => t.id === id)!;
-    expect([task.taskStatus, task.items.every((i) => i.printed)]).toEqual([5, true]);
+    await vi.waitFor(() => expect([task.taskStatus, task.items.every((i) => i.printed)]).toEqual([5, true]), { timeout: 5000 });
   });
 });

@@ -131,7 +131,7 @@ export const inventoryRoutes = {
     },
   }),
   /** The page does not read "epc". */
-  rfidLocation: defineRoute({ path: '/rfidLocation', name: 'NewRfidLocationPage', query: { epc: q.text().writeOnly(), assetIds: q.rawJsonTexts() } }),
+  rfidLocation: defineRoute({ path: '/rfidLocation', name: 'NewRfidLocationPage', query: { epc: q.text().writeOnly(), assetIds: q.rawJsonTexts().orWhenUnreadable([]) } }),
   rfidSetting: defineRoute({ path: '/rfidSetting', name: 'RFIDSettingPage' }),
   rfidWorkbench: defineRoute({ path: '/rfidWorkbenchPage', name: 'RFIDWorkbenchPage' }),
   rfidAreaInventory: defineRoute({ path: '/rfidAreaInventoryPage', name: 'RfidAreaInventoryPage' }),

@@ -4,9 +4,15 @@ import { KXAppBar } from '@/common/kx_app_bar';
 import { useNotifier } from '@/core/use_notifier';
 import type { RoutePageProps } from '@/router/route_def';
 import { colors, fontSizes, radii } from '@/theme/theme';
+import { ImageUtils } from '@/utils/image_utils';
 import { ValidateEmailCodeWidget } from '@/widgets/account/validate_code_widget';
 import { accountBody, accountNote, BlueButton, loadingOf } from './account_page_parts';
 import { BindEmailState, ChangeEmailValidateState, PersonChangeEmailState } from './email_pages_state';
+
+/** The illustration at the head of an e-mail page: an envelope with a tick (bound) or a mark (to verify). */
+function EmailPic({ name }: { name: 'email_bind_pic' | 'email_verify_pic' }) {
+  return <img data-testid="email-pic" src={ImageUtils.getAssetImage(name)} width={120} height={120} alt="" style={{ display: 'block' }} />;
+}
 
 /** "邮箱": the bound address and "修改邮箱". */
 export function PersonChangeEmailPage({ email }: { email: string }) {
@@ -15,7 +21,8 @@ export function PersonChangeEmailPage({ email }: { email: string }) {
   return (
     <BaseWidgetFrame state={state} appBar={KXAppBar.defaultAppBar('邮箱', true)}>
       <div data-testid="person-change-email" style={accountBody}>
-        <div style={{ fontSize: fontSizes.body, color: colors.textSecondary }}>当前绑定邮箱</div>
+        <EmailPic name="email_bind_pic" />
+        <div style={{ fontSize: fontSizes.body, color: colors.textSecondary, marginTop: 16 }}>当前绑定邮箱</div>
         <div data-testid="current-email" style={{ fontSize: fontSizes.headline, fontWeight: 700, color: colors.text, marginTop: 8, wordBreak: 'break-all' }}>{state.notifier.email}</div>
         <BlueButton label="修改邮箱" testId="change-email-button" onTap={() => state.openValidate()} />
         <div style={{ ...accountNote, marginTop: 24 }}>· 邮箱修改后，当前账号关联的员工邮箱也会同步修改</div>
@@ -32,7 +39,8 @@ export function ChangeEmailValidatePage() {
   return (
     <BaseWidgetFrame state={state} appBar={KXAppBar.defaultAppBar('更换邮箱', true)}>
       <div data-testid="change-email-validate" style={accountBody}>
-        <div style={{ fontSize: fontSizes.medium, color: colors.text }}>为了您的账号安全，请先验证邮箱</div>
+        <EmailPic name="email_verify_pic" />
+        <div style={{ fontSize: fontSizes.medium, color: colors.text, marginTop: 16 }}>为了您的账号安全，请先验证邮箱</div>
         <div data-testid="validate-email-address" style={{ width: 315, maxWidth: '100%', marginTop: 20, padding: '18px 16px', boxSizing: 'border-box', background: colors.pageBackground, borderRadius: radii.l, fontSize: fontSizes.title, color: colors.textHint }}>{state.email}</div>
         <div style={{ marginTop: 12 }}>
           <ValidateEmailCodeWidget controller={state.code} type={10} getEmail={() => state.email} onLoading={loadingOf(state)} />

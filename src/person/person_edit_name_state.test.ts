@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Success } from '@/core/api_result';
-import { NetworkFailure } from '@/core/app_failure';
+import { BusinessFailure, NetworkFailure, TimeoutFailure } from '@/core/app_failure';
+import { AppToast } from '@/utils/app_toast';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { User } from '@/login/user';
@@ -57,12 +58,20 @@ describe('PersonEditNameState', () => {
     expect(s.nav.pops).toHaveLength(1);
   });
 
-  it('a failed save keeps the page and the stored nickname', async () => {
-    s.answer(SAVE, { failure: new NetworkFailure('connection refused') });
+  it.each([
+    ['a network failure', new NetworkFailure('connection refused')],
+    ['a time-out', new TimeoutFailure('timeout')],
+    ['a refusal', new BusinessFailure('昵称含有敏感词', 500)],
+  ])('%s: the failure\'s message as a toast over the open page, the stored nickname kept', async (_name, failure) => {
+    s.answer(SAVE, { failure });
+    const shown: string[] = [];
+    vi.spyOn(AppToast, 'showCompat').mockImplementation((text) => void shown.push(String(text)));
     state.setText('新名');
     await state.save();
     await flushMicrotasks(5);
     vi.advanceTimersByTime(CLOSE_AFTER_SAVE_MS);
-    expect([Application.user?.nickname, s.nav.pops.length]).toEqual(['旧名', 0]);
+    expect([Application.user?.nickname, s.nav.pops.length, state.isErrorVisible, state.text]).toEqual(['旧名', 0, false, '新名']);
+    expect(shown).toEqual([failure.userFriendlyMessage]);
+    expect(shown[0]).not.toBe('');
   });
 });

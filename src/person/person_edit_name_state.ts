@@ -17,6 +17,12 @@ export class PersonEditNameState extends BaseWidgetState {
     this.text = username;
   }
 
+  /** Nothing is loaded first: a failed save is told by a toast over the page, never by the error view. */
+  override initState(): void {
+    super.initState();
+    this.markDataLoaded();
+  }
+
   setText(text: string): void {
     this.text = text.slice(0, NICKNAME_MAX_LENGTH);
     this.notifyListeners();

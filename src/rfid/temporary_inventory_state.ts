@@ -642,8 +642,10 @@ export class TemporaryInventoryState extends BaseWidgetState {
 /** The order type of the sheet's own "寻物". */
 const FIND_ORDER_TYPE = 10000;
 const HIDDEN_OPERATIONS = new Set(['asset_list_edit', 'asset_list_delete', 'asset_list_copy']);
+/** Editing (100), deleting (101) and copying (104), under whatever code the back end lists them. */
+const HIDDEN_ORDER_TYPES = new Set([100, 101, 104]);
 
 /** The operations a selection is offered: editing, deleting and copying are never among them. */
 export function offeredOperations(operations: readonly AssetStatusModel[]): AssetStatusModel[] {
-  return operations.filter((o) => !HIDDEN_OPERATIONS.has(o.code ?? ''));
+  return operations.filter((o) => !HIDDEN_OPERATIONS.has(o.code ?? '') && !HIDDEN_ORDER_TYPES.has(o.orderType ?? -1));
 }

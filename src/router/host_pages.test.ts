@@ -34,6 +34,14 @@ describe('HostPages.resolve', () => {
     expect(once).toMatchObject({ name: 'surplus', args: { asset: { a: '50%' }, scanCode: 'X1', state: 1, mode: 2, scanType: 3 } });
   });
 
+  it.each([
+    ['a printer name', 'label_edit?id=1&sizeID=2&type=1&printerName=B21+C2-9', { printerName: 'B21+C2-9' }],
+    ['an escaped "+" and a space', 'label_edit?id=1&sizeID=2&type=1&printerName=B21%2BC2%209', { printerName: 'B21+C2 9' }],
+    ['a raw task JSON of the offline lists', 'invAsset?task={"id":"T1","taskName":"A+B 盘点"}&areaId=Z+1', { task: { id: 'T1', taskName: 'A+B 盘点' }, areaId: 'Z+1' }],
+  ])('keeps a "+" in %s', (_name, pageName, args) => {
+    expect(HostPages.resolve(pageName)).toMatchObject({ args });
+  });
+
   it('opens the area picker with empty company values when none are given', () => {
     expect(HostPages.resolve('selectArea?areaId=A1')).toEqual({
       name: 'selectArea',

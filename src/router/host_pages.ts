@@ -113,6 +113,26 @@ function assetState(req: HostPageRequest, text: string): number {
   return n;
 }
 
+/** Percent-decodes a key or value once; "+" stays "+", and a malformed escape leaves the text as it came. */
+function percentDecoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The pairs of a query, each key and value percent-decoded once (a "+" is no space here). */
+function percentDecodedQuery(query: string): URLSearchParams {
+  const params = new URLSearchParams();
+  for (const pair of query.split('&')) {
+    if (pair === '') continue;
+    const eq = pair.indexOf('=');
+    params.append(percentDecoded(eq < 0 ? pair : pair.slice(0, eq)), eq < 0 ? '' : percentDecoded(pair.slice(eq + 1)));
+  }
+  return params;
+}
+
 /**
  * Pages that the native host opens by name, outside the route table (from its stock-taking scan
  * screen and its label printing).
@@ -136,8 +156,7 @@ export class HostPages {
     const safe = pageName.replaceAll('#', '%23');
     const q = safe.indexOf('?');
     const name = q < 0 ? safe : safe.slice(0, q);
-    const query = new URLSearchParams(q < 0 ? '' : safe.slice(q + 1));
-    return { name, query };
+    return { name, query: percentDecodedQuery(q < 0 ? '' : safe.slice(q + 1)) };
   }
 
   /**

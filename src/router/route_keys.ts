@@ -48,6 +48,24 @@ export class QueryKey<Out, In, Omittable extends boolean = boolean, Mode extends
     return new QueryKey((v, k) => (v === undefined ? fallback : this.read(v, k)), this.write, true, this.mode);
   }
 
+  /** An absent key, or a value that does not convert, reads as `fallback`; callers still write the key. */
+  orWhenUnreadable(fallback: Out): QueryKey<Out, In, Omittable, Mode> {
+    return new QueryKey(
+      (v, k) => {
+        if (v === undefined) return fallback;
+        try {
+          return this.read(v, k);
+        } catch (e) {
+          if (e instanceof RouteParamError) return fallback;
+          throw e;
+        }
+      },
+      this.write,
+      this.omittable,
+      this.mode,
+    );
+  }
+
   /** An empty value reads as `value`; a caller may write the empty value as "". */
   emptyAs(value: Out): QueryKey<Out, In | '', Omittable, Mode> {
     return new QueryKey(

@@ -248,6 +248,12 @@ describe('route table', () => {
     [`/modifyPasswordPage?type=${E('1')}`, { type: 1 }],
     [`/temporaryInventoryPage?isNavigation=1&storageAreaIds=["s1"]&areaNames=${J(['一楼'])}`, { isNavigation: true, storageAreaIds: ['s1'], areaNames: ['一楼'] }],
     ['/loginBingOrg?account=a+b', { account: 'a b' }],
+    // the tag finder: an absent or unreadable id list is an empty one
+    ['/rfidLocation?epc=E200', { assetIds: [] }],
+    ['/rfidLocation?epc=E200&assetIds=', { assetIds: [] }],
+    ['/rfidLocation?epc=E200&assetIds=a1', { assetIds: [] }],
+    ['/rfidLocation?epc=E200&assetIds=[1,2]', { assetIds: [] }],
+    ['/rfidLocation?epc=E200&assetIds=["a1","a2"]', { assetIds: ['a1', 'a2'] }],
     ['/BindEmailPage?type=2&unknown=9', { type: '2' }],
   ])('%s', (route, expected) => {
     expect(params(route)).toMatchObject(expected);

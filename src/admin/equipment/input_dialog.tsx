@@ -2,6 +2,7 @@ import { useRef, useState, type CSSProperties } from 'react';
 import { appServices } from '@/core/app_services';
 import { openModalDialog, type ModalDialogHandle } from '@/widgets/modal_dialog';
 import { colors, fontSizes, radii } from '@/theme/theme';
+import { ImageUtils } from '@/utils/image_utils';
 import { correctTypedQuantity, filterTypedQuantity, minusQuantity, plusQuantity, type QuantityStep } from './input_dialog_rules';
 
 export interface InputDialogProps {
@@ -30,7 +31,7 @@ export function InputDialog(props: InputDialogProps) {
       <div style={{ display: 'flex', alignItems: 'center', padding: '12px 20px 18px', gap: 8 }}>
         <span style={{ flex: 1, fontSize: fontSizes.body, color: colors.text }}>数量 </span>
         <button type="button" aria-label="减少" data-testid="input-dialog-minus" onClick={() => apply(minusQuantity(text))} style={stepButton}>
-          －
+          <img src={ImageUtils.assetUrl('assets/images/cons_less.png')} width={28} height={28} alt="" style={{ display: 'block' }} />
         </button>
         <input
           ref={field}
@@ -46,7 +47,7 @@ export function InputDialog(props: InputDialogProps) {
           style={fieldStyle}
         />
         <button type="button" aria-label="增加" data-testid="input-dialog-plus" onClick={() => apply(plusQuantity(text))} style={stepButton}>
-          ＋
+          <img src={ImageUtils.assetUrl('assets/images/cons_add.png')} width={28} height={28} alt="" style={{ display: 'block' }} />
         </button>
       </div>
       <div style={{ height: 1, background: colors.divider }} />
@@ -94,11 +95,8 @@ export function showInputDialog(options: Omit<InputDialogProps, 'close'>): Modal
 const stepButton: CSSProperties = {
   width: 28,
   height: 28,
-  border: `1px solid ${colors.border}`,
-  borderRadius: radii.s,
-  background: colors.surface,
-  color: colors.text,
-  fontSize: fontSizes.body,
+  border: 0,
+  background: 'transparent',
   padding: 0,
   cursor: 'pointer',
 };

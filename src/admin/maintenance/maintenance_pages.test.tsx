@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { installAppServices } from '@/core/app_services';
+import { NetworkFailure } from '@/core/app_failure';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { User } from '@/login/user';
@@ -41,6 +42,19 @@ describe('the maintenance task list page', () => {
     expect(screen.getByTestId('maintenance-task-filter').textContent).toBe('筛选');
     fireEvent.click(within(open!).getByTestId('maintenance-task-execute'));
     expect(s.nav.routes).toEqual(['/maintenancePerformTaskPage?docId=1']);
+  });
+
+  it('offline before any tasks: the network view and no toast; its tap loads again', async () => {
+    let offline = true;
+    s.on('POST /common/equipment/maintain/task/page', () => (offline ? { failure: new NetworkFailure('connection refused') } : { data: { totalCount: 1, currPage: 1, list: [task('1', 1)] } }));
+    render(<MaintenanceTaskList selectScreen={{}} />);
+    await screen.findByText('网络异常');
+    expect(screen.getByTestId('base-error-view')).toBeTruthy();
+    expect(s.toasts).toEqual([]);
+    offline = false;
+    fireEvent.click(screen.getByText('网络异常'));
+    await waitFor(() => expect(screen.getAllByTestId('maintenance-task-card')).toHaveLength(1));
+    expect(screen.queryByText('网络异常')).toBeNull();
   });
 
   it('shows "暂无数据" without tasks', async () => {

@@ -43,7 +43,8 @@ export class MaintenanceTaskListState extends BaseWidgetState {
     end: 'total',
     fetch: (pageNum, _size, token) => this.fetchPage(pageNum, token),
     onPage: () => this.markDataLoaded(),
-    onFailure: (failure) => appServices().toast(failure.userFriendlyMessage),
+    // Before any rows an offline or timed-out load shows the network view; afterwards a toast.
+    onFailure: (failure) => this.handleApiError(failure, { onRetry: () => void this.refresh() }),
   });
 
   constructor(selectScreen: JsonMap) {

@@ -5,7 +5,10 @@ import { BackGuard } from '@/widgets/overlay/back_guard';
 import { openOverlay, type OverlayHandle } from '@/widgets/overlay/overlay_entry';
 import { colors, radii } from '@/theme/theme';
 import { ConsDetailSheetState, type ConsDetailSheetParams } from './cons_detail_sheet_state';
-import { ConsDetailView } from './cons_detail_view';
+import { ConsDetailModel } from '../consumables_model/cons_detail_model';
+import { ConsDetailHead, ConsDetailView } from './cons_detail_view';
+
+const EMPTY_DETAIL = ConsDetailModel.fromJson({});
 
 function Sheet({ state, onClosed }: { state: ConsDetailSheetState; onClosed: () => void }) {
   useNotifier(state);
@@ -39,6 +42,11 @@ function Sheet({ state, onClosed }: { state: ConsDetailSheetState; onClosed: () 
               withRealTimeStock={state.params.showRealTimeStock}
               plainStockLines
             />
+          </div>
+        ) : state.detailFailed ? (
+          // Without a detail the head block stays, with empty texts and the default picture.
+          <div style={{ margin: '0 12px', borderRadius: radii.m, overflow: 'hidden' }}>
+            <ConsDetailHead detail={EMPTY_DETAIL} nameDialogTitle="复制耗材名称" />
           </div>
         ) : null}
       </div>

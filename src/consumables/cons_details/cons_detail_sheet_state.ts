@@ -30,6 +30,8 @@ export interface ConsDetailSheetParams {
  */
 export class ConsDetailSheetState extends ChangeNotifier {
   detail: ConsDetailModel | null = null;
+  /** The detail request answered without a detail: the sheet draws an empty head block. */
+  detailFailed = false;
   formFields: FormFields[] = [];
   realTimeStock: RealTimeInventory[] = [];
   private formId = '';
@@ -76,6 +78,7 @@ export class ConsDetailSheetState extends ChangeNotifier {
     this.hideLoading();
     if (this.closed) return;
     const data = r.dataOrNull;
+    this.detailFailed = !data && this.detail === null;
     if (data) {
       this.detail = ConsDetailModel.fromJson(data);
       this.formFields = [];

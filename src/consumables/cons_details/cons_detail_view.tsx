@@ -19,7 +19,7 @@ const PICTURE = 72;
 const DEFAULT_PICTURE = 'assets/images/default.png';
 
 /** The name, code (with "复制"), category and first picture of a consumable. */
-function ConsDetailHead({ detail, nameDialogTitle }: { detail: ConsDetailModel; nameDialogTitle?: string }) {
+export function ConsDetailHead({ detail, nameDialogTitle }: { detail: ConsDetailModel; nameDialogTitle?: string }) {
   const askCopyName = () =>
     showCustomDialog(nameDialogTitle ?? detail.materialName, nameDialogTitle === undefined ? null : detail.materialName, {
       rightFunStr: '复制',

@@ -130,9 +130,8 @@ describe('ConsDetailsState menu', () => {
     expect(sheets).toEqual([]);
     await state.getConsData();
     await state.openOperations();
-    expect(sheets[0]?.ops.map((o) => o.name)).toEqual(['入库', '编辑', '其他']);
+    expect(sheets[0]?.ops.map((o) => o.name)).toEqual(['入库', '编辑']);
     expect(sheets[0]?.material).toMatchObject({ materialName: '硒鼓', materialCode: 'HC1' });
-    sheets[0]!.choose(sheets[0]!.ops[2]!);
     sheets[0]!.choose(sheets[0]!.ops[1]!);
     await flush();
     expect(s.nav.routes).toEqual(['/addConsumables?id=M1']);

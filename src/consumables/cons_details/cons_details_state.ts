@@ -9,7 +9,7 @@ import { consumablesRoutes } from '../consumables_routes';
 import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
 import { SensorsPairs } from '@/common/sensors_pairs';
 import { PrintHost } from '@/print/print_host';
-import { runConsOperation } from '../cons_home/cons_operation_dispatch';
+import { offeredConsOperations, runConsOperation } from '../cons_home/cons_operation_dispatch';
 import { fetchConsDetail, fetchConsStandardForm, fetchMaterialAttrForm, fetchMaterialOpts, fetchRealTimeStock, submitManualCount } from '../consumables_api';
 import type { RealTimeInventory } from '../consumables_model/real_time_inventory';
 import { ConsDetailModel } from '../consumables_model/cons_detail_model';
@@ -186,7 +186,7 @@ export class ConsDetailsState extends BaseWidgetState {
     this.operations = [];
     const r = await this.request(() => fetchMaterialOpts(this.cancelToken), { loading: '加载中...' });
     if (!r || this.handleFailure(r, this.retry)) return;
-    this.operations = r.dataOrNull ?? [];
+    this.operations = offeredConsOperations(r.dataOrNull ?? []);
     this.notifyListeners();
     this.openSheet(this.operations, detail.toJson(), (op) => void this.goNext(op));
   }

@@ -4,7 +4,7 @@ import type { JsonMap } from '@/core/json';
 import { routeString } from '@/router/route_def';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
 import type { ConsDetailModel } from '../consumables_model/cons_detail_model';
-import { EDIT_MATERIAL_ORDER_TYPE } from '../consumables_model/material_opt_model';
+import { EDIT_MATERIAL_ORDER_TYPE, type MaterialOptModel } from '../consumables_model/material_opt_model';
 import { consumablesRoutes } from '../consumables_routes';
 
 /** The toast of a stock-out or transfer without stock to take. */
@@ -21,6 +21,14 @@ export interface ConsOperationStep {
 
 /** The new document of kind `orderType`, with the consumable when given. */
 const documentRoute = (orderType: number, line: JsonMap | null) => routeString(consumablesRoutes.recipients, { orderType: String(orderType), encode: line });
+
+/** The order types this app has a page for: the seven document kinds and editing. */
+const HANDLED_KINDS: ReadonlySet<number> = new Set([31, 32, 33, 34, 35, 36, 37, EDIT_MATERIAL_ORDER_TYPE]);
+
+/** The operations a sheet offers of those the back end lists: only those that lead somewhere, in its order. */
+export function offeredConsOperations(operations: readonly MaterialOptModel[]): MaterialOptModel[] {
+  return operations.filter((o) => o.orderType !== undefined && HANDLED_KINDS.has(o.orderType));
+}
 
 /**
  * The step of an operation on a consumable, by its order type: the seven document kinds (with the

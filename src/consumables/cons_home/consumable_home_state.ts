@@ -35,7 +35,7 @@ import { consumablesRoutes } from '../consumables_routes';
 import type { InventoryPageModel } from '../consumables_model/inventory_page_model';
 import { InventoryListProvider } from '../consumables_provider/inventory_list_provider';
 import { NO_WAREHOUSE_TOAST, STOCK_PAGE_SIZE, isHaveScreen, startingFilter, stockBody, withStockSorts } from './cons_home_rules';
-import { runConsOperation } from './cons_operation_dispatch';
+import { offeredConsOperations, runConsOperation } from './cons_operation_dispatch';
 
 /** Opens the operation sheet of a row; tests pass their own. */
 export type ConsSheetOpener = (operations: readonly MaterialOptModel[], material: JsonMap, onChoose: (op: MaterialOptModel) => void) => SheetHandle;
@@ -250,7 +250,7 @@ export class ConsumableHomeState extends BaseWidgetState {
     const r = await this.request(() => fetchMaterialOpts(null), { loading: true });
     if (!r || this.handleFailure(r, { onRetry: () => this.refreshData() })) return;
     this.markDataLoaded();
-    this.materialOptList = r.dataOrNull ?? [];
+    this.materialOptList = offeredConsOperations(r.dataOrNull ?? []);
     const handle = this.openSheet(this.materialOptList, row.toJson(), (op) => void this.chooseOperation(op, row, handle));
   }
 

@@ -94,6 +94,8 @@ export interface PrinterRecord {
 }
 
 const text = (v: unknown) => Json.scalarText(v) ?? '';
+/** The status of a task whose labels are all printed. */
+const FINISHED = 5;
 
 /** One label print call as the panel shows it: by ids, or a list query less exclusions. */
 export interface PrintCallForm {
@@ -313,9 +315,13 @@ export class SimulatedPrinter extends ChangeNotifier {
     await this.resume({ id: text(data['id']), taskName: printType === 1 ? '资产打印任务' : '耗材打印任务', printType });
   }
 
-  /** The task's labels not printed yet, read through the app. */
-  private async unprinted(task: HostMap): Promise<ReadLabel[]> {
-    const page = await this.api('/app/print/task/group/page', 'GET', { taskId: text(task['id']), status: 1, printType: task['printType'] ?? 1, pageNum: 1, pageSize: 500 });
+  /**
+   * The labels a resumed task prints, read through the app: those not printed yet (status 1), or all of
+   * them again (the printed ones, status 2) for a finished task ("再次打印").
+   */
+  private async labelsToPrint(task: HostMap): Promise<ReadLabel[]> {
+    const status = task['taskStatus'] === FINISHED ? 2 : 1;
+    const page = await this.api('/app/print/task/group/page', 'GET', { taskId: text(task['id']), status, printType: task['printType'] ?? 1, pageNum: 1, pageSize: 500 });
     const data = page?.['data'];
     const list = isHostMap(data) && Array.isArray(data['list']) ? data['list'] : [];
     return list.filter(isHostMap).map((g) => labelOf(g['data']));
@@ -341,7 +347,7 @@ export class SimulatedPrinter extends ChangeNotifier {
   }
 
   private async resume(task: HostMap): Promise<void> {
-    const labels = await this.unprinted(task);
+    const labels = await this.labelsToPrint(task);
     const layout = await this.drawingOf(task['printType'] === 2 ? 2 : 1);
     if (layout) for (const label of labels) label.fields = layout.codes.map((c) => `${c.name}: ${label.values?.[c.code] ?? '--'}`);
     for (const label of labels) delete label.values;

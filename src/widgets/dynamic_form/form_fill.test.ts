@@ -128,7 +128,8 @@ describe('starting values', () => {
     ['its own unit', withDefault(FieldKind.text, [], 5), { unit: () => ({ value: 'u', valueDec: '单位' }) }, 'u', '单位'],
     ['its own person', withDefault(FieldKind.employee, [], 4), { person: () => undefined }, null, null],
     ['what was entered before wins', withDefault(FieldKind.text, ['默认']), { carried: [new FormFields({ fieldCode: 'c', value: '旧', valueDec: '旧值' })] }, '旧', '旧值'],
-    ['an empty entry before keeps the default', withDefault(FieldKind.text, ['默认']), { carried: [new FormFields({ fieldCode: 'c' })] }, '默认', '默认'],
+    ['an entry emptied before stays empty', withDefault(FieldKind.text, ['默认']), { carried: [new FormFields({ fieldCode: 'c' })] }, null, null],
+    ['a field not entered before keeps the default', withDefault(FieldKind.text, ['默认']), { carried: [new FormFields({ fieldCode: 'other', value: '旧', valueDec: '旧值' })] }, '默认', '默认'],
   ])('%s', (_, f, hooks, value, valueDec) => {
     expect(start(f, user, hooks)).toEqual([value, valueDec]);
   });

@@ -188,7 +188,7 @@ export interface StartingValueHooks {
   readonly unit?: (field: FormFields, user: User | undefined) => DefaultWrite | undefined;
   /** What a default of the user (type 4) writes, none leaving the field; `userPerson` unless given. */
   readonly person?: (field: FormFields, user: User | undefined) => DefaultWrite | undefined;
-  /** What was entered before (a draft, the form before a category change) wins over the defaults, by field code. */
+  /** What was entered before (a draft, the form before a category change) wins over the defaults, by field code, emptied fields included. */
   readonly carried?: readonly FormFields[];
   /** Today, in epoch milliseconds, in the form's first date field once the rest is filled. */
   readonly today?: number;
@@ -203,12 +203,15 @@ function write(field: FormFields, w: DefaultWrite | undefined): void {
   field.valueDec = w.valueDec;
 }
 
-/** The value entered before under the field's code wins: its value when it has one, its text when it has one. */
+/**
+ * What was entered before under the field's code wins, value and text as they were: a field the user
+ * emptied stays empty rather than taking its default again.
+ */
 function carryOver(field: FormFields, carried: readonly FormFields[]): void {
   const last = carried.find((f) => f.fieldCode === field.fieldCode);
   if (!last) return;
-  if (last.value !== null && last.value !== undefined) field.value = last.value;
-  if (last.valueDec !== null) field.valueDec = last.valueDec;
+  field.value = last.value ?? null;
+  field.valueDec = last.valueDec;
 }
 
 /** Today in the form's first date field. */

@@ -1,0 +1,38 @@
+import type { ApiResult } from '@/core/api_result';
+import type { ServiceRequestOptions } from '@/core/app_services';
+import { HttpClient, HttpClientConfig, type HttpMethod } from '@/core/http_client';
+import type { JsonMap } from '@/core/json';
+import { TokenManager } from '@/core/token_manager';
+import { MemoryStorage, SharedPreferences } from '@/local_data/shared_preferences';
+import type { DemoAccountKind, DemoTestKit } from '../../../demo_backend/testing/demo_test_kit';
+import { FakeAppServices } from './fake_app_services';
+
+/**
+ * The fake services with the back end swapped for the demo back end of `kit`: every request goes over
+ * HTTP through the app's own client, signed in as the `kind` account, and is recorded as the fake records
+ * it. Navigation, host, toasts and preferences stay the fake's. Make it after the kit has started
+ * (in `beforeEach` or a test).
+ */
+export class DemoAppServices extends FakeAppServices {
+  private readonly client: HttpClient;
+
+  constructor(kit: DemoTestKit, kind: DemoAccountKind) {
+    super();
+    const base = kit.backend.url + '/customer/api';
+    const prefs = new SharedPreferences(new MemoryStorage());
+    prefs.setString('token', kit.tokens[kind]);
+    const tokenManager = new TokenManager(base, () => undefined, prefs, { adapter: 'http' });
+    this.client = HttpClient.create(new HttpClientConfig({ baseUrl: base }), { tokenManager, adapter: 'http' });
+  }
+
+  override request(method: HttpMethod, path: string, options: ServiceRequestOptions = {}): Promise<ApiResult<JsonMap>> {
+    this.requests.push({ method: method.toUpperCase(), path, options });
+    return this.client.requestRaw(method, path, {
+      params: options.params as Record<string, unknown> | undefined,
+      queryParams: options.queryParams,
+      cancelToken: options.cancelToken ?? null,
+      ...(options.siteRoot === true ? { baseUrl: this.client.customerBaseUrl } : {}),
+      ...(options.bodyReader ? { bodyReader: options.bodyReader } : {}),
+    });
+  }
+}

@@ -7,6 +7,7 @@ import { DEMO_ASSET_PHOTOS } from './asset_photos';
 import { createAssetCategories, createMaterialCategories } from './categories';
 import { field } from './products';
 import { HEAD_OFFICE_ID } from './orgs';
+import { DEMO_SUPPLIERS, type DemoOption } from './options';
 
 type Json = Record<string, unknown>;
 
@@ -94,6 +95,12 @@ const NAMES: readonly [string, string, string, string][] = [
 
 const PHOTOS = [DEMO_ASSET_PHOTOS.printer, DEMO_ASSET_PHOTOS.monitor, DEMO_ASSET_PHOTOS.laptop];
 
+/** The consumables' serial numbers: this prefix and six digits, one series for the company. */
+export const CONS_SERIAL_PREFIX = 'HCSN';
+
+/** The two suppliers the seeded consumables come from. */
+const [STATIONER, OFFICE_SUPPLIER] = ['上海晨光文具股份有限公司', '得力集团有限公司'].map((name) => DEMO_SUPPLIERS.find((s) => s.name === name)!) as [DemoOption, DemoOption];
+
 function consumable(i: number, leaves: readonly { id: string; name: string }[]): DemoConsumable {
   const [base, model, brand, unit] = NAMES[i % NAMES.length]!;
   const leaf = leaves[i % leaves.length]!;
@@ -123,8 +130,9 @@ function consumable(i: number, leaves: readonly { id: string; name: string }[]):
     attrs: {
       // A date as millisecond text, and on every third one as a number.
       purchaseDate: i % 3 === 2 ? 1764547200000 + i * 86400000 : String(1764547200000 + i * 86400000),
-      supplier: i % 2 === 0 ? '1790000000000008001' : '1790000000000008002',
-      supplierText: i % 2 === 0 ? '上海晨光文具有限公司' : '得力集团有限公司',
+      supplier: (i % 2 === 0 ? STATIONER : OFFICE_SUPPLIER).id,
+      supplierText: (i % 2 === 0 ? STATIONER : OFFICE_SUPPLIER).name,
+      serialNo: CONS_SERIAL_PREFIX + String(i + 1).padStart(6, '0'),
       usage: i % 4 === 1 ? [] : ['办公', '会议'],
       budget: i % 2 === 0 ? 1000 + i : 88.5 + i,
       photos: i % 4 === 2 ? [] : [PHOTOS[(i + 1) % PHOTOS.length]!],

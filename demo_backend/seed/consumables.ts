@@ -168,6 +168,8 @@ export interface DemoConsCountLine {
   inventoryId: string;
   materialId: string;
   repositoryId: string;
+  /** The stock the warehouse recorded when the line was made: the quantity the count is judged against. */
+  recordQuantity: number;
   /** The stock-taking order's status: "1" in progress. */
   inventoryStatus: string;
   /** The counted quantity, none until counted. */
@@ -209,6 +211,7 @@ export function createConsStore(): DemoConsStore {
   // One row's stock arrives as text.
   stock[4]!.currentQuantity = '18';
   const [a, b, c] = consumables as [DemoConsumable, DemoConsumable, DemoConsumable];
+  const held = (m: DemoConsumable, w: DemoConsWarehouse) => Number(stock.find((r) => r.materialId === m.id && r.repositoryId === w.id)?.currentQuantity) || 0;
   return {
     warehouses: CONS_WAREHOUSES.map((w) => ({ ...w })),
     consumables,
@@ -221,9 +224,9 @@ export function createConsStore(): DemoConsStore {
     // A line of an order in progress (总部耗材盘点01), one of a finished order (已结耗材盘点01) and one of the
     // order in progress the messages name.
     countLines: [
-      { id: '1790000000000009301', inventoryId: '1790000000000007401', materialId: a.id, repositoryId: HQ_STORE.id, inventoryStatus: '1', actualQuantity: null, inventoryMode: null, counterEmpIds: ['1790000000000001001', '1790000000000001002'] },
-      { id: '1790000000000009302', inventoryId: '1790000000000007423', materialId: b.id, repositoryId: HQ_STORE.id, inventoryStatus: '2', actualQuantity: 4, inventoryMode: 3, counterEmpIds: ['1790000000000001001'] },
-      { id: '1790000000000009303', inventoryId: '1790000000000007202', materialId: c.id, repositoryId: RD_STORE.id, inventoryStatus: '1', actualQuantity: 9, inventoryMode: 4, counterEmpIds: ['1790000000000001001', '1790000000000001002'] },
+      { id: '1790000000000009301', inventoryId: '1790000000000007401', materialId: a.id, repositoryId: HQ_STORE.id, recordQuantity: held(a, HQ_STORE), inventoryStatus: '1', actualQuantity: null, inventoryMode: null, counterEmpIds: ['1790000000000001001', '1790000000000001002'] },
+      { id: '1790000000000009302', inventoryId: '1790000000000007423', materialId: b.id, repositoryId: HQ_STORE.id, recordQuantity: held(b, HQ_STORE), inventoryStatus: '2', actualQuantity: 4, inventoryMode: 3, counterEmpIds: ['1790000000000001001'] },
+      { id: '1790000000000009303', inventoryId: '1790000000000007202', materialId: c.id, repositoryId: RD_STORE.id, recordQuantity: held(c, RD_STORE), inventoryStatus: '1', actualQuantity: 9, inventoryMode: 4, counterEmpIds: ['1790000000000001001', '1790000000000001002'] },
     ],
   };
 }

@@ -67,7 +67,7 @@ async function moveByDocument(line: ConsumableData, quantity: number): Promise<v
   expect(json.code).toBe(200);
 }
 
-const ids = (lines: readonly ConsumableData[]) => lines.map((l) => l.id).sort();
+const ids = (lines: readonly ConsumableData[]) => lines.map((l) => l.id ?? '').sort((a, b) => a.localeCompare(b));
 
 describe('a consumable stock-taking order', () => {
   it('answers the quantities of its finish sheet and information panel, and its tabs hold what their counters say', async () => {

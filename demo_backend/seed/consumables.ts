@@ -384,45 +384,66 @@ export const STOCK_ACTION_NAMES: Readonly<Record<number, string>> = {
   83: '资产维修',
 };
 
+/** The movement kinds that bring stock into a warehouse; the others take it out (an adjustment goes either way). */
+const INFLOW_KINDS: ReadonlySet<number> = new Set([31, 37, 81]);
+
+/** A movement's change with the sign of its kind: in for a stock-in, a return or a surplus, out for the rest; an adjustment as given. */
+function signed(actionType: number, amount: number): number {
+  if (actionType === 34) return amount;
+  return INFLOW_KINDS.has(actionType) ? Math.abs(amount) : -Math.abs(amount);
+}
+
+/** The seeded consumables with a history: the paper (every kind) and the pen (several hundred movements). */
+const LOGGED_IDS = ['1790000000000007001', '1790000000000007002'] as const;
+
 /**
- * The seeded movements, oldest first: every kind for the first consumable at the head office (times
- * as numbers and as numeric text, changes negative, zero and fractional, some without number or id,
- * some of asset documents), and several hundred for the second.
+ * The seeded movements, oldest first: every kind for the paper at the head office (times as numbers
+ * and as numeric text, changes negative, zero and fractional, some without number or id, some of
+ * asset documents), and several hundred for the pen. Each history opens with the stock-in that,
+ * with what followed, leaves the warehouse holding what the store says it holds now; the remainders
+ * walk from it to that stock.
  */
 export function seedStockLog(store: DemoConsStore): DemoStockLogEntry[] {
-  const [paper, pen] = store.consumables as [DemoConsumable, DemoConsumable];
   const entries: DemoStockLogEntry[] = [];
   const start = 1764547200000;
-  let remainder = 0;
   let seq = 0;
-  const add = (m: DemoConsumable, repositoryId: string, actionType: number, changeNum: number, extra: Partial<DemoStockLogEntry> = {}) => {
+  const add = (materialId: string, repositoryId: string, actionType: number, amount: number, extra: Partial<DemoStockLogEntry> = {}) => {
     seq++;
-    remainder = Math.round((remainder + changeNum) * 100) / 100;
-    const orderId = String(1790000000000600000n + BigInt(seq));
     entries.push({
       id: String(1790000000000700000n + BigInt(seq)),
-      materialId: m.id,
+      materialId,
       repositoryId,
       actionType,
       actionName: STOCK_ACTION_NAMES[actionType] ?? '',
-      changeNum,
-      remainder,
+      changeNum: signed(actionType, amount),
+      remainder: 0,
       handleTime: seq % 2 === 0 ? String(start + seq * 3600000) : start + seq * 3600000,
       createByText: seq % 3 === 0 ? '李晓雯' : '王建国',
       orderNo: `HC${actionType}-${String(seq).padStart(5, '0')}`,
-      orderId,
+      orderId: String(1790000000000600000n + BigInt(seq)),
       orderType: 0,
       ...extra,
     });
   };
-  const actions = [31, 32, 33, 34, 35, 36, 37, 72, 81, 82, 83];
-  const changes = [50, -6, -2, 0, -3, -1.5, 2.5, -1, 3, -2, -1];
-  actions.forEach((a, i) => add(paper, HQ_STORE.id, a, changes[i]!));
-  // Asset documents, and records without a number or without an id.
-  add(paper, HQ_STORE.id, 32, -4, { orderType: 3 });
-  add(paper, HQ_STORE.id, 33, -1, { orderNo: null });
+  const [paper, pen] = LOGGED_IDS;
+  // The opening stock-in first (its quantity set below), then every kind; one record without number or id.
+  add(paper, HQ_STORE.id, 31, 0);
   add(paper, HQ_STORE.id, 31, 10, { orderNo: null, orderId: null, id: null });
-  remainder = 0;
-  for (let i = 0; i < 320; i++) add(pen, HQ_STORE.id, actions[i % actions.length]!, i % 5 === 0 ? 20 : -(1 + (i % 3)));
+  const actions = [32, 33, 34, 35, 36, 37, 72, 81, 82, 83];
+  const amounts = [6, 2, 0, 3, 1.5, 2.5, 1, 3, 2, 1];
+  actions.forEach((a, i) => add(paper, HQ_STORE.id, a, amounts[i]!));
+  // Asset documents, and a record without a number.
+  add(paper, HQ_STORE.id, 32, 4, { orderType: 3 });
+  add(paper, HQ_STORE.id, 33, 1, { orderNo: null });
+  const kinds = [31, ...actions];
+  for (let i = 0; i < 320; i++) add(pen, HQ_STORE.id, kinds[i % kinds.length]!, i % 5 === 0 ? 20 : 1 + (i % 3));
+  for (const materialId of LOGGED_IDS) {
+    const own = entries.filter((e) => e.materialId === materialId && e.repositoryId === HQ_STORE.id);
+    const now = Number(store.stock.find((s) => s.materialId === materialId && s.repositoryId === HQ_STORE.id)?.currentQuantity) || 0;
+    const later = own.slice(1).reduce((n, e) => n + e.changeNum, 0);
+    own[0]!.changeNum = Math.round((now - later) * 100) / 100;
+    let remainder = 0;
+    for (const e of own) e.remainder = remainder = Math.round((remainder + e.changeNum) * 100) / 100;
+  }
   return entries;
 }

@@ -426,15 +426,15 @@ export function seedStockLog(store: DemoConsStore): DemoStockLogEntry[] {
     });
   };
   const [paper, pen] = LOGGED_IDS;
-  // The opening stock-in first (its quantity set below), then every kind; one record without number or id.
+  // The opening stock-in first (its quantity set below), then every kind.
   add(paper, HQ_STORE.id, 31, 0);
-  add(paper, HQ_STORE.id, 31, 10, { orderNo: null, orderId: null, id: null });
   const actions = [32, 33, 34, 35, 36, 37, 72, 81, 82, 83];
   const amounts = [6, 2, 0, 3, 1.5, 2.5, 1, 3, 2, 1];
   actions.forEach((a, i) => add(paper, HQ_STORE.id, a, amounts[i]!));
-  // Asset documents, and a record without a number.
+  // Asset documents, a record without a number, and the newest without number or id.
   add(paper, HQ_STORE.id, 32, 4, { orderType: 3 });
   add(paper, HQ_STORE.id, 33, 1, { orderNo: null });
+  add(paper, HQ_STORE.id, 32, 10, { orderNo: null, orderId: null, id: null });
   const kinds = [31, ...actions];
   for (let i = 0; i < 320; i++) add(pen, HQ_STORE.id, kinds[i % kinds.length]!, i % 5 === 0 ? 20 : 1 + (i % 3));
   for (const materialId of LOGGED_IDS) {

@@ -62,11 +62,9 @@ describe('a consumable stock-taking order', () => {
     await openConsCheckOrder(page, '研发中心耗材盘点02');
     const id = (await page.getByTestId('cons-task-page').getAttribute('data-task-id')) ?? '';
     const store = consStoreOf(demoBackend().ctx);
-    const lost = store.countLines.find((l) => {
-      const row = store.stock.find((s) => s.materialId === l.materialId && s.repositoryId === l.repositoryId);
-      return l.inventoryId === id && l.actualQuantity !== null && l.actualQuantity < Number(row?.currentQuantity);
-    })!;
+    const lost = store.countLines.find((l) => l.inventoryId === id && l.actualQuantity !== null && l.actualQuantity < l.recordQuantity)!;
     await page.getByTestId('cons-task-actions').getByText('完成盘点').click();
+    await expect.poll(() => page.getByTestId('cons-task-finish').textContent()).toMatch(/本次盘点应盘耗材\d+种,实盘\d+种;应盘数量[\d.]+个,实盘数量[\d.]+个/);
     const submitted = bodyOf(page, '/submit');
     await page.getByTestId('cons-task-finish-done').click();
     await page.getByTestId('custom-dialog-right').click();

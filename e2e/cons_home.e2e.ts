@@ -221,7 +221,8 @@ describe('working the consumables home', () => {
     await records.first().waitFor();
     expect(await records.first().getByTestId('cons-record-new').count()).toBe(1);
     expect(await page.getByTestId('cons-record-new').count()).toBe(1);
-    expect(await records.first().getByTestId('cons-record-change').textContent()).toBe('+10');
+    // The newest took the last of its stock.
+    expect(await records.first().getByTestId('cons-record-change').textContent()).toBe('-10');
     // The second record has no number but its document.
     expect(await records.nth(1).getByTestId('cons-record-document').textContent()).toBe('--');
     await records.nth(1).getByTestId('cons-record-document').click();

@@ -25,7 +25,7 @@ describe('consumable detail', () => {
     const { page, pageErrors } = await openHomeSignedIn('13800000001');
     await open(page, { id: PAPER, repositoryId: HQ });
     // The first consumable has a standard: its colour joins the form, its mapped brand does not.
-    await expect.poll(() => fieldsText(page)).toContain('上海晨光文具有限公司');
+    await expect.poll(() => fieldsText(page)).toContain('上海晨光文具股份有限公司');
     const text = (await fieldsText(page)) ?? '';
     expect(text).toContain('颜色');
     expect(text).toContain('白色');

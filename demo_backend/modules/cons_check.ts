@@ -19,11 +19,14 @@ export function consCheckOrders(ctx: DemoContext): DemoConsCheckOrder[] {
   return orders;
 }
 
-/** The record stock of a line's consumable in its warehouse. */
-function recordOf(ctx: DemoContext, line: DemoConsCountLine): number {
-  const row = consStoreOf(ctx).stock.find((s) => s.materialId === line.materialId && s.repositoryId === line.repositoryId);
+/** The stock of a consumable in a warehouse now. */
+function stockNow(ctx: DemoContext, materialId: string, repositoryId: string): number {
+  const row = consStoreOf(ctx).stock.find((s) => s.materialId === materialId && s.repositoryId === repositoryId);
   return Number(row?.currentQuantity) || 0;
 }
+
+/** The stock a line is counted against: what the warehouse recorded when the line was made, whatever moved since. */
+const recordOf = (line: DemoConsCountLine): number => line.recordQuantity;
 
 /** The lines of an order, in the consumables module's one store of stock-taking lines. */
 export function orderLines(ctx: DemoContext, orderId: string): DemoConsCountLine[] {
@@ -32,15 +35,15 @@ export function orderLines(ctx: DemoContext, orderId: string): DemoConsCountLine
 }
 
 /** The counting state of a line: 0 uncounted, 1 counted even, 3 below the record, 2 above. */
-function countState(ctx: DemoContext, line: DemoConsCountLine): number {
+function countState(line: DemoConsCountLine): number {
   if (line.actualQuantity === null) return 0;
-  const record = recordOf(ctx, line);
+  const record = recordOf(line);
   return line.actualQuantity < record ? 3 : line.actualQuantity > record ? 2 : 1;
 }
 
 /** A tab holds its counting state; 已盘 holds every counted line. */
-function inTab(ctx: DemoContext, line: DemoConsCountLine, tab: number): boolean {
-  const state = countState(ctx, line);
+function inTab(line: DemoConsCountLine, tab: number): boolean {
+  const state = countState(line);
   return tab === 1 ? state !== 0 : state === tab;
 }
 
@@ -72,6 +75,7 @@ function seedLines(ctx: DemoContext, orders: DemoConsCheckOrder[]): void {
         inventoryId: o.id,
         materialId: row.materialId,
         repositoryId: row.repositoryId,
+        recordQuantity: record,
         inventoryStatus: String(o.status),
         actualQuantity: kind === 3 && actual === record ? null : actual,
         inventoryMode: kind === 0 ? null : 4,
@@ -85,11 +89,24 @@ function seedLines(ctx: DemoContext, orders: DemoConsCheckOrder[]): void {
 /** The order's counters from its lines. */
 function recount(ctx: DemoContext, o: DemoConsCheckOrder): void {
   const lines = consStoreOf(ctx).countLines.filter((l) => l.inventoryId === o.id);
-  const states = lines.map((l) => countState(ctx, l));
+  const states = lines.map((l) => countState(l));
   o.unCheckedNum = states.filter((x) => x === 0).length;
   o.checkedNum = states.length - o.unCheckedNum;
   o.lossNum = states.filter((x) => x === 3).length;
   o.surplusNum = states.filter((x) => x === 2).length;
+}
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+/** The quantities of an order: to count (the recorded stock of its lines), and counted so far with the lines counted. */
+function quantities(ctx: DemoContext, o: DemoConsCheckOrder): { stockNum: number; actualStockNum: number; actualMaterialNum: number } {
+  const lines = orderLines(ctx, o.id);
+  const counted = lines.filter((l) => l.actualQuantity !== null);
+  return {
+    stockNum: round2(lines.reduce((n, l) => n + recordOf(l), 0)),
+    actualStockNum: round2(counted.reduce((n, l) => n + (l.actualQuantity ?? 0), 0)),
+    actualMaterialNum: counted.length,
+  };
 }
 
 /** A quantity as the app sends it (a text as typed, or a number): at least 0; null for none or no number. */
@@ -122,7 +139,7 @@ export function consCheckTestSwitch(ctx: DemoContext): ConsCheckTestSwitch {
   return s;
 }
 
-function orderInfo(o: DemoConsCheckOrder) {
+function orderInfo(ctx: DemoContext, o: DemoConsCheckOrder) {
   return {
     completeTime: o.completeTime,
     createBy: o.createBy,
@@ -140,7 +157,7 @@ function orderInfo(o: DemoConsCheckOrder) {
     pyrk: o.pyrk ?? (o.status === 2 ? true : null),
     status: o.status,
     statusText: o.statusText ?? CONS_CHECK_STATUS_TEXT[o.status] ?? '',
-    stockNum: null,
+    stockNum: quantities(ctx, o).stockNum,
     wpck: o.wpck ?? (o.status === 2 ? false : null),
     inventoryType: o.inventoryType,
     spotCheckRatio: o.spotCheckRatio,
@@ -190,13 +207,24 @@ export function registerConsCheck(router: DemoRouter, ctx: DemoContext): void {
 
   router.get(BASE + '/info/:id', (req) => {
     const o = orderOf(req.params['id']);
-    return o ? ok(orderInfo(o)) : fail(500, '盘点单不存在');
+    return o ? ok(orderInfo(ctx, o)) : fail(500, '盘点单不存在');
   });
 
   router.get(BASE + '/statistics/:id', (req) => {
     const o = orderOf(req.params['id']);
     if (!o) return fail(500, '盘点单不存在');
-    return ok({ checkedNum: o.checkedNum, id: o.id, lossNum: o.lossNum, surplusNum: o.surplusNum, unCheckedNum: o.unCheckedNum, materialNum: o.unCheckedNum + o.checkedNum });
+    const { stockNum, actualStockNum, actualMaterialNum } = quantities(ctx, o);
+    return ok({
+      checkedNum: o.checkedNum,
+      id: o.id,
+      lossNum: o.lossNum,
+      surplusNum: o.surplusNum,
+      unCheckedNum: o.unCheckedNum,
+      actualMaterialNum,
+      actualStockNum,
+      materialNum: o.unCheckedNum + o.checkedNum,
+      stockNum,
+    });
   });
 
   // The creator or an administrator cancels an order in progress.
@@ -215,7 +243,7 @@ export function registerConsCheck(router: DemoRouter, ctx: DemoContext): void {
     const o = orderOf(body.text('inventoryId'));
     if (!o) return fail(500, '盘点单不存在');
     const tab = Number(body.value('inventoryStatus'));
-    const lines = orderLines(ctx, o.id).filter((l) => inTab(ctx, l, tab));
+    const lines = orderLines(ctx, o.id).filter((l) => inTab(l, tab));
     const warehouses = consStoreOf(ctx).warehouses;
     const groups = o.inventoryRepo
       .map((id) => ({ dataCount: lines.filter((l) => l.repositoryId === id).length, id, name: warehouses.find((w) => w.id === id)?.name ?? '' }))
@@ -232,11 +260,11 @@ export function registerConsCheck(router: DemoRouter, ctx: DemoContext): void {
     const repositoryId = body.text('repositoryId');
     const store = consStoreOf(ctx);
     const rows = orderLines(ctx, o.id)
-      .filter((l) => inTab(ctx, l, tab) && (repositoryId === '' || l.repositoryId === repositoryId))
+      .filter((l) => inTab(l, tab) && (repositoryId === '' || l.repositoryId === repositoryId))
       .flatMap((l) => {
         const m = store.consumables.find((c) => c.id === l.materialId);
         if (!m || (kw !== '' && !m.materialName.includes(kw) && !m.materialCode.includes(kw))) return [];
-        const record = recordOf(ctx, l);
+        const record = recordOf(l);
         const actual = l.actualQuantity;
         return [
           {
@@ -283,7 +311,7 @@ export function registerConsCheck(router: DemoRouter, ctx: DemoContext): void {
       materialCode: m.materialCode,
       price: m.price,
       picture: m.picture[0] ?? null,
-      quantity: here ? (here.actualQuantity ?? recordOf(ctx, here)) : null,
+      quantity: here ? (here.actualQuantity ?? recordOf(here)) : null,
       materialId: m.id,
     });
   });
@@ -350,6 +378,8 @@ export function registerConsCheck(router: DemoRouter, ctx: DemoContext): void {
         inventoryId: o.id,
         materialId: r.materialId,
         repositoryId,
+        // Found on top of what the warehouse records.
+        recordQuantity: stockNow(ctx, r.materialId, repositoryId),
         inventoryStatus: String(o.status),
         actualQuantity: 0,
         inventoryMode: 3,
@@ -359,8 +389,7 @@ export function registerConsCheck(router: DemoRouter, ctx: DemoContext): void {
         inventoryTerminal: Number(body.value('inventoryTerminal')) || null,
         report: { unitPrice: r.unitPrice, totalMoney: r.totalMoney, reportBy: who, reportTime: now },
       };
-      // Found on top of what the warehouse records.
-      line.actualQuantity = recordOf(ctx, line) + r.num;
+      line.actualQuantity = recordOf(line) + r.num;
       store.countLines.push(line);
     }
     recount(ctx, o);
@@ -379,7 +408,7 @@ export function registerConsCheck(router: DemoRouter, ctx: DemoContext): void {
     const wpck = flag('wpck');
     const who = req.account?.nickName ?? '';
     for (const l of orderLines(ctx, o.id)) {
-      const record = recordOf(ctx, l);
+      const record = recordOf(l);
       const base = { materialId: l.materialId, repositoryId: l.repositoryId, createByText: who, orderNo: o.inventoryNo, orderId: o.id };
       if (l.actualQuantity === null) {
         if (wpck && record > 0) {
@@ -390,6 +419,8 @@ export function registerConsCheck(router: DemoRouter, ctx: DemoContext): void {
       else if (l.actualQuantity > record && pyrk) moveStock(ctx, { ...base, actionType: 81, changeNum: l.actualQuantity - record });
       l.inventoryStatus = '2';
     }
+    // Uncounted lines booked as lost now count among the losses.
+    recount(ctx, o);
     o.status = 2;
     delete o.statusText;
     o.completeTime = Date.now();

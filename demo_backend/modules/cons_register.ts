@@ -1,8 +1,8 @@
 import { readBody } from '../body_reader';
 import { companyState, type DemoContext } from '../context';
 import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
-import { createMaterialCategories } from '../seed/categories';
-import { consAttrForm, type DemoConsStore, type DemoConsumable } from '../seed/consumables';
+import { consAttrForm, consStandardForm, CONS_SERIAL_PREFIX, type DemoConsStore, type DemoConsumable } from '../seed/consumables';
+import { pickedName } from './document_record';
 
 type Json = Record<string, unknown>;
 
@@ -49,31 +49,103 @@ const MASTER_KEYS = ['materialCode', 'materialName', 'materialCategory', 'barCod
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '');
 const isBlank = (v: unknown): boolean => v === undefined || v === null || (typeof v === 'string' && v.trim() === '') || (Array.isArray(v) && v.length === 0);
 
-/** The body's "materialData", checked: every required field of the form filled, the code free (apart from `selfId`). */
+/**
+ * The body's "materialData", checked: every required field of the form filled, the code free (apart from
+ * `selfId`). An edit (`selfId` given) needs only the fields it sends; what it leaves out keeps its value.
+ */
 function checkedData(store: DemoConsStore, req: DemoRequest, selfId: string | null): Json | { refusal: string } {
   const data = readBody(req).value('materialData');
   if (!data || typeof data !== 'object' || Array.isArray(data)) return { refusal: '耗材信息不能为空' };
   const values = data as Json;
   for (const f of consAttrForm()['formFields'] as Json[]) {
     const props = (f['fieldProps'] ?? {}) as Json;
-    if (props['required'] === true && isBlank(values[f['fieldCode'] as string])) return { refusal: `${textOf(f['fieldName'])}不能为空` };
+    const code = f['fieldCode'] as string;
+    if (selfId !== null && !(code in values)) continue;
+    if (props['required'] === true && isBlank(values[code])) return { refusal: `${textOf(f['fieldName'])}不能为空` };
   }
   const code = textOf(values['materialCode']);
   if (store.consumables.some((m) => m.materialCode === code && m.id !== selfId)) return { refusal: `耗材编码${code}已存在` };
   return values;
 }
 
-/** The consumable's master data and attribute values from a saved "materialData". */
-function writeInto(m: DemoConsumable, values: Json, standardId: string): void {
-  for (const key of MASTER_KEYS) m[key] = textOf(values[key]);
-  m.price = Number(textOf(values['price'])) || 0;
-  m.safetyStock = Number(textOf(values['safetyStock'])) || 0;
-  m.picture = Array.isArray(values['picture']) ? (values['picture'] as unknown[]).map(textOf) : [];
-  m.remark = textOf(values['remark']);
-  m.standardId = standardId;
-  m.materialCategoryText = createMaterialCategories().find((c) => c.id === m.materialCategory)?.name ?? '';
+/** The field kinds of the attribute form and of the consumable's standard, by field code. */
+function fieldKinds(standardId: string): Map<string, string> {
+  const fields = [...(consAttrForm()['formFields'] as Json[]), ...(((consStandardForm(standardId) ?? {})['formFields'] as Json[] | undefined) ?? [])];
+  return new Map(fields.filter((f) => typeof f['fieldCode'] === 'string').map((f) => [f['fieldCode'] as string, textOf(f['fieldBizType'])]));
+}
+
+const SERIAL_KINDS = new Set(['qvz_material_serialNo', 'qvz_serialNo']);
+/** The picker kinds of one id, kept with its name. */
+const NAMED_KINDS = new Set(['qvz_emp', 'qvz_org', 'qvz_area', 'qvz_repository', 'qvz_supplier', 'qvz_material_cate', 'qvz_asset_cate']);
+const MULTI_NAMED_KINDS = new Set(['qvz_multi_asset_cate']);
+const LIST_KINDS = new Set(['images', 'files', 'multi_select']);
+
+/** A posted date as the consumable keeps it: milliseconds since the epoch as text, "" for none. */
+function dateOf(v: unknown): string {
+  if (typeof v === 'number') return Number.isFinite(v) ? String(Math.trunc(v)) : '';
+  const t = textOf(v).trim();
+  if (t === '' || /^-?\d+$/.test(t)) return t;
+  const ms = Date.parse(t);
+  return Number.isNaN(ms) ? '' : String(ms);
+}
+
+/** The name of a picked id; "" for an id the company does not hold. */
+function nameOf(ctx: DemoContext, kind: string, id: string): string {
+  if (kind === 'qvz_material_cate') return ctx.seed.materialCategories.find((c) => c.id === id)?.name ?? '';
+  if (kind === 'qvz_asset_cate') return ctx.seed.assetCategories.find((c) => c.id === id)?.name ?? '';
+  const name = pickedName(ctx, kind, id);
+  return typeof name === 'string' ? name : '';
+}
+
+/** The next serial of the consumables' series, one past the highest any consumable holds. */
+function nextSerial(store: DemoConsStore): string {
+  const pattern = new RegExp(`^${CONS_SERIAL_PREFIX}(\\d+)$`);
+  const top = store.consumables.reduce((n, m) => Math.max(n, Number(pattern.exec(textOf(m.attrs['serialNo']))?.[1] ?? 0)), 0);
+  return CONS_SERIAL_PREFIX + String(top + 1).padStart(6, '0');
+}
+
+/**
+ * A saved "materialData" into the consumable, as the platform keeps it: only the keys sent change (an
+ * edit sends a part of the form), a picked id with its name beside it under "…Text" (never a posted
+ * name), dates as millisecond text, numbers as numbers, lists as lists. A serial is the platform's own:
+ * a new consumable takes the next of the series, an edit never changes it.
+ */
+function writeInto(ctx: DemoContext, store: DemoConsStore, m: DemoConsumable, values: Json, created: boolean): void {
+  const standardId = 'standardId' in values ? textOf(values['standardId']) : m.standardId;
+  const kinds = fieldKinds(standardId);
+  const named = new Set([...kinds].filter(([, kind]) => NAMED_KINDS.has(kind) || MULTI_NAMED_KINDS.has(kind)).map(([code]) => code + 'Text'));
   const attrs: Json = {};
-  for (const [key, value] of Object.entries(values)) if (!(MASTER_KEYS as readonly string[]).includes(key) && key !== 'standardId') attrs[key] = value;
+  for (const [key, value] of Object.entries(values)) {
+    if (named.has(key) || key === 'materialCategoryText' || key === 'standardId') continue;
+    const kind = kinds.get(key) ?? '';
+    if (SERIAL_KINDS.has(kind)) continue;
+    if (key === 'price' || key === 'safetyStock') {
+      m[key] = Number(textOf(value)) || 0;
+    } else if (key === 'picture') {
+      m.picture = Array.isArray(value) ? value.map(textOf) : [];
+    } else if (key === 'remark') {
+      m.remark = textOf(value);
+    } else if (key === 'materialCategory') {
+      m.materialCategory = textOf(Array.isArray(value) ? value[0] : value);
+      m.materialCategoryText = nameOf(ctx, 'qvz_material_cate', m.materialCategory);
+    } else if ((MASTER_KEYS as readonly string[]).includes(key)) {
+      m[key as (typeof MASTER_KEYS)[number]] = textOf(value);
+    } else if (kind === 'date') {
+      attrs[key] = dateOf(value);
+    } else if (MULTI_NAMED_KINDS.has(kind)) {
+      const ids = (Array.isArray(value) ? value : isBlank(value) ? [] : [value]).map(textOf).filter((id) => id !== '');
+      attrs[key] = ids;
+      attrs[key + 'Text'] = ids.map((id) => nameOf(ctx, 'qvz_asset_cate', id));
+    } else if (NAMED_KINDS.has(kind)) {
+      const id = textOf(Array.isArray(value) ? value[0] : value);
+      attrs[key] = id;
+      attrs[key + 'Text'] = id === '' ? '' : nameOf(ctx, kind, id);
+    } else {
+      attrs[key] = LIST_KINDS.has(kind) && !Array.isArray(value) ? [] : value;
+    }
+  }
+  m.standardId = standardId;
+  if (created) for (const [code, kind] of kinds) if (SERIAL_KINDS.has(kind)) attrs[code] = nextSerial(store);
   m.attrs = { ...m.attrs, ...attrs };
 }
 
@@ -126,7 +198,7 @@ export function registerConsRegistration(router: DemoRouter, ctx: DemoContext, c
       createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
       attrs: {},
     };
-    writeInto(m, values, textOf(values['standardId']));
+    writeInto(ctx, consStore(), m, values, true);
     consStore().consumables.unshift(m);
     return ok({ id: m.id }, '新增成功');
   });
@@ -137,7 +209,7 @@ export function registerConsRegistration(router: DemoRouter, ctx: DemoContext, c
     if (!m) return fail(500, '耗材不存在');
     const values = checkedData(consStore(), req, id);
     if ('refusal' in values) return fail(500, values.refusal as string);
-    writeInto(m, values, textOf(values['standardId']));
+    writeInto(ctx, consStore(), m, values, false);
     return ok(null, '编辑成功');
   }, { right: 'material_edit' });
 }

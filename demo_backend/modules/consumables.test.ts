@@ -57,7 +57,7 @@ describe('consumable stock paths', () => {
 
   it('the detail in stock, on a document line and on a stock-taking line', async () => {
     const inStock = await call('GET', `/common/material/${HQ}/1790000000000007001`, admin);
-    expect(inStock.data).toMatchObject({ id: '1790000000000007001', materialName: 'A4复印纸(70g)', supplierText: '上海晨光文具有限公司' });
+    expect(inStock.data).toMatchObject({ id: '1790000000000007001', materialName: 'A4复印纸(70g)', supplierText: '上海晨光文具股份有限公司' });
     expect(inStock.data.manuals.map((f: any) => [f.url ?? null, f.path ?? null])).toEqual([
       ['/assets/attachments/inspection_manual.pdf', null],
       [null, '/assets/attachments/notice_utf8.txt'],

@@ -22,27 +22,26 @@ import { AMOUNT_MASK, masksAmounts } from './shell';
 type Json = Record<string, unknown>;
 
 const stores = companyState<DemoConsStore>((): DemoConsStore => ({ warehouses: [], consumables: [], stock: [], documentLines: [], countLines: [] }));
+const logs = companyState<DemoStockLogEntry[]>(() => []);
 
-/** The consumables of this back end's run: warehouses, consumables and stock that every consumable path shares. */
+/**
+ * The consumables of this back end's run: warehouses, consumables and stock that every consumable path
+ * shares. Its movement log is seeded with it, from the stock as seeded, before anything moves it.
+ */
 export function consStoreOf(ctx: DemoContext): DemoConsStore {
   let store = stores.get(ctx);
   if (!store) {
     store = createConsStore();
     stores.set(ctx, store);
+    logs.set(ctx, seedStockLog(store));
   }
   return store;
 }
 
-const logs = companyState<DemoStockLogEntry[]>(() => []);
-
 /** The stock movement log of this back end's run, oldest first. */
 export function stockLogOf(ctx: DemoContext): DemoStockLogEntry[] {
-  let log = logs.get(ctx);
-  if (!log) {
-    log = seedStockLog(consStoreOf(ctx));
-    logs.set(ctx, log);
-  }
-  return log;
+  consStoreOf(ctx);
+  return logs.get(ctx)!;
 }
 
 /** One movement of stock: what moves it, by how much, who, and the document or task behind it. */

@@ -7,6 +7,7 @@ import { DEMO_ASSET_PHOTOS } from './asset_photos';
 import { createAssetCategories, createMaterialCategories } from './categories';
 import { field } from './products';
 import { HEAD_OFFICE_ID } from './orgs';
+import { DEMO_SUPPLIERS, type DemoOption } from './options';
 
 type Json = Record<string, unknown>;
 
@@ -94,6 +95,12 @@ const NAMES: readonly [string, string, string, string][] = [
 
 const PHOTOS = [DEMO_ASSET_PHOTOS.printer, DEMO_ASSET_PHOTOS.monitor, DEMO_ASSET_PHOTOS.laptop];
 
+/** The consumables' serial numbers: this prefix and six digits, one series for the company. */
+export const CONS_SERIAL_PREFIX = 'HCSN';
+
+/** The two suppliers the seeded consumables come from. */
+const [STATIONER, OFFICE_SUPPLIER] = ['上海晨光文具股份有限公司', '得力集团有限公司'].map((name) => DEMO_SUPPLIERS.find((s) => s.name === name)!) as [DemoOption, DemoOption];
+
 function consumable(i: number, leaves: readonly { id: string; name: string }[]): DemoConsumable {
   const [base, model, brand, unit] = NAMES[i % NAMES.length]!;
   const leaf = leaves[i % leaves.length]!;
@@ -123,8 +130,9 @@ function consumable(i: number, leaves: readonly { id: string; name: string }[]):
     attrs: {
       // A date as millisecond text, and on every third one as a number.
       purchaseDate: i % 3 === 2 ? 1764547200000 + i * 86400000 : String(1764547200000 + i * 86400000),
-      supplier: i % 2 === 0 ? '1790000000000008001' : '1790000000000008002',
-      supplierText: i % 2 === 0 ? '上海晨光文具有限公司' : '得力集团有限公司',
+      supplier: (i % 2 === 0 ? STATIONER : OFFICE_SUPPLIER).id,
+      supplierText: (i % 2 === 0 ? STATIONER : OFFICE_SUPPLIER).name,
+      serialNo: CONS_SERIAL_PREFIX + String(i + 1).padStart(6, '0'),
       usage: i % 4 === 1 ? [] : ['办公', '会议'],
       budget: i % 2 === 0 ? 1000 + i : 88.5 + i,
       photos: i % 4 === 2 ? [] : [PHOTOS[(i + 1) % PHOTOS.length]!],
@@ -160,6 +168,8 @@ export interface DemoConsCountLine {
   inventoryId: string;
   materialId: string;
   repositoryId: string;
+  /** The stock the warehouse recorded when the line was made: the quantity the count is judged against. */
+  recordQuantity: number;
   /** The stock-taking order's status: "1" in progress. */
   inventoryStatus: string;
   /** The counted quantity, none until counted. */
@@ -201,6 +211,7 @@ export function createConsStore(): DemoConsStore {
   // One row's stock arrives as text.
   stock[4]!.currentQuantity = '18';
   const [a, b, c] = consumables as [DemoConsumable, DemoConsumable, DemoConsumable];
+  const held = (m: DemoConsumable, w: DemoConsWarehouse) => Number(stock.find((r) => r.materialId === m.id && r.repositoryId === w.id)?.currentQuantity) || 0;
   return {
     warehouses: CONS_WAREHOUSES.map((w) => ({ ...w })),
     consumables,
@@ -213,9 +224,9 @@ export function createConsStore(): DemoConsStore {
     // A line of an order in progress (总部耗材盘点01), one of a finished order (已结耗材盘点01) and one of the
     // order in progress the messages name.
     countLines: [
-      { id: '1790000000000009301', inventoryId: '1790000000000007401', materialId: a.id, repositoryId: HQ_STORE.id, inventoryStatus: '1', actualQuantity: null, inventoryMode: null, counterEmpIds: ['1790000000000001001', '1790000000000001002'] },
-      { id: '1790000000000009302', inventoryId: '1790000000000007423', materialId: b.id, repositoryId: HQ_STORE.id, inventoryStatus: '2', actualQuantity: 4, inventoryMode: 3, counterEmpIds: ['1790000000000001001'] },
-      { id: '1790000000000009303', inventoryId: '1790000000000007202', materialId: c.id, repositoryId: RD_STORE.id, inventoryStatus: '1', actualQuantity: 9, inventoryMode: 4, counterEmpIds: ['1790000000000001001', '1790000000000001002'] },
+      { id: '1790000000000009301', inventoryId: '1790000000000007401', materialId: a.id, repositoryId: HQ_STORE.id, recordQuantity: held(a, HQ_STORE), inventoryStatus: '1', actualQuantity: null, inventoryMode: null, counterEmpIds: ['1790000000000001001', '1790000000000001002'] },
+      { id: '1790000000000009302', inventoryId: '1790000000000007423', materialId: b.id, repositoryId: HQ_STORE.id, recordQuantity: held(b, HQ_STORE), inventoryStatus: '2', actualQuantity: 4, inventoryMode: 3, counterEmpIds: ['1790000000000001001'] },
+      { id: '1790000000000009303', inventoryId: '1790000000000007202', materialId: c.id, repositoryId: RD_STORE.id, recordQuantity: held(c, RD_STORE), inventoryStatus: '1', actualQuantity: 9, inventoryMode: 4, counterEmpIds: ['1790000000000001001', '1790000000000001002'] },
     ],
   };
 }
@@ -373,45 +384,66 @@ export const STOCK_ACTION_NAMES: Readonly<Record<number, string>> = {
   83: '资产维修',
 };
 
+/** The movement kinds that bring stock into a warehouse; the others take it out (an adjustment goes either way). */
+const INFLOW_KINDS: ReadonlySet<number> = new Set([31, 37, 81]);
+
+/** A movement's change with the sign of its kind: in for a stock-in, a return or a surplus, out for the rest; an adjustment as given. */
+function signed(actionType: number, amount: number): number {
+  if (actionType === 34) return amount;
+  return INFLOW_KINDS.has(actionType) ? Math.abs(amount) : -Math.abs(amount);
+}
+
+/** The seeded consumables with a history: the paper (every kind) and the pen (several hundred movements). */
+const LOGGED_IDS = ['1790000000000007001', '1790000000000007002'] as const;
+
 /**
- * The seeded movements, oldest first: every kind for the first consumable at the head office (times
- * as numbers and as numeric text, changes negative, zero and fractional, some without number or id,
- * some of asset documents), and several hundred for the second.
+ * The seeded movements, oldest first: every kind for the paper at the head office (times as numbers
+ * and as numeric text, changes negative, zero and fractional, some without number or id, some of
+ * asset documents), and several hundred for the pen. Each history opens with the stock-in that,
+ * with what followed, leaves the warehouse holding what the store says it holds now; the remainders
+ * walk from it to that stock.
  */
 export function seedStockLog(store: DemoConsStore): DemoStockLogEntry[] {
-  const [paper, pen] = store.consumables as [DemoConsumable, DemoConsumable];
   const entries: DemoStockLogEntry[] = [];
   const start = 1764547200000;
-  let remainder = 0;
   let seq = 0;
-  const add = (m: DemoConsumable, repositoryId: string, actionType: number, changeNum: number, extra: Partial<DemoStockLogEntry> = {}) => {
+  const add = (materialId: string, repositoryId: string, actionType: number, amount: number, extra: Partial<DemoStockLogEntry> = {}) => {
     seq++;
-    remainder = Math.round((remainder + changeNum) * 100) / 100;
-    const orderId = String(1790000000000600000n + BigInt(seq));
     entries.push({
       id: String(1790000000000700000n + BigInt(seq)),
-      materialId: m.id,
+      materialId,
       repositoryId,
       actionType,
       actionName: STOCK_ACTION_NAMES[actionType] ?? '',
-      changeNum,
-      remainder,
+      changeNum: signed(actionType, amount),
+      remainder: 0,
       handleTime: seq % 2 === 0 ? String(start + seq * 3600000) : start + seq * 3600000,
       createByText: seq % 3 === 0 ? '李晓雯' : '王建国',
       orderNo: `HC${actionType}-${String(seq).padStart(5, '0')}`,
-      orderId,
+      orderId: String(1790000000000600000n + BigInt(seq)),
       orderType: 0,
       ...extra,
     });
   };
-  const actions = [31, 32, 33, 34, 35, 36, 37, 72, 81, 82, 83];
-  const changes = [50, -6, -2, 0, -3, -1.5, 2.5, -1, 3, -2, -1];
-  actions.forEach((a, i) => add(paper, HQ_STORE.id, a, changes[i]!));
-  // Asset documents, and records without a number or without an id.
-  add(paper, HQ_STORE.id, 32, -4, { orderType: 3 });
-  add(paper, HQ_STORE.id, 33, -1, { orderNo: null });
-  add(paper, HQ_STORE.id, 31, 10, { orderNo: null, orderId: null, id: null });
-  remainder = 0;
-  for (let i = 0; i < 320; i++) add(pen, HQ_STORE.id, actions[i % actions.length]!, i % 5 === 0 ? 20 : -(1 + (i % 3)));
+  const [paper, pen] = LOGGED_IDS;
+  // The opening stock-in first (its quantity set below), then every kind.
+  add(paper, HQ_STORE.id, 31, 0);
+  const actions = [32, 33, 34, 35, 36, 37, 72, 81, 82, 83];
+  const amounts = [6, 2, 0, 3, 1.5, 2.5, 1, 3, 2, 1];
+  actions.forEach((a, i) => add(paper, HQ_STORE.id, a, amounts[i]!));
+  // Asset documents, a record without a number, and the newest without number or id.
+  add(paper, HQ_STORE.id, 32, 4, { orderType: 3 });
+  add(paper, HQ_STORE.id, 33, 1, { orderNo: null });
+  add(paper, HQ_STORE.id, 32, 10, { orderNo: null, orderId: null, id: null });
+  const kinds = [31, ...actions];
+  for (let i = 0; i < 320; i++) add(pen, HQ_STORE.id, kinds[i % kinds.length]!, i % 5 === 0 ? 20 : 1 + (i % 3));
+  for (const materialId of LOGGED_IDS) {
+    const own = entries.filter((e) => e.materialId === materialId && e.repositoryId === HQ_STORE.id);
+    const now = Number(store.stock.find((s) => s.materialId === materialId && s.repositoryId === HQ_STORE.id)?.currentQuantity) || 0;
+    const later = own.slice(1).reduce((n, e) => n + e.changeNum, 0);
+    own[0]!.changeNum = Math.round((now - later) * 100) / 100;
+    let remainder = 0;
+    for (const e of own) e.remainder = remainder = Math.round((remainder + e.changeNum) * 100) / 100;
+  }
   return entries;
 }

@@ -1,11 +1,23 @@
+import { afterEach, beforeEach } from 'vitest';
 import type { ApiResult } from '@/core/api_result';
-import type { ServiceRequestOptions } from '@/core/app_services';
+import { createAppServices } from '@/app_services_live';
+import { AppGlobals } from '@/core/app_globals';
+import { installAppServices, type ServiceRequestOptions } from '@/core/app_services';
 import { HttpClient, HttpClientConfig, type HttpMethod } from '@/core/http_client';
 import type { JsonMap } from '@/core/json';
 import { TokenManager } from '@/core/token_manager';
 import { MemoryStorage, SharedPreferences } from '@/local_data/shared_preferences';
 import type { DemoAccountKind, DemoTestKit } from '../../../demo_backend/testing/demo_test_kit';
 import { FakeAppServices } from './fake_app_services';
+
+/** The app's own client signed in as the `kind` account of the demo back end of `kit`, with its preferences. */
+function demoClient(kit: DemoTestKit, kind: DemoAccountKind): { client: HttpClient; prefs: SharedPreferences } {
+  const base = kit.backend.url + '/customer/api';
+  const prefs = new SharedPreferences(new MemoryStorage());
+  prefs.setString('token', kit.tokens[kind]);
+  const tokenManager = new TokenManager(base, () => undefined, prefs, { adapter: 'http' });
+  return { client: HttpClient.create(new HttpClientConfig({ baseUrl: base }), { tokenManager, adapter: 'http' }), prefs };
+}
 
 /**
  * The fake services with the back end swapped for the demo back end of `kit`: every request goes over
@@ -18,11 +30,7 @@ export class DemoAppServices extends FakeAppServices {
 
   constructor(kit: DemoTestKit, kind: DemoAccountKind) {
     super();
-    const base = kit.backend.url + '/customer/api';
-    const prefs = new SharedPreferences(new MemoryStorage());
-    prefs.setString('token', kit.tokens[kind]);
-    const tokenManager = new TokenManager(base, () => undefined, prefs, { adapter: 'http' });
-    this.client = HttpClient.create(new HttpClientConfig({ baseUrl: base }), { tokenManager, adapter: 'http' });
+    this.client = demoClient(kit, kind).client;
   }
 
   override request(method: HttpMethod, path: string, options: ServiceRequestOptions = {}): Promise<ApiResult<JsonMap>> {
@@ -35,4 +43,23 @@ export class DemoAppServices extends FakeAppServices {
       ...(options.bodyReader ? { bodyReader: options.bodyReader } : {}),
     });
   }
+}
+
+/**
+ * The app's own services over real HTTP against the demo back end of `kit`, signed in as `kind`, for
+ * every test of the file: the app's API modules then talk to the demo as the running app does.
+ */
+export function withDemoAppServices(kit: DemoTestKit, kind: DemoAccountKind = 'admin'): void {
+  const previousPrefs = AppGlobals.prefs;
+  beforeEach(() => {
+    const { client, prefs } = demoClient(kit, kind);
+    AppGlobals.prefs = prefs;
+    AppGlobals.httpClient = client;
+    installAppServices(createAppServices());
+  });
+  afterEach(() => {
+    installAppServices(null);
+    AppGlobals.reset();
+    AppGlobals.prefs = previousPrefs;
+  });
 }

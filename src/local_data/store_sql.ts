@@ -48,5 +48,5 @@ export function countOf(rows: readonly SqlRow[]): number {
  * so such a keyword finds nothing.
  */
 export function containsPattern(keyword: string): string {
-  return '%' + keyword.replace(/[\\%_]/g, (c) => '\\' + c).replace(/\u0000/g, '\uffff') + '%';
+  return '%' + keyword.replace(/[\\%_]/g, (c) => '\\' + c).replaceAll('\u0000', '\uffff') + '%';
 }

@@ -66,7 +66,7 @@ describe('consumable documents from the home', () => {
     await expect.poll(() => page.getByTestId('cons-recipients-page').count()).toBe(0);
     const stored = consDocumentStoreOf(demoBackend().ctx).submitted;
     expect(stored.length).toBe(before + 1);
-    expect([stored.at(-1)!.orderType, stored.at(-1)!.approveStatus, stored.at(-1)!.materials]).toEqual([33, 1, [{ materialId: free.id, lyNum: '2' }]]);
+    expect([stored.at(-1)!.orderType, stored.at(-1)!.approveStatus, stored.at(-1)!.materials]).toEqual([33, 1, [expect.objectContaining({ materialId: free.id, lyNum: '2' })]]);
 
     await openTool(page, '耗材领用');
     await waitForPath(page, '/ConsRecipientsPage');

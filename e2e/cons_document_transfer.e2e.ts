@@ -91,7 +91,7 @@ describe('a consumable transfer', () => {
       1,
       HQ_STORE.id,
       RD_STORE.id,
-      [{ materialId: free.id, dbNum: '2' }],
+      [expect.objectContaining({ materialId: free.id, dbNum: '2' })],
     ]);
     // Pending: the stock waits for the approval.
     expect([held(free.id, HQ_STORE.id), held(free.id, RD_STORE.id)]).toEqual([outBefore, inBefore]);

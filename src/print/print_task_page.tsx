@@ -152,8 +152,7 @@ export function PrintTaskPage({ arrowPrintType }: { arrowPrintType: string }) {
   const state = usePageState(() => new PrintTaskPageState(arrowPrintType, dialogServices), { afterFirstFrame: (s) => s.loadPageData() });
   return (
     <div data-testid="print-task-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <QPAppBar isBack title="打印任务" />
-      <BaseWidgetFrame state={state} scroll={false}>
+      <BaseWidgetFrame state={state} scroll={false} appBar={<QPAppBar isBack title="打印任务" />}>
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.pageBackground }}>
           <UnderlineTabs labels={state.tabs.map((tab) => tab.title)} index={state.tabIndex} onSelect={(i) => state.selectTab(i)} testId="print-task-tabs" />
           <TabList state={state} index={state.tabIndex} />

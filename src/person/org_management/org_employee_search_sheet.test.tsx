@@ -51,6 +51,6 @@ describe('the organisation search sheet', () => {
     await waitFor(() => expect(getComputedStyle(veil).display).toBe('none'));
     act(() => closePage());
     await waitFor(() => expect(getComputedStyle(veil).display).not.toBe('none'));
-    act(() => fireEvent.click(screen.getByTestId('org-search-cancel')));
+    act(() => void fireEvent.click(screen.getByTestId('org-search-cancel')));
   });
 });

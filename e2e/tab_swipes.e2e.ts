@@ -1,5 +1,9 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { adminRoutes } from '../src/admin/admin_routes';
+import { routeString } from '../src/router/route_def';
+import { serviceRoutes } from '../src/service/service_routes';
+import { todoRoutes } from '../src/todo/todo_routes';
 import { closeBrowser, openApp, resetBackend, seedStoredUser, signInOverApi, touchSwipe, waitForPath } from './harness';
 import { pushRoute } from './walks';
 
@@ -45,7 +49,7 @@ const cases: TabPagesCase[] = [
   {
     name: 'the inspection task page',
     open: async (page) => {
-      await pushRoute(page, `/inspectionRangePage?taskId=${ORDERED_TASK}&type=0`);
+      await pushRoute(page, routeString(adminRoutes.inspectionRange, { taskId: ORDERED_TASK, type: 0, fromHomeScan: false, taskStatus: undefined }));
       await waitForPath(page, '/inspectionRangePage');
       await page.getByTestId('inspection-range-card').first().waitFor();
     },
@@ -61,6 +65,26 @@ const cases: TabPagesCase[] = [
     },
     strip: 'print-task-tabs',
     pageOf: (page, i) => page.getByTestId('print-task-tabs-pages').locator(`[data-tab="${String(i)}"]`),
+  },
+  {
+    name: 'the to-do centre',
+    open: async (page) => {
+      await pushRoute(page, routeString(todoRoutes.todo));
+      await waitForPath(page, todoRoutes.todo.path);
+      await page.getByTestId('todo-row').first().waitFor();
+    },
+    strip: 'todo-tabs',
+    pageOf: (page, i) => page.getByTestId(i === 0 ? 'todo-pending-list' : `todo-list-${String(i + 1)}`),
+  },
+  {
+    name: 'the service centre',
+    open: async (page) => {
+      await pushRoute(page, routeString(serviceRoutes.service));
+      await waitForPath(page, serviceRoutes.service.path);
+      await page.getByTestId('service-tab-solution').waitFor();
+    },
+    strip: 'service-tabs',
+    pageOf: (page, i) => page.getByTestId(i === 0 ? 'service-tab-solution' : 'service-tab-industry'),
   },
 ];
 

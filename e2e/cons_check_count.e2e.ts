@@ -1,60 +1,21 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { consCheckOrders, orderLines } from '../demo_backend/modules/cons_check';
 import { consStoreOf } from '../demo_backend/modules/consumables';
 import { CONS_CHECK_IN_PROGRESS_ID } from '../demo_backend/seed/cons_check_orders';
 import { consumablesRoutes } from '../src/consumables/consumables_routes';
 import { routeString } from '../src/router/route_def';
 import { closeBrowser, demoBackend, openApp, resetBackend, seedSession, seedStoredUser, signInOverApi, waitForPath, waitForSettledPages } from './harness';
 import { launchWithFakeCamera, type FakeCameraBrowser } from './media_lab_fixture';
-import { openConsCheckOrder } from './cons_walks';
+import { SPOT_CHECK, openConsCheckOrder, seededCodes, type Codes } from './cons_walks';
 import { openHomeSignedIn } from './walks';
 
 const EMPLOYEE = '13800000002';
 const BASE = '/common/material/inventory';
-const SPOT_CHECK = '研发中心耗材盘点02';
 const UNKNOWN = 'XC-UNREGISTERED-82';
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text }).first().waitFor();
 const top = (page: Page) => page.locator('.kx-page').last();
 const sheet = (page: Page) => page.getByTestId('count-sheet');
-
-/** What the seeded data holds for the walks, read before any camera is made. */
-interface Codes {
-  /** An uncounted line of the order in progress in its first warehouse. */
-  uncounted: string;
-  /** A consumable the order in progress counts only outside that warehouse. */
-  elsewhere: string;
-  elsewhereName: string;
-  /** A consumable the spot check counts only outside its first warehouse of uncounted lines. */
-  spotElsewhere: string;
-}
-
-function seededCodes(): Codes {
-  const ctx = demoBackend().ctx;
-  const store = consStoreOf(ctx);
-  const orders = consCheckOrders(ctx);
-  const codeOf = (id: string) => store.consumables.find((c) => c.id === id)!;
-  const firstOpenRepo = (orderId: string) => {
-    const o = orders.find((x) => x.id === orderId)!;
-    const lines = orderLines(ctx, orderId);
-    return o.inventoryRepo.find((r) => lines.some((l) => l.repositoryId === r && l.actualQuantity === null))!;
-  };
-  const mainLines = orderLines(ctx, CONS_CHECK_IN_PROGRESS_ID);
-  const here = firstOpenRepo(CONS_CHECK_IN_PROGRESS_ID);
-  const uncounted = mainLines.find((l) => l.repositoryId === here && l.actualQuantity === null)!;
-  const elsewhere = mainLines.find((l) => l.repositoryId !== here && !mainLines.some((m) => m.materialId === l.materialId && m.repositoryId === here))!;
-  const spot = orders.find((o) => o.name === SPOT_CHECK)!;
-  const spotLines = orderLines(ctx, spot.id);
-  const spotHere = firstOpenRepo(spot.id);
-  const spotElsewhere = spotLines.find((l) => l.repositoryId !== spotHere && !spotLines.some((m) => m.materialId === l.materialId && m.repositoryId === spotHere))!;
-  return {
-    uncounted: codeOf(uncounted.materialId).materialCode,
-    elsewhere: codeOf(elsewhere.materialId).materialCode,
-    elsewhereName: codeOf(elsewhere.materialId).materialName,
-    spotElsewhere: codeOf(spotElsewhere.materialId).materialCode,
-  };
-}
 
 /** From the tool "耗材盘点", the order of that name in progress, with its first warehouse chosen. */
 async function openOrder(page: Page, name: string): Promise<void> {

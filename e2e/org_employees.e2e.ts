@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, demoBackend, resetBackend, waitForPath, waitForSettledPages } from './harness';
-import { HEAD_OFFICE, openOrgAdmin, orgPathNames, toastShown, topPage } from './org_walks';
+import { openEmployee, openOrgAdmin, toastShown, toggleOrgs, topPage, walkTo } from './org_walks';
 import { allTodos } from '../demo_backend/modules/todo';
 
 afterAll(closeBrowser);
@@ -15,35 +15,6 @@ const CHEN = '1790000000000001003';
 
 
 const employeeNames = (page: Page) => topPage(page).getByTestId('org-employee-name').allTextContents();
-
-async function walkTo(page: Page, names: string[]): Promise<void> {
-  for (const name of names) await topPage(page).getByTestId('org-row').filter({ has: page.getByText(name, { exact: true }) }).click();
-  await expect.poll(() => orgPathNames(page)).toEqual([HEAD_OFFICE, ...names]);
-  await topPage(page).getByTestId('org-employee-row').first().waitFor();
-}
-
-async function openEmployee(page: Page, name: string): Promise<void> {
-  await topPage(page).getByTestId('org-employee-row').filter({ has: page.getByText(name, { exact: true }) }).click();
-  await page.getByTestId('employee-edit-page').waitFor();
-  await waitForSettledPages(page);
-}
-
-const treeRow = (page: Page, title: string) => page.getByTestId('tree-multi-row').filter({ has: page.getByTestId('tree-multi-row-title').getByText(title, { exact: true }) });
-
-/** In the organisation picker at the head office's level: toggles the ticks of `names`, then confirms. */
-async function toggleOrgs(page: Page, names: string[]): Promise<void> {
-  await page.getByTestId('employee-row-orgs').click();
-  await waitForPath(page, '/treeMultiSelector');
-  await page.getByTestId('tree-multi-row').first().waitFor();
-  await waitForSettledPages(page);
-  await treeRow(page, HEAD_OFFICE).getByTestId('tree-multi-lower').click();
-  for (const name of names) {
-    await treeRow(page, name).getByRole('button').first().click();
-  }
-  await page.getByTestId('tree-multi-confirm').click();
-  await page.getByTestId('employee-edit-page').waitFor();
-  await waitForSettledPages(page);
-}
 
 async function backToTree(page: Page): Promise<void> {
   await page.getByTestId('employee-edit-page').waitFor({ state: 'detached' });

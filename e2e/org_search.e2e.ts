@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, resetBackend, waitForSettledPages } from './harness';
-import { HEAD_OFFICE, openOrgAdmin, orgPathNames } from './org_walks';
+import { closeBrowser, demoBackend, resetBackend, waitForSettledPages } from './harness';
+import { HEAD_OFFICE, openOrgAdmin, orgPathNames, toastShown } from './org_walks';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -67,6 +67,38 @@ describe('searching the organisation tree', () => {
     await page.getByTestId('employee-edit-page').waitFor({ state: 'detached' });
     await sheet(page).waitFor();
     expect(await sheet(page).getByTestId('org-search-input').locator('input').inputValue()).toBe('yq');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('the employee page opened from the search takes its taps: 保存 saves and 删除 deletes, then the search shows again', async () => {
+    const { page, pageErrors } = await openSearch();
+    const search = async (keyword: string) => {
+      await sheet(page).getByTestId('org-search-input').locator('input').fill(keyword);
+      await sheet(page).getByTestId('org-search-employee').first().waitFor();
+      await sheet(page).getByTestId('org-search-employee').first().click();
+      await page.getByTestId('employee-edit-page').waitFor();
+      await waitForSettledPages(page);
+      // Nothing of the search, its veil included, stands over the page.
+      await expect.poll(() => page.getByTestId('org-search-sheet').isVisible()).toBe(false);
+    };
+    const employee = (name: string) => demoBackend().ctx.seed.employees.find((e) => e.empName === name);
+
+    await search('陈思远');
+    await page.getByTestId('employee-edit-name').fill('陈思远二');
+    await page.getByTestId('employee-edit-save').click({ timeout: 5000 });
+    await toastShown(page, '保存成功');
+    await page.getByTestId('employee-edit-page').waitFor({ state: 'detached' });
+    expect(employee('陈思远二')).toBeDefined();
+    await sheet(page).waitFor();
+
+    await search('孙浩');
+    await page.getByTestId('employee-edit-delete').click({ timeout: 5000 });
+    await page.getByText('确认删除“孙浩”吗？').waitFor();
+    await page.getByTestId('custom-dialog-right').click();
+    await toastShown(page, '删除成功');
+    await page.getByTestId('employee-edit-page').waitFor({ state: 'detached' });
+    expect(employee('孙浩')).toBeUndefined();
+    await sheet(page).waitFor();
     expect(pageErrors).toEqual([]);
   });
 

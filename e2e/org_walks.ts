@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { type AppSession, waitForPath, waitForSettledPages } from './harness';
 import { openHomeSignedIn } from './walks';
 
@@ -24,4 +25,35 @@ export async function openOrgAdmin(mobile = '13800000001'): Promise<AppSession> 
   await page.getByTestId('org-row').first().waitFor();
   await waitForSettledPages(page);
   return session;
+}
+
+/** From the head office's level, down through the organisations `names`, until the last one's employees show. */
+export async function walkTo(page: Page, names: string[]): Promise<void> {
+  for (const name of names) await topPage(page).getByTestId('org-row').filter({ has: page.getByText(name, { exact: true }) }).click();
+  await expect.poll(() => orgPathNames(page)).toEqual([HEAD_OFFICE, ...names]);
+  await topPage(page).getByTestId('org-employee-row').first().waitFor();
+}
+
+/** The employee `name` of the level shown, on his edit page. */
+export async function openEmployee(page: Page, name: string): Promise<void> {
+  await topPage(page).getByTestId('org-employee-row').filter({ has: page.getByText(name, { exact: true }) }).click();
+  await page.getByTestId('employee-edit-page').waitFor();
+  await waitForSettledPages(page);
+}
+
+const treeRow = (page: Page, title: string) => page.getByTestId('tree-multi-row').filter({ has: page.getByTestId('tree-multi-row-title').getByText(title, { exact: true }) });
+
+/** In the organisation picker at the head office's level: toggles the ticks of `names`, then confirms. */
+export async function toggleOrgs(page: Page, names: string[]): Promise<void> {
+  await page.getByTestId('employee-row-orgs').click();
+  await waitForPath(page, '/treeMultiSelector');
+  await page.getByTestId('tree-multi-row').first().waitFor();
+  await waitForSettledPages(page);
+  await treeRow(page, HEAD_OFFICE).getByTestId('tree-multi-lower').click();
+  for (const name of names) {
+    await treeRow(page, name).getByRole('button').first().click();
+  }
+  await page.getByTestId('tree-multi-confirm').click();
+  await page.getByTestId('employee-edit-page').waitFor();
+  await waitForSettledPages(page);
 }

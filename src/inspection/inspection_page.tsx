@@ -5,11 +5,12 @@ import { QPAppBar } from '@/common/qp_app_bar';
 import type { RoutePageProps } from '@/router/route_def';
 import { useRouteAware } from '@/router/page_context';
 import { colors, fontSizes } from '@/theme/theme';
+import { SwipeTabPages } from '@/widgets/swipe_tab_pages';
 import { INSPECTION_TABS, InspectionPageState } from './inspection_page_state';
 import type { InspectionTaskListState } from './inspection_widget/inspection_task_list_state';
 import { InspectionTaskListWidget } from './inspection_widget/inspection_task_list_widget';
 
-/** The inspection tasks of the company in five status tabs with their counts. */
+/** The inspection tasks of the company in five status tabs with their counts, swiped or chosen from the strip. */
 export function InspectionPage({ params }: RoutePageProps<{ linkType: number; pointId: string }>) {
   const state = usePageState(() => new InspectionPageState(params.linkType, params.pointId), { afterFirstFrame: (s) => s.afterFirstFrame() });
   useRouteAware({
@@ -19,23 +20,18 @@ export function InspectionPage({ params }: RoutePageProps<{ linkType: number; po
     didPop: () => state.didPop(),
   });
   const attach = useCallback((list: InspectionTaskListState | null) => state.attachList(list), [state]);
-  const tab = INSPECTION_TABS[state.tabIndex]!;
   return (
     <BaseWidgetFrame state={state} scroll={false} appBar={<QPAppBar isBack title="巡检任务" />}>
       <div data-testid="inspection-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div role="tablist" style={strip}>
-          {INSPECTION_TABS.map((t, i) => {
-            const selected = i === state.tabIndex;
-            return (
-              <button key={t.status} type="button" role="tab" aria-selected={selected} onClick={() => state.selectTab(i)} style={selected ? tabOn : tabOff}>
-                {state.titleOf(i)}
-              </button>
-            );
-          })}
-        </div>
-        <div style={{ flex: 1, minHeight: 0 }}>
-          <InspectionTaskListWidget key={tab.status} taskStatus={tab.status} keyword={state.keyword} onAttach={attach} />
-        </div>
+        <SwipeTabPages
+          testId="inspection-tabs"
+          labels={INSPECTION_TABS.map((_, i) => state.titleOf(i))}
+          index={state.tabIndex}
+          onChange={(i) => state.selectTab(i)}
+          style={strip}
+          tabStyle={(on) => (on ? tabOn : tabOff)}
+          renderPage={(i) => <InspectionTaskListWidget key={INSPECTION_TABS[i]!.status} taskStatus={INSPECTION_TABS[i]!.status} keyword={state.keyword} onAttach={attach} />}
+        />
       </div>
     </BaseWidgetFrame>
   );

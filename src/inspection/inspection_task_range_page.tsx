@@ -9,6 +9,7 @@ import { ImageUtils } from '@/utils/image_utils';
 import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
 import { TopSlidingPanel } from '@/widgets/sliding/top_sliding_panel';
 import { StateLayout, StateType } from '@/widgets/state_layout';
+import { SwipeTabPages } from '@/widgets/swipe_tab_pages';
 import type { InspectionTaskInfo } from './inspection_model/inspection_task_info';
 import { InspectionTaskRangePageState, type InspectionTaskPageServices } from './inspection_task_range_page_state';
 import { InspectionUtils } from './inspection_utils/inspection_utils';
@@ -29,7 +30,7 @@ export interface InspectionTaskRangePageProps extends RoutePageProps<InspectionT
   listServices?: InspectionListServices;
 }
 
-/** "/inspectionRangePage": one inspection task with its ranges in status tabs, the scan, the end of the task and its information panel. */
+/** "/inspectionRangePage": one inspection task with its ranges in status tabs (swiped or chosen from the strip), the scan, the end of the task and its information panel. */
 export function InspectionTaskRangePage({ params, services, listServices }: InspectionTaskRangePageProps) {
   const state = usePageState(() => new InspectionTaskRangePageState(params, services), { afterFirstFrame: (s) => void s.afterFirstFrame() });
   useRouteAware({ didPush: () => state.didPush(), didPopNext: () => state.didPopNext(), didPop: () => state.didPop() });
@@ -79,30 +80,32 @@ export function InspectionTaskRangePage({ params, services, listServices }: Insp
                   {'本次任务要求在: ' + formatDate(info.planFinishTime ?? 0, TIME) + ' 之前完成'}
                 </div>
               )}
-              <div role="tablist" style={{ display: 'flex', alignItems: 'center', height: 48, gap: 4 }}>
-                {state.tabs.map((t, i) => {
-                  const on = i === state.tabIndex;
-                  return (
-                    <button key={t.rangeStatus} type="button" role="tab" aria-selected={on} data-testid={`inspection-range-tabtitle-${t.rangeStatus}`} onClick={() => state.selectTab(i)} style={on ? tabOn : tabOff}>
-                      {state.tabLabel(i)}
-                    </button>
-                  );
-                })}
-              </div>
             </div>
-            <div style={{ flex: 1, minHeight: 0 }}>
-              <InspectionDetailListWidget
-                key={tab.rangeStatus}
-                taskId={params.taskId}
-                rangeStatus={tab.rangeStatus}
-                taskStatus={info.taskStatus}
-                scanToStart={info.planModelType === 1}
-                isSkip={info.isSkip === true}
-                onChanged={() => state.onListChanged()}
-                onAttach={attach}
-                services={listServices}
-              />
-            </div>
+            <SwipeTabPages
+              testId="inspection-range-tabs"
+              labels={state.tabs.map((_, i) => state.tabLabel(i))}
+              index={state.tabIndex}
+              onChange={(i) => state.selectTab(i)}
+              tabTestId={(i) => `inspection-range-tabtitle-${String(state.tabs[i]?.rangeStatus ?? '')}`}
+              style={strip}
+              tabStyle={(on) => (on ? tabOn : tabOff)}
+              renderPage={(i) => {
+                const shown = state.tabs[i] ?? tab;
+                return (
+                  <InspectionDetailListWidget
+                    key={shown.rangeStatus}
+                    taskId={params.taskId}
+                    rangeStatus={shown.rangeStatus}
+                    taskStatus={info.taskStatus}
+                    scanToStart={info.planModelType === 1}
+                    isSkip={info.isSkip === true}
+                    onChanged={() => state.onListChanged()}
+                    onAttach={attach}
+                    services={listServices}
+                  />
+                );
+              }}
+            />
           </>
         ) : (
           <div style={{ flex: 1 }}>
@@ -181,6 +184,7 @@ function TaskInfoPanel({ info, onClose }: { info: InspectionTaskInfo | undefined
   );
 }
 
+const strip: CSSProperties = { display: 'flex', alignItems: 'center', height: 48, gap: 4, padding: '0 12px', background: colors.surface, flexShrink: 0 };
 const tabBase: CSSProperties = { flexShrink: 0, border: 0, borderRadius: 15, padding: '6px 12px', cursor: 'pointer', fontSize: fontSizes.body, background: 'transparent' };
 const tabOn: CSSProperties = { ...tabBase, color: colors.primary, fontWeight: 600, background: colors.pageBackground };
 const tabOff: CSSProperties = { ...tabBase, color: colors.text, fontWeight: 400 };

@@ -5,6 +5,7 @@ import { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { statusTones } from '@/theme/theme';
 import { PrintChooseDetailWidget, lastPrintTimeText, printStatusTone } from './print_choose_detail_widget';
 import { printChooseBottomTexts } from './print_chooser_parts';
+import { printRowHeight } from './print_chooser_row';
 
 const asset = (json: Record<string, unknown>) => AssetListModel.fromJson({ id: 'a1', ...json });
 const text = (id: string) => screen.getByTestId(id).textContent;
@@ -17,6 +18,16 @@ describe('a chooser row', () => {
   ])('shows %s', (_, json, expected) => {
     render(<PrintChooseDetailWidget model={asset(json)} isSelected={false} onChanged={() => undefined} />);
     expect(['print-row-status', 'print-row-name', 'print-row-code', 'print-row-area', 'print-row-user'].map(text)).toEqual(expected);
+  });
+
+  it('is as high as its card needs for its name line and every line below it, each one line high', () => {
+    render(<PrintChooseDetailWidget model={asset({})} isSelected={false} onChanged={() => undefined} />);
+    const column = screen.getByTestId('print-row-code').parentElement!;
+    const minorLines = column.children.length - 1;
+    expect(minorLines).toBe(4);
+    expect(screen.getByTestId('print-choose-row').style.height).toBe(`${String(printRowHeight(minorLines))}px`);
+    expect(['print-row-code', 'print-row-area', 'print-row-user', 'print-row-printed'].map((id) => screen.getByTestId(id).style.lineHeight)).toEqual(['18px', '18px', '18px', '18px']);
+    expect(printRowHeight(4)).toBe(134);
   });
 
   it('reports the flipped tick on a tap and shows the tick picture', () => {

@@ -2,10 +2,10 @@ import type { CSSProperties } from 'react';
 import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { assetStatusTone, fontSizes } from '@/theme/theme';
-import { PrintChooserRow, printRowMinor, printRowName } from './print_chooser_row';
+import { PrintChooserRow, printRowHeight, printRowMinor, printRowName } from './print_chooser_row';
 
-/** The fixed height of a chooser row. */
-export const PRINT_CHOOSE_ROW_HEIGHT = 118;
+/** The fixed height of a chooser row: the name line and four more, each shown whole. */
+export const PRINT_CHOOSE_ROW_HEIGHT = printRowHeight(4);
 
 const orDash = (v: string | undefined) => (v === undefined || v === '' ? '--' : v);
 
@@ -52,4 +52,4 @@ export function PrintChooseDetailWidget({ model, isSelected, onChanged }: { mode
   );
 }
 
-const chip: CSSProperties = { flexShrink: 0, padding: '1px 6px', borderRadius: 4, fontSize: fontSizes.small };
+const chip: CSSProperties = { flexShrink: 0, padding: '1px 6px', borderRadius: 4, fontSize: fontSizes.small, lineHeight: '18px' };

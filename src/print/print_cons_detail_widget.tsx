@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
 import type { InventoryListModel } from '@/consumables/consumables_model/inventory_list_model';
 import { lastPrintTimeText } from './print_choose_detail_widget';
-import { PrintChooserRow, printRowMinor, printRowName } from './print_chooser_row';
+import { PrintChooserRow, printRowHeight, printRowMinor, printRowName } from './print_chooser_row';
 
-/** The fixed height of a consumable chooser row. */
-export const PRINT_CONS_ROW_HEIGHT = 128;
+/** The least height of a consumable chooser row: the name line and four more; a row of longer texts grows. */
+export const PRINT_CONS_ROW_HEIGHT = printRowHeight(4);
 
 const orDash = (v: string | undefined) => (v === undefined || v === '' ? '--' : v);
 
@@ -23,7 +23,7 @@ export function printConsRowTexts(m: InventoryListModel) {
 export function PrintConsDetailWidget({ model, isSelected, onChanged }: { model: InventoryListModel; isSelected: boolean; onChanged: (selected: boolean) => void }) {
   const t = printConsRowTexts(model);
   return (
-    <PrintChooserRow testId="print-cons-row" id={model.materialId ?? ''} height={PRINT_CONS_ROW_HEIGHT} photo={model.picture[0]} isSelected={isSelected} onChanged={onChanged} clip>
+    <PrintChooserRow testId="print-cons-row" id={model.materialId ?? ''} height={PRINT_CONS_ROW_HEIGHT} photo={model.picture[0]} isSelected={isSelected} onChanged={onChanged} grows>
       <span data-testid="print-cons-name" style={printRowName}>{t.name}</span>
       <span data-testid="print-cons-code" style={printRowMinor}>{t.code}</span>
       <span data-testid="print-cons-model" style={twoLines}>{t.model}</span>

@@ -250,8 +250,7 @@ function LabelEditor({ args }: { args: LabelEditArgs }) {
   const state = usePageState(() => new PrintLabelEditeState(args, { closeView: closeEditorView }), { afterFirstFrame: (s) => s.start() });
   return (
     <div data-testid="print-label-edit-page" data-loaded={state.loaded ? '1' : '0'} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <QPAppBar isBack title="打印编辑" />
-      <BaseWidgetFrame state={state} scroll={false}>
+      <BaseWidgetFrame state={state} scroll={false} appBar={<QPAppBar isBack title="打印编辑" />}>
         {state.loaded ? <EditorBody state={state} /> : null}
       </BaseWidgetFrame>
     </div>

@@ -138,8 +138,7 @@ export function PrintTaskDetailPage({ task }: { task: PrintTask }) {
   ];
   return (
     <div data-testid="print-task-detail-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <QPAppBar isBack title="任务详情" />
-      <BaseWidgetFrame state={state} scroll={false}>
+      <BaseWidgetFrame state={state} scroll={false} appBar={<QPAppBar isBack title="任务详情" />}>
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.pageBackground }}>
           <div data-testid="print-detail-head" style={{ display: 'flex', padding: '12px 16px', background: colors.surface, gap: 8, flexShrink: 0 }}>
             {head.map(([label, value, flex]) => (

@@ -7,7 +7,7 @@ import { colors, fontSizes, radii } from '@/theme/theme';
 import { showPrintDeleteDialog } from '@/utils/common_fun';
 import { ImageUtils } from '@/utils/image_utils';
 import { StateLayout, StateType } from '@/widgets/state_layout';
-import { UnderlineTabs } from '@/widgets/underline_tabs';
+import { SwipeTabPages } from '@/widgets/swipe_tab_pages';
 import type { PrintTask } from './model/print_task';
 import { printTaskCard } from './print_task_card_rules';
 import { PrintTaskPageState, type PrintTaskPageServices } from './print_task_page_state';
@@ -99,13 +99,13 @@ function TabList({ state, index }: { state: PrintTaskPageState; index: number })
   if (tab.tasks.length === 0) {
     const retry = tab.state === StateType.network || tab.state === StateType.error ? () => state.retry(index) : undefined;
     return (
-      <div data-testid="print-task-placeholder" data-state={tab.state} style={{ flex: 1, display: 'flex' }}>
+      <div data-testid="print-task-placeholder" data-tab={index} data-state={tab.state} style={{ height: '100%', display: 'flex' }}>
         <StateLayout type={tab.state} hintText="" onTap={retry} />
       </div>
     );
   }
   return (
-    <div data-testid="print-task-list" style={{ flex: 1, overflowY: 'auto', padding: '10px 12px' }}>
+    <div data-testid="print-task-list" data-tab={index} style={{ height: '100%', boxSizing: 'border-box', overflowY: 'auto', padding: '10px 12px' }}>
       {tab.tasks.map((task, i) => (
         <PrintTaskCardView key={task.id ?? `#${String(i)}`} task={task} state={state} />
       ))}
@@ -147,16 +147,20 @@ function NewTaskButton({ state }: { state: PrintTaskPageState }) {
   );
 }
 
-/** "打印任务": the unfinished and finished print tasks. */
+/** "打印任务": the unfinished and finished print tasks, swiped or chosen from the strip. */
 export function PrintTaskPage({ arrowPrintType }: { arrowPrintType: string }) {
   const state = usePageState(() => new PrintTaskPageState(arrowPrintType, dialogServices), { afterFirstFrame: (s) => s.loadPageData() });
   return (
     <div data-testid="print-task-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <QPAppBar isBack title="打印任务" />
-      <BaseWidgetFrame state={state} scroll={false}>
+      <BaseWidgetFrame state={state} scroll={false} appBar={<QPAppBar isBack title="打印任务" />}>
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.pageBackground }}>
-          <UnderlineTabs labels={state.tabs.map((tab) => tab.title)} index={state.tabIndex} onSelect={(i) => state.selectTab(i)} testId="print-task-tabs" />
-          <TabList state={state} index={state.tabIndex} />
+          <SwipeTabPages
+            labels={state.tabs.map((tab) => tab.title)}
+            index={state.tabIndex}
+            onChange={(i) => state.selectTab(i)}
+            testId="print-task-tabs"
+            renderPage={(i) => <TabList state={state} index={i} />}
+          />
           <div style={bottomBar}>
             <button type="button" data-testid="print-task-clean" disabled={state.isBusy('clean')} style={cleanButton} onClick={() => void state.clean()}>
               清空任务

@@ -7,8 +7,9 @@ import { BannerCarousel } from '@/widgets/banner/banner_carousel';
 import { SERVICE_TABS, ServicePageState } from './service_page_state';
 import { ServiceListChildWidget } from './service_widget/service_list_child_widget';
 import { colors, fontSizes, gaps } from '@/theme/theme';
+import { SwipeTabPages } from '@/widgets/swipe_tab_pages';
 
-/** The service centre: rotating banners above the solutions and industry-news tabs. */
+/** The service centre: rotating banners above the solutions and industry-news tabs, swiped or chosen from the strip. */
 export function ServicePage() {
   const state = usePageState(() => new ServicePageState(), { afterFirstFrame: (s) => void s.getServiceBannerData() });
   const swiper = useRef<SwiperRef>(null);
@@ -27,19 +28,15 @@ export function ServicePage() {
             onTap={(id) => state.onBannerTap(id)}
           />
         </div>
-        <div role="tablist" style={tabBar}>
-          {SERVICE_TABS.map((t, i) => {
-            const selected = i === state.tabIndex;
-            return (
-              <button key={t} type="button" role="tab" aria-selected={selected} onClick={() => state.selectTab(i)} style={selected ? tabOn : tabOff}>
-                {t}
-              </button>
-            );
-          })}
-        </div>
-        <div style={{ flex: 1, minHeight: 0 }}>
-          <ServiceListChildWidget key={state.tabIndex} isIndustry={state.tabIndex === 1} pageSize={20} />
-        </div>
+        <SwipeTabPages
+          testId="service-tabs"
+          labels={SERVICE_TABS}
+          index={state.tabIndex}
+          onChange={(i) => state.selectTab(i)}
+          style={tabBar}
+          tabStyle={(on) => (on ? tabOn : tabOff)}
+          renderPage={(i) => <ServiceListChildWidget key={i} isIndustry={i === 1} pageSize={20} />}
+        />
       </div>
     </BaseWidgetFrame>
   );

@@ -6,33 +6,32 @@ import { TodoListChildWidget } from './todo_list_child_widget';
 import { TodoPageState } from './todo_page_state';
 import { TodoPendingWidget } from './todo_pending_widget';
 import { colors, fontSizes } from '@/theme/theme';
+import { SwipeTabPages } from '@/widgets/swipe_tab_pages';
 
 const BLUE = colors.primary;
 
-/** The to-do centre: pending, handled, started and copied, in four tabs. */
+/** The to-do centre: pending, handled, started and copied, in four tabs swiped or chosen from the strip. */
 export function TodoPage() {
   const state = usePageState(() => new TodoPageState(), { afterFirstFrame: (s) => void s.afterFirstFrame() });
-  const tab = state.tabs[state.tabIndex]!;
   return (
     <BaseWidgetFrame state={state} scroll={false} appBar={<QPAppBar isBack title="待办" />}>
       <div data-testid="todo-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div role="tablist" style={tabStrip}>
-          {state.tabs.map((t, i) => {
-            const selected = i === state.tabIndex;
-            return (
-              <button key={t.type} type="button" role="tab" aria-selected={selected} onClick={() => state.selectTab(i)} style={selected ? tabOn : tabOff}>
-                {state.titleOf(t)}
-              </button>
+        <SwipeTabPages
+          testId="todo-tabs"
+          labels={state.tabs.map((t) => state.titleOf(t))}
+          index={state.tabIndex}
+          onChange={(i) => state.selectTab(i)}
+          style={tabStrip}
+          tabStyle={(on) => (on ? tabOn : tabOff)}
+          renderPage={(i) => {
+            const tab = state.tabs[i]!;
+            return tab.type === 1 ? (
+              <TodoPendingWidget key="pending" onPendingTotal={(n) => state.setPendingTotal(n)} onTotalRefresh={() => void state.requestTodoCount()} />
+            ) : (
+              <TodoListChildWidget key={tab.type} classify={tab} onCopyMeNum={(n) => state.setCcUnreadCount(n)} />
             );
-          })}
-        </div>
-        <div style={{ flex: 1, minHeight: 0 }}>
-          {tab.type === 1 ? (
-            <TodoPendingWidget key="pending" onPendingTotal={(n) => state.setPendingTotal(n)} onTotalRefresh={() => void state.requestTodoCount()} />
-          ) : (
-            <TodoListChildWidget key={tab.type} classify={tab} onCopyMeNum={(n) => state.setCcUnreadCount(n)} />
-          )}
-        </div>
+          }}
+        />
       </div>
     </BaseWidgetFrame>
   );

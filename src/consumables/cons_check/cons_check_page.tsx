@@ -3,33 +3,30 @@ import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/common/qp_app_bar';
 import { useRouteAware } from '@/router/page_context';
+import { SwipeTabPages } from '@/widgets/swipe_tab_pages';
 import { colors, fontSizes } from '@/theme/theme';
 import type { ConsumableInventoryTaskListState } from './cons_check_list_state';
 import { ConsumableInventoryTaskListWidget } from './cons_check_list_widget';
 import { CONS_CHECK_TABS, ConsumableInventoryPageState } from './cons_check_page_state';
 
-/** The consumable stock-taking orders in three status tabs with their counts. */
+/** The consumable stock-taking orders in three status tabs with their counts, swiped or chosen from the strip. */
 export function ConsumableInventoryPage({ params }: { params: { selectIndex?: number } }) {
   const state = usePageState(() => new ConsumableInventoryPageState(params.selectIndex), { afterFirstFrame: (s) => s.afterFirstFrame() });
   useRouteAware({ didPopNext: () => state.didPopNext() });
   const attach = useCallback((list: ConsumableInventoryTaskListState | null) => state.attachList(list), [state]);
-  const tab = CONS_CHECK_TABS[state.tabIndex]!;
   return (
     <BaseWidgetFrame state={state} scroll={false} appBar={<QPAppBar isBack title="耗材盘点" />}>
       <div data-testid="cons-check-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.surface }}>
-        <div role="tablist" style={strip}>
-          {CONS_CHECK_TABS.map((t, i) => {
-            const selected = i === state.tabIndex;
-            return (
-              <button key={t.status} type="button" role="tab" aria-selected={selected} onClick={() => state.selectTab(i)} style={selected ? tabOn : tabOff}>
-                {state.titleOf(i)}
-              </button>
-            );
-          })}
-        </div>
-        <div style={{ flex: 1, minHeight: 0, background: colors.pageBackground }}>
-          <ConsumableInventoryTaskListWidget key={tab.status} status={tab.status} onAttach={attach} />
-        </div>
+        <SwipeTabPages
+          testId="cons-check-tabs"
+          labels={CONS_CHECK_TABS.map((_, i) => state.titleOf(i))}
+          index={state.tabIndex}
+          onChange={(i) => state.selectTab(i)}
+          style={strip}
+          tabStyle={(on) => (on ? tabOn : tabOff)}
+          pagesStyle={{ background: colors.pageBackground }}
+          renderPage={(i) => <ConsumableInventoryTaskListWidget key={CONS_CHECK_TABS[i]!.status} status={CONS_CHECK_TABS[i]!.status} onAttach={attach} />}
+        />
       </div>
     </BaseWidgetFrame>
   );

@@ -233,7 +233,7 @@ function FinishSheet({ state }: { state: ConsumableInventoryTaskState }) {
     showCustomDialog('提交结果', MULTI_COUNTER_QUESTION, { rightFunCall: () => void state.finish() });
   };
   return (
-    <Popup visible={state.finishOpen} onMaskClick={() => state.setFinishOpen(false)} maskStyle={{ background: colors.mask }} bodyStyle={{ borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: '10px 30px' }}>
+    <Popup visible={state.finishOpen} onMaskClick={() => state.setFinishOpen(false)} maskStyle={{ background: colors.mask }} bodyStyle={{ boxSizing: 'border-box', borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: '10px 30px' }}>
       <div data-testid="cons-task-finish">
         <div style={{ fontSize: fontSizes.large, fontWeight: 600, color: colors.text, margin: '10px 0' }}>提交盘点结果</div>
         <div style={{ textAlign: 'center', fontSize: fontSizes.body, color: colors.textSecondary, margin: '10px 0' }}>
@@ -284,7 +284,7 @@ function CountSheetHost({ state }: { state: ConsumableInventoryTaskState }) {
       onMaskClick={() => state.closeSheet()}
       destroyOnClose
       maskStyle={{ background: colors.mask }}
-      bodyStyle={{ borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 10, paddingBottom: 'calc(10px + env(safe-area-inset-bottom))', bottom: keyboard, transition: 'bottom 100ms' }}
+      bodyStyle={{ boxSizing: 'border-box', borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 10, paddingBottom: 'calc(10px + env(safe-area-inset-bottom))', bottom: keyboard, transition: 'bottom 100ms' }}
     >
       <div data-testid="cons-task-count-sheet">{inputs ? <ConsInventoryRecipientsWidget key={state.sheet?.seq} inputs={inputs} /> : null}</div>
     </Popup>

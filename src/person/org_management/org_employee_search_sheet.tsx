@@ -1,8 +1,9 @@
+import { useEffect } from 'react';
 import { useWidgetState } from '@/base_page/use_widget_state';
 import { Application } from '@/router/application';
 import { ImageUtils } from '@/utils/image_utils';
 import { PagedListFooter } from '@/refresh_load/paged_list_footer';
-import { openFullScreenSheet } from '@/widgets/overlay/full_screen_sheet';
+import { openFullScreenSheet, type FullScreenSheetControl } from '@/widgets/overlay/full_screen_sheet';
 import { KeywordText } from '@/widgets/keyword_text';
 import { SearchSheetHeader } from '@/widgets/search_sheet_header';
 import { StateLayout, StateType } from '@/widgets/state_layout';
@@ -78,11 +79,16 @@ function Results({ state }: { state: OrgEmployeeSearchState }) {
   );
 }
 
-/** The search of organisations and employees of the tree page, as tall as the screen. */
-export function OrgEmployeeSearchPage({ options, onClose }: { options: OrgEmployeeSearchOptions; onClose: () => void }) {
+/**
+ * The search of organisations and employees of the tree page, as tall as the screen. While a page
+ * opened from a row stands above it, its sheet steps aside, veil and all.
+ */
+export function OrgEmployeeSearchPage({ options, onClose, sheet }: { options: OrgEmployeeSearchOptions; onClose: () => void; sheet: FullScreenSheetControl }) {
   const state = useWidgetState(() => new OrgEmployeeSearchState(options, onClose));
+  const covered = state.covered;
+  useEffect(() => sheet.stepAside(covered), [sheet, covered]);
   return (
-    <div data-testid="org-search-page" style={{ height: '100%', display: state.covered ? 'none' : 'flex', flexDirection: 'column', background: colors.pageBackground }}>
+    <div data-testid="org-search-page" style={{ height: '100%', display: covered ? 'none' : 'flex', flexDirection: 'column', background: colors.pageBackground }}>
       <SearchSheetHeader
         testIdPrefix="org-search"
         icon={<TreeIcon name="search" size={16} />}
@@ -116,5 +122,5 @@ export function OrgEmployeeSearchPage({ options, onClose }: { options: OrgEmploy
 
 /** Opens the search over the tree page; the back key closes it too. */
 export function openOrgEmployeeSearchSheet(options: OrgEmployeeSearchOptions): void {
-  openFullScreenSheet('org-search-sheet', colors.modalMask, (close) => <OrgEmployeeSearchPage options={options} onClose={close} />);
+  openFullScreenSheet('org-search-sheet', colors.modalMask, (close, sheet) => <OrgEmployeeSearchPage options={options} onClose={close} sheet={sheet} />);
 }

@@ -2,7 +2,8 @@ import type { DemoContext } from '../context';
 import { fail, ok, type DemoRouter } from '../http_kit';
 import { FINISHED_CONS_FLOWS, SEEDED_CONS_FLOWS } from '../seed/cons_documents';
 import { CONS_SEGMENTS, consDocumentOf, consDocumentStoreOf, consForm, consumableSnapshot, issueRequisition, pickerName, type DemoConsDocument } from './consumable_orders';
-import { consStoreOf, moveStock } from './consumables';
+import { consStoreOf, detailOf, DOCUMENT_KINDS, moveStock } from './consumables';
+import { masksAmounts } from './shell';
 import { overlayDocumentActions } from './document_actions';
 import { allTodos } from './todo';
 import { startSeededWorkflow } from './workflow';
@@ -111,7 +112,7 @@ export function seedConsDocumentFlows(ctx: DemoContext): void {
 }
 
 /** A line of a stored document: its consumable, the warehouse it is counted in and its quantity; null when there is none. */
-export function consDocumentLine(ctx: DemoContext, seg: string, orderId: string, materialId: string): { materialId: string; repositoryId: string | null; quantity: number } | null {
+function consDocumentLine(ctx: DemoContext, seg: string, orderId: string, materialId: string): { materialId: string; repositoryId: string | null; quantity: number } | null {
   const kind = CONS_SEGMENTS[seg];
   const doc = kind && consDocumentOf(ctx, kind.orderType, orderId);
   const line = doc ? doc.materials.find((m) => textOf(m['materialId']) === materialId) : undefined;
@@ -133,4 +134,20 @@ export function registerConsDocDetail(router: DemoRouter, ctx: DemoContext): voi
     seedConsDocumentFlows(ctx);
     return ok(consDocumentDetail(ctx, doc, req.account?.empId ?? null));
   });
+}
+
+/** A line of a document of each kind opens its consumable's detail with the line's warehouse and quantity. */
+export function registerConsDocLineDetail(router: DemoRouter, ctx: DemoContext): void {
+  for (const kind of DOCUMENT_KINDS) {
+    router.get(`/common/material/order/${kind}/detail/:orderId/:materialId`, (req) => {
+      const s = consStoreOf(ctx);
+      // A stored document's line first, then the lines seeded for the detail alone.
+      const line =
+        consDocumentLine(ctx, kind, req.params['orderId'] ?? '', req.params['materialId'] ?? '') ??
+        s.documentLines.find((l) => l.kind === kind && l.orderId === req.params['orderId'] && l.materialId === req.params['materialId']);
+      const m = line && s.consumables.find((c) => c.id === line.materialId);
+      if (!line || !m) return fail(500, '单据明细不存在');
+      return ok(detailOf(s, m, line.repositoryId, line.quantity, masksAmounts(req.account)));
+    });
+  }
 }

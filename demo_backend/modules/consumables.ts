@@ -12,11 +12,8 @@ import {
   type DemoConsWarehouse,
   type DemoStock,
 } from '../seed/consumables';
-import { consDocumentLine } from './cons_doc_detail';
 import { createMaterialFilterFields, createStockFilterFields } from '../seed/filter_fields';
 import { offeredFields, ownField, testConditions, treeBelow, type ConditionFields } from '../conditions';
-import { registerConsRegistration, registerConsumableById } from './cons_register';
-import { registerRepairConsumables } from './repair_consumables';
 import { AMOUNT_MASK, masksAmounts } from './shell';
 
 type Json = Record<string, unknown>;
@@ -103,7 +100,8 @@ export function consumableByCode(ctx: DemoContext, code: string): DemoConsumable
 }
 
 /** The document kinds' path segments of the consumable detail, by order type 31 to 37. */
-const DOCUMENT_KINDS = ['rk', 'ck', 'ly', 'tz', 'db', 'bs', 'tk'] as const;
+/** The document kinds whose lines open a consumable's detail. */
+export const DOCUMENT_KINDS = ['rk', 'ck', 'ly', 'tz', 'db', 'bs', 'tk'] as const;
 
 function totalMoney(m: DemoConsumable, quantity: number): string {
   return (Math.round(m.price * quantity * 100) / 100).toFixed(2);
@@ -304,7 +302,7 @@ function sortKey(sidx: string): string {
 }
 
 /** The detail of a consumable: its master data, its attribute values and its stock figures (in one warehouse when given). */
-function detailOf(store: DemoConsStore, m: DemoConsumable, repositoryId: string | null, quantity: number | null, masked: boolean): Json {
+export function detailOf(store: DemoConsStore, m: DemoConsumable, repositoryId: string | null, quantity: number | null, masked: boolean): Json {
   const rows = store.stock.filter((s) => s.materialId === m.id && (repositoryId === null || s.repositoryId === repositoryId));
   const total = rows.reduce((n, s) => n + quantityOf(s), 0);
   const detail: Json = {
@@ -344,9 +342,6 @@ function detailOf(store: DemoConsStore, m: DemoConsumable, repositoryId: string 
 export function registerConsumables(router: DemoRouter, ctx: DemoContext): void {
   const store = () => consStoreOf(ctx);
 
-  // The attribute form and the registration's paths, before the paths with parameters below.
-  registerConsRegistration(router, ctx, store);
-  registerRepairConsumables(router, ctx);
 
 
   router.get('/common/material/repository/dict', (req) =>
@@ -502,19 +497,6 @@ export function registerConsumables(router: DemoRouter, ctx: DemoContext): void 
     return ok(detailOf(s, m, line.repositoryId, line.actualQuantity ?? 0, masksAmounts(req.account)));
   });
 
-  for (const kind of DOCUMENT_KINDS) {
-    router.get(`/common/material/order/${kind}/detail/:orderId/:materialId`, (req) => {
-      const s = store();
-      // A stored document's line first, then the lines seeded for the detail alone.
-      const line =
-        consDocumentLine(ctx, kind, req.params['orderId'] ?? '', req.params['materialId'] ?? '') ??
-        s.documentLines.find((l) => l.kind === kind && l.orderId === req.params['orderId'] && l.materialId === req.params['materialId']);
-      const m = line && s.consumables.find((c) => c.id === line.materialId);
-      if (!line || !m) return fail(500, '单据明细不存在');
-      return ok(detailOf(s, m, line.repositoryId, line.quantity, masksAmounts(req.account)));
-    });
-  }
-
   // After every static path of the same length above.
   router.get('/common/material/:repositoryId/:materialId', (req) => {
     const s = store();
@@ -523,6 +505,4 @@ export function registerConsumables(router: DemoRouter, ctx: DemoContext): void 
     if (!m || !visibleWarehouses(ctx, req).some((w) => w.id === repositoryId)) return fail(500, '耗材不存在');
     return ok(detailOf(s, m, repositoryId, null, masksAmounts(req.account)));
   });
-
-  registerConsumableById(router, store);
 }

@@ -22,7 +22,7 @@ import { registerOptionPicker } from './option_picker';
 import { registerFilterFields } from './filter_fields';
 import { registerConsumableOrders } from './consumable_orders';
 import { registerConsDocLists } from './cons_doc_lists';
-import { seedConsDocumentFlows } from './cons_doc_detail';
+import { registerConsDocLineDetail, seedConsDocumentFlows } from './cons_doc_detail';
 import { registerAssetRegister } from './asset_register';
 import { registerAssetDetails } from './asset_details';
 import { registerAssetRegistration } from './asset_registration';
@@ -56,7 +56,9 @@ import { registerAccountDeletion } from './account_deletion';
 import { registerInspection } from './inspection';
 import { registerReportForm, registerReportTask } from './report_task';
 import { registerConsCheck } from './cons_check';
-import { registerConsumables } from './consumables';
+import { consStoreOf, registerConsumables } from './consumables';
+import { registerConsRegistration, registerConsumableById } from './cons_register';
+import { registerRepairConsumables } from './repair_consumables';
 import { registerEquipmentSpareParts } from './equipment_spare_parts';
 import { registerConsChooser } from './cons_chooser';
 
@@ -123,6 +125,12 @@ export function registerModules(router: DemoRouter, ctx: DemoContext): void {
   registerEquipmentSpareParts(router, ctx);
   // Before the consumables module, whose detail path would answer its scans.
   registerConsChooser(router, ctx);
-  // Last: its "/common/material/{warehouse}/{material}" would catch any two-segment path registered after it.
+  // The attribute form and the registration's paths, before the consumables' paths with parameters.
+  registerConsRegistration(router, ctx, () => consStoreOf(ctx));
+  registerRepairConsumables(router, ctx);
+  registerConsDocLineDetail(router, ctx);
+  // Its "/common/material/{warehouse}/{material}" would catch any two-segment path registered after it.
   registerConsumables(router, ctx);
+  // "/common/material/{id}" after every one-segment path of the consumables.
+  registerConsumableById(router, () => consStoreOf(ctx));
 }

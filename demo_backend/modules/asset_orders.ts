@@ -4,7 +4,6 @@ import { ledgerAsset, ledgerAssetInApproval } from '../seed/asset_ledger';
 import { ownAssetDocuments, type DemoAssetDocument } from '../seed/asset_documents';
 import { ASSET_STATUS_NAMES } from '../seed/assets';
 import { statusTakesKind } from './asset_operations';
-import { detailOnlyForm } from './document_detail';
 import { recordSubmission } from './document_record';
 import { lineRefusal } from './purchase_maintenance';
 import { submitWithWorkflow } from './workflow';
@@ -233,10 +232,6 @@ export function storeDocument(ctx: DemoContext, doc: DemoAssetDocument): void {
 
 /** The asset operation documents: the form of each kind, its workflow flag and the direct commits. */
 export function registerAssetOrders(router: DemoRouter, ctx: DemoContext): void {
-  router.get('/common/assetOrder/form/:type', (req: DemoRequest) => {
-    const form = assetOrderForm(Number(req.params['type']), ctx) ?? detailOnlyForm(Number(req.params['type']));
-    return form ? ok(form) : fail(REFUSED, '表单不存在');
-  });
   const flag = (req: DemoRequest) => ok(WORKFLOW_KINDS.has(Number(req.params['type'])));
   router.get('/common/orderSetting/orderType/enableWorkflow/:type', flag);
   router.get('/pc/purchase/orderType/enableWorkflow/:type', flag);

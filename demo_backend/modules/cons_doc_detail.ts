@@ -1,8 +1,8 @@
-import type { DemoContext } from '../context';
+import { companyState, type DemoContext } from '../context';
 import { fail, ok, type DemoRouter } from '../http_kit';
 import { FINISHED_CONS_FLOWS, SEEDED_CONS_FLOWS } from '../seed/cons_documents';
-import { CONS_SEGMENTS, consDocumentOf, consDocumentStoreOf, consForm, consumableSnapshot, issueRequisition, pickerName, type DemoConsDocument } from './consumable_orders';
-import { consStoreOf, detailOf, DOCUMENT_KINDS, moveStock } from './consumables';
+import { CONS_SEGMENTS, consDocumentEnded, consDocumentOf, consDocumentStoreOf, consForm, consumableSnapshot, pickerName, type DemoConsDocument } from './consumable_orders';
+import { consStoreOf, detailOf, DOCUMENT_KINDS } from './consumables';
 import { masksAmounts } from './shell';
 import { overlayDocumentActions } from './document_actions';
 import { allTodos } from './todo';
@@ -86,21 +86,12 @@ export function consDocumentDetail(ctx: DemoContext, doc: DemoConsDocument, view
   return { order, ...(approveInfo ? { approveInfo } : {}) };
 }
 
-/** Told when a document's flow ends: an agreed document moves its stock, once. */
-export function consDocumentEnded(ctx: DemoContext, doc: DemoConsDocument, approveStatus: number): void {
-  const moves = doc.moves ?? [];
-  doc.moves = [];
-  if (approveStatus !== 3) return;
-  issueRequisition(doc);
-  for (const mv of moves) moveStock(ctx, { ...mv, actionType: doc.orderType, createByText: doc.createByText, orderNo: doc.orderNo, orderId: doc.id });
-}
-
-const started = new WeakSet<DemoContext>();
+const started = companyState<boolean>();
 
 /** Starts the flows of the pending seeded documents, once per back end run. */
 export function seedConsDocumentFlows(ctx: DemoContext): void {
-  if (started.has(ctx)) return;
-  started.add(ctx);
+  if (started.get(ctx) === true) return;
+  started.set(ctx, true);
   for (const doc of consDocumentStoreOf(ctx).submitted) {
     const flow = SEEDED_CONS_FLOWS[doc.id];
     if (!flow || doc.approveStatus !== 1) continue;

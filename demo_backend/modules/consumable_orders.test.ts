@@ -3,7 +3,8 @@ import { DemoContext } from '../context';
 import { DemoRouter, type DemoRequest } from '../http_kit';
 import { DemoRsaKeys } from '../rsa_keys';
 import { startDemoBackend, type DemoBackend } from '../server';
-import { consDocumentStoreOf, registerConsumableOrders } from './consumable_orders';
+import { consDocumentStoreOf } from './consumable_orders';
+import { registerModules } from './index';
 import { consStoreOf, stockLogOf } from './consumables';
 
 interface Answer {
@@ -12,7 +13,7 @@ interface Answer {
 
 async function get(path: string): Promise<Answer & { open: boolean }> {
   const router = new DemoRouter();
-  registerConsumableOrders(router, new DemoContext({ smsCode: '1234', password: 'pw', tokenTtlSeconds: 600 }, new DemoRsaKeys(512)));
+  registerModules(router, new DemoContext({ smsCode: '1234', password: 'pw', tokenTtlSeconds: 600 }, new DemoRsaKeys(512)));
   const hit = router.match('GET', path)!;
   const answer = (await hit.handler({ body: null, query: new URLSearchParams(), params: hit.params } as unknown as DemoRequest)) as Answer;
   return { ...answer, open: hit.open };

@@ -5,8 +5,6 @@ import type { DemoConsumable } from '../seed/consumables';
 import { consStoreOf, moveStock } from './consumables';
 import { seededConsDocuments } from '../seed/cons_documents';
 import { listedConsDocuments } from '../seed/cons_doc_lists';
-import { consDocumentEnded, registerConsDocDetail } from './cons_doc_detail';
-import { purchaseOrderDetail } from './document_detail';
 import { submitWithWorkflow } from './workflow';
 
 /** A document as its detail answer carries it under "order". */
@@ -14,22 +12,27 @@ function orderJson(o: DemoConsumableOrder): Record<string, unknown> {
   return { id: o.id, orderNo: o.orderNo, ...o.values };
 }
 
+/** A seeded purchase order as its detail answers it ("order" in "data"); null for another id. */
+export function seededPurchaseOrder(ctx: DemoContext, id: string): DemoResponse | null {
+  const order = consDocumentStoreOf(ctx).seeded.find((o) => o.kind === 'purchase' && o.id === id);
+  return order ? ok({ order: orderJson(order) }) : null;
+}
+
 /**
- * GET "/pc/purchase/order/{id}": the document under "data.order"; an unknown id is a business failure.
- * Purchase orders of the document centre are answered by the document detail. Also the new documents'
- * forms, their approval flag and their submit (see `registerConsDocuments`), then the documents' detail
- * of the seven kinds (see `registerConsDocDetail`).
+ * The new documents' forms, their approval flag and their submit (see `registerConsDocuments`); the
+ * documents' detail of the seven kinds is registered after these (see `registerConsDocDetail`).
  */
 export function registerConsumableOrders(router: DemoRouter, ctx: DemoContext): void {
-  const detail = (path: string, kind: ConsumableOrderKind, other: (id: string) => DemoResponse | null = () => null) =>
-    router.get(path, (req) => {
-      const order = consDocumentStoreOf(ctx).seeded.find((o) => o.kind === kind && o.id === req.params['id']);
-      return order ? ok({ order: orderJson(order) }) : (other(req.params['id'] ?? '') ?? fail(500, '单据不存在'));
-    });
-  detail('/pc/purchase/order/:id', 'purchase', (id) => purchaseOrderDetail(ctx, id));
   registerConsDocuments(router, ctx);
-  // After the forms: one detail path for the seven kinds.
-  registerConsDocDetail(router, ctx);
+}
+
+/** Told when a document's flow ends: an agreed document moves its stock, once. */
+export function consDocumentEnded(ctx: DemoContext, doc: DemoConsDocument, approveStatus: number): void {
+  const moves = doc.moves ?? [];
+  doc.moves = [];
+  if (approveStatus !== 3) return;
+  issueRequisition(doc);
+  for (const mv of moves) moveStock(ctx, { ...mv, actionType: doc.orderType, createByText: doc.createByText, orderNo: doc.orderNo, orderId: doc.id });
 }
 
 // ---- new documents: forms, the approval flag and the submit ----

@@ -4,6 +4,7 @@ import { readBody } from '../body_reader';
 import { assetDocuments } from './asset_documents';
 import { changeTaskStatus } from './equipment';
 import { allTodos } from './todo';
+import { changedOrderData } from './document_changes';
 
 type Json = Record<string, unknown>;
 
@@ -12,8 +13,6 @@ const COST = /(^[0-9]{0,6}$)|(^[0-9]{0,6}[.]{1}[0-9]{0,4}$)/;
 
 /** What the actions on documents changed, kept for the back end's lifetime; the detail answers show it. */
 interface ActionStore {
-  /** Field values an approver changed, by document id. */
-  changed: Map<string, Json>;
   /** Assets whose disposal is finished, by document id. */
   disposed: Map<string, Set<string>>;
   /** Finished repairs by document id, then asset id. */
@@ -28,20 +27,11 @@ const stores = companyState<ActionStore>();
 
 function storeOf(ctx: DemoContext): ActionStore {
   let s = stores.get(ctx);
-  if (!s) stores.set(ctx, (s = { changed: new Map(), disposed: new Map(), repaired: new Map(), appendix: new Map(), comments: new Map() }));
+  if (!s) stores.set(ctx, (s = { disposed: new Map(), repaired: new Map(), appendix: new Map(), comments: new Map() }));
   return s;
 }
 
 const empIdOf = (req: DemoRequest): string => req.account?.empId ?? '';
-
-/** Keeps the editable values an approver sent with his decision ("id" names the document). */
-export function applyChangeOrderData(ctx: DemoContext, businessId: string, data: unknown): void {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
-  const values = Object.fromEntries(Object.entries(data as Json).filter(([k]) => k !== 'id'));
-  if (Object.keys(values).length === 0) return;
-  const s = storeOf(ctx);
-  s.changed.set(businessId, { ...s.changed.get(businessId), ...values });
-}
 
 /**
  * Lays what the actions changed over a document's detail answer: changed field values, finished
@@ -50,7 +40,7 @@ export function applyChangeOrderData(ctx: DemoContext, businessId: string, data:
 export function overlayDocumentActions(ctx: DemoContext, order: Json, approveInfo: Json | null): void {
   const s = storeOf(ctx);
   const id = String(order['id']);
-  Object.assign(order, s.changed.get(id) ?? {});
+  Object.assign(order, changedOrderData(ctx, id) ?? {});
   const lines = Array.isArray(order['assets']) ? (order['assets'] as Json[]) : [];
   const disposed = s.disposed.get(id);
   if (disposed) {

@@ -11,6 +11,7 @@ import { allTodos, type DemoTodo } from './todo';
 import { overlayDocumentActions } from './document_actions';
 import { pickedName } from './document_record';
 import { consumablePurchaseLines } from './cons_chooser';
+import { seededPurchaseOrder } from './consumable_orders';
 
 type Json = Record<string, unknown>;
 
@@ -107,7 +108,7 @@ const ASSET_PATH_EXTRA_VALUES: Json = { orderKind: '框架采购', frameNo: 'KJ-
  * and the stock-in (the lean detail page asks every form there, these with a few more rows), 20, a
  * kind the app does not know, and 14, a kind without fields.
  */
-export function detailOnlyForm(orderType: number): Json | null {
+function detailOnlyForm(orderType: number): Json | null {
   if (orderType === 12 || orderType === 13) {
     const form = detailForm(orderType)!;
     return { ...form, formFields: [...(form['formFields'] as Json[]), ...ASSET_PATH_EXTRAS] };
@@ -383,7 +384,7 @@ const DETAIL_PATHS: ReadonlyArray<[path: string, kinds: readonly number[]]> = [
  * A purchase order of the document centre, or null for an id it does not hold.
  * @public – the purchase order path of the consumable documents answers with it
  */
-export function purchaseOrderDetail(ctx: DemoContext, id: string): DemoResponse | null {
+function purchaseOrderDetail(ctx: DemoContext, id: string): DemoResponse | null {
   // Every id of the store is a text of digits.
   if (!/^\d+$/.test(id)) return null;
   return findDocument(ctx, 12, id) ? documentDetail(ctx, 12, id, null) : null;
@@ -412,6 +413,16 @@ export function changeLog(ctx: DemoContext, assetId: string, orderId: string): D
 /** The document detail: each kind's detail path with its approval progress, the line pages and the forms the document pages do not own. */
 export function registerDocumentDetail(router: DemoRouter, ctx: DemoContext): void {
   const viewer = (req: DemoRequest) => req.account?.empId ?? null;
+  // The form of a kind: the asset operation documents', else one the detail alone has.
+  router.get('/common/assetOrder/form/:type', (req: DemoRequest) => {
+    const form = assetOrderForm(Number(req.params['type']), ctx) ?? detailOnlyForm(Number(req.params['type']));
+    return form ? ok(form) : fail(REFUSED, '表单不存在');
+  });
+  // A purchase order: a seeded consumable purchase order, else one of the document centre.
+  router.get('/pc/purchase/order/:id', (req: DemoRequest) => {
+    const id = req.params['id'] ?? '';
+    return seededPurchaseOrder(ctx, id) ?? purchaseOrderDetail(ctx, id) ?? fail(500, '单据不存在');
+  });
   router.get('/common/assetOrder/detail/:type/:id', (req: DemoRequest) => documentDetail(ctx, Number(req.params['type']), req.params['id'] ?? '', viewer(req)));
   for (const [path, [kind]] of DETAIL_PATHS) router.get(path, (req: DemoRequest) => documentDetail(ctx, kind!, req.params['id'] ?? '', viewer(req)));
   router.get('/pc/purchase/common/form/:type', (req: DemoRequest) => {

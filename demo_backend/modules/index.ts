@@ -22,7 +22,7 @@ import { registerOptionPicker } from './option_picker';
 import { registerFilterFields } from './filter_fields';
 import { registerConsumableOrders } from './consumable_orders';
 import { registerConsDocLists } from './cons_doc_lists';
-import { registerConsDocLineDetail, seedConsDocumentFlows } from './cons_doc_detail';
+import { registerConsDocDetail, registerConsDocLineDetail, seedConsDocumentFlows } from './cons_doc_detail';
 import { registerAssetRegister } from './asset_register';
 import { registerAssetDetails } from './asset_details';
 import { registerAssetRegistration } from './asset_registration';
@@ -86,6 +86,8 @@ export function registerModules(router: DemoRouter, ctx: DemoContext): void {
   registerOptionPicker(router, ctx);
   registerFilterFields(router, ctx);
   registerConsumableOrders(router, ctx);
+  // After the forms: one detail path for the seven kinds.
+  registerConsDocDetail(router, ctx);
   registerConsDocLists(router, ctx);
   // The pending seeded consumable documents' approvers find their to-dos from the start.
   seedConsDocumentFlows(ctx);

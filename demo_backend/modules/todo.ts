@@ -1,7 +1,7 @@
 import { companyState, type DemoContext } from '../context';
 import { fail, ok, page, type DemoRequest, type DemoResponse, type DemoRouter } from '../http_kit';
 import { readBody, type DemoBody } from '../body_reader';
-import { applyChangeOrderData } from './document_actions';
+import { applyChangeOrderData } from './document_changes';
 import { ledgerAssets } from '../seed/asset_ledger';
 import { todoConsDocumentNames } from '../seed/cons_documents';
 

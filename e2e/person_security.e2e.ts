@@ -106,7 +106,8 @@ describe('password pages', () => {
   it('a password below the rule: the next request brings the dialog and the forced page; a change there lets the user work on', async () => {
     const { page, pageErrors } = await openApp('/', seedStoredUser(await signInOverApi(ADMIN)));
     await page.getByTestId('home-tab').waitFor();
-    // Raised once the app is up; the personal tab's reload is the next request.
+    // Raised once the app is up and the home's own requests are answered; the personal tab's reload is the next request.
+    await page.waitForLoadState('networkidle');
     demoBackend().ctx.seed.accounts.find((a) => a.mobile === ADMIN)!.passwordBelowRule = true;
     await page.getByRole('tab', { name: '个人' }).click();
     const hint = page.getByTestId('hint-dialog');

@@ -58,7 +58,7 @@ async function register(name: string): Promise<string> {
 }
 
 async function stockInDocument(materialId: string, quantity: number): Promise<void> {
-  const orderData = { rkType: '直接入库', rkDate: '2026-12-27', inRepo: HQ, handler: 'x', remark: '' };
+  const orderData = { rkType: '直接入库', rkDate: '2026-12-27', inRepo: HQ, handler: '1790000000000001001', remark: '' };
   const body = { orderDto: { orderData, orderType: 31, orgId: '1790000000000000101', materials: [{ materialId, rkNum: String(quantity), rkPrice: '2' }] } };
   expect((await kit.request<{ code: number }>('POST', '/common/material/order/rk', body, kit.tokens.admin)).json.code).toBe(200);
 }

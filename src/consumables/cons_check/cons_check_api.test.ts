@@ -60,7 +60,7 @@ const held = (materialId: string, repositoryId: string) => Number(consStoreOf(ki
 
 /** A stock document done at once (a stock-in, or a stock-out for a negative quantity) of one line's consumable in its warehouse. */
 async function moveByDocument(line: ConsumableData, quantity: number): Promise<void> {
-  const orderData = quantity > 0 ? { rkType: '直接入库', rkDate: '2026-12-27', inRepo: line.repositoryId, handler: 'x', remark: '' } : { ckType: '直接出库', ckDate: '2026-12-27', outRepo: line.repositoryId, handler: 'x' };
+  const orderData = quantity > 0 ? { rkType: '直接入库', rkDate: '2026-12-27', inRepo: line.repositoryId, handler: '1790000000000001001', remark: '' } : { ckType: '直接出库', ckDate: '2026-12-27', outRepo: line.repositoryId, handler: '1790000000000001001' };
   const material = quantity > 0 ? { materialId: line.materialId, rkNum: String(quantity), rkPrice: '1' } : { materialId: line.materialId, ckNum: String(-quantity) };
   const body = { orderDto: { orderData, orderType: quantity > 0 ? 31 : 32, orgId: '1790000000000000101', materials: [material] } };
   const { json } = await kit.request<{ code: number }>('POST', `/common/material/order/${quantity > 0 ? 'rk' : 'ck'}`, body, kit.tokens.admin);

@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { INVENTORY_TASK_IDS as T, checkLineElsewhere, inventoryTask } from '../demo_backend/seed/inventory_tasks';
 import { closeBrowser, demoBackend, openApp, resetBackend, seedSession, signInOverApi, waitForPath, waitForSettledPages } from './harness';
+import { popPage } from './walks';
 
 afterAll(closeBrowser);
 
@@ -48,5 +49,50 @@ describe('synchronising a stock-taking task', () => {
     expect(last.startsWith('1:')).toBe(true);
     expect(last).not.toBe('1:-');
     expect(pageErrors).toEqual([]);
+  });
+
+  it('a second phone of the same user that loaded the task list twice pulls the whole task when it opens it', async () => {
+    await resetBackend();
+    const openList = async (page: Page) => {
+      await page.getByTestId('home-card-inventory').getByTestId('home-card-title').click();
+      await page.getByTestId('inventory-page').waitFor();
+      await waitForSettledPages(page);
+      await card(page, T.small).waitFor();
+    };
+    const openTask = async (page: Page) => {
+      await card(page, T.small).getByTestId('task-status-line').click();
+      await waitForPath(page, '/inventoryTaskPage');
+      await page.getByText('同步成功').first().waitFor();
+    };
+    const tabs = (page: Page) => page.getByTestId('inventory-task-page').getByTestId('inventory-task-tabs').getByRole('tab').allTextContents();
+
+    // The first phone downloads and opens the task: the back end now knows a complete pull of this user.
+    const first = await openApp('/', seedSession(await signInOverApi('13800000001')));
+    await waitForPath(first.page, '/MainPage');
+    await openList(first.page);
+    await openTask(first.page);
+    await expect.poll(() => tabs(first.page)).toEqual(['未盘(8)', '已盘(4)', '盘盈(2)']);
+
+    // The second phone (a profile with its own storage) loads the list, leaves it, loads it again and opens the task.
+    const second = await openApp('/', seedSession(await signInOverApi('13800000001')));
+    const asked: string[] = [];
+    second.page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/app/inventory/asset/page')) asked.push(url.searchParams.get('versionTime') ?? '-');
+    });
+    await waitForPath(second.page, '/MainPage');
+    await openList(second.page);
+    await popPage(second.page);
+    await waitForPath(second.page, '/MainPage');
+    await waitForSettledPages(second.page);
+    await openList(second.page);
+    await openTask(second.page);
+    await expect.poll(() => tabs(second.page)).toEqual(['未盘(8)', '已盘(4)', '盘盈(2)']);
+    expect(await second.page.getByTestId('inventory-task-asset-num').textContent()).toBe('12');
+    // Its first pull asked for everything.
+    expect(asked).toEqual(['-']);
+    expect([...first.pageErrors, ...second.pageErrors]).toEqual([]);
+    await first.context.close();
+    await second.context.close();
   });
 });

@@ -1,6 +1,7 @@
 import { Suspense, useEffect } from 'react';
 import { useNotifier } from '@/core/use_notifier';
 import { PageContext } from './page_context';
+import { PageErrorBoundary } from './page_error_boundary';
 import { appNavigator, type PageEntry, type PageStack } from './page_stack';
 import './navigator_view.css';
 
@@ -36,7 +37,9 @@ export function NavigatorView({ stack = appNavigator, withHistory = false }: Nav
           data-page-name={entry.name}
         >
           <PageContext.Provider value={{ entry, stack }}>
-            <Suspense fallback={null}>{entry.element}</Suspense>
+            <PageErrorBoundary name={entry.name}>
+              <Suspense fallback={null}>{entry.element}</Suspense>
+            </PageErrorBoundary>
           </PageContext.Provider>
         </div>
       ))}

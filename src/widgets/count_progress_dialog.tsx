@@ -118,6 +118,9 @@ const box: CSSProperties = {
   color: colors.text,
 };
 
+/** One style object for every draw, so the memoised spinner is not drawn again (each draw restarts its animation). */
+const SPINNER_STYLE = { '--size': '24px', '--color': colors.textProgress } as CSSProperties;
+
 function CountProgressView({ dialog }: { dialog: CountProgressDialog }) {
   useNotifier(dialog);
   const { message } = dialog.options;
@@ -133,7 +136,7 @@ function CountProgressView({ dialog }: { dialog: CountProgressDialog }) {
   return (
     <div style={box} role="alert" aria-busy="true">
       <Suspense fallback={<span style={{ display: 'block', width: 24, height: 24 }} />}>
-        <SpinLoading style={{ '--size': '24px', '--color': colors.textProgress } as CSSProperties} />
+        <SpinLoading style={SPINNER_STYLE} />
       </Suspense>
       <div>{message}</div>
       <div data-testid="count-progress-value">

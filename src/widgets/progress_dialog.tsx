@@ -2,6 +2,8 @@ import { lazy, Suspense, type CSSProperties } from 'react';
 import { colors, fontSizes, radii } from '@/theme/theme';
 
 const SPINNER_PX = 24;
+/** One style object for every draw, so the memoised spinner is not drawn again (each draw restarts its animation). */
+const SPINNER_STYLE = { '--size': `${SPINNER_PX}px`, '--color': colors.textProgress } as CSSProperties;
 const loadSpinner = () => import('./antd_spin_loading');
 const SpinLoading = lazy(() => loadSpinner().then((m) => ({ default: m.SpinLoading })));
 
@@ -35,7 +37,7 @@ export function ProgressDialog({ msg }: ProgressDialogProps) {
       >
         {/* Until the spinner has loaded, a space of its size keeps the box as it will be. */}
         <Suspense fallback={<span style={{ display: 'block', width: SPINNER_PX, height: SPINNER_PX }} />}>
-          <SpinLoading style={{ '--size': `${SPINNER_PX}px`, '--color': colors.textProgress } as CSSProperties} />
+          <SpinLoading style={SPINNER_STYLE} />
         </Suspense>
         {msg ? <div style={{ color: colors.textProgress, fontSize: fontSizes.small, marginTop: 12 }}>{msg}</div> : null}
       </div>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { ImageUtils } from '@/utils/image_utils';
 import { ReloadButton } from './reload_button';
@@ -54,6 +54,12 @@ export function resolveStateLayout(props: StateLayoutProps, previous: Resolved):
   }
 }
 
+/**
+ * The spinner's style, one object for every draw: a new one each time would draw the memoised spinner
+ * again, and each draw starts another run of its animation that outlives the spinner.
+ */
+const SPINNER_STYLE = { '--size': '20px' } as CSSProperties;
+
 /** The placeholder of a list or detail screen while it loads, is empty or failed to load. */
 export function StateLayout(props: StateLayoutProps) {
   // What the last build showed: the "none" type keeps showing it.
@@ -71,7 +77,7 @@ export function StateLayout(props: StateLayoutProps) {
     >
       {props.type === StateType.loading ? (
         <div style={{ marginTop: 80 }}>
-          <SpinLoading style={{ '--size': '20px' } as import('react').CSSProperties} />
+          <SpinLoading style={SPINNER_STYLE} />
         </div>
       ) : r.image ? (
         <img src={ImageUtils.getAssetImage(r.image)} alt="" data-testid="state-layout-image" />

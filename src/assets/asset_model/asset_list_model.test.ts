@@ -89,6 +89,35 @@ describe('AssetListModel.fromJson', () => {
   });
 });
 
+describe('AssetListModel.fromRow', () => {
+  // A row of a list is read as far as it can be read: what the strict read refuses, read as the tolerant readers do.
+  it.each<[string, keyof AssetListModel, unknown]>([
+    ['{"relationType":"1"}', 'relationType', 1],
+    ['{"subAssetCount":"3"}', 'subAssetCount', 3],
+    ['{"subAssetCount":1.5}', 'subAssetCount', 0],
+    ['{"id":1796000000000000001}', 'id', '1796000000000000001'],
+    ['{"assetName":3}', 'assetName', '3'],
+    ['{"isFlow":"true"}', 'isFlow', undefined],
+    ['{"epc":5}', 'labelEpcid', '5'],
+    ['{"isEditeChange":0}', 'isEditeChange', false],
+    ['{"assetPhoto":["a",1]}', 'assetPhoto', ['a', '1']],
+    ['{"assetName":"笔记本","price":3000.00}', 'price', '3000.0'],
+  ])('%s gives %s = %j', (text, field, want) => {
+    expect(AssetListModel.fromRow(parseJsonLossless(text) as JsonMap)[field]).toEqual(want);
+  });
+
+  it('reads a well-formed row as the strict read does', () => {
+    const text = '{"id":"a1","assetName":"打印机","price":3000.00,"epc":"E2","assetPhoto":["/p.png"],"relationType":2,"subAssetCount":3,"isFlow":false}';
+    expect(AssetListModel.fromRow(parseJsonLossless(text) as JsonMap)).toEqual(read(text));
+  });
+
+  it('a page keeps every row, the odd one read as far as it can be', () => {
+    const text = '{"code":200,"data":{"totalCount":3,"list":[{"id":"a1"},{"id":"a2","relationType":"1","subAssetCount":"2"},{"id":"a3"}]}}';
+    const list = AssetModel.fromJson(parseJsonLossless(text)).data?.list ?? [];
+    expect(list.map((a) => [a.id, a.relationType, a.subAssetCount])).toEqual([['a1', undefined, 0], ['a2', 1, 2], ['a3', undefined, 0]]);
+  });
+});
+
 describe('AssetListModel constructor', () => {
   it('sets the id and the document defaults only', () => {
     const m = new AssetListModel('a1');
@@ -143,7 +172,7 @@ describe('AssetPageModel and AssetModel', () => {
     expect(AssetPageModel.fromJson(parseJsonLossless(text)).list).toEqual(list);
   });
 
-  it.each(['{"list":[1]}', '{"list":{}}', '{"totalCount":"2"}', '{"data":[]}', '{"data":{"list":[{"id":1}]}}', '{"code":"200"}'])(
+  it.each(['{"list":[1]}', '{"list":{}}', '{"totalCount":"2"}', '{"data":[]}', '{"code":"200"}'])(
     '%s fails',
     (text) => {
       const reader = text.includes('"data"') || text.includes('"code"') ? AssetModel : AssetPageModel;

@@ -1,10 +1,13 @@
-import { Json, type JsonMap } from '@/core/json';
+import { Json, type JsonMap, type StrictJson } from '@/core/json';
 
 const S = Json.strict;
 
-/** A JSON list of texts; any other value, or none, gives an empty list. A list holding a non-text fails the read. */
-function textList(json: JsonMap, key: string): string[] {
-  return Array.isArray(json[key]) ? (S.texts(json, key) ?? []) : [];
+/** The readers of a record's fields: the strict ones, or the tolerant `Json` for a row of a list. */
+type FieldReader = Pick<StrictJson, 'text' | 'int' | 'bool' | 'texts'>;
+
+/** A JSON list of texts; any other value, or none, gives an empty list. A list holding a non-text fails a strict read. */
+function textList(read: FieldReader, json: JsonMap, key: string): string[] {
+  return Array.isArray(json[key]) ? (read.texts(json, key) ?? []) : [];
 }
 
 /**
@@ -104,64 +107,76 @@ export class AssetListModel {
 
   /** Reads an asset map; throws a `JsonReadError` when a key holds a value of the wrong kind. */
   static fromJson(this: void, value: unknown): AssetListModel {
-    const json = S.object(value, 'AssetListModel');
-    const m = new AssetListModel(S.text(json, 'id'));
-    m.status = S.text(json, 'status');
+    return AssetListModel.read(S.object(value, 'AssetListModel'), S);
+  }
+
+  /**
+   * Reads a row of a list as far as it can be read: a value of the wrong kind is read as the tolerant
+   * readers read it (a number's text, the digits of a text as a number), or as missing where it has no
+   * such form, so one odd row never fails the whole list.
+   */
+  static fromRow(this: void, json: JsonMap): AssetListModel {
+    return AssetListModel.read(json, Json);
+  }
+
+  private static read(json: JsonMap, r: FieldReader): AssetListModel {
+    const m = new AssetListModel(r.text(json, 'id'));
+    m.status = r.text(json, 'status');
     m.beforeStatus = Json.anyText(json, 'beforeStatus') ?? '';
     m.repairBeforeStatus = Json.anyText(json, 'repairBeforeStatus') ?? '';
-    m.isFlow = S.bool(json, 'isFlow');
-    m.isAcct = S.bool(json, 'isAcct');
-    m.labelTid = S.text(json, 'labelTid');
-    m.assetCode = S.text(json, 'assetCode');
-    m.assetTpl = S.text(json, 'assetTpl');
-    m.assetTplText = S.text(json, 'assetTplText');
-    m.orgOwner = S.text(json, 'orgOwner');
-    m.orgOwnerText = S.text(json, 'orgOwnerText');
+    m.isFlow = r.bool(json, 'isFlow');
+    m.isAcct = r.bool(json, 'isAcct');
+    m.labelTid = r.text(json, 'labelTid');
+    m.assetCode = r.text(json, 'assetCode');
+    m.assetTpl = r.text(json, 'assetTpl');
+    m.assetTplText = r.text(json, 'assetTplText');
+    m.orgOwner = r.text(json, 'orgOwner');
+    m.orgOwnerText = r.text(json, 'orgOwnerText');
     m.usePerson = Json.anyText(json, 'usePerson') ?? '';
-    m.usePersonText = S.text(json, 'usePersonText');
-    m.assetCategory = S.text(json, 'assetCategory');
-    m.assetCategoryText = S.text(json, 'assetCategoryText');
-    m.assetName = S.text(json, 'assetName');
-    m.storageArea = S.text(json, 'storageArea');
-    m.storageAreaText = S.text(json, 'storageAreaText');
+    m.usePersonText = r.text(json, 'usePersonText');
+    m.assetCategory = r.text(json, 'assetCategory');
+    m.assetCategoryText = r.text(json, 'assetCategoryText');
+    m.assetName = r.text(json, 'assetName');
+    m.storageArea = r.text(json, 'storageArea');
+    m.storageAreaText = r.text(json, 'storageAreaText');
     m.assetOrigin = Json.anyText(json, 'assetOrigin') ?? '';
     m.managerOwner = Json.anyText(json, 'managerOwner') ?? '';
-    m.managerOwnerText = S.text(json, 'managerOwnerText');
+    m.managerOwnerText = r.text(json, 'managerOwnerText');
     m.price = Json.anyText(json, 'price') ?? '';
     m.useTimeLimit = Json.anyText(json, 'useTimeLimit') ?? '';
-    m.supplier = S.text(json, 'supplier');
-    m.buyTime = S.text(json, 'buyTime');
-    m.contractPerson = S.text(json, 'contractPerson');
-    m.contractDetails = S.text(json, 'contractDetails');
-    m.originVoucher = S.text(json, 'originVoucher');
-    m.storageLocation = S.text(json, 'storageLocation');
-    m.useOrg = S.text(json, 'useOrg');
-    m.useOrgText = S.text(json, 'useOrgText');
-    m.storageCoordinate = S.text(json, 'storageCoordinate');
-    m.remark = S.text(json, 'remark');
-    m.assetPhoto = textList(json, 'assetPhoto');
-    m.assetTag = textList(json, 'assetTag');
-    m.assetFile = textList(json, 'assetFile');
-    m.maintainer = S.text(json, 'maintainer');
-    m.maintainerText = S.text(json, 'maintainerText');
-    m.supplierRepair = S.text(json, 'supplierRepair');
-    m.contractPersonRepair = S.text(json, 'contractPersonRepair');
-    m.contractDetailsRepair = S.text(json, 'contractDetailsRepair');
-    m.remarkRepair = S.text(json, 'remarkRepair');
-    m.createBy = S.text(json, 'createBy');
-    m.createUserText = S.text(json, 'createUserText');
+    m.supplier = r.text(json, 'supplier');
+    m.buyTime = r.text(json, 'buyTime');
+    m.contractPerson = r.text(json, 'contractPerson');
+    m.contractDetails = r.text(json, 'contractDetails');
+    m.originVoucher = r.text(json, 'originVoucher');
+    m.storageLocation = r.text(json, 'storageLocation');
+    m.useOrg = r.text(json, 'useOrg');
+    m.useOrgText = r.text(json, 'useOrgText');
+    m.storageCoordinate = r.text(json, 'storageCoordinate');
+    m.remark = r.text(json, 'remark');
+    m.assetPhoto = textList(r, json, 'assetPhoto');
+    m.assetTag = textList(r, json, 'assetTag');
+    m.assetFile = textList(r, json, 'assetFile');
+    m.maintainer = r.text(json, 'maintainer');
+    m.maintainerText = r.text(json, 'maintainerText');
+    m.supplierRepair = r.text(json, 'supplierRepair');
+    m.contractPersonRepair = r.text(json, 'contractPersonRepair');
+    m.contractDetailsRepair = r.text(json, 'contractDetailsRepair');
+    m.remarkRepair = r.text(json, 'remarkRepair');
+    m.createBy = r.text(json, 'createBy');
+    m.createUserText = r.text(json, 'createUserText');
     m.createTime = Json.anyText(json, 'createTime');
-    m.updateBy = S.text(json, 'updateBy');
+    m.updateBy = r.text(json, 'updateBy');
     m.updateTime = Json.anyText(json, 'updateTime');
-    m.statusText = S.text(json, 'statusText');
+    m.statusText = r.text(json, 'statusText');
     m.lastPrintTime = Json.anyText(json, 'lastPrintTime') ?? '';
-    m.relationType = S.int(json, 'relationType');
-    m.subAssetCount = S.int(json, 'subAssetCount') ?? 0;
-    m.labelEpcid = Object.prototype.hasOwnProperty.call(json, 'epc') ? S.text(json, 'epc') : S.text(json, 'labelEpcid');
-    m.rssi = S.text(json, 'rssi');
+    m.relationType = r.int(json, 'relationType');
+    m.subAssetCount = r.int(json, 'subAssetCount') ?? 0;
+    m.labelEpcid = Object.prototype.hasOwnProperty.call(json, 'epc') ? r.text(json, 'epc') : r.text(json, 'labelEpcid');
+    m.rssi = r.text(json, 'rssi');
     m.disposeMoney = Json.anyText(json, 'disposeMoney') ?? '0.0';
-    m.finishDispose = S.bool(json, 'finishDispose') ?? false;
-    m.isEditeChange = S.bool(json, 'isEditeChange') ?? false;
+    m.finishDispose = r.bool(json, 'finishDispose') ?? false;
+    m.isEditeChange = r.bool(json, 'isEditeChange') ?? false;
     m.repairMoney = Json.anyText(json, 'repairMoney') ?? '';
     m.repairConsumableMoney = Json.anyText(json, 'repairConsumableMoney') ?? '';
     m.isSelected = false;

@@ -5,7 +5,8 @@ import { AssetListModel } from './asset_list_model';
 const S = Json.strict;
 
 /**
- * One page of a paged asset answer; read strictly, like its records.
+ * One page of a paged asset answer; its envelope is read strictly, each row as far as it can be read
+ * (`AssetListModel.fromRow`), so one odd row never empties the list.
  * @public – used by the asset lists and their provider
  */
 export class AssetPageModel {
@@ -19,7 +20,7 @@ export class AssetPageModel {
   static fromJson(this: void, value: unknown): AssetPageModel {
     const json = S.object(value, 'AssetPageModel');
     const page = new AssetPageModel();
-    readPageEnvelope(page, json, S, (item) => AssetListModel.fromJson(item));
+    readPageEnvelope(page, json, S, AssetListModel.fromRow);
     return page;
   }
 

@@ -64,11 +64,28 @@ describe('InventoryStorage tasks', () => {
     await store.saveTask(task('A', 1, { name: '旧名', checkedNum: 4, noCheckedNum: 6, enableManual: 0 }));
     await store.saveTask(task('C', 3));
     const fresh = task('A', 5, { name: '新名', checkedNum: 0, noCheckedNum: 0, statusText: '被驳回', rejectedOpinion: '重盘', versionTime: 9, checkedAddInMarkNum: 2 });
-    expect(await store.saveTasks(page(fresh, task('B')))).toBe(true);
+    expect(await store.saveTasks(page(fresh, task('B', 1, { versionTime: 9 })))).toBe(true);
     expect((await rows('SELECT id FROM tableInventoryTask ORDER BY id')).map((r) => r['id'])).toEqual(['A', 'B']);
-    expect(await taskRow('A')).toMatchObject({ name: '旧名', checkedNum: 4, noCheckedNum: 6, enableManual: 0, status: 5, statusText: '被驳回', rejectedOpinion: '重盘', versionTime: 9, checkedAddInMarkNum: 2 });
+    expect(await taskRow('A')).toMatchObject({ name: '旧名', checkedNum: 4, noCheckedNum: 6, enableManual: 0, status: 5, statusText: '被驳回', rejectedOpinion: '重盘', versionTime: null, checkedAddInMarkNum: 2 });
     expect((await taskRow('B'))?.['versionTime']).toBeNull();
     expect(debug).toContain('盘点任务请求数量: 2, 成功录入数量：1');
+  });
+
+  it.each<[string, number | null, number | undefined]>([
+    ['never pulled, a list naming a pull of another device', null, 9],
+    ['pulled to 40, a list naming a later pull', 40, 90],
+    ['pulled to 40, a list naming none', 40, undefined],
+    ['a pull under way (0), a list naming a pull', 0, 9],
+  ])('a task\'s versionTime moves only with its pages: %s', async (_, pulled, listed) => {
+    const t = await seedTask();
+    if (pulled === null) await engine.execute({ sql: 'UPDATE tableInventoryTask SET versionTime = NULL WHERE id = ?', bind: ['t1'] });
+    else await store.updateTaskVersionTime('t1', pulled);
+    await store.saveTasks(page(task('t1', 1, { versionTime: listed })));
+    await store.saveTasks(page(task('t1', 1, { versionTime: listed })));
+    expect((await store.queryTaskById('t1'))?.versionTime).toBe(pulled ?? undefined);
+    // The next page stored under it moves it.
+    await store.saveAssets(assetPage(asset('a1', { versionTime: 120 })), t);
+    expect((await store.queryTaskById('t1'))?.versionTime).toBe(120);
   });
 
   it.each<[string, Parameters<InventoryStorage['saveTasks']>[1], string[]]>([

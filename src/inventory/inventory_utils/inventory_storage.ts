@@ -23,9 +23,13 @@ const TASK_COLUMNS = new Set([
   'rejectedTime', 'rejectedOpinion', 'submitTime', 'approvedTime', 'terminatedTime', 'copyDataTimestamp', 'versionTime',
 ]);
 
-/** The columns a task of a pulled page updates on a stored task; name, flags and local counters stay. */
+/**
+ * The columns a task of a pulled page updates on a stored task; name, flags and local counters stay,
+ * and so does versionTime: it moves only with the asset pages stored under the task, as the list's
+ * value may stand for a pull another device made.
+ */
 const MERGED_TASK_COLUMNS = [
-  'status', 'statusText', 'rejectedTime', 'rejectedOpinion', 'submitTime', 'approvedTime', 'terminatedTime', 'versionTime',
+  'status', 'statusText', 'rejectedTime', 'rejectedOpinion', 'submitTime', 'approvedTime', 'terminatedTime',
   'checkedAddInMarkNum', 'checkedAddNotInMarkNum',
 ] as const;
 

@@ -152,6 +152,7 @@ export const PendingChecks = {
   useJournal(store: CheckJournalStore | undefined): void {
     chosen = store;
     loaded = undefined;
+    toldAt = Number.NEGATIVE_INFINITY;
   },
 
   /** Resolves once the signed-in user's journal is read. */

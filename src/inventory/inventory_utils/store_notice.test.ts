@@ -153,3 +153,35 @@ describe('storeNoticeText', () => {
     expect(storeNoticeText(kind, pending, lost ?? [])).toBe(text);
   });
 });
+
+describe('the journal of unsent checks', () => {
+  afterEach(() => PendingChecks.useJournal(undefined));
+
+  it.each([
+    { failure: new DOMException('full', 'QuotaExceededError'), toast: '本机存储空间已满，盘点结果未能另行备份，请尽快上传' },
+    { failure: new Error('disk gone'), toast: '盘点结果未能另行备份，请尽快上传' },
+  ])('says so when the device refuses to keep a check ($toast), and once for a run of them', async ({ failure, toast }) => {
+    const memory = memoryCheckJournal();
+    PendingChecks.useJournal({ ...memory, put: () => Promise.reject(failure) });
+    await PendingChecks.ready();
+    const t = task('t1', '年终盘点');
+    await storeTask(t);
+    expect(await store.makeAssetChecked(t, 'a0', 4)).toBe(true);
+    expect(await store.makeAssetChecked(t, 'a1', 4)).toBe(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(services.toasts.filter((x) => x === toast)).toHaveLength(1);
+  });
+
+  it('one record a check: a second note of an asset replaces its record', async () => {
+    const memory = memoryCheckJournal();
+    const puts: number[] = [];
+    PendingChecks.useJournal({ ...memory, put: (list) => (puts.push(list.length), memory.put(list)) });
+    await PendingChecks.ready();
+    PendingChecks.note('t1', '年终盘点', [{ assetId: 'a1' }]);
+    PendingChecks.note('t1', '年终盘点', [{ assetId: 'a1', label: '笔记本1（ZC1）', check: { mode: 4, terminal: 3, time: 1 } }]);
+    PendingChecks.note('t1', '年终盘点', [{ assetId: 'a2' }]);
+    expect(puts).toEqual([1, 1, 1]);
+    const kept = await memory.all(Application.user!.userId!);
+    expect(kept.map((r) => [r.assetId, r.label, r.check?.mode])).toEqual([['a1', '笔记本1（ZC1）', 4], ['a2', '', undefined]]);
+  });
+});

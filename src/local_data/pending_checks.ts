@@ -149,7 +149,7 @@ function byTaskOf(records: readonly JournalRecord[]): PendingTaskChecks[] {
  */
 export const PendingChecks = {
   /** Puts another journal in place (tests); the user's records are read from it again. */
-  useJournal(store: CheckJournalStore | undefined): void {
+  setJournal(store: CheckJournalStore | undefined): void {
     chosen = store;
     loaded = undefined;
     toldAt = Number.NEGATIVE_INFINITY;

@@ -87,13 +87,13 @@ describe('the notice of a lost offline copy', () => {
     }
   });
 
-  afterEach(() => PendingChecks.useJournal(undefined));
+  afterEach(() => PendingChecks.setJournal(undefined));
 
   it('a list an earlier version kept in the preferences moves into the journal once, and is named as lost', async () => {
     const key = 'e1_inventoryPendingChecks';
     LocalUtils.prefs.setStringList(key, ['t1\t年终盘点\ta1\t笔记本1（ZC1）', 't1\t年终盘点\ta2\t']);
     // As at the first start of this version: the journal is read for the first time.
-    PendingChecks.useJournal(memoryCheckJournal());
+    PendingChecks.setJournal(memoryCheckJournal());
     await PendingChecks.ready();
     expect(LocalUtils.prefs.getStringList(key)).toBeNull();
     expect(PendingChecks.byTask()).toEqual([{ taskId: 't1', taskName: '年终盘点', labels: ['笔记本1（ZC1）'], count: 2 }]);
@@ -155,14 +155,14 @@ describe('storeNoticeText', () => {
 });
 
 describe('the journal of unsent checks', () => {
-  afterEach(() => PendingChecks.useJournal(undefined));
+  afterEach(() => PendingChecks.setJournal(undefined));
 
   it.each([
     { failure: new DOMException('full', 'QuotaExceededError'), toast: '本机存储空间已满，盘点结果未能另行备份，请尽快上传' },
     { failure: new Error('disk gone'), toast: '盘点结果未能另行备份，请尽快上传' },
   ])('says so when the device refuses to keep a check ($toast), and once for a run of them', async ({ failure, toast }) => {
     const memory = memoryCheckJournal();
-    PendingChecks.useJournal({ ...memory, put: () => Promise.reject(failure) });
+    PendingChecks.setJournal({ ...memory, put: () => Promise.reject(failure) });
     await PendingChecks.ready();
     const t = task('t1', '年终盘点');
     await storeTask(t);
@@ -175,7 +175,7 @@ describe('the journal of unsent checks', () => {
   it('one record a check: a second note of an asset replaces its record', async () => {
     const memory = memoryCheckJournal();
     const puts: number[] = [];
-    PendingChecks.useJournal({ ...memory, put: (list) => (puts.push(list.length), memory.put(list)) });
+    PendingChecks.setJournal({ ...memory, put: (list) => (puts.push(list.length), memory.put(list)) });
     await PendingChecks.ready();
     PendingChecks.note('t1', '年终盘点', [{ assetId: 'a1' }]);
     PendingChecks.note('t1', '年终盘点', [{ assetId: 'a1', label: '笔记本1（ZC1）', check: { mode: 4, terminal: 3, time: 1 } }]);

@@ -127,7 +127,7 @@ describe('the stock-taking store when the browser drops its files', () => {
       // The pull stores the task again: the checks kept in IndexedDB are made again, photo and all, and the user is told.
       await lab(page, 'storeTask', 't1', 12);
       await expect.poll(async () => (await lab(page, 'notice')).text).toBe('以下尚未上传的盘点结果已恢复，请尽快上传：\n「年终盘点」：资产0（C-0）、资产1（C-1）、资产2（C-2）');
-      const restored = await lab(page, 'checks', 't1', 12);
+      const restored = (await lab(page, 'checks', 't1', 12)).sort((x, y) => x.assetId.localeCompare(y.assetId));
       expect(restored.map((c) => [c.assetId, c.edited, c.remark, c.photoSum])).toEqual([['a0', 1, '备注0', photoSum(0)], ['a1', 1, '备注1', null], ['a2', 1, '备注2', null]]);
       expect(await lab(page, 'notice')).toMatchObject({ pending: 3 });
       expect(await lab(page, 'integrity')).toEqual(['ok']);
@@ -168,7 +168,8 @@ describe('the stock-taking store when the browser drops its files', () => {
       expect(await lab(page, 'taskIds')).toEqual([]);
       await lab(page, 'storeTask', 't1', 12);
       await expect.poll(async () => (await lab(page, 'notice')).text).toBe('以下尚未上传的盘点结果已恢复，请尽快上传：\n「年终盘点」：资产0（C-0）、资产1（C-1）');
-      expect((await lab(page, 'checks', 't1', 12)).map((c) => [c.assetId, c.photoSum])).toEqual([['a0', photoSum(0)], ['a1', null]]);
+      const restored = (await lab(page, 'checks', 't1', 12)).sort((x, y) => x.assetId.localeCompare(y.assetId));
+      expect(restored.map((c) => [c.assetId, c.photoSum])).toEqual([['a0', photoSum(0)], ['a1', null]]);
       await lab(page, 'write', 't1');
       expect(await lab(page, 'integrity')).toEqual(['ok']);
       await context.close();

@@ -122,11 +122,14 @@ describe('the stock-taking store when the browser drops its files', () => {
       await expect(lab(page, 'write', 't9')).rejects.toThrow('离线数据已重新打开，本次操作未保存，请重试');
       expect(await lab(page, 'taskIds')).toEqual([]);
       expect((await lab(page, 'notice')).text).toBe(
-        '本机的离线盘点数据已丢失，正在从服务器重新获取。\n以下盘点结果尚未上传，已随之丢失，请重新盘点：\n「年终盘点」：资产0（C-0）、资产1（C-1）、资产2（C-2）',
+        '本机的离线盘点数据已丢失，正在从服务器重新获取。\n以下尚未上传的盘点结果已另行保存，重新获取后将自动恢复：\n「年终盘点」：资产0（C-0）、资产1（C-1）、资产2（C-2）',
       );
+      // The pull stores the task again: the checks kept in IndexedDB are made again, photo and all, and the user is told.
       await lab(page, 'storeTask', 't1', 12);
-      await lab(page, 'checkAll', 't1', 2);
-      expect((await lab(page, 'checks', 't1', 12)).map((c) => c.assetId)).toEqual(expect.arrayContaining(['a0', 'a1']));
+      await expect.poll(async () => (await lab(page, 'notice')).text).toBe('以下尚未上传的盘点结果已恢复，请尽快上传：\n「年终盘点」：资产0（C-0）、资产1（C-1）、资产2（C-2）');
+      const restored = (await lab(page, 'checks', 't1', 12)).sort((x, y) => x.assetId.localeCompare(y.assetId));
+      expect(restored.map((c) => [c.assetId, c.edited, c.remark, c.photoSum])).toEqual([['a0', 1, '备注0', photoSum(0)], ['a1', 1, '备注1', null], ['a2', 1, '备注2', null]]);
+      expect(await lab(page, 'notice')).toMatchObject({ pending: 3 });
       expect(await lab(page, 'integrity')).toEqual(['ok']);
       await context.close();
     }, 120000);
@@ -160,9 +163,13 @@ describe('the stock-taking store when the browser drops its files', () => {
       expect(damaged).toBeGreaterThan(0);
       await lab(page, 'signIn', 'e1');
       expect((await lab(page, 'notice')).text).toBe(
-        '本机的离线盘点数据已损坏，已另行保存，正在从服务器重新获取。\n以下盘点结果尚未上传，已随之丢失，请重新盘点：\n「年终盘点」：资产0（C-0）、资产1（C-1）',
+        '本机的离线盘点数据已损坏，已另行保存，正在从服务器重新获取。\n以下尚未上传的盘点结果已另行保存，重新获取后将自动恢复：\n「年终盘点」：资产0（C-0）、资产1（C-1）',
       );
       expect(await lab(page, 'taskIds')).toEqual([]);
+      await lab(page, 'storeTask', 't1', 12);
+      await expect.poll(async () => (await lab(page, 'notice')).text).toBe('以下尚未上传的盘点结果已恢复，请尽快上传：\n「年终盘点」：资产0（C-0）、资产1（C-1）');
+      const restored = (await lab(page, 'checks', 't1', 12)).sort((x, y) => x.assetId.localeCompare(y.assetId));
+      expect(restored.map((c) => [c.assetId, c.photoSum])).toEqual([['a0', photoSum(0)], ['a1', null]]);
       await lab(page, 'write', 't1');
       expect(await lab(page, 'integrity')).toEqual(['ok']);
       await context.close();

@@ -113,7 +113,7 @@ const lab = {
   },
   /** The last notice the user was given of the offline copy, and the checks still noted as not uploaded. */
   notice(): { text: string | null; pending: number } {
-    return { text: db().lastNotice ?? null, pending: PendingChecks.entries().length };
+    return { text: db().lastNotice ?? null, pending: PendingChecks.count() };
   },
   async state(): Promise<{ open: boolean; path: string | null; files: string[] }> {
     return { open: db().isOpen, path: db().isOpen ? db().dbPath : null, files: await host.databaseFiles() };

@@ -65,6 +65,22 @@ describe('stock-taking demo paths', () => {
     expect(inventoryTask(ctx(), T.small)!.surplus.filter((r) => r.assetData['assetName'] === '新盘盈')).toHaveLength(1);
   });
 
+  it.each([
+    ['a label not registered', 2, { labelEpcid: 'E-DUP-1', assetName: '无名' }, { labelEpcid: 'E-DUP-1', assetName: '打印机' }],
+    ['a registered asset of another task', 1, { id: 'A-DUP-1', assetName: '旧' }, { id: 'A-DUP-1', assetName: '新' }],
+  ])('%s reported twice, by two uploads (two phones), keeps one surplus row with the later values', async (_, mark, first, second) => {
+    const upload = (assetData: Record<string, unknown>, inventoryTime: number) =>
+      put('/app/inventory/syncUploadPdTaskAsset/v2', { inventoryId: 'x', taskId: T.small, syncAssetData: [], syncAddAssetData: [{ assetData, assetMark: mark, inventoryTime, operationType: 'insert', remark: null }] });
+    const before = inventoryTask(ctx(), T.small)!.surplus.length;
+    await upload(first, Date.now() - 2000);
+    await upload(second, Date.now() - 1000);
+    const rows = inventoryTask(ctx(), T.small)!.surplus;
+    expect(rows).toHaveLength(before + 1);
+    expect(rows.at(-1)!.assetData).toMatchObject({ ...second, surplusId: rows.at(-1)!.id });
+    const listed = (await get<Page>('/app/inventory/detail/surplus/v2' + q(T.small))).data.list;
+    expect(listed.filter((r) => JSON.stringify(r['assetData']).includes(String(Object.values(second)[0])))).toHaveLength(1);
+  });
+
   it('a task no longer in progress answers 40001 on the upload and the asset page; the code map and surplus rows', async () => {
     setInventoryTaskStatus(ctx(), T.medium, 4);
     expect((await put('/app/inventory/syncUploadPdTaskAsset/v2', { taskId: T.medium, syncAssetData: [] })).code).toBe(40001);

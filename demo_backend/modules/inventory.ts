@@ -103,6 +103,16 @@ function pickEdits(snapshot: Json): Json {
   return out;
 }
 
+/** What names a surplus asset in its task: a registered asset's id; the label or code of one not registered. */
+function surplusCode(mark: 1 | 2, data: Json): string | null {
+  const keys = mark === 1 ? ['id', 'assetId'] : ['labelEpcid', 'assetCode', 'id'];
+  for (const k of keys) {
+    const v = data[k];
+    if (typeof v === 'string' && v !== '') return k + ':' + v;
+  }
+  return null;
+}
+
 /** Applies one uploaded surplus change; the row's id (or asset id) when the row it names is gone. */
 function applySurplus(ctx: DemoContext, task: DemoInventoryTask, item: Json): string | null {
   const data = isMap(item['assetData']) ? item['assetData'] : {};
@@ -116,6 +126,13 @@ function applySurplus(ctx: DemoContext, task: DemoInventoryTask, item: Json): st
   if (op === 'insert' && surplusId === null) {
     const same = task.surplus.find((r) => r.inventoryTime === time && JSON.stringify({ ...r.assetData, surplusId: undefined }) === JSON.stringify({ ...data, surplusId: undefined }));
     if (same) return null;
+    // A code is reported once a task: a report of one already there (from this phone or another) is that row's change.
+    const code = surplusCode(mark, data);
+    const reported = code === null ? undefined : task.surplus.find((r) => r.assetMark === mark && surplusCode(r.assetMark, r.assetData) === code);
+    if (reported) {
+      Object.assign(reported, { assetData: { ...data, surplusId: reported.id }, remark, inventoryTime: time });
+      return null;
+    }
     const id = nextInventoryId(ctx);
     const row: DemoSurplusRow = { id, assetId: mark === 1 ? assetId : null, assetMark: mark, assetData: { ...data, surplusId: id }, remark, inventoryTime: time };
     task.surplus.push(row);

@@ -4,7 +4,8 @@ import { Application } from '@/router/application';
 import { Log } from '@/utils/log';
 import { SCHEMA_VERSION } from './database_schema';
 import { NO_DATABASE, WRITE_NOT_MADE, type DatabaseHost, type DropOutcome, type HostLog, type StoreNotice } from './database_host';
-import { PendingChecks, pendingChecksText } from './pending_checks';
+import type { JournalRecord } from './check_journal';
+import { KEPT_HEADING, PendingChecks, pendingChecksText, restoredChecksText } from './pending_checks';
 import { WorkerDatabaseHost } from './worker_database_host';
 
 /** The platform's directory for databases, in the file system the database side keeps. */
@@ -44,12 +45,14 @@ function services(): AppServices | undefined {
 }
 
 /** The notice of a file opened again by the database side; undefined when the user's data is as it was. */
-export function storeNoticeText(kind: StoreNotice['kind'], pending = PendingChecks.byTask()): string | undefined {
+export function storeNoticeText(kind: StoreNotice['kind'], kept = PendingChecks.byTask('restorable'), lost = PendingChecks.byTask('unrestorable')): string | undefined {
   if (kind === 'reopened') return undefined;
   const head = kind === 'lost' ? '本机的离线盘点数据已丢失，正在从服务器重新获取。' : '本机的离线盘点数据已损坏，已另行保存，正在从服务器重新获取。';
-  const lost = pendingChecksText(pending);
-  return lost ? head + '\n' + lost : head;
+  return [head, pendingChecksText(kept, KEPT_HEADING), pendingChecksText(lost)].filter((t) => t !== '').join('\n');
 }
+
+/** How long the notice of restored checks waits for more of them (the pages of one pull). */
+const RESTORED_NOTICE_MS = 800;
 
 function writeLogs(logs: readonly HostLog[]): void {
   for (const l of logs) {
@@ -102,11 +105,34 @@ export class DBManager {
     Log.e(`离线数据库已重新打开（${notice.kind}）：${notice.path}` + (notice.keptAside ? `，原文件另存为 ${notice.keptAside}` : ''));
     const text = storeNoticeText(notice.kind);
     if (text !== undefined) {
-      PendingChecks.clear();
+      // The checks stay in the journal: written again once the pull brings their assets back.
+      PendingChecks.markForRestore();
       this.lastNotice = text;
       services()?.alert('提示', text, '知道了');
     }
     services()?.events.post('inventory_task_refresh_remote');
+  }
+
+  private restoredSoFar: JournalRecord[] = [];
+  private restoredTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /**
+   * Checks kept apart from a lost file were written again on the new one: the user is told which,
+   * once for the pages of a pull.
+   */
+  checksRestored(records: readonly JournalRecord[]): void {
+    if (records.length === 0) return;
+    this.restoredSoFar.push(...records);
+    if (this.restoredTimer !== undefined) clearTimeout(this.restoredTimer);
+    this.restoredTimer = setTimeout(() => {
+      this.restoredTimer = undefined;
+      const text = restoredChecksText(this.restoredSoFar);
+      this.restoredSoFar = [];
+      Log.d('盘点结果已恢复');
+      this.lastNotice = text;
+      services()?.alert('提示', text, '知道了');
+      services()?.events.post('inventory_task_refresh_local');
+    }, RESTORED_NOTICE_MS);
   }
 
   /** The open file's path; set by every open. */
@@ -220,7 +246,8 @@ export class DBManager {
     const path = await this.place();
     if (path === undefined) return;
     // No file where results waited for upload: the browser dropped the files while the app was away.
-    const lost = this.placedExisting === false && PendingChecks.entries().length > 0;
+    await PendingChecks.ready();
+    const lost = this.placedExisting === false && PendingChecks.count() > 0;
     writeLogs(await this.host.open(path, SCHEMA_VERSION));
     this._open = true;
     if (lost) this.noticed({ kind: 'lost', path });

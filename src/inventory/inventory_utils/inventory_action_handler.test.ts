@@ -236,6 +236,23 @@ describe('surplus assets', () => {
     expect(row).toEqual({ assetState: state, scanType: 2, scanCode: 'N1', isSyn: 1 });
   });
 
+  it('a code already reported is not stored twice, and its scan confirm answers the reported row', async () => {
+    const first = (await call('native_inventory_surplus_add_asset', { task: taskJson(), asset: { id: 'N1', assetName: '打印机' }, scanCode: 'N1', state: 4 })) as JsonMap;
+    expect(first['isSuccess']).toBe(true);
+    const again = (await call('native_inventory_surplus_add_asset', { task: taskJson(), asset: { id: 'N1' }, scanCode: 'N1', state: 4 })) as JsonMap;
+    expect(again['isSuccess']).toBe(false);
+    expect(await InventoryActionHandler.surplusAddAssetHandler({ id: 'N1' }, 4, 3, 'N1', taskOf())).toBe(false);
+    expect(await selectRows('SELECT scanCode FROM tableInventoryAssetsSurplus')).toEqual([{ scanCode: 'N1' }]);
+    expect(await taskRow()).toMatchObject({ checkedAddNotInMarkNum: 1 });
+    const [row] = await selectRows('SELECT CAST(id AS TEXT) AS id FROM tableInventoryAssetsSurplus');
+    for (const reply of [
+      (await call('native_inventory_scan_code_confirm', { task: taskJson(), code: 'N1' })) as JsonMap,
+      await InventoryActionHandler.vantorScanCodeConfirmHandler(taskOf(), 3, 'N1'),
+    ]) {
+      expect(reply).toMatchObject({ state: 4, isSurplus: true, asset: { id: 'N1', assetName: '打印机', surplusId: row!['id'] } });
+    }
+  });
+
   it('the phone-side add writes the raised counter without changing the given task', async () => {
     const task = taskOf();
     expect(await InventoryActionHandler.surplusAddAssetHandler({ id: 'n1' }, 4, 3, 'N1', task)).toBe(true);

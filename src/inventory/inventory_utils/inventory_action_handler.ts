@@ -228,6 +228,26 @@ export class InventoryActionHandler {
     return { state: NOT_REGISTERED, asset: scanType === RFID ? { labelEpcid: code } : { id: code }, remark: '' };
   }
 
+  /**
+   * The task's surplus row of a code already reported, as a classification the screen opens as that
+   * row: its state (3 or 4), its record with "surplusId" and photo path, and "isSurplus".
+   */
+  static async reportedSurplus(task: InventoryTask, code: string): Promise<AssetClassification | undefined> {
+    const row = await store().queryScanCodeSurplusInfo(task, code);
+    if (!row) return undefined;
+    let asset: JsonMap = {};
+    try {
+      const parsed: unknown = Json.parse(typeof row['assetJsonText'] === 'string' ? row['assetJsonText'] : 'null');
+      if (isMap(parsed)) asset = parsed;
+    } catch {
+      asset = {};
+    }
+    asset['surplusId'] = typeof row['id'] === 'string' ? row['id'] : null;
+    asset['picturePath'] = typeof row['picturePath'] === 'string' ? row['picturePath'] : null;
+    const remark = typeof row['remark'] === 'string' ? row['remark'] : '';
+    return { state: Number(row['assetState']) === EXTRA_MISSION ? EXTRA_MISSION : NOT_REGISTERED, asset, remark, isSurplus: true };
+  }
+
   /** "native_inventory_surplus_query": the back end's surplus look-up of a scanned code. */
   static async queryAssetSurplus(call: MethodCall): Promise<AssetClassification> {
     const args = callArgs(call);
@@ -305,6 +325,8 @@ export class InventoryActionHandler {
     const areaId = textArg(args, 'areaId');
     const [mapped, config] = await Promise.all([store().queryAssetIdByCode(task, scanned), attr()]);
     const code = mapped ? mapped : scanned;
+    const reported = await InventoryActionHandler.reportedSurplus(task, scanned);
+    if (reported) return { ...reported, attr: config };
     const reply: JsonMap = { ...(await InventoryActionHandler._checkAssetState(task, task.scanType ?? 0, code)), attr: config };
     if (task.enableTakePicture === true && task.scanType !== RFID) return reply;
     const asset = reply['asset'] as JsonMap;
@@ -357,6 +379,8 @@ export class InventoryActionHandler {
   static async vantorScanCodeConfirmHandler(task: InventoryTask, scanType: number, scanned: string): Promise<JsonMap> {
     const [mapped, config] = await Promise.all([store().queryAssetIdByCode(task, scanned), DocumentsOfflineStorageUtils.loadAssetAttrOffline()]);
     const code = mapped ? mapped : scanned;
+    const reported = await InventoryActionHandler.reportedSurplus(task, scanned);
+    if (reported) return { ...reported, attr: config };
     const reply: JsonMap = { ...(await InventoryActionHandler._checkAssetState(task, scanType, code)), attr: config };
     if ((task.enableTakePicture !== true || scanType === RFID) && reply['state'] === UNCHECKED) {
       if (await store().makeAssetChecked(task, idOf(reply['asset'] as JsonMap), scanType)) {

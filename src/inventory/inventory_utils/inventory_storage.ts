@@ -12,6 +12,8 @@ import { assetPageRows, type AssetPageRows, type KeptAssetPage, type KeptCodeMap
 import type { KeptBatch, SqlStatement, SqlValue } from '@/local_data/database_host';
 import { InventorySurplusStorage } from './inventory_surplus_storage';
 import { PendingChecks, checkLabel } from '@/local_data/pending_checks';
+import type { JournalCheck, JournalRecord } from '@/local_data/check_journal';
+import { terminalOf } from '@/local_data/asset_batch_check';
 import { checkPhotoPath, photoFile } from './photo_paths';
 import { bound, containsPattern, countOf, insertOf, keyOf, message, updateOf } from '@/local_data/store_sql';
 
@@ -349,7 +351,8 @@ export class InventoryStorage extends InventorySurplusStorage {
     return this.run((h) => h.checkAssets(request)).then((outcome) => {
       if (outcome.stored > 0) {
         const refused = new Set(outcome.refused);
-        PendingChecks.note(task.id, task.name, assetIds.filter((id) => !refused.has(id)).map((assetId) => ({ assetId })));
+        const check = { mode: method, terminal: terminalOf(method), time: request.time };
+        PendingChecks.note(task.id, task.name, assetIds.filter((id) => !refused.has(id)).map((assetId) => ({ assetId, check })));
       }
       return outcome;
     });
@@ -512,6 +515,7 @@ export class InventoryStorage extends InventorySurplusStorage {
    */
   private async settleAssetPage(task: InventoryTask, rows: Pick<AssetPageRows, 'listed' | 'rowCount' | 'firstVersionTime'>, result: KeptBatch, given?: number): Promise<boolean> {
     const stored = result.error === undefined ? (result.changes[1] ?? 0) : 0;
+    if (stored > 0) await this.restoreChecks(task);
     Log.d(`盘点任务[${task.inventoryId ?? ''}]下资产请求数量: ${rows.listed}, 成功录入数量：${stored}`);
     if (result.error !== undefined) Log.e('insert db [tableInventoryAssets] exception: ' + result.error);
     const versionTime = rows.firstVersionTime;
@@ -575,7 +579,70 @@ export class InventoryStorage extends InventorySurplusStorage {
     }
     const count = await this.run((h) => h.execute(updateOf('tableInventoryAssets', ASSET_COLUMNS, change, 'foreignKey = ? AND assetId = ?', [taskKey(task), assetId])));
     Log.d('makeAssetChecked count ' + count);
-    if (count > 0) PendingChecks.note(task.id, task.name, [{ assetId, label: checkLabel(stored?.assetName ?? (change['assetName'] as string | undefined), stored?.assetCode, assetId) }]);
+    if (count > 0) {
+      const check = await this.journalCheck(change, method, now, details.photoData);
+      PendingChecks.note(task.id, task.name, [{ assetId, label: checkLabel(stored?.assetName ?? (change['assetName'] as string | undefined), stored?.assetCode, assetId), check }]);
+    }
+    return count > 0;
+  }
+
+  /** What a check wrote, as the journal keeps it: with the photo's bytes (read back when only its path was given). */
+  private async journalCheck(change: Record<string, unknown>, method: number, time: number, photoData: Uint8Array | undefined): Promise<JournalCheck> {
+    const check: JournalCheck = { mode: method, terminal: terminalOf(method), time };
+    const text = (k: string) => (typeof change[k] === 'string' ? (change[k] as string) : undefined);
+    const fields = { currentArea: text('currentArea'), remark: text('remark'), picturePath: text('picturePath'), assetSnapshotData: text('assetSnapshotData'), assetName: text('assetName') };
+    for (const [k, v] of Object.entries(fields)) if (v !== undefined) Object.assign(check, { [k]: v });
+    if (check.picturePath) {
+      const path = check.picturePath;
+      try {
+        const bytes = photoData ?? (await this.run((h) => h.readFile(photoFile(path))));
+        if (bytes) check.photo = bytes.slice();
+      } catch (e) {
+        Log.e('盘点照片未能备份：' + path + ' ' + message(e));
+      }
+    }
+    return check;
+  }
+
+  /**
+   * After the file was made anew: the task's checks kept apart from the lost one are written again
+   * on the rows a pull brought back, unless the row was changed on the device since; a check whose
+   * asset is not (yet) stored waits for a later page.
+   */
+  private async restoreChecks(task: InventoryTask): Promise<void> {
+    if (!PendingChecks.restoring()) return;
+    const records = PendingChecks.toRestore(task.id ?? '').filter((r) => r.check !== undefined);
+    const done: JournalRecord[] = [];
+    for (const r of records) {
+      try {
+        if (await this.restoreCheck(task, r.assetId, r.check!)) done.push(r);
+      } catch (e) {
+        Log.e('盘点结果恢复失败：' + r.assetId + ' ' + message(e));
+      }
+    }
+    PendingChecks.restored(done);
+    this.manager().checksRestored(done);
+  }
+
+  private async restoreCheck(task: InventoryTask, assetId: string, check: JournalCheck): Promise<boolean> {
+    const [stored] = await this.select({ sql: 'SELECT checked, edited FROM tableInventoryAssets WHERE foreignKey = ? AND assetId = ?', bind: [taskKey(task), assetId] });
+    if (!stored) return false;
+    if (Number(stored['edited']) === 1) return true;
+    const change: Record<string, unknown> = {
+      checked: 1, edited: 1, inventoryMode: check.mode, inventoryTerminal: check.terminal, inventoryTime: String(check.time), operationTimestamp: check.time,
+    };
+    for (const k of ['currentArea', 'remark', 'assetSnapshotData', 'assetName'] as const) if (check[k] !== undefined) change[k] = check[k];
+    if (check.assetSnapshotData !== undefined) change['operationType'] = 'update';
+    if (check.picturePath && check.photo) {
+      const path = check.picturePath;
+      const bytes = check.photo;
+      await this.run((h) => h.writeFile(photoFile(path), bytes));
+      change['picturePath'] = path;
+    }
+    const count = await this.run((h) => h.execute(updateOf('tableInventoryAssets', ASSET_COLUMNS, change, 'foreignKey = ? AND assetId = ?', [taskKey(task), assetId])));
+    if (count > 0 && Number(stored['checked']) !== 1) {
+      await this.run((h) => h.execute({ sql: 'UPDATE tableInventoryTask SET checkedNum = checkedNum + 1, noCheckedNum = noCheckedNum - 1 WHERE id = ?', bind: [task.id ?? ''] }));
+    }
     return count > 0;
   }
 

@@ -9,6 +9,7 @@ import { Log } from '@/utils/log';
 import type { DatabaseHost, KeptBatch, SqlRow, SqlStatement, SqlValue } from '@/local_data/database_host';
 import { DBManager } from '@/local_data/db_manager';
 import { PendingChecks } from '@/local_data/pending_checks';
+import type { JournalRecord, JournalSurplus } from '@/local_data/check_journal';
 import { photoFile } from './photo_paths';
 import { SURPLUS_COLUMNS, surplusPageStatements, type KeptSurplusPage } from '@/local_data/surplus_page_rows';
 import { countOf, insertOf, keyOf, message } from '@/local_data/store_sql';
@@ -53,7 +54,7 @@ export interface SurplusWithCounters {
  * connection plumbing that every operation of the store shares.
  */
 export class InventorySurplusStorage {
-  constructor(private readonly manager: () => DBManager = () => DBManager.shareInstance) {}
+  constructor(protected readonly manager: () => DBManager = () => DBManager.shareInstance) {}
 
   protected run<T>(operation: (host: DatabaseHost) => Promise<T>): Promise<T> {
     return this.manager().run(operation);
@@ -78,6 +79,11 @@ export class InventorySurplusStorage {
 
   /** Records a surplus asset found on the device, to be uploaded; its values stay inside the JSON text. */
   async surplusAddAsset(assetJsonText: string, state: InventoryAssetStateName, scanCode: string | undefined, task: InventoryTask, scanType?: number): Promise<boolean> {
+    // A code is reported once a task: a second report of it opens the first instead.
+    if (scanCode && (await this.queryScanCodeSurplusInfo(task, scanCode))) {
+      Log.e(`盘盈资产已登记：${scanCode}`);
+      return false;
+    }
     const now = Date.now();
     const row: Record<string, unknown> = { foreignKey: taskKey(task) };
     if (scanCode !== undefined) row['scanCode'] = scanCode;
@@ -85,7 +91,12 @@ export class InventorySurplusStorage {
     if (scanType !== undefined) row['scanType'] = scanType;
     Object.assign(row, { createTime: String(now), operationTimestamp: now, isSyn: 1, assetJsonText, assetState: inventoryAssetStateCode(state) });
     const stored = await this.write(insertOf('tableInventoryAssetsSurplus', SURPLUS_COLUMNS, row));
-    if (stored) PendingChecks.note(task.id, task.name, [{ assetId: 'surplus:' + String(now) + ':' + (scanCode ?? ''), label: '盘盈 ' + (scanCode ?? '') }]);
+    if (stored) {
+      const surplus: JournalSurplus = { assetJsonText, assetState: inventoryAssetStateCode(state), time: now };
+      if (scanCode !== undefined) surplus.scanCode = scanCode;
+      if (scanType !== undefined) surplus.scanType = scanType;
+      PendingChecks.note(task.id, task.name, [{ assetId: 'surplus:' + (scanCode || String(now)), label: '盘盈 ' + (scanCode ?? ''), surplus }]);
+    }
     return stored;
   }
 
@@ -110,9 +121,14 @@ export class InventorySurplusStorage {
   async surplusAddAssetList(task: InventoryTask, list: readonly JsonMap[], pageNo: number): Promise<boolean> {
     const key = taskKey(task);
     if (pageNo === 1) await this.run((h) => h.execute({ sql: 'DELETE FROM tableInventoryAssetsSurplus WHERE foreignKey = ?', bind: [key] }));
-    if (list.length === 0) return true;
+    if (list.length === 0) {
+      await this.restoreSurplus(task);
+      return true;
+    }
     const result = await this.run((h) => h.batchUntilError(surplusPageStatements(key, list)));
-    return this.settleSurplusPage(task, list.length, result);
+    const settled = this.settleSurplusPage(task, list.length, result);
+    await this.restoreSurplus(task);
+    return settled;
   }
 
   /**
@@ -128,11 +144,39 @@ export class InventorySurplusStorage {
     const key = taskKey(task);
     if (page.kept === undefined || page.listed === 0) {
       if (pageNo === 1) await this.run((h) => h.execute({ sql: 'DELETE FROM tableInventoryAssetsSurplus WHERE foreignKey = ?', bind: [key] }));
+      await this.restoreSurplus(task);
       return true;
     }
     const kept = page.kept;
     const result = await this.run((h) => h.saveKeptSurplus(kept, key, pageNo === 1));
-    return this.settleSurplusPage(task, page.listed, result);
+    const settled = this.settleSurplusPage(task, page.listed, result);
+    await this.restoreSurplus(task);
+    return settled;
+  }
+
+  /**
+   * After the file was made anew: the task's surplus reports kept apart from the lost one are
+   * written again once its surplus rows are pulled, unless the pull brought the code back.
+   */
+  protected async restoreSurplus(task: InventoryTask): Promise<void> {
+    if (!PendingChecks.restoring()) return;
+    const done: JournalRecord[] = [];
+    for (const r of PendingChecks.toRestore(task.id ?? '')) {
+      const s = r.surplus;
+      if (!s) continue;
+      try {
+        if (!s.scanCode || !(await this.queryScanCodeSurplusInfo(task, s.scanCode))) {
+          const row: Record<string, unknown> = { foreignKey: taskKey(task), scanCode: s.scanCode, currentArea: s.currentArea, operationType: 'insert', scanType: s.scanType };
+          Object.assign(row, { createTime: String(s.time), operationTimestamp: s.time, isSyn: 1, assetJsonText: s.assetJsonText, assetState: s.assetState });
+          await this.write(insertOf('tableInventoryAssetsSurplus', SURPLUS_COLUMNS, row));
+        }
+        done.push(r);
+      } catch (e) {
+        Log.e('盘盈结果恢复失败：' + (s.scanCode ?? '') + ' ' + message(e));
+      }
+    }
+    PendingChecks.restored(done);
+    this.manager().checksRestored(done);
   }
 
   private settleSurplusPage(task: InventoryTask, listed: number, result: KeptBatch): boolean {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppServices } from '@/core/app_services';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
@@ -12,6 +12,8 @@ import { Application } from '@/router/application';
 import { DBManager, storeNoticeText } from '@/local_data/db_manager';
 import { InventoryStorage } from './inventory_storage';
 import { PendingChecks } from '@/local_data/pending_checks';
+import { photoFile } from './photo_paths';
+import { memoryCheckJournal } from '@/local_data/check_journal';
 import { inProcessDatabase } from '@/local_data/testing/in_process_database';
 import type { MemoryFileStore } from '@/local_data/testing/memory_file_store';
 import type { MemoryVolume } from '@/local_data/testing/memory_volume';
@@ -48,23 +50,57 @@ async function storeTask(t: InventoryTask): Promise<void> {
 }
 
 describe('the notice of a lost offline copy', () => {
-  it('names the checks not uploaded, reopens the pages and fails a write with a Chinese text', async () => {
-    const t = task('t1', '年终盘点');
-    await storeTask(t);
-    expect(await store.makeAssetChecked(t, 'a1', 4)).toBe(true);
-    expect((await store.checkAssets(t, ['a0', 'a9'], 3)).stored).toBe(1);
+  it('keeps the checks not uploaded apart, writes them again once the pull brings the assets back, and says so', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const t = task('t1', '年终盘点');
+      await storeTask(t);
+      const photo = Uint8Array.from([9, 8, 7]);
+      expect(await store.makeAssetChecked(t, 'a1', 4, { remark: '在库', photoData: photo })).toBe(true);
+      expect((await store.checkAssets(t, ['a0', 'a9'], 3)).stored).toBe(1);
+      await volume.loseFiles();
+      // A read is answered again on the new file.
+      expect(await store.queryTasksCount(1)).toBe(0);
+      expect(manager.lastNotice).toBe('本机的离线盘点数据已丢失，正在从服务器重新获取。\n以下尚未上传的盘点结果已另行保存，重新获取后将自动恢复：\n「年终盘点」：笔记本1（ZC1） 等 2 项');
+      expect(services.alerts).toEqual(['提示|' + manager.lastNotice + '|知道了']);
+      expect(services.events.posted).toContain('inventory_task_refresh_remote');
+      // The pull stores the task's assets again: the two checks are made again, with their way, time, remark and photo.
+      await storeTask(t);
+      await vi.advanceTimersByTimeAsync(1000);
+      const rows = await manager.run((h) => h.select({ sql: 'SELECT assetId, checked, edited, inventoryMode, remark, picturePath FROM tableInventoryAssets ORDER BY assetId' }));
+      expect(rows.map((r) => [r['assetId'], r['checked'], r['edited'], r['inventoryMode'], r['remark']])).toEqual([['a0', 1, 1, 3, null], ['a1', 1, 1, 4, '在库']]);
+      const bytes = await manager.run((h) => h.readFile(photoFile(String(rows[1]!['picturePath']))));
+      expect(Array.from(bytes ?? [])).toEqual([9, 8, 7]);
+      expect((await store.queryTaskById('t1'))?.checkedNum).toBe(2);
+      expect(manager.lastNotice).toBe('以下尚未上传的盘点结果已恢复，请尽快上传：\n「年终盘点」：笔记本1（ZC1） 等 2 项');
+      expect(services.alerts).toHaveLength(2);
+      // Still noted until uploaded; a second pull writes nothing twice.
+      expect(PendingChecks.count()).toBe(2);
+      await storeTask(t);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(services.alerts).toHaveLength(2);
+      await volume.loseFiles();
+      const write = manager.run((h) => h.execute({ sql: 'INSERT INTO tableInventoryTask (id, inventoryId) VALUES (?, ?)', bind: ['t2', 'i'] }));
+      await expect(write).rejects.toThrow('离线数据已重新打开，本次操作未保存，请重试');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  afterEach(() => PendingChecks.setJournal(undefined));
+
+  it('a list an earlier version kept in the preferences moves into the journal once, and is named as lost', async () => {
+    const key = 'e1_inventoryPendingChecks';
+    LocalUtils.prefs.setStringList(key, ['t1\t年终盘点\ta1\t笔记本1（ZC1）', 't1\t年终盘点\ta2\t']);
+    // As at the first start of this version: the journal is read for the first time.
+    PendingChecks.setJournal(memoryCheckJournal());
+    await PendingChecks.ready();
+    expect(LocalUtils.prefs.getStringList(key)).toBeNull();
+    expect(PendingChecks.byTask()).toEqual([{ taskId: 't1', taskName: '年终盘点', labels: ['笔记本1（ZC1）'], count: 2 }]);
     await volume.loseFiles();
-    // A read is answered again on the new file.
     expect(await store.queryTasksCount(1)).toBe(0);
     expect(manager.lastNotice).toBe('本机的离线盘点数据已丢失，正在从服务器重新获取。\n以下盘点结果尚未上传，已随之丢失，请重新盘点：\n「年终盘点」：笔记本1（ZC1） 等 2 项');
-    expect(services.alerts).toEqual(['提示|' + manager.lastNotice + '|知道了']);
-    expect(services.events.posted).toContain('inventory_task_refresh_remote');
-    expect(PendingChecks.byTask()).toEqual([]);
-    await volume.loseFiles();
-    const write = manager.run((h) => h.execute({ sql: 'INSERT INTO tableInventoryTask (id, inventoryId) VALUES (?, ?)', bind: ['t2', 'i'] }));
-    await expect(write).rejects.toThrow('离线数据已重新打开，本次操作未保存，请重试');
-    // Nothing was waiting: the notice says the copy is fetched again, and no more.
-    expect(manager.lastNotice).toBe('本机的离线盘点数据已丢失，正在从服务器重新获取。');
+    expect(PendingChecks.count()).toBe(0);
   });
 
   it('tells at the next start when the file is gone while checks waited for upload', async () => {
@@ -105,9 +141,47 @@ describe('storeNoticeText', () => {
     {
       kind: 'damaged' as const,
       pending: [{ taskId: 't1', taskName: '', labels: [], count: 3 }, { taskId: 't2', taskName: '月度盘点', labels: ['盘盈 E1'], count: 1 }],
-      text: '本机的离线盘点数据已损坏，已另行保存，正在从服务器重新获取。\n以下盘点结果尚未上传，已随之丢失，请重新盘点：\n（任务 t1）：3 项\n「月度盘点」：盘盈 E1',
+      text: '本机的离线盘点数据已损坏，已另行保存，正在从服务器重新获取。\n以下尚未上传的盘点结果已另行保存，重新获取后将自动恢复：\n（任务 t1）：3 项\n「月度盘点」：盘盈 E1',
     },
-  ])('$kind with $pending.length tasks waiting', ({ kind, pending, text }) => {
-    expect(storeNoticeText(kind, pending)).toBe(text);
+    {
+      kind: 'lost' as const,
+      pending: [{ taskId: 't2', taskName: '月度盘点', labels: ['盘盈 E1'], count: 1 }],
+      lost: [{ taskId: 't1', taskName: '', labels: [], count: 3 }],
+      text: '本机的离线盘点数据已丢失，正在从服务器重新获取。\n以下尚未上传的盘点结果已另行保存，重新获取后将自动恢复：\n「月度盘点」：盘盈 E1\n以下盘点结果尚未上传，已随之丢失，请重新盘点：\n（任务 t1）：3 项',
+    },
+  ])('$kind with $pending.length tasks waiting', ({ kind, pending, lost, text }) => {
+    expect(storeNoticeText(kind, pending, lost ?? [])).toBe(text);
+  });
+});
+
+describe('the journal of unsent checks', () => {
+  afterEach(() => PendingChecks.setJournal(undefined));
+
+  it.each([
+    { failure: new DOMException('full', 'QuotaExceededError'), toast: '本机存储空间已满，盘点结果未能另行备份，请尽快上传' },
+    { failure: new Error('disk gone'), toast: '盘点结果未能另行备份，请尽快上传' },
+  ])('says so when the device refuses to keep a check ($toast), and once for a run of them', async ({ failure, toast }) => {
+    const memory = memoryCheckJournal();
+    PendingChecks.setJournal({ ...memory, put: () => Promise.reject(failure) });
+    await PendingChecks.ready();
+    const t = task('t1', '年终盘点');
+    await storeTask(t);
+    expect(await store.makeAssetChecked(t, 'a0', 4)).toBe(true);
+    expect(await store.makeAssetChecked(t, 'a1', 4)).toBe(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(services.toasts.filter((x) => x === toast)).toHaveLength(1);
+  });
+
+  it('one record a check: a second note of an asset replaces its record', async () => {
+    const memory = memoryCheckJournal();
+    const puts: number[] = [];
+    PendingChecks.setJournal({ ...memory, put: (list) => (puts.push(list.length), memory.put(list)) });
+    await PendingChecks.ready();
+    PendingChecks.note('t1', '年终盘点', [{ assetId: 'a1' }]);
+    PendingChecks.note('t1', '年终盘点', [{ assetId: 'a1', label: '笔记本1（ZC1）', check: { mode: 4, terminal: 3, time: 1 } }]);
+    PendingChecks.note('t1', '年终盘点', [{ assetId: 'a2' }]);
+    expect(puts).toEqual([1, 1, 1]);
+    const kept = await memory.all(Application.user!.userId!);
+    expect(kept.map((r) => [r.assetId, r.label, r.check?.mode])).toEqual([['a1', '笔记本1（ZC1）', 4], ['a2', '', undefined]]);
   });
 });

@@ -71,6 +71,8 @@ describe('searching the organisation tree', () => {
   });
 
   it('the employee page opened from the search takes its taps: 保存 saves and 删除 deletes, then the search shows again', async () => {
+    // A newcomer with nothing to hand over, so that 删除 asks only to confirm.
+    demoBackend().ctx.seed.employees.push({ empId: '1790000000000001991', empName: '方新', empNo: 'YQ0991', orgId: '1790000000000000101', phone: '13800009991', email: '', account: null, position: '行政助理' });
     const { page, pageErrors } = await openSearch();
     const search = async (keyword: string) => {
       await sheet(page).getByTestId('org-search-input').locator('input').fill(keyword);
@@ -91,13 +93,13 @@ describe('searching the organisation tree', () => {
     expect(employee('陈思远二')).toBeDefined();
     await sheet(page).waitFor();
 
-    await search('孙浩');
+    await search('方新');
     await page.getByTestId('employee-edit-delete').click({ timeout: 5000 });
-    await page.getByText('确认删除“孙浩”吗？').waitFor();
+    await page.getByText('确认删除“方新”吗？').waitFor();
     await page.getByTestId('custom-dialog-right').click();
     await toastShown(page, '删除成功');
     await page.getByTestId('employee-edit-page').waitFor({ state: 'detached' });
-    expect(employee('孙浩')).toBeUndefined();
+    expect(employee('方新')).toBeUndefined();
     await sheet(page).waitFor();
     expect(pageErrors).toEqual([]);
   });

@@ -242,6 +242,9 @@ const CONS_EDIT_RULES: readonly [string, string, number][] = [
   ['remark', '备注', 1],
 ];
 
+/** An amount of money: up to 9,999,999 with two decimals. */
+const MONEY = { max: '9999999', scale: 2 };
+
 /**
  * The consumable attribute form; with `editRules` its properties name the fields an edit shows. With
  * `codelessGroup` the form ends as an administrator may leave it: a group title without a code, and
@@ -262,16 +265,16 @@ export function consAttrForm({ editRules = false, codelessGroup = false }: { edi
       field(8007, 'brand', '品牌', 'input', 'text_input'),
       field(8008, 'model', '规格型号', 'input', 'text_input'),
       field(8009, 'unit', '单位', 'input', 'text_input', { required: true, fieldDefaultValue: { defaultValues: ['个'], type: 1 } }),
-      field(8010, 'price', '单价', 'input', 'num_input', { decimal: 2 }),
-      field(8011, 'safetyStock', '安全库存', 'input', 'number_input'),
+      field(8010, 'price', '单价', 'input', 'num_input', MONEY),
+      field(8011, 'safetyStock', '安全库存', 'input', 'num_input', { max: '9999999', scale: 0 }),
       field(8012, 'supplier', '供应商', 'service_picker', 'qvz_supplier'),
       field(8013, 'purchaseDate', '采购日期', 'date', 'date', { dateFormatType: 'yyyy-MM-dd' }),
       field(8014, 'usage', '用途', 'select', 'multi_select', {
         options: [{ label: '办公', value: '办公' }, { label: '会议', value: '会议' }, { label: '生产', value: '生产' }],
         fieldDefaultValue: { defaultValues: ['办公'], type: 1 },
       }),
-      field(8015, 'budget', '年度预算', 'input', 'num_input', { decimal: 2 }),
-      field(8025, 'lossRate', '损耗率', 'input', 'num_input', { decimal: 2, numberFormatType: 2 }),
+      field(8015, 'budget', '年度预算', 'input', 'num_input', MONEY),
+      field(8025, 'lossRate', '损耗率', 'input', 'num_input', { max: '100', scale: 2, numberFormatType: 2 }),
       field(8020, 'serialNo', '耗材序列号', 'serial', 'qvz_material_serialNo'),
       field(8021, 'useOrg', '使用部门', 'service_picker', 'qvz_org', { fieldDefaultValue: { defaultValues: [], type: 5 } }),
       field(8022, 'ownCompany', '所属公司', 'service_picker', 'qvz_org', { orgDataType: 1, fieldDefaultValue: { defaultValues: [], type: 5 } }),

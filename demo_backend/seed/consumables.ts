@@ -79,24 +79,25 @@ export interface DemoStock {
   approveCkNum: number;
 }
 
-const NAMES: readonly [string, string, string, string][] = [
-  ['A4复印纸(70g)', '500张/包', '得力', '包'],
-  ['得力中性笔0.5mm', '黑色 12支/盒', '得力', '盒'],
-  ['便利贴', '76×76mm', '3M', '本'],
-  ['白板笔', '红色', '晨光', '支'],
-  ['硒鼓', 'HP 88A', '惠普', '个'],
-  ['订书钉', '24/6', '得力', '盒'],
-  ['文件夹', 'A4 蓝色', '齐心', '个'],
-  ['电池', '5号 碱性', '南孚', '节'],
-  ['垃圾袋', '45×55cm', '妙洁', '卷'],
-  ['抽纸', '3层 130抽', '维达', '包'],
+/** Each consumable's name, model, brand, unit and the code of the category it belongs to. */
+const NAMES: readonly [string, string, string, string, string][] = [
+  ['A4复印纸(70g)', '500张/包', '得力', '包', 'H010101'],
+  ['得力中性笔0.5mm', '黑色 12支/盒', '得力', '盒', 'H010201'],
+  ['便利贴', '76×76mm', '3M', '本', 'H010102'],
+  ['白板笔', '红色', '晨光', '支', 'H010202'],
+  ['硒鼓', 'HP 88A', '惠普', '个', 'H030101'],
+  ['订书钉', '24/6', '得力', '盒', 'H010301'],
+  ['文件夹', 'A4 蓝色', '齐心', '个', 'H010302'],
+  ['电池', '5号 碱性', '南孚', '节', 'H010401'],
+  ['垃圾袋', '45×55cm', '妙洁', '卷', 'H020301'],
+  ['抽纸', '3层 130抽', '维达', '包', 'H020101'],
 ];
 
 const PHOTOS = [DEMO_ASSET_PHOTOS.printer, DEMO_ASSET_PHOTOS.monitor, DEMO_ASSET_PHOTOS.laptop];
 
-function consumable(i: number, leaves: readonly { id: string; name: string }[]): DemoConsumable {
-  const [base, model, brand, unit] = NAMES[i % NAMES.length]!;
-  const leaf = leaves[i % leaves.length]!;
+function consumable(i: number, leaves: readonly { id: string; code: string; name: string }[]): DemoConsumable {
+  const [base, model, brand, unit, categoryCode] = NAMES[i % NAMES.length]!;
+  const leaf = leaves.find((c) => c.code === categoryCode)!;
   // The first two keep the ids and barcodes the camera scan has always found.
   const id = i === 0 ? '1790000000000007001' : i === 1 ? '1790000000000007002' : String(1790000000000400001n + BigInt(i));
   const barCode = i === 0 ? '6901234567892' : i === 1 ? '6923450657713' : `69${String(10000000000 + i * 7919).slice(-11)}`;

@@ -147,6 +147,25 @@ describe('a completed document moves its assets on and heads their history', () 
   });
 });
 
+describe('a new transfer out of the user\'s organisation', () => {
+  it.each(['admin', 'employee'] as const)('the %s finds assets owned by the organisation the form starts with', async (who) => {
+    const auth = demo.tokens[who];
+    const user = (await demo.request<Envelope>('GET', '/app/userCenter/center', undefined, auth)).json.data as { orgList: Array<{ orgId: string; orgName: string }> };
+    const form = (await demo.request<Envelope>('GET', '/common/assetOrder/form/5', undefined, auth)).json.data as { formFields: Array<Record<string, unknown>> };
+    const out = form.formFields.find((f) => f['fieldCode'] === 'allocateOutOrg')!;
+    // The form starts the out-organisation at the user's first organisation.
+    expect((out['fieldProps'] as { fieldDefaultValue: { type: number } }).fieldDefaultValue.type).toBe(5);
+    const org = user.orgList[0]!;
+    const body = {
+      pageNum: 1, pageSize: 100, excludeAssetIds: [], orderType: 5, kw: '',
+      conditions: [{ fieldCode: 'orgOwner', query: 'in', fieldBizType: 'qvz_org', queryData: [org.orgId], queryDataDec: [org.orgName], label: '属于' }],
+    };
+    const page = (await demo.request<Envelope>('POST', '/app/asset/page', body, auth)).json.data as { totalCount: number; list: Array<Record<string, unknown>> };
+    expect(page.totalCount).toBeGreaterThan(0);
+    expect(page.list.every((a) => a['orgOwner'] === org.orgId && a['orgOwnerText'] === org.orgName && statusTakesKind(a['status'] as string, 5))).toBe(true);
+  });
+});
+
 describe('the document look-up of a scanned code', () => {
   const lookup = async (code: string, orderType: number, conditions?: unknown[], auth = demo.tokens.admin) => {
     const q = new URLSearchParams({ assetId: code, hasPerm: 'true', orderType: String(orderType), ...(conditions ? { conditions: JSON.stringify(conditions) } : {}) });

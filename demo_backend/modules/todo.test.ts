@@ -142,4 +142,14 @@ describe('to-do demo paths', () => {
     const theirs = (await demo.request<Envelope>('GET', '/app/todo/pageMy?timeoutStatus=0&pageNum=1&pageSize=50', undefined, token)).json.data.list!;
     expect(theirs.some((x) => x['businessId'] === t['businessId'])).toBe(true);
   });
+
+  it('names the raiser in the start step and the approver in the pending step of every seeded to-do', async () => {
+    const pending = (await call('GET', '/app/todo/pageMy?timeoutStatus=0&pageNum=1&pageSize=50')).data.list!;
+    for (const t of pending.filter((x) => Number(x['orderType']) < 96)) {
+      const info = (await call('GET', `/common/workflow/runWorkflowApproveInfo/${String(t['orderType'])}/${String(t['businessId'])}`)).data;
+      const steps = info['executeList'] as Array<{ type: number; stepName: string; approveList: Array<{ name: string }> }>;
+      expect(steps[0]).toMatchObject({ type: 1, stepName: '发起人', approveList: [{ name: t['createUserText'] }] });
+      expect(steps.every((s) => s.approveList.length > 0 && s.approveList.every((p) => p.name !== ''))).toBe(true);
+    }
+  });
 });

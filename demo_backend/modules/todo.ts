@@ -435,9 +435,10 @@ export function registerTodo(router: DemoRouter, ctx: DemoContext): void {
       processInstanceId: t.procInstId,
       taskId: t.taskId,
       enableComment: true,
+      // The raiser's step names who submitted, the pending step who approves it now.
       executeList: [
-        { type: 1, stepName: '发起', stepDesc: t.createUserText, status: 3, statusText: '已同意', signature: false, approveList: [] },
-        { type: 2, stepName: '部门审批', stepDesc: nameOf(t.approverEmpId), status: 1, statusText: '审批中', signature: t.signature, approveList: [] },
+        { type: 1, stepName: '发起人', stepDesc: null, status: 3, statusText: '已提交', signature: false, approveList: [{ id: t.createBy, name: t.createUserText, status: 3, statusText: '已提交', comment: '', approveDate: t.createTime, picture: [], appendix: [], signatureLink: null, changeFields: null }] },
+        { type: 2, stepName: '部门审批', stepDesc: null, status: 1, statusText: '审批中', signature: t.signature, approveList: [{ id: t.approverEmpId, name: nameOf(t.approverEmpId), status: 1, statusText: '审批中' }] },
       ],
     });
   });

@@ -44,7 +44,7 @@ const ELECTRONIC = [
   group('split_line_basic', '基本信息'),
   field('usePerson', '使用人', 'qvz_emp'),
   field('storageArea', '区域位置', 'qvz_area'),
-  field('orgOwner', '所属公司', 'qvz_org'),
+  field('orgOwner', '所属组织', 'qvz_org'),
   field('assetOrigin', '资产来源', 'single_select', { values: [...ASSET_ORIGIN_OPTIONS] }),
   field('residualRate', '残值率', 'num_input', { max: '100', scale: 2, numberFormatType: 2 }),
   field('assetTag', '资产标签', 'multi_select'),

@@ -28,7 +28,7 @@ describe('the seeded consumables', () => {
     // The stock list names the category, the chooser gives its id and name.
     const stock = (await demo.request<Envelope>('POST', '/common/material/stock/page', { pageNum: 1, pageSize: 1000, kw: '', repositoryId: '' }, demo.tokens.admin)).json.data.list;
     const chosen = (await demo.request<Envelope>('POST', '/common/material/page', { conditions: [], kw: '', pageNum: 1, pageSize: 1000 }, demo.tokens.admin)).json.data.list;
-    const rows = [...stock.map((r) => ({ ...r, materialCategoryText: r['materialCategory'] })), ...chosen];
+    const rows: Row[] = [...stock.map((r): Row => ({ ...r, materialCategoryText: r['materialCategory'] })), ...chosen];
     expect(rows.length).toBeGreaterThan(0);
     const misplaced = rows.filter((r) => {
       const fit = FITTING.find(([part]) => String(r['materialName']).includes(part));

@@ -112,7 +112,7 @@ describe('to-do demo paths', () => {
   it('names each task to-do by its own task; a report task\'s to-do is done once the task is submitted', async () => {
     const pendingTasks = async () => (await call('GET', '/app/todo/pageMy?timeoutStatus=0&pageNum=1&pageSize=50')).data.list!.filter((t) => Number(t['orderType']) >= 96);
     const tasks = await pendingTasks();
-    expect(tasks.map((t) => t['orderType']).sort()).toEqual([96, 98, 99]);
+    expect(tasks.map((t) => Number(t['orderType'])).sort((a, b) => a - b)).toEqual([96, 98, 99]);
     const report = tasks.find((t) => t['orderType'] === 98)!;
     const reportName = (await call('GET', '/app/assetReportTask/detail/' + String(report['businessId']))).data['name'];
     expect(report['orderData']).toBe(`任务：${String(reportName)}`);

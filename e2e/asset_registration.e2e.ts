@@ -82,7 +82,7 @@ describe('asset registration', () => {
     await openAddForm(page);
     await chooseCategory(page, '电子设备');
     await expect.poll(() => row(page, 'orgOwner').count()).toBe(1);
-    // 所属公司 starts at the user's company, 使用部门 at his department.
+    // 所属组织 starts at the user's company, 使用部门 at his department.
     expect(await row(page, 'orgOwner').textContent()).toContain('杭州云启科技有限公司');
     expect(await row(page, 'useOrg').textContent()).toContain('行政部');
     await commit(page, '资产名称', 'E2E登记的电脑');
@@ -115,7 +115,7 @@ describe('asset registration', () => {
     expect(await page.getByTestId('header-info-value').allTextContents()).toEqual(['电子设备', '吴磊', '--']);
     const detail = (label: string) => page.getByTestId('detail-row').filter({ has: page.getByText(label, { exact: true }) }).getByTestId('detail-row-value');
     expect(await detail('使用人').textContent()).toBe('吴磊');
-    expect(await detail('所属公司').textContent()).toBe('杭州云启科技有限公司');
+    expect(await detail('所属组织').textContent()).toBe('杭州云启科技有限公司');
     await page.getByTestId('asset-details-tabs').getByRole('tab', { name: '默认分组', exact: true }).click();
     expect(await detail('购置日期').textContent()).toMatch(/^\d{4}-\d{2}-\d{2}$/);
 

@@ -33,12 +33,7 @@ describe('acting on a document', () => {
     await expect.poll(() => bar(page).locator('[role="button"]').allTextContents()).toEqual(['更多', '转交', '驳回', '同意']);
     const remark = detail(page).locator('[data-field-code="remark"] textarea');
     await remark.fill('审批时补充的备注');
-    // The editable required date is empty: agreeing stops with its name.
-    await bar(page).getByText('同意').click();
-    await page.getByText('领用日期未填写').waitFor();
-    expect(await page.getByTestId('workflow-action-page').count()).toBe(0);
-    await detail(page).locator('[data-field-code="receiveDate"]').getByText('请选择').click();
-    await page.locator('.adm-picker').getByText('确定').click();
+    // The editable date holds the document's own value.
     await expect.poll(() => detail(page).locator('[data-field-code="receiveDate"]').textContent()).toMatch(/\d{4}-\d{2}-\d{2}/);
     await bar(page).getByText('同意').click();
     await page.getByTestId('workflow-action-page').waitFor();

@@ -4,6 +4,8 @@ import { ledgerAssets } from '../seed/asset_ledger';
 import { SPARE_PARTS_FAILING_ID } from '../seed/asset_forms';
 import { historyKind } from '../seed/asset_history';
 import { ledgerTestSwitch } from './asset_ledger_page';
+import { FormAttrListModel } from '../../src/assets/asset_model/form_attr_list_model';
+import { numberEdit, numberLimits } from '../../src/widgets/dynamic_form/form_build_rules';
 
 const demo = setUpDemoBackend({ kinds: ['admin'] });
 
@@ -34,6 +36,23 @@ describe('asset details demo paths', () => {
     const fields = await fieldsOf(resolved);
     expect(fields[0]!['fieldCode']).toBe(first);
     expect(fields.some((f) => f['fieldType'] === 'split_line')).toBe(hasGroups);
+  });
+
+  it.each([
+    ['', 'price', '650', 7, 2],
+    ['', 'price', '99.99', 7, 2],
+    ['', 'price', '12800.5', 7, 2],
+    ['010101', 'price', '7960', 7, 2],
+    ['010101', 'residualRate', '12.5', 3, 2],
+    ['020101', 'price', '9999999', 7, 2],
+    ['030101', 'price', '3600.25', 7, 2],
+  ])('takes an entry of the form of category "%s" in %s as typed: %s', async (code, fieldCode, typed, integerDigits, decimalDigits) => {
+    const body = (await get('/common/assetAttr/list' + (code === '' ? '' : '?categoryId=' + categoryId(code)))).body;
+    const form = FormAttrListModel.fromJson(body['data']);
+    const field = (form.formFields ?? []).find((f) => f.fieldCode === fieldCode)!;
+    expect(numberLimits(field)).toMatchObject({ integerDigits, decimalDigits });
+    expect(numberEdit(field, typed)).toEqual({ kind: 'store', value: typed });
+    expect(numberEdit(field, '10000000').kind).toBe('clamp');
   });
 
   it('answers a form without fields for cameras', async () => {

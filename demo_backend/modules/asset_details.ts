@@ -3,10 +3,10 @@ import { fail, ok, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
 import { ledgerAsset, type LedgerAsset } from '../seed/asset_ledger';
 import { assetDetailExtras, assetFormFields, SPARE_PARTS_FAILING_ID } from '../seed/asset_forms';
-import { assetHistory } from '../seed/asset_history';
 import { ledgerTestSwitch } from './asset_ledger_page';
 import { isRegisteredAsset, registrationForm } from './asset_registration';
 import { changeLog } from './document_detail';
+import { assetLog } from './asset_log';
 
 const NO_DATA = { body: { code: 200, message: '操作成功' } };
 
@@ -54,7 +54,7 @@ export function registerAssetDetails(router: DemoRouter, ctx: DemoContext): void
     const change = changeLog(ctx, readBody(req).text('assetId').trim(), readBody(req).text('orderId').trim());
     if (change) return change;
     const asset = ledgerAsset(ctx, readBody(req).text('assetId').trim());
-    return ok(asset ? assetHistory(asset) : []);
+    return ok(asset ? assetLog(ctx, asset) : []);
   });
   router.get('/common/equipment/spareParts/log/:assetId', (req) => {
     const id = req.params['assetId'] ?? '';

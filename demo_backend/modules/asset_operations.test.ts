@@ -31,6 +31,8 @@ describe('asset operations demo paths', () => {
     expect(orderTypes(list)).toEqual([1, 3, 5, 6, 7, 8, 9, 11, 10, 100, 104, 101]);
     const ops = list['data'] as Array<Record<string, unknown>>;
     expect(ops.some((o) => typeof o['id'] === 'number')).toBe(true);
+    // One asset's editing, copying and deleting carry the list page's menu codes, as a selection's do.
+    expect(ops.filter((o) => [100, 101, 104].includes(o['orderType'] as number)).map((o) => o['code'])).toEqual(['asset_list_edit', 'asset_list_copy', 'asset_list_delete']);
     expect(String(ops[0]!['icon'])).toMatch(/^\/assets\/images\/tools\/tool_1\.png$/);
     expect(orderTypes(await call('GET', `/app/asset/v2/getAssetOptByAssetId?ids=${idle.id}&type=2`)).slice(-2)).toEqual([172, 174]);
     expect((await call('GET', `/app/asset/v2/getAssetOptByAssetId?ids=${ofStatus('7').id}&type=1`))['data']).toEqual([]);

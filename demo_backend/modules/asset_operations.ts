@@ -34,9 +34,10 @@ const DISPOSE = op(8, 'handle', '处置');
 const CHANGE = op(9, 'change', '变更');
 const PURCHASE = op(10, 'purchase', '采购申请', true);
 const MAINTAIN = op(11, 'maintenance', '保养', true);
-const EDIT = op(100, 'edit', '编辑');
-const DELETE = op(101, 'delete', '删除');
-const COPY = op(104, 'copy', '复制', true);
+// Editing, deleting and copying carry the menu codes of the list page, for one asset as for several.
+const EDIT = op(100, 'asset_list_edit', '编辑');
+const DELETE = op(101, 'asset_list_delete', '删除');
+const COPY = op(104, 'asset_list_copy', '复制', true);
 const EQUIPMENT_MAINTENANCE = op(172, 'equipment_maintenance', '设备保养');
 const INSPECTION = op(174, 'inspection', '巡检');
 
@@ -76,11 +77,6 @@ function operationsOf(asset: LedgerAsset, type: string): Operation[] | null {
 /** The document kinds in the order the sheet shows them. */
 const DOCUMENT_KINDS = [ISSUE, RETURN, BORROW, GIVE_BACK, TRANSFER, REPORT_REPAIR, REPAIR, DISPOSE, CHANGE, MAINTAIN];
 
-/** The list page's own codes of editing, deleting and copying, as a selection of several is offered them. */
-const LIST_EDIT = { ...EDIT, code: 'asset_list_edit' };
-const LIST_DELETE = { ...DELETE, code: 'asset_list_delete' };
-const LIST_COPY = { ...COPY, code: 'asset_list_copy' };
-
 /**
  * The operations a selection of several assets is offered: the documents one of their statuses allows, then
  * editing, copying and deleting, and the purchase request, which a selection cannot start (disabled).
@@ -90,7 +86,7 @@ function operationsOfSeveral(ctx: DemoContext, ids: readonly string[], type: str
   if (assets.some((a) => a === undefined)) return fail(REFUSED, '资产不存在');
   const each = assets.map((a) => operationsOf(a!, type) ?? []);
   const some = DOCUMENT_KINDS.filter((o) => each.some((list) => list.some((x) => x.orderType === o.orderType)));
-  const shown = [...some, LIST_EDIT, LIST_COPY, LIST_DELETE].map((o) => ({ ...o, icon: toolIconPath(ICON_OF[o.orderType] ?? String(o.orderType)), isDisable: false }));
+  const shown = [...some, EDIT, COPY, DELETE].map((o) => ({ ...o, icon: toolIconPath(ICON_OF[o.orderType] ?? String(o.orderType)), isDisable: false }));
   return ok([...shown, { ...PURCHASE, icon: toolIconPath(ICON_OF[PURCHASE.orderType]!), isDisable: true }]);
 }
 

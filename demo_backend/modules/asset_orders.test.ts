@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ledgerAssets, type LedgerAsset } from '../seed/asset_ledger';
+import { ledgerAssetInApproval, ledgerAssets, type LedgerAsset } from '../seed/asset_ledger';
+import { ownAssetDocuments } from '../seed/asset_documents';
 import { setUpDemoBackend } from '../testing/demo_test_kit';
 import { RESTRICTED_ORG_ID } from '../seed/orgs';
 import { acceptDocument, setRepairForm, storeDocument, type RepairFormVariant } from './asset_orders';
@@ -87,6 +88,81 @@ describe('asset order commits', () => {
     const dispose = { orderDto: { orderType: 8, orderData: { disposeDate: '1', disposeType: '报废' }, assets: [{ id: ofStatus('6').id, disposeMoney: '12.5' }] } };
     expect((await call('POST', '/common/maintenance/repair', dispose)).message).toBe('单据类型错误');
     expect((await call('POST', '/common/assetOrder', dispose)).code).toBe(200);
+  });
+});
+
+const LI = '1790000000000001002';
+const RND = '1790000000000000103';
+const STORE_A = '1790000000000003004';
+const SUBSIDIARY = '1790000000000000201';
+const today = String(Date.now());
+
+describe('a completed document moves its assets on and heads their history', () => {
+  type Asset = Record<string, unknown>;
+  type Row = [kind: string, orderType: number, status: string, orderData: Record<string, unknown>, expected: Asset, action: string, says: string];
+  const rows: Row[] = [
+    ['领用', 1, '1', { receiveDate: today, receiveUser: LI, receiveOrg: RND, receiveArea: STORE_A, remark: '', orderPhoto: [] },
+      { status: '2', statusText: '在用', usePerson: LI, usePersonText: '李晓雯', useOrg: RND, useOrgText: '研发中心', storageArea: STORE_A, storageAreaText: '仓库A区' }, '领用', '李晓雯'],
+    ['退还', 2, '2', { returnDate: today, returnUser: LI, remark: '' }, { status: '1', statusText: '闲置', usePerson: '', usePersonText: null, useOrg: null }, '退还', '李晓雯'],
+    ['借用', 3, '1', { borrowDate: today, borrowUser: LI, expectBackDate: '', borrowScope: [], remark: '' },
+      { status: '3', statusText: '借用', usePerson: LI, usePersonText: '李晓雯', useOrg: RND, useOrgText: '研发中心' }, '借用', '李晓雯'],
+    ['归还', 4, '3', { backDate: today, backUser: LI, remark: '' }, { status: '1', statusText: '闲置', usePerson: '', usePersonText: null }, '归还', '李晓雯'],
+    ['调拨', 5, '1', { allocateDate: today, allocateOutOrg: '1790000000000000001', allocateInOrg: SUBSIDIARY, remark: '' },
+      { status: '1', orgOwner: SUBSIDIARY, orgOwnerText: '上海云启数据有限公司' }, '调拨', '上海云启数据有限公司'],
+    ['报修', 6, '2', { repairDate: today, sendRepairUser: LI, repairContent: '屏幕不亮', orderPhoto: [] }, { status: '2' }, '报修', '屏幕不亮'],
+    ['处置', 8, '6', { disposeDate: today, disposeType: '报废', remark: '' }, { status: '7', statusText: '已处置' }, '处置', '报废'],
+    ['变更', 9, '2', { changeDate: today, assetMultiCategory: [], changeItems: ['使用人', '存放区域'], usePerson: LI, useOrg: '', storageArea: STORE_A, storageLocation: '', remark: '' },
+      { status: '2', usePerson: LI, usePersonText: '李晓雯', storageArea: STORE_A, storageAreaText: '仓库A区' }, '变更', '仓库A区'],
+  ];
+
+  it.each(rows)('a %s', async (_kind, orderType, status, orderData, expected, action, says) => {
+    const asset = ledgerAssets(demo.backend.ctx).filter((a) => a.status === status && !ledgerAssetInApproval(demo.backend.ctx, a.id))[3]!;
+    const line = orderType === 8 ? { id: asset.id, disposeMoney: '0' } : { id: asset.id };
+    const r = await call('POST', orderType === 6 ? '/common/maintenance/repair/report' : '/common/assetOrder', { orderDto: { orderData, orderType, orgId: RND, assets: [line] } });
+    expect(r).toMatchObject({ code: 200, message: expect.any(String) as string });
+    const info = (await call('GET', `/common/asset/info?assetId=${asset.id}&isEdit=false`)).data as Asset;
+    expect(info).toMatchObject(expected);
+    const history = (await call('GET', `/common/assetLog/list?assetId=${asset.id}&moduleType=1`)).data as Asset[];
+    const doc = ownAssetDocuments(demo.backend.ctx)[0]!;
+    expect(doc).toMatchObject({ orderType, assets: [{ assetId: asset.id }] });
+    expect(history[0]).toMatchObject({ assetId: asset.id, actionName: action, createUserText: '王建国', orderId: doc.id });
+    expect(history[0]!['actionContent']).toContain(says);
+    expect(history[0]!['actionContent']).toContain(doc.orderNo);
+  });
+
+  it('a transfer in approval holds its asset, and approved moves it to the new company', async () => {
+    const asset = ledgerAssets(demo.backend.ctx).filter((a) => a.status === '1' && !a.isFlow)[5]!;
+    const dto = { orderData: { allocateDate: today, allocateOutOrg: '1790000000000000001', allocateInOrg: SUBSIDIARY, remark: '' }, orderType: 5, orgId: RND, assets: [{ id: asset.id }] };
+    const flow = ((await call('POST', '/common/assetOrder/workflowStepList', dto)).data as { workflowExecuteStepDto: Asset[] }).workflowExecuteStepDto;
+    for (const step of flow.slice(1)) step['approverList'] = [{ id: '1790000000000001001', name: '王建国' }];
+    expect((await call('POST', '/common/assetOrder', { executeStepDtoList: flow, orderDto: dto, conditionId: 'c' })).code).toBe(200);
+    expect(((await call('GET', `/common/asset/info?assetId=${asset.id}&isEdit=false`)).data as Asset)['status']).toBe('4');
+    for (let i = 0; i < flow.length; i++) {
+      const todo = ((await call('GET', '/app/todo/pageMy?timeoutStatus=0&pageNum=1&pageSize=50')).data as { list: Asset[] }).list.find((t) => t['orderType'] === 5 && t['title'] === '王建国发起的调拨单');
+      if (!todo) break;
+      const info = (await call('GET', `/common/workflow/runWorkflowApproveInfo/5/${String(todo['businessId'])}`)).data as Asset;
+      expect((await call('PUT', '/common/workflow/approved', { processInstanceId: info['processInstanceId'], taskId: info['taskId'], comment: '', picture: [], appendix: [], signatureLink: 'https://oss/s.png' })).code).toBe(200);
+    }
+    expect((await call('GET', `/common/asset/info?assetId=${asset.id}&isEdit=false`)).data).toMatchObject({ status: '1', orgOwner: SUBSIDIARY, orgOwnerText: '上海云启数据有限公司' });
+  });
+});
+
+describe('a new transfer out of the user\'s organisation', () => {
+  it.each(['admin', 'employee'] as const)('the %s finds assets owned by the organisation the form starts with', async (who) => {
+    const auth = demo.tokens[who];
+    const user = (await demo.request<Envelope>('GET', '/app/userCenter/center', undefined, auth)).json.data as { orgList: Array<{ orgId: string; orgName: string }> };
+    const form = (await demo.request<Envelope>('GET', '/common/assetOrder/form/5', undefined, auth)).json.data as { formFields: Array<Record<string, unknown>> };
+    const out = form.formFields.find((f) => f['fieldCode'] === 'allocateOutOrg')!;
+    // The form starts the out-organisation at the user's first organisation.
+    expect((out['fieldProps'] as { fieldDefaultValue: { type: number } }).fieldDefaultValue.type).toBe(5);
+    const org = user.orgList[0]!;
+    const body = {
+      pageNum: 1, pageSize: 100, excludeAssetIds: [], orderType: 5, kw: '',
+      conditions: [{ fieldCode: 'orgOwner', query: 'in', fieldBizType: 'qvz_org', queryData: [org.orgId], queryDataDec: [org.orgName], label: '属于' }],
+    };
+    const page = (await demo.request<Envelope>('POST', '/app/asset/page', body, auth)).json.data as { totalCount: number; list: Array<Record<string, unknown>> };
+    expect(page.totalCount).toBeGreaterThan(0);
+    expect(page.list.every((a) => a['orgOwner'] === org.orgId && a['orgOwnerText'] === org.orgName && statusTakesKind(a['status'] as string, 5))).toBe(true);
   });
 });
 

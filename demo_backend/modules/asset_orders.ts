@@ -2,8 +2,8 @@ import { companyState, type DemoContext } from '../context';
 import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
 import { ledgerAsset, ledgerAssetInApproval } from '../seed/asset_ledger';
 import { ownAssetDocuments, type DemoAssetDocument } from '../seed/asset_documents';
-import { ASSET_STATUS_NAMES } from '../seed/assets';
 import { statusTakesKind } from './asset_operations';
+import { completeDocument, holdForTransfer } from './asset_order_effects';
 import { recordSubmission } from './document_record';
 import { lineRefusal } from './purchase_maintenance';
 import { submitWithWorkflow } from './workflow';
@@ -129,9 +129,6 @@ const COMMIT_PATHS: ReadonlyArray<[path: string, kinds: readonly number[]]> = [
   ['/common/maintenance/maintain/order', [11]],
 ];
 
-/** What a completed document does to its assets' status. */
-const STATUS_AFTER: Readonly<Record<number, string>> = { 1: '2', 2: '1', 3: '3', 4: '1', 8: '7' };
-
 const PREFIX: Readonly<Record<number, string>> = { 1: 'LY', 2: 'TH', 3: 'JY', 4: 'GH', 5: 'DB', 6: 'BX', 7: 'WX', 8: 'CZ', 9: 'BG', 10: 'CGSQ', 11: 'BY' };
 
 /** The form of a kind as the back end sends it. */
@@ -220,14 +217,14 @@ export function acceptDocument(ctx: DemoContext, kinds: readonly number[], dto: 
  */
 export function storeDocument(ctx: DemoContext, doc: DemoAssetDocument): void {
   ownAssetDocuments(ctx).unshift(doc);
-  const after = STATUS_AFTER[doc.orderType];
-  if (doc.approveStatus !== 0 || after === undefined) return;
-  for (const a of doc.assets) {
-    const asset = ledgerAsset(ctx, a.assetId);
-    if (!asset) continue;
-    asset.status = after;
-    asset.statusText = ASSET_STATUS_NAMES[Number(after)] ?? null;
-  }
+  if (doc.approveStatus === 0) completeDocument(ctx, doc);
+  else if (doc.approveStatus === 1 && doc.orderType === 5) holdForTransfer(ctx, doc, true);
+}
+
+/** The end of a document's approval flow: approved, it is completed; rejected or revoked, its assets are let go. */
+function documentEnded(ctx: DemoContext, doc: DemoAssetDocument, approveStatus: number): void {
+  if (doc.orderType === 5 && approveStatus !== 3) holdForTransfer(ctx, doc, false);
+  if (approveStatus === 3) completeDocument(ctx, doc);
 }
 
 /** The asset operation documents: the form of each kind, its workflow flag and the direct commits. */
@@ -242,7 +239,7 @@ export function registerAssetOrders(router: DemoRouter, ctx: DemoContext): void 
       // The document keeps its form as the platform does, and the signed-in account as its submitter.
       const keep = (doc: DemoAssetDocument) => storeDocument(ctx, recordSubmission(ctx, doc, formFields(doc.orderType, ctx) ?? [], req.account));
       if (Array.isArray(body['executeStepDtoList'])) {
-        return submitWithWorkflow(ctx, req, body, { accept: (dto) => acceptDocument(ctx, kinds, dto, 1), store: keep });
+        return submitWithWorkflow(ctx, req, body, { accept: (dto) => acceptDocument(ctx, kinds, dto, 1), store: keep, ended: (doc, status) => documentEnded(ctx, doc, status) });
       }
       const result = acceptDocument(ctx, kinds, body['orderDto'], 0);
       if (typeof result === 'string') return fail(REFUSED, result);

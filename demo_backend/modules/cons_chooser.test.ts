@@ -41,7 +41,7 @@ describe('the chooser of a warehouse\'s stock', () => {
     [
       'a category and those below it',
       { conditions: [{ fieldCode: 'materialCategory', query: 'in', fieldBizType: 'qvz_material_cate', queryData: ['1790000000000005001'], queryDataDec: ['办公用品'], label: '属于' }] },
-      (r) => ['1790000000000005003', '1790000000000005004', '1790000000000005006', '1790000000000005007'].includes(String(r['materialCategory'])),
+      (r) => ['1790000000000005003', '1790000000000005004', '1790000000000005006', '1790000000000005007', '1790000000000005102', '1790000000000005103', '1790000000000005105'].includes(String(r['materialCategory'])),
     ],
     ['named consumables only', { includeMaterialIds: [PAPER, PEN] }, (r) => [PAPER, PEN].includes(String(r['materialId']))],
   ])('%s', async (_, extra, holds) => {

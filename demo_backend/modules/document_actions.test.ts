@@ -116,12 +116,29 @@ describe('what the detail shows is what was submitted and done', () => {
     expect((approveInfo as Json | undefined)?.['executeList'] ?? []).toEqual([]);
   });
 
-  it('a seeded issue answers the values of its record: no photos, person and organisation it does not hold', async () => {
-    const row = (await firstOf('/common/assetOrder/page', 1)).find((r) => r['receiveUser'] !== '' && String(r['id']).startsWith('179000000000003'))!;
+  it('a seeded document in approval holds a value in every field its approver may change but the remark', async () => {
+    const pending = (await demo.request<Envelope>('GET', '/app/todo/pageMy?timeoutStatus=0&pageNum=1&pageSize=50', undefined, demo.tokens.admin)).json.data as { list: Json[] };
+    const documents = pending.list.filter((t) => Number(t['orderType']) <= 13);
+    expect(documents.length).toBeGreaterThan(0);
+    for (const t of documents) {
+      const { order, approveInfo } = await detail(Number(t['orderType']), String(t['businessId']));
+      const steps = ((approveInfo as Json)['executeList'] ?? []) as Json[];
+      const rights = (steps.find((s) => s['fieldPerm'] && s['status'] === 1)?.['fieldPerm'] as { mainFields: Json[] } | undefined)?.mainFields ?? [];
+      const empty = rights.filter((r) => r['permission'] === 'editable' && r['fieldCode'] !== 'remark' && [undefined, null, ''].includes(order[String(r['fieldCode'])] as string));
+      expect(empty).toEqual([]);
+    }
+  });
+
+  it('a seeded issue answers the values of its record: its date, receiver and the receiver\'s department, no photos or area it does not hold', async () => {
+    const rows = await firstOf('/common/assetOrder/page', 1);
+    expect(rows.filter((r) => r['receiveUser'] === '' || r['receiveDate'] === '' || r['receiveOrg'] === '')).toEqual([]);
+    const row = rows.find((r) => String(r['id']).startsWith('179000000000003'))!;
     const { order } = await detail(1, String(row['id']));
-    expect(order).toMatchObject({ receiveUser: row['receiveUser'], receiveUserText: row['receiveUserText'] });
-    expect(demo.backend.ctx.seed.employees.find((e) => e.empId === row['receiveUser'])?.empName).toBe(row['receiveUserText']);
-    expect(['orderPhoto', 'receiveOrg', 'receiveArea'].filter((k) => k in order)).toEqual([]);
+    expect(order).toMatchObject({ receiveUser: row['receiveUser'], receiveUserText: row['receiveUserText'], receiveOrg: row['receiveOrg'] });
+    const receiver = demo.backend.ctx.seed.employees.find((e) => e.empId === row['receiveUser'])!;
+    expect(receiver.empName).toBe(row['receiveUserText']);
+    expect([receiver.orgId, demo.backend.ctx.seed.orgs.find((o) => o.id === receiver.orgId)?.name]).toEqual([order['receiveOrg'], order['receiveOrgText']]);
+    expect(['orderPhoto', 'receiveArea'].filter((k) => k in order)).toEqual([]);
   });
 
   it('only the approver of the pending step gets its task; after the decision nobody does', async () => {

@@ -68,7 +68,7 @@ const DETAIL_FORMS: Readonly<Record<number, Json[]>> = {
     field('purchaseDate', '采购日期', 'date'),
     field('executeOrg', '执行部门', 'qvz_org'),
     field('supplier', '供应商', 'qvz_supplier'),
-    field('orderMoney', '订单金额', 'num_input'),
+    field('orderMoney', '订单金额', 'num_input', { max: '9999999', scale: 2 }),
     field('split1', '其他信息', 'split_line'),
     field('remark', '备注', 'textarea'),
     field('orderPhoto', '单据照片', 'images'),

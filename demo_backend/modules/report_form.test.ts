@@ -3,8 +3,9 @@ import { setUpDemoBackend } from '../testing/demo_test_kit';
 import { REPORT_TASK_IDS } from '../seed/report_tasks';
 import { DEMO_PRODUCTS } from '../seed/products';
 import { PRODUCT_USE_DATE, reportFieldId } from '../seed/report_form';
+import { reportedAssets } from './report_task';
 
-const demo = setUpDemoBackend({ kinds: ['admin'] });
+const demo = setUpDemoBackend();
 
 interface Envelope {
   code: number;
@@ -44,11 +45,27 @@ describe('the asset report form', () => {
     expect(((await call('GET', '/app/assetReport/view/' + String(added['id']))).data as Row)['assetName']).toBe('改名');
   });
 
-  it('files daily reports without a task and changes them by their code', async () => {
-    expect(await call('POST', '/app/inventory/dailyReportAsset', { ...filled, assetCode: 'RC-1' })).toMatchObject({ code: 200 });
-    expect(await call('PUT', '/app/inventory/dailyReportAsset', { ...filled, assetCode: 'RC-1', remark: '换了' })).toMatchObject({ code: 200 });
-    expect(await call('PUT', '/app/inventory/dailyReportAsset', { ...filled, assetCode: 'RC-1', taskId: 'x' })).toMatchObject({ code: 500 });
-    expect(await call('PUT', '/app/inventory/dailyReportAsset', { ...filled, assetCode: 'none' })).toMatchObject({ code: 500 });
+  it('files daily reports without a task and changes the one opened for editing, its code too', async () => {
+    const viewOf = async (id: string, auth = demo.tokens.admin) => (await demo.request<Envelope>('GET', '/app/assetReport/view/' + id, undefined, auth)).json.data as Row;
+    const put = async (body: Row, auth = demo.tokens.admin) => (await demo.request<Envelope>('PUT', '/app/inventory/dailyReportAsset', body, auth)).json;
+    // Two reports of one code: the app's body names neither a record nor a task.
+    for (const assetName of ['日常甲', '日常乙']) expect(await call('POST', '/app/inventory/dailyReportAsset', { ...filled, assetName, assetCode: 'RC-1' })).toMatchObject({ code: 200 });
+    const idOf = (name: string) => reportedAssets(demo.backend.ctx).find((a) => a.taskId === '' && a.assetName === name)!.id;
+    const [first, second] = [idOf('日常甲'), idOf('日常乙')];
+    expect(first).not.toBe(second);
+
+    await viewOf(first);
+    expect(await put({ ...filled, assetName: '日常甲改', assetCode: 'RC-9' })).toMatchObject({ code: 200 });
+    expect(await viewOf(first)).toMatchObject({ assetName: '日常甲改', assetCode: 'RC-9' });
+    expect(await viewOf(second)).toMatchObject({ assetName: '日常乙', assetCode: 'RC-1' });
+    // The second one opened and saved leaves the first as it was.
+    expect(await put({ ...filled, assetName: '日常乙改', assetCode: 'RC-1' })).toMatchObject({ code: 200 });
+    expect(await viewOf(second)).toMatchObject({ assetName: '日常乙改', assetCode: 'RC-1' });
+    expect(await viewOf(first)).toMatchObject({ assetName: '日常甲改', assetCode: 'RC-9' });
+
+    expect(await put({ ...filled, taskId: 'x' })).toMatchObject({ code: 500 });
+    // An account that opened no daily report has nothing to change.
+    expect(await put({ ...filled }, demo.tokens.employee)).toMatchObject({ code: 500, message: '上报资产不存在' });
   });
 
   it('answers a product detail for every seeded product, mapped onto the form\'s rows, and refuses an unknown id', async () => {

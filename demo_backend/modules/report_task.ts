@@ -1,5 +1,5 @@
 import { companyState, type DemoContext } from '../context';
-import { fail, ok, page, type DemoRouter } from '../http_kit';
+import { fail, ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
 import { REPORT_STATUS_OPTIONS, REPORT_STATUS_OPTIONS_PATH, reportFormConfig, requiredCodes } from '../seed/report_form';
 import { REPORT_TASK_IDS, seedReportTasks, type DemoReportTask, type DemoReportedAsset } from '../seed/report_tasks';
 import { ASSET_STATUS_NAMES } from '../seed/assets';
@@ -18,6 +18,16 @@ function storeFor(ctx: DemoContext): ReportStore {
     stores.set(ctx, s);
   }
   return s;
+}
+
+/** A report task as it stands now. */
+export function reportTask(ctx: DemoContext, taskId: string): DemoReportTask | undefined {
+  return storeFor(ctx).tasks.find((t) => t.id === taskId);
+}
+
+/** Every reported asset, of the tasks and the daily reports (task id ""). */
+export function reportedAssets(ctx: DemoContext): readonly DemoReportedAsset[] {
+  return storeFor(ctx).assets;
 }
 
 const STATUS_TEXT: Record<number, string> = { 1: '进行中', 2: '已完成', 3: '已终止' };
@@ -165,9 +175,15 @@ export function registerReportForm(router: DemoRouter, ctx: DemoContext): void {
     });
   });
 
+  // A daily report's edit names no record: it is the one the account opened for editing last.
+  const openedDaily = new Map<string, string>();
+  const accountKey = (req: DemoRequest) => req.account?.accountUserId ?? '';
+
   router.get('/app/assetReport/view/:id', (req) => {
     const a = storeFor(ctx).assets.find((x) => x.id === req.params['id']);
-    return a ? ok(reportView(a)) : fail(500, '上报资产不存在');
+    if (!a) return fail(500, '上报资产不存在');
+    if (a.taskId === '') openedDaily.set(accountKey(req), a.id);
+    return ok(reportView(a));
   });
 
   /** The report a form body describes; its shown texts are looked up from the ids it holds. */
@@ -209,7 +225,7 @@ export function registerReportForm(router: DemoRouter, ctx: DemoContext): void {
   let nextId = 1790000000009500000n;
   const newId = () => String((nextId += 1n));
 
-  const save = (isTask: boolean, isEdit: boolean) => (req: { body: unknown }) => {
+  const save = (isTask: boolean, isEdit: boolean) => (req: DemoRequest) => {
     const body = req.body;
     if (typeof body !== 'object' || body === null || Array.isArray(body)) return fail(500, '参数错误');
     const b = body as Record<string, unknown>;
@@ -229,9 +245,8 @@ export function registerReportForm(router: DemoRouter, ctx: DemoContext): void {
       store.assets.unshift(fromBody(newId(), taskId, b));
       return ok(null);
     }
-    const at = isTask
-      ? store.assets.findIndex((a) => a.id === text(b['id']) && a.taskId === taskId)
-      : store.assets.findIndex((a) => a.taskId === '' && text(a.form?.['assetCode']) === text(b['assetCode']));
+    const recordId = isTask ? text(b['id']) : (openedDaily.get(accountKey(req)) ?? '');
+    const at = store.assets.findIndex((a) => a.id === recordId && a.taskId === taskId);
     if (at < 0) return fail(500, '上报资产不存在');
     store.assets[at] = fromBody(store.assets[at]!.id, taskId, b);
     return ok(null);

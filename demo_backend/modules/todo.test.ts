@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setUpDemoBackend } from '../testing/demo_test_kit';
+import { inventoryTask } from '../seed/inventory_tasks';
 
 const demo = setUpDemoBackend({ kinds: ['admin'] });
 const { tokens } = demo;
@@ -106,5 +107,49 @@ describe('to-do demo paths', () => {
     const news = (await call('GET', '/industryCase/query?pageNum=1&pageSize=20')).data.list!;
     const detail = await call('GET', '/industryCase/detail/' + String(news[0]!.id));
     expect(detail.data.currentConfig).toMatchObject({ id: news[0]!.id });
+  });
+
+  it('names each task to-do by its own task; a report task\'s to-do is done once the task is submitted', async () => {
+    const pendingTasks = async () => (await call('GET', '/app/todo/pageMy?timeoutStatus=0&pageNum=1&pageSize=50')).data.list!.filter((t) => Number(t['orderType']) >= 96);
+    const tasks = await pendingTasks();
+    expect(tasks.map((t) => Number(t['orderType'])).sort((a, b) => a - b)).toEqual([96, 98, 99]);
+    const report = tasks.find((t) => t['orderType'] === 98)!;
+    const reportName = (await call('GET', '/app/assetReportTask/detail/' + String(report['businessId']))).data['name'];
+    expect(report['orderData']).toBe(`任务：${String(reportName)}`);
+    for (const t of tasks.filter((x) => x['orderType'] !== 98)) {
+      expect(t['orderData']).toBe(`任务：${inventoryTask(demo.backend.ctx, String(t['businessId']))!.name}`);
+    }
+    expect(new Set(tasks.map((t) => t['orderData'])).size).toBe(3);
+
+    const before = Number((await call('GET', '/app/todo/count')).data.waitHandleCount);
+    expect((await call('PUT', '/common/assetReport/commit/' + String(report['businessId']))).code).toBe(200);
+    expect((await pendingTasks()).some((t) => t['orderType'] === 98)).toBe(false);
+    expect(Number((await call('GET', '/app/todo/count')).data.waitHandleCount)).toBe(before - 1);
+    const handled = (await call('GET', '/app/todo/pageMy?isHandle=true&pageNum=1&pageSize=100')).data.list!;
+    expect(handled.some((t) => t['businessId'] === report['businessId'])).toBe(true);
+  });
+
+  it('keeps a forwarded to-do in the forwarder\'s processed list, and gives it to the one it went to', async () => {
+    const employee = demo.backend.ctx.seed.accounts.find((a) => a.kind === 'employee')!;
+    const pending = (await call('GET', '/app/todo/pageMy?timeoutStatus=0&pageNum=1&pageSize=50')).data.list!;
+    const t = pending.find((x) => Number(x['orderType']) < 96)!;
+    const info = (await call('GET', `/common/workflow/runWorkflowApproveInfo/${String(t['orderType'])}/${String(t['businessId'])}`)).data;
+    expect((await call('PUT', '/common/workflow/forward', { processInstanceId: info.processInstanceId, taskId: info.taskId, comment: '请处理', forwardUserId: employee.empId })).code).toBe(200);
+    expect((await call('GET', '/app/todo/pageMy?timeoutStatus=0&pageNum=1&pageSize=50')).data.list!.some((x) => x['businessId'] === t['businessId'])).toBe(false);
+    const handled = (await call('GET', '/app/todo/pageMy?isHandle=true&pageNum=1&pageSize=100')).data.list!;
+    expect(handled.filter((x) => x['businessId'] === t['businessId'])).toEqual([expect.objectContaining({ orderType: t['orderType'], title: t['title'] })]);
+    const token = demo.backend.ctx.sessions.issue(employee.accountUserId).token;
+    const theirs = (await demo.request<Envelope>('GET', '/app/todo/pageMy?timeoutStatus=0&pageNum=1&pageSize=50', undefined, token)).json.data.list!;
+    expect(theirs.some((x) => x['businessId'] === t['businessId'])).toBe(true);
+  });
+
+  it('names the raiser in the start step and the approver in the pending step of every seeded to-do', async () => {
+    const pending = (await call('GET', '/app/todo/pageMy?timeoutStatus=0&pageNum=1&pageSize=50')).data.list!;
+    for (const t of pending.filter((x) => Number(x['orderType']) < 96)) {
+      const info = (await call('GET', `/common/workflow/runWorkflowApproveInfo/${String(t['orderType'])}/${String(t['businessId'])}`)).data;
+      const steps = info['executeList'] as Array<{ type: number; stepName: string; approveList: Array<{ name: string }> }>;
+      expect(steps[0]).toMatchObject({ type: 1, stepName: '发起人', approveList: [{ name: t['createUserText'] }] });
+      expect(steps.every((s) => s.approveList.length > 0 && s.approveList.every((p) => p.name !== ''))).toBe(true);
+    }
   });
 });

@@ -4,6 +4,9 @@ import { readBody, type DemoBody } from '../body_reader';
 import { applyChangeOrderData } from './document_changes';
 import { ledgerAssets } from '../seed/asset_ledger';
 import { todoConsDocumentNames } from '../seed/cons_documents';
+import { INVENTORY_TASK_IDS, inventoryTask } from '../seed/inventory_tasks';
+import { REPORT_TASK_IDS } from '../seed/report_tasks';
+import { reportTask } from './report_task';
 
 type Json = Record<string, unknown>;
 
@@ -39,6 +42,8 @@ export interface DemoTodo {
   approveStatus: number;
   /** The assets of the document, as its card names them. */
   assets?: readonly SeedAsset[];
+  /** The employees who forwarded the to-do on, who count it among what they handled. */
+  forwardedBy?: string[];
   /** What the approvers of a to-do without a run did, in order: forwards and the decision, as the flow view shows them. */
   records?: Json[];
   run?: TodoRun;
@@ -108,7 +113,19 @@ interface SeedSources {
   /** The assets of the entry numbered `n` (one or two). */
   assetsOf(n: number, count: number): SeedAsset[];
   empIdOf(name: string): string;
+  /** The name of the task a to-do of a task kind (96, 98, 99) names. */
+  taskNameOf(orderType: number, taskId: string): string;
 }
+
+/**
+ * The task each pending to-do of a task kind names: the stock-taking task under approval (96), the
+ * scoped report task (98) and a stock-taking task in progress (99).
+ */
+const TASK_OF_KIND: ReadonlyMap<number, string> = new Map([
+  [96, INVENTORY_TASK_IDS.inReview],
+  [98, REPORT_TASK_IDS.scoped],
+  [99, INVENTORY_TASK_IDS.small],
+]);
 
 const summaryOf = (assets: ReadonlyArray<{ assetName: string }>): string => (assets.length > 1 ? `${assets[0]!.assetName}等${String(assets.length)}项` : (assets[0]?.assetName ?? ''));
 
@@ -129,13 +146,13 @@ function seedStore(who: Approvers, src: SeedSources): TodoStore {
   pending.forEach(([orderType, timeoutStatus, signature], i) => {
     const raiser = PEOPLE[i % PEOPLE.length]!;
     const kind = KIND.get(orderType) ?? '单据';
-    const businessId = homeIds.get(i) ?? id(8000, i);
+    const businessId = homeIds.get(i) ?? TASK_OF_KIND.get(orderType) ?? id(8000, i);
     const { assets, summary } = namedBy(businessId, i);
     todos.push({
       approverEmpId: who.admin,
       id: id(8100, i), businessId, procInstId: id(8200, i), taskId: id(8300, i), orderType, orderTypeText: kind,
       title: i % 3 === 1 ? null : `${raiser}发起的${kind}`,
-      orderData: orderType >= 96 ? `任务：2026年年终资产盘点/r/n截止日期：2026-12-31` : `申请人：${raiser}/r/n资产：${summary}`,
+      orderData: orderType >= 96 ? `任务：${src.taskNameOf(orderType, businessId)}` : `申请人：${raiser}/r/n资产：${summary}`,
       createBy: src.empIdOf(raiser), createUserText: raiser, createTime: BASE - i * DAY, timeoutStatus, signature, handled: false, approveStatus: 1, assets,
     });
   });
@@ -204,6 +221,7 @@ function todoStoreFor(ctx: DemoContext): TodoStore {
       assetsOf: (n, count) =>
         Array.from({ length: count }, (_, k) => ledger[(100 + n * 11 + k * 7) % ledger.length]!).map((a) => ({ assetId: a.id, assetName: a.assetName, assetCode: a.assetCode ?? '' })),
       empIdOf: (name) => ctx.seed.employees.find((e) => e.empName === name)?.empId ?? '',
+      taskNameOf: (orderType, taskId) => (orderType === 98 ? reportTask(ctx, taskId)?.name : inventoryTask(ctx, taskId)?.name) ?? '',
     };
     stores.set(ctx, (s = seedStore({ admin: empOf('admin'), employee: empOf('employee') }, src)));
   }
@@ -217,7 +235,9 @@ export function addTodo(ctx: DemoContext, todo: DemoTodo): void {
 
 /** Every to-do of the demo company. */
 export function allTodos(ctx: DemoContext): readonly DemoTodo[] {
-  return todoStoreFor(ctx).todos;
+  const todos = todoStoreFor(ctx).todos;
+  settleTaskTodos(ctx, todos);
+  return todos;
 }
 
 /** How many approvals wait for an employee. */
@@ -276,9 +296,22 @@ export function todoDocumentRefs(ctx: DemoContext): TodoDocumentRef[] {
   return [...refs.values()];
 }
 
+/** A report task's to-do is done once its task is no longer in progress (submitted, or ended on the console). */
+function settleTaskTodos(ctx: DemoContext, todos: readonly DemoTodo[]): void {
+  for (const t of todos) {
+    if (t.orderType !== 98 || t.handled) continue;
+    const task = reportTask(ctx, t.businessId);
+    if (task && task.status !== 1) {
+      t.handled = true;
+      t.approveStatus = 3;
+    }
+  }
+}
+
 /** The signed-in user's part of the store: the to-dos they approve, the documents they started or were copied. */
 function storeOf(ctx: DemoContext, empId: string | null): TodoStore {
   const all = todoStoreFor(ctx);
+  settleTaskTodos(ctx, all.todos);
   if (!empId) return { todos: [], mine: [], copies: [] };
   return {
     todos: all.todos.filter((t) => t.approverEmpId === empId),
@@ -375,8 +408,10 @@ export function registerTodo(router: DemoRouter, ctx: DemoContext): void {
 
   router.get('/app/todo/pageMy', (req) => {
     const s = mineOf(req);
+    const me = empIdOf(req);
+    const forwarded = todoStoreFor(ctx).todos.filter((t) => me !== null && t.approverEmpId !== me && t.forwardedBy?.includes(me) === true);
     const rows = req.query.get('isHandle') === 'true'
-      ? s.todos.filter((t) => t.handled)
+      ? [...forwarded, ...s.todos.filter((t) => t.handled)]
       : pending(req).filter((t) => t.timeoutStatus === Number(req.query.get('timeoutStatus') ?? 0));
     return ok(page(rows.map(todoJson), req.query.get('pageNum'), req.query.get('pageSize')));
   });
@@ -418,9 +453,10 @@ export function registerTodo(router: DemoRouter, ctx: DemoContext): void {
       processInstanceId: t.procInstId,
       taskId: t.taskId,
       enableComment: true,
+      // The raiser's step names who submitted, the pending step who approves it now.
       executeList: [
-        { type: 1, stepName: '发起', stepDesc: t.createUserText, status: 3, statusText: '已同意', signature: false, approveList: [] },
-        { type: 2, stepName: '部门审批', stepDesc: nameOf(t.approverEmpId), status: 1, statusText: '审批中', signature: t.signature, approveList: [] },
+        { type: 1, stepName: '发起人', stepDesc: null, status: 3, statusText: '已提交', signature: false, approveList: [{ id: t.createBy, name: t.createUserText, status: 3, statusText: '已提交', comment: '', approveDate: t.createTime, picture: [], appendix: [], signatureLink: null, changeFields: null }] },
+        { type: 2, stepName: '部门审批', stepDesc: null, status: 1, statusText: '审批中', signature: t.signature, approveList: [{ id: t.approverEmpId, name: nameOf(t.approverEmpId), status: 1, statusText: '审批中' }] },
       ],
     });
   });
@@ -439,6 +475,8 @@ export function registerTodo(router: DemoRouter, ctx: DemoContext): void {
     const entry = personRecord(ctx, t.approverEmpId, 5, body);
     if (t.run) t.run.record(entry);
     else (t.records ??= []).push(entry);
+    // The forwarder has handled his part: the document stays in his processed list.
+    (t.forwardedBy ??= []).push(t.approverEmpId);
     t.approverEmpId = to;
     return ok(null);
   });

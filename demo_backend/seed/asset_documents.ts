@@ -79,13 +79,14 @@ function pick<T>(list: readonly T[], i: number): T {
 type Pick = (code: string, name: string) => Json;
 
 /** The record of the document's `i`-th variant: its kind's form values and card keys. */
-function kindFields(base: DocumentBase, i: number, person: Pick, org: Pick, creator: Json): Json {
+function kindFields(base: DocumentBase, i: number, person: Pick, org: Pick, creator: Json, orgOf: (empName: string) => string): Json {
   const at = (days: number) => String(base.createTime + days * DAY);
   // A document an entry names is raised for its raiser.
   const name = base.createByText ?? pick(PEOPLE, i + 1);
   const supplier = pick(SUPPLIERS, i);
   switch (base.orderType) {
-    case 1: return { receiveDate: i % 5 === 4 ? '' : at(1), ...(i % 6 === 5 ? person('receiveUser', '') : person('receiveUser', name)) };
+    // A submitted issue holds what its form requires: the date, the receiver and the receiver's department.
+    case 1: return { receiveDate: at(1), ...person('receiveUser', name), ...org('receiveOrg', orgOf(name)) };
     case 2: return { returnDate: at(0), returnUser: creator['createBy'], returnUserText: creator['createByText'] };
     case 3: return { borrowDate: at(1), ...person('borrowUser', name) };
     case 4: return { backDate: at(2), backUser: creator['createBy'], backUserText: creator['createByText'] };
@@ -130,6 +131,10 @@ export function makeDocument(ctx: DemoContext, base: DocumentBase, i: number, as
   const empIdOf = (name: string) => ctx.seed.employees.find((e) => e.empName === name)?.empId ?? '';
   const person: Pick = (code, name) => ({ [code]: empIdOf(name), [code + 'Text']: name });
   const org: Pick = (code, name) => ({ [code]: ctx.seed.orgs.find((o) => o.name === name)?.id ?? '', [code + 'Text']: name });
+  const orgOf = (empName: string) => {
+    const orgId = ctx.seed.employees.find((e) => e.empName === empName)?.orgId;
+    return ctx.seed.orgs.find((o) => o.id === orgId)?.name ?? '';
+  };
   // The raiser's account name, and the name the document shows when it has one.
   const raiser = base.createByText ?? (base.createUserText || pick(PEOPLE, i + base.orderType));
   const creator: Json = { createBy: base.createBy ?? empIdOf(raiser), createByText: raiser };
@@ -138,7 +143,7 @@ export function makeDocument(ctx: DemoContext, base: DocumentBase, i: number, as
     ...creator,
     ...(base.createUserText !== undefined ? { createUserText: base.createUserText } : {}),
     ...(base.title !== undefined ? { title: base.title } : {}),
-    ...kindFields(base, i, person, org, creator),
+    ...kindFields(base, i, person, org, creator, orgOf),
   };
   const formOnly = formOnlyOf(base.orderType);
   return {

@@ -33,17 +33,20 @@ const HEADER = [
   field('assetPhoto', '资产照片', 'images'),
 ];
 
+/** The price of an asset: up to 9,999,999 with two decimals, as the report form takes it. */
+const price = () => field('price', '金额', 'num_input', { max: '9999999', scale: 2 });
+
 /** The common fields: the header's four, price and purchase date. */
-const COMMON = [...HEADER, field('price', '金额', 'num_input'), field('buyTime', '购置日期', 'date', { dateFormatType: 'yyyy-MM-dd' })];
+const COMMON = [...HEADER, price(), field('buyTime', '购置日期', 'date', { dateFormatType: 'yyyy-MM-dd' })];
 
 const ELECTRONIC = [
   ...COMMON,
   group('split_line_basic', '基本信息'),
   field('usePerson', '使用人', 'qvz_emp'),
   field('storageArea', '区域位置', 'qvz_area'),
-  field('orgOwner', '所属公司', 'qvz_org'),
+  field('orgOwner', '所属组织', 'qvz_org'),
   field('assetOrigin', '资产来源', 'single_select', { values: [...ASSET_ORIGIN_OPTIONS] }),
-  field('residualRate', '残值率', 'num_input', { numberFormatType: 2 }),
+  field('residualRate', '残值率', 'num_input', { max: '100', scale: 2, numberFormatType: 2 }),
   field('assetTag', '资产标签', 'multi_select'),
   field('applicableCategories', '适用分类', 'qvz_multi_asset_cate'),
   field('internalNo', '内部编号', 'text', { hidden: true }),
@@ -64,7 +67,7 @@ const ELECTRONIC = [
 const FURNITURE = [
   group('split_line_furniture', '家具信息'),
   ...HEADER,
-  field('price', '金额', 'num_input'),
+  price(),
   field('storageArea', '区域位置', 'qvz_area'),
   field('remark', '备注', 'textarea'),
   group('split_line_keep', '保管信息'),

@@ -382,6 +382,14 @@ function createAssetLedger(seed: CompanySeed): AssetLedger {
     if (n % 13 === 0) inApproval.add(a.id);
   }
 
+  // A department holds some of what its staff use: every third generated asset in use belongs to its
+  // user's department, so that a transfer out of a department has assets to choose from.
+  for (const a of assets.slice(seed.assets.length)) {
+    if (BigInt(a.id) % 3n !== 0n || a.useOrg === null) continue;
+    a.orgOwner = a.useOrg;
+    a.orgOwnerText = a.useOrgText ?? '';
+  }
+
   // A few records with odd values.
   const odd = (id: string, change: Partial<LedgerAsset>) => {
     const a = assets.find((x) => x.id === id)!;

@@ -42,8 +42,14 @@ export function createAssetCategories(): DemoCategory[] {
   ], 4000);
 }
 
+/** Flattens branches below an existing category (by its code), with ids from `base`. */
+function below(rows: readonly DemoCategory[], parentCode: string, branches: Branch[], base: number): DemoCategory[] {
+  const parentId = rows.find((r) => r.code === parentCode)!.id;
+  return flatten(branches, base).map((c) => (c.parentId === null ? { ...c, parentId } : c));
+}
+
 export function createMaterialCategories(): DemoCategory[] {
-  return flatten([
+  const rows = flatten([
     ['H01', '办公用品', [
       ['H0101', '纸张', [['H010101', 'A4复印纸'], ['H010102', '便利贴']]],
       ['H0102', '书写工具', [['H010201', '签字笔'], ['H010202', '白板笔']]],
@@ -56,4 +62,10 @@ export function createMaterialCategories(): DemoCategory[] {
       ['H0301', '打印耗材', [['H030101', '硒鼓'], ['H030102', '墨盒']]],
     ]],
   ], 5000);
+  // Branches added later keep the ids of the first ones.
+  return [
+    ...rows,
+    ...below(rows, 'H01', [['H0103', '装订收纳', [['H010301', '订书钉'], ['H010302', '文件夹']]], ['H0104', '电源用品', [['H010401', '电池']]]], 5100),
+    ...below(rows, 'H02', [['H0203', '清洁工具', [['H020301', '垃圾袋']]]], 5200),
+  ];
 }

@@ -80,17 +80,18 @@ export interface DemoStock {
   approveCkNum: number;
 }
 
-const NAMES: readonly [string, string, string, string][] = [
-  ['A4复印纸(70g)', '500张/包', '得力', '包'],
-  ['得力中性笔0.5mm', '黑色 12支/盒', '得力', '盒'],
-  ['便利贴', '76×76mm', '3M', '本'],
-  ['白板笔', '红色', '晨光', '支'],
-  ['硒鼓', 'HP 88A', '惠普', '个'],
-  ['订书钉', '24/6', '得力', '盒'],
-  ['文件夹', 'A4 蓝色', '齐心', '个'],
-  ['电池', '5号 碱性', '南孚', '节'],
-  ['垃圾袋', '45×55cm', '妙洁', '卷'],
-  ['抽纸', '3层 130抽', '维达', '包'],
+/** Each consumable's name, model, brand, unit and the code of the category it belongs to. */
+const NAMES: readonly [string, string, string, string, string][] = [
+  ['A4复印纸(70g)', '500张/包', '得力', '包', 'H010101'],
+  ['得力中性笔0.5mm', '黑色 12支/盒', '得力', '盒', 'H010201'],
+  ['便利贴', '76×76mm', '3M', '本', 'H010102'],
+  ['白板笔', '红色', '晨光', '支', 'H010202'],
+  ['硒鼓', 'HP 88A', '惠普', '个', 'H030101'],
+  ['订书钉', '24/6', '得力', '盒', 'H010301'],
+  ['文件夹', 'A4 蓝色', '齐心', '个', 'H010302'],
+  ['电池', '5号 碱性', '南孚', '节', 'H010401'],
+  ['垃圾袋', '45×55cm', '妙洁', '卷', 'H020301'],
+  ['抽纸', '3层 130抽', '维达', '包', 'H020101'],
 ];
 
 const PHOTOS = [DEMO_ASSET_PHOTOS.printer, DEMO_ASSET_PHOTOS.monitor, DEMO_ASSET_PHOTOS.laptop];
@@ -101,9 +102,9 @@ export const CONS_SERIAL_PREFIX = 'HCSN';
 /** The two suppliers the seeded consumables come from. */
 const [STATIONER, OFFICE_SUPPLIER] = ['上海晨光文具股份有限公司', '得力集团有限公司'].map((name) => DEMO_SUPPLIERS.find((s) => s.name === name)!) as [DemoOption, DemoOption];
 
-function consumable(i: number, leaves: readonly { id: string; name: string }[]): DemoConsumable {
-  const [base, model, brand, unit] = NAMES[i % NAMES.length]!;
-  const leaf = leaves[i % leaves.length]!;
+function consumable(i: number, leaves: readonly { id: string; code: string; name: string }[]): DemoConsumable {
+  const [base, model, brand, unit, categoryCode] = NAMES[i % NAMES.length]!;
+  const leaf = leaves.find((c) => c.code === categoryCode)!;
   // The first two keep the ids and barcodes the camera scan has always found.
   const id = i === 0 ? '1790000000000007001' : i === 1 ? '1790000000000007002' : String(1790000000000400001n + BigInt(i));
   const barCode = i === 0 ? '6901234567892' : i === 1 ? '6923450657713' : `69${String(10000000000 + i * 7919).slice(-11)}`;
@@ -253,6 +254,9 @@ const CONS_EDIT_RULES: readonly [string, string, number][] = [
   ['remark', '备注', 1],
 ];
 
+/** An amount of money: up to 9,999,999 with two decimals. */
+const MONEY = { max: '9999999', scale: 2 };
+
 /**
  * The consumable attribute form; with `editRules` its properties name the fields an edit shows. With
  * `codelessGroup` the form ends as an administrator may leave it: a group title without a code, and
@@ -273,16 +277,16 @@ export function consAttrForm({ editRules = false, codelessGroup = false }: { edi
       field(8007, 'brand', '品牌', 'input', 'text_input'),
       field(8008, 'model', '规格型号', 'input', 'text_input'),
       field(8009, 'unit', '单位', 'input', 'text_input', { required: true, fieldDefaultValue: { defaultValues: ['个'], type: 1 } }),
-      field(8010, 'price', '单价', 'input', 'num_input', { decimal: 2 }),
-      field(8011, 'safetyStock', '安全库存', 'input', 'number_input'),
+      field(8010, 'price', '单价', 'input', 'num_input', MONEY),
+      field(8011, 'safetyStock', '安全库存', 'input', 'num_input', { max: '9999999', scale: 0 }),
       field(8012, 'supplier', '供应商', 'service_picker', 'qvz_supplier'),
       field(8013, 'purchaseDate', '采购日期', 'date', 'date', { dateFormatType: 'yyyy-MM-dd' }),
       field(8014, 'usage', '用途', 'select', 'multi_select', {
         options: [{ label: '办公', value: '办公' }, { label: '会议', value: '会议' }, { label: '生产', value: '生产' }],
         fieldDefaultValue: { defaultValues: ['办公'], type: 1 },
       }),
-      field(8015, 'budget', '年度预算', 'input', 'num_input', { decimal: 2 }),
-      field(8025, 'lossRate', '损耗率', 'input', 'num_input', { decimal: 2, numberFormatType: 2 }),
+      field(8015, 'budget', '年度预算', 'input', 'num_input', MONEY),
+      field(8025, 'lossRate', '损耗率', 'input', 'num_input', { max: '100', scale: 2, numberFormatType: 2 }),
       field(8020, 'serialNo', '耗材序列号', 'serial', 'qvz_material_serialNo'),
       field(8021, 'useOrg', '使用部门', 'service_picker', 'qvz_org', { fieldDefaultValue: { defaultValues: [], type: 5 } }),
       field(8022, 'ownCompany', '所属公司', 'service_picker', 'qvz_org', { orgDataType: 1, fieldDefaultValue: { defaultValues: [], type: 5 } }),

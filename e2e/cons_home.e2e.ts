@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { consStockTestSwitch, consStoreOf } from '../demo_backend/modules/consumables';
-import { closeBrowser, currentPath as currentPathOf, demoBackend, openApp, resetBackend, seedSession, signInOverApi, waitForPath } from './harness';
+import { closeBrowser, currentPath as currentPathOf, demoBackend, openApp, resetBackend, seedSession, signInOverApi, waitForPath, waitForSettledPages } from './harness';
 import { launchWithFakeCamera, type FakeCameraBrowser } from './media_lab_fixture';
 import { openHomeSignedIn } from './walks';
 
@@ -61,6 +61,8 @@ describe('consumables home', () => {
     await home(page).getByTestId('cons-row-name').first().click();
     await waitForPath(page, '/consDetails');
     await page.getByTestId('cons-details-page').waitFor();
+    // Back once the detail has settled: a back during its opening can be taken before its entry exists.
+    await waitForSettledPages(page);
     await page.goBack();
     await waitForPath(page, '/consumableHomePage');
     await home(page).getByText('出入库记录').first().click();

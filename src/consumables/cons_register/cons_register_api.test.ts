@@ -114,7 +114,7 @@ describe('a registered consumable comes back as entered', () => {
     const shown = await detailTexts(id);
     const { picture: _p, materialCode: _c, materialName: _n, materialCategory: _k, serialNo: _s, ...rest } = values;
     const wanted = Object.fromEntries(Object.entries(rest).map(([k, [, text]]) => [k, text]));
-    expect(Object.fromEntries(Object.keys(wanted).map((k) => [k, shown[k]]))).toEqual({ ...wanted, budget: '300.00' });
+    expect(Object.fromEntries(Object.keys(wanted).map((k) => [k, shown[k]]))).toEqual({ ...wanted, budget: '300.00', safetyStock: '3.00' });
     // The serial is the next of the seeded series (696 seeded consumables).
     expect(shown['serialNo']).toBe('HCSN000697');
 

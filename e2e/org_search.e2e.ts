@@ -76,8 +76,10 @@ describe('searching the organisation tree', () => {
     const { page, pageErrors } = await openSearch();
     const search = async (keyword: string) => {
       await sheet(page).getByTestId('org-search-input').locator('input').fill(keyword);
-      await sheet(page).getByTestId('org-search-employee').first().waitFor();
-      await sheet(page).getByTestId('org-search-employee').first().click();
+      // The rows of the last keyword stay until the new search answers: wait for this one's row.
+      const found = sheet(page).getByTestId('org-search-employee').filter({ hasText: keyword }).first();
+      await found.waitFor();
+      await found.click();
       await page.getByTestId('employee-edit-page').waitFor();
       await waitForSettledPages(page);
       // Nothing of the search, its veil included, stands over the page.

@@ -1,7 +1,8 @@
 import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type {} from '../src/host_bridge/simulated/simulated_host';
-import { closeBrowser, demoBackend, openApp, resetBackend, seedStoredUser, signInOverApi, waitForPath, type AppSession } from './harness';
+import { closeBrowser, demoBackend, openApp, resetBackend, seedStoredUser, signInOverApi, waitForIdle, waitForPath, type AppSession } from './harness';
+import { AREA_COMPANY_TREE_PATH } from '../src/local_data/offline_storage_api';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -105,9 +106,16 @@ describe('password pages', () => {
 
   it('a password below the rule: the next request brings the dialog and the forced page; a change there lets the user work on', async () => {
     const { page, pageErrors } = await openApp('/', seedStoredUser(await signInOverApi(ADMIN)));
+    // The shell's timed steps after start: the notice check and the refresh of the offline data.
+    const timedSteps = Promise.all([
+      page.waitForResponse((r) => r.url().endsWith('/common/message/latestNotice')),
+      page.waitForResponse((r) => r.url().endsWith(AREA_COMPANY_TREE_PATH)),
+    ]);
     await page.getByTestId('home-tab').waitFor();
-    // Raised once the app is up and the home's own requests are answered; the personal tab's reload is the next request.
-    await page.waitForLoadState('networkidle');
+    // Raised once the app is up and the home's own requests, timed ones included, are answered; the
+    // personal tab's reload is the next request.
+    await timedSteps;
+    await waitForIdle(page);
     demoBackend().ctx.seed.accounts.find((a) => a.mobile === ADMIN)!.passwordBelowRule = true;
     await page.getByRole('tab', { name: '个人' }).click();
     const hint = page.getByTestId('hint-dialog');

@@ -12,6 +12,9 @@ import { openEmployee, openOrgAdmin, toggleOrgs, walkTo } from './org_walks';
 const ORDER = '研发中心耗材月度盘点';
 /** A seeded warehouse with stock, stored as the last one chosen. */
 const RD_WAREHOUSE = '1790000000000007302';
+/** The administrator, and the employee who alone counts {@link ORDER}. */
+const ADMIN = '13800000001';
+const COUNTER = '13800000002';
 
 /** The drawn body of the bottom sheet holding `testId`. */
 const sheetBody = (page: Page, testId: string) => page.locator('.adm-popup-body').filter({ has: page.getByTestId(testId) });
@@ -38,16 +41,16 @@ afterAll(async () => {
 });
 beforeEach(resetBackend);
 
-async function signedIn(camera?: string, stored: Record<string, string> = {}) {
+async function signedIn(mobile: string, camera?: string, stored: Record<string, string> = {}) {
   const options = camera === undefined ? {} : { browser: cameras.get(camera)!.browser, camera: true };
-  const session = await openApp('/', seedStoredUser(await signInOverApi('13800000001'), stored), options);
+  const session = await openApp('/', seedStoredUser(await signInOverApi(mobile), stored), options);
   await session.page.getByTestId('home-tab').waitFor();
   return session;
 }
 
 describe('sheets, dialogs and cards at 390 px', () => {
   it('the order screen\'s count sheet of a scanned line: its 数量 box and "提交并扫描下一条" inside', { timeout: 120_000 }, async () => {
-    const { page, pageErrors } = await signedIn(codes.uncounted);
+    const { page, pageErrors } = await signedIn(COUNTER, codes.uncounted);
     await openConsCheckOrder(page, ORDER);
     await page.getByTestId('cons-task-actions').getByText('扫码盘点').click();
     await expect.poll(() => page.getByTestId('count-sheet').getAttribute('data-result-type'), { timeout: 60_000 }).toBe('normal');
@@ -56,7 +59,7 @@ describe('sheets, dialogs and cards at 390 px', () => {
   });
 
   it('the sheet of a consumable outside the warehouse: "盘盈上报" inside', { timeout: 120_000 }, async () => {
-    const { page, pageErrors } = await signedIn(codes.elsewhere);
+    const { page, pageErrors } = await signedIn(COUNTER, codes.elsewhere);
     await openConsCheckOrder(page, ORDER);
     await page.getByTestId('cons-task-actions').getByText('扫码盘点').click();
     await expect.poll(() => page.getByTestId('count-sheet').getAttribute('data-result-type'), { timeout: 60_000 }).toBe('task_repository_outer');
@@ -65,7 +68,7 @@ describe('sheets, dialogs and cards at 390 px', () => {
   });
 
   it('the 完成盘点 sheet: its summary, three switches and "完成" inside', async () => {
-    const { page, pageErrors } = await signedIn();
+    const { page, pageErrors } = await signedIn(COUNTER);
     await openConsCheckOrder(page, ORDER);
     await page.getByTestId('cons-task-actions').getByText('完成盘点').click();
     await fits(sheetBody(page, 'cons-task-finish'));
@@ -84,7 +87,7 @@ describe('sheets, dialogs and cards at 390 px', () => {
   });
 
   it('the print task list keeps its app bar when "＋ 新建任务" opens its menu; the choosers\' cards show every line; the delete dialog fits', async () => {
-    const { page, pageErrors } = await signedIn(undefined, { repositoryId: JSON.stringify(RD_WAREHOUSE) });
+    const { page, pageErrors } = await signedIn(ADMIN, undefined, { repositoryId: JSON.stringify(RD_WAREHOUSE) });
     await page.evaluate(() => window.__simulatedHost!.printer.update({ speedMs: 0 }));
     await page.getByTestId('home-print').click();
     await waitForPath(page, '/printTaskList');

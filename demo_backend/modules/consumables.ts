@@ -334,6 +334,43 @@ export function detailOf(store: DemoConsStore, m: DemoConsumable, repositoryId: 
   return detail;
 }
 
+/** The stock rows a stock body selects: warehouse, keyword over its fields, conditions, then its sort. */
+export function selectedStock(ctx: DemoContext, req: DemoRequest): { rows: Json[]; masked: boolean; stock: DemoStock[] } | DemoResponse {
+  const body = readBody(req);
+  const masked = masksAmounts(req.account);
+  const visible = new Set(visibleWarehouses(ctx, req).map((w) => w.id));
+  const repositoryId = body.text('repositoryId');
+  const kw = body.text('kw').trim().toLowerCase();
+  const kwFiled = body.value('kwFiled');
+  const fields = Array.isArray(kwFiled) && kwFiled.length > 0 ? kwFiled.map((f) => scalar((f as Json | null)?.['code'])).filter((c) => c !== '') : KEYWORD_FIELDS;
+  const checked = testConditions(stockConditionFields(ctx), body.value('conditions'), { empId: req.account?.empId ?? null, now: Date.now() });
+  if (checked.refused) return checked.refused;
+  const test = checked.test;
+  const s = consStoreOf(ctx);
+  const categories = ctx.seed.materialCategories;
+  const categoriesOf = (id: string): string[] => [id, ...categories.filter((c) => c.parentId === id).flatMap((c) => categoriesOf(c.id))];
+  const stock = s.stock.filter((r) => visible.has(r.repositoryId) && (repositoryId === '' || repositoryId === '-1' || r.repositoryId === repositoryId));
+  const pairs = stock
+    .map((r) => ({ r, row: { ...stockRow(s, r, masked), materialCategoryId: s.consumables.find((m) => m.id === r.materialId)!.materialCategory } as Json }))
+    .filter(({ row }) => kw === '' || fields.some((f) => scalar(row[f]).toLowerCase().includes(kw)))
+    .filter(({ r }) => test({ m: s.consumables.find((m) => m.id === r.materialId)!, repositoryId: r.repositoryId, quantity: quantityOf(r) }))
+    .filter(({ row }) => meetsPrintFilter(row, body, categoriesOf));
+  const sidx = sortKey(body.text('sidx'));
+  if (sidx !== '') {
+    const dir = body.text('order') === 'asc' ? 1 : -1;
+    const unmasked = (p: { r: DemoStock; row: Json }) => (sidx === 'totalMoney' ? stockRow(s, p.r)['totalMoney'] : p.row[sidx]);
+    pairs.sort((a, b) => dir * compareValues(unmasked(a), unmasked(b)));
+  }
+  return {
+    rows: pairs.map(({ row }) => {
+      const { materialCategoryId: _, ...rest } = row;
+      return rest;
+    }),
+    masked,
+    stock: pairs.map((p) => p.r),
+  };
+}
+
 /**
  * The consumable stock and master data: stock pages, the warehouse dictionary, the attribute form, the
  * operations, the consumable's detail in stock, on a document line or on a stock-taking line, and the
@@ -350,42 +387,7 @@ export function registerConsumables(router: DemoRouter, ctx: DemoContext): void 
 
   router.get('/common/material/listConfig', () => ok([...KEYWORD_FIELDS]));
 
-  /** The stock rows a stock body selects: warehouse, keyword over its fields, conditions, then its sort. */
-  const selected = (req: DemoRequest): { rows: Json[]; masked: boolean; stock: DemoStock[] } | DemoResponse => {
-    const body = readBody(req);
-    const masked = masksAmounts(req.account);
-    const visible = new Set(visibleWarehouses(ctx, req).map((w) => w.id));
-    const repositoryId = body.text('repositoryId');
-    const kw = body.text('kw').trim().toLowerCase();
-    const kwFiled = body.value('kwFiled');
-    const fields = Array.isArray(kwFiled) && kwFiled.length > 0 ? kwFiled.map((f) => scalar((f as Json | null)?.['code'])).filter((c) => c !== '') : KEYWORD_FIELDS;
-    const checked = testConditions(stockConditionFields(ctx), body.value('conditions'), { empId: req.account?.empId ?? null, now: Date.now() });
-    if (checked.refused) return checked.refused;
-    const test = checked.test;
-    const s = store();
-    const categories = ctx.seed.materialCategories;
-    const categoriesOf = (id: string): string[] => [id, ...categories.filter((c) => c.parentId === id).flatMap((c) => categoriesOf(c.id))];
-    const stock = s.stock.filter((r) => visible.has(r.repositoryId) && (repositoryId === '' || repositoryId === '-1' || r.repositoryId === repositoryId));
-    const pairs = stock
-      .map((r) => ({ r, row: { ...stockRow(s, r, masked), materialCategoryId: s.consumables.find((m) => m.id === r.materialId)!.materialCategory } as Json }))
-      .filter(({ row }) => kw === '' || fields.some((f) => scalar(row[f]).toLowerCase().includes(kw)))
-      .filter(({ r }) => test({ m: s.consumables.find((m) => m.id === r.materialId)!, repositoryId: r.repositoryId, quantity: quantityOf(r) }))
-      .filter(({ row }) => meetsPrintFilter(row, body, categoriesOf));
-    const sidx = sortKey(body.text('sidx'));
-    if (sidx !== '') {
-      const dir = body.text('order') === 'asc' ? 1 : -1;
-      const unmasked = (p: { r: DemoStock; row: Json }) => (sidx === 'totalMoney' ? stockRow(s, p.r)['totalMoney'] : p.row[sidx]);
-      pairs.sort((a, b) => dir * compareValues(unmasked(a), unmasked(b)));
-    }
-    return {
-      rows: pairs.map(({ row }) => {
-        const { materialCategoryId: _, ...rest } = row;
-        return rest;
-      }),
-      masked,
-      stock: pairs.map((p) => p.r),
-    };
-  };
+  const selected = (req: DemoRequest) => selectedStock(ctx, req);
 
   router.post('/common/material/stock/page', async (req) => {
     const failure = await consStockTestSwitch(ctx).take('page');

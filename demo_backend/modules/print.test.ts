@@ -179,3 +179,16 @@ describe('the task size switch', () => {
   });
 });
 
+
+describe('a consumable task of the chooser\'s whole result', () => {
+  it('prints the warehouse\'s stock the query selects, less the exclusions, as the stock page lists it', async () => {
+    const query = { repositoryId: '1790000000000007301', kw: '' };
+    const listed = await call<{ totalCount: number; list: Array<{ materialId: string }> }>('POST', '/common/material/stock/page', { ...query, pageNum: 1, pageSize: 1000 });
+    expect(listed.data.totalCount).toBeGreaterThan(2);
+    const excluded = listed.data.list.slice(0, 2).map((r) => r.materialId);
+    const made = await call<{ id: string; taskSize: number }>('POST', '/common/print/task/add', { materialQueryDto: { ...query, autoStart: true, excludeMaterialIds: excluded } });
+    expect([made.code, made.data.taskSize]).toEqual([200, listed.data.totalCount - 2]);
+    const task = printTasks(backend.ctx).find((t) => t.id === made.data.id)!;
+    expect(task.items.some((i) => excluded.includes(i.dataId))).toBe(false);
+  });
+});

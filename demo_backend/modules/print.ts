@@ -3,7 +3,7 @@ import { fail, ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
 import { ledgerAsset, ledgerAssets } from '../seed/asset_ledger';
 import { queryLedger } from './asset_ledger_page';
-import { consStoreOf } from './consumables';
+import { consStoreOf, selectedStock } from './consumables';
 import { addLabelTag, defaultLabelTagId, labelCatalogue, labelTag, labelTemplate, setDefaultLabelTag } from '../seed/print_labels';
 import { PRINT_STATUS_TEXT, addPrintTask, printMaterials, printTasks, removePrintTasks, type PrintItem, type PrintTaskRow } from '../seed/print_tasks';
 
@@ -121,7 +121,15 @@ function createTask(ctx: DemoContext, body: Json, req: DemoRequest): PrintTaskRo
     // The materials of the print seed, and those in stock in the task's warehouse ("-1": any).
     const inStock = consStoreOf(ctx).stock.filter((r) => repositoryId === '-1' || r.repositoryId === repositoryId).map((r) => r.materialId);
     const known = new Set([...printMaterials(ctx).map((m) => m.id), ...inStock]);
-    const ids = textList(dto['includeMaterialIds']).filter((id) => known.has(id));
+    // The chooser's ticks, or its whole result ("全选"): its stock query as the stock page answers it, less the exclusions.
+    let ids: string[];
+    if (Array.isArray(dto['includeMaterialIds'])) ids = textList(dto['includeMaterialIds']).filter((id) => known.has(id));
+    else {
+      const matched = selectedStock(ctx, { ...req, body: dto });
+      if (!('stock' in matched)) return null;
+      const excluded = new Set(textList(dto['excludeMaterialIds']));
+      ids = [...new Set(matched.stock.map((r) => r.materialId))].filter((id) => !excluded.has(id));
+    }
     if (ids.length === 0) return null;
     return addPrintTask(ctx, { ...base, taskName: '耗材打印任务', printType: 2, repositoryId, items: ids.map((dataId) => ({ dataId, printed: false, lastPrintTime: null })) });
   }

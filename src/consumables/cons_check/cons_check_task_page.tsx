@@ -21,7 +21,7 @@ import { ConsumableInventoryInfoWidget } from './cons_check_info_widget';
 import { ConsInventoryRecipientsWidget } from './cons_inventory_recipients_widget';
 import { LINE_TABS, MULTI_COUNTER_QUESTION, type ConsumableInventoryTaskState, ConsumableInventoryTaskState as TaskState, type OrderLinesState } from './cons_check_task_state';
 
-const HEADER_HEIGHT = 165;
+const HEADER_HEIGHT = 180;
 const PINNED_HEIGHT = 56;
 const TAB_BAR_HEIGHT = 44;
 const ACTION_BAR_HEIGHT = 50;
@@ -33,7 +33,7 @@ const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', w
 
 /** A one-line text whose tap shows the whole text. */
 function Whole({ text, style }: { text: string; style?: CSSProperties }) {
-  return <span style={{ ...oneLine, display: 'block' }}>{PopupWindowUtils.buildPopupWindow(text, { child: <span style={{ ...oneLine, ...style }}>{text}</span> })}</span>;
+  return <span style={{ ...oneLine, display: 'block' }}>{PopupWindowUtils.buildPopupWindow(text, { child: <span style={{ ...oneLine, display: 'block', ...style }}>{text}</span> })}</span>;
 }
 
 function OrderHeader({ state }: { state: ConsumableInventoryTaskState }) {

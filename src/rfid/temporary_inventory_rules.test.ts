@@ -13,10 +13,14 @@ import {
   type TemporaryInventoryParams,
 } from './temporary_inventory_rules';
 
-const status = (queryData: string[]) => ({ fieldCode: 'status', query: 'in', fieldBizType: 'status', queryData, url: '' });
+const NAMES: Record<string, string> = { 1: '闲置', 2: '在用', 3: '借用', 5: '维修中', 6: '待处置', 7: '已处置' };
+/** A status condition as the page writes it: the ids, the names it shows and the operator's text. */
+const status = (queryData: string[], names = queryData.map((id) => NAMES[id]!)) => ({ fieldCode: 'status', query: 'in', fieldBizType: 'status', queryData, url: '', queryDataDec: names, label: '属于' });
 const DEFAULT_STATUS = status(['1', '2', '3', '5', '6', '7']);
-const inArea = (id: string) => ({ fieldCode: 'storageArea', query: 'in', fieldBizType: 'qvz_area', queryData: [id] });
-const outside = (ids: string[]) => ({ fieldCode: 'storageArea', query: 'notIn', fieldBizType: 'qvz_area', queryData: ids });
+const AREA_NAMES: Record<string, string> = { a1: '一层', a2: '二层' };
+const inArea = (id: string) => ({ fieldCode: 'storageArea', query: 'in', fieldBizType: 'qvz_area', queryData: [id], queryDataDec: [AREA_NAMES[id] ?? id], label: '属于' });
+const outside = (ids: string[]) => ({ fieldCode: 'storageArea', query: 'notIn', fieldBizType: 'qvz_area', queryData: ids, queryDataDec: ids.map((id) => AREA_NAMES[id] ?? id), label: '不属于' });
+const picks = (ids: string[]) => ids.map((id) => ({ id }));
 
 describe('the mode of the route', () => {
   it.each<[TemporaryInventoryParams, TemporaryInventoryMode]>([
@@ -52,7 +56,13 @@ describe('the conditions', () => {
     ['the chosen statuses', [], ['2'], true, [status(['2'])]],
     ['one already there takes the chosen', [status(['1'])], ['5', '6'], false, [status(['5', '6'])]],
     ['one already there stays without a choice', [status(['1'])], [], true, [status(['1'])]],
-  ])('status: %s', (_n, conditions, ids, refresh, out) => expect(withStatusCondition(conditions, ids, refresh)).toEqual(out));
+    ['one written without texts takes them with the chosen', [{ fieldCode: 'status', query: 'in', fieldBizType: 'status', queryData: ['1'] }], ['2'], true,
+      [{ fieldCode: 'status', query: 'in', fieldBizType: 'status', queryData: ['2'], queryDataDec: ['在用'], label: '属于' }]],
+  ])('status: %s', (_n, conditions, ids, refresh, out) => expect(withStatusCondition(conditions, picks(ids), refresh)).toEqual(out));
+
+  it('a chosen status is written under its own name', () => {
+    expect(withStatusCondition([], [{ id: '2', name: '使用中' }, { id: '4', name: '调拨中' }], true)).toEqual([status(['2', '4'], ['使用中', '调拨中'])]);
+  });
 
   it('drops empty lists and non-empty texts, keeps empty texts', () => {
     const keep = [{ fieldCode: 'a', queryData: [1] }, { fieldCode: 'b', queryData: '' }, { fieldCode: 'c', query: 'isNull' }];
@@ -63,16 +73,16 @@ describe('the conditions', () => {
     ['the current area', false, 1, [inArea('a2')]],
     ['outside every area on 盘盈', true, 0, [outside(['a1', 'a2'])]],
   ])('area: %s, in place of any area condition', (_n, surplus, index, out) => {
-    expect(withAreaCondition([inArea('old')], ['a1', 'a2'], index, surplus)).toEqual(out);
+    expect(withAreaCondition([inArea('old')], ['a1', 'a2'], index, surplus, ['一层', '二层'])).toEqual(out);
   });
 });
 
 describe('the list request', () => {
   const base: ListRequestInput = {
     mode: 'quick', ids: ['1790000000000200005'], isScannedTab: true, isSurplusTab: false, pageNum: 1, orderType: 0,
-    conditionMap: { conditions: [] }, statusIds: [], isRefresh: true, kw: '', areaIndex: 0, quickInventoryId: '',
+    conditionMap: { conditions: [] }, statuses: [], isRefresh: true, kw: '', areaIndex: 0, quickInventoryId: '',
   };
-  const areas = { storageAreaIds: ['a1', 'a2'] };
+  const areas = { storageAreaIds: ['a1', 'a2'], storageAreaNames: ['一层', '二层'] };
   it.each<[string, Partial<ListRequestInput>, string, JsonMap]>([
     ['quick count by ids', {}, '/app/asset/page', { assetIds: ['1790000000000200005'], pageSize: 100000, conditions: [DEFAULT_STATUS], kw: '' }],
     ['a document picker with its order type', { mode: 'picker', orderType: 5, kw: '笔' }, '/app/asset/page', { assetIds: ['1790000000000200005'], pageSize: 100000, orderType: 5, conditions: [DEFAULT_STATUS], kw: '笔' }],

@@ -18,7 +18,7 @@ import { TemporaryInventoryState } from './temporary_inventory_state';
 
 const PAGE = 'POST /app/asset/page';
 const QUICK = 'POST /common/inventory/quick/asset/page';
-const DEFAULT_STATUS = { fieldCode: 'status', query: 'in', fieldBizType: 'status', queryData: ['1', '2', '3', '5', '6', '7'], url: '' };
+const DEFAULT_STATUS = { fieldCode: 'status', query: 'in', fieldBizType: 'status', queryData: ['1', '2', '3', '5', '6', '7'], url: '', queryDataDec: ['闲置', '在用', '借用', '维修中', '待处置', '已处置'], label: '属于' };
 const asset = (id: string, extra: JsonMap = {}) => ({ id, assetName: '资产' + id, labelEpcid: id + '1', ...extra });
 const page = (list: object[], totalCount = list.length, currPage = 1) => ({ data: { totalCount, currPage, list } });
 const ID1 = '1790000000000200001';
@@ -230,7 +230,7 @@ describe('area modes', () => {
     expect([st.tabIndex, st.isScannedTab, st.isSurplusTab, st.areaIndex]).toEqual([0, true, false, 1]);
     expect(s.requests.length).toBe(before + 4);
     expect(listBodies().length).toBe(bodies().slice(0, before).filter((b) => 'pageSize' in b).length + 1);
-    expect((listBodies().at(-1)!['conditions'] as JsonMap[]).at(-1)).toEqual({ fieldCode: 'storageArea', query: 'in', fieldBizType: 'qvz_area', queryData: ['a2'] });
+    expect((listBodies().at(-1)!['conditions'] as JsonMap[]).at(-1)).toEqual({ fieldCode: 'storageArea', query: 'in', fieldBizType: 'qvz_area', queryData: ['a2'], queryDataDec: ['二层'], label: '属于' });
   });
 
   it('a sheet lists what it found from the quick-inventory page', async () => {
@@ -260,7 +260,7 @@ describe('filter and selection', () => {
     ]);
     expect(st.provider.isHaveScreen).toBe(true);
     expect(st.statusList.map((x) => x.id)).toEqual(['2']);
-    expect(bodies().at(-1)!['conditions']).toEqual([{ fieldCode: 'useOrg', query: 'in', fieldBizType: 'qvz_org', queryData: ['o1'] }, { fieldCode: 'status', query: 'in', fieldBizType: 'status', queryData: ['2'] }]);
+    expect(bodies().at(-1)!['conditions']).toEqual([{ fieldCode: 'useOrg', query: 'in', fieldBizType: 'qvz_org', queryData: ['o1'] }, { fieldCode: 'status', query: 'in', fieldBizType: 'status', queryData: ['2'], queryDataDec: ['在用'], label: '属于' }]);
   });
 
   function withRows(st: TemporaryInventoryState, count: number) {

@@ -308,10 +308,11 @@ export class TemporaryInventoryState extends BaseWidgetState {
       pageNum,
       orderType: this.orderType,
       conditionMap: this.conditionMap,
-      statusIds: this.statusList.map((s) => s.id ?? ''),
+      statuses: this.statusList,
       isRefresh,
       kw: this.kw,
       storageAreaIds: this.storageAreaIds,
+      storageAreaNames: this.areaNames,
       areaIndex: this.areaIndex,
       quickInventoryId: this.params.inventoryId ?? '',
     });
@@ -488,6 +489,7 @@ export class TemporaryInventoryState extends BaseWidgetState {
       ids: this.complementAssetIdByEpcId(),
       conditionMap: this.conditionMap,
       storageAreaIds: this.storageAreaIds ?? [],
+      storageAreaNames: this.areaNames,
       areaIndex: this.areaIndex,
     });
     for (const req of requests) {

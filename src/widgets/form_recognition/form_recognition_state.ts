@@ -159,10 +159,10 @@ export class FormRecognitionState {
    */
   async fillFieldsToForm(answer: Map<string, string>): Promise<number> {
     if (this.host.fields().length === 0) return 0;
-    const written: Array<boolean | Promise<boolean>> = [];
+    const written: Array<Promise<boolean>> = [];
     try {
       const orgId = await this.getOrgID();
-      for (const [name, value] of answer) written.push(this.writeEntry(name, value, orgId));
+      for (const [name, value] of answer) written.push(Promise.resolve(this.writeEntry(name, value, orgId)));
     } catch (e) {
       appServices().log.d('识别失败: ' + describe(e));
       appServices().toast('识别失败: ' + describe(e));

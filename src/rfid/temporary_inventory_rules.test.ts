@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/json';
 import {
   assetIdsOfEpcs,
+  leftOutNote,
+  leftOutStatusNames,
   listRequest,
   modeOf,
   startConditions,
@@ -102,4 +104,25 @@ describe('the list request', () => {
   it.each<TemporaryInventoryMode>(['quick', 'picker', 'area'])('%s asks nothing before a tag is read', (mode) => {
     expect(listRequest({ ...base, mode, ids: [], storageAreaIds: mode === 'area' ? ['a1'] : undefined })).toBeNull();
   });
+});
+
+describe('what the list leaves out', () => {
+  it.each<[string, JsonMap[], string[]]>([
+    ['the defaults', [DEFAULT_STATUS], ['调拨中', '已报废']],
+    ['every status', [status(['1', '2', '3', '4', '5', '6', '7', '8'])], []],
+    ['"notIn" leaves out its own', [{ fieldCode: 'status', query: 'notIn', queryData: [2, 5] }], ['在用', '维修中']],
+    ['no status condition', [inArea('a1')], []],
+  ])('statuses: %s', (_n, conditions, names) => expect(leftOutStatusNames(conditions)).toEqual(names));
+
+  const base = { mode: 'quick' as TemporaryInventoryMode, isScanning: false, listsScannedAssets: true, scanned: 10, listed: 7, removed: 1, conditions: [DEFAULT_STATUS] };
+  it.each<[string, Partial<Parameters<typeof leftOutNote>[0]>, string | null]>([
+    ['the tags not listed after the look-up', {}, '另有2个已扫描标签未列出：非资产标签，或状态为调拨中、已报废的资产'],
+    ['every status asked for', { conditions: [status(['1', '2', '3', '4', '5', '6', '7', '8'])] }, '另有2个已扫描标签未列出：非资产标签'],
+    ['all listed (or swiped away)', { listed: 9 }, null],
+    ['while reading', { isScanning: true }, null],
+    ['before the look-up', { listsScannedAssets: false }, null],
+    ['an area scan names the statuses', { mode: 'area' }, '列表不含状态为调拨中、已报废的资产'],
+    ['a sheet with every status', { mode: 'sheet', conditions: [] }, null],
+    ['the finder', { mode: 'finder' }, null],
+  ])('%s', (_n, input, note) => expect(leftOutNote({ ...base, ...input })).toBe(note));
 });

@@ -1,4 +1,4 @@
-import { statusTexts, type StatusPick } from '@/assets/asset_provider/asset_query_builder';
+import { STATUS_NAMES, statusTexts, type StatusPick } from '@/assets/asset_provider/asset_query_builder';
 import { isMap, type JsonMap } from '@/core/json';
 
 /** What the route of the quick stock-taking page hands it; fixed for the page's life. */
@@ -114,6 +114,48 @@ export function withStatusCondition(conditions: readonly JsonMap[], statuses: re
     return conditions.map((c, i) => (i === at ? { ...c, queryData: ids, ...statusTexts(ids, statuses) } : c));
   }
   return isRefresh ? [...conditions, statusCondition(statuses)] : [...conditions];
+}
+
+/** The names of the platform's own statuses that the status condition among `conditions` leaves out, in id order. */
+export function leftOutStatusNames(conditions: readonly JsonMap[]): string[] {
+  const status = conditions.findLast((c) => c['fieldCode'] === 'status');
+  if (!status) return [];
+  const raw = status['queryData'];
+  const asked = new Set((Array.isArray(raw) ? raw : []).map((v) => String(v)));
+  const notIn = status['query'] === 'notIn';
+  return Object.entries(STATUS_NAMES)
+    .filter(([id]) => asked.has(id) === notIn)
+    .map(([, name]) => name);
+}
+
+/** What the page knows when it tells what its list leaves out. */
+export interface LeftOutInput {
+  mode: TemporaryInventoryMode;
+  isScanning: boolean;
+  /** The rows shown are the assets of the scanned tags (not the bare tags of a reading). */
+  listsScannedAssets: boolean;
+  /** "已扫描": the tags that may name an asset. */
+  scanned: number;
+  listed: number;
+  /** Rows the user swiped away: still scanned, not left out. */
+  removed: number;
+  conditions: readonly JsonMap[];
+}
+
+/**
+ * The line under the count that says what the list leaves out: in the area modes the statuses the
+ * list does not ask for; in a quick count or a document pick, once the scanned tags are looked up,
+ * how many of them are not listed and why. Null when nothing is left out.
+ */
+export function leftOutNote(input: LeftOutInput): string | null {
+  if (input.mode === 'finder') return null;
+  const names = leftOutStatusNames(input.conditions);
+  const statuses = names.length > 0 ? `状态为${names.join('、')}的资产` : '';
+  if (isAreaMode(input.mode)) return statuses === '' ? null : `列表不含${statuses}`;
+  if (input.isScanning || !input.listsScannedAssets) return null;
+  const missing = input.scanned - input.listed - input.removed;
+  if (missing <= 0) return null;
+  return `另有${missing}个已扫描标签未列出：非资产标签` + (statuses === '' ? '' : `，或${statuses}`);
 }
 
 /** Drops the conditions that ask for nothing: an empty list, or a text that is not empty. */

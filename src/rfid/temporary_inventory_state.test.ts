@@ -98,20 +98,22 @@ describe('start-up', () => {
 });
 
 describe('reading', () => {
-  it('lists each tag once, newest first; stopping asks the register for the scanned ids and shows the assets', async () => {
+  it('lists each tag that may name an asset once, newest first, as many as it counts; stopping shows the assets and says what is left out', async () => {
     const st = await open();
     s.answer(PAGE, page([asset(ID1)]));
     await toggle(st);
     expect(st.isScanning).toBe(true);
     expect(readerCalls()).toContain('loopInventory');
     for (const epc of [ID1 + '1', ID1 + '1', 'E200ABC', 'E200ABC', ID2 + '00000', ID2 + '2']) tag(epc);
-    expect(shown(st)).toEqual(['EPC ' + ID2 + '2', 'EPC ' + ID2 + '00000', 'EPC E200ABC', 'EPC ' + ID1 + '1']);
-    expect(st.readEpcs.size).toBe(4);
+    expect(shown(st)).toEqual(['EPC ' + ID2 + '2', 'EPC ' + ID2 + '00000', 'EPC ' + ID1 + '1']);
+    expect([st.readEpcs.size, st.rfidAssetList.length, st.provider.totalCount, st.leftOutNote]).toEqual([4, 3, 3, null]);
     await toggle(st);
     expect(readerCalls()).toContain('stoploopInventory');
     expect(st.isScanning).toBe(false);
     expect(bodies()).toEqual([{ assetIds: [ID1, ID2], pageSize: 100000, conditions: [DEFAULT_STATUS], kw: '' }]);
     expect(shown(st)).toEqual(['资产' + ID1]);
+    expect([st.rfidAssetList.length, st.provider.totalCount]).toEqual([3, 1]);
+    expect(st.leftOutNote).toBe('另有2个已扫描标签未列出：非资产标签，或状态为调拨中、已报废的资产');
     tag(ID1 + '1');
     expect(shown(st)).toEqual(['资产' + ID1]);
   });

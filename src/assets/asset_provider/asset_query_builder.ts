@@ -5,7 +5,7 @@ import type { AssetHeadTabsModel } from '@/assets/asset_model/asset_head_tabs_mo
 const DEFAULT_STATUSES: readonly string[] = ['1', '2', '3', '5', '6', '7', '8'];
 
 /** The names of the platform's own asset statuses, for conditions written without a chosen name. */
-const STATUS_NAMES: Readonly<Record<string, string>> = { 1: '闲置', 2: '在用', 3: '借用', 4: '调拨中', 5: '维修中', 6: '待处置', 7: '已处置', 8: '已报废' };
+export const STATUS_NAMES: Readonly<Record<string, string>> = { 1: '闲置', 2: '在用', 3: '借用', 4: '调拨中', 5: '维修中', 6: '待处置', 7: '已处置', 8: '已报废' };
 
 /** A chosen status: its id and, where known, its name. */
 export interface StatusPick {

@@ -160,7 +160,7 @@ export function LinesTab({ tab, state }: { tab: OrderLinesState; state: Consumab
               const on = i === tab.selectedIndex;
               const corner = i === tab.selectedIndex - 1 ? { borderBottomRightRadius: 12 } : i === tab.selectedIndex + 1 ? { borderTopRightRadius: 12 } : {};
               return (
-                <div data-testid="cons-task-group" aria-selected={on} role="button" onClick={() => tab.chooseGroup(i)}
+                <div data-testid="cons-task-group" aria-pressed={on} role="button" tabIndex={0} onClick={() => tab.chooseGroup(i)}
                   style={{ height: GROUP_ROW_HEIGHT, display: 'flex', alignItems: 'center', background: on ? colors.pageBackground : colors.surface, cursor: 'pointer', ...corner }}>
                   <span style={{ width: 4, height: 24, background: on ? colors.primary : colors.surface, flexShrink: 0 }} />
                   <span style={{ flex: 1, textAlign: 'center', fontSize: fontSizes.caption, color: on ? colors.textSecondary : colors.text, fontWeight: on ? 600 : 400, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', padding: '0 4px' }}>

@@ -64,7 +64,7 @@ function Rows({ state }: { state: ReportAssetListState }) {
   const statusText = String(state.taskStatus);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div ref={scroller} data-testid="report-asset-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div ref={scroller} data-testid="report-asset-list" tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Head state={state} />
         <VirtualRowsBody
           rows={virtual}

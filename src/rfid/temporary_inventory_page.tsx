@@ -173,7 +173,7 @@ function GroupList({ state }: { state: TemporaryInventoryState }) {
   const provider = useNotifier(state.provider);
   return (
     <div data-testid="rfid-group-list" style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-      <div data-testid="rfid-area-column" style={{ flex: 1, overflowY: 'auto', paddingBottom: 110, background: colors.surface }}>
+      <div data-testid="rfid-area-column" tabIndex={0} style={{ flex: 1, overflowY: 'auto', paddingBottom: 110, background: colors.surface }}>
         {state.areaNames.map((name, i) => {
           const current = i === state.areaIndex;
           return (

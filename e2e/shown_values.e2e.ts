@@ -1,10 +1,13 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
+import { ledgerAssets } from '../demo_backend/seed/asset_ledger';
 import { consCheckOrders } from '../demo_backend/modules/cons_check';
+import { routeString } from '../src/router/route_def';
+import { inventoryRoutes } from '../src/inventory/inventory_routes';
 import { CONS_CHECK_IN_PROGRESS_ID } from '../demo_backend/seed/cons_check_orders';
-import { closeBrowser, demoBackend, resetBackend } from './harness';
+import { closeBrowser, demoBackend, openApp, resetBackend, seedStoredUser, signInOverApi, simulatedDevice, waitForPath } from './harness';
 import { openConsCheckOrder } from './cons_walks';
-import { openHomeSignedIn } from './walks';
+import { openHomeSignedIn, openLedgerFromHome, pushRoute, searchLedger } from './walks';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -36,6 +39,44 @@ describe('values shown at 390 px', () => {
     expect(await spilling(header)).toEqual([]);
     const title = header.locator('span', { hasText: name }).last();
     expect(await title.evaluate((e) => [getComputedStyle(e).textOverflow, e.scrollWidth > e.clientWidth])).toEqual(['ellipsis', true]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('scrolled to its end, the ledger shows the last card\'s "资产管理" clear of the "+" button', async () => {
+    const { page, pageErrors } = await openHomeSignedIn();
+    await openLedgerFromHome(page);
+    // A search of one page that fills more than the screen: about ten codes that share all but their last digit.
+    const code = ledgerAssets(demoBackend().ctx)[100]!.assetCode!;
+    await searchLedger(page, code.slice(0, -1));
+    const scroller = page.getByTestId('asset-list-scroll');
+    await expect.poll(() => page.getByTestId('asset-new-thum-card').count()).toBeGreaterThanOrEqual(5);
+    await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await page.waitForTimeout(400);
+    await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await page.waitForTimeout(400);
+    const manage = page.getByTestId('asset-new-thum-card').last().getByText('资产管理');
+    const [a, b] = [(await manage.boundingBox())!, (await page.getByTestId('assets-add-button').boundingBox())!];
+    const overlaps = a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+    expect(overlaps).toBe(false);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('the tag finder\'s panel shows its one handle and its whole header line at its lowest', async () => {
+    const { page, pageErrors } = await openApp('/', seedStoredUser(await signInOverApi('13800000001'), simulatedDevice({ isPda: true, isCwPda: true, hasRfid: true })));
+    await page.getByTestId('home-tab').waitFor();
+    const [first] = ledgerAssets(demoBackend().ctx).filter((a) => a.epc !== null && a.epc.length === 20);
+    await pushRoute(page, routeString(inventoryRoutes.rfidLocation, { epc: first!.epc!, assetIds: [first!.id] }));
+    await waitForPath(page, '/rfidLocation');
+    const header = page.getByTestId('rfid-location-header');
+    await header.waitFor();
+    await page.waitForTimeout(500);
+    const box = (await header.boundingBox())!;
+    const strip = (await page.locator('.adm-floating-panel-header').boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(box.y).toBeGreaterThanOrEqual(strip.y + strip.height - 0.5);
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height + 0.5);
+    // The strip's bar is the only handle.
+    expect(await page.getByTestId('rfid-location-panel').locator('div[style*="width: 40px"]').count()).toBe(0);
     expect(pageErrors).toEqual([]);
   });
 });

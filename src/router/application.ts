@@ -115,9 +115,11 @@ export class Application {
         user.userId = user.empId;
         rewritten.add(user);
       }
-      const stored: Record<string, unknown> = user.toJson();
-      if (user.accountUserId) stored[ACCOUNT_USER_ID_KEY] = user.accountUserId;
-      prefs?.setString(USER_KEY, JSON.stringify(stored));
+      if (prefs) {
+        const stored: Record<string, unknown> = user.toJson();
+        if (user.accountUserId) stored[ACCOUNT_USER_ID_KEY] = user.accountUserId;
+        prefs.setString(USER_KEY, JSON.stringify(stored));
+      }
       EventBus.getDefault().post(user);
     } else {
       prefs?.remove(USER_KEY);

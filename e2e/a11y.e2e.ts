@@ -3,8 +3,12 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 import { ledgerAssets } from '../demo_backend/seed/asset_ledger';
 import { INVENTORY_TASK_IDS } from '../demo_backend/seed/inventory_tasks';
+import { REPORT_TASK_IDS } from '../demo_backend/seed/report_tasks';
+import { personalRoutes } from '../src/person/personal_routes';
+import { routeString } from '../src/router/route_def';
+import { openConsCheckOrder } from './cons_walks';
 import { closeBrowser, demoBackend, openApp, resetBackend, seedSession, waitForIdle, waitForPath, waitForSettledPages } from './harness';
-import { openHomeSignedIn, openIssueFromLedger, openLedgerFromHome } from './walks';
+import { openHomeSignedIn, openIssueFromLedger, openLedgerFromHome, pushRoute } from './walks';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -203,5 +207,36 @@ describe('accessibility', () => {
     expect(await seriousFindings(page)).toEqual([]);
     expect(pageErrors).toEqual([]);
     await context.close();
+  });
+
+  it('the consumable stock-taking order, the filter page, the report list, the nickname, the RFID sheets and the maintenance tasks', async () => {
+    const { page, context, pageErrors } = await openHomeSignedIn('13800000002');
+    await openConsCheckOrder(page, '研发中心耗材月度盘点');
+    await page.getByTestId('cons-task-tabpanel-0').getByTestId('cons-task-group').first().waitFor({ timeout: 15_000 });
+    await waitForSettledPages(page);
+    expect(await seriousFindings(page)).toEqual([]);
+    await context.close();
+
+    const admin = await openSignedIn();
+    const p = admin.page;
+    await openLedgerFromHome(p);
+    await p.getByTestId('assets-filter-control').click();
+    await p.locator('[data-testid="filter-row"][data-field-code="status"]').waitFor();
+    await waitForSettledPages(p);
+    expect(await seriousFindings(p)).toEqual([]);
+
+    for (const [route, ready] of [
+      ['/reportTaskDetailPage?taskId=' + REPORT_TASK_IDS.scoped, 'report-task-actions'],
+      [routeString(personalRoutes.personEditName, { username: '王建国' }), 'person-edit-name'],
+      ['/rfidAreaInventoryPage', 'rfid-sheet-card'],
+      ['/maintenanceTaskList', 'maintenance-task-scroll'],
+    ] as const) {
+      await pushRoute(p, route);
+      await p.getByTestId(ready).first().waitFor({ timeout: 15_000 });
+      await waitForSettledPages(p);
+      expect(await seriousFindings(p), route).toEqual([]);
+    }
+    expect([...pageErrors, ...admin.pageErrors]).toEqual([]);
+    await admin.context.close();
   });
 });

@@ -86,7 +86,7 @@ describe('asset report tasks', () => {
     await page.getByTestId('assets-choose-row').nth(1).click();
     expect(await page.getByTestId('report-remove').textContent()).toBe('移除2条');
     await page.getByTestId('report-remove').click();
-    await page.getByTestId('alert-dialog').getByRole('button', { name: '删除', exact: true }).click();
+    await page.getByTestId('custom-dialog').getByRole('button', { name: '删除', exact: true }).click();
     await expect.poll(() => total(page)).toBe('已上报资产(10)');
     await page.getByTestId('report-task-actions').waitFor();
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDemoBackend, type DemoBackend } from '../server';
 import { ledgerAssets } from '../seed/asset_ledger';
 import { QUICK_SHEET_IDS, quickInventorySheets } from '../seed/quick_inventory_sheets';
@@ -89,6 +89,7 @@ interface SheetRow {
   id: string;
   assetNum: number;
   inventoryName: string | null;
+  inventoryTime: number;
   inventoryUserText: string | null;
   rangeNames: string[] | null;
   rangeIds: string[];
@@ -128,6 +129,27 @@ describe('quick-inventory sheets', () => {
       expect(sheet(made.data).assetIds).toEqual(assetIds);
       expect((await post('/common/inventory/quick/delete/' + encodeURIComponent(made.data), {})).code).toBe(200);
       expect(quickInventorySheets(backend.ctx).some((s) => s.id === made.data)).toBe(false);
+    }
+  });
+
+  it('names a sheet by the day its "inventoryTime" falls on, also late in the evening', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      // Past 16:00 UTC the day in UTC+8 is already the next one.
+      vi.setSystemTime(new Date(2026, 11, 27, 23, 30));
+      const made = (await post('/common/inventory/quick', { assetIds: [], rangeIds: ['1790000000000003004'] })) as unknown as { data: string };
+      const top = (await sheets({ kw: '', pageNum: 1, pageSize: 100 })).data.list[0]!;
+      expect(top.id).toBe(made.data);
+      const at = new Date(top.inventoryTime);
+      expect([top.inventoryName, at.getDate()]).toEqual(['仓库A区快速盘点20261227', 27]);
+      vi.setSystemTime(new Date(Date.UTC(2026, 11, 27, 20, 0)));
+      await post('/common/inventory/quick', { assetIds: [], rangeIds: ['1790000000000003004'] });
+      const late = (await sheets({ kw: '', pageNum: 1, pageSize: 100 })).data.list[0]!;
+      const day = new Date(late.inventoryTime);
+      const digits = String(day.getFullYear()) + String(day.getMonth() + 1).padStart(2, '0') + String(day.getDate()).padStart(2, '0');
+      expect(late.inventoryName).toBe('仓库A区快速盘点' + digits);
+    } finally {
+      vi.useRealTimers();
     }
   });
 

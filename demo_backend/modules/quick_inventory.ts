@@ -25,8 +25,11 @@ function sheetJson(s: QuickInventorySheet) {
   };
 }
 
-/** The day of a time in the company's zone (UTC+8), as digits. */
-const dayDigits = (at: number) => new Date(at + 8 * 3_600_000).toISOString().slice(0, 10).replaceAll('-', '');
+/** The day of a time as the server's clock reads it (the day the sheet's "inventoryTime" shows), as digits. */
+const dayDigits = (at: number) => {
+  const d = new Date(at);
+  return String(d.getFullYear()) + String(d.getMonth() + 1).padStart(2, '0') + String(d.getDate()).padStart(2, '0');
+};
 
 /** The quick-inventory sheets: commit, list, delete, and the assets a committed sheet found. */
 export function registerQuickInventory(router: DemoRouter, ctx: DemoContext): void {

@@ -17,7 +17,9 @@ type Row = Record<string, unknown>;
 const call = async (method: string, path: string, body?: unknown) => (await demo.request<Envelope>(method, path, body, demo.tokens.admin)).json;
 const rows = async (taskId: string) => ((await call('GET', `/app/assetReport/page?pageNum=1&pageSize=500&taskId=${taskId}`)).data as { list: Row[] }).list;
 
-const filled = { assetName: '上报笔记本', assetCode: 'BG-001', assetCategory: 'c1', status: '2', buyDate: 1, assetPhoto: ['a.png'] };
+/** 笔记本电脑, in the scope of the scoped task. */
+const LAPTOPS = '1790000000000004003';
+const filled = { assetName: '上报笔记本', assetCode: 'BG-001', assetCategory: LAPTOPS, status: '2', buyDate: 1, assetPhoto: ['a.png'] };
 
 describe('the asset report form', () => {
   it('configures every row kind, for a task and for the daily report', async () => {
@@ -30,6 +32,19 @@ describe('the asset report form', () => {
 
   it('answers the reporter defaults with their labels', async () => {
     expect((await call('GET', '/common/assetReport/toAdd')).data).toMatchObject({ usePerson: expect.any(String), usePersonText: expect.any(String), useOrgText: expect.any(String) });
+  });
+
+  it.each<[string, string, number]>([
+    ['a listed category', LAPTOPS, 200],
+    ['another listed category (显示器)', '1790000000000004007', 200],
+    ['a category outside the scope', '1790000000000004008', 500],
+    ['an unknown category', 'c1', 500],
+  ])('a task with a scope of categories takes %s: %i', async (_n, assetCategory, code) => {
+    const answer = await call('POST', '/common/assetReport', { ...filled, assetCategory, taskId: REPORT_TASK_IDS.scoped });
+    expect(answer.code).toBe(code);
+    if (code === 500) expect(answer.message).toBe('资产分类不在本次上报范围内');
+    // A task without a scope takes any category.
+    expect((await call('POST', '/common/assetReport', { ...filled, assetCategory, taskId: REPORT_TASK_IDS.everyone })).code).toBe(200);
   });
 
   it('checks the required fields and the task state, and keeps what a save sends', async () => {

@@ -222,6 +222,23 @@ export function registerReportForm(router: DemoRouter, ctx: DemoContext): void {
     return null;
   };
 
+  /**
+   * Whether a report's category lies in the task's scope: a task with a scope of categories takes a
+   * category listed there or one below a listed one; any other task takes every category.
+   */
+  const inCategoryScope = (t: DemoReportTask, category: string): boolean => {
+    const listed = t.type === 2 ? (t.scope.find((g) => g.name === '资产分类')?.statisticsList ?? []) : [];
+    if (listed.length === 0) return true;
+    const all = ctx.seed.assetCategories;
+    let c = all.find((x) => x.id === category || x.code === category);
+    while (c) {
+      if (listed.includes(c.name)) return true;
+      const parent = c.parentId;
+      c = parent === null ? undefined : all.find((x) => x.id === parent);
+    }
+    return false;
+  };
+
   let nextId = 1790000000009500000n;
   const newId = () => String((nextId += 1n));
 
@@ -237,6 +254,7 @@ export function registerReportForm(router: DemoRouter, ctx: DemoContext): void {
       const t = taskOf(text(b['taskId']));
       if (!t) return fail(500, '上报任务不存在');
       if (t.status !== 1) return fail(500, '任务不在进行中，不能上报');
+      if (!inCategoryScope(t, text(b['assetCategory']))) return fail(500, '资产分类不在本次上报范围内');
       taskId = t.id;
     } else if ('taskId' in b || 'id' in b) {
       return fail(500, '日常上报不属于任务');

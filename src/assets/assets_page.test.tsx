@@ -1,3 +1,4 @@
+import { FLOATING_ADD_CLEARANCE } from '@/widgets/floating_add_button';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { NetworkFailure } from '@/core/app_failure';
@@ -62,6 +63,9 @@ describe('AssetsPage', () => {
     // Only the rows near the screen are built.
     expect(screen.getAllByTestId('asset-new-thum-card').length).toBeLessThan(30);
     expect(screen.getByTestId('list-footer')).toBeInTheDocument();
+    // Past the last row the list keeps the room of the floating "+", so that no card's "资产管理" stays under it.
+    expect(screen.getByTestId('asset-list-tail').style.height).toContain(`${String(FLOATING_ADD_CLEARANCE)}px`);
+    expect(FLOATING_ADD_CLEARANCE).toBeGreaterThanOrEqual(40 + 56);
   });
 
   it('with no rows shows the placeholder, whose tap refreshes', async () => {

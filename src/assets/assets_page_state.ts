@@ -165,8 +165,7 @@ export class AssetsPageState extends BaseWidgetState {
 
   /** The query of the filter map, the chosen statuses' ids and the current tab. */
   assetQueryFilters(): JsonMap {
-    const ids = this.statusList.map((s) => s.id).filter((id): id is string => id !== undefined);
-    return buildAssetQueryFilters(this.filterMap, ids, this.currentTab);
+    return buildAssetQueryFilters(this.filterMap, this.statusList, this.currentTab);
   }
 
   /** The filter indicator: chosen statuses, a keyword, or a condition that narrows. */

@@ -18,7 +18,10 @@ import { AssetManagerHelper } from './asset_utils/asset_manager_helper';
 import { AssetsPageState, type AssetsPageParams } from './assets_page_state';
 
 const PAGE = 'POST /app/asset/page';
-const DEFAULT_STATUS = { fieldCode: 'status', query: 'in', fieldBizType: 'status', url: '', queryData: ['1', '2', '3', '5', '6', '7', '8'] };
+const DEFAULT_STATUS = {
+  fieldCode: 'status', query: 'in', fieldBizType: 'status', url: '', queryData: ['1', '2', '3', '5', '6', '7', '8'],
+  queryDataDec: ['闲置', '在用', '借用', '维修中', '待处置', '已处置', '已报废'], label: '属于',
+};
 const IDLE_TAB = new AssetHeadTabsModel('9', '闲置资产', [new AssetTabsConditionsModel('status', 'in', 'status', '', ['1'])], true, true, true, 2);
 const STATUS_1 = { id: '1', code: '1', name: '闲置', isDisable: false };
 
@@ -71,7 +74,7 @@ describe('what the next page body carries', () => {
     [
       'a filter result',
       (st) => st.applyFilterResult(encodedResult({ map: { kw: 'ZC', conditions: [{ fieldCode: 'useOrg', query: 'in', queryData: ['7'] }] }, statusList: [STATUS_1] })),
-      { kw: 'ZC', conditions: [{ fieldCode: 'useOrg', query: 'in', queryData: ['7'] }, { ...DEFAULT_STATUS, queryData: ['1'] }] },
+      { kw: 'ZC', conditions: [{ fieldCode: 'useOrg', query: 'in', queryData: ['7'] }, { ...DEFAULT_STATUS, queryData: ['1'], queryDataDec: ['闲置'] }] },
     ],
   ])('%s', async (_, act, want) => {
     const st = await open();
@@ -180,7 +183,7 @@ describe('hand-over to the filter page and the print chooser', () => {
     expect(s.nav.opened[0]?.options?.transition).toBe('inFromBottom');
     expect(tracked().at(-1)).toBe('003_001_002');
     expect([st.filterMap, st.statusList.map((x) => x.toJson()), st.listProvider.isHaveScreen]).toEqual([answer.map, [STATUS_1], true]);
-    expect(lastBody()).toMatchObject({ kw: 'ZC', conditions: [{ ...DEFAULT_STATUS, queryData: ['1'] }] });
+    expect(lastBody()).toMatchObject({ kw: 'ZC', conditions: [{ ...DEFAULT_STATUS, queryData: ['1'], queryDataDec: ['闲置'] }] });
   });
 
   it('print closes both panels and opens the chooser with the same hand-over and order type "3"', async () => {
@@ -191,7 +194,7 @@ describe('hand-over to the filter page and the print chooser', () => {
     expect([st.tabsPanelOpen, st.sortPanelOpen]).toEqual([false, false]);
     const q = query(s.nav.routes[0], ['selecModel']);
     expect(s.nav.routes[0]?.startsWith('/printChooseAssetPage?')).toBe(true);
-    expect(q).toMatchObject({ orderType: '3', selecModel: { statusList: [STATUS_1], kw: 'a', conditions: [{ ...DEFAULT_STATUS, queryData: ['1'] }] } });
+    expect(q).toMatchObject({ orderType: '3', selecModel: { statusList: [STATUS_1], kw: 'a', conditions: [{ ...DEFAULT_STATUS, queryData: ['1'], queryDataDec: ['闲置'] }] } });
   });
 });
 

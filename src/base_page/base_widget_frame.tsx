@@ -69,6 +69,8 @@ export function BaseView({ state, children, errorWidget, scroll = true, bodyStyl
     <div style={{ flex: 1, minHeight: 0, position: 'relative', background: state.getBaseViewColor(), display: 'flex', flexDirection: 'column' }}>
       <div
         className="base-page-body"
+        // A scrolling body is reached by the keyboard, so that it scrolls also where it holds no control.
+        tabIndex={scroll ? 0 : undefined}
         // `isolation` keeps whatever the body stacks inside it below the error and empty overlays.
         style={{ flex: 1, minHeight: 0, overflowY: scroll ? 'auto' : 'hidden', position: 'relative', isolation: 'isolate', WebkitOverflowScrolling: 'touch', ...bodyStyle } as CSSProperties}
       >

@@ -395,3 +395,18 @@ describe('StateUtils', () => {
     expect(toasts).toEqual(['已保存']);
   });
 });
+
+describe('BaseWidgetFrame', () => {
+  it('a scrolling body is reached by the keyboard; a body that scrolls itself is not', () => {
+    const { unmount } = render(<Page state={new DemoState()} />);
+    expect(document.querySelector<HTMLElement>('.base-page-body')!.tabIndex).toBe(0);
+    unmount();
+    const s = new DemoState();
+    render(
+      <BaseWidgetFrame state={s} scroll={false}>
+        <div>列表</div>
+      </BaseWidgetFrame>,
+    );
+    expect(document.querySelector('.base-page-body')!.hasAttribute('tabindex')).toBe(false);
+  });
+});

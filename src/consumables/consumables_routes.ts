@@ -45,6 +45,8 @@ export const consumablesRoutes = {
       maximum: q.int().or(0),
       orderType: q.int().or(0),
       repositoryId: q.text().or(''),
+      /** The warehouse's name beside its id, written by the maintenance and stock-taking choosers; the page does not read it. */
+      repositoryName: q.encoded().or('').writeOnly(),
       orderId: q.text().or(''),
       isShowBsRepo: q.flag(),
       assetId: q.text().or(''),

@@ -69,6 +69,16 @@ describe('the point execution page', () => {
     expect(state.items!.map((i) => state.actionBar(i))).toEqual(bars);
   });
 
+  it.each<[string, object, boolean, number]>([
+    ['an items answer without "list" keeps the empty layout', {}, false, 0],
+    ['an empty "list" shows the point without items', { list: [] }, true, 0],
+    ['a "list" shows its items', { list: [item('a')] }, true, 1],
+  ])('%s', async (_n, data, hasData, count) => {
+    s.on(ITEMS, () => ({ data }));
+    const state = await opened_();
+    expect([state.hasData, state.items?.length ?? 0]).toEqual([hasData, count]);
+  });
+
   it('modifies items with copies of their own and cancels each back to what it was', async () => {
     const state = await opened_();
     const [, b, c] = state.items!;

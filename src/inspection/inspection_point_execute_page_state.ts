@@ -146,9 +146,11 @@ export class InspectionPointExecutePageState extends BaseWidgetState {
     if (!r || this.handleFailure(r, { onRetry: () => void this.loadPageData() })) return;
     const data = r.dataOrNull;
     if (!data) return;
-    this.items = data.list ?? [];
+    // An answer without "list" brings no items: the page keeps its empty layout.
+    this.items = data.list ?? null;
     this.copies.clear();
-    if (this.currentIndex >= this.items.length) this.currentIndex = Math.max(0, this.items.length - 1);
+    const count = this.items?.length ?? 0;
+    if (this.currentIndex >= count) this.currentIndex = Math.max(0, count - 1);
     this.notifyListeners();
   }
 

@@ -6,7 +6,7 @@ import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
 import { parseRouteString } from '@/router/route_query';
 import { DeviceFlags } from '@/router/splash_page_device';
-import { CHECK_MENU_ENTRIES as E, InventoryCheckMenu, type CheckDeviceFlags, type InventoryCheckMenuHost } from './inventory_check_menu';
+import { CHECK_MENU_ENTRIES as E, InventoryCheckMenu, type CheckCounts, type CheckDeviceFlags, type InventoryCheckMenuHost } from './inventory_check_menu';
 import { InventoryTask } from './inventory_model/inventory_task';
 import { inventoryRoutes } from './inventory_routes';
 import { InventoryActionHandler } from './inventory_utils/inventory_action_handler';
@@ -23,6 +23,9 @@ let scans: Array<(text: string) => void>;
 let answers: Array<JsonMap | null>;
 /** What each follow-up page closes with, by path. */
 let pageResults: Record<string, unknown>;
+/** The counts in the store, and those the page shows since its last refresh. */
+let storedCounts: CheckCounts;
+let shownCounts: CheckCounts;
 
 function makeTask(extra: JsonMap = {}): InventoryTask {
   return InventoryTask.fromJson({ id: 'T1', name: '年度盘点', status: 1, inventoryId: 'O1', enableTakePicture: false, enableManual: true, checkedNum: 1, noCheckedNum: 9, ...extra });
@@ -32,8 +35,11 @@ function menu(): InventoryCheckMenu {
   const host: InventoryCheckMenuHost = {
     task: () => task,
     isLoaded: () => loaded,
-    counts: () => ({ unchecked: 8, checked: 4, surplus: 2 }),
-    refreshSubviews: async () => void steps.push('refresh'),
+    counts: () => shownCounts,
+    refreshSubviews: async () => {
+      steps.push('refresh');
+      shownCounts = { ...storedCounts };
+    },
     isRouteActive: () => active,
     cancelToken: () => null,
     startScan: (onText) => {
@@ -56,6 +62,8 @@ beforeEach(() => {
   scans = [];
   answers = [];
   pageResults = {};
+  storedCounts = { unchecked: 8, checked: 4, surplus: 2 };
+  shownCounts = { ...storedCounts };
   fake.host.replies.set('vantor_inventory_scan', () => {
     steps.push('screen');
     return answers.length > 0 ? answers.shift()! : { actionType: 1 };
@@ -159,11 +167,19 @@ describe('the hand-off to the native scan screen', () => {
     expect(steps).toEqual(['screen', 'refresh']);
   });
 
-  it('actionType 2 opens the manual list; closing it reopens the screen without an area', async () => {
+  it('actionType 2 opens the manual list; closing it reopens the screen without an area, with the counts after the checks there', async () => {
     answers = [{ actionType: 2, codes: [], ...AREA }];
+    pageResults['/inventoryManual'] = undefined;
+    const autoClose = fake.nav.autoClose!;
+    fake.nav.autoClose = (route) => {
+      // One asset checked by hand on the manual list.
+      storedCounts = { unchecked: 7, checked: 5, surplus: 2 };
+      return autoClose(route);
+    };
     await menu().choose([E.rfid], 0);
-    expect(steps).toEqual(['screen', 'refresh', 'refresh', 'open /inventoryManual', 'screen', 'refresh']);
+    expect(steps).toEqual(['screen', 'refresh', 'refresh', 'open /inventoryManual', 'refresh', 'screen', 'refresh']);
     expect(scanCalls()[1]).not.toHaveProperty('areaId');
+    expect(scanCalls()[1]).toMatchObject({ checkedNum: 5, checkedCount: 5, noCheckedNum: 7 });
   });
 
   it('actionType 3 opens the area asset list; a map back reopens the screen with the area, nothing back ends the loop', async () => {
@@ -228,7 +244,7 @@ describe('confirming the screen codes', () => {
     expect(fake.nav.routes).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await done;
-    expect(steps).toEqual(['screen', 'refresh', 'refresh', 'refresh', 'open /inventoryManual', 'screen', 'refresh']);
+    expect(steps).toEqual(['screen', 'refresh', 'refresh', 'refresh', 'open /inventoryManual', 'refresh', 'screen', 'refresh']);
     expect(m.progressDialog?.isShowing).toBe(false);
   });
 

@@ -319,6 +319,8 @@ export class InventoryCheckMenu {
     switch (int(result['actionType'])) {
       case 2:
         await this.push(routeString(inventoryRoutes.manual, { taskJsonText: task.toJson() }), FROM_BOTTOM);
+        // The screen opens again with the counts of the checks made on the list.
+        await this.host.refreshSubviews();
         await this.startWay(entries, index);
         return;
       case 3: {

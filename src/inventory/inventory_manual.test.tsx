@@ -62,8 +62,8 @@ describe('InventoryManual', () => {
     expect(names()).toEqual(expected);
   });
 
-  it('checks a row through the native screen: the map with scanType 4 and the asset id; answer 2 marks it checked', async () => {
-    render(<InventoryManual task={task} />);
+  it('checks a row through the native screen: the map with scanType 4 and the asset id; answer 2 marks it checked and counts it', async () => {
+    render(<InventoryManual task={InventoryTask.fromJson({ ...task.toJson(), checkedNum: 3, noCheckedNum: 4 })} />);
     await searchFor('ZC00');
     await waitFor(() => expect(actions()).toEqual(['手动盘点', '手动盘点']));
     app.host.replies.set('vantor_inventory_scan', (args) => (args?.['assetId'] === 'a' ? { actionType: 2, remark: '在位' } : { actionType: 1 }));
@@ -75,10 +75,15 @@ describe('InventoryManual', () => {
     expect(app.host.calls[1]).toEqual({ method: 'vantor_inventory_scan', args: expect.objectContaining({ id: 't1', name: '季度盘点', scanType: 4, assetId: 'a' }) as unknown });
     expect(app.log.lines.some((l) => l.startsWith('D 调用原生盘点方法 [vantor_inventory_scan]: '))).toBe(true);
     expect(app.log.lines.some((l) => l.startsWith('D 原生界面关闭，返回值：'))).toBe(true);
+    expect(app.host.calls[1]!.args).toMatchObject({ checkedNum: 3, noCheckedNum: 4 });
     // A checked row no longer calls the screen.
     fireEvent.click(screen.getAllByTestId('inventory-manual-action')[0]!);
     await act(async () => {});
     expect(app.host.calls).toHaveLength(2);
+    // The next screen counts the check made here.
+    fireEvent.click(screen.getAllByTestId('inventory-manual-action')[1]!);
+    await waitFor(() => expect(app.host.calls).toHaveLength(3));
+    expect(app.host.calls[2]!.args).toMatchObject({ checkedNum: 4, noCheckedNum: 3, assetId: 'b' });
   });
 
   it('reads the row again from the store when the check detail closes', async () => {

@@ -92,6 +92,9 @@ export class InventoryManualState extends BaseWidgetState {
     log.d('原生界面关闭，返回值：' + shown(result));
     if (!result || Number(result['actionType']) !== CHECKED_BY_HAND) return;
     asset.checked = true;
+    // The task's counts go with the next screen opened from here.
+    this.task.checkedNum = (this.task.checkedNum ?? 0) + 1;
+    this.task.noCheckedNum = Math.max(0, (this.task.noCheckedNum ?? 0) - 1);
     const remark = result['remark'];
     asset.remark = typeof remark === 'string' ? remark : undefined;
     this.notifyListeners();

@@ -57,4 +57,14 @@ describe('message body', () => {
     expect(doc).not.toContain('请去PC端操作');
     expect(doc).not.toContain('alert(1)');
   });
+
+  it('sets the app\'s sans-serif face on the body of every document it wraps', () => {
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    frame.contentDocument!.write(buildNotesDocument('<p>修复问题</p>'));
+    frame.contentDocument!.close();
+    const body = frame.contentDocument!.body;
+    expect(frame.contentWindow!.getComputedStyle(body).fontFamily).toContain('sans-serif');
+    frame.remove();
+  });
 });

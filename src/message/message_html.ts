@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { fontFamily } from '@/theme/theme';
 import { MessageSettings } from './message_settings';
 
 const IMG_STYLE =
@@ -8,6 +9,8 @@ const STYLE_RULES = [
   '* { margin: 0 !important; padding: 0 !important; box-sizing: border-box; }',
   'html, body { margin: 0 !important; padding: 0 !important; width: 100%; }',
   'body { margin: 0 !important; padding: 0 !important; }',
+  // The app's sans-serif face, also when the editor's style sheet does not load.
+  `body { font-family: ${fontFamily}; }`,
   'body > *:first-child { margin-top: 0 !important; padding-top: 0 !important; }',
   'img { width: 100% !important; height: auto !important; display: block !important; margin: 0 !important; padding: 0 !important; vertical-align: top !important; line-height: 0 !important; border: none !important; }',
   'img:first-child { margin-top: 0 !important; padding-top: 0 !important; line-height: 0 !important; }',

@@ -70,7 +70,9 @@ describe('BindEmailState', () => {
     expect(s.toasts).toEqual(['请输入邮箱', '请输入验证码']);
     st.code.text = '12';
     await st.confirm();
-    expect(s.requests.at(-1)).toMatchObject({ method, path, options });
+    expect(s.requests.at(-2)).toMatchObject({ method, path, options });
+    // Then the user is read again (this fake answers without one: the stored user keeps the address).
+    expect(s.requests.at(-1)!.path).toBe('/app/userCenter/center');
     expect([s.toasts.at(-1), Application.user?.accountEmail]).toEqual(['设置成功!', 'a b']);
     vi.advanceTimersByTime(BACK_AFTER_EMAIL_MS - 1);
     expect(back).not.toHaveBeenCalled();

@@ -1,3 +1,4 @@
+import { reloadUser } from './user_reload';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
 import { ChangeNotifier } from '@/core/change_notifier';
@@ -108,6 +109,8 @@ export class BindEmailState extends BaseWidgetState {
         user.accountEmail = email;
         await Application.saveUser({ value: user });
       }
+      // The linked employee's e-mail follows the account's at the back end.
+      await reloadUser();
       this.backTimer = setTimeout(() => {
         this.backTimer = null;
         if (this.mounted) this.backToPersonInfo();

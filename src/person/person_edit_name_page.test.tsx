@@ -17,4 +17,15 @@ describe('PersonEditName', () => {
     await waitFor(() => expect(s.toasts).toEqual(['昵称不可为空']));
     expect(s.paths).toEqual([]);
   });
+
+  it('clears with a named button, shown only while there is text', () => {
+    new FakeAppServices().install();
+    render(<PersonEditName username="王建国" />);
+    const clear = screen.getByRole('button', { name: '清除昵称' });
+    expect(document.querySelector('.adm-input-clear, div[aria-label]')).toBeNull();
+    expect(screen.getByLabelText('昵称')).toHaveValue('王建国');
+    fireEvent.click(clear);
+    expect(screen.getByRole('textbox')).toHaveValue('');
+    expect(screen.queryByRole('button', { name: '清除昵称' })).toBeNull();
+  });
 });

@@ -1,4 +1,5 @@
 import { Input } from 'antd-mobile';
+import { CloseCircleFill } from 'antd-mobile-icons';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { KXAppBar } from '@/common/kx_app_bar';
@@ -19,17 +20,26 @@ export function PersonEditName({ username }: { username: string }) {
   return (
     <BaseWidgetFrame state={state} appBar={KXAppBar.appBarWithAction([save])}>
       <div data-testid="person-edit-name" style={{ background: colors.pageBackground, minHeight: '100%' }}>
-        <div style={{ background: colors.surface, padding: '4px 16px' }}>
+        <div style={{ display: 'flex', alignItems: 'center', background: colors.surface, padding: '4px 16px' }}>
+          {/* Named by its label: antd would also copy an aria-label onto its wrapper, which has no role. */}
+          <label htmlFor="person-edit-name-input" style={visuallyHidden}>
+            昵称
+          </label>
           <Input
-            aria-label="昵称"
+            id="person-edit-name-input"
             autoFocus
-            clearable
             placeholder="请输入姓名"
             maxLength={NICKNAME_MAX_LENGTH}
             value={state.text}
             onChange={(v) => state.setText(v)}
-            style={{ '--font-size': `${fontSizes.medium}px` }}
+            style={{ '--font-size': `${fontSizes.medium}px`, flex: 1 }}
           />
+          {/* A real button: the input's own clearing mark is a labelled element of no role. */}
+          {state.text !== '' ? (
+            <button type="button" aria-label="清除昵称" data-testid="person-edit-name-clear" onMouseDown={(e) => e.preventDefault()} onClick={() => state.setText('')} style={clearButton}>
+              <CloseCircleFill fontSize={16} color={colors.textHint} />
+            </button>
+          ) : null}
         </div>
       </div>
     </BaseWidgetFrame>
@@ -40,3 +50,6 @@ export function PersonEditName({ username }: { username: string }) {
 export function PersonEditNameRoute({ params }: RoutePageProps<{ username?: string }>) {
   return <PersonEditName username={params.username ?? ''} />;
 }
+
+const clearButton = { flex: 'none', border: 0, padding: 8, margin: '0 -8px 0 0', background: 'transparent', display: 'flex', cursor: 'pointer' } as const;
+const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;

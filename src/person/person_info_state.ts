@@ -1,3 +1,4 @@
+import { reloadUser } from './user_reload';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
@@ -8,7 +9,7 @@ import { routeString } from '@/router/route_def';
 import type { PermissionBackend, PermissionStatus, RuntimePermission } from '@/utils/runtime_permissions';
 import type { UploadFile } from '@/utils/upload_file';
 import { toastFailure } from './failure_toast';
-import { bindThirdParty, changeUserImage, fetchUserInfo, logout, unbindPush, unbindThirdParty } from './person_api';
+import { bindThirdParty, changeUserImage, logout, unbindPush, unbindThirdParty } from './person_api';
 import { isRestrictedUser } from './person_settings';
 import { removeRegistrationCopies } from '@/utils/draft_cleanup_util';
 import { personalRoutes } from './personal_routes';
@@ -223,11 +224,7 @@ export class PersonInfoState extends BaseWidgetState {
 
   /** Reloads the user (without the page's cancel token); a failure is ignored. */
   async queryUserInfo(): Promise<void> {
-    const r = await fetchUserInfo(null);
-    const user = r.dataOrNull;
-    if (!user) return;
-    Application.user = user;
-    await Application.saveUser({ value: user });
+    if (!(await reloadUser())) return;
     if (this.mounted) this.notifyListeners();
   }
 

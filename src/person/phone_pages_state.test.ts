@@ -79,8 +79,10 @@ describe('the change and bind pages', () => {
     st.code.text = '12';
     if (st instanceof ChangePhoneState) st.chooseDialCode('+852');
     await st.confirm();
-    expect(s.requests.at(-1)!.path).toBe(path);
-    expect(s.requests.at(-1)!.options.queryParams).toEqual(query);
+    expect(s.requests.at(-2)!.path).toBe(path);
+    expect(s.requests.at(-2)!.options.queryParams).toEqual(query);
+    // Then the user is read again (this fake answers without one: the stored user keeps the number).
+    expect(s.requests.at(-1)!.path).toBe('/app/userCenter/center');
     expect([s.toasts.at(-1), Application.user?.accountMobile, Application.user?.nationalCode]).toEqual([toast, '61234567', '+86']);
     vi.advanceTimersByTime(CLOSE_AFTER_PHONE_MS - 1);
     expect(s.nav.pops).toEqual([]);

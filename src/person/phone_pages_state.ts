@@ -1,3 +1,4 @@
+import { reloadUser } from './user_reload';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
@@ -112,6 +113,8 @@ abstract class NewPhoneState extends BaseWidgetState {
       user.accountMobile = mobile;
       await Application.saveUser({ value: user });
     }
+    // The linked employee's number follows the account's at the back end.
+    await reloadUser();
     this.closeTimer = setTimeout(() => {
       this.closeTimer = null;
       if (this.mounted) appServices().nav.pop(mobile);

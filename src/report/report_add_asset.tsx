@@ -16,6 +16,9 @@ import { RowTitle } from '@/widgets/row_title';
 import { choiceHint, decimalDigits, maxValue, pictureMax, picturesOf, rowKind, textOf } from './report_add_asset_rules';
 import { ReportAddAssetState, type ReportAddAssetArgs, type ReportFormServices } from './report_add_asset_state';
 
+/** Where every row's title starts, as on the other forms. */
+const ROW_INSET = 13;
+
 type RowProps = { state: ReportAddAssetState; f: FormConfig };
 
 function PictureRow({ state, f }: RowProps) {
@@ -33,7 +36,7 @@ function PictureRow({ state, f }: RowProps) {
   const addTile = photos.length < pictureMax(f) ? <AddPhotoTile onTap={() => state.addPhotos(f)} /> : undefined;
   return (
     <div data-testid={`report-row-${code}`} data-field-code={code} style={{ padding: `${gaps.m}px ${gaps.l}px`, background: colors.surface }}>
-      <RowTitle leftPadding={0} title={f.itemName ?? ''} required={f.itemRule?.required === true} />
+      <RowTitle leftPadding={ROW_INSET - gaps.l} title={f.itemName ?? ''} required={f.itemRule?.required === true} />
       <div style={{ marginTop: gaps.s }}>
         <PhotoTileGrid tiles={tiles} paths={photos} movable onMove={(from, to) => state.movePhoto(f, from, to)} trailing={addTile} />
       </div>
@@ -56,6 +59,7 @@ function ProductRow({ state, f }: RowProps) {
           focusNode={state.productFocus}
           maxLength={maxValue(f)}
           showDivider
+          leftPadding={ROW_INSET}
           onChanged={(text) => state.productTextChanged(f, text)}
           suggestions={{ texts: state.productSuggestions.map((p) => p.name ?? ''), onPick: (i) => void state.pickSuggestion(f, i) }}
         />
@@ -98,6 +102,7 @@ function ReportRow({ state, f }: RowProps): ReactNode {
             showClear={!multiline && enabled}
             maxLength={maxValue(f)}
             showDivider
+            leftPadding={ROW_INSET}
             onChanged={(text) => state.textChanged(f, text)}
           />
         </div>
@@ -119,6 +124,7 @@ function ReportRow({ state, f }: RowProps): ReactNode {
             decimalDigits={digits.decimalDigits}
             maxLength={maxValue(f)}
             showDivider
+            leftPadding={ROW_INSET}
             onChanged={(text) => state.textChanged(f, text, required)}
           />
         </div>
@@ -133,6 +139,7 @@ function ReportRow({ state, f }: RowProps): ReactNode {
             content={f.valueDec ?? ''}
             hint={choiceHint(f)}
             showDivider
+            leftPadding={ROW_INSET}
             onTap={f.canClick ? () => void state.selectValue(f) : undefined}
             onClear={textOf(f.valueDec) !== '' ? () => state.clearValue(f) : undefined}
           />
@@ -147,6 +154,7 @@ function ReportRow({ state, f }: RowProps): ReactNode {
             content={f.valueDec ?? ''}
             hint="请选择"
             showDivider
+            leftPadding={ROW_INSET}
             onTap={() => void state.pickDate(f)}
             onClear={textOf(f.valueDec) !== '' ? () => state.clearValue(f) : undefined}
           />
@@ -155,7 +163,7 @@ function ReportRow({ state, f }: RowProps): ReactNode {
     case 'multiChoice':
       return (
         <div data-testid={`report-row-${code}`} data-field-code={code} style={{ padding: `${gaps.m}px ${gaps.l}px`, background: colors.surface }}>
-          <RowTitle leftPadding={0} title={title} required={required} />
+          <RowTitle leftPadding={ROW_INSET - gaps.l} title={title} required={required} />
         </div>
       );
     case 'pictures':

@@ -119,7 +119,7 @@ describe('the report form rules', () => {
     const status = cfg('status', 3, {}, {}, { itemName: '状态' });
     const source = cfg('source', 9, { values: ['采购', '自建'] });
     const e = (t: string) => FluroConvertUtils.fluroCnParamsEncode(t);
-    expect(treePickerRoute(area, true)).toBe(`/oldTreeSelectPage?url=${e('/area')}&tag=&checkedId=${e('3')}`);
+    expect(treePickerRoute(area, true)).toBe(`/oldTreeSelectPage?url=${e('/area')}&tag=&checkedId=${e('3')}&title=${e(area.itemName!)}`);
     expect(treePickerRoute(area, false)).toBe(`/oldTreeSelectPage?url=${e('/area')}&tag=${e('storageArea')}&checkedId=${e('3')}`);
     const employee = (orgUrl: string) =>
       `/oldEmployeeSelector?tag=${e('usePerson')}&title=${e('请选择使用人')}&searchPlaceholder=${e('搜索使用人')}&checkedOrgId=${e('9')}&checkedEmployeeId=&url=${e('/emp')}&orgUrl=${e(orgUrl)}`;

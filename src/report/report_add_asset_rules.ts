@@ -2,7 +2,7 @@ import { isMap, type JsonMap } from '@/core/json';
 import { ProductFormAttrGroup } from '@/assets/asset_model/product_form_attr_group';
 import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
 import { FormConfig } from '@/standard/product_form_list_model';
-import { routeString } from '@/router/route_def';
+import { routeString, routeStringInOrder } from '@/router/route_def';
 import { dateNormalForm, formatDate } from '@/widgets/dynamic_form/form_date_rules';
 
 /** What a report form row draws for a field. */
@@ -198,10 +198,15 @@ export function applyStatusRule(status: string, fields: readonly FormConfig[]): 
   }
 }
 
-/** The route string of the tree picker of a row. */
+/**
+ * The route string of the tree picker of a row. The storage area of a task report goes without its
+ * tag (no company is chosen there), so the row's name titles the picker.
+ */
 export function treePickerRoute(f: FormConfig, isTaskReport: boolean): string {
-  const tag = f.itemCode === 'storageArea' && isTaskReport ? '' : (f.itemCode ?? '');
-  return routeString(formsPickersRoutes.treeSelectorWidget, { url: urlOf(f) ?? '', tag, checkedId: textOf(f.value) });
+  const untagged = f.itemCode === 'storageArea' && isTaskReport;
+  const keys = { url: urlOf(f) ?? '', tag: untagged ? '' : (f.itemCode ?? ''), checkedId: textOf(f.value) };
+  if (!untagged) return routeString(formsPickersRoutes.treeSelectorWidget, keys);
+  return routeStringInOrder(formsPickersRoutes.treeSelectorWidget, { ...keys, title: f.itemName ?? '' }, ['url', 'tag', 'checkedId', 'title']);
 }
 
 /** A tree picker's result: when the organisation changes, every user row is emptied; then the row takes the node. */

@@ -70,7 +70,7 @@ describe('the reported-asset detail', () => {
 describe('ReportAssetDetailModel', () => {
   it('reads and writes its keys in order', () => {
     const json = {
-      id: 'r1', productId: 'p1', taskId: 't1', assetName: '笔记本', assetCategory: 'c', storageArea: 's', orgOwner: 'o', useOrg: 'u', usePerson: 'e',
+      id: 'r1', productId: 'p1', taskId: 't1', assetName: '笔记本', assetCode: 'ZC001', assetCategory: 'c', storageArea: 's', orgOwner: 'o', useOrg: 'u', usePerson: 'e',
       status: 6, assetPhoto: ['a.png', 'https://img.example.cn/b.png'], statusText: '待处置', assetCategoryText: 'C', storageAreaText: 'S', orgOwnerText: 'O',
       useOrgText: 'U', usePersonText: 'E', userId: 'x', userIdText: 'X',
     };

@@ -5,7 +5,7 @@ import { usePageState } from '@/base_page/use_page_state';
 import { useVirtualRows } from '@/core/use_virtual_rows';
 import { PagedListFooter } from '@/refresh_load/paged_list_footer';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { showAlert } from '@/utils/show_alert';
+import { showCustomDialog } from '@/utils/common_fun';
 import { StateLayout, StateType } from '@/widgets/state_layout';
 import { VirtualRowsBody } from '@/widgets/virtual_rows';
 import { ReportAssetListState } from './report_asset_list_state';
@@ -36,7 +36,8 @@ function Head({ state }: { state: ReportAssetListState }) {
 function ManageBar({ state }: { state: ReportAssetListState }) {
   const remove = () => {
     if (!state.canRemove()) return;
-    showAlert(true, '是否确认删除？', '删除资产', () => void state.deleteSelected(), null, '删除', { sureColor: colors.danger, cancelColor: colors.textSecondary });
+    // The app's confirmation dialog: "取消" on the left, the red "删除" on the right.
+    showCustomDialog('删除资产', '是否确认删除？', { rightFunStr: '删除', rightFunCall: () => void state.deleteSelected() });
   };
   return (
     <div data-testid="report-manage-bar" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 56, padding: '0 16px', background: colors.surface, flexShrink: 0 }}>
@@ -63,7 +64,7 @@ function Rows({ state }: { state: ReportAssetListState }) {
   const statusText = String(state.taskStatus);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div ref={scroller} data-testid="report-asset-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div ref={scroller} data-testid="report-asset-list" tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Head state={state} />
         <VirtualRowsBody
           rows={virtual}

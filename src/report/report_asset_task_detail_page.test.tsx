@@ -38,6 +38,19 @@ describe('ReportAssetTaskDetailPage', () => {
     await waitFor(() => expect(screen.getByTestId('report-task-actions')).toBeInTheDocument());
   });
 
+  it('removing asks with "取消" on the left and the red "删除" on the right, like the other dialogs', async () => {
+    answer(1, 1, [row('a'), row('b')]);
+    render(<ReportAssetTaskDetailPage taskId="t1" />);
+    await screen.findByText('已上报资产(2)');
+    fireEvent.click(screen.getByTestId('report-manage'));
+    fireEvent.click(screen.getByTestId('report-select-all'));
+    fireEvent.click(screen.getByTestId('report-remove'));
+    const dialog = await screen.findByTestId('custom-dialog');
+    expect(Array.from(dialog.querySelectorAll('button')).map((b) => b.textContent)).toEqual(['取消', '删除']);
+    fireEvent.click(screen.getByText('删除'));
+    await waitFor(() => expect(s.requests.some((r) => r.method === 'DELETE' && r.path === '/common/assetReport')).toBe(true));
+  });
+
   it.each([
     [1, 2, '轻点顶部标题箭头来查看上报资产范围', true],
     [3, 1, '请上报自己在用的资产', false],

@@ -28,6 +28,9 @@ function Header({ detail, onPhoto }: { detail: ReportAssetDetailModel; onPhoto: 
         <div data-testid="report-detail-name" style={{ maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontWeight: 600, fontSize: fontSizes.title, color: colors.text }}>
           {detail.assetName ?? ''}
         </div>
+        <div data-testid="report-detail-code" style={{ maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: fontSizes.body, color: colors.textSecondary }}>
+          {'资产编码：' + (detail.assetCode ? detail.assetCode : '--')}
+        </div>
       </div>
       <div data-testid="report-detail-photo" role="button" onClick={onPhoto} style={{ width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: radii.m, overflow: 'hidden', flexShrink: 0 }}>
         {first === undefined ? fallback : CachedNetworkImageExtension.withPrefix(first, { width: PHOTO_SIZE, height: PHOTO_SIZE, fit: 'cover', withToken: true, errorWidget: fallback })}

@@ -54,4 +54,13 @@ describe('the report overview sheet', () => {
       expect(screen.getByTestId('report-overview').style.transform).toBe('translateY(0px)');
     }
   });
+
+  it('names the row of assets without the entry "--"', async () => {
+    s.answer('GET /app/assetReportTask/statistics/t2', {
+      data: { taskType: 1, totalAssetNum: 4, reportData: [{ name: '使用组织', statisticsList: [{ name: '研发中心', assetNum: 3 }, { name: '', assetNum: 1 }] }] },
+    });
+    act(() => showReportOverview('t2'));
+    await waitFor(() => expect(screen.getByTestId('report-overview-total').textContent).toBe('共4条'));
+    expect(screen.getAllByTestId('report-overview-row').map((r) => r.textContent)).toEqual(['研发中心3', '--1']);
+  });
 });

@@ -21,10 +21,11 @@ function GroupPage({ group }: { group: ReportData }) {
   const rows = group.statisticsList ?? [];
   if (rows.length === 0) return <AssetEmptyWidget />;
   return (
-    <div data-testid="report-overview-rows" style={{ height: '100%', overflowY: 'auto', padding: '0 16px' }}>
+    <div data-testid="report-overview-rows" tabIndex={0} style={{ height: '100%', overflowY: 'auto', padding: '0 16px' }}>
       {rows.map((r, i) => (
         <div key={String(i)} data-testid="report-overview-row" style={{ display: 'flex', justifyContent: 'space-between', padding: '14px 0', borderBottom: `0.5px solid ${colors.divider}`, fontSize: fontSizes.body, color: colors.text }}>
-          <span>{r.name ?? ''}</span>
+          {/* Assets without the entry (no organisation, say) are counted under "--". */}
+          <span>{r.name === undefined || r.name === '' ? '--' : r.name}</span>
           <span>{r.assetNum ?? ''}</span>
         </div>
       ))}

@@ -17,6 +17,7 @@ export interface AreaCountInput {
   ids: readonly string[];
   conditionMap: JsonMap;
   storageAreaIds: readonly string[];
+  storageAreaNames?: readonly string[];
   areaIndex: number;
 }
 
@@ -36,8 +37,9 @@ export function areaCountRequests(input: AreaCountInput): AreaCountRequest[] {
     out['conditions'] = [...conditionsOf(input.conditionMap).filter((c) => c['fieldBizType'] !== 'qvz_area'), area];
     return Object.assign(out, extra);
   };
-  const current = currentAreaCondition(input.storageAreaIds[input.areaIndex] ?? '');
-  const outside = outsideAreasCondition(input.storageAreaIds);
+  const names = input.storageAreaNames ?? [];
+  const current = currentAreaCondition(input.storageAreaIds[input.areaIndex] ?? '', names[input.areaIndex]);
+  const outside = outsideAreasCondition(input.storageAreaIds, names);
   const id = input.quickInventoryId;
   const ids = [...input.ids];
   if (sheet) {

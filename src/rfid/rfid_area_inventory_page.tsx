@@ -40,7 +40,7 @@ function SheetList({ state }: { state: RfidAreaInventoryState }) {
   const virtual = useVirtualRows({ count: rows.length, getScrollElement: () => scroller.current, estimateSize: () => 150, overscan: 6, getItemKey: (i) => (rows[i]?.id ?? '') + ':' + String(i) });
   const empty = (state.list.total ?? 0) === 0 && state.list.status !== 'loading';
   return (
-    <div ref={scroller} data-testid="rfid-sheet-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <div ref={scroller} data-testid="rfid-sheet-scroll" tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <PagedListRefresh list={state.list} onRefresh={() => state.pullDown()}>
         <div style={{ minHeight: '100%' }}>
           {empty ? (

@@ -26,12 +26,12 @@ const QUICK = 'POST /common/inventory/quick/asset/page';
 const OPS = 'GET /app/asset/v2/getAssetOptByAssetId';
 const ID1 = '1790000000000200001';
 const ID2 = '1790000000000200002';
-const STATUS = { fieldCode: 'status', query: 'in', fieldBizType: 'status', queryData: ['1', '2', '3', '5', '6', '7'], url: '' };
+const STATUS = { fieldCode: 'status', query: 'in', fieldBizType: 'status', queryData: ['1', '2', '3', '5', '6', '7'], url: '', queryDataDec: ['闲置', '在用', '借用', '维修中', '待处置', '已处置'], label: '属于' };
 const asset = (id: string) => ({ id, assetName: '资产' + id, labelEpcid: id + '1' });
 const page = (list: object[], totalCount = list.length) => ({ data: { totalCount, currPage: 1, list } });
 const areas = { storageAreaIds: ['a1', 'a2'], areaNames: ['一层', '二层'] };
-const inArea = (id: string) => ({ fieldCode: 'storageArea', query: 'in', fieldBizType: 'qvz_area', queryData: [id] });
-const outside = { fieldCode: 'storageArea', query: 'notIn', fieldBizType: 'qvz_area', queryData: ['a1', 'a2'] };
+const inArea = (id: string) => ({ fieldCode: 'storageArea', query: 'in', fieldBizType: 'qvz_area', queryData: [id], queryDataDec: [{ a1: '一层', a2: '二层' }[id] ?? id], label: '属于' });
+const outside = { fieldCode: 'storageArea', query: 'notIn', fieldBizType: 'qvz_area', queryData: ['a1', 'a2'], queryDataDec: ['一层', '二层'], label: '不属于' };
 
 let s: FakeAppServices;
 let host: FakeHost;

@@ -173,7 +173,7 @@ function GroupList({ state }: { state: TemporaryInventoryState }) {
   const provider = useNotifier(state.provider);
   return (
     <div data-testid="rfid-group-list" style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-      <div data-testid="rfid-area-column" style={{ flex: 1, overflowY: 'auto', paddingBottom: 110, background: colors.surface }}>
+      <div data-testid="rfid-area-column" tabIndex={0} style={{ flex: 1, overflowY: 'auto', paddingBottom: 110, background: colors.surface }}>
         {state.areaNames.map((name, i) => {
           const current = i === state.areaIndex;
           return (
@@ -258,11 +258,19 @@ function CountLine({ state }: { state: TemporaryInventoryState }) {
         批量选择
       </button>
     );
+  const leftOut = state.leftOutNote;
   return (
-    <div style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px', fontSize: fontSizes.body, color: colors.textSecondary, flexShrink: 0 }}>
-      {state.isAreaMode ? <span /> : <span data-testid="rfid-total">{'已筛资产' + String(provider.totalCount) + '个'}</span>}
-      {batch}
-    </div>
+    <>
+      <div style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px', fontSize: fontSizes.body, color: colors.textSecondary, flexShrink: 0 }}>
+        {state.isAreaMode ? <span /> : <span data-testid="rfid-total">{'已筛资产' + String(provider.totalCount) + '个'}</span>}
+        {batch}
+      </div>
+      {leftOut === null ? null : (
+        <div data-testid="rfid-left-out" style={{ padding: '0 16px 6px', marginTop: -4, fontSize: fontSizes.small, color: colors.textTertiary, flexShrink: 0 }}>
+          {leftOut}
+        </div>
+      )}
+    </>
   );
 }
 

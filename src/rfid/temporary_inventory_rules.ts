@@ -1,3 +1,4 @@
+import { STATUS_NAMES, statusTexts, type StatusPick } from '@/assets/asset_provider/asset_query_builder';
 import { isMap, type JsonMap } from '@/core/json';
 
 /** What the route of the quick stock-taking page hands it; fixed for the page's life. */
@@ -60,17 +61,31 @@ export const categoryCondition = (ids: readonly string[], names: readonly string
   label: '属于',
 });
 
-export const statusCondition = (ids: readonly string[]): JsonMap => ({
-  fieldCode: 'status',
+const idsOf = (statuses: readonly StatusPick[]): string[] => statuses.map((s) => s.id ?? '');
+
+/** The status condition of the chosen statuses (the defaults while none is chosen), with the texts it shows. */
+const statusCondition = (statuses: readonly StatusPick[]): JsonMap => {
+  const ids = statuses.length > 0 ? idsOf(statuses) : [...DEFAULT_STATUS_IDS];
+  return { fieldCode: 'status', query: 'in', fieldBizType: 'status', queryData: ids, url: '', ...statusTexts(ids, statuses) };
+};
+
+export const currentAreaCondition = (areaId: string, areaName = ''): JsonMap => ({
+  fieldCode: 'storageArea',
   query: 'in',
-  fieldBizType: 'status',
-  queryData: [...(ids.length > 0 ? ids : DEFAULT_STATUS_IDS)],
-  url: '',
+  fieldBizType: 'qvz_area',
+  queryData: [areaId],
+  queryDataDec: [areaName || areaId],
+  label: '属于',
 });
 
-export const currentAreaCondition = (areaId: string): JsonMap => ({ fieldCode: 'storageArea', query: 'in', fieldBizType: 'qvz_area', queryData: [areaId] });
-
-export const outsideAreasCondition = (areaIds: readonly string[]): JsonMap => ({ fieldCode: 'storageArea', query: 'notIn', fieldBizType: 'qvz_area', queryData: [...areaIds] });
+export const outsideAreasCondition = (areaIds: readonly string[], areaNames: readonly string[] = []): JsonMap => ({
+  fieldCode: 'storageArea',
+  query: 'notIn',
+  fieldBizType: 'qvz_area',
+  queryData: [...areaIds],
+  queryDataDec: areaIds.map((id, i) => areaNames[i] || id),
+  label: '不属于',
+});
 
 /** The conditions of a condition map (a copy; none when it holds no list). */
 export function conditionsOf(conditionMap: JsonMap): JsonMap[] {
@@ -91,13 +106,56 @@ export function startConditions(params: TemporaryInventoryParams): JsonMap[] {
  * The status condition: one already there takes the chosen statuses; without one, a first page adds
  * it (the defaults while none is chosen).
  */
-export function withStatusCondition(conditions: readonly JsonMap[], statusIds: readonly string[], isRefresh: boolean): JsonMap[] {
+export function withStatusCondition(conditions: readonly JsonMap[], statuses: readonly StatusPick[], isRefresh: boolean): JsonMap[] {
   const at = conditions.findIndex((c) => c['fieldCode'] === 'status');
   if (at >= 0) {
-    if (statusIds.length === 0) return [...conditions];
-    return conditions.map((c, i) => (i === at ? { ...c, queryData: [...statusIds] } : c));
+    if (statuses.length === 0) return [...conditions];
+    const ids = idsOf(statuses);
+    return conditions.map((c, i) => (i === at ? { ...c, queryData: ids, ...statusTexts(ids, statuses) } : c));
   }
-  return isRefresh ? [...conditions, statusCondition(statusIds)] : [...conditions];
+  return isRefresh ? [...conditions, statusCondition(statuses)] : [...conditions];
+}
+
+/** The names of the platform's own statuses that the status condition among `conditions` leaves out, in id order. */
+export function leftOutStatusNames(conditions: readonly JsonMap[]): string[] {
+  const status = conditions.findLast((c) => c['fieldCode'] === 'status');
+  if (!status) return [];
+  const raw = status['queryData'];
+  const asked = new Set((Array.isArray(raw) ? raw : []).map((v) => String(v)));
+  const notIn = status['query'] === 'notIn';
+  return Object.entries(STATUS_NAMES)
+    .filter(([id]) => asked.has(id) === notIn)
+    .map(([, name]) => name);
+}
+
+/** What the page knows when it tells what its list leaves out. */
+export interface LeftOutInput {
+  mode: TemporaryInventoryMode;
+  isScanning: boolean;
+  /** The rows shown are the assets of the scanned tags (not the bare tags of a reading). */
+  listsScannedAssets: boolean;
+  /** "已扫描": the tags that may name an asset. */
+  scanned: number;
+  listed: number;
+  /** Rows the user swiped away: still scanned, not left out. */
+  removed: number;
+  conditions: readonly JsonMap[];
+}
+
+/**
+ * The line under the count that says what the list leaves out: in the area modes the statuses the
+ * list does not ask for; in a quick count or a document pick, once the scanned tags are looked up,
+ * how many of them are not listed and why. Null when nothing is left out.
+ */
+export function leftOutNote(input: LeftOutInput): string | null {
+  if (input.mode === 'finder') return null;
+  const names = leftOutStatusNames(input.conditions);
+  const statuses = names.length > 0 ? `状态为${names.join('、')}的资产` : '';
+  if (isAreaMode(input.mode)) return statuses === '' ? null : `列表不含${statuses}`;
+  if (input.isScanning || !input.listsScannedAssets) return null;
+  const missing = input.scanned - input.listed - input.removed;
+  if (missing <= 0) return null;
+  return `另有${missing}个已扫描标签未列出：非资产标签` + (statuses === '' ? '' : `，或${statuses}`);
 }
 
 /** Drops the conditions that ask for nothing: an empty list, or a text that is not empty. */
@@ -111,10 +169,16 @@ export function withoutEmptyConditions(conditions: readonly JsonMap[]): JsonMap[
 }
 
 /** In the area modes: the current area, or (盘盈) outside every area, in place of any area condition. */
-export function withAreaCondition(conditions: readonly JsonMap[], areaIds: readonly string[] | undefined, areaIndex: number, isSurplusTab: boolean): JsonMap[] {
+export function withAreaCondition(
+  conditions: readonly JsonMap[],
+  areaIds: readonly string[] | undefined,
+  areaIndex: number,
+  isSurplusTab: boolean,
+  areaNames: readonly string[] = [],
+): JsonMap[] {
   if (!areaIds || areaIds.length === 0) return [...conditions];
   const kept = conditions.filter((c) => c['fieldBizType'] !== 'qvz_area');
-  kept.push(isSurplusTab ? outsideAreasCondition(areaIds) : currentAreaCondition(areaIds[areaIndex] ?? ''));
+  kept.push(isSurplusTab ? outsideAreasCondition(areaIds, areaNames) : currentAreaCondition(areaIds[areaIndex] ?? '', areaNames[areaIndex]));
   return kept;
 }
 
@@ -130,10 +194,11 @@ export interface ListRequestInput {
   pageNum: number;
   orderType: number;
   conditionMap: JsonMap;
-  statusIds: readonly string[];
+  statuses: readonly StatusPick[];
   isRefresh: boolean;
   kw: string;
   storageAreaIds?: readonly string[];
+  storageAreaNames?: readonly string[];
   areaIndex: number;
   quickInventoryId: string;
 }
@@ -162,9 +227,9 @@ export function listRequest(input: ListRequestInput): ListRequest | null {
     byIds = true;
   } else body = { pageNum: input.pageNum, pageSize: PAGE_SIZE, excludeAssetIds: [...input.ids] };
   if (input.orderType !== 0) body['orderType'] = input.orderType;
-  let conditions = withStatusCondition(conditionsOf(input.conditionMap), input.statusIds, input.isRefresh);
+  let conditions = withStatusCondition(conditionsOf(input.conditionMap), input.statuses, input.isRefresh);
   conditions = withoutEmptyConditions(conditions);
-  conditions = withAreaCondition(conditions, input.storageAreaIds, input.areaIndex, input.isSurplusTab);
+  conditions = withAreaCondition(conditions, input.storageAreaIds, input.areaIndex, input.isSurplusTab, input.storageAreaNames);
   const conditionMap: JsonMap = { ...input.conditionMap, conditions };
   Object.assign(body, conditionMap);
   body['kw'] = input.kw;

@@ -18,7 +18,7 @@ import { TemporaryInventoryState } from './temporary_inventory_state';
 
 const PAGE = 'POST /app/asset/page';
 const QUICK = 'POST /common/inventory/quick/asset/page';
-const DEFAULT_STATUS = { fieldCode: 'status', query: 'in', fieldBizType: 'status', queryData: ['1', '2', '3', '5', '6', '7'], url: '' };
+const DEFAULT_STATUS = { fieldCode: 'status', query: 'in', fieldBizType: 'status', queryData: ['1', '2', '3', '5', '6', '7'], url: '', queryDataDec: ['闲置', '在用', '借用', '维修中', '待处置', '已处置'], label: '属于' };
 const asset = (id: string, extra: JsonMap = {}) => ({ id, assetName: '资产' + id, labelEpcid: id + '1', ...extra });
 const page = (list: object[], totalCount = list.length, currPage = 1) => ({ data: { totalCount, currPage, list } });
 const ID1 = '1790000000000200001';
@@ -98,20 +98,22 @@ describe('start-up', () => {
 });
 
 describe('reading', () => {
-  it('lists each tag once, newest first; stopping asks the register for the scanned ids and shows the assets', async () => {
+  it('lists each tag that may name an asset once, newest first, as many as it counts; stopping shows the assets and says what is left out', async () => {
     const st = await open();
     s.answer(PAGE, page([asset(ID1)]));
     await toggle(st);
     expect(st.isScanning).toBe(true);
     expect(readerCalls()).toContain('loopInventory');
     for (const epc of [ID1 + '1', ID1 + '1', 'E200ABC', 'E200ABC', ID2 + '00000', ID2 + '2']) tag(epc);
-    expect(shown(st)).toEqual(['EPC ' + ID2 + '2', 'EPC ' + ID2 + '00000', 'EPC E200ABC', 'EPC ' + ID1 + '1']);
-    expect(st.readEpcs.size).toBe(4);
+    expect(shown(st)).toEqual(['EPC ' + ID2 + '2', 'EPC ' + ID2 + '00000', 'EPC ' + ID1 + '1']);
+    expect([st.readEpcs.size, st.rfidAssetList.length, st.provider.totalCount, st.leftOutNote]).toEqual([4, 3, 3, null]);
     await toggle(st);
     expect(readerCalls()).toContain('stoploopInventory');
     expect(st.isScanning).toBe(false);
     expect(bodies()).toEqual([{ assetIds: [ID1, ID2], pageSize: 100000, conditions: [DEFAULT_STATUS], kw: '' }]);
     expect(shown(st)).toEqual(['资产' + ID1]);
+    expect([st.rfidAssetList.length, st.provider.totalCount]).toEqual([3, 1]);
+    expect(st.leftOutNote).toBe('另有2个已扫描标签未列出：非资产标签，或状态为调拨中、已报废的资产');
     tag(ID1 + '1');
     expect(shown(st)).toEqual(['资产' + ID1]);
   });
@@ -230,7 +232,7 @@ describe('area modes', () => {
     expect([st.tabIndex, st.isScannedTab, st.isSurplusTab, st.areaIndex]).toEqual([0, true, false, 1]);
     expect(s.requests.length).toBe(before + 4);
     expect(listBodies().length).toBe(bodies().slice(0, before).filter((b) => 'pageSize' in b).length + 1);
-    expect((listBodies().at(-1)!['conditions'] as JsonMap[]).at(-1)).toEqual({ fieldCode: 'storageArea', query: 'in', fieldBizType: 'qvz_area', queryData: ['a2'] });
+    expect((listBodies().at(-1)!['conditions'] as JsonMap[]).at(-1)).toEqual({ fieldCode: 'storageArea', query: 'in', fieldBizType: 'qvz_area', queryData: ['a2'], queryDataDec: ['二层'], label: '属于' });
   });
 
   it('a sheet lists what it found from the quick-inventory page', async () => {
@@ -260,7 +262,7 @@ describe('filter and selection', () => {
     ]);
     expect(st.provider.isHaveScreen).toBe(true);
     expect(st.statusList.map((x) => x.id)).toEqual(['2']);
-    expect(bodies().at(-1)!['conditions']).toEqual([{ fieldCode: 'useOrg', query: 'in', fieldBizType: 'qvz_org', queryData: ['o1'] }, { fieldCode: 'status', query: 'in', fieldBizType: 'status', queryData: ['2'] }]);
+    expect(bodies().at(-1)!['conditions']).toEqual([{ fieldCode: 'useOrg', query: 'in', fieldBizType: 'qvz_org', queryData: ['o1'] }, { fieldCode: 'status', query: 'in', fieldBizType: 'status', queryData: ['2'], queryDataDec: ['在用'], label: '属于' }]);
   });
 
   function withRows(st: TemporaryInventoryState, count: number) {

@@ -29,8 +29,10 @@ import { areaCountRequests } from './area_count_rules';
 import { commitQuickInventory, deleteQuickInventory, fetchRfidAssetCount, fetchRfidAssetPage } from './rfid_api';
 import {
   assetIdsOfEpcs,
+  conditionsOf,
   isAreaMode,
   isNumericEpc,
+  leftOutNote,
   listRequest,
   modeOf,
   PAGE_SIZE,
@@ -139,6 +141,19 @@ export class TemporaryInventoryState extends BaseWidgetState {
     });
     this.conditionMap = { conditions: startConditions(params) };
     this.provider.changeIsHaveScreen(isHaveScreen(this.conditionMap));
+  }
+
+  /** The line under the count that says what the list leaves out; null when nothing is. */
+  get leftOutNote(): string | null {
+    return leftOutNote({
+      mode: this.mode,
+      isScanning: this.isScanning,
+      listsScannedAssets: this.list.lastPage?.byIds === true,
+      scanned: this.rfidAssetList.length,
+      listed: this.provider.totalCount,
+      removed: this.provider.deletedList.length,
+      conditions: conditionsOf(this.conditionMap),
+    });
   }
 
   get isAreaMode(): boolean {
@@ -265,7 +280,9 @@ export class TemporaryInventoryState extends BaseWidgetState {
     const model = new AssetListModel();
     model.labelEpcid = epc;
     if (isMap(scan.raw)) model.rssi = Json.textOf(scan.raw['rssi']);
-    if (isNumericEpc(epc)) this.rfidAssetList.push(model);
+    // Only an all-digit tag may name an asset: it alone is counted ("已扫描") and listed.
+    if (!isNumericEpc(epc)) return;
+    this.rfidAssetList.push(model);
     this.pendingTags.push(model);
     if (this.flushScheduled) return;
     this.flushScheduled = true;
@@ -308,10 +325,11 @@ export class TemporaryInventoryState extends BaseWidgetState {
       pageNum,
       orderType: this.orderType,
       conditionMap: this.conditionMap,
-      statusIds: this.statusList.map((s) => s.id ?? ''),
+      statuses: this.statusList,
       isRefresh,
       kw: this.kw,
       storageAreaIds: this.storageAreaIds,
+      storageAreaNames: this.areaNames,
       areaIndex: this.areaIndex,
       quickInventoryId: this.params.inventoryId ?? '',
     });
@@ -488,6 +506,7 @@ export class TemporaryInventoryState extends BaseWidgetState {
       ids: this.complementAssetIdByEpcId(),
       conditionMap: this.conditionMap,
       storageAreaIds: this.storageAreaIds ?? [],
+      storageAreaNames: this.areaNames,
       areaIndex: this.areaIndex,
     });
     for (const req of requests) {

@@ -18,6 +18,8 @@ export interface PackageInfo {
 }
 
 const USER_KEY = 'user';
+/** The key of the account's id in the stored user. */
+const ACCOUNT_USER_ID_KEY = 'accountUserId';
 const PERMISSION_KEY = 'permission';
 
 /** Users whose ids are already the employee id (saved once, or restored from storage). */
@@ -84,7 +86,11 @@ export class Application {
     const text = prefs.getString(USER_KEY);
     if (text) {
       try {
-        const user = User.fromJson(Json.parse(text));
+        const stored = Json.parse(text);
+        const user = User.fromJson(stored);
+        // The account's own id is kept beside the user's record (the company list is asked for with it).
+        const accountUserId = Json.text(stored, ACCOUNT_USER_ID_KEY);
+        if (accountUserId) user.accountUserId = accountUserId;
         rewritten.add(user);
         Application._user = user;
         EventBus.getDefault().post(user);
@@ -109,7 +115,11 @@ export class Application {
         user.userId = user.empId;
         rewritten.add(user);
       }
-      prefs?.setString(USER_KEY, JSON.stringify(user.toJson()));
+      if (prefs) {
+        const stored: Record<string, unknown> = user.toJson();
+        if (user.accountUserId) stored[ACCOUNT_USER_ID_KEY] = user.accountUserId;
+        prefs.setString(USER_KEY, JSON.stringify(stored));
+      }
       EventBus.getDefault().post(user);
     } else {
       prefs?.remove(USER_KEY);

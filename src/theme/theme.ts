@@ -175,6 +175,9 @@ export const shadows = {
 /** White with the given opacity (0 to 1), for drawing on a canvas. */
 export const whiteWithAlpha = (alpha: number): string => `rgba(255, 255, 255, ${String(alpha)})`;
 
+/** The app's type face, as the page shell sets it; documents drawn in a frame of their own take it too. */
+export const fontFamily = '-apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
+
 /** Font sizes in px. */
 export const fontSizes = {
   tiny: 10,

@@ -63,6 +63,17 @@ describe('Application', () => {
     expect(JSON.parse(prefs.getString('user') ?? '{}').userId).toBe('E7');
   });
 
+  it('keeps the account id with the stored user, so that a restart (offline too) still has it', async () => {
+    const prefs = LocalUtils.prefs;
+    await Application.saveUser({ value: User.fromJson({ userId: 'A1', empId: 'E7' }) });
+    Application.reset();
+    await Application.loadUser();
+    await flushMicrotasks(10);
+    expect([Application.user?.userId, Application.user?.accountUserId]).toEqual(['E7', 'A1']);
+    await Application.saveUser();
+    expect(JSON.parse(prefs.getString('user') ?? '{}')).toMatchObject({ userId: 'E7', accountUserId: 'A1' });
+  });
+
   it('restores the user as stored, and ignores broken entries with a log line', async () => {
     const prefs = LocalUtils.prefs;
     prefs.setString('user', JSON.stringify(User.fromJson({ userId: 'E7', empId: 'E7' }).toJson()));

@@ -20,6 +20,8 @@ export interface AssetListFrameProps<T, P extends ListPage<T>> {
   onRefresh?: () => Promise<void>;
   /** A change scrolls the list back to its top (over 200 ms): a new search. */
   scrollTopKey?: number;
+  /** Room after the footer, in px, that a button floating over the list needs to leave the last row free. */
+  tailSpace?: number;
 }
 
 /** How far past the screen rows stay built, in rows. */
@@ -30,7 +32,7 @@ const OVERSCAN = 6;
  * near the screen are built; each is measured as drawn), and the load footer after the last row. The
  * scroll position survives a covering page (which hides this one) and a change of `layoutKey`.
  */
-export function AssetListFrame<T, P extends ListPage<T>>({ list, rows, renderRow, rowKey, estimateHeight, layoutKey = '', onRefresh, scrollTopKey = 0 }: AssetListFrameProps<T, P>) {
+export function AssetListFrame<T, P extends ListPage<T>>({ list, rows, renderRow, rowKey, estimateHeight, layoutKey = '', onRefresh, scrollTopKey = 0, tailSpace = 0 }: AssetListFrameProps<T, P>) {
   const scroller = useRef<HTMLDivElement>(null);
   const hidden = useRef(false);
   const savedTop = useRef(0);
@@ -94,7 +96,7 @@ export function AssetListFrame<T, P extends ListPage<T>>({ list, rows, renderRow
     <>
       <VirtualRowsBody rows={virtualizer} testId="asset-list-rows" style={{ width: '100%' }} rowStyle={{ width: '100%' }} renderRow={(i) => renderRow(rows[i]!, i)} />
       <PagedListFooter list={list} threshold={250} />
-      <div style={{ height: 'env(safe-area-inset-bottom)' }} />
+      <div data-testid="asset-list-tail" style={{ height: `calc(env(safe-area-inset-bottom) + ${String(tailSpace)}px)` }} />
     </>
   );
   return (

@@ -1,10 +1,16 @@
 import type { CSSProperties } from 'react';
 import { ImageUtils } from '@/utils/image_utils';
 
+const SIZE = 56;
+const BOTTOM = 40;
+
+/** The room a list under the button keeps after its last row, so that the row can scroll clear of it. */
+export const FLOATING_ADD_CLEARANCE = BOTTOM + SIZE + 12;
+
 const button: CSSProperties = {
   position: 'absolute',
   right: 20,
-  bottom: 'calc(env(safe-area-inset-bottom) + 40px)',
+  bottom: `calc(env(safe-area-inset-bottom) + ${String(BOTTOM)}px)`,
   zIndex: 10,
   border: 0,
   padding: 0,
@@ -18,7 +24,7 @@ const button: CSSProperties = {
 export function FloatingAddButton({ label, testId, onClick }: { label: string; testId: string; onClick: () => void }) {
   return (
     <button type="button" aria-label={label} data-testid={testId} onClick={onClick} style={button}>
-      <img src={ImageUtils.getAssetImage('tabbar_add')} width={56} height={56} alt="" />
+      <img src={ImageUtils.getAssetImage('tabbar_add')} width={SIZE} height={SIZE} alt="" />
     </button>
   );
 }

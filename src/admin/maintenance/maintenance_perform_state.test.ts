@@ -7,6 +7,7 @@ import { consumablesRoutes } from '@/consumables/consumables_routes';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
+import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { parseRouteString } from '@/router/route_query';
 import { RuntimePermissions, type PermissionStatus } from '@/utils/runtime_permissions';
 import { MaintenancePerformTaskState } from './maintenance_perform_state';
@@ -178,6 +179,8 @@ describe('carrying out a maintenance task', () => {
     const route = parseRouteString(s.nav.routes[0]!);
     expect(route.path).toBe('/ConsumablesChoosePage');
     expect(consumablesRoutes.consumablesChoose.read(route.params)).toMatchObject({ maximum: 100, list: ['M1', 'M2'], orderType: 72, repositoryId: 'W1' });
+    // The warehouse's name follows its id, route-encoded.
+    expect(s.nav.routes[0]!.split('&').slice(-2)).toEqual(['repositoryId=W1', 'repositoryName=' + FluroConvertUtils.fluroCnParamsEncode('总部耗材仓')]);
     expect(st.spareParts.map((l) => [l.id, l.number])).toEqual([['S1', '1'], ['S2', '1'], ['M1', '2'], ['M2', '1.5']]);
     st.selection.toggleEditing();
     expect(st.selection.count).toBe(0);

@@ -158,15 +158,15 @@ export class MaintenancePerformTaskState extends BaseWidgetState {
 
   /** "选择耗材": the chooser of the warehouse's stock less the listed lines; the chosen go on top with quantity "1". */
   async chooseConsumables(): Promise<void> {
-    const { id } = this.warehouse;
+    const { id, name } = this.warehouse;
     if (id === '') {
       appServices().toast(NO_WAREHOUSE);
       return;
     }
     const route = routeStringInOrder(
       consumablesRoutes.consumablesChoose,
-      { maximum: MAX_SPARE_PARTS, list: this.spareParts.map((l) => l.id ?? ''), orderType: TASK_KIND, repositoryId: id },
-      ['maximum', 'list', 'orderType', 'repositoryId'],
+      { maximum: MAX_SPARE_PARTS, list: this.spareParts.map((l) => l.id ?? ''), orderType: TASK_KIND, repositoryId: id, repositoryName: name },
+      ['maximum', 'list', 'orderType', 'repositoryId', 'repositoryName'],
     );
     const result = await appServices().nav.push(route);
     if (this.disposed) return;

@@ -20,7 +20,7 @@ export function MaintenanceTaskList({ selectScreen }: { selectScreen: JsonMap })
     <BaseWidgetFrame state={state} scroll={false} appBar={<QPAppBar title="保养任务" isBack />}>
       <div data-testid="maintenance-task-list" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <MaintenaceTaskHeadWidget state={state} />
-        <div data-testid="maintenance-task-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div data-testid="maintenance-task-scroll" tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <PagedListRefresh list={state.list}>
             {state.rows.length === 0 ? (
               <div style={{ height: 350 }}>

@@ -15,6 +15,7 @@ describe('assetPayload', () => {
     ['files without a list', field('p', 'files', 'x'), []],
     ['a multiple choice', field('m', 'multi_select', ['a', 'b']), ['a', 'b']],
     ['a single value holding a list', field('s', 'qvz_emp', ['E1', 'E2']), 'E1'],
+    ['the picker of several categories keeps them all', field('c', 'qvz_multi_asset_cate', ['C1', 'C2']), ['C1', 'C2']],
     ['a single value holding an empty list', field('s', 'text', []), ''],
     ['a single value without value', field('s', 'text', null), ''],
     ['a number', field('n', 'num_input', 3), 3],

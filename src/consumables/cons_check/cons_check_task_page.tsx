@@ -21,7 +21,7 @@ import { ConsumableInventoryInfoWidget } from './cons_check_info_widget';
 import { ConsInventoryRecipientsWidget } from './cons_inventory_recipients_widget';
 import { LINE_TABS, MULTI_COUNTER_QUESTION, type ConsumableInventoryTaskState, ConsumableInventoryTaskState as TaskState, type OrderLinesState } from './cons_check_task_state';
 
-const HEADER_HEIGHT = 165;
+const HEADER_HEIGHT = 180;
 const PINNED_HEIGHT = 56;
 const TAB_BAR_HEIGHT = 44;
 const ACTION_BAR_HEIGHT = 50;
@@ -33,7 +33,7 @@ const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', w
 
 /** A one-line text whose tap shows the whole text. */
 function Whole({ text, style }: { text: string; style?: CSSProperties }) {
-  return <span style={{ ...oneLine, display: 'block' }}>{PopupWindowUtils.buildPopupWindow(text, { child: <span style={{ ...oneLine, ...style }}>{text}</span> })}</span>;
+  return <span style={{ ...oneLine, display: 'block' }}>{PopupWindowUtils.buildPopupWindow(text, { child: <span style={{ ...oneLine, display: 'block', ...style }}>{text}</span> })}</span>;
 }
 
 function OrderHeader({ state }: { state: ConsumableInventoryTaskState }) {
@@ -160,7 +160,7 @@ export function LinesTab({ tab, state }: { tab: OrderLinesState; state: Consumab
               const on = i === tab.selectedIndex;
               const corner = i === tab.selectedIndex - 1 ? { borderBottomRightRadius: 12 } : i === tab.selectedIndex + 1 ? { borderTopRightRadius: 12 } : {};
               return (
-                <div data-testid="cons-task-group" aria-selected={on} role="button" onClick={() => tab.chooseGroup(i)}
+                <div data-testid="cons-task-group" aria-pressed={on} role="button" tabIndex={0} onClick={() => tab.chooseGroup(i)}
                   style={{ height: GROUP_ROW_HEIGHT, display: 'flex', alignItems: 'center', background: on ? colors.pageBackground : colors.surface, cursor: 'pointer', ...corner }}>
                   <span style={{ width: 4, height: 24, background: on ? colors.primary : colors.surface, flexShrink: 0 }} />
                   <span style={{ flex: 1, textAlign: 'center', fontSize: fontSizes.caption, color: on ? colors.textSecondary : colors.text, fontWeight: on ? 600 : 400, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', padding: '0 4px' }}>

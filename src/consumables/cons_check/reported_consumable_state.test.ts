@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusinessFailure } from '@/core/app_failure';
 import { installAppServices } from '@/core/app_services';
@@ -70,7 +71,8 @@ describe('lines from the chooser', () => {
     const s = page(scanned({ price: 1, quantity: 1 }));
     fake.nav.autoClose = () => undefined;
     await s.chooseConsumables();
-    expect(fake.nav.routes).toEqual(['/ConsumablesChoosePage?maximum=100&list=["M1"]&orderType=80&repositoryId=W1&inventoryId=T1&orderId=&isShowBsRepo=1']);
+    const name = FluroConvertUtils.fluroCnParamsEncode('总部耗材仓');
+    expect(fake.nav.routes).toEqual([`/ConsumablesChoosePage?maximum=100&list=["M1"]&orderType=80&repositoryId=W1&inventoryId=T1&repositoryName=${name}&orderId=&isShowBsRepo=1`]);
     expect(s.lines).toHaveLength(1);
   });
 

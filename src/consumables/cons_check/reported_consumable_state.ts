@@ -162,10 +162,11 @@ export class ReportedConsumableState extends BaseWidgetState {
         orderType: SURPLUS_ORDER_TYPE,
         repositoryId: this.params.repositoryId,
         inventoryId: this.params.inventoryId,
+        repositoryName: this.params.repositoryName,
         orderId: '',
         isShowBsRepo: true,
       },
-      ['maximum', 'list', 'orderType', 'repositoryId', 'inventoryId', 'orderId', 'isShowBsRepo'],
+      ['maximum', 'list', 'orderType', 'repositoryId', 'inventoryId', 'repositoryName', 'orderId', 'isShowBsRepo'],
     );
   }
 

@@ -19,7 +19,7 @@ afterEach(() => {
 
 const detail = ConsDetailModel.fromJson({ materialName: '硒鼓', materialCode: 'HC00005', materialCategoryText: '打印耗材', totalQuantity: 3, safetyStock: 5, averageMoney: '12', totalMoney: '36' });
 const fields = [FormFields.fromJson({ fieldCode: 'base', fieldName: '基本信息', fieldType: 'split_line', fieldBizType: 'split_line' }), FormFields.fromJson({ fieldCode: 'brand', fieldName: '品牌', fieldType: 'input', fieldBizType: 'text_input', valueDec: '惠普' })];
-const stock = [RealTimeInventory.fromJson({ name: '总部耗材仓', currentQuantity: 3, status: '预警' }), RealTimeInventory.fromJson({ name: '研发中心耗材仓', currentQuantity: 9 })];
+const stock = [RealTimeInventory.fromJson({ name: '总部耗材仓', currentQuantity: 3, status: '预警' }), RealTimeInventory.fromJson({ name: '研发中心耗材仓', currentQuantity: 9, status: '正常' }), RealTimeInventory.fromJson({ name: '生产部耗材仓', currentQuantity: 4, status: null })];
 
 describe('ConsDetailView', () => {
   it.each([
@@ -31,8 +31,9 @@ describe('ConsDetailView', () => {
     expect(screen.getAllByTestId('cons-detail-tab').map((t) => t.textContent)).toEqual(['基本信息', '库存信息', '实时库存']);
     const lines = screen.getByTestId('cons-detail-stock-lines').textContent ?? '';
     for (const m of money) expect(lines).toContain(m);
-    const tags = within(screen.getByTestId('cons-detail-current')).getAllByTestId('cons-detail-current-row').map((r) => r.querySelector('[data-warning]')!.getAttribute('data-warning'));
-    expect(tags).toEqual(['1', '0']);
+    // A warehouse without a status carries no tag at all.
+    const tags = within(screen.getByTestId('cons-detail-current')).getAllByTestId('cons-detail-current-row').map((r) => r.querySelector('[data-warning]')?.getAttribute('data-warning') ?? 'none');
+    expect(tags).toEqual(['1', '0', 'none']);
   });
 
   it('a tab tap shows its page; the pages follow the tabs', () => {

@@ -87,9 +87,11 @@ export function ConsDetailCurrentWidget({ stock }: { stock: readonly RealTimeInv
             </span>
             <span style={cell}>{w.currentQuantity === undefined ? '' : String(w.currentQuantity)}</span>
             <span style={cell}>
-              <span data-warning={warning ? '1' : '0'} style={{ padding: '1px 6px', borderRadius: radii.s, color: warning ? colors.statusRed : colors.statusGreen, background: warning ? colors.statusRedChip : colors.statusGreenChip }}>
-                {w.status ?? ''}
-              </span>
+              {w.status ? (
+                <span data-warning={warning ? '1' : '0'} style={{ padding: '1px 6px', borderRadius: radii.s, color: warning ? colors.statusRed : colors.statusGreen, background: warning ? colors.statusRedChip : colors.statusGreenChip }}>
+                  {w.status}
+                </span>
+              ) : null}
             </span>
           </div>
         );

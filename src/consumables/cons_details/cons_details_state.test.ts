@@ -8,6 +8,8 @@ import type { JsonMap } from '@/core/json';
 import type { MaterialOptModel } from '../consumables_model/material_opt_model';
 import type { ConsDetailsParams } from './cons_details_rules';
 import { ConsDetailsState } from './cons_details_state';
+import { stockLines } from './cons_detail_tabs';
+import { shownValue } from '@/widgets/detail_field_row';
 import { PermissionModel } from '@/common/permission_model';
 import { Application } from '@/router/application';
 
@@ -71,6 +73,18 @@ describe('ConsDetailsState loading', () => {
     expect(loads()).toEqual([DETAIL, FORM]);
     expect(codes(state)).toEqual([['brand', '惠普'], ['t', null], ['unit', '个']]);
     expect([state.isDataLoaded, state.detail?.materialName]).toEqual([true, '硒鼓']);
+  });
+
+  it('an employee\'s masked amounts stay masked in the form and the stock lines', async () => {
+    const form = { formId: 'F1', formFields: [f('price', 'num_input'), f('t', 'split_line', 'split_line'), f('unit')] };
+    s.answer(DETAIL, { data: detail({ price: '******', averageMoney: '******', totalMoney: '******', totalQuantity: 3 }) }).answer(FORM, { data: form });
+    const state = make();
+    state.afterFirstFrame();
+    await flush();
+    expect(codes(state)).toEqual([['price', '******'], ['t', null], ['unit', '个']]);
+    expect(shownValue(state.formFields[0]!)).toBe('******');
+    expect(stockLines(state.detail!, 'R1').map((l) => [l.name, l.value])).toEqual([['当前仓库', 'R1'], ['当前库存', '3'], ['价值(加权平均)', '******'], ['库存总金额', '******']]);
+    expect(stockLines(state.detail!, 'R1', true).slice(2).map((l) => l.value)).toEqual(['******', '******']);
   });
 
   it('merges the standard form, less the field it maps, before the first section title', async () => {

@@ -36,20 +36,24 @@ export function missingHeaderField(fields: readonly FormFields[], associatedOrde
 
 const valueOf = (fields: readonly FormFields[], code: string): unknown => fields.find((f) => f.fieldCode === code)?.value;
 
-/** What the submit checks say, in their order; null when the document may go. */
-export function submitRefusal(orderType: number, fields: readonly FormFields[], lines: readonly ConsListModel[], associatedOrder: boolean): string | null {
+/**
+ * What the submit checks say, each shown in turn; none when the document may go. The required check
+ * tells both a missing header field and a stock-out's or return's empty quantity; any later check
+ * speaks alone.
+ */
+export function submitRefusal(orderType: number, fields: readonly FormFields[], lines: readonly ConsListModel[], associatedOrder: boolean): string[] {
+  const required: string[] = [];
   const missing = missingHeaderField(fields, associatedOrder);
-  let quantity: string | null = null;
-  if ((orderType === 32 || orderType === 37) && lines.some((l) => !isNonZeroNumber(l.number))) quantity = orderType === 32 ? '出库数量不能为空或0' : '退库数量不能为空或0';
-  if (missing) return (missing.fieldName ?? '') + '未填写';
-  if (quantity) return quantity;
+  if (missing) required.push((missing.fieldName ?? '') + '未填写');
+  if ((orderType === 32 || orderType === 37) && lines.some((l) => !isNonZeroNumber(l.number))) required.push(orderType === 32 ? '出库数量不能为空或0' : '退库数量不能为空或0');
+  if (required.length > 0) return required;
   if (orderType === 35) {
     const into = valueOf(fields, 'inRepo');
-    if (!isMissing(into) && into === valueOf(fields, 'outRepo')) return '调入仓库、调出仓库不能为同一个仓库';
+    if (!isMissing(into) && into === valueOf(fields, 'outRepo')) return ['调入仓库、调出仓库不能为同一个仓库'];
   }
-  if (lines.length === 0) return '请选择耗材';
-  if (orderType === 31 && lines.some((l) => l.inTotal === '' || !AMOUNT_PATTERN.test(l.inTotal))) return '请输入数字类型的总金额';
-  return null;
+  if (lines.length === 0) return ['请选择耗材'];
+  if (orderType === 31 && lines.some((l) => l.inTotal === '' || !AMOUNT_PATTERN.test(l.inTotal))) return ['请输入数字类型的总金额'];
+  return [];
 }
 
 /** One line of the submit body: its consumable and the kind's quantity (and amount, remark) as the line holds them. */

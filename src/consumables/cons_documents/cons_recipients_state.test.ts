@@ -9,6 +9,7 @@ import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { User } from '@/login/user';
 import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
+import { propsOf } from '@/widgets/dynamic_form/form_rule_context';
 import { consDraftKey, ConsRecipientsState, type ConsRecipientsParams } from './cons_recipients_state';
 
 const flush = () => flushMicrotasks(20);
@@ -85,15 +86,30 @@ describe('submit', () => {
     [37, (s: ConsRecipientsState) => (s.consList[0]!.number = ''), '退库数量不能为空或0'],
     [35, (s: ConsRecipientsState) => (s.formFields.find((x) => x.fieldCode === 'inRepo')!.value = 'W1'), '调入仓库、调出仓库不能为同一个仓库'],
   ])('kind %i: a failing check toasts and keeps everything', async (kind, spoil, toast) => {
+    await expectRefused(kind, spoil, [toast]);
+  });
+
+  it.each([32, 37])('kind %i: a missing field and an empty quantity toast both, field first', async (kind) => {
+    const field = (s: ConsRecipientsState) => s.formFields.find((x) => propsOf(x).required === true && x.fieldBizType !== 'split_line')!;
+    let name = '';
+    await expectRefused(kind, (s) => {
+      const f = field(s);
+      name = f.fieldName ?? '';
+      f.value = '';
+      s.consList[0]!.number = '0';
+    }, () => [name + '未填写', kind === 32 ? '出库数量不能为空或0' : '退库数量不能为空或0']);
+  });
+
+  async function expectRefused(kind: number, spoil: (s: ConsRecipientsState) => void, toasts: string[] | (() => string[])) {
     await open(kind, { line: LINE });
     if (kind === 31) fillStockIn();
     if (kind === 35) byCode('inRepo').value = 'W2';
     spoil(state);
     await state.commit();
-    expect(fake.toasts).toEqual([toast]);
+    expect(fake.toasts).toEqual(typeof toasts === 'function' ? toasts() : toasts);
     expect(fake.requests.some((r) => r.method === 'POST' && r.path.startsWith('/common/material/order/'))).toBe(false);
     expect(fake.nav.pops).toEqual([]);
-  });
+  }
 
   it('posts the document on the kind path, toasts, removes the draft, posts "workflow_update" and closes', async () => {
     await open(31, { line: LINE });

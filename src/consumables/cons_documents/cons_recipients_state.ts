@@ -469,8 +469,8 @@ export class ConsRecipientsState extends LineEditingState<ConsListModel> {
     if (this.isEditing) return Promise.resolve();
     return this.runBusy('submit', async () => {
       const refusal = submitRefusal(this.orderType, this.formFields, this.consList, this.associatedOrder);
-      if (refusal !== null) {
-        appServices().toast(refusal);
+      if (refusal.length > 0) {
+        for (const text of refusal) appServices().toast(text);
         return;
       }
       const d = this.document();

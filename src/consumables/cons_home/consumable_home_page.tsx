@@ -5,7 +5,7 @@ import { usePageState } from '@/base_page/use_page_state';
 import { useNotifier } from '@/core/use_notifier';
 import { ImageUtils } from '@/utils/image_utils';
 import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
-import { FloatingAddButton } from '@/widgets/floating_add_button';
+import { FLOATING_ADD_CLEARANCE, FloatingAddButton } from '@/widgets/floating_add_button';
 import { ReloadButton } from '@/widgets/reload_button';
 import { colors, fontSizes } from '@/theme/theme';
 import type { InventoryListModel } from '../consumables_model/inventory_list_model';
@@ -59,6 +59,7 @@ function StockArea({ state }: { state: ConsumableHomeState }) {
         layoutKey={isThum ? 'thum' : 'detail'}
         scrollTopKey={state.scrollTopKey}
         onRefresh={() => state.pullDown()}
+        tailSpace={FLOATING_ADD_CLEARANCE}
         renderRow={(row) =>
           isThum ? (
             <ConsInventoryThumWidget consModel={row} repositoryId={provider.repositoryId} consManager={() => void state.openOperations(row)} />

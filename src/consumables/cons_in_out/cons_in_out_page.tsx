@@ -20,7 +20,7 @@ export function ConsRecordRows({ records }: { records: readonly ConsInOutModel[]
   const rows = useVirtualRows({ count: records.length, getScrollElement: () => scroller.current, estimateSize: () => RECORD_ESTIMATE, paddingStart: 6 });
   const first = records[0];
   return (
-    <div ref={scroller} data-testid="cons-records-scroll" style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+    <div ref={scroller} data-testid="cons-records-scroll" tabIndex={0} style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
       <VirtualRowsBody rows={rows} testId="cons-records" style={{ width: '100%' }} rowStyle={{ width: '100%' }} tail={12} renderRow={(i) => <ConsInOutCard record={records[i]!} isFirst={records[i] === first} />} />
     </div>
   );

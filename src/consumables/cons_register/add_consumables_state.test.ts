@@ -399,7 +399,7 @@ describe('smart fill into the consumable form', () => {
   });
   const names = (m: Record<string, string>) => new Map(Object.entries(m));
 
-  it('writes each kind, looks picker ids up (a failed one leaves its field), and tells the count before the look-ups answer', async () => {
+  it('writes each kind, looks picker ids up (a failed one leaves its field), and tells the count of filled fields once the look-ups answer', async () => {
     fake.on(FORM, () => ({ data: recognitionForm() }));
     let answerCategory: (() => void) | null = null;
     fake.on(PICKER, (req) => {
@@ -414,11 +414,11 @@ describe('smart fill into the consumable form', () => {
     });
     fake.on(EMPLOYEES, () => ({ data: { list: [{ id: 'E7', empName: '赵敏' }, { id: 'E8', empName: '赵敏' }] } }));
     await open();
-    state.recognition.processOCRResults(
+    const filling = state.recognition.processOCRResults(
       names({ 耗材名称: '中性笔', price名: '1,234.50', materialCategory名: '办公用品', storageArea名: '总部', useEmp名: '赵敏', purchaseDate名: '2026-03-15', grade名: '三级', 备注: '放错了' }),
     );
     await flush();
-    expect(fake.toasts).toEqual(['已识别并填充 8 个字段', 'OCR结果已填充到表单']);
+    expect(fake.toasts).toEqual([]);
     expect([field('price').value, field('useEmp').value, field('useEmp').valueDec, field('purchaseDate').valueDec, field('grade').value]).toEqual(['1234.50', 'E7', '赵敏', '2026-03-15', null]);
     expect(field('purchaseDate').value).toBe(new Date(2026, 2, 15).getTime());
     // A failed look-up leaves its field; an answer no field is named like is skipped.
@@ -427,6 +427,9 @@ describe('smart fill into the consumable form', () => {
     answerCategory!();
     await flush();
     expect([field('materialCategory').value, field('materialCategory').valueDec]).toEqual(['MC1', '办公用品']);
+    await filling;
+    // Price, category, user and date took a value; "耗材名称" and "备注" name no field, the area's look-up failed, "三级" is no option.
+    expect(fake.toasts).toEqual(['已识别并填充 4 个字段', 'OCR结果已填充到表单']);
     const bodies = fake.requests.filter((r) => `${r.method} ${r.path}` === PICKER).map((r) => r.options.params);
     expect(bodies).toEqual([
       { bizType: 'qvz_org', isPerm: true, orgType: 3 },
@@ -440,7 +443,7 @@ describe('smart fill into the consumable form', () => {
     ['nothing', names({}), ['未识别到有效信息，请检查输入']],
   ])('the photo path with %s', async (_, answer, toasts) => {
     await open();
-    state.recognition.processOCRResults(answer);
+    await state.recognition.processOCRResults(answer);
     await flush();
     expect(fake.toasts).toEqual([...toasts, 'OCR结果已填充到表单']);
   });

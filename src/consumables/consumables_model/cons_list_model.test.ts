@@ -20,6 +20,8 @@ describe('ConsListModel.fromJson', () => {
     ['ckPrice', '******', 'ckPrice', 0],
     ['ckPrice', 3.5, 'ckPrice', 3.5],
     ['currentQuantity', 'many', 'currentQuantity', 0],
+    ['currentQuantity', '18', 'currentQuantity', 18],
+    ['safetyStock', ' 2.5 ', 'safetyStock', 2.5],
     ['currentQuantity', 4.25, 'currentQuantity', 4.25],
     ['price', 12.5, 'price', '12.5'],
     ['price', '', 'price', ''],

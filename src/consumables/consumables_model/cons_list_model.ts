@@ -50,9 +50,9 @@ const JSON_ORDER = [
   'isSelected', 'waitGrantNum', 'updateTimeDec', 'repositoryText',
 ] as const satisfies readonly Key[];
 
-/** A JSON number as it is; a text (or anything else) in a number field reads as 0. */
+/** A number, or a text holding one ("18"), as the home reads it; anything else reads as 0. */
 function numberOf(json: JsonMap, key: string): number {
-  return typeof json[key] === 'string' ? 0 : (Json.double(json, key) ?? 0);
+  return Json.double(json, key) ?? 0;
 }
 
 /** A whole number from a text, 0 for a text that is none; a JSON number as it is. */

@@ -10,11 +10,11 @@ import { MemoryStorage, SharedPreferences } from '@/local_data/shared_preference
 import type { DemoAccountKind, DemoTestKit } from '../../../demo_backend/testing/demo_test_kit';
 import { FakeAppServices } from './fake_app_services';
 
-/** The app's own client signed in as the `kind` account of the demo back end of `kit`, with its preferences. */
-function demoClient(kit: DemoTestKit, kind: DemoAccountKind): { client: HttpClient; prefs: SharedPreferences } {
-  const base = kit.backend.url + '/customer/api';
+/** The app's own client signed in with `token` at the demo back end of `backendUrl`, with its preferences. */
+function demoClient(backendUrl: string, token: string): { client: HttpClient; prefs: SharedPreferences } {
+  const base = backendUrl + '/customer/api';
   const prefs = new SharedPreferences(new MemoryStorage());
-  prefs.setString('token', kit.tokens[kind]);
+  prefs.setString('token', token);
   const tokenManager = new TokenManager(base, () => undefined, prefs, { adapter: 'http' });
   return { client: HttpClient.create(new HttpClientConfig({ baseUrl: base }), { tokenManager, adapter: 'http' }), prefs };
 }
@@ -28,9 +28,12 @@ function demoClient(kit: DemoTestKit, kind: DemoAccountKind): { client: HttpClie
 export class DemoAppServices extends FakeAppServices {
   private readonly client: HttpClient;
 
-  constructor(kit: DemoTestKit, kind: DemoAccountKind) {
+  /** Signed in as the `kind` account of `kit`, or with `token` at the back end of `backendUrl`. */
+  constructor(kit: DemoTestKit, kind: DemoAccountKind);
+  constructor(backendUrl: string, token: string);
+  constructor(kitOrUrl: DemoTestKit | string, kindOrToken: string) {
     super();
-    this.client = demoClient(kit, kind).client;
+    this.client = demoClient(typeof kitOrUrl === 'string' ? kitOrUrl : kitOrUrl.backend.url, typeof kitOrUrl === 'string' ? kindOrToken : kitOrUrl.tokens[kindOrToken as DemoAccountKind]).client;
   }
 
   override request(method: HttpMethod, path: string, options: ServiceRequestOptions = {}): Promise<ApiResult<JsonMap>> {
@@ -52,7 +55,7 @@ export class DemoAppServices extends FakeAppServices {
 export function withDemoAppServices(kit: DemoTestKit, kind: DemoAccountKind = 'admin'): void {
   const previousPrefs = AppGlobals.prefs;
   beforeEach(() => {
-    const { client, prefs } = demoClient(kit, kind);
+    const { client, prefs } = demoClient(kit.backend.url, kit.tokens[kind]);
     AppGlobals.prefs = prefs;
     AppGlobals.httpClient = client;
     installAppServices(createAppServices());

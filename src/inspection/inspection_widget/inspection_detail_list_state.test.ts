@@ -123,6 +123,10 @@ describe('the range list', () => {
   it.each([
     ['a full card', { name: '监控中心', code: 'XJD-0105', specificLocation: 'C栋3层', checkedNum: 1, inspectNum: 3, normalNum: 1, abnormalNum: 0, skipReason: '停电' }, 2,
       { name: '监控中心', code: 'XJD-0105', location: '具体位置：C栋3层', items: '巡检项：1/3', normal: '正常 1', abnormal: '异常 0', waiting: '待检 2', skipReason: '停电' }],
+    ['a card without its normal and abnormal counts', { inspectNum: 4, checkedNum: 0 }, 1,
+      { name: '', code: '', location: '具体位置：--', items: '巡检项：0/4', normal: '正常 0', abnormal: '异常 0', waiting: '待检 4', skipReason: '--' }],
+    ['a card with only its abnormal count', { inspectNum: 5, abnormalNum: 2 }, 4,
+      { name: '', code: '', location: '具体位置：--', items: '巡检项：--/5', normal: '正常 0', abnormal: '异常 2', waiting: '漏检 3', skipReason: '--' }],
     ['a card of a completed task without counts', { specificLocation: '' }, 4,
       { name: '', code: '', location: '具体位置：--', items: '巡检项：--/--', normal: '正常 0', abnormal: '异常 0', waiting: '漏检 --', skipReason: '--' }],
   ])('writes the texts of %s', (_, json, taskStatus, texts) => {

@@ -54,10 +54,10 @@ export const inspectionListServices: InspectionListServices = {
   wrongLabel: () => void showCustomDialog('提示', '请扫描正确的点位/资产二维码', { justSureButton: true }),
 };
 
-/** The card's remainder: items neither normal nor abnormal; none while a count is missing. */
-export function remainderOf(r: RangeData): number | null {
-  if (r.inspectNum === undefined || r.normalNum === undefined || r.abnormalNum === undefined) return null;
-  return r.inspectNum - r.normalNum - r.abnormalNum;
+/** The card's remainder: items neither normal nor abnormal (a missing count is 0); none without a total. */
+function remainderOf(r: RangeData): number | null {
+  if (r.inspectNum === undefined) return null;
+  return r.inspectNum - (r.normalNum ?? 0) - (r.abnormalNum ?? 0);
 }
 
 /** The texts of a range card. */

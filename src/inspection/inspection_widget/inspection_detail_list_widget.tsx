@@ -131,7 +131,9 @@ function RangeCard({ range, state }: { range: RangeData; state: InspectionDetail
     if (state.canSkip(range)) openSkipDialog(state, range.id ?? '');
   };
   return (
-    <div role="button" data-testid="inspection-range-card" data-range-id={range.id ?? ''} onClick={() => state.tap(range)} style={card}>
+    <div data-testid="inspection-range-card" data-range-id={range.id ?? ''} style={card}>
+      {/* The card's body opens the point; its own buttons below sit beside it, not inside it. */}
+      <div role="button" tabIndex={0} data-testid="inspection-range-open" onClick={() => state.tap(range)} style={{ cursor: 'pointer' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <img src={ImageUtils.assetUrl('assets/images/default.png')} width={70} height={70} alt="" style={{ borderRadius: 6, flexShrink: 0, objectFit: 'cover' }} />
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -145,6 +147,7 @@ function RangeCard({ range, state }: { range: RangeData; state: InspectionDetail
         <Count icon="icon_normal.png" text={t.normal} />
         <Count icon="icon_error.png" text={t.abnormal} />
         <Count icon="icon_wait.png" text={t.waiting} />
+      </div>
       </div>
       {state.args.rangeStatus === 6 ? (
         <div onClick={stop} data-testid="inspection-range-skip-reason" style={{ display: 'flex', marginTop: 8, fontSize: fontSizes.caption, color: colors.black, minWidth: 0 }}>

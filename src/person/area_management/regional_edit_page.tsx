@@ -12,11 +12,14 @@ import { AREA_DESC_MAX, AREA_FIELD_MAX, AREA_IMAGE_MAX, parentIcon, RegionalEdit
 function ParentRow({ state }: { state: RegionalEditState }) {
   const text = state.parentText;
   return (
-    <div role="button" data-testid="area-edit-parent" onClick={() => state.pickParent()} style={{ ...formRowStyle, cursor: 'pointer' }}>
-      <FormRowLabel text="上级区域" required={false} />
-      <span data-testid="area-edit-parent-text" style={formRowValueStyle}>
-        {text}
-      </span>
+    <div data-testid="area-edit-parent" style={formRowStyle}>
+      {/* The row opens the picker; the clearing icon is a button beside it, not inside it. */}
+      <div role="button" tabIndex={0} data-testid="area-edit-parent-open" onClick={() => state.pickParent()} style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', alignItems: 'center', gap: gaps.m, cursor: 'pointer' }}>
+        <FormRowLabel text="上级区域" required={false} />
+        <span data-testid="area-edit-parent-text" style={formRowValueStyle}>
+          {text}
+        </span>
+      </div>
       <button
         type="button"
         aria-label="清除上级区域"

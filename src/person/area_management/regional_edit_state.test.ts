@@ -107,6 +107,19 @@ describe('the page', () => {
     expect(s.desc.text).toBe('');
   });
 
+  it('the parent picker opens on the company shown: the one of the parent chosen last, the page\'s own after a clear', () => {
+    const { s } = state({ area: area() });
+    const opened = () => fake.nav.routes.at(-1)!;
+    s.pickParent();
+    expect(opened()).toContain(`&companyId=c1&companyName=${codes('公司')}`);
+    s.takeParent({ id: 'x', name: '档案室', companyId: 'c2', companyName: '子公司' });
+    s.pickParent();
+    expect(opened()).toContain(`&checkedId=${codes('x')}&companyId=c2&companyName=${codes('子公司')}`);
+    s.clearParent();
+    s.pickParent();
+    expect(opened()).toContain(`&checkedId=&companyId=c1&companyName=${codes('公司')}`);
+  });
+
   it('a chosen or cleared parent and new pictures stay in the page: leaving without saving changes no node', () => {
     const a = area();
     const { s, args } = state({ area: a });

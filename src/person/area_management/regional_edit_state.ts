@@ -73,7 +73,8 @@ export class RegionalEditState extends BaseWidgetState {
   readonly nameFocus = new FocusNode();
   /** The parent as shown and saved; a copy of the one handed over. */
   readonly parent: { id?: string; name?: string };
-  /** The company shown: the picker's answer may name another. */
+  /** The company shown (the parent picker opens on it): the picker's answer may name another. */
+  shownCompanyId: string;
   shownCompanyName: string;
   /** The pictures as shown and saved. */
   readonly images: string[];
@@ -85,6 +86,7 @@ export class RegionalEditState extends BaseWidgetState {
     this.name = new TextEditingController(area?.name ?? '');
     this.desc = new TextEditingController(area ? (area.areaDesc ?? '') : '');
     this.parent = { id: args.parentNode.id, name: args.parentNode.name };
+    this.shownCompanyId = args.companyId;
     this.shownCompanyName = args.companyName;
     this.images = [...(area?.areaImages ?? [])];
   }
@@ -133,7 +135,7 @@ export class RegionalEditState extends BaseWidgetState {
 
   /** The parent row: the area picker of the company, preselecting the shown parent. */
   pickParent(): void {
-    const route = parentPickerRoute({ parentId: this.parent.id, companyId: this.args.companyId, companyName: this.args.companyName, editedId: this.args.area?.id });
+    const route = parentPickerRoute({ parentId: this.parent.id, companyId: this.shownCompanyId, companyName: this.shownCompanyName, editedId: this.args.area?.id });
     void appServices()
       .nav.push(route)
       .then((value) => {
@@ -144,6 +146,7 @@ export class RegionalEditState extends BaseWidgetState {
   /** The picker's answer: the new parent and the company it reports; no choice changes nothing. */
   takeParent(value: unknown): void {
     if (!isMap(value)) return;
+    this.shownCompanyId = Json.anyText(value, 'companyId') ?? '';
     this.shownCompanyName = Json.anyText(value, 'companyName') ?? '';
     this.parent.id = Json.anyText(value, 'id');
     this.parent.name = Json.anyText(value, 'name');
@@ -154,6 +157,7 @@ export class RegionalEditState extends BaseWidgetState {
   clearParent(): void {
     if (this.parentText === '') return;
     this.parent.id = AREA_ROOT_ID;
+    this.shownCompanyId = this.args.companyId;
     this.shownCompanyName = this.args.companyName;
     this.notifyListeners();
   }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { installAppServices } from '@/core/app_services';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
@@ -13,7 +13,28 @@ const org = (id: string) => new TreeNode({ id, name: id + '部' });
 beforeEach(() => {
   fake = new FakeAppServices().install();
 });
-afterEach(() => installAppServices(null));
+afterEach(() => {
+  vi.restoreAllMocks();
+  installAppServices(null);
+});
+
+/** A finger dragging `el` 500 px down in ten slow moves, let go at once. */
+function dragDown(el: HTMLElement) {
+  let clock = 0;
+  vi.spyOn(performance, 'now').mockImplementation(() => clock);
+  const at = (y: number) => {
+    const touch = { identifier: 0, clientX: 100, clientY: y };
+    return { touches: [touch], changedTouches: [touch], targetTouches: [touch] };
+  };
+  act(() => {
+    fireEvent.touchStart(el, at(100));
+    for (let i = 1; i <= 10; i++) {
+      clock += 50;
+      fireEvent.touchMove(el, at(100 + 50 * i));
+    }
+    fireEvent.touchEnd(el, { ...at(600), touches: [], targetTouches: [] });
+  });
+}
 
 const candidates = (block: number) => screen.getAllByTestId('transfer-block')[block]!.querySelectorAll('[data-testid="transfer-candidate"]');
 
@@ -59,5 +80,19 @@ describe('the hand-over sheet', () => {
     expect(fake.toasts).toEqual(['请完善需要交接的人员']);
     fireEvent.click(screen.getByTestId('sheet-cancel'));
     await waitFor(() => expect(closed).toBeNull());
+  });
+});
+
+describe('the tall sheets drag down to close', () => {
+  it.each([
+    ['the asset-transfer sheet', '转移资产', () => openAssetTransferSheet('张三', [org('X')], [org('A')])],
+    ['the hand-over sheet', '资产与任务交接', () => openHandOverSheet(new EmployeeNode({ id: 'e1', empName: '李四' }), PreDeleteCheckInfo.fromJson({ assetUser: true }))],
+  ] as const)('%s: dragged down, it closes without a result', async (_n, title, open) => {
+    let closed: unknown;
+    act(() => void open().then((r) => (closed = r)));
+    const header = await screen.findByText(title);
+    dragDown(header);
+    await waitFor(() => expect(closed).toBeNull());
+    expect(screen.queryByTestId('tall-sheet')).toBeNull();
   });
 });

@@ -1,11 +1,13 @@
 import { useReducer, useState, type ReactNode } from 'react';
-import { Button, Popup } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { appServices } from '@/core/app_services';
 import { ImageUtils } from '@/utils/image_utils';
 import { openModalDialog } from '@/widgets/modal_dialog';
 import { BackGuard } from '@/widgets/overlay/back_guard';
 import { openOverlay } from '@/widgets/overlay/overlay_entry';
 import type { TreeNode } from '@/widgets/selector/tree_node';
+import { DraggableSheet } from '@/widgets/sliding/draggable_sheet';
+import { DraggableSheetController } from '@/widgets/sliding/draggable_sheet_controller';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { AssetTransferChoices, TRANSFER_INCOMPLETE_TOAST } from './employee_edit_rules';
 
@@ -46,17 +48,23 @@ export function askAssetTransfer(typedName: string, target: TreeNode): Promise<b
   return handle.closed.then(() => accepted);
 }
 
-/** A tall bottom sheet from just below the status bar; `onHide` closes it without a result. */
+/**
+ * A tall bottom sheet from just below the status bar, the shared draggable sheet at one size: a tap on
+ * the veil or a drag down far enough (`onHide`) closes it without a result.
+ */
 export function TallSheet({ visible, onHide, onGone, children }: { visible: boolean; onHide: () => void; onGone: () => void; children: ReactNode }) {
+  const [sheet] = useState(() => new DraggableSheetController({ initial: 1, min: 1, max: 1 }));
   return (
-    <Popup
+    <DraggableSheet
+      controller={sheet}
       visible={visible}
-      onMaskClick={onHide}
+      onClose={onHide}
       afterClose={onGone}
-      bodyStyle={{ height: `calc(100% - ${SHEET_TOP_GAP}px - env(safe-area-inset-top))`, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden', background: colors.pageBackground, transition: 'bottom 100ms' }}
+      testId="tall-sheet"
+      sheetStyle={{ height: `calc(100% - ${SHEET_TOP_GAP}px - env(safe-area-inset-top))`, borderTopLeftRadius: 12, borderTopRightRadius: 12, background: colors.pageBackground, display: 'flex', flexDirection: 'column' }}
     >
       {children}
-    </Popup>
+    </DraggableSheet>
   );
 }
 

@@ -177,16 +177,17 @@ describe('employee pages', () => {
   });
 
   it.each([
-    { name: 'a failure', answer: { failure: new NetworkFailure('网络异常') }, toast: '网络异常' },
-    { name: 'a page that is not a map', answer: { data: 'x' }, toast: 'ok' },
-  ])('a later page of $name toasts and keeps the rows', async ({ answer, toast }) => {
+    { name: 'a failure', answer: { failure: new NetworkFailure('网络异常') }, toasts: ['网络异常'] },
+    { name: 'a page that is not a map', answer: { data: 'x' }, toasts: ['ok'] },
+    { name: 'an answer without "data" and without a message', answer: { wait: Promise.resolve(new Success<JsonMap>({ code: 200 })) }, toasts: [] },
+  ])('a later page of $name toasts its message ($toasts) and keeps the rows', async ({ answer, toasts }) => {
     app.answer(PAGE, pageOf(fifteen(1), 1, 3), answer);
     const s = search();
     s.setText('张');
     await settle();
     await s.list.pullUp();
     await flushMicrotasks(10);
-    expect([app.toasts, s.list.rows.length, s.stateType]).toEqual([[toast], 15, StateType.none]);
+    expect([app.toasts, s.list.rows.length, s.stateType]).toEqual([toasts, 15, StateType.none]);
   });
 });
 

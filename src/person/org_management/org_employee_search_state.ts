@@ -48,7 +48,8 @@ export class OrgEmployeeSearchState extends KeywordSearchSheetState {
       owner: this,
       pageSize: SEARCH_PAGE_SIZE,
       end: employeeSearchEnd,
-      fetch: (pageNum, pageSize, cancelToken) => fetchEmployeeSearchPage({ kw: this.keyword, isOnlyShowHasPermEmp: false, accountType: 0 }, pageNum, pageSize, cancelToken),
+      // An answer without a page and without a message says nothing.
+      fetch: (pageNum, pageSize, cancelToken) => fetchEmployeeSearchPage({ kw: this.keyword, isOnlyShowHasPermEmp: false, accountType: 0 }, pageNum, pageSize, cancelToken, ''),
       // With no employee rows the failure shows the error view instead.
       onFailure: (failure) => {
         if (this.list.rows.length > 0) appServices().toast(failure.message);

@@ -43,19 +43,17 @@ function ChildRow({ state, node }: { state: OrgManagementState; node: TreeNode }
 
 function EmployeeRow({ state, employee }: { state: OrgManagementState; employee: EmployeeNode }) {
   return (
-    <div
-      role="button"
-      data-testid="org-employee-row"
-      onClick={() => state.openEmployee(employee)}
-      style={{ display: 'flex', alignItems: 'center', gap: gaps.m, minHeight: 56, padding: '0 4px 0 12px', borderTop: `0.5px solid ${colors.borderLight}`, cursor: 'pointer' }}
-    >
-      <EmployeeIcon name="employee_avatar_small" size={32} />
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span data-testid="org-employee-name" style={{ ...ellipsis, color: colors.text, fontSize: fontSizes.medium }}>
-          {employee.empName ?? ''}
+    <div data-testid="org-employee-row" style={{ display: 'flex', alignItems: 'center', gap: gaps.m, minHeight: 56, padding: '0 4px 0 12px', borderTop: `0.5px solid ${colors.borderLight}` }}>
+      {/* The row opens the employee; the edit icon is a button beside it, not inside it. */}
+      <div role="button" tabIndex={0} data-testid="org-employee-open" onClick={() => state.openEmployee(employee)} style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', alignItems: 'center', gap: gaps.m, cursor: 'pointer' }}>
+        <EmployeeIcon name="employee_avatar_small" size={32} />
+        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <span data-testid="org-employee-name" style={{ ...ellipsis, color: colors.text, fontSize: fontSizes.medium }}>
+            {employee.empName ?? ''}
+          </span>
+          <span style={{ ...ellipsis, color: colors.textHint, fontSize: fontSizes.small }}>{employee.empNo ?? ''}</span>
         </span>
-        <span style={{ ...ellipsis, color: colors.textHint, fontSize: fontSizes.small }}>{employee.empNo ?? ''}</span>
-      </span>
+      </div>
       {state.boundToDingTalk ? null : <TreeIconButton image="tree_edit" size={14} label="编辑员工" testId="org-employee-edit" onTap={() => state.openEmployee(employee)} />}
     </div>
   );

@@ -1,7 +1,7 @@
 import { Json, type JsonMap } from '@/core/json';
 import { orNull, readText } from './report_model_json';
 
-const TEXT_KEYS = ['id', 'productId', 'taskId', 'assetName', 'assetCategory', 'storageArea', 'orgOwner', 'useOrg', 'usePerson'] as const;
+const TEXT_KEYS = ['id', 'productId', 'taskId', 'assetName', 'assetCode', 'assetCategory', 'storageArea', 'orgOwner', 'useOrg', 'usePerson'] as const;
 const LABEL_KEYS = ['statusText', 'assetCategoryText', 'storageAreaText', 'orgOwnerText', 'useOrgText', 'usePersonText', 'userId', 'userIdText'] as const;
 
 type TextKey = (typeof TEXT_KEYS)[number] | (typeof LABEL_KEYS)[number];
@@ -12,6 +12,8 @@ export class ReportAssetDetailModel {
   productId?: string;
   taskId?: string;
   assetName?: string;
+  /** Shown in the header under the name; a required code has no row of its own. */
+  assetCode?: string;
   assetCategory?: string;
   storageArea?: string;
   orgOwner?: string;

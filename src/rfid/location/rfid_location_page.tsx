@@ -15,7 +15,10 @@ import { paintSignal } from './signal_painter';
 import { CARD_FRAME, neighbourScale } from './carousel_scale';
 
 const ROTATION_MS = 3000;
-const ANCHORS = [40, 80, 250];
+/** The panel's own handle strip above its content (the panel's "--header-height"). */
+const HANDLE_STRIP = 28;
+/** Lowest, the handle and the header line show whole; then more; then the whole panel. */
+const ANCHORS = [HANDLE_STRIP + 34, 100, 250];
 
 /** The tag finder: the radar, the sound button and the panel with the assets to find. */
 export function RfidLocationPage({ assetIds }: { assetIds: readonly string[] }) {
@@ -34,7 +37,7 @@ export function RfidLocationPage({ assetIds }: { assetIds: readonly string[] }) 
       <button type="button" data-testid="rfid-location-sound" data-muted={state.isMuted ? '1' : '0'} aria-label="声音" onClick={() => void state.toggleSound()} style={soundButton}>
         {state.isMuted ? <SoundMuteOutline fontSize={22} color={colors.surface} /> : <SoundOutline fontSize={22} color={colors.surface} />}
       </button>
-      <FloatingPanel ref={panel} anchors={ANCHORS} style={{ '--border-radius': '10px', '--z-index': '2', background: 'transparent' } as CSSProperties}>
+      <FloatingPanel ref={panel} anchors={ANCHORS} style={panelStyle}>
         <AssetPanel state={state} />
       </FloatingPanel>
     </div>
@@ -84,9 +87,8 @@ function Radar({ state }: { state: RfidLocationState }) {
 function AssetPanel({ state }: { state: RfidLocationState }) {
   const total = state.assets.length;
   return (
-    <div data-testid="rfid-location-panel" style={{ padding: '8px 16px 16px', background: colors.toastBackground, color: colors.surface, minHeight: 250, boxSizing: 'border-box' }}>
-      <div style={{ width: 40, height: 5, borderRadius: 3, background: colors.surface, margin: '0 auto 10px' }} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 15 }}>
+    <div data-testid="rfid-location-panel" style={{ padding: '4px 16px 16px', background: colors.toastBackground, color: colors.surface, minHeight: 250 - HANDLE_STRIP, boxSizing: 'border-box' }}>
+      <div data-testid="rfid-location-header" style={{ display: 'flex', justifyContent: 'space-between', fontSize: 15, lineHeight: '22px' }}>
         <span data-testid="rfid-location-progress">{'正在搜索... ' + String(state.currentIndex + 1) + '/' + String(total)}</span>
         <span data-testid="rfid-location-found">{'已找到 ' + String(state.foundCount) + '/' + String(total)}</span>
       </div>
@@ -144,5 +146,13 @@ function AssetPage({ state, asset, distance }: { state: RfidLocationState; asset
   );
 }
 
+/** The panel in the finder's dark: its handle strip (the only handle) and its body take the panel's colour. */
+const panelStyle = {
+  '--border-radius': '10px',
+  '--z-index': '2',
+  '--header-height': String(HANDLE_STRIP) + 'px',
+  '--adm-color-background': colors.toastBackground,
+  '--adm-color-light': colors.surface,
+} as CSSProperties;
 const soundButton: CSSProperties = { position: 'absolute', top: 50, right: 30, zIndex: 1, width: 44, height: 44, borderRadius: 22, border: 0, background: colors.toastBackground, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' };
 const toggleButton: CSSProperties = { width: '100%', height: 45, marginTop: 10, border: 0, borderRadius: 10, background: colors.primary, color: colors.surface, fontSize: fontSizes.body, cursor: 'pointer' };

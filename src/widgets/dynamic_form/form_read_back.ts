@@ -52,6 +52,9 @@ export function formData(fields: readonly FormFields[]): JsonMap {
 
 const isAbsent = (v: unknown): v is null | undefined => v === null || v === undefined;
 
+/** The fields of several values besides the list kinds: the picker of several categories keeps all it was given. */
+const SEVERAL_VALUE_KINDS: readonly string[] = [...LIST_KINDS, FieldKind.assetCategories];
+
 /**
  * `formData` where a field of a single value holds the empty text when it has none and its first
  * element (or the empty text) when it holds a list: the save body of the registration forms.
@@ -61,7 +64,7 @@ export function singleValueFormData(fields: readonly FormFields[]): JsonMap {
   const last = new Map<string, FormFields>();
   for (const f of fields) if (f.fieldCode !== null && f.fieldBizType !== FieldKind.splitLine) last.set(f.fieldCode, f);
   for (const [code, f] of last) {
-    if (isKindOf(LIST_KINDS, f.fieldBizType) || f.fieldBizType === FieldKind.date) continue;
+    if (isKindOf(SEVERAL_VALUE_KINDS, f.fieldBizType) || f.fieldBizType === FieldKind.date) continue;
     const v = f.value;
     out[code] = isAbsent(v) ? '' : Array.isArray(v) ? ((v[0] as unknown) ?? '') : v;
   }

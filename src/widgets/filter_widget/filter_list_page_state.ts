@@ -147,7 +147,7 @@ export class FilterListPageState extends BaseWidgetState {
   private handleStatusConditions(groups: AssetStatusListModel[]): void {
     this.isAllAssets = this.assetTab?.name === ALL_ASSETS_TAB;
     const saved = (Json.list(this.currentFilter, 'statusList') ?? []).filter(isMap).map((s) => AssetStatusItemModel.fromJson(s));
-    const choice = chooseStatuses(groups, this.assetTab, saved);
+    const choice = chooseStatuses(groups, this.assetTab, saved, this.incomingConditions());
     if (!choice) return;
     this.id = choice.id;
     this.statusCode = choice.statusCode;

@@ -79,7 +79,7 @@ describe('FormRecognitionState: "识别"', () => {
     expect(matching).not.toHaveBeenCalled();
   });
 
-  it('asks with the trimmed text and the fillable names; shows the count before the look-ups answer, then closes the panel', async () => {
+  it('asks with the trimmed text and the fillable names; closes the panel and tells the count once the look-ups answer', async () => {
     let release: (r: ApiResult<JsonMap>) => void = () => undefined;
     fake.on(EMPLOYEES, () => new Promise((resolve) => (release = resolve)));
     answer({ 资产名称: '联想电脑', 登记人: '陈思远' });
@@ -89,15 +89,15 @@ describe('FormRecognitionState: "识别"', () => {
     expect(state.isRecognizing).toBe(true);
     await running;
     expect(matching).toHaveBeenCalledWith('资产名称：联想电脑\n登记人：陈思远', ['资产名称', '金额', '备注', '使用状况', '购置日期', '资产分类', '区域位置', '使用部门', '登记人', '供应商类型', '资产照片']);
-    expect(fake.toasts).toEqual(['已识别并填充 2 个字段']);
     expect(state.isRecognizing).toBe(false);
     await flush();
-    expect([state.isExpanded, shown('assetName'), shown('registrant')]).toEqual([false, ['联想电脑', '联想电脑'], ['', '']]);
+    expect([state.isExpanded, shown('assetName'), shown('registrant'), fake.toasts]).toEqual([false, ['联想电脑', '联想电脑'], ['', ''], []]);
     rebuild.mockClear();
     release(new Success({ code: 200, message: 'ok', data: { list: [{ id: 'E9', empName: '陈思远' }] } }));
     await flush();
     expect(shown('registrant')).toEqual(['E9', '陈思远']);
     expect(rebuild).toHaveBeenCalledTimes(1);
+    expect(fake.toasts).toEqual(['已识别并填充 2 个字段']);
     expect(state.text).toBe('  资产名称：联想电脑\n登记人：陈思远 ');
   });
 
@@ -130,9 +130,10 @@ describe('FormRecognitionState: writing an answer', () => {
     ['a loose picker name looks the id up', { 分类: '办公设备' }, 'assetCategory', ['T-qvz_asset_cate', '办公设备']],
     ['a loose date name parses', { 购置: '2024-05-01' }, 'buyTime', [new Date(2024, 4, 1).getTime(), '2024-05-01']],
   ])('%s', async (_, entries, code, expected) => {
-    await state.fillFieldsToForm(new Map(Object.entries(entries)));
+    const filled = await state.fillFieldsToForm(new Map(Object.entries(entries)));
     await flush();
     expect(shown(code)).toEqual(expected);
+    expect(filled).toBe(expected[0] === '' || expected[0] === null ? 0 : 1);
   });
 
   it('scopes the tree look-ups to the company of the organisation picker', async () => {
@@ -158,13 +159,16 @@ describe('FormRecognitionState: writing an answer', () => {
   it('an older look-up of the same field that answers last is dropped', async () => {
     const replies: Array<(r: ApiResult<JsonMap>) => void> = [];
     fake.on(EMPLOYEES, () => new Promise((resolve) => replies.push(resolve)));
-    await state.fillFieldsToForm(new Map([['登记人', '陈思远']]));
-    await state.fillFieldsToForm(new Map([['登记人', '赵敏']]));
+    const older = state.fillFieldsToForm(new Map([['登记人', '陈思远']]));
+    await flush();
+    const newer = state.fillFieldsToForm(new Map([['登记人', '赵敏']]));
     await flush();
     replies[1]!(new Success({ code: 200, message: 'ok', data: { list: [{ id: 'E4', empName: '赵敏' }] } }));
     replies[0]!(new Success({ code: 200, message: 'ok', data: { list: [{ id: 'E1', empName: '陈思远' }] } }));
     await flush();
     expect(shown('registrant')).toEqual(['E4', '赵敏']);
+    // Only the look-up that wrote the field counts it as filled.
+    expect([await older, await newer]).toEqual([0, 1]);
   });
 
   it('a name that matches no field changes nothing and writes the debug line', async () => {
@@ -182,16 +186,17 @@ describe('FormRecognitionState: the photo path and the clipboard', () => {
     expect(options.targetFields).toContain('资产名称');
     options.onProcessedResult!(new Map([['资产名称', '打印机'], ['金额', '12'], ['颜色', '黑']]));
     await flush();
-    expect(fake.toasts).toEqual(['已识别并填充 3 个字段', 'OCR结果已填充到表单']);
+    // "颜色" names no field: two of the three are filled.
+    expect(fake.toasts).toEqual(['已识别并填充 2 个字段', 'OCR结果已填充到表单']);
     expect(shown('assetName')).toEqual(['打印机', '打印机']);
   });
 
   it.each([
     ['an empty map', [], ['未识别到有效信息，请检查输入', 'OCR结果已填充到表单']],
     ['an unloaded form', null, ['表单未加载完成，请稍后再试']],
-  ] as const)('the photo path with %s', (_, entries, toasts) => {
+  ] as const)('the photo path with %s', async (_, entries, toasts) => {
     if (entries === null) fields = [];
-    state.processOCRResults(new Map(entries ?? []));
+    await state.processOCRResults(new Map(entries ?? []));
     expect(fake.toasts).toEqual(toasts);
   });
 

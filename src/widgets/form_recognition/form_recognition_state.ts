@@ -111,7 +111,7 @@ export class FormRecognitionState {
     this.host.rebuild();
     try {
       const answer = await LLMUtils.ocrFieldMatching(text, this.targets() ?? []);
-      this.fillAnswer(answer);
+      void this.fillAnswer(answer);
     } finally {
       this.isRecognizing = false;
       this.host.rebuild();
@@ -124,84 +124,92 @@ export class FormRecognitionState {
       targetFields: this.targets() ?? undefined,
       onProcessedResult: (result) => {
         blurField();
-        this.processOCRResults(result);
+        void this.processOCRResults(result);
       },
     });
   }
 
-  /** The confirmed map of the photo path. */
-  processOCRResults(result: Map<string, string>): void {
+  /** The confirmed map of the photo path; settles once the form holds what could be filled. */
+  async processOCRResults(result: Map<string, string>): Promise<void> {
     if (this.host.fields().length === 0) {
       appServices().toast('表单未加载完成，请稍后再试');
       return;
     }
     blurField();
-    this.fillAnswer(result);
     this.isRecognizing = false;
+    const filling = this.fillAnswer(result);
     this.host.rebuild();
+    await filling;
     appServices().toast('OCR结果已填充到表单');
   }
 
-  /** Starts writing a non-empty answer and tells its count at once; an empty one gets the notice. */
-  private fillAnswer(answer: Map<string, string>): void {
+  /** Writes a non-empty answer and then tells how many fields it filled; an empty one gets the notice. */
+  private async fillAnswer(answer: Map<string, string>): Promise<void> {
     if (answer.size === 0) {
       appServices().toast('未识别到有效信息，请检查输入');
       return;
     }
-    void this.fillFieldsToForm(answer);
-    appServices().toast('已识别并填充 ' + String(answer.size) + ' 个字段');
+    const filled = await this.fillFieldsToForm(answer);
+    appServices().toast('已识别并填充 ' + String(filled) + ' 个字段');
   }
 
-  /** Writes each answer entry into its field (exact name first, else a loose one); picker ids arrive later. */
-  async fillFieldsToForm(answer: Map<string, string>): Promise<void> {
-    if (this.host.fields().length === 0) return;
+  /**
+   * Writes each answer entry into its field (exact name first, else a loose one) and settles with the
+   * number of fields that took a value, picker ids included once their look-ups answer.
+   */
+  async fillFieldsToForm(answer: Map<string, string>): Promise<number> {
+    if (this.host.fields().length === 0) return 0;
+    const written: Array<Promise<boolean>> = [];
     try {
       const orgId = await this.getOrgID();
-      for (const [name, value] of answer) this.writeEntry(name, value, orgId);
+      for (const [name, value] of answer) written.push(Promise.resolve(this.writeEntry(name, value, orgId)));
     } catch (e) {
       appServices().log.d('识别失败: ' + describe(e));
       appServices().toast('识别失败: ' + describe(e));
     }
     this.host.rebuild();
+    return (await Promise.all(written)).filter(Boolean).length;
   }
 
-  private writeEntry(name: string, text: string, orgId: string): void {
+  private writeEntry(name: string, text: string, orgId: string): boolean | Promise<boolean> {
     const match = matchField(this.host.fields(), name);
     if (!match) {
       appServices().log.d('未找到匹配字段: ' + name);
-      return;
+      return false;
     }
     const { field, exact } = match;
-    this.writeByKind(field, text, orgId);
+    const written = this.writeByKind(field, text, orgId);
     appServices().log.d((exact ? '精确匹配: ' : '模糊匹配: ') + (field.fieldName ?? '') + ' = ' + text);
     this.isExpanded = false;
+    return written;
   }
 
-  /** One value by the field's kind: texts, cleaned numbers, known options, parsed dates, looked-up picker ids. */
-  private writeByKind(field: FormFields, text: string, orgId: string): void {
+  /**
+   * One value by the field's kind: texts, cleaned numbers, known options, parsed dates, looked-up picker
+   * ids. Tells whether the field took a value (for a picker, once its look-up answers).
+   */
+  private writeByKind(field: FormFields, text: string, orgId: string): boolean | Promise<boolean> {
     switch (field.fieldType) {
       case 'input':
       case 'textarea': {
         const value = isNumberField(field) ? numberText(text) : text;
         field.value = value;
         field.valueDec = value;
-        return;
+        return value !== '';
       }
       case 'service_picker':
-        this.matchesServicePicker(field, text, orgId);
-        return;
+        return this.matchesServicePicker(field, text, orgId);
       case 'select':
-        if (field.fieldProps?.values?.includes(text) === true) {
-          field.value = [text];
-          field.valueDec = text;
-        }
-        return;
+        if (field.fieldProps?.values?.includes(text) !== true) return false;
+        field.value = [text];
+        field.valueDec = text;
+        return true;
       case 'date':
         field.value = isoMillis(text);
         field.valueDec = text;
-        return;
+        return field.value !== null;
       default:
-        return;
+        return false;
     }
   }
 
@@ -216,9 +224,9 @@ export class FormRecognitionState {
   }
 
   /** Looks the name up by the picker's kind; a hit writes the id (and the name as shown), none leaves the field. */
-  private matchesServicePicker(field: FormFields, text: string, orgId: string): void {
+  private matchesServicePicker(field: FormFields, text: string, orgId: string): Promise<boolean> {
     const kind = pickerLookupKind(field.fieldBizType);
-    if (kind === null) return;
+    if (kind === null) return Promise.resolve(false);
     const seq = ++this.lookupSeq;
     this.lookups.set(field, seq);
     const token = this.host.cancelToken();
@@ -226,12 +234,13 @@ export class FormRecognitionState {
       kind === 'employee'
         ? fetchEmployeesByName(text, token).then((r) => r.map((data) => findEmployee(data, text)))
         : fetchPickerData({ bizType: field.fieldBizType, isPerm: true, orgId }, token).then((r) => r.map((data) => (kind === 'org' ? findChildOrg(data, text) : findTopNode(data, text))));
-    void request.then((r) => {
+    return request.then((r) => {
       const hit: LookupHit | null = r.dataOrNull;
-      if (this.lookups.get(field) !== seq || !this.host.mounted() || hit === null || hit === 'unreadable' || hit.id === null) return;
+      if (this.lookups.get(field) !== seq || !this.host.mounted() || hit === null || hit === 'unreadable' || hit.id === null) return false;
       field.value = hit.id;
       field.valueDec = text;
       this.host.rebuild();
+      return true;
     });
   }
 }

@@ -58,16 +58,16 @@ export interface EmployeePageQuery {
 
 /**
  * One page of the keyword search of employees. An answer without a page fails with its message,
- * or "请求失败" without one.
+ * or `noMessage` without one (the empty text for a failure that says nothing).
  */
-export async function fetchEmployeePage(query: EmployeePageQuery, cancelToken: CancelToken | null): Promise<ApiResult<EmployeePageList>> {
+export async function fetchEmployeePage(query: EmployeePageQuery, cancelToken: CancelToken | null, noMessage = '请求失败'): Promise<ApiResult<EmployeePageList>> {
   const queryParams: JsonMap = { kw: query.kw, pageNum: query.pageNum, pageSize: query.pageSize, isOnlyShowHasPermEmp: query.isOnlyShowHasPermEmp };
   if (query.accountType !== 0) queryParams['accountType'] = query.accountType;
   const r = await appServices().request(HttpMethod.get, '/common/employee/page', { queryParams, cancelToken });
   if (!r.isSuccess) return r.map(() => new EmployeePageList());
   const envelope = r.dataOrNull!;
   const data = envelope['data'];
-  const message = typeof envelope['message'] === 'string' && envelope['message'] !== '' ? envelope['message'] : '请求失败';
+  const message = typeof envelope['message'] === 'string' && envelope['message'] !== '' ? envelope['message'] : noMessage;
   if (!isMap(data)) return Failure.unknown(message);
   try {
     return r.map(() => EmployeePageList.fromJson(data));

@@ -39,9 +39,18 @@ export function employeeSearchEnd(c: ListEndContext<EmployeeNode, EmployeeSearch
   return (!c.first && c.page.employees < SEARCH_PAGE_SIZE) || (c.page.totalPage ?? 0) < c.pageNum + 1;
 }
 
-/** One page of the employee search for the keyword `query.kw`; its rows carry that keyword. */
-export async function fetchEmployeeSearchPage(query: Omit<EmployeePageQuery, 'pageNum' | 'pageSize'>, pageNum: number, pageSize: number, cancelToken: CancelToken): Promise<ApiResult<EmployeeSearchPage | null>> {
-  const r = await fetchEmployeePage({ ...query, pageNum, pageSize }, cancelToken);
+/**
+ * One page of the employee search for the keyword `query.kw`; its rows carry that keyword. An answer
+ * without a page fails with its message, or `noMessage` without one.
+ */
+export async function fetchEmployeeSearchPage(
+  query: Omit<EmployeePageQuery, 'pageNum' | 'pageSize'>,
+  pageNum: number,
+  pageSize: number,
+  cancelToken: CancelToken,
+  noMessage?: string,
+): Promise<ApiResult<EmployeeSearchPage | null>> {
+  const r = await fetchEmployeePage({ ...query, pageNum, pageSize }, cancelToken, noMessage);
   const page = r.dataOrNull;
   if (!page) return new Failure<EmployeeSearchPage | null>(r.failureOrNull!);
   page.keyword = query.kw;

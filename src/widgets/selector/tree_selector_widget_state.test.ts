@@ -36,6 +36,7 @@ describe('TreeSelectorWidgetState', () => {
     ['areas', { url: '/common/area/tree/permission', tag: 'storageArea', companyId: 'c1' }, false, '选择存放区域', '存放区域', '请选择【存放区域】下级区域', true],
     ['industries', { url: '/common/industry/tree', tag: 'industry', title: '请选择行业' }, false, '请选择行业', '行业', '请选择【行业】下级', false],
     ['any other tag', { url: '/x', tag: 'other' }, false, '请选择', '分类', '请选择【分类】下级', false],
+    ['a tree without a tag is named by its title', { url: '/common/area/tree/permission', tag: '', title: '存放区域' }, false, '存放区域', '存放区域', '请选择【存放区域】下级', false],
   ])('%s: mode, titles and search', async (_, over, org, bar, root, section, search) => {
     app.answer(`GET ${over.url ?? '/common/category/select/tree'}`, { data: [{ id: '1', name: '甲', orgType: 1, children: [] }] });
     const s = await started(over);

@@ -87,6 +87,8 @@ export class TreeSelectorWidgetState extends TreeSelectorState<TreeWidgetParams>
     if (this.isSelectOrg()) return '组织';
     if (tag === 'storageArea') return '存放区域';
     if (tag === 'industry') return '行业';
+    // A tree without a tag is named by the title it was opened with.
+    if ((tag ?? '') === '' && this.params.title !== '') return this.params.title;
     return '分类';
   }
 }

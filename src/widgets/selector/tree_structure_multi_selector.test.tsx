@@ -90,6 +90,15 @@ describe('TreeStructureMultiSelector', () => {
     expect([row('显示设备').dataset['ticked'], screen.getByTestId('tree-multi-count').textContent]).toEqual(['1', '已选1个分类']);
   });
 
+  it('the RFID area chooser writes each area\'s last stock-taking, and none under "全选"', async () => {
+    app.answer(`GET ${URL}`, { data: TREE });
+    render(<TreeStructureMultiSelector params={params({ isFromRfid: true })} />);
+    await waitFor(() => expect(titles()).toEqual(['全选', '电子设备', '办公家具']));
+    fireEvent.click(within(row('电子设备')).getByTestId('tree-multi-lower'));
+    const lines = () => screen.getAllByTestId('tree-multi-row').map((r) => within(r).queryByTestId('tree-multi-row-inventory')?.textContent ?? null);
+    expect(lines()).toEqual([null, lastInventoryText(1_766_000_000_000), '未临时盘点']);
+  });
+
   it.each([
     [0, '未临时盘点'],
     [undefined, '未临时盘点'],

@@ -84,7 +84,8 @@ function PathBar({ state }: { state: TreeStructureMultiSelectorState }) {
   );
 }
 
-function NodeRow({ state, node }: { state: TreeStructureMultiSelectorState; node: TreeNode }) {
+/** `selectsAll`: the level's "全选" row, which is no area of its own and has no stock-taking line. */
+function NodeRow({ state, node, selectsAll }: { state: TreeStructureMultiSelectorState; node: TreeNode; selectsAll: boolean }) {
   const can = state.canTick(node);
   const ticked = state.isTicked(node);
   return (
@@ -94,7 +95,7 @@ function NodeRow({ state, node }: { state: TreeStructureMultiSelectorState; node
         <Avatar state={state} node={node} />
         <span style={{ minWidth: 0 }}>
           <div data-testid="tree-multi-row-title" style={{ color: colors.text, fontSize: fontSizes.medium, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{node.title ?? ''}</div>
-          {state.params.isFromRfid ? (
+          {state.params.isFromRfid && !selectsAll ? (
             <div data-testid="tree-multi-row-inventory" style={{ color: colors.textHint, fontSize: fontSizes.caption, marginTop: 2 }}>
               {lastInventoryText(node.lastInventoryTime)}
             </div>
@@ -122,7 +123,7 @@ function Level({ state }: { state: TreeStructureMultiSelectorState }) {
           {state.sectionTitle(level)}
         </div>
         {state.levelRows().map((node, i) => (
-          <NodeRow key={String(node.id) + ':' + String(node.title) + ':' + String(i)} state={state} node={node} />
+          <NodeRow key={String(node.id) + ':' + String(node.title) + ':' + String(i)} state={state} node={node} selectsAll={i === 0 && state.params.isSupportContainsAll} />
         ))}
       </div>
     </div>

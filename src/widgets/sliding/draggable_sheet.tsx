@@ -69,14 +69,15 @@ export function DraggableSheet({ controller, visible, onClose, afterClose, child
       <div
         data-testid="draggable-sheet-veil"
         onClick={onClose}
-        style={{ position: 'absolute', inset: 0, pointerEvents: 'auto', background: colors.mask, opacity: shown ? 1 : 0, transition: `opacity ${String(SHEET_RESIZE_MS)}ms ease-out` }}
+        // A sheet sliding away, or kept hidden by its owner, takes no tap.
+        style={{ position: 'absolute', inset: 0, pointerEvents: visible ? 'auto' : 'none', background: colors.mask, opacity: shown ? 1 : 0, transition: `opacity ${String(SHEET_RESIZE_MS)}ms ease-out` }}
       />
       <div
         ref={box}
         data-testid={testId}
         data-size={controller.size.toFixed(2)}
         style={{
-          position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'auto', height: `${String(controller.size * 100)}vh`, boxSizing: 'border-box', overflow: 'clip',
+          position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: visible ? 'auto' : 'none', height: `${String(controller.size * 100)}vh`, boxSizing: 'border-box', overflow: 'clip',
           background: colors.surface, borderTopLeftRadius: radii.l, borderTopRightRadius: radii.l, transform: `translateY(${offset})`, transition: moving,
           ...sheetStyle,
         }}

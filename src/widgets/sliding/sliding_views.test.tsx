@@ -62,5 +62,7 @@ describe('the sliding views', () => {
       vi.advanceTimersByTime(300);
     });
     expect(closes).toEqual(['asked', 'gone']);
+    // Kept hidden by its owner, neither the veil nor the sheet takes a tap.
+    expect([screen.getByTestId('draggable-sheet-veil').style.pointerEvents, screen.getByTestId('sheet').style.pointerEvents]).toEqual(['none', 'none']);
   });
 });

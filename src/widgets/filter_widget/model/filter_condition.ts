@@ -73,7 +73,9 @@ export function conditionRecordOf(field: FilterConfigModel): FilterCondition | n
     if (!Array.isArray(field.queryData)) field.queryData = [];
     if (!Array.isArray(field.queryDataDec)) field.queryDataDec = [];
     const ids = field.queryData as unknown[];
-    return record(ids, kind === 'option' ? ids : (field.queryDataDec as unknown[]));
+    const names = field.queryDataDec as unknown[];
+    // Option values are their own texts unless the list's condition named them (ids with names).
+    return record(ids, kind === 'option' && names.length !== ids.length ? ids : names);
   }
   field.queryData = Json.string(field, 'queryData') ?? '';
   return record(field.queryData as string, field.queryData as string);

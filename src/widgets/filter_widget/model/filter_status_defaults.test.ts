@@ -26,6 +26,19 @@ describe('status defaults of a tab', () => {
     expect([choice?.id, choice?.statusList.map((x) => x.id)]).toEqual([id, ids]);
   });
 
+  // The list hands over the query it runs: without a condition of its own the tab ticks what that asks for.
+  const listed = [{ fieldCode: 'useOrg', query: 'in', queryData: ['o1'] }, { fieldCode: 'status', query: 'in', queryData: ['2', '3'] }];
+  it.each<[string, AssetHeadTabsModel | undefined, AssetStatusItemModel[], string, string[]]>([
+    ['全部资产 without a condition takes the listed one', tab('全部资产'), [], '0', ['2', '3']],
+    ['a user tab without a condition takes the listed one', tab('我的视图'), [], '0', ['2', '3']],
+    ['the tab\'s own condition wins over the listed one', tab('我的视图', [{ fieldCode: 'status', query: 'in', queryData: [3] }]), [], '0', ['3']],
+    ['saved statuses win over the listed one', tab('全部资产'), saved, '0', ['7']],
+    ['a tab of one operation keeps its whole group', tab('可领用资产'), [], '11', ['1', '2']],
+  ])('listed status condition: %s', (_, t, s, id, ids) => {
+    const choice = chooseStatuses(groups, t, s, listed);
+    expect([choice?.id, choice?.statusList.map((x) => x.id)]).toEqual([id, ids]);
+  });
+
   it('a tab whose group is missing from the answer gets nothing', () => {
     expect(chooseStatuses(groups, tab('可删除资产'), [])).toBeNull();
     expect(chooseStatuses([], tab('全部资产'), saved)).toBeNull();

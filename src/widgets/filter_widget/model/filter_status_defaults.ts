@@ -1,6 +1,6 @@
 import type { AssetHeadTabsModel } from '@/assets/asset_model/asset_head_tabs_model';
 import type { AssetStatusItemModel, AssetStatusListModel } from '@/assets/asset_model/asset_screen_model';
-import { Json } from '@/core/json';
+import { Json, type JsonMap } from '@/core/json';
 
 /** The tabs of one operation, by the place of their group in the status answer (the group of all statuses is 0). */
 const TAB_POSITIONS: readonly string[] = [
@@ -38,10 +38,16 @@ const idNumber = (id: string | undefined): number => (id !== undefined && /^-?\d
 /**
  * The status defaults of a tab. Saved statuses win; otherwise a tab of one operation takes every
  * status of its group, and the tab of all assets and user-defined tabs take what their "status"
- * condition says, else (all assets, group "all") every status but "handle", else none. Null when
- * the answer lacks the group the tab needs.
+ * condition says, else what the list's own query asks for (the status condition among `listed`,
+ * the conditions the list hands over), else (all assets, group "all") every status but "handle",
+ * else none. Null when the answer lacks the group the tab needs.
  */
-export function chooseStatuses(groups: readonly AssetStatusListModel[], tab: AssetHeadTabsModel | undefined, saved: readonly AssetStatusItemModel[]): StatusChoice | null {
+export function chooseStatuses(
+  groups: readonly AssetStatusListModel[],
+  tab: AssetHeadTabsModel | undefined,
+  saved: readonly AssetStatusItemModel[],
+  listed: readonly JsonMap[] = [],
+): StatusChoice | null {
   const position = statusGroupPosition(tab?.name);
   const group = groups[position];
   if (!group) return null;
@@ -49,7 +55,8 @@ export function chooseStatuses(groups: readonly AssetStatusListModel[], tab: Ass
   const choice = (statusList: AssetStatusItemModel[]): StatusChoice => ({ id: group.id ?? '', statusCode: group.code ?? '', statusList });
   if (saved.length > 0) return choice([...saved]);
   if (position > 0) return choice([...all]);
-  const condition = (tab?.conditions ?? []).filter((c) => c.fieldCode === 'status').at(-1);
+  const isStatus = (c: { fieldCode?: unknown }) => c.fieldCode === 'status';
+  const condition: { query?: unknown; queryData?: unknown } | undefined = (tab?.conditions ?? []).filter(isStatus).at(-1) ?? listed.filter(isStatus).at(-1);
   if (condition) {
     const raw = Array.isArray(condition.queryData) ? (condition.queryData as unknown[]) : [];
     const ids = new Set(raw.map((_, i) => Json.int(raw, i)).filter((n): n is number => n !== undefined));

@@ -28,6 +28,7 @@ export function AssetStatusBlock({ statusGroups, id, statusList, controller }: A
               data-testid="filter-status"
               data-ticked={ticked ? '1' : '0'}
               role="button"
+              aria-pressed={ticked}
               onClick={() => controller.tapStatus(statusList, item)}
               style={{
                 aspectRatio: '2',

@@ -75,7 +75,9 @@ export function filterRowParts(field: FilterConfigModel, filtrationType: string)
       if (names === null) field.queryDataDec = [];
       if (editable) chips = (data ?? []).map((id, i) => ({ id, name: names?.[i] ?? '' }));
     } else if (editable) {
-      chips = (data ?? []).map((name) => ({ id: name, name }));
+      // A list's own condition brings ids with their names; the page's options are their own names.
+      const names = optionNames(field);
+      chips = (data ?? []).map((value, i) => ({ id: value, name: names[i] ?? value }));
     }
   }
   return {
@@ -121,12 +123,27 @@ export function chooseFilterOperator(field: FilterConfigModel, operator: { query
   }
 }
 
-/** Removes the first chosen option equal to `text`. */
+/**
+ * The shown names of an option field's values: its "queryDataDec" where that names each value (a
+ * condition the list wrote with ids and names), else the values themselves.
+ */
+export function optionNames(field: FilterConfigModel): string[] {
+  const data = texts(field.queryData) ?? [];
+  const names = texts(field.queryDataDec);
+  return names !== null && names.length === data.length ? names : data;
+}
+
+/** Removes the first chosen option equal to `text`, and its name. */
 export function removeOption(field: FilterConfigModel, text: string): void {
+  const names = optionNames(field);
   const data = texts(field.queryData) ?? [];
   const at = data.indexOf(text);
-  if (at >= 0) data.splice(at, 1);
+  if (at >= 0) {
+    data.splice(at, 1);
+    names.splice(at, 1);
+  }
   field.queryData = data;
+  field.queryDataDec = names;
 }
 
 /** Removes a tree chip: the first id equal to its id and the first name equal to its name. */

@@ -26,6 +26,8 @@ export function OperatorChooser({ field, opens, expand = false, onChoose }: Oper
     <div
       data-testid="filter-operator"
       role="button"
+      // Named by the field even while no operator is chosen.
+      aria-label={(field.fieldName ?? '') + '条件：' + (field.operatorLabel || '未选择')}
       style={{
         height: 40,
         display: 'flex',

@@ -59,5 +59,6 @@ export class OptionSheetState extends ChangeNotifier {
   /** "完成": the working list becomes the field's choice. */
   done(): void {
     this.field.queryData = [...this.working];
+    this.field.queryDataDec = [...this.working];
   }
 }

@@ -1,4 +1,5 @@
 import { toastArgb } from '@/theme/theme';
+import { clearToast, drawToast, toastDuration } from './platform_toast';
 
 export type ToastTone = 'normal' | 'error';
 
@@ -21,7 +22,9 @@ let drawing = false;
 let round = 0;
 
 /**
- * Draws with antd-mobile, whose toast brings its animation library along: that loads with the first toast.
+ * Draws with antd-mobile. The drawer comes with the app's first files, never as a file of its own
+ * fetched with the first toast: on a first visit without a network (before the service worker holds
+ * the files) a failure's toast would otherwise never show.
  * Toasts asked for together are shown one after another, each for its own time. The next one takes
  * the place of the one before when that one's time is up, so an earlier text never stays on screen
  * over a later one, however slow the renderer.
@@ -31,20 +34,18 @@ function platformToast(req: ToastRequest): void {
   if (drawing) return;
   drawing = true;
   const mine = round;
-  void import('./platform_toast').then((m) => {
-    const next = (): void => {
-      if (mine !== round) return;
-      const shown = queue.shift();
-      if (!shown) {
-        drawing = false;
-        m.clearToast();
-        return;
-      }
-      m.drawToast(shown);
-      setTimeout(next, m.toastDuration(shown));
-    };
-    next();
-  });
+  const next = (): void => {
+    if (mine !== round) return;
+    const shown = queue.shift();
+    if (!shown) {
+      drawing = false;
+      clearToast();
+      return;
+    }
+    drawToast(shown);
+    setTimeout(next, toastDuration(shown));
+  };
+  next();
 }
 
 /** Every toast of the system: empty texts are dropped and a text is shown once within 2 s. */

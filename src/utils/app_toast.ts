@@ -1,5 +1,4 @@
 import { toastArgb } from '@/theme/theme';
-import { clearToast, drawToast, toastDuration } from './platform_toast';
 
 export type ToastTone = 'normal' | 'error';
 
@@ -21,10 +20,21 @@ let drawing = false;
 /** Counts the resets: a timer of an earlier round stops without drawing. */
 let round = 0;
 
+type Drawer = typeof import('./platform_toast');
+
 /**
- * Draws with antd-mobile. The drawer comes with the app's first files, never as a file of its own
- * fetched with the first toast: on a first visit without a network (before the service worker holds
- * the files) a failure's toast would otherwise never show.
+ * The drawer (antd-mobile's toast with its animation library) is fetched as the app's first files
+ * load, not with the first toast: on a first visit that loses its network before the service worker
+ * holds the files, a failure's toast would otherwise never show.
+ */
+let drawer: Promise<Drawer> | null = null;
+const loadDrawer = (): Promise<Drawer> => (drawer ??= import('./platform_toast').catch((e: unknown) => {
+  drawer = null;
+  throw e;
+}));
+if (typeof window !== 'undefined' && typeof document !== 'undefined' && !import.meta.env.VITEST) void loadDrawer().catch(() => undefined);
+
+/**
  * Toasts asked for together are shown one after another, each for its own time. The next one takes
  * the place of the one before when that one's time is up, so an earlier text never stays on screen
  * over a later one, however slow the renderer.
@@ -34,18 +44,26 @@ function platformToast(req: ToastRequest): void {
   if (drawing) return;
   drawing = true;
   const mine = round;
-  const next = (): void => {
-    if (mine !== round) return;
-    const shown = queue.shift();
-    if (!shown) {
-      drawing = false;
-      clearToast();
-      return;
-    }
-    drawToast(shown);
-    setTimeout(next, toastDuration(shown));
-  };
-  next();
+  loadDrawer().then(
+    (m) => {
+      const next = (): void => {
+        if (mine !== round) return;
+        const shown = queue.shift();
+        if (!shown) {
+          drawing = false;
+          m.clearToast();
+          return;
+        }
+        m.drawToast(shown);
+        setTimeout(next, m.toastDuration(shown));
+      };
+      next();
+    },
+    () => {
+      // Tried again with the next toast.
+      if (mine === round) drawing = false;
+    },
+  );
 }
 
 /** Every toast of the system: empty texts are dropped and a text is shown once within 2 s. */

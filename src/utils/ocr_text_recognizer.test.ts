@@ -10,7 +10,7 @@ vi.mock('../../node_modules/@gutenye/ocr-common/build/models/index.js', () => ({
 vi.mock('onnxruntime-web', () => ({ env: { wasm: engine.wasm } }));
 
 /** The recogniser's characters in these tests. */
-const DICTIONARY = [...'型号：X1资产名称笔记本S/NPF3K标识卡'];
+const DICTIONARY = ['型', '号', '：', 'X', '1', '资', '产', '名', '称', '笔', '记', '本', 'S', '/', 'N', 'P', 'F', '3', 'K', '标', '识', '卡'];
 
 /** The module afresh: its engine is made once per page. */
 const load = async () => {
@@ -24,7 +24,8 @@ const line = (text: string, x: number, y: number) => ({ text, box: [[x, y], [x +
 /** The recognition's scores for `text`: each character on a step of its own, a blank step after it. */
 function scoresOf(text: string): { dims: number[]; data: Float32Array } {
   const classes = DICTIONARY.length + 2;
-  const steps = [...text].flatMap((ch) => [ch === ' ' ? classes - 1 : DICTIONARY.indexOf(ch) + 1, 0]);
+  const steps: number[] = [];
+  for (const ch of text) steps.push(ch === ' ' ? classes - 1 : DICTIONARY.indexOf(ch) + 1, 0);
   const data = new Float32Array(steps.length * classes);
   steps.forEach((c, t) => (data[t * classes + c] = 0.9));
   return { dims: [1, steps.length, classes], data };

@@ -219,5 +219,22 @@ describe('document lines', () => {
     expect(await page.getByTestId('asset-details-page').count()).toBe(0);
     expect(pageErrors).toEqual([]);
   });
-});
 
+  it.each([
+    ['an app link to a document that is gone', '/?data=' + link(1, '1790000000000009999')],
+    ['an app link that names no document', '/?data=' + encodeURIComponent('{"orderType":1}')],
+  ])('%s says what happened, with no empty skeleton', async (name, path) => {
+    const { page, pageErrors } = await open(path);
+    if (name.includes('gone')) {
+      await waitForPath(page, '/documentDetail');
+      const empty = detail(page).getByTestId('base-empty-view');
+      await empty.waitFor();
+      expect(await empty.textContent()).toContain('单据不存在或已删除');
+      await page.locator('.adm-toast-main').filter({ hasText: '不存在' }).first().waitFor();
+    } else {
+      await page.locator('.adm-toast-main').filter({ hasText: '链接无效，无法打开对应的单据' }).waitFor();
+      expect(await page.getByTestId('document-detail-page').count()).toBe(0);
+    }
+    expect(pageErrors).toEqual([]);
+  });
+});

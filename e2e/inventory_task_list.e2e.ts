@@ -89,4 +89,30 @@ describe('stock-taking task list', () => {
     await waitForPath(page, '/MainPage');
     expect(pageErrors).toEqual([]);
   });
+
+  it('a tap on "盘点人:…" shows the whole line over the list and opens no task', async () => {
+    await resetBackend();
+    const { page, context, pageErrors } = await openApp('/', seedSession(await signInOverApi('13800000001')));
+    await waitForPath(page, '/MainPage');
+    await openList(page);
+    const users = card(page, 1, T.small).getByTestId('task-status-line').getByTestId('popup-trigger');
+    const whole = (await users.textContent()) ?? '';
+    expect(whole).not.toBe('');
+    await users.click();
+    await page.getByTestId('popup-mask').waitFor();
+    await waitForSettledPages(page);
+    expect(await page.locator('.adm-popover').last().textContent()).toBe(whole);
+    expect(await page.evaluate(() => location.hash)).not.toContain('inventoryTaskPage');
+    // The entry itself closes the menu and opens nothing either.
+    await page.locator('.adm-popover-menu-item').last().click();
+    await page.getByTestId('popup-mask').waitFor({ state: 'detached' });
+    await waitForSettledPages(page);
+    expect(await page.evaluate(() => location.hash)).not.toContain('inventoryTaskPage');
+    expect(await page.locator('.adm-popover:visible').count()).toBe(0);
+    // The rest of the card still opens the task.
+    await card(page, 1, T.small).getByText('创建日期', { exact: false }).click();
+    await waitForPath(page, '/inventoryTaskPage');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
 });

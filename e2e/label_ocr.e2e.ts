@@ -37,4 +37,54 @@ describe('label recognition on the device', () => {
     expect(pageErrors).toEqual([]);
     expect(requestsLeavingDemo(page)).toEqual([]);
   });
+
+  it('keeps the spaces of model names, and the title of a label turned 15° on a line of its own', { timeout: 90000 }, async () => {
+    const session = await signIn('13800000001');
+    const { page, pageErrors } = await openApp('/#/__dev/labelReading', async (context) => {
+      await context.grantPermissions(['camera'], { origin: baseUrl() });
+      await seedSession(session)(context);
+    });
+    const readPhoto = async (file: string, degrees: number): Promise<string[]> => {
+      await page.getByTestId('dev-label-photo-device').waitFor();
+      const png = readFileSync(join(LABELS, file));
+      // The photo turned on a white ground, as a label photographed at a slant.
+      const turned = await page.evaluate(
+        async ({ src, degrees }) => {
+          const img = new Image();
+          img.src = src;
+          await img.decode();
+          const r = (degrees * Math.PI) / 180;
+          const c = document.createElement('canvas');
+          c.width = Math.ceil(img.width * Math.cos(r) + img.height * Math.sin(r));
+          c.height = Math.ceil(img.width * Math.sin(r) + img.height * Math.cos(r));
+          const g = c.getContext('2d')!;
+          g.fillStyle = '#fff';
+          g.fillRect(0, 0, c.width, c.height);
+          g.translate(c.width / 2, c.height / 2);
+          g.rotate(r);
+          g.drawImage(img, -img.width / 2, -img.height / 2);
+          return c.toDataURL('image/png').split(',')[1]!;
+        },
+        { src: 'data:image/png;base64,' + png.toString('base64'), degrees },
+      );
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('dev-label-photo-device').click();
+      await (await chooser).setFiles({ name: file, mimeType: 'image/png', buffer: Buffer.from(turned, 'base64') });
+      const recognized = page.getByTestId('dev-label-recognized');
+      await recognized.waitFor({ timeout: 45000 });
+      const lines = ((await recognized.textContent()) ?? '').split('\n');
+      await page.reload();
+      return lines;
+    };
+    for (const degrees of [0, 15]) {
+      const laptop = await readPhoto('asset_label_laptop.png', degrees);
+      expect(laptop[0], laptop.join(' | ')).toBe('固定资产标识卡');
+      expect(laptop).toContain('型号：ThinkPad X1 Carbon');
+      const printer = await readPhoto('asset_label_printer.png', degrees);
+      expect(printer[0], printer.join(' | ')).toBe('设备铭牌');
+      expect(printer).toContain('规格型号：HP LaserJet M406dn');
+    }
+    expect(pageErrors).toEqual([]);
+    expect(requestsLeavingDemo(page)).toEqual([]);
+  });
 });

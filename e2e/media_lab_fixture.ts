@@ -38,22 +38,49 @@ export async function startMediaLab(): Promise<MediaLab> {
   };
 }
 
-/** A y4m video of one still frame showing a QR code of `text`, for chromium's fake camera. */
-export async function writeQrVideo(text: string, path: string): Promise<void> {
+/** How the fake camera's code is drawn. */
+export interface CodePicture {
+  /** A format the code writer knows; QR code unless given. */
+  format?: 'QRCode' | 'Code128';
+  /** Pixels per module; unless given, the code fills 70 % of the frame's shorter side. */
+  module?: number;
+  /** Height of a linear code's bars in pixels (60 unless given). */
+  barHeight?: number;
+  /** Light bars on a dark plate (a plate 10 modules wider than the code each side), on a light frame. */
+  inverted?: boolean;
+  /** The code's centre as a share of the frame's height (the middle unless given). */
+  centreY?: number;
+}
+
+/** A y4m video of one still frame showing a code of `text`, for chromium's fake camera. */
+async function writeCodeVideo(text: string, path: string, picture: CodePicture = {}): Promise<void> {
   const wasm = readFileSync('node_modules/zxing-wasm/dist/writer/zxing_writer.wasm');
   await prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer }, fireImmediately: true });
-  const { symbol } = await writeBarcode(text, { format: 'QRCode', scale: 1 });
-  if (!symbol) throw new Error('no QR symbol');
+  const format = picture.format ?? 'QRCode';
+  const { symbol } = await writeBarcode(text, { format, scale: 1 });
+  if (!symbol) throw new Error('no symbol for ' + text);
+  const linear = format !== 'QRCode';
   const W = 640;
   const H = 480;
-  const scale = Math.floor(Math.min(W, H) * 0.7 / symbol.width);
-  const ox = Math.floor((W - symbol.width * scale) / 2);
-  const oy = Math.floor((H - symbol.height * scale) / 2);
-  const y = Buffer.alloc(W * H, 235);
-  for (let r = 0; r < symbol.height; r++) {
+  const scale = picture.module ?? Math.floor((Math.min(W, H) * 0.7) / symbol.width);
+  const width = symbol.width * scale;
+  const height = linear ? (picture.barHeight ?? 60) : symbol.height * scale;
+  const ox = Math.floor((W - width) / 2);
+  const oy = Math.floor(H * (picture.centreY ?? 0.5) - height / 2);
+  const light = 235;
+  const dark = 16;
+  const y = Buffer.alloc(W * H, light);
+  const [ink, paper] = picture.inverted ? [light, dark] : [dark, light];
+  if (picture.inverted) {
+    const pad = 10 * scale;
+    for (let r = Math.max(0, oy - pad); r < Math.min(H, oy + height + pad); r++) y.fill(paper, r * W + Math.max(0, ox - pad), r * W + Math.min(W, ox + width + pad));
+  }
+  for (let r = 0; r < height; r++) {
+    const row = linear ? 0 : Math.floor(r / scale);
     for (let c = 0; c < symbol.width; c++) {
-      if (symbol.data[r * symbol.width + c] !== 0) continue;
-      for (let dy = 0; dy < scale; dy++) y.fill(16, (oy + r * scale + dy) * W + ox + c * scale, (oy + r * scale + dy) * W + ox + (c + 1) * scale);
+      if (symbol.data[row * symbol.width + c] !== 0) continue;
+      const at = (oy + r) * W + ox + c * scale;
+      y.fill(ink, at, at + scale);
     }
   }
   const chroma = Buffer.alloc((W / 2) * (H / 2), 128);
@@ -67,11 +94,11 @@ export interface FakeCameraBrowser {
   close(): Promise<void>;
 }
 
-/** One headless chromium whose fake camera shows a QR code of `text` (its video in a temporary folder named after `prefix`). */
-export async function launchWithFakeCamera(text: string, prefix: string): Promise<FakeCameraBrowser> {
+/** One headless chromium whose fake camera shows a code of `text`, a QR code unless `picture` says otherwise (its video in a temporary folder named after `prefix`). */
+export async function launchWithFakeCamera(text: string, prefix: string, picture: CodePicture = {}): Promise<FakeCameraBrowser> {
   const dir = mkdtempSync(join(tmpdir(), prefix));
-  const video = join(dir, 'qr.y4m');
-  await writeQrVideo(text, video);
+  const video = join(dir, 'code.y4m');
+  await writeCodeVideo(text, video, picture);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,

@@ -13,8 +13,17 @@ describe('message body', () => {
     expect(applyLinkRule('<p>点击查看详情</p><p>点击查看详情</p>')).toBe('<p>请去PC端操作</p><p>请去PC端操作</p>');
   });
 
-  it('treats any text "<a" as a link, such as <abbr>', () => {
-    expect(applyLinkRule('X<abbr>缩写</abbr>Y</a>Z')).toBe('X请去PC端操作Z');
+  it.each([
+    ['an <abbr>', '前<abbr title="全称">缩写</abbr>后', '前<abbr title="全称">缩写</abbr>后'],
+    ['an <animate> inside an svg', '<svg><rect><animate attributeName="x"></animate></rect></svg>点击查看详情', '<svg><rect><animate attributeName="x"></animate></rect></svg>请去PC端操作'],
+    ['an <address> before a link', '<address>地址</address>X<A HREF="y">2</A>Z', '<address>地址</address>X请去PC端操作Z'],
+    ['a link written on two lines', 'X<a\nhref="y">2</a>Z', 'X请去PC端操作Z'],
+  ])('takes only a link\'s tag for a link, not %s', (_name, body, out) => {
+    expect(applyLinkRule(body)).toBe(out);
+  });
+
+  it('keeps an <abbr> of a message body in its document', () => {
+    expect(buildMessageDocument('<p>详见<abbr title="固定资产">FA</abbr>台账</p>')).toContain('<abbr title="固定资产">FA</abbr>台账');
   });
 
   it('keeps the text before the first "<a" when no "</a>" follows', () => {

@@ -69,12 +69,13 @@ export function processHtmlContent(html: string): string {
 /**
  * Links in a message point at the web console: everything from the first "<a" to the last "</a>"
  * becomes "请去PC端操作"; without links, "点击查看详情" is replaced by the same hint. A body
- * with "<a" but no "</a>" keeps the text before the first "<a".
+ * with a link's "<a" but no "</a>" keeps the text before it. Other tags that begin with "a" stay.
  */
 export function applyLinkRule(body: string): string {
-  const first = body.indexOf('<a');
+  // A link's tag only: "<a" followed by a space, ">" or "/"; never <abbr>, <address> or <animate>.
+  const first = body.search(/<a(?=[\s>/])/i);
   if (first >= 0) {
-    const last = body.lastIndexOf('</a>');
+    const last = body.toLowerCase().lastIndexOf('</a>');
     const after = last >= 0 && last >= first ? body.substring(last + '</a>'.length) : '';
     return body.substring(0, first) + '请去PC端操作' + after;
   }

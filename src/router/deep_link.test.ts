@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeepLinks, type DeepLinkSource } from './deep_link';
+import { AppToast } from '@/utils/app_toast';
+import { BROKEN_LINK, DeepLinks, type DeepLinkSource } from './deep_link';
 import { DeepLinkPushGate } from './deep_link_push_gate';
 import { BrowserDeepLinkSource, dispatchAppLink } from './deep_link_source';
 
@@ -39,10 +40,19 @@ describe('DeepLinks.processAppLink', () => {
     [{ orderType: 1, pageType: 1, docId: '' }, []],
     ['not json', []],
     ['[1,2]', []],
-  ])('data %j opens %j', (data, expected) => {
+  ])('data %j opens %j, and a link that opens nothing says so', (data, expected) => {
     const opened = recordOpeners();
-    DeepLinks.processAppLink(link(data));
+    const toasts: string[] = [];
+    const presenter = AppToast.presenter;
+    AppToast.reset();
+    AppToast.presenter = (r) => toasts.push(r.text);
+    try {
+      DeepLinks.processAppLink(link(data));
+    } finally {
+      AppToast.presenter = presenter;
+    }
     expect(opened).toEqual(expected);
+    expect(toasts).toEqual(expected.length === 0 ? [BROKEN_LINK] : []);
   });
 
   it('keeps a document id beyond the exact integer range as written', () => {

@@ -1,7 +1,11 @@
 import { isMap, Json } from '@/core/json';
 import { parseJsonLossless } from '@/core/lossless_json';
+import { AppToast } from '@/utils/app_toast';
 import { Log } from '@/utils/log';
 import { DeepLinkPushGate } from './deep_link_push_gate';
+
+/** The notice of an app link that names no document. */
+export const BROKEN_LINK = '链接无效，无法打开对应的单据';
 
 /** The document an app link names. */
 export interface DeepLinkTarget {
@@ -150,7 +154,12 @@ export class DeepLinks {
   /** Opens the document detail a link names; returns whether a page was opened. */
   static processAppLink(link: string, isMounted: () => boolean = () => true): boolean {
     const target = this.readTarget(link);
-    if (!target || !isMounted()) return false;
+    if (!isMounted()) return false;
+    if (!target) {
+      // A link that names no document is told, never dropped unseen.
+      AppToast.show(BROKEN_LINK);
+      return false;
+    }
     if (target.pageType === 1) {
       this.openers.goDocumentDetail(target.docId, target.orderType);
     } else if (target.pageType === 2) {

@@ -58,11 +58,16 @@ describe('CameraScanController frames', () => {
     video.play = async () => undefined;
     controller.setRecognitionArea(recognitionArea(scanWindowFor(390, 844)));
     await controller.start(video);
-    await vi.waitFor(() => expect(frames.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(frames.length).toBeGreaterThan(1));
     controller.dispose();
     const [sx, sy, sw, sh, dx, dy, dw, dh] = draws[0]!;
     for (const v of [sx, sy, sw, sh]) expect(Number.isInteger(v)).toBe(true);
     expect([dx, dy, dw, dh]).toEqual([0, 0, sw, sh]);
     expect(frames[0]).toEqual({ width: sw, height: sh });
+    // A frame without a code in the window is searched again across the whole picture at the window's height.
+    const [bx, by, bw, bh] = draws[1]!;
+    const window = recognitionArea(scanWindowFor(390, 844));
+    expect(frameSourceRect(1280, 720, box(390, 844), { ...window, left: 0, width: 390 })).toEqual({ left: bx, top: by, width: bw, height: bh });
+    expect(bh).toBe(sh);
   });
 });

@@ -75,32 +75,44 @@ export class CameraScanController implements ScanSource {
       this.timer = null;
       if (this.disposed) return;
       let delay = FRAME_INTERVAL_MS;
-      const frame = this.grabFrame(canvas);
-      if (frame) {
-        try {
-          const hit = (await decode(frame)).find((r) => typeof r.text === 'string' && r.text !== '');
-          if (hit && !this.disposed) {
-            this.emit(new ScanResult(hit.text, hit.format));
-            delay = PAUSE_AFTER_RESULT_MS;
-          }
-        } catch {
-          // A frame that cannot be decoded is skipped.
+      try {
+        // The window first; then the band across the whole picture at the window's height, where a
+        // barcode wider than the window is whole.
+        let hit: { text: string; format: string } | undefined;
+        for (const area of this.searchAreas()) {
+          const frame = this.grabFrame(canvas, area);
+          if (frame) hit = (await decode(frame)).find((r) => typeof r.text === 'string' && r.text !== '');
+          if (hit || this.disposed) break;
         }
+        if (hit && !this.disposed) {
+          this.emit(new ScanResult(hit.text, hit.format));
+          delay = PAUSE_AFTER_RESULT_MS;
+        }
+      } catch {
+        // A frame that cannot be decoded is skipped.
       }
       if (!this.disposed) this.timer = setTimeout(() => void tick(), delay);
     };
     void tick();
   }
 
-  /** The part of the current video frame that lies under the recognition area. */
-  private grabFrame(canvas: HTMLCanvasElement): ImageData | null {
+  /** The screen areas searched in each frame, in order; none given means the whole frame. */
+  private searchAreas(): Array<ScanRect | null> {
+    const area = this.area;
+    const box = this.video?.getBoundingClientRect();
+    if (!area || !box || box.width <= 0) return [area];
+    return [area, { left: box.left, top: area.top, width: box.width, height: area.height }];
+  }
+
+  /** The part of the current video frame that lies under `area` (the whole frame when null). */
+  private grabFrame(canvas: HTMLCanvasElement, area: ScanRect | null): ImageData | null {
     const video = this.video;
     if (!video || video.videoWidth === 0) return null;
     const vw = video.videoWidth;
     const vh = video.videoHeight;
     const box = video.getBoundingClientRect();
     let src: ScanRect | null = { left: 0, top: 0, width: vw, height: vh };
-    if (this.area && box.width > 0 && box.height > 0) src = frameSourceRect(vw, vh, box, this.area);
+    if (area && box.width > 0 && box.height > 0) src = frameSourceRect(vw, vh, box, area);
     if (!src) return null;
     canvas.width = src.width;
     canvas.height = src.height;

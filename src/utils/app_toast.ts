@@ -20,8 +20,21 @@ let drawing = false;
 /** Counts the resets: a timer of an earlier round stops without drawing. */
 let round = 0;
 
+type Drawer = typeof import('./platform_toast');
+
 /**
- * Draws with antd-mobile, whose toast brings its animation library along: that loads with the first toast.
+ * The drawer (antd-mobile's toast with its animation library) is fetched as the app's first files
+ * load, not with the first toast: on a first visit that loses its network before the service worker
+ * holds the files, a failure's toast would otherwise never show.
+ */
+let drawer: Promise<Drawer> | null = null;
+const loadDrawer = (): Promise<Drawer> => (drawer ??= import('./platform_toast').catch((e: unknown) => {
+  drawer = null;
+  throw e;
+}));
+if (typeof window !== 'undefined' && typeof document !== 'undefined' && !import.meta.env.VITEST) void loadDrawer().catch(() => undefined);
+
+/**
  * Toasts asked for together are shown one after another, each for its own time. The next one takes
  * the place of the one before when that one's time is up, so an earlier text never stays on screen
  * over a later one, however slow the renderer.
@@ -31,20 +44,26 @@ function platformToast(req: ToastRequest): void {
   if (drawing) return;
   drawing = true;
   const mine = round;
-  void import('./platform_toast').then((m) => {
-    const next = (): void => {
-      if (mine !== round) return;
-      const shown = queue.shift();
-      if (!shown) {
-        drawing = false;
-        m.clearToast();
-        return;
-      }
-      m.drawToast(shown);
-      setTimeout(next, m.toastDuration(shown));
-    };
-    next();
-  });
+  loadDrawer().then(
+    (m) => {
+      const next = (): void => {
+        if (mine !== round) return;
+        const shown = queue.shift();
+        if (!shown) {
+          drawing = false;
+          m.clearToast();
+          return;
+        }
+        m.drawToast(shown);
+        setTimeout(next, m.toastDuration(shown));
+      };
+      next();
+    },
+    () => {
+      // Tried again with the next toast.
+      if (mine === round) drawing = false;
+    },
+  );
 }
 
 /** Every toast of the system: empty texts are dropped and a text is shown once within 2 s. */

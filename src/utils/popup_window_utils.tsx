@@ -26,11 +26,15 @@ const labelStyle: CSSProperties = {
   maxWidth: '100%',
 };
 
-/** A menu button that shows whole texts; choosing an entry just closes the menu. */
+/**
+ * A menu button that shows whole texts; choosing an entry just closes the menu. Its taps (the
+ * trigger's and the menu's, which React passes up through the portal) end here: a card or row
+ * around it never opens under the menu.
+ */
 function TextMenu({ texts, trigger }: { texts: readonly string[]; trigger: ReactNode }) {
   const [visible, setVisible] = useState(false);
   return (
-    <>
+    <span style={{ display: 'contents' }} onClick={(e) => e.stopPropagation()}>
       <Popover.Menu
         trigger="click"
         placement="bottom-start"
@@ -45,7 +49,7 @@ function TextMenu({ texts, trigger }: { texts: readonly string[]; trigger: React
         </span>
       </Popover.Menu>
       {visible ? <TapBarrier testId="popup-mask" onTap={() => setVisible(false)} /> : null}
-    </>
+    </span>
   );
 }
 

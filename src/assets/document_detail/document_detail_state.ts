@@ -5,7 +5,7 @@ import { MaintenanceSubstanceModel } from '@/assets/manipulate_assets/model/main
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
 import type { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
-import { ParseFailure } from '@/core/app_failure';
+import { CancelledFailure, NetworkFailure, ParseFailure, TimeoutFailure, UnknownFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import { CancelToken } from '@/core/cancel_token';
 import { Json, type JsonMap } from '@/core/json';
@@ -57,6 +57,8 @@ export class DocumentDetailState extends BaseWidgetState {
   assetLines: Assets[] = [];
   detailFields: FormFields[] = [];
   documentNo = '';
+  /** Whether a document has been read into the page. */
+  private documentRead = false;
   documentId = '';
   approvalProgress: ApproveInfoModel | undefined = undefined;
   approvalState: DocumentApproveState | undefined = undefined;
@@ -206,16 +208,30 @@ export class DocumentDetailState extends BaseWidgetState {
     r.whenFull(
       (data) => {
         try {
-          if (!this.takeDocument(data, load)) return;
+          if (!this.takeDocument(data, load)) {
+            this.noDocument('单据不存在或已删除');
+            return;
+          }
         } catch (e) {
           this.handleApiError(new ParseFailure('数据解析错误: ' + (e instanceof Error ? e.message : String(e))), { onRetry: () => this.loadPageData() });
           return;
         }
+        this.documentRead = true;
         this.markDataLoaded();
         this.notifyListeners();
       },
-      (failure) => this.handleApiError(failure, { onRetry: () => this.loadPageData() }),
+      (failure) => {
+        this.handleApiError(failure, { onRetry: () => this.loadPageData() });
+        const retryable = failure instanceof NetworkFailure || failure instanceof TimeoutFailure || failure instanceof UnknownFailure || failure instanceof CancelledFailure;
+        if (!retryable) this.noDocument(failure.message);
+      },
     );
+  }
+
+  /** A document that could not be read in place of the empty form: the empty view says why. */
+  private noDocument(why: string): void {
+    if (this.documentRead) return;
+    this.setEmptyWidgetVisible({ showStr: why });
   }
 
   /** Reads the answer by kind; false when reading stopped. */

@@ -61,6 +61,16 @@ describe('transport errors', () => {
     expect(f.message).toBe(text);
   });
 
+  it('a connection cut under a request head beyond the servers\' limit is told as a request too long', () => {
+    const long: HttpRequest = { ...req, queryParams: { keyword: 'k'.repeat(70_000) } };
+    const big: HttpRequest = { ...req, headers: { 'X-Note': 'n'.repeat(17_000) } };
+    for (const request of [long, big]) {
+      const f = failureFromError(new HttpError('connectionError', request, { message: 'Network Error' }));
+      expect(f).toBeInstanceOf(ClientFailure);
+      expect([f.message, f.code]).toEqual(['请求内容过长，服务器无法处理，请缩短输入后重试', 431]);
+    }
+  });
+
   it('sorts the underlying client’s errors into kinds', () => {
     const refused = new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED');
     (refused as { cause?: unknown }).cause = { code: 'ECONNREFUSED', errno: -111, syscall: 'connect', message: 'connect ECONNREFUSED' };

@@ -13,7 +13,7 @@ import {
 } from '@/core/app_failure';
 import { ErrorHandler } from '@/core/error_handler';
 import { Json } from '@/core/json';
-import { HttpError, type ErrorCause, type ErrorStep, type HttpResponse, type Interceptor, type ResponseStep } from '@/core/http_types';
+import { HttpError, requestUri, type ErrorCause, type HttpRequest, type ErrorStep, type HttpResponse, type Interceptor, type ResponseStep } from '@/core/http_types';
 
 const NO_NETWORK = '暂无网络连接，请检查 Wi‑Fi 或移动数据';
 const CONNECT_FAILED = '网络连接失败，请检查网络设置后重试';
@@ -67,6 +67,15 @@ function failureFromOther(error: HttpError): AppFailure {
   return new NetworkFailure('网络请求异常，请检查网络设置后重试');
 }
 
+/** The request head (address and headers) servers commonly refuse beyond: 16 KiB. */
+const REQUEST_HEAD_LIMIT = 16 * 1024;
+
+function requestHeadLength(request: HttpRequest): number {
+  let n = requestUri(request).length;
+  for (const [k, v] of Object.entries(request.headers)) n += k.length + v.length + 4;
+  return n;
+}
+
 /** Turns a chain error into the failure the caller sees. */
 export function failureFromError(error: HttpError): AppFailure {
   switch (error.kind) {
@@ -79,7 +88,8 @@ export function failureFromError(error: HttpError): AppFailure {
     case 'receiveTimeout':
       return new TimeoutFailure('服务器响应超时，请稍后重试');
     case 'connectionError':
-      return failureFromConnection(error.errorCause);
+      // A server cuts the connection of a request head beyond its limit before the browser reads its 431.
+      return requestHeadLength(error.request) > REQUEST_HEAD_LIMIT ? ClientFailure.fromStatusCode(431) : failureFromConnection(error.errorCause);
     default:
       return error.response ? failureFromAnswer(error.response) : failureFromOther(error);
   }

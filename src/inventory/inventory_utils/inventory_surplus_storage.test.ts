@@ -9,6 +9,8 @@ import type { DBManager } from '@/local_data/db_manager';
 import type { InventoryStorage } from './inventory_storage';
 import type { MemoryFileStore } from '@/local_data/testing/memory_file_store';
 import { closeInventoryStore, openInventoryStore } from './testing/inventory_store_fixture';
+import { memoryCheckJournal } from '@/local_data/check_journal';
+import { PendingChecks } from '@/local_data/pending_checks';
 
 const NOW = 1_700_000_000_000;
 /** Surplus ids of the back end: 19 digits, beyond a JavaScript number's exact range. */
@@ -109,6 +111,21 @@ describe('InventoryStorage surplus edits', () => {
     await manager.closeDB();
     expect(await store.updateInventoryProfitAsset(task(), { surplusId: local!.id }, '疑问')).toBe(true);
     expect((await store.queryAssetsOfSurplusNeedSync(task(), 'not_registered'))[0]).toMatchObject({ remark: '疑问', isSyn: 1, operationType: 'update' });
+  });
+
+  it('a report deleted before its upload leaves the journal, so a rebuild does not make it again', async () => {
+    PendingChecks.setJournal(memoryCheckJournal());
+    await PendingChecks.ready();
+    try {
+      const before = PendingChecks.count();
+      expect(await store.surplusAddAsset('{}', 'not_registered', 'S-DEL', task())).toBe(true);
+      expect(PendingChecks.count()).toBe(before + 1);
+      const row = (await store.queryAssetsOfSurplus(task(), 'not_registered')).find((m) => m.scanCode === 'S-DEL')!;
+      expect(await store.virtualDeleteAssetOfSurplus(task(), row)).toBe(true);
+      expect(PendingChecks.count()).toBe(before);
+    } finally {
+      PendingChecks.setJournal(undefined);
+    }
   });
 
   it('marks a removal: lists skip it, counts and uploads keep it', async () => {

@@ -234,11 +234,14 @@ export class InventorySurplusStorage {
   }
 
   /** Marks a surplus asset as removed on the device; the next upload carries the removal. */
-  virtualDeleteAssetOfSurplus(task: InventoryTask, asset: AssetSurplusModel): Promise<boolean> {
-    return this.write({
+  async virtualDeleteAssetOfSurplus(task: InventoryTask, asset: AssetSurplusModel): Promise<boolean> {
+    const done = await this.write({
       sql: `UPDATE tableInventoryAssetsSurplus SET isSyn = 1, operationType = 'delete', operationTimestamp = ? WHERE ${BY_ID}`,
       bind: [Date.now(), taskKey(task), surplusId(asset.id)],
     });
+    // A report deleted before its upload is not made again by a rebuild of the store.
+    if (done && asset.scanCode) PendingChecks.forgetAssets(task.id, ['surplus:' + asset.scanCode]);
+    return done;
   }
 
   /**

@@ -128,6 +128,19 @@ describe('InventoryStorage surplus edits', () => {
     }
   });
 
+  it('reports found in areas are kept in the journal too, one record each', async () => {
+    PendingChecks.setJournal(memoryCheckJournal());
+    await PendingChecks.ready();
+    try {
+      const before = PendingChecks.count();
+      const entry = { task: task(), currentArea: 'ar1', scanType: 2, assetJsonText: '{}', state: 'not_registered' as const, inMark: 1, notInMark: 0 };
+      await store.surplusAddAssetsWithCounters([{ ...entry, scanCode: 'AREA-1' }, { ...entry, scanCode: 'AREA-2' }]);
+      expect(PendingChecks.count()).toBe(before + 2);
+    } finally {
+      PendingChecks.setJournal(undefined);
+    }
+  });
+
   it('marks a removal: lists skip it, counts and uploads keep it', async () => {
     const [first] = await store.queryAssetsOfSurplus(task(), 'extra_mission');
     expect(await store.virtualDeleteAssetOfSurplus(task(), first!)).toBe(true);

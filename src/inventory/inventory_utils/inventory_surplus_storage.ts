@@ -105,7 +105,7 @@ export class InventorySurplusStorage {
    * transaction: per entry its row (replacing one of the same key) and then the update of the task
    * row's two counters. Answers each statement's changed rows.
    */
-  surplusAddAssetsWithCounters(entries: readonly SurplusWithCounters[]): Promise<number[]> {
+  async surplusAddAssetsWithCounters(entries: readonly SurplusWithCounters[]): Promise<number[]> {
     const now = Date.now();
     const statements = entries.flatMap((e): SqlStatement[] => [
       insertOf('tableInventoryAssetsSurplus', SURPLUS_COLUMNS, {
@@ -114,7 +114,16 @@ export class InventorySurplusStorage {
       }, 'INSERT OR REPLACE'),
       { sql: 'UPDATE tableInventoryTask SET checkedAddInMarkNum = ?, checkedAddNotInMarkNum = ? WHERE id = ?', bind: [e.inMark, e.notInMark, e.task.id ?? ''] },
     ]);
-    return this.run((h) => h.batch(statements));
+    const changed = await this.run((h) => h.batch(statements));
+    // Each stored report is also kept in the journal of unsent checks, as a single report is.
+    entries.forEach((e, i) => {
+      if ((changed[i * 2] ?? 0) === 0) return;
+      const surplus: JournalSurplus = { assetJsonText: e.assetJsonText, assetState: inventoryAssetStateCode(e.state), scanType: e.scanType, time: now };
+      if (e.scanCode !== undefined) surplus.scanCode = e.scanCode;
+      if (e.currentArea !== undefined) surplus.currentArea = e.currentArea;
+      PendingChecks.note(e.task.id, e.task.name, [{ assetId: 'surplus:' + (e.scanCode || String(now)), label: '盘盈 ' + (e.scanCode ?? ''), surplus }]);
+    });
+    return changed;
   }
 
   /** Stores one page of the back end's surplus list; page 1 first deletes every surplus row of the task. */

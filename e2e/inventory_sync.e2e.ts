@@ -60,7 +60,7 @@ describe('synchronising a stock-taking task', () => {
       await card(page, T.small).waitFor();
     };
     const openTask = async (page: Page) => {
-      await card(page, T.small).getByTestId('task-status-line').click();
+      await card(page, T.small).getByText('创建日期', { exact: false }).click();
       await waitForPath(page, '/inventoryTaskPage');
       await page.getByText('同步成功').first().waitFor();
     };

@@ -42,7 +42,7 @@ describe('a shift of stock-taking without a restart', () => {
     await waitForSettledPages(page);
     for (let i = 0; i < OPENINGS; i++) {
       // Each opening synchronises the task, its loading view drawn again and again meanwhile.
-      await card(page).getByTestId('task-status-line').click();
+      await card(page).getByText('创建日期', { exact: false }).click();
       await waitForPath(page, '/inventoryTaskPage');
       await page.getByText('同步成功').first().waitFor();
       await page.getByTestId('inventory-task-page').getByTestId('inventory-task-tabs').waitFor();

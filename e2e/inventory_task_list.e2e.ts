@@ -60,7 +60,7 @@ describe('stock-taking task list', () => {
 
     // Offline the stored tasks stay; a task whose assets were never pulled refuses to open.
     await context.setOffline(true);
-    await card(page, 1, T.large).click();
+    await card(page, 1, T.large).getByText('创建日期', { exact: false }).click();
     await page.getByText('暂无网络连接，且未缓存盘点数据').first().waitFor();
     expect(await tabLabels(page)).toEqual(['进行中(4)', '被驳回(1)', '审核中(1)', '已完成(1)', '已取消(1)']);
     await context.setOffline(false);

@@ -44,7 +44,7 @@ async function openList(page: Page): Promise<void> {
 /** A task card to the task page, through the synchronisation on opening. */
 async function openTask(page: Page, status: number, taskId: string, { online = true }: { online?: boolean } = {}): Promise<void> {
   // The status line: a tap on a rejected card's opinion line shows the whole opinion instead.
-  await card(page, status, taskId).getByTestId('task-status-line').click();
+  await card(page, status, taskId).getByText('创建日期', { exact: false }).click();
   await waitForPath(page, '/inventoryTaskPage');
   if (online) await page.getByText('同步成功').first().waitFor();
   await taskPage(page).getByTestId('inventory-task-tabs').waitFor();
@@ -57,7 +57,7 @@ describe('stock-taking task page', () => {
     const { page, pageErrors } = await signedIn();
     await loadStoreHooks(page);
     await openList(page);
-    await card(page, 1, T.small).click();
+    await card(page, 1, T.small).getByText('创建日期', { exact: false }).click();
     await waitForPath(page, '/inventoryTaskPage');
     await page.getByTestId('sync-progress-dialog').waitFor();
     await page.getByText('同步成功').first().waitFor();
@@ -203,7 +203,7 @@ describe('stock-taking task page', () => {
     // An order deleted on the back end: its message, and the page closes.
     deleteInventoryOrderElsewhere(demoBackend().ctx, inventoryTask(demoBackend().ctx, T.medium)!.inventoryId);
     await page.getByTestId('inventory-page').getByRole('tab', { name: /^进行中/ }).click();
-    await card(page, 1, T.medium).getByTestId('task-status-line').click();
+    await card(page, 1, T.medium).getByText('创建日期', { exact: false }).click();
     await page.getByText('盘点单已被删除').first().waitFor();
     await waitForPath(page, '/inventoryPage');
     expect(pageErrors).toEqual([]);

@@ -96,7 +96,7 @@ describe('the app without a network', () => {
 
     await openTaskList(page);
     // Online: the task page synchronises the task into the store and keeps its order header.
-    await card(page, T.medium).click();
+    await card(page, T.medium).getByText('创建日期', { exact: false }).click();
     await waitForPath(page, '/inventoryTaskPage');
     await page.getByTestId('inventory-task-tab-0').getByTestId('inventory-asset-card').first().waitFor();
     await popTop(page);
@@ -120,7 +120,7 @@ describe('the app without a network', () => {
       await expect.poll(() => card(page, T.medium).getByTestId('task-count-已盘').textContent()).toBe(`已盘${checkedBefore}`);
 
       // The task page opens from the store; a check by hand on an asset's check detail goes into the store.
-      await card(page, T.medium).click();
+      await card(page, T.medium).getByText('创建日期', { exact: false }).click();
       await waitForPath(page, '/inventoryTaskPage');
       await page.getByTestId('inventory-task-tab-0').getByTestId('inventory-asset-card').first().click();
       await waitForPath(page, '/inventoryAssetDetail');

@@ -206,7 +206,7 @@ describe('asset list actions', () => {
     await context.close();
   });
 
-  it('"筛选" then "确定" with nothing changed filters by the ticked statuses only; "有附件" narrows to the assets with attachments', async () => {
+  it('"筛选" then "确定" with nothing changed changes nothing; "有附件" narrows to the assets with attachments', async () => {
     const { page, pageErrors, context } = await openLedger();
     const before = ledger().filter(inDefault);
     await expect.poll(() => totalCount(page)).toBe(`资产总量:${before.length}`);
@@ -216,8 +216,8 @@ describe('asset list actions', () => {
     await waitForIdle(page);
     await page.getByTestId('filter-sure').click();
     await waitForPath(page, '/assetsPage');
-    // The page's rows at their defaults ask for nothing; the status block of "全部资产" ticks every status.
-    const ticked = ledger().filter((a) => ['1', '2', '3', '4', '5', '6', '7', '8'].includes(a.status ?? ''));
+    // The page's rows at their defaults ask for nothing, and the status block ticks what the list itself asks for.
+    const ticked = before;
     await expect.poll(() => totalCount(page)).toBe(`资产总量:${ticked.length}`);
 
     await page.getByTestId('assets-filter-control').click();

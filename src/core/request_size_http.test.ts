@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoBackend, type DemoBackend } from '../../demo_backend/server';
 import { ClientFailure } from './app_failure';
-import { HttpClient, HttpClientConfig, HttpMethod } from './http_client';
-import { TokenManager } from './token_manager';
-import { MemoryStorage, SharedPreferences } from '@/local_data/shared_preferences';
+import { HttpMethod, type HttpClient } from './http_client';
+import { demoClient } from './testing/demo_app_services';
 
 // A request too large for the server, over real HTTP against the demo back end.
 let backend: DemoBackend;
@@ -13,15 +12,10 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
+/** The app's own client, signed in as the administrator. */
 function signedInClient(): HttpClient {
-  const base = backend.url + '/customer/api';
-  const prefs = new SharedPreferences(new MemoryStorage());
   const admin = backend.ctx.seed.accounts.find((a) => a.account === 'admin')!;
-  const session = backend.ctx.sessions.issue(admin.accountUserId);
-  prefs.setString('token', session.token);
-  prefs.setString('refresh_token', session.refreshToken);
-  const tokenManager = new TokenManager(base, vi.fn(), prefs, { adapter: 'http' });
-  return HttpClient.create(new HttpClientConfig({ baseUrl: base }), { tokenManager, adapter: 'http' });
+  return demoClient(backend.url, backend.ctx.sessions.issue(admin.accountUserId).token).client;
 }
 
 describe('a request too large for the server', () => {

@@ -11,7 +11,7 @@ import type { DemoAccountKind, DemoTestKit } from '../../../demo_backend/testing
 import { FakeAppServices } from './fake_app_services';
 
 /** The app's own client signed in with `token` at the demo back end of `backendUrl`, with its preferences. */
-function demoClient(backendUrl: string, token: string): { client: HttpClient; prefs: SharedPreferences } {
+export function demoClient(backendUrl: string, token: string): { client: HttpClient; prefs: SharedPreferences } {
   const base = backendUrl + '/customer/api';
   const prefs = new SharedPreferences(new MemoryStorage());
   prefs.setString('token', token);

@@ -1,6 +1,7 @@
 import { companyState, type DemoContext } from '../context';
 import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
+import { pickedName } from './document_record';
 import { assetFormFields } from '../seed/asset_forms';
 import { changeForm } from '../seed/asset_change_forms';
 import { ledgerAsset, ledgerAssets, type LedgerAsset } from '../seed/asset_ledger';
@@ -121,16 +122,9 @@ const TEXT_LIST_KEYS = new Set(['assetPhoto', 'assetTag', 'assetFile']);
 /** The name of an id of a picker kind; null when the id names nothing. */
 function nameOf(ctx: DemoContext, kind: string, id: string): string | null {
   if (id === '') return null;
-  switch (kind) {
-    case 'qvz_emp':
-      return ctx.seed.employees.find((e) => e.empId === id)?.empName ?? null;
-    case 'qvz_org':
-      return ctx.seed.orgs.find((o) => o.id === id)?.name ?? null;
-    case 'qvz_area':
-      return ctx.seed.companyAreas.find((a) => a.id === id)?.name ?? null;
-    default:
-      return ctx.seed.assetCategories.find((c) => c.id === id)?.name ?? null;
-  }
+  // Every other picker of the form is a category one.
+  const name = pickedName(ctx, ['qvz_emp', 'qvz_org', 'qvz_area'].includes(kind) ? kind : 'qvz_asset_cate', id);
+  return typeof name === 'string' ? name : null;
 }
 
 /** A posted date as the record keeps it: milliseconds since the epoch as text, "" for none. */

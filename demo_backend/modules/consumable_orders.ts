@@ -6,6 +6,7 @@ import { consStoreOf, moveStock } from './consumables';
 import { seededConsDocuments } from '../seed/cons_documents';
 import { listedConsDocuments } from '../seed/cons_doc_lists';
 import { submitWithWorkflow } from './workflow';
+import { pickedName } from './document_record';
 
 /** A document as its detail answer carries it under "order". */
 function orderJson(o: DemoConsumableOrder): Record<string, unknown> {
@@ -244,19 +245,15 @@ interface ConsSubmitter {
  * undefined for a field that is no such picker.
  */
 export function pickerName(ctx: DemoContext, bizType: unknown, id: string): string | null | undefined {
-  switch (bizType) {
-    case 'qvz_repository':
-      return consStoreOf(ctx).warehouses.find((w) => w.id === id || w.name === id)?.name ?? null;
-    case 'qvz_emp':
-      return ctx.seed.employees.find((e) => e.empId === id)?.empName ?? null;
-    case 'qvz_org':
-      return ctx.seed.orgs.find((o) => o.id === id)?.name ?? null;
-    case 'qvz_material_cate':
-      return ctx.seed.materialCategories.find((c) => c.id === id)?.name ?? null;
-    default:
-      return undefined;
-  }
+  if (typeof bizType !== 'string' || !CONS_PICKERS.has(bizType)) return undefined;
+  // A warehouse may also be named by its name.
+  const byName = bizType === 'qvz_repository' ? consStoreOf(ctx).warehouses.find((w) => w.name === id) : undefined;
+  const name = byName?.name ?? pickedName(ctx, bizType, id);
+  return typeof name === 'string' ? name : null;
 }
+
+/** The picker kinds of the consumable document forms. */
+const CONS_PICKERS: ReadonlySet<string> = new Set(['qvz_repository', 'qvz_emp', 'qvz_org', 'qvz_material_cate']);
 
 /**
  * A date as documents keep it: milliseconds since the epoch as text, "" for none. The form sends the

@@ -27,6 +27,10 @@ export function pickedName(ctx: DemoContext, fieldBizType: unknown, value: unkno
       return (ctx.seed.warehouses.find((w) => w.id === id) ?? consStoreOf(ctx).warehouses.find((w) => w.id === id))?.name;
     case 'qvz_supplier':
       return DEMO_SUPPLIERS.find((s) => s.id === id)?.name;
+    case 'qvz_material_cate':
+      return ctx.seed.materialCategories.find((c) => c.id === id)?.name;
+    case 'qvz_asset_cate':
+      return ctx.seed.assetCategories.find((c) => c.id === id)?.name;
     case 'qvz_multi_asset_cate':
     case 'qvz_multi_asset_cate_text': {
       if (!Array.isArray(value)) return undefined;

@@ -8,6 +8,10 @@ import { appServices } from '@/core/app_services';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { OCRResultProcessingState, type OCRResultProcessingArgs } from './ocr_result_processing_state';
 
+// One style object for the spinner: a new one at every draw restarts its animation and leaves the old one running.
+const PROCESSING_SPIN = { '--size': '28px', margin: '0 auto 12px' } as CSSProperties;
+const MATCHING_SPIN = { '--size': '14px' } as CSSProperties;
+
 const card: CSSProperties = { background: colors.surface, borderRadius: radii.l, margin: '12px 12px 0', padding: 16 };
 const framedBox: CSSProperties = {
   background: colors.cardFill,
@@ -64,7 +68,7 @@ function ProcessedResults({ state }: { state: OCRResultProcessingState }) {
   if (state.isMatching) {
     body = (
       <div style={{ ...greyCentred, padding: '24px 0' }}>
-        <SpinLoading style={{ '--size': '28px', margin: '0 auto 12px' } as CSSProperties} />
+        <SpinLoading style={PROCESSING_SPIN} />
         正在智能识别中...
       </div>
     );
@@ -85,7 +89,7 @@ function ProcessedResults({ state }: { state: OCRResultProcessingState }) {
         title="智能识别结果"
         extra={
           <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            {state.isMatching ? <SpinLoading style={{ '--size': '14px' } as CSSProperties} /> : null}
+            {state.isMatching ? <SpinLoading style={MATCHING_SPIN} /> : null}
             {badge}
           </span>
         }

@@ -5,6 +5,9 @@ import { useNetworkPictureSource } from '@/widgets/cached_network_image_extensio
 import { colors, fontSizes } from '@/theme/theme';
 import './attachment_preview.css';
 
+// One style object for the spinner: a new one at every draw restarts its animation and leaves the old one running.
+const PICTURE_SPIN = { position: 'absolute', '--size': '32px' } as CSSProperties;
+
 /** How far the picture may be enlarged: twice the scale at which it covers the view. */
 const MAX_OVER_COVER = 2;
 
@@ -55,7 +58,7 @@ export function AttachmentPictureView({ address, headers }: { address: string; h
           mask={{ onClick: close }}
           imageRender={(_image, { ref }) => (
             <>
-              {!loaded ? <SpinLoading color={colors.white} style={{ position: 'absolute', '--size': '32px' } as CSSProperties} /> : null}
+              {!loaded ? <SpinLoading color={colors.white} style={PICTURE_SPIN} /> : null}
               {src ? (
                 <img
                   ref={ref}

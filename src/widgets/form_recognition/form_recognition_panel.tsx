@@ -4,6 +4,9 @@ import { CameraOutline, CloseCircleFill, DownOutline, StarFill, UpOutline } from
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import type { FormRecognitionState } from './form_recognition_state';
 
+// One style object for the spinner: a new one at every draw restarts its animation and leaves the old one running.
+const RECOGNISING_SPIN = { '--size': '16px', '--color': colors.white } as CSSProperties;
+
 /** The collapsed panel's height; the open panel takes its content's. */
 const COLLAPSED_HEIGHT = 60;
 
@@ -62,7 +65,7 @@ function ExpandedPanel({ state }: { state: FormRecognitionState }) {
       >
         {state.isRecognizing ? (
           <>
-            <SpinLoading style={{ '--size': '16px', '--color': colors.white } as CSSProperties} />
+            <SpinLoading style={RECOGNISING_SPIN} />
             识别中...
           </>
         ) : (

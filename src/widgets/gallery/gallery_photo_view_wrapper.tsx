@@ -6,6 +6,9 @@ import { colors } from '@/theme/theme';
 import { GalleryItem } from './gallery_item';
 import './gallery_photo_view_wrapper.css';
 
+// One style object for the spinner: a new one at every draw restarts its animation and leaves the old one running.
+const PHOTO_SPIN = { position: 'absolute', '--size': '32px' } as CSSProperties;
+
 export interface GalleryPhotoViewWrapperProps {
   /** The page's background (callers pass plain black). */
   backgroundDecoration?: CSSProperties;
@@ -69,7 +72,7 @@ function GalleryPhoto({ item, local, headers, imgRef, size, onSize }: GalleryPho
   return (
     <>
       {src !== loadedSrc && !network.fetchFailed ? (
-        <SpinLoading color={colors.white} style={{ position: 'absolute', '--size': '32px' } as CSSProperties} />
+        <SpinLoading color={colors.white} style={PHOTO_SPIN} />
       ) : null}
       {src ? (
         <img

@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoBackend, type DemoBackend } from '../../demo_backend/server';
+import { describe, expect, it } from 'vitest';
+import { setUpDemoBackend } from '../../demo_backend/testing/demo_test_kit';
 import { ClientFailure } from './app_failure';
 import { HttpMethod, type HttpClient } from './http_client';
 import { demoClient } from './testing/demo_app_services';
 
 // A request too large for the server, over real HTTP against the demo back end.
-let backend: DemoBackend;
-
-beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, staticDir: null, settings: { smsCode: '2468', password: 'pw-demo-1', tokenTtlSeconds: 600 } });
-});
-afterAll(() => backend.close());
+const kit = setUpDemoBackend({ kinds: ['admin'] });
 
 /** The app's own client, signed in as the administrator. */
-function signedInClient(): HttpClient {
-  const admin = backend.ctx.seed.accounts.find((a) => a.account === 'admin')!;
-  return demoClient(backend.url, backend.ctx.sessions.issue(admin.accountUserId).token).client;
-}
+const signedInClient = (): HttpClient => demoClient(kit.backend.url, kit.tokens.admin).client;
 
 describe('a request too large for the server', () => {
   it.each([

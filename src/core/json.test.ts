@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LosslessNumber } from 'lossless-json';
-import { Json, JsonReadError, StrictJson, type JsonMap } from './json';
+import Decimal from 'decimal.js';
+import { Json, JsonReadError, StrictJson, realText, type JsonMap } from './json';
 import { parseJsonLossless, readBody } from './lossless_json';
 import { MemoryStorage, SharedPreferences } from '@/local_data/shared_preferences';
 
@@ -139,6 +140,41 @@ describe('Json strict readers', () => {
     expect(() => Json.strict[reader]({ v: value }, 'v')).toThrow(new JsonReadError('v', expected));
   });
 
+  type RecordReader = 'textForm' | 'flag' | 'truncatedInt' | 'idText';
+
+  it.each<[RecordReader, string, unknown]>([
+    ['textForm', '"12:00"', '12:00'],
+    ['textForm', '3.0', '3.0'],
+    ['textForm', '12', '12'],
+    ['textForm', 'null', undefined],
+    ['flag', 'true', true],
+    ['flag', '1', true],
+    ['flag', '0', false],
+    ['truncatedInt', '3.7', 3],
+    ['truncatedInt', '3.0', 3],
+    ['idText', '12345678901234567890', '12345678901234567890'],
+    ['idText', '"42"', '42'],
+    ['idText', '7', '7'],
+  ])('%s of %s is %j', (reader, text, want) => {
+    expect(Json.strict[reader](Json.parse(`{"v":${text}}`), 'v')).toEqual(want);
+  });
+
+  it.each<[RecordReader, string, string]>([
+    ['textForm', 'true', 'a text or a number'],
+    ['textForm', '{}', 'a text or a number'],
+    ['flag', '"1"', 'a flag'],
+    ['truncatedInt', '"3"', 'a number'],
+    ['idText', '1.0', 'an integer'],
+    ['idText', '"1a"', 'an integer'],
+  ])('%s refuses %s as not %s', (reader, text, expected) => {
+    expect(() => Json.strict[reader](Json.parse(`{"v":${text}}`), 'v')).toThrow(new JsonReadError('v', expected));
+  });
+
+  it('reads the object written in a text field, and refuses any other text', () => {
+    expect(Json.strict.objectText('{"a":1.0}', 'extra')).toEqual({ a: 1 });
+    for (const text of ['[1]', 'null', '{', '']) expect(() => Json.strict.objectText(text, 'extra')).toThrow(new JsonReadError('extra', 'JSON text of an object'));
+  });
+
   it('throws the error a model brings, and names the root', () => {
     class ModelError extends Error {}
     const strict = new StrictJson((key, expected) => new ModelError(`${key}: ${expected}`));
@@ -250,5 +286,32 @@ describe('a database row read from its bytes', () => {
     const text = '{"assetName":"笔记本电脑 \\"A\\" 😀","checked":1,"note":null}';
     expect(Json.parseDatabaseRowBytes(new TextEncoder().encode(text))).toEqual(Json.parseDatabaseRow(text));
     expect(() => Json.parseDatabaseRowBytes(new Uint8Array([0x7b]))).toThrow();
+  });
+});
+
+describe('numbers and quantities as the back end writes them', () => {
+  it.each<[number | Decimal, string]>([
+    [9, '9.0'],
+    [0, '0.0'],
+    [12.5, '12.5'],
+    [1e21, '1e+21'],
+    [new Decimal('5'), '5.0'],
+    [new Decimal('2.50'), '2.5'],
+    [new Decimal('123456789012345678901234567890'), '123456789012345678901234567890.0'],
+  ])('%s is written %j', (n, text) => expect(realText(n)).toBe(text));
+
+  it.each<[string, number]>([
+    ['3', 3],
+    ['2.5', 2.5],
+    ['" 12 "', 12],
+    ['"1.5"', 0],
+    ['"abc"', 0],
+    ['null', 0],
+    ['true', 0],
+  ])('the quantity of %s is %d', (text, want) => expect(Json.quantity(Json.parse(`{"q":${text}}`), 'q')).toBe(want));
+
+  it('takes the fallback only for no value', () => {
+    const m = Json.parse('{"a":null,"b":3.0,"c":{"x":1.0},"d":""}');
+    expect(['a', 'b', 'c', 'd', 'e'].map((k) => Json.anyTextOr(m, k, 'null'))).toEqual(['null', '3.0', '{"x":1.0}', '', 'null']);
   });
 });

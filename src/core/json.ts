@@ -1,5 +1,6 @@
 import { isLosslessNumber } from 'lossless-json';
 import { keepWrittenNumber, parseKeptJson, stringifyKeepingReals, writtenNumberText } from './lossless_json';
+import type Decimal from 'decimal.js';
 
 /** A JSON object as the shared client reads it. */
 export type JsonMap = Record<string, unknown>;
@@ -182,6 +183,67 @@ export class StrictJson {
       return e;
     });
   }
+
+  /** A text, or a number in its text form ("12", "3.0"); flags, maps and lists are refused. */
+  textForm(holder: unknown, key: Key): string | undefined {
+    const v = at(holder, key);
+    if (absent(v)) return undefined;
+    if (typeof v === 'string') return v;
+    const t = Json.numberText(holder, key);
+    if (t === undefined) throw this.fail(String(key), 'a text or a number');
+    return t;
+  }
+
+  /**
+   * A switch as a flag or a number (the database stores 1 and 0): a flag as it is, a number true when
+   * above 0; a text is refused.
+   */
+  flag(holder: unknown, key: Key): boolean | undefined {
+    const v = at(holder, key);
+    if (absent(v)) return undefined;
+    if (typeof v === 'boolean') return v;
+    const n = typeof v === 'string' ? undefined : Json.double(holder, key);
+    if (n === undefined) throw this.fail(String(key), 'a flag');
+    return n > 0;
+  }
+
+  /** A number cut to an integer (3.0 and 3.7 give 3). */
+  truncatedInt(holder: unknown, key: Key): number | undefined {
+    const n = this.double(holder, key);
+    return n === undefined ? undefined : Math.trunc(n);
+  }
+
+  /**
+   * A row id as exact decimal text: an integer (a database row id, a back-end id), or the digit text
+   * that the shared client keeps for an integer beyond 2^53.
+   */
+  idText(holder: unknown, key: Key): string | undefined {
+    const v = at(holder, key);
+    if (absent(v)) return undefined;
+    if (typeof v === 'bigint') return v.toString();
+    if (typeof v === 'string' && /^-?\d+$/.test(v)) return v;
+    if (typeof v === 'number' && Number.isSafeInteger(v) && Json.isReal(holder, key) !== true) return String(v);
+    throw this.fail(String(key), 'an integer');
+  }
+
+  /** The JSON object written in a text field (read as `Json.parse` reads); refused when the text is not one. */
+  objectText(text: string, key: string): JsonMap {
+    const parsed = Json.tryParse(text);
+    if (!isMap(parsed)) throw this.fail(key, 'JSON text of an object');
+    return parsed;
+  }
+}
+
+/**
+ * A number written as a real, as the back end writes one: an integer with ".0" (5 as "5.0"), any other
+ * number in its shortest form ("2.5"). Takes a number or a decimal.
+ */
+export function realText(value: number | Decimal): string {
+  if (typeof value === 'number') {
+    const s = String(value);
+    return Number.isInteger(value) && !/[eE]/.test(s) ? `${s}.0` : s;
+  }
+  return value.isInteger() ? `${value.toFixed(0)}.0` : value.toString();
 }
 
 /**
@@ -211,6 +273,18 @@ export const Json = {
     if (typeof v === 'string') return v;
     if (typeof v === 'boolean') return String(v);
     return Json.numberText(holder, key);
+  },
+
+  /** `anyText`, or `fallback` when the key holds no value (absent, null). */
+  anyTextOr(holder: unknown, key: Key, fallback: string): string {
+    return Json.anyText(holder, key) ?? fallback;
+  },
+
+  /** A quantity: a JSON number as it is, a text of a whole number ("12") as that number, 0 for anything else. */
+  quantity(holder: unknown, key: Key): number {
+    const v = at(holder, key);
+    if (typeof v === 'string') return /^\s*[+-]?\d+\s*$/.test(v) ? Number(v) : 0;
+    return Json.double(holder, key) ?? 0;
   },
 
   /** A JSON text only: a number or a flag gives undefined. */

@@ -16,23 +16,36 @@ export interface PageEnvelope<T> {
   list?: T[];
 }
 
-/** Reads "totalCount", "pageSize", "totalPage", "currPage" and the rows of "list" (each by `row`) into `page`, in this order. */
-export function readPageEnvelope<T>(page: PageEnvelope<T>, json: JsonMap, read: PageFieldReader, row: (item: JsonMap) => T): void {
+/** The four figures of a page, for a model that reads its "list" its own way. */
+export type PageFigures = Omit<PageEnvelope<never>, 'list'>;
+
+/** Reads "totalCount", "pageSize", "totalPage" and "currPage" into `page`, in this order. */
+export function readPageFigures(page: PageFigures, json: unknown, read: Pick<PageFieldReader, 'int'>): void {
   page.totalCount = read.int(json, 'totalCount');
   page.pageSize = read.int(json, 'pageSize');
   page.totalPage = read.int(json, 'totalPage');
   page.currPage = read.int(json, 'currPage');
+}
+
+/** Reads the four figures and the rows of "list" (each by `row`) into `page`, in this order. */
+export function readPageEnvelope<T>(page: PageEnvelope<T>, json: JsonMap, read: PageFieldReader, row: (item: JsonMap) => T): void {
+  readPageFigures(page, json, read);
   page.list = read.maps(json, 'list')?.map(row);
 }
 
-/** The envelope as JSON: the four numbers (null when unset), and "list" only when the page has rows. */
-export function pageEnvelopeJson(page: PageEnvelope<{ toJson(): JsonMap }>): JsonMap {
-  const out: JsonMap = {
+/** The four figures as JSON, null when unset. */
+export function pageFiguresJson(page: PageFigures): JsonMap {
+  return {
     totalCount: page.totalCount ?? null,
     pageSize: page.pageSize ?? null,
     totalPage: page.totalPage ?? null,
     currPage: page.currPage ?? null,
   };
+}
+
+/** The envelope as JSON: the four figures (null when unset), and "list" only when the page has rows. */
+export function pageEnvelopeJson(page: PageEnvelope<{ toJson(): JsonMap }>): JsonMap {
+  const out = pageFiguresJson(page);
   if (page.list) out['list'] = page.list.map((e) => e.toJson());
   return out;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Json } from '@/core/json';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { FormConfig } from '@/standard/product_form_list_model';
 import {
@@ -10,6 +11,7 @@ import {
   decimalDigits,
   employeePickerRoute,
   firstMissing,
+  textOf,
   optionPickerRoute,
   rowKind,
   saveBody,
@@ -146,5 +148,13 @@ describe('the report form rules', () => {
     const optional = [cfg('assetPhoto', 6, {}, { max: '3' }, { value: 'x' }), cfg('assetTag', 5), cfg('usePerson', 3), cfg('price', 10, {}, {}, { value: '12.5' })];
     expect(saveBody(required, optional, null, target)).toEqual({ assetName: '笔记本', assetPhoto: [], assetTag: [], usePerson: '', price: '12.5', standardId: '', productId: '', ...taskKeys });
     expect(saveBody(required, [], { standardId: 's1', id: 'p1' }, target)).toMatchObject({ standardId: 's1', productId: 'p1' });
+  });
+});
+
+describe('the text of a field value', () => {
+  it('writes a map with each real as it was read, and nothing for no value', () => {
+    const held = Json.parse('{"v":{"price":3000.00,"n":2}}') as Record<string, unknown>;
+    expect(textOf(held['v'])).toBe('{"price":3000.00,"n":2}');
+    expect([textOf(null), textOf(undefined), textOf('a'), textOf(12), textOf(true)]).toEqual(['', '', 'a', '12', 'true']);
   });
 });

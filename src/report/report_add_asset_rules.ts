@@ -1,4 +1,4 @@
-import { isMap, type JsonMap } from '@/core/json';
+import { Json, isMap, type JsonMap } from '@/core/json';
 import { ProductFormAttrGroup } from '@/assets/asset_model/product_form_attr_group';
 import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
 import { FormConfig } from '@/standard/product_form_list_model';
@@ -88,8 +88,7 @@ export function picturesOf(f: FormConfig): string[] {
 
 /** The text of a value: "" for none. */
 export function textOf(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint' ? String(v) : JSON.stringify(v);
+  return Json.textOf(v) ?? '';
 }
 
 /**

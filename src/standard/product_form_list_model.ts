@@ -3,7 +3,6 @@ import { Json, type JsonMap } from '@/core/json';
 const strict = Json.strict;
 
 /** A value's text form; the text "null" when the key is missing or null. */
-const textForm = (json: JsonMap, key: string): string => Json.anyText(json, key) ?? 'null';
 
 /**
  * The display properties of a product or report form field.
@@ -27,12 +26,12 @@ export class ItemProps {
     m.mode = strict.text(json, 'mode') ?? null;
     m.search = strict.bool(json, 'search') ?? null;
     m.describe = strict.text(json, 'describe') ?? null;
-    m.placeholder = textForm(json, 'placeholder');
-    m.url = textForm(json, 'url');
-    m.scale = textForm(json, 'scale');
-    m.format = textForm(json, 'format');
+    m.placeholder = Json.anyTextOr(json, 'placeholder', 'null');
+    m.url = Json.anyTextOr(json, 'url', 'null');
+    m.scale = Json.anyTextOr(json, 'scale', 'null');
+    m.format = Json.anyTextOr(json, 'format', 'null');
     m.dateTimeType = strict.int(json, 'dateTimeType') ?? null;
-    m.defaultValue = textForm(json, 'defaultValue');
+    m.defaultValue = Json.anyTextOr(json, 'defaultValue', 'null');
     m.values = strict.texts(json, 'values') ?? null;
     return m;
   }
@@ -70,13 +69,13 @@ export class ItemRule {
   static fromJson(this: void, value: unknown): ItemRule {
     const json = strict.object(value, 'ItemRule');
     const m = new ItemRule();
-    m.regex = textForm(json, 'regex');
+    m.regex = Json.anyTextOr(json, 'regex', 'null');
     m.disabled = strict.bool(json, 'disabled') ?? null;
     m.required = strict.bool(json, 'required') ?? null;
     m.show = strict.bool(json, 'show') ?? null;
     m.unique = strict.bool(json, 'unique') ?? null;
-    m.max = textForm(json, 'max');
-    m.min = textForm(json, 'min');
+    m.max = Json.anyTextOr(json, 'max', 'null');
+    m.min = Json.anyTextOr(json, 'min', 'null');
     m.editRule = strict.bool(json, 'editRule') ?? null;
     return m;
   }

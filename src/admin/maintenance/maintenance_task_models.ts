@@ -1,4 +1,5 @@
 import { Json, type JsonMap } from '@/core/json';
+import { readPageFigures } from '@/core/page_envelope';
 
 /** One maintenance task of the list; every field may be absent. */
 export class MaintenacePageListModel {
@@ -63,10 +64,7 @@ export class MaintenacePageModel {
 
   static fromJson(this: void, json: JsonMap): MaintenacePageModel {
     const m = new MaintenacePageModel();
-    m.totalCount = Json.int(json, 'totalCount');
-    m.pageSize = Json.int(json, 'pageSize');
-    m.totalPage = Json.int(json, 'totalPage');
-    m.currPage = Json.int(json, 'currPage');
+    readPageFigures(m, json, Json);
     m.list = Json.maps(json, 'list')?.map((e) => MaintenacePageListModel.fromJson(e));
     return m;
   }

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import type { Assets } from '@/assets/asset_model/assets';
 import type { PurchaseListModel } from '@/assets/asset_model/purchase_list_model';
-import { Json } from '@/core/json';
+import { realText, Json } from '@/core/json';
 import { statusTones, type StatusTone } from '@/theme/theme';
 import { BreakStr } from '@/utils/break_str';
 import { DocumentApproveState } from '@/workflow/approve_info_model';
@@ -14,11 +14,6 @@ const money = new BreakStr();
 /** A money text as rows show it: empty stays empty, the mask stays, a text with a point stays, else ".00" is added. */
 export function moneyText(text: string): string {
   return money.strIsHavePoint(text);
-}
-
-/** A number in its text form: an integer in digits, a real with at least one decimal ("3.0"). */
-function realText(d: Decimal): string {
-  return d.isInteger() ? d.toFixed(1) : d.toString();
 }
 
 /** The sum of the lines' quantities, added exactly: whole when every quantity is written whole (4, not 4.0), else in decimal form. */

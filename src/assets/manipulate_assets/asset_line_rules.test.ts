@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { FormFields } from '@/assets/asset_model/form_fields';
 import { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
-import { consumableCost, finishTimeAllowed, moneyEdit, numberText, repairCostTotal, usedAmount } from './asset_line_rules';
+import { consumableCost, finishTimeAllowed, moneyEdit, repairCostTotal, usedAmount } from './asset_line_rules';
 
 const cons = (json: Record<string, unknown>) => ConsListModel.fromJson(json);
 const repairLine = (repairMoney: string, repairConsumableMoney: string) => Object.assign(new AssetListModel('A'), { repairMoney, repairConsumableMoney });
@@ -18,14 +18,6 @@ describe('money boxes', () => {
   ])('%j edited to %j keeps %j', (previous, next, kept) => {
     expect(moneyEdit(previous, next)).toBe(kept);
   });
-});
-
-describe('numbers as text', () => {
-  it.each([
-    [9, '9.0'],
-    [12.5, '12.5'],
-    [0, '0.0'],
-  ])('%d is written %j', (n, text) => expect(numberText(n)).toBe(text));
 });
 
 describe('repair consumables', () => {

@@ -1,3 +1,4 @@
+import { realText } from '@/core/json';
 import Decimal from 'decimal.js';
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import type { FormFields } from '@/assets/asset_model/form_fields';
@@ -35,12 +36,6 @@ function decimalOf(text: string | undefined): Decimal | undefined {
   return new Decimal(t);
 }
 
-/** The text of a number: its shortest decimal form, a whole number with ".0" (9 as "9.0", 12.5 as "12.5"). */
-export function numberText(n: number): string {
-  const s = String(n);
-  return Number.isInteger(n) && !/[eE]/.test(s) ? `${s}.0` : s;
-}
-
 /** The cost of a repair's consumables: Σ avgPrice × number, each factor rounded to 4 decimals, the sum too. */
 export function consumableCost(lines: readonly ConsListModel[]): string {
   let sum = new Decimal(0);
@@ -49,7 +44,7 @@ export function consumableCost(lines: readonly ConsListModel[]): string {
     const count = (decimalOf(l.number) ?? new Decimal(0)).toDecimalPlaces(4);
     sum = sum.plus(price.times(count));
   }
-  return numberText(sum.toDecimalPlaces(4).toNumber());
+  return realText(sum.toDecimalPlaces(4).toNumber());
 }
 
 /**
@@ -65,7 +60,7 @@ export function usedAmount(assetConsMap: ReadonlyMap<string, readonly ConsListMo
       sum = (sum ?? new Decimal(0)).plus(decimalOf(l.number) ?? 0);
     }
   }
-  return sum === undefined ? '0' : numberText(sum.toNumber());
+  return sum === undefined ? '0' : realText(sum.toNumber());
 }
 
 /** The repair document's total: other costs and consumable costs of every line; texts that are no number add nothing. */

@@ -1,4 +1,4 @@
-import { Json, type JsonMap } from '@/core/json';
+import { realText, Json, type JsonMap } from '@/core/json';
 import { PAGE_HEAD, PAGE_TAIL, readFields, readRows, writeFields, type FieldTable } from '@/inspection/inspection_model/inspection_fields';
 
 /*
@@ -281,7 +281,7 @@ export class ScanMaterialInfo {
     const json = writeFields(this, SCAN_FIELDS);
     // The price is a decimal: 5 is written as 5.0.
     if (this.price !== undefined && Number.isFinite(this.price)) {
-      const text = Number.isInteger(this.price) ? this.price.toFixed(1) : String(this.price);
+      const text = realText(this.price);
       Json.assign(json, Json.parse(`{"price":${text}}`) as JsonMap, []);
     }
     return json;

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { LineSelection } from '@/widgets/document_lines/line_selection';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
-import { isMap, type JsonMap } from '@/core/json';
+import { realText, isMap, type JsonMap } from '@/core/json';
 import { User } from '@/login/user';
 import { Application } from '@/router/application';
 import { routeStringInOrder } from '@/router/route_def';
@@ -30,11 +30,6 @@ const SURPLUS_ORDER_TYPE = 80;
 
 const NUMBER_TEXT = /^(\d+\.?\d*|\.\d+)$/;
 const Exact = Decimal.clone({ precision: 60 });
-
-/** A number's text as a real: 0 gives "0.0", 5 gives "5.0", 12.5 stays "12.5". */
-function realText(n: number): string {
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
-}
 
 /** The first line, made from the scanned consumable: its quantity, its price and their exact total. */
 export function lineFromScan(info: ScanMaterialInfo): ConsListModel {

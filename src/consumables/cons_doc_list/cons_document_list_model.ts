@@ -1,5 +1,5 @@
 import { Json, type JsonMap } from '@/core/json';
-import { writePageFigures, type PageFigures } from '../consumables_model/stock_json';
+import { pageFiguresJson, readPageFigures, type PageFigures } from '@/core/page_envelope';
 
 const S = Json.strict;
 
@@ -85,16 +85,13 @@ export class ConsDocumentListPageModel implements PageFigures {
   static fromJson(this: void, value: unknown): ConsDocumentListPageModel {
     const json = S.object(value, 'ConsDocumentListPageModel');
     const m = new ConsDocumentListPageModel();
-    m.totalCount = S.int(json, 'totalCount');
-    m.pageSize = S.int(json, 'pageSize');
-    m.totalPage = S.int(json, 'totalPage');
-    m.currPage = S.int(json, 'currPage');
+    readPageFigures(m, json, S);
     m.list = S.list(json, 'list')?.map((r) => ConsDocumentListModel.fromJson(r));
     return m;
   }
 
   toJson(): JsonMap {
-    const out = writePageFigures(this);
+    const out = pageFiguresJson(this);
     if (this.list) out['list'] = this.list.map((r) => r.toJson());
     return out;
   }

@@ -1,3 +1,4 @@
+import { realText } from '@/core/json';
 import Decimal from 'decimal.js';
 import type { ConsListModel } from '../consumables_model/cons_list_model';
 
@@ -61,17 +62,12 @@ export function shortNumberText(text: string): string {
   if (d === undefined) return text;
   const real = /[.eE]/.test(text);
   if (!real) return d.toFixed(0);
-  return d.isInteger() ? `${d.toFixed(0)}.0` : d.toString();
+  return realText(d);
 }
 
 /** A number's text: an integer without a point, a real in its shortest form. */
 function countText(n: number): string {
   return String(n);
-}
-
-/** A decimal written as a real: "5.0", "2.5". */
-function realText(d: Decimal): string {
-  return d.isInteger() ? `${d.toFixed(0)}.0` : d.toString();
 }
 
 /** An amount with exactly 4 decimals, rounded half up (12.5 gives "12.5000"). */

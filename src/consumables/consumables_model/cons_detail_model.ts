@@ -1,5 +1,4 @@
 import { Json, type JsonMap } from '@/core/json';
-import { textFormOr, textList } from './stock_json';
 
 type Key = keyof ConsDetailModel;
 
@@ -54,10 +53,10 @@ export class ConsDetailModel {
     const m = new ConsDetailModel();
     for (const key of NUMBER_KEYS) m[key] = Json.double(json, key) ?? 0;
     for (const key of TEXT_KEYS) m[key] = Json.text(json, key) ?? '';
-    for (const key of WRITTEN_KEYS) m[key] = textFormOr(json, key, '');
-    m.picture = textList(json, 'picture');
-    m.averageMoney = textFormOr(json, 'averageMoney', '0.0');
-    m.avgPrice = textFormOr(json, 'avgPrice', '0.0');
+    for (const key of WRITTEN_KEYS) m[key] = Json.anyTextOr(json, key, '');
+    m.picture = Json.texts(json, 'picture') ?? [];
+    m.averageMoney = Json.anyTextOr(json, 'averageMoney', '0.0');
+    m.avgPrice = Json.anyTextOr(json, 'avgPrice', '0.0');
     return m;
   }
 

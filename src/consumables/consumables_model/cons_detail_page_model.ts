@@ -1,9 +1,9 @@
 import { Json, type JsonMap } from '@/core/json';
 import { ConsInOutModel } from './cons_in_out_model';
-import { readPageFigures, writePageFigures, type PageFigures } from './stock_json';
+import { pageEnvelopeJson, readPageEnvelope, type PageEnvelope } from '@/core/page_envelope';
 
 /** One page of a consumable's stock movement records. */
-export class ConsDetailPageModel implements PageFigures {
+export class ConsDetailPageModel implements PageEnvelope<{ toJson(): JsonMap }> {
   totalCount?: number;
   pageSize?: number;
   totalPage?: number;
@@ -12,14 +12,12 @@ export class ConsDetailPageModel implements PageFigures {
   list?: ConsInOutModel[];
 
   static fromJson(this: void, json: JsonMap): ConsDetailPageModel {
-    const m = Object.assign(new ConsDetailPageModel(), readPageFigures(json));
-    m.list = Json.maps(json, 'list')?.map(ConsInOutModel.fromJson);
+    const m = new ConsDetailPageModel();
+    readPageEnvelope(m, json, Json, ConsInOutModel.fromJson);
     return m;
   }
 
   toJson(): JsonMap {
-    const out = writePageFigures(this);
-    if (this.list) out['list'] = this.list.map((r) => r.toJson());
-    return out;
+    return pageEnvelopeJson(this);
   }
 }

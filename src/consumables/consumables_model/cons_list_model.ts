@@ -55,13 +55,6 @@ function numberOf(json: JsonMap, key: string): number {
   return Json.double(json, key) ?? 0;
 }
 
-/** A whole number from a text, 0 for a text that is none; a JSON number as it is. */
-function quantityOf(json: JsonMap, key: string): number {
-  const v = json[key];
-  if (typeof v === 'string') return /^\s*[+-]?\d+\s*$/.test(v) ? Number(v) : 0;
-  return Json.double(json, key) ?? 0;
-}
-
 /** The value's text (a number in its written form); `fallback` when absent, null or empty. */
 function textOr(json: JsonMap, key: string, fallback: string): string {
   const t = Json.text(json, key);
@@ -123,8 +116,8 @@ export class ConsListModel {
   static fromJson(this: void, json: JsonMap): ConsListModel {
     const m = new ConsListModel();
     for (const key of NUMBER_KEYS) m[key] = numberOf(json, key);
-    m.quantity = quantityOf(json, 'quantity');
-    m.waitStoreQuantity = quantityOf(json, 'waitStoreQuantity');
+    m.quantity = Json.quantity(json, 'quantity');
+    m.waitStoreQuantity = Json.quantity(json, 'waitStoreQuantity');
     m.ckPrice = json['ckPrice'] === MASKED_AMOUNT ? 0 : numberOf(json, 'ckPrice');
     m.unit = textOr(json, 'unit', '');
     m.model = textOr(json, 'model', '');

@@ -1,6 +1,5 @@
 import { Json, type JsonMap } from '@/core/json';
 import { TreeNode } from '@/widgets/selector/tree_node';
-import { textForm } from './stock_json';
 
 /** The stock filter of the consumable lists: brand, model, stock bounds, categories and the two statuses. */
 export class ConsScreenSelectModel {
@@ -17,8 +16,8 @@ export class ConsScreenSelectModel {
     const m = new ConsScreenSelectModel();
     m.brand = Json.text(json, 'brand') ?? '';
     m.specifications = Json.text(json, 'specifications') ?? '';
-    m.reposiMin = textForm(json, 'reposiMin');
-    m.reposiMax = textForm(json, 'reposiMax');
+    m.reposiMin = Json.anyTextOr(json, 'reposiMin', 'null');
+    m.reposiMax = Json.anyTextOr(json, 'reposiMax', 'null');
     m.consCategories = (Json.maps(json, 'consCategories') ?? []).map((c) => TreeNode.fromJson(c));
     m.alertStatus = Json.int(json, 'alertStatus') ?? null;
     m.reposStatus = Json.int(json, 'reposStatus') ?? null;

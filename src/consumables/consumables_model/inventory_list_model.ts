@@ -1,12 +1,4 @@
 import { Json, type JsonMap } from '@/core/json';
-import { textForm, textList } from './stock_json';
-
-/** A text holding a whole number gives it, any other text 0; a JSON number stays as it is. */
-function quantityOf(json: JsonMap, key: string): number {
-  const v = json[key];
-  if (typeof v === 'string') return /^\s*[+-]?\d+\s*$/.test(v) ? Number(v) : 0;
-  return Json.double(json, key) ?? 0;
-}
 
 /** One stock row: a material in a warehouse. */
 export class InventoryListModel {
@@ -37,7 +29,7 @@ export class InventoryListModel {
     m.stockId = Json.text(json, 'stockId');
     m.materialId = Json.text(json, 'materialId');
     m.repositoryId = Json.text(json, 'repositoryId');
-    m.picture = textList(json, 'picture');
+    m.picture = Json.texts(json, 'picture') ?? [];
     m.materialCode = Json.text(json, 'materialCode');
     m.materialName = Json.text(json, 'materialName');
     m.materialCategory = Json.text(json, 'materialCategory');
@@ -45,9 +37,9 @@ export class InventoryListModel {
     m.model = Json.text(json, 'model');
     m.brand = Json.text(json, 'brand');
     m.unit = Json.text(json, 'unit');
-    m.price = textForm(json, 'price');
-    m.currentQuantity = quantityOf(json, 'currentQuantity');
-    m.totalMoney = textForm(json, 'totalMoney');
+    m.price = Json.anyTextOr(json, 'price', 'null');
+    m.currentQuantity = Json.quantity(json, 'currentQuantity');
+    m.totalMoney = Json.anyTextOr(json, 'totalMoney', 'null');
     m.safetyStock = Json.double(json, 'safetyStock') ?? 0;
     m.status = Json.text(json, 'status');
     m.approveCkNum = Json.double(json, 'approveCkNum') ?? 0;

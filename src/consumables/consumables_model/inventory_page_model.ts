@@ -1,9 +1,9 @@
 import { Json, type JsonMap } from '@/core/json';
 import { InventoryListModel } from './inventory_list_model';
-import { readPageFigures, writePageFigures, type PageFigures } from './stock_json';
+import { pageEnvelopeJson, readPageEnvelope, type PageEnvelope } from '@/core/page_envelope';
 
 /** One page of stock rows, the "data" of a stock page answer. */
-export class InventoryPageModel implements PageFigures {
+export class InventoryPageModel implements PageEnvelope<{ toJson(): JsonMap }> {
   totalCount?: number;
   pageSize?: number;
   totalPage?: number;
@@ -12,14 +12,12 @@ export class InventoryPageModel implements PageFigures {
   list?: InventoryListModel[];
 
   static fromJson(this: void, json: JsonMap): InventoryPageModel {
-    const m = Object.assign(new InventoryPageModel(), readPageFigures(json));
-    m.list = Json.maps(json, 'list')?.map(InventoryListModel.fromJson);
+    const m = new InventoryPageModel();
+    readPageEnvelope(m, json, Json, InventoryListModel.fromJson);
     return m;
   }
 
   toJson(): JsonMap {
-    const out = writePageFigures(this);
-    if (this.list) out['list'] = this.list.map((r) => r.toJson());
-    return out;
+    return pageEnvelopeJson(this);
   }
 }

@@ -1,5 +1,4 @@
 import { Json, type JsonMap } from '@/core/json';
-import { textForm } from './stock_json';
 
 /** The order type of editing the consumable; 31 to 37 are the consumable document kinds. */
 export const EDIT_MATERIAL_ORDER_TYPE = 800;
@@ -15,8 +14,8 @@ export class MaterialOptModel {
 
   static fromJson(this: void, json: JsonMap): MaterialOptModel {
     const m = new MaterialOptModel();
-    m.id = textForm(json, 'id');
-    m.name = textForm(json, 'name');
+    m.id = Json.anyTextOr(json, 'id', 'null');
+    m.name = Json.anyTextOr(json, 'name', 'null');
     m.code = Json.text(json, 'code');
     m.orderType = Json.int(json, 'orderType');
     m.icon = Json.text(json, 'icon') ?? '';

@@ -1,5 +1,4 @@
 import { Json, type JsonMap } from '@/core/json';
-import { textFormOr } from './stock_json';
 
 /** The stock of one consumable in one warehouse. */
 export class RealTimeInventory {
@@ -18,7 +17,7 @@ export class RealTimeInventory {
     m.name = Json.text(json, 'name');
     m.code = Json.text(json, 'code');
     m.currentQuantity = Json.double(json, 'currentQuantity');
-    m.totalMoney = textFormOr(json, 'totalMoney', '');
+    m.totalMoney = Json.anyTextOr(json, 'totalMoney', '');
     m.status = Json.text(json, 'status');
     return m;
   }

@@ -1,9 +1,9 @@
 import { Json, type JsonMap } from '@/core/json';
 import { RealTimeInventory } from './real_time_inventory';
-import { readPageFigures, writePageFigures, type PageFigures } from './stock_json';
+import { pageEnvelopeJson, readPageEnvelope, type PageEnvelope } from '@/core/page_envelope';
 
 /** The stock of one consumable in each warehouse, page by page. */
-export class RealTimeInventoryPage implements PageFigures {
+export class RealTimeInventoryPage implements PageEnvelope<{ toJson(): JsonMap }> {
   totalCount?: number;
   pageSize?: number;
   totalPage?: number;
@@ -12,14 +12,12 @@ export class RealTimeInventoryPage implements PageFigures {
   list?: RealTimeInventory[];
 
   static fromJson(this: void, json: JsonMap): RealTimeInventoryPage {
-    const m = Object.assign(new RealTimeInventoryPage(), readPageFigures(json));
-    m.list = Json.maps(json, 'list')?.map(RealTimeInventory.fromJson);
+    const m = new RealTimeInventoryPage();
+    readPageEnvelope(m, json, Json, RealTimeInventory.fromJson);
     return m;
   }
 
   toJson(): JsonMap {
-    const out = writePageFigures(this);
-    if (this.list) out['list'] = this.list.map((r) => r.toJson());
-    return out;
+    return pageEnvelopeJson(this);
   }
 }

@@ -1,5 +1,7 @@
 import { Json, type JsonMap } from '@/core/json';
-import { S, idText, objectText, root } from './inventory_json';
+
+/** The strict readers: a value of the wrong kind fails the record. */
+const S = Json.strict;
 
 /** A surplus asset: found during stock-taking but not expected in the task; one stored row. */
 export class AssetSurplusModel {
@@ -29,9 +31,9 @@ export class AssetSurplusModel {
 
   /** Reads a row; an `assetJsonText` that is no JSON object fails it. */
   static fromJson(json: unknown): AssetSurplusModel {
-    const m = root(json, 'AssetSurplusModel');
+    const m = S.object(json, 'AssetSurplusModel');
     const s = new AssetSurplusModel();
-    s.id = idText(m, 'id');
+    s.id = S.idText(m, 'id');
     s.assetId = S.text(m, 'assetId');
     s.epcId = S.text(m, 'epcId');
     s.assetState = S.int(m, 'assetState');
@@ -43,7 +45,7 @@ export class AssetSurplusModel {
     S.text(m, 'createTime');
     const rowArea = S.text(m, 'currentArea');
     if (s.assetJsonText !== undefined) {
-      const asset = objectText(s.assetJsonText, 'assetJsonText');
+      const asset = S.objectText(s.assetJsonText, 'assetJsonText');
       if (!s.pictureUrl) {
         const photos = Json.list(asset, 'assetPhoto');
         if (photos && photos.length > 0) s.pictureUrl = S.text(photos, 0);

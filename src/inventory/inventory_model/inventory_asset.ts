@@ -1,5 +1,7 @@
 import { Json, type JsonMap } from '@/core/json';
-import { S, flag, root, textForm, truncatedInt } from './inventory_json';
+
+/** The strict readers: a value of the wrong kind fails the record. */
+const S = Json.strict;
 
 /** The text fields that the back end's shape takes from the asset's snapshot under the same keys. */
 const SNAPSHOT_TEXTS = [
@@ -63,11 +65,11 @@ export class InventoryAsset {
    * or the stored one, flat, as `toJson` writes it.
    */
   static fromJson(json: unknown): InventoryAsset {
-    const m = root(json, 'InventoryAsset');
+    const m = S.object(json, 'InventoryAsset');
     const a = new InventoryAsset();
     a.id = S.text(m, 'id');
     a.inventoryId = S.text(m, 'inventoryId');
-    a.checked = flag(m, 'checked');
+    a.checked = S.flag(m, 'checked');
     a.assetId = S.text(m, 'assetId');
     a.pictureUrl = S.text(m, 'pictureUrl');
     a.picturePath = S.text(m, 'picturePath');
@@ -86,9 +88,9 @@ export class InventoryAsset {
       a.epcId = S.text(m, 'epcId');
       a.createTime = m['createTime'] === '' ? 0 : (S.int(m, 'createTime') ?? 0);
     }
-    a.inventoryMode = truncatedInt(m, 'inventoryMode');
-    a.inventoryTerminal = truncatedInt(m, 'inventoryTerminal');
-    a.inventoryTime = textForm(m, 'inventoryTime');
+    a.inventoryMode = S.truncatedInt(m, 'inventoryMode');
+    a.inventoryTerminal = S.truncatedInt(m, 'inventoryTerminal');
+    a.inventoryTime = S.textForm(m, 'inventoryTime');
     a.remark = S.text(m, 'remark');
     a.versionTime = S.int(m, 'versionTime');
     return a;

@@ -1,6 +1,9 @@
-import type { JsonMap } from '@/core/json';
-import { S, root, textForm } from './inventory_json';
+import { Json, type JsonMap } from '@/core/json';
 import { InventoryAsset } from './inventory_asset';
+import { readPageFigures } from '@/core/page_envelope';
+
+/** The strict readers: a value of the wrong kind fails the record. */
+const S = Json.strict;
 
 /** One page of a task's assets. */
 export class InventoryAssetsData {
@@ -13,13 +16,10 @@ export class InventoryAssetsData {
 
   /** Reads the page; one asset of the wrong shape fails the whole page. */
   static fromJson(json: unknown): InventoryAssetsData {
-    const m = root(json, 'InventoryAssetsData');
+    const m = S.object(json, 'InventoryAssetsData');
     const d = new InventoryAssetsData();
-    d.totalCount = S.int(m, 'totalCount');
-    d.pageSize = S.int(m, 'pageSize');
-    d.totalPage = S.int(m, 'totalPage');
-    d.currPage = S.int(m, 'currPage');
-    d.lastQueryTime = textForm(m, 'lastQueryTime') ?? '';
+    readPageFigures(d, m, S);
+    d.lastQueryTime = S.textForm(m, 'lastQueryTime') ?? '';
     if ('list' in m) d.list = (S.list(m, 'list') ?? []).map((e) => InventoryAsset.fromJson(e));
     return d;
   }

@@ -1,5 +1,7 @@
-import type { JsonMap } from '@/core/json';
-import { S, root, textForm } from './inventory_json';
+import { Json, type JsonMap } from '@/core/json';
+
+/** The strict readers: a value of the wrong kind fails the record. */
+const S = Json.strict;
 
 /** The header of the stock-taking order a task belongs to. */
 export class InventoryInfo {
@@ -24,7 +26,7 @@ export class InventoryInfo {
   assetNum?: string;
 
   static fromJson(json: unknown): InventoryInfo {
-    const m = root(json, 'InventoryInfo');
+    const m = S.object(json, 'InventoryInfo');
     const i = new InventoryInfo();
     i.id = S.text(m, 'id');
     i.companyId = S.text(m, 'companyId');
@@ -43,7 +45,7 @@ export class InventoryInfo {
     i.taskId = S.text(m, 'taskId');
     i.taskName = S.text(m, 'taskName');
     i.inventoryUsersText = S.text(m, 'inventoryUsersText');
-    i.assetNum = textForm(m, 'assetNum');
+    i.assetNum = S.textForm(m, 'assetNum');
     return i;
   }
 

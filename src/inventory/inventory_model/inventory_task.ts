@@ -1,6 +1,8 @@
-import type { JsonMap } from '@/core/json';
+import { Json, type JsonMap } from '@/core/json';
 import { colors } from '@/theme/theme';
-import { S, flag, root } from './inventory_json';
+
+/** The strict readers: a value of the wrong kind fails the record. */
+const S = Json.strict;
 
 /** The name of a task the back end sent without one. */
 const DEFAULT_TASK_NAME = '盘点任务';
@@ -57,7 +59,7 @@ export class InventoryTask {
 
   /** Reads a task; a value of the wrong kind fails the whole task. */
   static fromJson(json: unknown): InventoryTask {
-    const m = root(json, 'InventoryTask');
+    const m = S.object(json, 'InventoryTask');
     const t = new InventoryTask();
     t.id = S.text(m, 'id');
     t.name = S.text(m, 'name') ?? DEFAULT_TASK_NAME;
@@ -72,7 +74,7 @@ export class InventoryTask {
     t.createUserText = S.text(m, 'createUserText');
     t.createTime = S.int(m, 'createTime');
     t.taskType = S.int(m, 'taskType');
-    for (const f of FLAGS) t[f] = flag(m, f);
+    for (const f of FLAGS) t[f] = S.flag(m, f);
     t.checkedNum = S.int(m, 'checkedNum');
     t.noCheckedNum = S.int(m, 'noCheckedNum');
     t.surplusCount = S.int(m, 'surplusCount');

@@ -1,6 +1,9 @@
-import type { JsonMap } from '@/core/json';
-import { S, root } from './inventory_json';
+import { Json, type JsonMap } from '@/core/json';
 import { InventoryTask } from './inventory_task';
+import { readPageFigures } from '@/core/page_envelope';
+
+/** The strict readers: a value of the wrong kind fails the record. */
+const S = Json.strict;
 
 /** One page of stock-taking tasks. */
 export class InventoryTaskData {
@@ -12,12 +15,9 @@ export class InventoryTaskData {
 
   /** Reads the page; one task of the wrong shape fails the whole page. */
   static fromJson(json: unknown): InventoryTaskData {
-    const m = root(json, 'InventoryTaskData');
+    const m = S.object(json, 'InventoryTaskData');
     const d = new InventoryTaskData();
-    d.totalCount = S.int(m, 'totalCount');
-    d.pageSize = S.int(m, 'pageSize');
-    d.totalPage = S.int(m, 'totalPage');
-    d.currPage = S.int(m, 'currPage');
+    readPageFigures(d, m, S);
     if ('list' in m) d.list = (S.list(m, 'list') ?? []).map((e) => InventoryTask.fromJson(e));
     return d;
   }

@@ -3,7 +3,6 @@ import { isMap, Json, type JsonMap } from '@/core/json';
 import { callArgs, type HostMap, type MethodCall } from '@/host_bridge/method_call';
 import { fetchAssetInfoById, quickSearchAssets } from '@/inventory/inventory_api';
 import type { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
-import { objectText } from '@/inventory/inventory_model/inventory_json';
 import { NOT_REGISTERED } from '@/inventory/inventory_model/inventory_codes';
 import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { INVENTORY_ASSET_STATES, type InventoryAssetStateName } from '@/inventory/inventory_routes';
@@ -11,6 +10,9 @@ import { DocumentsOfflineStorageUtils } from '@/local_data/documents_offline_sto
 import { InventoryStorage } from './inventory_storage';
 import type { SurplusWithCounters } from './inventory_surplus_storage';
 import { message } from '@/local_data/store_sql';
+
+/** The strict readers: a value of the wrong kind fails the record. */
+const S = Json.strict;
 
 /** Asset states by their codes. */
 const CHECKED = 1;
@@ -153,7 +155,7 @@ function idOf(asset: JsonMap): string {
 /** The asset record a task row keeps; a row pulled without one stands for itself by its own columns. */
 function snapshotOf(row: InventoryAsset): JsonMap {
   const text = row.assetSnapshotData;
-  if (text !== undefined && text !== '') return objectText(text, 'assetSnapshotData');
+  if (text !== undefined && text !== '') return S.objectText(text, 'assetSnapshotData');
   return { id: row.assetId, assetName: row.assetName, assetCode: row.assetCode, labelEpcid: row.epcId, storageArea: row.storageArea, storageAreaText: row.storageAreaText };
 }
 

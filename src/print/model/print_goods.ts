@@ -1,4 +1,5 @@
 import { Json, type JsonMap } from '@/core/json';
+import { pageFiguresJson, readPageFigures } from '@/core/page_envelope';
 
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((e): e is string => typeof e === 'string') : []);
 
@@ -88,17 +89,14 @@ export class PrintGoodsPageInfo {
 
   static fromJson(json: unknown): PrintGoodsPageInfo {
     const p = new PrintGoodsPageInfo();
-    p.totalCount = Json.int(json, 'totalCount');
-    p.pageSize = Json.int(json, 'pageSize');
-    p.totalPage = Json.int(json, 'totalPage');
-    p.currPage = Json.int(json, 'currPage');
+    readPageFigures(p, json, Json);
     const list = Json.list(json, 'list');
     if (list) p.list = list.map((e) => PrintGoods.fromJson(e));
     return p;
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { totalCount: this.totalCount ?? null, pageSize: this.pageSize ?? null, totalPage: this.totalPage ?? null, currPage: this.currPage ?? null };
+    const out = pageFiguresJson(this);
     if (this.list) out['list'] = this.list.map((g) => g.toJson());
     return out;
   }

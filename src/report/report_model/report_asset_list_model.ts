@@ -1,5 +1,6 @@
 import { Json, type JsonMap } from '@/core/json';
 import { orNull, putPresent, readInt, readObject, readObjects, readText } from './report_model_json';
+import { readPageFigures } from '@/core/page_envelope';
 
 /** One reported asset. */
 export class ReportAssetModel {
@@ -62,10 +63,7 @@ export class ReportAssetPage {
 
   static fromJson(json: JsonMap): ReportAssetPage {
     const m = new ReportAssetPage();
-    m.totalCount = readInt(json, 'totalCount');
-    m.pageSize = readInt(json, 'pageSize');
-    m.totalPage = readInt(json, 'totalPage');
-    m.currPage = readInt(json, 'currPage');
+    readPageFigures(m, json, { int: readInt });
     m.list = readObjects(json, 'list', (e) => ReportAssetModel.fromJson(e));
     return m;
   }

@@ -63,22 +63,20 @@ function PictureRow({ state, f }: RowProps) {
   );
 }
 
+/** What every text, number and product row gives its input alike. */
+function useInputProps(state: ReportAddAssetState, f: ReportField) {
+  return { required: isRequired(f), title: f.fieldName ?? '', hint: '请输入', maxLength: maxValue(f), showDivider: true, leftPadding: ROW_INSET, controller: useFormFieldController(state.form, f, valueText(f.value)) };
+}
+
 /** The product row: the name with the library's suggestions, and "选择" for the product selector. */
 function ProductRow({ state, f }: RowProps) {
-  const controller = useFormFieldController(state.form, f, valueText(f.value));
   return (
     <RowFrame f={f} style={{ display: 'flex', alignItems: 'center', background: colors.surface }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <InputItem
-          required={isRequired(f)}
-          title={f.fieldName ?? ''}
-          hint="请输入"
+          {...useInputProps(state, f)}
           enabled
-          controller={controller}
           focusNode={state.productFocus}
-          maxLength={maxValue(f)}
-          showDivider
-          leftPadding={ROW_INSET}
           onChanged={(text) => state.productTextChanged(f, text)}
           suggestions={{ texts: state.productSuggestions.map((p) => p.name ?? ''), onPick: (i) => void state.pickSuggestion(f, i) }}
         />
@@ -100,21 +98,14 @@ function ProductRow({ state, f }: RowProps) {
 function TextRow({ state, f }: RowProps) {
   const multiline = f.fieldBizType === FieldKind.textarea;
   const enabled = state.form.canEditField(f);
-  const controller = useFormFieldController(state.form, f, valueText(f.value));
   return (
     <RowFrame f={f}>
       <InputItem
-        required={isRequired(f)}
-        title={f.fieldName ?? ''}
-        hint="请输入"
+        {...useInputProps(state, f)}
         enabled={enabled}
-        controller={controller}
         inputType={multiline ? MyInputType.multiline : MyInputType.text}
         lines={multiline ? 10 : 1}
         showClear={!multiline && enabled}
-        maxLength={maxValue(f)}
-        showDivider
-        leftPadding={ROW_INSET}
         onChanged={(text) => state.form.textChanged(f, text)}
       />
     </RowFrame>
@@ -124,67 +115,47 @@ function TextRow({ state, f }: RowProps) {
 /** A decimal row: each change is the value; a required row redraws. */
 function DecimalRow({ state, f }: RowProps) {
   const digits = decimalDigits(f);
-  const required = isRequired(f);
-  const controller = useFormFieldController(state.form, f, valueText(f.value));
   return (
     <RowFrame f={f}>
       <InputItem
-        required={required}
-        title={f.fieldName ?? ''}
-        hint="请输入"
+        {...useInputProps(state, f)}
         enabled
         showClear
-        controller={controller}
         inputType={MyInputType.decimalValue}
         integerDigits={digits.integerDigits}
         decimalDigits={digits.decimalDigits}
-        maxLength={maxValue(f)}
-        showDivider
-        leftPadding={ROW_INSET}
         onChanged={(text) => {
           state.form.textChanged(f, text);
-          if (required) state.form.rebuild();
+          if (isRequired(f)) state.form.rebuild();
         }}
       />
     </RowFrame>
   );
 }
 
-/** A choice row: its picker while it is not locked, the clear icon while it shows a value. */
-function ChoiceRow({ state, f }: RowProps) {
+/** A row that opens a picker when tapped, with the clear icon while it shows a value. */
+function PickerRow({ state, f, hint, onTap }: RowProps & { hint: string; onTap?: () => void }) {
   return (
     <RowFrame f={f} locked={!f.canClick}>
       <ClickItem
         required={isRequired(f)}
         title={f.fieldName ?? ''}
         content={f.valueDec ?? ''}
-        hint={choiceHint(f)}
+        hint={hint}
         showDivider
         leftPadding={ROW_INSET}
-        onTap={f.canClick ? () => state.form.selectAttrValue(f) : undefined}
+        onTap={onTap}
         onClear={valueText(f.valueDec) !== '' ? () => state.form.clearPicked(f) : undefined}
       />
     </RowFrame>
   );
 }
 
-/** A date row: the form's wheel picker by the field's pattern, the clear icon while it shows a date. */
-function DateRow({ state, f }: RowProps) {
-  return (
-    <RowFrame f={f}>
-      <ClickItem
-        required={isRequired(f)}
-        title={f.fieldName ?? ''}
-        content={f.valueDec ?? ''}
-        hint="请选择"
-        showDivider
-        leftPadding={ROW_INSET}
-        onTap={() => void state.form.pickDate(f)}
-        onClear={valueText(f.valueDec) !== '' ? () => state.form.clearPicked(f) : undefined}
-      />
-    </RowFrame>
-  );
-}
+/** A choice row: its picker while it is not locked. */
+const ChoiceRow = ({ state, f }: RowProps) => <PickerRow state={state} f={f} hint={choiceHint(f)} onTap={f.canClick ? () => state.form.selectAttrValue(f) : undefined} />;
+
+/** A date row: the form's wheel picker by the field's pattern. */
+const DateRow = ({ state, f }: RowProps) => <PickerRow state={state} f={f} hint="请选择" onTap={() => void state.form.pickDate(f)} />;
 
 /** A multiple choice: its title and required mark only. */
 function TitleRow({ f }: RowProps) {

@@ -15,6 +15,7 @@ import type { TextEditingController } from '@/widgets/account/text_editing_contr
 import { FocusNode } from '@/widgets/focus_node';
 import { dynamicFormServices, type DynamicFormServices } from '@/widgets/dynamic_form/dynamic_form_services';
 import { DynamicFormState, type FormPickerOpener } from '@/widgets/dynamic_form/dynamic_form_state';
+import { FieldKind } from '@/widgets/dynamic_form/form_field_kinds';
 import { checkRequired } from '@/widgets/dynamic_form/form_read_back';
 import { valueText } from '@/widgets/dynamic_form/form_rule_context';
 import { fetchProductDetail, fetchProductSuggestions, fetchReportDefaults, fetchReportFormConfig, fetchStoredReport, saveReport } from './report_api';
@@ -91,14 +92,8 @@ export class ReportAddAssetState extends BaseWidgetState {
     private readonly services: ReportFormServices = reportFormServices,
   ) {
     super();
-    this.form = new DynamicFormState({
-      ...dynamicFormServices,
-      pickDate: (options) => services.pickDate(options),
-      pickPhotos: (maxCount, onPicked) => services.pickPhotos(maxCount, onPicked),
-      openGallery: (photos, index) => services.openGallery(photos, index),
-      openPicker: (route) => services.openPicker(route),
-      upload: (files) => services.upload(files, this.cancelToken),
-    });
+    // The form's pickers and uploads are the page's: an upload is cancelled with the page's requests.
+    this.form = new DynamicFormState({ ...dynamicFormServices, ...services, upload: (files) => services.upload(files, this.cancelToken) });
     this.form.addListener(() => this.notifyListeners());
   }
 
@@ -122,7 +117,7 @@ export class ReportAddAssetState extends BaseWidgetState {
   private setFields(required: ReportField[], optional: ReportField[]): void {
     this.requiredFields = required;
     this.optionalFields = optional;
-    this.form.update(this.allFields, { pickerOf: () => this.choicePicker });
+    this.form.update(this.allFields, { pickerOf: (f) => (f.fieldBizType === FieldKind.singleSelect ? this.choicePicker : undefined) });
   }
 
   override initState(): void {

@@ -1,11 +1,14 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AddOutline } from 'antd-mobile-icons';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/common/qp_app_bar';
-import type { FormConfig } from '@/standard/product_form_list_model';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { ClickItem } from '@/widgets/click_item';
+import { FieldKind } from '@/widgets/dynamic_form/form_field_kinds';
+import { useFormFieldController } from '@/widgets/dynamic_form/form_input_settings';
+import { mediaList, photoMax } from '@/widgets/dynamic_form/form_media_rules';
+import { propsOf, valueText } from '@/widgets/dynamic_form/form_rule_context';
 import { InputItem } from '@/widgets/input_item';
 import { AddPhotoTile } from '@/widgets/media_tiles/add_photo_tile';
 import { DeleteBadge } from '@/widgets/media_tiles/delete_badge';
@@ -13,53 +16,67 @@ import { PhotoTile } from '@/widgets/media_tiles/photo_tile';
 import { PhotoTileGrid } from '@/widgets/media_tiles/photo_tile_grid';
 import { MyInputType } from '@/widgets/my_input_type';
 import { RowTitle } from '@/widgets/row_title';
-import { choiceHint, decimalDigits, maxValue, pictureMax, picturesOf, rowKind, textOf } from './report_add_asset_rules';
+import { choiceHint, decimalDigits, maxValue, PRODUCT_ROW, reportRowKind } from './report_add_asset_rules';
 import { ReportAddAssetState, type ReportAddAssetArgs, type ReportFormServices } from './report_add_asset_state';
+import type { ReportField } from './report_field';
 
 /** Where every row's title starts, as on the other forms. */
 const ROW_INSET = 13;
 
-type RowProps = { state: ReportAddAssetState; f: FormConfig };
+type RowProps = { state: ReportAddAssetState; f: ReportField };
+
+const isRequired = (f: ReportField): boolean => propsOf(f).required === true;
+
+/** The frame of every row: its code for walks and tests. */
+function RowFrame({ f, locked, style, children }: { f: ReportField; locked?: boolean; style?: CSSProperties; children: ReactNode }) {
+  const code = f.fieldCode ?? '';
+  return (
+    <div data-testid={`report-row-${code}`} data-field-code={code} data-locked={locked ? 'true' : undefined} style={style}>
+      {children}
+    </div>
+  );
+}
+
+const titledStyle: CSSProperties = { padding: `${gaps.m}px ${gaps.l}px`, background: colors.surface };
 
 function PictureRow({ state, f }: RowProps) {
-  const photos = picturesOf(f);
-  const code = f.itemCode ?? '';
+  const form = state.form;
+  const photos = mediaList(f.value).map((p) => valueText(p));
+  const code = f.fieldCode ?? '';
   const tiles = photos.map((path, i) => (
     <PhotoTile
       key={i}
       path={path}
       testId={`report-photo-${code}-${i}`}
-      onTap={() => state.showPhotos(f, i)}
-      badge={<DeleteBadge look="cancel" testId={`report-photo-${code}-${i}-delete`} onTap={() => state.removePhoto(f, i)} />}
+      onTap={() => form.showPhotos(f, i)}
+      badge={<DeleteBadge look="cancel" testId={`report-photo-${code}-${i}-delete`} onTap={() => form.removeMedia(f, i)} />}
     />
   ));
-  const addTile = photos.length < pictureMax(f) ? <AddPhotoTile onTap={() => state.addPhotos(f)} /> : undefined;
+  const addTile = photos.length < photoMax(f) ? <AddPhotoTile onTap={() => form.addPhotos(f)} /> : undefined;
   return (
-    <div data-testid={`report-row-${code}`} data-field-code={code} style={{ padding: `${gaps.m}px ${gaps.l}px`, background: colors.surface }}>
-      <RowTitle leftPadding={ROW_INSET - gaps.l} title={f.itemName ?? ''} required={f.itemRule?.required === true} />
+    <RowFrame f={f} style={titledStyle}>
+      <RowTitle leftPadding={ROW_INSET - gaps.l} title={f.fieldName ?? ''} required={isRequired(f)} />
       <div style={{ marginTop: gaps.s }}>
-        <PhotoTileGrid tiles={tiles} paths={photos} movable onMove={(from, to) => state.movePhoto(f, from, to)} trailing={addTile} />
+        <PhotoTileGrid tiles={tiles} paths={photos} movable onMove={(from, to) => form.movePhoto(f, from, to)} trailing={addTile} />
       </div>
-    </div>
+    </RowFrame>
   );
+}
+
+/** What every text, number and product row gives its input alike. */
+function useInputProps(state: ReportAddAssetState, f: ReportField) {
+  return { required: isRequired(f), title: f.fieldName ?? '', hint: '请输入', maxLength: maxValue(f), showDivider: true, leftPadding: ROW_INSET, controller: useFormFieldController(state.form, f, valueText(f.value)) };
 }
 
 /** The product row: the name with the library's suggestions, and "选择" for the product selector. */
 function ProductRow({ state, f }: RowProps) {
-  const code = f.itemCode ?? '';
   return (
-    <div data-testid={`report-row-${code}`} data-field-code={code} style={{ display: 'flex', alignItems: 'center', background: colors.surface }}>
+    <RowFrame f={f} style={{ display: 'flex', alignItems: 'center', background: colors.surface }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <InputItem
-          required={f.itemRule?.required === true}
-          title={f.itemName ?? ''}
-          hint="请输入"
+          {...useInputProps(state, f)}
           enabled
-          controller={state.controllerFor(f)}
           focusNode={state.productFocus}
-          maxLength={maxValue(f)}
-          showDivider
-          leftPadding={ROW_INSET}
           onChanged={(text) => state.productTextChanged(f, text)}
           suggestions={{ texts: state.productSuggestions.map((p) => p.name ?? ''), onPick: (i) => void state.pickSuggestion(f, i) }}
         />
@@ -73,104 +90,98 @@ function ProductRow({ state, f }: RowProps) {
         <AddOutline />
         选择
       </button>
-    </div>
+    </RowFrame>
   );
 }
 
+/** A one-line or multi-line text row; each change is the value. */
+function TextRow({ state, f }: RowProps) {
+  const multiline = f.fieldBizType === FieldKind.textarea;
+  const enabled = state.form.canEditField(f);
+  return (
+    <RowFrame f={f}>
+      <InputItem
+        {...useInputProps(state, f)}
+        enabled={enabled}
+        inputType={multiline ? MyInputType.multiline : MyInputType.text}
+        lines={multiline ? 10 : 1}
+        showClear={!multiline && enabled}
+        onChanged={(text) => state.form.textChanged(f, text)}
+      />
+    </RowFrame>
+  );
+}
+
+/** A decimal row: each change is the value; a required row redraws. */
+function DecimalRow({ state, f }: RowProps) {
+  const digits = decimalDigits(f);
+  return (
+    <RowFrame f={f}>
+      <InputItem
+        {...useInputProps(state, f)}
+        enabled
+        showClear
+        inputType={MyInputType.decimalValue}
+        integerDigits={digits.integerDigits}
+        decimalDigits={digits.decimalDigits}
+        onChanged={(text) => {
+          state.form.textChanged(f, text);
+          if (isRequired(f)) state.form.rebuild();
+        }}
+      />
+    </RowFrame>
+  );
+}
+
+/** A row that opens a picker when tapped, with the clear icon while it shows a value. */
+function PickerRow({ state, f, hint, onTap }: RowProps & { hint: string; onTap?: () => void }) {
+  return (
+    <RowFrame f={f} locked={!f.canClick}>
+      <ClickItem
+        required={isRequired(f)}
+        title={f.fieldName ?? ''}
+        content={f.valueDec ?? ''}
+        hint={hint}
+        showDivider
+        leftPadding={ROW_INSET}
+        onTap={onTap}
+        onClear={valueText(f.valueDec) !== '' ? () => state.form.clearPicked(f) : undefined}
+      />
+    </RowFrame>
+  );
+}
+
+/** A choice row: its picker while it is not locked. */
+const ChoiceRow = ({ state, f }: RowProps) => <PickerRow state={state} f={f} hint={choiceHint(f)} onTap={f.canClick ? () => state.form.selectAttrValue(f) : undefined} />;
+
+/** A date row: the form's wheel picker by the field's pattern. */
+const DateRow = ({ state, f }: RowProps) => <PickerRow state={state} f={f} hint="请选择" onTap={() => void state.form.pickDate(f)} />;
+
+/** A multiple choice: its title and required mark only. */
+function TitleRow({ f }: RowProps) {
+  return (
+    <RowFrame f={f} style={titledStyle}>
+      <RowTitle leftPadding={ROW_INSET - gaps.l} title={f.fieldName ?? ''} required={isRequired(f)} />
+    </RowFrame>
+  );
+}
+
+/** The view of each row kind of the report form. */
+const ROWS: Readonly<Record<string, (props: RowProps) => ReactNode>> = {
+  [PRODUCT_ROW]: ProductRow,
+  [FieldKind.text]: TextRow,
+  [FieldKind.textarea]: TextRow,
+  [FieldKind.number]: DecimalRow,
+  [FieldKind.singleSelect]: ChoiceRow,
+  [FieldKind.date]: DateRow,
+  [FieldKind.multiSelect]: TitleRow,
+  [FieldKind.images]: PictureRow,
+};
+
 /** One row of the report form by its field's kind; none for the kinds without a row. */
 function ReportRow({ state, f }: RowProps): ReactNode {
-  const required = f.itemRule?.required === true;
-  const title = f.itemName ?? '';
-  const code = f.itemCode ?? '';
-  switch (rowKind(f)) {
-    case 'product':
-      return <ProductRow state={state} f={f} />;
-    case 'text':
-    case 'multiline': {
-      const multiline = rowKind(f) === 'multiline';
-      const enabled = f.itemRule?.disabled !== true;
-      return (
-        <div data-testid={`report-row-${code}`} data-field-code={code}>
-          <InputItem
-            required={required}
-            title={title}
-            hint="请输入"
-            enabled={enabled}
-            controller={state.controllerFor(f)}
-            inputType={multiline ? MyInputType.multiline : MyInputType.text}
-            lines={multiline ? 10 : 1}
-            showClear={!multiline && enabled}
-            maxLength={maxValue(f)}
-            showDivider
-            leftPadding={ROW_INSET}
-            onChanged={(text) => state.textChanged(f, text)}
-          />
-        </div>
-      );
-    }
-    case 'decimal': {
-      const digits = decimalDigits(f);
-      return (
-        <div data-testid={`report-row-${code}`} data-field-code={code}>
-          <InputItem
-            required={required}
-            title={title}
-            hint="请输入"
-            enabled
-            showClear
-            controller={state.controllerFor(f)}
-            inputType={MyInputType.decimalValue}
-            integerDigits={digits.integerDigits}
-            decimalDigits={digits.decimalDigits}
-            maxLength={maxValue(f)}
-            showDivider
-            leftPadding={ROW_INSET}
-            onChanged={(text) => state.textChanged(f, text, required)}
-          />
-        </div>
-      );
-    }
-    case 'choice':
-      return (
-        <div data-testid={`report-row-${code}`} data-field-code={code} data-locked={f.canClick ? undefined : 'true'}>
-          <ClickItem
-            required={required}
-            title={title}
-            content={f.valueDec ?? ''}
-            hint={choiceHint(f)}
-            showDivider
-            leftPadding={ROW_INSET}
-            onTap={f.canClick ? () => void state.selectValue(f) : undefined}
-            onClear={textOf(f.valueDec) !== '' ? () => state.clearValue(f) : undefined}
-          />
-        </div>
-      );
-    case 'date':
-      return (
-        <div data-testid={`report-row-${code}`} data-field-code={code}>
-          <ClickItem
-            required={required}
-            title={title}
-            content={f.valueDec ?? ''}
-            hint="请选择"
-            showDivider
-            leftPadding={ROW_INSET}
-            onTap={() => void state.pickDate(f)}
-            onClear={textOf(f.valueDec) !== '' ? () => state.clearValue(f) : undefined}
-          />
-        </div>
-      );
-    case 'multiChoice':
-      return (
-        <div data-testid={`report-row-${code}`} data-field-code={code} style={{ padding: `${gaps.m}px ${gaps.l}px`, background: colors.surface }}>
-          <RowTitle leftPadding={ROW_INSET - gaps.l} title={title} required={required} />
-        </div>
-      );
-    case 'pictures':
-      return <PictureRow state={state} f={f} />;
-    case 'none':
-      return null;
-  }
+  const View = ROWS[reportRowKind(f) ?? ''];
+  return View ? <View state={state} f={f} /> : null;
 }
 
 export interface ReportAddAssetProps extends ReportAddAssetArgs {
@@ -188,13 +199,13 @@ export function ReportAddAsset({ services, ...args }: ReportAddAssetProps) {
           <div style={{ height: 15 }} />
           <div data-testid="report-required-rows" style={{ background: colors.surface }}>
             {state.requiredFields.map((f, i) => (
-              <ReportRow key={`${f.itemCode ?? ''}-${i}`} state={state} f={f} />
+              <ReportRow key={`${f.fieldCode ?? ''}-${i}`} state={state} f={f} />
             ))}
           </div>
           {state.optionalFields.length > 0 ? (
             <div data-testid="report-optional-rows" style={{ marginTop: gaps.m, background: colors.surface }}>
               {state.optionalFields.map((f, i) => (
-                <ReportRow key={`${f.itemCode ?? ''}-${i}`} state={state} f={f} />
+                <ReportRow key={`${f.fieldCode ?? ''}-${i}`} state={state} f={f} />
               ))}
             </div>
           ) : null}

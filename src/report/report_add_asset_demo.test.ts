@@ -32,7 +32,7 @@ async function report(category: string): Promise<ReportAddAssetState> {
   await st.start();
   const values: Record<string, unknown> = { assetName: '范围测试资产', assetCode: 'RPT-SCOPE', assetCategory: category, status: '2', buyDate: 1767196800000, assetPhoto: ['a.png'] };
   for (const f of [...st.requiredFields, ...st.optionalFields]) {
-    if (f.itemCode !== null && f.itemCode !== undefined && f.itemCode in values) f.value = values[f.itemCode];
+    if (f.fieldCode !== null && f.fieldCode !== undefined && f.fieldCode in values) f.value = values[f.fieldCode];
   }
   await st.save();
   return st;

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Json } from '@/core/json';
+import { installAppServices } from '@/core/app_services';
+import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { FormConfig } from '@/standard/product_form_list_model';
+import { FieldKind } from '@/widgets/dynamic_form/form_field_kinds';
+import { checkRequired } from '@/widgets/dynamic_form/form_read_back';
 import {
   applyDateDefaults,
   applyEmployeePick,
@@ -10,18 +13,18 @@ import {
   applyTreePick,
   decimalDigits,
   employeePickerRoute,
-  firstMissing,
-  textOf,
   optionPickerRoute,
-  rowKind,
+  PRODUCT_ROW,
+  reportRowKind,
   saveBody,
   spliceAnswer,
-  splitFields,
   treePickerRoute,
 } from './report_add_asset_rules';
+import { ReportField, splitFields } from './report_field';
 
-const cfg = (itemCode: string, itemType: number, props: Record<string, unknown> = {}, rule: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) =>
+const config = (itemCode: string, itemType: number, props: Record<string, unknown> = {}, rule: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) =>
   FormConfig.fromJson({ itemCode, itemName: itemCode + '名', itemType, itemProps: props, itemRule: { show: true, required: false, ...rule }, ...extra });
+const cfg = (...args: Parameters<typeof config>) => new ReportField(config(...args));
 
 const local = (...parts: number[]) => new Date(parts[0]!, (parts[1] ?? 1) - 1, parts[2] ?? 1, parts[3] ?? 0, parts[4] ?? 0, parts[5] ?? 0).getTime();
 const NOW = local(2026, 12, 27, 13, 45, 30);
@@ -42,23 +45,28 @@ describe('the report form rules', () => {
   });
 
   it('splits the shown fields by their required rule, keeping the order', () => {
-    const fields = [cfg('a', 1, {}, { required: true }), cfg('b', 1), cfg('c', 1, {}, { show: false, required: true }), cfg('d', 3, {}, { required: true })];
+    const fields = [config('a', 1, {}, { required: true }), config('b', 1), config('c', 1, {}, { show: false, required: true }), config('d', 3, {}, { required: true })];
     const { required, optional } = splitFields(fields);
-    expect([required.map((f) => f.itemCode), optional.map((f) => f.itemCode)]).toEqual([['a', 'd'], ['b']]);
+    expect([required.map((f) => f.fieldCode), optional.map((f) => f.fieldCode)]).toEqual([['a', 'd'], ['b']]);
   });
 
   it.each([
-    [cfg('assetName', 1), 'product'],
-    [cfg('x', 13), 'text'],
-    [cfg('x', 2), 'multiline'],
-    [cfg('x', 9), 'choice'],
-    [cfg('x', 4), 'date'],
-    [cfg('x', 5), 'multiChoice'],
-    [cfg('x', 6, {}, { max: '3' }), 'pictures'],
-    [cfg('x', 6, {}, { max: '0' }), 'none'],
-    [cfg('x', 10), 'decimal'],
-    [cfg('x', 7), 'none'],
-  ])('row kind of %#: %s', (f, kind) => expect(rowKind(f)).toBe(kind));
+    [cfg('assetName', 1), PRODUCT_ROW],
+    [cfg('assetName', 2), PRODUCT_ROW],
+    [cfg('x', 1), FieldKind.text],
+    [cfg('x', 13), FieldKind.text],
+    [cfg('x', 2), FieldKind.textarea],
+    [cfg('x', 3), FieldKind.singleSelect],
+    [cfg('x', 9), FieldKind.singleSelect],
+    [cfg('x', 4), FieldKind.date],
+    [cfg('x', 5), FieldKind.multiSelect],
+    [cfg('x', 6, {}, { max: '3' }), FieldKind.images],
+    [cfg('x', 6, {}, { max: '0' }), null],
+    [cfg('x', 6), null],
+    [cfg('x', 10), FieldKind.number],
+    [cfg('x', 7), null],
+    [cfg('x', 11), null],
+  ])('row kind of %#: %s', (f, kind) => expect(reportRowKind(f)).toBe(kind));
 
   it('takes the whole digits from the max and the decimals from the scale, 0 without one', () => {
     expect(decimalDigits(cfg('p', 10, { scale: '2' }, { max: '9999' }))).toEqual({ integerDigits: 4, decimalDigits: 2 });
@@ -121,7 +129,7 @@ describe('the report form rules', () => {
     const status = cfg('status', 3, {}, {}, { itemName: '状态' });
     const source = cfg('source', 9, { values: ['采购', '自建'] });
     const e = (t: string) => FluroConvertUtils.fluroCnParamsEncode(t);
-    expect(treePickerRoute(area, true)).toBe(`/oldTreeSelectPage?url=${e('/area')}&tag=&checkedId=${e('3')}&title=${e(area.itemName!)}`);
+    expect(treePickerRoute(area, true)).toBe(`/oldTreeSelectPage?url=${e('/area')}&tag=&checkedId=${e('3')}&title=${e(area.fieldName!)}`);
     expect(treePickerRoute(area, false)).toBe(`/oldTreeSelectPage?url=${e('/area')}&tag=${e('storageArea')}&checkedId=${e('3')}`);
     const employee = (orgUrl: string) =>
       `/oldEmployeeSelector?tag=${e('usePerson')}&title=${e('请选择使用人')}&searchPlaceholder=${e('搜索使用人')}&checkedOrgId=${e('9')}&checkedEmployeeId=&url=${e('/emp')}&orgUrl=${e(orgUrl)}`;
@@ -133,9 +141,17 @@ describe('the report form rules', () => {
 
   it('names the first required row without a value', () => {
     const rows = (...values: unknown[]) => values.map((value, i) => cfg('r' + i, 1, {}, { required: true }, { value }));
+    const s = new FakeAppServices().install();
+    const firstMissing = (fields: ReportField[]) => (checkRequired(fields) ? s.toasts.pop() : null);
     expect(firstMissing(rows('a', 0, ''))).toBe('r2名未填写');
     expect(firstMissing(rows('a', [], null))).toBe('r1名未填写');
     expect(firstMissing(rows('a', 12))).toBeNull();
+    installAppServices(null);
+  });
+
+  it('sends only pictures as lists: another empty list kind goes as an empty text, a value as it is', () => {
+    const fields = [cfg('tags', 5), cfg('files', 7, {}, {}, { value: 'x' }), cfg('pics', 6, {}, { max: '3' }), cfg('other', 11, {}, {}, { value: 7 })];
+    expect(saveBody(fields, [], null, { taskId: '', id: '' })).toEqual({ tags: '', files: 'x', pics: [], other: 7, standardId: '', productId: '' });
   });
 
   it.each([
@@ -148,13 +164,5 @@ describe('the report form rules', () => {
     const optional = [cfg('assetPhoto', 6, {}, { max: '3' }, { value: 'x' }), cfg('assetTag', 5), cfg('usePerson', 3), cfg('price', 10, {}, {}, { value: '12.5' })];
     expect(saveBody(required, optional, null, target)).toEqual({ assetName: '笔记本', assetPhoto: [], assetTag: [], usePerson: '', price: '12.5', standardId: '', productId: '', ...taskKeys });
     expect(saveBody(required, [], { standardId: 's1', id: 'p1' }, target)).toMatchObject({ standardId: 's1', productId: 'p1' });
-  });
-});
-
-describe('the text of a field value', () => {
-  it('writes a map with each real as it was read, and nothing for no value', () => {
-    const held = Json.parse('{"v":{"price":3000.00,"n":2}}') as Record<string, unknown>;
-    expect(textOf(held['v'])).toBe('{"price":3000.00,"n":2}');
-    expect([textOf(null), textOf(undefined), textOf('a'), textOf(12), textOf(true)]).toEqual(['', '', 'a', '12', 'true']);
   });
 });

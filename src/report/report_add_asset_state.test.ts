@@ -69,7 +69,7 @@ async function opened(a: ReportAddAssetArgs) {
 }
 
 const file = (length: number): UploadFile => ({ length }) as unknown as UploadFile;
-const byCode = (state: ReportAddAssetState, code: string) => [...state.requiredFields, ...state.optionalFields].find((f) => f.itemCode === code)!;
+const byCode = (state: ReportAddAssetState, code: string) => [...state.requiredFields, ...state.optionalFields].find((f) => f.fieldCode === code)!;
 
 describe('the report form state', () => {
   it.each([
@@ -125,14 +125,14 @@ describe('the report form state', () => {
     const photos = byCode(state, 'assetPhoto');
     uploads = [new UploadImageResult(['a.png', 'b.png'], true), new UploadImageResult(['c.png'], false), 'failed'];
     picked = [file(10), file(20)];
-    state.addPhotos(photos);
+    state.form.addPhotos(photos);
     await new Promise((r) => setTimeout(r, 0));
     expect(photos.value).toEqual(['a.png', 'b.png']);
-    state.addPhotos(photos);
+    state.form.addPhotos(photos);
     await new Promise((r) => setTimeout(r, 0));
     expect([photos.value, s.toasts]).toEqual([['a.png', 'b.png', 'c.png'], ['部分图片未上传成功，请重新选择上传']]);
-    await state.uploadPhotos(photos, [file(1)]);
-    await state.uploadPhotos(photos, [file(1), file(6 * 1024 * 1024)]);
+    await state.form.uploadPhotos(photos, [file(1)]);
+    await state.form.uploadPhotos(photos, [file(1), file(6 * 1024 * 1024)]);
     expect([photos.value, s.toasts.slice(1), pickCounts]).toEqual([['a.png', 'b.png', 'c.png'], ['图片上传失败', '单张图片大小不能超过5M'], [3, 1]]);
   });
 
@@ -150,6 +150,20 @@ describe('the report form state', () => {
     expect(openedRoutes.map((r) => r.split('?')[0])).toEqual(['/addChooses', '/addChooses']);
   });
 
+  it('a tap on a choice row goes through the form to the report\'s own picker; a locked row opens nothing', async () => {
+    s.answer(TASK_CONFIG, { data: CONFIG });
+    const state = await opened(args('t1', '', '2'));
+    const org = byCode(state, 'useOrg');
+    pickerResults = [{ id: 'o2', name: '市场部' }];
+    state.form.selectAttrValue(org);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([openedRoutes.map((r) => r.split('?')[0]), org.value, org.valueDec]).toEqual([['/oldTreeSelectPage'], 'o2', '市场部']);
+    org.canClick = false;
+    state.form.selectAttrValue(org);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(openedRoutes).toHaveLength(1);
+  });
+
   it('stores a picked date as a text of local milliseconds, a month on its first day', async () => {
     const config = [{ itemCode: 'm', itemName: '月份', itemType: 4, itemProps: { format: 'yyyy-MM' }, itemRule: rule(false) }];
     s.answer(TASK_CONFIG, { data: config });
@@ -157,7 +171,7 @@ describe('the report form state', () => {
     const f = byCode(state, 'm');
     expect(f.value).toBe(new Date(new Date(s.clock.now()).getFullYear(), new Date(s.clock.now()).getMonth(), 1).getTime());
     pickedDate = new Date(2025, 6, 0, 0, 0, 0);
-    await state.pickDate(f);
+    await state.form.pickDate(f);
     expect([f.value, f.valueDec]).toEqual([String(new Date(2025, 5, 1).getTime()), '2025-06']);
   });
 
@@ -172,7 +186,7 @@ describe('the report form state', () => {
     byCode(state, 'assetName').value = '';
     await state.save();
     expect([s.toasts, s.nav.pops]).toEqual([['资产名称未填写'], []]);
-    state.textChanged(byCode(state, 'assetName'), '打印机');
+    state.form.textChanged(byCode(state, 'assetName'), '打印机');
     await state.save();
     const sent = s.requests.find((r) => `${r.method} ${r.path}` === key)!;
     expect(sent.options.params).toMatchObject({ assetName: '打印机', assetPhoto: [], usePerson: '', standardId: '', productId: '' });
@@ -183,7 +197,7 @@ describe('the report form state', () => {
   it('keeps the form and shows the message when the save fails', async () => {
     s.answer(TASK_CONFIG, { data: CONFIG }).answer('POST /common/assetReport', { failure: new BusinessFailure('任务不在进行中，不能上报', 500) });
     const state = await opened(args('t1', '', '2'));
-    state.textChanged(byCode(state, 'assetName'), '打印机');
+    state.form.textChanged(byCode(state, 'assetName'), '打印机');
     await state.save();
     expect([s.toasts, s.nav.pops, byCode(state, 'assetName').value]).toEqual([['任务不在进行中，不能上报'], [], '打印机']);
   });

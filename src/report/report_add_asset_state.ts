@@ -8,15 +8,16 @@ import type { CancelToken } from '@/core/cancel_token';
 import { isMap, Json, type JsonMap } from '@/core/json';
 import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
 import { routeString } from '@/router/route_def';
-import type { FormConfig } from '@/standard/product_form_list_model';
 import { ImageUploadUtils } from '@/utils/image_upload_utils';
 import type { UploadImageResult } from '@/utils/oss_token_info';
 import type { UploadFile } from '@/utils/upload_file';
-import { TextEditingController } from '@/widgets/account/text_editing_controller';
+import type { TextEditingController } from '@/widgets/account/text_editing_controller';
 import { FocusNode } from '@/widgets/focus_node';
 import { dynamicFormServices, type DynamicFormServices } from '@/widgets/dynamic_form/dynamic_form_services';
-import { DATE_PICKER_MAX, DATE_PICKER_MIN, datePrecision, formatDate, pickedMillis, pickerStartOf } from '@/widgets/dynamic_form/form_date_rules';
-import { hasOversizedPhoto, movePhoto, PHOTO_TOO_LARGE_TOAST } from '@/widgets/media_tiles/photo_rules';
+import { DynamicFormState, type FormPickerOpener } from '@/widgets/dynamic_form/dynamic_form_state';
+import { FieldKind } from '@/widgets/dynamic_form/form_field_kinds';
+import { checkRequired } from '@/widgets/dynamic_form/form_read_back';
+import { valueText } from '@/widgets/dynamic_form/form_rule_context';
 import { fetchProductDetail, fetchProductSuggestions, fetchReportDefaults, fetchReportFormConfig, fetchStoredReport, saveReport } from './report_api';
 import {
   answerApplies,
@@ -26,19 +27,14 @@ import {
   applyStatusRule,
   applyTreePick,
   employeePickerRoute,
-  firstMissing,
   optionPickerRoute,
-  patternOf,
-  pictureMax,
-  picturesOf,
   reportTitle,
   saveBody,
   spliceAnswer,
-  splitFields,
-  textOf,
   treePickerRoute,
   type ProductRef,
 } from './report_add_asset_rules';
+import { splitFields, type ReportField } from './report_field';
 import { REFRESH_REPORT_ASSETS } from './report_asset_list_state';
 import { applyProductDetail, PRODUCT_SUGGESTION_PAGE_SIZE, requiredWithoutAttributes } from './report_product_rules';
 
@@ -69,10 +65,14 @@ export interface ReportAddAssetArgs {
   detailType: string;
 }
 
-/** The report form: its configured rows, their defaults or stored values, the pickers and the save. */
+/**
+ * The report form, a host of the form engine: its configured rows in the form's terms, their defaults
+ * or stored values, its own pickers, the product row and the save. Dates, photos, clearing and typing
+ * are the form's commands on `form`.
+ */
 export class ReportAddAssetState extends BaseWidgetState {
-  requiredFields: FormConfig[] = [];
-  optionalFields: FormConfig[] = [];
+  requiredFields: ReportField[] = [];
+  optionalFields: ReportField[] = [];
   productRef: ProductRef | null = null;
   /** The stored report's product attribute fields; none until defaults or a stored report applied. */
   productAttrGroup: ProductFormAttrGroup | null = null;
@@ -80,15 +80,21 @@ export class ReportAddAssetState extends BaseWidgetState {
   productSuggestions: ProductInfo[] = [];
   /** The focus of the product row's input, taken away when a suggestion is picked. */
   readonly productFocus = new FocusNode();
-  private readonly controllers = new Map<FormConfig, TextEditingController>();
+  /** The form engine's state over both lists; the page redraws when it rebuilds. */
+  readonly form: DynamicFormState;
   /** Numbers the suggestion requests: only the answer to the latest text is offered. */
   private suggestionSeq = 0;
+  /** Every choice row opens the report's own pickers. */
+  private readonly choicePicker: FormPickerOpener = (_, f) => void this.selectValue(f as ReportField);
 
   constructor(
     readonly args: ReportAddAssetArgs,
     private readonly services: ReportFormServices = reportFormServices,
   ) {
     super();
+    // The form's pickers and uploads are the page's: an upload is cancelled with the page's requests.
+    this.form = new DynamicFormState({ ...dynamicFormServices, ...services, upload: (files) => services.upload(files, this.cancelToken) });
+    this.form.addListener(() => this.notifyListeners());
   }
 
   get isTaskReport(): boolean {
@@ -103,8 +109,15 @@ export class ReportAddAssetState extends BaseWidgetState {
     return reportTitle(this.args);
   }
 
-  private get allFields(): FormConfig[] {
+  private get allFields(): ReportField[] {
     return [...this.requiredFields, ...this.optionalFields];
+  }
+
+  /** Hands both lists to the form engine. */
+  private setFields(required: ReportField[], optional: ReportField[]): void {
+    this.requiredFields = required;
+    this.optionalFields = optional;
+    this.form.update(this.allFields, { pickerOf: (f) => (f.fieldBizType === FieldKind.singleSelect ? this.choicePicker : undefined) });
   }
 
   override initState(): void {
@@ -128,11 +141,9 @@ export class ReportAddAssetState extends BaseWidgetState {
       this.setEmptyWidgetVisible();
     } else {
       this.setErrorWidgetVisible(false);
-      applyDateDefaults(fields, appServices().clock.now());
       const split = splitFields(fields);
-      this.requiredFields = split.required;
-      this.optionalFields = split.optional;
-      this.controllers.clear();
+      applyDateDefaults([...split.required, ...split.optional], appServices().clock.now());
+      this.setFields(split.required, split.optional);
     }
     this.markDataLoaded();
     if (fields.length === 0) return;
@@ -150,32 +161,21 @@ export class ReportAddAssetState extends BaseWidgetState {
     const spliced = spliceAnswer(data, this.requiredFields, this.optionalFields);
     this.productAttrGroup = spliced.attrGroup;
     this.productRef = spliced.productRef;
-    if (stored) applyStatusRule(textOf(data['status']), this.allFields);
-    for (const [f, c] of this.controllers) c.text = textOf(f.value);
+    if (stored) applyStatusRule(Json.anyText(data, 'status') ?? '', this.allFields);
     this.notifyListeners();
   }
 
-  /** The text of a text or number row, held for the row's input. */
-  controllerFor(f: FormConfig): TextEditingController {
-    let c = this.controllers.get(f);
-    if (!c) {
-      c = new TextEditingController(textOf(f.value));
-      this.controllers.set(f, c);
-    }
-    return c;
-  }
-
-  textChanged(f: FormConfig, text: string, redraw = false): void {
-    f.value = text;
-    if (redraw) this.notifyListeners();
+  /** The text of a text or number row, held by the form for the row's input. */
+  controllerFor(f: ReportField): TextEditingController {
+    return this.form.controllerOf(f, valueText(f.value));
   }
 
   /**
    * Every change of the product row's text: the text is the row's value; an empty text unsets the
    * product reference and offers nothing, any other asks the library at once.
    */
-  productTextChanged(f: FormConfig, text: string): void {
-    f.value = text;
+  productTextChanged(f: ReportField, text: string): void {
+    this.form.textChanged(f, text);
     const seq = ++this.suggestionSeq;
     if (text === '') {
       this.resetProductRef();
@@ -194,7 +194,7 @@ export class ReportAddAssetState extends BaseWidgetState {
   }
 
   /** A picked suggestion: the reference unset, the focus taken away, the name set, then the product's detail. */
-  async pickSuggestion(f: FormConfig, index: number): Promise<void> {
+  async pickSuggestion(f: ReportField, index: number): Promise<void> {
     const p = this.productSuggestions[index];
     if (!p) return;
     this.resetProductRef();
@@ -207,7 +207,7 @@ export class ReportAddAssetState extends BaseWidgetState {
   }
 
   /** "选择": the product selector; a product handed back replaces the reference, anything else changes nothing. */
-  async chooseProduct(f: FormConfig): Promise<void> {
+  async chooseProduct(f: ReportField): Promise<void> {
     const result = await this.services.openPicker(routeString(formsPickersRoutes.productSelector));
     if (this.disposed || !isMap(result)) return;
     let id: string;
@@ -223,19 +223,18 @@ export class ReportAddAssetState extends BaseWidgetState {
   }
 
   /** The product's detail under "查询中...": its name, its reference and its mapped values; a failure changes nothing. */
-  private async loadProductDetail(productId: string, f: FormConfig): Promise<void> {
+  private async loadProductDetail(productId: string, f: ReportField): Promise<void> {
     const r = await this.request(() => fetchProductDetail(productId, this.cancelToken), { loading: '查询中...' });
     const model = r?.dataOrNull;
     if (!model) return;
     const applied = applyProductDetail(this.requiredFields, this.optionalFields, model, appServices().clock.now());
-    this.optionalFields = applied.optional;
+    this.setFields(this.requiredFields, applied.optional);
     this.productRef = applied.productRef;
     this.setProductName(f, applied.name);
-    for (const [row, c] of this.controllers) if (row !== f) c.text = textOf(row.value);
     this.notifyListeners();
   }
 
-  private setProductName(f: FormConfig, name: string): void {
+  private setProductName(f: ReportField, name: string): void {
     f.value = name;
     this.controllerFor(f).text = name;
   }
@@ -243,101 +242,31 @@ export class ReportAddAssetState extends BaseWidgetState {
   /** Unsets the product reference; the stored report's attribute rows leave the required list. */
   private resetProductRef(): void {
     this.productRef = null;
-    if (this.productAttrGroup) this.requiredFields = requiredWithoutAttributes(this.requiredFields, this.productAttrGroup);
+    if (this.productAttrGroup) this.setFields(requiredWithoutAttributes(this.requiredFields, this.productAttrGroup), this.optionalFields);
   }
 
-  /** The clear icon of a choice or date row. */
-  clearValue(f: FormConfig): void {
-    f.value = null;
-    f.valueDec = null;
-    this.notifyListeners();
-  }
-
-  /** A tap on a choice row: the tree, employee or option picker, and what it hands back. */
-  async selectValue(f: FormConfig): Promise<void> {
+  /** The picker of a choice row while it is not locked: the tree, employee or option picker, and what it hands back. */
+  async selectValue(f: ReportField): Promise<void> {
     if (!f.canClick) return;
     const all = this.allFields;
-    if (f.itemProps?.mode === 'tree') {
+    if (f.config.itemProps?.mode === 'tree') {
       const result = await this.services.openPicker(treePickerRoute(f, this.isTaskReport));
       if (this.disposed || !applyTreePick(f, result, all)) return;
-    } else if (f.itemCode === 'usePerson') {
+    } else if (f.fieldCode === 'usePerson') {
       const result = await this.services.openPicker(employeePickerRoute(f, all, this.args.detailType));
       if (this.disposed || !applyEmployeePick(f, result, all)) return;
     } else {
       const result = await this.services.openPicker(optionPickerRoute(f));
       if (this.disposed || !applyOptionPick(f, result)) return;
-      if (f.itemCode === 'status') applyStatusRule(textOf(f.value), all);
+      if (f.fieldCode === 'status') applyStatusRule(valueText(f.value), all);
     }
-    this.notifyListeners();
-  }
-
-  /** A tap on a date row: the wheel picker by the field's pattern; the picked date is stored as a text of milliseconds. */
-  async pickDate(f: FormConfig): Promise<void> {
-    const pattern = patternOf(f);
-    const precision = datePrecision(pattern);
-    const picked = await this.services.pickDate({ precision, start: pickerStartOf(f.value, appServices().clock.now()), min: DATE_PICKER_MIN, max: DATE_PICKER_MAX });
-    if (this.disposed || !picked) return;
-    const ms = pickedMillis(
-      { year: picked.getFullYear(), month: picked.getMonth() + 1, day: picked.getDate(), hour: picked.getHours(), minute: picked.getMinutes(), second: picked.getSeconds() },
-      precision,
-    );
-    f.value = String(ms);
-    f.valueDec = formatDate(ms, pattern);
-    this.notifyListeners();
-  }
-
-  /** The add tile of a picture row: at most the remaining count, then the upload. */
-  addPhotos(f: FormConfig): void {
-    const remaining = pictureMax(f) - picturesOf(f).length;
-    this.services.pickPhotos(remaining, (files) => {
-      if (this.disposed || files.length === 0) return;
-      void this.uploadPhotos(f, files);
-    });
-  }
-
-  /** Uploads a batch of photos and appends what was stored; a batch holding a photo above 5 MiB is refused whole. */
-  async uploadPhotos(f: FormConfig, files: readonly UploadFile[]): Promise<void> {
-    if (hasOversizedPhoto(files)) {
-      appServices().toast(PHOTO_TOO_LARGE_TOAST);
-      return;
-    }
-    this.showActivity({ msg: '图片上传中...' });
-    const result = await this.services.upload(files, this.cancelToken);
-    if (this.disposed) return;
-    this.hideActivity();
-    if (result === 'failed') {
-      appServices().toast('图片上传失败');
-      return;
-    }
-    f.value = [...(Array.isArray(f.value) ? (f.value as unknown[]) : []), ...result.urls];
-    this.notifyListeners();
-    if (!result.allUploaded) appServices().toast('部分图片未上传成功，请重新选择上传');
-  }
-
-  showPhotos(f: FormConfig, index: number): void {
-    this.services.openGallery(picturesOf(f), index);
-  }
-
-  movePhoto(f: FormConfig, from: number, to: number): void {
-    if (!Array.isArray(f.value)) return;
-    movePhoto(f.value as string[], from, to);
-    this.notifyListeners();
-  }
-
-  removePhoto(f: FormConfig, index: number): void {
-    if (!Array.isArray(f.value)) return;
-    (f.value as unknown[]).splice(index, 1);
-    this.notifyListeners();
+    this.form.rebuild();
   }
 
   /** "保存": the required check, then the one save request; an edit closes with true, a new report without a result. */
   save(): Promise<void> {
     return this.runBusy('save', async () => {
-      const missing = firstMissing(this.requiredFields);
-      if (missing !== null) {
-        appServices().toast(missing);
-        return;
-      }
+      if (checkRequired(this.requiredFields)) return;
       const body: JsonMap = saveBody(this.requiredFields, this.optionalFields, this.productRef, this.args);
       const r = await this.request(() => saveReport(body, this.isTaskReport, this.isEdit, this.cancelToken), { loading: '正在提交...' });
       if (!r) return;
@@ -361,8 +290,7 @@ export class ReportAddAssetState extends BaseWidgetState {
   override dispose(): void {
     this.suggestionSeq++;
     this.productFocus.dispose();
-    for (const c of this.controllers.values()) c.dispose();
-    this.controllers.clear();
+    this.form.dispose();
     super.dispose();
   }
 }

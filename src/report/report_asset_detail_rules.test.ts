@@ -3,10 +3,12 @@ import { FormConfig } from '@/standard/product_form_list_model';
 import { colors } from '@/theme/theme';
 import { spliceAnswer } from './report_add_asset_rules';
 import { canEditReport, detailFields, detailRowText, detailStatusTone } from './report_asset_detail_rules';
+import { ReportField } from './report_field';
 import { ReportAssetDetailModel } from './report_model/report_asset_detail_model';
 
-const field = (itemCode: string, itemType: number, required: boolean, props: object = {}, show = true) =>
+const config = (itemCode: string, itemType: number, required: boolean, props: object = {}, show = true) =>
   FormConfig.fromJson({ id: itemCode, itemCode, itemName: itemCode + '名', itemType, itemProps: props, itemRule: { show, required } });
+const field = (...args: Parameters<typeof config>) => new ReportField(config(...args));
 
 describe('the reported-asset detail', () => {
   it.each([
@@ -25,9 +27,9 @@ describe('the reported-asset detail', () => {
   });
 
   it('keeps the required name and code for the header, and gives the optional ones rows', () => {
-    const config = [field('assetName', 1, true), field('assetCode', 13, true), field('status', 3, true), field('hidden', 1, false, {}, false), field('assetCode', 13, false), field('remark', 2, false)];
-    const { required, optional } = detailFields(config);
-    expect([required.map((f) => f.itemCode), optional.map((f) => f.itemCode)]).toEqual([['status'], ['assetCode', 'remark']]);
+    const configs = [config('assetName', 1, true), config('assetCode', 13, true), config('status', 3, true), config('hidden', 1, false, {}, false), config('assetCode', 13, false), config('remark', 2, false)];
+    const { required, optional } = detailFields(configs);
+    expect([required.map((f) => f.fieldCode), optional.map((f) => f.fieldCode)]).toEqual([['status'], ['assetCode', 'remark']]);
   });
 
   it('shows each row kind from the stored report', () => {
@@ -49,7 +51,7 @@ describe('the reported-asset detail', () => {
       assetTag: ['IT设备'], assetPhoto: ['a.png'], remark: '', price: '5999.00', other: 7,
     };
     spliceAnswer(data, [], rows, { showUnknownKinds: true });
-    expect(Object.fromEntries(rows.map((f) => [f.itemCode, detailRowText(f)]))).toEqual({
+    expect(Object.fromEntries(rows.map((f) => [f.fieldCode, detailRowText(f)]))).toEqual({
       assetCategory: '笔记本电脑', source: '采购', buyDate: '2026-01-01', warranty: '--', assetTag: '--', assetPhoto: null, assetFile: null,
       remark: '--', brand: '--', price: '5999.00', other: '7',
     });

@@ -2,12 +2,12 @@ import type { CSSProperties } from 'react';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/common/qp_app_bar';
-import type { FormConfig } from '@/standard/product_form_list_model';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
 import { CommonItem } from '@/widgets/detail_field_row';
 import { detailRowText, detailStatusTone } from './report_asset_detail_rules';
+import type { ReportField } from './report_field';
 import { ReportDetailAssetPageState, type ReportDetailAssetArgs, type ReportDetailAssetServices } from './report_detail_asset_page_state';
 import type { ReportAssetDetailModel } from './report_model/report_asset_detail_model';
 
@@ -39,13 +39,13 @@ function Header({ detail, onPhoto }: { detail: ReportAssetDetailModel; onPhoto: 
   );
 }
 
-function Rows({ fields }: { fields: readonly FormConfig[] }) {
+function Rows({ fields }: { fields: readonly ReportField[] }) {
   return fields.map((f, i) => {
     const text = detailRowText(f);
     if (text === null) return null;
     return (
-      <div key={`${f.itemCode ?? ''}-${i}`} data-testid="report-detail-row" data-field-code={f.itemCode ?? ''}>
-        <CommonItem title={f.itemName ?? ''} value={text} />
+      <div key={`${f.fieldCode ?? ''}-${i}`} data-testid="report-detail-row" data-field-code={f.fieldCode ?? ''}>
+        <CommonItem title={f.fieldName ?? ''} value={text} />
       </div>
     );
   });

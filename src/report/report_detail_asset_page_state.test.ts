@@ -43,7 +43,7 @@ async function opened(a = args()) {
   return state;
 }
 
-const rowTexts = (state: ReportDetailAssetPageState) => [...state.requiredFields, ...state.optionalFields].map((f) => [f.itemCode, f.valueDec]);
+const rowTexts = (state: ReportDetailAssetPageState) => [...state.requiredFields, ...state.optionalFields].map((f) => [f.fieldCode, f.valueDec]);
 
 describe('the reported-asset detail state', () => {
   it('loads the configuration under the loading dialog, then the stored report, and fills the rows', async () => {

@@ -1,10 +1,10 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { NavigatorUtil } from '@/router/navigator_util';
-import type { FormConfig } from '@/standard/product_form_list_model';
 import { dynamicFormServices } from '@/widgets/dynamic_form/dynamic_form_services';
 import { spliceAnswer } from './report_add_asset_rules';
 import { fetchReportFormConfig, fetchStoredReport } from './report_api';
 import { canEditReport, detailFields } from './report_asset_detail_rules';
+import type { ReportField } from './report_field';
 import { ReportAssetDetailModel } from './report_model/report_asset_detail_model';
 
 /** The page's query, all text. */
@@ -31,8 +31,8 @@ export const reportDetailAssetServices: ReportDetailAssetServices = {
 
 /** One reported asset, read-only: its header and every field of the task's report form with its stored value. */
 export class ReportDetailAssetPageState extends BaseWidgetState {
-  requiredFields: FormConfig[] = [];
-  optionalFields: FormConfig[] = [];
+  requiredFields: ReportField[] = [];
+  optionalFields: ReportField[] = [];
   /** Unset until the stored report arrives; the body stays blank till then. */
   detail: ReportAssetDetailModel | undefined = undefined;
 

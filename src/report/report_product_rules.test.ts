@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ProductFormAttrGroup } from '@/assets/asset_model/product_form_attr_group';
 import { FormMappingsModel } from '@/standard/product_formmap_model';
 import { FormConfig } from '@/standard/product_form_list_model';
+import { ReportField } from './report_field';
 import { applyProductDetail, requiredWithoutAttributes } from './report_product_rules';
 
 const NOW = new Date(2026, 11, 27, 15, 30, 12).getTime();
@@ -9,7 +10,7 @@ const TODAY = new Date(2026, 11, 27).getTime();
 const PRODUCT_DAY = new Date(2025, 2, 1).getTime();
 
 const f = (id: string, itemCode: string, itemType: number, props: object = {}, value: unknown = null, valueDec: string | null = null) =>
-  Object.assign(FormConfig.fromJson({ id, itemCode, itemName: itemCode, itemType, itemProps: props, itemRule: { show: true } }), { value, valueDec });
+  Object.assign(new ReportField(FormConfig.fromJson({ id, itemCode, itemName: itemCode, itemType, itemProps: props, itemRule: { show: true } })), { value, valueDec });
 
 const mapping = (itemCode: string, assetMapping: string) => ({ itemName: itemCode, itemCode, itemType: 1, selectSort: 1, assetMapping, materialMapping: null });
 
@@ -30,7 +31,7 @@ function form() {
 
 const data = { id: 'p1', standardId: 's1', name: '联想Tab P12', brand: '联想', price: 3000.5, code: 'CP01', images: ['a.png', 'b.png'], o2: String(PRODUCT_DAY) };
 const model = (formMappings: object[]) => FormMappingsModel.fromJson({ formMappings, formConfig: [], data });
-const shown = (rows: FormConfig[]) => Object.fromEntries(rows.map((r) => [r.itemCode, [r.value, r.valueDec]]));
+const shown = (rows: ReportField[]) => Object.fromEntries(rows.map((r) => [r.fieldCode, [r.value, r.valueDec]]));
 
 describe('applying a product detail', () => {
   it('maps values onto required and optional rows, a list as it is, an absent value as empty, and resets the optional dates', () => {
@@ -50,7 +51,7 @@ describe('applying a product detail', () => {
       remark: ['', ''],
     });
     // The attribute row (its code is its id) is gone from the optional list only.
-    expect(applied.optional.map((r) => r.itemCode)).not.toContain('o6');
+    expect(applied.optional.map((r) => r.fieldCode)).not.toContain('o6');
   });
 
   it.each([
@@ -59,7 +60,7 @@ describe('applying a product detail', () => {
   ])('for a product %s changes only the name, the reference and the attribute rows', (_, formMappings) => {
     const { required, optional } = form();
     const m = FormMappingsModel.fromJson(formMappings === null ? { data } : { formMappings, data });
-    const before = [shown(required), shown(optional.filter((r) => r.itemCode !== 'o6'))];
+    const before = [shown(required), shown(optional.filter((r) => r.fieldCode !== 'o6'))];
     const applied = applyProductDetail(required, optional, m, NOW);
     expect([shown(required), shown(applied.optional)]).toEqual(before);
     expect([applied.name, applied.productRef, applied.optional.length]).toEqual(['联想Tab P12', { standardId: 's1', id: 'p1' }, 6]);
@@ -83,6 +84,6 @@ describe('unsetting the product reference', () => {
       group = new ProductFormAttrGroup();
       group.attrDtoList = ids.map((id) => Object.assign(new FormConfig(), { id }));
     }
-    expect(requiredWithoutAttributes(required, group).map((r) => r.itemCode)).toEqual(codes);
+    expect(requiredWithoutAttributes(required, group).map((r) => r.fieldCode)).toEqual(codes);
   });
 });

@@ -220,6 +220,15 @@ describe('option chooser', () => {
     expect([f.level.value, f.dep.value, repairStatusChange.mock.calls.length, f.rebuilds.mock.calls.length]).toEqual([null, 'd', 1, 1]);
   });
 
+  it('opens the host\'s own picker where it gives one, and the form\'s everywhere else', () => {
+    const opened: string[] = [];
+    const f = makeForm({ pickerOf: (field) => (field.fieldCode === 'level' ? (_, picked) => void opened.push(picked.fieldCode ?? '') : undefined) });
+    f.state.selectAttrValue(f.level);
+    expect([opened, services.nav.routes]).toEqual([['level'], []]);
+    f.state.selectAttrValue(f.manager);
+    expect([opened, services.nav.routes.map((r) => r.split('?')[0])]).toEqual([['level'], ['/employeeSelector']]);
+  });
+
   it('tells the host of a stock-in type and whether it shows an associated document', async () => {
     const calls: string[] = [];
     const fields = formFieldsOf(

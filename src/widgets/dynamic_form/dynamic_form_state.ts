@@ -56,6 +56,8 @@ export interface DynamicFormOptions extends DynamicFormCallbacks {
   mainFields?: readonly MainFields[] | null;
   /** Category ids that limit the category picker. */
   assetCateIds?: readonly string[] | null;
+  /** The host's own picker of a field, opened in place of the form's; none leaves the form's picker. */
+  pickerOf?: (field: FormFields) => FormPickerOpener | undefined;
 }
 
 /** Opens the picker of a row kind for a field. */
@@ -236,7 +238,7 @@ export class DynamicFormState extends ChangeNotifier implements FormRuleContext 
   /** A tap on an option or picker row (`_selectAttrValue`): closes the keyboard and opens the field's picker. */
   selectAttrValue(field: FormFields): void {
     this.forceUnfocusAll();
-    const open = FORM_PICKERS[field.fieldBizType ?? ''];
+    const open = this.options.pickerOf?.(field) ?? FORM_PICKERS[field.fieldBizType ?? ''];
     if (open) open(this, field);
     else void this.defaultSelect(field);
   }

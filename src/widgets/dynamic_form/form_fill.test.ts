@@ -130,6 +130,9 @@ describe('starting values', () => {
     ['what was entered before wins', withDefault(FieldKind.text, ['默认']), { carried: [new FormFields({ fieldCode: 'c', value: '旧', valueDec: '旧值' })] }, '旧', '旧值'],
     ['an entry emptied before stays empty', withDefault(FieldKind.text, ['默认']), { carried: [new FormFields({ fieldCode: 'c' })] }, null, null],
     ['a field not entered before keeps the default', withDefault(FieldKind.text, ['默认']), { carried: [new FormFields({ fieldCode: 'other', value: '旧', valueDec: '旧值' })] }, '默认', '默认'],
+    ['its own starting value after the configured one', withDefault(FieldKind.text, ['默认']), { own: () => ({ value: 'h', valueDec: '宿主' }) }, 'h', '宿主'],
+    ['no own starting value keeps the configured one', withDefault(FieldKind.text, ['默认']), { own: () => undefined }, '默认', '默认'],
+    ['what was entered before wins over its own', withDefault(FieldKind.text, []), { own: () => ({ value: 'h', valueDec: '宿主' }), carried: [new FormFields({ fieldCode: 'c', value: '旧', valueDec: '旧值' })] }, '旧', '旧值'],
   ])('%s', (_, f, hooks, value, valueDec) => {
     expect(start(f, user, hooks)).toEqual([value, valueDec]);
   });

@@ -188,6 +188,8 @@ export interface StartingValueHooks {
   readonly unit?: (field: FormFields, user: User | undefined) => DefaultWrite | undefined;
   /** What a default of the user (type 4) writes, none leaving the field; `userPerson` unless given. */
   readonly person?: (field: FormFields, user: User | undefined) => DefaultWrite | undefined;
+  /** The host's own starting value of a field, after the configured ones; none leaves the field. */
+  readonly own?: (field: FormFields) => DefaultWrite | undefined;
   /** What was entered before (a draft, the form before a category change) wins over the defaults, by field code, emptied fields included. */
   readonly carried?: readonly FormFields[];
   /** Today, in epoch milliseconds, in the form's first date field once the rest is filled. */
@@ -225,7 +227,8 @@ export function setFirstDateToday(fields: readonly FormFields[], now: number): v
 /**
  * The starting values of a new form: each field's configured defaults (a multiple choice its list, any
  * other field the first), the user's unit or the user where the configuration asks, then what was
- * entered before and today's date where the host gives them.
+ * entered before and today's date where the host gives them; a host's own starting value comes before
+ * what was entered before.
  */
 export function fillStartingValues(fields: readonly FormFields[], user: User | undefined, hooks: StartingValueHooks = {}): void {
   for (const field of fields) {
@@ -245,6 +248,7 @@ export function fillStartingValues(fields: readonly FormFields[], user: User | u
       if (defaults.type === DEFAULT_OF_UNIT) write(field, (hooks.unit ?? userOrganisation)(field, user));
       else if (defaults.type === DEFAULT_OF_USER) write(field, (hooks.person ?? userPerson)(field, user));
     }
+    if (hooks.own) write(field, hooks.own(field));
     if (hooks.carried) carryOver(field, hooks.carried);
   }
   if (hooks.today !== undefined) setFirstDateToday(fields, hooks.today);

@@ -50,4 +50,13 @@ describe('formData', () => {
     );
     expect(JSON.stringify(formData(fields))).toBe(JSON.stringify({ name: '笔记本', pics: [], docs: [{ url: 'a' }], tags: [], d1: '', d2: '', d3: 1766300000000, n: null }));
   });
+
+  it('sends only the kinds a host names as lists, any other field as it holds it', () => {
+    const fields = formFieldsOf(
+      { fieldCode: 'pics', fieldBizType: 'images' },
+      { fieldCode: 'docs', fieldBizType: 'files' },
+      { fieldCode: 'tags', fieldBizType: 'multi_select', value: 'x' },
+    );
+    expect(formData(fields, ['images'])).toEqual({ pics: [], docs: null, tags: 'x' });
+  });
 });

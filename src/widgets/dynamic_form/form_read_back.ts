@@ -35,15 +35,16 @@ export function checkRequired(fields: readonly FormFields[], passes?: (f: FormFi
 
 /**
  * The form's values by field code, in field order: section titles left out, photo, attachment and
- * multiple-choice fields without a non-empty list as [], a date without value or cleared as "".
+ * multiple-choice fields without a non-empty list as [], a date without value or cleared as "". A host
+ * whose form sends fewer kinds as lists names them in `lists`.
  * @public – used by the hosts of the form when they save
  */
-export function formData(fields: readonly FormFields[]): JsonMap {
+export function formData(fields: readonly FormFields[], lists: readonly string[] = LIST_KINDS): JsonMap {
   const out: JsonMap = {};
   for (const f of fields) {
     if (f.fieldBizType === 'split_line' || f.fieldCode === null) continue;
     const v = f.value;
-    if (isKindOf(LIST_KINDS, f.fieldBizType)) out[f.fieldCode] = Array.isArray(v) && v.length > 0 ? v : [];
+    if (isKindOf(lists, f.fieldBizType)) out[f.fieldCode] = Array.isArray(v) && v.length > 0 ? v : [];
     else if (f.fieldBizType === 'date') out[f.fieldCode] = v === null || v === undefined || v === '-100' || v === -100 ? '' : v;
     else out[f.fieldCode] = v ?? null;
   }

@@ -38,6 +38,7 @@ import {
 
 /** The most assets batch selection holds. */
 export const SELECT_LIMIT = 1000;
+
 interface RfidPage extends ListPage<AssetListModel> {
   readonly model: AssetPageModel;
   /** The whole answer of a by-id query (or a sheet's first page): shown in place of the list, never paged. */

@@ -52,11 +52,12 @@ describe('inspection tasks', () => {
     expect(await cards(page).first().textContent()).toContain('完成时间:');
     expect(await page.getByTestId('inspection-task-action').count()).toBe(0);
     const scroller = page.getByTestId('inspection-task-scroll');
-    for (let i = 0; i < 30 && (await page.getByText('旧仓库消防巡检').count()) === 0; i++) {
-      await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
-      await page.waitForTimeout(150);
-    }
-    await page.getByText('旧仓库消防巡检').waitFor();
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+        return page.getByText('旧仓库消防巡检').count();
+      })
+      .toBeGreaterThan(0);
     await page.getByText('没有更多').waitFor();
 
     // A card opens its task.

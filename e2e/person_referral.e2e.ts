@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { REFERRAL_SHARE_LINK } from '../demo_backend/modules/person';
-import { closeBrowser, openApp, resetBackend, seedStoredUser, signInOverApi, waitForPath, type AppSession } from './harness';
+import { closeBrowser, openApp, resetBackend, seedStoredUser, signInOverApi, waitForIdle, waitForPath, type AppSession } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -50,8 +50,15 @@ describe('referral campaign', () => {
   it('back returns from a followed link to the campaign page, a second back closes it; another window\'s message opens nothing', async () => {
     const { page, pageErrors } = await openReferral();
     // The app's own window is no frame of the page: its message is ignored.
-    await page.evaluate(() => window.postMessage({ channel: 'share', message: '{"type":"onShare","data":"https://evil.example/"}' }, '*'));
-    await page.waitForTimeout(300);
+    // A listener added after the page's own hears the message after it: the page has handled it then.
+    await page.evaluate(
+      () =>
+        new Promise<void>((handled) => {
+          window.addEventListener('message', () => handled(), { once: true });
+          window.postMessage({ channel: 'share', message: '{"type":"onShare","data":"https://evil.example/"}' }, '*');
+        }),
+    );
+    await waitForIdle(page);
     expect(await sheet(page).count()).toBe(0);
 
     await campaign(page).getByRole('link', { name: '活动规则' }).click();

@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, pickTreeNode, resetBackend, seedSession, settleDrop, signInOverApi as signIn, waitForPath, waitForSettledPages } from './harness';
+import { closeBrowser, currentPath, openApp, pickTreeNode, resetBackend, seedSession, settleDrop, signInOverApi as signIn, waitForIdle, waitForPath, waitForSettledPages } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -118,7 +118,8 @@ describe('the asset report form', () => {
     });
     await top(page).getByTestId('report-add-asset-save').click();
     await toast(page, '资产名称未填写');
-    expect([posted, await currentFormPath(page)]).toEqual([0, FORM]);
+    await waitForIdle(page);
+    expect([posted, await currentPath(page)]).toEqual([0, FORM]);
     expect(pageErrors).toEqual([]);
   });
 
@@ -155,8 +156,3 @@ describe('the asset report form', () => {
     expect(pageErrors).toEqual([]);
   });
 });
-
-async function currentFormPath(page: Page): Promise<string> {
-  await page.waitForTimeout(300);
-  return page.evaluate(() => window.location.hash.replace(/^#/, '').split('?')[0] ?? '');
-}

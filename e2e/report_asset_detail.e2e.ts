@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, resetBackend, seedSession, signInOverApi as signIn, waitForPath, waitForSettledPages } from './harness';
+import { closeBrowser, openApp, resetBackend, seedSession, signInOverApi as signIn, waitForIdle, waitForPath, waitForSettledPages } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -71,7 +71,8 @@ describe('the reported-asset detail', () => {
     await waitForSettledPages(page);
     await page.goBack();
     await waitForPath(page, DETAIL);
-    await page.waitForTimeout(300);
+    await top(page).getByTestId('report-detail-body').waitFor();
+    await waitForIdle(page);
     expect(views.length).toBe(seen + 1);
 
     // A saved edit reloads the detail with the new value.
@@ -93,7 +94,7 @@ describe('the reported-asset detail', () => {
     expect(await detailRow(page, 'assetCode').textContent()).toMatch(/ZC\d{6}/);
     await top(page).getByTestId('report-detail-photo-default').waitFor();
     await top(page).getByTestId('report-detail-photo').click();
-    await page.waitForTimeout(300);
+    await waitForIdle(page);
     expect(await page.getByTestId('gallery-photo-view').count()).toBe(0);
     await page.goBack();
     await waitForPath(page, '/reportTaskDetailPage');

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, resetBackend, seedSession, signInOverApi as signIn, touchDrag } from './harness';
+import { closeBrowser, openApp, resetBackend, seedSession, signInOverApi as signIn, touchDrag, waitForIdle } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -113,12 +113,18 @@ describe('asset report tasks', () => {
     page.on('request', (r) => {
       if (r.url().includes('/app/assetReport/page')) asked.push(new URL(r.url()).searchParams.get('pageNum') ?? '');
     });
-    for (let i = 0; i < 4; i++) {
-      await page.getByTestId('report-asset-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await page.waitForTimeout(400);
-    }
-    await expect.poll(() => asked).toEqual(['2', '3']);
-    await expect.poll(() => page.getByTestId('list-footer').textContent()).toContain('没有更多');
+    const list = page.getByTestId('report-asset-list');
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return page.getByTestId('list-footer').textContent();
+      })
+      .toContain('没有更多');
+    // At the end a further scroll asks for nothing.
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await waitForIdle(page);
+    expect(asked).toEqual(['2', '3']);
     expect(pageErrors).toEqual([]);
   });
 

@@ -5,9 +5,9 @@ import type { ApiResult } from '@/core/api_result';
 import type { AppFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import { CancelToken } from '@/core/cancel_token';
-import { isMap, Json, type JsonMap } from '@/core/json';
+import { isMap, type JsonMap } from '@/core/json';
 import { PagedListController, type ListPage } from '@/core/paged_list_controller';
-import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
+import { openFilter, type FilterAnswer } from '@/forms_pickers/filter_answer';
 import { RegistrationEntry } from '@/home_page/registration_entry';
 import { inventoryRoutes } from '@/inventory/inventory_routes';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
@@ -70,6 +70,16 @@ function narrows(condition: unknown): boolean {
   if (typeof data === 'string' && data !== '') return true;
   if (Array.isArray(data) && data.some((e) => e !== null && e !== undefined && String(e) !== '')) return true;
   return NO_VALUE_OPERATORS.has(condition['query']);
+}
+
+/** The filter indicator: chosen statuses, a keyword, or a condition that narrows. */
+function assetFilterSet(filterMap: JsonMap, statusList: readonly AssetStatusItemModel[]): boolean {
+  if (statusList.length > 0) return true;
+  const kw = filterMap['kw'];
+  if (typeof kw === 'string' && kw.length > 0) return true;
+  const conditions = filterMap['conditions'];
+  if (!Array.isArray(conditions) || conditions.length === 0) return false;
+  return conditions.some(narrows);
 }
 
 /**
@@ -170,12 +180,7 @@ export class AssetsPageState extends BaseWidgetState {
 
   /** The filter indicator: chosen statuses, a keyword, or a condition that narrows. */
   isHaveScreen(): boolean {
-    if (this.statusList.length > 0) return true;
-    const kw = this.filterMap['kw'];
-    if (typeof kw === 'string' && kw.length > 0) return true;
-    const conditions = this.filterMap['conditions'];
-    if (!Array.isArray(conditions) || conditions.length === 0) return false;
-    return conditions.some(narrows);
+    return assetFilterSet(this.filterMap, this.statusList);
   }
 
   /** The preset of one status (the home statistics): no filter, the page's own tab, that status alone. */
@@ -284,24 +289,16 @@ export class AssetsPageState extends BaseWidgetState {
   /** Opens the filter page; its answer becomes the filter, the statuses and the indicator. */
   async openFilterPage(): Promise<void> {
     AnalyticsPluginUtils.track(SensorsPairs.assetListFilter);
-    const route = routeString(formsPickersRoutes.filterList, { type: '1', currentFilter: this.filterHandOver(), assetTab: this.currentTab, filtrationType: '' });
-    const result = await appServices().nav.push(route, { transition: 'inFromBottom' });
-    if (this.disposed || typeof result !== 'string') return;
-    this.applyFilterResult(result);
+    const answer = await openFilter({ type: '1', current: this.filterHandOver(), assetTab: this.currentTab, isSet: assetFilterSet });
+    if (this.disposed || !answer) return;
+    this.applyFilterResult(answer);
   }
 
-  /** The filter page's answer, in its route encoding; one that does not read changes nothing. */
-  applyFilterResult(encoded: string): void {
-    let answer: unknown;
-    try {
-      answer = Json.parse(FluroConvertUtils.fluroCnParamsDecode(encoded));
-    } catch {
-      return;
-    }
-    if (!isMap(answer)) return;
-    this.filterMap = Json.map(answer, 'map') ?? { conditions: [] };
-    this.statusList = (Json.maps(answer, 'statusList') ?? []).map((m) => AssetStatusItemModel.fromJson(m));
-    this.listProvider.changeIsHaveScreen(this.isHaveScreen());
+  /** The filter page's answer: its map, its statuses and the indicator. */
+  applyFilterResult(answer: FilterAnswer): void {
+    this.filterMap = answer.map;
+    this.statusList = answer.statusList;
+    this.listProvider.changeIsHaveScreen(answer.isSet);
     void this.controllerRefresh();
   }
 

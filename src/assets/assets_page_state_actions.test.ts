@@ -7,6 +7,7 @@ import { BusinessFailure } from '@/core/app_failure';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
+import { readFilterAnswer } from '@/forms_pickers/filter_answer';
 import { RegistrationEntry } from '@/home_page/registration_entry';
 import { Application } from '@/router/application';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
@@ -73,7 +74,7 @@ describe('what the next page body carries', () => {
     ['a direction', (st) => st.setSortOrder('asc'), { order: 'asc', conditions: [DEFAULT_STATUS] }],
     [
       'a filter result',
-      (st) => st.applyFilterResult(encodedResult({ map: { kw: 'ZC', conditions: [{ fieldCode: 'useOrg', query: 'in', queryData: ['7'] }] }, statusList: [STATUS_1] })),
+      (st) => st.applyFilterResult(readFilterAnswer(encodedResult({ map: { kw: 'ZC', conditions: [{ fieldCode: 'useOrg', query: 'in', queryData: ['7'] }] }, statusList: [STATUS_1] }))!),
       { kw: 'ZC', conditions: [{ fieldCode: 'useOrg', query: 'in', queryData: ['7'] }, { ...DEFAULT_STATUS, queryData: ['1'], queryDataDec: ['闲置'] }] },
     ],
   ])('%s', async (_, act, want) => {
@@ -88,7 +89,7 @@ describe('what the next page body carries', () => {
 
   it('a tab drops the chosen statuses; the search text stays in the state of the box only', async () => {
     const st = await open();
-    st.applyFilterResult(encodedResult({ map: { kw: '', conditions: [] }, statusList: [STATUS_1] }));
+    st.applyFilterResult(readFilterAnswer(encodedResult({ map: { kw: '', conditions: [] }, statusList: [STATUS_1] }))!);
     st.chooseTab(IDLE_TAB);
     await flushMicrotasks(20);
     expect([st.statusList, st.currentTab.id, st.resetFilterPending]).toEqual([[], '9', false]);
@@ -119,7 +120,8 @@ describe('what the next page body carries', () => {
     const st = await open();
     s.nav.autoClose = () => undefined;
     await st.openFilterPage();
-    st.applyFilterResult('not,bytes,x');
+    s.nav.autoClose = () => 'not,bytes,x';
+    await st.openFilterPage();
     await flushMicrotasks(20);
     expect([bodies().length, st.filterMap, st.listProvider.isHaveScreen]).toEqual([1, { conditions: [] }, false]);
   });
@@ -135,7 +137,8 @@ describe('the filter indicator after a filter result', () => {
     ['isNotNull', { map: { conditions: [{ fieldCode: 'a', query: 'isNotNull' }] } }, true],
   ])('%s: %s', async (_, result, on) => {
     const st = await open();
-    st.applyFilterResult(encodedResult(result));
+    s.nav.autoClose = () => encodedResult(result);
+    await st.openFilterPage();
     expect(st.listProvider.isHaveScreen).toBe(on);
     // A keyword typed afterwards does not recompute it.
     st.onKeyword(on ? '' : 'abc');
@@ -188,7 +191,7 @@ describe('hand-over to the filter page and the print chooser', () => {
 
   it('print closes both panels and opens the chooser with the same hand-over and order type "3"', async () => {
     const st = await open();
-    st.applyFilterResult(encodedResult({ map: { kw: 'a', conditions: [] }, statusList: [STATUS_1] }));
+    st.applyFilterResult(readFilterAnswer(encodedResult({ map: { kw: 'a', conditions: [] }, statusList: [STATUS_1] }))!);
     st.toggleSort(true);
     st.openPrint();
     expect([st.tabsPanelOpen, st.sortPanelOpen]).toEqual([false, false]);

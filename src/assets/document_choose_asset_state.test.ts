@@ -5,9 +5,10 @@ import { BusinessFailure } from '@/core/app_failure';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
+import { readFilterAnswer } from '@/forms_pickers/filter_answer';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { AssetListModel } from './asset_model/asset_list_model';
-import { DocumentChooseAssetState, isHaveScreen, type DocumentChooseParams } from './document_choose_asset_state';
+import { DocumentChooseAssetState, type DocumentChooseParams } from './document_choose_asset_state';
 
 const PAGE = 'POST /app/asset/page';
 const GROUPS = 'POST /app/assetRelation/page';
@@ -94,7 +95,7 @@ describe('further requests', () => {
     expect([st.provider.assetList.length, st.provider.isAllChoose]).toEqual([4, false]);
     await st.onSearch('笔记本');
     const filtered = { map: { conditions: [{ fieldCode: 'status', query: 'in', queryData: ['1'] }] } };
-    st.applyFilterResult(FluroConvertUtils.fluroCnParamsEncode(JSON.stringify(filtered)));
+    st.applyFilterResult(readFilterAnswer(FluroConvertUtils.fluroCnParamsEncode(JSON.stringify(filtered)))!);
     await flushMicrotasks(10);
     st.onTabChanged(false);
     await flushMicrotasks(10);
@@ -112,7 +113,7 @@ describe('further requests', () => {
   it('puts the status condition back after a filter answer that dropped it (repair, no repair needed)', async () => {
     s.answer(PAGE, page([]));
     const st = await open({ orderType: '7', repairStatus: true, maximum: 100 }, true);
-    st.applyFilterResult(FluroConvertUtils.fluroCnParamsEncode(JSON.stringify({ map: { conditions: [] } })));
+    st.applyFilterResult(readFilterAnswer(FluroConvertUtils.fluroCnParamsEncode(JSON.stringify({ map: { conditions: [] } })))!);
     await flushMicrotasks(10);
     expect((bodies()[1] as JsonMap)['conditions']).toEqual([status7]);
   });
@@ -233,22 +234,5 @@ describe('the whole group', () => {
     await st.toggleExpand(main);
     st.handleSelected(main, true);
     expect(st.groupChosen(main)).toBe(false);
-  });
-});
-
-describe('isHaveScreen', () => {
-  it.each<[string, JsonMap, boolean]>([
-    ['no conditions key', {}, false],
-    ['empty conditions', { conditions: [] }, false],
-    ['a text value', { conditions: [{ query: 'like', queryData: '笔' }] }, true],
-    ['an empty text', { conditions: [{ query: 'like', queryData: '' }] }, false],
-    ['a list with a value', { conditions: [{ query: 'in', queryData: ['', '1'] }] }, true],
-    ['a list of empty texts', { conditions: [{ query: 'in', queryData: [''] }] }, false],
-    ['a number in a list', { conditions: [{ query: 'in', queryData: [7] }] }, true],
-    ['isNull without a value', { conditions: [{ query: 'isNull', queryData: null }] }, true],
-    ['isMe without a value', { conditions: [{ query: 'isMe' }] }, true],
-    ['between without bounds', { conditions: [{ query: 'between', queryData: [] }] }, false],
-  ])('%s', (_, map, expected) => {
-    expect(isHaveScreen(map)).toBe(expected);
   });
 });

@@ -3,10 +3,9 @@ import { SharedActivity } from '@/base_page/shared_activity';
 import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
-import { isMap, Json, type JsonMap } from '@/core/json';
+import { isMap, type JsonMap } from '@/core/json';
 import { PagedListController, type ListPage } from '@/core/paged_list_controller';
-import { FluroConvertUtils } from '@/router/fluro_convert_utils';
-import { NavigatorUtil } from '@/router/navigator_util';
+import { filterNarrows, openFilter, type FilterAnswer } from '@/forms_pickers/filter_answer';
 import { showAssetDetailsSheet } from './asset_details/asset_details_bottom_sheet_page';
 import { AssetListModel } from './asset_model/asset_list_model';
 import type { AssetPageModel } from './asset_model/asset_page_model';
@@ -36,21 +35,6 @@ const TRANSFER = '5';
 const REPAIR = '7';
 /** The sub assets a group loads. */
 const GROUP_SIZE = 200;
-
-const NO_VALUE_OPERATORS: ReadonlySet<unknown> = new Set(['isNull', 'isNotNull', 'isMe']);
-
-/** Whether the conditions of a condition map filter anything. */
-export function isHaveScreen(conditionMap: JsonMap): boolean {
-  const conditions = conditionMap['conditions'];
-  if (!Array.isArray(conditions) || conditions.length === 0) return false;
-  return conditions.some((c) => {
-    if (!isMap(c)) return false;
-    const data = c['queryData'];
-    if (typeof data === 'string' && data !== '') return true;
-    if (Array.isArray(data) && data.some((e) => e !== null && e !== undefined && (typeof e === 'object' ? JSON.stringify(e) : String(e as string | number | boolean)) !== '')) return true;
-    return NO_VALUE_OPERATORS.has(c['query']);
-  });
-}
 
 const condition = (fieldCode: string, fieldBizType: string, queryData: unknown[], queryDataDec: unknown[]): JsonMap => ({ fieldCode, query: 'in', fieldBizType, queryData, queryDataDec, label: '属于' });
 const statusCondition = (): JsonMap => condition('status', 'status', [7], [7]);
@@ -124,7 +108,7 @@ export class DocumentChooseAssetState extends BaseWidgetState {
       onFailure: (failure) => this.handleApiError(failure, { onRetry: () => void this.getRefreshAssetList() }),
     });
     this.conditionMap = { conditions: this.startConditions() };
-    this.provider.changeIsHaveScreen(isHaveScreen(this.conditionMap));
+    this.provider.changeIsHaveScreen(filterNarrows(this.conditionMap));
     if (this.isSingle) this.selectedAssets = this.heldAssetIds.map((id) => new AssetListModel(id));
   }
 
@@ -194,24 +178,16 @@ export class DocumentChooseAssetState extends BaseWidgetState {
 
   /** The filter button: the filter page with the current conditions; its answer reloads the list. */
   async openFilter(): Promise<void> {
-    const current = { statusList: [], ...this.conditionMap };
-    const result = await NavigatorUtil.goFilterListPage('5', current, undefined, { filtrationType: this.hasScope ? 'qvz_asset_cate' : '' });
-    if (this.disposed || typeof result !== 'string') return;
-    this.applyFilterResult(result);
+    const answer = await openFilter({ type: '5', current: { statusList: [], ...this.conditionMap }, filtrationType: this.hasScope ? 'qvz_asset_cate' : '' });
+    if (this.disposed || !answer) return;
+    this.applyFilterResult(answer);
   }
 
-  /** The filter page's answer, in its route encoding; one that does not read changes nothing. */
-  applyFilterResult(encoded: string): void {
-    let answer: unknown;
-    try {
-      answer = Json.parse(FluroConvertUtils.fluroCnParamsDecode(encoded));
-    } catch {
-      return;
-    }
-    if (!isMap(answer)) return;
-    this.conditionMap = Json.map(answer, 'map') ?? { conditions: [] };
+  /** The filter page's answer: its map becomes the conditions, and the list reloads from the top. */
+  applyFilterResult(answer: FilterAnswer): void {
+    this.conditionMap = answer.map;
     this.scrollTopKey++;
-    this.provider.changeIsHaveScreen(isHaveScreen(this.conditionMap));
+    this.provider.changeIsHaveScreen(answer.isSet);
     void this.getRefreshAssetList();
   }
 

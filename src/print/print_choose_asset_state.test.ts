@@ -4,6 +4,7 @@ import { NetworkFailure, BusinessFailure } from '@/core/app_failure';
 import { Json, type JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
+import { readFilterAnswer } from '@/forms_pickers/filter_answer';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { AssetHeadTabsModel, AssetTabsConditionsModel } from '@/assets/asset_model/asset_head_tabs_model';
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
@@ -71,7 +72,7 @@ describe('the label chooser’s list query', () => {
     ['a tab with a status condition, then a status choice', {}, async (st) => {
       st.pickTab(tab('8', statusIn('1'), AREA));
       await flushMicrotasks(10);
-      st.applyFilterResult(FluroConvertUtils.fluroCnParamsEncode(Json.stringify({ map: { conditions: [] }, statusList: [STATUS_ITEM] })));
+      st.applyFilterResult(readFilterAnswer(FluroConvertUtils.fluroCnParamsEncode(Json.stringify({ map: { conditions: [] }, statusList: [STATUS_ITEM] })))!);
       await flushMicrotasks(10);
     }, [statusIn('2'), AREA]],
     ['a tab with a status condition and no status choice', {}, async (st) => {

@@ -1,10 +1,7 @@
 import type { ApiResult } from '@/core/api_result';
-import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
 import { Json, isMap, type JsonMap } from '@/core/json';
-import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
-import { FluroConvertUtils } from '@/router/fluro_convert_utils';
-import { routeString } from '@/router/route_def';
+import { openFilter, type FilterAnswer } from '@/forms_pickers/filter_answer';
 import { AssetHeadTabsModel } from '@/assets/asset_model/asset_head_tabs_model';
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { AssetStatusItemModel } from '@/assets/asset_model/asset_screen_model';
@@ -39,6 +36,13 @@ function statusDefaultCondition(): JsonMap {
 }
 
 const isStatusCondition = (c: JsonMap) => c['fieldCode'] === 'status';
+
+/** The filter indicator: a status choice, or a condition that narrows. */
+function printFilterSet(filterMap: JsonMap, statusChoice: readonly AssetStatusItemModel[]): boolean {
+  if (statusChoice.length > 0) return true;
+  const conditions = Json.maps(filterMap, 'conditions') ?? [];
+  return conditions.some((c) => conditionNarrows(c));
+}
 
 /**
  * "新建打印任务": the company's assets, narrowed by a query view, a sort, the filter page and a keyword;
@@ -98,9 +102,7 @@ export class PrintChooseAssetState extends PrintChooserState<AssetListModel> {
 
   /** The filter indicator: a status choice, or a condition that narrows. */
   isHaveScreen(): boolean {
-    if (this.statusChoice.length > 0) return true;
-    const conditions = Json.maps(this.filterMap, 'conditions') ?? [];
-    return conditions.some((c) => conditionNarrows(c));
+    return printFilterSet(this.filterMap, this.statusChoice);
   }
 
   /** The conditions of the next request, from the tab, the status choice and the filter map. */
@@ -213,19 +215,16 @@ export class PrintChooseAssetState extends PrintChooserState<AssetListModel> {
   /** Opens the filter page (type "3"); its answer becomes the filter map and the status choice. */
   async openFilter(): Promise<void> {
     this.closePanels();
-    const route = routeString(formsPickersRoutes.filterList, { type: '3', currentFilter: this.filterHandOver(), assetTab: this.currentTab.toJson(), filtrationType: '' });
-    const result = await appServices().nav.push(route, { transition: 'inFromBottom' });
-    if (this.disposed || typeof result !== 'string') return;
-    this.applyFilterResult(result);
+    const answer = await openFilter({ type: '3', current: this.filterHandOver(), assetTab: this.currentTab.toJson(), isSet: printFilterSet });
+    if (this.disposed || !answer) return;
+    this.applyFilterResult(answer);
   }
 
-  /** The filter page's answer in its route encoding; one that does not read changes nothing. */
-  applyFilterResult(encoded: string): void {
-    const answer = Json.tryParse(FluroConvertUtils.fluroCnParamsDecode(encoded));
-    if (!isMap(answer)) return;
-    this.filterMap = Json.map(answer, 'map') ?? { conditions: [] };
-    this.statusChoice = (Json.maps(answer, 'statusList') ?? []).map((m) => AssetStatusItemModel.fromJson(m));
-    this.provider.changeIsHaveScreen(this.isHaveScreen());
+  /** The filter page's answer: its map and its statuses become the filter. */
+  applyFilterResult(answer: FilterAnswer): void {
+    this.filterMap = answer.map;
+    this.statusChoice = answer.statusList;
+    this.provider.changeIsHaveScreen(answer.isSet);
     void this.reload();
   }
 

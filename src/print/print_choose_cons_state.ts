@@ -6,9 +6,7 @@ import type { SortList } from '@/assets/asset_model/asset_updown_model';
 import { fetchConsRepositories, fetchConsSortField, fetchStockPage } from '@/consumables/consumables_api';
 import type { InventoryListModel } from '@/consumables/consumables_model/inventory_list_model';
 import { NO_WAREHOUSE_TOAST, withStockSorts } from '@/consumables/cons_home/cons_home_rules';
-import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
-import { FluroConvertUtils } from '@/router/fluro_convert_utils';
-import { routeString } from '@/router/route_def';
+import { openFilter, type FilterAnswer } from '@/forms_pickers/filter_answer';
 import { conditionNarrows } from './print_choice_selection';
 import { PrintChooserState, isConnectionFailure, type PrintChooserPage } from './print_chooser_state';
 import { PrintConsListProvider } from './print_cons_list_provider';
@@ -16,6 +14,12 @@ import { REPOSITORY_ID_KEY, type PrintLabelsForm } from './print_host';
 
 /** The stock filter's queries that narrow without a value: the warning states. */
 const STOCK_NO_VALUE_QUERIES: readonly string[] = ['1', '2'];
+
+/** The filter mark: a condition that narrows (the keyword does not count). */
+function consFilterSet(filterMap: JsonMap): boolean {
+  const conditions = filterMap['conditions'];
+  return Array.isArray(conditions) && conditions.some((c) => conditionNarrows(c, STOCK_NO_VALUE_QUERIES));
+}
 
 /** What the route hands the consumable chooser. */
 export interface PrintChooseConsParams {
@@ -74,8 +78,7 @@ export class PrintChooseConsState extends PrintChooserState<InventoryListModel> 
 
   /** The filter mark: a condition that narrows (the keyword does not count). */
   isHaveScreen(): boolean {
-    const conditions = this.filterMap['conditions'];
-    return Array.isArray(conditions) && conditions.some((c) => conditionNarrows(c, STOCK_NO_VALUE_QUERIES));
+    return consFilterSet(this.filterMap);
   }
 
   /** The stored warehouse when the user may still use it, else the first; none clears the stored one. */
@@ -195,18 +198,15 @@ export class PrintChooseConsState extends PrintChooserState<InventoryListModel> 
   /** Opens the stock filter page (type "4"); its answer's "map" becomes the filter map. */
   async openFilter(): Promise<void> {
     this.hideSortPanel();
-    const route = routeString(formsPickersRoutes.filterList, { type: '4', currentFilter: { statusList: [], ...this.filterMap }, assetTab: null, filtrationType: '' });
-    const result = await appServices().nav.push(route, { transition: 'inFromBottom' });
-    if (this.disposed || typeof result !== 'string') return;
-    this.applyFilterResult(result);
+    const answer = await openFilter({ type: '4', current: { statusList: [], ...this.filterMap }, isSet: consFilterSet });
+    if (this.disposed || !answer) return;
+    this.applyFilterResult(answer);
   }
 
-  /** The filter page's answer in its route encoding; one that does not read changes nothing. */
-  applyFilterResult(encoded: string): void {
-    const answer = Json.tryParse(FluroConvertUtils.fluroCnParamsDecode(encoded));
-    if (!isMap(answer)) return;
-    this.filterMap = Json.map(answer, 'map') ?? {};
-    this.provider.changeIsHaveScreen(this.isHaveScreen());
+  /** The filter page's answer: its map becomes the filter map (its statuses are not used). */
+  applyFilterResult(answer: FilterAnswer): void {
+    this.filterMap = answer.map;
+    this.provider.changeIsHaveScreen(answer.isSet);
     void this.controllerRefresh();
   }
 

@@ -69,7 +69,7 @@ describe('the quick stock-taking page around its list', () => {
     ['finder selection: no header, "批量寻物", no animation', { isNavigation: true }, false, [], ['批量寻物'], false],
     ['sheet detail: its strip with "删除", no button', { inventoryId: 's1', areaCount: 2, checkCount: 9, ...areas }, false, ['已选择区域:2个已扫描资产:9个删除'], [], true],
   ])('%s', (_n, params, reading, header, buttons, animated) => {
-    chrome(params, (st) => (st.isScanning = reading));
+    chrome(params, (st) => (st.reader.isScanning = reading));
     const strip = [...texts('rfid-sheet-header'), ...screen.queryAllByTestId('rfid-reset').map((b) => b.parentElement!.textContent)];
     expect(strip).toEqual(header);
     expect(screen.queryByTestId('rfid-floating') ? within(screen.getByTestId('rfid-floating')).getAllByRole('button').map((b) => b.textContent) : []).toEqual(buttons);

@@ -27,7 +27,7 @@ const rows = [AssetListModel.fromJson({ id: '1790000000000200001', assetName: 'è
 function show(params: TemporaryInventoryParams, listed = rows, scanning = false) {
   const st = new TemporaryInventoryState(params, (flush) => flush());
   state = st;
-  st.isScanning = scanning;
+  st.reader.isScanning = scanning;
   st.provider.updataList(listed);
   const view = render(<TemporaryInventoryBody state={st} />);
   return Object.assign(st, { rerender: () => view.rerender(<TemporaryInventoryBody state={st} />) });
@@ -53,7 +53,7 @@ describe('the layouts', () => {
     const st = show({}, rows, true);
     const drawn = () => [screen.getAllByTestId('rfid-epc-row').length, screen.queryAllByTestId('rfid-row-delete').length];
     expect(drawn()).toEqual([1, 1]);
-    st.isScanning = false;
+    st.reader.isScanning = false;
     st.rerender();
     expect(drawn()).toEqual([1, 2]);
   });

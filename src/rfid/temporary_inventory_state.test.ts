@@ -8,10 +8,12 @@ import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { FakeHost } from '@/host_bridge/fake_host';
 import { HostBinding } from '@/host_bridge/host_binding';
 import { HostChannels } from '@/host_bridge/host_channels';
+import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
-import { NavigatorUtil } from '@/router/navigator_util';
+import { parseRouteString } from '@/router/route_query';
 import { AppToast } from '@/utils/app_toast';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
+import { AssetHeadTabsModel } from '@/assets/asset_model/asset_head_tabs_model';
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import type { TemporaryInventoryParams } from './temporary_inventory_rules';
 import { TemporaryInventoryState } from './temporary_inventory_state';
@@ -251,15 +253,17 @@ describe('filter and selection', () => {
     s.answer(PAGE, page([asset(ID1)]));
     const st = await open({ isNavigation: true });
     const answer = { map: { kw: '', conditions: [{ fieldCode: 'useOrg', query: 'in', fieldBizType: 'qvz_org', queryData: ['o1'] }, { fieldCode: 'status', query: 'in', fieldBizType: 'status', queryData: ['1'] }] }, statusList: [{ id: '2', name: '在用' }] };
-    const filter = vi.spyOn(NavigatorUtil, 'goFilterListPage').mockResolvedValue(FluroConvertUtils.fluroCnParamsEncode(JSON.stringify(answer)));
+    s.nav.autoClose = () => FluroConvertUtils.fluroCnParamsEncode(JSON.stringify(answer));
     await st.openFilter();
     await flushMicrotasks(10);
-    expect(filter.mock.calls[0]).toEqual([
-      '1',
-      { statusList: [], conditions: [DEFAULT_STATUS] },
-      { id: '0', name: '全部资产', isShow: true, isCanEdit: false, isCanDel: false, sortNum: 0 },
-      { filtrationType: 'qvz_asset_cate' },
-    ]);
+    const { path, params } = parseRouteString(s.nav.routes[0]!);
+    expect([path, s.nav.opened[0]!.options?.transition]).toEqual([formsPickersRoutes.filterList.path, 'inFromBottom']);
+    expect(formsPickersRoutes.filterList.read(params)).toMatchObject({
+      type: '1',
+      currentFilter: { statusList: [], conditions: [DEFAULT_STATUS] },
+      assetTab: AssetHeadTabsModel.fromJson({ id: '0', name: '全部资产', isShow: true, isCanEdit: false, isCanDel: false, sortNum: 0 }),
+      filtrationType: 'qvz_asset_cate',
+    });
     expect(st.provider.isHaveScreen).toBe(true);
     expect(st.statusList.map((x) => x.id)).toEqual(['2']);
     expect(bodies().at(-1)!['conditions']).toEqual([{ fieldCode: 'useOrg', query: 'in', fieldBizType: 'qvz_org', queryData: ['o1'] }, { fieldCode: 'status', query: 'in', fieldBizType: 'status', queryData: ['2'], queryDataDec: ['在用'], label: '属于' }]);

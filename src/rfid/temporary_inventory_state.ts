@@ -3,7 +3,7 @@ import { Failure, Success, type ApiResult } from '@/core/api_result';
 import { CancelledFailure, ParseFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
-import { isMap, Json, type JsonMap } from '@/core/json';
+import type { JsonMap } from '@/core/json';
 import { PagedListController, type ListPage } from '@/core/paged_list_controller';
 import { AssetHeadTabsModel } from '@/assets/asset_model/asset_head_tabs_model';
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
@@ -13,25 +13,20 @@ import { AssetStatusItemModel } from '@/assets/asset_model/asset_screen_model';
 import { fetchAssetOperations } from '@/assets/assets_api';
 import { ORDER_PERMISSIONS } from '@/assets/asset_utils/asset_manager_helper';
 import { assetsRoutes } from '@/assets/assets_routes';
-import { isHaveScreen } from '@/assets/document_choose_asset_state';
 import { DocumentChooseListProvider } from '@/assets/document_provider/document_choose_list_provider';
-import { ScanInput } from '@/host_bridge/scan_input/scan_input';
-import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
-import type { Scan } from '@/host_bridge/scan_input/scan_source';
-import { FluroConvertUtils } from '@/router/fluro_convert_utils';
+import { filterNarrows, openFilter, type FilterAnswer } from '@/forms_pickers/filter_answer';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { routeString } from '@/router/route_def';
-import { RFIDUtils } from '@/utils/rfid_utils';
 import { showCustomDialog } from '@/utils/common_fun';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
 import { showRFIDAssetManagerDialogWidget } from '@/widgets/asset_manager/show_rfid_asset_manager_dialog_widget';
 import { areaCountRequests } from './area_count_rules';
+import { type FrameScheduler, RfidTagReader } from './rfid_tag_reader';
 import { commitQuickInventory, deleteQuickInventory, fetchRfidAssetCount, fetchRfidAssetPage } from './rfid_api';
 import {
   assetIdsOfEpcs,
   conditionsOf,
   isAreaMode,
-  isNumericEpc,
   leftOutNote,
   listRequest,
   modeOf,
@@ -43,31 +38,12 @@ import {
 
 /** The most assets batch selection holds. */
 export const SELECT_LIMIT = 1000;
-/** A reader power at or below this is raised to the working power. */
-const LOW_POWER = 1;
-const WORKING_POWER = 30;
 
 interface RfidPage extends ListPage<AssetListModel> {
   readonly model: AssetPageModel;
   /** The whole answer of a by-id query (or a sheet's first page): shown in place of the list, never paged. */
   readonly byIds: boolean;
 }
-
-/** Runs `flush` later, before a frame is drawn. */
-export type FrameScheduler = (flush: () => void) => void;
-
-/**
- * Tags read in this span are drawn together: a fast reader never makes the list redraw every frame,
- * and each draw of a batch costs a slow phone about as much as the reads between two draws.
- */
-const TAG_BATCH_MS = 200;
-
-const nextFrame: FrameScheduler = (flush) => {
-  setTimeout(() => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => flush());
-    else flush();
-  }, TAG_BATCH_MS);
-};
 
 /**
  * The quick stock-taking page: the UHF reader reads tags continuously, each new tag shows at the top
@@ -84,13 +60,7 @@ export class TemporaryInventoryState extends BaseWidgetState {
   readonly storageAreaIds: readonly string[] | undefined;
   readonly areaNames: readonly string[];
 
-  /** The distinct tags read whose EPC is all digits, in read order. */
-  rfidAssetList: AssetListModel[] = [];
-  /** Every distinct EPC read while the page is open ("已扫描"). */
-  readonly readEpcs = new Set<string>();
   tempAssetList: AssetListModel[] = [];
-  isScanning = false;
-  power = 1;
   statusList: AssetStatusItemModel[] = [];
   conditionMap: JsonMap = { conditions: [] };
   kw = '';
@@ -109,17 +79,23 @@ export class TemporaryInventoryState extends BaseWidgetState {
   readonly provider = new DocumentChooseListProvider();
   readonly list: PagedListController<AssetListModel, RfidPage>;
 
-  private readonly tags = new ScanInput([ScanSources.rfid], (scan) => this.onTag(scan));
-  private pendingTags: AssetListModel[] = [];
-  private flushScheduled = false;
-  private cancelNotify: (() => void) | null = null;
+  /** The reader and the tags it has read. */
+  readonly reader: RfidTagReader;
+
   private nextLoading: string | false = false;
   /** Counts each list load: the area counts of an older load are dropped. */
   private countGeneration = 0;
-  private left = false;
 
-  constructor(params: TemporaryInventoryParams = {}, private readonly schedule: FrameScheduler = nextFrame) {
+  constructor(params: TemporaryInventoryParams = {}, schedule?: FrameScheduler) {
     super();
+    this.reader = new RfidTagReader(
+      {
+        onBatch: (batch) => this.provider.addDataList(batch),
+        onTrigger: () => void this.startInventory(),
+        onChange: () => this.notifyListeners(),
+      },
+      schedule,
+    );
     this.params = params;
     this.mode = modeOf(params);
     this.title = params.title ?? 'RFID无感速盘';
@@ -140,7 +116,7 @@ export class TemporaryInventoryState extends BaseWidgetState {
       },
     });
     this.conditionMap = { conditions: startConditions(params) };
-    this.provider.changeIsHaveScreen(isHaveScreen(this.conditionMap));
+    this.provider.changeIsHaveScreen(filterNarrows(this.conditionMap));
   }
 
   /** The line under the count that says what the list leaves out; null when nothing is. */
@@ -160,9 +136,27 @@ export class TemporaryInventoryState extends BaseWidgetState {
     return isAreaMode(this.mode);
   }
 
+  /** The distinct tags read whose EPC is all digits, in read order. */
+  get rfidAssetList(): readonly AssetListModel[] {
+    return this.reader.rfidAssetList;
+  }
+
+  /** Every distinct EPC read while the page is open ("已扫描"). */
+  get readEpcs(): ReadonlySet<string> {
+    return this.reader.readEpcs;
+  }
+
+  get isScanning(): boolean {
+    return this.reader.isScanning;
+  }
+
+  get power(): number {
+    return this.reader.power;
+  }
+
   /** After the first frame: the reader (when Bluetooth may be used), the notifications, the first page. */
   async afterFirstFrame(): Promise<void> {
-    this.subscribeNotify();
+    this.reader.subscribeNotify();
     const granted = await UserPermissionManager.checkBlueGranted();
     if (this.disposed) return;
     if (granted) await this.initData();
@@ -173,71 +167,36 @@ export class TemporaryInventoryState extends BaseWidgetState {
   /** Connects the reader and brings a power of 1 or lower up to the working power. */
   async initData(): Promise<void> {
     this.showActivity({ msg: '连接设备中' });
-    await RFIDUtils.connect();
+    await this.reader.connect();
     this.hideActivity();
     if (this.disposed) return;
-    const power = await RFIDUtils.getPower();
-    if (this.disposed) return;
-    this.power = power ?? 1;
-    if (this.power <= LOW_POWER) {
-      this.power = WORKING_POWER;
-      await RFIDUtils.switchPower(WORKING_POWER);
-    }
-    this.subscribeNotify();
+    await this.reader.raisePower();
+    this.reader.subscribeNotify();
   }
 
   // ---- notifications ----
 
-  private subscribeNotify(): void {
-    if (this.disposed || this.left || this.cancelNotify) return;
-    this.cancelNotify = appServices().host.notify((event) => this.onNotify(event));
-  }
-
-  private unsubscribeNotify(): void {
-    this.cancelNotify?.();
-    this.cancelNotify = null;
-  }
-
-  private onNotify(event: unknown): void {
-    if (isMap(event) && Json.textOf(event['link_to_inventory']) === '1') void this.startInventory();
-  }
-
   /** A page opened above this one: it takes the notifications while it is on top. */
   didPushNext(): void {
-    this.unsubscribeNotify();
+    this.reader.unsubscribeNotify();
   }
 
   /** The page above closed: the notifications come here again. */
   didPopNext(): void {
-    this.subscribeNotify();
+    this.reader.subscribeNotify();
   }
 
   /** The page is being closed: the loop stops and the notifications go. */
   didPop(): void {
-    this.left = true;
-    this.unsubscribeNotify();
-    this.tags.stop();
-    this.isScanning = false;
-    void RFIDUtils.stopLoopInventory();
+    this.reader.leave();
   }
 
   override dispose(): void {
     if (this.disposed) return;
-    this.left = true;
-    this.unsubscribeNotify();
-    this.stopReading();
+    this.reader.close();
     this.list.dispose();
     this.provider.dispose();
     super.dispose();
-    void RFIDUtils.disconnect();
-  }
-
-  private stopReading(): void {
-    this.tags.stop();
-    if (this.isScanning) {
-      this.isScanning = false;
-      void RFIDUtils.stopLoopInventory();
-    }
   }
 
   // ---- reading ----
@@ -249,53 +208,15 @@ export class TemporaryInventoryState extends BaseWidgetState {
       appServices().toast('选择资产中无法扫描');
       return;
     }
-    const running = await RFIDUtils.isLoopInventoryRunning();
+    const running = await this.reader.isRunning();
     if (this.disposed) return;
     if (running === true) {
-      this.tags.stop();
-      void RFIDUtils.stopLoopInventory();
-      this.isScanning = false;
-      this.flushTags();
+      this.reader.pause();
       this.notifyListeners();
       await this.getNetWork(true, { loadingText: '查询资产...' });
       return;
     }
-    this.isScanning = true;
-    this.notifyListeners();
-    this.tags.start();
-    try {
-      await RFIDUtils.startLoopInventory();
-    } catch {
-      // The reader reports its own failures; the toggle stays as the user set it.
-    }
-  }
-
-  /** One tag read: each EPC is listed once, at the top; an all-digit one joins the scanned list. */
-  private onTag(scan: Scan): void {
-    const epc = scan.text;
-    if (this.readEpcs.has(epc)) return;
-    this.readEpcs.add(epc);
-    // A bare tag: the EPC and the signal strength of the host's record (as text), as its JSON would read.
-    // Built directly: a fast reader brings hundreds of new tags in one tick.
-    const model = new AssetListModel();
-    model.labelEpcid = epc;
-    if (isMap(scan.raw)) model.rssi = Json.textOf(scan.raw['rssi']);
-    // Only an all-digit tag may name an asset: it alone is counted ("已扫描") and listed.
-    if (!isNumericEpc(epc)) return;
-    this.rfidAssetList.push(model);
-    this.pendingTags.push(model);
-    if (this.flushScheduled) return;
-    this.flushScheduled = true;
-    this.schedule(() => this.flushTags());
-  }
-
-  /** Shows the tags read since the last frame, newest first. */
-  flushTags(): void {
-    this.flushScheduled = false;
-    if (this.pendingTags.length === 0 || this.disposed) return;
-    const batch = this.pendingTags.reverse();
-    this.pendingTags = [];
-    this.provider.addDataList(batch);
+    await this.reader.start();
   }
 
   /** The asset ids of the scanned list; none in finder selection. */
@@ -381,26 +302,22 @@ export class TemporaryInventoryState extends BaseWidgetState {
 
   /** The filter button: the filter page with the chosen statuses and conditions; its answer reloads. */
   async openFilter(): Promise<void> {
-    const current = { statusList: this.statusList.map((s) => s.toJson()), ...this.conditionMap };
-    const result = await NavigatorUtil.goFilterListPage(this.isAreaMode ? '8' : '1', current, this.assetTab.toJson(), { filtrationType: 'qvz_asset_cate' });
-    if (this.disposed || typeof result !== 'string') return;
-    this.applyFilterResult(result);
+    const answer = await openFilter({
+      type: this.isAreaMode ? '8' : '1',
+      current: { statusList: this.statusList.map((s) => s.toJson()), ...this.conditionMap },
+      assetTab: this.assetTab.toJson(),
+      filtrationType: 'qvz_asset_cate',
+    });
+    if (this.disposed || !answer) return;
+    this.applyFilterResult(answer);
   }
 
-  /** The filter page's answer, in its route encoding; one that does not read changes nothing. */
-  applyFilterResult(encoded: string): void {
-    let answer: unknown;
-    try {
-      answer = Json.parse(FluroConvertUtils.fluroCnParamsDecode(encoded));
-    } catch {
-      return;
-    }
-    if (!isMap(answer)) return;
-    this.conditionMap = Json.map(answer, 'map') ?? { conditions: [] };
+  /** The filter page's answer: its map and statuses become the filter, and the first page loads. */
+  applyFilterResult(answer: FilterAnswer): void {
+    this.conditionMap = answer.map;
     this.scrollTopKey++;
-    this.provider.changeIsHaveScreen(isHaveScreen(this.conditionMap));
-    const statuses = answer['statusList'];
-    this.statusList = Array.isArray(statuses) ? statuses.filter(isMap).map((s) => AssetStatusItemModel.fromJson(s)) : [];
+    this.provider.changeIsHaveScreen(answer.isSet);
+    this.statusList = answer.statusList;
     void this.getNetWork(true);
   }
 
@@ -430,7 +347,7 @@ export class TemporaryInventoryState extends BaseWidgetState {
 
   /** "批量选择": refused while reading or with nothing listed. */
   async buildBatchSelect(): Promise<void> {
-    if ((await RFIDUtils.isLoopInventoryRunning()) === true) {
+    if ((await this.reader.isRunning()) === true) {
       appServices().toast('暂停RFID扫描才能选择资产');
       return;
     }
@@ -533,10 +450,8 @@ export class TemporaryInventoryState extends BaseWidgetState {
 
   /** "重置扫描": the scanned tags, the list and its counts are cleared; reading goes on if it runs. */
   resetScan(): void {
-    this.rfidAssetList = [];
+    this.reader.reset();
     this.tempAssetList = [];
-    this.readEpcs.clear();
-    this.pendingTags = [];
     this.countGeneration++;
     this.provider.updateGroupCheckCount();
     this.provider.clearDataList();
@@ -575,7 +490,7 @@ export class TemporaryInventoryState extends BaseWidgetState {
 
   private close(result?: unknown): void {
     this.canPop = true;
-    this.stopReading();
+    this.reader.stopReading();
     appServices().nav.pop(result);
   }
 

@@ -182,9 +182,6 @@ export class NavigatorUtil {
   }
   static goAssetSearchPage() { return open(assetsRoutes.assetsSearch, {}, 'inFromBottom'); }
   static goAssetsCategoryPage() { return open(assetsRoutes.assetCategory, {}); }
-  static goFilterListPage(type: string, currentFilter: JsonSource, assetTab?: JsonSource, { filtrationType = '' }: { filtrationType?: string } = {}) {
-    return open(formsPickersRoutes.filterList, { type, currentFilter, assetTab: assetTab ?? null, filtrationType }, 'inFromBottom');
-  }
   static goFilterConfigPage(type: string) { return open(formsPickersRoutes.filterConfig, { type }); }
   /** `list`: the options, none for a chooser that loads them from `url`. */
   static goAddChoosesPage(

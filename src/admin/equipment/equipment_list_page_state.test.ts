@@ -6,6 +6,7 @@ import { BusinessFailure, NetworkFailure } from '@/core/app_failure';
 import { Json, type JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
+import { readFilterAnswer } from '@/forms_pickers/filter_answer';
 import { RegistrationEntry } from '@/home_page/registration_entry';
 import { Application } from '@/router/application';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
@@ -82,7 +83,7 @@ describe('the equipment ledger\'s conditions', () => {
     ['a tab carries just its conditions', (st) => st.chooseTab(CATEGORY_TAB), [CATEGORY.toJson()]],
     ['the built-in tab carries its own status condition', (st) => st.chooseTab(ALL_TAB), [status([1, 2, 3, 5, 6, 7])]],
     ['a status event narrows the status condition', () => s.events.post(AssetStatusItemModel.fromJson(STATUS_2)), [status(['2'])]],
-    ['a filter answer with two statuses carries their ids as texts', (st) => st.applyFilterResult(encoded({ map: { kw: 'ZC', conditions: [] }, statusList: [STATUS_1, STATUS_2] })), [status(['1', '2'])], { kw: 'ZC' }],
+    ['a filter answer with two statuses carries their ids as texts', (st) => st.applyFilterResult(readFilterAnswer(encoded({ map: { kw: 'ZC', conditions: [] }, statusList: [STATUS_1, STATUS_2] }))!), [status(['1', '2'])], { kw: 'ZC' }],
   ])('%s', async (_, step, conditions, extra) => {
     s.answer(PAGE, rows(1, 30, 1, 65));
     const st = await open();
@@ -96,7 +97,7 @@ describe('the equipment ledger\'s conditions', () => {
   it('a tab without a status condition keeps its query on the next pages, and drops the keyword and statuses', async () => {
     s.on(PAGE, (r) => ((r.options.params as JsonMap)['pageNum'] === 1 ? rows(1, 30, 1, 65) : rows(31, 30, 2, 65)));
     const st = await open();
-    st.applyFilterResult(encoded({ map: { kw: 'ZC', conditions: [] }, statusList: [STATUS_1] }));
+    st.applyFilterResult(readFilterAnswer(encoded({ map: { kw: 'ZC', conditions: [] }, statusList: [STATUS_1] }))!);
     await flushMicrotasks(20);
     st.chooseTab(CATEGORY_TAB);
     await flushMicrotasks(20);
@@ -130,7 +131,8 @@ describe('the equipment ledger\'s conditions', () => {
     ['an operator without a value', () => ({ conditions: [{ fieldCode: 'x', query: 'isNull', queryData: null }] }), true],
   ])('the filter mark with %s', async (_, map, on) => {
     const st = await open();
-    st.applyFilterResult(encoded({ map: map(), statusList: [] }));
+    s.nav.autoClose = () => encoded({ map: map(), statusList: [] });
+    await st.openFilterPage();
     expect(st.listProvider.isHaveScreen).toBe(on);
   });
 
@@ -179,7 +181,7 @@ describe('the equipment ledger\'s panels and actions', () => {
 
   it('print opens the chooser with the statuses and the kept filter encoded, and order type "3"', async () => {
     const st = await open();
-    st.applyFilterResult(encoded({ map: { kw: 'a', conditions: [] }, statusList: [STATUS_1] }));
+    st.applyFilterResult(readFilterAnswer(encoded({ map: { kw: 'a', conditions: [] }, statusList: [STATUS_1] }))!);
     await flushMicrotasks(20);
     st.openPrint();
     const route = s.nav.routes[0]!;

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
+import { readFilterAnswer } from '@/forms_pickers/filter_answer';
 import { User } from '@/login/user';
 import { Application } from '@/router/application';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
@@ -106,7 +107,7 @@ describe('the maintenance task list', () => {
   ])('the filter page\'s answer with %s marks the filter: %s', async (_, conditions, marked) => {
     const state = await opened();
     bodies = [];
-    state.applyFilterAnswer(FluroConvertUtils.fluroCnParamsEncode(JSON.stringify({ map: { kw: '', conditions }, statusList: [] })));
+    state.applyFilterAnswer(readFilterAnswer(FluroConvertUtils.fluroCnParamsEncode(JSON.stringify({ map: { kw: '', conditions }, statusList: [] })))!);
     await flushMicrotasks(5);
     expect(state.hasFilter).toBe(marked);
     expect(bodies[0]!['conditions']).toEqual(conditions);

@@ -1,6 +1,5 @@
 import { adminRoutes } from '@/admin/admin_routes';
 import { assetsRoutes } from '@/assets/assets_routes';
-import { isHaveScreen } from '@/assets/document_choose_asset_state';
 import { Failure, type ApiResult } from '@/core/api_result';
 import { CancelledFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
@@ -8,9 +7,8 @@ import type { CancelToken } from '@/core/cancel_token';
 import { Json, type JsonMap } from '@/core/json';
 import { PagedListController, type ListPage } from '@/core/paged_list_controller';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
+import { filterNarrows, openFilter, type FilterAnswer } from '@/forms_pickers/filter_answer';
 import { Application } from '@/router/application';
-import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { routeString } from '@/router/route_def';
 import { fetchMaintenanceTaskPage } from './maintenance_api';
 import type { MaintenacePageListModel, MaintenacePageModel } from './maintenance_task_models';
@@ -55,7 +53,7 @@ export class MaintenanceTaskListState extends BaseWidgetState {
     this.periodCondition = start.periodCondition;
     this.statusCondition = start.statusCondition;
     this.filter = start.filter;
-    this.hasFilter = isHaveScreen(this.filter);
+    this.hasFilter = filterNarrows(this.filter);
   }
 
   get rows(): readonly MaintenacePageListModel[] {
@@ -138,18 +136,15 @@ export class MaintenanceTaskListState extends BaseWidgetState {
   async openFilter(): Promise<void> {
     const current = { statusList: [], ...this.filter };
     await new Promise((resolve) => setTimeout(resolve, 0));
-    const result = await appServices().nav.push(routeString(formsPickersRoutes.filterList, { type: '72', currentFilter: current, assetTab: null, filtrationType: '' }), { transition: 'inFromBottom' });
-    if (this.disposed || typeof result !== 'string') return;
-    this.applyFilterAnswer(result);
+    const answer = await openFilter({ type: '72', current });
+    if (this.disposed || !answer) return;
+    this.applyFilterAnswer(answer);
   }
 
-  /** The filter page's encoded answer; one that does not read changes nothing. */
-  applyFilterAnswer(encoded: string): void {
-    const answer = Json.tryParse(FluroConvertUtils.fluroCnParamsDecode(encoded));
-    const map = Json.map(answer, 'map');
-    if (!map) return;
-    this.filter = map;
-    this.hasFilter = isHaveScreen(this.filter);
+  /** The filter page's answer: its map becomes the filter. */
+  applyFilterAnswer(answer: FilterAnswer): void {
+    this.filter = answer.map;
+    this.hasFilter = answer.isSet;
     void this.refresh();
   }
 

@@ -189,11 +189,12 @@ describe('the filter', () => {
   it('opens the filter page of the kind and takes its map', async () => {
     s.answer(MATERIAL, page([]));
     const st = await open({ orderType: 33, sourceScopeCodeID: ['c1'], sourceScopeCodeName: ['纸品'] });
-    void st.openFilter();
+    const answered = st.openFilter();
     const opened = formsPickersRoutes.filterList.read(parseRouteString(s.nav.routes[0]!).params);
     expect(opened).toMatchObject({ type: '7', filtrationType: 'qvz_material_cate' });
     const map = { conditions: [{ fieldCode: 'materialName', query: 'like', queryData: '' }], kw: '' };
-    st.applyFilterResult(FluroConvertUtils.fluroCnParamsEncode(Json.stringify({ map })));
+    s.nav.opened[0]!.close(FluroConvertUtils.fluroCnParamsEncode(Json.stringify({ map })));
+    await answered;
     expect(st.isHaveScreen).toBe(false);
     await st.list.reload();
     expect((sent().at(-1) as JsonMap)['conditions']).toEqual(map.conditions);

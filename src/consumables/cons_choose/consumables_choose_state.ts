@@ -3,11 +3,9 @@ import { SharedActivity } from '@/base_page/shared_activity';
 import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
-import { isMap, Json, type JsonMap } from '@/core/json';
+import type { JsonMap } from '@/core/json';
 import { PagedListController, type ListPage } from '@/core/paged_list_controller';
-import { FluroConvertUtils } from '@/router/fluro_convert_utils';
-import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
-import { routeString } from '@/router/route_def';
+import { openFilter, type FilterAnswer } from '@/forms_pickers/filter_answer';
 import type { ConsChoosePageModel } from '../consumables_model/cons_choose_page_model';
 import type { ConsListModel } from '../consumables_model/cons_list_model';
 import { fetchChooserPage } from './cons_choose_api';
@@ -145,25 +143,21 @@ export class ConsumablesChooseState extends BaseWidgetState {
 
   /** The filter button: the filter page with the current map; its answer reloads the list. */
   async openFilter(): Promise<void> {
-    const current = { statusList: [], ...this.filterMap };
-    const route = routeString(formsPickersRoutes.filterList, {
+    const answer = await openFilter({
       type: filterPageType(this.input),
-      currentFilter: current,
-      assetTab: null,
+      current: { statusList: [], ...this.filterMap },
       filtrationType: this.input.sourceScopeCodeID.length > 0 ? 'qvz_material_cate' : '',
+      isSet: isHaveScreen,
     });
-    const result = await appServices().nav.push(route, { transition: 'inFromBottom' });
-    if (this.disposed || typeof result !== 'string') return;
-    this.applyFilterResult(result);
+    if (this.disposed || !answer) return;
+    this.applyFilterResult(answer);
   }
 
-  /** The filter page's answer in its route encoding; one that does not read changes nothing. */
-  applyFilterResult(encoded: string): void {
-    const answer = Json.tryParse(FluroConvertUtils.fluroCnParamsDecode(encoded));
-    if (!isMap(answer)) return;
-    this.filterMap = Json.map(answer, 'map') ?? { conditions: [] };
+  /** The filter page's answer: its map becomes the filter, and the list reloads from the top. */
+  applyFilterResult(answer: FilterAnswer): void {
+    this.filterMap = answer.map;
     this.scrollTopKey++;
-    this.isHaveScreen = isHaveScreen(this.filterMap);
+    this.isHaveScreen = answer.isSet;
     this.notifyListeners();
     void this.getRefreshConsList();
   }

@@ -7,13 +7,12 @@ import { Success } from '@/core/api_result';
 import { NetworkFailure, TimeoutFailure, type AppFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import { CancelToken } from '@/core/cancel_token';
-import { isMap, Json, type JsonMap } from '@/core/json';
+import type { JsonMap } from '@/core/json';
 import { PagedListController, type ListPage } from '@/core/paged_list_controller';
-import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
+import { openFilter } from '@/forms_pickers/filter_answer';
 import { RegistrationEntry } from '@/home_page/registration_entry';
 import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { inventoryRoutes } from '@/inventory/inventory_routes';
-import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { routeString } from '@/router/route_def';
 import { showCupertinoBottomSheet } from '@/utils/common_fun';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
@@ -216,12 +215,9 @@ export class ConsumableHomeState extends BaseWidgetState {
   async openFilterPage(): Promise<void> {
     this.hideSort();
     AnalyticsPluginUtils.track(SensorsPairs.materialStockListFilter);
-    const route = routeString(formsPickersRoutes.filterList, { type: '2', currentFilter: { statusList: [], ...this.screenMap }, assetTab: null, filtrationType: '' });
-    const result = await appServices().nav.push(route, { transition: 'inFromBottom' });
-    if (this.disposed || typeof result !== 'string') return;
-    const answer = Json.tryParse(FluroConvertUtils.fluroCnParamsDecode(result));
-    if (!isMap(answer)) return;
-    await this.applyFilter(Json.map(answer, 'map') ?? { conditions: [] });
+    const answer = await openFilter({ type: '2', current: { statusList: [], ...this.screenMap } });
+    if (this.disposed || !answer) return;
+    await this.applyFilter(answer.map);
   }
 
   /** The add button: "新建耗材" or "扫码新建耗材", each by its permission; none without a warehouse. */

@@ -9,7 +9,6 @@ import { isMap, Json, type JsonMap } from '@/core/json';
 import { PagedListController, type ListPage } from '@/core/paged_list_controller';
 import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
 import { RegistrationEntry } from '@/home_page/registration_entry';
-import { inventoryRoutes } from '@/inventory/inventory_routes';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { routeString, type RouteInput } from '@/router/route_def';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
@@ -34,6 +33,7 @@ import {
   fetchMessageAssetIds,
   recycleAsset,
 } from './assets_api';
+import { printRoutes } from '@/print/print_routes';
 
 export const ASSET_PAGE_SIZE = 30;
 /** Events on which every open asset list reloads its first page. */
@@ -308,7 +308,7 @@ export class AssetsPageState extends BaseWidgetState {
   /** The print icon: both panels close, the print chooser opens with the current selection. */
   openPrint(): void {
     this.closePanels();
-    void appServices().nav.push(routeString(inventoryRoutes.printChooseAsset, { selecModel: this.filterHandOver(), orderType: '3', arrowPrintType: '' }));
+    void appServices().nav.push(routeString(printRoutes.printChooseAsset, { selecModel: this.filterHandOver(), orderType: '3', arrowPrintType: '' }));
   }
 
   /** The add button: with "asset_add" the add flow opens and will return here. */

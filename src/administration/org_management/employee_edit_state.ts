@@ -28,7 +28,7 @@ import {
   type AssetTransfer,
   type EmployeeForm,
 } from './employee_edit_rules';
-import { PreDeleteCheckInfo } from '../model/pre_delete_check_info';
+import { PreDeleteCheckInfo } from './pre_delete_check_info';
 import { ORG_PERMISSION_TREE_URL } from './org_api';
 import { toastThenClose } from '@/base_page/toast_then_close';
 

@@ -6,7 +6,7 @@ import { BackGuard } from '@/widgets/overlay/back_guard';
 import { openOverlay } from '@/widgets/overlay/overlay_entry';
 import type { EmployeeNode, TreeNode } from '@/widgets/selector/tree_node';
 import { colors, fontSizes, gaps } from '@/theme/theme';
-import type { PreDeleteCheckInfo } from '../model/pre_delete_check_info';
+import type { PreDeleteCheckInfo } from './pre_delete_check_info';
 import { SheetHeader, TallSheet } from './employee_asset_transfer_sheet';
 import { HAND_OVER_INCOMPLETE_TOAST, HAND_OVER_SELF_TOAST, handOverBody, handOverKinds, receiverFromPick, receiverPickerRoute } from './employee_hand_over_rules';
 

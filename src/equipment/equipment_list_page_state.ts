@@ -1,13 +1,13 @@
 import { CancelledFailure, type AppFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import { Json, type JsonMap } from '@/core/json';
-import { inventoryRoutes } from '@/inventory/inventory_routes';
 import { routeStringInOrder, type RouteInput } from '@/router/route_def';
 import type { AssetHeadTabsModel } from '@/assets/asset_model/asset_head_tabs_model';
 import { AssetStatusItemModel } from '@/assets/asset_model/asset_screen_model';
 import { ASSET_PAGE_SIZE, AssetsPageState, EQUIPMENT_ORDER_TYPE } from '@/assets/assets_page_state';
 import { assetsRoutes } from '@/assets/assets_routes';
 import { completeEquipmentFilter } from './equipment_list_conditions';
+import { printRoutes } from '@/print/print_routes';
 
 /** How long a chosen tab's tile stays visible before the tab panel closes. */
 export const TAB_PANEL_CLOSE_MS = 200;
@@ -111,7 +111,7 @@ export class EquipmentListPageState extends AssetsPageState {
     this.tabsPanelOpen = false;
     this.sortPanelOpen = false;
     this.notifyListeners();
-    void appServices().nav.push(routeStringInOrder(inventoryRoutes.printChooseAsset, { selecModel: this.filterHandOver(), orderType: PRINT_ORDER_TYPE }, ['selecModel', 'orderType']));
+    void appServices().nav.push(routeStringInOrder(printRoutes.printChooseAsset, { selecModel: this.filterHandOver(), orderType: PRINT_ORDER_TYPE }, ['selecModel', 'orderType']));
   }
 
   /** "+": with "asset_add" the add flow opens, without a query, and returns to the list. */

@@ -1,4 +1,3 @@
-import { adminRoutes } from '@/admin/admin_routes';
 import { assetsRoutes } from '@/assets/assets_routes';
 import { isHaveScreen } from '@/assets/document_choose_asset_state';
 import { Failure, type ApiResult } from '@/core/api_result';
@@ -15,6 +14,7 @@ import { routeString } from '@/router/route_def';
 import { fetchMaintenanceTaskPage } from './maintenance_api';
 import type { MaintenacePageListModel, MaintenacePageModel } from './maintenance_task_models';
 import { isStatusProbe, listBody, listStartOf, mayExecute, periodCondition, probedStatus, statusCondition, currentStatusValue } from './maintenance_task_list_rules';
+import { equipmentRoutes } from '@/equipment/equipment_routes';
 
 /** Saved or submitted work on a task anywhere; the list reloads on it. */
 export const REFRESH_EQUIPMENT_EVENT = 'refresh_assets_equipment';
@@ -160,7 +160,7 @@ export class MaintenanceTaskListState extends BaseWidgetState {
   }
 
   openExecution(row: MaintenacePageListModel): void {
-    void appServices().nav.push(routeString(adminRoutes.maintenancePerformTask, { docId: row.id ?? '' }));
+    void appServices().nav.push(routeString(equipmentRoutes.maintenancePerformTask, { docId: row.id ?? '' }));
   }
 
   openDetail(row: MaintenacePageListModel): void {

@@ -7,7 +7,7 @@ import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
 import { Application } from '@/router/application';
 import { parseRouteString } from '@/router/route_query';
 import { EmployeeNode } from '@/widgets/selector/tree_node';
-import { PreDeleteCheckInfo } from '../model/pre_delete_check_info';
+import { PreDeleteCheckInfo } from './pre_delete_check_info';
 import { HandOverChoices } from './employee_hand_over_sheet';
 import { handOverBody, handOverKinds, isFilterEmp, receiverFromPick, receiverPickerRoute, startOrgOf } from './employee_hand_over_rules';
 

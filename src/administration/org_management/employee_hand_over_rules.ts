@@ -3,7 +3,7 @@ import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
 import { Org } from '@/login/user';
 import { routeStringInOrder } from '@/router/route_def';
 import { EmployeeNode, TreeNode } from '@/widgets/selector/tree_node';
-import type { PreDeleteCheckInfo } from '../model/pre_delete_check_info';
+import type { PreDeleteCheckInfo } from './pre_delete_check_info';
 
 export const HAND_OVER_INCOMPLETE_TOAST = '请完善需要交接的人员';
 export const HAND_OVER_SELF_TOAST = '转移人不可设置为当前要删除的员工';

@@ -11,7 +11,7 @@ import { showAssetDetailsSheet } from './asset_details/asset_details_bottom_shee
 import { AssetListModel } from './asset_model/asset_list_model';
 import type { AssetPageModel } from './asset_model/asset_page_model';
 import { fetchAssetChooserPage, fetchSubAssetPage } from './assets_api';
-import { DocumentChooseListProvider } from './document_provider/document_choose_list_provider';
+import { DocumentChooseListProvider } from '@/widgets/document_choose_list_provider';
 
 /** What the route hands the choosers. */
 export interface DocumentChooseParams {

@@ -6,7 +6,7 @@ import { isMap } from '@/core/json';
 import { AppHostMethods } from '@/host_bridge/app_methods';
 import { User } from '@/login/user';
 import { PrintTask } from '@/print/model/print_task';
-import { PrintHost } from '@/print/print_host';
+import { PrintHost } from '@/host_bridge/print_host';
 import { Application } from '@/router/application';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { routeString } from '@/router/route_def';

@@ -10,7 +10,7 @@ import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { AssetStatusItemModel } from '@/assets/asset_model/asset_screen_model';
 import type { SortList } from '@/assets/asset_model/asset_updown_model';
 import { fetchAssetPage, fetchAssetSortField, fetchAssetTabs } from '@/assets/assets_api';
-import type { PrintLabelsForm } from './print_host';
+import type { PrintLabelsForm } from '@/host_bridge/print_host';
 import { PrintAssetListProvider } from './print_asset_list_provider';
 import { conditionNarrows } from './print_choice_selection';
 import { PrintChooserState, type PrintChooserPage } from './print_chooser_state';

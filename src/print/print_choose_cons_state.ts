@@ -12,7 +12,7 @@ import { routeString } from '@/router/route_def';
 import { conditionNarrows } from './print_choice_selection';
 import { PrintChooserState, isConnectionFailure, type PrintChooserPage } from './print_chooser_state';
 import { PrintConsListProvider } from './print_cons_list_provider';
-import { REPOSITORY_ID_KEY, type PrintLabelsForm } from './print_host';
+import { REPOSITORY_ID_KEY, type PrintLabelsForm } from '@/host_bridge/print_host';
 
 /** The stock filter's queries that narrow without a value: the warning states. */
 const STOCK_NO_VALUE_QUERIES: readonly string[] = ['1', '2'];

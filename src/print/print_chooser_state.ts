@@ -7,7 +7,7 @@ import type { JsonMap } from '@/core/json';
 import { PagedListController, type ListPage } from '@/core/paged_list_controller';
 import { routeString } from '@/router/route_def';
 import { PrintChoiceSelection } from './print_choice_selection';
-import { PrintHost, type PrintLabelsForm } from './print_host';
+import { PrintHost, type PrintLabelsForm } from '@/host_bridge/print_host';
 import { printRoutes } from './print_routes';
 
 const PRINT_CHOOSER_PAGE_SIZE = 30;

@@ -4,7 +4,7 @@ import { routeString } from '@/router/route_def';
 import { StateType } from '@/widgets/state_layout';
 import { PrintTask } from './model/print_task';
 import { cancelPrintTask, clearPrintTasks, fetchPrintTasks, type PrintTaskListStatus } from './print_api';
-import { PRINT_TASK_REFRESH, PrintHost } from './print_host';
+import { PRINT_TASK_REFRESH, PrintHost } from '@/host_bridge/print_host';
 import { printRoutes } from './print_routes';
 
 /** One tab of the list: its tasks and its placeholder state. */

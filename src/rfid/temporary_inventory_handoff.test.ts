@@ -16,7 +16,7 @@ import { UserPermissionManager } from '@/utils/user_permission_manager';
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { AssetStatusModel } from '@/assets/asset_model/asset_status_model';
 import { assetsRoutes } from '@/assets/assets_routes';
-import { ORDER_PERMISSIONS } from '@/assets/asset_utils/asset_manager_helper';
+import { ORDER_PERMISSIONS } from '@/assets/asset_model/document_kinds';
 import type { TemporaryInventoryParams } from './temporary_inventory_rules';
 import { offeredOperations, TemporaryInventoryState } from './temporary_inventory_state';
 import { rfidRoutes } from './rfid_routes';

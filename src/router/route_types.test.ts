@@ -2,7 +2,7 @@ import { describe, expectTypeOf, it } from 'vitest';
 import type { JsonMap } from '@/core/json';
 import { consumablesRoutes } from '@/consumables/consumables_routes';
 import { homeRoutes } from '@/home_page/home_routes';
-import type { MessageItem } from '@/message/message_item';
+import type { MessageItem } from '@/message/message_model/message_item';
 import { messageRoutes } from '@/message/message_routes';
 import { NavigatorUtil } from './navigator_util';
 import { defineRoute, routeString, type PageComponent, type RouteInput, type RoutePageProps, type RouteParams } from './route_def';

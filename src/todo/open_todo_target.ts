@@ -2,7 +2,7 @@ import { assetsRoutes } from '@/assets/assets_routes';
 import { consumablesRoutes } from '@/consumables/consumables_routes';
 import { appServices } from '@/core/app_services';
 import { inventoryRoutes } from '@/inventory/inventory_routes';
-import { inventoryTaskStub } from '@/inventory/inventory_task_stub';
+import { inventoryTaskStub } from '@/inventory/inventory_model/inventory_task_stub';
 import { routeString } from '@/router/route_def';
 import type { TodoItem } from './todo_list_model';
 import { reportRoutes } from '@/report/report_routes';

@@ -11,7 +11,7 @@ import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_exte
 import { BackGuard } from '@/widgets/overlay/back_guard';
 import { openOverlay, type OverlayHandle } from '@/widgets/overlay/overlay_entry';
 import type { AssetsEditInfo } from '@/assets/asset_model/assets_edit_info';
-import { AssetStatusChip } from '@/assets/assets_widget/asset_status_chip';
+import { AssetStatusChip } from '@/widgets/asset_cards/asset_status_chip';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { DetailFieldRow } from '@/widgets/detail_field_row';
 import { tokenHeaders } from '@/widgets/media_tiles/token_headers';

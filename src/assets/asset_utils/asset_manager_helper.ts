@@ -9,20 +9,7 @@ import type { AssetStatusModel } from '@/assets/asset_model/asset_status_model';
 import { assetsRoutes } from '@/assets/assets_routes';
 import { fetchAssetMaintenanceTask, fetchAssetOperations } from '@/assets/assets_api';
 import { equipmentRoutes } from '@/equipment/equipment_routes';
-
-/** The menu code each asset document kind asks before its document page opens. */
-export const ORDER_PERMISSIONS: ReadonlyMap<number, string> = new Map([
-  [1, 'recv_add'],
-  [2, 'return_add'],
-  [3, 'borrow_add'],
-  [4, 'revert_add'],
-  [5, 'allot_add'],
-  [6, 'report_repair_add'],
-  [7, 'repair_add'],
-  [8, 'handle_add'],
-  [9, 'change_add'],
-  [11, 'maintenance_add'],
-]);
+import { ORDER_PERMISSIONS } from '@/assets/asset_model/document_kinds';
 
 const EDIT = 100;
 const DELETE = 101;

@@ -2,10 +2,10 @@ import { appServices } from '@/core/app_services';
 import { routeString } from '@/router/route_def';
 import type { AssetListModel } from '../asset_model/asset_list_model';
 import { openAssetDetails } from './asset_card_actions';
-import { assetCard, assetLineText, assetNameText } from './asset_card_styles';
+import { assetCard, assetLineText, assetNameText } from '@/widgets/asset_cards/asset_card_styles';
 import { AssetKeywordText } from './asset_keyword_text';
-import { AssetPicture } from './asset_picture';
-import { AssetStatusChip } from './asset_status_chip';
+import { AssetPicture } from '@/widgets/asset_cards/asset_picture';
+import { AssetStatusChip } from '@/widgets/asset_cards/asset_status_chip';
 import { reportRoutes } from '@/report/report_routes';
 
 export interface AssetThumWidgetProps {

@@ -6,7 +6,7 @@ import { routeString } from '@/router/route_def';
 import { DeviceFlags } from '@/router/splash_page_device';
 import { SharePlatform, ShareUtils } from '@/utils/share_utils';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
-import type { WorkflowActionType } from '@/workflow/workflow_action_type';
+import type { WorkflowActionType } from '@/workflow/workflow_model/workflow_action_type';
 import { appLinkHost, buildChangeOrderData, editableCodes, firstMissingRequired, shareLink, type BarAction } from '@/widgets/document_approval/approval_rules';
 import { DocumentActionDispatcher } from '@/widgets/document_approval/document_action_dispatcher';
 import { barPlan, resubmitCode, taskActions, type BarPlan, type TaskAction } from './document_action_rules';

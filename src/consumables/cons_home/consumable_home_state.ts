@@ -10,7 +10,7 @@ import { CancelToken } from '@/core/cancel_token';
 import { isMap, Json, type JsonMap } from '@/core/json';
 import { PagedListController, type ListPage } from '@/core/paged_list_controller';
 import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
-import { RegistrationEntry } from '@/home_page/registration_entry';
+import { RegistrationEntry } from '@/widgets/registration_entry';
 import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { routeString } from '@/router/route_def';

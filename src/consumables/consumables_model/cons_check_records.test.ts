@@ -3,7 +3,7 @@ import { installAppServices } from '@/core/app_services';
 import { Json } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { fetchConsumableInventoryCounts } from '@/home_page/home_api';
-import { fetchConsumableInventoryTasks } from './cons_check_api';
+import { fetchConsumableInventoryTasks } from '@/consumables/cons_check/cons_check_api';
 import {
   ConsumableData,
   ConsumableDataList,
@@ -15,7 +15,7 @@ import {
   MeterialRepository,
   ScanMaterialInfo,
 } from './cons_check_records';
-import { InventoryScanResultType, scanResultTypeOf } from './inventory_scan_result_type';
+import { InventoryScanResultType, scanResultTypeOf } from '@/consumables/cons_check/inventory_scan_result_type';
 
 describe('consumable stock-taking records', () => {
   it.each<[string, (j: unknown) => unknown, Record<string, unknown>]>([

@@ -1,7 +1,7 @@
-import type { AssetListModel } from '../asset_model/asset_list_model';
+import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { ImageUtils } from '@/utils/image_utils';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { assetNameText, oneLine } from './asset_card_styles';
+import { assetNameText, oneLine } from '@/widgets/asset_cards/asset_card_styles';
 import { AssetPicture } from './asset_picture';
 import { AssetRowCheckBox, AssetRowCheckMark, AssetRowDetailButton } from './asset_row_parts';
 import { useAssetChooseTap } from './asset_row_selection';

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import type { AssetListModel } from '../asset_model/asset_list_model';
+import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { appServices } from '@/core/app_services';
 import { ImageUtils } from '@/utils/image_utils';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { assetLineText, assetNameText } from './asset_card_styles';
+import { assetLineText, assetNameText } from '@/widgets/asset_cards/asset_card_styles';
 import { AssetPicture } from './asset_picture';
 import { AssetRowCheckBox } from './asset_row_parts';
 import { useAssetRowSelection } from './asset_row_selection';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { PrintTask } from './model/print_task';
+import { PrintTask } from '@/print/model/print_task';
 import { PrintHost } from './print_host';
 
 let fake: FakeAppServices;

@@ -1,8 +1,8 @@
 import { appServices } from '@/core/app_services';
 import { InspectionNavigationHelper } from '@/inspection/inspection_utils/inspection_navigation_helper';
 import { BEEP_FOUND, BEEP_NOT_FOUND, SoundCue } from '@/utils/sound_cue';
-import { confirmScanLogin, lookUpScannedCode } from './home_api';
-import { ScanCodeRoutes } from './scan_code_routes';
+import { confirmScanLogin, lookUpScannedCode } from './scan_code_api';
+import { ScanCodeRoutes } from '@/home_page/scan_code_routes';
 
 export const NOT_REGISTERED_TEXT = '当前扫码识别资产或耗材不在册';
 export const NO_REPOSITORY = '暂无仓库权限,请联系管理员开通';

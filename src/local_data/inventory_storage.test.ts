@@ -10,7 +10,7 @@ import type { SqlRow, SqlValue } from '@/local_data/database_host';
 import type { DBManager } from '@/local_data/db_manager';
 import { ASSET_BY_CODE, type InventoryStorage } from './inventory_storage';
 import type { MemoryFileStore } from '@/local_data/testing/memory_file_store';
-import { closeInventoryStore, openInventoryStore } from './testing/inventory_store_fixture';
+import { closeInventoryStore, openInventoryStore } from '@/inventory/inventory_utils/testing/inventory_store_fixture';
 
 const NOW = 1_700_000_000_000;
 const FLAGS = { enableTakePicture: 1, enableManual: 1, enableAllStaff: 0, enableUpdateData: 1, enableNoPermLook: 0 };

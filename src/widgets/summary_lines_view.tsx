@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { SummaryLine } from './summary_line';
+import type { SummaryLine } from '@/todo/todo_model/summary_line';
 import { colors, fontSizes } from '@/theme/theme';
 
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };

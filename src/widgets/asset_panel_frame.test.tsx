@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { AssetHeadTabsDataModel } from './asset_model/asset_head_tabs_model';
-import { OrderModel } from './asset_model/asset_updown_model';
-import { AssetSortPanel } from './asset_sort_panel';
-import { AssetTabsPanel } from './asset_tabs_panel';
-import { AssetsPageState } from './assets_page_state';
+import { AssetHeadTabsDataModel } from '@/assets/asset_model/asset_head_tabs_model';
+import { OrderModel } from '@/assets/asset_model/asset_updown_model';
+import { AssetSortPanel } from '@/assets/asset_sort_panel';
+import { AssetTabsPanel } from '@/assets/asset_tabs_panel';
+import { AssetsPageState } from '@/assets/assets_page_state';
 
 let state: AssetsPageState;
 let s: FakeAppServices;

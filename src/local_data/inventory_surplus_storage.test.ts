@@ -8,7 +8,7 @@ import type { SqlRow, SqlValue } from '@/local_data/database_host';
 import type { DBManager } from '@/local_data/db_manager';
 import type { InventoryStorage } from './inventory_storage';
 import type { MemoryFileStore } from '@/local_data/testing/memory_file_store';
-import { closeInventoryStore, openInventoryStore } from './testing/inventory_store_fixture';
+import { closeInventoryStore, openInventoryStore } from '@/inventory/inventory_utils/testing/inventory_store_fixture';
 import { memoryCheckJournal } from '@/local_data/check_journal';
 import { PendingChecks } from '@/local_data/pending_checks';
 

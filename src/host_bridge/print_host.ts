@@ -2,7 +2,7 @@ import { appServices } from '@/core/app_services';
 import { Json, isMap, type JsonMap } from '@/core/json';
 import { appMethod } from '@/host_bridge/app_methods';
 import { HostCallDispatcher } from '@/host_bridge/host_call_dispatcher';
-import type { PrintTask } from './model/print_task';
+import type { PrintTask } from '@/print/model/print_task';
 
 /** Every print call between the app and the native host, by name. */
 export const PrintHostMethods = {

@@ -76,7 +76,7 @@ export default defineConfig({
     testTimeout: 20000,
     // Logic tests run in node; a component test (.tsx), or a .ts one that says so at its top, in a document.
     projects: [
-      { extends: true, test: { name: 'node', environment: 'node', include: ['src/**/*.test.ts', 'demo_backend/**/*.test.ts'] } },
+      { extends: true, test: { name: 'node', environment: 'node', include: ['src/**/*.test.ts', 'demo_backend/**/*.test.ts', 'scripts/**/*.test.ts'] } },
       { extends: true, test: { name: 'dom', environment: 'jsdom', include: ['src/**/*.test.tsx'] } },
     ],
   },

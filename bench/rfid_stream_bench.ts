@@ -32,10 +32,10 @@ import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../e2e/chromium_path';
 import { settingsFromEnv } from '../demo_backend/context';
 import { startDemoBackend } from '../demo_backend/server';
-import { inventoryRoutes } from '../src/inventory/inventory_routes';
 import { routeString } from '../src/router/route_def';
 import { signedInEntries } from './bench_kit';
 import { CPU_SLOWDOWN } from './page_probe';
+import { rfidRoutes } from '../src/rfid/rfid_routes';
 
 const RATES = (process.env.RATES ?? '2000,1000').split(',').map(Number);
 const SECONDS = Number(process.env.SECONDS ?? 20);
@@ -173,7 +173,7 @@ async function run(rate: number): Promise<boolean> {
   const page = await context.newPage();
   await page.goto(server.url + '/');
   await page.getByTestId('home-tab').waitFor({ timeout: 60_000 });
-  const route = routeString(inventoryRoutes.temporaryInventory, { title: 'RFID无感速盘' });
+  const route = routeString(rfidRoutes.temporaryInventory, { title: 'RFID无感速盘' });
   await page.evaluate(`void window.__appNavigator.push(${JSON.stringify(route)})`);
   await page.getByTestId('rfid-empty').waitFor({ timeout: 60_000 });
   const cdp = await context.newCDPSession(page);

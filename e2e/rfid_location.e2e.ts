@@ -3,8 +3,8 @@ import type { Page } from 'playwright-core';
 import type {} from '../src/host_bridge/simulated/simulated_host';
 import { ledgerAssets } from '../demo_backend/seed/asset_ledger';
 import { routeString } from '../src/router/route_def';
-import { inventoryRoutes } from '../src/inventory/inventory_routes';
 import { closeBrowser, closeDevicePanel, demoBackend, openApp, resetBackend, seedStoredUser, signInOverApi, simulatedDevice, touchDrag, waitForPath } from './harness';
+import { rfidRoutes } from '../src/rfid/rfid_routes';
 
 const locating = (page: Page) => page.evaluate(() => window.__simulatedHost!.reader.locatingEpc);
 const progress = (page: Page) => page.getByTestId('rfid-location-progress').textContent();
@@ -35,7 +35,7 @@ describe('the tag finder', () => {
     const { page, pageErrors, context } = await openApp('/', seedStoredUser(await signInOverApi('13800000001'), simulatedDevice({ isPda: true, isCwPda: true, hasRfid: true })));
     await page.getByTestId('home-tab').waitFor();
     const [first, second] = ledgerAssets(demoBackend().ctx).filter((a) => a.epc !== null && a.epc.length === 20);
-    await page.evaluate((r) => void window.__appNavigator?.push(r), routeString(inventoryRoutes.rfidLocation, { epc: first!.epc!, assetIds: [first!.id, second!.id] }));
+    await page.evaluate((r) => void window.__appNavigator?.push(r), routeString(rfidRoutes.rfidLocation, { epc: first!.epc!, assetIds: [first!.id, second!.id] }));
     await waitForPath(page, '/rfidLocation');
     await expect.poll(() => page.evaluate(() => window.__simulatedHost!.reader.locatingEpc)).toBe(first!.epc);
     await expect.poll(() => page.getByTestId('rfid-location-found').textContent()).toBe('已找到 0/2');
@@ -88,7 +88,7 @@ describe('the tag finder', () => {
   it('opens from a quick-count row\'s "寻找" on that asset; the title walks through the four states in order as the tag comes nearer', async () => {
     const { page, pageErrors, context } = await openApp('/', seedStoredUser(await signInOverApi('13800000001'), simulatedDevice({ isPda: true, hasRfid: true })));
     await waitForPath(page, '/MainPage');
-    await page.evaluate((r) => void window.__appNavigator?.push(r), routeString(inventoryRoutes.temporaryInventory, { title: 'RFID无感速盘' }));
+    await page.evaluate((r) => void window.__appNavigator?.push(r), routeString(rfidRoutes.temporaryInventory, { title: 'RFID无感速盘' }));
     await page.getByTestId('rfid-empty').waitFor();
     await page.getByRole('button', { name: '模拟设备' }).click();
     const panel = page.getByTestId('device-panel');

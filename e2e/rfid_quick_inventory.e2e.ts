@@ -2,10 +2,10 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type {} from '../src/host_bridge/simulated/simulated_host';
 import { routeString } from '../src/router/route_def';
-import { inventoryRoutes } from '../src/inventory/inventory_routes';
 import { ledgerAssets } from '../demo_backend/seed/asset_ledger';
 import { QUICK_SHEET_IDS, quickInventorySheets } from '../demo_backend/seed/quick_inventory_sheets';
 import { closeBrowser, closeDevicePanel, demoBackend, openApp, seedStoredUser, signInOverApi, simulatedDevice, waitForPath } from './harness';
+import { rfidRoutes } from '../src/rfid/rfid_routes';
 
 afterAll(closeBrowser);
 
@@ -32,7 +32,7 @@ const scanning = (page: Page) => page.getByTestId('temporary-inventory-page').ge
 
 describe('quick stock-taking with the RFID reader', () => {
   it('lists EPC rows while reading and the assets after the pause; search and filter narrow them, a swiped row stays away, batch selection ticks', async () => {
-    const { page, pageErrors, context } = await openPage(routeString(inventoryRoutes.temporaryInventory, { title: 'RFID无感速盘' }));
+    const { page, pageErrors, context } = await openPage(routeString(rfidRoutes.temporaryInventory, { title: 'RFID无感速盘' }));
     await page.getByTestId('rfid-empty').waitFor();
     const ctx = demoBackend().ctx;
     const inArea = ledgerAssets(ctx).filter((a) => a.storageArea === ONE_AREA && a.epc !== null);
@@ -108,12 +108,12 @@ describe('quick stock-taking with the RFID reader', () => {
 
   it('an area scan shows the area column and three tabs; a sheet its found assets', async () => {
     const sheet = quickInventorySheets(demoBackend().ctx).find((s) => s.id === QUICK_SHEET_IDS.oneArea)!;
-    const areaRoute = routeString(inventoryRoutes.temporaryInventory, { title: 'RFID区域快扫', storageAreaIds: ['1790000000000003002', '1790000000000003004'], areaNames: ['总部大楼2层', '仓库A区'] });
+    const areaRoute = routeString(rfidRoutes.temporaryInventory, { title: 'RFID区域快扫', storageAreaIds: ['1790000000000003002', '1790000000000003004'], areaNames: ['总部大楼2层', '仓库A区'] });
     const { page, pageErrors, context } = await openPage(areaRoute);
     await expect.poll(() => page.getByTestId('rfid-area').allTextContents()).toEqual(['总部大楼2层', '仓库A区']);
     expect(await page.getByRole('tab').allTextContents()).toEqual(['已盘(0)', '未盘(0)', '盘盈(0)']);
 
-    const sheetRoute = routeString(inventoryRoutes.temporaryInventory, {
+    const sheetRoute = routeString(rfidRoutes.temporaryInventory, {
       title: '盘点单详情', inventoryId: sheet.id, storageAreaIds: sheet.rangeIds, areaNames: sheet.rangeNames, areaCount: sheet.rangeNames.length, checkCount: sheet.assetIds.length,
     });
     await page.evaluate((r) => void window.__appNavigator?.push(r), sheetRoute);

@@ -3,11 +3,11 @@ import type { Locator } from 'playwright-core';
 import { ledgerAssets } from '../demo_backend/seed/asset_ledger';
 import { consCheckOrders } from '../demo_backend/modules/cons_check';
 import { routeString } from '../src/router/route_def';
-import { inventoryRoutes } from '../src/inventory/inventory_routes';
 import { CONS_CHECK_IN_PROGRESS_ID } from '../demo_backend/seed/cons_check_orders';
 import { closeBrowser, demoBackend, openApp, resetBackend, seedStoredUser, signInOverApi, simulatedDevice, waitForPath } from './harness';
 import { openConsCheckOrder } from './cons_walks';
 import { openHomeSignedIn, openLedgerFromHome, pushRoute, searchLedger } from './walks';
+import { rfidRoutes } from '../src/rfid/rfid_routes';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -65,7 +65,7 @@ describe('values shown at 390 px', () => {
     const { page, pageErrors } = await openApp('/', seedStoredUser(await signInOverApi('13800000001'), simulatedDevice({ isPda: true, isCwPda: true, hasRfid: true })));
     await page.getByTestId('home-tab').waitFor();
     const [first] = ledgerAssets(demoBackend().ctx).filter((a) => a.epc !== null && a.epc.length === 20);
-    await pushRoute(page, routeString(inventoryRoutes.rfidLocation, { epc: first!.epc!, assetIds: [first!.id] }));
+    await pushRoute(page, routeString(rfidRoutes.rfidLocation, { epc: first!.epc!, assetIds: [first!.id] }));
     await waitForPath(page, '/rfidLocation');
     const header = page.getByTestId('rfid-location-header');
     await header.waitFor();

@@ -3,9 +3,9 @@ import { InventoryAsset } from '../src/inventory/inventory_model/inventory_asset
 import { InventoryAssetsData } from '../src/inventory/inventory_model/inventory_assets_data';
 import { InventoryTask } from '../src/inventory/inventory_model/inventory_task';
 import { DBManager } from '../src/local_data/db_manager';
-import { InventoryStorage } from '../src/inventory/inventory_utils/inventory_storage';
+import { InventoryStorage } from '../src/local_data/inventory_storage';
 import { PendingChecks } from '../src/local_data/pending_checks';
-import { photoFile } from '../src/inventory/inventory_utils/photo_paths';
+import { photoFile } from '../src/local_data/photo_paths';
 import { WorkerDatabaseHost } from '../src/local_data/worker_database_host';
 import '../src/inventory/inventory_utils/inventory_db_wiring';
 import './store_lab_scan';

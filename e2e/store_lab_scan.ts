@@ -8,7 +8,7 @@ import { InventoryAssetsData } from '../src/inventory/inventory_model/inventory_
 import { InventoryTask } from '../src/inventory/inventory_model/inventory_task';
 import { DBManager } from '../src/local_data/db_manager';
 import { InventoryActionHandler } from '../src/inventory/inventory_utils/inventory_action_handler';
-import { InventoryStorage } from '../src/inventory/inventory_utils/inventory_storage';
+import { InventoryStorage } from '../src/local_data/inventory_storage';
 import { SharedPreferences } from '../src/local_data/shared_preferences';
 import { EventBus } from '../src/utils/event_bus';
 import { Log } from '../src/utils/log';

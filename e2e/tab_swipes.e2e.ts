@@ -1,11 +1,11 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { adminRoutes } from '../src/admin/admin_routes';
 import { routeString } from '../src/router/route_def';
 import { serviceRoutes } from '../src/service/service_routes';
 import { todoRoutes } from '../src/todo/todo_routes';
 import { closeBrowser, openApp, resetBackend, seedStoredUser, signInOverApi, touchSwipe, waitForPath } from './harness';
 import { pushRoute } from './walks';
+import { inspectionRoutes } from '../src/inspection/inspection_routes';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -49,7 +49,7 @@ const cases: TabPagesCase[] = [
   {
     name: 'the inspection task page',
     open: async (page) => {
-      await pushRoute(page, routeString(adminRoutes.inspectionRange, { taskId: ORDERED_TASK, type: 0, fromHomeScan: false, taskStatus: undefined }));
+      await pushRoute(page, routeString(inspectionRoutes.inspectionRange, { taskId: ORDERED_TASK, type: 0, fromHomeScan: false, taskStatus: undefined }));
       await waitForPath(page, '/inspectionRangePage');
       await page.getByTestId('inspection-range-card').first().waitFor();
     },

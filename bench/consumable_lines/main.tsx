@@ -1,7 +1,7 @@
 import { List } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { ConsumableData, MeterialRepository } from '@/consumables/cons_check/cons_check_records';
+import { ConsumableData, MeterialRepository } from '../../src/consumables/consumables_model/cons_check_records';
 import { LineCard, LinesTab } from '@/consumables/cons_check/cons_check_task_page';
 import { ConsumableInventoryTaskState } from '@/consumables/cons_check/cons_check_task_state';
 

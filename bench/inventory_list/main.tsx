@@ -8,7 +8,7 @@ import { InventoryTaskAssetSearchPage } from '../../src/inventory/inventory_task
 import { InventoryTaskAssetSerachListPage } from '../../src/inventory/inventory_task_asset_serach_list_page';
 import { DBManager } from '../../src/local_data/db_manager';
 import { DocumentsTreeValueStorage } from '../../src/local_data/documents_tree_value_storage';
-import { InventoryStorage } from '../../src/inventory/inventory_utils/inventory_storage';
+import { InventoryStorage } from '../../src/local_data/inventory_storage';
 import { INV_AREA_PATH } from '../../src/local_data/offline_storage_api';
 import { InventoryTaskAssetListWidget, type AssetListHandle } from '../../src/inventory/inventory_widget/inventory_task_asset_list_widget';
 import { LocalUtils } from '../../src/local_data/local_utils';

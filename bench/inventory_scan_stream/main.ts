@@ -7,7 +7,7 @@ import { InventoryAssetsData } from '../../src/inventory/inventory_model/invento
 import { InventoryTask } from '../../src/inventory/inventory_model/inventory_task';
 import { DBManager } from '../../src/local_data/db_manager';
 import '../../src/inventory/inventory_utils/inventory_db_wiring';
-import { InventoryStorage } from '../../src/inventory/inventory_utils/inventory_storage';
+import { InventoryStorage } from '../../src/local_data/inventory_storage';
 import { LocalUtils } from '../../src/local_data/local_utils';
 import { SharedPreferences } from '../../src/local_data/shared_preferences';
 import { User } from '../../src/login/user';

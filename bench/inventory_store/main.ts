@@ -2,7 +2,7 @@ import { InventoryAsset } from '../../src/inventory/inventory_model/inventory_as
 import { InventoryAssetsData } from '../../src/inventory/inventory_model/inventory_assets_data';
 import { InventoryTask } from '../../src/inventory/inventory_model/inventory_task';
 import { DBManager } from '../../src/local_data/db_manager';
-import { ASSET_BY_CODE, InventoryStorage } from '../../src/inventory/inventory_utils/inventory_storage';
+import { ASSET_BY_CODE, InventoryStorage } from '../../src/local_data/inventory_storage';
 import { LocalUtils } from '../../src/local_data/local_utils';
 import { User } from '../../src/login/user';
 import { Application } from '../../src/router/application';

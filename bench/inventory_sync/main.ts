@@ -5,7 +5,7 @@ import { InventoryAsset } from '../../src/inventory/inventory_model/inventory_as
 import { InventoryAssetsData } from '../../src/inventory/inventory_model/inventory_assets_data';
 import { InventoryTask } from '../../src/inventory/inventory_model/inventory_task';
 import { DBManager } from '../../src/local_data/db_manager';
-import { InventoryStorage } from '../../src/inventory/inventory_utils/inventory_storage';
+import { InventoryStorage } from '../../src/local_data/inventory_storage';
 import { InventorySyncUtil } from '../../src/inventory/inventory_utils/inventory_sync_util';
 import { LocalUtils } from '../../src/local_data/local_utils';
 import { MemoryStorage, SharedPreferences } from '../../src/local_data/shared_preferences';

@@ -7,9 +7,8 @@ import { appServices } from '@/core/app_services';
 import { CancelToken } from '@/core/cancel_token';
 import { isMap, type JsonMap } from '@/core/json';
 import { PagedListController, type ListPage } from '@/core/paged_list_controller';
-import { openFilter, type FilterAnswer } from '@/forms_pickers/filter_answer';
-import { RegistrationEntry } from '@/home_page/registration_entry';
-import { inventoryRoutes } from '@/inventory/inventory_routes';
+import { RegistrationEntry } from '@/widgets/registration_entry';
+import { openFilter, type FilterAnswer } from '@/widgets/filter_answer';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { routeString, type RouteInput } from '@/router/route_def';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
@@ -20,7 +19,7 @@ import { AssetHeadTabsModel } from './asset_model/asset_head_tabs_model';
 import { AssetStatusItemModel } from './asset_model/asset_screen_model';
 import type { SortList } from './asset_model/asset_updown_model';
 import { AssetListProvider } from './asset_provider/asset_list_provider';
-import { buildAssetQueryFilters } from './asset_provider/asset_query_builder';
+import { buildAssetQueryFilters } from '@/widgets/asset_query_builder';
 import { settleAssetDelete } from './asset_utils/asset_delete';
 import { AssetManagerHelper } from './asset_utils/asset_manager_helper';
 import { assetsRoutes } from './assets_routes';
@@ -34,6 +33,7 @@ import {
   fetchMessageAssetIds,
   recycleAsset,
 } from './assets_api';
+import { printRoutes } from '@/print/print_routes';
 
 export const ASSET_PAGE_SIZE = 30;
 /** Events on which every open asset list reloads its first page. */
@@ -305,7 +305,7 @@ export class AssetsPageState extends BaseWidgetState {
   /** The print icon: both panels close, the print chooser opens with the current selection. */
   openPrint(): void {
     this.closePanels();
-    void appServices().nav.push(routeString(inventoryRoutes.printChooseAsset, { selecModel: this.filterHandOver(), orderType: '3', arrowPrintType: '' }));
+    void appServices().nav.push(routeString(printRoutes.printChooseAsset, { selecModel: this.filterHandOver(), orderType: '3', arrowPrintType: '' }));
   }
 
   /** The add button: with "asset_add" the add flow opens and will return here. */

@@ -5,12 +5,12 @@ import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
 import { isMap, type JsonMap } from '@/core/json';
 import { PagedListController, type ListPage } from '@/core/paged_list_controller';
-import { filterNarrows, openFilter, type FilterAnswer } from '@/forms_pickers/filter_answer';
+import { filterNarrows, openFilter, type FilterAnswer } from '@/widgets/filter_answer';
 import { showAssetDetailsSheet } from './asset_details/asset_details_bottom_sheet_page';
 import { AssetListModel } from './asset_model/asset_list_model';
 import type { AssetPageModel } from './asset_model/asset_page_model';
 import { fetchAssetChooserPage, fetchSubAssetPage } from './assets_api';
-import { DocumentChooseListProvider } from './document_provider/document_choose_list_provider';
+import { DocumentChooseListProvider } from '@/widgets/document_choose_list_provider';
 
 /** What the route hands the choosers. */
 export interface DocumentChooseParams {

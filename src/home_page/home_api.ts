@@ -6,14 +6,13 @@ import { HttpMethod } from '@/core/http_client';
 import { Json, isMap, type JsonMap } from '@/core/json';
 import { PermissionModel } from '@/common/permission_model';
 import { fetchConsumableTaskStatistics } from '@/consumables/cons_check/cons_check_api';
-import { ConsumableTaskStatisticsModel } from '@/consumables/cons_check/cons_check_records';
+import { ConsumableTaskStatisticsModel } from '@/consumables/consumables_model/cons_check_records';
 import { User } from '@/login/user';
 import { AreaAssetStateModel } from './area/area_asset_state_model';
 import { CodeAreaModel } from './area/code_area_model';
 import { AssetStatisticsModel } from './home_model/asset_statistics_model';
 import { HomeHeaderModel } from './home_model/home_header_model';
 import { RecentlyUsedHomeToolsModel } from './home_model/recently_used_home_tools_model';
-import { ScannedCodeInfo } from './home_model/scanned_code_info';
 
 /** One consumable warehouse the user may choose. */
 export interface RepositoryOption {
@@ -152,20 +151,6 @@ export async function fetchRepositoryOptions(cancelToken: CancelToken | null): P
       return { label: Json.text(m, 'label') ?? '', value: Json.text(m, 'value') ?? '' };
     }),
   );
-}
-
-// ---- scanned codes ----------------------------------------------------------------------------
-
-/** Confirms a sign-in of the web console by the uuid of its code. */
-export async function confirmScanLogin(uuid: string, cancelToken: CancelToken | null): Promise<ApiResult<void>> {
-  const r = await appServices().request(HttpMethod.post, '/app/login/qrCode/scan', { params: { uuid }, cancelToken });
-  return r.map(() => undefined);
-}
-
-/** The asset or consumable of a scanned code; null when the code is not registered. */
-export async function lookUpScannedCode(code: string): Promise<ApiResult<ScannedCodeInfo | null>> {
-  const r = await appServices().request(HttpMethod.get, '/app/asset/assetOrMaterialInfo', { queryParams: { assetId: code, hasPerm: true } });
-  return r.map((envelope) => ScannedCodeInfo.fromJson(envelope['data']));
 }
 
 // ---- storage areas ----------------------------------------------------------------------------

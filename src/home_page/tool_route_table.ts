@@ -1,8 +1,10 @@
-import { adminRoutes } from '@/admin/admin_routes';
 import { assetsRoutes } from '@/assets/assets_routes';
 import { consumablesRoutes } from '@/consumables/consumables_routes';
 import { inventoryRoutes } from '@/inventory/inventory_routes';
 import { routeString } from '@/router/route_def';
+import { administrationRoutes } from '@/administration/administration_routes';
+import { equipmentRoutes } from '@/equipment/equipment_routes';
+import { inspectionRoutes } from '@/inspection/inspection_routes';
 
 /** Which registration marker a tool sets before its page opens. */
 export type EntryMarker = 'addAssets' | 'addConsumables';
@@ -36,16 +38,16 @@ export function toolTargetFor(code: string | null | undefined): ToolTarget | nul
     case 1005:
       return { route: routeString(assetsRoutes.assetCategory) };
     case 172:
-      return { route: routeString(adminRoutes.maintenanceTaskList, { selectScreen: {} }) };
+      return { route: routeString(equipmentRoutes.maintenanceTaskList, { selectScreen: {} }) };
     case 174:
-      return { route: routeString(adminRoutes.inspectionTask, { linkType: 0, pointId: '' }) };
+      return { route: routeString(inspectionRoutes.inspectionTask, { linkType: 0, pointId: '' }) };
     case 1071:
     case 1002:
       return { route: routeString(assetsRoutes.addAssets), entry: 'addAssets' };
     case 1111:
-      return { route: routeString(adminRoutes.regionalManagement) };
+      return { route: routeString(administrationRoutes.regionalManagement) };
     case 1112:
-      return { route: routeString(adminRoutes.orgManagement) };
+      return { route: routeString(administrationRoutes.orgManagement) };
     case 1001:
       return { route: routeString(inventoryRoutes.inventory) };
     case 1004:

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PrintHostMethods } from '@/print/print_host';
+import { PrintHostMethods } from '@/host_bridge/print_host';
 import { AppHostMethods, appMethod } from './app_methods';
 
 describe('appMethod', () => {

@@ -1,4 +1,4 @@
-import { shareToast } from '@/utils/share_toast';
+import { shareToast } from '@/host_bridge/share_toast';
 import { BridgeLog } from './bridge_log';
 import { HostCallDispatcher } from './host_call_dispatcher';
 import type { ConsumablePrintTaskPreparer, InventoryHostHandler } from './host_call_services';

@@ -12,7 +12,7 @@ import type { InventoryTask } from './inventory_model/inventory_task';
 import { INVENTORY_ASSET_STATES, type InventoryTaskScanTypeName } from './inventory_routes';
 import { DBManager } from '@/local_data/db_manager';
 import { DocumentsOfflineStorageUtils } from '@/local_data/documents_offline_storage_utils';
-import { InventoryStorage } from './inventory_utils/inventory_storage';
+import { InventoryStorage } from '@/local_data/inventory_storage';
 
 /** The form waits this long after the first frame before it loads. */
 const LOAD_DELAY_MS = 100;

@@ -3,7 +3,7 @@ import { FormFields } from '@/assets/asset_model/form_fields';
 import type { JsonMap } from '@/core/json';
 import { FieldKind } from '@/widgets/dynamic_form/form_field_kinds';
 import { dateTimePattern, fillFromRecord, fillSteps, type FillHooks } from '@/widgets/dynamic_form/form_fill';
-import { photoFile } from '@/inventory/inventory_utils/photo_paths';
+import { photoFile } from '@/local_data/photo_paths';
 import type { InventoryAssetStateName } from './inventory_routes';
 
 /** The fields the head of the check detail shows; the groups leave them out. */

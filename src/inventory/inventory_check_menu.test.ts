@@ -10,6 +10,7 @@ import { CHECK_MENU_ENTRIES as E, InventoryCheckMenu, type CheckCounts, type Che
 import { InventoryTask } from './inventory_model/inventory_task';
 import { inventoryRoutes } from './inventory_routes';
 import { InventoryActionHandler } from './inventory_utils/inventory_action_handler';
+import { rfidRoutes } from '@/rfid/rfid_routes';
 
 const AREA = { areaId: 'A1', areaName: '一楼', companyId: 'C1', companyName: '总部' };
 
@@ -186,7 +187,7 @@ describe('the hand-off to the native scan screen', () => {
     answers = [{ actionType: 3, codes: [], type: 1, ...AREA }];
     pageResults['/rfidInvAsset'] = { finish: true };
     await menu().choose([E.rfid], 0);
-    const params = inventoryRoutes.rfidInvAsset.read(parseRouteString(fake.nav.routes[0]!).params);
+    const params = rfidRoutes.rfidInvAsset.read(parseRouteString(fake.nav.routes[0]!).params);
     expect(params).toMatchObject({ type: '1', areaId: 'A1', task: { id: 'T1' } });
     expect(scanCalls()).toHaveLength(2);
     expect(scanCalls()[1]).toMatchObject(AREA);

@@ -17,6 +17,7 @@ import type { InventoryTask } from './inventory_model/inventory_task';
 import { inventoryRoutes, type InventoryTaskScanTypeName } from './inventory_routes';
 import { emptyBatchTally, InventoryActionHandler, type BatchConfirmTally } from './inventory_utils/inventory_action_handler';
 import { detailMapOf } from './inventory_widget/inventory_task_asset_list_state';
+import { rfidRoutes } from '@/rfid/rfid_routes';
 
 /** The texts of the check menu's entries, which also name the ways of checking. */
 export const CHECK_MENU_ENTRIES = {
@@ -324,7 +325,7 @@ export class InventoryCheckMenu {
         await this.startWay(entries, index);
         return;
       case 3: {
-        const back = await this.push(routeString(inventoryRoutes.rfidInvAsset, { type: Json.scalarText(result['type']), areaId: area.areaId, task: task.toJson() }));
+        const back = await this.push(routeString(rfidRoutes.rfidInvAsset, { type: Json.scalarText(result['type']), areaId: area.areaId, task: task.toJson() }));
         if (isMap(back)) await this.startWay(entries, index, area);
         return;
       }

@@ -7,7 +7,7 @@ import { InventoryAsset } from './inventory_model/inventory_asset';
 import { InventoryAssetsData } from './inventory_model/inventory_assets_data';
 import { InventoryTask } from './inventory_model/inventory_task';
 import { DBManager } from '@/local_data/db_manager';
-import { InventoryStorage } from './inventory_utils/inventory_storage';
+import { InventoryStorage } from '@/local_data/inventory_storage';
 import { openTestDatabase, selectRows } from '@/local_data/testing/open_test_database';
 
 const store = () => InventoryStorage.shareInstance;

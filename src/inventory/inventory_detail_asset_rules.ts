@@ -1,7 +1,7 @@
 import type { InventoryTask } from './inventory_model/inventory_task';
 import type { InventoryAssetStateName } from './inventory_routes';
 import { DATABASES_DIR } from '@/local_data/db_manager';
-import { checkPhotoPath } from './inventory_utils/photo_paths';
+import { checkPhotoPath } from '@/local_data/photo_paths';
 
 /** What decides the bottom area of the check detail. */
 export interface DetailActionFacts {

@@ -13,8 +13,8 @@ import type { InventoryTask } from './inventory_model/inventory_task';
 import { INVENTORY_ASSET_STATES, INVENTORY_TASK_SCAN_TYPES, inventoryRoutes, type InventoryAssetStateName, type InventoryTaskScanTypeName } from './inventory_routes';
 import { DBManager } from '@/local_data/db_manager';
 import { DocumentsOfflineStorageUtils } from '@/local_data/documents_offline_storage_utils';
-import { InventoryStorage } from './inventory_utils/inventory_storage';
-import { photoFile } from './inventory_utils/photo_paths';
+import { InventoryStorage } from '@/local_data/inventory_storage';
+import { photoFile } from '@/local_data/photo_paths';
 
 /** The inventory mode of a manual check (the index of `manual`). */
 const MANUAL_MODE = 4;

@@ -3,7 +3,7 @@ import { appServices } from '@/core/app_services';
 import { isMap, Json, type JsonMap } from '@/core/json';
 import type { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
-import { InventoryStorage } from '@/inventory/inventory_utils/inventory_storage';
+import { InventoryStorage } from '@/local_data/inventory_storage';
 import { WindowedRows } from '@/refresh_load/windowed_rows';
 import { NavigatorUtil } from '@/router/navigator_util';
 

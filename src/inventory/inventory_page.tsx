@@ -10,7 +10,7 @@ import { showCustomDialog, showThreeButtonDialog } from '@/utils/common_fun';
 import { INVENTORY_TABS, InventoryPageState } from './inventory_page_state';
 import { openInventoryTaskSubmitSheet } from './inventory_task_submit_page';
 import { DBManager } from '@/local_data/db_manager';
-import { InventoryStorage } from './inventory_utils/inventory_storage';
+import { InventoryStorage } from '@/local_data/inventory_storage';
 import { InventorySyncUtil } from './inventory_utils/inventory_sync_util';
 import type { TaskListServices } from './inventory_widget/inventory_task_list_state';
 import { InventoryTaskListWidget } from './inventory_widget/inventory_task_list_widget';

@@ -4,7 +4,7 @@ import { NetworkFailure } from '@/core/app_failure';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { InventoryTask } from './inventory_model/inventory_task';
 import { INVENTORY_TABS, InventoryPageState } from './inventory_page_state';
-import type { InventoryStorage } from './inventory_utils/inventory_storage';
+import type { InventoryStorage } from '@/local_data/inventory_storage';
 import type { InventorySyncUtil } from './inventory_utils/inventory_sync_util';
 import { closeInventoryStore, openInventoryStore } from './inventory_utils/testing/inventory_store_fixture';
 import type { InventoryTaskListState } from './inventory_widget/inventory_task_list_state';

@@ -5,7 +5,7 @@ import { isMap } from '@/core/json';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { fetchInventoryTaskPage } from './inventory_api';
 import { InventoryTaskData } from './inventory_model/inventory_task_data';
-import type { InventoryStorage } from './inventory_utils/inventory_storage';
+import type { InventoryStorage } from '@/local_data/inventory_storage';
 import type { InventorySyncUtil } from './inventory_utils/inventory_sync_util';
 import type { InventoryTaskListState } from './inventory_widget/inventory_task_list_state';
 

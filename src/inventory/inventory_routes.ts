@@ -16,13 +16,11 @@ export const INVENTORY_TASK_SCAN_TYPES = [
 ] as const;
 export type InventoryTaskScanTypeName = (typeof INVENTORY_TASK_SCAN_TYPES)[number];
 
-/** A stock-taking task as encoded JSON, read as an `InventoryTask`. */
-const task = () => q.json((json) => InventoryTask.fromJson(json));
+/** A stock-taking task as encoded JSON, read as an `InventoryTask`; the RFID routes carry it too. */
+export const taskRouteValue = () => q.json((json) => InventoryTask.fromJson(json));
+const task = taskRouteValue;
 
-/** What a label-printing chooser was screened by. */
-const printSelection = () => q.json().or({});
-
-/** The stock-taking, RFID and label-printing routes. */
+/** The stock-taking routes. */
 export const inventoryRoutes = {
   inventoryTask: defineRoute({
     path: '/inventoryTaskPage',
@@ -76,24 +74,6 @@ export const inventoryRoutes = {
     },
     params: ({ taskJsonText, ...rest }) => ({ task: taskJsonText, ...rest }),
   }),
-  printChooseAsset: defineRoute({
-    path: '/printChooseAssetPage',
-    name: 'PrintChooseAssetPage',
-    query: { arrowPrintType: q.text().or(''), selecModel: printSelection(), orderType: q.text().or('') },
-  }),
-  printChooseCons: defineRoute({
-    path: '/printChooseConsPage',
-    name: 'PrintChooseConsPage',
-    query: { selecModel: printSelection(), orderType: q.text().or(''), arrowPrintType: q.text().or('') },
-  }),
-  printTaskList: defineRoute({ path: '/printTaskList', name: 'PrintTaskPage', query: { arrowPrintType: q.text().or('') } }),
-  /** task: a PrintTask. */
-  printTaskDetail: defineRoute({ path: '/printTaskDetail', name: 'PrintTaskDetailPage', query: { task: q.json() } }),
-  rfidInvAsset: defineRoute({
-    path: '/rfidInvAsset',
-    name: 'RfidInvAssetListPage',
-    query: { type: q.text().optional(), task: task(), areaId: q.text().optional() },
-  }),
   assetSearchList: defineRoute({
     path: '/inventoryTaskAssetSerachListPage',
     name: 'InventoryTaskAssetSerachListPage',
@@ -107,32 +87,4 @@ export const inventoryRoutes = {
     /** The scanned code is free text: it travels encoded. */
     query: { task: task(), scanCode: q.encoded() },
   }),
-  /** isNavigation on picks the asset for the tag finder; off is written as 2. */
-  temporaryInventory: defineRoute({
-    path: '/temporaryInventoryPage',
-    name: 'TemporaryInventoryPage',
-    query: {
-      title: q.encoded().or('RFID无感速盘'),
-      isNavigation: q.intFlag({ off: 2 }).or(false),
-      inventoryId: q.text().or(''),
-      storageAreaIds: q.rawJsonTexts().optional(),
-      checkCount: q.int().or(0),
-      areaCount: q.int().or(0),
-      areaNames: q.jsonTexts().optional().emptyAs(undefined),
-      isNeedReturnData: q.intFlag().or(false),
-      /** The ids already on the document and its single choice, written by a document's RFID chooser; the page does not read them. */
-      list: q.rawJsonTexts().optional().writeOnly(),
-      isSingle: q.flag().writeOnly(),
-      maximum: q.int().or(100),
-      orderType: q.int().or(0),
-      orgOwnerId: q.text().or(''),
-      sourceScopeCodeID: q.encodedList({ emptyWhenEmpty: true }),
-      sourceScopeCodeName: q.encodedList({ emptyWhenEmpty: true }),
-    },
-  }),
-  /** The page does not read "epc". */
-  rfidLocation: defineRoute({ path: '/rfidLocation', name: 'NewRfidLocationPage', query: { epc: q.text().writeOnly(), assetIds: q.rawJsonTexts().orWhenUnreadable([]) } }),
-  rfidSetting: defineRoute({ path: '/rfidSetting', name: 'RFIDSettingPage' }),
-  rfidWorkbench: defineRoute({ path: '/rfidWorkbenchPage', name: 'RFIDWorkbenchPage' }),
-  rfidAreaInventory: defineRoute({ path: '/rfidAreaInventoryPage', name: 'RfidAreaInventoryPage' }),
 };

@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/core/json';
 import { NOT_REGISTERED } from './inventory_model/inventory_codes';
 import { DATABASES_DIR } from '@/local_data/db_manager';
-import { checkPhotoPath } from './inventory_utils/photo_paths';
+import { checkPhotoPath } from '@/local_data/photo_paths';
 
 /** The outcomes of a classified code ("state" of the classification). */
 export const SCAN_CHECKED = 1;

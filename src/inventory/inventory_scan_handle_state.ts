@@ -13,8 +13,8 @@ import {
 } from './inventory_scan_handle_rules';
 import { DBManager } from '@/local_data/db_manager';
 import { InventoryActionHandler } from './inventory_utils/inventory_action_handler';
-import { InventoryStorage } from './inventory_utils/inventory_storage';
-import { photoFile } from './inventory_utils/photo_paths';
+import { InventoryStorage } from '@/local_data/inventory_storage';
+import { photoFile } from '@/local_data/photo_paths';
 
 /** The scan type of the phone camera (the index of `qrcode`). */
 const QRCODE = 3;

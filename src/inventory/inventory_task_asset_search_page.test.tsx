@@ -5,7 +5,7 @@ import { stubElementBox } from '@/core/testing/scroller_size';
 import type { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
 import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { DBManager } from '@/local_data/db_manager';
-import { InventoryStorage } from '@/inventory/inventory_utils/inventory_storage';
+import { InventoryStorage } from '@/local_data/inventory_storage';
 import { openTestDatabase } from '@/local_data/testing/open_test_database';
 import { InventoryTaskAssetSearchPage } from './inventory_task_asset_search_page';
 import { InventoryTaskAssetSearchState } from './inventory_task_asset_search_state';

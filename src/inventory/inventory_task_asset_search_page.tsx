@@ -8,7 +8,7 @@ import { openOverlay } from '@/widgets/overlay/overlay_entry';
 import { StateLayout, StateType } from '@/widgets/state_layout';
 import { VirtualRows } from '@/widgets/virtual_rows';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
-import { InventoryAssetPhoto } from './inventory_widget/inventory_asset_card';
+import { InventoryAssetPhoto } from '@/widgets/asset_cards/inventory_asset_card';
 import { InventoryTaskAssetSearchState, SEARCH_MAX_LENGTH } from './inventory_task_asset_search_state';
 
 const ROW_HEIGHT = 94;

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '@/core/change_notifier';
 import { DelayedSearch } from '@/core/delayed_search';
 import type { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
-import { InventoryStorage } from '@/inventory/inventory_utils/inventory_storage';
+import { InventoryStorage } from '@/local_data/inventory_storage';
 import { ROW_WINDOW, WindowedRows } from '@/refresh_load/windowed_rows';
 import { StateType } from '@/widgets/state_layout';
 

@@ -6,7 +6,7 @@ import { stubElementBox } from '@/core/testing/scroller_size';
 import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { DBManager } from '@/local_data/db_manager';
 import { DocumentsOfflineStorageUtils } from '@/local_data/documents_offline_storage_utils';
-import { InventoryStorage } from '@/inventory/inventory_utils/inventory_storage';
+import { InventoryStorage } from '@/local_data/inventory_storage';
 import { openTestDatabase } from '@/local_data/testing/open_test_database';
 import { appNavigator } from '@/router/page_stack';
 import { InventoryTaskAssetSerachListPage } from './inventory_task_asset_serach_list_page';

@@ -17,7 +17,7 @@ import { openInventoryTaskAssetSearch } from './inventory_task_asset_search_page
 import { InventoryTaskPageState, TASK_TAB_TITLES, type TaskPageServices } from './inventory_task_page_state';
 import { openInventoryTaskSubmitSheet } from './inventory_task_submit_page';
 import { DBManager } from '@/local_data/db_manager';
-import { InventoryStorage } from './inventory_utils/inventory_storage';
+import { InventoryStorage } from '@/local_data/inventory_storage';
 import { InventorySyncUtil } from './inventory_utils/inventory_sync_util';
 import { ASSET_GROUP_MENU } from './inventory_widget/inventory_task_asset_list_state';
 import { InventoryTaskAssetListWidget } from './inventory_widget/inventory_task_asset_list_widget';

@@ -10,7 +10,7 @@ import { InventoryInfo } from './inventory_model/inventory_info';
 import { InventoryTask } from './inventory_model/inventory_task';
 import type { SubmitSheetResult } from './inventory_task_submit_page_state';
 import { InventoryTaskPageState, type TaskPageServices } from './inventory_task_page_state';
-import type { InventoryStorage } from './inventory_utils/inventory_storage';
+import type { InventoryStorage } from '@/local_data/inventory_storage';
 import type { InventorySyncUtil } from './inventory_utils/inventory_sync_util';
 import { NetError } from './inventory_utils/net_error';
 import type { SyncUpLoadResult } from './inventory_utils/sync_up_load_result';

@@ -14,7 +14,7 @@ import { InventoryInfo } from './inventory_model/inventory_info';
 import type { InventoryTask } from './inventory_model/inventory_task';
 import { inventoryRoutes } from './inventory_routes';
 import type { SubmitSheetResult } from './inventory_task_submit_page_state';
-import type { InventoryStorage } from './inventory_utils/inventory_storage';
+import type { InventoryStorage } from '@/local_data/inventory_storage';
 import type { InventorySyncUtil } from './inventory_utils/inventory_sync_util';
 import { NetError } from './inventory_utils/net_error';
 import { SyncUpLoadResult } from './inventory_utils/sync_up_load_result';

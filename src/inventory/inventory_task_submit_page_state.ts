@@ -3,7 +3,7 @@ import { appServices } from '@/core/app_services';
 import { isMap, Json, type JsonMap } from '@/core/json';
 import type { AssetSurplusModel } from '@/inventory/inventory_model/asset_surplus_model';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
-import { InventoryStorage } from '@/inventory/inventory_utils/inventory_storage';
+import { InventoryStorage } from '@/local_data/inventory_storage';
 import { ImageUploadUtils } from '@/utils/image_upload_utils';
 import { StateUtils } from '@/utils/state_utils';
 import { syncAddAndSubmit } from './inventory_api';

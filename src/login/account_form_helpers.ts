@@ -6,7 +6,7 @@ import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
 import { routeStringInOrder } from '@/router/route_def';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { KXRsa } from '@/utils/kx_rsa';
-import { LoginPrefKeys } from './login_pref_keys';
+import { LoginPrefKeys } from '@/local_data/login_pref_keys';
 
 const PDA_QUERY_METHOD = 'client_is_pda';
 const INDUSTRY_TREE_URL = '/common/industry/tree';

@@ -3,7 +3,7 @@ import type { JsonMap } from '@/core/json';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';
 import { pickIndustry, readChannelAndPda, sourceOf } from './account_form_helpers';
 import { AccountFormState } from './account_form_state';
-import { LoginPrefKeys } from './login_pref_keys';
+import { LoginPrefKeys } from '@/local_data/login_pref_keys';
 
 /**
  * The state of a form that creates a company: its name, its industry, and the distribution

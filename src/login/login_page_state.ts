@@ -11,7 +11,7 @@ import { routeString } from '@/router/route_def';
 import { KXRsa } from '@/utils/kx_rsa';
 import { onSignInRefused } from './account_form_helpers';
 import { signInByPassword, signInBySms } from './login_api';
-import { LoginPrefKeys } from './login_pref_keys';
+import { LoginPrefKeys } from '@/local_data/login_pref_keys';
 import { loginRoutes } from './login_routes';
 import { CONSENT_TOAST, LoginSettings, PRIVACY_POLICY_TITLE, USER_AGREEMENT_TITLE } from './login_settings';
 import { SignInCompletion } from './sign_in_completion';

@@ -4,7 +4,7 @@ import { Application } from '@/router/application';
 import { DeepLinks } from '@/router/deep_link';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { fetchUserCenter } from './login_api';
-import { LoginPrefKeys } from './login_pref_keys';
+import { LoginPrefKeys } from '@/local_data/login_pref_keys';
 import type { SignInData } from './sign_in_data';
 import type { User } from './user';
 

@@ -4,7 +4,7 @@ import { NavigatorUtil } from '@/router/navigator_util';
 import { encryptOrToast, onSignInRefused } from './account_form_helpers';
 import { signInWithAnswer } from './account_sign_in';
 import { bindThirdPartyByAccount, bindThirdPartyByMobile } from './login_api';
-import { LoginPrefKeys } from './login_pref_keys';
+import { LoginPrefKeys } from '@/local_data/login_pref_keys';
 import { SwitchTabBind, type SwitchTabInfo } from './login_widget/switch_tab_logic';
 import type { LoadingIndicator } from './login_widget/text_verify_code_state';
 import { MobileCodeFormState } from './mobile_code_form_state';

@@ -5,7 +5,7 @@ import type { JsonMap } from '@/core/json';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { NO_COMPANY } from './account_form_helpers';
 import { signInByThirdParty } from './login_api';
-import { LoginPrefKeys } from './login_pref_keys';
+import { LoginPrefKeys } from '@/local_data/login_pref_keys';
 import { CONSENT_TOAST } from './login_settings';
 import type { SignInCompletion } from './sign_in_completion';
 import type { LoadingIndicator } from './login_widget/text_verify_code_state';

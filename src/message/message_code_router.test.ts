@@ -6,7 +6,7 @@ import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { User } from '@/login/user';
 import { Application } from '@/router/application';
 import { MessageCodeRouter } from './message_code_router';
-import { MessageItem } from './message_item';
+import { MessageItem } from './message_model/message_item';
 import { openedTargets } from './testing/message_target_recorder';
 
 vi.mock('./open_message_target', () => import('./testing/message_target_recorder'));

@@ -3,7 +3,7 @@ import { CancelToken } from '@/core/cancel_token';
 import { Application } from '@/router/application';
 import { markMessageRead } from './message_api';
 import { messageFromNotification, resolveMessageTarget, type RouterColumn } from './message_code_table';
-import type { MessageItem } from './message_item';
+import type { MessageItem } from './message_model/message_item';
 import { Json, type JsonMap } from '@/core/json';
 import type { MessageTarget, MessageTargetKind } from './message_target';
 import { openMessageTarget } from './open_message_target';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { resolveMessageTarget, type RouterColumn } from './message_code_table';
-import { MessageItem } from './message_item';
+import { MessageItem } from './message_model/message_item';
 import type { JsonMap } from '@/core/json';
 import type { MessageTarget } from './message_target';
 

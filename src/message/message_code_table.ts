@@ -1,4 +1,4 @@
-import { MessageItem } from './message_item';
+import { MessageItem } from './message_model/message_item';
 import { Json, type JsonMap } from '@/core/json';
 import type { MessageTarget } from './message_target';
 

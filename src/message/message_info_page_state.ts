@@ -1,9 +1,9 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
 import { fetchMessageDetail } from './message_api';
-import { buildMessageDocument } from './message_html';
+import { buildMessageDocument } from '@/widgets/rich_text/message_html';
 import type { MessageDetail } from './message_detail';
-import type { MessageItem } from './message_item';
+import type { MessageItem } from './message_model/message_item';
 
 /** The detail page of one message: loads its rich-text body and builds the document shown. */
 export class MessageInfoPageState extends BaseWidgetState {

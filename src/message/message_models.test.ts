@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HomePageMsgModel } from './home_page_msg_model';
 import { MessageDetail } from './message_detail';
-import { MessageItem } from './message_item';
+import { MessageItem } from './message_model/message_item';
 import { MessageListModel } from './message_list_model';
 
 describe('MessageItem', () => {

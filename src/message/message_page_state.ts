@@ -6,7 +6,7 @@ import { appServices } from '@/core/app_services';
 import { PagedListController, type ListPage } from '@/core/paged_list_controller';
 import { StateType } from '@/widgets/state_layout';
 import { MessageCodeRouter, REFRESH_MESSAGE_COUNT } from './message_code_router';
-import type { MessageItem } from './message_item';
+import type { MessageItem } from './message_model/message_item';
 import { fetchMessagePage, fetchMessageTabs, markAllMessagesRead } from './message_api';
 import type { MessageListModel } from './message_list_model';
 import { MessageTabOption } from './message_tab_option';

@@ -4,7 +4,7 @@ import { Application } from '@/router/application';
 import { isAllowedUpdateUrl, isInNoticeWindow, shouldShowUpgradeDialog } from './app_update_rules';
 import { fetchLatestNotice, fetchLatestVersion, markMessageRead } from './message_api';
 import { REFRESH_MESSAGE_COUNT } from './message_code_router';
-import type { MessageItem } from './message_item';
+import type { MessageItem } from './message_model/message_item';
 import { appMessagePopDialogs, type MessagePopDialogs } from './message_pop_dialogs';
 import { openMessageTarget } from './open_message_target';
 

@@ -1,6 +1,6 @@
 import { defineRoute } from '@/router/route_def';
 import { q } from '@/router/route_keys';
-import { MessageItem } from './message_item';
+import { MessageItem } from './message_model/message_item';
 
 /** The message centre, a message's detail and the asset list of a reminder. */
 export const messageRoutes = {

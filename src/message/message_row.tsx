@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { MessageFamily } from './message_family';
 import { messageImage } from './message_images';
-import type { MessageItem } from './message_item';
+import type { MessageItem } from './message_model/message_item';
 import { keyboardPress } from '@/widgets/keyboard_press';
 import { colors, fontSizes, radii } from '@/theme/theme';
 

@@ -1,4 +1,4 @@
-import type { MessageItem } from './message_item';
+import type { MessageItem } from './message_model/message_item';
 import type { JsonMap } from '@/core/json';
 
 /** The page a message opens. */

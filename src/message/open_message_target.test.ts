@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { appNavigator } from '@/router/page_stack';
 import { parseRouteString } from '@/router/route_query';
-import { MessageItem } from './message_item';
+import { MessageItem } from './message_model/message_item';
 import { openMessageTarget } from './open_message_target';
 import type { MessageTarget } from './message_target';
 

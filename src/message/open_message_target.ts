@@ -1,5 +1,5 @@
 import { inventoryRoutes } from '@/inventory/inventory_routes';
-import { inventoryTaskStub } from '@/inventory/inventory_task_stub';
+import { inventoryTaskStub } from '@/inventory/inventory_model/inventory_task_stub';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { routeString } from '@/router/route_def';
 import type { MessageTarget } from './message_target';

@@ -1,4 +1,4 @@
-import { MessageItem } from './message_item';
+import { MessageItem } from './message_model/message_item';
 import { Json, isMap, type JsonMap } from '@/core/json';
 
 function requireInt(data: JsonMap, key: string): number {

@@ -4,10 +4,9 @@ import { SensorsPairs } from '@/common/sensors_pairs';
 import { appServices } from '@/core/app_services';
 import { isMap } from '@/core/json';
 import { AppHostMethods } from '@/host_bridge/app_methods';
-import { inventoryRoutes } from '@/inventory/inventory_routes';
 import { User } from '@/login/user';
 import { PrintTask } from '@/print/model/print_task';
-import { PrintHost } from '@/print/print_host';
+import { PrintHost } from '@/host_bridge/print_host';
 import { Application } from '@/router/application';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { routeString } from '@/router/route_def';
@@ -16,6 +15,7 @@ import { copyText } from '@/utils/clipboard';
 import { fetchPrintTaskCount, fetchRecommendUrl, fetchUserInfo } from './person_api';
 import { PersonSettings, isRestrictedUser, referralAddress } from './person_settings';
 import { personalRoutes } from './personal_routes';
+import { printRoutes } from '@/print/print_routes';
 
 export const NO_PRINTER = '未连接';
 export const REFERRAL_TITLE = 'QuorvaneTessaly推荐活动';
@@ -115,7 +115,7 @@ export class MyPageState extends BaseWidgetState {
   }
 
   openPrintTasks(): void {
-    void appServices().nav.push(routeString(inventoryRoutes.printTaskList, { arrowPrintType: '1' }));
+    void appServices().nav.push(routeString(printRoutes.printTaskList, { arrowPrintType: '1' }));
   }
 
   openUserCard(): void {

@@ -2,7 +2,7 @@ import { reloadUser } from './user_reload';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
-import { LoginPrefKeys } from '@/login/login_pref_keys';
+import { LoginPrefKeys } from '@/local_data/login_pref_keys';
 import { User } from '@/login/user';
 import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';

@@ -1,7 +1,10 @@
 import { areaPages } from '@/router/route_pages';
 import { personalRoutes } from './personal_routes';
 
-/** The pages of the personal-centre and account-settings routes. */
+/**
+ * The pages of the personal-centre and account-settings routes. Their binding rows ask the host for
+ * an external authorisation as sign-in does, so they load the sign-in's host wiring.
+ */
 export const personalPages = areaPages(personalRoutes, {
   phone: () => import('./phone_pages').then((m) => m.PhoneNumberRoute),
   changePhoneValidate: () => import('./phone_pages').then((m) => m.ChangePhoneValidateRoute),
@@ -27,4 +30,4 @@ export const personalPages = areaPages(personalRoutes, {
   logoutSecond: () => import('./logout_pages').then((m) => m.LogoutSecondRoute),
   logoutThird: () => import('./logout_pages').then((m) => m.LogoutThirdRoute),
   logoutSuccess: () => import('./logout_pages').then((m) => m.LogoutSuccessRoute),
-});
+}, { wiring: () => import('@/login/login_wiring') });

@@ -3,7 +3,7 @@ import { usePageState } from '@/base_page/use_page_state';
 import { useNotifier } from '@/core/use_notifier';
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { AssetListFrame } from '@/widgets/asset_list_frame';
-import { AssetPanelFrame, PanelChip, panelGrid } from '@/assets/asset_panel_frame';
+import { AssetPanelFrame, PanelChip, panelGrid } from '@/widgets/asset_panel_frame';
 import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
 import { colors } from '@/theme/theme';
 import { PrintChooserBottomBar, PrintChooserTopRow, PrintSortPanel, PrintTasksButton, printChooseBottomTexts } from './print_chooser_parts';

@@ -1,13 +1,13 @@
 import type { ApiResult } from '@/core/api_result';
 import type { CancelToken } from '@/core/cancel_token';
 import { Json, isMap, type JsonMap } from '@/core/json';
-import { openFilter, type FilterAnswer } from '@/forms_pickers/filter_answer';
+import { openFilter, type FilterAnswer } from '@/widgets/filter_answer';
 import { AssetHeadTabsModel } from '@/assets/asset_model/asset_head_tabs_model';
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { AssetStatusItemModel } from '@/assets/asset_model/asset_screen_model';
 import type { SortList } from '@/assets/asset_model/asset_updown_model';
 import { fetchAssetPage, fetchAssetSortField, fetchAssetTabs } from '@/assets/assets_api';
-import type { PrintLabelsForm } from './print_host';
+import type { PrintLabelsForm } from '@/host_bridge/print_host';
 import { PrintAssetListProvider } from './print_asset_list_provider';
 import { conditionNarrows } from './print_choice_selection';
 import { PrintChooserState, type PrintChooserPage } from './print_chooser_state';

@@ -5,10 +5,10 @@ import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
 import type { JsonMap } from '@/core/json';
 import { PagedListController, type ListPage } from '@/core/paged_list_controller';
-import { inventoryRoutes } from '@/inventory/inventory_routes';
 import { routeString } from '@/router/route_def';
 import { PrintChoiceSelection } from './print_choice_selection';
-import { PrintHost, type PrintLabelsForm } from './print_host';
+import { PrintHost, type PrintLabelsForm } from '@/host_bridge/print_host';
+import { printRoutes } from './print_routes';
 
 const PRINT_CHOOSER_PAGE_SIZE = 30;
 
@@ -133,7 +133,7 @@ export abstract class PrintChooserState<T> extends BaseWidgetState {
   /** The floating button: back to the task list that opened the page, else the task list. */
   openPrintTasks(): void {
     if (this.arrowPrintType === '1') appServices().nav.pop();
-    else void appServices().nav.push(routeString(inventoryRoutes.printTaskList, { arrowPrintType: this.kind.taskListType }));
+    else void appServices().nav.push(routeString(printRoutes.printTaskList, { arrowPrintType: this.kind.taskListType }));
   }
 
   cancel(): void {

@@ -8,7 +8,7 @@ import type { LabelAttrModel, TagAttrs } from './model/label_attr_model';
 import type { AttrData, LabelFieldModel } from './model/label_field_model';
 import type { Elements, LabelInfoModel } from './model/label_info_model';
 import { fetchLabelAttrList, fetchLabelDetail, fetchLabelJson, saveLabelTag, setDefaultLabelTag } from './print_api';
-import { PrintHost } from './print_host';
+import { PrintHost } from '@/host_bridge/print_host';
 
 export const COMPANY_NAME_FIELD = '企业名称';
 const COMPANY_HEADING = '企业信息';

@@ -5,7 +5,7 @@ import { StateType } from '@/widgets/state_layout';
 import type { Data, PrintGoods, PrintGoodsPageInfo } from './model/print_goods';
 import type { PrintTask } from './model/print_task';
 import { fetchPausedGoods, fetchPrintGoodsPage } from './print_api';
-import { PRINT_TASK_REFRESH, PrintHost } from './print_host';
+import { PRINT_TASK_REFRESH, PrintHost } from '@/host_bridge/print_host';
 import { isReprintable } from './print_task_card_rules';
 
 export const DETAIL_PAGE_SIZE = 20;

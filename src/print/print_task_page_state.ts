@@ -1,11 +1,11 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
 import { routeString } from '@/router/route_def';
-import { inventoryRoutes } from '@/inventory/inventory_routes';
 import { StateType } from '@/widgets/state_layout';
 import { PrintTask } from './model/print_task';
 import { cancelPrintTask, clearPrintTasks, fetchPrintTasks, type PrintTaskListStatus } from './print_api';
-import { PRINT_TASK_REFRESH, PrintHost } from './print_host';
+import { PRINT_TASK_REFRESH, PrintHost } from '@/host_bridge/print_host';
+import { printRoutes } from './print_routes';
 
 /** One tab of the list: its tasks and its placeholder state. */
 export interface PrintTaskTab {
@@ -161,12 +161,12 @@ export class PrintTaskPageState extends BaseWidgetState {
 
   /** Opens a task's detail. */
   openDetail(task: PrintTask): void {
-    void appServices().nav.push(routeString(inventoryRoutes.printTaskDetail, { task: task.toJson() }));
+    void appServices().nav.push(routeString(printRoutes.printTaskDetail, { task: task.toJson() }));
   }
 
   /** The new-task menu's choice: 1 assets, 2 consumables. */
   createTask(kind: 1 | 2): void {
-    const route = kind === 1 ? inventoryRoutes.printChooseAsset : inventoryRoutes.printChooseCons;
+    const route = kind === 1 ? printRoutes.printChooseAsset : printRoutes.printChooseCons;
     void appServices().nav.push(routeString(route, { arrowPrintType: '1' }));
   }
 

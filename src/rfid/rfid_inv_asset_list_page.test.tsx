@@ -5,7 +5,7 @@ import { stubElementBox } from '@/core/testing/scroller_size';
 import { InventoryAssetsData } from '@/inventory/inventory_model/inventory_assets_data';
 import { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
 import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
-import { InventoryStorage } from '@/inventory/inventory_utils/inventory_storage';
+import { InventoryStorage } from '@/local_data/inventory_storage';
 import { DBManager } from '@/local_data/db_manager';
 import { openTestDatabase } from '@/local_data/testing/open_test_database';
 import { RfidInvAssetListPage } from './rfid_inv_asset_list_page';

@@ -5,7 +5,7 @@ import { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
 import { InventoryAssetsData } from '@/inventory/inventory_model/inventory_assets_data';
 import type { AssetSurplusModel } from '@/inventory/inventory_model/asset_surplus_model';
 import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
-import { InventoryStorage } from '@/inventory/inventory_utils/inventory_storage';
+import { InventoryStorage } from '@/local_data/inventory_storage';
 import { DBManager } from '@/local_data/db_manager';
 import { openTestDatabase, selectRows } from '@/local_data/testing/open_test_database';
 import { NavigatorUtil } from '@/router/navigator_util';

@@ -1,7 +1,7 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
 import { MediaVolume } from '@/host_bridge/media_volume';
-import { RFIDUtils } from '@/utils/rfid_utils';
+import { RFIDUtils } from '@/host_bridge/rfid_utils';
 
 /** The slider's range. */
 export const POWER_MIN = 1;

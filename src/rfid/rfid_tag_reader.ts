@@ -4,7 +4,7 @@ import { isMap, Json } from '@/core/json';
 import { ScanInput } from '@/host_bridge/scan_input/scan_input';
 import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import type { Scan } from '@/host_bridge/scan_input/scan_source';
-import { RFIDUtils } from '@/utils/rfid_utils';
+import { RFIDUtils } from '@/host_bridge/rfid_utils';
 import { isNumericEpc } from './temporary_inventory_rules';
 
 /** A reader power at or below this is raised to the working power. */

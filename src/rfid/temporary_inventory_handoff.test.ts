@@ -16,10 +16,10 @@ import { UserPermissionManager } from '@/utils/user_permission_manager';
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { AssetStatusModel } from '@/assets/asset_model/asset_status_model';
 import { assetsRoutes } from '@/assets/assets_routes';
-import { ORDER_PERMISSIONS } from '@/assets/asset_utils/asset_manager_helper';
-import { inventoryRoutes } from '@/inventory/inventory_routes';
+import { ORDER_PERMISSIONS } from '@/assets/asset_model/document_kinds';
 import type { TemporaryInventoryParams } from './temporary_inventory_rules';
 import { offeredOperations, TemporaryInventoryState } from './temporary_inventory_state';
+import { rfidRoutes } from './rfid_routes';
 
 const PAGE = 'POST /app/asset/page';
 const QUICK = 'POST /common/inventory/quick/asset/page';
@@ -58,7 +58,7 @@ afterEach(() => {
 });
 /** The finder's opener, recorded as the route it writes. */
 function spyFinder() {
-  return vi.spyOn(NavigatorUtil, 'goRfidLocation').mockImplementation((epc, assetIds) => s.nav.push(routeString(inventoryRoutes.rfidLocation, { epc, assetIds })));
+  return vi.spyOn(NavigatorUtil, 'goRfidLocation').mockImplementation((epc, assetIds) => s.nav.push(routeString(rfidRoutes.rfidLocation, { epc, assetIds })));
 }
 
 async function open(params: TemporaryInventoryParams = {}): Promise<TemporaryInventoryState> {
@@ -176,7 +176,7 @@ describe('the batch bar and the operations', () => {
     ['nothing selected', {}, 0, ['请选择资产'], [], 0],
     ['more than the maximum', {}, 101, ['最大选择100条资产'], [], 0],
     ['the opener\'s maximum', { maximum: 2, isNeedReturnData: true }, 3, ['最大选择2条资产'], [], 0],
-    ['the finder selection opens the finder with the first EPC and every id', { isNavigation: true }, 3, [], [routeString(inventoryRoutes.rfidLocation, { epc: '17900000000002001001', assetIds: ['1790000000000200100', '1790000000000200101', '1790000000000200102'] })], 0],
+    ['the finder selection opens the finder with the first EPC and every id', { isNavigation: true }, 3, [], [routeString(rfidRoutes.rfidLocation, { epc: '17900000000002001001', assetIds: ['1790000000000200100', '1790000000000200101', '1790000000000200102'] })], 0],
     ['the document picker closes with the selection', { isNeedReturnData: true }, 2, [], [], 1],
   ])('%s', async (_n, params, n, toasts, routes, pops) => {
     s.answer(PAGE, page([]));
@@ -225,7 +225,7 @@ describe('the batch bar and the operations', () => {
     expect(s.nav.routes).toEqual([
       routeString(assetsRoutes.manipulateAssets, { type: 1, assets }),
       routeString(assetsRoutes.manipulateAssets, { type: 8, assets }),
-      routeString(inventoryRoutes.rfidLocation, { epc: '17900000000002001001', assetIds: ['1790000000000200100', '1790000000000200101'] }),
+      routeString(rfidRoutes.rfidLocation, { epc: '17900000000002001001', assetIds: ['1790000000000200100', '1790000000000200101'] }),
     ]);
     expect(asked.mock.calls.map((c) => c[0])).toEqual(['recv_add', 'return_add', 'handle_add']);
   });

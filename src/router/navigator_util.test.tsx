@@ -10,12 +10,12 @@ import { FluroConvertUtils } from './fluro_convert_utils';
 import { NavigatorUtil, signOutHooks } from './navigator_util';
 import { NavigatorView } from './navigator_view';
 import { appNavigator } from './page_stack';
-import { adminRoutes } from '@/admin/admin_routes';
 import { routeString } from './route_def';
 import { placeholderPage } from './route_pages';
 import { buildRouteString, parseRouteString } from './route_query';
 import { RouteTable } from './route_table';
 import { Routers } from './routers';
+import { equipmentRoutes } from '@/equipment/equipment_routes';
 
 const E = (t: string) => FluroConvertUtils.fluroCnParamsEncode(t);
 
@@ -170,7 +170,7 @@ describe('goBackUntil, goHomePage and the common sign-out', () => {
     expect(error).toHaveBeenCalledWith('route /reportTaskDetailPage: route parameter "taskId" is missing');
     // Every route has its page now; the stand-in of a page not built yet still shows what its route read.
     const Placeholder = await placeholderPage();
-    const def = adminRoutes.maintenancePerformTask;
+    const def = equipmentRoutes.maintenancePerformTask;
     const read = def.read(parseRouteString(routeString(def, { docId: 'MT 0001' })).params);
     render(<Placeholder path={def.path} pageName={def.name} params={read} />);
     expect(screen.getByText('MaintenancePerformTaskPage')).toBeTruthy();

@@ -1,7 +1,6 @@
 import { LocalUtils } from '@/local_data/local_utils';
 import { AppGlobals } from '@/core/app_globals';
 import type { JsonMap } from '@/core/json';
-import { adminRoutes } from '@/admin/admin_routes';
 import { assetsRoutes } from '@/assets/assets_routes';
 import { consumablesRoutes } from '@/consumables/consumables_routes';
 import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
@@ -18,6 +17,10 @@ import { appNavigator, type PageEntry, type TransitionType } from './page_stack'
 import { routeString, type RouteDefinition } from './route_def';
 import type { JsonSource } from './route_keys';
 import { buildRouteString } from './route_query';
+import { equipmentRoutes } from '@/equipment/equipment_routes';
+import { inspectionRoutes } from '@/inspection/inspection_routes';
+import { reportRoutes } from '@/report/report_routes';
+import { rfidRoutes } from '@/rfid/rfid_routes';
 
 /** Opens `def` with `input`; every operation below writes its route string through its definition. */
 function open<P, I, T = unknown>(def: RouteDefinition<P, I>, input: NoInfer<I>, transition: TransitionType = NavigatorUtil.transitionType): Promise<T | undefined> {
@@ -248,37 +251,37 @@ export class NavigatorUtil {
     { areaCount = 0, areaIds, areaNames, checkCount = 0, inventoryId = '', isNavigation = false }:
       { areaCount?: number; areaIds?: string[]; areaNames?: string[]; checkCount?: number; inventoryId?: string; isNavigation?: boolean } = {},
   ) {
-    return open(inventoryRoutes.temporaryInventory, {
+    return open(rfidRoutes.temporaryInventory, {
       title, isNavigation, inventoryId, storageAreaIds: areaIds, checkCount, areaCount, areaNames: areaNames ?? '',
     });
   }
-  static goRfidWorkbench() { return open(inventoryRoutes.rfidWorkbench, {}); }
-  static goRfidAreaInventory() { return open(inventoryRoutes.rfidAreaInventory, {}); }
-  static goRfidLocation(epc: string, assetIds: string[]) { return open(inventoryRoutes.rfidLocation, { epc, assetIds }); }
-  static goRfidSetting() { return open(inventoryRoutes.rfidSetting, {}); }
+  static goRfidWorkbench() { return open(rfidRoutes.rfidWorkbench, {}); }
+  static goRfidAreaInventory() { return open(rfidRoutes.rfidAreaInventory, {}); }
+  static goRfidLocation(epc: string, assetIds: string[]) { return open(rfidRoutes.rfidLocation, { epc, assetIds }); }
+  static goRfidSetting() { return open(rfidRoutes.rfidSetting, {}); }
   static goInspectionPageByType({ isBack = false, linkType = 0, pointId = '' }: { isBack?: boolean; linkType?: number; pointId?: string } = {}) {
-    return open(adminRoutes.inspectionTask, { linkType, pointId }, isBack ? 'inFromLeft' : NavigatorUtil.transitionType);
+    return open(inspectionRoutes.inspectionTask, { linkType, pointId }, isBack ? 'inFromLeft' : NavigatorUtil.transitionType);
   }
   static goInspectionProjectPage(
     rangeId: string, taskStatus: number, isSupportOmit: boolean,
     { fromHomeScan = false, isSkip = false, taskId = '' }: { fromHomeScan?: boolean; isSkip?: boolean; taskId?: string } = {},
   ) {
-    return open(adminRoutes.inspectionPointProject, { rangeId, taskStatus, isSupportOmit, isSkip, fromHomeScan, taskId });
+    return open(inspectionRoutes.inspectionPointProject, { rangeId, taskStatus, isSupportOmit, isSkip, fromHomeScan, taskId });
   }
   static goInspectionTaskRangePage(
     taskId: string,
     { fromHomeScan = false, isBack = false, taskStatus = '' }: { fromHomeScan?: boolean; isBack?: boolean; taskStatus?: string | number } = {},
   ) {
-    return open(adminRoutes.inspectionRange, { taskId, type: 0, fromHomeScan, taskStatus }, isBack ? 'inFromLeft' : NavigatorUtil.transitionType);
+    return open(inspectionRoutes.inspectionRange, { taskId, type: 0, fromHomeScan, taskStatus }, isBack ? 'inFromLeft' : NavigatorUtil.transitionType);
   }
-  static goInspectionTaskErrorPage(taskId: string) { return open(adminRoutes.inspectionError, { taskId }); }
-  static goMaintenanceTaskList(selectScreen: JsonMap) { return open(adminRoutes.maintenanceTaskList, { selectScreen }); }
-  static goMaintenancePerformTaskPage(docId: string) { return open(adminRoutes.maintenancePerformTask, { docId }); }
-  static goReportAssetTask(taskId: string) { return open(adminRoutes.reportTaskDetail, { taskId }); }
+  static goInspectionTaskErrorPage(taskId: string) { return open(inspectionRoutes.inspectionError, { taskId }); }
+  static goMaintenanceTaskList(selectScreen: JsonMap) { return open(equipmentRoutes.maintenanceTaskList, { selectScreen }); }
+  static goMaintenancePerformTaskPage(docId: string) { return open(equipmentRoutes.maintenancePerformTask, { docId }); }
+  static goReportAssetTask(taskId: string) { return open(reportRoutes.reportTaskDetail, { taskId }); }
   static goReportAssetDetail(assetId: string, taskId: string, detailType: string, status: string) {
-    return open(adminRoutes.reportAssetDetail, { assetId, taskId, detailType, status });
+    return open(reportRoutes.reportAssetDetail, { assetId, taskId, detailType, status });
   }
   static goReportAddAsset(detailType: string, taskId: string, { assetId = '' }: { assetId?: string } = {}) {
-    return open(adminRoutes.reportAddAsset, { detailType, assetId, taskId });
+    return open(reportRoutes.reportAddAsset, { detailType, assetId, taskId });
   }
 }

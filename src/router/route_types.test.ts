@@ -2,13 +2,13 @@ import { describe, expectTypeOf, it } from 'vitest';
 import type { JsonMap } from '@/core/json';
 import { consumablesRoutes } from '@/consumables/consumables_routes';
 import { homeRoutes } from '@/home_page/home_routes';
-import { inventoryRoutes } from '@/inventory/inventory_routes';
-import type { MessageItem } from '@/message/message_item';
+import type { MessageItem } from '@/message/message_model/message_item';
 import { messageRoutes } from '@/message/message_routes';
 import { NavigatorUtil } from './navigator_util';
 import { defineRoute, routeString, type PageComponent, type RouteInput, type RoutePageProps, type RouteParams } from './route_def';
 import { q } from './route_keys';
 import { areaPages, withProps } from './route_pages';
+import { rfidRoutes } from '@/rfid/rfid_routes';
 
 // Checked by the type check (`tsc --noEmit`); at run time these lines do nothing.
 describe('route types', () => {
@@ -16,19 +16,19 @@ describe('route types', () => {
     expectTypeOf<RouteParams<typeof messageRoutes.messageInfo>>().toEqualTypeOf<{ messageItem: MessageItem }>();
     expectTypeOf<RouteParams<typeof homeRoutes.scan>>().toEqualTypeOf<{ isContinuousScan: boolean }>();
     expectTypeOf<RouteParams<typeof consumablesRoutes.consumableInventory>>().toEqualTypeOf<{ selectIndex?: number }>();
-    expectTypeOf<RouteParams<typeof inventoryRoutes.temporaryInventory>>().toMatchObjectType<{
+    expectTypeOf<RouteParams<typeof rfidRoutes.temporaryInventory>>().toMatchObjectType<{
       title: string;
       isNavigation: boolean;
       storageAreaIds: string[] | undefined;
       areaNames: string[] | undefined;
     }>();
     // A key callers write but the page does not read is left out.
-    expectTypeOf<RouteParams<typeof inventoryRoutes.rfidLocation>>().toEqualTypeOf<{ assetIds: string[] }>();
+    expectTypeOf<RouteParams<typeof rfidRoutes.rfidLocation>>().toEqualTypeOf<{ assetIds: string[] }>();
   });
 
   it('asks callers for the keys a route needs, in their types', () => {
     expectTypeOf<RouteInput<typeof consumablesRoutes.consumableInventoryTask>>().toEqualTypeOf<{ linkState: number; taskId?: string }>();
-    expectTypeOf<RouteInput<typeof inventoryRoutes.rfidLocation>>().toEqualTypeOf<{ epc: string; assetIds: string[] }>();
+    expectTypeOf<RouteInput<typeof rfidRoutes.rfidLocation>>().toEqualTypeOf<{ epc: string; assetIds: string[] }>();
     const task = consumablesRoutes.consumableInventoryTask;
     expectTypeOf(routeString(task, { linkState: 0 })).toBeString();
     expectTypeOf(routeString(homeRoutes.editCommonOperation)).toBeString();

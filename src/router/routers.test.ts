@@ -6,7 +6,7 @@ import { AssetHeadTabsModel } from '@/assets/asset_model/asset_head_tabs_model';
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
-import { MessageItem } from '@/message/message_item';
+import { MessageItem } from '@/message/message_model/message_item';
 import { FluroConvertUtils } from './fluro_convert_utils';
 import { RouteTable } from './route_table';
 import { Routers } from './routers';

@@ -1,13 +1,18 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
-import { adminPages } from '@/admin/admin_pages';
+import { administrationPages } from '@/administration/administration_pages';
 import { assetsPages } from '@/assets/assets_pages';
 import { consumablesPages } from '@/consumables/consumables_pages';
+import { equipmentPages } from '@/equipment/equipment_pages';
 import { formsPickersPages } from '@/forms_pickers/forms_pickers_pages';
 import { homePages } from '@/home_page/home_pages';
+import { inspectionPages } from '@/inspection/inspection_pages';
 import { inventoryPages } from '@/inventory/inventory_pages';
 import { loginPages } from '@/login/login_pages';
 import { messagePages } from '@/message/message_pages';
 import { personalPages } from '@/person/personal_pages';
+import { printPages } from '@/print/print_pages';
+import { reportPages } from '@/report/report_pages';
+import { rfidPages } from '@/rfid/rfid_pages';
 import { servicePages } from '@/service/service_pages';
 import { todoPages } from '@/todo/todo_pages';
 import { NotFoundPage } from './not_found_page';
@@ -33,8 +38,13 @@ const areas: ReadonlyArray<readonly AreaPage[]> = [
   formsPickersPages,
   assetsPages,
   inventoryPages,
+  printPages,
+  rfidPages,
   consumablesPages,
-  adminPages,
+  administrationPages,
+  reportPages,
+  equipmentPages,
+  inspectionPages,
   personalPages,
 ];
 const registered: readonly AreaPage[] = areas.flat();

@@ -3,7 +3,7 @@ import { installAppServices } from '@/core/app_services';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
-import { RFIDUtils } from '@/utils/rfid_utils';
+import { RFIDUtils } from '@/host_bridge/rfid_utils';
 import { DeviceFlags, SplashDeviceSetup, type DeviceSetupSteps } from './splash_page_device';
 
 let s: FakeAppServices;

@@ -66,7 +66,7 @@ export class SplashDeviceSetup {
       const flag = boolOrNull(answer?.['isPDA']);
       DeviceFlags.isPDA = flag;
       // The reader's code loads on a handheld only.
-      if (flag === true) await import('@/utils/rfid_utils').then(({ RFIDUtils }) => RFIDUtils.connect());
+      if (flag === true) await import('@/host_bridge/rfid_utils').then(({ RFIDUtils }) => RFIDUtils.connect());
     }, 'client_is_pda');
     detach(async () => {
       const answer = await s.host.call('client_is_cw_pda');

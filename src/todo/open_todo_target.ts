@@ -1,11 +1,11 @@
-import { adminRoutes } from '@/admin/admin_routes';
 import { assetsRoutes } from '@/assets/assets_routes';
 import { consumablesRoutes } from '@/consumables/consumables_routes';
 import { appServices } from '@/core/app_services';
 import { inventoryRoutes } from '@/inventory/inventory_routes';
-import { inventoryTaskStub } from '@/inventory/inventory_task_stub';
+import { inventoryTaskStub } from '@/inventory/inventory_model/inventory_task_stub';
 import { routeString } from '@/router/route_def';
 import type { TodoItem } from './todo_list_model';
+import { reportRoutes } from '@/report/report_routes';
 
 export const INVENTORY_APPROVAL_TOAST = '请前往 PC 端处理盘点审核';
 
@@ -25,7 +25,7 @@ export function todoTargetRoute(orderType: number | null, businessId: string | n
   const id = businessId ?? '';
   if (orderType >= 1 && orderType <= 13) return { route: routeString(assetsRoutes.documentDetail, { docId: id, orderType }) };
   if (orderType >= 31 && orderType <= 37) return { route: routeString(consumablesRoutes.consDocumentDetail, { docId: id, orderType }) };
-  if (orderType === 98) return { route: routeString(adminRoutes.reportTaskDetail, { taskId: id }) };
+  if (orderType === 98) return { route: routeString(reportRoutes.reportTaskDetail, { taskId: id }) };
   if (orderType === 99) return { route: routeString(inventoryRoutes.inventoryTask, { taskJsonText: inventoryTaskStub(id, 1) }) };
   return null;
 }

@@ -1,5 +1,5 @@
 import { Json, isMap, type JsonMap } from '@/core/json';
-import { formatDay, splitSummary, type SummaryLine } from './summary_line';
+import { formatDay, splitSummary, type SummaryLine } from './todo_model/summary_line';
 
 /** One to-do, started document or copy entry of the to-do centre. */
 export class TodoItem {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { splitSummary } from './summary_line';
+import { splitSummary } from './todo_model/summary_line';
 import { TodoListModel, TodoItem } from './todo_list_model';
 
 describe('summary lines', () => {

@@ -5,7 +5,7 @@ import { BusinessFailure } from '@/core/app_failure';
 import { installAppServices } from '@/core/app_services';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
-import { WorkflowActionType } from '@/workflow/workflow_action_type';
+import { WorkflowActionType } from '@/workflow/workflow_model/workflow_action_type';
 import { TodoItem } from './todo_list_model';
 import { quickActionBusy, quickActionKind, runTodoQuickAction } from './todo_quick_action';
 

@@ -1,7 +1,7 @@
 import { appServices } from '@/core/app_services';
 import { BusyGuard } from '@/core/busy_guard';
 import type { ApproveInfoModel } from '@/workflow/approve_info_model';
-import { WorkflowActionType } from '@/workflow/workflow_action_type';
+import { WorkflowActionType } from '@/workflow/workflow_model/workflow_action_type';
 import { fetchApproveInfo } from '@/workflow/workflow_api';
 import type { TodoItem } from './todo_list_model';
 import { pushWorkflowActionPage } from '@/workflow/workflow_action_page';

@@ -1,6 +1,6 @@
 import { createElement as h, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { shareToast } from './share_toast';
+import { shareToast } from '@/host_bridge/share_toast';
 import { BridgeLog } from '@/host_bridge/bridge_log';
 import { NativeInteraction } from '@/host_bridge/native_interaction';
 import { writeClipboard } from './clipboard';

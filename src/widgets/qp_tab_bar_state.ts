@@ -8,7 +8,7 @@ import { ConnectivityMonitor } from '@/core/connectivity_monitor';
 import { isMap, Json } from '@/core/json';
 import { fetchMenuPermission, fetchUserCenter } from '@/home_page/home_api';
 import { shellAreaHooks } from '@/core/shell_area_hooks';
-import { ScanCodeDispatcher } from '@/home_page/scan_code_dispatcher';
+import { ScanCodeDispatcher } from '@/widgets/scan_code_dispatcher';
 import { AppProcess } from '@/host_bridge/app_process';
 import { inventoryRoutes } from '@/inventory/inventory_routes';
 import { InfraredScanner } from '@/host_bridge/scan_input/infrared_scanner';

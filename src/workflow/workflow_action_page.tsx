@@ -13,7 +13,7 @@ import { StateLayout, StateType } from '@/widgets/state_layout';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { pushPersonnelSelectWidget } from './personnel_select_widget';
 import { COMMENT_MAX_LENGTH, SUBMIT, WorkflowActionState, type WorkflowActionArgs, type WorkflowActionPorts } from './workflow_action_state';
-import { WorkflowActionType } from './workflow_action_type';
+import { WorkflowActionType } from './workflow_model/workflow_action_type';
 
 const ports: WorkflowActionPorts = {
   pickForwardTarget: pushPersonnelSelectWidget,

@@ -5,7 +5,7 @@ import type { AttachmentEntry } from '@/utils/upload_util';
 import type { PickedFile, UploadFile } from '@/utils/upload_file';
 import { EmployeeNode } from '@/widgets/selector/tree_node';
 import { fetchApproveInfo, sendWorkflowAction } from './workflow_api';
-import { actionTexts, WorkflowActionType } from './workflow_action_type';
+import { actionTexts, WorkflowActionType } from './workflow_model/workflow_action_type';
 
 export const HANDLED_MEANWHILE_TOAST = '当前待办事项已被处理';
 export const COMMENT_REQUIRED_TOAST = '请填写审批意见';

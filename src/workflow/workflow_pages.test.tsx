@@ -6,7 +6,7 @@ import { Org, User } from '@/login/user';
 import { Application } from '@/router/application';
 import { AppToast } from '@/utils/app_toast';
 import { WorkflowActionPage } from './workflow_action_page';
-import { WorkflowActionType } from './workflow_action_type';
+import { WorkflowActionType } from './workflow_model/workflow_action_type';
 import { WorkflowInitiateOrgSelector } from './workflow_initiate_org_selector';
 import { WorkflowSetPage } from './workflow_set_page';
 

@@ -2,7 +2,6 @@ import { createRef, useImperativeHandle, useRef, useState, useSyncExternalStore,
 import { Popover, Popup } from 'antd-mobile';
 import { useWidgetState } from '@/base_page/use_widget_state';
 import { appServices } from '@/core/app_services';
-import { inventoryRoutes } from '@/inventory/inventory_routes';
 import { routeString } from '@/router/route_def';
 import { appNavigator, type PageEntry } from '@/router/page_stack';
 import { DeviceFlags } from '@/router/splash_page_device';
@@ -12,7 +11,7 @@ import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_exte
 import { BackGuard } from '@/widgets/overlay/back_guard';
 import { openOverlay, type OverlayHandle } from '@/widgets/overlay/overlay_entry';
 import type { AssetsEditInfo } from '@/assets/asset_model/assets_edit_info';
-import { AssetStatusChip } from '@/assets/assets_widget/asset_status_chip';
+import { AssetStatusChip } from '@/widgets/asset_cards/asset_status_chip';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { DetailFieldRow } from '@/widgets/detail_field_row';
 import { tokenHeaders } from '@/widgets/media_tiles/token_headers';
@@ -20,6 +19,7 @@ import { AssetDetailsSheetState } from './asset_details_sheet_state';
 import { DetailTabBar } from './asset_details_tab_bar';
 import { copyText } from '@/utils/clipboard';
 import { pushGalleryPhotoView } from '@/widgets/gallery/gallery_photo_view_wrapper';
+import { rfidRoutes } from '@/rfid/rfid_routes';
 
 const PHOTO = 80;
 /** How far the handle must be pulled down to close the sheet. */
@@ -32,7 +32,7 @@ function showNameCopy(name: string): void {
 
 /** "资产定位": the tag finder on the asset's EPC (empty when it has none) and id. */
 function locate(info: AssetsEditInfo): void {
-  void appServices().nav.push(routeString(inventoryRoutes.rfidLocation, { epc: info.labelEpcid, assetIds: [info.id] }));
+  void appServices().nav.push(routeString(rfidRoutes.rfidLocation, { epc: info.labelEpcid, assetIds: [info.id] }));
 }
 
 /** The sheet's header: badge and name (on a CW handheld the name alone, then badge and "资产定位"), code, category, photo. */

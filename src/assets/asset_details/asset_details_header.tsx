@@ -3,7 +3,7 @@ import { Popover } from 'antd-mobile';
 import { Json } from '@/core/json';
 import { ImageUtils } from '@/utils/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
-import { AssetStatusChip } from '@/assets/assets_widget/asset_status_chip';
+import { AssetStatusChip } from '@/widgets/asset_cards/asset_status_chip';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { statusOf } from './asset_details_rules';
 import type { AssetDetailsState } from './asset_details_state';

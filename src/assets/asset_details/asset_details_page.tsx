@@ -11,7 +11,7 @@ import { AssetDetailsHeader } from './asset_details_header';
 import { CommonItem, DetailFieldRow } from '@/widgets/detail_field_row';
 import { DetailTabBar } from './asset_details_tab_bar';
 import { AssetRelationTabWidget } from './asset_relation_tab_widget';
-import { EquipmentSparepartWidget } from '@/admin/equipment/equipment_sparepart_widget';
+import { EquipmentSparepartWidget } from '@/equipment/equipment_sparepart_widget';
 
 function TabPage({ tab, state }: { tab: DetailTab; state: AssetDetailsState }) {
   switch (tab.header.sectionType) {

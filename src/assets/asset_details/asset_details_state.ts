@@ -3,15 +3,14 @@ import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
 import { SensorsPairs } from '@/common/sensors_pairs';
 import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
-import { PrintHost } from '@/print/print_host';
+import { PrintHost } from '@/host_bridge/print_host';
 import { CancelToken } from '@/core/cancel_token';
 import { Json, type JsonMap } from '@/core/json';
-import { inventoryRoutes } from '@/inventory/inventory_routes';
 import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
 import { DeviceFlags } from '@/router/splash_page_device';
 import { showCustomDialog } from '@/utils/common_fun';
-import { RFIDUtils } from '@/utils/rfid_utils';
+import { RFIDUtils } from '@/host_bridge/rfid_utils';
 import { BEEP_FOUND, BEEP_NOT_FOUND, SoundCue } from '@/utils/sound_cue';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
 import { showDeleteAssetDialogWidget } from '@/widgets/asset_manager/show_delete_asset_dialog_widget';
@@ -22,6 +21,7 @@ import { deleteAsset, fetchAssetDetailMap, fetchAssetForm, fetchSparePartsLog, r
 import { assetsRoutes } from '@/assets/assets_routes';
 import { bottomEntries, cutTabs, EQUIPMENT_ORDER_TYPE, snapshotPath, splicingData, withoutHeaderFields, type DetailTab } from './asset_details_rules';
 import { copyText } from '@/utils/clipboard';
+import { rfidRoutes } from '@/rfid/rfid_routes';
 
 /** What opened the details: the asset, and a document's id and order type (or the equipment module's code). */
 export interface AssetDetailsParams {
@@ -222,7 +222,7 @@ export class AssetDetailsState extends BaseWidgetState {
   findTag(): void {
     const epc = Json.anyText(this.assetInfo ?? {}, 'labelEpcid');
     if (!epc) return;
-    void appServices().nav.push(routeString(inventoryRoutes.rfidLocation, { epc, assetIds: [this.id] }));
+    void appServices().nav.push(routeString(rfidRoutes.rfidLocation, { epc, assetIds: [this.id] }));
   }
 
   openRecord(): void {

@@ -236,3 +236,17 @@ export function documentConditions(orderType: number, approve: number, repair: n
 export function startingKind(toolCode: number): number {
   return toolCode > 100 ? toolCode - 100 : 1;
 }
+
+/** The menu code each asset document kind asks before its document page opens. */
+export const ORDER_PERMISSIONS: ReadonlyMap<number, string> = new Map([
+  [1, 'recv_add'],
+  [2, 'return_add'],
+  [3, 'borrow_add'],
+  [4, 'revert_add'],
+  [5, 'allot_add'],
+  [6, 'report_repair_add'],
+  [7, 'repair_add'],
+  [8, 'handle_add'],
+  [9, 'change_add'],
+  [11, 'maintenance_add'],
+]);

@@ -7,7 +7,7 @@ import { ImageUtils } from '@/utils/image_utils';
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { AssetListFrame } from '@/widgets/asset_list_frame';
 import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
-import { AssetsChooseWidget } from '@/assets/assets_widget/assets_choose_widget';
+import { AssetsChooseWidget } from '@/widgets/asset_cards/assets_choose_widget';
 import { colors, fontSizes } from '@/theme/theme';
 import { ChooseAssetPrintState, type ChooseAssetPrintParams } from './choose_asset_print_state';
 

@@ -1,7 +1,7 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
-import { PrintHost } from '@/print/print_host';
+import { PrintHost } from '@/host_bridge/print_host';
 import type { CancelToken } from '@/core/cancel_token';
 import { PagedListController, type ListPage } from '@/core/paged_list_controller';
 import { showAssetDetailsSheet } from '@/assets/asset_details/asset_details_bottom_sheet_page';

@@ -1,4 +1,3 @@
-import { adminRoutes } from '@/admin/admin_routes';
 import { appServices } from '@/core/app_services';
 import { CancelToken } from '@/core/cancel_token';
 import { Json, type JsonMap } from '@/core/json';
@@ -9,20 +8,8 @@ import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import type { AssetStatusModel } from '@/assets/asset_model/asset_status_model';
 import { assetsRoutes } from '@/assets/assets_routes';
 import { fetchAssetMaintenanceTask, fetchAssetOperations } from '@/assets/assets_api';
-
-/** The menu code each asset document kind asks before its document page opens. */
-export const ORDER_PERMISSIONS: ReadonlyMap<number, string> = new Map([
-  [1, 'recv_add'],
-  [2, 'return_add'],
-  [3, 'borrow_add'],
-  [4, 'revert_add'],
-  [5, 'allot_add'],
-  [6, 'report_repair_add'],
-  [7, 'repair_add'],
-  [8, 'handle_add'],
-  [9, 'change_add'],
-  [11, 'maintenance_add'],
-]);
+import { equipmentRoutes } from '@/equipment/equipment_routes';
+import { ORDER_PERMISSIONS } from '@/assets/asset_model/document_kinds';
 
 const EDIT = 100;
 const DELETE = 101;
@@ -161,8 +148,8 @@ export class AssetManagerHelper {
     const r = await fetchAssetMaintenanceTask(assetId);
     r.when(
       (task) => {
-        if (task !== '') push(routeString(adminRoutes.maintenancePerformTask, { docId: task }));
-        else push(routeString(adminRoutes.maintenanceTaskList, { selectScreen: { kw: Json.anyText(assetMap, 'assetCode') ?? '', taskStatus: [1, 2, 3] } }));
+        if (task !== '') push(routeString(equipmentRoutes.maintenancePerformTask, { docId: task }));
+        else push(routeString(equipmentRoutes.maintenanceTaskList, { selectScreen: { kw: Json.anyText(assetMap, 'assetCode') ?? '', taskStatus: [1, 2, 3] } }));
       },
       (message) => s.toast(message),
     );

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { KeywordText } from '@/widgets/keyword_text';
-import { oneLine } from './asset_card_styles';
+import { oneLine } from '@/widgets/asset_cards/asset_card_styles';
 
 /** One line of `text` with the matches of `keyword` in the selection blue, in the given base style. */
 export function AssetKeywordText({ text, keyword, style, testId }: { text: string; keyword: string; style: CSSProperties; testId?: string }) {

@@ -1,12 +1,12 @@
 import { appServices } from '@/core/app_services';
-import { adminRoutes } from '@/admin/admin_routes';
 import { routeString } from '@/router/route_def';
 import type { AssetListModel } from '../asset_model/asset_list_model';
 import { openAssetDetails } from './asset_card_actions';
-import { assetCard, assetLineText, assetNameText } from './asset_card_styles';
+import { assetCard, assetLineText, assetNameText } from '@/widgets/asset_cards/asset_card_styles';
 import { AssetKeywordText } from './asset_keyword_text';
-import { AssetPicture } from './asset_picture';
-import { AssetStatusChip } from './asset_status_chip';
+import { AssetPicture } from '@/widgets/asset_cards/asset_picture';
+import { AssetStatusChip } from '@/widgets/asset_cards/asset_status_chip';
+import { reportRoutes } from '@/report/report_routes';
 
 export interface AssetThumWidgetProps {
   asset: AssetListModel;
@@ -23,7 +23,7 @@ export interface AssetThumWidgetProps {
 /** The one-row thumbnail of an asset: picture, status chip, name and code. */
 export function AssetThumWidget({ asset, highlightKeyword = false, keyword = '', isReport = false, taskId = '', detailType = '', reportStatus = '' }: AssetThumWidgetProps) {
   const open = () => {
-    if (isReport) void appServices().nav.push(routeString(adminRoutes.reportAssetDetail, { assetId: asset.id ?? '', taskId, detailType, status: reportStatus }));
+    if (isReport) void appServices().nav.push(routeString(reportRoutes.reportAssetDetail, { assetId: asset.id ?? '', taskId, detailType, status: reportStatus }));
     else openAssetDetails({ id: asset.id, orderId: '' });
   };
   const name = asset.assetName ?? '';

@@ -6,7 +6,7 @@ import { colors } from '@/theme/theme';
 import { DocumentAddEntry } from '@/widgets/document_add_entry';
 import { keyboardPress } from '@/widgets/keyboard_press';
 import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
-import { DocumentItemWidget } from './document_item_widget';
+import { DocumentItemWidget } from '@/widgets/document_card/document_item_widget';
 import { DocumentListChildState, type DocumentListInputs } from './document_list_child_state';
 
 /** One tab of the document centre: the documents of one kind within the filters, and the new-document entry. */

@@ -1,6 +1,6 @@
 import type { MouseEvent } from 'react';
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
-import { AssetPicture } from '@/assets/assets_widget/asset_picture';
+import { AssetPicture } from '@/widgets/asset_cards/asset_picture';
 import { AddItemsBarView, type AddItemsEntry } from '@/widgets/document_lines/add_items_bar_view';
 import { EditBar, SubmitBar } from '@/widgets/document_lines/document_bars';
 import { ItemHeader } from '@/assets/manipulate_assets/document_line_views';

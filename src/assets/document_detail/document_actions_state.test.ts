@@ -12,7 +12,7 @@ import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { signInAs } from '@/router/testing/signed_in_user';
 import { Application } from '@/router/application';
 import { ApproveInfoModel, DocumentApproveState } from '@/workflow/approve_info_model';
-import { WorkflowActionType } from '@/workflow/workflow_action_type';
+import { WorkflowActionType } from '@/workflow/workflow_model/workflow_action_type';
 import { DocumentDetailState } from './document_detail_state';
 
 const ME = 'E1';

@@ -1,20 +1,20 @@
-import { adminRoutes } from '@/admin/admin_routes';
 import type { Assets } from '@/assets/asset_model/assets';
 import { assetsRoutes } from '@/assets/assets_routes';
-import { inventoryRoutes } from '@/inventory/inventory_routes';
 import { appServices } from '@/core/app_services';
 import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
 import { DeviceFlags } from '@/router/splash_page_device';
 import { SharePlatform, ShareUtils } from '@/utils/share_utils';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
-import type { WorkflowActionType } from '@/workflow/workflow_action_type';
+import type { WorkflowActionType } from '@/workflow/workflow_model/workflow_action_type';
 import { appLinkHost, buildChangeOrderData, editableCodes, firstMissingRequired, shareLink, type BarAction } from '@/widgets/document_approval/approval_rules';
 import { DocumentActionDispatcher } from '@/widgets/document_approval/document_action_dispatcher';
 import { barPlan, resubmitCode, taskActions, type BarPlan, type TaskAction } from './document_action_rules';
 import { cancelMaintainTask, finishDispose, resumeMaintainTask } from './document_actions_api';
 import type { DocumentDetailState } from './document_detail_state';
 import { openRepairComplete } from './repair_complete_opener';
+import { equipmentRoutes } from '@/equipment/equipment_routes';
+import { rfidRoutes } from '@/rfid/rfid_routes';
 
 const REFRESH_EQUIPMENT = 'refresh_assets_equipment';
 const DISPOSE = 'dispose';
@@ -78,7 +78,7 @@ export class DocumentActionsState {
   tapTask(action: TaskAction): void {
     if (action === 'cancel') this.confirmTask('确认要作废吗？', '作废', '加载中...', cancelMaintainTask, '作废成功');
     else if (action === 'resume') this.confirmTask('确认要恢复保养吗？', '恢复', '正在恢复..', resumeMaintainTask, '恢复成功');
-    else void appServices().nav.push(routeString(adminRoutes.maintenancePerformTask, { docId: this.page.docId }));
+    else void appServices().nav.push(routeString(equipmentRoutes.maintenancePerformTask, { docId: this.page.docId }));
   }
 
   /** The change data: the document id and the fields the current approver may edit. */
@@ -143,7 +143,7 @@ export class DocumentActionsState {
     const lines = this.page.assetLines;
     const epc = lines[0]?.assetSnapshotData?.labelEpcid;
     if (lines.length === 0 || epc === undefined || epc === null || epc === '') return;
-    void appServices().nav.push(routeString(inventoryRoutes.rfidLocation, { epc, assetIds: lines.map((l) => l.id ?? '') }));
+    void appServices().nav.push(routeString(rfidRoutes.rfidLocation, { epc, assetIds: lines.map((l) => l.id ?? '') }));
   }
 
   /** Finishes the disposal of one asset; the document alone reloads. A tap while one runs is dropped. */

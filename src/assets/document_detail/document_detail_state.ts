@@ -26,7 +26,7 @@ import {
   headerName,
   isPurchaseKind,
   shownFields,
-} from './document_detail_rules';
+} from '@/widgets/document_detail_rules';
 import { approvalStateOf, approveInfoMap } from '@/widgets/document_approval/approval_rules';
 import { approvalMainFields, currentPendingExecute, isCurrentPendingApprover, type PendingStepInput } from '@/widgets/document_approval/document_pending_step';
 

@@ -12,14 +12,14 @@ import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
 import { ApproveInfoModel, type DocumentApproveState } from '@/workflow/approve_info_model';
-import type { WorkflowActionType } from '@/workflow/workflow_action_type';
+import type { WorkflowActionType } from '@/workflow/workflow_model/workflow_action_type';
 import { DocumentActionDispatcher } from '@/widgets/document_approval/document_action_dispatcher';
 import { openAssetRepairCompleteSheet } from './asset_repair_complete_page';
 import { repairCompleteChoice, showRepairCompleteOnNewPage } from './repair_complete_rules';
 import type { RepairCompleteHost } from './repair_complete_state';
 import { openRepairCostDialog } from './repair_cost_dialog';
 import { approvalStateOf, approveInfoMap } from '@/widgets/document_approval/approval_rules';
-import { fillFormFields } from './document_detail_rules';
+import { fillFormFields } from '@/widgets/document_detail_rules';
 import {
   LEAN_MAINTENANCE,
   LEAN_REPAIR,

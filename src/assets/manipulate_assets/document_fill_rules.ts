@@ -4,11 +4,11 @@ import { assetsRoutes } from '@/assets/assets_routes';
 import { ConsListModel, MASKED_AMOUNT } from '@/consumables/consumables_model/cons_list_model';
 import { consumablesRoutes } from '@/consumables/consumables_routes';
 import { isMap, JsonReadError, type JsonMap } from '@/core/json';
-import { inventoryRoutes } from '@/inventory/inventory_routes';
 import { routeStringInOrder } from '@/router/route_def';
 import { valueText } from '@/widgets/dynamic_form/form_rule_context';
 import type { AddItemsEntry } from '@/widgets/document_lines/add_items_bar_view';
 import { OrderKind, orderKindName } from './manipulate_kinds';
+import { rfidRoutes } from '@/rfid/rfid_routes';
 
 export const NO_OUT_ORG = '请先选择调出组织';
 export const SCAN_ADDED = '扫码添加成功';
@@ -104,7 +104,7 @@ export function rfidChooserRoute(input: ChooserInput): string {
     input.orderType === OrderKind.maintenance
       ? { isSingle: true }
       : { orgOwnerId: input.orderType === OrderKind.transfer ? (outOrg(input.formFields)?.id ?? '') : '' };
-  return routeStringInOrder(inventoryRoutes.temporaryInventory, { ...keys, ...own }, [
+  return routeStringInOrder(rfidRoutes.temporaryInventory, { ...keys, ...own }, [
     'maximum', 'list', 'isNeedReturnData', 'orderType', 'isSingle', 'orgOwnerId', 'sourceScopeCodeID', 'sourceScopeCodeName',
   ]);
 }

@@ -2,7 +2,7 @@ import { useState, type MouseEvent, type ReactNode } from 'react';
 import { DatePicker } from 'antd-mobile';
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
-import { AssetPicture } from '@/assets/assets_widget/asset_picture';
+import { AssetPicture } from '@/widgets/asset_cards/asset_picture';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
 import { formatDate } from '@/widgets/dynamic_form/form_date_rules';

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { DatePicker } from 'antd-mobile';
-import { AssetPicture } from '@/assets/assets_widget/asset_picture';
+import { AssetPicture } from '@/widgets/asset_cards/asset_picture';
 import { appServices } from '@/core/app_services';
 import type { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import type { ProductModel } from '@/standard/product_data_model';

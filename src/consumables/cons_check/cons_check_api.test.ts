@@ -5,7 +5,7 @@ import { consStoreOf } from '../../../demo_backend/modules/consumables';
 import type { ApiResult } from '@/core/api_result';
 import { withDemoAppServices } from '@/core/testing/demo_app_services';
 import { fetchConsumableInventoryInfo, fetchConsumableInventoryTaskStatistics, fetchLineRepositories, fetchOrderLines, fetchConsumableInventoryTasks, submitConsumableInventory } from './cons_check_api';
-import type { ConsumableData } from './cons_check_records';
+import type { ConsumableData } from '@/consumables/consumables_model/cons_check_records';
 
 // The counters and tabs of a consumable stock-taking order through the app's own requests, against the demo back end over HTTP.
 const kit = setUpDemoBackend({ kinds: ['admin'], resetEach: true });

@@ -11,7 +11,7 @@ import {
   ConsumableTaskStatisticsModel,
   MeterialRepository,
   ScanMaterialInfo,
-} from './cons_check_records';
+} from '@/consumables/consumables_model/cons_check_records';
 
 const BASE = '/common/material/inventory';
 

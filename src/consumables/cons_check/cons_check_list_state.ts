@@ -5,7 +5,7 @@ import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
 import { consumablesRoutes } from '../consumables_routes';
 import { fetchConsumableInventoryTasks, ORDER_PAGE_SIZE } from './cons_check_api';
-import type { ConsumableInventoryData, ConsumableInventoryTaskListDatas } from './cons_check_records';
+import type { ConsumableInventoryData, ConsumableInventoryTaskListDatas } from '@/consumables/consumables_model/cons_check_records';
 
 /** Posted after a pull-down of a status tab; the order list reloads its counts on it. */
 export const CONS_CHECK_REFRESH_EVENT = 'consumable_inventory_task_refresh_remote';

@@ -10,7 +10,7 @@ import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
 import { SearchKeywordForm } from '@/widgets/search_keyword_form';
 import { VirtualRowsBody } from '@/widgets/virtual_rows';
 import { ConsumableInventoryTaskListState } from './cons_check_list_state';
-import type { ConsumableInventoryData } from './cons_check_records';
+import type { ConsumableInventoryData } from '@/consumables/consumables_model/cons_check_records';
 
 export interface ConsumableInventoryTaskListWidgetProps {
   status: number;

@@ -12,7 +12,7 @@ import { Routers } from '@/router/routers';
 import { AppToast } from '@/utils/app_toast';
 import { CONS_CHECK_REFRESH_EVENT, ConsumableInventoryTaskDataProvider, ConsumableInventoryTaskListState } from './cons_check_list_state';
 import { ConsumableInventoryPageState } from './cons_check_page_state';
-import { ConsumableInventoryData, ConsumableInventoryTaskListDatas } from './cons_check_records';
+import { ConsumableInventoryData, ConsumableInventoryTaskListDatas } from '@/consumables/consumables_model/cons_check_records';
 
 const PAGE = 'POST /common/material/inventory/app/page';
 const COUNTS = 'GET /common/material/inventory/status/statistics';

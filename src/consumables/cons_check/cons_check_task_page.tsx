@@ -16,7 +16,7 @@ import { CollapsingHeaderView } from '@/widgets/sliding/collapsing_header_view';
 import { TopSlidingPanel } from '@/widgets/sliding/top_sliding_panel';
 import { StateLayout, StateType } from '@/widgets/state_layout';
 import { VirtualRows } from '@/widgets/virtual_rows';
-import { ConsumableData } from './cons_check_records';
+import { ConsumableData } from '@/consumables/consumables_model/cons_check_records';
 import { ConsumableInventoryInfoWidget } from './cons_check_info_widget';
 import { ConsInventoryRecipientsWidget } from './cons_inventory_recipients_widget';
 import { LINE_TABS, MULTI_COUNTER_QUESTION, type ConsumableInventoryTaskState, ConsumableInventoryTaskState as TaskState, type OrderLinesState } from './cons_check_task_state';

@@ -6,7 +6,7 @@ import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { User } from '@/login/user';
 import { Application } from '@/router/application';
 import { AppToast } from '@/utils/app_toast';
-import { ConsumableData, ConsumableInventoryInfo } from './cons_check_records';
+import { ConsumableData, ConsumableInventoryInfo } from '@/consumables/consumables_model/cons_check_records';
 import { ConsumableInventoryTaskState, KEYWORD_MAX, lineDetailRoute, OrderInfoPanelState, panelSections } from './cons_check_task_state';
 
 const BASE = '/common/material/inventory';

@@ -14,7 +14,7 @@ import {
   fetchScanMaterial,
   submitConsumableInventory,
 } from './cons_check_api';
-import { ConsumableInventoryTaskInfoStatisticsModel, type ConsumableData, type ConsumableInventoryInfo, type MeterialRepository, type ScanMaterialInfo } from './cons_check_records';
+import { ConsumableInventoryTaskInfoStatisticsModel, type ConsumableData, type ConsumableInventoryInfo, type MeterialRepository, type ScanMaterialInfo } from '@/consumables/consumables_model/cons_check_records';
 import { InventoryScanResultType, scanResultTypeOf } from './inventory_scan_result_type';
 import type { CountSheetInputs } from './cons_inventory_recipients_state';
 import { ScanSources } from '@/host_bridge/scan_input/scan_sources';

@@ -8,7 +8,7 @@ import { RegExInputFormatter } from '@/utils/regex_input_formatter';
 import { consumablesRoutes } from '../consumables_routes';
 import { QUANTITY_PATTERN } from '../cons_lines/cons_line_rules';
 import { fetchScanMaterial, submitSheetCount } from './cons_check_api';
-import type { ScanMaterialInfo } from './cons_check_records';
+import type { ScanMaterialInfo } from '@/consumables/consumables_model/cons_check_records';
 import { InventoryScanResultType } from './inventory_scan_result_type';
 
 /** What the order screen gives the count sheet when it opens it. */

@@ -4,7 +4,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { installAppServices } from '@/core/app_services';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { AppToast } from '@/utils/app_toast';
-import { ScanMaterialInfo } from './cons_check_records';
+import { ScanMaterialInfo } from '@/consumables/consumables_model/cons_check_records';
 import type { CountSheetInputs } from './cons_inventory_recipients_state';
 import { ConsInventoryRecipientsWidget } from './cons_inventory_recipients_widget';
 import { InventoryScanResultType as T } from './inventory_scan_result_type';

@@ -1,5 +1,5 @@
-import { ScanAlbumButton, ScanBackButton, ScanTorchButton, ScanVideo, useCameraScanPage, useScreenSize } from '@/scan_page/scan_page_parts';
-import { recognitionArea, scanWindowFor } from '@/scan_page/scan_window';
+import { ScanAlbumButton, ScanBackButton, ScanTorchButton, ScanVideo, useCameraScanPage, useScreenSize } from '@/widgets/scan_page/scan_page_parts';
+import { recognitionArea, scanWindowFor } from '@/widgets/scan_page/scan_window';
 import { colors, fontSizes } from '@/theme/theme';
 import { InventoryScanState } from './inventory_scan_state';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppServices } from '@/core/app_services';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { CameraScanController } from '@/scan_page/camera_scan_controller';
-import { ScanResult } from '@/scan_page/scan_result';
+import { CameraScanController } from '@/widgets/scan_page/camera_scan_controller';
+import { ScanResult } from '@/widgets/scan_page/scan_result';
 import { InventoryScanState } from './inventory_scan_state';
 
 let fake: FakeAppServices;
@@ -44,7 +44,7 @@ describe('the stock-taking camera page', () => {
 
 describe('its scan box', () => {
   it('is 200 × 200 in the middle of the screen', async () => {
-    const { scanWindowFor } = await import('@/scan_page/scan_window');
+    const { scanWindowFor } = await import('@/widgets/scan_page/scan_window');
     expect(scanWindowFor(400, 800, 200, 0)).toEqual({ left: 100, top: 300, width: 200, height: 200 });
   });
 });

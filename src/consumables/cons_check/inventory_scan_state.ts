@@ -1,7 +1,7 @@
 import { appServices } from '@/core/app_services';
-import type { CameraScanController } from '@/scan_page/camera_scan_controller';
-import { ScanPageState } from '@/scan_page/scan_page_state';
-import { ScanResult } from '@/scan_page/scan_result';
+import type { CameraScanController } from '@/widgets/scan_page/camera_scan_controller';
+import { ScanPageState } from '@/widgets/scan_page/scan_page_state';
+import { ScanResult } from '@/widgets/scan_page/scan_result';
 
 /** The stock-taking's own camera page: one code, returned as the page's result; back returns nothing. */
 export class InventoryScanState extends ScanPageState {

@@ -11,7 +11,7 @@ import { consumablesRoutes } from '../consumables_routes';
 import { ConsListModel } from '../consumables_model/cons_list_model';
 import { amountText } from '../cons_lines/cons_line_rules';
 import { reportSurplus, type ReportMaterial } from './cons_check_api';
-import { ScanMaterialInfo } from './cons_check_records';
+import { ScanMaterialInfo } from '@/consumables/consumables_model/cons_check_records';
 
 /** The inputs of "/ReportedConsumablePage". */
 export interface ReportedConsumableParams {

@@ -8,7 +8,7 @@ import { showConsManagerDialogWidget } from '@/widgets/asset_manager/show_cons_m
 import { consumablesRoutes } from '../consumables_routes';
 import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
 import { SensorsPairs } from '@/common/sensors_pairs';
-import { PrintHost } from '@/print/print_host';
+import { PrintHost } from '@/host_bridge/print_host';
 import { offeredConsOperations, runConsOperation } from '../cons_home/cons_operation_dispatch';
 import { fetchConsDetail, fetchConsStandardForm, fetchMaterialAttrForm, fetchMaterialOpts, fetchRealTimeStock, submitManualCount } from '../consumables_api';
 import type { RealTimeInventory } from '../consumables_model/real_time_inventory';

@@ -13,7 +13,7 @@ import { signInAs } from '@/router/testing/signed_in_user';
 import { AppToast } from '@/utils/app_toast';
 import { DocumentCommentState } from '@/widgets/document_approval/document_comment_state';
 import { DocumentApproveState } from '@/workflow/approve_info_model';
-import { WorkflowActionType } from '@/workflow/workflow_action_type';
+import { WorkflowActionType } from '@/workflow/workflow_model/workflow_action_type';
 import { ConsDocumentDetailState } from './cons_document_detail_state';
 
 const ME = 'E1';

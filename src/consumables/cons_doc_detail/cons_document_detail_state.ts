@@ -1,5 +1,5 @@
 import type { FormFields } from '@/assets/asset_model/form_fields';
-import { shownFields } from '@/assets/document_detail/document_detail_rules';
+import { shownFields } from '@/widgets/document_detail_rules';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
 import { ParseFailure } from '@/core/app_failure';
@@ -14,7 +14,7 @@ import { DocumentActionDispatcher } from '@/widgets/document_approval/document_a
 import type { CommentDraftHost } from '@/widgets/document_approval/document_comment_state';
 import { approvalMainFields, type PendingStepInput } from '@/widgets/document_approval/document_pending_step';
 import { ApproveInfoModel, type DocumentApproveState, type MainFields } from '@/workflow/approve_info_model';
-import type { WorkflowActionType } from '@/workflow/workflow_action_type';
+import type { WorkflowActionType } from '@/workflow/workflow_model/workflow_action_type';
 import { fetchConsDocument, fetchConsDocumentForm } from './cons_doc_detail_api';
 import { consBarActions, consDetailEvent, consDetailTitle, consHeaderName, fillConsFields, hasConsDocumentPath, lineDetailRoute, withoutRelatedForDirect } from './cons_doc_detail_rules';
 import { ConsDocumentModel } from './cons_document_model';

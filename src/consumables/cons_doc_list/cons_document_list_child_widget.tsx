@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { DocumentItemWidget } from '@/assets/assets_widget/document_item_widget';
+import { DocumentItemWidget } from '@/widgets/document_card/document_item_widget';
 import { usePageState } from '@/base_page/use_page_state';
 import { PagedListFooter } from '@/refresh_load/paged_list_footer';
 import { PagedListRefresh } from '@/refresh_load/paged_list_refresh';

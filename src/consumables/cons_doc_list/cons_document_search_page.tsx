@@ -1,4 +1,4 @@
-import { DocumentItemWidget } from '@/assets/assets_widget/document_item_widget';
+import { DocumentItemWidget } from '@/widgets/document_card/document_item_widget';
 import { usePageState } from '@/base_page/use_page_state';
 import { colors, fontSizes } from '@/theme/theme';
 import { DocumentSearchFrame } from '@/widgets/document_search/document_search_frame';

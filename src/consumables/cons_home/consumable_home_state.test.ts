@@ -12,7 +12,7 @@ import { parseRouteString } from '@/router/route_query';
 import { routeString } from '@/router/route_def';
 import { consumablesRoutes } from '../consumables_routes';
 import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
-import { RegistrationEntry } from '@/home_page/registration_entry';
+import { RegistrationEntry } from '@/widgets/registration_entry';
 import { AppToast } from '@/utils/app_toast';
 import type { SheetHandle } from '@/widgets/asset_manager/operation_sheet';
 import { InventoryListModel } from '../consumables_model/inventory_list_model';

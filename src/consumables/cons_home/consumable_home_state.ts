@@ -9,10 +9,9 @@ import { appServices } from '@/core/app_services';
 import { CancelToken } from '@/core/cancel_token';
 import type { JsonMap } from '@/core/json';
 import { PagedListController, type ListPage } from '@/core/paged_list_controller';
-import { openFilter } from '@/forms_pickers/filter_answer';
-import { RegistrationEntry } from '@/home_page/registration_entry';
+import { RegistrationEntry } from '@/widgets/registration_entry';
 import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
-import { inventoryRoutes } from '@/inventory/inventory_routes';
+import { openFilter } from '@/widgets/filter_answer';
 import { routeString } from '@/router/route_def';
 import { showCupertinoBottomSheet } from '@/utils/common_fun';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
@@ -35,6 +34,7 @@ import type { InventoryPageModel } from '../consumables_model/inventory_page_mod
 import { InventoryListProvider } from '../consumables_provider/inventory_list_provider';
 import { NO_WAREHOUSE_TOAST, STOCK_PAGE_SIZE, isHaveScreen, startingFilter, stockBody, withStockSorts } from './cons_home_rules';
 import { offeredConsOperations, runConsOperation } from './cons_operation_dispatch';
+import { printRoutes } from '@/print/print_routes';
 
 /** Opens the operation sheet of a row; tests pass their own. */
 export type ConsSheetOpener = (operations: readonly MaterialOptModel[], material: JsonMap, onChoose: (op: MaterialOptModel) => void) => SheetHandle;
@@ -208,7 +208,7 @@ export class ConsumableHomeState extends BaseWidgetState {
   /** "打印": the consumable label chooser with the current filter. */
   openPrint(): void {
     this.hideSort();
-    void appServices().nav.push(routeString(inventoryRoutes.printChooseCons, { selecModel: this.screenMap, orderType: '0', arrowPrintType: '' }));
+    void appServices().nav.push(routeString(printRoutes.printChooseCons, { selecModel: this.screenMap, orderType: '0', arrowPrintType: '' }));
   }
 
   /** The filter control: the filter page with the current filter; its answer's "map" becomes the filter. */

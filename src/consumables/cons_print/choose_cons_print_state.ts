@@ -1,7 +1,7 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { Success } from '@/core/api_result';
 import { PagedListController, type ListPage } from '@/core/paged_list_controller';
-import { PrintHost } from '@/print/print_host';
+import { PrintHost } from '@/host_bridge/print_host';
 import { isMap } from '@/core/json';
 import { fetchStockPage } from '../consumables_api';
 import type { InventoryListModel } from '../consumables_model/inventory_list_model';

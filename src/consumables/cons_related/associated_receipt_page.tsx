@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { DocumentItemWidget } from '@/assets/assets_widget/document_item_widget';
+import { DocumentItemWidget } from '@/widgets/document_card/document_item_widget';
 import { BaseView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/common/qp_app_bar';

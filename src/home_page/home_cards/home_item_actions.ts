@@ -4,7 +4,7 @@ import { appServices } from '@/core/app_services';
 import { inventoryRoutes } from '@/inventory/inventory_routes';
 import { messageRoutes } from '@/message/message_routes';
 import { routeString } from '@/router/route_def';
-import type { WorkflowActionType } from '@/workflow/workflow_action_type';
+import type { WorkflowActionType } from '@/workflow/workflow_model/workflow_action_type';
 import { todoRoutes } from '@/todo/todo_routes';
 import { pushWorkflowActionPage } from '@/workflow/workflow_action_page';
 import type { TodoData } from './todo_data_model';

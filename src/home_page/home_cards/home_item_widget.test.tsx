@@ -5,7 +5,7 @@ import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { User } from '@/login/user';
 import { Application } from '@/router/application';
-import { WorkflowActionType } from '@/workflow/workflow_action_type';
+import { WorkflowActionType } from '@/workflow/workflow_model/workflow_action_type';
 import { HomeItemType, HomeItemWidget } from './home_item_widget';
 import { carouselLayout, moreBounceTarget } from './home_item_actions';
 

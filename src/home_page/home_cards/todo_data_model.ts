@@ -1,5 +1,5 @@
 import { Json, type JsonMap } from '@/core/json';
-import { formatDay, splitSummary, type SummaryLine } from '@/todo/summary_line';
+import { formatDay, splitSummary, type SummaryLine } from '@/todo/todo_model/summary_line';
 
 /** One to-do of the home tab's to-do card. */
 export class TodoData {

@@ -1,12 +1,13 @@
 import { useWidgetState } from '@/base_page/use_widget_state';
 import { ImageUtils } from '@/utils/image_utils';
 import { appServices } from '@/core/app_services';
-import { inventoryRoutes } from '@/inventory/inventory_routes';
 import { routeString } from '@/router/route_def';
 import { DeviceFlags } from '@/router/splash_page_device';
 import { HomeHeaderScanState } from './home_header_scan_state';
 import { keyboardPress } from '@/widgets/keyboard_press';
 import { colors, fontSizes } from '@/theme/theme';
+import { printRoutes } from '@/print/print_routes';
+import { rfidRoutes } from '@/rfid/rfid_routes';
 
 function HeaderButton({ label, icon, onTap, width, gap, testId }: { label: string; icon: string; onTap: () => void; width?: string; gap: number; testId: string }) {
   return (
@@ -27,12 +28,12 @@ function HeaderButton({ label, icon, onTap, width, gap, testId }: { label: strin
 export function HomeHeaderWidget() {
   const scanState = useWidgetState(() => new HomeHeaderScanState());
   const scan = () => scanState.scan();
-  const print = () => void appServices().nav.push(routeString(inventoryRoutes.printTaskList, { arrowPrintType: '1' }));
+  const print = () => void appServices().nav.push(routeString(printRoutes.printTaskList, { arrowPrintType: '1' }));
   if (DeviceFlags.isCWPDA === true) {
     return (
       <div data-testid="home-header" style={{ display: 'flex', justifyContent: 'center', gap: 25 }}>
         <HeaderButton testId="home-scan" label="扫一扫" icon="assets/images/main_scan.png" onTap={scan} gap={5} />
-        <HeaderButton testId="home-rfid" label="RFID" icon="assets/images/main_rfid.png" onTap={() => void appServices().nav.push(routeString(inventoryRoutes.rfidWorkbench))} gap={5} />
+        <HeaderButton testId="home-rfid" label="RFID" icon="assets/images/main_rfid.png" onTap={() => void appServices().nav.push(routeString(rfidRoutes.rfidWorkbench))} gap={5} />
         <HeaderButton testId="home-print" label="打印" icon="assets/images/main_print.png" onTap={print} gap={5} />
       </div>
     );

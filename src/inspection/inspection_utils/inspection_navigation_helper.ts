@@ -1,7 +1,7 @@
 import { appServices } from '@/core/app_services';
-import { adminRoutes } from '@/admin/admin_routes';
 import { routeString } from '@/router/route_def';
 import { fetchTaskPage, scanTaskRange } from '../inspection_api';
+import { inspectionRoutes } from '@/inspection/inspection_routes';
 
 /** The open task statuses a scanned point is looked for in. */
 const OPEN_STATUSES = [1, 2, 3] as const;
@@ -31,7 +31,7 @@ export const InspectionNavigationHelper = {
     if (total > 1) {
       const present = new Set(rows.map((t) => t.taskStatus));
       const status = TAB_PREFERENCE.find((st) => present.has(st));
-      void s.nav.push(routeString(adminRoutes.inspectionTask, { linkType: status === undefined ? 0 : status - 1, pointId: keyword }));
+      void s.nav.push(routeString(inspectionRoutes.inspectionTask, { linkType: status === undefined ? 0 : status - 1, pointId: keyword }));
       return;
     }
     const first = rows[0];
@@ -54,6 +54,6 @@ export const InspectionNavigationHelper = {
       return;
     }
     const query = { rangeId: range.id ?? '', taskStatus, isSupportOmit: false, isSkip: false, fromHomeScan: true, taskId };
-    void s.nav.push(routeString(adminRoutes.inspectionPointProject, query));
+    void s.nav.push(routeString(inspectionRoutes.inspectionPointProject, query));
   },
 };

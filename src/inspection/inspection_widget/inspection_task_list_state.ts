@@ -1,10 +1,10 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { PagedListController, type ListPage } from '@/core/paged_list_controller';
-import { adminRoutes } from '@/admin/admin_routes';
 import { appServices } from '@/core/app_services';
 import { routeString } from '@/router/route_def';
 import { fetchTaskPage, TASK_PAGE_SIZE } from '../inspection_api';
 import type { TaskData } from '../inspection_model/inspection_taskData';
+import { inspectionRoutes } from '@/inspection/inspection_routes';
 
 /** How long after its first frame a tab asks its first page. */
 export const FIRST_LOAD_DELAY_MS = 300;
@@ -87,7 +87,7 @@ export class InspectionTaskListState extends BaseWidgetState {
   }
 
   linkToTaskPage(taskId: string): void {
-    void appServices().nav.push(routeString(adminRoutes.inspectionRange, { taskId, type: 0 }));
+    void appServices().nav.push(routeString(inspectionRoutes.inspectionRange, { taskId, type: 0 }));
   }
 
   private load(kw: string): Promise<void> {

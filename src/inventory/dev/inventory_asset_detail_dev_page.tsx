@@ -4,7 +4,7 @@ import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { detailMapOf } from '@/inventory/inventory_widget/inventory_task_asset_list_state';
 import { DBManager } from '@/local_data/db_manager';
 import { DocumentsOfflineStorageUtils } from '@/local_data/documents_offline_storage_utils';
-import { InventoryStorage } from '@/inventory/inventory_utils/inventory_storage';
+import { InventoryStorage } from '@/local_data/inventory_storage';
 import { InventorySyncUtil } from '@/inventory/inventory_utils/inventory_sync_util';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { colors, fontSizes, gaps } from '@/theme/theme';

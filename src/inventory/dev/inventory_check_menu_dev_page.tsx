@@ -4,7 +4,7 @@ import { appServices } from '@/core/app_services';
 import { InventoryCheckMenu, type CheckCounts } from '@/inventory/inventory_check_menu';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { DBManager } from '@/local_data/db_manager';
-import { InventoryStorage } from '@/inventory/inventory_utils/inventory_storage';
+import { InventoryStorage } from '@/local_data/inventory_storage';
 import { InventorySyncUtil } from '@/inventory/inventory_utils/inventory_sync_util';
 import { DeviceFlags } from '@/router/splash_page_device';
 import { colors, fontSizes, gaps } from '@/theme/theme';

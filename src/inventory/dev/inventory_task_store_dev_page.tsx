@@ -1,5 +1,5 @@
 import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
-import { InventoryStorage } from '@/inventory/inventory_utils/inventory_storage';
+import { InventoryStorage } from '@/local_data/inventory_storage';
 import { colors, fontSizes } from '@/theme/theme';
 
 /** What a walk of the task page may do to the store beside the pages: a check made on the device. */

@@ -7,9 +7,9 @@ import { InventoryTaskAssetListWidget, type AssetListHandle } from '@/inventory/
 import { ASSET_GROUP_MENU } from '@/inventory/inventory_widget/inventory_task_asset_list_state';
 import { InventoryTaskSurplusListWidget, type SurplusListHandle } from '@/inventory/inventory_widget/inventory_task_surplus_list_widget';
 import { DBManager } from '@/local_data/db_manager';
-import { InventoryStorage } from '@/inventory/inventory_utils/inventory_storage';
+import { InventoryStorage } from '@/local_data/inventory_storage';
 import { InventorySyncUtil } from '@/inventory/inventory_utils/inventory_sync_util';
-import { photoFile } from '@/inventory/inventory_utils/photo_paths';
+import { photoFile } from '@/local_data/photo_paths';
 import { Application } from '@/router/application';
 import { colors, fontSizes, gaps } from '@/theme/theme';
 

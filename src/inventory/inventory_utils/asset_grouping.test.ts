@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { GROUP_CHUNK, cachedEntryKey, groupIdLists, groupRows, groupingStatements, type AssetGroupType, type GroupedRow } from '@/local_data/asset_grouping';
 import { DBManager } from '@/local_data/db_manager';
-import { InventoryStorage } from './inventory_storage';
+import { InventoryStorage } from '@/local_data/inventory_storage';
 import { openTestDatabase } from '@/local_data/testing/open_test_database';
 
 const row = (assetId: string, id: string | null, text: string | null, areaText: string | null = null): GroupedRow => ({ assetId, id, text, areaText });

@@ -12,7 +12,7 @@ import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { DBManager } from '@/local_data/db_manager';
 import { DocumentsOfflineStorageUtils } from '@/local_data/documents_offline_storage_utils';
 import { InventoryActionHandler } from './inventory_action_handler';
-import { InventoryStorage } from './inventory_storage';
+import { InventoryStorage } from '@/local_data/inventory_storage';
 import { openTestDatabase, selectRows } from '@/local_data/testing/open_test_database';
 
 const store = () => InventoryStorage.shareInstance;

@@ -7,8 +7,8 @@ import { NOT_REGISTERED } from '@/inventory/inventory_model/inventory_codes';
 import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { INVENTORY_ASSET_STATES, type InventoryAssetStateName } from '@/inventory/inventory_routes';
 import { DocumentsOfflineStorageUtils } from '@/local_data/documents_offline_storage_utils';
-import { InventoryStorage } from './inventory_storage';
-import type { SurplusWithCounters } from './inventory_surplus_storage';
+import { InventoryStorage } from '@/local_data/inventory_storage';
+import type { SurplusWithCounters } from '@/local_data/inventory_surplus_storage';
 import { message } from '@/local_data/store_sql';
 
 /** The strict readers: a value of the wrong kind fails the record. */

@@ -7,14 +7,14 @@ import { FakeAppServices, type SeenServiceRequest } from '@/core/testing/fake_ap
 import type { ScriptedAnswer } from '@/core/testing/scripted_requests';
 import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { DeviceFlags } from '@/router/splash_page_device';
-import { AssetPageReader } from './asset_page_reader';
+import { AssetPageReader } from '@/local_data/asset_page_reader';
 import { readAssetPage } from '@/local_data/asset_page_rows';
 import type { DatabaseEngine } from '@/local_data/database_engine';
 import type { DBManager } from '@/local_data/db_manager';
 import { InventorySyncUtil, type ConflictQuestion } from './inventory_sync_util';
-import type { InventoryStorage } from './inventory_storage';
+import type { InventoryStorage } from '@/local_data/inventory_storage';
 import { NetError } from './net_error';
-import { photoFile } from './photo_paths';
+import { photoFile } from '@/local_data/photo_paths';
 import { SyncUpLoadResult } from './sync_up_load_result';
 import { closeInventoryStore, openInventoryStore } from './testing/inventory_store_fixture';
 

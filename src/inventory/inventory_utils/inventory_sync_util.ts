@@ -25,9 +25,9 @@ import type { KeptAssetPage, KeptCodeMap } from '@/local_data/asset_page_rows';
 import type { KeptSurplusPage } from '@/local_data/surplus_page_rows';
 import { PendingChecks } from '@/local_data/pending_checks';
 import { DBManager } from '@/local_data/db_manager';
-import { InventoryStorage } from './inventory_storage';
+import { InventoryStorage } from '@/local_data/inventory_storage';
 import { NetError } from './net_error';
-import { photoFile } from './photo_paths';
+import { photoFile } from '@/local_data/photo_paths';
 import { SyncUpLoadResult } from './sync_up_load_result';
 
 /** A report of progress: the fraction done (0..1) and the step's text. */

@@ -10,9 +10,9 @@ import { MemoryStorage, SharedPreferences } from '@/local_data/shared_preference
 import { User } from '@/login/user';
 import { Application } from '@/router/application';
 import { DBManager, storeNoticeText } from '@/local_data/db_manager';
-import { InventoryStorage } from './inventory_storage';
+import { InventoryStorage } from '@/local_data/inventory_storage';
 import { PendingChecks } from '@/local_data/pending_checks';
-import { photoFile } from './photo_paths';
+import { photoFile } from '@/local_data/photo_paths';
 import { memoryCheckJournal } from '@/local_data/check_journal';
 import { inProcessDatabase } from '@/local_data/testing/in_process_database';
 import type { MemoryFileStore } from '@/local_data/testing/memory_file_store';

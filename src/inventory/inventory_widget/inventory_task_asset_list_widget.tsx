@@ -3,7 +3,7 @@ import { usePageState } from '@/base_page/use_page_state';
 import { StateLayout, StateType } from '@/widgets/state_layout';
 import { VirtualRows } from '@/widgets/virtual_rows';
 import { colors, fontSizes } from '@/theme/theme';
-import { InventoryAssetCard, assetCardHeight } from './inventory_asset_card';
+import { InventoryAssetCard, assetCardHeight } from '@/widgets/asset_cards/inventory_asset_card';
 import { InventoryGroupRail } from './inventory_group_rail';
 import { InventoryTaskAssetListState, type AssetListHost } from './inventory_task_asset_list_state';
 

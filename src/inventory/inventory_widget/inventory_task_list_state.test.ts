@@ -6,7 +6,7 @@ import { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
 import { InventoryAssetsData } from '@/inventory/inventory_model/inventory_assets_data';
 import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import type { SubmitSheetResult } from '@/inventory/inventory_task_submit_page_state';
-import type { InventoryStorage } from '@/inventory/inventory_utils/inventory_storage';
+import type { InventoryStorage } from '@/local_data/inventory_storage';
 import type { InventorySyncUtil } from '@/inventory/inventory_utils/inventory_sync_util';
 import { NetError } from '@/inventory/inventory_utils/net_error';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';

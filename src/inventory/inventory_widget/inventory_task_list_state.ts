@@ -4,7 +4,7 @@ import { BaseWidgetState } from '@/base_page/base_widget_state';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { inventoryRoutes } from '@/inventory/inventory_routes';
 import type { SubmitSheetResult } from '@/inventory/inventory_task_submit_page_state';
-import type { InventoryStorage } from '@/inventory/inventory_utils/inventory_storage';
+import type { InventoryStorage } from '@/local_data/inventory_storage';
 import type { InventorySyncUtil } from '@/inventory/inventory_utils/inventory_sync_util';
 import { NetError } from '@/inventory/inventory_utils/net_error';
 import { SyncUpLoadResult } from '@/inventory/inventory_utils/sync_up_load_result';

@@ -3,7 +3,7 @@ import { appServices } from '@/core/app_services';
 import { isMap, Json, type JsonMap } from '@/core/json';
 import type { AssetSurplusModel } from '@/inventory/inventory_model/asset_surplus_model';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
-import { InventoryStorage } from '@/inventory/inventory_utils/inventory_storage';
+import { InventoryStorage } from '@/local_data/inventory_storage';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { showCustomDialog } from '@/utils/common_fun';
 import { LeftScrollCloseTag, LeftScrollGlobalListener } from '@/widgets/left_scroll_actions/global/action_listener';

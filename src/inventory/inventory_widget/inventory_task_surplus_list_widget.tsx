@@ -7,7 +7,7 @@ import { CupertinoLeftScroll } from '@/widgets/left_scroll_actions/cupertino_lef
 import { StateLayout, StateType } from '@/widgets/state_layout';
 import { colors, fontSizes } from '@/theme/theme';
 import { InventoryTaskSurplusListState, SURPLUS_CLOSE_TAG, SURPLUS_SECTIONS, surplusRowKey, type SurplusListHost } from './inventory_task_surplus_list_state';
-import { SurplusPhoto } from './surplus_photo';
+import { SurplusPhoto } from '@/widgets/asset_cards/surplus_photo';
 
 /** What a host does with the tab: reload it from the store. */
 export interface SurplusListHandle {

@@ -1,4 +1,4 @@
-import { LoginPrefKeys } from '@/login/login_pref_keys';
+import { LoginPrefKeys } from '@/local_data/login_pref_keys';
 
 /** One mode of a mode switch. */
 export class SwitchTabInfo {

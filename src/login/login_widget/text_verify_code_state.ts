@@ -1,7 +1,7 @@
 import { appServices } from '@/core/app_services';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { requestSmsCode } from '@/login/login_api';
-import { LoginPrefKeys } from '@/login/login_pref_keys';
+import { LoginPrefKeys } from '@/local_data/login_pref_keys';
 import { CONSENT_TOAST } from '@/login/login_settings';
 
 /** The loading dialog a sign-in control shows while its request runs. */

@@ -1,6 +1,6 @@
-import { adminRoutes } from '@/admin/admin_routes';
 import { routeString } from '@/router/route_def';
 import type { PickerPreset } from '@/widgets/selector/dev/picker_preset';
+import { reportRoutes } from '@/report/report_routes';
 
 const group = '资产上报表单';
 
@@ -10,6 +10,6 @@ const SCOPED_ASSET = '1790000000009200001';
 
 /** The report form in its modes, as the task page, the reported asset and the daily entry open it. */
 export const reportFormPresets: readonly PickerPreset[] = [
-  { group, title: '日常上报', route: () => routeString(adminRoutes.reportAddAsset, { detailType: '0', assetId: '', taskId: '' }) },
-  { group, title: '任务上报（编辑）', route: () => routeString(adminRoutes.reportAddAsset, { detailType: '2', assetId: SCOPED_ASSET, taskId: SCOPED_TASK }) },
+  { group, title: '日常上报', route: () => routeString(reportRoutes.reportAddAsset, { detailType: '0', assetId: '', taskId: '' }) },
+  { group, title: '任务上报（编辑）', route: () => routeString(reportRoutes.reportAddAsset, { detailType: '2', assetId: SCOPED_ASSET, taskId: SCOPED_TASK }) },
 ];

@@ -5,7 +5,7 @@ import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { assetsRoutes } from '@/assets/assets_routes';
 import { MediaVolume } from '@/host_bridge/media_volume';
 import { routeString } from '@/router/route_def';
-import { RFIDUtils } from '@/utils/rfid_utils';
+import { RFIDUtils } from '@/host_bridge/rfid_utils';
 import { fetchRfidAssetPage } from '../rfid_api';
 import { AudioCuePlayer, type CuePlayer } from './cue_player';
 import { KalmanFilter } from './kalman_filter';

@@ -6,7 +6,7 @@ import type { JsonMap } from '@/core/json';
 import { showCustomDialog } from '@/utils/common_fun';
 import type { ApproveInfoModel } from '@/workflow/approve_info_model';
 import { pushWorkflowActionPage } from '@/workflow/workflow_action_page';
-import { WorkflowActionType } from '@/workflow/workflow_action_type';
+import { WorkflowActionType } from '@/workflow/workflow_model/workflow_action_type';
 import { agreeNeedsSignature } from './approval_rules';
 import { revokeWorkflow } from './document_approval_api';
 

@@ -3,7 +3,7 @@ import { Button, Input, NavBar } from 'antd-mobile';
 import { appServices } from '@/core/app_services';
 import { colors, gaps } from '@/theme/theme';
 import { pushWorkflowActionPage } from '../workflow_action_page';
-import { WorkflowActionType } from '../workflow_action_type';
+import { WorkflowActionType } from '@/workflow/workflow_model/workflow_action_type';
 
 const ACTIONS: ReadonlyArray<[WorkflowActionType, string]> = [
   [WorkflowActionType.agree, '同意'],

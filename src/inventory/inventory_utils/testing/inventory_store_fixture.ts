@@ -6,7 +6,7 @@ import { Application } from '@/router/application';
 import { Log } from '@/utils/log';
 import type { DatabaseEngine } from '@/local_data/database_engine';
 import { DBManager } from '@/local_data/db_manager';
-import { InventoryStorage } from '../inventory_storage';
+import { InventoryStorage } from '@/local_data/inventory_storage';
 import { inProcessDatabase } from '@/local_data/testing/in_process_database';
 import type { MemoryFileStore } from '@/local_data/testing/memory_file_store';
 

@@ -1,0 +1,7 @@
+/** The shape of the lint plugin, for its tests. */
+interface LintRule {
+  create(context: { filename: string; report(report: { messageId: string; data: Record<string, string> }): void }): Record<string, (node: unknown) => void>;
+}
+
+declare const plugin: { meta: { name: string }; rules: Record<string, LintRule> };
+export default plugin;

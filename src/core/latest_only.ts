@@ -49,6 +49,18 @@ export class LatestOnly {
     return ticket;
   }
 
+  /**
+   * The latest request of `key` without a new one: a step that reads what that request brought
+   * holds the ticket and stops when a newer request of the key has begun meanwhile.
+   */
+  watch(key = ''): LatestTicket {
+    const held = this.latest.get(key);
+    if (held) return held;
+    const ticket = new Ticket(this, key);
+    if (!this._disposed) this.latest.set(key, ticket);
+    return ticket;
+  }
+
   /** Whether `ticket` is still the latest of its key. */
   isCurrent(ticket: LatestTicket): boolean {
     return !this._disposed && this.latest.get(ticket.key) === ticket;

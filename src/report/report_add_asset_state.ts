@@ -81,8 +81,6 @@ export class ReportAddAssetState extends BaseWidgetState {
   /** The focus of the product row's input, taken away when a suggestion is picked. */
   readonly productFocus = new FocusNode();
   private readonly controllers = new Map<FormConfig, TextEditingController>();
-  /** Numbers the suggestion requests: only the answer to the latest text is offered. */
-  private suggestionSeq = 0;
 
   constructor(
     readonly args: ReportAddAssetArgs,
@@ -176,19 +174,19 @@ export class ReportAddAssetState extends BaseWidgetState {
    */
   productTextChanged(f: FormConfig, text: string): void {
     f.value = text;
-    const seq = ++this.suggestionSeq;
     if (text === '') {
+      this.dropRequest('suggestions');
       this.resetProductRef();
       this.productSuggestions = [];
       this.notifyListeners();
       return;
     }
-    void this.suggest(text, seq);
+    void this.suggest(text);
   }
 
-  private async suggest(text: string, seq: number): Promise<void> {
-    const r = await fetchProductSuggestions(text, PRODUCT_SUGGESTION_PAGE_SIZE);
-    if (this.disposed || seq !== this.suggestionSeq) return;
+  private async suggest(text: string): Promise<void> {
+    const r = await this.request(() => fetchProductSuggestions(text, PRODUCT_SUGGESTION_PAGE_SIZE), { key: 'suggestions' });
+    if (!r) return;
     this.productSuggestions = r.dataOrNull ?? [];
     this.notifyListeners();
   }
@@ -198,7 +196,7 @@ export class ReportAddAssetState extends BaseWidgetState {
     const p = this.productSuggestions[index];
     if (!p) return;
     this.resetProductRef();
-    this.suggestionSeq++;
+    this.dropRequest('suggestions');
     this.productSuggestions = [];
     this.notifyListeners();
     this.productFocus.unfocus();
@@ -359,7 +357,6 @@ export class ReportAddAssetState extends BaseWidgetState {
   }
 
   override dispose(): void {
-    this.suggestionSeq++;
     this.productFocus.dispose();
     for (const c of this.controllers.values()) c.dispose();
     this.controllers.clear();

@@ -360,7 +360,7 @@ describe('request', () => {
         );
       }
       drop(key: string) {
-        this.dropRequest(key);
+        this.latest.drop(key);
       }
     }
     function keyedState(): KeyedState {
@@ -391,7 +391,7 @@ describe('request', () => {
       expect((await Promise.all([rows, totals, plain])).map((r) => r?.dataOrNull)).toEqual(['行', '合计', '页面的']);
     });
 
-    it('dropRequest and dispose drop the answers on their way', async () => {
+    it('latest.drop and dispose drop the answers on their way', async () => {
       const s = keyedState();
       const dropped = s.load('rows', 'a');
       const other = s.load('totals', 'b');

@@ -38,7 +38,12 @@ export class BaseWidgetState extends ChangeNotifier {
   private _activity: OverlayHandle | null = null;
   private _removeLifecycle: (() => void) | null = null;
   private readonly _busy = new BusyGuard();
-  private readonly _latest = new LatestOnly();
+  /**
+   * The page's latest-only requests by key: the `key` of `request` begins one; a chain of calls or
+   * a local read begins its own ticket (`latest.begin(key)`), `latest.drop(key)` supersedes one
+   * without a new request. Disposed with the page.
+   */
+  protected readonly latest = new LatestOnly();
   private readonly _keyedDialogs = new Map<string, { handle: OverlayHandle | null }>();
 
   /** The loading dialog of `showActivity` is up. */
@@ -97,7 +102,7 @@ export class BaseWidgetState extends ChangeNotifier {
     this._activity = null;
     this._mounted = false;
     this._busy.dispose();
-    this._latest.dispose();
+    this.latest.dispose();
     super.dispose();
   }
 
@@ -219,7 +224,7 @@ export class BaseWidgetState extends ChangeNotifier {
    * With a `key` only the latest call of that key counts: a newer call of the key supersedes the one
    * still on its way, which gives undefined (its token, the call's argument, is cancelled) and hands
    * its loading dialog on to the newer call when that asks for one. Calls of different keys, and calls
-   * without a key, do not touch each other; `dropRequest` supersedes without a new call.
+   * without a key, do not touch each other; `latest.drop(key)` supersedes without a new call.
    *
    * ```ts
    * const r = await this.request((token) => this.api.rows(this.query, token), { key: 'rows' });
@@ -232,7 +237,7 @@ export class BaseWidgetState extends ChangeNotifier {
   ): Promise<ApiResult<T> | undefined> {
     if (this.disposed) return undefined;
     const { loading, key } = options;
-    const ticket = key === undefined ? null : this._latest.begin(key);
+    const ticket = key === undefined ? null : this.latest.begin(key);
     const dialog: { handle: OverlayHandle | null } = { handle: null };
     const wantsDialog = loading !== undefined && loading !== false;
     if (key !== undefined) {
@@ -256,11 +261,6 @@ export class BaseWidgetState extends ChangeNotifier {
       // Closed only while it is still the one this call opened (a back press may have taken it).
       if (dialog.handle && this._activity === dialog.handle) this.hideActivity();
     }
-  }
-
-  /** Supersedes the keyed call of `key` still on its way (see `request`): its answer is dropped. */
-  protected dropRequest(key: string): void {
-    this._latest.drop(key);
   }
 
   /**

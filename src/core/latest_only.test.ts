@@ -41,7 +41,7 @@ describe('LatestOnly', () => {
 
   it.each([
     ['drop of the key', (l: LatestOnly) => l.drop('rows')],
-    ['drop of all', (l: LatestOnly) => l.drop()],
+    ['drop of all', (l: LatestOnly) => l.dropAll()],
     ['dispose', (l: LatestOnly) => l.dispose()],
   ])('%s supersedes the request on its way', async (_name, end) => {
     const latest = new LatestOnly();
@@ -55,7 +55,7 @@ describe('LatestOnly', () => {
 
   it('dispose drops every key, and nothing begun afterwards is current', async () => {
     const latest = new LatestOnly();
-    const tickets = [latest.begin('a'), latest.begin('b'), latest.begin()];
+    const tickets = [latest.begin('a'), latest.begin('b'), latest.begin('')];
     latest.dispose();
     expect(tickets.map((t) => [t.current, t.token.isCancelled])).toEqual([
       [false, true],
@@ -63,6 +63,18 @@ describe('LatestOnly', () => {
       [false, true],
     ]);
     expect(latest.begin('a').current).toBe(false);
+  });
+
+  it('watch holds the latest request of a key without superseding it, until a newer one begins', () => {
+    const latest = new LatestOnly();
+    const watched = latest.watch('list');
+    expect(watched.current).toBe(true);
+    const load = latest.begin('list');
+    expect([watched.current, load.current]).toEqual([false, true]);
+    const again = latest.watch('list');
+    expect([again, again.token.isCancelled]).toEqual([load, false]);
+    latest.drop('list');
+    expect([load.current, latest.watch('list').current]).toEqual([false, true]);
   });
 
   it('a failure is thrown on while current and dropped once superseded', async () => {

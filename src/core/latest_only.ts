@@ -1,19 +1,19 @@
 import { CancelToken } from './cancel_token';
 
 /** One request under a `LatestOnly`: its key, its token and whether its answer may still be applied. */
-export interface LatestTicket {
-  readonly key: string;
+export interface LatestTicket<K = string> {
+  readonly key: K;
   /** Cancelled when a newer request of the same key supersedes this one, or when all are dropped. */
   readonly token: CancelToken;
   /** Still the latest request of its key: its answer may be applied. */
   readonly current: boolean;
 }
 
-class Ticket implements LatestTicket {
+class Ticket<K> implements LatestTicket<K> {
   readonly token = new CancelToken();
   constructor(
-    private readonly owner: LatestOnly,
-    readonly key: string,
+    private readonly owner: LatestOnly<K>,
+    readonly key: K,
   ) {}
 
   get current(): boolean {
@@ -24,7 +24,8 @@ class Ticket implements LatestTicket {
 /**
  * Keeps only the latest request of each key: a newer request of a key supersedes the one still on
  * its way, whose token is cancelled and whose answer is dropped. Requests of different keys do not
- * touch each other. `BaseWidgetState.request` keeps one (its `key` option); a state of its own
+ * touch each other. A key is a name, or anything else told apart by identity (a form field).
+ * `BaseWidgetState` keeps one (`latest`, and the `key` option of `request`); a state of its own
  * keeps one beside its other fields:
  *
  * ```ts
@@ -37,12 +38,12 @@ class Ticket implements LatestTicket {
  * dispose(): void { this.latest.dispose(); }
  * ```
  */
-export class LatestOnly {
-  private readonly latest = new Map<string, Ticket>();
+export class LatestOnly<K = string> {
+  private readonly latest = new Map<K, Ticket<K>>();
   private _disposed = false;
 
   /** A request of `key` begins: the one of that key still on its way is superseded. */
-  begin(key = ''): LatestTicket {
+  begin(key: K): LatestTicket<K> {
     this.drop(key);
     const ticket = new Ticket(this, key);
     if (!this._disposed) this.latest.set(key, ticket);
@@ -53,7 +54,7 @@ export class LatestOnly {
    * The latest request of `key` without a new one: a step that reads what that request brought
    * holds the ticket and stops when a newer request of the key has begun meanwhile.
    */
-  watch(key = ''): LatestTicket {
+  watch(key: K): LatestTicket<K> {
     const held = this.latest.get(key);
     if (held) return held;
     const ticket = new Ticket(this, key);
@@ -62,25 +63,28 @@ export class LatestOnly {
   }
 
   /** Whether `ticket` is still the latest of its key. */
-  isCurrent(ticket: LatestTicket): boolean {
+  isCurrent(ticket: LatestTicket<K>): boolean {
     return !this._disposed && this.latest.get(ticket.key) === ticket;
   }
 
-  /** Supersedes the request of `key` (without a key: every request) without starting a new one. */
-  drop(key?: string): void {
-    const dropped = key === undefined ? [...this.latest.values()] : [this.latest.get(key)];
-    for (const ticket of dropped) {
-      if (!ticket) continue;
-      this.latest.delete(ticket.key);
-      ticket.token.cancel('superseded');
-    }
+  /** Supersedes the request of `key` without starting a new one. */
+  drop(key: K): void {
+    const ticket = this.latest.get(key);
+    if (!ticket) return;
+    this.latest.delete(key);
+    ticket.token.cancel('superseded');
+  }
+
+  /** Supersedes every request without starting a new one. */
+  dropAll(): void {
+    for (const key of this.latest.keys()) this.drop(key);
   }
 
   /**
    * Runs `call` as the latest request of `key`: its answer, or undefined when a newer request of
    * the key (or a drop) superseded it meanwhile. A failure is thrown on while the request is current.
    */
-  async run<T>(key: string, call: (token: CancelToken) => Promise<T>): Promise<T | undefined> {
+  async run<T>(key: K, call: (token: CancelToken) => Promise<T>): Promise<T | undefined> {
     const ticket = this.begin(key);
     try {
       const answer = await call(ticket.token);
@@ -93,7 +97,7 @@ export class LatestOnly {
 
   /** Drops every request; whatever begins afterwards is never current. */
   dispose(): void {
-    this.drop();
+    this.dropAll();
     this._disposed = true;
   }
 }

@@ -2,7 +2,7 @@ import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { FormAttrListModel } from '@/assets/asset_model/form_attr_list_model';
 import type { FormFields } from '@/assets/asset_model/form_fields';
 import { appServices } from '@/core/app_services';
-import { LatestOnly, type LatestTicket } from '@/core/latest_only';
+import type { LatestTicket } from '@/core/latest_only';
 import type { JsonMap } from '@/core/json';
 import { SystemNavigation } from '@/host_bridge/system_navigation';
 import { Application } from '@/router/application';
@@ -69,8 +69,6 @@ export class InventoryAddAssetState extends BaseWidgetState {
   /** Bumped with each new field list, so that the form starts afresh. */
   formVersion = 0;
   private standardId = '';
-  /** The form loads: a newer one supersedes the steps of an older one still running. */
-  private readonly loads = new LatestOnly();
 
   constructor(
     readonly args: AddAssetArgs,
@@ -95,7 +93,7 @@ export class InventoryAddAssetState extends BaseWidgetState {
 
   /** Loads the form afresh (every entry dropped): online, else the device's copy, else the empty view. */
   async loadForm(): Promise<void> {
-    const load = this.loads.begin();
+    const load = this.latest.begin('form');
     const kind = addAssetFormKind(this.args.assetState, this.args.mode);
     this.showActivity();
     const r = await fetchInventoryAssetForm(kind, this.cancelToken);

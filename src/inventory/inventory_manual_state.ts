@@ -1,7 +1,6 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
 import { isMap, Json, type JsonMap } from '@/core/json';
-import { LatestOnly } from '@/core/latest_only';
 import type { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { InventoryStorage } from '@/inventory/inventory_utils/inventory_storage';
@@ -40,7 +39,6 @@ export class InventoryManualState extends BaseWidgetState {
   text = '';
   /** The row ids of what the last search found, in the store's order. */
   ids: number[] = [];
-  private readonly searches = new LatestOnly();
   private readonly rows = new WindowedRows<InventoryAsset | undefined>({
     read: (from, count) => this.store.queryAssetsByRowids(this.task, this.ids.slice(from, from + count)),
     onChange: () => this.notifyListeners(),
@@ -63,7 +61,7 @@ export class InventoryManualState extends BaseWidgetState {
 
   /** The keyboard's search action: the unchecked assets matching the text (all of them for none). */
   async searchAction(): Promise<void> {
-    const search = this.searches.begin();
+    const search = this.latest.begin('search');
     this.rows.supersede();
     const ids = await this.store.queryAssetRowids(this.task, 0, this.text);
     if (!this.mounted || !search.current) return;

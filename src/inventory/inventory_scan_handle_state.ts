@@ -1,7 +1,6 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
 import { isMap, Json, type JsonMap } from '@/core/json';
-import { LatestOnly } from '@/core/latest_only';
 import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { Application } from '@/router/application';
 import { NavigatorUtil } from '@/router/navigator_util';
@@ -89,8 +88,6 @@ export class InventoryScanHandleState extends BaseWidgetState {
   /** None stands for "无法识别二维码？ 手动盘点". */
   action: ScanBottomAction | undefined;
   private readonly initialCode: string;
-  /** The classifications; an answer to an older one is dropped. */
-  private readonly scans = new LatestOnly();
 
   constructor(
     args: ScanHandleArgs,
@@ -130,7 +127,7 @@ export class InventoryScanHandleState extends BaseWidgetState {
   async onScanResult(text: string): Promise<void> {
     const code = text.trimEnd();
     this.code = code;
-    const scan = this.scans.begin();
+    const scan = this.latest.begin('classify');
     const late = () => !this.mounted || !scan.current;
     let result: JsonMap;
     try {
@@ -169,7 +166,7 @@ export class InventoryScanHandleState extends BaseWidgetState {
   /** "重新扫码", "扫一扫", "扫描下一条", "忽略" and after each check or report: the scan header, then the camera. */
   restart(): void {
     if (!this.mounted) return;
-    this.scans.drop();
+    this.latest.drop('classify');
     this.header = SCAN_HEADER;
     this.action = undefined;
     this.record = undefined;

@@ -45,7 +45,7 @@ export class InventoryTaskAssetSearchState extends ChangeNotifier {
     this.text = value.slice(0, SEARCH_MAX_LENGTH);
     this.delayed.cancel();
     if (this.text === '') {
-      this.searches.drop();
+      this.searches.drop('search');
       this.clearHits();
       this.viewState = StateType.none;
     } else {
@@ -65,7 +65,7 @@ export class InventoryTaskAssetSearchState extends ChangeNotifier {
   }
 
   private async runSearch(): Promise<void> {
-    const search = this.searches.begin();
+    const search = this.searches.begin('search');
     const keyword = this.text;
     this.clearHits();
     this.viewState = StateType.loading;

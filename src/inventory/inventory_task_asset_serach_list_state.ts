@@ -1,7 +1,7 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
 import { DelayedSearch } from '@/core/delayed_search';
-import { LatestOnly, type LatestTicket } from '@/core/latest_only';
+import type { LatestTicket } from '@/core/latest_only';
 import { isMap, Json, type JsonMap } from '@/core/json';
 import type { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
@@ -101,8 +101,6 @@ export class InventoryTaskAssetSerachListState extends BaseWidgetState {
   private batching = false;
   /** A "全选" is taking its ids. */
   private choosing = false;
-  /** The loads and searches ('list'), and the groupings ('grouping'): an answer of an earlier one is dropped. */
-  private readonly latest = new LatestOnly();
   /** The loaded list, read by the rows' ids. */
   private readonly plain = new WindowedRows<InventoryAsset | undefined>({
     read: (from, count) => this.store.queryAssetsByRowids(this.task, this.provider.assetList.slice(from, from + count)),

@@ -175,7 +175,7 @@ export class ReportAddAssetState extends BaseWidgetState {
   productTextChanged(f: FormConfig, text: string): void {
     f.value = text;
     if (text === '') {
-      this.dropRequest('suggestions');
+      this.latest.drop('suggestions');
       this.resetProductRef();
       this.productSuggestions = [];
       this.notifyListeners();
@@ -196,7 +196,7 @@ export class ReportAddAssetState extends BaseWidgetState {
     const p = this.productSuggestions[index];
     if (!p) return;
     this.resetProductRef();
-    this.dropRequest('suggestions');
+    this.latest.drop('suggestions');
     this.productSuggestions = [];
     this.notifyListeners();
     this.productFocus.unfocus();

@@ -128,7 +128,7 @@ export class MaintenancePerformTaskState extends BaseWidgetState {
     }
     this.spareParts = [];
     // A part load still under way belongs to the warehouse just cleared.
-    this.dropRequest('parts');
+    this.latest.drop('parts');
     if (this.selection.isEditing) this.selection.toggleEditing();
     this.notifyListeners();
   }

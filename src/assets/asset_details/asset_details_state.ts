@@ -5,7 +5,7 @@ import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import { PrintHost } from '@/print/print_host';
 import { CancelToken } from '@/core/cancel_token';
-import { LatestOnly, type LatestTicket } from '@/core/latest_only';
+import type { LatestTicket } from '@/core/latest_only';
 import { Json, type JsonMap } from '@/core/json';
 import { inventoryRoutes } from '@/inventory/inventory_routes';
 import { Application } from '@/router/application';
@@ -52,8 +52,6 @@ export class AssetDetailsState extends BaseWidgetState {
   /** The transmit power for writing the RFID tag. */
   readonly power = 5;
 
-  /** The page's loads: a reload supersedes the one still running, and its token is cancelled. */
-  private readonly loads = new LatestOnly();
 
   constructor(params: AssetDetailsParams = {}) {
     super();
@@ -110,13 +108,12 @@ export class AssetDetailsState extends BaseWidgetState {
 
   override dispose(): void {
     appServices().events.off(this);
-    this.loads.dispose();
     super.dispose();
   }
 
   /** Loads the asset (or its snapshot) and its form, and for the equipment module its repair totals. */
   loadPageData(): void {
-    const ticket = this.loads.begin();
+    const ticket = this.latest.begin('load');
     void this.getAssetsInfo(ticket, ticket.token);
     if (this.isEquipment) void this.requestRepairRecord(ticket, ticket.token);
   }

@@ -55,7 +55,7 @@ export class InventoryApprovalRecordsState extends ChangeNotifier {
   }
 
   async requestData(): Promise<void> {
-    const load = this.loads.begin();
+    const load = this.loads.begin('records');
     this.viewState = StateType.loading;
     this.notifyListeners();
     const result = await fetchInventoryApprovalRecords(this.task.inventoryId ?? '', this.task.id ?? '', this.options.cancelToken?.() ?? null);

@@ -1,6 +1,6 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
-import { LatestOnly, type LatestTicket } from '@/core/latest_only';
+import type { LatestTicket } from '@/core/latest_only';
 import { isMap, Json, type JsonMap } from '@/core/json';
 import type { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
@@ -58,8 +58,6 @@ export class InventoryTaskAssetListState extends BaseWidgetState {
   groupType = '0';
   groups: BuiltGroups | null = null;
   selectedGroup = 0;
-  /** The loads ('load') and the groupings ('grouping'): an answer of an earlier one is dropped. */
-  private readonly latest = new LatestOnly();
   /** The plain list, newest check first. */
   private readonly plain = new WindowedRows<InventoryAsset>({
     read: (from, count) => this.store.queryAssetsWindow(this.task, this.host.checkedFlag, from, count),

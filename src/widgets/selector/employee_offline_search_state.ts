@@ -40,7 +40,7 @@ export class EmployeeOfflineSearchState extends EmployeeSearchSheetState {
     this.text = text.slice(0, SEARCH_MAX_LENGTH);
     if (this.text === '') {
       this.delayed.cancel();
-      this.searches.drop();
+      this.searches.drop('search');
       this.rows = [];
       this.load = StateType.none;
       this.notifyListeners();
@@ -65,7 +65,7 @@ export class EmployeeOfflineSearchState extends EmployeeSearchSheetState {
   }
 
   protected override fire(): void {
-    const search = this.searches.begin();
+    const search = this.searches.begin('search');
     this.keyword = this.text;
     this.rows = [];
     this.load = StateType.loading;

@@ -328,7 +328,7 @@ export class PagedListController<T, P extends ListPage<T> = ListPage<T>> extends
   }
 
   private track(ticket: ListTicket, reload: boolean): Running {
-    return { ticket, token: new CancelToken(), reload, promise: DONE };
+    return { ticket, token: ticket.latest.token, reload, promise: DONE };
   }
 
   /** Supersedes every request on its way and cancels it. */

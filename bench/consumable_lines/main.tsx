@@ -57,7 +57,7 @@ const order = new ConsumableInventoryTaskState('1790000000000007202', 0);
 const tab = order.tabs[0]!;
 tab.groups = [MeterialRepository.fromJson({ id: '1790000000000000101', name: '总部耗材仓', dataCount: COUNT })];
 tab.repositoryId = '1790000000000000101';
-tab.lines = lines;
+tab.list.setRows(lines);
 const noop = () => {};
 
 const Plain = () => (

@@ -23,7 +23,7 @@ export const NO_PERMISSION_TOAST = '您无此权限，请联系管理员';
  * The path holds the tree's own node objects (and the page's root): the editor changes the parent
  * node it is given in place, and the reload reads the changed id.
  *
- * Loads are numbered: the answer of a load that a later one superseded is dropped.
+ * Only the latest load counts: the answer of a load that a later one superseded is dropped.
  */
 export class AssetCategoryManagementState extends TreeAdminState {
   loadState: StateType = StateType.none;

@@ -122,8 +122,6 @@ export class AssetsPageState extends BaseWidgetState {
   resetFilterPending = false;
 
   private readonly homeStatus: AssetStatusItemModel | undefined;
-  private amountTicket = 0;
-  private amountToken: CancelToken | null = null;
 
   constructor(params: AssetsPageParams = {}) {
     super();
@@ -149,7 +147,6 @@ export class AssetsPageState extends BaseWidgetState {
   override dispose(): void {
     appServices().events.off(this);
     this.list.dispose();
-    this.amountToken?.cancel();
     this.listProvider.dispose();
     super.dispose();
   }
@@ -387,12 +384,8 @@ export class AssetsPageState extends BaseWidgetState {
 
   /** The total value for the body; an answer to an older body, or a failure, leaves the total as it is. */
   private async getAmountData(body: JsonMap): Promise<void> {
-    const ticket = ++this.amountTicket;
-    this.amountToken?.cancel('superseded');
-    const token = new CancelToken();
-    this.amountToken = token;
-    const r = await this.request(() => fetchAssetAmount(body, token));
-    if (!r || ticket !== this.amountTicket) return;
+    const r = await this.request((token) => fetchAssetAmount(body, token), { key: 'amount' });
+    if (!r) return;
     const amount = r.dataOrNull;
     if (amount !== null) this.listProvider.getAmountData(amount);
   }

@@ -346,6 +346,83 @@ describe('request', () => {
     expect([toasts, s.isErrorVisible, s.onRetry]).toEqual([['单据不存在'], true, retry]);
   });
 
+  describe('with a key', () => {
+    class KeyedState extends BaseWidgetState {
+      readonly answers: Record<string, (r: ApiResult<string>) => void> = {};
+      readonly tokens: Record<string, CancelToken> = {};
+      load(key: string, name: string, loading?: boolean) {
+        return this.request(
+          (token) => {
+            this.tokens[name] = token;
+            return new Promise<ApiResult<string>>((r) => (this.answers[name] = r));
+          },
+          { key, loading },
+        );
+      }
+      drop(key: string) {
+        this.latest.drop(key);
+      }
+    }
+    function keyedState(): KeyedState {
+      const s = new KeyedState();
+      s.initState();
+      states.push(s);
+      return s;
+    }
+
+    it('a newer call of the key supersedes the older: its answer is dropped, its token cancelled', async () => {
+      const s = keyedState();
+      const older = s.load('rows', 'a');
+      const newer = s.load('rows', 'b');
+      expect([s.tokens['a']!.isCancelled, s.tokens['b']!.isCancelled]).toEqual([true, false]);
+      s.answers['b']!(new Success('新'));
+      s.answers['a']!(new Success('旧'));
+      expect((await newer)?.dataOrNull).toBe('新');
+      await expect(older).resolves.toBeUndefined();
+    });
+
+    it('calls of different keys, and calls without a key, are independent', async () => {
+      const s = keyedState();
+      const rows = s.load('rows', 'rows');
+      const totals = s.load('totals', 'totals');
+      const plain = s['request'](async (token) => new Success(token === s.cancelToken ? '页面的' : '别的'));
+      s.answers['totals']!(new Success('合计'));
+      s.answers['rows']!(new Success('行'));
+      expect((await Promise.all([rows, totals, plain])).map((r) => r?.dataOrNull)).toEqual(['行', '合计', '页面的']);
+    });
+
+    it('latest.drop and dispose drop the answers on their way', async () => {
+      const s = keyedState();
+      const dropped = s.load('rows', 'a');
+      const other = s.load('totals', 'b');
+      s.drop('rows');
+      s.answers['a']!(new Success('a'));
+      await expect(dropped).resolves.toBeUndefined();
+      const later = s.load('rows', 'c');
+      s.dispose();
+      expect([s.tokens['b']!.isCancelled, s.tokens['c']!.isCancelled]).toEqual([true, true]);
+      s.answers['b']!(new Success('b'));
+      s.answers['c']!(new Success('c'));
+      await expect(Promise.all([other, later])).resolves.toEqual([undefined, undefined]);
+    });
+
+    it('the loading dialog of a superseded call stays up until the newer call ends', async () => {
+      const s = keyedState();
+      let older!: Promise<ApiResult<string> | undefined>;
+      let newer!: Promise<ApiResult<string> | undefined>;
+      act(() => void (older = s.load('rows', 'a', true)));
+      await waitFor(() => expect(dialogs()).toBe(1));
+      act(() => void (newer = s.load('rows', 'b', true)));
+      await act(async () => s.answers['a']!(new Success('a')));
+      await expect(older).resolves.toBeUndefined();
+      expect(s.isActivityShown).toBe(true);
+      expect(dialogs()).toBe(1);
+      await act(async () => s.answers['b']!(new Success('b')));
+      expect((await newer)?.dataOrNull).toBe('b');
+      await waitFor(() => expect(dialogs()).toBe(0));
+    });
+  });
+
   it('a back press during the call closes the dialog; the answer still arrives', async () => {
     const s = loadState();
     let running!: Promise<ApiResult<string> | undefined>;

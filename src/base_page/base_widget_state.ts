@@ -1,6 +1,7 @@
 import { BusyGuard } from '@/core/busy_guard';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { CancelToken } from '@/core/cancel_token';
+import { LatestOnly } from '@/core/latest_only';
 import { AppFailure, CancelledFailure, NetworkFailure, TimeoutFailure, UnknownFailure } from '@/core/app_failure';
 import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
@@ -37,6 +38,13 @@ export class BaseWidgetState extends ChangeNotifier {
   private _activity: OverlayHandle | null = null;
   private _removeLifecycle: (() => void) | null = null;
   private readonly _busy = new BusyGuard();
+  /**
+   * The page's latest-only requests by key: the `key` of `request` begins one; a chain of calls or
+   * a local read begins its own ticket (`latest.begin(key)`), `latest.drop(key)` supersedes one
+   * without a new request. Disposed with the page.
+   */
+  protected readonly latest = new LatestOnly();
+  private readonly _keyedDialogs = new Map<string, { handle: OverlayHandle | null }>();
 
   /** The loading dialog of `showActivity` is up. */
   isActivityShown = false;
@@ -94,6 +102,7 @@ export class BaseWidgetState extends ChangeNotifier {
     this._activity = null;
     this._mounted = false;
     this._busy.dispose();
+    this.latest.dispose();
     super.dispose();
   }
 
@@ -211,21 +220,46 @@ export class BaseWidgetState extends ChangeNotifier {
    * if (!r) return;
    * r.whenFull((data) => this.show(data), (f) => this.handleApiError(f));
    * ```
+   *
+   * With a `key` only the latest call of that key counts: a newer call of the key supersedes the one
+   * still on its way, which gives undefined (its token, the call's argument, is cancelled) and hands
+   * its loading dialog on to the newer call when that asks for one. Calls of different keys, and calls
+   * without a key, do not touch each other; `latest.drop(key)` supersedes without a new call.
+   *
+   * ```ts
+   * const r = await this.request((token) => this.api.rows(this.query, token), { key: 'rows' });
+   * if (!r) return; // the page is gone or a newer 'rows' call runs
+   * ```
    */
-  protected async request<T>(call: () => Promise<ApiResult<T>>, options: { loading?: boolean | string } = {}): Promise<ApiResult<T> | undefined> {
+  protected async request<T>(
+    call: (cancelToken: CancelToken) => Promise<ApiResult<T>>,
+    options: { loading?: boolean | string; key?: string } = {},
+  ): Promise<ApiResult<T> | undefined> {
     if (this.disposed) return undefined;
-    const { loading } = options;
-    let opened: OverlayHandle | null = null;
-    if (loading !== undefined && loading !== false && !this.isActivityShown) {
+    const { loading, key } = options;
+    const ticket = key === undefined ? null : this.latest.begin(key);
+    const dialog: { handle: OverlayHandle | null } = { handle: null };
+    const wantsDialog = loading !== undefined && loading !== false;
+    if (key !== undefined) {
+      const before = this._keyedDialogs.get(key);
+      // The dialog of the call superseded stays up for this one.
+      if (before?.handle && wantsDialog) {
+        dialog.handle = before.handle;
+        before.handle = null;
+      }
+      this._keyedDialogs.set(key, dialog);
+    }
+    if (wantsDialog && !this.isActivityShown) {
       this.showActivity(typeof loading === 'string' ? { msg: loading } : {});
-      opened = this._activity;
+      dialog.handle = this._activity;
     }
     try {
-      const result = await call();
-      return this.disposed ? undefined : result;
+      const result = await call(ticket?.token ?? this.cancelToken);
+      return this.disposed || (ticket !== null && !ticket.current) ? undefined : result;
     } finally {
+      if (key !== undefined && this._keyedDialogs.get(key) === dialog) this._keyedDialogs.delete(key);
       // Closed only while it is still the one this call opened (a back press may have taken it).
-      if (opened && this._activity === opened) this.hideActivity();
+      if (dialog.handle && this._activity === dialog.handle) this.hideActivity();
     }
   }
 

@@ -1,8 +1,10 @@
+import { LatestOnly, type LatestTicket } from './latest_only';
+
 /** A request of a paged list: a first page or a further one. */
 export interface ListTicket {
-  readonly generation: number;
   readonly first: boolean;
-  readonly id: number;
+  /** Cancelled once the request is superseded. */
+  readonly latest: LatestTicket<'first' | 'more'>;
 }
 
 /**
@@ -11,36 +13,31 @@ export interface ListTicket {
  * first page is on its way (it would belong to the list being replaced).
  */
 export class ListRequestGate {
-  private generation = 0;
-  private lastId = 0;
-  private latestMore = 0;
-  private firstInFlight = 0;
+  private readonly requests = new LatestOnly<'first' | 'more'>();
+  private firstInFlight: ListTicket | null = null;
 
   beginFirst(): ListTicket {
-    this.generation++;
-    const id = ++this.lastId;
-    this.firstInFlight = id;
-    return { generation: this.generation, first: true, id };
+    this.requests.drop('more');
+    const ticket: ListTicket = { first: true, latest: this.requests.begin('first') };
+    this.firstInFlight = ticket;
+    return ticket;
   }
 
   /** A further page, or null while a first page is still coming. */
   beginMore(): ListTicket | null {
-    if (this.firstInFlight !== 0) return null;
-    const id = ++this.lastId;
-    this.latestMore = id;
-    return { generation: this.generation, first: false, id };
+    if (this.firstInFlight !== null) return null;
+    return { first: false, latest: this.requests.begin('more') };
   }
 
   /** Supersedes every request asked so far without starting a new one (the list was cleared or closed). */
   invalidate(): void {
-    this.generation++;
-    this.firstInFlight = 0;
+    this.requests.dropAll();
+    this.firstInFlight = null;
   }
 
   /** Whether the answer of `ticket` may still be applied; call once per answer. */
   accept(ticket: ListTicket): boolean {
-    if (ticket.first && this.firstInFlight === ticket.id) this.firstInFlight = 0;
-    if (ticket.generation !== this.generation) return false;
-    return ticket.first || ticket.id === this.latestMore;
+    if (this.firstInFlight === ticket) this.firstInFlight = null;
+    return ticket.latest.current;
   }
 }

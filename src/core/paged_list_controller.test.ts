@@ -169,6 +169,26 @@ describe('PagedListController: end of list rules', () => {
     expect(list.ended).toBe(ended);
   });
 
+  it('an end rule sees the total before the page beside the total after it', async () => {
+    const seen: Array<[boolean, number | undefined, number | undefined]> = [];
+    const { list } = setup({
+      end: (c) => (seen.push([c.first, c.totalBefore, c.total]), false),
+      script: [
+        { rows: rows(30), total: 60 },
+        { rows: rows(30, 30), total: 70 },
+        { rows: rows(10, 60) },
+      ],
+    });
+    await list.reload();
+    await list.loadMore();
+    await list.loadMore();
+    expect(seen).toEqual([
+      [true, undefined, 60],
+      [false, 60, 70],
+      [false, 70, 70],
+    ]);
+  });
+
   it('a pull after the end clears "没有更多" and starts again at page 1', async () => {
     const { list, pages } = setup({ end: 'total', endOnFirstPage: false });
     await walk(list);

@@ -75,6 +75,8 @@ export interface ListEndContext<T, P extends ListPage<T>> {
   readonly rowsAfter: number;
   /** The list's total after this page (the page's, else the one before). */
   readonly total: number | undefined;
+  /** The list's total as it stood before this page (none for a first page). */
+  readonly totalBefore: number | undefined;
   /** The list had ended before this page. */
   readonly wasEnded: boolean;
 }
@@ -326,7 +328,7 @@ export class PagedListController<T, P extends ListPage<T> = ListPage<T>> extends
   }
 
   private track(ticket: ListTicket, reload: boolean): Running {
-    return { ticket, token: new CancelToken(), reload, promise: DONE };
+    return { ticket, token: ticket.latest.token, reload, promise: DONE };
   }
 
   /** Supersedes every request on its way and cancels it. */
@@ -374,6 +376,7 @@ export class PagedListController<T, P extends ListPage<T> = ListPage<T>> extends
   private apply(page: P, first: boolean, asked: number): void {
     const rowsBefore = first ? 0 : this._rows.length;
     const wasEnded = this._ended;
+    const totalBefore = first ? undefined : this._total;
     this._rows = first ? [...page.rows] : [...this._rows, ...page.rows];
     this._page = page.currPage ?? asked;
     this._total = page.total ?? (first ? undefined : this._total);
@@ -389,6 +392,7 @@ export class PagedListController<T, P extends ListPage<T> = ListPage<T>> extends
             rowsBefore,
             rowsAfter: this._rows.length,
             total: this._total,
+            totalBefore,
             wasEnded,
           });
     this._ended = ended;

@@ -25,8 +25,6 @@ export class InspectionErrorPageState extends BaseWidgetState {
   results: readonly ProjectErrorData[] | undefined;
   /** The pull-down header: it spins until a load of this state ends it. */
   readonly refreshController = new RefreshController();
-  /** The number of the latest load; an older answer is dropped. */
-  private loads = 0;
 
   constructor(readonly taskId: string) {
     super();
@@ -38,9 +36,8 @@ export class InspectionErrorPageState extends BaseWidgetState {
 
   /** The first load, the pull-down and the retry: the whole list again, under the loading dialog. */
   async getInspectionErrorData(): Promise<void> {
-    const n = ++this.loads;
-    const r = await this.request(() => fetchAbnormalResults(this.taskId, this.cancelToken), { loading: true });
-    if (!r || n !== this.loads) return;
+    const r = await this.request(() => fetchAbnormalResults(this.taskId, this.cancelToken), { loading: true, key: 'results' });
+    if (!r) return;
     const failed = this.handleFailure(r, { onRetry: () => void this.getInspectionErrorData() });
     if (!failed) {
       this.results = r.dataOrNull?.list;

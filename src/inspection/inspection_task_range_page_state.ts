@@ -80,9 +80,6 @@ export class InspectionTaskRangePageState extends BaseWidgetState {
   /** The lists on screen, by their range status. */
   private readonly lists = new Map<number, InspectionDetailListState>();
   private readonly infrared = new ScanInput([ScanSources.appInfrared], (scan) => this.getTaskRangeInfo(scan.text));
-  /** Numbers the task-info loads: only the latest one is applied. */
-  private infoSeq = 0;
-  private countSeq = 0;
 
   constructor(
     readonly args: InspectionTaskRangeArgs,
@@ -159,9 +156,8 @@ export class InspectionTaskRangePageState extends BaseWidgetState {
   }
 
   async getInspectionTaskInfo(): Promise<void> {
-    const seq = ++this.infoSeq;
-    const r = await this.request(() => fetchTaskInfo(this.args.taskId, this.cancelToken));
-    if (!r || seq !== this.infoSeq || this.handleFailure(r, { onRetry: () => void this.getInspectionTaskInfo() })) return;
+    const r = await this.request(() => fetchTaskInfo(this.args.taskId, this.cancelToken), { key: 'info' });
+    if (!r || this.handleFailure(r, { onRetry: () => void this.getInspectionTaskInfo() })) return;
     const info = r.dataOrNull;
     if (!info) return;
     this.taskInfo = info;
@@ -177,9 +173,8 @@ export class InspectionTaskRangePageState extends BaseWidgetState {
 
   /** The range counts; an open task with nothing left to inspect offers to end it. */
   async refreshTabBadge(): Promise<void> {
-    const seq = ++this.countSeq;
-    const r = await this.request(() => fetchRangeStatistics(this.args.taskId, this.cancelToken));
-    if (!r || seq !== this.countSeq || this.handleFailure(r, { onRetry: () => void this.getInspectionTaskInfo() })) return;
+    const r = await this.request(() => fetchRangeStatistics(this.args.taskId, this.cancelToken), { key: 'counts' });
+    if (!r || this.handleFailure(r, { onRetry: () => void this.getInspectionTaskInfo() })) return;
     const counts = r.dataOrNull;
     if (!counts) return;
     this.tabs[0]!.count = counts.inspectProgressNum;

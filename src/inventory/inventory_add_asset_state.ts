@@ -2,6 +2,7 @@ import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { FormAttrListModel } from '@/assets/asset_model/form_attr_list_model';
 import type { FormFields } from '@/assets/asset_model/form_fields';
 import { appServices } from '@/core/app_services';
+import type { LatestTicket } from '@/core/latest_only';
 import type { JsonMap } from '@/core/json';
 import { SystemNavigation } from '@/host_bridge/system_navigation';
 import { Application } from '@/router/application';
@@ -68,7 +69,6 @@ export class InventoryAddAssetState extends BaseWidgetState {
   /** Bumped with each new field list, so that the form starts afresh. */
   formVersion = 0;
   private standardId = '';
-  private loads = 0;
 
   constructor(
     readonly args: AddAssetArgs,
@@ -93,12 +93,12 @@ export class InventoryAddAssetState extends BaseWidgetState {
 
   /** Loads the form afresh (every entry dropped): online, else the device's copy, else the empty view. */
   async loadForm(): Promise<void> {
-    const load = ++this.loads;
+    const load = this.latest.begin('form');
     const kind = addAssetFormKind(this.args.assetState, this.args.mode);
     this.showActivity();
     const r = await fetchInventoryAssetForm(kind, this.cancelToken);
     this.hideActivity();
-    if (!this.mounted || load !== this.loads) return;
+    if (!this.mounted || !load.current) return;
     let model = r.isSuccess ? formOf(r.dataOrNull?.['data']) : null;
     if (!r.isSuccess) {
       let copy: unknown = null;
@@ -107,7 +107,7 @@ export class InventoryAddAssetState extends BaseWidgetState {
       } catch (e) {
         appServices().log.e('stock-taking form copy not read: ' + String(e));
       }
-      if (!this.mounted || load !== this.loads) return;
+      if (!this.mounted || !load.current) return;
       model = formOf(copy);
       if (!model) {
         this.setEmptyWidgetVisible();
@@ -117,7 +117,7 @@ export class InventoryAddAssetState extends BaseWidgetState {
     await this.handleAttrData(model, load);
   }
 
-  private async handleAttrData(model: FormAttrListModel | null, load: number): Promise<void> {
+  private async handleAttrData(model: FormAttrListModel | null, load: LatestTicket): Promise<void> {
     const fields = model?.formFields ?? [];
     if (fields.length === 0) {
       this.setEmptyWidgetVisible();
@@ -134,16 +134,16 @@ export class InventoryAddAssetState extends BaseWidgetState {
       applyAddAssetDefaults(fields, Application.user);
       await this.takeAssetCode(load);
     }
-    if (load !== this.loads) return;
+    if (!load.current) return;
     this.formVersion++;
     this.notifyListeners();
   }
 
-  private async takeAssetCode(load: number): Promise<void> {
+  private async takeAssetCode(load: LatestTicket): Promise<void> {
     const field = this.fields.find((f) => f.fieldCode === 'assetCode');
     if (!field) return;
     const r = await this.request(() => fetchGeneratedAssetCode(this.cancelToken));
-    if (!r || load !== this.loads) return;
+    if (!r || !load.current) return;
     if (r.isSuccess) field.value = r.dataOrNull?.['data'] ?? null;
     else appServices().toast(r.failureOrNull?.message ?? '');
   }

@@ -39,7 +39,6 @@ export class InventoryManualState extends BaseWidgetState {
   text = '';
   /** The row ids of what the last search found, in the store's order. */
   ids: number[] = [];
-  private searches = 0;
   private readonly rows = new WindowedRows<InventoryAsset | undefined>({
     read: (from, count) => this.store.queryAssetsByRowids(this.task, this.ids.slice(from, from + count)),
     onChange: () => this.notifyListeners(),
@@ -62,10 +61,10 @@ export class InventoryManualState extends BaseWidgetState {
 
   /** The keyboard's search action: the unchecked assets matching the text (all of them for none). */
   async searchAction(): Promise<void> {
-    const search = ++this.searches;
+    const search = this.latest.begin('search');
     this.rows.supersede();
     const ids = await this.store.queryAssetRowids(this.task, 0, this.text);
-    if (!this.mounted || search !== this.searches) return;
+    if (!this.mounted || !search.current) return;
     this.ids = ids;
     this.rows.invalidate();
     this.notifyListeners();

@@ -88,8 +88,6 @@ export class InventoryScanHandleState extends BaseWidgetState {
   /** None stands for "无法识别二维码？ 手动盘点". */
   action: ScanBottomAction | undefined;
   private readonly initialCode: string;
-  /** Numbers the classifications; an answer to an older one is dropped. */
-  private scanSeq = 0;
 
   constructor(
     args: ScanHandleArgs,
@@ -129,8 +127,8 @@ export class InventoryScanHandleState extends BaseWidgetState {
   async onScanResult(text: string): Promise<void> {
     const code = text.trimEnd();
     this.code = code;
-    const seq = ++this.scanSeq;
-    const late = () => !this.mounted || seq !== this.scanSeq;
+    const scan = this.latest.begin('classify');
+    const late = () => !this.mounted || !scan.current;
     let result: JsonMap;
     try {
       if (await this.ports.isSurplus(this.task, code)) {
@@ -168,7 +166,7 @@ export class InventoryScanHandleState extends BaseWidgetState {
   /** "重新扫码", "扫一扫", "扫描下一条", "忽略" and after each check or report: the scan header, then the camera. */
   restart(): void {
     if (!this.mounted) return;
-    this.scanSeq++;
+    this.latest.drop('classify');
     this.header = SCAN_HEADER;
     this.action = undefined;
     this.record = undefined;

@@ -1,6 +1,7 @@
 import { appServices } from '@/core/app_services';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { DelayedSearch } from '@/core/delayed_search';
+import { LatestOnly } from '@/core/latest_only';
 import type { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { InventoryStorage } from '@/local_data/inventory_storage';
@@ -26,8 +27,8 @@ export class InventoryTaskAssetSearchState extends ChangeNotifier {
     live: () => !this.disposed,
     onError: (e) => appServices().log.e('读取盘点资产失败：' + String(e)),
   });
-  /** Numbers the searches: an answer of an earlier one is dropped. */
-  private searches = 0;
+  /** The searches: an answer of an earlier one is dropped. */
+  private readonly searches = new LatestOnly();
   private readonly delayed = new DelayedSearch(800, () => void this.runSearch());
 
   constructor(
@@ -44,7 +45,7 @@ export class InventoryTaskAssetSearchState extends ChangeNotifier {
     this.text = value.slice(0, SEARCH_MAX_LENGTH);
     this.delayed.cancel();
     if (this.text === '') {
-      this.searches++;
+      this.searches.drop('search');
       this.clearHits();
       this.viewState = StateType.none;
     } else {
@@ -64,20 +65,20 @@ export class InventoryTaskAssetSearchState extends ChangeNotifier {
   }
 
   private async runSearch(): Promise<void> {
-    const search = ++this.searches;
+    const search = this.searches.begin('search');
     const keyword = this.text;
     this.clearHits();
     this.viewState = StateType.loading;
     this.notifyListeners();
     const first = await this.store.searchAssetsWindow(this.task, this.checkedFlag, keyword, 0, ROW_WINDOW);
-    if (this.disposed || search !== this.searches || this.text === '') return;
+    if (this.disposed || !search.current || this.text === '') return;
     this.hits.put(0, first);
     this.total = first.length;
     this.viewState = first.length > 0 ? StateType.none : StateType.empty4Search;
     this.notifyListeners();
     if (first.length < ROW_WINDOW) return;
     const total = await this.store.searchAssetsCount(this.task, this.checkedFlag, keyword);
-    if (this.disposed || search !== this.searches) return;
+    if (this.disposed || !search.current) return;
     this.total = total;
     this.notifyListeners();
   }
@@ -99,7 +100,7 @@ export class InventoryTaskAssetSearchState extends ChangeNotifier {
 
   override dispose(): void {
     this.delayed.dispose();
-    this.searches++;
+    this.searches.dispose();
     this.hits.invalidate();
     super.dispose();
   }

@@ -1,6 +1,7 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
 import { DelayedSearch } from '@/core/delayed_search';
+import type { LatestTicket } from '@/core/latest_only';
 import { isMap, Json, type JsonMap } from '@/core/json';
 import type { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
@@ -100,9 +101,6 @@ export class InventoryTaskAssetSerachListState extends BaseWidgetState {
   private batching = false;
   /** A "全选" is taking its ids. */
   private choosing = false;
-  /** Numbers the loads and searches, and the groupings: an answer of an earlier one is dropped. */
-  private lists = 0;
-  private groupings = 0;
   /** The loaded list, read by the rows' ids. */
   private readonly plain = new WindowedRows<InventoryAsset | undefined>({
     read: (from, count) => this.store.queryAssetsByRowids(this.task, this.provider.assetList.slice(from, from + count)),
@@ -150,18 +148,18 @@ export class InventoryTaskAssetSerachListState extends BaseWidgetState {
 
   /** Loads the task's list (the groups stay as built); closes the page when it is empty. */
   async loadLocalData(finished?: () => void): Promise<void> {
-    const list = ++this.lists;
+    const list = this.latest.begin('list');
     // On opening the first rows are drawn before the ids of a long list have come.
     const early = this.loaded ? undefined : this.store.queryAssetsWindow(this.task, this.checkedFlag, 0, ROW_WINDOW);
     const rowids = this.store.queryAssetRowids(this.task, this.checkedFlag);
     const first = await early;
-    if (first && first.length > 0 && this.mounted && list === this.lists) {
+    if (first && first.length > 0 && this.mounted && list.current) {
       this.early = first;
       this.loaded = true;
       this.notifyListeners();
     }
     const ids = await rowids;
-    if (!this.mounted || list !== this.lists) return;
+    if (!this.mounted || !list.current) return;
     const drawn = this.early;
     this.early = undefined;
     this.replaceList(ids, '');
@@ -189,10 +187,10 @@ export class InventoryTaskAssetSerachListState extends BaseWidgetState {
   }
 
   private async runSearch(): Promise<void> {
-    const list = ++this.lists;
+    const list = this.latest.begin('list');
     const keyword = this.keyword;
     const ids = await this.store.queryAssetRowids(this.task, this.checkedFlag, keyword);
-    if (!this.mounted || list !== this.lists || this.keyword === '') return;
+    if (!this.mounted || !list.current || this.keyword === '') return;
     this.provider.clearInventoryAsset();
     this.replaceList(ids, keyword);
   }
@@ -208,20 +206,20 @@ export class InventoryTaskAssetSerachListState extends BaseWidgetState {
   }
 
   private loadLocalGroupData(keepGroup = false): void {
-    const grouping = ++this.groupings;
+    const grouping = this.latest.begin('grouping');
     const type = this.groupType;
     if (!keepGroup) this.groups = null;
     this.notifyListeners();
     if (!isGroupType(type)) return;
     const keyword = this.listed;
     void GROUP_CACHED_LISTS[type]((_, data) => {
-      if (!Array.isArray(data) || grouping !== this.groupings) return;
+      if (!Array.isArray(data) || !grouping.current) return;
       const keys = data.filter(isMap).map((e) => batchGroupKey(type, e));
       void this.buildGroups(grouping, type, keys, keyword, keepGroup);
     });
   }
 
-  private async buildGroups(grouping: number, type: AssetGroupType, keys: string[], keyword: string, keepGroup: boolean): Promise<void> {
+  private async buildGroups(grouping: LatestTicket, type: AssetGroupType, keys: string[], keyword: string, keepGroup: boolean): Promise<void> {
     let built;
     try {
       built = await this.store.groupAssets(this.task, this.checkedFlag, type, keys, keyword);
@@ -229,7 +227,7 @@ export class InventoryTaskAssetSerachListState extends BaseWidgetState {
       appServices().log.e('资产分组失败：' + String(e));
       return;
     }
-    if (!this.mounted || grouping !== this.groupings) return;
+    if (!this.mounted || !grouping.current) return;
     const ids = groupIdLists(built);
     this.grouped.invalidate();
     this.groups = { names: built.names, counts: built.counts, ids };
@@ -285,10 +283,10 @@ export class InventoryTaskAssetSerachListState extends BaseWidgetState {
     if (this.choosing) return;
     this.choosing = true;
     try {
-      const list = this.lists;
+      const list = this.latest.watch('list');
       const all = this.provider.isAllSelected;
       const ids = await this.store.queryAssetIds(this.task, this.checkedFlag, this.listed === '' ? undefined : this.listed);
-      if (!this.mounted || list !== this.lists) return;
+      if (!this.mounted || !list.current) return;
       if (!(await this.eachSlice(ids, (id) => this.selection.delete(id)))) return;
       if (!all && !(await this.eachSlice(ids, (id) => this.selection.add(id)))) return;
       this.provider.changeAllSelected(!all);

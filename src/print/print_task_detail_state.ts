@@ -46,7 +46,6 @@ export class PrintTaskDetailState extends BaseWidgetState {
   paused: Data[] = [];
   pausedState: StateType = StateType.loading;
 
-  private pausedSeq = 0;
   private endRefreshCall: (() => void) | null = null;
 
   constructor(readonly task: PrintTask) {
@@ -115,9 +114,8 @@ export class PrintTaskDetailState extends BaseWidgetState {
   }
 
   async loadPaused(): Promise<void> {
-    const seq = ++this.pausedSeq;
-    const r = await this.request(() => fetchPausedGoods(this.task.id ?? '', this.cancelToken));
-    if (!r || seq !== this.pausedSeq) return;
+    const r = await this.request(() => fetchPausedGoods(this.task.id ?? '', this.cancelToken), { key: 'paused' });
+    if (!r) return;
     r.whenFull({
       onSuccess: (list) => {
         if (list) {

@@ -38,8 +38,6 @@ export class PrintTaskPageState extends BaseWidgetState {
   tabIndex = 0;
   readonly newTask: NewTaskControl;
 
-  /** Request numbers per tab: only the answer to a tab's latest load is shown. */
-  private readonly loadSeq = [0, 0];
   private cancelNotify: (() => void) | null = null;
 
   constructor(
@@ -93,10 +91,10 @@ export class PrintTaskPageState extends BaseWidgetState {
   /** Loads one tab; with clean set the host drops its records once the back end accepted them. */
   async loadTab(status: PrintTaskListStatus, options: { records?: unknown[]; clean?: boolean } = {}): Promise<void> {
     const index = status === 2 ? 0 : 1;
-    const seq = ++this.loadSeq[index];
+    // Only the answer to a tab's latest load is shown.
     const records = options.records && options.records.length > 0 ? options.records : null;
-    const r = await this.request(() => fetchPrintTasks(status, records, this.cancelToken));
-    if (!r || seq !== this.loadSeq[index]) return;
+    const r = await this.request(() => fetchPrintTasks(status, records, this.cancelToken), { key: 'tab' + String(index) });
+    if (!r) return;
     const tab = this.tabs[index];
     r.when({
       onSuccess: (tasks) => {

@@ -82,8 +82,6 @@ export class ReportAddAssetState extends BaseWidgetState {
   readonly productFocus = new FocusNode();
   /** The form engine's state over both lists; the page redraws when it rebuilds. */
   readonly form: DynamicFormState;
-  /** Numbers the suggestion requests: only the answer to the latest text is offered. */
-  private suggestionSeq = 0;
   /** Every choice row opens the report's own pickers. */
   private readonly choicePicker: FormPickerOpener = (_, f) => void this.selectValue(f as ReportField);
 
@@ -176,19 +174,19 @@ export class ReportAddAssetState extends BaseWidgetState {
    */
   productTextChanged(f: ReportField, text: string): void {
     this.form.textChanged(f, text);
-    const seq = ++this.suggestionSeq;
     if (text === '') {
+      this.latest.drop('suggestions');
       this.resetProductRef();
       this.productSuggestions = [];
       this.notifyListeners();
       return;
     }
-    void this.suggest(text, seq);
+    void this.suggest(text);
   }
 
-  private async suggest(text: string, seq: number): Promise<void> {
-    const r = await fetchProductSuggestions(text, PRODUCT_SUGGESTION_PAGE_SIZE);
-    if (this.disposed || seq !== this.suggestionSeq) return;
+  private async suggest(text: string): Promise<void> {
+    const r = await this.request(() => fetchProductSuggestions(text, PRODUCT_SUGGESTION_PAGE_SIZE), { key: 'suggestions' });
+    if (!r) return;
     this.productSuggestions = r.dataOrNull ?? [];
     this.notifyListeners();
   }
@@ -198,7 +196,7 @@ export class ReportAddAssetState extends BaseWidgetState {
     const p = this.productSuggestions[index];
     if (!p) return;
     this.resetProductRef();
-    this.suggestionSeq++;
+    this.latest.drop('suggestions');
     this.productSuggestions = [];
     this.notifyListeners();
     this.productFocus.unfocus();
@@ -288,7 +286,6 @@ export class ReportAddAssetState extends BaseWidgetState {
   }
 
   override dispose(): void {
-    this.suggestionSeq++;
     this.productFocus.dispose();
     this.form.dispose();
     super.dispose();

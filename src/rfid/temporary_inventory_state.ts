@@ -83,8 +83,6 @@ export class TemporaryInventoryState extends BaseWidgetState {
   readonly reader: RfidTagReader;
 
   private nextLoading: string | false = false;
-  /** Counts each list load: the area counts of an older load are dropped. */
-  private countGeneration = 0;
 
   constructor(params: TemporaryInventoryParams = {}, schedule?: FrameScheduler) {
     super();
@@ -236,7 +234,8 @@ export class TemporaryInventoryState extends BaseWidgetState {
   private async fetch(pageNum: number, token: CancelToken): Promise<ApiResult<RfidPage | null>> {
     const loading = this.nextLoading;
     const isRefresh = pageNum === 1;
-    this.countGeneration++;
+    // The area counts of an older load are dropped.
+    this.latest.drop('areaCounts');
     this.nextLoading = false;
     const req = listRequest({
       mode: this.mode,
@@ -417,7 +416,7 @@ export class TemporaryInventoryState extends BaseWidgetState {
    * count ends the chain, an unreadable one is skipped. A newer list load drops what is still coming.
    */
   async fetchAreaCounts(): Promise<void> {
-    const mine = this.countGeneration;
+    const mine = this.latest.watch('areaCounts');
     const requests = areaCountRequests({
       quickInventoryId: this.params.inventoryId ?? '',
       ids: this.complementAssetIdByEpcId(),
@@ -428,7 +427,7 @@ export class TemporaryInventoryState extends BaseWidgetState {
     });
     for (const req of requests) {
       const r = await this.request(() => fetchRfidAssetCount(req.path, req.body, this.cancelToken));
-      if (!r || mine !== this.countGeneration) return;
+      if (!r || !mine.current) return;
       const failure = r.failureOrNull;
       if (failure instanceof ParseFailure) {
         appServices().log.e('区域数量解析失败: ' + failure.message);
@@ -452,7 +451,7 @@ export class TemporaryInventoryState extends BaseWidgetState {
   resetScan(): void {
     this.reader.reset();
     this.tempAssetList = [];
-    this.countGeneration++;
+    this.latest.drop('areaCounts');
     this.provider.updateGroupCheckCount();
     this.provider.clearDataList();
     this.notifyListeners();

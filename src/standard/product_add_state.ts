@@ -24,7 +24,6 @@ export class ProductAddState extends BaseWidgetState {
   form: FormAttrListModel | null = null;
   /** Counts the forms that arrived; the renderer starts afresh on each. */
   formVersion = 0;
-  private formSeq = 0;
 
   get fields(): FormFields[] {
     return this.form?.formFields ?? [];
@@ -57,9 +56,8 @@ export class ProductAddState extends BaseWidgetState {
 
   /** The form of the current standard product; a failed or unreadable answer keeps the former form. */
   async loadForm(): Promise<void> {
-    const seq = ++this.formSeq;
-    const r = await this.request(() => fetchStandardForm(this.standardId, this.cancelToken));
-    if (!r || seq !== this.formSeq) return;
+    const r = await this.request(() => fetchStandardForm(this.standardId, this.cancelToken), { key: 'form' });
+    if (!r) return;
     const form = r.dataOrNull;
     if (form === null) return;
     this.form = form;

@@ -9,7 +9,6 @@ import { fetchAttrGroups } from './standard_api';
 export class StandardAttrGroupSelectorState extends BaseWidgetState {
   viewState: StateType = StateType.loading;
   groups: StandardAttrGroupModel[] = [];
-  private seq = 0;
 
   constructor(readonly standardId: string) {
     super();
@@ -33,9 +32,8 @@ export class StandardAttrGroupSelectorState extends BaseWidgetState {
   }
 
   private async loadGroups(): Promise<void> {
-    const seq = ++this.seq;
-    const r = await this.request(() => fetchAttrGroups(this.standardId));
-    if (!r || seq !== this.seq) return;
+    const r = await this.request(() => fetchAttrGroups(this.standardId), { key: 'groups' });
+    if (!r) return;
     r.when(
       (groups) => {
         if (groups === null) return;

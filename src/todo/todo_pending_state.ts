@@ -43,7 +43,6 @@ export class TodoPendingState extends BaseWidgetState {
   readonly lists: readonly [PendingList, PendingList, PendingList] = [this.subList(0), this.subList(1), this.subList(2)];
   needRefresh = false;
   tabIndex = 0;
-  private run = 0;
 
   constructor(private readonly callbacks: TodoPendingCallbacks) {
     super();
@@ -89,12 +88,11 @@ export class TodoPendingState extends BaseWidgetState {
 
   /** The counts behind the loading layout, then the sub-tabs with entries; pages of an earlier run are dropped. */
   async requestCount(): Promise<void> {
-    const run = ++this.run;
     for (const list of this.lists) list.clear();
     this.layoutState = StateType.loading;
     this.notifyListeners();
-    const r = await this.request(() => fetchPendingCounts(this.cancelToken));
-    if (!r || run !== this.run) return;
+    const r = await this.request(() => fetchPendingCounts(this.cancelToken), { key: 'counts' });
+    if (!r) return;
     let started = false;
     r.whenFull(
       (counts) => {

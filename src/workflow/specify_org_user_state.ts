@@ -11,8 +11,6 @@ export interface SpecifyOrgUserArgs extends ApproverPickerArgs {
 /** The employees with an account of the step's organisations, one organisation at a time. */
 export class SpecifyOrgUserState extends ApproverPickerState {
   selectedOrg: Approves | null;
-  /** The number of the last employee request; an older answer is dropped. */
-  private requestNo = 0;
 
   constructor(
     readonly orgArgs: SpecifyOrgUserArgs,
@@ -43,9 +41,8 @@ export class SpecifyOrgUserState extends ApproverPickerState {
   async requestEmp(): Promise<void> {
     const org = this.selectedOrg;
     if (org === null) return;
-    const no = ++this.requestNo;
-    const r = await this.request(() => fetchOrgEmployees(org.id ?? '', this.cancelToken));
-    if (!r || no !== this.requestNo) return;
+    const r = await this.request(() => fetchOrgEmployees(org.id ?? '', this.cancelToken), { key: 'employees' });
+    if (!r) return;
     r.whenFull(
       (list) => {
         if (list === null) return;

@@ -50,8 +50,6 @@ export class WorkflowSetState extends BaseWidgetState {
   firstStep: WorkflowStepModel | null = null;
   lastStep: WorkflowStepModel | null = null;
   initiatingOrg: Org | null = null;
-  /** The number of the last step-list request; an answer to an older one is dropped. */
-  private requestNo = 0;
   /** The last step-list request while it runs. */
   private stepsLoading: Promise<void> | null = null;
   /** The steps held belong to a department other than the one chosen since (its flow has not loaded yet). */
@@ -100,17 +98,16 @@ export class WorkflowSetState extends BaseWidgetState {
 
   /** Loads the flow; also the retry of the error layout and the refresh after a changed flow. */
   requestWorkflowStepList(): Promise<void> {
-    const no = ++this.requestNo;
-    const load = this.loadSteps(no);
+    const load = this.loadSteps();
     this.stepsLoading = load;
     return load;
   }
 
-  private async loadSteps(no: number): Promise<void> {
+  private async loadSteps(): Promise<void> {
     this.layout = StateType.loading;
     this.notifyListeners();
-    const r = await this.request(() => fetchWorkflowStepList(this.orderDto, this.cancelToken));
-    if (!r || no !== this.requestNo) return;
+    const r = await this.request(() => fetchWorkflowStepList(this.orderDto, this.cancelToken), { key: 'steps' });
+    if (!r) return;
     this.stepsLoading = null;
     r.whenFull(
       (workflow) => {

@@ -6,8 +6,6 @@ import { fetchWorkbench } from './worktable_api';
 /** The application centre: every tool the user may use, in the back end's groups. */
 export class WorktableState extends BaseWidgetState {
   workTableList: WorkTableList[] = [];
-  /** Numbers the loads, so that only the answer of the latest one is shown. */
-  private loadSeq = 0;
   /** Some load has answered; before that an empty list only means "still loading". */
   private answered = false;
 
@@ -22,9 +20,8 @@ export class WorktableState extends BaseWidgetState {
   }
 
   async getWorkTableDataList(): Promise<void> {
-    const seq = ++this.loadSeq;
-    const r = await this.request(() => fetchWorkbench(this.cancelToken));
-    if (!r || seq !== this.loadSeq) return;
+    const r = await this.request(() => fetchWorkbench(this.cancelToken), { key: 'groups' });
+    if (!r) return;
     this.answered = true;
     if (!r.isSuccess) this.notifyListeners();
     if (this.handleFailure(r, { onRetry: () => this.refreshWorktableData() })) return;

@@ -52,7 +52,6 @@ export class AddChooseState extends BaseWidgetState {
   companyId = '';
   /** The options shown were built from the caller's list (marked by label, not by value). */
   private fromList = false;
-  private loadSeq = 0;
 
   constructor(readonly args: AddChooseArgs) {
     super();
@@ -100,35 +99,30 @@ export class AddChooseState extends BaseWidgetState {
 
   async getChooseDataList(): Promise<void> {
     if (this.args.pathUrl === '') return;
-    const seq = ++this.loadSeq;
-    const r = await fetchOptionsAt(this.args.pathUrl, this.args.hasUrl ? this.keyword : undefined, this.cancelToken);
-    if (seq !== this.loadSeq) return;
+    const r = await this.request(() => fetchOptionsAt(this.args.pathUrl, this.args.hasUrl ? this.keyword : undefined, this.cancelToken), { key: 'options' });
+    if (!r) return;
     this.applyOptions(r, true);
   }
 
   async getChooseDataListByInterface(): Promise<void> {
     const supplier = this.args.type === FieldKind.supplier;
     if (this.companyId === '' && !supplier) return;
-    const seq = ++this.loadSeq;
-    const r = await fetchPickerOptions(
-      {
-        bizType: this.args.type,
-        isPerm: this.args.isPerm,
-        orgId: supplier ? '' : this.companyId,
-        kw: this.args.hasUrl ? this.keyword : '',
-        ids: this.args.defaultKey === '' ? [] : [this.args.defaultKey],
-        filterInventory: this.isWarehouse ? true : undefined,
-      },
-      this.cancelToken,
-    );
-    if (seq !== this.loadSeq) return;
+    const query = {
+      bizType: this.args.type,
+      isPerm: this.args.isPerm,
+      orgId: supplier ? '' : this.companyId,
+      kw: this.args.hasUrl ? this.keyword : '',
+      ids: this.args.defaultKey === '' ? [] : [this.args.defaultKey],
+      filterInventory: this.isWarehouse ? true : undefined,
+    };
+    const r = await this.request(() => fetchPickerOptions(query, this.cancelToken), { key: 'options' });
+    if (!r) return;
     this.applyOptions(r, false);
   }
 
   async requestOrg(): Promise<void> {
-    const seq = ++this.loadSeq;
-    const r = await fetchWarehouseCompanies(this.args.isPerm, this.cancelToken);
-    if (seq !== this.loadSeq) return;
+    const r = await this.request(() => fetchWarehouseCompanies(this.args.isPerm, this.cancelToken), { key: 'options' });
+    if (!r) return;
     r.whenFull(
       (nodes) => {
         if (nodes === null) return;

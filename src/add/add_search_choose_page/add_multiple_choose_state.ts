@@ -30,7 +30,6 @@ export interface MultipleChooseResult {
 export class AddMultipleChooseState extends BaseWidgetState {
   readonly provider = new AddChooseProvider();
   keyword = '';
-  private loadSeq = 0;
 
   constructor(readonly args: AddMultipleChooseArgs) {
     super();
@@ -69,12 +68,9 @@ export class AddMultipleChooseState extends BaseWidgetState {
 
   /** The service picker's options for the keyword; a newer request supersedes this one's answer. */
   async getChooseDataList(): Promise<void> {
-    const seq = ++this.loadSeq;
-    const r = await fetchPickerOptions(
-      { bizType: this.args.type, isPerm: this.args.isPerm, kw: this.args.isSearch ? this.keyword : '', ids: this.args.defaultKey ?? [] },
-      this.cancelToken,
-    );
-    if (seq !== this.loadSeq) return;
+    const query = { bizType: this.args.type, isPerm: this.args.isPerm, kw: this.args.isSearch ? this.keyword : '', ids: this.args.defaultKey ?? [] };
+    const r = await this.request(() => fetchPickerOptions(query, this.cancelToken), { key: 'options' });
+    if (!r) return;
     r.whenFull(
       (model) => {
         const options = model.data ?? [];

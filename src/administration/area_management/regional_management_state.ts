@@ -33,7 +33,7 @@ export interface AreaCompany {
  * The path holds the tree's own node objects (and the page's root): the pages opened from it get
  * those nodes, and a reload after a change reads the ids the path then carries.
  *
- * Area loads are numbered: the answer of a load that a later one superseded (the company changed
+ * Only the latest area load counts: the answer of a load that a later one superseded (the company changed
  * again meanwhile) is dropped.
  */
 export class RegionalManagementState extends TreeAdminState {

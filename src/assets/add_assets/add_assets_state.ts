@@ -67,7 +67,6 @@ export class AddAssetsState extends BaseWidgetState implements RouteAware {
   });
   /** Runs once after the renderer has shown the newest form (the category-change hand-back). */
   private afterBuild: (() => void) | null = null;
-  private formSeq = 0;
 
   constructor(readonly params: AddAssetsParams) {
     super();
@@ -150,11 +149,10 @@ export class AddAssetsState extends BaseWidgetState implements RouteAware {
 
   /** Loads the category's form and prepares its fields; an answer overtaken by a newer request is dropped. */
   async getAssetsAttr({ callBack, isGetCache = false }: { callBack?: () => void; isGetCache?: boolean } = {}): Promise<void> {
-    const seq = ++this.formSeq;
     // The dialog stays up until the answer of the newest request; an overtaken one leaves it.
     this.showActivity({ msg: '加载中...' });
-    const r = await this.request(() => fetchRegistrationForm(this.categoryId, this.mode === 'edit', this.cancelToken));
-    if (!r || seq !== this.formSeq) return;
+    const r = await this.request(() => fetchRegistrationForm(this.categoryId, this.mode === 'edit', this.cancelToken), { key: 'form' });
+    if (!r) return;
     this.hideActivity();
     if (this.handleFailure(r, { onRetry: () => void this.loadPageData() })) return;
     const form = r.dataOrNull;

@@ -5,6 +5,7 @@ import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import { PrintHost } from '@/host_bridge/print_host';
 import { CancelToken } from '@/core/cancel_token';
+import type { LatestTicket } from '@/core/latest_only';
 import { Json, type JsonMap } from '@/core/json';
 import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
@@ -51,8 +52,6 @@ export class AssetDetailsState extends BaseWidgetState {
   /** The transmit power for writing the RFID tag. */
   readonly power = 5;
 
-  private loadTicket = 0;
-  private loadToken: CancelToken | null = null;
 
   constructor(params: AssetDetailsParams = {}) {
     super();
@@ -109,25 +108,21 @@ export class AssetDetailsState extends BaseWidgetState {
 
   override dispose(): void {
     appServices().events.off(this);
-    this.loadToken?.cancel();
     super.dispose();
   }
 
   /** Loads the asset (or its snapshot) and its form, and for the equipment module its repair totals. */
   loadPageData(): void {
-    const ticket = ++this.loadTicket;
-    this.loadToken?.cancel('superseded');
-    const token = new CancelToken();
-    this.loadToken = token;
-    void this.getAssetsInfo(ticket, token);
-    if (this.isEquipment) void this.requestRepairRecord(ticket, token);
+    const ticket = this.latest.begin('load');
+    void this.getAssetsInfo(ticket, ticket.token);
+    if (this.isEquipment) void this.requestRepairRecord(ticket, ticket.token);
   }
 
-  private current(ticket: number): boolean {
-    return !this.disposed && ticket === this.loadTicket;
+  private current(ticket: LatestTicket): boolean {
+    return !this.disposed && ticket.current;
   }
 
-  private async getAssetsInfo(ticket: number, token: CancelToken): Promise<void> {
+  private async getAssetsInfo(ticket: LatestTicket, token: CancelToken): Promise<void> {
     const r = this.isOrderAsset
       ? await fetchAssetDetailMap(snapshotPath(this.orderType, this.orderId, this.id), { assetId: this.id, orderId: this.orderId }, token)
       : await fetchAssetDetailMap('/common/asset/info', { assetId: this.id, isEdit: false }, token);
@@ -143,7 +138,7 @@ export class AssetDetailsState extends BaseWidgetState {
     );
   }
 
-  private async getAssetsAttr(ticket: number, token: CancelToken, info: JsonMap): Promise<void> {
+  private async getAssetsAttr(ticket: LatestTicket, token: CancelToken, info: JsonMap): Promise<void> {
     this.showActivity();
     const r = await fetchAssetForm(Json.anyText(info, 'assetCategory') ?? '', token);
     if (!this.current(ticket)) return;
@@ -165,7 +160,7 @@ export class AssetDetailsState extends BaseWidgetState {
     );
   }
 
-  private async requestRepairRecord(ticket: number, token: CancelToken): Promise<void> {
+  private async requestRepairRecord(ticket: LatestTicket, token: CancelToken): Promise<void> {
     const r = await fetchSparePartsLog(this.id, token);
     if (!this.current(ticket)) return;
     this.hideActivity();

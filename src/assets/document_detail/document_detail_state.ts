@@ -7,7 +7,7 @@ import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
 import type { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import { CancelledFailure, NetworkFailure, ParseFailure, TimeoutFailure, UnknownFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
-import { CancelToken } from '@/core/cancel_token';
+import type { LatestTicket } from '@/core/latest_only';
 import { Json, type JsonMap } from '@/core/json';
 import { assetsRoutes } from '@/assets/assets_routes';
 import { Application } from '@/router/application';
@@ -39,11 +39,8 @@ export interface DocumentDetailParams {
 /** The event that reloads an open maintenance task. */
 export const REFRESH_EQUIPMENT_EVENT = 'refresh_assets_equipment';
 
-/** One load in flight: its number and the token its requests carry. */
-interface Load {
-  readonly ticket: number;
-  readonly token: CancelToken;
-}
+/** One load in flight ('document' or 'spares'): whether it is the latest, and the token its requests carry. */
+type Load = LatestTicket;
 
 /**
  * One asset document (kinds 1 to 13) or equipment maintenance task (72) in full: the kind's form
@@ -76,8 +73,6 @@ export class DocumentDetailState extends BaseWidgetState {
   /** The bar's actions on this document. */
   readonly actions: DocumentActionsState = new DocumentActionsState(this);
 
-  private documentLoad: Load = { ticket: 0, token: new CancelToken() };
-  private spareLoad: Load = { ticket: 0, token: new CancelToken() };
 
   constructor(params: DocumentDetailParams) {
     super();
@@ -154,19 +149,12 @@ export class DocumentDetailState extends BaseWidgetState {
 
   override dispose(): void {
     appServices().events.off(this);
-    this.documentLoad.token.cancel();
-    this.spareLoad.token.cancel();
     this.commentController.dispose();
     super.dispose();
   }
 
-  private nextLoad(previous: Load): Load {
-    previous.token.cancel('superseded');
-    return { ticket: previous.ticket + 1, token: new CancelToken() };
-  }
-
   private isCurrent(load: Load): boolean {
-    return !this.disposed && load.ticket === this.documentLoad.ticket;
+    return !this.disposed && load.current;
   }
 
   /** Loads the page from the start: the form, then the document and its lines; the spare parts of a task alongside. */
@@ -177,7 +165,7 @@ export class DocumentDetailState extends BaseWidgetState {
 
   /** Loads the form configuration and, when it has fields, the document. */
   async getAssetsForm(): Promise<void> {
-    const load = (this.documentLoad = this.nextLoad(this.documentLoad));
+    const load = this.latest.begin('document');
     const r = await fetchDetailForm(this.orderType, load.token);
     if (!this.isCurrent(load)) return;
     r.whenFull(
@@ -198,7 +186,7 @@ export class DocumentDetailState extends BaseWidgetState {
 
   /** Loads the document record alone. */
   getDocumentDetail(): Promise<void> {
-    const load = (this.documentLoad = this.nextLoad(this.documentLoad));
+    const load = this.latest.begin('document');
     return this.readDocument(load);
   }
 
@@ -305,9 +293,9 @@ export class DocumentDetailState extends BaseWidgetState {
   }
 
   private async requestEquipmentList(): Promise<void> {
-    const load = (this.spareLoad = this.nextLoad(this.spareLoad));
+    const load = this.latest.begin('spares');
     const r = await fetchTaskSpareParts(this.docId, load.token);
-    if (this.disposed || load.ticket !== this.spareLoad.ticket) return;
+    if (this.disposed || !load.current) return;
     this.hideActivity();
     r.when(
       (page) => {

@@ -17,8 +17,6 @@ export class ConsumableInventoryPageState extends BaseWidgetState {
   tabIndex: number;
   /** The list of the tab on screen; the others keep no state. */
   private shownList: ConsumableInventoryTaskListState | null = null;
-  /** Only the newest counts request is applied. */
-  private countsTicket = 0;
 
   constructor(selectIndex: number | undefined) {
     super();
@@ -48,9 +46,9 @@ export class ConsumableInventoryPageState extends BaseWidgetState {
   }
 
   async refreshTabBadge(): Promise<void> {
-    const ticket = ++this.countsTicket;
-    const r = await this.request(() => fetchConsumableTaskStatistics(null));
-    if (!r || ticket !== this.countsTicket) return;
+    // Only the newest counts request is applied.
+    const r = await this.request(() => fetchConsumableTaskStatistics(null), { key: 'counts' });
+    if (!r) return;
     if (this.handleFailure(r, { onRetry: () => void this.refreshTabBadge() })) return;
     const c = r.dataOrNull;
     if (!c) return;

@@ -6,7 +6,8 @@ import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { User } from '@/login/user';
 import { Application } from '@/router/application';
 import { AppToast } from '@/utils/app_toast';
-import { ConsumableData, ConsumableInventoryInfo } from '@/consumables/consumables_model/cons_check_records';
+import { ConsumableData, ConsumableInventoryInfo, MeterialRepository } from '@/consumables/consumables_model/cons_check_records';
+import { Success } from '@/core/api_result';
 import { ConsumableInventoryTaskState, KEYWORD_MAX, lineDetailRoute, OrderInfoPanelState, panelSections } from './cons_check_task_state';
 
 const BASE = '/common/material/inventory';
@@ -131,6 +132,28 @@ describe('the order screen', () => {
     expect(s.sheet?.type).toBe('task_repository_outer');
     // The code goes as read, in the query, with the warehouse the tab reported.
     expect(fake.requests.filter((r) => r.path.endsWith('/scan/material')).at(-1)?.options.queryParams).toEqual({ repositoryId: 'W1', inventoryId: 'T1', materialId: 'C-2' });
+  });
+
+  it('the lines are the list\'s rows of the warehouse asked last: an older answer is dropped and its request cancelled', async () => {
+    const s = screen();
+    const tab = s.tabs[0]!;
+    tab.initState();
+    const answers = new Map<string, (rows: JsonMap[]) => void>();
+    fake.on(`POST ${BASE}/detail/app/page`, (req) => {
+      const warehouse = String((req.options.params as JsonMap)['repositoryId']);
+      return new Promise((resolve) => answers.set(warehouse, (list) => resolve(new Success({ data: { list, currPage: 1, totalPage: 1 } }))));
+    });
+    tab.groups = [MeterialRepository.fromJson({ id: 'W1', name: '总部仓库' }), MeterialRepository.fromJson({ id: 'W2', name: '研发仓库' })];
+    tab.chooseGroup(0);
+    tab.chooseGroup(1);
+    const [older, newer] = fake.requests.filter((r) => r.path === BASE + '/detail/app/page');
+    expect([older!.options.cancelToken?.isCancelled, newer!.options.cancelToken?.isCancelled]).toEqual([true, false]);
+    answers.get('W2')!([{ id: 'L2', repositoryId: 'W2' }]);
+    await settle();
+    answers.get('W1')!([{ id: 'L1', repositoryId: 'W1' }]);
+    await settle();
+    expect([tab.lines.map((l) => l.id), tab.lines === tab.list.rows]).toEqual([['L2'], true]);
+    tab.dispose();
   });
 
   it('the search keeps the first 30 characters', () => {

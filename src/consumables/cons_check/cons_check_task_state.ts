@@ -2,6 +2,8 @@ import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
 import { appServices } from '@/core/app_services';
+import { Success } from '@/core/api_result';
+import { PagedListController, type ListPage } from '@/core/paged_list_controller';
 import { SlidingPanelController } from '@/widgets/sliding/sliding_panel_controller';
 import { showToast } from '@/utils/app_toast';
 import { consumablesRoutes } from '../consumables_routes';
@@ -12,6 +14,7 @@ import {
   fetchLineRepositories,
   fetchOrderLines,
   fetchScanMaterial,
+  LINE_PAGE_SIZE,
   submitConsumableInventory,
 } from './cons_check_api';
 import { ConsumableInventoryTaskInfoStatisticsModel, type ConsumableData, type ConsumableInventoryInfo, type MeterialRepository, type ScanMaterialInfo } from '@/consumables/consumables_model/cons_check_records';
@@ -59,9 +62,20 @@ export class OrderLinesState extends BaseWidgetState {
   selectedIndex = 0;
   repositoryId = '';
   keyword = '';
-  lines: ConsumableData[] = [];
-  private groupsTicket = 0;
-  private linesTicket = 0;
+  /** The keyword the lines were last asked with (none after a reload of the groups). */
+  private linesKeyword = '';
+  /** The chosen warehouse's lines: all of them in one page; a newer request supersedes an older one. */
+  readonly list = new PagedListController<ConsumableData>({
+    owner: this,
+    pageSize: LINE_PAGE_SIZE,
+    end: 'lastPage',
+    fetch: async (_pageNum, _size, token) => {
+      const query = { inventoryId: this.inventoryId, inventoryStatus: this.inventoryStatus, kw: this.linesKeyword, repositoryId: this.repositoryId };
+      const r = await this.request(() => fetchOrderLines(query, token));
+      if (!r) return new Success<ListPage<ConsumableData> | null>(null);
+      return r.map((page) => (page ? { rows: page.list ?? [], currPage: page.currPage, totalPage: page.totalPage } : null));
+    },
+  });
 
   constructor(
     readonly inventoryId: string,
@@ -78,9 +92,8 @@ export class OrderLinesState extends BaseWidgetState {
 
   /** The groups; the first one is chosen (and reported) while none is; then the lines without keyword. */
   async loadGroups(): Promise<void> {
-    const ticket = ++this.groupsTicket;
-    const r = await this.request(() => fetchLineRepositories(this.inventoryId, this.inventoryStatus, null));
-    if (!r || ticket !== this.groupsTicket || !r.isSuccess) return;
+    const r = await this.request(() => fetchLineRepositories(this.inventoryId, this.inventoryStatus, null), { key: 'groups' });
+    if (!r || !r.isSuccess) return;
     this.groups = r.dataOrNull ?? [];
     if (this.repositoryId === '' && this.groups.length > 0) {
       const first = this.groups[0]!;
@@ -91,14 +104,14 @@ export class OrderLinesState extends BaseWidgetState {
     await this.loadLines('');
   }
 
-  async loadLines(kw: string): Promise<void> {
-    const ticket = ++this.linesTicket;
-    const r = await this.request(() => fetchOrderLines({ inventoryId: this.inventoryId, inventoryStatus: this.inventoryStatus, kw, repositoryId: this.repositoryId }, null));
-    if (!r || ticket !== this.linesTicket) return;
-    const page = r.dataOrNull;
-    if (!page) return;
-    this.lines = (page.currPage ?? 1) === 1 ? [...(page.list ?? [])] : [...this.lines, ...(page.list ?? [])];
-    this.notifyListeners();
+  get lines(): readonly ConsumableData[] {
+    return this.list.rows;
+  }
+
+  /** The chosen warehouse's lines for `kw`; the lines shown stay until they arrive. */
+  loadLines(kw: string): Promise<void> {
+    this.linesKeyword = kw;
+    return this.list.refresh();
   }
 
   chooseGroup(i: number): void {
@@ -118,6 +131,11 @@ export class OrderLinesState extends BaseWidgetState {
   /** Lines without keyword (the field keeps its text) and the groups again. */
   async refresh(): Promise<void> {
     await Promise.all([this.loadLines(''), this.loadGroups()]);
+  }
+
+  override dispose(): void {
+    this.list.dispose();
+    super.dispose();
   }
 }
 
@@ -160,8 +178,6 @@ export class ConsumableInventoryTaskState extends BaseWidgetState {
   readonly tabs: OrderLinesState[];
   /** The tabs put on screen at least once; only those are refreshed. */
   readonly built = new Set<number>();
-  private orderTicket = 0;
-  private countersTicket = 0;
 
   constructor(
     readonly taskId: string,
@@ -260,9 +276,8 @@ export class ConsumableInventoryTaskState extends BaseWidgetState {
   }
 
   async loadOrder(): Promise<void> {
-    const ticket = ++this.orderTicket;
-    const r = await this.request(() => fetchConsumableInventoryInfo(this.taskId));
-    if (!r || ticket !== this.orderTicket) return;
+    const r = await this.request(() => fetchConsumableInventoryInfo(this.taskId), { key: 'order' });
+    if (!r) return;
     if (!r.isSuccess) {
       if (!this.order) {
         this.placeholder = 'network';
@@ -283,9 +298,8 @@ export class ConsumableInventoryTaskState extends BaseWidgetState {
   }
 
   private async loadCounters(id: string): Promise<void> {
-    const ticket = ++this.countersTicket;
-    const r = await this.request(() => fetchConsumableInventoryTaskStatistics(id));
-    if (!r || ticket !== this.countersTicket) return;
+    const r = await this.request(() => fetchConsumableInventoryTaskStatistics(id), { key: 'counters' });
+    if (!r) return;
     if (this.handleFailure(r, { onRetry: () => void this.loadOrder() })) return;
     const s = r.dataOrNull;
     if (!s) return;

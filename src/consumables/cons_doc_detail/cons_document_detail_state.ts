@@ -5,6 +5,7 @@ import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
 import { ParseFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import { Json, type JsonMap } from '@/core/json';
+import type { LatestTicket } from '@/core/latest_only';
 import { Application } from '@/router/application';
 import { DeviceFlags } from '@/router/splash_page_device';
 import { SharePlatform, ShareUtils } from '@/utils/share_utils';
@@ -45,7 +46,6 @@ export class ConsDocumentDetailState extends BaseWidgetState implements CommentD
   readonly commentController = new TextEditingController();
   readonly commentPictures: string[] = [];
   readonly commentFiles: JsonMap[] = [];
-  private ticket = 0;
   private readonly dispatcher = new DocumentActionDispatcher({
     page: this,
     approvalProgress: () => this.approvalProgress,
@@ -101,13 +101,13 @@ export class ConsDocumentDetailState extends BaseWidgetState implements CommentD
 
   /** Loads the form, then (when it has fields) the document. */
   async getAssetsForm(): Promise<void> {
-    const ticket = ++this.ticket;
+    const ticket = this.latest.begin('document');
     if (!hasConsDocumentPath(this.orderType)) {
       this.setEmptyWidgetVisible();
       return;
     }
     const r = await fetchConsDocumentForm(this.orderType, null);
-    if (this.disposed || ticket !== this.ticket) return;
+    if (this.disposed || !ticket.current) return;
     r.whenFull(
       (model) => {
         const fields = model?.formFields;
@@ -123,9 +123,9 @@ export class ConsDocumentDetailState extends BaseWidgetState implements CommentD
     );
   }
 
-  private async getDocumentDetail(ticket: number): Promise<void> {
+  private async getDocumentDetail(ticket: LatestTicket): Promise<void> {
     const r = await fetchConsDocument(this.orderType, this.docId, null);
-    if (this.disposed || ticket !== this.ticket) return;
+    if (this.disposed || !ticket.current) return;
     r.whenFull(
       (data) => {
         const order = data ? Json.map(data, 'order') : undefined;

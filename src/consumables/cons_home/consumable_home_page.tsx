@@ -39,7 +39,7 @@ function StockErrorView({ state }: { state: ConsumableHomeState }) {
 function StockArea({ state }: { state: ConsumableHomeState }) {
   useNotifier(state);
   const provider = state.provider;
-  const rows = provider.rows;
+  const rows = state.list.rows;
   const isThum = provider.isThum;
   let body;
   if (state.isNetError && rows.length === 0) body = <StockErrorView state={state} />;

@@ -64,7 +64,7 @@ describe('ConsumableHomeState start', () => {
     s.answer(PAGE, pageOf(3, 3));
     const state = await started();
     expect(s.paths).toEqual([DICT, SORT, KW, TOTAL, PAGE]);
-    expect([state.provider.totalMoney, state.provider.totalQuantity, state.provider.rows.length]).toEqual(['1234', '56.5', 3]);
+    expect([state.provider.totalMoney, state.provider.totalQuantity, state.list.rows.length]).toEqual(['1234', '56.5', 3]);
     expect(s.events.subscribers.has(state)).toBe(true);
   });
 
@@ -136,9 +136,9 @@ describe('ConsumableHomeState paging', () => {
     const state = await started();
     expect(state.list.ended).toBe(false);
     await state.list.loadMore();
-    expect([state.provider.rows.length, state.list.ended]).toEqual([45, false]);
+    expect([state.list.rows.length, state.list.ended]).toEqual([45, false]);
     await state.list.pullUp();
-    expect([state.provider.rows.length, state.list.ended, state.list.footer]).toEqual([45, true, 'noMore']);
+    expect([state.list.rows.length, state.list.ended, state.list.footer]).toEqual([45, true, 'noMore']);
     expect(bodies().map((b) => b['pageNum'])).toEqual([1, 2, 3]);
   });
 
@@ -174,7 +174,7 @@ describe('ConsumableHomeState failures', () => {
     await flushMicrotasks(20);
     expect(state.isNetError).toBe(false);
     expect(s.paths.filter((p) => p === DICT || p === SORT)).toEqual([DICT, SORT, DICT, SORT]);
-    expect(state.provider.rows.length).toBe(2);
+    expect(state.list.rows.length).toBe(2);
   });
 
   it.each<[string, () => AppFailure, boolean]>([
@@ -192,7 +192,7 @@ describe('ConsumableHomeState failures', () => {
     s.answer(TOTAL, { failure: new BusinessFailure('合计失败', 500) });
     await state.list.loadMore();
     await flushMicrotasks(10);
-    expect([state.provider.rows.length, state.provider.totalMoney, s.toasts]).toEqual([30, '1234', ['查询失败']]);
+    expect([state.list.rows.length, state.provider.totalMoney, s.toasts]).toEqual([30, '1234', ['查询失败']]);
   });
 });
 
@@ -226,7 +226,7 @@ describe('ConsumableHomeState events and late answers', () => {
     await state.selectRepository(WAREHOUSES[1]! as never);
     release(null);
     await flushMicrotasks(20);
-    expect(state.provider.rows.map((r) => r.stockId)).toEqual(['S0', 'S1']);
+    expect(state.list.rows.map((r) => r.stockId)).toEqual(['S0', 'S1']);
     expect([state.provider.totalMoney, state.provider.totalQuantity]).toEqual(['2', '2']);
   });
 });

@@ -30,7 +30,6 @@ import { ConsDetailModel } from '../consumables_model/cons_detail_model';
 import type { InventoryListModel } from '../consumables_model/inventory_list_model';
 import type { MaterialOptModel } from '../consumables_model/material_opt_model';
 import { consumablesRoutes } from '../consumables_routes';
-import type { InventoryPageModel } from '../consumables_model/inventory_page_model';
 import { InventoryListProvider } from '../consumables_provider/inventory_list_provider';
 import { NO_WAREHOUSE_TOAST, STOCK_PAGE_SIZE, isHaveScreen, startingFilter, stockBody, withStockSorts } from './cons_home_rules';
 import { offeredConsOperations, runConsOperation } from './cons_operation_dispatch';
@@ -49,11 +48,6 @@ const ADD_RETURNS_HOME = 1;
 export interface ConsumableHomeParams {
   repositoryId?: string;
   fromRepository?: true;
-}
-
-/** One stock page as the list keeps it, with the answer it came from. */
-interface StockRowsPage extends ListPage<InventoryListModel> {
-  readonly model: InventoryPageModel;
 }
 
 /** The preferences keys of the current consumable warehouse, which other consumable pages read. */
@@ -81,21 +75,16 @@ export class ConsumableHomeState extends BaseWidgetState {
   /** Grows with each reload from the top: the list scrolls back to its first row. */
   scrollTopKey = 0;
 
-  private totalsTicket = 0;
-  private totalsToken: CancelToken | null = null;
-
-  readonly list = new PagedListController<InventoryListModel, StockRowsPage>({
+  readonly list = new PagedListController<InventoryListModel>({
     owner: this,
     pageSize: STOCK_PAGE_SIZE,
     endOnFirstPage: false,
     // A further page ends the list when the rows held before it had reached the total as it stood
-    // before it; the provider still holds that total here (it takes the page after this rule).
-    end: (c) => !c.first && c.rowsBefore >= this.provider.totalCount,
+    // before it.
+    end: (c) => !c.first && c.rowsBefore >= (c.totalBefore ?? 0),
     fetch: (pageNum, _size, token) => this.fetchPage(pageNum, token),
-    onPage: (page, first) => {
+    onPage: () => {
       this.isNetError = false;
-      if (first) this.provider.firstPage(page.model);
-      else this.provider.furtherPage(page.model);
     },
     onFailure: (failure, first) => {
       if (first && isConnectionFailure(failure)) this.isNetError = true;
@@ -132,7 +121,6 @@ export class ConsumableHomeState extends BaseWidgetState {
   override dispose(): void {
     appServices().events.off(this);
     this.list.dispose();
-    this.totalsToken?.cancel();
     this.provider.dispose();
     super.dispose();
   }
@@ -328,19 +316,15 @@ export class ConsumableHomeState extends BaseWidgetState {
     const body = this.body(pageNum);
     void this.loadTotals(body);
     const r = await this.request(() => fetchStockPage(body, token));
-    if (!r) return new Success<StockRowsPage | null>(null);
-    return r.map((model): StockRowsPage => ({ rows: model.list ?? [], total: model.totalCount, currPage: model.currPage, model }));
+    if (!r) return new Success<ListPage<InventoryListModel> | null>(null);
+    return r.map((model): ListPage<InventoryListModel> => ({ rows: model.list ?? [], total: model.totalCount, currPage: model.currPage }));
   }
 
   /** The totals of a body; an answer to an older body, or a failure, leaves them as they are. */
   private async loadTotals(body: JsonMap): Promise<void> {
-    const ticket = ++this.totalsTicket;
-    this.totalsToken?.cancel('superseded');
-    const token = new CancelToken();
-    this.totalsToken = token;
-    const r = await this.request(() => fetchStockTotal(body, token));
+    const r = await this.request((token) => fetchStockTotal(body, token), { key: 'totals' });
     const totals = r?.dataOrNull;
-    if (!totals || ticket !== this.totalsTicket) return;
+    if (!totals) return;
     this.provider.setTotals(totals.totalMoney, totals.totalQuantity);
   }
 }

@@ -22,7 +22,7 @@ export function ChooseConsPrintPage({ params }: { params: ChooseConsPrintParams 
     { afterFirstFrame: (s) => void s.list.reload() },
   );
   useNotifier(state);
-  const rows = state.provider.rows;
+  const rows = state.list.rows;
   return (
     <div data-testid="cons-print-page" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: colors.pageBackground }}>
       <BaseWidgetFrame
@@ -57,7 +57,7 @@ export function ChooseConsPrintPage({ params }: { params: ChooseConsPrintParams 
           )}
           <div style={{ padding: '8px 12px calc(env(safe-area-inset-bottom) + 8px)', background: colors.surface }}>
             <Button block color="primary" data-testid="cons-print-button" onClick={() => state.print()}>
-              打印{state.provider.selectedCount}条耗材
+              打印{state.selectedCount}条耗材
             </Button>
           </div>
         </div>

@@ -70,12 +70,12 @@ describe('print choice rules', () => {
 describe('ChooseConsPrintState', () => {
   it('ticks up to 500; the next is refused with the toast; unticking is never refused', async () => {
     const state = await loaded(6, 520);
-    state.provider.rows.slice(0, 500).forEach((r) => state.toggle(r));
-    expect(state.provider.selectedCount).toBe(500);
-    state.toggle(state.provider.rows[510]!);
-    expect([state.provider.rows[510]!.isSelected, toasts]).toEqual([false, [PRINT_LIMIT_TOAST]]);
-    state.toggle(state.provider.rows[0]!);
-    expect(state.provider.selectedCount).toBe(499);
+    state.list.rows.slice(0, 500).forEach((r) => state.toggle(r));
+    expect(state.selectedCount).toBe(500);
+    state.toggle(state.list.rows[510]!);
+    expect([state.list.rows[510]!.isSelected, toasts]).toEqual([false, [PRINT_LIMIT_TOAST]]);
+    state.toggle(state.list.rows[0]!);
+    expect(state.selectedCount).toBe(499);
   });
 
   it.each([
@@ -84,8 +84,8 @@ describe('ChooseConsPrintState', () => {
   ])('"勾选全部" over %i pages of %i rows', async (pages, total, ticked, toast) => {
     const state = await loaded(pages, total);
     state.chooseAll();
-    expect([state.provider.selectedCount, toasts]).toEqual([ticked, toast]);
-    if (total > 500) expect(state.provider.rows.slice(500).some((r) => r.isSelected)).toBe(false);
+    expect([state.selectedCount, toasts]).toEqual([ticked, toast]);
+    if (total > 500) expect(state.list.rows.slice(500).some((r) => r.isSelected)).toBe(false);
   });
 
   it('prints none, some in list order, and keeps ticks across load-more; a first load replaces them', async () => {
@@ -93,21 +93,21 @@ describe('ChooseConsPrintState', () => {
     const state = await loaded(1, 150);
     state.print();
     expect([toasts, s.host.calls]).toEqual([[NOTHING_TICKED_TOAST], []]);
-    state.toggle(state.provider.rows[7]!);
-    state.toggle(state.provider.rows[2]!);
+    state.toggle(state.list.rows[7]!);
+    state.toggle(state.list.rows[2]!);
     await state.list.loadMore();
-    expect(state.provider.rows).toHaveLength(150);
+    expect(state.list.rows).toHaveLength(150);
     state.print();
     expect(s.host.calls).toEqual([{ method: 'tovel_print', args: { ids: ['M2', 'M7'], isFromCons: true, repositoryId: 'R3' } }]);
     await state.list.reload();
-    expect(state.provider.selectedCount).toBe(0);
+    expect(state.selectedCount).toBe(0);
   });
 
   it('the print tasks and the detail sheet', async () => {
     const opened: string[][] = [];
     const state = await loaded(1, 3, opened);
     state.openPrintTasks();
-    state.showDetail(state.provider.rows[1]!);
+    state.showDetail(state.list.rows[1]!);
     expect(s.host.calls).toEqual([{ method: 'tovel_print_task', args: { type: 2, repositoryId: 'R3' } }]);
     expect(opened).toEqual([['M1', 'R3']]);
   });

@@ -5,9 +5,7 @@ import { PrintHost } from '@/host_bridge/print_host';
 import { isMap } from '@/core/json';
 import { fetchStockPage } from '../consumables_api';
 import type { InventoryListModel } from '../consumables_model/inventory_list_model';
-import type { InventoryPageModel } from '../consumables_model/inventory_page_model';
 import { ConsScreenSelectModel } from '../consumables_model/cons_screen_select_model';
-import { ChooseConsPrintProvider } from '../consumables_provider/choose_cons_print_provider';
 import { NOTHING_TICKED_TOAST, PRINT_LIMIT, PRINT_LIMIT_TOAST, PRINT_PAGE_SIZE, printChoiceBody } from './choose_cons_print_rules';
 
 /** What the print choice route gives. */
@@ -22,31 +20,26 @@ export interface ChooseConsPrintParams {
 /** Opens a consumable's detail sheet; tests pass their own. */
 export type ConsDetailOpener = (materialId: string, repositoryId: string) => void;
 
-interface PrintRowsPage extends ListPage<InventoryListModel> {
-  readonly model: InventoryPageModel;
-}
-
 /**
  * The consumable print choice: a warehouse's stock 100 rows a page as the caller filtered, searched
  * and sorted it; up to 500 ticked rows go to the native host's label printer.
  */
 export class ChooseConsPrintState extends BaseWidgetState {
-  readonly provider = new ChooseConsPrintProvider();
+  /** How many loaded rows are ticked. */
+  selectedCount = 0;
   readonly filter: ConsScreenSelectModel;
 
-  readonly list = new PagedListController<InventoryListModel, PrintRowsPage>({
+  readonly list = new PagedListController<InventoryListModel>({
     owner: this,
     pageSize: PRINT_PAGE_SIZE,
     end: 'total',
     fetch: async (pageNum, _size, token) => {
       const body = printChoiceBody(pageNum, this.filter, this.params.orderType, this.params.keyword, this.repositoryId);
       const r = await this.request(() => fetchStockPage(body, token), { loading: true });
-      if (!r) return new Success<PrintRowsPage | null>(null);
-      return r.map((model): PrintRowsPage => ({ rows: model.list ?? [], total: model.totalCount ?? 0, currPage: model.currPage, model }));
+      if (!r) return new Success<ListPage<InventoryListModel> | null>(null);
+      return r.map((model): ListPage<InventoryListModel> => ({ rows: model.list ?? [], total: model.totalCount ?? 0, currPage: model.currPage }));
     },
-    onPage: (page, first) => {
-      if (first) this.provider.firstPage(page.model);
-      else this.provider.furtherPage(page.model);
+    onPage: () => {
       this.recount();
       this.markDataLoaded();
     },
@@ -59,7 +52,6 @@ export class ChooseConsPrintState extends BaseWidgetState {
   ) {
     super();
     this.filter = ConsScreenSelectModel.fromJson(isMap(params.selecModel) ? params.selecModel : {});
-    this.provider.addListener(() => this.notifyListeners());
   }
 
   get repositoryId(): string {
@@ -68,13 +60,12 @@ export class ChooseConsPrintState extends BaseWidgetState {
 
   override dispose(): void {
     this.list.dispose();
-    this.provider.dispose();
     super.dispose();
   }
 
   /** Whether one more row may be ticked; the limit's toast when not. */
   canSelect(): boolean {
-    if (this.provider.rows.filter((r) => r.isSelected).length < PRINT_LIMIT) return true;
+    if (this.list.rows.filter((r) => r.isSelected).length < PRINT_LIMIT) return true;
     this.showBaseToast(PRINT_LIMIT_TOAST);
     return false;
   }
@@ -88,7 +79,7 @@ export class ChooseConsPrintState extends BaseWidgetState {
 
   /** "勾选全部": every loaded row, or the first 500 with the limit's toast. */
   chooseAll(): void {
-    const rows = this.provider.rows;
+    const rows = this.list.rows;
     if (rows.length > PRINT_LIMIT) this.showBaseToast(PRINT_LIMIT_TOAST);
     rows.forEach((r, i) => (r.isSelected = i < PRINT_LIMIT));
     this.recount();
@@ -96,7 +87,7 @@ export class ChooseConsPrintState extends BaseWidgetState {
 
   /** The print button: the ticked ids in list order to the host, when 1 to 500. */
   print(): void {
-    const ids = this.provider.rows.filter((r) => r.isSelected).map((r) => r.materialId ?? '');
+    const ids = this.list.rows.filter((r) => r.isSelected).map((r) => r.materialId ?? '');
     if (ids.length === 0) this.showBaseToast(NOTHING_TICKED_TOAST);
     else if (ids.length > PRINT_LIMIT) this.showBaseToast(PRINT_LIMIT_TOAST);
     else PrintHost.printLabels({ kind: 'consumableIds', ids, repositoryId: this.repositoryId });
@@ -112,7 +103,7 @@ export class ChooseConsPrintState extends BaseWidgetState {
   }
 
   private recount(): void {
-    this.provider.selectedCount = this.provider.rows.filter((r) => r.isSelected).length;
+    this.selectedCount = this.list.rows.filter((r) => r.isSelected).length;
     this.notifyListeners();
   }
 }

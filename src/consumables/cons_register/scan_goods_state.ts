@@ -20,7 +20,6 @@ const FROM_CONSUMABLE_HOME = 1;
 export class ScanGoodsState extends BaseWidgetState {
   status: StateType = StateType.loading;
   goods: ScanGoodsInfo | null = null;
-  private seq = 0;
 
   constructor(readonly params: ScanGoodsParams) {
     super();
@@ -33,9 +32,8 @@ export class ScanGoodsState extends BaseWidgetState {
 
   /** Looks the barcode up; an answer overtaken by a newer lookup is dropped. */
   async searchGoods(barcode: string): Promise<void> {
-    const seq = ++this.seq;
-    const r = await this.request(() => fetchGoodsByBarcode(barcode));
-    if (!r || seq !== this.seq) return;
+    const r = await this.request(() => fetchGoodsByBarcode(barcode), { key: 'goods' });
+    if (!r) return;
     r.when(
       (goods) => {
         if (goods && goods.barcode !== null && goods.barcode !== '') {

@@ -1,9 +1,9 @@
 import type { ChooseModel } from '@/add/choose_model';
 import type { OrderModel } from '@/assets/asset_model/asset_updown_model';
-import { StockRowsProvider } from './stock_rows_provider';
+import { ChangeNotifier } from '@/core/change_notifier';
 
-/** The consumable home's stock list: its rows, figures, warehouse and sort. */
-export class InventoryListProvider extends StockRowsProvider {
+/** The consumable home's stock figures, warehouse and sort; the rows are the list's own. */
+export class InventoryListProvider extends ChangeNotifier {
   totalMoney = '0';
   totalQuantity = '0';
   /** A filter is applied to the stock list. */

@@ -53,8 +53,6 @@ export class MaintenancePerformTaskState extends BaseWidgetState {
     { get: () => this.spareParts, set: (lines) => (this.spareParts = lines) },
     () => this.notifyListeners(),
   );
-  /** The number of the latest spare-part load; an older answer is dropped. */
-  private partLoads = 0;
 
   /** What the form tells the page. */
   readonly formCallbacks: DynamicFormCallbacks = {
@@ -130,7 +128,7 @@ export class MaintenancePerformTaskState extends BaseWidgetState {
     }
     this.spareParts = [];
     // A part load still under way belongs to the warehouse just cleared.
-    this.partLoads++;
+    this.latest.drop('parts');
     if (this.selection.isEditing) this.selection.toggleEditing();
     this.notifyListeners();
   }
@@ -144,9 +142,8 @@ export class MaintenancePerformTaskState extends BaseWidgetState {
   async reloadSpareParts(): Promise<void> {
     const { id } = this.warehouse;
     if (id === '') return;
-    const n = ++this.partLoads;
-    const r = await this.request(() => fetchTaskSparePartsList(this.docId, id, this.cancelToken));
-    if (!r || n !== this.partLoads) return;
+    const r = await this.request(() => fetchTaskSparePartsList(this.docId, id, this.cancelToken), { key: 'parts' });
+    if (!r) return;
     r.when({
       onSuccess: (list) => {
         this.spareParts = list.map(recordedPart);

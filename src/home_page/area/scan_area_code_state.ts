@@ -36,8 +36,6 @@ export class ScanAreaCodeState extends BaseWidgetState {
     onPage: () => this.markDataLoaded(),
     onFailure: (failure) => this.handleApiError(failure, { onRetry: () => this.loadPageData() }),
   });
-  /** Numbers the summary requests: an answer to a superseded one is dropped. */
-  private summarySeq = 0;
 
   constructor(readonly areaId: string) {
     super();
@@ -77,9 +75,8 @@ export class ScanAreaCodeState extends BaseWidgetState {
   }
 
   async requestAreaCodeStateData(): Promise<void> {
-    const seq = ++this.summarySeq;
-    const r = await this.request(() => fetchAreaSummary(this.areaId, this.range, this.cancelToken));
-    if (!r || seq !== this.summarySeq) return;
+    const r = await this.request(() => fetchAreaSummary(this.areaId, this.range, this.cancelToken), { key: 'summary' });
+    if (!r) return;
     r.whenFull({
       onSuccess: (model) => {
         if (model) this.summary.setModel(model);

@@ -3,6 +3,7 @@ import { appServices } from '@/core/app_services';
 import { CancelledFailure } from '@/core/app_failure';
 import type { CancelToken } from '@/core/cancel_token';
 import { isMap, Json, type JsonMap } from '@/core/json';
+import { LatestOnly } from '@/core/latest_only';
 import { fetchInventoryApprovalRecords } from '@/inventory/inventory_api';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { StateType } from '@/widgets/state_layout';
@@ -44,7 +45,7 @@ export function stepTimeText(ms: number | undefined): string {
 export class InventoryApprovalRecordsState extends ChangeNotifier {
   viewState: StateType = StateType.none;
   steps: ApprovalStep[] = [];
-  private loads = 0;
+  private readonly loads = new LatestOnly();
 
   constructor(
     private readonly task: InventoryTask,
@@ -54,11 +55,11 @@ export class InventoryApprovalRecordsState extends ChangeNotifier {
   }
 
   async requestData(): Promise<void> {
-    const load = ++this.loads;
+    const load = this.loads.begin('records');
     this.viewState = StateType.loading;
     this.notifyListeners();
     const result = await fetchInventoryApprovalRecords(this.task.inventoryId ?? '', this.task.id ?? '', this.options.cancelToken?.() ?? null);
-    if (this.disposed || load !== this.loads) return;
+    if (this.disposed || !load.current) return;
     const failure = result.failureOrNull;
     if (failure) {
       if (failure instanceof CancelledFailure) return;

@@ -1,5 +1,6 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
+import type { LatestTicket } from '@/core/latest_only';
 import { isMap, Json, type JsonMap } from '@/core/json';
 import type { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
@@ -57,9 +58,6 @@ export class InventoryTaskAssetListState extends BaseWidgetState {
   groupType = '0';
   groups: BuiltGroups | null = null;
   selectedGroup = 0;
-  /** Numbers the loads and the groupings: an answer of an earlier one is dropped. */
-  private loads = 0;
-  private groupings = 0;
   /** The plain list, newest check first. */
   private readonly plain = new WindowedRows<InventoryAsset>({
     read: (from, count) => this.store.queryAssetsWindow(this.task, this.host.checkedFlag, from, count),
@@ -115,11 +113,11 @@ export class InventoryTaskAssetListState extends BaseWidgetState {
 
   /** Reloads the listed assets (the groups stay as built); `finished` runs once the tab has them. */
   async loadLocalData(finished?: () => void): Promise<void> {
-    const load = ++this.loads;
+    const load = this.latest.begin('load');
     this.plain.supersede();
     this.grouped.supersede();
     const first = await this.store.queryAssetsWindow(this.task, this.host.checkedFlag, 0, ROW_WINDOW);
-    if (!this.mounted || load !== this.loads) return;
+    if (!this.mounted || !load.current) return;
     this.plain.invalidate();
     this.grouped.invalidate();
     this.plain.put(0, first);
@@ -130,7 +128,7 @@ export class InventoryTaskAssetListState extends BaseWidgetState {
       this.notifyListeners();
     }
     const total = whole ? first.length : await this.store.countAssets(this.task, this.host.checkedFlag);
-    if (!this.mounted || load !== this.loads) return;
+    if (!this.mounted || !load.current) return;
     appServices().log.d('缓存数据提取' + String(total));
     this.total = total;
     this.notifyListeners();
@@ -139,7 +137,7 @@ export class InventoryTaskAssetListState extends BaseWidgetState {
 
   /** Applies a grouping; answers 1 at once, before the groups are built. The label is not used. */
   loadLocalGroupData(type: string, _label: string): Promise<number> {
-    const grouping = ++this.groupings;
+    const grouping = this.latest.begin('grouping');
     this.selectedGroup = 0;
     this.groupType = type;
     this.groups = null;
@@ -155,7 +153,7 @@ export class InventoryTaskAssetListState extends BaseWidgetState {
     return Promise.resolve(1);
   }
 
-  private async buildGroups(grouping: number, type: AssetGroupType, keys: string[]): Promise<void> {
+  private async buildGroups(grouping: LatestTicket, type: AssetGroupType, keys: string[]): Promise<void> {
     let built;
     try {
       built = await this.store.groupAssets(this.task, this.host.checkedFlag, type, keys);
@@ -163,7 +161,7 @@ export class InventoryTaskAssetListState extends BaseWidgetState {
       appServices().log.e('资产分组失败：' + String(e));
       return;
     }
-    if (!this.mounted || grouping !== this.groupings) return;
+    if (!this.mounted || !grouping.current) return;
     const ids = groupIdLists(built);
     this.groups = { names: built.names, counts: built.counts, ids };
     this.notifyListeners();

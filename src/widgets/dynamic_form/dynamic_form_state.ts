@@ -1,6 +1,7 @@
 import type { FormFields } from '@/assets/asset_model/form_fields';
 import { appServices } from '@/core/app_services';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { LatestOnly } from '@/core/latest_only';
 import type { MainFields } from '@/workflow/approve_info_model';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';
 import { FocusNode } from '@/widgets/focus_node';
@@ -104,6 +105,8 @@ export class DynamicFormState extends ChangeNotifier implements FormRuleContext 
   private readonly focusNodes = new Map<string, FocusNode>();
   private readonly controllers = new WeakMap<FormFields, TextEditingController>();
   private readonly sentLinkage = new Map<FormFields, SentLinkage>();
+  /** The latest document request of each document field; an older request's answer is dropped. */
+  readonly documentRequests = new LatestOnly<FormFields>();
 
   constructor(readonly services: DynamicFormServices = dynamicFormServices) {
     super();
@@ -510,6 +513,7 @@ export class DynamicFormState extends ChangeNotifier implements FormRuleContext 
     this.hideActivity();
     for (const node of this.focusNodes.values()) node.dispose();
     this.focusNodes.clear();
+    this.documentRequests.dispose();
     super.dispose();
   }
 }

@@ -108,9 +108,6 @@ export async function selectAssDoc(state: DynamicFormState, field: FormFields): 
   state.rebuild();
 }
 
-/** The number of the latest document request of each field; an older request's answer is dropped. */
-const documentRequests = new WeakMap<FormFields, number>();
-
 /**
  * Fetches the chosen document and copies its values into the form (`_getApplyOrderMsgNetWork`).
  * An answer is dropped when the field has taken another document since, or the form has closed.
@@ -118,12 +115,11 @@ const documentRequests = new WeakMap<FormFields, number>();
 export async function getApplyOrderMsgNetWork(state: DynamicFormState, id: string, field: FormFields): Promise<void> {
   const code = relatedDocumentCode(field.fieldCode);
   if (code === null) return;
-  const seq = (documentRequests.get(field) ?? 0) + 1;
-  documentRequests.set(field, seq);
+  const ticket = state.documentRequests.begin(field);
   state.showActivity();
   const r = await state.services.fetchRelatedDocument(code, id);
   state.hideActivity();
-  if (state.disposed || documentRequests.get(field) !== seq || valueText(field.value) !== id) return;
+  if (state.disposed || !ticket.current || valueText(field.value) !== id) return;
   r.when({
     onSuccess: (order) => {
       if (order) applyDocumentFills(state.fields, documentFillMap(field, order));

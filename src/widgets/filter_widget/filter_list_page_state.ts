@@ -62,8 +62,6 @@ export class FilterListPageState extends BaseWidgetState {
   /** The keyword of the option sheet of an option row. */
   optionKeyword = '';
 
-  private loadSeq = 0;
-
   constructor(params: FilterListParams) {
     super();
     this.type = params.type;
@@ -115,9 +113,10 @@ export class FilterListPageState extends BaseWidgetState {
    * loads again with the conditions kept.
    */
   async loadFields(keep: boolean): Promise<void> {
-    const seq = ++this.loadSeq;
-    const r = await this.request(() => getFilterFields(this.kind?.source ?? 'stock', this.cancelToken));
-    if (!r || seq !== this.loadSeq) return;
+    // The status groups of an earlier load belong to its fields.
+    this.latest.drop('statusGroups');
+    const r = await this.request(() => getFilterFields(this.kind?.source ?? 'stock', this.cancelToken), { key: 'fields' });
+    if (!r) return;
     r.whenFull(
       (loaded) => {
         if (!keep) {
@@ -127,7 +126,7 @@ export class FilterListPageState extends BaseWidgetState {
         }
         this.fields = adjustFields(this.type, loaded, this.assetTab);
         writeBackConditions(this.fields, this.incomingConditions());
-        if (this.showsStatusBlock) void this.loadStatusGroups(seq);
+        if (this.showsStatusBlock) void this.loadStatusGroups();
         this.markDataLoaded();
         this.notifyListeners();
       },
@@ -136,9 +135,9 @@ export class FilterListPageState extends BaseWidgetState {
   }
 
   /** Loads the status groups and works out the statuses of the tab; a failure leaves everything as it is. */
-  private async loadStatusGroups(seq: number): Promise<void> {
-    const r = await this.request(() => getAssetStatusGroups(this.cancelToken));
-    if (!r || seq !== this.loadSeq) return;
+  private async loadStatusGroups(): Promise<void> {
+    const r = await this.request(() => getAssetStatusGroups(this.cancelToken), { key: 'statusGroups' });
+    if (!r) return;
     const groups = r.dataOrNull;
     if (groups) this.handleStatusConditions(groups);
   }

@@ -2,6 +2,7 @@ import type { FormFields } from '@/assets/asset_model/form_fields';
 import type { CancelToken } from '@/core/cancel_token';
 import { appServices } from '@/core/app_services';
 import { isMap } from '@/core/json';
+import { LatestOnly } from '@/core/latest_only';
 import { LLMUtils } from '@/llm/llm_utils';
 import { blurField } from '@/utils/blur_field';
 import { EnhancedScanUtils } from '@/utils/enhanced_scan_utils';
@@ -48,8 +49,7 @@ export class FormRecognitionState {
   isRecognizing = false;
   isExpanded = false;
   /** The newest look-up of each field; the answers of older ones are dropped. */
-  private readonly lookups = new Map<FormFields, number>();
-  private lookupSeq = 0;
+  private readonly lookups = new LatestOnly<FormFields>();
 
   constructor(private readonly host: RecognitionHost) {}
 
@@ -227,8 +227,7 @@ export class FormRecognitionState {
   private matchesServicePicker(field: FormFields, text: string, orgId: string): Promise<boolean> {
     const kind = pickerLookupKind(field.fieldBizType);
     if (kind === null) return Promise.resolve(false);
-    const seq = ++this.lookupSeq;
-    this.lookups.set(field, seq);
+    const lookup = this.lookups.begin(field);
     const token = this.host.cancelToken();
     const request =
       kind === 'employee'
@@ -236,7 +235,7 @@ export class FormRecognitionState {
         : fetchPickerData({ bizType: field.fieldBizType, isPerm: true, orgId }, token).then((r) => r.map((data) => (kind === 'org' ? findChildOrg(data, text) : findTopNode(data, text))));
     return request.then((r) => {
       const hit: LookupHit | null = r.dataOrNull;
-      if (this.lookups.get(field) !== seq || !this.host.mounted() || hit === null || hit === 'unreadable' || hit.id === null) return false;
+      if (!lookup.current || !this.host.mounted() || hit === null || hit === 'unreadable' || hit.id === null) return false;
       field.value = hit.id;
       field.valueDec = text;
       this.host.rebuild();

@@ -1,3 +1,4 @@
+import { LatestOnly } from '@/core/latest_only';
 import { EmployeeOfflineStorageUtils } from '@/local_data/employee_offline_storage_utils';
 import { StateType } from '@/widgets/state_layout';
 import { singleOrgEmployees } from './employee_page_list';
@@ -16,11 +17,11 @@ export type EmployeeOfflineSearchOptions = Pick<EmployeeSearchOptions, 'placehol
 export class EmployeeOfflineSearchState extends EmployeeSearchSheetState {
   rows: EmployeeNode[] = [];
   private load: StateType = StateType.none;
-  /** Counts the searches; an answer of an earlier one is dropped. */
-  private generation = 0;
+  /** The searches: an answer of an earlier one is dropped. */
+  private readonly searches = new LatestOnly();
   protected readonly list = {
     dispose: (): void => {
-      this.generation++;
+      this.searches.dispose();
     },
   };
 
@@ -39,7 +40,7 @@ export class EmployeeOfflineSearchState extends EmployeeSearchSheetState {
     this.text = text.slice(0, SEARCH_MAX_LENGTH);
     if (this.text === '') {
       this.delayed.cancel();
-      this.generation++;
+      this.searches.drop('search');
       this.rows = [];
       this.load = StateType.none;
       this.notifyListeners();
@@ -64,13 +65,13 @@ export class EmployeeOfflineSearchState extends EmployeeSearchSheetState {
   }
 
   protected override fire(): void {
-    const generation = ++this.generation;
+    const search = this.searches.begin('search');
     this.keyword = this.text;
     this.rows = [];
     this.load = StateType.loading;
     this.notifyListeners();
     void EmployeeOfflineStorageUtils.searchEmployee(this.keyword, (success, data) => {
-      if (generation !== this.generation) return;
+      if (!search.current) return;
       if (!success || data === null) {
         this.load = StateType.error;
       } else {

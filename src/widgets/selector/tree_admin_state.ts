@@ -27,7 +27,7 @@ function extendPathTo(nodes: readonly TreeNode[] | undefined, path: TreeNode[], 
  *
  * The path holds the tree's own node objects (and the page's root).
  *
- * Loads are numbered: the answer of a load that a later one superseded is dropped.
+ * Only the latest load counts: the answer of a load that a later one superseded is dropped.
  */
 export abstract class TreeAdminState extends TreeLevelsState {
   abstract loadState: StateType | undefined;
@@ -35,7 +35,6 @@ export abstract class TreeAdminState extends TreeLevelsState {
   tree: TreeNode[] | undefined;
   /** The top nodes handed to the search. */
   searchList: TreeNode[] = [];
-  private loadSeq = 0;
 
   /**
    * Loads the tree by `fetch` and starts the path at a root of `rootId`/`rootName`, reopening the
@@ -47,11 +46,11 @@ export abstract class TreeAdminState extends TreeLevelsState {
     rootName: string,
     checkedNodeId: string | undefined,
   ): Promise<void> {
-    const seq = ++this.loadSeq;
+    const ticket = this.latest.begin('tree');
     this.loadState = StateType.loading;
     this.notifyListeners();
     const load = await fetch();
-    if (seq !== this.loadSeq || this.disposed) return;
+    if (!ticket.current || this.disposed) return;
     if (!load.ok) {
       if (load.failure instanceof CancelledFailure) return;
       this.loadState = failedLoadState(load.failure);

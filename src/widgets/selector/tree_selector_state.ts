@@ -43,7 +43,7 @@ export interface TreeTagNames {
  * the pre-selected node, the company of area and warehouse trees, the choice rules and the titles.
  * The two pickers differ in where the tree comes from and in a few names and rules.
  *
- * Every load is numbered: the answer of a load that a later retry, company switch or company
+ * Only the latest load counts: the answer of a load that a later retry, company switch or company
  * lookup superseded is dropped, so the latest request decides the page.
  */
 export abstract class TreeSelectorState<P extends TreePickerParams = TreePickerParams> extends TreeLevelsState {
@@ -55,7 +55,6 @@ export abstract class TreeSelectorState<P extends TreePickerParams = TreePickerP
   searchSource: TreeNode[] | undefined;
   /** The node shown as the current choice. */
   checkedNode: TreeNode | undefined;
-  private loadSeq = 0;
   /** The system back at the top level is the page's own (else the page closes without a result). */
   readonly handlesTopBack: boolean = false;
 
@@ -105,11 +104,11 @@ export abstract class TreeSelectorState<P extends TreePickerParams = TreePickerP
 
   /** Loads the levels; the answer resets the path and the pre-selected node. */
   requestData(): void {
-    const seq = ++this.loadSeq;
+    const ticket = this.latest.begin('levels');
     this.loadState = StateType.loading;
     this.notifyListeners();
     void this.requestLevels().then((load) => {
-      if (seq !== this.loadSeq || this.disposed) return;
+      if (!ticket.current || this.disposed) return;
       this.applyLevels(load);
     });
   }
@@ -147,11 +146,11 @@ export abstract class TreeSelectorState<P extends TreePickerParams = TreePickerP
       this.requestData();
       return;
     }
-    const seq = ++this.loadSeq;
+    const ticket = this.latest.begin('levels');
     this.loadState = StateType.loading;
     this.notifyListeners();
     void asked.then((load) => {
-      if (seq !== this.loadSeq || this.disposed) return;
+      if (!ticket.current || this.disposed) return;
       if (!load.ok) {
         this.loadState = load.failure ? this.lookupFailure : StateType.error;
       } else if (load.nodes.length === 0) {

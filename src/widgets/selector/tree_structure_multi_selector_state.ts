@@ -84,8 +84,6 @@ export class TreeStructureMultiSelectorState extends TreeLevelsState {
   /** A tick or untick reaches the whole subtree. */
   autoCheck = false;
   readonly kind: TreeMultiKind;
-  /** Numbers the loads and company lookups; an answer to an older one is dropped. */
-  private generation = 0;
 
   constructor(readonly params: TreeMultiParams) {
     super();
@@ -133,9 +131,9 @@ export class TreeStructureMultiSelectorState extends TreeLevelsState {
 
   /** Takes the first enabled organisation of the permitted tree as the company, then loads the areas. */
   async lookupCompany(): Promise<void> {
-    const mine = ++this.generation;
+    const mine = this.latest.begin('tree');
     const load = await requestTreeByUrl(AREA_COMPANY_TREE_URL);
-    if (mine !== this.generation || this.disposed) return;
+    if (!mine.current || this.disposed) return;
     if (!load.ok) {
       this.loadState = StateType.error;
       this.notifyListeners();
@@ -151,12 +149,12 @@ export class TreeStructureMultiSelectorState extends TreeLevelsState {
 
   /** Loads the tree; ticks start again from `checkedIds`. */
   async loadTree(): Promise<void> {
-    const mine = ++this.generation;
+    const mine = this.latest.begin('tree');
     this.loadState = StateType.loading;
     this.notifyListeners();
     const { url, tag, isFromRfid, orgType } = this.params;
     const load = await requestMultiTree({ url, tag, companyId: this.companyId, isFromRfid, orgType });
-    if (mine !== this.generation || this.disposed) return;
+    if (!mine.current || this.disposed) return;
     this.path = [];
     this.checkedList.length = 0;
     const nodes = load.ok ? load.nodes : null;

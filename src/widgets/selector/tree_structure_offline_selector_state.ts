@@ -57,7 +57,6 @@ export class TreeStructureOfflineSelectorState extends TreeSelectorState<TreeOff
   override readonly handlesTopBack = true;
   /** This page opened the user's database (and so may close it). */
   private openedDatabase = false;
-  private readSeq = 0;
 
   isSelectOrg(): boolean {
     return this.params.url.includes('/org/') || ORG_TAGS.includes(this.params.tag);
@@ -96,21 +95,21 @@ export class TreeStructureOfflineSelectorState extends TreeSelectorState<TreeOff
 
   /** Loads the tree of the key; a failure keeps what the page shows. */
   override requestData(): void {
-    const seq = ++this.readSeq;
+    const ticket = this.latest.begin('levels');
     void this.requestLevels().then((load) => {
-      if (seq !== this.readSeq || this.disposed || !load.ok) return;
+      if (!ticket.current || this.disposed || !load.ok) return;
       this.applyLevels(load);
     });
   }
 
   /** The company lookup: after 3 s the first enabled company of the organisation tree, then the tree (also without one). */
   override requestOrg(): void {
-    const seq = ++this.readSeq;
+    const ticket = this.latest.begin('levels');
     void appServices()
       .clock.delay(COMPANY_LOOKUP_DELAY_MS)
-      .then(() => (seq === this.readSeq && !this.disposed ? loadTree(AREA_COMPANY_TREE_URL, this) : null))
+      .then(() => (ticket.current && !this.disposed ? loadTree(AREA_COMPANY_TREE_URL, this) : null))
       .then((load) => {
-        if (load === null || seq !== this.readSeq || this.disposed || !load.ok) return;
+        if (load === null || !ticket.current || this.disposed || !load.ok) return;
         this.findFirstAbleTree(load.nodes);
         this.notifyListeners();
         this.requestData();

@@ -87,8 +87,9 @@ export function InspectionTaskRangePage({ params, services, listServices }: Insp
               index={state.tabIndex}
               onChange={(i) => state.selectTab(i)}
               tabTestId={(i) => `inspection-range-tabtitle-${String(state.tabs[i]?.rangeStatus ?? '')}`}
+              look="pill"
+              pillColor="pageBackground"
               style={strip}
-              tabStyle={(on) => (on ? tabOn : tabOff)}
               renderPage={(i) => {
                 const shown = state.tabs[i] ?? tab;
                 return (
@@ -185,7 +186,4 @@ function TaskInfoPanel({ info, onClose }: { info: InspectionTaskInfo | undefined
 }
 
 const strip: CSSProperties = { display: 'flex', alignItems: 'center', height: 48, gap: 4, padding: '0 12px', background: colors.surface, flexShrink: 0 };
-const tabBase: CSSProperties = { flexShrink: 0, border: 0, borderRadius: 15, padding: '6px 12px', cursor: 'pointer', fontSize: fontSizes.body, background: 'transparent' };
-const tabOn: CSSProperties = { ...tabBase, color: colors.primary, fontWeight: 600, background: colors.pageBackground };
-const tabOff: CSSProperties = { ...tabBase, color: colors.text, fontWeight: 400 };
 const barButton: CSSProperties = { flex: 1, border: 0, background: 'transparent', color: colors.primary, fontSize: fontSizes.medium, fontWeight: 600, cursor: 'pointer', height: '100%' };

@@ -12,9 +12,10 @@ import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
 import { CollapsingHeaderView } from '@/widgets/sliding/collapsing_header_view';
 import { TopSlidingPanel } from '@/widgets/sliding/top_sliding_panel';
 import { StateLayout, StateType } from '@/widgets/state_layout';
+import { UnderlineTabs } from '@/widgets/underline_tabs';
 import type { InventoryTask } from './inventory_model/inventory_task';
 import { openInventoryTaskAssetSearch } from './inventory_task_asset_search_page';
-import { InventoryTaskPageState, TASK_TAB_TITLES, type TaskPageServices } from './inventory_task_page_state';
+import { InventoryTaskPageState, type TaskPageServices } from './inventory_task_page_state';
 import { openInventoryTaskSubmitSheet } from './inventory_task_submit_page';
 import { DBManager } from '@/local_data/db_manager';
 import { InventoryStorage } from './inventory_utils/inventory_storage';
@@ -113,23 +114,19 @@ function TaskBlock({ state }: { state: InventoryTaskPageState }) {
 
 function TabBar({ state, height }: { state: InventoryTaskPageState; height: number }) {
   return (
-    <div role="tablist" data-testid="inventory-task-tabs" style={{ height, boxSizing: 'border-box', display: 'flex', alignItems: 'stretch', borderBottom: `0.5px solid ${colors.divider}` }}>
-      {state.tabLabels.map((label, i) => {
-        const selected = i === state.tabIndex;
-        return (
-          <div
-            key={TASK_TAB_TITLES[i]}
-            role="tab"
-            aria-selected={selected}
-            onClick={() => state.selectTab(i)}
-            style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative', cursor: 'pointer', fontSize: fontSizes.medium, color: selected ? colors.primary : colors.text }}
-          >
-            {label}
-            {selected ? <span style={{ position: 'absolute', bottom: 4, width: 24, height: 1.5, borderRadius: 1, background: colors.primary }} /> : null}
-          </div>
-        );
-      })}
-    </div>
+    <UnderlineTabs
+      testId="inventory-task-tabs"
+      labels={state.tabLabels.map((label, i) => (
+        <>
+          {label}
+          {i === state.tabIndex ? <span style={{ position: 'absolute', bottom: 4, width: 24, height: 1.5, borderRadius: 1, background: colors.primary }} /> : null}
+        </>
+      ))}
+      index={state.tabIndex}
+      onSelect={(i) => state.selectTab(i)}
+      style={{ height, boxSizing: 'border-box', display: 'flex', alignItems: 'stretch', borderBottom: `0.5px solid ${colors.divider}` }}
+      tabStyle={(on) => ({ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative', fontSize: fontSizes.medium, color: on ? colors.primary : colors.text })}
+    />
   );
 }
 

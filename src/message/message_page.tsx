@@ -10,6 +10,7 @@ import { messageImage } from './message_images';
 import { MessagePageState, READ_ALL } from './message_page_state';
 import { MessageRow } from './message_row';
 import { tapTarget } from '@/widgets/tap_target';
+import { UnderlineTabs } from '@/widgets/underline_tabs';
 import { colors, fontSizes, gaps } from '@/theme/theme';
 
 const BLUE = colors.primary;
@@ -66,16 +67,7 @@ export function MessagePage({ messageType = 0 }: { messageType?: number }) {
           </button>,
         ]}
       />
-      <div role="tablist" style={tabStrip}>
-        {state.tabs.map((t, i) => {
-          const selected = i === state.tabIndex;
-          return (
-            <button key={t.value + ':' + i} role="tab" type="button" aria-selected={selected} onClick={() => state.selectTab(i)} style={selected ? tabSelected : tabPlain}>
-              {t.label}
-            </button>
-          );
-        })}
-      </div>
+      <UnderlineTabs labels={state.tabs.map((t) => t.label)} index={state.tabIndex} onSelect={(i) => state.selectTab(i)} look="pill" pillColor="tabSelectedBackground" style={tabStrip} />
       <div style={{ height: 1, background: colors.divider, flexShrink: 0 }} />
       <div style={{ ...searchWrap, maxHeight: state.searchShown ? 60 : 0, opacity: state.searchShown ? 1 : 0 }} aria-hidden={!state.searchShown}>
         <div style={searchField}>
@@ -153,9 +145,6 @@ const tabStrip: CSSProperties = {
   padding: '0 12px',
   flexShrink: 0,
 };
-const tabBase: CSSProperties = { ...plainButton, flexShrink: 0, fontSize: fontSizes.body, padding: '6px 12px', borderRadius: 15 };
-const tabSelected: CSSProperties = { ...tabBase, color: BLUE, fontWeight: 600, background: colors.tabSelectedBackground };
-const tabPlain: CSSProperties = { ...tabBase, color: colors.text, fontWeight: 400 };
 const searchWrap: CSSProperties = { overflow: 'hidden', transition: 'max-height 200ms, opacity 200ms', background: colors.surface, flexShrink: 0 };
 const searchField: CSSProperties = {
   height: 36,

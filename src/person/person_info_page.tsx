@@ -16,6 +16,7 @@ import { RuntimePermissions } from '@/utils/runtime_permissions';
 import { showAlert } from '@/utils/show_alert';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
 import { KXItemView } from '@/widgets/kx_person_item';
+import { UnderlineTabs } from '@/widgets/underline_tabs';
 import { accountRows, employeeRows, PersonInfoState, type PersonInfoPorts } from './person_info_state';
 import type { BindingRow } from './social_binding';
 
@@ -89,25 +90,17 @@ function BindingItem({ row, onTap }: { row: BindingRow; onTap: () => void }) {
   );
 }
 
+const SEGMENTS = ['账号信息', '关联员工信息'] as const;
+
 function Segments({ state }: { state: PersonInfoState }) {
-  const segment = (label: string, account: boolean) => {
-    const selected = state.showAccountInfo === account;
-    return (
-      <div
-        role="tab"
-        aria-selected={selected}
-        onClick={() => state.selectSegment(account)}
-        style={{ flex: 1, textAlign: 'center', padding: '8px 0', borderRadius: radii.m, cursor: 'pointer', fontSize: fontSizes.body, fontWeight: selected ? 700 : 400, color: selected ? colors.primary : colors.textSecondary, background: selected ? colors.primaryChip : 'transparent' }}
-      >
-        {label}
-      </div>
-    );
-  };
   return (
-    <div role="tablist" style={{ display: 'flex', gap: gaps.m, background: colors.surface, padding: '8px 16px' }}>
-      {segment('账号信息', true)}
-      {segment('关联员工信息', false)}
-    </div>
+    <UnderlineTabs
+      labels={SEGMENTS}
+      index={state.showAccountInfo ? 0 : 1}
+      onSelect={(i) => state.selectSegment(i === 0)}
+      style={{ display: 'flex', gap: gaps.m, background: colors.surface, padding: '8px 16px' }}
+      tabStyle={(on) => ({ flex: 1, textAlign: 'center', padding: '8px 0', borderRadius: radii.m, fontSize: fontSizes.body, fontWeight: on ? 700 : 400, color: on ? colors.primary : colors.textSecondary, background: on ? colors.primaryChip : 'transparent' })}
+    />
   );
 }
 

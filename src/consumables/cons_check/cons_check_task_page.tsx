@@ -15,6 +15,7 @@ import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
 import { CollapsingHeaderView } from '@/widgets/sliding/collapsing_header_view';
 import { TopSlidingPanel } from '@/widgets/sliding/top_sliding_panel';
 import { StateLayout, StateType } from '@/widgets/state_layout';
+import { UnderlineTabs } from '@/widgets/underline_tabs';
 import { VirtualRows } from '@/widgets/virtual_rows';
 import { ConsumableData } from './cons_check_records';
 import { ConsumableInventoryInfoWidget } from './cons_check_info_widget';
@@ -64,17 +65,14 @@ function OrderHeader({ state }: { state: ConsumableInventoryTaskState }) {
 
 function TabBar({ state }: { state: ConsumableInventoryTaskState }) {
   return (
-    <div role="tablist" style={{ display: 'flex', height: TAB_BAR_HEIGHT, background: colors.surface, borderBottom: `0.5px solid ${colors.divider}` }}>
-      {LINE_TABS.map((t, i) => {
-        const on = i === state.tabIndex;
-        return (
-          <button key={t.title} type="button" role="tab" aria-selected={on} data-testid={'cons-task-tab-' + String(i)} onClick={() => state.selectTab(i)}
-            style={{ flex: 1, border: 0, background: 'transparent', cursor: 'pointer', fontSize: fontSizes.body, color: on ? colors.primary : colors.text, fontWeight: on ? 600 : 400 }}>
-            {state.titleOf(i)}
-          </button>
-        );
-      })}
-    </div>
+    <UnderlineTabs
+      labels={LINE_TABS.map((_, i) => state.titleOf(i))}
+      index={state.tabIndex}
+      onSelect={(i) => state.selectTab(i)}
+      tabTestId={(i) => 'cons-task-tab-' + String(i)}
+      style={{ display: 'flex', height: TAB_BAR_HEIGHT, background: colors.surface, borderBottom: `0.5px solid ${colors.divider}` }}
+      tabStyle={(on) => ({ flex: 1, fontSize: fontSizes.body, color: on ? colors.primary : colors.text, fontWeight: on ? 600 : 400 })}
+    />
   );
 }
 

@@ -24,6 +24,7 @@ import { ASSET_GROUP_MENU } from './inventory_widget/inventory_task_asset_list_s
 import { InventoryTaskAssetListWidget } from './inventory_widget/inventory_task_asset_list_widget';
 import { InventoryTaskInfoWidget } from './inventory_widget/inventory_task_info_widget';
 import { InventoryTaskSurplusListWidget } from './inventory_widget/inventory_task_surplus_list_widget';
+import { PlainButton } from '@/widgets/plain_button';
 
 /** The app's own services of the task page. */
 function appTaskPageServices(): TaskPageServices {
@@ -232,17 +233,17 @@ function TabViews({ state }: { state: InventoryTaskPageState }) {
 }
 
 function BottomBar({ state }: { state: InventoryTaskPageState }) {
-  const button: CSSProperties = { flex: 1, border: 0, background: 'transparent', color: colors.primary, fontSize: fontSizes.title, cursor: 'pointer', height: '100%' };
+  const button: CSSProperties = { flex: 1, color: colors.primary, fontSize: fontSizes.title, height: '100%' };
   return (
     <>
       <div data-testid="inventory-task-bottom-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: BOTTOM_BAR_HEIGHT, background: colors.surface, display: 'flex', alignItems: 'center', boxShadow: `0 -1px 4px ${colors.appBarShadow}`, zIndex: 5 }}>
-        <button type="button" data-testid="inventory-task-sync" style={button} onClick={() => state.onSyncData()}>
+        <PlainButton data-testid="inventory-task-sync" style={button} onClick={() => state.onSyncData()}>
           同步数据
-        </button>
+        </PlainButton>
         <div style={{ width: 80 }} />
-        <button type="button" data-testid="inventory-task-submit" style={button} onClick={() => state.onSubmit()}>
+        <PlainButton data-testid="inventory-task-submit" style={button} onClick={() => state.onSubmit()}>
           {state.submitTitle}
-        </button>
+        </PlainButton>
       </div>
       <button
         type="button"

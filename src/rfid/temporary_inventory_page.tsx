@@ -18,6 +18,7 @@ import { UnderlineTabs } from '@/widgets/underline_tabs';
 import { TemporaryInventoryBatchBar, TemporaryInventoryFloatingButton, TemporaryInventoryHeader, temporaryInventoryActions } from './temporary_inventory_chrome';
 import type { TemporaryInventoryParams } from './temporary_inventory_rules';
 import { TemporaryInventoryState } from './temporary_inventory_state';
+import { PlainButton } from '@/widgets/plain_button';
 
 const SWIPE_TAG = new LeftScrollCloseTag('tag');
 const SWIPE_BUTTON = 94;
@@ -246,9 +247,9 @@ function CountLine({ state }: { state: TemporaryInventoryState }) {
   const provider = useNotifier(state.provider);
   const batch =
     state.mode === 'finder' ? null : (
-      <button type="button" data-testid="rfid-batch" data-on={state.isBatchSelect ? '1' : '0'} onClick={() => void state.buildBatchSelect()} style={batchButton}>
+      <PlainButton data-testid="rfid-batch" data-on={state.isBatchSelect ? '1' : '0'} onClick={() => void state.buildBatchSelect()} style={batchButton}>
         批量选择
-      </button>
+      </PlainButton>
     );
   const leftOut = state.leftOutNote;
   return (
@@ -320,4 +321,4 @@ const deleteButton: CSSProperties = { width: '100%', height: 90, border: 0, marg
 const areaEntry: CSSProperties = { position: 'relative', width: '100%', height: 70, border: 0, padding: '0 8px', display: 'flex', alignItems: 'center', fontSize: fontSizes.body, color: colors.text, cursor: 'pointer', textAlign: 'left' };
 const areaBar: CSSProperties = { position: 'absolute', left: 0, top: 23, width: 4, height: 24, background: colors.primary };
 const areaName: CSSProperties = { display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
-const batchButton: CSSProperties = { border: 0, background: 'transparent', color: colors.primary, fontSize: fontSizes.body, cursor: 'pointer', padding: 0 };
+const batchButton: CSSProperties = { color: colors.primary, fontSize: fontSizes.body };

@@ -21,6 +21,7 @@ import { ConsumableData } from './cons_check_records';
 import { ConsumableInventoryInfoWidget } from './cons_check_info_widget';
 import { ConsInventoryRecipientsWidget } from './cons_inventory_recipients_widget';
 import { LINE_TABS, MULTI_COUNTER_QUESTION, type ConsumableInventoryTaskState, ConsumableInventoryTaskState as TaskState, type OrderLinesState } from './cons_check_task_state';
+import { PlainButton } from '@/widgets/plain_button';
 
 const HEADER_HEIGHT = 180;
 const PINNED_HEIGHT = 56;
@@ -193,20 +194,20 @@ export function LinesTab({ tab, state }: { tab: OrderLinesState; state: Consumab
 }
 
 function ActionBar({ state }: { state: ConsumableInventoryTaskState }) {
-  const button: CSSProperties = { flex: 1, border: 0, background: 'transparent', color: colors.primary, fontSize: fontSizes.title, cursor: 'pointer', height: '100%' };
+  const button: CSSProperties = { flex: 1, color: colors.primary, fontSize: fontSizes.title, height: '100%' };
   return (
     <div data-testid="cons-task-actions" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ACTION_BAR_HEIGHT, background: colors.surface, display: 'flex', zIndex: 5 }}>
-      <button type="button" style={button} onClick={() => state.startScan()}>
+      <PlainButton style={button} onClick={() => state.startScan()}>
         扫码盘点
-      </button>
+      </PlainButton>
       {state.order?.inventoryType === 1 ? (
-        <button type="button" style={button} onClick={() => void state.openSurplusReport()}>
+        <PlainButton style={button} onClick={() => void state.openSurplusReport()}>
           盘盈上报
-        </button>
+        </PlainButton>
       ) : null}
-      <button type="button" style={button} onClick={() => state.setFinishOpen(true)}>
+      <PlainButton style={button} onClick={() => state.setFinishOpen(true)}>
         完成盘点
-      </button>
+      </PlainButton>
     </div>
   );
 }
@@ -320,10 +321,10 @@ export function ConsumableInventoryTaskPage({ params }: { params: { taskId?: str
     );
   }
   const titleRow = (
-    <button type="button" data-testid="cons-task-title" onClick={() => state.onClickTitle()} style={{ border: 0, background: 'transparent', display: 'flex', alignItems: 'center', gap: 4, fontSize: fontSizes.headline, fontWeight: 600, color: colors.text, cursor: 'pointer' }}>
+    <PlainButton data-testid="cons-task-title" onClick={() => state.onClickTitle()} style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: fontSizes.headline, fontWeight: 600, color: colors.text }}>
       {title}
       <img src={ImageUtils.getAssetImage('arrow_down')} width={12} height={12} alt="" />
-    </button>
+    </PlainButton>
   );
   return (
     <BaseWidgetFrame state={state} scroll={false} appBar={<QPAppBar isBack isCustomTitle customTitle={titleRow} />}>

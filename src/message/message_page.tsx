@@ -68,7 +68,7 @@ export function MessagePage({ messageType = 0 }: { messageType?: number }) {
           </PlainButton>,
         ]}
       />
-      <UnderlineTabs labels={state.tabs.map((t) => t.label)} index={state.tabIndex} onSelect={(i) => state.selectTab(i)} look="pill" pillColor="tabSelectedBackground" style={tabStrip} />
+      <UnderlineTabs labels={state.tabs.map((t) => t.label)} tabKey={(i) => (state.tabs[i]?.value ?? '') + ':' + String(i)} index={state.tabIndex} onSelect={(i) => state.selectTab(i)} look="pill" pillColor="tabSelectedBackground" style={tabStrip} />
       <div style={{ height: 1, background: colors.divider, flexShrink: 0 }} />
       <div style={{ ...searchWrap, maxHeight: state.searchShown ? 60 : 0, opacity: state.searchShown ? 1 : 0 }} aria-hidden={!state.searchShown}>
         <div style={searchField}>

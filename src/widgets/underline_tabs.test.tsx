@@ -58,6 +58,16 @@ describe('UnderlineTabs', () => {
     expect(tabs().map((t) => t.textContent)).toEqual(['未打印', '已打印', '暂停']);
   });
 
+  it('keeps a tab element while its key stands for the same, though tabs are put before it', () => {
+    const labels = ['采购信息', '资产组合'];
+    const { rerender } = render(<UnderlineTabs labels={labels} tabKey={(i) => labels[i]!} index={0} onSelect={() => undefined} />);
+    const relation = screen.getByRole('tab', { name: '资产组合' });
+    const more = ['基本信息', ...labels];
+    rerender(<UnderlineTabs labels={more} tabKey={(i) => more[i]!} index={0} onSelect={() => undefined} />);
+    expect(screen.getByRole('tab', { name: '资产组合' })).toBe(relation);
+    expect(relation.isConnected).toBe(true);
+  });
+
   it('lets the page draw its own strip and tabs', () => {
     draw({ style: { gap: 48 }, tabStyle: (on, i) => ({ padding: on ? 8 : i }) });
     expect(screen.getByTestId('tabs').style.gap).toBe('48px');

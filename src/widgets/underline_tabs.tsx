@@ -17,6 +17,8 @@ export interface UnderlineTabsProps {
   testId?: string;
   /** The test id of the tab at `i`; none by default. */
   tabTestId?: (i: number) => string;
+  /** What the tab at `i` stands for, where the tabs come and go: a tab keeps its element only while it stands for the same. */
+  tabKey?: (i: number) => string;
   /** A count after each label, as "待巡检(3)"; an absent count reads 0. */
   counts?: readonly (number | null | undefined)[];
   /**
@@ -41,7 +43,7 @@ export interface UnderlineTabsProps {
  * The app's tab strip: a row of tabs, the chosen one drawn in the primary colour, underlined or on a
  * pill, or as the page's `tabStyle` draws it.
  */
-export function UnderlineTabs({ labels, index, onSelect, testId, tabTestId, counts, look = 'underline', pillColor = 'primaryChip', scrollable = false, marker, style, tabStyle }: UnderlineTabsProps) {
+export function UnderlineTabs({ labels, index, onSelect, testId, tabTestId, tabKey, counts, look = 'underline', pillColor = 'primaryChip', scrollable = false, marker, style, tabStyle }: UnderlineTabsProps) {
   const drawTab = tabStyle ?? ((on: boolean) => (look === 'pill' ? pill(on, pillColor) : underlined(on, scrollable)));
   return (
     <div role="tablist" data-testid={testId} style={style ?? stripStyle(look, scrollable)}>
@@ -49,7 +51,7 @@ export function UnderlineTabs({ labels, index, onSelect, testId, tabTestId, coun
         const on = i === index;
         const text = counts ? withCount(label, counts[i]) : label;
         return (
-          <PlainButton role="tab" aria-selected={on} key={String(i)} data-testid={tabTestId?.(i)} onClick={() => onSelect(i)} style={drawTab(on, i)}>
+          <PlainButton role="tab" aria-selected={on} key={tabKey ? tabKey(i) : String(i)} data-testid={tabTestId?.(i)} onClick={() => onSelect(i)} style={drawTab(on, i)}>
             {marker ? <Marked label={text} marker={marker} on={on} /> : text}
           </PlainButton>
         );

@@ -8,6 +8,7 @@ export function DetailTabBar({ tabs, index, onSelect }: { tabs: readonly DetailT
     <UnderlineTabs
       testId="asset-details-tabs"
       labels={tabs.map((tab) => tab.header.fieldName)}
+      tabKey={(i) => (tabs[i]?.header.fieldCode ?? '') + ':' + String(i)}
       index={index}
       onSelect={onSelect}
       style={{ display: 'flex', overflowX: 'auto', background: colors.surface, flexShrink: 0, borderBottom: `1px solid ${colors.divider}` }}

@@ -7,6 +7,7 @@ import { AssetsChooseWidget } from '@/widgets/asset_cards/assets_choose_widget';
 import { DocumentChooseAssetState, type DocumentChooseParams } from './document_choose_asset_state';
 import { DocumentChooseHeadWidget } from '@/widgets/document_choose_head_widget';
 import { chooserConfirmButton, DocumentChooseList } from './document_widget/document_choose_list';
+import { PlainButton } from '@/widgets/plain_button';
 
 const ROW_ESTIMATE = 90;
 
@@ -15,9 +16,9 @@ function BottomBar({ state }: { state: DocumentChooseAssetState }) {
   return (
     <div data-testid="document-choose-bar" style={{ background: colors.surface, padding: '0 12px 8px', flexShrink: 0 }}>
       <div style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontSize: fontSizes.body }}>
-        <button type="button" data-testid="document-choose-all" onClick={() => state.chooseAllAsset()} style={{ border: 0, background: 'transparent', color: colors.primary, fontSize: fontSizes.body, cursor: 'pointer', padding: 0 }}>
+        <PlainButton data-testid="document-choose-all" onClick={() => state.chooseAllAsset()} style={{ color: colors.primary, fontSize: fontSizes.body }}>
           {provider.isAllChoose ? '取消全选' : '全选'}
-        </button>
+        </PlainButton>
         <span data-testid="document-choose-total" style={{ color: colors.textSecondary }}>{'共' + String(provider.totalCount) + '条资产'}</span>
       </div>
       <button type="button" data-testid="document-choose-confirm" onClick={() => state.confirm()} style={chooserConfirmButton}>

@@ -6,6 +6,7 @@ import { ImageUtils } from '@/utils/image_utils';
 import { FrameNavigator } from '@/base_page/frame_navigator';
 import { tapTarget } from '@/widgets/tap_target';
 import { colors, fontSizes, gaps } from '@/theme/theme';
+import { PlainButton } from '@/widgets/plain_button';
 
 export interface QPAppBarProps {
   title?: string;
@@ -45,15 +46,14 @@ export function QPAppBar(props: QPAppBarProps) {
   } = props;
   const title = isCustomTitle ? props.customTitle : <span style={props.titleStyle ?? defaultTitleStyle}>{props.title}</span>;
   const backButton = (
-    <button
-      type="button"
+    <PlainButton
       aria-label="返回"
       data-testid="app-bar-back"
       onClick={props.onBack ?? defaultBack}
-      style={{ ...tapTarget(BACK_ICON_SIZE, BACK_ICON_SIZE), border: 0, background: 'transparent', display: 'flex', cursor: 'pointer' }}
+      style={{ ...tapTarget(BACK_ICON_SIZE, BACK_ICON_SIZE), display: 'flex' }}
     >
       <img src={ImageUtils.assetUrl(props.backImage ?? 'assets/images/appbar_back.png')} width={BACK_ICON_SIZE} height={BACK_ICON_SIZE} alt="" />
-    </button>
+    </PlainButton>
   );
   let left: ReactNode = null;
   if (isBack) left = backButton;

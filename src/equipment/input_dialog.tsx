@@ -4,6 +4,7 @@ import { openModalDialog, type ModalDialogHandle } from '@/widgets/modal_dialog'
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
 import { correctTypedQuantity, filterTypedQuantity, minusQuantity, plusQuantity, type QuantityStep } from './input_dialog_rules';
+import { PlainButton } from '@/widgets/plain_button';
 
 export interface InputDialogProps {
   title: string;
@@ -30,9 +31,9 @@ export function InputDialog(props: InputDialogProps) {
       <div style={{ padding: '18px 16px 8px', textAlign: 'center', fontSize: fontSizes.title, fontWeight: 600, color: colors.text }}>{props.title}</div>
       <div style={{ display: 'flex', alignItems: 'center', padding: '12px 20px 18px', gap: 8 }}>
         <span style={{ flex: 1, fontSize: fontSizes.body, color: colors.text }}>数量 </span>
-        <button type="button" aria-label="减少" data-testid="input-dialog-minus" onClick={() => apply(minusQuantity(text))} style={stepButton}>
+        <PlainButton aria-label="减少" data-testid="input-dialog-minus" onClick={() => apply(minusQuantity(text))} style={stepButton}>
           <img src={ImageUtils.assetUrl('assets/images/cons_less.png')} width={28} height={28} alt="" style={{ display: 'block' }} />
-        </button>
+        </PlainButton>
         <input
           ref={field}
           data-testid="input-dialog-field"
@@ -46,14 +47,13 @@ export function InputDialog(props: InputDialogProps) {
           }}
           style={fieldStyle}
         />
-        <button type="button" aria-label="增加" data-testid="input-dialog-plus" onClick={() => apply(plusQuantity(text))} style={stepButton}>
+        <PlainButton aria-label="增加" data-testid="input-dialog-plus" onClick={() => apply(plusQuantity(text))} style={stepButton}>
           <img src={ImageUtils.assetUrl('assets/images/cons_add.png')} width={28} height={28} alt="" style={{ display: 'block' }} />
-        </button>
+        </PlainButton>
       </div>
       <div style={{ height: 1, background: colors.divider }} />
       <div style={{ display: 'flex', alignItems: 'center', height: 46 }}>
-        <button
-          type="button"
+        <PlainButton
           onClick={() => {
             props.close('点击了确定');
             props.onConfirm(text);
@@ -61,10 +61,9 @@ export function InputDialog(props: InputDialogProps) {
           style={{ ...actionButton, color: colors.primary }}
         >
           确认
-        </button>
+        </PlainButton>
         <div style={{ width: 1, height: 20, background: colors.divider }} />
-        <button
-          type="button"
+        <PlainButton
           onClick={() => {
             props.close('点击了取消');
             props.onCancel(text);
@@ -72,7 +71,7 @@ export function InputDialog(props: InputDialogProps) {
           style={{ ...actionButton, color: colors.textSecondary }}
         >
           取消
-        </button>
+        </PlainButton>
       </div>
     </div>
   );
@@ -95,10 +94,6 @@ export function showInputDialog(options: Omit<InputDialogProps, 'close'>): Modal
 const stepButton: CSSProperties = {
   width: 28,
   height: 28,
-  border: 0,
-  background: 'transparent',
-  padding: 0,
-  cursor: 'pointer',
 };
 const fieldStyle: CSSProperties = {
   width: 72,
@@ -111,4 +106,4 @@ const fieldStyle: CSSProperties = {
   color: colors.text,
   outline: 'none',
 };
-const actionButton: CSSProperties = { flex: 1, height: '100%', border: 0, background: 'transparent', fontSize: fontSizes.headline, cursor: 'pointer' };
+const actionButton: CSSProperties = { flex: 1, height: '100%', fontSize: fontSizes.headline };

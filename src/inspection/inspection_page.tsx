@@ -1,10 +1,9 @@
-import { useCallback, type CSSProperties } from 'react';
+import { useCallback } from 'react';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/common/qp_app_bar';
 import type { RoutePageProps } from '@/router/route_def';
 import { useRouteAware } from '@/router/page_context';
-import { colors, fontSizes } from '@/theme/theme';
 import { SwipeTabPages } from '@/widgets/swipe_tab_pages';
 import { INSPECTION_TABS, InspectionPageState } from './inspection_page_state';
 import type { InspectionTaskListState } from './inspection_widget/inspection_task_list_state';
@@ -28,16 +27,10 @@ export function InspectionPage({ params }: RoutePageProps<{ linkType: number; po
           labels={INSPECTION_TABS.map((_, i) => state.titleOf(i))}
           index={state.tabIndex}
           onChange={(i) => state.selectTab(i)}
-          style={strip}
-          tabStyle={(on) => (on ? tabOn : tabOff)}
+          look="pill"
           renderPage={(i) => <InspectionTaskListWidget key={INSPECTION_TABS[i]!.status} taskStatus={INSPECTION_TABS[i]!.status} keyword={state.keyword} onAttach={attach} />}
         />
       </div>
     </BaseWidgetFrame>
   );
 }
-
-const strip: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4, padding: '6px 8px', overflowX: 'auto', background: colors.surface, flexShrink: 0 };
-const tabBase: CSSProperties = { flexShrink: 0, border: 0, borderRadius: 16, padding: '6px 12px', cursor: 'pointer', fontSize: fontSizes.body, background: 'transparent' };
-const tabOn: CSSProperties = { ...tabBase, color: colors.primary, fontWeight: 600, background: colors.primaryChip };
-const tabOff: CSSProperties = { ...tabBase, color: colors.text, fontWeight: 400 };

@@ -13,13 +13,14 @@ import { InspectionProjectCard } from './inspection_project_card';
 import type { ProjectData } from './inspection_model/inspection_project_data';
 import { CELL_ICONS, InspectionPointExecutePageState, type InspectionPointExecuteArgs, type InspectionPointServices } from './inspection_point_execute_page_state';
 import { InspectionUtils } from './inspection_utils/inspection_utils';
+import { PlainButton } from '@/widgets/plain_button';
 
 export interface InspectionPointExecutePageProps extends RoutePageProps<InspectionPointExecuteArgs> {
   services?: InspectionPointServices;
 }
 
 const clipped: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
-const barButton: CSSProperties = { flex: 1, height: 44, border: 0, background: 'transparent', fontSize: fontSizes.title, cursor: 'pointer' };
+const barButton: CSSProperties = { flex: 1, height: 44, fontSize: fontSizes.title };
 
 /** "/inspectionPointProjectPage": one inspection point with its check items. */
 export function InspectionPointExecutePage({ params, services }: InspectionPointExecutePageProps) {
@@ -59,10 +60,10 @@ function PointBody({ state }: { state: InspectionPointExecutePageState }) {
           <div data-testid="inspection-point-name" style={{ ...clipped, color: colors.text, fontSize: fontSizes.headline, fontWeight: 600 }}>{info.name ?? ''}</div>
           <div data-testid="inspection-point-code" style={{ ...clipped, marginTop: 4, color: colors.textSecondary, fontSize: fontSizes.small }}>{info.code ?? ''}</div>
         </div>
-        <button type="button" data-testid="inspection-point-switch" onClick={() => void state.scan()} style={{ display: 'flex', alignItems: 'center', gap: 4, border: 0, background: 'transparent', color: colors.primary, fontSize: fontSizes.small, cursor: 'pointer' }}>
+        <PlainButton data-testid="inspection-point-switch" onClick={() => void state.scan()} style={{ display: 'flex', alignItems: 'center', gap: 4, color: colors.primary, fontSize: fontSizes.small }}>
           <img src={ImageUtils.assetUrl('assets/images/select_assets_scan.png')} width={18} height={18} alt="" />
           切换点位
-        </button>
+        </PlainButton>
       </div>
       <div data-testid="inspection-point-summary" style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 12px', background: colors.surface, marginTop: 1, fontSize: fontSizes.small, color: colors.text }}>
         <span style={{ fontWeight: 600 }}>巡检项目</span>
@@ -81,9 +82,9 @@ function PointBody({ state }: { state: InspectionPointExecutePageState }) {
           ))}
         </div>
         {state.showsArrow ? (
-          <button type="button" data-testid="inspection-point-arrow" data-expanded={String(state.expanded)} onClick={() => state.toggleExpanded()} style={{ display: 'block', margin: '6px auto 0', border: 0, background: 'transparent', cursor: 'pointer' }}>
+          <PlainButton data-testid="inspection-point-arrow" data-expanded={String(state.expanded)} onClick={() => state.toggleExpanded()} style={{ display: 'block', margin: '6px auto 0' }}>
             <img src={ImageUtils.getAssetImage(state.expanded ? 'arrow_up' : 'arrow_down')} width={16} height={16} alt={state.expanded ? '收起' : '展开'} />
-          </button>
+          </PlainButton>
         ) : null}
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>{items.length > 0 ? <ItemPager state={state} items={items} /> : null}</div>
@@ -160,15 +161,14 @@ function ActionBar({ state, item }: { state: InspectionPointExecutePageState; it
       {buttons.map((b, i) => (
         <span key={b} style={{ display: 'contents' }}>
           {i > 0 && b === '取消' ? <span style={{ width: 1, height: 16, background: colors.divider }} /> : null}
-          <button
-            type="button"
+          <PlainButton
             data-testid={'inspection-item-' + b}
             disabled={b === '保存' && state.isBusy('save')}
             onClick={() => (b === '跳过' ? openSkipDialog(state) : void state.press(item, b))}
             style={{ ...barButton, color: b === '跳过' || b === '取消' ? colors.textSecondary : colors.primary }}
           >
             {b}
-          </button>
+          </PlainButton>
         </span>
       ))}
     </div>
@@ -192,7 +192,7 @@ function openSkipDialog(state: InspectionPointExecutePageState): void {
 
 function SkipDialog({ onCancel, onSure }: { onCancel: () => void; onSure: (reason: string) => void }) {
   const [reason, setReason] = useState('');
-  const button: CSSProperties = { flex: 1, border: 0, background: 'transparent', fontSize: fontSizes.title, cursor: 'pointer' };
+  const button: CSSProperties = { flex: 1, fontSize: fontSizes.title };
   return (
     <div style={{ width: 300, padding: '20px 16px 0' }}>
       <div style={{ textAlign: 'center', color: colors.black, fontSize: fontSizes.headline, fontWeight: 600 }}>跳过原因</div>
@@ -205,8 +205,8 @@ function SkipDialog({ onCancel, onSure }: { onCancel: () => void; onSure: (reaso
         style={{ width: '100%', boxSizing: 'border-box', marginTop: 16, padding: 10, border: 0, outline: 'none', resize: 'none', background: colors.pageBackground, fontSize: fontSizes.body, color: colors.text, fontFamily: 'inherit' }}
       />
       <div style={{ display: 'flex', height: 49 }}>
-        <button type="button" onClick={onCancel} style={{ ...button, color: colors.textSecondary }}>取消</button>
-        <button type="button" data-testid="inspection-point-skip-sure" onClick={() => onSure(reason)} style={{ ...button, color: colors.primary, fontWeight: 600 }}>确定</button>
+        <PlainButton onClick={onCancel} style={{ ...button, color: colors.textSecondary }}>取消</PlainButton>
+        <PlainButton data-testid="inspection-point-skip-sure" onClick={() => onSure(reason)} style={{ ...button, color: colors.primary, fontWeight: 600 }}>确定</PlainButton>
       </div>
     </div>
   );

@@ -15,6 +15,7 @@ import { InspectionTaskRangePageState, type InspectionTaskPageServices } from '.
 import { InspectionUtils } from './inspection_utils/inspection_utils';
 import type { InspectionDetailListState, InspectionListServices } from './inspection_widget/inspection_detail_list_state';
 import { InspectionDetailListWidget } from './inspection_widget/inspection_detail_list_widget';
+import { PlainButton } from '@/widgets/plain_button';
 
 const TIME = 'yyyy-MM-dd HH:mm:ss';
 
@@ -87,8 +88,9 @@ export function InspectionTaskRangePage({ params, services, listServices }: Insp
               index={state.tabIndex}
               onChange={(i) => state.selectTab(i)}
               tabTestId={(i) => `inspection-range-tabtitle-${String(state.tabs[i]?.rangeStatus ?? '')}`}
+              look="pill"
+              pillColor="pageBackground"
               style={strip}
-              tabStyle={(on) => (on ? tabOn : tabOff)}
               renderPage={(i) => {
                 const shown = state.tabs[i] ?? tab;
                 return (
@@ -116,15 +118,15 @@ export function InspectionTaskRangePage({ params, services, listServices }: Insp
           <div data-testid="inspection-range-bottom" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 50, display: 'flex', alignItems: 'center', background: colors.surface, boxShadow: shadows.barTop, paddingBottom: 'env(safe-area-inset-bottom)' }}>
             {state.showsScan ? (
               <>
-                <button type="button" data-testid="inspection-range-scan" onClick={() => void state.scan()} style={barButton}>
+                <PlainButton data-testid="inspection-range-scan" onClick={() => void state.scan()} style={barButton}>
                   扫一扫
-                </button>
+                </PlainButton>
                 <div style={{ width: 0.5, height: 24, background: colors.pageBackground }} />
               </>
             ) : null}
-            <button type="button" data-testid="inspection-range-end" aria-disabled={state.isBusy('end') ? true : undefined} onClick={() => void state.endTask()} style={barButton}>
+            <PlainButton data-testid="inspection-range-end" aria-disabled={state.isBusy('end') ? true : undefined} onClick={() => void state.endTask()} style={barButton}>
               结束任务
-            </button>
+            </PlainButton>
           </div>
         ) : null}
         <TopSlidingPanel controller={state.panel} backdrop={colors.mask} testId="inspection-range-panel">
@@ -185,7 +187,4 @@ function TaskInfoPanel({ info, onClose }: { info: InspectionTaskInfo | undefined
 }
 
 const strip: CSSProperties = { display: 'flex', alignItems: 'center', height: 48, gap: 4, padding: '0 12px', background: colors.surface, flexShrink: 0 };
-const tabBase: CSSProperties = { flexShrink: 0, border: 0, borderRadius: 15, padding: '6px 12px', cursor: 'pointer', fontSize: fontSizes.body, background: 'transparent' };
-const tabOn: CSSProperties = { ...tabBase, color: colors.primary, fontWeight: 600, background: colors.pageBackground };
-const tabOff: CSSProperties = { ...tabBase, color: colors.text, fontWeight: 400 };
-const barButton: CSSProperties = { flex: 1, border: 0, background: 'transparent', color: colors.primary, fontSize: fontSizes.medium, fontWeight: 600, cursor: 'pointer', height: '100%' };
+const barButton: CSSProperties = { flex: 1, color: colors.primary, fontSize: fontSizes.medium, fontWeight: 600, height: '100%' };

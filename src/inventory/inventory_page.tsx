@@ -5,7 +5,7 @@ import { QPAppBar } from '@/common/qp_app_bar';
 import { ConnectivityMonitor, ConnectivityStatus } from '@/core/connectivity_monitor';
 import { useRouteAware } from '@/router/page_context';
 import { colors, fontSizes } from '@/theme/theme';
-import { keyboardPress } from '@/widgets/keyboard_press';
+import { UnderlineTabs } from '@/widgets/underline_tabs';
 import { showCustomDialog, showThreeButtonDialog } from '@/utils/common_fun';
 import { INVENTORY_TABS, InventoryPageState } from './inventory_page_state';
 import { openInventoryTaskSubmitSheet } from './inventory_task_submit_page';
@@ -47,23 +47,13 @@ export function InventoryPage({ type }: { type: number }) {
   return (
     <BaseWidgetFrame state={state} appBar={<QPAppBar title="盘点任务" isBack elevation={0} />} scroll={false}>
       <div data-testid="inventory-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <div role="tablist" style={{ height: 48, background: colors.surface, display: 'flex', alignItems: 'center', overflowX: 'auto', flexShrink: 0 }}>
-          {labels.map((label, i) => {
-            const selected = i === state.index;
-            return (
-              <div
-                key={INVENTORY_TABS[i]!.status}
-                role="tab"
-                aria-selected={selected}
-                {...keyboardPress}
-                onClick={() => state.selectTab(i)}
-                style={{ padding: '0 14px', height: '100%', display: 'flex', alignItems: 'center', whiteSpace: 'nowrap', cursor: 'pointer', fontSize: fontSizes.body, color: selected ? colors.primary : colors.text, fontWeight: selected ? 600 : 400, borderBottom: selected ? `2px solid ${colors.primary}` : '2px solid transparent', boxSizing: 'border-box' }}
-              >
-                {label}
-              </div>
-            );
-          })}
-        </div>
+        <UnderlineTabs
+          labels={labels}
+          index={state.index}
+          onSelect={(i) => state.selectTab(i)}
+          style={{ height: 48, background: colors.surface, display: 'flex', alignItems: 'center', overflowX: 'auto', flexShrink: 0 }}
+          tabStyle={(on) => ({ padding: '0 14px', height: '100%', display: 'flex', alignItems: 'center', whiteSpace: 'nowrap', fontSize: fontSizes.body, color: on ? colors.primary : colors.text, fontWeight: on ? 600 : 400, borderBottom: on ? `2px solid ${colors.primary}` : '2px solid transparent', boxSizing: 'border-box' })}
+        />
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
           {INVENTORY_TABS.map((t, i) => (
             <div key={t.status} role="tabpanel" hidden={i !== state.index} style={{ position: 'absolute', inset: 0, display: i === state.index ? 'block' : 'none' }}>

@@ -10,6 +10,7 @@ import { VirtualRows } from '@/widgets/virtual_rows';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { InventoryAssetPhoto } from '@/widgets/asset_cards/inventory_asset_card';
 import { InventoryTaskAssetSearchState, SEARCH_MAX_LENGTH } from './inventory_task_asset_search_state';
+import { PlainButton } from '@/widgets/plain_button';
 
 const ROW_HEIGHT = 94;
 
@@ -77,9 +78,9 @@ export function InventoryTaskAssetSearchPage({ task, checkedFlag, onClose }: Inv
             style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: fontSizes.body, color: colors.text }}
           />
         </label>
-        <button type="button" onClick={() => state.cancel()} style={{ border: 0, background: 'transparent', color: colors.text, fontSize: fontSizes.medium, cursor: 'pointer', padding: '0 4px' }}>
+        <PlainButton onClick={() => state.cancel()} style={{ color: colors.text, fontSize: fontSizes.medium, padding: '0 4px' }}>
           取消
-        </button>
+        </PlainButton>
       </div>
       {state.viewState === StateType.none ? <Hits state={state} /> : <StateLayout type={state.viewState} onTap={() => state.retry()} />}
     </div>

@@ -12,6 +12,7 @@ import { ASSET_GROUP_MENU } from './inventory_widget/inventory_task_asset_list_s
 import { CHOOSE_ROW_HEIGHT, InventoryTaskAssetChooseWidget } from './inventory_widget/inventory_task_asset_choose_widget';
 import { InventoryTaskAssetSerachListState } from './inventory_task_asset_serach_list_state';
 import type { InventoryAsset } from './inventory_model/inventory_asset';
+import { PlainButton } from '@/widgets/plain_button';
 
 type State = InventoryTaskAssetSerachListState;
 
@@ -99,15 +100,14 @@ export function InventoryTaskAssetSerachListPage({ task, checked }: { task: Inve
     <BaseWidgetFrame state={state} scroll={false} appBar={<QPAppBar isBack title="盘点查询" />}>
       <div data-testid="inventory-batch-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.pageBackground }}>
         <div style={{ display: 'flex', alignItems: 'center', height: 50, background: colors.surface, borderBottom: `1px solid ${colors.divider}`, flexShrink: 0 }}>
-          <button
-            type="button"
+          <PlainButton
             data-testid="choose-group-button"
             onClick={() => setMenu((m) => !m)}
-            style={{ width: 115, flexShrink: 0, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, fontSize: fontSizes.small, color: colors.text, cursor: 'pointer' }}
+            style={{ width: 115, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, fontSize: fontSizes.small, color: colors.text }}
           >
             <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{state.groupLabel}</span>
             <img src={ImageUtils.assetUrl('assets/images/asset_order.png')} width={12} height={12} alt="" />
-          </button>
+          </PlainButton>
           <label style={{ flex: 1, marginRight: 12, display: 'flex', alignItems: 'center', gap: gaps.s, height: 34, padding: '0 10px', background: colors.inputFill, borderRadius: radii.l }}>
             <img src={ImageUtils.getAssetImage('search')} width={16} height={16} alt="" />
             <input
@@ -131,9 +131,9 @@ export function InventoryTaskAssetSerachListPage({ task, checked }: { task: Inve
         </div>
         <div style={{ background: colors.surface, flexShrink: 0, padding: '0 12px 12px' }}>
           <div style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontSize: fontSizes.body }}>
-            <button type="button" data-testid="choose-all" onClick={() => void state.chooseAllAsset()} style={{ border: 0, background: 'transparent', padding: 0, color: colors.primary, fontWeight: 600, fontSize: fontSizes.body, cursor: 'pointer' }}>
+            <PlainButton data-testid="choose-all" onClick={() => void state.chooseAllAsset()} style={{ color: colors.primary, fontWeight: 600, fontSize: fontSizes.body }}>
               {provider.isAllSelected ? '取消全选' : '全选'}
-            </button>
+            </PlainButton>
             <span data-testid="choose-count" style={{ color: colors.text }}>{`共${String(provider.assetCount)}条资产`}</span>
           </div>
           <div style={{ borderTop: `1px solid ${colors.divider}`, paddingTop: 10 }}>

@@ -12,9 +12,10 @@ import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
 import { CollapsingHeaderView } from '@/widgets/sliding/collapsing_header_view';
 import { TopSlidingPanel } from '@/widgets/sliding/top_sliding_panel';
 import { StateLayout, StateType } from '@/widgets/state_layout';
+import { UnderlineTabs } from '@/widgets/underline_tabs';
 import type { InventoryTask } from './inventory_model/inventory_task';
 import { openInventoryTaskAssetSearch } from './inventory_task_asset_search_page';
-import { InventoryTaskPageState, TASK_TAB_TITLES, type TaskPageServices } from './inventory_task_page_state';
+import { InventoryTaskPageState, type TaskPageServices } from './inventory_task_page_state';
 import { openInventoryTaskSubmitSheet } from './inventory_task_submit_page';
 import { DBManager } from '@/local_data/db_manager';
 import { InventoryStorage } from '@/local_data/inventory_storage';
@@ -23,6 +24,7 @@ import { ASSET_GROUP_MENU } from './inventory_widget/inventory_task_asset_list_s
 import { InventoryTaskAssetListWidget } from './inventory_widget/inventory_task_asset_list_widget';
 import { InventoryTaskInfoWidget } from './inventory_widget/inventory_task_info_widget';
 import { InventoryTaskSurplusListWidget } from './inventory_widget/inventory_task_surplus_list_widget';
+import { PlainButton } from '@/widgets/plain_button';
 
 /** The app's own services of the task page. */
 function appTaskPageServices(): TaskPageServices {
@@ -113,23 +115,19 @@ function TaskBlock({ state }: { state: InventoryTaskPageState }) {
 
 function TabBar({ state, height }: { state: InventoryTaskPageState; height: number }) {
   return (
-    <div role="tablist" data-testid="inventory-task-tabs" style={{ height, boxSizing: 'border-box', display: 'flex', alignItems: 'stretch', borderBottom: `0.5px solid ${colors.divider}` }}>
-      {state.tabLabels.map((label, i) => {
-        const selected = i === state.tabIndex;
-        return (
-          <div
-            key={TASK_TAB_TITLES[i]}
-            role="tab"
-            aria-selected={selected}
-            onClick={() => state.selectTab(i)}
-            style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative', cursor: 'pointer', fontSize: fontSizes.medium, color: selected ? colors.primary : colors.text }}
-          >
-            {label}
-            {selected ? <span style={{ position: 'absolute', bottom: 4, width: 24, height: 1.5, borderRadius: 1, background: colors.primary }} /> : null}
-          </div>
-        );
-      })}
-    </div>
+    <UnderlineTabs
+      testId="inventory-task-tabs"
+      labels={state.tabLabels.map((label, i) => (
+        <>
+          {label}
+          {i === state.tabIndex ? <span style={{ position: 'absolute', bottom: 4, width: 24, height: 1.5, borderRadius: 1, background: colors.primary }} /> : null}
+        </>
+      ))}
+      index={state.tabIndex}
+      onSelect={(i) => state.selectTab(i)}
+      style={{ height, boxSizing: 'border-box', display: 'flex', alignItems: 'stretch', borderBottom: `0.5px solid ${colors.divider}` }}
+      tabStyle={(on) => ({ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative', fontSize: fontSizes.medium, color: on ? colors.primary : colors.text })}
+    />
   );
 }
 
@@ -235,17 +233,17 @@ function TabViews({ state }: { state: InventoryTaskPageState }) {
 }
 
 function BottomBar({ state }: { state: InventoryTaskPageState }) {
-  const button: CSSProperties = { flex: 1, border: 0, background: 'transparent', color: colors.primary, fontSize: fontSizes.title, cursor: 'pointer', height: '100%' };
+  const button: CSSProperties = { flex: 1, color: colors.primary, fontSize: fontSizes.title, height: '100%' };
   return (
     <>
       <div data-testid="inventory-task-bottom-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: BOTTOM_BAR_HEIGHT, background: colors.surface, display: 'flex', alignItems: 'center', boxShadow: `0 -1px 4px ${colors.appBarShadow}`, zIndex: 5 }}>
-        <button type="button" data-testid="inventory-task-sync" style={button} onClick={() => state.onSyncData()}>
+        <PlainButton data-testid="inventory-task-sync" style={button} onClick={() => state.onSyncData()}>
           同步数据
-        </button>
+        </PlainButton>
         <div style={{ width: 80 }} />
-        <button type="button" data-testid="inventory-task-submit" style={button} onClick={() => state.onSubmit()}>
+        <PlainButton data-testid="inventory-task-submit" style={button} onClick={() => state.onSubmit()}>
           {state.submitTitle}
-        </button>
+        </PlainButton>
       </div>
       <button
         type="button"

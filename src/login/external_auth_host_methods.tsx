@@ -1,6 +1,7 @@
 import { simulatedHost, type SimulatedHost } from '@/host_bridge/simulated/simulated_host';
 import { isHostMap } from '@/host_bridge/method_call';
 import { colors, fontSizes } from '@/theme/theme';
+import { PlainButton } from '@/widgets/plain_button';
 
 /** One external app the simulated host can authorise with. */
 interface ExternalApp {
@@ -41,7 +42,7 @@ export function authCodeOf(identity: string): string {
   return `auth.${identity}.${nonce()}`;
 }
 
-const button = { display: 'block', width: '100%', height: 48, border: 0, borderTop: `0.5px solid ${colors.border}`, background: 'transparent', fontSize: fontSizes.title } as const;
+const button = { display: 'block', width: '100%', height: 48, borderTop: `0.5px solid ${colors.border}`, fontSize: fontSizes.title } as const;
 
 /** The external app's authorisation screen: the user picks an identity or refuses. */
 function authorise(app: ExternalApp): Promise<Record<string, unknown>> {
@@ -68,15 +69,15 @@ function authorise(app: ExternalApp): Promise<Record<string, unknown>> {
         return (
           <div style={{ minWidth: 280 }}>
             <div style={{ padding: '16px 16px 12px', textAlign: 'center', fontSize: fontSizes.title, fontWeight: 600 }}>{`${app.name}授权登录（模拟）`}</div>
-            <button type="button" data-testid="sim-auth-bound" style={{ ...button, color: colors.primary }} onClick={() => pick(app.bound.identity)}>
+            <PlainButton data-testid="sim-auth-bound" style={{ ...button, color: colors.primary }} onClick={() => pick(app.bound.identity)}>
               {`以${app.bound.label}授权`}
-            </button>
-            <button type="button" data-testid="sim-auth-unbound" style={{ ...button, color: colors.primary }} onClick={() => pick(app.unbound.identity)}>
+            </PlainButton>
+            <PlainButton data-testid="sim-auth-unbound" style={{ ...button, color: colors.primary }} onClick={() => pick(app.unbound.identity)}>
               {`以${app.unbound.label}授权`}
-            </button>
-            <button type="button" data-testid="sim-auth-refuse" style={{ ...button, color: colors.textHint }} onClick={() => pick(null)}>
+            </PlainButton>
+            <PlainButton data-testid="sim-auth-refuse" style={{ ...button, color: colors.textHint }} onClick={() => pick(null)}>
               拒绝授权
-            </button>
+            </PlainButton>
           </div>
         );
       },

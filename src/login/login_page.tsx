@@ -11,6 +11,7 @@ import { stateUtilsLoading } from './login_widget/state_utils_loading';
 import { ThirdPartyLoginRow } from './third_party_login_row';
 import { keyboardPress } from '@/widgets/keyboard_press';
 import { tapTarget } from '@/widgets/tap_target';
+import { UnderlineTabs } from '@/widgets/underline_tabs';
 import { colors, fontSizes, gaps } from '@/theme/theme';
 
 export interface LoginPageProps {
@@ -129,17 +130,14 @@ export function LoginPage({ firstLaunch, onFirstLaunchNotice }: LoginPageProps) 
           </div>
         </div>
         <div style={{ height: Math.round(height * 0.08) }} />
-        <div role="tablist" style={{ display: 'flex', alignItems: 'flex-end', width: '80vw', margin: '0 auto', gap: 28 }}>
-          {state.switchTab.tabs.map((tab) => {
-            const current = tab.index === state.switchTab.current.index;
-            return (
-              <div key={tab.index} role="tab" aria-selected={current} {...keyboardPress} onClick={() => state.selectMode(tab)} style={{ cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                <span style={{ fontSize: current ? fontSizes.heading : fontSizes.title, fontWeight: current ? 700 : 400, color: current ? colors.text : colors.textHint }}>{tab.name}</span>
-                <span style={{ width: 20, height: 3, borderRadius: 2, marginTop: 4, background: current ? blue : 'transparent' }} />
-              </div>
-            );
-          })}
-        </div>
+        <UnderlineTabs
+          labels={state.switchTab.tabs.map((tab) => tab.name)}
+          index={state.switchTab.tabs.findIndex((tab) => tab.index === state.switchTab.current.index)}
+          onSelect={(i) => state.selectMode(state.switchTab.tabs[i]!)}
+          marker={{ width: 20, height: 3, gap: 4 }}
+          style={{ display: 'flex', alignItems: 'flex-end', width: '80vw', margin: '0 auto', gap: 28 }}
+          tabStyle={(on) => ({ fontSize: on ? fontSizes.heading : fontSizes.title, fontWeight: on ? 700 : 400, color: on ? colors.text : colors.textHint })}
+        />
         <div style={{ height: 14 }} />
         <div style={{ display: sms ? 'block' : 'none' }}>
           <RoundedInputField

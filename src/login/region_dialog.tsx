@@ -2,6 +2,7 @@ import { openModalDialog, type ModalDialogHandle } from '@/widgets/modal_dialog'
 import { dial } from '@/widgets/account/making_a_call_dialog';
 import { SERVICE_PHONE } from '@/widgets/account/service_phone';
 import { colors, fontSizes } from '@/theme/theme';
+import { PlainButton } from '@/widgets/plain_button';
 
 const divider = `0.5px solid ${colors.separator}`;
 
@@ -18,12 +19,12 @@ export function showRegionDialog(phone: string = SERVICE_PHONE): ModalDialogHand
         <div style={{ textAlign: 'center', color: colors.black, fontSize: fontSizes.title }}>提示</div>
         <div style={{ color: colors.black, fontSize: fontSizes.body, padding: '10px 25px 0' }}>{`暂未开发此地区，如需开通，请拨打客服电话：${phone} 转 2`}</div>
         <div style={{ marginTop: 15, borderTop: divider, display: 'flex', height: 50 }}>
-          <button type="button" style={{ flex: 1, border: 0, background: 'transparent', color: colors.primary, fontSize: fontSizes.headline }} onClick={() => dial(phone)}>
+          <PlainButton style={{ flex: 1, color: colors.primary, fontSize: fontSizes.headline }} onClick={() => dial(phone)}>
             拨打电话
-          </button>
-          <button type="button" style={{ flex: 1, border: 0, borderLeft: divider, background: 'transparent', color: colors.textHint, fontSize: fontSizes.headline }} onClick={close}>
+          </PlainButton>
+          <PlainButton style={{ flex: 1, borderLeft: divider, color: colors.textHint, fontSize: fontSizes.headline }} onClick={close}>
             取消
-          </button>
+          </PlainButton>
         </div>
       </div>
     ),

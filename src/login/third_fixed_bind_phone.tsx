@@ -3,6 +3,7 @@ import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/common/qp_app_bar';
 import { appServices } from '@/core/app_services';
+import { UnderlineTabs } from '@/widgets/underline_tabs';
 import { InputFieldType, RoundedInputField } from './login_widget/rounded_input_field';
 import { MobileCodeFields, useCodeFocusRef } from './mobile_code_fields';
 import { ThirdFixedBindPhoneState } from './third_fixed_bind_phone_state';
@@ -27,17 +28,14 @@ export function ThirdFixedBindPhone({ code, provider }: ThirdFixedBindPhoneProps
   return (
     <BaseWidgetFrame state={state} appBar={<QPAppBar title="绑定账号" isBack />} bodyStyle={{ background: colors.surface }}>
       <div data-testid="bind-page" style={{ background: colors.surface, minHeight: '100%', paddingTop: 16 }}>
-        <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
-          {state.switchTab.tabs.map((tab) => {
-            const on = tab.index === state.switchTab.current.index;
-            return (
-              <div key={tab.index} role="tab" aria-selected={on} onClick={() => state.selectTab(tab)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
-                <span style={{ fontSize: on ? fontSizes.heading : fontSizes.large, fontWeight: on ? 700 : 600, color: on ? colors.text : colors.textHint }}>{tab.name}</span>
-                <span style={{ width: 58, height: 2, marginTop: 6, background: colors.primary, opacity: on ? 1 : 0, transition: 'opacity 0.0005ms' }} />
-              </div>
-            );
-          })}
-        </div>
+        <UnderlineTabs
+          labels={state.switchTab.tabs.map((tab) => tab.name)}
+          index={state.switchTab.tabs.findIndex((tab) => tab.index === state.switchTab.current.index)}
+          onSelect={(i) => state.selectTab(state.switchTab.tabs[i]!)}
+          marker={{ width: 58, height: 2, gap: 6 }}
+          style={{ display: 'flex', justifyContent: 'space-evenly' }}
+          tabStyle={(on) => ({ fontSize: on ? fontSizes.heading : fontSizes.large, fontWeight: on ? 700 : 600, color: on ? colors.text : colors.textHint })}
+        />
         <div style={{ height: Math.round(height * 0.03) }} />
         <div style={{ display: codeTab ? 'block' : 'none' }}>
           <MobileCodeFields state={state} codeRef={codeRef} testIdPrefix="bind" unconditional />

@@ -10,7 +10,9 @@ import { messageImage } from './message_images';
 import { MessagePageState, READ_ALL } from './message_page_state';
 import { MessageRow } from './message_row';
 import { tapTarget } from '@/widgets/tap_target';
+import { UnderlineTabs } from '@/widgets/underline_tabs';
 import { colors, fontSizes, gaps } from '@/theme/theme';
+import { PlainButton } from '@/widgets/plain_button';
 
 const BLUE = colors.primary;
 const SWIPE_MIN_PX = 60;
@@ -61,21 +63,12 @@ export function MessagePage({ messageType = 0 }: { messageType?: number }) {
         isBack
         title={state.title}
         actions={[
-          <button key="search" type="button" aria-label={state.searchShown ? '关闭搜索' : '搜索'} data-testid="message-search-toggle" onClick={() => state.toggleSearchBar()} style={searchToggle}>
+          <PlainButton key="search" aria-label={state.searchShown ? '关闭搜索' : '搜索'} data-testid="message-search-toggle" onClick={() => state.toggleSearchBar()} style={searchToggle}>
             {state.searchShown ? <CloseOutline fontSize={SEARCH_ICON_SIZE} color={colors.text} /> : <SearchOutline fontSize={SEARCH_ICON_SIZE} color={colors.text} />}
-          </button>,
+          </PlainButton>,
         ]}
       />
-      <div role="tablist" style={tabStrip}>
-        {state.tabs.map((t, i) => {
-          const selected = i === state.tabIndex;
-          return (
-            <button key={t.value + ':' + i} role="tab" type="button" aria-selected={selected} onClick={() => state.selectTab(i)} style={selected ? tabSelected : tabPlain}>
-              {t.label}
-            </button>
-          );
-        })}
-      </div>
+      <UnderlineTabs labels={state.tabs.map((t) => t.label)} tabKey={(i) => (state.tabs[i]?.value ?? '') + ':' + String(i)} index={state.tabIndex} onSelect={(i) => state.selectTab(i)} look="pill" pillColor="tabSelectedBackground" style={tabStrip} />
       <div style={{ height: 1, background: colors.divider, flexShrink: 0 }} />
       <div style={{ ...searchWrap, maxHeight: state.searchShown ? 60 : 0, opacity: state.searchShown ? 1 : 0 }} aria-hidden={!state.searchShown}>
         <div style={searchField}>
@@ -97,29 +90,28 @@ export function MessagePage({ messageType = 0 }: { messageType?: number }) {
             style={searchInput}
           />
           {state.fieldText !== '' ? (
-            <button type="button" aria-label="清除" tabIndex={state.searchShown ? 0 : -1} onClick={() => { input.current?.blur(); state.clearSearch(); }} style={iconButton}>
+            <PlainButton aria-label="清除" tabIndex={state.searchShown ? 0 : -1} onClick={() => { input.current?.blur(); state.clearSearch(); }} style={iconButton}>
               <CloseCircleFill fontSize={18} color={colors.textHint} />
-            </button>
+            </PlainButton>
           ) : null}
-          <button type="button" data-testid="message-search-apply" tabIndex={state.searchShown ? 0 : -1} onClick={() => { input.current?.blur(); state.applySearch(); }} style={searchWord}>
+          <PlainButton data-testid="message-search-apply" tabIndex={state.searchShown ? 0 : -1} onClick={() => { input.current?.blur(); state.applySearch(); }} style={searchWord}>
             搜索
-          </button>
+          </PlainButton>
         </div>
       </div>
       <div style={filterBar}>
-        <button type="button" data-testid="message-only-unread" aria-pressed={state.onlyUnread} onClick={() => state.toggleOnlyUnread()} style={{ ...plainButton, display: 'flex', alignItems: 'center' }}>
+        <PlainButton data-testid="message-only-unread" aria-pressed={state.onlyUnread} onClick={() => state.toggleOnlyUnread()} style={{ display: 'flex', alignItems: 'center' }}>
           <img src={messageImage(state.onlyUnread ? 'assets/images/asset_choose.png' : 'assets/images/asset_unchoose.png')} width={20} height={20} alt="" />
           <span style={{ marginLeft: 6, fontSize: fontSizes.body, color: colors.text }}>仅查看未读</span>
-        </button>
-        <button
-          type="button"
+        </PlainButton>
+        <PlainButton
           data-testid="message-read-all"
           disabled={state.isBusy(READ_ALL)}
           aria-busy={state.isBusy(READ_ALL)}
           onClick={() => void state.readAll()}
-          style={{ ...plainButton, fontSize: fontSizes.body, color: hasRows ? BLUE : colors.textHint }}>
+          style={{ fontSize: fontSizes.body, color: hasRows ? BLUE : colors.textHint }}>
           全部标记已读
-        </button>
+        </PlainButton>
       </div>
       <BaseView state={state} scroll={false}>
         <div
@@ -140,9 +132,8 @@ export function MessagePage({ messageType = 0 }: { messageType?: number }) {
   );
 }
 
-const plainButton: CSSProperties = { border: 0, background: 'transparent', padding: 0, cursor: 'pointer' };
-const iconButton: CSSProperties = { ...plainButton, display: 'flex', alignItems: 'center' };
-const searchToggle: CSSProperties = { border: 0, background: 'transparent', cursor: 'pointer', display: 'flex', alignItems: 'center', ...tapTarget(SEARCH_ICON_SIZE, SEARCH_ICON_SIZE) };
+const iconButton: CSSProperties = { display: 'flex', alignItems: 'center' };
+const searchToggle: CSSProperties = { display: 'flex', alignItems: 'center', ...tapTarget(SEARCH_ICON_SIZE, SEARCH_ICON_SIZE) };
 const tabStrip: CSSProperties = {
   height: 48,
   background: colors.surface,
@@ -153,9 +144,6 @@ const tabStrip: CSSProperties = {
   padding: '0 12px',
   flexShrink: 0,
 };
-const tabBase: CSSProperties = { ...plainButton, flexShrink: 0, fontSize: fontSizes.body, padding: '6px 12px', borderRadius: 15 };
-const tabSelected: CSSProperties = { ...tabBase, color: BLUE, fontWeight: 600, background: colors.tabSelectedBackground };
-const tabPlain: CSSProperties = { ...tabBase, color: colors.text, fontWeight: 400 };
 const searchWrap: CSSProperties = { overflow: 'hidden', transition: 'max-height 200ms, opacity 200ms', background: colors.surface, flexShrink: 0 };
 const searchField: CSSProperties = {
   height: 36,
@@ -168,7 +156,7 @@ const searchField: CSSProperties = {
   gap: gaps.s,
 };
 const searchInput: CSSProperties = { flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: fontSizes.body };
-const searchWord: CSSProperties = { ...plainButton, fontSize: fontSizes.body, fontWeight: 500, color: BLUE, flexShrink: 0 };
+const searchWord: CSSProperties = { fontSize: fontSizes.body, fontWeight: 500, color: BLUE, flexShrink: 0 };
 const filterBar: CSSProperties = {
   height: 48,
   background: colors.surface,

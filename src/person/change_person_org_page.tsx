@@ -5,22 +5,23 @@ import { useNotifier } from '@/core/use_notifier';
 import { colors, fontSizes } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
 import { ChangePersonOrgState } from './change_person_org_state';
+import { PlainButton } from '@/widgets/plain_button';
 
-const barButton = { border: 'none', background: 'none', fontSize: fontSizes.medium, cursor: 'pointer', padding: '0 12px' } as const;
+const barButton = { fontSize: fontSizes.medium, padding: '0 12px' } as const;
 
 /** "切换组织架构": the account's companies, the current one ticked; "确定" moves the sign-in. */
 export function ChangePersonOrgPage({ create = () => new ChangePersonOrgState() }: { create?: () => ChangePersonOrgState }) {
   const state = usePageState(create, { afterFirstFrame: (s) => void s.load() });
   useNotifier(state);
   const cancel = (
-    <button type="button" data-testid="change-org-cancel" onClick={defaultBack} style={{ ...barButton, color: colors.text }}>
+    <PlainButton data-testid="change-org-cancel" onClick={defaultBack} style={{ ...barButton, color: colors.text }}>
       取消
-    </button>
+    </PlainButton>
   );
   const sure = (
-    <button key="sure" type="button" data-testid="change-org-sure" onClick={() => void state.sureChangeOrg()} style={{ ...barButton, color: colors.primary }}>
+    <PlainButton key="sure" data-testid="change-org-sure" onClick={() => void state.sureChangeOrg()} style={{ ...barButton, color: colors.primary }}>
       确定
-    </button>
+    </PlainButton>
   );
   return (
     <BaseWidgetFrame state={state} appBar={<QPAppBar isBack={false} leading={cancel} actions={[sure]} />}>

@@ -11,6 +11,7 @@ import { UnderlineTabs } from '@/widgets/underline_tabs';
 import { ForgotPasswordState } from './forgot_password_state';
 import { RuleBox, SaveButton } from './password_pages';
 import type { PasswordPorts } from './password_pages_state';
+import { PlainButton } from '@/widgets/plain_button';
 
 const box: CSSProperties = { width: 315, maxWidth: '100%', background: colors.surface, borderRadius: radii.l, overflow: 'hidden', marginTop: 12 };
 
@@ -82,9 +83,9 @@ export function ForgotPasswordPage({ ports }: { ports?: PasswordPorts }) {
             digits
             inputMode="numeric"
             trailing={
-              <button type="button" data-testid="reset-code-button" onClick={() => void state.getCode()} style={{ border: 'none', background: 'none', flex: 'none', color: counting ? colors.textHint : colors.primary, fontSize: fontSizes.body, cursor: 'pointer' }}>
+              <PlainButton data-testid="reset-code-button" onClick={() => void state.getCode()} style={{ flex: 'none', color: counting ? colors.textHint : colors.primary, fontSize: fontSizes.body }}>
                 {state.codeButtonLabel}
-              </button>
+              </PlainButton>
             }
           />
           <Row label="新密码" hint="请输入新密码" controller={state.next} maxLength={20} type="password" />

@@ -9,6 +9,7 @@ import { colors, fontSizes } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
 import { KXItemView } from '@/widgets/kx_person_item';
 import { CODE_LENGTH, LogoutFirstState, LogoutSecondState, LogoutSuccessState, LogoutThirdState, MoreSettingState } from './logout_states';
+import { PlainButton } from '@/widgets/plain_button';
 
 const card = { background: colors.surface, borderRadius: 8, margin: 12, padding: 16 } as const;
 const wideButton = { width: '100%', height: 44, border: 'none', borderRadius: 6, fontSize: fontSizes.title, cursor: 'pointer' } as const;
@@ -145,9 +146,9 @@ export function LogoutPageThird({ create = () => new LogoutThirdState() }: { cre
             onChange={(e) => state.setCode(e.target.value)}
             style={{ flex: 1, border: 'none', outline: 'none', fontSize: fontSizes.medium, minWidth: 0 }}
           />
-          <button type="button" data-testid="logout-code" onClick={() => void state.getCode()} style={{ border: 'none', background: 'none', color: colors.primary, fontSize: fontSizes.body, cursor: 'pointer' }}>
+          <PlainButton data-testid="logout-code" onClick={() => void state.getCode()} style={{ color: colors.primary, fontSize: fontSizes.body }}>
             {state.codeButtonText}
-          </button>
+          </PlainButton>
         </div>
       </div>
     </StepFrame>

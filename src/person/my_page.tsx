@@ -8,6 +8,7 @@ import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_exte
 import { personGlobalKey } from '@/widgets/qp_tab_bar_state';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { MyPageState } from './my_page_state';
+import { PlainButton } from '@/widgets/plain_button';
 
 const AVATAR = 56;
 
@@ -97,9 +98,9 @@ export function MyPage() {
             label="网页登录地址"
             divider
             trailing={
-              <button type="button" data-testid="my-copy-web-url" onClick={() => state.copyWebConsoleUrl()} style={{ border: 'none', background: 'none', color: colors.primary, fontSize: fontSizes.body, cursor: 'pointer', padding: 0 }}>
+              <PlainButton data-testid="my-copy-web-url" onClick={() => state.copyWebConsoleUrl()} style={{ color: colors.primary, fontSize: fontSizes.body }}>
                 复制
-              </button>
+              </PlainButton>
             }
           />
           <EntryRow label="关于QuorvaneTessaly" onTap={() => state.openAbout()} divider />

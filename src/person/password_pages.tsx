@@ -10,6 +10,7 @@ import { InputFieldWithLabelWidget } from '@/widgets/account/input_field_with_la
 import { NewPassAndConfirmWidget } from '@/widgets/account/new_pass_and_confirm_widget';
 import { BlueButton } from './account_page_parts';
 import { ModifyPasswordState, SetPasswordState, type PasswordPorts } from './password_pages_state';
+import { PlainButton } from '@/widgets/plain_button';
 
 const page = { background: colors.pageBackground, minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '16px 16px 32px', boxSizing: 'border-box' } as const;
 
@@ -47,9 +48,9 @@ export function ModifyPasswordPage({ type, ports }: { type: number; ports?: Pass
       <RuleBox text={state.ruleText} />
       <InputFieldWithLabelWidget label="旧密码" hint="请输入旧密码" validateMessage="" maxLength={100} controller={state.old} margin="16px 0 0" />
       <div style={{ width: 315, maxWidth: '100%', textAlign: 'right', margin: '8px 0' }}>
-        <button type="button" data-testid="forgot-password-link" onClick={() => void state.openForgotPassword()} style={{ border: 'none', background: 'none', color: colors.primary, fontSize: fontSizes.body, cursor: 'pointer', padding: 0 }}>
+        <PlainButton data-testid="forgot-password-link" onClick={() => void state.openForgotPassword()} style={{ color: colors.primary, fontSize: fontSizes.body }}>
           忘记密码？
-        </button>
+        </PlainButton>
       </div>
       <NewPassAndConfirmWidget newController={state.next} confirmController={state.confirm} maxLength={20} />
       <SaveButton testId="modify-password-save" busy={state.isBusy('save')} onTap={() => void state.save()} />

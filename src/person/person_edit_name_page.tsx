@@ -7,15 +7,16 @@ import { useNotifier } from '@/core/use_notifier';
 import type { RoutePageProps } from '@/router/route_def';
 import { colors, fontSizes } from '@/theme/theme';
 import { NICKNAME_MAX_LENGTH, PersonEditNameState } from './person_edit_name_state';
+import { PlainButton } from '@/widgets/plain_button';
 
 /** "更改昵称": one input and "保存". */
 export function PersonEditName({ username }: { username: string }) {
   const state = usePageState(() => new PersonEditNameState(username));
   useNotifier(state);
   const save = (
-    <button key="save" type="button" data-testid="person-edit-name-save" onClick={() => void state.save()} style={{ border: 'none', background: 'none', color: colors.primary, fontSize: fontSizes.medium, cursor: 'pointer' }}>
+    <PlainButton key="save" data-testid="person-edit-name-save" onClick={() => void state.save()} style={{ color: colors.primary, fontSize: fontSizes.medium }}>
       保存
-    </button>
+    </PlainButton>
   );
   return (
     <BaseWidgetFrame state={state} appBar={KXAppBar.appBarWithAction([save])}>
@@ -36,9 +37,9 @@ export function PersonEditName({ username }: { username: string }) {
           />
           {/* A real button: the input's own clearing mark is a labelled element of no role. */}
           {state.text !== '' ? (
-            <button type="button" aria-label="清除昵称" data-testid="person-edit-name-clear" onMouseDown={(e) => e.preventDefault()} onClick={() => state.setText('')} style={clearButton}>
+            <PlainButton aria-label="清除昵称" data-testid="person-edit-name-clear" onMouseDown={(e) => e.preventDefault()} onClick={() => state.setText('')} style={clearButton}>
               <CloseCircleFill fontSize={16} color={colors.textHint} />
-            </button>
+            </PlainButton>
           ) : null}
         </div>
       </div>
@@ -51,5 +52,5 @@ export function PersonEditNameRoute({ params }: RoutePageProps<{ username?: stri
   return <PersonEditName username={params.username ?? ''} />;
 }
 
-const clearButton = { flex: 'none', border: 0, padding: 8, margin: '0 -8px 0 0', background: 'transparent', display: 'flex', cursor: 'pointer' } as const;
+const clearButton = { flex: 'none', padding: 8, margin: '0 -8px 0 0', display: 'flex' } as const;
 const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;

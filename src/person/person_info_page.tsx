@@ -16,13 +16,15 @@ import { RuntimePermissions } from '@/utils/runtime_permissions';
 import { showAlert } from '@/utils/show_alert';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
 import { KXItemView } from '@/widgets/kx_person_item';
+import { UnderlineTabs } from '@/widgets/underline_tabs';
 import { accountRows, employeeRows, PersonInfoState, type PersonInfoPorts } from './person_info_state';
 import type { BindingRow } from './social_binding';
+import { PlainButton } from '@/widgets/plain_button';
 
 const PERMISSION_TEXT = '拍摄功能需访问相机功能、选择相册需要访问相册权限，拒绝后将无法正常使用';
 const AVATAR = 36;
 
-const dialogButton = (color: string): CSSProperties => ({ border: 'none', background: 'none', color, fontSize: fontSizes.medium, padding: '8px 12px', cursor: 'pointer' });
+const dialogButton = (color: string): CSSProperties => ({ color, fontSize: fontSizes.medium, padding: '8px 12px' });
 
 /** The dialogs, picker, upload and sign-out of the running app. */
 export function livePersonInfoPorts(): PersonInfoPorts {
@@ -33,8 +35,8 @@ export function livePersonInfoPorts(): PersonInfoPorts {
     explainPermissions: () =>
       DialogUtils.showAlertDialog<boolean>(
         PERMISSION_TEXT,
-        (close) => <button key="cancel" type="button" style={dialogButton(colors.textCancel)} onClick={() => close(false)}>取消</button>,
-        (close) => <button key="ok" type="button" style={dialogButton(colors.primary)} onClick={() => close(true)}>确定</button>,
+        (close) => <PlainButton key="cancel" style={dialogButton(colors.textCancel)} onClick={() => close(false)}>取消</PlainButton>,
+        (close) => <PlainButton key="ok" style={dialogButton(colors.primary)} onClick={() => close(true)}>确定</PlainButton>,
         '权限说明',
       ).then((v) => v === true),
     pickPhotos: () => new Promise((resolve) => PhotoCameraPicker.pick(1, resolve)),
@@ -89,25 +91,17 @@ function BindingItem({ row, onTap }: { row: BindingRow; onTap: () => void }) {
   );
 }
 
+const SEGMENTS = ['账号信息', '关联员工信息'] as const;
+
 function Segments({ state }: { state: PersonInfoState }) {
-  const segment = (label: string, account: boolean) => {
-    const selected = state.showAccountInfo === account;
-    return (
-      <div
-        role="tab"
-        aria-selected={selected}
-        onClick={() => state.selectSegment(account)}
-        style={{ flex: 1, textAlign: 'center', padding: '8px 0', borderRadius: radii.m, cursor: 'pointer', fontSize: fontSizes.body, fontWeight: selected ? 700 : 400, color: selected ? colors.primary : colors.textSecondary, background: selected ? colors.primaryChip : 'transparent' }}
-      >
-        {label}
-      </div>
-    );
-  };
   return (
-    <div role="tablist" style={{ display: 'flex', gap: gaps.m, background: colors.surface, padding: '8px 16px' }}>
-      {segment('账号信息', true)}
-      {segment('关联员工信息', false)}
-    </div>
+    <UnderlineTabs
+      labels={SEGMENTS}
+      index={state.showAccountInfo ? 0 : 1}
+      onSelect={(i) => state.selectSegment(i === 0)}
+      style={{ display: 'flex', gap: gaps.m, background: colors.surface, padding: '8px 16px' }}
+      tabStyle={(on) => ({ flex: 1, textAlign: 'center', padding: '8px 0', borderRadius: radii.m, fontSize: fontSizes.body, fontWeight: on ? 700 : 400, color: on ? colors.primary : colors.textSecondary, background: on ? colors.primaryChip : 'transparent' })}
+    />
   );
 }
 
@@ -181,9 +175,9 @@ export function PersonInfo({ ports }: { ports?: PersonInfoPorts }) {
         <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 24 }}>
           {state.showAccountInfo ? <AccountView state={state} /> : <EmployeeView state={state} />}
           <div style={{ background: colors.surface, marginTop: 12 }}>
-            <button type="button" data-testid="person-info-sign-out" onClick={() => void state.signOut()} style={{ width: '100%', border: 'none', background: 'none', padding: '16px 0', color: colors.danger, fontWeight: 700, fontSize: fontSizes.medium, cursor: 'pointer' }}>
+            <PlainButton data-testid="person-info-sign-out" onClick={() => void state.signOut()} style={{ width: '100%', padding: '16px 0', color: colors.danger, fontWeight: 700, fontSize: fontSizes.medium }}>
               退出登录
-            </button>
+            </PlainButton>
           </div>
         </div>
       </div>

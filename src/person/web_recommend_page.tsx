@@ -10,21 +10,22 @@ import { ImageUtils } from '@/utils/image_utils';
 import { POSTER_CODE_PICTURE, POSTER_INVITE_TEXT, POSTER_TOP_PICTURE, posterHeight, posterWidth } from './poster_capture';
 import { WebRecommendState, browserRecommendDeps } from './web_recommend_state';
 import { WebView } from './web_view';
+import { PlainButton } from '@/widgets/plain_button';
 
-const textButton = { border: 'none', background: 'none', cursor: 'pointer', fontSize: fontSizes.title, padding: '8px 16px' } as const;
+const textButton = { fontSize: fontSizes.title, padding: '8px 16px' } as const;
 
 function confirmSave(): Promise<boolean> {
   return DialogUtils.showAlertDialog<boolean>(
     '保存海报功能需访问媒体文件功能用于存储图片文件，拒绝后将无法正常使用该功能',
     (close) => (
-      <button key="cancel" type="button" style={{ ...textButton, color: colors.textCancel }} onClick={() => close(false)}>
+      <PlainButton key="cancel" style={{ ...textButton, color: colors.textCancel }} onClick={() => close(false)}>
         取消
-      </button>
+      </PlainButton>
     ),
     (close) => (
-      <button key="ok" type="button" style={{ ...textButton, color: colors.primary }} onClick={() => close(true)}>
+      <PlainButton key="ok" style={{ ...textButton, color: colors.primary }} onClick={() => close(true)}>
         确定
-      </button>
+      </PlainButton>
     ),
     '媒体文件权限说明',
   ).then((v) => v === true);

@@ -3,6 +3,7 @@ import type { AssetHeadTabsModel } from '@/assets/asset_model/asset_head_tabs_mo
 import { ImageUtils } from '@/utils/image_utils';
 import { PrintFilterEntry, PrintKeywordBox, PrintSortButton } from './print_chooser_parts';
 import { colors, fontSizes } from '@/theme/theme';
+import { PlainButton } from '@/widgets/plain_button';
 
 export interface PrintAssetHeadWidgetProps {
   isHaveScreen: boolean;
@@ -36,10 +37,10 @@ export function PrintAssetHeadWidget({ isHaveScreen, currentTab, keyword, onFilt
   return (
     <div style={{ background: colors.surface, padding: '4px 12px 8px', flexShrink: 0 }}>
       <div style={{ display: 'flex', alignItems: 'center', height: 40 }}>
-        <button type="button" data-testid="print-head-tab" onClick={tapTab} style={{ ...plain, display: 'flex', alignItems: 'center', gap: 4 }}>
+        <PlainButton data-testid="print-head-tab" onClick={tapTab} style={{ ...plain, display: 'flex', alignItems: 'center', gap: 4 }}>
           <span style={{ maxWidth: 100, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', fontSize: fontSizes.medium, color: colors.text }}>{currentTab.name || '全部资产'}</span>
           <img src={ImageUtils.getAssetImage('asset_order')} width={12} height={12} alt="" />
-        </button>
+        </PlainButton>
         <span style={{ flex: 1 }} />
         <PrintSortButton onTap={tapSort} />
         <PrintFilterEntry isHaveScreen={isHaveScreen} onTap={onFilter} />
@@ -49,4 +50,4 @@ export function PrintAssetHeadWidget({ isHaveScreen, currentTab, keyword, onFilt
   );
 }
 
-const plain: CSSProperties = { border: 0, background: 'transparent', padding: '0 6px', cursor: 'pointer' };
+const plain: CSSProperties = { padding: '0 6px' };

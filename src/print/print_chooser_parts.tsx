@@ -3,6 +3,7 @@ import type { OrderModel, SortList } from '@/assets/asset_model/asset_updown_mod
 import { AssetPanelFrame, PanelChip, panelGrid } from '@/widgets/asset_panel_frame';
 import { ImageUtils } from '@/utils/image_utils';
 import { colors, fontSizes } from '@/theme/theme';
+import { PlainButton } from '@/widgets/plain_button';
 
 /** The pieces both label choosers (assets and consumables) draw alike. */
 
@@ -15,11 +16,11 @@ export function printChooseBottomTexts(selected: number, total: number, filtered
 export function PrintChooserTopRow({ allChosen, onChooseAll, onCancel }: { allChosen: boolean; onChooseAll: () => void; onCancel: () => void }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 12px', flexShrink: 0 }}>
-      <button type="button" data-testid="print-choose-all" onClick={onChooseAll} style={{ ...textButton, color: colors.primary }}>
+      <PlainButton data-testid="print-choose-all" onClick={onChooseAll} style={{ ...textButton, color: colors.primary }}>
         {allChosen ? '取消全选' : '全选'}
-      </button>
+      </PlainButton>
       <span style={{ flex: 1, textAlign: 'center', fontSize: fontSizes.headline, color: colors.text, fontWeight: 600 }}>新建打印任务</span>
-      <button type="button" data-testid="print-choose-cancel" onClick={onCancel} style={{ ...textButton, color: colors.text }}>取消</button>
+      <PlainButton data-testid="print-choose-cancel" onClick={onCancel} style={{ ...textButton, color: colors.text }}>取消</PlainButton>
     </div>
   );
 }
@@ -53,19 +54,19 @@ export function PrintTasksButton({ onTap }: { onTap: () => void }) {
 /** The filter entry: "筛选", or "已筛选" in the primary colour with the selected icon. */
 export function PrintFilterEntry({ isHaveScreen, onTap }: { isHaveScreen: boolean; onTap: () => void }) {
   return (
-    <button type="button" data-testid="print-head-filter" onClick={onTap} style={{ ...plain, display: 'flex', alignItems: 'center', gap: 2, color: isHaveScreen ? colors.primary : colors.text, fontSize: fontSizes.body }}>
+    <PlainButton data-testid="print-head-filter" onClick={onTap} style={{ ...plain, display: 'flex', alignItems: 'center', gap: 2, color: isHaveScreen ? colors.primary : colors.text, fontSize: fontSizes.body }}>
       <img src={ImageUtils.getAssetImage(isHaveScreen ? 'list_screen_select' : 'list_screen_unselect')} width={16} height={16} alt="" />
       {isHaveScreen ? '已筛选' : '筛选'}
-    </button>
+    </PlainButton>
   );
 }
 
 /** The sort button; the head keeps the open flag. */
 export function PrintSortButton({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" aria-label="排序" data-testid="print-head-sort" onClick={onTap} style={plain}>
+    <PlainButton aria-label="排序" data-testid="print-head-sort" onClick={onTap} style={plain}>
       <img src={ImageUtils.getAssetImage('asset_updown')} width={18} height={18} alt="" />
-    </button>
+    </PlainButton>
   );
 }
 
@@ -115,8 +116,8 @@ export function PrintSortPanel({ order, sortLabel, direction, sidx, onDirection,
     <AssetPanelFrame testId="print-sort-panel" onClose={onClose}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '12px 12px 0' }}>
         <span style={{ flex: 1, fontSize: fontSizes.body, color: colors.text }}>{'按' + sortLabel}</span>
-        <button type="button" data-testid="print-sort-asc" data-chosen={asc ? '1' : '0'} onClick={() => onDirection('asc')} style={{ ...orderButton, color: asc ? colors.primary : colors.text }}>↑ 升序</button>
-        <button type="button" data-testid="print-sort-desc" data-chosen={asc ? '0' : '1'} onClick={() => onDirection('desc')} style={{ ...orderButton, color: asc ? colors.text : colors.primary }}>↓ 降序</button>
+        <PlainButton data-testid="print-sort-asc" data-chosen={asc ? '1' : '0'} onClick={() => onDirection('asc')} style={{ ...orderButton, color: asc ? colors.primary : colors.text }}>↑ 升序</PlainButton>
+        <PlainButton data-testid="print-sort-desc" data-chosen={asc ? '0' : '1'} onClick={() => onDirection('desc')} style={{ ...orderButton, color: asc ? colors.text : colors.primary }}>↓ 降序</PlainButton>
       </div>
       <div style={panelGrid}>
         {order.sortList.map((f, i) => (
@@ -127,7 +128,7 @@ export function PrintSortPanel({ order, sortLabel, direction, sidx, onDirection,
   );
 }
 
-const textButton: CSSProperties = { border: 0, background: 'transparent', fontSize: fontSizes.body, cursor: 'pointer', padding: 0, minWidth: 56, textAlign: 'left' };
-const orderButton: CSSProperties = { border: 0, background: 'transparent', fontSize: fontSizes.body, cursor: 'pointer' };
+const textButton: CSSProperties = { fontSize: fontSizes.body, minWidth: 56, textAlign: 'left' };
+const orderButton: CSSProperties = { fontSize: fontSizes.body };
 const submit: CSSProperties = { height: 40, padding: '0 20px', border: 0, borderRadius: 6, background: colors.primary, color: colors.white, fontSize: fontSizes.medium, cursor: 'pointer' };
-const plain: CSSProperties = { border: 0, background: 'transparent', padding: '0 6px', cursor: 'pointer' };
+const plain: CSSProperties = { padding: '0 6px' };

@@ -15,6 +15,7 @@ import { UnderlineTabs } from '@/widgets/underline_tabs';
 import type { Data, PrintGoods } from './model/print_goods';
 import { PrintTask } from './model/print_task';
 import { PrintTaskDetailState, type GoodsPage } from './print_task_detail_state';
+import { PlainButton } from '@/widgets/plain_button';
 
 const PAUSED_HINT = '此处仅展示打印异常或暂停前，打印的最后1张标签的数据，方便您补打可能打印不完整的标签。';
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 };
@@ -73,9 +74,9 @@ export function PrintGoodsCard({ data, isAsset, onReprint }: { data: Data; isAss
       {onReprint ? (
         <>
           <div style={{ height: 0.5, background: colors.divider, margin: '10px 0' }} />
-          <button type="button" data-testid="print-goods-reprint" onClick={onReprint} style={linkButton}>
+          <PlainButton data-testid="print-goods-reprint" onClick={onReprint} style={linkButton}>
             补打标签
-          </button>
+          </PlainButton>
         </>
       ) : null}
     </div>
@@ -177,5 +178,5 @@ export function PrintTaskDetailRoutePage({ task }: { task: unknown }) {
 }
 
 const card: CSSProperties = { background: colors.surface, borderRadius: radii.m, padding: 12, marginBottom: 10 };
-const linkButton: CSSProperties = { display: 'block', margin: '0 auto', border: 0, background: 'transparent', color: colors.primary, fontSize: fontSizes.body, cursor: 'pointer' };
+const linkButton: CSSProperties = { display: 'block', margin: '0 auto', color: colors.primary, fontSize: fontSizes.body };
 const bottomButton: CSSProperties = { width: '100%', height: 44, border: 0, borderRadius: radii.m, color: colors.white, fontSize: fontSizes.title };

@@ -11,6 +11,7 @@ import { SwipeTabPages } from '@/widgets/swipe_tab_pages';
 import type { PrintTask } from './model/print_task';
 import { printTaskCard } from './print_task_card_rules';
 import { PrintTaskPageState, type PrintTaskPageServices } from './print_task_page_state';
+import { PlainButton } from '@/widgets/plain_button';
 
 const dialogServices: PrintTaskPageServices = {
   confirm: (message, sureStr) =>
@@ -21,7 +22,7 @@ const dialogServices: PrintTaskPageServices = {
 };
 
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 };
-const iconButton: CSSProperties = { border: 0, padding: 4, background: 'transparent', cursor: 'pointer' };
+const iconButton: CSSProperties = { padding: 4 };
 
 /** One task: name, progress, status, pause line, actions and where and when it was made. */
 export function PrintTaskCardView({ task, state }: { task: PrintTask; state: PrintTaskPageState }) {
@@ -54,8 +55,7 @@ export function PrintTaskCardView({ task, state }: { task: PrintTask; state: Pri
           )}
         </div>
         {card.canPrint ? (
-          <button
-            type="button"
+          <PlainButton
             aria-label="打印"
             data-testid="print-task-print"
             style={iconButton}
@@ -65,11 +65,10 @@ export function PrintTaskCardView({ task, state }: { task: PrintTask; state: Pri
             }}
           >
             <img src={ImageUtils.getAssetImage('icon_print')} width={28} height={28} alt="打印" />
-          </button>
+          </PlainButton>
         ) : null}
         {card.canDelete ? (
-          <button
-            type="button"
+          <PlainButton
             aria-label="删除"
             data-testid="print-task-delete"
             disabled={state.isBusy('delete')}
@@ -80,7 +79,7 @@ export function PrintTaskCardView({ task, state }: { task: PrintTask; state: Pri
             }}
           >
             <img src={ImageUtils.getAssetImage('icon_print_delete')} width={28} height={28} alt="删除" />
-          </button>
+          </PlainButton>
         ) : null}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 10, fontSize: fontSizes.caption, color: colors.textHint }}>
@@ -133,12 +132,12 @@ function NewTaskButton({ state }: { state: PrintTaskPageState }) {
       placement="top-end"
       content={
         <div data-testid="print-task-new-menu" style={{ display: 'flex', flexDirection: 'column' }}>
-          <button type="button" style={menuItem} onClick={() => choose(1)}>
+          <PlainButton style={menuItem} onClick={() => choose(1)}>
             资产打印任务
-          </button>
-          <button type="button" style={menuItem} onClick={() => choose(2)}>
+          </PlainButton>
+          <PlainButton style={menuItem} onClick={() => choose(2)}>
             耗材打印任务
-          </button>
+          </PlainButton>
         </div>
       }
     >
@@ -162,9 +161,9 @@ export function PrintTaskPage({ arrowPrintType }: { arrowPrintType: string }) {
             renderPage={(i) => <TabList state={state} index={i} />}
           />
           <div style={bottomBar}>
-            <button type="button" data-testid="print-task-clean" disabled={state.isBusy('clean')} style={cleanButton} onClick={() => void state.clean()}>
+            <PlainButton data-testid="print-task-clean" disabled={state.isBusy('clean')} style={cleanButton} onClick={() => void state.clean()}>
               清空任务
-            </button>
+            </PlainButton>
             <NewTaskButton state={state} />
           </div>
         </div>
@@ -175,6 +174,6 @@ export function PrintTaskPage({ arrowPrintType }: { arrowPrintType: string }) {
 
 const cardStyle: CSSProperties = { background: colors.surface, borderRadius: radii.m, padding: 12, marginBottom: 10, cursor: 'pointer' };
 const bottomBar: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12, padding: '8px 16px', background: colors.surface, flexShrink: 0 };
-const cleanButton: CSSProperties = { border: 0, background: 'transparent', color: colors.textSecondary, fontSize: fontSizes.body, cursor: 'pointer' };
+const cleanButton: CSSProperties = { color: colors.textSecondary, fontSize: fontSizes.body };
 const newButton: CSSProperties = { border: 0, borderRadius: radii.m, background: colors.primary, color: colors.white, fontSize: fontSizes.body, padding: '8px 16px', cursor: 'pointer' };
-const menuItem: CSSProperties = { border: 0, background: 'transparent', padding: '8px 12px', fontSize: fontSizes.body, color: colors.text, cursor: 'pointer', textAlign: 'left' };
+const menuItem: CSSProperties = { padding: '8px 12px', fontSize: fontSizes.body, color: colors.text, textAlign: 'left' };

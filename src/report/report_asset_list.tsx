@@ -9,6 +9,7 @@ import { showCustomDialog } from '@/utils/common_fun';
 import { StateLayout, StateType } from '@/widgets/state_layout';
 import { VirtualRowsBody } from '@/widgets/virtual_rows';
 import { ReportAssetListState } from './report_asset_list_state';
+import { PlainButton } from '@/widgets/plain_button';
 
 export interface ReportAssetListProps {
   taskId: string;
@@ -25,9 +26,9 @@ function Head({ state }: { state: ReportAssetListState }) {
     <div data-testid="report-list-head" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 12px 10px', fontSize: fontSizes.medium, color: colors.text }}>
       <span data-testid="report-list-total" style={{ fontWeight: 600 }}>{state.manage ? '选择资产' : `已上报资产(${String(state.total)})`}</span>
       {state.canManage ? (
-        <button type="button" data-testid="report-manage" onClick={() => state.toggleManage()} style={{ border: 0, background: 'transparent', color: colors.primary, fontSize: fontSizes.body, cursor: 'pointer' }}>
+        <PlainButton data-testid="report-manage" onClick={() => state.toggleManage()} style={{ color: colors.primary, fontSize: fontSizes.body }}>
           {state.manage ? '取消' : '管理'}
-        </button>
+        </PlainButton>
       ) : null}
     </div>
   );
@@ -41,9 +42,9 @@ function ManageBar({ state }: { state: ReportAssetListState }) {
   };
   return (
     <div data-testid="report-manage-bar" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 56, padding: '0 16px', background: colors.surface, flexShrink: 0 }}>
-      <button type="button" data-testid="report-select-all" onClick={() => state.toggleAll()} style={{ border: 0, background: 'transparent', fontSize: fontSizes.body, color: colors.text, cursor: 'pointer' }}>
+      <PlainButton data-testid="report-select-all" onClick={() => state.toggleAll()} style={{ fontSize: fontSizes.body, color: colors.text }}>
         {state.allSelected ? '取消全选' : '全选'}
-      </button>
+      </PlainButton>
       <button
         type="button"
         data-testid="report-remove"

@@ -12,6 +12,7 @@ import { StateLayout, StateType } from '@/widgets/state_layout';
 import { ReportAssetList } from './report_asset_list';
 import { ReportAssetTaskDetailPageState, type ReportTaskPageHooks } from './report_asset_task_detail_page_state';
 import { showReportOverview } from './report_detail_overview_page';
+import { PlainButton } from '@/widgets/plain_button';
 
 /** The commit's confirmation: "提交" goes on; "取消" or a tap outside does not, the back key is refused. */
 function confirmCommit(): Promise<boolean> {
@@ -55,23 +56,22 @@ function ScopeBox({ state }: { state: ReportAssetTaskDetailPageState }) {
 }
 
 function BottomActions({ state }: { state: ReportAssetTaskDetailPageState }) {
-  const action = { flex: 1, height: '100%', border: 0, background: 'transparent', fontSize: fontSizes.body, color: colors.text, cursor: 'pointer' } as const;
+  const action = { flex: 1, height: '100%', fontSize: fontSizes.body, color: colors.text } as const;
   return (
     <div data-testid="report-task-actions" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10 }}>
       <div style={{ display: 'flex', alignItems: 'center', height: 56, background: colors.surface, paddingBottom: 'env(safe-area-inset-bottom)' }}>
-        <button type="button" data-testid="report-overview-open" onClick={() => showReportOverview(state.taskId)} style={action}>概览</button>
+        <PlainButton data-testid="report-overview-open" onClick={() => showReportOverview(state.taskId)} style={action}>概览</PlainButton>
         <div style={{ width: 80 }} />
-        <button type="button" data-testid="report-commit" disabled={state.isBusy('commit')} onClick={() => void state.commit()} style={action}>提交</button>
+        <PlainButton data-testid="report-commit" disabled={state.isBusy('commit')} onClick={() => void state.commit()} style={action}>提交</PlainButton>
       </div>
-      <button
-        type="button"
+      <PlainButton
         data-testid="report-add"
         onClick={() => void state.report()}
-        style={{ position: 'absolute', left: '50%', bottom: 12, transform: 'translateX(-50%)', border: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: fontSizes.caption, color: colors.text, cursor: 'pointer' }}
+        style={{ position: 'absolute', left: '50%', bottom: 12, transform: 'translateX(-50%)', display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: fontSizes.caption, color: colors.text }}
       >
         <img src={ImageUtils.assetUrl('assets/images/tabbar_add.png')} width={48} height={48} alt="" />
         上报
-      </button>
+      </PlainButton>
     </div>
   );
 }

@@ -10,10 +10,11 @@ import { detailRowText, detailStatusTone } from './report_asset_detail_rules';
 import type { ReportField } from './report_field';
 import { ReportDetailAssetPageState, type ReportDetailAssetArgs, type ReportDetailAssetServices } from './report_detail_asset_page_state';
 import type { ReportAssetDetailModel } from './report_model/report_asset_detail_model';
+import { PlainButton } from '@/widgets/plain_button';
 
 const PHOTO_SIZE = 70;
 const DEFAULT_PICTURE = 'assets/images/default.png';
-const editAction: CSSProperties = { border: 0, background: 'transparent', color: colors.text, fontSize: fontSizes.title, padding: `0 ${gaps.l}px`, cursor: 'pointer' };
+const editAction: CSSProperties = { color: colors.text, fontSize: fontSizes.title, padding: `0 ${gaps.l}px` };
 
 function Header({ detail, onPhoto }: { detail: ReportAssetDetailModel; onPhoto: () => void }) {
   const tone = detailStatusTone(detail.status);
@@ -61,9 +62,9 @@ export function ReportDetailAssetPage({ services, ...args }: ReportDetailAssetPa
   const detail = state.detail;
   const actions = state.canEdit
     ? [
-        <button key="edit" type="button" data-testid="report-detail-edit" onClick={() => void state.edit()} style={editAction}>
+        <PlainButton key="edit" data-testid="report-detail-edit" onClick={() => void state.edit()} style={editAction}>
           编辑
-        </button>,
+        </PlainButton>,
       ]
     : [];
   return (

@@ -13,6 +13,7 @@ import { DraggableSheetController, SHEET_RESIZE_MS } from '@/widgets/sliding/dra
 import { canScroll, useVerticalDrag } from '@/widgets/sliding/vertical_drag';
 import type { ReportData } from './report_model/report_asset_overview_model';
 import { ReportDetailOverviewState } from './report_detail_overview_state';
+import { PlainButton } from '@/widgets/plain_button';
 
 const tabLabel: CSSProperties = { display: 'inline-block', padding: '4px 12px', borderRadius: radii.l, fontSize: fontSizes.body, color: colors.textSecondary };
 const selectedTabLabel: CSSProperties = { ...tabLabel, color: colors.primary, fontWeight: 600, background: colors.tabSelectedBackground };
@@ -87,9 +88,9 @@ export function ReportDetailOverviewPage({ taskId, onClose }: { taskId: string; 
         <div style={{ position: 'relative', textAlign: 'center', padding: '16px 0 10px' }}>
           <div style={{ fontWeight: 600, fontSize: fontSizes.headline, color: colors.text }}>已上报资产概览</div>
           <div data-testid="report-overview-total" style={{ fontSize: fontSizes.small, color: colors.textSecondary, marginTop: 4 }}>{`共${String(state.total)}条`}</div>
-          <button type="button" aria-label="关闭" data-testid="report-overview-close" onClick={onClose} style={{ position: 'absolute', right: 12, top: 12, border: 0, background: 'transparent', color: colors.textHint, fontSize: 22, cursor: 'pointer' }}>
+          <PlainButton aria-label="关闭" data-testid="report-overview-close" onClick={onClose} style={{ position: 'absolute', right: 12, top: 12, color: colors.textHint, fontSize: 22 }}>
             <CloseOutline />
-          </button>
+          </PlainButton>
         </div>
         {state.showsTabBar ? (
           <div data-testid="report-overview-tabs" style={{ flexShrink: 0 }}>

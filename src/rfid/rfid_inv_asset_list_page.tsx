@@ -15,6 +15,7 @@ import { colors, fontSizes } from '@/theme/theme';
 import { StateLayout, StateType } from '@/widgets/state_layout';
 import { VirtualRows } from '@/widgets/virtual_rows';
 import { assetMapOf, lineOf, RfidInvAssetListState } from './rfid_inv_asset_list_state';
+import { PlainButton } from '@/widgets/plain_button';
 
 interface RfidInvAssetListProps {
   type?: string | undefined;
@@ -61,13 +62,13 @@ function OutsideBody({ state }: { state: RfidInvAssetListState }) {
       </div>
       {state.tab === 0 ? <AssetRows state={state} rows={state.assets} /> : <SurplusRows state={state} rows={state.surplus} />}
       <div style={{ height: 55, flexShrink: 0, display: 'flex', alignItems: 'center', background: colors.surface, fontSize: fontSizes.small }}>
-        <button type="button" data-testid="rfid-inv-asset-clear-all" onClick={() => state.batchRemark(false)} style={{ ...barButton, color: colors.danger }}>
+        <PlainButton data-testid="rfid-inv-asset-clear-all" onClick={() => state.batchRemark(false)} style={{ ...barButton, color: colors.danger }}>
           清空存疑备注
-        </button>
+        </PlainButton>
         <span style={{ width: 1, height: 20, background: colors.divider }} />
-        <button type="button" data-testid="rfid-inv-asset-mark-all" onClick={() => state.batchRemark(true)} style={{ ...barButton, color: colors.primary }}>
+        <PlainButton data-testid="rfid-inv-asset-mark-all" onClick={() => state.batchRemark(true)} style={{ ...barButton, color: colors.primary }}>
           一键标记
-        </button>
+        </PlainButton>
       </div>
     </>
   );
@@ -172,13 +173,13 @@ function RemarkField({ value, onChange, onClear }: { value: string; onChange: (t
         style={{ flex: 1, minWidth: 0, border: 0, outline: 0, background: 'transparent', fontSize: fontSizes.small, color: colors.text }}
       />
       {value ? (
-        <button type="button" aria-label="清空" data-testid="rfid-inv-asset-remark-clear" onClick={onClear} style={{ border: 0, padding: 0, background: 'transparent', display: 'flex', color: colors.textHint }}>
+        <PlainButton aria-label="清空" data-testid="rfid-inv-asset-remark-clear" onClick={onClear} style={{ display: 'flex', color: colors.textHint }}>
           <CloseCircleFill fontSize={15} />
-        </button>
+        </PlainButton>
       ) : null}
     </div>
   );
 }
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-const barButton: CSSProperties = { flex: 1, height: '100%', border: 0, background: 'transparent', fontSize: fontSizes.small };
+const barButton: CSSProperties = { flex: 1, height: '100%', fontSize: fontSizes.small };

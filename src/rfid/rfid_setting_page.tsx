@@ -6,6 +6,7 @@ import { QPAppBar } from '@/common/qp_app_bar';
 import { colors, fontSizes } from '@/theme/theme';
 import { StateLayout, StateType } from '@/widgets/state_layout';
 import { POWER_MAX, POWER_MIN, RfidSettingState } from './rfid_setting_state';
+import { PlainButton } from '@/widgets/plain_button';
 
 /** The reader settings: media volume and scan power. */
 export function RfidSettingPage() {
@@ -23,10 +24,10 @@ export function RfidSettingBody({ state }: { state: RfidSettingState }) {
   const clamped = Math.min(POWER_MAX, Math.max(POWER_MIN, state.power));
   return (
     <div style={card}>
-      <button type="button" data-testid="rfid-volume-row" data-muted={state.isMuted ? '1' : '0'} onClick={() => void state.toggleVolume()} style={{ ...row, width: '100%', border: 0, background: 'transparent', cursor: 'pointer', borderBottom: `1px solid ${colors.divider}` }}>
+      <PlainButton data-testid="rfid-volume-row" data-muted={state.isMuted ? '1' : '0'} onClick={() => void state.toggleVolume()} style={{ ...row, width: '100%', borderBottom: `1px solid ${colors.divider}` }}>
         <span>音量控制</span>
         {state.isMuted ? <SoundMuteOutline data-testid="rfid-volume-off" fontSize={22} /> : <SoundOutline data-testid="rfid-volume-up" fontSize={22} />}
-      </button>
+      </PlainButton>
       <div style={row}>
         <span data-testid="rfid-power-label" style={{ flexShrink: 0 }}>
           {'扫描功率' + state.powerText}

@@ -5,6 +5,7 @@ import { colors, fontSizes } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
 import type { TemporaryInventoryState } from './temporary_inventory_state';
 import './rfid_scan_animation.css';
+import { PlainButton } from '@/widgets/plain_button';
 
 /** Above the list: the sheet's areas and count with "删除", the scanned count with "重置扫描", or nothing in finder selection. */
 export function TemporaryInventoryHeader({ state }: { state: TemporaryInventoryState }) {
@@ -98,10 +99,10 @@ export function TemporaryInventoryBatchBar({ state }: { state: TemporaryInventor
   if (!state.isBatchSelect) return null;
   return (
     <div data-testid="rfid-batch-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 64, padding: '0 16px', boxSizing: 'border-box', display: 'flex', alignItems: 'center', background: colors.surface, zIndex: 3 }}>
-      <button type="button" data-testid="rfid-choose-all" onClick={() => state.changeAllChoose()} style={{ display: 'flex', alignItems: 'center', gap: 6, border: 0, background: 'transparent', fontSize: fontSizes.body, color: colors.text, cursor: 'pointer', padding: 0 }}>
+      <PlainButton data-testid="rfid-choose-all" onClick={() => state.changeAllChoose()} style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: fontSizes.body, color: colors.text }}>
         <img src={ImageUtils.getAssetImage(provider.isAllChoose ? 'asset_choose' : 'asset_unchoose')} width={20} height={20} alt="" />
         全选
-      </button>
+      </PlainButton>
       <span style={{ flex: 1 }} />
       <button type="button" data-testid="rfid-exit-batch" onClick={() => state.exitBatch()} style={{ ...outlined(colors.textHint), height: 40, marginRight: 10 }}>
         退出批量
@@ -116,9 +117,9 @@ export function TemporaryInventoryBatchBar({ state }: { state: TemporaryInventor
 /** The app bar's actions: the scan animation with its dot (not in finder selection) and the settings. */
 export function temporaryInventoryActions(state: TemporaryInventoryState): ReactNode[] {
   const settings = (
-    <button type="button" key="settings" aria-label="RFID设置" data-testid="rfid-settings" onClick={() => void NavigatorUtil.goRfidSetting()} style={{ border: 0, background: 'transparent', padding: 0, display: 'flex', cursor: 'pointer' }}>
+    <PlainButton key="settings" aria-label="RFID设置" data-testid="rfid-settings" onClick={() => void NavigatorUtil.goRfidSetting()} style={{ display: 'flex' }}>
       <img src={ImageUtils.getAssetImage('icon_setting')} width={24} height={24} alt="" />
-    </button>
+    </PlainButton>
   );
   if (state.mode === 'finder') return [settings];
   const reading = state.isScanning;

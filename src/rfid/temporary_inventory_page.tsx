@@ -14,9 +14,11 @@ import { bounceStyle } from '@/widgets/left_scroll_actions/bounce_style';
 import { CupertinoLeftScroll } from '@/widgets/left_scroll_actions/cupertino_left_scroll';
 import { LeftScrollCloseTag, LeftScrollGlobalListener } from '@/widgets/left_scroll_actions/global/action_listener';
 import { VirtualRowsBody } from '@/widgets/virtual_rows';
+import { UnderlineTabs } from '@/widgets/underline_tabs';
 import { TemporaryInventoryBatchBar, TemporaryInventoryFloatingButton, TemporaryInventoryHeader, temporaryInventoryActions } from './temporary_inventory_chrome';
 import type { TemporaryInventoryParams } from './temporary_inventory_rules';
 import { TemporaryInventoryState } from './temporary_inventory_state';
+import { PlainButton } from '@/widgets/plain_button';
 
 const SWIPE_TAG = new LeftScrollCloseTag('tag');
 const SWIPE_BUTTON = 94;
@@ -228,35 +230,26 @@ function PagedList({ state }: { state: TemporaryInventoryState }) {
 /** 已盘 / 未盘 / 盘盈 with the current area's counts. */
 export function RfidTabBar({ state }: { state: TemporaryInventoryState }) {
   const provider = useNotifier(state.provider);
-  const labels = ['已盘(' + String(provider.checkCount) + ')', '未盘(' + String(provider.noCheckCount) + ')', '盘盈(' + String(provider.inventoryProfitCount) + ')'];
   return (
-    <div role="tablist" data-testid="rfid-tabs" style={{ display: 'flex', background: colors.surface, flexShrink: 0 }}>
-      {labels.map((label, i) => {
-        const on = i === state.tabIndex;
-        return (
-          <button
-            type="button"
-            role="tab"
-            aria-selected={on}
-            key={label.slice(0, 2)}
-            onClick={() => state.onTabChanged(i)}
-            style={{ ...tab, color: on ? colors.primary : colors.text, fontWeight: on ? 600 : 400, borderBottom: `2px solid ${on ? colors.primary : 'transparent'}` }}
-          >
-            {label}
-          </button>
-        );
-      })}
-    </div>
+    <UnderlineTabs
+      testId="rfid-tabs"
+      labels={RFID_TABS}
+      counts={[provider.checkCount, provider.noCheckCount, provider.inventoryProfitCount]}
+      index={state.tabIndex}
+      onSelect={(i) => state.onTabChanged(i)}
+    />
   );
 }
+
+const RFID_TABS = ['已盘', '未盘', '盘盈'] as const;
 
 function CountLine({ state }: { state: TemporaryInventoryState }) {
   const provider = useNotifier(state.provider);
   const batch =
     state.mode === 'finder' ? null : (
-      <button type="button" data-testid="rfid-batch" data-on={state.isBatchSelect ? '1' : '0'} onClick={() => void state.buildBatchSelect()} style={batchButton}>
+      <PlainButton data-testid="rfid-batch" data-on={state.isBatchSelect ? '1' : '0'} onClick={() => void state.buildBatchSelect()} style={batchButton}>
         批量选择
-      </button>
+      </PlainButton>
     );
   const leftOut = state.leftOutNote;
   return (
@@ -328,5 +321,4 @@ const deleteButton: CSSProperties = { width: '100%', height: 90, border: 0, marg
 const areaEntry: CSSProperties = { position: 'relative', width: '100%', height: 70, border: 0, padding: '0 8px', display: 'flex', alignItems: 'center', fontSize: fontSizes.body, color: colors.text, cursor: 'pointer', textAlign: 'left' };
 const areaBar: CSSProperties = { position: 'absolute', left: 0, top: 23, width: 4, height: 24, background: colors.primary };
 const areaName: CSSProperties = { display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
-const tab: CSSProperties = { flex: 1, height: 44, border: 0, background: 'transparent', fontSize: fontSizes.body, cursor: 'pointer' };
-const batchButton: CSSProperties = { border: 0, background: 'transparent', color: colors.primary, fontSize: fontSizes.body, cursor: 'pointer', padding: 0 };
+const batchButton: CSSProperties = { color: colors.primary, fontSize: fontSizes.body };

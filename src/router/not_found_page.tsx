@@ -3,6 +3,7 @@ import { ImageUtils } from '@/utils/image_utils';
 import { tapTarget } from '@/widgets/tap_target';
 import { PageContext } from './page_context';
 import { appNavigator } from './page_stack';
+import { PlainButton } from '@/widgets/plain_button';
 
 const BACK_ICON_SIZE = 24;
 
@@ -23,16 +24,15 @@ export function NotFoundPage({ text = '路由路径错误' }: { text?: string })
       style={{ position: 'absolute', inset: 0, background: 'red', color: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       {stack.canPop() ? (
-        <button
-          type="button"
+        <PlainButton
           aria-label="返回"
           data-testid="route-not-found-back"
           onClick={back}
-          style={{ ...tapTarget(BACK_ICON_SIZE, BACK_ICON_SIZE), position: 'absolute', top: 12, left: 12, border: 0, background: 'transparent', display: 'flex', cursor: 'pointer' }}
+          style={{ ...tapTarget(BACK_ICON_SIZE, BACK_ICON_SIZE), position: 'absolute', top: 12, left: 12, display: 'flex' }}
         >
           {/* The dark arrow of the app bars, drawn white on the red. */}
           <img src={ImageUtils.assetUrl('assets/images/appbar_back.png')} width={BACK_ICON_SIZE} height={BACK_ICON_SIZE} alt="" style={{ filter: 'brightness(0) invert(1)' }} />
-        </button>
+        </PlainButton>
       ) : null}
       {text}
     </div>

@@ -43,6 +43,6 @@ export function ServicePage() {
 }
 
 const tabBar: CSSProperties = { height: 44, display: 'flex', alignItems: 'stretch', gap: gaps.m, padding: '0 12px', flexShrink: 0, background: colors.surface };
-const tabBase: CSSProperties = { border: 0, background: 'transparent', cursor: 'pointer', padding: '0 8px', borderBottom: '3px solid transparent', borderRadius: 2 };
+const tabBase: CSSProperties = { padding: '0 8px', borderBottom: '3px solid transparent', borderRadius: 2 };
 const tabOn: CSSProperties = { ...tabBase, fontSize: fontSizes.medium, fontWeight: 700, color: colors.text, borderBottom: `3px solid ${colors.primary}` };
 const tabOff: CSSProperties = { ...tabBase, fontSize: fontSizes.body, fontWeight: 400, color: colors.textHint };

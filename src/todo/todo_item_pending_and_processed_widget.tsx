@@ -6,6 +6,7 @@ import type { TodoItem } from './todo_list_model';
 import { quickActionBusy, quickActionKind, runTodoQuickAction } from './todo_quick_action';
 import { keyboardPress } from '@/widgets/keyboard_press';
 import { colors, fontSizes, radii } from '@/theme/theme';
+import { PlainButton } from '@/widgets/plain_button';
 
 export interface TodoItemPendingAndProcessedWidgetProps {
   item: TodoItem;
@@ -46,13 +47,13 @@ export function TodoItemPendingAndProcessedWidget({ item, showAction, onActionDo
         <>
           <div style={{ height: 1, background: colors.borderLight, margin: '0 15px' }} />
           <div data-testid="todo-row-actions" style={{ display: 'flex', alignItems: 'center', height: 44 }}>
-            <button type="button" disabled={busy} onClick={act(WorkflowActionType.reject)} style={actionButton}>
+            <PlainButton disabled={busy} onClick={act(WorkflowActionType.reject)} style={actionButton}>
               驳回
-            </button>
+            </PlainButton>
             <div style={{ width: 1, height: 16, background: colors.border }} />
-            <button type="button" disabled={busy} onClick={act(WorkflowActionType.agree)} style={actionButton}>
+            <PlainButton disabled={busy} onClick={act(WorkflowActionType.agree)} style={actionButton}>
               同意
-            </button>
+            </PlainButton>
           </div>
         </>
       ) : null}
@@ -64,9 +65,6 @@ const card: CSSProperties = { background: colors.surface, borderRadius: radii.m,
 const actionButton: CSSProperties = {
   flex: 1,
   height: '100%',
-  border: 0,
-  background: 'transparent',
   color: BLUE,
   fontSize: fontSizes.medium,
-  cursor: 'pointer',
 };

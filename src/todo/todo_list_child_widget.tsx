@@ -15,6 +15,7 @@ import { READ_ALL_CC, STATUS_OPTIONS, TodoListChildState } from './todo_list_chi
 import { TapBarrier } from '@/widgets/tap_barrier';
 import { keyboardPress } from '@/widgets/keyboard_press';
 import { colors, fontSizes, gaps } from '@/theme/theme';
+import { PlainButton } from '@/widgets/plain_button';
 
 const BLUE = colors.primary;
 
@@ -61,13 +62,13 @@ function FilterBar({ state }: { state: TodoListChildState }) {
   if (state.type === 4) {
     return (
       <div style={bar}>
-        <button type="button" data-testid="todo-only-unread" aria-pressed={state.onlyUnread} onClick={() => state.toggleOnlyUnread()} style={{ ...plain, display: 'flex', alignItems: 'center' }}>
+        <PlainButton data-testid="todo-only-unread" aria-pressed={state.onlyUnread} onClick={() => state.toggleOnlyUnread()} style={{ display: 'flex', alignItems: 'center' }}>
           <img src={ImageUtils.assetUrl(state.onlyUnread ? 'assets/images/asset_choose.png' : 'assets/images/asset_unchoose.png')} width={20} height={20} alt="" />
           <span style={{ marginLeft: 6, fontSize: fontSizes.body, color: colors.text }}>仅查看未读</span>
-        </button>
-        <button type="button" data-testid="todo-read-all" disabled={state.isBusy(READ_ALL_CC)} onClick={() => void state.readAllCC()} style={{ ...plain, fontSize: fontSizes.body, color: state.items.length > 0 ? BLUE : colors.textHint }}>
+        </PlainButton>
+        <PlainButton data-testid="todo-read-all" disabled={state.isBusy(READ_ALL_CC)} onClick={() => void state.readAllCC()} style={{ fontSize: fontSizes.body, color: state.items.length > 0 ? BLUE : colors.textHint }}>
           全部标记已读
-        </button>
+        </PlainButton>
       </div>
     );
   }
@@ -96,9 +97,9 @@ function FilterBar({ state }: { state: TodoListChildState }) {
           </div>
         }
       >
-        <button type="button" data-testid="todo-order-filter" style={menuButton}>
+        <PlainButton data-testid="todo-order-filter" style={menuButton}>
           {state.orderTypeLabel} <DownFill fontSize={10} color={colors.textHint} />
-        </button>
+        </PlainButton>
       </Popover>
       <Popover
         visible={menu === 'status'}
@@ -116,15 +117,14 @@ function FilterBar({ state }: { state: TodoListChildState }) {
           </div>
         }
       >
-        <button type="button" data-testid="todo-status-filter" style={menuButton}>
+        <PlainButton data-testid="todo-status-filter" style={menuButton}>
           {state.statusTitle} <DownFill fontSize={10} color={colors.textHint} />
-        </button>
+        </PlainButton>
       </Popover>
     </div>
   );
 }
 
-const plain: CSSProperties = { border: 0, background: 'transparent', padding: 0, cursor: 'pointer' };
 const bar: CSSProperties = {
   height: 48,
   background: colors.surface,
@@ -135,4 +135,4 @@ const bar: CSSProperties = {
   padding: '0 16px',
   flexShrink: 0,
 };
-const menuButton: CSSProperties = { ...plain, fontSize: fontSizes.body, color: colors.text, display: 'flex', alignItems: 'center', gap: gaps.xs };
+const menuButton: CSSProperties = { fontSize: fontSizes.body, color: colors.text, display: 'flex', alignItems: 'center', gap: gaps.xs };

@@ -38,7 +38,7 @@ export function TodoPage() {
 }
 
 const tabStrip: CSSProperties = { height: 44, background: colors.surface, display: 'flex', alignItems: 'stretch', overflowX: 'auto', flexShrink: 0, padding: '0 4px' };
-const tabBase: CSSProperties = { border: 0, background: 'transparent', cursor: 'pointer', fontSize: fontSizes.medium, padding: '0 12px', flexShrink: 0, borderBottom: '2px solid transparent' };
+const tabBase: CSSProperties = { fontSize: fontSizes.medium, padding: '0 12px', flexShrink: 0, borderBottom: '2px solid transparent' };
 // The whole bottom border each time: a colour set on its own would be dropped when the tab is
 // deselected, leaving a dark line under it.
 const tabOn: CSSProperties = { ...tabBase, color: BLUE, fontWeight: 600, borderBottom: `2px solid ${BLUE}` };

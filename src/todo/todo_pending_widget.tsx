@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { BaseView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { StateLayout, StateType } from '@/widgets/state_layout';
+import { UnderlineTabs } from '@/widgets/underline_tabs';
 import { TodoItemPendingAndProcessedWidget } from './todo_item_pending_and_processed_widget';
 import { showsQuickActions, TodoPendingState } from './todo_pending_state';
 import { colors, fontSizes, gaps } from '@/theme/theme';
@@ -20,16 +21,7 @@ export function TodoPendingWidget({ onPendingTotal, onTotalRefresh }: { onPendin
   const list = state.rowsOf(state.tabIndex);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.todoBackground }}>
-      <div role="tablist" data-testid="todo-pending-tabs" style={subTabBar}>
-        {[0, 1, 2].map((i) => {
-          const selected = i === state.tabIndex;
-          return (
-            <button key={i} type="button" role="tab" aria-selected={selected} onClick={() => state.selectTab(i)} style={selected ? subTabOn : subTabOff}>
-              {state.titleOf(i)}
-            </button>
-          );
-        })}
-      </div>
+      <UnderlineTabs testId="todo-pending-tabs" labels={PENDING_TABS.map((i) => state.titleOf(i))} index={state.tabIndex} onSelect={(i) => state.selectTab(i)} style={subTabBar} tabStyle={(on) => (on ? subTabOn : subTabOff)} />
       <BaseView state={state} scroll={false} bodyStyle={{ background: colors.todoBackground }}>
         <div data-testid="todo-pending-list" style={{ height: '100%', overflowY: 'auto', paddingBottom: 12, background: colors.todoBackground }}>
           {list.map((item, i) => (
@@ -44,7 +36,8 @@ export function TodoPendingWidget({ onPendingTotal, onTotalRefresh }: { onPendin
   );
 }
 
+const PENDING_TABS = [0, 1, 2] as const;
 const subTabBar: CSSProperties = { height: 48, display: 'flex', alignItems: 'center', gap: gaps.m, padding: '0 12px', overflowX: 'auto', flexShrink: 0, background: colors.todoBackground };
-const subTabBase: CSSProperties = { border: 0, cursor: 'pointer', fontSize: fontSizes.body, color: colors.text, padding: '6px 12px', borderRadius: 15, flexShrink: 0 };
+const subTabBase: CSSProperties = { fontSize: fontSizes.body, color: colors.text, padding: '6px 12px', borderRadius: 15, flexShrink: 0 };
 const subTabOn: CSSProperties = { ...subTabBase, fontWeight: 600, background: colors.fillSelected };
 const subTabOff: CSSProperties = { ...subTabBase, fontWeight: 400, background: 'transparent' };

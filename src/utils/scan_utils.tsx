@@ -4,13 +4,14 @@ import { CodeScanner, type CodeScanResult } from './code_scanner';
 import { Log } from './log';
 import { RuntimePermissions } from './runtime_permissions';
 import { colors, fontSizes } from '@/theme/theme';
+import { PlainButton } from '@/widgets/plain_button';
 
 /** Makes the scanner of one call; tests put a scripted one in place. */
 export type ScannerFactory = () => { onResult(l: (r: CodeScanResult) => void): void; start(): void };
 
 let makeScanner: ScannerFactory = () => new CodeScanner();
 
-const BUTTON = { color: colors.primary, fontSize: fontSizes.body, border: 0, background: 'transparent', padding: '8px 12px', cursor: 'pointer' } as const;
+const BUTTON = { color: colors.primary, fontSize: fontSizes.body, padding: '8px 12px' } as const;
 
 /**
  * The camera scan of one QR code or barcode, with the permission explanation before the first use.
@@ -37,13 +38,12 @@ export class ScanUtils {
       await DialogUtils.showAlertDialog<boolean>(
         '扫码功能需访问相机和相册访问功能，拒绝后将无法正常使用该功能',
         (close) => (
-          <button type="button" style={BUTTON} onClick={() => close(false)}>
+          <PlainButton style={BUTTON} onClick={() => close(false)}>
             取消
-          </button>
+          </PlainButton>
         ),
         (close) => (
-          <button
-            type="button"
+          <PlainButton
             style={BUTTON}
             onClick={() => {
               close(true);
@@ -53,7 +53,7 @@ export class ScanUtils {
             }}
           >
             确定
-          </button>
+          </PlainButton>
         ),
         '拍摄权限说明',
       );

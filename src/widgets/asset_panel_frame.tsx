@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ImageUtils } from '@/utils/image_utils';
 import { colors, fontSizes } from '@/theme/theme';
+import { PlainButton } from '@/widgets/plain_button';
 
 /** How far below the top safe area the panels begin: under the title bar and the search row. */
 const PANEL_TOP = 'calc(env(safe-area-inset-top) + 150px)';
@@ -15,9 +16,9 @@ export function AssetPanelFrame({ testId, onClose, children }: { testId: string;
       <div data-testid="asset-panel-backdrop" onClick={onClose} style={{ position: 'absolute', inset: 0, background: colors.mask }} />
       <div style={panel}>
         <div style={{ overflowY: 'auto', minHeight: 0 }}>{children}</div>
-        <button type="button" aria-label="收起" data-testid="asset-panel-handle" onClick={onClose} style={handle}>
+        <PlainButton aria-label="收起" data-testid="asset-panel-handle" onClick={onClose} style={handle}>
           <img src={ImageUtils.getAssetImage('document_more_expand')} width={48} height={24} alt="" />
-        </button>
+        </PlainButton>
       </div>
     </div>
   );
@@ -40,7 +41,7 @@ const panel: CSSProperties = {
   maxHeight: 'calc(100vh - 150px - env(safe-area-inset-top) - env(safe-area-inset-bottom) - 40px)',
   background: colors.surface,
 };
-const handle: CSSProperties = { border: 0, background: 'transparent', padding: '4px 0', display: 'flex', justifyContent: 'center', cursor: 'pointer', flexShrink: 0 };
+const handle: CSSProperties = { padding: '4px 0', display: 'flex', justifyContent: 'center', flexShrink: 0 };
 const chip: CSSProperties = {
   border: 0,
   borderRadius: 4,

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { FrameNavigator } from '@/base_page/frame_navigator';
 import { SearchBox } from './search_box';
 import { colors, fontSizes } from '@/theme/theme';
+import { PlainButton } from './plain_button';
 
 export interface AssetsSearchHeadWidgetProps {
   /** The keyword as typed, on submit. */
@@ -28,8 +29,7 @@ export function AssetsSearchHeadWidget({ onSearch, isConsumable = false }: Asset
         onSubmit={() => onSearch(keyword)}
         inputRef={input}
       />
-      <button
-        type="button"
+      <PlainButton
         data-testid="assets-search-cancel"
         onClick={() => {
           input.current?.blur();
@@ -38,10 +38,10 @@ export function AssetsSearchHeadWidget({ onSearch, isConsumable = false }: Asset
         style={cancel}
       >
         取消
-      </button>
+      </PlainButton>
     </div>
   );
 }
 
 const bar: CSSProperties = { height: 64, display: 'flex', alignItems: 'center', gap: 12, padding: '0 12px', background: colors.surface };
-const cancel: CSSProperties = { border: 0, background: 'transparent', padding: 0, fontSize: fontSizes.medium, color: colors.textSecondary, cursor: 'pointer' };
+const cancel: CSSProperties = { fontSize: fontSizes.medium, color: colors.textSecondary };

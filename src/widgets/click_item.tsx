@@ -2,6 +2,7 @@ import { useId, type CSSProperties, type MouseEvent } from 'react';
 import { colors, fontSizes } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
 import { RowTitle } from './row_title';
+import { PlainButton } from './plain_button';
 
 /** The settings of a click row; the page that builds the row gives them. */
 export interface ClickItemProps {
@@ -54,15 +55,14 @@ export function ClickItem({ onTap, onClear, required, title, content, hint, desc
             {hasContent ? content : hint}
           </span>
           {enabled && (
-            <button
-              type="button"
+            <PlainButton
               aria-label={clearing ? '清除' : '选择'}
               tabIndex={clearing ? 0 : -1}
               onClick={clearing ? onIcon : undefined}
-              style={{ border: 0, background: 'none', padding: '0 0 0 8px', display: 'flex', flexShrink: 0, opacity: onTap ? 1 : 0, pointerEvents: clearing ? 'auto' : 'none' }}
+              style={{ padding: '0 0 0 8px', display: 'flex', flexShrink: 0, opacity: onTap ? 1 : 0, pointerEvents: clearing ? 'auto' : 'none' }}
             >
               <img src={ImageUtils.assetUrl(clearing ? 'assets/images/person_delete.png' : 'assets/images/person_arrow.png')} width={16} height={16} alt="" />
-            </button>
+            </PlainButton>
           )}
         </div>
       </div>

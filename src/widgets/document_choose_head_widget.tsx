@@ -2,6 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { ImageUtils } from '@/utils/image_utils';
 import { SearchBox } from '@/widgets/search_box';
 import { colors, fontSizes } from '@/theme/theme';
+import { PlainButton } from '@/widgets/plain_button';
 
 export interface DocumentChooseHeadWidgetProps {
   isHaveScreen: boolean;
@@ -29,13 +30,13 @@ export function DocumentChooseHeadWidget({ isHaveScreen, onScreen, onSearch }: D
           onSearch(next);
         }}
       />
-      <button type="button" data-testid="document-choose-filter" data-filtered={isHaveScreen ? '1' : '0'} onClick={onScreen} style={{ ...filter, color: isHaveScreen ? colors.primary : colors.textSecondary }}>
+      <PlainButton data-testid="document-choose-filter" data-filtered={isHaveScreen ? '1' : '0'} onClick={onScreen} style={{ ...filter, color: isHaveScreen ? colors.primary : colors.textSecondary }}>
         <img src={ImageUtils.getAssetImage(isHaveScreen ? 'list_screen_select' : 'list_screen_unselect')} width={16} height={16} alt="" />
         {isHaveScreen ? '已筛选' : '筛选'}
-      </button>
+      </PlainButton>
     </div>
   );
 }
 
 const bar: CSSProperties = { height: 54, display: 'flex', alignItems: 'center', gap: 12, padding: '0 12px', background: colors.surface, flexShrink: 0 };
-const filter: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4, border: 0, background: 'transparent', padding: 0, fontSize: fontSizes.body, cursor: 'pointer', flexShrink: 0 };
+const filter: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4, fontSize: fontSizes.body, flexShrink: 0 };

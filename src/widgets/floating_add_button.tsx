@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { ImageUtils } from '@/utils/image_utils';
+import { PlainButton } from './plain_button';
 
 const SIZE = 56;
 const BOTTOM = 40;
@@ -23,8 +24,8 @@ const button: CSSProperties = {
 /** The round "+" that floats over a list's lower right corner; the host places it in a positioned box. */
 export function FloatingAddButton({ label, testId, onClick }: { label: string; testId: string; onClick: () => void }) {
   return (
-    <button type="button" aria-label={label} data-testid={testId} onClick={onClick} style={button}>
+    <PlainButton aria-label={label} data-testid={testId} onClick={onClick} style={button}>
       <img src={ImageUtils.getAssetImage('tabbar_add')} width={SIZE} height={SIZE} alt="" />
-    </button>
+    </PlainButton>
   );
 }

@@ -11,6 +11,7 @@ import { InputItemState } from './input_item_state';
 import { RowTitle } from './row_title';
 import { MyInputType, inputFormatters, inputModeOf } from './my_input_type';
 import { useFormattedInput, type FormattedInputBinding } from './use_formatted_input';
+import { PlainButton } from './plain_button';
 
 /** The settings of an input row; the page that builds the row gives them. */
 export interface InputItemProps {
@@ -72,7 +73,7 @@ export interface InputSuggestions {
 
 const INPUT_MIN_HEIGHT = 56;
 
-const iconButton: CSSProperties = { border: 0, background: 'none', padding: '0 0 0 8px', display: 'flex', alignItems: 'center', flexShrink: 0, cursor: 'pointer' };
+const iconButton: CSSProperties = { padding: '0 0 0 8px', display: 'flex', alignItems: 'center', flexShrink: 0 };
 
 /** The labelled one-row input of the forms, with its clear, "%", scan and unit parts and, given a field code, its suggestions. */
 export function InputItem(props: InputItemProps) {
@@ -127,15 +128,15 @@ export function InputItem(props: InputItemProps) {
         <div style={{ flex: 2, minWidth: 0, display: 'flex', alignItems: 'center', paddingRight: 13 }}>
           {offered ? <SuggestionField field={field} texts={offered} onPick={pickAt} /> : <TextArea field={field} />}
           {showClear && enabled && controller.text !== '' && (
-            <button type="button" aria-label="清除" style={iconButton} onMouseDown={(e) => e.preventDefault()} onClick={clear}>
+            <PlainButton aria-label="清除" style={iconButton} onMouseDown={(e) => e.preventDefault()} onClick={clear}>
               <img src={ImageUtils.assetUrl('assets/images/person_delete.png')} width={16} height={16} alt="" />
-            </button>
+            </PlainButton>
           )}
           {showPercent && <span style={{ color: contentColor, fontSize: fontSizes.title, paddingLeft: 4 }}>%</span>}
           {onScan && (
-            <button type="button" aria-label="扫码" style={iconButton} onClick={onScan}>
+            <PlainButton aria-label="扫码" style={iconButton} onClick={onScan}>
               <img src={ImageUtils.assetUrl('assets/images/select_assets_scan.png')} width={20} height={20} alt="" />
-            </button>
+            </PlainButton>
           )}
           {unit && <span style={{ color: colors.textHint, fontSize: fontSizes.caption, paddingLeft: 4, flexShrink: 0 }}>{unit}</span>}
         </div>

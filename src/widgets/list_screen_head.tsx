@@ -1,9 +1,10 @@
 import { useRef, useState, type CSSProperties, type FormEvent, type ReactNode } from 'react';
 import { ImageUtils } from '@/utils/image_utils';
 import { colors, fontSizes } from '@/theme/theme';
+import { PlainButton } from './plain_button';
 
 /** A control of a list's head without a frame of its own: a picture, text or both. */
-const headControlStyle: CSSProperties = { border: 0, background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', cursor: 'pointer' };
+const headControlStyle: CSSProperties = { display: 'flex', alignItems: 'center' };
 
 const searchBox: CSSProperties = { display: 'flex', alignItems: 'center', gap: 6, height: 34, padding: '0 12px', borderRadius: 17, background: colors.inputFill };
 const searchInput: CSSProperties = { flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: fontSizes.body, color: colors.text };
@@ -45,12 +46,12 @@ export function ListSearchForm({ inputTestId, onSearch }: { inputTestId: string;
 /** The name at the start of a list's controls (the tab, the warehouse) that opens its menu. */
 export function ListHeadMenuButton({ testId, nameTestId, name, onClick }: { testId: string; nameTestId?: string; name: string; onClick: () => void }) {
   return (
-    <button type="button" data-testid={testId} onClick={onClick} style={{ ...headControlStyle, minWidth: 0, flex: 1, justifyContent: 'flex-start' }}>
+    <PlainButton data-testid={testId} onClick={onClick} style={{ ...headControlStyle, minWidth: 0, flex: 1, justifyContent: 'flex-start' }}>
       <span data-testid={nameTestId} style={menuName}>
         {name}
       </span>
       <img src={ImageUtils.getAssetImage('asset_order')} width={16} height={16} alt="" style={{ marginLeft: 4, flexShrink: 0 }} />
-    </button>
+    </PlainButton>
   );
 }
 
@@ -71,16 +72,16 @@ export function ListHeadControls({ testIdPrefix, lead, isThum, isFiltered, onSor
   return (
     <div style={controlsRow}>
       {lead}
-      <button type="button" aria-label="排序" data-testid={`${testIdPrefix}-sort-control`} onClick={onSort} style={headControlStyle}>
+      <PlainButton aria-label="排序" data-testid={`${testIdPrefix}-sort-control`} onClick={onSort} style={headControlStyle}>
         <img src={ImageUtils.getAssetImage('asset_updown')} width={20} height={20} alt="" />
-      </button>
-      <button type="button" aria-label="切换视图" data-testid={`${testIdPrefix}-view-control`} data-thum={isThum ? '1' : '0'} onClick={onView} style={headControlStyle}>
+      </PlainButton>
+      <PlainButton aria-label="切换视图" data-testid={`${testIdPrefix}-view-control`} data-thum={isThum ? '1' : '0'} onClick={onView} style={headControlStyle}>
         <img src={ImageUtils.getAssetImage(isThum ? 'list_thum' : 'list_detail')} width={20} height={20} alt="" />
-      </button>
-      <button type="button" data-testid={`${testIdPrefix}-filter-control`} onClick={onFilter} style={headControlStyle}>
+      </PlainButton>
+      <PlainButton data-testid={`${testIdPrefix}-filter-control`} onClick={onFilter} style={headControlStyle}>
         <img src={ImageUtils.getAssetImage(isFiltered ? 'list_screen_select' : 'list_screen_unselect')} width={18} height={18} alt="" />
         <span style={{ marginLeft: 2, fontSize: fontSizes.body, color: isFiltered ? colors.primary : colors.textSecondary }}>{isFiltered ? '已筛选' : '筛选'}</span>
-      </button>
+      </PlainButton>
     </div>
   );
 }

@@ -1,12 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ImageUtils } from '@/utils/image_utils';
 import { colors } from '@/theme/theme';
+import { PlainButton } from './plain_button';
 
 /** The size of a title bar's pictures. */
 export const TITLE_BAR_ICON = 24;
 
 /** A title bar's button without a frame (a picture, or a short text). */
-export const titleBarButtonStyle: CSSProperties = { border: 0, background: 'transparent', padding: 4, display: 'flex', alignItems: 'center', cursor: 'pointer' };
+export const titleBarButtonStyle: CSSProperties = { padding: 4, display: 'flex', alignItems: 'center' };
 
 const bar: CSSProperties = {
   height: 64,
@@ -23,9 +24,9 @@ const bar: CSSProperties = {
 /** A picture button of a title bar. */
 export function TitleBarIconButton({ image, label, testId, onClick }: { image: string; label: string; testId: string; onClick?: () => void }) {
   return (
-    <button type="button" aria-label={label} data-testid={testId} onClick={onClick} style={titleBarButtonStyle}>
+    <PlainButton aria-label={label} data-testid={testId} onClick={onClick} style={titleBarButtonStyle}>
       <img src={ImageUtils.getAssetImage(image)} width={TITLE_BAR_ICON} height={TITLE_BAR_ICON} alt="" />
-    </button>
+    </PlainButton>
   );
 }
 

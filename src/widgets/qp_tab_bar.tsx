@@ -4,6 +4,7 @@ import { useWidgetState } from '@/base_page/use_widget_state';
 import { BackGuard } from './overlay/back_guard';
 import { QPTabBarState, TAB_TITLES } from './qp_tab_bar_state';
 import { colors, fontSizes } from '@/theme/theme';
+import { PlainButton } from './plain_button';
 
 const SELECTED = colors.primary;
 const UNSELECTED = colors.textHint;
@@ -124,29 +125,24 @@ export function QPTabBar({ firstLaunch, isTopPage }: QPTabBarProps) {
           {TAB_TITLES.map((title, i) => {
             const color = i === index ? SELECTED : UNSELECTED;
             return (
-              <button
+              <PlainButton
                 key={title}
-                type="button"
                 role="tab"
                 aria-selected={i === index}
                 data-testid={'tab-' + i}
                 onClick={() => state.onTap(i)}
                 style={{
                   flex: 1,
-                  border: 0,
-                  background: 'transparent',
                   display: 'flex',
                   flexDirection: 'column',
                   alignItems: 'center',
                   justifyContent: 'center',
                   gap: 2,
-                  cursor: 'pointer',
-                  padding: 0,
                 }}
               >
                 {icons[i]!(color)}
                 <span style={{ fontSize: fontSizes.tiny, color }}>{title}</span>
-              </button>
+              </PlainButton>
             );
           })}
         </div>

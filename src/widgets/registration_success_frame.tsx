@@ -5,6 +5,7 @@ import { QPAppBar } from '@/common/qp_app_bar';
 import { useBackHandler } from '@/router/page_context';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
+import { PlainButton } from './plain_button';
 
 interface RegistrationSuccessFrameProps {
   state: BaseWidgetState;
@@ -21,9 +22,9 @@ interface RegistrationSuccessFrameProps {
 export function RegistrationSuccessFrame({ state, name, title, onDone, children }: RegistrationSuccessFrameProps) {
   useBackHandler(() => true);
   const done = (
-    <button key="done" type="button" data-testid="success-done" onClick={onDone} style={{ border: 'none', background: 'transparent', color: colors.text, fontSize: fontSizes.medium, cursor: 'pointer' }}>
+    <PlainButton key="done" data-testid="success-done" onClick={onDone} style={{ color: colors.text, fontSize: fontSizes.medium }}>
       完成
-    </button>
+    </PlainButton>
   );
   return (
     <BaseWidgetFrame state={state} appBar={<QPAppBar title="" isBack={false} leading={<span />} actions={[done]} />} bodyStyle={{ background: colors.surface }}>

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { colors, fontSizes } from '@/theme/theme';
 import { describePop } from '@/utils/common_fun';
+import { PlainButton } from './plain_button';
 
 const titleStyle: CSSProperties = {
   fontWeight: 600,
@@ -14,7 +15,7 @@ const titleStyle: CSSProperties = {
 };
 
 const titleBox: CSSProperties = { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' };
-const titleButton: CSSProperties = { ...titleBox, alignSelf: 'stretch', border: 0, margin: 0, padding: 0, background: 'none', font: 'inherit', color: 'inherit', textAlign: 'left', cursor: 'inherit' };
+const titleButton: CSSProperties = { ...titleBox, alignSelf: 'stretch', textAlign: 'left', cursor: 'inherit' };
 
 /** A title that is the row's button: its name is the title; `describedBy` names what the row shows. */
 export interface RowTitleButton {
@@ -44,9 +45,9 @@ export function RowTitle({ leftPadding, required, title, describe, button }: { l
         *
       </span>
       {button ? (
-        <button type="button" aria-describedby={button.describedBy} data-testid={button.testId} style={titleButton}>
+        <PlainButton aria-describedby={button.describedBy} data-testid={button.testId} style={titleButton}>
           {inner}
-        </button>
+        </PlainButton>
       ) : (
         <div style={titleBox}>{inner}</div>
       )}

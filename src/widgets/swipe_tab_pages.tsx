@@ -2,7 +2,8 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { UnderlineTabs, type UnderlineTabsProps } from './underline_tabs';
 
-export interface SwipeTabPagesProps extends Omit<UnderlineTabsProps, 'onSelect'> {
+export interface SwipeTabPagesProps extends Omit<UnderlineTabsProps, 'onSelect' | 'testId'> {
+  testId: string;
   /** A tab chosen from the strip or a page swiped to: the owner makes `index` that tab. */
   onChange: (index: number) => void;
   /** Draws the page of the tab at `i`; called for the shown tab only, so a tab swiped away is let go. */

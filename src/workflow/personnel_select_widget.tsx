@@ -6,6 +6,7 @@ import { QPAppBar } from '@/common/qp_app_bar';
 import { appServices } from '@/core/app_services';
 import { EmployeeSelector } from '@/widgets/selector/employee_selector_page';
 import type { EmployeeNode } from '@/widgets/selector/tree_node';
+import { UnderlineTabs } from '@/widgets/underline_tabs';
 import { colors, fontSizes } from '@/theme/theme';
 import { SystemRoleListSelector } from './system_role_list_selector';
 
@@ -25,24 +26,18 @@ export function PersonnelSelectWidget() {
   return (
     <BaseWidgetFrame state={state} scroll={false} appBar={<QPAppBar isBack title="选择转交人" elevation={0} />}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div role="tablist" style={{ display: 'flex', justifyContent: 'center', gap: 48, background: colors.surface, borderBottom: `0.5px solid ${colors.divider}` }}>
-          {TABS.map((title, i) => (
-            <div
-              key={title}
-              role="tab"
-              aria-selected={tab === i}
-              data-testid="personnel-tab"
-              onClick={() => setTab(i)}
-              style={{
-                padding: '10px 4px', cursor: 'pointer', fontSize: fontSizes.medium,
-                color: tab === i ? colors.primary : colors.textSecondary, fontWeight: tab === i ? 600 : 400,
-                borderBottom: tab === i ? `2px solid ${colors.primary}` : '2px solid transparent',
-              }}
-            >
-              {title}
-            </div>
-          ))}
-        </div>
+        <UnderlineTabs
+          labels={TABS}
+          index={tab}
+          onSelect={setTab}
+          tabTestId={() => 'personnel-tab'}
+          style={{ display: 'flex', justifyContent: 'center', gap: 48, background: colors.surface, borderBottom: `0.5px solid ${colors.divider}` }}
+          tabStyle={(on) => ({
+            padding: '10px 4px', fontSize: fontSizes.medium,
+            color: on ? colors.primary : colors.textSecondary, fontWeight: on ? 600 : 400,
+            borderBottom: on ? `2px solid ${colors.primary}` : '2px solid transparent',
+          })}
+        />
         <div
           style={{ flex: 1, minHeight: 0, position: 'relative' }}
           onTouchStart={(e) => setTouchX(e.touches[0]?.clientX ?? null)}

@@ -8,6 +8,7 @@ import { ImageSelectWidget } from '@/widgets/image_select_widget/image_select_wi
 import { colors, gaps, radii } from '@/theme/theme';
 import { FormRowDivider, FormRowLabel, FormTextFieldRow, formRowStyle, formRowValueStyle } from '@/widgets/form_rows';
 import { AREA_DESC_MAX, AREA_FIELD_MAX, AREA_IMAGE_MAX, parentIcon, RegionalEditState, type RegionalEditArgs } from './regional_edit_state';
+import { PlainButton } from '@/widgets/plain_button';
 
 function ParentRow({ state }: { state: RegionalEditState }) {
   const text = state.parentText;
@@ -20,8 +21,7 @@ function ParentRow({ state }: { state: RegionalEditState }) {
           {text}
         </span>
       </div>
-      <button
-        type="button"
+      <PlainButton
         aria-label="清除上级区域"
         data-testid="area-edit-parent-icon"
         data-icon={parentIcon(text)}
@@ -29,10 +29,10 @@ function ParentRow({ state }: { state: RegionalEditState }) {
           e.stopPropagation();
           state.clearParent();
         }}
-        style={{ flex: 'none', border: 0, padding: 0, background: 'transparent', display: 'flex', cursor: 'pointer' }}
+        style={{ flex: 'none', display: 'flex' }}
       >
         <img src={ImageUtils.getAssetImage(parentIcon(text))} width={16} height={16} alt="" />
-      </button>
+      </PlainButton>
     </div>
   );
 }

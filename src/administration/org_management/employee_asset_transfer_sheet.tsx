@@ -10,6 +10,7 @@ import { DraggableSheet } from '@/widgets/sliding/draggable_sheet';
 import { DraggableSheetController } from '@/widgets/sliding/draggable_sheet_controller';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { AssetTransferChoices, TRANSFER_INCOMPLETE_TOAST } from './employee_edit_rules';
+import { PlainButton } from '@/widgets/plain_button';
 
 /** The gap between the status bar and the top of a tall bottom sheet. */
 const SHEET_TOP_GAP = 16;
@@ -70,16 +71,16 @@ export function TallSheet({ visible, onHide, onGone, children }: { visible: bool
 
 /** The header of the tall sheets: "取消", the title, "确定". */
 export function SheetHeader({ title, onCancel, onSure }: { title: string; onCancel: () => void; onSure: () => void }) {
-  const flat = { border: 0, background: 'transparent', fontSize: fontSizes.medium, cursor: 'pointer', padding: '0 16px', height: '100%' } as const;
+  const flat = { fontSize: fontSizes.medium, padding: '0 16px', height: '100%' } as const;
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 50, background: colors.surface, borderBottom: `0.5px solid ${colors.divider}` }}>
-      <button type="button" data-testid="sheet-cancel" onClick={onCancel} style={{ ...flat, color: colors.textSecondary }}>
+      <PlainButton data-testid="sheet-cancel" onClick={onCancel} style={{ ...flat, color: colors.textSecondary }}>
         取消
-      </button>
+      </PlainButton>
       <span style={{ flex: 1, textAlign: 'center', color: colors.text, fontSize: fontSizes.title, fontWeight: 600 }}>{title}</span>
-      <button type="button" data-testid="sheet-sure" onClick={onSure} style={{ ...flat, color: colors.primary }}>
+      <PlainButton data-testid="sheet-sure" onClick={onSure} style={{ ...flat, color: colors.primary }}>
         确定
-      </button>
+      </PlainButton>
     </div>
   );
 }

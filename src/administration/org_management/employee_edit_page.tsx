@@ -13,6 +13,7 @@ import { askAssetTransfer, openAssetTransferSheet } from './employee_asset_trans
 import { EMPLOYEE_FIELD_MAX } from './employee_edit_rules';
 import { EmployeeEditState, type EmployeeEditArgs, type EmployeeEditDialogs } from './employee_edit_state';
 import { openHandOverSheet } from './employee_hand_over_sheet';
+import { PlainButton } from '@/widgets/plain_button';
 
 const rowStyle = { display: 'flex', alignItems: 'center', gap: gaps.m, minHeight: 52, padding: '0 16px' } as const;
 const inputStyle = { flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', textAlign: 'right', color: colors.text, fontSize: fontSizes.medium } as const;
@@ -74,9 +75,9 @@ export function EmployeeEditPage({ args, dialogs }: { args: EmployeeEditArgs; di
   const state = usePageState(() => new EmployeeEditState(args, dialogs), { afterFirstFrame: (s) => s.start() });
   const actions = state.deleteShown
     ? [
-        <button key="delete" type="button" data-testid="employee-edit-delete" onClick={() => state.confirmDelete()} style={{ border: 0, background: 'transparent', color: colors.text, fontSize: fontSizes.medium, cursor: 'pointer' }}>
+        <PlainButton key="delete" data-testid="employee-edit-delete" onClick={() => state.confirmDelete()} style={{ color: colors.text, fontSize: fontSizes.medium }}>
           删除
-        </button>,
+        </PlainButton>,
       ]
     : undefined;
   const max = EMPLOYEE_FIELD_MAX;

@@ -7,6 +7,7 @@ import { ImageUtils } from '@/utils/image_utils';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { FormRowDivider, FormRowLabel, FormTextFieldRow, formRowStyle, formRowValueStyle } from '@/widgets/form_rows';
 import { ORG_FIELD_MAX, OrgEditState, type OrgEditArgs } from './org_edit_state';
+import { PlainButton } from '@/widgets/plain_button';
 
 /** The parent row: read-only when editing; when adding a tap opens the organisation picker. */
 function ParentRow({ state }: { state: OrgEditState }) {
@@ -38,9 +39,9 @@ export function OrgEditPage(props: OrgEditArgs) {
   const busy = state.isBusy('save');
   const actions = state.isEditMode
     ? [
-        <button key="delete" type="button" data-testid="org-edit-delete" onClick={() => state.confirmDelete()} style={{ border: 0, background: 'transparent', color: colors.text, fontSize: fontSizes.medium, cursor: 'pointer' }}>
+        <PlainButton key="delete" data-testid="org-edit-delete" onClick={() => state.confirmDelete()} style={{ color: colors.text, fontSize: fontSizes.medium }}>
           删除
-        </button>,
+        </PlainButton>,
       ]
     : undefined;
   return (

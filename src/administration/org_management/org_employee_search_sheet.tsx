@@ -12,6 +12,7 @@ import { SEARCH_MAX_LENGTH } from '@/widgets/selector/employee_search_state';
 import { OrgAvatar, TreeIcon } from '@/widgets/selector/tree_icon';
 import type { EmployeeNode, TreeNode } from '@/widgets/selector/tree_node';
 import { hitTitle } from '@/widgets/selector/tree_search';
+import { UnderlineTabs } from '@/widgets/underline_tabs';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { ORG_SEARCH_HINT, ORG_SEARCH_TABS, OrgEmployeeSearchState, type OrgEmployeeSearchOptions } from './org_employee_search_state';
 
@@ -98,21 +99,14 @@ export function OrgEmployeeSearchPage({ options, onClose, sheet }: { options: Or
         onChange={(v) => state.setText(v)}
         onCancel={() => state.cancel()}
       />
-      <div role="tablist" style={{ display: 'flex', gap: gaps.s, padding: '8px 12px', background: colors.pageBackground }}>
-        {ORG_SEARCH_TABS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={state.tab === i}
-            data-testid="org-search-tab"
-            onClick={() => state.selectTab(i)}
-            style={{ border: 0, borderRadius: radii.l * 2, padding: '4px 14px', fontSize: fontSizes.medium, background: state.tab === i ? colors.surface : 'transparent', fontWeight: state.tab === i ? 600 : 400, color: colors.black, cursor: 'pointer' }}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <UnderlineTabs
+        labels={ORG_SEARCH_TABS}
+        index={state.tab}
+        onSelect={(i) => state.selectTab(i)}
+        tabTestId={() => 'org-search-tab'}
+        style={{ display: 'flex', gap: gaps.s, padding: '8px 12px', background: colors.pageBackground }}
+        tabStyle={(on) => ({ borderRadius: radii.l * 2, padding: '4px 14px', fontSize: fontSizes.medium, background: on ? colors.surface : 'transparent', fontWeight: on ? 600 : 400, color: colors.black })}
+      />
       <div data-testid="org-search-results" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Results state={state} />
       </div>

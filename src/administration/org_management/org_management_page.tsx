@@ -11,6 +11,7 @@ import type { EmployeeNode, TreeNode } from '@/widgets/selector/tree_node';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { ORG_SEARCH_HINT } from './org_employee_search_state';
 import { OrgManagementState } from './org_management_state';
+import { PlainButton } from '@/widgets/plain_button';
 
 const ellipsis = { flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
@@ -92,14 +93,13 @@ function BottomBar({ state }: { state: OrgManagementState }) {
         {actions.map((action, i) => (
           <div key={action} style={{ flex: 1, display: 'flex', alignItems: 'center', height: '100%' }}>
             {i > 0 ? <span aria-hidden style={{ width: 1, height: 16, background: colors.divider, flex: 'none' }} /> : null}
-            <button
-              type="button"
+            <PlainButton
               data-testid="org-bottom-action"
               onClick={() => state.runBottomAction(action)}
-              style={{ flex: 1, height: '100%', border: 0, background: 'transparent', color: colors.primary, fontSize: fontSizes.medium, cursor: 'pointer' }}
+              style={{ flex: 1, height: '100%', color: colors.primary, fontSize: fontSizes.medium }}
             >
               {action}
-            </button>
+            </PlainButton>
           </div>
         ))}
       </div>

@@ -12,6 +12,7 @@ import { CommonItem, DetailFieldRow } from '@/widgets/detail_field_row';
 import { DetailTabBar } from './asset_details_tab_bar';
 import { AssetRelationTabWidget } from './asset_relation_tab_widget';
 import { EquipmentSparepartWidget } from '@/equipment/equipment_sparepart_widget';
+import { PlainButton } from '@/widgets/plain_button';
 
 function TabPage({ tab, state }: { tab: DetailTab; state: AssetDetailsState }) {
   switch (tab.header.sectionType) {
@@ -66,9 +67,9 @@ function BottomBar({ state }: { state: AssetDetailsState }) {
     <div data-testid="asset-details-bar" style={{ display: 'flex', alignItems: 'center', height: 50, background: colors.surface, flexShrink: 0, borderTop: `1px solid ${colors.divider}` }}>
       {entries.map((entry, i) => (
         <div key={entry} style={{ flex: 1, display: 'flex', alignItems: 'center', height: '100%' }}>
-          <button type="button" onClick={() => act(entry)} style={{ flex: 1, height: '100%', border: 0, background: 'transparent', color: colors.primary, fontSize: fontSizes.body, cursor: 'pointer' }}>
+          <PlainButton onClick={() => act(entry)} style={{ flex: 1, height: '100%', color: colors.primary, fontSize: fontSizes.body }}>
             {entry}
-          </button>
+          </PlainButton>
           {i < entries.length - 1 ? <div style={{ width: 1, height: 18, background: colors.divider }} /> : null}
         </div>
       ))}
@@ -82,9 +83,9 @@ export function AssetDetailsPage(params: AssetDetailsParams) {
   const actions = state.isOrderAsset
     ? []
     : [
-        <button key="print" type="button" aria-label="打印" data-testid="asset-details-print" onClick={() => state.print()} style={iconButton}>
+        <PlainButton key="print" aria-label="打印" data-testid="asset-details-print" onClick={() => state.print()} style={iconButton}>
           <img src={ImageUtils.assetUrl('assets/images/icon_mine_device.png')} width={22} height={22} alt="" />
-        </button>,
+        </PlainButton>,
       ];
   return (
     <div data-testid="asset-details-page" data-asset-id={state.id} data-order-id={state.orderId} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.pageBackground }}>
@@ -101,4 +102,4 @@ export function AssetDetailsPage(params: AssetDetailsParams) {
   );
 }
 
-const iconButton: CSSProperties = { border: 0, background: 'transparent', padding: 0, display: 'flex', cursor: 'pointer' };
+const iconButton: CSSProperties = { display: 'flex' };

@@ -10,6 +10,7 @@ import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
 import { AssetsChooseWidget } from '@/widgets/asset_cards/assets_choose_widget';
 import { colors, fontSizes } from '@/theme/theme';
 import { ChooseAssetPrintState, type ChooseAssetPrintParams } from './choose_asset_print_state';
+import { PlainButton } from '@/widgets/plain_button';
 
 /** The height a picker row is taken to have until it is measured. */
 const ROW_ESTIMATE = 90;
@@ -48,9 +49,9 @@ function PrintList({ state }: { state: ChooseAssetPrintState }) {
 export function ChooseAssetPrintPage(params: ChooseAssetPrintParams) {
   const state = usePageState(() => new ChooseAssetPrintState(params), { afterFirstFrame: (s) => void s.list.reload() });
   const chooseAll = (
-    <button key="all" type="button" data-testid="print-choose-all" onClick={() => state.chooseAll()} style={textButton}>
+    <PlainButton key="all" data-testid="print-choose-all" onClick={() => state.chooseAll()} style={textButton}>
       勾选全部
-    </button>
+    </PlainButton>
   );
   return (
     <div data-testid="asset-print-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.surface }}>
@@ -78,5 +79,5 @@ export function ChooseAssetPrintPage(params: ChooseAssetPrintParams) {
   );
 }
 
-const textButton: CSSProperties = { border: 0, background: 'transparent', color: colors.primary, fontSize: fontSizes.body, cursor: 'pointer', padding: '0 12px' };
+const textButton: CSSProperties = { color: colors.primary, fontSize: fontSizes.body, padding: '0 12px' };
 const printButton: CSSProperties = { width: '100%', height: 44, border: 0, borderRadius: 6, background: colors.primary, color: colors.white, fontSize: fontSizes.medium, cursor: 'pointer' };

@@ -7,6 +7,7 @@ import { openOverlay } from '@/widgets/overlay/overlay_entry';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { finishTimeOf, type RepairCompleteParams } from './repair_complete_rules';
 import { AssetRepairCompleteState, type RepairCompleteHost } from './repair_complete_state';
+import { PlainButton } from '@/widgets/plain_button';
 
 const blur = () => {
   const active = document.activeElement;
@@ -93,10 +94,10 @@ export function AssetRepairCompletePage({ state, onClose }: { state: AssetRepair
           <div data-testid="repair-complete-attachments" style={{ ...row, display: 'flex', gap: 12 }}>
             <span style={{ fontSize: fontSizes.title, color: colors.text, flex: 1 }}>附件</span>
             <div style={{ flex: 2, minWidth: 0, maxHeight: 'calc(85vh - 410px)', overflowY: 'auto' }}>
-              <button type="button" data-testid="repair-complete-upload" onClick={() => void addAttachment()} style={{ display: 'flex', alignItems: 'center', gap: 6, border: 0, background: 'transparent', color: colors.primary, fontSize: fontSizes.body, cursor: 'pointer', padding: 0 }}>
+              <PlainButton data-testid="repair-complete-upload" onClick={() => void addAttachment()} style={{ display: 'flex', alignItems: 'center', gap: 6, color: colors.primary, fontSize: fontSizes.body }}>
                 <img src={ImageUtils.getAssetImage('icon_repair_upload')} alt="" width={18} height={18} />
                 上传附件
-              </button>
+              </PlainButton>
               {state.attachments.map((a, i) => (
                 <div key={a.url + i} data-testid="repair-complete-attachment" style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 8, position: 'relative', paddingRight: 18 }}>
                   <img src={ImageUtils.getAssetImage('icon_repair_file')} alt="" width={18} height={18} />

@@ -6,6 +6,7 @@ import { barActionLook, type BarAction } from '@/widgets/document_approval/appro
 import { DocumentCommentSheet } from '@/widgets/document_approval/document_comment_sheet';
 import { taskActionLabel } from './document_action_rules';
 import type { DocumentDetailState } from './document_detail_state';
+import { PlainButton } from '@/widgets/plain_button';
 
 /** The bar under a document of what the user may do on it. */
 export function DocumentActionBar({ state }: { state: DocumentDetailState }) {
@@ -23,9 +24,9 @@ export function DocumentActionBar({ state }: { state: DocumentDetailState }) {
         <div data-testid="document-action-bar" style={frame}>
           {withSeparators(
             task.map((a) => (
-              <button key={a} type="button" data-testid={'task-action-' + a} onClick={() => actions.tapTask(a)} style={{ ...textButton, flex: 1, fontSize: fontSizes.medium }}>
+              <PlainButton key={a} data-testid={'task-action-' + a} onClick={() => actions.tapTask(a)} style={{ ...textButton, flex: 1, fontSize: fontSizes.medium }}>
                 <span style={twoLines}>{taskActionLabel(a)}</span>
-              </button>
+              </PlainButton>
             )),
           )}
         </div>
@@ -34,9 +35,9 @@ export function DocumentActionBar({ state }: { state: DocumentDetailState }) {
   } else if (state.isDataLoaded && !state.isErrorVisible) {
     const plan = actions.plan();
     const rfid = (key: string) => (
-      <button key={key} type="button" data-testid="doc-action-rfid" onClick={() => actions.rfidFind()} style={textButton}>
+      <PlainButton key={key} data-testid="doc-action-rfid" onClick={() => actions.rfidFind()} style={textButton}>
         RFID寻物
-      </button>
+      </PlainButton>
     );
     const tap = (a: BarAction) => (a === 'more' ? setMoreOpen(true) : actions.tap(a));
     if (plan.actions.length > 0) {

@@ -14,6 +14,7 @@ import { colors, fontSizes, radii } from '@/theme/theme';
 import { DetailKind, isPurchaseKind } from '@/widgets/document_detail_rules';
 import type { DocumentDetailState } from './document_detail_state';
 import { consumablesText, finishDateText, linesTitle, moneyText, productTypeTone, purchaseLines, repairTotal, showDisposeComplete, showRepairComplete } from './document_lines_rules';
+import { PlainButton } from '@/widgets/plain_button';
 
 const PICTURE = 60;
 
@@ -161,9 +162,9 @@ function ChangeIcon({ assetId, docId }: { assetId: string; docId: string }) {
     void appServices().nav.pushPage('DocumentChangeAssetDetailPage', () => <DocumentChangeAssetDetailPage assetId={assetId} orderId={docId} />);
   };
   return (
-    <button type="button" aria-label="变更字段详情" data-testid="change-icon" onClick={open} style={{ border: 0, background: 'transparent', padding: 4, display: 'flex', cursor: 'pointer' }}>
+    <PlainButton aria-label="变更字段详情" data-testid="change-icon" onClick={open} style={{ padding: 4, display: 'flex' }}>
       <img src={ImageUtils.getAssetImage('j_d')} width={22} height={22} alt="" />
-    </button>
+    </PlainButton>
   );
 }
 

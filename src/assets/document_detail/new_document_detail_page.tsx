@@ -11,6 +11,7 @@ import { DocumentStateMark } from '@/widgets/document_approval/document_state_ma
 import { DocumentWorkflowWidget } from '@/widgets/document_approval/document_workflow_widget';
 import { LEAN_ACTION_LABELS, leanAssetTitle, leanRepairCost, leanRepairState, leanRows, type LeanRow } from './new_document_detail_rules';
 import { NewDocumentDetailState, type NewDocumentDetailParams } from './new_document_detail_state';
+import { PlainButton } from '@/widgets/plain_button';
 
 const DEFAULT_PICTURE = ImageUtils.getAssetImage('default');
 const fallback = <img src={DEFAULT_PICTURE} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
@@ -108,9 +109,9 @@ function ActionBar({ state }: { state: NewDocumentDetailState }) {
       {actions.map((a, i) => (
         <Fragment key={a}>
           {i > 0 ? <span style={{ width: 0.5, margin: '12px 0', background: colors.hairline }} /> : null}
-          <button type="button" data-testid={'lean-action-' + a} onClick={() => state.tap(a)} style={{ flex: 1, border: 0, background: 'transparent', color: colors.primary, fontSize: fontSizes.body, padding: '16px 0', cursor: 'pointer' }}>
+          <PlainButton data-testid={'lean-action-' + a} onClick={() => state.tap(a)} style={{ flex: 1, color: colors.primary, fontSize: fontSizes.body, padding: '16px 0' }}>
             {LEAN_ACTION_LABELS[a]}
-          </button>
+          </PlainButton>
         </Fragment>
       ))}
     </div>

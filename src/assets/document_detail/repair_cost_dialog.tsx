@@ -3,8 +3,9 @@ import { useNotifier } from '@/core/use_notifier';
 import { openModalDialog } from '@/widgets/modal_dialog';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { RepairCostDialogState, type RepairCompleteHost } from './repair_complete_state';
+import { PlainButton } from '@/widgets/plain_button';
 
-const half = { flex: 1, border: 0, background: 'transparent', fontSize: fontSizes.title, cursor: 'pointer', height: 49 } as const;
+const half = { flex: 1, fontSize: fontSizes.title, height: 49 } as const;
 
 function RepairCostDialog({ state, close }: { state: RepairCostDialogState; close: () => void }) {
   useNotifier(state);
@@ -25,11 +26,10 @@ function RepairCostDialog({ state, close }: { state: RepairCostDialogState; clos
         />
       </div>
       <div style={{ display: 'flex', borderTop: `0.5px solid ${colors.hairline}` }}>
-        <button type="button" style={{ ...half, color: colors.textSecondary }} onClick={close}>
+        <PlainButton style={{ ...half, color: colors.textSecondary }} onClick={close}>
           取消
-        </button>
-        <button
-          type="button"
+        </PlainButton>
+        <PlainButton
           data-testid="repair-cost-confirm"
           style={{ ...half, color: colors.primary }}
           onClick={() => {
@@ -38,7 +38,7 @@ function RepairCostDialog({ state, close }: { state: RepairCostDialogState; clos
           }}
         >
           确认
-        </button>
+        </PlainButton>
       </div>
     </div>
   );

@@ -33,6 +33,6 @@ export function ConsumableInventoryPage({ params }: { params: { selectIndex?: nu
 }
 
 const strip: CSSProperties = { display: 'flex', alignItems: 'center', height: 48, padding: '9px 16px', boxSizing: 'border-box', background: colors.surface, flexShrink: 0 };
-const tabBase: CSSProperties = { flex: 1, height: '100%', border: 0, borderRadius: 15, cursor: 'pointer', fontSize: fontSizes.body, background: 'transparent' };
+const tabBase: CSSProperties = { flex: 1, height: '100%', borderRadius: 15, fontSize: fontSizes.body };
 const tabOn: CSSProperties = { ...tabBase, color: colors.primary, fontWeight: 600, background: colors.pageBackground };
 const tabOff: CSSProperties = { ...tabBase, color: colors.text, fontWeight: 400 };

@@ -15,11 +15,13 @@ import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
 import { CollapsingHeaderView } from '@/widgets/sliding/collapsing_header_view';
 import { TopSlidingPanel } from '@/widgets/sliding/top_sliding_panel';
 import { StateLayout, StateType } from '@/widgets/state_layout';
+import { UnderlineTabs } from '@/widgets/underline_tabs';
 import { VirtualRows } from '@/widgets/virtual_rows';
 import { ConsumableData } from '@/consumables/consumables_model/cons_check_records';
 import { ConsumableInventoryInfoWidget } from './cons_check_info_widget';
 import { ConsInventoryRecipientsWidget } from './cons_inventory_recipients_widget';
 import { LINE_TABS, MULTI_COUNTER_QUESTION, type ConsumableInventoryTaskState, ConsumableInventoryTaskState as TaskState, type OrderLinesState } from './cons_check_task_state';
+import { PlainButton } from '@/widgets/plain_button';
 
 const HEADER_HEIGHT = 180;
 const PINNED_HEIGHT = 56;
@@ -64,17 +66,14 @@ function OrderHeader({ state }: { state: ConsumableInventoryTaskState }) {
 
 function TabBar({ state }: { state: ConsumableInventoryTaskState }) {
   return (
-    <div role="tablist" style={{ display: 'flex', height: TAB_BAR_HEIGHT, background: colors.surface, borderBottom: `0.5px solid ${colors.divider}` }}>
-      {LINE_TABS.map((t, i) => {
-        const on = i === state.tabIndex;
-        return (
-          <button key={t.title} type="button" role="tab" aria-selected={on} data-testid={'cons-task-tab-' + String(i)} onClick={() => state.selectTab(i)}
-            style={{ flex: 1, border: 0, background: 'transparent', cursor: 'pointer', fontSize: fontSizes.body, color: on ? colors.primary : colors.text, fontWeight: on ? 600 : 400 }}>
-            {state.titleOf(i)}
-          </button>
-        );
-      })}
-    </div>
+    <UnderlineTabs
+      labels={LINE_TABS.map((_, i) => state.titleOf(i))}
+      index={state.tabIndex}
+      onSelect={(i) => state.selectTab(i)}
+      tabTestId={(i) => 'cons-task-tab-' + String(i)}
+      style={{ display: 'flex', height: TAB_BAR_HEIGHT, background: colors.surface, borderBottom: `0.5px solid ${colors.divider}` }}
+      tabStyle={(on) => ({ flex: 1, fontSize: fontSizes.body, color: on ? colors.primary : colors.text, fontWeight: on ? 600 : 400 })}
+    />
   );
 }
 
@@ -195,20 +194,20 @@ export function LinesTab({ tab, state }: { tab: OrderLinesState; state: Consumab
 }
 
 function ActionBar({ state }: { state: ConsumableInventoryTaskState }) {
-  const button: CSSProperties = { flex: 1, border: 0, background: 'transparent', color: colors.primary, fontSize: fontSizes.title, cursor: 'pointer', height: '100%' };
+  const button: CSSProperties = { flex: 1, color: colors.primary, fontSize: fontSizes.title, height: '100%' };
   return (
     <div data-testid="cons-task-actions" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ACTION_BAR_HEIGHT, background: colors.surface, display: 'flex', zIndex: 5 }}>
-      <button type="button" style={button} onClick={() => state.startScan()}>
+      <PlainButton style={button} onClick={() => state.startScan()}>
         扫码盘点
-      </button>
+      </PlainButton>
       {state.order?.inventoryType === 1 ? (
-        <button type="button" style={button} onClick={() => void state.openSurplusReport()}>
+        <PlainButton style={button} onClick={() => void state.openSurplusReport()}>
           盘盈上报
-        </button>
+        </PlainButton>
       ) : null}
-      <button type="button" style={button} onClick={() => state.setFinishOpen(true)}>
+      <PlainButton style={button} onClick={() => state.setFinishOpen(true)}>
         完成盘点
-      </button>
+      </PlainButton>
     </div>
   );
 }
@@ -322,10 +321,10 @@ export function ConsumableInventoryTaskPage({ params }: { params: { taskId?: str
     );
   }
   const titleRow = (
-    <button type="button" data-testid="cons-task-title" onClick={() => state.onClickTitle()} style={{ border: 0, background: 'transparent', display: 'flex', alignItems: 'center', gap: 4, fontSize: fontSizes.headline, fontWeight: 600, color: colors.text, cursor: 'pointer' }}>
+    <PlainButton data-testid="cons-task-title" onClick={() => state.onClickTitle()} style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: fontSizes.headline, fontWeight: 600, color: colors.text }}>
       {title}
       <img src={ImageUtils.getAssetImage('arrow_down')} width={12} height={12} alt="" />
-    </button>
+    </PlainButton>
   );
   return (
     <BaseWidgetFrame state={state} scroll={false} appBar={<QPAppBar isBack isCustomTitle customTitle={titleRow} />}>

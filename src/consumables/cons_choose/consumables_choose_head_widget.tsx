@@ -3,6 +3,7 @@ import { CloseCircleFill } from 'antd-mobile-icons';
 import { ImageUtils } from '@/utils/image_utils';
 import { SearchBox } from '@/widgets/search_box';
 import { colors, fontSizes } from '@/theme/theme';
+import { PlainButton } from '@/widgets/plain_button';
 
 export interface ConsumablesChooseHeadWidgetProps {
   isHaveScreen: boolean;
@@ -28,8 +29,7 @@ export function ConsumablesChooseHeadWidget({ isHaveScreen, onScreen, onSearch }
         inputRef={input}
         trailing={
           text === '' ? null : (
-            <button
-              type="button"
+            <PlainButton
               aria-label="清除"
               data-testid="cons-choose-clear"
               onClick={() => {
@@ -39,12 +39,11 @@ export function ConsumablesChooseHeadWidget({ isHaveScreen, onScreen, onSearch }
               style={clear}
             >
               <CloseCircleFill fontSize={15} color={colors.textHint} />
-            </button>
+            </PlainButton>
           )
         }
       />
-      <button
-        type="button"
+      <PlainButton
         data-testid="cons-choose-filter"
         data-filtered={isHaveScreen ? '1' : '0'}
         onClick={() => {
@@ -55,11 +54,11 @@ export function ConsumablesChooseHeadWidget({ isHaveScreen, onScreen, onSearch }
       >
         <img src={ImageUtils.getAssetImage(isHaveScreen ? 'list_screen_select' : 'list_screen_unselect')} width={16} height={16} alt="" />
         {isHaveScreen ? '已筛选' : '筛选'}
-      </button>
+      </PlainButton>
     </div>
   );
 }
 
 const bar: CSSProperties = { height: 54, display: 'flex', alignItems: 'center', gap: 12, padding: '0 12px', background: colors.surface, flexShrink: 0 };
-const clear: CSSProperties = { border: 0, background: 'transparent', padding: 0, display: 'flex', cursor: 'pointer' };
-const filter: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4, border: 0, background: 'transparent', padding: 0, fontSize: fontSizes.body, cursor: 'pointer', flexShrink: 0 };
+const clear: CSSProperties = { display: 'flex' };
+const filter: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4, fontSize: fontSizes.body, flexShrink: 0 };

@@ -8,19 +8,20 @@ import { NumberWidget } from '@/widgets/number_widget';
 import { ConsDetailView } from './cons_detail_view';
 import type { ConsDetailsParams } from './cons_details_rules';
 import { ConsDetailsState } from './cons_details_state';
+import { PlainButton } from '@/widgets/plain_button';
 
 /** The bar below a consumable in stock: its movement records and its operations. */
 function StockBar({ state }: { state: ConsDetailsState }) {
-  const entry = { flex: 1, height: 48, border: 0, background: 'transparent', color: colors.primary, fontSize: fontSizes.medium } as const;
+  const entry = { flex: 1, height: 48, color: colors.primary, fontSize: fontSizes.medium } as const;
   return (
     <div data-testid="cons-details-bar" style={{ display: 'flex', alignItems: 'center', background: colors.surface, borderTop: `1px solid ${colors.divider}` }}>
-      <button type="button" style={entry} onClick={() => state.openRecords()}>
+      <PlainButton style={entry} onClick={() => state.openRecords()}>
         出入库记录
-      </button>
+      </PlainButton>
       <div style={{ width: 1, height: 20, background: colors.divider }} />
-      <button type="button" style={entry} onClick={() => void state.openOperations()}>
+      <PlainButton style={entry} onClick={() => void state.openOperations()}>
         耗材管理
-      </button>
+      </PlainButton>
     </div>
   );
 }
@@ -58,9 +59,9 @@ export function ConsDetailsPage({ params }: { params: ConsDetailsParams }) {
         actions={
           state.canPrint
             ? [
-                <button key="print" type="button" aria-label="打印" data-testid="cons-details-print" onClick={() => state.print()} style={{ border: 0, background: 'transparent', padding: 8, display: 'flex', cursor: 'pointer' }}>
+                <PlainButton key="print" aria-label="打印" data-testid="cons-details-print" onClick={() => state.print()} style={{ padding: 8, display: 'flex' }}>
                   <img src={ImageUtils.getAssetImage('icon_print')} width={22} height={22} alt="" />
-                </button>,
+                </PlainButton>,
               ]
             : [<span key="none" style={{ width: 38 }} />]
         }

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { FrameNavigator } from '@/base_page/frame_navigator';
 import { colors, fontSizes } from '@/theme/theme';
 import { ListTitleBar, TitleBarIconButton, titleBarButtonStyle } from '@/widgets/list_title_bar';
+import { PlainButton } from '@/widgets/plain_button';
 
 export interface ConsHeadPageProps {
   /** Stock mode ("实时库存" with "打印"); otherwise document mode ("单据列表" with search and filter). */
@@ -28,9 +29,9 @@ export function ConsHeadPage({ isInventory, isScreened = false, onPrint, onSearc
       </span>
       <span style={{ ...column, justifyContent: 'flex-end' }}>
         {isInventory ? (
-          <button type="button" data-testid="cons-head-print" onClick={onPrint} style={{ ...titleBarButtonStyle, color: colors.primary, fontSize: fontSizes.body }}>
+          <PlainButton data-testid="cons-head-print" onClick={onPrint} style={{ ...titleBarButtonStyle, color: colors.primary, fontSize: fontSizes.body }}>
             打印
-          </button>
+          </PlainButton>
         ) : (
           <>
             <TitleBarIconButton image="asset_search" label="搜索" testId="cons-head-search" onClick={onSearch} />

@@ -9,6 +9,7 @@ import { KeywordText } from '@/widgets/keyword_text';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import type { InventoryListModel } from '../consumables_model/inventory_list_model';
 import { consumablesRoutes } from '../consumables_routes';
+import { PlainButton } from '@/widgets/plain_button';
 
 /** What both stock row kinds are given. */
 export interface ConsRowProps {
@@ -105,18 +106,17 @@ export function ChoiceRowPicture({ picture }: { picture: readonly string[] }) {
 /** A chooser row's detail icon: opens the detail without ticking the row. */
 export function ChoiceRowDetailButton({ testId, onDetail }: { testId: string; onDetail: () => void }) {
   return (
-    <button
-      type="button"
+    <PlainButton
       aria-label="详情"
       data-testid={testId}
       onClick={(e: MouseEvent) => {
         e.stopPropagation();
         onDetail();
       }}
-      style={{ border: 0, background: 'transparent', padding: 4, display: 'flex', cursor: 'pointer' }}
+      style={{ padding: 4, display: 'flex' }}
     >
       <img src={ImageUtils.getAssetImage('j_d')} width={18} height={18} alt="" />
-    </button>
+    </PlainButton>
   );
 }
 

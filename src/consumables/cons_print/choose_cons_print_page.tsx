@@ -12,6 +12,7 @@ import { showConsDetailSheet } from '../cons_details/cons_detail_sheet';
 import type { InventoryListModel } from '../consumables_model/inventory_list_model';
 import { ChooseConsPrintState, type ChooseConsPrintParams } from './choose_cons_print_state';
 import { ConsPrintChooseWidget } from './cons_print_choose_widget';
+import { PlainButton } from '@/widgets/plain_button';
 
 const rowKey = (row: InventoryListModel, i: number) => (row.stockId ?? row.materialId ?? '') + ':' + String(i);
 
@@ -34,9 +35,9 @@ export function ChooseConsPrintPage({ params }: { params: ChooseConsPrintParams 
             title="选择耗材"
             backgroundColor={colors.surface}
             actions={[
-              <button key="all" type="button" data-testid="cons-print-all" onClick={() => state.chooseAll()} style={allButton}>
+              <PlainButton key="all" data-testid="cons-print-all" onClick={() => state.chooseAll()} style={allButton}>
                 勾选全部
-              </button>,
+              </PlainButton>,
             ]}
           />
         }
@@ -62,12 +63,12 @@ export function ChooseConsPrintPage({ params }: { params: ChooseConsPrintParams 
           </div>
         </div>
       </BaseWidgetFrame>
-      <button type="button" aria-label="打印任务" data-testid="cons-print-tasks" onClick={() => state.openPrintTasks()} style={taskButton}>
+      <PlainButton aria-label="打印任务" data-testid="cons-print-tasks" onClick={() => state.openPrintTasks()} style={taskButton}>
         <img src={ImageUtils.getAssetImage('icon_print')} width={48} height={48} alt="" />
-      </button>
+      </PlainButton>
     </div>
   );
 }
 
-const allButton: CSSProperties = { border: 0, background: 'transparent', color: colors.primary, fontWeight: 600, fontSize: fontSizes.body, padding: '0 12px', cursor: 'pointer' };
-const taskButton: CSSProperties = { position: 'absolute', right: 16, bottom: 'calc(env(safe-area-inset-bottom) + 90px)', zIndex: 10, border: 0, padding: 0, background: 'transparent', cursor: 'pointer' };
+const allButton: CSSProperties = { color: colors.primary, fontWeight: 600, fontSize: fontSizes.body, padding: '0 12px' };
+const taskButton: CSSProperties = { position: 'absolute', right: 16, bottom: 'calc(env(safe-area-inset-bottom) + 90px)', zIndex: 10 };

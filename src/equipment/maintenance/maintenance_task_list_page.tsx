@@ -12,6 +12,7 @@ import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
 import type { MaintenacePageListModel } from './maintenance_task_models';
 import { chipColours, labelOf, PERIOD_MENU, planStartText, STATUS_MENU, type MenuEntry } from './maintenance_task_list_rules';
 import { MaintenanceTaskListState } from './maintenance_task_list_state';
+import { PlainButton } from '@/widgets/plain_button';
 
 /** "保养任务": the maintenance tasks by search, period, status and filter. */
 export function MaintenanceTaskList({ selectScreen }: { selectScreen: JsonMap }) {
@@ -88,10 +89,10 @@ function MaintenaceTaskHeadWidget({ state }: { state: MaintenanceTaskListState }
         <MenuButton testId="maintenance-task-period" label={period.label} onTap={() => setOpen(open === 'period' ? null : 'period')} />
         <MenuButton testId="maintenance-task-status" label={labelOf(STATUS_MENU, state.statusValue)} onTap={() => setOpen(open === 'status' ? null : 'status')} />
         <span style={{ flex: 1 }} />
-        <button type="button" data-testid="maintenance-task-filter" style={plainButton} onClick={() => void state.openFilter()}>
+        <PlainButton data-testid="maintenance-task-filter" style={plainButton} onClick={() => void state.openFilter()}>
           <span style={{ color: state.hasFilter ? colors.primary : colors.text, fontSize: fontSizes.body }}>{state.hasFilter ? '已筛选' : '筛选'}</span>
           <img src={ImageUtils.assetUrl(state.hasFilter ? 'assets/images/list_screen_select.png' : 'assets/images/list_screen_unselect.png')} width={14} height={14} alt="" style={{ marginLeft: 4 }} />
-        </button>
+        </PlainButton>
       </div>
       {open === 'period' ? <Menu testId="maintenance-period-menu" entries={PERIOD_MENU} chosen={period.value} onChoose={choosePeriod} onClose={() => setOpen(null)} /> : null}
       {open === 'status' ? <Menu testId="maintenance-status-menu" entries={STATUS_MENU} chosen={status} onChoose={chooseStatus} onClose={() => setOpen(null)} /> : null}
@@ -101,10 +102,10 @@ function MaintenaceTaskHeadWidget({ state }: { state: MaintenanceTaskListState }
 
 function MenuButton({ testId, label, onTap }: { testId: string; label: string; onTap: () => void }) {
   return (
-    <button type="button" data-testid={testId} style={{ ...plainButton, width: 90, justifyContent: 'flex-start' }} onClick={onTap}>
+    <PlainButton data-testid={testId} style={{ ...plainButton, width: 90, justifyContent: 'flex-start' }} onClick={onTap}>
       <span style={{ fontSize: fontSizes.body, color: colors.text }}>{label}</span>
       <img src={ImageUtils.assetUrl('assets/images/asset_order.png')} width={10} height={10} alt="" style={{ marginLeft: 4 }} />
-    </button>
+    </PlainButton>
   );
 }
 
@@ -170,7 +171,7 @@ function TaskCard({ row, state }: { row: MaintenacePageListModel; state: Mainten
   );
 }
 
-const plainButton: CSSProperties = { display: 'flex', alignItems: 'center', background: 'none', border: 'none', padding: 0, height: 50 };
+const plainButton: CSSProperties = { display: 'flex', alignItems: 'center', height: 50 };
 const searchBox: CSSProperties = { flex: 1, display: 'flex', alignItems: 'center', height: 36, borderRadius: 20, background: colors.pageBackground, padding: '0 12px', gap: 6 };
 const searchInput: CSSProperties = { flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: fontSizes.body, color: colors.text };
 const card: CSSProperties = { margin: '10px 12px 0', padding: 12, background: colors.surface, borderRadius: radii.l };

@@ -11,6 +11,7 @@ import { ItemEditWidget } from './item_edit_widget';
 import { ReorderableWrap } from '@/widgets/reorderable_wrap';
 import { tapTarget } from '@/widgets/tap_target';
 import { colors, fontSizes, radii } from '@/theme/theme';
+import { PlainButton } from '@/widgets/plain_button';
 
 /** "全部操作": every tool by group; in edit mode the user chooses and orders up to nine common tools. */
 export function EditCommonOperationPage() {
@@ -21,31 +22,30 @@ export function EditCommonOperationPage() {
     return () => cancelAnimationFrame(id);
   }, [state]);
   const editing = state.isEditing;
-  const actionStyle = { fontSize: fontSizes.body, color: colors.textSecondary, border: 0, background: 'transparent', padding: '4px 0', cursor: 'pointer' } as const;
+  const actionStyle = { fontSize: fontSizes.body, color: colors.textSecondary, padding: '4px 0' } as const;
   const appBar = (
     <QPAppBar
       title="全部操作"
       isBack={false}
       leading={
-        <button
-          type="button"
+        <PlainButton
           aria-label={editing ? '关闭' : '返回'}
           data-testid={editing ? 'edit-close' : 'edit-back'}
           onClick={() => (editing ? state.onTapClose() : appServices().nav.pop())}
-          style={{ ...tapTarget(24, 24), border: 0, background: 'transparent', display: 'flex', cursor: 'pointer' }}
+          style={{ ...tapTarget(24, 24), display: 'flex' }}
         >
           <img src={ImageUtils.assetUrl(editing ? 'assets/images/appbar_close.jpg' : 'assets/images/appbar_back.png')} width={24} height={24} alt="" />
-        </button>
+        </PlainButton>
       }
       actions={[
         editing ? (
-          <button key="ok" type="button" data-testid="edit-confirm" disabled={state.isBusy(SAVE)} onClick={() => void state.getEditComplete()} style={actionStyle}>
+          <PlainButton key="ok" data-testid="edit-confirm" disabled={state.isBusy(SAVE)} onClick={() => void state.getEditComplete()} style={actionStyle}>
             确定
-          </button>
+          </PlainButton>
         ) : (
-          <button key="edit" type="button" data-testid="edit-start" onClick={() => state.onTapEdit()} style={actionStyle}>
+          <PlainButton key="edit" data-testid="edit-start" onClick={() => state.onTapEdit()} style={actionStyle}>
             编辑
-          </button>
+          </PlainButton>
         ),
       ]}
     />

@@ -3,6 +3,7 @@ import { ToolIcon } from '@/widgets/tool_icon';
 import { keyboardPress } from '@/widgets/keyboard_press';
 import { tapTarget } from '@/widgets/tap_target';
 import { colors, fontSizes } from '@/theme/theme';
+import { PlainButton } from '@/widgets/plain_button';
 
 /** 1 a common tool in edit mode (delete badge), 2 a group tool in edit mode (add badge), 3 outside edit mode. */
 export type ItemEditType = 1 | 2 | 3;
@@ -52,8 +53,7 @@ export function ItemEditWidget({ index, editType, onEditTap, iconUrl, title, sho
       <ToolIcon icon={iconUrl} />
       <div style={{ marginTop: 6, fontSize: fontSizes.caption, color: colors.text, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</div>
       {hasBadge ? (
-        <button
-          type="button"
+        <PlainButton
           aria-label={editType === 1 ? '移除' : '添加'}
           data-testid={editType === 1 ? 'item-edit-remove' : 'item-edit-add'}
           onClick={(e) => {
@@ -61,7 +61,7 @@ export function ItemEditWidget({ index, editType, onEditTap, iconUrl, title, sho
             onEditTap(index);
           }}
           // A transparent hit area around the drawn badge, which keeps its place and size.
-          style={{ ...tapTarget(BADGE_SIZE, BADGE_SIZE), position: 'absolute', top: BADGE_INSET, right: BADGE_INSET, width: BADGE_SIZE, height: BADGE_SIZE, border: 0, background: 'transparent', cursor: 'pointer', zIndex: 1 }}
+          style={{ ...tapTarget(BADGE_SIZE, BADGE_SIZE), position: 'absolute', top: BADGE_INSET, right: BADGE_INSET, width: BADGE_SIZE, height: BADGE_SIZE, zIndex: 1 }}
         >
           <span style={{ display: 'block', width: BADGE_SIZE, height: BADGE_SIZE, borderRadius: BADGE_SIZE / 2, background: editType === 1 ? colors.statusRed : colors.primary, color: colors.white, fontSize: fontSizes.body, lineHeight: `${BADGE_SIZE}px`, textAlign: 'center' }}>
             <img
@@ -76,7 +76,7 @@ export function ItemEditWidget({ index, editType, onEditTap, iconUrl, title, sho
               }}
             />
           </span>
-        </button>
+        </PlainButton>
       ) : null}
     </div>
   );

@@ -13,6 +13,7 @@ import { SearchKeywordForm } from '@/widgets/search_keyword_form';
 import { VirtualRowsBody } from '@/widgets/virtual_rows';
 import type { RangeData } from '../inspection_model/inspection_range_data';
 import { cardTexts, InspectionDetailListState, type InspectionDetailListArgs, type InspectionListServices } from './inspection_detail_list_state';
+import { PlainButton } from '@/widgets/plain_button';
 
 export interface InspectionDetailListWidgetProps extends InspectionDetailListArgs {
   /** Hears the list state while it lives (null when it goes). */
@@ -112,12 +113,12 @@ function SkipDialog({ state, onCancel, onSure }: { state: InspectionDetailListSt
         style={{ width: '100%', boxSizing: 'border-box', marginTop: 16, padding: 10, border: 0, outline: 'none', resize: 'none', borderRadius: radii.m, background: colors.pageBackground, fontSize: fontSizes.body, color: colors.text, fontFamily: 'inherit' }}
       />
       <div style={{ display: 'flex', height: 49 }}>
-        <button type="button" onClick={onCancel} style={{ ...dialogButton, color: colors.textSecondary }}>
+        <PlainButton onClick={onCancel} style={{ ...dialogButton, color: colors.textSecondary }}>
           取消
-        </button>
-        <button type="button" data-testid="inspection-skip-sure" onClick={() => onSure(field.current?.value ?? state.skipReason.text)} style={{ ...dialogButton, color: colors.primary, fontWeight: 600 }}>
+        </PlainButton>
+        <PlainButton data-testid="inspection-skip-sure" onClick={() => onSure(field.current?.value ?? state.skipReason.text)} style={{ ...dialogButton, color: colors.primary, fontWeight: 600 }}>
           确定
-        </button>
+        </PlainButton>
       </div>
     </div>
   );
@@ -160,12 +161,11 @@ function RangeCard({ range, state }: { range: RangeData; state: InspectionDetail
           <div style={{ height: 1, background: colors.divider, margin: '12px 0 0' }} />
           <div style={{ display: 'flex', paddingTop: 12 }}>
             {state.args.isSkip ? (
-              <button type="button" data-testid="inspection-range-skip" onClick={skip} style={{ ...action, color: actionColor }}>
+              <PlainButton data-testid="inspection-range-skip" onClick={skip} style={{ ...action, color: actionColor }}>
                 跳过
-              </button>
+              </PlainButton>
             ) : null}
-            <button
-              type="button"
+            <PlainButton
               data-testid="inspection-range-start"
               onClick={(e) => {
                 stop(e);
@@ -174,7 +174,7 @@ function RangeCard({ range, state }: { range: RangeData; state: InspectionDetail
               style={{ ...action, color: actionColor }}
             >
               {state.startTitle}
-            </button>
+            </PlainButton>
           </div>
         </>
       ) : null}
@@ -193,5 +193,5 @@ function Count({ icon, text }: { icon: string; text: string }) {
 
 const clipped: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 };
 const card: CSSProperties = { margin: '0 12px 10px', padding: 12, background: colors.surface, borderRadius: 12, cursor: 'pointer' };
-const action: CSSProperties = { flex: 1, border: 0, background: 'transparent', fontSize: fontSizes.body, fontWeight: 600, cursor: 'pointer' };
-const dialogButton: CSSProperties = { flex: 1, border: 0, background: 'transparent', fontSize: fontSizes.title, cursor: 'pointer' };
+const action: CSSProperties = { flex: 1, fontSize: fontSizes.body, fontWeight: 600 };
+const dialogButton: CSSProperties = { flex: 1, fontSize: fontSizes.title };

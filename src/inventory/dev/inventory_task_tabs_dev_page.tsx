@@ -12,6 +12,7 @@ import { InventorySyncUtil } from '@/inventory/inventory_utils/inventory_sync_ut
 import { photoFile } from '@/local_data/photo_paths';
 import { Application } from '@/router/application';
 import { colors, fontSizes, gaps } from '@/theme/theme';
+import { UnderlineTabs } from '@/widgets/underline_tabs';
 
 /** What a walk may do to the store beside the pages: a surplus row with a photo held only on the device. */
 interface InventoryDevHooks {
@@ -47,6 +48,8 @@ window.__inventoryDev = {
     return rows.map((r) => ({ ...r }));
   },
 };
+
+const DEV_TABS = ['未盘', '已盘', '盘盈'] as const;
 
 /** Developer page: the tabs of a stored stock-taking task and its submit sheet, for a task pulled by id. */
 export function InventoryTaskTabsDevPage() {
@@ -113,14 +116,15 @@ export function InventoryTaskTabsDevPage() {
       </div>
       {task ? (
         <div key={generation} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <div role="tablist" style={{ display: 'flex', background: colors.surface }}>
-            {[`未盘(${String(counts[0])})`, `已盘(${String(counts[1])})`, `盘盈(${String(surplus)})`].map((title, i) => (
-              <button key={i} type="button" role="tab" aria-selected={shown === i} data-testid={'dev-tab-' + String(i)} onClick={() => setShown(i)}
-                style={{ flex: 1, border: 0, padding: gaps.m, background: colors.surface, color: shown === i ? colors.primary : colors.text, fontSize: fontSizes.body }}>
-                {title}
-              </button>
-            ))}
-          </div>
+          <UnderlineTabs
+            labels={DEV_TABS}
+            counts={[counts[0], counts[1], surplus]}
+            index={shown}
+            onSelect={setShown}
+            tabTestId={(i) => 'dev-tab-' + String(i)}
+            style={{ display: 'flex', background: colors.surface }}
+            tabStyle={(on) => ({ flex: 1, padding: gaps.m, background: colors.surface, color: on ? colors.primary : colors.text, fontSize: fontSizes.body })}
+          />
           {shown < 2 ? (
             <div style={{ display: 'flex', flexWrap: 'wrap', gap: gaps.xs, padding: gaps.xs, alignItems: 'center' }}>
               {ASSET_GROUP_MENU.map(([type, label]) => (

@@ -4,6 +4,7 @@ import type { InventoryAsset } from '@/inventory/inventory_model/inventory_asset
 import { ImageUtils } from '@/utils/image_utils';
 import { colors, fontSizes, gaps } from '@/theme/theme';
 import { InventoryAssetPhoto } from '@/widgets/asset_cards/inventory_asset_card';
+import { PlainButton } from '@/widgets/plain_button';
 
 /** The row's height with the gap under it. */
 export const CHOOSE_ROW_HEIGHT = 100;
@@ -61,18 +62,17 @@ export function InventoryTaskAssetChooseWidget({ asset, isSelected, onSelectedCh
           <div data-testid="inventory-choose-name" style={{ ...line, fontSize: fontSizes.medium, color: colors.text }}>{asset.assetName ?? ''}</div>
           <div style={{ ...line, marginTop: 6, fontSize: fontSizes.small, color: colors.textHint }}>{asset.assetCode ?? ''}</div>
         </div>
-        <button
-          type="button"
+        <PlainButton
           data-testid="inventory-choose-detail"
           aria-label="资产详情"
           onClick={(e) => {
             e.stopPropagation();
             onOpenDetail();
           }}
-          style={{ border: 0, background: 'transparent', padding: 4, cursor: 'pointer', flexShrink: 0 }}
+          style={{ padding: 4, flexShrink: 0 }}
         >
           <img src={ImageUtils.getAssetImage('j_d')} width={25} height={25} alt="" />
-        </button>
+        </PlainButton>
       </div>
     </div>
   );

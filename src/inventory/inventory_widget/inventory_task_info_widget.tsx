@@ -1,5 +1,6 @@
 import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
+import { UnderlineTabs } from '@/widgets/underline_tabs';
 import type { InventoryInfo } from '@/inventory/inventory_model/inventory_info';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { ImageUtils } from '@/utils/image_utils';
@@ -95,20 +96,13 @@ export function InventoryTaskInfoWidget({ task, info, margin, onClose }: Invento
   };
   return (
     <div data-testid="inventory-task-info" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div role="tablist" style={{ margin, height: 48, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-around', background: colors.surface, borderBottom: `0.6px solid ${colors.divider}` }}>
-        {TABS.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            onClick={() => setTab(i)}
-            style={{ border: 0, cursor: 'pointer', padding: '6px 16px', borderRadius: 15, background: tab === i ? colors.pageBackground : 'transparent', color: tab === i ? colors.primary : colors.text, fontSize: fontSizes.body }}
-          >
-            {title}
-          </button>
-        ))}
-      </div>
+      <UnderlineTabs
+        labels={TABS}
+        index={tab}
+        onSelect={setTab}
+        style={{ margin, height: 48, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-around', background: colors.surface, borderBottom: `0.6px solid ${colors.divider}` }}
+        tabStyle={(on) => ({ padding: '6px 16px', borderRadius: 15, background: on ? colors.pageBackground : 'transparent', color: on ? colors.primary : colors.text, fontSize: fontSizes.body })}
+      />
       <div data-testid="inventory-task-info-card" onPointerDown={onPointerDown} onPointerUp={onPointerUp} style={{ maxHeight: '70vh', display: 'flex', flexDirection: 'column', background: colors.surface, borderBottomLeftRadius: 12, borderBottomRightRadius: 12, touchAction: 'pan-y' }}>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{tab === 0 ? <OrderCard info={info} /> : <InventoryApprovalRecordsWidget task={task} />}</div>
         <div style={{ height: 30, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

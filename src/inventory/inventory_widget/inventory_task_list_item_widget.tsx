@@ -4,6 +4,7 @@ import { colors, fontSizes } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
 import { PopupWindowUtils } from '@/utils/popup_window_utils';
 import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
+import { PlainButton } from '@/widgets/plain_button';
 
 export interface InventoryTaskListItemProps {
   task: InventoryTask;
@@ -60,10 +61,10 @@ function CountCell({ label, value, onTap }: { label: string; value: string; onTa
 
 function ActionButton({ text, onTap, children }: { text: string; onTap: () => void; children?: ReactNode }) {
   return (
-    <button type="button" onClick={stop(onTap)} style={{ flex: 1, border: 0, background: 'transparent', color: colors.primary, fontWeight: 600, fontSize: fontSizes.body, padding: '12px 0', cursor: 'pointer' }}>
+    <PlainButton onClick={stop(onTap)} style={{ flex: 1, color: colors.primary, fontWeight: 600, fontSize: fontSizes.body, padding: '12px 0' }}>
       {text}
       {children}
-    </button>
+    </PlainButton>
   );
 }
 

@@ -5,6 +5,7 @@ import { ImageUtils } from '@/utils/image_utils';
 import { bounceStyle } from '@/widgets/left_scroll_actions/bounce_style';
 import { CupertinoLeftScroll } from '@/widgets/left_scroll_actions/cupertino_left_scroll';
 import { StateLayout, StateType } from '@/widgets/state_layout';
+import { UnderlineTabs } from '@/widgets/underline_tabs';
 import { colors, fontSizes } from '@/theme/theme';
 import { InventoryTaskSurplusListState, SURPLUS_CLOSE_TAG, SURPLUS_SECTIONS, surplusRowKey, type SurplusListHost } from './inventory_task_surplus_list_state';
 import { SurplusPhoto } from '@/widgets/asset_cards/surplus_photo';
@@ -89,33 +90,21 @@ export function InventoryTaskSurplusListWidget(props: InventoryTaskSurplusListPr
   return (
     <div data-testid="surplus-list" style={{ background: colors.pageBackground, minHeight: '100%' }}>
       <div style={{ height: 50 }} />
-      <div role="tablist" style={{ height: 48, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px', overflowX: 'auto' }}>
-        {SURPLUS_SECTIONS.map((s, i) => {
-          const on = i === state.selected;
-          return (
-            <button
-              key={s.title}
-              type="button"
-              role="tab"
-              aria-selected={on}
-              onClick={() => state.select(i)}
-              style={{
-                flexShrink: 0,
-                border: 0,
-                padding: '6px 14px',
-                borderRadius: 16,
-                cursor: 'pointer',
-                background: on ? colors.primaryChip : 'transparent',
-                color: on ? colors.primary : colors.textSecondary,
-                fontWeight: on ? 600 : 400,
-                fontSize: fontSizes.body,
-              }}
-            >
-              {`${s.title} ${counts[i] ?? 0}`}
-            </button>
-          );
+      <UnderlineTabs
+        labels={SURPLUS_SECTIONS.map((s, i) => `${s.title} ${counts[i] ?? 0}`)}
+        index={state.selected}
+        onSelect={(i) => state.select(i)}
+        style={{ height: 48, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px', overflowX: 'auto' }}
+        tabStyle={(on) => ({
+          flexShrink: 0,
+          padding: '6px 14px',
+          borderRadius: 16,
+          background: on ? colors.primaryChip : 'transparent',
+          color: on ? colors.primary : colors.textSecondary,
+          fontWeight: on ? 600 : 400,
+          fontSize: fontSizes.body,
         })}
-      </div>
+      />
       <div>
         {rows.map((row, i) => (
           <Row key={surplusRowKey(state.selected, row) + ':' + String(i)} state={state} section={state.selected} row={row} />

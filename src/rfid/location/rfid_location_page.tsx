@@ -13,6 +13,7 @@ import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_exte
 import { RfidLocationState, TRANSITION_MS } from './rfid_location_state';
 import { paintSignal } from './signal_painter';
 import { CARD_FRAME, neighbourScale } from './carousel_scale';
+import { PlainButton } from '@/widgets/plain_button';
 
 const ROTATION_MS = 3000;
 /** The panel's own handle strip above its content (the panel's "--header-height"). */
@@ -138,9 +139,9 @@ function AssetPage({ state, asset, distance }: { state: RfidLocationState; asset
           {found ? <img src={ImageUtils.getAssetImage('icon_success')} width={35} height={35} alt="" /> : null}
         </div>
         <div style={{ height: 1, background: colors.divider, opacity: 0.3 }} />
-        <button type="button" data-testid="rfid-location-mark" onClick={() => state.toggleFound(asset)} style={{ height: 30, border: 0, background: 'transparent', color: found ? colors.statusGreen : colors.surface, fontSize: fontSizes.caption, cursor: 'pointer' }}>
+        <PlainButton data-testid="rfid-location-mark" onClick={() => state.toggleFound(asset)} style={{ height: 30, color: found ? colors.statusGreen : colors.surface, fontSize: fontSizes.caption }}>
           {found ? '已找到' : '标记为找到'}
-        </button>
+        </PlainButton>
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import { openModalDialog, type ModalDialogHandle } from '@/widgets/modal_dialog';
 import { SERVICE_PHONE } from './service_phone';
 import { colors, fontSizes } from '@/theme/theme';
+import { PlainButton } from '@/widgets/plain_button';
 
 /** Opens the dialler; replaced in tests. */
 export let dial = (tel: string): void => {
@@ -25,12 +26,12 @@ export function showMakingACallDialog(phone: string = SERVICE_PHONE): ModalDialo
         <div style={{ textAlign: 'center', color: colors.black, fontSize: fontSizes.title }}>提示</div>
         <div style={{ color: colors.black, fontSize: fontSizes.body, padding: '10px 25px 0' }}>{'暂未开发此地区，如需开通，请拨打客服电话：' + phone}</div>
         <div style={{ marginTop: 15, borderTop: divider, display: 'flex', height: 50 }}>
-          <button type="button" style={{ flex: 1, border: 0, background: 'transparent', color: colors.textSecondary, fontSize: fontSizes.headline }} onClick={() => dial(phone)}>
+          <PlainButton style={{ flex: 1, color: colors.textSecondary, fontSize: fontSizes.headline }} onClick={() => dial(phone)}>
             拨打电话
-          </button>
-          <button type="button" style={{ flex: 1, border: 0, borderLeft: divider, background: 'transparent', color: colors.primary, fontSize: fontSizes.headline }} onClick={close}>
+          </PlainButton>
+          <PlainButton style={{ flex: 1, borderLeft: divider, color: colors.primary, fontSize: fontSizes.headline }} onClick={close}>
             取消
-          </button>
+          </PlainButton>
         </div>
       </div>
     ),

@@ -5,6 +5,7 @@ import { InputFilterUtils } from '@/utils/input_filter_utils';
 import type { TextEditingController } from './text_editing_controller';
 import { ValidateCodeState, type ValidateCodeOptions } from './validate_code_state';
 import { colors, fontSizes, radii } from '@/theme/theme';
+import { PlainButton } from '@/widgets/plain_button';
 
 interface CommonProps {
   controller: TextEditingController;
@@ -53,15 +54,14 @@ function CodeBox({ state, controller, width, fillColor, inputRef, testId }: {
         onChange={(e) => controller.setText(InputFilterUtils.VALIDATE_CODE.filter(e.target.value).slice(0, 4))}
         style={input}
       />
-      <button
-        type="button"
+      <PlainButton
         data-testid={testId + '-button'}
         aria-disabled={state.busy}
         onClick={() => void state.tap()}
-        style={{ position: 'absolute', right: 16, top: '50%', transform: 'translateY(-50%)', border: 0, background: 'transparent', padding: 0, fontSize: fontSizes.medium, color: counting ? colors.primaryDisabled : colors.primary, cursor: 'pointer' }}
+        style={{ position: 'absolute', right: 16, top: '50%', transform: 'translateY(-50%)', fontSize: fontSizes.medium, color: counting ? colors.primaryDisabled : colors.primary }}
       >
         {state.buttonText}
-      </button>
+      </PlainButton>
       <style>{`.kx-code-input::placeholder{color:${colors.textHint}}`}</style>
     </div>
   );

@@ -2,8 +2,9 @@ import { useState, type CSSProperties } from 'react';
 import { openModalDialog, type ModalDialogHandle } from '@/widgets/modal_dialog';
 import type { DeleteAssetResult } from './asset_operation';
 import { colors, fontSizes, radii } from '@/theme/theme';
+import { PlainButton } from '@/widgets/plain_button';
 
-const button: CSSProperties = { flex: 1, border: 0, background: 'transparent', fontSize: fontSizes.body, fontWeight: 600, height: 48, cursor: 'pointer' };
+const button: CSSProperties = { flex: 1, fontSize: fontSizes.body, fontWeight: 600, height: 48 };
 const divider = <div style={{ width: 1, height: 18, background: colors.divider, flexShrink: 0 }} />;
 
 function DeleteAssetDialog({ close, onResult }: { close: () => void; onResult: DeleteAssetAnswer }) {
@@ -25,29 +26,27 @@ function DeleteAssetDialog({ close, onResult }: { close: () => void; onResult: D
         <style>{`.kx-delete-reason::placeholder{color:${colors.textHint}}`}</style>
       </div>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <button type="button" style={{ ...button, color: colors.alertAction }} onClick={close}>
+        <PlainButton style={{ ...button, color: colors.alertAction }} onClick={close}>
           取消
-        </button>
+        </PlainButton>
         {divider}
-        <button
-          type="button"
+        <PlainButton
           style={{ ...button, color: colors.text }}
           onClick={() => {
             if (onResult({ type: 1, text: '' }) !== false) close();
           }}
         >
           彻底删除
-        </button>
+        </PlainButton>
         {divider}
-        <button
-          type="button"
+        <PlainButton
           style={{ ...button, color: colors.text }}
           onClick={() => {
             if (onResult({ type: 2, text: reason }) !== false) close();
           }}
         >
           移至回收站
-        </button>
+        </PlainButton>
       </div>
     </div>
   );

@@ -2,6 +2,7 @@ import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
 import { ImageUtils } from '@/utils/image_utils';
 import { colors, fontSizes } from '@/theme/theme';
+import { PlainButton } from '@/widgets/plain_button';
 
 /** The bar under a document: a row across the screen, its items spaced evenly. */
 export const barFrame: CSSProperties = {
@@ -14,7 +15,7 @@ export const barFrame: CSSProperties = {
   paddingBottom: 'env(safe-area-inset-bottom, 0px)',
 };
 const separator = <span style={{ width: 0.5, alignSelf: 'stretch', margin: '14px 0', background: colors.hairline }} />;
-export const barTextButton: CSSProperties = { border: 0, background: 'transparent', color: colors.primary, fontSize: fontSizes.body, cursor: 'pointer', padding: '6px 4px' };
+export const barTextButton: CSSProperties = { color: colors.primary, fontSize: fontSizes.body, padding: '6px 4px' };
 export const twoLines: CSSProperties = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textAlign: 'center' };
 
 /** One item of the bar or of the more sheet: its image over its label. */
@@ -56,9 +57,9 @@ export function MoreActionsSheet({ open, offersComment, onClose, onComment, onSh
           }}
         />
       </div>
-      <button type="button" onClick={onClose} style={{ ...barTextButton, width: '100%', color: colors.text, fontSize: fontSizes.title, padding: 14, borderTop: `0.5px solid ${colors.hairline}` }}>
+      <PlainButton onClick={onClose} style={{ ...barTextButton, width: '100%', color: colors.text, fontSize: fontSizes.title, padding: 14, borderTop: `0.5px solid ${colors.hairline}` }}>
         取消
-      </button>
+      </PlainButton>
     </Popup>
   );
 }

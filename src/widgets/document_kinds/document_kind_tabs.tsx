@@ -7,6 +7,7 @@ import { colors, fontSizes, radii } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
 import { keyboardPress } from '@/widgets/keyboard_press';
 import type { DocumentKindTabsState } from './document_kind_tabs_state';
+import { PlainButton } from '@/widgets/plain_button';
 
 /** Draws the list of one kind; called for the shown tab and its neighbours only. */
 export type KindPageRenderer = (kind: DocumentStatusModel, index: number) => ReactNode;
@@ -103,9 +104,9 @@ function KindPages({ state, renderPage }: { state: DocumentKindTabsState; render
             ))}
           </Tabs>
         </div>
-        <button type="button" aria-label="全部单据类型" data-testid="document-kind-more" onClick={() => state.toggleMenu()} style={moreButton}>
+        <PlainButton aria-label="全部单据类型" data-testid="document-kind-more" onClick={() => state.toggleMenu()} style={moreButton}>
           <img src={ImageUtils.getAssetImage('document_more')} width={20} height={20} alt="" />
-        </button>
+        </PlainButton>
       </div>
       <div ref={pages} style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         <Swiper ref={swiper} defaultIndex={state.currentIndex} indicator={() => null} onIndexChange={onIndexChange} style={{ '--height': '100%' } as CSSProperties}>
@@ -204,7 +205,7 @@ function NetworkErrorView({ onRetry }: { onRetry: () => void }) {
 
 const tab: CSSProperties = { display: 'inline-block', padding: '4px 12px', borderRadius: radii.l, color: colors.text };
 const selectedTab: CSSProperties = { ...tab, color: colors.primary, background: colors.tabSelectedBackground };
-const moreButton: CSSProperties = { border: 0, background: 'transparent', padding: '0 12px', display: 'flex', alignItems: 'center', cursor: 'pointer', flexShrink: 0 };
+const moreButton: CSSProperties = { padding: '0 12px', display: 'flex', alignItems: 'center', flexShrink: 0 };
 const cell: CSSProperties = { height: 36, display: 'flex', alignItems: 'center', justifyContent: 'center', background: colors.inputFill, borderRadius: radii.m, fontSize: fontSizes.body, cursor: 'pointer' };
 const retryButton: CSSProperties = {
   marginTop: 16,

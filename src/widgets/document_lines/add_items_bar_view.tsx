@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { colors, radii } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
+import { PlainButton } from '@/widgets/plain_button';
 
 /** One entry of a document's add-items bar: what it does, its picture and its label. */
 export interface AddItemsEntry {
@@ -37,8 +38,7 @@ export function AddItemsBarView({ entries, labelSize, onAction, floating = false
       {entries.map((e, i) => (
         <div key={e.action} style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
           {i > 0 ? <span style={{ width: 1, height: 35, background: colors.divider }} /> : null}
-          <button
-            type="button"
+          <PlainButton
             onClick={() => onAction(e.action)}
             style={{
               flex: 1,
@@ -46,17 +46,14 @@ export function AddItemsBarView({ entries, labelSize, onAction, floating = false
               alignItems: 'center',
               justifyContent: 'center',
               gap: 6,
-              border: 'none',
-              background: 'transparent',
               color: colors.primary,
               fontWeight: 'bold',
               fontSize: labelSize,
-              cursor: 'pointer',
             }}
           >
             <img alt="" src={ImageUtils.getAssetImage(e.icon)} width={e.size} height={e.size} />
             {e.label}
-          </button>
+          </PlainButton>
         </div>
       ))}
     </div>

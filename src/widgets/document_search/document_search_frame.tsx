@@ -7,6 +7,7 @@ import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
 import { keyboardPress } from '@/widgets/keyboard_press';
 import type { DocumentSearchState } from './document_search_state';
+import { PlainButton } from '@/widgets/plain_button';
 
 interface DocumentSearchFrameProps {
   readonly state: DocumentSearchState<unknown>;
@@ -37,9 +38,9 @@ export function DocumentSearchFrame({ state, testId, placeholder, empty, card, b
     <div data-testid={`${testId}-page`} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.pageBackground }}>
       <div style={bar}>
         {state.searched ? (
-          <button type="button" aria-label="返回" data-testid={`${testId}-back`} onClick={() => state.reset()} style={plainButton}>
+          <PlainButton aria-label="返回" data-testid={`${testId}-back`} onClick={() => state.reset()} style={plainButton}>
             <img src={ImageUtils.getAssetImage('appbar_back')} width={24} height={24} alt="" />
-          </button>
+          </PlainButton>
         ) : null}
         <label style={box}>
           <img src={ImageUtils.getAssetImage('search')} width={16} height={16} alt="" />
@@ -62,9 +63,9 @@ export function DocumentSearchFrame({ state, testId, placeholder, empty, card, b
             style={field}
           />
         </label>
-        <button type="button" data-testid={`${testId}-cancel`} onClick={() => state.cancel()} style={{ ...plainButton, color: colors.text, fontSize: fontSizes.medium }}>
+        <PlainButton data-testid={`${testId}-cancel`} onClick={() => state.cancel()} style={{ ...plainButton, color: colors.text, fontSize: fontSizes.medium }}>
           取消
-        </button>
+        </PlainButton>
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {state.searched ? (
@@ -94,4 +95,4 @@ export function DocumentSearchFrame({ state, testId, placeholder, empty, card, b
 const bar: CSSProperties = { display: 'flex', alignItems: 'center', gap: gaps.m, height: 48, padding: '0 12px', background: colors.surface, flexShrink: 0 };
 const box: CSSProperties = { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: gaps.s, height: 34, padding: '0 10px', background: colors.inputFill, borderRadius: radii.l };
 const field: CSSProperties = { flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: fontSizes.body, color: colors.text };
-const plainButton: CSSProperties = { border: 0, background: 'transparent', padding: '0 4px', display: 'flex', alignItems: 'center', cursor: 'pointer' };
+const plainButton: CSSProperties = { padding: '0 4px', display: 'flex', alignItems: 'center' };

@@ -9,18 +9,19 @@ import { ReorderableWrap, ReorderHandle } from '@/widgets/reorderable_wrap';
 import { tapTarget } from '@/widgets/tap_target';
 import { FilterConfigPageState, SAVE } from './filter_config_page_state';
 import type { FilterConfigModel } from './model/filter_config_model';
+import { PlainButton } from '@/widgets/plain_button';
 
 const head: CSSProperties = { display: 'flex', alignItems: 'center', height: 48, padding: `0 ${gaps.xl}px`, background: colors.surface, flexShrink: 0 };
-const plainButton: CSSProperties = { border: 0, background: 'transparent', padding: 0, cursor: 'pointer', display: 'flex', alignItems: 'center' };
+const plainButton: CSSProperties = { display: 'flex', alignItems: 'center' };
 const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', minHeight: 52, padding: `0 ${gaps.xl}px`, background: colors.surface, borderBottom: `0.5px solid ${colors.divider}` };
 
 function FieldRow({ field, state }: { field: FilterConfigModel; state: FilterConfigPageState }) {
   const checked = field.isChecked;
   return (
     <div data-testid="filter-config-row" data-checked={checked ? '1' : '0'} style={rowStyle}>
-      <button type="button" role="checkbox" aria-checked={checked} aria-label={field.fieldName ?? ''} data-testid="filter-config-check" onClick={() => state.toggle(field)} style={{ ...plainButton, ...tapTarget(20, 20) }}>
+      <PlainButton role="checkbox" aria-checked={checked} aria-label={field.fieldName ?? ''} data-testid="filter-config-check" onClick={() => state.toggle(field)} style={{ ...plainButton, ...tapTarget(20, 20) }}>
         <img src={ImageUtils.assetUrl(checked ? 'assets/images/circular_checked.png' : 'assets/images/circular_unchecked.png')} width={20} height={20} alt="" />
-      </button>
+      </PlainButton>
       <span data-testid="filter-config-name" style={{ marginLeft: gaps.l, fontSize: fontSizes.medium, color: colors.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {field.fieldName ?? ''}
       </span>
@@ -43,19 +44,18 @@ export function FilterConfigPage({ params }: RoutePageProps<{ type?: string }>) 
   return (
     <div className="base-page" data-testid="filter-config-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.pageBackground }}>
       <div style={head}>
-        <button type="button" aria-label="返回" data-testid="filter-config-back" onClick={() => state.back()} style={{ ...plainButton, ...tapTarget(22, 22) }}>
+        <PlainButton aria-label="返回" data-testid="filter-config-back" onClick={() => state.back()} style={{ ...plainButton, ...tapTarget(22, 22) }}>
           <img src={ImageUtils.assetUrl('assets/images/appbar_back.png')} width={22} height={22} alt="" />
-        </button>
+        </PlainButton>
         <span style={{ flex: 1, textAlign: 'center', fontSize: fontSizes.headline, fontWeight: 600, color: colors.text }}>筛选项配置</span>
-        <button
-          type="button"
+        <PlainButton
           data-testid="filter-config-done"
           disabled={state.isBusy(SAVE)}
           onClick={() => void state.saveCurrentChooseConfig()}
           style={{ ...plainButton, fontSize: fontSizes.body, color: colors.primary }}
         >
           完成
-        </button>
+        </PlainButton>
       </div>
       <BaseView state={state}>
         <ReorderableWrap byHandle onReorder={(from, to) => state.onReorder(from, to)} style={{ display: 'flex', flexDirection: 'column' }}>

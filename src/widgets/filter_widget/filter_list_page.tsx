@@ -6,8 +6,9 @@ import type { RoutePageProps } from '@/router/route_def';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { FilterListPageState, RESET, SURE, type FilterListParams } from './filter_list_page_state';
 import { filterRowFor, filterStatusBlockFor } from './filter_row_registry';
+import { PlainButton } from '@/widgets/plain_button';
 
-const textAction: CSSProperties = { border: 0, background: 'transparent', fontSize: fontSizes.body, color: colors.text, padding: '4px 0', cursor: 'pointer', whiteSpace: 'nowrap' };
+const textAction: CSSProperties = { fontSize: fontSizes.body, color: colors.text, padding: '4px 0', whiteSpace: 'nowrap' };
 const footer: CSSProperties = { display: 'flex', gap: gaps.xl, padding: `${gaps.m}px ${gaps.xl}px`, background: colors.surface, flexShrink: 0 };
 const footerButton: CSSProperties = { flex: 1, height: 50, borderRadius: radii.m, fontSize: fontSizes.title, cursor: 'pointer' };
 
@@ -19,16 +20,16 @@ export function FilterListPage({ params }: RoutePageProps<FilterListParams>) {
       title={state.title}
       isBack={false}
       leading={
-        <button type="button" data-testid="filter-cancel" onClick={() => state.cancel()} style={textAction}>
+        <PlainButton data-testid="filter-cancel" onClick={() => state.cancel()} style={textAction}>
           取消
-        </button>
+        </PlainButton>
       }
       actions={
         state.canConfigure
           ? [
-              <button key="config" type="button" data-testid="filter-config" onClick={() => void state.openConfig()} style={{ ...textAction, color: colors.primary }}>
+              <PlainButton key="config" data-testid="filter-config" onClick={() => void state.openConfig()} style={{ ...textAction, color: colors.primary }}>
                 配置筛选项
-              </button>,
+              </PlainButton>,
             ]
           : []
       }

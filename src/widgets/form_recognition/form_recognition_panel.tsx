@@ -3,6 +3,7 @@ import { SpinLoading, TextArea } from 'antd-mobile';
 import { CameraOutline, CloseCircleFill, DownOutline, StarFill, UpOutline } from 'antd-mobile-icons';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import type { FormRecognitionState } from './form_recognition_state';
+import { PlainButton } from '@/widgets/plain_button';
 
 // One style object for the spinner: a new one at every draw restarts its animation and leaves the old one running.
 const RECOGNISING_SPIN = { '--size': '16px', '--color': colors.white } as CSSProperties;
@@ -10,7 +11,7 @@ const RECOGNISING_SPIN = { '--size': '16px', '--color': colors.white } as CSSPro
 /** The collapsed panel's height; the open panel takes its content's. */
 const COLLAPSED_HEIGHT = 60;
 
-const iconButton: CSSProperties = { border: 'none', background: 'transparent', padding: 4, display: 'flex', alignItems: 'center', cursor: 'pointer', flexShrink: 0 };
+const iconButton: CSSProperties = { padding: 4, display: 'flex', alignItems: 'center', flexShrink: 0 };
 
 function ExpandedPanel({ state }: { state: FormRecognitionState }) {
   const enabled = state.canRecognize;
@@ -18,14 +19,14 @@ function ExpandedPanel({ state }: { state: FormRecognitionState }) {
     <div style={{ margin: '10px 12px', padding: 12, borderRadius: radii.l, background: colors.cardFill }}>
       <div style={{ display: 'flex', alignItems: 'center', marginBottom: 8 }}>
         <span style={{ flex: 1, color: colors.text, fontSize: fontSizes.title, fontWeight: 600 }}>智能识别</span>
-        <button type="button" aria-label="收起" data-testid="recognition-collapse" onClick={() => state.setExpanded(false)} style={iconButton}>
+        <PlainButton aria-label="收起" data-testid="recognition-collapse" onClick={() => state.setExpanded(false)} style={iconButton}>
           <UpOutline fontSize={18} color={colors.textSecondary} />
-        </button>
+        </PlainButton>
       </div>
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: gaps.m, padding: '6px 8px', borderRadius: radii.m, background: colors.surface }}>
-        <button type="button" aria-label="拍照识别" data-testid="recognition-camera" onClick={() => void state.pickImageForOCR()} style={iconButton}>
+        <PlainButton aria-label="拍照识别" data-testid="recognition-camera" onClick={() => void state.pickImageForOCR()} style={iconButton}>
           <CameraOutline fontSize={22} color={colors.primary} />
-        </button>
+        </PlainButton>
         <div style={{ flex: 1, minWidth: 0 }}>
           <TextArea
             data-testid="recognition-input"
@@ -37,9 +38,9 @@ function ExpandedPanel({ state }: { state: FormRecognitionState }) {
           />
         </div>
         {state.text !== '' ? (
-          <button type="button" aria-label="清空" title="清空" data-testid="recognition-clear" onClick={() => state.clearText()} style={iconButton}>
+          <PlainButton aria-label="清空" title="清空" data-testid="recognition-clear" onClick={() => state.clearText()} style={iconButton}>
             <CloseCircleFill fontSize={18} color={colors.textPlaceholder} />
-          </button>
+          </PlainButton>
         ) : null}
       </div>
       <button

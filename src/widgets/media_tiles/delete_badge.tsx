@@ -1,6 +1,7 @@
 import type { CSSProperties, MouseEvent } from 'react';
 import { CloseCircleFill, CloseOutline } from 'antd-mobile-icons';
 import { colors } from '@/theme/theme';
+import { PlainButton } from '@/widgets/plain_button';
 
 export interface DeleteBadgeProps {
   onTap: () => void;
@@ -53,14 +54,13 @@ export function DeleteBadge({ onTap, look, testId, style }: DeleteBadgeProps) {
     );
   }
   return (
-    <button
-      type="button"
+    <PlainButton
       aria-label="删除"
       data-testid={testId}
       onClick={tap}
-      style={{ position: 'absolute', top: -6, right: -6, border: 0, padding: 0, background: 'transparent', color: colors.textHint, display: 'flex', cursor: 'pointer', ...style }}
+      style={{ position: 'absolute', top: -6, right: -6, color: colors.textHint, display: 'flex', ...style }}
     >
       <CloseCircleFill fontSize={18} />
-    </button>
+    </PlainButton>
   );
 }

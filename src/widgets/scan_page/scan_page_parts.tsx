@@ -6,6 +6,7 @@ import { ImageUtils } from '@/utils/image_utils';
 import type { CameraScanController } from './camera_scan_controller';
 import type { ScanPageState } from './scan_page_state';
 import { ScanResult } from './scan_result';
+import { PlainButton } from '@/widgets/plain_button';
 
 declare global {
   interface Window {
@@ -47,7 +48,7 @@ export function useCameraScanPage<S extends ScanPageState>(create: () => S): { s
   return { state, video };
 }
 
-const iconButton = { border: 0, background: 'transparent', padding: 12, color: colors.white, display: 'flex', cursor: 'pointer' } as const;
+const iconButton = { padding: 12, color: colors.white, display: 'flex' } as const;
 
 /** The full-screen camera picture. */
 export function ScanVideo({ video }: { video: RefObject<HTMLVideoElement | null> }) {
@@ -57,22 +58,22 @@ export function ScanVideo({ video }: { video: RefObject<HTMLVideoElement | null>
 /** The top bar's "返回". */
 export function ScanBackButton({ onClick }: { onClick: () => void }) {
   return (
-    <button type="button" aria-label="返回" data-testid="scan-back" onClick={onClick} style={iconButton}>
+    <PlainButton aria-label="返回" data-testid="scan-back" onClick={onClick} style={iconButton}>
       <svg width={28} height={28} viewBox="0 0 24 24" fill="none" stroke={colors.white} strokeWidth={2}>
         <path d="M15 5l-7 7 7 7" />
       </svg>
-    </button>
+    </PlainButton>
   );
 }
 
 /** The top bar's torch switch. */
 export function ScanTorchButton({ controller }: { controller: CameraScanController }) {
   return (
-    <button type="button" aria-label="手电筒" data-testid="scan-torch" onClick={() => void controller.toggleTorch()} style={iconButton}>
+    <PlainButton aria-label="手电筒" data-testid="scan-torch" onClick={() => void controller.toggleTorch()} style={iconButton}>
       <svg width={28} height={28} viewBox="0 0 24 24" fill="none" stroke={colors.white} strokeWidth={1.6}>
         <path d="M9 18h6M10 21h4M12 3a6 6 0 0 0-3.5 10.9c.6.5 1 1.2 1 2.1h5c0-.9.4-1.6 1-2.1A6 6 0 0 0 12 3z" />
       </svg>
-    </button>
+    </PlainButton>
   );
 }
 
@@ -81,9 +82,9 @@ export function ScanAlbumButton({ controller }: { controller: CameraScanControll
   const file = useRef<HTMLInputElement>(null);
   return (
     <>
-      <button type="button" aria-label="相册" data-testid="scan-album" onClick={() => file.current?.click()} style={iconButton}>
+      <PlainButton aria-label="相册" data-testid="scan-album" onClick={() => file.current?.click()} style={iconButton}>
         <img src={ImageUtils.assetUrl('assets/images/icon_picture.png')} width={28} height={28} alt="相册" />
-      </button>
+      </PlainButton>
       <input
         ref={file}
         type="file"

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ImageUtils } from '@/utils/image_utils';
 import { colors, fontSizes } from '@/theme/theme';
+import { PlainButton } from '@/widgets/plain_button';
 
 /** Height of the tree app bar below the status bar. */
 const TREE_APP_BAR_HEIGHT = 58;
@@ -28,14 +29,13 @@ export interface TreeAppBarProps {
 /** A full-height tap area on the left of the bar; a tap anywhere inside it runs the action. */
 function BarTarget({ children, onTap, testId }: { children: ReactNode; onTap?: () => void; testId: string }) {
   return (
-    <button
-      type="button"
+    <PlainButton
       data-testid={testId}
       onClick={onTap}
-      style={{ height: '100%', border: 0, background: 'transparent', padding: '0 8px', display: 'flex', alignItems: 'center', cursor: 'pointer', font: 'inherit', color: colors.text, fontSize: fontSizes.medium, flex: 'none' }}
+      style={{ height: '100%', padding: '0 8px', display: 'flex', alignItems: 'center', color: colors.text, fontSize: fontSizes.medium, flex: 'none' }}
     >
       {children}
-    </button>
+    </PlainButton>
   );
 }
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ImageUtils } from '@/utils/image_utils';
 import { colors, fontSizes, gaps } from '@/theme/theme';
 import type { TreeNode } from './tree_node';
+import { PlainButton } from '@/widgets/plain_button';
 
 /** The height of one row of a tree path. */
 export const TREE_PATH_ROW_HEIGHT = 40;
@@ -14,18 +15,17 @@ const TREE_ICON_AREA = 40;
 /** An icon button of a tree row; its tap does not reach the row. */
 export function TreeIconButton({ image, size, label, testId, onTap }: { image: string; size: number; label: string; testId: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <PlainButton
       aria-label={label}
       data-testid={testId}
       onClick={(e) => {
         e.stopPropagation();
         onTap();
       }}
-      style={{ flex: 'none', width: TREE_ICON_AREA, height: TREE_ICON_AREA, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      style={{ flex: 'none', width: TREE_ICON_AREA, height: TREE_ICON_AREA, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <img src={ImageUtils.getAssetImage(image)} width={size} height={size} alt="" />
-    </button>
+    </PlainButton>
   );
 }
 
@@ -102,14 +102,13 @@ export function TreeChildRow({ testIdPrefix, node, count, onTap, leading }: { te
 export function TreeAddBar({ testId, label, onTap }: { testId: string; label: string; onTap: () => void }) {
   return (
     <div style={{ flex: 'none', background: colors.surface, borderTop: `0.5px solid ${colors.divider}` }}>
-      <button
-        type="button"
+      <PlainButton
         data-testid={testId}
         onClick={onTap}
-        style={{ width: '100%', height: 50, border: 0, background: 'transparent', color: colors.primary, fontSize: fontSizes.title, cursor: 'pointer' }}
+        style={{ width: '100%', height: 50, color: colors.primary, fontSize: fontSizes.title }}
       >
         {label}
-      </button>
+      </PlainButton>
       <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
     </div>
   );

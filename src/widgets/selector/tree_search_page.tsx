@@ -8,6 +8,7 @@ import { hitTitle } from './tree_search';
 import { TREE_SEARCH_MAX_LENGTH, TreeSearchState, type TreeSearchOptions } from './tree_search_state';
 import { OrgAvatar, TreeIcon } from './tree_icon';
 import type { TreeNode } from './tree_node';
+import { PlainButton } from '@/widgets/plain_button';
 
 const ROW_HEIGHT = 50;
 /** Longer hit lists are drawn as a window of rows. */
@@ -82,9 +83,9 @@ export function TreeSearchPage({ options, onClose }: { options: TreeSearchOption
             style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: fontSizes.body, color: colors.text }}
           />
         </label>
-        <button type="button" onClick={() => state.cancel()} style={{ border: 0, background: 'transparent', color: colors.text, fontSize: fontSizes.medium, cursor: 'pointer', padding: '0 4px' }}>
+        <PlainButton onClick={() => state.cancel()} style={{ color: colors.text, fontSize: fontSizes.medium, padding: '0 4px' }}>
           取消
-        </button>
+        </PlainButton>
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {state.loadState === StateType.none ? (

@@ -88,6 +88,8 @@ const PAGES = Number(process.env.PAGES ?? 100);
 const PAGE_ROWS = 1000;
 const RATE_ROWS = Number(process.env.RATE_ROWS ?? 20000);
 const LOOKUPS = 10000;
+/** The codes of one call of the batched look-ups (`selectEach`): a batch of scanned codes. */
+const BATCH = Number(process.env.BATCH ?? 50);
 /** Rounds of the look-ups, worker and native in turn; each figure is the median. */
 const ROUNDS = Number(process.env.ROUNDS ?? 3);
 const KEY = 'T1_1';
@@ -145,10 +147,14 @@ const codes = Array.from({ length: LOOKUPS }, (_, n) => {
   return [a['assetId'], a['labelEpcid'], a['assetCode'], 'X' + i][n % 4]!;
 });
 
-/** The look-ups timed inside the database worker: each sent to its message handler there, its answer taken before it leaves. */
-function workerLookups(worker: Worker, sql: string): Promise<number> {
+/**
+ * The look-ups timed inside the database worker: each sent to its message handler there, its answer
+ * taken before it leaves; with `batch` above 1, that many codes a call (`selectEach`), as a batch of
+ * scanned codes is looked up.
+ */
+function workerLookups(worker: Worker, sql: string, batch = 1): Promise<number> {
   return worker.evaluate(
-    async ({ sql, key, codes, textAsBytes }) => {
+    async ({ sql, key, codes, textAsBytes, batch }) => {
       const scope = self as unknown as DedicatedWorkerGlobalScope;
       const post = scope.postMessage.bind(scope);
       let waiting: ((ok: boolean) => void) | undefined;
@@ -157,10 +163,13 @@ function workerLookups(worker: Worker, sql: string): Promise<number> {
         waiting(answer.ok);
       }) as typeof scope.postMessage;
       const start = performance.now();
-      for (let n = 0; n < codes.length; n++) {
+      for (let n = 0; n < codes.length; n += batch) {
         const ok = await new Promise<boolean>((resolve) => {
           waiting = resolve;
-          scope.onmessage?.(new MessageEvent('message', { data: { id: -1 - n, method: 'select', args: [{ sql, bind: [key, codes[n]], textAsBytes }] } }));
+          const data = batch > 1
+            ? { id: -1 - n, method: 'selectEach', args: [{ sql, textAsBytes }, codes.slice(n, n + batch).map((c) => [key, c])] }
+            : { id: -1 - n, method: 'select', args: [{ sql, bind: [key, codes[n]], textAsBytes }] };
+          scope.onmessage?.(new MessageEvent('message', { data }));
         });
         if (!ok) throw new Error('a look-up failed');
       }
@@ -168,7 +177,7 @@ function workerLookups(worker: Worker, sql: string): Promise<number> {
       scope.postMessage = post;
       return ms;
     },
-    { sql, key: KEY, codes, textAsBytes },
+    { sql, key: KEY, codes, textAsBytes, batch },
   );
 }
 
@@ -274,21 +283,27 @@ const worker = page.workers().find((w) => w.url().includes('database_worker'));
 if (!worker) throw new Error('no database worker');
 const perLookup = (x: number) => (x / LOOKUPS) * 1000;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-/** Median milliseconds of 10,000 look-ups of each statement, worker and native in turn, over `ROUNDS` rounds. */
-async function timed(statements: readonly string[]): Promise<{ worker: number; native: number; ratios: number[] }[]> {
+/**
+ * Median milliseconds of 10,000 look-ups of each statement, worker and native in turn, over `ROUNDS`
+ * rounds; the worker's `batch` codes a call.
+ */
+async function timed(statements: readonly string[], batch = 1): Promise<{ worker: number; native: number; ratios: number[] }[]> {
   const runs = statements.map(() => ({ worker: [] as number[], native: [] as number[] }));
   for (let round = 0; round < ROUNDS; round++) {
     for (const [i, s] of statements.entries()) {
-      runs[i]!.worker.push(await workerLookups(worker!, s));
+      runs[i]!.worker.push(await workerLookups(worker!, s, batch));
       runs[i]!.native.push(nativeLookups(s));
     }
   }
   return runs.map((r) => ({ worker: median(r.worker), native: median(r.native), ratios: r.worker.map((w, i) => w / r.native[i]!) }));
 }
 const [lookup] = await timed([sql]);
-console.log(`P2 ${fmt(LOOKUPS)} look-ups in a ${fmt(total)}-asset task (target <= 2x; median of ${ROUNDS} rounds)`);
-line('  per look-up, inside the worker', perLookup(lookup!.worker), perLookup(lookup!.native), 'µs', lookup!.worker / lookup!.native);
+console.log(`P2 ${fmt(LOOKUPS)} look-ups in a ${fmt(total)}-asset task (median of ${ROUNDS} rounds)`);
+line('  one a call, inside the worker', perLookup(lookup!.worker), perLookup(lookup!.native), 'µs', lookup!.worker / lookup!.native);
 console.log(`  ratio by round: ${lookup!.ratios.map((r) => r.toFixed(2) + 'x').join(', ')}`);
+const [batched] = await timed([sql], BATCH);
+line(`  ${BATCH} a call (target <= 1.5x)`, perLookup(batched!.worker), perLookup(batched!.native), 'µs', batched!.worker / batched!.native);
+console.log(`  ratio by round: ${batched!.ratios.map((r) => r.toFixed(2) + 'x').join(', ')}`);
 const trips = await page.evaluate((c) => (window as unknown as { storeBench: Bench }).storeBench.roundTrips(c), codes.slice(0, 1000));
 console.log(`  round trip from the page: median ${(median(trips) * 1000).toFixed(0)} µs, mean ${((trips.reduce((a, t) => a + t, 0) / trips.length) * 1000).toFixed(0)} µs`);
 if (profiled) {

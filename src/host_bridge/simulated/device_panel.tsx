@@ -7,6 +7,7 @@ import type { DeviceProfile } from './simulated_device_settings';
 import { MediaVolumeControls } from './media_volume_section';
 import { RfidLocateControls } from './rfid_locate_section';
 import { RfidReaderControls } from './rfid_reader_section';
+import { callLogText } from './call_log_text';
 import { PrinterControls } from './simulated_printer_section';
 import { SimulatedChannels, simulatedHost, type SimulatedHost } from './simulated_host';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
@@ -221,8 +222,8 @@ export function DevicePanelBody(props: { host?: SimulatedHost }): ReactElement {
         <div style={{ maxHeight: 160, overflowY: 'auto', fontFamily: 'monospace', fontSize: fontSizes.footnote, color: colors.textSecondary }}>
           {host.callLog.slice(0, 20).map((c, i) => (
             <div key={c.at + ':' + i}>
-              {c.direction} {c.method} {c.args === undefined ? '' : safeJson(c.args)}
-              {c.reply === undefined ? '' : c.reply === 'failed' ? ' ⇒ 失败' : ` ⇒ ${safeJson(c.reply.value)}`}
+              {c.direction} {c.method} {c.args === undefined ? '' : callLogText(c.args)}
+              {c.reply === undefined ? '' : c.reply === 'failed' ? ' ⇒ 失败' : ` ⇒ ${callLogText(c.reply.value)}`}
             </div>
           ))}
         </div>
@@ -230,18 +231,6 @@ export function DevicePanelBody(props: { host?: SimulatedHost }): ReactElement {
       <div style={{ height: 24 }} />
     </div>
   );
-}
-
-function safeJson(value: unknown): string {
-  // A large map (an EPC dictionary) is shown by its size: printing it whole would stall the panel.
-  if (typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 50) return `{…${Object.keys(value).length} 项}`;
-  if (Array.isArray(value) && value.length > 50) return `[…${value.length} 项]`;
-  try {
-    const text = JSON.stringify(value);
-    return text.length > 120 ? text.slice(0, 117) + '...' : text;
-  } catch {
-    return String(value);
-  }
 }
 
 /** A small bubble at the screen edge that opens the device panel (developer builds only). */

@@ -2,7 +2,7 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Button, Input, Popup, Space, Switch, TextArea } from 'antd-mobile';
 import { Json } from '@/core/json';
-import { useNotifier } from '@/core/use_notifier';
+import { useNotifierInTransition } from '@/core/use_notifier';
 import type { DeviceProfile } from './simulated_device_settings';
 import { MediaVolumeControls } from './media_volume_section';
 import { RfidLocateControls } from './rfid_locate_section';
@@ -85,9 +85,10 @@ function AreaPickerOpener({ host }: { host: SimulatedHost }): ReactElement {
 
 /** The simulated device's controls: settings, and buttons that raise host events by hand. */
 export function DevicePanelBody(props: { host?: SimulatedHost }): ReactElement {
-  const host = useNotifier(props.host ?? simulatedHost);
-  useNotifier(host.device);
-  const reader = useNotifier(host.reader);
+  // The panel follows the host in transitions: its draws yield to the app's (a page reading tags).
+  const host = useNotifierInTransition(props.host ?? simulatedHost);
+  useNotifierInTransition(host.device);
+  const reader = useNotifierInTransition(host.reader);
   const profile = host.device.profile;
   const [pushExtras, setPushExtras] = useState('{"code":"1001","docId":"1"}');
   const notify = (event: Record<string, unknown>) => host.notify(event);

@@ -225,27 +225,32 @@ export class DatabaseEngine implements DatabaseHost {
     return this.read((db) => {
       const stmt = this.prepared(db, statement.sql);
       const textAsBytes = statement.textAsBytes === true;
-      return binds.map((bind) => this.rowsOf(db, stmt, bind, textAsBytes));
+      // The columns' names are read once: the schema does not change within the call.
+      const names: { of?: string[] } = {};
+      return binds.map((bind) => this.rowsOf(db, stmt, bind, textAsBytes, names));
     });
   }
 
-  /** The rows of one run of a kept statement with `bind`; the statement is reset and its bindings cleared after. */
-  private rowsOf(db: Database, stmt: PreparedStatement, bind: readonly SqlValue[] | undefined, textAsBytes: boolean): SqlRow[] {
+  /**
+   * The rows of one run of a kept statement with `bind`; the statement is reset and its bindings
+   * cleared after. The columns' names are read at the first row, or taken from `names` when a run
+   * before in the same call read them.
+   */
+  private rowsOf(db: Database, stmt: PreparedStatement, bind: readonly SqlValue[] | undefined, textAsBytes: boolean, names: { of?: string[] } = {}): SqlRow[] {
     const p = stmt.pointer;
     if (p === undefined) throw new Error('the statement is finalized');
     const c = this.volume.sqlite3.wasm.exports as StatementCalls;
     try {
       if (bind && bind.length > 0) this.bindValues(db, p, bind);
       const rows: SqlRow[] = [];
-      let names: string[] | undefined;
       for (;;) {
         const rc = c.sqlite3_step(p);
         if (rc === SQLITE_DONE) break;
         if (rc !== SQLITE_ROW) db.checkRc(rc);
         // Read after the first step: a change of the schema since the statement was prepared may change its columns.
-        names ??= this.columnNames(c, p);
+        const columns = (names.of ??= this.columnNames(c, p));
         const row: SqlRow = Object.create(null) as SqlRow;
-        for (let i = 0; i < names.length; i++) row[names[i]!] = this.columnValue(c, p, i, textAsBytes);
+        for (let i = 0; i < columns.length; i++) row[columns[i]!] = this.columnValue(c, p, i, textAsBytes);
         rows.push(row);
       }
       return rows;

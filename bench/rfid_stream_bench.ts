@@ -262,7 +262,8 @@ async function panelRun(rate: number): Promise<boolean> {
   const field = await page.evaluate<number>('window.__simulatedHost.reader.tagsInField.length');
   await panel.locator('input').first().fill(String(rate));
   await panel.getByTestId('reader-rate').click();
-  // The buttons found before reading: a query by role or text in the page is itself a long task there.
+  // The buttons found before reading and pressed by their click alone: a query by role, or the
+  // hit test of a pointer's click, is itself a long task in the page.
   const entry = await page.getByRole('button', { name: '盘点入口' }).elementHandle();
   const stop = await panel.getByTestId('reader-loop').elementHandle();
   if (!entry || !stop) throw new Error('the device panel has no reading buttons');
@@ -274,9 +275,9 @@ async function panelRun(rate: number): Promise<boolean> {
     await cdp.send('Profiler.start');
   }
   const readFrom = await now();
-  await entry.click();
+  await entry.evaluate((b) => (b as HTMLElement).click());
   await page.waitForTimeout(SECONDS * 1000);
-  await stop.click();
+  await stop.evaluate((b) => (b as HTMLElement).click());
   const readTo = await now();
   const cpu = profile ? ((await cdp.send('Profiler.stop')).profile as CpuProfile) : undefined;
   const sent = (await page.evaluate<number>('window.__simulatedHost.reader.readsSent')) - sent0;

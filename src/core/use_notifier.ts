@@ -16,9 +16,10 @@ export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
 export function useNotifierInTransition<T extends ChangeNotifier>(notifier: T): T {
   const [, setVersion] = useState(notifier.version);
   useEffect(() => {
-    const cancel = notifier.addListener(() => startTransition(() => setVersion(notifier.version)));
+    const follow = () => startTransition(() => setVersion(notifier.version));
+    const cancel = notifier.addListener(follow);
     // A change between the draw and this subscription.
-    setVersion(notifier.version);
+    follow();
     return cancel;
   }, [notifier]);
   return notifier;

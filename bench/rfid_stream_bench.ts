@@ -6,7 +6,7 @@
  * the same stream goes to a subscriber that only counts the distinct EPCs (the page not reading) as
  * the baseline; the page's run has that subscriber too.
  *
- * Then the device panel's way at the first rate (PANEL=0 leaves it out): the panel open, its preset
+ * Then the device panel's way at the first rate (PANEL=0 leaves it out, PANEL=only runs it alone): the panel open, its preset
  * "2000 个标签", its rate and its "盘点入口", as one reads by hand; it prints the longest task while
  * reading and while the preset loaded.
  *
@@ -302,8 +302,8 @@ async function panelRun(rate: number): Promise<boolean> {
 }
 
 let ok = true;
-for (const rate of RATES) ok = (await run(rate)) && ok;
-// PANEL=0 leaves out the device panel's run.
+// PANEL=only runs the device panel's way alone; PANEL=0 leaves it out.
+if (process.env.PANEL !== 'only') for (const rate of RATES) ok = (await run(rate)) && ok;
 if (process.env.PANEL !== '0') ok = (await panelRun(RATES[0] ?? 2000)) && ok;
 await browser.close();
 await server.close();

@@ -8,7 +8,9 @@
  * P2, look-up: 10,000 look-ups by asset id, EPC, asset code and unknown codes in the 100,000-asset
  * task, timed inside the worker with the store's statement, against better-sqlite3 running the same
  * statement on the same rows, worker and native in turn for ROUNDS rounds (3 by default), the
- * median of each side and each round's ratio printed; and the median round trip of one look-up
+ * median of each side and each round's ratio printed: first one code a call (`select`), then
+ * BATCH codes a call (50 by default; `selectEach`, as the RFID batch confirmation looks up its codes),
+ * against the same native statement run once per code; and the median round trip of one look-up
  * from the page.
  *
  *   node --import tsx bench/inventory_store_bench.ts     (PAGES=100, RATE_ROWS=20000 by default)
@@ -51,6 +53,11 @@
  * and 1.69x (load 6–9) against 2.13x and 2.25x with strings (load 5–6). The split with bytes (µs,
  * worker against native): call 9.1 / 2.9, index probes 1.1 / 3.6, row page 14.5 / 6.4, JSON built
  * 9.0 / 4.2, the bytes read out 7.3 / 5.5 (a string: 8.3–15.1 / -1.1–2.6).
+ *
+ * A batch of codes in one call (`selectEach`: one message, one turn of the worker's queue, the
+ * statement found and its column names read once): at a load of 34–48, 50 codes a call 1.39x and
+ * 1.47x (40–49 µs against 29–33 µs; rounds 1.16–2.28x) beside one a call 1.77x and 1.82x in the
+ * same runs; before, one a call 1.41x and 1.87x (load 7–11).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';

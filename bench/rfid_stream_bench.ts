@@ -29,6 +29,17 @@
  * virtualizer's first measuring were most of the first draw's task), bare rows keep their place while
  * reading (only their text changes), and a batch of tags is drawn every 200 ms rather than 100 (at
  * 1,000 reads a second the draws were most of the page's own busy time).
+ *
+ * Since (load 34-48, two runs each): no task over 50 ms at 2,000 reads a second in either run (before, at
+ * load 7-11: 0 and 64 ms); the device panel's way 0 and 64 ms while reading, against 524 ms before (and a
+ * preset's loading of 1.0-1.4 s, which is the register's page of 2,000 assets through the app's relay).
+ * The panel's call log wrote the whole reply of its preset (JSON text of 2,000 assets) on every draw, and
+ * it drew on every host call at once: it writes only the text it shows now, and draws in transitions.
+ * The host's copy of a tag read, a structured clone, was its largest script cost (0.8 s of 20 s): a flat
+ * read is spread instead. That copy is the counting subscriber's cost too, so its busy time fell to a
+ * half or a third (2,340-2,360 ms to 780-1,020 ms at 2,000 reads a second) and the page's against it
+ * reads 1.74-2.31x (1,420-1,790 ms against 3,090-3,380 ms before), 1.80-2.98x at 1,000 (1,760-1,910 ms
+ * against 2,400-2,490 ms).
  */
 import { join, resolve } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';

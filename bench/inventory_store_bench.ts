@@ -55,9 +55,9 @@
  * 9.0 / 4.2, the bytes read out 7.3 / 5.5 (a string: 8.3–15.1 / -1.1–2.6).
  *
  * A batch of codes in one call (`selectEach`: one message, one turn of the worker's queue, the
- * statement found and its column names read once): at a load of 34–48, 50 codes a call 1.39x and
- * 1.47x (40–49 µs against 29–33 µs; rounds 1.16–2.28x) beside one a call 1.77x and 1.82x in the
- * same runs; before, one a call 1.41x and 1.87x (load 7–11).
+ * statement found and its column names read once): at a load of 27–48, four runs, 50 codes a call
+ * 1.26–1.47x (38–49 µs against 29–33 µs; rounds 1.07–2.28x) beside one a call 1.77–2.51x in the
+ * same runs; before, one a call 1.41x and 1.87x (load 7–11). P1 in those runs 0.48–0.59x.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';

@@ -6,6 +6,10 @@
  * the same stream goes to a subscriber that only counts the distinct EPCs (the page not reading) as
  * the baseline; the page's run has that subscriber too.
  *
+ * Then the device panel's way at the first rate (PANEL=0 leaves it out, PANEL=only runs it alone): the panel open, its preset
+ * "2000 个标签", its rate and its "盘点入口", as one reads by hand; it prints the longest task while
+ * reading and while the preset loaded.
+ *
  * Prints per run: reads offered per second, the distinct EPCs the page lists ("已扫描") against those
  * sent (target 1.0), main-thread busy time against the baseline (target at most 2x), and the longest
  * main-thread task (target: none over 50 ms).
@@ -25,6 +29,17 @@
  * virtualizer's first measuring were most of the first draw's task), bare rows keep their place while
  * reading (only their text changes), and a batch of tags is drawn every 200 ms rather than 100 (at
  * 1,000 reads a second the draws were most of the page's own busy time).
+ *
+ * Since (load 34-48, two runs each): no task over 50 ms at 2,000 reads a second in either run (before, at
+ * load 7-11: 0 and 64 ms); the device panel's way 0 and 64 ms while reading, against 524 ms before (and a
+ * preset's loading of 1.0-1.4 s, which is the register's page of 2,000 assets through the app's relay).
+ * The panel's call log wrote the whole reply of its preset (JSON text of 2,000 assets) on every draw, and
+ * it drew on every host call at once: it writes only the text it shows now, and draws in transitions.
+ * The host's copy of a tag read, a structured clone, was its largest script cost (0.8 s of 20 s): a flat
+ * read is spread instead. That copy is the counting subscriber's cost too, so its busy time fell to a
+ * half or a third (2,340-2,360 ms to 780-1,020 ms at 2,000 reads a second) and the page's against it
+ * reads 1.74-2.31x (1,420-1,790 ms against 3,090-3,380 ms before), 1.80-2.98x at 1,000 (1,760-1,910 ms
+ * against 2,400-2,490 ms).
  */
 import { join, resolve } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
@@ -219,8 +234,88 @@ async function run(rate: number): Promise<boolean> {
   return ratio === 1 && busy <= BUSY_TARGET && timed.longest <= TASK_TARGET_MS;
 }
 
+/** A long task's start (ms from the page's time origin) and duration. */
+type LongTask = [number, number];
+
+/**
+ * The device panel's way, as one reads by hand: the panel open over the page, its preset "2000 个标签"
+ * (the register's EPCs through the app's "api_request"), its rate set to `rate`, reading started by
+ * its "盘点入口" and stopped by its "停止读取" after SECONDS s. The longest task while reading, and
+ * that of the preset's loading.
+ */
+async function panelRun(rate: number): Promise<boolean> {
+  const entries = { ...(await signedInEntries(server.url, settings, true)), 'simulatedHost.device': JSON.stringify({ isPda: true, hasRfid: true }), 'simulatedHost.panel': '1' };
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  await context.addInitScript(`for (const [k, v] of Object.entries(${JSON.stringify(entries)})) localStorage.setItem(k, v);`);
+  const page = await context.newPage();
+  await page.goto(server.url + '/');
+  await page.getByTestId('home-tab').waitFor({ timeout: 60_000 });
+  const route = routeString(rfidRoutes.temporaryInventory, { title: 'RFID无感速盘' });
+  await page.evaluate(`void window.__appNavigator.push(${JSON.stringify(route)})`);
+  await page.getByTestId('rfid-empty').waitFor({ timeout: 60_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.evaluate(`(() => {
+    window.__benchTasks = [];
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__benchTasks.push([e.startTime, e.duration]); }).observe({ entryTypes: ['longtask'] });
+    window.__benchSeen = new Set();
+    window.__simulatedHost.receiveEvents('com.velmra.korvan/rfid/dataStream', (e) => window.__benchSeen.add(e.epc ?? e.labelEpcid));
+  })()`);
+  const now = () => page.evaluate<number>('performance.now()');
+  await page.getByRole('button', { name: '模拟设备' }).click();
+  const panel = page.getByTestId('device-panel-reader');
+  await panel.waitFor({ timeout: 30_000 });
+  const presetFrom = await now();
+  await panel.getByTestId('reader-preset').filter({ hasText: '2000 个标签' }).click();
+  await page.waitForFunction('window.__simulatedHost.reader.tagsInField.length >= 1000', undefined, { timeout: 120_000 });
+  await page.waitForFunction(() => !document.querySelector('[data-testid="reader-preset"][disabled]'), undefined, { timeout: 120_000 });
+  const presetTo = await now();
+  const field = await page.evaluate<number>('window.__simulatedHost.reader.tagsInField.length');
+  await panel.locator('input').first().fill(String(rate));
+  await panel.getByTestId('reader-rate').click();
+  // The buttons found before reading and pressed by their click alone: a query by role, or the
+  // hit test of a pointer's click, is itself a long task in the page.
+  const entry = await page.getByRole('button', { name: '盘点入口' }).elementHandle();
+  const stop = await panel.getByTestId('reader-loop').elementHandle();
+  if (!entry || !stop) throw new Error('the device panel has no reading buttons');
+  const sent0 = await page.evaluate<number>('window.__simulatedHost.reader.readsSent');
+  const profile = !!process.env.PROFILE;
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  const readFrom = await now();
+  await entry.evaluate((b) => (b as HTMLElement).click());
+  await page.waitForTimeout(SECONDS * 1000);
+  await stop.evaluate((b) => (b as HTMLElement).click());
+  const readTo = await now();
+  const cpu = profile ? ((await cdp.send('Profiler.stop')).profile as CpuProfile) : undefined;
+  const sent = (await page.evaluate<number>('window.__simulatedHost.reader.readsSent')) - sent0;
+  await page.waitForTimeout(500);
+  const tasks = await page.evaluate<LongTask[]>('window.__benchTasks');
+  const numeric = await page.evaluate<number>('[...window.__benchSeen].filter((e) => /^[0-9]+$/.test(e)).length');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const listed = Number(((await page.getByTestId('rfid-total').textContent()) ?? '').replace(/\D/g, ''));
+  await context.close();
+
+  const longest = (from: number, to: number) => Math.max(0, ...tasks.filter(([at]) => at >= from && at <= to).map(([, d]) => d));
+  const reading = longest(readFrom, readTo + 500);
+  console.log(`device panel, rate ${rate}/s: offered ${Math.round(sent / SECONDS)} reads/s over the preset's ${field} tags`);
+  console.log(`  已扫描 ${listed} of ${numeric} all-digit EPCs sent, ratio ${(listed / Math.max(1, numeric)).toFixed(3)} (target 1.0)`);
+  console.log(`  longest task while reading ${Math.round(reading)} ms (target <= ${TASK_TARGET_MS} ms); while the preset loaded ${Math.round(longest(presetFrom, presetTo))} ms`);
+  if (process.env.VERBOSE) console.log(`  long tasks: ${tasks.map(([at, d]) => `${Math.round(at - readFrom)} ms: ${Math.round(d)} ms`).join(', ') || 'none'}`);
+  if (cpu) {
+    console.log(`  most self time while reading:\n    ${topTimes(cpu, 25, true).join('\n    ')}`);
+    console.log(`  most time with callees from ${PROFILE_FROM} to ${PROFILE_TO} ms:\n    ${topTimes(cpu, 40, false, PROFILE_FROM, PROFILE_TO).join('\n    ')}`);
+  }
+  return listed === numeric && reading <= TASK_TARGET_MS;
+}
+
 let ok = true;
-for (const rate of RATES) ok = (await run(rate)) && ok;
+// PANEL=only runs the device panel's way alone; PANEL=0 leaves it out.
+if (process.env.PANEL !== 'only') for (const rate of RATES) ok = (await run(rate)) && ok;
+if (process.env.PANEL !== '0') ok = (await panelRun(RATES[0] ?? 2000)) && ok;
 await browser.close();
 await server.close();
 if (!ok) process.exitCode = 1;

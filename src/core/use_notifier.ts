@@ -1,9 +1,26 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 /** Re-renders the calling component whenever `notifier` notifies; returns the notifier. */
 export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
   const subscribe = useCallback((cb: () => void) => notifier.addListener(cb), [notifier]);
   useSyncExternalStore(subscribe, () => notifier.version, () => notifier.version);
+  return notifier;
+}
+
+/**
+ * `useNotifier` whose re-renders are transitions: drawn in slices that yield to the page, a frame or
+ * so late. For a view beside the app that follows a busy notifier (the device panel while the app
+ * reads tags), whose draw must never hold up the app's own work.
+ */
+export function useNotifierInTransition<T extends ChangeNotifier>(notifier: T): T {
+  const [, setVersion] = useState(notifier.version);
+  useEffect(() => {
+    const follow = () => startTransition(() => setVersion(notifier.version));
+    const cancel = notifier.addListener(follow);
+    // A change between the draw and this subscription.
+    follow();
+    return cancel;
+  }, [notifier]);
   return notifier;
 }

@@ -218,31 +218,46 @@ export class DatabaseEngine implements DatabaseHost {
    * bigint past the safe range; a float as a number; text; a blob as a new Uint8Array; null.
    */
   select(statement: SqlStatement): Promise<SqlRow[]> {
+    return this.read((db) => this.rowsOf(db, this.prepared(db, statement.sql), statement.bind, statement.textAsBytes === true));
+  }
+
+  selectEach(statement: SqlStatement, binds: readonly (readonly SqlValue[])[]): Promise<SqlRow[][]> {
     return this.read((db) => {
       const stmt = this.prepared(db, statement.sql);
-      const p = stmt.pointer;
-      if (p === undefined) throw new Error('the statement is finalized');
-      const c = this.volume.sqlite3.wasm.exports as StatementCalls;
-      try {
-        if (statement.bind && statement.bind.length > 0) this.bindValues(db, p, statement.bind);
-        const rows: SqlRow[] = [];
-        let names: string[] | undefined;
-        for (;;) {
-          const rc = c.sqlite3_step(p);
-          if (rc === SQLITE_DONE) break;
-          if (rc !== SQLITE_ROW) db.checkRc(rc);
-          // Read after the first step: a change of the schema since the statement was prepared may change its columns.
-          names ??= this.columnNames(c, p);
-          const row: SqlRow = Object.create(null) as SqlRow;
-          for (let i = 0; i < names.length; i++) row[names[i]!] = this.columnValue(c, p, i, statement.textAsBytes === true);
-          rows.push(row);
-        }
-        return rows;
-      } finally {
-        c.sqlite3_reset(p);
-        c.sqlite3_clear_bindings(p);
-      }
+      const textAsBytes = statement.textAsBytes === true;
+      // The columns' names are read once: the schema does not change within the call.
+      const names: { of?: string[] } = {};
+      return binds.map((bind) => this.rowsOf(db, stmt, bind, textAsBytes, names));
     });
+  }
+
+  /**
+   * The rows of one run of a kept statement with `bind`; the statement is reset and its bindings
+   * cleared after. The columns' names are read at the first row, or taken from `names` when a run
+   * before in the same call read them.
+   */
+  private rowsOf(db: Database, stmt: PreparedStatement, bind: readonly SqlValue[] | undefined, textAsBytes: boolean, names: { of?: string[] } = {}): SqlRow[] {
+    const p = stmt.pointer;
+    if (p === undefined) throw new Error('the statement is finalized');
+    const c = this.volume.sqlite3.wasm.exports as StatementCalls;
+    try {
+      if (bind && bind.length > 0) this.bindValues(db, p, bind);
+      const rows: SqlRow[] = [];
+      for (;;) {
+        const rc = c.sqlite3_step(p);
+        if (rc === SQLITE_DONE) break;
+        if (rc !== SQLITE_ROW) db.checkRc(rc);
+        // Read after the first step: a change of the schema since the statement was prepared may change its columns.
+        const columns = (names.of ??= this.columnNames(c, p));
+        const row: SqlRow = Object.create(null) as SqlRow;
+        for (let i = 0; i < columns.length; i++) row[columns[i]!] = this.columnValue(c, p, i, textAsBytes);
+        rows.push(row);
+      }
+      return rows;
+    } finally {
+      c.sqlite3_reset(p);
+      c.sqlite3_clear_bindings(p);
+    }
   }
 
   /** Binds the values from ?1 on; texts and blobs are copied into the scratch memory, which stays until the next call. */

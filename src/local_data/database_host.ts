@@ -89,6 +89,11 @@ export interface DatabaseHost {
   execute(statement: SqlStatement): Promise<number>;
   /** Runs one query; answers its rows. */
   select(statement: SqlStatement): Promise<SqlRow[]>;
+  /**
+   * Runs one query once for each list of bound values, in one call (the statement's own `bind` is
+   * not used); answers the rows of each run, in order.
+   */
+  selectEach(statement: SqlStatement, binds: readonly (readonly SqlValue[])[]): Promise<SqlRow[][]>;
   /** Runs the statements in one transaction; answers each one's changed rows. */
   batch(statements: readonly SqlStatement[]): Promise<number[]>;
   /**

@@ -20,7 +20,7 @@ export interface HostNoticeMessage {
 
 /** The names of the host's calls, for checking what arrives. */
 export const HOST_METHODS: readonly HostMethod[] = [
-  'placeFile', 'open', 'close', 'createTables', 'dropInventoryTablesIfIdle', 'execute', 'select', 'batch', 'batchUntilError',
+  'placeFile', 'open', 'close', 'createTables', 'dropInventoryTablesIfIdle', 'execute', 'select', 'selectEach', 'batch', 'batchUntilError',
   'saveCodeMap', 'codeMapLookup', 'keepAssetPage', 'saveKeptAssets', 'saveAssetPage', 'keepCodeMap', 'saveKeptCodeMap', 'keepSurplusPage', 'saveKeptSurplus', 'groupAssets', 'checkAssets',
   'writeFile', 'readFile', 'fileExists', 'deleteFile', 'databaseFiles',
 ];

@@ -24,27 +24,42 @@ const engine: Promise<DatabaseHost> = initSqlite({
   return (ready = made);
 });
 
+/** Where a select's answer keeps its rows: "rows" a list of rows, "runs" a list of such lists (`selectEach`). */
+type RowBytes = 'rows' | 'runs' | undefined;
+
 /**
  * The buffers of an answer's bytes, each read for this answer alone: a file's bytes, or the byte
  * values of a select that asked for its texts as bytes (other selects' rows are not searched).
  */
-function answerBuffers(value: unknown, rowBytes: boolean): ArrayBuffer[] {
+function answerBuffers(value: unknown, rowBytes: RowBytes): ArrayBuffer[] {
   if (value instanceof Uint8Array) return [value.buffer as ArrayBuffer];
   if (!rowBytes || !Array.isArray(value)) return [];
   // Only a value that is its buffer whole, and each buffer once: a view into memory kept here stays.
   const buffers = new Set<ArrayBuffer>();
-  for (const row of value as unknown[]) {
-    if (typeof row !== 'object' || row === null) continue;
-    for (const v of Object.values(row)) {
-      if (v instanceof Uint8Array && v.buffer instanceof ArrayBuffer && v.byteOffset === 0 && v.byteLength === v.buffer.byteLength) buffers.add(v.buffer);
+  const add = (rows: unknown) => {
+    if (!Array.isArray(rows)) return;
+    for (const row of rows as unknown[]) {
+      if (typeof row !== 'object' || row === null) continue;
+      for (const v of Object.values(row)) {
+        if (v instanceof Uint8Array && v.buffer instanceof ArrayBuffer && v.byteOffset === 0 && v.byteLength === v.buffer.byteLength) buffers.add(v.buffer);
+      }
     }
-  }
+  };
+  if (rowBytes === 'rows') add(value);
+  else for (const rows of value as unknown[]) add(rows);
   return [...buffers];
 }
 
-function reply(message: HostReply, rowBytes = false): void {
+function reply(message: HostReply, rowBytes?: RowBytes): void {
   // Bytes read for this answer alone move to the page instead of being copied.
   scope.postMessage(message, message.ok ? answerBuffers(message.value, rowBytes) : []);
+}
+
+/** Whether the call is a select that asked for its texts as bytes, and how its answer holds its rows. */
+function rowBytesOf(method: HostRequest['method'], args: unknown[]): RowBytes {
+  if (method !== 'select' && method !== 'selectEach') return undefined;
+  if ((args[0] as SqlStatement | undefined)?.textAsBytes !== true) return undefined;
+  return method === 'select' ? 'rows' : 'runs';
 }
 
 scope.onmessage = (event: MessageEvent<HostRequest>) => {
@@ -62,7 +77,7 @@ scope.onmessage = (event: MessageEvent<HostRequest>) => {
   };
   (ready ? call(ready) : engine.then(call))
     .then(
-      (value) => reply({ id, ok: true, value }, method === 'select' && (args[0] as SqlStatement | undefined)?.textAsBytes === true),
+      (value) => reply({ id, ok: true, value }, rowBytesOf(method, args)),
       (e: unknown) => reply({ id, ok: false, error: e instanceof Error ? e.message : String(e) }),
     );
 };

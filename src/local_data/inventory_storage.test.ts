@@ -276,9 +276,16 @@ describe('InventoryStorage assets', () => {
     expect(await store.queryAssetById(t, 'b1')).toBeUndefined();
     expect((await store.queryInInventoryAssetById('E-b1'))?.assetId).toBe('b1');
     expect(await store.queryInInventoryAssetById('none')).toBeUndefined();
+    // Many codes in one call: each as its own look-up answers, in the codes' order.
+    const codes = ['C-a2', 'b1', 'a1', 'E-a3', 'a1'];
+    const each = async () => Promise.all(codes.map((code) => store.queryAssetById(t, code)));
+    expect((await store.queryAssetsByCodes(t, codes)).map((a) => a?.toJson())).toEqual((await each()).map((a) => a?.toJson()));
+    expect((await store.queryAssetsByCodes(t, codes)).map((a) => a?.assetId)).toEqual(['a2', undefined, 'a1', 'a3', 'a1']);
+    expect(await store.queryAssetsByCodes(t, [])).toEqual([]);
     // A table that lacks a column (an older file) is read column by column.
     await engine.execute({ sql: 'ALTER TABLE tableInventoryAssets DROP COLUMN operationType' });
     expect((await store.queryAssetById(t, 'C-a2'))?.assetId).toBe('a2');
+    expect((await store.queryAssetsByCodes(t, codes)).map((a) => a?.assetId)).toEqual(['a2', undefined, 'a1', 'a3', 'a1']);
   });
 
   it('reads the code look-up through the indexes and returns the first row of the plain query', async () => {

@@ -399,6 +399,27 @@ export class InventoryStorage extends InventorySurplusStorage {
     return row ? InventoryAsset.fromJson(row) : undefined;
   }
 
+  /**
+   * `queryAssetById` of each code, in one call of the database: the task's assets of the codes, in
+   * the codes' order, undefined where a code names none.
+   */
+  async queryAssetsByCodes(task: InventoryTask, codes: readonly string[]): Promise<(InventoryAsset | undefined)[]> {
+    if (codes.length === 0) return [];
+    const key = taskKey(task);
+    const binds = codes.map((code) => [key, code]);
+    let found: unknown[];
+    try {
+      const runs = await this.run((h) => h.selectEach({ sql: ASSET_BY_CODE, textAsBytes: true }, binds));
+      found = runs.map(([row]) => {
+        const asset = row?.['asset'];
+        return asset instanceof Uint8Array ? Json.parseDatabaseRowBytes(asset) : typeof asset === 'string' ? Json.parseDatabaseRow(asset) : undefined;
+      });
+    } catch {
+      found = (await this.run((h) => h.selectEach({ sql: ASSET_ROW_BY_CODE }, binds))).map(([row]) => row);
+    }
+    return found.map((row) => (row ? InventoryAsset.fromJson(row) : undefined));
+  }
+
   /** The first asset of any task whose id, EPC or code is the code. */
   async queryInInventoryAssetById(code: string): Promise<InventoryAsset | undefined> {
     const [row] = await this.select({ sql: ASSET_OF_ANY_TASK, bind: [code] });

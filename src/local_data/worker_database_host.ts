@@ -2,7 +2,7 @@ import type { AssetCheckOutcome, AssetCheckRequest } from './asset_batch_check';
 import type { AssetGroupRequest, AssetGroups } from './asset_grouping';
 import type { AssetPageRows, KeptAssetPage, KeptCodeMap } from './asset_page_rows';
 import type { KeptSurplusPage } from './surplus_page_rows';
-import type { DatabaseHost, DropOutcome, HostLog, KeptBatch, SqlRow, SqlStatement, StoreNotice } from './database_host';
+import type { DatabaseHost, DropOutcome, HostLog, KeptBatch, SqlRow, SqlStatement, SqlValue, StoreNotice } from './database_host';
 import type { HostMethod, HostNoticeMessage, HostReply, HostRequest } from './database_protocol';
 
 interface Pending {
@@ -80,6 +80,10 @@ export class WorkerDatabaseHost implements DatabaseHost {
 
   select(statement: SqlStatement): Promise<SqlRow[]> {
     return this.call('select', statement);
+  }
+
+  selectEach(statement: SqlStatement, binds: readonly (readonly SqlValue[])[]): Promise<SqlRow[][]> {
+    return this.call('selectEach', statement, binds);
   }
 
   batch(statements: readonly SqlStatement[]): Promise<number[]> {

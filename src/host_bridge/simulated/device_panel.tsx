@@ -2,11 +2,12 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Button, Input, Popup, Space, Switch, TextArea } from 'antd-mobile';
 import { Json } from '@/core/json';
-import { useNotifier } from '@/core/use_notifier';
+import { useNotifierInTransition } from '@/core/use_notifier';
 import type { DeviceProfile } from './simulated_device_settings';
 import { MediaVolumeControls } from './media_volume_section';
 import { RfidLocateControls } from './rfid_locate_section';
 import { RfidReaderControls } from './rfid_reader_section';
+import { callLogText } from './call_log_text';
 import { PrinterControls } from './simulated_printer_section';
 import { SimulatedChannels, simulatedHost, type SimulatedHost } from './simulated_host';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
@@ -84,9 +85,10 @@ function AreaPickerOpener({ host }: { host: SimulatedHost }): ReactElement {
 
 /** The simulated device's controls: settings, and buttons that raise host events by hand. */
 export function DevicePanelBody(props: { host?: SimulatedHost }): ReactElement {
-  const host = useNotifier(props.host ?? simulatedHost);
-  useNotifier(host.device);
-  const reader = useNotifier(host.reader);
+  // The panel follows the host in transitions: its draws yield to the app's (a page reading tags).
+  const host = useNotifierInTransition(props.host ?? simulatedHost);
+  useNotifierInTransition(host.device);
+  const reader = useNotifierInTransition(host.reader);
   const profile = host.device.profile;
   const [pushExtras, setPushExtras] = useState('{"code":"1001","docId":"1"}');
   const notify = (event: Record<string, unknown>) => host.notify(event);
@@ -221,8 +223,8 @@ export function DevicePanelBody(props: { host?: SimulatedHost }): ReactElement {
         <div style={{ maxHeight: 160, overflowY: 'auto', fontFamily: 'monospace', fontSize: fontSizes.footnote, color: colors.textSecondary }}>
           {host.callLog.slice(0, 20).map((c, i) => (
             <div key={c.at + ':' + i}>
-              {c.direction} {c.method} {c.args === undefined ? '' : safeJson(c.args)}
-              {c.reply === undefined ? '' : c.reply === 'failed' ? ' ⇒ 失败' : ` ⇒ ${safeJson(c.reply.value)}`}
+              {c.direction} {c.method} {c.args === undefined ? '' : callLogText(c.args)}
+              {c.reply === undefined ? '' : c.reply === 'failed' ? ' ⇒ 失败' : ` ⇒ ${callLogText(c.reply.value)}`}
             </div>
           ))}
         </div>
@@ -230,18 +232,6 @@ export function DevicePanelBody(props: { host?: SimulatedHost }): ReactElement {
       <div style={{ height: 24 }} />
     </div>
   );
-}
-
-function safeJson(value: unknown): string {
-  // A large map (an EPC dictionary) is shown by its size: printing it whole would stall the panel.
-  if (typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 50) return `{…${Object.keys(value).length} 项}`;
-  if (Array.isArray(value) && value.length > 50) return `[…${value.length} 项]`;
-  try {
-    const text = JSON.stringify(value);
-    return text.length > 120 ? text.slice(0, 117) + '...' : text;
-  } catch {
-    return String(value);
-  }
 }
 
 /** A small bubble at the screen edge that opens the device panel (developer builds only). */

@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import { Button, Slider, Space, Switch } from 'antd-mobile';
-import { useNotifier } from '@/core/use_notifier';
+import { useNotifierInTransition } from '@/core/use_notifier';
 import { colors } from '@/theme/theme';
 import { LOCATE_RANGE_M, type SimulatedRfidReader } from './simulated_rfid_reader';
 
 /** The tag being located: its distance (slider, nearer and farther steps), leaving the field, a scripted approach; the reader's failing answers. */
 export function RfidLocateControls({ reader: source }: { reader: SimulatedRfidReader }): ReactElement {
-  const reader = useNotifier(source);
+  const reader = useNotifierInTransition(source);
   const epc = reader.locatingEpc;
   const tag = epc === null ? undefined : reader.tagsInField.find((t) => t.epc === epc);
   const distance = tag?.distance ?? LOCATE_RANGE_M / 2;

@@ -1,6 +1,6 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { startTransition, useEffect, useState, type ReactElement } from 'react';
 import { Button, Space, Stepper, Switch } from 'antd-mobile';
-import { useNotifier } from '@/core/use_notifier';
+import { useNotifierInTransition } from '@/core/use_notifier';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
 import { colors } from '@/theme/theme';
 import { READER_PRESETS, type PresetHost } from './rfid_reader_presets';
@@ -11,7 +11,7 @@ const refuse = () => Promise.resolve({ scan: 'denied', connect: 'denied' } as co
 
 /** The reader's loop, rate, tags in range (presets read through the app), "getPower"'s answer and Bluetooth. */
 export function RfidReaderControls({ reader: source, host }: { reader: SimulatedRfidReader; host: PresetHost }): ReactElement {
-  const reader = useNotifier(source);
+  const reader = useNotifierInTransition(source);
   const [rate, setRate] = useState(reader.readsPerSecond ?? 10);
   const [bluetooth, setBluetooth] = useState(true);
   const [busy, setBusy] = useState(false);
@@ -19,7 +19,7 @@ export function RfidReaderControls({ reader: source, host }: { reader: Simulated
   const [, setTick] = useState(0);
   useEffect(() => {
     if (!reader.loopRunning) return;
-    const timer = setInterval(() => setTick((t) => t + 1), 500);
+    const timer = setInterval(() => startTransition(() => setTick((t) => t + 1)), 500);
     return () => clearInterval(timer);
   }, [reader.loopRunning]);
   return (

@@ -183,6 +183,22 @@ describe('extension point and events', () => {
     expect(received).toEqual({ list: [1] });
   });
 
+  it.each([
+    ['a flat tag read', { epc: 'E1', rssi: -60, labelTid: null, seen: true }],
+    ['a map holding a list', { epc: 'E1', list: [1, { a: 2 }] }],
+    ['a list', [{ epc: 'E1' }]],
+    ['a date inside', { at: new Date(5) }],
+  ])('raises %s to every listener as one copy of its own', (_name, event) => {
+    const seen: unknown[] = [];
+    host.receiveEvents(HostChannels.rfidData, (v) => seen.push(v));
+    host.receiveEvents(HostChannels.rfidData, (v) => seen.push(v));
+    host.emit(HostChannels.rfidData, event);
+    expect(seen[0]).toBe(seen[1]);
+    expect(seen[0]).not.toBe(event);
+    expect(seen[0]).toEqual(event);
+    expect(Object.getPrototypeOf(seen[0])).toBe(Object.getPrototypeOf(event));
+  });
+
   it('raises notifications to the app', () => {
     const seen: unknown[] = [];
     const sub = host.receiveEvents(HostChannels.notify, (v) => seen.push(v));

@@ -49,7 +49,22 @@ const shareMethods: Readonly<Record<string, string>> = {
 
 /** Values cross the channel as copies, as the host's message encoding would carry them. */
 function copy<T>(value: T): T {
-  return value === undefined ? value : structuredClone(value);
+  if (value === undefined) return value;
+  return flatRecord(value) ? ({ ...value } as T) : structuredClone(value);
+}
+
+/**
+ * A plain map of texts, numbers, switches and nulls (a tag read): its own copy is the map spread
+ * again, at a fraction of a structured clone's cost, the clone of thousands of reads a second.
+ */
+function flatRecord(value: unknown): value is Record<string, string | number | boolean | null> {
+  if (typeof value !== 'object' || value === null || Object.getPrototypeOf(value) !== Object.prototype) return false;
+  for (const key in value) {
+    if (!Object.hasOwn(value, key)) return false;
+    const v = (value as Record<string, unknown>)[key];
+    if (v !== null && typeof v !== 'string' && typeof v !== 'number' && typeof v !== 'boolean') return false;
+  }
+  return true;
 }
 
 /**

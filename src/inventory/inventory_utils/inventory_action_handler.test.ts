@@ -11,7 +11,7 @@ import { InventoryAssetsData } from '@/inventory/inventory_model/inventory_asset
 import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { DBManager } from '@/local_data/db_manager';
 import { DocumentsOfflineStorageUtils } from '@/local_data/documents_offline_storage_utils';
-import { InventoryActionHandler } from './inventory_action_handler';
+import { emptyBatchTally, InventoryActionHandler } from './inventory_action_handler';
 import { InventoryStorage } from '@/local_data/inventory_storage';
 import { openTestDatabase, selectRows } from '@/local_data/testing/open_test_database';
 
@@ -175,6 +175,22 @@ describe('confirmations', () => {
     expect([(await assetRow('a1'))['checked'], (await assetRow('a3'))['checked']]).toEqual([1, 1]);
     expect(attr).toHaveBeenCalledTimes(1);
     attr.mockRestore();
+  });
+
+  it('an RFID batch reads the task\'s rows of its codes in one call, and a row it changed afresh for a later code', async () => {
+    const byCode = vi.spyOn(store(), 'queryAssetById');
+    const byCodes = vi.spyOn(store(), 'queryAssetsByCodes');
+    // E1 and L1 (a1 by the code map) are one asset: checked by the first code, moved by the third.
+    const tally = emptyBatchTally(3);
+    expect(await InventoryActionHandler.patchRfidCodeConfirmHandler({ method: 'native_batch_inventory_rfid_scan_code_confirm', arguments: { codes: ['E1', 'C-a3', 'L1'], areaId: 'area5', task: taskJson({ scanType: 1 }) } }, tally)).toBe(1);
+    expect(byCodes.mock.calls.map((c) => c[1])).toEqual([['E1', 'C-a3', 'a1']]);
+    // The checks' own reads of the rows they change, and the third code's read of its changed row.
+    expect(byCode.mock.calls.map((c) => c[1])).toEqual(['a1', 'a3', 'a1']);
+    expect(await assetRow('a1')).toMatchObject({ checked: 1, currentArea: 'area5' });
+    expect((await assetRow('a3'))['checked']).toBe(1);
+    expect(tally).toEqual({ ...emptyBatchTally(3), checked: 2, moved: 1, notDone: 0 });
+    byCode.mockRestore();
+    byCodes.mockRestore();
   });
 
   it('the phone-side confirmation checks without an area and changes the given task', async () => {

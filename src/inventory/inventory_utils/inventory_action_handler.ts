@@ -170,6 +170,23 @@ const log = {
 
 const post = (event: unknown) => appServices().events.post(event);
 
+/** The task's rows of codes read ahead for a batch of confirmations, by code (undefined: none). */
+type KnownAssets = Map<string, InventoryAsset | undefined>;
+
+/** What a batch of confirmations read ahead for one of its codes: the code map's id of it, and the rows of all codes. */
+interface ReadAhead {
+  mapped: string | undefined;
+  known: KnownAssets;
+}
+
+/** Drops the row read ahead for `code`, and every other code's of the same asset. */
+function forgetAsset(known: KnownAssets, code: string): void {
+  const id = known.get(code)?.assetId;
+  known.delete(code);
+  if (id === undefined) return;
+  for (const [other, row] of known) if (row?.assetId === id) known.delete(other);
+}
+
 /**
  * Answers the native stock-taking scan screen from the local store, and the phone-side checks of
  * the task page and the scan result page. Static operations only: every count an operation
@@ -216,8 +233,8 @@ export class InventoryActionHandler {
    * The classification of a code: 1 or 2 for an asset of the task, 3 for a registered asset outside
    * it (another local task or the back end), 4 for one nobody knows.
    */
-  static async _checkAssetState(task: InventoryTask, scanType: number, code: string): Promise<AssetClassification> {
-    const own = await store().queryAssetById(task, code);
+  static async _checkAssetState(task: InventoryTask, scanType: number, code: string, known?: KnownAssets): Promise<AssetClassification> {
+    const own = known?.has(code) ? known.get(code) : await store().queryAssetById(task, code);
     if (own) {
       const asset = snapshotOf(own);
       if (asset['surplusCount'] === undefined || asset['surplusCount'] === null) asset['surplusCount'] = task.surplusCount ?? 0;
@@ -321,17 +338,20 @@ export class InventoryActionHandler {
   }
 
   /** One scan confirmation; the RFID batch gives the code and shares one attribute load across its codes. */
-  private static async confirmCode(args: HostMap, givenCode: string | undefined, attr: AttrSource): Promise<JsonMap> {
+  private static async confirmCode(args: HostMap, givenCode: string | undefined, attr: AttrSource, ahead?: ReadAhead): Promise<JsonMap> {
     const task = taskArg(args);
     const scanned = givenCode ?? requiredText(args, 'code');
     const areaId = textArg(args, 'areaId');
-    const [mapped, config] = await Promise.all([store().queryAssetIdByCode(task, scanned), attr()]);
+    const [mapped, config] = await Promise.all([ahead ? ahead.mapped : store().queryAssetIdByCode(task, scanned), attr()]);
+    const known = ahead?.known;
     const code = mapped ? mapped : scanned;
     const reported = await InventoryActionHandler.reportedSurplus(task, scanned);
     if (reported) return { ...reported, attr: config };
-    const reply: JsonMap = { ...(await InventoryActionHandler._checkAssetState(task, task.scanType ?? 0, code)), attr: config };
+    const reply: JsonMap = { ...(await InventoryActionHandler._checkAssetState(task, task.scanType ?? 0, code, known)), attr: config };
     if (task.enableTakePicture === true && task.scanType !== RFID) return reply;
     const asset = reply['asset'] as JsonMap;
+    // The row changes below: a later code of the same asset reads it afresh.
+    if (known && (reply['state'] === UNCHECKED || (reply['state'] === CHECKED && task.scanType === RFID))) forgetAsset(known, code);
     if (reply['state'] === UNCHECKED) {
       if (await store().makeAssetChecked(task, idOf(asset), task.scanType ?? 0, { currentArea: areaId })) {
         task.noCheckedNum = (task.noCheckedNum ?? 0) - 1;
@@ -369,8 +389,14 @@ export class InventoryActionHandler {
     let loaded: Promise<unknown> | undefined;
     const attr: AttrSource = () => (loaded ??= DocumentsOfflineStorageUtils.loadAssetAttrOffline());
     const list = codes as string[];
+    // Each code as the task's code map gives it, and the task's rows of those codes in one call of the store.
+    const task = list.length > 0 ? taskArg(args) : undefined;
+    const mapped = task ? await Promise.all(list.map((code) => store().queryAssetIdByCode(task, code))) : [];
+    const lookups = list.map((code, i) => mapped[i] || code);
+    const rows = task ? await store().queryAssetsByCodes(task, lookups) : [];
+    const known: KnownAssets = new Map(lookups.map((code, i) => [code, rows[i]]));
     for (let i = 0; i < list.length; i++) {
-      const reply = await InventoryActionHandler.confirmCode(args, list[i], attr);
+      const reply = await InventoryActionHandler.confirmCode(args, list[i], attr, { mapped: mapped[i], known });
       if (tally) tallyReply(tally, reply);
       post({ key: 'updateInventory', max: list.length, progress: i + 1, finish: i === list.length - 1 });
     }

@@ -1,5 +1,6 @@
 import { Failure, type ApiResult } from '@/core/api_result';
 import { ParseFailure } from '@/core/app_failure';
+import { AppGlobals } from '@/core/app_globals';
 import { appServices } from '@/core/app_services';
 import { CancelToken } from '@/core/cancel_token';
 import { HttpMethod } from '@/core/http_client';
@@ -67,6 +68,31 @@ function readStrict<T>(r: ApiResult<JsonMap>, read: (data: unknown) => T): ApiRe
 export async function fetchToolGroups(cancelToken: CancelToken | null): Promise<ApiResult<HomeHeaderModel>> {
   const r = await get('/app/home/toolbox/list/v2', cancelToken);
   return r.map((envelope) => HomeHeaderModel.fromJson(envelope));
+}
+
+/** Tool groups asked for ahead, with the sign-in they were asked for and when. */
+let toolGroupsAhead: { token: string; at: number; answer: Promise<ApiResult<HomeHeaderModel>> } | null = null;
+/** An answer asked for ahead is taken only this soon after. */
+const AHEAD_FRESH_MS = 30_000;
+
+const signInToken = (): string => (AppGlobals.hasTokenManager ? (AppGlobals.tokenManager.accessToken ?? '') : '');
+
+/**
+ * Asks for the tool groups while the home tab's code is still loading (the start does so when a
+ * user is signed in), so that the tab's first load finds the answer on its way.
+ */
+export function prefetchToolGroups(): void {
+  const token = signInToken();
+  if (token === '') return;
+  toolGroupsAhead = { token, at: Date.now(), answer: fetchToolGroups(null) };
+}
+
+/** The tool groups: the answer asked for ahead for this sign-in, taken once, or a new request. */
+export function toolGroups(cancelToken: CancelToken | null): Promise<ApiResult<HomeHeaderModel>> {
+  const ahead = toolGroupsAhead;
+  toolGroupsAhead = null;
+  if (ahead && ahead.token === signInToken() && Date.now() - ahead.at < AHEAD_FRESH_MS) return ahead.answer;
+  return fetchToolGroups(cancelToken);
 }
 
 /** The recently used tools (the whole answer; its data holds the tools). */

@@ -24,11 +24,11 @@ import {
   fetchAssetPriceMasking,
   fetchConsumableInventoryCounts,
   fetchInventoryCounts,
-  fetchRecentTools,
   fetchRepositoryOptions,
   fetchTodoCard,
   fetchUnreadMessageCount,
   fetchWarningCard,
+  recentTools,
   toolGroups,
 } from './home_api';
 
@@ -245,7 +245,7 @@ export class HomeTabState extends BaseWidgetState {
   }
 
   async requestNearUseData(): Promise<void> {
-    const a = await this.dataOf(() => fetchRecentTools(this.cancelToken), this.noting('tools', (f) => this.toastUnlessGlobal(f)));
+    const a = await this.dataOf(() => recentTools(this.cancelToken), this.noting('tools', (f) => this.toastUnlessGlobal(f)));
     if (!a) return;
     this.answered('tools');
     this.homeToolsProvider.getNearUseToolsList(a.data.data ?? []);

@@ -1,7 +1,7 @@
 import { Suspense, lazy, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { AppOutline, AppstoreOutline, UserOutline } from 'antd-mobile-icons';
 import { useWidgetState } from '@/base_page/use_widget_state';
-import { prefetchToolGroups } from '@/home_page/home_api';
+import { prefetchHomeTools } from '@/home_page/home_api';
 import { BackGuard } from './overlay/back_guard';
 import { QPTabBarState, TAB_TITLES } from './qp_tab_bar_state';
 import { colors, fontSizes } from '@/theme/theme';
@@ -48,7 +48,7 @@ const tabPages: readonly ComponentType[] = [lazyTab(0), lazyTab(1), lazyTab(2)];
  * and asks for the home's tools meanwhile: the first thing it draws.
  */
 export function preloadFirstTab(): Promise<unknown> {
-  prefetchToolGroups();
+  prefetchHomeTools();
   return Object.values(tabModules[0]![0])[0]?.() ?? Promise.resolve();
 }
 

@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { AppOutline, AppstoreOutline, UserOutline } from 'antd-mobile-icons';
 import { useWidgetState } from '@/base_page/use_widget_state';
 import { prefetchHomeTools } from '@/home_page/home_api';
@@ -121,7 +121,7 @@ export function QPTabBar({ firstLaunch, isTopPage }: QPTabBarProps) {
   const [mounted, setMounted] = useState<readonly boolean[]>(() => tabPages.map((_, i) => i === index));
   if (!mounted[index]) setMounted(mounted.map((m, i) => m || i === index));
   const [shownUp, setShownUp] = useState(false);
-  const onShownUp = useRef(() => setShownUp(true)).current;
+  const onShownUp = useCallback(() => setShownUp(true), []);
   useEffect(() => {
     if (!shownUp) return;
     return whenIdle(() => setMounted((m) => m.map(() => true)), 3000);

@@ -13,6 +13,16 @@
  *
  * PROFILE=1 loads the home tab once more with a sampling profile and splits the main thread's time in
  * each long task before its tools show, and in all of that time: by script file and by function.
+ *
+ * Last figures (shared 15-core machine, loaded; two runs): home tab 1.65x and 1.73x the bare page's
+ * paint (before: 2.13x and 2.63x), longest task before its tools 152-190 ms (before 181-330), 214 KB
+ * of JS before them (before 278); login page of a first start 162 KB of JS with the consent (before
+ * 198), of a later start 159 KB (before 198), 1.45x. Before, the home's time went to React's own
+ * evaluation and renders (index), the start's evaluation and launch (start), the home chunk's
+ * approval page with its pickers, photos and signature (72 KB), the consent dialog's animation
+ * library pulled in by the toast's drawer, the other two tabs mounting and asking for their data
+ * beside it, the pull-to-refresh's forced layout, and the tool card's requests, sent only after the
+ * tab's first frame.
  */
 import { build } from 'vite';
 import { compression } from 'vite-plugin-compression2';

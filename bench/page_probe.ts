@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 /** A phone on a slow mobile network: the round trip and bandwidth of Lighthouse's mobile profile. */
 export const SLOW_NETWORK = {
@@ -10,8 +10,11 @@ export const SLOW_NETWORK = {
 
 export const CPU_SLOWDOWN = 4;
 
-/** What the page under test waits for; `null` ends the load at the first contentful paint. */
-export type Milestone = 'consent-dialog' | 'login-ready' | 'home-tools' | null;
+/**
+ * What the page under test waits for; `null` ends the load at the first contentful paint.
+ * 'login-after-consent' agrees in the consent dialog as soon as it shows, then waits for the login page.
+ */
+export type Milestone = 'consent-dialog' | 'login-ready' | 'login-after-consent' | 'home-tools' | null;
 
 export interface ProbeOptions {
   /** localStorage entries written before the app's first script runs. */
@@ -21,6 +24,19 @@ export interface ProbeOptions {
   /** CPU slow-down factor; CPU_SLOWDOWN unless given. */
   cpu?: number;
   milestone: Milestone;
+  /** Records a sampling profile of the main thread up to the milestone. */
+  profile?: boolean;
+}
+
+/** One response finished by the milestone. */
+export interface FileLoaded {
+  /** The path of its address. */
+  name: string;
+  /** Bytes over the wire. */
+  bytes: number;
+  /** When it finished, ms since navigation start. */
+  at: number;
+  js: boolean;
 }
 
 export interface ProbeResult {
@@ -34,6 +50,11 @@ export interface ProbeResult {
   jsBytes: number;
   /** Long tasks (> 50 ms) that started before the milestone, durations in ms. */
   longTasks: number[];
+  /** The same long tasks with their start (ms since navigation start). */
+  longTaskSpans: Array<{ start: number; duration: number }>;
+  files: FileLoaded[];
+  /** With `profile`: the main thread's sampling profile, its clock in ms since navigation start. */
+  profile?: TimedProfile;
 }
 
 interface PageProbe {
@@ -94,23 +115,35 @@ interface Finished {
   timestamp: number;
   bytes: number;
   js: boolean;
+  url: string;
 }
 
 /** Tallies the bytes of every finished response, with the time it finished. */
 function trackBytes(cdp: CDPSession) {
   const kinds = new Map<string, boolean>();
+  const urls = new Map<string, string>();
   const finished: Finished[] = [];
   let navigationStart: number | null = null;
   cdp.on('Network.requestWillBeSent', (e) => {
     if (navigationStart === null && e.type === 'Document') navigationStart = e.timestamp;
+    urls.set(e.requestId, e.request.url);
   });
   cdp.on('Network.responseReceived', (e) => {
     kinds.set(e.requestId, e.type === 'Script' || /javascript/.test(e.response.mimeType));
   });
   cdp.on('Network.loadingFinished', (e) => {
-    finished.push({ timestamp: e.timestamp, bytes: e.encodedDataLength, js: kinds.get(e.requestId) ?? false });
+    finished.push({ timestamp: e.timestamp, bytes: e.encodedDataLength, js: kinds.get(e.requestId) ?? false, url: urls.get(e.requestId) ?? '' });
   });
   return {
+    /** The responses finished by `ms` after navigation start, in the order they finished. */
+    files(ms: number): FileLoaded[] {
+      const start = navigationStart ?? 0;
+      const end = start + ms / 1000;
+      return finished
+        .filter((f) => f.timestamp <= end)
+        .sort((a, b) => a.timestamp - b.timestamp)
+        .map((f) => ({ name: pathOf(f.url), bytes: f.bytes, at: (f.timestamp - start) * 1000, js: f.js }));
+    },
     /** Bytes of the responses finished by `ms` after navigation start. */
     until(ms: number): { bytes: number; jsBytes: number } {
       const end = (navigationStart ?? 0) + ms / 1000;
@@ -124,6 +157,14 @@ function trackBytes(cdp: CDPSession) {
       return { bytes, jsBytes };
     },
   };
+}
+
+function pathOf(url: string): string {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return url;
+  }
 }
 
 async function newPhone(browser: Browser): Promise<BrowserContext> {
@@ -142,6 +183,11 @@ export async function probe(browser: Browser, url: string, options: ProbeOptions
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu ?? CPU_SLOWDOWN });
   if (options.slowNetwork) await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
   const bytes = trackBytes(cdp);
+  if (options.profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+    await cdp.send('Profiler.start');
+  }
   try {
     await page.goto(url, { waitUntil: 'commit' });
     const read = () => page.evaluate(() => window.__probe!);
@@ -156,6 +202,10 @@ export async function probe(browser: Browser, url: string, options: ProbeOptions
       const p = await read();
       at = p.lcp?.at ?? p.dialogAt!;
       lcpInDialog = p.lcp?.inDialog ?? false;
+    } else if (options.milestone === 'login-after-consent') {
+      await page.getByTestId('privacy-dialog').getByRole('button', { name: '同意', exact: true }).click({ timeout: 60000 });
+      await page.waitForFunction(() => window.__probe?.loginReady !== undefined, undefined, timeout);
+      at = (await read()).loginReady!;
     } else if (options.milestone === 'login-ready') {
       await page.waitForFunction(() => window.__probe?.loginReady !== undefined, undefined, timeout);
       at = (await read()).loginReady!;
@@ -166,14 +216,89 @@ export async function probe(browser: Browser, url: string, options: ProbeOptions
       at = (await read()).fcp!;
     }
     const p = await read();
+    const longTaskSpans = p.longTasks.filter((t) => t.start < at);
+    const profile = options.profile ? await stopProfile(cdp, page) : undefined;
     return {
       firstPaint: p.fcp!,
       at,
       lcpInDialog,
       ...bytes.until(at),
-      longTasks: p.longTasks.filter((t) => t.start < at).map((t) => t.duration),
+      longTasks: longTaskSpans.map((t) => t.duration),
+      longTaskSpans,
+      files: bytes.files(at),
+      profile,
     };
   } finally {
     await context.close();
   }
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+
+interface CpuProfile {
+  nodes: ProfileNode[];
+  /** Microseconds, the profiler's clock. */
+  startTime: number;
+  endTime: number;
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/** A sampling profile with each sample's time in ms since navigation start. */
+export interface TimedProfile {
+  nodes: Map<number, ProfileNode>;
+  parent: Map<number, number>;
+  samples: Array<{ node: number; at: number; ms: number }>;
+}
+
+async function stopProfile(cdp: CDPSession, page: Page): Promise<TimedProfile> {
+  // The page's clock just before the stop stands for the profile's end (µs on the profiler's clock).
+  const nowPage = await page.evaluate(() => performance.now());
+  const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const ids = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  let t = profile.startTime;
+  const samples: TimedProfile['samples'] = [];
+  for (let i = 0; i < ids.length; i++) {
+    t += deltas[i] ?? 0;
+    samples.push({ node: ids[i]!, at: nowPage - (profile.endTime - t) / 1000, ms: (deltas[i + 1] ?? 0) / 1000 });
+  }
+  return { nodes, parent, samples };
+}
+
+const fileOf = (url: string) => (url === '' ? '(native)' : (url.split('/').pop() ?? url).replace(/-[\w-]{8}\.js$/, '.js'));
+
+/**
+ * Where the main thread's time went from `fromMs` to `toMs` (since navigation start): by the script
+ * file of the function running (its own time), and the functions with the most time of their own.
+ */
+export function profileSplit(profile: TimedProfile, fromMs: number, toMs: number, count: number): { byFile: string[]; byFunction: string[] } {
+  const files = new Map<string, number>();
+  const functions = new Map<string, number>();
+  for (const s of profile.samples) {
+    if (s.at < fromMs || s.at > toMs) continue;
+    const node = profile.nodes.get(s.node);
+    if (!node || node.callFrame.functionName === '(idle)' || node.callFrame.functionName === '(program)') continue;
+    const f = node.callFrame;
+    // Native work is counted to the script that called it.
+    let owner: ProfileNode | undefined = node;
+    while (owner && owner.callFrame.url === '' && profile.parent.has(owner.id)) owner = profile.nodes.get(profile.parent.get(owner.id)!);
+    const file = owner && owner.callFrame.url !== '' ? fileOf(owner.callFrame.url) : f.functionName;
+    files.set(file, (files.get(file) ?? 0) + s.ms);
+    const name = `${f.functionName || '(anonymous)'}@${fileOf(f.url)}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+    functions.set(name, (functions.get(name) ?? 0) + s.ms);
+  }
+  const top = (m: Map<string, number>) =>
+    [...m.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, count)
+      .map(([name, ms]) => `${name} ${ms.toFixed(0)} ms`);
+  return { byFile: top(files), byFunction: top(functions) };
 }

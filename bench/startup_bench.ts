@@ -5,9 +5,24 @@
  * Then, on a slow mobile network as well (Lighthouse's mobile profile), the first screens against the
  * bare page's paint: the consent dialog of a first start (its largest paint), the login page of a
  * later start (ready for input), the home tab after sign-in (its tools shown), each with the bytes
- * over the wire and the long tasks before it. The bare page is also served compressed, for reference.
+ * over the wire and the long tasks before it, and the login page of a first start, once its consent
+ * dialog has been agreed to. The bare page is also served compressed, for reference. The files each
+ * screen received before it was ready are listed (from the last load).
  *
  *   npm run bench:startup            (RUNS=9, SLOW_RUNS=5 by default)
+ *
+ * PROFILE=1 loads the home tab once more with a sampling profile and splits the main thread's time in
+ * each long task before its tools show, and in all of that time: by script file and by function.
+ *
+ * Last figures (shared 15-core machine, loaded; two runs): home tab 1.65x and 1.73x the bare page's
+ * paint (before: 2.13x and 2.63x), longest task before its tools 152-190 ms (before 181-330), 214 KB
+ * of JS before them (before 278); login page of a first start 162 KB of JS with the consent (before
+ * 198), of a later start 159 KB (before 198), 1.45x. Before, the home's time went to React's own
+ * evaluation and renders (index), the start's evaluation and launch (start), the home chunk's
+ * approval page with its pickers, photos and signature (72 KB), the consent dialog's animation
+ * library pulled in by the toast's drawer, the other two tabs mounting and asking for their data
+ * beside it, the pull-to-refresh's forced layout, and the tool card's requests, sent only after the
+ * tab's first frame.
  */
 import { build } from 'vite';
 import { compression } from 'vite-plugin-compression2';
@@ -19,7 +34,7 @@ import { chromiumArgs, findChromium } from '../e2e/chromium_path';
 import { settingsFromEnv } from '../demo_backend/context';
 import { startDemoBackend } from '../demo_backend/server';
 import { buildBarePage } from './bench_kit';
-import { CPU_SLOWDOWN, probe, SLOW_NETWORK, type Milestone, type ProbeResult } from './page_probe';
+import { CPU_SLOWDOWN, probe, profileSplit, SLOW_NETWORK, type Milestone, type ProbeResult } from './page_probe';
 
 const RUNS = Number(process.env.RUNS ?? 9);
 const SLOW_RUNS = Number(process.env.SLOW_RUNS ?? 5);
@@ -110,7 +125,8 @@ interface Screen {
 const screens: Screen[] = [
   { key: 'a', label: 'consent dialog of a first start, largest paint', milestone: 'consent-dialog', storage: {}, aim: 1.5 },
   { key: 'b', label: 'login page of a later start, ready for input', milestone: 'login-ready', storage: consented, aim: 1.5 },
-  { key: 'c', label: 'home tab showing its tools, signed in', milestone: 'home-tools', storage: signedIn, aim: 2.5 },
+  { key: 'c', label: 'home tab showing its tools, signed in', milestone: 'home-tools', storage: signedIn, aim: 1.6 },
+  { key: 'd', label: 'login page of a first start, ready for input after the consent', milestone: 'login-after-consent', storage: {}, aim: 2.5 },
 ];
 const slowBare: ProbeResult[] = [];
 const slowBareCompressed: ProbeResult[] = [];
@@ -126,6 +142,7 @@ for (let i = 0; i < SLOW_RUNS; i++) {
   for (const s of screens) slowApp.get(s.key)!.push(await probe(browser, app.url + '/', { slowNetwork: true, milestone: s.milestone, storage: s.storage }));
   loginUnthrottled.push(await probe(browser, app.url + '/', { slowNetwork: true, milestone: 'login-ready', storage: consented, cpu: 1 }));
 }
+const profiled = process.env.PROFILE ? await probe(browser, app.url + '/', { slowNetwork: true, milestone: 'home-tools', storage: signedIn, profile: true }) : null;
 await browser.close();
 await Promise.all([app.close(), bare.close(), bareCompressed.close()]);
 
@@ -163,6 +180,11 @@ for (const s of screens) {
   console.log(`    first paint ${median(rs.map((r) => r.firstPaint)).toFixed(0)} ms; wire ${kb(median(rs.map((r) => r.bytes)))}, JS ${kb(median(rs.map((r) => r.jsBytes)))}`);
   console.log(`    long tasks before it: ${list(rs.map((r) => r.longTasks.length))} per load, longest ${longest(rs).toFixed(0)} ms`);
   if (rs.some((r) => r.lcpInDialog === false)) console.log('    note: in some loads the largest paint lay outside the dialog');
+  if (s.key !== 'a') {
+    const js = rs.at(-1)!.files.filter((f) => f.js);
+    console.log(`    JS before it (last load, ${js.length} files): ${js.map((f) => `${f.name.replace(/^\/assets\//, '')} ${kb(f.bytes)} @${f.at.toFixed(0)}`).join(', ')}`);
+  }
+  console.log(`    long tasks of the last load (start+duration ms): ${rs.at(-1)!.longTaskSpans.map((t) => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`).join(', ')}`);
 }
 const login = slowApp.get('b')!;
 const loginLongest = longest(login);
@@ -172,3 +194,21 @@ const bareLongest = longest(slowBare);
 console.log(`no task before (b) longer than the bare page's longest: longest ${loginLongest.toFixed(0)} ms, the bare page's ${bareLongest.toFixed(0)} ms${mark(loginLongest <= bareLongest)}`);
 console.log(`    without CPU throttling: ${list(loginUnthrottled.map((r) => r.longTasks.length))} long tasks per load, longest ${longest(loginUnthrottled).toFixed(0)} ms`);
 console.log(`compressed JS before (b) <= 150 KB: ${kb(loginJs)}${mark(loginJs <= 150 * 1024)}`);
+const firstStartJs = median(slowApp.get('d')!.map((r) => r.jsBytes));
+console.log(`compressed JS before (d), the consent's included, <= 150 KB: ${kb(firstStartJs)}${mark(firstStartJs <= 150 * 1024)}`);
+const home = slowApp.get('c')!;
+const homeLongest = longest(home);
+console.log(`no task before (c) over 100 ms: longest ${homeLongest.toFixed(0)} ms${mark(homeLongest <= 100)}`);
+if (profiled?.profile) {
+  const p = profiled.profile;
+  console.log('');
+  console.log(`profile of one load of (c): tools shown at ${profiled.at.toFixed(0)} ms, ${profiled.longTaskSpans.length} long tasks before them`);
+  const all = profileSplit(p, 0, profiled.at, 12);
+  console.log(`  all main-thread time before the tools, by file: ${all.byFile.join(', ')}`);
+  console.log(`  by function: ${all.byFunction.join(', ')}`);
+  for (const t of profiled.longTaskSpans) {
+    const part = profileSplit(p, t.start, t.start + t.duration, 6);
+    console.log(`  task at ${t.start.toFixed(0)} ms, ${t.duration.toFixed(0)} ms: ${part.byFile.join(', ')}`);
+    console.log(`      ${part.byFunction.join(', ')}`);
+  }
+}

@@ -1,5 +1,6 @@
 import { Failure, type ApiResult } from '@/core/api_result';
 import { ParseFailure } from '@/core/app_failure';
+import { AppGlobals } from '@/core/app_globals';
 import { appServices } from '@/core/app_services';
 import { CancelToken } from '@/core/cancel_token';
 import { HttpMethod } from '@/core/http_client';
@@ -66,6 +67,44 @@ function readStrict<T>(r: ApiResult<JsonMap>, read: (data: unknown) => T): ApiRe
 export async function fetchToolGroups(cancelToken: CancelToken | null): Promise<ApiResult<HomeHeaderModel>> {
   const r = await get('/app/home/toolbox/list/v2', cancelToken);
   return r.map((envelope) => HomeHeaderModel.fromJson(envelope));
+}
+
+/** The tool card's answers asked for ahead, each with the sign-in it was asked for and when. */
+const askedAhead = new Map<string, { token: string; at: number; answer: Promise<unknown> }>();
+/** An answer asked for ahead is taken only this soon after. */
+const AHEAD_FRESH_MS = 30_000;
+
+const signInToken = (): string => (AppGlobals.hasTokenManager ? (AppGlobals.tokenManager.accessToken ?? '') : '');
+
+/** The answer asked for ahead under `key` for this sign-in, taken once, or a new request. */
+function takeAhead<T>(key: string, ask: () => Promise<T>): Promise<T> {
+  const ahead = askedAhead.get(key);
+  askedAhead.delete(key);
+  if (ahead && ahead.token === signInToken() && Date.now() - ahead.at < AHEAD_FRESH_MS) return ahead.answer as Promise<T>;
+  return ask();
+}
+
+/**
+ * Asks for the tool card's lists (the recently used tools it shows first, and the groups) while the
+ * home tab's code is still loading (the start does so when a user is signed in), so that the tab's
+ * first load finds the answers on their way.
+ */
+export function prefetchHomeTools(): void {
+  const token = signInToken();
+  if (token === '') return;
+  const at = Date.now();
+  askedAhead.set('recent', { token, at, answer: fetchRecentTools(null) });
+  askedAhead.set('groups', { token, at, answer: fetchToolGroups(null) });
+}
+
+/** The tool groups: the answer asked for ahead for this sign-in, taken once, or a new request. */
+export function toolGroups(cancelToken: CancelToken | null): Promise<ApiResult<HomeHeaderModel>> {
+  return takeAhead('groups', () => fetchToolGroups(cancelToken));
+}
+
+/** The recently used tools: the answer asked for ahead for this sign-in, taken once, or a new request. */
+export function recentTools(cancelToken: CancelToken | null): Promise<ApiResult<RecentlyUsedHomeToolsModel>> {
+  return takeAhead('recent', () => fetchRecentTools(cancelToken));
 }
 
 /** The recently used tools (the whole answer; its data holds the tools). */

@@ -61,6 +61,8 @@ function ToolCard({ state, provider }: { state: HomeTabState; provider: HomeTool
 }
 
 const gap: CSSProperties = { height: 10, flexShrink: 0 };
+const PULL_HEAD_HEIGHT = 40;
+const PULL_THRESHOLD = 60;
 
 /** The home tab ("首页") of the main tab shell. */
 export function HomeTabPage() {
@@ -90,6 +92,10 @@ export function HomeTabPage() {
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', WebkitOverflowScrolling: 'touch' } as CSSProperties}
       >
         <PullToRefresh
+          // antd-mobile's own 40 and 60 px, given: its default measures them on the page in every
+          // render, a forced layout of the whole tab before its first frame.
+          headHeight={PULL_HEAD_HEIGHT}
+          threshold={PULL_THRESHOLD}
           onRefresh={async () => {
             state.refreshData();
           }}

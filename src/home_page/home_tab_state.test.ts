@@ -14,6 +14,9 @@ import { DeviceFlags } from '@/router/splash_page_device';
 import { HomeHeaderProvider } from './home_provider/home_header_provider';
 import { InfraredScannerMethods } from '@/host_bridge/scan_input/infrared_scanner';
 import { HomeTabState, HOST_REGISTER_BOARD, NO_REPOSITORY_TOAST } from './home_tab_state';
+import { prefetchHomeTools } from './home_api';
+import { AppGlobals } from '@/core/app_globals';
+import type { TokenManager } from '@/core/token_manager';
 
 function tool(orderType: string, position: number, name = '工具' + orderType) {
   return { id: 'id' + orderType, toolboxName: name, showName: '', orderType, position };
@@ -182,6 +185,31 @@ describe('HomeTabState tools', () => {
     s.answer('GET /app/home/toolbox/list/v2', { data: groups });
     await state.getDataToolsList();
     expect(state.homeToolsProvider.toolsList.map((t) => t.orderType)).toEqual(['00', '01', '02', '03', '10', '11', '12', '13', '20']);
+  });
+
+  it.each([
+    ['the same sign-in, soon after', 'token-a', 0, 1],
+    ['another sign-in', 'token-b', 0, 2],
+    ['the same sign-in, half a minute later', 'token-a', 30_000, 2],
+  ])('the tool card lists asked for ahead are the first load answers for %s', async (_case, tokenAtLoad, laterMs, requests) => {
+    const { s, state } = mounted();
+    let token = 'token-a';
+    vi.spyOn(AppGlobals, 'hasTokenManager', 'get').mockReturnValue(true);
+    vi.spyOn(AppGlobals, 'tokenManager', 'get').mockImplementation(() => ({ accessToken: token }) as TokenManager);
+    const now = Date.now();
+    s.answer('GET /app/home/toolbox/list/v2', { data: [{ groupName: 'g', toolboxGroupItemDtoList: [tool('01', 2)] }] });
+    s.answer('GET /app/home/toolbox/recentlyUsed', { data: [tool('02', 1)] });
+    const asked = (path: string) => s.paths.filter((p) => p === path).length;
+    prefetchHomeTools();
+    token = tokenAtLoad;
+    vi.spyOn(Date, 'now').mockReturnValue(now + laterMs);
+    await Promise.all([state.getDataToolsList(), state.requestNearUseData()]);
+    expect([asked('GET /app/home/toolbox/list/v2'), asked('GET /app/home/toolbox/recentlyUsed')]).toEqual([requests, requests]);
+    expect(state.homeToolsProvider.toolsList.map((t) => t.orderType)).toEqual(['01']);
+    expect(state.homeToolsProvider.nearUseToolsList.map((t) => t.orderType)).toEqual(['02']);
+    // Taken once: the next load asks again.
+    await Promise.all([state.getDataToolsList(), state.requestNearUseData()]);
+    expect([asked('GET /app/home/toolbox/list/v2'), asked('GET /app/home/toolbox/recentlyUsed')]).toEqual([requests + 1, requests + 1]);
   });
 
   it('the recent list keeps the first ten tools whatever their position', async () => {

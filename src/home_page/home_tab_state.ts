@@ -24,12 +24,12 @@ import {
   fetchAssetPriceMasking,
   fetchConsumableInventoryCounts,
   fetchInventoryCounts,
-  fetchRecentTools,
   fetchRepositoryOptions,
   fetchTodoCard,
-  fetchToolGroups,
   fetchUnreadMessageCount,
   fetchWarningCard,
+  recentTools,
+  toolGroups,
 } from './home_api';
 
 /** The business code of a password reset demanded by the administrator; the global handler reports it. */
@@ -236,7 +236,7 @@ export class HomeTabState extends BaseWidgetState {
   }
 
   async getDataToolsList(): Promise<void> {
-    const a = await this.dataOf(() => fetchToolGroups(this.cancelToken), this.noting('tools', (f) => this.toastUnlessGlobal(f)));
+    const a = await this.dataOf(() => toolGroups(this.cancelToken), this.noting('tools', (f) => this.toastUnlessGlobal(f)));
     if (!a) return;
     this.answered('tools');
     this.homeToolsProvider.getToolsList(HomeToolsList.flatten(a.data.data ?? []));
@@ -245,7 +245,7 @@ export class HomeTabState extends BaseWidgetState {
   }
 
   async requestNearUseData(): Promise<void> {
-    const a = await this.dataOf(() => fetchRecentTools(this.cancelToken), this.noting('tools', (f) => this.toastUnlessGlobal(f)));
+    const a = await this.dataOf(() => recentTools(this.cancelToken), this.noting('tools', (f) => this.toastUnlessGlobal(f)));
     if (!a) return;
     this.answered('tools');
     this.homeToolsProvider.getNearUseToolsList(a.data.data ?? []);

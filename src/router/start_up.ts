@@ -13,6 +13,7 @@ import { SharedPreferences } from '@/local_data/shared_preferences';
 import { homeRoutes } from '@/home_page/home_routes';
 import { loginRoutes } from '@/login/login_routes';
 import { personalRoutes } from '@/person/personal_routes';
+import { preloadToastDrawer } from '@/utils/app_toast';
 import { CrashCatcher } from '@/utils/crash_catcher';
 import { Log } from '@/utils/log';
 import { Application } from './application';
@@ -134,7 +135,7 @@ export class StartUp {
 
   /**
    * Once the first page is up, what its first taps show (the loading dialog's spinner, antd-mobile's
-   * renderer for its toasts and dialogs) loads in idle time, and the built app registers its service
+   * renderer for its toasts and dialogs, the toast's drawer) loads in idle time, and the built app registers its service
    * worker, which keeps the app's files for a start without a network: nothing of this start waits
    * for it.
    */
@@ -142,6 +143,7 @@ export class StartUp {
     const load = () => {
       void import('@/widgets/progress_dialog').then((m) => m.preloadSpinner()).catch((e: unknown) => Log.e('preload failed: ' + String(e)));
       void import('@/widgets/antd_renderer').catch((e: unknown) => Log.e('preload failed: ' + String(e)));
+      void preloadToastDrawer().catch((e: unknown) => Log.e('preload failed: ' + String(e)));
       if (import.meta.env.PROD && !this._workerRegistered) {
         this._workerRegistered = true;
         void import('@/core/app_service_worker').then((m) => m.registerAppServiceWorker(), () => undefined);

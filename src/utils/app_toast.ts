@@ -23,16 +23,21 @@ let round = 0;
 type Drawer = typeof import('./platform_toast');
 
 /**
- * The drawer (antd-mobile's toast with its animation library) is fetched as the app's first files
- * load, not with the first toast: on a first visit that loses its network before the service worker
- * holds the files, a failure's toast would otherwise never show.
+ * The drawer (antd-mobile's toast with its animation library) is fetched in the idle time after the
+ * first page (`preloadToastDrawer`, beside the service worker's registration), not with the first
+ * toast: on a first visit that loses its network before the service worker holds the files, a
+ * failure's toast would otherwise never show. The first page does not wait for it.
  */
 let drawer: Promise<Drawer> | null = null;
 const loadDrawer = (): Promise<Drawer> => (drawer ??= import('./platform_toast').catch((e: unknown) => {
   drawer = null;
   throw e;
 }));
-if (typeof window !== 'undefined' && typeof document !== 'undefined' && !import.meta.env.VITEST) void loadDrawer().catch(() => undefined);
+
+/** Fetches the toast's drawer ahead of the first toast. */
+export function preloadToastDrawer(): Promise<unknown> {
+  return loadDrawer();
+}
 
 /**
  * Toasts asked for together are shown one after another, each for its own time. The next one takes

@@ -1,5 +1,8 @@
-import { createRef, useImperativeHandle, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
-import { Dialog } from 'antd-mobile';
+import { createRef, useImperativeHandle, useRef, useState, type AnimationEvent, type CSSProperties, type ReactNode, type Ref, type RefObject } from 'react';
+import { useLockScroll } from 'antd-mobile/es/utils/use-lock-scroll';
+import 'antd-mobile/es/components/mask/mask.css';
+import 'antd-mobile/es/components/center-popup/center-popup.css';
+import 'antd-mobile/es/components/dialog/dialog.css';
 import { BackGuard } from './overlay/back_guard';
 import { openOverlay } from './overlay/overlay_entry';
 import './modal_dialog.css';
@@ -33,25 +36,47 @@ interface ModalDialogControl {
   hide(): void;
 }
 
+/**
+ * antd-mobile's centred dialog as markup of its own (the same classes, so the same look), its
+ * opening and closing animated by the style sheet rather than by an animation library: the consent
+ * dialog of a first start is drawn with it before any of that library has loaded.
+ */
 function ModalDialogHost({ options, close, ref, onGone }: { options: ModalDialogOptions; close: () => void; ref: Ref<ModalDialogControl>; onGone: () => void }) {
   const [visible, setVisible] = useState(true);
   useImperativeHandle(ref, () => ({ hide: () => setVisible(false) }), []);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  useLockScroll(bodyRef as RefObject<HTMLElement>, visible);
   const radius = options.radius ?? 12;
+  const phase = visible ? 'app-modal-dialog-enter' : 'app-modal-dialog-leave';
+  const onAnimationEnd = (e: AnimationEvent) => {
+    if (!visible && e.target === e.currentTarget) onGone();
+  };
   return (
-    <Dialog
-      visible={visible}
-      aria-label={options.label}
-      content={<div data-testid={options.testId}>{options.content(close)}</div>}
-      actions={[]}
-      closeOnMaskClick={options.dismissOnBarrier}
-      onClose={close}
-      afterClose={onGone}
-      maskStyle={{ background: options.barrierColor ?? colors.modalMask }}
-      bodyStyle={{ borderRadius: radius, padding: 0, boxShadow: 'none', overflow: 'hidden', ...options.bodyStyle }}
-      style={{ '--border-radius': `${radius}px` } as CSSProperties}
-      bodyClassName="app-modal-dialog"
-      getContainer={null}
-    />
+    <div className="adm-center-popup adm-dialog" style={{ '--border-radius': `${radius}px`, pointerEvents: visible ? undefined : 'none' } as CSSProperties}>
+      <div
+        className={`adm-mask adm-center-popup-mask ${visible ? 'app-modal-mask-enter' : 'app-modal-mask-leave'}`}
+        aria-hidden
+        style={{ background: options.barrierColor ?? colors.modalMask }}
+        onClick={(e) => {
+          if (e.target === e.currentTarget && options.dismissOnBarrier) close();
+        }}
+      >
+        <div className="adm-mask-content" />
+      </div>
+      <div className="adm-center-popup-wrap" role="dialog" aria-label={options.label}>
+        <div ref={bodyRef} className={phase} onAnimationEnd={onAnimationEnd}>
+          <div
+            className="adm-center-popup-body adm-dialog-body app-modal-dialog"
+            style={{ borderRadius: radius, padding: 0, boxShadow: 'none', overflow: 'hidden', ...options.bodyStyle }}
+          >
+            <div className="adm-dialog-content">
+              <div data-testid={options.testId}>{options.content(close)}</div>
+            </div>
+            <div className="adm-dialog-footer" />
+          </div>
+        </div>
+      </div>
+    </div>
   );
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { AppProcess } from '@/host_bridge/app_process';
@@ -24,7 +24,20 @@ function quietServices(log: string[]): FakeAppServices {
   return s;
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  // The shell goes before the held idle time does.
+  cleanup();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+/** Holds the page's idle callbacks until the test runs them. */
+function heldIdleTime(): { run(): void; pending(): number } {
+  const held: Array<() => void> = [];
+  vi.stubGlobal('requestIdleCallback', (cb: () => void) => held.push(cb));
+  vi.stubGlobal('cancelIdleCallback', () => undefined);
+  return { run: () => held.splice(0).forEach((cb) => cb()), pending: () => held.length };
+}
 
 describe('QPTabBar', () => {
   it('shows three tabs, keeps every tab page mounted and switches the shown one', async () => {
@@ -40,6 +53,31 @@ describe('QPTabBar', () => {
     expect(screen.getByRole('tab', { name: '个人' })).toHaveAttribute('aria-selected', 'true');
     // The tab's page loads with its area.
     expect(await screen.findByTestId('my-page', {}, { timeout: 8000 })).toBeInTheDocument();
+  });
+
+  it('mounts the shown tab first and the other tabs in idle time once it is up', async () => {
+    quietServices([]);
+    const idle = heldIdleTime();
+    render(<QPTabBar firstLaunch={false} isTopPage />);
+    expect(await screen.findByTestId('home-tab', {}, { timeout: 8000 })).toBeInTheDocument();
+    await waitFor(() => expect(idle.pending()).toBe(1));
+    expect(screen.getByTestId('tab-page-1')).toBeEmptyDOMElement();
+    expect(screen.getByTestId('tab-page-2')).toBeEmptyDOMElement();
+    act(() => idle.run());
+    expect(await screen.findByTestId('worktable-page', {}, { timeout: 8000 })).toBeInTheDocument();
+    expect(await screen.findByTestId('my-page', {}, { timeout: 8000 })).toBeInTheDocument();
+  });
+
+  it('a tapped tab mounts before the idle time comes, and stays mounted', async () => {
+    quietServices([]);
+    heldIdleTime();
+    render(<QPTabBar firstLaunch={false} isTopPage />);
+    fireEvent.click(screen.getByRole('tab', { name: '个人' }));
+    expect(await screen.findByTestId('my-page', {}, { timeout: 8000 })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('tab', { name: '首页' }));
+    expect(await screen.findByTestId('home-tab', {}, { timeout: 8000 })).toBeInTheDocument();
+    expect(screen.getByTestId('my-page')).toBeInTheDocument();
+    expect(screen.getByTestId('tab-page-1')).toBeEmptyDOMElement();
   });
 
   it('stops hearing the host while a page covers it and hears it again after', async () => {

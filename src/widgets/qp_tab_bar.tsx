@@ -1,6 +1,7 @@
-import { Suspense, lazy, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { AppOutline, AppstoreOutline, UserOutline } from 'antd-mobile-icons';
 import { useWidgetState } from '@/base_page/use_widget_state';
+import { prefetchHomeTools } from '@/home_page/home_api';
 import { BackGuard } from './overlay/back_guard';
 import { QPTabBarState, TAB_TITLES } from './qp_tab_bar_state';
 import { colors, fontSizes } from '@/theme/theme';
@@ -43,9 +44,29 @@ function lazyTab(index: number): ComponentType {
 
 const tabPages: readonly ComponentType[] = [lazyTab(0), lazyTab(1), lazyTab(2)];
 
-/** Loads the first tab's page ahead of the shell (the start does so while the splash page shows). */
+/**
+ * Loads the first tab's page ahead of the shell (the start does so while the splash page shows),
+ * and asks for the home's tools meanwhile: the first thing it draws.
+ */
 export function preloadFirstTab(): Promise<unknown> {
+  prefetchHomeTools();
   return Object.values(tabModules[0]![0])[0]?.() ?? Promise.resolve();
+}
+
+/** Calls `run` in the page's next idle time, at the latest after `timeoutMs`; returns the cancel. */
+function whenIdle(run: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+}
+
+/** Committed with the tab's page once its code has loaded: tells the shell that the page is up. */
+function PageUp({ onUp }: { onUp: () => void }) {
+  useEffect(() => onUp(), [onUp]);
+  return null;
 }
 
 const icons: readonly ((color: string) => ReactNode)[] = [
@@ -62,7 +83,9 @@ export interface QPTabBarProps {
 
 /**
  * The signed-in frame: a bottom bar of three tabs over the three tab pages, which stay mounted side
- * by side so that switching keeps their data and scroll positions.
+ * by side so that switching keeps their data and scroll positions. The shown tab's page comes
+ * first; the other pages (their code and their first loads) follow in idle time once it is up, or
+ * at once when their tab is tapped.
  */
 export function QPTabBar({ firstLaunch, isTopPage }: QPTabBarProps) {
   const state = useWidgetState(() => new QPTabBarState(firstLaunch), {
@@ -95,6 +118,16 @@ export function QPTabBar({ firstLaunch, isTopPage }: QPTabBarProps) {
   }, [isTopPage, state]);
 
   const index = state.index;
+  // The tab pages mounted so far; a page once mounted stays.
+  const [mounted, setMounted] = useState<readonly boolean[]>(() => tabPages.map((_, i) => i === index));
+  if (!mounted[index]) setMounted(mounted.map((m, i) => m || i === index));
+  const [shownUp, setShownUp] = useState(false);
+  const onShownUp = useCallback(() => setShownUp(true), []);
+  useEffect(() => {
+    if (!shownUp) return;
+    return whenIdle(() => setMounted((m) => m.map(() => true)), 3000);
+  }, [shownUp]);
+
   return (
     <div data-testid="main-tab-shell" style={{ position: 'absolute', inset: 0, background: colors.pageBackground }}>
       <div style={{ position: 'absolute', inset: 0, paddingBottom: TAB_BAR_HEIGHT, boxSizing: 'border-box' }}>
@@ -104,9 +137,12 @@ export function QPTabBar({ firstLaunch, isTopPage }: QPTabBarProps) {
             data-testid={'tab-page-' + i}
             style={{ display: i === index ? 'block' : 'none', height: '100%', overflow: 'auto' }}
           >
-            <Suspense fallback={null}>
-              <Page />
-            </Suspense>
+            {mounted[i] || i === index ? (
+              <Suspense fallback={null}>
+                <Page />
+                {i === index ? <PageUp onUp={onShownUp} /> : null}
+              </Suspense>
+            ) : null}
           </div>
         ))}
       </div>

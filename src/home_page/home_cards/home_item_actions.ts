@@ -6,7 +6,6 @@ import { messageRoutes } from '@/message/message_routes';
 import { routeString } from '@/router/route_def';
 import type { WorkflowActionType } from '@/workflow/workflow_model/workflow_action_type';
 import { todoRoutes } from '@/todo/todo_routes';
-import { pushWorkflowActionPage } from '@/workflow/workflow_action_page';
 import type { TodoData } from './todo_data_model';
 
 /** How the to-do and warning carousels lay out n items: page width and shift, and the more page. */
@@ -70,6 +69,8 @@ export async function openHomeTodo(todo: TodoData, onRefresh: () => void): Promi
 
 /** "同意" / "驳回" on the card: the approval page loads the step itself; a sent decision reloads the card. */
 export async function homeQuickAction(todo: TodoData, action: WorkflowActionType, onRefresh: () => void): Promise<void> {
+  // The action page (with its pickers, photos and signature) loads with the first quick action.
+  const { pushWorkflowActionPage } = await import('@/workflow/workflow_action_page');
   const result = await pushWorkflowActionPage({ actionType: action, orderType: todo.orderType, businessId: todo.businessId, needSignature: false });
   if (result === 'success') onRefresh();
 }

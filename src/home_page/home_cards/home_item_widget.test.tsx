@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { User } from '@/login/user';
@@ -73,13 +73,15 @@ describe('home to-do card', () => {
     const onRefresh = vi.fn();
     render(<HomeItemWidget itemType={HomeItemType.todo} data={{ todoList: [todo({ orderType: 3 })] }} onRefresh={onRefresh} />);
     fireEvent.click(screen.getByText('同意'));
-    expect(openedPage(0)).toEqual({ name: 'WorkflowActionPage', args: { actionType: WorkflowActionType.agree, orderType: 3, businessId: 'b1', needSignature: false } });
+    // The approval page opens once its code has loaded.
+    await waitFor(() => expect(openedPage(0)).toEqual({ name: 'WorkflowActionPage', args: { actionType: WorkflowActionType.agree, orderType: 3, businessId: 'b1', needSignature: false } }), { timeout: 8000 });
     await act(async () => {
       s.nav.opened[0]!.close(undefined);
       await settle();
     });
     expect(onRefresh).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('驳回'));
+    await waitFor(() => expect(s.nav.opened[1]).toBeDefined());
     await act(async () => {
       s.nav.opened[1]!.close('success');
       await settle();

@@ -98,6 +98,7 @@ const ALLOWED = [
   ['widgets/account/country_code_opener', 'router/navigator_util', 'the phone field opens the country-code page'],
   ['utils/enhanced_scan_utils', 'orc_nlp/ocr_result_processing_page', 'a label photo hands its text to the OCR result page'],
   ['widgets/qp_tab_bar_state', 'home_page/home_api', 'the tab shell loads the menu permissions and the user centre'],
+  ['widgets/qp_tab_bar', 'home_page/home_api', "the tab shell asks for the home's first answers while the home's code loads"],
   ['*', 'inspection/inspection_utils/inspection_navigation_helper', 'a "point:" code and an asset card open the inspection tasks of a point'],
   ['*', 'workflow/workflow_action_page', 'approving from a card or the approval bar opens the action page with its answer'],
   // Between areas.

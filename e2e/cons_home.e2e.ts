@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { consStockTestSwitch, consStoreOf } from '../demo_backend/modules/consumables';
-import { closeBrowser, currentPath as currentPathOf, demoBackend, openApp, resetBackend, seedSession, signInOverApi, waitForPath, waitForSettledPages } from './harness';
+import { closeBrowser, currentPath as currentPathOf, demoBackend, openApp, resetBackend, seedSession, signInOverApi, waitForBackToPop, waitForPath } from './harness';
 import { launchWithFakeCamera, type FakeCameraBrowser } from './media_lab_fixture';
 import { openHomeSignedIn } from './walks';
 
@@ -60,9 +60,9 @@ describe('consumables home', () => {
     expect(await home(page).getByTestId('cons-row-code').count()).toBeGreaterThan(0);
     await home(page).getByTestId('cons-row-name').first().click();
     await waitForPath(page, '/consDetails');
-    await page.getByTestId('cons-details-page').waitFor();
-    // Back once the detail has settled: a back during its opening can be taken before its entry exists.
-    await waitForSettledPages(page);
+    // Back once the detail has loaded: a back while its loading dialog is up closes the dialog, not the page.
+    await page.getByTestId('cons-details-page').getByTestId('cons-detail-tab').first().waitFor();
+    await waitForBackToPop(page);
     await page.goBack();
     await waitForPath(page, '/consumableHomePage');
     await home(page).getByText('出入库记录').first().click();

@@ -188,6 +188,25 @@ export async function waitForSettledPages(page: Page, timeout?: number): Promise
 }
 
 /**
+ * Waits until a back step closes the page on top: no page sliding, and nothing of the top page up
+ * that takes the step itself first (its loading dialog, a sheet, a picker). A back while the page's
+ * loading dialog is up closes the dialog and keeps the page, so wait for the page's loaded content
+ * before this (a page that has not begun to load shows no dialog yet).
+ */
+export async function waitForBackToPop(page: Page, timeout?: number): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const nav = window.__appNavigator as unknown as { top?: { willHandleBack: boolean } } | undefined;
+          return nav?.top?.willHandleBack === false && document.querySelector('.kx-page.kx-entering, .kx-page.kx-leaving') === null;
+        }),
+      { timeout, message: 'a back step would not close the page on top' },
+    )
+    .toBe(true);
+}
+
+/**
  * Taps the form row `code` of the page on top, picks in the tree picker that opens the node named
  * `name` (the first node when null) and waits until the form at `path` is back and still.
  */

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, demoBackend, resetBackend, waitForSettledPages } from './harness';
+import { closeBrowser, demoBackend, resetBackend, waitForBackToPop, waitForSettledPages } from './harness';
 import { HEAD_OFFICE, openOrgAdmin, orgPathNames, toastShown } from './org_walks';
 
 afterAll(closeBrowser);
@@ -60,7 +60,7 @@ describe('searching the organisation tree', () => {
 
     await sheet(page).getByTestId('org-search-employee').filter({ hasText: 'YQ0003/' }).click();
     await page.getByTestId('employee-edit-page').waitFor();
-    await waitForSettledPages(page);
+    await waitForBackToPop(page);
     expect(await page.getByTestId('employee-edit-name').inputValue()).toBe('陈思远');
     await expect.poll(() => sheet(page).isVisible()).toBe(false);
     await page.goBack();

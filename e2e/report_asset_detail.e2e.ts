@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, resetBackend, seedSession, signInOverApi as signIn, waitForIdle, waitForPath, waitForSettledPages } from './harness';
+import { closeBrowser, openApp, resetBackend, seedSession, signInOverApi as signIn, waitForBackToPop, waitForIdle, waitForPath } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -68,7 +68,7 @@ describe('the reported-asset detail', () => {
     await top(page).getByTestId('report-detail-edit').click();
     await waitForPath(page, FORM);
     await top(page).locator('[data-field-code="remark"] textarea').waitFor();
-    await waitForSettledPages(page);
+    await waitForBackToPop(page);
     await page.goBack();
     await waitForPath(page, DETAIL);
     await top(page).getByTestId('report-detail-body').waitFor();

@@ -92,7 +92,8 @@ describe('asset report tasks', () => {
 
     // The commit: "已完成" without actions or "管理".
     await page.getByTestId('report-commit').click();
-    await page.getByTestId('custom-dialog-right').click();
+    // The removal's dialog may still be fading out: the open dialog is the one in the accessibility tree.
+    await page.getByRole('dialog').getByTestId('custom-dialog-right').click();
     await expect.poll(() => page.getByTestId('report-task-status').textContent()).toBe('已完成');
     expect(await page.getByTestId('report-task-actions').count()).toBe(0);
     expect(await page.getByTestId('report-manage').count()).toBe(0);

@@ -39,7 +39,11 @@ describe('openModalDialog', () => {
     const handle = show(false);
     act(() => handle.close());
     expect(handle.isOpen).toBe(false);
-    expect(screen.getByRole('dialog').firstElementChild).toHaveClass('app-modal-dialog-leave');
+    // While it fades it is out of the accessibility tree and takes no input: a dialog opened next is the only one.
+    expect(screen.queryByRole('dialog')).toBeNull();
+    const leaving = screen.getByRole('dialog', { hidden: true });
+    expect(leaving.firstElementChild).toHaveClass('app-modal-dialog-leave');
+    expect(leaving.closest('[inert]')).not.toBeNull();
     await waitFor(() => expect(screen.queryByTestId('probe-dialog')).toBeNull());
   });
 });

@@ -52,7 +52,13 @@ function ModalDialogHost({ options, close, ref, onGone }: { options: ModalDialog
     if (!visible && e.target === e.currentTarget) onGone();
   };
   return (
-    <div className="adm-center-popup adm-dialog" style={{ '--border-radius': `${radius}px`, pointerEvents: visible ? undefined : 'none' } as CSSProperties}>
+    // A closing dialog leaves the accessibility tree and takes no input at once, while it fades.
+    <div
+      className="adm-center-popup adm-dialog"
+      aria-hidden={visible ? undefined : true}
+      inert={!visible}
+      style={{ '--border-radius': `${radius}px`, pointerEvents: visible ? undefined : 'none' } as CSSProperties}
+    >
       <div
         className={`adm-mask adm-center-popup-mask ${visible ? 'app-modal-mask-enter' : 'app-modal-mask-leave'}`}
         aria-hidden

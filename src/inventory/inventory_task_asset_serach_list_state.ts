@@ -9,7 +9,6 @@ import { groupIdLists, type AssetGroupType } from '@/local_data/asset_grouping';
 import { InventoryStorage } from '@/inventory/inventory_utils/inventory_storage';
 import { ROW_WINDOW, WindowedRows } from '@/refresh_load/windowed_rows';
 import { NavigatorUtil } from '@/router/navigator_util';
-import { showCustomDialog } from '@/utils/common_fun';
 import { GROUP_CACHED_LISTS, isGroupType } from '@/inventory/inventory_utils/group_cached_lists';
 
 /** The check method of a batch: by hand. */
@@ -319,7 +318,7 @@ export class InventoryTaskAssetSerachListState extends BaseWidgetState {
       appServices().toast('没有需要盘点的数据');
       return;
     }
-    showCustomDialog('提示', '是否确认批量手动盘点？', { rightFunCall: () => void this.updateInventoryAssetList() });
+    appServices().dialogs.confirm('提示', '是否确认批量手动盘点？', { rightFunCall: () => void this.updateInventoryAssetList() });
   }
 
   /** Checks the selection by hand on the database side, tells how it went, and reloads (and regroups). */

@@ -6,7 +6,8 @@ import { useVirtualRows } from '@/core/use_virtual_rows';
 import { PagedListFooter } from '@/refresh_load/paged_list_footer';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { showCustomDialog } from '@/utils/common_fun';
-import { StateLayout, StateType } from '@/widgets/state_layout';
+import { StateLayout } from '@/widgets/state_layout';
+import { StateType } from '@/widgets/state_type';
 import { VirtualRowsBody } from '@/widgets/virtual_rows';
 import { ReportAssetListState } from './report_asset_list_state';
 

@@ -12,7 +12,8 @@ import { SurplusPhoto } from '@/inventory/inventory_widget/surplus_photo';
 import type { HostPageSpec } from '@/router/host_pages';
 import { useBackHandler } from '@/router/page_context';
 import { colors, fontSizes } from '@/theme/theme';
-import { StateLayout, StateType } from '@/widgets/state_layout';
+import { StateLayout } from '@/widgets/state_layout';
+import { StateType } from '@/widgets/state_type';
 import { VirtualRows } from '@/widgets/virtual_rows';
 import { assetMapOf, lineOf, RfidInvAssetListState } from './rfid_inv_asset_list_state';
 

@@ -22,7 +22,6 @@ import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { routeString } from '@/router/route_def';
 import { RFIDUtils } from '@/utils/rfid_utils';
-import { showCustomDialog } from '@/utils/common_fun';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
 import { showRFIDAssetManagerDialogWidget } from '@/widgets/asset_manager/show_rfid_asset_manager_dialog_widget';
 import { areaCountRequests } from './area_count_rules';
@@ -653,7 +652,7 @@ export class TemporaryInventoryState extends BaseWidgetState {
       this.close();
       return true;
     }
-    showCustomDialog(null, '退出后将丢失未保存盘点数据,确定删除吗？', { rightFunCall: () => this.close() });
+    appServices().dialogs.confirm(null, '退出后将丢失未保存盘点数据,确定删除吗？', { rightFunCall: () => this.close() });
     return true;
   }
 }

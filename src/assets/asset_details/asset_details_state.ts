@@ -10,7 +10,6 @@ import { inventoryRoutes } from '@/inventory/inventory_routes';
 import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
 import { DeviceFlags } from '@/router/splash_page_device';
-import { showCustomDialog } from '@/utils/common_fun';
 import { RFIDUtils } from '@/utils/rfid_utils';
 import { BEEP_FOUND, BEEP_NOT_FOUND, SoundCue } from '@/utils/sound_cue';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
@@ -188,7 +187,7 @@ export class AssetDetailsState extends BaseWidgetState {
   /** The name line: a dialog offering to copy the name. */
   showNameCopy(): void {
     const name = Json.anyText(this.assetInfo ?? {}, 'assetName') ?? '';
-    showCustomDialog(name, null, { leftFunStr: '取消', rightFunStr: '复制', rightFunCall: () => copyText(name, '复制成功') });
+    appServices().dialogs.confirm(name, null, { leftFunStr: '取消', rightFunStr: '复制', rightFunCall: () => copyText(name, '复制成功') });
   }
 
   copyCode(): void {

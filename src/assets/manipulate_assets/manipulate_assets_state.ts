@@ -13,7 +13,6 @@ import { HomeNearUtils } from '@/home_page/home_near_utils';
 import { Application } from '@/router/application';
 import { DeviceFlags } from '@/router/splash_page_device';
 import type { ProductModel } from '@/standard/product_data_model';
-import { showCupertinoBottomSheet } from '@/utils/common_fun';
 import type { UploadFile } from '@/utils/upload_file';
 import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
 import { isNoRepair, isRepairFinished, REPAIR_NOT_NEEDED, repairCostTotal } from './asset_line_rules';
@@ -471,7 +470,7 @@ export class ManipulateAssetsState extends BaseWidgetState {
   showMaintenanceBottomSheet(): void {
     const entries = ['选择资产', '扫码选择'];
     if (DeviceFlags.isCWPDA === true) entries.push('rfid扫码');
-    showCupertinoBottomSheet(entries, (index) => {
+    appServices().dialogs.sheet(entries, (index) => {
       setTimeout(() => this.runMaintenanceSheetEntry(index), 500);
     });
   }

@@ -15,7 +15,6 @@ import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { inventoryRoutes } from '@/inventory/inventory_routes';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { routeString } from '@/router/route_def';
-import { showCupertinoBottomSheet } from '@/utils/common_fun';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
 import { showConsManagerDialogWidget } from '@/widgets/asset_manager/show_cons_manager_dialog_widget';
 import type { SheetHandle } from '@/widgets/asset_manager/operation_sheet';
@@ -109,7 +108,7 @@ export class ConsumableHomeState extends BaseWidgetState {
   constructor(
     params: ConsumableHomeParams = {},
     private readonly openSheet: ConsSheetOpener = (ops, material, onChoose) => showConsManagerDialogWidget(ops, material, onChoose),
-    private readonly openAddSheet: AddSheetOpener = (options, onSelect) => showCupertinoBottomSheet(options, onSelect),
+    private readonly openAddSheet: AddSheetOpener = (options, onSelect) => appServices().dialogs.sheet(options, onSelect),
     private readonly openCamera: (onText: (text: string) => void) => void = (onText) => void ScanSources.openCamera(onText),
   ) {
     super();

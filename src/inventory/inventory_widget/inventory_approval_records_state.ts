@@ -5,7 +5,7 @@ import type { CancelToken } from '@/core/cancel_token';
 import { isMap, Json, type JsonMap } from '@/core/json';
 import { fetchInventoryApprovalRecords } from '@/inventory/inventory_api';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
-import { StateType } from '@/widgets/state_layout';
+import { StateType } from '@/widgets/state_type';
 
 /** One step of a task's approval as the back end sends it. */
 export interface ApprovalStep {

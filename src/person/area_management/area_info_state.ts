@@ -1,5 +1,5 @@
+import { appServices } from '@/core/app_services';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { showCustomDialog } from '@/utils/common_fun';
 import type { TreeNode } from '@/widgets/selector/tree_node';
 import { deleteArea, fetchAreaInfo } from './area_api';
 import { pushRegionalEditPage } from './regional_edit_page';
@@ -76,7 +76,7 @@ export class AreaInfoState extends BaseWidgetState {
   /** "删除": the confirmation, then the delete. */
   confirmDelete(): void {
     if (this.refuse()) return;
-    showCustomDialog('删除区域', '确认删除“' + (this.area.name ?? '') + '”吗？', {
+    appServices().dialogs.confirm('删除区域', '确认删除“' + (this.area.name ?? '') + '”吗？', {
       leftFunStr: '取消',
       rightFunStr: '删除',
       rightFunCall: () => void this.deleteRequest(),

@@ -5,7 +5,7 @@ import { appServices } from '@/core/app_services';
 import { isMap, Json } from '@/core/json';
 import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
 import { routeStringInOrder } from '@/router/route_def';
-import { StateType } from '@/widgets/state_layout';
+import { StateType } from '@/widgets/state_type';
 import { failedLoadState, TreeAdminState } from '@/widgets/selector/tree_admin_state';
 import type { TreeNode } from '@/widgets/selector/tree_node';
 import { openTreeSearchSheet } from '@/widgets/selector/tree_search_sheet';

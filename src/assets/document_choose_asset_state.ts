@@ -7,7 +7,6 @@ import { isMap, Json, type JsonMap } from '@/core/json';
 import { PagedListController, type ListPage } from '@/core/paged_list_controller';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { NavigatorUtil } from '@/router/navigator_util';
-import { showAssetDetailsSheet } from './asset_details/asset_details_bottom_sheet_page';
 import { AssetListModel } from './asset_model/asset_list_model';
 import type { AssetPageModel } from './asset_model/asset_page_model';
 import { fetchAssetChooserPage, fetchSubAssetPage } from './assets_api';
@@ -287,7 +286,7 @@ export class DocumentChooseAssetState extends BaseWidgetState {
   }
 
   showAssetDetail(asset: AssetListModel): void {
-    showAssetDetailsSheet(asset.id ?? '', this.combination ? {} : { heightMargin: 100 });
+    void import('./asset_details/asset_details_bottom_sheet_page').then((m) => m.showAssetDetailsSheet(asset.id ?? '', this.combination ? {} : { heightMargin: 100 }));
   }
 
   // ---- the groups of the combination chooser ----

@@ -23,7 +23,6 @@ import { NavigatorUtil } from '@/router/navigator_util';
 import { routeString } from '@/router/route_def';
 import { RFIDUtils } from '@/utils/rfid_utils';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
-import { showRFIDAssetManagerDialogWidget } from '@/widgets/asset_manager/show_rfid_asset_manager_dialog_widget';
 import { areaCountRequests } from './area_count_rules';
 import { commitQuickInventory, deleteQuickInventory, fetchRfidAssetCount, fetchRfidAssetPage } from './rfid_api';
 import {
@@ -630,6 +629,8 @@ export class TemporaryInventoryState extends BaseWidgetState {
     if (!r || this.handleFailure(r, { onRetry: () => void this.getNetWork(true) })) return;
     const operations = offeredOperations(r.dataOrNull?.data ?? []);
     this.markDataLoaded();
+    const { showRFIDAssetManagerDialogWidget } = await import('@/widgets/asset_manager/show_rfid_asset_manager_dialog_widget');
+    if (this.disposed) return;
     const sheet = showRFIDAssetManagerDialogWidget<AssetStatusModel>(operations, (op) => {
       sheet.close();
       this.goNext(op.orderType);

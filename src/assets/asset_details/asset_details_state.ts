@@ -13,7 +13,6 @@ import { DeviceFlags } from '@/router/splash_page_device';
 import { RFIDUtils } from '@/utils/rfid_utils';
 import { BEEP_FOUND, BEEP_NOT_FOUND, SoundCue } from '@/utils/sound_cue';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
-import { showDeleteAssetDialogWidget } from '@/widgets/asset_manager/show_delete_asset_dialog_widget';
 import type { FormFields } from '@/assets/asset_model/form_fields';
 import { settleAssetDelete } from '@/assets/asset_utils/asset_delete';
 import { AssetManagerHelper } from '@/assets/asset_utils/asset_manager_helper';
@@ -253,7 +252,7 @@ export class AssetDetailsState extends BaseWidgetState {
 
   /** The delete dialog: "彻底删除" needs "asset-ture-delete" (refused, the dialog stays); "移至回收站" takes the reason. */
   showDeleteAlert(): void {
-    showDeleteAssetDialogWidget((choice) => {
+    void import('@/widgets/asset_manager/show_delete_asset_dialog_widget').then((m) => m.showDeleteAssetDialogWidget((choice) => {
       if (choice.type === 2) {
         void this.removeAssetsToRub(choice.text);
         return true;
@@ -261,7 +260,7 @@ export class AssetDetailsState extends BaseWidgetState {
       if (!UserPermissionManager.isPermitted('asset-ture-delete')) return false;
       void this.deleteAssets();
       return true;
-    });
+    }));
   }
 
   deleteAssets(): Promise<void> {

@@ -1,6 +1,5 @@
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import type { FormFields } from '@/assets/asset_model/form_fields';
-import { showAssetDetailsSheet } from '@/assets/asset_details/asset_details_bottom_sheet_page';
 import { NOT_IN_REGISTER } from '@/assets/change_assets/change_assets_rules';
 import type { AppLifecycleState } from '@/base_page/app_lifecycle';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
@@ -518,7 +517,7 @@ export class ManipulateAssetsState extends BaseWidgetState {
 
   /** The asset's detail sheet. */
   showAssetDetail(asset: AssetListModel): void {
-    showAssetDetailsSheet(asset.id ?? '');
+    void import('@/assets/asset_details/asset_details_bottom_sheet_page').then((m) => m.showAssetDetailsSheet(asset.id ?? ''));
   }
 
   /** The panel's notifications: "link_to_inventory" and "linkAction" open the stock-taking pages, "5" also refreshes the counts. */

@@ -16,7 +16,6 @@ import { inventoryRoutes } from '@/inventory/inventory_routes';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { routeString } from '@/router/route_def';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
-import { showConsManagerDialogWidget } from '@/widgets/asset_manager/show_cons_manager_dialog_widget';
 import type { SheetHandle } from '@/widgets/asset_manager/operation_sheet';
 import {
   fetchConsDetail,
@@ -37,7 +36,7 @@ import { NO_WAREHOUSE_TOAST, STOCK_PAGE_SIZE, isHaveScreen, startingFilter, stoc
 import { offeredConsOperations, runConsOperation } from './cons_operation_dispatch';
 
 /** Opens the operation sheet of a row; tests pass their own. */
-export type ConsSheetOpener = (operations: readonly MaterialOptModel[], material: JsonMap, onChoose: (op: MaterialOptModel) => void) => SheetHandle;
+export type ConsSheetOpener = (operations: readonly MaterialOptModel[], material: JsonMap, onChoose: (op: MaterialOptModel) => void) => SheetHandle | Promise<SheetHandle>;
 
 /** Opens the add choice sheet ("新建耗材", "扫码新建耗材"); tests pass their own. */
 export type AddSheetOpener = (options: readonly string[], onSelect: (index: number) => void) => void;
@@ -107,7 +106,7 @@ export class ConsumableHomeState extends BaseWidgetState {
 
   constructor(
     params: ConsumableHomeParams = {},
-    private readonly openSheet: ConsSheetOpener = (ops, material, onChoose) => showConsManagerDialogWidget(ops, material, onChoose),
+    private readonly openSheet: ConsSheetOpener = (ops, material, onChoose) => import('@/widgets/asset_manager/show_cons_manager_dialog_widget').then((m) => m.showConsManagerDialogWidget(ops, material, onChoose)),
     private readonly openAddSheet: AddSheetOpener = (options, onSelect) => appServices().dialogs.sheet(options, onSelect),
     private readonly openCamera: (onText: (text: string) => void) => void = (onText) => void ScanSources.openCamera(onText),
   ) {
@@ -250,7 +249,8 @@ export class ConsumableHomeState extends BaseWidgetState {
     if (!r || this.handleFailure(r, { onRetry: () => this.refreshData() })) return;
     this.markDataLoaded();
     this.materialOptList = offeredConsOperations(r.dataOrNull ?? []);
-    const handle = this.openSheet(this.materialOptList, row.toJson(), (op) => void this.chooseOperation(op, row, handle));
+    // The sheet's code may still be loading: a choice is made once the sheet is up.
+    const opened = this.openSheet(this.materialOptList, row.toJson(), (op) => void Promise.resolve(opened).then((handle) => this.chooseOperation(op, row, handle)));
   }
 
   /** A chosen operation: the consumable in the current warehouse, then the operation's page. */

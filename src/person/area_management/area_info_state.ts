@@ -2,7 +2,6 @@ import { appServices } from '@/core/app_services';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import type { TreeNode } from '@/widgets/selector/tree_node';
 import { deleteArea, fetchAreaInfo } from './area_api';
-import { pushRegionalEditPage } from './regional_edit_page';
 import { parentText } from './regional_edit_state';
 import { toastThenClose } from '@/base_page/toast_then_close';
 
@@ -70,7 +69,7 @@ export class AreaInfoState extends BaseWidgetState {
   edit(): void {
     if (this.refuse()) return;
     const a = this.args;
-    void pushRegionalEditPage({ companyId: a.companyId, companyName: a.companyName, area: a.area, parentNode: a.parentNode, onAdded: (n) => a.onAdded(n), onEdited: (n) => a.onEdited(n) });
+    void import('./regional_edit_page').then((m) => m.pushRegionalEditPage({ companyId: a.companyId, companyName: a.companyName, area: a.area, parentNode: a.parentNode, onAdded: (n) => a.onAdded(n), onEdited: (n) => a.onEdited(n) }));
   }
 
   /** "删除": the confirmation, then the delete. */

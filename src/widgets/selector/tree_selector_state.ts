@@ -4,7 +4,6 @@ import { StateType } from '@/widgets/state_type';
 import type { TreeLoad } from './selector_api';
 import { TreeLevelsState } from './tree_levels_state';
 import { TreeNode } from './tree_node';
-import { openTreeSearchSheet } from './tree_search_sheet';
 
 /** The page parameters both single-choice tree pickers read. */
 export interface TreePickerParams {
@@ -267,7 +266,7 @@ export abstract class TreeSelectorState<P extends TreePickerParams = TreePickerP
 
   /** The search sheet over the loaded tree; a hit closes the picker with it, whatever the other rules say. */
   openSearch(): void {
-    openTreeSearchSheet({ treeNodes: this.searchSource ?? [], placeholder: this.searchPlaceholder(), onNodeSelected: (node) => this.choose(node) });
+    void import('./tree_search_sheet').then((m) => m.openTreeSearchSheet({ treeNodes: this.searchSource ?? [], placeholder: this.searchPlaceholder(), onNodeSelected: (node) => this.choose(node) }));
   }
 }
 

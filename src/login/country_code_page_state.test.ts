@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CountryCode } from '@/country/country_code';
 import { CountryCodePageState } from './country_code_page_state';

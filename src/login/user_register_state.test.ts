@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { showRegionDialog } from './region_dialog';

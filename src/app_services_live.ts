@@ -1,5 +1,5 @@
-import type { AppServices, ServiceDialogHandle, ServiceDialogs, ServicePushOptions } from '@/core/app_services';
-import { installAppServices } from '@/core/app_services';
+import type { AppServices, ServicePushOptions } from '@/core/app_services';
+import { dialogsOnDemand, installAppServices } from '@/core/app_services';
 import { AppGlobals } from '@/core/app_globals';
 import { HostBinding } from '@/host_bridge/host_binding';
 import { HostChannels } from '@/host_bridge/host_channels';
@@ -17,41 +17,7 @@ function pushOptions(options: ServicePushOptions | undefined) {
 /** The dialogs' code, loaded with the first dialog. */
 const drawnDialogs = () => import('@/widgets/app_dialogs').then((m) => m.appDialogs);
 
-/**
- * The handle of a dialog whose code is still loading: it stands for the dialog at once, and a close
- * before the dialog is up keeps it from opening.
- */
-function deferredDialog<R>(open: (dialogs: ServiceDialogs) => ServiceDialogHandle<R>): ServiceDialogHandle<R> {
-  let drawn: ServiceDialogHandle<R> | null = null;
-  let closedEarly = false;
-  let settle: (result: R | undefined) => void = () => {};
-  const closed = new Promise<R | undefined>((resolve) => (settle = resolve));
-  void drawnDialogs().then((dialogs) => {
-    if (closedEarly) return;
-    drawn = open(dialogs);
-    void drawn.closed.then(settle);
-  });
-  return {
-    get isOpen() {
-      return drawn ? drawn.isOpen : !closedEarly;
-    },
-    close(result) {
-      if (drawn) return drawn.close(result);
-      if (closedEarly) return;
-      closedEarly = true;
-      settle(result);
-    },
-    closed,
-  };
-}
-
-const liveDialogs: ServiceDialogs = {
-  loading: (msg, options) => deferredDialog((d) => d.loading(msg, options)),
-  transparent: (builder) => deferredDialog((d) => d.transparent(builder)),
-  confirm: (title, message, options) => deferredDialog((d) => d.confirm(title, message, options)),
-  alert: (...args) => deferredDialog((d) => d.alert(...args)),
-  sheet: (options, onSelect, style) => void drawnDialogs().then((d) => d.sheet(options, onSelect, style)),
-};
+const liveDialogs = dialogsOnDemand(drawnDialogs);
 
 /** The app's services over its shared client, page stack, bus, host and preferences. */
 export function createAppServices(): AppServices {

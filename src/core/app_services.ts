@@ -114,6 +114,45 @@ export interface ServiceDialogs {
 }
 
 /**
+ * The handle of a dialog whose code is still loading: it stands for the dialog at once, and a close
+ * before the dialog is up keeps it from opening.
+ */
+function deferredDialog<R>(load: () => Promise<ServiceDialogs>, open: (dialogs: ServiceDialogs) => ServiceDialogHandle<R>): ServiceDialogHandle<R> {
+  let drawn: ServiceDialogHandle<R> | null = null;
+  let closedEarly = false;
+  let settle: (result: R | undefined) => void = () => {};
+  const closed = new Promise<R | undefined>((resolve) => (settle = resolve));
+  void load().then((dialogs) => {
+    if (closedEarly) return;
+    drawn = open(dialogs);
+    void drawn.closed.then(settle);
+  });
+  return {
+    get isOpen() {
+      return drawn ? drawn.isOpen : !closedEarly;
+    },
+    close(result) {
+      if (drawn) return drawn.close(result);
+      if (closedEarly) return;
+      closedEarly = true;
+      settle(result);
+    },
+    closed,
+  };
+}
+
+/** Dialogs whose code `load` loads with the first one; each handle stands for its dialog at once. */
+export function dialogsOnDemand(load: () => Promise<ServiceDialogs>): ServiceDialogs {
+  return {
+    loading: (msg, options) => deferredDialog(load, (d) => d.loading(msg, options)),
+    transparent: (builder) => deferredDialog(load, (d) => d.transparent(builder)),
+    confirm: (title, message, options) => deferredDialog(load, (d) => d.confirm(title, message, options)),
+    alert: (...args) => deferredDialog(load, (d) => d.alert(...args)),
+    sheet: (options, onSelect, style) => void load().then((d) => d.sheet(options, onSelect, style)),
+  };
+}
+
+/**
  * What a screen needs from the app. Start-up installs the application's own (`installAppServices`);
  * tests install `FakeAppServices`. Back-end calls go through an area's API module, which sends them
  * with `request`; state classes never hold a path.

@@ -1,4 +1,4 @@
-import type { AppServices, ServicePushOptions } from '@/core/app_services';
+import type { AppServices, ServiceDialogs, ServicePushOptions } from '@/core/app_services';
 import { dialogsOnDemand, installAppServices } from '@/core/app_services';
 import { AppGlobals } from '@/core/app_globals';
 import { HostBinding } from '@/host_bridge/host_binding';
@@ -14,8 +14,17 @@ function pushOptions(options: ServicePushOptions | undefined) {
   return { transition: options?.transition ?? NavigatorUtil.transitionType };
 }
 
-/** The dialogs' code, loaded with the first dialog. */
-const drawnDialogs = () => import('@/widgets/app_dialogs').then((m) => m.appDialogs);
+let dialogCode: Promise<ServiceDialogs> | null = null;
+
+/** The dialogs' code, loaded once (again after a failed load). */
+const drawnDialogs = (): Promise<ServiceDialogs> =>
+  (dialogCode ??= import('@/widgets/app_dialogs').then(
+    (m) => m.appDialogs,
+    (e: unknown) => {
+      dialogCode = null;
+      throw e;
+    },
+  ));
 
 const liveDialogs = dialogsOnDemand(drawnDialogs);
 
@@ -34,7 +43,6 @@ export function createAppServices(): AppServices {
       }),
     toast: (text) => showToast(text),
     alert: (title, message, confirm) => void liveDialogs.alert(false, message, title, null, null, confirm),
-    // The dialogs' code loads with the first dialog.
     dialogs: liveDialogs,
     prefs: {
       getString: (key) => prefs().getString(key),
@@ -83,4 +91,6 @@ export function createAppServices(): AppServices {
 /** Installs the app's services; start-up calls this once, before the first page. */
 export function installLiveAppServices(): void {
   installAppServices(createAppServices());
+  // The dialogs' code loads now, off the first frame, so that a dialog opens at once, also offline.
+  drawnDialogs().catch(() => undefined);
 }

@@ -1,5 +1,5 @@
-import type { AppServices, ServicePushOptions } from '@/core/app_services';
-import { installAppServices } from '@/core/app_services';
+import type { AppServices, ServiceDialogs, ServicePushOptions } from '@/core/app_services';
+import { dialogsOnDemand, installAppServices } from '@/core/app_services';
 import { AppGlobals } from '@/core/app_globals';
 import { HostBinding } from '@/host_bridge/host_binding';
 import { HostChannels } from '@/host_bridge/host_channels';
@@ -13,6 +13,20 @@ import { Log } from '@/utils/log';
 function pushOptions(options: ServicePushOptions | undefined) {
   return { transition: options?.transition ?? NavigatorUtil.transitionType };
 }
+
+let dialogCode: Promise<ServiceDialogs> | null = null;
+
+/** The dialogs' code, loaded once (again after a failed load). */
+const drawnDialogs = (): Promise<ServiceDialogs> =>
+  (dialogCode ??= import('@/widgets/app_dialogs').then(
+    (m) => m.appDialogs,
+    (e: unknown) => {
+      dialogCode = null;
+      throw e;
+    },
+  ));
+
+const liveDialogs = dialogsOnDemand(drawnDialogs);
 
 /** The app's services over its shared client, page stack, bus, host and preferences. */
 export function createAppServices(): AppServices {
@@ -28,10 +42,8 @@ export function createAppServices(): AppServices {
         ...(options.bodyReader ? { bodyReader: options.bodyReader } : {}),
       }),
     toast: (text) => showToast(text),
-    // The alert's dialog code loads with the first alert.
-    alert: (title, message, confirm) => {
-      void import('@/utils/show_alert').then(({ showAlert }) => showAlert(false, message, title, null, null, confirm));
-    },
+    alert: (title, message, confirm) => void liveDialogs.alert(false, message, title, null, null, confirm),
+    dialogs: liveDialogs,
     prefs: {
       getString: (key) => prefs().getString(key),
       setString: (key, value) => void prefs().setString(key, value),
@@ -79,4 +91,6 @@ export function createAppServices(): AppServices {
 /** Installs the app's services; start-up calls this once, before the first page. */
 export function installLiveAppServices(): void {
   installAppServices(createAppServices());
+  // The dialogs' code loads now, off the first frame, so that a dialog opens at once, also offline.
+  drawnDialogs().catch(() => undefined);
 }

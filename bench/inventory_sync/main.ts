@@ -15,6 +15,9 @@ import { generatedAsset } from '../inventory_store/generated_assets';
 
 // The sync bench's page: the app's shared client, store worker and InventorySyncUtil, driven by bench/inventory_sync_bench.ts.
 
+/** The sync opens no dialog. */
+const noDialog = { isOpen: false, close: () => undefined, closed: Promise.resolve(undefined) };
+
 /** What the sync needs of the app's services: requests through the shared client, a clock and a log. */
 const services: AppServices = {
   request: (method, path, options = {}) =>
@@ -26,6 +29,7 @@ const services: AppServices = {
     }),
   toast: () => undefined,
   alert: () => undefined,
+  dialogs: { loading: () => noDialog, transparent: () => noDialog, confirm: () => noDialog, alert: () => noDialog, sheet: () => undefined },
   prefs: { getString: () => null, setString: () => undefined, getBool: () => null, setBool: () => undefined, getInt: () => null, setInt: () => undefined, remove: () => undefined },
   events: { on: () => undefined, off: () => undefined, post: () => undefined },
   nav: { push: () => Promise.resolve(undefined), pushPage: () => Promise.resolve(undefined), pop: () => undefined },

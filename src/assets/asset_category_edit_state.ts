@@ -4,7 +4,6 @@ import { appServices } from '@/core/app_services';
 import { isMap, Json } from '@/core/json';
 import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
 import { routeString } from '@/router/route_def';
-import { showCustomDialog } from '@/utils/common_fun';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
 import { FocusNode } from '@/widgets/focus_node';
 import { fillProposedCode } from '@/widgets/proposed_code';
@@ -173,7 +172,7 @@ export class AssetCategoryEditState extends BaseWidgetState {
 
   /** "删除": the confirmation, then the delete. */
   confirmDelete(): void {
-    showCustomDialog('删除分类', '确认删除“' + (this.args.category?.name ?? '') + '”吗？', {
+    appServices().dialogs.confirm('删除分类', '确认删除“' + (this.args.category?.name ?? '') + '”吗？', {
       leftFunStr: '取消',
       rightFunStr: '删除',
       rightFunCall: () => void this.deleteRequest(),

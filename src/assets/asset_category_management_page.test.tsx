@@ -7,6 +7,7 @@ import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { AppToast } from '@/utils/app_toast';
 import { AssetCategoryManagementPage } from './asset_category_management_page';
 import type { AssetCategoryEditArgs } from './asset_category_edit_state';
+import { whenLoaded } from '@/core/testing/lazy_ui';
 
 const TREE = 'GET /common/category/select/tree';
 const DATA = [{ id: 'a', name: '电子设备', children: [{ id: 'a1', name: '计算机', children: [{ id: 'a11', name: '笔记本电脑' }] }, { id: 'a2', name: '显示设备' }] }];
@@ -40,6 +41,7 @@ describe('AssetCategoryManagementPage', () => {
     expect(rows.map((r) => within(r).queryAllByRole('button').length)).toEqual([0, 2, 2]);
 
     fireEvent.click(within(rows[1]!).getByTestId('category-path-info'));
+    await whenLoaded(() => expect(fake.nav.opened).toHaveLength(1));
     const args = (fake.nav.opened[0]!.builder!() as ReactElement<AssetCategoryEditArgs>).props;
     expect([args.mode, args.category?.name, args.parent.name]).toEqual(['info', '电子设备', '资产分类']);
     fireEvent.click(screen.getByTestId('tree-app-bar-up'));

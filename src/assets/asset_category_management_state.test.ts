@@ -8,10 +8,11 @@ import type { JsonMap } from '@/core/json';
 import { FakeAppServices, type OpenedPage } from '@/core/testing/fake_app_services';
 import { flushMicrotasks, type ScriptedAnswer } from '@/core/testing/scripted_requests';
 import { AppToast, type ToastRequest } from '@/utils/app_toast';
-import { StateType } from '@/widgets/state_layout';
+import { StateType } from '@/widgets/state_type';
 import { TreeNode } from '@/widgets/selector/tree_node';
 import { AssetCategoryManagementState, NO_PERMISSION_TOAST } from './asset_category_management_state';
 import { AssetCategoryEditPageType, type AssetCategoryEditArgs } from './asset_category_edit_state';
+import { whenLoaded } from '@/core/testing/lazy_ui';
 
 const TREE = '/common/category/select/tree';
 let fake: FakeAppServices;
@@ -73,6 +74,7 @@ describe('loading the tree', () => {
     expect(ids(state)).toEqual(['0']);
     expect(state.pathItems).toEqual([]);
     state.addCategory();
+    await whenLoaded(() => expect(fake.nav.opened).toHaveLength(1));
     expect(editorArgs(fake.nav.opened[0])).toMatchObject({ mode: AssetCategoryEditPageType.create, category: undefined, parent: state.path[0] });
   });
 
@@ -154,6 +156,7 @@ describe('opening the editor', () => {
     state.addCategory();
     state.showInfo(1);
     state.edit(2);
+    await whenLoaded(() => expect(fake.nav.opened).toHaveLength(3));
     const [create, info, edit] = fake.nav.opened.map(editorArgs);
     expect(fake.nav.opened.map((p) => p.route)).toEqual(['AssetCategoryEditPage', 'AssetCategoryEditPage', 'AssetCategoryEditPage']);
     expect(create).toMatchObject({ mode: AssetCategoryEditPageType.create, category: undefined });
@@ -201,6 +204,7 @@ describe('reloading after the editor', () => {
     const state = await loaded(openId);
     state.addCategory();
     const before = fake.ofPath(TREE).length;
+    await whenLoaded(() => expect(fake.nav.opened).toHaveLength(1));
     callBack(editorArgs(fake.nav.opened[0]));
     await flushMicrotasks(5);
     expect(fake.ofPath(TREE).length).toBe(before + 1);

@@ -1,11 +1,9 @@
 import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
 import { SensorsPairs } from '@/common/sensors_pairs';
-import { StateType } from '@/widgets/state_layout';
+import { StateType } from '@/widgets/state_type';
 import type { TreeNode } from '@/widgets/selector/tree_node';
 import { TreeAdminState } from '@/widgets/selector/tree_admin_state';
-import { openTreeSearchSheet } from '@/widgets/selector/tree_search_sheet';
 import { fetchAssetCategoryTree } from './assets_api';
-import { pushAssetCategoryEditPage } from './asset_category_edit_page';
 import { AssetCategoryEditPageType, type AssetCategoryEditArgs } from './asset_category_edit_state';
 
 /** The id of the root the page puts above the top categories. */
@@ -54,7 +52,7 @@ export class AssetCategoryManagementState extends TreeAdminState {
   }
 
   openSearch(): void {
-    openTreeSearchSheet({ treeNodes: this.searchList, placeholder: CATEGORY_SEARCH_HINT, onNodeSelected: (node) => this.chooseSearchHit(node) });
+    void import('@/widgets/selector/tree_search_sheet').then((m) => m.openTreeSearchSheet({ treeNodes: this.searchList, placeholder: CATEGORY_SEARCH_HINT, onNodeSelected: (node) => this.chooseSearchHit(node) }));
   }
 
   /** The open category lies outside the user's data permission: the toast, and true. */
@@ -97,7 +95,7 @@ export class AssetCategoryManagementState extends TreeAdminState {
       onEdited: () => this.reloadAtOpen(),
       onDeleted: () => void this.requestData(this.path.at(-2)?.id),
     };
-    void pushAssetCategoryEditPage(args);
+    void import('./asset_category_edit_page').then((m) => m.pushAssetCategoryEditPage(args));
   }
 
   /** After an add or an edit: the open category again (its id may have been changed by the editor's parent field). */

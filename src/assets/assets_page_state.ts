@@ -12,7 +12,6 @@ import { openFilter, type FilterAnswer } from '@/widgets/filter_answer';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { routeString, type RouteInput } from '@/router/route_def';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
-import { showDeleteAssetDialogWidget } from '@/widgets/asset_manager/show_delete_asset_dialog_widget';
 import type { AssetListModel } from './asset_model/asset_list_model';
 import type { AssetPageModel } from './asset_model/asset_page_model';
 import { AssetHeadTabsModel } from './asset_model/asset_head_tabs_model';
@@ -343,7 +342,7 @@ export class AssetsPageState extends BaseWidgetState {
   /** The delete dialog: "彻底删除" needs "asset-ture-delete" (refused, the dialog stays); "移至回收站" takes the reason. */
   showDeleteAlert(asset: AssetListModel): void {
     const id = asset.id ?? '';
-    showDeleteAssetDialogWidget((choice) => {
+    void import('@/widgets/asset_manager/show_delete_asset_dialog_widget').then((m) => m.showDeleteAssetDialogWidget((choice) => {
       if (choice.type === 2) {
         void this.removeAssetsToRub(choice.text, id);
         return true;
@@ -351,7 +350,7 @@ export class AssetsPageState extends BaseWidgetState {
       if (!UserPermissionManager.isPermitted('asset-ture-delete')) return false;
       void this.deleteAssets(id);
       return true;
-    });
+    }));
   }
 
   /** Deletes the asset for good; every open asset list reloads. */

@@ -6,7 +6,6 @@ import type { CancelToken } from '@/core/cancel_token';
 import { isMap, type JsonMap } from '@/core/json';
 import { PagedListController, type ListPage } from '@/core/paged_list_controller';
 import { filterNarrows, openFilter, type FilterAnswer } from '@/widgets/filter_answer';
-import { showAssetDetailsSheet } from './asset_details/asset_details_bottom_sheet_page';
 import { AssetListModel } from './asset_model/asset_list_model';
 import type { AssetPageModel } from './asset_model/asset_page_model';
 import { fetchAssetChooserPage, fetchSubAssetPage } from './assets_api';
@@ -263,7 +262,7 @@ export class DocumentChooseAssetState extends BaseWidgetState {
   }
 
   showAssetDetail(asset: AssetListModel): void {
-    showAssetDetailsSheet(asset.id ?? '', this.combination ? {} : { heightMargin: 100 });
+    void import('./asset_details/asset_details_bottom_sheet_page').then((m) => m.showAssetDetailsSheet(asset.id ?? '', this.combination ? {} : { heightMargin: 100 }));
   }
 
   // ---- the groups of the combination chooser ----

@@ -11,9 +11,11 @@ import { CancelToken } from '@/core/cancel_token';
 import { FrameNavigator } from './frame_navigator';
 import { Failure, Success, type ApiResult } from '@/core/api_result';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
+import { FakeAppServices } from '@/core/testing/fake_app_services';
 
 let toasts: string[] = [];
 beforeEach(() => {
+  new FakeAppServices().install();
   toasts = [];
   AppToast.reset();
   AppToast.presenter = (r: ToastRequest) => void toasts.push(r.text);

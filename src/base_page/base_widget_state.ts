@@ -8,9 +8,7 @@ import { appServices } from '@/core/app_services';
 import { showToast } from '@/utils/app_toast';
 import { frameLog } from './frame_log';
 import { AppLifecycle, type AppLifecycleState } from './app_lifecycle';
-import { LoadingDialog } from '@/widgets/loading_dialog';
 import type { OverlayHandle } from '@/widgets/overlay/overlay_entry';
-import { showTransparentDialog } from '@/widgets/transparent_dialog';
 import type { ReactNode } from 'react';
 import { colors } from '@/theme/theme';
 
@@ -118,7 +116,7 @@ export class BaseWidgetState extends ChangeNotifier {
 
   /** A modal dialog over a transparent barrier that a tap does not dismiss; completes with its result. */
   showTransparentDialog<R>(builder: (handle: OverlayHandle<R>) => ReactNode): Promise<R | undefined> {
-    return showTransparentDialog<R>(builder).closed;
+    return appServices().dialogs.transparent<R>(builder).closed;
   }
 
   /** The background of the body. */
@@ -185,7 +183,7 @@ export class BaseWidgetState extends ChangeNotifier {
     if (!this.mounted || this.isActivityShown) return;
     this.isActivityShown = true;
     try {
-      const handle = LoadingDialog.open(msg, {
+      const handle = appServices().dialogs.loading(msg, {
         onBackPress: () => {
           // A dialog that must not be dismissed stays; only its own `hideActivity` closes it.
           if (noTouchDismiss) return false;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { ApiResult } from './api_result';
 import type { CancelToken } from './cancel_token';
 import type { HttpMethod } from './http_client';
@@ -74,6 +74,84 @@ export interface ServiceClock {
   delay(ms: number): Promise<void>;
 }
 
+/** The handle of one open dialog: closing it removes that dialog and nothing else. */
+export interface ServiceDialogHandle<R = unknown> {
+  readonly isOpen: boolean;
+  /** Closes this dialog; later calls do nothing. */
+  close(result?: R): void;
+  /** Completes with the result once the dialog has closed. */
+  readonly closed: Promise<R | undefined>;
+}
+
+/** The buttons of the confirmation dialog; either one closes it first, then runs its callback. */
+export interface ServiceConfirmOptions {
+  dismissOutSideTouch?: boolean;
+  justSureButton?: boolean;
+  leftFunStr?: string;
+  leftFunCall?: () => void;
+  rightFunStr?: string;
+  rightFunCall?: () => void;
+}
+
+export interface ServiceAlertOptions {
+  sureColor?: string;
+  cancelTitle?: string;
+  cancelColor?: string;
+}
+
+/** The app's dialogs: a state opens them through the services and never draws one itself. */
+export interface ServiceDialogs {
+  /** The modal loading dialog; `onBackPress` decides a back press (true lets the dialog close). */
+  loading(msg: string, options?: { onBackPress?: () => boolean }): ServiceDialogHandle;
+  /** A modal dialog over a transparent barrier that a tap does not dismiss. */
+  transparent<R>(builder: (handle: ServiceDialogHandle<R>) => ReactNode): ServiceDialogHandle<R>;
+  /** The general confirmation dialog: title, message, one or two buttons. */
+  confirm(title: string | null, message: string | null, options?: ServiceConfirmOptions): ServiceDialogHandle<void>;
+  /** An iOS-style alert with one or two buttons; a tap outside closes it and runs nothing. */
+  alert(hasCancel: boolean, content: string, title: string, onSure: (() => void) | null, onCancel: (() => void) | null, sureTitle: string, options?: ServiceAlertOptions): ServiceDialogHandle<void>;
+  /** A bottom sheet of options; the chosen index reaches `onSelect` after the sheet has closed. */
+  sheet(options: readonly string[], onSelect: (index: number) => void, style?: CSSProperties): void;
+}
+
+/**
+ * The handle of a dialog whose code is still loading: it stands for the dialog at once, and a close
+ * before the dialog is up keeps it from opening.
+ */
+function deferredDialog<R>(load: () => Promise<ServiceDialogs>, open: (dialogs: ServiceDialogs) => ServiceDialogHandle<R>): ServiceDialogHandle<R> {
+  let drawn: ServiceDialogHandle<R> | null = null;
+  let closedEarly = false;
+  let settle: (result: R | undefined) => void = () => {};
+  const closed = new Promise<R | undefined>((resolve) => (settle = resolve));
+  void load().then((dialogs) => {
+    if (closedEarly) return;
+    drawn = open(dialogs);
+    void drawn.closed.then(settle);
+  });
+  return {
+    get isOpen() {
+      return drawn ? drawn.isOpen : !closedEarly;
+    },
+    close(result) {
+      if (drawn) return drawn.close(result);
+      if (closedEarly) return;
+      closedEarly = true;
+      settle(result);
+    },
+    closed,
+  };
+}
+
+/** Dialogs whose code `load` loads with the first one; each handle stands for its dialog at once. */
+export function dialogsOnDemand(load: () => Promise<ServiceDialogs>): ServiceDialogs {
+  return {
+    loading: (msg, options) => deferredDialog(load, (d) => d.loading(msg, options)),
+    transparent: (builder) => deferredDialog(load, (d) => d.transparent(builder)),
+    confirm: (title, message, options) => deferredDialog(load, (d) => d.confirm(title, message, options)),
+    alert: (...args) => deferredDialog(load, (d) => d.alert(...args)),
+    sheet: (options, onSelect, style) => void load().then((d) => d.sheet(options, onSelect, style)),
+  };
+}
+
 /**
  * What a screen needs from the app. Start-up installs the application's own (`installAppServices`);
  * tests install `FakeAppServices`. Back-end calls go through an area's API module, which sends them
@@ -85,6 +163,7 @@ export interface AppServices {
   toast(text: string): void;
   /** A centred alert with one confirm button. */
   alert(title: string, message: string, confirm: string): void;
+  readonly dialogs: ServiceDialogs;
   readonly prefs: ServicePrefs;
   readonly events: ServiceEvents;
   readonly nav: ServiceNavigation;

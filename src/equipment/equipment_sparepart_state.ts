@@ -5,7 +5,6 @@ import { isMap, Json, type JsonMap } from '@/core/json';
 import { routeStringInOrder } from '@/router/route_def';
 import { consumablesRoutes } from '@/consumables/consumables_routes';
 import { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
-import { showAlert } from '@/utils/show_alert';
 import { LeftScrollCloseTag } from '@/widgets/left_scroll_actions/global/action_listener';
 import { colors } from '@/theme/theme';
 import { createSpareParts, dropSpareParts, fetchSpareParts, modifySparePart, type SparePartAdd } from './equipment_api';
@@ -141,7 +140,7 @@ export class EquipmentSparepartState extends BaseWidgetState {
    */
   confirmRemove(part: ConsListModel, onKept?: () => void): void {
     let confirmed = false;
-    const alert = showAlert(
+    const alert = appServices().dialogs.alert(
       true,
       '是否确认删除备件？',
       '删除备件',

@@ -9,7 +9,8 @@ import { QPRefresh } from '@/refresh_load/qp_refresh';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
-import { StateLayout, StateType } from '@/widgets/state_layout';
+import { StateLayout } from '@/widgets/state_layout';
+import { StateType } from '@/widgets/state_type';
 import { VirtualRowsBody } from '@/widgets/virtual_rows';
 import { InspectionErrorPageState, type ErrorCard } from './inspection_error_page_state';
 

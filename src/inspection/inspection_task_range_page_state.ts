@@ -6,7 +6,6 @@ import { ScanInput } from '@/host_bridge/scan_input/scan_input';
 import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { DeviceFlags } from '@/router/splash_page_device';
-import { showCustomDialog } from '@/utils/common_fun';
 import { SlidingPanelController } from '@/widgets/sliding/sliding_panel_controller';
 import { closeTask, fetchRangeStatistics, fetchTaskInfo, scanTaskRange } from './inspection_api';
 import type { InspectionTaskInfo } from './inspection_model/inspection_task_info';
@@ -52,10 +51,10 @@ export const inspectionTaskPageServices: InspectionTaskPageServices = {
   openTaskList: (linkType) => void NavigatorUtil.goInspectionPageByType({ isBack: true, linkType }),
   ask: (title, message, left, right, yes) =>
     new Promise((resolve) => {
-      const handle = showCustomDialog(title, message, { leftFunStr: left, rightFunStr: right, leftFunCall: () => resolve(yes === 'left'), rightFunCall: () => resolve(yes === 'right') });
+      const handle = appServices().dialogs.confirm(title, message, { leftFunStr: left, rightFunStr: right, leftFunCall: () => resolve(yes === 'left'), rightFunCall: () => resolve(yes === 'right') });
       void handle.closed.then(() => resolve(false));
     }),
-  tell: (title, button) => void showCustomDialog(title, null, { justSureButton: true, rightFunStr: button }),
+  tell: (title, button) => void appServices().dialogs.confirm(title, null, { justSureButton: true, rightFunStr: button }),
   isOffline: () => ConnectivityMonitor.instance.status === ConnectivityStatus.offline,
   isPda: () => DeviceFlags.isPDA === true,
 };

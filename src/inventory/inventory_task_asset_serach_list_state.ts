@@ -10,7 +10,6 @@ import { groupIdLists, type AssetGroupType } from '@/local_data/asset_grouping';
 import { InventoryStorage } from '@/local_data/inventory_storage';
 import { ROW_WINDOW, WindowedRows } from '@/refresh_load/windowed_rows';
 import { NavigatorUtil } from '@/router/navigator_util';
-import { showCustomDialog } from '@/utils/common_fun';
 import { GROUP_CACHED_LISTS, isGroupType } from '@/inventory/inventory_utils/group_cached_lists';
 
 /** The check method of a batch: by hand. */
@@ -317,7 +316,7 @@ export class InventoryTaskAssetSerachListState extends BaseWidgetState {
       appServices().toast('没有需要盘点的数据');
       return;
     }
-    showCustomDialog('提示', '是否确认批量手动盘点？', { rightFunCall: () => void this.updateInventoryAssetList() });
+    appServices().dialogs.confirm('提示', '是否确认批量手动盘点？', { rightFunCall: () => void this.updateInventoryAssetList() });
   }
 
   /** Checks the selection by hand on the database side, tells how it went, and reloads (and regroups). */

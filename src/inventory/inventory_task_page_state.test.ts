@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusinessFailure, NetworkFailure } from '@/core/app_failure';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import type { ScriptedAnswer } from '@/core/testing/scripted_requests';
-import { StateType } from '@/widgets/state_layout';
+import { StateType } from '@/widgets/state_type';
 import { InventoryAsset } from './inventory_model/inventory_asset';
 import { InventoryAssetsData } from './inventory_model/inventory_assets_data';
 import { InventoryInfo } from './inventory_model/inventory_info';

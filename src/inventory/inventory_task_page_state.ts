@@ -6,7 +6,7 @@ import { isMap, Json, type JsonMap } from '@/core/json';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { routeString } from '@/router/route_def';
 import { SlidingPanelController } from '@/widgets/sliding/sliding_panel_controller';
-import { StateType } from '@/widgets/state_layout';
+import { StateType } from '@/widgets/state_type';
 import { fetchInventoryOrderHeader } from './inventory_api';
 import { InventoryCheckMenu } from './inventory_check_menu';
 import type { InventoryAsset } from './inventory_model/inventory_asset';

@@ -1,9 +1,9 @@
-// @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CountryCode } from '@/country/country_code';
 import { CountryCodePageState } from './country_code_page_state';
 import { showRegionDialog } from './region_dialog';
 import { refused, signInEnv } from './testing/sign_in_env';
+import { whenLoaded } from '@/core/testing/lazy_ui';
 
 vi.mock('./region_dialog', () => ({ showRegionDialog: vi.fn() }));
 
@@ -66,7 +66,7 @@ describe('country-code page', () => {
     page.choose(page.allList.find((e) => e.code === 'CN')!);
     expect(app.nav.pops).toEqual([{ cuntryDialCode: '+86', countryCode: 'CN' }]);
     page.choose(page.allList.find((e) => e.code === 'HK')!);
-    expect(showRegionDialog).toHaveBeenCalledTimes(1);
+    await whenLoaded(() => expect(showRegionDialog).toHaveBeenCalledTimes(1));
     page.cancel();
     expect(app.nav.pops).toEqual([{ cuntryDialCode: '+86', countryCode: 'CN' }, undefined]);
   });
@@ -76,6 +76,6 @@ describe('country-code page', () => {
     await page.afterFirstFrame();
     page.choose(page.allList[0]!);
     expect(app.nav.pops).toEqual([]);
-    expect(showRegionDialog).toHaveBeenCalledTimes(1);
+    await whenLoaded(() => expect(showRegionDialog).toHaveBeenCalledTimes(1));
   });
 });

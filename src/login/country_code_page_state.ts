@@ -4,7 +4,6 @@ import { CountryCode } from '@/country/country_code';
 import { indexTagOf, loadCountryCodeList, pinyinOf } from '@/country/country_code_list';
 import type { CountryCodeData } from './country_code_data';
 import { fetchOpenRegions } from './login_api';
-import { showRegionDialog } from './region_dialog';
 
 /** The result the callers of the country-code page read. */
 export interface CountryChoice {
@@ -104,7 +103,7 @@ export class CountryCodePageState extends BaseWidgetState {
       appServices().nav.pop(choice);
       return;
     }
-    showRegionDialog();
+    void import('./region_dialog').then((m) => m.showRegionDialog());
   }
 
   cancel(): void {

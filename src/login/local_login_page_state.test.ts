@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { Application } from '@/router/application';
 import { LocalLoginPageState } from './local_login_page_state';

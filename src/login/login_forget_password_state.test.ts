@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { LoginForgetPasswordState } from './login_forget_password_state';

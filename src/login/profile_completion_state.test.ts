@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import type { ScriptedAnswer } from '@/core/testing/scripted_requests';
 import { ProfileCompletionState } from './profile_completion_state';

@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { Failure, type ApiResult } from '@/core/api_result';
 import type { JsonMap } from '@/core/json';

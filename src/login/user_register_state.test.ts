@@ -1,9 +1,9 @@
-// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { showRegionDialog } from './region_dialog';
 import { recordingLoading, refused, signInEnv } from './testing/sign_in_env';
 import { UserRegisterState } from './user_register_state';
+import { whenLoaded } from '@/core/testing/lazy_ui';
 
 vi.mock('./region_dialog', () => ({ showRegionDialog: vi.fn() }));
 
@@ -121,7 +121,7 @@ describe('code button', () => {
     app.on(SMS_CODE, () => answer);
     await page.requestCode();
     expect(app.toasts).toEqual(toasts);
-    expect(showRegionDialog).toHaveBeenCalledTimes(dialogs);
+    await whenLoaded(() => expect(showRegionDialog).toHaveBeenCalledTimes(dialogs));
     expect(page.canRequestCode).toBe(true);
     vi.advanceTimersByTime(2000);
     expect(page.codeText).toBe('获取验证码');

@@ -7,7 +7,6 @@ import { CompanyFormState } from './company_form_state';
 import { registerCompany, requestSmsCode } from './login_api';
 import { loginRoutes } from './login_routes';
 import type { LoadingIndicator } from './login_widget/text_verify_code_state';
-import { showRegionDialog } from './region_dialog';
 
 const REGION_NOT_SERVED = 80002;
 const COUNTDOWN = 60;
@@ -61,7 +60,7 @@ export class UserRegisterState extends CompanyFormState {
           else appServices().toast('验证码获取失败，请重试');
         },
         (failure) => {
-          if (failure.code === REGION_NOT_SERVED) showRegionDialog();
+          if (failure.code === REGION_NOT_SERVED) void import('./region_dialog').then((m) => m.showRegionDialog());
           else if (failure.message) appServices().toast(failure.message);
         },
       );

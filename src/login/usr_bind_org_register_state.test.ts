@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { LOGIN_FAILED_TOAST } from './sign_in_completion';

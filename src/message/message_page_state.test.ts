@@ -1,11 +1,10 @@
-// @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Success, type ApiResult } from '@/core/api_result';
 import { BusinessFailure, NetworkFailure, TimeoutFailure } from '@/core/app_failure';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
-import { StateType } from '@/widgets/state_layout';
+import { StateType } from '@/widgets/state_type';
 import { MessagePageState, READ_ALL } from './message_page_state';
 
 const PAGE = '/common/message/page';

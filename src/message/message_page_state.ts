@@ -4,7 +4,7 @@ import { SensorsPairs } from '@/common/sensors_pairs';
 import { NetworkFailure, TimeoutFailure, type AppFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import { PagedListController, type ListPage } from '@/core/paged_list_controller';
-import { StateType } from '@/widgets/state_layout';
+import { StateType } from '@/widgets/state_type';
 import { MessageCodeRouter, REFRESH_MESSAGE_COUNT } from './message_code_router';
 import type { MessageItem } from './message_model/message_item';
 import { fetchMessagePage, fetchMessageTabs, markAllMessagesRead } from './message_api';

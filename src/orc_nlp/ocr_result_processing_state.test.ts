@@ -8,6 +8,7 @@ import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { RedNotice } from '@/widgets/red_notice';
 import { AssetFieldKeywords } from './asset_field_keywords';
 import { OCRResultProcessingState } from './ocr_result_processing_state';
+import { whenLoaded } from '@/core/testing/lazy_ui';
 
 const RELAY = 'POST /common/ai/agent/qwen';
 const TEXT = '资产名称：联想笔记本\n型号：ThinkPad X1';
@@ -73,7 +74,7 @@ describe('OCRResultProcessingState', () => {
     act(state);
     state.confirmResults();
     expect(state.results.size).toBe(0);
-    expect(notices).toEqual(['请至少添加一个字段']);
+    await whenLoaded(() => expect(notices).toEqual(['请至少添加一个字段']));
     expect(onConfirm).not.toHaveBeenCalled();
     expect(fake.nav.pops).toEqual([]);
   });

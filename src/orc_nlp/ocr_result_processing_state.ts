@@ -1,7 +1,6 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
 import { LLMUtils } from '@/llm/llm_utils';
-import { RedNotice } from '@/widgets/red_notice';
 import { AssetFieldKeywords } from './asset_field_keywords';
 
 export interface OCRResultProcessingArgs {
@@ -74,7 +73,7 @@ export class OCRResultProcessingState extends BaseWidgetState {
   /** Hands the map as it stands to the caller and closes; refuses an empty map. */
   confirmResults(): void {
     if (this.results.size === 0) {
-      RedNotice.show('请至少添加一个字段');
+      void import('@/widgets/red_notice').then((m) => m.RedNotice.show('请至少添加一个字段'));
       return;
     }
     this.onConfirm(new Map(this.results));

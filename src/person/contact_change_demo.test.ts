@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUpDemoBackend } from '../../demo_backend/testing/demo_test_kit';
 import { installAppServices } from '@/core/app_services';

@@ -3,7 +3,8 @@ import { QPAppBar } from '@/common/qp_app_bar';
 import { usePageEntered } from '@/router/page_context';
 import type { RoutePageProps } from '@/router/route_def';
 import { colors, fontSizes } from '@/theme/theme';
-import { WebView, WebViewController } from './web_view';
+import { WebView } from './web_view';
+import { WebViewController } from './web_view_controller';
 
 /** How long a message of the page stays in the bar at the foot. */
 export const MESSAGE_BAR_MS = 4000;

@@ -1,10 +1,9 @@
-// @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import type { PermissionStatus, RuntimePermission } from '@/utils/runtime_permissions';
 import { WebRecommendState, type WebRecommendDeps } from './web_recommend_state';
 import { shownShareTargets } from './web_share_rules';
-import { WebViewController } from './web_view';
+import { WebViewController } from './web_view_controller';
 
 const PNG = new Uint8Array([137, 80, 78, 71]);
 let s: FakeAppServices;

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '@/core/change_notifier';
 import { RuntimePermissions, type PermissionBackend } from '@/utils/runtime_permissions';
 import { capturePoster, savePictureToGallery } from './poster_capture';
 import { backDecision, parseShareMessage, shownShareTargets, type ShareTargetInfo } from './web_share_rules';
-import { WebViewController } from './web_view';
+import { WebViewController } from './web_view_controller';
 
 /** What the referral page takes from the platform; tests give their own. */
 export interface WebRecommendDeps {

@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NetworkFailure, BusinessFailure } from '@/core/app_failure';
 import { Json, type JsonMap } from '@/core/json';

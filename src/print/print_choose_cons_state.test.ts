@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BusinessFailure, NetworkFailure, TimeoutFailure } from '@/core/app_failure';
 import { Json, type JsonMap } from '@/core/json';

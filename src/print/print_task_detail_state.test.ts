@@ -1,10 +1,9 @@
-// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NetworkFailure } from '@/core/app_failure';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { HostCallDispatcher } from '@/host_bridge/host_call_dispatcher';
-import { StateType } from '@/widgets/state_layout';
+import { StateType } from '@/widgets/state_type';
 import { PrintTask } from './model/print_task';
 import { detailBottom, PrintTaskDetailState } from './print_task_detail_state';
 

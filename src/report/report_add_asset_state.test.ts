@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Success } from '@/core/api_result';
-import { LoadingDialog } from '@/widgets/loading_dialog';
 import { BusinessFailure, NetworkFailure } from '@/core/app_failure';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { AppToast, type ToastRequest } from '@/utils/app_toast';
@@ -251,13 +250,12 @@ describe('the product row', () => {
   it('a pick blurs the row, sets the name and loads the detail under "查询中..."; editing the name keeps the reference', async () => {
     const { state, name } = await form();
     const unfocus = vi.spyOn(state.productFocus, 'unfocus');
-    const dialogs = vi.spyOn(LoadingDialog, 'open');
     s.answer(PAGE, { data: listOf(['p1', '联想Tab']) }).answer(DETAIL('p1'), detail('p1', '联想Tab P12', '联想'));
     state.productTextChanged(name, 'ta');
     await flush();
     await state.pickSuggestion(name, 0);
     expect(unfocus).toHaveBeenCalledOnce();
-    expect(dialogs.mock.calls.map((c) => c[0])).toContain('查询中...');
+    expect(s.dialogs.of('loading').map((d) => d.msg)).toContain('查询中...');
     expect([name.value, state.controllerFor(name).text, byCode(state, 'brand').value, state.productRef]).toEqual(['联想Tab P12', '联想Tab P12', '联想', { standardId: 's-p1', id: 'p1' }]);
     state.productTextChanged(name, '联想Tab P12 二号');
     byCode(state, 'assetName').value = '联想Tab P12 二号';

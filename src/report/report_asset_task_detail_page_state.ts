@@ -6,7 +6,7 @@ import { SensorsPairs } from '@/common/sensors_pairs';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { ColorUtils } from '@/utils/color_utils';
 import { SlidingPanelController } from '@/widgets/sliding/sliding_panel_controller';
-import { StateType } from '@/widgets/state_layout';
+import { StateType } from '@/widgets/state_type';
 import { commitReportTask, fetchReportTaskDetail } from './report_api';
 import type { ReportDetailModel, ReportTaskData, StatisticsData } from './report_model/report_detail_model';
 

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BusinessFailure, NetworkFailure } from '@/core/app_failure';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { AppToast, type ToastRequest } from '@/utils/app_toast';
-import { LoadingDialog } from '@/widgets/loading_dialog';
 import { ReportDetailAssetPageState, type ReportDetailAssetArgs, type ReportDetailAssetServices } from './report_detail_asset_page_state';
 
 const CONFIG = 'GET /common/assetReport/attrList';
@@ -47,12 +46,11 @@ const rowTexts = (state: ReportDetailAssetPageState) => [...state.requiredFields
 
 describe('the reported-asset detail state', () => {
   it('loads the configuration under the loading dialog, then the stored report, and fills the rows', async () => {
-    const dialogs = vi.spyOn(LoadingDialog, 'open');
     s.answer(CONFIG, { data: FIELDS }).answer(VIEW, { data: REPORT });
     const state = await opened();
     expect(s.paths).toEqual([CONFIG, VIEW]);
     expect(s.requests[0]!.options.queryParams).toEqual({ taskId: 't1' });
-    expect(dialogs.mock.calls.map((c) => c[0])).toEqual(['加载中...']);
+    expect(s.dialogs.of('loading').map((d) => d.msg)).toEqual(['加载中...']);
     expect([state.detail?.assetName, state.detail?.status, rowTexts(state)]).toEqual(['笔记本', 1, [['status', '闲置'], ['remark', '旧']]]);
     state.showPhotos();
     expect(galleries).toEqual([[['a.png', 'b.png'], 0]]);

@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';

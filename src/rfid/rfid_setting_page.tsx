@@ -4,7 +4,8 @@ import { SoundMuteOutline, SoundOutline } from 'antd-mobile-icons';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/common/qp_app_bar';
 import { colors, fontSizes } from '@/theme/theme';
-import { StateLayout, StateType } from '@/widgets/state_layout';
+import { StateLayout } from '@/widgets/state_layout';
+import { StateType } from '@/widgets/state_type';
 import { POWER_MAX, POWER_MIN, RfidSettingState } from './rfid_setting_state';
 import { PlainButton } from '@/widgets/plain_button';
 

@@ -17,9 +17,7 @@ import { DocumentChooseListProvider } from '@/widgets/document_choose_list_provi
 import { NavigatorUtil } from '@/router/navigator_util';
 import { routeString } from '@/router/route_def';
 import { filterNarrows, openFilter, type FilterAnswer } from '@/widgets/filter_answer';
-import { showCustomDialog } from '@/utils/common_fun';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
-import { showRFIDAssetManagerDialogWidget } from '@/widgets/asset_manager/show_rfid_asset_manager_dialog_widget';
 import { areaCountRequests } from './area_count_rules';
 import { type FrameScheduler, RfidTagReader } from './rfid_tag_reader';
 import { commitQuickInventory, deleteQuickInventory, fetchRfidAssetCount, fetchRfidAssetPage } from './rfid_api';
@@ -545,6 +543,8 @@ export class TemporaryInventoryState extends BaseWidgetState {
     if (!r || this.handleFailure(r, { onRetry: () => void this.getNetWork(true) })) return;
     const operations = offeredOperations(r.dataOrNull?.data ?? []);
     this.markDataLoaded();
+    const { showRFIDAssetManagerDialogWidget } = await import('@/widgets/asset_manager/show_rfid_asset_manager_dialog_widget');
+    if (this.disposed) return;
     const sheet = showRFIDAssetManagerDialogWidget<AssetStatusModel>(operations, (op) => {
       sheet.close();
       this.goNext(op.orderType);
@@ -567,7 +567,7 @@ export class TemporaryInventoryState extends BaseWidgetState {
       this.close();
       return true;
     }
-    showCustomDialog(null, '退出后将丢失未保存盘点数据,确定删除吗？', { rightFunCall: () => this.close() });
+    appServices().dialogs.confirm(null, '退出后将丢失未保存盘点数据,确定删除吗？', { rightFunCall: () => this.close() });
     return true;
   }
 }

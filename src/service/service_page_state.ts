@@ -4,12 +4,12 @@ import type { BannerModel } from '@/widgets/banner/banner_model';
 import { fetchServiceBanners } from './service_api';
 import { webRoute } from './service_list_state';
 import type { ServiceBannerModel } from './service_model/service_banner_model';
-import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
+import { storedImageUrl } from '@/widgets/stored_image_url';
 
 /** A banner picture: full and site-absolute addresses stay, stored paths go below the file root. */
 function bannerImage(path: string): string {
   if (path === '' || path.startsWith('/') || /^https?:\/\//.test(path)) return path;
-  return CachedNetworkImageExtension.toImageUrl(path);
+  return storedImageUrl(path);
 }
 
 export const BANNER_PERIOD_MS = 3000;

@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Success, type ApiResult } from '@/core/api_result';
 import { NetworkFailure } from '@/core/app_failure';
@@ -7,7 +6,7 @@ import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { PermissionModel } from '@/common/permission_model';
 import { Application } from '@/router/application';
-import { StateType } from '@/widgets/state_layout';
+import { StateType } from '@/widgets/state_type';
 import { ProductModel } from './product_data_model';
 import { ProductSelectorState, type ProductSelectorArgs } from './product_selector_state';
 

@@ -6,7 +6,7 @@ import { PagedListController, type ListPage } from '@/core/paged_list_controller
 import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
 import { routeString } from '@/router/route_def';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
-import { StateType } from '@/widgets/state_layout';
+import { StateType } from '@/widgets/state_type';
 import { ProductModel, type ProductDataModel } from './product_data_model';
 import { fetchProductPage, fetchProductsById } from './standard_api';
 

@@ -5,6 +5,7 @@ import { openOverlay } from '@/widgets/overlay/overlay_entry';
 import { BackGuard } from '@/widgets/overlay/back_guard';
 import { ImageUtils } from './image_utils';
 import { colors, fontSizes, radii } from '@/theme/theme';
+import type { ServiceConfirmOptions } from '@/core/app_services';
 
 const SCRIM = colors.mask;
 const hairline = `0.5px solid ${colors.hairline}`;
@@ -18,17 +19,9 @@ const flatButton = (style: CSSProperties): CSSProperties => ({
   ...style,
 });
 
-export interface CustomDialogOptions {
-  dismissOutSideTouch?: boolean;
-  justSureButton?: boolean;
-  leftFunStr?: string;
-  leftFunCall?: () => void;
-  rightFunStr?: string;
-  rightFunCall?: () => void;
-}
 
 /** The general confirmation dialog. Either button closes it first, then runs its callback. */
-export function showCustomDialog(title: string | null, message: string | null, options: CustomDialogOptions = {}): ModalDialogHandle {
+export function showCustomDialog(title: string | null, message: string | null, options: ServiceConfirmOptions = {}): ModalDialogHandle {
   const { dismissOutSideTouch = true, justSureButton = false, leftFunStr = '取消', rightFunStr = '确定' } = options;
   return openModalDialog({
     dismissOnBarrier: dismissOutSideTouch,

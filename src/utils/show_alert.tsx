@@ -1,12 +1,7 @@
 import type { CSSProperties } from 'react';
 import { openModalDialog, type ModalDialogHandle } from '@/widgets/modal_dialog';
 import { colors, fontSizes } from '@/theme/theme';
-
-export interface ShowAlertOptions {
-  sureColor?: string;
-  cancelTitle?: string;
-  cancelColor?: string;
-}
+import type { ServiceAlertOptions } from '@/core/app_services';
 
 const BARRIER = colors.mask;
 
@@ -31,7 +26,7 @@ export function showAlert(
   onSure: (() => void) | null,
   onCancel: (() => void) | null,
   sureTitle: string,
-  options: ShowAlertOptions = {},
+  options: ServiceAlertOptions = {},
 ): ModalDialogHandle {
   const { sureColor = colors.alertAction, cancelTitle = '取消', cancelColor = colors.textSecondary } = options;
   return openModalDialog({

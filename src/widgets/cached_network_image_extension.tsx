@@ -3,6 +3,7 @@ import { FrameEnv } from '@/base_page/frame_env';
 import { AppGlobals } from '@/core/app_globals';
 import { Json } from '@/core/json';
 import { OriginPolicy } from '@/core/origin_policy';
+import { storedImageUrl } from './stored_image_url';
 
 export interface CachedImageOptions {
   errorWidget?: ReactNode;
@@ -178,10 +179,7 @@ function CachedNetworkImage({ url, options, decodeWidth }: { url: string; option
 export class CachedNetworkImageExtension {
   /** The full address of a stored path: full addresses stay, others go below the site root's "/customer". */
   static toImageUrl(path: string, siteRoot: string = FrameEnv.siteRoot()): string {
-    if (!path) return '';
-    if (path.startsWith('http://') || path.startsWith('https://')) return path;
-    if (path.startsWith('/')) return siteRoot + '/customer' + path;
-    return siteRoot + '/customer/' + path;
+    return storedImageUrl(path, siteRoot);
   }
 
   /** The width an image is decoded at: 3 × the larger side, 1 to 720; 512 when unknown. */

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { StateLayout, StateType, stateTypeText } from './state_layout';
+import { StateLayout } from './state_layout';
+import { StateType, stateTypeText } from './state_type';
 import { ProgressDialog } from './progress_dialog';
 import { BannerCarousel } from './banner/banner_carousel';
 import { isNetworkImage } from './banner/banner_model';

@@ -3,21 +3,7 @@ import { SpinLoading } from 'antd-mobile';
 import { ImageUtils } from '@/utils/image_utils';
 import { ReloadButton } from './reload_button';
 import { colors, fontSizes } from '@/theme/theme';
-
-/** The kinds of placeholder a screen shows instead of its content. */
-export enum StateType {
-  none = 'none',
-  loading = 'loading',
-  empty = 'empty',
-  empty4Search = 'empty4Search',
-  error = 'error',
-  network = 'network',
-  custom = 'custom',
-}
-
-export function stateTypeText(t: StateType): string {
-  return 'StateType.' + t;
-}
+import { StateType } from './state_type';
 
 export interface StateLayoutProps {
   type: StateType;

@@ -1,5 +1,6 @@
 import { useNotifier } from '@/core/use_notifier';
-import { StateLayout, StateType } from '@/widgets/state_layout';
+import { StateLayout } from '@/widgets/state_layout';
+import { StateType } from '@/widgets/state_type';
 import { ApproverBottomBar } from './approver_bottom_bar';
 import type { ApproverPickerState } from './approver_picker_state';
 import { ApproverRows } from './approver_rows';

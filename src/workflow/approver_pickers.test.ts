@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Success } from '@/core/api_result';
 import { NetworkFailure } from '@/core/app_failure';
@@ -6,7 +5,7 @@ import { installAppServices } from '@/core/app_services';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
-import { StateType } from '@/widgets/state_layout';
+import { StateType } from '@/widgets/state_type';
 import { EmployeeNode } from '@/widgets/selector/tree_node';
 import { ApproveRoleUserState } from './approve_role_user_state';
 import type { ChosenPageOpener } from './approver_picker_state';

@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NetworkFailure } from '@/core/app_failure';
 import { installAppServices } from '@/core/app_services';
@@ -6,7 +5,7 @@ import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks, type ScriptedAnswer } from '@/core/testing/scripted_requests';
 import { Org } from '@/login/user';
 import type { EmployeeSearchOptions } from '@/widgets/selector/employee_search_state';
-import { StateType } from '@/widgets/state_layout';
+import { StateType } from '@/widgets/state_type';
 import { EmployeeNode } from '@/widgets/selector/tree_node';
 import type { ApproveRoleUserArgs } from './approve_role_user_state';
 import { SystemRoleListState } from './system_role_list_state';

@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Success } from '@/core/api_result';
 import { BusinessFailure, NetworkFailure } from '@/core/app_failure';
@@ -10,7 +9,7 @@ import { User } from '@/login/user';
 import { Application } from '@/router/application';
 import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
 import { parseRouteString } from '@/router/route_query';
-import { StateType } from '@/widgets/state_layout';
+import { StateType } from '@/widgets/state_type';
 import { EmployeeNode } from '@/widgets/selector/tree_node';
 import { APPROVERS_MISSING_TOAST, INITIATE_ORG_KEY, NO_APPROVAL_TEXT, WorkflowSetState, type WorkflowSetPorts } from './workflow_set_state';
 

@@ -7,7 +7,7 @@ import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
 import type { Org } from '@/login/user';
 import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
-import { StateType } from '@/widgets/state_layout';
+import { StateType } from '@/widgets/state_type';
 import { EmployeeNode } from '@/widgets/selector/tree_node';
 import type { ApproveRoleUserArgs } from './approve_role_user_state';
 import type { AssignUserArgs } from './assign_user_state';

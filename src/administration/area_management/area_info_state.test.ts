@@ -8,6 +8,7 @@ import { AppToast, type ToastRequest } from '@/utils/app_toast';
 import { TreeNode } from '@/widgets/selector/tree_node';
 import { AREA_INFO_NO_PERMISSION_TOAST, AreaInfoState, NO_VALUE, type AreaInfoArgs } from './area_info_state';
 import type { RegionalEditArgs } from './regional_edit_state';
+import { whenLoaded } from '@/core/testing/lazy_ui';
 
 let fake: FakeAppServices;
 let toasts: string[];
@@ -63,10 +64,11 @@ describe('the area detail', () => {
     expect([fake.nav.opened, fake.requests]).toEqual([[], []]);
   });
 
-  it('"编辑" opens the edit page on the area and its parent, whose saves reach the tree', () => {
+  it('"编辑" opens the edit page on the area and its parent, whose saves reach the tree', async () => {
     const parent = new TreeNode({ id: 'p', name: '二层' });
     const s = page(false, parent);
     s.edit();
+    await whenLoaded(() => expect(fake.nav.opened).toHaveLength(1));
     const props = (fake.nav.opened[0]!.builder!() as ReactElement<RegionalEditArgs>).props;
     expect(props).toMatchObject({ companyId: 'c1', companyName: '公司', area: s.area, parentNode: parent });
     props.onEdited(s.area);

@@ -1,8 +1,7 @@
+import { appServices } from '@/core/app_services';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { showCustomDialog } from '@/utils/common_fun';
 import type { TreeNode } from '@/widgets/selector/tree_node';
 import { deleteArea, fetchAreaInfo } from './area_api';
-import { pushRegionalEditPage } from './regional_edit_page';
 import { parentText } from './regional_edit_state';
 import { toastThenClose } from '@/base_page/toast_then_close';
 
@@ -70,13 +69,13 @@ export class AreaInfoState extends BaseWidgetState {
   edit(): void {
     if (this.refuse()) return;
     const a = this.args;
-    void pushRegionalEditPage({ companyId: a.companyId, companyName: a.companyName, area: a.area, parentNode: a.parentNode, onAdded: (n) => a.onAdded(n), onEdited: (n) => a.onEdited(n) });
+    void import('./regional_edit_page').then((m) => m.pushRegionalEditPage({ companyId: a.companyId, companyName: a.companyName, area: a.area, parentNode: a.parentNode, onAdded: (n) => a.onAdded(n), onEdited: (n) => a.onEdited(n) }));
   }
 
   /** "删除": the confirmation, then the delete. */
   confirmDelete(): void {
     if (this.refuse()) return;
-    showCustomDialog('删除区域', '确认删除“' + (this.area.name ?? '') + '”吗？', {
+    appServices().dialogs.confirm('删除区域', '确认删除“' + (this.area.name ?? '') + '”吗？', {
       leftFunStr: '取消',
       rightFunStr: '删除',
       rightFunCall: () => void this.deleteRequest(),

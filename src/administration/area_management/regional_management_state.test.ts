@@ -8,9 +8,10 @@ import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks, type ScriptedAnswer } from '@/core/testing/scripted_requests';
 import { AppToast, type ToastRequest } from '@/utils/app_toast';
-import { StateType } from '@/widgets/state_layout';
+import { StateType } from '@/widgets/state_type';
 import { TreeNode } from '@/widgets/selector/tree_node';
 import { AREA_NO_PERMISSION_TOAST, RegionalManagementState } from './regional_management_state';
+import { whenLoaded } from '@/core/testing/lazy_ui';
 
 const AREAS = '/common/area/tree/permission';
 const ORGS = '/common/org/tree/area/permission';
@@ -200,14 +201,19 @@ describe('refusals and reloads', () => {
     AppToast.reset();
     state.showInfo(state.path.length - 1);
     expect(toasts).toEqual([]);
+    // The detail page opens for a row below the root.
+    await whenLoaded(() => expect(fake.nav.opened).toHaveLength((refused ? 0 : actions.length) + (state.path.length > 1 ? 1 : 0)));
   });
 
   it('opens the edit page for an add or a path row, and the detail page with the current level’s flag', async () => {
     const state = await loaded();
     walk(state, 'x', 'x1');
     state.addArea();
+    await whenLoaded(() => expect(fake.nav.routes).toHaveLength(1));
     state.editPathNode(1);
+    await whenLoaded(() => expect(fake.nav.routes).toHaveLength(2));
     state.showInfo(1);
+    await whenLoaded(() => expect(fake.nav.routes).toHaveLength(3));
     const props = fake.nav.opened.map((p) => (p.builder!() as ReactElement<Record<string, unknown>>).props);
     expect(fake.nav.routes).toEqual(['RegionalEditPage', 'RegionalEditPage', 'AreaInfoPage']);
     expect(props[0]).toMatchObject({ companyId: 'c', companyName: 'nc', area: undefined, parentNode: state.path[2] });
@@ -215,6 +221,7 @@ describe('refusals and reloads', () => {
     expect(props[2]).toMatchObject({ refused: false, area: state.path[1], parentNode: state.path[0] });
     state.up();
     state.showInfo(1);
+    await whenLoaded(() => expect(fake.nav.routes).toHaveLength(4));
     expect((fake.nav.opened[3]!.builder!() as ReactElement<Record<string, unknown>>).props).toMatchObject({ refused: true });
   });
 

@@ -5,14 +5,11 @@ import { appServices } from '@/core/app_services';
 import { isMap, Json } from '@/core/json';
 import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
 import { routeStringInOrder } from '@/router/route_def';
-import { StateType } from '@/widgets/state_layout';
+import { StateType } from '@/widgets/state_type';
 import { failedLoadState, TreeAdminState } from '@/widgets/selector/tree_admin_state';
 import type { TreeNode } from '@/widgets/selector/tree_node';
-import { openTreeSearchSheet } from '@/widgets/selector/tree_search_sheet';
 import { firstAbleNode } from '@/widgets/selector/tree_selector_state';
 import { AREA_ROOT_ID, fetchAreaCompanyTree, fetchAreaTree } from './area_api';
-import { pushAreaInfoPage } from './area_info_page';
-import { pushRegionalEditPage } from './regional_edit_page';
 import type { RegionalEditArgs } from './regional_edit_state';
 
 export const AREA_ROOT_NAME = '区域';
@@ -96,7 +93,7 @@ export class RegionalManagementState extends TreeAdminState {
   }
 
   openSearch(): void {
-    openTreeSearchSheet({ treeNodes: this.searchList, placeholder: AREA_SEARCH_HINT, onNodeSelected: (node) => this.chooseSearchHit(node) });
+    void import('@/widgets/selector/tree_search_sheet').then((m) => m.openTreeSearchSheet({ treeNodes: this.searchList, placeholder: AREA_SEARCH_HINT, onNodeSelected: (node) => this.chooseSearchHit(node) }));
   }
 
   /** The company row: the company picker, preselecting the current company. */
@@ -148,7 +145,7 @@ export class RegionalManagementState extends TreeAdminState {
     const parent = this.path[index - 1];
     if (!node || !parent) return;
     const company = this.company;
-    void pushAreaInfoPage({
+    void import('./area_info_page').then((m) => m.pushAreaInfoPage({
       companyId: company?.id ?? '',
       companyName: company?.name ?? '',
       refused: this.refused,
@@ -157,7 +154,7 @@ export class RegionalManagementState extends TreeAdminState {
       onAdded: (saved) => void this.reloadAfterAdd(saved),
       onEdited: () => void this.reloadAfterSave(),
       onDeleted: () => void this.reloadAfterDelete(),
-    });
+    }));
   }
 
   private pushNodeEditPage(area: TreeNode | undefined, parent: TreeNode): void {
@@ -171,7 +168,7 @@ export class RegionalManagementState extends TreeAdminState {
       onAdded: (saved) => void this.reloadAfterAdd(saved),
       onEdited: () => void this.reloadAfterSave(),
     };
-    void pushRegionalEditPage(args);
+    void import('./regional_edit_page').then((m) => m.pushRegionalEditPage(args));
   }
 
   /** After an add: the level of the saved area's parent (the top level for "0"). */

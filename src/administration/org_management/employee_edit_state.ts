@@ -7,7 +7,6 @@ import { isMap, Json, type JsonMap } from '@/core/json';
 import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
 import { Application } from '@/router/application';
 import { routeStringInOrder } from '@/router/route_def';
-import { showCustomDialog } from '@/utils/common_fun';
 import { openCountryCodePage } from '@/widgets/account/country_code_opener';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';
 import { FocusNode } from '@/widgets/focus_node';
@@ -213,7 +212,7 @@ export class EmployeeEditState extends BaseWidgetState {
   confirmDelete(): void {
     const e = this.args.employee;
     if (!e) return;
-    showCustomDialog('删除员工', '确认删除“' + (e.empName ?? '') + '”吗？', { leftFunStr: '取消', rightFunStr: '删除', rightFunCall: () => void this.preDeleteCheck() });
+    appServices().dialogs.confirm('删除员工', '确认删除“' + (e.empName ?? '') + '”吗？', { leftFunStr: '取消', rightFunStr: '删除', rightFunCall: () => void this.preDeleteCheck() });
   }
 
   /** Nothing to hand over deletes at once; anything else goes through the hand-over sheet. */

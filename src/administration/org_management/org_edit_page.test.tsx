@@ -40,7 +40,7 @@ describe('OrgEditPage', () => {
     expect(fake.nav.routes[0]).toMatch(/^\/oldTreeSelectPage\?/);
   });
 
-  it('edits: the code has the focus, the parent cannot be changed, "取消" in the delete confirmation sends nothing', () => {
+  it('edits: the code has the focus, the parent cannot be changed, "取消" in the delete confirmation sends nothing', async () => {
     render(<OrgEditPage {...args(new TreeNode({ id: 'o7', code: 'D07', name: '前端组', orgType: 2 }))} />);
     expect(screen.getByText('编辑部门')).toBeTruthy();
     expect(document.activeElement).toBe(screen.getByTestId('org-edit-code'));
@@ -48,7 +48,7 @@ describe('OrgEditPage', () => {
     fireEvent.click(screen.getByTestId('org-edit-parent'));
     expect(fake.nav.routes).toEqual([]);
     fireEvent.click(screen.getByTestId('org-edit-delete'));
-    expect(screen.getByText('删除部门')).toBeTruthy();
+    expect(await screen.findByText('删除部门')).toBeTruthy();
     expect(screen.getByText('确认删除“前端组”吗？')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(fake.requests).toEqual([]);

@@ -6,7 +6,6 @@ import { appServices } from '@/core/app_services';
 import { isMap, Json, type JsonMap } from '@/core/json';
 import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
 import { routeStringInOrder } from '@/router/route_def';
-import { showCustomDialog } from '@/utils/common_fun';
 import { FocusNode } from '@/widgets/focus_node';
 import { fillProposedCode } from '@/widgets/proposed_code';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';
@@ -155,7 +154,7 @@ export class OrgEditState extends BaseWidgetState {
   confirmDelete(): void {
     const node = this.args.node;
     if (!node) return;
-    showCustomDialog(this.isCompany ? '删除公司' : '删除部门', '确认删除“' + (node.name ?? '') + '”吗？', {
+    appServices().dialogs.confirm(this.isCompany ? '删除公司' : '删除部门', '确认删除“' + (node.name ?? '') + '”吗？', {
       leftFunStr: '取消',
       rightFunStr: '删除',
       rightFunCall: () => void this.deleteRequest(),

@@ -1,7 +1,8 @@
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { useBackHandler } from '@/router/page_context';
-import { StateLayout, StateType } from '@/widgets/state_layout';
+import { StateLayout } from '@/widgets/state_layout';
+import { StateType } from '@/widgets/state_type';
 import { EmployeeIcon } from '@/widgets/selector/employee_icons';
 import { TreeLevelAppBar } from '@/widgets/selector/tree_app_bar';
 import { OrgAvatar } from '@/widgets/selector/tree_icon';

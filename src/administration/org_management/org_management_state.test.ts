@@ -9,11 +9,12 @@ import { flushMicrotasks, type ScriptedAnswer } from '@/core/testing/scripted_re
 import { User } from '@/login/user';
 import { Application } from '@/router/application';
 import { AppToast, type ToastRequest } from '@/utils/app_toast';
-import { StateType } from '@/widgets/state_layout';
+import { StateType } from '@/widgets/state_type';
 import { EmployeeNode, TreeNode } from '@/widgets/selector/tree_node';
 import { searchTree } from '@/widgets/selector/tree_search';
 import { OrgBottomAction, OrgManagementState, ORG_NO_PERMISSION_TOAST } from './org_management_state';
 import type { OrgEditArgs } from './org_edit_state';
+import { whenLoaded } from '@/core/testing/lazy_ui';
 
 const TREE = '/common/org/tree/permission';
 const EMPLOYEES = '/common/employee/list/activiti';
@@ -195,6 +196,7 @@ describe('actions and refusals', () => {
     act(state);
     expect(toasts).toEqual(refused ? [ORG_NO_PERMISSION_TOAST] : []);
     if (refused) expect(fake.nav.opened).toEqual([]);
+    else await whenLoaded(() => expect(fake.nav.opened).toHaveLength(1));
   });
 
   it('a DingTalk binding ignores employee taps, also at a disabled level', async () => {
@@ -213,6 +215,7 @@ describe('actions and refusals', () => {
   ])('%s opens the edit page; its callback reloads at the right level', async (_, at, act, expected, [parentId, nodeId], callback, reopened) => {
     const state = await loaded(at);
     act(state);
+    await whenLoaded(() => expect(fake.nav.opened).toHaveLength(1));
     const args = editArgs(fake.nav.opened[0]);
     expect(args).toMatchObject(expected);
     expect(args.parentNode?.id).toBe(parentId);
@@ -248,6 +251,7 @@ describe('what the search hands back', () => {
     bindTo(platform);
     const state = await loaded(at);
     const opened = state.openSearchedEmployee(EmployeeNode.fromJson(EMP[0]));
+    if (opens) await whenLoaded(() => expect(fake.nav.opened).toHaveLength(1));
     expect([opened !== undefined, fake.nav.opened.length, toasts]).toEqual([opens, opens ? 1 : 0, toastTexts]);
   });
 });

@@ -1,14 +1,11 @@
 import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
 import { SensorsPairs } from '@/common/sensors_pairs';
 import { Application } from '@/router/application';
-import { StateType } from '@/widgets/state_layout';
+import { StateType } from '@/widgets/state_type';
 import { TreeLevelsState } from '@/widgets/selector/tree_levels_state';
 import type { EmployeeNode, TreeNode } from '@/widgets/selector/tree_node';
 import { findCheckedNode } from '@/widgets/selector/tree_selector_state';
 import { fetchOrgEmployees, fetchOrgTree } from './org_api';
-import { pushEmployeeEditPage } from './employee_edit_page';
-import { openOrgEmployeeSearchSheet } from './org_employee_search_sheet';
-import { pushOrgEditPage } from './org_edit_page';
 import type { OrgEditArgs } from './org_edit_state';
 
 /** The refusal of a change that starts at an organisation outside the user's data permission. */
@@ -209,15 +206,15 @@ export class OrgManagementState extends TreeLevelsState {
     const current = this.currentNode;
     const parentNodes = employee ? employee.orgToTreeNodeList() : current ? [current] : [];
     const reload = () => void this.requestData(this.path.at(-1)?.id);
-    return pushEmployeeEditPage({ employee, parentNodes, onAdded: reload, onEdited: reload, onDeleted: reload });
+    return import('./employee_edit_page').then((m) => m.pushEmployeeEditPage({ employee, parentNodes, onAdded: reload, onEdited: reload, onDeleted: reload }));
   }
 
   /** The search field: organisations of the loaded tree and employees, in a sheet over the page. */
   openSearch(): void {
-    openOrgEmployeeSearchSheet({
+    void import('./org_employee_search_sheet').then((m) => m.openOrgEmployeeSearchSheet({
       treeNodes: this.searchList,
       onSelected: (chosen) => ('node' in chosen ? this.showNode(chosen.node) : this.openSearchedEmployee(chosen.employee)),
-    });
+    }));
   }
 
   /** An employee chosen in the search: his page, unless refused (bound to DingTalk, a disabled level). */
@@ -247,6 +244,6 @@ export class OrgManagementState extends TreeLevelsState {
       onEdited: () => void this.requestData(this.path.at(-1)?.id),
       onDeleted: () => void this.requestData(this.path.at(-2)?.id),
     };
-    void pushOrgEditPage(args);
+    void import('./org_edit_page').then((m) => m.pushOrgEditPage(args));
   }
 }

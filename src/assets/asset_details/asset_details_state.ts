@@ -10,11 +10,9 @@ import { Json, type JsonMap } from '@/core/json';
 import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
 import { DeviceFlags } from '@/router/splash_page_device';
-import { showCustomDialog } from '@/utils/common_fun';
 import { RFIDUtils } from '@/host_bridge/rfid_utils';
 import { BEEP_FOUND, BEEP_NOT_FOUND, SoundCue } from '@/utils/sound_cue';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
-import { showDeleteAssetDialogWidget } from '@/widgets/asset_manager/show_delete_asset_dialog_widget';
 import type { FormFields } from '@/assets/asset_model/form_fields';
 import { settleAssetDelete } from '@/assets/asset_utils/asset_delete';
 import { AssetManagerHelper } from '@/assets/asset_utils/asset_manager_helper';
@@ -183,7 +181,7 @@ export class AssetDetailsState extends BaseWidgetState {
   /** The name line: a dialog offering to copy the name. */
   showNameCopy(): void {
     const name = Json.anyText(this.assetInfo ?? {}, 'assetName') ?? '';
-    showCustomDialog(name, null, { leftFunStr: '取消', rightFunStr: '复制', rightFunCall: () => copyText(name, '复制成功') });
+    appServices().dialogs.confirm(name, null, { leftFunStr: '取消', rightFunStr: '复制', rightFunCall: () => copyText(name, '复制成功') });
   }
 
   copyCode(): void {
@@ -249,7 +247,7 @@ export class AssetDetailsState extends BaseWidgetState {
 
   /** The delete dialog: "彻底删除" needs "asset-ture-delete" (refused, the dialog stays); "移至回收站" takes the reason. */
   showDeleteAlert(): void {
-    showDeleteAssetDialogWidget((choice) => {
+    void import('@/widgets/asset_manager/show_delete_asset_dialog_widget').then((m) => m.showDeleteAssetDialogWidget((choice) => {
       if (choice.type === 2) {
         void this.removeAssetsToRub(choice.text);
         return true;
@@ -257,7 +255,7 @@ export class AssetDetailsState extends BaseWidgetState {
       if (!UserPermissionManager.isPermitted('asset-ture-delete')) return false;
       void this.deleteAssets();
       return true;
-    });
+    }));
   }
 
   deleteAssets(): Promise<void> {

@@ -3,7 +3,6 @@ import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import type { JsonMap } from '@/core/json';
 import { routeString } from '@/router/route_def';
-import { showAlert } from '@/utils/show_alert';
 import { LeftScrollGlobalListener } from '@/widgets/left_scroll_actions/global/action_listener';
 import { LeftScrollCloseTag } from '@/widgets/left_scroll_actions/global/action_listener';
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
@@ -94,7 +93,7 @@ export class AssetRelationTabState extends BaseWidgetState {
       // No swipe row is registered (the list is not drawn).
     }
     let confirmed = false;
-    const dialog = showAlert(
+    const dialog = appServices().dialogs.alert(
       true,
       '确定解除当前关联吗？',
       '解除关联',

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { AssetRelationTabWidget } from './asset_relation_tab_widget';
+import { whenLoaded } from '@/core/testing/lazy_ui';
 
 const SUBS = 'POST /app/assetRelation/subAssetPage';
 const asset = (id: string, relationType?: number) => ({ id, assetName: '资产' + id, assetCode: 'ZC' + id, status: '1', statusText: '闲置', ...(relationType === undefined ? {} : { relationType }) });
@@ -58,7 +59,7 @@ describe('the relation tab', () => {
     await showSubs(asset('s1', 1));
     fireEvent.click(screen.getByTestId('relation-remove'));
     await settle();
-    expect(screen.getByText('确定解除当前关联吗？')).toBeInTheDocument();
+    await whenLoaded(() => expect(screen.getByText('确定解除当前关联吗？')).toBeInTheDocument());
   });
 
   it('asks before removing after a swipe past one and a half buttons', async () => {
@@ -68,7 +69,7 @@ describe('the relation tab', () => {
     for (const x of [290, 250, 200, 160]) fireEvent.pointerMove(content, { pointerId: 1, clientX: x, clientY: 10 });
     fireEvent.pointerUp(content, { pointerId: 1, clientX: 160, clientY: 10 });
     await settle();
-    expect(screen.getByText('确定解除当前关联吗？')).toBeInTheDocument();
+    await whenLoaded(() => expect(screen.getByText('确定解除当前关联吗？')).toBeInTheDocument());
   });
 
   it('shows the add button and "暂无数据" without sub assets', async () => {

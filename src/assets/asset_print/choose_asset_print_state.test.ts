@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { ChooseAssetPrintState, printSort, type ChooseAssetPrintParams } from './choose_asset_print_state';

@@ -4,7 +4,6 @@ import { appServices } from '@/core/app_services';
 import { PrintHost } from '@/host_bridge/print_host';
 import type { CancelToken } from '@/core/cancel_token';
 import { PagedListController, type ListPage } from '@/core/paged_list_controller';
-import { showAssetDetailsSheet } from '@/assets/asset_details/asset_details_bottom_sheet_page';
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { fetchAssetPage } from '@/assets/assets_api';
 
@@ -113,7 +112,7 @@ export class ChooseAssetPrintState extends BaseWidgetState {
   }
 
   showAssetDetail(asset: AssetListModel): void {
-    showAssetDetailsSheet(asset.id ?? '');
+    void import('@/assets/asset_details/asset_details_bottom_sheet_page').then((m) => m.showAssetDetailsSheet(asset.id ?? ''));
   }
 
   private backTotalSelect(): void {

@@ -14,10 +14,8 @@ import { UserPermissionManager } from '@/utils/user_permission_manager';
 import { ApproveInfoModel, type DocumentApproveState } from '@/workflow/approve_info_model';
 import type { WorkflowActionType } from '@/workflow/workflow_model/workflow_action_type';
 import { DocumentActionDispatcher } from '@/widgets/document_approval/document_action_dispatcher';
-import { openAssetRepairCompleteSheet } from './asset_repair_complete_page';
 import { repairCompleteChoice, showRepairCompleteOnNewPage } from './repair_complete_rules';
 import type { RepairCompleteHost } from './repair_complete_state';
-import { openRepairCostDialog } from './repair_cost_dialog';
 import { approvalStateOf, approveInfoMap } from '@/widgets/document_approval/approval_rules';
 import { fillFormFields } from '@/widgets/document_detail_rules';
 import {
@@ -181,8 +179,8 @@ export class NewDocumentDetailState extends BaseWidgetState {
       reload: () => void this.getAssetsForm(),
     };
     const choice = repairCompleteChoice(this.docId, line, this.formFields, this.order);
-    if (choice.kind === 'sheet') openAssetRepairCompleteSheet(choice.params, host);
-    else openRepairCostDialog({ docId: this.docId, assetId: line.id ?? '', repairMoney: line.repairMoney, host });
+    if (choice.kind === 'sheet') void import('./asset_repair_complete_page').then((m) => m.openAssetRepairCompleteSheet(choice.params, host));
+    else void import('./repair_cost_dialog').then((m) => m.openRepairCostDialog({ docId: this.docId, assetId: line.id ?? '', repairMoney: line.repairMoney, host }));
   }
 
   /** Opens an asset as the document recorded it. */

@@ -11,6 +11,7 @@ import { Application } from '@/router/application';
 import { DeviceFlags } from '@/router/splash_page_device';
 import { showAssetDetailsSheet } from '@/assets/asset_details/asset_details_bottom_sheet_page';
 import { ManipulateAssetsState, type ManipulateAssetsParams } from './manipulate_assets_state';
+import { whenLoaded } from '@/core/testing/lazy_ui';
 
 vi.mock('@/assets/asset_details/asset_details_bottom_sheet_page', () => ({ showAssetDetailsSheet: vi.fn() }));
 
@@ -108,7 +109,7 @@ describe('the asset detail sheet', () => {
   it("opens for the line's asset", async () => {
     await open({ type: 1, assets: [AssetListModel.fromJson(map('A'))] });
     state.showAssetDetail(state.items[0] as AssetListModel);
-    expect(vi.mocked(showAssetDetailsSheet)).toHaveBeenCalledWith('A');
+    await whenLoaded(() => expect(vi.mocked(showAssetDetailsSheet)).toHaveBeenCalledWith('A'));
   });
 });
 

@@ -1,6 +1,5 @@
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import type { FormFields } from '@/assets/asset_model/form_fields';
-import { showAssetDetailsSheet } from '@/assets/asset_details/asset_details_bottom_sheet_page';
 import { NOT_IN_REGISTER } from '@/assets/change_assets/change_assets_rules';
 import type { AppLifecycleState } from '@/base_page/app_lifecycle';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
@@ -13,7 +12,6 @@ import { HomeNearUtils } from '@/home_page/home_near_utils';
 import { Application } from '@/router/application';
 import { DeviceFlags } from '@/router/splash_page_device';
 import type { ProductModel } from '@/standard/product_data_model';
-import { showCupertinoBottomSheet } from '@/utils/common_fun';
 import type { UploadFile } from '@/utils/upload_file';
 import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
 import { isNoRepair, isRepairFinished, REPAIR_NOT_NEEDED, repairCostTotal } from './asset_line_rules';
@@ -471,7 +469,7 @@ export class ManipulateAssetsState extends BaseWidgetState {
   showMaintenanceBottomSheet(): void {
     const entries = ['选择资产', '扫码选择'];
     if (DeviceFlags.isCWPDA === true) entries.push('rfid扫码');
-    showCupertinoBottomSheet(entries, (index) => {
+    appServices().dialogs.sheet(entries, (index) => {
       setTimeout(() => this.runMaintenanceSheetEntry(index), 500);
     });
   }
@@ -519,7 +517,7 @@ export class ManipulateAssetsState extends BaseWidgetState {
 
   /** The asset's detail sheet. */
   showAssetDetail(asset: AssetListModel): void {
-    showAssetDetailsSheet(asset.id ?? '');
+    void import('@/assets/asset_details/asset_details_bottom_sheet_page').then((m) => m.showAssetDetailsSheet(asset.id ?? ''));
   }
 
   /** The panel's notifications: "link_to_inventory" and "linkAction" open the stock-taking pages, "5" also refreshes the counts. */

@@ -1,8 +1,5 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('@/utils/common_fun', () => ({ showCupertinoBottomSheet: vi.fn() }));
-
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import { BusinessFailure } from '@/core/app_failure';
@@ -15,7 +12,6 @@ import { Application } from '@/router/application';
 import { parseRouteString } from '@/router/route_query';
 import { DeviceFlags } from '@/router/splash_page_device';
 import { ProductModel } from '@/standard/product_data_model';
-import { showCupertinoBottomSheet } from '@/utils/common_fun';
 import { ImageUploadUtils } from '@/utils/image_upload_utils';
 import { UploadImageResult } from '@/utils/oss_token_info';
 import { UploadFile } from '@/utils/upload_file';
@@ -36,7 +32,7 @@ const PLAN = {
 };
 const asset = (id: string) => AssetListModel.fromJson({ id, assetName: '电脑' + id, assetCode: 'ZC' + id, status: '1' });
 
-const sheetCalls = () => vi.mocked(showCupertinoBottomSheet).mock.calls;
+const sheetCalls = () => fake.dialogs.of('sheet').map((d) => [d.options, d.onSelect] as const);
 let fake: FakeAppServices;
 let state: ManipulateAssetsState;
 

@@ -14,7 +14,8 @@ import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_exte
 import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
 import { CollapsingHeaderView } from '@/widgets/sliding/collapsing_header_view';
 import { TopSlidingPanel } from '@/widgets/sliding/top_sliding_panel';
-import { StateLayout, StateType } from '@/widgets/state_layout';
+import { StateLayout } from '@/widgets/state_layout';
+import { StateType } from '@/widgets/state_type';
 import { UnderlineTabs } from '@/widgets/underline_tabs';
 import { VirtualRows } from '@/widgets/virtual_rows';
 import { ConsumableData } from '@/consumables/consumables_model/cons_check_records';

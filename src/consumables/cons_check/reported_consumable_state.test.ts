@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusinessFailure } from '@/core/app_failure';

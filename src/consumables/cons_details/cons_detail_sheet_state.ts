@@ -4,7 +4,6 @@ import { CancelledFailure } from '@/core/app_failure';
 import { ChangeNotifier } from '@/core/change_notifier';
 import type { JsonMap } from '@/core/json';
 import type { OverlayHandle } from '@/widgets/overlay/overlay_entry';
-import { LoadingDialog } from '@/widgets/loading_dialog';
 import { showToast } from '@/utils/app_toast';
 import { fetchConsDetail, fetchConsStandardForm, fetchMaterialAttrForm, fetchRealTimeStock } from '../consumables_api';
 import { ConsDetailModel } from '../consumables_model/cons_detail_model';
@@ -122,7 +121,7 @@ export class ConsDetailSheetState extends ChangeNotifier {
   /** The sheet's loading dialog, never twice at once; closed through its own handle. */
   private showLoading(): void {
     if (this.closed || this.loading) return;
-    this.loading = LoadingDialog.open('加载中...', {
+    this.loading = appServices().dialogs.loading('加载中...', {
       onBackPress: () => {
         this.loading = null;
         return true;

@@ -4,7 +4,6 @@ import { appServices } from '@/core/app_services';
 import { CancelledFailure } from '@/core/app_failure';
 import type { JsonMap } from '@/core/json';
 import { routeString } from '@/router/route_def';
-import { showConsManagerDialogWidget } from '@/widgets/asset_manager/show_cons_manager_dialog_widget';
 import { consumablesRoutes } from '../consumables_routes';
 import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
 import { SensorsPairs } from '@/common/sensors_pairs';
@@ -55,12 +54,13 @@ export class ConsDetailsState extends BaseWidgetState {
   constructor(
     readonly params: ConsDetailsParams,
     // Choosing an operation closes the sheet, then runs it.
-    private readonly openSheet: OperationSheetOpener = (ops, material, onChoose) => {
-      const sheet = showConsManagerDialogWidget(ops, material, (op) => {
-        sheet.close();
-        onChoose(op);
-      });
-    },
+    private readonly openSheet: OperationSheetOpener = (ops, material, onChoose) =>
+      void import('@/widgets/asset_manager/show_cons_manager_dialog_widget').then((m) => {
+        const sheet = m.showConsManagerDialogWidget(ops, material, (op) => {
+          sheet.close();
+          onChoose(op);
+        });
+      }),
   ) {
     super();
   }

@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DocumentStatusModel } from '@/assets/asset_model/document_status_model';
 import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';

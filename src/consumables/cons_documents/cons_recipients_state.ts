@@ -7,7 +7,6 @@ import type { AppLifecycleState } from '@/base_page/app_lifecycle';
 import { LineEditingState } from '@/widgets/document_lines/line_editing_state';
 import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
 import { SensorsPairs } from '@/common/sensors_pairs';
-import { showConsDetailSheet } from '@/consumables/cons_details/cons_detail_sheet';
 import { REPOSITORY_ID_KEY, REPOSITORY_NAME_KEY } from '@/consumables/cons_home/consumable_home_state';
 import { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import type { ApiResult } from '@/core/api_result';
@@ -356,14 +355,14 @@ export class ConsRecipientsState extends LineEditingState<ConsListModel> {
 
   /** A line's detail in the bottom sheet, with its stock per warehouse. */
   showLineDetail(line: ConsListModel): void {
-    showConsDetailSheet({
+    void import('@/consumables/cons_details/cons_detail_sheet').then((m) => m.showConsDetailSheet({
       materialId: line.id ?? '',
       repositoryId: repositoryIdOf(this.orderType, this.formFields),
       repositoryName: repositoryNameOf(this.orderType, this.formFields),
       orderType: this.orderType,
       showRealTimeStock: true,
       isShowBsRepo: this.isShowBsRepo,
-    });
+    }));
   }
 
   // ---- header fields that change the lines ----

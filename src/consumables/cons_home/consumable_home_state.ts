@@ -13,9 +13,7 @@ import { RegistrationEntry } from '@/widgets/registration_entry';
 import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { openFilter } from '@/widgets/filter_answer';
 import { routeString } from '@/router/route_def';
-import { showCupertinoBottomSheet } from '@/utils/common_fun';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
-import { showConsManagerDialogWidget } from '@/widgets/asset_manager/show_cons_manager_dialog_widget';
 import type { SheetHandle } from '@/widgets/asset_manager/operation_sheet';
 import {
   fetchConsDetail,
@@ -36,7 +34,7 @@ import { offeredConsOperations, runConsOperation } from './cons_operation_dispat
 import { printRoutes } from '@/print/print_routes';
 
 /** Opens the operation sheet of a row; tests pass their own. */
-export type ConsSheetOpener = (operations: readonly MaterialOptModel[], material: JsonMap, onChoose: (op: MaterialOptModel) => void) => SheetHandle;
+export type ConsSheetOpener = (operations: readonly MaterialOptModel[], material: JsonMap, onChoose: (op: MaterialOptModel) => void) => SheetHandle | Promise<SheetHandle>;
 
 /** Opens the add choice sheet ("新建耗材", "扫码新建耗材"); tests pass their own. */
 export type AddSheetOpener = (options: readonly string[], onSelect: (index: number) => void) => void;
@@ -96,8 +94,8 @@ export class ConsumableHomeState extends BaseWidgetState {
 
   constructor(
     params: ConsumableHomeParams = {},
-    private readonly openSheet: ConsSheetOpener = (ops, material, onChoose) => showConsManagerDialogWidget(ops, material, onChoose),
-    private readonly openAddSheet: AddSheetOpener = (options, onSelect) => showCupertinoBottomSheet(options, onSelect),
+    private readonly openSheet: ConsSheetOpener = (ops, material, onChoose) => import('@/widgets/asset_manager/show_cons_manager_dialog_widget').then((m) => m.showConsManagerDialogWidget(ops, material, onChoose)),
+    private readonly openAddSheet: AddSheetOpener = (options, onSelect) => appServices().dialogs.sheet(options, onSelect),
     private readonly openCamera: (onText: (text: string) => void) => void = (onText) => void ScanSources.openCamera(onText),
   ) {
     super();
@@ -235,7 +233,8 @@ export class ConsumableHomeState extends BaseWidgetState {
     if (!r || this.handleFailure(r, { onRetry: () => this.refreshData() })) return;
     this.markDataLoaded();
     this.materialOptList = offeredConsOperations(r.dataOrNull ?? []);
-    const handle = this.openSheet(this.materialOptList, row.toJson(), (op) => void this.chooseOperation(op, row, handle));
+    // The sheet's code may still be loading: a choice is made once the sheet is up.
+    const opened = this.openSheet(this.materialOptList, row.toJson(), (op) => void Promise.resolve(opened).then((handle) => this.chooseOperation(op, row, handle)));
   }
 
   /** A chosen operation: the consumable in the current warehouse, then the operation's page. */

@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NetworkFailure } from '@/core/app_failure';
 import { installAppServices } from '@/core/app_services';

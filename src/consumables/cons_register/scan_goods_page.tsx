@@ -3,7 +3,8 @@ import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/common/qp_app_bar';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
-import { StateLayout, StateType } from '@/widgets/state_layout';
+import { StateLayout } from '@/widgets/state_layout';
+import { StateType } from '@/widgets/state_type';
 import { ScanGoodsState, type ScanGoodsParams } from './scan_goods_state';
 
 const shown = (v: string | null): string => (v === null || v === '' ? '--' : v);

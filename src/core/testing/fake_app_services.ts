@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { ApiResult } from '@/core/api_result';
-import type { AppServices, ServiceEvents, ServiceHost, ServiceClock, ServiceLog, ServiceNavigation, ServicePrefs, ServicePushOptions, ServiceRequestOptions } from '@/core/app_services';
+import type { AppServices, ServiceAlertOptions, ServiceConfirmOptions, ServiceDialogHandle, ServiceDialogs, ServiceEvents, ServiceHost, ServiceClock, ServiceLog, ServiceNavigation, ServicePrefs, ServicePushOptions, ServiceRequestOptions } from '@/core/app_services';
 import { installAppServices } from '@/core/app_services';
 import type { HttpMethod } from '@/core/http_client';
 import type { JsonMap } from '@/core/json';
@@ -139,6 +139,72 @@ class FakeClock implements ServiceClock {
   }
 }
 
+/** A dialog a state opened through the fake services. */
+export type OpenedDialog =
+  | { kind: 'loading'; msg: string; onBackPress?: () => boolean; handle: ServiceDialogHandle }
+  | { kind: 'transparent'; builder: (handle: ServiceDialogHandle<never>) => ReactNode; handle: ServiceDialogHandle }
+  | { kind: 'confirm'; title: string | null; message: string | null; options: ServiceConfirmOptions; handle: ServiceDialogHandle<void> }
+  | { kind: 'alert'; title: string; content: string; sureTitle: string; hasCancel: boolean; onSure: (() => void) | null; onCancel: (() => void) | null; options?: ServiceAlertOptions; handle: ServiceDialogHandle<void> }
+  | { kind: 'sheet'; options: readonly string[]; onSelect: (index: number) => void; style?: CSSProperties };
+
+function recordedHandle<R>(): ServiceDialogHandle<R> {
+  let open = true;
+  let settle: (result: R | undefined) => void = () => {};
+  const closed = new Promise<R | undefined>((resolve) => (settle = resolve));
+  return {
+    get isOpen() {
+      return open;
+    },
+    close(result) {
+      if (!open) return;
+      open = false;
+      settle(result);
+    },
+    closed,
+  };
+}
+
+/**
+ * Records every dialog a state opens. In a node test nothing is drawn: the test reads `opened` and
+ * runs a button's callback or closes the handle. A component test (in a document) gets the app's own
+ * dialogs drawn as well (`FakeDialogs.drawn`, set by the document setup), so it can tap them.
+ */
+export class FakeDialogs implements ServiceDialogs {
+  /** The app's dialogs, when the test runs in a document. */
+  static drawn: ServiceDialogs | null = null;
+  readonly opened: OpenedDialog[] = [];
+
+  /** The dialogs of `kind` opened so far, in order. */
+  of<K extends OpenedDialog['kind']>(kind: K): Array<Extract<OpenedDialog, { kind: K }>> {
+    return this.opened.filter((d): d is Extract<OpenedDialog, { kind: K }> => d.kind === kind);
+  }
+
+  loading(msg: string, options: { onBackPress?: () => boolean } = {}): ServiceDialogHandle {
+    const handle = FakeDialogs.drawn?.loading(msg, options) ?? recordedHandle();
+    this.opened.push({ kind: 'loading', msg, ...(options.onBackPress ? { onBackPress: options.onBackPress } : {}), handle });
+    return handle;
+  }
+  transparent<R>(builder: (handle: ServiceDialogHandle<R>) => ReactNode): ServiceDialogHandle<R> {
+    const handle = FakeDialogs.drawn?.transparent(builder) ?? recordedHandle<R>();
+    this.opened.push({ kind: 'transparent', builder: builder as (handle: ServiceDialogHandle<never>) => ReactNode, handle: handle as ServiceDialogHandle });
+    return handle;
+  }
+  confirm(title: string | null, message: string | null, options: ServiceConfirmOptions = {}): ServiceDialogHandle<void> {
+    const handle = FakeDialogs.drawn?.confirm(title, message, options) ?? recordedHandle<void>();
+    this.opened.push({ kind: 'confirm', title, message, options, handle });
+    return handle;
+  }
+  alert(hasCancel: boolean, content: string, title: string, onSure: (() => void) | null, onCancel: (() => void) | null, sureTitle: string, options?: ServiceAlertOptions): ServiceDialogHandle<void> {
+    const handle = FakeDialogs.drawn?.alert(hasCancel, content, title, onSure, onCancel, sureTitle, options) ?? recordedHandle<void>();
+    this.opened.push({ kind: 'alert', title, content, sureTitle, hasCancel, onSure, onCancel, ...(options ? { options } : {}), handle });
+    return handle;
+  }
+  sheet(options: readonly string[], onSelect: (index: number) => void, style?: CSSProperties): void {
+    FakeDialogs.drawn?.sheet(options, onSelect, style);
+    this.opened.push({ kind: 'sheet', options, onSelect, ...(style ? { style } : {}) });
+  }
+}
+
 /**
  * A recording stand-in for the app's services. Requests are answered from scripts keyed
  * "METHOD /path" (`answer`) or from responders (`on`); a request with neither gets a success
@@ -147,6 +213,7 @@ class FakeClock implements ServiceClock {
 export class FakeAppServices extends ScriptedRequests<ServiceRequestOptions> implements AppServices {
   readonly toasts: string[] = [];
   readonly alerts: string[] = [];
+  readonly dialogs = new FakeDialogs();
   readonly prefs = new FakePrefsStore();
   readonly events = new FakeEvents();
   readonly nav = new FakeNavigation();

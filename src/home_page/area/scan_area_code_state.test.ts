@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { Success, type ApiResult } from '@/core/api_result';
 import { NetworkFailure } from '@/core/app_failure';

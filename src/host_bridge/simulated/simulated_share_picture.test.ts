@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HostBinding } from '@/host_bridge/host_binding';
 import { NativeInteraction } from '@/host_bridge/native_interaction';

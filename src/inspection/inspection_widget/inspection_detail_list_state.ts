@@ -3,7 +3,6 @@ import { appServices } from '@/core/app_services';
 import { PagedListController, type ListPage } from '@/core/paged_list_controller';
 import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { NavigatorUtil } from '@/router/navigator_util';
-import { showCustomDialog } from '@/utils/common_fun';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';
 import { fetchRangePage, RANGE_PAGE_SIZE, scanOwnRange } from '../inspection_api';
 import type { RangeData } from '../inspection_model/inspection_range_data';
@@ -51,7 +50,7 @@ export function scanOnce(onText: (text: string) => void): void {
 export const inspectionListServices: InspectionListServices = {
   scan: scanOnce,
   openPoint: (rangeId, taskStatus, isSupportOmit, isSkip) => void NavigatorUtil.goInspectionProjectPage(rangeId, taskStatus, isSupportOmit, { isSkip }),
-  wrongLabel: () => void showCustomDialog('提示', '请扫描正确的点位/资产二维码', { justSureButton: true }),
+  wrongLabel: () => void appServices().dialogs.confirm('提示', '请扫描正确的点位/资产二维码', { justSureButton: true }),
 };
 
 /** The card's remainder: items neither normal nor abnormal (a missing count is 0); none without a total. */

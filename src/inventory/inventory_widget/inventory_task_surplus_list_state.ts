@@ -5,7 +5,6 @@ import type { AssetSurplusModel } from '@/inventory/inventory_model/asset_surplu
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { InventoryStorage } from '@/local_data/inventory_storage';
 import { NavigatorUtil } from '@/router/navigator_util';
-import { showCustomDialog } from '@/utils/common_fun';
 import { LeftScrollCloseTag, LeftScrollGlobalListener } from '@/widgets/left_scroll_actions/global/action_listener';
 
 /** What the host of the surplus tab gives it. */
@@ -120,7 +119,7 @@ export class InventoryTaskSurplusListState extends BaseWidgetState {
     } catch {
       // No row of the tag is registered any more: nothing is open.
     }
-    showCustomDialog('提示', '确认删除此盘盈资产吗？', {
+    appServices().dialogs.confirm('提示', '确认删除此盘盈资产吗？', {
       rightFunStr: '删除',
       rightFunCall: () => void this.confirmDelete(section, row),
     });

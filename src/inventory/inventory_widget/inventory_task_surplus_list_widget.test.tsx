@@ -99,7 +99,7 @@ describe('InventoryTaskSurplusListWidget', () => {
     render(<InventoryTaskSurplusListWidget task={task()} canOpenDetail={false} onCountChanged={onCountChanged} onSync={withSync ? onSync : undefined} />);
     await waitFor(() => expect(names()).toEqual(['柜子', '桌子']));
     fireEvent.click(screen.getAllByTestId('surplus-delete')[0]!);
-    expect(screen.getByText('确认删除此盘盈资产吗？')).toBeInTheDocument();
+    expect(await screen.findByText('确认删除此盘盈资产吗？')).toBeInTheDocument();
     fireEvent.click(screen.getByText('删除'));
     await waitFor(() => expect(names()).toEqual(['桌子']));
     await waitFor(() => expect(counts.slice(-1)).toEqual([1]));
@@ -114,7 +114,7 @@ describe('InventoryTaskSurplusListWidget', () => {
     render(<InventoryTaskSurplusListWidget task={task()} canOpenDetail={false} onCountChanged={onCountChanged} />);
     await waitFor(() => expect(names()).toEqual(['柜子']));
     fireEvent.click(screen.getByTestId('surplus-delete'));
-    fireEvent.click(screen.getByText('删除'));
+    fireEvent.click(await screen.findByText('删除'));
     await waitFor(() => expect(app.toasts).toEqual(['删除失败，请重试']));
     expect(names()).toEqual(['柜子']);
   });

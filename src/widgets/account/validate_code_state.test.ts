@@ -8,6 +8,7 @@ vi.mock('./making_a_call_dialog', () => ({ showMakingACallDialog: vi.fn() }));
 
 import { showMakingACallDialog } from './making_a_call_dialog';
 import { ValidateCodeState, emailTypeText, smsTypeText, type ValidateCodeOptions } from './validate_code_state';
+import { whenLoaded } from '@/core/testing/lazy_ui';
 
 let app: FakeAppServices;
 beforeEach(() => {
@@ -83,7 +84,7 @@ describe('ValidateCodeState', () => {
     app.on('GET /common/smsCode', () => failing).on('GET /common/emailCode', () => failing);
     const { s, loading } = make();
     await s.tap();
-    expect(showMakingACallDialog).toHaveBeenCalledTimes(1);
+    await whenLoaded(() => expect(showMakingACallDialog).toHaveBeenCalledTimes(1));
     expect(loading).toEqual([true, false]);
     expect(s.countDown.counting).toBe(false);
     await s.tap();
@@ -94,7 +95,7 @@ describe('ValidateCodeState', () => {
     await email.s.tap();
     expect(sent('/common/emailCode')).toEqual([{ email: 'a@b.cn', type: 'bindEmail' }]);
     expect(app.toasts).toEqual(['暂未开通']);
-    expect(showMakingACallDialog).toHaveBeenCalledTimes(2);
+    await whenLoaded(() => expect(showMakingACallDialog).toHaveBeenCalledTimes(2));
   });
 
   it('an empty address gives "请输入邮箱"', async () => {

@@ -3,7 +3,6 @@ import { appServices } from '@/core/app_services';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { CountDownWidget } from './count_down_widget';
 import { sendEmailCode, sendSmsCode } from './account_api';
-import { showMakingACallDialog } from './making_a_call_dialog';
 
 /** What the code is for, as the back end names it. */
 const SMS_TYPES: Record<number, string> = { 1: 'register', 5: 'changeMobileOld', 6: 'changeMobileNew', 7: 'bindMobile' };
@@ -98,7 +97,7 @@ export class ValidateCodeState extends ChangeNotifier {
       return;
     }
     this.countDown.notifyListeners();
-    if (o.kind === 'sms' && failure.code === REGION_NOT_SERVED) showMakingACallDialog();
+    if (o.kind === 'sms' && failure.code === REGION_NOT_SERVED) void import('./making_a_call_dialog').then((m) => m.showMakingACallDialog());
     else s.toast(failure.message);
   }
 

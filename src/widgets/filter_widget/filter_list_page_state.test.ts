@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AssetHeadTabsModel } from '@/assets/asset_model/asset_head_tabs_model';
 import { NetworkFailure } from '@/core/app_failure';

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { useWidgetState } from '@/base_page/use_widget_state';
-import { StateLayout, StateType } from '@/widgets/state_layout';
+import { StateLayout } from '@/widgets/state_layout';
+import { StateType } from '@/widgets/state_type';
 import { VirtualRows } from '@/widgets/virtual_rows';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { KeywordText } from '../keyword_text';

@@ -1,10 +1,9 @@
 import { appServices } from '@/core/app_services';
 import { isMap, Json, type JsonMap } from '@/core/json';
-import { StateType } from '@/widgets/state_layout';
+import { StateType } from '@/widgets/state_type';
 import type { TreeLoad } from './selector_api';
 import { TreeLevelsState } from './tree_levels_state';
 import { TreeNode } from './tree_node';
-import { openTreeSearchSheet } from './tree_search_sheet';
 
 /** The page parameters both single-choice tree pickers read. */
 export interface TreePickerParams {
@@ -266,7 +265,7 @@ export abstract class TreeSelectorState<P extends TreePickerParams = TreePickerP
 
   /** The search sheet over the loaded tree; a hit closes the picker with it, whatever the other rules say. */
   openSearch(): void {
-    openTreeSearchSheet({ treeNodes: this.searchSource ?? [], placeholder: this.searchPlaceholder(), onNodeSelected: (node) => this.choose(node) });
+    void import('./tree_search_sheet').then((m) => m.openTreeSearchSheet({ treeNodes: this.searchSource ?? [], placeholder: this.searchPlaceholder(), onNodeSelected: (node) => this.choose(node) }));
   }
 }
 

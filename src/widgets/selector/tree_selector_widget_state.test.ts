@@ -1,10 +1,9 @@
-// @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NetworkFailure } from '@/core/app_failure';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
-import { StateType } from '@/widgets/state_layout';
+import { StateType } from '@/widgets/state_type';
 import { TreeNode } from './tree_node';
 import { firstAbleNode } from './tree_selector_state';
 import { TreeSelectorWidgetState, type TreeWidgetParams } from './tree_selector_widget_state';

@@ -1,6 +1,7 @@
 import { useReducer, type CSSProperties } from 'react';
 import { ImageUtils } from '@/utils/image_utils';
-import { StateLayout, StateType } from '@/widgets/state_layout';
+import { StateLayout } from '@/widgets/state_layout';
+import { StateType } from '@/widgets/state_type';
 import { colors, fontSizes, gaps } from '@/theme/theme';
 import { OrgAvatar } from './tree_icon';
 import type { TreeNode } from './tree_node';

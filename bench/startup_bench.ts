@@ -22,7 +22,12 @@
  * approval page with its pickers, photos and signature (72 KB), the consent dialog's animation
  * library pulled in by the toast's drawer, the other two tabs mounting and asking for their data
  * beside it, the pull-to-refresh's forced layout, and the tool card's requests, sent only after the
- * tab's first frame.
+ * tab's first frame. With the simulated host's RFID reader and label printer loaded on first use and
+ * the message rows' date text (dayjs) beside the rows: login page of a first start 157 KB with the
+ * consent, of a later start 155 KB (start chunk 72.6 -> 66.8 KB). What the start chunk still holds
+ * that the login page does not draw: axios (20 KB, but the splash's agreement-version request needs
+ * it before the login page), and the area models that the route table's synchronous parameter
+ * decoders import.
  */
 import { build } from 'vite';
 import { compression } from 'vite-plugin-compression2';

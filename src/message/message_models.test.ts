@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HomePageMsgModel } from './home_page_msg_model';
 import { MessageDetail } from './message_detail';
+import { messageDateText } from './message_model/message_date';
 import { MessageItem } from './message_model/message_item';
 import { MessageListModel } from './message_list_model';
 
@@ -29,7 +30,7 @@ describe('MessageItem', () => {
     expect(back.toJson()).toEqual(json);
   });
 
-  describe('dateContent', () => {
+  describe('messageDateText', () => {
     const now = new Date(2026, 11, 21, 12, 0).getTime();
     const at = (y: number, mo: number, d: number, h: number, mi: number) => new Date(y, mo, d, h, mi).getTime();
     it.each([
@@ -42,7 +43,7 @@ describe('MessageItem', () => {
       ['operation with publish 0 uses createTime', { businessType: 2, createTime: at(2026, 11, 1, 8, 0), noticePublishTime: 0 }, '2026.12.01'],
       ['warning always uses createTime', { businessType: 5, createTime: at(2026, 11, 1, 8, 0), noticePublishTime: at(2026, 11, 21, 10, 30) }, '2026.12.01'],
     ])('%s', (_name, json, text) => {
-      expect(MessageItem.fromJson(json).dateContent(now)).toBe(text);
+      expect(messageDateText(MessageItem.fromJson(json), now)).toBe(text);
     });
   });
 });

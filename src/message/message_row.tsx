@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { MessageFamily } from './message_family';
 import { messageImage } from './message_images';
+import { messageDateText } from './message_model/message_date';
 import type { MessageItem } from './message_model/message_item';
 import { keyboardPress } from '@/widgets/keyboard_press';
 import { colors, fontSizes, radii } from '@/theme/theme';
@@ -23,7 +24,7 @@ export function MessageRow({ message, onTap }: MessageRowProps) {
           {message.isRead === false ? <span data-testid="message-unread-dot" style={dot} /> : null}
         </span>
         <span style={titleStyle}>{title}</span>
-        <span style={{ fontSize: fontSizes.body, color: colors.textHint, flexShrink: 0 }}>{message.dateContent()}</span>
+        <span style={{ fontSize: fontSizes.body, color: colors.textHint, flexShrink: 0 }}>{messageDateText(message)}</span>
         <span aria-hidden style={{ fontSize: fontSizes.heading, color: colors.separator, width: 24, textAlign: 'center', flexShrink: 0 }}>›</span>
       </div>
       <div style={contentStyle}>{content}</div>

@@ -3,6 +3,7 @@ import { Json, type JsonMap } from '@/core/json';
 import { ImageUtils } from '@/utils/image_utils';
 import { Application } from '@/router/application';
 import { HomePageMsgModel } from '@/message/home_page_msg_model';
+import { messageDateText } from '@/message/message_model/message_date';
 import type { MessageItem } from '@/message/message_model/message_item';
 import { MessageCodeRouter } from '@/message/message_code_router';
 import { WorkflowActionType } from '@/workflow/workflow_model/workflow_action_type';
@@ -196,7 +197,7 @@ function WarningPage({ message, onRefresh }: { message: MessageItem; onRefresh: 
       <div style={{ display: 'flex', alignItems: 'center', gap: gaps.s }}>
         <KindIcon warning={warning} />
         <span style={{ ...ONE_LINE, flex: 1, fontSize: fontSizes.small, color: colors.text }}>{message.subject ?? ''}</span>
-        <span style={{ fontSize: fontSizes.footnote, color: colors.textHint, flexShrink: 0 }}>{message.dateContent()}</span>
+        <span style={{ fontSize: fontSizes.footnote, color: colors.textHint, flexShrink: 0 }}>{messageDateText(message)}</span>
       </div>
       {message.content ? (
         <div style={{ marginTop: 6, fontSize: fontSizes.small, color: colors.textHint, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>

@@ -5,8 +5,9 @@ import { DevicePanelBody } from './device_panel';
 import { SimulatedHost } from './simulated_host';
 
 describe('DevicePanelBody', () => {
-  it('raises host events by hand and changes the device', () => {
+  it('raises host events by hand and changes the device', async () => {
     const host = new SimulatedHost();
+    await host.loadDevices();
     const events: unknown[] = [];
     host.receiveEvents(HostChannels.notify, (e) => events.push(e));
     const tags: unknown[] = [];

@@ -257,8 +257,9 @@ export function DevicePanel(): ReactElement {
   );
 }
 
-/** Puts the panel into a root of its own at the end of the page. */
-export function mountDevicePanel(): void {
+/** Puts the panel into a root of its own at the end of the page, once the reader and printer are loaded. */
+export async function mountDevicePanel(): Promise<void> {
+  await simulatedHost.loadDevices();
   const holder = document.createElement('div');
   holder.setAttribute('data-testid', 'device-panel-root');
   document.body.append(holder);

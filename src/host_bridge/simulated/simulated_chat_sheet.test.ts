@@ -24,6 +24,5 @@ describe('the host\'s customer-service chat', () => {
     expect(document.querySelectorAll('[data-testid="simulated-chat-sheet"]')).toHaveLength(1);
     document.querySelector<HTMLButtonElement>('[data-testid="simulated-chat-sheet"] button')!.click();
     expect(document.querySelector('[data-testid="simulated-chat-sheet"]')).toBeNull();
-    host.reader.shutdown();
   });
 });

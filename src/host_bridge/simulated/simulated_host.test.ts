@@ -13,13 +13,14 @@ import { NativeInteraction } from '@/host_bridge/native_interaction';
 import { ScanInput } from '@/host_bridge/scan_input/scan_input';
 import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { locationReading } from './simulated_rfid_reader';
-import { SimulatedHost, simulatedHost } from './simulated_host';
+import { PRINTER_METHODS, SimulatedHost, simulatedHost } from './simulated_host';
 
 let host: SimulatedHost;
 const bridge = () => NativeInteraction.shareInstance;
 
-beforeEach(() => {
+beforeEach(async () => {
   host = new SimulatedHost();
+  await host.loadDevices();
   HostBinding.use(host);
 });
 
@@ -29,6 +30,44 @@ afterEach(() => {
   HostBinding.reset();
   HostCallDispatcher.shared.reset();
   vi.useRealTimers();
+});
+
+describe('the reader and the printer, loaded on first use', () => {
+  it.each([
+    ['print_task_info', undefined, { info: '' }],
+    ['tovel_printer_connection', undefined, { connectPrintName: 'VP-200 标签打印机' }],
+    ['rfid_method', { methodName: 'init_rfid' }, undefined],
+  ])('loads them on the first call of %s', async (method, args, answer) => {
+    const fresh = new SimulatedHost();
+    fresh.device.update({ isPda: true });
+    expect(() => fresh.reader).toThrow();
+    expect(() => fresh.printer).toThrow();
+    const reply = await fresh.invokeMethod(HostChannels.plugin, method, args);
+    if (answer !== undefined) expect(reply).toEqual(answer);
+    expect(fresh.printer.printerName).toBe('VP-200 标签打印机');
+    expect(fresh.reader.loopRunning).toBe(false);
+    fresh.reader.shutdown();
+    fresh.device.update({ isPda: false });
+  });
+
+  it('names every method the printer answers, so that a call of one loads it', async () => {
+    const fresh = new SimulatedHost();
+    const added: string[] = [];
+    const register = fresh.registerMethod.bind(fresh);
+    fresh.registerMethod = (name, handler) => {
+      added.push(name);
+      return register(name, handler);
+    };
+    await fresh.loadDevices();
+    expect(new Set(added)).toEqual(PRINTER_METHODS);
+  });
+
+  it('answers start-up calls without loading them', async () => {
+    const fresh = new SimulatedHost();
+    await fresh.invokeMethod(HostChannels.plugin, 'client_init');
+    await fresh.invokeMethod(HostChannels.platform, 'SystemNavigator.pop');
+    expect(() => fresh.printer).toThrow();
+  });
 });
 
 describe('device answers', () => {

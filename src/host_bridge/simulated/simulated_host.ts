@@ -9,9 +9,10 @@ import { showClosedAppScreen } from './closed_app_screen';
 import { installDevicePanel } from './device_panel_mount';
 import type { InventoryScanSession } from './inventory_scan_session';
 import { SimulatedDeviceSettings } from './simulated_device_settings';
+import type { SimulatedDevices } from './simulated_devices';
 import { SimulatedMediaVolume } from './simulated_media_volume';
-import { SimulatedPrinter } from './simulated_printer';
-import { SimulatedRfidReader } from './simulated_rfid_reader';
+import type { SimulatedPrinter } from './simulated_printer';
+import type { SimulatedRfidReader } from './simulated_rfid_reader';
 import { shareLink } from './simulated_share';
 
 /** Answers one host method; a thrown `PlatformException` reaches the app as the host's error. */
@@ -39,6 +40,21 @@ interface Listener {
   onEvent: (event: unknown) => void;
   onError?: (error: unknown) => void;
 }
+
+/**
+ * The methods the label printer answers: a call of one loads the printer (and the reader) first.
+ * "tovel_print" has a plain answer of the host's own until then; the printer's takes its place.
+ */
+export const PRINTER_METHODS: ReadonlySet<string> = new Set([
+  appMethod('print'),
+  'print_task_info',
+  'clean_print_task_info',
+  'continue_print_task',
+  'continue_print_single_task',
+  'success',
+  appMethod('printer_connection'),
+  appMethod('my_device'),
+]);
 
 const shareMethods: Readonly<Record<string, string>> = {
   wx_share: '微信',
@@ -74,9 +90,6 @@ function flatRecord(value: unknown): value is Record<string, string | number | b
  */
 export class SimulatedHost extends ChangeNotifier implements HostTransport {
   readonly device = new SimulatedDeviceSettings();
-  readonly reader: SimulatedRfidReader;
-  /** The label printer (print tasks, their progress and unreported records). */
-  readonly printer: SimulatedPrinter;
   /** The device's media volume. */
   readonly volume = new SimulatedMediaVolume((v) => this.emit(SimulatedChannels.volume, v));
 
@@ -109,16 +122,42 @@ export class SimulatedHost extends ChangeNotifier implements HostTransport {
   private readonly pageOpeners = new Set<(name: string) => void>();
   private pendingPages: string[] = [];
   private readonly log: HostCallRecord[] = [];
+  private devices: SimulatedDevices | null = null;
+  private devicesLoad: Promise<SimulatedDevices> | null = null;
 
   constructor() {
     super();
-    this.reader = new SimulatedRfidReader({
-      tagRead: (event) => this.emit(HostChannels.rfidData, event),
-      signal: (value) => this.emit(HostChannels.rfidLocation, value),
-    });
     this.installBuiltIns();
-    this.printer = new SimulatedPrinter(this);
-    this.printer.install();
+  }
+
+  // ---- devices ---------------------------------------------------------------------------------
+
+  /**
+   * Loads the RFID reader and the label printer (once). The app's first call of one of their
+   * methods does it; the panel, tests and the console await it before they touch either.
+   */
+  loadDevices(): Promise<SimulatedDevices> {
+    this.devicesLoad ??= import('./simulated_devices').then(({ createSimulatedDevices }) => {
+      this.devices = createSimulatedDevices(this);
+      this.notifyListeners();
+      return this.devices;
+    });
+    return this.devicesLoad;
+  }
+
+  /** The RFID reader, once loaded (`loadDevices`). */
+  get reader(): SimulatedRfidReader {
+    return this.loadedDevices().reader;
+  }
+
+  /** The label printer (print tasks, their progress and unreported records), once loaded (`loadDevices`). */
+  get printer(): SimulatedPrinter {
+    return this.loadedDevices().printer;
+  }
+
+  private loadedDevices(): SimulatedDevices {
+    if (!this.devices) throw new Error('the simulated reader and printer are not loaded yet (await loadDevices())');
+    return this.devices;
   }
 
   // ---- extension point -------------------------------------------------------------------------
@@ -202,6 +241,7 @@ export class SimulatedHost extends ChangeNotifier implements HostTransport {
   async invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> {
     const entry = this.record('app→host', method, args);
     if (this.exitCode !== null) throw new MissingPluginException(method);
+    if (!this.devices && channel === HostChannels.plugin && PRINTER_METHODS.has(method)) await this.loadDevices();
     const handler = channel === HostChannels.plugin ? this.methods.get(method) : this.systemMethod(channel, method);
     if (!handler) throw new MissingPluginException(method);
     const received = copy(args);
@@ -243,7 +283,7 @@ export class SimulatedHost extends ChangeNotifier implements HostTransport {
 
   exitApp(code: number): void {
     this.exitCode = code;
-    this.reader.shutdown();
+    this.devices?.reader.shutdown();
     this.notifyListeners();
     showClosedAppScreen(code);
   }
@@ -267,7 +307,7 @@ export class SimulatedHost extends ChangeNotifier implements HostTransport {
     if (channel === HostChannels.platform && method === 'SystemNavigator.pop') {
       return () => {
         this.viewCloses++;
-        this.printer.viewClosed();
+        this.devices?.printer.viewClosed();
         this.notifyListeners();
         return null;
       };
@@ -295,9 +335,9 @@ export class SimulatedHost extends ChangeNotifier implements HostTransport {
       void import('./simulated_chat_sheet').then((m) => m.openChatSheet(url));
       return null;
     });
-    this.registerMethod('rfid_method', (args) => {
+    this.registerMethod('rfid_method', async (args) => {
       if (!profile().isPda) throw new PlatformException('NO_READER', null, 'this device has no RFID reader');
-      return this.reader.handle(args);
+      return (this.devices ?? (await this.loadDevices())).reader.handle(args);
     });
     this.registerMethod(InfraredScannerMethods.register, () => {
       this.infraredRegistered = true;
@@ -324,7 +364,7 @@ export class SimulatedHost extends ChangeNotifier implements HostTransport {
     this.registerMethod('vantor_inventory_scan', async (args) => {
       if (!isHostMap(args)) throw new PlatformException('BAD_ARGS', null, 'the task is missing');
       if (this.scanSession) throw new PlatformException('BUSY', null, 'the scan screen is already open');
-      const { openInventoryScanScreen } = await import('./inventory_scan_screen');
+      const [{ openInventoryScanScreen }] = await Promise.all([import('./inventory_scan_screen'), this.loadDevices()]);
       return openInventoryScanScreen(this, args, (session) => {
         this.scanSession = session;
         this.notifyListeners();
@@ -389,7 +429,11 @@ declare global {
 }
 
 if (typeof window !== 'undefined') {
-  if (import.meta.env.VITE_DEV_PAGES === '1') window.__simulatedHost = simulatedHost;
+  if (import.meta.env.VITE_DEV_PAGES === '1') {
+    window.__simulatedHost = simulatedHost;
+    // Tests and the console reach the reader and the printer synchronously: loaded at once here.
+    void simulatedHost.loadDevices();
+  }
   // The device panel comes with the simulated host in builds that have it (not in unit tests).
   if (import.meta.env.MODE !== 'test') installDevicePanel();
 }

@@ -18,6 +18,5 @@ describe('sharing a picture', () => {
     await expect(NativeInteraction.shareInstance.callMethod('dd_share', { arguments: { type: 2, url: png } })).resolves.toEqual({ result: 'picture', target: '钉钉' });
     expect(host.lastShare).toEqual({ method: 'dd_share', url: '', outcome: 'picture', picture: 'blob:poster' });
     expect([made[0]!.type, made[0]!.size]).toEqual(['image/png', 4]);
-    host.reader.shutdown();
   });
 });

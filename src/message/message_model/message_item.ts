@@ -1,7 +1,4 @@
-import dayjs from 'dayjs';
 import { Json, type JsonMap } from '@/core/json';
-
-const DAY_MS = 24 * 3600 * 1000;
 
 /** One message of the signed-in user. */
 export class MessageItem {
@@ -49,17 +46,5 @@ export class MessageItem {
       rawMessageData: { ...this.rawMessageData },
       outline: this.outline,
     };
-  }
-
-  /** The date text of a message row: "HH:mm" today, "昨天 HH:mm" yesterday, else "yyyy.MM.dd". */
-  dateContent(now: number = Date.now()): string {
-    const publish = this.noticePublishTime;
-    const moment = this.businessType === 2 && publish !== undefined && publish > 0 ? publish : this.createTime;
-    if (moment === undefined || moment === 0) return '';
-    const at = dayjs(moment);
-    const date = at.format('YYYY.MM.DD');
-    if (date === dayjs(now).format('YYYY.MM.DD')) return at.format('HH:mm');
-    if (date === dayjs(now - DAY_MS).format('YYYY.MM.DD')) return at.format('昨天 HH:mm');
-    return date;
   }
 }

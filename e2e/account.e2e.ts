@@ -116,7 +116,8 @@ describe('external accounts', () => {
     await page.getByTestId('sim-auth-refuse').click();
     await toast(page, '登录失败,请重新登录');
     await page.getByTestId('third-party-dd').click();
-    await page.getByTestId('sim-auth-bound').click();
+    // The refused sheet may still be fading out: the open one is the one in the accessibility tree.
+    await page.getByRole('dialog').getByTestId('sim-auth-bound').click();
     await waitForPath(page, '/MainPage');
     expect(JSON.parse((await pref(page, 'user')) as string)).toMatchObject({ userId: '1790000000000001002' });
     await context.close();

@@ -233,13 +233,13 @@ export async function probe(browser: Browser, url: string, options: ProbeOptions
   }
 }
 
-interface ProfileNode {
+export interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
   children?: number[];
 }
 
-interface CpuProfile {
+export interface CpuProfile {
   nodes: ProfileNode[];
   /** Microseconds, the profiler's clock. */
   startTime: number;

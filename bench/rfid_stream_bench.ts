@@ -42,14 +42,14 @@
  * against 2,400-2,490 ms).
  */
 import { join, resolve } from 'node:path';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../e2e/chromium_path';
 import { settingsFromEnv } from '../demo_backend/context';
 import { startDemoBackend } from '../demo_backend/server';
 import { routeString } from '../src/router/route_def';
 import { signedInEntries } from './bench_kit';
-import { CPU_SLOWDOWN } from './page_probe';
+import { CPU_SLOWDOWN, type CpuProfile, type ProfileNode } from './page_probe';
 import { rfidRoutes } from '../src/rfid/rfid_routes';
 
 const RATES = (process.env.RATES ?? '2000,1000').split(',').map(Number);
@@ -140,19 +140,6 @@ function splitText(from: Split, to: Split): string {
   return `script ${Math.round(d('ScriptDuration'))}, style ${Math.round(d('RecalcStyleDuration'))}, layout ${Math.round(d('LayoutDuration'))}, rest ${Math.round(rest)} ms`;
 }
 
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  children?: number[];
-}
-
-interface CpuProfile {
-  nodes: ProfileNode[];
-  startTime: number;
-  samples?: number[];
-  timeDeltas?: number[];
-}
-
 const frameName = (f: ProfileNode['callFrame']) => (f.functionName || '(anonymous)') + '@' + (f.url.split('/').pop() ?? '') + ':' + String(f.lineNumber + 1) + ':' + String(f.columnNumber + 1);
 
 /**
@@ -181,8 +168,10 @@ function topTimes(profile: CpuProfile, count: number, self: boolean, fromMs = 0,
   return [...times.entries()].sort((a, b) => b[1] - a[1]).slice(0, count).map(([name, ms]) => name + ' ' + String(Math.round(ms)) + ' ms');
 }
 
-async function run(rate: number): Promise<boolean> {
-  const entries = { ...(await signedInEntries(server.url, settings, true)), 'simulatedHost.device': JSON.stringify({ isPda: true, hasRfid: true }) };
+/** A signed-in handheld with an RFID reader on the quick stock-taking page, with or without the device panel. */
+async function openQuickCount(panel: boolean): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const device = { 'simulatedHost.device': JSON.stringify({ isPda: true, hasRfid: true }), ...(panel ? { 'simulatedHost.panel': '1' } : {}) };
+  const entries = { ...(await signedInEntries(server.url, settings, true)), ...device };
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   await context.addInitScript(`for (const [k, v] of Object.entries(${JSON.stringify(entries)})) localStorage.setItem(k, v);`);
   const page = await context.newPage();
@@ -191,7 +180,11 @@ async function run(rate: number): Promise<boolean> {
   const route = routeString(rfidRoutes.temporaryInventory, { title: 'RFID无感速盘' });
   await page.evaluate(`void window.__appNavigator.push(${JSON.stringify(route)})`);
   await page.getByTestId('rfid-empty').waitFor({ timeout: 60_000 });
-  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp: await context.newCDPSession(page) };
+}
+
+async function run(rate: number): Promise<boolean> {
+  const { context, page, cdp } = await openQuickCount(false);
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
@@ -244,16 +237,7 @@ type LongTask = [number, number];
  * that of the preset's loading.
  */
 async function panelRun(rate: number): Promise<boolean> {
-  const entries = { ...(await signedInEntries(server.url, settings, true)), 'simulatedHost.device': JSON.stringify({ isPda: true, hasRfid: true }), 'simulatedHost.panel': '1' };
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
-  await context.addInitScript(`for (const [k, v] of Object.entries(${JSON.stringify(entries)})) localStorage.setItem(k, v);`);
-  const page = await context.newPage();
-  await page.goto(server.url + '/');
-  await page.getByTestId('home-tab').waitFor({ timeout: 60_000 });
-  const route = routeString(rfidRoutes.temporaryInventory, { title: 'RFID无感速盘' });
-  await page.evaluate(`void window.__appNavigator.push(${JSON.stringify(route)})`);
-  await page.getByTestId('rfid-empty').waitFor({ timeout: 60_000 });
-  const cdp = await context.newCDPSession(page);
+  const { context, page, cdp } = await openQuickCount(true);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.evaluate(`(() => {
     window.__benchTasks = [];

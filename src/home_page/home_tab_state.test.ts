@@ -196,13 +196,15 @@ describe('HomeTabState tools', () => {
     let token = 'token-a';
     vi.spyOn(AppGlobals, 'hasTokenManager', 'get').mockReturnValue(true);
     vi.spyOn(AppGlobals, 'tokenManager', 'get').mockImplementation(() => ({ accessToken: token }) as TokenManager);
+    // The clock stands still between the asking and the load, but for the time the case lets pass.
     const now = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(now);
     s.answer('GET /app/home/toolbox/list/v2', { data: [{ groupName: 'g', toolboxGroupItemDtoList: [tool('01', 2)] }] });
     s.answer('GET /app/home/toolbox/recentlyUsed', { data: [tool('02', 1)] });
     const asked = (path: string) => s.paths.filter((p) => p === path).length;
     prefetchHomeTools();
     token = tokenAtLoad;
-    vi.spyOn(Date, 'now').mockReturnValue(now + laterMs);
+    clock.mockReturnValue(now + laterMs);
     await Promise.all([state.getDataToolsList(), state.requestNearUseData()]);
     expect([asked('GET /app/home/toolbox/list/v2'), asked('GET /app/home/toolbox/recentlyUsed')]).toEqual([requests, requests]);
     expect(state.homeToolsProvider.toolsList.map((t) => t.orderType)).toEqual(['01']);

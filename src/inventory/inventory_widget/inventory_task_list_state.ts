@@ -45,8 +45,6 @@ export class InventoryTaskListState extends BaseWidgetState {
   /** The pull-to-refresh indicator runs until the page ends it. */
   refreshing = false;
   private readonly refreshEnds: Array<() => void> = [];
-  /** Counts the reads; a card is drawn anew (and asks for its wait mark again) after each. */
-  generation = 0;
 
   constructor(
     readonly status: number,
@@ -81,7 +79,6 @@ export class InventoryTaskListState extends BaseWidgetState {
     }
     if (this.disposed) return;
     this.tasks = [...tasks].sort((a, b) => (b.createTime ?? 0) - (a.createTime ?? 0));
-    this.generation++;
     this.notifyListeners();
   }
 

@@ -71,9 +71,11 @@ export function InventoryTaskListWidget({ status, refresh, services, attach }: I
                 completeText="已同步至最新"
               >
                 <div style={{ paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 80px)' }}>
-                  {tasks.map((t) => (
+                  {tasks.map((t, i) => (
+                    // Keyed by the task alone: a re-read from the store updates each card in place, so a
+                    // menu open on a card stays open through the reloads that follow a pull.
                     <InventoryTaskListItemWidget
-                      key={`${t.id ?? ''}_${state.generation}`}
+                      key={t.id ?? `#${i}`}
                       task={t}
                       tabStatus={status}
                       onOpen={(task, linkAction) => void state.linkToTaskPage(task, linkAction)}

@@ -25,7 +25,8 @@ interface DemoNotice extends DemoMessage {
 
 interface MessageStore {
   messages: DemoMessage[];
-  notice: DemoNotice;
+  /** The system notice the app pops up; none in a company that has not been sent one. */
+  notice: DemoNotice | null;
   /** The ledger's assets each reminder message concerns, by message id. */
   assets: Map<string, LedgerAsset[]>;
 }
@@ -217,6 +218,11 @@ function listView(m: DemoMessage) {
 
 const stores = companyState<Map<string, MessageStore>>();
 
+/**
+ * An account's messages in one company. The demo company starts with its seeded messages; any other
+ * company (of the group, or one an account registered) starts with none: its messages are made by
+ * what happens in it.
+ */
 function storeFor(ctx: DemoContext, accountUserId: string): MessageStore {
   let byAccount = stores.get(ctx);
   if (!byAccount) {
@@ -225,7 +231,7 @@ function storeFor(ctx: DemoContext, accountUserId: string): MessageStore {
   }
   let store = byAccount.get(accountUserId);
   if (!store) {
-    store = createStore(Date.now(), ledgerAssets(ctx));
+    store = ctx.seed.blank === true ? { messages: [], notice: null, assets: new Map() } : createStore(Date.now(), ledgerAssets(ctx));
     byAccount.set(accountUserId, store);
   }
   return store;
@@ -330,6 +336,7 @@ export function registerMessage(router: DemoRouter, ctx: DemoContext): void {
 
   router.get('/common/message/latestNotice', (req) => {
     const n = storeOf(req).notice;
+    if (!n) return ok(null);
     return ok({ ...listView(n), content: n.content, noticeAlertTime: n.noticeAlertTime, noticeIsAlert: n.noticeIsAlert });
   });
 

@@ -6,6 +6,7 @@ import { statusTakesKind } from './asset_operations';
 import { completeDocument, holdForTransfer } from './asset_order_effects';
 import { recordSubmission } from './document_record';
 import { lineRefusal } from './purchase_maintenance';
+import { newPlatformId, platformDay } from './platform_ids';
 import { submitWithWorkflow } from './workflow';
 
 type Json = Record<string, unknown>;
@@ -198,9 +199,9 @@ export function acceptDocument(ctx: DemoContext, kinds: readonly number[], dto: 
   const serial = store.filter((d) => d.orderType === orderType).length + 1;
   const names = assets.map((a) => a.assetName);
   const doc: DemoAssetDocument = {
-    id: String(1790000000000090000n + BigInt(store.length)),
+    id: newPlatformId(ctx),
     orderType,
-    orderNo: `${PREFIX[orderType] ?? 'DJ'}${new Date(now).toISOString().slice(0, 10).replace(/-/g, '')}-${String(serial).padStart(3, '0')}`,
+    orderNo: `${PREFIX[orderType] ?? 'DJ'}${platformDay(now)}-${String(serial).padStart(3, '0')}`,
     approveStatus,
     ...(orderType === 7 ? { repairStatus: orderData['repairStatus'] === '维修完成' ? '维修完成' : '维修中' } : {}),
     createTime: now,

@@ -2,6 +2,7 @@ import { companyState, type DemoContext } from '../context';
 import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
 import { pickedName } from './document_record';
+import { newPlatformId } from './platform_ids';
 import { assetFormFields } from '../seed/asset_forms';
 import { changeForm } from '../seed/asset_change_forms';
 import { ledgerAsset, ledgerAssets, type LedgerAsset } from '../seed/asset_ledger';
@@ -77,14 +78,13 @@ function formOf(ctx: DemoContext, categoryId: string): Field[] {
 }
 
 interface Counters {
-  id: number;
   code: number;
   serial: number;
 }
 const counters = companyState<Counters>();
 function countersOf(ctx: DemoContext): Counters {
   let c = counters.get(ctx);
-  if (!c) counters.set(ctx, (c = { id: 0, code: 0, serial: 0 }));
+  if (!c) counters.set(ctx, (c = { code: 0, serial: 0 }));
   return c;
 }
 
@@ -212,7 +212,7 @@ function freeCode(ctx: DemoContext): string {
 function createRecord(ctx: DemoContext, data: Field, creator: { id: string; name: string }): LedgerAsset {
   const c = countersOf(ctx);
   const now = Date.now();
-  const id = String(1790000000000300000n + BigInt(++c.id));
+  const id = newPlatformId(ctx);
   const code = isEmpty(data['assetCode']) ? freeCode(ctx) : textOf(data['assetCode']);
   const blank: LedgerAsset = {
     id,

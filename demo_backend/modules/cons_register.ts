@@ -3,6 +3,7 @@ import { companyState, type DemoContext } from '../context';
 import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
 import { consAttrForm, consStandardForm, CONS_SERIAL_PREFIX, type DemoConsStore, type DemoConsumable } from '../seed/consumables';
 import { pickedName } from './document_record';
+import { newPlatformId, platformDateTime } from './platform_ids';
 
 type Json = Record<string, unknown>;
 
@@ -25,7 +26,6 @@ export interface ConsRegisterSwitches {
 interface RegisterState {
   switches: ConsRegisterSwitches;
   codeSeq: number;
-  idSeq: bigint;
 }
 
 const states = companyState<RegisterState>();
@@ -33,7 +33,7 @@ const states = companyState<RegisterState>();
 function stateOf(ctx: DemoContext): RegisterState {
   let s = states.get(ctx);
   if (!s) {
-    s = { switches: { editRules: true, codelessGroup: false }, codeSeq: 0, idSeq: 1790000000000410000n };
+    s = { switches: { editRules: true, codelessGroup: false }, codeSeq: 0 };
     states.set(ctx, s);
   }
   return s;
@@ -176,9 +176,8 @@ export function registerConsRegistration(router: DemoRouter, ctx: DemoContext, c
   router.post('/common/material', (req) => {
     const values = checkedData(consStore(), req, null);
     if ('refusal' in values) return fail(500, values.refusal as string);
-    const s = stateOf(ctx);
     const m: DemoConsumable = {
-      id: String(++s.idSeq),
+      id: newPlatformId(ctx),
       materialCode: '',
       materialName: '',
       materialCategory: '',
@@ -195,7 +194,7 @@ export function registerConsRegistration(router: DemoRouter, ctx: DemoContext, c
       remark: '',
       lastPrintTime: '',
       createBy: req.account?.nickName ?? '',
-      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      createTime: platformDateTime(Date.now()),
       attrs: {},
     };
     writeInto(ctx, consStore(), m, values, true);

@@ -7,6 +7,7 @@ import { seededConsDocuments } from '../seed/cons_documents';
 import { listedConsDocuments } from '../seed/cons_doc_lists';
 import { submitWithWorkflow } from './workflow';
 import { pickedName } from './document_record';
+import { newPlatformId, platformDay } from './platform_ids';
 
 /** A document as its detail answer carries it under "order". */
 function orderJson(o: DemoConsumableOrder): Record<string, unknown> {
@@ -477,8 +478,9 @@ function acceptConsDocument(ctx: DemoContext, seg: string, dto: unknown, approve
   const store = consDocumentStoreOf(ctx);
   const n = store.submitted.length + 1;
   const doc: DemoConsDocument = {
-    id: String(1790000000000039000n + BigInt(n) * 10n + BigInt(kind.orderType % 10)),
-    orderNo: `${kind.prefix}2026122700${String(n).padStart(2, '0')}`,
+    id: newPlatformId(ctx),
+    // The day it is made, then the company's serial of its documents.
+    orderNo: `${kind.prefix}${platformDay(Date.now())}${String(n).padStart(4, '0')}`,
     orderType: kind.orderType,
     approveStatus,
     orderData: stored,

@@ -1,0 +1,30 @@
+import { platformStore, type DemoContext } from '../context';
+
+/** The first id the platform makes at run time; every id of the seeds sits below it. */
+const FIRST_MADE_ID = 1799000000000000001n;
+
+const serial = platformStore(() => ({ next: FIRST_MADE_ID }));
+
+/**
+ * A new record's id (an asset, a document, a message…): made by the platform, not by the company, so
+ * that no two records of any two companies share one.
+ */
+export function newPlatformId(ctx: DemoContext): string {
+  const s = serial.of(ctx);
+  const id = s.next;
+  s.next += 1n;
+  return String(id);
+}
+
+/** The platform's time zone (China, UTC+8), in which days and wall-clock times are told. */
+const ZONE_OFFSET_MS = 8 * 3600 * 1000;
+
+/** The day of `ms` in the platform's time zone, as "yyyyMMdd" (the date part of a document number). */
+export function platformDay(ms: number): string {
+  return new Date(ms + ZONE_OFFSET_MS).toISOString().slice(0, 10).replace(/-/g, '');
+}
+
+/** The wall-clock time of `ms` in the platform's time zone, as "yyyy-MM-dd HH:mm:ss". */
+export function platformDateTime(ms: number): string {
+  return new Date(ms + ZONE_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
+}

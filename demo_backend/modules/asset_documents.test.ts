@@ -57,7 +57,9 @@ describe('asset document lists', () => {
   });
 
   it('holds the documents the to-dos, started entries and messages name, in the same state', async () => {
-    const paths: Record<number, string> = { 6: '/common/maintenance/repair/report/page', 7: '/common/maintenance/repair/page' };
+    const paths: Record<number, string> = {
+      6: '/common/maintenance/repair/report/page', 7: '/common/maintenance/repair/page', 10: '/pc/purchase/apply/page', 11: '/common/maintenance/maintain/order/page', 12: '/pc/purchase/order/page', 13: '/common/storeOrder/page',
+    };
     const all = async (kind: number) => (await call('POST', paths[kind] ?? '/common/assetOrder/page', { pageNum: 1, pageSize: 200, orderType: kind })).data.list;
     const started = (await call('GET', '/common/workflow/my?pageNum=1&pageSize=100')).data.list.filter((d) => (d['orderType'] as number) <= 13);
     for (const s of started) {

@@ -7,7 +7,9 @@ import { completeDocument, holdForTransfer } from './asset_order_effects';
 import { recordSubmission } from './document_record';
 import { lineRefusal } from './purchase_maintenance';
 import { newPlatformId, platformDay } from './platform_ids';
-import { submitWithWorkflow } from './workflow';
+import { startSeededWorkflow, submitWithWorkflow } from './workflow';
+import { assetDocuments } from './asset_documents';
+import { allTodos, documentKindName } from './todo';
 
 type Json = Record<string, unknown>;
 
@@ -226,6 +228,55 @@ export function storeDocument(ctx: DemoContext, doc: DemoAssetDocument): void {
 function documentEnded(ctx: DemoContext, doc: DemoAssetDocument, approveStatus: number): void {
   if (doc.orderType === 5 && approveStatus !== 3) holdForTransfer(ctx, doc, false);
   if (approveStatus === 3) completeDocument(ctx, doc);
+}
+
+/** The asset administrators, who file an approved asset document (the archiving step of the seeded flows). */
+const ASSET_ADMINS = ['1790000000000001001', '1790000000000001002'] as const;
+
+const seededFlowsStarted = companyState<boolean>();
+
+/** The finance review a seeded document passed the day after it was raised. */
+function reviewRecord(ctx: DemoContext, raisedAt: number): Json {
+  const reviewer = ctx.seed.employees.find((e) => e.empName === '陈思远');
+  return {
+    id: reviewer?.empId ?? '', name: reviewer?.empName ?? '', status: 3, statusText: '已同意', comment: '金额核对无误',
+    approveDate: raisedAt + 24 * 3600 * 1000, picture: [], appendix: [], signatureLink: null, changeFields: null,
+  };
+}
+
+/**
+ * The seeded asset documents waiting for an approver run in a flow like a submitted one: the raiser's
+ * step done, the approver's seeded to-do as the pending step, the archiving step after it, and the
+ * document's effect on its assets at the end. The documents are kept in the store from then on.
+ */
+export function seedAssetDocumentFlows(ctx: DemoContext): void {
+  if (seededFlowsStarted.get(ctx) === true) return;
+  seededFlowsStarted.set(ctx, true);
+  const waiting = allTodos(ctx).filter((t) => !t.run && !t.handled && t.orderType >= 1 && t.orderType <= 13);
+  if (waiting.length === 0) return;
+  const own = ownAssetDocuments(ctx);
+  const linked = assetDocuments(ctx);
+  for (const t of waiting) {
+    // A document with two approvers in one step starts once.
+    if (t.run) continue;
+    const doc = linked.find((d) => d.id === t.businessId && d.orderType === t.orderType);
+    if (!doc || doc.approveStatus !== 1) continue;
+    if (!own.includes(doc)) own.push(doc);
+    if (doc.orderType === 5) holdForTransfer(ctx, doc, true);
+    startSeededWorkflow(ctx, doc, {
+      orderType: doc.orderType,
+      kindText: documentKindName(doc.orderType),
+      submitter: t.createBy,
+      steps: [
+        { stepName: '发起人', type: 1, approvers: [t.createBy] },
+        { stepName: '财务复核', type: 10, approvers: [], records: [reviewRecord(ctx, doc.createTime)] },
+        { stepName: '部门审批', type: 2, approvers: [t.approverEmpId], signature: t.signature },
+        // Filed by an asset administrator other than the one who approved it.
+        { stepName: '资产管理员归档', type: 2, approvers: [ASSET_ADMINS.find((id) => id !== t.approverEmpId)!] },
+      ],
+      ended: (d, status) => documentEnded(ctx, d, status),
+    });
+  }
 }
 
 /** The asset operation documents: the form of each kind, its workflow flag and the direct commits. */

@@ -119,6 +119,11 @@ function rowOf(ctx: DemoContext, d: ListedDocument): Json {
   };
 }
 
+/** A stored document as the lists give it (the started list's card shows it so). */
+export function consDocumentRow(ctx: DemoContext, d: DemoConsDocument): Json {
+  return rowOf(ctx, fromStored(d));
+}
+
 /** Every listed document of a kind, newest first: the related ones of the form and the stored ones. */
 function consDocumentsOfKind(ctx: DemoContext, orderType: number): ListedDocument[] {
   const store = consDocumentStoreOf(ctx);

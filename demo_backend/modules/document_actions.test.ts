@@ -31,8 +31,11 @@ describe('approval decisions from the detail page', () => {
     const base = { processInstanceId: info['processInstanceId'], taskId: info['taskId'], comment: '' };
     expect(await call('PUT', '/common/workflow/approved', { ...base, changeOrderData: { id: PENDING } }, 'employee')).toMatchObject({ code: 500, message: '您不是当前节点的审批人，无法处理' });
     expect((await call('PUT', '/common/workflow/approved', { ...base, changeOrderData: { id: PENDING, remark: '审批时改的备注' } })).code).toBe(200);
-    const after = await detail(1, PENDING);
-    expect(after.order).toMatchObject({ remark: '审批时改的备注', approveStatus: 3 });
+    // The asset administrator's archiving step comes next; the document is approved once it is done.
+    expect((await detail(1, PENDING)).order).toMatchObject({ remark: '审批时改的备注', approveStatus: 1 });
+    const archive = (await call('GET', `/common/workflow/runWorkflowApproveInfo/1/${PENDING}`, undefined, 'employee')).data as Json;
+    expect((await call('PUT', '/common/workflow/approved', { processInstanceId: archive['processInstanceId'], taskId: archive['taskId'], comment: '' }, 'employee')).code).toBe(200);
+    expect((await detail(1, PENDING)).order).toMatchObject({ remark: '审批时改的备注', approveStatus: 3 });
   });
 
   it('revokes only for the initiator of a pending flow', async () => {

@@ -12,6 +12,7 @@ import { registerAuth } from './auth';
 import { registerSms } from './sms';
 import { registerAccount } from './account';
 import { registerTodo } from './todo';
+import { registerStartedDocuments } from './started_documents';
 import { registerService } from './service';
 import { registerForm } from './form';
 import { registerServicePicker } from './service_picker';
@@ -30,7 +31,7 @@ import { registerAssetLedgerPage } from './asset_ledger_page';
 import { registerQuickInventory } from './quick_inventory';
 import { registerAssetOperations } from './asset_operations';
 import { registerAssetDocuments } from './asset_documents';
-import { registerAssetOrders } from './asset_orders';
+import { registerAssetOrders, seedAssetDocumentFlows } from './asset_orders';
 import { registerWorkflow } from './workflow';
 import { registerAssetRelation } from './asset_relation';
 import { registerProduct } from './product';
@@ -77,6 +78,7 @@ export function registerModules(router: DemoRouter, ctx: DemoContext): void {
   registerDevForm(router, ctx);
   registerAccount(router, ctx);
   registerTodo(router, ctx);
+  registerStartedDocuments(router, ctx);
   registerService(router, ctx);
   registerForm(router, ctx);
   registerServicePicker(router, ctx);
@@ -99,6 +101,8 @@ export function registerModules(router: DemoRouter, ctx: DemoContext): void {
   registerAssetOperations(router, ctx);
   registerAssetDocuments(router, ctx);
   registerAssetOrders(router, ctx);
+  // So do the approvers of the pending seeded asset documents.
+  seedAssetDocumentFlows(ctx);
   registerWorkflow(router, ctx);
   registerAssetRelation(router, ctx);
   registerProduct(router, ctx);

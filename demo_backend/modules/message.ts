@@ -2,6 +2,7 @@ import { companyState, platformStore, type DemoContext } from '../context';
 import { fail, httpError, ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
 import { ledgerAssets, type LedgerAsset } from '../seed/asset_ledger';
+import { newPlatformId } from './platform_ids';
 
 /** One message as the back end keeps it for one account. */
 interface DemoMessage {
@@ -235,6 +236,37 @@ function storeFor(ctx: DemoContext, accountUserId: string): MessageStore {
     byAccount.set(accountUserId, store);
   }
   return store;
+}
+
+/** What happened, as a message tells one employee: its code, family, subject, content and business keys. */
+export interface CompanyMessage {
+  code: string;
+  codeText: string;
+  businessType: number;
+  subject: string;
+  content: string;
+  data: Record<string, unknown>;
+}
+
+/** Writes a message to every account that works in the company as the employee `empId`; it heads their lists, unread. */
+export function sendMessage(ctx: DemoContext, empId: string, m: CompanyMessage): void {
+  if (empId === '') return;
+  for (const acc of ctx.platform.accounts) {
+    if (ctx.memberOf(acc)?.empId !== empId) continue;
+    storeFor(ctx, acc.accountUserId).messages.unshift({
+      id: newPlatformId(ctx),
+      subject: m.subject,
+      content: m.content,
+      businessType: m.businessType,
+      isRead: false,
+      createTime: Date.now(),
+      noticePublishTime: null,
+      code: m.code,
+      codeText: m.codeText,
+      rawMessageData: { ...m.data },
+      outline: '',
+    });
+  }
 }
 
 /** The number of unread messages of an account (the home tab's unread count). */

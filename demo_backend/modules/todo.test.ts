@@ -57,7 +57,8 @@ describe('to-do demo paths', () => {
       body: JSON.stringify({ taskId: info.taskId, comment: '' }),
     });
     expect(((await res.json()) as Envelope).code).toBe(500);
-    expect((await as(employee, '/common/workflow/my')).list!.every((d) => d.createUserText === '李晓雯')).toBe(true);
+    const her = demo.backend.ctx.seed.accounts.find((a) => a.kind === 'employee')!.empId;
+    expect((await as(employee, '/common/workflow/my')).list!.every((d) => d.createBy === her)).toBe(true);
   });
 
   it('numbers every document once, and a to-do or entry opens the document its card names', async () => {

@@ -94,7 +94,13 @@ export const WORKFLOW_TYPES = [
 const KIND = new Map<number, string>([
   ...WORKFLOW_TYPES.map((t) => [Number(t.value), t.label] as [number, string]),
   [72, '设备保养任务'], [96, '盘点审核'], [98, '资产上报任务'], [99, '盘点任务'], [31, '耗材入库单'], [32, '耗材出库单'],
+  [34, '耗材调整单'], [35, '耗材调拨单'], [36, '耗材报损单'], [37, '耗材退库单'],
 ]);
+
+/** The name of a document kind (asset and consumable documents, and the task kinds of the to-dos). */
+export function documentKindName(orderType: number): string {
+  return KIND.get(orderType) ?? '单据';
+}
 /** The raisers of the seeded entries; the administrator's to-dos are raised by people other than the two demo accounts first. */
 const PEOPLE = ['赵敏', '陈思远', '周子航', '孙浩', '吴磊', '李晓雯'];
 
@@ -342,6 +348,20 @@ function documentJson(d: DemoDocument): Json {
   };
 }
 
+/** A seeded document an employee started: its kind, state and time, and its entry as the started list gives it. */
+export interface SeededStartedEntry {
+  businessId: string;
+  orderType: number;
+  approveStatus: number;
+  createTime: number;
+  json: Json;
+}
+
+/** The seeded documents the employee started (the documents raised here are the store's). */
+export function seededStartedEntries(ctx: DemoContext, empId: string | null): SeededStartedEntry[] {
+  return storeOf(ctx, empId).mine.map((d) => ({ businessId: d.businessId, orderType: d.orderType, approveStatus: d.approveStatus, createTime: d.createTime, json: documentJson(d) }));
+}
+
 /**
  * The to-do block of the home tab: how many approvals wait for the user (the to-do centre's count) and
  * the newest pending approvals of documents, which the card opens.
@@ -368,6 +388,17 @@ function personRecord(ctx: DemoContext, empId: string, status: number, body: Dem
     comment: body.text('comment'), approveDate: Date.now(), picture: list('picture'), appendix: list('appendix'),
     signatureLink: body.text('signatureLink') || null, changeFields: null,
   };
+}
+
+/** One row per document: a person who handled several steps of one document (or forwarded it) lists it once, at its newest. */
+function oncePerDocument(todos: readonly DemoTodo[]): DemoTodo[] {
+  const seen = new Set<string>();
+  return [...todos].sort((a, b) => b.createTime - a.createTime).filter((t) => {
+    const key = `${String(t.orderType)}/${t.businessId}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
 }
 
 /** The refusal of a decision by somebody who is not a person of the pending step. */
@@ -411,16 +442,9 @@ export function registerTodo(router: DemoRouter, ctx: DemoContext): void {
     const me = empIdOf(req);
     const forwarded = todoStoreFor(ctx).todos.filter((t) => me !== null && t.approverEmpId !== me && t.forwardedBy?.includes(me) === true);
     const rows = req.query.get('isHandle') === 'true'
-      ? [...forwarded, ...s.todos.filter((t) => t.handled)]
+      ? oncePerDocument([...forwarded, ...s.todos.filter((t) => t.handled)])
       : pending(req).filter((t) => t.timeoutStatus === Number(req.query.get('timeoutStatus') ?? 0));
     return ok(page(rows.map(todoJson), req.query.get('pageNum'), req.query.get('pageSize')));
-  });
-
-  router.get('/common/workflow/my', (req) => {
-    const orderType = Number(req.query.get('orderType') ?? 0);
-    const status = Number(req.query.get('approveStatus') ?? 0);
-    const rows = mineOf(req).mine.filter((d) => (orderType <= 0 || d.orderType === orderType) && (status <= 0 || d.approveStatus === status));
-    return ok(page(rows.map(documentJson), req.query.get('pageNum'), req.query.get('pageSize')));
   });
 
   router.get('/common/workflow/my/count', (req) => ok({ copyMeNum: mineOf(req).copies.filter((d) => !d.isRead).length }));

@@ -3,7 +3,8 @@ import { readBody } from '../body_reader';
 import { companyState, type DemoContext } from '../context';
 import { fail, ok, type DemoRequest, type DemoResponse, type DemoRouter } from '../http_kit';
 import type { DemoEmployee } from '../seed/company';
-import { addTodo, allTodos, WORKFLOW_TYPES, type DemoTodo, type TodoRun } from './todo';
+import { sendMessage } from './message';
+import { addTodo, allTodos, documentKindName, type DemoTodo, type TodoRun } from './todo';
 
 type Json = Record<string, unknown>;
 
@@ -153,6 +154,8 @@ interface RunStep {
 interface Run {
   procInstId: string;
   businessId: string;
+  /** The document's number, as the messages of the flow name it. */
+  orderNo: string;
   orderType: number;
   submitter: string;
   steps: RunStep[];
@@ -183,6 +186,8 @@ function runInfo(ctx: DemoContext, run: Run, t: DemoTodo): Json {
       approveList: [
         ...s.approveList,
         ...(i === run.current ? allTodos(ctx).filter((x) => x.procInstId === run.procInstId && !x.handled).map((x) => ({ id: x.approverEmpId, name: employeeOf(ctx, x.approverEmpId)?.empName ?? '', status: 1, statusText: '审批中' })) : []),
+        // A step still ahead names who will decide it.
+        ...(i > run.current && s.status === 0 ? s.approvers.map((id) => ({ id, name: employeeOf(ctx, id)?.empName ?? '', status: 0, statusText: '' })) : []),
       ],
       fieldPerm: s.fieldPerm ?? { mainFields: [{ fieldCode: 'remark', permission: i === run.current ? 'editable' : 'readonly' }] },
     })),
@@ -214,6 +219,12 @@ function advance(ctx: DemoContext, run: Run, template: Omit<DemoTodo, 'approverE
       continue;
     }
     addTodo(ctx, { ...template, approverEmpId: empId, id: nextId(61), taskId: nextId(62), signature: step.signature, handled: false, approveStatus: 1, run: runOf(ctx, run, template) });
+    // The approver learns of his new to-do.
+    sendMessage(ctx, empId, {
+      code: 'DJSPTX', codeText: '单据审批提醒', businessType: 7,
+      subject: `${template.orderTypeText}待审批`, content: `${template.createUserText}提交的${template.orderTypeText}待您审批。`,
+      data: { docId: run.businessId, orderType: String(run.orderType) },
+    });
   }
 }
 
@@ -227,6 +238,14 @@ function runOf(ctx: DemoContext, run: Run, template: Omit<DemoTodo, 'approverEmp
       const step = run.steps[run.current];
       if (step) step.status = 4;
       run.onEnd(4);
+      // Whoever was to decide the open step learns that it is withdrawn.
+      for (const empId of step?.approvers ?? []) {
+        sendMessage(ctx, empId, {
+          code: 'DJSPCH', codeText: '单据撤回', businessType: 7,
+          subject: `${template.orderTypeText}已撤回`, content: `${template.orderTypeText}${run.orderNo}已被发起人撤回。`,
+          data: { docId: run.businessId, orderType: String(run.orderType) },
+        });
+      }
     },
     decide: (t: DemoTodo, agree: boolean, body: DemoBody): DemoResponse => {
       const step = run.steps[run.current]!;
@@ -276,6 +295,8 @@ function checkSteps(ctx: DemoContext, sent: unknown[], orderType: number, orgId:
 /** A document as the submit with steps sees it. */
 interface WorkflowDocument {
   id: string;
+  /** The number the messages of its flow name. */
+  orderNo?: string;
   approveStatus: number;
   assets: ReadonlyArray<{ assetName: string }>;
 }
@@ -314,7 +335,7 @@ export function submitWithWorkflow<D extends WorkflowDocument>(ctx: DemoContext,
     approvers: (Array.isArray(s['approverList']) ? s['approverList'] : []).filter(isMap).map((a) => textOf(a, 'id')).filter((id) => id !== ''),
     approveList: [],
   }));
-  const kind = WORKFLOW_TYPES.find((t) => t.value === String(orderType))?.label ?? '单据';
+  const kind = documentKindName(orderType);
   startRun(ctx, { doc, orderType, kindText: kind, submitter, steps, enableComment: true, ended: (status) => port.ended?.(doc, status) });
   return ok(null);
 }
@@ -342,10 +363,18 @@ function startRun(ctx: DemoContext, start: RunStart): void {
     steps[0].approveList.push({ id: submitter, name: submitterName, status: 3, statusText: '已提交', comment: '', approveDate: Date.now(), picture: [], appendix: [], signatureLink: null, changeFields: null });
   }
   const run: Run = {
-    procInstId: nextId(60), businessId: doc.id, orderType, submitter, steps, current: steps[0]?.type === 1 ? 1 : 0, enableComment: start.enableComment,
+    procInstId: nextId(60), businessId: doc.id, orderNo: doc.orderNo ?? '', orderType, submitter, steps, current: steps[0]?.type === 1 ? 1 : 0, enableComment: start.enableComment,
     onEnd: (status) => {
       doc.approveStatus = status;
       start.ended(status);
+      // The submitter learns how his document ended.
+      const outcome = status === 3 ? { code: 'DJSPTG', codeText: '单据审批通过', subject: `${kind}审批通过`, said: '已审批通过' } : status === 2 ? { code: 'DJSPBH', codeText: '单据审批驳回', subject: `${kind}被驳回`, said: '被驳回' } : null;
+      if (outcome) {
+        sendMessage(ctx, submitter, {
+          code: outcome.code, codeText: outcome.codeText, businessType: 7, subject: outcome.subject,
+          content: `您提交的${kind}${doc.orderNo ?? ''}${outcome.said}。`, data: { docId: doc.id, orderType: String(orderType) },
+        });
+      }
     },
   };
   const names = doc.assets.map((a) => a.assetName);
@@ -363,6 +392,8 @@ export interface SeedStep {
   approvers: readonly string[];
   signature?: boolean;
   fieldPerm?: Json;
+  /** What the people of a step passed before the flow came here did; such a step has no approvers. */
+  records?: readonly Json[];
 }
 
 /**
@@ -374,7 +405,7 @@ export function startSeededWorkflow<D extends WorkflowDocument>(
   doc: D,
   flow: { orderType: number; kindText: string; submitter: string; steps: readonly SeedStep[]; enableComment?: boolean; ended?: (doc: D, approveStatus: number) => void },
 ): void {
-  const steps = flow.steps.map((s): RunStep => ({ stepName: s.stepName, stepDesc: null, type: s.type, signature: s.signature === true, status: 0, approvers: [...s.approvers], approveList: [], ...(s.fieldPerm ? { fieldPerm: s.fieldPerm } : {}) }));
+  const steps = flow.steps.map((s): RunStep => ({ stepName: s.stepName, stepDesc: null, type: s.type, signature: s.signature === true, status: 0, approvers: [...s.approvers], approveList: s.records?.map((r) => ({ ...r })) ?? [], ...(s.fieldPerm ? { fieldPerm: s.fieldPerm } : {}) }));
   startRun(ctx, { doc, orderType: flow.orderType, kindText: flow.kindText, submitter: flow.submitter, steps, enableComment: flow.enableComment ?? true, ended: (status) => flow.ended?.(doc, status), adopt: true });
 }
 

@@ -80,7 +80,7 @@ describe('document list of one kind', () => {
     await page.getByTestId('dev-open-todo').click();
     await page.getByTestId('todo-page').waitFor();
     await page.getByRole('tab', { name: '我发起的' }).click();
-    const first = page.getByTestId('todo-list-3').getByTestId('document-card').first();
+    const first = page.getByTestId('todo-list-3').getByTestId('document-card').filter({ hasText: 'LY2026001200' });
     await first.waitFor();
     expect(await first.getByTestId('document-card-header').textContent()).toBe('领用单：LY2026001200');
     expect(await first.getByTestId('document-card-badge').textContent()).toBe('审批中');

@@ -42,6 +42,9 @@ describe('the seeded entries of consumable requisitions', () => {
   it('the administrator opens a requisition he started from the started tab', async () => {
     const { page, pageErrors } = await openTodoCentre(ADMIN);
     await page.getByRole('tab', { name: '我发起的' }).click();
+    // Of everything he raised, the consumable requisitions.
+    await page.getByTestId('todo-order-filter').click();
+    await page.getByTestId('todo-order-menu').getByRole('option', { name: '耗材领用单' }).click();
     const card = page.getByTestId('document-card').filter({ hasText: 'HCLY2026001213' });
     await expect.poll(() => card.count()).toBe(1);
     await card.click();

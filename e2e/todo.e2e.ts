@@ -51,7 +51,8 @@ describe('to-do centre', () => {
     expect(await currentPath(page)).toBe('/todoPage');
     await page.getByTestId('todo-status-filter').click();
     await page.getByRole('option', { name: '已驳回' }).click();
-    await expect.poll(() => page.getByTestId('document-card').count()).toBe(4);
+    // Every rejected document he raised: the seeded entries and the documents of the stores.
+    await expect.poll(() => page.getByTestId('document-card').count()).toBe(9);
 
     // The copied tab: only unread, then all read.
     await page.getByRole('tab', { name: '抄送我的(4)' }).click();

@@ -1,6 +1,7 @@
 import { companyState, type DemoContext } from '../context';
 import type { LedgerAsset } from '../seed/asset_ledger';
 import { assetHistory } from '../seed/asset_history';
+import { madeByPlatform } from './platform_ids';
 
 type Json = Record<string, unknown>;
 
@@ -32,7 +33,7 @@ export function logAssetAction(ctx: DemoContext, assetId: string, action: AssetA
   log.set(assetId, entries);
 }
 
-/** The asset's history, newest first: the actions recorded here, then what the seed holds. */
+/** The asset's history, newest first: the actions recorded here, then what the seed holds of a seeded asset. */
 export function assetLog(ctx: DemoContext, asset: LedgerAsset): Json[] {
-  return [...(logOf(ctx).get(asset.id) ?? []), ...assetHistory(asset)];
+  return [...(logOf(ctx).get(asset.id) ?? []), ...(madeByPlatform(asset.id) ? [] : assetHistory(asset))];
 }

@@ -3,6 +3,7 @@ import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
 import { pickedName } from './document_record';
 import { newPlatformId } from './platform_ids';
+import { logAssetAction } from './asset_log';
 import { assetFormFields } from '../seed/asset_forms';
 import { changeForm } from '../seed/asset_change_forms';
 import { ledgerAsset, ledgerAssets, type LedgerAsset } from '../seed/asset_ledger';
@@ -283,7 +284,18 @@ function createRecord(ctx: DemoContext, data: Field, creator: { id: string; name
   let ids = registered.get(ctx);
   if (!ids) registered.set(ctx, (ids = new Set()));
   ids.add(id);
+  logAssetAction(ctx, id, { actionType: 1, actionName: '新增', actionContent: '登记入账', createBy: creator.id, createUserText: creator.name, createTime: now, orderId: null });
   return record;
+}
+
+/** The names of the form's fields whose stored value an edit changed, in form order. */
+function changedFields(ctx: DemoContext, before: Field, after: Field): string[] {
+  // An empty value is empty however it is written (none, a blank text, an empty list).
+  const norm = (v: unknown) => JSON.stringify(isEmpty(v) ? null : v);
+  const same = (a: unknown, b: unknown) => norm(a) === norm(b);
+  return formOf(ctx, textOf(after['assetCategory']))
+    .filter((f) => f['fieldBizType'] !== 'split_line' && !same(before[String(f['fieldCode'])], after[String(f['fieldCode'])]))
+    .map((f) => String(f['fieldName']));
 }
 
 const assetDataOf = (body: ReturnType<typeof readBody>): Field => {
@@ -335,8 +347,14 @@ export function registerAssetRegistration(router: DemoRouter, ctx: DemoContext):
     const refusal = check(ctx, data, id);
     if (refusal) return fail(REFUSED, refusal);
     const creator = creatorOf(ctx, req);
+    const before = structuredClone(asset) as unknown as Field;
     Object.assign(asset, storedValues(ctx, data), { id, updateBy: creator.id, updateTime: Date.now() });
     asset.assetCategoryText = categoryName(ctx, asset.assetCategory);
+    const changed = changedFields(ctx, before, asset as unknown as Field);
+    logAssetAction(ctx, id, {
+      actionType: 13, actionName: '编辑', actionContent: changed.length > 0 ? `修改了${changed.join('、')}` : '保存了资产信息',
+      createBy: creator.id, createUserText: creator.name, createTime: asset.updateTime as number, orderId: null,
+    });
     return ok(null);
   }, { right: 'asset_list_edit' });
   router.post('/common/asset/copy/fields', (req) => {

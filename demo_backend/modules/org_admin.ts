@@ -9,6 +9,7 @@ import { handOverInventoryTasks, openInventoryTaskCount } from '../seed/inventor
 import { handOverInspectionTasks, openInspectionTaskCount } from './inspection';
 import { handOverReportTasks, openReportTaskCount } from './report_task';
 import { handOverApprovals, pendingApprovalCount } from './todo';
+import { logAssetAction } from './asset_log';
 
 /** Business code of a refused organisation change. */
 const REFUSED = 500;
@@ -160,19 +161,32 @@ function preDeleteFlags(ctx: DemoContext, empId: string) {
   };
 }
 
-/** Moves one kind of what hangs on `from` to its receiver (and, for the assets he uses, to the receiving organisation). */
-function handOver(ctx: DemoContext, key: string, from: string, to: DemoEmployee, orgId: string): void {
+/**
+ * Moves one kind of what hangs on `from` to its receiver (and, for the assets he uses, to the receiving
+ * organisation); each asset handed over records it in its history, as done by `by`.
+ */
+function handOver(ctx: DemoContext, key: string, from: string, to: DemoEmployee, orgId: string, by: { id: string; name: string }): void {
   const receiver = { id: to.empId, name: to.empName };
+  const leaver = ctx.seed.employees.find((e) => e.empId === from)?.empName ?? '';
+  const logged = (assetId: string, actionContent: string) =>
+    logAssetAction(ctx, assetId, { actionType: 14, actionName: '交接', actionContent, createBy: by.id, createUserText: by.name, createTime: Date.now(), orderId: null });
   switch (key) {
     case 'useAsset': {
       const org = ctx.seed.orgs.find((o) => o.id === orgId);
       const used = usedAssets(ctx, from);
-      for (const a of used.ledger) Object.assign(a, { usePerson: to.empId, usePersonText: to.empName, useOrg: orgId, useOrgText: org?.name ?? null });
+      for (const a of used.ledger) {
+        Object.assign(a, { usePerson: to.empId, usePersonText: to.empName, useOrg: orgId, useOrgText: org?.name ?? null, updateTime: Date.now() });
+        logged(a.id, `${leaver}离职交接，使用人：${to.empName}，使用部门：${org?.name ?? '--'}`);
+      }
       for (const a of used.home) Object.assign(a, { usePerson: to.empId, usePersonName: to.empName, useOrgId: orgId });
       return;
     }
     case 'manageAsset':
-      for (const a of ledgerAssets(ctx)) if (a.managerOwner === from) Object.assign(a, { managerOwner: to.empId, managerOwnerText: to.empName });
+      for (const a of ledgerAssets(ctx)) {
+        if (a.managerOwner !== from) continue;
+        Object.assign(a, { managerOwner: to.empId, managerOwnerText: to.empName, updateTime: Date.now() });
+        logged(a.id, `${leaver}离职交接，管理员：${to.empName}`);
+      }
       return;
     case 'inventoryTask':
       handOverInventoryTasks(ctx, from, to.empId);
@@ -294,7 +308,8 @@ function registerEmployeeAdmin(router: DemoRouter, ctx: DemoContext): void {
       const orgId = typeof m?.['receiveOrgId'] === 'string' && m['receiveOrgId'] !== '' ? m['receiveOrgId'] : r.orgId;
       receivers.push([key, r, orgId]);
     }
-    for (const [key, r, orgId] of receivers) handOver(ctx, key, id, r, orgId);
+    const by = { id: req.account?.empId ?? '', name: ctx.seed.employees.find((x) => x.empId === req.account?.empId)?.empName ?? req.account?.nickName ?? '' };
+    for (const [key, r, orgId] of receivers) handOver(ctx, key, id, r, orgId, by);
     staff().splice(at, 1);
     return ok(null, '删除成功');
   }, { admin: true });

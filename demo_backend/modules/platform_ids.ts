@@ -16,6 +16,11 @@ export function newPlatformId(ctx: DemoContext): string {
   return String(id);
 }
 
+/** Whether an id was made at run time (a record the seed does not hold). */
+export function madeByPlatform(id: string): boolean {
+  return /^\d{19}$/.test(id) && BigInt(id) >= FIRST_MADE_ID;
+}
+
 /** The platform's time zone (China, UTC+8), in which days and wall-clock times are told. */
 const ZONE_OFFSET_MS = 8 * 3600 * 1000;
 

@@ -28,7 +28,7 @@ const detail = (page: Page) => page.getByTestId('document-detail-page').last();
 const bar = (page: Page) => detail(page).getByTestId('document-action-bar');
 
 describe('acting on a document', () => {
-  it('the approver agrees with an edited remark; the detail reloads with the flow moved on', async () => {
+  it('the approver agrees with an edited remark; the detail reloads with the flow moved on to the archiving step', async () => {
     const { page, pageErrors } = await openDetail(PENDING_DOC, 1);
     await expect.poll(() => bar(page).locator('[role="button"]').allTextContents()).toEqual(['更多', '转交', '驳回', '同意']);
     const remark = detail(page).locator('[data-field-code="remark"] textarea');
@@ -40,7 +40,9 @@ describe('acting on a document', () => {
     await page.getByTestId('workflow-submit').click();
     await page.getByText('处理成功').waitFor();
     await waitForPath(page, '/documentDetail');
-    await expect.poll(() => detail(page).getByTestId('document-stamp').getAttribute('data-icon')).toBe('workflow_agreed');
+    // The asset administrator 李晓雯 files it next: still in approval, nothing left for him to decide.
+    await expect.poll(() => detail(page).getByTestId('document-workflow').getByTestId('person-name').allTextContents()).toContain('李晓雯');
+    expect(await detail(page).getByTestId('document-state-badge').textContent()).toBe('审批中');
     expect(await bar(page).getByText('同意').count()).toBe(0);
     await expect.poll(() => detail(page).locator('[data-field-code="remark"]').textContent()).toContain('审批时补充的备注');
     expect(requestsLeavingDemo(page)).toEqual([]);

@@ -1,6 +1,7 @@
 import { companyState, type DemoContext } from '../context';
 import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
 import { ledgerAsset, ledgerAssetInApproval } from '../seed/asset_ledger';
+import { DEMO_ASSET_PHOTOS } from '../seed/asset_photos';
 import { ownAssetDocuments, type DemoAssetDocument } from '../seed/asset_documents';
 import { statusTakesKind } from './asset_operations';
 import { completeDocument, holdForTransfer } from './asset_order_effects';
@@ -235,12 +236,29 @@ const ASSET_ADMINS = ['1790000000000001001', '1790000000000001002'] as const;
 
 const seededFlowsStarted = companyState<boolean>();
 
-/** The finance review a seeded document passed the day after it was raised. */
-function reviewRecord(ctx: DemoContext, raisedAt: number): Json {
-  const reviewer = ctx.seed.employees.find((e) => e.empName === '陈思远');
+/** The attachments and signature a seeded review carries. */
+const REVIEW_APPENDIX = [
+  { name: '审批说明.pdf', url: '/assets/attachments/inspection_manual.pdf', size: 52311 },
+  { name: '验收通知.txt', path: '/assets/attachments/notice_utf8.txt', size: 318 },
+];
+const REVIEW_SIGNATURE = '/assets/photos/approver_signature.svg';
+
+/** What a person of a seeded step did, `days` after the document was raised. */
+function seededRecord(ctx: DemoContext, empId: string, raisedAt: number, days: number, said: Json): Json {
   return {
-    id: reviewer?.empId ?? '', name: reviewer?.empName ?? '', status: 3, statusText: '已同意', comment: '金额核对无误',
-    approveDate: raisedAt + 24 * 3600 * 1000, picture: [], appendix: [], signatureLink: null, changeFields: null,
+    id: empId, name: ctx.seed.employees.find((e) => e.empId === empId)?.empName ?? '', status: 3, statusText: days === 0 ? '已提交' : '已同意', comment: '',
+    approveDate: raisedAt + days * 24 * 3600 * 1000, picture: [], appendix: [], signatureLink: null, changeFields: null, ...said,
+  };
+}
+
+/** The raiser's submit and the finance review the seeded document passed the day after. */
+function seededPast(ctx: DemoContext, raiser: string, raisedAt: number): { raised: Json; review: Json } {
+  const reviewer = ctx.seed.employees.find((e) => e.empName === '陈思远')?.empId ?? '';
+  return {
+    raised: seededRecord(ctx, raiser, raisedAt, 0, { comment: '请审批' }),
+    review: seededRecord(ctx, reviewer, raisedAt, 1, {
+      comment: '金额核对无误', picture: Object.values(DEMO_ASSET_PHOTOS).slice(0, 3), appendix: REVIEW_APPENDIX, signatureLink: REVIEW_SIGNATURE, changeFields: '备注',
+    }),
   };
 }
 
@@ -263,13 +281,14 @@ export function seedAssetDocumentFlows(ctx: DemoContext): void {
     if (!doc || doc.approveStatus !== 1) continue;
     if (!own.includes(doc)) own.push(doc);
     if (doc.orderType === 5) holdForTransfer(ctx, doc, true);
+    const past = seededPast(ctx, t.createBy, doc.createTime);
     startSeededWorkflow(ctx, doc, {
       orderType: doc.orderType,
       kindText: documentKindName(doc.orderType),
       submitter: t.createBy,
       steps: [
-        { stepName: '发起人', type: 1, approvers: [t.createBy] },
-        { stepName: '财务复核', type: 10, approvers: [], records: [reviewRecord(ctx, doc.createTime)] },
+        { stepName: '发起人', type: 1, approvers: [t.createBy], records: [past.raised] },
+        { stepName: '财务复核', type: 10, approvers: [], records: [past.review] },
         { stepName: '部门审批', type: 2, approvers: [t.approverEmpId], signature: t.signature },
         // Filed by an asset administrator other than the one who approved it.
         { stepName: '资产管理员归档', type: 2, approvers: [ASSET_ADMINS.find((id) => id !== t.approverEmpId)!] },

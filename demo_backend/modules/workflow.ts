@@ -357,10 +357,10 @@ interface RunStart {
 function startRun(ctx: DemoContext, start: RunStart): void {
   const { doc, orderType, kindText: kind, submitter, steps } = start;
   const submitterName = employeeOf(ctx, submitter)?.empName ?? '';
-  // The submitter's own step is done with the submit.
+  // The submitter's own step is done with the submit (a seeded flow brings its own record of it).
   if (steps[0]?.type === 1) {
     steps[0].status = 3;
-    steps[0].approveList.push({ id: submitter, name: submitterName, status: 3, statusText: '已提交', comment: '', approveDate: Date.now(), picture: [], appendix: [], signatureLink: null, changeFields: null });
+    if (steps[0].approveList.length === 0) steps[0].approveList.push({ id: submitter, name: submitterName, status: 3, statusText: '已提交', comment: '', approveDate: Date.now(), picture: [], appendix: [], signatureLink: null, changeFields: null });
   }
   const run: Run = {
     procInstId: nextId(60), businessId: doc.id, orderNo: doc.orderNo ?? '', orderType, submitter, steps, current: steps[0]?.type === 1 ? 1 : 0, enableComment: start.enableComment,

@@ -156,7 +156,8 @@ describe('the asset ledger page', () => {
     const views = (await call('GET', '/common/queryView/list/tab', admin)).data as Array<{ name: string; isShow: boolean; conditions?: unknown }>;
     expect(views.map((v) => v.name)).toContain('我的资产');
     expect(views.some((v) => !v.isShow)).toBe(true);
-    expect(views.some((v) => v.conditions === undefined)).toBe(true);
+    // The recently viewed view asks for what the asker opened.
+    expect(views.find((v) => v.name === '最近浏览')?.conditions).toEqual([expect.objectContaining({ fieldCode: 'browsedBy', query: 'isMe' })]);
   });
 
   it('the test switch fails or delays the next answer of a kind, once', async () => {

@@ -9,6 +9,7 @@ import { offeredFields, ownField, testConditions, treeBelow, type ConditionColum
 import { statusTakesKind } from './asset_operations';
 import { sheetFoundIds } from '../seed/quick_inventory_sheets';
 import { AMOUNT_MASK, masksAmounts } from './shell';
+import { browsersOf } from './asset_browsing';
 
 /** The answers a test can make fail or arrive late. */
 export type LedgerAnswerKind = 'page' | 'amount' | 'tab' | 'assetLog' | 'sortField';
@@ -108,7 +109,7 @@ const QUERY_VIEWS = [
   view('1790000000000300003', '行政部资产', 3, [condition('useOrg', 'in', 'org', ['1790000000000000101'])]),
   view('1790000000000300004', '高价值资产', 4, [condition('price', 'ge', 'money', '10000')]),
   view('1790000000000300005', '已报废资产', 5, [condition('status', 'in', 'status', ['8'])], false),
-  view('1790000000000300006', '最近浏览', 6, undefined),
+  view('1790000000000300006', '最近浏览', 6, [condition('browsedBy', 'isMe', 'employee', null)]),
 ];
 
 type Field = string | number | boolean | null | undefined | readonly string[];
@@ -156,6 +157,8 @@ export function assetConditionFields(ctx: DemoContext): ConditionFields<LedgerAs
       storageCoordinate: column('storageCoordinate'),
     }),
     orgOwner: ownField<LedgerAsset>('tree', ['in', 'notIn'], column('orgOwner')),
+    // The recently viewed view: the assets the asker opened.
+    browsedBy: ownField<LedgerAsset>('employee', ['isMe'], { value: (a) => browsersOf(ctx, a.id) }),
   };
 }
 

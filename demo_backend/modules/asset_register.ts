@@ -4,12 +4,16 @@ import { readBody } from '../body_reader';
 import { ledgerAsset } from '../seed/asset_ledger';
 import { relationFlags } from '../seed/asset_relations';
 import { assetDetailMap } from './asset_details';
+import { noteAssetOpened } from './asset_browsing';
 
 /** The company's asset register: one asset's detail map by id (the record with its form values). */
 export function registerAssetRegister(router: DemoRouter, ctx: DemoContext): void {
   // A deleted or unknown id answers without "data".
   router.get('/common/asset/info', (req) => {
-    const asset = ledgerAsset(ctx, readBody(req).text('assetId').trim());
+    const body = readBody(req);
+    const asset = ledgerAsset(ctx, body.text('assetId').trim());
+    // Opening the detail (not the edit form) puts the asset on the viewer's recently viewed list.
+    if (asset && body.text('isEdit') !== 'true') noteAssetOpened(ctx, req.account?.empId ?? '', asset.id);
     return asset ? ok({ ...assetDetailMap(ctx, asset), ...relationFlags(ctx, asset.id) }) : { body: { code: 200, message: '操作成功' } };
   });
 }

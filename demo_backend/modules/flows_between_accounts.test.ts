@@ -10,6 +10,7 @@ import { fetchHandledPage, fetchPendingPage, fetchStartedPage } from '@/todo/tod
 import type { TodoItem } from '@/todo/todo_list_model';
 import { commitWithWorkflow, fetchApproveInfo, fetchWorkflowStepList, sendWorkflowAction } from '@/workflow/workflow_api';
 import { ApproverList } from '@/workflow/workflow_step_model';
+import { revokeWorkflow } from '@/widgets/document_approval/document_approval_api';
 import { ledgerAssetInApproval, ledgerAssets } from '../seed/asset_ledger';
 import { setUpDemoBackend, type DemoAccountKind } from '../testing/demo_test_kit';
 
@@ -139,6 +140,15 @@ describe('a document raised by the employee and approved by the administrator', 
     expect(unreadNow).toBeGreaterThan(0);
     expect((await started())[0]).toMatchObject({ businessId, approveStatus: 2 });
     expect((await fetchAssetInfo(assetId)).dataOrNull!['status']).toBe('1');
+  });
+
+  it('a revoke tells the administrator, whose to-do goes', async () => {
+    const { businessId } = await raiseTransfer();
+    const mine = (await started())[0]!;
+    expect((await revokeWorkflow(mine.procInstId!, null)).failureOrNull).toBeNull();
+    as('admin');
+    expect((await messages())[0]).toMatchObject({ code: 'DJSPCH', subject: '调拨单已撤回', rawMessageData: { docId: businessId, orderType: '5' } });
+    expect((await pending()).some((t) => t.businessId === businessId)).toBe(false);
   });
 
   it('a consumable transfer\'s to-do names its kind', async () => {

@@ -92,6 +92,19 @@ describe('a seeded document in approval', () => {
   });
 });
 
+describe('the seeded messages of a decided document', () => {
+  it('name a document the administrator raised, in the state they tell', async () => {
+    as('admin');
+    const mine = await started();
+    const told = (await messages()).filter((m) => m.code === 'DJSPTG' || m.code === 'DJSPBH');
+    expect(told.length).toBeGreaterThan(0);
+    for (const m of told.filter((x) => x.rawMessageData['docId'] !== undefined)) {
+      const doc = mine.find((d) => d.businessId === m.rawMessageData['docId']);
+      expect(doc?.approveStatus, m.content).toBe(m.code === 'DJSPTG' ? 3 : 2);
+    }
+  });
+});
+
 describe('a document raised by the employee and approved by the administrator', () => {
   it('reaches both: to-dos, messages, the started list and the asset', async () => {
     as('admin');

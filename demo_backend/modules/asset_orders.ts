@@ -6,6 +6,7 @@ import { statusTakesKind } from './asset_operations';
 import { completeDocument, holdForTransfer } from './asset_order_effects';
 import { recordSubmission } from './document_record';
 import { lineRefusal } from './purchase_maintenance';
+import { repairDocumentTotal } from './repair_consumables';
 import { submitWithWorkflow } from './workflow';
 
 type Json = Record<string, unknown>;
@@ -186,12 +187,13 @@ export function acceptDocument(ctx: DemoContext, kinds: readonly number[], dto: 
   const linesRefused = lineRefusal(orderType, dto);
   if (linesRefused !== null) return linesRefused;
   const assets = [];
-  for (const id of ids) {
+  const entries = Array.isArray(dto['assets']) ? dto['assets'].filter(isMap) : [];
+  for (const [i, id] of ids.entries()) {
     const asset = ledgerAsset(ctx, id);
     if (!asset) return '资产不存在或已删除';
     if (!statusTakesKind(asset.status, orderType)) return `资产${asset.assetCode ?? ''}当前状态为${asset.statusText ?? '未知'}，不能办理该业务`;
     if (onOpenDocument(ctx, id)) return `资产${asset.assetCode ?? ''}存在审批中的单据，请勿重复提交`;
-    assets.push({ assetId: asset.id, assetName: asset.assetName, assetCode: asset.assetCode ?? '' });
+    assets.push({ assetId: asset.id, assetName: asset.assetName, assetCode: asset.assetCode ?? '', ...(entries[i] ? { line: { ...entries[i] } } : {}) });
   }
   const store = ownAssetDocuments(ctx);
   const now = Date.now();
@@ -206,7 +208,7 @@ export function acceptDocument(ctx: DemoContext, kinds: readonly number[], dto: 
     createTime: now,
     remark: typeof orderData['remark'] === 'string' ? orderData['remark'] : '',
     assets,
-    fields: { ...orderData, summary: names.length > 1 ? `${names[0]!}等${names.length}项` : (names[0] ?? '') },
+    fields: { ...orderData, summary: names.length > 1 ? `${names[0]!}等${names.length}项` : (names[0] ?? ''), ...(orderType === 7 ? { totalRepairMoney: repairDocumentTotal(ctx, assets) } : {}) },
   };
   return doc;
 }

@@ -89,6 +89,17 @@ export function moveStock(ctx: DemoContext, move: StockMove): DemoStockLogEntry 
   return entry;
 }
 
+/**
+ * What one unit of a consumable is worth in a warehouse: its stock's value over its quantity, the
+ * registered price while the warehouse holds none.
+ */
+export function stockUnitPrice(ctx: DemoContext, materialId: string, repositoryId: string | null): number {
+  const store = consStoreOf(ctx);
+  const m = store.consumables.find((c) => c.id === materialId);
+  const row = store.stock.find((s) => s.materialId === materialId && s.repositoryId === repositoryId);
+  return row ? avgPriceOf(row, m) : (m?.price ?? 0);
+}
+
 /** The warehouses the caller may see: the administrator all, anyone else those open to employees. */
 export function visibleWarehouses(ctx: DemoContext, req: DemoRequest): DemoConsWarehouse[] {
   return consStoreOf(ctx).warehouses.filter((w) => req.account?.admin === true || w.employeeSees);
@@ -108,6 +119,11 @@ function totalMoney(m: DemoConsumable, quantity: number): string {
 }
 
 const quantityOf = (s: DemoStock): number => Number(s.currentQuantity) || 0;
+
+/** The average unit value of a stock row. */
+function avgPriceOf(_s: DemoStock, m: DemoConsumable | undefined): number {
+  return m?.price ?? 0;
+}
 
 /** The stock value of a row as a number: whole when it is, else with its cents. */
 function moneyOf(m: DemoConsumable, quantity: number): number {

@@ -5,7 +5,8 @@ import { ledgerAsset, ledgerAssets } from '../seed/asset_ledger';
 import { DEMO_ASSET_PHOTOS } from '../seed/asset_photos';
 import type { DemoAssetDocument } from '../seed/asset_documents';
 import { assetDocuments } from './asset_documents';
-import { REPAIR_WAREHOUSE, repairConsumableKinds, repairConsumableTotal } from './repair_consumables';
+import { REPAIR_WAREHOUSE, repairConsumableKinds, repairConsumableTotal, repairLineFigures } from './repair_consumables';
+import { consStoreOf } from './consumables';
 import { assetOrderForm } from './asset_orders';
 import { allTodos, type DemoTodo } from './todo';
 import { overlayDocumentActions } from './document_actions';
@@ -148,9 +149,35 @@ function snapshotOf(ctx: DemoContext, assetId: string): Json | null {
   return a ? { ...a } : null;
 }
 
+/** A submitted line of a repair or disposal: what was submitted, with what the platform derives from it. */
+function submittedLine(ctx: DemoContext, d: DemoAssetDocument, assetId: string, line: Json): Json {
+  const snapshot = snapshotOf(ctx, assetId);
+  if (d.orderType === 8) {
+    if (snapshot) Object.assign(snapshot, { disposeMoney: line['disposeMoney'] ?? null, finishDispose: false });
+    return { id: assetId, assetSnapshotData: snapshot };
+  }
+  if (d.orderType !== 7) return { id: assetId, assetSnapshotData: snapshot };
+  const figures = repairLineFigures(ctx, line);
+  const finish = line['finishTimestamp'];
+  const repositoryId = typeof line['repositoryId'] === 'string' && line['repositoryId'] !== '' ? line['repositoryId'] : null;
+  return {
+    id: assetId,
+    assetSnapshotData: snapshot,
+    repairMoney: figures.repairMoney,
+    repairStatus: d.repairStatus ?? '维修中',
+    ...(d.repairStatus === '维修完成' ? { finishTime: typeof finish === 'string' || typeof finish === 'number' ? String(finish) : '' } : {}),
+    materialTotalType: figures.kinds,
+    materialTotalNum: figures.quantity,
+    materialTotalPrice: figures.price,
+    repositoryId,
+    repositoryName: repositoryId === null ? null : (consStoreOf(ctx).warehouses.find((w) => w.id === repositoryId)?.name ?? null),
+  };
+}
+
 /** The asset lines of a document; repairs with their cost, state and finish time. */
 function assetLines(ctx: DemoContext, d: DemoAssetDocument): Json[] {
   return d.assets.map((a, i) => {
+    if (a.line) return submittedLine(ctx, d, a.assetId, a.line);
     const snapshot = snapshotOf(ctx, a.assetId);
     // Disposals: an amount with and without a point, or none; one asset already disposed.
     if (d.orderType === 8 && snapshot) Object.assign(snapshot, { disposeMoney: [1200.5, 300, null][i % 3], finishDispose: i === 1 });

@@ -4,7 +4,7 @@ import { ok, page, type DemoRequest, type DemoResponse, type DemoRouter } from '
 import type { DemoConsumable, DemoStock } from '../seed/consumables';
 import { consCheckOrders, orderLines } from './cons_check';
 import { consDocumentOf, consDocumentStoreOf } from './consumable_orders';
-import { consStoreOf, stockConditionFields, visibleWarehouses } from './consumables';
+import { avgPriceOf, consStoreOf, stockConditionFields, valueOf, visibleWarehouses } from './consumables';
 import { ownField, testConditions, type ConditionFields } from '../conditions';
 import { sparePartsOf } from './equipment_spare_parts';
 import { AMOUNT_MASK, masksAmounts } from './shell';
@@ -77,7 +77,8 @@ function stockJson(ctx: DemoContext, m: DemoConsumable, repositoryId: string, ma
     repositoryText: s.warehouses.find((w) => w.id === repositoryId)?.name ?? '',
     currentQuantity: row ? row.currentQuantity : 0,
     approveCkNum: row?.approveCkNum ?? 0,
-    totalMoney: masked ? MASK : round2(m.price * qty),
+    totalMoney: masked ? MASK : row ? valueOf(row, m) : 0,
+    ...(row ? { avgPrice: masked ? MASK : avgPriceOf(row, m) } : {}),
     status: qty <= m.safetyStock ? '预警' : null,
   };
 }

@@ -77,7 +77,10 @@ export interface DemoStock {
   repositoryId: string;
   /** Usually a number; one row's stock is written as text. */
   currentQuantity: number | string;
+  /** What pending stock-outs (requisitions, transfers in approval) hold of it. */
   approveCkNum: number;
+  /** What the stock is worth, as the documents that moved it priced it; none: the quantity at the registered price. */
+  value?: number;
 }
 
 /** Each consumable's name, model, brand, unit and the code of the category it belongs to. */
@@ -203,7 +206,7 @@ export function createConsStore(): DemoConsStore {
   let seq = 0;
   const add = (m: DemoConsumable, w: DemoConsWarehouse, qty: number) => {
     seq++;
-    stock.push({ stockId: String(1790000000000500000n + BigInt(seq)), materialId: m.id, repositoryId: w.id, currentQuantity: qty, approveCkNum: seq % 9 === 0 ? 2 : 0 });
+    stock.push({ stockId: String(1790000000000500000n + BigInt(seq)), materialId: m.id, repositoryId: w.id, currentQuantity: qty, approveCkNum: 0 });
   };
   // Whole and fractional stock; some at or below the safety stock.
   consumables.slice(0, 75).forEach((m, i) => add(m, HQ_STORE, ((i * 13) % 97) + (i % 6 === 1 ? 0.5 : 0)));
@@ -371,6 +374,9 @@ export interface DemoStockLogEntry {
   orderId: string | null;
   /** The order type of a related asset document; 0 for none. */
   orderType: number;
+  /** What the movement was worth and the unit price it moved at; none: at the registered price. */
+  money?: number;
+  unitPrice?: number;
 }
 
 /** The names of the movement kinds. */

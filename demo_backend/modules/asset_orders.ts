@@ -70,7 +70,7 @@ const FORMS: Readonly<Record<number, { fields: Json[]; sourceScopeCode?: string 
       user('usePerson', '使用人'),
       org('useOrg', '使用部门', false),
       field('storageArea', '存放区域', 'qvz_area'),
-      field('storageLocation', '存放地点', 'input'),
+      field('storageLocation', '存放地点', 'text_input'),
       divider(),
       remark(),
     ],

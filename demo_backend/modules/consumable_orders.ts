@@ -140,10 +140,10 @@ const CONS_FORMS: Readonly<Record<number, { fields: Json[]; sourceScopeCode?: st
       remark(),
     ],
   },
-  34: { fields: [repo('tzRepo', '调整仓库'), date('tzDate', '调整日期'), field('tzSource', '调整来源', 'input', { required: true, hidden: true, fieldDefaultValue: { defaultValues: ['移动端'], type: 1 } }), divider(), remark()] },
+  34: { fields: [repo('tzRepo', '调整仓库'), date('tzDate', '调整日期'), field('tzSource', '调整来源', 'text_input', { required: true, hidden: true, fieldDefaultValue: { defaultValues: ['移动端'], type: 1 } }), divider(), remark()] },
   35: { fields: [repo('outRepo', '调出仓库'), repo('inRepo', '调入仓库'), date('dbDate', '调拨日期'), user('handler', '经办人'), divider(), remark()] },
   36: {
-    fields: [field('subtractStock', '扣减库存', 'switch', { fieldDefaultValue: { defaultValues: ['是'], type: 1 } }), repo('outRepo', '报损仓库'), date('bsDate', '报损日期'), field('bsScope', '报损分类', 'qvz_material_cate'), divider(), remark()],
+    fields: [field('subtractStock', '扣减库存', 'single_select', { values: ['是', '否'], fieldDefaultValue: { defaultValues: ['是'], type: 1 } }), repo('outRepo', '报损仓库'), date('bsDate', '报损日期'), field('bsScope', '报损分类', 'qvz_material_cate'), divider(), remark()],
     sourceScopeCode: 'bsScope',
   },
   37: { fields: [{ ...field('ckOrderNo', '出库单', 'qvz_association_table', { required: true }), fieldEvents: relyRule('material_ck') }, date('tkDate', '退库日期'), repo('inRepo', '退库仓库'), user('handler', '经办人'), divider(), remark()] },

@@ -61,7 +61,7 @@ const DETAIL_FORMS: Readonly<Record<number, Json[]>> = {
     field('applyOrg', '申请部门', 'qvz_org'),
     field('purchaseWay', '采购方式', 'multi_select', { values: ['线上', '线下', '框架协议'] }),
     field('split1', '其他信息', 'split_line'),
-    field('budgetCode', '预算编号', 'text', { hidden: true }),
+    field('budgetCode', '预算编号', 'text_input', { hidden: true }),
     field('remark', '备注', 'textarea'),
     field('applyFiles', '附件', 'files'),
   ],
@@ -96,10 +96,10 @@ const showWhen = (fieldCode: string, value: string): Json => ({ fieldShowRules: 
 
 /** Rows the purchase order and stock-in forms carry at the asset document form path: a hidden field that show rules read, an empty value, files. */
 const ASSET_PATH_EXTRAS: readonly Json[] = [
-  field('orderKind', '订单类别', 'text', { hidden: true }),
-  { ...field('frameNo', '框架协议号', 'text'), fieldEvents: showWhen('orderKind', '框架采购') },
-  { ...field('spotNo', '零星采购单号', 'text'), fieldEvents: showWhen('orderKind', '零星采购') },
-  field('extraNote', '补充说明', 'text'),
+  field('orderKind', '订单类别', 'text_input', { hidden: true }),
+  { ...field('frameNo', '框架协议号', 'text_input'), fieldEvents: showWhen('orderKind', '框架采购') },
+  { ...field('spotNo', '零星采购单号', 'text_input'), fieldEvents: showWhen('orderKind', '零星采购') },
+  field('extraNote', '补充说明', 'text_input'),
   field('contractFiles', '合同附件', 'files'),
 ];
 const ASSET_PATH_EXTRA_VALUES: Json = { orderKind: '框架采购', frameNo: 'KJ-2026-008', spotNo: 'LX-2026-001', extraNote: '', contractFiles: APPENDIX };

@@ -285,7 +285,7 @@ export function consAttrForm({ editRules = false, codelessGroup = false }: { edi
       field(8012, 'supplier', '供应商', 'service_picker', 'qvz_supplier'),
       field(8013, 'purchaseDate', '采购日期', 'date', 'date', { dateFormatType: 'yyyy-MM-dd' }),
       field(8014, 'usage', '用途', 'select', 'multi_select', {
-        options: [{ label: '办公', value: '办公' }, { label: '会议', value: '会议' }, { label: '生产', value: '生产' }],
+        values: ['办公', '会议', '生产'],
         fieldDefaultValue: { defaultValues: ['办公'], type: 1 },
       }),
       field(8015, 'budget', '年度预算', 'input', 'num_input', MONEY),
@@ -298,8 +298,8 @@ export function consAttrForm({ editRules = false, codelessGroup = false }: { edi
       field(8016, 'otherTitle', '其他信息', 'split_line', 'split_line'),
       field(8017, 'photos', '实物照片', 'image', 'images', { max: 3 }),
       field(8018, 'manuals', '说明书', 'file', 'files', { max: 3 }),
-      field(8019, 'remark', '备注', 'textarea', 'textarea_input'),
-      ...(codelessGroup ? [{ ...field(8026, '', '补充信息', 'split_line', 'split_line'), fieldCode: null }, field(8027, 'storageNote', '存放要求', 'textarea', 'textarea_input')] : []),
+      field(8019, 'remark', '备注', 'textarea', 'textarea'),
+      ...(codelessGroup ? [{ ...field(8026, '', '补充信息', 'split_line', 'split_line'), fieldCode: null }, field(8027, 'storageNote', '存放要求', 'textarea', 'textarea')] : []),
     ],
   };
 }

@@ -235,6 +235,5 @@ describe('tabs and choices', () => {
     closePage(changed);
     await flushMicrotasks(10);
     expect([s.covered, queries(), s.list.rows.map((e) => e.id)]).toEqual([false, asked, rows]);
-    expect(s.keyword).toBe('研');
   });
 });

@@ -94,6 +94,8 @@ describe('searching the organisation tree', () => {
     await page.getByTestId('employee-edit-page').waitFor({ state: 'detached' });
     expect(employee('陈思远二')).toBeDefined();
     await sheet(page).waitFor();
+    // The search asks again: its row shows the saved name.
+    await expect.poll(() => sheet(page).getByTestId('org-search-employee').filter({ hasText: '陈思远' }).allTextContents()).toEqual([expect.stringContaining('陈思远二')]);
 
     await search('方新');
     await page.getByTestId('employee-edit-delete').click({ timeout: 5000 });
@@ -103,6 +105,9 @@ describe('searching the organisation tree', () => {
     await page.getByTestId('employee-edit-page').waitFor({ state: 'detached' });
     expect(employee('方新')).toBeUndefined();
     await sheet(page).waitFor();
+    // The deleted employee is no longer listed.
+    await sheet(page).getByText('没搜到相关结果').waitFor();
+    expect(await sheet(page).getByTestId('org-search-employee').count()).toBe(0);
     expect(pageErrors).toEqual([]);
   });
 

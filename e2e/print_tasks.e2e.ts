@@ -87,7 +87,8 @@ describe('print tasks', () => {
     expect(await dialog.getByText('是否确认清空打印任务？').count()).toBe(1);
     await dialog.getByRole('button', { name: '清空' }).click();
     await page.getByTestId('print-task-placeholder').waitFor();
-    expect(printTasks(demoBackend().ctx).filter((t) => t.taskStatus === 5)).toEqual([]);
+    // Clearing takes the administrator's own finished tasks; the employee's stay hers.
+    expect(printTasks(demoBackend().ctx).filter((t) => t.taskStatus === 5).map((t) => t.createUserText)).toEqual(['李晓雯']);
     await page.getByTestId('print-task-clean').click();
     await expect.poll(() => page.getByText('当前无可清空的打印任务').count()).toBeGreaterThan(0);
 

@@ -11,6 +11,7 @@ import { newPlatformId, platformDay } from './platform_ids';
 import { startSeededWorkflow, submitWithWorkflow } from './workflow';
 import { assetDocuments } from './asset_documents';
 import { allTodos, documentKindName } from './todo';
+import { repairDocumentTotal } from './repair_consumables';
 
 type Json = Record<string, unknown>;
 
@@ -73,7 +74,7 @@ const FORMS: Readonly<Record<number, { fields: Json[]; sourceScopeCode?: string 
       user('usePerson', '使用人'),
       org('useOrg', '使用部门', false),
       field('storageArea', '存放区域', 'qvz_area'),
-      field('storageLocation', '存放地点', 'input'),
+      field('storageLocation', '存放地点', 'text_input'),
       divider(),
       remark(),
     ],
@@ -190,12 +191,13 @@ export function acceptDocument(ctx: DemoContext, kinds: readonly number[], dto: 
   const linesRefused = lineRefusal(orderType, dto);
   if (linesRefused !== null) return linesRefused;
   const assets = [];
-  for (const id of ids) {
+  const entries = Array.isArray(dto['assets']) ? dto['assets'].filter(isMap) : [];
+  for (const [i, id] of ids.entries()) {
     const asset = ledgerAsset(ctx, id);
     if (!asset) return '资产不存在或已删除';
     if (!statusTakesKind(asset.status, orderType)) return `资产${asset.assetCode ?? ''}当前状态为${asset.statusText ?? '未知'}，不能办理该业务`;
     if (onOpenDocument(ctx, id)) return `资产${asset.assetCode ?? ''}存在审批中的单据，请勿重复提交`;
-    assets.push({ assetId: asset.id, assetName: asset.assetName, assetCode: asset.assetCode ?? '' });
+    assets.push({ assetId: asset.id, assetName: asset.assetName, assetCode: asset.assetCode ?? '', ...(entries[i] ? { line: { ...entries[i] } } : {}) });
   }
   const store = ownAssetDocuments(ctx);
   const now = Date.now();
@@ -210,7 +212,7 @@ export function acceptDocument(ctx: DemoContext, kinds: readonly number[], dto: 
     createTime: now,
     remark: typeof orderData['remark'] === 'string' ? orderData['remark'] : '',
     assets,
-    fields: { ...orderData, summary: names.length > 1 ? `${names[0]!}等${names.length}项` : (names[0] ?? '') },
+    fields: { ...orderData, summary: names.length > 1 ? `${names[0]!}等${names.length}项` : (names[0] ?? ''), ...(orderType === 7 ? { totalRepairMoney: repairDocumentTotal(ctx, assets) } : {}) },
   };
   return doc;
 }

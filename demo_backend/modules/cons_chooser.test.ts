@@ -32,7 +32,7 @@ describe('the chooser of a warehouse\'s stock', () => {
     expect(all.list.every((r) => r['repositoryId'] === RD_STORE.id && r['materialId'] !== PAPER)).toBe(true);
     const found = await post(STOCK, { repositoryId: RD_STORE.id, kw: 'hc00002' });
     expect(found.list.map((r) => r['materialId'])).toEqual([PEN]);
-    const second = await post(STOCK, { repositoryId: HQ_STORE.id, pageNum: 3 });
+    const second = await post(STOCK, { repositoryId: HQ_STORE.id, bizType: 'ck', pageNum: 3 });
     expect([second.totalCount, second.list.length]).toEqual([75, 15]);
   });
 
@@ -70,7 +70,7 @@ describe('the chooser of a warehouse\'s stock', () => {
     expect(related.list.map((r) => [r['materialId'], r['waitGrantNum']])).toEqual([[PAPER, 3], [PEN, 3]]);
     // The order counts all of the warehouse's stock already: it offers every other consumable, by its own id.
     const pd = await post(STOCK, { repositoryId: RD_STORE.id, bizType: 'pd', orderId: '1790000000000007202' });
-    const rd = await post(STOCK, { repositoryId: RD_STORE.id });
+    const rd = await post(STOCK, { repositoryId: RD_STORE.id, bizType: 'ck' });
     const every = await post('/common/material/page', { conditions: [], kw: '' });
     expect(pd.totalCount).toBe(every.totalCount - rd.totalCount);
     expect(pd.list.every((r) => r['id'] === r['materialId'] && r['repositoryId'] === RD_STORE.id)).toBe(true);

@@ -4,7 +4,7 @@ import { ok, page, type DemoRequest, type DemoResponse, type DemoRouter } from '
 import type { DemoConsumable, DemoStock } from '../seed/consumables';
 import { consCheckOrders, orderLines } from './cons_check';
 import { consDocumentOf, consDocumentStoreOf } from './consumable_orders';
-import { consStoreOf, stockConditionFields, visibleWarehouses } from './consumables';
+import { avgPriceOf, consStoreOf, stockConditionFields, valueOf, visibleWarehouses } from './consumables';
 import { ownField, testConditions, type ConditionFields } from '../conditions';
 import { sparePartsOf } from './equipment_spare_parts';
 import { AMOUNT_MASK, masksAmounts } from './shell';
@@ -77,17 +77,33 @@ function stockJson(ctx: DemoContext, m: DemoConsumable, repositoryId: string, ma
     repositoryText: s.warehouses.find((w) => w.id === repositoryId)?.name ?? '',
     currentQuantity: row ? row.currentQuantity : 0,
     approveCkNum: row?.approveCkNum ?? 0,
-    totalMoney: masked ? MASK : round2(m.price * qty),
+    totalMoney: masked ? MASK : row ? valueOf(row, m) : 0,
+    ...(row ? { avgPrice: masked ? MASK : avgPriceOf(row, m) } : {}),
     status: qty <= m.safetyStock ? '预警' : null,
   };
 }
 
 const consumableOf = (ctx: DemoContext, id: string) => consStoreOf(ctx).consumables.find((m) => m.id === id);
 
-/** The stock rows of the warehouse; without one, each consumable once, as the first warehouse the caller sees holds it. */
-function warehouseRows(ctx: DemoContext, req: DemoRequest, repositoryId: string, masked: boolean): Json[] {
+/**
+ * The stock rows of the warehouse; with `everyConsumable`, then every other consumable of the company
+ * with the none the warehouse holds of it (a stock-in may bring in one never stocked there, a newly
+ * registered one too). Without a warehouse, each consumable once, as the first warehouse the caller
+ * sees holds it.
+ */
+function warehouseRows(ctx: DemoContext, req: DemoRequest, repositoryId: string, masked: boolean, everyConsumable: boolean): Json[] {
   const visible = new Set(visibleWarehouses(ctx, req).map((w) => w.id));
   if (repositoryId !== '' && !visible.has(repositoryId)) return [];
+  if (repositoryId !== '' && everyConsumable) {
+    const store = consStoreOf(ctx);
+    const held = store.stock.filter((r) => r.repositoryId === repositoryId);
+    const heldIds = new Set(held.map((r) => r.materialId));
+    const stocked = held.flatMap((r) => {
+      const m = consumableOf(ctx, r.materialId);
+      return m ? [stockJson(ctx, m, repositoryId, masked)] : [];
+    });
+    return [...stocked, ...store.consumables.filter((m) => !heldIds.has(m.id)).map((m) => stockJson(ctx, m, repositoryId, masked))];
+  }
   const seen = new Set<string>();
   return consStoreOf(ctx)
     .stock.filter((r) => {
@@ -211,8 +227,11 @@ function stockSource(ctx: DemoContext, req: DemoRequest, body: DemoBody): Json[]
       return stockOutReturnableLines(ctx, orderId, masked);
     case 'pd':
       return stockTakingLines(ctx, req, orderId, repositoryId, masked);
+    case 'ck':
+      return warehouseRows(ctx, req, repositoryId, masked, false);
     default:
-      return warehouseRows(ctx, req, repositoryId, masked);
+      // A stock-in names no kind: it chooses from every consumable.
+      return warehouseRows(ctx, req, repositoryId, masked, body.text('bizType') === '');
   }
 }
 

@@ -1,7 +1,7 @@
 import { companyState, type DemoContext } from '../context';
 import { fail, ok, type DemoRouter } from '../http_kit';
 import { FINISHED_CONS_FLOWS, SEEDED_CONS_FLOWS } from '../seed/cons_documents';
-import { CONS_SEGMENTS, consDocumentEnded, consDocumentOf, consDocumentStoreOf, consForm, consumableSnapshot, pickerName, type DemoConsDocument } from './consumable_orders';
+import { CONS_SEGMENTS, consApprovalRefusal, consDocumentEnded, consDocumentOf, consDocumentStoreOf, consForm, consumableSnapshot, holdStock, pickerName, type DemoConsDocument } from './consumable_orders';
 import { consStoreOf, detailOf, DOCUMENT_KINDS } from './consumables';
 import { masksAmounts } from './shell';
 import { overlayDocumentActions } from './document_actions';
@@ -97,8 +97,10 @@ export function seedConsDocumentFlows(ctx: DemoContext): void {
     if (!flow || doc.approveStatus !== 1) continue;
     doc.createBy = flow.submitter;
     doc.moves = flow.moves.map((m) => ({ ...m }));
+    // A pending document holds the stock it will take out.
+    holdStock(ctx, doc.moves, 1);
     doc.assets = doc.materials.map((m) => ({ assetName: consStoreOf(ctx).consumables.find((c) => c.id === textOf(m['materialId']))?.materialName ?? '' }));
-    startSeededWorkflow(ctx, doc, { orderType: doc.orderType, kindText: flow.kindText, submitter: flow.submitter, steps: flow.steps, enableComment: flow.enableComment, ended: (d, s) => consDocumentEnded(ctx, d, s) });
+    startSeededWorkflow(ctx, doc, { orderType: doc.orderType, kindText: flow.kindText, submitter: flow.submitter, steps: flow.steps, enableComment: flow.enableComment, ended: (d, s) => consDocumentEnded(ctx, d, s), refuseEnd: (d) => consApprovalRefusal(ctx, d) });
   }
 }
 

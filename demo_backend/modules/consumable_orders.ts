@@ -2,7 +2,7 @@ import { companyState, type DemoContext } from '../context';
 import { fail, ok, type DemoRequest, type DemoResponse, type DemoRouter } from '../http_kit';
 import { DEMO_CONSUMABLE_ORDERS, type ConsumableOrderKind, type DemoConsumableOrder } from '../seed/consumable_orders';
 import type { DemoConsumable } from '../seed/consumables';
-import { consStoreOf, moveStock } from './consumables';
+import { consStoreOf, moveStock, stockUnitPrice } from './consumables';
 import { seededConsDocuments } from '../seed/cons_documents';
 import { listedConsDocuments } from '../seed/cons_doc_lists';
 import { submitWithWorkflow } from './workflow';
@@ -28,13 +28,52 @@ export function registerConsumableOrders(router: DemoRouter, ctx: DemoContext): 
   registerConsDocuments(router, ctx);
 }
 
-/** Told when a document's flow ends: an agreed document moves its stock, once. */
+/** Told when a document's flow ends: it lets go of the stock it held, and an agreed document moves its stock, once. */
 export function consDocumentEnded(ctx: DemoContext, doc: DemoConsDocument, approveStatus: number): void {
   const moves = doc.moves ?? [];
+  holdStock(ctx, moves, -1);
   doc.moves = [];
   if (approveStatus !== 3) return;
   issueRequisition(doc);
-  for (const mv of moves) moveStock(ctx, { ...mv, actionType: doc.orderType, createByText: doc.createByText, orderNo: doc.orderNo, orderId: doc.id });
+  applyMoves(ctx, doc, moves, doc.createByText);
+}
+
+/** A pending document holds the stock it will take out ("approveCkNum"), `sign` 1, and lets go of it, -1. */
+export function holdStock(ctx: DemoContext, moves: readonly PlannedMove[], sign: 1 | -1): void {
+  const stock = consStoreOf(ctx).stock;
+  for (const mv of moves) {
+    if (mv.changeNum >= 0 || mv.valueAfter !== undefined) continue;
+    const row = stock.find((r) => r.materialId === mv.materialId && r.repositoryId === mv.repositoryId);
+    if (row) row.approveCkNum = Math.max(0, Math.round((row.approveCkNum - sign * mv.changeNum) * 100) / 100);
+  }
+}
+
+/**
+ * Why agreeing to a pending document would take stock below zero (its consumable "库存不足"), or null.
+ * The document's own hold is part of the stock it may take.
+ */
+export function consApprovalRefusal(ctx: DemoContext, doc: DemoConsDocument): string | null {
+  const taken = new Map<string, number>();
+  for (const mv of doc.moves ?? []) {
+    if (mv.changeNum >= 0 || mv.valueAfter !== undefined) continue;
+    const key = mv.materialId + '@' + mv.repositoryId;
+    taken.set(key, (taken.get(key) ?? 0) - mv.changeNum);
+  }
+  for (const [key, qty] of taken) {
+    const [materialId, repositoryId] = key.split('@') as [string, string];
+    if (qty > stockRowOf(ctx, materialId, repositoryId).held + 1e-9) return `${consStoreOf(ctx).consumables.find((c) => c.id === materialId)?.materialName ?? ''}库存不足，无法审批通过`;
+  }
+  return null;
+}
+
+/** Moves a document's stock; what a transfer brings in comes at the average it left its warehouse with. */
+function applyMoves(ctx: DemoContext, doc: DemoConsDocument, moves: readonly PlannedMove[], createByText: string): void {
+  let leftAt: number | undefined;
+  for (const mv of moves) {
+    const unitPrice = doc.orderType === 35 && mv.changeNum > 0 ? leftAt : mv.unitPrice;
+    const entry = moveStock(ctx, { ...mv, ...(unitPrice !== undefined ? { unitPrice } : {}), actionType: doc.orderType, createByText, orderNo: doc.orderNo, orderId: doc.id });
+    if (mv.changeNum < 0) leftAt = entry?.unitPrice;
+  }
 }
 
 // ---- new documents: forms, the approval flag and the submit ----
@@ -102,10 +141,10 @@ const CONS_FORMS: Readonly<Record<number, { fields: Json[]; sourceScopeCode?: st
       remark(),
     ],
   },
-  34: { fields: [repo('tzRepo', '调整仓库'), date('tzDate', '调整日期'), field('tzSource', '调整来源', 'input', { required: true, hidden: true, fieldDefaultValue: { defaultValues: ['移动端'], type: 1 } }), divider(), remark()] },
+  34: { fields: [repo('tzRepo', '调整仓库'), date('tzDate', '调整日期'), field('tzSource', '调整来源', 'text_input', { required: true, hidden: true, fieldDefaultValue: { defaultValues: ['移动端'], type: 1 } }), divider(), remark()] },
   35: { fields: [repo('outRepo', '调出仓库'), repo('inRepo', '调入仓库'), date('dbDate', '调拨日期'), user('handler', '经办人'), divider(), remark()] },
   36: {
-    fields: [field('subtractStock', '扣减库存', 'switch', { fieldDefaultValue: { defaultValues: ['是'], type: 1 } }), repo('outRepo', '报损仓库'), date('bsDate', '报损日期'), field('bsScope', '报损分类', 'qvz_material_cate'), divider(), remark()],
+    fields: [field('subtractStock', '扣减库存', 'single_select', { values: ['是', '否'], fieldDefaultValue: { defaultValues: ['是'], type: 1 } }), repo('outRepo', '报损仓库'), date('bsDate', '报损日期'), field('bsScope', '报损分类', 'qvz_material_cate'), divider(), remark()],
     sourceScopeCode: 'bsScope',
   },
   37: { fields: [{ ...field('ckOrderNo', '出库单', 'qvz_association_table', { required: true }), fieldEvents: relyRule('material_ck') }, date('tkDate', '退库日期'), repo('inRepo', '退库仓库'), user('handler', '经办人'), divider(), remark()] },
@@ -218,6 +257,10 @@ export interface PlannedMove {
   materialId: string;
   repositoryId: string;
   changeNum: number;
+  /** Stock coming in: the unit price its line brings it at. */
+  unitPrice?: number;
+  /** An adjustment: what the stock is worth after it. */
+  valueAfter?: number;
 }
 
 /** The warehouse a picker holds: its id, or its name. */
@@ -349,15 +392,15 @@ export function consumableSnapshot(c: { id: string; materialName: string; materi
 
 /**
  * A line as the platform keeps it: what was posted, the consumable as it is now, and the figures the
- * kind derives: the unit price from the total (stock-in, adjustment, loss) or the consumable's price
- * (stock-out, transfer; a loss without a total), a requisition's issued quantity. A text is the
+ * kind derives: the unit price from the total (stock-in, adjustment, loss) or the warehouse's
+ * average (stock-out, transfer; a loss or an adjustment without a total), a requisition's issued quantity. A text is the
  * refusal's message.
  */
-function storedLine(orderType: number, m: Json, c: DemoConsumable, qty: number, done: boolean): Json | string {
+function storedLine(orderType: number, m: Json, c: DemoConsumable, qty: number, done: boolean, average: number): Json | string {
   const line: Json = { ...m, materialSnapshotData: consumableSnapshot(c) };
   const given = (key: string) => !isEmpty(line[key]);
   const total = (key: string, required: boolean): number | string => {
-    if (!given(key)) return required ? `${c.materialName}金额不能为空` : c.price * qty;
+    if (!given(key)) return required ? `${c.materialName}金额不能为空` : average * qty;
     const n = amountOf(line[key]);
     return Number.isFinite(n) && n >= 0 ? n : `${c.materialName}金额不正确`;
   };
@@ -365,7 +408,7 @@ function storedLine(orderType: number, m: Json, c: DemoConsumable, qty: number, 
     const t = total(totalKey, required);
     if (typeof t === 'string') return t;
     if (!given(totalKey)) line[totalKey] = amountText(t);
-    if (!given(unitKey)) line[unitKey] = qty === 0 ? amountText(c.price) : amountText(t / qty);
+    if (!given(unitKey)) line[unitKey] = qty === 0 ? amountText(average) : amountText(t / qty);
     return null;
   };
   let refused: string | null = null;
@@ -374,7 +417,7 @@ function storedLine(orderType: number, m: Json, c: DemoConsumable, qty: number, 
       refused = priced('rkPrice', 'rkUnitPrice', true);
       break;
     case 32:
-      if (!given('ckUnitPrice')) line['ckUnitPrice'] = amountText(c.price);
+      if (!given('ckUnitPrice')) line['ckUnitPrice'] = amountText(average);
       break;
     case 33:
       line['grantNum'] = done ? textOf(line['lyNum']) : textOf(line['grantNum']) || '0';
@@ -383,7 +426,7 @@ function storedLine(orderType: number, m: Json, c: DemoConsumable, qty: number, 
       refused = priced('tzStockPrice', 'tzAvgPrice', false);
       break;
     case 35:
-      if (!given('dbAvgPrice')) line['dbAvgPrice'] = amountText(c.price);
+      if (!given('dbAvgPrice')) line['dbAvgPrice'] = amountText(average);
       break;
     case 36:
       refused = priced('bsPrice', 'bsUnitPrice', false);
@@ -438,11 +481,15 @@ function acceptConsDocument(ctx: DemoContext, seg: string, dto: unknown, approve
     names.push({ assetName: c.materialName });
     const qty = amountOf(m[kind.qty]);
     if (!Number.isFinite(qty) || qty < 0 || (qty === 0 && kind.orderType !== 34)) return `${c.materialName}数量不正确`;
-    const line = storedLine(kind.orderType, m, c, qty, done);
+    const own = at(kind.repo);
+    const line = storedLine(kind.orderType, m, c, qty, done, stockUnitPrice(ctx, materialId, own));
     if (typeof line === 'string') return line;
     lines.push(line);
     switch (kind.orderType) {
       case 31:
+        // Stock comes in at the line's total over its quantity.
+        moves.push({ materialId, repositoryId: at('inRepo')!, changeNum: qty, unitPrice: amountOf(line['rkPrice']) / qty });
+        break;
       case 37:
         moves.push({ materialId, repositoryId: at('inRepo')!, changeNum: qty });
         break;
@@ -459,7 +506,7 @@ function acceptConsDocument(ctx: DemoContext, seg: string, dto: unknown, approve
       case 34: {
         // The adjustment names the new stock; the movement is the difference.
         const repositoryId = at('tzRepo')!;
-        moves.push({ materialId, repositoryId, changeNum: qty - stockRowOf(ctx, materialId, repositoryId).held });
+        moves.push({ materialId, repositoryId, changeNum: qty - stockRowOf(ctx, materialId, repositoryId).held, valueAfter: amountOf(line['tzStockPrice']) });
         break;
       }
     }
@@ -511,14 +558,18 @@ function registerConsDocuments(router: DemoRouter, ctx: DemoContext): void {
           const r = acceptConsDocument(ctx, seg, dto, 1, by);
           return typeof r === 'string' ? r : { ...r.doc, createBy: by.empId, moves: r.moves };
         },
-        store: (doc) => store.submitted.push(doc),
+        store: (doc) => {
+          store.submitted.push(doc);
+          holdStock(ctx, doc.moves ?? [], 1);
+        },
+        refuseEnd: (doc) => consApprovalRefusal(ctx, doc),
         ended: (doc, status) => consDocumentEnded(ctx, doc, status),
       });
     }
     const r = acceptConsDocument(ctx, seg, body['orderDto'], 0, by);
     if (typeof r === 'string') return fail(REFUSED, r);
     store.submitted.push(r.doc);
-    for (const mv of r.moves) moveStock(ctx, { ...mv, actionType: r.doc.orderType, createByText: by.name, orderNo: r.doc.orderNo, orderId: r.doc.id });
+    applyMoves(ctx, r.doc, r.moves, by.name);
     return ok(null);
   });
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoBackend, type DemoBackend } from '../server';
-import { consStockTestSwitch, moveStock } from './consumables';
+import { consStockTestSwitch, consStoreOf, moveStock, stockLogOf } from './consumables';
 
 let backend: DemoBackend;
 let admin = '';
@@ -170,6 +170,16 @@ describe('the stock movement log', () => {
     const after = (await call('POST', '/common/material/stock/page', admin, { pageNum: 1, pageSize: 999, repositoryId: HQ, kw: '' })).data.list.find((r: any) => r.materialId === '1790000000000400003');
     expect(Number(after.currentQuantity)).toBe(Number(before.currentQuantity) - 2);
     expect((await log('1790000000000400003')).data.list[0]).toMatchObject({ actionType: 33, actionName: '领用', changeNum: -2, remainder: Number(after.currentQuantity), orderNo: 'LY-9', repositoryText: '总部耗材仓' });
+  });
+});
+
+describe('the floor of stock', () => {
+  it('a move that would take stock below zero changes nothing and writes no record', () => {
+    const row = consStoreOf(backend.ctx).stock.find((r) => r.repositoryId === HQ && Number(r.currentQuantity) > 0)!;
+    const [held, records] = [Number(row.currentQuantity), stockLogOf(backend.ctx).length];
+    expect(moveStock(backend.ctx, { materialId: row.materialId, repositoryId: HQ, actionType: 33, changeNum: -(held + 1), createByText: '王建国' })).toBeNull();
+    expect([Number(row.currentQuantity), stockLogOf(backend.ctx).length]).toEqual([held, records]);
+    expect(moveStock(backend.ctx, { materialId: row.materialId, repositoryId: HQ, actionType: 33, changeNum: -held, createByText: '王建国' })?.remainder).toBe(0);
   });
 });
 

@@ -54,22 +54,38 @@ export interface StockMove {
   /** The order type of a related asset document; 0 for none. */
   orderType?: number;
   handleTime?: number;
+  /** Stock coming in: the unit price its document brings it at (else the warehouse's average). */
+  unitPrice?: number;
+  /** An adjustment: what the stock is worth after it. */
+  valueAfter?: number;
 }
+
+const round2 = (n: number): number => Math.round(n * 100) / 100;
+const round4 = (n: number): number => Math.round(n * 10000) / 10000;
 
 /**
  * The one way stock moves: the consumable's stock in the warehouse changes and the log gains its
  * record with the remainder. Documents, stock-taking and maintenance all call this; there is no
- * second log. Gives the record.
+ * second log. The stock is valued as a weighted average per warehouse: stock coming in adds what its
+ * document priced it at, stock going out takes the average with it, an adjustment names the value
+ * after it. Stock never goes below zero: such a move changes nothing and gives null; else the record.
  */
-export function moveStock(ctx: DemoContext, move: StockMove): DemoStockLogEntry {
+export function moveStock(ctx: DemoContext, move: StockMove): DemoStockLogEntry | null {
   const store = consStoreOf(ctx);
+  const m = store.consumables.find((c) => c.id === move.materialId);
   let row = store.stock.find((s) => s.materialId === move.materialId && s.repositoryId === move.repositoryId);
+  const before = row ? quantityOf(row) : 0;
+  const remainder = round2(before + move.changeNum);
+  if (remainder < 0) return null;
   if (!row) {
-    row = { stockId: String(1790000000000590000n + BigInt(store.stock.length)), materialId: move.materialId, repositoryId: move.repositoryId, currentQuantity: 0, approveCkNum: 0 };
+    row = { stockId: String(1790000000000590000n + BigInt(store.stock.length)), materialId: move.materialId, repositoryId: move.repositoryId, currentQuantity: 0, approveCkNum: 0, value: 0 };
     store.stock.push(row);
   }
-  const remainder = Math.round(((Number(row.currentQuantity) || 0) + move.changeNum) * 100) / 100;
+  const valueBefore = valueOf(row, m);
+  const average = before > 0 ? valueBefore / before : (m?.price ?? 0);
+  const money = move.valueAfter !== undefined ? move.valueAfter - valueBefore : move.changeNum * (move.changeNum > 0 ? (move.unitPrice ?? average) : average);
   row.currentQuantity = remainder;
+  row.value = remainder === 0 ? 0 : Math.max(0, round2(valueBefore + money));
   const log = stockLogOf(ctx);
   const entry: DemoStockLogEntry = {
     id: String(1790000000000790000n + BigInt(log.length)),
@@ -84,9 +100,22 @@ export function moveStock(ctx: DemoContext, move: StockMove): DemoStockLogEntry 
     orderNo: move.orderNo ?? null,
     orderId: move.orderId ?? null,
     orderType: move.orderType ?? 0,
+    money: round2(Math.abs(money)),
+    unitPrice: move.changeNum !== 0 ? round4(Math.abs(money / move.changeNum)) : round4(remainder > 0 ? row.value / remainder : average),
   };
   log.push(entry);
   return entry;
+}
+
+/**
+ * What one unit of a consumable is worth in a warehouse: its stock's value over its quantity, the
+ * registered price while the warehouse holds none.
+ */
+export function stockUnitPrice(ctx: DemoContext, materialId: string, repositoryId: string | null): number {
+  const store = consStoreOf(ctx);
+  const m = store.consumables.find((c) => c.id === materialId);
+  const row = store.stock.find((s) => s.materialId === materialId && s.repositoryId === repositoryId);
+  return row ? avgPriceOf(row, m) : (m?.price ?? 0);
 }
 
 /** The warehouses the caller may see: the administrator all, anyone else those open to employees. */
@@ -103,16 +132,20 @@ export function consumableByCode(ctx: DemoContext, code: string): DemoConsumable
 /** The document kinds whose lines open a consumable's detail. */
 export const DOCUMENT_KINDS = ['rk', 'ck', 'ly', 'tz', 'db', 'bs', 'tk'] as const;
 
-function totalMoney(m: DemoConsumable, quantity: number): string {
-  return (Math.round(m.price * quantity * 100) / 100).toFixed(2);
-}
 
 const quantityOf = (s: DemoStock): number => Number(s.currentQuantity) || 0;
 
-/** The stock value of a row as a number: whole when it is, else with its cents. */
-function moneyOf(m: DemoConsumable, quantity: number): number {
-  return Math.round(m.price * quantity * 100) / 100;
+/** What a stock row is worth: its value, else (a row no document moved yet) its quantity at the registered price. */
+export function valueOf(s: DemoStock, m: DemoConsumable | undefined): number {
+  return s.value ?? round2((m?.price ?? 0) * quantityOf(s));
 }
+
+/** The average unit value of a stock row; the registered price while it holds nothing. */
+export function avgPriceOf(s: DemoStock, m: DemoConsumable | undefined): number {
+  const qty = quantityOf(s);
+  return qty > 0 ? round4(valueOf(s, m) / qty) : (m?.price ?? 0);
+}
+
 
 /** The mask an employee sees in place of an amount. */
 const MASK = AMOUNT_MASK;
@@ -134,12 +167,12 @@ function stockRow(store: DemoConsStore, s: DemoStock, masked = false): Json {
     unit: m.unit,
     price: masked ? MASK : m.price,
     currentQuantity: s.currentQuantity,
-    totalMoney: masked ? MASK : moneyOf(m, qty),
+    totalMoney: masked ? MASK : valueOf(s, m),
     safetyStock: m.safetyStock,
     status: qty <= m.safetyStock ? '预警' : null,
     approveCkNum: s.approveCkNum,
     lastPrintTime: m.lastPrintTime,
-    avgPrice: masked ? MASK : m.price,
+    avgPrice: masked ? MASK : avgPriceOf(s, m),
     updateTime: m.createTime,
   };
 }
@@ -202,6 +235,8 @@ export interface StockView {
   m: DemoConsumable;
   repositoryId: string;
   quantity: number;
+  /** The row's value; none: the quantity at the registered price. */
+  value?: number;
 }
 
 /**
@@ -245,7 +280,7 @@ export function stockConditionFields(ctx: DemoContext): ConditionFields<StockVie
     // "1" in stock, "2" none.
     stock: ownField<StockView>('state', ['all', '1', '2'], { value: (v) => v.quantity, states: { '1': (v) => v.quantity > 0, '2': (v) => v.quantity <= 0 } }),
     currentQuantity: ownField<StockView>('number', ['between', 'ge', 'le', 'isNull', 'isNotNull'], { value: (v) => v.quantity }),
-    totalMoney: ownField<StockView>('number', ['between', 'ge', 'le', 'isNull', 'isNotNull'], { value: (v) => moneyOf(v.m, v.quantity) }),
+    totalMoney: ownField<StockView>('number', ['between', 'ge', 'le', 'isNull', 'isNotNull'], { value: (v) => v.value ?? round2(v.m.price * v.quantity) }),
   };
 }
 
@@ -305,6 +340,8 @@ function sortKey(sidx: string): string {
 export function detailOf(store: DemoConsStore, m: DemoConsumable, repositoryId: string | null, quantity: number | null, masked: boolean): Json {
   const rows = store.stock.filter((s) => s.materialId === m.id && (repositoryId === null || s.repositoryId === repositoryId));
   const total = rows.reduce((n, s) => n + quantityOf(s), 0);
+  const value = round2(rows.reduce((n, s) => n + valueOf(s, m), 0));
+  const average = total > 0 ? round4(value / total) : m.price;
   const detail: Json = {
     ...m.attrs,
     id: m.id,
@@ -325,10 +362,10 @@ export function detailOf(store: DemoConsStore, m: DemoConsumable, repositoryId: 
     createBy: m.createBy,
     createTime: m.createTime,
     totalQuantity: total,
-    totalMoney: masked ? MASK : totalMoney(m, total),
+    totalMoney: masked ? MASK : value.toFixed(2),
     approveCkNum: rows.reduce((n, s) => n + s.approveCkNum, 0),
-    avgPrice: masked ? MASK : m.price,
-    averageMoney: masked ? MASK : m.price,
+    avgPrice: masked ? MASK : average,
+    averageMoney: masked ? MASK : average,
   };
   if (quantity !== null) detail['quantity'] = quantity;
   return detail;
@@ -353,7 +390,10 @@ export function selectedStock(ctx: DemoContext, req: DemoRequest): { rows: Json[
   const pairs = stock
     .map((r) => ({ r, row: { ...stockRow(s, r, masked), materialCategoryId: s.consumables.find((m) => m.id === r.materialId)!.materialCategory } as Json }))
     .filter(({ row }) => kw === '' || fields.some((f) => scalar(row[f]).toLowerCase().includes(kw)))
-    .filter(({ r }) => test({ m: s.consumables.find((m) => m.id === r.materialId)!, repositoryId: r.repositoryId, quantity: quantityOf(r) }))
+    .filter(({ r }) => {
+      const m = s.consumables.find((c) => c.id === r.materialId)!;
+      return test({ m, repositoryId: r.repositoryId, quantity: quantityOf(r), value: valueOf(r, m) });
+    })
     .filter(({ row }) => meetsPrintFilter(row, body, categoriesOf));
   const sidx = sortKey(body.text('sidx'));
   if (sidx !== '') {
@@ -419,7 +459,7 @@ export function registerConsumables(router: DemoRouter, ctx: DemoContext): void 
     const { stock, masked } = sel;
     const s = store();
     const quantity = Math.round(stock.reduce((n, r) => n + quantityOf(r), 0) * 100) / 100;
-    const money = Math.round(stock.reduce((n, r) => n + moneyOf(s.consumables.find((m) => m.id === r.materialId)!, quantityOf(r)), 0) * 100) / 100;
+    const money = round2(stock.reduce((n, r) => n + valueOf(r, s.consumables.find((m) => m.id === r.materialId)), 0));
     return ok({ totalQuantity: quantity, totalMoney: masked ? MASK : money });
   });
 
@@ -433,7 +473,8 @@ export function registerConsumables(router: DemoRouter, ctx: DemoContext): void 
       .filter((e) => (materialId === '' || e.materialId === materialId) && (repositoryId === '' || e.repositoryId === repositoryId))
       .map((e) => {
         const m = s.consumables.find((c) => c.id === e.materialId);
-        const price = m?.price ?? 0;
+        // A record made before the stock was valued by its documents moved at the registered price.
+        const price = e.unitPrice ?? m?.price ?? 0;
         return {
           id: e.id,
           handleTime: e.handleTime,
@@ -449,7 +490,7 @@ export function registerConsumables(router: DemoRouter, ctx: DemoContext): void 
           orderId: e.orderId,
           orderType: e.orderType,
           avgPrice: masked ? MASK : price,
-          totalMoney: masked ? MASK : Math.round(Math.abs(e.changeNum) * price * 100) / 100,
+          totalMoney: masked ? MASK : (e.money ?? round2(Math.abs(e.changeNum) * price)),
         };
       })
       .reverse();
@@ -467,7 +508,7 @@ export function registerConsumables(router: DemoRouter, ctx: DemoContext): void 
           .map((r) => {
             const w = visible.get(r.repositoryId)!;
             const qty = quantityOf(r);
-            return { repositoryId: w.id, name: w.name, code: w.code, currentQuantity: qty, totalMoney: masksAmounts(req.account) ? MASK : totalMoney(m, qty), status: qty <= m.safetyStock ? '预警' : null };
+            return { repositoryId: w.id, name: w.name, code: w.code, currentQuantity: qty, totalMoney: masksAmounts(req.account) ? MASK : valueOf(r, m).toFixed(2), status: qty <= m.safetyStock ? '预警' : null };
           })
       : [];
     return ok(page(rows, req.query.get('pageNum'), req.query.get('pageSize')));

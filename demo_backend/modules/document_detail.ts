@@ -5,7 +5,8 @@ import { ledgerAsset, ledgerAssets } from '../seed/asset_ledger';
 import { DEMO_ASSET_PHOTOS } from '../seed/asset_photos';
 import type { DemoAssetDocument } from '../seed/asset_documents';
 import { assetDocuments } from './asset_documents';
-import { REPAIR_WAREHOUSE, repairConsumableKinds, repairConsumableTotal } from './repair_consumables';
+import { REPAIR_WAREHOUSE, repairConsumableKinds, repairConsumableTotal, repairLineFigures } from './repair_consumables';
+import { consStoreOf } from './consumables';
 import { assetOrderForm } from './asset_orders';
 import { allTodos, type DemoTodo } from './todo';
 import { overlayDocumentActions } from './document_actions';
@@ -60,7 +61,7 @@ const DETAIL_FORMS: Readonly<Record<number, Json[]>> = {
     field('applyOrg', '申请部门', 'qvz_org'),
     field('purchaseWay', '采购方式', 'multi_select', { values: ['线上', '线下', '框架协议'] }),
     field('split1', '其他信息', 'split_line'),
-    field('budgetCode', '预算编号', 'text', { hidden: true }),
+    field('budgetCode', '预算编号', 'text_input', { hidden: true }),
     field('remark', '备注', 'textarea'),
     field('applyFiles', '附件', 'files'),
   ],
@@ -95,10 +96,10 @@ const showWhen = (fieldCode: string, value: string): Json => ({ fieldShowRules: 
 
 /** Rows the purchase order and stock-in forms carry at the asset document form path: a hidden field that show rules read, an empty value, files. */
 const ASSET_PATH_EXTRAS: readonly Json[] = [
-  field('orderKind', '订单类别', 'text', { hidden: true }),
-  { ...field('frameNo', '框架协议号', 'text'), fieldEvents: showWhen('orderKind', '框架采购') },
-  { ...field('spotNo', '零星采购单号', 'text'), fieldEvents: showWhen('orderKind', '零星采购') },
-  field('extraNote', '补充说明', 'text'),
+  field('orderKind', '订单类别', 'text_input', { hidden: true }),
+  { ...field('frameNo', '框架协议号', 'text_input'), fieldEvents: showWhen('orderKind', '框架采购') },
+  { ...field('spotNo', '零星采购单号', 'text_input'), fieldEvents: showWhen('orderKind', '零星采购') },
+  field('extraNote', '补充说明', 'text_input'),
   field('contractFiles', '合同附件', 'files'),
 ];
 const ASSET_PATH_EXTRA_VALUES: Json = { orderKind: '框架采购', frameNo: 'KJ-2026-008', spotNo: 'LX-2026-001', extraNote: '', contractFiles: APPENDIX };
@@ -148,9 +149,35 @@ function snapshotOf(ctx: DemoContext, assetId: string): Json | null {
   return a ? { ...a } : null;
 }
 
+/** A submitted line of a repair or disposal: what was submitted, with what the platform derives from it. */
+function submittedLine(ctx: DemoContext, d: DemoAssetDocument, assetId: string, line: Json): Json {
+  const snapshot = snapshotOf(ctx, assetId);
+  if (d.orderType === 8) {
+    if (snapshot) Object.assign(snapshot, { disposeMoney: line['disposeMoney'] ?? null, finishDispose: false });
+    return { id: assetId, assetSnapshotData: snapshot };
+  }
+  if (d.orderType !== 7) return { id: assetId, assetSnapshotData: snapshot };
+  const figures = repairLineFigures(ctx, line);
+  const finish = line['finishTimestamp'];
+  const repositoryId = typeof line['repositoryId'] === 'string' && line['repositoryId'] !== '' ? line['repositoryId'] : null;
+  return {
+    id: assetId,
+    assetSnapshotData: snapshot,
+    repairMoney: figures.repairMoney,
+    repairStatus: d.repairStatus ?? '维修中',
+    ...(d.repairStatus === '维修完成' ? { finishTime: typeof finish === 'string' || typeof finish === 'number' ? String(finish) : '' } : {}),
+    materialTotalType: figures.kinds,
+    materialTotalNum: figures.quantity,
+    materialTotalPrice: figures.price,
+    repositoryId,
+    repositoryName: repositoryId === null ? null : (consStoreOf(ctx).warehouses.find((w) => w.id === repositoryId)?.name ?? null),
+  };
+}
+
 /** The asset lines of a document; repairs with their cost, state and finish time. */
 function assetLines(ctx: DemoContext, d: DemoAssetDocument): Json[] {
   return d.assets.map((a, i) => {
+    if (a.line) return submittedLine(ctx, d, a.assetId, a.line);
     const snapshot = snapshotOf(ctx, a.assetId);
     // Disposals: an amount with and without a point, or none; one asset already disposed.
     if (d.orderType === 8 && snapshot) Object.assign(snapshot, { disposeMoney: [1200.5, 300, null][i % 3], finishDispose: i === 1 });

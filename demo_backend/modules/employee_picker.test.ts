@@ -57,7 +57,10 @@ describe('employee picker demo paths', () => {
     const employees = (await call<Employee[]>('POST', '/common/form/servicePicker', { bizType: 'qvz_emp', isPerm: true, orgId: platform })).data;
     const two = employees.find((e) => e.id === TWO_ORG_EMPLOYEE.empId)!;
     expect(two.orgList.map((o) => o.orgId)).toEqual([frontEnd, platform]);
-    expect(counted.find((n) => n.id === platform)!.empCount).toBe(employees.length);
+    expect(counted.find((n) => n.id === platform)!.empCount).toBeGreaterThanOrEqual(employees.length);
+    // One head count: the organisation administration's, the sub-organisations' employees included.
+    const administration = flat((await call<Node[]>('GET', '/common/org/tree/permission?isShowEmpCount=true&isOnlyShowCurrentNodeEmpCount=false')).data);
+    for (const n of counted) expect([n.id, n.empCount]).toEqual([n.id, administration.find((a) => a.id === n.id)?.empCount]);
   });
 
   it.each([

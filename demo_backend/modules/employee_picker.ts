@@ -4,7 +4,7 @@ import type { DemoContext } from '../context';
 import { ok, page, type DemoResponse, type DemoRouter } from '../http_kit';
 import type { DemoAccount, DemoEmployee, DemoOrg } from '../seed/company';
 import { orgsOutsidePermission, UNCOUNTED_ORG_ID } from '../seed/orgs';
-import { buildTree, type PickerCall, type ServicePickerHandler } from './service_picker_kit';
+import { buildTree, subtreeIds, type PickerCall, type ServicePickerHandler } from './service_picker_kit';
 import { employeeOrgIds as orgIdsOf, treePickerKinds } from './trees';
 
 type Json = Record<string, unknown>;
@@ -49,9 +49,13 @@ function employeeJson(ctx: DemoContext, e: DemoEmployee): Json {
   };
 }
 
-/** Who counts towards an organisation's head: its employees, only those with an account when asked. */
+/**
+ * Who counts towards an organisation's head, as the organisation administration counts it: the
+ * employees of it and of the organisations below it, each once; only those with an account when asked.
+ */
 function headCount(ctx: DemoContext, orgId: string, onlyWithAccount: boolean): number {
-  return ctx.seed.employees.filter((e) => orgIdsOf(e).includes(orgId) && (!onlyWithAccount || hasAccount(ctx, e))).length;
+  const within = subtreeIds(ctx.seed.orgs, orgId);
+  return ctx.seed.employees.filter((e) => orgIdsOf(e).some((o) => within.has(o)) && (!onlyWithAccount || hasAccount(ctx, e))).length;
 }
 
 /** Writes the head counts into a tree answered elsewhere; the uncounted organisation gets none. */

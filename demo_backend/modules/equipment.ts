@@ -435,7 +435,8 @@ function submit(ctx: DemoContext, req: DemoRequest) {
     const key = p.materialId + '@' + p.repositoryId;
     needed.set(key, (needed.get(key) ?? 0) + p.ckNum);
     const stock = store.stock.find((s) => s.materialId === p.materialId && s.repositoryId === p.repositoryId);
-    if (!stock || (Number(stock.currentQuantity) || 0) < needed.get(key)!) return fail(REFUSED, '备件库存不足');
+    // What pending documents hold is not free to take.
+    if (!stock || (Number(stock.currentQuantity) || 0) - stock.approveCkNum < needed.get(key)!) return fail(REFUSED, '备件库存不足');
   }
   keep(w);
   w.task.taskStatus = 4;

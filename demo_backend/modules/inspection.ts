@@ -17,7 +17,13 @@ export function inspectionTasks(ctx: DemoContext): readonly InspectionTask[] {
     tasks = createInspectionTasks(assets);
     byContext.set(ctx, tasks);
   }
+  expireOverdue(tasks, Date.now());
   return tasks;
+}
+
+/** A task still to be done (待巡检, 巡检中) whose deadline has passed is overdue (已逾期). */
+function expireOverdue(tasks: readonly InspectionTask[], now: number): void {
+  for (const t of tasks) if ((t.taskStatus === 1 || t.taskStatus === 2) && t.planFinishTime < now) t.taskStatus = 3;
 }
 
 /** Open tasks: neither completed (4) nor void (5). */

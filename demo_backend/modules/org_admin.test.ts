@@ -38,8 +38,8 @@ describe('organisation administration paths', () => {
     expect(all.filter((n) => n.disabled).map((n) => n.id)).toEqual([LOCKED_ORG_ID]);
     expect(all.filter((n) => n.empCount === undefined).map((n) => n.id)).toEqual([UNCOUNTED_ORG_ID]);
     expect(all.find((n) => n.id === PROJECT_ORG_ID)).toMatchObject({ empCount: 0, children: [{ name: '项目一组', empCount: 0 }] });
-    // The pickers' own counts stay those of the node alone.
-    const own = flat((await call<Node[]>('GET', '/common/org/tree/permission')).data);
+    // Asked for the node alone, the count is that of the node's own employees.
+    const own = flat((await call<Node[]>('GET', '/common/org/tree/permission?isOnlyShowCurrentNodeEmpCount=true')).data);
     expect(own.find((n) => n.id === HEAD_OFFICE_ID)!.empCount).toBeLessThan(staff);
   });
 

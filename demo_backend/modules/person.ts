@@ -1,7 +1,7 @@
 import { companyState, type DemoContext } from '../context';
 import { fail, httpError, ok, type DemoRequest, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
-import { printTasks } from '../seed/print_tasks';
+import { ownOpenPrintTasks } from './print';
 import { CHAT_VENDOR_DEMO } from './chat_vendor';
 
 /** The platform's support contacts. */
@@ -118,8 +118,7 @@ export function registerPerson(router: DemoRouter, ctx: DemoContext): void {
   router.get('/app/userCenter/center/printTaskCount', (req) => {
     const acc = req.account;
     if (!acc) return httpError(401, '登录已失效');
-    const name = ctx.seed.employees.find((e) => e.empId === acc.empId)?.empName ?? acc.nickName;
-    return ok(printTasks(ctx).filter((t) => t.taskStatus !== 5 && t.createUserText === name).length);
+    return ok(ownOpenPrintTasks(ctx, req).length);
   });
 
   // The employee's company takes no part in the campaign: his address is empty.

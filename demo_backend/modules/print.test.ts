@@ -108,7 +108,8 @@ describe('labels by state, deletion and clearing', () => {
     expect(task(PRINT_TASK_IDS.faultNoReason)).toBeUndefined();
     expect((await call('GET', '/app/print/task/cancel?taskId=nope')).code).not.toBe(200);
     await call('GET', '/pc/print/task/status/all?type=2');
-    expect((await call<Task[]>('POST', '/app/print/task/list/0/1')).data).toEqual([]);
+    // The administrator's own finished tasks are cleared; the employee's stay hers.
+    expect((await call<Task[]>('POST', '/app/print/task/list/0/1')).data.map((t) => t['createUserText'])).toEqual(['李晓雯']);
     expect((await call<Task[]>('POST', '/app/print/task/list/0/2')).data.length).toBeGreaterThan(0);
   });
 });

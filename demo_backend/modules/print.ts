@@ -114,7 +114,7 @@ function applyRecord(ctx: DemoContext, record: unknown, req: DemoRequest): void 
 /** Makes a task from the register (asset ids or a query with exclusions) or the stock (a "materialQueryDto"). */
 function createTask(ctx: DemoContext, body: Json, req: DemoRequest): PrintTaskRow | null {
   const creator = ctx.seed.employees.find((e) => e.empId === req.account?.empId)?.empName ?? req.account?.nickName ?? '管理员';
-  const base = { failReason: null, printTime: null, createTime: Date.now(), printSource: 2, taskStatus: 1, createUserText: creator, pausedDataId: null };
+  const base = { failReason: null, printTime: null, createTime: Date.now(), printSource: 2, taskStatus: 1, createUserText: creator, createUserId: req.account?.empId ?? '', pausedDataId: null };
   const dto = body['materialQueryDto'];
   if (isMap(dto)) {
     const repositoryId = typeof dto['repositoryId'] === 'string' ? dto['repositoryId'] : null;
@@ -149,6 +149,19 @@ function createTask(ctx: DemoContext, body: Json, req: DemoRequest): PrintTaskRo
   return addPrintTask(ctx, { ...base, taskName: '资产打印任务', printType: 1, repositoryId: null, items: ids.map((dataId) => ({ dataId, printed: false, lastPrintTime: null })) });
 }
 
+/** Whether the caller made the task. */
+const ownTask = (req: DemoRequest) => (t: PrintTaskRow) => t.createUserId !== '' && t.createUserId === req.account?.empId;
+
+/** The tasks the caller sees: his own; the administrator every task of the company. */
+export function visiblePrintTasks(ctx: DemoContext, req: DemoRequest): PrintTaskRow[] {
+  return req.account?.admin === true ? printTasks(ctx) : printTasks(ctx).filter(ownTask(req));
+}
+
+/** The caller's own unfinished tasks (the personal tab's count). */
+export function ownOpenPrintTasks(ctx: DemoContext, req: DemoRequest): PrintTaskRow[] {
+  return printTasks(ctx).filter((t) => t.taskStatus !== 5 && ownTask(req)(t));
+}
+
 /** Print tasks: the list with the host's hand-over, deletion, clearing, a task's labels and task creation. */
 export function registerPrint(router: DemoRouter, ctx: DemoContext): void {
   // ".../0/2": the unfinished tasks, after the host's records in the body; ".../0/1": the finished ones.
@@ -156,28 +169,31 @@ export function registerPrint(router: DemoRouter, ctx: DemoContext): void {
     const status = req.params['status'];
     if (status !== '1' && status !== '2') return fail(400, '任务状态错误');
     if (status === '2' && Array.isArray(req.body)) for (const record of req.body) applyRecord(ctx, record, req);
-    const tasks = printTasks(ctx).filter((t) => (status === '1' ? t.taskStatus === 5 : t.taskStatus !== 5));
+    const tasks = visiblePrintTasks(ctx, req).filter((t) => (status === '1' ? t.taskStatus === 5 : t.taskStatus !== 5));
     return ok([...tasks].sort((a, b) => b.createTime - a.createTime).map(taskJson));
   });
 
   router.get('/app/print/task/cancel', (req) => {
     const id = req.query.get('taskId') ?? '';
-    if (!printTasks(ctx).some((t) => t.id === id)) return fail(500, '打印任务不存在');
+    const task = visiblePrintTasks(ctx, req).find((t) => t.id === id);
+    if (!task) return fail(500, '打印任务不存在');
+    if (!ownTask(req)(task)) return fail(500, '只能删除自己创建的打印任务');
     removePrintTasks(ctx, (t) => t.id !== id);
     return ok(null);
   });
 
-  // "type" 0 clears the unfinished tasks, 2 the finished ones.
+  // "type" 0 clears the caller's unfinished tasks, 2 his finished ones.
   router.get('/pc/print/task/status/all', (req) => {
     const type = req.query.get('type');
     if (type !== '0' && type !== '2') return fail(400, '类型错误');
-    removePrintTasks(ctx, (t) => (type === '0' ? t.taskStatus === 5 : t.taskStatus !== 5));
+    const mine = ownTask(req);
+    removePrintTasks(ctx, (t) => !mine(t) || (type === '0' ? t.taskStatus === 5 : t.taskStatus !== 5));
     return ok(null);
   });
 
   // A task's labels by state: "status" 1 not printed yet, 2 printed.
   router.get('/app/print/task/group/page', (req) => {
-    const task = printTasks(ctx).find((t) => t.id === (req.query.get('taskId') ?? ''));
+    const task = visiblePrintTasks(ctx, req).find((t) => t.id === (req.query.get('taskId') ?? ''));
     const status = req.query.get('status');
     const list = (task?.items ?? []).filter((i) => (status === '2' ? i.printed : !i.printed));
     const p = page(list, req.query.get('pageNum'), req.query.get('pageSize'));
@@ -186,7 +202,7 @@ export function registerPrint(router: DemoRouter, ctx: DemoContext): void {
 
   // The last label printed before a task stopped; none for the others.
   router.get('/app/print/task/listOfDataWithStatusPausedInTaskDetails', (req) => {
-    const task = printTasks(ctx).find((t) => t.id === (req.query.get('taskId') ?? ''));
+    const task = visiblePrintTasks(ctx, req).find((t) => t.id === (req.query.get('taskId') ?? ''));
     const item = task && (task.taskStatus === 3 || task.taskStatus === 4) ? task.items.find((i) => i.dataId === task.pausedDataId) : undefined;
     return ok(task && item ? [itemData(ctx, task, item)] : []);
   });

@@ -42,8 +42,10 @@ interface OrgTreeScope {
   isPerm: boolean;
   /** The tree below (and with) this organisation only. */
   rootId?: string;
-  /** Head counts with the sub-organisations' employees (the organisation administration asks so). */
+  /** The organisation administration's tree (one seeded organisation's node carries no head count there). */
   countSubtree?: boolean;
+  /** Head counts of each organisation's own employees only, when asked; else with those below it. */
+  currentNodeOnly?: boolean;
   /** The organisation permission tree: also the locked department is outside the permission. */
   withLocked?: boolean;
 }
@@ -58,10 +60,10 @@ function orgTree(ctx: DemoContext, account: DemoAccount | undefined, s: OrgTreeS
     const keep = subtreeIds(rows, s.rootId);
     rows = rows.filter((o) => keep.has(o.id));
   }
-  // Every employee counts once under each organisation he belongs to, his further ones included,
-  // as the organisation's employee list lists him; a subtree counts each employee once.
+  // Every employee counts once under each organisation he belongs to, his further ones included, and
+  // under every organisation above it: a subtree counts each employee once. The employee pickers count alike.
   const count = (id: string): number => {
-    const within = s.countSubtree === true ? subtreeIds(all, id) : new Set([id]);
+    const within = s.currentNodeOnly === true ? new Set([id]) : subtreeIds(all, id);
     return ctx.seed.employees.filter((e) => employeeOrgIds(e).some((o) => within.has(o))).length;
   };
   return buildTree(rows, (o) => {
@@ -144,8 +146,8 @@ function lockCompanies(nodes: Json[], locked: ReadonlySet<string>): Json[] {
 /** The tree paths the pickers and the administration pages GET. */
 export function registerTrees(router: DemoRouter, ctx: DemoContext): void {
   router.get('/common/org/tree/permission', (req) => {
-    const countSubtree = readBody(req).text('isOnlyShowCurrentNodeEmpCount') === 'false';
-    return ok(withTitles(orgTree(ctx, req.account ?? undefined, { companiesOnly: false, isPerm: true, countSubtree, withLocked: true })));
+    const currentNodeOnly = readBody(req).text('isOnlyShowCurrentNodeEmpCount') === 'true';
+    return ok(withTitles(orgTree(ctx, req.account ?? undefined, { companiesOnly: false, isPerm: true, countSubtree: !currentNodeOnly, currentNodeOnly, withLocked: true })));
   });
   router.get('/common/area/tree/permission', (req) => ok(pickerAreaTree(readBody(req), placeTree(ctx.seed.companyAreas, placeCompany(ctx, readBody(req), req.account ?? undefined), '', true))));
   router.get('/common/org/tree/area/permission', (req) => {

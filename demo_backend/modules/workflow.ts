@@ -162,6 +162,8 @@ interface Run {
   current: number;
   /** Told when the flow ends: 3 approved, 2 rejected, 4 revoked. */
   onEnd: (approveStatus: number) => void;
+  /** Asked before the last approval agrees: a text refuses the approval with it. */
+  refuseEnd?: () => string | null;
   /** Whether viewers may comment on the flow. */
   enableComment: boolean;
 }
@@ -250,6 +252,9 @@ function runOf(ctx: DemoContext, run: Run, template: Omit<DemoTodo, 'approverEmp
     decide: (t: DemoTodo, agree: boolean, body: DemoBody): DemoResponse => {
       const step = run.steps[run.current]!;
       if (agree && step.signature && !body.has('signatureLink')) return fail(REFUSED, '当前审批节点需要手写签名');
+      const last = run.steps.slice(run.current + 1).every((s) => s.approvers.length === 0 || s.type === 7);
+      const refusal = agree && last ? (run.refuseEnd?.() ?? null) : null;
+      if (refusal !== null) return fail(REFUSED, refusal);
       step.approveList.push({
         id: t.approverEmpId, name: employeeOf(ctx, t.approverEmpId)?.empName ?? '', status: agree ? 3 : 2, statusText: agree ? '已同意' : '已驳回',
         comment: body.text('comment'), approveDate: Date.now(),
@@ -308,6 +313,8 @@ export interface WorkflowDocumentPort<D extends WorkflowDocument> {
   store(doc: D): void;
   /** Told when the flow ends (3 approved, 2 rejected, 4 revoked), after the document's state is set. */
   ended?(doc: D, approveStatus: number): void;
+  /** Asked before the last approval agrees: a text refuses the approval with it. */
+  refuseEnd?(doc: D): string | null;
 }
 
 /**
@@ -336,7 +343,7 @@ export function submitWithWorkflow<D extends WorkflowDocument>(ctx: DemoContext,
     approveList: [],
   }));
   const kind = documentKindName(orderType);
-  startRun(ctx, { doc, orderType, kindText: kind, submitter, steps, enableComment: true, ended: (status) => port.ended?.(doc, status) });
+  startRun(ctx, { doc, orderType, kindText: kind, submitter, steps, enableComment: true, ended: (status) => port.ended?.(doc, status), refuseEnd: () => port.refuseEnd?.(doc) ?? null });
   return ok(null);
 }
 
@@ -349,6 +356,7 @@ interface RunStart {
   steps: RunStep[];
   enableComment: boolean;
   ended: (approveStatus: number) => void;
+  refuseEnd?: () => string | null;
   /** Whether the first step takes over the approvers' seeded to-dos of the document. */
   adopt?: boolean;
 }
@@ -376,6 +384,7 @@ function startRun(ctx: DemoContext, start: RunStart): void {
         });
       }
     },
+    ...(start.refuseEnd ? { refuseEnd: start.refuseEnd } : {}),
   };
   const names = doc.assets.map((a) => a.assetName);
   advance(ctx, run, {
@@ -403,10 +412,10 @@ export interface SeedStep {
 export function startSeededWorkflow<D extends WorkflowDocument>(
   ctx: DemoContext,
   doc: D,
-  flow: { orderType: number; kindText: string; submitter: string; steps: readonly SeedStep[]; enableComment?: boolean; ended?: (doc: D, approveStatus: number) => void },
+  flow: { orderType: number; kindText: string; submitter: string; steps: readonly SeedStep[]; enableComment?: boolean; ended?: (doc: D, approveStatus: number) => void; refuseEnd?: (doc: D) => string | null },
 ): void {
   const steps = flow.steps.map((s): RunStep => ({ stepName: s.stepName, stepDesc: null, type: s.type, signature: s.signature === true, status: 0, approvers: [...s.approvers], approveList: s.records?.map((r) => ({ ...r })) ?? [], ...(s.fieldPerm ? { fieldPerm: s.fieldPerm } : {}) }));
-  startRun(ctx, { doc, orderType: flow.orderType, kindText: flow.kindText, submitter: flow.submitter, steps, enableComment: flow.enableComment ?? true, ended: (status) => flow.ended?.(doc, status), adopt: true });
+  startRun(ctx, { doc, orderType: flow.orderType, kindText: flow.kindText, submitter: flow.submitter, steps, enableComment: flow.enableComment ?? true, ended: (status) => flow.ended?.(doc, status), refuseEnd: () => flow.refuseEnd?.(doc) ?? null, adopt: true });
 }
 
 /** The step lists of every document kind, the approval roles and the demo control of a changed flow. */

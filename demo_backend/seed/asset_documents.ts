@@ -15,7 +15,8 @@ export interface DemoAssetDocument {
   repairStatus?: string;
   createTime: number;
   remark: string;
-  assets: Array<{ assetId: string; assetName: string; assetCode: string }>;
+  /** `line`: the asset's entry as submitted (a repair's costs, finish time and consumables, a disposal's amount). */
+  assets: Array<{ assetId: string; assetName: string; assetCode: string; line?: Json }>;
   /**
    * The document's record: the submitted form values (dates as millisecond texts, picked people,
    * organisations, areas and warehouses as ids with their names in "…Text"), the submitter and the

@@ -77,7 +77,10 @@ export interface DemoStock {
   repositoryId: string;
   /** Usually a number; one row's stock is written as text. */
   currentQuantity: number | string;
+  /** What pending stock-outs (requisitions, transfers in approval) hold of it. */
   approveCkNum: number;
+  /** What the stock is worth, as the documents that moved it priced it; none: the quantity at the registered price. */
+  value?: number;
 }
 
 /** Each consumable's name, model, brand, unit and the code of the category it belongs to. */
@@ -203,7 +206,7 @@ export function createConsStore(): DemoConsStore {
   let seq = 0;
   const add = (m: DemoConsumable, w: DemoConsWarehouse, qty: number) => {
     seq++;
-    stock.push({ stockId: String(1790000000000500000n + BigInt(seq)), materialId: m.id, repositoryId: w.id, currentQuantity: qty, approveCkNum: seq % 9 === 0 ? 2 : 0 });
+    stock.push({ stockId: String(1790000000000500000n + BigInt(seq)), materialId: m.id, repositoryId: w.id, currentQuantity: qty, approveCkNum: 0 });
   };
   // Whole and fractional stock; some at or below the safety stock.
   consumables.slice(0, 75).forEach((m, i) => add(m, HQ_STORE, ((i * 13) % 97) + (i % 6 === 1 ? 0.5 : 0)));
@@ -282,7 +285,7 @@ export function consAttrForm({ editRules = false, codelessGroup = false }: { edi
       field(8012, 'supplier', '供应商', 'service_picker', 'qvz_supplier'),
       field(8013, 'purchaseDate', '采购日期', 'date', 'date', { dateFormatType: 'yyyy-MM-dd' }),
       field(8014, 'usage', '用途', 'select', 'multi_select', {
-        options: [{ label: '办公', value: '办公' }, { label: '会议', value: '会议' }, { label: '生产', value: '生产' }],
+        values: ['办公', '会议', '生产'],
         fieldDefaultValue: { defaultValues: ['办公'], type: 1 },
       }),
       field(8015, 'budget', '年度预算', 'input', 'num_input', MONEY),
@@ -295,8 +298,8 @@ export function consAttrForm({ editRules = false, codelessGroup = false }: { edi
       field(8016, 'otherTitle', '其他信息', 'split_line', 'split_line'),
       field(8017, 'photos', '实物照片', 'image', 'images', { max: 3 }),
       field(8018, 'manuals', '说明书', 'file', 'files', { max: 3 }),
-      field(8019, 'remark', '备注', 'textarea', 'textarea_input'),
-      ...(codelessGroup ? [{ ...field(8026, '', '补充信息', 'split_line', 'split_line'), fieldCode: null }, field(8027, 'storageNote', '存放要求', 'textarea', 'textarea_input')] : []),
+      field(8019, 'remark', '备注', 'textarea', 'textarea'),
+      ...(codelessGroup ? [{ ...field(8026, '', '补充信息', 'split_line', 'split_line'), fieldCode: null }, field(8027, 'storageNote', '存放要求', 'textarea', 'textarea')] : []),
     ],
   };
 }
@@ -371,6 +374,9 @@ export interface DemoStockLogEntry {
   orderId: string | null;
   /** The order type of a related asset document; 0 for none. */
   orderType: number;
+  /** What the movement was worth and the unit price it moved at; none: at the registered price. */
+  money?: number;
+  unitPrice?: number;
 }
 
 /** The names of the movement kinds. */

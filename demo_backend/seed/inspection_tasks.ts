@@ -167,7 +167,7 @@ type ItemPlan = Pick<InspectionCheckItem, 'projectName' | 'configType' | 'config
 
 /** The check items every range has unless its task seeds its own. */
 const STANDARD_ITEMS: readonly ItemPlan[] = [
-  { projectName: '外观检查', configType: 2, configData: config({ values: ['正常', '异常'] }), content: '检查设备外观有无破损、锈蚀', enablePhoto: true },
+  { projectName: '外观检查', configType: 2, configData: config({ values: ['正常', '异常'], selected: ['异常'] }), content: '检查设备外观有无破损、锈蚀', enablePhoto: true },
   { projectName: '运行温度', configType: 1, configData: config({ unit: '℃', min: 0, max: 40, decimal: '1' }), content: '读取设备表面温度' },
   { projectName: '运行情况说明', configType: 4, configData: null, enableAlarm: true },
 ];
@@ -181,8 +181,8 @@ const SEEDED_ITEMS: Readonly<Record<string, readonly ItemPlan[]>> = {
       projectName: '配电柜电压', configType: 1, configData: config({ unit: 'V', min: 210, max: 230, decimal: '1' }), status: 2, abnormal: true,
       inspectResult: '236.5', inspectImage: [PHOTOS.cabinet, PHOTOS.wiring], inspectRemark: '电压偏高，已通知电工处理', executor: 0, after: 2,
     },
-    { projectName: '柜门锁闭', configType: 2, configData: config({ values: ['已锁闭', '未锁闭'] }), status: 2, abnormal: true, inspectResult: '未锁闭', inspectImage: [], inspectRemark: null, executor: 0, after: 2 },
-    { projectName: '指示灯状态', configType: 2, configData: config({ values: ['正常', '异常'] }), status: 1, inspectResult: '正常', inspectImage: [], executor: 0, after: 2 },
+    { projectName: '柜门锁闭', configType: 2, configData: config({ values: ['已锁闭', '未锁闭'], selected: ['未锁闭'] }), status: 2, abnormal: true, inspectResult: '未锁闭', inspectImage: [], inspectRemark: null, executor: 0, after: 2 },
+    { projectName: '指示灯状态', configType: 2, configData: config({ values: ['正常', '异常'], selected: ['异常'] }), status: 1, inspectResult: '正常', inspectImage: [], executor: 0, after: 2 },
   ],
   // UPS电源室, being inspected: some items saved, one still open.
   '1790000000000005101-02': [
@@ -191,11 +191,11 @@ const SEEDED_ITEMS: Readonly<Record<string, readonly ItemPlan[]>> = {
       inspectResult: '45.5', inspectImage: [INSPECTION_FOREIGN_PHOTO], inspectRemark: '温度超出上限，已开启备用空调', executor: 1, after: 3,
     },
     {
-      projectName: '告警指示', configType: 3, configData: config({ values: ['红灯', '黄灯', '绿灯'] }), status: 2, abnormal: true, inspectResult: '红灯,黄灯',
+      projectName: '告警指示', configType: 3, configData: config({ values: ['红灯', '黄灯', '绿灯'], selected: ['红灯', '黄灯'] }), status: 2, abnormal: true, inspectResult: '红灯,黄灯',
       inspectResultList: ['红灯', '黄灯'], inspectImage: [INSPECTION_MISSING_PHOTO], inspectRemark: '告警灯常亮', executor: 1, after: 3,
     },
     {
-      projectName: '电池外观', configType: 3, configData: config({ values: ['鼓包', '漏液', '正常'] }), status: 2, abnormal: true, inspectResult: '鼓包',
+      projectName: '电池外观', configType: 3, configData: config({ values: ['鼓包', '漏液', '正常'], selected: ['鼓包', '漏液'] }), status: 2, abnormal: true, inspectResult: '鼓包',
       inspectResultList: null, inspectImage: null, inspectRemark: '2号电池组外壳鼓包', executor: 1, after: 3,
     },
     {
@@ -292,6 +292,12 @@ function range(plan: TaskPlan, i: number, code: string, scanKey: string, name: s
   };
 }
 
+/** The deadline of a task still to be done: a week from the day the demo starts, so that it is not overdue yet. */
+function openDeadline(created: number): number {
+  const today = Math.floor(Date.now() / DAY) * DAY;
+  return Math.max(created + 2 * DAY, today + 7 * DAY + 10 * 3_600_000);
+}
+
 function build(plan: TaskPlan, n: number): InspectionTask {
   const created = BASE_TIME + n * 3_600_000;
   const people = PEOPLE.slice(0, plan.people ?? 2);
@@ -306,7 +312,7 @@ function build(plan: TaskPlan, n: number): InspectionTask {
     taskName: plan.name,
     taskStatus: plan.status,
     createTime: created,
-    planFinishTime: created + 2 * DAY,
+    planFinishTime: plan.status === 1 || plan.status === 2 ? openDeadline(created) : created + 2 * DAY,
     finishTime: plan.status === 4 ? created + DAY : null,
     cancelTime: plan.status === 5 ? created + DAY : null,
     planModelType: plan.planModelType ?? 2,

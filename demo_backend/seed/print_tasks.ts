@@ -20,6 +20,8 @@ export interface PrintTaskRow {
   /** 1 waiting, 2 printing, 3 paused by the user, 4 stopped abnormally, 5 finished. */
   taskStatus: number;
   createUserText: string;
+  /** The employee who made the task: the one who may list, count and delete it (the administrator sees every task). */
+  createUserId: string;
   /** 1 asset labels, 2 consumable labels. */
   printType: number;
   repositoryId: string | null;
@@ -100,6 +102,8 @@ function seedTasks(ctx: DemoContext, materials: readonly PrintMaterial[]): Print
   const [first, second] = ctx.seed.employees;
   const admin = first?.empName ?? '管理员';
   const clerk = second?.empName ?? '资产专员';
+  const adminId = first?.empId ?? '';
+  const clerkId = second?.empId ?? '';
   const row = (r: Omit<PrintTaskRow, 'printTime' | 'repositoryId' | 'failReason' | 'pausedDataId'> & Partial<PrintTaskRow>): PrintTaskRow => ({
     printTime: null,
     repositoryId: null,
@@ -113,16 +117,16 @@ function seedTasks(ctx: DemoContext, materials: readonly PrintMaterial[]): Print
   const userPaused = items(assetIds(20, 8), 3);
   const consPaused = items(materialIds(0, 10), 4);
   return [
-    row({ id: PRINT_TASK_IDS.waiting, taskName: '新购电脑标签', createTime: SEEDED_AT - 2 * 3600_000, printSource: 1, taskStatus: 1, createUserText: admin, printType: 1, items: items(assetIds(30, 5), 0) }),
-    row({ id: PRINT_TASK_IDS.printing, taskName: '会议室资产标签', createTime: SEEDED_AT - 3600_000, printSource: 2, taskStatus: 2, createUserText: clerk, printType: 1, items: items(assetIds(35, 4), 1) }),
-    row({ id: PRINT_TASK_IDS.userPaused, taskName: '二楼办公区补签', createTime: SEEDED_AT - DAY, printSource: 2, taskStatus: 3, createUserText: clerk, printType: 1, items: userPaused, pausedDataId: paused(userPaused) }),
-    row({ id: PRINT_TASK_IDS.outOfPaper, taskName: '总部大楼资产标签', createTime: SEEDED_AT - 2 * DAY, printSource: 2, taskStatus: 4, failReason: '打印机缺纸', createUserText: admin, printType: 1, items: outOfPaper, pausedDataId: paused(outOfPaper) }),
-    row({ id: PRINT_TASK_IDS.faultNoReason, taskName: '仓库设备标签', createTime: SEEDED_AT - 3 * DAY, printSource: 1, taskStatus: 4, createUserText: admin, printType: 1, items: faulty, pausedDataId: paused(faulty) }),
-    row({ id: PRINT_TASK_IDS.doneRecent, taskName: '研发部资产标签', createTime: SEEDED_AT - 5 * DAY, printTime: SEEDED_AT - 5 * DAY + 600_000, printSource: 2, taskStatus: 5, createUserText: clerk, printType: 1, items: items(assetIds(40, 3), 3) }),
-    row({ id: PRINT_TASK_IDS.doneOld, taskName: '2022年盘点标签', createTime: OLD_CUT, printTime: OLD_CUT + 600_000, printSource: 1, taskStatus: 5, createUserText: admin, printType: 1, items: items(assetIds(43, 2), 2) }),
-    row({ id: PRINT_TASK_IDS.consumablesPaused, taskName: '办公耗材标签', createTime: SEEDED_AT - 4 * DAY, printSource: 2, taskStatus: 4, failReason: '打印机故障', createUserText: clerk, printType: 2, repositoryId: DEMO_REPOSITORY_ID, items: consPaused, pausedDataId: paused(consPaused) }),
-    row({ id: PRINT_TASK_IDS.empty, taskName: '空任务', createTime: SEEDED_AT - 6 * DAY, printSource: 1, taskStatus: 3, createUserText: admin, printType: 1, items: [] }),
-    row({ id: PRINT_TASK_IDS.consumablesDone, taskName: '耗材入库标签', createTime: SEEDED_AT - 7 * DAY, printTime: SEEDED_AT - 7 * DAY + 300_000, printSource: 1, taskStatus: 5, createUserText: admin, printType: 2, repositoryId: DEMO_REPOSITORY_ID, items: items(materialIds(4, 3), 3) }),
+    row({ id: PRINT_TASK_IDS.waiting, taskName: '新购电脑标签', createTime: SEEDED_AT - 2 * 3600_000, printSource: 1, taskStatus: 1, createUserText: admin, createUserId: adminId, printType: 1, items: items(assetIds(30, 5), 0) }),
+    row({ id: PRINT_TASK_IDS.printing, taskName: '会议室资产标签', createTime: SEEDED_AT - 3600_000, printSource: 2, taskStatus: 2, createUserText: clerk, createUserId: clerkId, printType: 1, items: items(assetIds(35, 4), 1) }),
+    row({ id: PRINT_TASK_IDS.userPaused, taskName: '二楼办公区补签', createTime: SEEDED_AT - DAY, printSource: 2, taskStatus: 3, createUserText: clerk, createUserId: clerkId, printType: 1, items: userPaused, pausedDataId: paused(userPaused) }),
+    row({ id: PRINT_TASK_IDS.outOfPaper, taskName: '总部大楼资产标签', createTime: SEEDED_AT - 2 * DAY, printSource: 2, taskStatus: 4, failReason: '打印机缺纸', createUserText: admin, createUserId: adminId, printType: 1, items: outOfPaper, pausedDataId: paused(outOfPaper) }),
+    row({ id: PRINT_TASK_IDS.faultNoReason, taskName: '仓库设备标签', createTime: SEEDED_AT - 3 * DAY, printSource: 1, taskStatus: 4, createUserText: admin, createUserId: adminId, printType: 1, items: faulty, pausedDataId: paused(faulty) }),
+    row({ id: PRINT_TASK_IDS.doneRecent, taskName: '研发部资产标签', createTime: SEEDED_AT - 5 * DAY, printTime: SEEDED_AT - 5 * DAY + 600_000, printSource: 2, taskStatus: 5, createUserText: clerk, createUserId: clerkId, printType: 1, items: items(assetIds(40, 3), 3) }),
+    row({ id: PRINT_TASK_IDS.doneOld, taskName: '2022年盘点标签', createTime: OLD_CUT, printTime: OLD_CUT + 600_000, printSource: 1, taskStatus: 5, createUserText: admin, createUserId: adminId, printType: 1, items: items(assetIds(43, 2), 2) }),
+    row({ id: PRINT_TASK_IDS.consumablesPaused, taskName: '办公耗材标签', createTime: SEEDED_AT - 4 * DAY, printSource: 2, taskStatus: 4, failReason: '打印机故障', createUserText: clerk, createUserId: clerkId, printType: 2, repositoryId: DEMO_REPOSITORY_ID, items: consPaused, pausedDataId: paused(consPaused) }),
+    row({ id: PRINT_TASK_IDS.empty, taskName: '空任务', createTime: SEEDED_AT - 6 * DAY, printSource: 1, taskStatus: 3, createUserText: admin, createUserId: adminId, printType: 1, items: [] }),
+    row({ id: PRINT_TASK_IDS.consumablesDone, taskName: '耗材入库标签', createTime: SEEDED_AT - 7 * DAY, printTime: SEEDED_AT - 7 * DAY + 300_000, printSource: 1, taskStatus: 5, createUserText: admin, createUserId: adminId, printType: 2, repositoryId: DEMO_REPOSITORY_ID, items: items(materialIds(4, 3), 3) }),
   ];
 }
 

@@ -219,4 +219,21 @@ describe('tabs and choices', () => {
     expect(s.covered).toBe(false);
     expect(chosen.map((c) => ('node' in c ? c.node.id : c.employee.id))).toEqual(['b', 'e1']);
   });
+
+  it.each([
+    ['saved or deleted him: the search asks again and shows what the back end holds now', true, ['研@1', '研@1'], ['e2']],
+    ['only looked: the rows stay', false, ['研@1'], ['e1', 'e2']],
+    ['closed without saying', undefined, ['研@1'], ['e1', 'e2']],
+  ])('the employee page %s', async (_, changed, asked, rows) => {
+    let closePage!: (v: unknown) => void;
+    // The back end no longer finds the first one once he is gone.
+    app.answer(PAGE, pageOf([emp(1), emp(2)], 1, 1), pageOf([emp(2)], 1, 1));
+    const s = search(() => new Promise<unknown>((r) => (closePage = r)));
+    s.setText('研');
+    await settle();
+    s.chooseEmployee(s.list.rows[0]!);
+    closePage(changed);
+    await flushMicrotasks(10);
+    expect([s.covered, queries(), s.list.rows.map((e) => e.id)]).toEqual([false, asked, rows]);
+  });
 });

@@ -17,7 +17,8 @@ export interface OrgEmployeeSearchOptions {
   treeNodes: readonly TreeNode[];
   /**
    * A chosen organisation (after the sheet closed) or a chosen employee (the sheet stays); for an
-   * employee it may give back the page it opened, which completes when that page closes.
+   * employee it may give back the page it opened, which completes when that page closes, with true
+   * when the page saved or deleted the employee.
    */
   onSelected: (chosen: { node: TreeNode } | { employee: EmployeeNode }) => Promise<unknown> | void;
 }
@@ -117,17 +118,26 @@ export class OrgEmployeeSearchState extends KeywordSearchSheetState {
     void this.options.onSelected({ node });
   }
 
-  /** An employee row: the tree page opens the employee above the sheet. */
+  /**
+   * An employee row: the tree page opens the employee above the sheet. When that page saved or
+   * deleted him, the search is asked again, so that it shows what the back end holds now.
+   */
   chooseEmployee(employee: EmployeeNode): void {
     const opened = this.options.onSelected({ employee });
     if (!opened) return;
     this.covered = true;
     this.notifyListeners();
-    void opened.finally(() => {
-      if (this.disposed) return;
-      this.covered = false;
-      this.notifyListeners();
-    });
+    void opened.then(
+      (changed) => this.uncover(changed === true),
+      () => this.uncover(false),
+    );
+  }
+
+  private uncover(changed: boolean): void {
+    if (this.disposed) return;
+    this.covered = false;
+    if (changed && this.searched) this.fire();
+    this.notifyListeners();
   }
 
   protected override fire(): void {

@@ -200,12 +200,18 @@ export class OrgManagementState extends TreeLevelsState {
     void this.pushEmployeeEditPage(employee);
   }
 
-  /** The employee page: adding at the current level, or editing with the employee's organisations. Completes when it closes. */
-  private pushEmployeeEditPage(employee: EmployeeNode | undefined): Promise<unknown> | undefined {
+  /**
+   * The employee page: adding at the current level, or editing with the employee's organisations.
+   * Completes when it closes; `changed` learns of a save or a delete.
+   */
+  private pushEmployeeEditPage(employee: EmployeeNode | undefined, changed?: () => void): Promise<unknown> | undefined {
     if (this.refuse(this.currentDisabled)) return undefined;
     const current = this.currentNode;
     const parentNodes = employee ? employee.orgToTreeNodeList() : current ? [current] : [];
-    const reload = () => void this.requestData(this.path.at(-1)?.id);
+    const reload = () => {
+      changed?.();
+      void this.requestData(this.path.at(-1)?.id);
+    };
     return import('./employee_edit_page').then((m) => m.pushEmployeeEditPage({ employee, parentNodes, onAdded: reload, onEdited: reload, onDeleted: reload }));
   }
 
@@ -217,10 +223,16 @@ export class OrgManagementState extends TreeLevelsState {
     }));
   }
 
-  /** An employee chosen in the search: his page, unless refused (bound to DingTalk, a disabled level). */
-  openSearchedEmployee(employee: EmployeeNode): Promise<unknown> | undefined {
+  /**
+   * An employee chosen in the search: his page, unless refused (bound to DingTalk, a disabled level).
+   * Completes when the page closes, with whether it saved or deleted the employee.
+   */
+  openSearchedEmployee(employee: EmployeeNode): Promise<boolean> | undefined {
     if (this.boundToDingTalk) return undefined;
-    return this.pushEmployeeEditPage(employee);
+    let changed = false;
+    return this.pushEmployeeEditPage(employee, () => {
+      changed = true;
+    })?.then(() => changed);
   }
 
   /** An organisation chosen in the search: it becomes the current level under its ancestors. */

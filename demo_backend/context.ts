@@ -70,10 +70,14 @@ export class SessionStore {
     if (s) s.expiresAt = 0;
   }
 
-  /** Ends every sign-in of an account (a deleted account's tokens stop working). */
-  revokeAccount(accountUserId: string): void {
-    for (const s of Array.from(this.byToken.values())) if (s.accountUserId === accountUserId) this.revoke(s);
-    for (const s of Array.from(this.byRefresh.values())) if (s.accountUserId === accountUserId) this.revoke(s);
+  /**
+   * Ends every sign-in of an account (a deleted account's tokens stop working), or with `companyId`
+   * those that work in that company after a switch.
+   */
+  revokeAccount(accountUserId: string, companyId?: string): void {
+    const ends = (s: DemoSession) => s.accountUserId === accountUserId && (companyId === undefined || s.companyId === companyId);
+    for (const s of Array.from(this.byToken.values())) if (ends(s)) this.revoke(s);
+    for (const s of Array.from(this.byRefresh.values())) if (ends(s)) this.revoke(s);
   }
 
   revoke(s: DemoSession): void {
@@ -278,7 +282,10 @@ export class DemoContext {
 
   /** What an account holds in this company; null when it does not work here. */
   memberOf(acc: DemoAccount): DemoMembership | null {
-    if (acc.companyId === this.seed.company.id) return { empId: acc.empId, admin: acc.admin };
+    if (acc.companyId === this.seed.company.id) {
+      // The account works here while its employee is here: a deleted employee's account does not.
+      return this.seed.employees.some((e) => e.empId === acc.empId) ? { empId: acc.empId, admin: acc.admin } : null;
+    }
     // An account works in another company as the employee there with its phone.
     const employee = this.seed.employees.find((e) => e.phone === acc.mobile);
     return employee ? { empId: employee.empId, admin: employee.position === '超级管理员' } : null;
@@ -289,7 +296,7 @@ export class DemoContext {
    * its own fields (nickname, avatar) reach the account itself.
    */
   accountHere(acc: DemoAccount): DemoAccount | null {
-    if (acc.companyId === this.seed.company.id) return acc;
+    if (acc.companyId === this.seed.company.id) return this.memberOf(acc) ? acc : null;
     const member = this.memberOf(acc);
     if (!member) return null;
     const here: Partial<DemoAccount> = { companyId: this.seed.company.id, empId: member.empId, admin: member.admin, kind: member.admin ? 'admin' : 'employee' };

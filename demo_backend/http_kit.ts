@@ -153,6 +153,11 @@ export class DemoRouter {
   put(path: string, h: Handler, o?: RouteOptions) { return this.on('PUT', path, h, o); }
   delete(path: string, h: Handler, o?: RouteOptions) { return this.on('DELETE', path, h, o); }
 
+  /** Every route: its method, its path pattern and who may call it. */
+  list(): (RouteAccess & { method: string; path: string })[] {
+    return this.routes.map((r) => ({ method: r.method, path: '/' + r.parts.join('/'), open: r.open, company: r.company, admin: r.admin, right: r.right }));
+  }
+
   match(method: string, path: string): RouteMatch | null {
     const parts = split(path);
     for (const r of this.routes) {
@@ -176,6 +181,11 @@ function decodeSegment(segment: string): string {
   } catch {
     throw new MalformedPath(segment);
   }
+}
+
+/** A path as the router matches it: its segments decoded ("%72k" is "rk"); throws `MalformedPath`. */
+export function matchedPath(path: string): string {
+  return '/' + split(path).map(decodeSegment).join('/');
 }
 
 function split(path: string): string[] {

@@ -8,6 +8,7 @@ import type { DemoAccount } from './seed/company';
 import { serveStatic } from './static_files';
 import { registerModules } from './modules/index';
 import { holdsMenu } from './modules/shell';
+import { writeRights } from './modules/write_rights';
 import { staticHostFile } from './static_host';
 
 export const API_ROOT = '/customer/api';
@@ -162,6 +163,13 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
         send(res, httpError(413, '请求内容过大'), req);
         return;
       }
+      const body = parseJson(rawBody, req.headers['content-type']);
+      // A change needs the right its page asks for, whatever the route itself checks.
+      const needs = found.open || !account ? null : writeRights(method, sub, body);
+      if (needs !== null && account && !needs.some((r) => holdsMenu(account.admin, r))) {
+        send(res, fail(FORBIDDEN, '暂无该操作权限，请联系企业管理员'), req);
+        return;
+      }
       // A change sent again with the key of one already answered gets that answer; it is not done twice.
       const keyHeader = req.headers['idempotency-key'];
       const idempotencyKey = method.toUpperCase() !== 'GET' && signedIn && typeof keyHeader === 'string' && keyHeader !== '' ? keyHeader : null;
@@ -181,7 +189,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
         method: (req.method ?? 'GET').toUpperCase(),
         path: sub,
         query: url.searchParams,
-        body: parseJson(rawBody, req.headers['content-type']),
+        body,
         rawBody,
         headers: req.headers,
         params: hit.params,

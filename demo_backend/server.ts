@@ -7,7 +7,7 @@ import { DemoRsaKeys } from './rsa_keys';
 import type { DemoAccount } from './seed/company';
 import { serveStatic } from './static_files';
 import { registerModules } from './modules/index';
-import { holdsMenu } from './modules/shell';
+import { holdsMenu, maskAmounts, masksAmounts } from './modules/shell';
 import { writeRights } from './modules/write_rights';
 import { staticHostFile } from './static_host';
 
@@ -196,7 +196,11 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
         session,
         account,
       };
-      const answer = await hit.handler(demoReq);
+      let answer = await hit.handler(demoReq);
+      // One rule for amounts: whoever may not see them gets none, on whichever path.
+      if (!found.open && found.company && masksAmounts(account) && answer.body !== null && typeof answer.body === 'object' && !Buffer.isBuffer(answer.body)) {
+        answer = { ...answer, body: maskAmounts(answer.body) };
+      }
       if (idempotencyKey !== null && signedIn) ctx.platform.replays.keep(signedIn.accountUserId, idempotencyKey, { print, status: answer.status, headers: answer.headers, body: answer.body });
       // The test runs' lost answer: the change was carried out, its answer never arrives.
       if (fault?.kind === 'dropAfterWrite') {

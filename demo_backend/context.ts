@@ -216,29 +216,68 @@ export class DemoPlatform {
 
 /** A change answered once, kept for the same key. */
 interface Replay {
-  /** Method, path, query and body of the change: the same key with another change is refused. */
+  /** Digest of the change's method, path, query and body: the same key with another change is refused. */
   readonly print: string;
   readonly status: number | undefined;
   readonly headers: Record<string, string> | undefined;
   readonly body: unknown;
 }
 
+interface KeptReplay extends Replay {
+  readonly at: number;
+  readonly bytes: number;
+}
+
+/** How long an answer to a keyed change is kept for its retry. */
+export const REPLAY_TTL_MS = 24 * 60 * 60 * 1000;
+/** The most bytes of answers kept for one account; its oldest go first. */
+export const REPLAY_BYTES_PER_ACCOUNT = 1024 * 1024;
+
 /**
  * The answers to changes that carried an idempotency key: a change sent again with its key (its first
- * answer was lost) gets the first answer and is not carried out twice.
+ * answer was lost) gets the first answer and is not carried out twice. Kept per account and company,
+ * as a digest of the change and its answer, within a byte budget and a time per account, so one
+ * account's many keys never push out another's answer.
  */
 export class ReplayStore {
-  private readonly answers = new Map<string, Replay>();
+  private readonly byAccount = new Map<string, { bytes: number; answers: Map<string, KeptReplay> }>();
 
-  constructor(private readonly limit = 5000) {}
+  constructor(
+    private readonly budget = REPLAY_BYTES_PER_ACCOUNT,
+    private readonly ttlMs = REPLAY_TTL_MS,
+  ) {}
 
-  get(accountUserId: string, key: string): Replay | undefined {
-    return this.answers.get(accountUserId + ' ' + key);
+  get(accountUserId: string, companyId: string, key: string, now = Date.now()): Replay | undefined {
+    const own = this.byAccount.get(accountUserId);
+    const kept = own?.answers.get(companyId + ' ' + key);
+    if (!own || !kept) return undefined;
+    if (now - kept.at > this.ttlMs) {
+      own.answers.delete(companyId + ' ' + key);
+      own.bytes -= kept.bytes;
+      return undefined;
+    }
+    return kept;
   }
 
-  keep(accountUserId: string, key: string, replay: Replay): void {
-    this.answers.set(accountUserId + ' ' + key, replay);
-    while (this.answers.size > this.limit) this.answers.delete(this.answers.keys().next().value!);
+  keep(accountUserId: string, companyId: string, key: string, replay: Replay, now = Date.now()): void {
+    const bytes = key.length + replay.print.length + (JSON.stringify(replay.body) ?? '').length + JSON.stringify(replay.headers ?? {}).length;
+    if (bytes > this.budget) return;
+    let own = this.byAccount.get(accountUserId);
+    if (!own) this.byAccount.set(accountUserId, (own = { bytes: 0, answers: new Map() }));
+    const id = companyId + ' ' + key;
+    const before = own.answers.get(id);
+    if (before) {
+      own.answers.delete(id);
+      own.bytes -= before.bytes;
+    }
+    own.answers.set(id, { ...replay, at: now, bytes });
+    own.bytes += bytes;
+    // Oldest first: what has expired, then what the budget has no room for.
+    for (const [k, r] of own.answers) {
+      if (own.bytes <= this.budget && now - r.at <= this.ttlMs) break;
+      own.answers.delete(k);
+      own.bytes -= r.bytes;
+    }
   }
 }
 

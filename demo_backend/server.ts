@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -173,9 +174,11 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       // A change sent again with the key of one already answered gets that answer; it is not done twice.
       const keyHeader = req.headers['idempotency-key'];
       const idempotencyKey = method.toUpperCase() !== 'GET' && signedIn && typeof keyHeader === 'string' && keyHeader !== '' ? keyHeader : null;
-      const print = `${method.toUpperCase()} ${sub}${url.search} ${rawBody.toString('base64')}`;
+      // The change is remembered by its digest, never its bytes.
+      const print = idempotencyKey === null ? '' : createHash('sha256').update(`${method.toUpperCase()} ${sub}${url.search} `).update(rawBody).digest('base64');
+      const replayCompany = company.seed.company.id;
       if (idempotencyKey !== null && signedIn) {
-        const first = ctx.platform.replays.get(signedIn.accountUserId, idempotencyKey);
+        const first = ctx.platform.replays.get(signedIn.accountUserId, replayCompany, idempotencyKey);
         if (first && first.print !== print) {
           send(res, fail(422, '同一提交的内容已改变，请重新提交'), req);
           return;
@@ -201,7 +204,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       if (!found.open && found.company && masksAmounts(account) && answer.body !== null && typeof answer.body === 'object' && !Buffer.isBuffer(answer.body)) {
         answer = { ...answer, body: maskAmounts(answer.body) };
       }
-      if (idempotencyKey !== null && signedIn) ctx.platform.replays.keep(signedIn.accountUserId, idempotencyKey, { print, status: answer.status, headers: answer.headers, body: answer.body });
+      if (idempotencyKey !== null && signedIn) ctx.platform.replays.keep(signedIn.accountUserId, replayCompany, idempotencyKey, { print, status: answer.status, headers: answer.headers, body: answer.body });
       // The test runs' lost answer: the change was carried out, its answer never arrives.
       if (fault?.kind === 'dropAfterWrite') {
         req.socket.destroy();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setUpDemoBackend } from '../../demo_backend/testing/demo_test_kit';
 import { ledgerAssets } from '../../demo_backend/seed/asset_ledger';
+import { SECOND_COMPANY_ID } from '../../demo_backend/seed/company';
 import { HttpMethod, type HttpClient } from './http_client';
 import type { HttpRequest } from './http_types';
 import { IDEMPOTENCY_HEADER, IdempotencyInterceptor, UNKNOWN_OUTCOME, UNKNOWN_OUTCOME_UNKEPT } from './interceptors/idempotency_interceptor';
@@ -86,5 +87,23 @@ describe('a submit whose answer was lost, across a reload', () => {
     kit.backend.ctx.faults.fail('/common/asset', { kind: 'dropAfterWrite' }, 1);
     const lost = await register(client, '存不下的投影仪');
     expect(lost.failureOrNull?.message).toBe(UNKNOWN_OUTCOME_UNKEPT);
+  });
+});
+
+describe('a kept key across a company switch', () => {
+  it('the same values in the other company are carried out there, not answered from the first', async () => {
+    const prefs = new SharedPreferences(new MemoryStorage());
+    // One stored user for both sign-ins, so the app sends the key it kept from the first company.
+    prefs.setString('user', JSON.stringify({ accountUserId: 'acc', userId: 'emp' }));
+    const admin = kit.backend.ctx.seed.accounts.find((a) => a.kind === 'admin')!;
+    kit.backend.ctx.faults.fail('/common/asset', { kind: 'dropAfterWrite' }, 1);
+    expect((await register(demoClient(kit.backend.url, kit.tokens.admin, prefs).client, '两家公司的扫描仪')).failureOrNull?.message).toBe(UNKNOWN_OUTCOME);
+    const ningbo = kit.backend.ctx.platform.company(SECOND_COMPANY_ID)!;
+    const before = ledgerAssets(ningbo).length;
+    const there = kit.backend.ctx.sessions.issue(admin.accountUserId, SECOND_COMPANY_ID).token;
+    const made = await register(demoClient(kit.backend.url, there, prefs).client, '两家公司的扫描仪');
+    expect(made.failureOrNull).toBeNull();
+    expect(ledgerAssets(ningbo).length).toBe(before + 1);
+    expect(ledgerAssets(ningbo).some((a) => a.id === made.dataOrNull!.id)).toBe(true);
   });
 });

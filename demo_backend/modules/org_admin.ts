@@ -251,6 +251,9 @@ function registerEmployeeAdmin(router: DemoRouter, ctx: DemoContext): void {
     if (input.empNo !== '' && staff().some((e) => e.empNo === input.empNo)) return fail(REFUSED, '员工工号已存在');
     const e: DemoEmployee = { empId: nextEmpId(staff()), empName: '', empNo: '', orgId: '', phone: '', email: '', account: null };
     apply(e, input);
+    // An account of that phone sees who added it before it switches to the company.
+    const adder = ctx.seed.employees.find((x) => x.empId === req.account?.empId);
+    e.addedBy = adder?.empName ?? req.account?.nickName ?? '';
     staff().push(e);
     return ok(null, '保存成功');
   }, { admin: true });

@@ -70,10 +70,14 @@ export class SessionStore {
     if (s) s.expiresAt = 0;
   }
 
-  /** Ends every sign-in of an account (a deleted account's tokens stop working). */
-  revokeAccount(accountUserId: string): void {
-    for (const s of Array.from(this.byToken.values())) if (s.accountUserId === accountUserId) this.revoke(s);
-    for (const s of Array.from(this.byRefresh.values())) if (s.accountUserId === accountUserId) this.revoke(s);
+  /**
+   * Ends every sign-in of an account (a deleted account's tokens stop working), or with `companyId`
+   * those that work in that company after a switch.
+   */
+  revokeAccount(accountUserId: string, companyId?: string): void {
+    const ends = (s: DemoSession) => s.accountUserId === accountUserId && (companyId === undefined || s.companyId === companyId);
+    for (const s of Array.from(this.byToken.values())) if (ends(s)) this.revoke(s);
+    for (const s of Array.from(this.byRefresh.values())) if (ends(s)) this.revoke(s);
   }
 
   revoke(s: DemoSession): void {
@@ -212,29 +216,68 @@ export class DemoPlatform {
 
 /** A change answered once, kept for the same key. */
 interface Replay {
-  /** Method, path, query and body of the change: the same key with another change is refused. */
+  /** Digest of the change's method, path, query and body: the same key with another change is refused. */
   readonly print: string;
   readonly status: number | undefined;
   readonly headers: Record<string, string> | undefined;
   readonly body: unknown;
 }
 
+interface KeptReplay extends Replay {
+  readonly at: number;
+  readonly bytes: number;
+}
+
+/** How long an answer to a keyed change is kept for its retry. */
+export const REPLAY_TTL_MS = 24 * 60 * 60 * 1000;
+/** The most bytes of answers kept for one account; its oldest go first. */
+export const REPLAY_BYTES_PER_ACCOUNT = 1024 * 1024;
+
 /**
  * The answers to changes that carried an idempotency key: a change sent again with its key (its first
- * answer was lost) gets the first answer and is not carried out twice.
+ * answer was lost) gets the first answer and is not carried out twice. Kept per account and company,
+ * as a digest of the change and its answer, within a byte budget and a time per account, so one
+ * account's many keys never push out another's answer.
  */
 export class ReplayStore {
-  private readonly answers = new Map<string, Replay>();
+  private readonly byAccount = new Map<string, { bytes: number; answers: Map<string, KeptReplay> }>();
 
-  constructor(private readonly limit = 5000) {}
+  constructor(
+    private readonly budget = REPLAY_BYTES_PER_ACCOUNT,
+    private readonly ttlMs = REPLAY_TTL_MS,
+  ) {}
 
-  get(accountUserId: string, key: string): Replay | undefined {
-    return this.answers.get(accountUserId + ' ' + key);
+  get(accountUserId: string, companyId: string, key: string, now = Date.now()): Replay | undefined {
+    const own = this.byAccount.get(accountUserId);
+    const kept = own?.answers.get(companyId + ' ' + key);
+    if (!own || !kept) return undefined;
+    if (now - kept.at > this.ttlMs) {
+      own.answers.delete(companyId + ' ' + key);
+      own.bytes -= kept.bytes;
+      return undefined;
+    }
+    return kept;
   }
 
-  keep(accountUserId: string, key: string, replay: Replay): void {
-    this.answers.set(accountUserId + ' ' + key, replay);
-    while (this.answers.size > this.limit) this.answers.delete(this.answers.keys().next().value!);
+  keep(accountUserId: string, companyId: string, key: string, replay: Replay, now = Date.now()): void {
+    const bytes = key.length + replay.print.length + (JSON.stringify(replay.body) ?? '').length + JSON.stringify(replay.headers ?? {}).length;
+    if (bytes > this.budget) return;
+    let own = this.byAccount.get(accountUserId);
+    if (!own) this.byAccount.set(accountUserId, (own = { bytes: 0, answers: new Map() }));
+    const id = companyId + ' ' + key;
+    const before = own.answers.get(id);
+    if (before) {
+      own.answers.delete(id);
+      own.bytes -= before.bytes;
+    }
+    own.answers.set(id, { ...replay, at: now, bytes });
+    own.bytes += bytes;
+    // Oldest first: what has expired, then what the budget has no room for.
+    for (const [k, r] of own.answers) {
+      if (own.bytes <= this.budget && now - r.at <= this.ttlMs) break;
+      own.answers.delete(k);
+      own.bytes -= r.bytes;
+    }
   }
 }
 
@@ -278,7 +321,10 @@ export class DemoContext {
 
   /** What an account holds in this company; null when it does not work here. */
   memberOf(acc: DemoAccount): DemoMembership | null {
-    if (acc.companyId === this.seed.company.id) return { empId: acc.empId, admin: acc.admin };
+    if (acc.companyId === this.seed.company.id) {
+      // The account works here while its employee is here: a deleted employee's account does not.
+      return this.seed.employees.some((e) => e.empId === acc.empId) ? { empId: acc.empId, admin: acc.admin } : null;
+    }
     // An account works in another company as the employee there with its phone.
     const employee = this.seed.employees.find((e) => e.phone === acc.mobile);
     return employee ? { empId: employee.empId, admin: employee.position === '超级管理员' } : null;
@@ -289,7 +335,7 @@ export class DemoContext {
    * its own fields (nickname, avatar) reach the account itself.
    */
   accountHere(acc: DemoAccount): DemoAccount | null {
-    if (acc.companyId === this.seed.company.id) return acc;
+    if (acc.companyId === this.seed.company.id) return this.memberOf(acc) ? acc : null;
     const member = this.memberOf(acc);
     if (!member) return null;
     const here: Partial<DemoAccount> = { companyId: this.seed.company.id, empId: member.empId, admin: member.admin, kind: member.admin ? 'admin' : 'employee' };

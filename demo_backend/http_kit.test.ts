@@ -11,6 +11,15 @@ describe('DemoRouter', () => {
     expect(r.match('GET', '/app/asset')).toBeNull();
   });
 
+  it.each([
+    ['an empty segment', '/common/material//7', { repositoryId: '', id: '7' }],
+    ['two values', '/common/material/3/7', { repositoryId: '3', id: '7' }],
+  ])('keeps %s as a segment: %s', (_, path, params) => {
+    const r = new DemoRouter().get('/common/material/:id', () => ok('edit')).get('/common/material/:repositoryId/:id', () => ok('detail'));
+    expect(r.match('GET', path)?.params).toEqual(params);
+    expect(r.match('GET', '/common/material/7/')?.params).toEqual({ id: '7' });
+  });
+
   it('refuses a second module answering the same path', () => {
     const r = new DemoRouter().get('/common/x', () => ok(1));
     expect(() => r.get('common/x/', () => ok(2))).toThrow(/registered twice/);

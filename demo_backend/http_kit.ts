@@ -131,14 +131,14 @@ export class DemoRouter {
 
   on(method: string, path: string, handler: Handler, options: RouteOptions = {}): this {
     const m = method.toUpperCase();
-    const key = split(path).join('/');
+    const key = patternParts(path).join('/');
     // Two modules answering one path would shadow each other silently: refuse it.
     if (this.routes.some((r) => r.method === m && r.parts.join('/') === key)) {
       throw new Error(`demo route ${m} ${path} is registered twice; keep one module as its owner`);
     }
     this.routes.push({
       method: m,
-      parts: split(path),
+      parts: patternParts(path),
       handler: (req) => answer(handler, req),
       open: options.open ?? false,
       company: options.company ?? true,
@@ -152,6 +152,11 @@ export class DemoRouter {
   post(path: string, h: Handler, o?: RouteOptions) { return this.on('POST', path, h, o); }
   put(path: string, h: Handler, o?: RouteOptions) { return this.on('PUT', path, h, o); }
   delete(path: string, h: Handler, o?: RouteOptions) { return this.on('DELETE', path, h, o); }
+
+  /** Every route: its method, its path pattern and who may call it. */
+  list(): (RouteAccess & { method: string; path: string })[] {
+    return this.routes.map((r) => ({ method: r.method, path: '/' + r.parts.join('/'), open: r.open, company: r.company, admin: r.admin, right: r.right }));
+  }
 
   match(method: string, path: string): RouteMatch | null {
     const parts = split(path);
@@ -178,6 +183,24 @@ function decodeSegment(segment: string): string {
   }
 }
 
+/** A path as the router matches it: its segments decoded ("%72k" is "rk"); throws `MalformedPath`. */
+export function matchedPath(path: string): string {
+  return '/' + split(path).map(decodeSegment).join('/');
+}
+
+/** The segments of a route's pattern, as written with or without its slashes. */
+function patternParts(pattern: string): string[] {
+  return pattern.split('/').filter((s) => s.length > 0);
+}
+
+/**
+ * The segments of a requested path. An empty segment between two others is a segment:
+ * "/common/material//7" has an empty warehouse id and is not "/common/material/7". A trailing slash
+ * adds none ("/im_client/" is "/im_client").
+ */
 function split(path: string): string[] {
-  return path.split('/').filter((s) => s.length > 0);
+  const parts = path.split('/');
+  if (parts[0] === '') parts.shift();
+  if (parts.at(-1) === '') parts.pop();
+  return parts;
 }

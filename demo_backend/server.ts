@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -7,7 +8,8 @@ import { DemoRsaKeys } from './rsa_keys';
 import type { DemoAccount } from './seed/company';
 import { serveStatic } from './static_files';
 import { registerModules } from './modules/index';
-import { holdsMenu } from './modules/shell';
+import { holdsMenu, maskAmounts, masksAmounts } from './modules/shell';
+import { writeRights } from './modules/write_rights';
 import { staticHostFile } from './static_host';
 
 export const API_ROOT = '/customer/api';
@@ -162,12 +164,21 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
         send(res, httpError(413, '请求内容过大'), req);
         return;
       }
+      const body = parseJson(rawBody, req.headers['content-type']);
+      // A change needs the right its page asks for, whatever the route itself checks.
+      const needs = found.open || !account ? null : writeRights(method, sub, body);
+      if (needs !== null && account && !needs.some((r) => holdsMenu(account.admin, r))) {
+        send(res, fail(FORBIDDEN, '暂无该操作权限，请联系企业管理员'), req);
+        return;
+      }
       // A change sent again with the key of one already answered gets that answer; it is not done twice.
       const keyHeader = req.headers['idempotency-key'];
       const idempotencyKey = method.toUpperCase() !== 'GET' && signedIn && typeof keyHeader === 'string' && keyHeader !== '' ? keyHeader : null;
-      const print = `${method.toUpperCase()} ${sub}${url.search} ${rawBody.toString('base64')}`;
+      // The change is remembered by its digest, never its bytes.
+      const print = idempotencyKey === null ? '' : createHash('sha256').update(`${method.toUpperCase()} ${sub}${url.search} `).update(rawBody).digest('base64');
+      const replayCompany = company.seed.company.id;
       if (idempotencyKey !== null && signedIn) {
-        const first = ctx.platform.replays.get(signedIn.accountUserId, idempotencyKey);
+        const first = ctx.platform.replays.get(signedIn.accountUserId, replayCompany, idempotencyKey);
         if (first && first.print !== print) {
           send(res, fail(422, '同一提交的内容已改变，请重新提交'), req);
           return;
@@ -181,15 +192,19 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
         method: (req.method ?? 'GET').toUpperCase(),
         path: sub,
         query: url.searchParams,
-        body: parseJson(rawBody, req.headers['content-type']),
+        body,
         rawBody,
         headers: req.headers,
         params: hit.params,
         session,
         account,
       };
-      const answer = await hit.handler(demoReq);
-      if (idempotencyKey !== null && signedIn) ctx.platform.replays.keep(signedIn.accountUserId, idempotencyKey, { print, status: answer.status, headers: answer.headers, body: answer.body });
+      let answer = await hit.handler(demoReq);
+      // One rule for amounts: whoever may not see them gets none, on whichever path.
+      if (!found.open && found.company && masksAmounts(account) && answer.body !== null && typeof answer.body === 'object' && !Buffer.isBuffer(answer.body)) {
+        answer = { ...answer, body: maskAmounts(answer.body) };
+      }
+      if (idempotencyKey !== null && signedIn) ctx.platform.replays.keep(signedIn.accountUserId, replayCompany, idempotencyKey, { print, status: answer.status, headers: answer.headers, body: answer.body });
       // The test runs' lost answer: the change was carried out, its answer never arrives.
       if (fault?.kind === 'dropAfterWrite') {
         req.socket.destroy();

@@ -38,7 +38,7 @@ describe('a consumable document', () => {
     await expect.poll(() => detail(page).locator('[data-field-code="outRepo"]').textContent()).toContain('总部耗材仓');
     expect(await detail(page).getByTestId('cons-doc-lines-heading').textContent()).toBe('耗材明细 (总类别2, 总数量5   )');
     expect(await detail(page).getByTestId('cons-doc-line').count()).toBe(2);
-    expect(await detail(page).getByTestId('cons-doc-line').first().getByTestId('cons-doc-line-row').allTextContents()).toEqual(['调出数量：2', '调出单价：5.5']);
+    expect(await detail(page).getByTestId('cons-doc-line').first().getByTestId('cons-doc-line-row').allTextContents()).toEqual(['调出数量：2', '调出单价：******']);
     await detail(page).getByTestId('document-workflow').waitFor();
     await expect.poll(() => barItems(page)).toEqual(['更多', '转交', '驳回', '同意']);
 

@@ -23,24 +23,25 @@ beforeEach(() => backend.reset());
 
 describe('external accounts', () => {
   it('signs in a bound identity, refuses an unbound one with 2006 until it is bound', async () => {
-    expect((await call('POST', '/common/account/center/loginByThirdParty', { provider: 'WEIXIN', code: demoAuthCode('wx-wangjg'), terminal: 'app' })).data?.access_token).toBeTruthy();
-    const guest = demoAuthCode('wx-guest');
+    expect((await call('POST', '/common/account/center/loginByThirdParty', { provider: 'WEIXIN', code: demoAuthCode(backend.ctx, 'wx-wangjg'), terminal: 'app' })).data?.access_token).toBeTruthy();
+    const guest = demoAuthCode(backend.ctx, 'wx-guest');
     expect((await call('POST', '/common/account/center/loginByThirdParty', { provider: 'WEIXIN', code: guest })).code).toBe(ACCOUNT_CODES.thirdPartyUnbound);
     const bound = await call('POST', '/common/account/center/bindThirdPartyAndLogin/account', { account: 'lixiaowen', code: guest, provider: 'WEIXIN', password: enc('pw-demo-1') });
     expect(bound.code).toBe(200);
-    expect((await call('POST', '/common/account/center/loginByThirdParty', { provider: 'WEIXIN', code: demoAuthCode('wx-guest') })).code).toBe(200);
+    expect((await call('POST', '/common/account/center/loginByThirdParty', { provider: 'WEIXIN', code: demoAuthCode(backend.ctx, 'wx-guest') })).code).toBe(200);
   });
 
   it.each([
-    ['WEIXIN', 'wx-guest.x'],
-    ['QQ', demoAuthCode('wx-guest')],
-    ['OTHER', demoAuthCode('wx-guest')],
-  ])('refuses a code that is not ours: %s %s', (provider, code) => {
-    expect(identityOfCode(provider, code)).toBeNull();
+    ['of another shape', 'WEIXIN', () => 'wx-guest.x'],
+    ['given for another provider', 'QQ', () => demoAuthCode(backend.ctx, 'wx-guest')],
+    ['of an unknown provider', 'OTHER', () => demoAuthCode(backend.ctx, 'wx-guest')],
+    ['made up in the issued shape', 'WEIXIN', () => 'auth.wx-wangjg.forged'],
+  ])('refuses a code that is not ours: %s', (_, provider, code) => {
+    expect(identityOfCode(backend.ctx, provider, code())).toBeNull();
   });
 
   it('binding by SMS code checks the code; an account without company answers 81014', async () => {
-    const code = demoAuthCode('dd-guest');
+    const code = demoAuthCode(backend.ctx, 'dd-guest');
     expect((await call('POST', '/common/account/center/bindThirdPartyAndLogin/mobile', { mobile: '13900000009', smsCode: '0000', code, provider: 'DINGTALK' })).code).toBe(ACCOUNT_CODES.wrongSmsCode);
     expect((await call('POST', '/common/account/center/bindThirdPartyAndLogin/mobile', { mobile: '13900000009', smsCode: '2468', code, provider: 'DINGTALK' })).code).toBe(ACCOUNT_CODES.noCompany);
   });

@@ -81,12 +81,61 @@ export function meetsPasswordRules(password: string): boolean {
   return password.length >= 6 && password.length <= 20 && /[A-Za-z]/.test(password) && /\d/.test(password);
 }
 
-/** The identity an authorisation code stands for, or null when the code is not one we issued. */
-export function identityOfCode(provider: string, code: string): string | null {
-  const m = /^auth\.([a-z0-9-]+)\.[A-Za-z0-9]+$/.exec(code);
-  if (!m || !(PROVIDERS as readonly string[]).includes(provider)) return null;
+/** How long an authorisation code of the simulated external apps may be exchanged. */
+export const AUTH_CODE_TTL_MS = 5 * 60 * 1000;
+/** The most authorisation codes waiting to be used; the oldest go first. */
+const AUTH_CODE_LIMIT = 1000;
+
+interface IssuedCode {
+  provider: Provider;
+  identity: string;
+  at: number;
+}
+
+/** The authorisation codes the simulated external apps were given and that were not used up yet. */
+const issuedCodes = platformStore(() => new Map<string, IssuedCode>());
+
+/** Whether a provider's simulated app authorises as this identity. */
+function knownIdentity(provider: string, identity: string): provider is Provider {
+  if (!(PROVIDERS as readonly string[]).includes(provider)) return false;
   const ids = DEMO_IDENTITIES[provider as Provider];
-  return m[1] === ids.bound || m[1] === ids.unbound ? m[1]! : null;
+  return identity === ids.bound || identity === ids.unbound;
+}
+
+/**
+ * A fresh authorisation code of an identity, as the provider gives its app when the user agrees:
+ * "auth.<identity>.<nonce>", good for a few minutes.
+ */
+export function issueAuthCode(ctx: DemoContext, provider: string, identity: string, now = Date.now()): string | null {
+  if (!knownIdentity(provider, identity)) return null;
+  const codes = issuedCodes.of(ctx);
+  for (const [code, c] of codes) if (now - c.at > AUTH_CODE_TTL_MS) codes.delete(code);
+  while (codes.size >= AUTH_CODE_LIMIT) codes.delete(codes.keys().next().value!);
+  const code = `auth.${identity}.${randomBytes(16).toString('hex')}`;
+  codes.set(code, { provider, identity, at: now });
+  return code;
+}
+
+/**
+ * The identity an authorisation code stands for, or null when the code is not one the provider gave
+ * out, was given for another provider, has expired or was used up.
+ */
+export function identityOfCode(ctx: DemoContext, provider: string, code: string, now = Date.now()): string | null {
+  const issued = issuedCodes.of(ctx).get(code);
+  if (!issued || issued.provider !== provider) return null;
+  if (now - issued.at > AUTH_CODE_TTL_MS) {
+    issuedCodes.of(ctx).delete(code);
+    return null;
+  }
+  return issued.identity;
+}
+
+/**
+ * Uses a code up: once it signed an account in, bound an identity or created a company it is spent.
+ * A code answered "not bound" or "no company" stays for the binding or company creation that follows.
+ */
+export function spendAuthCode(ctx: DemoContext, code: string): void {
+  issuedCodes.of(ctx).delete(code);
 }
 
 const bindingStore = platformStore(
@@ -173,6 +222,14 @@ export function registerAccount(router: DemoRouter, ctx: DemoContext): void {
 
   router.get('/common/industry/tree', () => ok(structuredClone(INDUSTRIES)), { open: true });
 
+  // The external apps' authorisation, as their providers answer it: the simulated app's consent
+  // screen asks here for the code it hands the app. Only codes given out here sign anyone in.
+  router.post('/demo/externalAuth/authorize', (req) => {
+    const body = readBody(req);
+    const code = issueAuthCode(ctx, body.text('provider'), body.text('identity'));
+    return code === null ? fail(ACCOUNT_CODES.badAuthCode, '授权失败') : ok({ code });
+  }, { open: true });
+
   router.post('/common/register', (req) => {
     const body = readBody(req, { required: { mobile: '请输入手机号码', companyName: '请输入企业名称' }, code: ACCOUNT_CODES.missingField });
     const mobile = body.text('mobile').trim();
@@ -206,19 +263,23 @@ export function registerAccount(router: DemoRouter, ctx: DemoContext): void {
   router.post('/common/account/center/loginByThirdParty', (req) => {
     const body = readBody(req);
     const provider = body.text('provider');
-    const identity = identityOfCode(provider, body.text('code'));
+    const code = body.text('code');
+    const identity = identityOfCode(ctx, provider, code);
     if (!identity) return fail(ACCOUNT_CODES.badAuthCode, '授权已失效，请重新授权');
     const userId = bindings.get(provider + ':' + identity);
     const acc = userId ? accounts.find((a) => a.accountUserId === userId) : undefined;
     if (!acc) return fail(ACCOUNT_CODES.thirdPartyUnbound, '该第三方账号暂未绑定账号，请先绑定');
+    if (acc.companyId) spendAuthCode(ctx, code);
     return signIn(acc);
   }, { open: true });
 
   const bindAndSignIn = (body: DemoBody, acc: DemoAccount) => {
     const provider = body.text('provider');
-    const identity = identityOfCode(provider, body.text('code'));
+    const code = body.text('code');
+    const identity = identityOfCode(ctx, provider, code);
     if (!identity) return fail(ACCOUNT_CODES.badAuthCode, '授权已失效，请重新授权');
     bindings.set(provider + ':' + identity, acc.accountUserId);
+    if (acc.companyId) spendAuthCode(ctx, code);
     return signIn(acc);
   };
 
@@ -246,10 +307,12 @@ export function registerAccount(router: DemoRouter, ctx: DemoContext): void {
     let acc: DemoAccount | undefined;
     if (body.text('type') === 'thirdParty') {
       const provider = body.text('thirdPartyType');
-      const identity = identityOfCode(provider, body.text('thirdPartyCode'));
+      const code = body.text('thirdPartyCode');
+      const identity = identityOfCode(ctx, provider, code);
       if (!identity) return fail(ACCOUNT_CODES.badAuthCode, '授权已失效，请重新授权');
       const userId = bindings.get(provider + ':' + identity);
       acc = userId ? accounts.find((a) => a.accountUserId === userId) : undefined;
+      if (acc && !acc.companyId) spendAuthCode(ctx, code);
     } else if (body.text('type') === 'account') {
       // The body carries no proof: only an account that just signed in by password, SMS or an external
       // code and was told it has no company may create one.
@@ -314,7 +377,10 @@ export function registerAccount(router: DemoRouter, ctx: DemoContext): void {
   });
 }
 
-/** A fresh authorisation code for an identity (the simulated host makes the same shape). */
-export function demoAuthCode(identity: string): string {
-  return `auth.${identity}.${randomBytes(6).toString('hex')}`;
+/** A code as the simulated app of the identity's provider gets it (for tests of the sign-in paths). */
+export function demoAuthCode(ctx: DemoContext, identity: string): string {
+  const provider = PROVIDERS.find((p) => DEMO_IDENTITIES[p].bound === identity || DEMO_IDENTITIES[p].unbound === identity);
+  const code = provider ? issueAuthCode(ctx, provider, identity) : null;
+  if (code === null) throw new Error('no simulated app authorises as ' + identity);
+  return code;
 }

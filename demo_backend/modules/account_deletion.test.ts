@@ -25,7 +25,7 @@ describe('account deletion', () => {
     expect(byPhone.json.code).toBe(10013);
     const byName = await kit.request<Env>('POST', '/app/login', { account: acc.account, password: 'x' }, null);
     expect(byName.json.code).toBe(10013);
-    const external = await kit.request<Env>('POST', '/common/account/center/loginByThirdParty', { provider: 'DINGTALK', code: demoAuthCode('dd-lixw') }, null);
+    const external = await kit.request<Env>('POST', '/common/account/center/loginByThirdParty', { provider: 'DINGTALK', code: demoAuthCode(kit.backend.ctx, 'dd-lixw') }, null);
     expect(external.json.code).not.toBe(200);
     const emp = ctx.seed.employees.find((e) => e.empId === acc.empId)!;
     expect([emp.empName, emp.account]).toEqual(['李晓雯', null]);

@@ -16,9 +16,8 @@ describe('asset register demo paths', () => {
     expect((await info(asset.id, false)).status).toBe(401);
   });
 
-  it.each([['a deleted id', LEDGER_DELETED_ID], ['an unknown id', 'nope']])('answers %s without "data"', async (_, id) => {
+  it.each([['a deleted id', LEDGER_DELETED_ID], ['an unknown id', 'nope']])('refuses %s with a failure the app shows', async (_, id) => {
     const { body } = await info(id);
-    expect(body['code']).toBe(200);
-    expect('data' in body).toBe(false);
+    expect([body['code'], body['message'], body['data'] ?? null]).toEqual([500, '资产不存在', null]);
   });
 });

@@ -1,5 +1,5 @@
 import type { DemoContext } from '../context';
-import { ok, type DemoRouter } from '../http_kit';
+import { fail, ok, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
 import { ledgerAsset } from '../seed/asset_ledger';
 import { relationFlags } from '../seed/asset_relations';
@@ -8,12 +8,12 @@ import { noteAssetOpened } from './asset_browsing';
 
 /** The company's asset register: one asset's detail map by id (the record with its form values). */
 export function registerAssetRegister(router: DemoRouter, ctx: DemoContext): void {
-  // A deleted or unknown id answers without "data".
+  // A deleted, unknown or other company's id is refused: the app shows the failure, not a blank detail.
   router.get('/common/asset/info', (req) => {
     const body = readBody(req);
     const asset = ledgerAsset(ctx, body.text('assetId').trim());
     // Opening the detail (not the edit form) puts the asset on the viewer's recently viewed list.
     if (asset && body.text('isEdit') !== 'true') noteAssetOpened(ctx, req.account?.empId ?? '', asset.id);
-    return asset ? ok({ ...assetDetailMap(ctx, asset), ...relationFlags(ctx, asset.id) }) : { body: { code: 200, message: '操作成功' } };
+    return asset ? ok({ ...assetDetailMap(ctx, asset), ...relationFlags(ctx, asset.id) }) : fail(500, '资产不存在');
   });
 }

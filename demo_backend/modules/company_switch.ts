@@ -3,9 +3,16 @@ import { readBody } from '../body_reader';
 import { fail, httpError, ok, type DemoRouter } from '../http_kit';
 import type { DemoAccount } from '../seed/company';
 
-/** The companies an account works in, with its employee in each. */
-function companiesOf(ctx: DemoContext, acc: DemoAccount): Array<{ companyId: string; companyName: string; employeeId: string }> {
-  return ctx.platform.companiesOf(acc).map((c) => ({ companyId: c.seed.company.id, companyName: c.seed.company.name, employeeId: c.memberOf(acc)?.empId ?? '' }));
+/**
+ * The companies an account works in, with its employee in each; a company that added the account's
+ * phone as an employee names who did ("addedBy"), so the account knows it before it switches there.
+ */
+function companiesOf(ctx: DemoContext, acc: DemoAccount): Array<{ companyId: string; companyName: string; employeeId: string; addedBy?: string }> {
+  return ctx.platform.companiesOf(acc).map((c) => {
+    const empId = c.memberOf(acc)?.empId ?? '';
+    const addedBy = c.seed.employees.find((e) => e.empId === empId)?.addedBy;
+    return { companyId: c.seed.company.id, companyName: c.seed.company.name, employeeId: empId, ...(addedBy ? { addedBy } : {}) };
+  });
 }
 
 /** The company switch: the account's companies, and a new sign-in for one of them. */

@@ -163,7 +163,8 @@ describe('the scan lookup', () => {
     const form = (await call('GET', '/common/materialAttr/list')).data as { formFields: { fieldCode: string; fieldProps?: { required?: boolean } }[] };
     const materialData: Record<string, unknown> = {};
     for (const f of form.formFields) if (f.fieldProps?.required === true) materialData[f.fieldCode] = f.fieldCode === 'materialCode' ? 'HC-NEW-82' : '盘点新耗材';
-    const made = await call('POST', '/common/material', { materialData });
+    // Registering a consumable is the administrator's.
+    const made = await call('POST', '/common/material', { materialData }, admin);
     expect(made.code).toBe(200);
     const q = new URLSearchParams({ repositoryId: HQ_STORE.id, inventoryId: CONS_CHECK_IN_PROGRESS_ID, materialId: made.data.id });
     const r = await call('GET', BASE + '/scan/material?' + q.toString());

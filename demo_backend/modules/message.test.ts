@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoBackend, type DemoBackend } from '../server';
 import { ledgerAssets } from '../seed/asset_ledger';
 import { homeMessageBlock, messageUnreadCount } from './message';
+import { maskAmounts } from './shell';
 
 let backend: DemoBackend;
 let admin = '';
@@ -76,8 +77,8 @@ describe('message demo paths', () => {
       const listed = (await call('GET', `/common/message/messageDataPage?pageNum=1&pageSize=100&terminal=app&msgId=${m.id}`, employee)).data.pageResult;
       expect([m.code, m.content.match(/\d+/)?.[0]]).toEqual([m.code, String(listed.totalCount)]);
       expect(listed.totalCount).toBeGreaterThan(0);
-      // Ledger records as the ledger holds them, in statuses its default view shows.
-      expect(listed.list.filter((a: { id: string }) => JSON.stringify(a) !== JSON.stringify(ledger.get(a.id)))).toEqual([]);
+      // Ledger records as the ledger holds them (amounts masked for the employee), in statuses its default view shows.
+      expect(listed.list.filter((a: { id: string }) => JSON.stringify(a) !== JSON.stringify(maskAmounts(ledger.get(a.id))))).toEqual([]);
       expect(listed.list.filter((a: { status: string }) => ['4', '8'].includes(a.status))).toEqual([]);
     }
   });

@@ -1,7 +1,7 @@
 import type { DemoContext } from '../context';
 import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
 import { readBody } from '../body_reader';
-import type { DemoEmployee, DemoOrg } from '../seed/company';
+import type { DemoAccount, DemoEmployee, DemoOrg } from '../seed/company';
 import { subtreeIds } from './service_picker_kit';
 import { employeeOrgIds } from './trees';
 import { ledgerAssets } from '../seed/asset_ledger';
@@ -216,6 +216,20 @@ function hasAccount(ctx: DemoContext, e: DemoEmployee): boolean {
   return ctx.seed.accounts.some((a) => a.empId === e.empId);
 }
 
+/**
+ * An account whose employee was deleted: its sign-ins in the company end, and when the company was
+ * its own, signing in again finds no company.
+ */
+function endMembership(ctx: DemoContext, acc: DemoAccount): void {
+  const companyId = ctx.seed.company.id;
+  if (acc.companyId !== companyId) {
+    ctx.sessions.revokeAccount(acc.accountUserId, companyId);
+    return;
+  }
+  ctx.sessions.revokeAccount(acc.accountUserId);
+  Object.assign(acc, { companyId: null, empId: null, admin: false, kind: 'noCompany' });
+}
+
 /** Adding, changing and deleting employees, over the seed's one employee list (the tree, the pickers and the search read it). */
 function registerEmployeeAdmin(router: DemoRouter, ctx: DemoContext): void {
   const staff = () => ctx.seed.employees;
@@ -251,6 +265,9 @@ function registerEmployeeAdmin(router: DemoRouter, ctx: DemoContext): void {
     if (input.empNo !== '' && staff().some((e) => e.empNo === input.empNo)) return fail(REFUSED, '员工工号已存在');
     const e: DemoEmployee = { empId: nextEmpId(staff()), empName: '', empNo: '', orgId: '', phone: '', email: '', account: null };
     apply(e, input);
+    // An account of that phone sees who added it before it switches to the company.
+    const adder = ctx.seed.employees.find((x) => x.empId === req.account?.empId);
+    e.addedBy = adder?.empName ?? req.account?.nickName ?? '';
     staff().push(e);
     return ok(null, '保存成功');
   }, { admin: true });
@@ -310,7 +327,9 @@ function registerEmployeeAdmin(router: DemoRouter, ctx: DemoContext): void {
     }
     const by = { id: req.account?.empId ?? '', name: ctx.seed.employees.find((x) => x.empId === req.account?.empId)?.empName ?? req.account?.nickName ?? '' };
     for (const [key, r, orgId] of receivers) handOver(ctx, key, id, r, orgId, by);
+    const members = ctx.platform.accounts.filter((a) => ctx.memberOf(a)?.empId === id);
     staff().splice(at, 1);
+    for (const a of members) endMembership(ctx, a);
     return ok(null, '删除成功');
   }, { admin: true });
 }

@@ -1,5 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { DemoContext } from '../context';
+import { platformStore, type DemoContext } from '../context';
 import { ok, fail, type DemoRequest, type DemoResponse, type DemoRouter } from '../http_kit';
 
 /** Largest object the storage stand-in accepts, in bytes. */
@@ -130,9 +130,15 @@ export function servedHeaders(contentType: string): Record<string, string> {
   return headers;
 }
 
+/**
+ * The platform's one bucket: every company's policies are signed with its key, and its form posts and
+ * reads (open routes, answered without a company) reach the same objects.
+ */
+const bucket = platformStore(() => new DemoObjectStorage());
+
 /** "/common/file/policy" and the storage itself: form posts to the policy's host and reads of stored objects. */
-export function registerOss(router: DemoRouter, _ctx: DemoContext): void {
-  const storage = new DemoObjectStorage();
+export function registerOss(router: DemoRouter, ctx: DemoContext): void {
+  const storage = bucket.of(ctx);
   router.get('/common/file/policy', (req) => {
     const module = req.query.get('module') ?? '';
     const business = req.query.get('business') ?? '';

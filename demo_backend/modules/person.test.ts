@@ -82,14 +82,14 @@ describe('account information paths', () => {
 
   it('binds an unbound identity, refuses one of another account, and unbinds', async () => {
     const bind = (thirdType: string, identity: string) =>
-      kit.request<Env & { message: string }>('POST', '/common/account/center/bindThirdParty', { thirdType, code: demoAuthCode(identity), terminal: 'app' }, kit.tokens.admin);
+      kit.request<Env & { message: string }>('POST', '/common/account/center/bindThirdParty', { thirdType, code: demoAuthCode(kit.backend.ctx, identity), terminal: 'app' }, kit.tokens.admin);
     expect((await bind('QQ', 'qq-guest')).json.code).toBe(200);
     const taken = await bind('DINGTALK', 'dd-lixw');
     expect([taken.json.code, taken.json.message]).toEqual([10021, '该第三方账号已绑定其他账号']);
     expect((await kit.request<Env>('PUT', '/common/account/center/unbindThirdParty/WEIXIN', undefined, kit.tokens.admin)).json.code).toBe(200);
     expect(await socials('admin')).toEqual([['WEIXIN', false, null], ['QQ', true, 'QQ用户'], ['DINGTALK', false, null]]);
     // Sign-in with the unbound identity no longer finds the account.
-    const login = await kit.request<Env>('POST', '/common/account/center/loginByThirdParty', { provider: 'WEIXIN', code: demoAuthCode('wx-wangjg') }, null);
+    const login = await kit.request<Env>('POST', '/common/account/center/loginByThirdParty', { provider: 'WEIXIN', code: demoAuthCode(kit.backend.ctx, 'wx-wangjg') }, null);
     expect(login.json.code).toBe(2006);
   });
 

@@ -22,7 +22,7 @@ export function feedbacksOf(ctx: DemoContext): DemoFeedback[] {
   return list;
 }
 import type { DemoAccount } from '../seed/company';
-import { ACCOUNT_CODES, PASSWORD_RULES, PROVIDERS, externalBindings, identityOfCode, meetsPasswordRules, type Provider } from './account';
+import { ACCOUNT_CODES, PASSWORD_RULES, PROVIDERS, externalBindings, identityOfCode, meetsPasswordRules, spendAuthCode, type Provider } from './account';
 import { DemoPasswords } from './passwords';
 
 /** The administrator's stored avatar, below the site root's "/customer" as every stored path. */
@@ -144,8 +144,10 @@ export function registerPerson(router: DemoRouter, ctx: DemoContext): void {
     if (!acc) return httpError(401, '登录已失效');
     const body = readBody(req);
     const provider = body.text('thirdType');
-    const identity = identityOfCode(provider, body.text('code'));
+    const code = body.text('code');
+    const identity = identityOfCode(ctx, provider, code);
     if (!identity) return fail(ACCOUNT_CODES.badAuthCode, '授权已失效，请重新授权');
+    spendAuthCode(ctx, code);
     const bindings = externalBindings(ctx);
     const key = provider + ':' + identity;
     const owner = bindings.get(key);

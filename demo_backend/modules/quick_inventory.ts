@@ -7,6 +7,8 @@ import { queryLedger } from './asset_ledger_page';
 
 /** Business code of a refused sheet request. */
 const REFUSED = 500;
+/** A change of another's record. */
+const FORBIDDEN = 403;
 
 const texts = (v: unknown): string[] | null => (Array.isArray(v) && v.every((e) => typeof e === 'string' || typeof e === 'number') ? v.map(String) : null);
 
@@ -68,6 +70,8 @@ export function registerQuickInventory(router: DemoRouter, ctx: DemoContext): vo
     const list = quickInventorySheets(ctx);
     const at = list.findIndex((s) => s.id === req.params['id']);
     if (at < 0) return fail(REFUSED, '盘点单不存在');
+    // A sheet is its maker's: another employee may not delete it (an administrator may).
+    if (req.account?.admin !== true && list[at]!.createUser !== req.account?.empId) return fail(FORBIDDEN, '只能删除自己创建的盘点单');
     list.splice(at, 1);
     return ok(null);
   });

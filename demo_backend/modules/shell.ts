@@ -54,6 +54,30 @@ export function masksAmounts(account: DemoAccount | null | undefined): boolean {
   return account?.admin !== true;
 }
 
+/** Keys that carry an amount: prices, values, totals ("price", "rkUnitPrice", "totalMoney", "worth"…). */
+const AMOUNT_KEY = /(price|money|worth)$/i;
+
+/** Whether a value is an amount as written (a number, or the text of one). */
+const isAmount = (v: unknown): boolean => typeof v === 'number' || (typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v));
+
+/**
+ * An answer with every amount masked, wherever it sits: under an amount key, or as the value of a
+ * field named by one ({"fieldCode": "price", "value": 3000}). Applied to every answer of a caller
+ * for whom `masksAmounts` holds, so no path answers an amount the others mask.
+ */
+export function maskAmounts(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskAmounts);
+  if (typeof value !== 'object' || value === null) return value;
+  const map = value as Record<string, unknown>;
+  const named = ['fieldCode', 'code', 'field'].some((k) => typeof map[k] === 'string' && AMOUNT_KEY.test(map[k]));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(map)) {
+    if ((AMOUNT_KEY.test(k) || (named && (k === 'value' || k === 'fieldValue'))) && isAmount(v)) out[k] = AMOUNT_MASK;
+    else out[k] = maskAmounts(v);
+  }
+  return out;
+}
+
 /** Whether an account (an administrator or not) holds the menu code. */
 export function holdsMenu(admin: boolean, code: string): boolean {
   return MENUS.some(([menuCode, , employee]) => menuCode === code && (admin || employee));

@@ -28,6 +28,8 @@ export interface DemoEmployee {
   email: string;
   /** Further organisations besides `orgId`. */
   moreOrgIds?: string[];
+  /** Who added the employee (an administrator's name); absent for the seeded ones. */
+  addedBy?: string;
   /**
    * The sign-in account of an employee without a demo account; null for none. Absent: the account
    * of the demo account acting as this employee, if any.

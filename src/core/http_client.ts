@@ -11,6 +11,7 @@ import { OriginPolicy } from './origin_policy';
 import { DedupInterceptor } from './interceptors/dedup_interceptor';
 import { ErrorTransformInterceptor } from './interceptors/error_transform_interceptor';
 import { IdempotencyInterceptor } from './interceptors/idempotency_interceptor';
+import type { KeptSubmissionKeys } from './kept_submission_keys';
 import { LoggingInterceptor } from './interceptors/logging_interceptor';
 import { MockInterceptor, MockRegistry } from './interceptors/mock_interceptor';
 import { SmsSignatureInterceptor } from './interceptors/sms_signature_interceptor';
@@ -56,6 +57,8 @@ export interface CreateOptions {
   adapter?: AxiosRequestConfig['adapter'];
   /** Encrypts the SMS signature (tests inject one). */
   encrypt?: (text: string) => Promise<string>;
+  /** Where the keys of unanswered submissions outlive a reload; none keeps them for this run only. */
+  keptKeys?: KeptSubmissionKeys;
 }
 
 function errorText(e: unknown): string {
@@ -92,7 +95,7 @@ export class HttpClient {
       stages.push(new SmsSignatureInterceptor(options.encrypt));
       stages.push(new LoggingInterceptor(config.requestLogger));
       stages.push(new ErrorTransformInterceptor());
-      stages.push(new IdempotencyInterceptor());
+      stages.push(new IdempotencyInterceptor(options.keptKeys ?? null));
       return stages;
     });
   }

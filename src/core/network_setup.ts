@@ -2,6 +2,7 @@ import { ApiEnv } from './api_env';
 import { AppGlobals } from './app_globals';
 import { ErrorHandler } from './error_handler';
 import { HttpClient, HttpClientConfig } from './http_client';
+import { KeptSubmissionKeys, storedUserOwner } from './kept_submission_keys';
 import { TokenManager } from './token_manager';
 import { SharedPreferences } from '@/local_data/shared_preferences';
 
@@ -13,7 +14,7 @@ export function setUpNetwork(options: { prefs?: SharedPreferences; env?: ApiEnv 
   const prefs = options.prefs ?? SharedPreferences.getInstance();
   const env = options.env ?? AppGlobals.apiEnv ?? ApiEnv.prod;
   const tokenManager = new TokenManager(env.baseUrl, () => ErrorHandler.onAuthExpired?.(), prefs);
-  const client = HttpClient.create(new HttpClientConfig({ baseUrl: env.baseUrl }), { mock: false, tokenManager });
+  const client = HttpClient.create(new HttpClientConfig({ baseUrl: env.baseUrl }), { mock: false, tokenManager, keptKeys: new KeptSubmissionKeys(prefs, storedUserOwner(prefs)) });
   AppGlobals.prefs = prefs;
   AppGlobals.apiEnv = env;
   AppGlobals.tokenManager = tokenManager;

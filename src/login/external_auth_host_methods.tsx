@@ -1,11 +1,14 @@
 import { simulatedHost, type SimulatedHost } from '@/host_bridge/simulated/simulated_host';
 import { isHostMap } from '@/host_bridge/method_call';
+import { authorizeExternalIdentity } from '@/host_bridge/simulated/simulated_external_auth_api';
 import { colors, fontSizes } from '@/theme/theme';
 import { PlainButton } from '@/widgets/plain_button';
 
 /** One external app the simulated host can authorise with. */
 interface ExternalApp {
   name: string;
+  /** The provider as the back end names it. */
+  provider: string;
   scheme: string;
   loginMethod: string;
   replyKey: string;
@@ -15,9 +18,9 @@ interface ExternalApp {
 }
 
 const APPS: readonly ExternalApp[] = [
-  { name: '微信', scheme: 'weixin://', loginMethod: 'wx_login', replyKey: 'wxLogin', bound: { identity: 'wx-wangjg', label: '王建国的微信' }, unbound: { identity: 'wx-guest', label: '未绑定账号的微信' } },
-  { name: 'QQ', scheme: 'mqq://', loginMethod: 'qq_login', replyKey: 'qqLogin', bound: { identity: 'qq-zhouyun', label: '周芸的QQ' }, unbound: { identity: 'qq-guest', label: '未绑定账号的QQ' } },
-  { name: '钉钉', scheme: 'dingtalk://', loginMethod: 'dd_login', replyKey: 'ddLogin', bound: { identity: 'dd-lixw', label: '李晓雯的钉钉' }, unbound: { identity: 'dd-guest', label: '未绑定账号的钉钉' } },
+  { name: '微信', provider: 'WEIXIN', scheme: 'weixin://', loginMethod: 'wx_login', replyKey: 'wxLogin', bound: { identity: 'wx-wangjg', label: '王建国的微信' }, unbound: { identity: 'wx-guest', label: '未绑定账号的微信' } },
+  { name: 'QQ', provider: 'QQ', scheme: 'mqq://', loginMethod: 'qq_login', replyKey: 'qqLogin', bound: { identity: 'qq-zhouyun', label: '周芸的QQ' }, unbound: { identity: 'qq-guest', label: '未绑定账号的QQ' } },
+  { name: '钉钉', provider: 'DINGTALK', scheme: 'dingtalk://', loginMethod: 'dd_login', replyKey: 'ddLogin', bound: { identity: 'dd-lixw', label: '李晓雯的钉钉' }, unbound: { identity: 'dd-guest', label: '未绑定账号的钉钉' } },
 ];
 
 const QQ_KEY = 'simulatedHost.qqInstalled';
@@ -31,15 +34,9 @@ export function simulatedQqInstalled(): boolean {
   }
 }
 
-function nonce(): string {
-  const bytes = new Uint8Array(6);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-/** An authorisation code of an identity, in the form the demo back end reads. */
-export function authCodeOf(identity: string): string {
-  return `auth.${identity}.${nonce()}`;
+/** The code the provider gives for an identity the user agreed as; none when it refuses or cannot be reached. */
+async function codeOf(app: ExternalApp, identity: string): Promise<string | null> {
+  return (await authorizeExternalIdentity(app.provider, identity)).dataOrNull ?? null;
 }
 
 const button = { display: 'block', width: '100%', height: 48, borderTop: `0.5px solid ${colors.border}`, fontSize: fontSizes.title } as const;
@@ -48,6 +45,8 @@ const button = { display: 'block', width: '100%', height: 48, borderTop: `0.5px 
 function authorise(app: ExternalApp): Promise<Record<string, unknown>> {
   return import('@/widgets/modal_dialog').then(({ openModalDialog }) => new Promise((resolve) => {
     let answered = false;
+    /** An identity was picked: its code is on the way. */
+    let picked = false;
     const answer = (reply: Record<string, unknown>) => {
       if (answered) return;
       answered = true;
@@ -63,8 +62,10 @@ function authorise(app: ExternalApp): Promise<Record<string, unknown>> {
       label: `${app.name}授权登录（模拟）`,
       content: (close) => {
         const pick = (identity: string | null) => {
-          answer(identity ? { [app.replyKey]: true, code: authCodeOf(identity) } : { [app.replyKey]: false });
+          picked = identity !== null;
           close();
+          if (identity === null) answer({ [app.replyKey]: false });
+          else void codeOf(app, identity).then((code) => answer(code === null ? { [app.replyKey]: false } : { [app.replyKey]: true, code }));
         };
         return (
           <div style={{ minWidth: 280 }}>
@@ -82,7 +83,9 @@ function authorise(app: ExternalApp): Promise<Record<string, unknown>> {
         );
       },
     });
-    void handle.closed.then(() => answer({ [app.replyKey]: false }));
+    void handle.closed.then(() => {
+      if (!picked) answer({ [app.replyKey]: false });
+    });
   }));
 }
 

@@ -39,7 +39,14 @@ export function ChangePersonOrgPage({ create = () => new ChangePersonOrgState() 
             >
               {state.isSelected(org) ? <img src={ImageUtils.assetUrl('assets/images/item_checked.png')} width={18} height={18} alt="已选" /> : <span style={{ width: 18, flexShrink: 0 }} />}
               <img src={ImageUtils.assetUrl('assets/images/org_avatar_small.png')} width={28} height={28} alt="" />
-              <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: fontSizes.medium, color: colors.text }}>{org.companyName ?? ''}</span>
+              <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+                <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: fontSizes.medium, color: colors.text }}>{org.companyName ?? ''}</span>
+                {org.addedBy !== undefined ? (
+                  <span data-testid="change-org-added-by" style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: fontSizes.small, color: colors.textHint }}>
+                    {`由${org.addedBy}添加`}
+                  </span>
+                ) : null}
+              </span>
             </div>
           ))}
         </div>

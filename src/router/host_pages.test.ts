@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HostPageArgumentError, HostPages } from './host_pages';
+import { HOST_PAGE_REFUSED, HostPageArgumentError, HostPages } from './host_pages';
 
 const task = encodeURIComponent(JSON.stringify({ id: 'T1', taskName: '2026年度盘点' }));
 const asset = encodeURIComponent('{"assetId":9007199254740993001,"assetName":"笔记本电脑"}');
@@ -83,10 +83,15 @@ describe('HostPages.resolve', () => {
     'label_edit?id=1&sizeID=2&type=3',
   ])('refuses %s', (name) => {
     expect(() => HostPages.resolve(name)).toThrow(HostPageArgumentError);
-    expect(HostPages.tryResolve(name)).toBeNull();
+    const told: string[] = [];
+    expect(HostPages.tryResolve(name, (t) => told.push(t))).toBeNull();
+    expect(told).toEqual([HOST_PAGE_REFUSED]);
   });
 
   it.each(['/assetDetail', 'AssetDetail', 'other?x=1', ''])('opens nothing for %j', (name) => {
     expect(HostPages.resolve(name)).toBeNull();
+    const told: string[] = [];
+    expect(HostPages.tryResolve(name, (t) => told.push(t))).toBeNull();
+    expect(told).toEqual([]);
   });
 });

@@ -137,6 +137,9 @@ function percentDecodedQuery(query: string): URLSearchParams {
  * Pages that the native host opens by name, outside the route table (from its stock-taking scan
  * screen and its label printing).
  */
+/** What the user reads when the host asks for a page with values it cannot be opened with. */
+export const HOST_PAGE_REFUSED = '页面参数有误，无法打开';
+
 export class HostPages {
   static readonly names: readonly HostPageName[] = [
     'surplus',
@@ -235,12 +238,16 @@ export class HostPages {
     }
   }
 
-  /** Like `resolve`, but a page that cannot be built is logged and gives null. */
-  static tryResolve(pageName: string): HostPageSpec | null {
+  /**
+   * Like `resolve`, but a page that cannot be built is logged and gives null; one of the seven with a
+   * missing or bad value also tells the user, once, that it could not open.
+   */
+  static tryResolve(pageName: string, tell: (text: string) => void = () => undefined): HostPageSpec | null {
     try {
       return this.resolve(pageName);
     } catch (e) {
       Log.e('host page not opened: ' + String(e instanceof Error ? e.message : e));
+      if (e instanceof HostPageArgumentError) tell(HOST_PAGE_REFUSED);
       return null;
     }
   }

@@ -1,6 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import { HostPages, type HostPageName, type HostPageSpec } from './host_pages';
 import { appNavigator } from './page_stack';
+import { showToast } from '@/utils/app_toast';
 import { colors, fontSizes } from '@/theme/theme';
 
 /** The page a host page name builds: given the values of its spec. */
@@ -63,10 +64,10 @@ export function hostPageComponent(name: HostPageName): HostPageComponent {
 
 /**
  * Opens the page a host page name asks for over the current page; names outside the seven, or
- * missing or bad values, open nothing (the reason is logged).
+ * missing or bad values, open nothing (the reason is logged; bad values are told in one toast).
  */
 export function openHostPage(pageName: string): boolean {
-  const spec = HostPages.tryResolve(pageName);
+  const spec = HostPages.tryResolve(pageName, (text) => showToast(text));
   if (!spec) return false;
   const Screen = hostPageComponent(spec.name);
   // Only the page name reaches the address bar; the values stay in memory.

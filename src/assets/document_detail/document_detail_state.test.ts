@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
 import { Success, type ApiResult } from '@/core/api_result';
-import { BusinessFailure, NetworkFailure } from '@/core/app_failure';
+import { BusinessFailure, ClientFailure, NetworkFailure } from '@/core/app_failure';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
@@ -154,6 +154,20 @@ describe('reading the answers', () => {
     state?.dispose();
     const st = await open(1);
     expect([st.documentNo, st.approvalState]).toEqual(['', undefined]);
+  });
+
+  it.each([
+    ['a refusal with its message', new BusinessFailure('单据不存在', 500)],
+    ['an address too long for the server', ClientFailure.fromStatusCode(431)],
+  ])('%s: the toast and the empty view say the same', async (_, failure) => {
+    s.answer('GET /common/assetOrder/detail/1/D1', { failure }, { data: {} });
+    const shown: string[] = [];
+    AppToast.reset();
+    const presenter = AppToast.presenter;
+    AppToast.presenter = (r) => shown.push(r.text);
+    const st = await open(1);
+    AppToast.presenter = presenter;
+    expect(shown).toEqual([st.emptySubtitle]);
   });
 
   it('drops the answers of a superseded load', async () => {

@@ -211,7 +211,8 @@ export class DocumentDetailState extends BaseWidgetState {
       (failure) => {
         this.handleApiError(failure, { onRetry: () => this.loadPageData() });
         const retryable = failure instanceof NetworkFailure || failure instanceof TimeoutFailure || failure instanceof UnknownFailure || failure instanceof CancelledFailure;
-        if (!retryable) this.noDocument(failure.message);
+        // The empty view says what the toast said: one message.
+        if (!retryable) this.noDocument(failure.userFriendlyMessage);
       },
     );
   }

@@ -5,18 +5,24 @@ import { AppGlobals } from '@/core/app_globals';
 import { installAppServices, type ServiceRequestOptions } from '@/core/app_services';
 import { HttpClient, HttpClientConfig, type HttpMethod } from '@/core/http_client';
 import type { JsonMap } from '@/core/json';
+import { KeptSubmissionKeys, storedUserOwner } from '@/core/kept_submission_keys';
 import { TokenManager } from '@/core/token_manager';
 import { MemoryStorage, SharedPreferences } from '@/local_data/shared_preferences';
 import type { DemoAccountKind, DemoTestKit } from '../../../demo_backend/testing/demo_test_kit';
 import { FakeAppServices } from './fake_app_services';
 
-/** The app's own client signed in with `token` at the demo back end of `backendUrl`, with its preferences. */
-export function demoClient(backendUrl: string, token: string): { client: HttpClient; prefs: SharedPreferences } {
+/**
+ * The app's own client signed in with `token` at the demo back end of `backendUrl`, with its
+ * preferences (fresh ones, or `prefs`: a reloaded app finds what the last run stored). Submissions'
+ * keys are kept per stored user, or per token when no user is stored.
+ */
+export function demoClient(backendUrl: string, token: string, prefs = new SharedPreferences(new MemoryStorage())): { client: HttpClient; prefs: SharedPreferences } {
   const base = backendUrl + '/customer/api';
-  const prefs = new SharedPreferences(new MemoryStorage());
   prefs.setString('token', token);
   const tokenManager = new TokenManager(base, () => undefined, prefs, { adapter: 'http' });
-  return { client: HttpClient.create(new HttpClientConfig({ baseUrl: base }), { tokenManager, adapter: 'http' }), prefs };
+  const user = storedUserOwner(prefs);
+  const keptKeys = new KeptSubmissionKeys(prefs, () => user() ?? token);
+  return { client: HttpClient.create(new HttpClientConfig({ baseUrl: base }), { tokenManager, adapter: 'http', keptKeys }), prefs };
 }
 
 /**

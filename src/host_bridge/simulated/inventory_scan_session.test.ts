@@ -35,6 +35,14 @@ const task = (extra: HostMap = {}): HostMap => ({ id: 't1', taskId: 't1', status
 afterEach(() => vi.useRealTimers());
 
 describe('stand-in scan screen', () => {
+  it.each([' ', '', '\t'])('a blank infrared scan %j is no code: nothing is asked, nothing offered', async (code) => {
+    const { host, calls } = fakeHost({ native_inventory_scan_code_confirm: () => ({ state: 4, asset: {}, remark: '' }) });
+    const session = new InventoryScanSession(host, task({ scanType: 2 }));
+    await session.confirmCode(code);
+    await session.lookUp(code, true);
+    expect([calls, session.answer]).toEqual([[], null]);
+  });
+
   it('infrared: a classification without "code" in a photo task leads to the photo commit; the answer carries the area', async () => {
     const { host, calls } = fakeHost({
       native_inventory_scan_code_confirm: () => ({ state: 2, asset: { id: 'a1' }, remark: '' }),

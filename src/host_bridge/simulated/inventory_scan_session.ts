@@ -151,7 +151,8 @@ export class InventoryScanSession extends ChangeNotifier {
 
   /** A code from the code field or the panel's infrared scan. */
   async confirmCode(code: string): Promise<void> {
-    if (code === '' || this.closed) return;
+    // A blank scan (" ") is no code.
+    if (code.trim() === '' || this.closed) return;
     const args: HostMap = { task: this.task, code };
     if (this.area.areaId !== undefined) args['areaId'] = this.area.areaId;
     const reply = await this.call('native_inventory_scan_code_confirm', args);
@@ -160,7 +161,7 @@ export class InventoryScanSession extends ChangeNotifier {
 
   /** Looks a code up among the task's assets, or, with `everyTask`, among those of every local task. */
   async lookUp(code: string, everyTask: boolean): Promise<void> {
-    if (code === '') return;
+    if (code.trim() === '') return;
     const reply = await this.call(everyTask ? 'native_inventory_asset_profit' : 'native_inventory_scan_asset', { code, task: this.task });
     if (!isHostMap(reply)) return;
     const asset = reply['asset'];

@@ -313,6 +313,10 @@ describe('malformed arguments', () => {
     ['native_inventory_area_asset', { task: taskJson() }],
     ['native_inventory_outside_area_asset', { areaId: 'a', checked: 'yes', task: taskJson() }],
     ['native_inventory_rfid_data', { code: 'E1', task: { status: 'one' } }],
+    // A blank scan is no code.
+    ['native_inventory_scan_code_confirm', { code: ' ', task: taskJson() }],
+    ['native_inventory_surplus_query', { scanCode: '  ', task: taskJson() }],
+    ['native_inventory_rfid_data', { code: ' ', task: taskJson() }],
   ])('%s with %j gets an error reply', async (method, args) => {
     await expect(call(method, args)).rejects.toThrow();
   });

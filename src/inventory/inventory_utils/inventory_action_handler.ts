@@ -114,6 +114,12 @@ function requiredText(args: HostMap, key: string): string {
   return textArg(args, key) ?? fail(`"${key}" is missing`);
 }
 
+/** A scanned code: a blank one (" ") is no code, as a missing one. */
+function codeArg(args: HostMap, key: string): string {
+  const code = requiredText(args, key);
+  return code.trim() === '' ? fail(`"${key}" is blank`) : code;
+}
+
 /** An integer argument (text or number); absent gives the default, anything else fails. */
 function intArg(args: HostMap, key: string, fallback: number): number {
   const v = args[key];
@@ -200,7 +206,7 @@ export class InventoryActionHandler {
     const args = callArgs(call);
     const task = taskArg(args);
     const code = textArg(args, 'code');
-    if (!code) return { code: NO_CODE, asset: null };
+    if (!code?.trim()) return { code: NO_CODE, asset: null };
     const asset = await store().queryAssetById(task, code);
     return asset ? { code: DONE, asset: asset.toJson() } : { code: NOT_FOUND, asset: null };
   }
@@ -210,7 +216,7 @@ export class InventoryActionHandler {
     const args = callArgs(call);
     taskArg(args);
     const code = textArg(args, 'code');
-    if (!code) return { code: NO_CODE, asset: null };
+    if (!code?.trim()) return { code: NO_CODE, asset: null };
     const asset = await store().queryInInventoryAssetById(code);
     return asset ? { code: DONE, asset: asset.toJson() } : { code: NOT_FOUND, asset: null };
   }
@@ -226,7 +232,7 @@ export class InventoryActionHandler {
   /** "native_inventory_rfid_data": the classification of an EPC read by the reader. */
   static async queryAssetByRFID(call: MethodCall): Promise<AssetClassification> {
     const args = callArgs(call);
-    return InventoryActionHandler._checkAssetState(taskArg(args), RFID, requiredText(args, 'code'));
+    return InventoryActionHandler._checkAssetState(taskArg(args), RFID, codeArg(args, 'code'));
   }
 
   /**
@@ -271,7 +277,7 @@ export class InventoryActionHandler {
   static async queryAssetSurplus(call: MethodCall): Promise<AssetClassification> {
     const args = callArgs(call);
     taskArg(args);
-    return InventoryActionHandler.querySurplusAsset(requiredText(args, 'scanCode'));
+    return InventoryActionHandler.querySurplusAsset(codeArg(args, 'scanCode'));
   }
 
   /** The back end's look-up of a code by EPC: 3 with the first asset found, 4 for none, 5 for a failure with a code. */
@@ -340,7 +346,7 @@ export class InventoryActionHandler {
   /** One scan confirmation; the RFID batch gives the code and shares one attribute load across its codes. */
   private static async confirmCode(args: HostMap, givenCode: string | undefined, attr: AttrSource, ahead?: ReadAhead): Promise<JsonMap> {
     const task = taskArg(args);
-    const scanned = givenCode ?? requiredText(args, 'code');
+    const scanned = givenCode ?? codeArg(args, 'code');
     const areaId = textArg(args, 'areaId');
     const [mapped, config] = await Promise.all([ahead ? ahead.mapped : store().queryAssetIdByCode(task, scanned), attr()]);
     const known = ahead?.known;

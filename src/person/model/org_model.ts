@@ -7,6 +7,8 @@ export class OrgModel {
   terminal?: string;
   companyName?: string;
   employeeId?: string;
+  /** Who added the account to the company, when it did not join it itself. */
+  addedBy?: string;
 
   static fromJson(json: unknown): OrgModel {
     const m = new OrgModel();
@@ -15,6 +17,8 @@ export class OrgModel {
     m.terminal = Json.text(json, 'terminal');
     m.companyName = Json.text(json, 'companyName');
     m.employeeId = Json.text(json, 'employeeId');
+    const addedBy = Json.text(json, 'addedBy');
+    if (addedBy) m.addedBy = addedBy;
     return m;
   }
 
@@ -25,6 +29,7 @@ export class OrgModel {
       terminal: this.terminal ?? null,
       companyName: this.companyName ?? null,
       employeeId: this.employeeId ?? null,
+      ...(this.addedBy !== undefined ? { addedBy: this.addedBy } : {}),
     };
   }
 }

@@ -164,19 +164,19 @@ describe('a document raised by the employee and approved by the administrator', 
     expect((await pending()).some((t) => t.businessId === businessId)).toBe(false);
   });
 
-  it('a consumable transfer\'s to-do names its kind', async () => {
+  it('a consumable return\'s to-do names its kind', async () => {
     as('employee');
     const orderDto: JsonMap = {
-      orderType: 35, orgId: orgNamed('研发中心'),
-      orderData: { outRepo: '1790000000000007301', inRepo: '1790000000000007302', dbDate: '2026-12-27', handler: empOf('employee') },
-      materials: [{ materialId: '1790000000000007002', dbNum: 1 }],
+      orderType: 37, orgId: orgNamed('研发中心'),
+      orderData: { inRepo: '1790000000000007302', tkDate: '2026-12-27', handler: empOf('employee') },
+      materials: [{ materialId: '1790000000000007002', tkNum: 1 }],
     };
     const flow = (await fetchWorkflowStepList(orderDto, null)).dataOrNull!;
     expect((await commitWithWorkflow({ steps: flow.workflowExecuteStepDto!, orderDto, conditionId: flow.conditionId ?? null }, null)).failureOrNull).toBeNull();
-    expect((await started())[0]).toMatchObject({ orderType: 35, orderTypeText: '耗材调拨单' });
+    expect((await started())[0]).toMatchObject({ orderType: 37, orderTypeText: '耗材退库单' });
     as('admin');
-    const todo = (await pending()).find((t) => t.orderType === 35 && t.createBy === empOf('employee'))!;
-    expect(todo.title).toBe('李晓雯发起的耗材调拨单');
-    expect((await messages())[0]).toMatchObject({ subject: '耗材调拨单待审批' });
+    const todo = (await pending()).find((t) => t.orderType === 37 && t.createBy === empOf('employee'))!;
+    expect(todo.title).toBe('李晓雯发起的耗材退库单');
+    expect((await messages())[0]).toMatchObject({ subject: '耗材退库单待审批' });
   });
 });

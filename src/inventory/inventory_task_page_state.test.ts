@@ -142,18 +142,25 @@ describe('InventoryTaskPageState loading', () => {
     if (name !== null) expect(s.task.name).toBe(name);
   });
 
-  it('offline: the stored order header and a synchronisation; a stored task without one opens from the store; a task never stored shows the error layout', async () => {
+  it('offline: a stored task opens from the store with its stored header and waits for the network to synchronise; a task never stored shows the error layout', async () => {
     offline = true;
-    sync.startSync.mockRejectedValue(new NetError(NetError.requestFailed, '网络异常'));
+    sync.startSync.mockRejectedValue(new NetError(NetError.photoFailed, '图片上传失败'));
     const bare = await opened();
     expect([bare.pageState, bare.info, sync.startSync.mock.calls.length]).toEqual([StateType.error, undefined, 0]);
     const t = await seed();
     const withoutHeader = await opened(t);
-    expect([withoutHeader.pageState, withoutHeader.counts, withoutHeader.info, sync.startSync.mock.calls.length]).toEqual([StateType.none, [3, 2, 1], undefined, 0]);
+    expect([withoutHeader.pageState, withoutHeader.counts, withoutHeader.info]).toEqual([StateType.none, [3, 2, 1], undefined]);
     await store.saveInventoryInfo(task(), InventoryInfo.fromJson({ id: 'o1', name: '已存的盘点单' }));
+    await store.makeAssetChecked(t, 'a1', 4);
     const withHeader = await opened();
     expect(fake.paths).toEqual([]);
-    expect([withHeader.pageState, withHeader.info?.name, sync.startSync.mock.calls.length]).toEqual([StateType.none, '已存的盘点单', 1]);
+    expect([withHeader.pageState, withHeader.info?.name, withHeader.unsynced]).toEqual([StateType.none, '已存的盘点单', true]);
+    // No synchronisation and so no toast of a photo that could not go up, until the network is back.
+    expect([sync.startSync.mock.calls.length, fake.toasts]).toEqual([0, []]);
+    offline = false;
+    sync.startSync.mockResolvedValue();
+    fake.events.post({ key: 'onConnectivityChanged', value: 'wifi' });
+    await vi.waitFor(() => expect(sync.startSync).toHaveBeenCalledTimes(1));
   });
 
   it.each([

@@ -195,18 +195,13 @@ export class InventoryTaskPageState extends BaseWidgetState {
 
   /**
    * The order header: offline the stored one, online the back end's, after which the synchronisation
-   * follows. While the back end fails, or is slower than the header's patience, a stored task opens
+   * follows (offline it waits for the network). While the back end fails, or is slower than the header's patience, a stored task opens
    * from the store; a header that comes later still refreshes it.
    */
   private async getInventoryInfo(): Promise<void> {
     if (this.services.isOffline()) {
-      const stored = await this.services.store.queryInventoryInfo(this.task);
-      if (stored.length === 0) {
-        await this.openFromStore({ orError: true });
-        return;
-      }
-      this.info = stored[0];
-      await this.startSync();
+      // Nothing can go up or come down: the network's return synchronises the results that wait.
+      await this.openFromStore({ orError: true });
       return;
     }
     let answered = false;

@@ -298,6 +298,18 @@ describe('InventoryTaskPageState synchronising', () => {
 });
 
 describe('InventoryTaskPageState refreshing, grouping and search', () => {
+  it('the counts after a batch do not wait for a long tab to reload', async () => {
+    const t = await seed();
+    const s = await opened(t);
+    let loaded: () => void = () => undefined;
+    s.attachAssetTab(1, { ...handle(), loadLocalData: () => new Promise<void>((r) => (loaded = r)) });
+    await store.checkAssets(t, ['a1', 'a2'], 4);
+    const refreshed = s.refreshSubviews();
+    await vi.waitFor(() => expect(s.counts).toEqual([1, 4, 1]));
+    loaded();
+    await refreshed;
+  });
+
   it.each([
     [1, 1, false, true, '提交审核'],
     [5, 2, false, true, '提交'],

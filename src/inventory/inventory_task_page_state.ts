@@ -330,10 +330,12 @@ export class InventoryTaskPageState extends BaseWidgetState {
 
   // ---- Refreshing ----
 
-  /** Reloads the built tabs, then the counts and the stored task. */
+  /**
+   * Reloads the built tabs, and beside them the counts and the stored task: a long list takes a
+   * while to reload, and the counts do not wait for it.
+   */
   async refreshSubviews(): Promise<void> {
-    await Promise.all([this.assetTabs[0]?.loadLocalData(), this.assetTabs[1]?.loadLocalData(), this.surplusTab?.refresh()]);
-    await this.refreshTabBadge();
+    await Promise.all([this.assetTabs[0]?.loadLocalData(), this.assetTabs[1]?.loadLocalData(), this.surplusTab?.refresh(), this.refreshTabBadge()]);
   }
 
   private async refreshTabBadge(): Promise<void> {

@@ -208,4 +208,37 @@ describe('stock-taking task page', () => {
     await waitForPath(page, '/inventoryPage');
     expect(pageErrors).toEqual([]);
   }, 150000);
+  it('a stored task opens from the store while the back end cannot be reached or is slow, and refreshes once it answers', async () => {
+    const { page, pageErrors } = await signedIn();
+    await openList(page);
+    await openTask(page, 1, T.medium);
+    const stored = await tabLabels(page);
+    await popTop(page);
+
+    // The browser stays online while every API request fails: the stored task opens all the same.
+    const api = '**/customer/api/**';
+    await page.route(api, (r) => r.abort('connectionfailed'));
+    await card(page, 1, T.medium).getByText('创建日期', { exact: false }).click();
+    await waitForPath(page, '/inventoryTaskPage');
+    await taskPage(page).getByTestId('inventory-task-tab-0').getByTestId('inventory-asset-card').first().waitFor({ timeout: 10000 });
+    expect(await tabLabels(page)).toEqual(stored);
+    await popTop(page);
+
+    // A slow order header: the stored task shows before it comes, then the synchronisation follows it.
+    await page.unroute(api);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/customer/api/pc/inventory/task/view/**', async (r) => {
+      await held;
+      await r.continue();
+    });
+    await card(page, 1, T.medium).getByText('创建日期', { exact: false }).click();
+    await waitForPath(page, '/inventoryTaskPage');
+    await taskPage(page).getByTestId('inventory-task-tab-0').getByTestId('inventory-asset-card').first().waitFor({ timeout: 10000 });
+    expect(await page.getByText('同步成功').count()).toBe(0);
+    release();
+    await page.getByText('同步成功').first().waitFor();
+    expect(await tabLabels(page)).toEqual(stored);
+    expect(pageErrors).toEqual([]);
+  }, 120000);
 });

@@ -104,9 +104,11 @@ describe('the app without a network', () => {
     const checkedBefore = inventoryTask(ctx, T.medium)!.lines.filter((l) => l.checked).length;
     await expect.poll(() => card(page, T.medium).getByTestId('task-count-已盘').textContent()).toBe(`已盘${checkedBefore}`);
 
-    // No network: the browser is offline and the back end is gone.
+    // No network: the browser is offline and the back end is gone. After the reload the browser still
+    // says it is online, as some do: the app finds out from its requests.
     await context.setOffline(true);
     await stop(backend);
+    await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true }));
     let checkedId = '';
     try {
       const answer = await page.reload();

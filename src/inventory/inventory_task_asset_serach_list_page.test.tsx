@@ -181,6 +181,25 @@ describe('InventoryTaskAssetSerachListPage', () => {
     expect(app.toasts).toEqual(['盘点成功']);
   });
 
+  it('a batch check over a search keeps the search the field shows; checking every asset left closes the page', async () => {
+    await seed({ assetId: 'a', name: '打印机', time: '4' }, { assetId: 'b', name: '桌子', time: '3' }, { assetId: 'c', name: '打印纸', time: '2' }, { assetId: 'd', name: '椅子', time: '1' });
+    await openPage(4);
+    await search('打印');
+    await waitFor(() => expect(names()).toEqual(['打印机', '打印纸']));
+    fireEvent.click(rows()[0]!);
+    await confirmBatch();
+    await waitFor(() => expect(app.toasts).toEqual(['盘点成功']));
+    await waitFor(() => expect(names()).toEqual(['打印纸']));
+    expect(screen.getByTestId<HTMLInputElement>('choose-search-input').value).toBe('打印');
+    expect(count()).toBe('共1条资产');
+    expect(pop).not.toHaveBeenCalled();
+    // The rest of the task checked elsewhere: a batch of the last hit leaves nothing, and the page closes.
+    await DBManager.shareInstance.run((h) => h.execute({ sql: "UPDATE tableInventoryAssets SET checked = 1 WHERE assetId IN ('b', 'd')" }));
+    fireEvent.click(rows()[0]!);
+    await confirmBatch();
+    await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
+  });
+
   it('checks a selection of many thousands in full; the batch button waits while "全选" takes the ids', async () => {
     const n = 12001; // more ids than one slice of "全选" and than one transaction of the check
     await DBManager.shareInstance.run(async (h) => {

@@ -167,6 +167,23 @@ export class InventoryTaskAssetSerachListState extends BaseWidgetState {
     finished?.();
   }
 
+  /**
+   * After a batch check: the list of the field's keyword, as the field shows it (the whole list
+   * without one); the page closes once nothing of the task is left to check. Answers how many
+   * assets of the task are left.
+   */
+  private async reloadAfterBatch(): Promise<number> {
+    if (this.keyword === '') {
+      await this.loadLocalData();
+      return this.provider.assetCount;
+    }
+    await this.runSearch();
+    if (!this.mounted) return 0;
+    const left = (await this.store.queryAssetRowids(this.task, this.checkedFlag)).length;
+    if (left === 0 && this.mounted) NavigatorUtil.pop();
+    return left;
+  }
+
   private replaceList(ids: number[], keyword: string): void {
     this.loaded = true;
     this.listed = keyword;
@@ -204,13 +221,12 @@ export class InventoryTaskAssetSerachListState extends BaseWidgetState {
     this.loadLocalGroupData();
   }
 
-  private loadLocalGroupData(keepGroup = false): void {
+  private loadLocalGroupData(keepGroup = false, keyword = this.listed): void {
     const grouping = this.latest.begin('grouping');
     const type = this.groupType;
     if (!keepGroup) this.groups = null;
     this.notifyListeners();
     if (!isGroupType(type)) return;
-    const keyword = this.listed;
     void GROUP_CACHED_LISTS[type]((_, data) => {
       if (!Array.isArray(data) || !grouping.current) return;
       const keys = data.filter(isMap).map((e) => batchGroupKey(type, e));
@@ -337,8 +353,9 @@ export class InventoryTaskAssetSerachListState extends BaseWidgetState {
       this.provider.changeSelectCount(0);
       this.selection.clear();
       this.provider.changeAllSelected(false);
-      await this.loadLocalData();
-      if (this.mounted && this.groupType !== '0' && this.provider.assetCount > 0) this.loadLocalGroupData(true);
+      const left = await this.reloadAfterBatch();
+      // The groups count the task's whole list, through a search too.
+      if (this.mounted && this.groupType !== '0' && left > 0) this.loadLocalGroupData(true, '');
     } finally {
       this.batching = false;
     }

@@ -4,6 +4,7 @@ import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/common/qp_app_bar';
 import { AppGlobals } from '@/core/app_globals';
+import { appServices } from '@/core/app_services';
 import { useRouteAware } from '@/router/page_context';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { showCustomDialog, showThreeButtonDialog } from '@/utils/common_fun';
@@ -27,6 +28,9 @@ import { InventoryTaskInfoWidget } from './inventory_widget/inventory_task_info_
 import { InventoryTaskSurplusListWidget } from './inventory_widget/inventory_task_surplus_list_widget';
 import { PlainButton } from '@/widgets/plain_button';
 
+/** How long the order header may take before a stored task opens from the store meanwhile. */
+const HEADER_PATIENCE_MS = 3000;
+
 /** The app's own services of the task page. */
 function appTaskPageServices(): TaskPageServices {
   return {
@@ -49,6 +53,7 @@ function appTaskPageServices(): TaskPageServices {
       showCustomDialog(title, null, { justSureButton: true, rightFunStr: '我知道了' });
     },
     isOffline: () => AppGlobals.connectivity === 'none',
+    headerPatience: () => appServices().clock.delay(HEADER_PATIENCE_MS),
   };
 }
 

@@ -2,7 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusinessFailure, NetworkFailure } from '@/core/app_failure';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import type { ScriptedAnswer } from '@/core/testing/scripted_requests';
+import { flushMicrotasks, type ScriptedAnswer } from '@/core/testing/scripted_requests';
+import { Success, type ApiResult } from '@/core/api_result';
+import type { JsonMap } from '@/core/json';
 import { StateType } from '@/widgets/state_type';
 import { InventoryAsset } from './inventory_model/inventory_asset';
 import { InventoryAssetsData } from './inventory_model/inventory_assets_data';
@@ -38,6 +40,8 @@ let sheet: ReturnType<typeof vi.fn<(t: InventoryTask, counts: number[]) => Promi
 let search: ReturnType<typeof vi.fn<(t: InventoryTask, flag: number) => Promise<InventoryAsset | undefined>>>;
 let network: string[];
 let header: ScriptedAnswer;
+/** The order header's patience: it runs out when the test says so. */
+let patience: { promise: Promise<void>; runOut: () => void };
 
 function services(): TaskPageServices {
   return {
@@ -50,6 +54,7 @@ function services(): TaskPageServices {
     askSubmitUnchecked: (submit) => void (uncheckedSubmit = submit),
     askNetwork: (title) => void network.push(title),
     isOffline: () => offline,
+    headerPatience: () => patience.promise,
   };
 }
 
@@ -91,6 +96,8 @@ beforeEach(async () => {
   header = { data: { id: 'o1', name: '年度盘点', taskId: 't1' } };
   fake.on(HEADER, () => header);
   offline = false;
+  let runOut: () => void = () => undefined;
+  patience = { promise: new Promise<void>((r) => (runOut = r)), runOut: () => runOut() };
   sync = {
     startSync: vi.fn<(t: InventoryTask) => Promise<void>>(() => Promise.resolve()),
     requestTaskData: vi.fn<(taskId: string) => Promise<InventoryTask>>(() => Promise.resolve(task())),
@@ -135,27 +142,71 @@ describe('InventoryTaskPageState loading', () => {
     if (name !== null) expect(s.task.name).toBe(name);
   });
 
-  it('offline: the stored order header and a synchronisation, or without one nothing at all', async () => {
+  it('offline: a stored task opens from the store with its stored header and waits for the network to synchronise; a task never stored shows the error layout', async () => {
     offline = true;
-    sync.startSync.mockRejectedValue(new NetError(NetError.requestFailed, '网络异常'));
+    sync.startSync.mockRejectedValue(new NetError(NetError.photoFailed, '图片上传失败'));
     const bare = await opened();
-    expect([bare.pageState, bare.info, sync.startSync.mock.calls.length]).toEqual([StateType.loading, undefined, 0]);
+    expect([bare.pageState, bare.info, sync.startSync.mock.calls.length]).toEqual([StateType.error, undefined, 0]);
+    const t = await seed();
+    const withoutHeader = await opened(t);
+    expect([withoutHeader.pageState, withoutHeader.counts, withoutHeader.info]).toEqual([StateType.none, [3, 2, 1], undefined]);
     await store.saveInventoryInfo(task(), InventoryInfo.fromJson({ id: 'o1', name: '已存的盘点单' }));
+    await store.makeAssetChecked(t, 'a1', 4);
     const withHeader = await opened();
     expect(fake.paths).toEqual([]);
-    expect([withHeader.pageState, withHeader.info?.name, sync.startSync.mock.calls.length]).toEqual([StateType.none, '已存的盘点单', 1]);
+    expect([withHeader.pageState, withHeader.info?.name, withHeader.unsynced]).toEqual([StateType.none, '已存的盘点单', true]);
+    // No synchronisation and so no toast of a photo that could not go up, until the network is back.
+    expect([sync.startSync.mock.calls.length, fake.toasts]).toEqual([0, []]);
+    offline = false;
+    sync.startSync.mockResolvedValue();
+    fake.events.post({ key: 'onConnectivityChanged', value: 'wifi' });
+    await vi.waitFor(() => expect(sync.startSync).toHaveBeenCalledTimes(1));
   });
 
   it.each([
-    [40053, 1],
-    [500, 0],
-  ])('a failed order header (code %s) shows its message, does not synchronise, and closes the page %s times at once', async (code, pops) => {
+    ['the order was deleted', 40053, false, 1, StateType.loading],
+    ['a task never stored', 500, false, 0, StateType.error],
+    ['a stored task', 500, true, 0, StateType.none],
+  ])('a failed order header, %s (code %s, stored %s): its message, no synchronisation, %s pops at once, then state %s', async (_, code, stored, pops, end) => {
     header = { failure: new BusinessFailure('盘点单已被删除', code) };
+    if (stored) {
+      await seed();
+      await store.saveInventoryInfo(task(), InventoryInfo.fromJson({ id: 'o1', name: '已存的盘点单' }));
+    }
     const s = await opened();
     expect(fake.toasts).toEqual(['盘点单已被删除']);
     expect(fake.nav.pops).toHaveLength(pops);
     expect(fake.clock.delays).not.toContain(1000);
-    expect([s.pageState, sync.startSync.mock.calls.length]).toEqual([StateType.loading, 0]);
+    expect([s.pageState, sync.startSync.mock.calls.length]).toEqual([end, 0]);
+    // A stored task shows its stored rows and header.
+    if (stored) expect([s.counts, s.info?.name]).toEqual([[3, 2, 1], '已存的盘点单']);
+  });
+
+  it('a slow order header: a stored task opens from the store once the patience runs out, and the header refreshes it when it comes', async () => {
+    const t = await seed();
+    let answer: (r: ApiResult<JsonMap>) => void = () => undefined;
+    header = { wait: new Promise<ApiResult<JsonMap>>((r) => (answer = r)) };
+    const s = pageOf(t);
+    const loading = s.afterFirstFrame();
+    await vi.waitFor(() => expect(fake.paths).toEqual([HEADER]));
+    expect(s.pageState).toBe(StateType.loading);
+    patience.runOut();
+    await vi.waitFor(() => expect([s.pageState, s.counts]).toEqual([StateType.none, [3, 2, 1]]));
+    expect(sync.startSync).not.toHaveBeenCalled();
+    answer(new Success<JsonMap>({ code: 200, message: 'ok', data: { id: 'o1', name: '年度盘点', taskId: 't1' } }));
+    await loading;
+    expect([s.info?.name, sync.startSync.mock.calls.length, fake.toasts]).toEqual(['年度盘点', 1, ['同步成功']]);
+  });
+
+  it('a header that answers in time: the patience running out later changes nothing', async () => {
+    const t = await seed();
+    const during: StateType[] = [];
+    const s = pageOf(t);
+    sync.startSync.mockImplementation(() => Promise.resolve(void during.push(s.pageState)));
+    await s.afterFirstFrame();
+    patience.runOut();
+    await flushMicrotasks(50);
+    expect([during, s.pageState, sync.startSync.mock.calls.length]).toEqual([[StateType.loading], StateType.none, 1]);
   });
 
   it('a tap on the error layout loads again', async () => {
@@ -247,6 +298,18 @@ describe('InventoryTaskPageState synchronising', () => {
 });
 
 describe('InventoryTaskPageState refreshing, grouping and search', () => {
+  it('the counts after a batch do not wait for a long tab to reload', async () => {
+    const t = await seed();
+    const s = await opened(t);
+    let loaded: () => void = () => undefined;
+    s.attachAssetTab(1, { ...handle(), loadLocalData: () => new Promise<void>((r) => (loaded = r)) });
+    await store.checkAssets(t, ['a1', 'a2'], 4);
+    const refreshed = s.refreshSubviews();
+    await vi.waitFor(() => expect(s.counts).toEqual([1, 4, 1]));
+    loaded();
+    await refreshed;
+  });
+
   it.each([
     [1, 1, false, true, '提交审核'],
     [5, 2, false, true, '提交'],

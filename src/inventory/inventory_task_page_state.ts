@@ -46,6 +46,8 @@ export interface TaskPageServices {
   /** The dialog that asks for a network connection, with the single button "我知道了". */
   askNetwork: (title: string) => void;
   isOffline: () => boolean;
+  /** Completes once the order header has taken long enough that a stored task opens from the store meanwhile. */
+  headerPatience: () => Promise<void>;
 }
 
 /** A grouping of an asset tab: its menu value and label. */
@@ -191,31 +193,62 @@ export class InventoryTaskPageState extends BaseWidgetState {
     await this.getInventoryInfo();
   }
 
-  /** The order header: offline the stored one, online the back end's; either way the synchronisation follows. */
+  /**
+   * The order header: offline the stored one, online the back end's, after which the synchronisation
+   * follows (offline it waits for the network). While the back end fails, or is slower than the header's patience, a stored task opens
+   * from the store; a header that comes later still refreshes it.
+   */
   private async getInventoryInfo(): Promise<void> {
     if (this.services.isOffline()) {
-      const stored = await this.services.store.queryInventoryInfo(this.task);
-      if (stored.length === 0) return;
-      this.info = stored[0];
-      await this.startSync();
+      // Nothing can go up or come down: the network's return synchronises the results that wait.
+      await this.openFromStore({ orError: true });
       return;
     }
+    let answered = false;
+    void this.services.headerPatience().then(() => (answered ? undefined : this.openFromStore({ orError: false })));
     const answer = await fetchInventoryOrderHeader(this.task.id ?? '', this.cancelToken);
+    answered = true;
+    let deleted = false;
     const next = answer.when(
       (envelope) => envelope['data'],
       (message, code) => {
         appServices().toast(message);
-        if (code === ORDER_DELETED) appServices().nav.pop();
+        deleted = code === ORDER_DELETED;
+        if (deleted) appServices().nav.pop();
         return undefined;
       },
     );
-    if (!isMap(next) || !this.mounted) return;
+    if (!this.mounted || deleted) return;
+    if (!isMap(next)) {
+      await this.openFromStore({ orError: true });
+      return;
+    }
     const info = InventoryInfo.fromJson(next);
     this.info = info;
     this.services.store.saveInventoryInfo(this.task, info).catch((e: unknown) => appServices().log.e('保存盘点单失败：' + errorText(e)));
     this.task.inventoryId = info.id;
     this.notifyListeners();
     await this.startSync();
+  }
+
+  /**
+   * Shows a stored task from the store, with its stored order header when there is one, while the
+   * back end gives none; a task that was never stored shows the error layout when `orError`.
+   */
+  private async openFromStore({ orError }: { orError: boolean }): Promise<void> {
+    const shown = () => !this.mounted || this.pageState === StateType.none;
+    if (shown()) return;
+    const stored = await this.services.store.queryTaskById(this.task.id ?? '');
+    // A synchronisation may have shown the page meanwhile.
+    if (shown()) return;
+    if (!stored) {
+      if (orError) this.setPageState(StateType.error);
+      return;
+    }
+    this.info ??= (await this.services.store.queryInventoryInfo(stored))[0];
+    await this.refreshSubviews();
+    await this.queryTaskSyncState();
+    this.setPageState(StateType.none);
   }
 
   /** The error layout's tap: loads again. */
@@ -297,10 +330,12 @@ export class InventoryTaskPageState extends BaseWidgetState {
 
   // ---- Refreshing ----
 
-  /** Reloads the built tabs, then the counts and the stored task. */
+  /**
+   * Reloads the built tabs, and beside them the counts and the stored task: a long list takes a
+   * while to reload, and the counts do not wait for it.
+   */
   async refreshSubviews(): Promise<void> {
-    await Promise.all([this.assetTabs[0]?.loadLocalData(), this.assetTabs[1]?.loadLocalData(), this.surplusTab?.refresh()]);
-    await this.refreshTabBadge();
+    await Promise.all([this.assetTabs[0]?.loadLocalData(), this.assetTabs[1]?.loadLocalData(), this.surplusTab?.refresh(), this.refreshTabBadge()]);
   }
 
   private async refreshTabBadge(): Promise<void> {

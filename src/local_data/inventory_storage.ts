@@ -463,6 +463,25 @@ export class InventoryStorage extends InventorySurplusStorage {
     });
   }
 
+  /**
+   * Takes the upload mark off checks the back end has acknowledged, in one transaction. A row that
+   * changed after it was read for the upload keeps its mark and goes up with the next sync.
+   */
+  async markChecksSent(task: InventoryTask, sent: readonly InventoryAsset[]): Promise<void> {
+    if (sent.length === 0) return;
+    const key = taskKey(task);
+    const statements = sent.map((a) => ({
+      // By the row's asset id: the marks (+) must not lead the planner to the index of every marked row.
+      sql: `UPDATE tableInventoryAssets SET edited = 0 WHERE foreignKey = ? AND assetId = ? AND +checked = 1 AND +edited = 1
+        AND inventoryTime IS ? AND inventoryMode IS ? AND inventoryTerminal IS ? AND currentArea IS ? AND pictureUrl IS ?
+        AND picturePath IS ? AND remark IS ? AND assetSnapshotData IS ?`,
+      bind: [key, bound(a.assetId), ...[a.inventoryTime, a.inventoryMode, a.inventoryTerminal, a.currentArea, a.pictureUrl, a.picturePath, a.remark, a.assetSnapshotData].map((v) => bound(v))],
+    }));
+    const result = await this.run((h) => h.batchUntilError(statements));
+    // The marks that stay only send the same checks again, which the back end takes as sent.
+    if (result.error !== undefined) Log.e('标记已上传的盘点结果失败：' + result.error);
+  }
+
   /** Whether the task has asset or surplus rows waiting for upload. */
   async queryIsHaveSyncAsset(task: InventoryTask): Promise<boolean> {
     const key = taskKey(task);

@@ -128,6 +128,19 @@ export function leftOutStatusNames(conditions: readonly JsonMap[]): string[] {
     .map(([, name]) => name);
 }
 
+/**
+ * The statuses the list asks for while none is chosen, as the filter page's chips should show them:
+ * those of the status condition among `conditions`, or the defaults before the first page.
+ */
+export function listedStatusPicks(conditions: readonly JsonMap[]): Array<{ id: string; name: string }> {
+  const status = conditions.findLast((c) => c['fieldCode'] === 'status');
+  if (!status) return DEFAULT_STATUS_IDS.map((id) => ({ id, name: STATUS_NAMES[id] ?? id }));
+  const left = new Set(leftOutStatusNames(conditions));
+  return Object.entries(STATUS_NAMES)
+    .filter(([, name]) => !left.has(name))
+    .map(([id, name]) => ({ id, name }));
+}
+
 /** What the page knows when it tells what its list leaves out. */
 export interface LeftOutInput {
   mode: TemporaryInventoryMode;

@@ -15,6 +15,9 @@ import { AppToast } from '@/utils/app_toast';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
 import { AssetHeadTabsModel } from '@/assets/asset_model/asset_head_tabs_model';
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
+import { AssetStatusItemModel, AssetStatusListModel } from '@/assets/asset_model/asset_screen_model';
+import { STATUS_NAMES } from '@/widgets/asset_query_builder';
+import { chooseStatuses } from '@/widgets/filter_widget/model/filter_status_defaults';
 import type { TemporaryInventoryParams } from './temporary_inventory_rules';
 import { TemporaryInventoryState } from './temporary_inventory_state';
 
@@ -260,13 +263,34 @@ describe('filter and selection', () => {
     expect([path, s.nav.opened[0]!.options?.transition]).toEqual([formsPickersRoutes.filterList.path, 'inFromBottom']);
     expect(formsPickersRoutes.filterList.read(params)).toMatchObject({
       type: '1',
-      currentFilter: { statusList: [], conditions: [DEFAULT_STATUS] },
+      // The chips show the statuses the list asks for.
+      currentFilter: { statusList: DEFAULT_STATUS.queryData.map((id, i) => ({ id, code: null, name: DEFAULT_STATUS.queryDataDec[i], isDisable: null })), conditions: [DEFAULT_STATUS] },
       assetTab: AssetHeadTabsModel.fromJson({ id: '0', name: '全部资产', isShow: true, isCanEdit: false, isCanDel: false, sortNum: 0 }),
       filtrationType: 'qvz_asset_cate',
     });
     expect(st.provider.isHaveScreen).toBe(true);
     expect(st.statusList.map((x) => x.id)).toEqual(['2']);
     expect(bodies().at(-1)!['conditions']).toEqual([{ fieldCode: 'useOrg', query: 'in', fieldBizType: 'qvz_org', queryData: ['o1'] }, { fieldCode: 'status', query: 'in', fieldBizType: 'status', queryData: ['2'], queryDataDec: ['在用'], label: '属于' }]);
+  });
+
+  it.each([
+    ['the defaults', [] as string[], ['1', '2', '3', '5', '6', '7']],
+    ['a choice', ['2', '8'], ['2', '8']],
+  ])('the filter page\'s status chips tick what the list asks for: %s', async (_, chosen, ticked) => {
+    s.answer(PAGE, page([asset(ID1)]));
+    const st = await open({ isNavigation: true });
+    if (chosen.length > 0) st.applyFilterResult({ map: { kw: '', conditions: [] }, conditions: [], keyword: '', isSet: true, statusList: chosen.map((id) => new AssetStatusItemModel(id, undefined, STATUS_NAMES[id])) });
+    await flushMicrotasks(10);
+    s.nav.autoClose = () => undefined;
+    await st.openFilter();
+    const filter = formsPickersRoutes.filterList.read(parseRouteString(s.nav.routes.at(-1)!).params);
+    const all = Object.entries(STATUS_NAMES).map(([id, name]) => AssetStatusItemModel.fromJson({ id, name }));
+    const groups = [null, { id: 'g', code: 'all', assetStatusList: all }].map((g) => AssetStatusListModel.fromJson(g ?? {}));
+    const saved = ((filter.currentFilter?.['statusList'] ?? []) as JsonMap[]).map((j) => AssetStatusItemModel.fromJson(j));
+    const choice = chooseStatuses(groups, filter.assetTab, saved, (filter.currentFilter?.['conditions'] ?? []) as JsonMap[]);
+    const listStatus = (bodies().at(-1)!['conditions'] as JsonMap[]).find((c) => c['fieldCode'] === 'status')!;
+    expect(choice!.statusList.map((x) => x.id)).toEqual(ticked);
+    expect(listStatus['queryData']).toEqual(ticked);
   });
 
   function withRows(st: TemporaryInventoryState, count: number) {

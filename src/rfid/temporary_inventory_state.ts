@@ -24,6 +24,7 @@ import { commitQuickInventory, deleteQuickInventory, fetchRfidAssetCount, fetchR
 import {
   assetIdsOfEpcs,
   conditionsOf,
+  listedStatusPicks,
   isAreaMode,
   leftOutNote,
   listRequest,
@@ -301,12 +302,19 @@ export class TemporaryInventoryState extends BaseWidgetState {
   async openFilter(): Promise<void> {
     const answer = await openFilter({
       type: this.isAreaMode ? '8' : '1',
-      current: { statusList: this.statusList.map((s) => s.toJson()), ...this.conditionMap },
+      // Without a choice the chips show the statuses the list asks for, not every status of the tab.
+      current: { statusList: this.filterStatuses().map((s) => s.toJson()), ...this.conditionMap },
       assetTab: this.assetTab.toJson(),
       filtrationType: 'qvz_asset_cate',
     });
     if (this.disposed || !answer) return;
     this.applyFilterResult(answer);
+  }
+
+  /** The chosen statuses, or while none is chosen those the list asks for. */
+  private filterStatuses(): AssetStatusItemModel[] {
+    if (this.statusList.length > 0) return this.statusList;
+    return listedStatusPicks(conditionsOf(this.conditionMap)).map((p) => new AssetStatusItemModel(p.id, undefined, p.name));
   }
 
   /** The filter page's answer: its map and statuses become the filter, and the first page loads. */

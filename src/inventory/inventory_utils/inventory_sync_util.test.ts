@@ -311,7 +311,7 @@ describe('InventorySyncUtil upload', () => {
     expect(hidden).toBe(1);
   });
 
-  it('a page failing after the upload leaves version 0 and the marks; the next sync completes', async () => {
+  it('a page failing after the upload leaves version 0; the acknowledged check counts as sent, and the next sync pulls without sending it again', async () => {
     const t = await seed();
     await store.makeAssetChecked(t, 'a3', 3);
     fake.answer(UPLOAD, { data: { conflictTaskAsset: [] } });
@@ -320,9 +320,10 @@ describe('InventorySyncUtil upload', () => {
     const e = await util().startSync(t).catch((x: unknown) => x);
     expect(e).toMatchObject({ code: NetError.taskStateChanged, msg: '页面失败' });
     expect(await storedVersion()).toBe(0);
-    expect((await row('a3'))?.['edited']).toBe(1);
+    expect([(await row('a3'))?.['edited'], (await row('a3'))?.['checked'], await store.queryIsHaveSyncAsset(t)]).toEqual([0, 1, false]);
     serveAssets(['a1', 'a2', 'a3']);
     await util().startSync(t);
+    expect(requestsOf(UPLOAD)).toHaveLength(1);
     expect((await row('a3'))?.['edited']).toBeNull();
     expect(await storedVersion()).toBe(502);
   });
@@ -339,6 +340,77 @@ describe('InventorySyncUtil upload', () => {
     if (code === null) expect(e).not.toBeInstanceOf(NetError);
     else expect(e).toMatchObject({ code });
     expect((e as Error).message).toBe(message);
+  });
+});
+
+describe('InventorySyncUtil upload in parts', () => {
+  const IDS = Array.from({ length: 40 }, (_, i) => 'b' + String(i).padStart(2, '0'));
+  const PART_BYTES = 2500;
+  const sentIds = (reqs: SeenServiceRequest[]) => reqs.flatMap((r) => ((r.options.params as JsonMap)['syncAssetData'] as JsonMap[]).map((a) => a['assetId']));
+  const bodyBytes = (r: SeenServiceRequest) => new TextEncoder().encode(JSON.stringify(r.options.params)).length;
+  const partUtil = () => new InventorySyncUtil({ store, manager: () => manager, progress: { show: () => Promise.resolve(), update: (p, t) => void shown.push([Math.round(p * 1000) / 1000, t]), hide: () => undefined }, partBytes: PART_BYTES });
+
+  /** Task t1 with 40 assets, all checked and waiting for upload, and one surplus row. */
+  async function seedChecked(): Promise<InventoryTask> {
+    const t = task();
+    await store.saveTask(t);
+    fake.on(ASSET_PAGE, assetPages(IDS, 1000));
+    await partUtil().requestAssetsData(t);
+    await store.checkAssets(t, IDS, 3);
+    await store.surplusAddAsset('{"assetName":"白板"}', 'not_registered', 'S2', t, 3);
+    fake.requests.length = 0;
+    return t;
+  }
+
+  it('sends the checks in parts within the bound, each as the one upload would carry it, with the parts in the progress', async () => {
+    const t = await seedChecked();
+    fake.answer(UPLOAD, { data: { conflictTaskAsset: [], conflictSurplusAsset: [] } });
+    await partUtil().startSync(t);
+    const parts = requestsOf(UPLOAD);
+    expect(parts.length).toBeGreaterThan(3);
+    for (const p of parts) expect(bodyBytes(p)).toBeLessThanOrEqual(PART_BYTES);
+    expect(sentIds(parts)).toEqual(IDS);
+    for (const p of parts) expect(Object.keys(p.options.params as JsonMap)).toEqual(['inventoryId', 'taskId', 'syncAssetData', 'syncAddAssetData']);
+    expect(parts.flatMap((p) => (p.options.params as JsonMap)['syncAddAssetData'] as JsonMap[])).toEqual([
+      { assetData: { assetName: '白板', currentArea: '' }, assetMark: 2, inventoryTime: NOW, operationType: 'insert', remark: undefined },
+    ]);
+    const texts = shown.map(([, text]) => text).filter((text) => text.startsWith('正在上传同步数据'));
+    expect(texts).toEqual(parts.map((_, i) => `正在上传同步数据 (${i + 1}/${parts.length})...`));
+    expect(await store.queryIsHaveSyncAsset(t)).toBe(false);
+  });
+
+  it('a cut in the middle keeps the acknowledged parts as sent; the next sync sends only the rest', async () => {
+    const t = await seedChecked();
+    let n = 0;
+    fake.on(UPLOAD, () => (++n === 3 ? { failure: new NetworkFailure('网络连接失败') } : { data: { conflictTaskAsset: [], conflictSurplusAsset: [] } }));
+    const e = await partUtil().startSync(t).catch((x: unknown) => x);
+    expect(e).toMatchObject({ code: NetError.requestFailed, msg: '网络连接失败' });
+    expect(requestsOf(ASSET_PAGE)).toHaveLength(0);
+    const acknowledged = sentIds(requestsOf(UPLOAD).slice(0, 2));
+    const marks = await engine.select({ sql: 'SELECT assetId FROM tableInventoryAssets WHERE foreignKey = ? AND edited = 1 ORDER BY assetId', bind: ['t1_1'] });
+    expect(marks.map((r) => r['assetId'])).toEqual(IDS.filter((id) => !acknowledged.includes(id)));
+    fake.requests.length = 0;
+    await partUtil().startSync(t);
+    expect(sentIds(requestsOf(UPLOAD))).toEqual(IDS.filter((id) => !acknowledged.includes(id)));
+    expect(await store.queryIsHaveSyncAsset(t)).toBe(false);
+  });
+
+  it('conflicts of every part come together once all parts are sent; the conflicting checks keep their marks, and a check made while its part travelled too', async () => {
+    const t = await seedChecked();
+    let n = 0;
+    fake.on(UPLOAD, (req) => {
+      n++;
+      const ids = ((req.options.params as JsonMap)['syncAssetData'] as JsonMap[]).map((a) => String(a['assetId']));
+      if (n === 1) return { wait: store.makeAssetChecked(t, ids[1]!, 4).then(() => new Success({ code: 200, message: 'ok', data: { conflictTaskAsset: [ids[0]!], conflictSurplusAsset: [] } })) };
+      return { data: { conflictTaskAsset: n === 2 ? [ids[0]!] : [], conflictSurplusAsset: n === 2 ? ['s9'] : [] } };
+    });
+    const e = await partUtil().startSync(t).catch((x: unknown) => x);
+    const parts = requestsOf(UPLOAD).map((r) => ((r.options.params as JsonMap)['syncAssetData'] as JsonMap[]).map((a) => String(a['assetId'])));
+    expect(sentIds(requestsOf(UPLOAD))).toEqual(IDS);
+    expect(e).toBeInstanceOf(NetError);
+    expect(e).toMatchObject({ code: NetError.conflict, data: { conflictTaskAsset: [parts[0]![0], parts[1]![0]], conflictSurplusAsset: ['s9'] } });
+    const marks = await engine.select({ sql: 'SELECT assetId FROM tableInventoryAssets WHERE foreignKey = ? AND edited = 1 ORDER BY assetId', bind: ['t1_1'] });
+    expect(marks.map((r) => r['assetId'])).toEqual([parts[0]![0], parts[0]![1], parts[1]![0]].sort());
   });
 });
 
@@ -375,7 +447,7 @@ describe('InventorySyncUtil conflicts', () => {
     return { t, result: SyncUpLoadResult.fromJson(e.data!) };
   }
 
-  it('"是" stamps exactly the conflicting rows with now and uploads again', async () => {
+  it('"是" stamps exactly the conflicting rows with now and uploads them again (the others went up already)', async () => {
     const { t, result } = await conflicted();
     fake.on(UPLOAD, () => ({ data: { conflictTaskAsset: [] } }));
     const done: string[] = [];
@@ -388,7 +460,7 @@ describe('InventorySyncUtil conflicts', () => {
     });
     expect(done).toEqual(['ok']);
     const sent = (requestsOf(UPLOAD)[0]!.options.params as { syncAssetData: JsonMap[] }).syncAssetData;
-    expect(sent.map((a) => [a['assetId'], a['inventoryTime']])).toEqual([['a1', NOW], ['a2', 1], ['a3', NOW]]);
+    expect(sent.map((a) => [a['assetId'], a['inventoryTime']])).toEqual([['a1', NOW], ['a3', NOW]]);
     expect(requestsOf(UPLOAD)).toHaveLength(1);
   });
 

@@ -50,7 +50,15 @@ export interface InventorySyncDeps {
   progress?: SyncProgressPort;
   askConflict?: ConflictQuestion;
   uploadPhoto?: (file: UploadFile, cancelToken: CancelToken) => Promise<string>;
+  /** The largest body of one upload request, in bytes of its JSON (a single larger row goes alone). */
+  partBytes?: number;
 }
+
+/**
+ * About 1,200 checks of 1.65 KB: a task of 40,000 unsent checks goes up in some 35 requests, each
+ * far below what a server or a proxy takes in one body.
+ */
+const DEFAULT_PART_BYTES = 2 * 1024 * 1024;
 
 const PAGE_STATE_CHANGED = { from: 40001, to: 49998 } as const;
 
@@ -94,6 +102,7 @@ export class InventorySyncUtil {
   private readonly progress: SyncProgressPort;
   private readonly askConflict: ConflictQuestion;
   private readonly uploadPhoto: (file: UploadFile, cancelToken: CancelToken) => Promise<string>;
+  private readonly partBytes: number;
   private onProgress: ((progress: number, text: string) => void) | null = null;
 
   constructor(deps: InventorySyncDeps = {}) {
@@ -102,6 +111,7 @@ export class InventorySyncUtil {
     this.progress = deps.progress ?? dialogProgress;
     this.askConflict = deps.askConflict ?? askInDialog;
     this.uploadPhoto = deps.uploadPhoto ?? ((file, token) => ImageUploadUtils.uploadSingleImage(file, token));
+    this.partBytes = deps.partBytes ?? DEFAULT_PART_BYTES;
   }
 
   /** Runs the whole sync under the progress dialog; a failure reaches the caller after the dialog closed. */
@@ -286,13 +296,34 @@ export class InventorySyncUtil {
       return;
     }
     onProgress?.(0.1, '正在准备同步数据...');
-    const body: JsonMap = {
-      inventoryId: task.inventoryId,
-      taskId: task.id,
-      syncAssetData: checked.map(assetUpload),
-      syncAddAssetData: surplus.map(surplusUpload),
-    };
-    onProgress?.(0.3, '正在上传同步数据...');
+    const parts = uploadParts(checked, surplus, this.partBytes);
+    const conflicts = { task: [] as string[], surplus: [] as string[] };
+    for (const [i, part] of parts.entries()) {
+      onProgress?.(0.3 + (0.2 * i) / parts.length, parts.length > 1 ? `正在上传同步数据 (${i + 1}/${parts.length})...` : '正在上传同步数据...');
+      const result = await this.uploadPart(task, part);
+      conflicts.task.push(...(result.conflictTaskAsset ?? []));
+      conflicts.surplus.push(...(result.conflictSurplusAsset ?? []));
+      // An acknowledged part is sent: a sync cut after it goes on with the next one.
+      const refused = new Set(result.conflictTaskAsset);
+      const sent = part.checks.filter((a) => !refused.has(a.assetId ?? ''));
+      await this.store.markChecksSent(task, sent);
+      PendingChecks.forgetAssets(task.id, sent.map((a) => a.assetId ?? ''));
+    }
+    if (conflicts.task.length > 0) {
+      const result = new SyncUpLoadResult(conflicts.task, conflicts.surplus);
+      throw new NetError(NetError.conflict, '本地数据与云端数据存在冲突', result.toJson());
+    }
+    // The back end holds these results now: a loss of the file no longer costs them.
+    PendingChecks.forget([task.id ?? '']);
+    onProgress?.(0.5, '正在拉取资产数据...');
+    await this.requestAssetsData(task, { onProgress: onProgress && ((f, t) => onProgress(0.5 + f * 0.2, t)) });
+    onProgress?.(0.7, '正在拉取盘盈数据...');
+    await this.requestSurplusAssetsData(task, { onProgress: onProgress && ((f, t) => onProgress(0.7 + f * 0.2, t)) });
+  }
+
+  /** Sends one part of the upload; the back end's answer, or the NetError of its refusal. */
+  private async uploadPart(task: InventoryTask, part: UploadPart): Promise<SyncUpLoadResult> {
+    const body: JsonMap = { inventoryId: task.inventoryId, taskId: task.id, syncAssetData: part.assetMaps, syncAddAssetData: part.surplusMaps };
     const r = await uploadInventoryResults(body);
     if (!r.isSuccess) {
       const code = codeOf(r);
@@ -302,13 +333,7 @@ export class InventorySyncUtil {
     if (!isMap(data)) throw new Error('同步返回数据为空');
     const result = SyncUpLoadResult.fromJson(data);
     if (result.conflictTaskAsset === undefined) throw new Error('同步返回数据缺少冲突列表');
-    if (result.conflictTaskAsset.length > 0) throw new NetError(NetError.conflict, '本地数据与云端数据存在冲突', result.toJson());
-    // The back end holds these results now: a loss of the file no longer costs them.
-    PendingChecks.forget([task.id ?? '']);
-    onProgress?.(0.5, '正在拉取资产数据...');
-    await this.requestAssetsData(task, { onProgress: onProgress && ((f, t) => onProgress(0.5 + f * 0.2, t)) });
-    onProgress?.(0.7, '正在拉取盘盈数据...');
-    await this.requestSurplusAssetsData(task, { onProgress: onProgress && ((f, t) => onProgress(0.7 + f * 0.2, t)) });
+    return result;
   }
 
   /** Fetches the task's code map once; a failure is ignored. */
@@ -371,6 +396,59 @@ export class InventorySyncUtil {
       onEach(done, total);
     }
   }
+}
+
+/** One upload request's rows: the checks with their elements, then the surplus elements. */
+interface UploadPart {
+  checks: InventoryAsset[];
+  assetMaps: JsonMap[];
+  surplusMaps: JsonMap[];
+}
+
+const utf8 = new TextEncoder();
+
+/** Bytes of a text in UTF-8. */
+const bytesOf = (text: string | undefined) => (text ? utf8.encode(text).length : 0);
+
+/**
+ * Room for an element's keys, numbers and ids around its texts, beyond what they take: well above
+ * what an element of either list needs.
+ */
+const ELEMENT_FRAME = 400;
+
+/** What an element takes in the body: its stored texts as they go, within its frame. */
+const checkBytes = (a: InventoryAsset) => ELEMENT_FRAME + bytesOf(a.assetSnapshotData) + bytesOf(a.currentArea) + bytesOf(a.pictureUrl) + bytesOf(a.remark);
+const surplusBytes = (s: AssetSurplusModel) => ELEMENT_FRAME + bytesOf(s.assetJsonText) + bytesOf(s.currentArea) + bytesOf(s.remark);
+
+/**
+ * Splits the upload into parts whose JSON stays within `maxBytes`, in the order of one upload
+ * (the checks, then the surplus rows); a part holds at least one row.
+ */
+function uploadParts(checks: readonly InventoryAsset[], surplus: readonly AssetSurplusModel[], maxBytes: number): UploadPart[] {
+  // The body's frame: its keys and ids.
+  const frame = 200;
+  const parts: UploadPart[] = [];
+  let part: UploadPart = { checks: [], assetMaps: [], surplusMaps: [] };
+  let size = frame;
+  const room = (bytes: number) => {
+    if (size + bytes > maxBytes && size > frame) {
+      parts.push(part);
+      part = { checks: [], assetMaps: [], surplusMaps: [] };
+      size = frame;
+    }
+    size += bytes;
+  };
+  for (const a of checks) {
+    room(checkBytes(a));
+    part.checks.push(a);
+    part.assetMaps.push(assetUpload(a));
+  }
+  for (const s of surplus) {
+    room(surplusBytes(s));
+    part.surplusMaps.push(surplusUpload(s));
+  }
+  parts.push(part);
+  return parts;
 }
 
 /** One element of "syncAssetData". */

@@ -20,8 +20,8 @@ import { AssetsPageState, type AssetsPageParams } from './assets_page_state';
 
 const PAGE = 'POST /app/asset/page';
 const DEFAULT_STATUS = {
-  fieldCode: 'status', query: 'in', fieldBizType: 'status', url: '', queryData: ['1', '2', '3', '5', '6', '7', '8'],
-  queryDataDec: ['闲置', '在用', '借用', '维修中', '待处置', '已处置', '已报废'], label: '属于',
+  fieldCode: 'status', query: 'in', fieldBizType: 'status', url: '', queryData: ['1', '2', '3', '5', '6', '7'],
+  queryDataDec: ['闲置', '在用', '借用', '维修中', '待处置', '已处置'], label: '属于',
 };
 const IDLE_TAB = new AssetHeadTabsModel('9', '闲置资产', [new AssetTabsConditionsModel('status', 'in', 'status', '', ['1'])], true, true, true, 2);
 const STATUS_1 = { id: '1', code: '1', name: '闲置', isDisable: false };

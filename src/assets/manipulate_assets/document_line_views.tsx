@@ -1,5 +1,6 @@
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { DatePicker } from 'antd-mobile';
+import { dateWheelLabel } from '@/widgets/date_picker_sheet';
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import { AssetPicture } from '@/widgets/asset_cards/asset_picture';
@@ -119,6 +120,7 @@ function FinishTimeRow({ state, asset }: { state: ManipulateAssetsState; asset: 
       <DatePicker
         visible={start !== null}
         precision="second"
+        renderLabel={dateWheelLabel}
         min={FINISH_PICKER_MIN}
         max={FINISH_PICKER_MAX}
         value={start ?? undefined}

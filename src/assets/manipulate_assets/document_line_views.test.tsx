@@ -21,3 +21,17 @@ describe('a finished repair line', () => {
     for (const unit of ['年', '月', '日', '时', '分', '秒']) expect((await screen.findAllByText(new RegExp('^\\d+' + unit + '$'))).length).toBeGreaterThan(0);
   });
 });
+
+describe('a disposal line', () => {
+  it('starts its amount as a hint, not as text to delete; what is typed shows', () => {
+    const state = new ManipulateAssetsState({ type: 8, assets: [] });
+    const asset = AssetListModel.fromJson({ id: 'A1', assetName: '笔记本', assetCode: 'ZC1' });
+    state.items = [asset];
+    const { rerender } = render(<DocumentLines state={state} />);
+    const box = screen.getByRole('textbox', { name: '处置总金额(元)' }) as HTMLInputElement;
+    expect([box.value, box.placeholder]).toEqual(['', '0.0']);
+    fireEvent.change(box, { target: { value: '12.5' } });
+    rerender(<DocumentLines state={state} />);
+    expect([asset.disposeMoney, box.value]).toEqual(['12.5', '12.5']);
+  });
+});

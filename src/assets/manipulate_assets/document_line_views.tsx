@@ -62,6 +62,9 @@ function AssetInfoRow({ state, asset, tappable = true }: { state: ManipulateAsse
   );
 }
 
+/** What a disposal line's amount holds before anything is typed. */
+const NO_DISPOSE_MONEY = '0.0';
+
 /** A disposal line: the asset and its dispose amount. */
 function DisposeLine({ state, asset }: { state: ManipulateAssetsState; asset: AssetListModel }) {
   return (
@@ -73,7 +76,9 @@ function DisposeLine({ state, asset }: { state: ManipulateAssetsState; asset: As
           aria-label="处置总金额(元)"
           inputMode="decimal"
           enterKeyHint="done"
-          value={asset.disposeMoney ?? ''}
+          // The model's stand-in for "no amount yet" is a hint, so that typing needs no deleting first.
+          value={asset.disposeMoney === NO_DISPOSE_MONEY ? '' : (asset.disposeMoney ?? '')}
+          placeholder={NO_DISPOSE_MONEY}
           onClick={stop}
           onChange={(e) => state.editDisposeMoney(asset, e.target.value)}
           style={{ ...inputBox, width: 100, height: 40, textAlign: 'center', fontSize: fontSizes.headline }}

@@ -181,7 +181,7 @@ describe('lines of a consumable document', () => {
     await form(page).getByTestId('cons-line-quantity').blur();
     await form(page).getByTestId('document-submit').click();
     await toast(page, '提交成功');
-    await waitForPath(page, '/consumableHomePage');
+    await waitForPath(page, '/MainPage');
     expect(held(PEN)).toBe(before - 2);
     // The form withdrew the scanner when it was popped (the log is newest first).
     const calls = await page.evaluate(() => (window.__simulatedHost?.callLog ?? []).map((c) => c.method).filter((m) => m.endsWith('infrared_scan')));

@@ -31,8 +31,14 @@ const panel = (page: Page) => page.getByTestId('device-panel');
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).last().waitFor();
 const held = (materialId: string) => Number(consStoreOf(demoBackend().ctx).stock.find((s) => s.materialId === materialId && s.repositoryId === HQ)?.currentQuantity ?? 0);
 
-/** A new stock-out with 总部耗材仓 chosen as its warehouse (a new document starts without one). */
+/**
+ * The consumables home once, then a new stock-out over it with 总部耗材仓 chosen as its warehouse: a new
+ * document started without a consumable does not take the home's warehouse.
+ */
 async function openNewDocument(page: Page, orderType: string): Promise<void> {
+  await page.getByTestId('home-tools-grid').getByTestId('tool-cell').filter({ hasText: '耗材库存' }).first().click();
+  await waitForPath(page, '/consumableHomePage');
+  await expect.poll(() => page.getByTestId('consumable-home-page').getByTestId('cons-repository-name').textContent()).toBe('总部耗材仓');
   await page.evaluate((r) => void window.__appNavigator?.push(r), routeString(consumablesRoutes.recipients, { orderType, encode: null }));
   await waitForPath(page, '/ConsRecipientsPage');
   await form(page).getByTestId('dynamic-form').waitFor();
@@ -181,7 +187,7 @@ describe('lines of a consumable document', () => {
     await form(page).getByTestId('cons-line-quantity').blur();
     await form(page).getByTestId('document-submit').click();
     await toast(page, '提交成功');
-    await waitForPath(page, '/MainPage');
+    await waitForPath(page, '/consumableHomePage');
     expect(held(PEN)).toBe(before - 2);
     // The form withdrew the scanner when it was popped (the log is newest first).
     const calls = await page.evaluate(() => (window.__simulatedHost?.callLog ?? []).map((c) => c.method).filter((m) => m.endsWith('infrared_scan')));

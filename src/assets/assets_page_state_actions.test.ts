@@ -87,6 +87,14 @@ describe('what the next page body carries', () => {
     if (!('kw' in want)) expect('kw' in body).toBe(false);
   });
 
+  it('a sort field or direction brings the list back to its first row', async () => {
+    const st = await open();
+    const before = st.scrollTopKey;
+    st.chooseSort(new SortList('资产价值', 'price'));
+    st.setSortOrder('asc');
+    expect(st.scrollTopKey).toBe(before + 2);
+  });
+
   it('a tab drops the chosen statuses; the search text stays in the state of the box only', async () => {
     const st = await open();
     st.applyFilterResult(readFilterAnswer(encodedResult({ map: { kw: '', conditions: [] }, statusList: [STATUS_1] }))!);

@@ -86,6 +86,18 @@ describe('smart fill of the add-asset form', () => {
     expect(await panel(page).getAttribute('data-expanded')).toBe('true');
   });
 
+  it('the open 完整模式 menu takes the taps beside it: the form under it gets none, and the menu closes', async () => {
+    const page = await openAddForm('');
+    await top(page).getByTestId('model-type-menu').click();
+    await top(page).getByRole('menu').waitFor();
+    const box = (await input(page, '资产名称').boundingBox())!;
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.getAttribute('data-testid') ?? '', [box.x + box.width / 2, box.y + box.height / 2]);
+    expect(hit).toBe('model-type-menu-barrier');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await top(page).getByRole('menu').waitFor({ state: 'detached' });
+    expect(await input(page, '资产名称').evaluate((el) => el === document.activeElement)).toBe(false);
+  });
+
   it('the label photo\'s models start loading when the page opens, and the panel shows how far they are', { timeout: 90000 }, async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));

@@ -186,12 +186,15 @@ describe('ticking and handing over', () => {
 describe('after printing', () => {
   it('reads the rows again once the host reports its labels, once for a run of reports, so that 最近打印时间 shows', async () => {
     const st = await open({}, 3, 3);
+    st.handleSelected(A('a1'), true);
     const asked = bodies().length;
     const answers = [HostCallDispatcher.shared.handle({ method: 'refresh_print_task', arguments: null }), HostCallDispatcher.shared.handle({ method: 'refresh_print_task', arguments: null })];
     await expect(Promise.all(answers)).resolves.toEqual([{}, {}]);
     await flushMicrotasks(20);
     expect(bodies().length).toBe(asked + 1);
     expect(bodies().at(-1)!['pageNum']).toBe(1);
+    // The ticks stay through the reading again.
+    expect([st.selection.size, st.isAssetSelected(A('a1'))]).toEqual([1, true]);
     st.dispose();
   });
 });

@@ -65,6 +65,8 @@ export abstract class PrintChooserState<T> extends BaseWidgetState {
 
   /** The host's printing reports since the last reload of the rows; they are read again once the labels are out. */
   private refreshPending = false;
+  /** The next first page is the same query read again after printing: the ticks stay. */
+  private keepTicks = false;
   private endRefreshCall: (() => void) | null = null;
 
   override initState(): void {
@@ -90,7 +92,10 @@ export abstract class PrintChooserState<T> extends BaseWidgetState {
     this.refreshPending = true;
     await appServices().clock.delay(PRINT_REFRESH_DELAY_MS);
     this.refreshPending = false;
-    if (!this.disposed) void this.list.refresh();
+    if (this.disposed) return;
+    this.keepTicks = true;
+    await this.list.refresh();
+    this.keepTicks = false;
   }
 
   get total(): number {
@@ -113,7 +118,9 @@ export abstract class PrintChooserState<T> extends BaseWidgetState {
     // The query of the rows and the total shown: a failed or dropped request leaves the last one.
     this.searchMap = page.searchMap;
     this.setNetworkError(false);
-    if (first) {
+    if (first && this.keepTicks) {
+      this.choice.renewPage(page.rows);
+    } else if (first) {
       this.choice.clear();
       this.showTicks(0, false);
     } else {

@@ -83,8 +83,8 @@ describe('OcrTextRecognizer', () => {
     await Recognizer.create();
     expect(engine.detection).toHaveBeenCalledTimes(2);
     // The models' bytes are fetched from the app's own files and handed over; the loading tells how far it is.
-    const fetched = vi.mocked(fetch).mock.calls.map(([u]) => String(u));
-    expect(fetched.some((u) => /ch_PP-OCRv4_det_infer\.onnx$/.test(u)) && fetched.some((u) => /ch_PP-OCRv4_rec_infer\.onnx$/.test(u))).toBe(true);
+    const fetched = vi.mocked(fetch).mock.calls.map(([u]) => (typeof u === 'string' ? u : u instanceof URL ? u.href : u.url));
+    expect(fetched.some((u) => u.endsWith('ch_PP-OCRv4_det_infer.onnx')) && fetched.some((u) => u.endsWith('ch_PP-OCRv4_rec_infer.onnx'))).toBe(true);
     expect([shares[0], shares.at(-1), shares.every((f, i) => i === 0 || f >= shares[i - 1]!)]).toEqual([0, 1, true]);
     const models = { detectionPath: expect.any(Uint8Array), recognitionPath: expect.any(Uint8Array), dictionaryPath: expect.stringMatching(/ppocr_keys_v1\.txt$/) };
     expect(engine.detection).toHaveBeenLastCalledWith({ models });

@@ -54,9 +54,7 @@ describe('accessibility', () => {
     await page.getByTestId('splash-page').waitFor();
     await page.getByTestId('privacy-dialog').waitFor();
     expect(await page.getByRole('dialog', { name: '用户协议及隐私政策' }).count()).toBe(1);
-    // The two agreement links in the consent text differ from the grey body text by the palette's
-    // blue alone; an underline would set them apart, but would change the dialog's look.
-    expect(await seriousFindings(page, ['link-in-text-block'])).toEqual([]);
+    expect(await seriousFindings(page)).toEqual([]);
     expect(pageErrors).toEqual([]);
     await context.close();
   });

@@ -215,6 +215,12 @@ describe('adding, editing, viewing and deleting areas', () => {
     await info.waitFor();
     await expect.poll(() => info.locator('img[data-photo-path]').count()).toBe(2);
     expect(await page.getByTestId('area-info-parent').textContent()).toBe('机柜A排');
+    // A one-line row is 48 high, its value on the label's middle line.
+    const parentRow = info.getByTestId('area-info-row').filter({ has: page.getByTestId('area-info-parent') });
+    const rowBox = (await parentRow.boundingBox())!;
+    const valueBox = (await page.getByTestId('area-info-parent').boundingBox())!;
+    expect(Math.round(rowBox.height)).toBe(48);
+    expect(Math.abs(valueBox.y + valueBox.height / 2 - (rowBox.y + rowBox.height / 2))).toBeLessThanOrEqual(1);
     await info.getByTestId('photo-tile-1').click();
     await page.getByTestId('gallery-photo-view').waitFor();
     await page.goBack();

@@ -30,7 +30,7 @@ async function openLedger(mobile = '13800000001', init?: (ctx: BrowserContext) =
   return session;
 }
 
-const DEFAULT_STATUSES = ['1', '2', '3', '5', '6', '7', '8'];
+const DEFAULT_STATUSES = ['1', '2', '3', '5', '6', '7'];
 const cards = (page: Page) => page.getByTestId('asset-list-rows').locator('[data-index]');
 const totalCount = (page: Page) => page.getByTestId('assets-total-count').textContent();
 const footerState = (page: Page) => page.getByTestId('assets-page').getByTestId('list-footer').getAttribute('data-footer-state');

@@ -20,7 +20,7 @@ async function openLedger(mobile = '13800000001'): Promise<Session> {
   return session;
 }
 
-const DEFAULT_STATUSES = ['1', '2', '3', '5', '6', '7', '8'];
+const DEFAULT_STATUSES = ['1', '2', '3', '5', '6', '7'];
 const KW_FIELDS = ['assetCode', 'assetName', 'usePersonText', 'storageLocation'] as const;
 const ledger = () => ledgerAssets(demoBackend().ctx);
 const inDefault = (a: LedgerAsset) => DEFAULT_STATUSES.includes(a.status ?? '');

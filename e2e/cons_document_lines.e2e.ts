@@ -31,7 +31,10 @@ const panel = (page: Page) => page.getByTestId('device-panel');
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).last().waitFor();
 const held = (materialId: string) => Number(consStoreOf(demoBackend().ctx).stock.find((s) => s.materialId === materialId && s.repositoryId === HQ)?.currentQuantity ?? 0);
 
-/** The consumables home once, so that its warehouse is the one the form starts with; then a new document of the kind. */
+/**
+ * The consumables home once, then a new stock-out over it with 总部耗材仓 chosen as its warehouse: a new
+ * document started without a consumable does not take the home's warehouse.
+ */
 async function openNewDocument(page: Page, orderType: string): Promise<void> {
   await page.getByTestId('home-tools-grid').getByTestId('tool-cell').filter({ hasText: '耗材库存' }).first().click();
   await waitForPath(page, '/consumableHomePage');
@@ -40,6 +43,11 @@ async function openNewDocument(page: Page, orderType: string): Promise<void> {
   await waitForPath(page, '/ConsRecipientsPage');
   await form(page).getByTestId('dynamic-form').waitFor();
   await form(page).getByTestId('submit-bar').waitFor();
+  await form(page).locator('[data-field-code="outRepo"]').click();
+  await waitForPath(page, '/addChooses');
+  await page.getByTestId('choose-option').filter({ hasText: '总部耗材仓' }).click();
+  await waitForPath(page, '/ConsRecipientsPage');
+  await expect.poll(() => form(page).locator('[data-field-code="outRepo"]').textContent()).toContain('总部耗材仓');
 }
 
 const chooser = (page: Page) => page.getByTestId('cons-choose-page');

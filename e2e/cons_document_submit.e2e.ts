@@ -58,7 +58,8 @@ describe('writing a consumable document', () => {
     await form(page).getByTestId('dynamic-form').waitFor();
     await expect.poll(() => form(page).getByTestId('document-submit').textContent()).toBe('下一步(设置审批流)');
     await form(page).getByTestId('document-submit').click();
-    await page.getByText('调入仓库未填写').waitFor();
+    // A new document (no consumable) starts without the warehouse last used on the consumables home.
+    await page.getByText('调出仓库未填写').waitFor();
     await waitForPath(page, '/ConsRecipientsPage');
     expect(pageErrors).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { consStockTestSwitch, consStoreOf } from '../demo_backend/modules/consumables';
-import { closeBrowser, currentPath as currentPathOf, demoBackend, openApp, resetBackend, seedSession, signInOverApi, waitForBackToPop, waitForPath } from './harness';
+import { closeBrowser, demoBackend, openApp, resetBackend, seedSession, signInOverApi, waitForBackToPop, waitForPath } from './harness';
 import { launchWithFakeCamera, type FakeCameraBrowser } from './media_lab_fixture';
 import { openHomeSignedIn } from './walks';
 
@@ -201,14 +201,16 @@ describe('working the consumables home', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('the employee gets the permission toast for an operation not granted', async () => {
+  it('the employee is offered only the operations granted to him, and one of them opens its document', async () => {
     const { page } = await openHomeSignedIn('13800000002');
     await openStock(page);
     await rows(page).first().waitFor();
     await home(page).getByTestId('cons-row-action').filter({ hasText: '耗材管理' }).first().click();
-    await page.getByTestId('operation-cell').filter({ hasText: '入库' }).first().click();
-    await page.getByText('暂未开通此权限，请联系管理员。').waitFor();
-    expect(await currentPathOf(page)).toContain('/consumableHomePage');
+    await page.getByTestId('operation-cell').first().waitFor();
+    expect(await page.getByTestId('operation-cell').allTextContents()).toEqual(['领用', '退库']);
+    await page.getByTestId('operation-cell').filter({ hasText: '领用' }).click();
+    await waitForPath(page, '/ConsRecipientsPage');
+    expect(await page.getByText('暂未开通此权限，请联系管理员。').count()).toBe(0);
   });
 
   it('"出入库记录" shows the timeline with "NEW" first, and a record’s document opens its page', async () => {

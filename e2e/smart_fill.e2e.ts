@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { ledgerAssets } from '../demo_backend/seed/asset_ledger';
 import { baseUrl, closeBrowser, demoBackend, openApp, resetBackend, seedSession, signInOverApi as signIn, waitForIdle, waitForPath, waitForSettledPages } from './harness';
 
@@ -18,11 +18,12 @@ const panel = (page: Page) => top(page).getByTestId('add-assets-recognition');
 const ctx = () => demoBackend().ctx;
 
 /** Signs in with the clipboard (and the camera) granted, puts `clipboard` on it, and opens the add form from the work table. */
-async function openAddForm(clipboard: string): Promise<Page> {
+async function openAddForm(clipboard: string, setUp?: (context: BrowserContext) => Promise<void>, idle = true): Promise<Page> {
   const session = await signIn('13800000001');
   const { page } = await openApp('/', async (context) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write', 'camera'], { origin: baseUrl() });
     await seedSession(session)(context);
+    await setUp?.(context);
   });
   await page.getByTestId('home-tab').waitFor();
   await page.evaluate((text) => navigator.clipboard.writeText(text), clipboard);
@@ -30,7 +31,7 @@ async function openAddForm(clipboard: string): Promise<Page> {
   await page.getByTestId('worktable-group').getByTestId('tool-cell').filter({ hasText: '资产登记' }).first().click();
   await waitForPath(page, '/addAssets');
   await row(page, 'assetName').waitFor();
-  await waitForIdle(page);
+  if (idle) await waitForIdle(page);
   return page;
 }
 
@@ -83,6 +84,38 @@ describe('smart fill of the add-asset form', () => {
     await page.getByText('未识别到有效信息，请检查输入').waitFor();
     expect(await input(page, '资产名称').inputValue()).toBe('');
     expect(await panel(page).getAttribute('data-expanded')).toBe('true');
+  });
+
+  it('the open 完整模式 menu takes the taps beside it: the form under it gets none, and the menu closes', async () => {
+    const page = await openAddForm('');
+    await top(page).getByTestId('model-type-menu').click();
+    await top(page).getByRole('menu').waitFor();
+    const box = (await input(page, '资产名称').boundingBox())!;
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.getAttribute('data-testid') ?? '', [box.x + box.width / 2, box.y + box.height / 2]);
+    expect(hit).toBe('model-type-menu-barrier');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await top(page).getByRole('menu').waitFor({ state: 'detached' });
+    expect(await input(page, '资产名称').evaluate((el) => el === document.activeElement)).toBe(false);
+  });
+
+  it('the label photo\'s models start loading when the page opens, and the panel shows how far they are', { timeout: 90000 }, async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked: string[] = [];
+    const page = await openAddForm('', async (context) => {
+      await context.route(/\.onnx$/, async (route) => {
+        asked.push(route.request().url());
+        if (route.request().url().includes('_rec_')) await held;
+        await route.continue();
+      });
+    }, false);
+    // Nothing tapped yet: both models are asked for with the page.
+    await expect.poll(() => asked.length).toBe(2);
+    await expand(page);
+    const line = panel(page).getByTestId('recognition-model-loading');
+    await expect.poll(() => line.textContent()).toMatch(/^正在加载识别模型 \d+%$/);
+    release();
+    await line.waitFor({ state: 'detached', timeout: 60000 });
   });
 
   it('the camera button reads a label photo through the result page into the form', { timeout: 90000 }, async () => {

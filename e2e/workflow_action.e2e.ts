@@ -56,6 +56,9 @@ describe('workflow action page', () => {
     await row(page).getByText('同意').click();
     await page.getByTestId('workflow-action-page').waitFor();
     expect(await page.getByTestId('workflow-submit').textContent()).toBe('确认同意');
+    // With the comment, signature, photo and attachment rows, "确认同意" still shows within the screen.
+    const viewport = page.viewportSize()!;
+    await expect.poll(async () => { const box = await page.getByTestId('workflow-submit').boundingBox(); return box !== null && box.y >= 0 && box.y + box.height <= viewport.height; }).toBe(true);
     await page.getByTestId('workflow-comment').locator('textarea').fill('同意调拨');
 
     await page.getByTestId('photo-add-tile').click();

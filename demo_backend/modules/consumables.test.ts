@@ -88,6 +88,8 @@ describe('consumable stock paths', () => {
     expect(toner.suitedCategories).toHaveLength(2);
     const ops = (await call('GET', '/common/material/allMaterialOpt', admin)).data;
     expect(ops.map((o: any) => o.orderType)).toEqual([31, 32, 33, 34, 35, 36, 37, 800, 95, null]);
+    // An employee is offered only what he may start: the requisition and the return to stock.
+    expect((await call('GET', '/common/material/allMaterialOpt', employee)).data.map((o: any) => [o.name, o.code])).toEqual([['领用', 'material_ly_add'], ['退库', 'material_tk_add']]);
     expect((await call('GET', '/common/material/stock/detail?materialId=1790000000000007001&pageNum=1&pageSize=999999', admin)).data.list.map((w: any) => w.name)).toEqual([
       '总部耗材仓',
       '研发中心耗材仓',

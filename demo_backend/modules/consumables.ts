@@ -14,7 +14,7 @@ import {
 } from '../seed/consumables';
 import { createMaterialFilterFields, createStockFilterFields } from '../seed/filter_fields';
 import { offeredFields, ownField, testConditions, treeBelow, type ConditionFields } from '../conditions';
-import { AMOUNT_MASK, masksAmounts } from './shell';
+import { AMOUNT_MASK, holdsMenu, masksAmounts } from './shell';
 
 type Json = Record<string, unknown>;
 
@@ -528,7 +528,12 @@ export function registerConsumables(router: DemoRouter, ctx: DemoContext): void 
     }),
   );
 
-  router.get('/common/material/allMaterialOpt', () => ok(consOperations()));
+  // The operations an account may start: an administrator is offered them all, an employee those whose
+  // menu permission he holds, so that no offered operation answers with a refusal.
+  router.get('/common/material/allMaterialOpt', (req) => {
+    const admin = req.account?.admin === true;
+    return ok(consOperations().filter((op) => admin || holdsMenu(false, String(op['code']))));
+  });
 
   // The count of a line ("/common/material/inventory/manualInventory") is the stock-taking module's.
 

@@ -36,6 +36,16 @@ describe('language-model relay', () => {
   });
 
   it.each([
+    ['line breaks', LABEL],
+    ['one line with full-width semicolons', LABEL.split('\n').join('；')],
+    ['one line with semicolons and spaces', LABEL.split('\n').join('; ')],
+  ])('reads the pairs of a paste separated by %s', async (_name, text) => {
+    const r = await relay({ systemPrompt: SYSTEM_PROMPT, question: question(FIELDS, text) });
+    const found = JSON.parse(contentOf(r.body).slice(8, -4)) as Record<string, { value: string }>;
+    expect([found['资产名称']?.value, found['规格型号']?.value, found['序列号']?.value]).toEqual(['联想笔记本电脑', 'ThinkPad X1 Carbon', 'PF3K9Q27']);
+  });
+
+  it.each([
     ['text it does not know', { systemPrompt: SYSTEM_PROMPT, question: question(FIELDS, '今天天气不错') }, 200, '{}'],
     ['fields not asked for', { systemPrompt: SYSTEM_PROMPT, question: question(['备注'], LABEL) }, 200, '{}'],
   ])('answers "{}" for %s', async (_name, body, status, content) => {

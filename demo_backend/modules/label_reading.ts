@@ -106,7 +106,8 @@ function matchLabel(fields: readonly string[], text: string): Found {
   };
   // Lines of labels still waiting for their values, oldest first.
   const waiting: string[][] = [];
-  for (const raw of text.split(/\r?\n/)) {
+  // A pasted text may hold its pairs on one line, each ended by a semicolon instead of a line break.
+  for (const raw of text.split(/\r?\n|[；;]/)) {
     const line = raw.trim();
     if (line === '') continue;
     const m = /^([^:：]{1,12}?)\s*[:：]\s*(.+?)$/.exec(line);

@@ -68,15 +68,15 @@ describe('the ledger\'s filter page', () => {
     const { page } = await openFilter(st);
     const status = page.fields.find((f) => f.fieldCode === 'status')!;
     expect(status.operatorLabel).toBe('属于');
-    expect(status.queryDataDec).toEqual(['闲置', '在用', '借用', '维修中', '待处置', '已处置', '已报废']);
-    expect(filterRowParts(status, '')?.chips.map((c) => c.name)).toEqual(['闲置', '在用', '借用', '维修中', '待处置', '已处置', '已报废']);
+    expect(status.queryDataDec).toEqual(['闲置', '在用', '借用', '维修中', '待处置', '已处置']);
+    expect(filterRowParts(status, '')?.chips.map((c) => c.name)).toEqual(['闲置', '在用', '借用', '维修中', '待处置', '已处置']);
   });
 
   it('ticks the statuses the list asks for, and "确定" without a change asks for the same assets', async () => {
     const st = await openLedger();
     const before = st.listProvider.totalCount;
     const { page, close } = await openFilter(st);
-    expect(page.statusList.map((s) => s.id)).toEqual(['1', '2', '3', '5', '6', '7', '8']);
+    expect(page.statusList.map((s) => s.id)).toEqual(['1', '2', '3', '5', '6', '7']);
     const asked = pageBodies().length;
     close(page.sureResult());
     await settle(() => pageBodies().length > asked && !st.list.isLoading);

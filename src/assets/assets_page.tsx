@@ -48,6 +48,7 @@ function AssetsListArea({ state }: { state: AssetsPageState }) {
       ) : (
         <AssetListFrame
           list={state.list}
+          scrollTopKey={state.scrollTopKey}
           rows={provider.assetList}
           rowKey={rowKey}
           estimateHeight={isThum ? THUM_ESTIMATE : DETAIL_ESTIMATE}

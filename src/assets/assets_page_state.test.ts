@@ -13,8 +13,8 @@ import { AssetsPageState, type AssetsPageParams } from './assets_page_state';
 const PAGE = 'POST /app/asset/page';
 const AMOUNT = 'POST /app/asset/amountMoney';
 const DEFAULT_STATUS = {
-  fieldCode: 'status', query: 'in', fieldBizType: 'status', url: '', queryData: ['1', '2', '3', '5', '6', '7', '8'],
-  queryDataDec: ['闲置', '在用', '借用', '维修中', '待处置', '已处置', '已报废'], label: '属于',
+  fieldCode: 'status', query: 'in', fieldBizType: 'status', url: '', queryData: ['1', '2', '3', '5', '6', '7'],
+  queryDataDec: ['闲置', '在用', '借用', '维修中', '待处置', '已处置'], label: '属于',
 };
 
 let s: FakeAppServices;

@@ -115,6 +115,8 @@ export class AssetsPageState extends BaseWidgetState {
   kwFiled: JsonMap[] = [];
   sortKey = '';
   sortOrder = '';
+  /** Raised by a sort change: the list shows the new order from its first row. */
+  scrollTopKey = 0;
   sortLabel = '';
   tabsPanelOpen = false;
   sortPanelOpen = false;
@@ -264,6 +266,7 @@ export class AssetsPageState extends BaseWidgetState {
   /** "升序" ("asc") or "降序" ("desc"); the panel stays open and the list reloads even when nothing changed. */
   setSortOrder(order: 'asc' | 'desc'): void {
     this.sortOrder = order;
+    this.scrollTopKey++;
     void this.controllerRefresh();
     this.notifyListeners();
   }
@@ -272,6 +275,7 @@ export class AssetsPageState extends BaseWidgetState {
   chooseSort(choice: SortList): void {
     this.sortPanelOpen = false;
     this.sortKey = choice.value ?? '';
+    this.scrollTopKey++;
     this.sortLabel = choice.label ?? '';
     void this.controllerRefresh();
     this.notifyListeners();

@@ -20,8 +20,8 @@ import { AssetsPageState, type AssetsPageParams } from './assets_page_state';
 
 const PAGE = 'POST /app/asset/page';
 const DEFAULT_STATUS = {
-  fieldCode: 'status', query: 'in', fieldBizType: 'status', url: '', queryData: ['1', '2', '3', '5', '6', '7', '8'],
-  queryDataDec: ['闲置', '在用', '借用', '维修中', '待处置', '已处置', '已报废'], label: '属于',
+  fieldCode: 'status', query: 'in', fieldBizType: 'status', url: '', queryData: ['1', '2', '3', '5', '6', '7'],
+  queryDataDec: ['闲置', '在用', '借用', '维修中', '待处置', '已处置'], label: '属于',
 };
 const IDLE_TAB = new AssetHeadTabsModel('9', '闲置资产', [new AssetTabsConditionsModel('status', 'in', 'status', '', ['1'])], true, true, true, 2);
 const STATUS_1 = { id: '1', code: '1', name: '闲置', isDisable: false };
@@ -85,6 +85,14 @@ describe('what the next page body carries', () => {
     expect(body['pageNum']).toBe(1);
     for (const [k, v] of Object.entries(want)) expect(body[k]).toStrictEqual(v);
     if (!('kw' in want)) expect('kw' in body).toBe(false);
+  });
+
+  it('a sort field or direction brings the list back to its first row', async () => {
+    const st = await open();
+    const before = st.scrollTopKey;
+    st.chooseSort(new SortList('资产价值', 'price'));
+    st.setSortOrder('asc');
+    expect(st.scrollTopKey).toBe(before + 2);
   });
 
   it('a tab drops the chosen statuses; the search text stays in the state of the box only', async () => {

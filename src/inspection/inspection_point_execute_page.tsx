@@ -161,7 +161,7 @@ function ActionBar({ state, item }: { state: InspectionPointExecutePageState; it
     <div data-testid="inspection-item-bar" style={{ display: 'flex', alignItems: 'center', background: colors.surface, paddingBottom: 'env(safe-area-inset-bottom)' }}>
       {buttons.map((b, i) => (
         <span key={b} style={{ display: 'contents' }}>
-          {i > 0 && b === '取消' ? <span style={{ width: 1, height: 16, background: colors.divider }} /> : null}
+          {i > 0 && buttons[0] === '取消' ? <span style={{ width: 1, height: 16, background: colors.divider }} /> : null}
           <PlainButton
             data-testid={'inspection-item-' + b}
             disabled={b === '保存' && state.isBusy('save')}

@@ -82,9 +82,11 @@ describe('the point execution page', () => {
   it('modifies items with copies of their own and cancels each back to what it was', async () => {
     const state = await opened_();
     const [, b, c] = state.items!;
+    expect(state.actionBar(b!).at(-1)).toBe('修改');
     await state.press(b!, '修改');
     await state.press(c!, '修改');
-    expect([state.actionBar(b!), state.actionBar(c!)]).toEqual([['保存', '取消'], ['保存', '取消']]);
+    // "保存" takes the place of "修改", at the right.
+    expect([state.actionBar(b!), state.actionBar(c!)]).toEqual([['取消', '保存'], ['取消', '保存']]);
     b!.inspectResult = '9';
     b!.inspectImage!.push('/p/new.png');
     b!.inspectRemark = 'changed';

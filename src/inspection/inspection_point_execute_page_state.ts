@@ -120,10 +120,14 @@ export class InspectionPointExecutePageState extends BaseWidgetState {
     return (this.items?.length ?? 0) >= 8;
   }
 
-  /** The buttons of an item's action bar, in their order; none for a read-only task or a skipped point. */
+  /**
+   * The buttons of an item's action bar, in their order; none for a read-only task or a skipped point.
+   * The item's own action is always the last, at the right: "保存" of the modification mode stands
+   * where "修改" stood, under the thumb that tapped it, and "取消" takes the other side.
+   */
   actionBar(item: ProjectData): readonly string[] {
     if (READ_ONLY.has(this.args.taskStatus)) return [];
-    if (item.enableAmend && item.status !== 0 && !this.isSkipped) return ['保存', '取消'];
+    if (item.enableAmend && item.status !== 0 && !this.isSkipped) return ['取消', '保存'];
     const main = item.enableAmend || item.status === 0 ? '保存' : '修改';
     const { all, normal, abnormal } = this.counts;
     if (!this.args.isSupportOmit || this.isSkipped || normal + abnormal === all) return this.isSkipped ? [] : [main];

@@ -26,6 +26,14 @@ export class PrintChoiceSelection<T> {
     this.selectAll = false;
   }
 
+  /** The same query's first page read again (after printing): the ticks stay, held by the fresh rows. */
+  renewPage(rows: readonly T[]): void {
+    for (const row of rows) {
+      const key = this.keyOf(row);
+      if (this.selection.has(key) || (this.selectAll && !this.exclusions.has(key))) this.selection.set(key, row);
+    }
+  }
+
   /** A further page arrived: while all is ticked its rows are ticked too. */
   addPage(rows: readonly T[]): void {
     if (!this.selectAll) return;

@@ -7,6 +7,7 @@ import { readFilterAnswer } from '@/widgets/filter_answer';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { AssetHeadTabsModel, AssetTabsConditionsModel } from '@/assets/asset_model/asset_head_tabs_model';
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
+import { HostCallDispatcher } from '@/host_bridge/host_call_dispatcher';
 import { PrintChooseAssetState, type PrintChooseAssetParams } from './print_choose_asset_state';
 
 const PAGE = 'POST /app/asset/page';
@@ -172,13 +173,29 @@ describe('ticking and handing over', () => {
 
   it.each<[string, (st: PrintChooseAssetState) => void, unknown[], string[]]>([
     ['nothing ticked', () => undefined, [], ['请先勾选要打印的资产']],
-    ['three ticks', (st) => ['a2', 'a0', 'a1'].forEach((id) => st.handleSelected(A(id), true)), [{ method: 'tovel_print', args: { ids: ['a2', 'a0', 'a1'] } }], []],
-    ['all less two', (st) => { st.chooseAllAsset(); st.handleSelected(A('a1'), false); st.handleSelected(A('a2'), false); }, [{ method: 'tovel_print', args: { searchMap: { order: '', sidx: '', conditions: [DEFAULT], kw: '' }, total: 120, excludeIds: ['a1', 'a2'] } }], []],
+    ['three ticks', (st) => ['a2', 'a0', 'a1'].forEach((id) => st.handleSelected(A(id), true)), [{ method: 'tovel_print', args: { ids: ['a2', 'a0', 'a1'] } }], ['已提交打印']],
+    ['all less two', (st) => { st.chooseAllAsset(); st.handleSelected(A('a1'), false); st.handleSelected(A('a2'), false); }, [{ method: 'tovel_print', args: { searchMap: { order: '', sidx: '', conditions: [DEFAULT], kw: '' }, total: 120, excludeIds: ['a1', 'a2'] } }], ['已提交打印']],
   ])('"提交打印" with %s', async (_, act, calls, toasts) => {
     const st = await open({}, 3, 120);
     act(st);
     st.submitPrint();
     expect([s.host.calls, s.toasts, st.selection.size > 0 || calls.length === 0]).toEqual([calls, toasts, true]);
+  });
+});
+
+describe('after printing', () => {
+  it('reads the rows again once the host reports its labels, once for a run of reports, so that 最近打印时间 shows', async () => {
+    const st = await open({}, 3, 3);
+    st.handleSelected(A('a1'), true);
+    const asked = bodies().length;
+    const answers = [HostCallDispatcher.shared.handle({ method: 'refresh_print_task', arguments: null }), HostCallDispatcher.shared.handle({ method: 'refresh_print_task', arguments: null })];
+    await expect(Promise.all(answers)).resolves.toEqual([{}, {}]);
+    await flushMicrotasks(20);
+    expect(bodies().length).toBe(asked + 1);
+    expect(bodies().at(-1)!['pageNum']).toBe(1);
+    // The ticks stay through the reading again.
+    expect([st.selection.size, st.isAssetSelected(A('a1'))]).toEqual([1, true]);
+    st.dispose();
   });
 });
 

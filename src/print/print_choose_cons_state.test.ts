@@ -238,9 +238,9 @@ describe('ticking and handing over', () => {
   it.each<[string, (st: PrintChooseConsState) => void, unknown[], string[]]>([
     ['nothing ticked', () => undefined, [], ['请先勾选要打印的耗材']],
     ['every loaded row unticked under 全选', (st) => { st.chooseAll(); ['m0', 'm1', 'm2'].forEach((id) => st.handleSelected(M(id), false)); }, [], ['请先勾选要打印的耗材']],
-    ['ticks: the ids and the warehouse', (st) => ['m2', 'm0'].forEach((id) => st.handleSelected(M(id), true)), [{ method: 'tovel_print', args: { ids: ['m2', 'm0'], isFromCons: true, repositoryId: W1 } }], []],
+    ['ticks: the ids and the warehouse', (st) => ['m2', 'm0'].forEach((id) => st.handleSelected(M(id), true)), [{ method: 'tovel_print', args: { ids: ['m2', 'm0'], isFromCons: true, repositoryId: W1 } }], ['已提交打印']],
     ['全选 less two: the query with the warehouse inside', (st) => { st.chooseAll(); st.handleSelected(M('m1'), false); st.handleSelected(M('m2'), false); },
-      [{ method: 'tovel_print', args: { searchMap: { repositoryId: W1, order: '', sidx: '', kw: '' }, total: 100, isFromCons: true, excludeIds: ['m1', 'm2'] } }], []],
+      [{ method: 'tovel_print', args: { searchMap: { repositoryId: W1, order: '', sidx: '', kw: '' }, total: 100, isFromCons: true, excludeIds: ['m1', 'm2'] } }], ['已提交打印']],
   ])('"提交打印" with %s', async (_, act, calls, toasts) => {
     const st = await open({}, 3, 100);
     act(st);

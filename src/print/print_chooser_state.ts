@@ -7,7 +7,7 @@ import type { JsonMap } from '@/core/json';
 import { PagedListController, type ListPage } from '@/core/paged_list_controller';
 import { routeString } from '@/router/route_def';
 import { PrintChoiceSelection } from './print_choice_selection';
-import { PrintHost, type PrintLabelsForm } from '@/host_bridge/print_host';
+import { PRINT_TASK_REFRESH, PrintHost, type PrintLabelsForm } from '@/host_bridge/print_host';
 import { printRoutes } from './print_routes';
 
 const PRINT_CHOOSER_PAGE_SIZE = 30;
@@ -34,6 +34,11 @@ export const isConnectionFailure = (f: AppFailure): boolean => f instanceof Netw
  * rows shown, the ticks (single ones, or the whole result less exceptions), "提交打印" and the way out.
  * A kind says how its rows are fetched, how its provider shows the ticks and what a print job holds.
  */
+/** What "提交打印" says once the labels are with the printer. */
+export const PRINT_SUBMITTED = '已提交打印';
+/** How long after a printing report the rows are read again. */
+const PRINT_REFRESH_DELAY_MS = 1000;
+
 export abstract class PrintChooserState<T> extends BaseWidgetState {
   /** The body without its paging of the request whose answer the rows and the total are. */
   searchMap: JsonMap = {};
@@ -58,9 +63,39 @@ export abstract class PrintChooserState<T> extends BaseWidgetState {
     });
   }
 
+  /** The host's printing reports since the last reload of the rows; they are read again once the labels are out. */
+  private refreshPending = false;
+  /** The next first page is the same query read again after printing: the ticks stay. */
+  private keepTicks = false;
+  private endRefreshCall: (() => void) | null = null;
+
+  override initState(): void {
+    super.initState();
+    // The host reports each printed label; the rows then show their new "最近打印时间".
+    appServices().events.on(this, (event) => {
+      if (event === PRINT_TASK_REFRESH) void this.refreshAfterPrinting();
+    });
+    this.endRefreshCall = PrintHost.onRefreshCall(() => appServices().events.post(PRINT_TASK_REFRESH));
+  }
+
   override dispose(): void {
+    appServices().events.off(this);
+    this.endRefreshCall?.();
+    this.endRefreshCall = null;
     this.list.dispose();
     super.dispose();
+  }
+
+  /** One reload for a run of reports: the rows are read again a moment after the last label. */
+  private async refreshAfterPrinting(): Promise<void> {
+    if (this.refreshPending) return;
+    this.refreshPending = true;
+    await appServices().clock.delay(PRINT_REFRESH_DELAY_MS);
+    this.refreshPending = false;
+    if (this.disposed) return;
+    this.keepTicks = true;
+    await this.list.refresh();
+    this.keepTicks = false;
   }
 
   get total(): number {
@@ -83,7 +118,9 @@ export abstract class PrintChooserState<T> extends BaseWidgetState {
     // The query of the rows and the total shown: a failed or dropped request leaves the last one.
     this.searchMap = page.searchMap;
     this.setNetworkError(false);
-    if (first) {
+    if (first && this.keepTicks) {
+      this.choice.renewPage(page.rows);
+    } else if (first) {
       this.choice.clear();
       this.showTicks(0, false);
     } else {
@@ -126,6 +163,7 @@ export abstract class PrintChooserState<T> extends BaseWidgetState {
       return;
     }
     PrintHost.printLabels(this.printForm(this.choice.selectAll));
+    appServices().toast(PRINT_SUBMITTED);
   }
 
   // ---- leaving ---------------------------------------------------------------------------------

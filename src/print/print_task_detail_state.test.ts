@@ -139,6 +139,17 @@ describe('the bottom button', () => {
     expect(detailBottom(task(json), tab, rows)).toEqual(expected);
   });
 
+  it.each([
+    ['takes the task up', { printTask: 'OK' }, '已提交打印'],
+    ['does not', null, '打印任务未能提交，请检查打印机后重试'],
+  ])('"再次打印" says so when the host %s', async (_name, reply, toast) => {
+    fake.host.replies.set('continue_print_task', reply);
+    open(task({ taskStatus: 5 }));
+    state.tapBottom();
+    await settle();
+    expect(fake.toasts).toEqual([toast]);
+  });
+
   it('is inert while grey', async () => {
     open(task({ taskStatus: 3 }));
     state.tapBottom();

@@ -141,7 +141,9 @@ export class PrintTaskDetailState extends BaseWidgetState {
   /** A tap on the bottom button: the task on the host's printer (the host reports through a refresh). */
   tapBottom(): void {
     if (this.bottom?.active !== true) return;
-    void PrintHost.continueTask(this.task);
+    void PrintHost.continueTask(this.task).then((taken) => {
+      if (!this.disposed) appServices().toast(taken ? '已提交打印' : '打印任务未能提交，请检查打印机后重试');
+    });
   }
 
   /** "补打标签": one label printed again. */

@@ -31,5 +31,7 @@ describe('the reported-asset detail page', () => {
     render(<ReportDetailAssetPage assetId="r1" taskId="t1" detailType="2" status="1" />);
     await waitFor(() => expect(screen.getByTestId('report-detail-code').textContent).toBe(shown));
     expect(screen.getAllByTestId('report-detail-row').map((r) => r.dataset['fieldCode'])).toEqual(['remark']);
+    // The photo is a named button.
+    expect(screen.getByRole('button', { name: '查看资产照片' })).toBe(screen.getByTestId('report-detail-photo'));
   });
 });

@@ -1,3 +1,4 @@
+import { keyboardPress } from '@/widgets/keyboard_press';
 import type { CSSProperties } from 'react';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
@@ -33,7 +34,7 @@ function Header({ detail, onPhoto }: { detail: ReportAssetDetailModel; onPhoto: 
           {'资产编码：' + (detail.assetCode ? detail.assetCode : '--')}
         </div>
       </div>
-      <div data-testid="report-detail-photo" role="button" onClick={onPhoto} style={{ width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: radii.m, overflow: 'hidden', flexShrink: 0 }}>
+      <div data-testid="report-detail-photo" role="button" aria-label="查看资产照片" {...keyboardPress} onClick={onPhoto} style={{ width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: radii.m, overflow: 'hidden', flexShrink: 0 }}>
         {first === undefined ? fallback : CachedNetworkImageExtension.withPrefix(first, { width: PHOTO_SIZE, height: PHOTO_SIZE, fit: 'cover', withToken: true, errorWidget: fallback })}
       </div>
     </div>

@@ -11,7 +11,8 @@ export interface AgreementPageProps {
   privacyPolicyUrl: string;
 }
 
-const link: CSSProperties = { color: colors.primary, cursor: 'pointer' };
+// Underlined as well as blue: a link inside running text must not stand out by its colour alone.
+const link: CSSProperties = { color: colors.primary, cursor: 'pointer', textDecoration: 'underline' };
 const button: CSSProperties = {
   flex: 1,
   height: 44,

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { EnhancedScanUtils, MAX_OCR_PHOTO_BYTES, type EnhancedOCROptions, type OCRTextCallback } from './enhanced_scan_utils';
+import { EnhancedScanUtils, MAX_OCR_PHOTO_BYTES, recognizerLoading, type EnhancedOCROptions, type OCRTextCallback } from './enhanced_scan_utils';
 import type { RecognizedText, TextRecognizer } from './text_recognizer';
 
 const READ: RecognizedText = { text: '资产名称：联想笔记本\n型号：ThinkPad X1', blocks: ['资产名称：联想笔记本', '型号：ThinkPad X1'] };
@@ -38,8 +38,11 @@ async function run(photo: number | null | Error, recognizer: 'reads' | Error | '
     },
     openProgress: (msg) => {
       r.progress.opened.push(msg);
-      return () => {
-        r.progress.closed++;
+      return {
+        update: () => undefined,
+        close: () => {
+          r.progress.closed++;
+        },
       };
     },
     showNotice: (text) => void r.notices.push(text),
@@ -96,5 +99,50 @@ describe('EnhancedScanUtils.startEnhancedOCR', () => {
     expect(r.fake.log.lines).toContain('D OCR processing failed: ' + notice.slice('文字识别失败: '.length));
     expect(r.closedRecognizers).toBe(released);
     expect(r.fake.nav.opened).toHaveLength(0);
+  });
+});
+
+describe('loading the recogniser ahead of the first photo', () => {
+  /** A loader whose models arrive when the test says, telling the share loaded. */
+  function slowLoader() {
+    const calls: Array<(fraction: number) => void> = [];
+    let finish: () => void = () => undefined;
+    const ready = new Promise<void>((resolve) => (finish = resolve));
+    const loader = (onProgress?: (fraction: number) => void) => {
+      calls.push(onProgress ?? (() => undefined));
+      return ready.then((): TextRecognizer => ({ processImage: async () => READ, close: () => undefined }));
+    };
+    return { calls, loader, finish };
+  }
+
+  it('starts when a page asks, once, and the photo takes that recogniser; the dialog shows how far the models are', async () => {
+    new FakeAppServices().install();
+    const slow = slowLoader();
+    const lines: string[] = [];
+    EnhancedScanUtils.setPorts({
+      takePhoto: async () => new Blob([new Uint8Array(10)]),
+      loadRecognizer: slow.loader,
+      openProgress: (msg) => {
+        lines.push(msg);
+        return { update: (next) => void lines.push(next), close: () => void lines.push('closed') };
+      },
+      showNotice: () => undefined,
+    });
+    EnhancedScanUtils.preloadRecognizer();
+    EnhancedScanUtils.preloadRecognizer();
+    expect(slow.calls).toHaveLength(1);
+    slow.calls[0]!(0.25);
+    expect([recognizerLoading.loading, recognizerLoading.fraction]).toEqual([true, 0.25]);
+    const onText = vi.fn<OCRTextCallback>();
+    const flow = EnhancedScanUtils.startEnhancedOCR(onText);
+    await vi.waitFor(() => expect(lines).toEqual(['正在加载识别模型 25%']));
+    slow.calls[0]!(0.5);
+    slow.calls[0]!(1);
+    slow.finish();
+    await flow;
+    expect(slow.calls).toHaveLength(1);
+    expect(lines).toEqual(['正在加载识别模型 25%', '正在加载识别模型 50%', '正在识别文字...', '正在识别文字...', 'closed']);
+    expect(onText).toHaveBeenCalledWith(READ.blocks, READ.text);
+    expect(recognizerLoading.loading).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import { appServices } from '@/core/app_services';
+import { ChangeNotifier } from '@/core/change_notifier';
 import { pushOCRResultProcessingPage } from '@/orc_nlp/ocr_result_processing_page';
 import { LoadingDialog } from '@/widgets/loading_dialog';
 import { RedNotice } from '@/widgets/red_notice';
@@ -13,13 +14,68 @@ export interface EnhancedScanPorts {
   /** One camera photo, scaled to fit 1920 × 1080 at JPEG quality 85; null when the user cancelled. */
   takePhoto(): Promise<Blob | null>;
   loadRecognizer: TextRecognizerLoader;
-  /** Opens the modal progress dialog; gives its close. */
-  openProgress(msg: string): () => void;
+  /** Opens the modal progress dialog; gives the change of its line and its close. */
+  openProgress(msg: string): ProgressHandle;
   showNotice(text: string): void;
 }
 
-/** The recogniser of the app, on the device; its code, models and runtime load with the first photo. */
-export const deviceTextRecognizer: TextRecognizerLoader = async () => (await import('./ocr_text_recognizer')).OcrTextRecognizer.create();
+/** The standing progress dialog of the flow. */
+export interface ProgressHandle {
+  update(msg: string): void;
+  close(): void;
+}
+
+/**
+ * The recogniser of the app, on the device; its code, models and runtime load when a page that offers
+ * label photos opens (`preloadRecognizer`), or with the first photo.
+ */
+export const deviceTextRecognizer: TextRecognizerLoader = async (onProgress) => (await import('./ocr_text_recognizer')).OcrTextRecognizer.create(onProgress);
+
+const RECOGNISING = '正在识别文字...';
+
+/** The line shown while the recogniser's models load: how far they are, in whole percent. */
+export function modelLoadingText(fraction: number): string {
+  return '正在加载识别模型 ' + String(Math.floor(Math.max(0, Math.min(1, fraction)) * 100)) + '%';
+}
+
+/** How far the recogniser's loading is; the panels and the progress dialog follow it. */
+export class RecognizerLoading extends ChangeNotifier {
+  /** True from the first share reported until the recogniser is ready or its loading failed. */
+  loading = false;
+  fraction = 0;
+
+  progress(fraction: number): void {
+    this.loading = fraction < 1;
+    this.fraction = fraction;
+    this.notifyListeners();
+  }
+
+  ended(): void {
+    if (!this.loading) return;
+    this.loading = false;
+    this.notifyListeners();
+  }
+}
+
+export const recognizerLoading = new RecognizerLoading();
+
+/** A recogniser being loaded or loaded ahead of the next photo, which takes it. */
+let ahead: Promise<TextRecognizer> | null = null;
+
+function loadAhead(): Promise<TextRecognizer> {
+  if (ahead) return ahead;
+  const loading = ports.loadRecognizer((fraction) => recognizerLoading.progress(fraction));
+  ahead = loading;
+  loading.then(
+    () => recognizerLoading.ended(),
+    (e: unknown) => {
+      if (ahead === loading) ahead = null;
+      recognizerLoading.ended();
+      appServices().log.d('OCR models failed to load: ' + describe(e));
+    },
+  );
+  return loading;
+}
 
 const defaultPorts: EnhancedScanPorts = {
   async takePhoto() {
@@ -29,8 +85,7 @@ const defaultPorts: EnhancedScanPorts = {
   loadRecognizer: deviceTextRecognizer,
   openProgress(msg) {
     // Neither a tap beside it nor the back button closes it: only the flow does.
-    const handle = LoadingDialog.open(msg, { onBackPress: () => false });
-    return () => handle.close();
+    return LoadingDialog.openUpdatable(msg, { onBackPress: () => false });
   },
   showNotice: (text) => RedNotice.show(text),
 };
@@ -54,6 +109,15 @@ export const EnhancedScanUtils = {
   /** Replaces parts of the flow (tests, the demo build); null restores the app's own. */
   setPorts(next: Partial<EnhancedScanPorts> | null): void {
     ports = next ? { ...defaultPorts, ...next } : defaultPorts;
+    ahead = null;
+  },
+
+  /**
+   * Starts loading the recogniser, once, for a page that offers label photos: its models take seconds
+   * to arrive, and the first photo should not wait for all of them. `recognizerLoading` tells how far it is.
+   */
+  preloadRecognizer(): void {
+    void loadAhead().catch(() => undefined);
   },
 
   /**
@@ -79,10 +143,20 @@ export const EnhancedScanUtils = {
 
   /** Recognises one photo file and hands its text over. */
   async _processImageWithEnhancedOCR(photo: Blob, onText: OCRTextCallback, options: EnhancedOCROptions): Promise<void> {
-    const closeProgress = ports.openProgress('正在识别文字...');
+    const dialogLine = () => (recognizerLoading.loading ? modelLoadingText(recognizerLoading.fraction) : RECOGNISING);
+    const progress = ports.openProgress(dialogLine());
+    const stopFollowing = recognizerLoading.addListener(() => progress.update(dialogLine()));
+    const closeProgress = () => {
+      stopFollowing();
+      progress.close();
+    };
     let recognizer: TextRecognizer | null = null;
     try {
-      recognizer = await ports.loadRecognizer();
+      const loading = loadAhead();
+      // This photo takes the recogniser; the next one gets its own (the models stay loaded).
+      ahead = null;
+      recognizer = await loading;
+      progress.update(RECOGNISING);
       const { text, blocks } = await recognizer.processImage(photo);
       appServices().log.d('Enhanced OCR result: ' + text);
       closeProgress();

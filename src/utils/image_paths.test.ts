@@ -15,22 +15,28 @@ function sources(dir: string): string[] {
   });
 }
 
-/** The picture paths a source names (outside its comments): written out, by name through the image helpers, or as a picture name field. */
+/**
+ * The picture paths a source names (outside its comments): written out, by name through the image
+ * helpers, as a picture name field, or as an "icon_" name handed on by any other way (an argument, a
+ * table) to be drawn later.
+ */
 function namedImages(source: string): string[] {
   const text = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
   const written = [...text.matchAll(/assets\/images\/[A-Za-z0-9_./-]+?\.(?:png|jpe?g|gif|webp|svg)\b/g)].map((m) => m[0]);
   const byName = [...text.matchAll(/\b(?:getAssetImage|getImgPath)\('([A-Za-z0-9_/]+)'\)/g)].map((m) => `assets/images/${m[1]!}.png`);
   const fields = [...text.matchAll(/\b(?:icon|image|imageName|img|picture|emptyImage)\s*:\s*'([a-z][a-z0-9_]*)'/g)].map((m) => m[1]!);
-  return [...written, ...byName, ...fields.map((n) => (existsSync(join(PUBLIC, 'assets/images', n + '.jpg')) ? `assets/images/${n}.jpg` : `assets/images/${n}.png`))];
+  fields.push(...[...text.matchAll(/'(icon_[a-z0-9_]+)'/g)].map((m) => m[1]!).filter((n) => !fields.includes(n)));
+  return [...new Set([...written, ...byName, ...fields.map((n) => (existsSync(join(PUBLIC, 'assets/images', n + '.jpg')) ? `assets/images/${n}.jpg` : `assets/images/${n}.png`))])];
 }
 
 describe('the pictures the code names', () => {
-  it('reads the three ways a picture is named', () => {
-    expect(namedImages(`/** like "assets/images/x.png" */\n  // or assets/images/y.png\n  a('assets/images/tools/tool_1.png'); ImageUtils.getAssetImage('icon_print'); { imageName: 'report_none_tip', icon: 'icon_pyq' }`)).toEqual([
+  it('reads the four ways a picture is named', () => {
+    expect(namedImages(`/** like "assets/images/x.png" */\n  // or assets/images/y.png\n  a('assets/images/tools/tool_1.png'); ImageUtils.getAssetImage('icon_print'); { imageName: 'report_none_tip', icon: 'icon_pyq' }; item('copy', '复制链接', 'icon_copy')`)).toEqual([
       'assets/images/tools/tool_1.png',
       'assets/images/icon_print.png',
       'assets/images/report_none_tip.png',
       'assets/images/icon_pyq.png',
+      'assets/images/icon_copy.png',
     ]);
   });
 

@@ -78,10 +78,15 @@ describe('OcrTextRecognizer', () => {
     engine.detection.mockRejectedValueOnce(new Error('no model'));
     const Recognizer = await load();
     await expect(Recognizer.create()).rejects.toThrow('no model');
-    await Recognizer.create();
+    const shares: number[] = [];
+    await Recognizer.create((f) => shares.push(f));
     await Recognizer.create();
     expect(engine.detection).toHaveBeenCalledTimes(2);
-    const models = { detectionPath: expect.stringMatching(/ch_PP-OCRv4_det_infer\.onnx$/), recognitionPath: expect.stringMatching(/ch_PP-OCRv4_rec_infer\.onnx$/), dictionaryPath: expect.stringMatching(/ppocr_keys_v1\.txt$/) };
+    // The models' bytes are fetched from the app's own files and handed over; the loading tells how far it is.
+    const fetched = vi.mocked(fetch).mock.calls.map(([u]) => (typeof u === 'string' ? u : u instanceof URL ? u.href : u.url));
+    expect(fetched.some((u) => u.endsWith('ch_PP-OCRv4_det_infer.onnx')) && fetched.some((u) => u.endsWith('ch_PP-OCRv4_rec_infer.onnx'))).toBe(true);
+    expect([shares[0], shares.at(-1), shares.every((f, i) => i === 0 || f >= shares[i - 1]!)]).toEqual([0, 1, true]);
+    const models = { detectionPath: expect.any(Uint8Array), recognitionPath: expect.any(Uint8Array), dictionaryPath: expect.stringMatching(/ppocr_keys_v1\.txt$/) };
     expect(engine.detection).toHaveBeenLastCalledWith({ models });
     expect(engine.recognition).toHaveBeenLastCalledWith({ models });
     expect(engine.wasm.wasmPaths).toEqual({ wasm: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/.*ort-wasm-simd-threaded\.wasm/) });

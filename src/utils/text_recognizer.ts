@@ -12,5 +12,8 @@ export interface TextRecognizer {
   close(): void;
 }
 
-/** Creates a recogniser; loaded only when a photo is to be read. */
-export type TextRecognizerLoader = () => Promise<TextRecognizer>;
+/**
+ * Creates a recogniser. One whose models take a while to arrive tells `onProgress` the share loaded
+ * (0 to 1) as they do; one that is ready at once tells nothing.
+ */
+export type TextRecognizerLoader = (onProgress?: (fraction: number) => void) => Promise<TextRecognizer>;

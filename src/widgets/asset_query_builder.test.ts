@@ -7,7 +7,7 @@ const cond = (fieldCode: string, query: string, queryData: unknown): JsonMap => 
 const statusCond = (queryData: unknown): JsonMap => ({ fieldCode: 'status', query: 'in', fieldBizType: 'status', url: '', queryData });
 /** The status condition the list writes: with the names it shows and the operator's text. */
 const written = (queryData: string[], queryDataDec: string[]): JsonMap => ({ ...statusCond(queryData), queryDataDec, label: '属于' });
-const DEFAULT_WRITTEN = written(['1', '2', '3', '5', '6', '7', '8'], ['闲置', '在用', '借用', '维修中', '待处置', '已处置', '已报废']);
+const DEFAULT_WRITTEN = written(['1', '2', '3', '5', '6', '7'], ['闲置', '在用', '借用', '维修中', '待处置', '已处置']);
 const tabOf = (...conditions: JsonMap[]) =>
   new AssetHeadTabsModel('9', '视图', conditions.map((c) => AssetTabsConditionsModel.fromJson(c)), true, false, false, 1);
 const builtInTab = () => new AssetHeadTabsModel('0', '全部资产', [], true, false, false, 0);
@@ -22,7 +22,7 @@ describe('buildAssetQueryFilters', () => {
     ['the tab wins on its field; the filter keeps its status', { conditions: [F_IN, statusCond(['2'])] }, [], tabOf(F_ME), [statusCond(['2']), F_ME]],
     ['chosen statuses drop the filter status and go last', { conditions: [F_IN, statusCond(['2'])] }, ['5'], tabOf(F_ME), [F_ME, written(['5'], ['维修中'])]],
     ['merge order: filter, tab, statuses', { conditions: [cond('assetName', 'like', 'A')] }, ['1', '3'], tabOf(F_ME, statusCond([2])), [cond('assetName', 'like', 'A'), F_ME, written(['1', '3'], ['闲置', '借用'])]],
-    ['the page tab takes the default statuses (texts, with 8)', { conditions: [] }, [], builtInTab(), [DEFAULT_WRITTEN]],
+    ['the page tab takes the default statuses (texts)', { conditions: [] }, [], builtInTab(), [DEFAULT_WRITTEN]],
     ['the 全部资产 tab keeps its own numbers (without 8)', { conditions: [] }, [], allAssetsTab(), [statusCond([1, 2, 3, 5, 6, 7])]],
     ['a tab without a status condition gets the default', { conditions: [] }, [], tabOf(F_ME), [F_ME, DEFAULT_WRITTEN]],
     ['a tab without conditions, no filter conditions at all', {}, [], noConditionsTab(), [DEFAULT_WRITTEN]],
@@ -30,6 +30,14 @@ describe('buildAssetQueryFilters', () => {
     ['a status of the company\'s own keeps its id as its text', { conditions: [] }, ['21'], builtInTab(), [written(['21'], ['21'])]],
   ])('%s', (_name, filter, statuses, tab, expected) => {
     expect(buildAssetQueryFilters(filter, statuses.map((id) => ({ id })), tab)['conditions']).toEqual(expected);
+  });
+
+  it('asks for one set of all assets: the page tab and the 全部资产 tab name the same statuses', () => {
+    const ids = (tab: AssetHeadTabsModel) => {
+      const conditions = buildAssetQueryFilters({ conditions: [] }, [], tab)['conditions'] as JsonMap[];
+      return (conditions.at(-1)!['queryData'] as unknown[]).map(String);
+    };
+    expect(ids(builtInTab())).toEqual(ids(allAssetsTab()));
   });
 
   it('writes the chosen statuses under their own names', () => {

@@ -1,8 +1,11 @@
 import { isMap, Json, type JsonMap } from '@/core/json';
 import type { AssetHeadTabsModel } from '@/assets/asset_model/asset_head_tabs_model';
 
-/** The statuses the list asks for when neither the statuses nor a condition name any. */
-const DEFAULT_STATUSES: readonly string[] = ['1', '2', '3', '5', '6', '7', '8'];
+/**
+ * The statuses the list asks for when neither the statuses nor a condition name any: the same set as
+ * the "全部资产" tab that heads the tab list, so that all assets are one set whichever way they are asked.
+ */
+const DEFAULT_STATUSES: readonly string[] = ['1', '2', '3', '5', '6', '7'];
 
 /** The names of the platform's own asset statuses, for conditions written without a chosen name. */
 export const STATUS_NAMES: Readonly<Record<string, string>> = { 1: '闲置', 2: '在用', 3: '借用', 4: '调拨中', 5: '维修中', 6: '待处置', 7: '已处置', 8: '已报废' };

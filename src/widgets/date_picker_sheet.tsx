@@ -16,8 +16,8 @@ export interface DatePickerSheetOptions {
 
 const UNITS: Readonly<Record<string, string>> = { year: '年', month: '月', day: '日', hour: '时', minute: '分', second: '秒' };
 
-/** Each wheel's numbers with their unit, two digits below the year. */
-function unitLabel(type: string, data: number): string {
+/** Each wheel's numbers with their unit, two digits below the year: the labels of every date wheel of the app. */
+export function dateWheelLabel(type: string, data: number): string {
   return (type === 'year' ? String(data) : String(data).padStart(2, '0')) + (UNITS[type] ?? '');
 }
 
@@ -31,7 +31,7 @@ function DatePickerSheet({ options, onDone }: { options: DatePickerSheetOptions;
       min={options.min}
       max={options.max}
       defaultValue={options.start}
-      renderLabel={unitLabel}
+      renderLabel={dateWheelLabel}
       onConfirm={(d) => setPicked(d)}
       onClose={() => setVisible(false)}
       afterClose={() => onDone(picked)}

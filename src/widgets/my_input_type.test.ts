@@ -15,6 +15,8 @@ describe('input kinds', () => {
     ['decimal 10.2: ten digits, point, two', MyInputType.decimalValue, { integerDigits: 10, decimalDigits: 2 }, '1234567890.1', '1234567890.12', '1234567890.12'],
     ['decimal 10.2: third decimal refused', MyInputType.decimalValue, { integerDigits: 10, decimalDigits: 2 }, '1.12', '1.123', '1.12'],
     ['decimal 10.2: eleventh digit refused', MyInputType.decimalValue, { integerDigits: 10, decimalDigits: 2 }, '1234567890', '12345678901', '1234567890'],
+    ['decimal 4.0: a point refused', MyInputType.decimalValue, { integerDigits: 4, decimalDigits: 0 }, '12', '12.', '12'],
+    ['decimal 4.0: digits pass', MyInputType.decimalValue, { integerDigits: 4, decimalDigits: 0 }, '12', '123', '123'],
     ['decimal: a sign refused', MyInputType.decimalValue, { integerDigits: 4, decimalDigits: 2 }, '1', '-1', '1'],
     ['price: 9 digits and 4 decimals', MyInputType.isPrice, {}, '123456789.123', '123456789.1234', '123456789.1234'],
     ['price: tenth digit refused', MyInputType.isPrice, {}, '123456789', '1234567890', '123456789'],

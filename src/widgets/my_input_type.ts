@@ -16,8 +16,12 @@ export const MyInputType = {
 } as const;
 export type MyInputType = (typeof MyInputType)[keyof typeof MyInputType];
 
-/** Up to `integerDigits` digits, optionally followed by a point and up to `decimalDigits` digits. */
+/**
+ * Up to `integerDigits` digits, optionally followed by a point and up to `decimalDigits` digits. A
+ * number without decimal places takes no point either ("12." would be stored as 12 and shown as 12.00).
+ */
 export function decimalPattern(integerDigits: number, decimalDigits: number): string {
+  if (decimalDigits <= 0) return `^[0-9]{0,${integerDigits}}$`;
   return `(^[0-9]{0,${integerDigits}}$)|(^[0-9]{0,${integerDigits}}[.]{1}[0-9]{0,${decimalDigits}}$)`;
 }
 

@@ -37,7 +37,7 @@ export function WorkflowActionPage(props: WorkflowActionArgs) {
   else if (Object.keys(state.params).length === 0) body = <StateLayout type={StateType.empty} />;
   else {
     body = (
-      <div data-testid="workflow-action-page" onClick={(e) => e.target === e.currentTarget && blur()} onTouchMove={blur} style={{ paddingBottom: 24 }}>
+      <div data-testid="workflow-action-page" onClick={(e) => e.target === e.currentTarget && blur()} onTouchMove={blur} style={{ paddingBottom: 12 }}>
         {state.action === WorkflowActionType.forwarding ? (
           <div role="button" data-testid="forward-target" onClick={() => void state.chooseForwardTarget()} style={{ ...card, display: 'flex', alignItems: 'center', padding: '14px 16px', cursor: 'pointer' }}>
             <span style={{ color: colors.error }}>*</span>
@@ -82,7 +82,8 @@ export function WorkflowActionPage(props: WorkflowActionArgs) {
             </div>
           </>
         ) : null}
-        <div style={{ padding: '24px 16px 0' }}>
+        {/* Pinned to the bottom of the screen while the fields above are longer than it: the action stays in reach. */}
+        <div data-testid="workflow-submit-bar" style={{ position: 'sticky', bottom: 0, zIndex: 1, marginTop: 24, padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))', background: colors.pageBackground }}>
           <Button
             block
             color="primary"

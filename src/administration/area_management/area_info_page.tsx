@@ -11,7 +11,8 @@ import { AreaInfoState, NO_VALUE, type AreaInfoArgs } from './area_info_state';
 
 function Row({ label, testId, children }: { label: string; testId: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: gaps.m, minHeight: 48, padding: '14px 16px', background: colors.surface, borderBottom: `0.5px solid ${colors.divider}` }}>
+    // A one-line row is 48 high with its label and value on one middle line; a longer value grows it.
+    <div data-testid="area-info-row" style={{ display: 'flex', alignItems: 'center', gap: gaps.m, minHeight: 48, boxSizing: 'border-box', padding: '12px 16px', background: colors.surface, borderBottom: `0.5px solid ${colors.divider}` }}>
       <span style={{ flex: 'none', width: 80, color: colors.textSecondary, fontSize: fontSizes.medium }}>{label}</span>
       <div data-testid={testId} style={{ flex: 1, minWidth: 0, color: colors.text, fontSize: fontSizes.medium, wordBreak: 'break-all' }}>
         {children}

@@ -46,6 +46,17 @@ describe('AddAssetsPage', () => {
     expect(screen.getByTestId('model-type-menu').textContent).toContain('极简模式');
   });
 
+  it('the open mode menu covers the form: a tap beside it closes the menu and reaches nothing under it', async () => {
+    render(<AddAssetsPage isCopyAsset={false} copyAssetsNum={0} fileds={[]} copyFromType={0} />);
+    await screen.findByText('资产名称', { exact: false });
+    fireEvent.click(screen.getByTestId('model-type-menu'));
+    const barrier = screen.getByTestId('model-type-menu-barrier');
+    expect(getComputedStyle(barrier).position).toBe('fixed');
+    fireEvent.click(barrier);
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+    expect(screen.queryByTestId('model-type-menu-barrier')).toBeNull();
+  });
+
   it('shows the collapsed "智能识别" row; opened, its button stays grey until the input holds text', async () => {
     render(<AddAssetsPage isCopyAsset={false} copyAssetsNum={0} fileds={[]} copyFromType={0} />);
     await screen.findByText('资产名称', { exact: false });

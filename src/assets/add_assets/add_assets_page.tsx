@@ -22,6 +22,10 @@ function ModelTypeMenu({ state }: { state: AddAssetsState }) {
         {state.modelType === 1 ? '极简模式' : '完整模式'} ▾
       </span>
       {open ? (
+        // While the menu stands, a tap anywhere else closes it and reaches nothing beneath.
+        <div data-testid="model-type-menu-barrier" onClick={() => setOpen(false)} style={{ position: 'fixed', inset: 0, zIndex: 9, background: colors.clear }} />
+      ) : null}
+      {open ? (
         <div role="menu" style={{ position: 'absolute', right: 0, top: 28, zIndex: 10, background: colors.surface, boxShadow: `0 2px 8px ${colors.appBarShadow}`, borderRadius: 4 }}>
           {MODES.map((m) => {
             const current = m.value === state.modelType;

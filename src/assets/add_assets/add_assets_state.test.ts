@@ -9,6 +9,7 @@ import { User } from '@/login/user';
 import { assetsRoutes } from '@/assets/assets_routes';
 import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
+import { EnhancedScanUtils } from '@/utils/enhanced_scan_utils';
 import { ASSET_DRAFT_KEY, AddAssetsState, assetDraftKey, CLEAN_ASSET_FORM, MODEL_TYPE_KEY, REFRESH_ADD_ASSET_FORM, type AddAssetsParams } from './add_assets_state';
 
 const LIST = 'GET /common/assetAttr/list';
@@ -88,6 +89,21 @@ beforeEach(() => {
 afterEach(() => {
   state.dispose();
   Application.user = undefined;
+});
+
+describe('AddAssetsState label photos', () => {
+  it('starts loading the label photo\'s recogniser when the page opens, before any photo', async () => {
+    const loads: number[] = [];
+    EnhancedScanUtils.setPorts({ loadRecognizer: () => (loads.push(1), new Promise(() => undefined)) });
+    try {
+      open();
+      const started = state.start();
+      expect(loads).toHaveLength(1);
+      await started;
+    } finally {
+      EnhancedScanUtils.setPorts(null);
+    }
+  });
 });
 
 describe('AddAssetsState modes', () => {

@@ -114,6 +114,7 @@ export class AddAssetsState extends BaseWidgetState implements RouteAware {
 
   /** After the first frame: the draft's category (add mode), then the first load. */
   async start(): Promise<void> {
+    this.recognition.preloadRecognizer();
     await appServices().clock.delay(START_DELAY_MS);
     if (this.disposed) return;
     if (this.mode === 'add') {

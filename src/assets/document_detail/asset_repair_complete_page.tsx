@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { DatePicker, Popup, TextArea } from 'antd-mobile';
+import { dateWheelLabel } from '@/widgets/date_picker_sheet';
 import { useNotifier } from '@/core/use_notifier';
 import { ImageUtils } from '@/utils/image_utils';
 import { AttachmentFilePicker } from '@/widgets/media_tiles/attachment_file_picker';
@@ -117,6 +118,7 @@ export function AssetRepairCompletePage({ state, onClose }: { state: AssetRepair
       <DatePicker
         visible={picking}
         precision="second"
+        renderLabel={dateWheelLabel}
         min={new Date(1990, 0, 1, 0, 0, 0)}
         max={new Date(2999, 11, 31, 0, 0, 0)}
         defaultValue={state.pickerStart}

@@ -1,5 +1,6 @@
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { DatePicker } from 'antd-mobile';
+import { dateWheelLabel } from '@/widgets/date_picker_sheet';
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import { AssetPicture } from '@/widgets/asset_cards/asset_picture';
@@ -61,6 +62,9 @@ function AssetInfoRow({ state, asset, tappable = true }: { state: ManipulateAsse
   );
 }
 
+/** What a disposal line's amount holds before anything is typed. */
+const NO_DISPOSE_MONEY = '0.0';
+
 /** A disposal line: the asset and its dispose amount. */
 function DisposeLine({ state, asset }: { state: ManipulateAssetsState; asset: AssetListModel }) {
   return (
@@ -72,7 +76,9 @@ function DisposeLine({ state, asset }: { state: ManipulateAssetsState; asset: As
           aria-label="处置总金额(元)"
           inputMode="decimal"
           enterKeyHint="done"
-          value={asset.disposeMoney ?? ''}
+          // The model's stand-in for "no amount yet" is a hint, so that typing needs no deleting first.
+          value={asset.disposeMoney === NO_DISPOSE_MONEY ? '' : (asset.disposeMoney ?? '')}
+          placeholder={NO_DISPOSE_MONEY}
           onClick={stop}
           onChange={(e) => state.editDisposeMoney(asset, e.target.value)}
           style={{ ...inputBox, width: 100, height: 40, textAlign: 'center', fontSize: fontSizes.headline }}
@@ -119,6 +125,7 @@ function FinishTimeRow({ state, asset }: { state: ManipulateAssetsState; asset: 
       <DatePicker
         visible={start !== null}
         precision="second"
+        renderLabel={dateWheelLabel}
         min={FINISH_PICKER_MIN}
         max={FINISH_PICKER_MAX}
         value={start ?? undefined}

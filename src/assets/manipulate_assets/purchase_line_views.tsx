@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { DatePicker } from 'antd-mobile';
+import { dateWheelLabel } from '@/widgets/date_picker_sheet';
 import { AssetPicture } from '@/widgets/asset_cards/asset_picture';
 import { appServices } from '@/core/app_services';
 import type { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
@@ -61,6 +62,7 @@ function ExpectedDateRow({ state, line }: { state: ManipulateAssetsState; line: 
       <DatePicker
         visible={start !== null}
         precision="day"
+        renderLabel={dateWheelLabel}
         min={min}
         max={EXPECTED_DATE_MAX}
         value={start ?? undefined}

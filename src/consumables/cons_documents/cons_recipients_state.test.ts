@@ -19,6 +19,7 @@ const f = (fieldCode: string, fieldName: string, fieldBizType: string, props: Js
 const FORMS: Record<number, JsonMap[]> = {
   31: [f('rkType', '入库类型', 'single_select', { required: true, values: ['直接入库', '采购入库'], fieldDefaultValue: { defaultValues: ['直接入库'], type: 1 } }), f('purchaseOrderNo', '采购单', 'qvz_association_table', { required: true }), f('rkDate', '入库日期', 'date', { required: true }), f('inRepo', '入库仓库', 'qvz_repository', { required: true }), f('handler', '经办人', 'qvz_emp', { required: true, fieldDefaultValue: { defaultValues: [], type: 4 } }), f('split', '其他', 'split_line'), f('hiddenNeed', '隐藏', 'input', { required: true, hidden: true })],
   32: [f('outRepo', '出库仓库', 'qvz_repository', { required: true })],
+  34: [f('tzRepo', '调整仓库', 'qvz_repository', { required: true })],
   35: [f('outRepo', '调出仓库', 'qvz_repository', { required: true }), f('inRepo', '调入仓库', 'qvz_repository', { required: true })],
   37: [f('inRepo', '退库仓库', 'qvz_repository', { required: true })],
 };
@@ -61,13 +62,37 @@ describe('opening', () => {
 
   it('a transfer leaves its destination empty; the approval flag is asked again once after a failure', async () => {
     fake.answer('GET /common/material/orderSetting/orderType/enableWorkflow/35', { failure: new BusinessFailure('忙', 500) }, { data: true });
-    state = new ConsRecipientsState({ orderType: '35' });
+    state = new ConsRecipientsState({ orderType: '35', line: LINE });
     fake.answer('GET /common/material/order/form/35', { data: { formId: 'F', formFields: FORMS[35] } });
     state.initState();
     await state.start();
     await flush();
     expect([byCode('outRepo').value, byCode('inRepo').value ?? null, state.workflowEnable]).toEqual(['W1', null, true]);
     expect(fake.ofPath('/common/material/orderSetting/orderType/enableWorkflow/35')).toHaveLength(2);
+  });
+});
+
+describe('the stored warehouse', () => {
+  it.each([[31, 'inRepo'], [32, 'outRepo'], [34, 'tzRepo'], [35, 'outRepo']] as const)('kind %i: a form started from a consumable takes it into %s', async (kind, code) => {
+    await open(kind, { line: LINE });
+    expect([byCode(code).value, byCode(code).valueDec]).toEqual(['W1', '总部耗材仓']);
+  });
+
+  it.each([[31, 'inRepo'], [32, 'outRepo'], [34, 'tzRepo'], [35, 'outRepo']] as const)('kind %i: a new form leaves %s empty, and a draft whose warehouse was emptied reopens empty', async (kind, code) => {
+    await open(kind);
+    expect(byCode(code).value ?? null).toBeNull();
+    byCode(code).value = 'W2';
+    byCode(code).valueDec = '二号仓';
+    state.saveDraftSilently();
+    state.dispose();
+    await open(kind);
+    expect([byCode(code).value, byCode(code).valueDec]).toEqual(['W2', '二号仓']);
+    byCode(code).value = null;
+    byCode(code).valueDec = null;
+    state.saveDraftSilently();
+    state.dispose();
+    await open(kind);
+    expect([byCode(code).value || null, byCode(code).valueDec || null]).toEqual([null, null]);
   });
 });
 
@@ -104,6 +129,7 @@ describe('submit', () => {
     await open(kind, { line: LINE });
     if (kind === 31) fillStockIn();
     if (kind === 35) byCode('inRepo').value = 'W2';
+    if (kind === 37) byCode('inRepo').value = 'W1';
     spoil(state);
     await state.commit();
     expect(fake.toasts).toEqual(typeof toasts === 'function' ? toasts() : toasts);

@@ -44,7 +44,7 @@ import {
   type SourceScope,
 } from './cons_recipients_lines';
 import { floatingState, type FloatingInput } from './cons_recipients_layout';
-import { consDocument, draftLines, linesOfDraft, RELATED_FIELD_CODES, submitRefusal, WAREHOUSE_FIELD_CODES } from './cons_recipients_rules';
+import { consDocument, draftLines, linesOfDraft, RELATED_FIELD_CODES, submitRefusal } from './cons_recipients_rules';
 
 /** Inside an asset repair document: the repair's consumables of one asset, handed back with "保存". */
 export interface ConsRecipientsEmbedding {
@@ -73,6 +73,9 @@ export function consDraftKey(orderType: number): string {
 }
 
 const WORKFLOW_UPDATE = 'workflow_update';
+
+/** The field of each kind that a form started from a consumable fills with the stored warehouse. */
+const STORED_WAREHOUSE_FIELD: Readonly<Record<number, string>> = { 31: 'inRepo', 32: 'outRepo', 34: 'tzRepo', 35: 'outRepo' };
 
 /** The view pair of each kind's form; any other kind counts as a stock-in. */
 const USAGE_PAIRS: Readonly<Record<number, typeof SensorsPairs.materialRK>> = {
@@ -205,7 +208,7 @@ export class ConsRecipientsState extends LineEditingState<ConsListModel> {
     if (this.orderType === 36) this.isShowBsRepo = (fields.find((f) => f.fieldCode === 'subtractStock')?.fieldProps?.fieldDefaultValue?.defaultValues[0] ?? '否') === '是';
     if (!this.params.line) this.loadDraft();
     fillStartingValues(fields, Application.user, { carried: this.draftFormList, today: this.draftFormList.length > 0 ? undefined : appServices().clock.now() });
-    this.applyStoredWarehouse(fields);
+    if (this.params.line) this.applyStoredWarehouse(fields);
     if (this.orderType === 36) {
       // "outRepo" follows the switch: shown exactly while the loss deducts stock.
       const out = fields.find((f) => f.fieldCode === 'outRepo');
@@ -217,16 +220,18 @@ export class ConsRecipientsState extends LineEditingState<ConsListModel> {
     this.notifyListeners();
   }
 
-  /** The warehouse last used on the consumables home fills an empty warehouse picker. */
+  /**
+   * A form started from a consumable takes the warehouse last used on the consumables home, where that
+   * consumable's stock was shown, into the kind's own warehouse field. A form started otherwise, or
+   * restored from a draft, keeps what it holds: a warehouse the user emptied stays empty.
+   */
   private applyStoredWarehouse(fields: readonly FormFields[]): void {
+    const code = STORED_WAREHOUSE_FIELD[this.orderType];
     const id = appServices().prefs.getString(REPOSITORY_ID_KEY) ?? '';
     const name = appServices().prefs.getString(REPOSITORY_NAME_KEY) ?? '';
-    if (id === '') return;
+    if (code === undefined || id === '') return;
     for (const f of fields) {
-      if (f.fieldCode === null || !WAREHOUSE_FIELD_CODES.includes(f.fieldCode)) continue;
-      // A transfer's destination stays for the user to choose: the same warehouse on both sides is refused.
-      if (this.orderType === 35 && f.fieldCode === 'inRepo') continue;
-      if (f.value !== null && f.value !== undefined && f.value !== '') continue;
+      if (f.fieldCode !== code) continue;
       f.value = id;
       f.valueDec = name;
     }

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { EnhancedScanUtils } from '@/utils/enhanced_scan_utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Success } from '@/core/api_result';
 import { BusinessFailure } from '@/core/app_failure';
@@ -80,6 +81,20 @@ afterEach(() => {
 });
 
 describe('opening the form', () => {
+  it('starts loading the label photo\'s recogniser with the page, before any photo', async () => {
+    const loads: number[] = [];
+    EnhancedScanUtils.setPorts({ loadRecognizer: () => (loads.push(1), new Promise(() => undefined)) });
+    try {
+      state = new AddConsumablesState({ repositoryId: '' });
+      state.initState();
+      const started = state.start();
+      expect(loads).toHaveLength(1);
+      await started;
+    } finally {
+      EnhancedScanUtils.setPorts(null);
+    }
+  });
+
   it.each([
     ['a creation', {}, [FORM, CODE], '新建耗材'],
     ['an edit', { id: 'M1' }, [FORM, INFO, STD], '编辑耗材'],

@@ -94,6 +94,7 @@ export class AddConsumablesState extends BaseWidgetState implements RouteAware {
 
   /** After the first frame: the form, and once its configuration is in, the clipboard's text into the panel. */
   async start(): Promise<void> {
+    this.recognition.preloadRecognizer();
     await this.loadData();
     if (this.disposed) return;
     await this.recognition.readClipboardToInput();

@@ -73,12 +73,19 @@ export function taskOrderData(fields: readonly FormFields[]): JsonMap {
   return out;
 }
 
-/** The body of saving and submitting. */
+/**
+ * The body of saving and submitting. The items stand in for the form's own "maintainContent" field,
+ * whose value is empty: the form values carry the items too, where the task is read from when it is
+ * opened again, rather than an empty copy of them.
+ */
 export function taskBody(docId: string, items: readonly MaintenanceSubstanceModel[], fields: readonly FormFields[], lines: readonly ConsListModel[]): JsonMap {
+  const maintainContent = items.map((m) => m.toCreateOrderJson());
+  const orderData = taskOrderData(fields);
+  if ('maintainContent' in orderData) orderData['maintainContent'] = items.map((m) => m.toCreateOrderJson());
   return {
     id: docId,
-    maintainContent: items.map((m) => m.toCreateOrderJson()),
-    orderData: taskOrderData(fields),
+    maintainContent,
+    orderData,
     spareParts: lines.map((l) => ({ ckNum: l.number, materialId: l.materialId ?? null })),
   };
 }

@@ -159,6 +159,15 @@ describe('carrying out a maintenance task', () => {
     expect([st.showSpareParts, st.spareParts]).toEqual([false, []]);
   });
 
+  it('the form\'s own maintenance-content field carries the items, not an empty copy of them', async () => {
+    fields.push(f('maintainContent', 'text_input'));
+    const st = await opened();
+    await st.submit();
+    const body = s.requests.find((r) => `${r.method} ${r.path}` === SUBMIT)!.options.params as JsonMap;
+    expect((body['orderData'] as JsonMap)['maintainContent']).toEqual(body['maintainContent']);
+    expect(body['maintainContent']).toHaveLength(3);
+  });
+
   it('a remark saved on the task shows in its editor and is sent again', async () => {
     orderData['maintainContent'] = [{ id: 'i1', project: 'p', isNormal: 2, remark: '风扇异响' }];
     const st = await opened();

@@ -232,7 +232,7 @@ describe('option chooser', () => {
   it('tells the host of a stock-in type and whether it shows an associated document', async () => {
     const calls: string[] = [];
     const fields = formFieldsOf(
-      { fieldCode: 'rkType', fieldBizType: 'single_select' },
+      { fieldCode: 'rkType', fieldBizType: 'single_select', value: '1', valueDec: '直接入库' },
       { fieldCode: 'doc', fieldBizType: 'qvz_association_table', fieldEvents: { fieldShowRules: { conditions: [{ fieldCode: 'rkType', method: 'eq', value: ['2'] }] } } },
     );
     const state = new DynamicFormState();
@@ -240,5 +240,8 @@ describe('option chooser', () => {
     services.nav.autoClose = () => ({ value: '2', label: '采购入库' });
     await state.defaultSelect(fields[0]!);
     expect(calls).toEqual(['remove', 'doc true', 'repair']);
+    services.nav.autoClose = () => ({ value: '2', label: '采购入库' });
+    await state.defaultSelect(fields[0]!);
+    expect(calls).toEqual(['remove', 'doc true', 'repair', 'repair']);
   });
 });

@@ -25,7 +25,7 @@ describe('date normal form', () => {
     ['yyyy-MM-dd', 'day'],
     ['yyyy-MM-dd HH:mm:ss', 'second'],
     ['yyyy/MM/dd', 'day'],
-    ['yyyy-MM-dd HH:mm', 'day'],
+    ['yyyy-MM-dd HH:mm', 'minute'],
   ])('the picker of %j shows down to the %s', (pattern, precision) => {
     expect(datePrecision(pattern)).toBe(precision);
   });
@@ -86,8 +86,11 @@ describe('the picked date', () => {
     expect(pickedMillis(parts, precision)).toBe(want);
   });
 
-  it('the mode with time keeps the chosen time', () => {
-    expect(pickedMillis({ ...parts, hour: 23, minute: 5, second: 9 }, 'second')).toBe(at(2024, 7, 20, 23, 5, 9));
+  it.each([
+    ['second', at(2024, 7, 20, 23, 5, 9)],
+    ['minute', at(2024, 7, 20, 23, 5)],
+  ] as const)('the %s mode keeps the chosen time it shows', (precision, want) => {
+    expect(pickedMillis({ ...parts, hour: 23, minute: 5, second: 9 }, precision)).toBe(want);
   });
 });
 

@@ -16,7 +16,7 @@ export const DATE_PICKER_MIN = new Date(1990, 0, 1, 0, 0, 0);
 export const DATE_PICKER_MAX = new Date(2999, 11, 31, 0, 0, 0);
 
 /** How fine the wheel picker goes: the columns it shows, from the year down. */
-export type DatePrecision = 'year' | 'month' | 'day' | 'second';
+export type DatePrecision = 'year' | 'month' | 'day' | 'minute' | 'second';
 
 /** A date in normal form: its milliseconds and the text it shows. */
 export interface NormalDate {
@@ -83,7 +83,11 @@ export function dateNormalForm(ms: number, pattern: string): NormalDate | null {
   return { value: parsed.valueOf(), text };
 }
 
-/** The picker's columns for a pattern: the four known patterns by their parts, any other year, month and day. */
+/**
+ * The picker's columns for a pattern: the known patterns by their parts, any other year, month and
+ * day. A pattern with hours and minutes (the maintenance times' "yyyy-MM-dd HH:mm") offers them, so
+ * that the time it shows can be chosen.
+ */
 export function datePrecision(pattern: string | null): DatePrecision {
   switch (pattern) {
     case 'yyyy':
@@ -92,6 +96,8 @@ export function datePrecision(pattern: string | null): DatePrecision {
       return 'month';
     case 'yyyy-MM-dd HH:mm:ss':
       return 'second';
+    case 'yyyy-MM-dd HH:mm':
+      return 'minute';
     default:
       return 'day';
   }
@@ -157,8 +163,9 @@ export function pickerStart(field: FormFields, now: number): Date {
 export function pickedMillis(parts: PickedParts, precision: DatePrecision): number {
   const month = precision === 'year' ? 1 : parts.month;
   const day = precision === 'year' || precision === 'month' ? 1 : parts.day;
-  const withTime = precision === 'second';
-  return new Date(parts.year, month - 1, day, withTime ? parts.hour : 0, withTime ? parts.minute : 0, withTime ? parts.second : 0).getTime();
+  const withTime = precision === 'second' || precision === 'minute';
+  const withSeconds = precision === 'second';
+  return new Date(parts.year, month - 1, day, withTime ? parts.hour : 0, withTime ? parts.minute : 0, withSeconds ? parts.second : 0).getTime();
 }
 
 /** The maintenance dates of an equipment form. */

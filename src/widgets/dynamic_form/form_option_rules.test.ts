@@ -35,12 +35,17 @@ describe('effects of a choice', () => {
   const write = (value: string, valueDec: string) => ({ kind: 'write', value, valueDec });
   const cases: Array<[string, string, unknown, unknown, unknown[]]> = [
     // name, code, current value, result, effects
-    ['rkType with a document field for the type', 'rkType', null, { value: '2', label: '采购入库' }, [{ kind: 'removeAllAssetORConsumables' }, { kind: 'associatedDoc', shows: true }, write('2', '采购入库')]],
-    ['ckType without one', 'ckType', null, { value: '5', label: '其他' }, [{ kind: 'removeAllAssetORConsumables' }, { kind: 'associatedDoc', shows: false }, write('5', '其他')]],
+    ['rkType with a document field for the type', 'rkType', '1', { value: '2', label: '采购入库' }, [{ kind: 'removeAllAssetORConsumables' }, { kind: 'associatedDoc', shows: true }, write('2', '采购入库')]],
+    ['ckType without one', 'ckType', '1', { value: '5', label: '其他' }, [{ kind: 'removeAllAssetORConsumables' }, { kind: 'associatedDoc', shows: false }, write('5', '其他')]],
+    ['rkType, the held option again', 'rkType', '1', { value: '1', label: '直接入库' }, []],
+    ['ckType, the held option again as a number', 'ckType', '1', { value: 1, label: '直接出库' }, []],
+    ['rkType, a first choice keeps the lines', 'rkType', null, { value: '2', label: '采购入库' }, [{ kind: 'associatedDoc', shows: true }, write('2', '采购入库')]],
     ['repairStatus', 'repairStatus', null, { value: '1', label: '已修复' }, [{ kind: 'repairStatusChange' }, write('1', '已修复')]],
     ['outRepo, another warehouse', 'outRepo', 'w1', { value: 'w2', label: '二号库' }, [{ kind: 'removeAllAssetORConsumables' }, write('w2', '二号库')]],
     ['outRepo, the same warehouse', 'outRepo', 'w1', { value: 'w1', label: '一号库' }, []],
     ['inRepo, another warehouse', 'inRepo', 'w1', { value: 'w2', label: '二号库' }, [{ kind: 'removeAllAssetORConsumables' }, write('w2', '二号库')]],
+    ['inRepo, empty to a warehouse', 'inRepo', null, { value: 'w2', label: '二号库' }, [write('w2', '二号库')]],
+    ['outRepo, the empty text to a warehouse', 'outRepo', '', { value: 'w2', label: '二号库' }, [write('w2', '二号库')]],
     ['tzRepo', 'tzRepo', null, { value: 'w3', label: '三号库' }, [{ kind: 'tzStoreChange', value: 'w3' }, write('w3', '三号库')]],
     ['another code, the held option', 'level', '1', { value: '1', label: '一级' }, []],
     ['another code, a number value', 'level', '1', { value: 2, label: '二级' }, [write('2', '二级')]],

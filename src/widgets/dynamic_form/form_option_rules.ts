@@ -62,10 +62,20 @@ function showsAssociatedDoc(fields: readonly FormFields[], typeValue: string): b
   });
 }
 
+/** Whether a field holds nothing yet: none, the empty text or an empty list. */
+function holdsNothing(value: unknown): boolean {
+  return value == null || value === '' || (Array.isArray(value) && value.length === 0);
+}
+
 /**
  * The effects of the chooser's result on `field` (`_defaultSelect`, step 6.2), by field code, then the
  * write and commit of a changed value. A result that is no map has none. The caller adds the final
  * `repairStatusChange` and the rebuild, which follow every close.
+ *
+ * Only a real change drops the host's lines: choosing the type or the warehouse the field already holds
+ * keeps them, and so does a first choice into an empty field (a form started from a stock row already
+ * holds that row before its warehouse is picked). A first type choice still tells the host whether it
+ * shows a related document, which decides about the lines on its own.
  */
 export function optionChoiceEffects(fields: readonly FormFields[], field: FormFields, result: unknown): OptionChoiceEffect[] {
   if (!isMap(result)) return [];
@@ -76,14 +86,16 @@ export function optionChoiceEffects(fields: readonly FormFields[], field: FormFi
   switch (field.fieldCode) {
     case 'rkType':
     case 'ckType':
-      effects.push({ kind: 'removeAllAssetORConsumables' }, { kind: 'associatedDoc', shows: showsAssociatedDoc(fields, chosenText) });
+      if (valueText(field.value) === chosenText) break;
+      if (!holdsNothing(field.value)) effects.push({ kind: 'removeAllAssetORConsumables' });
+      effects.push({ kind: 'associatedDoc', shows: showsAssociatedDoc(fields, chosenText) });
       break;
     case 'repairStatus':
       effects.push({ kind: 'repairStatusChange' });
       break;
     case 'outRepo':
     case 'inRepo':
-      if (field.value !== chosen) effects.push({ kind: 'removeAllAssetORConsumables' });
+      if (!holdsNothing(field.value) && field.value !== chosen) effects.push({ kind: 'removeAllAssetORConsumables' });
       break;
     case 'tzRepo':
       effects.push({ kind: 'tzStoreChange', value: chosenText });

@@ -4,6 +4,19 @@ import { CameraOutline, CloseCircleFill, DownOutline, StarFill, UpOutline } from
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import type { FormRecognitionState } from './form_recognition_state';
 import { PlainButton } from '@/widgets/plain_button';
+import { useNotifier } from '@/core/use_notifier';
+import { modelLoadingText, recognizerLoading } from '@/utils/enhanced_scan_utils';
+
+/** While the label photo's recogniser loads: how far it is, under the input. */
+function ModelLoadingLine() {
+  const loading = useNotifier(recognizerLoading);
+  if (!loading.loading) return null;
+  return (
+    <div role="status" data-testid="recognition-model-loading" style={{ marginTop: 6, color: colors.textSecondary, fontSize: fontSizes.small }}>
+      {modelLoadingText(loading.fraction)}
+    </div>
+  );
+}
 
 // One style object for the spinner: a new one at every draw restarts its animation and leaves the old one running.
 const RECOGNISING_SPIN = { '--size': '16px', '--color': colors.white } as CSSProperties;
@@ -43,6 +56,7 @@ function ExpandedPanel({ state }: { state: FormRecognitionState }) {
           </PlainButton>
         ) : null}
       </div>
+      <ModelLoadingLine />
       <button
         type="button"
         data-testid="recognition-run"

@@ -81,6 +81,11 @@ export class FormRecognitionState {
     this.host.rebuild();
   }
 
+  /** The page opened: the label photo's recogniser starts loading, so that the first photo need not wait for its models. */
+  preloadRecognizer(): void {
+    EnhancedScanUtils.preloadRecognizer();
+  }
+
   /** The clipboard's plain text into the input, only while the input is empty. */
   async readClipboardToInput(): Promise<void> {
     try {

@@ -51,6 +51,7 @@ import { routeString } from '../src/router/route_def';
 import { signedInEntries } from './bench_kit';
 import { CPU_SLOWDOWN, type CpuProfile, type ProfileNode } from './page_probe';
 import { rfidRoutes } from '../src/rfid/rfid_routes';
+import { missedTarget } from './smoke_mode';
 
 const RATES = (process.env.RATES ?? '2000,1000').split(',').map(Number);
 const SECONDS = Number(process.env.SECONDS ?? 20);
@@ -302,4 +303,4 @@ if (process.env.PANEL !== 'only') for (const rate of RATES) ok = (await run(rate
 if (process.env.PANEL !== '0') ok = (await panelRun(RATES[0] ?? 2000)) && ok;
 await browser.close();
 await server.close();
-if (!ok) process.exitCode = 1;
+if (!ok) missedTarget();

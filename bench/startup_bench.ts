@@ -9,7 +9,7 @@
  * dialog has been agreed to. The bare page is also served compressed, for reference. The files each
  * screen received before it was ready are listed (from the last load).
  *
- *   npm run bench:startup            (RUNS=9, SLOW_RUNS=5 by default)
+ *   npm run bench:startup            (RUNS=9, SLOW_RUNS=5 by default; DIST serves a built app instead of building one)
  *
  * PROFILE=1 loads the home tab once more with a sampling profile and splits the main thread's time in
  * each long task before its tools show, and in all of that time: by script file and by function.
@@ -39,16 +39,18 @@ import { chromiumArgs, findChromium } from '../e2e/chromium_path';
 import { settingsFromEnv } from '../demo_backend/context';
 import { startDemoBackend } from '../demo_backend/server';
 import { buildBarePage } from './bench_kit';
+import { SMOKE } from './smoke_mode';
 import { CPU_SLOWDOWN, probe, profileSplit, SLOW_NETWORK, type Milestone, type ProbeResult } from './page_probe';
 
 const RUNS = Number(process.env.RUNS ?? 9);
 const SLOW_RUNS = Number(process.env.SLOW_RUNS ?? 5);
 const OUT = resolve('bench/.out');
-const appDir = join(OUT, 'app');
 const bareDir = join(OUT, 'bare');
 const bareCompressedDir = join(OUT, 'bare_compressed');
 
-await build({ logLevel: 'warn', mode: 'production', build: { outDir: appDir, emptyOutDir: true } });
+// DIST names a build of the app to serve instead (the smoke run serves the end-to-end build).
+const appDir = process.env.DIST ? resolve(process.env.DIST) : join(OUT, 'app');
+if (!process.env.DIST) await build({ logLevel: 'warn', mode: 'production', build: { outDir: appDir, emptyOutDir: true } });
 await buildBarePage(bareDir);
 await buildBarePage(bareCompressedDir, [compression({ algorithms: ['gzip', 'brotliCompress'], logLevel: 'silent' })]);
 
@@ -97,8 +99,11 @@ const median = (xs: number[]) => {
 
 const appTimes: number[] = [];
 const bareTimes: number[] = [];
-await firstPaint(browser, app.url + '/');
-await firstPaint(browser, bare.url + '/');
+// Warm-up loads, left out of a smoke run.
+if (!SMOKE) {
+  await firstPaint(browser, app.url + '/');
+  await firstPaint(browser, bare.url + '/');
+}
 for (let i = 0; i < RUNS; i++) {
   appTimes.push(await firstPaint(browser, app.url + '/'));
   bareTimes.push(await firstPaint(browser, bare.url + '/'));
@@ -139,8 +144,10 @@ const slowApp = new Map<string, ProbeResult[]>(screens.map((s) => [s.key, []]));
 /** (b) once more without CPU throttling: the long tasks a fast phone would see. */
 const loginUnthrottled: ProbeResult[] = [];
 const paintOnly = { slowNetwork: true, milestone: null };
-await probe(browser, bare.url + '/', paintOnly);
-await probe(browser, app.url + '/', { slowNetwork: true, milestone: 'login-ready', storage: consented });
+if (!SMOKE) {
+  await probe(browser, bare.url + '/', paintOnly);
+  await probe(browser, app.url + '/', { slowNetwork: true, milestone: 'login-ready', storage: consented });
+}
 for (let i = 0; i < SLOW_RUNS; i++) {
   slowBare.push(await probe(browser, bare.url + '/', paintOnly));
   slowBareCompressed.push(await probe(browser, bareCompressed.url + '/', paintOnly));

@@ -9,14 +9,15 @@ import { TokenManager } from '@/core/token_manager';
 import { MemoryStorage, SharedPreferences } from '@/local_data/shared_preferences';
 import type { DemoAccountKind, DemoTestKit } from '../../../demo_backend/testing/demo_test_kit';
 import { FakeAppServices } from './fake_app_services';
+import { axiosTransport } from '@/core/axios_transport';
 
 /** The app's own client signed in with `token` at the demo back end of `backendUrl`, with its preferences. */
 export function demoClient(backendUrl: string, token: string): { client: HttpClient; prefs: SharedPreferences } {
   const base = backendUrl + '/customer/api';
   const prefs = new SharedPreferences(new MemoryStorage());
   prefs.setString('token', token);
-  const tokenManager = new TokenManager(base, () => undefined, prefs, { adapter: 'http' });
-  return { client: HttpClient.create(new HttpClientConfig({ baseUrl: base }), { tokenManager, adapter: 'http' }), prefs };
+  const tokenManager = new TokenManager(base, () => undefined, prefs, { transport: axiosTransport('http') });
+  return { client: HttpClient.create(new HttpClientConfig({ baseUrl: base }), { tokenManager, transport: axiosTransport('http') }), prefs };
 }
 
 /**

@@ -56,6 +56,11 @@ function loginPageOnTop(): boolean {
 
 const devPagesOn = import.meta.env.VITE_DEV_PAGES === '1';
 
+/** Ends the current task: what waits (a frame, input) runs before the next step of the start. */
+function yieldToBrowser(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** How long after the first page opens the code of its first taps starts to load. */
 const AFTER_FIRST_PAGE_MS = 1000;
 
@@ -139,10 +144,12 @@ export class StartUp {
     ]);
     // The splash page needs the answer when its animation ends; the request goes out before anything else loads.
     if (!this.opensDevPage()) this._agreementVersion = requestAgreementVersion(fetchLastPrivacyAgreement);
-    await CrashCatcher.runGuarded(() => {
-      this.setUpNavigation();
-      this.startRoot();
-    });
+    // Each step is a task of its own: the splash keeps drawing and input is handled between them.
+    await yieldToBrowser();
+    await CrashCatcher.runGuarded(() => this.setUpNavigation());
+    await yieldToBrowser();
+    await CrashCatcher.runGuarded(() => this.startRoot());
+    await yieldToBrowser();
     if (!this.opensDevPage()) this.preloadNextPages();
     return {
       Navigator: NavigatorRoot,

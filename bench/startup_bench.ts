@@ -28,6 +28,14 @@
  * that the login page does not draw: axios (20 KB, but the splash's agreement-version request needs
  * it before the login page), and the area models that the route table's synchronous parameter
  * decoders import.
+ *
+ * Since the shared client sends with the platform's fetch (axios left the start chunk: 66.8 -> 48.7 KB)
+ * and the dialogs' code loads after the first page (it had pulled the main shell, the home tab and
+ * the pop-over in during the splash), at a load of 53-77 on 15 cores: 8 files and 136.8 KB of JS
+ * before the login page of a later start (before, at a load of 17-26: 24 files, 232.6 KB), 9 files
+ * and 139.3 KB before that of a first start, none of the signed-in shell. The home's ratio at that
+ * load (2.22x, longest task 374 ms, most of each long task's time not on the CPU at all in the
+ * profile) says little: the bare page's own paint took 2.1 s against 2.0 s at a load of 20.
  */
 import { build } from 'vite';
 import { compression } from 'vite-plugin-compression2';

@@ -5,7 +5,7 @@
  * medians of the time from mount to painted rows and of appending one page of 30 at 10,000 held, the
  * DOM node counts, and the ratios (targets: mount at most 0.05, append at most 0.25).
  *
- *   npm run bench:asset_list        (RUNS=5, APPENDS=5 by default)
+ *   npm run bench:asset_list        (RUNS=5, APPENDS=5 by default; COUNT assets instead of 10,000)
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,9 +14,12 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/chromium_path';
 import { serveBenchPage } from './bench_kit';
 import { CPU_SLOWDOWN } from './page_probe';
+import { missedTarget } from './smoke_mode';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const APPENDS = Number(process.env.APPENDS ?? 5);
+/** The assets held, when not the page's 10,000. */
+const COUNT = process.env.COUNT ? `&count=${process.env.COUNT}` : '';
 const MOUNT_TARGET = 0.05;
 const APPEND_TARGET = 0.25;
 /** How long a page may take to mount its 10,000 rows: the plain list at 4x throttling takes 20-40 s, longer on a loaded machine. */
@@ -37,7 +40,7 @@ async function once(list: 'frame' | 'plain'): Promise<Run> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await open(page, { query: `list=${list}`, timeout: MOUNT_TIMEOUT });
+  await open(page, { query: `list=${list}${COUNT}`, timeout: MOUNT_TIMEOUT });
   const { mount, nodes } = await page.evaluate(() => ({ mount: window.__bench!.mount, nodes: window.__bench!.nodes }));
   const appends: number[] = [];
   for (let i = 0; i < APPENDS; i++) appends.push(await page.evaluate(() => window.__bench!.append()));
@@ -75,4 +78,4 @@ console.log(row('asset list frame', frame));
 console.log(row('plain antd-mobile List', plain));
 const ok = mountRatio <= MOUNT_TARGET && appendRatio <= APPEND_TARGET;
 console.log(`ratios: mount ${mountRatio.toFixed(3)} (target <= ${MOUNT_TARGET}), append ${appendRatio.toFixed(3)} (target <= ${APPEND_TARGET}) ${ok ? 'OK' : 'OVER TARGET'}`);
-if (!ok) process.exitCode = 1;
+if (!ok) missedTarget();

@@ -17,6 +17,7 @@ import { settingsFromEnv } from '../demo_backend/context';
 import { startDemoBackend } from '../demo_backend/server';
 import { signedInEntries } from './bench_kit';
 import { CPU_SLOWDOWN } from './page_probe';
+import { missedTarget } from './smoke_mode';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const TARGET = 1.5;
@@ -69,4 +70,4 @@ const large = median(times.large);
 const small = median(times.small);
 const ratio = large / small;
 console.log(`first screen of rows: 1000 lines ${large.toFixed(0)} ms, 50 lines ${small.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (target <= ${TARGET})`);
-if (ratio > TARGET) process.exitCode = 1;
+if (ratio > TARGET) missedTarget();

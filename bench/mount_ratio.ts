@@ -5,6 +5,7 @@ import { chromium, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/chromium_path';
 import { serveBenchPage, type BenchPageName } from './bench_kit';
 import { CPU_SLOWDOWN } from './page_probe';
+import { missedTarget } from './smoke_mode';
 
 /** What a page reports once its list is painted. */
 export interface MountRun {
@@ -35,11 +36,12 @@ const median = (xs: number[]) => {
 
 /**
  * Mounts a bench page's list ("frame") and the same cards in a plain list, alternately, `RUNS` times (5
- * unless set) in chromium at the phone viewport with CPU throttling; prints the medians of the mount
+ * unless set; COUNT rows instead of the page's 10,000 when set) in chromium at the phone viewport with CPU throttling; prints the medians of the mount
  * times and DOM node counts and their ratios, and fails the run when the time ratio is over the target.
  */
 export async function runMountRatioBench(bench: MountRatioBench): Promise<void> {
   const runsWanted = Number(process.env.RUNS ?? 5);
+  const count = process.env.COUNT ? `&count=${process.env.COUNT}` : '';
   const dir = mkdtempSync(join(tmpdir(), `${bench.page.replace(/_/g, '-')}-bench-`));
   const { backend, open } = await serveBenchPage(bench.page, dir);
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
@@ -49,7 +51,7 @@ export async function runMountRatioBench(bench: MountRatioBench): Promise<void> 
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await open(page, { query: `list=${list}`, timeout: MOUNT_TIMEOUT });
+    await open(page, { query: `list=${list}${count}`, timeout: MOUNT_TIMEOUT });
     const run = await bench.read(page);
     await context.close();
     return run;
@@ -74,5 +76,5 @@ export async function runMountRatioBench(bench: MountRatioBench): Promise<void> 
   console.log(row(bench.names.frame, frame));
   console.log(row(bench.names.plain, plain));
   console.log(`ratios: time ${ratio.toFixed(3)} (target <= ${bench.target}), DOM nodes ${(frame.nodes / plain.nodes).toFixed(3)} ${ratio <= bench.target ? 'OK' : 'OVER TARGET'}`);
-  if (ratio > bench.target) process.exitCode = 1;
+  if (ratio > bench.target) missedTarget();
 }

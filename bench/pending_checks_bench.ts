@@ -13,6 +13,7 @@ import { PendingChecks } from '../src/local_data/pending_checks';
 import { MemoryStorage, SharedPreferences } from '../src/local_data/shared_preferences';
 import { User } from '../src/login/user';
 import { Application } from '../src/router/application';
+import { missedTarget } from './smoke_mode';
 
 const RUNS = Number(process.env.RUNS ?? 2001);
 const TARGET = 4;
@@ -47,4 +48,4 @@ console.log(`note at  2,000 unsent: median ${ms(small.median)}, worst ${ms(small
 console.log(`note at 40,000 unsent: median ${ms(large.median)}, worst ${ms(large.worst)}`);
 const ratio = large.median / Math.max(small.median, 1e-4);
 console.log(`ratio 40,000 / 2,000: ${ratio.toFixed(2)} (target at most ${TARGET})`);
-if (ratio > TARGET) process.exitCode = 1;
+if (ratio > TARGET) missedTarget();

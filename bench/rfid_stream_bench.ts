@@ -40,6 +40,12 @@
  * half or a third (2,340-2,360 ms to 780-1,020 ms at 2,000 reads a second) and the page's against it
  * reads 1.74-2.31x (1,420-1,790 ms against 3,090-3,380 ms before), 1.80-2.98x at 1,000 (1,760-1,910 ms
  * against 2,400-2,490 ms).
+ *
+ * With the flat list drawn in transitions (a batch's render in slices that yield), at a load of 70-106
+ * on 15 cores, SECONDS=10, two runs each side by side: longest task 80 and 76 ms at 2,000 reads a
+ * second, 81 and 65 ms at 1,000, against 62 and 97 ms, 110 and 129 ms before; busy 1.14-2.25x against
+ * 1.04-1.90x. At that load the counting subscriber alone had tasks of 102-793 ms, so no run showed
+ * 50 ms or less on either side.
  */
 import { join, resolve } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
@@ -51,6 +57,7 @@ import { routeString } from '../src/router/route_def';
 import { signedInEntries } from './bench_kit';
 import { CPU_SLOWDOWN, type CpuProfile, type ProfileNode } from './page_probe';
 import { rfidRoutes } from '../src/rfid/rfid_routes';
+import { missedTarget } from './smoke_mode';
 
 const RATES = (process.env.RATES ?? '2000,1000').split(',').map(Number);
 const SECONDS = Number(process.env.SECONDS ?? 20);
@@ -302,4 +309,4 @@ if (process.env.PANEL !== 'only') for (const rate of RATES) ok = (await run(rate
 if (process.env.PANEL !== '0') ok = (await panelRun(RATES[0] ?? 2000)) && ok;
 await browser.close();
 await server.close();
-if (!ok) process.exitCode = 1;
+if (!ok) missedTarget();

@@ -9,7 +9,7 @@
  * dialog has been agreed to. The bare page is also served compressed, for reference. The files each
  * screen received before it was ready are listed (from the last load).
  *
- *   npm run bench:startup            (RUNS=9, SLOW_RUNS=5 by default)
+ *   npm run bench:startup            (RUNS=9, SLOW_RUNS=5 by default; DIST serves a built app instead of building one)
  *
  * PROFILE=1 loads the home tab once more with a sampling profile and splits the main thread's time in
  * each long task before its tools show, and in all of that time: by script file and by function.
@@ -28,6 +28,14 @@
  * that the login page does not draw: axios (20 KB, but the splash's agreement-version request needs
  * it before the login page), and the area models that the route table's synchronous parameter
  * decoders import.
+ *
+ * Since the shared client sends with the platform's fetch (axios left the start chunk: 66.8 -> 48.7 KB)
+ * and the dialogs' code loads after the first page (it had pulled the main shell, the home tab and
+ * the pop-over in during the splash), at a load of 53-77 on 15 cores: 8 files and 136.8 KB of JS
+ * before the login page of a later start (before, at a load of 17-26: 24 files, 232.6 KB), 9 files
+ * and 139.3 KB before that of a first start, none of the signed-in shell. The home's ratio at that
+ * load (2.22x, longest task 374 ms, most of each long task's time not on the CPU at all in the
+ * profile) says little: the bare page's own paint took 2.1 s against 2.0 s at a load of 20.
  */
 import { build } from 'vite';
 import { compression } from 'vite-plugin-compression2';
@@ -39,16 +47,18 @@ import { chromiumArgs, findChromium } from '../e2e/chromium_path';
 import { settingsFromEnv } from '../demo_backend/context';
 import { startDemoBackend } from '../demo_backend/server';
 import { buildBarePage } from './bench_kit';
+import { SMOKE } from './smoke_mode';
 import { CPU_SLOWDOWN, probe, profileSplit, SLOW_NETWORK, type Milestone, type ProbeResult } from './page_probe';
 
 const RUNS = Number(process.env.RUNS ?? 9);
 const SLOW_RUNS = Number(process.env.SLOW_RUNS ?? 5);
 const OUT = resolve('bench/.out');
-const appDir = join(OUT, 'app');
 const bareDir = join(OUT, 'bare');
 const bareCompressedDir = join(OUT, 'bare_compressed');
 
-await build({ logLevel: 'warn', mode: 'production', build: { outDir: appDir, emptyOutDir: true } });
+// DIST names a build of the app to serve instead (the smoke run serves the end-to-end build).
+const appDir = process.env.DIST ? resolve(process.env.DIST) : join(OUT, 'app');
+if (!process.env.DIST) await build({ logLevel: 'warn', mode: 'production', build: { outDir: appDir, emptyOutDir: true } });
 await buildBarePage(bareDir);
 await buildBarePage(bareCompressedDir, [compression({ algorithms: ['gzip', 'brotliCompress'], logLevel: 'silent' })]);
 
@@ -97,8 +107,11 @@ const median = (xs: number[]) => {
 
 const appTimes: number[] = [];
 const bareTimes: number[] = [];
-await firstPaint(browser, app.url + '/');
-await firstPaint(browser, bare.url + '/');
+// Warm-up loads, left out of a smoke run.
+if (!SMOKE) {
+  await firstPaint(browser, app.url + '/');
+  await firstPaint(browser, bare.url + '/');
+}
 for (let i = 0; i < RUNS; i++) {
   appTimes.push(await firstPaint(browser, app.url + '/'));
   bareTimes.push(await firstPaint(browser, bare.url + '/'));
@@ -139,8 +152,10 @@ const slowApp = new Map<string, ProbeResult[]>(screens.map((s) => [s.key, []]));
 /** (b) once more without CPU throttling: the long tasks a fast phone would see. */
 const loginUnthrottled: ProbeResult[] = [];
 const paintOnly = { slowNetwork: true, milestone: null };
-await probe(browser, bare.url + '/', paintOnly);
-await probe(browser, app.url + '/', { slowNetwork: true, milestone: 'login-ready', storage: consented });
+if (!SMOKE) {
+  await probe(browser, bare.url + '/', paintOnly);
+  await probe(browser, app.url + '/', { slowNetwork: true, milestone: 'login-ready', storage: consented });
+}
 for (let i = 0; i < SLOW_RUNS; i++) {
   slowBare.push(await probe(browser, bare.url + '/', paintOnly));
   slowBareCompressed.push(await probe(browser, bareCompressed.url + '/', paintOnly));

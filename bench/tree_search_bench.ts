@@ -5,16 +5,17 @@
  * tree, in the same run. Prints the median time of both per keyword set and their ratio (target: at
  * most 3).
  *
- *   node --import tsx bench/tree_search_bench.ts        (RUNS=41 by default)
+ *   node --import tsx bench/tree_search_bench.ts        (RUNS=41, NODES=20000 by default)
  */
 import { performance } from 'node:perf_hooks';
 import { keywordPieces } from '../src/widgets/keyword_pieces';
 import { hitTitle, searchTree } from '../src/widgets/selector/tree_search';
 import { TreeNode } from '../src/widgets/selector/tree_node';
+import { missedTarget } from './smoke_mode';
 
 const RUNS = Number(process.env.RUNS ?? 41);
 const TARGET = 3;
-const NODES = 20_000;
+const NODES = Number(process.env.NODES ?? 20_000);
 
 const WORDS = ['研发', '市场', '财务', '仓库', '机房', '区域', 'Lab', 'Office', '中心', '小组', '楼层', '办公室', 'North', '设备', '采购'];
 
@@ -98,4 +99,4 @@ for (const [label, words] of keywordSets) {
   console.log(`${label.padEnd(28)} search ${median(page).toFixed(2)} ms  plain walk ${median(plain).toFixed(2)} ms  ratio ${ratio.toFixed(2)}  (last keyword ${hits} hits)`);
 }
 console.log(`nodes ${NODES}, runs ${RUNS}; worst ratio ${worst.toFixed(2)} (target at most ${TARGET}) ${worst <= TARGET ? 'OK' : 'OVER TARGET'}`);
-if (worst > TARGET) process.exitCode = 1;
+if (worst > TARGET) missedTarget();

@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Page, Request } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 import { closeBrowser, openApp, resetBackend, seedStorage, signInOverApi, waitForIdle, waitForPath } from './harness';
 
 afterAll(closeBrowser);
@@ -97,6 +97,51 @@ describe('splash and consent', () => {
     await page.getByRole('button', { name: '不同意' }).click();
     await page.getByTestId('closed-app-screen').waitFor();
     expect(await storage(page, 'privacyAgreementAgreed')).toBeNull();
+    await context.close();
+  });
+});
+
+describe('the files of the first screens', () => {
+  /** The signed-in shell's own chunks (the main tab shell, its home tab, the pop-over of its menus). */
+  const SHELL = /\/assets\/(main_shell|home_tab|popover)-[^/]*\.js$/;
+  /** Records the scripts the page asks for, from its first request on. */
+  function scriptsAsked(asked: string[]) {
+    return async (ctx: BrowserContext): Promise<void> => {
+      ctx.on('request', (r) => {
+        if (r.resourceType() === 'script') asked.push(new URL(r.url()).pathname);
+      });
+    };
+  }
+  const loginTakesInput = (page: Page) => page.locator('input[data-testid="login-mobile"]:enabled, [data-testid="login-mobile"] input:enabled').waitFor();
+
+  it.each([
+    ['a later start', { privacyAgreementAgreed: 'true', privacyAgreementVersion: '2' }],
+    ['a first start, once the consent is given', null],
+  ] as const)('%s with no one signed in: the login page takes input before any file of the signed-in shell is asked for', async (_, stored) => {
+    const asked: string[] = [];
+    const { page, context, pageErrors } = await openApp('/', async (ctx) => {
+      await scriptsAsked(asked)(ctx);
+      if (stored) await seedStorage(stored)(ctx);
+    });
+    if (!stored) await page.getByRole('button', { name: '同意', exact: true }).click();
+    await loginTakesInput(page);
+    expect(asked.filter((a) => SHELL.test(a))).toEqual([]);
+    expect(asked.some((a) => a.includes('/assets/login-'))).toBe(true);
+    // Nor does the shared client's transport bring a library of its own.
+    expect(asked.filter((a) => /axios/.test(a))).toEqual([]);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('a stored sign-in asks for the shell and its home tab at once', async () => {
+    const asked: string[] = [];
+    const entries = await signedInEntries();
+    const { page, context } = await openApp('/', async (ctx) => {
+      await scriptsAsked(asked)(ctx);
+      await seedStorage(entries)(ctx);
+    });
+    await page.getByTestId('main-tab-shell').waitFor();
+    expect(['main_shell', 'home_tab'].map((c) => asked.some((a) => a.includes(`/assets/${c}-`)))).toEqual([true, true]);
     await context.close();
   });
 });

@@ -38,8 +38,8 @@ let prefs: SharedPreferences;
 beforeEach(() => {
   prefs = new SharedPreferences(new MemoryStorage());
   fake = new FakeAdapter();
-  const tokenManager = new TokenManager(BASE, () => undefined, prefs, { adapter: fake.adapter });
-  AppGlobals.httpClient = HttpClient.create(new HttpClientConfig({ baseUrl: BASE }), { tokenManager, adapter: fake.adapter });
+  const tokenManager = new TokenManager(BASE, () => undefined, prefs, { transport: fake.transport });
+  AppGlobals.httpClient = HttpClient.create(new HttpClientConfig({ baseUrl: BASE }), { tokenManager, transport: fake.transport });
   installAppServices(createAppServices());
 });
 

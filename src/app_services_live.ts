@@ -91,6 +91,12 @@ export function createAppServices(): AppServices {
 /** Installs the app's services; start-up calls this once, before the first page. */
 export function installLiveAppServices(): void {
   installAppServices(createAppServices());
-  // The dialogs' code loads now, off the first frame, so that a dialog opens at once, also offline.
-  drawnDialogs().catch(() => undefined);
+}
+
+/**
+ * Loads the dialogs' code ahead of the first dialog, so that it opens at once, also offline. Start-up
+ * calls it in idle time after the first page: the first page's own files come first.
+ */
+export function preloadDialogs(): Promise<unknown> {
+  return drawnDialogs();
 }

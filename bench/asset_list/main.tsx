@@ -32,7 +32,8 @@ function asset(i: number): AssetListModel {
   });
 }
 
-const HELD = 10_000;
+/** The rows held (?count=, 10,000 unless given: the smoke run asks for a few). */
+const HELD = Number(new URLSearchParams(location.search).get('count') ?? 10_000);
 const PAGE = 30;
 let made = 0;
 const nextRows = (n: number) => Array.from({ length: n }, () => asset(made++));

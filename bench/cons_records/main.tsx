@@ -12,7 +12,8 @@ import { ConsInOutModel } from '@/consumables/consumables_model/cons_in_out_mode
  */
 
 const ACTIONS: Array<[number, string]> = [[31, '入库'], [32, '出库'], [33, '领用'], [34, '调整'], [35, '调拨'], [36, '报损'], [37, '退库'], [72, '设备保养'], [81, '盘盈'], [82, '盘亏']];
-const COUNT = 10_000;
+/** The rows held (?count=, 10,000 unless given: the smoke run asks for a few). */
+const COUNT = Number(new URLSearchParams(location.search).get('count') ?? 10_000);
 
 function record(i: number): ConsInOutModel {
   const [actionType, actionName] = ACTIONS[i % ACTIONS.length]!;

@@ -13,7 +13,8 @@ import { ConsumableInventoryTaskState } from '@/consumables/cons_check/cons_chec
  * it marks #root ready.
  */
 
-const COUNT = 10_000;
+/** The rows held (?count=, 10,000 unless given: the smoke run asks for a few). */
+const COUNT = Number(new URLSearchParams(location.search).get('count') ?? 10_000);
 const CATEGORIES = ['办公用品', '打印耗材', '清洁用品', '电子配件', '劳保用品'];
 
 function line(i: number): ConsumableData {

@@ -1,6 +1,7 @@
 import { createRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { FakeAppServices } from '../../src/core/testing/fake_app_services';
+import { FakeAppServices, FakeDialogs } from '../../src/core/testing/fake_app_services';
+import { appDialogs } from '../../src/widgets/app_dialogs';
 import { InventoryAsset } from '../../src/inventory/inventory_model/inventory_asset';
 import { InventoryAssetsData } from '../../src/inventory/inventory_model/inventory_assets_data';
 import { InventoryTask } from '../../src/inventory/inventory_model/inventory_task';
@@ -174,6 +175,9 @@ const bench = {
   },
 };
 
+// The fake services only record a dialog unless they are given the app's own to draw: the batch
+// check is confirmed by tapping its drawn dialog, as a user does.
+FakeDialogs.drawn = appDialogs;
 app.install();
 LocalUtils.initSharedPreferences();
 Application.packageInfo = { appName: '资产管理', packageName: 'com.korvan.asset', version: '1.0.0', buildNumber: '1' };

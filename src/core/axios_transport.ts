@@ -1,5 +1,6 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { HttpError, encodeQuery, type ErrorCause, type HttpRequest, type HttpResponse } from './http_types';
+import type { TransportFactory } from './fetch_transport';
 import { readBody } from './lossless_json';
 
 const SOCKET_CODES: Record<string, number> = {
@@ -128,4 +129,9 @@ export class AxiosTransport {
       throw toHttpError(e, request);
     }
   };
+}
+
+/** The shared client's transport through axios with `adapter` (node's own "http", or a test's fake). */
+export function axiosTransport(adapter: AxiosRequestConfig['adapter']): TransportFactory {
+  return (options) => new AxiosTransport({ ...options, adapter });
 }

@@ -19,10 +19,10 @@ function setup() {
   const prefs = new SharedPreferences(new MemoryStorage());
   const fake = new FakeAdapter();
   const onRefreshFailed = vi.fn();
-  const tokenManager = new TokenManager(BASE, onRefreshFailed, prefs, { adapter: fake.adapter });
+  const tokenManager = new TokenManager(BASE, onRefreshFailed, prefs, { transport: fake.transport });
   const client = HttpClient.create(new HttpClientConfig({ baseUrl: BASE }), {
     tokenManager,
-    adapter: fake.adapter,
+    transport: fake.transport,
     encrypt: async (t) => 'enc:' + t,
   });
   return { prefs, fake, tokenManager, client, onRefreshFailed };
@@ -338,8 +338,8 @@ describe('SMS signature', () => {
   it('goes out unsigned when encryption fails', async () => {
     const prefs = new SharedPreferences(new MemoryStorage());
     const fake = new FakeAdapter();
-    const tm = new TokenManager(BASE, () => undefined, prefs, { adapter: fake.adapter });
-    const client = HttpClient.create(new HttpClientConfig({ baseUrl: BASE }), { tokenManager: tm, adapter: fake.adapter, encrypt: () => Promise.reject(new Error('no key')) });
+    const tm = new TokenManager(BASE, () => undefined, prefs, { transport: fake.transport });
+    const client = HttpClient.create(new HttpClientConfig({ baseUrl: BASE }), { tokenManager: tm, transport: fake.transport, encrypt: () => Promise.reject(new Error('no key')) });
     fake.on('GET', P('/common/smsCode'), { body: { code: 200 } });
     expect((await client.requestRaw(HttpMethod.get, '/common/smsCode')).failureOrNull).toBeNull();
     expect(fake.seen[0]!.headers['signature']).toBeUndefined();

@@ -1,8 +1,7 @@
-import type { AxiosRequestConfig } from 'axios';
 import { Failure, Success, type ApiResult } from './api_result';
 import { CancelledFailure, NetworkFailure, TimeoutFailure, UnknownFailure, type AppFailure } from './app_failure';
-import { AxiosTransport } from './axios_transport';
 import type { CancelToken } from './cancel_token';
+import { fetchTransport, type HttpTransport, type TransportFactory } from './fetch_transport';
 import { HttpClientConfig } from './http_client_config';
 import { HttpError, type BodyReader, type HttpRequest, type HttpResponse, type Interceptor } from './http_types';
 import { isMap, type JsonMap } from './json';
@@ -53,8 +52,8 @@ export interface CreateOptions {
   mock?: boolean;
   mockRegistry?: MockRegistry;
   tokenManager: TokenManager;
-  /** The underlying client's adapter (tests). */
-  adapter?: AxiosRequestConfig['adapter'];
+  /** What sends the requests; the platform's fetch unless given (tests). */
+  transport?: TransportFactory;
   /** Encrypts the SMS signature (tests inject one). */
   encrypt?: (text: string) => Promise<string>;
   /** Where the keys of unanswered submissions outlive a reload; none keeps them for this run only. */
@@ -72,7 +71,7 @@ export class HttpClient {
 
   private constructor(
     readonly config: HttpClientConfig,
-    private readonly transport: AxiosTransport,
+    private readonly transport: HttpTransport,
     build: (client: HttpClient) => Interceptor[],
   ) {
     this.stages = build(this);
@@ -81,12 +80,7 @@ export class HttpClient {
 
   static create(config: HttpClientConfig, options: CreateOptions): HttpClient {
     const base = config.toBaseOptions();
-    const transport = new AxiosTransport({
-      timeout: base.receiveTimeout,
-      headers: base.headers,
-      contentType: base.contentType,
-      adapter: options.adapter,
-    });
+    const transport = (options.transport ?? fetchTransport)({ timeout: base.receiveTimeout, headers: base.headers, contentType: base.contentType });
     return new HttpClient(config, transport, (client) => {
       const stages: Interceptor[] = [];
       if (options.mock) stages.push(new MockInterceptor(options.mockRegistry ?? new MockRegistry()));

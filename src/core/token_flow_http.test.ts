@@ -7,6 +7,7 @@ import { HttpClient, HttpClientConfig, HttpMethod } from './http_client';
 import { TokenManager } from './token_manager';
 import { MemoryStorage, SharedPreferences } from '@/local_data/shared_preferences';
 import { KXRsa } from '@/utils/kx_rsa';
+import { axiosTransport } from './axios_transport';
 
 // Walks the token and signature flows over real HTTP against the demo back end.
 let backend: DemoBackend;
@@ -26,8 +27,8 @@ function makeClient(options: { encrypt?: (t: string) => Promise<string> } = {}) 
   const base = backend.url + '/customer/api';
   const prefs = new SharedPreferences(new MemoryStorage());
   const onRefreshFailed = vi.fn();
-  const tokenManager = new TokenManager(base, onRefreshFailed, prefs, { adapter: 'http' });
-  const client = HttpClient.create(new HttpClientConfig({ baseUrl: base }), { tokenManager, adapter: 'http', encrypt: options.encrypt });
+  const tokenManager = new TokenManager(base, onRefreshFailed, prefs, { transport: axiosTransport('http') });
+  const client = HttpClient.create(new HttpClientConfig({ baseUrl: base }), { tokenManager, transport: axiosTransport('http'), encrypt: options.encrypt });
   return { prefs, client, tokenManager, onRefreshFailed };
 }
 

@@ -10,7 +10,7 @@ function setup() {
   const prefs = new SharedPreferences(new MemoryStorage());
   const fake = new FakeAdapter();
   const failed = vi.fn();
-  return { prefs, fake, failed, tm: new TokenManager(BASE, failed, prefs, { adapter: fake.adapter }) };
+  return { prefs, fake, failed, tm: new TokenManager(BASE, failed, prefs, { transport: fake.transport }) };
 }
 
 afterEach(() => vi.useRealTimers());

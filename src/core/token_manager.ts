@@ -1,5 +1,4 @@
-import type { AxiosRequestConfig } from 'axios';
-import { AxiosTransport } from './axios_transport';
+import { fetchTransport, type HttpTransport, type TransportFactory } from './fetch_transport';
 import { Json } from './json';
 import type { SharedPreferences } from '@/local_data/shared_preferences';
 import { Log } from '@/utils/log';
@@ -11,21 +10,16 @@ export const TOKEN_EXPIRY_KEY = 'token_expiry';
 
 /** Keeps the access and refresh tokens and renews the access token through "/auth/refresh". */
 export class TokenManager {
-  private readonly transport: AxiosTransport;
+  private readonly transport: HttpTransport;
   private running: Promise<string | null> | null = null;
 
   constructor(
     readonly baseUrl: string,
     private readonly onRefreshFailed: () => void,
     private readonly prefs: SharedPreferences,
-    options: { adapter?: AxiosRequestConfig['adapter'] } = {},
+    options: { transport?: TransportFactory } = {},
   ) {
-    this.transport = new AxiosTransport({
-      timeout: 10000,
-      headers: canSetUserAgent() ? { 'User-Agent': 'Android' } : {},
-      contentType: 'application/json',
-      adapter: options.adapter,
-    });
+    this.transport = (options.transport ?? fetchTransport)({ timeout: 10000, headers: canSetUserAgent() ? { 'User-Agent': 'Android' } : {}, contentType: 'application/json' });
   }
 
   get accessToken(): string | null {

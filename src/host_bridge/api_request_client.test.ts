@@ -22,8 +22,8 @@ beforeEach(() => {
   ErrorHandler.reset();
   prefs = new SharedPreferences(new MemoryStorage());
   fake = new FakeAdapter();
-  const tokenManager = new TokenManager(BASE, () => undefined, prefs, { adapter: fake.adapter });
-  AppGlobals.httpClient = HttpClient.create(new HttpClientConfig({ baseUrl: BASE }), { tokenManager, adapter: fake.adapter });
+  const tokenManager = new TokenManager(BASE, () => undefined, prefs, { transport: fake.transport });
+  AppGlobals.httpClient = HttpClient.create(new HttpClientConfig({ baseUrl: BASE }), { tokenManager, transport: fake.transport });
   installAppServices(createAppServices());
   host = new FakeHost();
   HostBinding.use(host);

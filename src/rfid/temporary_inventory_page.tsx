@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/common/qp_app_bar';
-import { useNotifier } from '@/core/use_notifier';
+import { useNotifier, useNotifierInTransition } from '@/core/use_notifier';
 import { useVirtualRows } from '@/core/use_virtual_rows';
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { AssetListFrame } from '@/widgets/asset_list_frame';
@@ -119,7 +119,9 @@ const SwipeRow = memo(function SwipeRow({ state, asset }: { state: TemporaryInve
 
 /** The flat list: every row swipes left to a delete button; a long swipe removes the row at once. */
 function FlatList({ state }: { state: TemporaryInventoryState }) {
-  const provider = useNotifier(state.provider);
+  // Drawn in transitions: a batch of new tags is drawn in slices that yield to the reads still
+  // arriving, never as one long task (the count above it follows at once).
+  const provider = useNotifierInTransition(state.provider);
   const scroller = useRef<HTMLDivElement>(null);
   const rows = provider.assetList;
   const shown = provider.totalCount > 0;

@@ -1,5 +1,5 @@
-import { createElement, type ComponentType, type ReactNode } from 'react';
-import { installLiveAppServices } from '@/app_services_live';
+import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { installLiveAppServices, preloadDialogs } from '@/app_services_live';
 import { FrameNavigator } from '@/base_page/frame_navigator';
 import { ApiEnv } from '@/core/api_env';
 import { AppGlobals, type ConnectivityKind } from '@/core/app_globals';
@@ -56,8 +56,48 @@ function loginPageOnTop(): boolean {
 
 const devPagesOn = import.meta.env.VITE_DEV_PAGES === '1';
 
-/** The developer pages; loaded at launch in builds that have them, so no other build carries their code. */
+/** Ends the current task: what waits (a frame, input) runs before the next step of the start. */
+function yieldToBrowser(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** How long after the first page opens the code of its first taps starts to load. */
+const AFTER_FIRST_PAGE_MS = 1000;
+
+/**
+ * The developer pages, in builds that have them (no other build carries their code): loaded at
+ * launch when the address opens one, else with the first one opened or in idle time after the first
+ * page, so that they add nothing to the first page's files.
+ */
 let devPage: ((route: string) => ReactNode | undefined) | undefined;
+let devCode: Promise<void> | null = null;
+const loadDevPages = (): Promise<void> =>
+  (devCode ??= import('./dev/dev_routes').then(
+    (m) => void (devPage = m.devPage),
+    (e: unknown) => {
+      devCode = null;
+      throw e;
+    },
+  ));
+
+/** A developer page opened before their code has loaded: drawn once it has. */
+function DevPageOnDemand({ route }: { route: string }) {
+  const [, setLoaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void loadDevPages().then(() => live && setLoaded(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return devPage ? (devPage(route) ?? null) : null;
+}
+
+/** A developer page of `route`, or undefined for any other route. */
+function devPageOf(route: string): ReactNode | undefined {
+  if (!route.startsWith('/__dev/')) return undefined;
+  return devPage ? devPage(route) : createElement(DevPageOnDemand, { route });
+}
 
 /** What the entry gets once the application is up. */
 export interface LaunchedApp {
@@ -100,14 +140,16 @@ export class StartUp {
     this._linkSource ??= typeof window === 'undefined' ? null : new BrowserDeepLinkSource();
     await Promise.all([
       CrashCatcher.runGuarded(() => this.createSharedObjects()),
-      devPagesOn ? import('./dev/dev_routes').then((m) => (devPage = m.devPage)) : undefined,
+      this.opensDevPage() ? loadDevPages() : undefined,
     ]);
     // The splash page needs the answer when its animation ends; the request goes out before anything else loads.
     if (!this.opensDevPage()) this._agreementVersion = requestAgreementVersion(fetchLastPrivacyAgreement);
-    await CrashCatcher.runGuarded(() => {
-      this.setUpNavigation();
-      this.startRoot();
-    });
+    // Each step is a task of its own: the splash keeps drawing and input is handled between them.
+    await yieldToBrowser();
+    await CrashCatcher.runGuarded(() => this.setUpNavigation());
+    await yieldToBrowser();
+    await CrashCatcher.runGuarded(() => this.startRoot());
+    await yieldToBrowser();
     if (!this.opensDevPage()) this.preloadNextPages();
     return {
       Navigator: NavigatorRoot,
@@ -134,13 +176,15 @@ export class StartUp {
   }
 
   /**
-   * Once the first page is up, what its first taps show (the loading dialog's spinner, antd-mobile's
-   * renderer for its toasts and dialogs, the toast's drawer) loads in idle time, and the built app registers its service
+   * Once the first page is up, what its first taps show (the dialogs, the loading dialog's spinner,
+   * antd-mobile's renderer for its toasts and dialogs, the toast's drawer) loads in idle time, and the built app registers its service
    * worker, which keeps the app's files for a start without a network: nothing of this start waits
    * for it.
    */
   static preloadWhenIdle(): void {
     const load = () => {
+      if (devPagesOn) void loadDevPages().catch((e: unknown) => Log.e('preload failed: ' + String(e)));
+      void preloadDialogs().catch((e: unknown) => Log.e('preload failed: ' + String(e)));
       void import('@/widgets/progress_dialog').then((m) => m.preloadSpinner()).catch((e: unknown) => Log.e('preload failed: ' + String(e)));
       void import('@/widgets/antd_renderer').catch((e: unknown) => Log.e('preload failed: ' + String(e)));
       void preloadToastDrawer().catch((e: unknown) => Log.e('preload failed: ' + String(e)));
@@ -149,8 +193,11 @@ export class StartUp {
         void import('@/core/app_service_worker').then((m) => m.registerAppServiceWorker(), () => undefined);
       }
     };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
-    else setTimeout(load, 1000);
+    // The first page's own files and its first frames come first: the preloads start a while after it.
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
+      else load();
+    }, AFTER_FIRST_PAGE_MS);
   }
 
   /** Pages stand above the empty first page of a consent document: the page stack goes over the splash. */
@@ -174,7 +221,7 @@ export class StartUp {
   /** Fills the route table and connects the page stack to it and to the frame. */
   static setUpNavigation(): void {
     if (devPagesOn) {
-      Application.extraPages = devPage;
+      Application.extraPages = devPageOf;
       // Developer builds let end-to-end tests open any route as the app itself would.
       window.__appNavigator = appNavigator;
     }

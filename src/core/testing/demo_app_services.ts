@@ -10,6 +10,7 @@ import { TokenManager } from '@/core/token_manager';
 import { MemoryStorage, SharedPreferences } from '@/local_data/shared_preferences';
 import type { DemoAccountKind, DemoTestKit } from '../../../demo_backend/testing/demo_test_kit';
 import { FakeAppServices } from './fake_app_services';
+import { axiosTransport } from '@/core/axios_transport';
 
 /**
  * The app's own client signed in with `token` at the demo back end of `backendUrl`, with its
@@ -19,10 +20,10 @@ import { FakeAppServices } from './fake_app_services';
 export function demoClient(backendUrl: string, token: string, prefs = new SharedPreferences(new MemoryStorage())): { client: HttpClient; prefs: SharedPreferences } {
   const base = backendUrl + '/customer/api';
   prefs.setString('token', token);
-  const tokenManager = new TokenManager(base, () => undefined, prefs, { adapter: 'http' });
+  const tokenManager = new TokenManager(base, () => undefined, prefs, { transport: axiosTransport('http') });
   const user = storedUserOwner(prefs);
   const keptKeys = new KeptSubmissionKeys(prefs, () => user() ?? token);
-  return { client: HttpClient.create(new HttpClientConfig({ baseUrl: base }), { tokenManager, adapter: 'http', keptKeys }), prefs };
+  return { client: HttpClient.create(new HttpClientConfig({ baseUrl: base }), { tokenManager, transport: axiosTransport('http'), keptKeys }), prefs };
 }
 
 /**

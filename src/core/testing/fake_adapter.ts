@@ -1,5 +1,6 @@
 import { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { vi } from 'vitest';
+import { axiosTransport } from '../axios_transport';
 
 export interface SeenRequest {
   method: string;
@@ -28,6 +29,11 @@ export class FakeAdapter {
 
   count(path: string): number {
     return this.seen.filter((r) => r.path === path).length;
+  }
+
+  /** The shared client's transport through this adapter. */
+  get transport() {
+    return axiosTransport(this.adapter);
   }
 
   adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {

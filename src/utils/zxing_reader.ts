@@ -1,19 +1,29 @@
-import { prepareZXingModule, readBarcodes, type ReadResult } from 'zxing-wasm/reader';
+import { prepareZXingModule, readBarcodes, type ReaderOptions, type ReadResult } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 
-let prepared = false;
+let prepared: Promise<unknown> | null = null;
 
 /** The decoder's WebAssembly comes with the app's own files, never from another host. */
-function ensurePrepared(): void {
-  if (prepared) return;
-  prepared = true;
-  prepareZXingModule({
+function ensurePrepared(): Promise<unknown> {
+  prepared ??= prepareZXingModule({
     overrides: {
       locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? new URL(wasmUrl, window.location.href).href : prefix + path),
     },
-    fireImmediately: false,
+    fireImmediately: true,
   });
+  return prepared;
 }
+
+/** Compiles the decoder ahead of the first frame, so that frame is read without waiting. */
+export async function warmDecoder(): Promise<void> {
+  await ensurePrepared();
+}
+
+/**
+ * The text as the label holds it: the symbol's own characters (a GS1 code's data with its group
+ * separators, a tab as a tab), not the decoder's human-readable form ("(01)…", "<HT>").
+ */
+const OPTIONS: ReaderOptions = { tryHarder: true, maxNumberOfSymbols: 1, formats: [], textMode: 'Plain' };
 
 /** The frame in reversed reflectance: light bars on a dark ground read as dark on light. */
 function invertedFrame(frame: ImageData): ImageData {
@@ -34,8 +44,8 @@ function invertedFrame(frame: ImageData): ImageData {
  * a light linear code on a dark label (an inverted Code 128) reads too.
  */
 export async function decodeFrame(frame: ImageData): Promise<ReadResult[]> {
-  ensurePrepared();
-  const found = await readBarcodes(frame, { tryHarder: true, maxNumberOfSymbols: 1, formats: [] });
+  await ensurePrepared();
+  const found = await readBarcodes(frame, OPTIONS);
   if (found.some((r) => r.text !== '')) return found;
-  return readBarcodes(invertedFrame(frame), { tryHarder: true, tryInvert: false, maxNumberOfSymbols: 1, formats: [] });
+  return readBarcodes(invertedFrame(frame), { ...OPTIONS, tryInvert: false });
 }

@@ -1,0 +1,119 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FrameSearch, openScanCamera, setTorch, type DecodedCode, type FrameGrabber } from './camera_scan';
+import type { ScanRect } from '@/widgets/scan_page/scan_window';
+
+const WINDOW: ScanRect = { left: 70, top: 197, width: 250, height: 250 };
+const STRIP: ScanRect = { left: 0, top: 197, width: 390, height: 250 };
+
+/** A code lying at `rect` of the frame (video pixels). */
+const code = (text: string, format: string, rect: ScanRect = { left: 400, top: 700, width: 300, height: 120 }): DecodedCode & { rect: ScanRect } => ({
+  text,
+  format,
+  rect,
+  position: {
+    topLeft: { x: rect.left, y: rect.top },
+    topRight: { x: rect.left + rect.width, y: rect.top },
+    bottomLeft: { x: rect.left, y: rect.top + rect.height },
+    bottomRight: { x: rect.left + rect.width, y: rect.top + rect.height },
+  },
+});
+
+type View = 'window' | 'strip' | 'frame' | 'check';
+
+/**
+ * A camera whose every frame reads, per view, what `reads` says (`check` being the view around a
+ * code found before); the parts are handed to the decoder with the frame as their origin.
+ */
+function camera(reads: Partial<Record<View, DecodedCode & { rect: ScanRect }>>) {
+  const looked: View[] = [];
+  const viewOf = (where: Parameters<FrameGrabber>[0]): View => ('src' in where ? 'check' : where.area === null ? 'frame' : where.area === WINDOW ? 'window' : 'strip');
+  const images = new Map<ImageData, View>();
+  const grab: FrameGrabber = (where) => {
+    const view = viewOf(where);
+    const image = { width: 1, height: 1 } as ImageData;
+    images.set(image, view);
+    return { image, src: { left: 0, top: 0, width: 1080 + looked.length, height: 1920 } };
+  };
+  const decode = async (image: ImageData) => {
+    const view = images.get(image)!;
+    looked.push(view);
+    const r = reads[view];
+    return r ? [r] : [];
+  };
+  return { search: new FrameSearch(decode, grab), looked };
+}
+
+const AREAS = [WINDOW, STRIP, null];
+
+describe('FrameSearch', () => {
+  it.each([
+    ['a QR code in the window', { window: code('ZC2026', 'QRCode') }, ['window']],
+    ['a Code 128 beside the window, in the band', { strip: code('ZC2026', 'Code128') }, ['window', 'strip']],
+    ['a Data Matrix off the band', { frame: code('ZC2026', 'DataMatrix') }, ['window', 'strip', 'frame']],
+  ] as Array<[string, Partial<Record<View, DecodedCode & { rect: ScanRect }>>, View[]]>)('takes %s from the first frame, the areas searched in order', async (_name, reads, looked) => {
+    const { search, looked: seen } = camera(reads);
+    expect(await search.next(AREAS)).toEqual({ text: 'ZC2026', format: reads[Object.keys(reads)[0] as View]!.format });
+    expect(seen).toEqual(looked);
+  });
+
+  it.each(['EAN13', 'EAN8', 'UPCA', 'UPCE'])('takes a %s only when the next frame reads it again around the code', async (format) => {
+    const { search, looked } = camera({ window: code('9780140013993', format), check: code('9780140013993', format) });
+    expect(await search.next(AREAS)).toBeUndefined();
+    expect(search.waiting).toBe(true);
+    expect(await search.next(AREAS)).toEqual({ text: '9780140013993', format });
+    expect(looked).toEqual(['window', 'check']);
+  });
+
+  it('passes over a number the view around it contradicts, and takes the one the wider areas and that view agree on', async () => {
+    // The window's edge cuts the bars: the window reads another valid number, the code whole reads the right one.
+    const { search, looked } = camera({ window: code('8184840013993', 'EAN13'), strip: code('9780140013993', 'EAN13'), check: code('9780140013993', 'EAN13') });
+    const delivered: Array<string | undefined> = [];
+    for (let frame = 0; frame < 4; frame++) delivered.push((await search.next(AREAS))?.text);
+    expect(delivered.filter(Boolean)).toEqual(['9780140013993']);
+    expect(looked.slice(0, 5)).toEqual(['window', 'check', 'window', 'strip', 'check']);
+  });
+
+  it('takes no shop code a single view reads in frame after frame', async () => {
+    // The check view reads nothing, and no other area reads the number: it is never confirmed.
+    const { search } = camera({ window: code('9780140013993', 'EAN13') });
+    for (let frame = 0; frame < 6; frame++) expect(await search.next(AREAS)).toBeUndefined();
+  });
+
+  it('takes a shop code that two areas of two frames read alike', async () => {
+    // The check view reads nothing (a blurred frame); the next frame's band reads the same number.
+    let frame = 0;
+    const ean = code('4006381333931', 'EAN13');
+    const grab: FrameGrabber = (where) => ({ image: { width: frame, height: 'src' in where ? 0 : where.area === WINDOW ? 1 : 2 } as ImageData, src: { left: 0, top: 0, width: 10 + (('src' in where) ? 0 : where.area === WINDOW ? 1 : 2), height: 10 } });
+    const decode = vi.fn(async (image: ImageData) => (image.height === 1 && image.width === 0 ? [ean] : image.height === 2 && image.width === 1 ? [ean] : []));
+    const search = new FrameSearch(decode, grab);
+    expect(await search.next(AREAS)).toBeUndefined();
+    frame = 1;
+    expect(await search.next(AREAS)).toEqual({ text: '4006381333931', format: 'EAN13' });
+  });
+});
+
+describe('openScanCamera', () => {
+  it('asks for the back camera at Full HD, and sets continuous focus and the torch only where the track offers them', async () => {
+    const applied: unknown[] = [];
+    const caps: Record<string, unknown> = { focusMode: ['manual', 'continuous'], torch: true };
+    const track = { getCapabilities: () => caps, applyConstraints: async (c: unknown) => void applied.push(c) };
+    const stream = { getVideoTracks: () => [track] } as unknown as MediaStream;
+    const getUserMedia = vi.fn(async () => stream);
+    vi.stubGlobal('navigator', { mediaDevices: { getUserMedia } });
+    try {
+      await openScanCamera();
+      expect(getUserMedia).toHaveBeenCalledWith({ video: { facingMode: { ideal: 'environment' }, width: { ideal: 1920 }, height: { ideal: 1080 } }, audio: false });
+      expect(applied).toEqual([{ advanced: [{ focusMode: 'continuous' }] }]);
+      expect(await setTorch(stream, true)).toBe(true);
+      expect(applied.at(-1)).toEqual({ advanced: [{ torch: true }] });
+      caps['torch'] = undefined;
+      caps['focusMode'] = ['manual'];
+      applied.length = 0;
+      await openScanCamera();
+      expect(await setTorch(stream, true)).toBe(false);
+      expect(applied).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -1,0 +1,270 @@
+import { frameSourceRect, type ScanRect } from '@/widgets/scan_page/scan_window';
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** What the decoder answers for one code: its text, its symbology and where it lies in the image. */
+export interface DecodedCode {
+  text: string;
+  format: string;
+  position?: { topLeft: Point; topRight: Point; bottomLeft: Point; bottomRight: Point };
+}
+
+/** Decodes one frame (or a part of one) into the codes it holds. */
+export type FrameDecoder = (frame: ImageData) => Promise<ReadonlyArray<DecodedCode>>;
+
+/** One code read from a frame: its text, its symbology and where it lies in the frame (video pixels). */
+export interface FrameHit {
+  text: string;
+  format: string;
+  rect?: ScanRect;
+}
+
+/**
+ * The camera of a code scanner: the back camera at a size at which dense codes stay sharp (Full HD,
+ * HD where the camera has no more; a camera without them gives what it has), continuous focus where
+ * the track offers it.
+ */
+export async function openScanCamera(): Promise<MediaStream> {
+  const stream = await navigator.mediaDevices.getUserMedia({
+    video: { facingMode: { ideal: 'environment' }, width: { ideal: 1920 }, height: { ideal: 1080 } },
+    audio: false,
+  });
+  const track = stream.getVideoTracks()[0];
+  const focus = (trackCapabilities(track)?.['focusMode'] as string[] | undefined) ?? [];
+  if (track && focus.includes('continuous')) {
+    await track.applyConstraints({ advanced: [{ focusMode: 'continuous' } as MediaTrackConstraintSet] }).catch(() => undefined);
+  }
+  return stream;
+}
+
+function trackCapabilities(track: MediaStreamTrack | undefined): Record<string, unknown> | undefined {
+  return typeof track?.getCapabilities === 'function' ? (track.getCapabilities() as Record<string, unknown>) : undefined;
+}
+
+/** Whether the camera of `stream` has a torch the page can switch. */
+export function hasTorch(stream: MediaStream | null): boolean {
+  return trackCapabilities(stream?.getVideoTracks()[0])?.['torch'] === true;
+}
+
+/** Switches the torch of `stream`'s camera; false where it has none or refuses. */
+export async function setTorch(stream: MediaStream | null, on: boolean): Promise<boolean> {
+  const track = stream?.getVideoTracks()[0];
+  if (!track || !hasTorch(stream)) return false;
+  try {
+    await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The symbologies of the shop codes: a blurred one can read as another valid number of the same length. */
+const RETAIL = new Set(['EAN13', 'EAN8', 'UPCA', 'UPCE', 'EAN-13', 'EAN-8', 'UPC-A', 'UPC-E', 'ISBN']);
+
+export function isRetailFormat(format: string): boolean {
+  return RETAIL.has(format);
+}
+
+/** A part of a video frame, copied pixel for pixel, and where it lies in the frame (video pixels). */
+export interface FramePart {
+  image: ImageData;
+  src: ScanRect;
+}
+
+/** Takes a part of the current frame: `area` in screen pixels, or `src` in video pixels; the whole frame when neither. */
+export type FrameGrabber = (where: { area: ScanRect | null } | { src: ScanRect }) => FramePart | null;
+
+/**
+ * Copies parts of `video`'s current frame pixel for pixel into images: never scaled, so fine bars
+ * stay as the camera saw them.
+ */
+export function videoFrameGrabber(video: HTMLVideoElement, canvas: HTMLCanvasElement = document.createElement('canvas')): FrameGrabber {
+  return (where) => {
+    if (video.videoWidth === 0) return null;
+    const vw = video.videoWidth;
+    const vh = video.videoHeight;
+    let src: ScanRect | null = { left: 0, top: 0, width: vw, height: vh };
+    if ('src' in where) src = clampRect(where.src, vw, vh);
+    else if (where.area) {
+      const box = video.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0) src = frameSourceRect(vw, vh, box, where.area);
+    }
+    if (!src) return null;
+    canvas.width = src.width;
+    canvas.height = src.height;
+    const ctx = canvas.getContext('2d', { willReadFrequently: true });
+    if (!ctx) return null;
+    ctx.drawImage(video, src.left, src.top, src.width, src.height, 0, 0, src.width, src.height);
+    return { image: ctx.getImageData(0, 0, canvas.width, canvas.height), src };
+  };
+}
+
+/** `r` cut to a frame of w × h, its edges whole pixels; null where nothing is left. */
+function clampRect(r: ScanRect, w: number, h: number): ScanRect | null {
+  const left = Math.max(0, Math.floor(r.left));
+  const top = Math.max(0, Math.floor(r.top));
+  const right = Math.min(w, Math.ceil(r.left + r.width));
+  const bottom = Math.min(h, Math.ceil(r.top + r.height));
+  return right > left && bottom > top ? { left, top, width: right - left, height: bottom - top } : null;
+}
+
+/** Where a decoded code lies in the frame: its corners' bounding box, moved by the part's origin. */
+function codeRect(code: DecodedCode, origin: ScanRect): ScanRect | undefined {
+  const p = code.position;
+  if (!p) return undefined;
+  const xs = [p.topLeft.x, p.topRight.x, p.bottomLeft.x, p.bottomRight.x];
+  const ys = [p.topLeft.y, p.topRight.y, p.bottomLeft.y, p.bottomRight.y];
+  const left = Math.min(...xs);
+  const top = Math.min(...ys);
+  return { left: origin.left + left, top: origin.top + top, width: Math.max(...xs) - left, height: Math.max(...ys) - top };
+}
+
+/** How long a number a check view contradicted is passed over. */
+const REFUSAL_MS = 2000;
+
+/** The view that checks a shop code: the code with a quarter of its size around it on each side. */
+function checkView(r: ScanRect): ScanRect {
+  const m = Math.max(r.width, r.height) / 4 + 8;
+  return { left: r.left - m, top: r.top - m, width: r.width + 2 * m, height: r.height + 2 * m };
+}
+
+/**
+ * The search for a code across camera frames. Each frame is searched in the areas given, in order
+ * (the box the user aims with first, then wider ones, null being the whole frame); the first code
+ * found answers.
+ *
+ * A QR code, Data Matrix, PDF417 or Code 128 carries its own error detection and is taken at once.
+ * A shop code (EAN-13, EAN-8, UPC-A, UPC-E) has one check digit, and a blurred picture or a window's
+ * edge across its bars can pass as another valid number: it is taken only when the next camera frame
+ * reads the same number again in another view, the code with its surroundings. A number that view
+ * contradicts is passed over for the frames after, so the wider areas are searched for the code.
+ */
+export class FrameSearch {
+  private pending: (FrameHit & { area: number }) | null = null;
+  /** Numbers a check view contradicted, and when. */
+  private readonly refused = new Map<string, number>();
+
+  constructor(
+    private readonly decode: FrameDecoder,
+    private readonly grab: FrameGrabber,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
+
+  /** A shop code read once waits for the next frame. */
+  get waiting(): boolean {
+    return this.pending !== null;
+  }
+
+  /** Searches the current frame; answers the code to deliver, if any. */
+  async next(areas: ReadonlyArray<ScanRect | null>, stop: () => boolean = () => false): Promise<FrameHit | undefined> {
+    const pending = this.pending;
+    this.pending = null;
+    const now = this.now();
+    for (const [text, at] of this.refused) if (now - at > REFUSAL_MS) this.refused.delete(text);
+    if (pending?.rect) {
+      const part = this.grab({ src: checkView(pending.rect) });
+      const again = part ? await this.first(part) : undefined;
+      if (again && again.text === pending.text && again.format === pending.format) return this.delivered(pending);
+      // Another number where the first one lay: neither is taken from this view for a while.
+      if (again && isRetailFormat(again.format)) this.refused.set(pending.text, now);
+    }
+    const seen: ScanRect[] = [];
+    for (const [index, area] of areas.entries()) {
+      if (stop()) return undefined;
+      const part = this.grab({ area });
+      if (!part || seen.some((s) => s.left === part.src.left && s.top === part.src.top && s.width === part.src.width && s.height === part.src.height)) continue;
+      seen.push(part.src);
+      const hit = await this.first(part);
+      if (!hit) continue;
+      if (!isRetailFormat(hit.format)) return this.delivered(hit);
+      if (this.refused.has(hit.text)) continue;
+      // The same number as the last frame's, from another area: two frames and two views agree.
+      if (pending && pending.text === hit.text && pending.format === hit.format && pending.area !== index && !this.refused.has(pending.text)) return this.delivered(hit);
+      this.pending = { ...hit, area: index };
+      return undefined;
+    }
+    return undefined;
+  }
+
+  private delivered(hit: FrameHit): FrameHit {
+    this.refused.clear();
+    this.pending = null;
+    return { text: hit.text, format: hit.format };
+  }
+
+  private async first(part: FramePart): Promise<FrameHit | undefined> {
+    const code = (await this.decode(part.image)).find((r) => typeof r.text === 'string' && r.text !== '');
+    return code ? { text: code.text, format: code.format, rect: codeRect(code, part.src) } : undefined;
+  }
+}
+
+/** Pause between frames without a code. */
+const FRAME_INTERVAL_MS = 60;
+/** A camera frame's time at 30 frames a second. */
+const NEXT_FRAME_MS = 34;
+
+export interface FrameLoopOptions {
+  decode: FrameDecoder;
+  video: HTMLVideoElement;
+  /** The areas to search in each frame, in order (see `readFrame`). */
+  areas: () => ReadonlyArray<ScanRect | null>;
+  /** A sound read; the answer is the pause before the next frame is looked at, or null to end. */
+  onHit: (hit: FrameHit) => number | null;
+}
+
+/**
+ * Looks for codes in the video until stopped: frame after frame, a shop code confirmed by the next
+ * frame (which is looked at without a pause). Answers the stop.
+ */
+export function runFrameLoop({ decode, video, areas, onHit }: FrameLoopOptions): () => void {
+  const search = new FrameSearch(decode, videoFrameGrabber(video));
+  let stopped = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const schedule = (ms: number) => {
+    if (!stopped) timer = setTimeout(() => void tick(), ms);
+  };
+  // A shop code read once is read again from the camera's next frame, not the same picture.
+  const afterNextFrame = () => {
+    if (stopped) return;
+    if (typeof video.requestVideoFrameCallback !== 'function') return schedule(NEXT_FRAME_MS);
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      if (timer) clearTimeout(timer);
+      void tick();
+    };
+    video.requestVideoFrameCallback(go);
+    // A paused picture sends no frame: look again after a frame's time all the same.
+    timer = setTimeout(go, 4 * NEXT_FRAME_MS);
+  };
+  const tick = async () => {
+    timer = null;
+    if (stopped) return;
+    // No picture yet: look again soon, the first frame is the one the user waits on.
+    if (video.videoWidth === 0) return schedule(16);
+    let delay = FRAME_INTERVAL_MS;
+    try {
+      const hit = await search.next(areas(), () => stopped);
+      if (stopped) return;
+      if (hit) {
+        const next = onHit(hit);
+        if (next === null) return stop();
+        delay = next;
+      } else if (search.waiting) return afterNextFrame();
+    } catch {
+      // A frame that cannot be decoded is skipped.
+    }
+    schedule(delay);
+  };
+  const stop = () => {
+    stopped = true;
+    if (timer) clearTimeout(timer);
+    timer = null;
+  };
+  void tick();
+  return stop;
+}

@@ -19,10 +19,10 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/chromium_path';
 import { settingsFromEnv } from '../demo_backend/context';
 import { serveBenchPage } from './bench_kit';
-import type { BenchRead, FramePlacement, PreparedPhoto } from './scan/main';
+import type { BenchRead, PreparedPhoto } from './scan/main';
 
 interface Bench {
-  prepare(base64: string, mime: string, placements: FramePlacement[]): Promise<PreparedPhoto>;
+  prepare(base64: string, mime: string, fit: { width: number; height: number }): Promise<PreparedPhoto>;
   boxes(w: number, h: number): { page: { x: number; y: number }; scanner: { x: number; y: number } };
   first(ms: number): Promise<BenchRead | null>;
 }
@@ -34,7 +34,8 @@ const FRAME_H = Number(process.env.FRAME_H ?? 1920);
 const BROWSERS = Math.min(4, Number(process.env.BROWSERS ?? 4));
 const WAIT_MS = Number(process.env.WAIT_MS ?? 5000);
 const VIEW = { width: 390, height: 844 };
-const GROUND = 96;
+/** The luma of the ground around the photograph, a dull grey desk. */
+const GROUND = 98;
 const MIME: Record<string, string> = { png: 'image/png', webp: 'image/webp', jpg: 'image/jpeg', jpeg: 'image/jpeg' };
 const PATHS = ['page', 'scanner'] as const;
 type PathName = (typeof PATHS)[number];
@@ -62,6 +63,16 @@ function photosOf(corpus: string): Photo[] {
     }
   }
   return photos;
+}
+
+/** The camera frame: the photograph's luma on an even ground, centred on `centre` (frame pixels) as far as the frame allows. */
+function frameOf(photo: PreparedPhoto, centre: { x: number; y: number }): Buffer {
+  const y = Buffer.alloc(FRAME_W * FRAME_H, GROUND);
+  const luma = Buffer.from(photo.luma, 'base64');
+  const left = Math.round(Math.min(Math.max(0, centre.x - photo.width / 2), FRAME_W - photo.width));
+  const top = Math.round(Math.min(Math.max(0, centre.y - photo.height / 2), FRAME_H - photo.height));
+  for (let r = 0; r < photo.height; r++) luma.copy(y, (top + r) * FRAME_W + left, r * photo.width, (r + 1) * photo.width);
+  return y;
 }
 
 /** A y4m file of one still frame (luma `y`, neutral chroma), shown again and again by the fake camera. */
@@ -96,18 +107,18 @@ const prepBrowser = await chromium.launch({ executablePath: findChromium(), head
 const prepPage = await (await prepBrowser.newContext({ viewport: VIEW })).newPage();
 await open(prepPage);
 const boxes = await prepPage.evaluate(([w, h]) => (window as unknown as { scanBench: Bench }).scanBench.boxes(w!, h!), [VIEW.width, VIEW.height]);
-const placements = PATHS.map((p): FramePlacement => ({ width: FRAME_W, height: FRAME_H, centreX: framePoint(boxes[p].x, boxes[p].y).x, centreY: framePoint(boxes[p].x, boxes[p].y).y, ground: GROUND }));
+const centres = { page: framePoint(boxes.page.x, boxes.page.y), scanner: framePoint(boxes.scanner.x, boxes.scanner.y) };
 const raw = new Map<Photo, { text: string; format: string } | null>();
 const videos = new Map<Photo, Record<PathName, string>>();
 for (const [i, photo] of photos.entries()) {
   const ext = photo.file.split('.').pop()!.toLowerCase();
-  const prepared = await prepPage.evaluate(([b, m, p]) => (window as unknown as { scanBench: Bench }).scanBench.prepare(b as string, m as string, p as FramePlacement[]), [readFileSync(photo.file).toString('base64'), MIME[ext]!, placements] as const);
+  const prepared = await prepPage.evaluate(([b, m, w, h]) => (window as unknown as { scanBench: Bench }).scanBench.prepare(b as string, m as string, { width: w as number, height: h as number }), [readFileSync(photo.file).toString('base64'), MIME[ext]!, FRAME_W, FRAME_H] as const);
   raw.set(photo, prepared.raw);
   const files = {} as Record<PathName, string>;
-  PATHS.forEach((p, k) => {
+  for (const p of PATHS) {
     files[p] = join(dir, `${i}-${p}.y4m`);
-    writeY4m(files[p], Buffer.from(prepared.frames[k]!, 'base64'));
-  });
+    writeY4m(files[p], frameOf(prepared, centres[p]));
+  }
   videos.set(photo, files);
 }
 await prepBrowser.close();
@@ -122,9 +133,11 @@ async function readThrough(photo: Photo, path: PathName): Promise<{ read: BenchR
   try {
     const context = await browser.newContext({ viewport: VIEW, permissions: ['camera'], isMobile: true, hasTouch: true });
     const page = await context.newPage();
+    if (process.env.SCAN_DEBUG === '1') page.on('console', (m) => console.log(`[${photo.folder}/${photo.name} ${path}] ${m.text()}`));
     await open(page, { query: 'mode=' + path });
     const read = await page.evaluate((ms) => (window as unknown as { scanBench: Bench }).scanBench.first(ms), WAIT_MS + 3000);
     const granted = await page.evaluate(() => (window as unknown as { benchGranted?: unknown }).benchGranted ?? null);
+    if (process.env.SCAN_DEBUG === '1') console.log(`[${photo.folder}/${photo.name} ${path}] read ${JSON.stringify(read)}`);
     // A read after the camera's first WAIT_MS counts as nothing.
     return { read: read && read.ms >= 0 && read.ms <= WAIT_MS ? read : null, granted };
   } finally {

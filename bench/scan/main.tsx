@@ -8,7 +8,7 @@ import { scanWindowFor } from '../../src/widgets/scan_page/scan_window';
 
 // The camera scan bench's page, driven by bench/scan_bench.ts. Without a mode it prepares the
 // pictures: it decodes a photograph, reads it with the bare decoder and draws it into the camera
-// frames the fake camera shows. With ?mode=page it opens the scan page in single mode, with
+// frame the fake camera shows. With ?mode=page it opens the scan page in single mode, with
 // ?mode=scanner the full-screen scanner, and answers the first code either delivers.
 
 /** One code a path delivered, and the time from the camera's first frame to it. */
@@ -22,39 +22,43 @@ export interface BenchRead {
 export interface PreparedPhoto {
   /** The bare decoder's text on the original image, null when it reads nothing. */
   raw: { text: string; format: string } | null;
-  /** The luma plane of each frame asked for (row-major, one byte a pixel), base64. */
-  frames: string[];
-}
-
-/** Where a photograph sits in a camera frame: its centre, in frame pixels. */
-export interface FramePlacement {
+  /** The photograph's luma as the camera carries it (row-major, one byte a pixel, base64), shrunk to fit `fit` where larger. */
+  luma: string;
   width: number;
   height: number;
-  centreX: number;
-  centreY: number;
-  /** The grey of the ground around the photograph (0–255). */
-  ground: number;
 }
 
 let firstFrameAt = 0;
-/** The camera's first frame: the moment the app's video shows the stream it asked for. */
-const getUserMedia = navigator.mediaDevices?.getUserMedia.bind(navigator.mediaDevices);
-if (getUserMedia) {
-  navigator.mediaDevices.getUserMedia = async (constraints) => {
-    const stream = await getUserMedia(constraints);
-    (window as unknown as { benchConstraints: unknown }).benchConstraints = constraints;
-    const watch = () => {
-      const video = Array.from(document.querySelectorAll('video')).find((v) => v.srcObject === stream && v.readyState >= 2);
-      if (video) {
-        firstFrameAt = performance.now();
-        const settings = stream.getVideoTracks()[0]?.getSettings();
-        (window as unknown as { benchGranted: unknown }).benchGranted = { width: video.videoWidth, height: video.videoHeight, settings };
-      } else setTimeout(watch, 2);
-    };
-    watch();
-    return stream;
-  };
+function watchFirstFrame(video: HTMLVideoElement, stream: MediaStream): void {
+  video.requestVideoFrameCallback((_now, frame) => {
+    if (firstFrameAt > 0 && firstFrameAt <= frame.presentationTime) return;
+    firstFrameAt = frame.presentationTime;
+    const settings = stream.getVideoTracks()[0]?.getSettings() as { resizeMode?: string } | undefined;
+    (window as unknown as { benchGranted: unknown }).benchGranted = { width: video.videoWidth, height: video.videoHeight, resizeMode: settings?.resizeMode };
+  });
 }
+
+// The camera's first frame: when the first frame of the stream the app puts on its video is shown
+// (the frame's own presentation time, however busy the page is then).
+const srcObject = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'srcObject')!;
+Object.defineProperty(HTMLMediaElement.prototype, 'srcObject', {
+  configurable: true,
+  get(this: HTMLMediaElement) {
+    return srcObject.get!.call(this) as MediaProvider | null;
+  },
+  set(this: HTMLMediaElement, value: MediaProvider | null) {
+    srcObject.set!.call(this, value);
+    if (value instanceof MediaStream && this instanceof HTMLVideoElement) watchFirstFrame(this, value);
+  },
+});
+
+// A page that reads the first frame at once keeps that callback waiting until after the read: then
+// the moment the app first copies a frame of the camera stands for it.
+const drawImage = Object.getOwnPropertyDescriptor(CanvasRenderingContext2D.prototype, 'drawImage')!.value as (...args: unknown[]) => void;
+CanvasRenderingContext2D.prototype.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+  if (firstFrameAt === 0 && args[0] instanceof HTMLVideoElement && args[0].srcObject instanceof MediaStream) firstFrameAt = performance.now();
+  drawImage.apply(this, args);
+} as CanvasRenderingContext2D['drawImage'];
 
 let delivered: (r: BenchRead) => void = () => undefined;
 const read = new Promise<BenchRead>((resolve) => (delivered = resolve));
@@ -110,8 +114,8 @@ function lumaOf(image: ImageData): Uint8Array {
 }
 
 const bench = {
-  /** Reads the photograph with the bare decoder and draws it into each frame of `placements`. */
-  async prepare(base64: string, mime: string, placements: FramePlacement[]): Promise<PreparedPhoto> {
+  /** Reads the photograph with the bare decoder and answers its luma, pixel for pixel where it fits in `fit` (a larger one shrinks to it). */
+  async prepare(base64: string, mime: string, fit: { width: number; height: number }): Promise<PreparedPhoto> {
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
     const bitmap = await createImageBitmap(new Blob([bytes], { type: mime }));
     const canvas = document.createElement('canvas');
@@ -120,22 +124,14 @@ const bench = {
     const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
     ctx.drawImage(bitmap, 0, 0);
     const raw = await readRaw(ctx.getImageData(0, 0, bitmap.width, bitmap.height));
-    const frames = placements.map((p) => {
-      canvas.width = p.width;
-      canvas.height = p.height;
-      ctx.fillStyle = `rgb(${p.ground},${p.ground},${p.ground})`;
-      ctx.fillRect(0, 0, p.width, p.height);
-      // Pixel for pixel where the photograph fits; a larger one shrinks to the frame.
-      const scale = Math.min(1, p.width / bitmap.width, p.height / bitmap.height);
-      const w = Math.round(bitmap.width * scale);
-      const h = Math.round(bitmap.height * scale);
-      const left = Math.round(Math.min(Math.max(0, p.centreX - w / 2), p.width - w));
-      const top = Math.round(Math.min(Math.max(0, p.centreY - h / 2), p.height - h));
+    const scale = Math.min(1, fit.width / bitmap.width, fit.height / bitmap.height);
+    if (scale < 1) {
+      canvas.width = Math.round(bitmap.width * scale);
+      canvas.height = Math.round(bitmap.height * scale);
       ctx.imageSmoothingQuality = 'high';
-      ctx.drawImage(bitmap, left, top, w, h);
-      return toBase64(lumaOf(ctx.getImageData(0, 0, p.width, p.height)));
-    });
-    return { raw, frames };
+      ctx.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+    }
+    return { raw, luma: toBase64(lumaOf(ctx.getImageData(0, 0, canvas.width, canvas.height))), width: canvas.width, height: canvas.height };
   },
   /** The scan window's and the scanner box's centres on a screen of w × h (CSS pixels). */
   boxes(w: number, h: number): { page: { x: number; y: number }; scanner: { x: number; y: number } } {

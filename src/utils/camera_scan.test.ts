@@ -102,7 +102,7 @@ describe('openScanCamera', () => {
     vi.stubGlobal('navigator', { mediaDevices: { getUserMedia } });
     try {
       await openScanCamera();
-      expect(getUserMedia).toHaveBeenCalledWith({ video: { facingMode: { ideal: 'environment' }, width: { ideal: 1920 }, height: { ideal: 1080 } }, audio: false });
+      expect(getUserMedia).toHaveBeenCalledWith({ video: { facingMode: { ideal: 'environment' }, width: { ideal: 1920 }, height: { ideal: 1080 }, resizeMode: { ideal: 'none' } }, audio: false });
       expect(applied).toEqual([{ advanced: [{ focusMode: 'continuous' }] }]);
       expect(await setTorch(stream, true)).toBe(true);
       expect(applied.at(-1)).toEqual({ advanced: [{ torch: true }] });

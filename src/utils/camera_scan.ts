@@ -23,15 +23,19 @@ export interface FrameHit {
 }
 
 /**
- * The camera of a code scanner: the back camera at a size at which dense codes stay sharp (Full HD,
- * HD where the camera has no more; a camera without them gives what it has), continuous focus where
- * the track offers it.
+ * What the scanner asks of the camera: the back camera at a size at which dense codes stay sharp
+ * (Full HD; the nearest the camera has, HD on a smaller one), in one of the camera's own modes: a
+ * browser that may cut and scale the picture to the size asked for would otherwise crop an upright
+ * picture to a square.
  */
+const SCAN_CAMERA: MediaStreamConstraints = {
+  video: { facingMode: { ideal: 'environment' }, width: { ideal: 1920 }, height: { ideal: 1080 }, resizeMode: { ideal: 'none' } } as MediaTrackConstraints,
+  audio: false,
+};
+
+/** The camera of a code scanner (see `SCAN_CAMERA`), with continuous focus where the track offers it. */
 export async function openScanCamera(): Promise<MediaStream> {
-  const stream = await navigator.mediaDevices.getUserMedia({
-    video: { facingMode: { ideal: 'environment' }, width: { ideal: 1920 }, height: { ideal: 1080 } },
-    audio: false,
-  });
+  const stream = await navigator.mediaDevices.getUserMedia(SCAN_CAMERA);
   const track = stream.getVideoTracks()[0];
   const focus = (trackCapabilities(track)?.['focusMode'] as string[] | undefined) ?? [];
   if (track && focus.includes('continuous')) {

@@ -20,12 +20,16 @@ const code = (text: string, format: string, rect: ScanRect = { left: 400, top: 7
 
 type View = 'window' | 'strip' | 'frame' | 'check';
 
+type Reads = Partial<Record<View, DecodedCode & { rect: ScanRect }>>;
+
 /**
  * A camera whose every frame reads, per view, what `reads` says (`check` being the view around a
- * code found before); the parts are handed to the decoder with the frame as their origin.
+ * code found before), or what `reads` answers for the frame's number (from 0); the parts are handed
+ * to the decoder with the frame as their origin.
  */
-function camera(reads: Partial<Record<View, DecodedCode & { rect: ScanRect }>>) {
+function camera(reads: Reads | ((frame: number) => Reads)) {
   const looked: View[] = [];
+  let frame = -1;
   const viewOf = (where: Parameters<FrameGrabber>[0]): View => ('src' in where ? 'check' : where.area === null ? 'frame' : where.area === WINDOW ? 'window' : 'strip');
   const images = new Map<ImageData, View>();
   const grab: FrameGrabber = (where) => {
@@ -37,10 +41,14 @@ function camera(reads: Partial<Record<View, DecodedCode & { rect: ScanRect }>>) 
   const decode = async (image: ImageData) => {
     const view = images.get(image)!;
     looked.push(view);
-    const r = reads[view];
+    const r = (typeof reads === 'function' ? reads(frame) : reads)[view];
     return r ? [r] : [];
   };
-  return { search: new FrameSearch(decode, grab), looked };
+  const search = new FrameSearch(decode, grab);
+  return {
+    looked,
+    search: { next: (areas: ReadonlyArray<ScanRect | null>) => (frame++, search.next(areas)), get waiting() { return search.waiting; } },
+  };
 }
 
 const AREAS = [WINDOW, STRIP, null];
@@ -80,14 +88,10 @@ describe('FrameSearch', () => {
   });
 
   it('takes a shop code that two areas of two frames read alike', async () => {
-    // The check view reads nothing (a blurred frame); the next frame's band reads the same number.
-    let frame = 0;
+    // The next frame is blurred where the check view looks, but its band reads the same number.
     const ean = code('4006381333931', 'EAN13');
-    const grab: FrameGrabber = (where) => ({ image: { width: frame, height: 'src' in where ? 0 : where.area === WINDOW ? 1 : 2 } as ImageData, src: { left: 0, top: 0, width: 10 + (('src' in where) ? 0 : where.area === WINDOW ? 1 : 2), height: 10 } });
-    const decode = vi.fn(async (image: ImageData) => (image.height === 1 && image.width === 0 ? [ean] : image.height === 2 && image.width === 1 ? [ean] : []));
-    const search = new FrameSearch(decode, grab);
+    const { search } = camera((frame) => (frame === 0 ? { window: ean } : { strip: ean }));
     expect(await search.next(AREAS)).toBeUndefined();
-    frame = 1;
     expect(await search.next(AREAS)).toEqual({ text: '4006381333931', format: 'EAN13' });
   });
 });

@@ -1,7 +1,7 @@
 /**
  * Camera scan benchmark over real photographs: each photograph of the corpus (one folder per format
  * and set, each image beside its expected text) is drawn into a camera frame of a phone held upright
- * (FRAME_W × FRAME_H, the photograph pixel for pixel, centred on the box the path draws), which
+ * (FRAME_W × FRAME_H, the photograph pixel for pixel, centred on the box the path draws, on the mean grey of its edge), which
  * chromium's fake camera shows; the scan page (single mode) and the full-screen scanner each read it
  * in a chromium of their own at a phone's viewport. Counted per folder: right, wrong, nothing within
  * 5 s, and the time from the camera's first frame to the value; beside them the bare decoder with the
@@ -34,8 +34,6 @@ const FRAME_H = Number(process.env.FRAME_H ?? 1920);
 const BROWSERS = Math.min(4, Number(process.env.BROWSERS ?? 4));
 const WAIT_MS = Number(process.env.WAIT_MS ?? 5000);
 const VIEW = { width: 390, height: 844 };
-/** The luma of the ground around the photograph, a dull grey desk. */
-const GROUND = 98;
 const MIME: Record<string, string> = { png: 'image/png', webp: 'image/webp', jpg: 'image/jpeg', jpeg: 'image/jpeg' };
 const PATHS = ['page', 'scanner'] as const;
 type PathName = (typeof PATHS)[number];
@@ -65,14 +63,26 @@ function photosOf(corpus: string): Photo[] {
   return photos;
 }
 
-/** The camera frame: the photograph's luma on an even ground, centred on `centre` (frame pixels) as far as the frame allows. */
+/**
+ * The camera frame: the photograph's luma centred on `centre` (frame pixels) as far as the frame
+ * allows, on an even ground of the mean grey of the photograph's edge: the surface the photograph
+ * was cut from goes on around it, as the decoder reading the photograph alone takes its edge for a
+ * margin.
+ */
 function frameOf(photo: PreparedPhoto, centre: { x: number; y: number }): Buffer {
-  const y = Buffer.alloc(FRAME_W * FRAME_H, GROUND);
   const luma = Buffer.from(photo.luma, 'base64');
+  const y = Buffer.alloc(FRAME_W * FRAME_H, edgeMean(luma, photo.width, photo.height));
   const left = Math.round(Math.min(Math.max(0, centre.x - photo.width / 2), FRAME_W - photo.width));
   const top = Math.round(Math.min(Math.max(0, centre.y - photo.height / 2), FRAME_H - photo.height));
   for (let r = 0; r < photo.height; r++) luma.copy(y, (top + r) * FRAME_W + left, r * photo.width, (r + 1) * photo.width);
   return y;
+}
+
+function edgeMean(luma: Buffer, w: number, h: number): number {
+  let sum = 0;
+  for (let x = 0; x < w; x++) sum += luma[x]! + luma[(h - 1) * w + x]!;
+  for (let r = 0; r < h; r++) sum += luma[r * w]! + luma[r * w + w - 1]!;
+  return Math.round(sum / (2 * (w + h)));
 }
 
 /** A y4m file of one still frame (luma `y`, neutral chroma), shown again and again by the fake camera. */

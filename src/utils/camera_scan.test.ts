@@ -5,41 +5,29 @@ import type { ScanRect } from '@/widgets/scan_page/scan_window';
 const WINDOW: ScanRect = { left: 70, top: 197, width: 250, height: 250 };
 const STRIP: ScanRect = { left: 0, top: 197, width: 390, height: 250 };
 
-/** A code lying at `rect` of the frame (video pixels). */
-const code = (text: string, format: string, rect: ScanRect = { left: 400, top: 700, width: 300, height: 120 }): DecodedCode & { rect: ScanRect } => ({
-  text,
-  format,
-  rect,
-  position: {
-    topLeft: { x: rect.left, y: rect.top },
-    topRight: { x: rect.left + rect.width, y: rect.top },
-    bottomLeft: { x: rect.left, y: rect.top + rect.height },
-    bottomRight: { x: rect.left + rect.width, y: rect.top + rect.height },
-  },
-});
+const code = (text: string, format: string): DecodedCode => ({ text, format });
 
 type View = 'window' | 'strip' | 'frame' | 'check';
 
-type Reads = Partial<Record<View, DecodedCode & { rect: ScanRect }>>;
+type Reads = Partial<Record<View, DecodedCode>>;
 
 /**
- * A camera whose every frame reads, per view, what `reads` says (`check` being the view around a
- * code found before), or what `reads` answers for the frame's number (from 0); the parts are handed
- * to the decoder with the frame as their origin.
+ * A camera whose every frame reads, per view, what `reads` says (`check` being the strict read of a
+ * shop code's area), or what `reads` answers for the frame's number (from 0).
  */
 function camera(reads: Reads | ((frame: number) => Reads)) {
   const looked: View[] = [];
   let frame = -1;
-  const viewOf = (where: Parameters<FrameGrabber>[0]): View => ('src' in where ? 'check' : where.area === null ? 'frame' : where.area === WINDOW ? 'window' : 'strip');
+  const viewOf = (area: ScanRect | null): View => (area === null ? 'frame' : area === WINDOW ? 'window' : 'strip');
   const images = new Map<ImageData, View>();
-  const grab: FrameGrabber = (where) => {
-    const view = viewOf(where);
+  const grab: FrameGrabber = (area) => {
+    const view = viewOf(area);
     const image = { width: 1, height: 1 } as ImageData;
     images.set(image, view);
     return { image, src: { left: 0, top: 0, width: 1080 + looked.length, height: 1920 } };
   };
-  const decode = async (image: ImageData) => {
-    const view = images.get(image)!;
+  const decode = async (image: ImageData, options?: { shopCodeCheck?: boolean }) => {
+    const view = options?.shopCodeCheck ? 'check' : images.get(image)!;
     looked.push(view);
     const r = (typeof reads === 'function' ? reads(frame) : reads)[view];
     return r ? [r] : [];
@@ -58,7 +46,7 @@ describe('FrameSearch', () => {
     ['a QR code in the window', { window: code('ZC2026', 'QRCode') }, ['window']],
     ['a Code 128 beside the window, in the band', { strip: code('ZC2026', 'Code128') }, ['window', 'strip']],
     ['a Data Matrix off the band', { frame: code('ZC2026', 'DataMatrix') }, ['window', 'strip', 'frame']],
-  ] as Array<[string, Partial<Record<View, DecodedCode & { rect: ScanRect }>>, View[]]>)('takes %s from the first frame, the areas searched in order', async (_name, reads, looked) => {
+  ] as Array<[string, Partial<Record<View, DecodedCode>>, View[]]>)('takes %s from the first frame, the areas searched in order', async (_name, reads, looked) => {
     const { search, looked: seen } = camera(reads);
     expect(await search.next(AREAS)).toEqual({ text: 'ZC2026', format: reads[Object.keys(reads)[0] as View]!.format });
     expect(seen).toEqual(looked);

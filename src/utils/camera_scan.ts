@@ -1,25 +1,21 @@
 import { frameSourceRect, type ScanRect } from '@/widgets/scan_page/scan_window';
 
-interface Point {
-  x: number;
-  y: number;
-}
-
-/** What the decoder answers for one code: its text, its symbology and where it lies in the image. */
+/** What the decoder answers for one code. */
 export interface DecodedCode {
   text: string;
   format: string;
-  position?: { topLeft: Point; topRight: Point; bottomLeft: Point; bottomRight: Point };
 }
 
-/** Decodes one frame (or a part of one) into the codes it holds. */
-export type FrameDecoder = (frame: ImageData) => Promise<ReadonlyArray<DecodedCode>>;
+/**
+ * Decodes one frame (or a part of one) into the codes it holds; `shopCodeCheck` reads shop codes
+ * only, and only where more scan lines across the bars agree than a first read needs.
+ */
+export type FrameDecoder = (frame: ImageData, options?: { shopCodeCheck?: boolean }) => Promise<ReadonlyArray<DecodedCode>>;
 
-/** One code read from a frame: its text, its symbology and where it lies in the frame (video pixels). */
+/** One code read from a frame: its text and its symbology. */
 export interface FrameHit {
   text: string;
   format: string;
-  rect?: ScanRect;
 }
 
 /**
@@ -78,23 +74,22 @@ export interface FramePart {
   src: ScanRect;
 }
 
-/** Takes a part of the current frame: `area` in screen pixels, or `src` in video pixels; the whole frame when neither. */
-export type FrameGrabber = (where: { area: ScanRect | null } | { src: ScanRect }) => FramePart | null;
+/** Takes the part of the current frame under `area` (screen pixels; the whole frame when null). */
+export type FrameGrabber = (area: ScanRect | null) => FramePart | null;
 
 /**
  * Copies parts of `video`'s current frame pixel for pixel into images: never scaled, so fine bars
  * stay as the camera saw them.
  */
 export function videoFrameGrabber(video: HTMLVideoElement, canvas: HTMLCanvasElement = document.createElement('canvas')): FrameGrabber {
-  return (where) => {
+  return (area) => {
     if (video.videoWidth === 0) return null;
     const vw = video.videoWidth;
     const vh = video.videoHeight;
     let src: ScanRect | null = { left: 0, top: 0, width: vw, height: vh };
-    if ('src' in where) src = clampRect(where.src, vw, vh);
-    else if (where.area) {
+    if (area) {
       const box = video.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0) src = frameSourceRect(vw, vh, box, where.area);
+      if (box.width > 0 && box.height > 0) src = frameSourceRect(vw, vh, box, area);
     }
     if (!src) return null;
     canvas.width = src.width;
@@ -106,34 +101,8 @@ export function videoFrameGrabber(video: HTMLVideoElement, canvas: HTMLCanvasEle
   };
 }
 
-/** `r` cut to a frame of w × h, its edges whole pixels; null where nothing is left. */
-function clampRect(r: ScanRect, w: number, h: number): ScanRect | null {
-  const left = Math.max(0, Math.floor(r.left));
-  const top = Math.max(0, Math.floor(r.top));
-  const right = Math.min(w, Math.ceil(r.left + r.width));
-  const bottom = Math.min(h, Math.ceil(r.top + r.height));
-  return right > left && bottom > top ? { left, top, width: right - left, height: bottom - top } : null;
-}
-
-/** Where a decoded code lies in the frame: its corners' bounding box, moved by the part's origin. */
-function codeRect(code: DecodedCode, origin: ScanRect): ScanRect | undefined {
-  const p = code.position;
-  if (!p) return undefined;
-  const xs = [p.topLeft.x, p.topRight.x, p.bottomLeft.x, p.bottomRight.x];
-  const ys = [p.topLeft.y, p.topRight.y, p.bottomLeft.y, p.bottomRight.y];
-  const left = Math.min(...xs);
-  const top = Math.min(...ys);
-  return { left: origin.left + left, top: origin.top + top, width: Math.max(...xs) - left, height: Math.max(...ys) - top };
-}
-
 /** How long a number a check view contradicted is passed over. */
 const REFUSAL_MS = 2000;
-
-/** The view that checks a shop code: the code with a quarter of its size around it on each side. */
-function checkView(r: ScanRect): ScanRect {
-  const m = Math.max(r.width, r.height) / 4 + 8;
-  return { left: r.left - m, top: r.top - m, width: r.width + 2 * m, height: r.height + 2 * m };
-}
 
 /**
  * The search for a code across camera frames. Each frame is searched in the areas given, in order
@@ -143,12 +112,13 @@ function checkView(r: ScanRect): ScanRect {
  * A QR code, Data Matrix, PDF417 or Code 128 carries its own error detection and is taken at once.
  * A shop code (EAN-13, EAN-8, UPC-A, UPC-E) has one check digit, and a blurred picture or a window's
  * edge across its bars can pass as another valid number: it is taken only when the next camera frame
- * reads the same number again in another view, the code with its surroundings. A number that view
- * contradicts is passed over for the frames after, so the wider areas are searched for the code.
+ * reads the same number again, in the same area read more strictly (more scan lines across the bars
+ * agreeing), or in another area. A number the strict read contradicts is passed over for a while, so
+ * the wider areas are searched for the code.
  */
 export class FrameSearch {
-  private pending: (FrameHit & { area: number }) | null = null;
-  /** Numbers a check view contradicted, and when. */
+  private pending: (FrameHit & { index: number; area: ScanRect | null }) | null = null;
+  /** Numbers a strict read contradicted, and when. */
   private readonly refused = new Map<string, number>();
 
   constructor(
@@ -168,17 +138,17 @@ export class FrameSearch {
     this.pending = null;
     const now = this.now();
     for (const [text, at] of this.refused) if (now - at > REFUSAL_MS) this.refused.delete(text);
-    if (pending?.rect) {
-      const part = this.grab({ src: checkView(pending.rect) });
-      const again = part ? await this.first(part) : undefined;
+    if (pending) {
+      const part = this.grab(pending.area);
+      const again = part ? await this.first(part, true) : undefined;
       if (again && again.text === pending.text && again.format === pending.format) return this.delivered(pending);
-      // Another number where the first one lay: neither is taken from this view for a while.
-      if (again && isRetailFormat(again.format)) this.refused.set(pending.text, now);
+      // Another number where the first one lay: the first is not taken for a while.
+      if (again) this.refused.set(pending.text, now);
     }
     const seen: ScanRect[] = [];
     for (const [index, area] of areas.entries()) {
       if (stop()) return undefined;
-      const part = this.grab({ area });
+      const part = this.grab(area);
       if (!part || seen.some((s) => s.left === part.src.left && s.top === part.src.top && s.width === part.src.width && s.height === part.src.height)) continue;
       seen.push(part.src);
       const hit = await this.first(part);
@@ -186,8 +156,8 @@ export class FrameSearch {
       if (!isRetailFormat(hit.format)) return this.delivered(hit);
       if (this.refused.has(hit.text)) continue;
       // The same number as the last frame's, from another area: two frames and two views agree.
-      if (pending && pending.text === hit.text && pending.format === hit.format && pending.area !== index && !this.refused.has(pending.text)) return this.delivered(hit);
-      this.pending = { ...hit, area: index };
+      if (pending && pending.text === hit.text && pending.format === hit.format && pending.index !== index) return this.delivered(hit);
+      this.pending = { ...hit, index, area };
       return undefined;
     }
     return undefined;
@@ -199,9 +169,9 @@ export class FrameSearch {
     return { text: hit.text, format: hit.format };
   }
 
-  private async first(part: FramePart): Promise<FrameHit | undefined> {
-    const code = (await this.decode(part.image)).find((r) => typeof r.text === 'string' && r.text !== '');
-    return code ? { text: code.text, format: code.format, rect: codeRect(code, part.src) } : undefined;
+  private async first(part: FramePart, shopCodeCheck = false): Promise<FrameHit | undefined> {
+    const code = (await this.decode(part.image, shopCodeCheck ? { shopCodeCheck } : undefined)).find((r) => typeof r.text === 'string' && r.text !== '');
+    return code ? { text: code.text, format: code.format } : undefined;
   }
 }
 

@@ -38,13 +38,8 @@ const STRIP = { ...WINDOW, left: 0, width: 390 };
 
 /** A still camera frame on a 390 × 844 screen, its parts taken as the scan page takes them. */
 function stillCamera(g: Grey): FrameGrabber {
-  return (where) => {
-    let src: ScanRect | null = whole(g);
-    if ('src' in where) {
-      const left = Math.max(0, Math.floor(where.src.left));
-      const top = Math.max(0, Math.floor(where.src.top));
-      src = { left, top, width: Math.min(g.width, Math.ceil(where.src.left + where.src.width)) - left, height: Math.min(g.height, Math.ceil(where.src.top + where.src.height)) - top };
-    } else if (where.area) src = frameSourceRect(g.width, g.height, SCREEN, where.area);
+  return (area) => {
+    const src = area ? frameSourceRect(g.width, g.height, SCREEN, area) : whole(g);
     return src ? { image: part(g, src), src } : null;
   };
 }
@@ -71,17 +66,17 @@ describe('decoding real photographs', () => {
     expect(hit?.text).toBe(readFileSync(new URL('./scan_fixtures/pdf417_control_characters.bin', import.meta.url), 'latin1'));
   });
 
-  it('a blurred EAN-13 cut by the scan window: the window alone reads another valid number, the search never delivers it', { timeout: 30000 }, async () => {
+  it('a blurred EAN-13 across the scan window\'s edge: the window reads another valid number, the search delivers the right one', { timeout: 30000 }, async () => {
     const frame = fixture('ean13_window_edge_frame');
     const camera = stillCamera(frame);
-    const inWindow = await decode(camera({ area: WINDOW })!.image);
+    const inWindow = await decode(camera(WINDOW)!.image);
     expect(inWindow.map((r) => r.text)).toEqual(['8184840013993']);
     const search = new FrameSearch(decode, camera);
     const delivered: string[] = [];
-    for (let n = 0; n < 6; n++) {
+    for (let n = 0; n < 6 && delivered.length === 0; n++) {
       const hit = await search.next([WINDOW, STRIP, null]);
       if (hit) delivered.push(hit.text);
     }
-    expect(delivered.every((t) => t === '9780140013993')).toBe(true);
+    expect(delivered).toEqual(['9780140013993']);
   });
 });

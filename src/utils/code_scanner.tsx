@@ -92,9 +92,9 @@ function ScannerView({ onResult, onClose }: { onResult: (r: CodeScanResult) => v
         if (stopped) return;
         if (hasTorch(opened)) setTorchState({ stream: opened, on: false });
         stopLoop = runFrameLoop({
-          decode: async (frame) => {
+          decode: async (frame, options) => {
             try {
-              return await decoder(frame);
+              return await decoder(frame, options);
             } catch (e) {
               Log.d('scan decode error: ' + String(e));
               return [];

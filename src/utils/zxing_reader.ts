@@ -39,12 +39,20 @@ function invertedFrame(frame: ImageData): ImageData {
 }
 
 /**
+ * The check of a shop code (EAN, UPC): those formats only, taken where three scan lines across the
+ * bars agree (a first read needs two), which a blurred picture passing as another number rarely gives.
+ */
+const SHOP_CODE_CHECK: ReaderOptions = { ...OPTIONS, formats: ['EAN13', 'EAN8', 'UPCA', 'UPCE'], minLineCount: 3 };
+
+/**
  * Decodes QR codes and every barcode format the decoder knows from one frame. The decoder's own
  * inversion covers the matrix codes only, so a frame without a code is read once more inverted:
- * a light linear code on a dark label (an inverted Code 128) reads too.
+ * a light linear code on a dark label (an inverted Code 128) reads too. `shopCodeCheck` reads the
+ * frame as the check of a shop code read before.
  */
-export async function decodeFrame(frame: ImageData): Promise<ReadResult[]> {
+export async function decodeFrame(frame: ImageData, options: { shopCodeCheck?: boolean } = {}): Promise<ReadResult[]> {
   await ensurePrepared();
+  if (options.shopCodeCheck) return readBarcodes(frame, SHOP_CODE_CHECK);
   const found = await readBarcodes(frame, OPTIONS);
   if (found.some((r) => r.text !== '')) return found;
   return readBarcodes(invertedFrame(frame), { ...OPTIONS, tryInvert: false });

@@ -60,13 +60,19 @@ describe('FrameSearch', () => {
     expect(looked).toEqual(['window', 'check']);
   });
 
-  it('passes over a number the view around it contradicts, and takes the one the wider areas and that view agree on', async () => {
-    // The window's edge cuts the bars: the window reads another valid number, the code whole reads the right one.
+  it('leaves a shop code unread while views disagree on its number, and never takes the contradicted one', async () => {
+    // The window's edge cuts the bars: the window reads another valid number, the code whole (its strict read, the band) the right one.
     const { search, looked } = camera({ window: code('8184840013993', 'EAN13'), strip: code('9780140013993', 'EAN13'), check: code('9780140013993', 'EAN13') });
     const delivered: Array<string | undefined> = [];
     for (let frame = 0; frame < 4; frame++) delivered.push((await search.next(AREAS))?.text);
-    expect(delivered.filter(Boolean)).toEqual(['9780140013993']);
+    expect(delivered.filter(Boolean)).toEqual([]);
     expect(looked.slice(0, 5)).toEqual(['window', 'check', 'window', 'strip', 'check']);
+  });
+
+  it('counts a UPC-A and the EAN-13 of the same code as one number', async () => {
+    const { search } = camera((frame) => (frame === 0 ? { window: code('036000291452', 'UPCA') } : { check: code('036000291452', 'UPCA'), strip: code('0036000291452', 'EAN13') }));
+    expect(await search.next(AREAS)).toBeUndefined();
+    expect(await search.next(AREAS)).toEqual({ text: '036000291452', format: 'UPCA' });
   });
 
   it('takes no shop code a single view reads in frame after frame', async () => {

@@ -101,6 +101,11 @@ export function videoFrameGrabber(video: HTMLVideoElement, canvas: HTMLCanvasEle
   };
 }
 
+/** A shop code's number as an EAN-13 (a UPC-A is one with a leading 0), so the same code read either way agrees. */
+function ean13Form(hit: FrameHit): string {
+  return hit.format === 'UPCA' || hit.format === 'UPC-A' ? '0' + hit.text : hit.text;
+}
+
 /** How long a number a check view contradicted is passed over. */
 const REFUSAL_MS = 2000;
 
@@ -113,13 +118,16 @@ const REFUSAL_MS = 2000;
  * A shop code (EAN-13, EAN-8, UPC-A, UPC-E) has one check digit, and a blurred picture or a window's
  * edge across its bars can pass as another valid number: it is taken only when the next camera frame
  * reads the same number again, in the same area read more strictly (more scan lines across the bars
- * agreeing), or in another area. A number the strict read contradicts is passed over for a while, so
- * the wider areas are searched for the code.
+ * agreeing), or in another area; and only while no other shop-code number has been read lately,
+ * where views that disagree leave the code unread. A number the strict read contradicts is passed
+ * over for a while, so the wider areas are searched for the code.
  */
 export class FrameSearch {
   private pending: (FrameHit & { index: number; area: ScanRect | null }) | null = null;
   /** Numbers a strict read contradicted, and when. */
   private readonly refused = new Map<string, number>();
+  /** Every shop-code number read lately (by its EAN-13 form), and when last. */
+  private readonly seen = new Map<string, number>();
 
   constructor(
     private readonly decode: FrameDecoder,
@@ -138,33 +146,51 @@ export class FrameSearch {
     this.pending = null;
     const now = this.now();
     for (const [text, at] of this.refused) if (now - at > REFUSAL_MS) this.refused.delete(text);
+    for (const [key, at] of this.seen) if (now - at > REFUSAL_MS) this.seen.delete(key);
     if (pending) {
       const part = this.grab(pending.area);
       const again = part ? await this.first(part, true) : undefined;
-      if (again && again.text === pending.text && again.format === pending.format) return this.delivered(pending);
-      // Another number where the first one lay: the first is not taken for a while.
-      if (again) this.refused.set(pending.text, now);
+      if (again) this.saw(again, now);
+      if (again && again.text === pending.text && again.format === pending.format) {
+        if (this.undisputed(pending)) return this.delivered(pending);
+      } else if (again) {
+        // Another number where the first one lay: the first is not taken for a while.
+        this.refused.set(pending.text, now);
+      }
     }
-    const seen: ScanRect[] = [];
+    const parts: ScanRect[] = [];
     for (const [index, area] of areas.entries()) {
       if (stop()) return undefined;
       const part = this.grab(area);
-      if (!part || seen.some((s) => s.left === part.src.left && s.top === part.src.top && s.width === part.src.width && s.height === part.src.height)) continue;
-      seen.push(part.src);
+      if (!part || parts.some((s) => s.left === part.src.left && s.top === part.src.top && s.width === part.src.width && s.height === part.src.height)) continue;
+      parts.push(part.src);
       const hit = await this.first(part);
       if (!hit) continue;
       if (!isRetailFormat(hit.format)) return this.delivered(hit);
+      this.saw(hit, now);
       if (this.refused.has(hit.text)) continue;
       // The same number as the last frame's, from another area: two frames and two views agree.
-      if (pending && pending.text === hit.text && pending.format === hit.format && pending.index !== index) return this.delivered(hit);
+      if (pending && pending.text === hit.text && pending.format === hit.format && pending.index !== index && this.undisputed(hit)) return this.delivered(hit);
       this.pending = { ...hit, index, area };
       return undefined;
     }
     return undefined;
   }
 
+  private saw(hit: FrameHit, now: number): void {
+    if (isRetailFormat(hit.format)) this.seen.set(ean13Form(hit), now);
+  }
+
+  /** No other shop-code number was read lately: views that disagree leave the code unread. */
+  private undisputed(hit: FrameHit): boolean {
+    const key = ean13Form(hit);
+    for (const other of this.seen.keys()) if (other !== key) return false;
+    return true;
+  }
+
   private delivered(hit: FrameHit): FrameHit {
     this.refused.clear();
+    this.seen.clear();
     this.pending = null;
     return { text: hit.text, format: hit.format };
   }

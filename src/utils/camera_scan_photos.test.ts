@@ -66,17 +66,21 @@ describe('decoding real photographs', () => {
     expect(hit?.text).toBe(readFileSync(new URL('./scan_fixtures/pdf417_control_characters.bin', import.meta.url), 'latin1'));
   });
 
-  it('a blurred EAN-13 across the scan window\'s edge: the window reads another valid number, the search delivers the right one', { timeout: 30000 }, async () => {
-    const frame = fixture('ean13_window_edge_frame');
-    const camera = stillCamera(frame);
-    const inWindow = await decode(camera(WINDOW)!.image);
-    expect(inWindow.map((r) => r.text)).toEqual(['8184840013993']);
+  it.each([
+    // The window's edge across the bars of a blurred EAN-13: the window reads another valid number.
+    ['ean13_window_edge_frame', '9780140013993', { window: '8184840013993', frame: '9780140013993' }],
+    // A blurred, turned EAN-13 whose every view reads a number of its own: the whole frame a wrong one.
+    ['ean13_three_numbers_frame', '5030159003930', { window: '5030159003930', frame: '7439340937036' }],
+  ])('%s: views read other valid numbers, and the search never delivers one', { timeout: 30000 }, async (name, right, views) => {
+    const camera = stillCamera(fixture(name));
+    expect((await decode(camera(WINDOW)!.image)).map((r) => r.text).join()).toBe(views.window);
+    expect((await decode(camera(null)!.image)).map((r) => r.text).join()).toBe(views.frame);
     const search = new FrameSearch(decode, camera);
     const delivered: string[] = [];
-    for (let n = 0; n < 6 && delivered.length === 0; n++) {
+    for (let n = 0; n < 6; n++) {
       const hit = await search.next([WINDOW, STRIP, null]);
       if (hit) delivered.push(hit.text);
     }
-    expect(delivered).toEqual(['9780140013993']);
+    expect(delivered.filter((t) => t !== right)).toEqual([]);
   });
 });

@@ -7,7 +7,7 @@ import { startDemoBackend, type DemoBackend } from '../demo_backend/server';
 import { appAliases, appSourcePlugins } from '../scripts/app_sources.js';
 
 /** The pages under bench/ that mount the app's modules, each bench/`name`/index.html. */
-export const BENCH_PAGES = ['asset_list', 'inventory_list', 'inventory_scan_stream', 'inventory_store', 'inventory_sync', 'cons_records', 'consumable_lines'] as const;
+export const BENCH_PAGES = ['asset_list', 'scan', 'inventory_list', 'inventory_scan_stream', 'inventory_store', 'inventory_sync', 'cons_records', 'consumable_lines'] as const;
 export type BenchPageName = (typeof BENCH_PAGES)[number];
 
 /**

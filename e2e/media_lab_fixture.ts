@@ -41,7 +41,7 @@ export async function startMediaLab(): Promise<MediaLab> {
 /** How the fake camera's code is drawn. */
 export interface CodePicture {
   /** A format the code writer knows; QR code unless given. */
-  format?: 'QRCode' | 'Code128';
+  format?: 'QRCode' | 'Code128' | 'EAN13';
   /** Pixels per module; unless given, the code fills 70 % of the frame's shorter side. */
   module?: number;
   /** Height of a linear code's bars in pixels (60 unless given). */

@@ -36,6 +36,25 @@ describe('codes from outside', () => {
     await withCamera('ZC2026', { format: 'Code128', module: 2, centreY: WINDOW_MIDDLE }, (camera) => scanPageReads(camera, 'ZC2026'));
   });
 
+  it('the scan page reads a code held below its window, off the band across it', { timeout: 90000 }, async () => {
+    // The window and its band span frame rows 112 to 254 of 480; the code lies at rows 342 to 426.
+    await withCamera('ZC20260003', { module: 4, centreY: 0.8 }, (camera) => scanPageReads(camera, 'ZC20260003'));
+  });
+
+  it('the full-screen scanner reads an EAN-13 once two frames agree on it', { timeout: 90000 }, async () => {
+    await withCamera('4006381333931', { format: 'EAN13', module: 2, barHeight: 80 }, async (camera) => {
+      const { page, pageErrors, context } = await openApp('/#' + FORM, seedSession(await signIn('13800000001')), { browser: camera.browser, camera: true });
+      await page.getByTestId('form-engine-dev-page').waitFor();
+      await page.getByTestId('dev-form-enginePickers').click();
+      await page.getByTestId('form-dump').waitFor();
+      await page.locator('[data-field-code="scanCode"]').getByRole('button', { name: '扫码' }).click();
+      await page.getByTestId('code-scanner').waitFor();
+      await expect.poll(() => page.getByTestId('dump-scanCode').textContent(), { timeout: 15000 }).toBe('scanCode: value="4006381333931" valueDec="4006381333931"');
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    });
+  });
+
   it.each([
     ['the scan page', 'ZC20260001'],
     ['the full-screen scanner', 'ZC20260002'],

@@ -3,6 +3,7 @@ import { openOverlay, type OverlayHandle } from '@/widgets/overlay/overlay_entry
 import { BackGuard } from '@/widgets/overlay/back_guard';
 import { Log } from './log';
 import { colors, fontSizes, radii } from '@/theme/theme';
+import { hasTorch, openScanCamera, runFrameLoop, setTorch, type FrameDecoder } from './camera_scan';
 
 /** One decoded code: its text and its symbology. */
 export interface CodeScanResult {
@@ -10,9 +11,15 @@ export interface CodeScanResult {
   format: string;
 }
 
-type Decoder = (frame: ImageData) => Promise<{ text: string; format: string }[]>;
+const loadDecoder = async (): Promise<FrameDecoder> => {
+  const reader = await import('./zxing_reader');
+  await reader.warmDecoder();
+  return reader.decodeFrame;
+};
 
-const loadDecoder = async (): Promise<Decoder> => (await import('./zxing_reader')).decodeFrame;
+function stopTracks(stream: MediaStream): void {
+  for (const t of stream.getTracks()) t.stop();
+}
 
 /**
  * A full-screen camera scanner for one code. Each instance has its own listeners; it closes after a
@@ -61,46 +68,51 @@ export class CodeScanner {
 
 function ScannerView({ onResult, onClose }: { onResult: (r: CodeScanResult) => void; onClose: () => void }) {
   const videoRef = useRef<HTMLVideoElement>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
   const [error, setError] = useState('');
+  const [torch, setTorchState] = useState<{ stream: MediaStream; on: boolean } | null>(null);
 
   useEffect(() => {
     let stopped = false;
     let stream: MediaStream | null = null;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const canvas = document.createElement('canvas');
+    let stopLoop: () => void = () => undefined;
     // Runs until the view closes; every failure ends in the catch below.
     void (async () => {
       try {
-        const decoder = await loadDecoder();
-        stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
-        if (stopped) return;
+        // The decoder compiles while the camera opens.
+        const [decoder, opened] = await Promise.all([loadDecoder(), openScanCamera()]);
+        stream = opened;
+        if (stopped) {
+          stopTracks(opened);
+          return;
+        }
         const video = videoRef.current!;
-        video.srcObject = stream;
+        video.srcObject = opened;
         await video.play().catch(() => undefined);
-        const tick = async () => {
-          if (stopped) return;
-          if (video.videoWidth > 0) {
-            canvas.width = video.videoWidth;
-            canvas.height = video.videoHeight;
-            const ctx = canvas.getContext('2d', { willReadFrequently: true });
-            if (ctx) {
-              ctx.drawImage(video, 0, 0);
-              try {
-                const found = await decoder(ctx.getImageData(0, 0, canvas.width, canvas.height));
-                const hit = found.find((r) => r.text !== undefined);
-                if (hit && !stopped) {
-                  stopped = true;
-                  onResult({ text: hit.text, format: hit.format });
-                  return;
-                }
-              } catch (e) {
-                Log.d('scan decode error: ' + String(e));
-              }
+        if (stopped) return;
+        if (hasTorch(opened)) setTorchState({ stream: opened, on: false });
+        stopLoop = runFrameLoop({
+          decode: async (frame, options) => {
+            try {
+              return await decoder(frame, options);
+            } catch (e) {
+              Log.d('scan decode error: ' + String(e));
+              return [];
             }
-          }
-          timer = setTimeout(() => void tick(), 120);
-        };
-        void tick();
+          },
+          video,
+          // The drawn box first, then the whole picture: a code held beside the box still reads.
+          areas: () => {
+            const box = boxRef.current?.getBoundingClientRect();
+            return box && box.width > 0 ? [{ left: box.left, top: box.top, width: box.width, height: box.height }, null] : [null];
+          },
+          onHit: (hit) => {
+            if (stopped) return null;
+            stopped = true;
+            onResult(hit);
+            return null;
+          },
+        });
       } catch (e) {
         Log.d('scanner camera error: ' + String(e));
         if (!stopped) setError('无法打开相机');
@@ -108,15 +120,15 @@ function ScannerView({ onResult, onClose }: { onResult: (r: CodeScanResult) => v
     })();
     return () => {
       stopped = true;
-      if (timer) clearTimeout(timer);
-      for (const t of stream?.getTracks() ?? []) t.stop();
+      stopLoop();
+      if (stream) stopTracks(stream);
     };
   }, [onResult]);
 
   return (
     <div data-testid="code-scanner" style={{ position: 'fixed', inset: 0, background: colors.black, zIndex: 2000, display: 'flex', flexDirection: 'column' }}>
       <video ref={videoRef} muted playsInline style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-      <div style={{ position: 'absolute', left: '50%', top: '40%', width: 240, height: 240, transform: 'translate(-50%, -50%)', border: `2px solid ${colors.primary}`, borderRadius: radii.m }} />
+      <div ref={boxRef} data-testid="code-scanner-box" style={{ position: 'absolute', left: '50%', top: '40%', width: 240, height: 240, transform: 'translate(-50%, -50%)', border: `2px solid ${colors.primary}`, borderRadius: radii.m }} />
       <div style={{ position: 'absolute', top: 'calc(40% + 140px)', width: '100%', textAlign: 'center', color: colors.white, fontSize: fontSizes.body }}>
         {error || '将二维码/条码放入框内，即可自动扫描'}
       </div>
@@ -129,6 +141,21 @@ function ScannerView({ onResult, onClose }: { onResult: (r: CodeScanResult) => v
       >
         ×
       </button>
+      {torch && (
+        <button
+          type="button"
+          aria-label="手电筒"
+          data-testid="code-scanner-torch"
+          aria-pressed={torch.on}
+          onClick={() => {
+            const on = !torch.on;
+            void setTorch(torch.stream, on).then((ok) => setTorchState({ stream: torch.stream, on: ok && on }));
+          }}
+          style={{ position: 'absolute', top: 12, right: 12, height: 40, padding: '0 12px', borderRadius: 20, border: 0, background: colors.scannerButton, color: colors.white, fontSize: fontSizes.body }}
+        >
+          {torch.on ? '关闭手电筒' : '打开手电筒'}
+        </button>
+      )}
     </div>
   );
 }

@@ -1,19 +1,29 @@
-import { prepareZXingModule, readBarcodes, type ReadResult } from 'zxing-wasm/reader';
+import { prepareZXingModule, readBarcodes, type ReaderOptions, type ReadResult } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 
-let prepared = false;
+let prepared: Promise<unknown> | null = null;
 
 /** The decoder's WebAssembly comes with the app's own files, never from another host. */
-function ensurePrepared(): void {
-  if (prepared) return;
-  prepared = true;
-  prepareZXingModule({
+function ensurePrepared(): Promise<unknown> {
+  prepared ??= prepareZXingModule({
     overrides: {
       locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? new URL(wasmUrl, window.location.href).href : prefix + path),
     },
-    fireImmediately: false,
+    fireImmediately: true,
   });
+  return prepared;
 }
+
+/** Compiles the decoder ahead of the first frame, so that frame is read without waiting. */
+export async function warmDecoder(): Promise<void> {
+  await ensurePrepared();
+}
+
+/**
+ * The text as the label holds it: the symbol's own characters (a GS1 code's data with its group
+ * separators, a tab as a tab), not the decoder's human-readable form ("(01)…", "<HT>").
+ */
+const OPTIONS: ReaderOptions = { tryHarder: true, maxNumberOfSymbols: 1, formats: [], textMode: 'Plain' };
 
 /** The frame in reversed reflectance: light bars on a dark ground read as dark on light. */
 function invertedFrame(frame: ImageData): ImageData {
@@ -29,13 +39,21 @@ function invertedFrame(frame: ImageData): ImageData {
 }
 
 /**
+ * The check of a shop code (EAN, UPC): those formats only, taken where three scan lines across the
+ * bars agree (a first read needs two), which a blurred picture passing as another number rarely gives.
+ */
+const SHOP_CODE_CHECK: ReaderOptions = { ...OPTIONS, formats: ['EAN13', 'EAN8', 'UPCA', 'UPCE'], minLineCount: 3 };
+
+/**
  * Decodes QR codes and every barcode format the decoder knows from one frame. The decoder's own
  * inversion covers the matrix codes only, so a frame without a code is read once more inverted:
- * a light linear code on a dark label (an inverted Code 128) reads too.
+ * a light linear code on a dark label (an inverted Code 128) reads too. `shopCodeCheck` reads the
+ * frame as the check of a shop code read before.
  */
-export async function decodeFrame(frame: ImageData): Promise<ReadResult[]> {
-  ensurePrepared();
-  const found = await readBarcodes(frame, { tryHarder: true, maxNumberOfSymbols: 1, formats: [] });
+export async function decodeFrame(frame: ImageData, options: { shopCodeCheck?: boolean } = {}): Promise<ReadResult[]> {
+  await ensurePrepared();
+  if (options.shopCodeCheck) return readBarcodes(frame, SHOP_CODE_CHECK);
+  const found = await readBarcodes(frame, OPTIONS);
   if (found.some((r) => r.text !== '')) return found;
-  return readBarcodes(invertedFrame(frame), { tryHarder: true, tryInvert: false, maxNumberOfSymbols: 1, formats: [] });
+  return readBarcodes(invertedFrame(frame), { ...OPTIONS, tryInvert: false });
 }

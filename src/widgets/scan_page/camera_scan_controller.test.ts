@@ -58,7 +58,7 @@ describe('CameraScanController frames', () => {
     video.play = async () => undefined;
     controller.setRecognitionArea(recognitionArea(scanWindowFor(390, 844)));
     await controller.start(video);
-    await vi.waitFor(() => expect(frames.length).toBeGreaterThan(1));
+    await vi.waitFor(() => expect(frames.length).toBeGreaterThan(2));
     controller.dispose();
     const [sx, sy, sw, sh, dx, dy, dw, dh] = draws[0]!;
     for (const v of [sx, sy, sw, sh]) expect(Number.isInteger(v)).toBe(true);
@@ -69,5 +69,8 @@ describe('CameraScanController frames', () => {
     const window = recognitionArea(scanWindowFor(390, 844));
     expect(frameSourceRect(1280, 720, box(390, 844), { ...window, left: 0, width: 390 })).toEqual({ left: bx, top: by, width: bw, height: bh });
     expect(bh).toBe(sh);
+    // Then the whole frame, where a code held off the window is found.
+    expect(draws[2]!.slice(0, 4)).toEqual([0, 0, 1280, 720]);
+    expect(frames[2]).toEqual({ width: 1280, height: 720 });
   });
 });

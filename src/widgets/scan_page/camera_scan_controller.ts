@@ -1,15 +1,18 @@
 import type { Scan, ScanSource, ScanSubscription } from '@/host_bridge/scan_input/scan_source';
 import { ScanResult } from './scan_result';
-import { frameSourceRect, type ScanRect } from './scan_window';
+import type { ScanRect } from './scan_window';
+import { openScanCamera, runFrameLoop, setTorch, type FrameDecoder } from '@/utils/camera_scan';
 
 type Listener = (scan: Scan) => void;
-type Decoder = (frame: ImageData) => Promise<Array<{ text: string; format: string }>>;
 
-const loadDecoder = async (): Promise<Decoder> => (await import('@/utils/zxing_reader')).decodeFrame;
+const loadDecoder = async (): Promise<FrameDecoder> => {
+  const reader = await import('@/utils/zxing_reader');
+  await reader.warmDecoder();
+  return reader.decodeFrame;
+};
 
 /** Pause after a delivered code before the camera looks for the next one. */
 const PAUSE_AFTER_RESULT_MS = 1500;
-const FRAME_INTERVAL_MS = 120;
 
 /**
  * The embedded camera scanner of the scan page: it reads codes inside the recognition area of
@@ -21,7 +24,7 @@ export class CameraScanController implements ScanSource {
   readonly kind = 'camera' as const;
   private listeners = new Set<Listener>();
   private stream: MediaStream | null = null;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private stopLoop: () => void = () => undefined;
   private disposed = false;
   private torchOn = false;
   private video: HTMLVideoElement | null = null;
@@ -29,7 +32,7 @@ export class CameraScanController implements ScanSource {
   /** Set when the camera cannot be opened. */
   cameraError = '';
 
-  constructor(private readonly decoder: () => Promise<Decoder> = loadDecoder) {}
+  constructor(private readonly decoder: () => Promise<FrameDecoder> = loadDecoder) {}
 
   listen(onScan: (scan: Scan) => void): ScanSubscription {
     // A wrapper per subscription, so that each is cancelled on its own.
@@ -53,8 +56,8 @@ export class CameraScanController implements ScanSource {
   async start(video: HTMLVideoElement, onError?: (text: string) => void): Promise<void> {
     this.video = video;
     try {
-      const decode = await this.decoder();
-      const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+      // The decoder compiles while the camera opens.
+      const [decode, stream] = await Promise.all([this.decoder(), openScanCamera()]);
       if (this.disposed) {
         for (const t of stream.getTracks()) t.stop();
         return;
@@ -62,76 +65,38 @@ export class CameraScanController implements ScanSource {
       this.stream = stream;
       video.srcObject = stream;
       await video.play().catch(() => undefined);
-      this.loop(decode);
+      if (this.disposed) return;
+      this.stopLoop = runFrameLoop({
+        decode,
+        video,
+        areas: () => this.searchAreas(),
+        onHit: (hit) => {
+          this.emit(new ScanResult(hit.text, hit.format));
+          return PAUSE_AFTER_RESULT_MS;
+        },
+      });
     } catch (e) {
       this.cameraError = '无法打开相机';
       onError?.(this.cameraError + ': ' + String(e));
     }
   }
 
-  private loop(decode: Decoder): void {
-    const canvas = document.createElement('canvas');
-    const tick = async () => {
-      this.timer = null;
-      if (this.disposed) return;
-      let delay = FRAME_INTERVAL_MS;
-      try {
-        // The window first; then the band across the whole picture at the window's height, where a
-        // barcode wider than the window is whole.
-        let hit: { text: string; format: string } | undefined;
-        for (const area of this.searchAreas()) {
-          const frame = this.grabFrame(canvas, area);
-          if (frame) hit = (await decode(frame)).find((r) => typeof r.text === 'string' && r.text !== '');
-          if (hit || this.disposed) break;
-        }
-        if (hit && !this.disposed) {
-          this.emit(new ScanResult(hit.text, hit.format));
-          delay = PAUSE_AFTER_RESULT_MS;
-        }
-      } catch {
-        // A frame that cannot be decoded is skipped.
-      }
-      if (!this.disposed) this.timer = setTimeout(() => void tick(), delay);
-    };
-    void tick();
-  }
-
-  /** The screen areas searched in each frame, in order; none given means the whole frame. */
+  /**
+   * The screen areas searched in each frame, in order: the window; the band across the whole
+   * picture at the window's height, where a barcode wider than the window is whole; the whole frame
+   * (null), where a code held off the window is found.
+   */
   private searchAreas(): Array<ScanRect | null> {
     const area = this.area;
     const box = this.video?.getBoundingClientRect();
-    if (!area || !box || box.width <= 0) return [area];
-    return [area, { left: box.left, top: area.top, width: box.width, height: area.height }];
-  }
-
-  /** The part of the current video frame that lies under `area` (the whole frame when null). */
-  private grabFrame(canvas: HTMLCanvasElement, area: ScanRect | null): ImageData | null {
-    const video = this.video;
-    if (!video || video.videoWidth === 0) return null;
-    const vw = video.videoWidth;
-    const vh = video.videoHeight;
-    const box = video.getBoundingClientRect();
-    let src: ScanRect | null = { left: 0, top: 0, width: vw, height: vh };
-    if (area && box.width > 0 && box.height > 0) src = frameSourceRect(vw, vh, box, area);
-    if (!src) return null;
-    canvas.width = src.width;
-    canvas.height = src.height;
-    const ctx = canvas.getContext('2d', { willReadFrequently: true });
-    if (!ctx) return null;
-    ctx.drawImage(video, src.left, src.top, src.width, src.height, 0, 0, src.width, src.height);
-    return ctx.getImageData(0, 0, canvas.width, canvas.height);
+    if (!area || !box || box.width <= 0) return [null];
+    return [area, { left: box.left, top: area.top, width: box.width, height: area.height }, null];
   }
 
   /** Switches the camera's torch on or off where the camera has one. */
   async toggleTorch(): Promise<void> {
-    const track = this.stream?.getVideoTracks()[0];
-    if (!track) return;
-    this.torchOn = !this.torchOn;
-    try {
-      await track.applyConstraints({ advanced: [{ torch: this.torchOn } as MediaTrackConstraintSet] });
-    } catch {
-      this.torchOn = false;
-    }
+    const on = !this.torchOn;
+    this.torchOn = (await setTorch(this.stream, on)) ? on : false;
   }
 
   /** Decodes a code from a picked photo; no code found delivers an empty result. */
@@ -162,8 +127,7 @@ export class CameraScanController implements ScanSource {
   /** Stops the camera and the search for codes. */
   dispose(): void {
     this.disposed = true;
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
+    this.stopLoop();
     for (const t of this.stream?.getTracks() ?? []) t.stop();
     this.stream = null;
     this.listeners.clear();

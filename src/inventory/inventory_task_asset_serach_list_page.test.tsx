@@ -82,7 +82,8 @@ async function search(text: string): Promise<void> {
 async function confirmBatch(): Promise<void> {
   fireEvent.click(batchButton());
   expect(await screen.findByText('是否确认批量手动盘点？')).toBeInTheDocument();
-  fireEvent.click(screen.getByTestId('custom-dialog-right'));
+  // A dialog confirmed before may still be fading out: the open one is the last.
+  fireEvent.click(screen.getAllByTestId('custom-dialog-right').at(-1)!);
 }
 
 describe('InventoryTaskAssetSerachListPage', () => {

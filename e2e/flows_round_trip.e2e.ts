@@ -12,7 +12,8 @@ beforeEach(resetBackend);
 const encode = (text: string) => Array.from(Buffer.from(text, 'utf8')).join(',');
 const push = (page: Page, route: string) => page.evaluate((r) => void window.__appNavigator?.push(r), route);
 const step = (page: Page, name: string) => page.getByTestId('workflow-step').filter({ has: page.getByTestId('workflow-step-name').getByText(name, { exact: true }) });
-const pickerRow = (page: Page, name: string) => page.getByTestId('approver-row').filter({ hasText: name });
+// A picker closed just before may still be sliding out: its rows are not the open one's.
+const pickerRow = (page: Page, name: string) => page.locator('.kx-page:not(.kx-leaving)').getByTestId('approver-row').filter({ hasText: name });
 
 /** The first message row of the "待办消息" tab. */
 async function newestDocumentMessage(page: Page): Promise<string> {

@@ -89,11 +89,11 @@ describe('form engine', () => {
     // A first choice into the empty type drops nothing; a real change drops the lines; the held type again changes nothing.
     await expect.poll(() => page.getByTestId('form-host-calls').textContent()).toBe('associatedDoc truerepairStatusChange');
     await page.getByRole('button', { name: '入库类型' }).click();
-    await page.getByTestId('choose-option').filter({ hasText: '其他入库' }).click();
+    await page.locator('.kx-page:not(.kx-leaving)').getByTestId('choose-option').filter({ hasText: '其他入库' }).click();
     await dumped(page, 'rkType', 'rkType: value="其他入库" valueDec="其他入库"');
     await expect.poll(async () => (await page.getByTestId('form-host-calls').textContent())?.endsWith('removeAllAssetORConsumablesassociatedDoc falserepairStatusChange')).toBe(true);
     await page.getByRole('button', { name: '入库类型' }).click();
-    await page.getByTestId('choose-option').filter({ hasText: '其他入库' }).click();
+    await page.locator('.kx-page:not(.kx-leaving)').getByTestId('choose-option').filter({ hasText: '其他入库' }).click();
     await expect.poll(async () => (await page.getByTestId('form-host-calls').textContent())?.endsWith('associatedDoc falserepairStatusChangerepairStatusChange')).toBe(true);
     await page.getByRole('button', { name: '调整仓库' }).click();
     await page.getByText('w2').click();

@@ -76,6 +76,12 @@ describe('consumable stock-taking records', () => {
     expect(ConsumableTaskStatisticsModel.fromJson({ progressNum: 23 }).toJson()).toEqual({ cancelNum: null, finishNum: null, progressNum: 23 });
   });
 
+  it('a masked amount of an account that may not see amounts reads as 0; another text still fails', () => {
+    expect(ScanMaterialInfo.fromJson({ id: 'd1', price: '******', quantity: 3 }).price).toBe(0);
+    expect(ConsumableData.fromJson({ id: 'l1', totalMoney: '******', currentQuantity: 2 }).totalMoney).toBe(0);
+    expect(() => ScanMaterialInfo.fromJson({ id: 'd1', price: '12元' })).toThrow();
+  });
+
   it('a scan price of 5 is held as a decimal and survives the JSON round trip with every other field', () => {
     const json = { id: 'L1', status: 2, repositoryId: 'R1', repositoryName: '总部耗材仓', materialName: '打印纸', materialCode: 'HC001', price: 5, picture: 'p.png', quantity: 2.5, materialId: 'M1' };
     const info = ScanMaterialInfo.fromJson(json);

@@ -13,6 +13,19 @@ const ORDER_FIELDS: FieldTable = [
   ['statusText', 'text'], ['surplusNum', 'int'], ['unCheckedNum', 'int'],
 ];
 
+/** The text the back end sends in place of an amount the user may not see. */
+const AMOUNT_MASK = '******';
+
+/** The record with each masked amount among `keys` read as 0, as number fields take it. */
+function unmasked(json: unknown, keys: readonly string[]): unknown {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return json;
+  const m = json as JsonMap;
+  if (!keys.some((k) => m[k] === AMOUNT_MASK)) return json;
+  const out: JsonMap = { ...m };
+  for (const k of keys) if (out[k] === AMOUNT_MASK) out[k] = 0;
+  return out;
+}
+
 /** A value that must be a JSON number (integer or decimal), held as it arrives. */
 function numbers(json: unknown, keys: readonly string[], name: string): void {
   const m = Json.strict.object(json, name);
@@ -200,7 +213,8 @@ export class ConsumableData {
   totalMoney?: number;
   materialCategoryText?: string;
 
-  static fromJson(json: unknown): ConsumableData {
+  static fromJson(raw: unknown): ConsumableData {
+    const json = unmasked(raw, ['totalMoney']);
     numbers(json, LINE_NUMBERS, 'ConsumableData');
     return Object.assign(new ConsumableData(), readFields(json, LINE_FIELDS, 'ConsumableData'));
   }
@@ -269,7 +283,8 @@ export class ScanMaterialInfo {
   quantity?: number;
   materialId?: string;
 
-  static fromJson(json: unknown): ScanMaterialInfo {
+  static fromJson(raw: unknown): ScanMaterialInfo {
+    const json = unmasked(raw, ['price']);
     numbers(json, ['price', 'quantity'], 'ScanMaterialInfo');
     const info = Object.assign(new ScanMaterialInfo(), readFields(json, SCAN_FIELDS.filter(([k]) => k !== 'price'), 'ScanMaterialInfo'));
     const price = Json.strict.double(json, 'price');

@@ -9,6 +9,7 @@ import { DBManager } from '../../src/local_data/db_manager';
 import '../../src/inventory/inventory_utils/inventory_db_wiring';
 import { InventoryStorage } from '../../src/local_data/inventory_storage';
 import { LocalUtils } from '../../src/local_data/local_utils';
+import { keyOf } from '../../src/local_data/store_sql';
 import { SharedPreferences } from '../../src/local_data/shared_preferences';
 import { User } from '../../src/login/user';
 import { Application } from '../../src/router/application';
@@ -95,6 +96,48 @@ const bench = {
     await session.close(1);
     await answered;
     return run;
+  },
+  /**
+   * Opens the stand-in infrared screen on a task without photos and confirms `count` of the task's
+   * asset ids one after the other (from the `from`th of a scattered order); answers the mean
+   * milliseconds a scan.
+   */
+  async infrared(count: number, from: number, total: number): Promise<number> {
+    const args = { ...task.toJson(), taskId: task.id, scanType: 2, enableTakePicture: 0 };
+    const answered = NativeInteraction.shareInstance.callMethod('vantor_inventory_scan', { arguments: args });
+    while (!simulatedHost.scanSession) await new Promise((r) => setTimeout(r, 20));
+    const session = simulatedHost.scanSession;
+    const start = performance.now();
+    for (let k = 0; k < count; k++) await session.confirmCode('A' + String(((from + k) * 7919) % total));
+    const ms = (performance.now() - start) / Math.max(1, count);
+    await session.close(1);
+    await answered;
+    return ms;
+  },
+  /**
+   * The median milliseconds of each count over `rounds` rounds, run in turn: the store's counts of
+   * the task's unchecked, checked and unsent assets, and the same counts of the column "id".
+   */
+  async counts(rounds: number): Promise<Record<string, number>> {
+    const store = InventoryStorage.shareInstance;
+    const byId = (where: string) => () => DBManager.shareInstance.run((h) => h.select({ sql: 'SELECT COUNT(id) FROM tableInventoryAssets WHERE foreignKey = ? AND ' + where, bind: [keyOf(task.id, task.status)] }));
+    const counts: Record<string, () => Promise<unknown>> = {
+      unchecked: () => store.queryAssetsCountByState(task, 0),
+      checked: () => store.queryAssetsCountByState(task, 1),
+      unsent: () => store.queryIsHaveSyncAsset(task),
+      'unchecked by id': byId('checked = 0'),
+      'checked by id': byId('checked = 1'),
+      'unsent by id': byId('edited = 1'),
+    };
+    const times: Record<string, number[]> = {};
+    for (let r = 0; r < rounds; r++) {
+      for (const [name, count] of Object.entries(counts)) {
+        const start = performance.now();
+        await count();
+        (times[name] ??= []).push(performance.now() - start);
+      }
+    }
+    return Object.fromEntries(Object.entries(times).map(([k, v]) => [k, v.sort((x, y) => x - y)[v.length >> 1]!]));
   },
 };
 

@@ -317,6 +317,20 @@ describe('InventoryStorage assets', () => {
     expect(plan.filter((d) => d.includes('tableInventoryAssets') && !d.includes('COVERING INDEX'))).toEqual([]);
   });
 
+  it('counts a task\'s assets, those of a checked state and those waiting for upload from an index alone, reading no row', async () => {
+    const t = await seedTask();
+    await store.makeAssetChecked(t, 'a2', 3);
+    const select = vi.spyOn(engine, 'select');
+    expect([await store.queryAssetsCount(t), await store.queryAssetsCountByState(t, 0), await store.queryAssetsCountByState(t, 1), await store.queryIsHaveSyncAsset(t)]).toEqual([3, 2, 1, true]);
+    const statements = select.mock.calls.map((c) => c[0]).filter((s) => s.sql.includes('FROM tableInventoryAssets '));
+    select.mockRestore();
+    expect(statements).toHaveLength(4);
+    for (const statement of statements) {
+      const plan = (await rows('EXPLAIN QUERY PLAN ' + statement.sql, ...(statement.bind ?? []))).map((r) => String(r['detail']));
+      expect(plan.filter((d) => d.includes('tableInventoryAssets ') && !d.includes('COVERING INDEX')), statement.sql).toEqual([]);
+    }
+  });
+
   it('counts the assets and surplus assets found outside their area, and what waits for upload', async () => {
     const t = await seedTask();
     expect(await store.queryIsHaveSyncAsset(t)).toBe(false);

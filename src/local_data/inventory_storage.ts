@@ -51,6 +51,11 @@ const FIRST_ASSET_OF_CODE = `(SELECT min(r) FROM (
   UNION ALL SELECT min(rowid) FROM tableInventoryAssets WHERE foreignKey = ?1 AND epcId = ?2
   UNION ALL SELECT min(rowid) FROM tableInventoryAssets WHERE foreignKey = ?1 AND assetCode = ?2))`;
 
+/** A task's assets, of a checked state, and of those waiting for upload: counted in an index alone, never reading a row. */
+const ASSET_COUNT = 'SELECT COUNT(*) FROM tableInventoryAssets WHERE foreignKey = ?';
+const ASSET_COUNT_BY_STATE = 'SELECT COUNT(*) FROM tableInventoryAssets WHERE foreignKey = ? AND checked = ?';
+const EDITED_ASSET_COUNT = 'SELECT COUNT(*) FROM tableInventoryAssets WHERE foreignKey = ? AND edited = 1';
+
 /**
  * The first asset of a task whose id, EPC or code is the code, in table order, so no row of the
  * task is scanned; the row comes as one JSON text of its columns ("asset"): read column by column
@@ -369,12 +374,17 @@ export class InventoryStorage extends InventorySurplusStorage {
     return ids.flatMap((id) => byId.get(id) ?? []);
   }
 
+  /**
+   * The counts below are `COUNT(*)`, read from an index alone: a count of a column that no index
+   * holds reads every counted row of about 2 KB, which grew with each check and pushed the scan's
+   * other pages out of the page cache.
+   */
   async queryAssetsCount(task: InventoryTask): Promise<number> {
-    return countOf(await this.select({ sql: 'SELECT COUNT(id) FROM tableInventoryAssets WHERE foreignKey = ?', bind: [taskKey(task)] }));
+    return countOf(await this.select({ sql: ASSET_COUNT, bind: [taskKey(task)] }));
   }
 
   async queryAssetsCountByState(task: InventoryTask, checked: number): Promise<number> {
-    return countOf(await this.select({ sql: 'SELECT COUNT(id) FROM tableInventoryAssets WHERE foreignKey = ? AND checked = ?', bind: [taskKey(task), checked] }));
+    return countOf(await this.select({ sql: ASSET_COUNT_BY_STATE, bind: [taskKey(task), checked] }));
   }
 
   /** Whether the task's assets were pulled. */
@@ -485,7 +495,7 @@ export class InventoryStorage extends InventorySurplusStorage {
   /** Whether the task has asset or surplus rows waiting for upload. */
   async queryIsHaveSyncAsset(task: InventoryTask): Promise<boolean> {
     const key = taskKey(task);
-    const assets = countOf(await this.select({ sql: 'SELECT COUNT(id) FROM tableInventoryAssets WHERE foreignKey = ? AND edited = 1', bind: [key] }));
+    const assets = countOf(await this.select({ sql: EDITED_ASSET_COUNT, bind: [key] }));
     const surplus = countOf(await this.select({ sql: 'SELECT COUNT(id) FROM tableInventoryAssetsSurplus WHERE foreignKey = ? AND isSyn = 1', bind: [key] }));
     return assets + surplus > 0;
   }

@@ -220,7 +220,9 @@ describe('home cards and tools of the demo data', () => {
     expect(await page.getByText('组织管理').count()).toBe(0);
     const icons = () =>
       page.getByTestId('worktable-group').getByTestId('tool-cell').locator('img').evaluateAll((imgs) => imgs.map((i) => ((i as HTMLImageElement).naturalWidth > 0 ? (i as HTMLImageElement).src : '')));
-    await expect.poll(async () => (await icons()).every((src) => /\/customer\/assets\/images\/tools\/tool_\d+\.png$/.test(src))).toBe(true);
+    // Each icon is the tool's own picture, shown from the copy the app keeps of it (an object URL).
+    await expect.poll(async () => (await icons()).every((src) => /\/customer\/assets\/images\/tools\/tool_\d+\.png$|^blob:/.test(src))).toBe(true);
+    expect(await page.getByTestId('worktable-group').getByTestId('tool-icon-default').count()).toBe(0);
     const srcs = await icons();
     expect(new Set(srcs).size).toBe(srcs.length);
     await context.close();

@@ -31,13 +31,20 @@ afterAll(async () => {
 const workerState = (page: Page) => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? null);
 const waitingState = (page: Page) => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null);
 
-/** The addresses the app's caches hold. */
+/** The addresses the service worker's caches hold (the app's own kept pictures aside). */
 const cachedPaths = (page: Page) =>
-  page.evaluate(async () => {
+  page.evaluate(async (kept) => {
     const paths: string[] = [];
-    for (const name of await caches.keys()) for (const r of await (await caches.open(name)).keys()) paths.push(new URL(r.url).pathname);
+    for (const name of (await caches.keys()).filter((n) => n !== kept)) for (const r of await (await caches.open(name)).keys()) paths.push(new URL(r.url).pathname);
     return paths;
-  });
+  }, 'kept-pictures');
+
+/** How the home's common tools draw their icons: "own" or "default". */
+const toolIcons = (page: Page) =>
+  page
+    .getByTestId('home-tools-grid')
+    .getByTestId('tool-cell')
+    .evaluateAll((cells) => cells.map((c) => (c.querySelector('[data-testid="tool-icon-default"]') ? 'default' : (c.querySelector('img')?.naturalWidth ?? 0) > 0 ? 'own' : 'loading')));
 
 const push = (page: Page, route: string) => page.evaluate((r) => void window.__appNavigator?.push(r), route);
 const card = (page: Page, taskId: string) => page.getByTestId('inventory-task-list-1').locator(`[data-task-id="${taskId}"]`);
@@ -94,6 +101,9 @@ describe('the app without a network', () => {
     expect(cached.some((p) => /^\/assets\/sqlite3-.+\.wasm$/.test(p))).toBe(true);
     expect(cached.filter((p) => /\.onnx$|ort-wasm|^\/customer\/|^\/assets\/resources\//.test(p))).toEqual([]);
 
+    // Online the tools show their own icons, which the app keeps.
+    await expect.poll(async () => { const icons = await toolIcons(page); return icons.length > 0 && icons.every((i) => i === 'own'); }).toBe(true);
+
     await openTaskList(page);
     // Online: the task page synchronises the task into the store and keeps its order header.
     await card(page, T.medium).getByText('创建日期', { exact: false }).click();
@@ -116,6 +126,9 @@ describe('the app without a network', () => {
       await waitForPath(page, '/MainPage');
       // The shell opens with the stored user; the task list reads its tasks from the store.
       await page.getByText(ctx.seed.company.name).first().waitFor();
+      // The stored tools keep their own icons; the to-do card keeps its count.
+      await expect.poll(async () => { const icons = await toolIcons(page); return icons.length > 0 && icons.every((i) => i === 'own'); }).toBe(true);
+      await expect.poll(() => page.getByTestId('home-card-todo').getByTestId('home-card-count').textContent()).toMatch(/^\d+条待办$/);
       await push(page, '/inventoryPage');
       await page.getByTestId('inventory-page').waitFor();
       await waitForSettledPages(page);

@@ -61,6 +61,9 @@ describe('asset report tasks', () => {
     await page.getByTestId('report-overview-open').click();
     await expect.poll(() => page.getByTestId('report-overview-total').textContent()).toBe('共12条');
     await expect.poll(() => page.getByTestId('report-overview-tab').count()).toBe(4);
+    // All four group labels fit the 390 px strip: the last is not cut at the right edge.
+    const lastTab = (await page.getByTestId('report-overview-tab').nth(3).boundingBox())!;
+    expect(lastTab.x + lastTab.width).toBeLessThanOrEqual(page.viewportSize()!.width);
     const selectedTab = () => page.locator('[data-testid="report-overview-tab"][data-selected="1"]').textContent();
     const box = (await page.getByTestId('report-overview-page').first().boundingBox())!;
     const y = box.y + 100;

@@ -359,6 +359,7 @@ describe('HomeTabState without a network', () => {
     s.answer('GET /app/home/toolbox/list/v2', { data: [{ groupName: 'g', toolboxGroupItemDtoList: [tool('1006', 2, '盘点中心'), tool('1001', 1)] }] });
     s.answer('GET /app/home/toolbox/recentlyUsed', { data: [tool('1006', 2, '资产盘点'), tool('1002', 1)] });
     s.answer('GET /common/inventory/count', { data: { inProgressNum: 3 } });
+    s.answer('GET /common/todo/workCenter/v2', { data: { todoCount: 5, todoList: [{ businessId: 'b1', orderType: 1 }] } });
   };
   const offline = () => {
     for (const path of ['/app/home/toolbox/list/v2', '/app/home/toolbox/recentlyUsed', '/common/inventory/count', '/common/todo/workCenter/v2', '/common/message/homePageMsg/v2', '/app/home/asset/statistics']) {
@@ -385,6 +386,7 @@ describe('HomeTabState without a network', () => {
     expect(state.homeToolsProvider.nearUseToolsList.map((t) => t.displayName)).toEqual(['资产盘点', '工具1002']);
     expect(state.inventoryData).toEqual({ inProgressNum: 3 });
     expect(state.inventoryPending).toBe(false);
+    expect(state.todoData).toEqual({ todoCount: 5 });
     expect(state.networkNotes).toEqual({ tools: 'connection refused', inventory: 'connection refused', todo: 'connection refused', warning: 'connection refused', statistics: 'connection refused' });
   });
 
@@ -412,5 +414,6 @@ describe('HomeTabState without a network', () => {
     expect(state.homeToolsProvider.nearUseToolsList).toEqual([]);
     expect(state.inventoryData).toEqual({});
     expect(state.inventoryPending).toBe(true);
+    expect(state.todoData).toEqual({});
   });
 });

@@ -5,7 +5,7 @@ import type { AppLifecycleState } from '@/base_page/app_lifecycle';
 import type { ApiResult } from '@/core/api_result';
 import { CancelledFailure, NetworkFailure, TimeoutFailure, type AppFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
-import type { JsonMap } from '@/core/json';
+import { Json, type JsonMap } from '@/core/json';
 import { User } from '@/login/user';
 import { MessagePopUtils } from '@/message/message_pop_utils';
 import { Application } from '@/router/application';
@@ -139,7 +139,7 @@ export class HomeTabState extends BaseWidgetState {
     super.dispose();
   }
 
-  /** The last tool menu, recent tools and stock-taking counts of the signed-in user, until fresh ones come. */
+  /** The last tool menu, recent tools, stock-taking counts and to-do count of the signed-in user, until fresh ones come. */
   private restoreOfflineCopy(): void {
     const kept = HomeOfflineCache.read(Application.user);
     if (!kept) return;
@@ -147,6 +147,8 @@ export class HomeTabState extends BaseWidgetState {
     this.homeToolsProvider.getNearUseToolsList(kept.recent);
     this.inventoryData = kept.inventory;
     this.inventoryPending = false;
+    // The count only: the to-dos themselves open from the network.
+    if (kept.todoCount !== null) this.todoData = { todoCount: kept.todoCount };
   }
 
   /** The failure handler `handle`, which also notes a failure for want of a network on `part`. */
@@ -304,6 +306,7 @@ export class HomeTabState extends BaseWidgetState {
     if (!a) return;
     this.answered('todo');
     if (a.data) this.todoData = a.data;
+    HomeOfflineCache.write(Application.user, { todoCount: Json.int(this.todoData, 'todoCount') ?? null });
     this.notifyListeners();
   }
 

@@ -15,7 +15,8 @@ import type { ReportData } from './report_model/report_asset_overview_model';
 import { ReportDetailOverviewState } from './report_detail_overview_state';
 import { PlainButton } from '@/widgets/plain_button';
 
-const tabLabel: CSSProperties = { display: 'inline-block', padding: '4px 12px', borderRadius: radii.l, fontSize: fontSizes.body, color: colors.textSecondary };
+// Narrow enough that four four-character group names fit a 390 px strip side by side.
+const tabLabel: CSSProperties = { display: 'inline-block', padding: '4px 8px', borderRadius: radii.l, fontSize: fontSizes.body, color: colors.textSecondary };
 const selectedTabLabel: CSSProperties = { ...tabLabel, color: colors.primary, fontWeight: 600, background: colors.tabSelectedBackground };
 
 function GroupPage({ group }: { group: ReportData }) {

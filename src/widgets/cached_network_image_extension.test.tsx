@@ -71,3 +71,46 @@ describe('CachedNetworkImageExtension.withPrefix and the token', () => {
     expect(fetched).toEqual([]);
   });
 });
+
+describe('CachedNetworkImageExtension.withPrefix keeping a picture for a start without a network', () => {
+  let kept: Map<string, { blob: () => Promise<Blob> }>;
+  beforeEach(() => {
+    kept = new Map();
+    const cache = {
+      put: async (url: string, res: { blob: () => Promise<Blob> }) => void kept.set(url, res),
+      match: async (url: string) => kept.get(url),
+    };
+    vi.stubGlobal('caches', { open: async () => cache });
+  });
+  const answer = (how: 'ok' | 'offline' | 404) =>
+    vi.stubGlobal('fetch', async (url: string) => {
+      fetched.push({ url, headers: {} });
+      if (how === 'offline') throw new TypeError('Failed to fetch');
+      return { ok: how === 'ok', status: how === 'ok' ? 200 : how, clone: () => ({ blob: async () => new Blob(['kept']) }), blob: async () => new Blob(['x']) };
+    });
+  const view = (path: string) => render(<>{CachedNetworkImageExtension.withPrefix(path, { keepOffline: true, errorWidget: <i data-testid="error-view" /> })}</>);
+
+  it.each<[string, 'ok' | 'offline' | 404, boolean, string | null]>([
+    ['a loaded picture is kept', 'ok', false, 'blob:picture'],
+    ['without a network the kept copy shows', 'offline', true, 'blob:picture'],
+    ['without a network and no copy the error view shows', 'offline', false, null],
+    ['an answer of the server is not replaced by the copy', 404, true, null],
+  ])('%s', async (_, how, hasCopy, src) => {
+    const path = `/icons/keep-${how}-${String(hasCopy)}.png`;
+    const url = CachedNetworkImageExtension.toImageUrl(path);
+    if (hasCopy) kept.set(url, { blob: async () => new Blob(['kept']) });
+    answer(how);
+    const { container, findByTestId } = view(path);
+    if (src) await waitFor(() => expect(container.querySelector('img')?.getAttribute('src')).toBe(src));
+    else await findByTestId('error-view');
+    expect(fetched.map((f) => f.url)).toEqual([url]);
+    expect(kept.has(url)).toBe(how === 'ok' || hasCopy);
+  });
+
+  it('a picture of another host loads as any other, unkept', () => {
+    answer('ok');
+    const { container } = view('https://oss.example.com/icon.png');
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('https://oss.example.com/icon.png');
+    expect(fetched).toEqual([]);
+  });
+});

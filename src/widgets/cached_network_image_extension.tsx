@@ -21,6 +21,36 @@ export interface CachedImageOptions {
    */
   httpHeaders?: Record<string, string>;
   placeholder?: ReactNode;
+  /**
+   * Keeps the picture on the device (the browser's cache storage) each time it loads, and shows the
+   * kept copy when the network fails: for the few small pictures a start without a network needs (the
+   * tools' icons). Only pictures of our back end are kept (another host may refuse the fetch that
+   * keeping takes); they and every picture where the browser has no cache storage load as any other.
+   */
+  keepOffline?: boolean;
+}
+
+/** The cache of the pictures kept for a start without a network. */
+export const KEPT_PICTURES_CACHE = 'kept-pictures';
+
+const canKeep = (url: string) => typeof caches !== 'undefined' && OriginPolicy.shared.isOwn(url);
+
+/** Keeps `res` as the copy of `url`; a full or refused store only loses the copy. */
+async function keepPicture(url: string, res: Response): Promise<void> {
+  try {
+    await (await caches.open(KEPT_PICTURES_CACHE)).put(url, res);
+  } catch {
+    // Nothing kept: the next start without a network shows the error view, as before.
+  }
+}
+
+async function keptPicture(url: string): Promise<Blob | null> {
+  try {
+    const res = await (await caches.open(KEPT_PICTURES_CACHE)).match(url);
+    return res ? await res.blob() : null;
+  } catch {
+    return null;
+  }
 }
 
 const MEMORY_LIMIT = 100;
@@ -50,16 +80,26 @@ const loads = new Map<string, Load>();
  * fetch is aborted when its last view lets go and no view takes it up again in the same tick (as a
  * StrictMode remount does).
  */
-function acquire(key: string, url: string, headers: Record<string, string>): { picture: Promise<string>; release: () => void } {
+function acquire(key: string, url: string, headers: Record<string, string>, keep: boolean): { picture: Promise<string>; release: () => void } {
   let load = loads.get(key);
   if (!load) {
     const ctrl = new AbortController();
+    const shown = (blob: Blob) => {
+      const objectUrl = URL.createObjectURL(blob);
+      remember(key, objectUrl);
+      return objectUrl;
+    };
     const picture = fetch(url, { headers, signal: ctrl.signal, cache: 'force-cache' })
       .then(async (res) => {
         if (!res.ok) throw new Error('HTTP ' + res.status);
-        const objectUrl = URL.createObjectURL(await res.blob());
-        remember(key, objectUrl);
-        return objectUrl;
+        if (keep) await keepPicture(url, res.clone());
+        return shown(await res.blob());
+      })
+      .catch(async (e: unknown) => {
+        // Only a failed network falls back on the kept copy; an answer of the server stands.
+        const kept = keep && !ctrl.signal.aborted && e instanceof TypeError ? await keptPicture(url) : null;
+        if (kept) return shown(kept);
+        throw e;
       })
       .finally(() => {
         if (loads.get(key) === load) loads.delete(key);
@@ -115,9 +155,10 @@ export interface NetworkPictureSource {
  * is shown as it is; one that carries headers (the token to our own back end) is fetched once with
  * them and shown from memory.
  */
-export function useNetworkPictureSource(url: string, options: Pick<CachedImageOptions, 'withToken' | 'httpHeaders'>): NetworkPictureSource {
+export function useNetworkPictureSource(url: string, options: Pick<CachedImageOptions, 'withToken' | 'httpHeaders' | 'keepOffline'>): NetworkPictureSource {
   const headers = requestHeaders(url, options);
-  const needsFetch = Object.keys(headers).length > 0;
+  const keep = options.keepOffline === true && canKeep(url);
+  const needsFetch = keep || Object.keys(headers).length > 0;
   const headerKey = JSON.stringify(headers);
   const cacheKey = url + '|' + headerKey;
   // What the fetch of `key` gave; it belongs to that address only.
@@ -131,7 +172,7 @@ export function useNetworkPictureSource(url: string, options: Pick<CachedImageOp
   useEffect(() => {
     if (!fetchNeeded) return;
     let live = true;
-    const { picture, release } = acquire(cacheKey, url, Json.parse(headerKey) as Record<string, string>);
+    const { picture, release } = acquire(cacheKey, url, Json.parse(headerKey) as Record<string, string>, keep);
     picture.then(
       (objectUrl) => {
         if (live) setFetched({ key: cacheKey, src: objectUrl });
@@ -144,7 +185,7 @@ export function useNetworkPictureSource(url: string, options: Pick<CachedImageOp
       live = false;
       release();
     };
-  }, [url, cacheKey, headerKey, fetchNeeded]);
+  }, [url, cacheKey, headerKey, fetchNeeded, keep]);
   return { src, fetchFailed };
 }
 

@@ -11,5 +11,6 @@ function DefaultIcon({ size }: { size: number }) {
 /** A tool's icon: the stored image, or the default icon when there is none or it fails to load. */
 export function ToolIcon({ icon, size = 36 }: { icon: string | null | undefined; size?: number }) {
   if (!icon) return <DefaultIcon size={size} />;
-  return <>{CachedNetworkImageExtension.withPrefix(icon, { width: size, height: size, errorWidget: <DefaultIcon size={size} /> })}</>;
+  // Kept on the device: a start without a network shows the tools with their own icons.
+  return <>{CachedNetworkImageExtension.withPrefix(icon, { width: size, height: size, keepOffline: true, errorWidget: <DefaultIcon size={size} /> })}</>;
 }

@@ -52,6 +52,13 @@ describe('ConsInventoryHeadWidget', () => {
     expect(screen.getByTestId('cons-total-money').textContent).toBe(text);
   });
 
+  it('without a network names the stored warehouse, with no menu, and shows unknown totals as "--"', () => {
+    head({ repositoryList: [], repositoryName: '总部耗材仓', totalsUnknown: true });
+    expect(screen.getByTestId('cons-repository-name').textContent).toBe('总部耗材仓');
+    expect(screen.queryByTestId('cons-repository-menu')).toBeNull();
+    expect([screen.getByTestId('cons-total-quantity').textContent, screen.getByTestId('cons-total-money').textContent]).toEqual(['耗材总量:--', '耗材总额:--']);
+  });
+
   it('reports its sort flag, closes it on the view switch, and submits the keyword', () => {
     const { props } = head();
     fireEvent.click(screen.getByTestId('cons-sort-control'));

@@ -18,6 +18,8 @@ export interface ConsInventoryHeadWidgetProps {
   onScreen: () => void;
   totalQuantity: string;
   totalMoney: string;
+  /** The totals are not known (no network before their first answer): they show "--", not 0. */
+  totalsUnknown?: boolean;
   /** The sort control's own open flag after each tap. */
   onSort: (open: boolean) => void;
   onSearch: (keyword: string) => void;
@@ -58,6 +60,11 @@ export function ConsInventoryHeadWidget(props: ConsInventoryHeadWidgetProps) {
         lead={
           repositoryList.length > 0 ? (
             <ListHeadMenuButton testId="cons-repository-menu" nameTestId="cons-repository-name" name={repositoryName} onClick={() => setMenuOpen((v) => !v)} />
+          ) : repositoryName !== '' ? (
+            // Without the warehouse list (no network) the last warehouse is named, with no menu to open.
+            <span data-testid="cons-repository-name" style={storedName}>
+              {repositoryName}
+            </span>
           ) : (
             <span style={{ flex: 1 }} />
           )
@@ -82,12 +89,16 @@ export function ConsInventoryHeadWidget(props: ConsInventoryHeadWidgetProps) {
         </div>
       ) : null}
       <ListTotalsRow>
-        <span data-testid="cons-total-quantity">耗材总量:{props.totalQuantity}</span>
-        <span data-testid="cons-total-money">耗材总额:￥{moneyText.strIsHavePoint(props.totalMoney)}</span>
+        <span data-testid="cons-total-quantity">耗材总量:{props.totalsUnknown === true ? UNKNOWN : props.totalQuantity}</span>
+        <span data-testid="cons-total-money">{props.totalsUnknown === true ? `耗材总额:${UNKNOWN}` : `耗材总额:￥${moneyText.strIsHavePoint(props.totalMoney)}`}</span>
       </ListTotalsRow>
     </div>
   );
 }
+
+const UNKNOWN = '--';
+
+const storedName: CSSProperties = { flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: fontSizes.body, color: colors.text };
 
 const menu: CSSProperties = {
   position: 'absolute',

@@ -82,6 +82,7 @@ function StockArea({ state }: { state: ConsumableHomeState }) {
         onScreen={() => void state.openFilterPage()}
         totalQuantity={provider.totalQuantity}
         totalMoney={provider.totalMoney}
+        totalsUnknown={provider.totalsUnknown}
         onSort={(open) => state.onSort(open)}
         onSearch={(kw) => void state.search(kw)}
       />

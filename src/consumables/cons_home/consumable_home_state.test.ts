@@ -164,6 +164,22 @@ describe('ConsumableHomeState failures', () => {
     expect(s.paths.includes(PAGE)).toBe(false);
   });
 
+  it.each<[string, ConsumableHomeParams, string]>([
+    ['the stored warehouse is named', {}, '研发中心耗材仓'],
+    ['a route for another warehouse names none', { repositoryId: 'R1', fromRepository: true }, ''],
+  ])('without a network %s and the totals are unknown until they come', async (_, params, name) => {
+    s.prefs.setString('repositoryId', 'R2');
+    s.prefs.setString('repositoryName', '研发中心耗材仓');
+    let asked = 0;
+    s.on(DICT, () => (asked++ === 0 ? { failure: net() } : { data: WAREHOUSES }));
+    s.answer(PAGE, pageOf(2, 2));
+    const state = await started(params);
+    expect([state.isNetError, state.provider.repositoryName, state.provider.totalsUnknown]).toEqual([true, name, true]);
+    state.refreshData();
+    await flushMicrotasks(20);
+    expect([state.isNetError, state.provider.totalsUnknown, state.provider.totalQuantity]).toEqual([false, false, '56.5']);
+  });
+
   it('the error view’s retry asks warehouses and sort again and recovers', async () => {
     let asked = 0;
     s.on(DICT, () => (asked++ === 0 ? { failure: net() } : { data: WAREHOUSES }));

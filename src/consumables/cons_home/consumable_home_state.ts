@@ -288,10 +288,17 @@ export class ConsumableHomeState extends BaseWidgetState {
       (failure) => {
         if (isConnectionFailure(failure)) {
           this.isNetError = true;
+          this.provider.showOffline(this.storedRepositoryName(preferred));
           this.notifyListeners();
         } else if (!this.disposed) this.showBaseToast(failure.userFriendlyMessage);
       },
     );
+  }
+
+  /** The stored name of the last warehouse, when it is the one this page is for. */
+  private storedRepositoryName(preferred: string): string {
+    const stored = appServices().prefs.getString(REPOSITORY_ID_KEY) ?? '';
+    return stored !== '' && stored === preferred ? (appServices().prefs.getString(REPOSITORY_NAME_KEY) ?? '') : '';
   }
 
   private async loadSortDefinition(): Promise<void> {

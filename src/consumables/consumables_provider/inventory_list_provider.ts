@@ -14,6 +14,10 @@ export class InventoryListProvider extends ChangeNotifier {
   repositoryName = '';
   repositories: ChooseModel[] = [];
   order: OrderModel | null = null;
+  /** A totals answer came: until then, without a network, the figures are unknown rather than 0. */
+  totalsAnswered = false;
+  /** The warehouses could not be asked for want of a network: the header shows what is stored. */
+  offline = false;
 
   changeIsThum(isThum: boolean): void {
     this.isThum = isThum;
@@ -24,6 +28,7 @@ export class InventoryListProvider extends ChangeNotifier {
   setTotals(totalMoney: string | undefined, totalQuantity: string | undefined): void {
     if (totalMoney !== undefined) this.totalMoney = totalMoney;
     if (totalQuantity !== undefined) this.totalQuantity = totalQuantity;
+    this.totalsAnswered = true;
     this.notifyListeners();
   }
 
@@ -34,7 +39,20 @@ export class InventoryListProvider extends ChangeNotifier {
 
   setRepositories(options: ChooseModel[]): void {
     this.repositories = options;
+    this.offline = false;
     this.notifyListeners();
+  }
+
+  /** No network before the warehouses came: the stored name of the last warehouse stands for them. */
+  showOffline(storedName: string): void {
+    this.offline = true;
+    if (this.repositories.length === 0) this.repositoryName = storedName;
+    this.notifyListeners();
+  }
+
+  /** The figures are not known: no totals answer yet and no network. */
+  get totalsUnknown(): boolean {
+    return this.offline && !this.totalsAnswered;
   }
 
   /** The current warehouse by id; its name is the label of the option with that value. */

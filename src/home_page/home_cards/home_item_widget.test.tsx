@@ -54,6 +54,16 @@ describe('home to-do card', () => {
   });
 
   it.each([
+    ['no count kept', {}, null],
+    ['the kept count', { todoCount: 4 }, '4条待办'],
+  ])('without a network and %s it shows the note and %s', (_, data, count) => {
+    render(<HomeItemWidget itemType={HomeItemType.todo} data={data} networkNote="网络连接失败" onRefresh={() => {}} />);
+    expect(screen.getByText('网络连接失败')).toBeTruthy();
+    expect(screen.queryByTestId('home-card-count')?.textContent ?? null).toBe(count);
+    expect(screen.queryByText('0条待办')).toBeNull();
+  });
+
+  it.each([
     [7, '/documentDetail?docId=b1&orderType=7'],
     [33, '/ConsDocumentDetailPage?docId=b1&orderType=33'],
     [20, null],

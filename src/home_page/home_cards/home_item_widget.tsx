@@ -47,14 +47,20 @@ function PagedCard({ itemType, data, onRefresh, networkNote }: HomeItemWidgetPro
   };
   const isTodo = itemType === HomeItemType.todo;
   const items: Array<TodoData | MessageItem> = isTodo ? (TodoDataModel.fromJson(data).todoList ?? []) : (HomePageMsgModel.fromJson(data).msgList ?? []);
-  const count = Json.int(data, isTodo ? 'todoCount' : 'count') ?? 0;
+  const known = Json.int(data, isTodo ? 'todoCount' : 'count');
+  // Without a network and no count kept, the card shows no count rather than a made-up 0.
+  const count = known ?? (networkNote ? null : 0);
   return (
     <div data-testid={isTodo ? 'home-card-todo' : 'home-card-warning'} style={cardStyle}>
       <div role="button" {...keyboardPress} data-testid="home-card-title" onClick={openFull} style={titleRow}>
         <span style={titleText}>{homeItemTitle(itemType)}</span>
         <span style={{ display: 'flex', alignItems: 'center', fontSize: fontSizes.small, color: colors.textHint }}>
-          {count}
-          {isTodo ? '条待办' : '条新消息'}
+          {count === null ? null : (
+            <span data-testid="home-card-count">
+              {count}
+              {isTodo ? '条待办' : '条新消息'}
+            </span>
+          )}
           <img src={ImageUtils.assetUrl('assets/images/person_arrow.png')} width={16} height={16} alt="" />
         </span>
       </div>

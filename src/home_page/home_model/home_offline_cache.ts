@@ -11,6 +11,8 @@ export interface HomeOfflineEntry {
   recent: HomeToolsModel[];
   /** The stock-taking card's counts. */
   inventory: JsonMap;
+  /** The to-do card's count; null before the first answer. */
+  todoCount: number | null;
 }
 
 const PREFIX = 'homeOffline:';
@@ -25,7 +27,7 @@ function keyOf(user: User | undefined): string | null {
 const tools = (v: unknown) => (Array.isArray(v) ? v.filter(isMap).map((t) => HomeToolsModel.fromJson(t)) : []);
 
 /**
- * The home tab's last tool menu, recent tools and stock-taking counts of the signed-in user, kept in
+ * The home tab's last tool menu, recent tools, stock-taking counts and to-do count of the signed-in user, kept in
  * the preferences: a start without a network shows them (the way into stock-taking among them)
  * instead of empty cards.
  */
@@ -36,14 +38,17 @@ export const HomeOfflineCache = {
     if (text === null) return null;
     const m = Json.tryParse(text);
     if (!isMap(m)) return null;
-    return { tools: tools(m['tools']), recent: tools(m['recent']), inventory: Json.map(m, 'inventory') ?? {} };
+    return { tools: tools(m['tools']), recent: tools(m['recent']), inventory: Json.map(m, 'inventory') ?? {}, todoCount: Json.int(m, 'todoCount') ?? null };
   },
 
   /** Replaces the parts given; the others stay as stored. */
   write(user: User | undefined, part: Partial<HomeOfflineEntry>): void {
     const key = keyOf(user);
     if (key === null) return;
-    const entry = { ...(HomeOfflineCache.read(user) ?? { tools: [], recent: [], inventory: {} }), ...part };
-    appServices().prefs.setString(key, Json.stringify({ tools: entry.tools.map((t) => t.toJson()), recent: entry.recent.map((t) => t.toJson()), inventory: entry.inventory }));
+    const entry = { ...(HomeOfflineCache.read(user) ?? { tools: [], recent: [], inventory: {}, todoCount: null }), ...part };
+    appServices().prefs.setString(
+      key,
+      Json.stringify({ tools: entry.tools.map((t) => t.toJson()), recent: entry.recent.map((t) => t.toJson()), inventory: entry.inventory, todoCount: entry.todoCount }),
+    );
   },
 };

@@ -81,6 +81,17 @@ describe('FrameSearch', () => {
     for (let frame = 0; frame < 6; frame++) expect(await search.next(AREAS)).toBeUndefined();
   });
 
+  it.each([
+    ['the band', { window: code('4006381333931', 'EAN13'), strip: code('4006381333931', 'EAN13') }, '4006381333931'],
+    ['the whole frame', { window: code('4006381333931', 'EAN13'), frame: code('4006381333931', 'EAN13') }, '4006381333931'],
+    ['nothing but another number', { window: code('4006381333931', 'EAN13'), frame: code('4006381333924', 'EAN13') }, undefined],
+  ] as Array<[string, Reads, string | undefined]>)('in a still picture whose strict read fails, a shop code the window reads is taken when %s reads it too', async (_name, reads, taken) => {
+    const { search } = camera(reads);
+    const delivered: Array<string | undefined> = [];
+    for (let frame = 0; frame < 4; frame++) delivered.push((await search.next(AREAS))?.text);
+    expect(delivered).toEqual(taken ? [undefined, taken, undefined, taken] : [undefined, undefined, undefined, undefined]);
+  });
+
   it('takes a shop code that two areas of two frames read alike', async () => {
     // The next frame is blurred where the check view looks, but its band reads the same number.
     const ean = code('4006381333931', 'EAN13');

@@ -118,7 +118,8 @@ const REFUSAL_MS = 2000;
  * A shop code (EAN-13, EAN-8, UPC-A, UPC-E) has one check digit, and a blurred picture or a window's
  * edge across its bars can pass as another valid number: it is taken only when the next camera frame
  * reads the same number again, in the same area read more strictly (more scan lines across the bars
- * agreeing), or in another area; and only while no other shop-code number has been read lately,
+ * agreeing), or in another area (where the same area reads it again as loosely as before, the areas
+ * after it are searched for that other view); and only while no other shop-code number has been read lately,
  * where views that disagree leave the code unread. A number the strict read contradicts is passed
  * over for a while, so the wider areas are searched for the code.
  */
@@ -159,6 +160,8 @@ export class FrameSearch {
       }
     }
     const parts: ScanRect[] = [];
+    // The last frame's number read again by the same area: the areas after it are searched for another view of it.
+    let again: (FrameHit & { index: number; area: ScanRect | null }) | null = null;
     for (const [index, area] of areas.entries()) {
       if (stop()) return undefined;
       const part = this.grab(area);
@@ -166,14 +169,28 @@ export class FrameSearch {
       parts.push(part.src);
       const hit = await this.first(part);
       if (!hit) continue;
-      if (!isRetailFormat(hit.format)) return this.delivered(hit);
+      if (!isRetailFormat(hit.format)) {
+        if (again) continue;
+        return this.delivered(hit);
+      }
       this.saw(hit, now);
       if (this.refused.has(hit.text)) continue;
       // The same number as the last frame's, from another area: two frames and two views agree.
-      if (pending && pending.text === hit.text && pending.format === hit.format && pending.index !== index && this.undisputed(hit)) return this.delivered(hit);
-      this.pending = { ...hit, index, area };
-      return undefined;
+      const same = pending !== null && pending.text === hit.text && pending.format === hit.format;
+      if (same && pending.index !== index) return this.undisputed(hit) ? this.delivered(hit) : this.wait(again ?? { ...hit, index, area });
+      if (again) continue;
+      if (same) {
+        again = { ...hit, index, area };
+        continue;
+      }
+      return this.wait({ ...hit, index, area });
     }
+    if (again) this.wait(again);
+    return undefined;
+  }
+
+  private wait(hit: FrameHit & { index: number; area: ScanRect | null }): undefined {
+    this.pending = hit;
     return undefined;
   }
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FrameSearch, type FrameDecoder, type FrameGrabber } from './camera_scan';
-import { frameSourceRect, recognitionArea, scanWindowFor, type ScanRect } from '@/widgets/scan_page/scan_window';
+import { centreParts, frameSourceRect, recognitionArea, scanWindowFor, type ScanRect } from '@/widgets/scan_page/scan_window';
 
 // Photographs from the decoder's own black-box test set (see scan_fixtures/README.md), grey, as
 // the camera or the app's frame copy gave them.
@@ -35,6 +35,8 @@ const whole = (g: Grey): ScanRect => ({ left: 0, top: 0, width: g.width, height:
 const SCREEN = { left: 0, top: 0, width: 390, height: 844 };
 const WINDOW = recognitionArea(scanWindowFor(390, 844));
 const STRIP = { ...WINDOW, left: 0, width: 390 };
+/** The scanner's drawn box: 240 × 240, centred across, its centre at 40 % of the height. */
+const BOX = { left: 75, top: 844 * 0.4 - 120, width: 240, height: 240 };
 
 /** A still camera frame on a 390 × 844 screen, its parts taken as the scan page takes them. */
 function stillCamera(g: Grey): FrameGrabber {
@@ -64,6 +66,16 @@ describe('decoding real photographs', () => {
     const [hit] = await decode(part(g, whole(g)));
     expect(hit?.format).toBe('PDF417');
     expect(hit?.text).toBe(readFileSync(new URL('./scan_fixtures/pdf417_control_characters.bin', import.meta.url), 'latin1'));
+  });
+
+  it('a small EAN-13 in the middle of the box, on a grey surround, reads from the box\'s middle', { timeout: 30000 }, async () => {
+    const camera = stillCamera(fixture('ean13_small_in_box_frame'));
+    expect(await decode(camera(BOX)!.image)).toEqual([]);
+    expect(await decode(camera(null)!.image)).toEqual([]);
+    const search = new FrameSearch(decode, camera);
+    let hit;
+    for (let n = 0; n < 3 && !hit; n++) hit = await search.next([BOX, ...centreParts(BOX), null]);
+    expect(hit).toEqual({ text: '9780735619937', format: 'EAN13' });
   });
 
   it.each([

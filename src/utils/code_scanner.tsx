@@ -4,6 +4,7 @@ import { BackGuard } from '@/widgets/overlay/back_guard';
 import { Log } from './log';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { hasTorch, openScanCamera, runFrameLoop, setTorch, type FrameDecoder } from './camera_scan';
+import { centreParts } from '@/widgets/scan_page/scan_window';
 
 /** One decoded code: its text and its symbology. */
 export interface CodeScanResult {
@@ -101,10 +102,12 @@ function ScannerView({ onResult, onClose }: { onResult: (r: CodeScanResult) => v
             }
           },
           video,
-          // The drawn box first, then the whole picture: a code held beside the box still reads.
+          // The drawn box first (and its middle, for a small code), then the whole picture: a code held beside the box still reads.
           areas: () => {
             const box = boxRef.current?.getBoundingClientRect();
-            return box && box.width > 0 ? [{ left: box.left, top: box.top, width: box.width, height: box.height }, null] : [null];
+            if (!box || box.width <= 0) return [null];
+            const area = { left: box.left, top: box.top, width: box.width, height: box.height };
+            return [area, ...centreParts(area), null];
           },
           onHit: (hit) => {
             if (stopped) return null;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CameraScanController } from './camera_scan_controller';
-import { frameSourceRect, recognitionArea, scanWindowFor } from './scan_window';
+import { centreParts, frameSourceRect, recognitionArea, scanWindowFor } from './scan_window';
 
 const box = (width: number, height: number) => ({ left: 0, top: 0, width, height });
 
@@ -58,19 +58,22 @@ describe('CameraScanController frames', () => {
     video.play = async () => undefined;
     controller.setRecognitionArea(recognitionArea(scanWindowFor(390, 844)));
     await controller.start(video);
-    await vi.waitFor(() => expect(frames.length).toBeGreaterThan(2));
+    await vi.waitFor(() => expect(frames.length).toBeGreaterThan(4));
     controller.dispose();
     const [sx, sy, sw, sh, dx, dy, dw, dh] = draws[0]!;
     for (const v of [sx, sy, sw, sh]) expect(Number.isInteger(v)).toBe(true);
     expect([dx, dy, dw, dh]).toEqual([0, 0, sw, sh]);
     expect(frames[0]).toEqual({ width: sw, height: sh });
-    // A frame without a code in the window is searched again across the whole picture at the window's height.
-    const [bx, by, bw, bh] = draws[1]!;
     const window = recognitionArea(scanWindowFor(390, 844));
+    // A frame without a code in the window is searched in the window's middle, where a small code reads without its surroundings,
+    const middles = centreParts(window).map((area) => frameSourceRect(1280, 720, box(390, 844), area));
+    expect(draws.slice(1, 3).map(([left, top, width, height]) => ({ left, top, width, height }))).toEqual(middles);
+    // then across the whole picture at the window's height,
+    const [bx, by, bw, bh] = draws[3]!;
     expect(frameSourceRect(1280, 720, box(390, 844), { ...window, left: 0, width: 390 })).toEqual({ left: bx, top: by, width: bw, height: bh });
     expect(bh).toBe(sh);
-    // Then the whole frame, where a code held off the window is found.
-    expect(draws[2]!.slice(0, 4)).toEqual([0, 0, 1280, 720]);
-    expect(frames[2]).toEqual({ width: 1280, height: 720 });
+    // then the whole frame, where a code held off the window is found.
+    expect(draws[4]!.slice(0, 4)).toEqual([0, 0, 1280, 720]);
+    expect(frames[4]).toEqual({ width: 1280, height: 720 });
   });
 });

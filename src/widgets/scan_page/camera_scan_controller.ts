@@ -1,6 +1,6 @@
 import type { Scan, ScanSource, ScanSubscription } from '@/host_bridge/scan_input/scan_source';
 import { ScanResult } from './scan_result';
-import type { ScanRect } from './scan_window';
+import { centreParts, type ScanRect } from './scan_window';
 import { openScanCamera, runFrameLoop, setTorch, type FrameDecoder } from '@/utils/camera_scan';
 
 type Listener = (scan: Scan) => void;
@@ -82,7 +82,8 @@ export class CameraScanController implements ScanSource {
   }
 
   /**
-   * The screen areas searched in each frame, in order: the window; the band across the whole
+   * The screen areas searched in each frame, in order: the window; its middle parts, where a small
+   * code reads without its surroundings; the band across the whole
    * picture at the window's height, where a barcode wider than the window is whole; the whole frame
    * (null), where a code held off the window is found.
    */
@@ -90,7 +91,7 @@ export class CameraScanController implements ScanSource {
     const area = this.area;
     const box = this.video?.getBoundingClientRect();
     if (!area || !box || box.width <= 0) return [null];
-    return [area, { left: box.left, top: area.top, width: box.width, height: area.height }, null];
+    return [area, ...centreParts(area), { left: box.left, top: area.top, width: box.width, height: area.height }, null];
   }
 
   /** Switches the camera's torch on or off where the camera has one. */

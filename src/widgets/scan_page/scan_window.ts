@@ -21,6 +21,23 @@ export function recognitionArea(rect: ScanRect): ScanRect {
   return { left: Math.trunc(rect.left), top: Math.trunc(rect.top), width: Math.trunc(rect.width), height: Math.trunc(rect.height) };
 }
 
+/** The shares of an aiming box's side that its central parts span (see `centreParts`). */
+const CENTRE_SHARES = [0.7, 0.35];
+
+/**
+ * The central parts of an aiming box, widest first. A small code held in the middle of the box is
+ * read there with little of its surroundings: the decoder sets its threshold across the bars from
+ * the whole row it scans, and a wide grey surround beside a code cut close to its bars (or with a
+ * narrow quiet zone) tips that threshold until the bars no longer read.
+ */
+export function centreParts(area: ScanRect): ScanRect[] {
+  return CENTRE_SHARES.map((share) => {
+    const width = area.width * share;
+    const height = area.height * share;
+    return { left: area.left + (area.width - width) / 2, top: area.top + (area.height - height) / 2, width, height };
+  });
+}
+
 export function sameRect(a: ScanRect, b: ScanRect): boolean {
   return a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
 }

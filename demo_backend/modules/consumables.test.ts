@@ -32,6 +32,15 @@ describe('consumable stock paths', () => {
     expect((await call('GET', '/common/material/repository/dict', employee)).data.map((w: any) => w.value)).toEqual([HQ, RD]);
   });
 
+  it('a detail asked with an empty warehouse is the consumable over the company, for either account; an unknown one is refused', async () => {
+    const id = consStoreOf(backend.ctx).consumables[0]!;
+    for (const token of [admin, employee]) {
+      const r = await call('GET', `/common/material//${id.id}`, token);
+      expect([r.code, r.data?.materialName]).toEqual([200, id.materialName]);
+    }
+    expect((await call('GET', '/common/material//1790000000000000000', admin)).message).toBe('耗材不存在');
+  });
+
   it.each([
     [HQ, 75],
     [RD, 20],

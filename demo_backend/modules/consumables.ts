@@ -550,6 +550,8 @@ export function registerConsumables(router: DemoRouter, ctx: DemoContext): void 
     const s = store();
     const repositoryId = req.params['repositoryId'] ?? '';
     const m = s.consumables.find((c) => c.id === req.params['materialId']);
+    // A line held in no warehouse asks with an empty one: the consumable over the whole company.
+    if (m && repositoryId === '') return ok(detailOf(s, m, null, null, masksAmounts(req.account)));
     if (!m || !visibleWarehouses(ctx, req).some((w) => w.id === repositoryId)) return fail(500, '耗材不存在');
     return ok(detailOf(s, m, repositoryId, null, masksAmounts(req.account)));
   });

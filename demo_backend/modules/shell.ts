@@ -32,7 +32,7 @@ const MENUS: readonly [code: string, name: string, employee: boolean][] = [
   ['purchase-apply', '新建采购申请', false],
   ['material_add', '新增耗材', false],
   ['material_edit', '编辑耗材', false],
-  ['material_scan_add', '扫码新增耗材', false],
+  ['material_scan_add', '扫码新增耗材', true],
   ['material_rk_add', '新增耗材入库单', false],
   ['material_ck_add', '新增耗材出库单', false],
   ['material_ly_add', '新增耗材领用单', true],
@@ -60,11 +60,15 @@ const AMOUNT_KEY = /(price|money|worth)$/i;
 /** Whether a value is an amount as written (a number, or the text of one). */
 const isAmount = (v: unknown): boolean => typeof v === 'number' || (typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v));
 
+/** Keys of a form configuration's settings, answered as they are. */
+const FORM_SETTINGS = new Set(['formProps', 'editFieldRules']);
+
 /**
  * An answer with every amount masked, wherever it sits: under an amount key, or as the value of a
  * field named by one ({"fieldCode": "price", "value": 3000}). Applied to every answer of a caller
  * for whom `masksAmounts` holds, so no path answers an amount the others mask.
  */
+
 export function maskAmounts(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskAmounts);
   if (typeof value !== 'object' || value === null) return value;
@@ -72,7 +76,9 @@ export function maskAmounts(value: unknown): unknown {
   const named = ['fieldCode', 'code', 'field'].some((k) => typeof map[k] === 'string' && AMOUNT_KEY.test(map[k]));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(map)) {
-    if ((AMOUNT_KEY.test(k) || (named && (k === 'value' || k === 'fieldValue'))) && isAmount(v)) out[k] = AMOUNT_MASK;
+    // A form's own settings (which fields may be edited) name fields but hold no amount.
+    if (FORM_SETTINGS.has(k)) out[k] = v;
+    else if ((AMOUNT_KEY.test(k) || (named && (k === 'value' || k === 'fieldValue'))) && isAmount(v)) out[k] = AMOUNT_MASK;
     else out[k] = maskAmounts(v);
   }
   return out;

@@ -9,6 +9,7 @@ import { HttpMethod } from '@/core/http_client';
 import { Json, type JsonMap } from '@/core/json';
 import { DemoAppServices } from '@/core/testing/demo_app_services';
 import { fetchConsDocument } from '@/consumables/cons_doc_detail/cons_doc_detail_api';
+import { fetchMaterialAttrForm } from '@/consumables/consumables_api';
 import { fetchAssetInfo } from './assets_api';
 import { fetchDocumentDetail } from './document_detail/document_detail_api';
 
@@ -61,5 +62,12 @@ describe('amounts', () => {
     expect(JSON.stringify(masked.dataOrNull)).toContain('******');
     new DemoAppServices(kit, 'admin').install();
     expect(amountsIn((await ask()).dataOrNull).length).toBeGreaterThan(0);
+  });
+
+  it('a form\'s settings that name an amount field keep their values, so the employee still gets the consumable form', async () => {
+    new DemoAppServices(kit, 'employee').install();
+    const form = await fetchMaterialAttrForm(null);
+    expect(form.failureOrNull).toBeNull();
+    expect(JSON.stringify(form.dataOrNull)).not.toContain('******');
   });
 });

@@ -34,6 +34,12 @@ async function requisitionFromHome(page: Page, code: string): Promise<void> {
   await waitForPath(page, '/consumableHomePage');
   await runConsHomeOperation(page, code, '领用');
   await form(page).getByTestId('submit-bar').waitFor();
+  // A requisition does not take the home's warehouse: it is chosen, and the line stays.
+  await form(page).locator('[data-field-code="outRepo"]').click();
+  await waitForPath(page, '/addChooses');
+  await page.locator('.kx-page:not(.kx-leaving)').getByTestId('choose-option').filter({ hasText: '总部耗材仓' }).click();
+  await waitForPath(page, '/ConsRecipientsPage');
+  await expect.poll(() => form(page).locator('[data-field-code="outRepo"]').textContent()).toContain('总部耗材仓');
 }
 
 describe('consumable documents from the home', () => {

@@ -39,8 +39,9 @@ describe('the lean document detail', () => {
     await page.getByTestId('workflow-submit').click();
     await page.getByText('处理成功').waitFor();
     await waitForPath(page, '/newDocumentDetail');
-    await expect.poll(() => lean(page).getByTestId('document-stamp').getAttribute('data-icon')).toBe('workflow_agreed');
-    expect(await lean(page).getByTestId('lean-action-agree').count()).toBe(0);
+    // The flow goes on to its archiving step, another administrator's: no more buttons here, still in approval.
+    await expect.poll(() => lean(page).getByTestId('lean-action-agree').count()).toBe(0);
+    await expect.poll(() => lean(page).getByTestId('document-state-badge').textContent()).toBe('审批中');
     expect(requestsLeavingDemo(page)).toEqual([]);
     expect(pageErrors).toEqual([]);
   });

@@ -4,6 +4,7 @@ import { pushOCRResultProcessingPage } from '@/orc_nlp/ocr_result_processing_pag
 import { LoadingDialog } from '@/widgets/loading_dialog';
 import { RedNotice } from '@/widgets/red_notice';
 import { PhotoCameraPicker } from './photo_camera_picker';
+import { Log } from './log';
 import type { TextRecognizer, TextRecognizerLoader } from './text_recognizer';
 
 /** The largest photo file recognised: 10 MiB. */
@@ -71,7 +72,8 @@ function loadAhead(): Promise<TextRecognizer> {
     (e: unknown) => {
       if (ahead === loading) ahead = null;
       recognizerLoading.ended();
-      appServices().log.d('OCR models failed to load: ' + describe(e));
+      // A load started ahead can end after the page and the app's services are gone: a plain log line.
+      Log.d('OCR models failed to load: ' + describe(e));
     },
   );
   return loading;

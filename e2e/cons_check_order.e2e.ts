@@ -98,8 +98,9 @@ describe('scanning in an order', () => {
 
   it('a "扫码盘点" code is looked up with the warehouse the tab reported', { timeout: 120000 }, async () => {
     const { page, pageErrors } = await openApp('/', seedStoredUser(await signInOverApi(EMPLOYEE)), { browser: camera.browser, camera: true });
-    await openConsCheckOrder(page, '研发中心耗材月度盘点');
+    // Asked for before the order opens: its groups may be read while it opens.
     const groups = bodyOf(page, '/group/repository');
+    await openConsCheckOrder(page, '研发中心耗材月度盘点');
     const firstGroup = page.getByTestId('cons-task-tabpanel-0').getByTestId('cons-task-group').first();
     await groups;
     await firstGroup.waitFor();

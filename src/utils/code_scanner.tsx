@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { openOverlay, type OverlayHandle } from '@/widgets/overlay/overlay_entry';
 import { BackGuard } from '@/widgets/overlay/back_guard';
 import { Log } from './log';
+import { PlainButton } from '@/widgets/plain_button';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { hasTorch, openScanCamera, runFrameLoop, setTorch, type FrameDecoder } from './camera_scan';
 import { centreParts } from '@/widgets/scan_page/scan_window';
@@ -145,8 +146,7 @@ function ScannerView({ onResult, onClose }: { onResult: (r: CodeScanResult) => v
         ×
       </button>
       {torch && (
-        <button
-          type="button"
+        <PlainButton
           aria-label="手电筒"
           data-testid="code-scanner-torch"
           aria-pressed={torch.on}
@@ -157,7 +157,7 @@ function ScannerView({ onResult, onClose }: { onResult: (r: CodeScanResult) => v
           style={{ position: 'absolute', top: 12, right: 12, height: 40, padding: '0 12px', borderRadius: 20, border: 0, background: colors.scannerButton, color: colors.white, fontSize: fontSizes.body }}
         >
           {torch.on ? '关闭手电筒' : '打开手电筒'}
-        </button>
+        </PlainButton>
       )}
     </div>
   );

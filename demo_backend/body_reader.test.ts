@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import type { DemoContext } from './context';
 import { DemoRouter, fail, ok, type DemoRequest } from './http_kit';
 import { readBody } from './body_reader';
 
 const request = (body: unknown, query = ''): DemoRequest =>
-  ({ method: 'POST', path: '/x', query: new URLSearchParams(query), body, rawBody: Buffer.alloc(0), headers: {}, params: {}, session: null, account: null });
+  ({ method: 'POST', path: '/x', query: new URLSearchParams(query), body, rawBody: Buffer.alloc(0), headers: {}, params: {}, session: null, account: null, ctx: {} as DemoContext });
 
 describe('readBody', () => {
   it.each([

@@ -133,6 +133,17 @@ export interface DemoStore<T> {
   of(ctx: DemoContext): T;
 }
 
+/** State of one company made on its first use (in that company's context): a reset starts it anew. */
+export function companyStore<T>(create: (ctx: DemoContext) => T): DemoStore<T> {
+  const store: DemoStore<T> = {
+    of: (ctx) => {
+      if (!ctx.hasSlot(store)) ctx.setSlot(store, create(ctx));
+      return ctx.getSlot(store) as T;
+    },
+  };
+  return store;
+}
+
 /** State of the platform itself (passwords, bound identities): one for every company. */
 export function platformStore<T>(create: (platform: DemoPlatform) => T): DemoStore<T> {
   const store: DemoStore<T> = {

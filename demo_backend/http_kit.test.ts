@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DemoRouter, ok, page } from './http_kit';
+import { DemoRouter, ok, page, routeTable } from './http_kit';
 
 describe('DemoRouter', () => {
   it('matches by method and path, with decoded ":param" segments', () => {
@@ -18,6 +18,25 @@ describe('DemoRouter', () => {
     const r = new DemoRouter().get('/common/material/:id', () => ok('edit')).get('/common/material/:repositoryId/:id', () => ok('detail'));
     expect(r.match('GET', path)?.params).toEqual(params);
     expect(r.match('GET', '/common/material/7/')?.params).toEqual({ id: '7' });
+  });
+
+  it.each([
+    ['a literal before a parameter', ['/common/area/:id', '/common/area/recommendCode'], '/common/area/recommendCode', '/common/area/recommendCode'],
+    ['a parameter where the literal differs', ['/common/area/recommendCode', '/common/area/:id'], '/common/area/7', '/common/area/:id'],
+    ['the first segment that differs in kind', ['/common/material/:warehouse/:id', '/common/material/:id/detail', '/common/material/order/:kind'], '/common/material/order/detail', '/common/material/order/:kind'],
+    ['a parameter for an empty segment', ['/common/material/order/:kind', '/common/material/:warehouse/:id'], '/common/material//order', '/common/material/:warehouse/:id'],
+  ])('ranks %s, in either order of registration', (_, patterns, path, pattern) => {
+    for (const order of [patterns, [...patterns].reverse()]) {
+      const r = new DemoRouter();
+      for (const p of order) r.get(p, () => ok(p));
+      expect(r.match('GET', path)?.pattern).toBe(pattern);
+    }
+  });
+
+  it('refuses two routes of one shape, naming their modules, whatever their parameters are called', () => {
+    const r = new DemoRouter().add(routeTable('orders', (t) => t.get('/common/order/:id', () => ok(1))));
+    expect(() => r.add(routeTable('documents', (t) => t.get('/common/order/:code', () => ok(2))))).toThrow(/registered twice \(by orders and documents\)/);
+    expect(() => r.add(routeTable('documents', (t) => t.get('/common/order/list', () => ok(2))))).not.toThrow();
   });
 
   it('refuses a second module answering the same path', () => {

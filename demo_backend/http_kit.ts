@@ -1,5 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import type { DemoSession } from './context';
+import type { DemoContext, DemoSession } from './context';
 import type { DemoAccount } from './seed/company';
 
 /** The envelope every API answer is wrapped in. */
@@ -25,6 +25,8 @@ export interface DemoRequest {
   session: DemoSession | null;
   /** The seeded account of that session: the caller; null without one. */
   account: DemoAccount | null;
+  /** The company the request works in: the session's, or the platform's seeded one for open routes. */
+  ctx: DemoContext;
 }
 
 export interface DemoResponse {
@@ -101,6 +103,39 @@ export interface RouteOptions {
   maxBodyBytes?: number;
 }
 
+/** One route as data: what it answers, who may call it and the module that owns it. */
+export interface DemoRoute extends RouteOptions {
+  method: string;
+  /** The path below the API root, with ":name" segments for parameters. */
+  path: string;
+  handler: Handler;
+  /** The module that answers it, named when two modules claim one path. */
+  owner?: string;
+}
+
+/** Collects a module's routes as data, in the shape of the router's own `get`/`post`/… */
+export class RouteTable {
+  readonly routes: DemoRoute[] = [];
+
+  constructor(readonly owner: string) {}
+
+  on(method: string, path: string, handler: Handler, options: RouteOptions = {}): this {
+    this.routes.push({ ...options, method: method.toUpperCase(), path, handler, owner: this.owner });
+    return this;
+  }
+  get(path: string, h: Handler, o?: RouteOptions) { return this.on('GET', path, h, o); }
+  post(path: string, h: Handler, o?: RouteOptions) { return this.on('POST', path, h, o); }
+  put(path: string, h: Handler, o?: RouteOptions) { return this.on('PUT', path, h, o); }
+  delete(path: string, h: Handler, o?: RouteOptions) { return this.on('DELETE', path, h, o); }
+}
+
+/** The routes a module declares through `declare`, owned by `owner`. */
+export function routeTable(owner: string, declare: (table: RouteTable) => void): readonly DemoRoute[] {
+  const table = new RouteTable(owner);
+  declare(table);
+  return table.routes;
+}
+
 /** Who may call a route. */
 export interface RouteAccess {
   open: boolean;
@@ -112,40 +147,68 @@ export interface RouteAccess {
 interface Route extends RouteAccess {
   method: string;
   parts: string[];
+  /** Its parts with every parameter as ":": two routes of one shape answer the same paths. */
+  shape: string;
   handler: Handler;
   maxBodyBytes: number;
+  owner: string;
 }
 
 export interface RouteMatch extends RouteAccess {
   handler: Handler;
   params: Record<string, string>;
   maxBodyBytes: number;
+  /** The route's pattern, as registered. */
+  pattern: string;
+  owner: string;
 }
 
 /** A path whose "%" escapes do not decode: answered 400, never matched. */
 export class MalformedPath extends Error {}
 
-/** Method + path router with ":param" segments. */
+/**
+ * Method + path router with ":param" segments. Which route answers does not depend on the order of
+ * registration: at each segment a literal beats a parameter, so "/common/area/recommendCode" answers
+ * before "/common/area/:id" whichever came first. Two routes that would answer the same paths at the
+ * same rank (one pattern, whatever its parameters are named) are refused when the second is added.
+ */
 export class DemoRouter {
-  private routes: Route[] = [];
+  /** By method and number of segments, most specific first. */
+  private readonly routes = new Map<string, Route[]>();
 
-  on(method: string, path: string, handler: Handler, options: RouteOptions = {}): this {
+  /** Adds routes declared as data. */
+  add(routes: readonly DemoRoute[]): this {
+    for (const r of routes) this.on(r.method, r.path, r.handler, r, r.owner);
+    return this;
+  }
+
+  on(method: string, path: string, handler: Handler, options: RouteOptions = {}, owner = ''): this {
     const m = method.toUpperCase();
-    const key = patternParts(path).join('/');
-    // Two modules answering one path would shadow each other silently: refuse it.
-    if (this.routes.some((r) => r.method === m && r.parts.join('/') === key)) {
-      throw new Error(`demo route ${m} ${path} is registered twice; keep one module as its owner`);
+    const parts = patternParts(path);
+    const shape = parts.map((p) => (p.startsWith(':') ? ':' : p)).join('/');
+    const key = `${m} ${parts.length}`;
+    const same = this.routes.get(key) ?? [];
+    // Two modules answering one path would shadow each other: refuse it.
+    const clash = same.find((r) => r.shape === shape);
+    if (clash) {
+      const by = [clash.owner, owner].filter((o) => o !== '').join(' and ');
+      throw new Error(`demo route ${m} ${path} is registered twice${by === '' ? '' : ` (by ${by})`}; keep one module as its owner`);
     }
-    this.routes.push({
+    const route: Route = {
       method: m,
-      parts: patternParts(path),
+      parts,
+      shape,
       handler: (req) => answer(handler, req),
       open: options.open ?? false,
       company: options.company ?? true,
       admin: options.admin ?? false,
       right: options.right ?? null,
       maxBodyBytes: options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES,
-    });
+      owner,
+    };
+    const at = same.findIndex((r) => moreSpecific(route.parts, r.parts));
+    same.splice(at < 0 ? same.length : at, 0, route);
+    this.routes.set(key, same);
     return this;
   }
   get(path: string, h: Handler, o?: RouteOptions) { return this.on('GET', path, h, o); }
@@ -154,14 +217,14 @@ export class DemoRouter {
   delete(path: string, h: Handler, o?: RouteOptions) { return this.on('DELETE', path, h, o); }
 
   /** Every route: its method, its path pattern and who may call it. */
-  list(): (RouteAccess & { method: string; path: string })[] {
-    return this.routes.map((r) => ({ method: r.method, path: '/' + r.parts.join('/'), open: r.open, company: r.company, admin: r.admin, right: r.right }));
+  list(): (RouteAccess & { method: string; path: string; owner: string })[] {
+    return [...this.routes.values()].flat().map((r) => ({ method: r.method, path: '/' + r.parts.join('/'), open: r.open, company: r.company, admin: r.admin, right: r.right, owner: r.owner }));
   }
 
   match(method: string, path: string): RouteMatch | null {
     const parts = split(path);
-    for (const r of this.routes) {
-      if (r.method !== method.toUpperCase() || r.parts.length !== parts.length) continue;
+    // Most specific first: the first route that fits is the one that answers.
+    for (const r of this.routes.get(`${method.toUpperCase()} ${parts.length}`) ?? []) {
       const params: Record<string, string> = {};
       let hit = true;
       for (let i = 0; i < parts.length; i++) {
@@ -169,10 +232,23 @@ export class DemoRouter {
         if (p.startsWith(':')) params[p.slice(1)] = decodeSegment(parts[i]!);
         else if (p !== parts[i]) { hit = false; break; }
       }
-      if (hit) return { handler: r.handler, params, open: r.open, company: r.company, admin: r.admin, right: r.right, maxBodyBytes: r.maxBodyBytes };
+      if (hit) return { handler: r.handler, params, open: r.open, company: r.company, admin: r.admin, right: r.right, maxBodyBytes: r.maxBodyBytes, pattern: '/' + r.parts.join('/'), owner: r.owner };
     }
     return null;
   }
+}
+
+/**
+ * Whether pattern `a` ranks before `b` (both of one length): at the first segment where one is a
+ * literal and the other a parameter, the literal wins.
+ */
+function moreSpecific(a: readonly string[], b: readonly string[]): boolean {
+  for (let i = 0; i < a.length; i++) {
+    const pa = a[i]!.startsWith(':');
+    const pb = b[i]!.startsWith(':');
+    if (pa !== pb) return !pa;
+  }
+  return false;
 }
 
 function decodeSegment(segment: string): string {

@@ -3,11 +3,11 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { extname, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { DemoContext, type DemoSettings } from './context';
-import { DemoRouter, fail, httpError, MalformedPath, type DemoRequest, type DemoResponse, type RouteMatch } from './http_kit';
+import { fail, httpError, MalformedPath, type DemoRequest, type DemoResponse, type RouteMatch } from './http_kit';
 import { DemoRsaKeys } from './rsa_keys';
 import type { DemoAccount } from './seed/company';
 import { serveStatic } from './static_files';
-import { registerModules } from './modules/index';
+import { createDemoRouter, prepareCompany } from './modules/index';
 import { holdsMenu, maskAmounts, masksAmounts } from './modules/shell';
 import { writeRights } from './modules/write_rights';
 import { staticHostFile } from './static_host';
@@ -48,32 +48,31 @@ export interface DemoBackend {
 export async function startDemoBackend(options: DemoBackendOptions): Promise<DemoBackend> {
   const rsa = new DemoRsaKeys(1024);
   let ctx = new DemoContext(options.settings, rsa);
-  // Each company answers from its own context with routes of its own; the seeded company's routes
-  // are made at once, another company's on its first request.
-  let routers = new WeakMap<DemoContext, DemoRouter>();
-  const routerOf = (company: DemoContext): DemoRouter => {
-    let router = routers.get(company);
-    if (!router) {
-      router = new DemoRouter();
-      registerModules(router, company);
-      routers.set(company, router);
+  // One router for every company: a handler reads the company it works in from its request. A
+  // company's context is readied once, before its first request.
+  const router = createDemoRouter();
+  let prepared = new WeakSet<DemoContext>();
+  const prepare = (company: DemoContext): DemoContext => {
+    if (!prepared.has(company)) {
+      prepared.add(company);
+      prepareCompany(company);
     }
-    return router;
+    return company;
   };
-  routerOf(ctx);
+  prepare(ctx);
   const staticDir = options.staticDir ? resolve(options.staticDir) : null;
   const storedDir = options.storedDir ? resolve(options.storedDir) : staticDir;
 
   const reset = () => {
     ctx = new DemoContext(options.settings, rsa);
-    routers = new WeakMap();
-    routerOf(ctx);
+    prepared = new WeakSet();
+    prepare(ctx);
   };
 
   /** The route of a path, or an answer that refuses it (a path whose escapes do not decode). */
-  const matchIn = (company: DemoContext, method: string, sub: string): RouteMatch | null | DemoResponse => {
+  const matchOf = (method: string, sub: string): RouteMatch | null | DemoResponse => {
     try {
-      return routerOf(company).match(method, sub);
+      return router.match(method, sub);
     } catch (err) {
       if (err instanceof MalformedPath) return httpError(400, '请求路径格式错误');
       throw err;
@@ -116,7 +115,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
         req.resume();
         send(res, r, req);
       };
-      const found = matchIn(ctx, method, sub);
+      const found = matchOf(method, sub);
       if (found === null) return refuse(httpError(404, '接口不存在'));
       if (!('handler' in found)) return refuse(found);
       const auth = req.headers['authorization'];
@@ -131,7 +130,6 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       // routes answer for the platform (the seeded company's context).
       let company = ctx;
       let account = signedIn;
-      let hit: RouteMatch = found;
       if (!found.open && signedIn && session) {
         let caller: DemoAccount = signedIn;
         const worksIn = ctx.platform.company(session.companyId ?? signedIn.companyId);
@@ -146,11 +144,6 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
         if (found.admin && !caller.admin) return refuse(fail(FORBIDDEN, '暂无权限，请联系企业管理员'));
         if (found.right !== null && !holdsMenu(caller.admin, found.right)) return refuse(fail(FORBIDDEN, '暂无该操作权限，请联系企业管理员'));
         account = caller;
-        if (company !== ctx) {
-          const there = matchIn(company, method, sub);
-          if (there === null || !('handler' in there)) return refuse(there ?? httpError(404, '接口不存在'));
-          hit = there;
-        }
       }
       const fault = ctx.faults.take(sub, url.search);
       if (fault && fault.kind !== 'dropAfterWrite') {
@@ -159,7 +152,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
         else send(res, fault.kind === 'http' ? httpError(fault.status, '服务器繁忙') : fail(fault.code, fault.message ?? '操作失败'), req);
         return;
       }
-      const rawBody = await readRawBody(req, hit.maxBodyBytes);
+      const rawBody = await readRawBody(req, found.maxBodyBytes);
       if (rawBody === null) {
         send(res, httpError(413, '请求内容过大'), req);
         return;
@@ -195,11 +188,12 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
         body,
         rawBody,
         headers: req.headers,
-        params: hit.params,
+        params: found.params,
         session,
         account,
+        ctx: prepare(company),
       };
-      let answer = await hit.handler(demoReq);
+      let answer = await found.handler(demoReq);
       // One rule for amounts: whoever may not see them gets none, on whichever path.
       if (!found.open && found.company && masksAmounts(account) && answer.body !== null && typeof answer.body === 'object' && !Buffer.isBuffer(answer.body)) {
         answer = { ...answer, body: maskAmounts(answer.body) };

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { platformStore, type DemoContext } from '../context';
-import { fail, ok, type DemoRouter } from '../http_kit';
+import { companyStore, platformStore, type DemoContext } from '../context';
+import { routeTable, fail, ok, type DemoRequest, type DemoRoute, type RouteTable } from '../http_kit';
 import { readBody, type DemoBody } from '../body_reader';
 import { createBlankCompanySeed, type DemoAccount } from '../seed/company';
 import { DemoPasswords } from './passwords';
@@ -181,41 +181,43 @@ export function webLoginId(scanned: string): string {
   return scanned;
 }
 
+/** Web-console sign-in ids that were confirmed or refused; each id serves once. */
+const usedWebLogins = companyStore(() => new Set<string>(['wc-expired']));
+
+/** Adds the accounts this module seeds: a second account without a company, whose QQ is bound (the external sign-in path to a new company). */
+export function seedAccounts(ctx: DemoContext): void {
+  const accounts = ctx.seed.accounts;
+  if (!accounts.some((a) => a.accountUserId === ZHOUYUN.accountUserId)) accounts.push({ ...ZHOUYUN });
+}
+
 /**
  * Registration, external accounts and their binding, company creation for an account, profile
  * completion, password reset and the confirmation of web-console sign-ins.
  */
-export function registerAccount(router: DemoRouter, ctx: DemoContext): void {
-  const accounts = ctx.seed.accounts;
-  // A second account without a company, whose QQ is bound: the external sign-in path to a new company.
-  if (!accounts.some((a) => a.accountUserId === ZHOUYUN.accountUserId)) accounts.push({ ...ZHOUYUN });
-  const bindings = externalBindings(ctx);
-  /** Web-console sign-in ids that were confirmed or refused; each id serves once. */
-  const usedWebLogins = new Set<string>(['wc-expired']);
+function registerAccount(router: RouteTable): void {
+  const byIdentifier = (req: DemoRequest, id: string) =>
+    req.ctx.seed.accounts.find((a) => a.account === id || a.mobile === id || a.email.toLowerCase() === id.toLowerCase());
 
-  const byIdentifier = (id: string) =>
-    accounts.find((a) => a.account === id || a.mobile === id || a.email.toLowerCase() === id.toLowerCase());
-
-  const signIn = (acc: DemoAccount) => {
-    if (!acc.companyId) ctx.platform.noteProvenWithoutCompany(acc.accountUserId);
+  const signIn = (req: DemoRequest, acc: DemoAccount) => {
+    if (!acc.companyId) req.ctx.platform.noteProvenWithoutCompany(acc.accountUserId);
     if (!acc.companyId) return fail(ACCOUNT_CODES.noCompany, '该账号暂未加入任何企业，请先创建或加入企业');
-    const session = ctx.sessions.issue(acc.accountUserId);
-    const data: Record<string, unknown> = { access_token: session.token, token_type: 'bearer', expires_in: ctx.settings.tokenTtlSeconds };
+    const session = req.ctx.sessions.issue(acc.accountUserId);
+    const data: Record<string, unknown> = { access_token: session.token, token_type: 'bearer', expires_in: req.ctx.settings.tokenTtlSeconds };
     if (acc.kind === 'preActivated') {
       data.preActivated = true;
-      data.companyNames = [ctx.seed.company.name];
+      data.companyNames = [req.ctx.seed.company.name];
     }
     return ok(data, '登录成功');
   };
 
-  const tokenOnly = (acc: DemoAccount, message: string) => {
-    const session = ctx.sessions.issue(acc.accountUserId);
-    return ok({ access_token: session.token, token_type: 'bearer', expires_in: ctx.settings.tokenTtlSeconds }, message);
+  const tokenOnly = (req: DemoRequest, acc: DemoAccount, message: string) => {
+    const session = req.ctx.sessions.issue(acc.accountUserId);
+    return ok({ access_token: session.token, token_type: 'bearer', expires_in: req.ctx.settings.tokenTtlSeconds }, message);
   };
 
-  const decrypt = (body: DemoBody, name: string): string | null => {
+  const decrypt = (req: DemoRequest, body: DemoBody, name: string): string | null => {
     const enc = body.text(name);
-    return enc ? ctx.rsa.decrypt(enc) : null;
+    return enc ? req.ctx.rsa.decrypt(enc) : null;
   };
 
   router.post('/common/asCountryCode/list', () => ok(REGIONS.map((r) => ({ ...r }))), { open: true });
@@ -226,7 +228,7 @@ export function registerAccount(router: DemoRouter, ctx: DemoContext): void {
   // screen asks here for the code it hands the app. Only codes given out here sign anyone in.
   router.post('/demo/externalAuth/authorize', (req) => {
     const body = readBody(req);
-    const code = issueAuthCode(ctx, body.text('provider'), body.text('identity'));
+    const code = issueAuthCode(req.ctx, body.text('provider'), body.text('identity'));
     return code === null ? fail(ACCOUNT_CODES.badAuthCode, '授权失败') : ok({ code });
   }, { open: true });
 
@@ -235,15 +237,15 @@ export function registerAccount(router: DemoRouter, ctx: DemoContext): void {
     const mobile = body.text('mobile').trim();
     const nationalCode = body.text('nationalCode') || '+86';
     const companyName = body.text('companyName').trim();
-    if (body.text('smsCode') !== ctx.settings.smsCode) return fail(ACCOUNT_CODES.wrongSmsCode, '验证码错误或已失效');
+    if (body.text('smsCode') !== req.ctx.settings.smsCode) return fail(ACCOUNT_CODES.wrongSmsCode, '验证码错误或已失效');
     if (!industryName(body.text('industryId'))) return fail(ACCOUNT_CODES.missingField, '请选择所属行业');
     const source = body.value('source');
     if (source !== 2 && source !== 4) return fail(ACCOUNT_CODES.missingField, '注册来源不正确');
-    if (accounts.some((a) => a.mobile === mobile && dial(a.areaCode) === dial(nationalCode))) {
+    if (req.ctx.seed.accounts.some((a) => a.mobile === mobile && dial(a.areaCode) === dial(nationalCode))) {
       return fail(ACCOUNT_CODES.mobileTaken, '该手机号已注册，请直接登录');
     }
     const acc: DemoAccount = {
-      accountUserId: '9007199254740994' + String(accounts.length).padStart(3, '0'),
+      accountUserId: '9007199254740994' + String(req.ctx.seed.accounts.length).padStart(3, '0'),
       kind: 'noCompany',
       account: 'u' + mobile,
       mobile,
@@ -254,51 +256,51 @@ export function registerAccount(router: DemoRouter, ctx: DemoContext): void {
       companyId: null,
       admin: false,
     };
-    accounts.push(acc);
+    req.ctx.seed.accounts.push(acc);
     // The registered company is a company of its own, administered by its new account.
-    createCompanyFor(ctx, acc, companyName);
-    return tokenOnly(acc, '注册成功');
+    createCompanyFor(req.ctx, acc, companyName);
+    return tokenOnly(req, acc, '注册成功');
   }, { open: true });
 
   router.post('/common/account/center/loginByThirdParty', (req) => {
     const body = readBody(req);
     const provider = body.text('provider');
     const code = body.text('code');
-    const identity = identityOfCode(ctx, provider, code);
+    const identity = identityOfCode(req.ctx, provider, code);
     if (!identity) return fail(ACCOUNT_CODES.badAuthCode, '授权已失效，请重新授权');
-    const userId = bindings.get(provider + ':' + identity);
-    const acc = userId ? accounts.find((a) => a.accountUserId === userId) : undefined;
+    const userId = externalBindings(req.ctx).get(provider + ':' + identity);
+    const acc = userId ? req.ctx.seed.accounts.find((a) => a.accountUserId === userId) : undefined;
     if (!acc) return fail(ACCOUNT_CODES.thirdPartyUnbound, '该第三方账号暂未绑定账号，请先绑定');
-    if (acc.companyId) spendAuthCode(ctx, code);
-    return signIn(acc);
+    if (acc.companyId) spendAuthCode(req.ctx, code);
+    return signIn(req, acc);
   }, { open: true });
 
-  const bindAndSignIn = (body: DemoBody, acc: DemoAccount) => {
+  const bindAndSignIn = (req: DemoRequest, body: DemoBody, acc: DemoAccount) => {
     const provider = body.text('provider');
     const code = body.text('code');
-    const identity = identityOfCode(ctx, provider, code);
+    const identity = identityOfCode(req.ctx, provider, code);
     if (!identity) return fail(ACCOUNT_CODES.badAuthCode, '授权已失效，请重新授权');
-    bindings.set(provider + ':' + identity, acc.accountUserId);
-    if (acc.companyId) spendAuthCode(ctx, code);
-    return signIn(acc);
+    externalBindings(req.ctx).set(provider + ':' + identity, acc.accountUserId);
+    if (acc.companyId) spendAuthCode(req.ctx, code);
+    return signIn(req, acc);
   };
 
   router.post('/common/account/center/bindThirdPartyAndLogin/mobile', (req) => {
     const body = readBody(req, { required: { mobile: '请输入手机号码' }, code: ACCOUNT_CODES.missingField });
     const mobile = body.text('mobile');
-    if (body.text('smsCode') !== ctx.settings.smsCode) return fail(ACCOUNT_CODES.wrongSmsCode, '验证码错误或已失效');
-    const acc = accounts.find((a) => a.mobile === mobile);
+    if (body.text('smsCode') !== req.ctx.settings.smsCode) return fail(ACCOUNT_CODES.wrongSmsCode, '验证码错误或已失效');
+    const acc = req.ctx.seed.accounts.find((a) => a.mobile === mobile);
     if (!acc) return fail(ACCOUNT_CODES.unknownAccount, '该手机号未注册，请先注册');
-    return bindAndSignIn(body, acc);
+    return bindAndSignIn(req, body, acc);
   }, { open: true });
 
   router.post('/common/account/center/bindThirdPartyAndLogin/account', (req) => {
     const body = readBody(req);
-    const acc = byIdentifier(body.text('account'));
+    const acc = byIdentifier(req, body.text('account'));
     if (!acc) return fail(ACCOUNT_CODES.unknownAccount, '账号不存在');
-    const password = decrypt(body, 'password');
-    if (password === null || !DemoPasswords.matches(ctx, acc, password)) return fail(ACCOUNT_CODES.wrongPassword, '账号或密码错误');
-    return bindAndSignIn(body, acc);
+    const password = decrypt(req, body, 'password');
+    if (password === null || !DemoPasswords.matches(req.ctx, acc, password)) return fail(ACCOUNT_CODES.wrongPassword, '账号或密码错误');
+    return bindAndSignIn(req, body, acc);
   }, { open: true });
 
   router.post('/common/account/center/accountExistBindCompany', (req) => {
@@ -308,31 +310,31 @@ export function registerAccount(router: DemoRouter, ctx: DemoContext): void {
     if (body.text('type') === 'thirdParty') {
       const provider = body.text('thirdPartyType');
       const code = body.text('thirdPartyCode');
-      const identity = identityOfCode(ctx, provider, code);
+      const identity = identityOfCode(req.ctx, provider, code);
       if (!identity) return fail(ACCOUNT_CODES.badAuthCode, '授权已失效，请重新授权');
-      const userId = bindings.get(provider + ':' + identity);
-      acc = userId ? accounts.find((a) => a.accountUserId === userId) : undefined;
-      if (acc && !acc.companyId) spendAuthCode(ctx, code);
+      const userId = externalBindings(req.ctx).get(provider + ':' + identity);
+      acc = userId ? req.ctx.seed.accounts.find((a) => a.accountUserId === userId) : undefined;
+      if (acc && !acc.companyId) spendAuthCode(req.ctx, code);
     } else if (body.text('type') === 'account') {
       // The body carries no proof: only an account that just signed in by password, SMS or an external
       // code and was told it has no company may create one.
-      const named = byIdentifier(body.text('account'));
-      if (named && !named.companyId && !ctx.platform.takeProvenWithoutCompany(named.accountUserId)) {
+      const named = byIdentifier(req, body.text('account'));
+      if (named && !named.companyId && !req.ctx.platform.takeProvenWithoutCompany(named.accountUserId)) {
         return fail(ACCOUNT_CODES.unknownAccount, '身份验证已失效，请重新登录');
       }
       acc = named;
     }
     if (!acc) return fail(ACCOUNT_CODES.unknownAccount, '账号不存在');
     if (acc.companyId) return fail(ACCOUNT_CODES.alreadyInCompany, '该账号已加入企业，请直接登录');
-    createCompanyFor(ctx, acc, body.text('companyName').trim());
-    return tokenOnly(acc, '创建成功');
+    createCompanyFor(req.ctx, acc, body.text('companyName').trim());
+    return tokenOnly(req, acc, '创建成功');
   }, { open: true });
 
   router.get('/common/companyPasswordSetting/getLimitWords', () => ok({ limitWords: PASSWORD_RULES }), { company: false });
 
   router.get('/common/companyPasswordSetting/getLimitWordsByMobile', (req) => {
     const mobile = req.query.get('mobile') ?? '';
-    if (!accounts.some((a) => a.mobile === mobile)) return fail(ACCOUNT_CODES.unknownAccount, '该手机号未注册');
+    if (!req.ctx.seed.accounts.some((a) => a.mobile === mobile)) return fail(ACCOUNT_CODES.unknownAccount, '该手机号未注册');
     return ok({ limitWords: PASSWORD_RULES });
   }, { open: true });
 
@@ -341,11 +343,11 @@ export function registerAccount(router: DemoRouter, ctx: DemoContext): void {
     if (!acc) return fail(ACCOUNT_CODES.unknownAccount, '账号不存在');
     // The encryption of the empty text may arrive as the empty text itself.
     const body = readBody(req);
-    const password = body.text('password') === '' ? '' : decrypt(body, 'password');
+    const password = body.text('password') === '' ? '' : decrypt(req, body, 'password');
     if (password === null) return fail(ACCOUNT_CODES.missingField, '密码解密失败，请重试');
     if (password === '') return fail(ACCOUNT_CODES.missingField, '密码不能为空');
     if (!meetsPasswordRules(password)) return fail(ACCOUNT_CODES.passwordRule, PASSWORD_RULES);
-    DemoPasswords.set(ctx, acc, password);
+    DemoPasswords.set(req.ctx, acc, password);
     const nickname = body.text('nickname').trim();
     if (nickname) acc.nickName = nickname;
     return ok(null, '保存成功');
@@ -355,24 +357,24 @@ export function registerAccount(router: DemoRouter, ctx: DemoContext): void {
     const body = readBody(req, { required: { mobile: '手机号不能为空' }, code: ACCOUNT_CODES.missingField });
     const mobile = body.text('mobile');
     const nationalCode = body.text('nationalCode') || '+86';
-    if (body.text('smsCode') !== ctx.settings.smsCode) return fail(ACCOUNT_CODES.wrongSmsCode, '验证码错误或已失效');
+    if (body.text('smsCode') !== req.ctx.settings.smsCode) return fail(ACCOUNT_CODES.wrongSmsCode, '验证码错误或已失效');
     // "mobile" carries the account's phone, or its e-mail address for a reset by e-mail code.
-    const acc = accounts.find((a) => (a.mobile === mobile && dial(a.areaCode) === dial(nationalCode)) || (a.email !== '' && a.email.toLowerCase() === mobile.toLowerCase()));
+    const acc = req.ctx.seed.accounts.find((a) => (a.mobile === mobile && dial(a.areaCode) === dial(nationalCode)) || (a.email !== '' && a.email.toLowerCase() === mobile.toLowerCase()));
     if (!acc) return fail(ACCOUNT_CODES.unknownAccount, '该手机号未注册');
-    const password = decrypt(body, 'password');
-    const again = decrypt(body, 'rePassword');
+    const password = decrypt(req, body, 'password');
+    const again = decrypt(req, body, 'rePassword');
     if (password === null || again === null) return fail(ACCOUNT_CODES.missingField, '密码解密失败，请重试');
     if (password !== again) return fail(ACCOUNT_CODES.passwordMismatch, '两次输入的密码不一致');
     if (!meetsPasswordRules(password)) return fail(ACCOUNT_CODES.passwordRule, PASSWORD_RULES);
-    DemoPasswords.set(ctx, acc, password);
+    DemoPasswords.set(req.ctx, acc, password);
     return ok(null, '设置密码成功');
   }, { open: true });
 
   router.post('/app/login/qrCode', (req) => {
     const body = readBody(req);
     const id = webLoginId(body.text('uuid'));
-    if (!/^[A-Za-z0-9-]{3,64}$/.test(id) || usedWebLogins.has(id)) return fail(ACCOUNT_CODES.qrExpired, '二维码已失效，请重新扫码');
-    usedWebLogins.add(id);
+    if (!/^[A-Za-z0-9-]{3,64}$/.test(id) || usedWebLogins.of(req.ctx).has(id)) return fail(ACCOUNT_CODES.qrExpired, '二维码已失效，请重新扫码');
+    usedWebLogins.of(req.ctx).add(id);
     return body.value('confirm') === true ? ok(null, '网页版登录成功') : ok(null, '已取消网页版登录');
   });
 }
@@ -384,3 +386,5 @@ export function demoAuthCode(ctx: DemoContext, identity: string): string {
   if (code === null) throw new Error('no simulated app authorises as ' + identity);
   return code;
 }
+
+export const accountRoutes: readonly DemoRoute[] = routeTable('account', registerAccount);

@@ -1,6 +1,5 @@
-import type { DemoContext } from '../context';
 import { readBody } from '../body_reader';
-import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
+import { routeTable, fail, ok, type DemoRequest, type DemoRoute, type RouteTable } from '../http_kit';
 import { ledgerAssets } from '../seed/asset_ledger';
 import type { DemoPlace } from '../seed/orgs';
 import { subtreeIds } from './service_picker_kit';
@@ -67,14 +66,13 @@ function refusal(rows: readonly DemoPlace[], input: AreaInput, selfId: string | 
  * pickers read the changed table): one area by its id, as a scanned area code names it and the
  * area pages show it, the proposed code, and adding, editing and deleting.
  */
-export function registerArea(router: DemoRouter, ctx: DemoContext): void {
-  const rows = () => ctx.seed.companyAreas;
+function registerArea(router: RouteTable): void {
+  const rows = (req: DemoRequest) => req.ctx.seed.companyAreas;
 
-  // Before the id path, which would take "recommendCode" for an id.
-  router.get('/common/area/recommendCode', () => ok(proposedCode(rows())));
+  router.get('/common/area/recommendCode', (req) => ok(proposedCode(rows(req))));
 
   router.get('/common/area/:id', (req) => {
-    const area = rows().find((a) => a.id === req.params['id']);
+    const area = rows(req).find((a) => a.id === req.params['id']);
     if (!area) return ok({});
     return ok({
       id: area.id,
@@ -89,20 +87,20 @@ export function registerArea(router: DemoRouter, ctx: DemoContext): void {
 
   router.post('/common/area', (req) => {
     const input = inputOf(req);
-    if (!ctx.seed.orgs.some((o) => o.id === input.companyId && o.type === 1)) return fail(REFUSED, '所属公司不存在');
-    const refused = refusal(rows(), input, null);
+    if (!req.ctx.seed.orgs.some((o) => o.id === input.companyId && o.type === 1)) return fail(REFUSED, '所属公司不存在');
+    const refused = refusal(rows(req), input, null);
     if (refused) return fail(REFUSED, refused);
-    rows().push({ id: nextId(rows()), code: input.code, name: input.name, parentId: input.parentId, companyId: input.companyId, areaImages: input.areaImages, areaDesc: input.areaDesc });
+    rows(req).push({ id: nextId(rows(req)), code: input.code, name: input.name, parentId: input.parentId, companyId: input.companyId, areaImages: input.areaImages, areaDesc: input.areaDesc });
     return ok(null, '保存成功');
   }, { admin: true });
 
   router.put('/common/area', (req) => {
     const id = readBody(req).text('id');
-    const row = rows().find((r) => r.id === id);
+    const row = rows(req).find((r) => r.id === id);
     if (!row) return fail(REFUSED, '区域不存在');
     // An area stays with its company.
     const input = { ...inputOf(req), companyId: row.companyId };
-    const refused = refusal(rows(), input, id);
+    const refused = refusal(rows(req), input, id);
     if (refused) return fail(REFUSED, refused);
     Object.assign(row, { code: input.code, name: input.name, parentId: input.parentId, areaImages: input.areaImages, areaDesc: input.areaDesc });
     return ok(null, '保存成功');
@@ -112,11 +110,13 @@ export function registerArea(router: DemoRouter, ctx: DemoContext): void {
     const ids = req.body;
     if (!Array.isArray(ids) || ids.length !== 1 || typeof ids[0] !== 'string') return fail(REFUSED, '请选择要删除的区域');
     const id = ids[0];
-    const at = rows().findIndex((r) => r.id === id);
+    const at = rows(req).findIndex((r) => r.id === id);
     if (at < 0) return fail(REFUSED, '区域不存在');
-    if (rows().some((r) => r.parentId === id)) return fail(REFUSED, '该区域下存在子区域，不能删除');
-    if (ledgerAssets(ctx).some((a) => a.storageArea === id)) return fail(REFUSED, '该区域下存在资产，不能删除');
-    rows().splice(at, 1);
+    if (rows(req).some((r) => r.parentId === id)) return fail(REFUSED, '该区域下存在子区域，不能删除');
+    if (ledgerAssets(req.ctx).some((a) => a.storageArea === id)) return fail(REFUSED, '该区域下存在资产，不能删除');
+    rows(req).splice(at, 1);
     return ok(null, '删除成功');
   }, { admin: true });
 }
+
+export const areaRoutes: readonly DemoRoute[] = routeTable('area', registerArea);

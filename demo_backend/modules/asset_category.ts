@@ -1,5 +1,5 @@
 import type { DemoContext } from '../context';
-import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
+import { routeTable, fail, ok, type DemoRequest, type DemoRoute, type RouteTable } from '../http_kit';
 import { readBody } from '../body_reader';
 import type { DemoAccount } from '../seed/company';
 import type { DemoCategory } from '../seed/categories';
@@ -79,34 +79,34 @@ function refusal(rows: readonly DemoCategory[], input: CategoryInput, selfId: st
 }
 
 /** The category paths of the asset category administration, over the seed's one asset category tree. */
-export function registerAssetCategory(router: DemoRouter, ctx: DemoContext): void {
-  const rows = () => ctx.seed.assetCategories;
+function registerAssetCategory(router: RouteTable): void {
+  const rows = (req: DemoRequest) => req.ctx.seed.assetCategories;
   const inputOf = (req: DemoRequest): CategoryInput => {
     const body = readBody(req);
     const pid = body.text('pid');
     return { code: body.text('categoryCode'), name: body.text('categoryName'), parentId: pid === '' || pid === '0' ? null : pid };
   };
 
-  router.get('/common/category/select/tree', (req) => ok(assetCategorySelectTree(ctx, req.account ?? undefined)));
+  router.get('/common/category/select/tree', (req) => ok(assetCategorySelectTree(req.ctx, req.account ?? undefined)));
 
-  router.get('/common/category/recommendCode', () => ok(proposedCode(rows())));
+  router.get('/common/category/recommendCode', (req) => ok(proposedCode(rows(req))));
 
   router.post('/common/category', (req) => {
     const input = inputOf(req);
-    const refused = refusal(rows(), input, null);
+    const refused = refusal(rows(req), input, null);
     if (refused) return fail(REFUSED, refused);
-    ctx.seed.assetCategories.push({ id: nextId(rows()), code: input.code, name: input.name, parentId: input.parentId });
+    req.ctx.seed.assetCategories.push({ id: nextId(rows(req)), code: input.code, name: input.name, parentId: input.parentId });
     return ok(null, '保存成功');
   }, { right: 'category-add' });
 
   router.put('/common/category', (req) => {
     // The ledger files its assets under the seeded codes: it is made before any code changes.
-    ledgerAssets(ctx);
+    ledgerAssets(req.ctx);
     const id = readBody(req).text('id');
-    const row = rows().find((r) => r.id === id);
+    const row = rows(req).find((r) => r.id === id);
     if (!row) return fail(REFUSED, '分类不存在');
     const input = inputOf(req);
-    const refused = refusal(rows(), input, id);
+    const refused = refusal(rows(req), input, id);
     if (refused) return fail(REFUSED, refused);
     Object.assign(row, { code: input.code, name: input.name, parentId: input.parentId });
     return ok(null);
@@ -116,10 +116,12 @@ export function registerAssetCategory(router: DemoRouter, ctx: DemoContext): voi
     const ids = req.body;
     if (!Array.isArray(ids) || ids.length !== 1 || typeof ids[0] !== 'string') return fail(REFUSED, '请选择要删除的分类');
     const id = ids[0];
-    if (!rows().some((r) => r.id === id)) return fail(REFUSED, '分类不存在');
-    if (rows().some((r) => r.parentId === id)) return fail(REFUSED, '该分类下存在子分类，不能删除');
-    if (ledgerAssets(ctx).some((a) => a.assetCategory === id)) return fail(REFUSED, '该分类下存在资产，不能删除');
-    rows().splice(rows().findIndex((r) => r.id === id), 1);
+    if (!rows(req).some((r) => r.id === id)) return fail(REFUSED, '分类不存在');
+    if (rows(req).some((r) => r.parentId === id)) return fail(REFUSED, '该分类下存在子分类，不能删除');
+    if (ledgerAssets(req.ctx).some((a) => a.assetCategory === id)) return fail(REFUSED, '该分类下存在资产，不能删除');
+    rows(req).splice(rows(req).findIndex((r) => r.id === id), 1);
     return ok(null, '删除成功');
   }, { admin: true });
 }
+
+export const assetCategoryRoutes: readonly DemoRoute[] = routeTable('asset_category', registerAssetCategory);

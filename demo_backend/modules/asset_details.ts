@@ -1,5 +1,5 @@
 import type { DemoContext } from '../context';
-import { fail, ok, type DemoRouter } from '../http_kit';
+import { routeTable, fail, ok, type DemoRoute, type RouteTable } from '../http_kit';
 import { readBody } from '../body_reader';
 import { ledgerAsset, type LedgerAsset } from '../seed/asset_ledger';
 import { assetDetailExtras, assetFormFields, SPARE_PARTS_FAILING_ID } from '../seed/asset_forms';
@@ -35,33 +35,35 @@ function snapshot(ctx: DemoContext, assetId: string, orderId: string) {
 }
 
 /** Asset details: the per-category forms, the document snapshots of an asset, the equipment's repair totals and the asset's history. */
-export function registerAssetDetails(router: DemoRouter, ctx: DemoContext): void {
+function registerAssetDetails(router: RouteTable): void {
   router.get('/common/assetAttr/list', (req) => {
     const categoryId = readBody(req).text('categoryId').trim();
-    return ok({ formId: '1790000000000005900', formName: '资产表单', formFields: registrationForm(assetFormFields(ctx.seed.assetCategories, categoryId)) });
+    return ok({ formId: '1790000000000005900', formName: '资产表单', formFields: registrationForm(assetFormFields(req.ctx.seed.assetCategories, categoryId)) });
   });
   router.get('/pc/assetOrder/detail/asset', (req) => {
     const q = readBody(req);
-    return snapshot(ctx, q.text('assetId'), q.text('orderId'));
+    return snapshot(req.ctx, q.text('assetId'), q.text('orderId'));
   });
-  router.get('/common/maintenance/repair/report/detail/:orderId/:assetId', (req) => snapshot(ctx, req.params['assetId'] ?? '', req.params['orderId'] ?? ''));
-  router.get('/common/maintenance/repair/detail/:orderId/:assetId', (req) => snapshot(ctx, req.params['assetId'] ?? '', req.params['orderId'] ?? ''));
-  router.get('/common/maintenance/maintain/order/assetData/:orderId', (req) => snapshot(ctx, readBody(req).text('assetId'), req.params['orderId'] ?? ''));
+  router.get('/common/maintenance/repair/report/detail/:orderId/:assetId', (req) => snapshot(req.ctx, req.params['assetId'] ?? '', req.params['orderId'] ?? ''));
+  router.get('/common/maintenance/repair/detail/:orderId/:assetId', (req) => snapshot(req.ctx, req.params['assetId'] ?? '', req.params['orderId'] ?? ''));
+  router.get('/common/maintenance/maintain/order/assetData/:orderId', (req) => snapshot(req.ctx, readBody(req).text('assetId'), req.params['orderId'] ?? ''));
   // The ledger's test switch can make the history fail.
   router.get('/common/assetLog/list', async (req) => {
-    const failure = await ledgerTestSwitch(ctx).take('assetLog');
+    const failure = await ledgerTestSwitch(req.ctx).take('assetLog');
     if (failure) return failure;
-    const change = changeLog(ctx, readBody(req).text('assetId').trim(), readBody(req).text('orderId').trim());
+    const change = changeLog(req.ctx, readBody(req).text('assetId').trim(), readBody(req).text('orderId').trim());
     if (change) return change;
-    const asset = ledgerAsset(ctx, readBody(req).text('assetId').trim());
-    return ok(asset ? assetLog(ctx, asset) : []);
+    const asset = ledgerAsset(req.ctx, readBody(req).text('assetId').trim());
+    return ok(asset ? assetLog(req.ctx, asset) : []);
   });
   router.get('/common/equipment/spareParts/log/:assetId', (req) => {
     const id = req.params['assetId'] ?? '';
     if (id === SPARE_PARTS_FAILING_ID) return fail(500, '备件记录查询失败');
-    const asset = ledgerAsset(ctx, id);
+    const asset = ledgerAsset(req.ctx, id);
     if (!asset) return NO_DATA;
     const n = Number(BigInt(asset.id) % 100n);
     return ok({ repairCount: n % 5, maintainCount: n % 7, totalFee: n % 2 === 0 ? 1200 : '356.5' });
   });
 }
+
+export const assetDetailsRoutes: readonly DemoRoute[] = routeTable('asset_details', registerAssetDetails);

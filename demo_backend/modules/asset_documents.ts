@@ -1,5 +1,5 @@
 import type { DemoContext } from '../context';
-import { ok, page, type DemoRequest, type DemoResponse, type DemoRouter } from '../http_kit';
+import { routeTable, ok, page, type DemoRequest, type DemoResponse, type DemoRoute, type RouteTable } from '../http_kit';
 import { ownField, testConditions, type ConditionFields } from '../conditions';
 import { documentKindLists, documentRow, makeDocument, NAMED_NUMBERS, ownAssetDocuments, type DemoAssetDocument } from '../seed/asset_documents';
 import { todoDocumentRefs } from './todo';
@@ -77,17 +77,19 @@ function listed(ctx: DemoContext, req: DemoRequest, kinds: readonly number[], bo
 }
 
 /** The asset documents' kinds and lists: one POST path per back-end family, paged and filtered by the body. */
-export function registerAssetDocuments(router: DemoRouter, ctx: DemoContext): void {
-  router.get('/app/orderSetting/orderType/list', () => ok(documentKindLists(ctx).asset));
-  router.get('/app/purchase/orderType/list', () => ok(documentKindLists(ctx).purchase));
+function registerAssetDocuments(router: RouteTable): void {
+  router.get('/app/orderSetting/orderType/list', (req) => ok(documentKindLists(req.ctx).asset));
+  router.get('/app/purchase/orderType/list', (req) => ok(documentKindLists(req.ctx).purchase));
   for (const [path, kinds] of LIST_PATHS) {
     router.post(path, (req: DemoRequest) => {
       const body = (typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? req.body : {}) as Json;
       // The related-document chooser of a stock-in lists the purchase orders of consumables.
-      const consumable = kinds.includes(12) ? consumablePurchaseOrders(ctx, req, body) : null;
+      const consumable = kinds.includes(12) ? consumablePurchaseOrders(req.ctx, req, body) : null;
       if (consumable) return Array.isArray(consumable) ? ok(page(consumable, body['pageNum'], body['pageSize'])) : consumable;
-      const rows = listed(ctx, req, kinds, body);
+      const rows = listed(req.ctx, req, kinds, body);
       return Array.isArray(rows) ? ok(page(rows.map(documentRow), body['pageNum'], body['pageSize'])) : rows;
     });
   }
 }
+
+export const assetDocumentsRoutes: readonly DemoRoute[] = routeTable('asset_documents', registerAssetDocuments);

@@ -1,5 +1,5 @@
 import { companyState, type DemoContext } from '../context';
-import { fail, ok, page, type DemoRequest, type DemoResponse, type DemoRouter } from '../http_kit';
+import { routeTable, fail, ok, page, type DemoRequest, type DemoResponse, type DemoRoute, type RouteTable } from '../http_kit';
 import { readBody } from '../body_reader';
 import { ledgerAssets, type LedgerAsset } from '../seed/asset_ledger';
 import { isMainAsset, mainAssetIdOf } from '../seed/asset_relations';
@@ -250,27 +250,27 @@ export function queryLedger(ctx: DemoContext, all: readonly LedgerAsset[], req: 
 }
 
 /** The ledger as the asset list pages it: one page, the total value, the list's configuration. */
-export function registerAssetLedgerPage(router: DemoRouter, ctx: DemoContext): void {
-  const testSwitch = () => ledgerTestSwitch(ctx);
+function registerAssetLedgerPage(router: RouteTable): void {
+  const testSwitch = (req: DemoRequest) => ledgerTestSwitch(req.ctx);
   // Values are masked for anyone but the administrator (the home overview's rule).
   const masked = (req: DemoRequest): boolean => masksAmounts(req.account);
-  const query = (req: DemoRequest): LedgerAsset[] | DemoResponse => queryLedger(ctx, ledgerAssets(ctx), req);
+  const query = (req: DemoRequest): LedgerAsset[] | DemoResponse => queryLedger(req.ctx, ledgerAssets(req.ctx), req);
 
   router.post('/app/asset/page', async (req) => {
-    const failure = await testSwitch().take('page');
+    const failure = await testSwitch(req).take('page');
     if (failure) return failure;
     const matched = query(req);
     if (!Array.isArray(matched)) return matched;
     const body = readBody(req);
     // The relation chooser asks for the assets that can become sub assets: neither a main nor a sub asset.
-    const related = body.value('assetRelation') === 2 ? matched.filter((a) => mainAssetIdOf(ctx, a.id) === undefined && !isMainAsset(ctx, a.id)) : matched;
+    const related = body.value('assetRelation') === 2 ? matched.filter((a) => mainAssetIdOf(req.ctx, a.id) === undefined && !isMainAsset(req.ctx, a.id)) : matched;
     // A document's chooser lists only the assets its kind takes.
     const kind = orderTypeOf(body.value('orderType'));
     let rows = kind === null ? related : related.filter((a) => statusTakesKind(a.status, kind));
     // A quick-inventory sheet's areas: the assets the sheet did not find.
     const sheetId = body.text('quickInventoryId');
     if (sheetId !== '') {
-      const found = new Set(sheetFoundIds(ctx, sheetId));
+      const found = new Set(sheetFoundIds(req.ctx, sheetId));
       rows = rows.filter((a) => !found.has(a.id));
     }
     // The tag finder asks for its assets by id without paging keys: the whole set.
@@ -279,18 +279,18 @@ export function registerAssetLedgerPage(router: DemoRouter, ctx: DemoContext): v
   });
   // The main assets with their sub-asset counts, for the combination chooser (same body as the list).
   router.post('/app/assetRelation/page', async (req) => {
-    const failure = await testSwitch().take('page');
+    const failure = await testSwitch(req).take('page');
     if (failure) return failure;
     const matched = query(req);
     if (!Array.isArray(matched)) return matched;
     const body = readBody(req);
-    const p = pageAsSent(matched.filter((a) => isMainAsset(ctx, a.id)), body.value('pageNum'), body.value('pageSize'));
+    const p = pageAsSent(matched.filter((a) => isMainAsset(req.ctx, a.id)), body.value('pageNum'), body.value('pageSize'));
     // A main asset's relation mark is 0.
     return ok({ ...p, list: p.list.map((a) => ({ ...a, relationType: 0 })) });
   });
 
   router.post('/app/asset/amountMoney', async (req) => {
-    const failure = await testSwitch().take('amount');
+    const failure = await testSwitch(req).take('amount');
     if (failure) return failure;
     const rows = query(req);
     if (!Array.isArray(rows)) return rows;
@@ -301,14 +301,16 @@ export function registerAssetLedgerPage(router: DemoRouter, ctx: DemoContext): v
 
   router.get('/common/asset/listConfig', () => ok([...LIST_CONFIG]));
 
-  router.get('/common/queryField/asset/sortField', async () => {
-    const plan = await testSwitch().takePlan('sortField');
+  router.get('/common/queryField/asset/sortField', async (req) => {
+    const plan = await testSwitch(req).takePlan('sortField');
     if (plan.failure) return plan.failure;
     return ok(plan.bare ? { ...structuredClone(SORT_FIELD), sortList: [] } : structuredClone(SORT_FIELD));
   });
 
-  router.get('/common/queryView/list/tab', async () => {
-    const failure = await testSwitch().take('tab');
+  router.get('/common/queryView/list/tab', async (req) => {
+    const failure = await testSwitch(req).take('tab');
     return failure ?? ok(structuredClone(QUERY_VIEWS));
   });
 }
+
+export const assetLedgerPageRoutes: readonly DemoRoute[] = routeTable('asset_ledger_page', registerAssetLedgerPage);

@@ -1,5 +1,5 @@
 import type { DemoContext } from '../context';
-import { fail, ok, type DemoRequest, type DemoResponse, type DemoRouter } from '../http_kit';
+import { routeTable, fail, ok, type DemoRequest, type DemoResponse, type DemoRoute, type RouteTable } from '../http_kit';
 import { testConditions } from '../conditions';
 import { assetConditionFields } from './asset_ledger_page';
 import { orgsOutsidePermission } from '../seed/orgs';
@@ -57,18 +57,20 @@ function takenByDocument(ctx: DemoContext, req: DemoRequest, asset: LedgerAsset,
 }
 
 /** Look-ups of register assets by a scanned code or by label EPCs (the stock-taking scan screens use them). */
-export function registerAssetLookup(router: DemoRouter, ctx: DemoContext): void {
+function registerAssetLookup(router: RouteTable): void {
   // A code that names no asset answers without "data".
   router.get('/app/asset/infoById', (req) => {
     const body = readBody(req);
-    const asset = assetByScannedCode(ctx, body.text('assetId').trim());
-    const shown = asset ? takenByDocument(ctx, req, asset, body.text('orderType'), body.text('hasPerm'), body.text('conditions')) : false;
+    const asset = assetByScannedCode(req.ctx, body.text('assetId').trim());
+    const shown = asset ? takenByDocument(req.ctx, req, asset, body.text('orderType'), body.text('hasPerm'), body.text('conditions')) : false;
     if (typeof shown !== 'boolean') return shown;
     return asset && shown ? ok(lookupRecord(asset)) : { body: { code: 200, message: '操作成功' } };
   });
   router.post('/app/asset/quicksearch', (req) => {
     const ids = readBody(req).value('epcIds');
     const wanted = new Set(Array.isArray(ids) ? ids.filter((v): v is string => typeof v === 'string') : []);
-    return ok(ledgerAssets(ctx).filter((a) => a.epc !== null && wanted.has(a.epc)).map(lookupRecord));
+    return ok(ledgerAssets(req.ctx).filter((a) => a.epc !== null && wanted.has(a.epc)).map(lookupRecord));
   });
 }
+
+export const assetLookupRoutes: readonly DemoRoute[] = routeTable('asset_lookup', registerAssetLookup);

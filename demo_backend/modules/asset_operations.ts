@@ -1,5 +1,5 @@
 import { companyState, type DemoContext } from '../context';
-import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
+import { routeTable, fail, ok, type DemoRequest, type DemoRoute, type RouteTable } from '../http_kit';
 import { readBody } from '../body_reader';
 import { ledgerAsset, removeLedgerAsset, type LedgerAsset } from '../seed/asset_ledger';
 import { toolIconPath } from './home';
@@ -91,14 +91,14 @@ function operationsOfSeveral(ctx: DemoContext, ids: readonly string[], type: str
 }
 
 /** The operations an asset's status allows, deleting an asset and moving it to the recycle bin. */
-export function registerAssetOperations(router: DemoRouter, ctx: DemoContext): void {
+function registerAssetOperations(router: RouteTable): void {
   const isAdmin = (req: DemoRequest): boolean => req.account?.admin === true;
 
   router.get('/app/asset/v2/getAssetOptByAssetId', (req) => {
     const q = readBody(req);
     const ids = req.query.getAll('ids').flatMap((v) => v.split(',')).map((v) => v.trim()).filter((v) => v !== '');
-    if (ids.length > 1) return operationsOfSeveral(ctx, ids, q.text('type').trim());
-    const asset = ledgerAsset(ctx, q.text('ids').trim());
+    if (ids.length > 1) return operationsOfSeveral(req.ctx, ids, q.text('type').trim());
+    const asset = ledgerAsset(req.ctx, q.text('ids').trim());
     if (!asset) return fail(REFUSED, '资产不存在');
     const ops = operationsOf(asset, q.text('type').trim());
     if (ops === null) return ok(null);
@@ -107,13 +107,13 @@ export function registerAssetOperations(router: DemoRouter, ctx: DemoContext): v
 
   router.get('/app/asset/getAssetSign', (req) => {
     const id = readBody(req).text('id').trim();
-    if (!ledgerAsset(ctx, id)) return fail(REFUSED, '资产不存在');
-    return ok({ task: openMaintenanceTasks(ctx).get(id) ?? '' });
+    if (!ledgerAsset(req.ctx, id)) return fail(REFUSED, '资产不存在');
+    return ok({ task: openMaintenanceTasks(req.ctx).get(id) ?? '' });
   });
 
   router.delete('/common/asset/:id', (req) => {
     if (!holdsMenu(isAdmin(req), 'asset-ture-delete')) return fail(REFUSED, '暂无彻底删除资产的权限');
-    if (!removeLedgerAsset(ctx, req.params['id'] ?? '')) return fail(REFUSED, '资产不存在');
+    if (!removeLedgerAsset(req.ctx, req.params['id'] ?? '')) return fail(REFUSED, '资产不存在');
     return ok(null);
   });
 
@@ -124,10 +124,10 @@ export function registerAssetOperations(router: DemoRouter, ctx: DemoContext): v
     const reason = body.value('reason');
     if (!Array.isArray(ids) || ids.length === 0 || typeof reason !== 'string') return fail(REFUSED, '参数错误');
     const wanted = ids.map(String);
-    if (wanted.some((id) => !ledgerAsset(ctx, id))) return fail(REFUSED, '资产不存在');
+    if (wanted.some((id) => !ledgerAsset(req.ctx, id))) return fail(REFUSED, '资产不存在');
     for (const id of wanted) {
-      recycleBinOf(ctx).push({ id, reason, asset: ledgerAsset(ctx, id)! });
-      removeLedgerAsset(ctx, id);
+      recycleBinOf(req.ctx).push({ id, reason, asset: ledgerAsset(req.ctx, id)! });
+      removeLedgerAsset(req.ctx, id);
     }
     return ok(null);
   });
@@ -151,3 +151,5 @@ export function recycleBinOf(ctx: DemoContext): RecycledAsset[] {
   }
   return bin;
 }
+
+export const assetOperationsRoutes: readonly DemoRoute[] = routeTable('asset_operations', registerAssetOperations);

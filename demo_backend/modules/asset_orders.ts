@@ -1,5 +1,5 @@
 import { companyState, type DemoContext } from '../context';
-import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
+import { routeTable, fail, ok, type DemoRequest, type DemoRoute, type RouteTable } from '../http_kit';
 import { ledgerAsset, ledgerAssetInApproval } from '../seed/asset_ledger';
 import { DEMO_ASSET_PHOTOS } from '../seed/asset_photos';
 import { ownAssetDocuments, type DemoAssetDocument } from '../seed/asset_documents';
@@ -301,7 +301,7 @@ export function seedAssetDocumentFlows(ctx: DemoContext): void {
 }
 
 /** The asset operation documents: the form of each kind, its workflow flag and the direct commits. */
-export function registerAssetOrders(router: DemoRouter, ctx: DemoContext): void {
+function registerAssetOrders(router: RouteTable): void {
   const flag = (req: DemoRequest) => ok(WORKFLOW_KINDS.has(Number(req.params['type'])));
   router.get('/common/orderSetting/orderType/enableWorkflow/:type', flag);
   router.get('/pc/purchase/orderType/enableWorkflow/:type', flag);
@@ -310,14 +310,16 @@ export function registerAssetOrders(router: DemoRouter, ctx: DemoContext): void 
       const body = isMap(req.body) ? req.body : {};
       // A kind with workflow sends its steps along: the document waits for their approvals.
       // The document keeps its form as the platform does, and the signed-in account as its submitter.
-      const keep = (doc: DemoAssetDocument) => storeDocument(ctx, recordSubmission(ctx, doc, formFields(doc.orderType, ctx) ?? [], req.account));
+      const keep = (doc: DemoAssetDocument) => storeDocument(req.ctx, recordSubmission(req.ctx, doc, formFields(doc.orderType, req.ctx) ?? [], req.account));
       if (Array.isArray(body['executeStepDtoList'])) {
-        return submitWithWorkflow(ctx, req, body, { accept: (dto) => acceptDocument(ctx, kinds, dto, 1), store: keep, ended: (doc, status) => documentEnded(ctx, doc, status) });
+        return submitWithWorkflow(req.ctx, req, body, { accept: (dto) => acceptDocument(req.ctx, kinds, dto, 1), store: keep, ended: (doc, status) => documentEnded(req.ctx, doc, status) });
       }
-      const result = acceptDocument(ctx, kinds, body['orderDto'], 0);
+      const result = acceptDocument(req.ctx, kinds, body['orderDto'], 0);
       if (typeof result === 'string') return fail(REFUSED, result);
       keep(result);
       return ok(null);
     });
   }
 }
+
+export const assetOrdersRoutes: readonly DemoRoute[] = routeTable('asset_orders', registerAssetOrders);

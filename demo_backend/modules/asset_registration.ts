@@ -1,5 +1,5 @@
 import { companyState, type DemoContext } from '../context';
-import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
+import { routeTable, fail, ok, type DemoRequest, type DemoRoute, type RouteTable } from '../http_kit';
 import { readBody } from '../body_reader';
 import { pickedName } from './document_record';
 import { newPlatformId } from './platform_ids';
@@ -322,36 +322,36 @@ function copyFields(ctx: DemoContext, asset: LedgerAsset): Field[] {
 }
 
 /** Registering assets: the edit form, new and changed assets, and the copies made from edited values. */
-export function registerAssetRegistration(router: DemoRouter, ctx: DemoContext): void {
+function registerAssetRegistration(router: RouteTable): void {
   router.post('/common/assetAttr/fieldPools', (req) => {
     const body = readBody(req);
     const bizType = body.text('bizType');
     if (bizType !== 'edit' && bizType !== 'change') return fail(REFUSED, '不支持的表单类型');
     const ids = body.value('categoryIds');
     const categoryId = Array.isArray(ids) && ids.length > 0 ? textOf(ids[0]) : '';
-    if (bizType === 'change') return ok({ formId: '1790000000000005902', formName: '资产变更表单', formFields: changeForm(formOf(ctx, categoryId)) });
-    return ok({ formId: '1790000000000005901', formName: '资产编辑表单', formFields: formOf(ctx, categoryId) });
+    if (bizType === 'change') return ok({ formId: '1790000000000005902', formName: '资产变更表单', formFields: changeForm(formOf(req.ctx, categoryId)) });
+    return ok({ formId: '1790000000000005901', formName: '资产编辑表单', formFields: formOf(req.ctx, categoryId) });
   });
   router.post('/common/asset', (req) => {
     const data = assetDataOf(readBody(req));
-    const refusal = check(ctx, data, null);
+    const refusal = check(req.ctx, data, null);
     if (refusal) return fail(REFUSED, refusal);
-    return ok({ id: createRecord(ctx, data, creatorOf(ctx, req)).id });
+    return ok({ id: createRecord(req.ctx, data, creatorOf(req.ctx, req)).id });
   }, { right: 'asset_add' });
   router.put('/common/asset', (req) => {
     const body = readBody(req);
     const id = body.text('id');
-    const asset = ledgerAsset(ctx, id);
+    const asset = ledgerAsset(req.ctx, id);
     if (!asset) return fail(REFUSED, '资产不存在或已删除');
     const data = assetDataOf(body);
-    const refusal = check(ctx, data, id);
+    const refusal = check(req.ctx, data, id);
     if (refusal) return fail(REFUSED, refusal);
-    const creator = creatorOf(ctx, req);
+    const creator = creatorOf(req.ctx, req);
     const before = structuredClone(asset) as unknown as Field;
-    Object.assign(asset, storedValues(ctx, data), { id, updateBy: creator.id, updateTime: Date.now() });
-    asset.assetCategoryText = categoryName(ctx, asset.assetCategory);
-    const changed = changedFields(ctx, before, asset as unknown as Field);
-    logAssetAction(ctx, id, {
+    Object.assign(asset, storedValues(req.ctx, data), { id, updateBy: creator.id, updateTime: Date.now() });
+    asset.assetCategoryText = categoryName(req.ctx, asset.assetCategory);
+    const changed = changedFields(req.ctx, before, asset as unknown as Field);
+    logAssetAction(req.ctx, id, {
       actionType: 13, actionName: '编辑', actionContent: changed.length > 0 ? `修改了${changed.join('、')}` : '保存了资产信息',
       createBy: creator.id, createUserText: creator.name, createTime: asset.updateTime as number, orderId: null,
     });
@@ -361,14 +361,14 @@ export function registerAssetRegistration(router: DemoRouter, ctx: DemoContext):
     const ids = readBody(req).value('ids');
     const out: Record<string, Field[]> = {};
     for (const id of Array.isArray(ids) ? ids.map(textOf) : []) {
-      const asset = ledgerAsset(ctx, id);
-      if (asset) out[id] = copyFields(ctx, asset);
+      const asset = ledgerAsset(req.ctx, id);
+      if (asset) out[id] = copyFields(req.ctx, asset);
     }
     return ok(out);
   });
   router.post('/common/asset/copy', (req) => {
     const body = readBody(req);
-    const source = ledgerAsset(ctx, body.text('id'));
+    const source = ledgerAsset(req.ctx, body.text('id'));
     if (!source) return fail(REFUSED, '资产不存在或已删除');
     const countText = body.text('copyNum');
     const copyNum = /^\d+$/.test(countText) ? Number(countText) : 0;
@@ -379,7 +379,7 @@ export function registerAssetRegistration(router: DemoRouter, ctx: DemoContext):
     const record = source as unknown as Field;
     const data: Field = { assetCode: '' };
     // What is not taken over stays empty on the copies.
-    for (const f of copyFields(ctx, source)) {
+    for (const f of copyFields(req.ctx, source)) {
       data[String(f['fieldCode'])] = null;
       data[String(f['fieldCode']) + 'Text'] = null;
     }
@@ -388,7 +388,7 @@ export function registerAssetRegistration(router: DemoRouter, ctx: DemoContext):
       if (code + 'Text' in record) data[code + 'Text'] = record[code + 'Text'];
     }
     const ids: string[] = [];
-    for (let i = 0; i < copyNum; i++) ids.push(createRecord(ctx, structuredClone(data), creatorOf(ctx, req)).id);
+    for (let i = 0; i < copyNum; i++) ids.push(createRecord(req.ctx, structuredClone(data), creatorOf(req.ctx, req)).id);
     return ok(ids);
   }, { right: 'asset_list_copy' });
   router.post('/common/asset/copy/edit', (req) => {
@@ -396,10 +396,12 @@ export function registerAssetRegistration(router: DemoRouter, ctx: DemoContext):
     const copyNum = Number(body.text('copyNum'));
     if (!Number.isInteger(copyNum) || copyNum < 1) return fail(REFUSED, '复制数量不能为空');
     const data = assetDataOf(body);
-    const refusal = check(ctx, data, null);
+    const refusal = check(req.ctx, data, null);
     if (refusal) return fail(REFUSED, refusal);
     const ids: string[] = [];
-    for (let i = 0; i < copyNum; i++) ids.push(createRecord(ctx, i === 0 ? data : { ...data, assetCode: '' }, creatorOf(ctx, req)).id);
+    for (let i = 0; i < copyNum; i++) ids.push(createRecord(req.ctx, i === 0 ? data : { ...data, assetCode: '' }, creatorOf(req.ctx, req)).id);
     return ok(ids);
   });
 }
+
+export const assetRegistrationRoutes: readonly DemoRoute[] = routeTable('asset_registration', registerAssetRegistration);

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { DemoRequest, DemoResponse, DemoRouter } from '../http_kit';
+import { routeTable, type DemoRequest, type DemoResponse, type DemoRoute, type RouteTable } from '../http_kit';
 
 /** The stand-in of the chat vendor's web chat page, below "/customer/api". */
 export const CHAT_PAGE_PATH = '/demo/chat_vendor/im_client/';
@@ -91,7 +91,9 @@ function chatPage(req: DemoRequest): DemoResponse {
 }
 
 /** Stand-ins of the customer-service chat vendor: its chat page and its agent-status service. */
-export function registerChatVendor(router: DemoRouter): void {
+function registerChatVendor(router: RouteTable): void {
   router.get(AGENT_MONITOR_PATH, agentMonitor, { open: true });
   router.get(CHAT_PAGE_PATH, chatPage, { open: true });
 }
+
+export const chatVendorRoutes: readonly DemoRoute[] = routeTable('chat_vendor', registerChatVendor);

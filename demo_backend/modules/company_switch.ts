@@ -1,6 +1,6 @@
 import type { DemoContext } from '../context';
 import { readBody } from '../body_reader';
-import { fail, httpError, ok, type DemoRouter } from '../http_kit';
+import { routeTable, fail, httpError, ok, type DemoRoute, type RouteTable } from '../http_kit';
 import type { DemoAccount } from '../seed/company';
 
 /**
@@ -16,13 +16,13 @@ function companiesOf(ctx: DemoContext, acc: DemoAccount): Array<{ companyId: str
 }
 
 /** The company switch: the account's companies, and a new sign-in for one of them. */
-export function registerCompanySwitch(router: DemoRouter, ctx: DemoContext): void {
+function registerCompanySwitch(router: RouteTable): void {
   // Only the signed-in account's own list.
   router.get('/common/account/center/companyList/:accountId', (req) => {
     const acc = req.account;
     if (!acc) return httpError(401, '登录已失效');
     if (req.params['accountId'] !== acc.accountUserId) return fail(403, '无权查看该账号的企业');
-    return ok(companiesOf(ctx, acc).map((c) => ({ accountId: acc.accountUserId, terminal: 'app', ...c })));
+    return ok(companiesOf(req.ctx, acc).map((c) => ({ accountId: acc.accountUserId, terminal: 'app', ...c })));
   }, { company: false });
 
   // A company of the signed-in account only; its tokens carry that company, and the sign-in that
@@ -33,10 +33,12 @@ export function registerCompanySwitch(router: DemoRouter, ctx: DemoContext): voi
     const body = readBody(req);
     if (body.text('accountId') !== acc.accountUserId) return fail(403, '无权切换该账号');
     const companyId = body.text('companyId');
-    if (!companiesOf(ctx, acc).some((c) => c.companyId === companyId)) return fail(400, '该账号不属于所选企业');
-    const own = ctx.platform.company(acc.companyId);
-    const session = ctx.sessions.issue(acc.accountUserId, own?.seed.company.id === companyId ? undefined : companyId);
-    ctx.sessions.revoke(req.session);
-    return ok({ access_token: session.token, refresh_token: session.refreshToken, token_type: 'bearer', expires_in: ctx.settings.tokenTtlSeconds }, '切换成功');
+    if (!companiesOf(req.ctx, acc).some((c) => c.companyId === companyId)) return fail(400, '该账号不属于所选企业');
+    const own = req.ctx.platform.company(acc.companyId);
+    const session = req.ctx.sessions.issue(acc.accountUserId, own?.seed.company.id === companyId ? undefined : companyId);
+    req.ctx.sessions.revoke(req.session);
+    return ok({ access_token: session.token, refresh_token: session.refreshToken, token_type: 'bearer', expires_in: req.ctx.settings.tokenTtlSeconds }, '切换成功');
   }, { company: false });
 }
+
+export const companySwitchRoutes: readonly DemoRoute[] = routeTable('company_switch', registerCompanySwitch);

@@ -1,5 +1,5 @@
 import { companyState, type DemoContext } from '../context';
-import { fail, ok, page, type DemoRouter } from '../http_kit';
+import { routeTable, fail, ok, page, type DemoRequest, type DemoRoute, type RouteTable } from '../http_kit';
 import { readBody } from '../body_reader';
 import { createConsCheckOrders, CONS_CHECK_IN_PROGRESS_ID, CONS_CHECK_STATUS_TEXT, type DemoConsCheckOrder } from '../seed/cons_check_orders';
 import type { DemoConsCountLine } from '../seed/consumables';
@@ -184,9 +184,9 @@ function orderRow(o: DemoConsCheckOrder) {
 }
 
 /** Consumable stock-taking: the orders by status with their counts, one order's detail and counters, cancelling. */
-export function registerConsCheck(router: DemoRouter, ctx: DemoContext): void {
-  router.get(BASE + '/status/statistics', () => {
-    const n = (status: number) => consCheckOrders(ctx).filter((o) => o.status === status).length;
+function registerConsCheck(router: RouteTable): void {
+  router.get(BASE + '/status/statistics', (req) => {
+    const n = (status: number) => consCheckOrders(req.ctx).filter((o) => o.status === status).length;
     return ok({ progressNum: n(1), finishNum: n(2), cancelNum: n(3) });
   });
 
@@ -194,26 +194,26 @@ export function registerConsCheck(router: DemoRouter, ctx: DemoContext): void {
     const body = readBody(req);
     const status = Number(body.value('status'));
     const kw = body.text('kw').trim();
-    const rows: Record<string, unknown>[] = consCheckOrders(ctx)
+    const rows: Record<string, unknown>[] = consCheckOrders(req.ctx)
       .filter((o) => o.status === status && (kw === '' || o.name.includes(kw)))
       .sort((a, b) => b.createTime - a.createTime)
       .map(orderRow);
     const answer = page(rows, body.value('pageNum'), body.value('pageSize') ?? 20);
-    if (consCheckTestSwitch(ctx).wrongKindRow && answer.list.length > 0) answer.list[0] = { ...answer.list[0], status: String(status) };
+    if (consCheckTestSwitch(req.ctx).wrongKindRow && answer.list.length > 0) answer.list[0] = { ...answer.list[0], status: String(status) };
     return ok(answer);
   });
 
-  const orderOf = (id: string | undefined) => consCheckOrders(ctx).find((o) => o.id === id);
+  const orderOf = (req: DemoRequest, id: string | undefined) => consCheckOrders(req.ctx).find((o) => o.id === id);
 
   router.get(BASE + '/info/:id', (req) => {
-    const o = orderOf(req.params['id']);
-    return o ? ok(orderInfo(ctx, o)) : fail(500, '盘点单不存在');
+    const o = orderOf(req, req.params['id']);
+    return o ? ok(orderInfo(req.ctx, o)) : fail(500, '盘点单不存在');
   });
 
   router.get(BASE + '/statistics/:id', (req) => {
-    const o = orderOf(req.params['id']);
+    const o = orderOf(req, req.params['id']);
     if (!o) return fail(500, '盘点单不存在');
-    const { stockNum, actualStockNum, actualMaterialNum } = quantities(ctx, o);
+    const { stockNum, actualStockNum, actualMaterialNum } = quantities(req.ctx, o);
     return ok({
       checkedNum: o.checkedNum,
       id: o.id,
@@ -229,22 +229,22 @@ export function registerConsCheck(router: DemoRouter, ctx: DemoContext): void {
 
   // The creator or an administrator cancels an order in progress.
   router.post(BASE + '/cancel/:id', (req) => {
-    const o = orderOf(req.params['id']);
+    const o = orderOf(req, req.params['id']);
     if (!o) return fail(500, '盘点单不存在');
     if (o.status !== 1) return fail(500, '盘点单不是进行中，无法取消');
     if (req.account?.admin !== true && req.account?.empId !== o.createBy) return fail(500, '只有创建人或管理员可以取消盘点单');
     o.status = 3;
-    for (const l of orderLines(ctx, o.id)) l.inventoryStatus = '3';
+    for (const l of orderLines(req.ctx, o.id)) l.inventoryStatus = '3';
     return ok(null, '取消成功');
   });
 
   router.post(BASE + '/group/repository', (req) => {
     const body = readBody(req);
-    const o = orderOf(body.text('inventoryId'));
+    const o = orderOf(req, body.text('inventoryId'));
     if (!o) return fail(500, '盘点单不存在');
     const tab = Number(body.value('inventoryStatus'));
-    const lines = orderLines(ctx, o.id).filter((l) => inTab(l, tab));
-    const warehouses = consStoreOf(ctx).warehouses;
+    const lines = orderLines(req.ctx, o.id).filter((l) => inTab(l, tab));
+    const warehouses = consStoreOf(req.ctx).warehouses;
     const groups = o.inventoryRepo
       .map((id) => ({ dataCount: lines.filter((l) => l.repositoryId === id).length, id, name: warehouses.find((w) => w.id === id)?.name ?? '' }))
       .filter((g) => g.dataCount > 0);
@@ -253,13 +253,13 @@ export function registerConsCheck(router: DemoRouter, ctx: DemoContext): void {
 
   router.post(BASE + '/detail/app/page', (req) => {
     const body = readBody(req);
-    const o = orderOf(body.text('inventoryId'));
+    const o = orderOf(req, body.text('inventoryId'));
     if (!o) return fail(500, '盘点单不存在');
     const tab = Number(body.value('inventoryStatus'));
     const kw = body.text('kw').trim();
     const repositoryId = body.text('repositoryId');
-    const store = consStoreOf(ctx);
-    const rows = orderLines(ctx, o.id)
+    const store = consStoreOf(req.ctx);
+    const rows = orderLines(req.ctx, o.id)
       .filter((l) => inTab(l, tab) && (repositoryId === '' || l.repositoryId === repositoryId))
       .flatMap((l) => {
         const m = store.consumables.find((c) => c.id === l.materialId);
@@ -291,13 +291,13 @@ export function registerConsCheck(router: DemoRouter, ctx: DemoContext): void {
   // A scanned code (the consumable's code or id) within the order: 1 here, 2 in another warehouse, 3 outside, 4 unknown.
   router.get(BASE + '/scan/material', (req) => {
     const q = (key: string) => req.query.get(key) ?? '';
-    const o = orderOf(q('inventoryId'));
+    const o = orderOf(req, q('inventoryId'));
     if (!o) return fail(500, '盘点单不存在');
-    const store = consStoreOf(ctx);
+    const store = consStoreOf(req.ctx);
     const scanned = q('materialId').trim();
     const m = store.consumables.find((c) => c.id === scanned || c.materialCode === scanned || (c.barCode !== '' && c.barCode === scanned));
     if (!m) return ok({ id: null, status: 4, repositoryId: null, repositoryName: null, materialName: scanned, materialCode: scanned, price: null, picture: null, quantity: null, materialId: null });
-    const lines = orderLines(ctx, o.id).filter((l) => l.materialId === m.id);
+    const lines = orderLines(req.ctx, o.id).filter((l) => l.materialId === m.id);
     const here = lines.find((l) => l.repositoryId === q('repositoryId'));
     const line = here ?? lines[0];
     const status = here ? 1 : line ? 2 : 3;
@@ -322,8 +322,8 @@ export function registerConsCheck(router: DemoRouter, ctx: DemoContext): void {
   // One count of a line: from the count sheet after a scan (mode 3, with the order) or from the detail page (mode 4).
   router.post(BASE + '/manualInventory', (req) => {
     const body = readBody(req, { required: { detailId: '盘点明细不能为空' }, code: 400 });
-    consCheckOrders(ctx);
-    const line = consStoreOf(ctx).countLines.find((l) => l.id === body.text('detailId'));
+    consCheckOrders(req.ctx);
+    const line = consStoreOf(req.ctx).countLines.find((l) => l.id === body.text('detailId'));
     if (!line) return fail(500, '盘点明细不存在');
     const inventoryId = body.text('inventoryId');
     if (inventoryId !== '' && inventoryId !== line.inventoryId) return fail(500, '盘点明细不属于该盘点单');
@@ -337,15 +337,15 @@ export function registerConsCheck(router: DemoRouter, ctx: DemoContext): void {
     line.inventoryTerminal = Number(body.value('inventoryTerminal')) || null;
     line.countTime = Date.now();
     line.countBy = req.account?.nickName ?? '';
-    const o = orderOf(line.inventoryId);
-    if (o) recount(ctx, o);
+    const o = orderOf(req, line.inventoryId);
+    if (o) recount(req.ctx, o);
     return ok(null, '盘点成功');
   });
 
   // Surpluses found in a warehouse of an open order: each becomes a line of the order's 盘盈 in that warehouse.
   router.post(BASE + '/report', (req) => {
     const body = readBody(req);
-    const o = orderOf(body.text('inventoryId'));
+    const o = orderOf(req, body.text('inventoryId'));
     if (!o) return fail(500, '盘点单不存在');
     if (o.status !== 1 && o.status !== 5) return fail(500, '盘点单已结束');
     const empId = req.account?.empId ?? '';
@@ -354,8 +354,8 @@ export function registerConsCheck(router: DemoRouter, ctx: DemoContext): void {
     if (!o.inventoryRepo.includes(repositoryId)) return fail(500, '该仓库不在盘点范围内');
     const entries = body.value('reportMaterials');
     if (!Array.isArray(entries) || entries.length === 0) return fail(500, '上报耗材不能为空');
-    const store = consStoreOf(ctx);
-    const lines = orderLines(ctx, o.id);
+    const store = consStoreOf(req.ctx);
+    const lines = orderLines(req.ctx, o.id);
     const reported: { materialId: string; num: number; unitPrice: string; totalMoney: string }[] = [];
     for (const e of entries as unknown[]) {
       const entry = (e !== null && typeof e === 'object' ? e : {}) as Record<string, unknown>;
@@ -379,7 +379,7 @@ export function registerConsCheck(router: DemoRouter, ctx: DemoContext): void {
         materialId: r.materialId,
         repositoryId,
         // Found on top of what the warehouse records.
-        recordQuantity: stockNow(ctx, r.materialId, repositoryId),
+        recordQuantity: stockNow(req.ctx, r.materialId, repositoryId),
         inventoryStatus: String(o.status),
         actualQuantity: 0,
         inventoryMode: 3,
@@ -392,14 +392,14 @@ export function registerConsCheck(router: DemoRouter, ctx: DemoContext): void {
       line.actualQuantity = recordOf(line) + r.num;
       store.countLines.push(line);
     }
-    recount(ctx, o);
+    recount(req.ctx, o);
     return ok(null, '上报成功');
   });
 
   // Finishing: losses out (82), surpluses in (81), and on request uncounted stock booked as lost and out.
   router.post(BASE + '/submit', (req) => {
     const body = readBody(req);
-    const o = orderOf(body.text('inventoryId'));
+    const o = orderOf(req, body.text('inventoryId'));
     if (!o) return fail(500, '盘点单不存在');
     if (o.status !== 1 && o.status !== 5) return fail(500, '盘点单已结束，无法提交');
     const flag = (key: string) => body.value(key) === true || body.value(key) === 'true';
@@ -407,20 +407,20 @@ export function registerConsCheck(router: DemoRouter, ctx: DemoContext): void {
     const pyrk = flag('pyrk');
     const wpck = flag('wpck');
     const who = req.account?.nickName ?? '';
-    for (const l of orderLines(ctx, o.id)) {
+    for (const l of orderLines(req.ctx, o.id)) {
       const record = recordOf(l);
       const base = { materialId: l.materialId, repositoryId: l.repositoryId, createByText: who, orderNo: o.inventoryNo, orderId: o.id };
       if (l.actualQuantity === null) {
         if (wpck && record > 0) {
           l.actualQuantity = 0;
-          moveStock(ctx, { ...base, actionType: 82, changeNum: -record });
+          moveStock(req.ctx, { ...base, actionType: 82, changeNum: -record });
         }
-      } else if (l.actualQuantity < record && pkck) moveStock(ctx, { ...base, actionType: 82, changeNum: -(record - l.actualQuantity) });
-      else if (l.actualQuantity > record && pyrk) moveStock(ctx, { ...base, actionType: 81, changeNum: l.actualQuantity - record });
+      } else if (l.actualQuantity < record && pkck) moveStock(req.ctx, { ...base, actionType: 82, changeNum: -(record - l.actualQuantity) });
+      else if (l.actualQuantity > record && pyrk) moveStock(req.ctx, { ...base, actionType: 81, changeNum: l.actualQuantity - record });
       l.inventoryStatus = '2';
     }
     // Uncounted lines booked as lost now count among the losses.
-    recount(ctx, o);
+    recount(req.ctx, o);
     o.status = 2;
     delete o.statusText;
     o.completeTime = Date.now();
@@ -430,3 +430,5 @@ export function registerConsCheck(router: DemoRouter, ctx: DemoContext): void {
     return ok(null, '提交成功');
   });
 }
+
+export const consCheckRoutes: readonly DemoRoute[] = routeTable('cons_check', registerConsCheck);

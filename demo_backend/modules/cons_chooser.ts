@@ -1,6 +1,6 @@
 import { readBody, type DemoBody } from '../body_reader';
 import type { DemoContext } from '../context';
-import { ok, page, type DemoRequest, type DemoResponse, type DemoRouter } from '../http_kit';
+import { routeTable, ok, page, type DemoRequest, type DemoResponse, type DemoRoute, type RouteTable } from '../http_kit';
 import type { DemoConsumable, DemoStock } from '../seed/consumables';
 import { consCheckOrders, orderLines } from './cons_check';
 import { consDocumentOf, consDocumentStoreOf } from './consumable_orders';
@@ -360,33 +360,32 @@ const PURCHASE_ORDER_FIELDS: ConditionFields<{ storeStatus: number; approveStatu
  * The consumable chooser's sources and the scans of a document's lines: a warehouse's stock, a
  * requisition's open lines, a stock-out's returnable lines, a stock-taking's lines, every consumable
  * (an equipment's spare parts leave out those it has), and a scanned code within warehouse and scope.
- * Registered before the consumables module, whose two-segment detail path would answer the scans.
  */
-export function registerConsChooser(router: DemoRouter, ctx: DemoContext): void {
+function registerConsChooser(router: RouteTable): void {
   router.post('/common/material/stock/order/page', (req) => {
     const body = readBody(req);
-    return narrowedPage(ctx, req, stockSource(ctx, req, body), body);
+    return narrowedPage(req.ctx, req, stockSource(req.ctx, req, body), body);
   });
 
   router.post('/common/material/page', (req) => {
     const body = readBody(req);
     const assetId = body.text('assetId');
-    const held = new Set(assetId === '' ? [] : sparePartsOf(ctx, assetId).map((p) => p.materialId));
+    const held = new Set(assetId === '' ? [] : sparePartsOf(req.ctx, assetId).map((p) => p.materialId));
     const masked = maskedFor(req);
-    const rows = consStoreOf(ctx)
+    const rows = consStoreOf(req.ctx)
       .consumables.filter((m) => !held.has(m.id))
       .map((m) => materialJson(m, masked));
-    return narrowedPage(ctx, req, rows, body);
+    return narrowedPage(req.ctx, req, rows, body);
   });
 
   router.get('/common/material/stock/scan', (req) => {
     const body = readBody(req);
     const repositoryId = body.text('repositoryId');
-    const m = consumableByAnyCode(ctx, body.text('materialId'));
-    if (!m || !visibleWarehouses(ctx, req).some((w) => w.id === repositoryId)) return ok(null);
-    const meets = scanMeets(ctx, req, m, repositoryId, body);
+    const m = consumableByAnyCode(req.ctx, body.text('materialId'));
+    if (!m || !visibleWarehouses(req.ctx, req).some((w) => w.id === repositoryId)) return ok(null);
+    const meets = scanMeets(req.ctx, req, m, repositoryId, body);
     if (meets !== true) return meets === false ? ok(null) : meets;
-    const row = stockJson(ctx, m, repositoryId, maskedFor(req));
+    const row = stockJson(req.ctx, m, repositoryId, maskedFor(req));
     // A repair takes only what the warehouse holds; the others learn of a consumable it holds none of.
     if (body.text('stock') === '1' && numberOf(row['currentQuantity']) <= 0) return ok(null);
     return ok(row);
@@ -394,12 +393,14 @@ export function registerConsChooser(router: DemoRouter, ctx: DemoContext): void 
 
   router.get('/common/material/scan/:code', (req) => {
     const body = readBody(req);
-    const m = consumableByAnyCode(ctx, req.params['code'] ?? '');
+    const m = consumableByAnyCode(req.ctx, req.params['code'] ?? '');
     const repositoryId = body.text('repositoryId');
     if (!m) return ok(null);
-    const meets = scanMeets(ctx, req, m, repositoryId, body);
+    const meets = scanMeets(req.ctx, req, m, repositoryId, body);
     if (meets !== true) return meets === false ? ok(null) : meets;
-    if (repositoryId !== '' && visibleWarehouses(ctx, req).some((w) => w.id === repositoryId)) return ok({ ...stockJson(ctx, m, repositoryId, maskedFor(req)), id: m.id });
+    if (repositoryId !== '' && visibleWarehouses(req.ctx, req).some((w) => w.id === repositoryId)) return ok({ ...stockJson(req.ctx, m, repositoryId, maskedFor(req)), id: m.id });
     return ok(materialJson(m, maskedFor(req)));
   });
 }
+
+export const consChooserRoutes: readonly DemoRoute[] = routeTable('cons_chooser', registerConsChooser);

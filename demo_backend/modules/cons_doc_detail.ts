@@ -1,5 +1,5 @@
 import { companyState, type DemoContext } from '../context';
-import { fail, ok, type DemoRouter } from '../http_kit';
+import { routeTable, fail, ok, type DemoRoute, type RouteTable } from '../http_kit';
 import { FINISHED_CONS_FLOWS, SEEDED_CONS_FLOWS } from '../seed/cons_documents';
 import { CONS_SEGMENTS, consApprovalRefusal, consDocumentEnded, consDocumentOf, consDocumentStoreOf, consForm, consumableSnapshot, holdStock, pickerName, type DemoConsDocument } from './consumable_orders';
 import { consStoreOf, detailOf, DOCUMENT_KINDS } from './consumables';
@@ -116,27 +116,27 @@ function consDocumentLine(ctx: DemoContext, seg: string, orderId: string, materi
 /**
  * GET "/common/material/order/{seg}/{id}" of the seven kinds: the stored documents and the related
  * requisitions and stock-outs the forms choose, with their lines and approval progress; an unknown id
- * is a business failure. Registered after the kinds' form path, which it would otherwise answer.
+ * is a business failure.
  */
-export function registerConsDocDetail(router: DemoRouter, ctx: DemoContext): void {
+function registerConsDocDetail(router: RouteTable): void {
   router.get('/common/material/order/:seg/:id', (req) => {
     const kind = CONS_SEGMENTS[req.params['seg'] ?? ''];
     if (!kind) return fail(500, '单据类型错误');
-    const doc = consDocumentOf(ctx, kind.orderType, req.params['id'] ?? '');
+    const doc = consDocumentOf(req.ctx, kind.orderType, req.params['id'] ?? '');
     if (!doc) return fail(500, '单据不存在');
-    seedConsDocumentFlows(ctx);
-    return ok(consDocumentDetail(ctx, doc, req.account?.empId ?? null));
+    seedConsDocumentFlows(req.ctx);
+    return ok(consDocumentDetail(req.ctx, doc, req.account?.empId ?? null));
   });
 }
 
 /** A line of a document of each kind opens its consumable's detail with the line's warehouse and quantity. */
-export function registerConsDocLineDetail(router: DemoRouter, ctx: DemoContext): void {
+function registerConsDocLineDetail(router: RouteTable): void {
   for (const kind of DOCUMENT_KINDS) {
     router.get(`/common/material/order/${kind}/detail/:orderId/:materialId`, (req) => {
-      const s = consStoreOf(ctx);
+      const s = consStoreOf(req.ctx);
       // A stored document's line first, then the lines seeded for the detail alone.
       const line =
-        consDocumentLine(ctx, kind, req.params['orderId'] ?? '', req.params['materialId'] ?? '') ??
+        consDocumentLine(req.ctx, kind, req.params['orderId'] ?? '', req.params['materialId'] ?? '') ??
         s.documentLines.find((l) => l.kind === kind && l.orderId === req.params['orderId'] && l.materialId === req.params['materialId']);
       const m = line && s.consumables.find((c) => c.id === line.materialId);
       if (!line || !m) return fail(500, '单据明细不存在');
@@ -144,3 +144,7 @@ export function registerConsDocLineDetail(router: DemoRouter, ctx: DemoContext):
     });
   }
 }
+
+export const consDocDetailRoutes: readonly DemoRoute[] = routeTable('cons_doc_detail', registerConsDocDetail);
+
+export const consDocLineDetailRoutes: readonly DemoRoute[] = routeTable('cons_doc_detail', registerConsDocLineDetail);

@@ -1,5 +1,5 @@
 import type { DemoContext } from '../context';
-import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
+import { routeTable, fail, ok, type DemoRequest, type DemoRoute, type RouteTable } from '../http_kit';
 import { ownField, testConditions, type ConditionFields } from '../conditions';
 import { consKindId, WITHOUT_CREATE_USER_TEXT } from '../seed/cons_doc_lists';
 import type { DemoConsumableOrder } from '../seed/consumable_orders';
@@ -151,9 +151,11 @@ function documentPage(ctx: DemoContext, req: DemoRequest) {
 }
 
 /** GET "/app/orderSetting/materialOrderType/list" and the seven kinds' list pages. */
-export function registerConsDocLists(router: DemoRouter, ctx: DemoContext): void {
+function registerConsDocLists(router: RouteTable): void {
   router.get('/app/orderSetting/materialOrderType/list', () =>
     ok(KINDS.map((k) => ({ id: consKindId(k.type), name: k.name, type: k.type, description: `耗材${k.name}`, enableWorkflow: k.workflow, icon: '' }))),
   );
-  router.post('/common/material/order/:seg/page', (req) => documentPage(ctx, req));
+  router.post('/common/material/order/:seg/page', (req) => documentPage(req.ctx, req));
 }
+
+export const consDocListsRoutes: readonly DemoRoute[] = routeTable('cons_doc_lists', registerConsDocLists);

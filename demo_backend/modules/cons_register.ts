@@ -1,7 +1,8 @@
 import { readBody } from '../body_reader';
 import { companyState, type DemoContext } from '../context';
-import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
+import { routeTable, fail, ok, type DemoRequest, type DemoRoute, type RouteTable } from '../http_kit';
 import { consAttrForm, consStandardForm, CONS_SERIAL_PREFIX, type DemoConsStore, type DemoConsumable } from '../seed/consumables';
+import { consStoreOf } from './consumables';
 import { pickedName } from './document_record';
 import { newPlatformId, platformDateTime } from './platform_ids';
 
@@ -152,14 +153,14 @@ function writeInto(ctx: DemoContext, store: DemoConsStore, m: DemoConsumable, va
 /**
  * The consumable registration's static paths: the attribute form (with its edit rules while they are
  * switched on), a new material code at every call, the goods lookup by barcode, and saving a new or an
- * edited consumable. Registered before the paths with parameters of the consumables.
+ * edited consumable.
  */
-export function registerConsRegistration(router: DemoRouter, ctx: DemoContext, consStore: () => DemoConsStore): void {
-  router.get('/common/materialAttr/list', () => ok(consAttrForm(stateOf(ctx).switches)));
+function registerConsRegistration(router: RouteTable): void {
+  router.get('/common/materialAttr/list', (req) => ok(consAttrForm(stateOf(req.ctx).switches)));
 
-  router.get('/common/material/materialCode', () => {
-    const s = stateOf(ctx);
-    const taken = new Set(consStore().consumables.map((m) => m.materialCode));
+  router.get('/common/material/materialCode', (req) => {
+    const s = stateOf(req.ctx);
+    const taken = new Set(consStoreOf(req.ctx).consumables.map((m) => m.materialCode));
     let code: string;
     do code = `HC${String(90000 + ++s.codeSeq).padStart(5, '0')}`;
     while (taken.has(code));
@@ -174,10 +175,10 @@ export function registerConsRegistration(router: DemoRouter, ctx: DemoContext, c
   });
 
   router.post('/common/material', (req) => {
-    const values = checkedData(consStore(), req, null);
+    const values = checkedData(consStoreOf(req.ctx), req, null);
     if ('refusal' in values) return fail(500, values.refusal as string);
     const m: DemoConsumable = {
-      id: newPlatformId(ctx),
+      id: newPlatformId(req.ctx),
       materialCode: '',
       materialName: '',
       materialCategory: '',
@@ -197,26 +198,26 @@ export function registerConsRegistration(router: DemoRouter, ctx: DemoContext, c
       createTime: platformDateTime(Date.now()),
       attrs: {},
     };
-    writeInto(ctx, consStore(), m, values, true);
-    consStore().consumables.unshift(m);
+    writeInto(req.ctx, consStoreOf(req.ctx), m, values, true);
+    consStoreOf(req.ctx).consumables.unshift(m);
     return ok({ id: m.id }, '新增成功');
   });
 
   router.put('/common/material', (req) => {
     const id = readBody(req).text('id');
-    const m = consStore().consumables.find((c) => c.id === id);
+    const m = consStoreOf(req.ctx).consumables.find((c) => c.id === id);
     if (!m) return fail(500, '耗材不存在');
-    const values = checkedData(consStore(), req, id);
+    const values = checkedData(consStoreOf(req.ctx), req, id);
     if ('refusal' in values) return fail(500, values.refusal as string);
-    writeInto(ctx, consStore(), m, values, false);
+    writeInto(req.ctx, consStoreOf(req.ctx), m, values, false);
     return ok(null, '编辑成功');
   }, { right: 'material_edit' });
 }
 
-/** GET "/common/material/{id}": the consumable's values by field code for its edit form; last of the consumables' paths. */
-export function registerConsumableById(router: DemoRouter, consStore: () => DemoConsStore): void {
+/** GET "/common/material/{id}": the consumable's values by field code for its edit form. */
+function registerConsumableById(router: RouteTable): void {
   router.get('/common/material/:id', (req) => {
-    const m = consStore().consumables.find((c) => c.id === req.params['id']);
+    const m = consStoreOf(req.ctx).consumables.find((c) => c.id === req.params['id']);
     if (!m) return fail(500, '耗材不存在');
     return ok({
       ...m.attrs,
@@ -237,3 +238,7 @@ export function registerConsumableById(router: DemoRouter, consStore: () => Demo
     });
   }, { right: 'material_edit' });
 }
+
+export const consRegistrationRoutes: readonly DemoRoute[] = routeTable('cons_register', registerConsRegistration);
+
+export const consumableByIdRoutes: readonly DemoRoute[] = routeTable('cons_register', registerConsumableById);

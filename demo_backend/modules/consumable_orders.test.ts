@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoContext } from '../context';
-import { DemoRouter, type DemoRequest } from '../http_kit';
+import type { DemoRequest } from '../http_kit';
 import { DemoRsaKeys } from '../rsa_keys';
 import { startDemoBackend, type DemoBackend } from '../server';
 import { consDocumentStoreOf } from './consumable_orders';
-import { registerModules } from './index';
+import { createDemoRouter, prepareCompany } from './index';
 import { consStoreOf, stockLogOf } from './consumables';
 
 interface Answer {
@@ -12,10 +12,11 @@ interface Answer {
 }
 
 async function get(path: string): Promise<Answer & { open: boolean }> {
-  const router = new DemoRouter();
-  registerModules(router, new DemoContext({ smsCode: '1234', password: 'pw', tokenTtlSeconds: 600 }, new DemoRsaKeys(512)));
+  const router = createDemoRouter();
+  const ctx = new DemoContext({ smsCode: '1234', password: 'pw', tokenTtlSeconds: 600 }, new DemoRsaKeys(512));
+  prepareCompany(ctx);
   const hit = router.match('GET', path)!;
-  const answer = (await hit.handler({ body: null, query: new URLSearchParams(), params: hit.params } as unknown as DemoRequest)) as Answer;
+  const answer = (await hit.handler({ body: null, query: new URLSearchParams(), params: hit.params, ctx } as unknown as DemoRequest)) as Answer;
   return { ...answer, open: hit.open };
 }
 

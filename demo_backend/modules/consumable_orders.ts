@@ -1,5 +1,5 @@
 import { companyState, type DemoContext } from '../context';
-import { fail, ok, type DemoRequest, type DemoResponse, type DemoRouter } from '../http_kit';
+import { routeTable, fail, ok, type DemoRequest, type DemoResponse, type DemoRoute, type RouteTable } from '../http_kit';
 import { DEMO_CONSUMABLE_ORDERS, type ConsumableOrderKind, type DemoConsumableOrder } from '../seed/consumable_orders';
 import type { DemoConsumable } from '../seed/consumables';
 import { consStoreOf, moveStock, stockUnitPrice } from './consumables';
@@ -22,10 +22,10 @@ export function seededPurchaseOrder(ctx: DemoContext, id: string): DemoResponse 
 
 /**
  * The new documents' forms, their approval flag and their submit (see `registerConsDocuments`); the
- * documents' detail of the seven kinds is registered after these (see `registerConsDocDetail`).
+ * documents' detail of the seven kinds is in cons_doc_detail.ts.
  */
-export function registerConsumableOrders(router: DemoRouter, ctx: DemoContext): void {
-  registerConsDocuments(router, ctx);
+function registerConsumableOrders(router: RouteTable): void {
+  registerConsDocuments(router);
 }
 
 /** Told when a document's flow ends: it lets go of the stock it held, and an agreed document moves its stock, once. */
@@ -540,7 +540,7 @@ function acceptConsDocument(ctx: DemoContext, seg: string, dto: unknown, approve
   return { doc, moves };
 }
 
-function registerConsDocuments(router: DemoRouter, ctx: DemoContext): void {
+function registerConsDocuments(router: RouteTable): void {
   router.get('/common/material/order/form/:type', (req: DemoRequest) => {
     const form = consForm(Number(req.params['type']));
     return form ? ok(form) : fail(REFUSED, '表单不存在');
@@ -550,26 +550,28 @@ function registerConsDocuments(router: DemoRouter, ctx: DemoContext): void {
     const seg = req.params['seg'] ?? '';
     const body = isMap(req.body) ? req.body : {};
     const by: ConsSubmitter = { empId: req.account?.empId ?? '', name: req.account?.nickName ?? '' };
-    const store = consDocumentStoreOf(ctx);
+    const store = consDocumentStoreOf(req.ctx);
     if (Array.isArray(body['executeStepDtoList'])) {
       // With its approval steps the document waits for them; its stock moves on approval.
-      return submitWithWorkflow(ctx, req, body, {
+      return submitWithWorkflow(req.ctx, req, body, {
         accept: (dto) => {
-          const r = acceptConsDocument(ctx, seg, dto, 1, by);
+          const r = acceptConsDocument(req.ctx, seg, dto, 1, by);
           return typeof r === 'string' ? r : { ...r.doc, createBy: by.empId, moves: r.moves };
         },
         store: (doc) => {
           store.submitted.push(doc);
-          holdStock(ctx, doc.moves ?? [], 1);
+          holdStock(req.ctx, doc.moves ?? [], 1);
         },
-        refuseEnd: (doc) => consApprovalRefusal(ctx, doc),
-        ended: (doc, status) => consDocumentEnded(ctx, doc, status),
+        refuseEnd: (doc) => consApprovalRefusal(req.ctx, doc),
+        ended: (doc, status) => consDocumentEnded(req.ctx, doc, status),
       });
     }
-    const r = acceptConsDocument(ctx, seg, body['orderDto'], 0, by);
+    const r = acceptConsDocument(req.ctx, seg, body['orderDto'], 0, by);
     if (typeof r === 'string') return fail(REFUSED, r);
     store.submitted.push(r.doc);
-    applyMoves(ctx, r.doc, r.moves, by.name);
+    applyMoves(req.ctx, r.doc, r.moves, by.name);
     return ok(null);
   });
 }
+
+export const consumableOrdersRoutes: readonly DemoRoute[] = routeTable('consumable_orders', registerConsumableOrders);

@@ -1,6 +1,6 @@
 import { readBody } from '../body_reader';
 import { companyState, type DemoContext } from '../context';
-import { fail, ok, page, type DemoRequest, type DemoResponse, type DemoRouter } from '../http_kit';
+import { routeTable, fail, ok, page, type DemoRequest, type DemoResponse, type DemoRoute, type RouteTable } from '../http_kit';
 import {
   consOperations,
   createConsStore,
@@ -416,48 +416,48 @@ export function selectedStock(ctx: DemoContext, req: DemoRequest): { rows: Json[
  * operations, the consumable's detail in stock, on a document line or on a stock-taking line, and the
  * manual count.
  */
-export function registerConsumables(router: DemoRouter, ctx: DemoContext): void {
-  const store = () => consStoreOf(ctx);
+function registerConsumables(router: RouteTable): void {
+  const store = (req: DemoRequest) => consStoreOf(req.ctx);
 
 
 
   router.get('/common/material/repository/dict', (req) =>
-    ok(consStockTestSwitch(ctx).emptyDictionary ? [] : visibleWarehouses(ctx, req).map((w) => ({ label: w.name, value: w.id }))),
+    ok(consStockTestSwitch(req.ctx).emptyDictionary ? [] : visibleWarehouses(req.ctx, req).map((w) => ({ label: w.name, value: w.id }))),
   );
 
   router.get('/common/material/listConfig', () => ok([...KEYWORD_FIELDS]));
 
-  const selected = (req: DemoRequest) => selectedStock(ctx, req);
+  const selected = (req: DemoRequest) => selectedStock(req.ctx, req);
 
   router.post('/common/material/stock/page', async (req) => {
-    const failure = await consStockTestSwitch(ctx).take('page');
+    const failure = await consStockTestSwitch(req.ctx).take('page');
     if (failure) return failure;
     const body = readBody(req);
     const sel = selected(req);
     if (!('rows' in sel)) return sel;
     const answer = page(sel.rows, body.value('pageNum'), body.value('pageSize'));
-    const sw = consStockTestSwitch(ctx);
+    const sw = consStockTestSwitch(req.ctx);
     if (sw.otherWarehouseRow && answer.list.length > 0) {
       const first = { ...answer.list[0]! };
-      first['repositoryId'] = store().warehouses.find((w) => w.id !== first['repositoryId'])?.id ?? null;
+      first['repositoryId'] = store(req).warehouses.find((w) => w.id !== first['repositoryId'])?.id ?? null;
       answer.list[0] = first;
     }
     if (sw.changeStockAfter !== null && --sw.changeStockAfter <= 0) {
       // Someone moved a row away between two pages: the next page and the total see it gone.
       sw.changeStockAfter = null;
       const gone = sel.stock[0];
-      if (gone) store().stock.splice(store().stock.indexOf(gone), 1);
+      if (gone) store(req).stock.splice(store(req).stock.indexOf(gone), 1);
     }
     return ok(answer);
   });
 
   router.post('/common/material/stock/total', async (req) => {
-    const failure = await consStockTestSwitch(ctx).take('total');
+    const failure = await consStockTestSwitch(req.ctx).take('total');
     if (failure) return failure;
     const sel = selected(req);
     if (!('rows' in sel)) return sel;
     const { stock, masked } = sel;
-    const s = store();
+    const s = store(req);
     const quantity = Math.round(stock.reduce((n, r) => n + quantityOf(r), 0) * 100) / 100;
     const money = round2(stock.reduce((n, r) => n + valueOf(r, s.consumables.find((m) => m.id === r.materialId)), 0));
     return ok({ totalQuantity: quantity, totalMoney: masked ? MASK : money });
@@ -466,10 +466,10 @@ export function registerConsumables(router: DemoRouter, ctx: DemoContext): void 
   router.get('/common/material/stock/log/v2', (req) => {
     const materialId = req.query.get('materialId') ?? '';
     const repositoryId = req.query.get('repositoryId') ?? '';
-    const s = store();
+    const s = store(req);
     const names = new Map(s.warehouses.map((w) => [w.id, w.name]));
     const masked = masksAmounts(req.account);
-    const rows = stockLogOf(ctx)
+    const rows = stockLogOf(req.ctx)
       .filter((e) => (materialId === '' || e.materialId === materialId) && (repositoryId === '' || e.repositoryId === repositoryId))
       .map((e) => {
         const m = s.consumables.find((c) => c.id === e.materialId);
@@ -499,8 +499,8 @@ export function registerConsumables(router: DemoRouter, ctx: DemoContext): void 
 
   router.get('/common/material/stock/detail', (req) => {
     const materialId = req.query.get('materialId') ?? '';
-    const visible = new Map(visibleWarehouses(ctx, req).map((w) => [w.id, w]));
-    const s = store();
+    const visible = new Map(visibleWarehouses(req.ctx, req).map((w) => [w.id, w]));
+    const s = store(req);
     const m = s.consumables.find((c) => c.id === materialId);
     const rows = m
       ? s.stock
@@ -538,7 +538,7 @@ export function registerConsumables(router: DemoRouter, ctx: DemoContext): void 
   // The count of a line ("/common/material/inventory/manualInventory") is the stock-taking module's.
 
   router.get('/common/material/inventory/detail/material/info/:id', (req) => {
-    const s = store();
+    const s = store(req);
     const line = s.countLines.find((l) => l.id === req.params['id']);
     const m = line && s.consumables.find((c) => c.id === line.materialId);
     if (!line || !m) return fail(500, '盘点明细不存在');
@@ -547,12 +547,14 @@ export function registerConsumables(router: DemoRouter, ctx: DemoContext): void 
 
   // After every static path of the same length above.
   router.get('/common/material/:repositoryId/:materialId', (req) => {
-    const s = store();
+    const s = store(req);
     const repositoryId = req.params['repositoryId'] ?? '';
     const m = s.consumables.find((c) => c.id === req.params['materialId']);
     // A line held in no warehouse asks with an empty one: the consumable over the whole company.
     if (m && repositoryId === '') return ok(detailOf(s, m, null, null, masksAmounts(req.account)));
-    if (!m || !visibleWarehouses(ctx, req).some((w) => w.id === repositoryId)) return fail(500, '耗材不存在');
+    if (!m || !visibleWarehouses(req.ctx, req).some((w) => w.id === repositoryId)) return fail(500, '耗材不存在');
     return ok(detailOf(s, m, repositoryId, null, masksAmounts(req.account)));
   });
 }
+
+export const consumablesRoutes: readonly DemoRoute[] = routeTable('consumables', registerConsumables);

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DemoRouter, type DemoRequest } from '../http_kit';
-import { registerDemoList } from './demo_list';
-import type { DemoContext } from '../context';
+import { demoListRoutes } from './demo_list';
 
 async function call(body: unknown) {
-  const router = new DemoRouter();
-  registerDemoList(router, {} as DemoContext);
+  const router = new DemoRouter().add(demoListRoutes);
   const hit = router.match('POST', '/app/devDemo/list')!;
   expect(hit.open).toBe(true);
   return (await hit.handler({ body, query: new URLSearchParams(), params: {} } as unknown as DemoRequest)) as { body: { code: number; data: { list: unknown[]; totalCount: number } } };

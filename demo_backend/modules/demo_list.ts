@@ -1,5 +1,4 @@
-import type { DemoContext } from '../context';
-import { fail, ok, page, type DemoRouter } from '../http_kit';
+import { routeTable, fail, ok, page, type DemoRoute, type RouteTable } from '../http_kit';
 import { readBody } from '../body_reader';
 
 /** One row of the developer list page (spare parts of a maintenance store). */
@@ -26,7 +25,7 @@ export function demoListRows(): DemoListRow[] {
 }
 
 /** "/app/devDemo/list": the paged list of the developer demo page; `fail` makes one answer fail. */
-export function registerDemoList(router: DemoRouter, _ctx: DemoContext): void {
+function registerDemoList(router: RouteTable): void {
   const rows = demoListRows();
   router.post(
     '/app/devDemo/list',
@@ -38,3 +37,5 @@ export function registerDemoList(router: DemoRouter, _ctx: DemoContext): void {
     { open: true },
   );
 }
+
+export const demoListRoutes: readonly DemoRoute[] = routeTable('demo_list', registerDemoList);

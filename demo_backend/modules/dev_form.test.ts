@@ -1,17 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { FormAttrListModel } from '../../src/assets/asset_model/form_attr_list_model';
-import type { DemoContext } from '../context';
 import { DEV_FORMS } from '../dev_forms/index';
 import { DemoRouter, type DemoRequest } from '../http_kit';
-import { registerDevForm } from './dev_form';
+import { devFormRoutes } from './dev_form';
 
 interface Answer {
   body: { code: number; message: string; data: { formFields: { fieldBizType?: string; fieldProps?: unknown }[] } | null };
 }
 
 async function get(name: string, headers: Record<string, string> = {}): Promise<Answer> {
-  const router = new DemoRouter();
-  registerDevForm(router, {} as DemoContext);
+  const router = new DemoRouter().add(devFormRoutes);
   const hit = router.match('GET', '/app/devDemo/form/' + encodeURIComponent(name))!;
   expect(hit.open).toBe(false);
   return (await hit.handler({ body: null, query: new URLSearchParams(), params: hit.params, headers } as unknown as DemoRequest)) as Answer;

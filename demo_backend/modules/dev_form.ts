@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { DemoContext } from '../context';
 import { DEV_FORMS } from '../dev_forms/index';
-import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
+import { routeTable, fail, ok, type DemoRequest, type DemoRoute, type RouteTable } from '../http_kit';
 
 const FOLDER = join(dirname(fileURLToPath(import.meta.url)), '..', 'dev_forms');
 
@@ -26,9 +25,11 @@ function callerOrigin(req: DemoRequest): string | undefined {
 }
 
 /** GET "/app/devDemo/form/{name}": a developer form configuration; an unknown name is a business failure. */
-export function registerDevForm(router: DemoRouter, _ctx: DemoContext): void {
+function registerDevForm(router: RouteTable): void {
   router.get('/app/devDemo/form/:name', (req) => {
     const form = devForm(req.params['name'] ?? '', callerOrigin(req));
     return form === null ? fail(500, '没有这个表单') : ok(form);
   });
 }
+
+export const devFormRoutes: readonly DemoRoute[] = routeTable('dev_form', registerDevForm);

@@ -1,5 +1,5 @@
 import { companyState, type DemoContext } from '../context';
-import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
+import { routeTable, fail, ok, type DemoRequest, type DemoRoute, type RouteTable } from '../http_kit';
 import { readBody } from '../body_reader';
 import { assetDocuments } from './asset_documents';
 import { changeTaskStatus } from './equipment';
@@ -76,21 +76,21 @@ function repairLine(ctx: DemoContext, orderId: string, assetId: string): { repai
   return { repairStatus: d.repairStatus ?? '维修中', startTime: typeof start === 'string' && /^\d+$/.test(start) ? Number(start) : null };
 }
 
-export function registerDocumentActions(router: DemoRouter, ctx: DemoContext): void {
+function registerDocumentActions(router: RouteTable): void {
   // Only the initiator of a pending flow revokes it; its open steps are then closed.
   router.put('/common/workflow/revoked/:pid', (req) => {
     const pid = req.params['pid'] ?? '';
-    const todos = allTodos(ctx).filter((t) => t.procInstId === pid && !t.handled);
+    const todos = allTodos(req.ctx).filter((t) => t.procInstId === pid && !t.handled);
     if (todos.length === 0) return fail(REFUSED, '流程已结束，无法撤销');
     if (!todos.some((t) => t.createBy === empIdOf(req))) return fail(REFUSED, '只有发起人可以撤销申请');
-    for (const t of allTodos(ctx).filter((x) => x.procInstId === pid)) {
+    for (const t of allTodos(req.ctx).filter((x) => x.procInstId === pid)) {
       t.handled = true;
       t.approveStatus = 4;
     }
     // A flow run of the demo ends with it, and so does its document.
     todos[0]?.run?.revoke?.();
     // The document itself reads as revoked from then on.
-    for (const d of assetDocuments(ctx).filter((x) => todos.some((t) => t.businessId === x.id && t.orderType === x.orderType))) d.approveStatus = 4;
+    for (const d of assetDocuments(req.ctx).filter((x) => todos.some((t) => t.businessId === x.id && t.orderType === x.orderType))) d.approveStatus = 4;
     return ok(null);
   });
 
@@ -99,7 +99,7 @@ export function registerDocumentActions(router: DemoRouter, ctx: DemoContext): v
     const pid = body.text('processInstanceId');
     if (pid === '') return fail(REFUSED, '流程不存在');
     const me = empIdOf(req);
-    const list = storeOf(ctx).comments.get(pid) ?? [];
+    const list = storeOf(req.ctx).comments.get(pid) ?? [];
     list.push({
       type: 20,
       stepName: '评论',
@@ -110,7 +110,7 @@ export function registerDocumentActions(router: DemoRouter, ctx: DemoContext): v
       approveList: [
         {
           id: me,
-          name: nameOf(ctx, me),
+          name: nameOf(req.ctx, me),
           status: 3,
           statusText: '评论',
           comment: body.text('content'),
@@ -120,7 +120,7 @@ export function registerDocumentActions(router: DemoRouter, ctx: DemoContext): v
         },
       ],
     });
-    storeOf(ctx).comments.set(pid, list);
+    storeOf(req.ctx).comments.set(pid, list);
     return ok(null);
   });
 
@@ -129,7 +129,7 @@ export function registerDocumentActions(router: DemoRouter, ctx: DemoContext): v
     const orderId = body.text('orderId');
     const ids = body.value('assetId');
     if (orderId === '' || !Array.isArray(ids) || ids.length === 0) return fail(REFUSED, '请选择处置资产');
-    const s = storeOf(ctx);
+    const s = storeOf(req.ctx);
     const set = s.disposed.get(orderId) ?? new Set<string>();
     for (const id of ids) set.add(String(id));
     s.disposed.set(orderId, set);
@@ -140,7 +140,7 @@ export function registerDocumentActions(router: DemoRouter, ctx: DemoContext): v
     const ids = req.body;
     const list = Array.isArray(ids) ? ids.map(String) : [];
     if (list.length === 0) return fail(REFUSED, '请选择保养任务');
-    return changeTaskStatus(ctx, list, from, to) === null ? ok(null) : fail(REFUSED, refusal);
+    return changeTaskStatus(req.ctx, list, from, to) === null ? ok(null) : fail(REFUSED, refusal);
   };
   router.post('/common/equipment/maintain/task/cancel', taskChange([1, 3], 5, '当前任务状态不可作废'));
   router.post('/common/equipment/maintain/task/resume', taskChange([5], 1, '当前任务状态不可恢复'));
@@ -151,8 +151,8 @@ export function registerDocumentActions(router: DemoRouter, ctx: DemoContext): v
     const assetId = body.text('assetId');
     const money = body.text('repairMoney');
     if (money === '' || !COST.test(money)) return fail(REFUSED, '维修花费请填写0-999999.9999的数字');
-    const line = repairLine(ctx, orderId, assetId);
-    const s = storeOf(ctx);
+    const line = repairLine(req.ctx, orderId, assetId);
+    const s = storeOf(req.ctx);
     if (!line || line.repairStatus !== '维修中' || s.repaired.get(orderId)?.has(assetId)) return fail(REFUSED, '该资产不在维修中');
     const finish = body.has('finishTimestamp') ? body.text('finishTimestamp') : '';
     if (finish !== '' && line.startTime !== null && Number(finish) < line.startTime) return fail(REFUSED, '完成维修时间不能小于开始维修时间');
@@ -164,3 +164,5 @@ export function registerDocumentActions(router: DemoRouter, ctx: DemoContext): v
     return ok(null);
   });
 }
+
+export const documentActionsRoutes: readonly DemoRoute[] = routeTable('document_actions', registerDocumentActions);

@@ -1,5 +1,5 @@
 import type { DemoContext } from '../context';
-import { fail, ok, page, type DemoRequest, type DemoResponse, type DemoRouter } from '../http_kit';
+import { routeTable, fail, ok, page, type DemoRequest, type DemoResponse, type DemoRoute, type RouteTable } from '../http_kit';
 import { readBody } from '../body_reader';
 import { ledgerAsset, ledgerAssets } from '../seed/asset_ledger';
 import { DEMO_ASSET_PHOTOS } from '../seed/asset_photos';
@@ -438,20 +438,20 @@ export function changeLog(ctx: DemoContext, assetId: string, orderId: string): D
 }
 
 /** The document detail: each kind's detail path with its approval progress, the line pages and the forms the document pages do not own. */
-export function registerDocumentDetail(router: DemoRouter, ctx: DemoContext): void {
+function registerDocumentDetail(router: RouteTable): void {
   const viewer = (req: DemoRequest) => req.account?.empId ?? null;
   // The form of a kind: the asset operation documents', else one the detail alone has.
   router.get('/common/assetOrder/form/:type', (req: DemoRequest) => {
-    const form = assetOrderForm(Number(req.params['type']), ctx) ?? detailOnlyForm(Number(req.params['type']));
+    const form = assetOrderForm(Number(req.params['type']), req.ctx) ?? detailOnlyForm(Number(req.params['type']));
     return form ? ok(form) : fail(REFUSED, '表单不存在');
   });
   // A purchase order: a seeded consumable purchase order, else one of the document centre.
   router.get('/pc/purchase/order/:id', (req: DemoRequest) => {
     const id = req.params['id'] ?? '';
-    return seededPurchaseOrder(ctx, id) ?? purchaseOrderDetail(ctx, id) ?? fail(500, '单据不存在');
+    return seededPurchaseOrder(req.ctx, id) ?? purchaseOrderDetail(req.ctx, id) ?? fail(500, '单据不存在');
   });
-  router.get('/common/assetOrder/detail/:type/:id', (req: DemoRequest) => documentDetail(ctx, Number(req.params['type']), req.params['id'] ?? '', viewer(req)));
-  for (const [path, [kind]] of DETAIL_PATHS) router.get(path, (req: DemoRequest) => documentDetail(ctx, kind!, req.params['id'] ?? '', viewer(req)));
+  router.get('/common/assetOrder/detail/:type/:id', (req: DemoRequest) => documentDetail(req.ctx, Number(req.params['type']), req.params['id'] ?? '', viewer(req)));
+  for (const [path, [kind]] of DETAIL_PATHS) router.get(path, (req: DemoRequest) => documentDetail(req.ctx, kind!, req.params['id'] ?? '', viewer(req)));
   router.get('/pc/purchase/common/form/:type', (req: DemoRequest) => {
     const type = Number(req.params['type']);
     const form = type === 10 || type === 12 || type === 13 ? detailForm(type) : null;
@@ -459,14 +459,16 @@ export function registerDocumentDetail(router: DemoRouter, ctx: DemoContext): vo
   });
   const lines = (kind: number, make: (d: DemoAssetDocument) => Json[]) => (req: DemoRequest) => {
     const q = readBody(req);
-    const d = findDocument(ctx, kind, q.text('orderId'));
+    const d = findDocument(req.ctx, kind, q.text('orderId'));
     return ok(page(d ? make(d) : [], q.value('pageNum'), q.value('pageSize')));
   };
   router.get('/pc/purchase/apply/detail/page', lines(10, purchaseLines));
   // A stock-in's chooser asks the consumable lines of a consumable purchase order.
   router.get('/pc/purchase/order/detail/page', (req: DemoRequest) => {
-    const consumable = consumablePurchaseLines(ctx, req);
+    const consumable = consumablePurchaseLines(req.ctx, req);
     return consumable ?? lines(12, purchaseLines)(req);
   });
-  router.get('/common/storeOrder/detail/summary/page', lines(13, (d) => stockLines(ctx, d)));
+  router.get('/common/storeOrder/detail/summary/page', (req) => lines(13, (d) => stockLines(req.ctx, d))(req));
 }
+
+export const documentDetailRoutes: readonly DemoRoute[] = routeTable('document_detail', registerDocumentDetail);

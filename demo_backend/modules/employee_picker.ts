@@ -1,7 +1,7 @@
 import type { DemoBody } from '../body_reader';
 import { readBody } from '../body_reader';
 import type { DemoContext } from '../context';
-import { ok, page, type DemoResponse, type DemoRouter } from '../http_kit';
+import { routeTable, ok, page, type DemoResponse, type DemoRoute, type RouteTable } from '../http_kit';
 import type { DemoAccount, DemoEmployee, DemoOrg } from '../seed/company';
 import { orgsOutsidePermission, UNCOUNTED_ORG_ID } from '../seed/orgs';
 import { buildTree, subtreeIds, type PickerCall, type ServicePickerHandler } from './service_picker_kit';
@@ -102,34 +102,36 @@ export const employeePickerKinds: Readonly<Record<string, ServicePickerHandler>>
 };
 
 /** The organisation trees and employee lists the employee pickers and their search GET. */
-export function registerEmployeePicker(router: DemoRouter, ctx: DemoContext): void {
+function registerEmployeePicker(router: RouteTable): void {
   const treeQuery = (body: DemoBody, perm: boolean): OrgTreeQuery => ({ perm, countEmp: flag(body, 'countEmp'), onlyWithAccount: flag(body, 'isOnlyShowEmpWithAccount') });
-  router.get('/common/org/tree', (req) => ok(orgTree(ctx, req.account ?? undefined, treeQuery(readBody(req), false))));
-  router.get('/common/org/select/tree', (req) => ok(orgTree(ctx, req.account ?? undefined, treeQuery(readBody(req), true))));
+  router.get('/common/org/tree', (req) => ok(orgTree(req.ctx, req.account ?? undefined, treeQuery(readBody(req), false))));
+  router.get('/common/org/select/tree', (req) => ok(orgTree(req.ctx, req.account ?? undefined, treeQuery(readBody(req), true))));
 
   router.get('/common/employee/list/activiti', (req) => {
     const body = readBody(req);
     const orgId = body.text('orgId');
     // Without an organisation: every employee (the offline copy of the employee pickers).
-    if (orgId === '') return ok(ctx.seed.employees.map((e) => employeeJson(ctx, e)));
+    if (orgId === '') return ok(req.ctx.seed.employees.map((e) => employeeJson(req.ctx, e)));
     // With the permission filter an organisation outside the user's data permission lists nobody.
-    if (body.text('filterPerm') !== 'false' && orgsOutsidePermission(ctx.seed.orgs, req.account ?? undefined).has(orgId)) return ok([]);
+    if (body.text('filterPerm') !== 'false' && orgsOutsidePermission(req.ctx.seed.orgs, req.account ?? undefined).has(orgId)) return ok([]);
     const noAccountHidden = flag(body, 'isNotShowNoAccountEmp');
-    const rows = ctx.seed.employees.filter((e) => orgIdsOf(e).includes(orgId) && (!noAccountHidden || hasAccount(ctx, e)));
-    return ok(rows.map((e) => employeeJson(ctx, e)));
+    const rows = req.ctx.seed.employees.filter((e) => orgIdsOf(e).includes(orgId) && (!noAccountHidden || hasAccount(req.ctx, e)));
+    return ok(rows.map((e) => employeeJson(req.ctx, e)));
   });
 
   router.get('/common/employee/page', (req) => {
     const body = readBody(req);
     const kw = body.text('kw').trim().toLowerCase();
-    const outside = flag(body, 'isOnlyShowHasPermEmp') ? orgsOutsidePermission(ctx.seed.orgs, req.account ?? undefined) : new Set<string>();
+    const outside = flag(body, 'isOnlyShowHasPermEmp') ? orgsOutsidePermission(req.ctx.seed.orgs, req.account ?? undefined) : new Set<string>();
     const withAccountOnly = Number(body.text('accountType') || 0) !== 0;
-    const rows = ctx.seed.employees.filter(
+    const rows = req.ctx.seed.employees.filter(
       (e) =>
         [e.empName, e.empNo, e.phone].some((t) => t.toLowerCase().includes(kw)) &&
         orgIdsOf(e).some((id) => !outside.has(id)) &&
-        (!withAccountOnly || hasAccount(ctx, e)),
+        (!withAccountOnly || hasAccount(req.ctx, e)),
     );
-    return ok(page(rows.map((e) => employeeJson(ctx, e)), body.text('pageNum'), body.text('pageSize') || 15));
+    return ok(page(rows.map((e) => employeeJson(req.ctx, e)), body.text('pageNum'), body.text('pageSize') || 15));
   });
 }
+
+export const employeePickerRoutes: readonly DemoRoute[] = routeTable('employee_picker', registerEmployeePicker);

@@ -1,5 +1,5 @@
 import { companyState, type DemoContext } from '../context';
-import { fail, ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
+import { routeTable, fail, ok, page, type DemoRequest, type DemoRoute, type RouteTable } from '../http_kit';
 import { readBody } from '../body_reader';
 import { ledgerAssets, type LedgerAsset } from '../seed/asset_ledger';
 import { CONS_WAREHOUSES } from '../seed/consumables';
@@ -448,27 +448,29 @@ function submit(ctx: DemoContext, req: DemoRequest) {
 }
 
 /** The maintenance tasks: the list, one task with its form and spare parts, saving and submitting the work. */
-export function registerEquipment(router: DemoRouter, ctx: DemoContext): void {
-  router.get('/common/equipment/order/form/72', () => ok(taskForm(ctx)));
-  router.post('/common/equipment/maintain/task/page', (req) => taskPage(ctx, req));
+function registerEquipment(router: RouteTable): void {
+  router.get('/common/equipment/order/form/72', (req) => ok(taskForm(req.ctx)));
+  router.post('/common/equipment/maintain/task/page', (req) => taskPage(req.ctx, req));
   router.get('/common/equipment/maintain/task/replacement/sparePartsList', (req) => {
     const q = readBody(req);
-    const t = taskOf(ctx, q.text('orderId'));
+    const t = taskOf(req.ctx, q.text('orderId'));
     if (!t) return fail(REFUSED, '保养任务不存在');
-    return ok(q.text('outRepo') === '' ? [] : partsOf(ctx, t, q.text('outRepo')));
+    return ok(q.text('outRepo') === '' ? [] : partsOf(req.ctx, t, q.text('outRepo')));
   });
   // The spare parts a task's detail lists, whatever their warehouse.
   router.get('/common/equipment/maintain/task/replacement/sparePartsPage', (req) => {
     const q = readBody(req);
-    return ok(page(partsOf(ctx, taskOf(ctx, q.text('orderId')), null), q.value('pageNum'), q.value('pageSize')));
+    return ok(page(partsOf(req.ctx, taskOf(req.ctx, q.text('orderId')), null), q.value('pageNum'), q.value('pageSize')));
   });
   router.post('/common/equipment/maintain/task/temporary', (req) => {
-    const w = readWork(ctx, req);
+    const w = readWork(req.ctx, req);
     if (typeof w === 'string') return fail(REFUSED, w);
     keep(w);
     w.task.taskStatus = 2;
     return ok(null);
   });
-  router.post('/common/equipment/maintain/task/submit', (req) => submit(ctx, req));
-  router.get('/common/equipment/maintain/task/:id', (req) => taskDetail(ctx, req.params['id'] ?? ''));
+  router.post('/common/equipment/maintain/task/submit', (req) => submit(req.ctx, req));
+  router.get('/common/equipment/maintain/task/:id', (req) => taskDetail(req.ctx, req.params['id'] ?? ''));
 }
+
+export const equipmentRoutes: readonly DemoRoute[] = routeTable('equipment', registerEquipment);

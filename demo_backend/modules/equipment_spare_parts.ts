@@ -1,5 +1,5 @@
 import { companyState, type DemoContext } from '../context';
-import { fail, ok, page, type DemoRouter } from '../http_kit';
+import { routeTable, fail, ok, page, type DemoRequest, type DemoRoute, type RouteTable } from '../http_kit';
 import { readBody } from '../body_reader';
 import { ledgerAsset } from '../seed/asset_ledger';
 import { consStoreOf } from './consumables';
@@ -77,16 +77,16 @@ const entries = (v: unknown): Record<string, unknown>[] =>
 const idText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** The spare parts of the equipment: listing, adding from the consumables, changing a quantity, removing. */
-export function registerEquipmentSpareParts(router: DemoRouter, ctx: DemoContext): void {
-  const consumable = (id: string) => consStoreOf(ctx).consumables.find((c) => c.id === id);
-  const knownAsset = (id: string) => id !== '' && ledgerAsset(ctx, id) !== undefined;
+function registerEquipmentSpareParts(router: RouteTable): void {
+  const consumable = (req: DemoRequest, id: string) => consStoreOf(req.ctx).consumables.find((c) => c.id === id);
+  const knownAsset = (req: DemoRequest, id: string) => id !== '' && ledgerAsset(req.ctx, id) !== undefined;
 
   router.post('/common/equipment/spareParts/material/page', (req) => {
     const body = readBody(req);
     const assetId = body.text('assetId').trim();
-    if (!knownAsset(assetId)) return fail(500, '设备不存在');
-    const rows = sparePartsOf(ctx, assetId).map((p) => {
-      const m = consumable(p.materialId);
+    if (!knownAsset(req, assetId)) return fail(500, '设备不存在');
+    const rows = sparePartsOf(req.ctx, assetId).map((p) => {
+      const m = consumable(req, p.materialId);
       const row: Record<string, unknown> = {
         id: p.id,
         assetId,
@@ -108,19 +108,19 @@ export function registerEquipmentSpareParts(router: DemoRouter, ctx: DemoContext
   router.post('/common/equipment/spareParts/create', (req) => {
     const body = readBody(req);
     const assetId = body.text('assetId').trim();
-    if (!knownAsset(assetId)) return fail(500, '设备不存在');
+    if (!knownAsset(req, assetId)) return fail(500, '设备不存在');
     const info = entries(body.value('materialInfo'));
     if (info.length === 0) return fail(500, '请选择备件');
     const adds: Array<{ materialId: string; quantity: number }> = [];
     for (const e of info) {
       const materialId = idText(e['materialId']);
-      if (!consumable(materialId)) return fail(500, '耗材不存在');
+      if (!consumable(req, materialId)) return fail(500, '耗材不存在');
       const quantity = quantityOf(e['sparePartsNum'], ADDED);
       if (quantity === null) return fail(500, '备件数量应大于0且不超过999999');
       adds.push({ materialId, quantity });
     }
-    const store = storeOf(ctx);
-    const list = sparePartsOf(ctx, assetId);
+    const store = storeOf(req.ctx);
+    const list = sparePartsOf(req.ctx, assetId);
     for (const { materialId, quantity } of adds) {
       const held = list.find((p) => p.materialId === materialId);
       if (held) held.sparePartsNum = Math.min(MAX_QUANTITY, Math.round(((held.sparePartsNum ?? 0) + quantity) * 100) / 100);
@@ -132,10 +132,10 @@ export function registerEquipmentSpareParts(router: DemoRouter, ctx: DemoContext
   router.post('/common/equipment/spareParts/modify', (req) => {
     const body = readBody(req);
     const assetId = body.text('assetId').trim();
-    if (!knownAsset(assetId)) return fail(500, '设备不存在');
+    if (!knownAsset(req, assetId)) return fail(500, '设备不存在');
     const info = entries(body.value('materialInfo'));
     if (info.length === 0) return fail(500, '请选择备件');
-    const list = sparePartsOf(ctx, assetId);
+    const list = sparePartsOf(req.ctx, assetId);
     const changes: Array<{ part: DemoSparePart; quantity: number; installLocation: string | null }> = [];
     for (const e of info) {
       const part = list.find((p) => p.materialId === idText(e['materialId']));
@@ -155,13 +155,15 @@ export function registerEquipmentSpareParts(router: DemoRouter, ctx: DemoContext
   router.post('/common/equipment/spareParts/drop', (req) => {
     const body = readBody(req);
     const assetId = body.text('assetId').trim();
-    if (!knownAsset(assetId)) return fail(500, '设备不存在');
+    if (!knownAsset(req, assetId)) return fail(500, '设备不存在');
     const ids = Array.isArray(body.value('materialIdList')) ? (body.value('materialIdList') as unknown[]).map(idText) : [];
     if (ids.length === 0) return fail(500, '请选择备件');
-    const list = sparePartsOf(ctx, assetId);
+    const list = sparePartsOf(req.ctx, assetId);
     const kept = list.filter((p) => !ids.includes(p.id));
     if (kept.length === list.length) return fail(500, '备件不存在');
     list.splice(0, list.length, ...kept);
     return ok(null);
   });
 }
+
+export const equipmentSparePartsRoutes: readonly DemoRoute[] = routeTable('equipment_spare_parts', registerEquipmentSpareParts);

@@ -1,5 +1,5 @@
-import type { DemoContext } from '../context';
-import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
+import { companyStore } from '../context';
+import { routeTable, fail, ok, type DemoRequest, type DemoRoute, type RouteTable } from '../http_kit';
 import {
   createAssetFilterFields,
   createAssetOperationGroups,
@@ -19,21 +19,20 @@ const inOrder = (all: readonly Json[], codes: readonly string[]): Json[] => code
  * The filter fields of the lists: what each list can be filtered by, and per user which asset and
  * consumable stock fields the filter page shows, in his order (saved on the configuration page).
  */
-export function registerFilterFields(router: DemoRouter, _ctx: DemoContext): void {
+function registerFilterFields(router: RouteTable): void {
   const lists = [
-    { name: 'asset', all: createAssetFilterFields(), defaults: DEFAULT_ASSET_FILTER_CODES, view: '/common/queryField/asset/query/field/view', allPath: '/common/queryField/asset/query/field/all', chosen: '/app/queryField/asset/query/field' },
-    { name: 'stock', all: createStockFilterFields(), defaults: DEFAULT_STOCK_FILTER_CODES, view: '/common/queryField/material/stock/query/field/view', allPath: '/common/queryField/material/stock/query/field/all', chosen: '/app/queryField/material/stock/query/field' },
+    { name: 'asset', all: createAssetFilterFields(), defaults: DEFAULT_ASSET_FILTER_CODES, chosenBy: companyStore(() => new Map<string, string[]>()), view: '/common/queryField/asset/query/field/view', allPath: '/common/queryField/asset/query/field/all', chosen: '/app/queryField/asset/query/field' },
+    { name: 'stock', all: createStockFilterFields(), defaults: DEFAULT_STOCK_FILTER_CODES, chosenBy: companyStore(() => new Map<string, string[]>()), view: '/common/queryField/material/stock/query/field/view', allPath: '/common/queryField/material/stock/query/field/all', chosen: '/app/queryField/material/stock/query/field' },
   ];
   for (const list of lists) {
-    const byAccount = new Map<string, string[]>();
-    const codesOf = (req: DemoRequest): readonly string[] => byAccount.get(req.session?.accountUserId ?? '') ?? list.defaults;
+    const codesOf = (req: DemoRequest): readonly string[] => list.chosenBy.of(req.ctx).get(req.session?.accountUserId ?? '') ?? list.defaults;
     router.get(list.allPath, () => ok(list.all));
     router.get(list.view, (req) => ok(inOrder(list.all, codesOf(req))));
     router.get(list.chosen, (req) => ok([...codesOf(req)]));
     router.post(list.chosen, (req) => {
       const body = req.body;
       if (!Array.isArray(body) || !body.every((c) => typeof c === 'string')) return fail(400, '参数格式错误');
-      byAccount.set(req.session?.accountUserId ?? '', [...new Set(body)]);
+      list.chosenBy.of(req.ctx).set(req.session?.accountUserId ?? '', [...new Set(body)]);
       return ok(null, '筛选项配置已保存');
     });
   }
@@ -43,3 +42,5 @@ export function registerFilterFields(router: DemoRouter, _ctx: DemoContext): voi
   router.get('/common/queryField/equipmentOrder/query/field/view/72', () => ok(equipment));
   router.get('/common/asset/allAssetOpt', () => ok(createAssetOperationGroups()));
 }
+
+export const filterFieldsRoutes: readonly DemoRoute[] = routeTable('filter_fields', registerFilterFields);

@@ -2,15 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { DemoRouter, type DemoRequest } from '../http_kit';
 import { createCompanySeed } from '../seed/company';
 import type { DemoContext } from '../context';
-import { registerForm } from './form';
+import { formRoutes } from './form';
 
 async function rely(relyForm: string, condition: Record<string, unknown>, targets: string[]) {
-  const router = new DemoRouter();
-  registerForm(router, { seed: createCompanySeed() } as unknown as DemoContext);
+  const router = new DemoRouter().add(formRoutes);
+  const ctx = { seed: createCompanySeed() } as unknown as DemoContext;
   const hit = router.match('POST', '/common/form/fieldRely')!;
   expect(hit.open).toBe(false);
   const body = { condition, relyForm, fills: targets.map((targetFieldCode) => ({ targetFieldCode })) };
-  return ((await hit.handler({ body, query: new URLSearchParams(), params: {} } as unknown as DemoRequest)) as { body: { code: number; message: string; data: unknown } }).body;
+  return ((await hit.handler({ body, query: new URLSearchParams(), params: {}, ctx } as unknown as DemoRequest)) as { body: { code: number; message: string; data: unknown } }).body;
 }
 
 describe('field linkage', () => {

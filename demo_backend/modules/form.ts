@@ -1,6 +1,6 @@
 import { readBody, type DemoBody } from '../body_reader';
 import type { DemoContext } from '../context';
-import { fail, ok, type DemoResponse, type DemoRouter } from '../http_kit';
+import { routeTable, fail, ok, type DemoResponse, type DemoRoute, type RouteTable } from '../http_kit';
 
 type Json = Record<string, unknown>;
 
@@ -58,6 +58,8 @@ export function fieldRely(body: DemoBody, ctx: DemoContext): DemoResponse {
 }
 
 /** The form engine's paths. */
-export function registerForm(router: DemoRouter, ctx: DemoContext): void {
-  router.post('/common/form/fieldRely', (req) => fieldRely(readBody(req), ctx));
+function registerForm(router: RouteTable): void {
+  router.post('/common/form/fieldRely', (req) => fieldRely(readBody(req), req.ctx));
 }
+
+export const formRoutes: readonly DemoRoute[] = routeTable('form', registerForm);

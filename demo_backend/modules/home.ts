@@ -1,5 +1,5 @@
-import type { DemoContext } from '../context';
-import { fail, ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
+import { companyStore } from '../context';
+import { routeTable, fail, ok, page, type DemoRequest, type DemoRoute, type RouteTable } from '../http_kit';
 import { readBody, type DemoBody } from '../body_reader';
 import type { DemoAccount } from '../seed/company';
 import { ASSET_STATUS_NAMES } from '../seed/assets';
@@ -127,22 +127,21 @@ function money(cents: number): string {
 /** An asset's value in cents (its money text read exactly to the cent). */
 const cents = (a: LedgerAsset): number => Math.round(Number(a.price || '0') * 100);
 
+/** The tools each account chose as its common ones, and those it opened lately (by account user id). */
+const commonByAccount = companyStore(() => new Map<string, string[]>());
+const recentByAccount = companyStore(() => new Map<string, string[]>());
+
 /**
  * The home tab, the application centre and the camera scan targets: tools (common, recent, use
  * reports), the asset overview, the home cards' figures, warnings, code look-ups and areas.
  */
-export function registerHome(router: DemoRouter, ctx: DemoContext): void {
+function registerHome(router: RouteTable): void {
   const catalogue = createCatalogue();
-  // The storage areas of the group, and the company's asset ledger.
-  const areas = ctx.seed.companyAreas;
-  const assets = ledgerAssets(ctx);
-  const commonByAccount = new Map<string, string[]>();
-  const recentByAccount = new Map<string, string[]>();
 
   const account = (req: DemoRequest): DemoAccount | null => req.account;
   const accountKey = (req: DemoRequest) => req.session?.accountUserId ?? '';
-  const commonOf = (req: DemoRequest) => commonByAccount.get(accountKey(req)) ?? INITIAL_COMMON;
-  const recentOf = (req: DemoRequest) => recentByAccount.get(accountKey(req)) ?? INITIAL_RECENT;
+  const commonOf = (req: DemoRequest) => commonByAccount.of(req.ctx).get(accountKey(req)) ?? INITIAL_COMMON;
+  const recentOf = (req: DemoRequest) => recentByAccount.of(req.ctx).get(accountKey(req)) ?? INITIAL_RECENT;
   /** Asset values are masked for employees without the right to see them. */
   const masked = (req: DemoRequest) => masksAmounts(account(req));
 
@@ -194,7 +193,7 @@ export function registerHome(router: DemoRouter, ctx: DemoContext): void {
       chosen.push({ orderType: t.orderType, sortNum: Number(r.sortNum) || 0 });
     }
     chosen.sort((a, b) => a.sortNum - b.sortNum);
-    commonByAccount.set(accountKey(req), chosen.map((c) => c.orderType));
+    commonByAccount.of(req.ctx).set(accountKey(req), chosen.map((c) => c.orderType));
     return ok(null, '保存成功');
   });
 
@@ -211,7 +210,7 @@ export function registerHome(router: DemoRouter, ctx: DemoContext): void {
     const code = readBody(req).text('orderType');
     if (toolsFor(req).some((t) => t.orderType === code)) {
       const next = [code, ...recentOf(req).filter((c) => c !== code)].slice(0, MAX_RECENT);
-      recentByAccount.set(accountKey(req), next);
+      recentByAccount.of(req.ctx).set(accountKey(req), next);
     }
     return ok(null);
   });
@@ -244,10 +243,10 @@ export function registerHome(router: DemoRouter, ctx: DemoContext): void {
 
   router.get('/app/home/asset/statistics', (req) => {
     const hide = masked(req);
-    const total = assets.length;
-    const totalWorth = assets.reduce((s, a) => s + cents(a), 0);
+    const total = ledgerAssets(req.ctx).length;
+    const totalWorth = ledgerAssets(req.ctx).reduce((s, a) => s + cents(a), 0);
     const list = Object.entries(ASSET_STATUS_NAMES).map(([status, cn]) => {
-      const of = assets.filter((a) => a.status === status);
+      const of = ledgerAssets(req.ctx).filter((a) => a.status === status);
       const worth = of.reduce((s, a) => s + cents(a), 0);
       return {
         cn,
@@ -262,28 +261,28 @@ export function registerHome(router: DemoRouter, ctx: DemoContext): void {
     return ok({ list, assetTotal: total, assetTotalWorth: hide ? AMOUNT_MASK : money(totalWorth) });
   });
 
-  router.get('/common/message/unread/count', (req) => ok(messageUnreadCount(ctx, req.session?.accountUserId ?? '')));
+  router.get('/common/message/unread/count', (req) => ok(messageUnreadCount(req.ctx, req.session?.accountUserId ?? '')));
 
   // The stock-taking card counts the user's tasks by status, as the task list's tabs do.
   router.get('/common/inventory/count', (req) => {
-    const mine = inventoryTasksOf(ctx, account(req)?.empId ?? null);
+    const mine = inventoryTasksOf(req.ctx, account(req)?.empId ?? null);
     const n = (status: number) => mine.filter((t) => t.status === status).length;
     return ok({ inProgressNum: n(1), rejectedNum: n(5), pendApprovalNum: n(2), completedNum: n(3) });
   });
 
 
   // The home card shows the newest pending approvals of the to-do centre, so a decision removes them.
-  router.get('/common/todo/workCenter/v2', (req) => ok(homeTodoBlock(ctx, account(req)?.empId ?? null)));
+  router.get('/common/todo/workCenter/v2', (req) => ok(homeTodoBlock(req.ctx, account(req)?.empId ?? null)));
 
   // The warning card shows the newest warnings and reminders of the message centre.
-  router.get('/common/message/homePageMsg/v2', (req) => ok(homeMessageBlock(ctx, accountKey(req))));
+  router.get('/common/message/homePageMsg/v2', (req) => ok(homeMessageBlock(req.ctx, accountKey(req))));
 
   // Code look-up of the camera scan: an asset by its code or id, or a consumable by its barcode.
   router.get('/app/asset/assetOrMaterialInfo', (req) => {
     const code = readBody(req, { required: { assetId: '请扫描正确的二维码' }, code: 400 }).text('assetId').trim();
-    const asset = assets.find((a) => (a.assetCode !== null && a.assetCode === code) || a.id === code);
+    const asset = ledgerAssets(req.ctx).find((a) => (a.assetCode !== null && a.assetCode === code) || a.id === code);
     if (asset) return ok({ type: 'asset', value: assetRow(asset) });
-    const material = consumableByCode(ctx, code);
+    const material = consumableByCode(req.ctx, code);
     if (material) return ok({ type: 'material', value: { id: material.id, name: material.materialName, barcode: material.barCode } });
     return ok({ type: 'asset', value: {} });
   });
@@ -294,45 +293,45 @@ export function registerHome(router: DemoRouter, ctx: DemoContext): void {
   });
 
   /** The area a request names (refused when it names none), or null when there is no such area. */
-  const areaScope = (body: DemoBody): DemoPlace | null => {
+  const areaScope = (req: DemoRequest, body: DemoBody): DemoPlace | null => {
     const id = body.text('areaId');
-    return areas.find((a) => a.id === id || a.code === id) ?? null;
+    return req.ctx.seed.companyAreas.find((a) => a.id === id || a.code === id) ?? null;
   };
   const areaBody = (req: DemoRequest) => readBody(req, { required: { areaId: '区域不能为空' }, code: 400 });
-  const areaIds = (area: DemoPlace, range: string): Set<string> => {
+  const areaIds = (req: DemoRequest, area: DemoPlace, range: string): Set<string> => {
     const ids = new Set([area.id]);
     if (range !== '2') return ids;
     let grew = true;
     while (grew) {
       grew = false;
-      for (const a of areas) if (a.parentId && ids.has(a.parentId) && !ids.has(a.id)) { ids.add(a.id); grew = true; }
+      for (const a of req.ctx.seed.companyAreas) if (a.parentId && ids.has(a.parentId) && !ids.has(a.id)) { ids.add(a.id); grew = true; }
     }
     return ids;
   };
 
   router.post('/app/asset/stat/byArea', (req) => {
     const body = areaBody(req);
-    const area = areaScope(body);
+    const area = areaScope(req, body);
     if (!area) return fail(404, '区域不存在或已删除');
-    const ids = areaIds(area, body.text('range'));
-    const of = assets.filter((a) => ids.has(a.storageArea));
+    const ids = areaIds(req, area, body.text('range'));
+    const of = ledgerAssets(req.ctx).filter((a) => ids.has(a.storageArea));
     return ok({
-      companyId: ctx.seed.company.id,
+      companyId: req.ctx.seed.company.id,
       areaId: area.id,
       areaCode: area.code,
       areaName: area.name,
       assetCount: of.length,
       idleAssetCount: of.filter((a) => a.status === '1').length,
-      approvalAssetCount: of.filter((a) => ledgerAssetInApproval(ctx, a.id)).length,
+      approvalAssetCount: of.filter((a) => ledgerAssetInApproval(req.ctx, a.id)).length,
     });
   });
 
   router.post('/app/asset/page/byArea', (req) => {
     const body = areaBody(req);
-    const area = areaScope(body);
+    const area = areaScope(req, body);
     if (!area) return fail(404, '区域不存在或已删除');
-    const ids = areaIds(area, body.text('range'));
-    const rows = assets.filter((a) => ids.has(a.storageArea)).map(assetRow);
+    const ids = areaIds(req, area, body.text('range'));
+    const rows = ledgerAssets(req.ctx).filter((a) => ids.has(a.storageArea)).map(assetRow);
     return ok(page(rows, body.value('pageNum'), body.value('pageSize') ?? 10));
   });
 
@@ -356,3 +355,5 @@ function assetRow(a: LedgerAsset) {
     photos: a.assetPhoto,
   };
 }
+
+export const homeRoutes: readonly DemoRoute[] = routeTable('home', registerHome);

@@ -1,142 +1,153 @@
 import type { DemoContext } from '../context';
-import type { DemoRouter } from '../http_kit';
-import { registerDemoList } from './demo_list';
-import { registerDevForm } from './dev_form';
-import { registerCommon } from './common';
-import { registerOss } from './oss';
-import { registerLogin } from './login';
-import { registerHome } from './home';
-import { registerMessage } from './message';
-import { registerShell } from './shell';
-import { registerAuth } from './auth';
-import { registerSms } from './sms';
-import { registerAccount } from './account';
-import { registerTodo } from './todo';
-import { registerStartedDocuments } from './started_documents';
-import { registerService } from './service';
-import { registerForm } from './form';
-import { registerServicePicker } from './service_picker';
-import { registerTrees } from './trees';
-import { registerTreeMulti } from './tree_multi';
-import { registerEmployeePicker } from './employee_picker';
-import { registerOptionPicker } from './option_picker';
-import { registerFilterFields } from './filter_fields';
-import { registerConsumableOrders } from './consumable_orders';
-import { registerConsDocLists } from './cons_doc_lists';
-import { registerConsDocDetail, registerConsDocLineDetail, seedConsDocumentFlows } from './cons_doc_detail';
-import { registerAssetRegister } from './asset_register';
-import { registerAssetDetails } from './asset_details';
-import { registerAssetRegistration } from './asset_registration';
-import { registerAssetLedgerPage } from './asset_ledger_page';
-import { registerQuickInventory } from './quick_inventory';
-import { registerAssetOperations } from './asset_operations';
-import { registerAssetDocuments } from './asset_documents';
-import { registerAssetOrders, seedAssetDocumentFlows } from './asset_orders';
-import { registerWorkflow } from './workflow';
-import { registerAssetRelation } from './asset_relation';
-import { registerProduct } from './product';
-import { registerAssetCategory } from './asset_category';
-import { registerOrgAdmin } from './org_admin';
-import { registerLabelReading } from './label_reading';
-import { registerInventoryOffline } from './inventory_offline';
-import { registerInventorySubmit } from './inventory_submit';
-import { registerInventoryOrder } from './inventory_order';
-import { registerInventoryForms } from './inventory_forms';
-import { registerAssetLookup } from './asset_lookup';
-import { registerInventory } from './inventory';
-import { registerDocumentDetail } from './document_detail';
-import { registerDocumentActions } from './document_actions';
-import { registerEquipment } from './equipment';
-import { registerArea } from './area';
-import { registerPurchaseMaintenance } from './purchase_maintenance';
-import { registerPrint } from './print';
-import { registerPerson } from './person';
-import { registerChatVendor } from './chat_vendor';
-import { registerCompanySwitch } from './company_switch';
-import { registerAccountDeletion } from './account_deletion';
-import { registerInspection } from './inspection';
-import { registerReportForm, registerReportTask } from './report_task';
-import { registerConsCheck } from './cons_check';
-import { consStoreOf, registerConsumables } from './consumables';
-import { registerConsRegistration, registerConsumableById } from './cons_register';
-import { registerRepairConsumables } from './repair_consumables';
-import { registerEquipmentSpareParts } from './equipment_spare_parts';
-import { registerConsChooser } from './cons_chooser';
+import { DemoRouter, type DemoRoute } from '../http_kit';
+import { demoListRoutes } from './demo_list';
+import { devFormRoutes } from './dev_form';
+import { commonRoutes } from './common';
+import { ossRoutes } from './oss';
+import { loginRoutes } from './login';
+import { homeRoutes } from './home';
+import { messageRoutes } from './message';
+import { shellRoutes } from './shell';
+import { authRoutes } from './auth';
+import { smsRoutes } from './sms';
+import { accountRoutes, seedAccounts } from './account';
+import { todoRoutes } from './todo';
+import { startedDocumentsRoutes } from './started_documents';
+import { serviceRoutes } from './service';
+import { formRoutes } from './form';
+import { servicePickerRoutes } from './service_picker';
+import { treesRoutes } from './trees';
+import { treeMultiRoutes } from './tree_multi';
+import { employeePickerRoutes } from './employee_picker';
+import { optionPickerRoutes } from './option_picker';
+import { filterFieldsRoutes } from './filter_fields';
+import { consumableOrdersRoutes } from './consumable_orders';
+import { consDocListsRoutes } from './cons_doc_lists';
+import { consDocDetailRoutes, consDocLineDetailRoutes, seedConsDocumentFlows } from './cons_doc_detail';
+import { assetRegisterRoutes } from './asset_register';
+import { assetDetailsRoutes } from './asset_details';
+import { assetRegistrationRoutes } from './asset_registration';
+import { assetLedgerPageRoutes } from './asset_ledger_page';
+import { quickInventoryRoutes } from './quick_inventory';
+import { assetOperationsRoutes } from './asset_operations';
+import { assetDocumentsRoutes } from './asset_documents';
+import { assetOrdersRoutes, seedAssetDocumentFlows } from './asset_orders';
+import { workflowRoutes } from './workflow';
+import { assetRelationRoutes } from './asset_relation';
+import { productRoutes } from './product';
+import { assetCategoryRoutes } from './asset_category';
+import { orgAdminRoutes } from './org_admin';
+import { labelReadingRoutes } from './label_reading';
+import { inventoryOfflineRoutes } from './inventory_offline';
+import { inventorySubmitRoutes } from './inventory_submit';
+import { inventoryOrderRoutes } from './inventory_order';
+import { inventoryFormsRoutes } from './inventory_forms';
+import { assetLookupRoutes } from './asset_lookup';
+import { inventoryRoutes } from './inventory';
+import { documentDetailRoutes } from './document_detail';
+import { documentActionsRoutes } from './document_actions';
+import { equipmentRoutes } from './equipment';
+import { areaRoutes } from './area';
+import { purchaseMaintenanceRoutes } from './purchase_maintenance';
+import { printRoutes } from './print';
+import { personRoutes } from './person';
+import { chatVendorRoutes } from './chat_vendor';
+import { companySwitchRoutes } from './company_switch';
+import { accountDeletionRoutes } from './account_deletion';
+import { inspectionRoutes } from './inspection';
+import { reportFormRoutes, reportTaskRoutes } from './report_task';
+import { consCheckRoutes } from './cons_check';
+import { consumablesRoutes } from './consumables';
+import { consRegistrationRoutes, consumableByIdRoutes } from './cons_register';
+import { repairConsumablesRoutes } from './repair_consumables';
+import { equipmentSparePartsRoutes } from './equipment_spare_parts';
+import { consChooserRoutes } from './cons_chooser';
 
-/** One module of routes per area; each registers its paths below "/customer/api". */
-export function registerModules(router: DemoRouter, ctx: DemoContext): void {
-  registerCommon(router, ctx);
-  registerOss(router, ctx);
-  registerLogin(router, ctx);
-  registerMessage(router, ctx);
-  registerHome(router, ctx);
-  registerInspection(router, ctx);
-  registerShell(router);
-  registerAuth(router, ctx);
-  registerSms(router, ctx);
-  registerDemoList(router, ctx);
-  registerDevForm(router, ctx);
-  registerAccount(router, ctx);
-  registerTodo(router, ctx);
-  registerStartedDocuments(router, ctx);
-  registerService(router, ctx);
-  registerForm(router, ctx);
-  registerServicePicker(router, ctx);
-  registerTrees(router, ctx);
-  registerTreeMulti(router, ctx);
-  registerEmployeePicker(router, ctx);
-  registerOptionPicker(router, ctx);
-  registerFilterFields(router, ctx);
-  registerConsumableOrders(router, ctx);
-  // After the forms: one detail path for the seven kinds.
-  registerConsDocDetail(router, ctx);
-  registerConsDocLists(router, ctx);
-  // The pending seeded consumable documents' approvers find their to-dos from the start.
+/**
+ * Every module's routes (paths below "/customer/api"). Their order carries no meaning: the router ranks
+ * literal segments before parameters and refuses two routes of one shape.
+ */
+export const DEMO_ROUTE_TABLES: readonly (readonly DemoRoute[])[] = [
+  commonRoutes,
+  ossRoutes,
+  loginRoutes,
+  messageRoutes,
+  homeRoutes,
+  inspectionRoutes,
+  shellRoutes,
+  authRoutes,
+  smsRoutes,
+  demoListRoutes,
+  devFormRoutes,
+  accountRoutes,
+  todoRoutes,
+  startedDocumentsRoutes,
+  serviceRoutes,
+  formRoutes,
+  servicePickerRoutes,
+  treesRoutes,
+  treeMultiRoutes,
+  employeePickerRoutes,
+  optionPickerRoutes,
+  filterFieldsRoutes,
+  consumableOrdersRoutes,
+  consDocDetailRoutes,
+  consDocListsRoutes,
+  assetRegisterRoutes,
+  assetDetailsRoutes,
+  assetRegistrationRoutes,
+  assetLedgerPageRoutes,
+  quickInventoryRoutes,
+  assetOperationsRoutes,
+  assetDocumentsRoutes,
+  assetOrdersRoutes,
+  workflowRoutes,
+  assetRelationRoutes,
+  productRoutes,
+  assetCategoryRoutes,
+  orgAdminRoutes,
+  labelReadingRoutes,
+  inventoryOfflineRoutes,
+  inventorySubmitRoutes,
+  inventoryOrderRoutes,
+  inventoryFormsRoutes,
+  assetLookupRoutes,
+  reportFormRoutes,
+  inventoryRoutes,
+  documentDetailRoutes,
+  documentActionsRoutes,
+  equipmentRoutes,
+  areaRoutes,
+  purchaseMaintenanceRoutes,
+  printRoutes,
+  personRoutes,
+  chatVendorRoutes,
+  companySwitchRoutes,
+  accountDeletionRoutes,
+  reportTaskRoutes,
+  consCheckRoutes,
+  equipmentSparePartsRoutes,
+  consChooserRoutes,
+  consRegistrationRoutes,
+  repairConsumablesRoutes,
+  consDocLineDetailRoutes,
+  consumablesRoutes,
+  consumableByIdRoutes,
+];
+
+/**
+ * Readies a company's context before its first request: the accounts the modules seed, and the pending
+ * seeded documents, whose approvers find their to-dos from the start.
+ */
+export function prepareCompany(ctx: DemoContext): void {
+  seedAccounts(ctx);
   seedConsDocumentFlows(ctx);
-  registerAssetRegister(router, ctx);
-  registerAssetDetails(router, ctx);
-  registerAssetRegistration(router, ctx);
-  registerAssetLedgerPage(router, ctx);
-  registerQuickInventory(router, ctx);
-  registerAssetOperations(router, ctx);
-  registerAssetDocuments(router, ctx);
-  registerAssetOrders(router, ctx);
-  // So do the approvers of the pending seeded asset documents.
   seedAssetDocumentFlows(ctx);
-  registerWorkflow(router, ctx);
-  registerAssetRelation(router, ctx);
-  registerProduct(router, ctx);
-  registerAssetCategory(router, ctx);
-  registerOrgAdmin(router, ctx);
-  registerLabelReading(router);
-  registerInventoryOffline(router, ctx);
-  registerInventorySubmit(router, ctx);
-  registerInventoryOrder(router, ctx);
-  registerInventoryForms(router, ctx);
-  registerAssetLookup(router, ctx);
-  registerReportForm(router, ctx);
-  registerInventory(router, ctx);
-  registerDocumentDetail(router, ctx);
-  registerDocumentActions(router, ctx);
-  registerEquipment(router, ctx);
-  registerArea(router, ctx);
-  registerPurchaseMaintenance(router, ctx);
-  registerPrint(router, ctx);
-  registerPerson(router, ctx);
-  registerChatVendor(router);
-  registerCompanySwitch(router, ctx);
-  registerAccountDeletion(router, ctx);
-  registerReportTask(router, ctx);
-  registerConsCheck(router, ctx);
-  registerEquipmentSpareParts(router, ctx);
-  // Before the consumables module, whose detail path would answer its scans.
-  registerConsChooser(router, ctx);
-  // The attribute form and the registration's paths, before the consumables' paths with parameters.
-  registerConsRegistration(router, ctx, () => consStoreOf(ctx));
-  registerRepairConsumables(router, ctx);
-  registerConsDocLineDetail(router, ctx);
-  // Its "/common/material/{warehouse}/{material}" would catch any two-segment path registered after it.
-  registerConsumables(router, ctx);
-  // "/common/material/{id}" after every one-segment path of the consumables.
-  registerConsumableById(router, () => consStoreOf(ctx));
+}
+
+/** The router of every module's routes: one for the platform, whichever company a request works in. */
+export function createDemoRouter(tables: readonly (readonly DemoRoute[])[] = DEMO_ROUTE_TABLES): DemoRouter {
+  const router = new DemoRouter();
+  for (const routes of tables) router.add(routes);
+  return router;
 }

@@ -1,5 +1,5 @@
 import { companyState, type DemoContext } from '../context';
-import { fail, ok, page, type DemoRouter } from '../http_kit';
+import { routeTable, fail, ok, page, type DemoRequest, type DemoRoute, type RouteTable } from '../http_kit';
 import { readBody } from '../body_reader';
 import { ledgerAssets } from '../seed/asset_ledger';
 import { createInspectionTasks, INSPECTION_STATUS_TEXT, type InspectionCheckItem, type InspectionRange, type InspectionTask } from '../seed/inspection_tasks';
@@ -218,9 +218,9 @@ function matches(t: InspectionTask, kw: string): boolean {
 }
 
 /** Site inspection: the tasks by status with their counts, the range a scanned label names, and a task's abnormal results. */
-export function registerInspection(router: DemoRouter, ctx: DemoContext): void {
-  router.get(BASE + '/statistics', () => {
-    const n = (status: number) => inspectionTasks(ctx).filter((t) => t.taskStatus === status).length;
+function registerInspection(router: RouteTable): void {
+  router.get(BASE + '/statistics', (req) => {
+    const n = (status: number) => inspectionTasks(req.ctx).filter((t) => t.taskStatus === status).length;
     return ok({ cancelNum: n(5), doingNum: n(2), expireNum: n(3), finishNum: n(4), waitingNum: n(1) });
   });
 
@@ -229,16 +229,16 @@ export function registerInspection(router: DemoRouter, ctx: DemoContext): void {
     const statuses = body.value('taskStatus');
     const wanted = Array.isArray(statuses) ? new Set(statuses.map(Number)) : null;
     const kw = body.text('kw').trim();
-    const rows = inspectionTasks(ctx)
+    const rows = inspectionTasks(req.ctx)
       .filter((t) => (wanted === null || wanted.has(t.taskStatus)) && matches(t, kw))
       .sort((a, b) => b.createTime - a.createTime)
       .map(taskRow);
     return ok(page(rows, body.value('pageNum'), body.value('pageSize') ?? 100));
   });
 
-  const taskOf = (id: string) => inspectionTasks(ctx).find((t) => t.id === id);
-  const rangeOf = (id: string) => {
-    for (const t of inspectionTasks(ctx)) {
+  const taskOf = (req: DemoRequest, id: string) => inspectionTasks(req.ctx).find((t) => t.id === id);
+  const rangeOf = (req: DemoRequest, id: string) => {
+    for (const t of inspectionTasks(req.ctx)) {
       const r = t.ranges.find((x) => x.id === id);
       if (r) return { t, r };
     }
@@ -246,19 +246,19 @@ export function registerInspection(router: DemoRouter, ctx: DemoContext): void {
   };
 
   router.get(BASE + '/info', (req) => {
-    const t = taskOf(req.query.get('taskId') ?? '');
+    const t = taskOf(req, req.query.get('taskId') ?? '');
     return t ? ok(taskInfo(t)) : fail(500, '巡检任务不存在');
   });
 
   router.get(BASE + '/range/statistics', (req) => {
-    const t = taskOf(req.query.get('taskId') ?? '');
+    const t = taskOf(req, req.query.get('taskId') ?? '');
     if (!t) return fail(500, '巡检任务不存在');
     const n = (status: number) => t.ranges.filter((r) => r.rangeStatus === status).length;
     return ok({ inspectProgressNum: n(1), inspectDoneNum: n(2), skipNum: n(6), abnormalNum: abnormalOf(t) });
   });
 
   router.get(BASE + '/range/page', (req) => {
-    const t = taskOf(req.query.get('taskId') ?? '');
+    const t = taskOf(req, req.query.get('taskId') ?? '');
     if (!t) return fail(500, '巡检任务不存在');
     const rows = rangesOf(t, Number(req.query.get('rangeStatus') ?? '1'), (req.query.get('kw') ?? '').trim());
     return ok(page(rows, req.query.get('pageNum'), req.query.get('pageSize') ?? 100));
@@ -266,20 +266,20 @@ export function registerInspection(router: DemoRouter, ctx: DemoContext): void {
 
   // A scan that must name the card's own range: another point's or asset's label is refused with 10028.
   router.get(BASE + '/range/point/scan', (req) => {
-    const found = rangeOf(req.query.get('rangeId') ?? '');
+    const found = rangeOf(req, req.query.get('rangeId') ?? '');
     if (!found) return fail(500, '巡检范围不存在');
     const key = labelKey(req.query.get('pointId') ?? '');
     if (key === found.r.scanKey || key === found.r.code) {
       if (!canStart(found.t, found.r)) return fail(500, '请按顺序巡检');
       return ok(rangeInfo(found.t, found.r));
     }
-    const known = key !== '' && inspectionTasks(ctx).some((t) => t.ranges.some((r) => r.scanKey === key || r.code === key));
+    const known = key !== '' && inspectionTasks(req.ctx).some((t) => t.ranges.some((r) => r.scanKey === key || r.code === key));
     return known ? fail(10028, '请扫描正确的点位/资产二维码') : fail(500, '无法识别的二维码');
   });
 
   router.post(BASE + '/range/skip', (req) => {
     const body = readBody(req);
-    const found = rangeOf(body.text('dataId'));
+    const found = rangeOf(req, body.text('dataId'));
     if (!found) return fail(500, '巡检范围不存在');
     const { t, r } = found;
     if (!isOpen(t)) return fail(500, '任务已结束，不能跳过');
@@ -292,7 +292,7 @@ export function registerInspection(router: DemoRouter, ctx: DemoContext): void {
   });
 
   router.post(BASE + '/close/:taskId', (req) => {
-    const t = taskOf(req.params['taskId'] ?? '');
+    const t = taskOf(req, req.params['taskId'] ?? '');
     if (!t) return fail(500, '巡检任务不存在');
     if (!isOpen(t)) return fail(500, '任务已结束');
     t.taskStatus = 4;
@@ -303,7 +303,7 @@ export function registerInspection(router: DemoRouter, ctx: DemoContext): void {
   router.get(BASE + '/range/scan', (req) => {
     const taskId = req.query.get('taskId') ?? '';
     const pointId = req.query.get('pointId') ?? '';
-    const task = inspectionTasks(ctx).find((t) => t.id === taskId);
+    const task = inspectionTasks(req.ctx).find((t) => t.id === taskId);
     if (!task) return fail(500, '巡检任务不存在');
     const key = labelKey(pointId);
     const r = key === '' ? undefined : task.ranges.find((x) => x.scanKey === key || x.code === key);
@@ -313,14 +313,14 @@ export function registerInspection(router: DemoRouter, ctx: DemoContext): void {
 
   // A point's check items, the whole list in one answer.
   router.get(BASE + '/project/page', (req) => {
-    const found = rangeOf(req.query.get('rangeId') ?? '');
+    const found = rangeOf(req, req.query.get('rangeId') ?? '');
     if (!found) return fail(500, '巡检范围不存在');
     const rows = found.r.items.map((item) => projectRow(found.t, found.r, item));
     return ok({ currPage: 1, list: rows, pageSize: rows.length, totalCount: rows.length, totalPage: 1 });
   });
 
   router.get(BASE + '/range/info', (req) => {
-    const found = rangeOf(req.query.get('rangeId') ?? '');
+    const found = rangeOf(req, req.query.get('rangeId') ?? '');
     return found ? ok(rangeInfo(found.t, found.r)) : fail(500, '巡检范围不存在');
   });
 
@@ -328,7 +328,7 @@ export function registerInspection(router: DemoRouter, ctx: DemoContext): void {
   router.post(BASE + '/project/submit', (req) => {
     const body = readBody(req);
     const id = body.text('id');
-    const found = inspectionTasks(ctx).flatMap((t) => t.ranges.map((r) => ({ t, r, item: r.items.find((i) => i.id === id) }))).find((x) => x.item);
+    const found = inspectionTasks(req.ctx).flatMap((t) => t.ranges.map((r) => ({ t, r, item: r.items.find((i) => i.id === id) }))).find((x) => x.item);
     if (!found?.item) return fail(500, '巡检项目不存在');
     const { t, r, item } = found;
     if (!isOpen(t)) return fail(500, '任务已结束，不能提交');
@@ -353,9 +353,11 @@ export function registerInspection(router: DemoRouter, ctx: DemoContext): void {
 
   // Every abnormal result of the task in one answer, in the order of its ranges and their items.
   router.get(BASE + '/project/abnormal/page', (req) => {
-    const task = inspectionTasks(ctx).find((t) => t.id === (req.query.get('taskId') ?? ''));
+    const task = inspectionTasks(req.ctx).find((t) => t.id === (req.query.get('taskId') ?? ''));
     if (!task) return fail(500, '巡检任务不存在');
     const rows = task.ranges.flatMap((r) => r.items.filter((item) => item.status === 2).map((item) => abnormalRow(r, item)));
     return ok({ currPage: 1, list: rows, pageSize: rows.length, totalCount: rows.length, totalPage: 1 });
   });
 }
+
+export const inspectionRoutes: readonly DemoRoute[] = routeTable('inspection', registerInspection);

@@ -1,6 +1,6 @@
 import type { DemoContext } from '../context';
 import type { DemoFault } from '../fault_switch';
-import { fail, httpError, ok, page, type DemoRequest, type DemoResponse, type DemoRouter } from '../http_kit';
+import { routeTable, fail, httpError, ok, page, type DemoRequest, type DemoResponse, type DemoRoute, type RouteTable } from '../http_kit';
 import {
   INVENTORY_STATUS_TEXT,
   inventoryTasksOf,
@@ -150,43 +150,43 @@ function applySurplus(ctx: DemoContext, task: DemoInventoryTask, item: Json): st
 }
 
 /** The stock-taking tasks, their assets and surplus assets, and the upload of offline results. */
-export function registerInventory(router: DemoRouter, ctx: DemoContext): void {
+function registerInventory(router: RouteTable): void {
   router.get('/app/inventory/page', (req) => {
     const emp = empOf(req);
-    const newest = inventoryTasksOf(ctx, emp).sort((a, b) => b.createTime - a.createTime);
+    const newest = inventoryTasksOf(req.ctx, emp).sort((a, b) => b.createTime - a.createTime);
     const p = page(newest, req.query.get('pageNum'), req.query.get('pageSize') ?? '1000');
-    return ok({ ...p, list: p.list.map((t) => taskMap(ctx, t, emp)) });
+    return ok({ ...p, list: p.list.map((t) => taskMap(req.ctx, t, emp)) });
   });
 
   router.get('/app/inventory/asset/page', (req) => {
-    const task = ownTask(ctx, req, req.query.get('taskId') ?? '');
+    const task = ownTask(req.ctx, req, req.query.get('taskId') ?? '');
     if (!isTask(task)) return task;
     const refused = stateRefusal(task);
     if (refused) return refused;
     const pageNum = num(req.query.get('pageNum'), 1);
-    const fault = pageFault(ctx, req.path, pageNum);
+    const fault = pageFault(req.ctx, req.path, pageNum);
     if (fault) return fault;
     const since = Number(req.query.get('versionTime') ?? '');
     const lines = Number.isFinite(since) && since > 0 ? task.lines.filter((l) => l.changedAt > since) : task.lines;
     const p = page(lines, pageNum, num(req.query.get('pageSize'), 1000));
-    const versionTime = nextInventoryTime(ctx);
+    const versionTime = nextInventoryTime(req.ctx);
     const emp = empOf(req);
     if (emp !== null && pageNum >= p.totalPage) task.pulledAt[emp] = versionTime;
-    return ok({ ...p, lastQueryTime: versionTime, list: p.list.map((l) => lineMap(ctx, task, l, versionTime)) });
+    return ok({ ...p, lastQueryTime: versionTime, list: p.list.map((l) => lineMap(req.ctx, task, l, versionTime)) });
   });
 
   router.get('/app/inventory/detail/surplus/v2', (req) => {
-    const task = ownTask(ctx, req, req.query.get('taskId') ?? '');
+    const task = ownTask(req.ctx, req, req.query.get('taskId') ?? '');
     if (!isTask(task)) return task;
     const pageNum = num(req.query.get('pageNum'), 1);
-    const fault = pageFault(ctx, req.path, pageNum);
+    const fault = pageFault(req.ctx, req.path, pageNum);
     if (fault) return fault;
     const p = page(task.surplus, pageNum, num(req.query.get('pageSize'), 1000));
     return ok({ ...p, list: p.list.map(surplusMap) });
   });
 
   router.get('/app/inventory/asset/scan/ref', (req) => {
-    const task = ownTask(ctx, req, req.query.get('taskId') ?? '');
+    const task = ownTask(req.ctx, req, req.query.get('taskId') ?? '');
     if (!isTask(task)) return task;
     return ok({ ...task.codes });
   });
@@ -195,15 +195,15 @@ export function registerInventory(router: DemoRouter, ctx: DemoContext): void {
     '/app/inventory/syncUploadPdTaskAsset/v2',
     (req) => {
       const body = isMap(req.body) ? req.body : {};
-      const task = ownTask(ctx, req, idOf(body['taskId']) ?? '');
+      const task = ownTask(req.ctx, req, idOf(body['taskId']) ?? '');
       if (!isTask(task)) return task;
       const refused = stateRefusal(task);
       if (refused) return refused;
       const emp = empOf(req)!;
       const checks = Array.isArray(body['syncAssetData']) ? body['syncAssetData'].filter(isMap) : [];
       const surplus = Array.isArray(body['syncAddAssetData']) ? body['syncAddAssetData'].filter(isMap) : [];
-      const conflictTaskAsset = checks.map((c) => applyCheck(ctx, task, emp, c)).filter((id): id is string => id !== null);
-      const conflictSurplusAsset = surplus.map((s) => applySurplus(ctx, task, s)).filter((id): id is string => id !== null);
+      const conflictTaskAsset = checks.map((c) => applyCheck(req.ctx, task, emp, c)).filter((id): id is string => id !== null);
+      const conflictSurplusAsset = surplus.map((s) => applySurplus(req.ctx, task, s)).filter((id): id is string => id !== null);
       return ok({ conflictTaskAsset, conflictSurplusAsset });
     },
     { maxBodyBytes: 64 * 1024 * 1024 },
@@ -211,8 +211,10 @@ export function registerInventory(router: DemoRouter, ctx: DemoContext): void {
 
   // Registered last: its one segment would also match the fixed paths above.
   router.get('/app/inventory/:taskId', (req) => {
-    const task = ownTask(ctx, req, req.params['taskId'] ?? '');
+    const task = ownTask(req.ctx, req, req.params['taskId'] ?? '');
     if (!isTask(task)) return task;
-    return ok(taskMap(ctx, task, empOf(req)));
+    return ok(taskMap(req.ctx, task, empOf(req)));
   });
 }
+
+export const inventoryRoutes: readonly DemoRoute[] = routeTable('inventory', registerInventory);

@@ -1,5 +1,5 @@
 import { companyState, type DemoContext } from '../context';
-import { ok, type DemoRouter } from '../http_kit';
+import { routeTable, ok, type DemoRoute, type RouteTable } from '../http_kit';
 import { ledgerAssets } from '../seed/asset_ledger';
 
 /** The last generated asset code's number, per context. */
@@ -17,6 +17,8 @@ export function nextAssetCode(ctx: DemoContext): string {
 }
 
 /** The stock-taking asset form's generated asset codes (the fault switch can make it fail). */
-export function registerInventoryForms(router: DemoRouter, ctx: DemoContext): void {
-  router.get('/common/asset/assetCode', () => ok(nextAssetCode(ctx)));
+function registerInventoryForms(router: RouteTable): void {
+  router.get('/common/asset/assetCode', (req) => ok(nextAssetCode(req.ctx)));
 }
+
+export const inventoryFormsRoutes: readonly DemoRoute[] = routeTable('inventory_forms', registerInventoryForms);

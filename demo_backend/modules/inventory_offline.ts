@@ -1,5 +1,4 @@
-import type { DemoContext } from '../context';
-import { fail, ok, type DemoRouter } from '../http_kit';
+import { routeTable, fail, ok, type DemoRoute, type RouteTable } from '../http_kit';
 import { orgsOutsidePermission } from '../seed/orgs';
 
 type Json = Record<string, unknown>;
@@ -32,21 +31,23 @@ function inventoryForm(kind: 1 | 2): Json {
 }
 
 /** The plain selection lists and forms the device copies for offline stock-taking. */
-export function registerInventoryOffline(router: DemoRouter, ctx: DemoContext): void {
+function registerInventoryOffline(router: RouteTable): void {
   router.get('/common/inventory/attrList/:kind', (req) => {
     const kind = req.params['kind'];
     if (kind !== '1' && kind !== '2') return fail(500, '表单类型不存在');
     return ok(inventoryForm(kind === '1' ? 1 : 2));
   });
-  router.get('/common/category/select/list', () => ok(ctx.seed.assetCategories.map((c) => ({ id: c.id, code: c.code, name: c.name, categoryName: c.name, parentId: c.parentId ?? '0' }))));
-  router.get('/common/area/list/permission', () =>
-    ok(ctx.seed.companyAreas.map((a) => ({ id: a.id, code: a.code, name: a.name, parentId: a.parentId ?? '0', orgId: a.companyId }))),
+  router.get('/common/category/select/list', (req) => ok(req.ctx.seed.assetCategories.map((c) => ({ id: c.id, code: c.code, name: c.name, categoryName: c.name, parentId: c.parentId ?? '0' }))));
+  router.get('/common/area/list/permission', (req) =>
+    ok(req.ctx.seed.companyAreas.map((a) => ({ id: a.id, code: a.code, name: a.name, parentId: a.parentId ?? '0', orgId: a.companyId }))),
   );
   router.get('/common/org/list/permission', (req) => {
-    const outside = orgsOutsidePermission(ctx.seed.orgs, req.account ?? undefined);
+    const outside = orgsOutsidePermission(req.ctx.seed.orgs, req.account ?? undefined);
     // The code is the one the stock-taking snapshots word an organisation with: "研发中心（YQ03）".
-    const rows = ctx.seed.orgs.map((o, i) => ({ id: o.id, name: o.name, orgName: o.name, orgCode: 'YQ' + String(i + 1).padStart(2, '0'), parentId: o.parentId ?? '0', orgType: o.type }));
+    const rows = req.ctx.seed.orgs.map((o, i) => ({ id: o.id, name: o.name, orgName: o.name, orgCode: 'YQ' + String(i + 1).padStart(2, '0'), parentId: o.parentId ?? '0', orgType: o.type }));
     return ok(rows.filter((o) => !outside.has(o.id)));
   });
-  router.get('/common/employee/dict', () => ok(ctx.seed.employees.map((e) => ({ label: e.empName, value: e.empId, empNo: e.empNo }))));
+  router.get('/common/employee/dict', (req) => ok(req.ctx.seed.employees.map((e) => ({ label: e.empName, value: e.empId, empNo: e.empNo }))));
 }
+
+export const inventoryOfflineRoutes: readonly DemoRoute[] = routeTable('inventory_offline', registerInventoryOffline);

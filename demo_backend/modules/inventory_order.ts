@@ -1,5 +1,5 @@
 import type { DemoContext } from '../context';
-import { fail, ok, type DemoRouter } from '../http_kit';
+import { routeTable, fail, ok, type DemoRoute, type RouteTable } from '../http_kit';
 import { inventoryData, inventoryTask, orderHeaderMap } from '../seed/inventory_tasks';
 
 /** The answer for a task whose stock-taking order was deleted on the back end. */
@@ -19,14 +19,16 @@ export function deleteInventoryOrderElsewhere(ctx: DemoContext, inventoryId: str
 }
 
 /** The order header of a stock-taking task ("/pc/inventory/task/view/{taskId}"). */
-export function registerInventoryOrder(router: DemoRouter, ctx: DemoContext): void {
+function registerInventoryOrder(router: RouteTable): void {
   router.get('/pc/inventory/task/view/:taskId', (req) => {
     const empId = req.account?.empId;
-    const task = inventoryTask(ctx, req.params['taskId'] ?? '');
+    const task = inventoryTask(req.ctx, req.params['taskId'] ?? '');
     if (!task) return fail(500, '盘点任务不存在');
     if (!empId || !task.participants.includes(empId)) return fail(500, '无权查看该盘点任务');
-    const header = orderHeaderMap(ctx, task);
+    const header = orderHeaderMap(req.ctx, task);
     if (!header) return fail(ORDER_DELETED_CODE, ORDER_DELETED_MESSAGE);
     return ok(header);
   });
 }
+
+export const inventoryOrderRoutes: readonly DemoRoute[] = routeTable('inventory_order', registerInventoryOrder);

@@ -1,5 +1,5 @@
 import { companyState, type DemoContext } from '../context';
-import { fail, ok, type DemoRouter } from '../http_kit';
+import { routeTable, fail, ok, type DemoRoute, type RouteTable } from '../http_kit';
 import { INVENTORY_STATUS_TEXT, INVENTORY_TASK_IDS, inventoryTask, setInventoryTaskStatus } from '../seed/inventory_tasks';
 
 type Json = Record<string, unknown>;
@@ -52,16 +52,16 @@ export function inventoryApprovalSteps(ctx: DemoContext): Map<string, DemoApprov
 }
 
 /** Handing a stock-taking task in from the device, and the approval steps of a task. */
-export function registerInventorySubmit(router: DemoRouter, ctx: DemoContext): void {
+function registerInventorySubmit(router: RouteTable): void {
   router.get('/common/inventory/approve/list/:inventoryId/:taskId', (req) => {
-    const task = inventoryTask(ctx, req.params['taskId'] ?? '');
+    const task = inventoryTask(req.ctx, req.params['taskId'] ?? '');
     if (!task || task.inventoryId !== req.params['inventoryId']) return fail(500, '盘点任务不存在');
-    return ok(inventoryApprovalSteps(ctx).get(task.id) ?? []);
+    return ok(inventoryApprovalSteps(req.ctx).get(task.id) ?? []);
   });
   router.post('/app/inventory/syncAddAndSubmit', (req) => {
     const body: Json = typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Json) : {};
     const taskId = typeof body['taskId'] === 'string' ? body['taskId'] : '';
-    const task = inventoryTask(ctx, taskId);
+    const task = inventoryTask(req.ctx, taskId);
     const account = req.account;
     if (!task || task.inventoryId !== body['inventoryId']) return fail(500, '盘点任务不存在');
     if (!account?.empId || !task.participants.includes(account.empId)) return fail(500, '无权提交该盘点任务');
@@ -70,10 +70,12 @@ export function registerInventorySubmit(router: DemoRouter, ctx: DemoContext): v
     const opinion = typeof body['opinion'] === 'string' ? body['opinion'] : '';
     if (opinion.length > 50) return fail(500, '提交备注不能超过50个字');
     const direct = task.taskType === 2;
-    setInventoryTaskStatus(ctx, task.id, direct ? 3 : 2);
-    const list = inventoryApprovalSteps(ctx);
-    const name = ctx.seed.employees.find((e) => e.empId === account.empId)?.empName ?? '';
+    setInventoryTaskStatus(req.ctx, task.id, direct ? 3 : 2);
+    const list = inventoryApprovalSteps(req.ctx);
+    const name = req.ctx.seed.employees.find((e) => e.empId === account.empId)?.empName ?? '';
     list.set(task.id, [...(list.get(task.id) ?? []), { ...step(1, name, Date.now(), opinion), actionText: direct ? '提交' : '提交审核' }]);
     return ok(null);
   });
 }
+
+export const inventorySubmitRoutes: readonly DemoRoute[] = routeTable('inventory_submit', registerInventorySubmit);

@@ -1,4 +1,4 @@
-import type { DemoResponse, DemoRouter } from '../http_kit';
+import { routeTable, type DemoResponse, type DemoRoute, type RouteTable } from '../http_kit';
 
 /**
  * The language-model relay. The real back end passes the question to the model vendor with
@@ -145,7 +145,7 @@ function matchLabel(fields: readonly string[], text: string): Found {
 
 const relayAnswer = (content: string): DemoResponse => ({ body: { statusCode: 200, requestId: 'demo', output: { choices: [{ finish_reason: 'stop', message: { role: 'assistant', content } }] } } });
 
-export function registerLabelReading(router: DemoRouter): void {
+function registerLabelReading(router: RouteTable): void {
   router.post('/common/ai/agent/qwen', (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const asked = body['systemPrompt'] === SYSTEM_PROMPT ? readQuestion(body['question']) : null;
@@ -163,3 +163,5 @@ export function registerLabelReading(router: DemoRouter): void {
     return relayAnswer('```json\n' + json + '\n```');
   });
 }
+
+export const labelReadingRoutes: readonly DemoRoute[] = routeTable('label_reading', registerLabelReading);

@@ -1,7 +1,7 @@
 import { avatarOf, socialsOf } from './person';
 import { DemoPasswords } from './passwords';
-import type { DemoContext } from '../context';
-import { fail, httpError, ok, type DemoRouter } from '../http_kit';
+import { companyStore, type DemoContext } from '../context';
+import { routeTable, fail, httpError, ok, type DemoRequest, type DemoRoute, type RouteTable } from '../http_kit';
 import { readBody } from '../body_reader';
 import type { DemoAccount, DemoOrg } from '../seed/company';
 
@@ -28,25 +28,27 @@ function normaliseDialCode(code: string): string {
   return code.replace(/^\+/, '');
 }
 
-/** Sign-in by password and by SMS code, and the user centre that completes a sign-in. */
-export function registerLogin(router: DemoRouter, ctx: DemoContext): void {
-  const locks = new Map<string, LockState>();
+/** Failed password sign-ins and locks, by account user id. */
+const locks = companyStore(() => new Map<string, LockState>());
 
-  const signedIn = (acc: DemoAccount) => {
+/** Sign-in by password and by SMS code, and the user centre that completes a sign-in. */
+function registerLogin(router: RouteTable): void {
+
+  const signedIn = (req: DemoRequest, acc: DemoAccount) => {
     if (acc.kind === 'noCompany' || !acc.companyId) {
       // The account proved who it is: it may now create its company ("accountExistBindCompany").
-      ctx.platform.noteProvenWithoutCompany(acc.accountUserId);
+      req.ctx.platform.noteProvenWithoutCompany(acc.accountUserId);
       return fail(LOGIN_CODES.noCompany, '该账号暂未加入任何企业，请先创建或加入企业');
     }
-    const session = ctx.sessions.issue(acc.accountUserId);
+    const session = req.ctx.sessions.issue(acc.accountUserId);
     const data: Record<string, unknown> = {
       access_token: session.token,
       token_type: 'bearer',
-      expires_in: ctx.settings.tokenTtlSeconds,
+      expires_in: req.ctx.settings.tokenTtlSeconds,
     };
     if (acc.kind === 'preActivated') {
       data.preActivated = true;
-      data.companyNames = [ctx.seed.company.name];
+      data.companyNames = [req.ctx.seed.company.name];
     }
     return ok(data, '登录成功');
   };
@@ -56,32 +58,32 @@ export function registerLogin(router: DemoRouter, ctx: DemoContext): void {
     const body = readBody(req, { required: { account: missing, password: missing }, code: LOGIN_CODES.missingField });
     const account = body.text('account').trim();
     const encrypted = body.text('password').trim();
-    const acc = ctx.seed.accounts.find(
+    const acc = req.ctx.seed.accounts.find(
       (a) => a.account === account || a.mobile === account || a.email.toLowerCase() === account.toLowerCase(),
     );
     if (!acc) return fail(LOGIN_CODES.unknownAccount, '账号不存在');
-    const lock = locks.get(acc.accountUserId) ?? { failures: 0, lockedUntil: 0 };
+    const lock = locks.of(req.ctx).get(acc.accountUserId) ?? { failures: 0, lockedUntil: 0 };
     const now = Date.now();
     if (lock.lockedUntil > now) {
       const minutes = Math.ceil((lock.lockedUntil - now) / 60000);
       return fail(LOGIN_CODES.lockedOut, `密码错误次数过多，账号已锁定，请${minutes}分钟后再试`);
     }
-    const password = ctx.rsa.decrypt(encrypted);
-    if (password === null || !DemoPasswords.matches(ctx, acc, password)) {
+    const password = req.ctx.rsa.decrypt(encrypted);
+    if (password === null || !DemoPasswords.matches(req.ctx, acc, password)) {
       lock.failures = lock.lockedUntil > 0 ? 1 : lock.failures + 1;
       lock.lockedUntil = 0;
       if (lock.failures >= MAX_PASSWORD_FAILURES) {
         lock.failures = 0;
         lock.lockedUntil = now + LOCK_MS;
-        locks.set(acc.accountUserId, lock);
+        locks.of(req.ctx).set(acc.accountUserId, lock);
         return fail(LOGIN_CODES.lockedOut, '密码错误次数过多，账号已锁定，请30分钟后再试');
       }
-      locks.set(acc.accountUserId, lock);
+      locks.of(req.ctx).set(acc.accountUserId, lock);
       const left = MAX_PASSWORD_FAILURES - lock.failures;
       return fail(LOGIN_CODES.wrongPassword, `账号或密码错误，还可尝试${left}次`);
     }
-    locks.delete(acc.accountUserId);
-    return signedIn(acc);
+    locks.of(req.ctx).delete(acc.accountUserId);
+    return signedIn(req, acc);
   }, { open: true });
 
   router.post('/app/login/sms', (req) => {
@@ -89,16 +91,16 @@ export function registerLogin(router: DemoRouter, ctx: DemoContext): void {
     const mobile = body.text('mobile').trim();
     const smsCode = body.text('smsCode').trim();
     const nationalCode = normaliseDialCode(body.text('nationalCode').trim() || '+86');
-    if (smsCode !== ctx.settings.smsCode) return fail(LOGIN_CODES.wrongSmsCode, '验证码错误或已失效');
-    const acc = ctx.seed.accounts.find((a) => a.mobile === mobile && normaliseDialCode(a.areaCode) === nationalCode);
+    if (smsCode !== req.ctx.settings.smsCode) return fail(LOGIN_CODES.wrongSmsCode, '验证码错误或已失效');
+    const acc = req.ctx.seed.accounts.find((a) => a.mobile === mobile && normaliseDialCode(a.areaCode) === nationalCode);
     if (!acc) return fail(LOGIN_CODES.unknownAccount, '该手机号未注册，请先注册');
-    return signedIn(acc);
+    return signedIn(req, acc);
   }, { open: true });
 
   router.get('/app/userCenter/center', (req) => {
     const acc = req.account;
     if (!acc) return httpError(401, '登录已失效');
-    return ok(userCenterOf(ctx, acc));
+    return ok(userCenterOf(req.ctx, acc));
   });
 }
 
@@ -163,3 +165,5 @@ export function userCenterOf(ctx: DemoContext, acc: DemoAccount): Record<string,
     enableMaterialInventory: true,
   };
 }
+
+export const loginRoutes: readonly DemoRoute[] = routeTable('login', registerLogin);

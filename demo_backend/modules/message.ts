@@ -1,5 +1,5 @@
 import { companyState, platformStore, type DemoContext } from '../context';
-import { fail, httpError, ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
+import { routeTable, fail, httpError, ok, page, type DemoRequest, type DemoRoute, type RouteTable } from '../http_kit';
 import { readBody } from '../body_reader';
 import { ledgerAssets, type LedgerAsset } from '../seed/asset_ledger';
 import { newPlatformId } from './platform_ids';
@@ -294,8 +294,8 @@ const pushBindings = platformStore(() => new Map<string, string>());
 const pushBindingsOf = (ctx: DemoContext): Map<string, string> => pushBindings.of(ctx);
 
 /** The message centre, message details, read marking, the app-version check and the system notice. */
-export function registerMessage(router: DemoRouter, ctx: DemoContext): void {
-  const storeOf = (req: DemoRequest): MessageStore => storeFor(ctx, req.session?.accountUserId ?? '');
+function registerMessage(router: RouteTable): void {
+  const storeOf = (req: DemoRequest): MessageStore => storeFor(req.ctx, req.session?.accountUserId ?? '');
 
   router.get('/common/dictData/type/message_business_type', () => ok(MESSAGE_FAMILIES));
 
@@ -390,7 +390,7 @@ export function registerMessage(router: DemoRouter, ctx: DemoContext): void {
   router.post('/app/jpush/bind/:registrationId', (req) => {
     const id = (req.params['registrationId'] ?? '').trim();
     if (!id) return fail(500, '推送ID为空');
-    pushBindingsOf(ctx).set(id, req.session!.accountUserId);
+    pushBindingsOf(req.ctx).set(id, req.session!.accountUserId);
     return ok(null);
   });
 
@@ -399,10 +399,10 @@ export function registerMessage(router: DemoRouter, ctx: DemoContext): void {
   // sign-out of the last minutes still counts, any other caller is refused.
   const unbindPush = (req: DemoRequest) => {
     const auth = req.headers['authorization'];
-    const session = req.session ?? ctx.sessions.endedRecently(Array.isArray(auth) ? auth[0] : auth, PUSH_UNBIND_GRACE_MS);
+    const session = req.session ?? req.ctx.sessions.endedRecently(Array.isArray(auth) ? auth[0] : auth, PUSH_UNBIND_GRACE_MS);
     if (!session) return httpError(401, '登录已过期，请重新登录');
     const id = (req.params['registrationId'] ?? '').trim();
-    const bindings = pushBindingsOf(ctx);
+    const bindings = pushBindingsOf(req.ctx);
     const owner = bindings.get(id);
     if (owner !== undefined && owner !== session.accountUserId) return fail(500, '该设备未绑定当前账号');
     bindings.delete(id);
@@ -411,3 +411,5 @@ export function registerMessage(router: DemoRouter, ctx: DemoContext): void {
   router.post('/app/jpush/unbind', unbindPush, { open: true });
   router.post('/app/jpush/unbind/:registrationId', unbindPush, { open: true });
 }
+
+export const messageRoutes: readonly DemoRoute[] = routeTable('message', registerMessage);

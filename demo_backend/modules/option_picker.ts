@@ -1,7 +1,6 @@
 import type { DemoBody } from '../body_reader';
 import { readBody } from '../body_reader';
-import type { DemoContext } from '../context';
-import { ok, type DemoResponse, type DemoRouter } from '../http_kit';
+import { routeTable, ok, type DemoResponse, type DemoRoute, type RouteTable } from '../http_kit';
 import { DEMO_DEV_OPTIONS, DEMO_MULTI_OPTIONS, DEMO_SUPPLIERS, WAREHOUSE_IN_INVENTORY_ID, type DemoOption } from '../seed/options';
 import type { DemoPlace } from '../seed/orgs';
 import { visibleWarehouses } from './consumables';
@@ -60,10 +59,12 @@ export const optionPickerKinds: Readonly<Record<string, ServicePickerHandler>> =
  * The developer option address of the launcher's address-sourced pickers: GET "/app/devDemo/options"
  * filters by "kw"; "/app/devDemo/options/none" answers without options.
  */
-export function registerOptionPicker(router: DemoRouter, _ctx: DemoContext): void {
+function registerOptionPicker(router: RouteTable): void {
   router.get('/app/devDemo/options', (req) => {
     const kw = readBody(req).text('kw').trim();
     return ok(DEMO_DEV_OPTIONS.filter((o) => kw === '' || o.name.includes(kw)).map((o) => option(o, { relationId: o.relationId, relationName: o.relationName })));
   });
   router.get('/app/devDemo/options/none', () => ok(null));
 }
+
+export const optionPickerRoutes: readonly DemoRoute[] = routeTable('option_picker', registerOptionPicker);

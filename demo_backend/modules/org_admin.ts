@@ -1,5 +1,5 @@
 import type { DemoContext } from '../context';
-import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
+import { routeTable, fail, ok, type DemoRequest, type DemoRoute, type RouteTable } from '../http_kit';
 import { readBody } from '../body_reader';
 import type { DemoAccount, DemoEmployee, DemoOrg } from '../seed/company';
 import { subtreeIds } from './service_picker_kit';
@@ -55,37 +55,37 @@ function refusal(rows: readonly DemoOrg[], input: OrgInput, selfId: string | nul
  * The organisation administration's paths, over the seed's one organisation list: the pickers and
  * the organisation tree read the changed list.
  */
-export function registerOrgAdmin(router: DemoRouter, ctx: DemoContext): void {
-  const rows = () => ctx.seed.orgs;
+function registerOrgAdmin(router: RouteTable): void {
+  const rows = (req: DemoRequest) => req.ctx.seed.orgs;
   const inputOf = (req: DemoRequest): OrgInput => {
     const body = readBody(req);
     return { code: body.text('orgCode'), name: body.text('orgName'), parentId: body.text('pid'), type: body.text('orgType') === '1' ? 1 : 2 };
   };
 
-  router.get('/common/org/recommendCode', () => ok(proposedCode(rows())));
+  router.get('/common/org/recommendCode', (req) => ok(proposedCode(rows(req))));
 
   router.post('/common/org', (req) => {
     const input = inputOf(req);
-    const refused = refusal(rows(), input, null);
+    const refused = refusal(rows(req), input, null);
     if (refused) return fail(REFUSED, refused);
-    rows().push({ id: nextId(rows()), code: input.code, name: input.name, parentId: input.parentId, type: input.type });
+    rows(req).push({ id: nextId(rows(req)), code: input.code, name: input.name, parentId: input.parentId, type: input.type });
     return ok(null, '保存成功');
   }, { admin: true });
 
   router.put('/common/org', (req) => {
     const id = readBody(req).text('id');
-    const row = rows().find((r) => r.id === id);
+    const row = rows(req).find((r) => r.id === id);
     if (!row) return fail(REFUSED, '组织不存在');
     // The kind of an organisation stays what it is.
     const input = { ...inputOf(req), type: row.type };
     if (row.parentId === null) {
       // The group's top company keeps its place: only its code and name change.
       if (input.code.trim() === '' || input.name.trim() === '') return fail(REFUSED, input.code.trim() === '' ? '组织编码不能为空' : '组织名称不能为空');
-      if (rows().some((r) => r.code === input.code && r.id !== id)) return fail(REFUSED, '组织编码已存在');
+      if (rows(req).some((r) => r.code === input.code && r.id !== id)) return fail(REFUSED, '组织编码已存在');
       Object.assign(row, { code: input.code, name: input.name });
       return ok(null);
     }
-    const refused = refusal(rows(), input, id);
+    const refused = refusal(rows(req), input, id);
     if (refused) return fail(REFUSED, refused);
     Object.assign(row, { code: input.code, name: input.name, parentId: input.parentId });
     return ok(null);
@@ -95,16 +95,16 @@ export function registerOrgAdmin(router: DemoRouter, ctx: DemoContext): void {
     const ids = req.body;
     if (!Array.isArray(ids) || ids.length !== 1 || typeof ids[0] !== 'string') return fail(REFUSED, '请选择要删除的组织');
     const id = ids[0];
-    const at = rows().findIndex((r) => r.id === id);
+    const at = rows(req).findIndex((r) => r.id === id);
     if (at < 0) return fail(REFUSED, '组织不存在');
-    if (rows()[at]!.parentId === null) return fail(REFUSED, '顶级公司不能删除');
-    if (rows().some((r) => r.parentId === id)) return fail(REFUSED, '该组织下存在下级组织，不能删除');
-    if (ctx.seed.employees.some((e) => employeeOrgIds(e).includes(id))) return fail(REFUSED, '该组织下存在员工，不能删除');
-    rows().splice(at, 1);
+    if (rows(req)[at]!.parentId === null) return fail(REFUSED, '顶级公司不能删除');
+    if (rows(req).some((r) => r.parentId === id)) return fail(REFUSED, '该组织下存在下级组织，不能删除');
+    if (req.ctx.seed.employees.some((e) => employeeOrgIds(e).includes(id))) return fail(REFUSED, '该组织下存在员工，不能删除');
+    rows(req).splice(at, 1);
     return ok(null, '删除成功');
   }, { admin: true });
 
-  registerEmployeeAdmin(router, ctx);
+  registerEmployeeAdmin(router);
 }
 
 /** The prefix of the employee numbers the back end proposes. */
@@ -231,8 +231,8 @@ function endMembership(ctx: DemoContext, acc: DemoAccount): void {
 }
 
 /** Adding, changing and deleting employees, over the seed's one employee list (the tree, the pickers and the search read it). */
-function registerEmployeeAdmin(router: DemoRouter, ctx: DemoContext): void {
-  const staff = () => ctx.seed.employees;
+function registerEmployeeAdmin(router: RouteTable): void {
+  const staff = (req: DemoRequest) => req.ctx.seed.employees;
   const inputOf = (req: DemoRequest): EmployeeInput | string => {
     const body = readBody(req);
     const orgIds = textList(body.value('orgId'));
@@ -247,7 +247,7 @@ function registerEmployeeAdmin(router: DemoRouter, ctx: DemoContext): void {
     };
     if (input.empName.trim() === '') return '员工姓名不能为空';
     if (input.orgIds.length === 0) return '所属组织不能为空';
-    if (input.orgIds.some((id) => !ctx.seed.orgs.some((o) => o.id === id))) return '所属组织不存在';
+    if (input.orgIds.some((id) => !req.ctx.seed.orgs.some((o) => o.id === id))) return '所属组织不存在';
     return input;
   };
   const apply = (e: DemoEmployee, input: EmployeeInput) => {
@@ -257,28 +257,28 @@ function registerEmployeeAdmin(router: DemoRouter, ctx: DemoContext): void {
     if (input.nationalCode !== null) e.nationalCode = input.nationalCode;
   };
 
-  router.get('/common/employee/recommendEmpNo', () => ok(proposedEmpNo(staff())));
+  router.get('/common/employee/recommendEmpNo', (req) => ok(proposedEmpNo(staff(req))));
 
   router.post('/common/employee', (req) => {
     const input = inputOf(req);
     if (typeof input === 'string') return fail(REFUSED, input);
-    if (input.empNo !== '' && staff().some((e) => e.empNo === input.empNo)) return fail(REFUSED, '员工工号已存在');
-    const e: DemoEmployee = { empId: nextEmpId(staff()), empName: '', empNo: '', orgId: '', phone: '', email: '', account: null };
+    if (input.empNo !== '' && staff(req).some((e) => e.empNo === input.empNo)) return fail(REFUSED, '员工工号已存在');
+    const e: DemoEmployee = { empId: nextEmpId(staff(req)), empName: '', empNo: '', orgId: '', phone: '', email: '', account: null };
     apply(e, input);
     // An account of that phone sees who added it before it switches to the company.
-    const adder = ctx.seed.employees.find((x) => x.empId === req.account?.empId);
+    const adder = req.ctx.seed.employees.find((x) => x.empId === req.account?.empId);
     e.addedBy = adder?.empName ?? req.account?.nickName ?? '';
-    staff().push(e);
+    staff(req).push(e);
     return ok(null, '保存成功');
   }, { admin: true });
 
   router.put('/common/employee', (req) => {
     const body = readBody(req);
-    const e = staff().find((x) => x.empId === body.text('id'));
+    const e = staff(req).find((x) => x.empId === body.text('id'));
     if (!e) return fail(REFUSED, '员工不存在');
     const input = inputOf(req);
     if (typeof input === 'string') return fail(REFUSED, input);
-    if (input.empNo !== '' && staff().some((x) => x.empNo === input.empNo && x !== e)) return fail(REFUSED, '员工工号已存在');
+    if (input.empNo !== '' && staff(req).some((x) => x.empNo === input.empNo && x !== e)) return fail(REFUSED, '员工工号已存在');
     const transfers = body.value('transfers') ?? [];
     if (!Array.isArray(transfers)) return fail(REFUSED, '资产转移信息有误');
     const moves: { from: string; to: string }[] = [];
@@ -289,7 +289,7 @@ function registerEmployeeAdmin(router: DemoRouter, ctx: DemoContext): void {
     }
     apply(e, input);
     // The assets he uses in an organisation he leaves go to its receiving organisation.
-    for (const a of ctx.seed.assets) {
+    for (const a of req.ctx.seed.assets) {
       const move = a.usePerson === e.empId ? moves.find((m) => m.from === a.useOrgId) : undefined;
       if (move) a.useOrgId = move.to;
     }
@@ -298,18 +298,18 @@ function registerEmployeeAdmin(router: DemoRouter, ctx: DemoContext): void {
 
   router.get('/common/employee/preDeleteCheck/:id', (req) => {
     const id = req.params['id'] ?? '';
-    if (!staff().some((e) => e.empId === id)) return fail(REFUSED, '员工不存在');
-    return ok(preDeleteFlags(ctx, id));
+    if (!staff(req).some((e) => e.empId === id)) return fail(REFUSED, '员工不存在');
+    return ok(preDeleteFlags(req.ctx, id));
   }, { admin: true });
 
   router.delete('/common/employee/one', (req) => {
     const body = readBody(req);
     const id = body.text('employeeId');
-    const at = staff().findIndex((e) => e.empId === id);
+    const at = staff(req).findIndex((e) => e.empId === id);
     if (at < 0) return fail(REFUSED, '员工不存在');
-    const e = staff()[at]!;
-    if (e.position === '超级管理员' || ctx.seed.accounts.some((a) => a.empId === id && a.admin)) return fail(REFUSED, '超级管理员不能删除');
-    const flags = preDeleteFlags(ctx, id);
+    const e = staff(req)[at]!;
+    if (e.position === '超级管理员' || req.ctx.seed.accounts.some((a) => a.empId === id && a.admin)) return fail(REFUSED, '超级管理员不能删除');
+    const flags = preDeleteFlags(req.ctx, id);
     // Every flagged kind needs a receiver who exists, is not the employee himself, and (for tasks) signs in.
     const receivers: [key: string, receiver: DemoEmployee, orgId: string][] = [];
     for (const [flag, key, needsAccount] of HAND_OVER_KEYS) {
@@ -318,18 +318,20 @@ function registerEmployeeAdmin(router: DemoRouter, ctx: DemoContext): void {
       const m = part && typeof part === 'object' ? (part as Record<string, unknown>) : null;
       const rid = typeof m?.['receiveEmployeeId'] === 'string' ? m['receiveEmployeeId'] : '';
       if (rid === '') return fail(REFUSED, '请先交接该员工的资产与任务');
-      const r = staff().find((x) => x.empId === rid);
+      const r = staff(req).find((x) => x.empId === rid);
       if (!r) return fail(REFUSED, '接收人不存在');
       if (r.empId === id) return fail(REFUSED, '转移人不可设置为当前要删除的员工');
-      if (needsAccount && !hasAccount(ctx, r)) return fail(REFUSED, '任务接收人需有账号');
+      if (needsAccount && !hasAccount(req.ctx, r)) return fail(REFUSED, '任务接收人需有账号');
       const orgId = typeof m?.['receiveOrgId'] === 'string' && m['receiveOrgId'] !== '' ? m['receiveOrgId'] : r.orgId;
       receivers.push([key, r, orgId]);
     }
-    const by = { id: req.account?.empId ?? '', name: ctx.seed.employees.find((x) => x.empId === req.account?.empId)?.empName ?? req.account?.nickName ?? '' };
-    for (const [key, r, orgId] of receivers) handOver(ctx, key, id, r, orgId, by);
-    const members = ctx.platform.accounts.filter((a) => ctx.memberOf(a)?.empId === id);
-    staff().splice(at, 1);
-    for (const a of members) endMembership(ctx, a);
+    const by = { id: req.account?.empId ?? '', name: req.ctx.seed.employees.find((x) => x.empId === req.account?.empId)?.empName ?? req.account?.nickName ?? '' };
+    for (const [key, r, orgId] of receivers) handOver(req.ctx, key, id, r, orgId, by);
+    const members = req.ctx.platform.accounts.filter((a) => req.ctx.memberOf(a)?.empId === id);
+    staff(req).splice(at, 1);
+    for (const a of members) endMembership(req.ctx, a);
     return ok(null, '删除成功');
   }, { admin: true });
 }
+
+export const orgAdminRoutes: readonly DemoRoute[] = routeTable('org_admin', registerOrgAdmin);

@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { platformStore, type DemoContext } from '../context';
-import { ok, fail, type DemoRequest, type DemoResponse, type DemoRouter } from '../http_kit';
+import { platformStore } from '../context';
+import { routeTable, ok, fail, type DemoRequest, type DemoResponse, type DemoRoute, type RouteTable } from '../http_kit';
 
 /** Largest object the storage stand-in accepts, in bytes. */
 export const OSS_MAX_OBJECT_BYTES = 20 * 1024 * 1024;
@@ -137,8 +137,7 @@ export function servedHeaders(contentType: string): Record<string, string> {
 const bucket = platformStore(() => new DemoObjectStorage());
 
 /** "/common/file/policy" and the storage itself: form posts to the policy's host and reads of stored objects. */
-export function registerOss(router: DemoRouter, ctx: DemoContext): void {
-  const storage = bucket.of(ctx);
+function registerOss(router: RouteTable): void {
   router.get('/common/file/policy', (req) => {
     const module = req.query.get('module') ?? '';
     const business = req.query.get('business') ?? '';
@@ -146,12 +145,12 @@ export function registerOss(router: DemoRouter, ctx: DemoContext): void {
     const day = new Date().toISOString().slice(0, 10).replace(/-/g, '');
     const safe = (s: string) => s.replace(/[^\w-]/g, '_') || '_';
     const dir = safe(business) + '/' + safe(module) + '/' + day + '/';
-    const p = storage.makePolicy(dir);
+    const p = bucket.of(req.ctx).makePolicy(dir);
     const forwarded = req.headers['x-forwarded-host'];
     const host = (Array.isArray(forwarded) ? forwarded[0] : forwarded) ?? req.headers.host ?? 'localhost';
     const proto = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
     return ok({
-      accessid: storage.accessId,
+      accessid: bucket.of(req.ctx).accessId,
       policy: p.policy,
       signature: p.signature,
       dir,
@@ -160,11 +159,13 @@ export function registerOss(router: DemoRouter, ctx: DemoContext): void {
       callback: '',
     });
   });
-  router.post(OSS_PATH, (req) => handlePost(storage, req), { open: true, maxBodyBytes: OSS_MAX_POST_BYTES });
+  router.post(OSS_PATH, (req) => handlePost(bucket.of(req.ctx), req), { open: true, maxBodyBytes: OSS_MAX_POST_BYTES });
   router.get(OSS_PATH + '/:business/:module/:day/:name', (req) => {
     const { business, module, day, name } = req.params;
-    const obj = storage.objects.get(`${business}/${module}/${day}/${name}`);
+    const obj = bucket.of(req.ctx).objects.get(`${business}/${module}/${day}/${name}`);
     if (!obj) return storageError(404, 'NoSuchKey', 'The specified key does not exist.');
     return { headers: servedHeaders(obj.contentType), body: obj.body };
   }, { open: true });
 }
+
+export const ossRoutes: readonly DemoRoute[] = routeTable('oss', registerOss);

@@ -1,5 +1,5 @@
 import { companyState, type DemoContext } from '../context';
-import { fail, httpError, ok, type DemoRequest, type DemoRouter } from '../http_kit';
+import { routeTable, fail, httpError, ok, type DemoRequest, type DemoRoute, type RouteTable } from '../http_kit';
 import { readBody } from '../body_reader';
 import { ownOpenPrintTasks } from './print';
 import { CHAT_VENDOR_DEMO } from './chat_vendor';
@@ -113,12 +113,12 @@ function origin(req: DemoRequest): string {
 }
 
 /** The personal tab's counts and the referral campaign. */
-export function registerPerson(router: DemoRouter, ctx: DemoContext): void {
+function registerPerson(router: RouteTable): void {
   // The signed-in user's unfinished print tasks (the ones he made).
   router.get('/app/userCenter/center/printTaskCount', (req) => {
     const acc = req.account;
     if (!acc) return httpError(401, '登录已失效');
-    return ok(ownOpenPrintTasks(ctx, req).length);
+    return ok(ownOpenPrintTasks(req.ctx, req).length);
   });
 
   // The employee's company takes no part in the campaign: his address is empty.
@@ -145,14 +145,14 @@ export function registerPerson(router: DemoRouter, ctx: DemoContext): void {
     const body = readBody(req);
     const provider = body.text('thirdType');
     const code = body.text('code');
-    const identity = identityOfCode(ctx, provider, code);
+    const identity = identityOfCode(req.ctx, provider, code);
     if (!identity) return fail(ACCOUNT_CODES.badAuthCode, '授权已失效，请重新授权');
-    spendAuthCode(ctx, code);
-    const bindings = externalBindings(ctx);
+    spendAuthCode(req.ctx, code);
+    const bindings = externalBindings(req.ctx);
     const key = provider + ':' + identity;
     const owner = bindings.get(key);
     if (owner !== undefined && owner !== acc.accountUserId) return fail(ACCOUNT_CODES.thirdPartyTaken, '该第三方账号已绑定其他账号');
-    const previous = boundIdentity(ctx, acc, provider as Provider);
+    const previous = boundIdentity(req.ctx, acc, provider as Provider);
     if (previous !== null) bindings.delete(provider + ':' + previous);
     bindings.set(key, acc.accountUserId);
     return ok(null, '绑定成功');
@@ -163,9 +163,9 @@ export function registerPerson(router: DemoRouter, ctx: DemoContext): void {
     if (!acc) return httpError(401, '登录已失效');
     const provider = req.params['provider'] ?? '';
     if (!(PROVIDERS as readonly string[]).includes(provider)) return fail(400, '不支持的第三方平台');
-    const identity = boundIdentity(ctx, acc, provider as Provider);
+    const identity = boundIdentity(req.ctx, acc, provider as Provider);
     if (identity === null) return fail(400, '该第三方账号未绑定');
-    externalBindings(ctx).delete(provider + ':' + identity);
+    externalBindings(req.ctx).delete(provider + ':' + identity);
     return ok(null, '解绑成功');
   }, { company: false });
 
@@ -188,14 +188,14 @@ export function registerPerson(router: DemoRouter, ctx: DemoContext): void {
   }, { open: true });
 
   // The account's e-mail address: proven by the demo code; an address another account signs in with is refused.
-  const codeRefused = (code: string) => (code !== ctx.settings.smsCode ? fail(ACCOUNT_CODES.wrongSmsCode, '验证码错误或已失效') : null);
-  const setEmail = (acc: DemoAccount, email: string, code: string) => {
-    const refused = codeRefused(code);
+  const codeRefused = (req: DemoRequest, code: string) => (code !== req.ctx.settings.smsCode ? fail(ACCOUNT_CODES.wrongSmsCode, '验证码错误或已失效') : null);
+  const setEmail = (req: DemoRequest, acc: DemoAccount, email: string, code: string) => {
+    const refused = codeRefused(req, code);
     if (refused) return refused;
     if (email === '') return fail(ACCOUNT_CODES.missingField, '请输入邮箱');
-    if (ctx.seed.accounts.some((a) => a !== acc && a.email.toLowerCase() === email.toLowerCase())) return fail(ACCOUNT_CODES.mobileTaken, '该邮箱已被其他账号绑定');
+    if (req.ctx.seed.accounts.some((a) => a !== acc && a.email.toLowerCase() === email.toLowerCase())) return fail(ACCOUNT_CODES.mobileTaken, '该邮箱已被其他账号绑定');
     acc.email = email;
-    const emp = ctx.seed.employees.find((e) => e.empId === acc.empId);
+    const emp = req.ctx.seed.employees.find((e) => e.empId === acc.empId);
     if (emp) emp.email = email;
     return ok(null, '设置成功');
   };
@@ -203,30 +203,30 @@ export function registerPerson(router: DemoRouter, ctx: DemoContext): void {
     const acc = req.account;
     if (!acc) return httpError(401, '登录已失效');
     if ((req.query.get('oldEmail') ?? '').toLowerCase() !== acc.email.toLowerCase() || acc.email === '') return fail(ACCOUNT_CODES.missingField, '邮箱与当前账号不符');
-    return codeRefused(req.query.get('smsCode') ?? '') ?? ok(null, '验证成功');
+    return codeRefused(req, req.query.get('smsCode') ?? '') ?? ok(null, '验证成功');
   }, { company: false });
   router.post('/common/userCenter/changeEmail', (req) => {
     const acc = req.account;
     if (!acc) return httpError(401, '登录已失效');
     const body = readBody(req);
-    return setEmail(acc, body.text('newEmail').trim(), body.text('smsCode'));
+    return setEmail(req, acc, body.text('newEmail').trim(), body.text('smsCode'));
   }, { company: false });
   router.get('/common/userCenter/bindEmail', (req) => {
     const acc = req.account;
     if (!acc) return httpError(401, '登录已失效');
-    return setEmail(acc, (req.query.get('email') ?? '').trim(), req.query.get('smsCode') ?? '');
+    return setEmail(req, acc, (req.query.get('email') ?? '').trim(), req.query.get('smsCode') ?? '');
   }, { company: false });
 
   // The account's phone: proven by the demo code; a number another account signs in with is refused.
   const dialOf = (code: string) => code.replace(/^\+/, '') || '86';
-  const setMobile = (acc: DemoAccount, mobile: string, code: string, nationalCode: string | null) => {
-    const refused = codeRefused(code);
+  const setMobile = (req: DemoRequest, acc: DemoAccount, mobile: string, code: string, nationalCode: string | null) => {
+    const refused = codeRefused(req, code);
     if (refused) return refused;
     if (mobile === '') return fail(ACCOUNT_CODES.missingField, '请输入手机号码');
-    if (ctx.seed.accounts.some((a) => a !== acc && a.mobile === mobile)) return fail(ACCOUNT_CODES.mobileTaken, '该手机号已被其他账号绑定');
+    if (req.ctx.seed.accounts.some((a) => a !== acc && a.mobile === mobile)) return fail(ACCOUNT_CODES.mobileTaken, '该手机号已被其他账号绑定');
     acc.mobile = mobile;
     if (nationalCode !== null) acc.areaCode = dialOf(nationalCode);
-    const emp = ctx.seed.employees.find((e) => e.empId === acc.empId);
+    const emp = req.ctx.seed.employees.find((e) => e.empId === acc.empId);
     if (emp) emp.phone = mobile;
     return ok(null, '设置成功');
   };
@@ -234,17 +234,17 @@ export function registerPerson(router: DemoRouter, ctx: DemoContext): void {
     const acc = req.account;
     if (!acc) return httpError(401, '登录已失效');
     if ((req.query.get('mobile') ?? '') !== acc.mobile || acc.mobile === '') return fail(ACCOUNT_CODES.missingField, '手机号与当前账号不符');
-    return codeRefused(req.query.get('smsCode') ?? '') ?? ok(null, '验证成功');
+    return codeRefused(req, req.query.get('smsCode') ?? '') ?? ok(null, '验证成功');
   }, { company: false });
   router.get('/app/userCenter/changeMobile', (req) => {
     const acc = req.account;
     if (!acc) return httpError(401, '登录已失效');
-    return setMobile(acc, req.query.get('mobile') ?? '', req.query.get('smsCode') ?? '', req.query.get('nationalCode') ?? '+86');
+    return setMobile(req, acc, req.query.get('mobile') ?? '', req.query.get('smsCode') ?? '', req.query.get('nationalCode') ?? '+86');
   }, { company: false });
   router.get('/app/userCenter/bindMobile', (req) => {
     const acc = req.account;
     if (!acc) return httpError(401, '登录已失效');
-    return setMobile(acc, req.query.get('mobile') ?? '', req.query.get('smsCode') ?? '', null);
+    return setMobile(req, acc, req.query.get('mobile') ?? '', req.query.get('smsCode') ?? '', null);
   }, { company: false });
 
   // The password, changed with the old one; each field arrives encrypted on its own.
@@ -252,12 +252,12 @@ export function registerPerson(router: DemoRouter, ctx: DemoContext): void {
     const acc = req.account;
     if (!acc) return httpError(401, '登录已失效');
     const body = readBody(req);
-    const [old, next, again] = ['oldPassword', 'newPassword', 'rePassword'].map((k) => ctx.rsa.decrypt(body.text(k)));
+    const [old, next, again] = ['oldPassword', 'newPassword', 'rePassword'].map((k) => req.ctx.rsa.decrypt(body.text(k)));
     if (old == null || next == null || again == null) return fail(ACCOUNT_CODES.missingField, '密码解密失败，请重试');
-    if (!DemoPasswords.matches(ctx, acc, old)) return fail(ACCOUNT_CODES.wrongPassword, '旧密码错误');
+    if (!DemoPasswords.matches(req.ctx, acc, old)) return fail(ACCOUNT_CODES.wrongPassword, '旧密码错误');
     if (next !== again) return fail(ACCOUNT_CODES.passwordMismatch, '两次输入的密码不一致');
     if (!meetsPasswordRules(next)) return fail(ACCOUNT_CODES.passwordRule, PASSWORD_RULES);
-    DemoPasswords.set(ctx, acc, next);
+    DemoPasswords.set(req.ctx, acc, next);
     delete acc.passwordBelowRule;
     return ok(null, '修改成功');
   }, { company: false });
@@ -266,10 +266,10 @@ export function registerPerson(router: DemoRouter, ctx: DemoContext): void {
   router.put('/common/userCenter/setPassword', (req) => {
     const acc = req.account;
     if (!acc) return httpError(401, '登录已失效');
-    const next = ctx.rsa.decrypt(readBody(req).text('newPassword'));
+    const next = req.ctx.rsa.decrypt(readBody(req).text('newPassword'));
     if (next == null) return fail(ACCOUNT_CODES.missingField, '密码解密失败，请重试');
     if (!meetsPasswordRules(next)) return fail(ACCOUNT_CODES.passwordRule, PASSWORD_RULES);
-    DemoPasswords.set(ctx, acc, next);
+    DemoPasswords.set(req.ctx, acc, next);
     acc.passwordSet = true;
     return ok(null, '设置成功');
   }, { company: false });
@@ -282,7 +282,7 @@ export function registerPerson(router: DemoRouter, ctx: DemoContext): void {
   router.get('/common/userCenter/salesOwner', (req) => {
     const acc = req.account;
     if (!acc) return httpError(401, '登录已失效');
-    const main = ctx.seed.blank !== true;
+    const main = req.ctx.seed.blank !== true;
     return ok({
       preSalesText: '张敏 13900000011',
       postSalesText: main ? '李娜 13900000012' : '',
@@ -297,7 +297,7 @@ export function registerPerson(router: DemoRouter, ctx: DemoContext): void {
     if (!acc) return httpError(401, '登录已失效');
     const feedBack = readBody(req).text('feedBack');
     if (feedBack === '') return fail(400, '反馈内容不能为空');
-    feedbacksOf(ctx).push({ accountUserId: acc.accountUserId, feedBack });
+    feedbacksOf(req.ctx).push({ accountUserId: acc.accountUserId, feedBack });
     return ok(null, '反馈成功');
   });
 
@@ -305,3 +305,5 @@ export function registerPerson(router: DemoRouter, ctx: DemoContext): void {
   router.get(REFERRAL_PATH + '/rules', () => ({ headers: { 'content-type': 'text/html; charset=utf-8' }, body: REFERRAL_RULES_HTML }), { open: true });
   router.get('/demo/person/avatar/admin.svg', () => ({ headers: { 'content-type': 'image/svg+xml' }, body: AVATAR_SVG }), { open: true });
 }
+
+export const personRoutes: readonly DemoRoute[] = routeTable('person', registerPerson);

@@ -1,5 +1,5 @@
 import { companyState, type DemoContext } from '../context';
-import { fail, ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
+import { routeTable, fail, ok, page, type DemoRequest, type DemoRoute, type RouteTable } from '../http_kit';
 import { readBody } from '../body_reader';
 import { ledgerAsset, ledgerAssets } from '../seed/asset_ledger';
 import { queryLedger } from './asset_ledger_page';
@@ -163,22 +163,22 @@ export function ownOpenPrintTasks(ctx: DemoContext, req: DemoRequest): PrintTask
 }
 
 /** Print tasks: the list with the host's hand-over, deletion, clearing, a task's labels and task creation. */
-export function registerPrint(router: DemoRouter, ctx: DemoContext): void {
+function registerPrint(router: RouteTable): void {
   // ".../0/2": the unfinished tasks, after the host's records in the body; ".../0/1": the finished ones.
   router.post('/app/print/task/list/0/:status', (req) => {
     const status = req.params['status'];
     if (status !== '1' && status !== '2') return fail(400, '任务状态错误');
-    if (status === '2' && Array.isArray(req.body)) for (const record of req.body) applyRecord(ctx, record, req);
-    const tasks = visiblePrintTasks(ctx, req).filter((t) => (status === '1' ? t.taskStatus === 5 : t.taskStatus !== 5));
+    if (status === '2' && Array.isArray(req.body)) for (const record of req.body) applyRecord(req.ctx, record, req);
+    const tasks = visiblePrintTasks(req.ctx, req).filter((t) => (status === '1' ? t.taskStatus === 5 : t.taskStatus !== 5));
     return ok([...tasks].sort((a, b) => b.createTime - a.createTime).map(taskJson));
   });
 
   router.get('/app/print/task/cancel', (req) => {
     const id = req.query.get('taskId') ?? '';
-    const task = visiblePrintTasks(ctx, req).find((t) => t.id === id);
+    const task = visiblePrintTasks(req.ctx, req).find((t) => t.id === id);
     if (!task) return fail(500, '打印任务不存在');
     if (!ownTask(req)(task)) return fail(500, '只能删除自己创建的打印任务');
-    removePrintTasks(ctx, (t) => t.id !== id);
+    removePrintTasks(req.ctx, (t) => t.id !== id);
     return ok(null);
   });
 
@@ -187,43 +187,43 @@ export function registerPrint(router: DemoRouter, ctx: DemoContext): void {
     const type = req.query.get('type');
     if (type !== '0' && type !== '2') return fail(400, '类型错误');
     const mine = ownTask(req);
-    removePrintTasks(ctx, (t) => !mine(t) || (type === '0' ? t.taskStatus === 5 : t.taskStatus !== 5));
+    removePrintTasks(req.ctx, (t) => !mine(t) || (type === '0' ? t.taskStatus === 5 : t.taskStatus !== 5));
     return ok(null);
   });
 
   // A task's labels by state: "status" 1 not printed yet, 2 printed.
   router.get('/app/print/task/group/page', (req) => {
-    const task = visiblePrintTasks(ctx, req).find((t) => t.id === (req.query.get('taskId') ?? ''));
+    const task = visiblePrintTasks(req.ctx, req).find((t) => t.id === (req.query.get('taskId') ?? ''));
     const status = req.query.get('status');
     const list = (task?.items ?? []).filter((i) => (status === '2' ? i.printed : !i.printed));
     const p = page(list, req.query.get('pageNum'), req.query.get('pageSize'));
-    return ok({ ...p, list: task ? p.list.map((i) => ({ status: i.printed ? '2' : '1', data: itemData(ctx, task, i) })) : [] });
+    return ok({ ...p, list: task ? p.list.map((i) => ({ status: i.printed ? '2' : '1', data: itemData(req.ctx, task, i) })) : [] });
   });
 
   // The last label printed before a task stopped; none for the others.
   router.get('/app/print/task/listOfDataWithStatusPausedInTaskDetails', (req) => {
-    const task = visiblePrintTasks(ctx, req).find((t) => t.id === (req.query.get('taskId') ?? ''));
+    const task = visiblePrintTasks(req.ctx, req).find((t) => t.id === (req.query.get('taskId') ?? ''));
     const item = task && (task.taskStatus === 3 || task.taskStatus === 4) ? task.items.find((i) => i.dataId === task.pausedDataId) : undefined;
-    return ok(task && item ? [itemData(ctx, task, item)] : []);
+    return ok(task && item ? [itemData(req.ctx, task, item)] : []);
   });
 
   router.post('/common/print/task/add', (req) => {
     const body = readBody(req).json;
     if (!isMap(body)) return fail(400, '参数错误');
-    const task = createTask(ctx, body, req);
+    const task = createTask(req.ctx, body, req);
     if (!task) return fail(500, '没有可打印的数据');
-    return ok({ id: task.id, taskSize: task.items.length + printTestSwitch(ctx).taskSizeOff });
+    return ok({ id: task.id, taskSize: task.items.length + printTestSwitch(req.ctx).taskSizeOff });
   });
 
   // The host's report of labels printed while it is online (the records' shape); not called by the app.
   router.post('/host/print/task/report', (req) => {
     const body = readBody(req).json;
-    applyRecord(ctx, body, req);
-    const task = isMap(body) ? printTasks(ctx).find((t) => t.id === idText(body['taskId'])) : undefined;
+    applyRecord(req.ctx, body, req);
+    const task = isMap(body) ? printTasks(req.ctx).find((t) => t.id === idText(body['taskId'])) : undefined;
     return task ? ok(taskJson(task)) : fail(500, '打印任务不存在');
   });
 
-  registerLabelTags(router, ctx);
+  registerLabelTags(router);
 }
 
 /** The printer model of a printer name: the part before the first "-". */
@@ -241,7 +241,7 @@ function tagProblem(body: Json): string | null {
 }
 
 /** Label templates and tags: the field catalogue, a size's template, tags and the printer models' default tags. */
-function registerLabelTags(router: DemoRouter, ctx: DemoContext): void {
+function registerLabelTags(router: RouteTable): void {
   router.get('/pc/tag/attrList', (req) => {
     const catalogue = labelCatalogue(req.query.get('printType') ?? '');
     return catalogue ? ok(catalogue) : fail(400, '标签类型错误');
@@ -253,7 +253,7 @@ function registerLabelTags(router: DemoRouter, ctx: DemoContext): void {
   });
 
   router.get('/pc/tag/detail/:id', (req) => {
-    const t = labelTag(ctx, req.params['id'] ?? '');
+    const t = labelTag(req.ctx, req.params['id'] ?? '');
     return t ? ok(structuredClone(t)) : fail(500, '标签不存在');
   });
 
@@ -263,8 +263,8 @@ function registerLabelTags(router: DemoRouter, ctx: DemoContext): void {
     if (!isMap(body)) return fail(400, '参数错误');
     const problem = tagProblem(body);
     if (problem) return fail(400, problem);
-    if (!labelTag(ctx, idText(body['sourceTagId']))) return fail(500, '标签不存在');
-    return ok(structuredClone(addLabelTag(ctx, body)));
+    if (!labelTag(req.ctx, idText(body['sourceTagId']))) return fail(500, '标签不存在');
+    return ok(structuredClone(addLabelTag(req.ctx, body)));
   });
 
   // The company's own tag is changed in place; a system tag cannot be.
@@ -273,7 +273,7 @@ function registerLabelTags(router: DemoRouter, ctx: DemoContext): void {
     if (!isMap(body)) return fail(400, '参数错误');
     const problem = tagProblem(body);
     if (problem) return fail(400, problem);
-    const t = labelTag(ctx, idText(body['id']));
+    const t = labelTag(req.ctx, idText(body['id']));
     if (!t) return fail(500, '标签不存在');
     if (t['tagType'] === 1) return fail(500, '系统标签不能修改');
     const { sourceTagId: _source, ...kept } = body;
@@ -287,10 +287,10 @@ function registerLabelTags(router: DemoRouter, ctx: DemoContext): void {
     const model = typeof body['printerName'] === 'string' ? body['printerName'] : '';
     const tagId = typeof body['tagId'] === 'string' ? body['tagId'] : '';
     if (model === '' || tagId === '') return fail(400, '打印机型号和标签不能为空');
-    const t = labelTag(ctx, tagId);
+    const t = labelTag(req.ctx, tagId);
     if (!t) return fail(500, '标签不存在');
     if (t['printType'] !== printType) return fail(500, printType === 1 ? '请选择资产标签' : '请选择耗材标签');
-    setDefaultLabelTag(ctx, printType, model, tagId);
+    setDefaultLabelTag(req.ctx, printType, model, tagId);
     return ok(null);
   };
   router.post('/common/print/setDefaultTag', setDefault(1));
@@ -299,8 +299,10 @@ function registerLabelTags(router: DemoRouter, ctx: DemoContext): void {
   // The host's question before it prints: the default tag of its printer model for a label kind (null when none is set).
   router.get('/host/print/defaultTag', (req) => {
     const printType = req.query.get('printType') === '2' ? 2 : 1;
-    const id = defaultLabelTagId(ctx, printType, modelOf(req.query.get('printerName') ?? ''));
-    const t = id === undefined ? undefined : labelTag(ctx, id);
+    const id = defaultLabelTagId(req.ctx, printType, modelOf(req.query.get('printerName') ?? ''));
+    const t = id === undefined ? undefined : labelTag(req.ctx, id);
     return ok(t ? structuredClone(t) : null);
   });
 }
+
+export const printRoutes: readonly DemoRoute[] = routeTable('print', registerPrint);

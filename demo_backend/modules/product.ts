@@ -1,6 +1,6 @@
 import { readBody } from '../body_reader';
 import { companyState, type DemoContext } from '../context';
-import { fail, ok, page, type DemoRouter } from '../http_kit';
+import { routeTable, fail, ok, page, type DemoRoute, type RouteTable } from '../http_kit';
 import { consStandardForm } from '../seed/consumables';
 import { attrGroupsOf, DEMO_PRODUCTS, DEMO_STANDARDS, standardFormOf, type DemoProduct } from '../seed/products';
 import { reportProductDetail } from '../seed/report_form';
@@ -63,25 +63,25 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
  * standard product (its form's required values checked), the standard products by name, their
  * attribute groups and their product forms.
  */
-export function registerProduct(router: DemoRouter, ctx: DemoContext): void {
+function registerProduct(router: RouteTable): void {
   router.post('/common/product/page', (req) => {
     const body = readBody(req);
     const name = body.text('name').trim();
-    const hits = productsOf(ctx).filter((p) => name === '' || p.name.toLowerCase().includes(name.toLowerCase()));
+    const hits = productsOf(req.ctx).filter((p) => name === '' || p.name.toLowerCase().includes(name.toLowerCase()));
     const p = page(hits, body.value('pageNum'), body.value('pageSize') ?? 15);
     return ok({ ...p, list: p.list.map(listItem) });
   });
 
   router.post('/common/product/listById', (req) => {
     const ids = readBody(req).value('productIds');
-    const all = productsOf(ctx);
+    const all = productsOf(req.ctx);
     const found = (Array.isArray(ids) ? ids : []).map((id) => all.find((p) => p.id === text(id))).filter((p): p is DemoProduct => p !== undefined);
     return ok(found.map(fullProduct));
   });
 
   // A product's detail for the asset report form: its field mappings, own fields and data.
   router.get('/common/product/:productId', (req) => {
-    const all = productsOf(ctx);
+    const all = productsOf(req.ctx);
     const at = all.findIndex((p) => p.id === req.params['productId']);
     return at < 0 ? fail(500, '产品不存在') : ok(reportProductDetail(all[at]!, at));
   });
@@ -96,7 +96,7 @@ export function registerProduct(router: DemoRouter, ctx: DemoContext): void {
     const fields = form['formFields'] as Json[];
     const complete = fields.every((f) => f['fieldType'] === 'split_line' || (f['fieldProps'] as Json)['required'] !== true || given(values[f['fieldCode'] as string]));
     if (!complete) return ok(false);
-    const all = productsOf(ctx);
+    const all = productsOf(req.ctx);
     const n = all.length;
     const photos = Array.isArray(values['photos']) ? values['photos'].map(text).filter((s) => s !== '') : [];
     const brand = text(values['brand']);
@@ -138,3 +138,5 @@ export function registerProduct(router: DemoRouter, ctx: DemoContext): void {
     return ok(standardFormOf(standardId) ?? consStandardForm(standardId));
   });
 }
+
+export const productRoutes: readonly DemoRoute[] = routeTable('product', registerProduct);

@@ -1,5 +1,4 @@
-import type { DemoContext } from '../context';
-import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
+import { routeTable, fail, ok, type DemoRequest, type DemoRoute, type RouteTable } from '../http_kit';
 import { ledgerAsset, type LedgerAsset } from '../seed/asset_ledger';
 
 type Json = Record<string, unknown>;
@@ -74,11 +73,13 @@ export function lineRefusal(orderType: number, dto: Json): string | null {
 }
 
 /** The maintenance plans behind maintenance documents. */
-export function registerPurchaseMaintenance(router: DemoRouter, ctx: DemoContext): void {
+function registerPurchaseMaintenance(router: RouteTable): void {
   router.get('/common/maintenance/maintain/plan/content/:assetId', (req: DemoRequest) => {
-    const asset = ledgerAsset(ctx, req.params['assetId'] ?? '');
+    const asset = ledgerAsset(req.ctx, req.params['assetId'] ?? '');
     if (!asset) return fail(REFUSED, '资产不存在或已删除');
     if (!hasMaintenancePlan(asset)) return fail(REFUSED, '当前资产无启用的保养计划');
     return ok(maintenancePlanContent(asset, Date.now()));
   });
 }
+
+export const purchaseMaintenanceRoutes: readonly DemoRoute[] = routeTable('purchase_maintenance', registerPurchaseMaintenance);

@@ -1,5 +1,4 @@
-import type { DemoContext } from '../context';
-import { fail, ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
+import { routeTable, fail, ok, page, type DemoRequest, type DemoRoute, type RouteTable } from '../http_kit';
 import { readBody } from '../body_reader';
 import { ledgerAssets } from '../seed/asset_ledger';
 import { quickInventorySheets, type QuickInventorySheet } from '../seed/quick_inventory_sheets';
@@ -34,8 +33,8 @@ const dayDigits = (at: number) => {
 };
 
 /** The quick-inventory sheets: commit, list, delete, and the assets a committed sheet found. */
-export function registerQuickInventory(router: DemoRouter, ctx: DemoContext): void {
-  const employeeOf = (req: DemoRequest) => ctx.seed.employees.find((e) => e.empId === req.account?.empId) ?? null;
+function registerQuickInventory(router: RouteTable): void {
+  const employeeOf = (req: DemoRequest) => req.ctx.seed.employees.find((e) => e.empId === req.account?.empId) ?? null;
 
   // A new sheet of the areas scanned and the assets read (none is a sheet too); newest first in the list.
   router.post('/common/inventory/quick', (req) => {
@@ -44,10 +43,10 @@ export function registerQuickInventory(router: DemoRouter, ctx: DemoContext): vo
     const rangeIds = texts(body.value('rangeIds'));
     if (assetIds === null) return fail(REFUSED, '资产参数错误');
     if (rangeIds === null || rangeIds.length === 0) return fail(REFUSED, '请选择盘点区域');
-    const areas = rangeIds.map((id) => ctx.seed.companyAreas.find((a) => a.id === id) ?? ctx.seed.areas.find((a) => a.id === id));
+    const areas = rangeIds.map((id) => req.ctx.seed.companyAreas.find((a) => a.id === id) ?? req.ctx.seed.areas.find((a) => a.id === id));
     if (areas.some((a) => a === undefined)) return fail(REFUSED, '盘点区域不存在');
-    const known = new Set(ledgerAssets(ctx).map((a) => a.id));
-    const list = quickInventorySheets(ctx);
+    const known = new Set(ledgerAssets(req.ctx).map((a) => a.id));
+    const list = quickInventorySheets(req.ctx);
     const now = Date.now();
     const who = employeeOf(req);
     const names = areas.map((a) => a!.name);
@@ -67,7 +66,7 @@ export function registerQuickInventory(router: DemoRouter, ctx: DemoContext): vo
 
   // The sheet id is one path segment.
   router.post('/common/inventory/quick/delete/:id', (req) => {
-    const list = quickInventorySheets(ctx);
+    const list = quickInventorySheets(req.ctx);
     const at = list.findIndex((s) => s.id === req.params['id']);
     if (at < 0) return fail(REFUSED, '盘点单不存在');
     // A sheet is its maker's: another employee may not delete it (an administrator may).
@@ -80,7 +79,7 @@ export function registerQuickInventory(router: DemoRouter, ctx: DemoContext): vo
   router.post('/common/inventory/quick/page', (req) => {
     const body = readBody(req);
     const kw = body.text('kw').trim();
-    const rows = quickInventorySheets(ctx).filter((s) => kw === '' || (s.inventoryName ?? '').includes(kw));
+    const rows = quickInventorySheets(req.ctx).filter((s) => kw === '' || (s.inventoryName ?? '').includes(kw));
     const p = page(rows, body.value('pageNum'), body.value('pageSize'));
     return ok({ ...p, list: p.list.map(sheetJson) });
   });
@@ -88,15 +87,17 @@ export function registerQuickInventory(router: DemoRouter, ctx: DemoContext): vo
   // "type" 1: the found assets of the sheet's areas; 2: those found outside them; none: every one found.
   router.post('/common/inventory/quick/asset/page', (req) => {
     const body = readBody(req);
-    const sheet = quickInventorySheets(ctx).find((s) => s.id === body.text('quickInventoryId'));
+    const sheet = quickInventorySheets(req.ctx).find((s) => s.id === body.text('quickInventoryId'));
     if (!sheet) return ok(page([], body.value('pageNum'), body.value('pageSize')));
     const found = new Set(sheet.assetIds);
     const areas = new Set(sheet.rangeIds);
     const type = body.text('type');
-    const rows = ledgerAssets(ctx).filter((a) => found.has(a.id) && (type === '1' ? areas.has(a.storageArea) : type === '2' ? !areas.has(a.storageArea) : true));
-    const matched = queryLedger(ctx, rows, req);
+    const rows = ledgerAssets(req.ctx).filter((a) => found.has(a.id) && (type === '1' ? areas.has(a.storageArea) : type === '2' ? !areas.has(a.storageArea) : true));
+    const matched = queryLedger(req.ctx, rows, req);
     if (!Array.isArray(matched)) return matched;
     const p = page(matched, body.value('pageNum'), body.value('pageSize'));
     return ok({ ...p, list: p.list.map((a) => ({ ...a })) });
   });
 }
+
+export const quickInventoryRoutes: readonly DemoRoute[] = routeTable('quick_inventory', registerQuickInventory);

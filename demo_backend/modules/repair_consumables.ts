@@ -1,6 +1,6 @@
 import { readBody } from '../body_reader';
 import type { DemoContext } from '../context';
-import { ok, page, type DemoRouter } from '../http_kit';
+import { routeTable, ok, page, type DemoRoute, type RouteTable } from '../http_kit';
 import { assetDocuments } from './asset_documents';
 import { consStoreOf, stockUnitPrice } from './consumables';
 import { AMOUNT_MASK, masksAmounts } from './shell';
@@ -68,19 +68,19 @@ export function repairDocumentTotal(ctx: DemoContext, assets: ReadonlyArray<{ li
 }
 
 /** The consumables spent on the repaired assets of the seeded repair documents. */
-export function registerRepairConsumables(router: DemoRouter, ctx: DemoContext): void {
+function registerRepairConsumables(router: RouteTable): void {
   router.post('/common/maintenance/repair/pageDetail/material', (req) => {
     const body = readBody(req);
     const orderId = body.text('orderId');
     const assetId = body.text('assetId');
-    const doc = assetDocuments(ctx).find((d) => d.id === orderId && d.orderType === 7);
+    const doc = assetDocuments(req.ctx).find((d) => d.id === orderId && d.orderType === 7);
     const index = doc ? doc.assets.findIndex((a) => a.assetId === assetId) : -1;
-    const store = consStoreOf(ctx);
+    const store = consStoreOf(req.ctx);
     const submitted = index < 0 ? undefined : doc?.assets[index]?.line;
     if (submitted) {
       // A submitted repair lists the consumables it was submitted with.
       const hidden = masksAmounts(req.account);
-      const { repositoryId, used } = usedConsumables(ctx, submitted);
+      const { repositoryId, used } = usedConsumables(req.ctx, submitted);
       const rows = used.flatMap((u): Json[] => {
         const m = store.consumables.find((c) => c.id === u.materialId);
         if (!m) return [];
@@ -112,3 +112,5 @@ export function registerRepairConsumables(router: DemoRouter, ctx: DemoContext):
     return ok(page(rows, body.value('pageNum'), body.value('pageSize')));
   });
 }
+
+export const repairConsumablesRoutes: readonly DemoRoute[] = routeTable('repair_consumables', registerRepairConsumables);

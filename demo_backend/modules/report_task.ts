@@ -1,5 +1,5 @@
-import { companyState, type DemoContext } from '../context';
-import { fail, ok, page, type DemoRequest, type DemoRouter } from '../http_kit';
+import { companyStore, companyState, type DemoContext } from '../context';
+import { routeTable, fail, ok, page, type DemoRequest, type DemoRoute, type RouteTable } from '../http_kit';
 import { REPORT_STATUS_OPTIONS, REPORT_STATUS_OPTIONS_PATH, reportFormConfig, requiredCodes } from '../seed/report_form';
 import { REPORT_TASK_IDS, seedReportTasks, type DemoReportTask, type DemoReportedAsset } from '../seed/report_tasks';
 import { ASSET_STATUS_NAMES } from '../seed/assets';
@@ -66,16 +66,16 @@ function countBy(assets: readonly DemoReportedAsset[], text: (a: DemoReportedAss
 }
 
 /** Asset report tasks: the detail, the reported assets with their removal, the statistics and the commit. */
-export function registerReportTask(router: DemoRouter, ctx: DemoContext): void {
-  const taskOf = (id: string | undefined) => storeFor(ctx).tasks.find((t) => t.id === id);
+function registerReportTask(router: RouteTable): void {
+  const taskOf = (req: DemoRequest, id: string | undefined) => storeFor(req.ctx).tasks.find((t) => t.id === id);
 
   router.get('/app/assetReportTask/detail/:taskId', (req) => {
-    const t = taskOf(req.params['taskId']);
+    const t = taskOf(req, req.params['taskId']);
     return t ? ok(taskView(t)) : fail(500, '上报任务不存在');
   });
 
   router.put('/common/assetReport/commit/:taskId', (req) => {
-    const t = taskOf(req.params['taskId']);
+    const t = taskOf(req, req.params['taskId']);
     if (!t) return fail(500, '上报任务不存在');
     if (t.status !== 1) return fail(500, '任务不在进行中，不能提交');
     t.status = 2;
@@ -84,27 +84,27 @@ export function registerReportTask(router: DemoRouter, ctx: DemoContext): void {
 
   router.get('/app/assetReport/page', (req) => {
     const taskId = req.query.get('taskId') ?? '';
-    if (!taskOf(taskId)) return fail(500, '上报任务不存在');
-    const rows = storeFor(ctx).assets.filter((a) => a.taskId === taskId);
+    if (!taskOf(req, taskId)) return fail(500, '上报任务不存在');
+    const rows = storeFor(req.ctx).assets.filter((a) => a.taskId === taskId);
     return ok(page(rows, req.query.get('pageNum'), req.query.get('pageSize') ?? 200));
   });
 
   router.delete('/common/assetReport', (req) => {
     const ids = req.body;
     if (!Array.isArray(ids) || ids.length === 0 || !ids.every((v) => typeof v === 'string')) return fail(500, '请选择资产');
-    const store = storeFor(ctx);
+    const store = storeFor(req.ctx);
     const chosen = ids.map((id) => store.assets.find((a) => a.id === id));
     if (chosen.some((a) => a === undefined)) return fail(500, '上报资产不存在');
-    if (chosen.some((a) => taskOf(a!.taskId)?.status !== 1)) return fail(500, '任务不在进行中，不能删除');
+    if (chosen.some((a) => taskOf(req, a!.taskId)?.status !== 1)) return fail(500, '任务不在进行中，不能删除');
     const gone = new Set<string>(ids);
     store.assets = store.assets.filter((a) => !gone.has(a.id));
     return ok(null);
   });
 
   router.get('/app/assetReportTask/statistics/:taskId', (req) => {
-    const t = taskOf(req.params['taskId']);
+    const t = taskOf(req, req.params['taskId']);
     if (!t) return fail(500, '上报任务不存在');
-    const assets = storeFor(ctx).assets.filter((a) => a.taskId === t.id);
+    const assets = storeFor(req.ctx).assets.filter((a) => a.taskId === t.id);
     const owners = countBy(assets, (a) => a.orgOwner);
     return ok({
       ...taskView(t), statisticsData: undefined, type: undefined, taskType: t.type,
@@ -145,17 +145,21 @@ function reportView(a: DemoReportedAsset) {
   return { ...base, ...a.form, statusText: a.statusText, id: a.id, status: String(a.status) };
 }
 
+/** The daily report each account opened last (by account user id), and the ids of reported assets. */
+const openedDaily = companyStore(() => new Map<string, string>());
+const reportedIds = companyStore(() => ({ next: 1790000000009500000n }));
+const newId = (ctx: DemoContext) => String((reportedIds.of(ctx).next += 1n));
+
 /**
  * The report form: its configuration, the reporter's defaults, the stored report and the save, to a
- * task or daily. Registered before the stock-taking task detail, whose "/app/inventory/:taskId" would
- * take the daily report's addresses.
+ * task or daily.
  */
-export function registerReportForm(router: DemoRouter, ctx: DemoContext): void {
-  const taskOf = (id: string | undefined) => storeFor(ctx).tasks.find((t) => t.id === id);
+function registerReportForm(router: RouteTable): void {
+  const taskOf = (req: DemoRequest, id: string | undefined) => storeFor(req.ctx).tasks.find((t) => t.id === id);
   const nameIn = (rows: ReadonlyArray<{ id: string; name: string }>, id: string) => rows.find((r) => r.id === id)?.name ?? '';
 
   router.get('/common/assetReport/attrList', (req) => {
-    const t = taskOf(req.query.get('taskId') ?? '');
+    const t = taskOf(req, req.query.get('taskId') ?? '');
     return t ? ok(taskFormConfig(t.id)) : fail(500, '上报任务不存在');
   });
   router.get('/app/inventory/attrList', () => ok(reportFormConfig()));
@@ -166,36 +170,35 @@ export function registerReportForm(router: DemoRouter, ctx: DemoContext): void {
   });
 
   router.get('/common/assetReport/toAdd', (req) => {
-    const emp = ctx.seed.employees.find((e) => e.empId === req.account?.empId);
+    const emp = req.ctx.seed.employees.find((e) => e.empId === req.account?.empId);
     if (!emp) return ok({});
     return ok({
       usePerson: emp.empId, usePersonText: emp.empName,
-      useOrg: emp.orgId, useOrgText: nameIn(ctx.seed.orgs, emp.orgId),
+      useOrg: emp.orgId, useOrgText: nameIn(req.ctx.seed.orgs, emp.orgId),
       status: '2', statusText: '在用', standardId: '', id: '', productId: '',
     });
   });
 
   // A daily report's edit names no record: it is the one the account opened for editing last.
-  const openedDaily = new Map<string, string>();
   const accountKey = (req: DemoRequest) => req.account?.accountUserId ?? '';
 
   router.get('/app/assetReport/view/:id', (req) => {
-    const a = storeFor(ctx).assets.find((x) => x.id === req.params['id']);
+    const a = storeFor(req.ctx).assets.find((x) => x.id === req.params['id']);
     if (!a) return fail(500, '上报资产不存在');
-    if (a.taskId === '') openedDaily.set(accountKey(req), a.id);
+    if (a.taskId === '') openedDaily.of(req.ctx).set(accountKey(req), a.id);
     return ok(reportView(a));
   });
 
   /** The report a form body describes; its shown texts are looked up from the ids it holds. */
-  const fromBody = (id: string, taskId: string, body: Record<string, unknown>): DemoReportedAsset => {
+  const fromBody = (req: DemoRequest, id: string, taskId: string, body: Record<string, unknown>): DemoReportedAsset => {
     const status = Number(text(body['status'])) || 0;
-    const category = ctx.seed.assetCategories.find((c) => c.id === text(body['assetCategory']));
+    const category = req.ctx.seed.assetCategories.find((c) => c.id === text(body['assetCategory']));
     const form: Record<string, unknown> = {
       ...body,
       assetCategoryText: category?.name ?? '',
-      storageAreaText: nameIn(ctx.seed.companyAreas, text(body['storageArea'])),
-      useOrgText: nameIn(ctx.seed.orgs, text(body['useOrg'])),
-      usePersonText: ctx.seed.employees.find((e) => e.empId === text(body['usePerson']))?.empName ?? '',
+      storageAreaText: nameIn(req.ctx.seed.companyAreas, text(body['storageArea'])),
+      useOrgText: nameIn(req.ctx.seed.orgs, text(body['useOrg'])),
+      usePersonText: req.ctx.seed.employees.find((e) => e.empId === text(body['usePerson']))?.empName ?? '',
     };
     delete form['taskId'];
     return {
@@ -226,10 +229,10 @@ export function registerReportForm(router: DemoRouter, ctx: DemoContext): void {
    * Whether a report's category lies in the task's scope: a task with a scope of categories takes a
    * category listed there or one below a listed one; any other task takes every category.
    */
-  const inCategoryScope = (t: DemoReportTask, category: string): boolean => {
+  const inCategoryScope = (req: DemoRequest, t: DemoReportTask, category: string): boolean => {
     const listed = t.type === 2 ? (t.scope.find((g) => g.name === '资产分类')?.statisticsList ?? []) : [];
     if (listed.length === 0) return true;
-    const all = ctx.seed.assetCategories;
+    const all = req.ctx.seed.assetCategories;
     let c = all.find((x) => x.id === category || x.code === category);
     while (c) {
       if (listed.includes(c.name)) return true;
@@ -239,8 +242,6 @@ export function registerReportForm(router: DemoRouter, ctx: DemoContext): void {
     return false;
   };
 
-  let nextId = 1790000000009500000n;
-  const newId = () => String((nextId += 1n));
 
   const save = (isTask: boolean, isEdit: boolean) => (req: DemoRequest) => {
     const body = req.body;
@@ -248,25 +249,25 @@ export function registerReportForm(router: DemoRouter, ctx: DemoContext): void {
     const b = body as Record<string, unknown>;
     const gap = missing(b, isTask ? text(b['taskId']) : '');
     if (gap !== null) return fail(500, gap + '不能为空');
-    const store = storeFor(ctx);
+    const store = storeFor(req.ctx);
     let taskId = '';
     if (isTask) {
-      const t = taskOf(text(b['taskId']));
+      const t = taskOf(req, text(b['taskId']));
       if (!t) return fail(500, '上报任务不存在');
       if (t.status !== 1) return fail(500, '任务不在进行中，不能上报');
-      if (!inCategoryScope(t, text(b['assetCategory']))) return fail(500, '资产分类不在本次上报范围内');
+      if (!inCategoryScope(req, t, text(b['assetCategory']))) return fail(500, '资产分类不在本次上报范围内');
       taskId = t.id;
     } else if ('taskId' in b || 'id' in b) {
       return fail(500, '日常上报不属于任务');
     }
     if (!isEdit) {
-      store.assets.unshift(fromBody(newId(), taskId, b));
+      store.assets.unshift(fromBody(req, newId(req.ctx), taskId, b));
       return ok(null);
     }
-    const recordId = isTask ? text(b['id']) : (openedDaily.get(accountKey(req)) ?? '');
+    const recordId = isTask ? text(b['id']) : (openedDaily.of(req.ctx).get(accountKey(req)) ?? '');
     const at = store.assets.findIndex((a) => a.id === recordId && a.taskId === taskId);
     if (at < 0) return fail(500, '上报资产不存在');
-    store.assets[at] = fromBody(store.assets[at]!.id, taskId, b);
+    store.assets[at] = fromBody(req, store.assets[at]!.id, taskId, b);
     return ok(null);
   };
   router.post('/common/assetReport', save(true, false));
@@ -274,3 +275,7 @@ export function registerReportForm(router: DemoRouter, ctx: DemoContext): void {
   router.post('/app/inventory/dailyReportAsset', save(false, false));
   router.put('/app/inventory/dailyReportAsset', save(false, true));
 }
+
+export const reportTaskRoutes: readonly DemoRoute[] = routeTable('report_task', registerReportTask);
+
+export const reportFormRoutes: readonly DemoRoute[] = routeTable('report_task', registerReportForm);

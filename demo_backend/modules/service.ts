@@ -1,5 +1,4 @@
-import type { DemoContext } from '../context';
-import { fail, ok, page, type DemoRouter } from '../http_kit';
+import { routeTable, fail, ok, page, type DemoRoute, type RouteTable } from '../http_kit';
 
 interface DemoArticle {
   id: string;
@@ -74,10 +73,12 @@ function detail(list: DemoArticle[], id: string | undefined) {
   return ok({ currentConfig: { ...a } });
 }
 
-export function registerService(router: DemoRouter, _ctx: DemoContext): void {
+function registerService(router: RouteTable): void {
   router.get('/banner/page/3', () => ok(BANNERS.map((b) => ({ ...b }))));
   router.get('/solutionConfig/query', (req) => ok(page(SOLUTIONS, req.query.get('pageNum'), req.query.get('pageSize'))));
   router.get('/industryCase/query', (req) => ok(page(NEWS, req.query.get('pageNum'), req.query.get('pageSize'))));
   router.get('/solutionConfig/detail/:id', (req) => detail(SOLUTIONS, req.params.id));
   router.get('/industryCase/detail/:id', (req) => detail(NEWS, req.params.id));
 }
+
+export const serviceRoutes: readonly DemoRoute[] = routeTable('service', registerService);

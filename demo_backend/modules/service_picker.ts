@@ -1,6 +1,5 @@
 import { readBody } from '../body_reader';
-import type { DemoContext } from '../context';
-import { fail, type DemoRouter } from '../http_kit';
+import { routeTable, fail, type DemoRoute, type RouteTable } from '../http_kit';
 import { type ServicePickerHandler } from './service_picker_kit';
 import { treePickerKinds } from './trees';
 import { treeMultiPickerKinds } from './tree_multi';
@@ -19,11 +18,13 @@ const kinds: Readonly<Record<string, ServicePickerHandler>> = {
 };
 
 /** POST "/common/form/servicePicker": the trees and option lists of the pickers, by "bizType". */
-export function registerServicePicker(router: DemoRouter, ctx: DemoContext): void {
+function registerServicePicker(router: RouteTable): void {
   router.post('/common/form/servicePicker', (req) => {
     const body = readBody(req);
     const handler = Object.prototype.hasOwnProperty.call(kinds, body.text('bizType')) ? kinds[body.text('bizType')] : undefined;
     if (!handler) return fail(500, '不支持的业务类型');
-    return handler(body, { ctx, req, account: req.account ?? undefined });
+    return handler(body, { ctx: req.ctx, req, account: req.account ?? undefined });
   });
 }
+
+export const servicePickerRoutes: readonly DemoRoute[] = routeTable('service_picker', registerServicePicker);

@@ -2,14 +2,14 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { DemoContext } from '../context';
 import { DemoRouter, type DemoRequest } from '../http_kit';
 import { DemoRsaKeys } from '../rsa_keys';
-import { registerShell } from './shell';
+import { shellRoutes } from './shell';
 
 let ctx: DemoContext;
 const router = new DemoRouter();
 
 beforeAll(() => {
   ctx = new DemoContext({ smsCode: '2468', password: 'pw', tokenTtlSeconds: 60 }, new DemoRsaKeys(512));
-  registerShell(router);
+  router.add(shellRoutes);
 });
 
 type MenuAnswer = { allMenus: string[]; menus: { id: string; menuCode: string; status: number }[] };
@@ -18,7 +18,7 @@ async function menus(mobile: string): Promise<MenuAnswer> {
   const acc = ctx.seed.accounts.find((a) => a.mobile === mobile)!;
   const hit = router.match('GET', '/app/home/menu')!;
   expect(hit.open).toBe(false);
-  const req = { method: 'GET', path: '/app/home/menu', query: new URLSearchParams(), body: undefined, rawBody: Buffer.alloc(0), headers: {}, params: {}, session: ctx.sessions.issue(acc.accountUserId), account: acc } satisfies DemoRequest;
+  const req = { method: 'GET', path: '/app/home/menu', query: new URLSearchParams(), body: undefined, rawBody: Buffer.alloc(0), headers: {}, params: {}, session: ctx.sessions.issue(acc.accountUserId), account: acc, ctx } satisfies DemoRequest;
   const res = await hit.handler(req);
   const body = res.body as { code: number; data: MenuAnswer };
   expect(body.code).toBe(200);

@@ -1,4 +1,4 @@
-import { ok, type DemoRouter } from '../http_kit';
+import { routeTable, ok, type DemoRoute, type RouteTable } from '../http_kit';
 import type { DemoAccount } from '../seed/company';
 
 interface DemoMenu {
@@ -100,7 +100,7 @@ function menusFor(admin: boolean): DemoMenu[] {
 }
 
 /** Paths the main tab shell loads when the signed-in frame starts. */
-export function registerShell(router: DemoRouter): void {
+function registerShell(router: RouteTable): void {
   // The menus granted to the signed-in user.
   router.get('/app/home/menu', (req) => {
     const account = req.account;
@@ -108,3 +108,5 @@ export function registerShell(router: DemoRouter): void {
     return ok({ allMenus: menus.map((m) => m.menuCode), menus });
   });
 }
+
+export const shellRoutes: readonly DemoRoute[] = routeTable('shell', registerShell);

@@ -1,5 +1,5 @@
-import type { DemoContext } from '../context';
-import { fail, ok, type DemoRequest, type DemoRouter } from '../http_kit';
+import { companyStore, type DemoContext } from '../context';
+import { routeTable, fail, ok, type DemoRequest, type DemoRoute, type RouteTable } from '../http_kit';
 import { readBody } from '../body_reader';
 
 export const SMS_CODES = {
@@ -47,16 +47,20 @@ export class SmsSignatureCheck {
   }
 }
 
+/** The signed requests seen lately, per company: a signature serves once. */
+const signatureCheck = companyStore((ctx) => new SmsSignatureCheck(ctx));
+
 /** Verification codes by SMS; every demo phone receives the configured code. */
-export function registerSms(router: DemoRouter, ctx: DemoContext): void {
-  const check = new SmsSignatureCheck(ctx);
+function registerSms(router: RouteTable): void {
   router.get(
     '/common/smsCode',
     (req) => {
-      if (!check.verify(req)) return fail(SMS_CODES.badSignature, '请求签名无效，请稍后重试');
+      if (!signatureCheck.of(req.ctx).verify(req)) return fail(SMS_CODES.badSignature, '请求签名无效，请稍后重试');
       readBody(req, { required: { mobile: '请输入手机号码' }, code: SMS_CODES.missingMobile });
       return ok(true, '验证码已发送');
     },
     { open: true },
   );
 }
+
+export const smsRoutes: readonly DemoRoute[] = routeTable('sms', registerSms);

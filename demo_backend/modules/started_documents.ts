@@ -1,5 +1,5 @@
 import type { DemoContext } from '../context';
-import { ok, page, type DemoRouter } from '../http_kit';
+import { routeTable, ok, page, type DemoRoute, type RouteTable } from '../http_kit';
 import { documentRow, ownAssetDocuments } from '../seed/asset_documents';
 import { assetDocuments } from './asset_documents';
 import { consDocumentRow } from './cons_doc_lists';
@@ -78,11 +78,13 @@ function startedBy(ctx: DemoContext, empId: string | null): StartedRow[] {
 }
 
 /** GET "/common/workflow/my": the documents the signed-in employee raised, newest first, by kind and approval state. */
-export function registerStartedDocuments(router: DemoRouter, ctx: DemoContext): void {
+function registerStartedDocuments(router: RouteTable): void {
   router.get('/common/workflow/my', (req) => {
     const orderType = Number(req.query.get('orderType') ?? 0);
     const status = Number(req.query.get('approveStatus') ?? 0);
-    const rows = startedBy(ctx, req.account?.empId ?? null).filter((d) => (orderType <= 0 || d.orderType === orderType) && (status <= 0 || d.approveStatus === status));
+    const rows = startedBy(req.ctx, req.account?.empId ?? null).filter((d) => (orderType <= 0 || d.orderType === orderType) && (status <= 0 || d.approveStatus === status));
     return ok(page(rows.map((r) => r.json), req.query.get('pageNum'), req.query.get('pageSize')));
   });
 }
+
+export const startedDocumentsRoutes: readonly DemoRoute[] = routeTable('started_documents', registerStartedDocuments);

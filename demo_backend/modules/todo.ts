@@ -1,5 +1,5 @@
 import { companyState, type DemoContext } from '../context';
-import { fail, ok, page, type DemoRequest, type DemoResponse, type DemoRouter } from '../http_kit';
+import { routeTable, fail, ok, page, type DemoRequest, type DemoResponse, type DemoRoute, type RouteTable } from '../http_kit';
 import { readBody, type DemoBody } from '../body_reader';
 import { applyChangeOrderData } from './document_changes';
 import { ledgerAssets } from '../seed/asset_ledger';
@@ -425,10 +425,10 @@ function decide(ctx: DemoContext, req: DemoRequest, agree: boolean) {
   return ok(null);
 }
 
-export function registerTodo(router: DemoRouter, ctx: DemoContext): void {
-  const mineOf = (req: DemoRequest) => storeOf(ctx, empIdOf(req));
+function registerTodo(router: RouteTable): void {
+  const mineOf = (req: DemoRequest) => storeOf(req.ctx, empIdOf(req));
   const pending = (req: DemoRequest) => mineOf(req).todos.filter((t) => !t.handled);
-  const nameOf = (empId: string) => ctx.seed.employees.find((e) => e.empId === empId)?.empName ?? '';
+  const nameOf = (req: DemoRequest, empId: string) => req.ctx.seed.employees.find((e) => e.empId === empId)?.empName ?? '';
 
   router.get('/app/todo/count', (req) => {
     const p = pending(req);
@@ -440,7 +440,7 @@ export function registerTodo(router: DemoRouter, ctx: DemoContext): void {
   router.get('/app/todo/pageMy', (req) => {
     const s = mineOf(req);
     const me = empIdOf(req);
-    const forwarded = todoStoreFor(ctx).todos.filter((t) => me !== null && t.approverEmpId !== me && t.forwardedBy?.includes(me) === true);
+    const forwarded = todoStoreFor(req.ctx).todos.filter((t) => me !== null && t.approverEmpId !== me && t.forwardedBy?.includes(me) === true);
     const rows = req.query.get('isHandle') === 'true'
       ? oncePerDocument([...forwarded, ...s.todos.filter((t) => t.handled)])
       : pending(req).filter((t) => t.timeoutStatus === Number(req.query.get('timeoutStatus') ?? 0));
@@ -480,13 +480,13 @@ export function registerTodo(router: DemoRouter, ctx: DemoContext): void {
       // The raiser's step names who submitted, the pending step who approves it now.
       executeList: [
         { type: 1, stepName: '发起人', stepDesc: null, status: 3, statusText: '已提交', signature: false, approveList: [{ id: t.createBy, name: t.createUserText, status: 3, statusText: '已提交', comment: '', approveDate: t.createTime, picture: [], appendix: [], signatureLink: null, changeFields: null }] },
-        { type: 2, stepName: '部门审批', stepDesc: null, status: 1, statusText: '审批中', signature: t.signature, approveList: [{ id: t.approverEmpId, name: nameOf(t.approverEmpId), status: 1, statusText: '审批中' }] },
+        { type: 2, stepName: '部门审批', stepDesc: null, status: 1, statusText: '审批中', signature: t.signature, approveList: [{ id: t.approverEmpId, name: nameOf(req, t.approverEmpId), status: 1, statusText: '审批中' }] },
       ],
     });
   });
 
-  router.put('/common/workflow/approved', (req) => decide(ctx, req, true));
-  router.put('/common/workflow/rejected', (req) => decide(ctx, req, false));
+  router.put('/common/workflow/approved', (req) => decide(req.ctx, req, true));
+  router.put('/common/workflow/rejected', (req) => decide(req.ctx, req, false));
 
   // Hands the task to another employee, whose to-do list then shows it.
   router.put('/common/workflow/forward', (req) => {
@@ -494,9 +494,9 @@ export function registerTodo(router: DemoRouter, ctx: DemoContext): void {
     const t = pending(req).find((x) => x.taskId === body.text('taskId'));
     if (!t) return fail(500, '当前待办事项已被处理');
     const to = body.text('forwardUserId');
-    if (!ctx.seed.employees.some((e) => e.empId === to)) return fail(500, '转交人不存在');
+    if (!req.ctx.seed.employees.some((e) => e.empId === to)) return fail(500, '转交人不存在');
     // The flow shows the forward with its comment.
-    const entry = personRecord(ctx, t.approverEmpId, 5, body);
+    const entry = personRecord(req.ctx, t.approverEmpId, 5, body);
     if (t.run) t.run.record(entry);
     else (t.records ??= []).push(entry);
     // The forwarder has handled his part: the document stays in his processed list.
@@ -505,3 +505,5 @@ export function registerTodo(router: DemoRouter, ctx: DemoContext): void {
     return ok(null);
   });
 }
+
+export const todoRoutes: readonly DemoRoute[] = routeTable('todo', registerTodo);

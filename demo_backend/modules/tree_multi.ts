@@ -1,6 +1,6 @@
+import { companyStore } from '../context';
 import type { DemoBody } from '../body_reader';
-import type { DemoContext } from '../context';
-import { fail, ok, type DemoRouter } from '../http_kit';
+import { routeTable, fail, ok, type DemoRoute, type RouteTable } from '../http_kit';
 import type { DemoCategory } from '../seed/categories';
 import type { DemoAccount } from '../seed/company';
 import { buildTree, type ServicePickerHandler } from './service_picker_kit';
@@ -60,12 +60,16 @@ export const treeMultiPickerKinds: Readonly<Record<string, ServicePickerHandler>
   qvz_multi_asset_cate: (_body, { ctx }) => ok(categoryTree(ctx.seed.assetCategories)),
 };
 
+/** The calls of the flaky tree so far: every other one fails. */
+const flakyCalls = companyStore(() => ({ count: 0 }));
+
 /**
  * The tree paths of the multi-choice tree picker: the consumable categories, and a category tree
  * that fails every other time (the first request fails), for the error view and its retry.
  */
-export function registerTreeMulti(router: DemoRouter, ctx: DemoContext): void {
-  router.get('/common/material/category/tree', () => ok(categoryTree(ctx.seed.materialCategories)));
-  let flaky = 0;
-  router.get('/common/demo/category/flakyTree', () => (flaky++ % 2 === 0 ? fail(500, '服务繁忙，请稍后再试') : ok(categoryTree(ctx.seed.assetCategories))));
+function registerTreeMulti(router: RouteTable): void {
+  router.get('/common/material/category/tree', (req) => ok(categoryTree(req.ctx.seed.materialCategories)));
+  router.get('/common/demo/category/flakyTree', (req) => (flakyCalls.of(req.ctx).count++ % 2 === 0 ? fail(500, '服务繁忙，请稍后再试') : ok(categoryTree(req.ctx.seed.assetCategories))));
 }
+
+export const treeMultiRoutes: readonly DemoRoute[] = routeTable('tree_multi', registerTreeMulti);

@@ -1,7 +1,7 @@
 import type { DemoBody } from '../body_reader';
 import { readBody } from '../body_reader';
 import type { DemoContext } from '../context';
-import { ok, type DemoRouter } from '../http_kit';
+import { routeTable, ok, type DemoRoute, type RouteTable } from '../http_kit';
 import type { DemoCategory } from '../seed/categories';
 import type { DemoAccount, DemoEmployee, DemoOrg } from '../seed/company';
 import { LOCKED_ORG_ID, orgsOutsidePermission, UNCOUNTED_ORG_ID, type DemoPlace } from '../seed/orgs';
@@ -144,14 +144,16 @@ function lockCompanies(nodes: Json[], locked: ReadonlySet<string>): Json[] {
 }
 
 /** The tree paths the pickers and the administration pages GET. */
-export function registerTrees(router: DemoRouter, ctx: DemoContext): void {
+function registerTrees(router: RouteTable): void {
   router.get('/common/org/tree/permission', (req) => {
     const currentNodeOnly = readBody(req).text('isOnlyShowCurrentNodeEmpCount') === 'true';
-    return ok(withTitles(orgTree(ctx, req.account ?? undefined, { companiesOnly: false, isPerm: true, countSubtree: !currentNodeOnly, currentNodeOnly, withLocked: true })));
+    return ok(withTitles(orgTree(req.ctx, req.account ?? undefined, { companiesOnly: false, isPerm: true, countSubtree: !currentNodeOnly, currentNodeOnly, withLocked: true })));
   });
-  router.get('/common/area/tree/permission', (req) => ok(pickerAreaTree(readBody(req), placeTree(ctx.seed.companyAreas, placeCompany(ctx, readBody(req), req.account ?? undefined), '', true))));
+  router.get('/common/area/tree/permission', (req) => ok(pickerAreaTree(readBody(req), placeTree(req.ctx.seed.companyAreas, placeCompany(req.ctx, readBody(req), req.account ?? undefined), '', true))));
   router.get('/common/org/tree/area/permission', (req) => {
-    const tree = disableOtherCompanies(orgTree(ctx, req.account ?? undefined, { companiesOnly: true, isPerm: true }), req.account ?? undefined);
-    return ok(withTitles(lockCompanies(tree, new Set(ctx.seed.orgs.filter((o) => o.areaLocked === true).map((o) => o.id)))));
+    const tree = disableOtherCompanies(orgTree(req.ctx, req.account ?? undefined, { companiesOnly: true, isPerm: true }), req.account ?? undefined);
+    return ok(withTitles(lockCompanies(tree, new Set(req.ctx.seed.orgs.filter((o) => o.areaLocked === true).map((o) => o.id)))));
   });
 }
+
+export const treesRoutes: readonly DemoRoute[] = routeTable('trees', registerTrees);

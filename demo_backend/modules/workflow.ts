@@ -1,7 +1,7 @@
 import type { DemoBody } from '../body_reader';
 import { readBody } from '../body_reader';
 import { companyState, type DemoContext } from '../context';
-import { fail, ok, type DemoRequest, type DemoResponse, type DemoRouter } from '../http_kit';
+import { routeTable, fail, ok, type DemoRequest, type DemoResponse, type DemoRoute, type RouteTable } from '../http_kit';
 import type { DemoEmployee } from '../seed/company';
 import { sendMessage } from './message';
 import { addTodo, allTodos, documentKindName, type DemoTodo, type TodoRun } from './todo';
@@ -419,12 +419,12 @@ export function startSeededWorkflow<D extends WorkflowDocument>(
 }
 
 /** The step lists of every document kind, the approval roles and the demo control of a changed flow. */
-export function registerWorkflow(router: DemoRouter, ctx: DemoContext): void {
+function registerWorkflow(router: RouteTable): void {
   for (const [path, kinds] of BASE_PATHS) {
     router.post(path + '/workflowStepList', (req) => {
       const dto = isMap(req.body) ? req.body : {};
       const orderType = typeof dto['orderType'] === 'number' && kinds.includes(dto['orderType']) ? dto['orderType'] : kinds[0]!;
-      return ok(flowJson(ctx, orderType, textOf(dto, 'orgId'), empIdOf(req)));
+      return ok(flowJson(req.ctx, orderType, textOf(dto, 'orgId'), empIdOf(req)));
     });
   }
 
@@ -432,8 +432,8 @@ export function registerWorkflow(router: DemoRouter, ctx: DemoContext): void {
     const role = APPROVE_ROLES.find((r) => r.id === readBody(req).text('approveRoleId'));
     if (!role) return ok([]);
     return ok(role.members.map((id) => {
-      const e = employeeOf(ctx, id);
-      return { approveRoleId: role.id, memberId: id, name: e?.empName ?? '', code: e?.empNo ?? '', account: ctx.seed.accounts.find((a) => a.empId === id)?.account ?? null };
+      const e = employeeOf(req.ctx, id);
+      return { approveRoleId: role.id, memberId: id, name: e?.empName ?? '', code: e?.empNo ?? '', account: req.ctx.seed.accounts.find((a) => a.empId === id)?.account ?? null };
     }));
   });
 
@@ -445,9 +445,9 @@ export function registerWorkflow(router: DemoRouter, ctx: DemoContext): void {
       id: r.id, roleName: r.roleName, roleCode: r.roleCode,
       ...(roleId === '' ? {} : {
         empList: r.members.map((id) => {
-          const e = employeeOf(ctx, id);
-          const org = ctx.seed.orgs.find((o) => o.id === e?.orgId);
-          return { id, account: ctx.seed.accounts.find((a) => a.empId === id)?.account ?? null, empName: e?.empName ?? '', empNo: e?.empNo ?? '', mobile: e?.phone ?? '', orgId: e?.orgId ?? '', orgIdText: org?.name ?? '', status: 1, statusText: '在职' };
+          const e = employeeOf(req.ctx, id);
+          const org = req.ctx.seed.orgs.find((o) => o.id === e?.orgId);
+          return { id, account: req.ctx.seed.accounts.find((a) => a.empId === id)?.account ?? null, empName: e?.empName ?? '', empNo: e?.empNo ?? '', mobile: e?.phone ?? '', orgId: e?.orgId ?? '', orgIdText: org?.name ?? '', status: 1, statusText: '在职' };
         }),
       }),
     })));
@@ -456,7 +456,9 @@ export function registerWorkflow(router: DemoRouter, ctx: DemoContext): void {
   // Demo only: changes a kind's flow, so that a submit of the steps loaded before is refused.
   router.post('/common/demo/workflow/change', (req) => {
     const orderType = Number(readBody(req).text('orderType'));
-    changeWorkflowFlow(ctx, orderType);
+    changeWorkflowFlow(req.ctx, orderType);
     return ok(null);
   });
 }
+
+export const workflowRoutes: readonly DemoRoute[] = routeTable('workflow', registerWorkflow);

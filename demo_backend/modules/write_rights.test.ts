@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setUpDemoBackend } from '../testing/demo_test_kit';
-import { DemoContext } from '../context';
-import { DemoRouter } from '../http_kit';
-import { registerModules } from './index';
+import { createDemoRouter } from './index';
 import { holdsMenu } from './shell';
 import { writeRights } from './write_rights';
 import { QUICK_SHEET_IDS } from '../seed/quick_inventory_sheets';
@@ -64,9 +62,7 @@ const VARIANTS: Record<string, { path?: string; body: JsonMap }[]> = {
 };
 
 function writeRoutes() {
-  const router = new DemoRouter();
-  registerModules(router, new DemoContext(kit.backend.ctx.settings, kit.backend.ctx.rsa));
-  return router.list().filter((r) => r.method !== 'GET' && !r.open);
+  return createDemoRouter().list().filter((r) => r.method !== 'GET' && !r.open);
 }
 
 const refused = (r: ApiResult<JsonMap>) => r.failureOrNull?.code === 403 || /权限/.test(r.failureOrNull?.message ?? '');

@@ -330,30 +330,28 @@ export class DemoContext {
     this.slots.set(key, value);
   }
 
-  /** What an account holds in this company; null when it does not work here. */
+  /**
+   * What an account holds in this company; null when it does not work here. It works here as its
+   * employee here (in its own company the one it names, elsewhere the one with its phone) and
+   * administers the company when that employee has the role.
+   */
   memberOf(acc: DemoAccount): DemoMembership | null {
-    if (acc.companyId === this.seed.company.id) {
-      // The account works here while its employee is here: a deleted employee's account does not.
-      return this.seed.employees.some((e) => e.empId === acc.empId) ? { empId: acc.empId, admin: acc.admin } : null;
-    }
-    // An account works in another company as the employee there with its phone.
-    const employee = this.seed.employees.find((e) => e.phone === acc.mobile);
-    return employee ? { empId: employee.empId, admin: employee.position === '超级管理员' } : null;
+    const own = acc.companyId === this.seed.company.id;
+    // A deleted employee's account does not work here any more.
+    const employee = this.seed.employees.find((e) => (own ? e.empId === acc.empId : e.phone === acc.mobile));
+    return employee ? { empId: employee.empId, admin: employee.admin === true } : null;
   }
 
   /**
-   * The account as this company's routes see it: its employee and administration here. Changes of
-   * its own fields (nickname, avatar) reach the account itself.
+   * The account as this company's routes see it, a value of its own: its employee and administration
+   * here. Writing to it is refused; a change of the account's own fields (nickname, avatar) is made
+   * on the platform's account (`ownAccount`), a change of its place here on the employee.
    */
-  accountHere(acc: DemoAccount): DemoAccount | null {
-    if (acc.companyId === this.seed.company.id) return this.memberOf(acc) ? acc : null;
+  accountHere(acc: DemoAccount): Readonly<DemoAccount> | null {
     const member = this.memberOf(acc);
     if (!member) return null;
-    const here: Partial<DemoAccount> = { companyId: this.seed.company.id, empId: member.empId, admin: member.admin, kind: member.admin ? 'admin' : 'employee' };
-    return new Proxy(acc, {
-      get: (target, key) => (key in here ? here[key as keyof DemoAccount] : Reflect.get(target, key)),
-      set: (target, key, value) => (key in here ? Reflect.set(here, key, value) : Reflect.set(target, key, value)),
-    });
+    const kind = acc.companyId === this.seed.company.id ? acc.kind : member.admin ? 'admin' : 'employee';
+    return Object.freeze({ ...acc, companyId: this.seed.company.id, empId: member.empId, admin: member.admin, kind });
   }
 }
 

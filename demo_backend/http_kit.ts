@@ -2,6 +2,15 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { DemoContext, DemoSession } from './context';
 import type { DemoAccount } from './seed/company';
 
+/**
+ * The caller's account itself, for a change of its own fields (nickname, avatar, mobile, password);
+ * null without a session.
+ */
+export function ownAccount(req: DemoRequest): DemoAccount | null {
+  const id = req.session?.accountUserId;
+  return id === undefined ? null : (req.ctx.platform.accounts.find((a) => a.accountUserId === id) ?? null);
+}
+
 /** The envelope every API answer is wrapped in. */
 export interface Envelope<T = unknown> {
   code: number;
@@ -23,8 +32,11 @@ export interface DemoRequest {
   params: Record<string, string>;
   /** The caller's session, when it sent a live access token in "authorization". */
   session: DemoSession | null;
-  /** The seeded account of that session: the caller; null without one. */
-  account: DemoAccount | null;
+  /**
+   * The caller's account as the route sees it (on a company's routes, as that company sees it: its
+   * employee and role there); null without a session. Never written to: see `ownAccount`.
+   */
+  account: Readonly<DemoAccount> | null;
   /** The company the request works in: the session's, or the platform's seeded one for open routes. */
   ctx: DemoContext;
 }

@@ -129,9 +129,9 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       // The company the request works in: the session's after a switch, else the account's own. Open
       // routes answer for the platform (the seeded company's context).
       let company = ctx;
-      let account = signedIn;
+      let account: Readonly<DemoAccount> | null = signedIn;
       if (!found.open && signedIn && session) {
-        let caller: DemoAccount = signedIn;
+        let caller: Readonly<DemoAccount> = signedIn;
         const worksIn = ctx.platform.company(session.companyId ?? signedIn.companyId);
         const here = worksIn?.accountHere(signedIn) ?? null;
         if (worksIn && here) {

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { companyStore, platformStore, type DemoContext } from '../context';
-import { routeTable, fail, ok, type DemoRequest, type DemoRoute, type RouteTable } from '../http_kit';
+import { routeTable, fail, ok, ownAccount, type DemoRequest, type DemoRoute, type RouteTable } from '../http_kit';
 import { readBody, type DemoBody } from '../body_reader';
 import { createBlankCompanySeed, type DemoAccount } from '../seed/company';
 import { DemoPasswords } from './passwords';
@@ -166,7 +166,7 @@ function createCompanyFor(ctx: DemoContext, acc: DemoAccount, companyName: strin
   const seq = ++registeredCompanies.of(ctx).count;
   const companyId = String(1790000000008000000n + BigInt(seq));
   const empId = String(1790000000008100000n + BigInt(seq));
-  const employee = { empId, empName: acc.nickName, empNo: 'A0001', orgId: companyId, phone: acc.mobile, email: acc.email, position: '超级管理员' };
+  const employee = { empId, empName: acc.nickName, empNo: 'A0001', orgId: companyId, phone: acc.mobile, email: acc.email, position: '超级管理员', admin: true };
   ctx.platform.addCompany(createBlankCompanySeed({ id: companyId, name: companyName, shortName: companyName.slice(0, 4) }, [], [employee], ctx.platform.accounts));
   acc.companyId = companyId;
   acc.empId = empId;
@@ -339,7 +339,7 @@ function registerAccount(router: RouteTable): void {
   }, { open: true });
 
   router.put('/common/account/center/updatePwdAndNickname', (req) => {
-    const acc = req.account;
+    const acc = ownAccount(req);
     if (!acc) return fail(ACCOUNT_CODES.unknownAccount, '账号不存在');
     // The encryption of the empty text may arrive as the empty text itself.
     const body = readBody(req);

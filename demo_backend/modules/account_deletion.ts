@@ -1,5 +1,5 @@
 import { readBody } from '../body_reader';
-import { routeTable, fail, httpError, ok, type DemoRoute, type RouteTable } from '../http_kit';
+import { routeTable, fail, httpError, ok, ownAccount, type DemoRoute, type RouteTable } from '../http_kit';
 import { externalBindings } from './account';
 
 /** Account deletion: the pre-check and the deletion itself. */
@@ -8,14 +8,14 @@ function registerAccountDeletion(router: RouteTable): void {
   router.post('/common/cancelcheck/user', (req) => {
     const acc = req.account;
     if (!acc) return httpError(401, '登录已失效');
-    const others = req.ctx.seed.accounts.some((a) => a !== acc && a.companyId !== null && a.companyId === acc.companyId);
+    const others = req.ctx.seed.accounts.some((a) => a.accountUserId !== acc.accountUserId && a.companyId !== null && a.companyId === acc.companyId);
     if (acc.admin && others) return fail(400, '您是企业超级管理员，请先将超级管理员转让给企业其他成员后再注销');
     return ok(null, '校验通过');
   }, { company: false });
 
   // The signed-in account's own phone and the demo code; the account is really removed.
   router.post('/common/cancel/user', (req) => {
-    const acc = req.account;
+    const acc = ownAccount(req);
     if (!acc) return httpError(401, '登录已失效');
     const body = readBody(req);
     if (body.text('mobile') !== acc.mobile) return fail(400, '手机号与当前账号不一致');

@@ -45,7 +45,7 @@ function employeeJson(ctx: DemoContext, e: DemoEmployee): Json {
     }),
     status: 1,
     statusText: '在职',
-    isAdmin: ctx.seed.accounts.some((a) => a.empId === e.empId && a.admin),
+    isAdmin: e.admin === true,
   };
 }
 

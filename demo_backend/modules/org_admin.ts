@@ -308,7 +308,7 @@ function registerEmployeeAdmin(router: RouteTable): void {
     const at = staff(req).findIndex((e) => e.empId === id);
     if (at < 0) return fail(REFUSED, '员工不存在');
     const e = staff(req)[at]!;
-    if (e.position === '超级管理员' || req.ctx.seed.accounts.some((a) => a.empId === id && a.admin)) return fail(REFUSED, '超级管理员不能删除');
+    if (e.admin === true) return fail(REFUSED, '超级管理员不能删除');
     const flags = preDeleteFlags(req.ctx, id);
     // Every flagged kind needs a receiver who exists, is not the employee himself, and (for tasks) signs in.
     const receivers: [key: string, receiver: DemoEmployee, orgId: string][] = [];

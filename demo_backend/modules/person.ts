@@ -1,5 +1,5 @@
 import { companyState, type DemoContext } from '../context';
-import { routeTable, fail, httpError, ok, type DemoRequest, type DemoRoute, type RouteTable } from '../http_kit';
+import { routeTable, fail, httpError, ok, ownAccount, type DemoRequest, type DemoRoute, type RouteTable } from '../http_kit';
 import { readBody } from '../body_reader';
 import { ownOpenPrintTasks } from './print';
 import { CHAT_VENDOR_DEMO } from './chat_vendor';
@@ -130,7 +130,7 @@ function registerPerson(router: RouteTable): void {
 
   // The account's nickname; an empty one is refused.
   router.put('/common/account/center/updateNickname', (req) => {
-    const acc = req.account;
+    const acc = ownAccount(req);
     if (!acc) return httpError(401, '登录已失效');
     const nickname = readBody(req).text('nickname');
     if (nickname === '') return fail(400, '昵称不可为空');
@@ -171,7 +171,7 @@ function registerPerson(router: RouteTable): void {
 
   // The avatar: a path the app uploaded to object storage.
   router.post('/pc/userCenter/changeImage', (req) => {
-    const acc = req.account;
+    const acc = ownAccount(req);
     if (!acc) return httpError(401, '登录已失效');
     const url = readBody(req).text('url');
     if (url === '') return fail(400, '头像地址不能为空');
@@ -193,7 +193,7 @@ function registerPerson(router: RouteTable): void {
     const refused = codeRefused(req, code);
     if (refused) return refused;
     if (email === '') return fail(ACCOUNT_CODES.missingField, '请输入邮箱');
-    if (req.ctx.seed.accounts.some((a) => a !== acc && a.email.toLowerCase() === email.toLowerCase())) return fail(ACCOUNT_CODES.mobileTaken, '该邮箱已被其他账号绑定');
+    if (req.ctx.seed.accounts.some((a) => a.accountUserId !== acc.accountUserId && a.email.toLowerCase() === email.toLowerCase())) return fail(ACCOUNT_CODES.mobileTaken, '该邮箱已被其他账号绑定');
     acc.email = email;
     const emp = req.ctx.seed.employees.find((e) => e.empId === acc.empId);
     if (emp) emp.email = email;
@@ -206,13 +206,13 @@ function registerPerson(router: RouteTable): void {
     return codeRefused(req, req.query.get('smsCode') ?? '') ?? ok(null, '验证成功');
   }, { company: false });
   router.post('/common/userCenter/changeEmail', (req) => {
-    const acc = req.account;
+    const acc = ownAccount(req);
     if (!acc) return httpError(401, '登录已失效');
     const body = readBody(req);
     return setEmail(req, acc, body.text('newEmail').trim(), body.text('smsCode'));
   }, { company: false });
   router.get('/common/userCenter/bindEmail', (req) => {
-    const acc = req.account;
+    const acc = ownAccount(req);
     if (!acc) return httpError(401, '登录已失效');
     return setEmail(req, acc, (req.query.get('email') ?? '').trim(), req.query.get('smsCode') ?? '');
   }, { company: false });
@@ -223,7 +223,7 @@ function registerPerson(router: RouteTable): void {
     const refused = codeRefused(req, code);
     if (refused) return refused;
     if (mobile === '') return fail(ACCOUNT_CODES.missingField, '请输入手机号码');
-    if (req.ctx.seed.accounts.some((a) => a !== acc && a.mobile === mobile)) return fail(ACCOUNT_CODES.mobileTaken, '该手机号已被其他账号绑定');
+    if (req.ctx.seed.accounts.some((a) => a.accountUserId !== acc.accountUserId && a.mobile === mobile)) return fail(ACCOUNT_CODES.mobileTaken, '该手机号已被其他账号绑定');
     acc.mobile = mobile;
     if (nationalCode !== null) acc.areaCode = dialOf(nationalCode);
     const emp = req.ctx.seed.employees.find((e) => e.empId === acc.empId);
@@ -237,19 +237,19 @@ function registerPerson(router: RouteTable): void {
     return codeRefused(req, req.query.get('smsCode') ?? '') ?? ok(null, '验证成功');
   }, { company: false });
   router.get('/app/userCenter/changeMobile', (req) => {
-    const acc = req.account;
+    const acc = ownAccount(req);
     if (!acc) return httpError(401, '登录已失效');
     return setMobile(req, acc, req.query.get('mobile') ?? '', req.query.get('smsCode') ?? '', req.query.get('nationalCode') ?? '+86');
   }, { company: false });
   router.get('/app/userCenter/bindMobile', (req) => {
-    const acc = req.account;
+    const acc = ownAccount(req);
     if (!acc) return httpError(401, '登录已失效');
     return setMobile(req, acc, req.query.get('mobile') ?? '', req.query.get('smsCode') ?? '', null);
   }, { company: false });
 
   // The password, changed with the old one; each field arrives encrypted on its own.
   router.put('/common/userCenter/changePassword', (req) => {
-    const acc = req.account;
+    const acc = ownAccount(req);
     if (!acc) return httpError(401, '登录已失效');
     const body = readBody(req);
     const [old, next, again] = ['oldPassword', 'newPassword', 'rePassword'].map((k) => req.ctx.rsa.decrypt(body.text(k)));
@@ -264,7 +264,7 @@ function registerPerson(router: RouteTable): void {
 
   // A first password for an account without one.
   router.put('/common/userCenter/setPassword', (req) => {
-    const acc = req.account;
+    const acc = ownAccount(req);
     if (!acc) return httpError(401, '登录已失效');
     const next = req.ctx.rsa.decrypt(readBody(req).text('newPassword'));
     if (next == null) return fail(ACCOUNT_CODES.missingField, '密码解密失败，请重试');

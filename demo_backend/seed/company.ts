@@ -37,7 +37,10 @@ export interface DemoEmployee {
   account?: string | null;
   /** The account's state; 3 is activated. Absent: activated, or not yet for a pre-activated demo account. */
   accountStatus?: number;
+  /** The employee's title, as written; it says nothing of what the employee may do. */
   position?: string;
+  /** The employee administers the company (its super administrator); absent: an ordinary member. */
+  admin?: boolean;
   /** The dialling code of `phone`; absent is "+86". */
   nationalCode?: string;
 }
@@ -56,6 +59,7 @@ export interface DemoAccount {
   /** The employee this account acts as in the company (none without a company). */
   empId: string | null;
   companyId: string | null;
+  /** It administers its own company: the role of its employee there (`DemoEmployee.admin`), kept with it. */
   admin: boolean;
   /** The stored avatar path once the user changed it; absent: the seeded one. */
   image?: string | null;
@@ -98,7 +102,7 @@ export function createCompanySeed(): CompanySeed {
     ...createGroupOrgs(),
   ];
   const employees: DemoEmployee[] = [
-    { empId: '1790000000000001001', empName: '王建国', empNo: 'YQ0001', orgId: '1790000000000000101', phone: '13800000001', email: 'wangjg@yunqi-demo.cn', position: '超级管理员' },
+    { empId: '1790000000000001001', empName: '王建国', empNo: 'YQ0001', orgId: '1790000000000000101', phone: '13800000001', email: 'wangjg@yunqi-demo.cn', position: '超级管理员', admin: true },
     { empId: '1790000000000001002', empName: '李晓雯', empNo: 'YQ0002', orgId: '1790000000000000103', moreOrgIds: ['1790000000000000104'], phone: '13800000002', email: 'lixw@yunqi-demo.cn' },
     { empId: '1790000000000001003', empName: '陈思远', empNo: 'YQ0003', orgId: '1790000000000000102', phone: '13800000003', email: 'chensy@yunqi-demo.cn' },
     { empId: '1790000000000001004', empName: '赵敏', empNo: 'YQ0004', orgId: '1790000000000000104', phone: '13800000004', email: 'zhaomin@yunqi-demo.cn' },
@@ -161,7 +165,7 @@ export function createGroupCompanySeed(companyId: string, accounts: DemoAccount[
   if (companyId !== SECOND_COMPANY_ID) return null;
   const admin = accounts.find((a) => a.kind === 'admin' && a.companyId === COMPANY_ID);
   const members: DemoEmployee[] = admin
-    ? [{ empId: '1790000000000009101', empName: admin.nickName, empNo: 'NB0001', orgId: '1790000000000000911', phone: admin.mobile, email: admin.email, position: '超级管理员' }]
+    ? [{ empId: '1790000000000009101', empName: admin.nickName, empNo: 'NB0001', orgId: '1790000000000000911', phone: admin.mobile, email: admin.email, position: '超级管理员', admin: true }]
     : [];
   return createBlankCompanySeed(
     { id: SECOND_COMPANY_ID, name: '宁波云启贸易有限公司', shortName: '云启贸易' },

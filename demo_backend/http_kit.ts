@@ -98,6 +98,9 @@ async function answer(handler: Handler, req: DemoRequest): Promise<DemoResponse>
   }
 }
 
+/** The menu rights of which a change needs one, read from its path's values and its body; null: none. */
+export type RightsRule = (params: Readonly<Record<string, string>>, body: unknown) => readonly string[] | null;
+
 export interface RouteOptions {
   /** Open routes answer without a signed-in session (sign-in, SMS codes, refresh…). */
   open?: boolean;
@@ -111,6 +114,11 @@ export interface RouteOptions {
   admin?: boolean;
   /** The menu right ("material_edit", …) the caller must hold. */
   right?: string;
+  /**
+   * For a change: the rights its page asks, of which the caller must hold one, where they depend on
+   * what is sent (the kind of a new document); checked once its body is read.
+   */
+  rights?: RightsRule;
   /** Largest request body, in bytes (DEFAULT_MAX_BODY_BYTES unless given); a larger one is answered 413. */
   maxBodyBytes?: number;
 }
@@ -158,6 +166,7 @@ export interface RouteAccess {
 
 interface Route extends RouteAccess {
   method: string;
+  rights: RightsRule | null;
   parts: string[];
   /** Its parts with every parameter as ":": two routes of one shape answer the same paths. */
   shape: string;
@@ -168,6 +177,7 @@ interface Route extends RouteAccess {
 
 export interface RouteMatch extends RouteAccess {
   handler: Handler;
+  rights: RightsRule | null;
   params: Record<string, string>;
   maxBodyBytes: number;
   /** The route's pattern, as registered. */
@@ -215,6 +225,7 @@ export class DemoRouter {
       company: options.company ?? true,
       admin: options.admin ?? false,
       right: options.right ?? null,
+      rights: options.rights ?? null,
       maxBodyBytes: options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES,
       owner,
     };
@@ -244,7 +255,7 @@ export class DemoRouter {
         if (p.startsWith(':')) params[p.slice(1)] = decodeSegment(parts[i]!);
         else if (p !== parts[i]) { hit = false; break; }
       }
-      if (hit) return { handler: r.handler, params, open: r.open, company: r.company, admin: r.admin, right: r.right, maxBodyBytes: r.maxBodyBytes, pattern: '/' + r.parts.join('/'), owner: r.owner };
+      if (hit) return { handler: r.handler, params, open: r.open, company: r.company, admin: r.admin, right: r.right, rights: r.rights, maxBodyBytes: r.maxBodyBytes, pattern: '/' + r.parts.join('/'), owner: r.owner };
     }
     return null;
   }
@@ -269,11 +280,6 @@ function decodeSegment(segment: string): string {
   } catch {
     throw new MalformedPath(segment);
   }
-}
-
-/** A path as the router matches it: its segments decoded ("%72k" is "rk"); throws `MalformedPath`. */
-export function matchedPath(path: string): string {
-  return '/' + split(path).map(decodeSegment).join('/');
 }
 
 /** The segments of a route's pattern, as written with or without its slashes. */

@@ -9,7 +9,6 @@ import type { DemoAccount } from './seed/company';
 import { serveStatic } from './static_files';
 import { createDemoRouter, prepareCompany } from './modules/index';
 import { holdsMenu, maskAmounts, masksAmounts } from './modules/shell';
-import { writeRights } from './modules/write_rights';
 import { staticHostFile } from './static_host';
 
 export const API_ROOT = '/customer/api';
@@ -159,7 +158,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       }
       const body = parseJson(rawBody, req.headers['content-type']);
       // A change needs the right its page asks for, whatever the route itself checks.
-      const needs = found.open || !account ? null : writeRights(method, sub, body);
+      const needs = found.open || !account || found.rights === null ? null : found.rights(found.params, body);
       if (needs !== null && account && !needs.some((r) => holdsMenu(account.admin, r))) {
         send(res, fail(FORBIDDEN, '暂无该操作权限，请联系企业管理员'), req);
         return;

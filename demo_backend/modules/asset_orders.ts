@@ -12,6 +12,7 @@ import { startSeededWorkflow, submitWithWorkflow } from './workflow';
 import { assetDocuments } from './asset_documents';
 import { allTodos, documentKindName } from './todo';
 import { repairDocumentTotal } from './repair_consumables';
+import { assetDocumentRights } from './write_rights';
 
 type Json = Record<string, unknown>;
 
@@ -318,7 +319,7 @@ function registerAssetOrders(router: RouteTable): void {
       if (typeof result === 'string') return fail(REFUSED, result);
       keep(result);
       return ok(null);
-    });
+    }, { rights: assetDocumentRights(kinds) });
   }
 }
 

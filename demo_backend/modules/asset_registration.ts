@@ -401,7 +401,7 @@ function registerAssetRegistration(router: RouteTable): void {
     const ids: string[] = [];
     for (let i = 0; i < copyNum; i++) ids.push(createRecord(req.ctx, i === 0 ? data : { ...data, assetCode: '' }, creatorOf(req.ctx, req)).id);
     return ok(ids);
-  });
+  }, { right: 'asset_list_copy' });
 }
 
 export const assetRegistrationRoutes: readonly DemoRoute[] = routeTable('asset_registration', registerAssetRegistration);

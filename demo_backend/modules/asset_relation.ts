@@ -42,7 +42,7 @@ function registerAssetRelation(router: RouteTable): void {
     if (subs.length === 0) return fail(500, '请选择附属资产');
     const refused = addSubAssets(req.ctx, body.text('assetId').trim(), subs);
     return refused ? fail(500, refused) : ok(null);
-  });
+  }, { right: 'asset-relation-add' });
 
   router.post('/common/assetRelation/alterRelationType', (req) => {
     const body = readBody(req);
@@ -50,13 +50,13 @@ function registerAssetRelation(router: RouteTable): void {
     if (type !== 1 && type !== 2) return fail(500, '关联类型错误');
     const refused = alterRelation(req.ctx, body.text('assetId').trim(), texts(body.value('subAssetList')), type);
     return refused ? fail(500, refused) : ok(null);
-  });
+  }, { right: 'asset-relation-add' });
 
   router.post('/common/assetRelation/remove', (req) => {
     const body = readBody(req);
     const refused = removeRelations(req.ctx, texts(body.value('assetIdList')), texts(body.value('subAssetIdList')));
     return refused ? fail(500, refused) : ok(null);
-  });
+  }, { right: 'asset-relation-add' });
 }
 
 export const assetRelationRoutes: readonly DemoRoute[] = routeTable('asset_relation', registerAssetRelation);

@@ -5,6 +5,7 @@ import { consAttrForm, consStandardForm, CONS_SERIAL_PREFIX, type DemoConsStore,
 import { consStoreOf } from './consumables';
 import { pickedName } from './document_record';
 import { newPlatformId, platformDateTime } from './platform_ids';
+import { anyOfRights } from './write_rights';
 
 type Json = Record<string, unknown>;
 
@@ -174,6 +175,7 @@ function registerConsRegistration(router: RouteTable): void {
     return ok(goods ? { ...goods } : null, goods ? '操作成功' : '未找到商品');
   });
 
+  // Added from its form, or by a scanned code.
   router.post('/common/material', (req) => {
     const values = checkedData(consStoreOf(req.ctx), req, null);
     if ('refusal' in values) return fail(500, values.refusal as string);
@@ -201,7 +203,7 @@ function registerConsRegistration(router: RouteTable): void {
     writeInto(req.ctx, consStoreOf(req.ctx), m, values, true);
     consStoreOf(req.ctx).consumables.unshift(m);
     return ok({ id: m.id }, '新增成功');
-  });
+  }, { rights: anyOfRights('material_add', 'material_scan_add') });
 
   router.put('/common/material', (req) => {
     const id = readBody(req).text('id');

@@ -8,6 +8,7 @@ import { listedConsDocuments } from '../seed/cons_doc_lists';
 import { submitWithWorkflow } from './workflow';
 import { pickedName } from './document_record';
 import { newPlatformId, platformDay } from './platform_ids';
+import { consumableDocumentRights } from './write_rights';
 
 /** A document as its detail answer carries it under "order". */
 function orderJson(o: DemoConsumableOrder): Record<string, unknown> {
@@ -571,7 +572,7 @@ function registerConsDocuments(router: RouteTable): void {
     store.submitted.push(r.doc);
     applyMoves(req.ctx, r.doc, r.moves, by.name);
     return ok(null);
-  });
+  }, { rights: consumableDocumentRights('seg') });
 }
 
 export const consumableOrdersRoutes: readonly DemoRoute[] = routeTable('consumable_orders', registerConsumableOrders);

@@ -127,7 +127,7 @@ function registerEquipmentSpareParts(router: RouteTable): void {
       else list.push({ id: String(1790000000000850000n + BigInt(++store.seq)), materialId, sparePartsNum: quantity, installLocation: null });
     }
     return ok(null);
-  });
+  }, { right: 'equipment_spareparts' });
 
   router.post('/common/equipment/spareParts/modify', (req) => {
     const body = readBody(req);
@@ -150,7 +150,7 @@ function registerEquipmentSpareParts(router: RouteTable): void {
       c.part.installLocation = c.installLocation;
     }
     return ok(null);
-  });
+  }, { right: 'equipment_spareparts' });
 
   router.post('/common/equipment/spareParts/drop', (req) => {
     const body = readBody(req);
@@ -163,7 +163,7 @@ function registerEquipmentSpareParts(router: RouteTable): void {
     if (kept.length === list.length) return fail(500, '备件不存在');
     list.splice(0, list.length, ...kept);
     return ok(null);
-  });
+  }, { right: 'equipment_spareparts' });
 }
 
 export const equipmentSparePartsRoutes: readonly DemoRoute[] = routeTable('equipment_spare_parts', registerEquipmentSpareParts);

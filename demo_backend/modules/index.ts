@@ -145,6 +145,18 @@ export function prepareCompany(ctx: DemoContext): void {
   seedAssetDocumentFlows(ctx);
 }
 
+/** The router `writeRights` reads, made on first use. */
+let shared: DemoRouter | undefined;
+
+/**
+ * The rights of which a change needs one, as its route reads them from what is sent; null when its
+ * route says what it needs itself (or names none).
+ */
+export function writeRights(method: string, path: string, body: unknown): readonly string[] | null {
+  const hit = (shared ??= createDemoRouter()).match(method, path);
+  return hit?.rights ? hit.rights(hit.params, body) : null;
+}
+
 /** The router of every module's routes: one for the platform, whichever company a request works in. */
 export function createDemoRouter(tables: readonly (readonly DemoRoute[])[] = DEMO_ROUTE_TABLES): DemoRouter {
   const router = new DemoRouter();

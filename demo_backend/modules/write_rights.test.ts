@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setUpDemoBackend } from '../testing/demo_test_kit';
-import { createDemoRouter } from './index';
+import { createDemoRouter, writeRights } from './index';
 import { holdsMenu } from './shell';
-import { writeRights } from './write_rights';
 import { QUICK_SHEET_IDS } from '../seed/quick_inventory_sheets';
 import type { ApiResult } from '@/core/api_result';
 import type { HttpMethod } from '@/core/http_client';

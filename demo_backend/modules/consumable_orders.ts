@@ -8,6 +8,9 @@ import { listedConsDocuments } from '../seed/cons_doc_lists';
 import { submitWithWorkflow } from './workflow';
 import { pickedName } from './document_record';
 import { newPlatformId, platformDay } from './platform_ids';
+import type { DemoConsDocument, PlannedMove } from '../seed/types';
+
+export type { DemoConsDocument } from '../seed/types';
 
 /** A document as its detail answer carries it under "order". */
 function orderJson(o: DemoConsumableOrder): Record<string, unknown> {
@@ -164,25 +167,6 @@ export function consForm(orderType: number): Json | null {
   };
 }
 
-/** A consumable document as the store keeps it. */
-export interface DemoConsDocument {
-  id: string;
-  orderNo: string;
-  orderType: number;
-  /** 0 done, 1 waiting for approval. */
-  approveStatus: number;
-  orderData: Json;
-  materials: Json[];
-  createByText: string;
-  createTime: number;
-  /** The consumable names, as the approval's to-do names them. */
-  assets: Array<{ assetName: string }>;
-  /** The submitter's employee id. */
-  createBy?: string;
-  /** The stock the document moves once its approval ends in agreement. */
-  moves?: PlannedMove[];
-}
-
 /** The one consumable document store: the seeded requisitions and stock-outs, then what the app submits. */
 interface ConsDocumentStore {
   seeded: DemoConsumableOrder[];
@@ -252,16 +236,6 @@ const isEmpty = (v: unknown): boolean => v === undefined || v === null || v === 
 const amountOf = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v.trim()) ? Number(v) : Number.NaN);
 /** A switch's value: on unless it says otherwise. */
 const switchOn = (v: unknown): boolean => !(v === false || v === 0 || v === '0' || v === 'false' || v === '' || v === '否');
-
-export interface PlannedMove {
-  materialId: string;
-  repositoryId: string;
-  changeNum: number;
-  /** Stock coming in: the unit price its line brings it at. */
-  unitPrice?: number;
-  /** An adjustment: what the stock is worth after it. */
-  valueAfter?: number;
-}
 
 /** The warehouse a picker holds: its id, or its name. */
 function warehouseOf(ctx: DemoContext, v: unknown): string | null {

@@ -5,6 +5,7 @@ import { fail, ok, type DemoRequest, type DemoResponse, type DemoRouter } from '
 import type { DemoEmployee } from '../seed/company';
 import { sendMessage } from './message';
 import { addTodo, allTodos, documentKindName, type DemoTodo, type TodoRun } from './todo';
+import type { SeedStep } from '../seed/types';
 
 type Json = Record<string, unknown>;
 
@@ -392,17 +393,6 @@ function startRun(ctx: DemoContext, start: RunStart): void {
     orderData: `申请人：${submitterName}/r/n资产：${names[0] ?? ''}${names.length > 1 ? `等${String(names.length)}项` : ''}`,
     createBy: submitter, createUserText: submitterName, createTime: Date.now(), timeoutStatus: 0, handled: false, approveStatus: 1,
   }, start.adopt === true);
-}
-
-/** A step of a seeded flow: its approvers (employee ids), whether agreeing asks for a signature, its field rights. */
-export interface SeedStep {
-  stepName: string;
-  type: number;
-  approvers: readonly string[];
-  signature?: boolean;
-  fieldPerm?: Json;
-  /** What the people of a step passed before the flow came here did; such a step has no approvers. */
-  records?: readonly Json[];
 }
 
 /**

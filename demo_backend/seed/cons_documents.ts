@@ -1,5 +1,4 @@
-import type { DemoConsDocument } from '../modules/consumable_orders';
-import type { SeedStep } from '../modules/workflow';
+import type { DemoConsDocument, SeedStep } from './types';
 
 /**
  * Consumable documents of every kind and state, stored with the submitted ones: pending documents whose

@@ -11,7 +11,7 @@ describe('the demo back end modules', () => {
   it('keep the seed below the routes: no seed module imports a route module, not even for a type', () => {
     const dir = join(process.cwd(), 'demo_backend/seed');
     const offenders = readdirSync(dir)
-      .filter((f) => f.endsWith('.ts'))
+      .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
       .filter((f) => /from '\.\.\/modules\//.test(readFileSync(join(dir, f), 'utf8')))
       .map((f) => `demo_backend/seed/${f}`);
     expect(offenders).toEqual([]);

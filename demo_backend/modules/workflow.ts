@@ -6,6 +6,7 @@ import type { DemoEmployee } from '../seed/company';
 import { sendMessage } from './message';
 import { addTodo, allTodos, documentKindName, type DemoTodo, type TodoRun } from './todo';
 import type { SeedStep } from '../seed/types';
+import { approvalStatusText } from '../seed/document_kinds';
 
 type Json = Record<string, unknown>;
 
@@ -171,7 +172,6 @@ interface Run {
 
 let lastId = 0;
 const nextId = (prefix: number) => String(1790000000000000000n + BigInt(prefix) * 1_000_000n + BigInt(++lastId));
-const STATUS_TEXT: Readonly<Record<number, string>> = { 0: '未开始', 1: '审批中', 2: '已驳回', 3: '已同意', 5: '已转交' };
 
 /** The approval info of a run, as "/common/workflow/runWorkflowApproveInfo" answers it for a task. */
 function runInfo(ctx: DemoContext, run: Run, t: DemoTodo): Json {
@@ -184,7 +184,7 @@ function runInfo(ctx: DemoContext, run: Run, t: DemoTodo): Json {
       stepName: s.stepName,
       stepDesc: s.stepDesc,
       status: s.status,
-      statusText: STATUS_TEXT[s.status] ?? '',
+      statusText: approvalStatusText('step', s.status),
       signature: s.signature,
       approveList: [
         ...s.approveList,

@@ -7,6 +7,7 @@ import { HQ_STORE, type DemoConsumable } from './seed/consumables';
 import { consStoreOf, stockLogOf } from './modules/consumables';
 import { tasksOf, type DemoTask } from './modules/equipment';
 import type { DemoContext } from './context';
+import { ownField, testConditions, type ConditionFields } from './conditions';
 
 const demo = setUpDemoBackend();
 
@@ -304,5 +305,45 @@ describe('the other lists that take conditions', () => {
       demo.request<Answer>('GET', `/common/material/stock/scan?repositoryId=${first.repositoryId}&materialId=${m.materialCode}&conditions=${encodeURIComponent(JSON.stringify([cond('bsScope', 'in', [scope])]))}`, undefined, demo.tokens.admin);
     expect((await scan(m.materialCategory)).json.data).not.toBeNull();
     expect((await scan(other.id)).json.data).toBeNull();
+  });
+});
+
+describe('the evaluator, row by row', () => {
+  interface Row {
+    id: string;
+    name: string;
+    at: number | string;
+  }
+  const rows: Row[] = [
+    { id: 'a', name: 'Alpha', at: beijing(2023, 12, 31) + 23 * 3600 * 1000 },
+    { id: 'b', name: 'beta', at: beijing(2024, 1, 1) },
+    { id: 'c', name: 'ab', at: beijing(2024, 1, 1) + 8 * 3600 * 1000 + 30 * 60 * 1000 },
+    { id: 'd', name: 'gamma', at: '2024-01-02 00:00:00' },
+  ];
+  const fields: ConditionFields<Row> = {
+    name: ownField('text', ['like', 'notLike', 'eq'], { value: (r) => r.name }),
+    at: ownField('date', ['between', 'ge', 'le'], { value: (r) => r.at }),
+  };
+  const kept = (query: string, fieldCode: string, queryData: unknown): string[] | string => {
+    const t = testConditions(fields, [cond(fieldCode, query, queryData)], { empId: null, now: Date.now() });
+    return t.refused ? (t.refused.body as { message: string }).message : rows.filter(t.test).map((r) => r.id);
+  };
+  it.each<[string, string, string, unknown, string[] | string]>([
+    ['like a list matches any of its texts', 'like', 'name', ['al', 'et'], ['a', 'b']],
+    ['like a list never matches its joined text', 'like', 'name', ['a', 'b'], ['a', 'b', 'c', 'd']],
+    ['like a list whose texts are all blank asks for nothing', 'like', 'name', ['', ''], ['a', 'b', 'c', 'd']],
+    ['notLike a list leaves out a row matching any of its texts', 'notLike', 'name', ['al', 'et'], ['c', 'd']],
+    ['eq a list matches any of its values, in any case', 'eq', 'name', ['ALPHA', 'ab'], ['a', 'c']],
+    ['eq a list never matches its joined text', 'eq', 'name', ['a', 'b'], []],
+    ['a date of digits only is a day, not milliseconds', 'between', 'at', ['20240101', '20240101'], ['b', 'c']],
+    ['a date and time of digits only is a wall-clock time', 'ge', 'at', '20240101083000', ['c', 'd']],
+    ['a day begins at midnight in Beijing', 'ge', 'at', '2024-01-01', ['b', 'c', 'd']],
+    ['a day ends with its last millisecond in Beijing', 'le', 'at', '2024/1/1', ['a', 'b', 'c']],
+    ['a time is read in Beijing', 'le', 'at', '2024-01-01 08:30', ['a', 'b', 'c']],
+    ['milliseconds are still milliseconds', 'ge', 'at', String(beijing(2024, 1, 1)), ['b', 'c', 'd']],
+    ['a day no calendar has is refused', 'ge', 'at', '2024-02-30', '筛选条件的取值无法识别：at'],
+    ['a digit date no calendar has is refused', 'ge', 'at', '20241301', '筛选条件的取值无法识别：at'],
+  ])('%s', (_name, query, field, data, expected) => {
+    expect(kept(query, field, data)).toEqual(expected);
   });
 });

@@ -5,6 +5,7 @@
  * not know is refused with a business failure the app shows; nothing unknown matches every row.
  */
 import { fail, type DemoResponse } from './http_kit';
+import { fromPlatformWallClock } from './modules/platform_ids';
 
 type Json = Record<string, unknown>;
 
@@ -131,22 +132,33 @@ function numberOf(v: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-/** A time of a row or a condition: milliseconds (text or number) or a date text read in Beijing time. */
+/** A date (and time) written out: "yyyy-MM-dd[ HH:mm[:ss]]" (or with "." or "/"), or its digits only. */
+const WRITTEN_TIME = /^(\d{4})[-./](\d{1,2})[-./](\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/;
+const DIGIT_TIME = /^(\d{4})(\d{2})(\d{2})(?:(\d{2})(\d{2})(\d{2}))?$/;
+/** A day without a time, in either writing. */
+const WRITTEN_DAY = /^(?:\d{4}[-./]\d{1,2}[-./]\d{1,2}|\d{8})$/;
+
+/**
+ * A time of a row or a condition: a date text read in Beijing time ("2024-01-01", "2024-01-01 08:30",
+ * "20240101", "20240101083000"), or else milliseconds (text or number). Eight or fourteen digits are a
+ * date: no time of the platform's records is written with so few or so many milliseconds.
+ */
 function timeOf(v: unknown): number | null {
   const t = textOf(v).trim();
   if (t === '') return null;
-  if (/^-?\d+$/.test(t)) return Number(t);
-  const m = /^(\d{4})[-./](\d{1,2})[-./](\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(t);
-  if (!m) return null;
-  const [, y, mo, d, h, mi, s] = m;
-  return Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h ?? 0) - 8, Number(mi ?? 0), Number(s ?? 0));
+  const m = WRITTEN_TIME.exec(t) ?? DIGIT_TIME.exec(t);
+  if (m) {
+    const [, y, mo, d, h, mi, s] = m;
+    return fromPlatformWallClock(Number(y), Number(mo), Number(d), Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0));
+  }
+  return /^-?\d+$/.test(t) ? Number(t) : null;
 }
 
 /** The end of a condition's upper time bound: a day without a time ends with its last millisecond. */
 function endOf(v: unknown): number | null {
   const t = timeOf(v);
   if (t === null) return null;
-  return /^\d{4}[-./]\d{1,2}[-./]\d{1,2}$/.test(textOf(v).trim()) ? t + DAY - 1 : t;
+  return WRITTEN_DAY.test(textOf(v).trim()) ? t + DAY - 1 : t;
 }
 
 type Bounds = [lo: number | null, hi: number | null];
@@ -182,11 +194,12 @@ function conditionTest<T>(field: ConditionField<T>, query: string, data: unknown
     case 'like':
     case 'notLike':
     case 'eq': {
-      const needle = wantedOf(data).join('').toLowerCase();
+      // A list asks for any of its texts.
+      const needles = wantedOf(data).map((t) => t.toLowerCase());
       // An empty text asks for nothing, whichever way its operator points.
-      if (needle === '') return () => true;
-      if (query === 'eq') return (r) => valuesOf(value(r)).some((x) => x.toLowerCase() === needle);
-      const hit = (r: T) => valuesOf(value(r)).some((x) => x.toLowerCase().includes(needle));
+      if (needles.length === 0) return () => true;
+      if (query === 'eq') return (r) => valuesOf(value(r)).some((x) => needles.includes(x.toLowerCase()));
+      const hit = (r: T) => valuesOf(value(r)).some((x) => needles.some((n) => x.toLowerCase().includes(n)));
       return query === 'like' ? hit : (r) => !hit(r);
     }
     case 'in':

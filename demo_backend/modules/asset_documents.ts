@@ -2,6 +2,7 @@ import type { DemoContext } from '../context';
 import { routeTable, ok, page, type DemoRequest, type DemoResponse, type DemoRoute, type RouteTable } from '../http_kit';
 import { ownField, testConditions, type ConditionFields } from '../conditions';
 import { documentKindLists, documentRow, makeDocument, NAMED_NUMBERS, ownAssetDocuments, type DemoAssetDocument } from '../seed/asset_documents';
+import { kindPrefix } from '../seed/document_kinds';
 import { todoDocumentRefs } from './todo';
 import { consumablePurchaseOrders } from './cons_chooser';
 
@@ -18,8 +19,6 @@ const LIST_PATHS: ReadonlyArray<[path: string, kinds: readonly number[]]> = [
   ['/common/storeOrder/page', [13]],
 ];
 
-const PREFIX: Readonly<Record<number, string>> = { 1: 'LY', 2: 'TH', 3: 'JY', 4: 'GH', 5: 'DB', 6: 'BX', 7: 'WX', 8: 'CZ', 9: 'BG', 10: 'CGSQ', 11: 'BY', 12: 'CG', 13: 'RK' };
-
 /**
  * Every asset document: those raised here and those the to-dos and the started and copied entries
  * name, the latter in the state the to-do store holds now; newest first.
@@ -35,7 +34,7 @@ export function assetDocuments(ctx: DemoContext): DemoAssetDocument[] {
         {
           id: r.id,
           orderType: r.orderType,
-          orderNo: r.orderNo ?? NAMED_NUMBERS.get(r.id) ?? `${PREFIX[r.orderType] ?? 'DJ'}2026${r.id.slice(-6)}`,
+          orderNo: r.orderNo ?? NAMED_NUMBERS.get(r.id) ?? `${kindPrefix(r.orderType)}2026${r.id.slice(-6)}`,
           approveStatus: r.approveStatus,
           createTime: r.createTime,
           createUserText: r.createUserText,

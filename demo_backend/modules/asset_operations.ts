@@ -2,6 +2,7 @@ import { companyState, type DemoContext } from '../context';
 import { routeTable, fail, ok, type DemoRequest, type DemoRoute, type RouteTable } from '../http_kit';
 import { readBody } from '../body_reader';
 import { ledgerAsset, removeLedgerAsset, type LedgerAsset } from '../seed/asset_ledger';
+import { documentKind, isDocumentKind } from '../seed/document_kinds';
 import { toolIconPath } from './home';
 import { holdsMenu } from './shell';
 import { openMaintenanceTasks } from './equipment';
@@ -61,8 +62,16 @@ export function statusTakesKind(status: string | null, orderType: number): boole
   return (BY_STATUS[status ?? ''] ?? []).some((o) => o.orderType === orderType);
 }
 
-/** The icon the operation is shown with, one of the stored tool pictures. */
-const ICON_OF: Record<number, string> = { 7: '6', 10: '1010', 11: '9', 100: '1001', 101: '1002', 104: '1004' };
+/** The icons of the operations that raise no document: editing, deleting and copying. */
+const LIST_ICONS: Readonly<Record<number, string>> = { 100: '1001', 101: '1002', 104: '1004' };
+
+/** The icon the operation is shown with, one of the stored tool pictures: a document kind's own, else its number. */
+function iconOf(orderType: number): string {
+  if (!isDocumentKind(orderType)) return LIST_ICONS[orderType] ?? String(orderType);
+  const icon = documentKind(orderType).icon;
+  if (icon === null) throw new Error(`document kind ${String(orderType)} is no operation on an asset`);
+  return icon;
+}
 
 // The open maintenance task of an asset comes from the equipment module's tasks.
 export { openMaintenanceTasks };
@@ -86,8 +95,8 @@ function operationsOfSeveral(ctx: DemoContext, ids: readonly string[], type: str
   if (assets.some((a) => a === undefined)) return fail(REFUSED, '资产不存在');
   const each = assets.map((a) => operationsOf(a!, type) ?? []);
   const some = DOCUMENT_KINDS.filter((o) => each.some((list) => list.some((x) => x.orderType === o.orderType)));
-  const shown = [...some, EDIT, COPY, DELETE].map((o) => ({ ...o, icon: toolIconPath(ICON_OF[o.orderType] ?? String(o.orderType)), isDisable: false }));
-  return ok([...shown, { ...PURCHASE, icon: toolIconPath(ICON_OF[PURCHASE.orderType]!), isDisable: true }]);
+  const shown = [...some, EDIT, COPY, DELETE].map((o) => ({ ...o, icon: toolIconPath(iconOf(o.orderType)), isDisable: false }));
+  return ok([...shown, { ...PURCHASE, icon: toolIconPath(iconOf(PURCHASE.orderType)), isDisable: true }]);
 }
 
 /** The operations an asset's status allows, deleting an asset and moving it to the recycle bin. */
@@ -102,7 +111,7 @@ function registerAssetOperations(router: RouteTable): void {
     if (!asset) return fail(REFUSED, '资产不存在');
     const ops = operationsOf(asset, q.text('type').trim());
     if (ops === null) return ok(null);
-    return ok(ops.map((o) => ({ ...o, icon: toolIconPath(ICON_OF[o.orderType] ?? String(o.orderType)), isDisable: false })));
+    return ok(ops.map((o) => ({ ...o, icon: toolIconPath(iconOf(o.orderType)), isDisable: false })));
   });
 
   router.get('/app/asset/getAssetSign', (req) => {

@@ -2,23 +2,10 @@ import type { DemoContext } from '../context';
 import { ledgerAsset, type LedgerAsset } from '../seed/asset_ledger';
 import type { DemoAssetDocument } from '../seed/asset_documents';
 import { ASSET_STATUS_NAMES } from '../seed/assets';
+import { documentKind } from '../seed/document_kinds';
 import { logAssetAction } from './asset_log';
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
-/** The logged action of each kind: its type and name in the asset's history. */
-const ACTIONS: Readonly<Record<number, [actionType: number, actionName: string]>> = {
-  1: [2, '领用'],
-  2: [8, '退还'],
-  3: [4, '借用'],
-  4: [5, '归还'],
-  5: [9, '调拨'],
-  6: [6, '报修'],
-  7: [7, '维修'],
-  8: [10, '处置'],
-  9: [3, '变更'],
-  11: [11, '保养'],
-};
 
 /** The change document's items and the asset fields each one moves. */
 const CHANGE_ITEMS: Readonly<Record<string, string>> = { 使用人: 'usePerson', 使用部门: 'useOrg', 存放区域: 'storageArea', 存放地点: 'storageLocation' };
@@ -142,7 +129,7 @@ function applyToAsset(ctx: DemoContext, asset: LedgerAsset, doc: DemoAssetDocume
  * the kind changes, and its history records the document.
  */
 export function completeDocument(ctx: DemoContext, doc: DemoAssetDocument): void {
-  const action = ACTIONS[doc.orderType];
+  const action = documentKind(doc.orderType).action;
   if (!action) return;
   for (const line of doc.assets) {
     const asset = ledgerAsset(ctx, line.assetId);
@@ -155,8 +142,8 @@ export function completeDocument(ctx: DemoContext, doc: DemoAssetDocument): void
     const said = applyToAsset(ctx, asset, doc);
     asset.updateTime = Date.now();
     logAssetAction(ctx, asset.id, {
-      actionType: action[0],
-      actionName: action[1],
+      actionType: action.actionType,
+      actionName: action.actionName,
       actionContent: [`${doc.orderNo}`, ...said].join('，'),
       createBy: textOf(doc.fields['createBy']),
       createUserText: textOf(doc.fields['createUserText']),

@@ -3,6 +3,8 @@ import { routeTable, fail, ok, type DemoRequest, type DemoRoute, type RouteTable
 import { ledgerAsset, ledgerAssetInApproval } from '../seed/asset_ledger';
 import { DEMO_ASSET_PHOTOS } from '../seed/asset_photos';
 import { ownAssetDocuments, type DemoAssetDocument } from '../seed/asset_documents';
+import { documentKind, isDocumentKind, kindPrefix } from '../seed/document_kinds';
+import { REPAIR_FORM_VARIANTS, type DocumentForm, type RepairFormVariant } from '../seed/asset_document_forms';
 import { statusTakesKind } from './asset_operations';
 import { completeDocument, holdForTransfer } from './asset_order_effects';
 import { recordSubmission } from './document_record';
@@ -21,94 +23,12 @@ const REFUSED = 500;
 /** The most asset lines a document takes. */
 const MAX_LINES = 100;
 
-let nextFieldId = 0;
-function field(fieldCode: string, fieldName: string, fieldBizType: string, props: Json = {}): Json {
-  nextFieldId++;
-  return {
-    fieldId: String(1790000000000009000n + BigInt(nextFieldId)),
-    fieldCode,
-    fieldName,
-    fieldType: fieldBizType === 'split_line' ? 'split_line' : fieldBizType,
-    fieldBizType,
-    fieldProps: { hidden: false, required: false, ...props },
-  };
+export type { RepairFormVariant } from '../seed/asset_document_forms';
+
+/** The form an asset or purchase document is raised with; none for another kind. */
+function raisedForm(orderType: number): DocumentForm | null {
+  return isDocumentKind(orderType) && documentKind(orderType).family === 'asset' ? documentKind(orderType).form : null;
 }
-const required = { required: true };
-const user = (code: string, name: string) => field(code, name, 'qvz_emp', { required: true, fieldDefaultValue: { defaultValues: [], type: 4 } });
-const org = (code: string, name: string, isRequired = true) => field(code, name, 'qvz_org', { required: isRequired, fieldDefaultValue: { defaultValues: [], type: 5 } });
-const date = (code: string, name: string, isRequired = true) => field(code, name, 'date', { required: isRequired, dateFormatType: 'yyyy-MM-dd' });
-const divider = () => field('split_line_other', '其他信息', 'split_line');
-const remark = () => field('remark', '备注', 'textarea', { fieldDefaultValue: { defaultValues: [], type: 1 } });
-const photos = () => field('orderPhoto', '单据照片', 'images');
-
-/** The form of each kind: its fields, and a source scope where the kind's lines are limited by a field. */
-const FORMS: Readonly<Record<number, { fields: Json[]; sourceScopeCode?: string }>> = {
-  1: { fields: [date('receiveDate', '领用日期'), user('receiveUser', '领用人'), org('receiveOrg', '领用部门'), field('receiveArea', '存放区域', 'qvz_area'), divider(), remark(), photos()] },
-  2: { fields: [date('returnDate', '退还日期'), user('returnUser', '退还人'), divider(), remark()] },
-  3: {
-    fields: [date('borrowDate', '借用日期'), user('borrowUser', '借用人'), date('expectBackDate', '预计归还日期', false), field('borrowScope', '可借分类', 'qvz_multi_asset_cate'), divider(), remark()],
-    sourceScopeCode: 'borrowScope',
-  },
-  4: { fields: [date('backDate', '归还日期'), user('backUser', '归还人'), divider(), remark()] },
-  5: { fields: [date('allocateDate', '调拨日期'), org('allocateOutOrg', '调出组织'), org('allocateInOrg', '调入组织', true), divider(), remark()] },
-  6: { fields: [date('repairDate', '报修日期'), user('sendRepairUser', '报修人'), field('repairContent', '报修内容', 'textarea', required), divider(), photos()] },
-  7: {
-    fields: [
-      date('repairDate', '维修日期'),
-      field('repairStatus', '维修状态', 'single_select', { required: true, values: ['维修完成', '无需维修'] }),
-      field('repairFinishDate', '开始维修时间', 'date', { dateFormatType: 'yyyy-MM-dd HH:mm' }),
-      user('repairUser', '维修人'),
-      divider(),
-      remark(),
-    ],
-  },
-  8: {
-    fields: [date('disposeDate', '处置日期'), field('disposeType', '处置方式', 'single_select', { required: true, values: ['报废', '出售', '捐赠'], fieldDefaultValue: { defaultValues: ['报废'], type: 1 } }), divider(), remark()],
-    sourceScopeCode: 'disposeScope',
-  },
-  9: {
-    fields: [
-      date('changeDate', '变更日期'),
-      field('assetMultiCategory', '变更分类', 'qvz_multi_asset_cate'),
-      // A multiple choice's default is the JSON array of its choices, held as text.
-      field('changeItems', '变更项', 'multi_select', { values: ['使用人', '使用部门', '存放区域', '存放地点'], fieldDefaultValue: { defaultValues: ['["使用人","使用部门"]'], type: 1 } }),
-      user('usePerson', '使用人'),
-      org('useOrg', '使用部门', false),
-      field('storageArea', '存放区域', 'qvz_area'),
-      field('storageLocation', '存放地点', 'text_input'),
-      divider(),
-      remark(),
-    ],
-  },
-  10: { fields: [date('applyDate', '申请日期'), user('applyUser', '申请人'), org('applyOrg', '申请部门'), divider(), remark()] },
-  11: {
-    fields: [
-      date('currentMaintainDate', '本次保养日期'),
-      date('nextMaintainDate', '下次保养日期', false),
-      user('maintainUser', '保养人'),
-      field('maintainContent', '保养内容', 'maintain_content', required),
-      divider(),
-      remark(),
-    ],
-  },
-};
-
-/**
- * The repair form a company may have configured: the remark (without or with a "max"), an
- * attachment field shown or hidden, or no remark at all. The form request names no document, so
- * the variant belongs to the demo company; tests switch it with `setRepairForm`.
- */
-export type RepairFormVariant = 'remark' | 'remarkWithAppendix' | 'hiddenAppendix' | 'noRemark';
-
-const REPAIR_FORMS: Readonly<Record<Exclude<RepairFormVariant, 'remark'>, Json[]>> = {
-  remarkWithAppendix: [
-    ...FORMS[7]!.fields.filter((f) => f['fieldCode'] !== 'remark'),
-    field('remark', '备注', 'textarea', { max: '50', fieldDefaultValue: { defaultValues: [], type: 1 } }),
-    field('appendix', '附件', 'files'),
-  ],
-  hiddenAppendix: [...FORMS[7]!.fields, field('appendix', '附件', 'files', { hidden: true })],
-  noRemark: FORMS[7]!.fields.filter((f) => f['fieldCode'] !== 'remark' && f['fieldBizType'] !== 'split_line'),
-};
 
 const repairForms = companyState<RepairFormVariant>();
 
@@ -120,11 +40,8 @@ export function setRepairForm(ctx: DemoContext, variant: RepairFormVariant): voi
 /** The fields of a kind's form, the repair kind's as the company has it configured. */
 function formFields(orderType: number, ctx: DemoContext | undefined): Json[] | undefined {
   const variant = ctx && orderType === 7 ? repairForms.get(ctx) : undefined;
-  return variant && variant !== 'remark' ? REPAIR_FORMS[variant] : FORMS[orderType]?.fields;
+  return variant && variant !== 'remark' ? REPAIR_FORM_VARIANTS[variant] : raisedForm(orderType)?.fields;
 }
-
-/** The kinds that run through an approval flow. */
-const WORKFLOW_KINDS: ReadonlySet<number> = new Set([5]);
 
 /** The commit path of each kind. */
 const COMMIT_PATHS: ReadonlyArray<[path: string, kinds: readonly number[]]> = [
@@ -135,11 +52,9 @@ const COMMIT_PATHS: ReadonlyArray<[path: string, kinds: readonly number[]]> = [
   ['/common/maintenance/maintain/order', [11]],
 ];
 
-const PREFIX: Readonly<Record<number, string>> = { 1: 'LY', 2: 'TH', 3: 'JY', 4: 'GH', 5: 'DB', 6: 'BX', 7: 'WX', 8: 'CZ', 9: 'BG', 10: 'CGSQ', 11: 'BY' };
-
 /** The form of a kind as the back end sends it. */
 export function assetOrderForm(orderType: number, ctx?: DemoContext): Json | null {
-  const form = FORMS[orderType];
+  const form = raisedForm(orderType);
   if (!form) return null;
   return {
     formId: String(1790000000000009800n + BigInt(orderType)),
@@ -182,7 +97,7 @@ export function acceptDocument(ctx: DemoContext, kinds: readonly number[], dto: 
   const orderType = dto['orderType'];
   if (typeof orderType !== 'number' || !kinds.includes(orderType)) return '单据类型错误';
   const orderData = isMap(dto['orderData']) ? dto['orderData'] : {};
-  for (const f of FORMS[orderType]?.fields ?? []) {
+  for (const f of raisedForm(orderType)?.fields ?? []) {
     const props = f['fieldProps'] as Json;
     if (props['required'] === true && isEmpty(orderData[f['fieldCode'] as string])) return `${f['fieldName'] as string}不能为空`;
   }
@@ -207,7 +122,7 @@ export function acceptDocument(ctx: DemoContext, kinds: readonly number[], dto: 
   const doc: DemoAssetDocument = {
     id: newPlatformId(ctx),
     orderType,
-    orderNo: `${PREFIX[orderType] ?? 'DJ'}${platformDay(now)}-${String(serial).padStart(3, '0')}`,
+    orderNo: `${kindPrefix(orderType)}${platformDay(now)}-${String(serial).padStart(3, '0')}`,
     approveStatus,
     ...(orderType === 7 ? { repairStatus: orderData['repairStatus'] === '维修完成' ? '维修完成' : '维修中' } : {}),
     createTime: now,
@@ -303,7 +218,10 @@ export function seedAssetDocumentFlows(ctx: DemoContext): void {
 
 /** The asset operation documents: the form of each kind, its workflow flag and the direct commits. */
 function registerAssetOrders(router: RouteTable): void {
-  const flag = (req: DemoRequest) => ok(WORKFLOW_KINDS.has(Number(req.params['type'])));
+  const flag = (req: DemoRequest) => {
+    const type = Number(req.params['type']);
+    return isDocumentKind(type) ? ok(documentKind(type).runsFlow) : fail(REFUSED, '单据类型错误');
+  };
   router.get('/common/orderSetting/orderType/enableWorkflow/:type', flag);
   router.get('/pc/purchase/orderType/enableWorkflow/:type', flag);
   for (const [path, kinds] of COMMIT_PATHS) {

@@ -1,7 +1,7 @@
 import { companyState, type DemoContext } from '../context';
 import { routeTable, fail, ok, type DemoRequest, type DemoRoute, type RouteTable } from '../http_kit';
 import { readBody } from '../body_reader';
-import { pickedName } from './document_record';
+import { recordOfAnswer } from './document_record';
 import { newPlatformId } from './platform_ids';
 import { logAssetAction } from './asset_log';
 import { assetFormFields } from '../seed/asset_forms';
@@ -113,72 +113,16 @@ function categoryName(ctx: DemoContext, id: string): string {
   return ctx.seed.assetCategories.find((c) => c.id === id)?.name ?? '';
 }
 
-/** The picker kinds whose value is one id, with the name the record keeps beside it under "…Text". */
-const NAMED_KINDS = new Set(['qvz_emp', 'qvz_org', 'qvz_area', 'qvz_asset_cate']);
-const MULTI_NAMED_KINDS = new Set(['qvz_multi_asset_cate']);
-const LIST_KINDS = new Set(['images', 'files', 'multi_select']);
 /** The record's keys that hold lists of texts (the ledger reads them as such). */
 const TEXT_LIST_KEYS = new Set(['assetPhoto', 'assetTag', 'assetFile']);
 
-/** The name of an id of a picker kind; null when the id names nothing. */
-function nameOf(ctx: DemoContext, kind: string, id: string): string | null {
-  if (id === '') return null;
-  // Every other picker of the form is a category one.
-  const name = pickedName(ctx, ['qvz_emp', 'qvz_org', 'qvz_area'].includes(kind) ? kind : 'qvz_asset_cate', id);
-  return typeof name === 'string' ? name : null;
-}
-
-/** A posted date as the record keeps it: milliseconds since the epoch as text, "" for none. */
-function dateOf(v: unknown): string {
-  if (typeof v === 'number') return Number.isFinite(v) ? String(Math.trunc(v)) : '';
-  if (typeof v !== 'string' || v.trim() === '') return '';
-  if (/^-?\d+$/.test(v.trim())) return v.trim();
-  const ms = Date.parse(v);
-  return Number.isNaN(ms) ? '' : String(ms);
-}
-
-/** One element of a posted list of texts: a text, a number's text, or a stored file's address. */
-function listText(e: unknown): string | null {
-  if (typeof e === 'string') return e;
-  if (typeof e === 'number') return String(e);
-  if (e && typeof e === 'object') {
-    const m = e as Field;
-    const at = m['url'] ?? m['path'];
-    return typeof at === 'string' ? at : null;
-  }
-  return null;
-}
-
 /**
- * The posted values in the platform's own form, as the seeded records hold them: dates as millisecond
- * text, numbers as text, one id per picker with its name under "…Text", lists as lists (of texts where
- * the ledger reads texts). Keys the form does not know keep their value, numbers turned into text.
+ * The posted values in the platform's own form, as the seeded records hold them: the one record
+ * writer's, with every number as its text and the photos, tags and files as lists of texts.
  */
 function storedValues(ctx: DemoContext, data: Field): Field {
   const kinds = new Map(formOf(ctx, textOf(data['assetCategory'])).map((f) => [String(f['fieldCode']), String(f['fieldBizType'])]));
-  const named = new Set([...kinds].filter(([, kind]) => NAMED_KINDS.has(kind) || MULTI_NAMED_KINDS.has(kind)).map(([code]) => code + 'Text'));
-  const out: Field = {};
-  for (const [code, v] of Object.entries(data)) {
-    // A picker's name comes from its id, never from a posted text.
-    if (named.has(code)) continue;
-    const kind = kinds.get(code) ?? '';
-    if (kind === 'date') out[code] = dateOf(v);
-    else if (NAMED_KINDS.has(kind)) {
-      const id = textOf(Array.isArray(v) ? v[0] : v);
-      out[code] = id;
-      out[code + 'Text'] = nameOf(ctx, kind, id);
-    } else if (MULTI_NAMED_KINDS.has(kind)) {
-      const ids = (Array.isArray(v) ? v : isEmpty(v) ? [] : [v]).map(textOf).filter((id) => id !== '');
-      out[code] = ids;
-      out[code + 'Text'] = ids.map((id) => nameOf(ctx, kind, id) ?? '');
-    } else if (LIST_KINDS.has(kind) || TEXT_LIST_KEYS.has(code)) {
-      const list = Array.isArray(v) ? v : [];
-      out[code] = TEXT_LIST_KEYS.has(code) ? list.map(listText).filter((e): e is string => e !== null) : list;
-    } else if (typeof v === 'number') out[code] = String(v);
-    else if (v === undefined) out[code] = null;
-    else out[code] = v;
-  }
-  return out;
+  return recordOfAnswer(ctx, kinds, data, { numbersAsText: true, textLists: TEXT_LIST_KEYS });
 }
 
 /** The status of a registered asset: in use with a user, idle without one. */

@@ -3,7 +3,8 @@ import { routeTable, fail, ok, type DemoRequest, type DemoRoute, type RouteTable
 import { ownField, testConditions, type ConditionFields } from '../conditions';
 import { consKindId, WITHOUT_CREATE_USER_TEXT } from '../seed/cons_doc_lists';
 import type { DemoConsumableOrder } from '../seed/consumable_orders';
-import { consDocumentStoreOf, relatedConsDocument, type DemoConsDocument } from './consumable_orders';
+import { approvalStatusText, documentKind } from '../seed/document_kinds';
+import { CONS_SEGMENTS, consDocumentStoreOf, relatedConsDocument, type DemoConsDocument } from './consumable_orders';
 import { consStoreOf } from './consumables';
 
 type Json = Record<string, unknown>;
@@ -11,18 +12,8 @@ type Json = Record<string, unknown>;
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-/** The seven kinds as the kinds list names them, with their list segment. */
-const KINDS = [
-  { type: 31, seg: 'rk', name: '入库单', workflow: false },
-  { type: 32, seg: 'ck', name: '出库单', workflow: false },
-  { type: 33, seg: 'ly', name: '领用单', workflow: true },
-  { type: 34, seg: 'tz', name: '调整单', workflow: false },
-  { type: 35, seg: 'db', name: '调拨单', workflow: true },
-  { type: 36, seg: 'bs', name: '报损单', workflow: false },
-  { type: 37, seg: 'tk', name: '退库单', workflow: false },
-] as const;
-
-const STATUS_TEXTS: Readonly<Record<number, string>> = { 0: '已完成', 1: '审批中', 2: '已驳回', 3: '已同意', 4: '已撤销' };
+/** The seven kinds in list order, with their list segment. */
+const KINDS = Object.entries(CONS_SEGMENTS).map(([seg, k]) => ({ seg, type: k.orderType, kind: documentKind(k.orderType) }));
 
 /** One listed document: its kind, state, number, time, values and the consumables it names. */
 interface ListedDocument {
@@ -92,7 +83,7 @@ function rowOf(ctx: DemoContext, d: ListedDocument): Json {
   return {
     orderType: d.orderType,
     approveStatus: d.approveStatus,
-    approveStatusText: STATUS_TEXTS[d.approveStatus] ?? '',
+    approveStatusText: approvalStatusText('list', d.approveStatus),
     orderNo: d.orderNo,
     createTime: String(d.createTime),
     ...(d.withCreateUserText ? { createUserText: d.createByText } : {}),
@@ -153,7 +144,7 @@ function documentPage(ctx: DemoContext, req: DemoRequest) {
 /** GET "/app/orderSetting/materialOrderType/list" and the seven kinds' list pages. */
 function registerConsDocLists(router: RouteTable): void {
   router.get('/app/orderSetting/materialOrderType/list', () =>
-    ok(KINDS.map((k) => ({ id: consKindId(k.type), name: k.name, type: k.type, description: `耗材${k.name}`, enableWorkflow: k.workflow, icon: '' }))),
+    ok(KINDS.map(({ type, kind }) => ({ id: consKindId(type), name: kind.listName, type, description: `耗材${String(kind.listName)}`, enableWorkflow: kind.listedFlow, icon: '' }))),
   );
   router.post('/common/material/order/:seg/page', (req) => documentPage(req.ctx, req));
 }

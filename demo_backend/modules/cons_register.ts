@@ -3,7 +3,7 @@ import { companyState, type DemoContext } from '../context';
 import { routeTable, fail, ok, type DemoRequest, type DemoRoute, type RouteTable } from '../http_kit';
 import { consAttrForm, consStandardForm, CONS_SERIAL_PREFIX, type DemoConsStore, type DemoConsumable } from '../seed/consumables';
 import { consStoreOf } from './consumables';
-import { pickedName } from './document_record';
+import { pickedName, recordOfAnswer } from './document_record';
 import { newPlatformId, platformDateTime } from './platform_ids';
 import { anyOfRights } from './write_rights';
 
@@ -77,27 +77,6 @@ function fieldKinds(standardId: string): Map<string, string> {
 }
 
 const SERIAL_KINDS = new Set(['qvz_material_serialNo', 'qvz_serialNo']);
-/** The picker kinds of one id, kept with its name. */
-const NAMED_KINDS = new Set(['qvz_emp', 'qvz_org', 'qvz_area', 'qvz_repository', 'qvz_supplier', 'qvz_material_cate', 'qvz_asset_cate']);
-const MULTI_NAMED_KINDS = new Set(['qvz_multi_asset_cate']);
-const LIST_KINDS = new Set(['images', 'files', 'multi_select']);
-
-/** A posted date as the consumable keeps it: milliseconds since the epoch as text, "" for none. */
-function dateOf(v: unknown): string {
-  if (typeof v === 'number') return Number.isFinite(v) ? String(Math.trunc(v)) : '';
-  const t = textOf(v).trim();
-  if (t === '' || /^-?\d+$/.test(t)) return t;
-  const ms = Date.parse(t);
-  return Number.isNaN(ms) ? '' : String(ms);
-}
-
-/** The name of a picked id; "" for an id the company does not hold. */
-function nameOf(ctx: DemoContext, kind: string, id: string): string {
-  if (kind === 'qvz_material_cate') return ctx.seed.materialCategories.find((c) => c.id === id)?.name ?? '';
-  if (kind === 'qvz_asset_cate') return ctx.seed.assetCategories.find((c) => c.id === id)?.name ?? '';
-  const name = pickedName(ctx, kind, id);
-  return typeof name === 'string' ? name : '';
-}
 
 /** The next serial of the consumables' series, one past the highest any consumable holds. */
 function nextSerial(store: DemoConsStore): string {
@@ -108,19 +87,16 @@ function nextSerial(store: DemoConsStore): string {
 
 /**
  * A saved "materialData" into the consumable, as the platform keeps it: only the keys sent change (an
- * edit sends a part of the form), a picked id with its name beside it under "…Text" (never a posted
- * name), dates as millisecond text, numbers as numbers, lists as lists. A serial is the platform's own:
+ * edit sends a part of the form); the master data in its own fields, the rest through the one record
+ * writer, numbers kept as numbers. A serial is the platform's own:
  * a new consumable takes the next of the series, an edit never changes it.
  */
 function writeInto(ctx: DemoContext, store: DemoConsStore, m: DemoConsumable, values: Json, created: boolean): void {
   const standardId = 'standardId' in values ? textOf(values['standardId']) : m.standardId;
   const kinds = fieldKinds(standardId);
-  const named = new Set([...kinds].filter(([, kind]) => NAMED_KINDS.has(kind) || MULTI_NAMED_KINDS.has(kind)).map(([code]) => code + 'Text'));
   const attrs: Json = {};
   for (const [key, value] of Object.entries(values)) {
-    if (named.has(key) || key === 'materialCategoryText' || key === 'standardId') continue;
-    const kind = kinds.get(key) ?? '';
-    if (SERIAL_KINDS.has(kind)) continue;
+    if (key === 'materialCategoryText' || key === 'standardId') continue;
     if (key === 'price' || key === 'safetyStock') {
       m[key] = Number(textOf(value)) || 0;
     } else if (key === 'picture') {
@@ -129,26 +105,17 @@ function writeInto(ctx: DemoContext, store: DemoConsStore, m: DemoConsumable, va
       m.remark = textOf(value);
     } else if (key === 'materialCategory') {
       m.materialCategory = textOf(Array.isArray(value) ? value[0] : value);
-      m.materialCategoryText = nameOf(ctx, 'qvz_material_cate', m.materialCategory);
+      m.materialCategoryText = textOf(pickedName(ctx, 'qvz_material_cate', m.materialCategory));
     } else if ((MASTER_KEYS as readonly string[]).includes(key)) {
       m[key as (typeof MASTER_KEYS)[number]] = textOf(value);
-    } else if (kind === 'date') {
-      attrs[key] = dateOf(value);
-    } else if (MULTI_NAMED_KINDS.has(kind)) {
-      const ids = (Array.isArray(value) ? value : isBlank(value) ? [] : [value]).map(textOf).filter((id) => id !== '');
-      attrs[key] = ids;
-      attrs[key + 'Text'] = ids.map((id) => nameOf(ctx, 'qvz_asset_cate', id));
-    } else if (NAMED_KINDS.has(kind)) {
-      const id = textOf(Array.isArray(value) ? value[0] : value);
-      attrs[key] = id;
-      attrs[key + 'Text'] = id === '' ? '' : nameOf(ctx, kind, id);
     } else {
-      attrs[key] = LIST_KINDS.has(kind) && !Array.isArray(value) ? [] : value;
+      attrs[key] = value;
     }
   }
+  const written = recordOfAnswer(ctx, kinds, attrs, { numbersAsText: false });
   m.standardId = standardId;
-  if (created) for (const [code, kind] of kinds) if (SERIAL_KINDS.has(kind)) attrs[code] = nextSerial(store);
-  m.attrs = { ...m.attrs, ...attrs };
+  if (created) for (const [code, kind] of kinds) if (SERIAL_KINDS.has(kind)) written[code] = nextSerial(store);
+  m.attrs = { ...m.attrs, ...written };
 }
 
 /**

@@ -9,6 +9,11 @@ import { submitWithWorkflow } from './workflow';
 import { pickedName } from './document_record';
 import { newPlatformId, platformDay } from './platform_ids';
 import { consumableDocumentRights } from './write_rights';
+import type { DemoConsDocument, PlannedMove } from '../seed/types';
+import { documentKind, kindPrefix } from '../seed/document_kinds';
+import type { DocumentForm } from '../seed/asset_document_forms';
+
+export type { DemoConsDocument } from '../seed/types';
 
 /** A document as its detail answer carries it under "order". */
 function orderJson(o: DemoConsumableOrder): Record<string, unknown> {
@@ -86,76 +91,13 @@ const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && 
 /** Business code of a refused document. */
 const REFUSED = 500;
 
-let nextFieldId = 0;
-function field(fieldCode: string, fieldName: string, fieldBizType: string, props: Json = {}): Json {
-  nextFieldId++;
-  return {
-    fieldId: String(1790000000000039000n + BigInt(nextFieldId)),
-    fieldCode,
-    fieldName,
-    fieldType: fieldBizType === 'split_line' ? 'split_line' : fieldBizType,
-    fieldBizType,
-    fieldProps: { hidden: false, required: false, ...props },
-  };
+/** The form a consumable document is raised with; none for another kind. */
+function consKindForm(orderType: number): DocumentForm | null {
+  return Object.values(CONS_SEGMENTS).some((k) => k.orderType === orderType) ? documentKind(orderType).form : null;
 }
-const repo = (code: string, name: string) => field(code, name, 'qvz_repository', { required: true });
-const date = (code: string, name: string) => field(code, name, 'date', { required: true, dateFormatType: 'yyyy-MM-dd' });
-const user = (code: string, name: string) => field(code, name, 'qvz_emp', { required: true, fieldDefaultValue: { defaultValues: [], type: 4 } });
-const org = (code: string, name: string) => field(code, name, 'qvz_org', { required: true, fieldDefaultValue: { defaultValues: [], type: 5 } });
-const divider = () => field('split_line_other', '其他信息', 'split_line');
-const remark = () => field('remark', '备注', 'textarea');
-const showWhen = (fieldCode: string, value: string): Json => ({ fieldShowRules: { conditions: [{ fieldCode, method: 'eq', value: [value] }] } });
-/** A type choice whose first option is plain and whose second shows the related document. */
-const typeChoice = (code: string, name: string, values: [string, string]) => field(code, name, 'single_select', { required: true, values, fieldDefaultValue: { defaultValues: [values[0]], type: 1 } });
-/** A related-document field: its chooser lists the documents of `relyForm` ("purchase_order", "material_ly", "material_ck"). */
-const relyRule = (relyForm: string): Json => ({ fieldRelyRule: { relyForm, relyFormType: 'material', fills: [] } });
-const related = (code: string, name: string, relyForm: string, typeCode: string, whenValue: string) => ({
-  ...field(code, name, 'qvz_association_table'),
-  fieldEvents: { ...showWhen(typeCode, whenValue), ...relyRule(relyForm) },
-});
-
-/** The form of each consumable kind: the warehouse pickers, the type choices and the defaults the form fills. */
-const CONS_FORMS: Readonly<Record<number, { fields: Json[]; sourceScopeCode?: string }>> = {
-  31: { fields: [typeChoice('rkType', '入库类型', ['直接入库', '采购入库']), related('purchaseOrderNo', '采购单', 'purchase_order', 'rkType', '采购入库'), date('rkDate', '入库日期'), repo('inRepo', '入库仓库'), user('handler', '经办人'), divider(), remark()] },
-  32: {
-    fields: [
-      typeChoice('ckType', '出库类型', ['直接出库', '领用出库']),
-      related('lyOrderNo', '领用单', 'material_ly', 'ckType', '领用出库'),
-      date('ckDate', '出库日期'),
-      repo('outRepo', '出库仓库'),
-      // Left empty, the stock-out names the requisition's organisation, else the submitter's.
-      field('useOrg', '领用组织', 'qvz_org'),
-      user('handler', '经办人'),
-      divider(),
-      remark(),
-    ],
-  },
-  33: {
-    fields: [
-      date('lyDate', '领用日期'),
-      user('useUser', '领用人'),
-      org('useOrg', '领用部门'),
-      repo('outRepo', '领用仓库'),
-      // A multiple choice's default is the JSON array of its choices, held as text.
-      field('lyPurpose', '领用用途', 'multi_select', { values: ['日常办公', '项目使用', '备用'], fieldDefaultValue: { defaultValues: ['日常办公'], type: 1 } }),
-      divider(),
-      remark(),
-    ],
-  },
-  34: { fields: [repo('tzRepo', '调整仓库'), date('tzDate', '调整日期'), field('tzSource', '调整来源', 'text_input', { required: true, hidden: true, fieldDefaultValue: { defaultValues: ['移动端'], type: 1 } }), divider(), remark()] },
-  35: { fields: [repo('outRepo', '调出仓库'), repo('inRepo', '调入仓库'), date('dbDate', '调拨日期'), user('handler', '经办人'), divider(), remark()] },
-  36: {
-    fields: [field('subtractStock', '扣减库存', 'single_select', { values: ['是', '否'], fieldDefaultValue: { defaultValues: ['是'], type: 1 } }), repo('outRepo', '报损仓库'), date('bsDate', '报损日期'), field('bsScope', '报损分类', 'qvz_material_cate'), divider(), remark()],
-    sourceScopeCode: 'bsScope',
-  },
-  37: { fields: [{ ...field('ckOrderNo', '出库单', 'qvz_association_table', { required: true }), fieldEvents: relyRule('material_ck') }, date('tkDate', '退库日期'), repo('inRepo', '退库仓库'), user('handler', '经办人'), divider(), remark()] },
-};
-
-/** The kinds whose documents run through an approval. */
-const CONS_WORKFLOW_KINDS: ReadonlySet<number> = new Set([33, 35]);
 
 export function consForm(orderType: number): Json | null {
-  const form = CONS_FORMS[orderType];
+  const form = consKindForm(orderType);
   if (!form) return null;
   return {
     formId: String(1790000000000039800n + BigInt(orderType)),
@@ -163,25 +105,6 @@ export function consForm(orderType: number): Json | null {
     formFields: form.fields,
     formProps: { formLayout: { layoutCol: 1 }, ...(form.sourceScopeCode ? { childTable: { sourceScopeCode: form.sourceScopeCode } } : {}) },
   };
-}
-
-/** A consumable document as the store keeps it. */
-export interface DemoConsDocument {
-  id: string;
-  orderNo: string;
-  orderType: number;
-  /** 0 done, 1 waiting for approval. */
-  approveStatus: number;
-  orderData: Json;
-  materials: Json[];
-  createByText: string;
-  createTime: number;
-  /** The consumable names, as the approval's to-do names them. */
-  assets: Array<{ assetName: string }>;
-  /** The submitter's employee id. */
-  createBy?: string;
-  /** The stock the document moves once its approval ends in agreement. */
-  moves?: PlannedMove[];
 }
 
 /** The one consumable document store: the seeded requisitions and stock-outs, then what the app submits. */
@@ -236,15 +159,15 @@ export function consDocumentOf(ctx: DemoContext, orderType: number, id: string):
   return related ? relatedConsDocument(related) : undefined;
 }
 
-/** Segment → kind, each kind's quantity key, number prefix and the warehouse its lines are counted in. */
-export const CONS_SEGMENTS: Readonly<Record<string, { orderType: number; qty: string; prefix: string; repo: string }>> = {
-  rk: { orderType: 31, qty: 'rkNum', prefix: 'RK', repo: 'inRepo' },
-  ck: { orderType: 32, qty: 'ckNum', prefix: 'CK', repo: 'outRepo' },
-  ly: { orderType: 33, qty: 'lyNum', prefix: 'LY', repo: 'outRepo' },
-  tz: { orderType: 34, qty: 'tzStockNum', prefix: 'TZ', repo: 'tzRepo' },
-  db: { orderType: 35, qty: 'dbNum', prefix: 'DB', repo: 'outRepo' },
-  bs: { orderType: 36, qty: 'bsNum', prefix: 'BS', repo: 'outRepo' },
-  tk: { orderType: 37, qty: 'tkNum', prefix: 'TK', repo: 'inRepo' },
+/** Segment → kind, each kind's quantity key and the warehouse its lines are counted in. */
+export const CONS_SEGMENTS: Readonly<Record<string, { orderType: number; qty: string; repo: string }>> = {
+  rk: { orderType: 31, qty: 'rkNum', repo: 'inRepo' },
+  ck: { orderType: 32, qty: 'ckNum', repo: 'outRepo' },
+  ly: { orderType: 33, qty: 'lyNum', repo: 'outRepo' },
+  tz: { orderType: 34, qty: 'tzStockNum', repo: 'tzRepo' },
+  db: { orderType: 35, qty: 'dbNum', repo: 'outRepo' },
+  bs: { orderType: 36, qty: 'bsNum', repo: 'outRepo' },
+  tk: { orderType: 37, qty: 'tkNum', repo: 'inRepo' },
 };
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -253,16 +176,6 @@ const isEmpty = (v: unknown): boolean => v === undefined || v === null || v === 
 const amountOf = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v.trim()) ? Number(v) : Number.NaN);
 /** A switch's value: on unless it says otherwise. */
 const switchOn = (v: unknown): boolean => !(v === false || v === 0 || v === '0' || v === 'false' || v === '' || v === '否');
-
-export interface PlannedMove {
-  materialId: string;
-  repositoryId: string;
-  changeNum: number;
-  /** Stock coming in: the unit price its line brings it at. */
-  unitPrice?: number;
-  /** An adjustment: what the stock is worth after it. */
-  valueAfter?: number;
-}
 
 /** The warehouse a picker holds: its id, or its name. */
 function warehouseOf(ctx: DemoContext, v: unknown): string | null {
@@ -336,7 +249,7 @@ function requisitionNamed(ctx: DemoContext, ref: string): Json | undefined {
  */
 function storedOrderData(ctx: DemoContext, orderType: number, posted: Json, dto: Json, by: ConsSubmitter, done: boolean): Json | string {
   const out: Json = { ...posted };
-  for (const f of CONS_FORMS[orderType]!.fields) {
+  for (const f of consKindForm(orderType)!.fields) {
     const code = String(f['fieldCode']);
     const bizType = f['fieldBizType'];
     const v = out[code];
@@ -455,7 +368,7 @@ function acceptConsDocument(ctx: DemoContext, seg: string, dto: unknown, approve
   const orderData = isMap(dto['orderData']) ? dto['orderData'] : {};
   // A loss report that deducts no stock names no warehouse.
   const noWarehouse = (code: string) => kind.orderType === 36 && code === 'outRepo' && !switchOn(orderData['subtractStock']);
-  for (const f of CONS_FORMS[kind.orderType]!.fields) {
+  for (const f of consKindForm(kind.orderType)!.fields) {
     const props = f['fieldProps'] as Json;
     const code = String(f['fieldCode']);
     if (props['required'] !== true || props['hidden'] === true || noWarehouse(code)) continue;
@@ -466,7 +379,7 @@ function acceptConsDocument(ctx: DemoContext, seg: string, dto: unknown, approve
   if (materials.length === 0) return '请添加耗材';
   const consumables = consStoreOf(ctx).consumables;
   const at = (code: string) => warehouseOf(ctx, orderData[code]);
-  const repoCodes = CONS_FORMS[kind.orderType]!.fields.filter((f) => f['fieldBizType'] === 'qvz_repository').map((f) => String(f['fieldCode']));
+  const repoCodes = consKindForm(kind.orderType)!.fields.filter((f) => f['fieldBizType'] === 'qvz_repository').map((f) => String(f['fieldCode']));
   for (const code of repoCodes) if (!noWarehouse(code) && at(code) === null) return '仓库不存在';
   if (kind.orderType === 35 && at('outRepo') === at('inRepo')) return '调出仓库与调入仓库不能相同';
   const done = approveStatus === 0;
@@ -528,7 +441,7 @@ function acceptConsDocument(ctx: DemoContext, seg: string, dto: unknown, approve
   const doc: DemoConsDocument = {
     id: newPlatformId(ctx),
     // The day it is made, then the company's serial of its documents.
-    orderNo: `${kind.prefix}${platformDay(Date.now())}${String(n).padStart(4, '0')}`,
+    orderNo: `${kindPrefix(kind.orderType)}${platformDay(Date.now())}${String(n).padStart(4, '0')}`,
     orderType: kind.orderType,
     approveStatus,
     orderData: stored,
@@ -546,7 +459,10 @@ function registerConsDocuments(router: RouteTable): void {
     const form = consForm(Number(req.params['type']));
     return form ? ok(form) : fail(REFUSED, '表单不存在');
   });
-  router.get('/common/material/orderSetting/orderType/enableWorkflow/:type', (req: DemoRequest) => ok(CONS_WORKFLOW_KINDS.has(Number(req.params['type']))));
+  router.get('/common/material/orderSetting/orderType/enableWorkflow/:type', (req: DemoRequest) => {
+    const type = Number(req.params['type']);
+    return Object.values(CONS_SEGMENTS).some((k) => k.orderType === type) ? ok(documentKind(type).runsFlow) : fail(REFUSED, '单据类型错误');
+  });
   router.post('/common/material/order/:seg', (req: DemoRequest) => {
     const seg = req.params['seg'] ?? '';
     const body = isMap(req.body) ? req.body : {};

@@ -4,6 +4,8 @@ import { readBody } from '../body_reader';
 import { ledgerAsset, ledgerAssets } from '../seed/asset_ledger';
 import { DEMO_ASSET_PHOTOS } from '../seed/asset_photos';
 import type { DemoAssetDocument } from '../seed/asset_documents';
+import { approvalStatusText, documentKind, isDocumentKind } from '../seed/document_kinds';
+import { detailFormField as field, ODD_KIND_FORMS } from '../seed/detail_document_forms';
 import { assetDocuments } from './asset_documents';
 import { REPAIR_WAREHOUSE, repairConsumableKinds, repairConsumableTotal, repairLineFigures } from './repair_consumables';
 import { consStoreOf } from './consumables';
@@ -40,54 +42,9 @@ const RECORD_VALUES: Readonly<Record<string, Json>> = {
   },
 };
 
-let nextFieldId = 0;
-function field(fieldCode: string, fieldName: string, fieldBizType: string, props: Json = {}): Json {
-  nextFieldId++;
-  return {
-    fieldId: String(1790000000000019000n + BigInt(nextFieldId)),
-    fieldCode,
-    fieldName,
-    fieldType: fieldBizType,
-    fieldBizType,
-    fieldProps: { hidden: false, required: false, ...props },
-  };
-}
-
-/** The purchase and stock-in forms, with a field for every filling rule; kind 20 is a kind the app does not know. */
-const DETAIL_FORMS: Readonly<Record<number, Json[]>> = {
-  10: [
-    field('applyDate', '申请日期', 'date', { dateFormatType: 'yyyy-MM-dd' }),
-    field('applyUser', '申请人', 'qvz_emp'),
-    field('applyOrg', '申请部门', 'qvz_org'),
-    field('purchaseWay', '采购方式', 'multi_select', { values: ['线上', '线下', '框架协议'] }),
-    field('split1', '其他信息', 'split_line'),
-    field('budgetCode', '预算编号', 'text_input', { hidden: true }),
-    field('remark', '备注', 'textarea'),
-    field('applyFiles', '附件', 'files'),
-  ],
-  12: [
-    field('purchaseDate', '采购日期', 'date'),
-    field('executeOrg', '执行部门', 'qvz_org'),
-    field('supplier', '供应商', 'qvz_supplier'),
-    field('orderMoney', '订单金额', 'num_input', { max: '9999999', scale: 2 }),
-    field('split1', '其他信息', 'split_line'),
-    field('remark', '备注', 'textarea'),
-    field('orderPhoto', '单据照片', 'images'),
-  ],
-  13: [
-    field('rkType', '入库类型', 'single_select', { values: ['采购入库', '其他入库'] }),
-    field('storeDate', '入库日期', 'date', { dateFormatType: 'yyyy-MM-dd HH:mm' }),
-    field('repository', '入库仓库', 'qvz_repository'),
-    field('storeCates', '资产分类', 'qvz_multi_asset_cate'),
-    field('remark', '备注', 'textarea'),
-  ],
-  20: [field('createTime', '创建时间', 'date'), field('remark', '备注', 'textarea')],
-  14: [],
-};
-
 /** The form of a kind that the document pages do not raise: the purchase kinds, stock-in, and two odd kinds. */
 function detailForm(orderType: number): Json | null {
-  const fields = DETAIL_FORMS[orderType];
+  const fields = isDocumentKind(orderType) ? documentKind(orderType).detailForm : ODD_KIND_FORMS[orderType];
   if (!fields) return null;
   return { formId: String(1790000000000019800n + BigInt(orderType)), formName: `单据表单${orderType}`, formFields: fields, formProps: { formLayout: { layoutCol: 1 } } };
 }
@@ -219,14 +176,13 @@ interface Person {
   changeFields?: string;
 }
 
-const STATUS_TEXT: Readonly<Record<number, string>> = { 0: '', 1: '审批中', 2: '已驳回', 3: '已同意', 4: '已撤销', 5: '已转交', 12: '已退回' };
 
 function personJson(ctx: DemoContext, d: DemoAssetDocument, p: Person): Json {
   return {
     id: p.id,
     name: employeeName(ctx, p.id),
     status: p.status,
-    statusText: STATUS_TEXT[p.status] ?? '',
+    statusText: approvalStatusText('approver', p.status),
     comment: p.comment ?? '',
     approveDate: p.day === undefined ? 0 : d.createTime + p.day * DAY,
     picture: p.rich ? PHOTOS.slice(0, 3) : [],
@@ -237,7 +193,7 @@ function personJson(ctx: DemoContext, d: DemoAssetDocument, p: Person): Json {
 }
 
 function step(ctx: DemoContext, d: DemoAssetDocument, stepName: string, type: number, status: number, people: Person[], extra: Json = {}): Json {
-  return { type, stepName, stepDesc: null, status, statusText: STATUS_TEXT[status] ?? '', signature: false, approveList: people.map((p) => personJson(ctx, d, p)), ...extra };
+  return { type, stepName, stepDesc: null, status, statusText: approvalStatusText('approver', status), signature: false, approveList: people.map((p) => personJson(ctx, d, p)), ...extra };
 }
 
 /** The fields the pending approver may change: the remark always, the first date of the form too. */

@@ -7,6 +7,15 @@ describe('the demo back end modules', () => {
   it('import one another without a cycle: each area reaches another only through what it exports', () => {
     expect(importCycles({ withDynamic: true, dir: 'demo_backend' })).toEqual([]);
   });
+
+  it('keep the seed below the routes: no seed module imports a route module, not even for a type', () => {
+    const dir = join(process.cwd(), 'demo_backend/seed');
+    const offenders = readdirSync(dir)
+      .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+      .filter((f) => /from '\.\.\/modules\//.test(readFileSync(join(dir, f), 'utf8')))
+      .map((f) => `demo_backend/seed/${f}`);
+    expect(offenders).toEqual([]);
+  });
 });
 
 describe('the demo back end state', () => {

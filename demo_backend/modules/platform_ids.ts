@@ -29,6 +29,17 @@ export function platformDay(ms: number): string {
   return new Date(ms + ZONE_OFFSET_MS).toISOString().slice(0, 10).replace(/-/g, '');
 }
 
+/**
+ * The moment of a wall-clock time in the platform's time zone, or null for a time no calendar has
+ * (a 30 February, an hour 24).
+ */
+export function fromPlatformWallClock(y: number, mo: number, d: number, h = 0, mi = 0, s = 0): number | null {
+  const utc = Date.UTC(y, mo - 1, d, h, mi, s);
+  const back = new Date(utc);
+  const same = back.getUTCFullYear() === y && back.getUTCMonth() === mo - 1 && back.getUTCDate() === d && back.getUTCHours() === h && back.getUTCMinutes() === mi && back.getUTCSeconds() === s;
+  return same ? utc - ZONE_OFFSET_MS : null;
+}
+
 /** The wall-clock time of `ms` in the platform's time zone, as "yyyy-MM-dd HH:mm:ss". */
 export function platformDateTime(ms: number): string {
   return new Date(ms + ZONE_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');

@@ -4,8 +4,8 @@ import { readBody, type DemoBody } from '../body_reader';
 import { applyChangeOrderData } from './document_changes';
 import { ledgerAssets } from '../seed/asset_ledger';
 import { todoConsDocumentNames } from '../seed/cons_documents';
-import { INVENTORY_TASK_IDS, inventoryTask } from '../seed/inventory_tasks';
-import { REPORT_TASK_IDS } from '../seed/report_tasks';
+import { DOCUMENT_KINDS, documentKind } from '../seed/document_kinds';
+import { inventoryTask } from '../seed/inventory_tasks';
 import { reportTask } from './report_task';
 
 type Json = Record<string, unknown>;
@@ -85,21 +85,12 @@ interface TodoStore {
 const DAY = 24 * 3600 * 1000;
 const BASE = Date.UTC(2026, 11, 18, 2, 0, 0);
 
-export const WORKFLOW_TYPES = [
-  { label: '领用单', value: '1' }, { label: '退还单', value: '2' }, { label: '借用单', value: '3' }, { label: '归还单', value: '4' },
-  { label: '调拨单', value: '5' }, { label: '报修单', value: '6' }, { label: '维修单', value: '7' }, { label: '处置单', value: '8' },
-  { label: '变更单', value: '9' }, { label: '采购申请单', value: '10' }, { label: '保养单', value: '11' }, { label: '采购单', value: '12' },
-  { label: '资产入库单', value: '13' }, { label: '耗材领用单', value: '33' },
-];
-const KIND = new Map<number, string>([
-  ...WORKFLOW_TYPES.map((t) => [Number(t.value), t.label] as [number, string]),
-  [72, '设备保养任务'], [96, '盘点审核'], [98, '资产上报任务'], [99, '盘点任务'], [31, '耗材入库单'], [32, '耗材出库单'],
-  [34, '耗材调整单'], [35, '耗材调拨单'], [36, '耗材报损单'], [37, '耗材退库单'],
-]);
+/** The "workflow_type" dictionary: the kinds the to-do filters offer. */
+const WORKFLOW_TYPES = DOCUMENT_KINDS.filter((k) => k.workflowType).map((k) => ({ label: k.name, value: String(k.orderType) }));
 
-/** The name of a document kind (asset and consumable documents, and the task kinds of the to-dos). */
+/** The name of a document kind (asset and consumable documents, and the task kinds of the to-dos); an unknown kind throws. */
 export function documentKindName(orderType: number): string {
-  return KIND.get(orderType) ?? '单据';
+  return documentKind(orderType).name;
 }
 /** The raisers of the seeded entries; the administrator's to-dos are raised by people other than the two demo accounts first. */
 const PEOPLE = ['赵敏', '陈思远', '周子航', '孙浩', '吴磊', '李晓雯'];
@@ -123,16 +114,6 @@ interface SeedSources {
   taskNameOf(orderType: number, taskId: string): string;
 }
 
-/**
- * The task each pending to-do of a task kind names: the stock-taking task under approval (96), the
- * scoped report task (98) and a stock-taking task in progress (99).
- */
-const TASK_OF_KIND: ReadonlyMap<number, string> = new Map([
-  [96, INVENTORY_TASK_IDS.inReview],
-  [98, REPORT_TASK_IDS.scoped],
-  [99, INVENTORY_TASK_IDS.small],
-]);
-
 const summaryOf = (assets: ReadonlyArray<{ assetName: string }>): string => (assets.length > 1 ? `${assets[0]!.assetName}等${String(assets.length)}项` : (assets[0]?.assetName ?? ''));
 
 function seedStore(who: Approvers, src: SeedSources): TodoStore {
@@ -151,8 +132,8 @@ function seedStore(who: Approvers, src: SeedSources): TodoStore {
   const homeIds = new Map<number, string>([[0, '1790000000000008001'], [3, '1790000000000008002']]);
   pending.forEach(([orderType, timeoutStatus, signature], i) => {
     const raiser = PEOPLE[i % PEOPLE.length]!;
-    const kind = KIND.get(orderType) ?? '单据';
-    const businessId = homeIds.get(i) ?? TASK_OF_KIND.get(orderType) ?? id(8000, i);
+    const kind = documentKindName(orderType);
+    const businessId = homeIds.get(i) ?? documentKind(orderType).task ?? id(8000, i);
     const { assets, summary } = namedBy(businessId, i);
     todos.push({
       approverEmpId: who.admin,
@@ -168,8 +149,8 @@ function seedStore(who: Approvers, src: SeedSources): TodoStore {
     const assets = src.assetsOf(20 + i, 1);
     todos.push({
       approverEmpId: who.admin,
-      id: id(8400, i), businessId: id(8500, i), procInstId: id(8600, i), taskId: id(8700, i), orderType, orderTypeText: KIND.get(orderType)!,
-      title: `${raiser}发起的${KIND.get(orderType)!}`, orderData: `申请人：${raiser}/r/n资产：${summaryOf(assets)}`,
+      id: id(8400, i), businessId: id(8500, i), procInstId: id(8600, i), taskId: id(8700, i), orderType, orderTypeText: documentKindName(orderType),
+      title: `${raiser}发起的${documentKindName(orderType)}`, orderData: `申请人：${raiser}/r/n资产：${summaryOf(assets)}`,
       createBy: src.empIdOf(raiser), createUserText: raiser, createTime: BASE - (i + 3) * DAY, timeoutStatus: 0, signature: false, handled: true,
       approveStatus: i % 4 === 3 ? 2 : 3, assets,
     });
@@ -177,7 +158,7 @@ function seedStore(who: Approvers, src: SeedSources): TodoStore {
   // The employee approves the requests of her department's front-end group.
   const team: Array<[number, number, boolean, string]> = [[1, 0, false, '周子航'], [33, 1, false, '周子航'], [3, 0, true, '周子航'], [2, 0, false, '周子航']];
   team.forEach(([orderType, timeoutStatus, handled, raiser], i) => {
-    const kind = KIND.get(orderType)!;
+    const kind = documentKindName(orderType);
     const { assets, summary } = namedBy(id(8810, i), 50 + i);
     todos.push({
       approverEmpId: who.employee,
@@ -198,7 +179,7 @@ function seedStore(who: Approvers, src: SeedSources): TodoStore {
     const assets = consumables ? [] : src.assetsOf(serial, i % 2 === 0 ? 2 : 1);
     return {
       ownerEmpId: owner,
-      id: id(prefix, i), businessId, procInstId: id(prefix + 200, i), orderType, orderTypeText: KIND.get(orderType)!,
+      id: id(prefix, i), businessId, procInstId: id(prefix + 200, i), orderType, orderTypeText: documentKindName(orderType),
       orderNo: `${['LY', 'JY', 'DB', 'BX', 'CZ', 'HCLY', 'TH', 'BG'][i % 8]}2026${String(serial).padStart(6, '0')}`,
       approveStatus: [1, 3, 2, 1, 3, 4][i % 6]!, summary: summaryOf(consumables?.map((assetName) => ({ assetName })) ?? assets),
       createBy: src.empIdOf(starter), createUserText: starter, createTime: BASE - i * DAY, isRead, assets,

@@ -5,6 +5,8 @@ import { routeTable, fail, ok, type DemoRequest, type DemoResponse, type DemoRou
 import type { DemoEmployee } from '../seed/company';
 import { sendMessage } from './message';
 import { addTodo, allTodos, documentKindName, type DemoTodo, type TodoRun } from './todo';
+import type { SeedStep } from '../seed/types';
+import { approvalStatusText } from '../seed/document_kinds';
 
 type Json = Record<string, unknown>;
 
@@ -170,7 +172,6 @@ interface Run {
 
 let lastId = 0;
 const nextId = (prefix: number) => String(1790000000000000000n + BigInt(prefix) * 1_000_000n + BigInt(++lastId));
-const STATUS_TEXT: Readonly<Record<number, string>> = { 0: '未开始', 1: '审批中', 2: '已驳回', 3: '已同意', 5: '已转交' };
 
 /** The approval info of a run, as "/common/workflow/runWorkflowApproveInfo" answers it for a task. */
 function runInfo(ctx: DemoContext, run: Run, t: DemoTodo): Json {
@@ -183,7 +184,7 @@ function runInfo(ctx: DemoContext, run: Run, t: DemoTodo): Json {
       stepName: s.stepName,
       stepDesc: s.stepDesc,
       status: s.status,
-      statusText: STATUS_TEXT[s.status] ?? '',
+      statusText: approvalStatusText('step', s.status),
       signature: s.signature,
       approveList: [
         ...s.approveList,
@@ -392,17 +393,6 @@ function startRun(ctx: DemoContext, start: RunStart): void {
     orderData: `申请人：${submitterName}/r/n资产：${names[0] ?? ''}${names.length > 1 ? `等${String(names.length)}项` : ''}`,
     createBy: submitter, createUserText: submitterName, createTime: Date.now(), timeoutStatus: 0, handled: false, approveStatus: 1,
   }, start.adopt === true);
-}
-
-/** A step of a seeded flow: its approvers (employee ids), whether agreeing asks for a signature, its field rights. */
-export interface SeedStep {
-  stepName: string;
-  type: number;
-  approvers: readonly string[];
-  signature?: boolean;
-  fieldPerm?: Json;
-  /** What the people of a step passed before the flow came here did; such a step has no approvers. */
-  records?: readonly Json[];
 }
 
 /**

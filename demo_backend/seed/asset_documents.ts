@@ -2,6 +2,7 @@ import { companyState, type DemoContext } from '../context';
 import { ledgerAssets } from './asset_ledger';
 import { DEMO_ASSET_PHOTOS } from './asset_photos';
 import { DEMO_SUPPLIERS } from './options';
+import { documentKind } from './document_kinds';
 
 type Json = Record<string, unknown>;
 
@@ -241,19 +242,18 @@ export interface DemoDocumentKind {
   icon: string;
 }
 
-const KIND_NAMES: Readonly<Record<number, string>> = {
-  1: '领用单', 2: '退还单', 3: '借用单', 4: '归还单', 5: '调拨单', 6: '报修单', 7: '维修单', 8: '处置单', 9: '变更单',
-  10: '采购申请', 11: '保养单', 12: '采购订单', 13: '入库单',
+const kindOf = (type: number): DemoDocumentKind => {
+  const kind = documentKind(type);
+  if (kind.listName === null) throw new Error(`document kind ${String(type)} is in no kinds list`);
+  return {
+    id: String(1790000000000040000n + BigInt(type)),
+    name: kind.listName,
+    type,
+    description: `${kind.listName}的审批与记录`,
+    enableWorkflow: kind.listedFlow,
+    icon: '',
+  };
 };
-
-const kindOf = (type: number): DemoDocumentKind => ({
-  id: String(1790000000000040000n + BigInt(type)),
-  name: KIND_NAMES[type]!,
-  type,
-  description: `${KIND_NAMES[type]!}的审批与记录`,
-  enableWorkflow: type !== 13,
-  icon: '',
-});
 
 /** The kinds lists in tab order: the asset kinds and the purchase kinds; tests may empty them. */
 export interface DemoDocumentKindLists {

@@ -2,28 +2,9 @@
  * The demo company's home areas and the 42 assets the home walks know. They head the asset ledger
  * (asset_ledger.ts) with their ids, codes, areas and statuses; every screen reads the ledger.
  */
-import type { DemoEmployee } from './company';
+import type { DemoArea, DemoAsset, DemoEmployee } from './types';
 
-export interface DemoArea {
-  id: string;
-  code: string;
-  name: string;
-  parentId: string | null;
-}
-
-export interface DemoAsset {
-  id: string;
-  code: string;
-  name: string;
-  status: number;
-  areaId: string;
-  worth: number;
-  usePerson: string;
-  usePersonName: string;
-  /** The department of the user, empty when nobody uses it. */
-  useOrgId: string;
-  inApproval: boolean;
-}
+export type { DemoArea, DemoAsset } from './types';
 
 export const ASSET_STATUS_NAMES: Record<number, string> = {
   1: '闲置',

@@ -1,11 +1,8 @@
 /** The demo company's asset and consumable category trees, three levels each. */
 
-export interface DemoCategory {
-  id: string;
-  code: string;
-  name: string;
-  parentId: string | null;
-}
+import type { DemoCategory } from './types';
+
+export type { DemoCategory } from './types';
 
 type Branch = [code: string, name: string, children?: Branch[]];
 

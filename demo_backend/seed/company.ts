@@ -1,96 +1,17 @@
-import { createAreas, createAssets, type DemoArea, type DemoAsset } from './assets';
-import { createAssetCategories, createMaterialCategories, type DemoCategory } from './categories';
-import { createCompanyAreas, createGroupOrgs, createWarehouses, type DemoPlace } from './orgs';
+import { createAreas, createAssets } from './assets';
+import { createAssetCategories, createMaterialCategories } from './categories';
+import { createCompanyAreas, createGroupOrgs, createWarehouses } from './orgs';
 import { createStaff } from './employees';
+import type { CompanySeed, DemoAccount, DemoEmployee, DemoOrg } from './types';
+
+export type { CompanySeed, DemoAccount, DemoEmployee, DemoOrg } from './types';
+
+export const COMPANY_ID = '1790000000000000001';
 
 /**
  * Seeded demo data of one company. `createCompanySeed()` returns fresh objects every time, so a
  * reset of the demo back end (a new run, or POST /__demo/reset) starts from the same state.
  */
-export interface DemoOrg {
-  id: string;
-  name: string;
-  parentId: string | null;
-  /** 1 company, 2 department */
-  type: number;
-  /** The code the organisation administration gives it; the seeded ones have none. */
-  code?: string;
-  /** Test runs only: the storage-area administration's company tree marks this company disabled. */
-  areaLocked?: boolean;
-}
-
-export interface DemoEmployee {
-  empId: string;
-  empName: string;
-  empNo: string;
-  orgId: string;
-  phone: string;
-  email: string;
-  /** Further organisations besides `orgId`. */
-  moreOrgIds?: string[];
-  /** Who added the employee (an administrator's name); absent for the seeded ones. */
-  addedBy?: string;
-  /**
-   * The sign-in account of an employee without a demo account; null for none. Absent: the account
-   * of the demo account acting as this employee, if any.
-   */
-  account?: string | null;
-  /** The account's state; 3 is activated. Absent: activated, or not yet for a pre-activated demo account. */
-  accountStatus?: number;
-  /** The employee's title, as written; it says nothing of what the employee may do. */
-  position?: string;
-  /** The employee administers the company (its super administrator); absent: an ordinary member. */
-  admin?: boolean;
-  /** The dialling code of `phone`; absent is "+86". */
-  nationalCode?: string;
-}
-
-export type DemoAccountKind = 'admin' | 'employee' | 'preActivated' | 'noCompany';
-
-export interface DemoAccount {
-  /** Account (user-centre) id; 19-digit ids exercise lossless reading on the client. */
-  accountUserId: string;
-  kind: DemoAccountKind;
-  account: string;
-  mobile: string;
-  areaCode: string;
-  email: string;
-  nickName: string;
-  /** The employee this account acts as in the company (none without a company). */
-  empId: string | null;
-  companyId: string | null;
-  /** It administers its own company: the role of its employee there (`DemoEmployee.admin`), kept with it. */
-  admin: boolean;
-  /** The stored avatar path once the user changed it; absent: the seeded one. */
-  image?: string | null;
-  /** false: the account has no password yet (test runs mark one); absent: it has one. */
-  passwordSet?: boolean;
-  /** true: the password is below the company's raised rule (test runs mark one); requests answer 20150 until it is changed. */
-  passwordBelowRule?: boolean;
-}
-
-export interface CompanySeed {
-  /**
-   * `bindThirdParty`: the outside platform the company's organisation directory is bound to, empty
-   * when none. Only the test runs set it (on the running back end's seed), to walk the bound pages.
-   */
-  company: { id: string; name: string; shortName: string; bindThirdParty?: string };
-  orgs: DemoOrg[];
-  employees: DemoEmployee[];
-  accounts: DemoAccount[];
-  areas: DemoArea[];
-  assets: DemoAsset[];
-  /** The storage areas of every company of the group (the head office's are `areas` and a few more). */
-  companyAreas: DemoPlace[];
-  warehouses: DemoPlace[];
-  assetCategories: DemoCategory[];
-  materialCategories: DemoCategory[];
-  /** A company without the demo's seeded rows (registered through the app, or another of the group). */
-  blank?: boolean;
-}
-
-export const COMPANY_ID = '1790000000000000001';
-
 export function createCompanySeed(): CompanySeed {
   const orgs: DemoOrg[] = [
     { id: COMPANY_ID, name: '杭州云启科技有限公司', parentId: null, type: 1 },

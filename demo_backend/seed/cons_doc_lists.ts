@@ -1,4 +1,4 @@
-import type { DemoConsDocument } from '../modules/consumable_orders';
+import type { DemoConsDocument } from './types';
 
 /**
  * The consumable documents the document lists page through: the kinds 31 to 36 in each approval

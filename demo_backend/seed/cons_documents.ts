@@ -1,5 +1,5 @@
-import type { DemoConsDocument } from '../modules/consumable_orders';
-import type { SeedStep } from '../modules/workflow';
+import type { DemoConsDocument, SeedStep } from './types';
+import { documentKind } from './document_kinds';
 
 /**
  * Consumable documents of every kind and state, stored with the submitted ones: pending documents whose
@@ -151,7 +151,7 @@ export function seededConsDocuments(): DemoConsDocument[] {
 export const SEEDED_CONS_FLOWS: Readonly<Record<string, { submitter: string; kindText: string; enableComment: boolean; steps: SeedStep[]; moves: Array<{ materialId: string; repositoryId: string; changeNum: number }> }>> = {
   [SEEDED_CONS_DOCS.pendingTransfer]: {
     submitter: WANG,
-    kindText: '耗材调拨单',
+    kindText: documentKind(35).name,
     enableComment: true,
     steps: [
       { stepName: '发起人', type: 1, approvers: [WANG] },
@@ -172,7 +172,7 @@ export const SEEDED_CONS_FLOWS: Readonly<Record<string, { submitter: string; kin
   },
   [SEEDED_CONS_DOCS.pendingRequisition]: {
     submitter: WANG,
-    kindText: '耗材领用单',
+    kindText: documentKind(33).name,
     enableComment: false,
     steps: [
       { stepName: '发起人', type: 1, approvers: [WANG] },
@@ -183,7 +183,7 @@ export const SEEDED_CONS_FLOWS: Readonly<Record<string, { submitter: string; kin
   // The to-do centre's pending requisitions: the seeded to-dos are the pending steps of these flows.
   [TODO_CONS_DOCS.adminPending]: {
     submitter: SUN.id,
-    kindText: '耗材领用单',
+    kindText: documentKind(33).name,
     enableComment: true,
     steps: [
       { stepName: '发起人', type: 1, approvers: [SUN.id] },
@@ -193,7 +193,7 @@ export const SEEDED_CONS_FLOWS: Readonly<Record<string, { submitter: string; kin
   },
   [TODO_CONS_DOCS.teamPending]: {
     submitter: ZHOU.id,
-    kindText: '耗材领用单',
+    kindText: documentKind(33).name,
     enableComment: true,
     steps: [
       { stepName: '发起人', type: 1, approvers: [ZHOU.id] },
@@ -206,7 +206,7 @@ export const SEEDED_CONS_FLOWS: Readonly<Record<string, { submitter: string; kin
   },
   [TODO_CONS_DOCS.startedPending]: {
     submitter: WANG,
-    kindText: '耗材领用单',
+    kindText: documentKind(33).name,
     enableComment: true,
     steps: [
       { stepName: '发起人', type: 1, approvers: [WANG] },

@@ -1,4 +1,4 @@
-import type { DemoEmployee } from './company';
+import type { DemoEmployee } from './types';
 
 /**
  * The staff of the demo group beyond the five employees the demo accounts act as: 40 people over

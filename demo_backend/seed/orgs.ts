@@ -3,8 +3,9 @@
  * company, departments down to four levels, and the storage areas and warehouses of each company.
  * Ids are texts; a top node's parent is "0" on the wire.
  */
-import type { DemoArea } from './assets';
-import type { DemoAccount, DemoOrg } from './company';
+import type { DemoAccount, DemoArea, DemoOrg, DemoPlace } from './types';
+
+export type { DemoPlace } from './types';
 
 export const HEAD_OFFICE_ID = '1790000000000000001';
 export const SUBSIDIARY_ID = '1790000000000000201';
@@ -50,16 +51,6 @@ export function orgsOutsidePermission(orgs: readonly DemoOrg[], account: DemoAcc
     for (const o of orgs) if (o.parentId && out.has(o.parentId) && !out.has(o.id)) { out.add(o.id); grew = true; }
   }
   return out;
-}
-
-/** A storage area or warehouse of one company. */
-export interface DemoPlace extends DemoArea {
-  companyId: string;
-  /** The area lies outside the data permission of every account (the area permission tree marks it). */
-  locked?: boolean;
-  /** Stored picture paths below the site root (storage areas only). */
-  areaImages?: string[];
-  areaDesc?: string;
 }
 
 /** The area outside every account's data permission; its sub-area is not. */

@@ -81,9 +81,8 @@ const MODULE_LAYER = {
   'utils/event_bus': 'core',
   // The preferences store is a key-value map over the browser's storage; the session keeps its tokens there.
   'local_data/shared_preferences': 'core',
-  // Models named without "model": the signed-in user, the permissions, a tree picker's node.
+  // Models named without "model": the signed-in user, a tree picker's node.
   'login/user': 'models',
-  'common/permission_model': 'models',
   'widgets/selector/tree_node': 'models',
 };
 
@@ -94,7 +93,7 @@ const MODULE_LAYER = {
 const ALLOWED = [
   // Below their layer.
   ['utils/app_toast', 'utils/platform_toast', 'the toast draws with the UI kit, loaded on first use'],
-  ['base_page/base_widget_state', 'widgets/overlay/overlay_entry', 'the type of the handle of a dialog the state keeps open (a type only)'],
+  ['base_page/base_widget_state', 'widgets/overlays/overlay_entry', 'the type of the handle of a dialog the state keeps open (a type only)'],
   ['core/origin_policy', 'base_page/frame_env', 'whether the app runs in the host web view decides the origin'],
   ['host_bridge/scan_input/camera_scan_source', 'utils/scan_utils', 'the camera source opens the code scanner view'],
   ['host_bridge/simulated/', 'utils/', 'the simulated host device panel is a screen over the app, drawn with the app helpers'],

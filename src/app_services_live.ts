@@ -18,7 +18,7 @@ let dialogCode: Promise<ServiceDialogs> | null = null;
 
 /** The dialogs' code, loaded once (again after a failed load). */
 const drawnDialogs = (): Promise<ServiceDialogs> =>
-  (dialogCode ??= import('@/widgets/app_dialogs').then(
+  (dialogCode ??= import('@/widgets/overlays/app_dialogs').then(
     (m) => m.appDialogs,
     (e: unknown) => {
       dialogCode = null;

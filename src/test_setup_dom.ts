@@ -12,7 +12,7 @@ configure({ reactStrictMode: true });
 // their code loads with the first one, as in the app.
 let dialogCode: Promise<unknown> | null = null;
 FakeDialogs.drawn = dialogsOnDemand(() => {
-  const loaded = import('@/widgets/app_dialogs').then((m) => m.appDialogs);
+  const loaded = import('@/widgets/overlays/app_dialogs').then((m) => m.appDialogs);
   dialogCode = loaded;
   return loaded;
 });

@@ -1,6 +1,6 @@
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
-import { StateType } from '@/widgets/state_type';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
+import { StateType } from '@/widgets/kit/state_type';
 import type { TreeNode } from '@/widgets/selector/tree_node';
 import { TreeAdminState } from '@/widgets/selector/tree_admin_state';
 import { fetchAssetCategoryTree } from './assets_api';

@@ -4,7 +4,7 @@ import { setUpDemoBackend } from '../../demo_backend/testing/demo_test_kit';
 import { installAppServices } from '@/core/app_services';
 import { DemoAppServices } from '@/core/testing/demo_app_services';
 import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
-import { PermissionModel } from '@/common/permission_model';
+import { PermissionModel } from '@/core/permission_model';
 import { Application } from '@/router/application';
 import { parseRouteString } from '@/router/route_query';
 import { AppToast } from '@/utils/app_toast';

@@ -1,4 +1,4 @@
-import { FLOATING_ADD_CLEARANCE } from '@/widgets/floating_add_button';
+import { FLOATING_ADD_CLEARANCE } from '@/widgets/kit/floating_add_button';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { NetworkFailure } from '@/core/app_failure';

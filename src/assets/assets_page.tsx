@@ -12,7 +12,7 @@ import { AssetsHeadPage } from './assets_widget/assets_head_page';
 import { AssetsScreenHeadWidget } from './assets_widget/assets_screen_head_widget';
 import { AssetSortPanel } from './asset_sort_panel';
 import { AssetTabsPanel } from './asset_tabs_panel';
-import { FLOATING_ADD_CLEARANCE, FloatingAddButton } from '@/widgets/floating_add_button';
+import { FLOATING_ADD_CLEARANCE, FloatingAddButton } from '@/widgets/kit/floating_add_button';
 import { colors } from '@/theme/theme';
 
 /** The heights the two card kinds are taken to have until they are measured. */

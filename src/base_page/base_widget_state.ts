@@ -8,7 +8,7 @@ import { appServices } from '@/core/app_services';
 import { showToast } from '@/utils/app_toast';
 import { frameLog } from './frame_log';
 import { AppLifecycle, type AppLifecycleState } from './app_lifecycle';
-import type { OverlayHandle } from '@/widgets/overlay/overlay_entry';
+import type { OverlayHandle } from '@/widgets/overlays/overlay_entry';
 import type { ReactNode } from 'react';
 import { colors } from '@/theme/theme';
 

@@ -1,10 +1,10 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import { appServices } from '@/core/app_services';
-import { openModalDialog, type ModalDialogHandle } from '@/widgets/modal_dialog';
+import { openModalDialog, type ModalDialogHandle } from '@/widgets/overlays/modal_dialog';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
 import { correctTypedQuantity, filterTypedQuantity, minusQuantity, plusQuantity, type QuantityStep } from './input_dialog_rules';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 export interface InputDialogProps {
   title: string;

@@ -4,7 +4,7 @@ import { colors, fontSizes } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
 import { PopupWindowUtils } from '@/utils/popup_window_utils';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';
-import { ClickItem } from '@/widgets/click_item';
+import { ClickItem } from '@/widgets/kit/click_item';
 import { EditRemarkWidget } from '@/widgets/edit_remark_widget';
 import { ImageSelectWidget } from '@/widgets/image_select_widget/image_select_widget';
 import { InputItem } from '@/widgets/input_item';

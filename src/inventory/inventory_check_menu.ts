@@ -1,5 +1,5 @@
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { AppGlobals } from '@/core/app_globals';
 import { appServices, type ServicePushOptions } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
@@ -8,8 +8,8 @@ import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
 import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { routeString } from '@/router/route_def';
 import { DeviceFlags } from '@/router/splash_page_device';
-import { showCupertinoBottomSheet } from '@/utils/common_fun';
-import { CountProgressDialog, type CountProgressStatus } from '@/widgets/count_progress_dialog';
+import { showCupertinoBottomSheet } from '@/widgets/overlays/common_dialogs';
+import { CountProgressDialog, type CountProgressStatus } from '@/widgets/overlays/count_progress_dialog';
 import { fetchArea } from './inventory_api';
 import { InventoryAsset } from './inventory_model/inventory_asset';
 import { NOT_REGISTERED } from './inventory_model/inventory_codes';

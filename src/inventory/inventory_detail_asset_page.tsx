@@ -5,7 +5,7 @@ import { usePageState } from '@/base_page/use_page_state';
 import { tokenHeaders } from '@/widgets/media_tiles/token_headers';
 import { copyText } from '@/utils/clipboard';
 import { pushGalleryPhotoView } from '@/widgets/gallery/gallery_photo_view_wrapper';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { Json } from '@/core/json';
 import { useNotifier } from '@/core/use_notifier';
 import { useBackHandler } from '@/router/page_context';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { openModalDialog } from '@/widgets/modal_dialog';
+import { openModalDialog } from '@/widgets/overlays/modal_dialog';
 import { messageImage } from './message_images';
 import type { MessageItem } from './message_model/message_item';
 import { colors, fontSizes, gradients } from '@/theme/theme';

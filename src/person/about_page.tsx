@@ -1,7 +1,7 @@
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { KXTextStyle } from '@/common/kx_text_style';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { KXTextStyle } from '@/widgets/kit/kx_text_style';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useNotifier } from '@/core/use_notifier';
 import { Application } from '@/router/application';
 import { colors, fontSizes } from '@/theme/theme';

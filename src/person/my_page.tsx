@@ -8,7 +8,7 @@ import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_exte
 import { personGlobalKey } from '@/widgets/qp_tab_bar_state';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { MyPageState } from './my_page_state';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const AVATAR = 56;
 

@@ -3,7 +3,7 @@ import type { AssetHeadTabsModel } from '@/assets/asset_model/asset_head_tabs_mo
 import { ImageUtils } from '@/utils/image_utils';
 import { PrintFilterEntry, PrintKeywordBox, PrintSortButton } from './print_chooser_parts';
 import { colors, fontSizes } from '@/theme/theme';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 export interface PrintAssetHeadWidgetProps {
   isHaveScreen: boolean;

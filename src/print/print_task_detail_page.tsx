@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useNotifier } from '@/core/use_notifier';
 import type { PagedListController } from '@/core/paged_list_controller';
 import { PagedListFooter } from '@/refresh_load/paged_list_footer';
@@ -10,13 +10,13 @@ import { assetStatusTone, colors, fontSizes, radii } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
 import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
-import { StateLayout } from '@/widgets/state_layout';
-import { StateType } from '@/widgets/state_type';
-import { UnderlineTabs } from '@/widgets/underline_tabs';
+import { StateLayout } from '@/widgets/kit/state_layout';
+import { StateType } from '@/widgets/kit/state_type';
+import { UnderlineTabs } from '@/widgets/kit/underline_tabs';
 import type { Data, PrintGoods } from './model/print_goods';
 import { PrintTask } from './model/print_task';
 import { PrintTaskDetailState, type GoodsPage } from './print_task_detail_state';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const PAUSED_HINT = '此处仅展示打印异常或暂停前，打印的最后1张标签的数据，方便您补打可能打印不完整的标签。';
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 };

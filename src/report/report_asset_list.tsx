@@ -5,12 +5,12 @@ import { usePageState } from '@/base_page/use_page_state';
 import { useVirtualRows } from '@/core/use_virtual_rows';
 import { PagedListFooter } from '@/refresh_load/paged_list_footer';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { showCustomDialog } from '@/utils/common_fun';
-import { StateLayout } from '@/widgets/state_layout';
-import { StateType } from '@/widgets/state_type';
+import { showCustomDialog } from '@/widgets/overlays/common_dialogs';
+import { StateLayout } from '@/widgets/kit/state_layout';
+import { StateType } from '@/widgets/kit/state_type';
 import { VirtualRowsBody } from '@/widgets/virtual_rows';
 import { ReportAssetListState } from './report_asset_list_state';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 export interface ReportAssetListProps {
   taskId: string;

@@ -1,6 +1,6 @@
 import { useRef, type CSSProperties, type MouseEvent } from 'react';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useVirtualRows } from '@/core/use_virtual_rows';
 import { PagedListFooter } from '@/refresh_load/paged_list_footer';
 import { PagedListRefresh } from '@/refresh_load/paged_list_refresh';

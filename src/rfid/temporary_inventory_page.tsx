@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useNotifier, useNotifierInTransition } from '@/core/use_notifier';
 import { useVirtualRows } from '@/core/use_virtual_rows';
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
@@ -14,11 +14,11 @@ import { bounceStyle } from '@/widgets/left_scroll_actions/bounce_style';
 import { CupertinoLeftScroll } from '@/widgets/left_scroll_actions/cupertino_left_scroll';
 import { LeftScrollCloseTag, LeftScrollGlobalListener } from '@/widgets/left_scroll_actions/global/action_listener';
 import { VirtualRowsBody } from '@/widgets/virtual_rows';
-import { UnderlineTabs } from '@/widgets/underline_tabs';
+import { UnderlineTabs } from '@/widgets/kit/underline_tabs';
 import { TemporaryInventoryBatchBar, TemporaryInventoryFloatingButton, TemporaryInventoryHeader, temporaryInventoryActions } from './temporary_inventory_chrome';
 import type { TemporaryInventoryParams } from './temporary_inventory_rules';
 import { TemporaryInventoryState } from './temporary_inventory_state';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const SWIPE_TAG = new LeftScrollCloseTag('tag');
 const SWIPE_BUTTON = 94;

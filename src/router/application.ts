@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PermissionModel } from '@/common/permission_model';
+import { PermissionModel } from '@/core/permission_model';
 import { Json } from '@/core/json';
 import { LocalUtils } from '@/local_data/local_utils';
 import type { SharedPreferences } from '@/local_data/shared_preferences';

@@ -1,6 +1,6 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
-import type { BannerModel } from '@/widgets/banner/banner_model';
+import type { BannerModel } from '@/widgets/kit/banner/banner_model';
 import { fetchServiceBanners } from './service_api';
 import { webRoute } from './service_list_state';
 import type { ServiceBannerModel } from './service_model/service_banner_model';

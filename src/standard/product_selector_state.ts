@@ -1,12 +1,12 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { appServices } from '@/core/app_services';
 import { PagedListController, type ListPage } from '@/core/paged_list_controller';
 import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
 import { routeString } from '@/router/route_def';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 import { ProductModel, type ProductDataModel } from './product_data_model';
 import { fetchProductPage, fetchProductsById } from './standard_api';
 

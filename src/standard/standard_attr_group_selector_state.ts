@@ -1,6 +1,6 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 import { FIRST_LOAD_DELAY_MS } from './product_selector_state';
 import type { StandardAttrGroupModel } from './standard_attr_group_model';
 import { fetchAttrGroups } from './standard_api';

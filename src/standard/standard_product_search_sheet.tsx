@@ -1,5 +1,5 @@
-import { BackGuard } from '@/widgets/overlay/back_guard';
-import { openOverlay } from '@/widgets/overlay/overlay_entry';
+import { BackGuard } from '@/widgets/overlays/back_guard';
+import { openOverlay } from '@/widgets/overlays/overlay_entry';
 import { colors } from '@/theme/theme';
 import type { StandardProductModel } from './standard_product_data_model';
 import { StandardProductSearchPage } from './standard_product_search_page';

@@ -5,7 +5,7 @@ import { NetworkFailure } from '@/core/app_failure';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 import type { StandardProductModel } from './standard_product_data_model';
 import { StandardProductSearchState } from './standard_product_search_state';
 

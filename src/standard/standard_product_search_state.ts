@@ -1,6 +1,6 @@
 import { appServices } from '@/core/app_services';
 import { KeywordSearchSheetState } from '@/widgets/keyword_search_sheet_state';
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 import type { StandardProductModel } from './standard_product_data_model';
 import { standardPageList } from './standard_page_list';
 

@@ -1,10 +1,10 @@
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { PagedListFooter } from '@/refresh_load/paged_list_footer';
 import { ImageUtils } from '@/utils/image_utils';
-import { StateLayout } from '@/widgets/state_layout';
-import { StateType } from '@/widgets/state_type';
+import { StateLayout } from '@/widgets/kit/state_layout';
+import { StateType } from '@/widgets/kit/state_type';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { openStandardProductSearchSheet } from './standard_product_search_sheet';
 import { StandardProductSelectorState } from './standard_product_selector_state';

@@ -3,7 +3,7 @@ import { NetworkFailure } from '@/core/app_failure';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 import { StandardAttrGroupModel } from './standard_attr_group_model';
 import { StandardAttrGroupSelectorState } from './standard_attr_group_selector_state';
 import { StandardProductSelectorState } from './standard_product_selector_state';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { openOverlay, type OverlayHandle } from '@/widgets/overlay/overlay_entry';
-import { BackGuard } from '@/widgets/overlay/back_guard';
+import { openOverlay, type OverlayHandle } from '@/widgets/overlays/overlay_entry';
+import { BackGuard } from '@/widgets/overlays/back_guard';
 import { Log } from './log';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { hasTorch, openScanCamera, runFrameLoop, setTorch, type FrameDecoder } from './camera_scan';
 import { centreParts } from '@/widgets/scan_page/scan_window';

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('./app_toast', () => ({ showToast: vi.fn() }));
-vi.mock('./common_fun', () => ({ showCupertinoBottomSheet: vi.fn() }));
+vi.mock('../widgets/overlays/common_dialogs', () => ({ showCupertinoBottomSheet: vi.fn() }));
 
 import { showToast } from './app_toast';
-import { showCupertinoBottomSheet } from './common_fun';
+import { showCupertinoBottomSheet } from '../widgets/overlays/common_dialogs';
 import { PhotoCameraPicker } from './photo_camera_picker';
 import { RuntimePermissions, type PermissionStatus, type RuntimePermission } from './runtime_permissions';
 

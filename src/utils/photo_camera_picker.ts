@@ -1,4 +1,4 @@
-import { showCupertinoBottomSheet } from './common_fun';
+import { showCupertinoBottomSheet } from '../widgets/overlays/common_dialogs';
 import { showToast } from './app_toast';
 import { openFileInput } from './file_input';
 import { compressImage, fitImage } from './image_compressor';

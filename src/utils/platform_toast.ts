@@ -1,4 +1,4 @@
-import '@/widgets/antd_renderer';
+import '@/widgets/kit/antd_renderer';
 import { Toast } from 'antd-mobile';
 import { toastArgb } from '@/theme/theme';
 import type { ToastRequest } from './app_toast';

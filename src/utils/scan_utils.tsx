@@ -1,10 +1,10 @@
-import { DialogUtils } from './dialog_utils';
+import { DialogUtils } from '../widgets/overlays/dialog_utils';
 import { showToast } from './app_toast';
 import { CodeScanner, type CodeScanResult } from './code_scanner';
 import { Log } from './log';
 import { RuntimePermissions } from './runtime_permissions';
 import { colors, fontSizes } from '@/theme/theme';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** Makes the scanner of one call; tests put a scripted one in place. */
 export type ScannerFactory = () => { onResult(l: (r: CodeScanResult) => void): void; start(): void };

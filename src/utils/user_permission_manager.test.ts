@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Menus, PermissionModel } from '@/common/permission_model';
+import { Menus, PermissionModel } from '@/core/permission_model';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { LocalUtils } from '@/local_data/local_utils';
 import { MemoryStorage, SharedPreferences } from '@/local_data/shared_preferences';

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ImageUtils } from '@/utils/image_utils';
 import { colors, fontSizes } from '@/theme/theme';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** How far below the top safe area the panels begin: under the title bar and the search row. */
 const PANEL_TOP = 'calc(env(safe-area-inset-top) + 150px)';

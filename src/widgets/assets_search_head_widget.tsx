@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { FrameNavigator } from '@/base_page/frame_navigator';
 import { SearchBox } from './search_box';
 import { colors, fontSizes } from '@/theme/theme';
-import { PlainButton } from './plain_button';
+import { PlainButton } from './kit/plain_button';
 
 export interface AssetsSearchHeadWidgetProps {
   /** The keyword as typed, on submit. */

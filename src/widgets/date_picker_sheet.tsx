@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { DatePicker } from 'antd-mobile';
 import type { Precision } from 'antd-mobile/es/components/date-picker/date-picker-utils';
-import { openOverlay } from './overlay/overlay_entry';
-import { BackGuard } from './overlay/back_guard';
+import { openOverlay } from './overlays/overlay_entry';
+import { BackGuard } from './overlays/back_guard';
 
 /** What the wheel date picker offers. */
 export interface DatePickerSheetOptions {

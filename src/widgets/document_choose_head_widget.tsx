@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { ImageUtils } from '@/utils/image_utils';
 import { SearchBox } from '@/widgets/search_box';
 import { colors, fontSizes } from '@/theme/theme';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 export interface DocumentChooseHeadWidgetProps {
   isHaveScreen: boolean;

@@ -1,8 +1,8 @@
 import { documentDetailTitle } from '@/assets/asset_model/document_kinds';
 import type { FormFields } from '@/assets/asset_model/form_fields';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import type { JsonMap } from '@/core/json';
-import type { CustomPair } from '@/utils/custom_pair';
+import type { CustomPair } from '@/core/custom_pair';
 import { FieldKind, PICKER_KINDS } from '@/widgets/dynamic_form/form_field_kinds';
 import { dateTimePattern, fillFromRecord, fillSteps, type FillHooks } from '@/widgets/dynamic_form/form_fill';
 

@@ -6,12 +6,12 @@ import { ImageUtils } from '@/utils/image_utils';
 import type { TextEditingController } from './account/text_editing_controller';
 import type { FocusNode } from './focus_node';
 import { suggestionsFor } from './input_history';
-import { KeywordText } from './keyword_text';
+import { KeywordText } from './kit/keyword_text';
 import { InputItemState } from './input_item_state';
-import { RowTitle } from './row_title';
+import { RowTitle } from './kit/row_title';
 import { MyInputType, inputFormatters, inputModeOf } from './my_input_type';
 import { useFormattedInput, type FormattedInputBinding } from './use_formatted_input';
-import { PlainButton } from './plain_button';
+import { PlainButton } from './kit/plain_button';
 
 /** The settings of an input row; the page that builds the row gives them. */
 export interface InputItemProps {

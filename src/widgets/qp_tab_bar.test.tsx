@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { AppProcess } from '@/host_bridge/app_process';
-import { ExitHint } from './exit_hint';
+import { ExitHint } from './kit/exit_hint';
 import { QPTabBar } from './qp_tab_bar';
 
 /** Services that answer every request with an empty success; host subscriptions and leaving are logged. */
@@ -102,7 +102,7 @@ describe('QPTabBar', () => {
 
   it('a second back press within 2 s leaves the app', async () => {
     const log: string[] = [];
-    const { BackGuard } = await import('./overlay/back_guard');
+    const { BackGuard } = await import('./overlays/back_guard');
     quietServices(log);
     render(<QPTabBar firstLaunch={false} isTopPage />);
     expect(BackGuard.handleBack()).toBe(true);

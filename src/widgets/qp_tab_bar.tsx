@@ -2,10 +2,10 @@ import { Suspense, lazy, useCallback, useEffect, useRef, useState, type Componen
 import { AppOutline, AppstoreOutline, UserOutline } from 'antd-mobile-icons';
 import { useWidgetState } from '@/base_page/use_widget_state';
 import { prefetchHomeTools } from '@/home_page/home_api';
-import { BackGuard } from './overlay/back_guard';
+import { BackGuard } from './overlays/back_guard';
 import { QPTabBarState, TAB_TITLES } from './qp_tab_bar_state';
 import { colors, fontSizes } from '@/theme/theme';
-import { PlainButton } from './plain_button';
+import { PlainButton } from './kit/plain_button';
 
 const SELECTED = colors.primary;
 const UNSELECTED = colors.textHint;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { AppGlobals } from '@/core/app_globals';
 import { BusinessFailure, UnknownFailure } from '@/core/app_failure';
 import { ConnectivityMonitor, ConnectivityStatus } from '@/core/connectivity_monitor';
@@ -13,7 +13,7 @@ import { Application } from '@/router/application';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { DeviceFlags } from '@/router/splash_page_device';
 import { SoundCue } from '@/utils/sound_cue';
-import { ExitHint } from './exit_hint';
+import { ExitHint } from './kit/exit_hint';
 import { mainGlobalKey, personGlobalKey, QPTabBarState } from './qp_tab_bar_state';
 
 /** How a scripted back-end request answers. */

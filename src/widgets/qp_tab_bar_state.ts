@@ -1,5 +1,5 @@
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { AppGlobals } from '@/core/app_globals';
 import { ParseFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
@@ -19,7 +19,7 @@ import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
 import { DeviceFlags } from '@/router/splash_page_device';
 import { Log } from '@/utils/log';
-import { ExitHint } from './exit_hint';
+import { ExitHint } from './kit/exit_hint';
 
 export const EXIT_HINT_TEXT = '再次点击退出程序';
 export const BACK_PRESS_WINDOW_MS = 2000;

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import type { BaseWidgetState } from '@/base_page/base_widget_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useBackHandler } from '@/router/page_context';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
-import { PlainButton } from './plain_button';
+import { PlainButton } from './kit/plain_button';
 
 interface RegistrationSuccessFrameProps {
   state: BaseWidgetState;

@@ -5,7 +5,7 @@ import { installAppServices } from '@/core/app_services';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 import { EmployeeNode } from '@/widgets/selector/tree_node';
 import { ApproveRoleUserState } from './approve_role_user_state';
 import type { ChosenPageOpener } from './approver_picker_state';

@@ -1,4 +1,4 @@
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 import type { EmployeeNode } from '@/widgets/selector/tree_node';
 import { ApproverPickerState, type ApproverPickerArgs, type ChosenPageOpener } from './approver_picker_state';
 

@@ -5,7 +5,7 @@ import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks, type ScriptedAnswer } from '@/core/testing/scripted_requests';
 import { Org } from '@/login/user';
 import type { EmployeeSearchOptions } from '@/widgets/selector/employee_search_state';
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 import { EmployeeNode } from '@/widgets/selector/tree_node';
 import type { ApproveRoleUserArgs } from './approve_role_user_state';
 import { SystemRoleListState } from './system_role_list_state';

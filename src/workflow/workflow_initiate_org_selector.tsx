@@ -1,7 +1,7 @@
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { appServices } from '@/core/app_services';
 import type { Org } from '@/login/user';
 import { ImageUtils } from '@/utils/image_utils';

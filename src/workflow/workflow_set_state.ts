@@ -1,13 +1,13 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { appServices } from '@/core/app_services';
 import { isMap, Json, type JsonMap } from '@/core/json';
 import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
 import type { Org } from '@/login/user';
 import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 import { EmployeeNode } from '@/widgets/selector/tree_node';
 import type { ApproveRoleUserArgs } from './approve_role_user_state';
 import type { AssignUserArgs } from './assign_user_state';

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useNotifier } from '@/core/use_notifier';
-import { StateLayout } from '@/widgets/state_layout';
-import { StateType } from '@/widgets/state_type';
+import { StateLayout } from '@/widgets/kit/state_layout';
+import { StateType } from '@/widgets/kit/state_type';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import type { AddChooseProvider } from '@/add/add_choose_provider';
 import type { ChooseModel } from '@/add/choose_model';

@@ -1,11 +1,11 @@
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { CancelledFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import { isMap, Json } from '@/core/json';
 import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
 import { routeStringInOrder } from '@/router/route_def';
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 import { failedLoadState, TreeAdminState } from '@/widgets/selector/tree_admin_state';
 import type { TreeNode } from '@/widgets/selector/tree_node';
 import { firstAbleNode } from '@/widgets/selector/tree_selector_state';

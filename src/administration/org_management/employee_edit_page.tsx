@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { appServices } from '@/core/app_services';
 import { useNotifier } from '@/core/use_notifier';
 import { ImageUtils } from '@/utils/image_utils';
@@ -13,7 +13,7 @@ import { askAssetTransfer, openAssetTransferSheet } from './employee_asset_trans
 import { EMPLOYEE_FIELD_MAX } from './employee_edit_rules';
 import { EmployeeEditState, type EmployeeEditArgs, type EmployeeEditDialogs } from './employee_edit_state';
 import { openHandOverSheet } from './employee_hand_over_sheet';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const rowStyle = { display: 'flex', alignItems: 'center', gap: gaps.m, minHeight: 52, padding: '0 16px' } as const;
 const inputStyle = { flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', textAlign: 'right', color: colors.text, fontSize: fontSizes.medium } as const;

@@ -9,7 +9,7 @@ import { flushMicrotasks, type ScriptedAnswer } from '@/core/testing/scripted_re
 import { User } from '@/login/user';
 import { Application } from '@/router/application';
 import { AppToast, type ToastRequest } from '@/utils/app_toast';
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 import { EmployeeNode, TreeNode } from '@/widgets/selector/tree_node';
 import { searchTree } from '@/widgets/selector/tree_search';
 import { OrgBottomAction, OrgManagementState, ORG_NO_PERMISSION_TOAST } from './org_management_state';

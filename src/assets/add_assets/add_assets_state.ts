@@ -2,8 +2,8 @@ import type { FormAttrListModel } from '@/assets/asset_model/form_attr_list_mode
 import type { FormFields } from '@/assets/asset_model/form_fields';
 import { assetsRoutes } from '@/assets/assets_routes';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { appServices } from '@/core/app_services';
 import type { JsonMap } from '@/core/json';
 import { userKey } from '@/local_data/user_keys';

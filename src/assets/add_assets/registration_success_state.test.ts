@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { PermissionModel } from '@/common/permission_model';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { PermissionModel } from '@/core/permission_model';
 import { installAppServices } from '@/core/app_services';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { RegistrationEntry } from '@/widgets/registration_entry';

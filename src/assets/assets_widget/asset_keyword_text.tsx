@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { KeywordText } from '@/widgets/keyword_text';
+import { KeywordText } from '@/widgets/kit/keyword_text';
 import { oneLine } from '@/widgets/asset_cards/asset_card_styles';
 
 /** One line of `text` with the matches of `keyword` in the selection blue, in the given base style. */

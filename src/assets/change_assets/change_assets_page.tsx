@@ -7,7 +7,7 @@ import { ItemHeader } from '@/assets/manipulate_assets/document_line_views';
 import { useFloatingAddBar } from '@/widgets/document_lines/use_floating_add_bar';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useRouteAware } from '@/router/page_context';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';

@@ -9,7 +9,7 @@ import { sendDocument } from '@/assets/manipulate_assets/manipulate_commit';
 import { linesFromOrder } from '@/assets/manipulate_assets/manipulate_form_rules';
 import { orderKindName, usageEventOf } from '@/assets/manipulate_assets/manipulate_kinds';
 import { LineEditingState } from '@/widgets/document_lines/line_editing_state';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import { appServices } from '@/core/app_services';
 import type { ApiResult } from '@/core/api_result';
 import type { JsonMap } from '@/core/json';

@@ -6,7 +6,7 @@ import { barActionLook, type BarAction } from '@/widgets/document_approval/appro
 import { DocumentCommentSheet } from '@/widgets/document_approval/document_comment_sheet';
 import { taskActionLabel } from './document_action_rules';
 import type { DocumentDetailState } from './document_detail_state';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** The bar under a document of what the user may do on it. */
 export function DocumentActionBar({ state }: { state: DocumentDetailState }) {

@@ -14,7 +14,7 @@ import { colors, fontSizes, radii } from '@/theme/theme';
 import { DetailKind, isPurchaseKind } from '@/widgets/document_detail_rules';
 import type { DocumentDetailState } from './document_detail_state';
 import { consumablesText, finishDateText, linesTitle, moneyText, productTypeTone, purchaseLines, repairTotal, showDisposeComplete, showRepairComplete } from './document_lines_rules';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const PICTURE = 60;
 

@@ -3,7 +3,7 @@ import type { FormFields } from '@/assets/asset_model/form_fields';
 import { PurchaseListModel } from '@/assets/asset_model/purchase_list_model';
 import { MaintenanceSubstanceModel } from '@/assets/manipulate_assets/model/maintenance_substance_model';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import type { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import { CancelledFailure, NetworkFailure, ParseFailure, TimeoutFailure, UnknownFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';

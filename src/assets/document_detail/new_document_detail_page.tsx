@@ -3,7 +3,7 @@ import type { Assets } from '@/assets/asset_model/assets';
 import { MaintenanceRecordWidget } from '@/assets/manipulate_assets/maintenance_record_widget';
 import { BaseView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
@@ -11,7 +11,7 @@ import { DocumentStateMark } from '@/widgets/document_approval/document_state_ma
 import { DocumentWorkflowWidget } from '@/widgets/document_approval/document_workflow_widget';
 import { LEAN_ACTION_LABELS, leanAssetTitle, leanRepairCost, leanRepairState, leanRows, type LeanRow } from './new_document_detail_rules';
 import { NewDocumentDetailState, type NewDocumentDetailParams } from './new_document_detail_state';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const DEFAULT_PICTURE = ImageUtils.getAssetImage('default');
 const fallback = <img src={DEFAULT_PICTURE} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />;

@@ -3,7 +3,7 @@ import type { FormFields } from '@/assets/asset_model/form_fields';
 import { NOT_IN_REGISTER } from '@/assets/change_assets/change_assets_rules';
 import type { AppLifecycleState } from '@/base_page/app_lifecycle';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import type { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';

@@ -7,7 +7,7 @@ import type { ConsListModel } from '@/consumables/consumables_model/cons_list_mo
 import type { ProductModel } from '@/standard/product_data_model';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';
-import { ClickItem } from '@/widgets/click_item';
+import { ClickItem } from '@/widgets/kit/click_item';
 import { ImageSelectWidget } from '@/widgets/image_select_widget/image_select_widget';
 import { InputItem } from '@/widgets/input_item';
 import { MyInputType } from '@/widgets/my_input_type';

@@ -3,7 +3,7 @@ import { CloseCircleFill } from 'antd-mobile-icons';
 import { ImageUtils } from '@/utils/image_utils';
 import { SearchBox } from '@/widgets/search_box';
 import { colors, fontSizes } from '@/theme/theme';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 export interface ConsumablesChooseHeadWidgetProps {
   isHaveScreen: boolean;

@@ -9,8 +9,8 @@ import type { MaterialOptModel } from '../consumables_model/material_opt_model';
 import type { ConsDetailsParams } from './cons_details_rules';
 import { ConsDetailsState } from './cons_details_state';
 import { stockLines } from './cons_detail_tabs';
-import { shownValue } from '@/widgets/detail_field_row';
-import { PermissionModel } from '@/common/permission_model';
+import { shownValue } from '@/widgets/kit/detail_field_row';
+import { PermissionModel } from '@/core/permission_model';
 import { Application } from '@/router/application';
 
 const grant = (codes: string[]) => {

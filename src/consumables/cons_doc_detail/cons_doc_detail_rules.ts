@@ -1,11 +1,11 @@
 import { consumableKindPaths } from '@/assets/asset_model/document_kinds';
 import type { FormFields } from '@/assets/asset_model/form_fields';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import type { JsonMap } from '@/core/json';
 import { oss_config_thumb } from '@/local_data/local_utils';
 import { routeString } from '@/router/route_def';
 import { BreakStr } from '@/utils/break_str';
-import type { CustomPair } from '@/utils/custom_pair';
+import type { CustomPair } from '@/core/custom_pair';
 import { approvalBarActions, type ApprovalBarInput, type BarAction } from '@/widgets/document_approval/approval_rules';
 import { FieldKind, PICKER_KINDS } from '@/widgets/dynamic_form/form_field_kinds';
 import { dateTimePattern, fillFromRecord, fillSteps, type FillHooks } from '@/widgets/dynamic_form/form_fill';

@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import { Success, type ApiResult } from '@/core/api_result';
 import { BusinessFailure, NetworkFailure } from '@/core/app_failure';
 import type { JsonMap } from '@/core/json';

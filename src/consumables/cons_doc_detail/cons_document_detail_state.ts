@@ -1,7 +1,7 @@
 import type { FormFields } from '@/assets/asset_model/form_fields';
 import { shownFields } from '@/widgets/document_detail_rules';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import { ParseFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import { Json, type JsonMap } from '@/core/json';

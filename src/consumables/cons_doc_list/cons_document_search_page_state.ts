@@ -1,5 +1,5 @@
 import { consumableKind } from '@/assets/asset_model/document_kinds';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { Failure, type ApiResult } from '@/core/api_result';
 import { CancelledFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';

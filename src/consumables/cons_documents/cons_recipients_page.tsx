@@ -3,7 +3,7 @@ import { AddItemsBarView, type AddItemsEntry } from '@/widgets/document_lines/ad
 import { EditBar, SubmitBar } from '@/widgets/document_lines/document_bars';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { ConsRecipientsWidget } from '@/consumables/cons_lines/cons_recipients_widget';
 import type { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import { useRouteAware } from '@/router/page_context';

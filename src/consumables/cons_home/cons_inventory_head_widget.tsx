@@ -3,7 +3,7 @@ import type { ChooseModel } from '@/add/choose_model';
 import { BreakStr } from '@/utils/break_str';
 import { ImageUtils } from '@/utils/image_utils';
 import { colors, fontSizes } from '@/theme/theme';
-import { ListHeadControls, ListHeadMenuButton, ListSearchForm, ListTotalsRow } from '@/widgets/list_screen_head';
+import { ListHeadControls, ListHeadMenuButton, ListSearchForm, ListTotalsRow } from '@/widgets/kit/list_screen_head';
 
 export interface ConsInventoryHeadWidgetProps {
   repositoryId: string;

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useNotifier } from '@/core/use_notifier';
 import { useVirtualRows } from '@/core/use_virtual_rows';
 import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';

@@ -4,7 +4,7 @@ import { EditBar } from '@/widgets/document_lines/document_bars';
 import { MaintenanceOperationWidget } from '@/assets/manipulate_assets/maintenance_operation_widget';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { ConsRecipientsWidget } from '@/consumables/cons_lines/cons_recipients_widget';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';

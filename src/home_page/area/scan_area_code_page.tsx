@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { Checkbox } from 'antd-mobile';
 import { usePageState } from '@/base_page/use_page_state';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useNotifier } from '@/core/use_notifier';
 import { PagedListFooter } from '@/refresh_load/paged_list_footer';
 import { PagedListRefresh } from '@/refresh_load/paged_list_refresh';

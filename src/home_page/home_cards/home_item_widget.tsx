@@ -7,7 +7,7 @@ import { messageDateText } from '@/message/message_model/message_date';
 import type { MessageItem } from '@/message/message_model/message_item';
 import { MessageCodeRouter } from '@/message/message_code_router';
 import { WorkflowActionType } from '@/workflow/workflow_model/workflow_action_type';
-import { ONE_LINE, SummaryLinesView } from '@/widgets/summary_lines_view';
+import { ONE_LINE, SummaryLinesView } from '@/widgets/kit/summary_lines_view';
 import { carouselLayout, homeQuickAction, moreBounceTarget, openFullPage, openHomeTodo, openInventoryList } from './home_item_actions';
 import { TodoDataModel, type TodoData } from './todo_data_model';
 import { keyboardPress } from '@/widgets/keyboard_press';

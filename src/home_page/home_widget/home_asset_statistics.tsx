@@ -1,7 +1,7 @@
 import { Fragment, useState } from 'react';
 import { BreakStr } from '@/utils/break_str';
 import { ImageUtils } from '@/utils/image_utils';
-import { KXTextStyle } from '@/common/kx_text_style';
+import { KXTextStyle } from '@/widgets/kit/kx_text_style';
 import type { AssetStatistics } from '@/home_page/home_model/asset_statistics';
 import { appServices } from '@/core/app_services';
 import { assetsRoutes } from '@/assets/assets_routes';

@@ -5,7 +5,7 @@ import { HomeNearUtils } from '@/home_page/home_near_utils';
 import { appServices } from '@/core/app_services';
 import { homeRoutes } from '@/home_page/home_routes';
 import { routeString } from '@/router/route_def';
-import { ToolCell, ToolGrid } from '@/widgets/tool_cell';
+import { ToolCell, ToolGrid } from '@/widgets/kit/tool_cell';
 import { keyboardPress } from '@/widgets/keyboard_press';
 import { colors, fontSizes, radii } from '@/theme/theme';
 

@@ -6,7 +6,7 @@ import { messageRoutes } from '@/message/message_routes';
 import { personalRoutes } from '@/person/personal_routes';
 import { routeString } from '@/router/route_def';
 import { keyboardPress } from '@/widgets/keyboard_press';
-import { tapTarget } from '@/widgets/tap_target';
+import { tapTarget } from '@/widgets/kit/tap_target';
 import { colors, fontSizes } from '@/theme/theme';
 
 const BELL_SIZE = 24;

@@ -8,12 +8,12 @@ import { colors, fontSizes, radii } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
 import { PopupWindowUtils } from '@/utils/popup_window_utils';
 import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
-import { openModalDialog } from '@/widgets/modal_dialog';
+import { openModalDialog } from '@/widgets/overlays/modal_dialog';
 import { SearchKeywordForm } from '@/widgets/search_keyword_form';
 import { VirtualRowsBody } from '@/widgets/virtual_rows';
 import type { RangeData } from '../inspection_model/inspection_range_data';
 import { cardTexts, InspectionDetailListState, type InspectionDetailListArgs, type InspectionListServices } from './inspection_detail_list_state';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 export interface InspectionDetailListWidgetProps extends InspectionDetailListArgs {
   /** Hears the list state while it lives (null when it goes). */

@@ -16,7 +16,7 @@ import { InventoryAssetsData } from '@/inventory/inventory_model/inventory_asset
 import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { Application } from '@/router/application';
 import { DeviceFlags } from '@/router/splash_page_device';
-import { showCustomDialog } from '@/utils/common_fun';
+import { showCustomDialog } from '@/widgets/overlays/common_dialogs';
 import { ImageUploadUtils } from '@/utils/image_upload_utils';
 import { Log } from '@/utils/log';
 import { UploadFile } from '@/utils/upload_file';

@@ -4,7 +4,7 @@ import type { InventoryAsset } from '@/inventory/inventory_model/inventory_asset
 import { ImageUtils } from '@/utils/image_utils';
 import { colors, fontSizes, gaps } from '@/theme/theme';
 import { InventoryAssetPhoto } from '@/widgets/asset_cards/inventory_asset_card';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** The row's height with the gap under it. */
 export const CHOOSE_ROW_HEIGHT = 100;

@@ -4,7 +4,7 @@ import { colors, fontSizes } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
 import { PopupWindowUtils } from '@/utils/popup_window_utils';
 import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 export interface InventoryTaskListItemProps {
   task: InventoryTask;

@@ -4,9 +4,9 @@ import type { AssetSurplusModel } from '@/inventory/inventory_model/asset_surplu
 import { ImageUtils } from '@/utils/image_utils';
 import { bounceStyle } from '@/widgets/left_scroll_actions/bounce_style';
 import { CupertinoLeftScroll } from '@/widgets/left_scroll_actions/cupertino_left_scroll';
-import { StateLayout } from '@/widgets/state_layout';
-import { StateType } from '@/widgets/state_type';
-import { UnderlineTabs } from '@/widgets/underline_tabs';
+import { StateLayout } from '@/widgets/kit/state_layout';
+import { StateType } from '@/widgets/kit/state_type';
+import { UnderlineTabs } from '@/widgets/kit/underline_tabs';
 import { colors, fontSizes } from '@/theme/theme';
 import { InventoryTaskSurplusListState, SURPLUS_CLOSE_TAG, SURPLUS_SECTIONS, surplusRowKey, type SurplusListHost } from './inventory_task_surplus_list_state';
 import { SurplusPhoto } from '@/widgets/asset_cards/surplus_photo';

@@ -13,7 +13,7 @@ import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_exte
 import { RfidLocationState, TRANSITION_MS } from './rfid_location_state';
 import { paintSignal } from './signal_painter';
 import { CARD_FRAME, neighbourScale } from './carousel_scale';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const ROTATION_MS = 3000;
 /** The panel's own handle strip above its content (the panel's "--header-height"). */

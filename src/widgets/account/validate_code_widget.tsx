@@ -5,7 +5,7 @@ import { InputFilterUtils } from '@/utils/input_filter_utils';
 import type { TextEditingController } from './text_editing_controller';
 import { ValidateCodeState, type ValidateCodeOptions } from './validate_code_state';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 interface CommonProps {
   controller: TextEditingController;

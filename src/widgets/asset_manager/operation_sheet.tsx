@@ -1,8 +1,8 @@
 import { createRef, useImperativeHandle, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { Popup } from 'antd-mobile';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
-import { openOverlay, type OverlayHandle } from '@/widgets/overlay/overlay_entry';
-import { BackGuard } from '@/widgets/overlay/back_guard';
+import { openOverlay, type OverlayHandle } from '@/widgets/overlays/overlay_entry';
+import { BackGuard } from '@/widgets/overlays/back_guard';
 import { ImageUtils } from '@/utils/image_utils';
 import type { OperationEntry } from './asset_operation';
 import { colors, fontSizes, radii } from '@/theme/theme';

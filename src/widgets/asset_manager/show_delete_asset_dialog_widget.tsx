@@ -1,8 +1,8 @@
 import { useState, type CSSProperties } from 'react';
-import { openModalDialog, type ModalDialogHandle } from '@/widgets/modal_dialog';
+import { openModalDialog, type ModalDialogHandle } from '@/widgets/overlays/modal_dialog';
 import type { DeleteAssetResult } from './asset_operation';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const button: CSSProperties = { flex: 1, fontSize: fontSizes.body, fontWeight: 600, height: 48 };
 const divider = <div style={{ width: 1, height: 18, background: colors.divider, flexShrink: 0 }} />;

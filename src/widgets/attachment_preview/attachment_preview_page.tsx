@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Button, SpinLoading } from 'antd-mobile';
 import { ExclamationCircleFill, FileOutline, LinkOutline } from 'antd-mobile-icons';
 import { useWidgetState } from '@/base_page/use_widget_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { AttachmentType } from '@/utils/attachment_preview_util';
 import { colors, fontSizes, gaps } from '@/theme/theme';
 import { AttachmentPictureView } from './attachment_picture_view';

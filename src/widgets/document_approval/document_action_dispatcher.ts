@@ -3,7 +3,7 @@ import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
 import type { JsonMap } from '@/core/json';
-import { showCustomDialog } from '@/utils/common_fun';
+import { showCustomDialog } from '@/widgets/overlays/common_dialogs';
 import type { ApproveInfoModel } from '@/workflow/approve_info_model';
 import { pushWorkflowActionPage } from '@/workflow/workflow_action_page';
 import { WorkflowActionType } from '@/workflow/workflow_model/workflow_action_type';

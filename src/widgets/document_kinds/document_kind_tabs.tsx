@@ -7,7 +7,7 @@ import { colors, fontSizes, radii } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
 import { keyboardPress } from '@/widgets/keyboard_press';
 import type { DocumentKindTabsState } from './document_kind_tabs_state';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** Draws the list of one kind; called for the shown tab and its neighbours only. */
 export type KindPageRenderer = (kind: DocumentStatusModel, index: number) => ReactNode;

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { colors, radii } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** One entry of a document's add-items bar: what it does, its picture and its label. */
 export interface AddItemsEntry {

@@ -7,7 +7,7 @@ import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
 import { keyboardPress } from '@/widgets/keyboard_press';
 import type { DocumentSearchState } from './document_search_state';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 interface DocumentSearchFrameProps {
   readonly state: DocumentSearchState<unknown>;

@@ -1,12 +1,12 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
 import type { JsonMap } from '@/core/json';
 import { PagedListController, type ListPage } from '@/core/paged_list_controller';
 import { showToast } from '@/utils/app_toast';
-import type { CustomPair } from '@/utils/custom_pair';
+import type { CustomPair } from '@/core/custom_pair';
 
 /** The rows a document search asks at a time. */
 export const DOCUMENT_SEARCH_PAGE_SIZE = 10;

@@ -11,7 +11,7 @@ import type { UploadImageResult } from '@/utils/oss_token_info';
 import { PhotoCameraPicker } from '@/utils/photo_camera_picker';
 import type { PickedFile, UploadFile } from '@/utils/upload_file';
 import { showDatePickerSheet, type DatePickerSheetOptions } from '@/widgets/date_picker_sheet';
-import { LoadingDialog } from '@/widgets/loading_dialog';
+import { LoadingDialog } from '@/widgets/overlays/loading_dialog';
 import { AttachmentFilePicker } from '@/widgets/media_tiles/attachment_file_picker';
 import { tokenHeaders } from '@/widgets/media_tiles/token_headers';
 import { colors } from '@/theme/theme';

@@ -6,7 +6,7 @@ import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { UploadImageResult } from '@/utils/oss_token_info';
 import { UploadFile, type PickedFile } from '@/utils/upload_file';
 import type { DatePickerSheetOptions } from '@/widgets/date_picker_sheet';
-import { BackGuard } from '@/widgets/overlay/back_guard';
+import { BackGuard } from '@/widgets/overlays/back_guard';
 import { dynamicFormServices, type DynamicFormServices } from './dynamic_form_services';
 import { DynamicFormState, type DynamicFormOptions } from './dynamic_form_state';
 import { formFieldsOf } from './testing/form_fixture';

@@ -1,4 +1,4 @@
-import { ClickItem } from '@/widgets/click_item';
+import { ClickItem } from '@/widgets/kit/click_item';
 import { DATE_CLEARED } from './form_date_rules';
 import { FormPermissionRules as P } from './form_permission_rules';
 import type { FormRowProps } from './form_row_props';

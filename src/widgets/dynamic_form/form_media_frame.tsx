@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { colors, fontSizes } from '@/theme/theme';
-import { describePop } from '@/utils/common_fun';
+import { describePop } from '@/widgets/overlays/common_dialogs';
 import { FormPermissionRules as P } from './form_permission_rules';
 import type { FormRowProps } from './form_row_props';
 import { propsOf } from './form_rule_context';

@@ -1,5 +1,5 @@
 import { colors } from '@/theme/theme';
-import { showAlert } from '@/utils/show_alert';
+import { showAlert } from '@/widgets/overlays/show_alert';
 
 /**
  * The question before a transfer's outgoing organisation changes: "取消" in grey first, "确定" in

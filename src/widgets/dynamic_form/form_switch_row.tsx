@@ -1,6 +1,6 @@
 import { Switch } from 'antd-mobile';
 import { colors, fontSizes } from '@/theme/theme';
-import { describePop } from '@/utils/common_fun';
+import { describePop } from '@/widgets/overlays/common_dialogs';
 import { SWITCH_ON } from './form_build_rules';
 import { FormPermissionRules as P } from './form_permission_rules';
 import type { FormRowProps } from './form_row_props';

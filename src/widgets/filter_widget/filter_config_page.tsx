@@ -5,11 +5,11 @@ import type { RoutePageProps } from '@/router/route_def';
 import { colors, fontSizes, gaps } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
 import { PopupWindowUtils } from '@/utils/popup_window_utils';
-import { ReorderableWrap, ReorderHandle } from '@/widgets/reorderable_wrap';
-import { tapTarget } from '@/widgets/tap_target';
+import { ReorderableWrap, ReorderHandle } from '@/widgets/kit/reorderable_wrap';
+import { tapTarget } from '@/widgets/kit/tap_target';
 import { FilterConfigPageState, SAVE } from './filter_config_page_state';
 import type { FilterConfigModel } from './model/filter_config_model';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const head: CSSProperties = { display: 'flex', alignItems: 'center', height: 48, padding: `0 ${gaps.xl}px`, background: colors.surface, flexShrink: 0 };
 const plainButton: CSSProperties = { display: 'flex', alignItems: 'center' };

@@ -1,12 +1,12 @@
 import type { CSSProperties } from 'react';
 import { BaseView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import type { RoutePageProps } from '@/router/route_def';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { FilterListPageState, RESET, SURE, type FilterListParams } from './filter_list_page_state';
 import { filterRowFor, filterStatusBlockFor } from './filter_row_registry';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const textAction: CSSProperties = { fontSize: fontSizes.body, color: colors.text, padding: '4px 0', whiteSpace: 'nowrap' };
 const footer: CSSProperties = { display: 'flex', gap: gaps.xl, padding: `${gaps.m}px ${gaps.xl}px`, background: colors.surface, flexShrink: 0 };

@@ -3,7 +3,7 @@ import { SpinLoading, TextArea } from 'antd-mobile';
 import { CameraOutline, CloseCircleFill, DownOutline, StarFill, UpOutline } from 'antd-mobile-icons';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import type { FormRecognitionState } from './form_recognition_state';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 import { useNotifier } from '@/core/use_notifier';
 import { modelLoadingText, recognizerLoading } from '@/utils/enhanced_scan_utils';
 

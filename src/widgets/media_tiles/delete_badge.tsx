@@ -1,7 +1,7 @@
 import type { CSSProperties, MouseEvent } from 'react';
 import { CloseCircleFill, CloseOutline } from 'antd-mobile-icons';
 import { colors } from '@/theme/theme';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 export interface DeleteBadgeProps {
   onTap: () => void;

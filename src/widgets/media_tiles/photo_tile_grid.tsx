@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ReorderableWrap } from '@/widgets/reorderable_wrap';
+import { ReorderableWrap } from '@/widgets/kit/reorderable_wrap';
 import { PhotoTile } from './photo_tile';
 
 /** How long a tile must be pressed before it lifts and can be dragged. */

@@ -6,7 +6,7 @@ import { ImageUtils } from '@/utils/image_utils';
 import type { CameraScanController } from './camera_scan_controller';
 import type { ScanPageState } from './scan_page_state';
 import { ScanResult } from './scan_result';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 declare global {
   interface Window {

@@ -1,5 +1,5 @@
 import { useWidgetState } from '@/base_page/use_widget_state';
-import { openFullScreenSheet } from '@/widgets/overlay/full_screen_sheet';
+import { openFullScreenSheet } from '@/widgets/overlays/full_screen_sheet';
 import { colors } from '@/theme/theme';
 import { EmployeeSearchFrame } from './employee_search_frame';
 import { EmployeeOfflineSearchState, type EmployeeOfflineSearchOptions } from './employee_offline_search_state';

@@ -1,6 +1,6 @@
 import { LatestOnly } from '@/core/latest_only';
 import { EmployeeOfflineStorageUtils } from '@/local_data/employee_offline_storage_utils';
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 import { singleOrgEmployees } from './employee_page_list';
 import { NOT_ACTIVATED_TOAST } from './employee_picker_state';
 import { EmployeeSearchSheetState } from './employee_search_sheet_state';

@@ -5,7 +5,7 @@ import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { DocumentsTreeValueStorage } from '@/local_data/documents_tree_value_storage';
 import { EmployeeStorage } from '@/local_data/employee_storage';
 import { clearOfflineTables, openTestDatabase } from '@/local_data/testing/open_test_database';
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 import { EmployeeOfflineSearchState } from './employee_offline_search_state';
 import { employeeOfflineSelectorSetup, type EmployeeOfflineSelectorParams } from './employee_offline_selector_page';
 import { EmployeePickerState, NOT_ACTIVATED_TOAST } from './employee_picker_state';

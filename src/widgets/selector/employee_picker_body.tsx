@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { Button } from 'antd-mobile';
 import { useNotifier } from '@/core/use_notifier';
-import { StateLayout } from '@/widgets/state_layout';
-import { StateType } from '@/widgets/state_type';
+import { StateLayout } from '@/widgets/kit/state_layout';
+import { StateType } from '@/widgets/kit/state_type';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { EmployeeIcon, orgIconName, RowChevron, UpArrow } from './employee_icons';
 import type { EmployeePickerState } from './employee_picker_state';

@@ -3,7 +3,7 @@ import { NetworkFailure } from '@/core/app_failure';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices, type SeenServiceRequest } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 import { EmployeeMultiSelectedState } from './employee_multi_selected_state';
 import {
   employeeMultiSelectorSetup,

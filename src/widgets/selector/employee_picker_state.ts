@@ -1,6 +1,6 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 import type { EmployeePickerSource } from './employee_picker_source';
 import type { EmployeeSearchOptions } from './employee_search_state';
 import { EmployeeNode, type TreeNode } from './tree_node';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { SearchSheetHeader } from '@/widgets/search_sheet_header';
-import { StateLayout } from '@/widgets/state_layout';
-import { StateType } from '@/widgets/state_type';
+import { StateLayout } from '@/widgets/kit/state_layout';
+import { StateType } from '@/widgets/kit/state_type';
 import { colors, radii } from '@/theme/theme';
 import { EmployeeIcon } from './employee_icons';
 import { EmployeeSearchRow, type EmployeeSearchRowState } from './employee_search_row';

@@ -1,6 +1,6 @@
 import { blurField } from '@/utils/blur_field';
 import { colors, fontSizes } from '@/theme/theme';
-import { KeywordText } from '../keyword_text';
+import { KeywordText } from '../kit/keyword_text';
 import type { EmployeeNode } from './tree_node';
 
 /** What a search row asks of its search: the typed text, who may be chosen and the tap. */

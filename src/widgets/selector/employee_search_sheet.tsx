@@ -1,4 +1,4 @@
-import { openFullScreenSheet } from '@/widgets/overlay/full_screen_sheet';
+import { openFullScreenSheet } from '@/widgets/overlays/full_screen_sheet';
 import { colors } from '@/theme/theme';
 import type { EmployeeSearchOptions } from './employee_search_state';
 import { EmployeeSearchPage } from './employee_search_page';

@@ -1,5 +1,5 @@
 import { CancelledFailure, NetworkFailure, TimeoutFailure, type AppFailure } from '@/core/app_failure';
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 import type { TreeLoad } from './selector_api';
 import { TreeLevelsState } from './tree_levels_state';
 import { TreeNode } from './tree_node';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ImageUtils } from '@/utils/image_utils';
 import { colors, fontSizes } from '@/theme/theme';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** Height of the tree app bar below the status bar. */
 const TREE_APP_BAR_HEIGHT = 58;

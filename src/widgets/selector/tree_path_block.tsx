@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ImageUtils } from '@/utils/image_utils';
 import { colors, fontSizes, gaps } from '@/theme/theme';
 import type { TreeNode } from './tree_node';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** The height of one row of a tree path. */
 export const TREE_PATH_ROW_HEIGHT = 40;

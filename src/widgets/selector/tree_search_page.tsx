@@ -1,15 +1,15 @@
 import { useRef } from 'react';
 import { useWidgetState } from '@/base_page/use_widget_state';
-import { StateLayout } from '@/widgets/state_layout';
-import { StateType } from '@/widgets/state_type';
+import { StateLayout } from '@/widgets/kit/state_layout';
+import { StateType } from '@/widgets/kit/state_type';
 import { VirtualRows } from '@/widgets/virtual_rows';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
-import { KeywordText } from '../keyword_text';
+import { KeywordText } from '../kit/keyword_text';
 import { hitTitle } from './tree_search';
 import { TREE_SEARCH_MAX_LENGTH, TreeSearchState, type TreeSearchOptions } from './tree_search_state';
 import { OrgAvatar, TreeIcon } from './tree_icon';
 import type { TreeNode } from './tree_node';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const ROW_HEIGHT = 50;
 /** Longer hit lists are drawn as a window of rows. */

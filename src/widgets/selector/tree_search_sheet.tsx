@@ -1,4 +1,4 @@
-import { openFullScreenSheet } from '@/widgets/overlay/full_screen_sheet';
+import { openFullScreenSheet } from '@/widgets/overlays/full_screen_sheet';
 import { colors } from '@/theme/theme';
 import { TreeSearchPage } from './tree_search_page';
 import type { TreeSearchOptions } from './tree_search_state';

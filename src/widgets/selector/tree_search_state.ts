@@ -1,6 +1,6 @@
 import { appServices } from '@/core/app_services';
 import { ChangeNotifier } from '@/core/change_notifier';
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 import { searchTree } from './tree_search';
 import type { TreeNode } from './tree_node';
 

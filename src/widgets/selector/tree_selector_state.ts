@@ -1,6 +1,6 @@
 import { appServices } from '@/core/app_services';
 import { isMap, Json, type JsonMap } from '@/core/json';
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 import type { TreeLoad } from './selector_api';
 import { TreeLevelsState } from './tree_levels_state';
 import { TreeNode } from './tree_node';

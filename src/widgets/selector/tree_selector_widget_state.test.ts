@@ -3,7 +3,7 @@ import { NetworkFailure } from '@/core/app_failure';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 import { TreeNode } from './tree_node';
 import { firstAbleNode } from './tree_selector_state';
 import { TreeSelectorWidgetState, type TreeWidgetParams } from './tree_selector_widget_state';

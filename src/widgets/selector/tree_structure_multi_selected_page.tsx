@@ -1,7 +1,7 @@
 import { useReducer, type CSSProperties } from 'react';
 import { ImageUtils } from '@/utils/image_utils';
-import { StateLayout } from '@/widgets/state_layout';
-import { StateType } from '@/widgets/state_type';
+import { StateLayout } from '@/widgets/kit/state_layout';
+import { StateType } from '@/widgets/kit/state_type';
 import { colors, fontSizes, gaps } from '@/theme/theme';
 import { OrgAvatar } from './tree_icon';
 import type { TreeNode } from './tree_node';

@@ -1,6 +1,6 @@
 import { useRef, useState, type PointerEvent } from 'react';
-import { BackGuard } from '@/widgets/overlay/back_guard';
-import { openOverlay } from '@/widgets/overlay/overlay_entry';
+import { BackGuard } from '@/widgets/overlays/back_guard';
+import { openOverlay } from '@/widgets/overlays/overlay_entry';
 import { colors, radii } from '@/theme/theme';
 import type { TreeNode } from './tree_node';
 import { TreeStructureMultiSelectedPage } from './tree_structure_multi_selected_page';

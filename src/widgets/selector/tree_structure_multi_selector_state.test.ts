@@ -4,7 +4,7 @@ import { NetworkFailure } from '@/core/app_failure';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices, type OpenedPage } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 import { TreeNode } from './tree_node';
 import { findFirstAbleTree, removeFromChecked, TreeStructureMultiSelectorState, type TreeMultiParams } from './tree_structure_multi_selector_state';
 import { treeMultiKind } from './tree_multi_kind';

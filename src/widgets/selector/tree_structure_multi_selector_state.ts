@@ -3,7 +3,7 @@ import { appServices } from '@/core/app_services';
 import { AREA_COMPANY_TREE_URL, requestMultiTree, requestTreeByUrl } from './selector_api';
 import { TreeNode } from './tree_node';
 import { isOrgTree, treeMultiKind, type TreeMultiKind } from './tree_multi_kind';
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
 import { routeString } from '@/router/route_def';
 

@@ -6,7 +6,7 @@ import { DBManager } from '@/local_data/db_manager';
 import { DocumentsOfflineStorageUtils } from '@/local_data/documents_offline_storage_utils';
 import { routeString } from '@/router/route_def';
 import { Log } from '@/utils/log';
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 import type { TreeLoad } from './selector_api';
 import { TreeSelectorState, firstAbleNode, type TreePickerParams, type TreeTagNames } from './tree_selector_state';
 import type { TreeNode } from './tree_node';

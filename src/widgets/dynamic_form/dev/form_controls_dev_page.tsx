@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { FormAttrListModel } from '@/assets/asset_model/form_attr_list_model';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { colors, fontSizes } from '@/theme/theme';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';
-import { ClickItem } from '@/widgets/click_item';
+import { ClickItem } from '@/widgets/kit/click_item';
 import { EditRemarkWidget } from '@/widgets/edit_remark_widget';
 import { InputItem, type InputItemProps } from '@/widgets/input_item';
 import { MyInputType } from '@/widgets/my_input_type';

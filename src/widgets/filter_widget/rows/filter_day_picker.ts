@@ -1,4 +1,4 @@
-import '@/widgets/antd_renderer';
+import '@/widgets/kit/antd_renderer';
 import { DatePicker } from 'antd-mobile';
 import dayjs from 'dayjs';
 import type { ReactNode } from 'react';

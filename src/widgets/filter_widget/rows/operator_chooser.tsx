@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { Popover } from 'antd-mobile';
 import { DownOutline } from 'antd-mobile-icons';
-import { TapBarrier } from '@/widgets/tap_barrier';
+import { TapBarrier } from '@/widgets/kit/tap_barrier';
 import { ImageUtils } from '@/utils/image_utils';
 import { colors, fontSizes, radii, shadows } from '@/theme/theme';
 import type { FilterConfigModel } from '@/widgets/filter_widget/model/filter_config_model';

@@ -1,6 +1,6 @@
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { pickerPresets } from './picker_presets';
 import { PickerLauncherState } from './picker_launcher_state';

@@ -1,4 +1,4 @@
-import { CustomPair } from '@/utils/custom_pair';
+import { CustomPair } from '@/core/custom_pair';
 
 function pair(type: string, code: string, moduleCode: string): CustomPair {
   return new CustomPair(type, code, Object.freeze({ module_code: moduleCode }));

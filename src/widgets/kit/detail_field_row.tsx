@@ -9,7 +9,7 @@ import { DynamicFormWIdgetUtils } from '@/widgets/dynamic_form/dynamic_form_widg
 import type { FormFields } from '@/assets/asset_model/form_fields';
 import { colors, fontSizes, gaps } from '@/theme/theme';
 import { copyText } from '@/utils/clipboard';
-import { pushGalleryPhotoView } from './gallery/gallery_photo_view_wrapper';
+import { pushGalleryPhotoView } from '../gallery/gallery_photo_view_wrapper';
 
 const LONG_PRESS_MS = 500;
 const DEFAULT_PICTURE = 'assets/images/default.png';

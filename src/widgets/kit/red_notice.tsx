@@ -1,4 +1,4 @@
-import { openOverlay } from './overlay/overlay_entry';
+import { openOverlay } from '../overlays/overlay_entry';
 import { colors, fontSizes, radii } from '@/theme/theme';
 
 const NOTICE_MS = 3000;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { openModalDialog } from '@/widgets/modal_dialog';
+import { openModalDialog } from '@/widgets/overlays/modal_dialog';
 import { colors, fontSizes, gaps } from '@/theme/theme';
 
 /** Builds one of the dialog's buttons; `close` takes the dialog away with a value. */

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { openOverlay, type OverlayHandle } from './overlay/overlay_entry';
-import { BackGuard } from './overlay/back_guard';
+import { openOverlay, type OverlayHandle } from './overlay_entry';
+import { BackGuard } from './back_guard';
 import { colors } from '@/theme/theme';
 
 export interface TransparentDialogOptions {

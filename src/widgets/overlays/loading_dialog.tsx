@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { ProgressDialog } from './progress_dialog';
 import { showTransparentDialog, type TransparentDialogOptions } from './transparent_dialog';
-import type { OverlayHandle } from './overlay/overlay_entry';
+import type { OverlayHandle } from './overlay_entry';
 
 /** A loading dialog whose line can change while it stands (a load that tells how far it is). */
 export interface UpdatableLoadingHandle {

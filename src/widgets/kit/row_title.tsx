@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { colors, fontSizes } from '@/theme/theme';
-import { describePop } from '@/utils/common_fun';
+import { describePop } from '@/widgets/overlays/common_dialogs';
 import { PlainButton } from './plain_button';
 
 const titleStyle: CSSProperties = {

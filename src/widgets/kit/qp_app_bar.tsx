@@ -4,9 +4,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import 'antd-mobile/es/components/nav-bar/nav-bar.css';
 import { ImageUtils } from '@/utils/image_utils';
 import { FrameNavigator } from '@/base_page/frame_navigator';
-import { tapTarget } from '@/widgets/tap_target';
+import { tapTarget } from '@/widgets/kit/tap_target';
 import { colors, fontSizes, gaps } from '@/theme/theme';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 export interface QPAppBarProps {
   title?: string;

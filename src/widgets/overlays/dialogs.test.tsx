@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { showAlert } from './show_alert';
 import { DialogUtils } from './dialog_utils';
-import { describePop, showCupertinoBottomSheet, showCustomDialog, showHintDialog, showPrintDeleteDialog, showThreeButtonDialog } from './common_fun';
-import { ExpandText, computeFold, runeSubstring } from './expand_text';
-import { BackGuard } from '@/widgets/overlay/back_guard';
+import { describePop, showCupertinoBottomSheet, showCustomDialog, showHintDialog, showPrintDeleteDialog, showThreeButtonDialog } from './common_dialogs';
+import { ExpandText, computeFold, runeSubstring } from '../../utils/expand_text';
+import { BackGuard } from '@/widgets/overlays/back_guard';
 
 const mask = () => document.querySelector('.adm-mask') as HTMLElement;
 // Runs the dialogs' timers on the fake clock: a closed dialog's layer is gone within 400 ms.

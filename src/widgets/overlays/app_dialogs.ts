@@ -1,6 +1,6 @@
 import type { ServiceDialogs } from '@/core/app_services';
-import { showCupertinoBottomSheet, showCustomDialog } from '@/utils/common_fun';
-import { showAlert } from '@/utils/show_alert';
+import { showCupertinoBottomSheet, showCustomDialog } from '@/widgets/overlays/common_dialogs';
+import { showAlert } from '@/widgets/overlays/show_alert';
 import { LoadingDialog } from './loading_dialog';
 import { showTransparentDialog } from './transparent_dialog';
 

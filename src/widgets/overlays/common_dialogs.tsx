@@ -1,9 +1,9 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Popover, Popup } from 'antd-mobile';
-import { openModalDialog, type ModalDialogHandle } from '@/widgets/modal_dialog';
-import { openOverlay } from '@/widgets/overlay/overlay_entry';
-import { BackGuard } from '@/widgets/overlay/back_guard';
-import { ImageUtils } from './image_utils';
+import { openModalDialog, type ModalDialogHandle } from '@/widgets/overlays/modal_dialog';
+import { openOverlay } from '@/widgets/overlays/overlay_entry';
+import { BackGuard } from '@/widgets/overlays/back_guard';
+import { ImageUtils } from '../../utils/image_utils';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import type { ServiceConfirmOptions } from '@/core/app_services';
 

@@ -1,7 +1,7 @@
-import { openModalDialog, type ModalDialogHandle } from '@/widgets/modal_dialog';
-import { SERVICE_PHONE } from './service_phone';
+import { openModalDialog, type ModalDialogHandle } from '@/widgets/overlays/modal_dialog';
+import { SERVICE_PHONE } from '../account/service_phone';
 import { colors, fontSizes } from '@/theme/theme';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** Opens the dialler; replaced in tests. */
 export let dial = (tel: string): void => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CustomPair } from '@/utils/custom_pair';
+import { CustomPair } from '@/core/custom_pair';
 import { SensorsPairs } from './sensors_pairs';
 
 const entries = Object.entries(SensorsPairs).filter((e): e is [string, CustomPair] => e[1] instanceof CustomPair);

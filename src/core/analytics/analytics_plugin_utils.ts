@@ -1,4 +1,4 @@
-import type { CustomPair } from '@/utils/custom_pair';
+import type { CustomPair } from '@/core/custom_pair';
 
 /** One reported event, as the analytics client receives it. */
 export interface TrackedEvent {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
-import { BackGuard } from './overlay/back_guard';
+import { BackGuard } from './back_guard';
 import { CountProgressDialog, type CountProgressStatus } from './count_progress_dialog';
 
 beforeEach(() => {

@@ -3,8 +3,8 @@ import { useLockScroll } from 'antd-mobile/es/utils/use-lock-scroll';
 import 'antd-mobile/es/components/mask/mask.css';
 import 'antd-mobile/es/components/center-popup/center-popup.css';
 import 'antd-mobile/es/components/dialog/dialog.css';
-import { BackGuard } from './overlay/back_guard';
-import { openOverlay } from './overlay/overlay_entry';
+import { BackGuard } from './back_guard';
+import { openOverlay } from './overlay_entry';
 import './modal_dialog.css';
 import { colors } from '@/theme/theme';
 

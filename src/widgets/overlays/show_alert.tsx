@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { openModalDialog, type ModalDialogHandle } from '@/widgets/modal_dialog';
+import { openModalDialog, type ModalDialogHandle } from '@/widgets/overlays/modal_dialog';
 import { colors, fontSizes } from '@/theme/theme';
 import type { ServiceAlertOptions } from '@/core/app_services';
 

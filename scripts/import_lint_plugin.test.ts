@@ -48,9 +48,9 @@ describe('imports/layer-order', () => {
     ['core/json.ts', '@/router/page_stack', 'ok'],
     ['core/json.ts', '@/router/start_up', 'upward'],
     // Models and route contracts sit just above core.
-    ['widgets/search_box.tsx', '@/assets/asset_model/form_fields', 'ok'],
+    ['widgets/search_box.tsx', '@/assets/asset_model/asset_list_model', 'ok'],
     ['local_data/db_manager.ts', '@/inventory/inventory_routes', 'ok'],
-    ['core/json.ts', '@/assets/asset_model/form_fields', 'upward'],
+    ['core/json.ts', '@/assets/asset_model/asset_list_model', 'upward'],
     // Between areas: the public surface only.
     ['rfid/rfid_api.ts', '@/inventory/inventory_routes', 'ok'],
     ['rfid/rfid_api.ts', '@/assets/assets_api', 'ok'],

@@ -6,7 +6,7 @@ import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { appServices } from '@/core/app_services';
 import { ImageUtils } from '@/utils/image_utils';
 import { colors, gaps, radii } from '@/theme/theme';
-import { FormRowDivider, FormRowLabel, FormTextFieldRow, formRowStyle, formRowValueStyle } from '@/widgets/form_rows';
+import { FormRowDivider, FormRowLabel, FormTextFieldRow, formRowStyle, formRowValueStyle } from '@/widgets/forms/inputs/form_rows';
 import { AssetCategoryEditPageType, AssetCategoryEditState, CATEGORY_FIELD_MAX, type AssetCategoryEditArgs } from './asset_category_edit_state';
 
 

@@ -8,8 +8,8 @@ import { PermissionModel } from '@/core/permission_model';
 import { Application } from '@/router/application';
 import { parseRouteString } from '@/router/route_query';
 import { AppToast } from '@/utils/app_toast';
-import { FilterListPageState } from '@/widgets/filter_widget/filter_list_page_state';
-import { filterRowParts } from '@/widgets/filter_widget/rows/filter_row_rules';
+import { FilterListPageState } from '@/widgets/forms/filter/filter_list_page_state';
+import { filterRowParts } from '@/widgets/forms/filter/rows/filter_row_rules';
 import { AssetsPageState } from './assets_page_state';
 
 // The ledger and its filter page against the demo back end: what the list asks for, the filter page

@@ -8,7 +8,7 @@ import { CancelToken } from '@/core/cancel_token';
 import { isMap, type JsonMap } from '@/core/json';
 import { PagedListController, type ListPage } from '@/core/paged_list_controller';
 import { RegistrationEntry } from '@/widgets/registration_entry';
-import { openFilter, type FilterAnswer } from '@/widgets/filter_answer';
+import { openFilter, type FilterAnswer } from '@/widgets/forms/filter/filter_answer';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { routeString, type RouteInput } from '@/router/route_def';
 import { UserPermissionManager } from '@/utils/user_permission_manager';

@@ -19,7 +19,7 @@ export const formsPickersPages = areaPages(formsPickersRoutes, {
   productAdd: () => import('@/standard/product_add_page').then((m) => m.ProductAddPage),
   standardProductSelector: () => import('@/standard/standard_product_selector_page').then((m) => m.StandardProductSelector),
   standardAttrGroupSelector: () => import('@/standard/standard_attr_group_selector_page').then((m) => m.StandardAttrGroupSelector),
-  filterConfig: () => import('@/widgets/filter_widget/filter_config_page').then((m) => m.FilterConfigPage),
-  filterList: () => import('@/widgets/filter_widget/filter_list_page').then((m) => m.FilterListPage),
+  filterConfig: () => import('@/widgets/forms/filter/filter_config_page').then((m) => m.FilterConfigPage),
+  filterList: () => import('@/widgets/forms/filter/filter_list_page').then((m) => m.FilterListPage),
   signatureExpand: () => import('@/widgets/signature/signature_expand_page').then((m) => m.SignatureExpandPage),
 });

@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { Tabs } from 'antd-mobile';
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { DetailFieldRow } from '@/widgets/kit/detail_field_row';
 import { tokenHeaders } from '@/widgets/media_tiles/token_headers';
 import { pushGalleryPhotoView } from '@/widgets/gallery/gallery_photo_view_wrapper';

@@ -1,5 +1,5 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { appServices } from '@/core/app_services';
 import { isMap, Json, type JsonMap } from '@/core/json';
 import { SystemNavigation } from '@/host_bridge/system_navigation';

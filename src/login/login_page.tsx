@@ -9,7 +9,7 @@ import { TickIcon } from './login_widget/login_icons';
 import { InputFieldType, RoundedInputField } from './login_widget/rounded_input_field';
 import { stateUtilsLoading } from './login_widget/state_utils_loading';
 import { ThirdPartyLoginRow } from './third_party_login_row';
-import { keyboardPress } from '@/widgets/keyboard_press';
+import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
 import { tapTarget } from '@/widgets/kit/tap_target';
 import { UnderlineTabs } from '@/widgets/kit/underline_tabs';
 import { colors, fontSizes, gaps } from '@/theme/theme';

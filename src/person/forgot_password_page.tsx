@@ -5,7 +5,7 @@ import { KXAppBar } from '@/widgets/kit/kx_app_bar';
 import { useNotifier } from '@/core/use_notifier';
 import type { RoutePageProps } from '@/router/route_def';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { blurField } from '@/utils/blur_field';
+import { blurField } from '@/widgets/forms/inputs/blur_field';
 import type { TextEditingController } from '@/widgets/account/text_editing_controller';
 import { UnderlineTabs } from '@/widgets/kit/underline_tabs';
 import { ForgotPasswordState } from './forgot_password_state';

@@ -9,7 +9,7 @@ import { PagedListRefresh } from '@/refresh_load/paged_list_refresh';
 import { assetStatusTone, colors, fontSizes, radii } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
-import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
+import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
 import { StateLayout } from '@/widgets/kit/state_layout';
 import { StateType } from '@/widgets/kit/state_type';
 import { UnderlineTabs } from '@/widgets/kit/underline_tabs';

@@ -12,12 +12,12 @@ import { ImageUploadUtils } from '@/utils/image_upload_utils';
 import type { UploadImageResult } from '@/utils/oss_token_info';
 import type { UploadFile } from '@/utils/upload_file';
 import type { TextEditingController } from '@/widgets/account/text_editing_controller';
-import { FocusNode } from '@/widgets/focus_node';
-import { dynamicFormServices, type DynamicFormServices } from '@/widgets/dynamic_form/dynamic_form_services';
-import { DynamicFormState, type FormPickerOpener } from '@/widgets/dynamic_form/dynamic_form_state';
-import { FieldKind } from '@/widgets/dynamic_form/form_field_kinds';
-import { checkRequired } from '@/widgets/dynamic_form/form_read_back';
-import { valueText } from '@/widgets/dynamic_form/form_rule_context';
+import { FocusNode } from '@/widgets/forms/inputs/focus_node';
+import { dynamicFormServices, type DynamicFormServices } from '@/widgets/forms/dynamic_form/dynamic_form_services';
+import { DynamicFormState, type FormPickerOpener } from '@/widgets/forms/dynamic_form/dynamic_form_state';
+import { FieldKind } from '@/widgets/forms/dynamic_form/form_field_kinds';
+import { checkRequired } from '@/widgets/forms/dynamic_form/form_read_back';
+import { valueText } from '@/widgets/forms/dynamic_form/form_rule_context';
 import { fetchProductDetail, fetchProductSuggestions, fetchReportDefaults, fetchReportFormConfig, fetchStoredReport, saveReport } from './report_api';
 import {
   answerApplies,

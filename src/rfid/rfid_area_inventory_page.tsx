@@ -8,7 +8,7 @@ import { useRouteAware } from '@/router/page_context';
 import { colors, fontSizes } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
 import { PopupWindowUtils } from '@/utils/popup_window_utils';
-import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
+import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
 import { SearchWidget } from '@/widgets/search_widget';
 import { VirtualRowsBody } from '@/widgets/virtual_rows';
 import type { AreaInventoryTask } from './model/area_inventory_task';

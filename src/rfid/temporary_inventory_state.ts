@@ -16,7 +16,7 @@ import { assetsRoutes } from '@/assets/assets_routes';
 import { DocumentChooseListProvider } from '@/widgets/document_choose_list_provider';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { routeString } from '@/router/route_def';
-import { filterNarrows, openFilter, type FilterAnswer } from '@/widgets/filter_answer';
+import { filterNarrows, openFilter, type FilterAnswer } from '@/widgets/forms/filter/filter_answer';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
 import { areaCountRequests } from './area_count_rules';
 import { type FrameScheduler, RfidTagReader } from './rfid_tag_reader';

@@ -1,5 +1,5 @@
-import type { FormAttrListModel } from '@/assets/asset_model/form_attr_list_model';
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormAttrListModel } from '@/widgets/forms/model/form_attr_list_model';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import { SensorsPairs } from '@/core/analytics/sensors_pairs';
@@ -7,7 +7,7 @@ import { appServices } from '@/core/app_services';
 import { isMap } from '@/core/json';
 import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
 import { routeString } from '@/router/route_def';
-import { checkRequired, formData } from '@/widgets/dynamic_form/form_read_back';
+import { checkRequired, formData } from '@/widgets/forms/dynamic_form/form_read_back';
 import { addProduct, fetchStandardForm } from './standard_api';
 
 /** How long "添加成功" shows before the page closes. */

@@ -5,7 +5,7 @@ import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { PagedListFooter } from '@/refresh_load/paged_list_footer';
 import type { RoutePageProps } from '@/router/route_def';
-import { blurField } from '@/utils/blur_field';
+import { blurField } from '@/widgets/forms/inputs/blur_field';
 import { ImageUtils } from '@/utils/image_utils';
 import { StateLayout } from '@/widgets/kit/state_layout';
 import { StateType } from '@/widgets/kit/state_type';

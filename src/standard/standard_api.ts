@@ -3,7 +3,7 @@ import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
 import { HttpMethod } from '@/core/http_client';
 import { isMap, type JsonMap } from '@/core/json';
-import { FormAttrListModel } from '@/assets/asset_model/form_attr_list_model';
+import { FormAttrListModel } from '@/widgets/forms/model/form_attr_list_model';
 import { ProductDataModel, ProductModel } from './product_data_model';
 import { StandardProductDataModel } from './standard_product_data_model';
 import { StandardAttrGroupModel } from './standard_attr_group_model';

@@ -4,7 +4,7 @@ import { WorkflowActionType } from '@/workflow/workflow_model/workflow_action_ty
 import { ONE_LINE, SummaryLinesView } from '@/widgets/kit/summary_lines_view';
 import type { TodoItem } from './todo_list_model';
 import { quickActionBusy, quickActionKind, runTodoQuickAction } from './todo_quick_action';
-import { keyboardPress } from '@/widgets/keyboard_press';
+import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { PlainButton } from '@/widgets/kit/plain_button';
 

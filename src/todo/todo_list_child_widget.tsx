@@ -14,7 +14,7 @@ import type { TodoClassifyModel } from './todo_classify_model';
 import { TodoItemPendingAndProcessedWidget } from './todo_item_pending_and_processed_widget';
 import { READ_ALL_CC, STATUS_OPTIONS, TodoListChildState } from './todo_list_child_state';
 import { TapBarrier } from '@/widgets/kit/tap_barrier';
-import { keyboardPress } from '@/widgets/keyboard_press';
+import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
 import { colors, fontSizes, gaps } from '@/theme/theme';
 import { PlainButton } from '@/widgets/kit/plain_button';
 

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { BreakStr } from './break_str';
 import { ColorUtils } from './color_utils';
 import { ImageUtils } from './image_utils';
-import { InputFilterUtils } from './input_filter_utils';
-import { RegExInputFormatter } from './regex_input_formatter';
+import { InputFilterUtils } from '@/widgets/forms/inputs/input_filter_utils';
+import { RegExInputFormatter } from '@/widgets/forms/inputs/regex_input_formatter';
 import { StringUtils } from './string_utils';
-import { editingValue } from './text_input_formatter';
+import { editingValue } from '@/widgets/forms/inputs/text_input_formatter';
 
 describe('ImageUtils', () => {
   it('builds package paths', () => {

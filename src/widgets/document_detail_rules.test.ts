@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Assets } from '@/assets/asset_model/assets';
-import { FieldProps } from '@/assets/asset_model/field_props';
-import { FormFields } from '@/assets/asset_model/form_fields';
+import { FieldProps } from '@/widgets/forms/model/field_props';
+import { FormFields } from '@/widgets/forms/model/form_fields';
 import { PurchaseListModel } from '@/assets/asset_model/purchase_list_model';
 import { parseJsonLossless } from '@/core/lossless_json';
 import type { JsonMap } from '@/core/json';

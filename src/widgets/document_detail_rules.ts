@@ -1,10 +1,10 @@
 import { documentDetailTitle } from '@/assets/asset_model/document_kinds';
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import type { JsonMap } from '@/core/json';
 import type { CustomPair } from '@/core/custom_pair';
-import { FieldKind, PICKER_KINDS } from '@/widgets/dynamic_form/form_field_kinds';
-import { dateTimePattern, fillFromRecord, fillSteps, type FillHooks } from '@/widgets/dynamic_form/form_fill';
+import { FieldKind, PICKER_KINDS } from '@/widgets/forms/dynamic_form/form_field_kinds';
+import { dateTimePattern, fillFromRecord, fillSteps, type FillHooks } from '@/widgets/forms/dynamic_form/form_fill';
 
 /** The kinds the detail page treats in their own way. */
 export const DetailKind = {

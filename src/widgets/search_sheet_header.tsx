@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Input } from 'antd-mobile';
-import { blurField } from '@/utils/blur_field';
+import { blurField } from '@/widgets/forms/inputs/blur_field';
 import { colors, fontSizes, radii } from '@/theme/theme';
 
 export interface SearchSheetHeaderProps {

@@ -1,7 +1,7 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
 import { isMap, Json } from '@/core/json';
-import { FieldKind } from '@/widgets/dynamic_form/form_field_kinds';
+import { FieldKind } from '@/widgets/forms/dynamic_form/form_field_kinds';
 import type { TreeNode } from '@/widgets/selector/tree_node';
 import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
 import { routeString } from '@/router/route_def';

@@ -6,7 +6,7 @@ import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { appServices } from '@/core/app_services';
 import { useNotifier } from '@/core/use_notifier';
 import { ImageUtils } from '@/utils/image_utils';
-import type { FocusNode } from '@/widgets/focus_node';
+import type { FocusNode } from '@/widgets/forms/inputs/focus_node';
 import type { TextEditingController } from '@/widgets/account/text_editing_controller';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { askAssetTransfer, openAssetTransferSheet } from './employee_asset_transfer_sheet';

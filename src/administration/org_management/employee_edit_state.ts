@@ -9,7 +9,7 @@ import { Application } from '@/router/application';
 import { routeStringInOrder } from '@/router/route_def';
 import { openCountryCodePage } from '@/widgets/account/country_code_opener';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';
-import { FocusNode } from '@/widgets/focus_node';
+import { FocusNode } from '@/widgets/forms/inputs/focus_node';
 import { EmployeeNode, TreeNode } from '@/widgets/selector/tree_node';
 import { createEmployee, deleteEmployee, fetchPreDeleteCheck, fetchRecommendEmpNo, updateEmployee } from './employee_api';
 import {

@@ -5,7 +5,7 @@ import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { appServices } from '@/core/app_services';
 import { ImageUtils } from '@/utils/image_utils';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
-import { FormRowDivider, FormRowLabel, FormTextFieldRow, formRowStyle, formRowValueStyle } from '@/widgets/form_rows';
+import { FormRowDivider, FormRowLabel, FormTextFieldRow, formRowStyle, formRowValueStyle } from '@/widgets/forms/inputs/form_rows';
 import { ORG_FIELD_MAX, OrgEditState, type OrgEditArgs } from './org_edit_state';
 import { PlainButton } from '@/widgets/kit/plain_button';
 

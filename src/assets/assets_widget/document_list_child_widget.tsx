@@ -4,7 +4,7 @@ import { PagedListFooter } from '@/refresh_load/paged_list_footer';
 import { PagedListRefresh } from '@/refresh_load/paged_list_refresh';
 import { colors } from '@/theme/theme';
 import { DocumentAddEntry } from '@/widgets/document_add_entry';
-import { keyboardPress } from '@/widgets/keyboard_press';
+import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
 import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
 import { DocumentItemWidget } from '@/widgets/document_card/document_item_widget';
 import { DocumentListChildState, type DocumentListInputs } from './document_list_child_state';

@@ -1,5 +1,5 @@
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { ALREADY_ON_DOCUMENT, chosenAssets, lineLimitToast, SCAN_ADDED, statusRefusedToast } from '@/assets/manipulate_assets/document_fill_rules';
 import { handleDocumentNotification } from '@/widgets/document_scan/document_notifications';
 import { DocumentScanInput } from '@/widgets/document_scan/document_scan_input';
@@ -14,7 +14,7 @@ import { appServices } from '@/core/app_services';
 import type { ApiResult } from '@/core/api_result';
 import type { JsonMap } from '@/core/json';
 import { Application } from '@/router/application';
-import { checkRequired } from '@/widgets/dynamic_form/form_read_back';
+import { checkRequired } from '@/widgets/forms/dynamic_form/form_read_back';
 import { lookupChangeAsset } from './change_assets_api';
 import { applyChangeOrderValues, applyChangeStartingValues, changeChooserRoute, changeOrderData, NOT_IN_REGISTER, setFirstDateToday } from './change_assets_rules';
 

@@ -3,7 +3,7 @@ import { MaintenanceRecordWidget } from '@/assets/manipulate_assets/maintenance_
 import { BaseView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/widgets/kit/qp_app_bar';
-import { DynamicFormListWidget } from '@/widgets/dynamic_form/dynamic_form_list_widget';
+import { DynamicFormListWidget } from '@/widgets/forms/dynamic_form/dynamic_form_list_widget';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { DocumentLinesSection, SparePartsSection } from './document_detail_lines';
 import { DocumentDetailState, type DocumentDetailParams } from './document_detail_state';

@@ -5,7 +5,7 @@ import { realText, Json } from '@/core/json';
 import { statusTones, type StatusTone } from '@/theme/theme';
 import { BreakStr } from '@/utils/break_str';
 import { DocumentApproveState } from '@/workflow/approve_info_model';
-import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
+import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
 import { DetailKind } from '@/widgets/document_detail_rules';
 
 const MASK = '******';

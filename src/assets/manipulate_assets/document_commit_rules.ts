@@ -1,8 +1,8 @@
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import type { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import type { JsonMap } from '@/core/json';
-import { formData } from '@/widgets/dynamic_form/form_read_back';
+import { formData } from '@/widgets/forms/dynamic_form/form_read_back';
 import { isMoneyText, REPAIR_FINISHED, REPAIR_NOT_NEEDED } from './asset_line_rules';
 import { OrderKind } from './manipulate_kinds';
 

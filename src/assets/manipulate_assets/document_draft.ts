@@ -1,5 +1,5 @@
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
-import { FormFields } from '@/assets/asset_model/form_fields';
+import { FormFields } from '@/widgets/forms/model/form_fields';
 import { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import { isMap, JsonReadError, type JsonMap } from '@/core/json';
 import { userKey } from '@/local_data/user_keys';

@@ -3,7 +3,7 @@ import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useRouteAware } from '@/router/page_context';
 import { colors } from '@/theme/theme';
-import { DynamicFormListWidget } from '@/widgets/dynamic_form/dynamic_form_list_widget';
+import { DynamicFormListWidget } from '@/widgets/forms/dynamic_form/dynamic_form_list_widget';
 import { AddItemsBar } from './add_items_bar';
 import { EditBar, SubmitBar } from '@/widgets/document_lines/document_bars';
 import { DocumentLines, ItemHeader } from './document_line_views';

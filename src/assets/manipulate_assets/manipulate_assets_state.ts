@@ -1,5 +1,5 @@
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { NOT_IN_REGISTER } from '@/assets/change_assets/change_assets_rules';
 import type { AppLifecycleState } from '@/base_page/app_lifecycle';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
@@ -13,7 +13,7 @@ import { Application } from '@/router/application';
 import { DeviceFlags } from '@/router/splash_page_device';
 import type { ProductModel } from '@/standard/product_data_model';
 import type { UploadFile } from '@/utils/upload_file';
-import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
+import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
 import { isNoRepair, isRepairFinished, REPAIR_NOT_NEEDED, repairCostTotal } from './asset_line_rules';
 import { handleDocumentNotification } from '@/widgets/document_scan/document_notifications';
 import { DocumentScanInput } from '@/widgets/document_scan/document_scan_input';

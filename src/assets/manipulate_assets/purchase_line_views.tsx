@@ -9,8 +9,8 @@ import { colors, fontSizes, radii } from '@/theme/theme';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';
 import { ClickItem } from '@/widgets/kit/click_item';
 import { ImageSelectWidget } from '@/widgets/image_select_widget/image_select_widget';
-import { InputItem } from '@/widgets/input_item';
-import { MyInputType } from '@/widgets/my_input_type';
+import { InputItem } from '@/widgets/forms/inputs/input_item';
+import { MyInputType } from '@/widgets/forms/inputs/my_input_type';
 import type { ManipulateAssetsState } from './manipulate_assets_state';
 import { EXPECTED_DATE_MAX, expectedDateMin, expectedDateStart, type ProductTextKey } from './purchase_line_rules';
 

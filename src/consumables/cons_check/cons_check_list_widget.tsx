@@ -6,7 +6,7 @@ import { PagedListRefresh } from '@/refresh_load/paged_list_refresh';
 import { colors, fontSizes } from '@/theme/theme';
 import { PopupWindowUtils } from '@/utils/popup_window_utils';
 import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
-import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
+import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
 import { SearchKeywordForm } from '@/widgets/search_keyword_form';
 import { VirtualRowsBody } from '@/widgets/virtual_rows';
 import { ConsumableInventoryTaskListState } from './cons_check_list_state';

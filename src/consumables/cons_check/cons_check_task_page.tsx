@@ -11,7 +11,7 @@ import { showCustomDialog } from '@/widgets/overlays/common_dialogs';
 import { ImageUtils } from '@/utils/image_utils';
 import { PopupWindowUtils } from '@/utils/popup_window_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
-import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
+import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
 import { CollapsingHeaderView } from '@/widgets/sliding/collapsing_header_view';
 import { TopSlidingPanel } from '@/widgets/sliding/top_sliding_panel';
 import { StateLayout } from '@/widgets/kit/state_layout';

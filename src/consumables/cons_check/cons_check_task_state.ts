@@ -22,7 +22,7 @@ import { InventoryScanResultType, scanResultTypeOf } from './inventory_scan_resu
 import type { CountSheetInputs } from './cons_inventory_recipients_state';
 import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { NavigatorUtil } from '@/router/navigator_util';
-import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
+import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
 
 /** The line tabs of an order, in their order: title, the counting state asked for, the counter shown. */
 export const LINE_TABS: ReadonlyArray<{ readonly title: string; readonly inventoryStatus: number; readonly counter: 'unCheckedNum' | 'checkedNum' | 'lossNum' | 'surplusNum' }> = [

@@ -4,7 +4,7 @@ import { isMap, Json } from '@/core/json';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { routeString } from '@/router/route_def';
 import { showToast } from '@/utils/app_toast';
-import { RegExInputFormatter } from '@/utils/regex_input_formatter';
+import { RegExInputFormatter } from '@/widgets/forms/inputs/regex_input_formatter';
 import { consumablesRoutes } from '../consumables_routes';
 import { QUANTITY_PATTERN } from '../cons_lines/cons_line_rules';
 import { fetchScanMaterial, submitSheetCount } from './cons_check_api';

@@ -7,7 +7,7 @@ import { colors, fontSizes, radii, shadows } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';
 import { ClickItem } from '@/widgets/kit/click_item';
-import { InputItem } from '@/widgets/input_item';
+import { InputItem } from '@/widgets/forms/inputs/input_item';
 import { showConsDetailSheet } from '../cons_details/cons_detail_sheet';
 import { ConsRecipientsWidget } from '../cons_lines/cons_recipients_widget';
 import { ReportedConsumableState, type ReportedConsumableParams } from './reported_consumable_state';

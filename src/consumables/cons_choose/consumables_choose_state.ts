@@ -5,7 +5,7 @@ import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
 import type { JsonMap } from '@/core/json';
 import { PagedListController, type ListPage } from '@/core/paged_list_controller';
-import { openFilter, type FilterAnswer } from '@/widgets/filter_answer';
+import { openFilter, type FilterAnswer } from '@/widgets/forms/filter/filter_answer';
 import type { ConsChoosePageModel } from '../consumables_model/cons_choose_page_model';
 import type { ConsListModel } from '../consumables_model/cons_list_model';
 import { fetchChooserPage } from './cons_choose_api';

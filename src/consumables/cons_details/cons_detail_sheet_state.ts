@@ -1,4 +1,4 @@
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { appServices } from '@/core/app_services';
 import { CancelledFailure } from '@/core/app_failure';
 import { ChangeNotifier } from '@/core/change_notifier';

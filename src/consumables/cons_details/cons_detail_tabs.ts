@@ -1,4 +1,4 @@
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { BreakStr } from '@/utils/break_str';
 import { ConsAttrModel } from '../consumables_model/cons_attr_model';
 import type { ConsDetailModel } from '../consumables_model/cons_detail_model';

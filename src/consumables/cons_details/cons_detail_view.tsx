@@ -1,6 +1,6 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { copyText } from '@/utils/clipboard';
 import { showCustomDialog } from '@/widgets/overlays/common_dialogs';
 import { ImageUtils } from '@/utils/image_utils';

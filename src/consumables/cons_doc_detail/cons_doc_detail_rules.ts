@@ -1,5 +1,5 @@
 import { consumableKindPaths } from '@/assets/asset_model/document_kinds';
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import type { JsonMap } from '@/core/json';
 import { oss_config_thumb } from '@/local_data/local_utils';
@@ -7,8 +7,8 @@ import { routeString } from '@/router/route_def';
 import { BreakStr } from '@/utils/break_str';
 import type { CustomPair } from '@/core/custom_pair';
 import { approvalBarActions, type ApprovalBarInput, type BarAction } from '@/widgets/document_approval/approval_rules';
-import { FieldKind, PICKER_KINDS } from '@/widgets/dynamic_form/form_field_kinds';
-import { dateTimePattern, fillFromRecord, fillSteps, type FillHooks } from '@/widgets/dynamic_form/form_fill';
+import { FieldKind, PICKER_KINDS } from '@/widgets/forms/dynamic_form/form_field_kinds';
+import { dateTimePattern, fillFromRecord, fillSteps, type FillHooks } from '@/widgets/forms/dynamic_form/form_fill';
 import { DocumentApproveState } from '@/workflow/approve_info_model';
 import { consumablesRoutes } from '../consumables_routes';
 import type { ConsDocumentModel } from './cons_document_model';

@@ -9,7 +9,7 @@ import { barActionLook } from '@/widgets/document_approval/approval_rules';
 import { DocumentCommentSheet } from '@/widgets/document_approval/document_comment_sheet';
 import { DocumentStateMark } from '@/widgets/document_approval/document_state_mark';
 import { DocumentWorkflowWidget } from '@/widgets/document_approval/document_workflow_widget';
-import { DynamicFormListWidget } from '@/widgets/dynamic_form/dynamic_form_list_widget';
+import { DynamicFormListWidget } from '@/widgets/forms/dynamic_form/dynamic_form_list_widget';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { lineRows, linesHeading, lineThumbnail } from './cons_doc_detail_rules';
 import type { ConsDocumentModel } from './cons_document_model';

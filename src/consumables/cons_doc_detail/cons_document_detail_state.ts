@@ -1,4 +1,4 @@
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { shownFields } from '@/widgets/document_detail_rules';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';

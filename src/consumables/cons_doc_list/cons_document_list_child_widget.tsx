@@ -6,7 +6,7 @@ import { PagedListRefresh } from '@/refresh_load/paged_list_refresh';
 import { QPRefresh } from '@/refresh_load/qp_refresh';
 import { colors, fontSizes } from '@/theme/theme';
 import { DocumentAddEntry } from '@/widgets/document_add_entry';
-import { keyboardPress } from '@/widgets/keyboard_press';
+import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
 import { ConsDocumentListChildState, type ConsDocumentListInputs } from './cons_document_list_child_state';
 
 /** One tab of the consumable document list: the new-document entry, then the documents of the kind. */

@@ -8,7 +8,7 @@ import { ConsRecipientsWidget } from '@/consumables/cons_lines/cons_recipients_w
 import type { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import { useRouteAware } from '@/router/page_context';
 import { colors, fontSizes } from '@/theme/theme';
-import { DynamicFormListWidget } from '@/widgets/dynamic_form/dynamic_form_list_widget';
+import { DynamicFormListWidget } from '@/widgets/forms/dynamic_form/dynamic_form_list_widget';
 import { keyboardInset } from './cons_recipients_layout';
 import { ConsRecipientsState, type ConsRecipientsParams } from './cons_recipients_state';
 

@@ -1,6 +1,6 @@
 import { consFormTexts, consumableKindPaths } from '@/assets/asset_model/document_kinds';
-import { FormFields } from '@/assets/asset_model/form_fields';
-import { FormAttrListModel } from '@/assets/asset_model/form_attr_list_model';
+import { FormFields } from '@/widgets/forms/model/form_fields';
+import { FormAttrListModel } from '@/widgets/forms/model/form_attr_list_model';
 import { assetsRoutes } from '@/assets/assets_routes';
 import { LineSelection } from '@/widgets/document_lines/line_selection';
 import type { AppLifecycleState } from '@/base_page/app_lifecycle';
@@ -20,7 +20,7 @@ import { routeString } from '@/router/route_def';
 import { RuntimePermissions } from '@/utils/runtime_permissions';
 import { handleDocumentNotification } from '@/widgets/document_scan/document_notifications';
 import { DocumentScanInput } from '@/widgets/document_scan/document_scan_input';
-import { fillStartingValues } from '@/widgets/dynamic_form/form_fill';
+import { fillStartingValues } from '@/widgets/forms/dynamic_form/form_fill';
 import { fetchStockOfWarehouse, lookupScannedConsumable } from './cons_documents_api';
 import {
   CAMERA_REFUSED,

@@ -11,7 +11,7 @@ import type { JsonMap } from '@/core/json';
 import { PagedListController, type ListPage } from '@/core/paged_list_controller';
 import { RegistrationEntry } from '@/widgets/registration_entry';
 import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
-import { openFilter } from '@/widgets/filter_answer';
+import { openFilter } from '@/widgets/forms/filter/filter_answer';
 import { routeString } from '@/router/route_def';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
 import type { SheetHandle } from '@/widgets/asset_manager/operation_sheet';

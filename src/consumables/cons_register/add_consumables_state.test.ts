@@ -12,7 +12,7 @@ import { User } from '@/login/user';
 import { Application } from '@/router/application';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { routeString } from '@/router/route_def';
-import { recognitionClipboard } from '@/widgets/form_recognition/form_recognition_state';
+import { recognitionClipboard } from '@/widgets/forms/form_recognition/form_recognition_state';
 import { StateType } from '@/widgets/kit/state_type';
 import { consumablesRoutes } from '../consumables_routes';
 import { CLEAN_CONS_FORM, REFRESH_ADD_CONS_FORM } from './add_consumables_rules';

@@ -9,7 +9,7 @@ import { ConsRecipientsWidget } from '@/consumables/cons_lines/cons_recipients_w
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
-import { DynamicFormListWidget } from '@/widgets/dynamic_form/dynamic_form_list_widget';
+import { DynamicFormListWidget } from '@/widgets/forms/dynamic_form/dynamic_form_list_widget';
 import { MaintenancePerformTaskState } from './maintenance_perform_state';
 
 const TASK_KIND = 72;

@@ -1,5 +1,5 @@
 import { Assets } from '@/assets/asset_model/assets';
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { fetchDetailForm, fetchDocumentDetail } from '@/assets/document_detail/document_detail_api';
 import { LineSelection } from '@/widgets/document_lines/line_selection';
 import { MaintenanceSubstanceModel } from '@/assets/manipulate_assets/model/maintenance_substance_model';
@@ -13,7 +13,7 @@ import type { CameraOpener } from '@/host_bridge/scan_input/camera_scan_source';
 import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { routeStringInOrder } from '@/router/route_def';
 import { RuntimePermissions } from '@/utils/runtime_permissions';
-import type { DynamicFormCallbacks } from '@/widgets/dynamic_form/dynamic_form_state';
+import type { DynamicFormCallbacks } from '@/widgets/forms/dynamic_form/dynamic_form_state';
 import { fetchTaskSparePartsList, saveMaintenanceTask, scanStock, submitMaintenanceTask } from './maintenance_api';
 import {
   CAMERA_REFUSED,

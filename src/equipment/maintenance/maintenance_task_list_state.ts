@@ -6,7 +6,7 @@ import type { CancelToken } from '@/core/cancel_token';
 import { Json, type JsonMap } from '@/core/json';
 import { PagedListController, type ListPage } from '@/core/paged_list_controller';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { filterNarrows, openFilter, type FilterAnswer } from '@/widgets/filter_answer';
+import { filterNarrows, openFilter, type FilterAnswer } from '@/widgets/forms/filter/filter_answer';
 import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
 import { fetchMaintenanceTaskPage } from './maintenance_api';

@@ -1,6 +1,6 @@
 import { ImageUtils } from '@/utils/image_utils';
 import { ToolIcon } from '@/widgets/kit/tool_icon';
-import { keyboardPress } from '@/widgets/keyboard_press';
+import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
 import { tapTarget } from '@/widgets/kit/tap_target';
 import { colors, fontSizes } from '@/theme/theme';
 import { PlainButton } from '@/widgets/kit/plain_button';

@@ -10,7 +10,7 @@ import { WorkflowActionType } from '@/workflow/workflow_model/workflow_action_ty
 import { ONE_LINE, SummaryLinesView } from '@/widgets/kit/summary_lines_view';
 import { carouselLayout, homeQuickAction, moreBounceTarget, openFullPage, openHomeTodo, openInventoryList } from './home_item_actions';
 import { TodoDataModel, type TodoData } from './todo_data_model';
-import { keyboardPress } from '@/widgets/keyboard_press';
+import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 
 export enum HomeItemType {

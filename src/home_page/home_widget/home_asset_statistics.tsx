@@ -7,7 +7,7 @@ import { appServices } from '@/core/app_services';
 import { assetsRoutes } from '@/assets/assets_routes';
 import { routeString } from '@/router/route_def';
 import { AssetStatisticsRules } from './asset_statistics_rules';
-import { keyboardPress } from '@/widgets/keyboard_press';
+import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 
 export interface HomeAssetStatisticsProps {

@@ -4,7 +4,7 @@ import { appServices } from '@/core/app_services';
 import { routeString } from '@/router/route_def';
 import { DeviceFlags } from '@/router/splash_page_device';
 import { HomeHeaderScanState } from './home_header_scan_state';
-import { keyboardPress } from '@/widgets/keyboard_press';
+import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
 import { colors, fontSizes } from '@/theme/theme';
 import { printRoutes } from '@/print/print_routes';
 import { rfidRoutes } from '@/rfid/rfid_routes';

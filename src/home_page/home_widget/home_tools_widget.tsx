@@ -6,7 +6,7 @@ import { appServices } from '@/core/app_services';
 import { homeRoutes } from '@/home_page/home_routes';
 import { routeString } from '@/router/route_def';
 import { ToolCell, ToolGrid } from '@/widgets/kit/tool_cell';
-import { keyboardPress } from '@/widgets/keyboard_press';
+import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
 import { colors, fontSizes, radii } from '@/theme/theme';
 
 export interface HomeToolsWidgetProps {

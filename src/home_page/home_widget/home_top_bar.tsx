@@ -5,7 +5,7 @@ import { appServices } from '@/core/app_services';
 import { messageRoutes } from '@/message/message_routes';
 import { personalRoutes } from '@/person/personal_routes';
 import { routeString } from '@/router/route_def';
-import { keyboardPress } from '@/widgets/keyboard_press';
+import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
 import { tapTarget } from '@/widgets/kit/tap_target';
 import { colors, fontSizes } from '@/theme/theme';
 

@@ -3,7 +3,7 @@ import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { colors, fontSizes } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
 import { PopupWindowUtils } from '@/utils/popup_window_utils';
-import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
+import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
 import { PlainButton } from '@/widgets/kit/plain_button';
 
 export interface InventoryTaskListItemProps {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FormFields } from '@/assets/asset_model/form_fields';
-import { FieldProps } from '@/assets/asset_model/field_props';
+import { FormFields } from '@/widgets/forms/model/form_fields';
+import { FieldProps } from '@/widgets/forms/model/field_props';
 import { ApproveInfoModel, MainFields } from '@/workflow/approve_info_model';
 import { agreeNeedsSignature, buildChangeOrderData, editableCodes, firstMissingRequired, shareLink } from './approval_rules';
 

@@ -1,7 +1,7 @@
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { BuildConfig } from '@/core/build_config';
 import { Json, type JsonMap } from '@/core/json';
-import { DynamicFormWIdgetUtils } from '@/widgets/dynamic_form/dynamic_form_widget_utils';
+import { DynamicFormWIdgetUtils } from '@/widgets/forms/dynamic_form/dynamic_form_widget_utils';
 import { DocumentApproveState, type ApproveInfoModel, type MainFields } from '@/workflow/approve_info_model';
 
 /** An icon action of a document's bar, in bar order. */

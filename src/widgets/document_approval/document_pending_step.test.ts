@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormFields } from '@/assets/asset_model/form_fields';
+import { FormFields } from '@/widgets/forms/model/form_fields';
 import { ApproveInfoModel, DocumentApproveState } from '@/workflow/approve_info_model';
 import { approvalMainFields, currentPendingExecute, isCurrentPendingApprover, type PendingStepInput } from './document_pending_step';
 

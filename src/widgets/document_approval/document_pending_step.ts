@@ -1,4 +1,4 @@
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { DocumentApproveState, MainFields, type ApproveInfoModel, type ExecuteList } from '@/workflow/approve_info_model';
 
 /** What the pending-step rule reads of a document. */

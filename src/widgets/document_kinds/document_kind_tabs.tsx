@@ -5,7 +5,7 @@ import type { DocumentStatusModel } from '@/assets/asset_model/document_status_m
 import { useNotifier } from '@/core/use_notifier';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
-import { keyboardPress } from '@/widgets/keyboard_press';
+import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
 import type { DocumentKindTabsState } from './document_kind_tabs_state';
 import { PlainButton } from '@/widgets/kit/plain_button';
 

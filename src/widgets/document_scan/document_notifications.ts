@@ -3,7 +3,7 @@ import { isMap, type JsonMap } from '@/core/json';
 import { shellAreaHooks } from '@/core/shell_area_hooks';
 import { inventoryRoutes } from '@/inventory/inventory_routes';
 import { routeString } from '@/router/route_def';
-import { valueText } from '@/widgets/dynamic_form/form_rule_context';
+import { valueText } from '@/widgets/forms/dynamic_form/form_rule_context';
 
 /**
  * The device panel's notifications while a document page is open: "link_to_inventory" and

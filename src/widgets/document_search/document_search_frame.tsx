@@ -5,7 +5,7 @@ import { PagedListRefresh } from '@/refresh_load/paged_list_refresh';
 import { useBackHandler } from '@/router/page_context';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
-import { keyboardPress } from '@/widgets/keyboard_press';
+import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
 import type { DocumentSearchState } from './document_search_state';
 import { PlainButton } from '@/widgets/kit/plain_button';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ToolIcon } from './tool_icon';
-import { keyboardPress } from '@/widgets/keyboard_press';
+import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
 import { colors, fontSizes } from '@/theme/theme';
 
 /** One cell of a tool grid: the icon and, 6 below it, the one-line label. */

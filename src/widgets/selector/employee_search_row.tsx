@@ -1,4 +1,4 @@
-import { blurField } from '@/utils/blur_field';
+import { blurField } from '@/widgets/forms/inputs/blur_field';
 import { colors, fontSizes } from '@/theme/theme';
 import { KeywordText } from '../kit/keyword_text';
 import type { EmployeeNode } from './tree_node';

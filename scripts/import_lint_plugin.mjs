@@ -83,7 +83,10 @@ const MODULE_LAYER = {
   'local_data/shared_preferences': 'core',
   // Models named without "model": the signed-in user, a tree picker's node.
   'login/user': 'models',
-  'widgets/selector/tree_node': 'models',
+  'widgets/pickers/selector/tree_node': 'models',
+  // The pickers' answers that stored documents and asset forms keep: a chosen row, a product's form.
+  'widgets/pickers/add/choose_model': 'models',
+  'widgets/pickers/standard/product_form_list_model': 'models',
 };
 
 /**

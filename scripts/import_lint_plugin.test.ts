@@ -60,7 +60,7 @@ describe('imports/layer-order', () => {
     ['rfid/location/rfid_location_page.tsx', '../../inventory/inventory_task_page', 'internal'],
     // The router, an area's pages, developer pages and test kits may load any area's screens.
     ['router/routers.tsx', '@/assets/assets_page', 'ok'],
-    ['forms_pickers/forms_pickers_pages.ts', '@/standard/product_add_page', 'ok'],
+    ['assets/assets_pages.ts', '@/inventory/inventory_approval_records_page', 'ok'],
     ['home_page/dev/home_dev_page.tsx', '@/todo/todo_list_child_widget', 'ok'],
     // A screen file named like a pages file is still a screen.
     ['person/password_pages.tsx', '@/assets/assets_page_state', 'internal'],

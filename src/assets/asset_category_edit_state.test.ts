@@ -6,11 +6,11 @@ import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { PermissionModel } from '@/core/permission_model';
-import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/pickers_routes';
 import { Application } from '@/router/application';
 import { parseRouteString } from '@/router/route_query';
 import { AppToast, type ToastRequest } from '@/utils/app_toast';
-import { TreeNode } from '@/widgets/selector/tree_node';
+import { TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { AssetCategoryEditPageType, AssetCategoryEditState, type AssetCategoryEditArgs } from './asset_category_edit_state';
 
 const CATEGORY = '/common/category';

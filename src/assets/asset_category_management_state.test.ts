@@ -9,7 +9,7 @@ import { FakeAppServices, type OpenedPage } from '@/core/testing/fake_app_servic
 import { flushMicrotasks, type ScriptedAnswer } from '@/core/testing/scripted_requests';
 import { AppToast, type ToastRequest } from '@/utils/app_toast';
 import { StateType } from '@/widgets/kit/state_type';
-import { TreeNode } from '@/widgets/selector/tree_node';
+import { TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { AssetCategoryManagementState, NO_PERMISSION_TOAST } from './asset_category_management_state';
 import { AssetCategoryEditPageType, type AssetCategoryEditArgs } from './asset_category_edit_state';
 import { whenLoaded } from '@/core/testing/lazy_ui';

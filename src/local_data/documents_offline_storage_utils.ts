@@ -1,7 +1,7 @@
-import { ChooseModel } from '@/add/choose_model';
+import { ChooseModel } from '@/widgets/pickers/add/choose_model';
 import type { CancelToken } from '@/core/cancel_token';
 import { isMap, Json, type JsonMap } from '@/core/json';
-import { TreeNode } from '@/widgets/selector/tree_node';
+import { TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { Log } from '@/utils/log';
 import { DocumentsTreeValueStorage } from './documents_tree_value_storage';
 import {

@@ -1,6 +1,6 @@
 import type { CancelToken } from '@/core/cancel_token';
 import { isMap, Json, type JsonMap } from '@/core/json';
-import { TreeNode, type EmployeeNode } from '@/widgets/selector/tree_node';
+import { TreeNode, type EmployeeNode } from '@/widgets/pickers/selector/tree_node';
 import { Log } from '@/utils/log';
 import type { OfflineCallback } from './documents_offline_storage_utils';
 import { DocumentsTreeValueStorage } from './documents_tree_value_storage';

@@ -1,5 +1,5 @@
 import { Json, isMap, type JsonMap } from '@/core/json';
-import { EmployeeNode } from '@/widgets/selector/tree_node';
+import { EmployeeNode } from '@/widgets/pickers/selector/tree_node';
 import { Log } from '@/utils/log';
 import type { SqlRow, SqlStatement } from './database_host';
 import { DBManager } from './db_manager';

@@ -1,4 +1,4 @@
-import type { FormConfig } from '@/standard/product_form_list_model';
+import type { FormConfig } from '@/widgets/pickers/standard/product_form_list_model';
 import { assetStatusTone, type StatusTone } from '@/theme/theme';
 import { FieldKind, MEDIA_KINDS, isKindOf } from '@/widgets/forms/dynamic_form/form_field_kinds';
 import { splitFields, type ReportField } from './report_field';

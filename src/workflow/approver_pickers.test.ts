@@ -6,7 +6,7 @@ import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { StateType } from '@/widgets/kit/state_type';
-import { EmployeeNode } from '@/widgets/selector/tree_node';
+import { EmployeeNode } from '@/widgets/pickers/selector/tree_node';
 import { ApproveRoleUserState } from './approve_role_user_state';
 import type { ChosenPageOpener } from './approver_picker_state';
 import { AssignUserState } from './assign_user_state';

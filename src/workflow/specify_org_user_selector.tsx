@@ -3,7 +3,7 @@ import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { appServices } from '@/core/app_services';
 import { useNotifier } from '@/core/use_notifier';
-import { pushEmployeeMultiSelectedPage } from '@/widgets/selector/employee_multi_selected_page';
+import { pushEmployeeMultiSelectedPage } from '@/widgets/pickers/selector/employee_multi_selected_page';
 import { StateLayout } from '@/widgets/kit/state_layout';
 import { CheckOutline } from 'antd-mobile-icons';
 import { colors, fontSizes } from '@/theme/theme';

@@ -5,7 +5,7 @@ import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { appServices } from '@/core/app_services';
 import type { Org } from '@/login/user';
 import { ImageUtils } from '@/utils/image_utils';
-import { EmployeeIcon, orgIconName } from '@/widgets/selector/employee_icons';
+import { EmployeeIcon, orgIconName } from '@/widgets/pickers/selector/employee_icons';
 import { colors, fontSizes, radii } from '@/theme/theme';
 
 export interface WorkflowInitiateOrgSelectorProps {

@@ -4,7 +4,7 @@ import { NetworkFailure } from '@/core/app_failure';
 import { installAppServices } from '@/core/app_services';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { AppToast } from '@/utils/app_toast';
-import { TreeNode } from '@/widgets/selector/tree_node';
+import { TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { AreaInfoPage } from './area_info_page';
 import { RegionalManagementPage } from './regional_management_page';
 

@@ -5,7 +5,7 @@ import { ImageUtils } from '@/utils/image_utils';
 import { openModalDialog } from '@/widgets/overlays/modal_dialog';
 import { BackGuard } from '@/widgets/overlays/back_guard';
 import { openOverlay } from '@/widgets/overlays/overlay_entry';
-import type { TreeNode } from '@/widgets/selector/tree_node';
+import type { TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { DraggableSheet } from '@/widgets/sliding/draggable_sheet';
 import { DraggableSheetController } from '@/widgets/sliding/draggable_sheet_controller';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';

@@ -4,7 +4,7 @@ import { type JsonMap } from '@/core/json';
 import { Application } from '@/router/application';
 import { BackGuard } from '@/widgets/overlays/back_guard';
 import { openOverlay } from '@/widgets/overlays/overlay_entry';
-import type { EmployeeNode, TreeNode } from '@/widgets/selector/tree_node';
+import type { EmployeeNode, TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { colors, fontSizes, gaps } from '@/theme/theme';
 import type { PreDeleteCheckInfo } from './pre_delete_check_info';
 import { SheetHeader, TallSheet } from './employee_asset_transfer_sheet';

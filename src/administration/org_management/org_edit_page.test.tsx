@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { installAppServices } from '@/core/app_services';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { AppToast } from '@/utils/app_toast';
-import { TreeNode } from '@/widgets/selector/tree_node';
+import { TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { OrgEditPage } from './org_edit_page';
 import type { OrgEditArgs } from './org_edit_state';
 

@@ -2,9 +2,9 @@ import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { Application } from '@/router/application';
 import { StateType } from '@/widgets/kit/state_type';
-import { TreeLevelsState } from '@/widgets/selector/tree_levels_state';
-import type { EmployeeNode, TreeNode } from '@/widgets/selector/tree_node';
-import { findCheckedNode } from '@/widgets/selector/tree_selector_state';
+import { TreeLevelsState } from '@/widgets/pickers/selector/tree_levels_state';
+import type { EmployeeNode, TreeNode } from '@/widgets/pickers/selector/tree_node';
+import { findCheckedNode } from '@/widgets/pickers/selector/tree_selector_state';
 import { fetchOrgEmployees, fetchOrgTree } from './org_api';
 import type { OrgEditArgs } from './org_edit_state';
 

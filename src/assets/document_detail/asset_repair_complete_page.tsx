@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { DatePicker, Popup, TextArea } from 'antd-mobile';
-import { dateWheelLabel } from '@/widgets/date_picker_sheet';
+import { dateWheelLabel } from '@/widgets/pickers/date_picker_sheet';
 import { useNotifier } from '@/core/use_notifier';
 import { ImageUtils } from '@/utils/image_utils';
 import { AttachmentFilePicker } from '@/widgets/media_tiles/attachment_file_picker';

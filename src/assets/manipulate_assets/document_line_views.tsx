@@ -1,6 +1,6 @@
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { DatePicker } from 'antd-mobile';
-import { dateWheelLabel } from '@/widgets/date_picker_sheet';
+import { dateWheelLabel } from '@/widgets/pickers/date_picker_sheet';
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import { AssetPicture } from '@/widgets/asset_cards/asset_picture';

@@ -11,7 +11,7 @@ import type { JsonMap } from '@/core/json';
 import { HomeNearUtils } from '@/home_page/home_near_utils';
 import { Application } from '@/router/application';
 import { DeviceFlags } from '@/router/splash_page_device';
-import type { ProductModel } from '@/standard/product_data_model';
+import type { ProductModel } from '@/widgets/pickers/standard/product_data_model';
 import type { UploadFile } from '@/utils/upload_file';
 import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
 import { isNoRepair, isRepairFinished, REPAIR_NOT_NEEDED, repairCostTotal } from './asset_line_rules';

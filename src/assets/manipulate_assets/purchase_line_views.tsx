@@ -1,10 +1,10 @@
 import { useState, type CSSProperties } from 'react';
 import { DatePicker } from 'antd-mobile';
-import { dateWheelLabel } from '@/widgets/date_picker_sheet';
+import { dateWheelLabel } from '@/widgets/pickers/date_picker_sheet';
 import { AssetPicture } from '@/widgets/asset_cards/asset_picture';
 import { appServices } from '@/core/app_services';
 import type { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
-import type { ProductModel } from '@/standard/product_data_model';
+import type { ProductModel } from '@/widgets/pickers/standard/product_data_model';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';
 import { ClickItem } from '@/widgets/kit/click_item';

@@ -1,5 +1,5 @@
 import { useRef, useState, type CSSProperties } from 'react';
-import type { ChooseModel } from '@/add/choose_model';
+import type { ChooseModel } from '@/widgets/pickers/add/choose_model';
 import { BreakStr } from '@/utils/break_str';
 import { ImageUtils } from '@/utils/image_utils';
 import { colors, fontSizes } from '@/theme/theme';

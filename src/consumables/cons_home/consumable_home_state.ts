@@ -1,4 +1,4 @@
-import type { ChooseModel } from '@/add/choose_model';
+import type { ChooseModel } from '@/widgets/pickers/add/choose_model';
 import type { SortList } from '@/assets/asset_model/asset_updown_model';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';

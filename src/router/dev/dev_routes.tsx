@@ -9,7 +9,7 @@ import { signatureDevRoutes } from '@/widgets/signature/dev/signature_dev_routes
 import { assetDevRoutes } from '@/assets/dev/asset_dev_routes';
 import { documentDevRoutes } from '@/assets/dev/document_dev_routes';
 import { assetDetailsDevRoutes } from '@/assets/asset_details/dev/asset_details_dev_routes';
-import { selectorDevRoutes } from '@/widgets/selector/dev/selector_dev_routes';
+import { selectorDevRoutes } from '@/widgets/pickers/selector/dev/selector_dev_routes';
 import { mediaWidgetsDevRoutes } from '@/widgets/media_tiles/dev/media_widgets_dev_routes';
 import { labelReadingDevRoutes } from '@/orc_nlp/dev/label_reading_dev_routes';
 import { inventoryDevRoutes } from '@/inventory/dev/inventory_dev_routes';

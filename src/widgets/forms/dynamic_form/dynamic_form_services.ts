@@ -1,7 +1,7 @@
 import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import type { JsonMap } from '@/core/json';
-import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/pickers_routes';
 import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { routeString } from '@/router/route_def';
 import { pushGalleryPhotoView } from '@/widgets/gallery/gallery_photo_view_wrapper';
@@ -10,7 +10,7 @@ import { ImageUploadUtils } from '@/utils/image_upload_utils';
 import type { UploadImageResult } from '@/utils/oss_token_info';
 import { PhotoCameraPicker } from '@/utils/photo_camera_picker';
 import type { PickedFile, UploadFile } from '@/utils/upload_file';
-import { showDatePickerSheet, type DatePickerSheetOptions } from '@/widgets/date_picker_sheet';
+import { showDatePickerSheet, type DatePickerSheetOptions } from '@/widgets/pickers/date_picker_sheet';
 import { LoadingDialog } from '@/widgets/overlays/loading_dialog';
 import { AttachmentFilePicker } from '@/widgets/media_tiles/attachment_file_picker';
 import { tokenHeaders } from '@/widgets/media_tiles/token_headers';

@@ -5,7 +5,7 @@ import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { UploadImageResult } from '@/utils/oss_token_info';
 import { UploadFile, type PickedFile } from '@/utils/upload_file';
-import type { DatePickerSheetOptions } from '@/widgets/date_picker_sheet';
+import type { DatePickerSheetOptions } from '@/widgets/pickers/date_picker_sheet';
 import { BackGuard } from '@/widgets/overlays/back_guard';
 import { dynamicFormServices, type DynamicFormServices } from './dynamic_form_services';
 import { DynamicFormState, type DynamicFormOptions } from './dynamic_form_state';

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChooseModel } from '@/add/choose_model';
+import { ChooseModel } from '@/widgets/pickers/add/choose_model';
 import { BusinessFailure } from '@/core/app_failure';
 import { Success, type ApiResult } from '@/core/api_result';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
-import { TreeNode } from '@/widgets/selector/tree_node';
+import { TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { dynamicFormServices } from './dynamic_form_services';
 import { DynamicFormState, type DynamicFormOptions } from './dynamic_form_state';
 import { formFieldsOf } from './testing/form_fixture';

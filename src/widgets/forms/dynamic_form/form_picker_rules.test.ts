@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ChooseModel } from '@/add/choose_model';
+import { ChooseModel } from '@/widgets/pickers/add/choose_model';
 import type { JsonMap } from '@/core/json';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
-import { TreeNode } from '@/widgets/selector/tree_node';
+import { TreeNode } from '@/widgets/pickers/selector/tree_node';
 import {
   applyDocumentFills,
   associatedReceiptRoute,

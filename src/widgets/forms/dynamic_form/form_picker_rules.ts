@@ -1,10 +1,10 @@
 import type { FormFields } from '@/widgets/forms/model/form_fields';
-import { ChooseModel } from '@/add/choose_model';
+import { ChooseModel } from '@/widgets/pickers/add/choose_model';
 import { consumablesRoutes } from '@/consumables/consumables_routes';
 import { isMap, Json, type JsonMap } from '@/core/json';
-import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/pickers_routes';
 import { routeStringInOrder } from '@/router/route_def';
-import { TreeNode } from '@/widgets/selector/tree_node';
+import { TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { findFormField, findLastFormField, propsOf, valueText } from './form_rule_context';
 
 /** The field codes of the related documents whose values are fetched and copied into the form. */

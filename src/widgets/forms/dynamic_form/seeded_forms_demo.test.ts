@@ -14,7 +14,7 @@ import { fetchDocumentForm } from '@/assets/manipulate_assets/manipulate_assets_
 import { fetchConsDocumentForm } from '@/consumables/cons_doc_detail/cons_doc_detail_api';
 import { fetchMaterialAttrForm } from '@/consumables/consumables_api';
 import { fetchInventoryAssetForm } from '@/inventory/inventory_api';
-import { fetchStandardForm } from '@/standard/standard_api';
+import { fetchStandardForm } from '@/widgets/pickers/standard/standard_api';
 import { CHOICE_KINDS } from './form_field_kinds';
 import { formRowKindOf } from './form_row_registry';
 

@@ -1,6 +1,6 @@
 import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { isMap, type JsonMap } from '@/core/json';
-import { TreeNode } from '@/widgets/selector/tree_node';
+import { TreeNode } from '@/widgets/pickers/selector/tree_node';
 
 /** The hint of an empty form, or of a form without named fields. */
 const GENERIC_HINT = '粘贴信息,自动识别并填充字段';

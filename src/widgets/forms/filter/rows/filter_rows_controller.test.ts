@@ -4,7 +4,7 @@ import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { FilterConfigModel } from '@/widgets/forms/filter/model/filter_config_model';
 import { parseRouteString } from '@/router/route_query';
-import { EmployeeNode, TreeNode } from '@/widgets/selector/tree_node';
+import { EmployeeNode, TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { FilterRowsController } from './filter_rows_controller';
 
 let fake: FakeAppServices;

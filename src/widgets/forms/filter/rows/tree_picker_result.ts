@@ -1,5 +1,5 @@
 import { Json } from '@/core/json';
-import { EmployeeNode, TreeNode } from '@/widgets/selector/tree_node';
+import { EmployeeNode, TreeNode } from '@/widgets/pickers/selector/tree_node';
 import type { FilterConfigModel } from '@/widgets/forms/filter/model/filter_config_model';
 
 const allOf = <T>(value: unknown, type: new () => T): value is T[] => Array.isArray(value) && value.every((v) => v instanceof type);

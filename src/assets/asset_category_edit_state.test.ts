@@ -6,7 +6,7 @@ import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { PermissionModel } from '@/core/permission_model';
-import { formsPickersRoutes } from '@/widgets/pickers/pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { Application } from '@/router/application';
 import { parseRouteString } from '@/router/route_query';
 import { AppToast, type ToastRequest } from '@/utils/app_toast';

@@ -2,7 +2,7 @@ import { BaseWidgetState } from '@/base_page/base_widget_state';
 import type { AppFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import { isMap, Json } from '@/core/json';
-import { formsPickersRoutes } from '@/widgets/pickers/pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { routeString } from '@/router/route_def';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
 import { FocusNode } from '@/widgets/forms/inputs/focus_node';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUpDemoBackend } from '../../demo_backend/testing/demo_test_kit';
 import { installAppServices } from '@/core/app_services';
 import { DemoAppServices } from '@/core/testing/demo_app_services';
-import { formsPickersRoutes } from '@/widgets/pickers/pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { PermissionModel } from '@/core/permission_model';
 import { Application } from '@/router/application';
 import { parseRouteString } from '@/router/route_query';

@@ -4,7 +4,7 @@ import { AppGlobals } from '@/core/app_globals';
 import { appServices, type ServicePushOptions } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
 import { isMap, Json, type JsonMap } from '@/core/json';
-import { formsPickersRoutes } from '@/widgets/pickers/pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { routeString } from '@/router/route_def';
 import { DeviceFlags } from '@/router/splash_page_device';

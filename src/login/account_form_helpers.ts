@@ -2,7 +2,7 @@ import type { ApiResult } from '@/core/api_result';
 import type { AppFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import { isMap, Json } from '@/core/json';
-import { formsPickersRoutes } from '@/widgets/pickers/pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { routeStringInOrder } from '@/router/route_def';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { KXRsa } from '@/utils/kx_rsa';

@@ -1,7 +1,7 @@
 import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { ProductFormAttrGroup } from '@/assets/asset_model/product_form_attr_group';
 import { isMap, Json, type JsonMap } from '@/core/json';
-import { formsPickersRoutes } from '@/widgets/pickers/pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { FormConfig } from '@/widgets/pickers/standard/product_form_list_model';
 import { routeString, routeStringInOrder } from '@/router/route_def';
 import { dateNormalForm, datePattern } from '@/widgets/forms/dynamic_form/form_date_rules';

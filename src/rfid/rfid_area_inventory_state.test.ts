@@ -3,7 +3,7 @@ import { BusinessFailure } from '@/core/app_failure';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
-import { formsPickersRoutes } from '@/widgets/pickers/pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { routeStringInOrder } from '@/router/route_def';
 import { TreeNode } from '@/widgets/pickers/selector/tree_node';

@@ -4,7 +4,7 @@ import { CancelledFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import { isMap } from '@/core/json';
 import { PagedListController, type ListPage } from '@/core/paged_list_controller';
-import { formsPickersRoutes } from '@/widgets/pickers/pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { routeStringInOrder } from '@/router/route_def';
 import { TreeNode } from '@/widgets/pickers/selector/tree_node';

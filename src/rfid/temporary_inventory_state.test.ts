@@ -8,7 +8,7 @@ import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { FakeHost } from '@/host_bridge/fake_host';
 import { HostBinding } from '@/host_bridge/host_binding';
 import { HostChannels } from '@/host_bridge/host_channels';
-import { formsPickersRoutes } from '@/widgets/pickers/pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { parseRouteString } from '@/router/route_query';
 import { AppToast } from '@/utils/app_toast';

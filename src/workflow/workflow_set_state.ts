@@ -3,7 +3,7 @@ import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { appServices } from '@/core/app_services';
 import { isMap, Json, type JsonMap } from '@/core/json';
-import { formsPickersRoutes } from '@/widgets/pickers/pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import type { Org } from '@/login/user';
 import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';

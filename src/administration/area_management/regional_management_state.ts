@@ -3,7 +3,7 @@ import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { CancelledFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import { isMap, Json } from '@/core/json';
-import { formsPickersRoutes } from '@/widgets/pickers/pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { routeStringInOrder } from '@/router/route_def';
 import { StateType } from '@/widgets/kit/state_type';
 import { failedLoadState, TreeAdminState } from '@/widgets/pickers/selector/tree_admin_state';

@@ -4,7 +4,7 @@ import { BaseWidgetState } from '@/base_page/base_widget_state';
 import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import { isMap, Json, type JsonMap } from '@/core/json';
-import { formsPickersRoutes } from '@/widgets/pickers/pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { Application } from '@/router/application';
 import { routeStringInOrder } from '@/router/route_def';
 import { openCountryCodePage } from '@/widgets/account/country_code_opener';

@@ -1,5 +1,5 @@
 import { isMap, Json, type JsonMap } from '@/core/json';
-import { formsPickersRoutes } from '@/widgets/pickers/pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { Org } from '@/login/user';
 import { routeStringInOrder } from '@/router/route_def';
 import { EmployeeNode, TreeNode } from '@/widgets/pickers/selector/tree_node';

@@ -1,5 +1,5 @@
 import { isMap } from '@/core/json';
-import { formsPickersRoutes } from '@/widgets/pickers/pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { routeString } from '@/router/route_def';
 import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
 

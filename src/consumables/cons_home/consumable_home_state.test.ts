@@ -11,7 +11,7 @@ import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { parseRouteString } from '@/router/route_query';
 import { routeString } from '@/router/route_def';
 import { consumablesRoutes } from '../consumables_routes';
-import { formsPickersRoutes } from '@/widgets/pickers/pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { RegistrationEntry } from '@/widgets/registration_entry';
 import { AppToast } from '@/utils/app_toast';
 import type { SheetHandle } from '@/widgets/asset_manager/operation_sheet';

@@ -1,7 +1,7 @@
 import { appServices } from '@/core/app_services';
 import { CancelToken } from '@/core/cancel_token';
 import { ChangeNotifier } from '@/core/change_notifier';
-import { formsPickersRoutes } from '@/widgets/pickers/pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { routeString } from '@/router/route_def';
 import { ImageUploadUtils } from '@/utils/image_upload_utils';
 import { loggingSignatureController } from './logging_signature_controller';

@@ -1,7 +1,7 @@
 import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import type { JsonMap } from '@/core/json';
-import { formsPickersRoutes } from '@/widgets/pickers/pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { routeString } from '@/router/route_def';
 import { pushGalleryPhotoView } from '@/widgets/gallery/gallery_photo_view_wrapper';

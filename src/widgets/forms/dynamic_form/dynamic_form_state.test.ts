@@ -4,7 +4,7 @@ import { Success, type ApiResult } from '@/core/api_result';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
-import { formsPickersRoutes } from '@/widgets/pickers/pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { parseRouteString } from '@/router/route_query';
 import { MainFields } from '@/workflow/approve_info_model';
 import { dynamicFormServices } from './dynamic_form_services';

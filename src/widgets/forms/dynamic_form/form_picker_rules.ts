@@ -2,7 +2,7 @@ import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { ChooseModel } from '@/widgets/pickers/add/choose_model';
 import { consumablesRoutes } from '@/consumables/consumables_routes';
 import { isMap, Json, type JsonMap } from '@/core/json';
-import { formsPickersRoutes } from '@/widgets/pickers/pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { routeStringInOrder } from '@/router/route_def';
 import { TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { findFormField, findLastFormField, propsOf, valueText } from './form_rule_context';

@@ -8,7 +8,7 @@ import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { parseRouteString } from '@/router/route_query';
 import { FilterListPageState } from '@/widgets/forms/filter/filter_list_page_state';
 import { filterNarrows, openFilter, readFilterAnswer } from './filter_answer';
-import { formsPickersRoutes } from '@/widgets/pickers/pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 
 const encoded = (value: unknown) => FluroConvertUtils.fluroCnParamsEncode(JSON.stringify(value));
 const ORG = { fieldCode: 'useOrg', query: 'in', fieldBizType: 'qvz_org', queryData: ['o1'], queryDataDec: ['总部'], label: '属于' };

@@ -4,7 +4,7 @@ import { isMap, Json, type JsonMap } from '@/core/json';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { routeString } from '@/router/route_def';
 import type { JsonSource } from '@/router/route_keys';
-import { formsPickersRoutes } from '@/widgets/pickers/pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 
 /** What a list counts as "a filter is in force", from its new filter map and statuses. */
 export type FilterSetRule = (map: JsonMap, statusList: readonly AssetStatusItemModel[]) => boolean;

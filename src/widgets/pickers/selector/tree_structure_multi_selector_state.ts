@@ -4,7 +4,7 @@ import { AREA_COMPANY_TREE_URL, requestMultiTree, requestTreeByUrl } from './sel
 import { TreeNode } from './tree_node';
 import { isOrgTree, treeMultiKind, type TreeMultiKind } from './tree_multi_kind';
 import { StateType } from '@/widgets/kit/state_type';
-import { formsPickersRoutes } from '@/widgets/pickers/pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { routeString } from '@/router/route_def';
 
 /** The parameters of the multi-choice tree picker, as its route reads them. */

@@ -1,6 +1,6 @@
 import { appServices } from '@/core/app_services';
 import { isMap, type JsonMap } from '@/core/json';
-import { formsPickersRoutes } from '@/widgets/pickers/pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { SystemNavigation } from '@/host_bridge/system_navigation';
 import { DBManager } from '@/local_data/db_manager';
 import { DocumentsOfflineStorageUtils } from '@/local_data/documents_offline_storage_utils';

@@ -1,4 +1,4 @@
-import { formsPickersRoutes } from '@/widgets/pickers/pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { routeString } from '@/router/route_def';
 import { StateType } from '@/widgets/kit/state_type';
 import { COMPANY_TAGS, companyLookupBody, requestServicePickerTree, servicePickerBody, type TreeLoad } from './selector_api';

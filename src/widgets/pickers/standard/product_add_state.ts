@@ -5,7 +5,7 @@ import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { appServices } from '@/core/app_services';
 import { isMap } from '@/core/json';
-import { formsPickersRoutes } from '@/widgets/pickers/pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { routeString } from '@/router/route_def';
 import { checkRequired, formData } from '@/widgets/forms/dynamic_form/form_read_back';
 import { addProduct, fetchStandardForm } from './standard_api';

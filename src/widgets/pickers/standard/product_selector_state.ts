@@ -3,7 +3,7 @@ import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { appServices } from '@/core/app_services';
 import { PagedListController, type ListPage } from '@/core/paged_list_controller';
-import { formsPickersRoutes } from '@/widgets/pickers/pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { routeString } from '@/router/route_def';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
 import { StateType } from '@/widgets/kit/state_type';

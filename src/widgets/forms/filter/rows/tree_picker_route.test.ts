@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FilterConfigModel } from '@/widgets/forms/filter/model/filter_config_model';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { parseRouteString } from '@/router/route_query';
-import { formsPickersRoutes } from '@/widgets/pickers/pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { treePickerRoute } from './tree_picker_route';
 
 const e = (text: string) => FluroConvertUtils.fluroCnParamsEncode(text);

@@ -1,4 +1,4 @@
-import { formsPickersRoutes } from '@/widgets/pickers/pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { routeStringInOrder } from '@/router/route_def';
 import { boxText, chosenTexts } from './filter_row_rules';
 import type { FilterConfigModel } from '@/widgets/forms/filter/model/filter_config_model';

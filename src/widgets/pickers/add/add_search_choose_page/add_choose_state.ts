@@ -3,7 +3,7 @@ import { appServices } from '@/core/app_services';
 import { isMap, Json } from '@/core/json';
 import { FieldKind } from '@/widgets/forms/dynamic_form/form_field_kinds';
 import type { TreeNode } from '@/widgets/pickers/selector/tree_node';
-import { formsPickersRoutes } from '@/widgets/pickers/pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { routeString } from '@/router/route_def';
 import { fetchOptionsAt, fetchPickerOptions, fetchWarehouseCompanies } from '@/widgets/pickers/add/add_api';
 import { AddChooseProvider } from '@/widgets/pickers/add/add_choose_provider';

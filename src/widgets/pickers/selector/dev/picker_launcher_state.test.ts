@@ -3,7 +3,7 @@ import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { TreeNode } from '../tree_node';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
-import { formsPickersRoutes } from '@/widgets/pickers/pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { parseRouteString } from '@/router/route_query';
 import { filterPresets } from './filter_presets';
 import { offlinePresets } from './offline_presets';

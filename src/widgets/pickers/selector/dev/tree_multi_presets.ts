@@ -1,4 +1,4 @@
-import { formsPickersRoutes } from '@/widgets/pickers/pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { routeString, type RouteInput } from '@/router/route_def';
 import type { PickerPreset } from './picker_preset';
 

@@ -1,5 +1,5 @@
 import { areaPages } from '@/router/route_pages';
-import { formsPickersRoutes } from './pickers_routes';
+import { formsPickersRoutes } from './forms_pickers_routes';
 
 /** The pages of the filter, signature and picker routes. */
 export const formsPickersPages = areaPages(formsPickersRoutes, {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { parseRouteString } from '@/router/route_query';
-import { formsPickersRoutes } from './pickers_routes';
+import { formsPickersRoutes } from './forms_pickers_routes';
 
 const E = (t: string) => FluroConvertUtils.fluroCnParamsEncode(t);
 const read = (def: { read(p: Record<string, string[]>): unknown }, route: string) => def.read(parseRouteString(route).params);

@@ -117,7 +117,7 @@ const ALLOWED = [
   ['*', 'home_page/home_near_utils', 'opening a tool records it among the recently used tools'],
   ['*', 'message/message_pop_utils', 'the home tab and the about page run the pop-up messages and the update check'],
   ['home_page/home_cards/home_item_widget', 'message/message_code_router', 'a message card on the home tab opens its target'],
-  ['*', 'assets/assets_widget/asset_thum_widget', 'the asset card with its actions'],
+  ['widgets/asset_views/asset_card_actions', 'assets/assets_api', 'opening an asset card reads the asset first'],
   ['print/print_choose_cons_state', 'consumables/cons_home/cons_home_rules', "the label chooser sorts and screens stock like the consumables' home"],
 ];
 

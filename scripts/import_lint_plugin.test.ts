@@ -33,22 +33,22 @@ function verdict(file: string, spec: string): string {
 describe('imports/layer-order', () => {
   it.each([
     // Down the layers, or within a folder: fine.
-    ['widgets/search_box.tsx', '@/core/json', 'ok'],
+    ['widgets/search/search_box.tsx', '@/core/json', 'ok'],
     ['core/json.ts', '@/theme/theme', 'ok'],
     ['assets/assets_page_state.ts', './asset_provider/asset_list_provider', 'ok'],
     ['local_data/db_manager.ts', '@/host_bridge/native_interaction', 'ok'],
     // Up the layers: refused.
-    ['core/json.ts', '@/widgets/search_box', 'upward'],
+    ['core/json.ts', '@/widgets/search/search_box', 'upward'],
     ['base_page/use_page_state.ts', '../widgets/state_layout', 'upward'],
-    ['widgets/search_box.tsx', '@/assets/assets_page_state', 'upward'],
+    ['widgets/search/search_box.tsx', '@/assets/assets_page_state', 'upward'],
     ['assets/assets_page_state.ts', '@/router/routers', 'upward'],
     ['local_data/db_manager.ts', '@/base_page/base_widget_state', 'upward'],
     // The route kit sits with core; the router's table on top.
-    ['widgets/search_box.tsx', '@/router/route_def', 'ok'],
+    ['widgets/search/search_box.tsx', '@/router/route_def', 'ok'],
     ['core/json.ts', '@/router/page_stack', 'ok'],
     ['core/json.ts', '@/router/start_up', 'upward'],
     // Models and route contracts sit just above core.
-    ['widgets/search_box.tsx', '@/assets/asset_model/asset_list_model', 'ok'],
+    ['widgets/search/search_box.tsx', '@/assets/asset_model/asset_list_model', 'ok'],
     ['local_data/db_manager.ts', '@/inventory/inventory_routes', 'ok'],
     ['core/json.ts', '@/assets/asset_model/asset_list_model', 'upward'],
     // Between areas: the public surface only.
@@ -72,14 +72,14 @@ describe('imports/layer-order', () => {
   });
 
   it('skips packages, and files outside src/', () => {
-    expect(reportsOf('widgets/search_box.tsx', 'react', 'antd-mobile')).toEqual([]);
+    expect(reportsOf('widgets/search/search_box.tsx', 'react', 'antd-mobile')).toEqual([]);
     const outside: Report[] = [];
     const visitor = rule.create({ filename: resolve(src, '..', 'e2e', 'walk.e2e.ts'), report: (r) => outside.push(r) });
     expect(visitor['ImportDeclaration']).toBeUndefined();
   });
 
   it('names the layers or the area in its message', () => {
-    const [up] = reportsOf('widgets/search_box.tsx', '@/assets/assets_page_state');
+    const [up] = reportsOf('widgets/search/search_box.tsx', '@/assets/assets_page_state');
     expect(up!.data).toEqual({ from: 'widgets', to: 'areas', target: 'assets/assets_page_state' });
     const [inner] = reportsOf('rfid/rfid_api.ts', '@/assets/assets_page_state');
     expect(inner!.data).toEqual({ area: 'assets', target: 'assets/assets_page_state' });

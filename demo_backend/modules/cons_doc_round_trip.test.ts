@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormAttrListModel } from '../../src/widgets/forms/model/form_attr_list_model';
 import type { FormFields } from '../../src/widgets/forms/model/form_fields';
-import { documentCardView } from '../../src/widgets/document_card/document_card_rules';
+import { documentCardView } from '../../src/widgets/documents/card/document_card_rules';
 import { fillConsFields, lineRows, type LineRow } from '../../src/consumables/cons_doc_detail/cons_doc_detail_rules';
 import { ConsDocumentModel } from '../../src/consumables/cons_doc_detail/cons_document_model';
 import { ConsDocumentListPageModel } from '../../src/consumables/cons_doc_list/cons_document_list_model';

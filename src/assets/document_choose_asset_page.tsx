@@ -3,9 +3,9 @@ import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useNotifier } from '@/core/use_notifier';
 import { colors, fontSizes } from '@/theme/theme';
-import { AssetsChooseWidget } from '@/widgets/asset_cards/assets_choose_widget';
+import { AssetsChooseWidget } from '@/widgets/asset_views/assets_choose_widget';
 import { DocumentChooseAssetState, type DocumentChooseParams } from './document_choose_asset_state';
-import { DocumentChooseHeadWidget } from '@/widgets/document_choose_head_widget';
+import { DocumentChooseHeadWidget } from '@/widgets/documents/document_choose_head_widget';
 import { chooserConfirmButton, DocumentChooseList } from './document_widget/document_choose_list';
 import { PlainButton } from '@/widgets/kit/plain_button';
 

@@ -9,7 +9,7 @@ import { filterNarrows, openFilter, type FilterAnswer } from '@/widgets/forms/fi
 import { AssetListModel } from './asset_model/asset_list_model';
 import type { AssetPageModel } from './asset_model/asset_page_model';
 import { fetchAssetChooserPage, fetchSubAssetPage } from './assets_api';
-import { DocumentChooseListProvider } from '@/widgets/document_choose_list_provider';
+import { DocumentChooseListProvider } from '@/widgets/documents/document_choose_list_provider';
 
 /** What the route hands the choosers. */
 export interface DocumentChooseParams {

@@ -6,7 +6,7 @@ import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { HomeNearUtils } from './home_near_utils';
-import { ENTRY_MAIN_PAGE, RegistrationEntry } from '@/widgets/registration_entry';
+import { ENTRY_MAIN_PAGE, RegistrationEntry } from '@/widgets/documents/registration_entry';
 
 const enc = (t: string) => FluroConvertUtils.fluroCnParamsEncode(t);
 

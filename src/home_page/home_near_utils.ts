@@ -1,7 +1,7 @@
 import { appServices } from '@/core/app_services';
 import { BusyGuard } from '@/core/busy_guard';
 import { reportToolUse } from './home_api';
-import { ENTRY_MAIN_PAGE, RegistrationEntry } from '@/widgets/registration_entry';
+import { ENTRY_MAIN_PAGE, RegistrationEntry } from '@/widgets/documents/registration_entry';
 import { toolTargetFor } from './tool_route_table';
 
 /** One tool opens at a time: taps on tools while a use report is on its way open nothing. */

@@ -7,7 +7,7 @@ import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { ImageUtils } from '@/utils/image_utils';
 import { VirtualRows } from '@/widgets/virtual_rows';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
-import { InventoryAssetPhoto } from '@/widgets/asset_cards/inventory_asset_card';
+import { InventoryAssetPhoto } from '@/widgets/asset_views/inventory_asset_card';
 import { InventoryManualState } from './inventory_manual_state';
 
 const ROW_HEIGHT = 146;

@@ -9,7 +9,7 @@ import { StateLayout } from '@/widgets/kit/state_layout';
 import { StateType } from '@/widgets/kit/state_type';
 import { VirtualRows } from '@/widgets/virtual_rows';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
-import { InventoryAssetPhoto } from '@/widgets/asset_cards/inventory_asset_card';
+import { InventoryAssetPhoto } from '@/widgets/asset_views/inventory_asset_card';
 import { InventoryTaskAssetSearchState, SEARCH_MAX_LENGTH } from './inventory_task_asset_search_state';
 import { PlainButton } from '@/widgets/kit/plain_button';
 

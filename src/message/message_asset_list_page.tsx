@@ -1,5 +1,5 @@
-import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
-import { AssetThumWidget } from '@/assets/assets_widget/asset_thum_widget';
+import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
+import { AssetThumWidget } from '@/widgets/asset_views/asset_thum_widget';
 import { BaseView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/widgets/kit/qp_app_bar';

@@ -10,10 +10,10 @@ import { useFormFieldController } from '@/widgets/forms/dynamic_form/form_input_
 import { mediaList, photoMax } from '@/widgets/forms/dynamic_form/form_media_rules';
 import { propsOf, valueText } from '@/widgets/forms/dynamic_form/form_rule_context';
 import { InputItem } from '@/widgets/forms/inputs/input_item';
-import { AddPhotoTile } from '@/widgets/media_tiles/add_photo_tile';
-import { DeleteBadge } from '@/widgets/media_tiles/delete_badge';
-import { PhotoTile } from '@/widgets/media_tiles/photo_tile';
-import { PhotoTileGrid } from '@/widgets/media_tiles/photo_tile_grid';
+import { AddPhotoTile } from '@/widgets/media/tiles/add_photo_tile';
+import { DeleteBadge } from '@/widgets/media/tiles/delete_badge';
+import { PhotoTile } from '@/widgets/media/tiles/photo_tile';
+import { PhotoTileGrid } from '@/widgets/media/tiles/photo_tile_grid';
 import { MyInputType } from '@/widgets/forms/inputs/my_input_type';
 import { RowTitle } from '@/widgets/kit/row_title';
 import { choiceHint, decimalDigits, maxValue, PRODUCT_ROW, reportRowKind } from './report_add_asset_rules';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { AssetThumWidget } from '@/assets/assets_widget/asset_thum_widget';
-import { AssetsChooseWidget } from '@/widgets/asset_cards/assets_choose_widget';
+import { AssetThumWidget } from '@/widgets/asset_views/asset_thum_widget';
+import { AssetsChooseWidget } from '@/widgets/asset_views/assets_choose_widget';
 import { usePageState } from '@/base_page/use_page_state';
 import { useVirtualRows } from '@/core/use_virtual_rows';
 import { PagedListFooter } from '@/refresh_load/paged_list_footer';

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { oneLine } from '@/widgets/asset_cards/asset_card_styles';
+import { oneLine } from '@/widgets/asset_views/asset_card_styles';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/widgets/kit/qp_app_bar';

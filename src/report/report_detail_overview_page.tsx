@@ -6,7 +6,7 @@ import { useNotifier } from '@/core/use_notifier';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
-import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
+import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
 import { openFullScreenSheet } from '@/widgets/overlays/full_screen_sheet';
 import { ReloadButton } from '@/widgets/kit/reload_button';
 import { DraggableSheetController, SHEET_RESIZE_MS } from '@/widgets/sliding/draggable_sheet_controller';

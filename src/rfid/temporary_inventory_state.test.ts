@@ -16,7 +16,7 @@ import { UserPermissionManager } from '@/utils/user_permission_manager';
 import { AssetHeadTabsModel } from '@/assets/asset_model/asset_head_tabs_model';
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { AssetStatusItemModel, AssetStatusListModel } from '@/assets/asset_model/asset_screen_model';
-import { STATUS_NAMES } from '@/widgets/asset_query_builder';
+import { STATUS_NAMES } from '@/widgets/asset_views/asset_query_builder';
 import { chooseStatuses } from '@/widgets/forms/filter/model/filter_status_defaults';
 import type { TemporaryInventoryParams } from './temporary_inventory_rules';
 import { TemporaryInventoryState } from './temporary_inventory_state';

@@ -13,7 +13,7 @@ import { AssetStatusItemModel } from '@/assets/asset_model/asset_screen_model';
 import { fetchAssetOperations } from '@/assets/assets_api';
 import { ORDER_PERMISSIONS } from '@/assets/asset_model/document_kinds';
 import { assetsRoutes } from '@/assets/assets_routes';
-import { DocumentChooseListProvider } from '@/widgets/document_choose_list_provider';
+import { DocumentChooseListProvider } from '@/widgets/documents/document_choose_list_provider';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { routeString } from '@/router/route_def';
 import { filterNarrows, openFilter, type FilterAnswer } from '@/widgets/forms/filter/filter_answer';
@@ -551,7 +551,7 @@ export class TemporaryInventoryState extends BaseWidgetState {
     if (!r || this.handleFailure(r, { onRetry: () => void this.getNetWork(true) })) return;
     const operations = offeredOperations(r.dataOrNull?.data ?? []);
     this.markDataLoaded();
-    const { showRFIDAssetManagerDialogWidget } = await import('@/widgets/asset_manager/show_rfid_asset_manager_dialog_widget');
+    const { showRFIDAssetManagerDialogWidget } = await import('@/widgets/asset_views/asset_manager/show_rfid_asset_manager_dialog_widget');
     if (this.disposed) return;
     const sheet = showRFIDAssetManagerDialogWidget<AssetStatusModel>(operations, (op) => {
       sheet.close();

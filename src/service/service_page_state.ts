@@ -4,7 +4,7 @@ import type { BannerModel } from '@/widgets/kit/banner/banner_model';
 import { fetchServiceBanners } from './service_api';
 import { webRoute } from './service_list_state';
 import type { ServiceBannerModel } from './service_model/service_banner_model';
-import { storedImageUrl } from '@/widgets/stored_image_url';
+import { storedImageUrl } from '@/widgets/media/stored_image_url';
 
 /** A banner picture: full and site-absolute addresses stay, stored paths go below the file root. */
 function bannerImage(path: string): string {

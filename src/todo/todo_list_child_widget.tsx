@@ -9,7 +9,7 @@ import { PagedListRefresh } from '@/refresh_load/paged_list_refresh';
 import { ImageUtils } from '@/utils/image_utils';
 import { StateLayout } from '@/widgets/kit/state_layout';
 import { StateType } from '@/widgets/kit/state_type';
-import { DocumentItemWidget } from '@/widgets/document_card/document_item_widget';
+import { DocumentItemWidget } from '@/widgets/documents/card/document_item_widget';
 import type { TodoClassifyModel } from './todo_classify_model';
 import { TodoItemPendingAndProcessedWidget } from './todo_item_pending_and_processed_widget';
 import { READ_ALL_CC, STATUS_OPTIONS, TodoListChildState } from './todo_list_child_state';

@@ -6,8 +6,8 @@ import { ImageUploadUtils } from './image_upload_utils';
 import { UploadUtil, objectNameOf, type AttachmentEntry } from './upload_util';
 import { UploadFile } from './upload_file';
 import { PhotoCameraPicker } from './photo_camera_picker';
-import { showAssetManagerDialogWidget } from '@/widgets/asset_manager/show_asset_manager_dialog_widget';
-import { showDeleteAssetDialogWidget } from '@/widgets/asset_manager/show_delete_asset_dialog_widget';
+import { showAssetManagerDialogWidget } from '@/widgets/asset_views/asset_manager/show_asset_manager_dialog_widget';
+import { showDeleteAssetDialogWidget } from '@/widgets/asset_views/asset_manager/show_delete_asset_dialog_widget';
 import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { gaps } from '@/theme/theme';
 

@@ -4,7 +4,7 @@ import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { appServices } from '@/core/app_services';
-import { ImageSelectWidget } from '@/widgets/image_select_widget/image_select_widget';
+import { ImageSelectWidget } from '@/widgets/media/image_select_widget/image_select_widget';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { AREA_IMAGE_MAX } from './regional_edit_state';
 import { AreaInfoState, NO_VALUE, type AreaInfoArgs } from './area_info_state';

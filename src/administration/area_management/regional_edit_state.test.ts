@@ -6,7 +6,7 @@ import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { AppToast, type ToastRequest } from '@/utils/app_toast';
 import { UploadImageResult } from '@/utils/oss_token_info';
-import { hasOversizedPhoto, PHOTO_SIZE_LIMIT_BYTES } from '@/widgets/media_tiles/photo_rules';
+import { hasOversizedPhoto, PHOTO_SIZE_LIMIT_BYTES } from '@/widgets/media/tiles/photo_rules';
 import { TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { parentIcon, parentPickerRoute, parentText, RegionalEditState, type RegionalEditArgs } from './regional_edit_state';
 

@@ -5,7 +5,7 @@ import { ImageUtils } from '@/utils/image_utils';
 import { PagedListFooter } from '@/refresh_load/paged_list_footer';
 import { openFullScreenSheet, type FullScreenSheetControl } from '@/widgets/overlays/full_screen_sheet';
 import { KeywordText } from '@/widgets/kit/keyword_text';
-import { SearchSheetHeader } from '@/widgets/search_sheet_header';
+import { SearchSheetHeader } from '@/widgets/search/search_sheet_header';
 import { StateLayout } from '@/widgets/kit/state_layout';
 import { StateType } from '@/widgets/kit/state_type';
 import { EmployeeIcon } from '@/widgets/pickers/selector/employee_icons';

@@ -4,7 +4,7 @@ import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import { PermissionModel } from '@/core/permission_model';
 import { installAppServices } from '@/core/app_services';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { RegistrationEntry } from '@/widgets/registration_entry';
+import { RegistrationEntry } from '@/widgets/documents/registration_entry';
 import { Application } from '@/router/application';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { AppToast } from '@/utils/app_toast';

@@ -11,14 +11,14 @@ import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_exte
 import { BackGuard } from '@/widgets/overlays/back_guard';
 import { openOverlay, type OverlayHandle } from '@/widgets/overlays/overlay_entry';
 import type { AssetsEditInfo } from '@/assets/asset_model/assets_edit_info';
-import { AssetStatusChip } from '@/widgets/asset_cards/asset_status_chip';
+import { AssetStatusChip } from '@/widgets/asset_views/asset_status_chip';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { DetailFieldRow } from '@/widgets/kit/detail_field_row';
-import { tokenHeaders } from '@/widgets/media_tiles/token_headers';
+import { tokenHeaders } from '@/widgets/media/tiles/token_headers';
 import { AssetDetailsSheetState } from './asset_details_sheet_state';
 import { DetailTabBar } from './asset_details_tab_bar';
 import { copyText } from '@/utils/clipboard';
-import { pushGalleryPhotoView } from '@/widgets/gallery/gallery_photo_view_wrapper';
+import { pushGalleryPhotoView } from '@/widgets/media/gallery/gallery_photo_view_wrapper';
 import { rfidRoutes } from '@/rfid/rfid_routes';
 
 const PHOTO = 80;

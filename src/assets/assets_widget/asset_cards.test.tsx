@@ -11,7 +11,7 @@ import { parseRouteString } from '@/router/route_query';
 import { AssetListModel } from '../asset_model/asset_list_model';
 import { AssetNewDetailWidget } from './asset_new_detail_widget';
 import { AssetNewThumWidget } from './asset_new_thum_widget';
-import { AssetThumWidget } from './asset_thum_widget';
+import { AssetThumWidget } from '@/widgets/asset_views/asset_thum_widget';
 
 let fake: FakeAppServices;
 

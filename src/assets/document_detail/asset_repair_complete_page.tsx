@@ -3,7 +3,7 @@ import { DatePicker, Popup, TextArea } from 'antd-mobile';
 import { dateWheelLabel } from '@/widgets/pickers/date_picker_sheet';
 import { useNotifier } from '@/core/use_notifier';
 import { ImageUtils } from '@/utils/image_utils';
-import { AttachmentFilePicker } from '@/widgets/media_tiles/attachment_file_picker';
+import { AttachmentFilePicker } from '@/widgets/media/tiles/attachment_file_picker';
 import { openOverlay } from '@/widgets/overlays/overlay_entry';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { finishTimeOf, type RepairCompleteParams } from './repair_complete_rules';

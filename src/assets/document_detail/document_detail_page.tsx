@@ -8,8 +8,8 @@ import { colors, fontSizes, radii } from '@/theme/theme';
 import { DocumentLinesSection, SparePartsSection } from './document_detail_lines';
 import { DocumentDetailState, type DocumentDetailParams } from './document_detail_state';
 import { DocumentActionBar } from './document_action_bar';
-import { DocumentStateMark } from '@/widgets/document_approval/document_state_mark';
-import { DocumentWorkflowWidget } from '@/widgets/document_approval/document_workflow_widget';
+import { DocumentStateMark } from '@/widgets/documents/approval/document_state_mark';
+import { DocumentWorkflowWidget } from '@/widgets/documents/approval/document_workflow_widget';
 
 function HeaderCard({ state }: { state: DocumentDetailState }) {
   return (

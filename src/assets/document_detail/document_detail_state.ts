@@ -26,9 +26,9 @@ import {
   headerName,
   isPurchaseKind,
   shownFields,
-} from '@/widgets/document_detail_rules';
-import { approvalStateOf, approveInfoMap } from '@/widgets/document_approval/approval_rules';
-import { approvalMainFields, currentPendingExecute, isCurrentPendingApprover, type PendingStepInput } from '@/widgets/document_approval/document_pending_step';
+} from '@/widgets/documents/document_detail_rules';
+import { approvalStateOf, approveInfoMap } from '@/widgets/documents/approval/approval_rules';
+import { approvalMainFields, currentPendingExecute, isCurrentPendingApprover, type PendingStepInput } from '@/widgets/documents/approval/document_pending_step';
 
 /** The parameters of "/documentDetail". */
 export interface DocumentDetailParams {

@@ -6,7 +6,7 @@ import { statusTones, type StatusTone } from '@/theme/theme';
 import { BreakStr } from '@/utils/break_str';
 import { DocumentApproveState } from '@/workflow/approve_info_model';
 import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
-import { DetailKind } from '@/widgets/document_detail_rules';
+import { DetailKind } from '@/widgets/documents/document_detail_rules';
 
 const MASK = '******';
 const money = new BreakStr();

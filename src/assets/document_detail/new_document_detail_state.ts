@@ -13,11 +13,11 @@ import { routeString } from '@/router/route_def';
 import { UserPermissionManager } from '@/utils/user_permission_manager';
 import { ApproveInfoModel, type DocumentApproveState } from '@/workflow/approve_info_model';
 import type { WorkflowActionType } from '@/workflow/workflow_model/workflow_action_type';
-import { DocumentActionDispatcher } from '@/widgets/document_approval/document_action_dispatcher';
+import { DocumentActionDispatcher } from '@/widgets/documents/approval/document_action_dispatcher';
 import { repairCompleteChoice, showRepairCompleteOnNewPage } from './repair_complete_rules';
 import type { RepairCompleteHost } from './repair_complete_state';
-import { approvalStateOf, approveInfoMap } from '@/widgets/document_approval/approval_rules';
-import { fillFormFields } from '@/widgets/document_detail_rules';
+import { approvalStateOf, approveInfoMap } from '@/widgets/documents/approval/approval_rules';
+import { fillFormFields } from '@/widgets/documents/document_detail_rules';
 import {
   LEAN_MAINTENANCE,
   LEAN_REPAIR,

@@ -6,7 +6,7 @@ import { consumablesRoutes } from '@/consumables/consumables_routes';
 import { isMap, JsonReadError, type JsonMap } from '@/core/json';
 import { routeStringInOrder } from '@/router/route_def';
 import { valueText } from '@/widgets/forms/dynamic_form/form_rule_context';
-import type { AddItemsEntry } from '@/widgets/document_lines/add_items_bar_view';
+import type { AddItemsEntry } from '@/widgets/documents/lines/add_items_bar_view';
 import { OrderKind, orderKindName } from './manipulate_kinds';
 import { rfidRoutes } from '@/rfid/rfid_routes';
 

@@ -3,7 +3,7 @@ import { DatePicker } from 'antd-mobile';
 import { dateWheelLabel } from '@/widgets/pickers/date_picker_sheet';
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
-import { AssetPicture } from '@/widgets/asset_cards/asset_picture';
+import { AssetPicture } from '@/widgets/asset_views/asset_picture';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
 import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';

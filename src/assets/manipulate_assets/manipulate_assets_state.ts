@@ -15,8 +15,8 @@ import type { ProductModel } from '@/widgets/pickers/standard/product_data_model
 import type { UploadFile } from '@/utils/upload_file';
 import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
 import { isNoRepair, isRepairFinished, REPAIR_NOT_NEEDED, repairCostTotal } from './asset_line_rules';
-import { handleDocumentNotification } from '@/widgets/document_scan/document_notifications';
-import { DocumentScanInput } from '@/widgets/document_scan/document_scan_input';
+import { handleDocumentNotification } from '@/widgets/documents/scan/document_notifications';
+import { DocumentScanInput } from '@/widgets/documents/scan/document_scan_input';
 import {
   ALREADY_ON_DOCUMENT,
   chosenAssets,
@@ -31,7 +31,7 @@ import {
   scopeCondition,
   statusRefusedToast,
 } from './document_fill_rules';
-import { LineSelection } from '@/widgets/document_lines/line_selection';
+import { LineSelection } from '@/widgets/documents/lines/line_selection';
 import { fetchDocumentForm, fetchMaintenancePlanContent, fetchWorkflowEnable, lookupScannedAsset } from './manipulate_assets_api';
 import { chooseAssets, chooseByRfid, chooseConsumables, readSourceScope } from './manipulate_choosers';
 import { commitRefusal, documentEnvelope, maintainContentParams, sendDocument } from './manipulate_commit';

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { LineSelection } from '@/widgets/document_lines/line_selection';
+import { LineSelection } from '@/widgets/documents/lines/line_selection';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
 import { realText, isMap, type JsonMap } from '@/core/json';

@@ -55,7 +55,7 @@ export class ConsDetailsState extends BaseWidgetState {
     readonly params: ConsDetailsParams,
     // Choosing an operation closes the sheet, then runs it.
     private readonly openSheet: OperationSheetOpener = (ops, material, onChoose) =>
-      void import('@/widgets/asset_manager/show_cons_manager_dialog_widget').then((m) => {
+      void import('@/widgets/asset_views/asset_manager/show_cons_manager_dialog_widget').then((m) => {
         const sheet = m.showConsManagerDialogWidget(ops, material, (op) => {
           sheet.close();
           onChoose(op);

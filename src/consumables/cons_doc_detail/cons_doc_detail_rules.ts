@@ -6,7 +6,7 @@ import { oss_config_thumb } from '@/local_data/local_utils';
 import { routeString } from '@/router/route_def';
 import { BreakStr } from '@/utils/break_str';
 import type { CustomPair } from '@/core/custom_pair';
-import { approvalBarActions, type ApprovalBarInput, type BarAction } from '@/widgets/document_approval/approval_rules';
+import { approvalBarActions, type ApprovalBarInput, type BarAction } from '@/widgets/documents/approval/approval_rules';
 import { FieldKind, PICKER_KINDS } from '@/widgets/forms/dynamic_form/form_field_kinds';
 import { dateTimePattern, fillFromRecord, fillSteps, type FillHooks } from '@/widgets/forms/dynamic_form/form_fill';
 import { DocumentApproveState } from '@/workflow/approve_info_model';

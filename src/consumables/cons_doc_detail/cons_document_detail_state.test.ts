@@ -11,7 +11,7 @@ import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { Application } from '@/router/application';
 import { signInAs } from '@/router/testing/signed_in_user';
 import { AppToast } from '@/utils/app_toast';
-import { DocumentCommentState } from '@/widgets/document_approval/document_comment_state';
+import { DocumentCommentState } from '@/widgets/documents/approval/document_comment_state';
 import { DocumentApproveState } from '@/workflow/approve_info_model';
 import { WorkflowActionType } from '@/workflow/workflow_model/workflow_action_type';
 import { ConsDocumentDetailState } from './cons_document_detail_state';

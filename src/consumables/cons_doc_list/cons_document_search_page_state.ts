@@ -7,7 +7,7 @@ import type { CancelToken } from '@/core/cancel_token';
 import { Json, type JsonMap } from '@/core/json';
 import type { ListPage } from '@/core/paged_list_controller';
 import { routeString } from '@/router/route_def';
-import { DocumentSearchState } from '@/widgets/document_search/document_search_state';
+import { DocumentSearchState } from '@/widgets/documents/search/document_search_state';
 import { consumablesRoutes } from '../consumables_routes';
 import { CONS_DOCUMENT_PAGE_SIZE, consApproveConditions, fetchConsDocumentPage } from './cons_doc_list_api';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { AddItemsBarView, type AddItemsEntry } from '@/widgets/document_lines/add_items_bar_view';
-import { EditBar, SubmitBar } from '@/widgets/document_lines/document_bars';
+import { AddItemsBarView, type AddItemsEntry } from '@/widgets/documents/lines/add_items_bar_view';
+import { EditBar, SubmitBar } from '@/widgets/documents/lines/document_bars';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/widgets/kit/qp_app_bar';

@@ -2,9 +2,9 @@ import { consFormTexts, consumableKindPaths } from '@/assets/asset_model/documen
 import { FormFields } from '@/widgets/forms/model/form_fields';
 import { FormAttrListModel } from '@/widgets/forms/model/form_attr_list_model';
 import { assetsRoutes } from '@/assets/assets_routes';
-import { LineSelection } from '@/widgets/document_lines/line_selection';
+import { LineSelection } from '@/widgets/documents/lines/line_selection';
 import type { AppLifecycleState } from '@/base_page/app_lifecycle';
-import { LineEditingState } from '@/widgets/document_lines/line_editing_state';
+import { LineEditingState } from '@/widgets/documents/lines/line_editing_state';
 import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { REPOSITORY_ID_KEY, REPOSITORY_NAME_KEY } from '@/consumables/cons_home/consumable_home_state';
@@ -18,8 +18,8 @@ import { userKey } from '@/local_data/user_keys';
 import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
 import { RuntimePermissions } from '@/utils/runtime_permissions';
-import { handleDocumentNotification } from '@/widgets/document_scan/document_notifications';
-import { DocumentScanInput } from '@/widgets/document_scan/document_scan_input';
+import { handleDocumentNotification } from '@/widgets/documents/scan/document_notifications';
+import { DocumentScanInput } from '@/widgets/documents/scan/document_scan_input';
 import { fillStartingValues } from '@/widgets/forms/dynamic_form/form_fill';
 import { fetchStockOfWarehouse, lookupScannedConsumable } from './cons_documents_api';
 import {

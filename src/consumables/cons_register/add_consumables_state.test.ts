@@ -7,7 +7,7 @@ import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { homeRoutes } from '@/home_page/home_routes';
-import { RegistrationEntry } from '@/widgets/registration_entry';
+import { RegistrationEntry } from '@/widgets/documents/registration_entry';
 import { User } from '@/login/user';
 import { Application } from '@/router/application';
 import { NavigatorUtil } from '@/router/navigator_util';

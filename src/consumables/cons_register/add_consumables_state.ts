@@ -3,7 +3,7 @@ import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
 import { isMap, Json, type JsonMap } from '@/core/json';
-import { RegistrationEntry } from '@/widgets/registration_entry';
+import { RegistrationEntry } from '@/widgets/documents/registration_entry';
 import { userKey } from '@/local_data/user_keys';
 import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { Assets } from '@/assets/asset_model/assets';
-import { EditBar } from '@/widgets/document_lines/document_bars';
+import { EditBar } from '@/widgets/documents/lines/document_bars';
 import { MaintenanceOperationWidget } from '@/assets/manipulate_assets/maintenance_operation_widget';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';

@@ -1,7 +1,7 @@
 import { Assets } from '@/assets/asset_model/assets';
 import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { fetchDetailForm, fetchDocumentDetail } from '@/assets/document_detail/document_detail_api';
-import { LineSelection } from '@/widgets/document_lines/line_selection';
+import { LineSelection } from '@/widgets/documents/lines/line_selection';
 import { MaintenanceSubstanceModel } from '@/assets/manipulate_assets/model/maintenance_substance_model';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import type { ConsListModel } from '@/consumables/consumables_model/cons_list_model';

@@ -8,7 +8,7 @@ import { PagedListFooter } from '@/refresh_load/paged_list_footer';
 import { PagedListRefresh } from '@/refresh_load/paged_list_refresh';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
-import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
+import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
 import type { MaintenacePageListModel } from './maintenance_task_models';
 import { chipColours, labelOf, PERIOD_MENU, planStartText, STATUS_MENU, type MenuEntry } from './maintenance_task_list_rules';
 import { MaintenanceTaskListState } from './maintenance_task_list_state';

@@ -1,5 +1,5 @@
 import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
-import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
+import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
 import { UnderlineTabs } from '@/widgets/kit/underline_tabs';
 import type { InventoryInfo } from '@/inventory/inventory_model/inventory_info';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { useWidgetState } from '@/base_page/use_widget_state';
-import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
+import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
 import { colors, fontSizes } from '@/theme/theme';
 import { ImageUtils } from '@/utils/image_utils';
 import { StateLayout } from '@/widgets/kit/state_layout';

@@ -9,7 +9,7 @@ import { StateType } from '@/widgets/kit/state_type';
 import { UnderlineTabs } from '@/widgets/kit/underline_tabs';
 import { colors, fontSizes } from '@/theme/theme';
 import { InventoryTaskSurplusListState, SURPLUS_CLOSE_TAG, SURPLUS_SECTIONS, surplusRowKey, type SurplusListHost } from './inventory_task_surplus_list_state';
-import { SurplusPhoto } from '@/widgets/asset_cards/surplus_photo';
+import { SurplusPhoto } from '@/widgets/asset_views/surplus_photo';
 
 /** What a host does with the tab: reload it from the store. */
 export interface SurplusListHandle {

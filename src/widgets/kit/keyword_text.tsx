@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { colors } from '@/theme/theme';
-import { keywordPieces } from '../keyword_pieces';
+import { keywordPieces } from '../search/keyword_pieces';
 
 export interface KeywordTextProps {
   text: string;

@@ -21,5 +21,5 @@ export const formsPickersPages = areaPages(formsPickersRoutes, {
   standardAttrGroupSelector: () => import('@/widgets/pickers/standard/standard_attr_group_selector_page').then((m) => m.StandardAttrGroupSelector),
   filterConfig: () => import('@/widgets/forms/filter/filter_config_page').then((m) => m.FilterConfigPage),
   filterList: () => import('@/widgets/forms/filter/filter_list_page').then((m) => m.FilterListPage),
-  signatureExpand: () => import('@/widgets/signature/signature_expand_page').then((m) => m.SignatureExpandPage),
+  signatureExpand: () => import('@/widgets/media/signature/signature_expand_page').then((m) => m.SignatureExpandPage),
 });

@@ -1,5 +1,5 @@
-import { AttachmentLine } from '@/widgets/media_tiles/attachment_line';
-import { AttachmentUploadTile } from '@/widgets/media_tiles/attachment_upload_tile';
+import { AttachmentLine } from '@/widgets/media/tiles/attachment_line';
+import { AttachmentUploadTile } from '@/widgets/media/tiles/attachment_upload_tile';
 import { EmptyApprovalMedia, FormMediaFrame } from './form_media_frame';
 import { attachmentName, mediaList } from './form_media_rules';
 import { FormPermissionRules as P } from './form_permission_rules';

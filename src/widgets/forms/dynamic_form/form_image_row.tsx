@@ -1,8 +1,8 @@
 import { colors, fontSizes } from '@/theme/theme';
-import { AddPhotoTile } from '@/widgets/media_tiles/add_photo_tile';
-import { DeleteBadge } from '@/widgets/media_tiles/delete_badge';
-import { PhotoTile } from '@/widgets/media_tiles/photo_tile';
-import { PhotoTileGrid } from '@/widgets/media_tiles/photo_tile_grid';
+import { AddPhotoTile } from '@/widgets/media/tiles/add_photo_tile';
+import { DeleteBadge } from '@/widgets/media/tiles/delete_badge';
+import { PhotoTile } from '@/widgets/media/tiles/photo_tile';
+import { PhotoTileGrid } from '@/widgets/media/tiles/photo_tile_grid';
 import { EmptyApprovalMedia, FormMediaFrame } from './form_media_frame';
 import { mediaList, photoMax } from './form_media_rules';
 import type { FormRowProps } from './form_row_props';

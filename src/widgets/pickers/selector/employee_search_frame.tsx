@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { SearchSheetHeader } from '@/widgets/search_sheet_header';
+import { SearchSheetHeader } from '@/widgets/search/search_sheet_header';
 import { StateLayout } from '@/widgets/kit/state_layout';
 import { StateType } from '@/widgets/kit/state_type';
 import { colors, radii } from '@/theme/theme';

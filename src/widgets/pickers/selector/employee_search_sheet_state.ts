@@ -1,5 +1,5 @@
 import { appServices } from '@/core/app_services';
-import { KeywordSearchSheetState } from '@/widgets/keyword_search_sheet_state';
+import { KeywordSearchSheetState } from '@/widgets/search/keyword_search_sheet_state';
 import type { EmployeeNode } from './tree_node';
 
 /**

@@ -1,5 +1,5 @@
 import { appServices } from '@/core/app_services';
-import { KeywordSearchSheetState } from '@/widgets/keyword_search_sheet_state';
+import { KeywordSearchSheetState } from '@/widgets/search/keyword_search_sheet_state';
 import { StateType } from '@/widgets/kit/state_type';
 import type { StandardProductModel } from './standard_product_data_model';
 import { standardPageList } from './standard_page_list';

@@ -1,4 +1,4 @@
-import { SearchKeywordForm } from '@/widgets/search_keyword_form';
+import { SearchKeywordForm } from '@/widgets/search/search_keyword_form';
 import { colors, fontSizes, radii } from '@/theme/theme';
 
 /** The option pickers' search field: typing requests nothing, the keyboard's search key submits and drops the focus. */

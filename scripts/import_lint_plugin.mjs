@@ -90,34 +90,44 @@ const MODULE_LAYER = {
 };
 
 /**
- * Imports the rule lets through although they break the order: [importer, imported, why]. A path
- * ending in "/" or "_" stands for everything it starts, "*" for any importer. Each entry is a fault left for later.
+ * Imports the rule lets through although they break the order: [importer, imported, why], each an exact
+ * pair of modules and each a fault left for later. The list only shrinks (its test pins the most it may
+ * hold): what a new import needs moves down a layer or goes through a route, never into this list.
  */
-const ALLOWED = [
+export const ALLOWED = [
   // Below their layer.
-  ['utils/app_toast', 'utils/platform_toast', 'the toast draws with the UI kit, loaded on first use'],
   ['base_page/base_widget_state', 'widgets/overlays/overlay_entry', 'the type of the handle of a dialog the state keeps open (a type only)'],
   ['core/origin_policy', 'base_page/frame_env', 'whether the app runs in the host web view decides the origin'],
+  ['utils/app_toast', 'utils/platform_toast', 'the toast draws with the UI kit, loaded on first use'],
   ['host_bridge/scan_input/camera_scan_source', 'utils/scan_utils', 'the camera source opens the code scanner view'],
-  ['host_bridge/simulated/', 'utils/', 'the simulated host device panel is a screen over the app, drawn with the app helpers'],
-  ['host_bridge/simulated/', 'widgets/', 'the same panel, drawn with the app widgets'],
-  ['assets/assets_routes', 'assets/document_choose_asset_state', 'the chooser route carries the chooser state parameter type'],
-  ['widgets/account/country_code_opener', 'router/navigator_util', 'the phone field opens the country-code page'],
+  ['host_bridge/simulated/rfid_reader_section', 'utils/user_permission_manager', 'the simulated device panel asks for the RFID permission like the app'],
+  ['host_bridge/simulated/saved_tag_screen', 'widgets/cached_network_image_extension', "the simulated device panel shows a saved tag's photo"],
   ['utils/enhanced_scan_utils', 'orc_nlp/ocr_result_processing_page', 'a label photo hands its text to the OCR result page'],
-  ['widgets/qp_tab_bar_state', 'home_page/home_api', 'the tab shell loads the menu permissions and the user centre'],
-  ['widgets/qp_tab_bar', 'home_page/home_api', "the tab shell asks for the home's first answers while the home's code loads"],
-  ['*', 'inspection/inspection_utils/inspection_navigation_helper', 'a "point:" code and an asset card open the inspection tasks of a point'],
-  ['*', 'workflow/workflow_action_page', 'approving from a card or the approval bar opens the action page with its answer'],
-  // Between areas.
-  ['equipment/', 'assets/', 'the equipment ledger is the asset ledger with its own conditions; maintenance picks assets with the document asset chooser'],
-  ['equipment/maintenance/maintenance_perform_page', 'consumables/cons_lines/cons_recipients_widget', 'a maintenance task lists the spare parts it takes out'],
-  ['assets/', 'consumables/cons_', 'the consumable lines of a repair document'],
-  ['assets/asset_details/asset_details_page', 'equipment/equipment_sparepart_widget', "an equipment asset's spare-part tab"],
-  ['consumables/cons_documents/cons_recipients_rules', 'assets/manipulate_assets/document_commit_rules', 'a consumable document is committed like an asset document'],
-  ['*', 'home_page/home_near_utils', 'opening a tool records it among the recently used tools'],
-  ['*', 'message/message_pop_utils', 'the home tab and the about page run the pop-up messages and the update check'],
-  ['home_page/home_cards/home_item_widget', 'message/message_code_router', 'a message card on the home tab opens its target'],
+  ['widgets/account/country_code_opener', 'router/navigator_util', 'the phone field opens the country-code page'],
   ['widgets/asset_views/asset_card_actions', 'assets/assets_api', 'opening an asset card reads the asset first'],
+  ['widgets/documents/approval/document_action_dispatcher', 'workflow/workflow_action_page', 'approving from the approval bar opens the action page with its answer'],
+  ['widgets/qp_tab_bar', 'home_page/home_api', "the tab shell asks for the home's first answers while the home's code loads"],
+  ['widgets/qp_tab_bar_state', 'home_page/home_api', 'the tab shell loads the menu permissions and the user centre'],
+  ['widgets/scan_code_dispatcher', 'inspection/inspection_utils/inspection_navigation_helper', 'a "point:" code opens the inspection tasks of a point'],
+  ['assets/assets_routes', 'assets/document_choose_asset_state', 'the chooser route carries the chooser state parameter type'],
+  // Between areas.
+  ['assets/asset_details/asset_details_page', 'equipment/equipment_sparepart_widget', "an equipment asset's spare-part tab"],
+  ['assets/asset_utils/asset_manager_helper', 'inspection/inspection_utils/inspection_navigation_helper', "an asset card opens the inspection tasks of the asset's point"],
+  ['assets/document_detail/document_detail_lines', 'consumables/cons_lines/asset_repair_consumables_page', 'the consumable lines of a repair document'],
+  ['assets/manipulate_assets/line_editor_openers', 'consumables/cons_documents/cons_recipients_page', 'the consumable lines of a repair document'],
+  ['assets/manipulate_assets/manipulate_assets_state', 'home_page/home_near_utils', 'opening a tool records it among the recently used tools'],
+  ['consumables/cons_documents/cons_recipients_rules', 'assets/manipulate_assets/document_commit_rules', 'a consumable document is committed like an asset document'],
+  ['consumables/cons_documents/cons_recipients_state', 'home_page/home_near_utils', 'opening a tool records it among the recently used tools'],
+  ['worktable/worktable_state', 'home_page/home_near_utils', 'opening a tool records it among the recently used tools'],
+  ['equipment/equipment_list_page', 'assets/assets_page', 'the equipment ledger is the asset ledger with its own conditions'],
+  ['equipment/equipment_list_page_state', 'assets/assets_page_state', 'the equipment ledger is the asset ledger with its own conditions'],
+  ['equipment/maintenance/maintenance_perform_page', 'assets/manipulate_assets/maintenance_operation_widget', 'maintenance picks assets with the document asset chooser'],
+  ['equipment/maintenance/maintenance_perform_page', 'consumables/cons_lines/cons_recipients_widget', 'a maintenance task lists the spare parts it takes out'],
+  ['home_page/home_cards/home_item_actions', 'workflow/workflow_action_page', 'approving from a card opens the action page with its answer'],
+  ['todo/todo_quick_action', 'workflow/workflow_action_page', 'approving from a to-do opens the action page with its answer'],
+  ['home_page/home_cards/home_item_widget', 'message/message_code_router', 'a message card on the home tab opens its target'],
+  ['home_page/home_tab_state', 'message/message_pop_utils', 'the home tab runs the pop-up messages and the update check'],
+  ['person/about_state', 'message/message_pop_utils', 'the about page runs the update check'],
   ['print/print_choose_cons_state', 'consumables/cons_home/cons_home_rules', "the label chooser sorts and screens stock like the consumables' home"],
 ];
 
@@ -182,14 +192,8 @@ function isPublic(mod) {
   return name.endsWith('_api') || isContract(mod);
 }
 
-/** Whether `mod` is `pattern`: the module itself, below a folder ("x/"), below a prefix ("x/cons_") or "*". */
-function matches(pattern, mod) {
-  if (pattern === '*') return true;
-  return pattern.endsWith('/') || pattern.endsWith('_') ? mod.startsWith(pattern) : mod === pattern;
-}
-
 function allowed(from, to) {
-  return ALLOWED.some(([a, b]) => matches(a, from) && matches(b, to));
+  return ALLOWED.some(([a, b]) => a === from && b === to);
 }
 
 /** What is wrong with `from` importing `to` (module paths below src/), or undefined. */

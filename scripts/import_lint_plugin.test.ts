@@ -1,6 +1,7 @@
+import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import plugin from './import_lint_plugin.mjs';
+import plugin, { ALLOWED } from './import_lint_plugin.mjs';
 
 const src = resolve(import.meta.dirname, '..', 'src');
 const rule = plugin.rules['layer-order']!;
@@ -76,6 +77,29 @@ describe('imports/layer-order', () => {
     const outside: Report[] = [];
     const visitor = rule.create({ filename: resolve(src, '..', 'e2e', 'walk.e2e.ts'), report: (r) => outside.push(r) });
     expect(visitor['ImportDeclaration']).toBeUndefined();
+  });
+
+  describe('the allow-list', () => {
+    // The most entries the list may hold. Lower it when an entry goes; never raise it.
+    const MOST_ALLOWED = 32;
+
+    it('only shrinks', () => {
+      expect(ALLOWED.length).toBeLessThanOrEqual(MOST_ALLOWED);
+    });
+
+    it('holds exact pairs of existing modules, each once', () => {
+      const exists = (mod: string) => ['.ts', '.tsx'].some((ext) => existsSync(join(src, mod + ext)));
+      for (const [from, to] of ALLOWED) {
+        expect([from, to].filter((m) => m === '*' || m.endsWith('/') || m.endsWith('_') || !exists(m))).toEqual([]);
+      }
+      expect(new Set(ALLOWED.map(([from, to]) => `${from} ${to}`)).size).toBe(ALLOWED.length);
+    });
+
+    it('lets a listed pair through, and not its neighbours', () => {
+      expect(verdict('equipment/equipment_list_page_state.ts', '@/assets/assets_page_state')).toBe('ok');
+      expect(verdict('equipment/equipment_list_page.tsx', '@/assets/assets_page_state')).toBe('internal');
+      expect(verdict('equipment/maintenance/maintenance_perform_page.tsx', '@/assets/assets_page_state')).toBe('internal');
+    });
   });
 
   it('names the layers or the area in its message', () => {

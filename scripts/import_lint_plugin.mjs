@@ -4,7 +4,7 @@
  * "imports/layer-order": a module of src/ imports only from its own layer or a lower one, and an area
  * imports from another area only that area's public surface. The layers, lowest first:
  *
- *   theme < core < models < local_data, host_bridge < base_page < widgets < areas < router
+ *   theme < core < models < local_data, host_bridge < base_page, lists < widgets, utils, platform < shell < areas < router
  *
  * A module's layer is its folder's (FOLDER_LAYER; every folder not named there is an area), or its own
  * where MODULE_LAYER names it. An area's models and route contracts form the "models" layer, which
@@ -23,7 +23,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** The layers, lowest first. */
-const LAYERS = ['theme', 'core', 'models', 'device', 'base_page', 'widgets', 'areas', 'router'];
+const LAYERS = ['theme', 'core', 'models', 'device', 'base_page', 'widgets', 'shell', 'areas', 'router'];
 
 /** The layer of each folder of src/ that is not an area ("device" is local_data and host_bridge). */
 const FOLDER_LAYER = {
@@ -33,10 +33,12 @@ const FOLDER_LAYER = {
   local_data: 'device',
   host_bridge: 'device',
   base_page: 'base_page',
-  refresh_load: 'base_page',
+  lists: 'base_page',
   widgets: 'widgets',
   common: 'widgets',
   utils: 'widgets',
+  platform: 'widgets',
+  shell: 'shell',
   llm: 'core',
   router: 'router',
 };
@@ -73,12 +75,6 @@ const MODULE_LAYER = {
   'base_page/base_list_view': 'widgets',
   // A text field's value holder (a change notifier), which models of editable lines keep.
   'widgets/account/text_editing_controller': 'core',
-  // The leaf helpers of utils/ (they import only core and theme), used from core upwards.
-  'utils/log': 'core',
-  'utils/app_toast': 'core',
-  'utils/image_utils': 'core',
-  'utils/kx_rsa': 'core',
-  'utils/event_bus': 'core',
   // The preferences store is a key-value map over the browser's storage; the session keeps its tokens there.
   'local_data/shared_preferences': 'core',
   // Models named without "model": the signed-in user, a tree picker's node.
@@ -98,27 +94,25 @@ export const ALLOWED = [
   // Below their layer.
   ['base_page/base_widget_state', 'widgets/overlays/overlay_entry', 'the type of the handle of a dialog the state keeps open (a type only)'],
   ['core/origin_policy', 'base_page/frame_env', 'whether the app runs in the host web view decides the origin'],
-  ['utils/app_toast', 'utils/platform_toast', 'the toast draws with the UI kit, loaded on first use'],
-  ['host_bridge/scan_input/camera_scan_source', 'utils/scan_utils', 'the camera source opens the code scanner view'],
-  ['host_bridge/simulated/rfid_reader_section', 'utils/user_permission_manager', 'the simulated device panel asks for the RFID permission like the app'],
+  ['core/app_toast', 'platform/platform_toast', 'the toast draws with the UI kit, loaded on first use'],
+  ['host_bridge/scan_input/camera_scan_source', 'platform/camera/scan_utils', 'the camera source opens the code scanner view'],
+  ['host_bridge/simulated/rfid_reader_section', 'platform/user_permission_manager', 'the simulated device panel asks for the RFID permission like the app'],
   ['host_bridge/simulated/saved_tag_screen', 'widgets/cached_network_image_extension', "the simulated device panel shows a saved tag's photo"],
   ['utils/enhanced_scan_utils', 'orc_nlp/ocr_result_processing_page', 'a label photo hands its text to the OCR result page'],
   ['widgets/account/country_code_opener', 'router/navigator_util', 'the phone field opens the country-code page'],
   ['widgets/asset_views/asset_card_actions', 'assets/assets_api', 'opening an asset card reads the asset first'],
   ['widgets/documents/approval/document_action_dispatcher', 'workflow/workflow_action_page', 'approving from the approval bar opens the action page with its answer'],
-  ['widgets/qp_tab_bar', 'home_page/home_api', "the tab shell asks for the home's first answers while the home's code loads"],
-  ['widgets/qp_tab_bar_state', 'home_page/home_api', 'the tab shell loads the menu permissions and the user centre'],
-  ['widgets/scan_code_dispatcher', 'inspection/inspection_utils/inspection_navigation_helper', 'a "point:" code opens the inspection tasks of a point'],
+  ['shell/qp_tab_bar', 'home_page/home_api', "the tab shell asks for the home's first answers while the home's code loads"],
+  ['shell/qp_tab_bar_state', 'home_page/home_api', 'the tab shell loads the menu permissions and the user centre'],
+  ['shell/scan_code_dispatcher', 'inspection/inspection_utils/inspection_navigation_helper', 'a "point:" code opens the inspection tasks of a point'],
+  ['utils/home_near_utils', 'home_page/home_api', 'a tool opened is reported among the recently used tools of the back end'],
   ['assets/assets_routes', 'assets/document_choose_asset_state', 'the chooser route carries the chooser state parameter type'],
   // Between areas.
   ['assets/asset_details/asset_details_page', 'equipment/equipment_sparepart_widget', "an equipment asset's spare-part tab"],
   ['assets/asset_utils/asset_manager_helper', 'inspection/inspection_utils/inspection_navigation_helper', "an asset card opens the inspection tasks of the asset's point"],
   ['assets/document_detail/document_detail_lines', 'consumables/cons_lines/asset_repair_consumables_page', 'the consumable lines of a repair document'],
   ['assets/manipulate_assets/line_editor_openers', 'consumables/cons_documents/cons_recipients_page', 'the consumable lines of a repair document'],
-  ['assets/manipulate_assets/manipulate_assets_state', 'home_page/home_near_utils', 'opening a tool records it among the recently used tools'],
   ['consumables/cons_documents/cons_recipients_rules', 'assets/manipulate_assets/document_commit_rules', 'a consumable document is committed like an asset document'],
-  ['consumables/cons_documents/cons_recipients_state', 'home_page/home_near_utils', 'opening a tool records it among the recently used tools'],
-  ['worktable/worktable_state', 'home_page/home_near_utils', 'opening a tool records it among the recently used tools'],
   ['equipment/equipment_list_page', 'assets/assets_page', 'the equipment ledger is the asset ledger with its own conditions'],
   ['equipment/equipment_list_page_state', 'assets/assets_page_state', 'the equipment ledger is the asset ledger with its own conditions'],
   ['equipment/maintenance/maintenance_perform_page', 'assets/manipulate_assets/maintenance_operation_widget', 'maintenance picks assets with the document asset chooser'],
@@ -213,7 +207,7 @@ const layerOrder = {
     type: 'problem',
     docs: { description: 'Imports go down the layers, and between areas only to public surfaces.' },
     messages: {
-      upward: 'A {{from}} module imports {{target}} of the higher layer {{to}} (theme < core < models < local_data, host_bridge < base_page < widgets < areas < router).',
+      upward: 'A {{from}} module imports {{target}} of the higher layer {{to}} (theme < core < models < local_data, host_bridge < base_page < widgets < shell < areas < router).',
       internal: '{{target}} is an internal of the area {{area}}: import its routes, pages, API or models, or move what both use into widgets/ or core/.',
     },
     schema: [],

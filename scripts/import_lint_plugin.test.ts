@@ -40,7 +40,7 @@ describe('imports/layer-order', () => {
     ['local_data/db_manager.ts', '@/host_bridge/native_interaction', 'ok'],
     // Up the layers: refused.
     ['core/json.ts', '@/widgets/search/search_box', 'upward'],
-    ['base_page/use_page_state.ts', '../widgets/state_layout', 'upward'],
+    ['base_page/use_page_state.ts', '../widgets/kit/state_layout', 'upward'],
     ['widgets/search/search_box.tsx', '@/assets/assets_page_state', 'upward'],
     ['assets/assets_page_state.ts', '@/router/routers', 'upward'],
     ['local_data/db_manager.ts', '@/base_page/base_widget_state', 'upward'],
@@ -81,7 +81,7 @@ describe('imports/layer-order', () => {
 
   describe('the allow-list', () => {
     // The most entries the list may hold. Lower it when an entry goes; never raise it.
-    const MOST_ALLOWED = 32;
+    const MOST_ALLOWED = 30;
 
     it('only shrinks', () => {
       expect(ALLOWED.length).toBeLessThanOrEqual(MOST_ALLOWED);

@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/core/app_toast';
 import { FakeDialogs } from '@/core/testing/fake_app_services';
 import { dialogsOnDemand } from '@/core/app_services';
 

@@ -9,7 +9,7 @@ import { PermissionModel } from '@/core/permission_model';
 import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { Application } from '@/router/application';
 import { parseRouteString } from '@/router/route_query';
-import { AppToast, type ToastRequest } from '@/utils/app_toast';
+import { AppToast, type ToastRequest } from '@/core/app_toast';
 import { TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { AssetCategoryEditPageType, AssetCategoryEditState, type AssetCategoryEditArgs } from './asset_category_edit_state';
 

@@ -4,7 +4,7 @@ import { appServices } from '@/core/app_services';
 import { isMap, Json } from '@/core/json';
 import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { routeString } from '@/router/route_def';
-import { UserPermissionManager } from '@/utils/user_permission_manager';
+import { UserPermissionManager } from '@/platform/user_permission_manager';
 import { FocusNode } from '@/widgets/forms/inputs/focus_node';
 import { fillProposedCode } from '@/widgets/forms/inputs/proposed_code';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';

@@ -7,7 +7,7 @@ import { installAppServices } from '@/core/app_services';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices, type OpenedPage } from '@/core/testing/fake_app_services';
 import { flushMicrotasks, type ScriptedAnswer } from '@/core/testing/scripted_requests';
-import { AppToast, type ToastRequest } from '@/utils/app_toast';
+import { AppToast, type ToastRequest } from '@/core/app_toast';
 import { StateType } from '@/widgets/kit/state_type';
 import { TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { AssetCategoryManagementState, NO_PERMISSION_TOAST } from './asset_category_management_state';

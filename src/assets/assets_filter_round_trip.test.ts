@@ -7,7 +7,7 @@ import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { PermissionModel } from '@/core/permission_model';
 import { Application } from '@/router/application';
 import { parseRouteString } from '@/router/route_query';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/core/app_toast';
 import { FilterListPageState } from '@/widgets/forms/filter/filter_list_page_state';
 import { filterRowParts } from '@/widgets/forms/filter/rows/filter_row_rules';
 import { AssetsPageState } from './assets_page_state';

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { BaseView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { useNotifier } from '@/core/use_notifier';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import type { AssetListModel } from './asset_model/asset_list_model';
 import { AssetsChooseWidget } from '@/widgets/asset_views/assets_choose_widget';

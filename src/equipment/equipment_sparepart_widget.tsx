@@ -2,7 +2,7 @@ import { useCallback, useRef, type CSSProperties } from 'react';
 import { useWidgetState } from '@/base_page/use_widget_state';
 import { useNotifier } from '@/core/use_notifier';
 import type { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
 import { bounceStyle } from '@/widgets/left_scroll_actions/bounce_style';
 import { CupertinoLeftScroll } from '@/widgets/left_scroll_actions/cupertino_left_scroll';

@@ -2,7 +2,7 @@ import { useRef, useState, type CSSProperties } from 'react';
 import { appServices } from '@/core/app_services';
 import { openModalDialog, type ModalDialogHandle } from '@/widgets/overlays/modal_dialog';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { correctTypedQuantity, filterTypedQuantity, minusQuantity, plusQuantity, type QuantityStep } from './input_dialog_rules';
 import { PlainButton } from '@/widgets/kit/plain_button';
 

@@ -9,8 +9,8 @@ import { Application } from '@/router/application';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { DeviceFlags } from '@/router/splash_page_device';
 import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
-import { ScanUtils } from '@/utils/scan_utils';
-import { mainGlobalKey } from '@/widgets/qp_tab_bar_state';
+import { ScanUtils } from '@/platform/camera/scan_utils';
+import { mainGlobalKey } from '@/shell/qp_tab_bar_state';
 import { HomeTabPage } from './home_tab_page';
 
 const tool = (i: number, position: number) => ({ id: 't' + i, toolboxName: '工具' + i, showName: i === 0 ? '' : '简称' + i, orderType: String(1000 + i), position, toolboxIcon: '' });

@@ -6,7 +6,7 @@ import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useBackHandler } from '@/router/page_context';
 import type { RoutePageProps } from '@/router/route_def';
 import { colors, fontSizes } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { openModalDialog } from '@/widgets/overlays/modal_dialog';
 import { StateLayout } from '@/widgets/kit/state_layout';
 import { StateType } from '@/widgets/kit/state_type';

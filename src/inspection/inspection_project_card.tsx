@@ -1,7 +1,7 @@
 import { Checkbox } from 'antd-mobile';
 import { useLayoutEffect, useState, type CSSProperties } from 'react';
 import { colors, fontSizes } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { PopupWindowUtils } from '@/utils/popup_window_utils';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';
 import { ClickItem } from '@/widgets/kit/click_item';

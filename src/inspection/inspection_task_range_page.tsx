@@ -5,7 +5,7 @@ import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useBackHandler, useRouteAware } from '@/router/page_context';
 import type { RoutePageProps } from '@/router/route_def';
 import { colors, fontSizes, radii, shadows } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
 import { TopSlidingPanel } from '@/widgets/sliding/top_sliding_panel';
 import { StateLayout } from '@/widgets/kit/state_layout';

@@ -5,7 +5,7 @@ import { DetailFieldRow } from '@/widgets/kit/detail_field_row';
 import { tokenHeaders } from '@/widgets/media/tiles/token_headers';
 import { pushGalleryPhotoView } from '@/widgets/media/gallery/gallery_photo_view_wrapper';
 import type { JsonMap } from '@/core/json';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
 import { colors, fontSizes, gaps } from '@/theme/theme';
 import { checkPhotoSource, showsCheckPhoto, type AttrGroup } from './inventory_asset_attr_groups';

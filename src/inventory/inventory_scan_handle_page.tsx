@@ -7,7 +7,7 @@ import { Json, type JsonMap } from '@/core/json';
 import { useNotifier } from '@/core/use_notifier';
 import { useBackHandler } from '@/router/page_context';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
 import type { InventoryTask } from './inventory_model/inventory_task';
 import { cardPhoto, needsPhotoHint, SCAN_NOT_REGISTERED } from './inventory_scan_handle_rules';

@@ -8,7 +8,7 @@ import { appServices } from '@/core/app_services';
 import { useRouteAware } from '@/router/page_context';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { showCustomDialog, showThreeButtonDialog } from '@/widgets/overlays/common_dialogs';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
 import { CollapsingHeaderView } from '@/widgets/sliding/collapsing_header_view';
 import { TopSlidingPanel } from '@/widgets/sliding/top_sliding_panel';

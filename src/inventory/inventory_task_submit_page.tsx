@@ -2,7 +2,7 @@ import { createRef, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { Button, Popup, TextArea } from 'antd-mobile';
 import { useWidgetState } from '@/base_page/use_widget_state';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { BackGuard } from '@/widgets/overlays/back_guard';
 import { openOverlay } from '@/widgets/overlays/overlay_entry';
 import { colors, fontSizes, radii } from '@/theme/theme';

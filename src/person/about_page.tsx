@@ -5,7 +5,7 @@ import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useNotifier } from '@/core/use_notifier';
 import { Application } from '@/router/application';
 import { colors, fontSizes } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { KXItemView } from '@/widgets/kx_person_item';
 import { AboutState } from './about_state';
 

@@ -3,7 +3,7 @@ import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar, defaultBack } from '@/widgets/kit/qp_app_bar';
 import { useNotifier } from '@/core/use_notifier';
 import { colors, fontSizes } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { ChangePersonOrgState } from './change_person_org_state';
 import { PlainButton } from '@/widgets/kit/plain_button';
 

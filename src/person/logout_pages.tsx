@@ -6,7 +6,7 @@ import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useNotifier } from '@/core/use_notifier';
 import { useBackHandler } from '@/router/page_context';
 import { colors, fontSizes } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { KXItemView } from '@/widgets/kx_person_item';
 import { CODE_LENGTH, LogoutFirstState, LogoutSecondState, LogoutSuccessState, LogoutThirdState, MoreSettingState } from './logout_states';
 import { PlainButton } from '@/widgets/kit/plain_button';

@@ -4,7 +4,7 @@ import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { User } from '@/login/user';
 import { Application } from '@/router/application';
-import { personGlobalKey } from '@/widgets/qp_tab_bar_state';
+import { personGlobalKey } from '@/shell/qp_tab_bar_state';
 import { MyPage } from './my_page';
 
 afterEach(() => {

@@ -11,7 +11,7 @@ import { Application } from '@/router/application';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { routeString } from '@/router/route_def';
 import { serviceRoutes } from '@/service/service_routes';
-import { copyText } from '@/utils/clipboard';
+import { copyText } from '@/platform/clipboard';
 import { fetchPrintTaskCount, fetchRecommendUrl, fetchUserInfo } from './person_api';
 import { PersonSettings, isRestrictedUser, referralAddress } from './person_settings';
 import { personalRoutes } from './personal_routes';

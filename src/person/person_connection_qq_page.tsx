@@ -5,7 +5,7 @@ import { usePageState } from '@/base_page/use_page_state';
 import { KXAppBar } from '@/widgets/kit/kx_app_bar';
 import type { RoutePageProps } from '@/router/route_def';
 import { colors, fontSizes } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { PersonSettings } from './person_settings';
 import { launchUrl, type UrlLaunch } from './url_launcher';
 

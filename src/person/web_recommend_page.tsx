@@ -6,7 +6,7 @@ import { usePageEntered } from '@/router/page_context';
 import type { RoutePageProps } from '@/router/route_def';
 import { colors, fontSizes } from '@/theme/theme';
 import { DialogUtils } from '@/widgets/overlays/dialog_utils';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { POSTER_CODE_PICTURE, POSTER_INVITE_TEXT, POSTER_TOP_PICTURE, posterHeight, posterWidth } from './poster_capture';
 import { WebRecommendState, browserRecommendDeps } from './web_recommend_state';
 import { WebView } from './web_view';

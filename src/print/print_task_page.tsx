@@ -5,7 +5,7 @@ import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { showPrintDeleteDialog } from '@/widgets/overlays/common_dialogs';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { StateLayout } from '@/widgets/kit/state_layout';
 import { StateType } from '@/widgets/kit/state_type';
 import { SwipeTabPages } from '@/widgets/kit/swipe_tab_pages';

@@ -6,7 +6,7 @@ import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { showCustomDialog } from '@/widgets/overlays/common_dialogs';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { TopSlidingPanel } from '@/widgets/sliding/top_sliding_panel';
 import { StateLayout } from '@/widgets/kit/state_layout';
 import { StateType } from '@/widgets/kit/state_type';

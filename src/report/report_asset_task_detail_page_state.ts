@@ -4,7 +4,7 @@ import { appServices } from '@/core/app_services';
 import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { NavigatorUtil } from '@/router/navigator_util';
-import { ColorUtils } from '@/utils/color_utils';
+import { ColorUtils } from '@/core/color_utils';
 import { SlidingPanelController } from '@/widgets/sliding/sliding_panel_controller';
 import { StateType } from '@/widgets/kit/state_type';
 import { commitReportTask, fetchReportTaskDetail } from './report_api';

@@ -4,7 +4,7 @@ import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
 import { CommonItem } from '@/widgets/kit/detail_field_row';
 import { detailRowText, detailStatusTone } from './report_asset_detail_rules';

@@ -5,7 +5,7 @@ import { useWidgetState } from '@/base_page/use_widget_state';
 import { useNotifier } from '@/core/use_notifier';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
 import { openFullScreenSheet } from '@/widgets/overlays/full_screen_sheet';
 import { ReloadButton } from '@/widgets/kit/reload_button';

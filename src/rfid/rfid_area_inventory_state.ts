@@ -3,7 +3,7 @@ import { Failure } from '@/core/api_result';
 import { CancelledFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import { isMap } from '@/core/json';
-import { PagedListController, type ListPage } from '@/core/paged_list_controller';
+import { PagedListController, type ListPage } from '@/lists/paged_list_controller';
 import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { routeStringInOrder } from '@/router/route_def';

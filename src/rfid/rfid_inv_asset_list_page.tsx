@@ -14,7 +14,7 @@ import { useBackHandler } from '@/router/page_context';
 import { colors, fontSizes } from '@/theme/theme';
 import { StateLayout } from '@/widgets/kit/state_layout';
 import { StateType } from '@/widgets/kit/state_type';
-import { VirtualRows } from '@/widgets/virtual_rows';
+import { VirtualRows } from '@/lists/virtual_rows';
 import { assetMapOf, lineOf, RfidInvAssetListState } from './rfid_inv_asset_list_state';
 import { PlainButton } from '@/widgets/kit/plain_button';
 

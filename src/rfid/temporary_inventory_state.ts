@@ -4,7 +4,7 @@ import { CancelledFailure, ParseFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
 import type { JsonMap } from '@/core/json';
-import { PagedListController, type ListPage } from '@/core/paged_list_controller';
+import { PagedListController, type ListPage } from '@/lists/paged_list_controller';
 import { AssetHeadTabsModel } from '@/assets/asset_model/asset_head_tabs_model';
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import type { AssetPageModel } from '@/assets/asset_model/asset_page_model';
@@ -17,7 +17,7 @@ import { DocumentChooseListProvider } from '@/widgets/documents/document_choose_
 import { NavigatorUtil } from '@/router/navigator_util';
 import { routeString } from '@/router/route_def';
 import { filterNarrows, openFilter, type FilterAnswer } from '@/widgets/forms/filter/filter_answer';
-import { UserPermissionManager } from '@/utils/user_permission_manager';
+import { UserPermissionManager } from '@/platform/user_permission_manager';
 import { areaCountRequests } from './area_count_rules';
 import { type FrameScheduler, RfidTagReader } from './rfid_tag_reader';
 import { commitQuickInventory, deleteQuickInventory, fetchRfidAssetCount, fetchRfidAssetPage } from './rfid_api';

@@ -1,7 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import { HostPages, type HostPageName, type HostPageSpec } from './host_pages';
 import { appNavigator } from './page_stack';
-import { showToast } from '@/utils/app_toast';
+import { showToast } from '@/core/app_toast';
 import { colors, fontSizes } from '@/theme/theme';
 
 /** The page a host page name builds: given the values of its spec. */

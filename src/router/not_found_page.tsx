@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { tapTarget } from '@/widgets/kit/tap_target';
 import { PageContext } from './page_context';
 import { appNavigator } from './page_stack';

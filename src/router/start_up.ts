@@ -13,9 +13,9 @@ import { SharedPreferences } from '@/local_data/shared_preferences';
 import { homeRoutes } from '@/home_page/home_routes';
 import { loginRoutes } from '@/login/login_routes';
 import { personalRoutes } from '@/person/personal_routes';
-import { preloadToastDrawer } from '@/utils/app_toast';
-import { CrashCatcher } from '@/utils/crash_catcher';
-import { Log } from '@/utils/log';
+import { preloadToastDrawer } from '@/core/app_toast';
+import { CrashCatcher } from '@/core/crash_catcher';
+import { Log } from '@/core/log';
 import { Application } from './application';
 import { DeepLinks, type DeepLinkSource } from './deep_link';
 import { BrowserDeepLinkSource } from './deep_link_source';
@@ -172,7 +172,7 @@ export class StartUp {
     if (AppGlobals.prefs.getBool(PRIVACY_AGREED_KEY) !== true) void import('./privacy_dialog').catch(failed);
     const signedIn = AppGlobals.hasTokenManager && !!AppGlobals.tokenManager.accessToken;
     void Routers.preload(signedIn ? homeRoutes.main : loginRoutes.login).catch(failed);
-    if (signedIn) void import('@/widgets/qp_tab_bar').then((m) => m.preloadFirstTab()).catch(failed);
+    if (signedIn) void import('@/shell/qp_tab_bar').then((m) => m.preloadFirstTab()).catch(failed);
   }
 
   /**

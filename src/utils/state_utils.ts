@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { showToast } from './app_toast';
+import { showToast } from '@/core/app_toast';
 import { LoadingDialog } from '@/widgets/overlays/loading_dialog';
 import { showTransparentDialog } from '@/widgets/overlays/transparent_dialog';
 import type { OverlayHandle } from '@/widgets/overlays/overlay_entry';

@@ -5,7 +5,7 @@ import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { appServices } from '@/core/app_services';
-import { UploadUtil } from '@/utils/upload_util';
+import { UploadUtil } from '@/platform/uploads/upload_util';
 import { AttachmentWidget } from '@/widgets/media/attachment_widget/attachment_widget';
 import { ImageSelectWidget } from '@/widgets/media/image_select_widget/image_select_widget';
 import { SignatureView, type SignatureViewHandle } from '@/widgets/media/signature/signature_view';

@@ -4,7 +4,7 @@ import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { appServices } from '@/core/app_services';
 import type { Org } from '@/login/user';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { EmployeeIcon, orgIconName } from '@/widgets/pickers/selector/employee_icons';
 import { colors, fontSizes, radii } from '@/theme/theme';
 

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { BusinessFailure } from '@/core/app_failure';
 import { installAppServices } from '@/core/app_services';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { AppToast, type ToastRequest } from '@/utils/app_toast';
+import { AppToast, type ToastRequest } from '@/core/app_toast';
 import { TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { AREA_INFO_NO_PERMISSION_TOAST, AreaInfoState, NO_VALUE, type AreaInfoArgs } from './area_info_state';
 import type { RegionalEditArgs } from './regional_edit_state';

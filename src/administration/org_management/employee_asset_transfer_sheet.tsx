@@ -1,7 +1,7 @@
 import { useReducer, useState, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { appServices } from '@/core/app_services';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { openModalDialog } from '@/widgets/overlays/modal_dialog';
 import { BackGuard } from '@/widgets/overlays/back_guard';
 import { openOverlay } from '@/widgets/overlays/overlay_entry';

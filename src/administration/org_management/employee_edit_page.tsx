@@ -5,7 +5,7 @@ import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { appServices } from '@/core/app_services';
 import { useNotifier } from '@/core/use_notifier';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import type { FocusNode } from '@/widgets/forms/inputs/focus_node';
 import type { TextEditingController } from '@/widgets/account/text_editing_controller';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';

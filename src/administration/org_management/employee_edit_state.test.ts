@@ -8,7 +8,7 @@ import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { Application } from '@/router/application';
 import { parseRouteString } from '@/router/route_query';
-import { AppToast, type ToastRequest } from '@/utils/app_toast';
+import { AppToast, type ToastRequest } from '@/core/app_toast';
 import { EmployeeNode, TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { EmployeeEditState, type EmployeeEditArgs, type EmployeeEditDialogs } from './employee_edit_state';
 

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { useWidgetState } from '@/base_page/use_widget_state';
 import { Application } from '@/router/application';
-import { ImageUtils } from '@/utils/image_utils';
-import { PagedListFooter } from '@/refresh_load/paged_list_footer';
+import { ImageUtils } from '@/core/image_utils';
+import { PagedListFooter } from '@/lists/paged_list_footer';
 import { openFullScreenSheet, type FullScreenSheetControl } from '@/widgets/overlays/full_screen_sheet';
 import { KeywordText } from '@/widgets/kit/keyword_text';
 import { SearchSheetHeader } from '@/widgets/search/search_sheet_header';

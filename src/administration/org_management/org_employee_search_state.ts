@@ -1,5 +1,5 @@
 import { appServices } from '@/core/app_services';
-import { PagedListController } from '@/core/paged_list_controller';
+import { PagedListController } from '@/lists/paged_list_controller';
 import { KeywordSearchSheetState } from '@/widgets/search/keyword_search_sheet_state';
 import { StateType } from '@/widgets/kit/state_type';
 import { SEARCH_DELAY_MS, SEARCH_MAX_LENGTH, SEARCH_PAGE_SIZE, employeeSearchEnd, fetchEmployeeSearchPage, type EmployeeSearchPage } from '@/widgets/pickers/selector/employee_search_state';

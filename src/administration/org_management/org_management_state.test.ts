@@ -8,7 +8,7 @@ import { FakeAppServices, type OpenedPage } from '@/core/testing/fake_app_servic
 import { flushMicrotasks, type ScriptedAnswer } from '@/core/testing/scripted_requests';
 import { User } from '@/login/user';
 import { Application } from '@/router/application';
-import { AppToast, type ToastRequest } from '@/utils/app_toast';
+import { AppToast, type ToastRequest } from '@/core/app_toast';
 import { StateType } from '@/widgets/kit/state_type';
 import { EmployeeNode, TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { searchTree } from '@/widgets/pickers/selector/tree_search';

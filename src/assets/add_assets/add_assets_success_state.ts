@@ -4,7 +4,7 @@ import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { appServices } from '@/core/app_services';
 import { routeString } from '@/router/route_def';
-import { UserPermissionManager } from '@/utils/user_permission_manager';
+import { UserPermissionManager } from '@/platform/user_permission_manager';
 import { continueWithFreshForm, continueWithSameForm, finishAdding, printLabels } from './registration_success_actions';
 
 /** The parameters of "/addAssets/success". */

@@ -5,7 +5,7 @@ import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { COPY_COUNT_MAX_DIGITS, CopyAssetsState, type CopyAssetsParams } from './copy_assets_state';
 
 const card: CSSProperties = { margin: '12px 12px 0', padding: 12, background: colors.surface, borderRadius: radii.m };

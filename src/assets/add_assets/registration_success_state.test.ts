@@ -7,7 +7,7 @@ import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { RegistrationEntry } from '@/widgets/documents/registration_entry';
 import { Application } from '@/router/application';
 import { NavigatorUtil } from '@/router/navigator_util';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/core/app_toast';
 import { AddAssetsSuccessState } from './add_assets_success_state';
 import { CopyAssetsSuccessState } from './copy_assets_success_state';
 

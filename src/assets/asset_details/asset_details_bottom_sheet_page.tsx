@@ -6,7 +6,7 @@ import { routeString } from '@/router/route_def';
 import { appNavigator, type PageEntry } from '@/router/page_stack';
 import { DeviceFlags } from '@/router/splash_page_device';
 import { showCustomDialog } from '@/widgets/overlays/common_dialogs';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
 import { BackGuard } from '@/widgets/overlays/back_guard';
 import { openOverlay, type OverlayHandle } from '@/widgets/overlays/overlay_entry';
@@ -17,7 +17,7 @@ import { DetailFieldRow } from '@/widgets/kit/detail_field_row';
 import { tokenHeaders } from '@/widgets/media/tiles/token_headers';
 import { AssetDetailsSheetState } from './asset_details_sheet_state';
 import { DetailTabBar } from './asset_details_tab_bar';
-import { copyText } from '@/utils/clipboard';
+import { copyText } from '@/platform/clipboard';
 import { pushGalleryPhotoView } from '@/widgets/media/gallery/gallery_photo_view_wrapper';
 import { rfidRoutes } from '@/rfid/rfid_routes';
 

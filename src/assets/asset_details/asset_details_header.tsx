@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Popover } from 'antd-mobile';
 import { Json } from '@/core/json';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
 import { AssetStatusChip } from '@/widgets/asset_views/asset_status_chip';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';

@@ -3,7 +3,7 @@ import { BaseView } from '@/base_page/base_widget_frame';
 import { Json } from '@/core/json';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/widgets/kit/qp_app_bar';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { colors, fontSizes } from '@/theme/theme';
 import { TAB_HISTORY, TAB_RELATION, TAB_SPARE_PARTS, type DetailTab } from './asset_details_rules';
 import { AssetDetailsState, type AssetDetailsParams } from './asset_details_state';

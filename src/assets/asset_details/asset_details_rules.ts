@@ -1,5 +1,5 @@
 import { Json, type JsonMap } from '@/core/json';
-import { BreakStr } from '@/utils/break_str';
+import { BreakStr } from '@/core/break_str';
 import { FieldKind } from '@/widgets/forms/dynamic_form/form_field_kinds';
 import { fillFromRecord, fillSteps, type FillHooks } from '@/widgets/forms/dynamic_form/form_fill';
 import { FormFields } from '@/widgets/forms/model/form_fields';

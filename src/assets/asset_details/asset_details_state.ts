@@ -11,15 +11,15 @@ import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
 import { DeviceFlags } from '@/router/splash_page_device';
 import { RFIDUtils } from '@/host_bridge/rfid_utils';
-import { BEEP_FOUND, BEEP_NOT_FOUND, SoundCue } from '@/utils/sound_cue';
-import { UserPermissionManager } from '@/utils/user_permission_manager';
+import { BEEP_FOUND, BEEP_NOT_FOUND, SoundCue } from '@/platform/sound_cue';
+import { UserPermissionManager } from '@/platform/user_permission_manager';
 import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { settleAssetDelete } from '@/assets/asset_utils/asset_delete';
 import { AssetManagerHelper } from '@/assets/asset_utils/asset_manager_helper';
 import { deleteAsset, fetchAssetDetailMap, fetchAssetForm, fetchSparePartsLog, recycleAsset } from '@/assets/assets_api';
 import { assetsRoutes } from '@/assets/assets_routes';
 import { bottomEntries, cutTabs, EQUIPMENT_ORDER_TYPE, snapshotPath, splicingData, withoutHeaderFields, type DetailTab } from './asset_details_rules';
-import { copyText } from '@/utils/clipboard';
+import { copyText } from '@/platform/clipboard';
 import { rfidRoutes } from '@/rfid/rfid_routes';
 
 /** What opened the details: the asset, and a document's id and order type (or the equipment module's code). */

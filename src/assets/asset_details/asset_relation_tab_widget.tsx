@@ -2,7 +2,7 @@ import { useCallback, useRef, useState, type CSSProperties } from 'react';
 import { Popover } from 'antd-mobile';
 import { BaseView } from '@/base_page/base_widget_frame';
 import { useWidgetState } from '@/base_page/use_widget_state';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { bounceStyle } from '@/widgets/left_scroll_actions/bounce_style';
 import { CupertinoLeftScroll } from '@/widgets/left_scroll_actions/cupertino_left_scroll';
 import type { CupertinoLeftScrollState } from '@/widgets/left_scroll_actions/cupertino_left_scroll_state';

@@ -3,7 +3,7 @@ import { BaseView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useNotifier } from '@/core/use_notifier';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { AssetListFrame } from '@/widgets/asset_views/asset_list_frame';
 import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import type { AssetHeadTabsModel } from '@/assets/asset_model/asset_head_tabs_model';
-import { BreakStr } from '@/utils/break_str';
+import { BreakStr } from '@/core/break_str';
 import { colors } from '@/theme/theme';
 import { ListHeadControls, ListHeadMenuButton, ListSearchForm, ListTotalsRow } from '@/widgets/kit/list_screen_head';
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { usePageState } from '@/base_page/use_page_state';
-import { PagedListFooter } from '@/refresh_load/paged_list_footer';
-import { PagedListRefresh } from '@/refresh_load/paged_list_refresh';
+import { PagedListFooter } from '@/lists/paged_list_footer';
+import { PagedListRefresh } from '@/lists/paged_list_refresh';
 import { colors } from '@/theme/theme';
 import { DocumentAddEntry } from '@/widgets/documents/document_add_entry';
 import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';

@@ -3,7 +3,7 @@ import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
 import { Json, type JsonMap } from '@/core/json';
-import type { ListPage } from '@/core/paged_list_controller';
+import type { ListPage } from '@/lists/paged_list_controller';
 import { routeString } from '@/router/route_def';
 import { DOCUMENT_SEARCH_PAGE_SIZE, DocumentSearchState } from '@/widgets/documents/search/document_search_state';
 import { ALL_STATES, REPAIR_KIND, repairCondition } from '../asset_model/document_kinds';

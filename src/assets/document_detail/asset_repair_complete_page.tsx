@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { DatePicker, Popup, TextArea } from 'antd-mobile';
 import { dateWheelLabel } from '@/widgets/pickers/date_picker_sheet';
 import { useNotifier } from '@/core/use_notifier';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { AttachmentFilePicker } from '@/widgets/media/tiles/attachment_file_picker';
 import { openOverlay } from '@/widgets/overlays/overlay_entry';
 import { colors, fontSizes, radii } from '@/theme/theme';

@@ -8,7 +8,7 @@ import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { signInAs } from '@/router/testing/signed_in_user';
 import { Application } from '@/router/application';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/core/app_toast';
 import { DocumentApproveState } from '@/workflow/approve_info_model';
 import { DocumentDetailState } from './document_detail_state';
 

@@ -5,7 +5,7 @@ import { BaseView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
 import { DocumentStateMark } from '@/widgets/documents/approval/document_state_mark';
 import { DocumentWorkflowWidget } from '@/widgets/documents/approval/document_workflow_widget';

@@ -10,7 +10,7 @@ import { HttpMethod } from '@/core/http_client';
 import { isMap, Json, type JsonMap } from '@/core/json';
 import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
-import { UserPermissionManager } from '@/utils/user_permission_manager';
+import { UserPermissionManager } from '@/platform/user_permission_manager';
 import { ApproveInfoModel, type DocumentApproveState } from '@/workflow/approve_info_model';
 import type { WorkflowActionType } from '@/workflow/workflow_model/workflow_action_type';
 import { DocumentActionDispatcher } from '@/widgets/documents/approval/document_action_dispatcher';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { FrameNavigator } from '@/base_page/frame_navigator';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { PlainButton } from '@/widgets/kit/plain_button';
 import { UnderlineTabs } from '@/widgets/kit/underline_tabs';
 import { colors, fontSizes } from '@/theme/theme';

@@ -5,7 +5,7 @@ import { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import { AssetPicture } from '@/widgets/asset_views/asset_picture';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
 import { FINISH_PICKER_MAX, FINISH_PICKER_MIN } from './asset_line_rules';
 import type { DocumentLine, ManipulateAssetsState } from './manipulate_assets_state';

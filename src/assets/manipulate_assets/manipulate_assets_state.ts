@@ -8,11 +8,11 @@ import type { ConsListModel } from '@/consumables/consumables_model/cons_list_mo
 import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import type { JsonMap } from '@/core/json';
-import { HomeNearUtils } from '@/home_page/home_near_utils';
+import { HomeNearUtils } from '@/utils/home_near_utils';
 import { Application } from '@/router/application';
 import { DeviceFlags } from '@/router/splash_page_device';
 import type { ProductModel } from '@/widgets/pickers/standard/product_data_model';
-import type { UploadFile } from '@/utils/upload_file';
+import type { UploadFile } from '@/platform/uploads/upload_file';
 import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
 import { isNoRepair, isRepairFinished, REPAIR_NOT_NEEDED, repairCostTotal } from './asset_line_rules';
 import { handleDocumentNotification } from '@/widgets/documents/scan/document_notifications';

@@ -12,9 +12,9 @@ import { Application } from '@/router/application';
 import { parseRouteString } from '@/router/route_query';
 import { DeviceFlags } from '@/router/splash_page_device';
 import { ProductModel } from '@/widgets/pickers/standard/product_data_model';
-import { ImageUploadUtils } from '@/utils/image_upload_utils';
-import { UploadImageResult } from '@/utils/oss_token_info';
-import { UploadFile } from '@/utils/upload_file';
+import { ImageUploadUtils } from '@/platform/uploads/image_upload_utils';
+import { UploadImageResult } from '@/platform/uploads/oss_token_info';
+import { UploadFile } from '@/platform/uploads/upload_file';
 import { ManipulateAssetsState } from './manipulate_assets_state';
 
 const flush = () => flushMicrotasks(20);

@@ -3,9 +3,9 @@ import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
 import { appServices } from '@/core/app_services';
 import { Success } from '@/core/api_result';
-import { PagedListController, type ListPage } from '@/core/paged_list_controller';
+import { PagedListController, type ListPage } from '@/lists/paged_list_controller';
 import { SlidingPanelController } from '@/widgets/sliding/sliding_panel_controller';
-import { showToast } from '@/utils/app_toast';
+import { showToast } from '@/core/app_toast';
 import { consumablesRoutes } from '../consumables_routes';
 import {
   cancelConsumableInventory,

@@ -3,7 +3,7 @@ import { appServices } from '@/core/app_services';
 import { isMap, Json } from '@/core/json';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { routeString } from '@/router/route_def';
-import { showToast } from '@/utils/app_toast';
+import { showToast } from '@/core/app_toast';
 import { RegExInputFormatter } from '@/widgets/forms/inputs/regex_input_formatter';
 import { consumablesRoutes } from '../consumables_routes';
 import { QUANTITY_PATTERN } from '../cons_lines/cons_line_rules';

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { useWidgetState } from '@/base_page/use_widget_state';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
 import { ClickItem } from '@/widgets/kit/click_item';
 import { SCAN_RESULT_TITLES } from './cons_check_task_state';

@@ -4,7 +4,7 @@ import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { colors, fontSizes, radii, shadows } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';
 import { ClickItem } from '@/widgets/kit/click_item';
 import { InputItem } from '@/widgets/forms/inputs/input_item';

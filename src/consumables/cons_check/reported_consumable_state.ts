@@ -6,7 +6,7 @@ import { realText, isMap, type JsonMap } from '@/core/json';
 import { User } from '@/login/user';
 import { Application } from '@/router/application';
 import { routeStringInOrder } from '@/router/route_def';
-import { showToast } from '@/utils/app_toast';
+import { showToast } from '@/core/app_toast';
 import { consumablesRoutes } from '../consumables_routes';
 import { ConsListModel } from '../consumables_model/cons_list_model';
 import { amountText } from '../cons_lines/cons_line_rules';

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { KeywordText } from '@/widgets/kit/keyword_text';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { ChoiceRowDetailButton, ChoiceRowPicture } from '../cons_home/cons_row_parts';

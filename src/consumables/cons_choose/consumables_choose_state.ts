@@ -4,7 +4,7 @@ import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
 import type { JsonMap } from '@/core/json';
-import { PagedListController, type ListPage } from '@/core/paged_list_controller';
+import { PagedListController, type ListPage } from '@/lists/paged_list_controller';
 import { openFilter, type FilterAnswer } from '@/widgets/forms/filter/filter_answer';
 import type { ConsChoosePageModel } from '../consumables_model/cons_choose_page_model';
 import type { ConsListModel } from '../consumables_model/cons_list_model';

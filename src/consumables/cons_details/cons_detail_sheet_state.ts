@@ -4,7 +4,7 @@ import { CancelledFailure } from '@/core/app_failure';
 import { ChangeNotifier } from '@/core/change_notifier';
 import type { JsonMap } from '@/core/json';
 import type { OverlayHandle } from '@/widgets/overlays/overlay_entry';
-import { showToast } from '@/utils/app_toast';
+import { showToast } from '@/core/app_toast';
 import { fetchConsDetail, fetchConsStandardForm, fetchMaterialAttrForm, fetchRealTimeStock } from '../consumables_api';
 import { ConsDetailModel } from '../consumables_model/cons_detail_model';
 import type { RealTimeInventory } from '../consumables_model/real_time_inventory';

@@ -1,9 +1,9 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
 import type { FormFields } from '@/widgets/forms/model/form_fields';
-import { copyText } from '@/utils/clipboard';
+import { copyText } from '@/platform/clipboard';
 import { showCustomDialog } from '@/widgets/overlays/common_dialogs';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { PopupWindowUtils } from '@/utils/popup_window_utils';
 import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';

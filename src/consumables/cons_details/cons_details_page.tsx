@@ -3,7 +3,7 @@ import { BaseView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { NumberWidget } from '@/widgets/forms/inputs/number_widget';
 import { ConsDetailView } from './cons_detail_view';
 import type { ConsDetailsParams } from './cons_details_rules';

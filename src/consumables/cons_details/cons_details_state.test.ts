@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BusinessFailure, NetworkFailure } from '@/core/app_failure';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/core/app_toast';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import type { JsonMap } from '@/core/json';
 import type { MaterialOptModel } from '../consumables_model/material_opt_model';

@@ -4,7 +4,7 @@ import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import type { JsonMap } from '@/core/json';
 import { oss_config_thumb } from '@/local_data/local_utils';
 import { routeString } from '@/router/route_def';
-import { BreakStr } from '@/utils/break_str';
+import { BreakStr } from '@/core/break_str';
 import type { CustomPair } from '@/core/custom_pair';
 import { approvalBarActions, type ApprovalBarInput, type BarAction } from '@/widgets/documents/approval/approval_rules';
 import { FieldKind, PICKER_KINDS } from '@/widgets/forms/dynamic_form/form_field_kinds';

@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { BaseView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/widgets/kit/qp_app_bar';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
 import { barFrame, IconAction, MoreActionsSheet, withSeparators } from '@/widgets/documents/approval/approval_bar_parts';
 import { barActionLook } from '@/widgets/documents/approval/approval_rules';

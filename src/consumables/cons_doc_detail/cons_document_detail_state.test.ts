@@ -10,7 +10,7 @@ import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { Application } from '@/router/application';
 import { signInAs } from '@/router/testing/signed_in_user';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/core/app_toast';
 import { DocumentCommentState } from '@/widgets/documents/approval/document_comment_state';
 import { DocumentApproveState } from '@/workflow/approve_info_model';
 import { WorkflowActionType } from '@/workflow/workflow_model/workflow_action_type';

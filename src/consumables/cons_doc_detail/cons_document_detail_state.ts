@@ -8,7 +8,7 @@ import { Json, type JsonMap } from '@/core/json';
 import type { LatestTicket } from '@/core/latest_only';
 import { Application } from '@/router/application';
 import { DeviceFlags } from '@/router/splash_page_device';
-import { SharePlatform, ShareUtils } from '@/utils/share_utils';
+import { SharePlatform, ShareUtils } from '@/platform/share_utils';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';
 import { appLinkHost, approvalStateOf, approveInfoMap, buildChangeOrderData, editableCodes, firstMissingRequired, shareLink, type BarAction } from '@/widgets/documents/approval/approval_rules';
 import { DocumentActionDispatcher } from '@/widgets/documents/approval/document_action_dispatcher';

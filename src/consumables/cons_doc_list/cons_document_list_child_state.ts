@@ -5,10 +5,10 @@ import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { appServices } from '@/core/app_services';
 import { Json, type JsonMap } from '@/core/json';
-import { PagedListController, type ListPage } from '@/core/paged_list_controller';
+import { PagedListController, type ListPage } from '@/lists/paged_list_controller';
 import { routeString } from '@/router/route_def';
-import { showToast } from '@/utils/app_toast';
-import { UserPermissionManager } from '@/utils/user_permission_manager';
+import { showToast } from '@/core/app_toast';
+import { UserPermissionManager } from '@/platform/user_permission_manager';
 import { consumablesRoutes } from '../consumables_routes';
 import { CONS_DOCUMENT_PAGE_SIZE, consApproveConditions, fetchConsDocumentPage } from './cons_doc_list_api';
 

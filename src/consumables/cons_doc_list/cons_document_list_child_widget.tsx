@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { DocumentItemWidget } from '@/widgets/documents/card/document_item_widget';
 import { usePageState } from '@/base_page/use_page_state';
-import { PagedListFooter } from '@/refresh_load/paged_list_footer';
-import { PagedListRefresh } from '@/refresh_load/paged_list_refresh';
-import { QPRefresh } from '@/refresh_load/qp_refresh';
+import { PagedListFooter } from '@/lists/paged_list_footer';
+import { PagedListRefresh } from '@/lists/paged_list_refresh';
+import { QPRefresh } from '@/lists/qp_refresh';
 import { colors, fontSizes } from '@/theme/theme';
 import { DocumentAddEntry } from '@/widgets/documents/document_add_entry';
 import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';

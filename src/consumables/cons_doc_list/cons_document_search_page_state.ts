@@ -5,7 +5,7 @@ import { CancelledFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
 import { Json, type JsonMap } from '@/core/json';
-import type { ListPage } from '@/core/paged_list_controller';
+import type { ListPage } from '@/lists/paged_list_controller';
 import { routeString } from '@/router/route_def';
 import { DocumentSearchState } from '@/widgets/documents/search/document_search_state';
 import { consumablesRoutes } from '../consumables_routes';

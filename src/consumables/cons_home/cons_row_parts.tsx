@@ -2,7 +2,7 @@ import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { appServices } from '@/core/app_services';
 import { oss_config_thumb } from '@/local_data/local_utils';
 import { routeString } from '@/router/route_def';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
 import { CardActionEntry } from '@/widgets/kit/card_action_entry';
 import { KeywordText } from '@/widgets/kit/keyword_text';

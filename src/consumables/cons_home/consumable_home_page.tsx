@@ -3,7 +3,7 @@ import { AssetListFrame } from '@/widgets/asset_views/asset_list_frame';
 import { BaseView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { useNotifier } from '@/core/use_notifier';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
 import { FLOATING_ADD_CLEARANCE, FloatingAddButton } from '@/widgets/kit/floating_add_button';
 import { ReloadButton } from '@/widgets/kit/reload_button';

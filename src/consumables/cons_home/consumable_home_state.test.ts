@@ -13,7 +13,7 @@ import { routeString } from '@/router/route_def';
 import { consumablesRoutes } from '../consumables_routes';
 import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { RegistrationEntry } from '@/widgets/documents/registration_entry';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/core/app_toast';
 import type { SheetHandle } from '@/widgets/asset_views/asset_manager/operation_sheet';
 import { InventoryListModel } from '../consumables_model/inventory_list_model';
 import type { MaterialOptModel } from '../consumables_model/material_opt_model';

@@ -8,12 +8,12 @@ import { NetworkFailure, TimeoutFailure, type AppFailure } from '@/core/app_fail
 import { appServices } from '@/core/app_services';
 import { CancelToken } from '@/core/cancel_token';
 import type { JsonMap } from '@/core/json';
-import { PagedListController, type ListPage } from '@/core/paged_list_controller';
+import { PagedListController, type ListPage } from '@/lists/paged_list_controller';
 import { RegistrationEntry } from '@/widgets/documents/registration_entry';
 import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { openFilter } from '@/widgets/forms/filter/filter_answer';
 import { routeString } from '@/router/route_def';
-import { UserPermissionManager } from '@/utils/user_permission_manager';
+import { UserPermissionManager } from '@/platform/user_permission_manager';
 import type { SheetHandle } from '@/widgets/asset_views/asset_manager/operation_sheet';
 import {
   fetchConsDetail,

@@ -5,7 +5,7 @@ import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useNotifier } from '@/core/use_notifier';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
 import { colors, fontSizes } from '@/theme/theme';
 import { showConsDetailSheet } from '../cons_details/cons_detail_sheet';

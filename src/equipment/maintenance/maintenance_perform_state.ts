@@ -12,7 +12,7 @@ import { Json, type JsonMap } from '@/core/json';
 import type { CameraOpener } from '@/host_bridge/scan_input/camera_scan_source';
 import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { routeStringInOrder } from '@/router/route_def';
-import { RuntimePermissions } from '@/utils/runtime_permissions';
+import { RuntimePermissions } from '@/platform/runtime_permissions';
 import type { DynamicFormCallbacks } from '@/widgets/forms/dynamic_form/dynamic_form_state';
 import { fetchTaskSparePartsList, saveMaintenanceTask, scanStock, submitMaintenanceTask } from './maintenance_api';
 import {

@@ -4,7 +4,7 @@ import { CancelledFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
 import { Json, type JsonMap } from '@/core/json';
-import { PagedListController, type ListPage } from '@/core/paged_list_controller';
+import { PagedListController, type ListPage } from '@/lists/paged_list_controller';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { filterNarrows, openFilter, type FilterAnswer } from '@/widgets/forms/filter/filter_answer';
 import { Application } from '@/router/application';

@@ -3,7 +3,7 @@ import { usePageState } from '@/base_page/use_page_state';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useNotifier } from '@/core/use_notifier';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { appServices } from '@/core/app_services';
 import { HomeActionsWidget } from '@/home_page/home_widget/home_actions_widget';
 import { EditCommonOperationState, SAVE } from './edit_common_operation_state';

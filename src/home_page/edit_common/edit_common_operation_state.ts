@@ -8,7 +8,7 @@ import { HomeToolsList } from '@/home_page/home_model/home_tools_list';
 import type { HomeToolsModel } from '@/home_page/home_model/home_tools_model';
 import { HomeEditToolsProvider } from '@/home_page/home_provider/home_edit_tools_provider';
 import { MAX_COMMON_TOOLS } from '@/home_page/home_provider/home_tools_provider';
-import { HomeNearUtils } from '@/home_page/home_near_utils';
+import { HomeNearUtils } from '@/utils/home_near_utils';
 
 /** The busy kind of "确定": inert while its save runs. */
 export const SAVE = 'save';

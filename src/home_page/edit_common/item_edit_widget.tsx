@@ -1,4 +1,4 @@
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { ToolIcon } from '@/widgets/kit/tool_icon';
 import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
 import { tapTarget } from '@/widgets/kit/tap_target';

@@ -1,6 +1,6 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Json, type JsonMap } from '@/core/json';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { Application } from '@/router/application';
 import { HomePageMsgModel } from '@/message/home_page_msg_model';
 import { messageDateText } from '@/message/message_model/message_date';

@@ -1,6 +1,6 @@
 import { Fragment, useState } from 'react';
-import { BreakStr } from '@/utils/break_str';
-import { ImageUtils } from '@/utils/image_utils';
+import { BreakStr } from '@/core/break_str';
+import { ImageUtils } from '@/core/image_utils';
 import { KXTextStyle } from '@/widgets/kit/kx_text_style';
 import type { AssetStatistics } from '@/home_page/home_model/asset_statistics';
 import { appServices } from '@/core/app_services';

@@ -1,5 +1,5 @@
 import { useWidgetState } from '@/base_page/use_widget_state';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { appServices } from '@/core/app_services';
 import { routeString } from '@/router/route_def';
 import { DeviceFlags } from '@/router/splash_page_device';

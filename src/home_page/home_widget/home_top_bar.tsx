@@ -1,5 +1,5 @@
 import { useNotifier } from '@/core/use_notifier';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import type { HomeHeaderProvider } from '@/home_page/home_provider/home_header_provider';
 import { appServices } from '@/core/app_services';
 import { messageRoutes } from '@/message/message_routes';

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useWidgetState } from '@/base_page/use_widget_state';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { StateLayout } from '@/widgets/kit/state_layout';
 import { StateType } from '@/widgets/kit/state_type';
 import { colors, fontSizes } from '@/theme/theme';

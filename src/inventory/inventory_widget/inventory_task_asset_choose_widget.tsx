@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { appServices } from '@/core/app_services';
 import type { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { colors, fontSizes, gaps } from '@/theme/theme';
 import { InventoryAssetPhoto } from '@/widgets/asset_views/inventory_asset_card';
 import { PlainButton } from '@/widgets/kit/plain_button';

@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, type CSSProperties, type Ref } from 'react';
 import { usePageState } from '@/base_page/use_page_state';
 import type { AssetSurplusModel } from '@/inventory/inventory_model/asset_surplus_model';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { bounceStyle } from '@/widgets/left_scroll_actions/bounce_style';
 import { CupertinoLeftScroll } from '@/widgets/left_scroll_actions/cupertino_left_scroll';
 import { StateLayout } from '@/widgets/kit/state_layout';

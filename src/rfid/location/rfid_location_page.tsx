@@ -8,7 +8,7 @@ import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { oss_config_thumb } from '@/local_data/local_utils';
 import { useRouteAware } from '@/router/page_context';
 import { colors, fontSizes } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
 import { RfidLocationState, TRANSITION_MS } from './rfid_location_state';
 import { paintSignal } from './signal_painter';

@@ -1,4 +1,4 @@
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { popPage } from './country_code_opener';
 import { colors, fontSizes } from '@/theme/theme';
 import { PlainButton } from '@/widgets/kit/plain_button';

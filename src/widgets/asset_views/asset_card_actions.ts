@@ -1,7 +1,7 @@
 import { appServices } from '@/core/app_services';
 import type { JsonSource } from '@/router/route_keys';
 import { routeString } from '@/router/route_def';
-import { UserPermissionManager } from '@/utils/user_permission_manager';
+import { UserPermissionManager } from '@/platform/user_permission_manager';
 import { assetsRoutes } from '@/assets/assets_routes';
 import { fetchAssetInfo } from '@/assets/assets_api';
 

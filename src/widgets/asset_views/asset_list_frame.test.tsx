@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Success } from '@/core/api_result';
-import { PagedListController, type ListPage } from '@/core/paged_list_controller';
+import { PagedListController, type ListPage } from '@/lists/paged_list_controller';
 import { AssetListFrame } from './asset_list_frame';
 
 // jsdom lays nothing out: the frame is a screen high, and each row as high as its kind says.

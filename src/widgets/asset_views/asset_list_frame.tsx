@@ -1,11 +1,11 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { measureElement as measureRow } from '@tanstack/react-virtual';
-import type { ListPage, PagedListController } from '@/core/paged_list_controller';
-import { PagedListFooter } from '@/refresh_load/paged_list_footer';
-import { PagedListRefresh } from '@/refresh_load/paged_list_refresh';
+import type { ListPage, PagedListController } from '@/lists/paged_list_controller';
+import { PagedListFooter } from '@/lists/paged_list_footer';
+import { PagedListRefresh } from '@/lists/paged_list_refresh';
 import { useRouteAware } from '@/router/page_context';
-import { useVirtualRows } from '@/core/use_virtual_rows';
-import { VirtualRowsBody } from '@/widgets/virtual_rows';
+import { useVirtualRows } from '@/lists/use_virtual_rows';
+import { VirtualRowsBody } from '@/lists/virtual_rows';
 
 export interface AssetListFrameProps<T, P extends ListPage<T>> {
   list: PagedListController<T, P>;

@@ -1,6 +1,6 @@
 import { oss_config_thumb } from '@/local_data/local_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { radii } from '@/theme/theme';
 
 /** What list thumbnails append to a stored photo's path: a 140 × 140 JPEG of it. */

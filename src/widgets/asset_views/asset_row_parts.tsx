@@ -1,6 +1,6 @@
 import type { MouseEvent } from 'react';
 import { CheckOutline } from 'antd-mobile-icons';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { colors } from '@/theme/theme';
 
 /** The check box of a multi-choice row. */

@@ -1,5 +1,5 @@
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { assetNameText, oneLine } from '@/widgets/asset_views/asset_card_styles';
 import { AssetPicture } from './asset_picture';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { appServices } from '@/core/app_services';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { assetLineText, assetNameText } from '@/widgets/asset_views/asset_card_styles';
 import { AssetPicture } from './asset_picture';

@@ -3,7 +3,7 @@ import { isMap, Json } from '@/core/json';
 import { oss_config_thumb } from '@/local_data/local_utils';
 import type { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { colors, fontSizes } from '@/theme/theme';
 
 const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };

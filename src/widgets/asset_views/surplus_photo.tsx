@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { oss_config_thumb } from '@/local_data/local_utils';
 import type { AssetSurplusModel } from '@/inventory/inventory_model/asset_surplus_model';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 
 function Packaged({ path, size }: { path: string; size: number }) {
   return <img data-testid="surplus-photo-packaged" data-path={path} src={ImageUtils.assetUrl(path)} width={size} height={size} alt="" style={{ display: 'block', objectFit: 'cover' }} />;

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 
 /** The dotted "new document" entry above a document list: the plus icon and the entry's text. */
 export function DocumentAddEntry({ text, testId, onClick }: { text: string; testId: string; onClick: () => void }) {

@@ -4,7 +4,7 @@ import type { BaseWidgetState } from '@/base_page/base_widget_state';
 import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useBackHandler } from '@/router/page_context';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { PlainButton } from '../kit/plain_button';
 
 interface RegistrationSuccessFrameProps {

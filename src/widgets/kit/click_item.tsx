@@ -1,6 +1,6 @@
 import { useId, type CSSProperties, type MouseEvent } from 'react';
 import { colors, fontSizes } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { RowTitle } from './row_title';
 import { PlainButton } from './plain_button';
 

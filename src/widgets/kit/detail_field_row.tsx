@@ -1,14 +1,14 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { appServices } from '@/core/app_services';
 import { Json, isMap } from '@/core/json';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
 import { pushAttachmentPreview } from '@/widgets/media/attachment_preview/push_attachment_preview';
 import { tokenHeaders } from '@/widgets/media/tiles/token_headers';
 import { DynamicFormWIdgetUtils } from '@/widgets/forms/dynamic_form/dynamic_form_widget_utils';
 import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { colors, fontSizes, gaps } from '@/theme/theme';
-import { copyText } from '@/utils/clipboard';
+import { copyText } from '@/platform/clipboard';
 import { pushGalleryPhotoView } from '../media/gallery/gallery_photo_view_wrapper';
 
 const LONG_PRESS_MS = 500;

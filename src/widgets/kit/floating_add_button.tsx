@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { PlainButton } from './plain_button';
 
 const SIZE = 56;

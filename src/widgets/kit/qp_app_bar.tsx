@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 // The bar keeps antd-mobile's nav-bar look (its classes and style sheet) in markup of its own: the
 // antd-mobile component makes its left slot a button, which would wrap our back button in another.
 import 'antd-mobile/es/components/nav-bar/nav-bar.css';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { FrameNavigator } from '@/base_page/frame_navigator';
 import { tapTarget } from '@/widgets/kit/tap_target';
 import { colors, fontSizes, gaps } from '@/theme/theme';

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { ReloadButton } from './reload_button';
 import { colors, fontSizes } from '@/theme/theme';
 import { StateType } from './state_type';

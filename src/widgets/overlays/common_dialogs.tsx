@@ -3,7 +3,7 @@ import { Popover, Popup } from 'antd-mobile';
 import { openModalDialog, type ModalDialogHandle } from '@/widgets/overlays/modal_dialog';
 import { openOverlay } from '@/widgets/overlays/overlay_entry';
 import { BackGuard } from '@/widgets/overlays/back_guard';
-import { ImageUtils } from '../../utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import type { ServiceConfirmOptions } from '@/core/app_services';
 

@@ -2,7 +2,7 @@ import { lazy, Suspense, type CSSProperties } from 'react';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { useNotifier } from '@/core/use_notifier';
 import { openModalDialog, type ModalDialogHandle } from './modal_dialog';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { colors, fontSizes, radii } from '@/theme/theme';
 
 const SpinLoading = lazy(() => import('./antd_spin_loading').then((m) => ({ default: m.SpinLoading })));

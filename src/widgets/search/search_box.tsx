@@ -1,5 +1,5 @@
 import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { colors, fontSizes } from '@/theme/theme';
 
 export interface SearchBoxProps {

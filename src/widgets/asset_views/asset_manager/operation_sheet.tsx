@@ -3,7 +3,7 @@ import { Popup } from 'antd-mobile';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
 import { openOverlay, type OverlayHandle } from '@/widgets/overlays/overlay_entry';
 import { BackGuard } from '@/widgets/overlays/back_guard';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import type { OperationEntry } from './asset_operation';
 import { colors, fontSizes, radii } from '@/theme/theme';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { TextArea } from 'antd-mobile';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { AttachmentWidget } from '@/widgets/media/attachment_widget/attachment_widget';
 import { pickAttachmentFile } from '@/widgets/media/attachment_widget/pick_attachment_file';
 import { ImageSelectWidget } from '@/widgets/media/image_select_widget/image_select_widget';

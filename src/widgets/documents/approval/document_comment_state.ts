@@ -1,7 +1,7 @@
 import { appServices } from '@/core/app_services';
 import type { JsonMap } from '@/core/json';
-import type { PickedFile, UploadFile } from '@/utils/upload_file';
-import { UploadUtil, type AttachmentEntry } from '@/utils/upload_util';
+import type { PickedFile, UploadFile } from '@/platform/uploads/upload_file';
+import { UploadUtil, type AttachmentEntry } from '@/platform/uploads/upload_util';
 import { DraggableSheetController } from '@/widgets/sliding/draggable_sheet_controller';
 import type { BaseWidgetState } from '@/base_page/base_widget_state';
 import type { TextEditingController } from '@/widgets/account/text_editing_controller';

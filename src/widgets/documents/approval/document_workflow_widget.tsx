@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Application } from '@/router/application';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import type { AttachmentMap } from '@/widgets/media/attachment_widget/attachment_entry';
 import { AttachmentWidget } from '@/widgets/media/attachment_widget/attachment_widget';
 import { ImageSelectWidget } from '@/widgets/media/image_select_widget/image_select_widget';

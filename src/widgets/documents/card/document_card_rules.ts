@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { Json, type JsonMap } from '@/core/json';
 import { statusTones, type StatusTone } from '@/theme/theme';
-import { BreakStr } from '@/utils/break_str';
+import { BreakStr } from '@/core/break_str';
 import { documentKindName, REPAIR_KIND } from '@/assets/asset_model/document_kinds';
 
 /** How a line's value is read from the document. */

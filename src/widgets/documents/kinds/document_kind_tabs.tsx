@@ -4,7 +4,7 @@ import { RedoOutline } from 'antd-mobile-icons';
 import type { DocumentStatusModel } from '@/assets/asset_model/document_status_model';
 import { useNotifier } from '@/core/use_notifier';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
 import type { DocumentKindTabsState } from './document_kind_tabs_state';
 import { PlainButton } from '@/widgets/kit/plain_button';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { colors, radii } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** One entry of a document's add-items bar: what it does, its picture and its label. */

@@ -1,10 +1,10 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import type { JsonMap } from '@/core/json';
-import { PagedListFooter } from '@/refresh_load/paged_list_footer';
-import { PagedListRefresh } from '@/refresh_load/paged_list_refresh';
+import { PagedListFooter } from '@/lists/paged_list_footer';
+import { PagedListRefresh } from '@/lists/paged_list_refresh';
 import { useBackHandler } from '@/router/page_context';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
 import type { DocumentSearchState } from './document_search_state';
 import { PlainButton } from '@/widgets/kit/plain_button';

@@ -4,8 +4,8 @@ import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
 import type { JsonMap } from '@/core/json';
-import { PagedListController, type ListPage } from '@/core/paged_list_controller';
-import { showToast } from '@/utils/app_toast';
+import { PagedListController, type ListPage } from '@/lists/paged_list_controller';
+import { showToast } from '@/core/app_toast';
 import type { CustomPair } from '@/core/custom_pair';
 
 /** The rows a document search asks at a time. */

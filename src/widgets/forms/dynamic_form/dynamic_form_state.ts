@@ -5,7 +5,7 @@ import { LatestOnly } from '@/core/latest_only';
 import type { MainFields } from '@/workflow/approve_info_model';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';
 import { FocusNode } from '@/widgets/forms/inputs/focus_node';
-import { UploadFile, type PickedFile } from '@/utils/upload_file';
+import { UploadFile, type PickedFile } from '@/platform/uploads/upload_file';
 import { hasOversizedPhoto, movePhoto, PHOTO_TOO_LARGE_TOAST } from '@/widgets/media/tiles/photo_rules';
 import type { TargetWidget } from '@/widgets/model/target_widget';
 import { dynamicFormServices, type DynamicFormServices } from './dynamic_form_services';

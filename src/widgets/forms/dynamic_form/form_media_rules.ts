@@ -1,5 +1,5 @@
 import type { FormFields } from '@/widgets/forms/model/form_fields';
-import { MAX_ATTACHMENT_BYTES, objectNameOf } from '@/utils/upload_util';
+import { MAX_ATTACHMENT_BYTES, objectNameOf } from '@/platform/uploads/upload_util';
 import { FormPermissionRules } from './form_permission_rules';
 
 /** An attachment field takes at most this many attachments. */

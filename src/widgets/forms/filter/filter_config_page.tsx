@@ -3,7 +3,7 @@ import { BaseView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import type { RoutePageProps } from '@/router/route_def';
 import { colors, fontSizes, gaps } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { PopupWindowUtils } from '@/utils/popup_window_utils';
 import { ReorderableWrap, ReorderHandle } from '@/widgets/kit/reorderable_wrap';
 import { tapTarget } from '@/widgets/kit/tap_target';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Success } from '@/core/api_result';
 import { BusinessFailure, NetworkFailure } from '@/core/app_failure';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { AppToast, type ToastRequest } from '@/utils/app_toast';
+import { AppToast, type ToastRequest } from '@/core/app_toast';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { FilterConfigPageState, orderByChosenCodes } from './filter_config_page_state';
 import { FilterConfigModel } from './model/filter_config_model';

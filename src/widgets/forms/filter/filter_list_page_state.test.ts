@@ -3,7 +3,7 @@ import { AssetHeadTabsModel } from '@/assets/asset_model/asset_head_tabs_model';
 import { NetworkFailure } from '@/core/app_failure';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { AppToast, type ToastRequest } from '@/utils/app_toast';
+import { AppToast, type ToastRequest } from '@/core/app_toast';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { FilterListPageState, RESET, SURE, type FilterListParams } from './filter_list_page_state';

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, type CSSProperties, type ReactNode
 import { useCombobox, type UseComboboxState, type UseComboboxStateChangeOptions } from 'downshift';
 import { useWidgetState } from '@/base_page/use_widget_state';
 import { colors, fontSizes, radii, shadows } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import type { TextEditingController } from '../../account/text_editing_controller';
 import type { FocusNode } from './focus_node';
 import { suggestionsFor } from './input_history';

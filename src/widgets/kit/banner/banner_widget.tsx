@@ -1,4 +1,4 @@
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { isNetworkImage, type BannerModel } from './banner_model';
 
 export interface BannerWidgetProps {

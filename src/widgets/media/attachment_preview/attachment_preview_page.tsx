@@ -3,7 +3,7 @@ import { Button, SpinLoading } from 'antd-mobile';
 import { ExclamationCircleFill, FileOutline, LinkOutline } from 'antd-mobile-icons';
 import { useWidgetState } from '@/base_page/use_widget_state';
 import { QPAppBar } from '@/widgets/kit/qp_app_bar';
-import { AttachmentType } from '@/utils/attachment_preview_util';
+import { AttachmentType } from '@/widgets/media/attachment_preview/attachment_preview_util';
 import { colors, fontSizes, gaps } from '@/theme/theme';
 import { AttachmentPictureView } from './attachment_picture_view';
 import { AttachmentPreviewState, type AttachmentPreviewArgs, type PreviewPlatform } from './attachment_preview_state';

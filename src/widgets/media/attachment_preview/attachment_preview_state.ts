@@ -1,7 +1,7 @@
 import { appServices } from '@/core/app_services';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { OriginPolicy } from '@/core/origin_policy';
-import { AttachmentPreviewUtil, AttachmentType } from '@/utils/attachment_preview_util';
+import { AttachmentPreviewUtil, AttachmentType } from '@/widgets/media/attachment_preview/attachment_preview_util';
 import { openExternally, resolveAttachmentAddress } from './attachment_address';
 import { decodeTextFile } from './text_decoding';
 

@@ -1,5 +1,5 @@
-import { ImageUtils } from '@/utils/image_utils';
-import { StringUtils } from '@/utils/string_utils';
+import { ImageUtils } from '@/core/image_utils';
+import { StringUtils } from '@/core/string_utils';
 import { DeleteBadge } from '@/widgets/media/tiles/delete_badge';
 import { colors, fontSizes } from '@/theme/theme';
 import { attachmentAddress, attachmentIcon, attachmentName, attachmentSize, type AttachmentMap } from './attachment_entry';

@@ -1,5 +1,5 @@
 import { Json } from '@/core/json';
-import { AttachmentPreviewUtil, AttachmentType } from '@/utils/attachment_preview_util';
+import { AttachmentPreviewUtil, AttachmentType } from '@/widgets/media/attachment_preview/attachment_preview_util';
 
 /** One attachment map as owners keep it: "name", the address under one of four keys, "size". */
 export type AttachmentMap = Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { useReducer } from 'react';
 import { appServices } from '@/core/app_services';
-import type { PickedFile } from '@/utils/upload_file';
+import type { PickedFile } from '@/platform/uploads/upload_file';
 import { pushAttachmentPreview } from '@/widgets/media/attachment_preview/push_attachment_preview';
 import { AttachmentLine } from '@/widgets/media/tiles/attachment_line';
 import { AttachmentUploadTile } from '@/widgets/media/tiles/attachment_upload_tile';

@@ -1,5 +1,5 @@
 import { appServices } from '@/core/app_services';
-import type { PickedFile } from '@/utils/upload_file';
+import type { PickedFile } from '@/platform/uploads/upload_file';
 import { AttachmentFilePicker } from '@/widgets/media/tiles/attachment_file_picker';
 import type { AttachmentMap } from './attachment_entry';
 

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import type { GalleryPhotoViewWrapperProps } from '@/widgets/media/gallery/gallery_photo_view_wrapper';
-import { PhotoCameraPicker } from '@/utils/photo_camera_picker';
-import { UploadFile } from '@/utils/upload_file';
+import { PhotoCameraPicker } from '@/platform/camera/photo_camera_picker';
+import { UploadFile } from '@/platform/uploads/upload_file';
 import { PHOTO_SIZE_LIMIT_BYTES } from '@/widgets/media/tiles/photo_rules';
 import { ImageSelectWidget, type ImageSelectWidgetProps } from './image_select_widget';
 

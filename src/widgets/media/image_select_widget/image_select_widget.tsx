@@ -1,8 +1,8 @@
 import { useReducer, type CSSProperties, type ReactNode } from 'react';
 import { appServices } from '@/core/app_services';
 import { pushGalleryPhotoView } from '@/widgets/media/gallery/gallery_photo_view_wrapper';
-import { PhotoCameraPicker } from '@/utils/photo_camera_picker';
-import type { UploadFile } from '@/utils/upload_file';
+import { PhotoCameraPicker } from '@/platform/camera/photo_camera_picker';
+import type { UploadFile } from '@/platform/uploads/upload_file';
 import { AddPhotoTile } from '@/widgets/media/tiles/add_photo_tile';
 import { DeleteBadge } from '@/widgets/media/tiles/delete_badge';
 import { PhotoTile } from '@/widgets/media/tiles/photo_tile';

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { PhotoCameraPicker } from '@/utils/photo_camera_picker';
-import { UploadFile } from '@/utils/upload_file';
+import { PhotoCameraPicker } from '@/platform/camera/photo_camera_picker';
+import { UploadFile } from '@/platform/uploads/upload_file';
 import { pickImage } from './pick_image';
 
 let app: FakeAppServices;

@@ -1,6 +1,6 @@
 import { appServices } from '@/core/app_services';
-import { PhotoCameraPicker } from '@/utils/photo_camera_picker';
-import type { UploadFile } from '@/utils/upload_file';
+import { PhotoCameraPicker } from '@/platform/camera/photo_camera_picker';
+import type { UploadFile } from '@/platform/uploads/upload_file';
 import { PICK_IMAGE_LIMIT } from '@/widgets/media/tiles/photo_rules';
 
 /**

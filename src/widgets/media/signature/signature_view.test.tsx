@@ -3,9 +3,9 @@ import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Failure, Success } from '@/core/api_result';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { ImageUploadUtils } from '@/utils/image_upload_utils';
-import { setFormSender } from '@/utils/oss_form_post';
-import { OssTokenInfo } from '@/utils/oss_token_info';
+import { ImageUploadUtils } from '@/platform/uploads/image_upload_utils';
+import { setFormSender } from '@/platform/uploads/oss_form_post';
+import { OssTokenInfo } from '@/platform/uploads/oss_token_info';
 import { SignatureView, type SignatureViewHandle } from './signature_view';
 import { pngText, stubCanvas } from './testing/canvas_stub';
 

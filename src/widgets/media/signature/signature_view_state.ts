@@ -3,7 +3,7 @@ import { CancelToken } from '@/core/cancel_token';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { routeString } from '@/router/route_def';
-import { ImageUploadUtils } from '@/utils/image_upload_utils';
+import { ImageUploadUtils } from '@/platform/uploads/image_upload_utils';
 import { loggingSignatureController } from './logging_signature_controller';
 
 /** The inline signature block: its pad, the landscape page it opens and the upload of what it holds. */

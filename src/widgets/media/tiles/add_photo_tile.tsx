@@ -1,4 +1,4 @@
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { colors } from '@/theme/theme';
 
 /** The add tile of a photo grid: a light grey rounded square with the plus. */

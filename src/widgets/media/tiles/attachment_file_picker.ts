@@ -1,5 +1,5 @@
-import { openFileInput } from '@/utils/file_input';
-import type { PickedFile } from '@/utils/upload_file';
+import { openFileInput } from '@/platform/uploads/file_input';
+import type { PickedFile } from '@/platform/uploads/upload_file';
 
 /** Opens the platform's file chooser for one file of any type; resolves with it, or [] when cancelled. */
 export type AttachmentFileChooser = () => Promise<File[]>;

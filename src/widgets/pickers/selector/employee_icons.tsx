@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { RightOutline, UpOutline } from 'antd-mobile-icons';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 
 /** The pictures of the employee pickers, by their names. */
 export type EmployeeIconName =

@@ -1,5 +1,5 @@
 import { useWidgetState } from '@/base_page/use_widget_state';
-import { PagedListFooter } from '@/refresh_load/paged_list_footer';
+import { PagedListFooter } from '@/lists/paged_list_footer';
 import { EmployeeSearchFrame } from './employee_search_frame';
 import { EmployeeSearchState, type EmployeeSearchOptions } from './employee_search_state';
 

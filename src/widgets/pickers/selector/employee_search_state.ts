@@ -1,7 +1,7 @@
 import { Failure, type ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
-import { PagedListController, type ListEndContext, type ListPage } from '@/core/paged_list_controller';
+import { PagedListController, type ListEndContext, type ListPage } from '@/lists/paged_list_controller';
 import { StateType } from '@/widgets/kit/state_type';
 import { fetchEmployeePage, type EmployeePageQuery } from './employee_api';
 import { NOT_ACTIVATED_TOAST } from './employee_picker_state';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { colors, fontSizes } from '@/theme/theme';
 import { PlainButton } from '@/widgets/kit/plain_button';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 
 /** The pictures of the tree pages, by name. */
 export type TreeIconName = 'search' | 'item_checked' | 'company_avatar_small' | 'org_avatar_small' | 'tree';

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { useWidgetState } from '@/base_page/use_widget_state';
 import { StateLayout } from '@/widgets/kit/state_layout';
 import { StateType } from '@/widgets/kit/state_type';
-import { VirtualRows } from '@/widgets/virtual_rows';
+import { VirtualRows } from '@/lists/virtual_rows';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { KeywordText } from '../../kit/keyword_text';
 import { hitTitle } from './tree_search';

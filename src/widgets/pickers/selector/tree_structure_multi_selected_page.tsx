@@ -1,5 +1,5 @@
 import { useReducer, type CSSProperties } from 'react';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { StateLayout } from '@/widgets/kit/state_layout';
 import { StateType } from '@/widgets/kit/state_type';
 import { colors, fontSizes, gaps } from '@/theme/theme';

@@ -6,7 +6,7 @@ import { usePageState } from '@/base_page/use_page_state';
 import { useNotifier } from '@/core/use_notifier';
 import { useBackHandler } from '@/router/page_context';
 import type { RoutePageProps } from '@/router/route_def';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { StateLayout } from '@/widgets/kit/state_layout';
 import { StateType } from '@/widgets/kit/state_type';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';

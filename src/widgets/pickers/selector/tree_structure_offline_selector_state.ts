@@ -5,7 +5,7 @@ import { SystemNavigation } from '@/host_bridge/system_navigation';
 import { DBManager } from '@/local_data/db_manager';
 import { DocumentsOfflineStorageUtils } from '@/local_data/documents_offline_storage_utils';
 import { routeString } from '@/router/route_def';
-import { Log } from '@/utils/log';
+import { Log } from '@/core/log';
 import { StateType } from '@/widgets/kit/state_type';
 import type { TreeLoad } from './selector_api';
 import { TreeSelectorState, firstAbleNode, type TreePickerParams, type TreeTagNames } from './tree_selector_state';

@@ -1,6 +1,6 @@
 import { Json } from '@/core/json';
 import { oss_config_thumb } from '@/local_data/local_utils';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import type { ProductModel } from './product_data_model';

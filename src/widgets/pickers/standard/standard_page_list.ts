@@ -1,5 +1,5 @@
 import type { AppFailure } from '@/core/app_failure';
-import { PagedListController, type ListPage } from '@/core/paged_list_controller';
+import { PagedListController, type ListPage } from '@/lists/paged_list_controller';
 import type { ChangeNotifier } from '@/core/change_notifier';
 import type { StandardProductDataModel, StandardProductModel } from './standard_product_data_model';
 import { fetchStandardPage } from './standard_api';

@@ -1,8 +1,8 @@
 import { useWidgetState } from '@/base_page/use_widget_state';
 import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
-import { PagedListFooter } from '@/refresh_load/paged_list_footer';
+import { PagedListFooter } from '@/lists/paged_list_footer';
 import { blurField } from '@/widgets/forms/inputs/blur_field';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { SearchSheetHeader } from '@/widgets/search/search_sheet_header';
 import { StateLayout } from '@/widgets/kit/state_layout';
 import { StateType } from '@/widgets/kit/state_type';

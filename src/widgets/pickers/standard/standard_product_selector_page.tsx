@@ -1,8 +1,8 @@
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/widgets/kit/qp_app_bar';
-import { PagedListFooter } from '@/refresh_load/paged_list_footer';
-import { ImageUtils } from '@/utils/image_utils';
+import { PagedListFooter } from '@/lists/paged_list_footer';
+import { ImageUtils } from '@/core/image_utils';
 import { StateLayout } from '@/widgets/kit/state_layout';
 import { StateType } from '@/widgets/kit/state_type';
 import { colors, fontSizes, radii } from '@/theme/theme';

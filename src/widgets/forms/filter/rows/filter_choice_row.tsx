@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { colors, fontSizes } from '@/theme/theme';
 import type { FilterConfigModel } from '@/widgets/forms/filter/model/filter_config_model';
 import type { FilterRowParts } from './filter_row_rules';

@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { Popover } from 'antd-mobile';
 import { DownOutline } from 'antd-mobile-icons';
 import { TapBarrier } from '@/widgets/kit/tap_barrier';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { colors, fontSizes, radii, shadows } from '@/theme/theme';
 import type { FilterConfigModel } from '@/widgets/forms/filter/model/filter_config_model';
 

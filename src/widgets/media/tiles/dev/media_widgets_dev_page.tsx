@@ -2,7 +2,7 @@ import { useReducer, useState, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { FrameEnv } from '@/base_page/frame_env';
 import { appServices } from '@/core/app_services';
-import { UploadUtil, type AttachmentEntry } from '@/utils/upload_util';
+import { UploadUtil, type AttachmentEntry } from '@/platform/uploads/upload_util';
 import { AttachmentWidget } from '@/widgets/media/attachment_widget/attachment_widget';
 import type { AttachmentMap } from '@/widgets/media/attachment_widget/attachment_entry';
 import { ImageSelectWidget } from '@/widgets/media/image_select_widget/image_select_widget';

@@ -2,7 +2,7 @@ import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import type { RoutePageProps } from '@/router/route_def';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { colors, fontSizes } from '@/theme/theme';
 import type { ChooseModel } from '@/widgets/pickers/add/choose_model';
 import { AddMultiChooseState, type AddMultiChooseArgs } from './add_multi_choose_state';

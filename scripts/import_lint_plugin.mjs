@@ -108,7 +108,6 @@ export const ALLOWED = [
   ['utils/home_near_utils', 'home_page/home_api', 'a tool opened is reported among the recently used tools of the back end'],
   ['assets/assets_routes', 'assets/document_choose_asset_state', 'the chooser route carries the chooser state parameter type'],
   // Between areas.
-  ['assets/asset_details/asset_details_page', 'equipment/equipment_sparepart_widget', "an equipment asset's spare-part tab"],
   ['assets/asset_utils/asset_manager_helper', 'inspection/inspection_utils/inspection_navigation_helper', "an asset card opens the inspection tasks of the asset's point"],
   ['assets/document_detail/document_detail_lines', 'consumables/cons_lines/asset_repair_consumables_page', 'the consumable lines of a repair document'],
   ['assets/manipulate_assets/line_editor_openers', 'consumables/cons_documents/cons_recipients_page', 'the consumable lines of a repair document'],

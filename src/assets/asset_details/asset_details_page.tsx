@@ -11,7 +11,7 @@ import { AssetDetailsHeader } from './asset_details_header';
 import { CommonItem, DetailFieldRow } from '@/widgets/kit/detail_field_row';
 import { DetailTabBar } from './asset_details_tab_bar';
 import { AssetRelationTabWidget } from './asset_relation_tab_widget';
-import { EquipmentSparepartWidget } from '@/equipment/equipment_sparepart_widget';
+import { EquipmentSparepartWidget } from '@/assets/asset_details/equipment_sparepart_widget';
 import { PlainButton } from '@/widgets/kit/plain_button';
 
 function TabPage({ tab, state }: { tab: DetailTab; state: AssetDetailsState }) {

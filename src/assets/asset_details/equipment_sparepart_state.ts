@@ -7,7 +7,7 @@ import { consumablesRoutes } from '@/consumables/consumables_routes';
 import { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import { LeftScrollCloseTag } from '@/widgets/left_scroll_actions/global/action_listener';
 import { colors } from '@/theme/theme';
-import { createSpareParts, dropSpareParts, fetchSpareParts, modifySparePart, type SparePartAdd } from './equipment_api';
+import { createSpareParts, dropSpareParts, fetchSpareParts, modifySparePart, type SparePartAdd } from '@/equipment/equipment_api';
 
 /** The chooser's kind of the spare parts: the company's consumables, not one warehouse's stock. */
 export const SPARE_PART_CHOOSER_KIND = 10000;

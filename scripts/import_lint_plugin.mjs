@@ -111,7 +111,6 @@ export const ALLOWED = [
   ['assets/asset_utils/asset_manager_helper', 'inspection/inspection_utils/inspection_navigation_helper', "an asset card opens the inspection tasks of the asset's point"],
   ['assets/document_detail/document_detail_lines', 'consumables/cons_lines/asset_repair_consumables_page', 'the consumable lines of a repair document'],
   ['assets/manipulate_assets/line_editor_openers', 'consumables/cons_documents/cons_recipients_page', 'the consumable lines of a repair document'],
-  ['consumables/cons_documents/cons_recipients_rules', 'assets/manipulate_assets/document_commit_rules', 'a consumable document is committed like an asset document'],
   ['equipment/equipment_list_page', 'assets/assets_page', 'the equipment ledger is the asset ledger with its own conditions'],
   ['equipment/equipment_list_page_state', 'assets/assets_page_state', 'the equipment ledger is the asset ledger with its own conditions'],
   ['equipment/maintenance/maintenance_perform_page', 'assets/manipulate_assets/maintenance_operation_widget', 'maintenance picks assets with the document asset chooser'],

@@ -1,6 +1,6 @@
 import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { consumableKind } from '@/assets/asset_model/document_kinds';
-import { orderDataOf } from '@/assets/manipulate_assets/document_commit_rules';
+import { orderDataOf } from '@/widgets/documents/document_order_data';
 import type { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import { isMap, type JsonMap } from '@/core/json';
 import { FieldKind } from '@/widgets/forms/dynamic_form/form_field_kinds';

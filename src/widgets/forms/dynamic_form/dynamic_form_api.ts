@@ -2,7 +2,7 @@ import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import { HttpMethod } from '@/core/http_client';
 import { isMap, type JsonMap } from '@/core/json';
-import { TargetWidget } from '@/widgets/model/target_widget';
+import { TargetWidget } from '@/widgets/forms/model/target_widget';
 import type { RelatedDocumentCode } from './form_picker_rules';
 
 /**

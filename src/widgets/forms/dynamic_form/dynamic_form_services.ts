@@ -15,7 +15,7 @@ import { LoadingDialog } from '@/widgets/overlays/loading_dialog';
 import { AttachmentFilePicker } from '@/widgets/media/tiles/attachment_file_picker';
 import { tokenHeaders } from '@/widgets/media/tiles/token_headers';
 import { colors } from '@/theme/theme';
-import type { TargetWidget } from '@/widgets/model/target_widget';
+import type { TargetWidget } from '@/widgets/forms/model/target_widget';
 import { fetchFieldRely, fetchRelatedDocument } from './dynamic_form_api';
 import { askOrgChange } from './form_org_change_question';
 import type { RelatedDocumentCode } from './form_picker_rules';

@@ -7,7 +7,7 @@ import { TextEditingController } from '@/widgets/account/text_editing_controller
 import { FocusNode } from '@/widgets/forms/inputs/focus_node';
 import { UploadFile, type PickedFile } from '@/platform/uploads/upload_file';
 import { hasOversizedPhoto, movePhoto, PHOTO_TOO_LARGE_TOAST } from '@/widgets/media/tiles/photo_rules';
-import type { TargetWidget } from '@/widgets/model/target_widget';
+import type { TargetWidget } from '@/widgets/forms/model/target_widget';
 import { dynamicFormServices, type DynamicFormServices } from './dynamic_form_services';
 import { numberEdit, switchText } from './form_build_rules';
 import { changeLinkageWidget, cleanLinkFileView, hasEditableLinkageTarget, linkageBody } from './form_commit_rules';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/json';
 import { MainFields } from '@/workflow/approve_info_model';
-import { TargetWidget } from '@/widgets/model/target_widget';
+import { TargetWidget } from '@/widgets/forms/model/target_widget';
 import { changeLinkageWidget, cleanLinkFileView, hasEditableLinkageTarget, linkageBody } from './form_commit_rules';
 import { editFormContext, type FormRuleContext } from './form_rule_context';
 import { formField, formFieldsOf } from './testing/form_fixture';

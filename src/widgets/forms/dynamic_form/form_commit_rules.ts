@@ -1,6 +1,6 @@
 import type { FormFields } from '@/widgets/forms/model/form_fields';
 import type { JsonMap } from '@/core/json';
-import type { TargetWidget } from '@/widgets/model/target_widget';
+import type { TargetWidget } from '@/widgets/forms/model/target_widget';
 import { FormPermissionRules } from './form_permission_rules';
 import { findFormField, readableTexts, type FormRuleContext } from './form_rule_context';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError, type JsonMap } from '@/core/json';
 import { parseJsonLossless } from '@/core/lossless_json';
-import { TargetWidget } from '@/widgets/model/target_widget';
+import { TargetWidget } from '@/widgets/forms/model/target_widget';
 import { Condition, Fills } from './condition';
 import { FieldDefaultValues } from './field_default_values';
 import { FieldEvents, FieldOptionFilter, FieldOptionScope, FieldRelyRule, FieldShowRules } from './field_events';

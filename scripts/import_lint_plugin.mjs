@@ -106,7 +106,6 @@ export const ALLOWED = [
   ['shell/qp_tab_bar_state', 'home_page/home_api', 'the tab shell loads the menu permissions and the user centre'],
   ['shell/scan_code_dispatcher', 'inspection/inspection_utils/inspection_navigation_helper', 'a "point:" code opens the inspection tasks of a point'],
   ['utils/home_near_utils', 'home_page/home_api', 'a tool opened is reported among the recently used tools of the back end'],
-  ['assets/assets_routes', 'assets/document_choose_asset_state', 'the chooser route carries the chooser state parameter type'],
   // Between areas.
   ['assets/asset_utils/asset_manager_helper', 'inspection/inspection_utils/inspection_navigation_helper', "an asset card opens the inspection tasks of the asset's point"],
   ['assets/document_detail/document_detail_lines', 'consumables/cons_lines/asset_repair_consumables_page', 'the consumable lines of a repair document'],

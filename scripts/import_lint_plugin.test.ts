@@ -81,7 +81,7 @@ describe('imports/layer-order', () => {
 
   describe('the allow-list', () => {
     // The most entries the list may hold. Lower it when an entry goes; never raise it.
-    const MOST_ALLOWED = 28;
+    const MOST_ALLOWED = 27;
 
     it('only shrinks', () => {
       expect(ALLOWED.length).toBeLessThanOrEqual(MOST_ALLOWED);

@@ -41,7 +41,7 @@ const firstScreens = firstScreenChunks(fileURLToPath(new URL('.', import.meta.ur
   { name: 'page_frame', roots: LOGIN_PAGE, outside: 'src/login' },
   { name: 'login', roots: LOGIN_PAGE },
   // What the splash page starts once the user has agreed (analytics and its event names).
-  { name: 'device_services', roots: ['src/common/analytics_plugin_utils.ts', 'src/common/sensors_pairs.ts'] },
+  { name: 'device_services', roots: ['src/core/analytics/analytics_plugin_utils.ts', 'src/core/analytics/sensors_pairs.ts'] },
   { name: 'consent', roots: ['src/router/privacy_dialog.tsx'] },
   { name: 'main_shell', roots: ['src/home_page/main_page.tsx'] },
   { name: 'home_tab', roots: ['src/home_page/home_tab_page.tsx'] },

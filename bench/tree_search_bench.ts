@@ -8,9 +8,9 @@
  *   node --import tsx bench/tree_search_bench.ts        (RUNS=41, NODES=20000 by default)
  */
 import { performance } from 'node:perf_hooks';
-import { keywordPieces } from '../src/widgets/keyword_pieces';
-import { hitTitle, searchTree } from '../src/widgets/selector/tree_search';
-import { TreeNode } from '../src/widgets/selector/tree_node';
+import { keywordPieces } from '../src/widgets/search/keyword_pieces';
+import { hitTitle, searchTree } from '../src/widgets/pickers/selector/tree_search';
+import { TreeNode } from '../src/widgets/pickers/selector/tree_node';
 import { missedTarget } from './smoke_mode';
 
 const RUNS = Number(process.env.RUNS ?? 41);

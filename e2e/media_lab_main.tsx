@@ -3,9 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { ConfigProvider, unstableSetRender } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Success, Failure } from '../src/core/api_result';
-import { ImageUploadUtils } from '../src/utils/image_upload_utils';
-import { OssTokenInfo } from '../src/utils/oss_token_info';
-import { MediaDevPage } from '../src/utils/media_dev_page';
+import { ImageUploadUtils } from '../src/platform/uploads/image_upload_utils';
+import { OssTokenInfo } from '../src/platform/uploads/oss_token_info';
+import { MediaDevPage } from '../src/platform/dev/media_dev_page';
 
 // A page of its own for the media end-to-end tests: the developer page with a policy request that
 // carries the token the test signed in with.

@@ -10,8 +10,8 @@ import { DBManager } from '../src/local_data/db_manager';
 import { InventoryActionHandler } from '../src/inventory/inventory_utils/inventory_action_handler';
 import { InventoryStorage } from '../src/local_data/inventory_storage';
 import { SharedPreferences } from '../src/local_data/shared_preferences';
-import { EventBus } from '../src/utils/event_bus';
-import { Log } from '../src/utils/log';
+import { EventBus } from '../src/core/event_bus';
+import { Log } from '../src/core/log';
 
 // The store lab's half for the native scan screen: it stands in for the task page, handing a stored
 // task to "vantor_inventory_scan" and confirming the codes the screen answers with.

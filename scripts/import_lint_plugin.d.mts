@@ -5,3 +5,6 @@ interface LintRule {
 
 declare const plugin: { meta: { name: string }; rules: Record<string, LintRule> };
 export default plugin;
+
+/** The imports the layer rule lets through: [importer, imported, why]. */
+export declare const ALLOWED: readonly (readonly [string, string, string])[];

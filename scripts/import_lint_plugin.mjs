@@ -4,7 +4,7 @@
  * "imports/layer-order": a module of src/ imports only from its own layer or a lower one, and an area
  * imports from another area only that area's public surface. The layers, lowest first:
  *
- *   theme < core < models < local_data, host_bridge < base_page < widgets < areas < router
+ *   theme < core < models < local_data, host_bridge < base_page, lists < widgets, utils, platform < shell < areas < router
  *
  * A module's layer is its folder's (FOLDER_LAYER; every folder not named there is an area), or its own
  * where MODULE_LAYER names it. An area's models and route contracts form the "models" layer, which
@@ -23,7 +23,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** The layers, lowest first. */
-const LAYERS = ['theme', 'core', 'models', 'device', 'base_page', 'widgets', 'areas', 'router'];
+const LAYERS = ['theme', 'core', 'models', 'device', 'base_page', 'widgets', 'shell', 'areas', 'router'];
 
 /** The layer of each folder of src/ that is not an area ("device" is local_data and host_bridge). */
 const FOLDER_LAYER = {
@@ -33,10 +33,12 @@ const FOLDER_LAYER = {
   local_data: 'device',
   host_bridge: 'device',
   base_page: 'base_page',
-  refresh_load: 'base_page',
+  lists: 'base_page',
   widgets: 'widgets',
   common: 'widgets',
   utils: 'widgets',
+  platform: 'widgets',
+  shell: 'shell',
   llm: 'core',
   router: 'router',
 };
@@ -73,49 +75,50 @@ const MODULE_LAYER = {
   'base_page/base_list_view': 'widgets',
   // A text field's value holder (a change notifier), which models of editable lines keep.
   'widgets/account/text_editing_controller': 'core',
-  // The leaf helpers of utils/ (they import only core and theme), used from core upwards.
-  'utils/log': 'core',
-  'utils/app_toast': 'core',
-  'utils/image_utils': 'core',
-  'utils/kx_rsa': 'core',
-  'utils/event_bus': 'core',
   // The preferences store is a key-value map over the browser's storage; the session keeps its tokens there.
   'local_data/shared_preferences': 'core',
-  // Models named without "model": the signed-in user, the permissions, a tree picker's node.
+  // Models named without "model": the signed-in user, a tree picker's node.
   'login/user': 'models',
-  'common/permission_model': 'models',
-  'widgets/selector/tree_node': 'models',
+  'widgets/pickers/selector/tree_node': 'models',
+  // The pickers' answers that stored documents and asset forms keep: a chosen row, a product's form.
+  'widgets/pickers/add/choose_model': 'models',
+  'widgets/pickers/standard/product_form_list_model': 'models',
 };
 
 /**
- * Imports the rule lets through although they break the order: [importer, imported, why]. A path
- * ending in "/" or "_" stands for everything it starts, "*" for any importer. Each entry is a fault left for later.
+ * Imports the rule lets through although they break the order: [importer, imported, why], each an exact
+ * pair of modules and each a fault left for later. The list only shrinks (its test pins the most it may
+ * hold): what a new import needs moves down a layer or goes through a route, never into this list.
  */
-const ALLOWED = [
+export const ALLOWED = [
   // Below their layer.
-  ['utils/app_toast', 'utils/platform_toast', 'the toast draws with the UI kit, loaded on first use'],
-  ['base_page/base_widget_state', 'widgets/overlay/overlay_entry', 'the type of the handle of a dialog the state keeps open (a type only)'],
+  ['base_page/base_widget_state', 'widgets/overlays/overlay_entry', 'the type of the handle of a dialog the state keeps open (a type only)'],
   ['core/origin_policy', 'base_page/frame_env', 'whether the app runs in the host web view decides the origin'],
-  ['host_bridge/scan_input/camera_scan_source', 'utils/scan_utils', 'the camera source opens the code scanner view'],
-  ['host_bridge/simulated/', 'utils/', 'the simulated host device panel is a screen over the app, drawn with the app helpers'],
-  ['host_bridge/simulated/', 'widgets/', 'the same panel, drawn with the app widgets'],
-  ['assets/assets_routes', 'assets/document_choose_asset_state', 'the chooser route carries the chooser state parameter type'],
-  ['widgets/account/country_code_opener', 'router/navigator_util', 'the phone field opens the country-code page'],
+  ['core/app_toast', 'platform/platform_toast', 'the toast draws with the UI kit, loaded on first use'],
+  ['host_bridge/scan_input/camera_scan_source', 'platform/camera/scan_utils', 'the camera source opens the code scanner view'],
+  ['host_bridge/simulated/rfid_reader_section', 'platform/user_permission_manager', 'the simulated device panel asks for the RFID permission like the app'],
+  ['host_bridge/simulated/saved_tag_screen', 'widgets/cached_network_image_extension', "the simulated device panel shows a saved tag's photo"],
   ['utils/enhanced_scan_utils', 'orc_nlp/ocr_result_processing_page', 'a label photo hands its text to the OCR result page'],
-  ['widgets/qp_tab_bar_state', 'home_page/home_api', 'the tab shell loads the menu permissions and the user centre'],
-  ['widgets/qp_tab_bar', 'home_page/home_api', "the tab shell asks for the home's first answers while the home's code loads"],
-  ['*', 'inspection/inspection_utils/inspection_navigation_helper', 'a "point:" code and an asset card open the inspection tasks of a point'],
-  ['*', 'workflow/workflow_action_page', 'approving from a card or the approval bar opens the action page with its answer'],
+  ['widgets/account/country_code_opener', 'router/navigator_util', 'the phone field opens the country-code page'],
+  ['widgets/asset_views/asset_card_actions', 'assets/assets_api', 'opening an asset card reads the asset first'],
+  ['widgets/documents/approval/document_action_dispatcher', 'workflow/workflow_action_page', 'approving from the approval bar opens the action page with its answer'],
+  ['shell/qp_tab_bar', 'home_page/home_api', "the tab shell asks for the home's first answers while the home's code loads"],
+  ['shell/qp_tab_bar_state', 'home_page/home_api', 'the tab shell loads the menu permissions and the user centre'],
+  ['shell/scan_code_dispatcher', 'inspection/inspection_utils/inspection_navigation_helper', 'a "point:" code opens the inspection tasks of a point'],
+  ['utils/home_near_utils', 'home_page/home_api', 'a tool opened is reported among the recently used tools of the back end'],
   // Between areas.
-  ['equipment/', 'assets/', 'the equipment ledger is the asset ledger with its own conditions; maintenance picks assets with the document asset chooser'],
+  ['assets/asset_utils/asset_manager_helper', 'inspection/inspection_utils/inspection_navigation_helper', "an asset card opens the inspection tasks of the asset's point"],
+  ['assets/document_detail/document_detail_lines', 'consumables/cons_lines/asset_repair_consumables_page', 'the consumable lines of a repair document'],
+  ['assets/manipulate_assets/line_editor_openers', 'consumables/cons_documents/cons_recipients_page', 'the consumable lines of a repair document'],
+  ['equipment/equipment_list_page', 'assets/assets_page', 'the equipment ledger is the asset ledger with its own conditions'],
+  ['equipment/equipment_list_page_state', 'assets/assets_page_state', 'the equipment ledger is the asset ledger with its own conditions'],
+  ['equipment/maintenance/maintenance_perform_page', 'assets/manipulate_assets/maintenance_operation_widget', 'maintenance picks assets with the document asset chooser'],
   ['equipment/maintenance/maintenance_perform_page', 'consumables/cons_lines/cons_recipients_widget', 'a maintenance task lists the spare parts it takes out'],
-  ['assets/', 'consumables/cons_', 'the consumable lines of a repair document'],
-  ['assets/asset_details/asset_details_page', 'equipment/equipment_sparepart_widget', "an equipment asset's spare-part tab"],
-  ['consumables/cons_documents/cons_recipients_rules', 'assets/manipulate_assets/document_commit_rules', 'a consumable document is committed like an asset document'],
-  ['*', 'home_page/home_near_utils', 'opening a tool records it among the recently used tools'],
-  ['*', 'message/message_pop_utils', 'the home tab and the about page run the pop-up messages and the update check'],
+  ['home_page/home_cards/home_item_actions', 'workflow/workflow_action_page', 'approving from a card opens the action page with its answer'],
+  ['todo/todo_quick_action', 'workflow/workflow_action_page', 'approving from a to-do opens the action page with its answer'],
   ['home_page/home_cards/home_item_widget', 'message/message_code_router', 'a message card on the home tab opens its target'],
-  ['*', 'assets/assets_widget/asset_thum_widget', 'the asset card with its actions'],
+  ['home_page/home_tab_state', 'message/message_pop_utils', 'the home tab runs the pop-up messages and the update check'],
+  ['person/about_state', 'message/message_pop_utils', 'the about page runs the update check'],
   ['print/print_choose_cons_state', 'consumables/cons_home/cons_home_rules', "the label chooser sorts and screens stock like the consumables' home"],
 ];
 
@@ -180,14 +183,8 @@ function isPublic(mod) {
   return name.endsWith('_api') || isContract(mod);
 }
 
-/** Whether `mod` is `pattern`: the module itself, below a folder ("x/"), below a prefix ("x/cons_") or "*". */
-function matches(pattern, mod) {
-  if (pattern === '*') return true;
-  return pattern.endsWith('/') || pattern.endsWith('_') ? mod.startsWith(pattern) : mod === pattern;
-}
-
 function allowed(from, to) {
-  return ALLOWED.some(([a, b]) => matches(a, from) && matches(b, to));
+  return ALLOWED.some(([a, b]) => a === from && b === to);
 }
 
 /** What is wrong with `from` importing `to` (module paths below src/), or undefined. */
@@ -207,7 +204,7 @@ const layerOrder = {
     type: 'problem',
     docs: { description: 'Imports go down the layers, and between areas only to public surfaces.' },
     messages: {
-      upward: 'A {{from}} module imports {{target}} of the higher layer {{to}} (theme < core < models < local_data, host_bridge < base_page < widgets < areas < router).',
+      upward: 'A {{from}} module imports {{target}} of the higher layer {{to}} (theme < core < models < local_data, host_bridge < base_page < widgets < shell < areas < router).',
       internal: '{{target}} is an internal of the area {{area}}: import its routes, pages, API or models, or move what both use into widgets/ or core/.',
     },
     schema: [],

@@ -5,7 +5,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { SplashScreenPage } from './router/splash_page';
 import { bootSplashElapsedMs, removeBootSplash, splashLayerStyle } from './router/splash_boot';
 import type { LaunchedApp } from './router/start_up';
-import { CrashCatcher } from './utils/crash_catcher';
+import { CrashCatcher } from '@/core/crash_catcher';
 
 // antd-mobile's imperative APIs get their React 19 renderer from src/widgets/antd_renderer.ts.
 

@@ -21,7 +21,7 @@ const drawn = vi.hoisted(() => {
   };
   return { opened, handle };
 });
-vi.mock('@/widgets/app_dialogs', () => ({
+vi.mock('@/widgets/overlays/app_dialogs', () => ({
   appDialogs: {
     loading: (msg: string) => drawn.handle('loading ' + msg),
     transparent: () => drawn.handle('transparent'),

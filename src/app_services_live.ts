@@ -6,9 +6,9 @@ import { HostChannels } from '@/host_bridge/host_channels';
 import { NativeInteraction } from '@/host_bridge/native_interaction';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { appNavigator } from '@/router/page_stack';
-import { showToast } from '@/utils/app_toast';
-import { EventBus } from '@/utils/event_bus';
-import { Log } from '@/utils/log';
+import { showToast } from '@/core/app_toast';
+import { EventBus } from '@/core/event_bus';
+import { Log } from '@/core/log';
 
 function pushOptions(options: ServicePushOptions | undefined) {
   return { transition: options?.transition ?? NavigatorUtil.transitionType };
@@ -18,7 +18,7 @@ let dialogCode: Promise<ServiceDialogs> | null = null;
 
 /** The dialogs' code, loaded once (again after a failed load). */
 const drawnDialogs = (): Promise<ServiceDialogs> =>
-  (dialogCode ??= import('@/widgets/app_dialogs').then(
+  (dialogCode ??= import('@/widgets/overlays/app_dialogs').then(
     (m) => m.appDialogs,
     (e: unknown) => {
       dialogCode = null;

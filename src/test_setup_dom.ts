@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/core/app_toast';
 import { FakeDialogs } from '@/core/testing/fake_app_services';
 import { dialogsOnDemand } from '@/core/app_services';
 
@@ -12,7 +12,7 @@ configure({ reactStrictMode: true });
 // their code loads with the first one, as in the app.
 let dialogCode: Promise<unknown> | null = null;
 FakeDialogs.drawn = dialogsOnDemand(() => {
-  const loaded = import('@/widgets/app_dialogs').then((m) => m.appDialogs);
+  const loaded = import('@/widgets/overlays/app_dialogs').then((m) => m.appDialogs);
   dialogCode = loaded;
   return loaded;
 });

@@ -3,9 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { List } from 'antd-mobile';
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
-import { AssetListFrame } from '@/widgets/asset_list_frame';
+import { AssetListFrame } from '@/widgets/asset_views/asset_list_frame';
 import { AssetNewThumWidget } from '@/assets/assets_widget/asset_new_thum_widget';
-import { PagedListController, type ListPage } from '@/core/paged_list_controller';
+import { PagedListController, type ListPage } from '@/lists/paged_list_controller';
 import { Success } from '@/core/api_result';
 
 /*

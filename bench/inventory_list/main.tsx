@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { FakeAppServices, FakeDialogs } from '../../src/core/testing/fake_app_services';
-import { appDialogs } from '../../src/widgets/app_dialogs';
+import { appDialogs } from '../../src/widgets/overlays/app_dialogs';
 import { InventoryAsset } from '../../src/inventory/inventory_model/inventory_asset';
 import { InventoryAssetsData } from '../../src/inventory/inventory_model/inventory_assets_data';
 import { InventoryTask } from '../../src/inventory/inventory_model/inventory_task';

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { prepareZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { installAppServices, type AppServices } from '../../src/core/app_services';
-import { CodeScanner } from '../../src/utils/code_scanner';
+import { CodeScanner } from '../../src/platform/camera/code_scanner';
 import { ScanPage } from '../../src/widgets/scan_page/scan_page';
 import { scanWindowFor } from '../../src/widgets/scan_page/scan_window';
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { installAppServices } from '@/core/app_services';
 import { DemoAppServices } from '@/core/testing/demo_app_services';
 import { fetchAssetInfo, fetchAssetPage, fetchAssetTabs } from '@/assets/assets_api';
-import { buildAssetQueryFilters } from '@/widgets/asset_query_builder';
+import { buildAssetQueryFilters } from '@/widgets/asset_views/asset_query_builder';
 import { ledgerAssets } from '../seed/asset_ledger';
 import { setUpDemoBackend, type DemoAccountKind } from '../testing/demo_test_kit';
 

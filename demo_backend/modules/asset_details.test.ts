@@ -4,8 +4,8 @@ import { ledgerAssets } from '../seed/asset_ledger';
 import { SPARE_PARTS_FAILING_ID } from '../seed/asset_forms';
 import { historyKind } from '../seed/asset_history';
 import { ledgerTestSwitch } from './asset_ledger_page';
-import { FormAttrListModel } from '../../src/assets/asset_model/form_attr_list_model';
-import { numberEdit, numberLimits } from '../../src/widgets/dynamic_form/form_build_rules';
+import { FormAttrListModel } from '../../src/widgets/forms/model/form_attr_list_model';
+import { numberEdit, numberLimits } from '../../src/widgets/forms/dynamic_form/form_build_rules';
 
 const demo = setUpDemoBackend({ kinds: ['admin'] });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FormAttrListModel } from '../../src/assets/asset_model/form_attr_list_model';
-import type { FormFields } from '../../src/assets/asset_model/form_fields';
-import { documentCardView } from '../../src/widgets/document_card/document_card_rules';
+import { FormAttrListModel } from '../../src/widgets/forms/model/form_attr_list_model';
+import type { FormFields } from '../../src/widgets/forms/model/form_fields';
+import { documentCardView } from '../../src/widgets/documents/card/document_card_rules';
 import { fillConsFields, lineRows, type LineRow } from '../../src/consumables/cons_doc_detail/cons_doc_detail_rules';
 import { ConsDocumentModel } from '../../src/consumables/cons_doc_detail/cons_document_model';
 import { ConsDocumentListPageModel } from '../../src/consumables/cons_doc_list/cons_document_list_model';
@@ -11,9 +11,9 @@ import { ConsChoosePageModel } from '../../src/consumables/consumables_model/con
 import type { JsonMap } from '../../src/core/json';
 import { User } from '../../src/login/user';
 import type { DocumentApproveState } from '../../src/workflow/approve_info_model';
-import { dateBuild } from '../../src/widgets/dynamic_form/form_date_rules';
-import { fillStartingValues } from '../../src/widgets/dynamic_form/form_fill';
-import { propsOf } from '../../src/widgets/dynamic_form/form_rule_context';
+import { dateBuild } from '../../src/widgets/forms/dynamic_form/form_date_rules';
+import { fillStartingValues } from '../../src/widgets/forms/dynamic_form/form_fill';
+import { propsOf } from '../../src/widgets/forms/dynamic_form/form_rule_context';
 import { setUpDemoBackend } from '../testing/demo_test_kit';
 
 const demo = setUpDemoBackend({ resetEach: true });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormAttrListModel } from '../../src/assets/asset_model/form_attr_list_model';
+import { FormAttrListModel } from '../../src/widgets/forms/model/form_attr_list_model';
 import { DEV_FORMS } from '../dev_forms/index';
 import { DemoRouter, type DemoRequest } from '../http_kit';
 import { devFormRoutes } from './dev_form';

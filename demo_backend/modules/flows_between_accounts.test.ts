@@ -10,7 +10,7 @@ import { fetchHandledPage, fetchPendingPage, fetchStartedPage } from '@/todo/tod
 import type { TodoItem } from '@/todo/todo_list_model';
 import { commitWithWorkflow, fetchApproveInfo, fetchWorkflowStepList, sendWorkflowAction } from '@/workflow/workflow_api';
 import { ApproverList } from '@/workflow/workflow_step_model';
-import { revokeWorkflow } from '@/widgets/document_approval/document_approval_api';
+import { revokeWorkflow } from '@/widgets/documents/approval/document_approval_api';
 import { ledgerAssetInApproval, ledgerAssets } from '../seed/asset_ledger';
 import { setUpDemoBackend, type DemoAccountKind } from '../testing/demo_test_kit';
 

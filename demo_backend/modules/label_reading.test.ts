@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setUpDemoBackend } from '../testing/demo_test_kit';
-import { FormFields } from '../../src/assets/asset_model/form_fields';
-import { recognitionTargets } from '../../src/widgets/form_recognition/form_recognition_rules';
+import { FormFields } from '../../src/widgets/forms/model/form_fields';
+import { recognitionTargets } from '../../src/widgets/forms/form_recognition/form_recognition_rules';
 
 const demo = setUpDemoBackend({ kinds: ['admin'] });
 const { tokens } = demo;

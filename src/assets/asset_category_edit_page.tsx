@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { appServices } from '@/core/app_services';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { colors, gaps, radii } from '@/theme/theme';
-import { FormRowDivider, FormRowLabel, FormTextFieldRow, formRowStyle, formRowValueStyle } from '@/widgets/form_rows';
+import { FormRowDivider, FormRowLabel, FormTextFieldRow, formRowStyle, formRowValueStyle } from '@/widgets/forms/inputs/form_rows';
 import { AssetCategoryEditPageType, AssetCategoryEditState, CATEGORY_FIELD_MAX, type AssetCategoryEditArgs } from './asset_category_edit_state';
 
 

@@ -5,12 +5,12 @@ import { installAppServices } from '@/core/app_services';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
-import { PermissionModel } from '@/common/permission_model';
-import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
+import { PermissionModel } from '@/core/permission_model';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { Application } from '@/router/application';
 import { parseRouteString } from '@/router/route_query';
-import { AppToast, type ToastRequest } from '@/utils/app_toast';
-import { TreeNode } from '@/widgets/selector/tree_node';
+import { AppToast, type ToastRequest } from '@/core/app_toast';
+import { TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { AssetCategoryEditPageType, AssetCategoryEditState, type AssetCategoryEditArgs } from './asset_category_edit_state';
 
 const CATEGORY = '/common/category';

@@ -2,13 +2,13 @@ import { BaseWidgetState } from '@/base_page/base_widget_state';
 import type { AppFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import { isMap, Json } from '@/core/json';
-import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { routeString } from '@/router/route_def';
-import { UserPermissionManager } from '@/utils/user_permission_manager';
-import { FocusNode } from '@/widgets/focus_node';
-import { fillProposedCode } from '@/widgets/proposed_code';
+import { UserPermissionManager } from '@/platform/user_permission_manager';
+import { FocusNode } from '@/widgets/forms/inputs/focus_node';
+import { fillProposedCode } from '@/widgets/forms/inputs/proposed_code';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';
-import { TreeNode } from '@/widgets/selector/tree_node';
+import { TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { ASSET_CATEGORY_TREE_URL, createAssetCategory, deleteAssetCategory, fetchCategoryRecommendCode, updateAssetCategory, type AssetCategoryBody } from './assets_api';
 import { toastThenClose } from '@/base_page/toast_then_close';
 

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { NetworkFailure } from '@/core/app_failure';
 import { installAppServices } from '@/core/app_services';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/core/app_toast';
 import { AssetCategoryManagementPage } from './asset_category_management_page';
 import type { AssetCategoryEditArgs } from './asset_category_edit_state';
 import { whenLoaded } from '@/core/testing/lazy_ui';

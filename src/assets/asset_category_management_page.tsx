@@ -1,12 +1,12 @@
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { useBackHandler } from '@/router/page_context';
-import { StateLayout } from '@/widgets/state_layout';
-import { StateType } from '@/widgets/state_type';
-import { TreeLevelAppBar } from '@/widgets/selector/tree_app_bar';
-import { TreeAddBar, TreeChildRow, TreeIconButton, TreePathBlock, TreePathRow } from '@/widgets/selector/tree_path_block';
-import { TreeSearchField } from '@/widgets/selector/tree_search_field';
-import type { TreeNode } from '@/widgets/selector/tree_node';
+import { StateLayout } from '@/widgets/kit/state_layout';
+import { StateType } from '@/widgets/kit/state_type';
+import { TreeLevelAppBar } from '@/widgets/pickers/selector/tree_app_bar';
+import { TreeAddBar, TreeChildRow, TreeIconButton, TreePathBlock, TreePathRow } from '@/widgets/pickers/selector/tree_path_block';
+import { TreeSearchField } from '@/widgets/pickers/selector/tree_search_field';
+import type { TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { AssetCategoryManagementState, CATEGORY_SEARCH_HINT } from './asset_category_management_state';
 

@@ -1,8 +1,8 @@
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
-import { StateType } from '@/widgets/state_type';
-import type { TreeNode } from '@/widgets/selector/tree_node';
-import { TreeAdminState } from '@/widgets/selector/tree_admin_state';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
+import { StateType } from '@/widgets/kit/state_type';
+import type { TreeNode } from '@/widgets/pickers/selector/tree_node';
+import { TreeAdminState } from '@/widgets/pickers/selector/tree_admin_state';
 import { fetchAssetCategoryTree } from './assets_api';
 import { AssetCategoryEditPageType, type AssetCategoryEditArgs } from './asset_category_edit_state';
 
@@ -52,7 +52,7 @@ export class AssetCategoryManagementState extends TreeAdminState {
   }
 
   openSearch(): void {
-    void import('@/widgets/selector/tree_search_sheet').then((m) => m.openTreeSearchSheet({ treeNodes: this.searchList, placeholder: CATEGORY_SEARCH_HINT, onNodeSelected: (node) => this.chooseSearchHit(node) }));
+    void import('@/widgets/pickers/selector/tree_search_sheet').then((m) => m.openTreeSearchSheet({ treeNodes: this.searchList, placeholder: CATEGORY_SEARCH_HINT, onNodeSelected: (node) => this.chooseSearchHit(node) }));
   }
 
   /** The open category lies outside the user's data permission: the toast, and true. */

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
-import { FormFields } from '@/assets/asset_model/form_fields';
+import { FormFields } from '@/widgets/forms/model/form_fields';
 import type { JsonMap } from '@/core/json';
 import { parseJsonLossless } from '@/core/lossless_json';
 import { changedSince, changeOrderData, fillChangeField, listEqualsIgnoreOrderWithCount, snapshotOf } from './asset_change_field_rules';

@@ -1,9 +1,9 @@
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import type { JsonMap } from '@/core/json';
-import { BreakStr } from '@/utils/break_str';
-import { FieldKind, LIST_KINDS } from '@/widgets/dynamic_form/form_field_kinds';
-import { fillFromRecord, fillSteps, type FillHooks } from '@/widgets/dynamic_form/form_fill';
-import { formData } from '@/widgets/dynamic_form/form_read_back';
+import { BreakStr } from '@/core/break_str';
+import { FieldKind, LIST_KINDS } from '@/widgets/forms/dynamic_form/form_field_kinds';
+import { fillFromRecord, fillSteps, type FillHooks } from '@/widgets/forms/dynamic_form/form_fill';
+import { formData } from '@/widgets/forms/dynamic_form/form_read_back';
 
 const money = new BreakStr();
 

@@ -4,7 +4,7 @@ import { installAppServices } from '@/core/app_services';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
-import { AppToast, type ToastRequest } from '@/utils/app_toast';
+import { AppToast, type ToastRequest } from '@/core/app_toast';
 import { AssetChangeFieldPageState, type AssetChangeFieldResult } from './asset_change_field_state';
 
 let s: FakeAppServices;

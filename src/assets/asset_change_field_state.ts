@@ -1,8 +1,8 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { appServices } from '@/core/app_services';
 import { Json, type JsonMap } from '@/core/json';
-import { checkRequired } from '@/widgets/dynamic_form/form_read_back';
+import { checkRequired } from '@/widgets/forms/dynamic_form/form_read_back';
 import { changedSince, changeOrderData, fillChangeField, snapshotOf, type FieldSnapshot } from './asset_change_field_rules';
 import { fetchAssetChangeForm, fetchAssetDetailMap } from './assets_api';
 

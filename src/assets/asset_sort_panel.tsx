@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { useNotifier } from '@/core/use_notifier';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { colors, fontSizes } from '@/theme/theme';
-import { AssetPanelFrame, PanelChip, panelGrid } from '@/widgets/asset_panel_frame';
+import { AssetPanelFrame, PanelChip, panelGrid } from '@/widgets/asset_views/asset_panel_frame';
 import type { AssetsPageState } from './assets_page_state';
 
 function Direction({ text, image, on, onTap }: { text: string; image: string; on: boolean; onTap: () => void }) {

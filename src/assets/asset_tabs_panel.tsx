@@ -1,5 +1,5 @@
 import { useNotifier } from '@/core/use_notifier';
-import { AssetPanelFrame, PanelChip, panelGrid } from '@/widgets/asset_panel_frame';
+import { AssetPanelFrame, PanelChip, panelGrid } from '@/widgets/asset_views/asset_panel_frame';
 import type { AssetsPageState } from './assets_page_state';
 
 /** The query views of the asset list, every one whatever its "isShow"; shown while the tab panel is open. */

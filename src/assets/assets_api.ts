@@ -10,12 +10,12 @@ import { AssetResultStatusModel } from './asset_model/asset_status_model';
 import { OrderModel } from './asset_model/asset_updown_model';
 import { DocumentListResultModel } from './asset_model/document_list_result_model';
 import { DocumentResultModel } from './asset_model/document_result_model';
-import { FormAttrListModel } from './asset_model/form_attr_list_model';
+import { FormAttrListModel } from '@/widgets/forms/model/form_attr_list_model';
 import { AssetRecordModel } from './asset_record/asset_record_model';
 import { AssetListModel } from './asset_model/asset_list_model';
 import { documentListPath } from './asset_model/document_kinds';
-import { TreeNode } from '@/widgets/selector/tree_node';
-import type { TreeLoad } from '@/widgets/selector/selector_api';
+import { TreeNode } from '@/widgets/pickers/selector/tree_node';
+import type { TreeLoad } from '@/widgets/pickers/selector/selector_api';
 
 /** The answer read by `read`; a reader's error is the parse failure "数据解析错误: …". */
 function readWith<T>(r: ApiResult<JsonMap>, read: (envelope: JsonMap) => T): ApiResult<T> {

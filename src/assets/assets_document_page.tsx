@@ -3,7 +3,7 @@ import { colors } from '@/theme/theme';
 import { AssetsDocumentPageState, PANEL_SLIDE_MS } from './assets_document_page_state';
 import { AssetDocumentList } from './assets_widget/asset_document_list';
 import { AssetsHeadPage } from './assets_widget/assets_head_page';
-import { DocumentFilterPanel } from '@/widgets/document_filter_panel';
+import { DocumentFilterPanel } from '@/widgets/forms/filter/document_filter_panel';
 
 export interface AssetsDocumentPageProps {
   /** The kind shown first. */

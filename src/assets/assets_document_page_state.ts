@@ -1,6 +1,6 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { appServices } from '@/core/app_services';
 import { routeString } from '@/router/route_def';
 import { ALL_STATES, APPROVE_STATE_CHIPS, REPAIR_KIND, REPAIR_STATE_CHIPS, type DocumentStateChip } from './asset_model/document_kinds';

@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUpDemoBackend } from '../../demo_backend/testing/demo_test_kit';
 import { installAppServices } from '@/core/app_services';
 import { DemoAppServices } from '@/core/testing/demo_app_services';
-import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
-import { PermissionModel } from '@/common/permission_model';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
+import { PermissionModel } from '@/core/permission_model';
 import { Application } from '@/router/application';
 import { parseRouteString } from '@/router/route_query';
-import { AppToast } from '@/utils/app_toast';
-import { FilterListPageState } from '@/widgets/filter_widget/filter_list_page_state';
-import { filterRowParts } from '@/widgets/filter_widget/rows/filter_row_rules';
+import { AppToast } from '@/core/app_toast';
+import { FilterListPageState } from '@/widgets/forms/filter/filter_list_page_state';
+import { filterRowParts } from '@/widgets/forms/filter/rows/filter_row_rules';
 import { AssetsPageState } from './assets_page_state';
 
 // The ledger and its filter page against the demo back end: what the list asks for, the filter page

@@ -1,9 +1,9 @@
-import { FLOATING_ADD_CLEARANCE } from '@/widgets/floating_add_button';
+import { FLOATING_ADD_CLEARANCE } from '@/widgets/kit/floating_add_button';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { NetworkFailure } from '@/core/app_failure';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/core/app_toast';
 import { AssetsPage } from './assets_page';
 
 let s: FakeAppServices;

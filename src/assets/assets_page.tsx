@@ -3,16 +3,16 @@ import { BaseView, NetworkErrorView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { useNotifier } from '@/core/use_notifier';
 import type { AssetListModel } from './asset_model/asset_list_model';
-import { AssetListFrame } from '@/widgets/asset_list_frame';
+import { AssetListFrame } from '@/widgets/asset_views/asset_list_frame';
 import { AssetsPageState, type AssetsPageParams } from './assets_page_state';
-import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
+import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
 import { AssetNewDetailWidget } from './assets_widget/asset_new_detail_widget';
 import { AssetNewThumWidget } from './assets_widget/asset_new_thum_widget';
 import { AssetsHeadPage } from './assets_widget/assets_head_page';
 import { AssetsScreenHeadWidget } from './assets_widget/assets_screen_head_widget';
 import { AssetSortPanel } from './asset_sort_panel';
 import { AssetTabsPanel } from './asset_tabs_panel';
-import { FLOATING_ADD_CLEARANCE, FloatingAddButton } from '@/widgets/floating_add_button';
+import { FLOATING_ADD_CLEARANCE, FloatingAddButton } from '@/widgets/kit/floating_add_button';
 import { colors } from '@/theme/theme';
 
 /** The heights the two card kinds are taken to have until they are measured. */

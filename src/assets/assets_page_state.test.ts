@@ -6,7 +6,7 @@ import type { JsonMap } from '@/core/json';
 import { FakeAppServices, type SeenServiceRequest } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
-import { AppToast, type ToastRequest } from '@/utils/app_toast';
+import { AppToast, type ToastRequest } from '@/core/app_toast';
 import { AssetStatusItemModel } from './asset_model/asset_screen_model';
 import { AssetsPageState, type AssetsPageParams } from './assets_page_state';
 

@@ -1,24 +1,24 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import type { ApiResult } from '@/core/api_result';
 import type { AppFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import { CancelToken } from '@/core/cancel_token';
 import { isMap, type JsonMap } from '@/core/json';
-import { PagedListController, type ListPage } from '@/core/paged_list_controller';
-import { RegistrationEntry } from '@/widgets/registration_entry';
-import { openFilter, type FilterAnswer } from '@/widgets/filter_answer';
+import { PagedListController, type ListPage } from '@/lists/paged_list_controller';
+import { RegistrationEntry } from '@/widgets/documents/registration_entry';
+import { openFilter, type FilterAnswer } from '@/widgets/forms/filter/filter_answer';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { routeString, type RouteInput } from '@/router/route_def';
-import { UserPermissionManager } from '@/utils/user_permission_manager';
+import { UserPermissionManager } from '@/platform/user_permission_manager';
 import type { AssetListModel } from './asset_model/asset_list_model';
 import type { AssetPageModel } from './asset_model/asset_page_model';
 import { AssetHeadTabsModel } from './asset_model/asset_head_tabs_model';
 import { AssetStatusItemModel } from './asset_model/asset_screen_model';
 import type { SortList } from './asset_model/asset_updown_model';
 import { AssetListProvider } from './asset_provider/asset_list_provider';
-import { buildAssetQueryFilters } from '@/widgets/asset_query_builder';
+import { buildAssetQueryFilters } from '@/widgets/asset_views/asset_query_builder';
 import { settleAssetDelete } from './asset_utils/asset_delete';
 import { AssetManagerHelper } from './asset_utils/asset_manager_helper';
 import { assetsRoutes } from './assets_routes';
@@ -346,7 +346,7 @@ export class AssetsPageState extends BaseWidgetState {
   /** The delete dialog: "彻底删除" needs "asset-ture-delete" (refused, the dialog stays); "移至回收站" takes the reason. */
   showDeleteAlert(asset: AssetListModel): void {
     const id = asset.id ?? '';
-    void import('@/widgets/asset_manager/show_delete_asset_dialog_widget').then((m) => m.showDeleteAssetDialogWidget((choice) => {
+    void import('@/widgets/asset_views/asset_manager/show_delete_asset_dialog_widget').then((m) => m.showDeleteAssetDialogWidget((choice) => {
       if (choice.type === 2) {
         void this.removeAssetsToRub(choice.text, id);
         return true;

@@ -4,7 +4,23 @@ import { AssetStatusItemModel } from './asset_model/asset_screen_model';
 import { startingKind } from './asset_model/document_kinds';
 import { defineRoute } from '@/router/route_def';
 import { q, RouteParamError, type QueryValues } from '@/router/route_keys';
-import type { DocumentChooseParams } from './document_choose_asset_state';
+
+/** What the route hands the choosers. */
+export interface DocumentChooseParams {
+  /** The document's order type, or "-1" when sub assets are chosen for a relation. */
+  orderType?: string;
+  /** The ids of the assets the caller already holds. */
+  heldAssetIds?: readonly string[];
+  orgOwnerId?: string;
+  orgOwnerName?: string;
+  isSingle?: boolean;
+  /** The most assets the document may hold (0 or less: no limit); also the page size. */
+  maximum?: number;
+  sourceScopeCodeID?: readonly string[];
+  sourceScopeCodeName?: readonly string[];
+  /** A repair that needs no repair work: only assets of status 7 (the combination chooser). */
+  repairStatus?: boolean;
+}
 
 /** The status of the asset list, from the JSON {status, cn}: "status" as id and code, "cn" as name. */
 function statusItem(json: JsonMap): AssetStatusItemModel {

@@ -2,12 +2,12 @@ import { usePageState } from '@/base_page/use_page_state';
 import { BaseView } from '@/base_page/base_widget_frame';
 import { useNotifier } from '@/core/use_notifier';
 import type { AssetListModel } from './asset_model/asset_list_model';
-import { AssetListFrame } from '@/widgets/asset_list_frame';
+import { AssetListFrame } from '@/widgets/asset_views/asset_list_frame';
 import { AssetsSearchPageState } from './assets_search_page_state';
-import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
-import { AssetThumWidget } from './assets_widget/asset_thum_widget';
-import { AssetsSearchHeadWidget } from '@/widgets/assets_search_head_widget';
-import { AssetsSearchResultWidget } from '@/widgets/assets_search_result_widget';
+import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
+import { AssetThumWidget } from '@/widgets/asset_views/asset_thum_widget';
+import { AssetsSearchHeadWidget } from '@/widgets/asset_views/assets_search_head_widget';
+import { AssetsSearchResultWidget } from '@/widgets/asset_views/assets_search_result_widget';
 import { colors } from '@/theme/theme';
 
 /** The height a thumbnail card is taken to have until it is measured. */

@@ -2,12 +2,12 @@ import type { CSSProperties } from 'react';
 import { BaseView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { useNotifier } from '@/core/use_notifier';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import type { AssetListModel } from './asset_model/asset_list_model';
-import { AssetsChooseWidget } from '@/widgets/asset_cards/assets_choose_widget';
+import { AssetsChooseWidget } from '@/widgets/asset_views/assets_choose_widget';
 import { DocumentChooseAssetState, type DocumentChooseParams } from './document_choose_asset_state';
-import { DocumentChooseHeadWidget } from '@/widgets/document_choose_head_widget';
+import { DocumentChooseHeadWidget } from '@/widgets/documents/document_choose_head_widget';
 import { chooserConfirmButton, DocumentChooseList } from './document_widget/document_choose_list';
 import { DocumentConnectinHeadPage } from './document_widget/document_connectin_head_page';
 

@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import { BaseView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
+import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
 import { DocumentChangeAssetDetailState, type ChangeRow } from './document_change_asset_detail_state';
 
 function ValueLine({ label, value }: { label: string; value: string }) {

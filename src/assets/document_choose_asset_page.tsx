@@ -1,13 +1,13 @@
 import { BaseView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useNotifier } from '@/core/use_notifier';
 import { colors, fontSizes } from '@/theme/theme';
-import { AssetsChooseWidget } from '@/widgets/asset_cards/assets_choose_widget';
+import { AssetsChooseWidget } from '@/widgets/asset_views/assets_choose_widget';
 import { DocumentChooseAssetState, type DocumentChooseParams } from './document_choose_asset_state';
-import { DocumentChooseHeadWidget } from '@/widgets/document_choose_head_widget';
+import { DocumentChooseHeadWidget } from '@/widgets/documents/document_choose_head_widget';
 import { chooserConfirmButton, DocumentChooseList } from './document_widget/document_choose_list';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const ROW_ESTIMATE = 90;
 

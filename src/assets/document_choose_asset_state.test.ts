@@ -4,7 +4,7 @@ import { BusinessFailure } from '@/core/app_failure';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
-import { readFilterAnswer } from '@/widgets/filter_answer';
+import { readFilterAnswer } from '@/widgets/forms/filter/filter_answer';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { AssetListModel } from './asset_model/asset_list_model';
 import { DocumentChooseAssetState, type DocumentChooseParams } from './document_choose_asset_state';

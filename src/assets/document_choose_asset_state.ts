@@ -4,29 +4,15 @@ import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
 import { isMap, type JsonMap } from '@/core/json';
-import { PagedListController, type ListPage } from '@/core/paged_list_controller';
-import { filterNarrows, openFilter, type FilterAnswer } from '@/widgets/filter_answer';
+import { PagedListController, type ListPage } from '@/lists/paged_list_controller';
+import { filterNarrows, openFilter, type FilterAnswer } from '@/widgets/forms/filter/filter_answer';
 import { AssetListModel } from './asset_model/asset_list_model';
 import type { AssetPageModel } from './asset_model/asset_page_model';
 import { fetchAssetChooserPage, fetchSubAssetPage } from './assets_api';
-import { DocumentChooseListProvider } from '@/widgets/document_choose_list_provider';
+import { DocumentChooseListProvider } from '@/widgets/documents/document_choose_list_provider';
+import type { DocumentChooseParams } from './assets_routes';
 
-/** What the route hands the choosers. */
-export interface DocumentChooseParams {
-  /** The document's order type, or "-1" when sub assets are chosen for a relation. */
-  orderType?: string;
-  /** The ids of the assets the caller already holds. */
-  heldAssetIds?: readonly string[];
-  orgOwnerId?: string;
-  orgOwnerName?: string;
-  isSingle?: boolean;
-  /** The most assets the document may hold (0 or less: no limit); also the page size. */
-  maximum?: number;
-  sourceScopeCodeID?: readonly string[];
-  sourceScopeCodeName?: readonly string[];
-  /** A repair that needs no repair work: only assets of status 7 (the combination chooser). */
-  repairStatus?: boolean;
-}
+export type { DocumentChooseParams };
 
 /** The order type of the relation chooser and of the transfer and repair documents. */
 const RELATION_ORDER_TYPE = '-1';

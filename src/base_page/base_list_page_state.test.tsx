@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { BaseListPageState, type ListResponse } from './base_list_page_state';
 import { BaseListPage } from './base_list_view';
 import { usePageState } from './use_page_state';
-import { AppToast, type ToastRequest } from '@/utils/app_toast';
+import { AppToast, type ToastRequest } from '@/core/app_toast';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 
 let toasts: string[] = [];

@@ -2,8 +2,8 @@ import { BaseWidgetState } from './base_widget_state';
 import { Failure, Success, type ApiResult } from '@/core/api_result';
 import { UnknownFailure } from '@/core/app_failure';
 import type { CancelToken } from '@/core/cancel_token';
-import { PagedListController, type ListPage } from '@/core/paged_list_controller';
-import { showToast } from '@/utils/app_toast';
+import { PagedListController, type ListPage } from '@/lists/paged_list_controller';
+import { showToast } from '@/core/app_toast';
 import { frameLog } from './frame_log';
 
 /** One page of a paged list as a fetch returns it. */

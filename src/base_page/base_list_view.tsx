@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import type { BaseListPageState } from './base_list_page_state';
 import { BaseWidgetFrame } from './base_widget_frame';
 import { useNotifier } from '@/core/use_notifier';
-import { PagedListFooter } from '@/refresh_load/paged_list_footer';
-import { PagedListRefresh } from '@/refresh_load/paged_list_refresh';
-import { StateLayout } from '@/widgets/state_layout';
-import { StateType } from '@/widgets/state_type';
+import { PagedListFooter } from '@/lists/paged_list_footer';
+import { PagedListRefresh } from '@/lists/paged_list_refresh';
+import { StateLayout } from '@/widgets/kit/state_layout';
+import { StateType } from '@/widgets/kit/state_type';
 
 export interface BaseListViewProps<T> {
   state: BaseListPageState<T>;

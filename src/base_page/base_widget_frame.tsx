@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { BaseWidgetState } from './base_widget_state';
 import { useNotifier } from '@/core/use_notifier';
-import { ImageUtils } from '@/utils/image_utils';
-import { ReloadButton } from '@/widgets/reload_button';
+import { ImageUtils } from '@/core/image_utils';
+import { ReloadButton } from '@/widgets/kit/reload_button';
 import { colors, fontSizes } from '@/theme/theme';
 
 export interface BaseViewProps {

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { BaseWidgetState } from './base_widget_state';
 import { BaseWidgetFrame } from './base_widget_frame';
 import { usePageState } from './use_page_state';
-import { AppToast, type ToastRequest } from '@/utils/app_toast';
+import { AppToast, type ToastRequest } from '@/core/app_toast';
 import { StateUtils } from '@/utils/state_utils';
-import { BackGuard } from '@/widgets/overlay/back_guard';
+import { BackGuard } from '@/widgets/overlays/back_guard';
 import { BusinessFailure, CancelledFailure, NetworkFailure, ServerFailure, TimeoutFailure, UnknownFailure } from '@/core/app_failure';
 import { CancelToken } from '@/core/cancel_token';
 import { FrameNavigator } from './frame_navigator';

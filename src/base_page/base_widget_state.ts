@@ -5,10 +5,10 @@ import { LatestOnly } from '@/core/latest_only';
 import { AppFailure, CancelledFailure, NetworkFailure, TimeoutFailure, UnknownFailure } from '@/core/app_failure';
 import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
-import { showToast } from '@/utils/app_toast';
+import { showToast } from '@/core/app_toast';
 import { frameLog } from './frame_log';
 import { AppLifecycle, type AppLifecycleState } from './app_lifecycle';
-import type { OverlayHandle } from '@/widgets/overlay/overlay_entry';
+import type { OverlayHandle } from '@/widgets/overlays/overlay_entry';
 import type { ReactNode } from 'react';
 import { colors } from '@/theme/theme';
 

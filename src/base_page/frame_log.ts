@@ -1,4 +1,4 @@
-import { Log } from '@/utils/log';
+import { Log } from '@/core/log';
 
 /** Debug lines of the page frame (written only in development builds). */
 export function frameLog(line: string): void {

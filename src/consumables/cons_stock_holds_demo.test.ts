@@ -6,7 +6,7 @@ import { installAppServices } from '@/core/app_services';
 import { DemoAppServices } from '@/core/testing/demo_app_services';
 import type { JsonMap } from '@/core/json';
 import { commitWithWorkflow, fetchApproveInfo, fetchWorkflowStepList, sendWorkflowAction } from '@/workflow/workflow_api';
-import { revokeWorkflow } from '@/widgets/document_approval/document_approval_api';
+import { revokeWorkflow } from '@/widgets/documents/approval/document_approval_api';
 import { fetchStockPage } from './consumables_api';
 
 // Stock that pending documents hold, between the employee who asks and the administrator who approves.

@@ -1,7 +1,7 @@
-import { AddChooseModel } from '@/add/add_choose_model';
-import type { ChooseModel } from '@/add/choose_model';
+import { AddChooseModel } from '@/widgets/pickers/add/add_choose_model';
+import type { ChooseModel } from '@/widgets/pickers/add/choose_model';
 import { OrderModel } from '@/assets/asset_model/asset_updown_model';
-import { FormAttrListModel } from '@/assets/asset_model/form_attr_list_model';
+import { FormAttrListModel } from '@/widgets/forms/model/form_attr_list_model';
 import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';

@@ -1,5 +1,5 @@
 import { Workbox } from 'workbox-window';
-import { Log } from '@/utils/log';
+import { Log } from '@/core/log';
 
 /** The built app's service worker (made by the build, see scripts/app_service_worker.ts). */
 const SERVICE_WORKER_URL = '/sw.js';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectivityMonitor, ConnectivityStatus, reduceConnectivity, type ConnectionKind, type ConnectivityPlatform } from './connectivity_monitor';
-import { AppToast, type ToastRequest } from '@/utils/app_toast';
+import { AppToast, type ToastRequest } from '@/core/app_toast';
 
 class FakePlatform implements ConnectivityPlatform {
   listener: ((k: ConnectionKind[]) => void) | null = null;

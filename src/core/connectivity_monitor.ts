@@ -1,5 +1,5 @@
-import { AppToast } from '@/utils/app_toast';
-import { Log } from '@/utils/log';
+import { AppToast } from '@/core/app_toast';
+import { Log } from '@/core/log';
 
 export enum ConnectivityStatus {
   wifi = 'wifi',

@@ -10,7 +10,7 @@ import { TokenManager } from './token_manager';
 import { MemoryStorage, SharedPreferences } from '@/local_data/shared_preferences';
 import { FakeAdapter, answered, axiosError } from './testing/fake_adapter';
 import { LoggingInterceptor } from './interceptors/logging_interceptor';
-import { AppToast, showToast } from '@/utils/app_toast';
+import { AppToast, showToast } from '@/core/app_toast';
 
 const BASE = 'https://api.example-demo.cn/customer/api';
 const P = (p: string) => '/customer/api' + p;

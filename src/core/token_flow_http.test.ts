@@ -6,7 +6,7 @@ import { ErrorHandler } from './error_handler';
 import { HttpClient, HttpClientConfig, HttpMethod } from './http_client';
 import { TokenManager } from './token_manager';
 import { MemoryStorage, SharedPreferences } from '@/local_data/shared_preferences';
-import { KXRsa } from '@/utils/kx_rsa';
+import { KXRsa } from '@/core/kx_rsa';
 import { axiosTransport } from './axios_transport';
 
 // Walks the token and signature flows over real HTTP against the demo back end.

@@ -1,7 +1,7 @@
 import { fetchTransport, type HttpTransport, type TransportFactory } from './fetch_transport';
 import { Json } from './json';
 import type { SharedPreferences } from '@/local_data/shared_preferences';
-import { Log } from '@/utils/log';
+import { Log } from '@/core/log';
 import { canSetUserAgent } from './http_client_config';
 
 export const TOKEN_KEY = 'token';

@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { PermissionModel } from '@/common/permission_model';
+import { PermissionModel } from '@/core/permission_model';
 import { BusinessFailure, NetworkFailure } from '@/core/app_failure';
 import { Json, type JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
-import { RegistrationEntry } from '@/widgets/registration_entry';
-import { readFilterAnswer } from '@/widgets/filter_answer';
+import { RegistrationEntry } from '@/widgets/documents/registration_entry';
+import { readFilterAnswer } from '@/widgets/forms/filter/filter_answer';
 import { Application } from '@/router/application';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/core/app_toast';
 import { AssetHeadTabsModel, AssetTabsConditionsModel } from '@/assets/asset_model/asset_head_tabs_model';
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { AssetStatusItemModel } from '@/assets/asset_model/asset_screen_model';

@@ -5,7 +5,7 @@ import { appServices } from '@/core/app_services';
 import { CancelToken } from '@/core/cancel_token';
 import { HttpMethod } from '@/core/http_client';
 import { Json, isMap, type JsonMap } from '@/core/json';
-import { PermissionModel } from '@/common/permission_model';
+import { PermissionModel } from '@/core/permission_model';
 import { fetchConsumableTaskStatistics } from '@/consumables/cons_check/cons_check_api';
 import { ConsumableTaskStatisticsModel } from '@/consumables/consumables_model/cons_check_records';
 import { User } from '@/login/user';

@@ -8,9 +8,9 @@ import { User } from '@/login/user';
 import { Application } from '@/router/application';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { DeviceFlags } from '@/router/splash_page_device';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { ScanUtils } from '@/utils/scan_utils';
-import { mainGlobalKey } from '@/widgets/qp_tab_bar_state';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { ScanUtils } from '@/platform/camera/scan_utils';
+import { mainGlobalKey } from '@/shell/qp_tab_bar_state';
 import { HomeTabPage } from './home_tab_page';
 
 const tool = (i: number, position: number) => ({ id: 't' + i, toolboxName: '工具' + i, showName: i === 0 ? '' : '简称' + i, orderType: String(1000 + i), position, toolboxIcon: '' });
@@ -108,7 +108,7 @@ describe('HomeTabPage', () => {
     await renderHome();
     fireEvent.click(screen.getByTestId('home-scan'));
     // The dialog's spinner is loaded with the first dialog: let it arrive.
-    await import('@/widgets/progress_dialog');
+    await import('@/widgets/overlays/progress_dialog');
     await act(async () => {
       scanned!('ZC20260001');
       await flushMicrotasks(10);

@@ -1,6 +1,6 @@
 import type { RoutePageProps } from '@/router/route_def';
 import { useIsTopPage } from '@/router/page_context';
-import { QPTabBar } from '@/widgets/qp_tab_bar';
+import { QPTabBar } from '@/shell/qp_tab_bar';
 import './main_page.css';
 
 /** The route "/MainPage": the signed-in frame with its three tabs. */

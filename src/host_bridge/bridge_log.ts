@@ -1,4 +1,4 @@
-import { Log } from '@/utils/log';
+import { Log } from '@/core/log';
 
 /** Debug and error lines of the bridge; silent in production builds. */
 export type BridgeLogSink = (level: 'debug' | 'error', line: string, tag?: string) => void;

@@ -2,8 +2,8 @@ import { ApiEnv } from '@/core/api_env';
 import { Json } from '@/core/json';
 import { LocalUtils } from '@/local_data/local_utils';
 import { Application } from '@/router/application';
-import { AppToast } from '@/utils/app_toast';
-import { KXRsa } from '@/utils/kx_rsa';
+import { AppToast } from '@/core/app_toast';
+import { KXRsa } from '@/core/kx_rsa';
 import type { HostCallServices, InventoryHostHandler } from './host_call_services';
 import { callArgs, type MethodCall } from './method_call';
 

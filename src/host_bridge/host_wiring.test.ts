@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { installAppServices } from '@/core/app_services';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { ShareUtils, SharePlatform } from '@/utils/share_utils';
+import { ShareUtils, SharePlatform } from '@/platform/share_utils';
 import { BridgeLog } from './bridge_log';
 import { FakeHost } from './fake_host';
 import { HostBinding } from './host_binding';

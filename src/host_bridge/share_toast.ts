@@ -1,4 +1,4 @@
-import { showToast } from '@/utils/app_toast';
+import { showToast } from '@/core/app_toast';
 
 /**
  * The toast the share sheet tells its outcome with: the app's common toast unless start-up or a test

@@ -2,16 +2,16 @@ import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useNotifier } from '@/core/use_notifier';
-import { useVirtualRows } from '@/core/use_virtual_rows';
-import { QPRefresh } from '@/refresh_load/qp_refresh';
+import { useVirtualRows } from '@/lists/use_virtual_rows';
+import { QPRefresh } from '@/lists/qp_refresh';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
-import { StateLayout } from '@/widgets/state_layout';
-import { StateType } from '@/widgets/state_type';
-import { VirtualRowsBody } from '@/widgets/virtual_rows';
+import { StateLayout } from '@/widgets/kit/state_layout';
+import { StateType } from '@/widgets/kit/state_type';
+import { VirtualRowsBody } from '@/lists/virtual_rows';
 import { InspectionErrorPageState, type ErrorCard } from './inspection_error_page_state';
 
 /** The abnormal check results of one inspection task, one read-only card each. */

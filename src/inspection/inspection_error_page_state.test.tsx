@@ -7,7 +7,7 @@ import { installAppServices } from '@/core/app_services';
 import { BusinessFailure, NetworkFailure } from '@/core/app_failure';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/core/app_toast';
 import { ProjectErrorData } from './inspection_model/insepction_project_error_data';
 import { ErrorCardView } from './inspection_error_page';
 import { InspectionErrorPageState } from './inspection_error_page_state';

@@ -1,6 +1,6 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { RefreshController } from '@/refresh_load/refresh_controller';
-import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
+import { RefreshController } from '@/lists/refresh_controller';
+import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
 import { fetchAbnormalResults } from './inspection_api';
 import type { ProjectErrorData } from './inspection_model/insepction_project_error_data';
 

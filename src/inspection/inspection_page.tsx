@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import type { RoutePageProps } from '@/router/route_def';
 import { useRouteAware } from '@/router/page_context';
-import { SwipeTabPages } from '@/widgets/swipe_tab_pages';
+import { SwipeTabPages } from '@/widgets/kit/swipe_tab_pages';
 import { INSPECTION_TABS, InspectionPageState } from './inspection_page_state';
 import type { InspectionTaskListState } from './inspection_widget/inspection_task_list_state';
 import { InspectionTaskListWidget } from './inspection_widget/inspection_task_list_widget';

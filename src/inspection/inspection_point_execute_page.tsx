@@ -2,19 +2,19 @@ import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useBackHandler } from '@/router/page_context';
 import type { RoutePageProps } from '@/router/route_def';
 import { colors, fontSizes } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
-import { openModalDialog } from '@/widgets/modal_dialog';
-import { StateLayout } from '@/widgets/state_layout';
-import { StateType } from '@/widgets/state_type';
+import { ImageUtils } from '@/core/image_utils';
+import { openModalDialog } from '@/widgets/overlays/modal_dialog';
+import { StateLayout } from '@/widgets/kit/state_layout';
+import { StateType } from '@/widgets/kit/state_type';
 import { InspectionProjectCard } from './inspection_project_card';
 import type { ProjectData } from './inspection_model/inspection_project_data';
 import { CELL_ICONS, InspectionPointExecutePageState, type InspectionPointExecuteArgs, type InspectionPointServices } from './inspection_point_execute_page_state';
 import { InspectionUtils } from './inspection_utils/inspection_utils';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 export interface InspectionPointExecutePageProps extends RoutePageProps<InspectionPointExecuteArgs> {
   services?: InspectionPointServices;

@@ -2,8 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BusinessFailure } from '@/core/app_failure';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { AppToast, type ToastRequest } from '@/utils/app_toast';
-import { UploadImageResult } from '@/utils/oss_token_info';
+import { AppToast, type ToastRequest } from '@/core/app_toast';
+import { UploadImageResult } from '@/platform/uploads/oss_token_info';
 import { ProjectData } from './inspection_model/inspection_project_data';
 import { InspectionUtils } from './inspection_utils/inspection_utils';
 import { badgeOf, CELL_ICONS, InspectionPointExecutePageState, type InspectionPointExecuteArgs, type InspectionPointServices } from './inspection_point_execute_page_state';

@@ -1,14 +1,14 @@
 import { Checkbox } from 'antd-mobile';
 import { useLayoutEffect, useState, type CSSProperties } from 'react';
 import { colors, fontSizes } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { PopupWindowUtils } from '@/utils/popup_window_utils';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';
-import { ClickItem } from '@/widgets/click_item';
-import { EditRemarkWidget } from '@/widgets/edit_remark_widget';
-import { ImageSelectWidget } from '@/widgets/image_select_widget/image_select_widget';
-import { InputItem } from '@/widgets/input_item';
-import { MyInputType } from '@/widgets/my_input_type';
+import { ClickItem } from '@/widgets/kit/click_item';
+import { EditRemarkWidget } from '@/widgets/forms/inputs/edit_remark_widget';
+import { ImageSelectWidget } from '@/widgets/media/image_select_widget/image_select_widget';
+import { InputItem } from '@/widgets/forms/inputs/input_item';
+import { MyInputType } from '@/widgets/forms/inputs/my_input_type';
 import type { ProjectData } from './inspection_model/inspection_project_data';
 import { badgeOf, type InspectionPointExecutePageState } from './inspection_point_execute_page_state';
 

@@ -1,22 +1,22 @@
 import { useCallback, type CSSProperties, type ReactNode } from 'react';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useBackHandler, useRouteAware } from '@/router/page_context';
 import type { RoutePageProps } from '@/router/route_def';
 import { colors, fontSizes, radii, shadows } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
-import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
+import { ImageUtils } from '@/core/image_utils';
+import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
 import { TopSlidingPanel } from '@/widgets/sliding/top_sliding_panel';
-import { StateLayout } from '@/widgets/state_layout';
-import { StateType } from '@/widgets/state_type';
-import { SwipeTabPages } from '@/widgets/swipe_tab_pages';
+import { StateLayout } from '@/widgets/kit/state_layout';
+import { StateType } from '@/widgets/kit/state_type';
+import { SwipeTabPages } from '@/widgets/kit/swipe_tab_pages';
 import type { InspectionTaskInfo } from './inspection_model/inspection_task_info';
 import { InspectionTaskRangePageState, type InspectionTaskPageServices } from './inspection_task_range_page_state';
 import { InspectionUtils } from './inspection_utils/inspection_utils';
 import type { InspectionDetailListState, InspectionListServices } from './inspection_widget/inspection_detail_list_state';
 import { InspectionDetailListWidget } from './inspection_widget/inspection_detail_list_widget';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const TIME = 'yyyy-MM-dd HH:mm:ss';
 

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BusinessFailure } from '@/core/app_failure';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { AppToast, type ToastRequest } from '@/utils/app_toast';
+import { AppToast, type ToastRequest } from '@/core/app_toast';
 import { InspectionTaskRangePageState, type InspectionTaskPageServices, type InspectionTaskRangeArgs } from './inspection_task_range_page_state';
 
 const BASE = '/common/equipment/siteInspect/task';

@@ -1,8 +1,8 @@
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useBackHandler } from '@/router/page_context';
-import { DynamicFormListWidget } from '@/widgets/dynamic_form/dynamic_form_list_widget';
+import { DynamicFormListWidget } from '@/widgets/forms/dynamic_form/dynamic_form_list_widget';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { InventoryAddAssetState, liveAddAssetStore, type AddAssetArgs, type AddAssetStore } from './inventory_add_asset_state';
 

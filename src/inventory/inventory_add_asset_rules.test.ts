@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FormFields } from '@/assets/asset_model/form_fields';
+import { FormFields } from '@/widgets/forms/model/form_fields';
 import { User } from '@/login/user';
-import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
+import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
 import { addAssetFormKind, addAssetOutput, addAssetSave, applyAddAssetDefaults, fillAddAssetFields } from './inventory_add_asset_rules';
 
 const f = (fieldCode: string, fieldBizType: string, fieldProps: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) =>

@@ -1,8 +1,8 @@
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import type { JsonMap } from '@/core/json';
 import type { User } from '@/login/user';
-import { FieldKind, LIST_KINDS, PICKER_KINDS } from '@/widgets/dynamic_form/form_field_kinds';
-import { fillFromRecord, fillStartingValues, type FillHooks } from '@/widgets/dynamic_form/form_fill';
+import { FieldKind, LIST_KINDS, PICKER_KINDS } from '@/widgets/forms/dynamic_form/form_field_kinds';
+import { fillFromRecord, fillStartingValues, type FillHooks } from '@/widgets/forms/dynamic_form/form_fill';
 import { NOT_REGISTERED } from './inventory_model/inventory_codes';
 import type { InventoryTaskScanTypeName } from './inventory_routes';
 

@@ -1,12 +1,12 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { FormAttrListModel } from '@/assets/asset_model/form_attr_list_model';
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import { FormAttrListModel } from '@/widgets/forms/model/form_attr_list_model';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { appServices } from '@/core/app_services';
 import type { LatestTicket } from '@/core/latest_only';
 import type { JsonMap } from '@/core/json';
 import { SystemNavigation } from '@/host_bridge/system_navigation';
 import { Application } from '@/router/application';
-import { checkRequired } from '@/widgets/dynamic_form/form_read_back';
+import { checkRequired } from '@/widgets/forms/dynamic_form/form_read_back';
 import { fetchGeneratedAssetCode, fetchInventoryAssetForm } from './inventory_api';
 import { addAssetFormKind, addAssetOutput, addAssetSave, applyAddAssetDefaults, fillAddAssetFields } from './inventory_add_asset_rules';
 import type { InventoryTask } from './inventory_model/inventory_task';

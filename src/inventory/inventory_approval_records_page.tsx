@@ -2,7 +2,7 @@ import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { useWidgetState } from '@/base_page/use_widget_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { InventoryApprovalRecordsState } from './inventory_widget/inventory_approval_records_state';
 import { ApprovalRecordsBody } from './inventory_widget/inventory_approval_records_widget';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FormFields } from '@/assets/asset_model/form_fields';
-import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
+import { FormFields } from '@/widgets/forms/model/form_fields';
+import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
 import { assetAttrFields, checkPhotoSource, fillAssetAttrFields, groupAssetAttrFields } from './inventory_asset_attr_groups';
 
 /** 5 January 2026, 07:08:09 local time. */

@@ -1,8 +1,8 @@
-import { FormAttrListModel } from '@/assets/asset_model/form_attr_list_model';
-import { FormFields } from '@/assets/asset_model/form_fields';
+import { FormAttrListModel } from '@/widgets/forms/model/form_attr_list_model';
+import { FormFields } from '@/widgets/forms/model/form_fields';
 import type { JsonMap } from '@/core/json';
-import { FieldKind } from '@/widgets/dynamic_form/form_field_kinds';
-import { dateTimePattern, fillFromRecord, fillSteps, type FillHooks } from '@/widgets/dynamic_form/form_fill';
+import { FieldKind } from '@/widgets/forms/dynamic_form/form_field_kinds';
+import { dateTimePattern, fillFromRecord, fillSteps, type FillHooks } from '@/widgets/forms/dynamic_form/form_fill';
 import { photoFile } from '@/local_data/photo_paths';
 import type { InventoryAssetStateName } from './inventory_routes';
 

@@ -1,11 +1,11 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { Tabs } from 'antd-mobile';
-import type { FormFields } from '@/assets/asset_model/form_fields';
-import { DetailFieldRow } from '@/widgets/detail_field_row';
-import { tokenHeaders } from '@/widgets/media_tiles/token_headers';
-import { pushGalleryPhotoView } from '@/widgets/gallery/gallery_photo_view_wrapper';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
+import { DetailFieldRow } from '@/widgets/kit/detail_field_row';
+import { tokenHeaders } from '@/widgets/media/tiles/token_headers';
+import { pushGalleryPhotoView } from '@/widgets/media/gallery/gallery_photo_view_wrapper';
 import type { JsonMap } from '@/core/json';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
 import { colors, fontSizes, gaps } from '@/theme/theme';
 import { checkPhotoSource, showsCheckPhoto, type AttrGroup } from './inventory_asset_attr_groups';

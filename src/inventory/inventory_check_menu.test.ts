@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '@/core/app_globals';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { parseRouteString } from '@/router/route_query';
 import { DeviceFlags } from '@/router/splash_page_device';
 import { CHECK_MENU_ENTRIES as E, InventoryCheckMenu, type CheckCounts, type CheckDeviceFlags, type InventoryCheckMenuHost } from './inventory_check_menu';

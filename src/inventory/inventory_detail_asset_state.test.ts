@@ -4,7 +4,7 @@ import { FakeAppServices } from '@/core/testing/fake_app_services';
 import type { JsonMap } from '@/core/json';
 import { User } from '@/login/user';
 import { Application } from '@/router/application';
-import { UploadFile } from '@/utils/upload_file';
+import { UploadFile } from '@/platform/uploads/upload_file';
 import { InventoryDetailAssetState, type DetailAssetArgs, type DetailAssetPorts } from './inventory_detail_asset_state';
 import { InventoryTask } from './inventory_model/inventory_task';
 

@@ -1,12 +1,12 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { appServices } from '@/core/app_services';
 import { isMap, Json, type JsonMap } from '@/core/json';
 import { SystemNavigation } from '@/host_bridge/system_navigation';
 import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
-import { PhotoCameraPicker } from '@/utils/photo_camera_picker';
-import type { UploadFile } from '@/utils/upload_file';
+import { PhotoCameraPicker } from '@/platform/camera/photo_camera_picker';
+import type { UploadFile } from '@/platform/uploads/upload_file';
 import { assetAttrFields, fillAssetAttrFields, groupAssetAttrFields, type AttrGroup } from './inventory_asset_attr_groups';
 import { detailActions, detailPhotoPath, remarkEditable, type DetailActions } from './inventory_detail_asset_rules';
 import type { InventoryTask } from './inventory_model/inventory_task';

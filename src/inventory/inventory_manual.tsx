@@ -1,13 +1,13 @@
 import { useRef } from 'react';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import type { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
-import { ImageUtils } from '@/utils/image_utils';
-import { VirtualRows } from '@/widgets/virtual_rows';
+import { ImageUtils } from '@/core/image_utils';
+import { VirtualRows } from '@/lists/virtual_rows';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
-import { InventoryAssetPhoto } from '@/widgets/asset_cards/inventory_asset_card';
+import { InventoryAssetPhoto } from '@/widgets/asset_views/inventory_asset_card';
 import { InventoryManualState } from './inventory_manual_state';
 
 const ROW_HEIGHT = 146;

@@ -4,7 +4,7 @@ import { isMap, Json, type JsonMap } from '@/core/json';
 import type { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { InventoryStorage } from '@/local_data/inventory_storage';
-import { WindowedRows } from '@/refresh_load/windowed_rows';
+import { WindowedRows } from '@/lists/windowed_rows';
 import { NavigatorUtil } from '@/router/navigator_util';
 
 const SCAN_METHOD = 'vantor_inventory_scan';

@@ -1,12 +1,12 @@
 import { useCallback, useMemo } from 'react';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { ConnectivityMonitor, ConnectivityStatus } from '@/core/connectivity_monitor';
 import { useRouteAware } from '@/router/page_context';
 import { colors, fontSizes } from '@/theme/theme';
-import { UnderlineTabs } from '@/widgets/underline_tabs';
-import { showCustomDialog, showThreeButtonDialog } from '@/utils/common_fun';
+import { UnderlineTabs } from '@/widgets/kit/underline_tabs';
+import { showCustomDialog, showThreeButtonDialog } from '@/widgets/overlays/common_dialogs';
 import { INVENTORY_TABS, InventoryPageState } from './inventory_page_state';
 import { openInventoryTaskSubmitSheet } from './inventory_task_submit_page';
 import { DBManager } from '@/local_data/db_manager';

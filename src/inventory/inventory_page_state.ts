@@ -1,5 +1,5 @@
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { appServices } from '@/core/app_services';
 import { isMap } from '@/core/json';
 import { BaseWidgetState } from '@/base_page/base_widget_state';

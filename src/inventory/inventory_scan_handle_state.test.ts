@@ -4,7 +4,7 @@ import { FakeAppServices } from '@/core/testing/fake_app_services';
 import type { JsonMap } from '@/core/json';
 import { User } from '@/login/user';
 import { Application } from '@/router/application';
-import { UploadFile } from '@/utils/upload_file';
+import { UploadFile } from '@/platform/uploads/upload_file';
 import { InventoryTask } from './inventory_model/inventory_task';
 import { InventoryScanHandleState, type ScanHandlePorts } from './inventory_scan_handle_state';
 import { DATABASES_DIR } from '@/local_data/db_manager';

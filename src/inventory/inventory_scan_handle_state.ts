@@ -4,8 +4,8 @@ import { isMap, Json, type JsonMap } from '@/core/json';
 import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { Application } from '@/router/application';
 import { NavigatorUtil } from '@/router/navigator_util';
-import { PhotoCameraPicker } from '@/utils/photo_camera_picker';
-import type { UploadFile } from '@/utils/upload_file';
+import { PhotoCameraPicker } from '@/platform/camera/photo_camera_picker';
+import type { UploadFile } from '@/platform/uploads/upload_file';
 import type { InventoryTask } from './inventory_model/inventory_task';
 import {
   CHECK_REFUSED, DONE_ACTION, DONE_HEADER, SCAN_CHECKED, SCAN_EXTRA_MISSION, SCAN_HEADER, SCAN_NOT_REGISTERED, SCAN_UNCHECKED,

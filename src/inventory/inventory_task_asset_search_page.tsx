@@ -2,16 +2,16 @@ import { useRef } from 'react';
 import { useWidgetState } from '@/base_page/use_widget_state';
 import type { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
-import { ImageUtils } from '@/utils/image_utils';
-import { BackGuard } from '@/widgets/overlay/back_guard';
-import { openOverlay } from '@/widgets/overlay/overlay_entry';
-import { StateLayout } from '@/widgets/state_layout';
-import { StateType } from '@/widgets/state_type';
-import { VirtualRows } from '@/widgets/virtual_rows';
+import { ImageUtils } from '@/core/image_utils';
+import { BackGuard } from '@/widgets/overlays/back_guard';
+import { openOverlay } from '@/widgets/overlays/overlay_entry';
+import { StateLayout } from '@/widgets/kit/state_layout';
+import { StateType } from '@/widgets/kit/state_type';
+import { VirtualRows } from '@/lists/virtual_rows';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
-import { InventoryAssetPhoto } from '@/widgets/asset_cards/inventory_asset_card';
+import { InventoryAssetPhoto } from '@/widgets/asset_views/inventory_asset_card';
 import { InventoryTaskAssetSearchState, SEARCH_MAX_LENGTH } from './inventory_task_asset_search_state';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const ROW_HEIGHT = 94;
 

@@ -5,8 +5,8 @@ import { LatestOnly } from '@/core/latest_only';
 import type { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { InventoryStorage } from '@/local_data/inventory_storage';
-import { ROW_WINDOW, WindowedRows } from '@/refresh_load/windowed_rows';
-import { StateType } from '@/widgets/state_type';
+import { ROW_WINDOW, WindowedRows } from '@/lists/windowed_rows';
+import { StateType } from '@/widgets/kit/state_type';
 
 /** The field's limit in characters. */
 export const SEARCH_MAX_LENGTH = 30;

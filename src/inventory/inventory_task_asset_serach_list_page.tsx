@@ -1,19 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
-import { ImageUtils } from '@/utils/image_utils';
-import { StateLayout } from '@/widgets/state_layout';
-import { StateType } from '@/widgets/state_type';
-import { VirtualRows } from '@/widgets/virtual_rows';
+import { ImageUtils } from '@/core/image_utils';
+import { StateLayout } from '@/widgets/kit/state_layout';
+import { StateType } from '@/widgets/kit/state_type';
+import { VirtualRows } from '@/lists/virtual_rows';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { InventoryGroupRail } from './inventory_widget/inventory_group_rail';
 import { ASSET_GROUP_MENU } from './inventory_widget/inventory_task_asset_list_state';
 import { CHOOSE_ROW_HEIGHT, InventoryTaskAssetChooseWidget } from './inventory_widget/inventory_task_asset_choose_widget';
 import { InventoryTaskAssetSerachListState } from './inventory_task_asset_serach_list_state';
 import type { InventoryAsset } from './inventory_model/inventory_asset';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 type State = InventoryTaskAssetSerachListState;
 

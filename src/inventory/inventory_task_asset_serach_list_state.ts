@@ -8,7 +8,7 @@ import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { InventoryAssetChooseListProvider } from '@/inventory/inventory_provider/inventory_asset_choose_list_provider';
 import { groupIdLists, type AssetGroupType } from '@/local_data/asset_grouping';
 import { InventoryStorage } from '@/local_data/inventory_storage';
-import { ROW_WINDOW, WindowedRows } from '@/refresh_load/windowed_rows';
+import { ROW_WINDOW, WindowedRows } from '@/lists/windowed_rows';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { GROUP_CACHED_LISTS, isGroupType } from '@/inventory/inventory_utils/group_cached_lists';
 

@@ -2,19 +2,19 @@ import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { Popover } from 'antd-mobile';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { AppGlobals } from '@/core/app_globals';
 import { appServices } from '@/core/app_services';
 import { useRouteAware } from '@/router/page_context';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { showCustomDialog, showThreeButtonDialog } from '@/utils/common_fun';
-import { ImageUtils } from '@/utils/image_utils';
-import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
+import { showCustomDialog, showThreeButtonDialog } from '@/widgets/overlays/common_dialogs';
+import { ImageUtils } from '@/core/image_utils';
+import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
 import { CollapsingHeaderView } from '@/widgets/sliding/collapsing_header_view';
 import { TopSlidingPanel } from '@/widgets/sliding/top_sliding_panel';
-import { StateLayout } from '@/widgets/state_layout';
-import { StateType } from '@/widgets/state_type';
-import { UnderlineTabs } from '@/widgets/underline_tabs';
+import { StateLayout } from '@/widgets/kit/state_layout';
+import { StateType } from '@/widgets/kit/state_type';
+import { UnderlineTabs } from '@/widgets/kit/underline_tabs';
 import type { InventoryTask } from './inventory_model/inventory_task';
 import { openInventoryTaskAssetSearch } from './inventory_task_asset_search_page';
 import { InventoryTaskPageState, type TaskPageServices } from './inventory_task_page_state';
@@ -26,7 +26,7 @@ import { ASSET_GROUP_MENU } from './inventory_widget/inventory_task_asset_list_s
 import { InventoryTaskAssetListWidget } from './inventory_widget/inventory_task_asset_list_widget';
 import { InventoryTaskInfoWidget } from './inventory_widget/inventory_task_info_widget';
 import { InventoryTaskSurplusListWidget } from './inventory_widget/inventory_task_surplus_list_widget';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** How long the order header may take before a stored task opens from the store meanwhile. */
 const HEADER_PATIENCE_MS = 3000;

@@ -5,7 +5,7 @@ import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks, type ScriptedAnswer } from '@/core/testing/scripted_requests';
 import { Success, type ApiResult } from '@/core/api_result';
 import type { JsonMap } from '@/core/json';
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 import { InventoryAsset } from './inventory_model/inventory_asset';
 import { InventoryAssetsData } from './inventory_model/inventory_assets_data';
 import { InventoryInfo } from './inventory_model/inventory_info';

@@ -1,12 +1,12 @@
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { AppFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import { isMap, Json, type JsonMap } from '@/core/json';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { routeString } from '@/router/route_def';
 import { SlidingPanelController } from '@/widgets/sliding/sliding_panel_controller';
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 import { fetchInventoryOrderHeader } from './inventory_api';
 import { InventoryCheckMenu } from './inventory_check_menu';
 import type { InventoryAsset } from './inventory_model/inventory_asset';

@@ -9,8 +9,8 @@ import { DBManager } from '@/local_data/db_manager';
 import { InventoryStorage } from '@/local_data/inventory_storage';
 import { photoFile } from '@/local_data/photo_paths';
 import { openTestDatabase, selectRows } from '@/local_data/testing/open_test_database';
-import { ImageUploadUtils } from '@/utils/image_upload_utils';
-import { UploadImageResult } from '@/utils/oss_token_info';
+import { ImageUploadUtils } from '@/platform/uploads/image_upload_utils';
+import { UploadImageResult } from '@/platform/uploads/oss_token_info';
 import { InventoryTaskSubmitPage } from './inventory_task_submit_page';
 import { surplusPhotoFileName } from './inventory_task_submit_page_state';
 

@@ -2,9 +2,9 @@ import { createRef, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { Button, Popup, TextArea } from 'antd-mobile';
 import { useWidgetState } from '@/base_page/use_widget_state';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
-import { ImageUtils } from '@/utils/image_utils';
-import { BackGuard } from '@/widgets/overlay/back_guard';
-import { openOverlay } from '@/widgets/overlay/overlay_entry';
+import { ImageUtils } from '@/core/image_utils';
+import { BackGuard } from '@/widgets/overlays/back_guard';
+import { openOverlay } from '@/widgets/overlays/overlay_entry';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { InventoryTaskSurplusListWidget } from './inventory_widget/inventory_task_surplus_list_widget';
 import { InventoryTaskSubmitPageState, OPINION_MAX, type SubmitSheetResult } from './inventory_task_submit_page_state';

@@ -4,7 +4,7 @@ import { isMap, Json, type JsonMap } from '@/core/json';
 import type { AssetSurplusModel } from '@/inventory/inventory_model/asset_surplus_model';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { InventoryStorage } from '@/local_data/inventory_storage';
-import { ImageUploadUtils } from '@/utils/image_upload_utils';
+import { ImageUploadUtils } from '@/platform/uploads/image_upload_utils';
 import { StateUtils } from '@/utils/state_utils';
 import { syncAddAndSubmit } from './inventory_api';
 

@@ -3,7 +3,7 @@ import { LocalUtils } from '@/local_data/local_utils';
 import { MemoryStorage, SharedPreferences } from '@/local_data/shared_preferences';
 import { User } from '@/login/user';
 import { Application } from '@/router/application';
-import { Log } from '@/utils/log';
+import { Log } from '@/core/log';
 import type { DatabaseEngine } from './database_engine';
 import type { SqlValue } from './database_host';
 import { DBManager } from './db_manager';

@@ -1,7 +1,7 @@
 import { appServices, type AppServices } from '@/core/app_services';
 import { LocalUtils } from '@/local_data/local_utils';
 import { Application } from '@/router/application';
-import { Log } from '@/utils/log';
+import { Log } from '@/core/log';
 import { SCHEMA_VERSION } from './database_schema';
 import { NO_DATABASE, WRITE_NOT_MADE, type DatabaseHost, type DropOutcome, type HostLog, type StoreNotice } from './database_host';
 import type { JournalRecord } from './check_journal';

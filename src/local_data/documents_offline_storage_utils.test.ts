@@ -3,7 +3,7 @@ import { Success, type ApiResult } from '@/core/api_result';
 import { NetworkFailure } from '@/core/app_failure';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { TreeNode } from '@/widgets/selector/tree_node';
+import { TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { DocumentsOfflineStorageUtils, type OfflineCallback } from './documents_offline_storage_utils';
 import { DocumentsTreeValueStorage } from './documents_tree_value_storage';
 import { clearOfflineTables, openTestDatabase } from './testing/open_test_database';

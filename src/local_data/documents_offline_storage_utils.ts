@@ -1,8 +1,8 @@
-import { ChooseModel } from '@/add/choose_model';
+import { ChooseModel } from '@/widgets/pickers/add/choose_model';
 import type { CancelToken } from '@/core/cancel_token';
 import { isMap, Json, type JsonMap } from '@/core/json';
-import { TreeNode } from '@/widgets/selector/tree_node';
-import { Log } from '@/utils/log';
+import { TreeNode } from '@/widgets/pickers/selector/tree_node';
+import { Log } from '@/core/log';
 import { DocumentsTreeValueStorage } from './documents_tree_value_storage';
 import {
   AREA_COMPANY_TREE_PATH,

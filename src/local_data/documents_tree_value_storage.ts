@@ -1,4 +1,4 @@
-import { Log } from '@/utils/log';
+import { Log } from '@/core/log';
 import { DBManager } from './db_manager';
 
 /**

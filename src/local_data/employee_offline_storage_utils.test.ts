@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkFailure } from '@/core/app_failure';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import type { EmployeeNode, TreeNode } from '@/widgets/selector/tree_node';
-import { Log } from '@/utils/log';
+import type { EmployeeNode, TreeNode } from '@/widgets/pickers/selector/tree_node';
+import { Log } from '@/core/log';
 import { DocumentsTreeValueStorage } from './documents_tree_value_storage';
 import { EmployeeOfflineStorageUtils } from './employee_offline_storage_utils';
 import { EmployeeStorage } from './employee_storage';

@@ -1,7 +1,7 @@
 import type { CancelToken } from '@/core/cancel_token';
 import { isMap, Json, type JsonMap } from '@/core/json';
-import { TreeNode, type EmployeeNode } from '@/widgets/selector/tree_node';
-import { Log } from '@/utils/log';
+import { TreeNode, type EmployeeNode } from '@/widgets/pickers/selector/tree_node';
+import { Log } from '@/core/log';
 import type { OfflineCallback } from './documents_offline_storage_utils';
 import { DocumentsTreeValueStorage } from './documents_tree_value_storage';
 import { EmployeeStorage } from './employee_storage';

@@ -1,6 +1,6 @@
 import { Json, isMap, type JsonMap } from '@/core/json';
-import { EmployeeNode } from '@/widgets/selector/tree_node';
-import { Log } from '@/utils/log';
+import { EmployeeNode } from '@/widgets/pickers/selector/tree_node';
+import { Log } from '@/core/log';
 import type { SqlRow, SqlStatement } from './database_host';
 import { DBManager } from './db_manager';
 import { containsPattern } from './store_sql';

@@ -4,7 +4,7 @@ import type { InventoryAssetsData } from '@/inventory/inventory_model/inventory_
 import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import type { InventoryTaskData } from '@/inventory/inventory_model/inventory_task_data';
 import { Application } from '@/router/application';
-import { Log } from '@/utils/log';
+import { Log } from '@/core/log';
 import type { AssetCheckOutcome } from '@/local_data/asset_batch_check';
 import type { AssetGroupType, AssetGroups } from '@/local_data/asset_grouping';
 import { AssetPageReader } from './asset_page_reader';

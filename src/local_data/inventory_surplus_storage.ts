@@ -5,7 +5,7 @@ import { InventoryInfo } from '@/inventory/inventory_model/inventory_info';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import type { InventoryAssetStateName } from '@/inventory/inventory_routes';
 import { BuildConfig } from '@/core/build_config';
-import { Log } from '@/utils/log';
+import { Log } from '@/core/log';
 import type { DatabaseHost, KeptBatch, SqlRow, SqlStatement, SqlValue } from '@/local_data/database_host';
 import { DBManager } from '@/local_data/db_manager';
 import { PendingChecks } from '@/local_data/pending_checks';

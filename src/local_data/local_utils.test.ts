@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalUtils } from './local_utils';
 import { MemoryStorage, SharedPreferences } from './shared_preferences';
 import { BuildConfig } from '@/core/build_config';
-import { Log } from '@/utils/log';
+import { Log } from '@/core/log';
 
 afterEach(() => LocalUtils.reset());
 

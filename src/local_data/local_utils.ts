@@ -1,4 +1,4 @@
-import { Log } from '@/utils/log';
+import { Log } from '@/core/log';
 import { SharedPreferences } from './shared_preferences';
 
 /** Keys of the local sign-in data removed at sign-out, in this order. */

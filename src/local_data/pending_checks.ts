@@ -2,7 +2,7 @@ import { appServices } from '@/core/app_services';
 import { LocalUtils } from '@/local_data/local_utils';
 import type { SharedPreferences } from '@/local_data/shared_preferences';
 import { Application } from '@/router/application';
-import { Log } from '@/utils/log';
+import { Log } from '@/core/log';
 import { indexedDbCheckJournal, isQuotaError, memoryCheckJournal, type CheckJournalStore, type JournalCheck, type JournalRecord, type JournalSurplus } from './check_journal';
 
 /** The checks of one task that were answered as stored and are not yet uploaded. */

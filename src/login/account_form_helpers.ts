@@ -2,10 +2,10 @@ import type { ApiResult } from '@/core/api_result';
 import type { AppFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import { isMap, Json } from '@/core/json';
-import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { routeStringInOrder } from '@/router/route_def';
 import { NavigatorUtil } from '@/router/navigator_util';
-import { KXRsa } from '@/utils/kx_rsa';
+import { KXRsa } from '@/core/kx_rsa';
 import { LoginPrefKeys } from '@/local_data/login_pref_keys';
 
 const PDA_QUERY_METHOD = 'client_is_pda';

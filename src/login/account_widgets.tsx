@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { CircleIconButton } from '@/widgets/base_widgets/circle_icon_button';
 import { KXRegisterContainer } from '@/widgets/account/kx_register_container';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { colors, fontSizes, radii, shadows } from '@/theme/theme';
 
 export const ARROW_IMAGE = 'assets/auth2/ic_auth2_arraw_login.png';

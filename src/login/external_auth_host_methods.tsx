@@ -2,7 +2,7 @@ import { simulatedHost, type SimulatedHost } from '@/host_bridge/simulated/simul
 import { isHostMap } from '@/host_bridge/method_call';
 import { authorizeExternalIdentity } from '@/host_bridge/simulated/simulated_external_auth_api';
 import { colors, fontSizes } from '@/theme/theme';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** One external app the simulated host can authorise with. */
 interface ExternalApp {
@@ -43,7 +43,7 @@ const button = { display: 'block', width: '100%', height: 48, borderTop: `0.5px 
 
 /** The external app's authorisation screen: the user picks an identity or refuses. */
 function authorise(app: ExternalApp): Promise<Record<string, unknown>> {
-  return import('@/widgets/modal_dialog').then(({ openModalDialog }) => new Promise((resolve) => {
+  return import('@/widgets/overlays/modal_dialog').then(({ openModalDialog }) => new Promise((resolve) => {
     let answered = false;
     /** An identity was picked: its code is on the way. */
     let picked = false;

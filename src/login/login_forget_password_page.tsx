@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import type { RoutePageProps } from '@/router/route_def';
 import { ArrowSubmitButton, RulesCard } from './account_widgets';
 import { LoginForgetPasswordState } from './login_forget_password_state';

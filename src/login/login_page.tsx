@@ -9,9 +9,9 @@ import { TickIcon } from './login_widget/login_icons';
 import { InputFieldType, RoundedInputField } from './login_widget/rounded_input_field';
 import { stateUtilsLoading } from './login_widget/state_utils_loading';
 import { ThirdPartyLoginRow } from './third_party_login_row';
-import { keyboardPress } from '@/widgets/keyboard_press';
-import { tapTarget } from '@/widgets/tap_target';
-import { UnderlineTabs } from '@/widgets/underline_tabs';
+import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
+import { tapTarget } from '@/widgets/kit/tap_target';
+import { UnderlineTabs } from '@/widgets/kit/underline_tabs';
 import { colors, fontSizes, gaps } from '@/theme/theme';
 
 export interface LoginPageProps {
@@ -27,7 +27,7 @@ const blue = colors.primary;
 
 async function openProxyDialog(onSave: (text: string) => void): Promise<void> {
   // The dialog's code (with antd-mobile's animation library) loads when the dialog is asked for.
-  const { Dialog } = await import('@/widgets/antd_dialog');
+  const { Dialog } = await import('@/widgets/overlays/antd_dialog');
   let text = '';
   const handler = Dialog.show({
     'aria-label': '设置代理',

@@ -8,7 +8,7 @@ import { LocalUtils } from '@/local_data/local_utils';
 import { personalRoutes } from '@/person/personal_routes';
 import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
-import { KXRsa } from '@/utils/kx_rsa';
+import { KXRsa } from '@/core/kx_rsa';
 import { onSignInRefused } from './account_form_helpers';
 import { signInByPassword, signInBySms } from './login_api';
 import { LoginPrefKeys } from '@/local_data/login_pref_keys';

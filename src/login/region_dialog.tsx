@@ -1,8 +1,8 @@
-import { openModalDialog, type ModalDialogHandle } from '@/widgets/modal_dialog';
-import { dial } from '@/widgets/account/making_a_call_dialog';
+import { openModalDialog, type ModalDialogHandle } from '@/widgets/overlays/modal_dialog';
+import { dial } from '@/widgets/overlays/making_a_call_dialog';
 import { SERVICE_PHONE } from '@/widgets/account/service_phone';
 import { colors, fontSizes } from '@/theme/theme';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const divider = `0.5px solid ${colors.separator}`;
 

@@ -1,5 +1,5 @@
 import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
-import { RuntimePermissions } from '@/utils/runtime_permissions';
+import { RuntimePermissions } from '@/platform/runtime_permissions';
 
 declare global {
   interface Window {

@@ -1,8 +1,8 @@
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import type { RoutePageProps } from '@/router/route_def';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { ScanLoginState } from './scan_login_state';
 import { colors, fontSizes, radii } from '@/theme/theme';
 

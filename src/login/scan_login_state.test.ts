@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Success } from '@/core/api_result';
-import { RuntimePermissions, type PermissionStatus } from '@/utils/runtime_permissions';
-import { ScanUtils } from '@/utils/scan_utils';
+import { RuntimePermissions, type PermissionStatus } from '@/platform/runtime_permissions';
+import { ScanUtils } from '@/platform/camera/scan_utils';
 import { ScanLoginState } from './scan_login_state';
 import { refused, signInEnv } from './testing/sign_in_env';
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { appServices } from '@/core/app_services';
-import { UnderlineTabs } from '@/widgets/underline_tabs';
+import { UnderlineTabs } from '@/widgets/kit/underline_tabs';
 import { InputFieldType, RoundedInputField } from './login_widget/rounded_input_field';
 import { MobileCodeFields, useCodeFocusRef } from './mobile_code_fields';
 import { ThirdFixedBindPhoneState } from './third_fixed_bind_phone_state';

@@ -1,5 +1,5 @@
 import { useNotifier } from '@/core/use_notifier';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import type { ThirdPartyLogin } from './third_party_login';
 import { colors, fontSizes, gaps } from '@/theme/theme';
 

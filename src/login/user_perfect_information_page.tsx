@@ -1,6 +1,6 @@
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useNotifier } from '@/core/use_notifier';
 import type { RoutePageProps } from '@/router/route_def';
 import { KXLoginTextField } from '@/widgets/account/kx_login_text_field';

@@ -1,4 +1,4 @@
-import { MessageSettings } from '@/widgets/rich_text/message_settings';
+import { MessageSettings } from '@/widgets/media/rich_text/message_settings';
 
 export interface UpgradeDecisionInput {
   showUpgradeDialog: boolean;

@@ -1,10 +1,10 @@
-import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
-import { AssetThumWidget } from '@/assets/assets_widget/asset_thum_widget';
+import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
+import { AssetThumWidget } from '@/widgets/asset_views/asset_thum_widget';
 import { BaseView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
-import { PagedListFooter } from '@/refresh_load/paged_list_footer';
-import { PagedListRefresh } from '@/refresh_load/paged_list_refresh';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
+import { PagedListFooter } from '@/lists/paged_list_footer';
+import { PagedListRefresh } from '@/lists/paged_list_refresh';
 import { MessageAssetListState } from './message_asset_list_state';
 
 /** The assets one reminder message concerns. */

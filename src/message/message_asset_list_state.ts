@@ -1,5 +1,5 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { PagedListController, type ListPage } from '@/core/paged_list_controller';
+import { PagedListController, type ListPage } from '@/lists/paged_list_controller';
 import { fetchMessageAssets } from './message_api';
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
 

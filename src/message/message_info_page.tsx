@@ -1,6 +1,6 @@
 import { BaseView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import type { MessageItem } from './message_model/message_item';
 import { MessageInfoPageState } from './message_info_page_state';
 import { colors } from '@/theme/theme';

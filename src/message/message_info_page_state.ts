@@ -1,7 +1,7 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
 import { fetchMessageDetail } from './message_api';
-import { buildMessageDocument } from '@/widgets/rich_text/message_html';
+import { buildMessageDocument } from '@/widgets/media/rich_text/message_html';
 import type { MessageDetail } from './message_detail';
 import type { MessageItem } from './message_model/message_item';
 

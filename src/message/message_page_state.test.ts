@@ -4,7 +4,7 @@ import { BusinessFailure, NetworkFailure, TimeoutFailure } from '@/core/app_fail
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 import { MessagePageState, READ_ALL } from './message_page_state';
 
 const PAGE = '/common/message/page';

@@ -1,10 +1,10 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { NetworkFailure, TimeoutFailure, type AppFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
-import { PagedListController, type ListPage } from '@/core/paged_list_controller';
-import { StateType } from '@/widgets/state_type';
+import { PagedListController, type ListPage } from '@/lists/paged_list_controller';
+import { StateType } from '@/widgets/kit/state_type';
 import { MessageCodeRouter, REFRESH_MESSAGE_COUNT } from './message_code_router';
 import type { MessageItem } from './message_model/message_item';
 import { fetchMessagePage, fetchMessageTabs, markAllMessagesRead } from './message_api';

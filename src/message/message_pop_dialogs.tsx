@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { openModalDialog } from '@/widgets/modal_dialog';
+import { openModalDialog } from '@/widgets/overlays/modal_dialog';
 import { messageImage } from './message_images';
 import type { MessageItem } from './message_model/message_item';
 import { colors, fontSizes, gradients } from '@/theme/theme';
@@ -46,7 +46,7 @@ export const appMessagePopDialogs: MessagePopDialogs = {
   showUpgrade(o) {
     // The notes are HTML of the back end: sanitised, in a frame of an opaque origin. The sanitiser
     // loads with the first dialog that shows notes.
-    void import('@/widgets/rich_text/message_html').then(({ buildNotesDocument }) => {
+    void import('@/widgets/media/rich_text/message_html').then(({ buildNotesDocument }) => {
       const notes = buildNotesDocument(o.updateDesc);
       openModalDialog({
         testId: 'app-upgrade-dialog',

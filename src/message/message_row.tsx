@@ -3,7 +3,7 @@ import { MessageFamily } from './message_family';
 import { messageImage } from './message_images';
 import { messageDateText } from './message_model/message_date';
 import type { MessageItem } from './message_model/message_item';
-import { keyboardPress } from '@/widgets/keyboard_press';
+import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
 import { colors, fontSizes, radii } from '@/theme/theme';
 
 export interface MessageRowProps {

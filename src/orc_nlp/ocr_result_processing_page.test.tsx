@@ -4,7 +4,7 @@ import { ApiResult, Success } from '@/core/api_result';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
-import { RedNotice } from '@/widgets/red_notice';
+import { RedNotice } from '@/widgets/kit/red_notice';
 import { OCRResultProcessingPage } from './ocr_result_processing_page';
 
 const RELAY = 'POST /common/ai/agent/qwen';

@@ -3,7 +3,7 @@ import { Button, Input, SpinLoading } from 'antd-mobile';
 import { CheckCircleOutline, CloseOutline, DeleteOutline, EditSOutline, StarOutline, TextOutline } from 'antd-mobile-icons';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { appServices } from '@/core/app_services';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { OCRResultProcessingState, type OCRResultProcessingArgs } from './ocr_result_processing_state';

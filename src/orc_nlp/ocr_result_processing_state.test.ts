@@ -5,7 +5,7 @@ import { TimeoutFailure } from '@/core/app_failure';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
-import { RedNotice } from '@/widgets/red_notice';
+import { RedNotice } from '@/widgets/kit/red_notice';
 import { AssetFieldKeywords } from './asset_field_keywords';
 import { OCRResultProcessingState } from './ocr_result_processing_state';
 import { whenLoaded } from '@/core/testing/lazy_ui';

@@ -73,7 +73,7 @@ export class OCRResultProcessingState extends BaseWidgetState {
   /** Hands the map as it stands to the caller and closes; refuses an empty map. */
   confirmResults(): void {
     if (this.results.size === 0) {
-      void import('@/widgets/red_notice').then((m) => m.RedNotice.show('请至少添加一个字段'));
+      void import('@/widgets/kit/red_notice').then((m) => m.RedNotice.show('请至少添加一个字段'));
       return;
     }
     this.onConfirm(new Map(this.results));

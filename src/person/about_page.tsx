@@ -1,11 +1,11 @@
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { KXTextStyle } from '@/common/kx_text_style';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { KXTextStyle } from '@/widgets/kit/kx_text_style';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useNotifier } from '@/core/use_notifier';
 import { Application } from '@/router/application';
 import { colors, fontSizes } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { KXItemView } from '@/widgets/kx_person_item';
 import { AboutState } from './about_state';
 

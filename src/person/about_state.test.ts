@@ -8,7 +8,7 @@ import type { UpgradeDialogOptions } from '@/message/message_pop_dialogs';
 import { IGNORE_VERSION_KEY, MessagePopUtils } from '@/message/message_pop_utils';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { Application } from '@/router/application';
-import { SharePlatform } from '@/utils/share_utils';
+import { SharePlatform } from '@/platform/share_utils';
 import { AboutState } from './about_state';
 
 const VERSION = 'GET /app/version/management/latestVersion/1.0.0';

@@ -3,7 +3,7 @@ import { appServices } from '@/core/app_services';
 import { BuildConfig } from '@/core/build_config';
 import { MessagePopUtils } from '@/message/message_pop_utils';
 import { routeString } from '@/router/route_def';
-import { ShareUtils, SharePlatform } from '@/utils/share_utils';
+import { ShareUtils, SharePlatform } from '@/platform/share_utils';
 import { personalRoutes } from './personal_routes';
 
 /** The version check the page runs (the message pop-ups' own). */

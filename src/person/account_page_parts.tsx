@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { blurField } from '@/utils/blur_field';
+import { blurField } from '@/widgets/forms/inputs/blur_field';
 
 /** The column of the account pages (phone, email, password). */
 export const accountBody: CSSProperties = { background: colors.surface, minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '24px 30px 32px', boxSizing: 'border-box' };

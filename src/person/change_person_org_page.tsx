@@ -1,11 +1,11 @@
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar, defaultBack } from '@/common/qp_app_bar';
+import { QPAppBar, defaultBack } from '@/widgets/kit/qp_app_bar';
 import { useNotifier } from '@/core/use_notifier';
 import { colors, fontSizes } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { ChangePersonOrgState } from './change_person_org_state';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const barButton = { fontSize: fontSizes.medium, padding: '0 12px' } as const;
 

@@ -1,6 +1,6 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import type { ApiResult } from '@/core/api_result';
 import { CancelledFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';

@@ -1,10 +1,10 @@
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { KXAppBar } from '@/common/kx_app_bar';
+import { KXAppBar } from '@/widgets/kit/kx_app_bar';
 import { useNotifier } from '@/core/use_notifier';
 import type { RoutePageProps } from '@/router/route_def';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { ValidateEmailCodeWidget } from '@/widgets/account/validate_code_widget';
 import { accountBody, accountNote, BlueButton, loadingOf } from './account_page_parts';
 import { BindEmailState, ChangeEmailValidateState, PersonChangeEmailState } from './email_pages_state';

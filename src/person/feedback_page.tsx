@@ -2,7 +2,7 @@ import { TextArea, type TextAreaRef } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useNotifier } from '@/core/use_notifier';
 import { colors, fontSizes } from '@/theme/theme';
 import { FeedbackState } from './feedback_state';

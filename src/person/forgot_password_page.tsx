@@ -1,17 +1,17 @@
 import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { KXAppBar } from '@/common/kx_app_bar';
+import { KXAppBar } from '@/widgets/kit/kx_app_bar';
 import { useNotifier } from '@/core/use_notifier';
 import type { RoutePageProps } from '@/router/route_def';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { blurField } from '@/utils/blur_field';
+import { blurField } from '@/widgets/forms/inputs/blur_field';
 import type { TextEditingController } from '@/widgets/account/text_editing_controller';
-import { UnderlineTabs } from '@/widgets/underline_tabs';
+import { UnderlineTabs } from '@/widgets/kit/underline_tabs';
 import { ForgotPasswordState } from './forgot_password_state';
 import { RuleBox, SaveButton } from './password_pages';
 import type { PasswordPorts } from './password_pages_state';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const box: CSSProperties = { width: 315, maxWidth: '100%', background: colors.surface, borderRadius: radii.l, overflow: 'hidden', marginTop: 12 };
 

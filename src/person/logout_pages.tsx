@@ -2,14 +2,14 @@ import type { ReactNode } from 'react';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import type { BaseWidgetState } from '@/base_page/base_widget_state';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useNotifier } from '@/core/use_notifier';
 import { useBackHandler } from '@/router/page_context';
 import { colors, fontSizes } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { KXItemView } from '@/widgets/kx_person_item';
 import { CODE_LENGTH, LogoutFirstState, LogoutSecondState, LogoutSuccessState, LogoutThirdState, MoreSettingState } from './logout_states';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const card = { background: colors.surface, borderRadius: 8, margin: 12, padding: 16 } as const;
 const wideButton = { width: '100%', height: 44, border: 'none', borderRadius: 6, fontSize: fontSizes.title, cursor: 'pointer' } as const;

@@ -6,7 +6,7 @@ import { User } from '@/login/user';
 import { Application } from '@/router/application';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { routeString } from '@/router/route_def';
-import { showToast } from '@/utils/app_toast';
+import { showToast } from '@/core/app_toast';
 import { cancelUser, checkCancel, sendCancelSmsCode } from './logout_api';
 import { personalRoutes } from './personal_routes';
 

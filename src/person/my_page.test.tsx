@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { User } from '@/login/user';
 import { Application } from '@/router/application';
-import { personGlobalKey } from '@/widgets/qp_tab_bar_state';
+import { personGlobalKey } from '@/shell/qp_tab_bar_state';
 import { MyPage } from './my_page';
 
 afterEach(() => {

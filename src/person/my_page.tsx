@@ -3,12 +3,12 @@ import { RightOutline } from 'antd-mobile-icons';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { useRouteAware } from '@/router/page_context';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
-import { personGlobalKey } from '@/widgets/qp_tab_bar_state';
+import { personGlobalKey } from '@/shell/qp_tab_bar_state';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { MyPageState } from './my_page_state';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const AVATAR = 56;
 

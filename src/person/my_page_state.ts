@@ -1,6 +1,6 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { appServices } from '@/core/app_services';
 import { isMap } from '@/core/json';
 import { AppHostMethods } from '@/host_bridge/app_methods';
@@ -11,7 +11,7 @@ import { Application } from '@/router/application';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { routeString } from '@/router/route_def';
 import { serviceRoutes } from '@/service/service_routes';
-import { copyText } from '@/utils/clipboard';
+import { copyText } from '@/platform/clipboard';
 import { fetchPrintTaskCount, fetchRecommendUrl, fetchUserInfo } from './person_api';
 import { PersonSettings, isRestrictedUser, referralAddress } from './person_settings';
 import { personalRoutes } from './personal_routes';

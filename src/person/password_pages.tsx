@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useNotifier } from '@/core/use_notifier';
 import { useBackHandler } from '@/router/page_context';
 import type { RoutePageProps } from '@/router/route_def';
@@ -10,7 +10,7 @@ import { InputFieldWithLabelWidget } from '@/widgets/account/input_field_with_la
 import { NewPassAndConfirmWidget } from '@/widgets/account/new_pass_and_confirm_widget';
 import { BlueButton } from './account_page_parts';
 import { ModifyPasswordState, SetPasswordState, type PasswordPorts } from './password_pages_state';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const page = { background: colors.pageBackground, minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '16px 16px 32px', boxSizing: 'border-box' } as const;
 

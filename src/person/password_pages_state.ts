@@ -4,7 +4,7 @@ import { fetchLimitWords } from '@/login/login_api';
 import { Application } from '@/router/application';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { routeString } from '@/router/route_def';
-import { KXRsa } from '@/utils/kx_rsa';
+import { KXRsa } from '@/core/kx_rsa';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';
 import { toastFailure } from './failure_toast';
 import { changePassword, setPassword } from './person_api';

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { KXAppBar } from '@/common/kx_app_bar';
+import { KXAppBar } from '@/widgets/kit/kx_app_bar';
 import { useNotifier } from '@/core/use_notifier';
 import { colors } from '@/theme/theme';
 import { KXItemView } from '@/widgets/kx_person_item';

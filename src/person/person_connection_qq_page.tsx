@@ -2,10 +2,10 @@ import { useRef } from 'react';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { usePageState } from '@/base_page/use_page_state';
-import { KXAppBar } from '@/common/kx_app_bar';
+import { KXAppBar } from '@/widgets/kit/kx_app_bar';
 import type { RoutePageProps } from '@/router/route_def';
 import { colors, fontSizes } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { PersonSettings } from './person_settings';
 import { launchUrl, type UrlLaunch } from './url_launcher';
 

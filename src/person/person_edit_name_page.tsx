@@ -2,12 +2,12 @@ import { Input } from 'antd-mobile';
 import { CloseCircleFill } from 'antd-mobile-icons';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { KXAppBar } from '@/common/kx_app_bar';
+import { KXAppBar } from '@/widgets/kit/kx_app_bar';
 import { useNotifier } from '@/core/use_notifier';
 import type { RoutePageProps } from '@/router/route_def';
 import { colors, fontSizes } from '@/theme/theme';
 import { NICKNAME_MAX_LENGTH, PersonEditNameState } from './person_edit_name_state';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** "更改昵称": one input and "保存". */
 export function PersonEditName({ username }: { username: string }) {

@@ -4,8 +4,8 @@ import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { Socials, User } from '@/login/user';
 import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
-import type { PermissionBackend, PermissionStatus, RuntimePermission } from '@/utils/runtime_permissions';
-import { UploadFile } from '@/utils/upload_file';
+import type { PermissionBackend, PermissionStatus, RuntimePermission } from '@/platform/runtime_permissions';
+import { UploadFile } from '@/platform/uploads/upload_file';
 import { accountRows, employeeRows, MAX_AVATAR_BYTES, PersonInfoState, type PersonInfoPorts } from './person_info_state';
 import { personalRoutes } from './personal_routes';
 

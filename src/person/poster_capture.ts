@@ -1,5 +1,5 @@
 import { colors } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 
 /** What the invitation poster shows. */
 export interface PosterContent {

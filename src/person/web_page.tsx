@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { usePageEntered } from '@/router/page_context';
 import type { RoutePageProps } from '@/router/route_def';
 import { colors, fontSizes } from '@/theme/theme';

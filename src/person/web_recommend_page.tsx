@@ -1,16 +1,16 @@
 import { useOwnedState } from '@/base_page/use_owned_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useNotifier } from '@/core/use_notifier';
 import { Application } from '@/router/application';
 import { usePageEntered } from '@/router/page_context';
 import type { RoutePageProps } from '@/router/route_def';
 import { colors, fontSizes } from '@/theme/theme';
-import { DialogUtils } from '@/utils/dialog_utils';
-import { ImageUtils } from '@/utils/image_utils';
+import { DialogUtils } from '@/widgets/overlays/dialog_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { POSTER_CODE_PICTURE, POSTER_INVITE_TEXT, POSTER_TOP_PICTURE, posterHeight, posterWidth } from './poster_capture';
 import { WebRecommendState, browserRecommendDeps } from './web_recommend_state';
 import { WebView } from './web_view';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const textButton = { fontSize: fontSizes.title, padding: '8px 16px' } as const;
 

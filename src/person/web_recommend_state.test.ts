@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import type { PermissionStatus, RuntimePermission } from '@/utils/runtime_permissions';
+import type { PermissionStatus, RuntimePermission } from '@/platform/runtime_permissions';
 import { WebRecommendState, type WebRecommendDeps } from './web_recommend_state';
 import { shownShareTargets } from './web_share_rules';
 import { WebViewController } from './web_view_controller';

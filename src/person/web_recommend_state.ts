@@ -1,6 +1,6 @@
 import { appServices } from '@/core/app_services';
 import { ChangeNotifier } from '@/core/change_notifier';
-import { RuntimePermissions, type PermissionBackend } from '@/utils/runtime_permissions';
+import { RuntimePermissions, type PermissionBackend } from '@/platform/runtime_permissions';
 import { capturePoster, savePictureToGallery } from './poster_capture';
 import { backDecision, parseShareMessage, shownShareTargets, type ShareTargetInfo } from './web_share_rules';
 import { WebViewController } from './web_view_controller';

@@ -1,9 +1,9 @@
 import { useState, type CSSProperties } from 'react';
 import type { AssetHeadTabsModel } from '@/assets/asset_model/asset_head_tabs_model';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { PrintFilterEntry, PrintKeywordBox, PrintSortButton } from './print_chooser_parts';
 import { colors, fontSizes } from '@/theme/theme';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 export interface PrintAssetHeadWidgetProps {
   isHaveScreen: boolean;

@@ -3,7 +3,7 @@ import { NetworkFailure, BusinessFailure } from '@/core/app_failure';
 import { Json, type JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
-import { readFilterAnswer } from '@/widgets/filter_answer';
+import { readFilterAnswer } from '@/widgets/forms/filter/filter_answer';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { AssetHeadTabsModel, AssetTabsConditionsModel } from '@/assets/asset_model/asset_head_tabs_model';
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';

@@ -1,7 +1,7 @@
 import type { ApiResult } from '@/core/api_result';
 import type { CancelToken } from '@/core/cancel_token';
 import { Json, isMap, type JsonMap } from '@/core/json';
-import { openFilter, type FilterAnswer } from '@/widgets/filter_answer';
+import { openFilter, type FilterAnswer } from '@/widgets/forms/filter/filter_answer';
 import { AssetHeadTabsModel } from '@/assets/asset_model/asset_head_tabs_model';
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { AssetStatusItemModel } from '@/assets/asset_model/asset_screen_model';

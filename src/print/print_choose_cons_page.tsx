@@ -1,9 +1,9 @@
 import { NetworkErrorView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { useNotifier } from '@/core/use_notifier';
-import { AssetListFrame } from '@/widgets/asset_list_frame';
+import { AssetListFrame } from '@/widgets/asset_views/asset_list_frame';
 import type { InventoryListModel } from '@/consumables/consumables_model/inventory_list_model';
-import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
+import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
 import { colors } from '@/theme/theme';
 import { PrintChooserBottomBar, PrintChooserTopRow, PrintSortPanel, PrintTasksButton, printChooseBottomTexts } from './print_chooser_parts';
 import { PrintConsDetailWidget, PRINT_CONS_ROW_HEIGHT } from './print_cons_detail_widget';

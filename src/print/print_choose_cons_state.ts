@@ -6,7 +6,7 @@ import type { SortList } from '@/assets/asset_model/asset_updown_model';
 import { fetchConsRepositories, fetchConsSortField, fetchStockPage } from '@/consumables/consumables_api';
 import type { InventoryListModel } from '@/consumables/consumables_model/inventory_list_model';
 import { NO_WAREHOUSE_TOAST, withStockSorts } from '@/consumables/cons_home/cons_home_rules';
-import { openFilter, type FilterAnswer } from '@/widgets/filter_answer';
+import { openFilter, type FilterAnswer } from '@/widgets/forms/filter/filter_answer';
 import { conditionNarrows } from './print_choice_selection';
 import { PrintChooserState, isConnectionFailure, type PrintChooserPage } from './print_chooser_state';
 import { PrintConsListProvider } from './print_cons_list_provider';

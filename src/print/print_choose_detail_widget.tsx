@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
+import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { assetStatusTone, fontSizes } from '@/theme/theme';
 import { PrintChooserRow, printRowHeight, printRowMinor, printRowName } from './print_chooser_row';

@@ -1,9 +1,9 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { OrderModel, SortList } from '@/assets/asset_model/asset_updown_model';
-import { AssetPanelFrame, PanelChip, panelGrid } from '@/widgets/asset_panel_frame';
-import { ImageUtils } from '@/utils/image_utils';
+import { AssetPanelFrame, PanelChip, panelGrid } from '@/widgets/asset_views/asset_panel_frame';
+import { ImageUtils } from '@/core/image_utils';
 import { colors, fontSizes } from '@/theme/theme';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** The pieces both label choosers (assets and consumables) draw alike. */
 

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { oss_config_thumb } from '@/local_data/local_utils';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
 import { colors, fontSizes } from '@/theme/theme';
 

@@ -4,7 +4,7 @@ import { NetworkFailure, TimeoutFailure, type AppFailure } from '@/core/app_fail
 import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
 import type { JsonMap } from '@/core/json';
-import { PagedListController, type ListPage } from '@/core/paged_list_controller';
+import { PagedListController, type ListPage } from '@/lists/paged_list_controller';
 import { routeString } from '@/router/route_def';
 import { PrintChoiceSelection } from './print_choice_selection';
 import { PRINT_TASK_REFRESH, PrintHost, type PrintLabelsForm } from '@/host_bridge/print_host';

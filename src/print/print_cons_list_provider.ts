@@ -1,4 +1,4 @@
-import type { ChooseModel } from '@/add/choose_model';
+import type { ChooseModel } from '@/widgets/pickers/add/choose_model';
 import type { OrderModel } from '@/assets/asset_model/asset_updown_model';
 import { ChangeNotifier } from '@/core/change_notifier';
 

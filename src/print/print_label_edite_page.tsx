@@ -14,7 +14,7 @@ import {
 } from '@dnd-kit/core';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { appServices } from '@/core/app_services';
 import { SystemNavigation } from '@/host_bridge/system_navigation';
 import type { HostPageSpec, LabelEditArgs } from '@/router/host_pages';

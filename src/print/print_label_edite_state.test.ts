@@ -4,8 +4,8 @@ import { Json, type JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import type { LabelEditArgs } from '@/router/host_pages';
-import { AppToast, type ToastRequest } from '@/utils/app_toast';
-import type { UploadFile } from '@/utils/upload_file';
+import { AppToast, type ToastRequest } from '@/core/app_toast';
+import type { UploadFile } from '@/platform/uploads/upload_file';
 import { PrintLabelEditeState, labelScale, previewQuarterTurns, printerModelOf } from './print_label_edite_state';
 
 const ATTRS = 'GET /pc/tag/attrList';

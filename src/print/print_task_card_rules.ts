@@ -1,4 +1,4 @@
-import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
+import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
 import { REPRINT_CREATED_AFTER, type PrintTask } from './model/print_task';
 
 /** What one card of the print task list shows. */

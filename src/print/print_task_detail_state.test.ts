@@ -3,7 +3,7 @@ import { NetworkFailure } from '@/core/app_failure';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { HostCallDispatcher } from '@/host_bridge/host_call_dispatcher';
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 import { PrintTask } from './model/print_task';
 import { detailBottom, PrintTaskDetailState } from './print_task_detail_state';
 

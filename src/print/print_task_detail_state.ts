@@ -1,7 +1,7 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
-import { PagedListController, type ListPage } from '@/core/paged_list_controller';
-import { StateType } from '@/widgets/state_type';
+import { PagedListController, type ListPage } from '@/lists/paged_list_controller';
+import { StateType } from '@/widgets/kit/state_type';
 import type { Data, PrintGoods, PrintGoodsPageInfo } from './model/print_goods';
 import type { PrintTask } from './model/print_task';
 import { fetchPausedGoods, fetchPrintGoodsPage } from './print_api';

@@ -2,17 +2,17 @@ import { useState, type CSSProperties } from 'react';
 import { Popover, ProgressBar } from 'antd-mobile';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { showPrintDeleteDialog } from '@/utils/common_fun';
-import { ImageUtils } from '@/utils/image_utils';
-import { StateLayout } from '@/widgets/state_layout';
-import { StateType } from '@/widgets/state_type';
-import { SwipeTabPages } from '@/widgets/swipe_tab_pages';
+import { showPrintDeleteDialog } from '@/widgets/overlays/common_dialogs';
+import { ImageUtils } from '@/core/image_utils';
+import { StateLayout } from '@/widgets/kit/state_layout';
+import { StateType } from '@/widgets/kit/state_type';
+import { SwipeTabPages } from '@/widgets/kit/swipe_tab_pages';
 import type { PrintTask } from './model/print_task';
 import { printTaskCard } from './print_task_card_rules';
 import { PrintTaskPageState, type PrintTaskPageServices } from './print_task_page_state';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const dialogServices: PrintTaskPageServices = {
   confirm: (message, sureStr) =>

@@ -5,7 +5,7 @@ import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 import { PrintTask } from './model/print_task';
 import { newTaskControl, PrintTaskPageState } from './print_task_page_state';
 

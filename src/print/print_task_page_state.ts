@@ -1,7 +1,7 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
 import { routeString } from '@/router/route_def';
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 import { PrintTask } from './model/print_task';
 import { cancelPrintTask, clearPrintTasks, fetchPrintTasks, type PrintTaskListStatus } from './print_api';
 import { PRINT_TASK_REFRESH, PrintHost } from '@/host_bridge/print_host';

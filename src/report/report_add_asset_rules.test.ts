@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { installAppServices } from '@/core/app_services';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
-import { FormConfig } from '@/standard/product_form_list_model';
-import { FieldKind } from '@/widgets/dynamic_form/form_field_kinds';
-import { checkRequired } from '@/widgets/dynamic_form/form_read_back';
+import { FormConfig } from '@/widgets/pickers/standard/product_form_list_model';
+import { FieldKind } from '@/widgets/forms/dynamic_form/form_field_kinds';
+import { checkRequired } from '@/widgets/forms/dynamic_form/form_read_back';
 import {
   applyDateDefaults,
   applyEmployeePick,

@@ -1,16 +1,16 @@
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { ProductFormAttrGroup } from '@/assets/asset_model/product_form_attr_group';
 import { isMap, Json, type JsonMap } from '@/core/json';
-import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
-import { FormConfig } from '@/standard/product_form_list_model';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
+import { FormConfig } from '@/widgets/pickers/standard/product_form_list_model';
 import { routeString, routeStringInOrder } from '@/router/route_def';
-import { dateNormalForm, datePattern } from '@/widgets/dynamic_form/form_date_rules';
-import { FieldKind, isKindOf } from '@/widgets/dynamic_form/form_field_kinds';
-import { fillFromRecord, fillStartingValues, fillSteps, type DefaultWrite, type FillHooks, type FillStep } from '@/widgets/dynamic_form/form_fill';
-import { photoMax } from '@/widgets/dynamic_form/form_media_rules';
-import { FormPermissionRules } from '@/widgets/dynamic_form/form_permission_rules';
-import { formData } from '@/widgets/dynamic_form/form_read_back';
-import { valueText } from '@/widgets/dynamic_form/form_rule_context';
+import { dateNormalForm, datePattern } from '@/widgets/forms/dynamic_form/form_date_rules';
+import { FieldKind, isKindOf } from '@/widgets/forms/dynamic_form/form_field_kinds';
+import { fillFromRecord, fillStartingValues, fillSteps, type DefaultWrite, type FillHooks, type FillStep } from '@/widgets/forms/dynamic_form/form_fill';
+import { photoMax } from '@/widgets/forms/dynamic_form/form_media_rules';
+import { FormPermissionRules } from '@/widgets/forms/dynamic_form/form_permission_rules';
+import { formData } from '@/widgets/forms/dynamic_form/form_read_back';
+import { valueText } from '@/widgets/forms/dynamic_form/form_rule_context';
 import { held, ReportField } from './report_field';
 
 const K = FieldKind;

@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Success } from '@/core/api_result';
 import { BusinessFailure, NetworkFailure } from '@/core/app_failure';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { AppToast, type ToastRequest } from '@/utils/app_toast';
-import { UploadImageResult } from '@/utils/oss_token_info';
-import type { UploadFile } from '@/utils/upload_file';
+import { AppToast, type ToastRequest } from '@/core/app_toast';
+import { UploadImageResult } from '@/platform/uploads/oss_token_info';
+import type { UploadFile } from '@/platform/uploads/upload_file';
 import { ReportAddAssetState, type ReportAddAssetArgs, type ReportFormServices } from './report_add_asset_state';
 
 const TASK_CONFIG = 'GET /common/assetReport/attrList';

@@ -1,23 +1,23 @@
 import { ProductFormAttrGroup } from '@/assets/asset_model/product_form_attr_group';
 import { ProductInfo } from '@/assets/asset_model/product_info';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
 import { isMap, Json, type JsonMap } from '@/core/json';
-import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { routeString } from '@/router/route_def';
-import { ImageUploadUtils } from '@/utils/image_upload_utils';
-import type { UploadImageResult } from '@/utils/oss_token_info';
-import type { UploadFile } from '@/utils/upload_file';
+import { ImageUploadUtils } from '@/platform/uploads/image_upload_utils';
+import type { UploadImageResult } from '@/platform/uploads/oss_token_info';
+import type { UploadFile } from '@/platform/uploads/upload_file';
 import type { TextEditingController } from '@/widgets/account/text_editing_controller';
-import { FocusNode } from '@/widgets/focus_node';
-import { dynamicFormServices, type DynamicFormServices } from '@/widgets/dynamic_form/dynamic_form_services';
-import { DynamicFormState, type FormPickerOpener } from '@/widgets/dynamic_form/dynamic_form_state';
-import { FieldKind } from '@/widgets/dynamic_form/form_field_kinds';
-import { checkRequired } from '@/widgets/dynamic_form/form_read_back';
-import { valueText } from '@/widgets/dynamic_form/form_rule_context';
+import { FocusNode } from '@/widgets/forms/inputs/focus_node';
+import { dynamicFormServices, type DynamicFormServices } from '@/widgets/forms/dynamic_form/dynamic_form_services';
+import { DynamicFormState, type FormPickerOpener } from '@/widgets/forms/dynamic_form/dynamic_form_state';
+import { FieldKind } from '@/widgets/forms/dynamic_form/form_field_kinds';
+import { checkRequired } from '@/widgets/forms/dynamic_form/form_read_back';
+import { valueText } from '@/widgets/forms/dynamic_form/form_rule_context';
 import { fetchProductDetail, fetchProductSuggestions, fetchReportDefaults, fetchReportFormConfig, fetchStoredReport, saveReport } from './report_api';
 import {
   answerApplies,

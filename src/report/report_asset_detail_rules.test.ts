@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormConfig } from '@/standard/product_form_list_model';
+import { FormConfig } from '@/widgets/pickers/standard/product_form_list_model';
 import { colors } from '@/theme/theme';
 import { spliceAnswer } from './report_add_asset_rules';
 import { canEditReport, detailFields, detailRowText, detailStatusTone } from './report_asset_detail_rules';

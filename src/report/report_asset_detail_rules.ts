@@ -1,6 +1,6 @@
-import type { FormConfig } from '@/standard/product_form_list_model';
+import type { FormConfig } from '@/widgets/pickers/standard/product_form_list_model';
 import { assetStatusTone, type StatusTone } from '@/theme/theme';
-import { FieldKind, MEDIA_KINDS, isKindOf } from '@/widgets/dynamic_form/form_field_kinds';
+import { FieldKind, MEDIA_KINDS, isKindOf } from '@/widgets/forms/dynamic_form/form_field_kinds';
 import { splitFields, type ReportField } from './report_field';
 
 /** The header shows these; they get no row when required. */

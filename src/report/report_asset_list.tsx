@@ -1,16 +1,16 @@
 import { useEffect, useRef } from 'react';
-import { AssetThumWidget } from '@/assets/assets_widget/asset_thum_widget';
-import { AssetsChooseWidget } from '@/widgets/asset_cards/assets_choose_widget';
+import { AssetThumWidget } from '@/widgets/asset_views/asset_thum_widget';
+import { AssetsChooseWidget } from '@/widgets/asset_views/assets_choose_widget';
 import { usePageState } from '@/base_page/use_page_state';
-import { useVirtualRows } from '@/core/use_virtual_rows';
-import { PagedListFooter } from '@/refresh_load/paged_list_footer';
+import { useVirtualRows } from '@/lists/use_virtual_rows';
+import { PagedListFooter } from '@/lists/paged_list_footer';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { showCustomDialog } from '@/utils/common_fun';
-import { StateLayout } from '@/widgets/state_layout';
-import { StateType } from '@/widgets/state_type';
-import { VirtualRowsBody } from '@/widgets/virtual_rows';
+import { showCustomDialog } from '@/widgets/overlays/common_dialogs';
+import { StateLayout } from '@/widgets/kit/state_layout';
+import { StateType } from '@/widgets/kit/state_type';
+import { VirtualRowsBody } from '@/lists/virtual_rows';
 import { ReportAssetListState } from './report_asset_list_state';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 export interface ReportAssetListProps {
   taskId: string;

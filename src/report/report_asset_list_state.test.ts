@@ -3,8 +3,8 @@ import { Success, type ApiResult } from '@/core/api_result';
 import { NetworkFailure } from '@/core/app_failure';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { AppToast, type ToastRequest } from '@/utils/app_toast';
-import { StateType } from '@/widgets/state_type';
+import { AppToast, type ToastRequest } from '@/core/app_toast';
+import { StateType } from '@/widgets/kit/state_type';
 import { REFRESH_REPORT_ASSETS, ReportAssetListState } from './report_asset_list_state';
 
 const PAGE = '/app/assetReport/page';

@@ -1,8 +1,8 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { appServices, type ServiceEvents } from '@/core/app_services';
-import { PagedListController, type ListPage } from '@/core/paged_list_controller';
-import { StateType } from '@/widgets/state_type';
+import { PagedListController, type ListPage } from '@/lists/paged_list_controller';
+import { StateType } from '@/widgets/kit/state_type';
 import { deleteReportAssets, fetchReportAssetPage, REPORT_ASSET_PAGE_SIZE } from './report_api';
 import type { ReportAssetModel } from './report_model/report_asset_list_model';
 

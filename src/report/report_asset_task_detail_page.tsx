@@ -1,19 +1,19 @@
 import { useMemo } from 'react';
-import { oneLine } from '@/widgets/asset_cards/asset_card_styles';
+import { oneLine } from '@/widgets/asset_views/asset_card_styles';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { showCustomDialog } from '@/utils/common_fun';
-import { ImageUtils } from '@/utils/image_utils';
+import { showCustomDialog } from '@/widgets/overlays/common_dialogs';
+import { ImageUtils } from '@/core/image_utils';
 import { TopSlidingPanel } from '@/widgets/sliding/top_sliding_panel';
-import { StateLayout } from '@/widgets/state_layout';
-import { StateType } from '@/widgets/state_type';
+import { StateLayout } from '@/widgets/kit/state_layout';
+import { StateType } from '@/widgets/kit/state_type';
 import { ReportAssetList } from './report_asset_list';
 import { ReportAssetTaskDetailPageState, type ReportTaskPageHooks } from './report_asset_task_detail_page_state';
 import { showReportOverview } from './report_detail_overview_page';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** The commit's confirmation: "提交" goes on; "取消" or a tap outside does not, the back key is refused. */
 function confirmCommit(): Promise<boolean> {

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { BusinessFailure, NetworkFailure } from '@/core/app_failure';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { colors } from '@/theme/theme';
-import { AppToast, type ToastRequest } from '@/utils/app_toast';
-import { StateType } from '@/widgets/state_type';
+import { AppToast, type ToastRequest } from '@/core/app_toast';
+import { StateType } from '@/widgets/kit/state_type';
 import { REPORT_UPDATE, ReportAssetTaskDetailPageState } from './report_asset_task_detail_page_state';
 
 const DETAIL = '/app/assetReportTask/detail/t%2F1';

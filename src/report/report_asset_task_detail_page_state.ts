@@ -1,12 +1,12 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import type { AppFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { NavigatorUtil } from '@/router/navigator_util';
-import { ColorUtils } from '@/utils/color_utils';
+import { ColorUtils } from '@/core/color_utils';
 import { SlidingPanelController } from '@/widgets/sliding/sliding_panel_controller';
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 import { commitReportTask, fetchReportTaskDetail } from './report_api';
 import type { ReportDetailModel, ReportTaskData, StatisticsData } from './report_model/report_detail_model';
 

@@ -1,17 +1,17 @@
-import { keyboardPress } from '@/widgets/keyboard_press';
+import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
 import type { CSSProperties } from 'react';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
-import { CommonItem } from '@/widgets/detail_field_row';
+import { CommonItem } from '@/widgets/kit/detail_field_row';
 import { detailRowText, detailStatusTone } from './report_asset_detail_rules';
 import type { ReportField } from './report_field';
 import { ReportDetailAssetPageState, type ReportDetailAssetArgs, type ReportDetailAssetServices } from './report_detail_asset_page_state';
 import type { ReportAssetDetailModel } from './report_model/report_asset_detail_model';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const PHOTO_SIZE = 70;
 const DEFAULT_PICTURE = 'assets/images/default.png';

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BusinessFailure, NetworkFailure } from '@/core/app_failure';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { AppToast, type ToastRequest } from '@/utils/app_toast';
+import { AppToast, type ToastRequest } from '@/core/app_toast';
 import { ReportDetailAssetPageState, type ReportDetailAssetArgs, type ReportDetailAssetServices } from './report_detail_asset_page_state';
 
 const CONFIG = 'GET /common/assetReport/attrList';

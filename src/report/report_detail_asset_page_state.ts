@@ -1,6 +1,6 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { NavigatorUtil } from '@/router/navigator_util';
-import { dynamicFormServices } from '@/widgets/dynamic_form/dynamic_form_services';
+import { dynamicFormServices } from '@/widgets/forms/dynamic_form/dynamic_form_services';
 import { spliceAnswer } from './report_add_asset_rules';
 import { fetchReportFormConfig, fetchStoredReport } from './report_api';
 import { canEditReport, detailFields } from './report_asset_detail_rules';

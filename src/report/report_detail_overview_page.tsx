@@ -5,15 +5,15 @@ import { useWidgetState } from '@/base_page/use_widget_state';
 import { useNotifier } from '@/core/use_notifier';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
-import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
-import { openFullScreenSheet } from '@/widgets/overlay/full_screen_sheet';
-import { ReloadButton } from '@/widgets/reload_button';
+import { ImageUtils } from '@/core/image_utils';
+import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
+import { openFullScreenSheet } from '@/widgets/overlays/full_screen_sheet';
+import { ReloadButton } from '@/widgets/kit/reload_button';
 import { DraggableSheetController, SHEET_RESIZE_MS } from '@/widgets/sliding/draggable_sheet_controller';
 import { canScroll, useVerticalDrag } from '@/widgets/sliding/vertical_drag';
 import type { ReportData } from './report_model/report_asset_overview_model';
 import { ReportDetailOverviewState } from './report_detail_overview_state';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 // Narrow enough that four four-character group names fit a 390 px strip side by side.
 const tabLabel: CSSProperties = { display: 'inline-block', padding: '4px 8px', borderRadius: radii.l, fontSize: fontSizes.body, color: colors.textSecondary };

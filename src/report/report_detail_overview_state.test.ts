@@ -3,7 +3,7 @@ import { Success, type ApiResult } from '@/core/api_result';
 import { BusinessFailure, NetworkFailure, TimeoutFailure } from '@/core/app_failure';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { AppToast, type ToastRequest } from '@/utils/app_toast';
+import { AppToast, type ToastRequest } from '@/core/app_toast';
 import { ReportDetailOverviewState } from './report_detail_overview_state';
 
 const STATS = '/app/assetReportTask/statistics/t1';

@@ -1,7 +1,7 @@
 import { CancelledFailure, NetworkFailure, TimeoutFailure } from '@/core/app_failure';
 import { CancelToken } from '@/core/cancel_token';
 import { ChangeNotifier } from '@/core/change_notifier';
-import { showToast } from '@/utils/app_toast';
+import { showToast } from '@/core/app_toast';
 import { fetchReportOverview } from './report_api';
 import type { ReportData } from './report_model/report_asset_overview_model';
 import { signsOut } from './report_asset_task_detail_page_state';

@@ -1,7 +1,7 @@
-import { FieldProps } from '@/assets/asset_model/field_props';
-import { FormFields } from '@/assets/asset_model/form_fields';
-import type { FormConfig } from '@/standard/product_form_list_model';
-import { FieldKind } from '@/widgets/dynamic_form/form_field_kinds';
+import { FieldProps } from '@/widgets/forms/model/field_props';
+import { FormFields } from '@/widgets/forms/model/form_fields';
+import type { FormConfig } from '@/widgets/pickers/standard/product_form_list_model';
+import { FieldKind } from '@/widgets/forms/dynamic_form/form_field_kinds';
 
 const K = FieldKind;
 

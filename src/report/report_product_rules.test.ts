@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ProductFormAttrGroup } from '@/assets/asset_model/product_form_attr_group';
-import { FormMappingsModel } from '@/standard/product_formmap_model';
-import { FormConfig } from '@/standard/product_form_list_model';
+import { FormMappingsModel } from '@/widgets/pickers/standard/product_formmap_model';
+import { FormConfig } from '@/widgets/pickers/standard/product_form_list_model';
 import { ReportField } from './report_field';
 import { applyProductDetail, requiredWithoutAttributes } from './report_product_rules';
 

@@ -1,7 +1,7 @@
 import { Json, type JsonMap } from '@/core/json';
 import type { ProductFormAttrGroup } from '@/assets/asset_model/product_form_attr_group';
-import type { FormMappingsModel } from '@/standard/product_formmap_model';
-import { FieldKind } from '@/widgets/dynamic_form/form_field_kinds';
+import type { FormMappingsModel } from '@/widgets/pickers/standard/product_formmap_model';
+import { FieldKind } from '@/widgets/forms/dynamic_form/form_field_kinds';
 import { dateDefault, type ProductRef } from './report_add_asset_rules';
 import type { ReportField } from './report_field';
 

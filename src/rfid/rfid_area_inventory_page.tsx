@@ -1,16 +1,16 @@
 import { useRef, type CSSProperties, type MouseEvent } from 'react';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
-import { useVirtualRows } from '@/core/use_virtual_rows';
-import { PagedListFooter } from '@/refresh_load/paged_list_footer';
-import { PagedListRefresh } from '@/refresh_load/paged_list_refresh';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
+import { useVirtualRows } from '@/lists/use_virtual_rows';
+import { PagedListFooter } from '@/lists/paged_list_footer';
+import { PagedListRefresh } from '@/lists/paged_list_refresh';
 import { useRouteAware } from '@/router/page_context';
 import { colors, fontSizes } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { PopupWindowUtils } from '@/utils/popup_window_utils';
-import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
+import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
 import { SearchWidget } from '@/widgets/search_widget';
-import { VirtualRowsBody } from '@/widgets/virtual_rows';
+import { VirtualRowsBody } from '@/lists/virtual_rows';
 import type { AreaInventoryTask } from './model/area_inventory_task';
 import { RfidAreaInventoryState } from './rfid_area_inventory_state';
 

@@ -3,10 +3,10 @@ import { BusinessFailure } from '@/core/app_failure';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
-import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { routeStringInOrder } from '@/router/route_def';
-import { TreeNode } from '@/widgets/selector/tree_node';
+import { TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { AreaInventoryTask } from './model/area_inventory_task';
 import { RfidAreaInventoryState } from './rfid_area_inventory_state';
 

@@ -3,11 +3,11 @@ import { Failure } from '@/core/api_result';
 import { CancelledFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import { isMap } from '@/core/json';
-import { PagedListController, type ListPage } from '@/core/paged_list_controller';
-import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
+import { PagedListController, type ListPage } from '@/lists/paged_list_controller';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { routeStringInOrder } from '@/router/route_def';
-import { TreeNode } from '@/widgets/selector/tree_node';
+import { TreeNode } from '@/widgets/pickers/selector/tree_node';
 import type { AreaInventoryTask } from './model/area_inventory_task';
 import { fetchAreaInventoryPage } from './rfid_api';
 

@@ -2,21 +2,21 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Segmented } from 'antd-mobile';
 import { CloseCircleFill } from 'antd-mobile-icons';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { isMap, type JsonMap } from '@/core/json';
 import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import type { AssetSurplusModel } from '@/inventory/inventory_model/asset_surplus_model';
 import type { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
-import { InventoryAssetPhoto } from '@/widgets/asset_cards/inventory_asset_card';
-import { SurplusPhoto } from '@/widgets/asset_cards/surplus_photo';
+import { InventoryAssetPhoto } from '@/widgets/asset_views/inventory_asset_card';
+import { SurplusPhoto } from '@/widgets/asset_views/surplus_photo';
 import type { HostPageSpec } from '@/router/host_pages';
 import { useBackHandler } from '@/router/page_context';
 import { colors, fontSizes } from '@/theme/theme';
-import { StateLayout } from '@/widgets/state_layout';
-import { StateType } from '@/widgets/state_type';
-import { VirtualRows } from '@/widgets/virtual_rows';
+import { StateLayout } from '@/widgets/kit/state_layout';
+import { StateType } from '@/widgets/kit/state_type';
+import { VirtualRows } from '@/lists/virtual_rows';
 import { assetMapOf, lineOf, RfidInvAssetListState } from './rfid_inv_asset_list_state';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 interface RfidInvAssetListProps {
   type?: string | undefined;

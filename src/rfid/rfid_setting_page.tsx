@@ -2,12 +2,12 @@ import type { CSSProperties } from 'react';
 import { Slider } from 'antd-mobile';
 import { SoundMuteOutline, SoundOutline } from 'antd-mobile-icons';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { colors, fontSizes } from '@/theme/theme';
-import { StateLayout } from '@/widgets/state_layout';
-import { StateType } from '@/widgets/state_type';
+import { StateLayout } from '@/widgets/kit/state_layout';
+import { StateType } from '@/widgets/kit/state_type';
 import { POWER_MAX, POWER_MIN, RfidSettingState } from './rfid_setting_state';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** The reader settings: media volume and scan power. */
 export function RfidSettingPage() {

@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { colors, fontSizes } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 
 /** One tool of the console. */
 export interface RfidTool {

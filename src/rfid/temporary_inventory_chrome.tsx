@@ -2,10 +2,10 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useNotifier } from '@/core/use_notifier';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { colors, fontSizes } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import type { TemporaryInventoryState } from './temporary_inventory_state';
 import './rfid_scan_animation.css';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** Above the list: the sheet's areas and count with "删除", the scanned count with "重置扫描", or nothing in finder selection. */
 export function TemporaryInventoryHeader({ state }: { state: TemporaryInventoryState }) {

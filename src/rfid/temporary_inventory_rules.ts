@@ -1,4 +1,4 @@
-import { STATUS_NAMES, statusTexts, type StatusPick } from '@/widgets/asset_query_builder';
+import { STATUS_NAMES, statusTexts, type StatusPick } from '@/widgets/asset_views/asset_query_builder';
 import { isMap, type JsonMap } from '@/core/json';
 
 /** What the route of the quick stock-taking page hands it; fixed for the page's life. */

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { PermissionModel } from '@/common/permission_model';
+import { PermissionModel } from '@/core/permission_model';
 import { Json } from '@/core/json';
 import { LocalUtils } from '@/local_data/local_utils';
 import type { SharedPreferences } from '@/local_data/shared_preferences';
 import { User } from '@/login/user';
-import { EventBus } from '@/utils/event_bus';
-import { Log } from '@/utils/log';
+import { EventBus } from '@/core/event_bus';
+import { Log } from '@/core/log';
 import { appNavigator } from './page_stack';
 import type { RouteTable } from './route_table';
 

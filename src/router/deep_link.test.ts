@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/core/app_toast';
 import { BROKEN_LINK, DeepLinks, type DeepLinkSource } from './deep_link';
 import { DeepLinkPushGate } from './deep_link_push_gate';
 import { BrowserDeepLinkSource, dispatchAppLink } from './deep_link_source';

@@ -1,7 +1,7 @@
 import { isMap, Json } from '@/core/json';
 import { parseJsonLossless } from '@/core/lossless_json';
-import { AppToast } from '@/utils/app_toast';
-import { Log } from '@/utils/log';
+import { AppToast } from '@/core/app_toast';
+import { Log } from '@/core/log';
 import { DeepLinkPushGate } from './deep_link_push_gate';
 
 /** The notice of an app link that names no document. */

@@ -1,4 +1,4 @@
-import { Log } from '@/utils/log';
+import { Log } from '@/core/log';
 import { isMap, type JsonMap } from '@/core/json';
 import { parseJsonLossless } from '@/core/lossless_json';
 

@@ -1,7 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import { HostPages, type HostPageName, type HostPageSpec } from './host_pages';
 import { appNavigator } from './page_stack';
-import { showToast } from '@/utils/app_toast';
+import { showToast } from '@/core/app_toast';
 import { colors, fontSizes } from '@/theme/theme';
 
 /** The page a host page name builds: given the values of its spec. */
@@ -48,7 +48,7 @@ const rfidInvAssetList = lazy(() => import('@/rfid/rfid_inv_asset_list_page').th
 
 /** The screens that serve host page names; the areas that build them put them here. */
 export const HostPageScreens: Partial<Record<HostPageName, HostPageComponent>> = {
-  selectArea: lazy(() => import('@/widgets/selector/select_area_host_page').then((m) => ({ default: m.SelectAreaHostPage }))),
+  selectArea: lazy(() => import('@/widgets/pickers/selector/select_area_host_page').then((m) => ({ default: m.SelectAreaHostPage }))),
   surplus: lazy(() => import('@/inventory/inventory_add_asset_host_page').then((m) => ({ default: m.InventoryAddAssetHostPage }))),
   assetDetail: lazy(() => import('@/inventory/inventory_detail_asset_host_page').then((m) => ({ default: m.InventoryDetailAssetHostPage }))),
   label_edit: lazy(() => import('@/print/print_label_edite_page').then((m) => ({ default: m.PrintLabelEdite }))),

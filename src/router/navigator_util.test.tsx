@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { PermissionModel } from '@/common/permission_model';
+import { PermissionModel } from '@/core/permission_model';
 import { LocalUtils } from '@/local_data/local_utils';
 import { MemoryStorage, SharedPreferences } from '@/local_data/shared_preferences';
 import { User } from '@/login/user';

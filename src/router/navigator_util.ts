@@ -3,7 +3,7 @@ import { AppGlobals } from '@/core/app_globals';
 import type { JsonMap } from '@/core/json';
 import { assetsRoutes } from '@/assets/assets_routes';
 import { consumablesRoutes } from '@/consumables/consumables_routes';
-import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { homeRoutes } from '@/home_page/home_routes';
 import { inventoryRoutes, type InventoryAssetStateName, type InventoryTaskScanTypeName } from '@/inventory/inventory_routes';
 import { loginRoutes } from '@/login/login_routes';

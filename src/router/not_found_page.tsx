@@ -1,9 +1,9 @@
 import { useContext } from 'react';
-import { ImageUtils } from '@/utils/image_utils';
-import { tapTarget } from '@/widgets/tap_target';
+import { ImageUtils } from '@/core/image_utils';
+import { tapTarget } from '@/widgets/kit/tap_target';
 import { PageContext } from './page_context';
 import { appNavigator } from './page_stack';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const BACK_ICON_SIZE = 24;
 

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Log } from '@/utils/log';
+import { Log } from '@/core/log';
 import { NotFoundPage } from './not_found_page';
 
 interface PageErrorBoundaryProps {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { BackGuard } from '@/widgets/overlay/back_guard';
+import { BackGuard } from '@/widgets/overlays/back_guard';
 import { PrivacyDialog } from './privacy_dialog';
 
 beforeEach(() => {

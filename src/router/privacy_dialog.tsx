@@ -1,5 +1,5 @@
 import { BuildConfig } from '@/core/build_config';
-import { openModalDialog } from '@/widgets/modal_dialog';
+import { openModalDialog } from '@/widgets/overlays/modal_dialog';
 import { AGREEMENT_DIALOG_TITLE, AgreementPage } from './privacy_dialog_agreement_page';
 import { colors } from '@/theme/theme';
 

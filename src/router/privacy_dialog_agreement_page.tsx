@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { keyboardPress } from '@/widgets/keyboard_press';
+import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
 import { colors, fontSizes } from '@/theme/theme';
 
 export interface AgreementPageProps {

@@ -3,7 +3,7 @@ import { administrationPages } from '@/administration/administration_pages';
 import { assetsPages } from '@/assets/assets_pages';
 import { consumablesPages } from '@/consumables/consumables_pages';
 import { equipmentPages } from '@/equipment/equipment_pages';
-import { formsPickersPages } from '@/forms_pickers/forms_pickers_pages';
+import { formsPickersPages } from '@/widgets/pickers/forms_pickers_pages';
 import { homePages } from '@/home_page/home_pages';
 import { inspectionPages } from '@/inspection/inspection_pages';
 import { inventoryPages } from '@/inventory/inventory_pages';

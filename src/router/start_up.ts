@@ -13,9 +13,9 @@ import { SharedPreferences } from '@/local_data/shared_preferences';
 import { homeRoutes } from '@/home_page/home_routes';
 import { loginRoutes } from '@/login/login_routes';
 import { personalRoutes } from '@/person/personal_routes';
-import { preloadToastDrawer } from '@/utils/app_toast';
-import { CrashCatcher } from '@/utils/crash_catcher';
-import { Log } from '@/utils/log';
+import { preloadToastDrawer } from '@/core/app_toast';
+import { CrashCatcher } from '@/core/crash_catcher';
+import { Log } from '@/core/log';
 import { Application } from './application';
 import { DeepLinks, type DeepLinkSource } from './deep_link';
 import { BrowserDeepLinkSource } from './deep_link_source';
@@ -172,7 +172,7 @@ export class StartUp {
     if (AppGlobals.prefs.getBool(PRIVACY_AGREED_KEY) !== true) void import('./privacy_dialog').catch(failed);
     const signedIn = AppGlobals.hasTokenManager && !!AppGlobals.tokenManager.accessToken;
     void Routers.preload(signedIn ? homeRoutes.main : loginRoutes.login).catch(failed);
-    if (signedIn) void import('@/widgets/qp_tab_bar').then((m) => m.preloadFirstTab()).catch(failed);
+    if (signedIn) void import('@/shell/qp_tab_bar').then((m) => m.preloadFirstTab()).catch(failed);
   }
 
   /**
@@ -185,8 +185,8 @@ export class StartUp {
     const load = () => {
       if (devPagesOn) void loadDevPages().catch((e: unknown) => Log.e('preload failed: ' + String(e)));
       void preloadDialogs().catch((e: unknown) => Log.e('preload failed: ' + String(e)));
-      void import('@/widgets/progress_dialog').then((m) => m.preloadSpinner()).catch((e: unknown) => Log.e('preload failed: ' + String(e)));
-      void import('@/widgets/antd_renderer').catch((e: unknown) => Log.e('preload failed: ' + String(e)));
+      void import('@/widgets/overlays/progress_dialog').then((m) => m.preloadSpinner()).catch((e: unknown) => Log.e('preload failed: ' + String(e)));
+      void import('@/widgets/kit/antd_renderer').catch((e: unknown) => Log.e('preload failed: ' + String(e)));
       void preloadToastDrawer().catch((e: unknown) => Log.e('preload failed: ' + String(e)));
       if (import.meta.env.PROD && !this._workerRegistered) {
         this._workerRegistered = true;
@@ -293,7 +293,7 @@ export class StartUp {
   /** The administrator demands a new password: the hint, then the password page. */
   static onPasswordReset(): void {
     if (appNavigator.entries.length === 0) return;
-    void import('@/utils/common_fun').then(({ showHintDialog }) =>
+    void import('@/widgets/overlays/common_dialogs').then(({ showHintDialog }) =>
       showHintDialog(
         () => NavigatorUtil.goModifyPasswordPageByError(),
         () => NavigatorUtil.goLoginPage(),
@@ -309,7 +309,7 @@ export class StartUp {
         new SplashDeviceSetup({
           initPush: () => splashAreaHooks.initPush(),
           initAnalyticsAndTrackStart: () =>
-            Promise.all([import('@/common/analytics_plugin_utils'), import('@/common/sensors_pairs')]).then(
+            Promise.all([import('@/core/analytics/analytics_plugin_utils'), import('@/core/analytics/sensors_pairs')]).then(
               ([{ AnalyticsPluginUtils }, { SensorsPairs }]) => {
                 AnalyticsPluginUtils.initSdk(LocalUtils.apiAddress || AppGlobals.apiEnv.baseUrl, productionHostName());
                 AnalyticsPluginUtils.track(SensorsPairs.appStart);

@@ -1,5 +1,5 @@
-import { MessageSettings } from '@/widgets/rich_text/message_settings';
-import { sanitizeHtml } from '@/widgets/rich_text/message_html';
+import { MessageSettings } from '@/widgets/media/rich_text/message_settings';
+import { sanitizeHtml } from '@/widgets/media/rich_text/message_html';
 
 /** The address of the static-file host that serves the rich-text stylesheet (a build setting). */
 export function staticHost(): string {

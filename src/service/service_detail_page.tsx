@@ -2,7 +2,7 @@ import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { usePageEntered } from '@/router/page_context';
 import type { RoutePageProps } from '@/router/route_def';
 import { composeServiceDocument } from './service_detail_html';

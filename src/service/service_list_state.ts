@@ -1,6 +1,6 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
-import { PagedListController, type ListPage } from '@/core/paged_list_controller';
+import { PagedListController, type ListPage } from '@/lists/paged_list_controller';
 import { personalRoutes } from '@/person/personal_routes';
 import { routeString } from '@/router/route_def';
 import { fetchServiceArticle, fetchServiceArticles } from './service_api';

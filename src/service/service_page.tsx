@@ -2,12 +2,12 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import type { SwiperRef } from 'antd-mobile';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
-import { BannerCarousel } from '@/widgets/banner/banner_carousel';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
+import { BannerCarousel } from '@/widgets/kit/banner/banner_carousel';
 import { SERVICE_TABS, ServicePageState } from './service_page_state';
 import { ServiceListChildWidget } from './service_widget/service_list_child_widget';
 import { colors, fontSizes, gaps } from '@/theme/theme';
-import { SwipeTabPages } from '@/widgets/swipe_tab_pages';
+import { SwipeTabPages } from '@/widgets/kit/swipe_tab_pages';
 
 /** The service centre: rotating banners above the solutions and industry-news tabs, swiped or chosen from the strip. */
 export function ServicePage() {

@@ -1,10 +1,10 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
-import type { BannerModel } from '@/widgets/banner/banner_model';
+import type { BannerModel } from '@/widgets/kit/banner/banner_model';
 import { fetchServiceBanners } from './service_api';
 import { webRoute } from './service_list_state';
 import type { ServiceBannerModel } from './service_model/service_banner_model';
-import { storedImageUrl } from '@/widgets/stored_image_url';
+import { storedImageUrl } from '@/widgets/media/stored_image_url';
 
 /** A banner picture: full and site-absolute addresses stay, stored paths go below the file root. */
 function bannerImage(path: string): string {

@@ -1,12 +1,12 @@
 import type { CSSProperties } from 'react';
 import { useNotifier } from '@/core/use_notifier';
 import { WorkflowActionType } from '@/workflow/workflow_model/workflow_action_type';
-import { ONE_LINE, SummaryLinesView } from '@/widgets/summary_lines_view';
+import { ONE_LINE, SummaryLinesView } from '@/widgets/kit/summary_lines_view';
 import type { TodoItem } from './todo_list_model';
 import { quickActionBusy, quickActionKind, runTodoQuickAction } from './todo_quick_action';
-import { keyboardPress } from '@/widgets/keyboard_press';
+import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 export interface TodoItemPendingAndProcessedWidgetProps {
   item: TodoItem;

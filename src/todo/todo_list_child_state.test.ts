@@ -4,7 +4,7 @@ import { installAppServices } from '@/core/app_services';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 import { TodoClassifyModel } from './todo_classify_model';
 import { TODO_ONLY_UNREAD_KEY, TodoListChildState } from './todo_list_child_state';
 import { TodoItem } from './todo_list_model';

@@ -2,8 +2,8 @@ import { BaseWidgetState } from '@/base_page/base_widget_state';
 import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
-import { PagedListController, type ListPage } from '@/core/paged_list_controller';
-import { StateType } from '@/widgets/state_type';
+import { PagedListController, type ListPage } from '@/lists/paged_list_controller';
+import { StateType } from '@/widgets/kit/state_type';
 import { openTodoTarget } from './open_todo_target';
 import {
   fetchCopiedPage,

@@ -4,19 +4,19 @@ import { CheckOutline, DownFill } from 'antd-mobile-icons';
 import { BaseView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { Json } from '@/core/json';
-import { PagedListFooter } from '@/refresh_load/paged_list_footer';
-import { PagedListRefresh } from '@/refresh_load/paged_list_refresh';
-import { ImageUtils } from '@/utils/image_utils';
-import { StateLayout } from '@/widgets/state_layout';
-import { StateType } from '@/widgets/state_type';
-import { DocumentItemWidget } from '@/widgets/document_card/document_item_widget';
+import { PagedListFooter } from '@/lists/paged_list_footer';
+import { PagedListRefresh } from '@/lists/paged_list_refresh';
+import { ImageUtils } from '@/core/image_utils';
+import { StateLayout } from '@/widgets/kit/state_layout';
+import { StateType } from '@/widgets/kit/state_type';
+import { DocumentItemWidget } from '@/widgets/documents/card/document_item_widget';
 import type { TodoClassifyModel } from './todo_classify_model';
 import { TodoItemPendingAndProcessedWidget } from './todo_item_pending_and_processed_widget';
 import { READ_ALL_CC, STATUS_OPTIONS, TodoListChildState } from './todo_list_child_state';
-import { TapBarrier } from '@/widgets/tap_barrier';
-import { keyboardPress } from '@/widgets/keyboard_press';
+import { TapBarrier } from '@/widgets/kit/tap_barrier';
+import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
 import { colors, fontSizes, gaps } from '@/theme/theme';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const BLUE = colors.primary;
 

@@ -1,12 +1,12 @@
 import type { CSSProperties } from 'react';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { TodoListChildWidget } from './todo_list_child_widget';
 import { TodoPageState } from './todo_page_state';
 import { TodoPendingWidget } from './todo_pending_widget';
 import { colors, fontSizes } from '@/theme/theme';
-import { SwipeTabPages } from '@/widgets/swipe_tab_pages';
+import { SwipeTabPages } from '@/widgets/kit/swipe_tab_pages';
 
 const BLUE = colors.primary;
 

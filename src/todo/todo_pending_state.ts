@@ -1,8 +1,8 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { CancelledFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
-import { PagedListController } from '@/core/paged_list_controller';
-import { StateType } from '@/widgets/state_type';
+import { PagedListController } from '@/lists/paged_list_controller';
+import { StateType } from '@/widgets/kit/state_type';
 import { openTodoTarget } from './open_todo_target';
 import { fetchPendingCounts, fetchPendingPage } from './todo_api';
 import type { PendingCounts } from './todo_count';

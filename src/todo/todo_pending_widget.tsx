@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import { BaseView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { StateLayout } from '@/widgets/state_layout';
-import { StateType } from '@/widgets/state_type';
-import { UnderlineTabs } from '@/widgets/underline_tabs';
+import { StateLayout } from '@/widgets/kit/state_layout';
+import { StateType } from '@/widgets/kit/state_type';
+import { UnderlineTabs } from '@/widgets/kit/underline_tabs';
 import { TodoItemPendingAndProcessedWidget } from './todo_item_pending_and_processed_widget';
 import { showsQuickActions, TodoPendingState } from './todo_pending_state';
 import { colors, fontSizes, gaps } from '@/theme/theme';

@@ -1,10 +1,10 @@
 import { appServices } from '@/core/app_services';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { pushOCRResultProcessingPage } from '@/orc_nlp/ocr_result_processing_page';
-import { LoadingDialog } from '@/widgets/loading_dialog';
-import { RedNotice } from '@/widgets/red_notice';
-import { PhotoCameraPicker } from './photo_camera_picker';
-import { Log } from './log';
+import { LoadingDialog } from '@/widgets/overlays/loading_dialog';
+import { RedNotice } from '@/widgets/kit/red_notice';
+import { PhotoCameraPicker } from '@/platform/camera/photo_camera_picker';
+import { Log } from '@/core/log';
 import type { TextRecognizer, TextRecognizerLoader } from './text_recognizer';
 
 /** The largest photo file recognised: 10 MiB. */

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Popover } from 'antd-mobile';
-import { TapBarrier } from '@/widgets/tap_barrier';
+import { TapBarrier } from '@/widgets/kit/tap_barrier';
 import { colors, fontSizes, radii, shadows } from '@/theme/theme';
 
 const entryStyle: CSSProperties = {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { showToast } from './app_toast';
-import { LoadingDialog } from '@/widgets/loading_dialog';
-import { showTransparentDialog } from '@/widgets/transparent_dialog';
-import type { OverlayHandle } from '@/widgets/overlay/overlay_entry';
+import { showToast } from '@/core/app_toast';
+import { LoadingDialog } from '@/widgets/overlays/loading_dialog';
+import { showTransparentDialog } from '@/widgets/overlays/transparent_dialog';
+import type { OverlayHandle } from '@/widgets/overlays/overlay_entry';
 import { frameLog } from '@/base_page/frame_log';
 
 /**

@@ -3,7 +3,7 @@ import { FrameEnv } from '@/base_page/frame_env';
 import { AppGlobals } from '@/core/app_globals';
 import { Json } from '@/core/json';
 import { OriginPolicy } from '@/core/origin_policy';
-import { storedImageUrl } from './stored_image_url';
+import { storedImageUrl } from './media/stored_image_url';
 
 export interface CachedImageOptions {
   errorWidget?: ReactNode;

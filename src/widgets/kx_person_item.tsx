@@ -1,4 +1,4 @@
-import { KXTextStyle } from '@/common/kx_text_style';
+import { KXTextStyle } from '@/widgets/kit/kx_text_style';
 import { colors } from '@/theme/theme';
 
 export interface KXItemViewProps {

@@ -1,5 +1,5 @@
 import { colors, fontSizes } from '@/theme/theme';
-import { SearchKeywordForm } from './search_keyword_form';
+import { SearchKeywordForm } from './search/search_keyword_form';
 
 export interface SearchWidgetProps {
   onSubmit: (keyword: string) => void;

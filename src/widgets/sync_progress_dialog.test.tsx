@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { SyncProgressDialogHelper, SyncProgressModel } from './sync_progress_dialog';
-import { BackGuard } from './overlay/back_guard';
+import { BackGuard } from './overlays/back_guard';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -2,7 +2,7 @@ import { ProgressBar } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { useNotifier } from '@/core/use_notifier';
-import { openModalDialog, type ModalDialogHandle } from './modal_dialog';
+import { openModalDialog, type ModalDialogHandle } from './overlays/modal_dialog';
 import { colors, fontSizes } from '@/theme/theme';
 
 /** Progress (0..1) and step message of the shown sync dialog. */

@@ -1,4 +1,4 @@
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 import { fetchApproveRoleMembers } from './workflow_api';
 import { ApproverPickerState, type ApproverPickerArgs, type ChosenPageOpener } from './approver_picker_state';
 

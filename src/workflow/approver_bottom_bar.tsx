@@ -1,6 +1,6 @@
 import { Button } from 'antd-mobile';
 import { useNotifier } from '@/core/use_notifier';
-import { UpArrow } from '@/widgets/selector/employee_icons';
+import { UpArrow } from '@/widgets/pickers/selector/employee_icons';
 import { colors, fontSizes } from '@/theme/theme';
 import type { ApproverPickerState } from './approver_picker_state';
 

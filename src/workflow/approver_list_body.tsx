@@ -1,6 +1,6 @@
 import { useNotifier } from '@/core/use_notifier';
-import { StateLayout } from '@/widgets/state_layout';
-import { StateType } from '@/widgets/state_type';
+import { StateLayout } from '@/widgets/kit/state_layout';
+import { StateType } from '@/widgets/kit/state_type';
 import { ApproverBottomBar } from './approver_bottom_bar';
 import type { ApproverPickerState } from './approver_picker_state';
 import { ApproverRows } from './approver_rows';

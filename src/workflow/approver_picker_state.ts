@@ -1,7 +1,7 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
-import type { StateType } from '@/widgets/state_type';
-import type { EmployeeNode } from '@/widgets/selector/tree_node';
+import type { StateType } from '@/widgets/kit/state_type';
+import type { EmployeeNode } from '@/widgets/pickers/selector/tree_node';
 
 /** What every approver picker is opened with. */
 export interface ApproverPickerArgs {

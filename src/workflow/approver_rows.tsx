@@ -1,6 +1,6 @@
 import { useNotifier } from '@/core/use_notifier';
-import { EmployeeIcon } from '@/widgets/selector/employee_icons';
-import type { EmployeeNode } from '@/widgets/selector/tree_node';
+import { EmployeeIcon } from '@/widgets/pickers/selector/employee_icons';
+import type { EmployeeNode } from '@/widgets/pickers/selector/tree_node';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import type { ApproverPickerState } from './approver_picker_state';
 

@@ -1,8 +1,8 @@
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { appServices } from '@/core/app_services';
-import { pushEmployeeMultiSelectedPage } from '@/widgets/selector/employee_multi_selected_page';
+import { pushEmployeeMultiSelectedPage } from '@/widgets/pickers/selector/employee_multi_selected_page';
 import { ApproverListBody } from './approver_list_body';
 import { AssignUserState, type AssignUserArgs } from './assign_user_state';
 

@@ -1,5 +1,5 @@
-import { StateType } from '@/widgets/state_type';
-import type { EmployeeNode } from '@/widgets/selector/tree_node';
+import { StateType } from '@/widgets/kit/state_type';
+import type { EmployeeNode } from '@/widgets/pickers/selector/tree_node';
 import { ApproverPickerState, type ApproverPickerArgs, type ChosenPageOpener } from './approver_picker_state';
 
 export interface AssignUserArgs extends ApproverPickerArgs {

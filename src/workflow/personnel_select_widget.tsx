@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { appServices } from '@/core/app_services';
-import { EmployeeSelector } from '@/widgets/selector/employee_selector_page';
-import type { EmployeeNode } from '@/widgets/selector/tree_node';
-import { UnderlineTabs } from '@/widgets/underline_tabs';
+import { EmployeeSelector } from '@/widgets/pickers/selector/employee_selector_page';
+import type { EmployeeNode } from '@/widgets/pickers/selector/tree_node';
+import { UnderlineTabs } from '@/widgets/kit/underline_tabs';
 import { colors, fontSizes } from '@/theme/theme';
 import { SystemRoleListSelector } from './system_role_list_selector';
 

@@ -1,10 +1,10 @@
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { appServices } from '@/core/app_services';
 import { useNotifier } from '@/core/use_notifier';
-import { pushEmployeeMultiSelectedPage } from '@/widgets/selector/employee_multi_selected_page';
-import { StateLayout } from '@/widgets/state_layout';
+import { pushEmployeeMultiSelectedPage } from '@/widgets/pickers/selector/employee_multi_selected_page';
+import { StateLayout } from '@/widgets/kit/state_layout';
 import { CheckOutline } from 'antd-mobile-icons';
 import { colors, fontSizes } from '@/theme/theme';
 import { ApproverBottomBar } from './approver_bottom_bar';

@@ -1,5 +1,5 @@
 import { appServices } from '@/core/app_services';
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 import { fetchOrgEmployees } from './workflow_api';
 import type { Approves } from './workflow_step_model';
 import { ApproverPickerState, type ApproverPickerArgs, type ChosenPageOpener } from './approver_picker_state';

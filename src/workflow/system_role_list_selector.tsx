@@ -1,10 +1,10 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { useWidgetState } from '@/base_page/use_widget_state';
-import { EmployeeIcon } from '@/widgets/selector/employee_icons';
-import { openEmployeeSearchSheet } from '@/widgets/selector/employee_search_sheet';
-import type { EmployeeNode } from '@/widgets/selector/tree_node';
-import { StateLayout } from '@/widgets/state_layout';
-import { StateType } from '@/widgets/state_type';
+import { EmployeeIcon } from '@/widgets/pickers/selector/employee_icons';
+import { openEmployeeSearchSheet } from '@/widgets/pickers/selector/employee_search_sheet';
+import type { EmployeeNode } from '@/widgets/pickers/selector/tree_node';
+import { StateLayout } from '@/widgets/kit/state_layout';
+import { StateType } from '@/widgets/kit/state_type';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { SystemRoleListState, type SystemRoleListPorts } from './system_role_list_state';
 import { pushSystemRoleUserSelector } from './system_role_user_selector';

@@ -1,8 +1,8 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { Json, type JsonMap } from '@/core/json';
-import type { EmployeeSearchOptions } from '@/widgets/selector/employee_search_state';
-import { StateType } from '@/widgets/state_type';
-import { EmployeeNode, type TreeNode } from '@/widgets/selector/tree_node';
+import type { EmployeeSearchOptions } from '@/widgets/pickers/selector/employee_search_state';
+import { StateType } from '@/widgets/kit/state_type';
+import { EmployeeNode, type TreeNode } from '@/widgets/pickers/selector/tree_node';
 import type { ApproveRoleUserArgs } from './approve_role_user_state';
 import { fetchAccountRoles, fetchForwardOrgTree } from './workflow_api';
 

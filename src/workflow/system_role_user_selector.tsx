@@ -1,6 +1,6 @@
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { appServices } from '@/core/app_services';
 import type { ApproveRoleUserArgs } from './approve_role_user_state';
 import { ApproverListBody } from './approver_list_body';

@@ -1,4 +1,4 @@
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 import { fetchRoleAccounts } from './workflow_api';
 import type { ApproveRoleUserArgs } from './approve_role_user_state';
 import { ApproverPickerState, type ChosenPageOpener } from './approver_picker_state';

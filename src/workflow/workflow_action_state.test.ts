@@ -5,8 +5,8 @@ import { installAppServices } from '@/core/app_services';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
-import { UploadFile } from '@/utils/upload_file';
-import { EmployeeNode } from '@/widgets/selector/tree_node';
+import { UploadFile } from '@/platform/uploads/upload_file';
+import { EmployeeNode } from '@/widgets/pickers/selector/tree_node';
 import { COMMENT_REQUIRED_TOAST, DONE_TOAST, HANDLED_MEANWHILE_TOAST, SIGNATURE_UPLOAD_FAILED_TOAST, TARGET_REQUIRED_TOAST, WorkflowActionState, type WorkflowActionArgs, type WorkflowActionPorts } from './workflow_action_state';
 import { WorkflowActionType } from './workflow_model/workflow_action_type';
 

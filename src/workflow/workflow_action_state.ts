@@ -1,9 +1,9 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
 import type { JsonMap } from '@/core/json';
-import type { AttachmentEntry } from '@/utils/upload_util';
-import type { PickedFile, UploadFile } from '@/utils/upload_file';
-import { EmployeeNode } from '@/widgets/selector/tree_node';
+import type { AttachmentEntry } from '@/platform/uploads/upload_util';
+import type { PickedFile, UploadFile } from '@/platform/uploads/upload_file';
+import { EmployeeNode } from '@/widgets/pickers/selector/tree_node';
 import { fetchApproveInfo, sendWorkflowAction } from './workflow_api';
 import { actionTexts, WorkflowActionType } from './workflow_model/workflow_action_type';
 

@@ -4,7 +4,7 @@ import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
 import { HttpMethod } from '@/core/http_client';
 import { isMap, Json, type JsonMap } from '@/core/json';
-import { EmployeeNode, TreeNode } from '@/widgets/selector/tree_node';
+import { EmployeeNode, TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { ApproveInfoModel } from './approve_info_model';
 import { WorkflowApproveRoleModel } from './workflow_approve_role_model';
 import { WorkflowSystemRoleModel } from './workflow_system_role_model';

@@ -1,5 +1,5 @@
 import { Json, type JsonMap } from '@/core/json';
-import { EmployeeNode } from '@/widgets/selector/tree_node';
+import { EmployeeNode } from '@/widgets/pickers/selector/tree_node';
 
 /** One member of an approval role as the back end lists it. */
 export class WorkflowApproveRoleModel {

@@ -1,11 +1,11 @@
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { appServices } from '@/core/app_services';
 import type { Org } from '@/login/user';
-import { ImageUtils } from '@/utils/image_utils';
-import { EmployeeIcon, orgIconName } from '@/widgets/selector/employee_icons';
+import { ImageUtils } from '@/core/image_utils';
+import { EmployeeIcon, orgIconName } from '@/widgets/pickers/selector/employee_icons';
 import { colors, fontSizes, radii } from '@/theme/theme';
 
 export interface WorkflowInitiateOrgSelectorProps {

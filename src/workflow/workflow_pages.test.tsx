@@ -4,7 +4,7 @@ import { installAppServices } from '@/core/app_services';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { Org, User } from '@/login/user';
 import { Application } from '@/router/application';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/core/app_toast';
 import { WorkflowActionPage } from './workflow_action_page';
 import { WorkflowActionType } from './workflow_model/workflow_action_type';
 import { WorkflowInitiateOrgSelector } from './workflow_initiate_org_selector';

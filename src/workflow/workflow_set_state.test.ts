@@ -7,10 +7,10 @@ import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { User } from '@/login/user';
 import { Application } from '@/router/application';
-import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { parseRouteString } from '@/router/route_query';
-import { StateType } from '@/widgets/state_type';
-import { EmployeeNode } from '@/widgets/selector/tree_node';
+import { StateType } from '@/widgets/kit/state_type';
+import { EmployeeNode } from '@/widgets/pickers/selector/tree_node';
 import { APPROVERS_MISSING_TOAST, INITIATE_ORG_KEY, NO_APPROVAL_TEXT, WorkflowSetState, type WorkflowSetPorts } from './workflow_set_state';
 
 const STEPS = 'POST /common/assetOrder/workflowStepList';

@@ -1,5 +1,5 @@
 import { AddOutline } from 'antd-mobile-icons';
-import { EmployeeIcon } from '@/widgets/selector/employee_icons';
+import { EmployeeIcon } from '@/widgets/pickers/selector/employee_icons';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import type { WorkflowSetState } from './workflow_set_state';
 import type { WorkflowStepModel } from './workflow_step_model';

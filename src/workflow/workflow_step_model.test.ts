@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJsonLossless } from '@/core/lossless_json';
-import { EmployeeNode } from '@/widgets/selector/tree_node';
+import { EmployeeNode } from '@/widgets/pickers/selector/tree_node';
 import { Approves, Workflow, WorkflowStepModel } from './workflow_step_model';
 
 const step = (json: Record<string, unknown>) => WorkflowStepModel.fromJson(json);

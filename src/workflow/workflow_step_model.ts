@@ -1,6 +1,6 @@
 import { Json, type JsonMap } from '@/core/json';
 import { Org } from '@/login/user';
-import { EmployeeNode } from '@/widgets/selector/tree_node';
+import { EmployeeNode } from '@/widgets/pickers/selector/tree_node';
 
 /**
  * The records of a document's approval flow as the back end proposes it before the submit, and as the

@@ -1,6 +1,6 @@
 import { Json, type JsonMap } from '@/core/json';
 import { Org } from '@/login/user';
-import { EmployeeNode } from '@/widgets/selector/tree_node';
+import { EmployeeNode } from '@/widgets/pickers/selector/tree_node';
 
 const strict = Json.strict;
 

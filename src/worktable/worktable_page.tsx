@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { usePageState } from '@/base_page/use_page_state';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
-import { QPAppBar } from '@/common/qp_app_bar';
-import { ImageUtils } from '@/utils/image_utils';
-import { ToolCell, ToolGrid } from '@/widgets/tool_cell';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
+import { ImageUtils } from '@/core/image_utils';
+import { ToolCell, ToolGrid } from '@/widgets/kit/tool_cell';
 import { WorktableState } from './worktable_state';
-import { worktableGlobalKey } from '@/widgets/qp_tab_bar_state';
+import { worktableGlobalKey } from '@/shell/qp_tab_bar_state';
 import { colors, fontSizes, radii } from '@/theme/theme';
 
 /** The application-centre tab ("应用中心"). */

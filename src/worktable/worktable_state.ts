@@ -1,5 +1,5 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { HomeNearUtils } from '@/home_page/home_near_utils';
+import { HomeNearUtils } from '@/utils/home_near_utils';
 import type { WorkTableList } from './work_table_list';
 import { fetchWorkbench } from './worktable_api';
 

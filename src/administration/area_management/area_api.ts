@@ -3,7 +3,7 @@ import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
 import { HttpMethod } from '@/core/http_client';
 import { Json, type JsonMap } from '@/core/json';
-import { requestTreeByUrl, type TreeLoad } from '@/widgets/selector/selector_api';
+import { requestTreeByUrl, type TreeLoad } from '@/widgets/pickers/selector/selector_api';
 
 /** The id of the root the tree page puts above a company's top areas; a parent "0" is the top level. */
 export const AREA_ROOT_ID = '0';

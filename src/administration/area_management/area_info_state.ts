@@ -1,6 +1,6 @@
 import { appServices } from '@/core/app_services';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import type { TreeNode } from '@/widgets/selector/tree_node';
+import type { TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { deleteArea, fetchAreaInfo } from './area_api';
 import { parentText } from './regional_edit_state';
 import { toastThenClose } from '@/base_page/toast_then_close';

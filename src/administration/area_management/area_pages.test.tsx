@@ -3,8 +3,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { NetworkFailure } from '@/core/app_failure';
 import { installAppServices } from '@/core/app_services';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { AppToast } from '@/utils/app_toast';
-import { TreeNode } from '@/widgets/selector/tree_node';
+import { AppToast } from '@/core/app_toast';
+import { TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { AreaInfoPage } from './area_info_page';
 import { RegionalManagementPage } from './regional_management_page';
 

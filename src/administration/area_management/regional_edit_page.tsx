@@ -1,14 +1,14 @@
 import { Button } from 'antd-mobile';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { appServices } from '@/core/app_services';
-import { ImageUtils } from '@/utils/image_utils';
-import { ImageSelectWidget } from '@/widgets/image_select_widget/image_select_widget';
+import { ImageUtils } from '@/core/image_utils';
+import { ImageSelectWidget } from '@/widgets/media/image_select_widget/image_select_widget';
 import { colors, gaps, radii } from '@/theme/theme';
-import { FormRowDivider, FormRowLabel, FormTextFieldRow, formRowStyle, formRowValueStyle } from '@/widgets/form_rows';
+import { FormRowDivider, FormRowLabel, FormTextFieldRow, formRowStyle, formRowValueStyle } from '@/widgets/forms/inputs/form_rows';
 import { AREA_DESC_MAX, AREA_FIELD_MAX, AREA_IMAGE_MAX, parentIcon, RegionalEditState, type RegionalEditArgs } from './regional_edit_state';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 function ParentRow({ state }: { state: RegionalEditState }) {
   const text = state.parentText;

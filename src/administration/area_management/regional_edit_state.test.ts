@@ -4,10 +4,10 @@ import { BusinessFailure } from '@/core/app_failure';
 import { installAppServices } from '@/core/app_services';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
-import { AppToast, type ToastRequest } from '@/utils/app_toast';
-import { UploadImageResult } from '@/utils/oss_token_info';
-import { hasOversizedPhoto, PHOTO_SIZE_LIMIT_BYTES } from '@/widgets/media_tiles/photo_rules';
-import { TreeNode } from '@/widgets/selector/tree_node';
+import { AppToast, type ToastRequest } from '@/core/app_toast';
+import { UploadImageResult } from '@/platform/uploads/oss_token_info';
+import { hasOversizedPhoto, PHOTO_SIZE_LIMIT_BYTES } from '@/widgets/media/tiles/photo_rules';
+import { TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { parentIcon, parentPickerRoute, parentText, RegionalEditState, type RegionalEditArgs } from './regional_edit_state';
 
 let fake: FakeAppServices;

@@ -1,18 +1,18 @@
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import { isMap, Json, type JsonMap } from '@/core/json';
-import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { routeStringInOrder } from '@/router/route_def';
-import { ImageUploadUtils } from '@/utils/image_upload_utils';
-import type { UploadImageResult } from '@/utils/oss_token_info';
-import type { UploadFile } from '@/utils/upload_file';
-import { FocusNode } from '@/widgets/focus_node';
-import { fillProposedCode } from '@/widgets/proposed_code';
+import { ImageUploadUtils } from '@/platform/uploads/image_upload_utils';
+import type { UploadImageResult } from '@/platform/uploads/oss_token_info';
+import type { UploadFile } from '@/platform/uploads/upload_file';
+import { FocusNode } from '@/widgets/forms/inputs/focus_node';
+import { fillProposedCode } from '@/widgets/forms/inputs/proposed_code';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';
-import { TreeNode } from '@/widgets/selector/tree_node';
+import { TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { AREA_ROOT_ID, createArea, fetchAreaInfo, fetchAreaRecommendCode, updateArea, type AreaBody } from './area_api';
 import { toastThenClose } from '@/base_page/toast_then_close';
 

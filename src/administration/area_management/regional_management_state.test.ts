@@ -7,9 +7,9 @@ import { installAppServices } from '@/core/app_services';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks, type ScriptedAnswer } from '@/core/testing/scripted_requests';
-import { AppToast, type ToastRequest } from '@/utils/app_toast';
-import { StateType } from '@/widgets/state_type';
-import { TreeNode } from '@/widgets/selector/tree_node';
+import { AppToast, type ToastRequest } from '@/core/app_toast';
+import { StateType } from '@/widgets/kit/state_type';
+import { TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { AREA_NO_PERMISSION_TOAST, RegionalManagementState } from './regional_management_state';
 import { whenLoaded } from '@/core/testing/lazy_ui';
 

@@ -1,14 +1,14 @@
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { CancelledFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import { isMap, Json } from '@/core/json';
-import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { routeStringInOrder } from '@/router/route_def';
-import { StateType } from '@/widgets/state_type';
-import { failedLoadState, TreeAdminState } from '@/widgets/selector/tree_admin_state';
-import type { TreeNode } from '@/widgets/selector/tree_node';
-import { firstAbleNode } from '@/widgets/selector/tree_selector_state';
+import { StateType } from '@/widgets/kit/state_type';
+import { failedLoadState, TreeAdminState } from '@/widgets/pickers/selector/tree_admin_state';
+import type { TreeNode } from '@/widgets/pickers/selector/tree_node';
+import { firstAbleNode } from '@/widgets/pickers/selector/tree_selector_state';
 import { AREA_ROOT_ID, fetchAreaCompanyTree, fetchAreaTree } from './area_api';
 import type { RegionalEditArgs } from './regional_edit_state';
 
@@ -93,7 +93,7 @@ export class RegionalManagementState extends TreeAdminState {
   }
 
   openSearch(): void {
-    void import('@/widgets/selector/tree_search_sheet').then((m) => m.openTreeSearchSheet({ treeNodes: this.searchList, placeholder: AREA_SEARCH_HINT, onNodeSelected: (node) => this.chooseSearchHit(node) }));
+    void import('@/widgets/pickers/selector/tree_search_sheet').then((m) => m.openTreeSearchSheet({ treeNodes: this.searchList, placeholder: AREA_SEARCH_HINT, onNodeSelected: (node) => this.chooseSearchHit(node) }));
   }
 
   /** The company row: the company picker, preselecting the current company. */

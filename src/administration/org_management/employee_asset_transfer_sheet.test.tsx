@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { installAppServices } from '@/core/app_services';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { EmployeeNode, TreeNode } from '@/widgets/selector/tree_node';
+import { EmployeeNode, TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { PreDeleteCheckInfo } from './pre_delete_check_info';
 import { openAssetTransferSheet } from './employee_asset_transfer_sheet';
 import { openHandOverSheet } from './employee_hand_over_sheet';

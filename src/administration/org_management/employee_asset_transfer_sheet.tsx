@@ -1,16 +1,16 @@
 import { useReducer, useState, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { appServices } from '@/core/app_services';
-import { ImageUtils } from '@/utils/image_utils';
-import { openModalDialog } from '@/widgets/modal_dialog';
-import { BackGuard } from '@/widgets/overlay/back_guard';
-import { openOverlay } from '@/widgets/overlay/overlay_entry';
-import type { TreeNode } from '@/widgets/selector/tree_node';
+import { ImageUtils } from '@/core/image_utils';
+import { openModalDialog } from '@/widgets/overlays/modal_dialog';
+import { BackGuard } from '@/widgets/overlays/back_guard';
+import { openOverlay } from '@/widgets/overlays/overlay_entry';
+import type { TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { DraggableSheet } from '@/widgets/sliding/draggable_sheet';
 import { DraggableSheetController } from '@/widgets/sliding/draggable_sheet_controller';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { AssetTransferChoices, TRANSFER_INCOMPLETE_TOAST } from './employee_edit_rules';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** The gap between the status bar and the top of a tall bottom sheet. */
 const SHEET_TOP_GAP = 16;

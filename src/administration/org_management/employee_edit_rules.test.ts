@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EmployeeNode, TreeNode } from '@/widgets/selector/tree_node';
+import { EmployeeNode, TreeNode } from '@/widgets/pickers/selector/tree_node';
 import {
   addBody,
   AssetTransferChoices,

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/json';
-import type { EmployeeNode, TreeNode } from '@/widgets/selector/tree_node';
+import type { EmployeeNode, TreeNode } from '@/widgets/pickers/selector/tree_node';
 
 /** The account states under which an administrator may still change an employee's phone and e-mail. */
 const CONTACT_OPEN_STATUSES: readonly string[] = ['待激活', '预激活'];

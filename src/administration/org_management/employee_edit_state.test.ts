@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import { BusinessFailure } from '@/core/app_failure';
 import { installAppServices } from '@/core/app_services';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
-import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { Application } from '@/router/application';
 import { parseRouteString } from '@/router/route_query';
-import { AppToast, type ToastRequest } from '@/utils/app_toast';
-import { EmployeeNode, TreeNode } from '@/widgets/selector/tree_node';
+import { AppToast, type ToastRequest } from '@/core/app_toast';
+import { EmployeeNode, TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { EmployeeEditState, type EmployeeEditArgs, type EmployeeEditDialogs } from './employee_edit_state';
 
 const EMP = '/common/employee';

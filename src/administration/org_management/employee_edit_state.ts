@@ -1,16 +1,16 @@
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import { isMap, Json, type JsonMap } from '@/core/json';
-import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { Application } from '@/router/application';
 import { routeStringInOrder } from '@/router/route_def';
 import { openCountryCodePage } from '@/widgets/account/country_code_opener';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';
-import { FocusNode } from '@/widgets/focus_node';
-import { EmployeeNode, TreeNode } from '@/widgets/selector/tree_node';
+import { FocusNode } from '@/widgets/forms/inputs/focus_node';
+import { EmployeeNode, TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { createEmployee, deleteEmployee, fetchPreDeleteCheck, fetchRecommendEmpNo, updateEmployee } from './employee_api';
 import {
   addBody,

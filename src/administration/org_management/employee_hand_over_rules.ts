@@ -1,8 +1,8 @@
 import { isMap, Json, type JsonMap } from '@/core/json';
-import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { Org } from '@/login/user';
 import { routeStringInOrder } from '@/router/route_def';
-import { EmployeeNode, TreeNode } from '@/widgets/selector/tree_node';
+import { EmployeeNode, TreeNode } from '@/widgets/pickers/selector/tree_node';
 import type { PreDeleteCheckInfo } from './pre_delete_check_info';
 
 export const HAND_OVER_INCOMPLETE_TOAST = '请完善需要交接的人员';

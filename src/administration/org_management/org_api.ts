@@ -3,8 +3,8 @@ import type { CancelToken } from '@/core/cancel_token';
 import { appServices } from '@/core/app_services';
 import { HttpMethod } from '@/core/http_client';
 import { Json, type JsonMap } from '@/core/json';
-import { requestTreeByUrl, type TreeLoad } from '@/widgets/selector/selector_api';
-import { EmployeeNode } from '@/widgets/selector/tree_node';
+import { requestTreeByUrl, type TreeLoad } from '@/widgets/pickers/selector/selector_api';
+import { EmployeeNode } from '@/widgets/pickers/selector/tree_node';
 
 /** The organisation tree within the user's data permission. */
 export const ORG_PERMISSION_TREE_URL = '/common/org/tree/permission';

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { installAppServices } from '@/core/app_services';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { AppToast } from '@/utils/app_toast';
-import { TreeNode } from '@/widgets/selector/tree_node';
+import { AppToast } from '@/core/app_toast';
+import { TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { OrgEditPage } from './org_edit_page';
 import type { OrgEditArgs } from './org_edit_state';
 

@@ -4,10 +4,10 @@ import { BusinessFailure } from '@/core/app_failure';
 import { installAppServices } from '@/core/app_services';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks, type ScriptedAnswer } from '@/core/testing/scripted_requests';
-import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { parseRouteString } from '@/router/route_query';
-import { AppToast, type ToastRequest } from '@/utils/app_toast';
-import { TreeNode } from '@/widgets/selector/tree_node';
+import { AppToast, type ToastRequest } from '@/core/app_toast';
+import { TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { COMPANY_PARENT_TOAST, OrgEditState, type OrgEditArgs } from './org_edit_state';
 
 const ORG = '/common/org';

@@ -1,15 +1,15 @@
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import { isMap, Json, type JsonMap } from '@/core/json';
-import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { routeStringInOrder } from '@/router/route_def';
-import { FocusNode } from '@/widgets/focus_node';
-import { fillProposedCode } from '@/widgets/proposed_code';
+import { FocusNode } from '@/widgets/forms/inputs/focus_node';
+import { fillProposedCode } from '@/widgets/forms/inputs/proposed_code';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';
-import { TreeNode } from '@/widgets/selector/tree_node';
+import { TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { createOrg, deleteOrg, fetchOrgRecommendCode, ORG_PERMISSION_TREE_URL, updateOrg, type OrgBody } from './org_api';
 import { toastThenClose } from '@/base_page/toast_then_close';
 

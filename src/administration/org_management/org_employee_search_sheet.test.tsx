@@ -4,7 +4,7 @@ import { installAppServices } from '@/core/app_services';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { User } from '@/login/user';
 import { Application } from '@/router/application';
-import { EmployeeNode } from '@/widgets/selector/tree_node';
+import { EmployeeNode } from '@/widgets/pickers/selector/tree_node';
 import { OrgSearchEmployeeRow, openOrgEmployeeSearchSheet } from './org_employee_search_sheet';
 
 afterEach(() => {

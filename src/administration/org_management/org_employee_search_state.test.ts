@@ -5,8 +5,8 @@ import type { CancelToken } from '@/core/cancel_token';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
-import { StateType } from '@/widgets/state_type';
-import { TreeNode, type EmployeeNode } from '@/widgets/selector/tree_node';
+import { StateType } from '@/widgets/kit/state_type';
+import { TreeNode, type EmployeeNode } from '@/widgets/pickers/selector/tree_node';
 import { OrgEmployeeSearchState } from './org_employee_search_state';
 
 const PAGE = 'GET /common/employee/page';

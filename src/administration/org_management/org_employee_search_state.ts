@@ -1,10 +1,10 @@
 import { appServices } from '@/core/app_services';
-import { PagedListController } from '@/core/paged_list_controller';
-import { KeywordSearchSheetState } from '@/widgets/keyword_search_sheet_state';
-import { StateType } from '@/widgets/state_type';
-import { SEARCH_DELAY_MS, SEARCH_MAX_LENGTH, SEARCH_PAGE_SIZE, employeeSearchEnd, fetchEmployeeSearchPage, type EmployeeSearchPage } from '@/widgets/selector/employee_search_state';
-import type { EmployeeNode, TreeNode } from '@/widgets/selector/tree_node';
-import { searchTree } from '@/widgets/selector/tree_search';
+import { PagedListController } from '@/lists/paged_list_controller';
+import { KeywordSearchSheetState } from '@/widgets/search/keyword_search_sheet_state';
+import { StateType } from '@/widgets/kit/state_type';
+import { SEARCH_DELAY_MS, SEARCH_MAX_LENGTH, SEARCH_PAGE_SIZE, employeeSearchEnd, fetchEmployeeSearchPage, type EmployeeSearchPage } from '@/widgets/pickers/selector/employee_search_state';
+import type { EmployeeNode, TreeNode } from '@/widgets/pickers/selector/tree_node';
+import { searchTree } from '@/widgets/pickers/selector/tree_search';
 
 /** The search field's hint on the tree page and in the sheet. */
 export const ORG_SEARCH_HINT = '搜索组织或员工';

@@ -1,18 +1,18 @@
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { useBackHandler } from '@/router/page_context';
-import { StateLayout } from '@/widgets/state_layout';
-import { StateType } from '@/widgets/state_type';
-import { EmployeeIcon } from '@/widgets/selector/employee_icons';
-import { TreeLevelAppBar } from '@/widgets/selector/tree_app_bar';
-import { OrgAvatar } from '@/widgets/selector/tree_icon';
-import { TreeChildRow, TreeIconButton, TreePathBlock, TreePathRow } from '@/widgets/selector/tree_path_block';
-import { TreeSearchField } from '@/widgets/selector/tree_search_field';
-import type { EmployeeNode, TreeNode } from '@/widgets/selector/tree_node';
+import { StateLayout } from '@/widgets/kit/state_layout';
+import { StateType } from '@/widgets/kit/state_type';
+import { EmployeeIcon } from '@/widgets/pickers/selector/employee_icons';
+import { TreeLevelAppBar } from '@/widgets/pickers/selector/tree_app_bar';
+import { OrgAvatar } from '@/widgets/pickers/selector/tree_icon';
+import { TreeChildRow, TreeIconButton, TreePathBlock, TreePathRow } from '@/widgets/pickers/selector/tree_path_block';
+import { TreeSearchField } from '@/widgets/pickers/selector/tree_search_field';
+import type { EmployeeNode, TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { ORG_SEARCH_HINT } from './org_employee_search_state';
 import { OrgManagementState } from './org_management_state';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const ellipsis = { flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 

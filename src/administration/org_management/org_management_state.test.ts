@@ -8,10 +8,10 @@ import { FakeAppServices, type OpenedPage } from '@/core/testing/fake_app_servic
 import { flushMicrotasks, type ScriptedAnswer } from '@/core/testing/scripted_requests';
 import { User } from '@/login/user';
 import { Application } from '@/router/application';
-import { AppToast, type ToastRequest } from '@/utils/app_toast';
-import { StateType } from '@/widgets/state_type';
-import { EmployeeNode, TreeNode } from '@/widgets/selector/tree_node';
-import { searchTree } from '@/widgets/selector/tree_search';
+import { AppToast, type ToastRequest } from '@/core/app_toast';
+import { StateType } from '@/widgets/kit/state_type';
+import { EmployeeNode, TreeNode } from '@/widgets/pickers/selector/tree_node';
+import { searchTree } from '@/widgets/pickers/selector/tree_search';
 import { OrgBottomAction, OrgManagementState, ORG_NO_PERMISSION_TOAST } from './org_management_state';
 import type { OrgEditArgs } from './org_edit_state';
 import { whenLoaded } from '@/core/testing/lazy_ui';

@@ -1,10 +1,10 @@
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { Application } from '@/router/application';
-import { StateType } from '@/widgets/state_type';
-import { TreeLevelsState } from '@/widgets/selector/tree_levels_state';
-import type { EmployeeNode, TreeNode } from '@/widgets/selector/tree_node';
-import { findCheckedNode } from '@/widgets/selector/tree_selector_state';
+import { StateType } from '@/widgets/kit/state_type';
+import { TreeLevelsState } from '@/widgets/pickers/selector/tree_levels_state';
+import type { EmployeeNode, TreeNode } from '@/widgets/pickers/selector/tree_node';
+import { findCheckedNode } from '@/widgets/pickers/selector/tree_selector_state';
 import { fetchOrgEmployees, fetchOrgTree } from './org_api';
 import type { OrgEditArgs } from './org_edit_state';
 

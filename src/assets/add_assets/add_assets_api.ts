@@ -4,8 +4,8 @@ import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
 import { HttpMethod } from '@/core/http_client';
 import { isMap, Json, type JsonMap } from '@/core/json';
-import { FormAttrListModel } from '@/assets/asset_model/form_attr_list_model';
-import { FormFields } from '@/assets/asset_model/form_fields';
+import { FormAttrListModel } from '@/widgets/forms/model/form_attr_list_model';
+import { FormFields } from '@/widgets/forms/model/form_fields';
 
 /** The stored asset to edit or copy; null when "data" is absent, empty or no map. */
 export async function fetchRegistrationAsset(assetId: string, isEdit: boolean, cancelToken: CancelToken | null): Promise<ApiResult<JsonMap | null>> {

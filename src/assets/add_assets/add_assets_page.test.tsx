@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { installAppServices } from '@/core/app_services';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/core/app_toast';
 import { AddAssetsPage } from './add_assets_page';
 
 const FORM = {

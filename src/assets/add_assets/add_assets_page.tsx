@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useRouteAware } from '@/router/page_context';
 import { colors, fontSizes } from '@/theme/theme';
-import { DynamicFormListWidget } from '@/widgets/dynamic_form/dynamic_form_list_widget';
+import { DynamicFormListWidget } from '@/widgets/forms/dynamic_form/dynamic_form_list_widget';
 import { AddAssetsState, type AddAssetsParams } from './add_assets_state';
-import { FormRecognitionPanel } from '@/widgets/form_recognition/form_recognition_panel';
+import { FormRecognitionPanel } from '@/widgets/forms/form_recognition/form_recognition_panel';
 
 const MODES: readonly { value: number; label: string }[] = [
   { value: 1, label: '  极简模式' },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FormFields } from '@/assets/asset_model/form_fields';
-import { FieldProps } from '@/assets/asset_model/field_props';
-import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
+import { FormFields } from '@/widgets/forms/model/form_fields';
+import { FieldProps } from '@/widgets/forms/model/field_props';
+import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
 import { assetPayload, splicingData } from './add_assets_rules';
 
 const field = (fieldCode: string, fieldBizType: string, value: unknown, fieldType = 'input') => new FormFields({ fieldCode, fieldBizType, fieldType, value });

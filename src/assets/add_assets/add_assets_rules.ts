@@ -1,11 +1,11 @@
-import { FieldProps } from '@/assets/asset_model/field_props';
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import { FieldProps } from '@/widgets/forms/model/field_props';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import type { JsonMap } from '@/core/json';
 import type { User } from '@/login/user';
-import { FieldKind } from '@/widgets/dynamic_form/form_field_kinds';
-import { dateTimePattern, fillFromRecord, fillStartingValues, fillSteps, type DefaultWrite, type FillHooks } from '@/widgets/dynamic_form/form_fill';
-import { propsOf, valueText } from '@/widgets/dynamic_form/form_rule_context';
-import { singleValueFormData } from '@/widgets/dynamic_form/form_read_back';
+import { FieldKind } from '@/widgets/forms/dynamic_form/form_field_kinds';
+import { dateTimePattern, fillFromRecord, fillStartingValues, fillSteps, type DefaultWrite, type FillHooks } from '@/widgets/forms/dynamic_form/form_fill';
+import { propsOf, valueText } from '@/widgets/forms/dynamic_form/form_rule_context';
+import { singleValueFormData } from '@/widgets/forms/dynamic_form/form_read_back';
 
 const SERIAL_BIZ_TYPES: readonly (string | null)[] = [FieldKind.assetSerialNo, FieldKind.serialNo];
 
@@ -33,7 +33,7 @@ export function applyDefaults(fields: readonly FormFields[], user: User | undefi
   });
 }
 
-export { readDraft } from '@/widgets/dynamic_form/form_read_back';
+export { readDraft } from '@/widgets/forms/dynamic_form/form_read_back';
 
 /** The draft's values for the field, by field code; a field the draft lacks is emptied. */
 export function takeDraftValues(field: FormFields, draft: readonly JsonMap[]): void {

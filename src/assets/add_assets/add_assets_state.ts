@@ -1,21 +1,21 @@
-import type { FormAttrListModel } from '@/assets/asset_model/form_attr_list_model';
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormAttrListModel } from '@/widgets/forms/model/form_attr_list_model';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { assetsRoutes } from '@/assets/assets_routes';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { appServices } from '@/core/app_services';
 import type { JsonMap } from '@/core/json';
 import { userKey } from '@/local_data/user_keys';
 import { Application } from '@/router/application';
-import { blurField } from '@/utils/blur_field';
+import { blurField } from '@/widgets/forms/inputs/blur_field';
 import { routeString } from '@/router/route_def';
 import type { RouteAware } from '@/router/route_observer_util';
-import { valueText } from '@/widgets/dynamic_form/form_rule_context';
-import { checkRequired } from '@/widgets/dynamic_form/form_read_back';
+import { valueText } from '@/widgets/forms/dynamic_form/form_rule_context';
+import { checkRequired } from '@/widgets/forms/dynamic_form/form_read_back';
 import { copyEditAsset, createAsset, fetchRegistrationAsset, fetchRegistrationForm, updateAsset } from './add_assets_api';
 import { applyDefaults, assetPayload, readDraft, splicingData, takeDraftValues } from './add_assets_rules';
-import { FormRecognitionState } from '@/widgets/form_recognition/form_recognition_state';
+import { FormRecognitionState } from '@/widgets/forms/form_recognition/form_recognition_state';
 
 /** The unsaved add form: a JSON array of the fields' JSON. */
 export const ASSET_DRAFT_KEY = 'asset_info_copy';

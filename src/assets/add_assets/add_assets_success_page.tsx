@@ -1,7 +1,7 @@
 import { usePageState } from '@/base_page/use_page_state';
 import { colors, fontSizes } from '@/theme/theme';
 import { AddAssetsSuccessState, type AddAssetsSuccessParams } from './add_assets_success_state';
-import { RegistrationSuccessFrame, SuccessButton } from '@/widgets/registration_success_frame';
+import { RegistrationSuccessFrame, SuccessButton } from '@/widgets/documents/registration_success_frame';
 
 const link = { color: colors.primary, cursor: 'pointer' } as const;
 

@@ -1,10 +1,10 @@
 import { assetsRoutes } from '@/assets/assets_routes';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { appServices } from '@/core/app_services';
 import { routeString } from '@/router/route_def';
-import { UserPermissionManager } from '@/utils/user_permission_manager';
+import { UserPermissionManager } from '@/platform/user_permission_manager';
 import { continueWithFreshForm, continueWithSameForm, finishAdding, printLabels } from './registration_success_actions';
 
 /** The parameters of "/addAssets/success". */

@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { COPY_COUNT_MAX_DIGITS, CopyAssetsState, type CopyAssetsParams } from './copy_assets_state';
 
 const card: CSSProperties = { margin: '12px 12px 0', padding: 12, background: colors.surface, borderRadius: radii.m };

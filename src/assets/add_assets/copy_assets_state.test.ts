@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import { BusinessFailure } from '@/core/app_failure';
 import { installAppServices } from '@/core/app_services';
 import type { JsonMap } from '@/core/json';

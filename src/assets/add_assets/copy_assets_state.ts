@@ -1,12 +1,12 @@
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { assetsRoutes } from '@/assets/assets_routes';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { CancelledFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import { routeString } from '@/router/route_def';
-import { blurField } from '@/utils/blur_field';
+import { blurField } from '@/widgets/forms/inputs/blur_field';
 import { copyAsset, fetchCopyFields } from './add_assets_api';
 import { COPY_FROM_ADD_SUCCESS } from './copy_assets_success_state';
 

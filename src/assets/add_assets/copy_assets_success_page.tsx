@@ -1,6 +1,6 @@
 import { usePageState } from '@/base_page/use_page_state';
 import { CopyAssetsSuccessState, type CopyAssetsSuccessParams } from './copy_assets_success_state';
-import { RegistrationSuccessFrame, SuccessButton } from '@/widgets/registration_success_frame';
+import { RegistrationSuccessFrame, SuccessButton } from '@/widgets/documents/registration_success_frame';
 
 /** "/copyAssets/success": copies of an asset were made. */
 export function CopyAssetsSuccessPage(params: CopyAssetsSuccessParams) {

@@ -1,7 +1,7 @@
 import { assetsRoutes } from '@/assets/assets_routes';
 import { appServices } from '@/core/app_services';
 import { homeRoutes } from '@/home_page/home_routes';
-import { RegistrationEntry } from '@/widgets/registration_entry';
+import { RegistrationEntry } from '@/widgets/documents/registration_entry';
 import { PrintHost } from '@/host_bridge/print_host';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { CLEAN_ASSET_FORM, REFRESH_ADD_ASSET_FORM } from './add_assets_state';

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { PermissionModel } from '@/common/permission_model';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { PermissionModel } from '@/core/permission_model';
 import { installAppServices } from '@/core/app_services';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { RegistrationEntry } from '@/widgets/registration_entry';
+import { RegistrationEntry } from '@/widgets/documents/registration_entry';
 import { Application } from '@/router/application';
 import { NavigatorUtil } from '@/router/navigator_util';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/core/app_toast';
 import { AddAssetsSuccessState } from './add_assets_success_state';
 import { CopyAssetsSuccessState } from './copy_assets_success_state';
 

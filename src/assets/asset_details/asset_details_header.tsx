@@ -1,14 +1,14 @@
 import type { CSSProperties } from 'react';
 import { Popover } from 'antd-mobile';
 import { Json } from '@/core/json';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
-import { AssetStatusChip } from '@/widgets/asset_cards/asset_status_chip';
+import { AssetStatusChip } from '@/widgets/asset_views/asset_status_chip';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { statusOf } from './asset_details_rules';
 import type { AssetDetailsState } from './asset_details_state';
-import { tokenHeaders } from '@/widgets/media_tiles/token_headers';
-import { pushGalleryPhotoView } from '@/widgets/gallery/gallery_photo_view_wrapper';
+import { tokenHeaders } from '@/widgets/media/tiles/token_headers';
+import { pushGalleryPhotoView } from '@/widgets/media/gallery/gallery_photo_view_wrapper';
 
 const PHOTO = 80;
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 };

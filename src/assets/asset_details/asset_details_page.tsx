@@ -2,17 +2,17 @@ import { useState, type CSSProperties } from 'react';
 import { BaseView } from '@/base_page/base_widget_frame';
 import { Json } from '@/core/json';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
-import { ImageUtils } from '@/utils/image_utils';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
+import { ImageUtils } from '@/core/image_utils';
 import { colors, fontSizes } from '@/theme/theme';
 import { TAB_HISTORY, TAB_RELATION, TAB_SPARE_PARTS, type DetailTab } from './asset_details_rules';
 import { AssetDetailsState, type AssetDetailsParams } from './asset_details_state';
 import { AssetDetailsHeader } from './asset_details_header';
-import { CommonItem, DetailFieldRow } from '@/widgets/detail_field_row';
+import { CommonItem, DetailFieldRow } from '@/widgets/kit/detail_field_row';
 import { DetailTabBar } from './asset_details_tab_bar';
 import { AssetRelationTabWidget } from './asset_relation_tab_widget';
-import { EquipmentSparepartWidget } from '@/equipment/equipment_sparepart_widget';
-import { PlainButton } from '@/widgets/plain_button';
+import { EquipmentSparepartWidget } from '@/assets/asset_details/equipment_sparepart_widget';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 function TabPage({ tab, state }: { tab: DetailTab; state: AssetDetailsState }) {
   switch (tab.header.sectionType) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormFields } from '@/assets/asset_model/form_fields';
+import { FormFields } from '@/widgets/forms/model/form_fields';
 import { bottomEntries, cutTabs, snapshotPath, splicingData, statusOf, withoutHeaderFields, type TabContext } from './asset_details_rules';
 
 const f = (fieldCode: string, fieldBizType: string, extra: Record<string, unknown> = {}) =>

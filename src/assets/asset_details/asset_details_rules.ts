@@ -1,8 +1,8 @@
 import { Json, type JsonMap } from '@/core/json';
-import { BreakStr } from '@/utils/break_str';
-import { FieldKind } from '@/widgets/dynamic_form/form_field_kinds';
-import { fillFromRecord, fillSteps, type FillHooks } from '@/widgets/dynamic_form/form_fill';
-import { FormFields } from '@/assets/asset_model/form_fields';
+import { BreakStr } from '@/core/break_str';
+import { FieldKind } from '@/widgets/forms/dynamic_form/form_field_kinds';
+import { fillFromRecord, fillSteps, type FillHooks } from '@/widgets/forms/dynamic_form/form_fill';
+import { FormFields } from '@/widgets/forms/model/form_fields';
 
 /** The order type of the equipment ledger's entries. */
 export const EQUIPMENT_ORDER_TYPE = '1070';

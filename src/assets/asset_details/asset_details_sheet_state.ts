@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/core/change_notifier';
 import type { JsonMap } from '@/core/json';
 import { AssetsEditInfo } from '@/assets/asset_model/assets_edit_info';
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { fetchAssetInfo, fetchCommonAssetForm } from '@/assets/assets_api';
 import { cutTabs, splicingData, withoutHeaderFields, type DetailTab } from './asset_details_rules';
 

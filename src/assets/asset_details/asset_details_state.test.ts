@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PermissionModel } from '@/common/permission_model';
+import { PermissionModel } from '@/core/permission_model';
 import { Success, type ApiResult } from '@/core/api_result';
 import { BusinessFailure, NetworkFailure } from '@/core/app_failure';
 import type { JsonMap } from '@/core/json';

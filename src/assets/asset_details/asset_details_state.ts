@@ -1,6 +1,6 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import { PrintHost } from '@/host_bridge/print_host';
@@ -11,15 +11,15 @@ import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
 import { DeviceFlags } from '@/router/splash_page_device';
 import { RFIDUtils } from '@/host_bridge/rfid_utils';
-import { BEEP_FOUND, BEEP_NOT_FOUND, SoundCue } from '@/utils/sound_cue';
-import { UserPermissionManager } from '@/utils/user_permission_manager';
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import { BEEP_FOUND, BEEP_NOT_FOUND, SoundCue } from '@/platform/sound_cue';
+import { UserPermissionManager } from '@/platform/user_permission_manager';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { settleAssetDelete } from '@/assets/asset_utils/asset_delete';
 import { AssetManagerHelper } from '@/assets/asset_utils/asset_manager_helper';
 import { deleteAsset, fetchAssetDetailMap, fetchAssetForm, fetchSparePartsLog, recycleAsset } from '@/assets/assets_api';
 import { assetsRoutes } from '@/assets/assets_routes';
 import { bottomEntries, cutTabs, EQUIPMENT_ORDER_TYPE, snapshotPath, splicingData, withoutHeaderFields, type DetailTab } from './asset_details_rules';
-import { copyText } from '@/utils/clipboard';
+import { copyText } from '@/platform/clipboard';
 import { rfidRoutes } from '@/rfid/rfid_routes';
 
 /** What opened the details: the asset, and a document's id and order type (or the equipment module's code). */
@@ -247,7 +247,7 @@ export class AssetDetailsState extends BaseWidgetState {
 
   /** The delete dialog: "彻底删除" needs "asset-ture-delete" (refused, the dialog stays); "移至回收站" takes the reason. */
   showDeleteAlert(): void {
-    void import('@/widgets/asset_manager/show_delete_asset_dialog_widget').then((m) => m.showDeleteAssetDialogWidget((choice) => {
+    void import('@/widgets/asset_views/asset_manager/show_delete_asset_dialog_widget').then((m) => m.showDeleteAssetDialogWidget((choice) => {
       if (choice.type === 2) {
         void this.removeAssetsToRub(choice.text);
         return true;

@@ -1,5 +1,5 @@
 import type { DetailTab } from './asset_details_rules';
-import { UnderlineTabs } from '@/widgets/underline_tabs';
+import { UnderlineTabs } from '@/widgets/kit/underline_tabs';
 import { colors, fontSizes, gaps } from '@/theme/theme';
 
 /** The tab bar of an asset's details: one tab per group of the form (and the tabs the page adds). */

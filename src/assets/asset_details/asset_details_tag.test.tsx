@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { DeviceFlags } from '@/router/splash_page_device';
 import { RFIDUtils } from '@/host_bridge/rfid_utils';
-import { SoundCue } from '@/utils/sound_cue';
+import { SoundCue } from '@/platform/sound_cue';
 import { AssetDetailsHeader } from './asset_details_header';
 import { AssetDetailsState } from './asset_details_state';
 

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/json';
-import type { EmployeeNode, TreeNode } from '@/widgets/selector/tree_node';
+import type { EmployeeNode, TreeNode } from '@/widgets/pickers/selector/tree_node';
 import type { AssetStatusItemModel } from './asset_screen_model';
 
 const json = (items: readonly { toJson(): JsonMap }[]) => items.map((i) => i.toJson());

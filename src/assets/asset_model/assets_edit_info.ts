@@ -1,5 +1,5 @@
 import { Json, isMap, type JsonMap } from '@/core/json';
-import { elementText } from './form_json';
+import { elementText } from '@/core/form_json';
 
 const strict = Json.strict;
 

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/json';
-import type { FormConfig } from '@/standard/product_form_list_model';
+import type { FormConfig } from '@/widgets/pickers/standard/product_form_list_model';
 
 /**
  * The attribute fields a product's attribute structure adds to the report task's asset form.

@@ -1,16 +1,16 @@
 import type { CSSProperties } from 'react';
 import { BaseView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useNotifier } from '@/core/use_notifier';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
-import { AssetListFrame } from '@/widgets/asset_list_frame';
-import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
-import { AssetsChooseWidget } from '@/widgets/asset_cards/assets_choose_widget';
+import { AssetListFrame } from '@/widgets/asset_views/asset_list_frame';
+import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
+import { AssetsChooseWidget } from '@/widgets/asset_views/assets_choose_widget';
 import { colors, fontSizes } from '@/theme/theme';
 import { ChooseAssetPrintState, type ChooseAssetPrintParams } from './choose_asset_print_state';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** The height a picker row is taken to have until it is measured. */
 const ROW_ESTIMATE = 90;

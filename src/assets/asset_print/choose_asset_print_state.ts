@@ -3,7 +3,7 @@ import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import { PrintHost } from '@/host_bridge/print_host';
 import type { CancelToken } from '@/core/cancel_token';
-import { PagedListController, type ListPage } from '@/core/paged_list_controller';
+import { PagedListController, type ListPage } from '@/lists/paged_list_controller';
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { fetchAssetPage } from '@/assets/assets_api';
 

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
-import { StateLayout } from '@/widgets/state_layout';
-import { StateType } from '@/widgets/state_type';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
+import { StateLayout } from '@/widgets/kit/state_layout';
+import { StateType } from '@/widgets/kit/state_type';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import type { AssetRecordModel } from './asset_record_model';
 import { AssetRecordState } from './asset_record_state';

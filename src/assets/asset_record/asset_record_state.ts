@@ -1,5 +1,5 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 import { fetchAssetLog } from '@/assets/assets_api';
 import type { AssetRecordModel } from './asset_record_model';
 

@@ -5,7 +5,7 @@ import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
-import type { SheetHandle } from '@/widgets/asset_manager/operation_sheet';
+import type { SheetHandle } from '@/widgets/asset_views/asset_manager/operation_sheet';
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { AssetStatusModel } from '@/assets/asset_model/asset_status_model';
 import { AssetManagerHelper, FROM_DETAILS, FROM_LIST } from './asset_manager_helper';

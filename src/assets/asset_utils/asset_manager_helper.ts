@@ -3,7 +3,7 @@ import { CancelToken } from '@/core/cancel_token';
 import { Json, type JsonMap } from '@/core/json';
 import { InspectionNavigationHelper } from '@/inspection/inspection_utils/inspection_navigation_helper';
 import { routeString } from '@/router/route_def';
-import { showAssetManagerDialogWidget } from '@/widgets/asset_manager/show_asset_manager_dialog_widget';
+import { showAssetManagerDialogWidget } from '@/widgets/asset_views/asset_manager/show_asset_manager_dialog_widget';
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import type { AssetStatusModel } from '@/assets/asset_model/asset_status_model';
 import { assetsRoutes } from '@/assets/assets_routes';

@@ -1,5 +1,5 @@
 import { colors } from '@/theme/theme';
-import { CardActionEntry } from '@/widgets/card_action_entry';
+import { CardActionEntry } from '@/widgets/kit/card_action_entry';
 
 export interface AssetCardBarProps {
   /** Whether "资产变更" is offered. */

@@ -4,14 +4,14 @@ import type { ReactElement } from 'react';
 import { BusinessFailure } from '@/core/app_failure';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { installAppServices } from '@/core/app_services';
-import { PermissionModel } from '@/common/permission_model';
+import { PermissionModel } from '@/core/permission_model';
 import { Application } from '@/router/application';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { parseRouteString } from '@/router/route_query';
 import { AssetListModel } from '../asset_model/asset_list_model';
 import { AssetNewDetailWidget } from './asset_new_detail_widget';
 import { AssetNewThumWidget } from './asset_new_thum_widget';
-import { AssetThumWidget } from './asset_thum_widget';
+import { AssetThumWidget } from '@/widgets/asset_views/asset_thum_widget';
 
 let fake: FakeAppServices;
 

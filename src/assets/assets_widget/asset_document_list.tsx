@@ -1,8 +1,8 @@
 import { usePageState } from '@/base_page/use_page_state';
 import { useRouteAware } from '@/router/page_context';
 import { colors } from '@/theme/theme';
-import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
-import { DocumentKindTabs } from '@/widgets/document_kinds/document_kind_tabs';
+import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
+import { DocumentKindTabs } from '@/widgets/documents/kinds/document_kind_tabs';
 import { AssetDocumentListState, type AssetDocumentListInputs } from './asset_document_list_state';
 import { DocumentListChildWidget } from './document_list_child_widget';
 

@@ -1,5 +1,5 @@
 import type { ApiResult } from '@/core/api_result';
-import { DocumentKindTabsState, type DocumentKindTabsInputs } from '@/widgets/document_kinds/document_kind_tabs_state';
+import { DocumentKindTabsState, type DocumentKindTabsInputs } from '@/widgets/documents/kinds/document_kind_tabs_state';
 import type { DocumentStatusModel } from '../asset_model/document_status_model';
 import { DocumentListProvider } from '../asset_provider/document_list_provider';
 import { fetchDocumentKinds } from '../assets_api';

@@ -1,9 +1,9 @@
 import type { AssetListModel } from '../asset_model/asset_list_model';
-import { offersAssetChange, openAssetChange, openAssetDetails, openAssetRecord } from './asset_card_actions';
+import { offersAssetChange, openAssetChange, openAssetDetails, openAssetRecord } from '@/widgets/asset_views/asset_card_actions';
 import { AssetCardBar } from './asset_card_bar';
-import { assetCard, assetLineText, assetNameText } from '@/widgets/asset_cards/asset_card_styles';
-import { AssetPicture } from '@/widgets/asset_cards/asset_picture';
-import { AssetStatusChip } from '@/widgets/asset_cards/asset_status_chip';
+import { assetCard, assetLineText, assetNameText } from '@/widgets/asset_views/asset_card_styles';
+import { AssetPicture } from '@/widgets/asset_views/asset_picture';
+import { AssetStatusChip } from '@/widgets/asset_views/asset_status_chip';
 
 export interface AssetNewDetailWidgetProps {
   asset: AssetListModel;

@@ -1,8 +1,8 @@
 import type { AssetListModel } from '../asset_model/asset_list_model';
-import { offersAssetChange, openAssetChangeWithFreshAsset, openAssetDetails, openAssetRecord } from './asset_card_actions';
+import { offersAssetChange, openAssetChangeWithFreshAsset, openAssetDetails, openAssetRecord } from '@/widgets/asset_views/asset_card_actions';
 import { AssetCardBar } from './asset_card_bar';
-import { assetCard, assetLineText, assetNameText } from '@/widgets/asset_cards/asset_card_styles';
-import { AssetStatusChip } from '@/widgets/asset_cards/asset_status_chip';
+import { assetCard, assetLineText, assetNameText } from '@/widgets/asset_views/asset_card_styles';
+import { AssetStatusChip } from '@/widgets/asset_views/asset_status_chip';
 
 export interface AssetNewThumWidgetProps {
   asset: AssetListModel;

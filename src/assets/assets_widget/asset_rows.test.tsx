@@ -4,8 +4,8 @@ import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { installAppServices } from '@/core/app_services';
 import { AssetListModel } from '../asset_model/asset_list_model';
 import { AssetsChooseDetailWidget } from './assets_choose_detail_widget';
-import { AssetsChooseWidget } from '@/widgets/asset_cards/assets_choose_widget';
-import { AssetsRfidChooseWidget, type AssetsRfidChooseWidgetProps } from '@/widgets/asset_cards/assets_rfid_choose_widget';
+import { AssetsChooseWidget } from '@/widgets/asset_views/assets_choose_widget';
+import { AssetsRfidChooseWidget, type AssetsRfidChooseWidgetProps } from '@/widgets/asset_views/assets_rfid_choose_widget';
 
 let fake: FakeAppServices;
 beforeEach(() => {

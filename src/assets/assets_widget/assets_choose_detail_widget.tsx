@@ -1,10 +1,10 @@
 import type { AssetListModel } from '../asset_model/asset_list_model';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { assetLineText, assetNameText, oneLine } from '@/widgets/asset_cards/asset_card_styles';
-import { AssetPicture } from '@/widgets/asset_cards/asset_picture';
-import { AssetRowCheckBox, AssetRowCheckMark, AssetRowDetailButton } from '@/widgets/asset_cards/asset_row_parts';
-import { useAssetChooseTap } from '@/widgets/asset_cards/asset_row_selection';
-import { AssetStatusChip } from '@/widgets/asset_cards/asset_status_chip';
+import { assetLineText, assetNameText, oneLine } from '@/widgets/asset_views/asset_card_styles';
+import { AssetPicture } from '@/widgets/asset_views/asset_picture';
+import { AssetRowCheckBox, AssetRowCheckMark, AssetRowDetailButton } from '@/widgets/asset_views/asset_row_parts';
+import { useAssetChooseTap } from '@/widgets/asset_views/asset_row_selection';
+import { AssetStatusChip } from '@/widgets/asset_views/asset_status_chip';
 
 export interface AssetsChooseDetailWidgetProps {
   model: AssetListModel;

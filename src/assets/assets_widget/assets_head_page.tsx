@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { FrameNavigator } from '@/base_page/frame_navigator';
 import { colors, fontSizes } from '@/theme/theme';
-import { ListTitleBar, TITLE_BAR_ICON, TitleBarIconButton } from '@/widgets/list_title_bar';
+import { ListTitleBar, TITLE_BAR_ICON, TitleBarIconButton } from '@/widgets/kit/list_title_bar';
 
 export interface AssetsHeadPageProps {
   title: string;

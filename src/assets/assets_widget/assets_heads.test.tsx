@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import { FrameNavigator } from '@/base_page/frame_navigator';
 import { AssetHeadTabsModel } from '@/assets/asset_model/asset_head_tabs_model';
 import { AssetsScreenHeadWidget, type AssetsScreenHeadWidgetProps } from './assets_screen_head_widget';
 import { AssetsHeadPage } from './assets_head_page';
-import { AssetsSearchHeadWidget } from '@/widgets/assets_search_head_widget';
-import { AssetsSearchResultWidget } from '@/widgets/assets_search_result_widget';
+import { AssetsSearchHeadWidget } from '@/widgets/asset_views/assets_search_head_widget';
+import { AssetsSearchResultWidget } from '@/widgets/asset_views/assets_search_result_widget';
 
 const pops: unknown[] = [];
 beforeEach(() => {

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import type { AssetHeadTabsModel } from '@/assets/asset_model/asset_head_tabs_model';
-import { BreakStr } from '@/utils/break_str';
+import { BreakStr } from '@/core/break_str';
 import { colors } from '@/theme/theme';
-import { ListHeadControls, ListHeadMenuButton, ListSearchForm, ListTotalsRow } from '@/widgets/list_screen_head';
+import { ListHeadControls, ListHeadMenuButton, ListSearchForm, ListTotalsRow } from '@/widgets/kit/list_screen_head';
 
 export interface AssetsScreenHeadWidgetProps {
   /** Thumbnail cards rather than detail cards; picks the view icon. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { PermissionModel } from '@/common/permission_model';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { PermissionModel } from '@/core/permission_model';
 import { NetworkFailure } from '@/core/app_failure';
 import { installAppServices } from '@/core/app_services';
 import type { JsonMap } from '@/core/json';

@@ -1,13 +1,13 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { Success } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import { Json, type JsonMap } from '@/core/json';
-import { PagedListController, type ListPage } from '@/core/paged_list_controller';
+import { PagedListController, type ListPage } from '@/lists/paged_list_controller';
 import { routeString } from '@/router/route_def';
-import { showToast } from '@/utils/app_toast';
-import { UserPermissionManager } from '@/utils/user_permission_manager';
+import { showToast } from '@/core/app_toast';
+import { UserPermissionManager } from '@/platform/user_permission_manager';
 import { documentConditions, isCentreKind } from '../asset_model/document_kinds';
 import type { DocumentStatusModel } from '../asset_model/document_status_model';
 import { fetchDocumentPage } from '../assets_api';

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { usePageState } from '@/base_page/use_page_state';
-import { PagedListFooter } from '@/refresh_load/paged_list_footer';
-import { PagedListRefresh } from '@/refresh_load/paged_list_refresh';
+import { PagedListFooter } from '@/lists/paged_list_footer';
+import { PagedListRefresh } from '@/lists/paged_list_refresh';
 import { colors } from '@/theme/theme';
-import { DocumentAddEntry } from '@/widgets/document_add_entry';
-import { keyboardPress } from '@/widgets/keyboard_press';
-import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
-import { DocumentItemWidget } from '@/widgets/document_card/document_item_widget';
+import { DocumentAddEntry } from '@/widgets/documents/document_add_entry';
+import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
+import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
+import { DocumentItemWidget } from '@/widgets/documents/card/document_item_widget';
 import { DocumentListChildState, type DocumentListInputs } from './document_list_child_state';
 
 /** One tab of the document centre: the documents of one kind within the filters, and the new-document entry. */

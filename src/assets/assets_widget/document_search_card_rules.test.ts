@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/json';
 import { statusTones } from '@/theme/theme';
-import { documentCardView } from '@/widgets/document_card/document_card_rules';
+import { documentCardView } from '@/widgets/documents/card/document_card_rules';
 import { searchCardView } from './document_search_card_rules';
 
 const MS = '1766196000000';

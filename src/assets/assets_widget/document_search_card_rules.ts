@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/core/json';
 import { Json } from '@/core/json';
 import { documentKindName, isCentreKind } from '../asset_model/document_kinds';
-import { approveStateText, approveStateTone, cardLines, line, lineValue, type DocumentCardView, type LineSpec } from '@/widgets/document_card/document_card_rules';
+import { approveStateText, approveStateTone, cardLines, line, lineValue, type DocumentCardView, type LineSpec } from '@/widgets/documents/card/document_card_rules';
 
 type Lines = readonly LineSpec[];
 

@@ -1,7 +1,7 @@
 import { usePageState } from '@/base_page/use_page_state';
-import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
-import { DocumentSearchFrame } from '@/widgets/document_search/document_search_frame';
-import { DocumentCardFrame } from '@/widgets/document_card/document_card_frame';
+import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
+import { DocumentSearchFrame } from '@/widgets/documents/search/document_search_frame';
+import { DocumentCardFrame } from '@/widgets/documents/card/document_card_frame';
 import { searchCardView } from './document_search_card_rules';
 import { DocumentSearchPageState, type DocumentSearchInputs } from './document_search_page_state';
 

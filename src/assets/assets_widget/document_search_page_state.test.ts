@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import type { ApiResult } from '@/core/api_result';
 import { Success } from '@/core/api_result';
 import { BusinessFailure, NetworkFailure } from '@/core/app_failure';

@@ -1,11 +1,11 @@
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
 import { Json, type JsonMap } from '@/core/json';
-import type { ListPage } from '@/core/paged_list_controller';
+import type { ListPage } from '@/lists/paged_list_controller';
 import { routeString } from '@/router/route_def';
-import { DOCUMENT_SEARCH_PAGE_SIZE, DocumentSearchState } from '@/widgets/document_search/document_search_state';
+import { DOCUMENT_SEARCH_PAGE_SIZE, DocumentSearchState } from '@/widgets/documents/search/document_search_state';
 import { ALL_STATES, REPAIR_KIND, repairCondition } from '../asset_model/document_kinds';
 import { fetchDocumentPage } from '../assets_api';
 import { assetsRoutes } from '../assets_routes';

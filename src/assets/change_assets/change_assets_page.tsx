@@ -1,17 +1,17 @@
 import type { MouseEvent } from 'react';
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
-import { AssetPicture } from '@/widgets/asset_cards/asset_picture';
-import { AddItemsBarView, type AddItemsEntry } from '@/widgets/document_lines/add_items_bar_view';
-import { EditBar, SubmitBar } from '@/widgets/document_lines/document_bars';
+import { AssetPicture } from '@/widgets/asset_views/asset_picture';
+import { AddItemsBarView, type AddItemsEntry } from '@/widgets/documents/lines/add_items_bar_view';
+import { EditBar, SubmitBar } from '@/widgets/documents/lines/document_bars';
 import { ItemHeader } from '@/assets/manipulate_assets/document_line_views';
-import { useFloatingAddBar } from '@/widgets/document_lines/use_floating_add_bar';
+import { useFloatingAddBar } from '@/widgets/documents/lines/use_floating_add_bar';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useRouteAware } from '@/router/page_context';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
-import { DynamicFormListWidget } from '@/widgets/dynamic_form/dynamic_form_list_widget';
+import { ImageUtils } from '@/core/image_utils';
+import { DynamicFormListWidget } from '@/widgets/forms/dynamic_form/dynamic_form_list_widget';
 import { ChangeAssetsState, type ChangeAssetsParams } from './change_assets_state';
 
 /** The bar's two entries; there is no RFID entry on this page. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FormFields } from '@/assets/asset_model/form_fields';
+import { FormFields } from '@/widgets/forms/model/form_fields';
 import type { JsonMap } from '@/core/json';
 import { User } from '@/login/user';
-import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
+import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
 import { applyChangeOrderValues, applyChangeStartingValues } from './change_assets_rules';
 
 const MS = '1700000000000';

@@ -1,10 +1,10 @@
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { assetsRoutes } from '@/assets/assets_routes';
 import { Json, type JsonMap } from '@/core/json';
 import type { User } from '@/login/user';
 import { routeStringInOrder } from '@/router/route_def';
-import { FieldKind, LIST_KINDS } from '@/widgets/dynamic_form/form_field_kinds';
-import { fillFromRecord, fillStartingValues, fillSteps, type FillHooks, type FillStep } from '@/widgets/dynamic_form/form_fill';
+import { FieldKind, LIST_KINDS } from '@/widgets/forms/dynamic_form/form_field_kinds';
+import { fillFromRecord, fillStartingValues, fillSteps, type FillHooks, type FillStep } from '@/widgets/forms/dynamic_form/form_fill';
 
 export const NOT_IN_REGISTER = '当前扫码识别资产ID不在册';
 
@@ -47,7 +47,7 @@ export function applyChangeOrderValues(fields: readonly FormFields[], order: Jso
   fillFromRecord(fields, order, ORDER_VALUE_HOOKS);
 }
 
-export { setFirstDateToday } from '@/widgets/dynamic_form/form_fill';
+export { setFirstDateToday } from '@/widgets/forms/dynamic_form/form_fill';
 
 /** The new values by field code: lists stay lists, an empty date is "", nothing is null; dividers too. */
 export function changeOrderData(fields: readonly FormFields[]): JsonMap {

@@ -9,7 +9,7 @@ import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { User } from '@/login/user';
 import { Application } from '@/router/application';
 import { DeviceFlags } from '@/router/splash_page_device';
-import { ScanUtils } from '@/utils/scan_utils';
+import { ScanUtils } from '@/platform/camera/scan_utils';
 import { ChangeAssetsState, type ChangeAssetsParams } from './change_assets_state';
 
 const flush = () => flushMicrotasks(20);

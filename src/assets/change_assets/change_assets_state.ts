@@ -1,20 +1,20 @@
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { ALREADY_ON_DOCUMENT, chosenAssets, lineLimitToast, SCAN_ADDED, statusRefusedToast } from '@/assets/manipulate_assets/document_fill_rules';
-import { handleDocumentNotification } from '@/widgets/document_scan/document_notifications';
-import { DocumentScanInput } from '@/widgets/document_scan/document_scan_input';
-import { LineSelection } from '@/widgets/document_lines/line_selection';
+import { handleDocumentNotification } from '@/widgets/documents/scan/document_notifications';
+import { DocumentScanInput } from '@/widgets/documents/scan/document_scan_input';
+import { LineSelection } from '@/widgets/documents/lines/line_selection';
 import { fetchDocumentForm, fetchWorkflowEnable } from '@/assets/manipulate_assets/manipulate_assets_api';
 import { sendDocument } from '@/assets/manipulate_assets/manipulate_commit';
 import { linesFromOrder } from '@/assets/manipulate_assets/manipulate_form_rules';
 import { orderKindName, usageEventOf } from '@/assets/manipulate_assets/manipulate_kinds';
-import { LineEditingState } from '@/widgets/document_lines/line_editing_state';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
+import { LineEditingState } from '@/widgets/documents/lines/line_editing_state';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import { appServices } from '@/core/app_services';
 import type { ApiResult } from '@/core/api_result';
 import type { JsonMap } from '@/core/json';
 import { Application } from '@/router/application';
-import { checkRequired } from '@/widgets/dynamic_form/form_read_back';
+import { checkRequired } from '@/widgets/forms/dynamic_form/form_read_back';
 import { lookupChangeAsset } from './change_assets_api';
 import { applyChangeOrderValues, applyChangeStartingValues, changeChooserRoute, changeOrderData, NOT_IN_REGISTER, setFirstDateToday } from './change_assets_rules';
 

@@ -4,9 +4,9 @@ import { FrameEnv } from '@/base_page/frame_env';
 import { appServices } from '@/core/app_services';
 import { routeString } from '@/router/route_def';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
-import { pushGalleryPhotoView } from '@/widgets/gallery/gallery_photo_view_wrapper';
-import { tokenHeaders } from '@/widgets/media_tiles/token_headers';
-import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
+import { pushGalleryPhotoView } from '@/widgets/media/gallery/gallery_photo_view_wrapper';
+import { tokenHeaders } from '@/widgets/media/tiles/token_headers';
+import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
 import { assetsRoutes } from '@/assets/assets_routes';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 

@@ -1,14 +1,14 @@
 import { useState, type CSSProperties } from 'react';
 import { DatePicker, Popup, TextArea } from 'antd-mobile';
-import { dateWheelLabel } from '@/widgets/date_picker_sheet';
+import { dateWheelLabel } from '@/widgets/pickers/date_picker_sheet';
 import { useNotifier } from '@/core/use_notifier';
-import { ImageUtils } from '@/utils/image_utils';
-import { AttachmentFilePicker } from '@/widgets/media_tiles/attachment_file_picker';
-import { openOverlay } from '@/widgets/overlay/overlay_entry';
+import { ImageUtils } from '@/core/image_utils';
+import { AttachmentFilePicker } from '@/widgets/media/tiles/attachment_file_picker';
+import { openOverlay } from '@/widgets/overlays/overlay_entry';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { finishTimeOf, type RepairCompleteParams } from './repair_complete_rules';
 import { AssetRepairCompleteState, type RepairCompleteHost } from './repair_complete_state';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const blur = () => {
   const active = document.activeElement;

@@ -1,12 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useIsTopPage } from '@/router/page_context';
 import { fontSizes } from '@/theme/theme';
-import { barFrame as frame, barTextButton as textButton, IconAction, MoreActionsSheet, twoLines, withSeparators } from '@/widgets/document_approval/approval_bar_parts';
-import { barActionLook, type BarAction } from '@/widgets/document_approval/approval_rules';
-import { DocumentCommentSheet } from '@/widgets/document_approval/document_comment_sheet';
+import { barFrame as frame, barTextButton as textButton, IconAction, MoreActionsSheet, twoLines, withSeparators } from '@/widgets/documents/approval/approval_bar_parts';
+import { barActionLook, type BarAction } from '@/widgets/documents/approval/approval_rules';
+import { DocumentCommentSheet } from '@/widgets/documents/approval/document_comment_sheet';
 import { taskActionLabel } from './document_action_rules';
 import type { DocumentDetailState } from './document_detail_state';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** The bar under a document of what the user may do on it. */
 export function DocumentActionBar({ state }: { state: DocumentDetailState }) {

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/json';
 import { Json } from '@/core/json';
-import { approvalBarActions, type BarAction } from '@/widgets/document_approval/approval_rules';
+import { approvalBarActions, type BarAction } from '@/widgets/documents/approval/approval_rules';
 import { DocumentApproveState, type ApproveInfoModel } from '@/workflow/approve_info_model';
 
 /** A text action of a maintenance task's bar, in bar order. */

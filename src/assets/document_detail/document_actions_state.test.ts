@@ -2,10 +2,10 @@
 import { act } from 'react';
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FormFields } from '@/assets/asset_model/form_fields';
-import { FieldProps } from '@/assets/asset_model/field_props';
+import { FormFields } from '@/widgets/forms/model/form_fields';
+import { FieldProps } from '@/widgets/forms/model/field_props';
 import { Assets } from '@/assets/asset_model/assets';
-import { PermissionModel } from '@/common/permission_model';
+import { PermissionModel } from '@/core/permission_model';
 import { BusinessFailure } from '@/core/app_failure';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';

@@ -1,6 +1,6 @@
 import { documentDetailPath, documentFormPath } from '@/assets/asset_model/document_kinds';
 import { AssetRecordModel } from '@/assets/asset_record/asset_record_model';
-import { FormAttrListModel } from '@/assets/asset_model/form_attr_list_model';
+import { FormAttrListModel } from '@/widgets/forms/model/form_attr_list_model';
 import { ConsChoosePageModel } from '@/consumables/consumables_model/cons_choose_page_model';
 import { Failure, type ApiResult } from '@/core/api_result';
 import { ParseFailure } from '@/core/app_failure';

@@ -2,19 +2,19 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import type { Assets } from '@/assets/asset_model/assets';
 import type { PurchaseListModel } from '@/assets/asset_model/purchase_list_model';
-import { AssetPicture } from '@/widgets/asset_cards/asset_picture';
+import { AssetPicture } from '@/widgets/asset_views/asset_picture';
 import type { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import { AssetRepairConsumablesPage } from '@/consumables/cons_lines/asset_repair_consumables_page';
 import { appServices } from '@/core/app_services';
-import { useVirtualRows } from '@/core/use_virtual_rows';
-import { VirtualRowsBody } from '@/widgets/virtual_rows';
+import { useVirtualRows } from '@/lists/use_virtual_rows';
+import { VirtualRowsBody } from '@/lists/virtual_rows';
 import { DocumentChangeAssetDetailPage } from '@/assets/document_change_asset_detail_page';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { DetailKind, isPurchaseKind } from '@/widgets/document_detail_rules';
+import { DetailKind, isPurchaseKind } from '@/widgets/documents/document_detail_rules';
 import type { DocumentDetailState } from './document_detail_state';
 import { consumablesText, finishDateText, linesTitle, moneyText, productTypeTone, purchaseLines, repairTotal, showDisposeComplete, showRepairComplete } from './document_lines_rules';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const PICTURE = 60;
 

@@ -2,14 +2,14 @@ import type { CSSProperties } from 'react';
 import { MaintenanceRecordWidget } from '@/assets/manipulate_assets/maintenance_record_widget';
 import { BaseView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
-import { DynamicFormListWidget } from '@/widgets/dynamic_form/dynamic_form_list_widget';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
+import { DynamicFormListWidget } from '@/widgets/forms/dynamic_form/dynamic_form_list_widget';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { DocumentLinesSection, SparePartsSection } from './document_detail_lines';
 import { DocumentDetailState, type DocumentDetailParams } from './document_detail_state';
 import { DocumentActionBar } from './document_action_bar';
-import { DocumentStateMark } from '@/widgets/document_approval/document_state_mark';
-import { DocumentWorkflowWidget } from '@/widgets/document_approval/document_workflow_widget';
+import { DocumentStateMark } from '@/widgets/documents/approval/document_state_mark';
+import { DocumentWorkflowWidget } from '@/widgets/documents/approval/document_workflow_widget';
 
 function HeaderCard({ state }: { state: DocumentDetailState }) {
   return (

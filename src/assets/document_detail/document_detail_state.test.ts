@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import { Success, type ApiResult } from '@/core/api_result';
 import { BusinessFailure, ClientFailure, NetworkFailure } from '@/core/app_failure';
 import type { JsonMap } from '@/core/json';
@@ -8,7 +8,7 @@ import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { signInAs } from '@/router/testing/signed_in_user';
 import { Application } from '@/router/application';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/core/app_toast';
 import { DocumentApproveState } from '@/workflow/approve_info_model';
 import { DocumentDetailState } from './document_detail_state';
 

@@ -1,9 +1,9 @@
 import { Assets } from '@/assets/asset_model/assets';
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { PurchaseListModel } from '@/assets/asset_model/purchase_list_model';
 import { MaintenanceSubstanceModel } from '@/assets/manipulate_assets/model/maintenance_substance_model';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import type { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import { CancelledFailure, NetworkFailure, ParseFailure, TimeoutFailure, UnknownFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
@@ -13,7 +13,7 @@ import { assetsRoutes } from '@/assets/assets_routes';
 import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';
-import { FocusNode } from '@/widgets/focus_node';
+import { FocusNode } from '@/widgets/forms/inputs/focus_node';
 import { ApproveInfoModel, DocumentApproveState, type ExecuteList, type MainFields } from '@/workflow/approve_info_model';
 import { DocumentActionsState } from './document_actions_state';
 import { fetchDetailForm, fetchDocumentDetail, fetchLinePage, fetchTaskSpareParts } from './document_detail_api';
@@ -26,9 +26,9 @@ import {
   headerName,
   isPurchaseKind,
   shownFields,
-} from '@/widgets/document_detail_rules';
-import { approvalStateOf, approveInfoMap } from '@/widgets/document_approval/approval_rules';
-import { approvalMainFields, currentPendingExecute, isCurrentPendingApprover, type PendingStepInput } from '@/widgets/document_approval/document_pending_step';
+} from '@/widgets/documents/document_detail_rules';
+import { approvalStateOf, approveInfoMap } from '@/widgets/documents/approval/approval_rules';
+import { approvalMainFields, currentPendingExecute, isCurrentPendingApprover, type PendingStepInput } from '@/widgets/documents/approval/document_pending_step';
 
 /** The parameters of "/documentDetail". */
 export interface DocumentDetailParams {

@@ -3,10 +3,10 @@ import type { Assets } from '@/assets/asset_model/assets';
 import type { PurchaseListModel } from '@/assets/asset_model/purchase_list_model';
 import { realText, Json } from '@/core/json';
 import { statusTones, type StatusTone } from '@/theme/theme';
-import { BreakStr } from '@/utils/break_str';
+import { BreakStr } from '@/core/break_str';
 import { DocumentApproveState } from '@/workflow/approve_info_model';
-import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
-import { DetailKind } from '@/widgets/document_detail_rules';
+import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
+import { DetailKind } from '@/widgets/documents/document_detail_rules';
 
 const MASK = '******';
 const money = new BreakStr();

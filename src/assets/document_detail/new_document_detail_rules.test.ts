@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Assets } from '@/assets/asset_model/assets';
-import { FormFields } from '@/assets/asset_model/form_fields';
+import { FormFields } from '@/widgets/forms/model/form_fields';
 import { ApproveInfoModel, DocumentApproveState } from '@/workflow/approve_info_model';
 import { leanAssetTitle, leanBar, leanDetailPath, leanRepairCost, leanRepairState, leanResubmitRoute, leanRows, type LeanBarInput } from './new_document_detail_rules';
 

@@ -1,11 +1,11 @@
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import type { Assets } from '@/assets/asset_model/assets';
 import { assetsRoutes } from '@/assets/assets_routes';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { isMap, Json, type JsonMap } from '@/core/json';
 import { routeString } from '@/router/route_def';
-import type { CustomPair } from '@/utils/custom_pair';
-import { DynamicFormWIdgetUtils } from '@/widgets/dynamic_form/dynamic_form_widget_utils';
+import type { CustomPair } from '@/core/custom_pair';
+import { DynamicFormWIdgetUtils } from '@/widgets/forms/dynamic_form/dynamic_form_widget_utils';
 import { DocumentApproveState, type ApproveInfoModel } from '@/workflow/approve_info_model';
 import { resubmitCode } from './document_action_rules';
 

@@ -2,8 +2,8 @@
 import { act } from 'react';
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { PermissionModel } from '@/common/permission_model';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { PermissionModel } from '@/core/permission_model';
 import { NetworkFailure } from '@/core/app_failure';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks, type ScriptedAnswer } from '@/core/testing/scripted_requests';

@@ -1,23 +1,23 @@
 import { Assets } from '@/assets/asset_model/assets';
-import { FormAttrListModel } from '@/assets/asset_model/form_attr_list_model';
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import { FormAttrListModel } from '@/widgets/forms/model/form_attr_list_model';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { assetsRoutes } from '@/assets/assets_routes';
 import { MaintenanceSubstanceModel } from '@/assets/manipulate_assets/model/maintenance_substance_model';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import { appServices } from '@/core/app_services';
 import { HttpMethod } from '@/core/http_client';
 import { isMap, Json, type JsonMap } from '@/core/json';
 import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
-import { UserPermissionManager } from '@/utils/user_permission_manager';
+import { UserPermissionManager } from '@/platform/user_permission_manager';
 import { ApproveInfoModel, type DocumentApproveState } from '@/workflow/approve_info_model';
 import type { WorkflowActionType } from '@/workflow/workflow_model/workflow_action_type';
-import { DocumentActionDispatcher } from '@/widgets/document_approval/document_action_dispatcher';
+import { DocumentActionDispatcher } from '@/widgets/documents/approval/document_action_dispatcher';
 import { repairCompleteChoice, showRepairCompleteOnNewPage } from './repair_complete_rules';
 import type { RepairCompleteHost } from './repair_complete_state';
-import { approvalStateOf, approveInfoMap } from '@/widgets/document_approval/approval_rules';
-import { fillFormFields } from '@/widgets/document_detail_rules';
+import { approvalStateOf, approveInfoMap } from '@/widgets/documents/approval/approval_rules';
+import { fillFormFields } from '@/widgets/documents/document_detail_rules';
 import {
   LEAN_MAINTENANCE,
   LEAN_REPAIR,

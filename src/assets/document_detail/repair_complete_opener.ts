@@ -1,5 +1,5 @@
 import type { Assets } from '@/assets/asset_model/assets';
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import type { JsonMap } from '@/core/json';
 import { openAssetRepairCompleteSheet } from './asset_repair_complete_page';
 import { openRepairCostDialog } from './repair_cost_dialog';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Assets } from '@/assets/asset_model/assets';
-import { FieldProps } from '@/assets/asset_model/field_props';
-import { FormFields } from '@/assets/asset_model/form_fields';
+import { FieldProps } from '@/widgets/forms/model/field_props';
+import { FormFields } from '@/widgets/forms/model/form_fields';
 import { DocumentApproveState as S } from '@/workflow/approve_info_model';
 import { showRepairComplete } from './document_lines_rules';
 import { costRefusal, filterCost, finishTimeAllowed, finishTimeOf, repairCompleteChoice, showRepairCompleteOnNewPage, startingCost } from './repair_complete_rules';

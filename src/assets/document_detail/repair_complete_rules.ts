@@ -1,8 +1,8 @@
 import type { Assets } from '@/assets/asset_model/assets';
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { Json, type JsonMap } from '@/core/json';
-import { RegExInputFormatter } from '@/utils/regex_input_formatter';
-import { editingValue } from '@/utils/text_input_formatter';
+import { RegExInputFormatter } from '@/widgets/forms/inputs/regex_input_formatter';
+import { editingValue } from '@/widgets/forms/inputs/text_input_formatter';
 import { DocumentApproveState } from '@/workflow/approve_info_model';
 
 /** Up to six digits, optionally a point and up to four decimals. */

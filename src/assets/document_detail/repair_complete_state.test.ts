@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BusinessFailure } from '@/core/app_failure';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { ImageUploadUtils } from '@/utils/image_upload_utils';
-import type { PickedFile } from '@/utils/upload_file';
+import { ImageUploadUtils } from '@/platform/uploads/image_upload_utils';
+import type { PickedFile } from '@/platform/uploads/upload_file';
 import type { RepairCompleteParams } from './repair_complete_rules';
 import { AssetRepairCompleteState, RepairCostDialogState, type RepairCompleteHost } from './repair_complete_state';
 

@@ -2,9 +2,9 @@ import { appServices } from '@/core/app_services';
 import { ChangeNotifier } from '@/core/change_notifier';
 import type { JsonMap } from '@/core/json';
 import { CancelToken } from '@/core/cancel_token';
-import { ImageUploadUtils } from '@/utils/image_upload_utils';
-import { UploadFile, type PickedFile } from '@/utils/upload_file';
-import { objectNameOf } from '@/utils/upload_util';
+import { ImageUploadUtils } from '@/platform/uploads/image_upload_utils';
+import { UploadFile, type PickedFile } from '@/platform/uploads/upload_file';
+import { objectNameOf } from '@/platform/uploads/upload_util';
 import { sendRepairFinish } from './document_actions_api';
 import { costRefusal, filterCost, finishTimeAllowed, MAX_REPAIR_ATTACHMENT_BYTES, MAX_REPAIR_ATTACHMENTS, startingCost, type RepairCompleteParams } from './repair_complete_rules';
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { useNotifier } from '@/core/use_notifier';
-import { openModalDialog } from '@/widgets/modal_dialog';
+import { openModalDialog } from '@/widgets/overlays/modal_dialog';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { RepairCostDialogState, type RepairCompleteHost } from './repair_complete_state';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const half = { flex: 1, fontSize: fontSizes.title, height: 49 } as const;
 

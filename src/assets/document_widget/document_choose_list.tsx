@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useNotifier } from '@/core/use_notifier';
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
-import { AssetListFrame } from '@/widgets/asset_list_frame';
-import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
+import { AssetListFrame } from '@/widgets/asset_views/asset_list_frame';
+import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
 import type { DocumentChooseAssetState } from '@/assets/document_choose_asset_state';
 import { colors, fontSizes } from '@/theme/theme';
 

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { FrameNavigator } from '@/base_page/frame_navigator';
-import { ImageUtils } from '@/utils/image_utils';
-import { PlainButton } from '@/widgets/plain_button';
-import { UnderlineTabs } from '@/widgets/underline_tabs';
+import { ImageUtils } from '@/core/image_utils';
+import { PlainButton } from '@/widgets/kit/plain_button';
+import { UnderlineTabs } from '@/widgets/kit/underline_tabs';
 import { colors, fontSizes } from '@/theme/theme';
 
 export interface DocumentConnectinHeadPageProps {

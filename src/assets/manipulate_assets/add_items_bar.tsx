@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { DeviceFlags } from '@/router/splash_page_device';
-import { AddItemsBarView, type AddItemsEntry } from '@/widgets/document_lines/add_items_bar_view';
+import { AddItemsBarView, type AddItemsEntry } from '@/widgets/documents/lines/add_items_bar_view';
 import { addItemsEntries } from './document_fill_rules';
 import type { ManipulateAssetsState } from './manipulate_assets_state';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
-import { FormFields } from '@/assets/asset_model/form_fields';
+import { FormFields } from '@/widgets/forms/model/form_fields';
 import { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import { consumableCost, finishTimeAllowed, moneyEdit, repairCostTotal, usedAmount } from './asset_line_rules';
 

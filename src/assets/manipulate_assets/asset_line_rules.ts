@@ -1,9 +1,9 @@
 import { realText } from '@/core/json';
 import Decimal from 'decimal.js';
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import type { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
-import { valueText } from '@/widgets/dynamic_form/form_rule_context';
+import { valueText } from '@/widgets/forms/dynamic_form/form_rule_context';
 
 /** Money on document lines: up to 10 digits, optionally a point and up to 4 decimals. */
 export const MONEY_PATTERN = /(^[0-9]{0,10}$)|(^[0-9]{0,10}[.]{1}[0-9]{0,4}$)/;

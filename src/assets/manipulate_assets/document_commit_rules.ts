@@ -1,19 +1,10 @@
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
-import type { FormFields } from '@/assets/asset_model/form_fields';
 import type { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import type { JsonMap } from '@/core/json';
-import { formData } from '@/widgets/dynamic_form/form_read_back';
 import { isMoneyText, REPAIR_FINISHED, REPAIR_NOT_NEEDED } from './asset_line_rules';
 import { OrderKind } from './manipulate_kinds';
 
 export const MONEY_REFUSED = '其他花费请填写0-9999999999.9999的数字';
-
-/** The document's values by field code: the form engine's read-back, with nothing left null. */
-export function orderDataOf(fields: readonly FormFields[]): JsonMap {
-  const out = formData(fields);
-  for (const [k, v] of Object.entries(out)) if (v === null || v === undefined) out[k] = '';
-  return out;
-}
 
 /** Whether a repair line's other costs stop the commit: required when finished, else only checked when given. */
 export function repairMoneyFails(lines: readonly AssetListModel[], repairStatus: string): boolean {

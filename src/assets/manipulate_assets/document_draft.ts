@@ -1,9 +1,9 @@
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
-import { FormFields } from '@/assets/asset_model/form_fields';
+import { FormFields } from '@/widgets/forms/model/form_fields';
 import { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import { isMap, JsonReadError, type JsonMap } from '@/core/json';
 import { userKey } from '@/local_data/user_keys';
-import { ProductModel } from '@/standard/product_data_model';
+import { ProductModel } from '@/widgets/pickers/standard/product_data_model';
 
 /** The preference key of the signed-in user's draft of an order type. */
 export function draftKey(orderType: number): string {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FormFields } from '@/assets/asset_model/form_fields';
+import { FormFields } from '@/widgets/forms/model/form_fields';
 import { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import { consumablesRoutes } from '@/consumables/consumables_routes';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { parseRouteString } from '@/router/route_query';
-import { linkActionType } from '@/widgets/document_scan/document_notifications';
+import { linkActionType } from '@/widgets/documents/scan/document_notifications';
 import { addItemsEntries, assetChooserRoute, chosenConsumables, consumableChooserRoute, rfidChooserRoute, type ChooserInput } from './document_fill_rules';
 
 const enc = (t: string) => FluroConvertUtils.fluroCnParamsEncode(t);

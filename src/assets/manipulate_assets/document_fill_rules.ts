@@ -1,12 +1,12 @@
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { assetsRoutes } from '@/assets/assets_routes';
 import { ConsListModel, MASKED_AMOUNT } from '@/consumables/consumables_model/cons_list_model';
 import { consumablesRoutes } from '@/consumables/consumables_routes';
 import { isMap, JsonReadError, type JsonMap } from '@/core/json';
 import { routeStringInOrder } from '@/router/route_def';
-import { valueText } from '@/widgets/dynamic_form/form_rule_context';
-import type { AddItemsEntry } from '@/widgets/document_lines/add_items_bar_view';
+import { valueText } from '@/widgets/forms/dynamic_form/form_rule_context';
+import type { AddItemsEntry } from '@/widgets/documents/lines/add_items_bar_view';
 import { OrderKind, orderKindName } from './manipulate_kinds';
 import { rfidRoutes } from '@/rfid/rfid_routes';
 

@@ -1,12 +1,12 @@
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { DatePicker } from 'antd-mobile';
-import { dateWheelLabel } from '@/widgets/date_picker_sheet';
+import { dateWheelLabel } from '@/widgets/pickers/date_picker_sheet';
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
-import { AssetPicture } from '@/widgets/asset_cards/asset_picture';
+import { AssetPicture } from '@/widgets/asset_views/asset_picture';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
-import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
+import { ImageUtils } from '@/core/image_utils';
+import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
 import { FINISH_PICKER_MAX, FINISH_PICKER_MIN } from './asset_line_rules';
 import type { DocumentLine, ManipulateAssetsState } from './manipulate_assets_state';
 import { PurchaseAssetLine, PurchaseConsumableLine, PurchaseLineSummary } from './purchase_line_views';

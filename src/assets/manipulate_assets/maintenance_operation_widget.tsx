@@ -1,6 +1,6 @@
 import { useReducer, type CSSProperties } from 'react';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { MaintenanceItemHead, maintenanceDividerStyle } from './maintenance_item_head';
 import type { MaintenanceSubstanceModel } from './model/maintenance_substance_model';
 

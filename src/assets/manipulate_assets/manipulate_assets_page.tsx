@@ -1,15 +1,15 @@
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useRouteAware } from '@/router/page_context';
 import { colors } from '@/theme/theme';
-import { DynamicFormListWidget } from '@/widgets/dynamic_form/dynamic_form_list_widget';
+import { DynamicFormListWidget } from '@/widgets/forms/dynamic_form/dynamic_form_list_widget';
 import { AddItemsBar } from './add_items_bar';
-import { EditBar, SubmitBar } from '@/widgets/document_lines/document_bars';
+import { EditBar, SubmitBar } from '@/widgets/documents/lines/document_bars';
 import { DocumentLines, ItemHeader } from './document_line_views';
 import { MaintenanceOperationWidget } from './maintenance_operation_widget';
 import { ManipulateAssetsState, type ManipulateAssetsParams } from './manipulate_assets_state';
-import { useFloatingAddBar } from '@/widgets/document_lines/use_floating_add_bar';
+import { useFloatingAddBar } from '@/widgets/documents/lines/use_floating_add_bar';
 
 /** "/manipulateAssets": raise and submit an asset operation document of order types 1 to 11. */
 export function ManipulateAssetsPage(params: ManipulateAssetsParams) {

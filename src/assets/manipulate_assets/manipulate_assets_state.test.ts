@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { assetsRoutes } from '@/assets/assets_routes';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import { BusinessFailure } from '@/core/app_failure';
 import type { JsonMap } from '@/core/json';

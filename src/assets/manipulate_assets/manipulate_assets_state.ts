@@ -1,22 +1,22 @@
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { NOT_IN_REGISTER } from '@/assets/change_assets/change_assets_rules';
 import type { AppLifecycleState } from '@/base_page/app_lifecycle';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import type { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import type { JsonMap } from '@/core/json';
-import { HomeNearUtils } from '@/home_page/home_near_utils';
+import { HomeNearUtils } from '@/utils/home_near_utils';
 import { Application } from '@/router/application';
 import { DeviceFlags } from '@/router/splash_page_device';
-import type { ProductModel } from '@/standard/product_data_model';
-import type { UploadFile } from '@/utils/upload_file';
-import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
+import type { ProductModel } from '@/widgets/pickers/standard/product_data_model';
+import type { UploadFile } from '@/platform/uploads/upload_file';
+import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
 import { isNoRepair, isRepairFinished, REPAIR_NOT_NEEDED, repairCostTotal } from './asset_line_rules';
-import { handleDocumentNotification } from '@/widgets/document_scan/document_notifications';
-import { DocumentScanInput } from '@/widgets/document_scan/document_scan_input';
+import { handleDocumentNotification } from '@/widgets/documents/scan/document_notifications';
+import { DocumentScanInput } from '@/widgets/documents/scan/document_scan_input';
 import {
   ALREADY_ON_DOCUMENT,
   chosenAssets,
@@ -31,7 +31,7 @@ import {
   scopeCondition,
   statusRefusedToast,
 } from './document_fill_rules';
-import { LineSelection } from '@/widgets/document_lines/line_selection';
+import { LineSelection } from '@/widgets/documents/lines/line_selection';
 import { fetchDocumentForm, fetchMaintenancePlanContent, fetchWorkflowEnable, lookupScannedAsset } from './manipulate_assets_api';
 import { chooseAssets, chooseByRfid, chooseConsumables, readSourceScope } from './manipulate_choosers';
 import { commitRefusal, documentEnvelope, maintainContentParams, sendDocument } from './manipulate_commit';

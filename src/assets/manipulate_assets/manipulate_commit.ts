@@ -5,9 +5,10 @@ import type { CancelToken } from '@/core/cancel_token';
 import type { JsonMap } from '@/core/json';
 import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
-import { checkRequired } from '@/widgets/dynamic_form/form_read_back';
+import { checkRequired } from '@/widgets/forms/dynamic_form/form_read_back';
 import { repairStatusValue } from './asset_line_rules';
-import { assetEntries, MONEY_REFUSED, orderDataOf, purchaseRefusal, repairMoneyFails } from './document_commit_rules';
+import { orderDataOf } from '@/widgets/documents/document_order_data';
+import { assetEntries, MONEY_REFUSED, purchaseRefusal, repairMoneyFails } from './document_commit_rules';
 import type { ManipulateAssetsState } from './manipulate_assets_state';
 import { commitDocument } from './manipulate_assets_api';
 

@@ -1,4 +1,4 @@
-import { FormFields } from '@/assets/asset_model/form_fields';
+import { FormFields } from '@/widgets/forms/model/form_fields';
 import { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import { appServices } from '@/core/app_services';
 import { isMap, Json } from '@/core/json';

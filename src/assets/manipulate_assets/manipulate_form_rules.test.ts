@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { FormFields } from '@/assets/asset_model/form_fields';
+import { FormFields } from '@/widgets/forms/model/form_fields';
 import type { JsonMap } from '@/core/json';
 import { parseJsonLossless } from '@/core/lossless_json';
 import { User } from '@/login/user';
-import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
+import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
 import { applyOrderValues, applyStartingValues } from './manipulate_form_rules';
 
 const MS = '1700000000000';

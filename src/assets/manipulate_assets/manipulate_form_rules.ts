@@ -1,11 +1,11 @@
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
-import type { FormAttrListModel } from '@/assets/asset_model/form_attr_list_model';
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormAttrListModel } from '@/widgets/forms/model/form_attr_list_model';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { isMap, JsonReadError, type JsonMap } from '@/core/json';
 import type { User } from '@/login/user';
-import { FieldKind } from '@/widgets/dynamic_form/form_field_kinds';
-import { fillFromRecord, fillStartingValues, fillSteps, userOrganisation, type FillHooks } from '@/widgets/dynamic_form/form_fill';
-import { valueText } from '@/widgets/dynamic_form/form_rule_context';
+import { FieldKind } from '@/widgets/forms/dynamic_form/form_field_kinds';
+import { fillFromRecord, fillStartingValues, fillSteps, userOrganisation, type FillHooks } from '@/widgets/forms/dynamic_form/form_fill';
+import { valueText } from '@/widgets/forms/dynamic_form/form_rule_context';
 import { OrderKind } from './manipulate_kinds';
 
 /** The biz type of the change document's category field, which also names its source scope. */

@@ -1,5 +1,5 @@
-import { SensorsPairs } from '@/common/sensors_pairs';
-import type { CustomPair } from '@/utils/custom_pair';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
+import type { CustomPair } from '@/core/custom_pair';
 
 /** The order types with a meaning of their own on the document page. */
 export const OrderKind = {

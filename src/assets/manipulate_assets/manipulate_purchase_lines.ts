@@ -1,9 +1,9 @@
 import { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import { appServices } from '@/core/app_services';
 import { CancelToken } from '@/core/cancel_token';
-import { ProductModel } from '@/standard/product_data_model';
-import { ImageUploadUtils } from '@/utils/image_upload_utils';
-import type { UploadFile } from '@/utils/upload_file';
+import { ProductModel } from '@/widgets/pickers/standard/product_data_model';
+import { ImageUploadUtils } from '@/platform/uploads/image_upload_utils';
+import type { UploadFile } from '@/platform/uploads/upload_file';
 import type { ManipulateAssetsState } from './manipulate_assets_state';
 import { categoryPickerRoute, editedQuantity, expectedDateValues, pickedCategory, type ProductTextKey } from './purchase_line_rules';
 

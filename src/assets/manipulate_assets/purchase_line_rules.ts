@@ -1,7 +1,7 @@
 import { isMap } from '@/core/json';
-import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { routeString } from '@/router/route_def';
-import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
+import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
 
 /** The product types of a purchase request's lines. */
 export const ProductType = { asset: 1, consumable: 2 } as const;

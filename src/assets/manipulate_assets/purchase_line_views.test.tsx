@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { ProductModel } from '@/standard/product_data_model';
+import { ProductModel } from '@/widgets/pickers/standard/product_data_model';
 import { ManipulateAssetsState } from './manipulate_assets_state';
 import { PurchaseAssetLine, PurchaseConsumableLine, PurchaseLineSummary } from './purchase_line_views';
 

@@ -1,16 +1,16 @@
 import { useState, type CSSProperties } from 'react';
 import { DatePicker } from 'antd-mobile';
-import { dateWheelLabel } from '@/widgets/date_picker_sheet';
-import { AssetPicture } from '@/widgets/asset_cards/asset_picture';
+import { dateWheelLabel } from '@/widgets/pickers/date_picker_sheet';
+import { AssetPicture } from '@/widgets/asset_views/asset_picture';
 import { appServices } from '@/core/app_services';
 import type { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
-import type { ProductModel } from '@/standard/product_data_model';
+import type { ProductModel } from '@/widgets/pickers/standard/product_data_model';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';
-import { ClickItem } from '@/widgets/click_item';
-import { ImageSelectWidget } from '@/widgets/image_select_widget/image_select_widget';
-import { InputItem } from '@/widgets/input_item';
-import { MyInputType } from '@/widgets/my_input_type';
+import { ClickItem } from '@/widgets/kit/click_item';
+import { ImageSelectWidget } from '@/widgets/media/image_select_widget/image_select_widget';
+import { InputItem } from '@/widgets/forms/inputs/input_item';
+import { MyInputType } from '@/widgets/forms/inputs/my_input_type';
 import type { ManipulateAssetsState } from './manipulate_assets_state';
 import { EXPECTED_DATE_MAX, expectedDateMin, expectedDateStart, type ProductTextKey } from './purchase_line_rules';
 

@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
 import { usePageState } from '@/base_page/use_page_state';
 import { colors, fontSizes } from '@/theme/theme';
-import { showCustomDialog } from '@/utils/common_fun';
-import { ImageUtils } from '@/utils/image_utils';
-import { StateLayout } from '@/widgets/state_layout';
-import { StateType } from '@/widgets/state_type';
+import { showCustomDialog } from '@/widgets/overlays/common_dialogs';
+import { ImageUtils } from '@/core/image_utils';
+import { StateLayout } from '@/widgets/kit/state_layout';
+import { StateType } from '@/widgets/kit/state_type';
 import { CANCEL_QUESTION, panelSections, type ConsumableInventoryTaskState } from './cons_check_task_state';
 
 const label: CSSProperties = { color: colors.textTertiary, fontSize: fontSizes.body };

@@ -1,14 +1,14 @@
 import { useEffect, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { usePageState } from '@/base_page/use_page_state';
-import { useVirtualRows } from '@/core/use_virtual_rows';
-import { PagedListFooter } from '@/refresh_load/paged_list_footer';
-import { PagedListRefresh } from '@/refresh_load/paged_list_refresh';
+import { useVirtualRows } from '@/lists/use_virtual_rows';
+import { PagedListFooter } from '@/lists/paged_list_footer';
+import { PagedListRefresh } from '@/lists/paged_list_refresh';
 import { colors, fontSizes } from '@/theme/theme';
 import { PopupWindowUtils } from '@/utils/popup_window_utils';
-import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
-import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
-import { SearchKeywordForm } from '@/widgets/search_keyword_form';
-import { VirtualRowsBody } from '@/widgets/virtual_rows';
+import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
+import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
+import { SearchKeywordForm } from '@/widgets/search/search_keyword_form';
+import { VirtualRowsBody } from '@/lists/virtual_rows';
 import { ConsumableInventoryTaskListState } from './cons_check_list_state';
 import type { ConsumableInventoryData } from '@/consumables/consumables_model/cons_check_records';
 

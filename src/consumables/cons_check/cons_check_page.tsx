@@ -1,9 +1,9 @@
 import { useCallback, type CSSProperties } from 'react';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useRouteAware } from '@/router/page_context';
-import { SwipeTabPages } from '@/widgets/swipe_tab_pages';
+import { SwipeTabPages } from '@/widgets/kit/swipe_tab_pages';
 import { colors, fontSizes } from '@/theme/theme';
 import type { ConsumableInventoryTaskListState } from './cons_check_list_state';
 import { ConsumableInventoryTaskListWidget } from './cons_check_list_widget';

@@ -8,7 +8,7 @@ import { User } from '@/login/user';
 import { Application } from '@/router/application';
 import { RouteTable } from '@/router/route_table';
 import { Routers } from '@/router/routers';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/core/app_toast';
 import { CONS_CHECK_REFRESH_EVENT, ConsumableInventoryTaskDataProvider, ConsumableInventoryTaskListState } from './cons_check_list_state';
 import { ConsumableInventoryPageState } from './cons_check_page_state';
 import { ConsumableInventoryData, ConsumableInventoryTaskListDatas } from '@/consumables/consumables_model/cons_check_records';

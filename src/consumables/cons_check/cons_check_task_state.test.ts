@@ -5,7 +5,7 @@ import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { User } from '@/login/user';
 import { Application } from '@/router/application';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/core/app_toast';
 import { ConsumableData, ConsumableInventoryInfo, MeterialRepository } from '@/consumables/consumables_model/cons_check_records';
 import { Success } from '@/core/api_result';
 import { ConsumableInventoryTaskState, KEYWORD_MAX, lineDetailRoute, OrderInfoPanelState, panelSections } from './cons_check_task_state';

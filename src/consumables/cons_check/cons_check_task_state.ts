@@ -3,9 +3,9 @@ import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
 import { appServices } from '@/core/app_services';
 import { Success } from '@/core/api_result';
-import { PagedListController, type ListPage } from '@/core/paged_list_controller';
+import { PagedListController, type ListPage } from '@/lists/paged_list_controller';
 import { SlidingPanelController } from '@/widgets/sliding/sliding_panel_controller';
-import { showToast } from '@/utils/app_toast';
+import { showToast } from '@/core/app_toast';
 import { consumablesRoutes } from '../consumables_routes';
 import {
   cancelConsumableInventory,
@@ -22,7 +22,7 @@ import { InventoryScanResultType, scanResultTypeOf } from './inventory_scan_resu
 import type { CountSheetInputs } from './cons_inventory_recipients_state';
 import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { NavigatorUtil } from '@/router/navigator_util';
-import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
+import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
 
 /** The line tabs of an order, in their order: title, the counting state asked for, the counter shown. */
 export const LINE_TABS: ReadonlyArray<{ readonly title: string; readonly inventoryStatus: number; readonly counter: 'unCheckedNum' | 'checkedNum' | 'lossNum' | 'surplusNum' }> = [

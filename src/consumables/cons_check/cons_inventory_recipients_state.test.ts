@@ -6,7 +6,7 @@ import { installAppServices } from '@/core/app_services';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { NavigatorUtil } from '@/router/navigator_util';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/core/app_toast';
 import { ScanMaterialInfo } from '@/consumables/consumables_model/cons_check_records';
 import { ConsumableInventoryTaskState } from './cons_check_task_state';
 import { acceptsQuantity, ConsInventoryRecipientsState, sheetMessage, SPOT_CHECK_REFUSAL, type CountSheetInputs } from './cons_inventory_recipients_state';

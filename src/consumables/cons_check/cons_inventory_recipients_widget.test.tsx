@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { installAppServices } from '@/core/app_services';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/core/app_toast';
 import { ScanMaterialInfo } from '@/consumables/consumables_model/cons_check_records';
 import type { CountSheetInputs } from './cons_inventory_recipients_state';
 import { ConsInventoryRecipientsWidget } from './cons_inventory_recipients_widget';

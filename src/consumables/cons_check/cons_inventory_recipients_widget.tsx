@@ -1,9 +1,9 @@
 import { useState, type CSSProperties } from 'react';
 import { useWidgetState } from '@/base_page/use_widget_state';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
-import { ClickItem } from '@/widgets/click_item';
+import { ClickItem } from '@/widgets/kit/click_item';
 import { SCAN_RESULT_TITLES } from './cons_check_task_state';
 import { acceptsQuantity, ConsInventoryRecipientsState, sheetMessage, type CountSheetInputs } from './cons_inventory_recipients_state';
 import { InventoryScanResultType } from './inventory_scan_result_type';

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
-import { EditBar } from '@/widgets/document_lines/document_bars';
+import { EditBar } from '@/widgets/documents/lines/document_bars';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { colors, fontSizes, radii, shadows } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';
-import { ClickItem } from '@/widgets/click_item';
-import { InputItem } from '@/widgets/input_item';
+import { ClickItem } from '@/widgets/kit/click_item';
+import { InputItem } from '@/widgets/forms/inputs/input_item';
 import { showConsDetailSheet } from '../cons_details/cons_detail_sheet';
 import { ConsRecipientsWidget } from '../cons_lines/cons_recipients_widget';
 import { ReportedConsumableState, type ReportedConsumableParams } from './reported_consumable_state';

@@ -6,7 +6,7 @@ import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { User } from '@/login/user';
 import { Application } from '@/router/application';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/core/app_toast';
 import { ConsListModel } from '../consumables_model/cons_list_model';
 import { lineRefusal, ReportedConsumableState } from './reported_consumable_state';
 

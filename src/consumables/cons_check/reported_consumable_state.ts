@@ -1,12 +1,12 @@
 import Decimal from 'decimal.js';
-import { LineSelection } from '@/widgets/document_lines/line_selection';
+import { LineSelection } from '@/widgets/documents/lines/line_selection';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
 import { realText, isMap, type JsonMap } from '@/core/json';
 import { User } from '@/login/user';
 import { Application } from '@/router/application';
 import { routeStringInOrder } from '@/router/route_def';
-import { showToast } from '@/utils/app_toast';
+import { showToast } from '@/core/app_toast';
 import { consumablesRoutes } from '../consumables_routes';
 import { ConsListModel } from '../consumables_model/cons_list_model';
 import { amountText } from '../cons_lines/cons_line_rules';

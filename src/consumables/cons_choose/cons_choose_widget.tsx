@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
-import { ImageUtils } from '@/utils/image_utils';
-import { KeywordText } from '@/widgets/keyword_text';
+import { ImageUtils } from '@/core/image_utils';
+import { KeywordText } from '@/widgets/kit/keyword_text';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { ChoiceRowDetailButton, ChoiceRowPicture } from '../cons_home/cons_row_parts';
 import type { ConsListModel } from '../consumables_model/cons_list_model';

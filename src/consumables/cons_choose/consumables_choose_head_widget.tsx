@@ -1,9 +1,9 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import { CloseCircleFill } from 'antd-mobile-icons';
-import { ImageUtils } from '@/utils/image_utils';
-import { SearchBox } from '@/widgets/search_box';
+import { ImageUtils } from '@/core/image_utils';
+import { SearchBox } from '@/widgets/search/search_box';
 import { colors, fontSizes } from '@/theme/theme';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 export interface ConsumablesChooseHeadWidgetProps {
   isHaveScreen: boolean;

@@ -1,10 +1,10 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { BaseView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useNotifier } from '@/core/use_notifier';
-import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
-import { AssetListFrame } from '@/widgets/asset_list_frame';
+import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
+import { AssetListFrame } from '@/widgets/asset_views/asset_list_frame';
 import { colors, fontSizes } from '@/theme/theme';
 import { showConsDetailSheet } from '../cons_details/cons_detail_sheet';
 import { keyboardUp } from '../cons_lines/use_keyboard_hidden';

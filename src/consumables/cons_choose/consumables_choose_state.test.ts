@@ -5,7 +5,7 @@ import { Json, type JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { parseRouteString } from '@/router/route_query';
-import { formsPickersRoutes } from '@/forms_pickers/forms_pickers_routes';
+import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { ConsListModel } from '../consumables_model/cons_list_model';
 import { isHaveScreen, settledQuantity } from './cons_choose_rules';
 import { ConsumablesChooseState, type ConsumablesChooseParams } from './consumables_choose_state';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Popup } from 'antd-mobile';
 import { useNotifier } from '@/core/use_notifier';
-import { BackGuard } from '@/widgets/overlay/back_guard';
-import { openOverlay, type OverlayHandle } from '@/widgets/overlay/overlay_entry';
+import { BackGuard } from '@/widgets/overlays/back_guard';
+import { openOverlay, type OverlayHandle } from '@/widgets/overlays/overlay_entry';
 import { colors, radii } from '@/theme/theme';
 import { ConsDetailSheetState, type ConsDetailSheetParams } from './cons_detail_sheet_state';
 import { ConsDetailModel } from '../consumables_model/cons_detail_model';

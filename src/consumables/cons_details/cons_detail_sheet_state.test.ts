@@ -4,7 +4,7 @@ import { installAppServices } from '@/core/app_services';
 import type { ScriptedAnswer } from '@/core/testing/scripted_requests';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/core/app_toast';
 import { ConsDetailSheetState, type ConsDetailSheetParams } from './cons_detail_sheet_state';
 
 const STOCK = 'GET /common/material/stock/detail';

@@ -1,10 +1,10 @@
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { appServices } from '@/core/app_services';
 import { CancelledFailure } from '@/core/app_failure';
 import { ChangeNotifier } from '@/core/change_notifier';
 import type { JsonMap } from '@/core/json';
-import type { OverlayHandle } from '@/widgets/overlay/overlay_entry';
-import { showToast } from '@/utils/app_toast';
+import type { OverlayHandle } from '@/widgets/overlays/overlay_entry';
+import { showToast } from '@/core/app_toast';
 import { fetchConsDetail, fetchConsStandardForm, fetchMaterialAttrForm, fetchRealTimeStock } from '../consumables_api';
 import { ConsDetailModel } from '../consumables_model/cons_detail_model';
 import type { RealTimeInventory } from '../consumables_model/real_time_inventory';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormFields } from '@/assets/asset_model/form_fields';
+import { FormFields } from '@/widgets/forms/model/form_fields';
 import { ConsDetailModel } from '../consumables_model/cons_detail_model';
 import { RealTimeInventory } from '../consumables_model/real_time_inventory';
 import { attachmentAddress, consDetailTabs, stockLines } from './cons_detail_tabs';

@@ -1,5 +1,5 @@
-import type { FormFields } from '@/assets/asset_model/form_fields';
-import { BreakStr } from '@/utils/break_str';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
+import { BreakStr } from '@/core/break_str';
 import { ConsAttrModel } from '../consumables_model/cons_attr_model';
 import type { ConsDetailModel } from '../consumables_model/cons_detail_model';
 import type { RealTimeInventory } from '../consumables_model/real_time_inventory';

@@ -1,14 +1,14 @@
 import { Button, Popup } from 'antd-mobile';
 import { BaseView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
-import { NumberWidget } from '@/widgets/number_widget';
+import { ImageUtils } from '@/core/image_utils';
+import { NumberWidget } from '@/widgets/forms/inputs/number_widget';
 import { ConsDetailView } from './cons_detail_view';
 import type { ConsDetailsParams } from './cons_details_rules';
 import { ConsDetailsState } from './cons_details_state';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** The bar below a consumable in stock: its movement records and its operations. */
 function StockBar({ state }: { state: ConsDetailsState }) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FormFields } from '@/assets/asset_model/form_fields';
+import { FormFields } from '@/widgets/forms/model/form_fields';
 import { Json, type JsonMap } from '@/core/json';
-import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
+import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
 import {
   consBottomMenu,
   consDetailPath,

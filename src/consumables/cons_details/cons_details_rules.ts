@@ -1,8 +1,8 @@
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { Json, type JsonMap } from '@/core/json';
-import { BreakStr } from '@/utils/break_str';
-import { FieldKind } from '@/widgets/dynamic_form/form_field_kinds';
-import { fillFromRecord, fillSteps, type FillHooks, type FillStep } from '@/widgets/dynamic_form/form_fill';
+import { BreakStr } from '@/core/break_str';
+import { FieldKind } from '@/widgets/forms/dynamic_form/form_field_kinds';
+import { fillFromRecord, fillSteps, type FillHooks, type FillStep } from '@/widgets/forms/dynamic_form/form_fill';
 
 /** What a consumable's detail page was opened with. */
 export interface ConsDetailsParams {

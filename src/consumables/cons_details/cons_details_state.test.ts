@@ -2,15 +2,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BusinessFailure, NetworkFailure } from '@/core/app_failure';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/core/app_toast';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import type { JsonMap } from '@/core/json';
 import type { MaterialOptModel } from '../consumables_model/material_opt_model';
 import type { ConsDetailsParams } from './cons_details_rules';
 import { ConsDetailsState } from './cons_details_state';
 import { stockLines } from './cons_detail_tabs';
-import { shownValue } from '@/widgets/detail_field_row';
-import { PermissionModel } from '@/common/permission_model';
+import { shownValue } from '@/widgets/kit/detail_field_row';
+import { PermissionModel } from '@/core/permission_model';
 import { Application } from '@/router/application';
 
 const grant = (codes: string[]) => {

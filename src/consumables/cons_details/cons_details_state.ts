@@ -1,12 +1,12 @@
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
 import { CancelledFailure } from '@/core/app_failure';
 import type { JsonMap } from '@/core/json';
 import { routeString } from '@/router/route_def';
 import { consumablesRoutes } from '../consumables_routes';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { PrintHost } from '@/host_bridge/print_host';
 import { offeredConsOperations, runConsOperation } from '../cons_home/cons_operation_dispatch';
 import { fetchConsDetail, fetchConsStandardForm, fetchMaterialAttrForm, fetchMaterialOpts, fetchRealTimeStock, submitManualCount } from '../consumables_api';
@@ -55,7 +55,7 @@ export class ConsDetailsState extends BaseWidgetState {
     readonly params: ConsDetailsParams,
     // Choosing an operation closes the sheet, then runs it.
     private readonly openSheet: OperationSheetOpener = (ops, material, onChoose) =>
-      void import('@/widgets/asset_manager/show_cons_manager_dialog_widget').then((m) => {
+      void import('@/widgets/asset_views/asset_manager/show_cons_manager_dialog_widget').then((m) => {
         const sheet = m.showConsManagerDialogWidget(ops, material, (op) => {
           sheet.close();
           onChoose(op);

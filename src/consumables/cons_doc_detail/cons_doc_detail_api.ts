@@ -1,5 +1,5 @@
 import { consumableKindPaths } from '@/assets/asset_model/document_kinds';
-import { FormAttrListModel } from '@/assets/asset_model/form_attr_list_model';
+import { FormAttrListModel } from '@/widgets/forms/model/form_attr_list_model';
 import { Failure, type ApiResult } from '@/core/api_result';
 import { ParseFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';

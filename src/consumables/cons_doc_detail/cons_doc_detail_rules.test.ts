@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FieldProps } from '@/assets/asset_model/field_props';
-import { FormFields } from '@/assets/asset_model/form_fields';
-import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
+import { FieldProps } from '@/widgets/forms/model/field_props';
+import { FormFields } from '@/widgets/forms/model/form_fields';
+import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
 import { ApproveInfoModel, DocumentApproveState as S } from '@/workflow/approve_info_model';
 import { ConsDocumentModel } from './cons_document_model';
 import {

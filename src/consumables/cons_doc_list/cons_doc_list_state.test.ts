@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DocumentStatusModel } from '@/assets/asset_model/document_status_model';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { PermissionModel } from '@/common/permission_model';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { PermissionModel } from '@/core/permission_model';
 import { Success, type ApiResult } from '@/core/api_result';
 import { BusinessFailure, NetworkFailure } from '@/core/app_failure';
 import { installAppServices } from '@/core/app_services';

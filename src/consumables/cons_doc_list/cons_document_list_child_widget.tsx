@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
-import { DocumentItemWidget } from '@/widgets/document_card/document_item_widget';
+import { DocumentItemWidget } from '@/widgets/documents/card/document_item_widget';
 import { usePageState } from '@/base_page/use_page_state';
-import { PagedListFooter } from '@/refresh_load/paged_list_footer';
-import { PagedListRefresh } from '@/refresh_load/paged_list_refresh';
-import { QPRefresh } from '@/refresh_load/qp_refresh';
+import { PagedListFooter } from '@/lists/paged_list_footer';
+import { PagedListRefresh } from '@/lists/paged_list_refresh';
+import { QPRefresh } from '@/lists/qp_refresh';
 import { colors, fontSizes } from '@/theme/theme';
-import { DocumentAddEntry } from '@/widgets/document_add_entry';
-import { keyboardPress } from '@/widgets/keyboard_press';
+import { DocumentAddEntry } from '@/widgets/documents/document_add_entry';
+import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
 import { ConsDocumentListChildState, type ConsDocumentListInputs } from './cons_document_list_child_state';
 
 /** One tab of the consumable document list: the new-document entry, then the documents of the kind. */

@@ -1,6 +1,6 @@
 import type { DocumentStatusModel } from '@/assets/asset_model/document_status_model';
 import type { ApiResult } from '@/core/api_result';
-import { DocumentKindTabsState } from '@/widgets/document_kinds/document_kind_tabs_state';
+import { DocumentKindTabsState } from '@/widgets/documents/kinds/document_kind_tabs_state';
 import { fetchConsDocumentKinds } from './cons_doc_list_api';
 
 /**

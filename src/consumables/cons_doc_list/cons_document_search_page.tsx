@@ -1,7 +1,7 @@
-import { DocumentItemWidget } from '@/widgets/document_card/document_item_widget';
+import { DocumentItemWidget } from '@/widgets/documents/card/document_item_widget';
 import { usePageState } from '@/base_page/use_page_state';
 import { colors, fontSizes } from '@/theme/theme';
-import { DocumentSearchFrame } from '@/widgets/document_search/document_search_frame';
+import { DocumentSearchFrame } from '@/widgets/documents/search/document_search_frame';
 import { ConsDocumentSearchPageState, type ConsDocumentSearchInputs } from './cons_document_search_page_state';
 
 /**

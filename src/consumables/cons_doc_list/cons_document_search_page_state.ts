@@ -1,13 +1,13 @@
 import { consumableKind } from '@/assets/asset_model/document_kinds';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { Failure, type ApiResult } from '@/core/api_result';
 import { CancelledFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
 import { Json, type JsonMap } from '@/core/json';
-import type { ListPage } from '@/core/paged_list_controller';
+import type { ListPage } from '@/lists/paged_list_controller';
 import { routeString } from '@/router/route_def';
-import { DocumentSearchState } from '@/widgets/document_search/document_search_state';
+import { DocumentSearchState } from '@/widgets/documents/search/document_search_state';
 import { consumablesRoutes } from '../consumables_routes';
 import { CONS_DOCUMENT_PAGE_SIZE, consApproveConditions, fetchConsDocumentPage } from './cons_doc_list_api';
 

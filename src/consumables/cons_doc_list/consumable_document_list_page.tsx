@@ -1,7 +1,7 @@
 import { usePageState } from '@/base_page/use_page_state';
 import { colors } from '@/theme/theme';
-import { DocumentFilterPanel } from '@/widgets/document_filter_panel';
-import { DocumentKindTabs } from '@/widgets/document_kinds/document_kind_tabs';
+import { DocumentFilterPanel } from '@/widgets/forms/filter/document_filter_panel';
+import { DocumentKindTabs } from '@/widgets/documents/kinds/document_kind_tabs';
 import { STATUS_PANEL_SLIDE_MS } from '../cons_document_filter/cons_status_filter';
 import { ConsHeadPage } from '../cons_home/cons_head_page';
 import { ConsDocumentListChildWidget } from './cons_document_list_child_widget';

@@ -1,7 +1,7 @@
 import type { DocumentStatusModel } from '@/assets/asset_model/document_status_model';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { appServices } from '@/core/app_services';
 import { routeString } from '@/router/route_def';
 import { ConsStatusFilter } from '../cons_document_filter/cons_status_filter';

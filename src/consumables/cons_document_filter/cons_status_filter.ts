@@ -1,9 +1,9 @@
 import type { DocumentStatusModel } from '@/assets/asset_model/document_status_model';
 import { OrderApproveState } from '@/assets/asset_model/order_approve_state';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { ChangeNotifier } from '@/core/change_notifier';
-import type { DocumentFilterSource } from '@/widgets/document_filter_panel';
+import type { DocumentFilterSource } from '@/widgets/forms/filter/document_filter_panel';
 
 /** The chosen status of no filter ("全部"). */
 export const ALL_STATUSES = -1;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormFields } from '@/assets/asset_model/form_fields';
+import { FormFields } from '@/widgets/forms/model/form_fields';
 import { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import { consumablesRoutes } from '@/consumables/consumables_routes';
 import { Json, type JsonMap } from '@/core/json';

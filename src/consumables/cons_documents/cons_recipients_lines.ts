@@ -1,11 +1,11 @@
 import Decimal from 'decimal.js';
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { amountText } from '@/consumables/cons_lines/cons_line_rules';
 import { ConsListModel, MASKED_AMOUNT } from '@/consumables/consumables_model/cons_list_model';
 import { consumablesRoutes } from '@/consumables/consumables_routes';
 import { isMap, Json, type JsonMap } from '@/core/json';
 import { routeStringInOrder } from '@/router/route_def';
-import { valueText } from '@/widgets/dynamic_form/form_rule_context';
+import { valueText } from '@/widgets/forms/dynamic_form/form_rule_context';
 import { RELATED_FIELD_CODES, WAREHOUSE_FIELD_CODES } from './cons_recipients_rules';
 
 /** Most lines a document holds. */

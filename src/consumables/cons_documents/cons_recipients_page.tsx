@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { AddItemsBarView, type AddItemsEntry } from '@/widgets/document_lines/add_items_bar_view';
-import { EditBar, SubmitBar } from '@/widgets/document_lines/document_bars';
+import { AddItemsBarView, type AddItemsEntry } from '@/widgets/documents/lines/add_items_bar_view';
+import { EditBar, SubmitBar } from '@/widgets/documents/lines/document_bars';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { ConsRecipientsWidget } from '@/consumables/cons_lines/cons_recipients_widget';
 import type { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import { useRouteAware } from '@/router/page_context';
 import { colors, fontSizes } from '@/theme/theme';
-import { DynamicFormListWidget } from '@/widgets/dynamic_form/dynamic_form_list_widget';
+import { DynamicFormListWidget } from '@/widgets/forms/dynamic_form/dynamic_form_list_widget';
 import { keyboardInset } from './cons_recipients_layout';
 import { ConsRecipientsState, type ConsRecipientsParams } from './cons_recipients_state';
 

@@ -1,11 +1,11 @@
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { consumableKind } from '@/assets/asset_model/document_kinds';
-import { orderDataOf } from '@/assets/manipulate_assets/document_commit_rules';
+import { orderDataOf } from '@/widgets/documents/document_order_data';
 import type { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import { isMap, type JsonMap } from '@/core/json';
-import { FieldKind } from '@/widgets/dynamic_form/form_field_kinds';
-import { firstEmptyRequired } from '@/widgets/dynamic_form/form_read_back';
-import { propsOf } from '@/widgets/dynamic_form/form_rule_context';
+import { FieldKind } from '@/widgets/forms/dynamic_form/form_field_kinds';
+import { firstEmptyRequired } from '@/widgets/forms/dynamic_form/form_read_back';
+import { propsOf } from '@/widgets/forms/dynamic_form/form_rule_context';
 
 /** The related-document fields, left out of the checks outside related-document mode. */
 export const RELATED_FIELD_CODES: ReadonlySet<string> = new Set(['lyOrderNo', 'purchaseOrderNo', 'ckOrderNo']);

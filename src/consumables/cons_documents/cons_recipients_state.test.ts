@@ -9,7 +9,7 @@ import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { User } from '@/login/user';
 import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
-import { propsOf } from '@/widgets/dynamic_form/form_rule_context';
+import { propsOf } from '@/widgets/forms/dynamic_form/form_rule_context';
 import { consDraftKey, ConsRecipientsState, type ConsRecipientsParams } from './cons_recipients_state';
 
 const flush = () => flushMicrotasks(20);

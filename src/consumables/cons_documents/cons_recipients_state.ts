@@ -1,26 +1,26 @@
 import { consFormTexts, consumableKindPaths } from '@/assets/asset_model/document_kinds';
-import { FormFields } from '@/assets/asset_model/form_fields';
-import { FormAttrListModel } from '@/assets/asset_model/form_attr_list_model';
+import { FormFields } from '@/widgets/forms/model/form_fields';
+import { FormAttrListModel } from '@/widgets/forms/model/form_attr_list_model';
 import { assetsRoutes } from '@/assets/assets_routes';
-import { LineSelection } from '@/widgets/document_lines/line_selection';
+import { LineSelection } from '@/widgets/documents/lines/line_selection';
 import type { AppLifecycleState } from '@/base_page/app_lifecycle';
-import { LineEditingState } from '@/widgets/document_lines/line_editing_state';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { LineEditingState } from '@/widgets/documents/lines/line_editing_state';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { REPOSITORY_ID_KEY, REPOSITORY_NAME_KEY } from '@/consumables/cons_home/consumable_home_state';
 import { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import { HttpMethod } from '@/core/http_client';
 import { isMap, Json, type JsonMap } from '@/core/json';
-import { HomeNearUtils } from '@/home_page/home_near_utils';
+import { HomeNearUtils } from '@/utils/home_near_utils';
 import { userKey } from '@/local_data/user_keys';
 import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
-import { RuntimePermissions } from '@/utils/runtime_permissions';
-import { handleDocumentNotification } from '@/widgets/document_scan/document_notifications';
-import { DocumentScanInput } from '@/widgets/document_scan/document_scan_input';
-import { fillStartingValues } from '@/widgets/dynamic_form/form_fill';
+import { RuntimePermissions } from '@/platform/runtime_permissions';
+import { handleDocumentNotification } from '@/widgets/documents/scan/document_notifications';
+import { DocumentScanInput } from '@/widgets/documents/scan/document_scan_input';
+import { fillStartingValues } from '@/widgets/forms/dynamic_form/form_fill';
 import { fetchStockOfWarehouse, lookupScannedConsumable } from './cons_documents_api';
 import {
   CAMERA_REFUSED,

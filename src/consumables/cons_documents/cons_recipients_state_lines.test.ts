@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import { BusinessFailure } from '@/core/app_failure';
 import { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import type { JsonMap } from '@/core/json';
@@ -9,8 +9,8 @@ import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { User } from '@/login/user';
 import { Application } from '@/router/application';
 import { DeviceFlags } from '@/router/splash_page_device';
-import { RuntimePermissions, type PermissionStatus } from '@/utils/runtime_permissions';
-import { ScanUtils } from '@/utils/scan_utils';
+import { RuntimePermissions, type PermissionStatus } from '@/platform/runtime_permissions';
+import { ScanUtils } from '@/platform/camera/scan_utils';
 import { ConsRecipientsState } from './cons_recipients_state';
 
 const flush = () => flushMicrotasks(30);

@@ -1,5 +1,5 @@
 import { oss_config_thumb } from '@/local_data/local_utils';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
 import { radii } from '@/theme/theme';
 import { RowCard, RowName, RowText, StockLine, codeText, line, type ConsRowProps } from './cons_row_parts';

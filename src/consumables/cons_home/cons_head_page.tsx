@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { FrameNavigator } from '@/base_page/frame_navigator';
 import { colors, fontSizes } from '@/theme/theme';
-import { ListTitleBar, TitleBarIconButton, titleBarButtonStyle } from '@/widgets/list_title_bar';
-import { PlainButton } from '@/widgets/plain_button';
+import { ListTitleBar, TitleBarIconButton, titleBarButtonStyle } from '@/widgets/kit/list_title_bar';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 export interface ConsHeadPageProps {
   /** Stock mode ("实时库存" with "打印"); otherwise document mode ("单据列表" with search and filter). */

@@ -1,9 +1,9 @@
 import { useRef, useState, type CSSProperties } from 'react';
-import type { ChooseModel } from '@/add/choose_model';
-import { BreakStr } from '@/utils/break_str';
-import { ImageUtils } from '@/utils/image_utils';
+import type { ChooseModel } from '@/widgets/pickers/add/choose_model';
+import { BreakStr } from '@/core/break_str';
+import { ImageUtils } from '@/core/image_utils';
 import { colors, fontSizes } from '@/theme/theme';
-import { ListHeadControls, ListHeadMenuButton, ListSearchForm, ListTotalsRow } from '@/widgets/list_screen_head';
+import { ListHeadControls, ListHeadMenuButton, ListSearchForm, ListTotalsRow } from '@/widgets/kit/list_screen_head';
 
 export interface ConsInventoryHeadWidgetProps {
   repositoryId: string;

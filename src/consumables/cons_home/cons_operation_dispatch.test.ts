@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PermissionModel } from '@/common/permission_model';
+import { PermissionModel } from '@/core/permission_model';
 import { installAppServices } from '@/core/app_services';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { Application } from '@/router/application';
 import { parseRouteString } from '@/router/route_query';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/core/app_toast';
 import { ConsDetailModel } from '../consumables_model/cons_detail_model';
 import { consumablesRoutes } from '../consumables_routes';
 import { NO_FREE_STOCK_TOAST, runConsOperation } from './cons_operation_dispatch';

@@ -1,8 +1,8 @@
 import { appServices } from '@/core/app_services';
-import { showToast } from '@/utils/app_toast';
+import { showToast } from '@/core/app_toast';
 import type { JsonMap } from '@/core/json';
 import { routeString } from '@/router/route_def';
-import { UserPermissionManager } from '@/utils/user_permission_manager';
+import { UserPermissionManager } from '@/platform/user_permission_manager';
 import type { ConsDetailModel } from '../consumables_model/cons_detail_model';
 import { EDIT_MATERIAL_ORDER_TYPE, type MaterialOptModel } from '../consumables_model/material_opt_model';
 import { consumablesRoutes } from '../consumables_routes';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { SheetHandle } from '@/widgets/asset_manager/operation_sheet';
+import type { SheetHandle } from '@/widgets/asset_views/asset_manager/operation_sheet';
 import { DemoAppServices } from '@/core/testing/demo_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { consStoreOf } from '../../../demo_backend/modules/consumables';

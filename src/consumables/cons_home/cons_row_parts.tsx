@@ -2,14 +2,14 @@ import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { appServices } from '@/core/app_services';
 import { oss_config_thumb } from '@/local_data/local_utils';
 import { routeString } from '@/router/route_def';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
-import { CardActionEntry } from '@/widgets/card_action_entry';
-import { KeywordText } from '@/widgets/keyword_text';
+import { CardActionEntry } from '@/widgets/kit/card_action_entry';
+import { KeywordText } from '@/widgets/kit/keyword_text';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import type { InventoryListModel } from '../consumables_model/inventory_list_model';
 import { consumablesRoutes } from '../consumables_routes';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** What both stock row kinds are given. */
 export interface ConsRowProps {

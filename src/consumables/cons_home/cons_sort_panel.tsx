@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { useNotifier } from '@/core/use_notifier';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import type { ConsumableHomeState } from './consumable_home_state';
 

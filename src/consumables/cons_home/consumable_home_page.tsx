@@ -1,12 +1,12 @@
 import type { CSSProperties } from 'react';
-import { AssetListFrame } from '@/widgets/asset_list_frame';
+import { AssetListFrame } from '@/widgets/asset_views/asset_list_frame';
 import { BaseView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { useNotifier } from '@/core/use_notifier';
-import { ImageUtils } from '@/utils/image_utils';
-import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
-import { FLOATING_ADD_CLEARANCE, FloatingAddButton } from '@/widgets/floating_add_button';
-import { ReloadButton } from '@/widgets/reload_button';
+import { ImageUtils } from '@/core/image_utils';
+import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
+import { FLOATING_ADD_CLEARANCE, FloatingAddButton } from '@/widgets/kit/floating_add_button';
+import { ReloadButton } from '@/widgets/kit/reload_button';
 import { colors, fontSizes } from '@/theme/theme';
 import type { InventoryListModel } from '../consumables_model/inventory_list_model';
 import { ConsDetailWidget } from './cons_detail_widget';

@@ -1,20 +1,20 @@
-import type { ChooseModel } from '@/add/choose_model';
+import type { ChooseModel } from '@/widgets/pickers/add/choose_model';
 import type { SortList } from '@/assets/asset_model/asset_updown_model';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { Success } from '@/core/api_result';
 import { NetworkFailure, TimeoutFailure, type AppFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import { CancelToken } from '@/core/cancel_token';
 import type { JsonMap } from '@/core/json';
-import { PagedListController, type ListPage } from '@/core/paged_list_controller';
-import { RegistrationEntry } from '@/widgets/registration_entry';
+import { PagedListController, type ListPage } from '@/lists/paged_list_controller';
+import { RegistrationEntry } from '@/widgets/documents/registration_entry';
 import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
-import { openFilter } from '@/widgets/filter_answer';
+import { openFilter } from '@/widgets/forms/filter/filter_answer';
 import { routeString } from '@/router/route_def';
-import { UserPermissionManager } from '@/utils/user_permission_manager';
-import type { SheetHandle } from '@/widgets/asset_manager/operation_sheet';
+import { UserPermissionManager } from '@/platform/user_permission_manager';
+import type { SheetHandle } from '@/widgets/asset_views/asset_manager/operation_sheet';
 import {
   fetchConsDetail,
   fetchConsListConfig,
@@ -94,7 +94,7 @@ export class ConsumableHomeState extends BaseWidgetState {
 
   constructor(
     params: ConsumableHomeParams = {},
-    private readonly openSheet: ConsSheetOpener = (ops, material, onChoose) => import('@/widgets/asset_manager/show_cons_manager_dialog_widget').then((m) => m.showConsManagerDialogWidget(ops, material, onChoose)),
+    private readonly openSheet: ConsSheetOpener = (ops, material, onChoose) => import('@/widgets/asset_views/asset_manager/show_cons_manager_dialog_widget').then((m) => m.showConsManagerDialogWidget(ops, material, onChoose)),
     private readonly openAddSheet: AddSheetOpener = (options, onSelect) => appServices().dialogs.sheet(options, onSelect),
     private readonly openCamera: (onText: (text: string) => void) => void = (onText) => void ScanSources.openCamera(onText),
   ) {

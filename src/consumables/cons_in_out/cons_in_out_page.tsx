@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useNotifier } from '@/core/use_notifier';
-import { useVirtualRows } from '@/core/use_virtual_rows';
-import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
-import { VirtualRowsBody } from '@/widgets/virtual_rows';
+import { useVirtualRows } from '@/lists/use_virtual_rows';
+import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
+import { VirtualRowsBody } from '@/lists/virtual_rows';
 import { colors } from '@/theme/theme';
 import type { ConsInOutModel } from '../consumables_model/cons_in_out_model';
 import { ConsInOutCard } from './cons_in_out_card';

@@ -4,7 +4,7 @@ import { BusinessFailure } from '@/core/app_failure';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/core/app_toast';
 import { ConsInventorySearchState } from './cons_inventory_search_state';
 
 const PAGE = 'POST /common/material/stock/page';

@@ -1,8 +1,8 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { Success } from '@/core/api_result';
-import { PagedListController } from '@/core/paged_list_controller';
+import { PagedListController } from '@/lists/paged_list_controller';
 import { fetchStockPage } from '../consumables_api';
 import type { InventoryListModel } from '../consumables_model/inventory_list_model';
 

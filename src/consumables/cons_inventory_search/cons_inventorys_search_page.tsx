@@ -1,10 +1,10 @@
-import { AssetListFrame } from '@/widgets/asset_list_frame';
+import { AssetListFrame } from '@/widgets/asset_views/asset_list_frame';
 import { BaseView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { useNotifier } from '@/core/use_notifier';
-import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
-import { AssetsSearchHeadWidget } from '@/widgets/assets_search_head_widget';
-import { AssetsSearchResultWidget } from '@/widgets/assets_search_result_widget';
+import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
+import { AssetsSearchHeadWidget } from '@/widgets/asset_views/assets_search_head_widget';
+import { AssetsSearchResultWidget } from '@/widgets/asset_views/assets_search_result_widget';
 import { colors } from '@/theme/theme';
 import { ConsInventoryThumWidget } from '../cons_home/cons_inventory_thum_widget';
 import type { InventoryListModel } from '../consumables_model/inventory_list_model';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { BaseListPage } from '@/base_page/base_list_view';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { showConsDetailSheet } from '../cons_details/cons_detail_sheet';
 import { AssetRepairConsumablesState, type AssetRepairConsumablesArgs } from './asset_repair_consumables_state';
 import { ConsRecipientsWidget } from './cons_recipients_widget';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RegExInputFormatter } from '@/utils/regex_input_formatter';
+import { RegExInputFormatter } from '@/widgets/forms/inputs/regex_input_formatter';
 import { ConsListModel } from '../consumables_model/cons_list_model';
 import {
   LOSS_OVER_VALUE,

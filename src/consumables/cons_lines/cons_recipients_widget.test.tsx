@@ -3,8 +3,8 @@ import { Profiler } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { installAppServices } from '@/core/app_services';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { LineSelection } from '@/widgets/document_lines/line_selection';
-import { AppToast, type ToastRequest } from '@/utils/app_toast';
+import { LineSelection } from '@/widgets/documents/lines/line_selection';
+import { AppToast, type ToastRequest } from '@/core/app_toast';
 import { ConsListModel } from '../consumables_model/cons_list_model';
 import { ConsRecipientsWidget, type ConsRecipientsWidgetProps } from './cons_recipients_widget';
 

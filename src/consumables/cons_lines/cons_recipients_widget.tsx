@@ -2,9 +2,9 @@ import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode }
 import { appServices } from '@/core/app_services';
 import { oss_config_thumb } from '@/local_data/local_utils';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { AppToast } from '@/utils/app_toast';
-import { ImageUtils } from '@/utils/image_utils';
-import { RegExInputFormatter } from '@/utils/regex_input_formatter';
+import { AppToast } from '@/core/app_toast';
+import { ImageUtils } from '@/core/image_utils';
+import { RegExInputFormatter } from '@/widgets/forms/inputs/regex_input_formatter';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
 import type { ConsListModel } from '../consumables_model/cons_list_model';
 import {

@@ -1,18 +1,18 @@
 import type { CSSProperties } from 'react';
 import { Button } from 'antd-mobile';
-import { AssetListFrame } from '@/widgets/asset_list_frame';
+import { AssetListFrame } from '@/widgets/asset_views/asset_list_frame';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useNotifier } from '@/core/use_notifier';
-import { ImageUtils } from '@/utils/image_utils';
-import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
+import { ImageUtils } from '@/core/image_utils';
+import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
 import { colors, fontSizes } from '@/theme/theme';
 import { showConsDetailSheet } from '../cons_details/cons_detail_sheet';
 import type { InventoryListModel } from '../consumables_model/inventory_list_model';
 import { ChooseConsPrintState, type ChooseConsPrintParams } from './choose_cons_print_state';
 import { ConsPrintChooseWidget } from './cons_print_choose_widget';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const rowKey = (row: InventoryListModel, i: number) => (row.stockId ?? row.materialId ?? '') + ':' + String(i);
 

@@ -3,7 +3,7 @@ import { installAppServices } from '@/core/app_services';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/core/app_toast';
 import { ChooseConsPrintState } from './choose_cons_print_state';
 import { NOTHING_TICKED_TOAST, PRINT_LIMIT_TOAST, printChoiceBody, printSort } from './choose_cons_print_rules';
 import { ConsScreenSelectModel } from '../consumables_model/cons_screen_select_model';

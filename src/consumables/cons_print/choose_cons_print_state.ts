@@ -1,6 +1,6 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { Success } from '@/core/api_result';
-import { PagedListController, type ListPage } from '@/core/paged_list_controller';
+import { PagedListController, type ListPage } from '@/lists/paged_list_controller';
 import { PrintHost } from '@/host_bridge/print_host';
 import { isMap } from '@/core/json';
 import { fetchStockPage } from '../consumables_api';

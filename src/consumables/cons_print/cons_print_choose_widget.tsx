@@ -1,4 +1,4 @@
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { ChoiceRowDetailButton, ChoiceRowPicture, StockLine } from '../cons_home/cons_row_parts';
 import type { InventoryListModel } from '../consumables_model/inventory_list_model';

@@ -1,10 +1,10 @@
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useRouteAware } from '@/router/page_context';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { DynamicFormListWidget } from '@/widgets/dynamic_form/dynamic_form_list_widget';
-import { FormRecognitionPanel } from '@/widgets/form_recognition/form_recognition_panel';
+import { DynamicFormListWidget } from '@/widgets/forms/dynamic_form/dynamic_form_list_widget';
+import { FormRecognitionPanel } from '@/widgets/forms/form_recognition/form_recognition_panel';
 import { AddConsumablesState, type AddConsumablesParams } from './add_consumables_state';
 
 /** "/addConsumables": register a new consumable, or edit a stored one. */

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FormAttrListModel } from '@/assets/asset_model/form_attr_list_model';
-import { FormFields } from '@/assets/asset_model/form_fields';
+import { FormAttrListModel } from '@/widgets/forms/model/form_attr_list_model';
+import { FormFields } from '@/widgets/forms/model/form_fields';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { User } from '@/login/user';
-import { checkRequired } from '@/widgets/dynamic_form/form_read_back';
+import { checkRequired } from '@/widgets/forms/dynamic_form/form_read_back';
 import { applyConsDefaults, applyGoods, editFields, fillEditValues, materialData, productInsertAt, restoreConsDraft, spliceProductFields } from './add_consumables_rules';
 import { ScanGoodsInfo } from './scan_goods_info';
 

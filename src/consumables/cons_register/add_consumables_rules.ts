@@ -1,11 +1,11 @@
-import type { FormAttrListModel } from '@/assets/asset_model/form_attr_list_model';
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormAttrListModel } from '@/widgets/forms/model/form_attr_list_model';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { Json, type JsonMap } from '@/core/json';
 import type { User } from '@/login/user';
-import { FieldKind, MEDIA_KINDS } from '@/widgets/dynamic_form/form_field_kinds';
-import { dateTimePattern, fillFromRecord, fillSteps, fillStartingValues, userPerson, type DefaultWrite, type FillHooks, type FillStep } from '@/widgets/dynamic_form/form_fill';
-import { propsOf } from '@/widgets/dynamic_form/form_rule_context';
-import { singleValueFormData } from '@/widgets/dynamic_form/form_read_back';
+import { FieldKind, MEDIA_KINDS } from '@/widgets/forms/dynamic_form/form_field_kinds';
+import { dateTimePattern, fillFromRecord, fillSteps, fillStartingValues, userPerson, type DefaultWrite, type FillHooks, type FillStep } from '@/widgets/forms/dynamic_form/form_fill';
+import { propsOf } from '@/widgets/forms/dynamic_form/form_rule_context';
+import { singleValueFormData } from '@/widgets/forms/dynamic_form/form_read_back';
 import { CONS_FILL_HOOKS, standardCandidates } from '../cons_details/cons_details_rules';
 import type { ScanGoodsInfo } from './scan_goods_info';
 

@@ -1,16 +1,16 @@
-import type { FormAttrListModel } from '@/assets/asset_model/form_attr_list_model';
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormAttrListModel } from '@/widgets/forms/model/form_attr_list_model';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
 import { isMap, Json, type JsonMap } from '@/core/json';
-import { RegistrationEntry } from '@/widgets/registration_entry';
+import { RegistrationEntry } from '@/widgets/documents/registration_entry';
 import { userKey } from '@/local_data/user_keys';
 import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
 import type { RouteAware } from '@/router/route_observer_util';
-import { checkRequired, readDraft } from '@/widgets/dynamic_form/form_read_back';
-import { FormRecognitionState } from '@/widgets/form_recognition/form_recognition_state';
-import { valueText } from '@/widgets/dynamic_form/form_rule_context';
+import { checkRequired, readDraft } from '@/widgets/forms/dynamic_form/form_read_back';
+import { FormRecognitionState } from '@/widgets/forms/form_recognition/form_recognition_state';
+import { valueText } from '@/widgets/forms/dynamic_form/form_rule_context';
 import { fetchConsStandardForm, fetchMaterialAttrForm } from '../consumables_api';
 import { consumablesRoutes } from '../consumables_routes';
 import {

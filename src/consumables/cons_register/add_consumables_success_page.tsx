@@ -1,6 +1,6 @@
 import { usePageState } from '@/base_page/use_page_state';
 import { colors, fontSizes } from '@/theme/theme';
-import { RegistrationSuccessFrame, SuccessButton } from '@/widgets/registration_success_frame';
+import { RegistrationSuccessFrame, SuccessButton } from '@/widgets/documents/registration_success_frame';
 import { AddConsumablesSuccessState, type AddConsumablesSuccessParams } from './add_consumables_success_state';
 
 /** "/addConsumablesSuccess": a consumable was created. */

@@ -1,7 +1,7 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
 import { homeRoutes } from '@/home_page/home_routes';
-import { RegistrationEntry } from '@/widgets/registration_entry';
+import { RegistrationEntry } from '@/widgets/documents/registration_entry';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { routeString } from '@/router/route_def';
 import { consumablesRoutes } from '../consumables_routes';

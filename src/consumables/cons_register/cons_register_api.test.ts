@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { setUpDemoBackend } from '../../../demo_backend/testing/demo_test_kit';
-import { FormFields } from '@/assets/asset_model/form_fields';
+import { FormFields } from '@/widgets/forms/model/form_fields';
 import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import { HttpMethod } from '@/core/http_client';
 import { Json, type JsonMap } from '@/core/json';
 import { withDemoAppServices } from '@/core/testing/demo_app_services';
-import { SERIAL_AUTO } from '@/widgets/dynamic_form/form_build_rules';
+import { SERIAL_AUTO } from '@/widgets/forms/dynamic_form/form_build_rules';
 import { chooserAddress, chooserRequest, type ChooserInput } from '../cons_choose/cons_choose_rules';
 import { consDetailPath, fillConsFields, withoutHeadFields } from '../cons_details/cons_details_rules';
 import { fetchConsDetail, fetchMaterialAttrForm, fetchStockTotal } from '../consumables_api';

@@ -2,7 +2,7 @@ import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
 import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { routeString } from '@/router/route_def';
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 import { consumablesRoutes } from '../consumables_routes';
 import { fetchGoodsByBarcode } from './cons_register_api';
 import type { ScanGoodsInfo } from './scan_goods_info';

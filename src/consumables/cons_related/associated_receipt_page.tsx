@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { DocumentItemWidget } from '@/widgets/document_card/document_item_widget';
+import { DocumentItemWidget } from '@/widgets/documents/card/document_item_widget';
 import { BaseView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useNotifier } from '@/core/use_notifier';
-import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
-import { AssetListFrame } from '@/widgets/asset_list_frame';
-import { SearchBox } from '@/widgets/search_box';
+import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
+import { AssetListFrame } from '@/widgets/asset_views/asset_list_frame';
+import { SearchBox } from '@/widgets/search/search_box';
 import { colors } from '@/theme/theme';
 import type { ConsDocumentListModel } from '../cons_doc_list/cons_document_list_model';
 import { AssociatedReceiptState } from './associated_receipt_state';

@@ -5,7 +5,7 @@ import { ParseFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
 import type { JsonMap } from '@/core/json';
-import { PagedListController, type ListPage } from '@/core/paged_list_controller';
+import { PagedListController, type ListPage } from '@/lists/paged_list_controller';
 import { ConsDocumentListPageModel, type ConsDocumentListModel } from '../cons_doc_list/cons_document_list_model';
 import { fetchRelatedDocumentPage } from './associated_receipt_api';
 

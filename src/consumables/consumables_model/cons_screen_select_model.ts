@@ -1,5 +1,5 @@
 import { Json, type JsonMap } from '@/core/json';
-import { TreeNode } from '@/widgets/selector/tree_node';
+import { TreeNode } from '@/widgets/pickers/selector/tree_node';
 
 /** The stock filter of the consumable lists: brand, model, stock bounds, categories and the two statuses. */
 export class ConsScreenSelectModel {

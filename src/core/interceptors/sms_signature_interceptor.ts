@@ -1,4 +1,4 @@
-import { KXRsa } from '@/utils/kx_rsa';
+import { KXRsa } from '@/core/kx_rsa';
 import type { HttpRequest, Interceptor, RequestStep } from '@/core/http_types';
 
 /** Signs the requests for SMS codes with a nonce, a timestamp and their RSA-encrypted JSON. */

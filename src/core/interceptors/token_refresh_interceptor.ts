@@ -3,7 +3,7 @@ import { Json } from '@/core/json';
 import { HttpError, type ErrorStep, type HttpRequest, type HttpResponse, type Interceptor, type RequestStep } from '@/core/http_types';
 import type { OriginPolicy } from '@/core/origin_policy';
 import type { TokenManager } from '@/core/token_manager';
-import { Log } from '@/utils/log';
+import { Log } from '@/core/log';
 
 /** Paths sent without a token (sign-in and registration). */
 export const NO_TOKEN_PATHS: readonly string[] = ['/app/login', '/app/login/sms', '/app/login/banding', '/common/register'];

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Log } from '@/utils/log';
+import { Log } from '@/core/log';
 import { captureTestLog, testLog } from './test_log';
 
 describe('the log of a test run', () => {

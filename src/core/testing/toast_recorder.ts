@@ -1,4 +1,4 @@
-import { AppToast, type ToastRequest } from '@/utils/app_toast';
+import { AppToast, type ToastRequest } from '@/core/app_toast';
 
 /** Empties the toast queue and records the text of every toast shown from now on, in order. */
 export function recordToasts(): string[] {

@@ -1,15 +1,15 @@
 import type { CSSProperties } from 'react';
 import type { Assets } from '@/assets/asset_model/assets';
-import { EditBar } from '@/widgets/document_lines/document_bars';
+import { EditBar } from '@/widgets/documents/lines/document_bars';
 import { MaintenanceOperationWidget } from '@/assets/manipulate_assets/maintenance_operation_widget';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { ConsRecipientsWidget } from '@/consumables/cons_lines/cons_recipients_widget';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
-import { DynamicFormListWidget } from '@/widgets/dynamic_form/dynamic_form_list_widget';
+import { DynamicFormListWidget } from '@/widgets/forms/dynamic_form/dynamic_form_list_widget';
 import { MaintenancePerformTaskState } from './maintenance_perform_state';
 
 const TASK_KIND = 72;

@@ -1,12 +1,12 @@
-import { FieldProps } from '@/assets/asset_model/field_props';
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import { FieldProps } from '@/widgets/forms/model/field_props';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import type { MaintenanceSubstanceModel } from '@/assets/manipulate_assets/model/maintenance_substance_model';
 import { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import { isMap, Json, type JsonMap } from '@/core/json';
-import { FieldKind, PICKER_KINDS } from '@/widgets/dynamic_form/form_field_kinds';
-import { fillFromRecord, fillSteps, type FillHooks } from '@/widgets/dynamic_form/form_fill';
-import { checkRequired, formData } from '@/widgets/dynamic_form/form_read_back';
-import { propsOf } from '@/widgets/dynamic_form/form_rule_context';
+import { FieldKind, PICKER_KINDS } from '@/widgets/forms/dynamic_form/form_field_kinds';
+import { fillFromRecord, fillSteps, type FillHooks } from '@/widgets/forms/dynamic_form/form_fill';
+import { checkRequired, formData } from '@/widgets/forms/dynamic_form/form_read_back';
+import { propsOf } from '@/widgets/forms/dynamic_form/form_rule_context';
 
 /** The most spare-part lines a task takes. */
 export const MAX_SPARE_PARTS = 100;

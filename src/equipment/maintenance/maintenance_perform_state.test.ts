@@ -9,7 +9,7 @@ import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { parseRouteString } from '@/router/route_query';
-import { RuntimePermissions, type PermissionStatus } from '@/utils/runtime_permissions';
+import { RuntimePermissions, type PermissionStatus } from '@/platform/runtime_permissions';
 import { MaintenancePerformTaskState } from './maintenance_perform_state';
 
 const FORM = 'GET /common/equipment/order/form/72';

@@ -1,7 +1,7 @@
 import { Assets } from '@/assets/asset_model/assets';
-import type { FormFields } from '@/assets/asset_model/form_fields';
+import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { fetchDetailForm, fetchDocumentDetail } from '@/assets/document_detail/document_detail_api';
-import { LineSelection } from '@/widgets/document_lines/line_selection';
+import { LineSelection } from '@/widgets/documents/lines/line_selection';
 import { MaintenanceSubstanceModel } from '@/assets/manipulate_assets/model/maintenance_substance_model';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import type { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
@@ -12,8 +12,8 @@ import { Json, type JsonMap } from '@/core/json';
 import type { CameraOpener } from '@/host_bridge/scan_input/camera_scan_source';
 import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { routeStringInOrder } from '@/router/route_def';
-import { RuntimePermissions } from '@/utils/runtime_permissions';
-import type { DynamicFormCallbacks } from '@/widgets/dynamic_form/dynamic_form_state';
+import { RuntimePermissions } from '@/platform/runtime_permissions';
+import type { DynamicFormCallbacks } from '@/widgets/forms/dynamic_form/dynamic_form_state';
 import { fetchTaskSparePartsList, saveMaintenanceTask, scanStock, submitMaintenanceTask } from './maintenance_api';
 import {
   CAMERA_REFUSED,

@@ -1,18 +1,18 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import type { JsonMap } from '@/core/json';
 import { useNotifier } from '@/core/use_notifier';
-import { PagedListFooter } from '@/refresh_load/paged_list_footer';
-import { PagedListRefresh } from '@/refresh_load/paged_list_refresh';
+import { PagedListFooter } from '@/lists/paged_list_footer';
+import { PagedListRefresh } from '@/lists/paged_list_refresh';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
-import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
+import { ImageUtils } from '@/core/image_utils';
+import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
 import type { MaintenacePageListModel } from './maintenance_task_models';
 import { chipColours, labelOf, PERIOD_MENU, planStartText, STATUS_MENU, type MenuEntry } from './maintenance_task_list_rules';
 import { MaintenanceTaskListState } from './maintenance_task_list_state';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** "保养任务": the maintenance tasks by search, period, status and filter. */
 export function MaintenanceTaskList({ selectScreen }: { selectScreen: JsonMap }) {

@@ -1,6 +1,6 @@
 import { Json, type JsonMap } from '@/core/json';
 import { colors } from '@/theme/theme';
-import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
+import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
 import type { MaintenacePageListModel } from './maintenance_task_models';
 
 /** One entry of the header's period or status menu. */

@@ -2,7 +2,7 @@ import { assetsRoutes } from '@/assets/assets_routes';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
-import { PagedListController, type ListPage } from '@/core/paged_list_controller';
+import { PagedListController, type ListPage } from '@/lists/paged_list_controller';
 import { fetchAreaAssetPage, fetchAreaSummary } from '@/home_page/home_api';
 import { routeString } from '@/router/route_def';
 import { AreaAssetStateProvider } from './area_asset_state_provider';

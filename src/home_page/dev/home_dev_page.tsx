@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Button, Input, NavBar } from 'antd-mobile';
-import { EventBus } from '@/utils/event_bus';
+import { EventBus } from '@/core/event_bus';
 import { ScanResult } from '@/widgets/scan_page/scan_result';
-import { ScanCodeDispatcher } from '@/widgets/scan_code_dispatcher';
+import { ScanCodeDispatcher } from '@/shell/scan_code_dispatcher';
 import { appServices } from '@/core/app_services';
 import { homeRoutes } from '@/home_page/home_routes';
 import { routeString } from '@/router/route_def';

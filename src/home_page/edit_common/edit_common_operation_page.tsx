@@ -1,17 +1,17 @@
 import { useEffect } from 'react';
 import { usePageState } from '@/base_page/use_page_state';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useNotifier } from '@/core/use_notifier';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { appServices } from '@/core/app_services';
 import { HomeActionsWidget } from '@/home_page/home_widget/home_actions_widget';
 import { EditCommonOperationState, SAVE } from './edit_common_operation_state';
 import { ItemEditWidget } from './item_edit_widget';
-import { ReorderableWrap } from '@/widgets/reorderable_wrap';
-import { tapTarget } from '@/widgets/tap_target';
+import { ReorderableWrap } from '@/widgets/kit/reorderable_wrap';
+import { tapTarget } from '@/widgets/kit/tap_target';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** "全部操作": every tool by group; in edit mode the user chooses and orders up to nine common tools. */
 export function EditCommonOperationPage() {

@@ -1,6 +1,6 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
-import { SensorsPairs } from '@/common/sensors_pairs';
+import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
+import { SensorsPairs } from '@/core/analytics/sensors_pairs';
 import { CancelledFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import { fetchToolGroups, saveCommonTools } from '@/home_page/home_api';
@@ -8,7 +8,7 @@ import { HomeToolsList } from '@/home_page/home_model/home_tools_list';
 import type { HomeToolsModel } from '@/home_page/home_model/home_tools_model';
 import { HomeEditToolsProvider } from '@/home_page/home_provider/home_edit_tools_provider';
 import { MAX_COMMON_TOOLS } from '@/home_page/home_provider/home_tools_provider';
-import { HomeNearUtils } from '@/home_page/home_near_utils';
+import { HomeNearUtils } from '@/utils/home_near_utils';
 
 /** The busy kind of "确定": inert while its save runs. */
 export const SAVE = 'save';

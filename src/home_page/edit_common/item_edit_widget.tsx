@@ -1,9 +1,9 @@
-import { ImageUtils } from '@/utils/image_utils';
-import { ToolIcon } from '@/widgets/tool_icon';
-import { keyboardPress } from '@/widgets/keyboard_press';
-import { tapTarget } from '@/widgets/tap_target';
+import { ImageUtils } from '@/core/image_utils';
+import { ToolIcon } from '@/widgets/kit/tool_icon';
+import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
+import { tapTarget } from '@/widgets/kit/tap_target';
 import { colors, fontSizes } from '@/theme/theme';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** 1 a common tool in edit mode (delete badge), 2 a group tool in edit mode (add badge), 3 outside edit mode. */
 export type ItemEditType = 1 | 2 | 3;

@@ -1,16 +1,16 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Json, type JsonMap } from '@/core/json';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { Application } from '@/router/application';
 import { HomePageMsgModel } from '@/message/home_page_msg_model';
 import { messageDateText } from '@/message/message_model/message_date';
 import type { MessageItem } from '@/message/message_model/message_item';
 import { MessageCodeRouter } from '@/message/message_code_router';
 import { WorkflowActionType } from '@/workflow/workflow_model/workflow_action_type';
-import { ONE_LINE, SummaryLinesView } from '@/widgets/summary_lines_view';
+import { ONE_LINE, SummaryLinesView } from '@/widgets/kit/summary_lines_view';
 import { carouselLayout, homeQuickAction, moreBounceTarget, openFullPage, openHomeTodo, openInventoryList } from './home_item_actions';
 import { TodoDataModel, type TodoData } from './todo_data_model';
-import { keyboardPress } from '@/widgets/keyboard_press';
+import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 
 export enum HomeItemType {

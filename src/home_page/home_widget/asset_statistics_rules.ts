@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/json';
 import type { AssetStatistics } from '@/home_page/home_model/asset_statistics';
-import { Log } from '@/utils/log';
+import { Log } from '@/core/log';
 import { assetStatusTone } from '@/theme/theme';
 
 /** The real number a share text stands for, or null when it is missing or not a number. */

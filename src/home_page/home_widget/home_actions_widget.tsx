@@ -1,6 +1,6 @@
 import type { HomeToolsModel } from '@/home_page/home_model/home_tools_model';
-import { HomeNearUtils } from '@/home_page/home_near_utils';
-import { ToolCell, ToolGrid } from '@/widgets/tool_cell';
+import { HomeNearUtils } from '@/utils/home_near_utils';
+import { ToolCell, ToolGrid } from '@/widgets/kit/tool_cell';
 
 /** The read-only grid of tools: one cell per tool, a tap opens it. */
 export function HomeActionsWidget({ tools }: { tools: readonly HomeToolsModel[] }) {

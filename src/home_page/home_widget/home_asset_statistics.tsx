@@ -1,13 +1,13 @@
 import { Fragment, useState } from 'react';
-import { BreakStr } from '@/utils/break_str';
-import { ImageUtils } from '@/utils/image_utils';
-import { KXTextStyle } from '@/common/kx_text_style';
+import { BreakStr } from '@/core/break_str';
+import { ImageUtils } from '@/core/image_utils';
+import { KXTextStyle } from '@/widgets/kit/kx_text_style';
 import type { AssetStatistics } from '@/home_page/home_model/asset_statistics';
 import { appServices } from '@/core/app_services';
 import { assetsRoutes } from '@/assets/assets_routes';
 import { routeString } from '@/router/route_def';
 import { AssetStatisticsRules } from './asset_statistics_rules';
-import { keyboardPress } from '@/widgets/keyboard_press';
+import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 
 export interface HomeAssetStatisticsProps {

@@ -7,7 +7,7 @@ import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { CameraScanSource } from '@/host_bridge/scan_input/camera_scan_source';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
-import { SoundCue } from '@/utils/sound_cue';
+import { SoundCue } from '@/platform/sound_cue';
 import { HomeHeaderScanState } from './home_header_scan_state';
 
 const areaRoute = (id: string) => '/scanAreaCodePage?scanStr=' + FluroConvertUtils.fluroCnParamsEncode(id);

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/core/change_notifier';
-import { ScanCodeDispatcher } from '@/widgets/scan_code_dispatcher';
+import { ScanCodeDispatcher } from '@/shell/scan_code_dispatcher';
 import type { CameraScanSource } from '@/host_bridge/scan_input/camera_scan_source';
 import { ScanInput } from '@/host_bridge/scan_input/scan_input';
 import { ScanSources } from '@/host_bridge/scan_input/scan_sources';

@@ -1,10 +1,10 @@
 import { useWidgetState } from '@/base_page/use_widget_state';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { appServices } from '@/core/app_services';
 import { routeString } from '@/router/route_def';
 import { DeviceFlags } from '@/router/splash_page_device';
 import { HomeHeaderScanState } from './home_header_scan_state';
-import { keyboardPress } from '@/widgets/keyboard_press';
+import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
 import { colors, fontSizes } from '@/theme/theme';
 import { printRoutes } from '@/print/print_routes';
 import { rfidRoutes } from '@/rfid/rfid_routes';

@@ -1,12 +1,12 @@
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import type { JsonMap } from '@/core/json';
 import type { HomeToolsModel } from '@/home_page/home_model/home_tools_model';
-import { HomeNearUtils } from '@/home_page/home_near_utils';
+import { HomeNearUtils } from '@/utils/home_near_utils';
 import { appServices } from '@/core/app_services';
 import { homeRoutes } from '@/home_page/home_routes';
 import { routeString } from '@/router/route_def';
-import { ToolCell, ToolGrid } from '@/widgets/tool_cell';
-import { keyboardPress } from '@/widgets/keyboard_press';
+import { ToolCell, ToolGrid } from '@/widgets/kit/tool_cell';
+import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
 import { colors, fontSizes, radii } from '@/theme/theme';
 
 export interface HomeToolsWidgetProps {

@@ -1,12 +1,12 @@
 import { useNotifier } from '@/core/use_notifier';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import type { HomeHeaderProvider } from '@/home_page/home_provider/home_header_provider';
 import { appServices } from '@/core/app_services';
 import { messageRoutes } from '@/message/message_routes';
 import { personalRoutes } from '@/person/personal_routes';
 import { routeString } from '@/router/route_def';
-import { keyboardPress } from '@/widgets/keyboard_press';
-import { tapTarget } from '@/widgets/tap_target';
+import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
+import { tapTarget } from '@/widgets/kit/tap_target';
 import { colors, fontSizes } from '@/theme/theme';
 
 const BELL_SIZE = 24;

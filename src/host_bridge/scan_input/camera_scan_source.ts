@@ -1,4 +1,4 @@
-import { ScanUtils } from '@/utils/scan_utils';
+import { ScanUtils } from '@/platform/camera/scan_utils';
 import type { Scan, ScanSource, ScanSubscription } from './scan_source';
 
 /** Opens the camera scanner; the callback gets the text of each decoded code. */

@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useState, type ReactElement } from 'react';
 import { Button, Space, Stepper, Switch } from 'antd-mobile';
 import { useNotifierInTransition } from '@/core/use_notifier';
-import { UserPermissionManager } from '@/utils/user_permission_manager';
+import { UserPermissionManager } from '@/platform/user_permission_manager';
 import { colors } from '@/theme/theme';
 import { READER_PRESETS, type PresetHost } from './rfid_reader_presets';
 import type { SimulatedRfidReader } from './simulated_rfid_reader';

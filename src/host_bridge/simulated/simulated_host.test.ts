@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppServices } from '@/core/app_services';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { RFIDUtils } from '@/host_bridge/rfid_utils';
-import { ShareUtils, SharePlatform } from '@/utils/share_utils';
+import { ShareUtils, SharePlatform } from '@/platform/share_utils';
 import { AppProcess } from '@/host_bridge/app_process';
 import { HostBinding } from '@/host_bridge/host_binding';
 import { HostCallDispatcher } from '@/host_bridge/host_call_dispatcher';

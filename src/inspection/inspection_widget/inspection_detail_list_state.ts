@@ -1,6 +1,6 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { appServices } from '@/core/app_services';
-import { PagedListController, type ListPage } from '@/core/paged_list_controller';
+import { PagedListController, type ListPage } from '@/lists/paged_list_controller';
 import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';

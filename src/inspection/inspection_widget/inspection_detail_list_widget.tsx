@@ -1,19 +1,19 @@
 import { useEffect, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { BaseView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { useVirtualRows } from '@/core/use_virtual_rows';
-import { PagedListFooter } from '@/refresh_load/paged_list_footer';
-import { PagedListRefresh } from '@/refresh_load/paged_list_refresh';
+import { useVirtualRows } from '@/lists/use_virtual_rows';
+import { PagedListFooter } from '@/lists/paged_list_footer';
+import { PagedListRefresh } from '@/lists/paged_list_refresh';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { PopupWindowUtils } from '@/utils/popup_window_utils';
-import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
-import { openModalDialog } from '@/widgets/modal_dialog';
-import { SearchKeywordForm } from '@/widgets/search_keyword_form';
-import { VirtualRowsBody } from '@/widgets/virtual_rows';
+import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
+import { openModalDialog } from '@/widgets/overlays/modal_dialog';
+import { SearchKeywordForm } from '@/widgets/search/search_keyword_form';
+import { VirtualRowsBody } from '@/lists/virtual_rows';
 import type { RangeData } from '../inspection_model/inspection_range_data';
 import { cardTexts, InspectionDetailListState, type InspectionDetailListArgs, type InspectionListServices } from './inspection_detail_list_state';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 export interface InspectionDetailListWidgetProps extends InspectionDetailListArgs {
   /** Hears the list state while it lives (null when it goes). */

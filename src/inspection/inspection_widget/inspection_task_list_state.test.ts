@@ -5,7 +5,7 @@ import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { RouteTable } from '@/router/route_table';
 import { Routers } from '@/router/routers';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/core/app_toast';
 import { InspectionPageState } from '../inspection_page_state';
 import { InspectionTaskListState } from './inspection_task_list_state';
 

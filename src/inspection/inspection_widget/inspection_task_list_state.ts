@@ -1,5 +1,5 @@
 import { BaseWidgetState } from '@/base_page/base_widget_state';
-import { PagedListController, type ListPage } from '@/core/paged_list_controller';
+import { PagedListController, type ListPage } from '@/lists/paged_list_controller';
 import { appServices } from '@/core/app_services';
 import { routeString } from '@/router/route_def';
 import { fetchTaskPage, TASK_PAGE_SIZE } from '../inspection_api';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { CodeScanResult } from '@/utils/code_scanner';
-import { ScanUtils } from '@/utils/scan_utils';
+import type { CodeScanResult } from '@/platform/camera/code_scanner';
+import { ScanUtils } from '@/platform/camera/scan_utils';
 import { colors, fontSizes, gaps } from '@/theme/theme';
 
 /** What a walk does with the camera while this page is on the stack. */

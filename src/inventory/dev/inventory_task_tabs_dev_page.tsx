@@ -12,7 +12,7 @@ import { InventorySyncUtil } from '@/inventory/inventory_utils/inventory_sync_ut
 import { photoFile } from '@/local_data/photo_paths';
 import { Application } from '@/router/application';
 import { colors, fontSizes, gaps } from '@/theme/theme';
-import { UnderlineTabs } from '@/widgets/underline_tabs';
+import { UnderlineTabs } from '@/widgets/kit/underline_tabs';
 
 /** What a walk may do to the store beside the pages: a surplus row with a photo held only on the device. */
 interface InventoryDevHooks {

@@ -3,7 +3,7 @@ import type { InventoryHostHandler } from '@/host_bridge/host_call_services';
 import { wireHostBridge } from '@/host_bridge/host_wiring';
 import type { MethodCall } from '@/host_bridge/method_call';
 import { signOutHooks } from '@/router/navigator_util';
-import { Log } from '@/utils/log';
+import { Log } from '@/core/log';
 import type { DBManager } from '@/local_data/db_manager';
 
 let manager: Promise<DBManager> | undefined;

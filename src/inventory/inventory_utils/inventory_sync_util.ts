@@ -16,10 +16,10 @@ import { InventoryAssetsData } from '@/inventory/inventory_model/inventory_asset
 import { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { Application } from '@/router/application';
 import { DeviceFlags } from '@/router/splash_page_device';
-import { showCustomDialog } from '@/utils/common_fun';
-import { ImageUploadUtils } from '@/utils/image_upload_utils';
-import { Log } from '@/utils/log';
-import { UploadFile } from '@/utils/upload_file';
+import { showCustomDialog } from '@/widgets/overlays/common_dialogs';
+import { ImageUploadUtils } from '@/platform/uploads/image_upload_utils';
+import { Log } from '@/core/log';
+import { UploadFile } from '@/platform/uploads/upload_file';
 import { SyncProgressDialogHelper } from '@/widgets/sync_progress_dialog';
 import type { KeptAssetPage, KeptCodeMap } from '@/local_data/asset_page_rows';
 import type { KeptSurplusPage } from '@/local_data/surplus_page_rows';

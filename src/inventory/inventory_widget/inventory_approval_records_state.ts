@@ -6,7 +6,7 @@ import { isMap, Json, type JsonMap } from '@/core/json';
 import { LatestOnly } from '@/core/latest_only';
 import { fetchInventoryApprovalRecords } from '@/inventory/inventory_api';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
-import { StateType } from '@/widgets/state_type';
+import { StateType } from '@/widgets/kit/state_type';
 
 /** One step of a task's approval as the back end sends it. */
 export interface ApprovalStep {

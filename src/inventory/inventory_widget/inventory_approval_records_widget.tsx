@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import { useWidgetState } from '@/base_page/use_widget_state';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
-import { ImageUtils } from '@/utils/image_utils';
-import { StateLayout } from '@/widgets/state_layout';
-import { StateType } from '@/widgets/state_type';
+import { ImageUtils } from '@/core/image_utils';
+import { StateLayout } from '@/widgets/kit/state_layout';
+import { StateType } from '@/widgets/kit/state_type';
 import { colors, fontSizes } from '@/theme/theme';
 import { InventoryApprovalRecordsState, stepTimeText, type ApprovalStep } from './inventory_approval_records_state';
 

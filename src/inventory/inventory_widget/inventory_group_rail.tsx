@@ -1,4 +1,4 @@
-import { VirtualRows } from '@/widgets/virtual_rows';
+import { VirtualRows } from '@/lists/virtual_rows';
 import { colors, fontSizes } from '@/theme/theme';
 
 export interface InventoryGroupRailProps {

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { appServices } from '@/core/app_services';
 import type { InventoryAsset } from '@/inventory/inventory_model/inventory_asset';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { colors, fontSizes, gaps } from '@/theme/theme';
-import { InventoryAssetPhoto } from '@/widgets/asset_cards/inventory_asset_card';
-import { PlainButton } from '@/widgets/plain_button';
+import { InventoryAssetPhoto } from '@/widgets/asset_views/inventory_asset_card';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** The row's height with the gap under it. */
 export const CHOOSE_ROW_HEIGHT = 100;

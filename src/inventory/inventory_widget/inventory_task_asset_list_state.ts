@@ -6,7 +6,7 @@ import type { InventoryAsset } from '@/inventory/inventory_model/inventory_asset
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { cachedEntryKey, groupIdLists, type AssetGroupType } from '@/local_data/asset_grouping';
 import { InventoryStorage } from '@/local_data/inventory_storage';
-import { ROW_WINDOW, WindowedRows } from '@/refresh_load/windowed_rows';
+import { ROW_WINDOW, WindowedRows } from '@/lists/windowed_rows';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { GROUP_CACHED_LISTS, isGroupType } from '@/inventory/inventory_utils/group_cached_lists';
 

@@ -1,10 +1,10 @@
 import { useEffect, useImperativeHandle, type Ref } from 'react';
 import { usePageState } from '@/base_page/use_page_state';
-import { StateLayout } from '@/widgets/state_layout';
-import { StateType } from '@/widgets/state_type';
-import { VirtualRows } from '@/widgets/virtual_rows';
+import { StateLayout } from '@/widgets/kit/state_layout';
+import { StateType } from '@/widgets/kit/state_type';
+import { VirtualRows } from '@/lists/virtual_rows';
 import { colors, fontSizes } from '@/theme/theme';
-import { InventoryAssetCard, assetCardHeight } from '@/widgets/asset_cards/inventory_asset_card';
+import { InventoryAssetCard, assetCardHeight } from '@/widgets/asset_views/inventory_asset_card';
 import { InventoryGroupRail } from './inventory_group_rail';
 import { InventoryTaskAssetListState, type AssetListHost } from './inventory_task_asset_list_state';
 

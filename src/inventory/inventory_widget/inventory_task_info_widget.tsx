@@ -1,9 +1,9 @@
 import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
-import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
-import { UnderlineTabs } from '@/widgets/underline_tabs';
+import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
+import { UnderlineTabs } from '@/widgets/kit/underline_tabs';
 import type { InventoryInfo } from '@/inventory/inventory_model/inventory_info';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { colors, fontSizes } from '@/theme/theme';
 import { InventoryApprovalRecordsWidget } from './inventory_approval_records_widget';
 

@@ -1,10 +1,10 @@
 import { useEffect, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
 import { colors, fontSizes } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { PopupWindowUtils } from '@/utils/popup_window_utils';
-import { formatDate } from '@/widgets/dynamic_form/form_date_rules';
-import { PlainButton } from '@/widgets/plain_button';
+import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 export interface InventoryTaskListItemProps {
   task: InventoryTask;

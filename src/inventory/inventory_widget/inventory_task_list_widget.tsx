@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { useWidgetState } from '@/base_page/use_widget_state';
-import { AssetEmptyWidget } from '@/widgets/asset_empty_widget';
+import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
 import { colors, fontSizes } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
-import { StateLayout } from '@/widgets/state_layout';
-import { StateType } from '@/widgets/state_type';
+import { ImageUtils } from '@/core/image_utils';
+import { StateLayout } from '@/widgets/kit/state_layout';
+import { StateType } from '@/widgets/kit/state_type';
 import { InventoryTaskListItemWidget } from './inventory_task_list_item_widget';
 import { InventoryTaskListState, type TaskListServices } from './inventory_task_list_state';
 

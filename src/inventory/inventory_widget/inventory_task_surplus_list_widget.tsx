@@ -1,15 +1,15 @@
 import { useEffect, useImperativeHandle, type CSSProperties, type Ref } from 'react';
 import { usePageState } from '@/base_page/use_page_state';
 import type { AssetSurplusModel } from '@/inventory/inventory_model/asset_surplus_model';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { bounceStyle } from '@/widgets/left_scroll_actions/bounce_style';
 import { CupertinoLeftScroll } from '@/widgets/left_scroll_actions/cupertino_left_scroll';
-import { StateLayout } from '@/widgets/state_layout';
-import { StateType } from '@/widgets/state_type';
-import { UnderlineTabs } from '@/widgets/underline_tabs';
+import { StateLayout } from '@/widgets/kit/state_layout';
+import { StateType } from '@/widgets/kit/state_type';
+import { UnderlineTabs } from '@/widgets/kit/underline_tabs';
 import { colors, fontSizes } from '@/theme/theme';
 import { InventoryTaskSurplusListState, SURPLUS_CLOSE_TAG, SURPLUS_SECTIONS, surplusRowKey, type SurplusListHost } from './inventory_task_surplus_list_state';
-import { SurplusPhoto } from '@/widgets/asset_cards/surplus_photo';
+import { SurplusPhoto } from '@/widgets/asset_views/surplus_photo';
 
 /** What a host does with the tab: reload it from the store. */
 export interface SurplusListHandle {

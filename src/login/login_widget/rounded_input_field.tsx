@@ -5,8 +5,8 @@ import { loginRoutes } from '@/login/login_routes';
 import { EyeIcon } from './login_icons';
 import { TextFieldContainer } from './text_field_container';
 import { TextVerifyCode } from './text_verify_code';
-import { keyboardPress } from '@/widgets/keyboard_press';
-import { tapTarget } from '@/widgets/tap_target';
+import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
+import { tapTarget } from '@/widgets/kit/tap_target';
 import { colors, fontSizes } from '@/theme/theme';
 
 export enum InputFieldType {

@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import { useWidgetState } from '@/base_page/use_widget_state';
 import { stateUtilsLoading } from './state_utils_loading';
 import { TextVerifyCodeState } from './text_verify_code_state';
-import { keyboardPress } from '@/widgets/keyboard_press';
-import { tapTarget } from '@/widgets/tap_target';
+import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
+import { tapTarget } from '@/widgets/kit/tap_target';
 import { colors, fontSizes } from '@/theme/theme';
 
 export interface TextVerifyCodeProps {

@@ -9,7 +9,7 @@ import { MemoryStorage, SharedPreferences } from '@/local_data/shared_preference
 import { Application } from '@/router/application';
 import { DeepLinks } from '@/router/deep_link';
 import { NavigatorUtil } from '@/router/navigator_util';
-import { KXRsa } from '@/utils/kx_rsa';
+import { KXRsa } from '@/core/kx_rsa';
 import type { LoadingIndicator } from '../login_widget/text_verify_code_state';
 
 /** What a sign-in test observes besides the app services: the stored token, page changes, encryption. */

@@ -4,7 +4,7 @@ import { DeepLinkPushGate } from '@/router/deep_link_push_gate';
 import { MessageCodeRouter } from '@/message/message_code_router';
 import { isMap, Json, type JsonMap } from '@/core/json';
 import { bindPushRegistration } from '@/message/message_api';
-import { MessageSettings } from '@/widgets/rich_text/message_settings';
+import { MessageSettings } from '@/widgets/media/rich_text/message_settings';
 import type { PushClient, PushEvent } from './push_client';
 
 export const PUSH_ID_KEY = 'jPushID';

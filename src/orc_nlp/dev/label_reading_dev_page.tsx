@@ -1,7 +1,7 @@
 import { Button, Space, TextArea } from 'antd-mobile';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { LabelReadingDevState } from './label_reading_dev_state';
 

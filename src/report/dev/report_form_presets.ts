@@ -1,5 +1,5 @@
 import { routeString } from '@/router/route_def';
-import type { PickerPreset } from '@/widgets/selector/dev/picker_preset';
+import type { PickerPreset } from '@/widgets/pickers/selector/dev/picker_preset';
 import { reportRoutes } from '@/report/report_routes';
 
 const group = '资产上报表单';

@@ -1,5 +1,5 @@
 import { MediaVolume } from '@/host_bridge/media_volume';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 
 /** Plays the finder's cues one at a time: a cue asked while one sounds is dropped. */
 export interface CuePlayer {

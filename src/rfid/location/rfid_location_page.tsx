@@ -8,12 +8,12 @@ import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { oss_config_thumb } from '@/local_data/local_utils';
 import { useRouteAware } from '@/router/page_context';
 import { colors, fontSizes } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
 import { RfidLocationState, TRANSITION_MS } from './rfid_location_state';
 import { paintSignal } from './signal_painter';
 import { CARD_FRAME, neighbourScale } from './carousel_scale';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const ROTATION_MS = 3000;
 /** The panel's own handle strip above its content (the panel's "--header-height"). */

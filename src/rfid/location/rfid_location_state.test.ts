@@ -7,7 +7,7 @@ import { HostBinding } from '@/host_bridge/host_binding';
 import { HostChannels } from '@/host_bridge/host_channels';
 import { MediaVolume } from '@/host_bridge/media_volume';
 import { routeString } from '@/router/route_def';
-import { AppToast } from '@/utils/app_toast';
+import { AppToast } from '@/core/app_toast';
 import { assetsRoutes } from '@/assets/assets_routes';
 import type { CuePlayer } from './cue_player';
 import { RfidLocationState, TRANSITION_MS } from './rfid_location_state';

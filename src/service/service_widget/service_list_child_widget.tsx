@@ -1,8 +1,8 @@
 import { usePageState } from '@/base_page/use_page_state';
-import { PagedListFooter } from '@/refresh_load/paged_list_footer';
-import { PagedListRefresh } from '@/refresh_load/paged_list_refresh';
-import { StateLayout } from '@/widgets/state_layout';
-import { StateType } from '@/widgets/state_type';
+import { PagedListFooter } from '@/lists/paged_list_footer';
+import { PagedListRefresh } from '@/lists/paged_list_refresh';
+import { StateLayout } from '@/widgets/kit/state_layout';
+import { StateType } from '@/widgets/kit/state_type';
 import { ServiceListState } from '@/service/service_list_state';
 import { ServiceListItemWidget } from './service_list_item_widget';
 import { colors } from '@/theme/theme';

@@ -1,5 +1,5 @@
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import type { ServicePageItemData } from '@/service/service_model/service_page_data';
 import { colors, fontSizes, radii, shadows } from '@/theme/theme';
 

@@ -65,7 +65,7 @@ describe('account form fields', () => {
 
 describe('call dialog', () => {
   it('names the service number; 拨打电话 dials it and stays, 取消 closes', async () => {
-    const { showMakingACallDialog, setDialer } = await import('./making_a_call_dialog');
+    const { showMakingACallDialog, setDialer } = await import('../overlays/making_a_call_dialog');
     const dial = vi.fn();
     setDialer(dial);
     let handle!: ReturnType<typeof showMakingACallDialog>;

@@ -1,7 +1,7 @@
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import { popPage } from './country_code_opener';
 import { colors, fontSizes } from '@/theme/theme';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** The title row of the registration pages: back button, centred title, balancing gap. */
 export function KXRegisterNav({ title }: { title: string }) {

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { useWidgetState } from '@/base_page/use_widget_state';
 import { useNotifier } from '@/core/use_notifier';
-import { InputFilterUtils } from '@/utils/input_filter_utils';
+import { InputFilterUtils } from '@/widgets/forms/inputs/input_filter_utils';
 import { openCountryCodePage } from './country_code_opener';
 import { PhoneInputState, shownDialCodeOf, type CountryCodeOpener } from './phone_input_state';
 import type { TextEditingController } from './text_editing_controller';

@@ -1,4 +1,4 @@
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 
 /** A phone picture with a red exclamation mark (warning) or a green tick. */
 export function PhonePicWidget({ warning }: { warning: boolean }) {

@@ -4,9 +4,9 @@ import { Success, type ApiResult } from '@/core/api_result';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 
-vi.mock('./making_a_call_dialog', () => ({ showMakingACallDialog: vi.fn() }));
+vi.mock('../overlays/making_a_call_dialog', () => ({ showMakingACallDialog: vi.fn() }));
 
-import { showMakingACallDialog } from './making_a_call_dialog';
+import { showMakingACallDialog } from '../overlays/making_a_call_dialog';
 import { ValidateCodeState, emailTypeText, smsTypeText, type ValidateCodeOptions } from './validate_code_state';
 import { whenLoaded } from '@/core/testing/lazy_ui';
 

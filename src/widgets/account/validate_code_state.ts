@@ -97,7 +97,7 @@ export class ValidateCodeState extends ChangeNotifier {
       return;
     }
     this.countDown.notifyListeners();
-    if (o.kind === 'sms' && failure.code === REGION_NOT_SERVED) void import('./making_a_call_dialog').then((m) => m.showMakingACallDialog());
+    if (o.kind === 'sms' && failure.code === REGION_NOT_SERVED) void import('../overlays/making_a_call_dialog').then((m) => m.showMakingACallDialog());
     else s.toast(failure.message);
   }
 

@@ -1,11 +1,11 @@
 import type { CSSProperties, Ref } from 'react';
 import { useWidgetState } from '@/base_page/use_widget_state';
 import { useNotifier } from '@/core/use_notifier';
-import { InputFilterUtils } from '@/utils/input_filter_utils';
+import { InputFilterUtils } from '@/widgets/forms/inputs/input_filter_utils';
 import type { TextEditingController } from './text_editing_controller';
 import { ValidateCodeState, type ValidateCodeOptions } from './validate_code_state';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 interface CommonProps {
   controller: TextEditingController;

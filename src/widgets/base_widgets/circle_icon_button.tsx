@@ -1,4 +1,4 @@
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 
 export interface CircleIconButtonProps {
   backgroundColor: string;

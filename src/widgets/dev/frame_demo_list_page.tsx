@@ -1,10 +1,10 @@
 import { BaseListPage } from '@/base_page/base_list_view';
 import { usePageState } from '@/base_page/use_page_state';
-import { QPAppBar } from '@/common/qp_app_bar';
+import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { CupertinoLeftScroll } from '@/widgets/left_scroll_actions/cupertino_left_scroll';
 import { LeftScrollCloseTag } from '@/widgets/left_scroll_actions/global/action_listener';
 import { bounceStyle } from '@/widgets/left_scroll_actions/bounce_style';
-import { showToast } from '@/utils/app_toast';
+import { showToast } from '@/core/app_toast';
 import { FrameDemoListState, type FrameDemoRow } from './frame_demo_list_state';
 import { colors, fontSizes } from '@/theme/theme';
 

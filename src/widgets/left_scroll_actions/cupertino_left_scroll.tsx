@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { useWidgetState } from '@/base_page/use_widget_state';
-import { BackGuard } from '@/widgets/overlay/back_guard';
+import { BackGuard } from '@/widgets/overlays/back_guard';
 import { usePageEntry } from '@/router/page_context';
 import type { BounceStyle } from './bounce_style';
 import { CupertinoLeftScrollState, type LeftScrollParams } from './cupertino_left_scroll_state';

@@ -1,12 +1,12 @@
 import type { Scan, ScanSource, ScanSubscription } from '@/host_bridge/scan_input/scan_source';
 import { ScanResult } from './scan_result';
 import { centreParts, type ScanRect } from './scan_window';
-import { openScanCamera, runFrameLoop, setTorch, type FrameDecoder } from '@/utils/camera_scan';
+import { openScanCamera, runFrameLoop, setTorch, type FrameDecoder } from '@/platform/camera/camera_scan';
 
 type Listener = (scan: Scan) => void;
 
 const loadDecoder = async (): Promise<FrameDecoder> => {
-  const reader = await import('@/utils/zxing_reader');
+  const reader = await import('@/platform/camera/zxing_reader');
   await reader.warmDecoder();
   return reader.decodeFrame;
 };

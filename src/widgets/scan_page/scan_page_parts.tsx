@@ -2,11 +2,11 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useWidgetState } from '@/base_page/use_widget_state';
 import { appServices } from '@/core/app_services';
 import { colors } from '@/theme/theme';
-import { ImageUtils } from '@/utils/image_utils';
+import { ImageUtils } from '@/core/image_utils';
 import type { CameraScanController } from './camera_scan_controller';
 import type { ScanPageState } from './scan_page_state';
 import { ScanResult } from './scan_result';
-import { PlainButton } from '@/widgets/plain_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 declare global {
   interface Window {

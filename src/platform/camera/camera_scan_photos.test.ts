@@ -1,0 +1,98 @@
+import { readFileSync } from 'node:fs';
+import { gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { FrameSearch, type FrameDecoder, type FrameGrabber } from './camera_scan';
+import { centreParts, frameSourceRect, recognitionArea, scanWindowFor, type ScanRect } from '@/widgets/scan_page/scan_window';
+
+// Photographs from the decoder's own black-box test set (see scan_fixtures/README.md), grey, as
+// the camera or the app's frame copy gave them.
+
+interface Grey {
+  width: number;
+  height: number;
+  luma: Uint8Array;
+}
+
+function fixture(name: string): Grey {
+  const bytes = gunzipSync(readFileSync(new URL(`./scan_fixtures/${name}.pgm.gz`, import.meta.url)));
+  const head = /^P5\s+(\d+)\s+(\d+)\s+255\s/.exec(bytes.toString('latin1', 0, 32))!;
+  return { width: Number(head[1]), height: Number(head[2]), luma: bytes.subarray(head[0].length) };
+}
+
+/** The part `r` of a grey picture as the canvas hands it over: RGBA, opaque. */
+function part(g: Grey, r: ScanRect): ImageData {
+  const data = new Uint8ClampedArray(r.width * r.height * 4);
+  for (let y = 0; y < r.height; y++) {
+    for (let x = 0; x < r.width; x++) {
+      const v = g.luma[(r.top + y) * g.width + r.left + x]!;
+      data.set([v, v, v, 255], (y * r.width + x) * 4);
+    }
+  }
+  return { width: r.width, height: r.height, data, colorSpace: 'srgb' } as ImageData;
+}
+
+const whole = (g: Grey): ScanRect => ({ left: 0, top: 0, width: g.width, height: g.height });
+const SCREEN = { left: 0, top: 0, width: 390, height: 844 };
+const WINDOW = recognitionArea(scanWindowFor(390, 844));
+const STRIP = { ...WINDOW, left: 0, width: 390 };
+/** The scanner's drawn box: 240 × 240, centred across, its centre at 40 % of the height. */
+const BOX = { left: 75, top: 844 * 0.4 - 120, width: 240, height: 240 };
+
+/** A still camera frame on a 390 × 844 screen, its parts taken as the scan page takes them. */
+function stillCamera(g: Grey): FrameGrabber {
+  return (area) => {
+    const src = area ? frameSourceRect(g.width, g.height, SCREEN, area) : whole(g);
+    return src ? { image: part(g, src), src } : null;
+  };
+}
+
+let decode: FrameDecoder;
+
+beforeAll(async () => {
+  // The decoder fetches its WebAssembly beside the page; here it comes from the package.
+  const wasm = readFileSync(new URL('../../../node_modules/zxing-wasm/dist/reader/zxing_reader.wasm', import.meta.url));
+  vi.stubGlobal('window', { location: { href: 'http://localhost/' } });
+  vi.stubGlobal('fetch', async () => new Response(wasm, { headers: { 'content-type': 'application/wasm' } }));
+  decode = (await import('./zxing_reader')).decodeFrame;
+});
+
+afterAll(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('decoding real photographs', () => {
+  it('a PDF417 of binary content reads as the label holds it: tabs and control characters, not "<HT>"', async () => {
+    const g = fixture('pdf417_control_characters');
+    const [hit] = await decode(part(g, whole(g)));
+    expect(hit?.format).toBe('PDF417');
+    expect(hit?.text).toBe(readFileSync(new URL('./scan_fixtures/pdf417_control_characters.bin', import.meta.url), 'latin1'));
+  });
+
+  it('a small EAN-13 in the middle of the box, on a grey surround, reads from the box\'s middle', { timeout: 30000 }, async () => {
+    const camera = stillCamera(fixture('ean13_small_in_box_frame'));
+    expect(await decode(camera(BOX)!.image)).toEqual([]);
+    expect(await decode(camera(null)!.image)).toEqual([]);
+    const search = new FrameSearch(decode, camera);
+    let hit;
+    for (let n = 0; n < 3 && !hit; n++) hit = await search.next([BOX, ...centreParts(BOX), null]);
+    expect(hit).toEqual({ text: '9780735619937', format: 'EAN13' });
+  });
+
+  it.each([
+    // The window's edge across the bars of a blurred EAN-13: the window reads another valid number.
+    ['ean13_window_edge_frame', '9780140013993', { window: '8184840013993', frame: '9780140013993' }],
+    // A blurred, turned EAN-13 whose every view reads a number of its own: the whole frame a wrong one.
+    ['ean13_three_numbers_frame', '5030159003930', { window: '5030159003930', frame: '7439340937036' }],
+  ])('%s: views read other valid numbers, and the search never delivers one', { timeout: 30000 }, async (name, right, views) => {
+    const camera = stillCamera(fixture(name));
+    expect((await decode(camera(WINDOW)!.image)).map((r) => r.text).join()).toBe(views.window);
+    expect((await decode(camera(null)!.image)).map((r) => r.text).join()).toBe(views.frame);
+    const search = new FrameSearch(decode, camera);
+    const delivered: string[] = [];
+    for (let n = 0; n < 6; n++) {
+      const hit = await search.next([WINDOW, STRIP, null]);
+      if (hit) delivered.push(hit.text);
+    }
+    expect(delivered.filter((t) => t !== right)).toEqual([]);
+  });
+});

@@ -1,5 +1,0 @@
-// antd-mobile's Dialog (with its animation library) as a module of its own, so that a page which
-// opens one only now and then loads it when it does.
-import './antd_renderer';
-
-export { Dialog } from 'antd-mobile';

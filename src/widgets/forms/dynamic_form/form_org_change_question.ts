@@ -1,0 +1,21 @@
+import { colors } from '@/theme/theme';
+import { showAlert } from '@/widgets/overlays/show_alert';
+
+/**
+ * The question before a transfer's outgoing organisation changes: "取消" in grey first, "确定" in
+ * red second. Completes with true for "确定"; "取消" or a tap beside the alert give false.
+ */
+export function askOrgChange(text: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const handle = showAlert(
+      true,
+      text,
+      '提示',
+      () => resolve(false),
+      () => resolve(true),
+      '取消',
+      { sureColor: colors.textSecondary, cancelTitle: '确定', cancelColor: colors.danger },
+    );
+    void handle.closed.then(() => resolve(false));
+  });
+}

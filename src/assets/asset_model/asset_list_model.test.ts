@@ -169,7 +169,7 @@ describe('AssetPageModel and AssetModel', () => {
     ['{"list":null}', undefined],
     ['{"list":[]}', []],
     ['{"list":[{"id":"a1"}]}', [AssetListModel.fromJson({ id: 'a1' })]],
-  ])('page %s has the list %j', (text, list) => {
+  ])('page %s has its list, or none', (text, list) => {
     expect(AssetPageModel.fromJson(parseJsonLossless(text)).list).toEqual(list);
   });
 

@@ -164,7 +164,7 @@ describe('the parent row', () => {
     ['a parent without id', new TreeNode({ name: 'x' }), '顶级分类', false],
     ['a cleared parent', new TreeNode({ id: '', name: '' }), '', false],
     ['a category', new TreeNode({ id: '5', name: '电子设备' }), '电子设备', true],
-  ])('%s reads "%s"', (_, parent, text, clearable) => {
+  ])('%s: the row reads its text, clearable or not', (_, parent, text, clearable) => {
     const { state } = editor(AssetCategoryEditPageType.create, { parent });
     expect([state.parentText, state.parentClearable]).toEqual([text, clearable]);
   });

@@ -29,6 +29,15 @@ function readForm(data: unknown): ConsForm {
   return { form, formProps: Json.map(data, 'formProps') ?? null };
 }
 
+/**
+ * GET "/common/material/{warehouse}/{material}": a consumable as stock of one warehouse. A line held in
+ * no warehouse asks with an empty warehouse segment ("/common/material//{material}"), which is the
+ * consumable over the whole company, never the edit read "/common/material/{material}".
+ */
+export function fetchConsStockDetail(repositoryId: string | undefined, materialId: string, cancelToken: CancelToken | null): Promise<ApiResult<JsonMap | null>> {
+  return fetchConsDetail('/common/material/' + encodeURIComponent(repositoryId ?? '') + '/' + encodeURIComponent(materialId), cancelToken);
+}
+
 /** GET a consumable's detail by the path of its view: the "data" map, or null when the answer has none. */
 export async function fetchConsDetail(path: string, cancelToken: CancelToken | null): Promise<ApiResult<JsonMap | null>> {
   const r = await appServices().request(HttpMethod.get, path, { cancelToken });

@@ -1,6 +1,9 @@
 import { AppToast } from '@/core/app_toast';
 import { Log } from '@/core/log';
 
+/** What the user reads when the device has no network: on losing it, and for a request it keeps from leaving. */
+export const NO_NETWORK_TEXT = '当前无网络连接';
+
 export enum ConnectivityStatus {
   wifi = 'wifi',
   mobile = 'mobile',
@@ -130,11 +133,17 @@ export class ConnectivityMonitor {
     if (next === old) return;
     this._status = next;
     Log.d(`Connectivity: ConnectivityStatus.${old} → ConnectivityStatus.${next}`, 'Connectivity');
-    if (next === ConnectivityStatus.offline) AppToast.show('当前无网络连接');
+    if (next === ConnectivityStatus.offline) AppToast.show(NO_NETWORK_TEXT);
     else if (next === ConnectivityStatus.mobile) AppToast.show('已切换到移动网络');
     else if (old === ConnectivityStatus.offline) AppToast.show('网络已恢复');
     this.onChange?.(next);
     // Listeners run after the change is fully applied (status, toast, change reaction).
     this.statusStream.add(next);
   }
+}
+
+/** Whether the device says it has no network at all (a request then never leaves it). */
+export function deviceReportsOffline(): boolean {
+  if (ConnectivityMonitor.instance.status === ConnectivityStatus.offline) return true;
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
 }

@@ -84,6 +84,11 @@ describe('User.toJson', () => {
     const again = User.fromJson(JSON.parse(JSON.stringify(u.toJson())));
     expect(again.toJson()).toEqual(u.toJson());
   });
+
+  it('is kept in the preferences as its text and read back to the same text, so the order of its keys is part of its form', () => {
+    const text = JSON.stringify(User.fromJson({ ...base }).toJson());
+    expect(JSON.stringify(User.fromJson(JSON.parse(text)).toJson())).toBe(text);
+  });
 });
 
 describe('Org', () => {

@@ -4,6 +4,7 @@ import { MessageDetail } from './message_detail';
 import { messageDateText } from './message_model/message_date';
 import { MessageItem } from './message_model/message_item';
 import { MessageListModel } from './message_list_model';
+import { writtenKeys } from '@/core/testing/written_keys';
 
 describe('MessageItem', () => {
   it.each([
@@ -23,7 +24,7 @@ describe('MessageItem', () => {
   it('writes every key, absent ones as null, and survives a round trip', () => {
     const m = MessageItem.fromJson({ message_id: '9', businessType: 6, code: 'PDRWXJ', rawMessageData: { businessId: 'b1' } });
     const json = m.toJson();
-    expect(Object.keys(json)).toEqual(['id', 'subject', 'content', 'businessType', 'isRead', 'createTime', 'noticePublishTime', 'code', 'codeText', 'rawMessageData', 'outline']);
+    expect(writtenKeys(json)).toEqual(new Set(['id', 'subject', 'content', 'businessType', 'isRead', 'createTime', 'noticePublishTime', 'code', 'codeText', 'rawMessageData', 'outline']));
     expect(json['id']).toBe('9');
     expect(json['subject']).toBeNull();
     const back = MessageItem.fromJson(JSON.parse(JSON.stringify(json)) as Record<string, unknown>);

@@ -66,7 +66,7 @@ describe('the report form rules', () => {
     [cfg('x', 10), FieldKind.number],
     [cfg('x', 7), null],
     [cfg('x', 11), null],
-  ])('row kind of %#: %s', (f, kind) => expect(reportRowKind(f)).toBe(kind));
+  ])('the row kind of field %#', (f, kind) => expect(reportRowKind(f)).toBe(kind));
 
   it('takes the whole digits from the max and the decimals from the scale, 0 without one', () => {
     expect(decimalDigits(cfg('p', 10, { scale: '2' }, { max: '9999' }))).toEqual({ integerDigits: 4, decimalDigits: 2 });

@@ -5,6 +5,7 @@ import { spliceAnswer } from './report_add_asset_rules';
 import { canEditReport, detailFields, detailRowText, detailStatusTone } from './report_asset_detail_rules';
 import { ReportField } from './report_field';
 import { ReportAssetDetailModel } from './report_model/report_asset_detail_model';
+import { writtenKeys } from '@/core/testing/written_keys';
 
 const config = (itemCode: string, itemType: number, required: boolean, props: object = {}, show = true) =>
   FormConfig.fromJson({ id: itemCode, itemCode, itemName: itemCode + '名', itemType, itemProps: props, itemRule: { show, required } });
@@ -70,7 +71,7 @@ describe('the reported-asset detail', () => {
 });
 
 describe('ReportAssetDetailModel', () => {
-  it('reads and writes its keys in order', () => {
+  it('reads and writes its keys', () => {
     const json = {
       id: 'r1', productId: 'p1', taskId: 't1', assetName: '笔记本', assetCode: 'ZC001', assetCategory: 'c', storageArea: 's', orgOwner: 'o', useOrg: 'u', usePerson: 'e',
       status: 6, assetPhoto: ['a.png', 'https://img.example.cn/b.png'], statusText: '待处置', assetCategoryText: 'C', storageAreaText: 'S', orgOwnerText: 'O',
@@ -78,7 +79,7 @@ describe('ReportAssetDetailModel', () => {
     };
     const m = ReportAssetDetailModel.fromJson(json);
     expect(m.toJson()).toEqual(json);
-    expect(Object.keys(m.toJson())).toEqual(Object.keys(json));
+    expect(writtenKeys(m.toJson())).toEqual(new Set(Object.keys(json)));
     expect(ReportAssetDetailModel.fromJson({ status: '3' }).status).toBe(3);
   });
 

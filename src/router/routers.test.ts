@@ -20,6 +20,9 @@ Routers.configureRoutes(router);
 const params = (route: string) => Routers.resolve(router, route)?.params;
 
 // One row per registered path (some paths get extra rows): route string -> what reaches the page.
+/** A route named by its path and keys, a long value cut short. */
+const named = (route: string) => route.replace(/=([^&]{24})[^&]{8,}/g, '=$1…');
+
 const cases: Array<[string, Record<string, unknown>]> = [
   // tab shell, sign-in, home and messages
   ['/MainPage', { firstLaunch: false }],
@@ -209,11 +212,11 @@ describe('route table', () => {
     expect(router.paths.filter((p) => !covered.has(p))).toEqual([]);
   });
 
-  it.each(cases)('%s', (route, expected) => {
+  it.each(cases.map(([route, expected]) => [named(route), route, expected] as const))('%s', (_name, route, expected) => {
     expect(params(route)).toEqual(expected);
   });
 
-  it.each([
+  it.each(([
     ['/MainPage?firstLaunch=0', { firstLaunch: false }],
     ['/scanPage?isContinuousScan=1', { isContinuousScan: true }],
     ['/messagePage', { messageType: 0 }],
@@ -255,7 +258,7 @@ describe('route table', () => {
     ['/rfidLocation?epc=E200&assetIds=[1,2]', { assetIds: [] }],
     ['/rfidLocation?epc=E200&assetIds=["a1","a2"]', { assetIds: ['a1', 'a2'] }],
     ['/BindEmailPage?type=2&unknown=9', { type: '2' }],
-  ])('%s', (route, expected) => {
+  ] as Array<[string, Record<string, unknown>]>).map(([route, expected]) => [named(route), route, expected] as const))('%s', (_name, route, expected) => {
     expect(params(route)).toMatchObject(expected);
   });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApproveInfoModel, ApproveList, DocumentApproveState, ExecuteList, FieldPerm } from './approve_info_model';
+import { writtenKeys } from '@/core/testing/written_keys';
 
 describe('approval info records', () => {
   it.each([
@@ -24,13 +25,13 @@ describe('approval info records', () => {
     const out = ApproveList.fromJson(json).toJson();
     expect(out['appendix']).toEqual(appendix);
     expect(out['picture']).toBeNull();
-    expect(Object.keys(out)).toEqual(['id', 'name', 'status', 'statusText', 'comment', 'approveDate', 'picture', 'signatureLink', 'changeFields', 'appendix']);
+    expect(writtenKeys(out)).toEqual(new Set(['id', 'name', 'status', 'statusText', 'comment', 'approveDate', 'picture', 'signatureLink', 'changeFields', 'appendix']));
   });
 
-  it('leaves absent lists and records out, and writes the keys in order', () => {
+  it('leaves absent lists and records out, and writes its keys', () => {
     expect(ApproveInfoModel.fromJson({}).toJson()).toEqual({ processInstanceId: null, taskId: null, enableComment: null });
     const step = ExecuteList.fromJson({ type: 7, stepName: '审批' });
-    expect(Object.keys(step.toJson())).toEqual(['type', 'stepName', 'stepDesc', 'status', 'statusText', 'signature']);
+    expect(writtenKeys(step.toJson())).toEqual(new Set(['type', 'stepName', 'stepDesc', 'status', 'statusText', 'signature']));
     expect(FieldPerm.fromJson({ mainFields: [{ fieldCode: 'a', permission: 'hidden' }] }).toJson()).toEqual({ mainFields: [{ fieldCode: 'a', permission: 'hidden' }] });
   });
 

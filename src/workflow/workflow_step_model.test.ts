@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseJsonLossless } from '@/core/lossless_json';
 import { EmployeeNode } from '@/widgets/pickers/selector/tree_node';
 import { Approves, Workflow, WorkflowStepModel } from './workflow_step_model';
+import { writtenKeys } from '@/core/testing/written_keys';
 
 const step = (json: Record<string, unknown>) => WorkflowStepModel.fromJson(json);
 
@@ -22,11 +23,11 @@ describe('workflow step records', () => {
       ],
     };
     const out = Workflow.fromJson(json).toJson();
-    expect(Object.keys(out)).toEqual(['conditionId', 'workflowExecuteStepDto']);
+    expect(writtenKeys(out)).toEqual(new Set(['conditionId', 'workflowExecuteStepDto']));
     const s = (out['workflowExecuteStepDto'] as Record<string, unknown>[])[0]!;
-    expect(Object.keys(s)).toEqual(['condition', 'handleType', 'stepDesc', 'stepId', 'stepName', 'type', 'version']);
+    expect(writtenKeys(s)).toEqual(new Set(['condition', 'handleType', 'stepDesc', 'stepId', 'stepName', 'type', 'version']));
     expect(s['condition']).toEqual({ approveType: null, approves: [{ id: '12', name: '赵敏', code: 'YQ4', type: 1 }], handleType: null, optionalType: 1, scope: 2, allowCopy: true });
-    expect(Object.keys(s['condition'] as object)).toEqual(['approveType', 'approves', 'handleType', 'optionalType', 'scope', 'allowCopy']);
+    expect(writtenKeys(s['condition'] as object)).toEqual(new Set(['approveType', 'approves', 'handleType', 'optionalType', 'scope', 'allowCopy']));
     expect(Workflow.fromJson({}).workflowExecuteStepDto).toBeUndefined();
   });
 

@@ -66,10 +66,10 @@ describe('CopyAssetsState: the fields', () => {
   });
 
   it.each([
-    ['no list under the id', { data: { other: LIST } }, 'empty'],
-    ['an empty list', { data: { S1: [] } }, 'empty'],
-    ['a failure', { failure: new BusinessFailure('无权查看', 500) }, 'error'],
-  ] as const)('%s shows the %s view', async (_, answer, view) => {
+    ['no list under the id', 'empty', { data: { other: LIST } }],
+    ['an empty list', 'empty', { data: { S1: [] } }],
+    ['a failure', 'error', { failure: new BusinessFailure('无权查看', 500) }],
+  ] as const)('%s shows the %s view', async (_, view, answer) => {
     await open(2, answer);
     expect(view === 'empty' ? state.isEmptyVisible : state.isErrorVisible).toBe(true);
     expect(fake.toasts).toEqual(view === 'error' ? ['无权查看'] : []);

@@ -3,18 +3,18 @@ import { correctTypedQuantity, filterTypedQuantity, minusQuantity, plusQuantity 
 
 describe('the quantity dialog\'s rules', () => {
   it.each([
-    ['plus', plusQuantity, '', '1', undefined],
-    ['plus', plusQuantity, '5', '6', undefined],
-    ['plus', plusQuantity, '6', '7', undefined],
-    ['plus', plusQuantity, '999999', '999999', '数量上限为999999'],
-    ['minus', minusQuantity, '', '', undefined],
-    ['minus', minusQuantity, '1', '1', '数量不能为0'],
-    ['minus', minusQuantity, '5', '4', undefined],
-    ['typed', correctTypedQuantity, '0', '1', '数量不能为0'],
-    ['typed', correctTypedQuantity, '', '', undefined],
-    ['typed', correctTypedQuantity, '1000000', '999999', '数量上限为999999'],
-    ['typed', correctTypedQuantity, '12', '12', undefined],
-  ])('%s on "%s" gives "%s"', (_, rule, text, expected, toast) => {
+    ['plus', '', '1', plusQuantity, undefined],
+    ['plus', '5', '6', plusQuantity, undefined],
+    ['plus', '6', '7', plusQuantity, undefined],
+    ['plus', '999999', '999999', plusQuantity, '数量上限为999999'],
+    ['minus', '', '', minusQuantity, undefined],
+    ['minus', '1', '1', minusQuantity, '数量不能为0'],
+    ['minus', '5', '4', minusQuantity, undefined],
+    ['typed', '0', '1', correctTypedQuantity, '数量不能为0'],
+    ['typed', '', '', correctTypedQuantity, undefined],
+    ['typed', '1000000', '999999', correctTypedQuantity, '数量上限为999999'],
+    ['typed', '12', '12', correctTypedQuantity, undefined],
+  ])('%s on "%s" gives "%s"', (_, text, expected, rule, toast) => {
     expect(rule(text)).toEqual(toast === undefined ? { text: expected } : { text: expected, toast });
   });
 

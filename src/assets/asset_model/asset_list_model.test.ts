@@ -6,6 +6,7 @@ import { routeString } from '@/router/route_def';
 import { parseRouteString } from '@/router/route_query';
 import { AssetListModel } from './asset_list_model';
 import { AssetModel, AssetPageModel } from './asset_page_model';
+import { writtenKeys } from '@/core/testing/written_keys';
 
 /** Reads the JSON text as the shared client does (numbers keep how they were written). */
 const read = (text: string) => AssetListModel.fromJson(parseJsonLossless(text));
@@ -127,13 +128,13 @@ describe('AssetListModel constructor', () => {
 });
 
 describe('AssetListModel.toJson', () => {
-  it('writes its 58 keys in order: unset as null, without remark or app-only fields', () => {
+  it('writes its 58 keys: unset as null, without remark or app-only fields', () => {
     const m = new AssetListModel('a1');
     m.remark = '备注';
     m.isSelected = true;
     m.relationType = 1;
     const json = m.toJson();
-    expect(Object.keys(json)).toEqual(TO_JSON_KEYS);
+    expect(writtenKeys(json)).toEqual(new Set(TO_JSON_KEYS));
     expect(json).toMatchObject({ id: 'a1', status: null, assetPhoto: null, relationType: 1, isEditeChange: false, repairMoney: '' });
   });
 
@@ -168,7 +169,7 @@ describe('AssetPageModel and AssetModel', () => {
     ['{"list":null}', undefined],
     ['{"list":[]}', []],
     ['{"list":[{"id":"a1"}]}', [AssetListModel.fromJson({ id: 'a1' })]],
-  ])('page %s has the list %j', (text, list) => {
+  ])('page %s has its list, or none', (text, list) => {
     expect(AssetPageModel.fromJson(parseJsonLossless(text)).list).toEqual(list);
   });
 
@@ -183,8 +184,8 @@ describe('AssetPageModel and AssetModel', () => {
   it('writes the envelope and its page, the list and data only when set', () => {
     const env = AssetModel.fromJson({ code: 200, message: 'ok', data: { totalCount: 1, pageSize: 20, totalPage: 1, currPage: 1, list: [{ id: 'a1' }] } });
     const json = env.toJson();
-    expect(Object.keys(json)).toEqual(['code', 'message', 'data']);
-    expect(Object.keys(json['data'] as JsonMap)).toEqual(['totalCount', 'pageSize', 'totalPage', 'currPage', 'list']);
+    expect(writtenKeys(json)).toEqual(new Set(['code', 'message', 'data']));
+    expect(writtenKeys(json['data'] as JsonMap)).toEqual(new Set(['totalCount', 'pageSize', 'totalPage', 'currPage', 'list']));
     expect((json['data'] as { list: JsonMap[] }).list[0]?.['id']).toBe('a1');
     expect(AssetModel.fromJson({ code: 500 }).toJson()).toEqual({ code: 500, message: null });
     expect(AssetPageModel.fromJson({}).toJson()).toEqual({ totalCount: null, pageSize: null, totalPage: null, currPage: null });

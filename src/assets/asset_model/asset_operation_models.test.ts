@@ -5,9 +5,10 @@ import { AssetScreenSelectModel } from './asset_screen_select_model';
 import { AssetResultStatusModel, AssetStatusModel } from './asset_status_model';
 import { ProductFormAttrGroup } from './product_form_attr_group';
 import { ProductInfo } from './product_info';
+import { writtenKeys } from '@/core/testing/written_keys';
 
 describe('AssetStatusModel and AssetResultStatusModel', () => {
-  it('reads an operation, a numeric id as its digits, and writes the keys in order', () => {
+  it('reads an operation, a numeric id as its digits, and writes its keys', () => {
     const op = AssetStatusModel.fromJson({ id: 7, code: 'recv', name: '领用', icon: '/i.png', orderType: 1, isDisable: false });
     expect(op.id).toBe('7');
     expect(Object.entries(op.toJson())).toEqual([['id', '7'], ['code', 'recv'], ['name', '领用'], ['icon', '/i.png'], ['orderType', 1], ['isDisable', false]]);
@@ -37,13 +38,13 @@ describe('AssetStatusModel and AssetResultStatusModel', () => {
 });
 
 describe('AssetScreenSelectModel', () => {
-  it('a new one writes empty texts, nulls for company and photo, empty lists, in order', () => {
+  it('a new one writes empty texts, nulls for company and photo, empty lists', () => {
     const json = new AssetScreenSelectModel().toJson();
-    expect(Object.keys(json)).toEqual([
+    expect(writtenKeys(json)).toEqual(new Set([
       'id', 'typeCode', 'storageLocation', 'buyTimeBegin', 'buyTimeEnd', 'assetCategories', 'orgOwners', 'storageAreas', 'companyId', 'companyName',
       'managerOwners', 'hasPhoto', 'remark', 'usePersons', 'useOrgs', 'statusList', 'brand', 'model', 'supplier', 'priceMin', 'priceMax',
       'creatTimeBegin', 'creatTimeEnd', 'printTimeBegin', 'printTimeEnd', 'createBy',
-    ]);
+    ]));
     for (const [k, v] of Object.entries(json)) {
       if (['companyId', 'companyName', 'hasPhoto'].includes(k)) expect(v).toBeNull();
       else if (Array.isArray(v)) expect(v).toEqual([]);
@@ -69,7 +70,7 @@ describe('ProductInfo and ProductFormAttrGroup', () => {
     expect(ProductInfo.fromJson({ name: '笔记本', price }).price).toBe(text);
   });
 
-  it('writes the keys it read, in order', () => {
+  it('writes the keys it read', () => {
     const json = { attrGroupId: 'g', brand: 'b', id: '1', image: 'i', model: 'm', name: 'n', price: '1.5', standardId: 's', standardName: 'sn', system: true, unit: '台' };
     expect(Object.entries(ProductInfo.fromJson(json).toJson())).toEqual(Object.entries(json));
   });

@@ -4,6 +4,7 @@ import { parseJsonLossless } from '@/core/lossless_json';
 import { AssetHeadTabsDataModel, AssetHeadTabsModel, AssetTabsConditionsModel } from './asset_head_tabs_model';
 import { AssetScreenResultModel, AssetStatusItemModel, AssetStatusListModel } from './asset_screen_model';
 import { OrderModel } from './asset_updown_model';
+import { writtenKeys } from '@/core/testing/written_keys';
 
 const json = (text: string) => parseJsonLossless(text) as JsonMap;
 
@@ -24,7 +25,7 @@ describe('query-view tabs', () => {
     ['{"id":"5","conditions":[]}', ['id', 'name', 'conditions', 'isShow', 'isCanEdit', 'isCanDel', 'sortNum']],
     ['{"id":"5","conditions":"x"}', ['id', 'name', 'isShow', 'isCanEdit', 'isCanDel', 'sortNum']],
   ])('tab %s writes the keys %j', (text, keys) => {
-    expect(Object.keys(AssetHeadTabsModel.fromJson(json(text)).toJson())).toEqual(keys);
+    expect(writtenKeys(AssetHeadTabsModel.fromJson(json(text)).toJson())).toEqual(new Set(keys));
   });
 
   it('reads a tab exactly; values of another kind count as absent; the name can be set', () => {
@@ -59,7 +60,7 @@ describe('sort choices', () => {
     expect(Array.isArray(order.toJson()['sortList'])).toBe(true);
   });
 
-  it('writes the default and the choices in order', () => {
+  it('writes the default and the choices', () => {
     const order = OrderModel.fromJson(json('{"sidx":"price","order":"asc","label":"价值","sortList":[{"label":"价值","value":"price","type":"number"}]}'));
     expect(order.toJson()).toEqual({ sidx: 'price', order: 'asc', label: '价值', sortList: [{ label: '价值', value: 'price', type: 'number' }] });
   });

@@ -97,7 +97,7 @@ describe('card taps', () => {
     ['thumbnail', () => <AssetThumWidget asset={asset()} />, null, 'assetDetails?id=1790000000000200001&orderId='],
     ['report thumbnail', () => <AssetThumWidget asset={asset()} isReport taskId="T1" detailType="2" reportStatus="" />, null, '/reportAssetDetailPage?assetId=1790000000000200001&taskId=T1&detailType=2&status='],
     ['report thumbnail with a status', () => <AssetThumWidget asset={asset()} isReport taskId="T1" detailType="2" reportStatus="3" />, null, '/reportAssetDetailPage?assetId=1790000000000200001&taskId=T1&detailType=2&status=3'],
-  ])('%s opens %s', (_, build, entry, route) => {
+  ])('%s opens its page', (_, build, entry, route) => {
     render(build());
     fireEvent.click(entry ? screen.getByText(entry) : screen.getByTestId('asset-name'));
     expect(fake.nav.routes).toEqual([route]);

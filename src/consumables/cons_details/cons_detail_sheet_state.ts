@@ -5,7 +5,7 @@ import { ChangeNotifier } from '@/core/change_notifier';
 import type { JsonMap } from '@/core/json';
 import type { OverlayHandle } from '@/widgets/overlays/overlay_entry';
 import { showToast } from '@/core/app_toast';
-import { fetchConsDetail, fetchConsStandardForm, fetchMaterialAttrForm, fetchRealTimeStock } from '../consumables_api';
+import { fetchConsStandardForm, fetchConsStockDetail, fetchMaterialAttrForm, fetchRealTimeStock } from '../consumables_api';
 import { ConsDetailModel } from '../consumables_model/cons_detail_model';
 import type { RealTimeInventory } from '../consumables_model/real_time_inventory';
 import { fillConsFields, mergeStandardFields, withoutHeadFields } from './cons_details_rules';
@@ -72,8 +72,7 @@ export class ConsDetailSheetState extends ChangeNotifier {
 
   async loadDetail(): Promise<void> {
     this.showLoading();
-    const path = '/common/material/' + encodeURIComponent(this.params.repositoryId ?? '') + '/' + encodeURIComponent(this.params.materialId);
-    const r = await fetchConsDetail(path, null);
+    const r = await fetchConsStockDetail(this.params.repositoryId, this.params.materialId, null);
     this.hideLoading();
     if (this.closed) return;
     const data = r.dataOrNull;

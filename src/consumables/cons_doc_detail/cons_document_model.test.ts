@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Json } from '@/core/json';
 import { ConsDocumentModel } from './cons_document_model';
+import { writtenKeys } from '@/core/testing/written_keys';
 
 describe('ConsDocumentModel', () => {
   it('reads the figures as the back end wrote them (3000.00 as 3000.0), the snapshot as a consumable', () => {
@@ -18,12 +19,12 @@ describe('ConsDocumentModel', () => {
     expect([line.lyNum, line.id, line.materialSnapshotData]).toEqual([lyNum, undefined, undefined]);
   });
 
-  it('writes the id as "materialId", the snapshot only when present, then every figure in order', () => {
+  it('writes the id as "materialId", the snapshot only when present, and every figure', () => {
     const bare = ConsDocumentModel.fromJson({ id: 'L1', dbNum: 2 }).toJson();
-    expect(Object.keys(bare)).toEqual(['materialId', 'lyNum', 'grantNum', 'grantingNum', 'rkPrice', 'rkUnitPrice', 'rkNum', 'ckNum', 'ckUnitPrice', 'tzStockNum', 'tzStockPrice', 'tzAvgPrice', 'dbNum', 'dbAvgPrice', 'bsNum', 'bsRemark', 'tkNum', 'bsPrice', 'bsUnitPrice']);
+    expect(writtenKeys(bare)).toEqual(new Set(['materialId', 'lyNum', 'grantNum', 'grantingNum', 'rkPrice', 'rkUnitPrice', 'rkNum', 'ckNum', 'ckUnitPrice', 'tzStockNum', 'tzStockPrice', 'tzAvgPrice', 'dbNum', 'dbAvgPrice', 'bsNum', 'bsRemark', 'tkNum', 'bsPrice', 'bsUnitPrice']));
     expect([bare['materialId'], bare['dbNum']]).toEqual(['L1', '2']);
     const withSnapshot = ConsDocumentModel.fromJson({ materialSnapshotData: { materialName: '笔' } }).toJson();
-    expect(Object.keys(withSnapshot).slice(0, 2)).toEqual(['materialId', 'materialSnapshotData']);
+    expect(Object.keys(withSnapshot)).toEqual(expect.arrayContaining(['materialId', 'materialSnapshotData']));
     expect((withSnapshot['materialSnapshotData'] as { materialName: string }).materialName).toBe('笔');
   });
 });

@@ -128,7 +128,7 @@ describe('the scan look-up', () => {
     [doc(36, [W()]), { id: 'M1', currentQuantity: 0 }, 'M1'],
     [doc(33, [], { lines: [line({ id: 'M1' })] }), { id: 'M2', materialId: 'M1' }, 'M2'],
     [doc(32, [W()]), { id: 'S1', materialId: 'M1', currentQuantity: 5, approveCkNum: 1 }, 'M1'],
-  ])('answer %# gives %j', (d, data, expected) => {
+  ])('scanned answer %#: refused with its text, or the line it adds', (d, data, expected) => {
     const r = scannedLine(d, data, none);
     expect(typeof r === 'string' ? r : r.id).toBe(expected);
   });

@@ -16,7 +16,7 @@ import { routeString } from '@/router/route_def';
 import { UserPermissionManager } from '@/platform/user_permission_manager';
 import type { SheetHandle } from '@/widgets/asset_views/asset_manager/operation_sheet';
 import {
-  fetchConsDetail,
+  fetchConsStockDetail,
   fetchConsListConfig,
   fetchConsRepositories,
   fetchConsSortField,
@@ -239,8 +239,7 @@ export class ConsumableHomeState extends BaseWidgetState {
 
   /** A chosen operation: the consumable in the current warehouse, then the operation's page. */
   async chooseOperation(op: MaterialOptModel, row: InventoryListModel, sheet: SheetHandle): Promise<void> {
-    const path = '/common/material/' + encodeURIComponent(this.provider.repositoryId) + '/' + encodeURIComponent(row.materialId ?? '');
-    const r = await this.request(() => fetchConsDetail(path, null), { loading: true });
+    const r = await this.request(() => fetchConsStockDetail(this.provider.repositoryId, row.materialId ?? '', null), { loading: true });
     if (!r) return;
     const failure = r.failureOrNull;
     if (failure) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ConsChoosePageModel } from './cons_choose_page_model';
 import { ConsListModel } from './cons_list_model';
+import { writtenKeys } from '@/core/testing/written_keys';
 
 const read = (json: Record<string, unknown>) => ConsListModel.fromJson(json);
 
@@ -37,12 +38,11 @@ describe('ConsListModel.fromJson', () => {
     expect(read({ [key]: given })[field as keyof ConsListModel]).toEqual(expected);
   });
 
-  it('writes its keys in order, productType 2 and no bsRemark, and reads back to the same line', () => {
+  it('writes its keys, productType 2 and no bsRemark, and reads back to the same line', () => {
     const m = read({ id: 'M1', materialName: '硒鼓', number: '3', avgPrice: '1.5', quantity: 4, repositoryId: 'R1', picture: ['p.png'], isSelected: true });
     m.bsRemark = '破损';
     const json = m.toJson();
-    expect(Object.keys(json).slice(0, 5)).toEqual(['safetyStock', 'productId', 'remark', 'materialCode', 'code']);
-    expect(Object.keys(json).slice(-4)).toEqual(['isSelected', 'waitGrantNum', 'updateTimeDec', 'repositoryText']);
+    expect(Object.keys(json)).toEqual(expect.arrayContaining(['safetyStock', 'productId', 'remark', 'materialCode', 'code', 'isSelected', 'waitGrantNum', 'updateTimeDec', 'repositoryText']));
     expect(json['productType']).toBe(2);
     expect('bsRemark' in json).toBe(false);
     const back = ConsListModel.fromJson(json);
@@ -56,7 +56,7 @@ describe('ConsChoosePageModel', () => {
   it('reads its counters and rows, skipping elements that are no object', () => {
     const p = ConsChoosePageModel.fromJson({ totalCount: 2, pageSize: 30, totalPage: 1, currPage: 1, list: [{ id: 'A' }, 'x', { id: 'B' }] });
     expect([p.totalCount, p.pageSize, p.totalPage, p.currPage, p.list?.map((l) => l.id)]).toEqual([2, 30, 1, 1, ['A', 'B']]);
-    expect(Object.keys(p.toJson())).toEqual(['totalCount', 'pageSize', 'totalPage', 'currPage', 'list']);
+    expect(writtenKeys(p.toJson())).toEqual(new Set(['totalCount', 'pageSize', 'totalPage', 'currPage', 'list']));
   });
 
   it('a page without "list" has no rows and writes none', () => {

@@ -9,6 +9,7 @@ import { InventoryPageModel } from './inventory_page_model';
 import { MaterialOptModel } from './material_opt_model';
 import { RealTimeInventory } from './real_time_inventory';
 import { RealTimeInventoryPage } from './real_time_inventory_page';
+import { writtenKeys } from '@/core/testing/written_keys';
 
 /** Reads JSON text as the shared client does, each number with its written form. */
 const wire = (text: string) => Json.parse(text) as JsonMap;
@@ -40,14 +41,14 @@ describe('InventoryListModel', () => {
     expect(InventoryListModel.fromJson({ lastPrintTime: t }).neverPrinted).toBe(never);
   });
 
-  it('writes its 18 keys in order, absent values as null, and no selection key', () => {
+  it('writes its 18 keys, absent values as null, and no selection key', () => {
     const row = InventoryListModel.fromJson({ materialName: '硒鼓', avgPrice: 3, currentQuantity: 4 });
     row.isSelected = true;
     const json = row.toJson();
-    expect(Object.keys(json)).toEqual([
+    expect(writtenKeys(json)).toEqual(new Set([
       'stockId', 'materialId', 'repositoryId', 'picture', 'materialCode', 'materialName', 'materialCategory', 'barCode', 'model', 'brand', 'unit',
       'price', 'currentQuantity', 'totalMoney', 'safetyStock', 'status', 'approveCkNum', 'lastPrintTime',
-    ]);
+    ]));
     expect(json).toMatchObject({ stockId: null, materialName: '硒鼓', price: 'null', currentQuantity: 4, lastPrintTime: '' });
   });
 });
@@ -65,15 +66,15 @@ describe.each([
   it('reads the rows in order and writes them back', () => {
     const page = read({ totalCount: 2, pageSize: 30, totalPage: 1, currPage: 1, list: [{ repositoryId: 'R1' }, { repositoryId: 'R2' }] });
     expect(page.list?.map((r) => r.repositoryId)).toEqual(['R1', 'R2']);
-    expect(Object.keys(page.toJson())).toEqual(['totalCount', 'pageSize', 'totalPage', 'currPage', 'list']);
+    expect(writtenKeys(page.toJson())).toEqual(new Set(['totalCount', 'pageSize', 'totalPage', 'currPage', 'list']));
   });
 });
 
 describe('RealTimeInventory', () => {
-  it('reads absent values as none and the money as an empty text; writes six keys in order', () => {
+  it('reads absent values as none and the money as an empty text; writes six keys', () => {
     const r = RealTimeInventory.fromJson({});
     expect([r.repositoryId, r.name, r.currentQuantity, r.totalMoney, r.status]).toEqual([undefined, undefined, undefined, '', undefined]);
-    expect(Object.keys(r.toJson())).toEqual(['repositoryId', 'name', 'code', 'currentQuantity', 'totalMoney', 'status']);
+    expect(writtenKeys(r.toJson())).toEqual(new Set(['repositoryId', 'name', 'code', 'currentQuantity', 'totalMoney', 'status']));
   });
 
   it('keeps the money as written', () => {
@@ -93,7 +94,7 @@ describe('MaterialOptModel', () => {
   ])('%j writes %j in order', (json, expected) => {
     const out = MaterialOptModel.fromJson(json).toJson();
     expect(out).toEqual(expected);
-    expect(Object.keys(out)).toEqual(['id', 'name', 'code', 'orderType', 'icon']);
+    expect(writtenKeys(out)).toEqual(new Set(['id', 'name', 'code', 'orderType', 'icon']));
   });
 });
 
@@ -125,35 +126,35 @@ describe('ConsDetailModel', () => {
     expect(ConsDetailModel.fromJson(wire(text))[field]).toEqual(expected);
   });
 
-  it('writes its 24 keys in order with numbers as numbers', () => {
+  it('writes its 24 keys with numbers as numbers', () => {
     const json = ConsDetailModel.fromJson({ totalQuantity: 9, picture: ['p.png'], materialName: '硒鼓' }).toJson();
-    expect(Object.keys(json)).toEqual([
+    expect(writtenKeys(json)).toEqual(new Set([
       'safetyStock', 'productId', 'standardId', 'remark', 'materialCode', 'attrStructure', 'materialCategory', 'picture', 'barCode', 'materialName',
       'unit', 'createBy', 'createTime', 'price', 'model', 'id', 'brand', 'materialCategoryText', 'totalQuantity', 'totalMoney', 'approveCkNum',
       'averageMoney', 'avgPrice', 'quantity',
-    ]);
+    ]));
     expect(json).toMatchObject({ totalQuantity: 9, picture: ['p.png'], materialName: '硒鼓', averageMoney: '0.0' });
   });
 });
 
 describe('ConsInOutModel', () => {
-  it('writes its 15 keys in order, values as sent, order type 0 when absent', () => {
+  it('writes its 15 keys, values as sent, order type 0 when absent', () => {
     const json = ConsInOutModel.fromJson(wire('{"handleTime":"1767000000000","changeNum":-2,"avgPrice":1.50,"id":7,"extra":1}')).toJson();
-    expect(Object.keys(json)).toEqual([
+    expect(writtenKeys(json)).toEqual(new Set([
       'id', 'handleTime', 'actionType', 'actionName', 'changeNum', 'remainder', 'createTime', 'createBy', 'createByText', 'orderNo', 'orderId',
       'orderType', 'avgPrice', 'totalMoney', 'repositoryText',
-    ]);
+    ]));
     expect(json).toMatchObject({ id: '7', handleTime: '1767000000000', changeNum: -2, orderType: 0, actionType: null });
     expect(Json.stringify(json)).toContain('"avgPrice":1.5');
   });
 });
 
 describe('ConsScreenSelectModel', () => {
-  it('reads one bound and defaults the rest; writes its keys in order', () => {
+  it('reads one bound and defaults the rest; writes its keys', () => {
     const m = ConsScreenSelectModel.fromJson({ reposiMin: 5 });
     expect([m.reposiMin, m.reposiMax, m.brand, m.specifications, m.consCategories, m.alertStatus, m.reposStatus]).toEqual(['5', 'null', '', '', [], null, null]);
     const json = m.toJson();
-    expect(Object.keys(json)).toEqual(['brand', 'specifications', 'reposiMin', 'reposiMax', 'consCategories', 'alertStatus', 'reposStatus']);
+    expect(writtenKeys(json)).toEqual(new Set(['brand', 'specifications', 'reposiMin', 'reposiMax', 'consCategories', 'alertStatus', 'reposStatus']));
     expect(json['reposiMax']).toBe('null');
   });
 

@@ -12,6 +12,7 @@ import {
   UnauthorizedFailure,
 } from '@/core/app_failure';
 import { ErrorHandler } from '@/core/error_handler';
+import { NO_NETWORK_TEXT, deviceReportsOffline } from '@/core/connectivity_monitor';
 import { Json } from '@/core/json';
 import { HttpError, requestUri, type ErrorCause, type HttpRequest, type ErrorStep, type HttpResponse, type Interceptor, type ResponseStep } from '@/core/http_types';
 
@@ -88,6 +89,9 @@ export function failureFromError(error: HttpError): AppFailure {
     case 'receiveTimeout':
       return new TimeoutFailure('服务器响应超时，请稍后重试');
     case 'connectionError':
+      // Without a network the device has already said so; the request's failure says the same words, so
+      // a submit tells the user one thing, once (the toast shows a text once within its burst).
+      if (deviceReportsOffline()) return new NetworkFailure(NO_NETWORK_TEXT);
       // A server cuts the connection of a request head beyond its limit before the browser reads its 431.
       return requestHeadLength(error.request) > REQUEST_HEAD_LIMIT ? ClientFailure.fromStatusCode(431) : failureFromConnection(error.errorCause);
     default:

@@ -1,5 +1,6 @@
 import { NetworkFailure, TimeoutFailure } from '@/core/app_failure';
 import type { KeptSubmissionKeys } from '@/core/kept_submission_keys';
+import { deviceReportsOffline } from '@/core/connectivity_monitor';
 import { requestUri, type ErrorStep, type HttpError, type HttpRequest, type Interceptor, type Outcome, type RequestStep } from '@/core/http_types';
 
 /** The header that names one submission across its retries; a back end that does not know it ignores it. */
@@ -58,7 +59,7 @@ export class IdempotencyInterceptor implements Interceptor {
     const print = fingerprintOf(error.request);
     if (print !== null) this.kept.set(print, key);
     // Without a network the request never left: the failure says so as it is.
-    if (typeof navigator !== 'undefined' && navigator.onLine === false) return { type: 'next', error };
+    if (deviceReportsOffline()) return { type: 'next', error };
     const text = this.durable.has(key) ? UNKNOWN_OUTCOME : UNKNOWN_OUTCOME_UNKEPT;
     error.failure = error.failure instanceof TimeoutFailure ? new TimeoutFailure(text) : new NetworkFailure(text);
     return { type: 'next', error };

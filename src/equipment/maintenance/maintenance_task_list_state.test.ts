@@ -103,7 +103,7 @@ describe('the maintenance task list', () => {
     ['blank texts only', [{ fieldCode: 'assetName', query: 'like', queryData: ['', ''] }], false],
     ['a text', [{ fieldCode: 'assetName', query: 'like', queryData: '泵' }], true],
     ['"是我" without a value', [{ fieldCode: 'executor', query: 'isMe', queryData: [] }], true],
-  ])('the filter page\'s answer with %s marks the filter: %s', async (_, conditions, marked) => {
+  ])('the filter page\'s answer with %s marks the filter or not', async (_, conditions, marked) => {
     const state = await opened();
     bodies = [];
     state.applyFilterAnswer(readFilterAnswer(FluroConvertUtils.fluroCnParamsEncode(JSON.stringify({ map: { kw: '', conditions }, statusList: [] })))!);

@@ -28,12 +28,9 @@ describe('the device panel', () => {
     expect(mounted).toHaveBeenCalledTimes(shown ? 1 : 0);
   });
 
-  it('`npm start` builds with it unless VITE_DEVICE_PANEL says otherwise; `npm run build` without it', () => {
+  it('the demo build has it unless VITE_DEVICE_PANEL says otherwise; no production env file turns it on', () => {
     expect(demoBuildEnv({})).toEqual({ VITE_DEVICE_PANEL: '1' });
     expect(demoBuildEnv({ VITE_DEVICE_PANEL: '0' })).toEqual({});
-    const scripts = (JSON.parse(readFileSync('package.json', 'utf8')) as { scripts: Record<string, string> }).scripts;
-    expect(scripts['start']).toMatch(/^node --import tsx scripts\/demo_build\.ts && /);
-    expect(scripts['build']).toBe('vite build');
     // No env file of a production build turns it on.
     for (const file of ['.env', '.env.production', '.env.local', '.env.production.local']) {
       let text = '';

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Json } from '@/core/json';
 import { InsepctionProjectErrorData, ProjectErrorData } from './insepction_project_error_data';
 import { ConfigData, InspectionProjectData, ProjectData } from './inspection_project_data';
+import { writtenKeys } from '@/core/testing/written_keys';
 
 const CONFIG = { unit: '℃', min: 10, max: { warn: 40.50 }, decimal: '1', values: ['正常', 2, 2.50], selected: [{ v: 1 }] };
 const ITEM = {
@@ -64,18 +65,18 @@ describe('check-item records', () => {
     const items = InspectionProjectData.fromJson({ totalCount: 0, list });
     const errors = InsepctionProjectErrorData.fromJson({ currPage: 1, list });
     expect([items.list, errors.list]).toEqual([undefined, undefined]);
-    expect(Object.keys(items.toJson())).toEqual(['totalCount', 'pageSize', 'totalPage', 'currPage']);
-    expect(Object.keys(errors.toJson())).toEqual(['currPage', 'pageSize', 'totalCount', 'totalPage']);
+    expect(writtenKeys(items.toJson())).toEqual(new Set(['totalCount', 'pageSize', 'totalPage', 'currPage']));
+    expect(writtenKeys(errors.toJson())).toEqual(new Set(['currPage', 'pageSize', 'totalCount', 'totalPage']));
   });
 
-  it('writes every key in order, configData only when set and enableAmend last', () => {
+  it('writes every key, configData only when set, and enableAmend', () => {
     const json = ProjectData.fromJson(ITEM).toJson();
-    expect(Object.keys(json)).toEqual([...Object.keys(ITEM), 'enableAmend']);
+    expect(writtenKeys(json)).toEqual(new Set([...Object.keys(ITEM), 'enableAmend']));
     expect(json).toEqual({ ...ITEM, configData: { ...CONFIG, values: ['正常', '2', '2.5'] }, enableAmend: true });
     const bare = ProjectData.fromJson({ status: 1 }).toJson();
-    expect(Object.keys(bare).at(-1)).toBe('enableAmend');
+    expect(bare).toHaveProperty('enableAmend');
     expect(Object.keys(bare)).toHaveLength(Object.keys(ITEM).length);
-    expect(Object.keys(InspectionProjectData.fromJson({ list: [ITEM] }).toJson())).toEqual(['totalCount', 'pageSize', 'totalPage', 'currPage', 'list']);
+    expect(writtenKeys(InspectionProjectData.fromJson({ list: [ITEM] }).toJson())).toEqual(new Set(['totalCount', 'pageSize', 'totalPage', 'currPage', 'list']));
   });
 
   it('a copy through toJson and fromJson owns its lists and configuration and derives enableAmend again', () => {
@@ -105,6 +106,6 @@ describe('check-item records', () => {
     expect(page.list?.[0]?.resultOptionTexts).toEqual(['红灯', '2']);
     expect(ProjectErrorData.fromJson({}).resultOptionTexts).toBeUndefined();
     expect(page.toJson()).toEqual({ currPage: 1, list: [row], pageSize: 1, totalCount: 1, totalPage: 1 });
-    expect(Object.keys(page.list![0]!.toJson())).toEqual(Object.keys(row));
+    expect(writtenKeys(page.list![0]!.toJson())).toEqual(new Set(Object.keys(row)));
   });
 });

@@ -6,6 +6,7 @@ import { TaskRangeStatusData } from './inspection_range_status_data';
 import { TaskStatusData } from './inspection_status_data';
 import { InspectionTaskData, TaskData } from './inspection_taskData';
 import { InspectionTaskInfo } from './inspection_task_info';
+import { writtenKeys } from '@/core/testing/written_keys';
 
 const TASK = {
   abnormalNum: 0, cancelTime: null, checkedNum: 1, createTime: 1764547200000, executors: ['e1', 'e2'], executorsText: ['王建国', '李晓梅'],
@@ -19,12 +20,12 @@ const RANGE_COMMON = {
 const RANGE_END = { routeType: 1, sort: 1, specificLocation: 'A栋1层机房', taskId: 't1' };
 
 describe('inspection records', () => {
-  it('read the back end\'s kinds and write every key back in order', () => {
+  it('read the back end\'s kinds and write every key back', () => {
     const t = TaskData.fromJson(TASK);
     expect(t.executorsText).toEqual(['王建国', '李晓梅']);
     expect(t.finishTime).toBeUndefined();
     expect(t.toJson()).toEqual(TASK);
-    expect(Object.keys(t.toJson())).toEqual(Object.keys(TASK));
+    expect(writtenKeys(t.toJson())).toEqual(new Set(Object.keys(TASK)));
     expect(TaskData.fromJson({ executorsText: [] }).executorsText).toEqual([]);
   });
 
@@ -49,7 +50,7 @@ describe('inspection records', () => {
     expect(InspectionTaskData.fromJson({ list: null }).list).toBeUndefined();
     const empty = InspectionTaskData.fromJson({ list: [] });
     expect(empty.list).toEqual([]);
-    expect(Object.keys(empty.toJson())).toEqual(['currPage', 'list', 'pageSize', 'totalCount', 'totalPage']);
+    expect(writtenKeys(empty.toJson())).toEqual(new Set(['currPage', 'list', 'pageSize', 'totalCount', 'totalPage']));
     const ranges = TaskRangeData.fromJson({ currPage: 1, list: [{ ...RANGE_COMMON, ...RANGE_END, skipReason: '设备停用' }] });
     expect(ranges.list?.[0]?.skipReason).toBe('设备停用');
     expect(TaskRangeData.fromJson({}).toJson()).toEqual({ currPage: null, pageSize: null, totalCount: null, totalPage: null });
@@ -60,7 +61,7 @@ describe('inspection records', () => {
     ['range counts', () => TaskRangeStatusData.fromJson({}), ['inspectProgressNum', 'inspectDoneNum', 'abnormalNum', 'skipNum']],
   ])('%s read from {} write every key as null', (_case, read, keys) => {
     const json = read().toJson();
-    expect(Object.keys(json)).toEqual(keys);
+    expect(writtenKeys(json)).toEqual(new Set(keys));
     expect(Object.values(json).every((v) => v === null)).toBe(true);
   });
 
@@ -69,10 +70,10 @@ describe('inspection records', () => {
     const page = { ...RANGE_COMMON, ...RANGE_END, skipReason: '设备停用' };
     const fromPage = InspectionRangeInfo.fromJson(page).toJson();
     expect(fromPage).toEqual({ ...info, rangeStatus: null });
-    expect(Object.keys(fromPage)).toEqual(Object.keys(info));
+    expect(writtenKeys(fromPage)).toEqual(new Set(Object.keys(info)));
     const fromInfo = RangeData.fromJson(info).toJson();
     expect(fromInfo).toEqual({ ...page, skipReason: null });
-    expect(Object.keys(fromInfo)).toEqual(Object.keys(page));
+    expect(writtenKeys(fromInfo)).toEqual(new Set(Object.keys(page)));
   });
 
   it('a task detail reads its flags, names and texts; a count beyond exact integers fails', () => {

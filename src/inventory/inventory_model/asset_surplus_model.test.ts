@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseJsonLossless } from '@/core/lossless_json';
 import { AssetSurplusModel } from './asset_surplus_model';
 import { InventoryInfo } from './inventory_info';
+import { writtenKeys } from '@/core/testing/written_keys';
 
 describe('AssetSurplusModel', () => {
   it.each([
@@ -30,6 +31,11 @@ describe('AssetSurplusModel', () => {
     expect(() => AssetSurplusModel.fromJson(json)).toThrow();
   });
 
+  it('its written text is kept in the stored row and reads back to the same text, so the order of its keys is part of its form', () => {
+    const text = JSON.stringify(AssetSurplusModel.fromJson({ assetId: '9', assetState: 1, assetJsonText: '{"assetCode":"C"}', isSyn: 1, operationType: 'insert' }).toJson());
+    expect(JSON.stringify(AssetSurplusModel.fromJson(JSON.parse(text)).toJson())).toBe(text);
+  });
+
   it('writes its keys in order without id, EPC, code and name', () => {
     const json = AssetSurplusModel.fromJson({ id: 1, epcId: 'E', assetJsonText: '{"assetCode":"C"}', isSyn: 1, operationType: 'insert' }).toJson();
     expect(Object.keys(json)).toEqual(['assetId', 'assetState', 'scanType', 'picture', 'pictureUrl', 'picturePath', 'assetJsonText', 'remark', 'currentArea', 'scanCode', 'isSyn', 'operationType', 'operationTimestamp']);
@@ -46,13 +52,13 @@ describe('AssetSurplusModel', () => {
 });
 
 describe('InventoryInfo', () => {
-  it('reads the asset count as text, a real status, and writes all eighteen keys in order', () => {
+  it('reads the asset count as text, a real status, and writes all eighteen keys', () => {
     const info = InventoryInfo.fromJson(parseJsonLossless('{"id":"i1","status":2.0,"assetNum":30,"createTime":5}'));
     expect([info.assetNum, info.status]).toEqual(['30', 2]);
-    expect(Object.keys(info.toJson())).toEqual([
+    expect(writtenKeys(info.toJson())).toEqual(new Set([
       'id', 'companyId', 'name', 'inventoryNo', 'rules', 'status', 'statusText', 'approver', 'approverText', 'remark', 'createBy',
       'createUserText', 'createTime', 'completeTime', 'taskId', 'taskName', 'inventoryUsersText', 'assetNum',
-    ]);
+    ]));
     expect(InventoryInfo.fromJson(info.toJson())).toEqual(info);
     expect(() => InventoryInfo.fromJson({ name: 1 })).toThrow();
   });

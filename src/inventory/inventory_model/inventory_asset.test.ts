@@ -50,6 +50,8 @@ describe('InventoryAsset', () => {
       'inventoryTerminal', 'inventoryTime', 'remark', 'currentArea', 'versionTime',
     ]);
     expect(InventoryAsset.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(asset);
+    // Its text is the stored row's and reads back to the same text: the order of its keys is part of its form.
+    expect(JSON.stringify(InventoryAsset.fromJson(JSON.parse(JSON.stringify(json))).toJson())).toBe(JSON.stringify(json));
     expect(() => new InventoryAsset().toJson()).toThrow();
   });
 

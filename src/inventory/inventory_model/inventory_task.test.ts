@@ -3,6 +3,7 @@ import { parseJsonLossless } from '@/core/lossless_json';
 import { colors } from '@/theme/theme';
 import { InventoryTask } from './inventory_task';
 import { InventoryTaskData } from './inventory_task_data';
+import { writtenKeys } from '@/core/testing/written_keys';
 
 const FLAGS = { enableTakePicture: 0, enableManual: 1, enableAllStaff: true, enableUpdateData: false, enableNoPermLook: 2 };
 
@@ -29,7 +30,7 @@ describe('InventoryTask', () => {
     expect(() => InventoryTaskData.fromJson({ list: [{ id: 'a' }, { id: 7 }] })).toThrow();
     const page = InventoryTaskData.fromJson({ totalCount: 1 });
     expect(page.list).toBeUndefined();
-    expect(Object.keys(page.toJson())).toEqual(['totalCount', 'pageSize', 'totalPage', 'currPage']);
+    expect(writtenKeys(page.toJson())).toEqual(new Set(['totalCount', 'pageSize', 'totalPage', 'currPage']));
   });
 
   it('writes every key in order, unset flags as false, and the counts twice', () => {
@@ -54,6 +55,12 @@ describe('InventoryTask', () => {
     ]);
     expect(row).toMatchObject({ enableTakePicture: 0, enableManual: 1, enableAllStaff: 1, enableUpdateData: 0, enableNoPermLook: 1 });
     expect(() => new InventoryTask({ id: 't' }).toJson4DB()).toThrow();
+  });
+
+  it('its written text is kept and read back as it was written (stored rows and route values), so the order of its keys is part of its form', () => {
+    const task = InventoryTask.fromJson(parseJsonLossless(JSON.stringify({ id: 't', name: 'n', status: 2, createTime: 1_700_000_000_000, ...FLAGS, checkedNum: 1 })));
+    const text = JSON.stringify(task.toJson());
+    expect(JSON.stringify(InventoryTask.fromJson(JSON.parse(text)).toJson())).toBe(text);
   });
 
   it('reads its own JSON back as an equal task', () => {

@@ -317,7 +317,7 @@ describe('malformed arguments', () => {
     ['native_inventory_scan_code_confirm', { code: ' ', task: taskJson() }],
     ['native_inventory_surplus_query', { scanCode: '  ', task: taskJson() }],
     ['native_inventory_rfid_data', { code: ' ', task: taskJson() }],
-  ])('%s with %j gets an error reply', async (method, args) => {
+  ])('%s with malformed arguments (%#) gets an error reply', async (method, args) => {
     await expect(call(method, args)).rejects.toThrow();
   });
 });

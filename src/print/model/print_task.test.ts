@@ -19,7 +19,7 @@ const full = {
 };
 
 describe('PrintTask', () => {
-  it('comes back through its JSON text with all 13 keys in order', () => {
+  it('comes back through its JSON text with all 13 keys in order: the host keeps and hands back that text, so the order is part of its form', () => {
     const shuffled = Object.fromEntries(Object.entries(full).reverse());
     const t = PrintTask.fromJson(Json.parse(JSON.stringify(shuffled)));
     expect(t.toJsonText()).toBe(JSON.stringify(full));

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ReportAssetListModel, ReportAssetModel, ReportAssetPage } from './report_asset_list_model';
 import { ReportOverviewModel, ReportData } from './report_asset_overview_model';
 import { ReportDetailModel, ReportTaskData, StatisticsData } from './report_detail_model';
+import { writtenKeys } from '@/core/testing/written_keys';
 
 describe('report task models', () => {
   it.each([
@@ -27,7 +28,7 @@ describe('report task models', () => {
   ])('gives no scope when "statisticsData" is %s, and writes no key for it', (_n, json) => {
     const t = ReportTaskData.fromJson(json);
     expect(t.statisticsData).toBeUndefined();
-    expect(Object.keys(t.toJson())).toEqual(['id', 'name', 'status', 'statusText', 'type', 'createBy', 'createByText', 'createTime']);
+    expect(writtenKeys(t.toJson())).toEqual(new Set(['id', 'name', 'status', 'statusText', 'type', 'createBy', 'createByText', 'createTime']));
   });
 
   it.each([
@@ -46,9 +47,9 @@ describe('report task models', () => {
     expect(new StatisticsData().toJson()).toEqual({ name: null, statisticsList: null });
     expect(new ReportData().toJson()).toEqual({ name: null });
     expect(new ReportDetailModel().toJson()).toEqual({ code: null, message: null });
-    expect(Object.keys(ReportOverviewModel.fromJson({ data: { taskType: 1 } }).data!.toJson())).toEqual([
+    expect(writtenKeys(ReportOverviewModel.fromJson({ data: { taskType: 1 } }).data!.toJson())).toEqual(new Set([
       'id', 'name', 'status', 'statusText', 'createBy', 'createByText', 'createTime', 'taskType', 'totalAssetNum',
-    ]);
+    ]));
   });
 
   it('reads the envelopes, with data only when it is an object', () => {

@@ -55,7 +55,7 @@ describe('buildAssetQueryFilters', () => {
     const before = JSON.stringify(filter);
     const statuses = [{ id: '5' }];
     const tab = allAssetsTab();
-    const tabBefore = JSON.stringify(tab.toJson());
+    const tabBefore = tab.toJson();
     const out = buildAssetQueryFilters(filter, statuses, tab);
     const conditions = out['conditions'] as JsonMap[];
     conditions[0]!['queryData'] = ['changed'];
@@ -63,6 +63,6 @@ describe('buildAssetQueryFilters', () => {
     (conditions.at(-2)!['queryData'] as string[]).push('9');
     expect(JSON.stringify(filter)).toBe(before);
     expect(statuses).toEqual([{ id: '5' }]);
-    expect(JSON.stringify(tab.toJson())).toBe(tabBefore);
+    expect(tab.toJson()).toEqual(tabBefore);
   });
 });

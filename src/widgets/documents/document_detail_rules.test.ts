@@ -6,6 +6,7 @@ import { PurchaseListModel } from '@/assets/asset_model/purchase_list_model';
 import { parseJsonLossless } from '@/core/lossless_json';
 import type { JsonMap } from '@/core/json';
 import { fillFormFields, shownFields } from './document_detail_rules';
+import { writtenKeys } from '@/core/testing/written_keys';
 
 const at = String(new Date(2026, 0, 5, 8, 3, 9).getTime());
 const f = (fieldBizType: string, fieldCode = 'k', props: Partial<FieldProps> = {}) => new FormFields({ fieldCode, fieldBizType, fieldProps: new FieldProps(props) });
@@ -45,9 +46,9 @@ describe('line records', () => {
   it('reads an asset line: text forms, masked price, missing totals', () => {
     const a = Assets.fromJson(parseJsonLossless('{"id":"A1","repairMoney":1500.50,"repairStatus":3,"finishTime":"17","quantity":0,"money":"","materialTotalPrice":"******"}') as JsonMap);
     expect([a.repairMoney, a.repairStatus, a.finishTime, a.quantity, a.money, a.materialTotalPrice, a.materialTotalNum, a.materialTotalType]).toEqual(['1500.5', undefined, '17', '0', '', undefined, 0, 0]);
-    expect(Object.keys(a.toJson())).toEqual(['id', 'repairMoney', 'repairStatus', 'finishTime', 'quantity', 'money', 'repositoryId', 'repositoryName', 'materialTotalNum', 'materialTotalType', 'materialTotalPrice']);
+    expect(writtenKeys(a.toJson())).toEqual(new Set(['id', 'repairMoney', 'repairStatus', 'finishTime', 'quantity', 'money', 'repositoryId', 'repositoryName', 'materialTotalNum', 'materialTotalType', 'materialTotalPrice']));
     const withSnapshot = Assets.fromJson({ id: 'A2', assetSnapshotData: { id: 'A2', assetName: '笔记本' }, materialTotalPrice: 8.5 });
-    expect([withSnapshot.assetSnapshotData?.assetName, withSnapshot.materialTotalPrice, Object.keys(withSnapshot.toJson())[1]]).toEqual(['笔记本', 8.5, 'assetSnapshotData']);
+    expect([withSnapshot.assetSnapshotData?.assetName, withSnapshot.materialTotalPrice, 'assetSnapshotData' in withSnapshot.toJson()]).toEqual(['笔记本', 8.5, true]);
   });
 
   it('reads and writes a purchase line', () => {

@@ -166,7 +166,7 @@ describe('form configuration fromJson', () => {
     expect(written).not.toMatch(/groupType|fieldCfg|"x"|"y"|"z"/);
   });
 
-  it('reads a draft back to the same JSON text', () => {
+  it('reads a draft back to the same JSON text: a draft is kept as its text, so the order of its keys is part of its form', () => {
     const config = FormAttrListModel.fromJson(json(DRAFT));
     const once = JSON.stringify(config.toJson());
     expect(JSON.stringify(FormAttrListModel.fromJson(json(once)).toJson())).toBe(once);

@@ -21,14 +21,14 @@ describe('decodeTextFile', () => {
 describe('hasInvalidChars', () => {
   const controls = (n: number) => '\u0001'.repeat(n);
   it.each([
-    ['a replacement character', 'ab\uFFFD', true],
-    ['tabs, line feeds and carriage returns only', 'a\tb\nc\r\n', false],
-    ['6 control characters in 100 (more than 5 %)', controls(6) + 'x'.repeat(94), true],
-    ['5 control characters in 100 (not more than 5 %)', controls(5) + 'x'.repeat(95), false],
-    ['1000 control characters among the first 1000 of 30000', controls(1000) + 'x'.repeat(29000), false],
-    ['control characters after the first 1000 are not counted', 'x'.repeat(1000) + controls(200), false],
-    ['the empty text', '', false],
-  ])('%s: %s', (_name, text, invalid) => {
+    ['a replacement character', true, 'ab\uFFFD'],
+    ['tabs, line feeds and carriage returns only', false, 'a\tb\nc\r\n'],
+    ['6 control characters in 100 (more than 5 %)', true, controls(6) + 'x'.repeat(94)],
+    ['5 control characters in 100 (not more than 5 %)', false, controls(5) + 'x'.repeat(95)],
+    ['1000 control characters among the first 1000 of 30000', false, controls(1000) + 'x'.repeat(29000)],
+    ['control characters after the first 1000 are not counted', false, 'x'.repeat(1000) + controls(200)],
+    ['the empty text', false, ''],
+  ])('%s: invalid %s', (_name, invalid, text) => {
     expect(hasInvalidChars(text)).toBe(invalid);
   });
 });

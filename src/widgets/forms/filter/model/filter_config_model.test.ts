@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FieldProps, FilterConfigDataModel, FilterConfigModel } from './filter_config_model';
+import { writtenKeys } from '@/core/testing/written_keys';
 
 describe('FilterConfigModel.fromJson', () => {
   it.each([
@@ -12,7 +13,7 @@ describe('FilterConfigModel.fromJson', () => {
     expect([f.isChecked, f.rangeStart, f.rangeEnd, f.queryData]).toEqual([false, '', '', undefined]);
   });
 
-  it('reads alias names and numbers as texts, and writes the back-end members only, in order', () => {
+  it('reads alias names and numbers as texts, and writes the back-end members only', () => {
     const f = FilterConfigModel.fromJson({
       fieldId: 1001,
       fieldName: '资产名称',
@@ -27,7 +28,7 @@ describe('FilterConfigModel.fromJson', () => {
     f.queryData = 'typed';
     expect([f.fieldId, f.aliasFieldNames]).toEqual(['1001', ['名称', '品名']]);
     const json = f.toJson();
-    expect(Object.keys(json)).toEqual(['fieldName', 'fieldId', 'fieldCode', 'query', 'fieldType', 'fieldBizType', 'operators', 'fieldProps', 'aliasFieldNames']);
+    expect(writtenKeys(json)).toEqual(new Set(['fieldName', 'fieldId', 'fieldCode', 'query', 'fieldType', 'fieldBizType', 'operators', 'fieldProps', 'aliasFieldNames']));
     expect(json['fieldProps']).toEqual({ extProps: { url: '/x' }, max: '50', defaultValue: '', numberFormatType: null, values: ['a', '2'], dateFormatType: null, orgDataType: '' });
   });
 });

@@ -4,6 +4,7 @@ import { AssetPanelFrame, PanelChip, panelGrid } from '@/widgets/asset_panel_fra
 import { ImageUtils } from '@/utils/image_utils';
 import { colors, fontSizes } from '@/theme/theme';
 import { PlainButton } from '@/widgets/plain_button';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 /** The pieces both label choosers (assets and consumables) draw alike. */
 
@@ -31,7 +32,7 @@ export function PrintChooserBottomBar({ texts, onSubmit }: { texts: { selected: 
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: 56, padding: '0 12px', borderTop: `1px solid ${colors.divider}`, flexShrink: 0 }}>
       <span data-testid="print-choose-selected" style={{ color: colors.primary, fontSize: fontSizes.body }}>{texts.selected}</span>
       <span data-testid="print-choose-total" style={{ flex: 1, color: colors.textHint, fontSize: fontSizes.small }}>{texts.total}</span>
-      <button type="button" data-testid="print-choose-submit" onClick={onSubmit} style={submit}>提交打印</button>
+      <ActionButton data-testid="print-choose-submit" onClick={onSubmit} style={{ height: 40, padding: '0 20px' }}>提交打印</ActionButton>
     </div>
   );
 }
@@ -130,5 +131,4 @@ export function PrintSortPanel({ order, sortLabel, direction, sidx, onDirection,
 
 const textButton: CSSProperties = { fontSize: fontSizes.body, minWidth: 56, textAlign: 'left' };
 const orderButton: CSSProperties = { fontSize: fontSizes.body };
-const submit: CSSProperties = { height: 40, padding: '0 20px', border: 0, borderRadius: 6, background: colors.primary, color: colors.white, fontSize: fontSizes.medium, cursor: 'pointer' };
 const plain: CSSProperties = { padding: '0 6px' };

@@ -8,6 +8,7 @@ import { pickImage } from '@/widgets/image_select_widget/pick_image';
 import { DraggableSheet } from '@/widgets/sliding/draggable_sheet';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { COMMENT_MAX_LENGTH, DocumentCommentState, type CommentDraftHost } from './document_comment_state';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 const blur = () => {
   const active = document.activeElement;
@@ -91,15 +92,9 @@ export function DocumentCommentSheet({ page, onClose }: { page: CommentDraftHost
               <img src={ImageUtils.getAssetImage('icon_link')} alt="添加附件" width={22} height={22} />
             </button>
           </div>
-          <button
-            type="button"
-            data-testid="comment-submit"
-            disabled={state.submitting}
-            onClick={() => void state.submit()}
-            style={{ marginTop: 16, width: '100%', border: 0, borderRadius: 10, padding: '10px 0', background: state.submitting ? colors.primaryDisabled : colors.primary, color: colors.white, fontSize: fontSizes.title, cursor: 'pointer' }}
-          >
+          <ActionButton block data-testid="comment-submit" busy={state.submitting} onClick={() => void state.submit()} style={{ marginTop: 16, fontSize: fontSizes.title }}>
             提交
-          </button>
+          </ActionButton>
         </div>
       </div>
     </DraggableSheet>

@@ -36,9 +36,9 @@ export function RfidLocationPage({ assetIds }: { assetIds: readonly string[] }) 
   return (
     <div data-testid="rfid-location-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: colors.black }}>
       <Radar state={state} />
-      <button type="button" data-testid="rfid-location-sound" data-muted={state.isMuted ? '1' : '0'} aria-label="声音" onClick={() => void state.toggleSound()} style={soundButton}>
+      <PlainButton data-testid="rfid-location-sound" data-muted={state.isMuted ? '1' : '0'} aria-label="声音" onClick={() => void state.toggleSound()} style={soundButton}>
         {state.isMuted ? <SoundMuteOutline fontSize={22} color={colors.surface} /> : <SoundOutline fontSize={22} color={colors.surface} />}
-      </button>
+      </PlainButton>
       <FloatingPanel ref={panel} anchors={ANCHORS} style={panelStyle}>
         <AssetPanel state={state} />
       </FloatingPanel>

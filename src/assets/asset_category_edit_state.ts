@@ -1,13 +1,11 @@
-import { BaseWidgetState } from '@/base_page/base_widget_state';
+import type { ApiResult } from '@/core/api_result';
 import type { AppFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import { isMap, Json } from '@/core/json';
 import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { routeString } from '@/router/route_def';
 import { UserPermissionManager } from '@/platform/user_permission_manager';
-import { FocusNode } from '@/widgets/forms/inputs/focus_node';
-import { fillProposedCode } from '@/widgets/forms/inputs/proposed_code';
-import { TextEditingController } from '@/widgets/account/text_editing_controller';
+import { CodeNameEditState } from '@/widgets/forms/inputs/code_name_edit_state';
 import { TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { ASSET_CATEGORY_TREE_URL, createAssetCategory, deleteAssetCategory, fetchCategoryRecommendCode, updateAssetCategory, type AssetCategoryBody } from './assets_api';
 import { toastThenClose } from '@/base_page/toast_then_close';
@@ -47,19 +45,13 @@ export interface AssetCategoryEditArgs {
  * Shows, adds, edits or deletes one asset category. The details mode turns into the edit mode by
  * "编辑". Every success is called back before the page closes itself 500 ms after its toast.
  */
-export class AssetCategoryEditState extends BaseWidgetState {
+export class AssetCategoryEditState extends CodeNameEditState {
   mode: AssetCategoryEditPageType;
-  readonly code: TextEditingController;
-  readonly name: TextEditingController;
-  readonly codeFocus = new FocusNode();
-  readonly nameFocus = new FocusNode();
   private readonly parentNode: TreeNode;
 
   constructor(private readonly args: AssetCategoryEditArgs) {
-    super();
+    super(args.category);
     this.mode = args.mode;
-    this.code = new TextEditingController(args.category?.code ?? '');
-    this.name = new TextEditingController(args.category?.name ?? '');
     this.parentNode = args.parent;
   }
 
@@ -76,10 +68,8 @@ export class AssetCategoryEditState extends BaseWidgetState {
     if (!this.args.category) void this.requestCode();
   }
 
-  /** The proposed code fills the code only while it is still empty; a failure is silent. */
-  async requestCode(): Promise<void> {
-    const r = await this.request(() => fetchCategoryRecommendCode());
-    if (fillProposedCode(this, r?.dataOrNull ?? null)) this.notifyListeners();
+  protected fetchProposedCode(): Promise<ApiResult<string | null>> {
+    return fetchCategoryRecommendCode();
   }
 
   /** The parent row's text: "顶级分类" for a parent without id, else its name (empty after a clear). */
@@ -125,7 +115,7 @@ export class AssetCategoryEditState extends BaseWidgetState {
 
   /** The category as saved: code, name, the parent's id and, for an edit, the category's id. */
   packageNode(): TreeNode {
-    const node = new TreeNode({ code: this.code.text, name: this.name.text });
+    const node = this.codeNameNode();
     node.parentId = this.parentNode.id;
     if (this.mode === AssetCategoryEditPageType.edite) node.id = this.args.category?.id;
     return node;
@@ -202,13 +192,5 @@ export class AssetCategoryEditState extends BaseWidgetState {
 
   private refusedBy(failure: AppFailure): void {
     this.showBaseToast(failure.userFriendlyMessage);
-  }
-
-  override dispose(): void {
-    this.code.dispose();
-    this.name.dispose();
-    this.codeFocus.dispose();
-    this.nameFocus.dispose();
-    super.dispose();
   }
 }

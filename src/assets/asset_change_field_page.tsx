@@ -2,9 +2,10 @@ import { useEffect } from 'react';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/widgets/kit/qp_app_bar';
-import { colors, fontSizes } from '@/theme/theme';
+import { colors } from '@/theme/theme';
 import { DynamicFormListWidget } from '@/widgets/forms/dynamic_form/dynamic_form_list_widget';
 import { AssetChangeFieldPageState, type AssetChangeFieldInputs } from './asset_change_field_state';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 /**
  * "变更字段": the changeable fields of one asset on a change document, and "保存". The back arrow
@@ -23,14 +24,9 @@ export function AssetChangeFieldPage(inputs: AssetChangeFieldInputs) {
           ) : null}
         </div>
         <div style={{ padding: '12px 16px', background: colors.surface, borderTop: `1px solid ${colors.divider}` }}>
-          <button
-            type="button"
-            data-testid="asset-change-field-save"
-            onClick={() => state.save()}
-            style={{ width: '100%', height: 44, border: 'none', borderRadius: 4, background: colors.primary, color: colors.white, fontSize: fontSizes.medium, cursor: 'pointer' }}
-          >
+          <ActionButton block data-testid="asset-change-field-save" onClick={() => state.save()}>
             保存
-          </button>
+          </ActionButton>
         </div>
       </div>
     </BaseWidgetFrame>

@@ -4,11 +4,11 @@ import { ImageUtils } from '@/core/image_utils';
 import { colors, fontSizes } from '@/theme/theme';
 import { AssetPanelFrame, PanelChip, panelGrid } from '@/widgets/asset_views/asset_panel_frame';
 import type { AssetsPageState } from './assets_page_state';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 function Direction({ text, image, on, onTap }: { text: string; image: string; on: boolean; onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <PlainButton
       data-testid={'asset-sort-' + image}
       data-on={on ? '1' : '0'}
       onClick={onTap}
@@ -16,7 +16,7 @@ function Direction({ text, image, on, onTap }: { text: string; image: string; on
     >
       {text}
       <img src={ImageUtils.getAssetImage(image)} width={14} height={14} alt="" />
-    </button>
+    </PlainButton>
   );
 }
 

@@ -8,8 +8,9 @@ import type { AssetListModel } from './asset_model/asset_list_model';
 import { AssetsChooseWidget } from '@/widgets/asset_views/assets_choose_widget';
 import { DocumentChooseAssetState, type DocumentChooseParams } from './document_choose_asset_state';
 import { DocumentChooseHeadWidget } from '@/widgets/documents/document_choose_head_widget';
-import { chooserConfirmButton, DocumentChooseList } from './document_widget/document_choose_list';
+import { DocumentChooseList } from './document_widget/document_choose_list';
 import { DocumentConnectinHeadPage } from './document_widget/document_connectin_head_page';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 const ROW_ESTIMATE = 90;
 const GROUP_ESTIMATE = 150;
@@ -68,9 +69,9 @@ function BottomBar({ state }: { state: DocumentChooseAssetState }) {
       <div style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', fontSize: fontSizes.body }}>
         <span data-testid="document-choose-total" style={{ color: colors.textSecondary }}>{'共' + String(provider.totalCount) + '条' + (state.isAssetList ? '' : '主') + '资产'}</span>
       </div>
-      <button type="button" data-testid="document-choose-confirm" onClick={() => state.confirm()} style={chooserConfirmButton}>
+      <ActionButton block data-testid="document-choose-confirm" onClick={() => state.confirm()}>
         {'选择' + String(provider.selectCount) + '条资产'}
-      </button>
+      </ActionButton>
     </div>
   );
 }

@@ -6,8 +6,9 @@ import { colors, fontSizes } from '@/theme/theme';
 import { AssetsChooseWidget } from '@/widgets/asset_views/assets_choose_widget';
 import { DocumentChooseAssetState, type DocumentChooseParams } from './document_choose_asset_state';
 import { DocumentChooseHeadWidget } from '@/widgets/documents/document_choose_head_widget';
-import { chooserConfirmButton, DocumentChooseList } from './document_widget/document_choose_list';
+import { DocumentChooseList } from './document_widget/document_choose_list';
 import { PlainButton } from '@/widgets/kit/plain_button';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 const ROW_ESTIMATE = 90;
 
@@ -21,9 +22,9 @@ function BottomBar({ state }: { state: DocumentChooseAssetState }) {
         </PlainButton>
         <span data-testid="document-choose-total" style={{ color: colors.textSecondary }}>{'共' + String(provider.totalCount) + '条资产'}</span>
       </div>
-      <button type="button" data-testid="document-choose-confirm" onClick={() => state.confirm()} style={chooserConfirmButton}>
+      <ActionButton block data-testid="document-choose-confirm" onClick={() => state.confirm()}>
         {'选择' + String(provider.selectCount) + '条资产'}
-      </button>
+      </ActionButton>
     </div>
   );
 }

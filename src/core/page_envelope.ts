@@ -19,12 +19,26 @@ export interface PageEnvelope<T> {
 /** The four figures of a page, for a model that reads its "list" its own way. */
 export type PageFigures = Omit<PageEnvelope<never>, 'list'>;
 
-/** Reads "totalCount", "pageSize", "totalPage" and "currPage" into `page`, in this order. */
-export function readPageFigures(page: PageFigures, json: unknown, read: Pick<PageFieldReader, 'int'>): void {
-  page.totalCount = read.int(json, 'totalCount');
-  page.pageSize = read.int(json, 'pageSize');
-  page.totalPage = read.int(json, 'totalPage');
-  page.currPage = read.int(json, 'currPage');
+/** The four figures of a model that keeps an absent figure as null. */
+export interface NullablePageFigures {
+  totalCount: number | null;
+  pageSize: number | null;
+  totalPage: number | null;
+  currPage: number | null;
+}
+
+/**
+ * Reads "totalCount", "pageSize", "totalPage" and "currPage" into `page`, in this order; an absent
+ * figure is left unset, or set to null for a model that keeps it so (`missing` null).
+ */
+export function readPageFigures(page: PageFigures, json: unknown, read: Pick<PageFieldReader, 'int'>): void;
+export function readPageFigures(page: NullablePageFigures, json: unknown, read: Pick<PageFieldReader, 'int'>, missing: null): void;
+export function readPageFigures(page: PageFigures | NullablePageFigures, json: unknown, read: Pick<PageFieldReader, 'int'>, missing?: null): void {
+  const figures = page as Record<keyof NullablePageFigures, number | null | undefined>;
+  figures.totalCount = read.int(json, 'totalCount') ?? missing;
+  figures.pageSize = read.int(json, 'pageSize') ?? missing;
+  figures.totalPage = read.int(json, 'totalPage') ?? missing;
+  figures.currPage = read.int(json, 'currPage') ?? missing;
 }
 
 /** Reads the four figures and the rows of "list" (each by `row`) into `page`, in this order. */

@@ -3,8 +3,9 @@ import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useBackHandler } from '@/router/page_context';
 import { DynamicFormListWidget } from '@/widgets/forms/dynamic_form/dynamic_form_list_widget';
-import { colors, fontSizes, gaps, radii } from '@/theme/theme';
+import { colors, fontSizes, gaps } from '@/theme/theme';
 import { InventoryAddAssetState, liveAddAssetStore, type AddAssetArgs, type AddAssetStore } from './inventory_add_asset_state';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 export interface InventoryAddAssetProps {
   args: AddAssetArgs;
@@ -31,23 +32,12 @@ export function InventoryAddAsset({ args, store = liveAddAssetStore }: Inventory
           {state.fields.length > 0 ? <DynamicFormListWidget key={state.formVersion} fields={state.fields} isEdit={state.isEdit} /> : null}
         </div>
         <div style={{ height: 70, display: 'flex', gap: gaps.m, padding: `${gaps.m}px ${gaps.l}px`, boxSizing: 'border-box', background: colors.surface, flexShrink: 0 }}>
-          <button
-            type="button"
-            data-testid="inventory-add-asset-reset"
-            onClick={() => void state.reset()}
-            style={{ flex: 1, border: 'none', borderRadius: radii.s, background: colors.tabSelectedBackground, color: colors.primary, fontSize: fontSizes.medium }}
-          >
+          <ActionButton tone="secondary" data-testid="inventory-add-asset-reset" onClick={() => void state.reset()} style={{ flex: 1 }}>
             重置
-          </button>
-          <button
-            type="button"
-            data-testid="inventory-add-asset-save"
-            aria-disabled={busy ? true : undefined}
-            onClick={() => void state.save()}
-            style={{ flex: 1, border: 'none', borderRadius: radii.s, background: colors.primary, color: colors.white, fontSize: fontSizes.medium }}
-          >
+          </ActionButton>
+          <ActionButton data-testid="inventory-add-asset-save" busy={busy} onClick={() => void state.save()} style={{ flex: 1 }}>
             保存
-          </button>
+          </ActionButton>
         </div>
       </div>
     </BaseWidgetFrame>

@@ -14,6 +14,7 @@ import { CHOOSE_ROW_HEIGHT, InventoryTaskAssetChooseWidget } from './inventory_w
 import { InventoryTaskAssetSerachListState } from './inventory_task_asset_serach_list_state';
 import type { InventoryAsset } from './inventory_model/inventory_asset';
 import { PlainButton } from '@/widgets/kit/plain_button';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 type State = InventoryTaskAssetSerachListState;
 
@@ -138,14 +139,9 @@ export function InventoryTaskAssetSerachListPage({ task, checked }: { task: Inve
             <span data-testid="choose-count" style={{ color: colors.text }}>{`共${String(provider.assetCount)}条资产`}</span>
           </div>
           <div style={{ borderTop: `1px solid ${colors.divider}`, paddingTop: 10 }}>
-            <button
-              type="button"
-              data-testid="choose-batch"
-              onClick={() => state.batchCheck()}
-              style={{ width: '100%', height: 44, border: 0, borderRadius: radii.l, background: colors.primary, color: colors.white, fontWeight: 600, fontSize: fontSizes.medium, cursor: 'pointer' }}
-            >
+            <ActionButton block data-testid="choose-batch" onClick={() => state.batchCheck()} style={{ fontWeight: 600 }}>
               {`批量盘点${String(provider.selectedCount)}条资产`}
-            </button>
+            </ActionButton>
           </div>
         </div>
       </div>

@@ -251,8 +251,7 @@ function BottomBar({ state }: { state: InventoryTaskPageState }) {
           {state.submitTitle}
         </PlainButton>
       </div>
-      <button
-        type="button"
+      <PlainButton
         data-testid="inventory-task-check"
         onClick={() => state.checkMenu.showMenu()}
         style={{
@@ -262,7 +261,7 @@ function BottomBar({ state }: { state: InventoryTaskPageState }) {
       >
         <img src={ImageUtils.assetUrl('assets/images/inventory_add.png')} width={20} alt="" />
         盘点
-      </button>
+      </PlainButton>
     </>
   );
 }

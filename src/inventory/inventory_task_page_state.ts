@@ -1,6 +1,5 @@
 import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import { SensorsPairs } from '@/core/analytics/sensors_pairs';
-import { AppFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import { isMap, Json, type JsonMap } from '@/core/json';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
@@ -16,8 +15,7 @@ import { inventoryRoutes } from './inventory_routes';
 import type { SubmitSheetResult } from './inventory_task_submit_page_state';
 import type { InventoryStorage } from '@/local_data/inventory_storage';
 import type { InventorySyncUtil } from './inventory_utils/inventory_sync_util';
-import { NetError } from './inventory_utils/net_error';
-import { SyncUpLoadResult } from './inventory_utils/sync_up_load_result';
+import { reportSyncFailure } from './inventory_utils/sync_failure';
 import { ASSET_GROUP_MENU } from './inventory_widget/inventory_task_asset_list_state';
 import type { AssetListHandle } from './inventory_widget/inventory_task_asset_list_widget';
 import type { SubmitAnswers } from './inventory_widget/inventory_task_list_state';
@@ -270,7 +268,7 @@ export class InventoryTaskPageState extends BaseWidgetState {
     } catch (e) {
       await this.afterSync();
       this.hideActivity();
-      this.reportSyncFailure(e, isSubmit);
+      this.showSyncFailure(e, isSubmit);
       return;
     } finally {
       syncing.delete(id);
@@ -289,37 +287,22 @@ export class InventoryTaskPageState extends BaseWidgetState {
     await this.queryTaskInfo();
   }
 
-  private reportSyncFailure(e: unknown, isSubmit: boolean): void {
+  private showSyncFailure(e: unknown, isSubmit: boolean): void {
     appServices().log.d('盘点任务同步失败：' + errorText(e));
-    if (!(e instanceof NetError)) {
-      appServices().toast(e instanceof AppFailure ? e.message || '网络异常' : errorText(e));
-      return;
-    }
-    switch (e.code) {
-      case NetError.taskStateChanged:
-        appServices().toast(e.msg);
-        this.closeAfterRemoteChange();
-        return;
-      case NetError.photoFailed:
-        appServices().toast('图片上传失败');
-        return;
-      case NetError.conflict:
+    reportSyncFailure(e, {
+      failureText: (failure) => failure.message || '网络异常',
+      closeAfterRemoteChange: () => this.closeAfterRemoteChange(),
+      resolveConflict: (result) =>
         void this.services.newSync().handlerConflict(
-          SyncUpLoadResult.fromJson(e.data ?? {}),
+          result,
           this.task,
           (err) => void this.afterConflict().then(() => appServices().toast(errorText(err))),
           () =>
             void this.afterConflict()
               .then(() => this.queryTaskInfo())
               .then(() => (isSubmit ? this.checkUncheckedCount() : undefined)),
-        );
-        return;
-      case NetError.requestFailed:
-        appServices().toast(e.msg);
-        return;
-      default:
-        return;
-    }
+        ),
+    });
   }
 
   private async afterConflict(): Promise<void> {

@@ -5,8 +5,9 @@ import type { RoutePageProps } from '@/router/route_def';
 import { ImageUtils } from '@/core/image_utils';
 import { ScanLoginState } from './scan_login_state';
 import { colors, fontSizes, radii } from '@/theme/theme';
+import { ActionButton } from '@/widgets/kit/action_button';
 
-const big = { width: 315, maxWidth: '84vw', height: 55, borderRadius: radii.m, border: 0, fontSize: fontSizes.title, fontWeight: 600, cursor: 'pointer' } as const;
+const big = { width: 315, maxWidth: '84vw', height: 55, borderRadius: radii.m, fontSize: fontSizes.title, fontWeight: 600 } as const;
 
 /** "/scanLoginPage": confirms or refuses a sign-in of the web console. */
 export function ScanLogin({ scanStr }: { scanStr: string }) {
@@ -22,22 +23,21 @@ export function ScanLogin({ scanStr }: { scanStr: string }) {
           </div>
         )}
         <div style={{ flex: 1, minHeight: 120 }} />
-        <button
-          type="button"
+        <ActionButton
           data-testid="scan-login-primary"
-          disabled={state.isSending}
+          busy={state.isSending}
           onClick={() => void (state.expired ? state.startScan() : state.sureOrCancelLogin(true))}
-          style={{ ...big, background: colors.primary, color: colors.white }}
+          style={big}
         >
           {state.expired ? '重新扫码登录' : '确认登录'}
-        </button>
+        </ActionButton>
         <div style={{ height: 16 }} />
         {state.expired ? (
           <div style={{ height: 55 }} />
         ) : (
-          <button type="button" data-testid="scan-login-cancel" disabled={state.isSending} onClick={() => void state.sureOrCancelLogin(false)} style={{ ...big, background: colors.pageBackground, color: colors.text }}>
+          <ActionButton tone="secondary" data-testid="scan-login-cancel" busy={state.isSending} onClick={() => void state.sureOrCancelLogin(false)} style={{ ...big, border: 0, background: colors.pageBackground, color: colors.text }}>
             取消登录
-          </button>
+          </ActionButton>
         )}
         <div style={{ height: 48 }} />
       </div>

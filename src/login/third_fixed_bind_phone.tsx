@@ -8,6 +8,7 @@ import { InputFieldType, RoundedInputField } from './login_widget/rounded_input_
 import { MobileCodeFields, useCodeFocusRef } from './mobile_code_fields';
 import { ThirdFixedBindPhoneState } from './third_fixed_bind_phone_state';
 import { colors, fontSizes, radii } from '@/theme/theme';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 export interface ThirdFixedBindPhoneProps {
   code: string | null;
@@ -45,15 +46,14 @@ export function ThirdFixedBindPhone({ code, provider }: ThirdFixedBindPhoneProps
           <RoundedInputField hintText="请输入密码" type={InputFieldType.password} value={state.password} onChanged={(t) => state.set('password', t)} testId="bind-password" />
         </div>
         <div style={{ height: Math.round(height * 0.02) }} />
-        <button
-          type="button"
+        <ActionButton
           data-testid="bind-submit"
-          disabled={state.isSubmitting}
+          busy={state.isSubmitting}
           onClick={() => void state.submit()}
-          style={{ display: 'block', width: 315, maxWidth: '84vw', height: 55, margin: '0 auto', border: 0, borderRadius: radii.m, background: colors.primary, color: colors.white, fontSize: fontSizes.title, cursor: 'pointer' }}
+          style={{ display: 'block', width: 315, maxWidth: '84vw', height: 55, margin: '0 auto', borderRadius: radii.m, fontSize: fontSizes.title }}
         >
           绑定并登录
-        </button>
+        </ActionButton>
       </div>
     </BaseWidgetFrame>
   );

@@ -2,6 +2,7 @@ import { useNotifier } from '@/core/use_notifier';
 import { ImageUtils } from '@/core/image_utils';
 import type { ThirdPartyLogin } from './third_party_login';
 import { colors, fontSizes, gaps } from '@/theme/theme';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** The foot of the login page: "其他登录方式" and the buttons of the external apps found. */
 export function ThirdPartyLoginRow({ login }: { login: ThirdPartyLogin }) {
@@ -17,16 +18,15 @@ export function ThirdPartyLoginRow({ login }: { login: ThirdPartyLogin }) {
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
         {providers.map((p) => (
-          <button
+          <PlainButton
             key={p.key}
-            type="button"
             aria-label={p.label}
             data-testid={`third-party-${p.key}`}
             onClick={() => void login.tap(p)}
             style={{ width: 48, height: 48, borderRadius: '50%', border: 0, background: colors.pageBackground, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
           >
             <img src={ImageUtils.assetUrl(p.image)} width={p.imageSize} height={p.imageSize} alt="" />
-          </button>
+          </PlainButton>
         ))}
       </div>
     </div>

@@ -3,6 +3,7 @@ import { openModalDialog } from '@/widgets/overlays/modal_dialog';
 import { messageImage } from './message_images';
 import type { MessageItem } from './message_model/message_item';
 import { colors, fontSizes, gradients } from '@/theme/theme';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const BARRIER = colors.mask;
 const PRIMARY = colors.primary;
@@ -31,13 +32,13 @@ function Buttons({ left, right }: { left?: { text: string; onTap: () => void }; 
   return (
     <div style={{ display: 'flex', borderTop: `1px solid ${colors.divider}` }}>
       {left ? (
-        <button type="button" onClick={left.onTap} style={{ ...button, color: colors.textHint, borderRight: `1px solid ${colors.divider}` }}>
+        <PlainButton onClick={left.onTap} style={{ ...button, color: colors.textHint, borderRight: `1px solid ${colors.divider}` }}>
           {left.text}
-        </button>
+        </PlainButton>
       ) : null}
-      <button type="button" data-testid={right.testId} onClick={right.onTap} style={{ ...button, color: PRIMARY, fontWeight: 600 }}>
+      <PlainButton data-testid={right.testId} onClick={right.onTap} style={{ ...button, color: PRIMARY, fontWeight: 600 }}>
         {right.text}
-      </button>
+      </PlainButton>
     </div>
   );
 }

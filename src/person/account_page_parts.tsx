@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
-import { colors, fontSizes, radii } from '@/theme/theme';
+import { colors, fontSizes } from '@/theme/theme';
 import { blurField } from '@/widgets/forms/inputs/blur_field';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 /** The column of the account pages (phone, email, password). */
 export const accountBody: CSSProperties = { background: colors.surface, minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '24px 30px 32px', boxSizing: 'border-box' };
@@ -10,18 +11,17 @@ export const accountNote: CSSProperties = { width: 315, maxWidth: '100%', fontSi
 /** The wide blue button of the account pages; a tap first closes the keyboard. */
 export function BlueButton({ label, onTap, testId, busy = false }: { label: string; onTap: () => void; testId: string; busy?: boolean }) {
   return (
-    <button
-      type="button"
+    <ActionButton
       data-testid={testId}
-      disabled={busy}
+      busy={busy}
       onClick={() => {
         blurField();
         onTap();
       }}
-      style={{ width: 315, maxWidth: '100%', marginTop: 32, height: 44, border: 'none', borderRadius: radii.m, background: colors.primary, color: colors.white, fontSize: fontSizes.medium, cursor: 'pointer' }}
+      style={{ width: 315, maxWidth: '100%', marginTop: 32 }}
     >
       {label}
-    </button>
+    </ActionButton>
   );
 }
 

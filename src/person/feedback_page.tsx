@@ -6,6 +6,7 @@ import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useNotifier } from '@/core/use_notifier';
 import { colors, fontSizes } from '@/theme/theme';
 import { FeedbackState } from './feedback_state';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 /** "意见反馈": a free text and "提交", blue once there is text. */
 export function FeedbackPage({ create = () => new FeedbackState() }: { create?: () => FeedbackState }) {
@@ -30,25 +31,15 @@ export function FeedbackPage({ create = () => new FeedbackState() }: { create?: 
             style={{ '--font-size': `${fontSizes.medium}px`, '--placeholder-color': colors.textHint }}
           />
         </div>
-        <button
-          type="button"
+        <ActionButton
+          block
           data-testid="feedback-submit"
           data-filled={filled ? 'true' : 'false'}
           onClick={() => void state.submit()}
-          style={{
-            marginTop: 24,
-            width: '100%',
-            height: 44,
-            border: 'none',
-            borderRadius: 6,
-            color: colors.white,
-            fontSize: fontSizes.title,
-            background: filled ? colors.primary : colors.primaryDisabled,
-            cursor: 'pointer',
-          }}
+          style={{ marginTop: 24, fontSize: fontSizes.title, ...(filled ? null : { background: colors.primaryDisabled }) }}
         >
           提交
-        </button>
+        </ActionButton>
       </div>
     </BaseWidgetFrame>
   );

@@ -10,9 +10,10 @@ import { ImageUtils } from '@/core/image_utils';
 import { KXItemView } from '@/widgets/kx_person_item';
 import { CODE_LENGTH, LogoutFirstState, LogoutSecondState, LogoutSuccessState, LogoutThirdState, MoreSettingState } from './logout_states';
 import { PlainButton } from '@/widgets/kit/plain_button';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 const card = { background: colors.surface, borderRadius: 8, margin: 12, padding: 16 } as const;
-const wideButton = { width: '100%', height: 44, border: 'none', borderRadius: 6, fontSize: fontSizes.title, cursor: 'pointer' } as const;
+const wideButton = { fontSize: fontSizes.title } as const;
 
 function Item({ title, text }: { title: string; text: string }) {
   return (
@@ -66,9 +67,9 @@ export function LogoutPageFirst({ create = () => new LogoutFirstState() }: { cre
       state={state}
       testId="logout-first"
       button={
-        <button type="button" data-testid="logout-next" style={{ ...wideButton, background: colors.primary, color: colors.white }} onClick={() => void state.checkLogout()}>
+        <ActionButton block data-testid="logout-next" style={wideButton} onClick={() => void state.checkLogout()}>
           下一步
-        </button>
+        </ActionButton>
       }
     >
       <div style={card}>
@@ -97,9 +98,9 @@ export function LogoutPageSecond({ create = () => new LogoutSecondState() }: { c
       state={state}
       testId="logout-second"
       button={
-        <button type="button" data-testid="logout-next" style={{ ...wideButton, background: colors.primary, color: colors.white, opacity: state.agreed ? 1 : 0.3 }} onClick={() => state.next()}>
+        <ActionButton block data-testid="logout-next" style={{ ...wideButton, opacity: state.agreed ? 1 : 0.3 }} onClick={() => state.next()}>
           下一步
-        </button>
+        </ActionButton>
       }
     >
       <div style={card}>
@@ -125,9 +126,9 @@ export function LogoutPageThird({ create = () => new LogoutThirdState() }: { cre
       state={state}
       testId="logout-third"
       button={
-        <button type="button" data-testid="logout-confirm" style={{ ...wideButton, background: colors.sectionBackground, color: colors.danger }} onClick={() => void state.logout()}>
+        <ActionButton block tone="danger" data-testid="logout-confirm" style={{ ...wideButton, background: colors.sectionBackground, color: colors.danger }} onClick={() => void state.logout()}>
           确认注销
-        </button>
+        </ActionButton>
       }
     >
       <div style={card}>

@@ -89,9 +89,9 @@ export function WebRecommendPage({ title, url, create }: { title: string; url: s
                 </div>
               ))}
             </div>
-            <button type="button" onClick={() => state.closeSheet()} style={{ height: 48, border: 'none', background: colors.surface, fontSize: fontSizes.title, color: colors.text, cursor: 'pointer' }}>
+            <PlainButton onClick={() => state.closeSheet()} style={{ height: 48, border: 'none', background: colors.surface, fontSize: fontSizes.title, color: colors.text, cursor: 'pointer' }}>
               取消
-            </button>
+            </PlainButton>
           </div>
         </div>
       ) : null}

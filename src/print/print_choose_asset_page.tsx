@@ -1,38 +1,13 @@
-import { NetworkErrorView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { useNotifier } from '@/core/use_notifier';
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
-import { AssetListFrame } from '@/widgets/asset_views/asset_list_frame';
 import { AssetPanelFrame, PanelChip, panelGrid } from '@/widgets/asset_views/asset_panel_frame';
-import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
-import { colors } from '@/theme/theme';
-import { PrintChooserBottomBar, PrintChooserTopRow, PrintSortPanel, PrintTasksButton, printChooseBottomTexts } from './print_chooser_parts';
+import { PrintChooserFrame, PrintChooserList, PrintSortPanel, printChooseBottomTexts } from './print_chooser_parts';
 import { PrintAssetHeadWidget } from './print_asset_head_widget';
 import { PRINT_CHOOSE_ROW_HEIGHT, PrintChooseDetailWidget } from './print_choose_detail_widget';
 import { PrintChooseAssetState, type PrintChooseAssetParams } from './print_choose_asset_state';
 
 const rowKey = (asset: AssetListModel, index: number) => (asset.id ?? '') + ':' + String(index);
-
-function AssetList({ state }: { state: PrintChooseAssetState }) {
-  const list = useNotifier(state.list);
-  useNotifier(state.provider);
-  if (list.rows.length === 0) {
-    if (state.netError) return <div style={{ flex: 1, position: 'relative' }}><NetworkErrorView state={state} /></div>;
-    return <div style={{ flex: 1, minHeight: 0 }}>{list.loadingFirst ? null : <AssetEmptyWidget onTap={() => void state.reload()} />}</div>;
-  }
-  return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colors.pageBackground }}>
-      <AssetListFrame
-        list={list}
-        rows={list.rows}
-        rowKey={rowKey}
-        estimateHeight={PRINT_CHOOSE_ROW_HEIGHT}
-        onRefresh={() => list.refresh()}
-        renderRow={(asset) => <PrintChooseDetailWidget model={asset} isSelected={state.isAssetSelected(asset)} onChanged={(v) => state.handleSelected(asset, v)} />}
-      />
-    </div>
-  );
-}
 
 function TabPanel({ state }: { state: PrintChooseAssetState }) {
   return (
@@ -53,22 +28,35 @@ export function PrintChooseAssetPage(params: PrintChooseAssetParams) {
   const provider = useNotifier(state.provider);
   const bottom = printChooseBottomTexts(provider.selectedCount, state.total, provider.isHaveScreen);
   return (
-    <div data-testid="print-choose-asset-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.surface, paddingTop: 'env(safe-area-inset-top)', paddingBottom: 'env(safe-area-inset-bottom)', boxSizing: 'border-box', position: 'relative' }}>
-      <PrintChooserTopRow allChosen={provider.isSelectAll} onChooseAll={() => state.chooseAllAsset()} onCancel={() => state.cancel()} />
-      <PrintAssetHeadWidget
-        isHaveScreen={provider.isHaveScreen}
-        currentTab={state.currentTab}
-        keyword={state.keyword}
-        onFilter={() => void state.openFilter()}
-        onSortPanel={(show) => state.showSortPanel(show)}
-        onTabPanel={(show) => state.showTabPanel(show)}
-        onKeyword={(text) => state.submitKeyword(text)}
-      />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-        <AssetList state={state} />
-        <PrintTasksButton onTap={() => state.openPrintTasks()} />
-      </div>
-      <PrintChooserBottomBar texts={bottom} onSubmit={() => state.submitPrint()} />
+    <PrintChooserFrame
+      testId="print-choose-asset-page"
+      allChosen={provider.isSelectAll}
+      onChooseAll={() => state.chooseAllAsset()}
+      onCancel={() => state.cancel()}
+      head={
+        <PrintAssetHeadWidget
+          isHaveScreen={provider.isHaveScreen}
+          currentTab={state.currentTab}
+          keyword={state.keyword}
+          onFilter={() => void state.openFilter()}
+          onSortPanel={(show) => state.showSortPanel(show)}
+          onTabPanel={(show) => state.showTabPanel(show)}
+          onKeyword={(text) => state.submitKeyword(text)}
+        />
+      }
+      list={
+        <PrintChooserList
+          state={state}
+          rowKey={rowKey}
+          estimateHeight={PRINT_CHOOSE_ROW_HEIGHT}
+          onEmptyTap={() => void state.reload()}
+          renderRow={(asset) => <PrintChooseDetailWidget model={asset} isSelected={state.isAssetSelected(asset)} onChanged={(v) => state.handleSelected(asset, v)} />}
+        />
+      }
+      onPrintTasks={() => state.openPrintTasks()}
+      bottom={bottom}
+      onSubmit={() => state.submitPrint()}
+    >
       {state.tabPanelShown ? <TabPanel state={state} /> : null}
       {state.sortPanelShown ? (
         <PrintSortPanel
@@ -81,6 +69,6 @@ export function PrintChooseAssetPage(params: PrintChooseAssetParams) {
           onClose={() => state.closePanels()}
         />
       ) : null}
-    </div>
+    </PrintChooserFrame>
   );
 }

@@ -59,7 +59,6 @@ export class PrintChooseAssetState extends PrintChooserState<AssetListModel> {
   sidx = '';
   order = '';
   sortLabel = '';
-  netError = false;
   sortPanelShown = false;
   tabPanelShown = false;
 
@@ -139,10 +138,6 @@ export class PrintChooseAssetState extends PrintChooserState<AssetListModel> {
   protected showTicks(count: number, all: boolean): void {
     this.provider.isSelectAll = all;
     this.provider.changeSelectAsset(count);
-  }
-
-  protected setNetworkError(on: boolean): void {
-    this.netError = on;
   }
 
   protected printForm(selectAll: boolean): PrintLabelsForm {

@@ -69,10 +69,10 @@ describe('the consumable chooser’s warehouse', () => {
     state = st;
     st.initState();
     await flushMicrotasks(20);
-    expect([st.isNetworkError, s.toasts, bodies().length]).toEqual([netError, toasts, 0]);
+    expect([st.netError, s.toasts, bodies().length]).toEqual([netError, toasts, 0]);
     st.onRetry?.();
     await flushMicrotasks(20);
-    expect([st.isNetworkError, st.list.rows.length, s.ofPath('/common/queryField/material/sortField').length]).toEqual([false, 3, 2]);
+    expect([st.netError, st.list.rows.length, s.ofPath('/common/queryField/material/sortField').length]).toEqual([false, 3, 2]);
   });
 });
 
@@ -151,7 +151,7 @@ describe('the consumable chooser’s stock query', () => {
     if (held > 0) await st.list.reload();
     st.handleSelected(st.list.rows[0] ?? M('x'), true);
     await st.list.reload();
-    expect([st.isNetworkError, s.toasts, st.list.rows.length, st.choice.selection.size]).toEqual([netError, toasts, held, 1]);
+    expect([st.netError, s.toasts, st.list.rows.length, st.choice.selection.size]).toEqual([netError, toasts, held, 1]);
   });
 
   it('a further page fails: a toast of any kind, the footer can load again', async () => {
@@ -160,7 +160,7 @@ describe('the consumable chooser’s stock query', () => {
     state = st;
     await st.list.reload();
     await st.list.loadMore();
-    expect([s.toasts.length, st.isNetworkError, st.list.ended, st.list.footer]).toEqual([1, false, false, 'idle']);
+    expect([s.toasts.length, st.netError, st.list.ended, st.list.footer]).toEqual([1, false, false, 'idle']);
     await st.list.pullUp();
     expect(st.list.rows.length).toBe(60);
   });

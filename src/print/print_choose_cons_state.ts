@@ -44,7 +44,6 @@ export class PrintChooseConsState extends PrintChooserState<InventoryListModel> 
   sidx = '';
   order = '';
   sortLabel = '';
-  isNetworkError = false;
   isSortPanelShown = false;
   /** Grows with each reload from the top: the list scrolls back to its first row. */
   scrollTopKey = 0;
@@ -88,7 +87,7 @@ export class PrintChooseConsState extends PrintChooserState<InventoryListModel> 
     if (!r) return;
     r.whenFull(
       (options) => {
-        this.isNetworkError = false;
+        this.netError = false;
         this.provider.getConsRepositoryList(options);
         if (options.length === 0) {
           appServices().prefs.setString(REPOSITORY_ID_KEY, '');
@@ -101,7 +100,7 @@ export class PrintChooseConsState extends PrintChooserState<InventoryListModel> 
       },
       (failure) => {
         if (isConnectionFailure(failure)) {
-          this.isNetworkError = true;
+          this.netError = true;
           this.notifyListeners();
         } else if (failure.userFriendlyMessage !== '') appServices().toast(failure.userFriendlyMessage);
       },
@@ -140,10 +139,6 @@ export class PrintChooseConsState extends PrintChooserState<InventoryListModel> 
   protected showTicks(count: number, all: boolean): void {
     this.provider.isAllChoose = all;
     this.provider.changeSelectCount(count);
-  }
-
-  protected setNetworkError(on: boolean): void {
-    this.isNetworkError = on;
   }
 
   /** The ticked ids go with the warehouse; the query holds it already. */

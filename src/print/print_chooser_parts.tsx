@@ -4,8 +4,72 @@ import { AssetPanelFrame, PanelChip, panelGrid } from '@/widgets/asset_views/ass
 import { ImageUtils } from '@/core/image_utils';
 import { colors, fontSizes } from '@/theme/theme';
 import { PlainButton } from '@/widgets/kit/plain_button';
+import { ActionButton } from '@/widgets/kit/action_button';
+import { NetworkErrorView } from '@/base_page/base_widget_frame';
+import { useNotifier } from '@/core/use_notifier';
+import { AssetListFrame } from '@/widgets/asset_views/asset_list_frame';
+import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
+import type { PrintChooserState } from './print_chooser_state';
 
 /** The pieces both label choosers (assets and consumables) draw alike. */
+
+/** What a chooser page puts into the frame they share. */
+export interface PrintChooserFrameProps {
+  testId: string;
+  allChosen: boolean;
+  onChooseAll: () => void;
+  onCancel: () => void;
+  /** The search, filter and sort row under the head row. */
+  head: ReactNode;
+  /** The list body (`PrintChooserList`). */
+  list: ReactNode;
+  onPrintTasks: () => void;
+  bottom: { selected: string; total: string };
+  onSubmit: () => void;
+  /** The panels open over the page (sort, tabs). */
+  children?: ReactNode;
+}
+
+/** A label chooser's page: the head row, the search row, the list with the print-task button over it, the bottom bar, its panels. */
+export function PrintChooserFrame({ testId, allChosen, onChooseAll, onCancel, head, list, onPrintTasks, bottom, onSubmit, children }: PrintChooserFrameProps) {
+  return (
+    <div data-testid={testId} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.surface, paddingTop: 'env(safe-area-inset-top)', paddingBottom: 'env(safe-area-inset-bottom)', boxSizing: 'border-box', position: 'relative' }}>
+      <PrintChooserTopRow allChosen={allChosen} onChooseAll={onChooseAll} onCancel={onCancel} />
+      {head}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+        {list}
+        <PrintTasksButton onTap={onPrintTasks} />
+      </div>
+      <PrintChooserBottomBar texts={bottom} onSubmit={onSubmit} />
+      {children}
+    </div>
+  );
+}
+
+export interface PrintChooserListProps<T> {
+  state: PrintChooserState<T>;
+  rowKey: (row: T, index: number) => string;
+  estimateHeight: number;
+  /** "暂无数据" tapped: the rows are asked again. */
+  onEmptyTap: () => void;
+  renderRow: (row: T) => ReactNode;
+  scrollTopKey?: number;
+}
+
+/** A chooser's rows; without rows its network error view (for want of a connection) or its empty view once the first page is in. */
+export function PrintChooserList<T>({ state, rowKey, estimateHeight, onEmptyTap, renderRow, scrollTopKey }: PrintChooserListProps<T>) {
+  const list = useNotifier(state.list);
+  useNotifier(state);
+  if (list.rows.length === 0) {
+    if (state.netError) return <div style={{ flex: 1, position: 'relative' }}><NetworkErrorView state={state} /></div>;
+    return <div style={{ flex: 1, minHeight: 0 }}>{list.loadingFirst ? null : <AssetEmptyWidget onTap={onEmptyTap} />}</div>;
+  }
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colors.pageBackground }}>
+      <AssetListFrame list={list} rows={list.rows} rowKey={rowKey} estimateHeight={estimateHeight} scrollTopKey={scrollTopKey} onRefresh={() => list.refresh()} renderRow={renderRow} />
+    </div>
+  );
+}
 
 /** The bottom bar's texts: the ticked count, then the filtered or whole total of `noun` ("资产", "耗材"). */
 export function printChooseBottomTexts(selected: number, total: number, filtered: boolean, noun = '资产') {
@@ -13,7 +77,7 @@ export function printChooseBottomTexts(selected: number, total: number, filtered
 }
 
 /** The head row: "全选"/"取消全选", the title, "取消". */
-export function PrintChooserTopRow({ allChosen, onChooseAll, onCancel }: { allChosen: boolean; onChooseAll: () => void; onCancel: () => void }) {
+function PrintChooserTopRow({ allChosen, onChooseAll, onCancel }: { allChosen: boolean; onChooseAll: () => void; onCancel: () => void }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 12px', flexShrink: 0 }}>
       <PlainButton data-testid="print-choose-all" onClick={onChooseAll} style={{ ...textButton, color: colors.primary }}>
@@ -26,18 +90,18 @@ export function PrintChooserTopRow({ allChosen, onChooseAll, onCancel }: { allCh
 }
 
 /** The bottom bar: the counts and "提交打印". */
-export function PrintChooserBottomBar({ texts, onSubmit }: { texts: { selected: string; total: string }; onSubmit: () => void }) {
+function PrintChooserBottomBar({ texts, onSubmit }: { texts: { selected: string; total: string }; onSubmit: () => void }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: 56, padding: '0 12px', borderTop: `1px solid ${colors.divider}`, flexShrink: 0 }}>
       <span data-testid="print-choose-selected" style={{ color: colors.primary, fontSize: fontSizes.body }}>{texts.selected}</span>
       <span data-testid="print-choose-total" style={{ flex: 1, color: colors.textHint, fontSize: fontSizes.small }}>{texts.total}</span>
-      <button type="button" data-testid="print-choose-submit" onClick={onSubmit} style={submit}>提交打印</button>
+      <ActionButton data-testid="print-choose-submit" onClick={onSubmit} style={{ height: 40, padding: '0 20px' }}>提交打印</ActionButton>
     </div>
   );
 }
 
 /** The floating print-task button over the list's lower right. */
-export function PrintTasksButton({ onTap }: { onTap: () => void }) {
+function PrintTasksButton({ onTap }: { onTap: () => void }) {
   return (
     <img
       role="button"
@@ -130,5 +194,4 @@ export function PrintSortPanel({ order, sortLabel, direction, sidx, onDirection,
 
 const textButton: CSSProperties = { fontSize: fontSizes.body, minWidth: 56, textAlign: 'left' };
 const orderButton: CSSProperties = { fontSize: fontSizes.body };
-const submit: CSSProperties = { height: 40, padding: '0 20px', border: 0, borderRadius: 6, background: colors.primary, color: colors.white, fontSize: fontSizes.medium, cursor: 'pointer' };
 const plain: CSSProperties = { padding: '0 6px' };

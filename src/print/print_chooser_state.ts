@@ -45,6 +45,8 @@ export abstract class PrintChooserState<T> extends BaseWidgetState {
   readonly choice: PrintChoiceSelection<T>;
   readonly arrowPrintType: string;
   readonly list: PagedListController<T, PrintChooserPage<T>>;
+  /** The rows could not be read for want of a connection: the page shows its network error view. */
+  netError = false;
 
   protected constructor(private readonly kind: PrintChooserKind<T>, arrowPrintType: string | undefined) {
     super();
@@ -108,16 +110,13 @@ export abstract class PrintChooserState<T> extends BaseWidgetState {
   /** The provider shows the ticked count and whether the whole result is ticked. */
   protected abstract showTicks(count: number, all: boolean): void;
 
-  /** The page's network error view on or off (off without a notice). */
-  protected abstract setNetworkError(on: boolean): void;
-
   /** The print job of the ticked keys, or of the query less the excluded keys. */
   protected abstract printForm(selectAll: boolean): PrintLabelsForm;
 
   private applyPage(page: PrintChooserPage<T>, first: boolean): void {
     // The query of the rows and the total shown: a failed or dropped request leaves the last one.
     this.searchMap = page.searchMap;
-    this.setNetworkError(false);
+    this.netError = false;
     if (first && this.keepTicks) {
       this.choice.renewPage(page.rows);
     } else if (first) {
@@ -130,7 +129,7 @@ export abstract class PrintChooserState<T> extends BaseWidgetState {
 
   private applyFailure(failure: AppFailure, first: boolean): void {
     if (first && isConnectionFailure(failure)) {
-      this.setNetworkError(true);
+      this.netError = true;
       this.notifyListeners();
       return;
     }

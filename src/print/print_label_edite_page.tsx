@@ -22,6 +22,7 @@ import { colors, fontSizes, radii, shadows } from '@/theme/theme';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
 import { drawLabelPicture, turnedSize } from './label_picture';
 import { PrintLabelEditeState, type DraggableItem, type ItemList, type LabelLayout, type SlotBox } from './print_label_edite_state';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 /** How long a chip must be pressed before it is picked up. */
 const PRESS_MS = 500;
@@ -228,12 +229,12 @@ function EditorBody({ state }: { state: PrintLabelEditeState }) {
           <ChipGrid list="kind" items={state.kindItems} state={state} />
         </div>
         <div style={{ display: 'flex', gap: 12, padding: '10px 0 calc(env(safe-area-inset-bottom, 0px) + 10px)', flexShrink: 0 }}>
-          <button type="button" data-testid="label-edit-reset" onClick={() => state.reset()} style={{ ...button, background: colors.pageBackground, color: colors.text }}>
+          <ActionButton tone="secondary" data-testid="label-edit-reset" onClick={() => state.reset()} style={button}>
             重置
-          </button>
-          <button type="button" data-testid="label-edit-save" disabled={saving} onClick={() => void state.save()} style={{ ...button, background: saving ? colors.primaryDisabled : colors.primary, color: colors.white }}>
+          </ActionButton>
+          <ActionButton data-testid="label-edit-save" busy={saving} onClick={() => void state.save()} style={button}>
             保存
-          </button>
+          </ActionButton>
         </div>
       </div>
       <DragOverlay dropAnimation={null}>{state.dragging ? <DraggedChip item={state.dragging.item} /> : null}</DragOverlay>
@@ -263,4 +264,4 @@ export function PrintLabelEdite({ spec }: { spec: HostPageSpec }) {
   return <LabelEditor args={spec.args} />;
 }
 
-const button: CSSProperties = { flex: 1, height: 50, border: 0, borderRadius: radii.m, fontSize: fontSizes.title, cursor: 'pointer' };
+const button: CSSProperties = { flex: 1, height: 50, borderRadius: radii.m, fontSize: fontSizes.title };

@@ -17,6 +17,7 @@ import type { Data, PrintGoods } from './model/print_goods';
 import { PrintTask } from './model/print_task';
 import { PrintTaskDetailState, type GoodsPage } from './print_task_detail_state';
 import { PlainButton } from '@/widgets/kit/plain_button';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 const PAUSED_HINT = '此处仅展示打印异常或暂停前，打印的最后1张标签的数据，方便您补打可能打印不完整的标签。';
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 };
@@ -156,15 +157,15 @@ export function PrintTaskDetailPage({ task }: { task: PrintTask }) {
           {state.tabIndex === 0 ? <GoodsTab list={state.notPrinted} isAsset={isAsset} /> : state.tabIndex === 1 ? <GoodsTab list={state.printed} isAsset={isAsset} /> : <PausedTab state={state} />}
           {bottom ? (
             <div style={{ padding: '8px 16px', background: colors.surface, flexShrink: 0 }}>
-              <button
-                type="button"
+              <ActionButton
+                block
                 data-testid="print-detail-bottom"
                 data-active={bottom.active ? '1' : '0'}
                 onClick={() => state.tapBottom()}
-                style={{ ...bottomButton, background: bottom.active ? colors.primary : colors.textHint, cursor: bottom.active ? 'pointer' : 'default' }}
+                style={{ ...bottomButton, ...(bottom.active ? null : { background: colors.textHint, cursor: 'default' }) }}
               >
                 {bottom.label}
-              </button>
+              </ActionButton>
             </div>
           ) : null}
         </div>
@@ -180,4 +181,4 @@ export function PrintTaskDetailRoutePage({ task }: { task: unknown }) {
 
 const card: CSSProperties = { background: colors.surface, borderRadius: radii.m, padding: 12, marginBottom: 10 };
 const linkButton: CSSProperties = { display: 'block', margin: '0 auto', color: colors.primary, fontSize: fontSizes.body };
-const bottomButton: CSSProperties = { width: '100%', height: 44, border: 0, borderRadius: radii.m, color: colors.white, fontSize: fontSizes.title };
+const bottomButton: CSSProperties = { borderRadius: radii.m, fontSize: fontSizes.title };

@@ -13,6 +13,7 @@ import type { PrintTask } from './model/print_task';
 import { printTaskCard } from './print_task_card_rules';
 import { PrintTaskPageState, type PrintTaskPageServices } from './print_task_page_state';
 import { PlainButton } from '@/widgets/kit/plain_button';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 const dialogServices: PrintTaskPageServices = {
   confirm: (message, sureStr) =>
@@ -117,9 +118,9 @@ function NewTaskButton({ state }: { state: PrintTaskPageState }) {
   const [open, setOpen] = useState(false);
   const control = state.newTask;
   const button = (
-    <button type="button" data-testid="print-task-new" style={newButton} onClick={control.menu ? () => setOpen(!open) : () => state.backToChooser()}>
+    <ActionButton data-testid="print-task-new" style={newButton} onClick={control.menu ? () => setOpen(!open) : () => state.backToChooser()}>
       ＋ {control.label}
-    </button>
+    </ActionButton>
   );
   if (!control.menu) return button;
   const choose = (kind: 1 | 2) => {
@@ -176,5 +177,5 @@ export function PrintTaskPage({ arrowPrintType }: { arrowPrintType: string }) {
 const cardStyle: CSSProperties = { background: colors.surface, borderRadius: radii.m, padding: 12, marginBottom: 10, cursor: 'pointer' };
 const bottomBar: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12, padding: '8px 16px', background: colors.surface, flexShrink: 0 };
 const cleanButton: CSSProperties = { color: colors.textSecondary, fontSize: fontSizes.body };
-const newButton: CSSProperties = { border: 0, borderRadius: radii.m, background: colors.primary, color: colors.white, fontSize: fontSizes.body, padding: '8px 16px', cursor: 'pointer' };
+const newButton: CSSProperties = { height: 'auto', borderRadius: radii.m, fontSize: fontSizes.body, padding: '8px 16px' };
 const menuItem: CSSProperties = { padding: '8px 12px', fontSize: fontSizes.body, color: colors.text, textAlign: 'left' };

@@ -3,7 +3,7 @@ import { AddOutline } from 'antd-mobile-icons';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/widgets/kit/qp_app_bar';
-import { colors, fontSizes, gaps, radii } from '@/theme/theme';
+import { colors, fontSizes, gaps } from '@/theme/theme';
 import { ClickItem } from '@/widgets/kit/click_item';
 import { FieldKind } from '@/widgets/forms/dynamic_form/form_field_kinds';
 import { useFormFieldController } from '@/widgets/forms/dynamic_form/form_input_settings';
@@ -19,6 +19,7 @@ import { RowTitle } from '@/widgets/kit/row_title';
 import { choiceHint, decimalDigits, maxValue, PRODUCT_ROW, reportRowKind } from './report_add_asset_rules';
 import { ReportAddAssetState, type ReportAddAssetArgs, type ReportFormServices } from './report_add_asset_state';
 import type { ReportField } from './report_field';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 /** Where every row's title starts, as on the other forms. */
 const ROW_INSET = 13;
@@ -81,15 +82,14 @@ function ProductRow({ state, f }: RowProps) {
           suggestions={{ texts: state.productSuggestions.map((p) => p.name ?? ''), onPick: (i) => void state.pickSuggestion(f, i) }}
         />
       </div>
-      <button
-        type="button"
+      <ActionButton
         data-testid="report-product-choose"
         onClick={() => void state.chooseProduct(f)}
-        style={{ display: 'flex', alignItems: 'center', gap: 2, flexShrink: 0, marginRight: gaps.l, padding: `4px ${gaps.s}px`, border: 'none', borderRadius: radii.s, background: colors.primary, color: colors.white, fontSize: fontSizes.body }}
+        style={{ display: 'flex', alignItems: 'center', gap: 2, flexShrink: 0, height: 'auto', marginRight: gaps.l, padding: `4px ${gaps.s}px`, fontSize: fontSizes.body }}
       >
         <AddOutline />
         选择
-      </button>
+      </ActionButton>
     </RowFrame>
   );
 }
@@ -211,15 +211,9 @@ export function ReportAddAsset({ services, ...args }: ReportAddAssetProps) {
           ) : null}
         </div>
         <div style={{ padding: `${gaps.m}px ${gaps.l}px`, paddingBottom: `calc(${gaps.m}px + env(safe-area-inset-bottom))`, background: colors.surface, flexShrink: 0 }}>
-          <button
-            type="button"
-            data-testid="report-add-asset-save"
-            aria-disabled={busy ? true : undefined}
-            onClick={() => void state.save()}
-            style={{ width: '100%', height: 44, border: 'none', borderRadius: radii.s, background: colors.primary, color: colors.white, fontSize: fontSizes.medium }}
-          >
+          <ActionButton block data-testid="report-add-asset-save" busy={busy} onClick={() => void state.save()}>
             保存
-          </button>
+          </ActionButton>
         </div>
       </div>
     </BaseWidgetFrame>

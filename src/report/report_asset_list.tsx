@@ -11,6 +11,7 @@ import { StateType } from '@/widgets/kit/state_type';
 import { VirtualRowsBody } from '@/lists/virtual_rows';
 import { ReportAssetListState } from './report_asset_list_state';
 import { PlainButton } from '@/widgets/kit/plain_button';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 export interface ReportAssetListProps {
   taskId: string;
@@ -46,15 +47,9 @@ function ManageBar({ state }: { state: ReportAssetListState }) {
       <PlainButton data-testid="report-select-all" onClick={() => state.toggleAll()} style={{ fontSize: fontSizes.body, color: colors.text }}>
         {state.allSelected ? '取消全选' : '全选'}
       </PlainButton>
-      <button
-        type="button"
-        data-testid="report-remove"
-        disabled={state.isBusy('delete')}
-        onClick={remove}
-        style={{ border: 0, borderRadius: radii.m, padding: '8px 20px', background: colors.danger, color: colors.white, fontSize: fontSizes.body, cursor: 'pointer' }}
-      >
+      <ActionButton tone="danger" data-testid="report-remove" busy={state.isBusy('delete')} onClick={remove} style={{ height: 'auto', borderRadius: radii.m, padding: '8px 20px', fontSize: fontSizes.body }}>
         {`移除${String(state.selection.length)}条`}
-      </button>
+      </ActionButton>
     </div>
   );
 }

@@ -13,6 +13,7 @@ import { SearchWidget } from '@/widgets/search_widget';
 import { VirtualRowsBody } from '@/lists/virtual_rows';
 import type { AreaInventoryTask } from './model/area_inventory_task';
 import { RfidAreaInventoryState } from './rfid_area_inventory_state';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 /** The area quick-inventory sheets: search, the cards, and "选择区域". */
 export function RfidAreaInventoryPage() {
@@ -26,9 +27,9 @@ export function RfidAreaInventoryPage() {
       </div>
       <SheetList state={state} />
       <div style={{ height: 70, flexShrink: 0, padding: '13px 16px', boxSizing: 'border-box', background: colors.surface }}>
-        <button type="button" data-testid="rfid-select-area" onClick={() => void state.goSelectArea()} style={selectButton}>
+        <ActionButton block round data-testid="rfid-select-area" onClick={() => void state.goSelectArea()} style={{ fontSize: fontSizes.body }}>
           选择区域
-        </button>
+        </ActionButton>
       </div>
     </div>
   );
@@ -90,4 +91,3 @@ function InfoLine({ label, value }: { label: string; value: string }) {
 const card: CSSProperties = { padding: 16, borderRadius: 10, background: colors.surface, cursor: 'pointer' };
 const line: CSSProperties = { marginTop: 8, color: colors.textHint, fontSize: 13 };
 const clipped: CSSProperties = { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
-const selectButton: CSSProperties = { width: '100%', height: 44, border: 0, borderRadius: 22, background: colors.primary, color: colors.surface, fontSize: fontSizes.body, cursor: 'pointer' };

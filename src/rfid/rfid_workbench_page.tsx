@@ -4,6 +4,7 @@ import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { NavigatorUtil } from '@/router/navigator_util';
 import { colors, fontSizes } from '@/theme/theme';
 import { ImageUtils } from '@/core/image_utils';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** One tool of the console. */
 export interface RfidTool {
@@ -41,14 +42,14 @@ export function RfidWorkbenchPage() {
           <img src={ImageUtils.getAssetImage('rfid_logo')} width={110} height={110} alt="" />
         </div>
         {RFID_TOOLS.map((tool) => (
-          <button type="button" key={tool.title} data-testid="rfid-tool" onClick={tool.open} style={card}>
+          <PlainButton key={tool.title} data-testid="rfid-tool" onClick={tool.open} style={card}>
             <img src={ImageUtils.getAssetImage(tool.icon)} width={46} height={46} alt="" style={{ flexShrink: 0 }} />
             <span style={{ flex: 1, minWidth: 0, marginLeft: 12, textAlign: 'left' }}>
               <span style={{ display: 'block', fontSize: 15, fontWeight: 700, color: colors.text }}>{tool.title}</span>
               <span style={{ display: 'block', marginTop: 4, fontSize: fontSizes.caption, color: colors.textHint }}>{tool.subtitle}</span>
             </span>
             <RightOutline color={colors.textHint} fontSize={14} />
-          </button>
+          </PlainButton>
         ))}
       </div>
     </div>

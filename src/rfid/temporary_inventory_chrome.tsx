@@ -20,9 +20,9 @@ export function TemporaryInventoryHeader({ state }: { state: TemporaryInventoryS
           <div>{'已选择区域:' + String(state.params.areaCount ?? 0) + '个'}</div>
           <div>{'已扫描资产:' + String(state.params.checkCount ?? 0) + '个'}</div>
         </div>
-        <button type="button" data-testid="rfid-sheet-delete" disabled={busy} onClick={() => void state.deleteSheet()} style={outlined(colors.danger)}>
+        <PlainButton data-testid="rfid-sheet-delete" disabled={busy} onClick={() => void state.deleteSheet()} style={outlined(colors.danger)}>
           删除
-        </button>
+        </PlainButton>
       </div>
     );
   }
@@ -34,20 +34,20 @@ export function TemporaryInventoryHeader({ state }: { state: TemporaryInventoryS
           {state.rfidAssetList.length}
         </span>
       </span>
-      <button type="button" data-testid="rfid-reset" onClick={() => state.resetScan()} style={{ ...outlined(colors.primary), display: 'flex', alignItems: 'center', gap: 4 }}>
+      <PlainButton data-testid="rfid-reset" onClick={() => state.resetScan()} style={{ ...outlined(colors.primary), display: 'flex', alignItems: 'center', gap: 4 }}>
         <img src={ImageUtils.getAssetImage('reset_rfid')} width={16} height={16} alt="" />
         重置扫描
-      </button>
+      </PlainButton>
     </div>
   );
 }
 
 function Pill({ testId, color, icon, width, onClick, disabled, children }: { testId: string; color: string; icon?: string; width?: number | string; onClick: () => void; disabled?: boolean; children: ReactNode }) {
   return (
-    <button type="button" data-testid={testId} disabled={disabled} onClick={onClick} style={{ ...pill, width, background: color }}>
+    <PlainButton data-testid={testId} disabled={disabled} onClick={onClick} style={{ ...pill, width, background: color }}>
       {icon ? <img src={ImageUtils.getAssetImage(icon)} width={20} height={20} alt="" /> : null}
       {children}
-    </button>
+    </PlainButton>
   );
 }
 
@@ -104,12 +104,12 @@ export function TemporaryInventoryBatchBar({ state }: { state: TemporaryInventor
         全选
       </PlainButton>
       <span style={{ flex: 1 }} />
-      <button type="button" data-testid="rfid-exit-batch" onClick={() => state.exitBatch()} style={{ ...outlined(colors.textHint), height: 40, marginRight: 10 }}>
+      <PlainButton data-testid="rfid-exit-batch" onClick={() => state.exitBatch()} style={{ ...outlined(colors.textHint), height: 40, marginRight: 10 }}>
         退出批量
-      </button>
-      <button type="button" data-testid="rfid-batch-action" onClick={() => void state.onBatchAction()} style={{ ...pill, height: 40, padding: '0 16px', background: colors.primary }}>
+      </PlainButton>
+      <PlainButton data-testid="rfid-batch-action" onClick={() => void state.onBatchAction()} style={{ ...pill, height: 40, padding: '0 16px', background: colors.primary }}>
         {state.mode === 'finder' ? '开始寻物' : '已选择' + String(state.selectedList.length) + '条'}
-      </button>
+      </PlainButton>
     </div>
   );
 }

@@ -98,9 +98,8 @@ const SwipeRow = memo(function SwipeRow({ state, asset }: { state: TemporaryInve
       bounceStyle={bounceStyle(Math.max(0, state.screenWidth - SWIPE_BUTTON), 0.1, 200)}
       removeListener={() => state.deleteAsset(asset)}
       buttons={[
-        <button
+        <PlainButton
           key="delete"
-          type="button"
           aria-label="删除"
           data-testid="rfid-row-delete"
           onClick={() => {
@@ -110,7 +109,7 @@ const SwipeRow = memo(function SwipeRow({ state, asset }: { state: TemporaryInve
           style={deleteButton}
         >
           <img src={ImageUtils.getAssetImage('asset_delete')} width={24} height={24} alt="" />
-        </button>,
+        </PlainButton>,
       ]}
       child={<Row state={state} asset={asset} showImage />}
     />
@@ -181,8 +180,7 @@ function GroupList({ state }: { state: TemporaryInventoryState }) {
         {state.areaNames.map((name, i) => {
           const current = i === state.areaIndex;
           return (
-            <button
-              type="button"
+            <PlainButton
               key={String(i) + name}
               data-testid="rfid-area"
               data-current={current ? '1' : '0'}
@@ -191,7 +189,7 @@ function GroupList({ state }: { state: TemporaryInventoryState }) {
             >
               {current ? <span style={areaBar} /> : null}
               <span style={areaName}>{name}</span>
-            </button>
+            </PlainButton>
           );
         })}
       </div>

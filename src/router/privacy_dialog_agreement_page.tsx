@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
 import { colors, fontSizes } from '@/theme/theme';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 export interface AgreementPageProps {
   onAgree: () => void;
@@ -13,13 +14,7 @@ export interface AgreementPageProps {
 
 // Underlined as well as blue: a link inside running text must not stand out by its colour alone.
 const link: CSSProperties = { color: colors.primary, cursor: 'pointer', textDecoration: 'underline' };
-const button: CSSProperties = {
-  flex: 1,
-  height: 44,
-  borderRadius: 22,
-  fontSize: fontSizes.title,
-  cursor: 'pointer',
-};
+const button: CSSProperties = { flex: 1, fontSize: fontSizes.title };
 
 /** The documents' titles, which the web page shows as the login page's links do; the links quote them. */
 export const USER_AGREEMENT_TITLE = 'Quorvane用户许可协议';
@@ -45,12 +40,12 @@ export function AgreementPage({ onAgree, onRefuse, onOpenDocument, userAgreement
         了解详细信息。如您同意，请点击“同意”开始使用我们的服务。
       </div>
       <div style={{ display: 'flex', gap: 15, marginTop: 22 }}>
-        <button type="button" style={{ ...button, border: `1px solid ${colors.separator}`, background: colors.surface, color: colors.textSecondary }} onClick={onRefuse}>
+        <ActionButton tone="secondary" round style={{ ...button, borderColor: colors.separator, color: colors.textSecondary }} onClick={onRefuse}>
           不同意
-        </button>
-        <button type="button" style={{ ...button, border: 0, background: colors.primary, color: colors.white }} onClick={onAgree}>
+        </ActionButton>
+        <ActionButton round style={button} onClick={onAgree}>
           同意
-        </button>
+        </ActionButton>
       </div>
     </div>
   );

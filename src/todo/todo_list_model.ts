@@ -1,5 +1,6 @@
 import { Json, isMap, type JsonMap } from '@/core/json';
 import { formatDay, splitSummary, type SummaryLine } from './todo_model/summary_line';
+import { readPageFigures } from '@/core/page_envelope';
 
 /** One to-do, started document or copy entry of the to-do centre. */
 export class TodoItem {
@@ -88,10 +89,7 @@ export class TodoListModel {
 
   static fromJson(json: JsonMap): TodoListModel {
     const m = new TodoListModel();
-    m.totalCount = Json.int(json, 'totalCount') ?? null;
-    m.pageSize = Json.int(json, 'pageSize') ?? null;
-    m.totalPage = Json.int(json, 'totalPage') ?? null;
-    m.currPage = Json.int(json, 'currPage') ?? null;
+    readPageFigures(m, json, Json, null);
     m.list = (Json.list(json, 'list') ?? []).filter(isMap).map((e) => TodoItem.fromJson(e));
     return m;
   }

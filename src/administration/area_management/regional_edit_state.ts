@@ -1,6 +1,5 @@
 import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import { SensorsPairs } from '@/core/analytics/sensors_pairs';
-import { BaseWidgetState } from '@/base_page/base_widget_state';
 import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import { isMap, Json, type JsonMap } from '@/core/json';
@@ -9,8 +8,7 @@ import { routeStringInOrder } from '@/router/route_def';
 import { ImageUploadUtils } from '@/platform/uploads/image_upload_utils';
 import type { UploadImageResult } from '@/platform/uploads/oss_token_info';
 import type { UploadFile } from '@/platform/uploads/upload_file';
-import { FocusNode } from '@/widgets/forms/inputs/focus_node';
-import { fillProposedCode } from '@/widgets/forms/inputs/proposed_code';
+import { CodeNameEditState } from '@/widgets/forms/inputs/code_name_edit_state';
 import { TextEditingController } from '@/widgets/account/text_editing_controller';
 import { TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { AREA_ROOT_ID, createArea, fetchAreaInfo, fetchAreaRecommendCode, updateArea, type AreaBody } from './area_api';
@@ -63,14 +61,10 @@ export function parentPickerRoute(o: { parentId: string | undefined; companyId: 
  * parent and the pictures live in this page until a save: the tree's nodes change only through
  * the saved node the callbacks get. The page checks nothing itself; the back end's refusal shows.
  */
-export class RegionalEditState extends BaseWidgetState {
-  readonly code: TextEditingController;
-  readonly name: TextEditingController;
+export class RegionalEditState extends CodeNameEditState {
   desc: TextEditingController;
   /** Counts the description fields the detail answer put in place. */
   descRevision = 0;
-  readonly codeFocus = new FocusNode();
-  readonly nameFocus = new FocusNode();
   /** The parent as shown and saved; a copy of the one handed over. */
   readonly parent: { id?: string; name?: string };
   /** The company shown (the parent picker opens on it): the picker's answer may name another. */
@@ -80,10 +74,8 @@ export class RegionalEditState extends BaseWidgetState {
   readonly images: string[];
 
   constructor(private readonly args: RegionalEditArgs) {
-    super();
+    super(args.area);
     const area = args.area;
-    this.code = new TextEditingController(area?.code ?? '');
-    this.name = new TextEditingController(area?.name ?? '');
     this.desc = new TextEditingController(area ? (area.areaDesc ?? '') : '');
     this.parent = { id: args.parentNode.id, name: args.parentNode.name };
     this.shownCompanyId = args.companyId;
@@ -109,10 +101,8 @@ export class RegionalEditState extends BaseWidgetState {
     else void this.requestCode();
   }
 
-  /** The proposed code fills the code only while it is still empty, and the focus moves to the name. */
-  async requestCode(): Promise<void> {
-    const r = await this.request(() => fetchAreaRecommendCode());
-    if (fillProposedCode(this, r?.dataOrNull ?? null)) this.notifyListeners();
+  protected fetchProposedCode(): Promise<ApiResult<string | null>> {
+    return fetchAreaRecommendCode();
   }
 
   /** The stored pictures and description; the description field is replaced by the loaded text. */
@@ -183,7 +173,7 @@ export class RegionalEditState extends BaseWidgetState {
 
   /** The area as saved: what the callbacks get. */
   packageNode(): TreeNode {
-    const node = new TreeNode({ code: this.code.text, name: this.name.text });
+    const node = this.codeNameNode();
     node.parentId = this.parent.id ?? '';
     node.areaDesc = this.desc.text;
     node.areaImages = [...this.images];
@@ -216,11 +206,7 @@ export class RegionalEditState extends BaseWidgetState {
   }
 
   override dispose(): void {
-    this.code.dispose();
-    this.name.dispose();
     this.desc.dispose();
-    this.codeFocus.dispose();
-    this.nameFocus.dispose();
     super.dispose();
   }
 }

@@ -1,14 +1,11 @@
 import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import { SensorsPairs } from '@/core/analytics/sensors_pairs';
-import { BaseWidgetState } from '@/base_page/base_widget_state';
 import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import { isMap, Json, type JsonMap } from '@/core/json';
 import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { routeStringInOrder } from '@/router/route_def';
-import { FocusNode } from '@/widgets/forms/inputs/focus_node';
-import { fillProposedCode } from '@/widgets/forms/inputs/proposed_code';
-import { TextEditingController } from '@/widgets/account/text_editing_controller';
+import { CodeNameEditState } from '@/widgets/forms/inputs/code_name_edit_state';
 import { TreeNode } from '@/widgets/pickers/selector/tree_node';
 import { createOrg, deleteOrg, fetchOrgRecommendCode, ORG_PERMISSION_TREE_URL, updateOrg, type OrgBody } from './org_api';
 import { toastThenClose } from '@/base_page/toast_then_close';
@@ -33,18 +30,12 @@ export interface OrgEditArgs {
  * Adds a subsidiary company or a sub-department under an organisation, or changes or deletes one.
  * The page checks nothing itself: the back end's refusal shows as a toast and the input stays.
  */
-export class OrgEditState extends BaseWidgetState {
-  readonly code: TextEditingController;
-  readonly name: TextEditingController;
-  readonly codeFocus = new FocusNode();
-  readonly nameFocus = new FocusNode();
+export class OrgEditState extends CodeNameEditState {
   /** The parent chosen in the picker (add mode only). */
   chosenParent: TreeNode | undefined;
 
   constructor(private readonly args: OrgEditArgs) {
-    super();
-    this.code = new TextEditingController(args.node?.code ?? '');
-    this.name = new TextEditingController(args.node?.name ?? '');
+    super(args.node);
   }
 
   get isEditMode(): boolean {
@@ -83,10 +74,8 @@ export class OrgEditState extends BaseWidgetState {
     if (!this.isEditMode) void this.requestCode();
   }
 
-  /** The proposed code fills the code only while it is still empty, and the focus moves to the name; a failure is silent. */
-  async requestCode(): Promise<void> {
-    const r = await this.request(() => fetchOrgRecommendCode());
-    if (fillProposedCode(this, r?.dataOrNull ?? null)) this.notifyListeners();
+  protected fetchProposedCode(): Promise<ApiResult<string | null>> {
+    return fetchOrgRecommendCode();
   }
 
   /** The parent row (add mode): the organisation picker, preselecting the current parent. */
@@ -119,7 +108,7 @@ export class OrgEditState extends BaseWidgetState {
 
   /** The organisation as saved: code, name, parent id, and the kind (or, in edit mode, the node's id and kind). */
   packageNode(): TreeNode {
-    const node = new TreeNode({ code: this.code.text, name: this.name.text });
+    const node = this.codeNameNode();
     node.parentId = this.parentNode?.id ?? '';
     if (this.isEditMode) {
       node.id = this.args.node?.id;
@@ -172,13 +161,5 @@ export class OrgEditState extends BaseWidgetState {
       this.args.onDeleted(node);
       await toastThenClose(this, '删除成功');
     }).then(() => undefined);
-  }
-
-  override dispose(): void {
-    this.code.dispose();
-    this.name.dispose();
-    this.codeFocus.dispose();
-    this.nameFocus.dispose();
-    super.dispose();
   }
 }

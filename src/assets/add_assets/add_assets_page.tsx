@@ -7,6 +7,7 @@ import { colors, fontSizes } from '@/theme/theme';
 import { DynamicFormListWidget } from '@/widgets/forms/dynamic_form/dynamic_form_list_widget';
 import { AddAssetsState, type AddAssetsParams } from './add_assets_state';
 import { FormRecognitionPanel } from '@/widgets/forms/form_recognition/form_recognition_panel';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 const MODES: readonly { value: number; label: string }[] = [
   { value: 1, label: '  极简模式' },
@@ -75,23 +76,12 @@ export function AddAssetsPage(params: AddAssetsParams) {
         </div>
         <div style={{ height: 8 }} />
         <div style={{ height: 70, display: 'flex', gap: 12, padding: '12px 16px', boxSizing: 'border-box', background: colors.surface }}>
-          <button
-            type="button"
-            data-testid="add-assets-reset"
-            onClick={() => state.reset()}
-            style={{ flex: 1, border: 'none', borderRadius: 4, background: colors.tabSelectedBackground, color: colors.primary, fontSize: fontSizes.medium }}
-          >
+          <ActionButton tone="secondary" data-testid="add-assets-reset" onClick={() => state.reset()} style={{ flex: 1 }}>
             重置
-          </button>
-          <button
-            type="button"
-            data-testid="add-assets-save"
-            aria-disabled={busy ? true : undefined}
-            onClick={() => void state.save()}
-            style={{ flex: 1, border: 'none', borderRadius: 4, background: colors.primary, color: colors.white, fontSize: fontSizes.medium }}
-          >
+          </ActionButton>
+          <ActionButton data-testid="add-assets-save" busy={busy} onClick={() => void state.save()} style={{ flex: 1 }}>
             保存
-          </button>
+          </ActionButton>
         </div>
       </div>
     </BaseWidgetFrame>

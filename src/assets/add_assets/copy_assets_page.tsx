@@ -7,6 +7,7 @@ import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { ImageUtils } from '@/core/image_utils';
 import { COPY_COUNT_MAX_DIGITS, CopyAssetsState, type CopyAssetsParams } from './copy_assets_state';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 const card: CSSProperties = { margin: '12px 12px 0', padding: 12, background: colors.surface, borderRadius: radii.m };
 
@@ -23,7 +24,6 @@ function FieldRow({ field, state }: { field: FormFields; state: CopyAssetsState 
   return <ChoiceRow chosen={CopyAssetsState.isChosen(field)} label={field.fieldName ?? ''} grey={field.defaultSelect} testId="copy-field-row" onClick={() => state.toggle(field)} />;
 }
 
-const button: CSSProperties = { flex: 1, height: 44, border: 'none', borderRadius: radii.s, background: colors.primary, color: colors.white, fontSize: fontSizes.medium, cursor: 'pointer' };
 
 /** "/copyAssets": several new assets from one. */
 export function CopyAssetsPage(params: CopyAssetsParams) {
@@ -67,12 +67,12 @@ export function CopyAssetsPage(params: CopyAssetsParams) {
             注：如需创建多个资产，资产编码不支持手动编辑、仅系统自动生成；复制后需修改信息再保存请点【复制编辑】，无需修改直接创建请点【复制创建】。
           </div>
           <div style={{ display: 'flex', gap: gaps.xl, padding: 16 }}>
-            <button type="button" data-testid="copy-create" aria-disabled={state.isBusy('submit') || undefined} onClick={() => void state.copyAssets()} style={button}>
+            <ActionButton data-testid="copy-create" busy={state.isBusy('submit')} onClick={() => void state.copyAssets()} style={{ flex: 1 }}>
               复制创建
-            </button>
-            <button type="button" data-testid="copy-edit" onClick={() => void state.copyAssetsEdit()} style={button}>
+            </ActionButton>
+            <ActionButton data-testid="copy-edit" onClick={() => void state.copyAssetsEdit()} style={{ flex: 1 }}>
               复制编辑
-            </button>
+            </ActionButton>
           </div>
         </div>
       )}

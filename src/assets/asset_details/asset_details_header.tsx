@@ -9,6 +9,7 @@ import { statusOf } from './asset_details_rules';
 import type { AssetDetailsState } from './asset_details_state';
 import { tokenHeaders } from '@/widgets/media/tiles/token_headers';
 import { pushGalleryPhotoView } from '@/widgets/media/gallery/gallery_photo_view_wrapper';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const PHOTO = 80;
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 };
@@ -47,14 +48,13 @@ export function AssetDetailsHeader({ state }: { state: AssetDetailsState }) {
               {code + '  '}
             </span>
           </Popover>
-          <button
-            type="button"
+          <PlainButton
             data-testid="header-code-copy"
             onClick={() => state.copyCode()}
             style={{ flexShrink: 0, border: 0, borderRadius: radii.s, background: colors.primaryChip, color: colors.primary, fontSize: fontSizes.tiny, padding: '1px 6px', cursor: 'pointer' }}
           >
             复制
-          </button>
+          </PlainButton>
         </div>
         <InfoLine title="资产分类" value={Json.anyText(info, 'assetCategoryText')} />
         <InfoLine title="使用人" value={Json.anyText(info, 'usePersonText')} />
@@ -74,12 +74,12 @@ export function AssetDetailsHeader({ state }: { state: AssetDetailsState }) {
         )}
         {state.showTagChips ? (
           <div data-testid="header-tag-chips" style={{ display: 'flex', gap: gaps.s, marginTop: gaps.s }}>
-            <button type="button" data-testid="header-write-tag" onClick={() => void state.writeTag()} style={chip}>
+            <PlainButton data-testid="header-write-tag" onClick={() => void state.writeTag()} style={chip}>
               发卡
-            </button>
-            <button type="button" data-testid="header-find-tag" onClick={() => state.findTag()} style={chip}>
+            </PlainButton>
+            <PlainButton data-testid="header-find-tag" onClick={() => state.findTag()} style={chip}>
               寻物
-            </button>
+            </PlainButton>
           </div>
         ) : null}
       </div>

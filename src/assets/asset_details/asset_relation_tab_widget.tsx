@@ -12,6 +12,7 @@ import { AssetStatusChip } from '@/widgets/asset_views/asset_status_chip';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { showAssetDetailsSheet } from './asset_details_bottom_sheet_page';
 import { AssetRelationTabState, RELATION_ACCESSORY, RELATION_CLOSE_TAG, RELATION_MAIN, relationName, type RelationTabParams } from './asset_relation_tab_state';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const BUTTON_WIDTH = 70;
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 };
@@ -97,15 +98,14 @@ function SubAssetRow({ asset, state }: { asset: AssetListModel; state: AssetRela
         removeListener={() => state.confirmRemove(asset, () => row.current?.close())}
         stateRef={keepRow}
         buttons={[
-          <button
+          <PlainButton
             key="remove"
-            type="button"
             data-testid="relation-remove"
             onClick={() => state.confirmRemove(asset)}
             style={{ width: '100%', height: '100%', border: 0, background: colors.danger, color: colors.white, fontSize: fontSizes.body, cursor: 'pointer' }}
           >
             解除关联
-          </button>,
+          </PlainButton>,
         ]}
         child={
           <div data-testid="sub-asset-row" data-asset-id={asset.id ?? ''} style={{ ...card, paddingBottom: 20 }}>

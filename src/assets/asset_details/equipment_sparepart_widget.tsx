@@ -10,6 +10,7 @@ import type { CupertinoLeftScrollState } from '@/widgets/left_scroll_actions/cup
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { EquipmentSparepartState, SPARE_PART_CLOSE_TAG } from './equipment_sparepart_state';
 import { showInputDialog } from './input_dialog';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const BUTTON_WIDTH = 60;
 /** The pull beyond the buttons: up to 100, damped, springing back in 200 ms. */
@@ -71,12 +72,12 @@ function SparePartRow({ part, state }: { part: ConsListModel; state: EquipmentSp
         removeListener={() => state.confirmRemove(part, () => row.current?.close())}
         stateRef={keepRow}
         buttons={[
-          <button key="remove" type="button" data-testid="spare-part-remove" onClick={remove} style={{ ...action, background: colors.danger }}>
+          <PlainButton key="remove" data-testid="spare-part-remove" onClick={remove} style={{ ...action, background: colors.danger }}>
             删除备件
-          </button>,
-          <button key="edit" type="button" data-testid="spare-part-edit" onClick={edit} style={{ ...action, background: colors.primary }}>
+          </PlainButton>,
+          <PlainButton key="edit" data-testid="spare-part-edit" onClick={edit} style={{ ...action, background: colors.primary }}>
             编辑备件
-          </button>,
+          </PlainButton>,
         ]}
         child={<SparePartCard part={part} state={state} />}
       />

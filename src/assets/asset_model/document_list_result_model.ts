@@ -1,4 +1,5 @@
 import { Json, type JsonMap } from '@/core/json';
+import { readPageFigures, type PageFigures } from '@/core/page_envelope';
 
 const S = Json.strict;
 
@@ -17,7 +18,9 @@ export class DocumentListResultModel {
 
   static fromJson(this: void, value: unknown): DocumentListResultModel {
     const json = S.object(value, 'DocumentListResultModel');
-    return new DocumentListResultModel(S.int(json, 'totalCount'), S.int(json, 'pageSize'), S.int(json, 'totalPage'), S.int(json, 'currPage'), S.maps(json, 'list'));
+    const page: PageFigures = {};
+    readPageFigures(page, json, S);
+    return new DocumentListResultModel(page.totalCount, page.pageSize, page.totalPage, page.currPage, S.maps(json, 'list'));
   }
 
   toJson(): JsonMap {

@@ -11,6 +11,7 @@ import { AssetsChooseWidget } from '@/widgets/asset_views/assets_choose_widget';
 import { colors, fontSizes } from '@/theme/theme';
 import { ChooseAssetPrintState, type ChooseAssetPrintParams } from './choose_asset_print_state';
 import { PlainButton } from '@/widgets/kit/plain_button';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 /** The height a picker row is taken to have until it is measured. */
 const ROW_ESTIMATE = 90;
@@ -60,9 +61,9 @@ export function ChooseAssetPrintPage(params: ChooseAssetPrintParams) {
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative', paddingBottom: 'env(safe-area-inset-bottom)', boxSizing: 'border-box' }}>
           <PrintList state={state} />
           <div style={{ padding: '8px 12px', flexShrink: 0 }}>
-            <button type="button" data-testid="print-go" onClick={() => state.goPrint()} style={printButton}>
+            <ActionButton block data-testid="print-go" onClick={() => state.goPrint()}>
               {'打印' + String(state.selectedCount) + '条资产'}
-            </button>
+            </ActionButton>
           </div>
           <img
             role="button"
@@ -80,4 +81,3 @@ export function ChooseAssetPrintPage(params: ChooseAssetPrintParams) {
 }
 
 const textButton: CSSProperties = { color: colors.primary, fontSize: fontSizes.body, padding: '0 12px' };
-const printButton: CSSProperties = { width: '100%', height: 44, border: 0, borderRadius: 6, background: colors.primary, color: colors.white, fontSize: fontSizes.medium, cursor: 'pointer' };

@@ -5,6 +5,7 @@ import { colors, fontSizes, radii } from '@/theme/theme';
 import { ALL_STATES, APPROVE_STATE_CHIPS, documentKindName, REPAIR_KIND, REPAIR_STATE_CHIPS, type DocumentStateChip } from '../asset_model/document_kinds';
 import { DocumentStatusModel } from '../asset_model/document_status_model';
 import { DocumentListChildWidget } from '../assets_widget/document_list_child_widget';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const KINDS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 31];
 
@@ -17,9 +18,9 @@ export function DocumentListDevPage() {
   const chips = (name: string, list: readonly DocumentStateChip[], value: number, pick: (v: number) => void) => (
     <div data-testid={`dev-${name}`} style={row}>
       {list.map((c) => (
-        <button key={c.value} type="button" aria-pressed={c.value === value} onClick={() => pick(c.value)} style={chip(c.value === value)}>
+        <PlainButton key={c.value} aria-pressed={c.value === value} onClick={() => pick(c.value)} style={chip(c.value === value)}>
           {c.label}
-        </button>
+        </PlainButton>
       ))}
     </div>
   );

@@ -9,6 +9,7 @@ import { colors, fontSizes, radii } from '@/theme/theme';
 import { finishTimeOf, type RepairCompleteParams } from './repair_complete_rules';
 import { AssetRepairCompleteState, type RepairCompleteHost } from './repair_complete_state';
 import { PlainButton } from '@/widgets/kit/plain_button';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 const blur = () => {
   const active = document.activeElement;
@@ -111,9 +112,9 @@ export function AssetRepairCompletePage({ state, onClose }: { state: AssetRepair
         ) : null}
       </div>
       <div style={{ borderTop: `0.5px solid ${colors.hairline}`, background: colors.surface, padding: '10px 16px calc(10px + env(safe-area-inset-bottom, 0px))' }}>
-        <button type="button" data-testid="repair-complete-submit" onClick={() => void state.submit()} style={{ width: '100%', border: 0, borderRadius: radii.m, background: colors.primary, color: colors.white, fontSize: fontSizes.title, padding: '12px 0', cursor: 'pointer' }}>
+        <ActionButton block data-testid="repair-complete-submit" onClick={() => void state.submit()} style={{ fontSize: fontSizes.title }}>
           确认
-        </button>
+        </ActionButton>
       </div>
       <DatePicker
         visible={picking}

@@ -15,6 +15,7 @@ import { DetailKind, isPurchaseKind } from '@/widgets/documents/document_detail_
 import type { DocumentDetailState } from './document_detail_state';
 import { consumablesText, finishDateText, linesTitle, moneyText, productTypeTone, purchaseLines, repairTotal, showDisposeComplete, showRepairComplete } from './document_lines_rules';
 import { PlainButton } from '@/widgets/kit/plain_button';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 const PICTURE = 60;
 
@@ -51,10 +52,10 @@ export function DisposeLineRow({ snapshot, state }: { snapshot: AssetListModel |
           处置金额(元) <span data-testid="dispose-money">{snapshot?.disposeMoney ?? '0'}</span>
         </span>
         {showDisposeComplete(state.disposalState, state.approvalState, snapshot?.finishDispose) ? (
-          <button
-            type="button"
+          <ActionButton
+            tone="secondary"
             data-testid="dispose-complete"
-            disabled={state.actions.disposeBusy}
+            busy={state.actions.disposeBusy}
             onClick={(e) => {
               e.stopPropagation();
               void state.actions.disposeComplete(snapshot?.id ?? '');
@@ -62,7 +63,7 @@ export function DisposeLineRow({ snapshot, state }: { snapshot: AssetListModel |
             style={actionButton}
           >
             处置完成
-          </button>
+          </ActionButton>
         ) : null}
       </div>
     </div>
@@ -93,9 +94,9 @@ export function RepairLineCard({ line, state }: { line: Assets; state: DocumentD
         <>
           <div style={divider} />
           <div style={{ textAlign: 'center', padding: '10px 0' }}>
-            <button type="button" data-testid="repair-complete" onClick={() => state.actions.completeRepair(line)} style={actionButton}>
+            <ActionButton tone="secondary" data-testid="repair-complete" onClick={() => state.actions.completeRepair(line)} style={actionButton}>
               完成维修
-            </button>
+            </ActionButton>
           </div>
         </>
       ) : null}
@@ -219,4 +220,4 @@ const lineText: CSSProperties = { fontSize: fontSizes.small, color: colors.textS
 const smallText: CSSProperties = { fontSize: fontSizes.small, color: colors.textSecondary, marginTop: 4 };
 const divider: CSSProperties = { height: 0.5, background: colors.divider };
 const sectionTitle: CSSProperties = { fontSize: fontSizes.title, fontWeight: 600, color: colors.text, padding: '12px 12px 8px' };
-const actionButton: CSSProperties = { border: `1px solid ${colors.primary}`, color: colors.primary, background: colors.surface, borderRadius: radii.s, padding: '4px 12px', fontSize: fontSizes.small };
+const actionButton: CSSProperties = { height: 'auto', padding: '4px 12px', fontSize: fontSizes.small };

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import type { Assets } from '@/assets/asset_model/assets';
 import type { PurchaseListModel } from '@/assets/asset_model/purchase_list_model';
 import { realText, Json } from '@/core/json';
-import { statusTones, type StatusTone } from '@/theme/theme';
+import { assetStatusTone, type StatusTone } from '@/theme/theme';
 import { BreakStr } from '@/core/break_str';
 import { DocumentApproveState } from '@/workflow/approve_info_model';
 import { formatDate } from '@/widgets/forms/dynamic_form/form_date_rules';
@@ -92,20 +92,9 @@ export function showDisposeComplete(disposalState: string, approvalState: Docume
   return disposalState === '待处置' && doneOrNone(approvalState) && finishDispose !== true;
 }
 
-const PRODUCT_TONES: Readonly<Record<number, StatusTone>> = {
-  1: statusTones.orange,
-  2: statusTones.green,
-  3: statusTones.blue,
-  4: statusTones.grey,
-  5: statusTones.red,
-  6: statusTones.purple,
-  7: statusTones.yellow,
-  8: statusTones.grey,
-};
-
-/** The chip colours of a purchase line's product type; any other type is orange. */
+/** The chip colours of a purchase line's product type, which take the asset statuses' tones; any other type is orange. */
 export function productTypeTone(productType: number | undefined): StatusTone {
-  return PRODUCT_TONES[productType ?? 0] ?? statusTones.orange;
+  return assetStatusTone(productType ?? 0);
 }
 
 /** The quantity and the second line of a purchase row. */

@@ -1,10 +1,9 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useNotifier } from '@/core/use_notifier';
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { AssetListFrame } from '@/widgets/asset_views/asset_list_frame';
 import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
 import type { DocumentChooseAssetState } from '@/assets/document_choose_asset_state';
-import { colors, fontSizes } from '@/theme/theme';
 
 const rowKey = (asset: AssetListModel, index: number) => (asset.id ?? '') + ':' + String(index);
 
@@ -29,6 +28,3 @@ export function DocumentChooseList({ state, estimateHeight, renderRow }: { state
     </div>
   );
 }
-
-/** The choosers' confirm button: "选择N条资产". */
-export const chooserConfirmButton: CSSProperties = { width: '100%', height: 44, border: 0, borderRadius: 6, background: colors.primary, color: colors.white, fontSize: fontSizes.medium, cursor: 'pointer' };

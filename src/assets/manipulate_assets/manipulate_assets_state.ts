@@ -2,7 +2,6 @@ import { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import type { FormFields } from '@/widgets/forms/model/form_fields';
 import { NOT_IN_REGISTER } from '@/assets/change_assets/change_assets_rules';
 import type { AppLifecycleState } from '@/base_page/app_lifecycle';
-import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import type { ConsListModel } from '@/consumables/consumables_model/cons_list_model';
 import type { ApiResult } from '@/core/api_result';
@@ -31,6 +30,7 @@ import {
   scopeCondition,
   statusRefusedToast,
 } from './document_fill_rules';
+import { LineEditingState } from '@/widgets/documents/lines/line_editing_state';
 import { LineSelection } from '@/widgets/documents/lines/line_selection';
 import { fetchDocumentForm, fetchMaintenancePlanContent, fetchWorkflowEnable, lookupScannedAsset } from './manipulate_assets_api';
 import { chooseAssets, chooseByRfid, chooseConsumables, readSourceScope } from './manipulate_choosers';
@@ -66,7 +66,7 @@ function isAssetLine(line: DocumentLine): line is AssetListModel {
  * (manipulate_drafts.ts) and the commit's checks and envelope (manipulate_commit.ts); edit mode is a
  * `LineSelection`, the scanners a `DocumentScanInput`.
  */
-export class ManipulateAssetsState extends BaseWidgetState {
+export class ManipulateAssetsState extends LineEditingState<DocumentLine> {
   readonly orderType: number;
   formFields: FormFields[] = [];
   draftFormFields: FormFields[] = [];
@@ -264,10 +264,6 @@ export class ManipulateAssetsState extends BaseWidgetState {
     return this.isRepairDocument ? repairCostTotal(this.assetLines) : 0;
   }
 
-  get isEditing(): boolean {
-    return this.selection.isEditing;
-  }
-
   toggleEditing(): void {
     this.selection.toggleEditing();
   }
@@ -276,24 +272,8 @@ export class ManipulateAssetsState extends BaseWidgetState {
     this.selection.toggle(line);
   }
 
-  isSelectAll(): boolean {
-    return this.selection.allSelected;
-  }
-
-  get selectedCount(): number {
-    return this.selection.count;
-  }
-
-  selectAll(): void {
-    this.selection.selectAll();
-  }
-
-  unSelectAll(): void {
-    this.selection.unSelectAll();
-  }
-
   /** The edit bar's "移除": the selected lines and their maps go; no line left ends edit mode. */
-  removeSelect(): void {
+  override removeSelect(): void {
     for (const l of this.selection.removeSelected()) {
       this.changeData.delete(l.id ?? '');
       this.assetConsMap.delete(l.id ?? '');

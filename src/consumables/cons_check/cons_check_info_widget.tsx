@@ -6,6 +6,7 @@ import { ImageUtils } from '@/core/image_utils';
 import { StateLayout } from '@/widgets/kit/state_layout';
 import { StateType } from '@/widgets/kit/state_type';
 import { CANCEL_QUESTION, panelSections, type ConsumableInventoryTaskState } from './cons_check_task_state';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 const label: CSSProperties = { color: colors.textTertiary, fontSize: fontSizes.body };
 const value: CSSProperties = { color: colors.text, fontSize: fontSizes.body, wordBreak: 'break-all' };
@@ -37,15 +38,16 @@ export function ConsumableInventoryInfoWidget({ state: screen }: { state: Consum
           </div>
         ))}
         {state.canCancel ? (
-          <button
-            type="button"
+          <ActionButton
+            block
+            round
             data-testid="cons-task-cancel"
-            disabled={state.isBusy('cancel')}
+            busy={state.isBusy('cancel')}
             onClick={() => showCustomDialog('取消盘点单', CANCEL_QUESTION, { rightFunCall: () => void state.cancel() })}
-            style={{ display: 'block', width: '100%', height: 40, margin: '12px 0 4px', border: 0, borderRadius: 20, background: colors.primary, color: colors.white, fontSize: fontSizes.title, cursor: 'pointer' }}
+            style={{ height: 40, margin: '12px 0 4px', fontSize: fontSizes.title }}
           >
             取消盘点单
-          </button>
+          </ActionButton>
         ) : null}
         <div role="button" aria-label="收起" onClick={close} style={{ display: 'flex', justifyContent: 'center', padding: 8, cursor: 'pointer' }}>
           <img src={ImageUtils.getImgPath('document_more_expand')} width={20} alt="" />

@@ -23,6 +23,7 @@ import { ConsumableInventoryInfoWidget } from './cons_check_info_widget';
 import { ConsInventoryRecipientsWidget } from './cons_inventory_recipients_widget';
 import { LINE_TABS, MULTI_COUNTER_QUESTION, type ConsumableInventoryTaskState, ConsumableInventoryTaskState as TaskState, type OrderLinesState } from './cons_check_task_state';
 import { PlainButton } from '@/widgets/kit/plain_button';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 const HEADER_HEIGHT = 180;
 const PINNED_HEIGHT = 56;
@@ -243,12 +244,12 @@ function FinishSheet({ state }: { state: ConsumableInventoryTaskState }) {
         {option('自动给盘盈的耗材入库', 'pyrk')}
         {option('未盘的耗材（库存大于0）自动盘亏并出库', 'wpck')}
         <div style={{ display: 'flex', gap: 16, margin: '16px 0 10px' }}>
-          <button type="button" onClick={() => state.setFinishOpen(false)} style={{ flex: 1, height: 40, borderRadius: 20, border: 0, background: colors.border, color: colors.text, cursor: 'pointer' }}>
+          <ActionButton tone="secondary" round onClick={() => state.setFinishOpen(false)} style={{ flex: 1, height: 40, border: 0, background: colors.border, color: colors.text }}>
             取消
-          </button>
-          <button type="button" data-testid="cons-task-finish-done" disabled={state.isBusy('finish')} onClick={finish} style={{ flex: 1, height: 40, borderRadius: 20, border: 0, background: colors.primary, color: colors.white, cursor: 'pointer' }}>
+          </ActionButton>
+          <ActionButton round data-testid="cons-task-finish-done" busy={state.isBusy('finish')} onClick={finish} style={{ flex: 1, height: 40 }}>
             完成
-          </button>
+          </ActionButton>
         </div>
       </div>
     </Popup>

@@ -7,6 +7,7 @@ import { ClickItem } from '@/widgets/kit/click_item';
 import { SCAN_RESULT_TITLES } from './cons_check_task_state';
 import { acceptsQuantity, ConsInventoryRecipientsState, sheetMessage, type CountSheetInputs } from './cons_inventory_recipients_state';
 import { InventoryScanResultType } from './inventory_scan_result_type';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 const PICTURE = 70;
 const DEFAULT_PICTURE = 'assets/images/default.png';
@@ -43,7 +44,7 @@ function Title({ state }: { state: ConsInventoryRecipientsState }) {
 }
 
 const divider = <div style={{ height: 0.5, background: colors.divider }} />;
-const button: CSSProperties = { flex: 1, height: 44, border: 0, borderRadius: radii.m, fontSize: fontSizes.title, cursor: 'pointer' };
+const button: CSSProperties = { flex: 1, borderRadius: radii.m, fontSize: fontSizes.title };
 
 function QuantityRow({ state }: { state: ConsInventoryRecipientsState }) {
   // Each opening of the sheet starts the field from the quantity it was given.
@@ -85,15 +86,9 @@ function Counting({ state }: { state: ConsInventoryRecipientsState }) {
       {divider}
       <ClickItem required title="仓库" content={state.inputs.repositoryName} />
       <QuantityRow state={state} />
-      <button
-        type="button"
-        data-testid="count-sheet-submit"
-        aria-disabled={state.isBusy('count') ? true : undefined}
-        onClick={() => void state.submitCount()}
-        style={{ ...button, width: '100%', marginTop: 10, background: colors.primary, color: colors.white }}
-      >
+      <ActionButton block data-testid="count-sheet-submit" busy={state.isBusy('count')} onClick={() => void state.submitCount()} style={{ ...button, marginTop: 10 }}>
         提交并扫描下一条
-      </button>
+      </ActionButton>
     </>
   );
 }
@@ -109,17 +104,12 @@ function Offer({ state }: { state: ConsInventoryRecipientsState }) {
       {divider}
       <Card state={state} />
       <div style={{ display: 'flex', justifyContent: 'space-evenly', gap: 16, marginTop: 10 }}>
-        <button type="button" data-testid="count-sheet-ignore" onClick={() => state.ignore()} style={{ ...button, background: colors.border, color: colors.text }}>
+        <ActionButton tone="secondary" data-testid="count-sheet-ignore" onClick={() => state.ignore()} style={{ ...button, border: 0, background: colors.border, color: colors.text }}>
           忽略
-        </button>
-        <button
-          type="button"
-          data-testid="count-sheet-action"
-          onClick={() => void (none ? state.registerNew() : state.reportSurplus())}
-          style={{ ...button, background: colors.primary, color: colors.white }}
-        >
+        </ActionButton>
+        <ActionButton data-testid="count-sheet-action" onClick={() => void (none ? state.registerNew() : state.reportSurplus())} style={button}>
           {none ? '新建耗材' : '盘盈上报'}
-        </button>
+        </ActionButton>
       </div>
     </>
   );

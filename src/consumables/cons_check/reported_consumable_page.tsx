@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { EditBar } from '@/widgets/documents/lines/document_bars';
 import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
@@ -11,6 +11,7 @@ import { InputItem } from '@/widgets/forms/inputs/input_item';
 import { showConsDetailSheet } from '../cons_details/cons_detail_sheet';
 import { ConsRecipientsWidget } from '../cons_lines/cons_recipients_widget';
 import { ReportedConsumableState, type ReportedConsumableParams } from './reported_consumable_state';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 function HeaderRow({ state, testId }: { state: ReportedConsumableState; testId: string }) {
   const n = state.lines.length;
@@ -89,16 +90,6 @@ export function ReportedConsumablePage(params: ReportedConsumableParams) {
   const editing = state.isEditing;
   useListObservers(state, scroll, header, add, editing);
 
-  const submit: CSSProperties = {
-    width: '100%',
-    height: 46,
-    border: 0,
-    borderRadius: 6,
-    background: editing ? colors.primaryDisabled : colors.primary,
-    color: colors.white,
-    fontSize: fontSizes.title,
-    cursor: editing ? 'default' : 'pointer',
-  };
   const sel = state.selection;
   return (
     <BaseWidgetFrame state={state} scroll={false} appBar={<QPAppBar isBack title="上报耗材" />}>
@@ -155,9 +146,15 @@ export function ReportedConsumablePage(params: ReportedConsumableParams) {
           />
         ) : null}
         <div style={{ padding: '12px 16px', paddingBottom: 'calc(12px + env(safe-area-inset-bottom))', background: colors.surface, boxShadow: shadows.barTop }}>
-          <button type="button" data-testid="report-submit" aria-disabled={editing || state.isBusy('submit') ? true : undefined} onClick={() => void state.commit()} style={submit}>
+          <ActionButton
+            block
+            data-testid="report-submit"
+            aria-disabled={editing || state.isBusy('submit') ? true : undefined}
+            onClick={() => void state.commit()}
+            style={{ height: 46, fontSize: fontSizes.title, ...(editing ? { background: colors.primaryDisabled, cursor: 'default' } : null) }}
+          >
             提交
-          </button>
+          </ActionButton>
         </div>
       </div>
     </BaseWidgetFrame>

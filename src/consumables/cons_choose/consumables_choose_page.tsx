@@ -1,17 +1,18 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { BaseView } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useNotifier } from '@/core/use_notifier';
 import { AssetEmptyWidget } from '@/widgets/asset_views/asset_empty_widget';
 import { AssetListFrame } from '@/widgets/asset_views/asset_list_frame';
-import { colors, fontSizes } from '@/theme/theme';
+import { colors } from '@/theme/theme';
 import { showConsDetailSheet } from '../cons_details/cons_detail_sheet';
 import { keyboardUp } from '../cons_lines/use_keyboard_hidden';
 import type { ConsListModel } from '../consumables_model/cons_list_model';
 import { ConsChooseWidget } from './cons_choose_widget';
 import { ConsumablesChooseHeadWidget } from './consumables_choose_head_widget';
 import { ConsumablesChooseState, type ConsumablesChooseParams } from './consumables_choose_state';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 const ROW_ESTIMATE = 86;
 const SPARE_PART_ROW_ESTIMATE = 124;
@@ -82,9 +83,9 @@ export function ConsumablesChoosePage(params: ConsumablesChooseParams) {
           <ChooserList state={state} />
           {barShown ? (
             <div data-testid="cons-choose-bar" style={{ background: colors.surface, padding: '8px 12px calc(env(safe-area-inset-bottom) + 8px)', flexShrink: 0 }}>
-              <button type="button" data-testid="cons-choose-confirm" onClick={() => state.confirm()} style={confirm}>
+              <ActionButton block data-testid="cons-choose-confirm" onClick={() => state.confirm()}>
                 {'选择' + String(state.selectedCount) + '件耗材'}
-              </button>
+              </ActionButton>
             </div>
           ) : null}
         </div>
@@ -93,4 +94,3 @@ export function ConsumablesChoosePage(params: ConsumablesChooseParams) {
   );
 }
 
-const confirm: CSSProperties = { width: '100%', height: 44, border: 0, borderRadius: 6, background: colors.primary, color: colors.white, fontSize: fontSizes.medium, cursor: 'pointer' };

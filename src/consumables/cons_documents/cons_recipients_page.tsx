@@ -11,6 +11,7 @@ import { colors, fontSizes } from '@/theme/theme';
 import { DynamicFormListWidget } from '@/widgets/forms/dynamic_form/dynamic_form_list_widget';
 import { keyboardInset } from './cons_recipients_layout';
 import { ConsRecipientsState, type ConsRecipientsParams } from './cons_recipients_state';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 /** The select bar's two entries. */
 const SELECT_ENTRIES: readonly AddItemsEntry[] = [
@@ -34,15 +35,9 @@ function keyOf(line: ConsListModel): number {
 function SaveBar({ onSave, inactive }: { onSave: () => void; inactive: boolean }) {
   return (
     <div data-testid="save-bar" style={{ padding: '12px 16px', paddingBottom: 'calc(12px + env(safe-area-inset-bottom))', background: colors.surface }}>
-      <button
-        type="button"
-        data-testid="cons-recipients-save"
-        disabled={inactive}
-        onClick={onSave}
-        style={{ width: '100%', height: 46, border: 'none', borderRadius: 6, background: inactive ? colors.primaryDisabled : colors.primary, color: colors.white, fontSize: fontSizes.title }}
-      >
+      <ActionButton block data-testid="cons-recipients-save" disabled={inactive} onClick={onSave} style={{ height: 46, fontSize: fontSizes.title }}>
         保存
-      </button>
+      </ActionButton>
     </div>
   );
 }

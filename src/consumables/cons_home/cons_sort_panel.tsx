@@ -3,6 +3,7 @@ import { useNotifier } from '@/core/use_notifier';
 import { ImageUtils } from '@/core/image_utils';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import type { ConsumableHomeState } from './consumable_home_state';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** Where the panel hangs: under the top bar and the header's search and control rows. */
 const PANEL_TOP = 'calc(env(safe-area-inset-top) + 150px)';
@@ -14,9 +15,9 @@ export function ConsSortPanel({ state }: { state: ConsumableHomeState }) {
   if (!state.isShowSort || options.length === 0) return null;
   const asc = state.sortOrder === 'asc';
   const direction = (text: string, order: 'asc' | 'desc', on: boolean) => (
-    <button type="button" data-testid={'cons-sort-' + order} data-on={on ? '1' : '0'} onClick={() => state.setSortOrder(order)} style={{ ...chip, padding: '2px 8px', color: on ? colors.primary : colors.textSecondary }}>
+    <PlainButton data-testid={'cons-sort-' + order} data-on={on ? '1' : '0'} onClick={() => state.setSortOrder(order)} style={{ ...chip, padding: '2px 8px', color: on ? colors.primary : colors.textSecondary }}>
       {text}
-    </button>
+    </PlainButton>
   );
   return (
     <div data-testid="cons-sort-panel" style={cover}>
@@ -32,22 +33,21 @@ export function ConsSortPanel({ state }: { state: ConsumableHomeState }) {
           </div>
           <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10, padding: 12 }}>
             {options.map((o, i) => (
-              <button
+              <PlainButton
                 key={String(o.value) + ':' + String(i)}
-                type="button"
                 data-testid="cons-sort-option"
                 data-chosen={o.value === state.sidx ? '1' : '0'}
                 onClick={() => state.chooseSort(o)}
                 style={{ ...chip, color: o.value === state.sidx ? colors.primary : colors.text }}
               >
                 {o.label ?? ''}
-              </button>
+              </PlainButton>
             ))}
           </div>
         </div>
-        <button type="button" aria-label="收起" data-testid="cons-sort-handle" onClick={() => state.hideSort()} style={handle}>
+        <PlainButton aria-label="收起" data-testid="cons-sort-handle" onClick={() => state.hideSort()} style={handle}>
           <img src={ImageUtils.getAssetImage('document_more_expand')} width={48} height={24} alt="" />
-        </button>
+        </PlainButton>
       </div>
     </div>
   );

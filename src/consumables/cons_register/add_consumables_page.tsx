@@ -2,17 +2,17 @@ import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import { usePageState } from '@/base_page/use_page_state';
 import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useRouteAware } from '@/router/page_context';
-import { colors, fontSizes, radii } from '@/theme/theme';
+import { colors } from '@/theme/theme';
 import { DynamicFormListWidget } from '@/widgets/forms/dynamic_form/dynamic_form_list_widget';
 import { FormRecognitionPanel } from '@/widgets/forms/form_recognition/form_recognition_panel';
 import { AddConsumablesState, type AddConsumablesParams } from './add_consumables_state';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 /** "/addConsumables": register a new consumable, or edit a stored one. */
 export function AddConsumablesPage(params: AddConsumablesParams) {
   const state = usePageState(() => new AddConsumablesState(params), { afterFirstFrame: (s) => void s.start() });
   useRouteAware({ didPop: () => state.didPop(), didPopNext: () => state.didPopNext() });
   const busy = state.isBusy('submit');
-  const button = { flex: 1, border: 'none', borderRadius: radii.s, fontSize: fontSizes.medium, cursor: 'pointer' } as const;
   return (
     <BaseWidgetFrame state={state} appBar={<QPAppBar title={state.title} isBack />} scroll={false}>
       <div data-testid="add-consumables-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.pageBackground }}>
@@ -22,18 +22,12 @@ export function AddConsumablesPage(params: AddConsumablesParams) {
         </div>
         <div style={{ height: 8 }} />
         <div style={{ height: 70, display: 'flex', gap: 12, padding: '12px 16px', boxSizing: 'border-box', background: colors.surface }}>
-          <button type="button" data-testid="add-consumables-reset" onClick={() => void state.reset()} style={{ ...button, background: colors.tabSelectedBackground, color: colors.primary }}>
+          <ActionButton tone="secondary" data-testid="add-consumables-reset" onClick={() => void state.reset()} style={{ flex: 1 }}>
             重置
-          </button>
-          <button
-            type="button"
-            data-testid="add-consumables-save"
-            aria-disabled={busy ? true : undefined}
-            onClick={() => void state.save()}
-            style={{ ...button, background: colors.primary, color: colors.white }}
-          >
+          </ActionButton>
+          <ActionButton data-testid="add-consumables-save" busy={busy} onClick={() => void state.save()} style={{ flex: 1 }}>
             保存
-          </button>
+          </ActionButton>
         </div>
       </div>
     </BaseWidgetFrame>

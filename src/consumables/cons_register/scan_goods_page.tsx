@@ -6,6 +6,7 @@ import { ImageUtils } from '@/core/image_utils';
 import { StateLayout } from '@/widgets/kit/state_layout';
 import { StateType } from '@/widgets/kit/state_type';
 import { ScanGoodsState, type ScanGoodsParams } from './scan_goods_state';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 const shown = (v: string | null): string => (v === null || v === '' ? '--' : v);
 
@@ -20,14 +21,9 @@ function GoodsRow({ label, value }: { label: string; value: string | null }) {
 
 function PageButton({ main, testId, onClick, children }: { main: boolean; testId: string; onClick: () => void; children: string }) {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onClick}
-      style={{ width: '100%', height: 44, marginTop: 16, border: main ? 'none' : `1px solid ${colors.primary}`, borderRadius: radii.s, background: main ? colors.primary : colors.surface, color: main ? colors.white : colors.primary, fontSize: fontSizes.medium, cursor: 'pointer' }}
-    >
+    <ActionButton block tone={main ? 'primary' : 'secondary'} data-testid={testId} onClick={onClick} style={{ marginTop: 16 }}>
       {children}
-    </button>
+    </ActionButton>
   );
 }
 

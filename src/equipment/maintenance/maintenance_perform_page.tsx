@@ -11,6 +11,7 @@ import { ImageUtils } from '@/core/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
 import { DynamicFormListWidget } from '@/widgets/forms/dynamic_form/dynamic_form_list_widget';
 import { MaintenancePerformTaskState } from './maintenance_perform_state';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 const TASK_KIND = 72;
 const nothing = () => undefined;
@@ -120,12 +121,12 @@ function BottomBar({ state }: { state: MaintenancePerformTaskState }) {
   const inactive = state.isEditing || state.isBusy();
   return (
     <div data-testid="maintenance-perform-bar" style={{ height: 70, padding: '0 16px', paddingBottom: 'env(safe-area-inset-bottom)', boxSizing: 'content-box', background: colors.surface, display: 'flex', alignItems: 'center', gap: 15, flexShrink: 0 }}>
-      <button type="button" data-testid="maintenance-save" disabled={inactive} style={{ ...button, background: colors.pageBackground, color: colors.textPopupTitle }} onClick={() => void state.save()}>
+      <ActionButton tone="secondary" data-testid="maintenance-save" disabled={inactive} style={{ ...button, border: 0, background: colors.pageBackground, color: colors.textPopupTitle }} onClick={() => void state.save()}>
         保存
-      </button>
-      <button type="button" data-testid="maintenance-submit" disabled={inactive} style={{ ...button, background: state.isEditing ? colors.primaryDisabled : colors.primary, color: colors.white }} onClick={() => void state.submit()}>
+      </ActionButton>
+      <ActionButton data-testid="maintenance-submit" disabled={inactive} style={{ ...button, ...(inactive && !state.isEditing ? { background: colors.primary } : null) }} onClick={() => void state.submit()}>
         提交
-      </button>
+      </ActionButton>
     </div>
   );
 }
@@ -133,4 +134,4 @@ function BottomBar({ state }: { state: MaintenancePerformTaskState }) {
 const heading: CSSProperties = { padding: '12px 12px 8px', fontSize: fontSizes.title, fontWeight: 600, color: colors.text };
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 const barButton: CSSProperties = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: colors.primary, fontSize: fontSizes.body };
-const button: CSSProperties = { flex: 1, height: 44, border: 'none', borderRadius: radii.m, fontSize: fontSizes.medium };
+const button: CSSProperties = { flex: 1, borderRadius: radii.m };

@@ -1,5 +1,6 @@
 import { CodeAreaAssetModel } from './code_area_asset_model';
 import { Json, isMap, type JsonMap } from '@/core/json';
+import { readPageFigures } from '@/core/page_envelope';
 
 /** One page of an area's assets. */
 export class CodeAreaModel {
@@ -13,10 +14,7 @@ export class CodeAreaModel {
   static fromJson(json: unknown): CodeAreaModel {
     const m = isMap(json) ? json : {};
     const p = new CodeAreaModel();
-    p.totalCount = Json.int(m, 'totalCount') ?? null;
-    p.pageSize = Json.int(m, 'pageSize') ?? null;
-    p.totalPage = Json.int(m, 'totalPage') ?? null;
-    p.currPage = Json.int(m, 'currPage') ?? null;
+    readPageFigures(p, m, Json, null);
     p.list = Json.list(m, 'list')?.map((r) => CodeAreaAssetModel.fromJson(r)) ?? null;
     return p;
   }

@@ -12,6 +12,7 @@ import { carouselLayout, homeQuickAction, moreBounceTarget, openFullPage, openHo
 import { TodoDataModel, type TodoData } from './todo_data_model';
 import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 export enum HomeItemType {
   inventory = 0,
@@ -178,12 +179,12 @@ function TodoPage({ todo, onRefresh }: { todo: TodoData; onRefresh: () => void }
         </div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: gaps.l }}>
-        <button type="button" disabled={busy} onClick={() => act(WorkflowActionType.reject)} style={{ ...pill, border: `1px solid ${colors.border}`, color: colors.textSecondary }}>
+        <ActionButton tone="secondary" round busy={busy} onClick={() => act(WorkflowActionType.reject)} style={{ ...pill, borderColor: colors.border, color: colors.textSecondary }}>
           驳回
-        </button>
-        <button type="button" disabled={busy} onClick={() => act(WorkflowActionType.agree)} style={{ ...pill, border: `1px solid ${colors.primaryOutline}`, color: colors.primary }}>
+        </ActionButton>
+        <ActionButton tone="secondary" round busy={busy} onClick={() => act(WorkflowActionType.agree)} style={{ ...pill, borderColor: colors.primaryOutline }}>
           同意
-        </button>
+        </ActionButton>
       </div>
     </div>
   );
@@ -321,4 +322,4 @@ const CAROUSEL_BOTTOM = 12;
 const cardStyle: CSSProperties = { margin: '0 12px', background: colors.surface, borderRadius: radii.l };
 const titleRow: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 12px 10px 15px', cursor: 'pointer', minHeight: 24 };
 const titleText: CSSProperties = { fontSize: fontSizes.title, fontWeight: 600, color: colors.text };
-const pill: CSSProperties = { width: 65, height: 32, borderRadius: 15, background: colors.surface, fontSize: fontSizes.body, cursor: 'pointer' };
+const pill: CSSProperties = { width: 65, height: 32, padding: 0, fontSize: fontSizes.body };

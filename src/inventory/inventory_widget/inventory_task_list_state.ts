@@ -1,4 +1,3 @@
-import { AppFailure } from '@/core/app_failure';
 import { appServices } from '@/core/app_services';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import type { InventoryTask } from '@/inventory/inventory_model/inventory_task';
@@ -6,8 +5,7 @@ import { inventoryRoutes } from '@/inventory/inventory_routes';
 import type { SubmitSheetResult } from '@/inventory/inventory_task_submit_page_state';
 import type { InventoryStorage } from '@/local_data/inventory_storage';
 import type { InventorySyncUtil } from '@/inventory/inventory_utils/inventory_sync_util';
-import { NetError } from '@/inventory/inventory_utils/net_error';
-import { SyncUpLoadResult } from '@/inventory/inventory_utils/sync_up_load_result';
+import { reportSyncFailure } from '@/inventory/inventory_utils/sync_failure';
 import { routeString } from '@/router/route_def';
 
 /** The three answers of the submit question. */
@@ -136,7 +134,7 @@ export class InventoryTaskListState extends BaseWidgetState {
     } catch (e) {
       this.hideActivity();
       appServices().log.d(errorText(e));
-      this.reportSyncFailure(e, task, isSubmit);
+      this.showSyncFailure(e, task, isSubmit);
     }
   }
 
@@ -152,21 +150,11 @@ export class InventoryTaskListState extends BaseWidgetState {
     });
   }
 
-  private reportSyncFailure(e: unknown, task: InventoryTask, isSubmit: boolean): void {
-    if (!(e instanceof NetError)) {
-      appServices().toast(e instanceof AppFailure ? '网络异常' : errorText(e));
-      return;
-    }
-    switch (e.code) {
-      case NetError.taskStateChanged:
-        appServices().toast(e.msg);
-        this.closeListAfterRemoteChange();
-        return;
-      case NetError.photoFailed:
-        appServices().toast('图片上传失败');
-        return;
-      case NetError.conflict: {
-        const result = SyncUpLoadResult.fromJson(e.data ?? {});
+  private showSyncFailure(e: unknown, task: InventoryTask, isSubmit: boolean): void {
+    reportSyncFailure(e, {
+      failureText: () => '网络异常',
+      closeAfterRemoteChange: () => this.closeListAfterRemoteChange(),
+      resolveConflict: (result) =>
         void this.services.newSync().handlerConflict(
           result,
           task,
@@ -178,15 +166,8 @@ export class InventoryTaskListState extends BaseWidgetState {
             this.refresh();
             if (isSubmit) void this.submitCheck(task);
           },
-        );
-        return;
-      }
-      case NetError.requestFailed:
-        appServices().toast(e.msg);
-        return;
-      default:
-        return;
-    }
+        ),
+    });
   }
 
   /** After a synchronisation for a submit: asks about unchecked assets, then opens the sheet. */

@@ -10,6 +10,7 @@ import { UnderlineTabs } from '@/widgets/kit/underline_tabs';
 import { colors, fontSizes } from '@/theme/theme';
 import { InventoryTaskSurplusListState, SURPLUS_CLOSE_TAG, SURPLUS_SECTIONS, surplusRowKey, type SurplusListHost } from './inventory_task_surplus_list_state';
 import { SurplusPhoto } from '@/widgets/asset_views/surplus_photo';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** What a host does with the tab: reload it from the store. */
 export interface SurplusListHandle {
@@ -56,16 +57,15 @@ function Row({ state, section, row }: { state: InventoryTaskSurplusListState; se
         bounceStyle={bounceStyle(Math.max(0, state.screenWidth - BUTTON_WIDTH), 0.1, 200)}
         removeListener={() => void state.quicklyDeleteAsset(section, row)}
         buttons={[
-          <button
+          <PlainButton
             key="delete"
-            type="button"
             aria-label="删除"
             data-testid="surplus-delete"
             onClick={() => state.deleteAsset(section, row)}
             style={{ width: '100%', height: 90, border: 0, marginLeft: 6, borderRadius: 12, background: colors.danger, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
           >
             <img src={ImageUtils.getAssetImage('asset_delete')} width={24} height={24} alt="" />
-          </button>,
+          </PlainButton>,
         ]}
         child={card}
       />

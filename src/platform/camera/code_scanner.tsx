@@ -136,15 +136,14 @@ function ScannerView({ onResult, onClose }: { onResult: (r: CodeScanResult) => v
       <div style={{ position: 'absolute', top: 'calc(40% + 140px)', width: '100%', textAlign: 'center', color: colors.white, fontSize: fontSizes.body }}>
         {error || '将二维码/条码放入框内，即可自动扫描'}
       </div>
-      <button
-        type="button"
+      <PlainButton
         aria-label="返回"
         data-testid="code-scanner-close"
         onClick={onClose}
         style={{ position: 'absolute', top: 12, left: 12, width: 40, height: 40, borderRadius: 20, border: 0, background: colors.scannerButton, color: colors.white, fontSize: fontSizes.xlarge }}
       >
         ×
-      </button>
+      </PlainButton>
       {torch && (
         <PlainButton
           aria-label="手电筒"

@@ -7,13 +7,14 @@ import { useNotifier } from '@/core/use_notifier';
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { oss_config_thumb } from '@/local_data/local_utils';
 import { useRouteAware } from '@/router/page_context';
-import { colors, fontSizes } from '@/theme/theme';
+import { colors, fontSizes, radii } from '@/theme/theme';
 import { ImageUtils } from '@/core/image_utils';
 import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
 import { RfidLocationState, TRANSITION_MS } from './rfid_location_state';
 import { paintSignal } from './signal_painter';
 import { CARD_FRAME, neighbourScale } from './carousel_scale';
 import { PlainButton } from '@/widgets/kit/plain_button';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 const ROTATION_MS = 3000;
 /** The panel's own handle strip above its content (the panel's "--header-height"). */
@@ -35,9 +36,9 @@ export function RfidLocationPage({ assetIds }: { assetIds: readonly string[] }) 
   return (
     <div data-testid="rfid-location-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: colors.black }}>
       <Radar state={state} />
-      <button type="button" data-testid="rfid-location-sound" data-muted={state.isMuted ? '1' : '0'} aria-label="声音" onClick={() => void state.toggleSound()} style={soundButton}>
+      <PlainButton data-testid="rfid-location-sound" data-muted={state.isMuted ? '1' : '0'} aria-label="声音" onClick={() => void state.toggleSound()} style={soundButton}>
         {state.isMuted ? <SoundMuteOutline fontSize={22} color={colors.surface} /> : <SoundOutline fontSize={22} color={colors.surface} />}
-      </button>
+      </PlainButton>
       <FloatingPanel ref={panel} anchors={ANCHORS} style={panelStyle}>
         <AssetPanel state={state} />
       </FloatingPanel>
@@ -104,9 +105,9 @@ function AssetPanel({ state }: { state: RfidLocationState }) {
       ) : (
         <div style={{ height: 130 }} />
       )}
-      <button type="button" data-testid="rfid-location-toggle" onClick={() => state.startOrPause()} style={toggleButton}>
+      <ActionButton block data-testid="rfid-location-toggle" onClick={() => state.startOrPause()} style={{ height: 45, marginTop: 10, borderRadius: radii.m, fontSize: fontSizes.body }}>
         {state.isLocating ? '暂停' : '开始'}
-      </button>
+      </ActionButton>
     </div>
   );
 }
@@ -156,4 +157,3 @@ const panelStyle = {
   '--adm-color-light': colors.surface,
 } as CSSProperties;
 const soundButton: CSSProperties = { position: 'absolute', top: 50, right: 30, zIndex: 1, width: 44, height: 44, borderRadius: 22, border: 0, background: colors.toastBackground, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' };
-const toggleButton: CSSProperties = { width: '100%', height: 45, marginTop: 10, border: 0, borderRadius: 10, background: colors.primary, color: colors.surface, fontSize: fontSizes.body, cursor: 'pointer' };

@@ -1,4 +1,5 @@
 import { Json, type JsonMap } from '@/core/json';
+import { readPageFigures } from '@/core/page_envelope';
 
 /** One committed area quick-inventory sheet; every field may be absent. */
 export class AreaInventoryTask {
@@ -53,14 +54,10 @@ export class AreaInventoryTaskDataPage {
   ) {}
 
   static fromJson(json: JsonMap): AreaInventoryTaskDataPage {
-    const list = Json.list(json, 'list');
-    return new AreaInventoryTaskDataPage(
-      Json.int(json, 'totalCount'),
-      Json.int(json, 'pageSize'),
-      Json.int(json, 'totalPage'),
-      Json.int(json, 'currPage'),
-      list === undefined ? undefined : (Json.maps(json, 'list') ?? []).map((m) => AreaInventoryTask.fromJson(m)),
-    );
+    const page = new AreaInventoryTaskDataPage();
+    readPageFigures(page, json, Json);
+    if (Json.list(json, 'list') !== undefined) page.list = (Json.maps(json, 'list') ?? []).map((m) => AreaInventoryTask.fromJson(m));
+    return page;
   }
 
   toJson(): JsonMap {

@@ -1,4 +1,5 @@
 import { Json, type JsonMap } from '@/core/json';
+import { readPageFigures } from '@/core/page_envelope';
 
 /** The fields an article carries in lists and in its detail. */
 export class ServiceArticle {
@@ -54,10 +55,7 @@ export class ServicePageData {
 
   static fromJson(json: JsonMap): ServicePageData {
     const m = new ServicePageData();
-    m.totalCount = Json.int(json, 'totalCount') ?? null;
-    m.pageSize = Json.int(json, 'pageSize') ?? null;
-    m.totalPage = Json.int(json, 'totalPage') ?? null;
-    m.currPage = Json.int(json, 'currPage') ?? null;
+    readPageFigures(m, json, Json, null);
     m.list = Json.maps(json, 'list')?.map((e) => ServicePageItemData.fromJson(e)) ?? null;
     return m;
   }

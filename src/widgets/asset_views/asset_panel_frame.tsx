@@ -27,9 +27,9 @@ export function AssetPanelFrame({ testId, onClose, children }: { testId: string;
 /** One chip of a panel's grid: grey, one line, the accent colour when chosen. */
 export function PanelChip({ text, chosen, onTap, testId }: { text: string; chosen: boolean; onTap: () => void; testId: string }) {
   return (
-    <button type="button" data-testid={testId} data-chosen={chosen ? '1' : '0'} onClick={onTap} style={{ ...chip, color: chosen ? colors.primary : colors.text }}>
+    <PlainButton data-testid={testId} data-chosen={chosen ? '1' : '0'} onClick={onTap} style={{ ...chip, color: chosen ? colors.primary : colors.text }}>
       {text}
-    </button>
+    </PlainButton>
   );
 }
 

@@ -1,4 +1,5 @@
 import { ImageUtils } from '@/core/image_utils';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 export interface CircleIconButtonProps {
   backgroundColor: string;
@@ -14,8 +15,7 @@ export interface CircleIconButtonProps {
 /** A circular image button (the arrow of the sign-in pages). */
 export function CircleIconButton(props: CircleIconButtonProps) {
   return (
-    <button
-      type="button"
+    <PlainButton
       aria-label={props.label ?? '确定'}
       disabled={props.disabled}
       onClick={props.onPressed}
@@ -34,6 +34,6 @@ export function CircleIconButton(props: CircleIconButtonProps) {
       }}
     >
       <img src={ImageUtils.assetUrl(props.image)} width={props.imageSize} height={props.imageSize} alt="" />
-    </button>
+    </PlainButton>
   );
 }

@@ -7,6 +7,7 @@ import { bounceStyle } from '@/widgets/left_scroll_actions/bounce_style';
 import { showToast } from '@/core/app_toast';
 import { FrameDemoListState, type FrameDemoRow } from './frame_demo_list_state';
 import { colors, fontSizes } from '@/theme/theme';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const closeTag = new LeftScrollCloseTag('tag');
 
@@ -19,12 +20,12 @@ function Row({ row, onRemove }: { row: FrameDemoRow; onRemove: () => void }) {
       bounceStyle={bounceStyle(100)}
       removeListener={onRemove}
       buttons={[
-        <button key="del" type="button" onClick={onRemove} style={{ width: '100%', border: 0, background: colors.danger, color: colors.white, fontSize: fontSizes.body }}>
+        <PlainButton key="del" onClick={onRemove} style={{ width: '100%', border: 0, background: colors.danger, color: colors.white, fontSize: fontSizes.body }}>
           删除备件
-        </button>,
-        <button key="edit" type="button" onClick={() => showToast('编辑 ' + row.name)} style={{ width: '100%', border: 0, background: colors.primary, color: colors.white, fontSize: fontSizes.body }}>
+        </PlainButton>,
+        <PlainButton key="edit" onClick={() => showToast('编辑 ' + row.name)} style={{ width: '100%', border: 0, background: colors.primary, color: colors.white, fontSize: fontSizes.body }}>
           编辑备件
-        </button>,
+        </PlainButton>,
       ]}
       child={
         <div data-testid="demo-row" style={{ padding: '12px 16px', borderBottom: `0.5px solid ${colors.divider}`, background: colors.surface }}>

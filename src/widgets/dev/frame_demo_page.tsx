@@ -30,6 +30,7 @@ import { bounceStyle } from '@/widgets/left_scroll_actions/bounce_style';
 import { FrameDemoState } from './frame_demo_state';
 import { FrameDemoListPage } from './frame_demo_list_page';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const closeTag = new LeftScrollCloseTag('tag');
 const amountFormatter = RegExInputFormatter.withRegex('(^[0-9]{0,6}$)|(^[0-9]{0,6}[.]{1}[0-9]{0,4}$)');
@@ -143,12 +144,12 @@ export function FrameDemoPage() {
               bounceStyle={bounceStyle(100)}
               removeListener={() => showToast('已移除 ' + name)}
               buttons={[
-                <button key="d" type="button" style={{ width: '100%', border: 0, background: colors.danger, color: colors.white }} onClick={() => showToast('删除')}>
+                <PlainButton key="d" style={{ width: '100%', border: 0, background: colors.danger, color: colors.white }} onClick={() => showToast('删除')}>
                   删除
-                </button>,
-                <button key="u" type="button" style={{ width: '100%', border: 0, background: colors.statusOrange, color: colors.white, fontSize: fontSizes.caption }} onClick={() => showToast('解除关联')}>
+                </PlainButton>,
+                <PlainButton key="u" style={{ width: '100%', border: 0, background: colors.statusOrange, color: colors.white, fontSize: fontSizes.caption }} onClick={() => showToast('解除关联')}>
                   解除关联
-                </button>,
+                </PlainButton>,
               ]}
               child={<div style={{ padding: '12px 4px', borderBottom: `0.5px solid ${colors.divider}` }}>{name}</div>}
             />

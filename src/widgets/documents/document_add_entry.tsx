@@ -1,14 +1,15 @@
 import type { CSSProperties } from 'react';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { ImageUtils } from '@/core/image_utils';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** The dotted "new document" entry above a document list: the plus icon and the entry's text. */
 export function DocumentAddEntry({ text, testId, onClick }: { text: string; testId: string; onClick: () => void }) {
   return (
-    <button type="button" data-testid={testId} onClick={onClick} style={addBox}>
+    <PlainButton data-testid={testId} onClick={onClick} style={addBox}>
       <img src={ImageUtils.getAssetImage('document_add')} width={16} height={16} alt="" />
       <span style={{ marginLeft: 6, color: colors.primary, fontSize: fontSizes.medium }}>{text}</span>
-    </button>
+    </PlainButton>
   );
 }
 

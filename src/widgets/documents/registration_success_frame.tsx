@@ -3,9 +3,10 @@ import { BaseWidgetFrame } from '@/base_page/base_widget_frame';
 import type { BaseWidgetState } from '@/base_page/base_widget_state';
 import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { useBackHandler } from '@/router/page_context';
-import { colors, fontSizes, radii } from '@/theme/theme';
+import { colors, fontSizes } from '@/theme/theme';
 import { ImageUtils } from '@/core/image_utils';
 import { PlainButton } from '../kit/plain_button';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 interface RegistrationSuccessFrameProps {
   state: BaseWidgetState;
@@ -45,24 +46,8 @@ export function RegistrationSuccessFrame({ state, name, title, onDone, children 
 /** A full-width button of the success pages: filled blue, or light with blue text. */
 export function SuccessButton({ filled, testId, onClick, children }: { filled: boolean; testId: string; onClick: () => void; children: ReactNode }) {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      data-filled={filled}
-      onClick={onClick}
-      style={{
-        width: '100%',
-        height: 44,
-        marginTop: 16,
-        border: 'none',
-        borderRadius: radii.s,
-        background: filled ? colors.primary : colors.primaryChip,
-        color: filled ? colors.white : colors.primary,
-        fontSize: fontSizes.medium,
-        cursor: 'pointer',
-      }}
-    >
+    <ActionButton block data-testid={testId} data-filled={filled} onClick={onClick} style={{ marginTop: 16, ...(filled ? null : { background: colors.primaryChip, color: colors.primary }) }}>
       {children}
-    </button>
+    </ActionButton>
   );
 }

@@ -1,11 +1,11 @@
 import type { MouseEvent } from 'react';
 import { colors, fontSizes, gaps } from '@/theme/theme';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** The outlined blue "重新加载" button of the error views. */
 export function ReloadButton({ onClick }: { onClick: (e: MouseEvent) => void }) {
   return (
-    <button
-      type="button"
+    <PlainButton
       onClick={onClick}
       style={{
         display: 'inline-flex',
@@ -27,6 +27,6 @@ export function ReloadButton({ onClick }: { onClick: (e: MouseEvent) => void }) 
         />
       </svg>
       重新加载
-    </button>
+    </PlainButton>
   );
 }

@@ -6,6 +6,7 @@ import { BackGuard } from '@/widgets/overlays/back_guard';
 import { ImageUtils } from '@/core/image_utils';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import type { ServiceConfirmOptions } from '@/core/app_services';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const SCRIM = colors.mask;
 const hairline = `0.5px solid ${colors.hairline}`;
@@ -36,8 +37,7 @@ export function showCustomDialog(title: string | null, message: string | null, o
         </div>
         <div style={{ display: 'flex', height: 49 }}>
           {justSureButton ? null : (
-            <button
-              type="button"
+            <PlainButton
               style={flatButton({ flex: 1, color: colors.textSecondary })}
               onClick={() => {
                 close();
@@ -45,10 +45,9 @@ export function showCustomDialog(title: string | null, message: string | null, o
               }}
             >
               {leftFunStr}
-            </button>
+            </PlainButton>
           )}
-          <button
-            type="button"
+          <PlainButton
             data-testid="custom-dialog-right"
             style={flatButton({
               flex: 1,
@@ -61,7 +60,7 @@ export function showCustomDialog(title: string | null, message: string | null, o
             }}
           >
             {rightFunStr}
-          </button>
+          </PlainButton>
         </div>
       </div>
     ),
@@ -142,12 +141,11 @@ export function showPrintDeleteDialog(message: string, onSure: () => void, optio
           <div style={{ color: colors.danger, fontSize: fontSizes.medium, fontWeight: 400, marginTop: 12 }}>{message}</div>
         </div>
         <div style={{ display: 'flex', height: 50 }}>
-          <button type="button" style={flatButton({ flex: 1, color: colors.textHint })} onClick={close}>
+          <PlainButton style={flatButton({ flex: 1, color: colors.textHint })} onClick={close}>
             取消
-          </button>
+          </PlainButton>
           <div style={{ width: 1, background: colors.hairline }} />
-          <button
-            type="button"
+          <PlainButton
             style={flatButton({ flex: 1, color: colors.danger })}
             onClick={() => {
               close();
@@ -155,7 +153,7 @@ export function showPrintDeleteDialog(message: string, onSure: () => void, optio
             }}
           >
             {sureStr}
-          </button>
+          </PlainButton>
         </div>
       </div>
     ),
@@ -185,15 +183,15 @@ export function showThreeButtonDialog(
           提交审核之后，其他参与当前任务盘点人无法再同步盘点数据，如都已同步完数据，则可提交审核。
         </div>
         <div style={{ display: 'flex', marginTop: 12, height: 44 }}>
-          <button type="button" style={flatButton({ flex: 2, color: colors.textCancel, fontSize: fontSizes.body })} onClick={() => onCancel(close)}>
+          <PlainButton style={flatButton({ flex: 2, color: colors.textCancel, fontSize: fontSizes.body })} onClick={() => onCancel(close)}>
             取消
-          </button>
-          <button type="button" style={flatButton({ flex: 3, color: colors.primary, fontSize: fontSizes.body })} onClick={() => onSyncOnly(close)}>
+          </PlainButton>
+          <PlainButton style={flatButton({ flex: 3, color: colors.primary, fontSize: fontSizes.body })} onClick={() => onSyncOnly(close)}>
             仅同步数据
-          </button>
-          <button type="button" style={flatButton({ flex: 4, color: colors.primary, fontSize: fontSizes.body, textAlign: 'center' })} onClick={() => onSyncAndSubmit(close)}>
+          </PlainButton>
+          <PlainButton style={flatButton({ flex: 4, color: colors.primary, fontSize: fontSizes.body, textAlign: 'center' })} onClick={() => onSyncAndSubmit(close)}>
             同步并提交审核
-          </button>
+          </PlainButton>
         </div>
       </div>
     ),
@@ -240,8 +238,7 @@ export function showHintDialog(onConfirm: () => void, onBackToLogin: () => void)
             密码等级过低，需要重新设置登录密码
           </div>
         </div>
-        <button
-          type="button"
+        <PlainButton
           style={flatButton({ width: '100%', height: 50, color: colors.primary })}
           onClick={() => {
             close();
@@ -249,7 +246,7 @@ export function showHintDialog(onConfirm: () => void, onBackToLogin: () => void)
           }}
         >
           好的
-        </button>
+        </PlainButton>
       </div>
     ),
   });

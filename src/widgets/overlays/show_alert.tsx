@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { openModalDialog, type ModalDialogHandle } from '@/widgets/overlays/modal_dialog';
 import { colors, fontSizes } from '@/theme/theme';
 import type { ServiceAlertOptions } from '@/core/app_services';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const BARRIER = colors.mask;
 
@@ -43,8 +44,7 @@ export function showAlert(
           <div style={{ color: colors.black, fontSize: fontSizes.body, marginTop: 14, whiteSpace: 'pre-wrap' }}>{content}</div>
         </div>
         <div style={{ display: 'flex', borderTop: `0.5px solid ${colors.iosSeparator}` }}>
-          <button
-            type="button"
+          <PlainButton
             style={buttonStyle(sureColor)}
             onClick={() => {
               close();
@@ -52,10 +52,9 @@ export function showAlert(
             }}
           >
             {sureTitle}
-          </button>
+          </PlainButton>
           {hasCancel ? (
-            <button
-              type="button"
+            <PlainButton
               style={{ ...buttonStyle(cancelColor), borderLeft: `0.5px solid ${colors.iosSeparator}` }}
               onClick={() => {
                 close();
@@ -63,7 +62,7 @@ export function showAlert(
               }}
             >
               {cancelTitle}
-            </button>
+            </PlainButton>
           ) : null}
         </div>
       </div>

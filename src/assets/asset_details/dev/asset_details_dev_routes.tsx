@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
 import { appServices } from '@/core/app_services';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** Posts the asset events, so that the pages below can be seen to hear them. */
 function AssetEventsDevPage() {
   return (
     <div data-testid="asset-events-dev-page" style={{ padding: 16, display: 'flex', gap: 12 }}>
       {['refresh_assets', 'refresh_assets_delete'].map((event) => (
-        <button key={event} type="button" data-testid={'dev-post-' + event} onClick={() => appServices().events.post(event)}>
+        <PlainButton key={event} data-testid={'dev-post-' + event} onClick={() => appServices().events.post(event)}>
           {event}
-        </button>
+        </PlainButton>
       ))}
     </div>
   );

@@ -5,6 +5,7 @@ import { appServices } from '@/core/app_services';
 import { isMap, Json } from '@/core/json';
 import { routeString } from '@/router/route_def';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const box = { width: '100%', boxSizing: 'border-box', fontSize: fontSizes.body, padding: gaps.m, borderRadius: radii.s, border: `1px solid ${colors.border}` } as const;
 
@@ -23,9 +24,9 @@ export function ManipulateAssetsDevPage() {
       <div style={{ display: 'flex', flexDirection: 'column', gap: gaps.m }}>
         <input aria-label="单据类型" value={type} onChange={(e) => setType(e.target.value)} style={box} />
         <textarea aria-label="资产列表" value={assets} onChange={(e) => setAssets(e.target.value)} rows={6} style={box} />
-        <button type="button" data-testid="dev-open-document" onClick={open} style={{ ...box, background: colors.primary, color: colors.white }}>
+        <PlainButton data-testid="dev-open-document" onClick={open} style={{ ...box, background: colors.primary, color: colors.white }}>
           打开单据
-        </button>
+        </PlainButton>
       </div>
     </div>
   );

@@ -8,6 +8,8 @@ import { pickImage } from '@/widgets/media/image_select_widget/pick_image';
 import { DraggableSheet } from '@/widgets/sliding/draggable_sheet';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { COMMENT_MAX_LENGTH, DocumentCommentState, type CommentDraftHost } from './document_comment_state';
+import { ActionButton } from '@/widgets/kit/action_button';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const blur = () => {
   const active = document.activeElement;
@@ -84,22 +86,16 @@ export function DocumentCommentSheet({ page, onClose }: { page: CommentDraftHost
         </div>
         <div style={{ padding: '16px 18px 25px' }}>
           <div style={{ display: 'flex', alignItems: 'center', paddingLeft: 11, gap: 32 }}>
-            <button type="button" data-testid="comment-add-picture" onClick={pickPictures} style={pill}>
+            <PlainButton data-testid="comment-add-picture" onClick={pickPictures} style={pill}>
               <img src={ImageUtils.getAssetImage('icon_image')} alt="添加图片" width={22} height={22} />
-            </button>
-            <button type="button" data-testid="comment-add-file" onClick={pickFile} style={pill}>
+            </PlainButton>
+            <PlainButton data-testid="comment-add-file" onClick={pickFile} style={pill}>
               <img src={ImageUtils.getAssetImage('icon_link')} alt="添加附件" width={22} height={22} />
-            </button>
+            </PlainButton>
           </div>
-          <button
-            type="button"
-            data-testid="comment-submit"
-            disabled={state.submitting}
-            onClick={() => void state.submit()}
-            style={{ marginTop: 16, width: '100%', border: 0, borderRadius: 10, padding: '10px 0', background: state.submitting ? colors.primaryDisabled : colors.primary, color: colors.white, fontSize: fontSizes.title, cursor: 'pointer' }}
-          >
+          <ActionButton block data-testid="comment-submit" busy={state.submitting} onClick={() => void state.submit()} style={{ marginTop: 16, fontSize: fontSizes.title }}>
             提交
-          </button>
+          </ActionButton>
         </div>
       </div>
     </DraggableSheet>

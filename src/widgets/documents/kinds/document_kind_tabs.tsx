@@ -189,8 +189,7 @@ function NetworkErrorView({ onRetry }: { onRetry: () => void }) {
     <div data-testid="document-kinds-network-error" onClick={onRetry} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: colors.surface, cursor: 'pointer' }}>
       <img src={ImageUtils.getAssetImage('default_no_network')} alt="" />
       <div style={{ marginTop: 10, color: colors.textSecondary, fontSize: fontSizes.title }}>网络异常</div>
-      <button
-        type="button"
+      <PlainButton
         onClick={(e) => {
           e.stopPropagation();
           onRetry();
@@ -198,7 +197,7 @@ function NetworkErrorView({ onRetry }: { onRetry: () => void }) {
         style={retryButton}
       >
         <RedoOutline /> 重新加载
-      </button>
+      </PlainButton>
     </div>
   );
 }

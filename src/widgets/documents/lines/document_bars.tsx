@@ -1,3 +1,4 @@
+import { ActionButton } from '@/widgets/kit/action_button';
 import { colors, fontSizes } from '@/theme/theme';
 
 /** What the edit bar reads and calls on a document page. */
@@ -38,24 +39,16 @@ export function SubmitBar({ state }: { state: SubmitBarSource }) {
   const inactive = state.isEditing;
   return (
     <div data-testid="submit-bar" style={{ height: 70, padding: '12px 16px', paddingBottom: 'calc(12px + env(safe-area-inset-bottom))', boxSizing: 'content-box', background: colors.surface }}>
-      <button
-        type="button"
+      <ActionButton
+        block
         data-testid="document-submit"
         disabled={inactive}
-        aria-disabled={state.isBusy('submit') ? true : undefined}
+        busy={state.isBusy('submit')}
         onClick={() => void state.commit()}
-        style={{
-          width: '100%',
-          height: 46,
-          border: 'none',
-          borderRadius: 6,
-          background: inactive ? colors.primaryDisabled : colors.primary,
-          color: colors.white,
-          fontSize: fontSizes.title,
-        }}
+        style={{ height: 46, fontSize: fontSizes.title }}
       >
         {state.workflowEnable ? '下一步(设置审批流)' : '提交'}
-      </button>
+      </ActionButton>
     </div>
   );
 }

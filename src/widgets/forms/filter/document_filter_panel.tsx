@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { useBackHandler } from '@/router/page_context';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** One status chip of the panel. */
 export interface FilterChip {
@@ -95,8 +96,7 @@ export function DocumentFilterPanel<C extends FilterChip>({ state, slideMs }: { 
           ) : null}
         </div>
         <div style={{ display: 'flex' }}>
-          <button
-            type="button"
+          <PlainButton
             onClick={(e) => {
               e.stopPropagation();
               state.reset();
@@ -104,9 +104,8 @@ export function DocumentFilterPanel<C extends FilterChip>({ state, slideMs }: { 
             style={{ ...button, color: colors.text, background: colors.surface, borderTop: `1px solid ${colors.border}` }}
           >
             重置
-          </button>
-          <button
-            type="button"
+          </PlainButton>
+          <PlainButton
             onClick={(e) => {
               e.stopPropagation();
               state.confirm();
@@ -114,7 +113,7 @@ export function DocumentFilterPanel<C extends FilterChip>({ state, slideMs }: { 
             style={{ ...button, color: colors.white, background: colors.primary }}
           >
             确定
-          </button>
+          </PlainButton>
         </div>
       </div>
     </div>

@@ -7,10 +7,11 @@ import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { FilterListPageState, RESET, SURE, type FilterListParams } from './filter_list_page_state';
 import { filterRowFor, filterStatusBlockFor } from './filter_row_registry';
 import { PlainButton } from '@/widgets/kit/plain_button';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 const textAction: CSSProperties = { fontSize: fontSizes.body, color: colors.text, padding: '4px 0', whiteSpace: 'nowrap' };
 const footer: CSSProperties = { display: 'flex', gap: gaps.xl, padding: `${gaps.m}px ${gaps.xl}px`, background: colors.surface, flexShrink: 0 };
-const footerButton: CSSProperties = { flex: 1, height: 50, borderRadius: radii.m, fontSize: fontSizes.title, cursor: 'pointer' };
+const footerButton: CSSProperties = { flex: 1, height: 50, borderRadius: radii.m, fontSize: fontSizes.title };
 
 /** The filter list page: the status block, one row per configured field, and "重置" / "确定". */
 export function FilterListPage({ params }: RoutePageProps<FilterListParams>) {
@@ -49,12 +50,12 @@ export function FilterListPage({ params }: RoutePageProps<FilterListParams>) {
         </div>
       </BaseView>
       <div style={footer}>
-        <button type="button" data-testid="filter-reset" onClick={() => state.onTapResetOrSure(RESET)} style={{ ...footerButton, border: `1px solid ${colors.primary}`, background: colors.surface, color: colors.primary }}>
+        <ActionButton tone="secondary" data-testid="filter-reset" onClick={() => state.onTapResetOrSure(RESET)} style={footerButton}>
           重置
-        </button>
-        <button type="button" data-testid="filter-sure" onClick={() => state.onTapResetOrSure(SURE)} style={{ ...footerButton, border: 0, background: colors.primary, color: colors.white }}>
+        </ActionButton>
+        <ActionButton data-testid="filter-sure" onClick={() => state.onTapResetOrSure(SURE)} style={footerButton}>
           确定
-        </button>
+        </ActionButton>
       </div>
     </div>
   );

@@ -6,6 +6,7 @@ import type { FormRecognitionState } from './form_recognition_state';
 import { PlainButton } from '@/widgets/kit/plain_button';
 import { useNotifier } from '@/core/use_notifier';
 import { modelLoadingText, recognizerLoading } from '@/utils/enhanced_scan_utils';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 /** While the label photo's recogniser loads: how far it is, under the input. */
 function ModelLoadingLine() {
@@ -57,25 +58,20 @@ function ExpandedPanel({ state }: { state: FormRecognitionState }) {
         ) : null}
       </div>
       <ModelLoadingLine />
-      <button
-        type="button"
+      <ActionButton
+        block
         data-testid="recognition-run"
         aria-disabled={!enabled || undefined}
         onClick={() => void state.recognize()}
         style={{
-          width: '100%',
           height: 40,
           marginTop: 10,
-          border: 'none',
           borderRadius: radii.m,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           gap: gaps.s,
-          background: enabled ? colors.primary : colors.separator,
-          color: colors.white,
-          fontSize: fontSizes.medium,
-          cursor: enabled ? 'pointer' : 'default',
+          ...(enabled ? null : { background: colors.separator, cursor: 'default' }),
         }}
       >
         {state.isRecognizing ? (
@@ -89,7 +85,7 @@ function ExpandedPanel({ state }: { state: FormRecognitionState }) {
             识别
           </>
         )}
-      </button>
+      </ActionButton>
     </div>
   );
 }

@@ -25,8 +25,7 @@ export function DeleteBadge({ onTap, look, testId, style }: DeleteBadgeProps) {
   };
   if (look === 'circle') {
     return (
-      <button
-        type="button"
+      <PlainButton
         aria-label="删除"
         data-testid={testId}
         onClick={tap}
@@ -50,7 +49,7 @@ export function DeleteBadge({ onTap, look, testId, style }: DeleteBadgeProps) {
         }}
       >
         <CloseOutline fontSize={12} />
-      </button>
+      </PlainButton>
     );
   }
   return (

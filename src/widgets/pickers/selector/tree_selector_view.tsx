@@ -9,6 +9,7 @@ import { TreeLevelAppBar } from './tree_app_bar';
 import { OrgAvatar, TreeIcon } from './tree_icon';
 import type { TreeNode } from './tree_node';
 import type { TreeSelectorState } from './tree_selector_state';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const DIM = 0.35;
 
@@ -65,8 +66,7 @@ function PathEntry({ state, entry, last }: { state: TreeSelectorState; entry: Tr
         {entry.name ?? ''}
       </span>
       {state.pathSupportSelected(entry) ? (
-        <button
-          type="button"
+        <PlainButton
           data-testid="tree-path-choose"
           disabled={!choosable}
           onClick={(e) => {
@@ -76,7 +76,7 @@ function PathEntry({ state, entry, last }: { state: TreeSelectorState; entry: Tr
           style={{ flex: 'none', opacity: choosable ? 1 : DIM, border: `1px solid ${colors.primary}`, background: colors.surface, color: colors.primary, borderRadius: radii.l, padding: '2px 12px', fontSize: fontSizes.small, cursor: choosable ? 'pointer' : 'default' }}
         >
           选择
-        </button>
+        </PlainButton>
       ) : null}
     </div>
   );

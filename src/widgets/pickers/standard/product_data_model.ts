@@ -1,4 +1,5 @@
 import { Json, JsonReadError, type JsonMap } from '@/core/json';
+import { readPageFigures } from '@/core/page_envelope';
 
 const strict = Json.strict;
 
@@ -135,10 +136,7 @@ export class ProductDataModel {
   static fromJson(this: void, value: unknown): ProductDataModel {
     const json = strict.object(value, 'ProductDataModel');
     const m = new ProductDataModel();
-    m.totalCount = strict.int(json, 'totalCount') ?? null;
-    m.pageSize = strict.int(json, 'pageSize') ?? null;
-    m.totalPage = strict.int(json, 'totalPage') ?? null;
-    m.currPage = strict.int(json, 'currPage') ?? null;
+    readPageFigures(m, json, strict, null);
     m.list = strict.maps(json, 'list')?.map(ProductModel.fromJson) ?? null;
     return m;
   }

@@ -1,4 +1,5 @@
 import { Json, type JsonMap } from '@/core/json';
+import { readPageFigures } from '@/core/page_envelope';
 
 const strict = Json.strict;
 
@@ -40,10 +41,7 @@ export class StandardProductDataModel {
   static fromJson(this: void, value: unknown): StandardProductDataModel {
     const json = strict.object(value, 'StandardProductDataModel');
     const m = new StandardProductDataModel();
-    m.totalCount = strict.int(json, 'totalCount') ?? null;
-    m.pageSize = strict.int(json, 'pageSize') ?? null;
-    m.totalPage = strict.int(json, 'totalPage') ?? null;
-    m.currPage = strict.int(json, 'currPage') ?? null;
+    readPageFigures(m, json, strict, null);
     m.list = strict.maps(json, 'list')?.map(StandardProductModel.fromJson) ?? null;
     return m;
   }

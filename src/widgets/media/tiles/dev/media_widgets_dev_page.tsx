@@ -8,6 +8,7 @@ import type { AttachmentMap } from '@/widgets/media/attachment_widget/attachment
 import { ImageSelectWidget } from '@/widgets/media/image_select_widget/image_select_widget';
 import { pickImage } from '@/widgets/media/image_select_widget/pick_image';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 const STORED = '/assets/attachments/';
 const full = (path: string) => `${FrameEnv.siteRoot() || window.location.origin}/customer${path}`;
@@ -87,9 +88,9 @@ export function MediaWidgetsDevPage() {
             <ImageSelectWidget imageList={lists.barePhotos} maxImageCount={10} editable={false} formRowStyle={false} />
           </div>
           <div style={{ padding: '8px 12px' }}>
-            <button type="button" data-testid="dev-pick-image" onClick={() => pickImage(lists.barePhotos, (files, list) => void UploadUtil.uploadImage(files, list, () => setBusy(''), rebuild, setBusy))}>
+            <PlainButton data-testid="dev-pick-image" onClick={() => pickImage(lists.barePhotos, (files, list) => void UploadUtil.uploadImage(files, list, () => setBusy(''), rebuild, setBusy))}>
               添加照片
-            </button>
+            </PlainButton>
           </div>
           <div data-testid="dev-grid-signature">
             <ImageSelectWidget imageList={lists.signature} maxImageCount={1} editable={false} formRowStyle singleImage titleText="签名" />

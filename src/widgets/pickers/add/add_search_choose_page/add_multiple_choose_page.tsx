@@ -8,6 +8,7 @@ import type { ChooseModel } from '@/widgets/pickers/add/choose_model';
 import { AddMultipleChooseState, type AddMultipleChooseArgs } from './add_multiple_choose_state';
 import { ChooseListCard, type ChooseRowLook } from './choose_list_card';
 import { ChooseSearchField } from './choose_search_field';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 /** "/addMultipleChooses": several options of a multiple-choice form field, confirmed with "保存". */
 export function AddMultipleChoosePage({ params }: RoutePageProps<AddMultipleChooseArgs>) {
@@ -26,14 +27,9 @@ export function AddMultipleChoosePage({ params }: RoutePageProps<AddMultipleChoo
           <ChooseListCard provider={state.provider} look={look} onTap={(o) => state.toggle(o)} rowData={(o) => ({ 'data-checked': String(o.isChecked) })} />
         </div>
         <div style={{ height: 70, flexShrink: 0, boxSizing: 'border-box', padding: '10px 16px', paddingBottom: 'calc(10px + env(safe-area-inset-bottom, 0px))' }}>
-          <button
-            type="button"
-            data-testid="choose-save"
-            onClick={() => state.save()}
-            style={{ width: '100%', height: '100%', border: 0, borderRadius: radii.l, background: colors.primary, color: colors.white, fontSize: fontSizes.title, fontWeight: 600, cursor: 'pointer' }}
-          >
+          <ActionButton block data-testid="choose-save" onClick={() => state.save()} style={{ height: '100%', borderRadius: radii.l, fontSize: fontSizes.title, fontWeight: 600 }}>
             保存
-          </button>
+          </ActionButton>
         </div>
       </div>
     </BaseWidgetFrame>

@@ -4,6 +4,7 @@ import { QPAppBar } from '@/widgets/kit/qp_app_bar';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { pickerPresets } from './picker_presets';
 import { PickerLauncherState } from './picker_launcher_state';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** Opens the pickers with preset parameters and shows what they hand back. */
 export function PickerLauncherPage() {
@@ -25,15 +26,14 @@ export function PickerLauncherPage() {
             {pickerPresets
               .filter((p) => p.group === g)
               .map((p) => (
-                <button
+                <PlainButton
                   key={p.title}
-                  type="button"
                   data-testid="launcher-preset"
                   onClick={() => state.open(p)}
                   style={{ border: `1px solid ${colors.primary}`, color: colors.primary, background: colors.surface, borderRadius: radii.s, padding: '6px 10px', fontSize: fontSizes.small, cursor: 'pointer' }}
                 >
                   {p.title}
-                </button>
+                </PlainButton>
               ))}
           </div>
         </section>

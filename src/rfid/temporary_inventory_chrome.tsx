@@ -6,6 +6,7 @@ import { ImageUtils } from '@/core/image_utils';
 import type { TemporaryInventoryState } from './temporary_inventory_state';
 import './rfid_scan_animation.css';
 import { PlainButton } from '@/widgets/kit/plain_button';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 /** Above the list: the sheet's areas and count with "删除", the scanned count with "重置扫描", or nothing in finder selection. */
 export function TemporaryInventoryHeader({ state }: { state: TemporaryInventoryState }) {
@@ -107,9 +108,9 @@ export function TemporaryInventoryBatchBar({ state }: { state: TemporaryInventor
       <PlainButton data-testid="rfid-exit-batch" onClick={() => state.exitBatch()} style={{ ...outlined(colors.textHint), height: 40, marginRight: 10 }}>
         退出批量
       </PlainButton>
-      <PlainButton data-testid="rfid-batch-action" onClick={() => void state.onBatchAction()} style={{ ...pill, height: 40, padding: '0 16px', background: colors.primary }}>
+      <ActionButton round data-testid="rfid-batch-action" onClick={() => void state.onBatchAction()} style={{ height: 40, fontSize: fontSizes.body }}>
         {state.mode === 'finder' ? '开始寻物' : '已选择' + String(state.selectedList.length) + '条'}
-      </PlainButton>
+      </ActionButton>
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { useBackHandler } from '@/router/page_context';
 import { colors, fontSizes, radii } from '@/theme/theme';
 import { keyboardPress } from '@/widgets/forms/inputs/keyboard_press';
 import { PlainButton } from '@/widgets/kit/plain_button';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 /** One status chip of the panel. */
 export interface FilterChip {
@@ -105,15 +106,15 @@ export function DocumentFilterPanel<C extends FilterChip>({ state, slideMs }: { 
           >
             重置
           </PlainButton>
-          <PlainButton
+          <ActionButton
             onClick={(e) => {
               e.stopPropagation();
               state.confirm();
             }}
-            style={{ ...button, color: colors.white, background: colors.primary }}
+            style={{ ...button, borderRadius: 0 }}
           >
             确定
-          </PlainButton>
+          </ActionButton>
         </div>
       </div>
     </div>

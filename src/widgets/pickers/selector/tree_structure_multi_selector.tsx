@@ -16,6 +16,7 @@ import { openTreeSearchSheet } from './tree_search_sheet';
 import { OrgAvatar, TreeIcon } from './tree_icon';
 import { openTreeMultiSelectedSheet } from './tree_structure_multi_selected_sheet';
 import { TreeStructureMultiSelectorState, type TreeMultiParams } from './tree_structure_multi_selector_state';
+import { ActionButton } from '@/widgets/kit/action_button';
 
 /** Rows that cannot be ticked are drawn faded. */
 const DIMMED = 0.35;
@@ -148,9 +149,9 @@ function BottomBars({ state }: { state: TreeStructureMultiSelectorState }) {
           {state.countText}
           <UpOutline style={{ marginLeft: gaps.xs }} />
         </span>
-        <span role="button" data-testid="tree-multi-confirm" onClick={() => state.confirm()} style={confirmButton}>
+        <ActionButton data-testid="tree-multi-confirm" onClick={() => state.confirm()} style={confirmButton}>
           确定
-        </span>
+        </ActionButton>
       </div>
     </div>
   );
@@ -201,4 +202,4 @@ const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', borderT
 const lowerStyle: CSSProperties = { display: 'flex', alignItems: 'center', color: colors.primary, fontSize: fontSizes.body, padding: `${gaps.l}px 0 ${gaps.l}px ${gaps.l}px`, cursor: 'pointer', flexShrink: 0 };
 const autoBar: CSSProperties = { display: 'flex', alignItems: 'center', padding: `${gaps.l}px ${gaps.xl}px`, borderTop: `1px solid ${colors.hairline}`, cursor: 'pointer' };
 const confirmBar: CSSProperties = { display: 'flex', alignItems: 'center', padding: `${gaps.m}px ${gaps.xl}px`, borderTop: `1px solid ${colors.hairline}` };
-const confirmButton: CSSProperties = { background: colors.primary, color: colors.white, fontSize: fontSizes.medium, borderRadius: radii.m, padding: `${gaps.m}px 28px`, cursor: 'pointer' };
+const confirmButton: CSSProperties = { height: 'auto', borderRadius: radii.m, padding: `${gaps.m}px 28px` };

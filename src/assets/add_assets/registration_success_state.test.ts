@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsPluginUtils } from '@/common/analytics_plugin_utils';
 import { PermissionModel } from '@/common/permission_model';

@@ -222,13 +222,15 @@ export class ConsDetailsState extends BaseWidgetState {
     return this.runBusy('count', async () => {
       const detail = this.detail;
       if (!detail) return;
-      const r = await submitManualCount({
-        actualQuantity: detail.quantity,
-        detailId: this.params.inventoryDetailId ?? '',
-        inventoryMode: MANUAL_COUNT_MODE,
-        inventoryTerminal: COUNT_TERMINAL,
-      });
-      if (this.disposed) return;
+      const r = await this.request(() =>
+        submitManualCount({
+          actualQuantity: detail.quantity,
+          detailId: this.params.inventoryDetailId ?? '',
+          inventoryMode: MANUAL_COUNT_MODE,
+          inventoryTerminal: COUNT_TERMINAL,
+        }),
+      );
+      if (!r) return;
       this.closeCount();
       const failure = r.failureOrNull;
       if (failure) this.showBaseToast(failure.userFriendlyMessage);

@@ -15,10 +15,12 @@
  *
  * "imports/no-tsx-in-state": a state or rule module (`*_state.ts`, `*_rules.ts`, the modules of
  * src/base_page/) never imports a .tsx module, so that it loads without the UI kit and its tests run
- * without a document. Dialogs reach a state through the app services (`appServices().dialogs`); a page
- * or sheet of its own it loads on demand with `import()`. Type-only imports load nothing and are allowed.
+ * without a document, neither itself nor through the .ts modules it loads (the rule follows their
+ * static imports to the end). Dialogs reach a state through the app services (`appServices().dialogs`);
+ * a page or sheet of its own it loads on demand with `import()`, or opens through its route. Type-only
+ * imports load nothing and are allowed.
  */
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -266,12 +268,92 @@ function typeOnly(node) {
   return specifiers.length > 0 && specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type');
 }
 
+/**
+ * The static imports and re-exports of a module's text that load something at run time: the
+ * specifiers of `import … from`, `import '…'` and `export … from`, less those of `import type`,
+ * `export type` and lists of `type` names only. Read from the statements at the start of a line, as
+ * the formatter writes them; `import()` loads on demand and is not one.
+ */
+const STATIC_IMPORT =
+  /^(?:import|export)(\s+type\b)?\s*(\{[^}]*\}|\*(?:\s+as\s+[\w$]+)?|[\w$]+(?:\s*,\s*(?:\{[^}]*\}|\*\s+as\s+[\w$]+))?)\s*from\s*['"]([^'"]+)['"]|^import\s*['"]([^'"]+)['"]/gm;
+
+function runTimeImports(text) {
+  const specs = [];
+  for (const m of text.matchAll(STATIC_IMPORT)) {
+    if (m[4] !== undefined) {
+      specs.push(m[4]);
+      continue;
+    }
+    if (m[1]) continue;
+    const names = m[2].startsWith('{') ? m[2].slice(1, -1).split(',').map((n) => n.trim()).filter((n) => n !== '') : null;
+    if (names && names.length > 0 && names.every((n) => n.startsWith('type '))) continue;
+    specs.push(m[3]);
+  }
+  return specs;
+}
+
+/** Per file: the files its run-time imports name (read once per lint run). */
+const importsOfFile = new Map();
+/** Per .ts file: the chain of files from it to the first .tsx module it loads, or null when it loads none. */
+const tsxChainOf = new Map();
+
+function importedFiles(file) {
+  let found = importsOfFile.get(file);
+  if (!found) {
+    let text = '';
+    try {
+      text = readFileSync(file, 'utf8');
+    } catch {
+      text = '';
+    }
+    found = runTimeImports(text).map((spec) => resolveSpecifier(file, spec)).filter((f) => f !== undefined);
+    importsOfFile.set(file, found);
+  }
+  return found;
+}
+
+/**
+ * The chain of modules by which `file` (a .ts module) loads a .tsx module at run time, `file` first
+ * and the .tsx module last, or null when it loads none. Every module a search that found nothing
+ * went through loads none either; a search that found one knows its chain.
+ */
+function tsxChain(file) {
+  if (tsxChainOf.has(file)) return tsxChainOf.get(file);
+  const seen = new Set([file]);
+  const search = (at) => {
+    if (tsxChainOf.has(at)) return tsxChainOf.get(at);
+    for (const next of importedFiles(at)) {
+      if (next.endsWith('.tsx')) return [at, next];
+      if (!next.endsWith('.ts') || seen.has(next)) continue;
+      seen.add(next);
+      const rest = search(next);
+      if (rest) {
+        const chain = [at, ...rest];
+        tsxChainOf.set(at, chain);
+        return chain;
+      }
+    }
+    return null;
+  };
+  const chain = search(file);
+  if (chain) tsxChainOf.set(file, chain);
+  else for (const f of seen) tsxChainOf.set(f, null);
+  return chain;
+}
+
+/** A file's path below its source folder, for a message ("platform/camera/scan_utils.tsx"). */
+function shownPath(file) {
+  const root = sourceRoot(file);
+  return (root ? relative(root, file) : file).replace(/\\/g, '/');
+}
+
 const noTsxInState = {
   meta: {
     type: 'problem',
-    docs: { description: 'State and rule modules do not import .tsx modules.' },
+    docs: { description: 'State and rule modules load no .tsx module at run time, not even through .ts modules.' },
     messages: {
       tsx: '"{{spec}}" is a .tsx module: open dialogs through appServices().dialogs, load a page or sheet with import() where it opens, or move the logic the state needs into a .ts module.',
+      through: '"{{spec}}" loads the .tsx module {{tsx}} at run time ({{chain}}): reach it through import() where it opens, the app services or a route, or move what the state needs out of it.',
     },
     schema: [],
   },
@@ -282,7 +364,14 @@ const noTsxInState = {
       const spec = node.source?.value;
       if (typeof spec !== 'string' || typeOnly(node)) return;
       const target = resolveSpecifier(file, spec);
-      if (target && target.endsWith('.tsx')) context.report({ node: node.source, messageId: 'tsx', data: { spec } });
+      if (!target) return;
+      if (target.endsWith('.tsx')) {
+        context.report({ node: node.source, messageId: 'tsx', data: { spec } });
+        return;
+      }
+      if (!target.endsWith('.ts')) return;
+      const chain = tsxChain(target);
+      if (chain) context.report({ node: node.source, messageId: 'through', data: { spec, tsx: shownPath(chain[chain.length - 1]), chain: chain.map(shownPath).join(' → ') } });
     };
     return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
   },

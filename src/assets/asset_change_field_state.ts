@@ -50,7 +50,7 @@ export class AssetChangeFieldPageState extends BaseWidgetState {
   loadPageData = (): Promise<void> => (Object.keys(this.data).length === 0 ? this.getAssetsInfo() : this.getAssetsForm());
 
   private async getAssetsInfo(): Promise<void> {
-    const r = await this.request(() => fetchAssetDetailMap('/common/asset/info', { assetId: this.inputs.assetId, isEdit: false }, this.cancelToken));
+    const r = await this.request((token) => fetchAssetDetailMap('/common/asset/info', { assetId: this.inputs.assetId, isEdit: false }, token));
     if (!r) return;
     await r.whenFull({
       onSuccess: async (data) => {
@@ -66,7 +66,7 @@ export class AssetChangeFieldPageState extends BaseWidgetState {
   private async getAssetsForm(then?: () => void): Promise<void> {
     this.showActivity();
     const category = this.data['assetCategory'];
-    const r = await this.request(() => fetchAssetChangeForm([category ?? null], this.cancelToken));
+    const r = await this.request((token) => fetchAssetChangeForm([category ?? null], token));
     if (!r) return;
     r.whenFull({
       onSuccess: (form) => {

@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Failure, Success, type ApiResult } from '@/core/api_result';
 import { BusinessFailure, NetworkFailure, type AppFailure } from '@/core/app_failure';

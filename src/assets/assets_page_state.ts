@@ -394,7 +394,7 @@ export class AssetsPageState extends BaseWidgetState {
   }
 
   private async getKwFieldRequest(): Promise<void> {
-    const r = await this.request(() => fetchAssetListConfig(this.cancelToken));
+    const r = await this.request((token) => fetchAssetListConfig(token));
     r?.whenFull(
       (codes) => {
         if (codes !== null) this.kwFiled = codes.map((fieldCode) => ({ fieldCode }));
@@ -405,7 +405,7 @@ export class AssetsPageState extends BaseWidgetState {
   }
 
   private async getAssetTabsData(): Promise<void> {
-    const r = await this.request(() => fetchAssetTabs(this.cancelToken));
+    const r = await this.request((token) => fetchAssetTabs(token));
     r?.whenFull(
       (model) => {
         this.listProvider.getAssetTabsData(model);
@@ -416,7 +416,7 @@ export class AssetsPageState extends BaseWidgetState {
   }
 
   private async getDownupTabData(): Promise<void> {
-    const r = await this.request(() => fetchAssetSortField(this.cancelToken));
+    const r = await this.request((token) => fetchAssetSortField(token));
     r?.whenFull(
       (model) => {
         if (model === null) return;
@@ -437,7 +437,7 @@ export class AssetsPageState extends BaseWidgetState {
     } catch {
       msgId = '';
     }
-    const r = await this.request(() => fetchMessageAssetIds(msgId, this.cancelToken));
+    const r = await this.request((token) => fetchMessageAssetIds(msgId, token));
     if (!r) return;
     this.includeAssetIds = r.dataOrNull ?? [];
     void this.controllerRefresh();

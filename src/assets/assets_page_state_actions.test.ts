@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import { PermissionModel } from '@/core/permission_model';
@@ -17,6 +17,11 @@ import { AssetListModel } from './asset_model/asset_list_model';
 import { SortList } from './asset_model/asset_updown_model';
 import { AssetManagerHelper } from './asset_utils/asset_manager_helper';
 import { AssetsPageState, type AssetsPageParams } from './assets_page_state';
+
+// The delete dialog's code loads when it opens; loaded here once, so that a test waits only for the flow.
+beforeAll(async () => {
+  await import('@/widgets/asset_views/asset_manager/show_delete_asset_dialog_widget');
+});
 
 const PAGE = 'POST /app/asset/page';
 const DEFAULT_STATUS = {

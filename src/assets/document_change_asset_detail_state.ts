@@ -34,7 +34,7 @@ export class DocumentChangeAssetDetailState extends BaseWidgetState {
   }
 
   async getAssetLog(): Promise<void> {
-    const r = await this.request(() => fetchChangeLog(this.assetId, this.orderId, this.cancelToken), { loading: true });
+    const r = await this.request((token) => fetchChangeLog(this.assetId, this.orderId, token), { loading: true });
     r?.whenFull(
       (entries) => {
         this.markDataLoaded();

@@ -288,7 +288,7 @@ export class DocumentChooseAssetState extends BaseWidgetState {
 
   private async loadGroup(main: AssetListModel): Promise<boolean> {
     this.dialog.open();
-    const r = await this.request(() => fetchSubAssetPage(this.groupBody(main), this.cancelToken));
+    const r = await this.request((token) => fetchSubAssetPage(this.groupBody(main), token));
     if (!r) return false;
     this.dialog.close();
     let loaded = false;

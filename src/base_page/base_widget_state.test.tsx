@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { BaseWidgetState } from './base_widget_state';
 import { BaseWidgetFrame } from './base_widget_frame';
@@ -12,6 +12,11 @@ import { FrameNavigator } from './frame_navigator';
 import { Failure, Success, type ApiResult } from '@/core/api_result';
 import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
+
+// The dialogs' code loads with the first dialog; loaded here once, so that a test waits only for its dialog.
+beforeAll(async () => {
+  await import('@/widgets/overlays/app_dialogs');
+});
 
 let toasts: string[] = [];
 beforeEach(() => {

@@ -34,12 +34,38 @@ const FILES: Record<string, string> = {
   '.oxlintrc.json': Json.stringify({ jsPlugins: [join(root, 'scripts/import_lint_plugin.mjs')], categories: {}, rules: { 'imports/no-tsx-in-state': 'error' } }),
 };
 
+/** A state's imports of .ts modules, which load a .tsx module (or not) further on. */
+const DEEP_IMPORTS = [
+  "import { bridge } from '@/a/bridge';",
+  "import { deep } from '@/a/deep';",
+  "import { lazy } from '@/a/lazy';",
+  "import type { Bridge } from '@/a/bridge';",
+  "import { type Deep } from '@/a/deep';",
+  "import { one } from '@/a/cycle_one';",
+  "export * from '@/a/deep';",
+  "import '@/a/bridge';",
+];
+/** The lines of DEEP_IMPORTS that load a .tsx module at run time through a .ts module. */
+const DEEP_LINES = [1, 2, 6, 7, 8];
+
+const DEEP_FILES: Record<string, string> = {
+  // Loads the .tsx module itself.
+  'src/a/bridge.ts': "import { View } from './view';\nexport const bridge = View;\nexport type Bridge = number;\n",
+  // Two modules deep, through a re-export.
+  'src/a/deep.ts': "export { bridge as deep } from './bridge';\nexport type Deep = number;\n",
+  // Only on demand, or for its types: loads nothing.
+  'src/a/lazy.ts': "import type { ViewProps } from './view';\nexport const lazy = () => import('./view');\nexport type Lazy = ViewProps;\n",
+  // A cycle of .ts modules, one of which loads the .tsx module.
+  'src/a/cycle_one.ts': "import { two } from './cycle_two';\nexport const one = two;\n",
+  'src/a/cycle_two.ts': "import { one } from './cycle_one';\nimport { Sheet } from '@/b/sheet';\nexport const two = [one, Sheet];\n",
+};
+
 let dir = '';
-let found: Array<{ file: string; line: number }> = [];
+let found: Array<{ file: string; line: number; code: 'tsx' | 'through'; message: string }> = [];
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'import-rule-'));
-  const files = { ...FILES };
+  const files: Record<string, string> = { ...FILES, ...DEEP_FILES, 'src/c/deep_state.ts': DEEP_IMPORTS.join('\n') + '\n' };
   for (const name of ['a/list_state.ts', 'a/list_rules.ts', 'a/list_page_model.ts', 'a/list_state.test.ts']) files['src/' + name] = IMPORTS.join('\n') + '\n';
   // A base state module: its relative imports point into src/a.
   files['src/base_page/frame.ts'] = IMPORTS.map((l) => l.replace("'./", "'../a/")).join('\n') + '\n';
@@ -48,8 +74,10 @@ beforeAll(async () => {
     writeFileSync(join(dir, name), text);
   }
   const run = await promisify(execFile)(oxlint, ['-c', '.oxlintrc.json', '--format', 'json', 'src'], { cwd: dir }).catch((e: { stdout: string }) => e);
-  const report = Json.parse(run.stdout) as { diagnostics: Array<{ filename: string; code: string; labels: Array<{ span: { line: number } }> }> };
-  found = report.diagnostics.filter((d) => d.code === 'imports(no-tsx-in-state)').map((d) => ({ file: d.filename, line: d.labels[0]!.span.line }));
+  const report = Json.parse(run.stdout) as { diagnostics: Array<{ filename: string; code: string; message: string; labels: Array<{ span: { line: number } }> }> };
+  found = report.diagnostics
+    .filter((d) => d.code === 'imports(no-tsx-in-state)')
+    .map((d) => ({ file: d.filename, line: d.labels[0]!.span.line, code: d.message.includes('loads the .tsx module') ? 'through' : 'tsx', message: d.message }));
 }, 30_000);
 
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -62,6 +90,15 @@ describe('imports/no-tsx-in-state', () => {
     ['another module', 'src/a/list_page_model.ts', []],
     ['a test', 'src/a/list_state.test.ts', []],
   ])('%s: only run-time imports and re-exports of .tsx modules are reported', (_, file, lines) => {
-    expect(found.filter((f) => f.file === file).map((f) => f.line)).toEqual(lines);
+    expect(found.filter((f) => f.file === file && f.code === 'tsx').map((f) => f.line)).toEqual(lines);
+  });
+
+  it('follows run-time imports through .ts modules, not import() nor type-only imports', () => {
+    expect(found.filter((f) => f.file === 'src/c/deep_state.ts').map((f) => [f.line, f.code])).toEqual(DEEP_LINES.map((l) => [l, 'through']));
+  });
+
+  it('names the chain to the .tsx module', () => {
+    const [deep] = found.filter((f) => f.file === 'src/c/deep_state.ts' && f.line === 2);
+    expect(deep!.message).toContain('(a/deep.ts → a/bridge.ts → a/view.tsx)');
   });
 });

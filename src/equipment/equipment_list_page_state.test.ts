@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { PermissionModel } from '@/core/permission_model';
 import { BusinessFailure, NetworkFailure } from '@/core/app_failure';
@@ -17,6 +17,11 @@ import { AssetStatusItemModel } from '@/assets/asset_model/asset_screen_model';
 import { SortList } from '@/assets/asset_model/asset_updown_model';
 import { AssetManagerHelper } from '@/assets/asset_utils/asset_manager_helper';
 import { EquipmentListPageState, TAB_PANEL_CLOSE_MS } from './equipment_list_page_state';
+
+// The delete dialog's code loads when it opens; loaded here once, so that a test waits only for the flow.
+beforeAll(async () => {
+  await import('@/widgets/asset_views/asset_manager/show_delete_asset_dialog_widget');
+});
 
 const PAGE = 'POST /app/asset/page';
 const AMOUNT = 'POST /app/asset/amountMoney';

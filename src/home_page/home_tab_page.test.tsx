@@ -20,6 +20,8 @@ const COMPANY = '杭州云启科技有限公司';
 let s: FakeAppServices;
 /** The callback of the camera scan the header opened last. */
 let scanned: ((text: string) => void) | null;
+/** The scanner's code loads when the camera first opens: waits until it has. */
+const cameraOpened = () => vi.waitFor(() => expect(scanned).not.toBeNull());
 beforeEach(() => {
   vi.useFakeTimers();
   s = new FakeAppServices().install();
@@ -96,6 +98,7 @@ describe('HomeTabPage', () => {
   it('a camera scan is dispatched by the header', async () => {
     await renderHome();
     fireEvent.click(screen.getByTestId('home-scan'));
+    await cameraOpened();
     scanned!('area:A01');
     expect(s.nav.routes).toEqual(['/scanAreaCodePage?scanStr=' + FluroConvertUtils.fluroCnParamsEncode('A01')]);
   });
@@ -107,8 +110,9 @@ describe('HomeTabPage', () => {
     });
     await renderHome();
     fireEvent.click(screen.getByTestId('home-scan'));
-    // The dialog's spinner is loaded with the first dialog: let it arrive.
-    await import('@/widgets/overlays/progress_dialog');
+    await cameraOpened();
+    // The dialogs' code and the spinner are loaded with the first dialog: let them arrive.
+    await Promise.all([import('@/widgets/overlays/app_dialogs'), import('@/widgets/overlays/progress_dialog')]);
     await act(async () => {
       scanned!('ZC20260001');
       await flushMicrotasks(10);

@@ -36,7 +36,7 @@ export class InspectionErrorPageState extends BaseWidgetState {
 
   /** The first load, the pull-down and the retry: the whole list again, under the loading dialog. */
   async getInspectionErrorData(): Promise<void> {
-    const r = await this.request(() => fetchAbnormalResults(this.taskId, this.cancelToken), { loading: true, key: 'results' });
+    const r = await this.request((token) => fetchAbnormalResults(this.taskId, token), { loading: true, key: 'results' });
     if (!r) return;
     const failed = this.handleFailure(r, { onRetry: () => void this.getInspectionErrorData() });
     if (!failed) {

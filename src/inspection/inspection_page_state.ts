@@ -56,7 +56,7 @@ export class InspectionPageState extends BaseWidgetState {
   }
 
   async refreshTabBadge(): Promise<void> {
-    const r = await this.request(() => fetchTaskStatistics(this.cancelToken));
+    const r = await this.request((token) => fetchTaskStatistics(token));
     if (!r || this.handleFailure(r, { onRetry: () => void this.refreshTabBadge() })) return;
     const c = r.dataOrNull;
     this.counts = [c?.waitingNum, c?.doingNum, c?.expireNum, c?.finishNum, c?.cancelNum];

@@ -146,7 +146,7 @@ export class InspectionPointExecutePageState extends BaseWidgetState {
   }
 
   async requestProjectData(): Promise<void> {
-    const r = await this.request(() => fetchPointProjects(this.rangeId, this.cancelToken), { loading: true });
+    const r = await this.request((token) => fetchPointProjects(this.rangeId, token), { loading: true });
     if (!r || this.handleFailure(r, { onRetry: () => void this.loadPageData() })) return;
     const data = r.dataOrNull;
     if (!data) return;
@@ -159,7 +159,7 @@ export class InspectionPointExecutePageState extends BaseWidgetState {
   }
 
   async getInspectionRangeInfo(): Promise<void> {
-    const r = await this.request(() => fetchRangeInfo(this.rangeId, this.cancelToken), { loading: true });
+    const r = await this.request((token) => fetchRangeInfo(this.rangeId, token), { loading: true });
     if (!r || this.handleFailure(r, { onRetry: () => void this.loadPageData() })) return;
     const info = r.dataOrNull;
     if (!info) return;
@@ -223,7 +223,7 @@ export class InspectionPointExecutePageState extends BaseWidgetState {
   /** Saves one result, once at a time; a success reloads the items, then the range. */
   submitProjectData(item: ProjectData): Promise<void> {
     return this.runBusy('save', async () => {
-      const r = await this.request(() => submitProject(item, this.cancelToken), { loading: true });
+      const r = await this.request((token) => submitProject(item, token), { loading: true });
       if (!r || this.handleFailure(r, { onRetry: () => void this.loadPageData() })) return;
       appServices().toast('保存成功');
       await this.requestProjectData();
@@ -254,7 +254,7 @@ export class InspectionPointExecutePageState extends BaseWidgetState {
   }
 
   async getTaskRangeInfo(text: string): Promise<void> {
-    const r = await this.request(() => scanTaskRange(this.scanTaskId, text, this.cancelToken), { loading: true });
+    const r = await this.request((token) => scanTaskRange(this.scanTaskId, text, token), { loading: true });
     if (!r || this.handleFailure(r, { onRetry: () => void this.loadPageData() })) return;
     const info = r.dataOrNull;
     if (!info) return;

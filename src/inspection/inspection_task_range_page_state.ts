@@ -155,7 +155,7 @@ export class InspectionTaskRangePageState extends BaseWidgetState {
   }
 
   async getInspectionTaskInfo(): Promise<void> {
-    const r = await this.request(() => fetchTaskInfo(this.args.taskId, this.cancelToken), { key: 'info' });
+    const r = await this.request((token) => fetchTaskInfo(this.args.taskId, token), { key: 'info' });
     if (!r || this.handleFailure(r, { onRetry: () => void this.getInspectionTaskInfo() })) return;
     const info = r.dataOrNull;
     if (!info) return;
@@ -172,7 +172,7 @@ export class InspectionTaskRangePageState extends BaseWidgetState {
 
   /** The range counts; an open task with nothing left to inspect offers to end it. */
   async refreshTabBadge(): Promise<void> {
-    const r = await this.request(() => fetchRangeStatistics(this.args.taskId, this.cancelToken), { key: 'counts' });
+    const r = await this.request((token) => fetchRangeStatistics(this.args.taskId, token), { key: 'counts' });
     if (!r || this.handleFailure(r, { onRetry: () => void this.getInspectionTaskInfo() })) return;
     const counts = r.dataOrNull;
     if (!counts) return;
@@ -210,7 +210,7 @@ export class InspectionTaskRangePageState extends BaseWidgetState {
   async getTaskRangeInfo(text: string): Promise<void> {
     if (text === '') return;
     this.showActivity();
-    const r = await this.request(() => scanTaskRange(this.args.taskId, text, this.cancelToken));
+    const r = await this.request((token) => scanTaskRange(this.args.taskId, text, token));
     this.hideActivity();
     if (!r || this.handleFailure(r, { onRetry: () => void this.getInspectionTaskInfo() })) return;
     const info = r.dataOrNull;
@@ -235,7 +235,7 @@ export class InspectionTaskRangePageState extends BaseWidgetState {
   /** Ends the task, once at a time; a success closes the page. */
   endTaskSubmit(): Promise<void> {
     return this.runBusy('end', async () => {
-      const r = await this.request(() => closeTask(this.args.taskId, this.cancelToken), { loading: true });
+      const r = await this.request((token) => closeTask(this.args.taskId, token), { loading: true });
       if (!r || this.handleFailure(r, { onRetry: () => void this.getInspectionTaskInfo() })) return;
       appServices().toast('操作完成');
       appServices().nav.pop();

@@ -142,7 +142,7 @@ export class InventoryAddAssetState extends BaseWidgetState {
   private async takeAssetCode(load: LatestTicket): Promise<void> {
     const field = this.fields.find((f) => f.fieldCode === 'assetCode');
     if (!field) return;
-    const r = await this.request(() => fetchGeneratedAssetCode(this.cancelToken));
+    const r = await this.request((token) => fetchGeneratedAssetCode(token));
     if (!r || !load.current) return;
     if (r.isSuccess) field.value = r.dataOrNull?.['data'] ?? null;
     else appServices().toast(r.failureOrNull?.message ?? '');

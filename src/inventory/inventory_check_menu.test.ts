@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '@/core/app_globals';
 import type { JsonMap } from '@/core/json';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
@@ -11,6 +11,11 @@ import { InventoryTask } from './inventory_model/inventory_task';
 import { inventoryRoutes } from './inventory_routes';
 import { InventoryActionHandler } from './inventory_utils/inventory_action_handler';
 import { rfidRoutes } from '@/rfid/rfid_routes';
+
+// The progress dialog's code loads with the first batch; loaded here before the clock is faked.
+beforeAll(async () => {
+  await import('@/widgets/overlays/count_progress_dialog');
+});
 
 const AREA = { areaId: 'A1', areaName: '一楼', companyId: 'C1', companyName: '总部' };
 

@@ -8,8 +8,7 @@ import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { routeString } from '@/router/route_def';
 import { DeviceFlags } from '@/router/splash_page_device';
-import { showCupertinoBottomSheet } from '@/widgets/overlays/common_dialogs';
-import { CountProgressDialog, type CountProgressStatus } from '@/widgets/overlays/count_progress_dialog';
+import type { CountProgressDialog, CountProgressStatus } from '@/widgets/overlays/count_progress_dialog';
 import { fetchArea } from './inventory_api';
 import { InventoryAsset } from './inventory_model/inventory_asset';
 import { NOT_REGISTERED } from './inventory_model/inventory_codes';
@@ -182,7 +181,7 @@ export class InventoryCheckMenu {
   /** The "盘点" button: the entries in the shared action sheet; a choice arrives 500 ms after it closed. */
   showMenu(): void {
     const entries = this.entries;
-    showCupertinoBottomSheet(entries, (index) => void this.choose(entries, index));
+    appServices().dialogs.sheet(entries, (index) => void this.choose(entries, index));
   }
 
   /** A chosen entry; nothing starts while the page has not loaded its task. */
@@ -277,13 +276,15 @@ export class InventoryCheckMenu {
    * check's mode and terminal, whether a photo task checks at once, and whether a checked asset
    * moves to the area), and the area the screen worked on when the answer names none.
    */
-  private confirmCodes(result: JsonMap, count: number, entries: readonly string[], index: number, area?: CheckArea): Promise<void> {
+  private async confirmCodes(result: JsonMap, count: number, entries: readonly string[], index: number, area?: CheckArea): Promise<void> {
     const map: JsonMap = { ...result };
     const given = isMap(result['task']) ? result['task'] : this.wayTask(entries, index).toJson();
     map['task'] = { ...given, scanType: scanTypeOf(entries[index]) };
     if (map['areaId'] === undefined && area?.areaId !== undefined) map['areaId'] = area.areaId;
     const tally = emptyBatchTally(count);
     this.batchTally = tally;
+    // The progress dialog is UI: loaded when the first batch is confirmed.
+    const { CountProgressDialog } = await import('@/widgets/overlays/count_progress_dialog');
     return new Promise<void>((resolve) => {
       const onStatus = (status: CountProgressStatus) => {
         if (status === 'opened') appServices().log.d('盘点进度弹窗已打开');

@@ -51,6 +51,10 @@ async function assetRows(): Promise<JsonMap[]> {
 }
 
 beforeAll(openTestDatabase);
+// The progress dialog's code loads with the first batch; loaded here before any clock is faked.
+beforeAll(async () => {
+  await import('@/widgets/overlays/count_progress_dialog');
+});
 beforeEach(() => {
   fake = new FakeAppServices().install();
   // A code nobody knows: the back end has no asset for it.

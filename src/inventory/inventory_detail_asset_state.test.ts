@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import type { JsonMap } from '@/core/json';

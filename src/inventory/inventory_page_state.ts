@@ -125,7 +125,7 @@ export class InventoryPageState extends BaseWidgetState {
    */
   async requestTaskData(pageNum = 1): Promise<void> {
     if (pageNum === 1) this.pulled = [];
-    const r = await this.request(() => fetchInventoryTaskPage(pageNum, this.cancelToken));
+    const r = await this.request((token) => fetchInventoryTaskPage(pageNum, token));
     if (!r) return;
     if (!r.isSuccess) {
       appServices().toast(r.failureOrNull?.message ?? '');

@@ -73,7 +73,7 @@ export class CountryCodePageState extends BaseWidgetState {
   }
 
   async requestCountryConfig(): Promise<void> {
-    const regions = (await this.request(() => fetchOpenRegions(this.cancelToken)))?.dataOrNull;
+    const regions = (await this.request((token) => fetchOpenRegions(token)))?.dataOrNull;
     if (!regions) return;
     this.serverList = regions;
     this.notifyListeners();

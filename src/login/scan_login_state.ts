@@ -23,7 +23,7 @@ export class ScanLoginState extends BaseWidgetState {
   async sureOrCancelLogin(confirm: boolean): Promise<void> {
     await this.runBusy('submit', async () => {
       const s = appServices();
-      const answer = await this.request(() => confirmQrLogin(this.code, confirm, this.cancelToken));
+      const answer = await this.request((token) => confirmQrLogin(this.code, confirm, token));
       answer?.whenFull(
         (message) => {
           if (message) s.toast(message);

@@ -51,9 +51,9 @@ export class UserRegisterState extends CompanyFormState {
     this.requestingCode = true;
     this.loading.show('正在获取..');
     try {
-      const answer = await requestSmsCode({ nationalCode: this.dialCode, mobile: this.mobile.text, type: 'register' });
+      const answer = await this.request(() => requestSmsCode({ nationalCode: this.dialCode, mobile: this.mobile.text, type: 'register' }));
       this.loading.hide();
-      if (this.disposed) return;
+      if (!answer) return;
       answer.whenFull(
         (sent) => {
           if (sent) this.startCountdown();

@@ -35,7 +35,7 @@ export class MessageInfoPageState extends BaseWidgetState {
       s.log.e('获取消息详情失败：消息没有 id');
       return;
     }
-    const r = await this.request(() => fetchMessageDetail(id, this.message.businessType, this.cancelToken));
+    const r = await this.request((token) => fetchMessageDetail(id, this.message.businessType, token));
     if (!r) return;
     r.whenFull(
       (detail) => {

@@ -84,7 +84,7 @@ export class MessagePageState extends BaseWidgetState {
   }
 
   async loadMessageTabs(): Promise<void> {
-    const r = await this.request(() => fetchMessageTabs(this.cancelToken));
+    const r = await this.request((token) => fetchMessageTabs(token));
     if (!r) return;
     r.whenFull(
       (options) => {
@@ -151,7 +151,7 @@ export class MessagePageState extends BaseWidgetState {
     await this.runBusy(READ_ALL, async () => {
       const s = appServices();
       this.showActivity({ msg: '正在请求..' });
-      const r = await this.request(() => markAllMessagesRead(this.selectedTab?.type ?? 0, this.cancelToken));
+      const r = await this.request((token) => markAllMessagesRead(this.selectedTab?.type ?? 0, token));
       if (!r) return;
       this.hideActivity();
       r.when({

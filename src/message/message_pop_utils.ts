@@ -5,7 +5,7 @@ import { isAllowedUpdateUrl, isInNoticeWindow, shouldShowUpgradeDialog } from '.
 import { fetchLatestNotice, fetchLatestVersion, markMessageRead } from './message_api';
 import { REFRESH_MESSAGE_COUNT } from './message_code_router';
 import type { MessageItem } from './message_model/message_item';
-import { appMessagePopDialogs, type MessagePopDialogs } from './message_pop_dialogs';
+import type { MessagePopDialogs } from './message_pop_dialogs';
 import { openMessageTarget } from './open_message_target';
 
 export const IGNORE_VERSION_KEY = 'appUpgradeIgnoreVersion';
@@ -26,7 +26,11 @@ function hasSignedInUser(): boolean {
 export class MessagePopUtils {
   private constructor() {}
 
-  static dialogs: MessagePopDialogs = appMessagePopDialogs;
+  /** The dialogs; the app's own are UI, loaded when one first shows. */
+  static dialogs: MessagePopDialogs = {
+    showUpgrade: (options) => void import('./message_pop_dialogs').then(({ appMessagePopDialogs }) => appMessagePopDialogs.showUpgrade(options)),
+    showNotice: (options) => void import('./message_pop_dialogs').then(({ appMessagePopDialogs }) => appMessagePopDialogs.showNotice(options)),
+  };
 
   /** Asks the back end for a newer version than this one; calls `callback` once. */
   static async checkAppUpgrade(

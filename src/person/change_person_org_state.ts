@@ -34,7 +34,7 @@ export class ChangePersonOrgState extends BaseWidgetState {
 
   /** After the first frame: the list, with the current company selected (the last one equal to it). */
   async load(): Promise<void> {
-    const r = await this.request(() => fetchCompanyList(this.user.accountUserId ?? '', this.cancelToken));
+    const r = await this.request((token) => fetchCompanyList(this.user.accountUserId ?? '', token));
     if (!r) return;
     const answer = r.dataOrNull;
     if (!answer) {

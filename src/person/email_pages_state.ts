@@ -55,7 +55,7 @@ export class ChangeEmailValidateState extends BaseWidgetState {
       appServices().toast('请输入验证码');
       return;
     }
-    const r = await this.request(() => verifyOldEmail(this.email, code, this.cancelToken), { loading: true });
+    const r = await this.request((token) => verifyOldEmail(this.email, code, token), { loading: true });
     if (!r || toastFailure(r)) return;
     void appServices().nav.push(routeString(personalRoutes.bindEmail, { type: '2' }));
   }

@@ -44,7 +44,7 @@ export class FeedbackState extends BaseWidgetState {
 
   private async feedback(text: string): Promise<void> {
     this.onBlur?.();
-    const r = await this.request(() => sendFeedback(text, this.cancelToken), { loading: true });
+    const r = await this.request((token) => sendFeedback(text, token), { loading: true });
     if (!r) return;
     const failure = r.failureOrNull;
     if (failure) {

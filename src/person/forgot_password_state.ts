@@ -42,7 +42,7 @@ export class ForgotPasswordState extends BaseWidgetState {
   }
 
   async loadRule(): Promise<void> {
-    const r = await this.request(() => fetchLimitWords(this.cancelToken));
+    const r = await this.request((token) => fetchLimitWords(token));
     if (!r || toastFailure(r)) return;
     this.ruleText = r.dataOrNull ?? '';
     this.notifyListeners();
@@ -117,10 +117,10 @@ export class ForgotPasswordState extends BaseWidgetState {
     const mobile = this.tab === 1 ? this.email.text : this.phone.text;
     await this.runBusy('save', async () => {
       const r = await this.request(
-        async () =>
+        async (token) =>
           resetPassword(
             { nationalCode: this.nationalCode, smsCode: this.code.text, mobile, password: await this.ports.encrypt(next), rePassword: await this.ports.encrypt(this.confirm.text) },
-            this.cancelToken,
+            token,
           ),
         { loading: true },
       );

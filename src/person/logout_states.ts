@@ -34,7 +34,7 @@ export class LogoutFirstState extends BaseWidgetState {
 
   checkLogout(): Promise<void> {
     return this.runBusy('check', async () => {
-      const r = await this.request(() => checkCancel(this.cancelToken), { loading: '注销校验...' });
+      const r = await this.request((token) => checkCancel(token), { loading: '注销校验...' });
       if (!r) return;
       if (r.isSuccess) {
         void appServices().nav.push(routeString(personalRoutes.logoutSecond));
@@ -91,7 +91,7 @@ export class LogoutThirdState extends BaseWidgetState {
 
   async getCode(): Promise<void> {
     if (this.countdown !== undefined && this.countdown !== 0) return;
-    const r = await this.request(() => sendCancelSmsCode(this.user.nationalCode ?? '', this.mobile, this.cancelToken), { loading: '获取验证码...' });
+    const r = await this.request((token) => sendCancelSmsCode(this.user.nationalCode ?? '', this.mobile, token), { loading: '获取验证码...' });
     if (!r) return;
     const text = failureText(r);
     if (text !== null) {
@@ -129,7 +129,7 @@ export class LogoutThirdState extends BaseWidgetState {
       return Promise.resolve();
     }
     return this.runBusy('delete', async () => {
-      const r = await this.request(() => cancelUser(this.mobile, this.code, this.cancelToken), { loading: '正在注销...' });
+      const r = await this.request((token) => cancelUser(this.mobile, this.code, token), { loading: '正在注销...' });
       if (!r) return;
       if (r.isSuccess) {
         void appServices().nav.push(routeString(personalRoutes.logoutSuccess));

@@ -71,7 +71,7 @@ export class MyPageState extends BaseWidgetState {
   }
 
   async getTaskPrintCount(): Promise<void> {
-    const r = await this.request(() => fetchPrintTaskCount(this.cancelToken));
+    const r = await this.request((token) => fetchPrintTaskCount(token));
     if (!r?.isSuccess) return;
     const count = r.dataOrNull;
     if (count === null) return;
@@ -80,7 +80,7 @@ export class MyPageState extends BaseWidgetState {
   }
 
   async queryUserInfo(): Promise<void> {
-    const r = await this.request(() => fetchUserInfo(this.cancelToken));
+    const r = await this.request((token) => fetchUserInfo(token));
     if (!r) return;
     if (!r.isSuccess) {
       appServices().log.d('user info query failed: ' + (r.failureOrNull?.message ?? ''));
@@ -102,7 +102,7 @@ export class MyPageState extends BaseWidgetState {
   }
 
   async getRecommendUrl(): Promise<void> {
-    const r = await this.request(() => fetchRecommendUrl(this.cancelToken));
+    const r = await this.request((token) => fetchRecommendUrl(token));
     if (!r?.isSuccess) return;
     this.recommendUrl = r.dataOrNull ?? '';
     this.notifyListeners();

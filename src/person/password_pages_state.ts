@@ -69,7 +69,7 @@ export class ModifyPasswordState extends NewPasswordState {
   }
 
   async loadRule(): Promise<void> {
-    const r = await this.request(() => fetchLimitWords(this.cancelToken));
+    const r = await this.request((token) => fetchLimitWords(token));
     if (!r || toastFailure(r)) return;
     this.ruleText = r.dataOrNull ?? '';
     this.notifyListeners();
@@ -96,9 +96,9 @@ export class ModifyPasswordState extends NewPasswordState {
     }
     await this.runBusy('save', async () => {
       const r = await this.request(
-        async () => {
+        async (token) => {
           const body = { oldPassword: await this.ports.encrypt(old), newPassword: await this.ports.encrypt(next), rePassword: await this.ports.encrypt(next) };
-          return changePassword(body, this.cancelToken);
+          return changePassword(body, token);
         },
         { loading: true },
       );
@@ -134,7 +134,7 @@ export class SetPasswordState extends NewPasswordState {
       return;
     }
     await this.runBusy('save', async () => {
-      const r = await this.request(async () => setPassword(await this.ports.encrypt(next), this.cancelToken), { loading: true });
+      const r = await this.request(async (token) => setPassword(await this.ports.encrypt(next), token), { loading: true });
       if (!r || toastFailure(r)) return;
       await passwordSetDone();
       this.ports.backToPersonInfo();

@@ -77,7 +77,7 @@ export class PersonConnectionState extends BaseWidgetState {
 
   /** The contacts, then the sales contacts, then the agent's status. */
   async load(): Promise<void> {
-    const about = await this.request(() => fetchContactInfo(this.cancelToken));
+    const about = await this.request((token) => fetchContactInfo(token));
     if (!about) return;
     const contacts = about.dataOrNull;
     if (contacts) {
@@ -87,7 +87,7 @@ export class PersonConnectionState extends BaseWidgetState {
       this.mail = contacts.mail;
       this.notifyListeners();
     } else this.toastFailure(about);
-    const sales = await this.request(() => fetchSalesOwner(this.cancelToken));
+    const sales = await this.request((token) => fetchSalesOwner(token));
     if (!sales) return;
     const owner = sales.dataOrNull;
     if (!owner) {

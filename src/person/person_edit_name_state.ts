@@ -35,7 +35,7 @@ export class PersonEditNameState extends BaseWidgetState {
       return;
     }
     const r = await this.request(
-      () => appServices().request(HttpMethod.put, '/common/account/center/updateNickname', { params: { nickname }, cancelToken: this.cancelToken }),
+      (token) => appServices().request(HttpMethod.put, '/common/account/center/updateNickname', { params: { nickname }, cancelToken: token }),
       { loading: true },
     );
     if (!r || this.handleFailure(r)) return;

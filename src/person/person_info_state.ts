@@ -198,7 +198,7 @@ export class PersonInfoState extends BaseWidgetState {
   /** Makes `avatarUrl` the user's avatar; a failure keeps the stored one. */
   async updateUserImage(): Promise<void> {
     const url = this.avatarUrl ?? '';
-    const r = await this.request(() => changeUserImage(url, this.cancelToken), { loading: true });
+    const r = await this.request((token) => changeUserImage(url, token), { loading: true });
     if (!r || toastFailure(r)) return;
     const user = Application.user;
     if (user) {
@@ -231,7 +231,7 @@ export class PersonInfoState extends BaseWidgetState {
   /** "退出登录": asks, ends the sign-in at the back end, then clears what the device keeps. */
   async signOut(): Promise<void> {
     if (!(await this.ports.confirmSignOut())) return;
-    const r = await this.request(() => logout(this.cancelToken));
+    const r = await this.request((token) => logout(token));
     if (!r || toastFailure(r)) return;
     const prefs = appServices().prefs;
     removeRegistrationCopies(prefs);

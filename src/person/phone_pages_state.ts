@@ -66,7 +66,7 @@ export class ChangePhoneValidateState extends BaseWidgetState {
       appServices().toast('请输入验证码');
       return;
     }
-    const r = await this.request(() => checkSmsCode({ nationalCode: this.nationalCode, mobile: this.phone, smsCode }, this.cancelToken), { loading: true });
+    const r = await this.request((token) => checkSmsCode({ nationalCode: this.nationalCode, mobile: this.phone, smsCode }, token), { loading: true });
     if (!r || toastFailure(r)) return;
     const result = await appServices().nav.push(routeString(personalRoutes.changePhone, {}));
     if (typeof result === 'string' && result !== '' && this.mounted) appServices().nav.pop(result);

@@ -83,13 +83,13 @@ export class PrintChooseAssetState extends PrintChooserState<AssetListModel> {
   }
 
   private async getAssetTabsData(): Promise<void> {
-    const r = await this.request(() => fetchAssetTabs(this.cancelToken));
+    const r = await this.request((token) => fetchAssetTabs(token));
     const tabs = r?.dataOrNull;
     if (tabs) this.provider.getAssetTabsData(tabs.data);
   }
 
   private async getDownupTabData(): Promise<void> {
-    const r = await this.request(() => fetchAssetSortField(this.cancelToken));
+    const r = await this.request((token) => fetchAssetSortField(token));
     const order = r?.dataOrNull;
     if (!order) return;
     this.sortLabel = order.label ?? '';

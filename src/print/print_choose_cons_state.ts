@@ -83,7 +83,7 @@ export class PrintChooseConsState extends PrintChooserState<InventoryListModel> 
   /** The stored warehouse when the user may still use it, else the first; none clears the stored one. */
   private async judgeLocalRepository(): Promise<void> {
     const stored = appServices().prefs.getString(REPOSITORY_ID_KEY) ?? '';
-    const r = await this.request(() => fetchConsRepositories(this.cancelToken));
+    const r = await this.request((token) => fetchConsRepositories(token));
     if (!r) return;
     r.whenFull(
       (options) => {
@@ -109,7 +109,7 @@ export class PrintChooseConsState extends PrintChooserState<InventoryListModel> 
 
   /** The sort fields, the two stock sorts first; a failure leaves the sort empty. */
   private async getDownupTabData(): Promise<void> {
-    const r = await this.request(() => fetchConsSortField(this.cancelToken));
+    const r = await this.request((token) => fetchConsSortField(token));
     const order = r?.dataOrNull;
     if (!order) return;
     this.sidx = order.sidx ?? '';

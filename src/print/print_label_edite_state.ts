@@ -135,7 +135,7 @@ export class PrintLabelEditeState extends BaseWidgetState {
   private retry = () => void this.getLabelAttrList();
 
   async getLabelAttrList(): Promise<void> {
-    const r = await this.request(() => fetchLabelAttrList(this.params.type, this.cancelToken));
+    const r = await this.request((token) => fetchLabelAttrList(this.params.type, token));
     if (!r || this.handleFailure(r, { onRetry: this.retry })) return;
     const model = r.dataOrNull;
     if (!model) return;
@@ -144,7 +144,7 @@ export class PrintLabelEditeState extends BaseWidgetState {
   }
 
   async getLabelJson(): Promise<void> {
-    const r = await this.request(() => fetchLabelJson(this.params.sizeID, this.cancelToken));
+    const r = await this.request((token) => fetchLabelJson(this.params.sizeID, token));
     if (!r || this.handleFailure(r, { onRetry: this.retry })) return;
     const model = r.dataOrNull;
     if (!model) return;
@@ -154,7 +154,7 @@ export class PrintLabelEditeState extends BaseWidgetState {
   }
 
   async getLabelDetail(): Promise<void> {
-    const r = await this.request(() => fetchLabelDetail(this.params.id, this.cancelToken));
+    const r = await this.request((token) => fetchLabelDetail(this.params.id, token));
     if (!r || this.handleFailure(r, { onRetry: this.retry })) return;
     const model = r.dataOrNull;
     if (!model) return;
@@ -293,7 +293,7 @@ export class PrintLabelEditeState extends BaseWidgetState {
     const kind = Number(this.params.type);
     tag.printType = Number.isInteger(kind) ? kind : 2;
     tag.tagUrl = tagUrl;
-    const r = await this.request(() => saveLabelTag(tag, this.loadedTagId, this.cancelToken));
+    const r = await this.request((token) => saveLabelTag(tag, this.loadedTagId, token));
     if (!r || this.handleFailure(r)) return;
     const tagId = r.dataOrNull;
     if (!tagId) {
@@ -313,7 +313,7 @@ export class PrintLabelEditeState extends BaseWidgetState {
   }
 
   private async setDefault(tagId: string): Promise<void> {
-    const r = await this.request(() => setDefaultLabelTag(this.params.type, printerModelOf(this.params.printerName), tagId, this.cancelToken));
+    const r = await this.request((token) => setDefaultLabelTag(this.params.type, printerModelOf(this.params.printerName), tagId, token));
     if (!r || this.handleFailure(r)) return;
     PrintHost.templateSaved();
     await this.closeView();

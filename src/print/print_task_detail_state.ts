@@ -114,7 +114,7 @@ export class PrintTaskDetailState extends BaseWidgetState {
   }
 
   async loadPaused(): Promise<void> {
-    const r = await this.request(() => fetchPausedGoods(this.task.id ?? '', this.cancelToken), { key: 'paused' });
+    const r = await this.request((token) => fetchPausedGoods(this.task.id ?? '', token), { key: 'paused' });
     if (!r) return;
     r.whenFull({
       onSuccess: (list) => {

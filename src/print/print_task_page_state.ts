@@ -93,7 +93,7 @@ export class PrintTaskPageState extends BaseWidgetState {
     const index = status === 2 ? 0 : 1;
     // Only the answer to a tab's latest load is shown.
     const records = options.records && options.records.length > 0 ? options.records : null;
-    const r = await this.request(() => fetchPrintTasks(status, records, this.cancelToken), { key: 'tab' + String(index) });
+    const r = await this.request((token) => fetchPrintTasks(status, records, token), { key: 'tab' + String(index) });
     if (!r) return;
     const tab = this.tabs[index];
     r.when({
@@ -129,7 +129,7 @@ export class PrintTaskPageState extends BaseWidgetState {
     if (!(await this.services.confirm('是否确认删除该打印任务？', '删除')) || this.disposed) return;
     await this.runBusy('delete', async () => {
       const tab = this.shownTab;
-      const r = await this.request(() => cancelPrintTask(task.id ?? '', this.cancelToken), { loading: '正在删除...' });
+      const r = await this.request((token) => cancelPrintTask(task.id ?? '', token), { loading: '正在删除...' });
       if (!r || this.handleFailure(r, { onRetry: () => this.loadPageData() })) return;
       tab.tasks = tab.tasks.filter((t) => (task.id === undefined ? t !== task : t.id !== task.id));
       if (tab.tasks.length === 0) tab.state = StateType.empty;
@@ -147,7 +147,7 @@ export class PrintTaskPageState extends BaseWidgetState {
     }
     if (!(await this.services.confirm('是否确认清空打印任务？', '清空')) || this.disposed) return;
     await this.runBusy('clean', async () => {
-      const r = await this.request(() => clearPrintTasks(tab.status === 2 ? 0 : 2, this.cancelToken), { loading: '正在清空...' });
+      const r = await this.request((token) => clearPrintTasks(tab.status === 2 ? 0 : 2, token), { loading: '正在清空...' });
       if (!r || this.handleFailure(r, { onRetry: () => this.loadPageData() })) return;
       tab.tasks = [];
       tab.state = StateType.empty;

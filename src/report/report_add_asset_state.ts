@@ -132,7 +132,7 @@ export class ReportAddAssetState extends BaseWidgetState {
 
   /** Loads the configuration, then the reporter's defaults (a new report of a type 1 task) or the stored report (an edit). */
   async loadConfig(): Promise<void> {
-    const r = await this.request(() => fetchReportFormConfig(this.args.taskId, this.cancelToken), { loading: '加载中...' });
+    const r = await this.request((token) => fetchReportFormConfig(this.args.taskId, token), { loading: '加载中...' });
     if (!r || this.handleFailure(r, { onRetry: () => void this.loadConfig() })) return;
     const fields = r.dataOrNull ?? [];
     if (fields.length === 0) {
@@ -152,7 +152,7 @@ export class ReportAddAssetState extends BaseWidgetState {
 
   /** The stored report (an edit) or the reporter's defaults, spliced into the rows. */
   private async loadAnswer(stored: boolean): Promise<void> {
-    const r = await this.request(() => (stored ? fetchStoredReport(this.args.id, this.cancelToken) : fetchReportDefaults(this.cancelToken)));
+    const r = await this.request((token) => (stored ? fetchStoredReport(this.args.id, token) : fetchReportDefaults(token)));
     if (!r || this.handleFailure(r, { onRetry: () => void this.loadConfig() })) return;
     const data = r.dataOrNull ?? null;
     if (!answerApplies(data)) return;
@@ -222,7 +222,7 @@ export class ReportAddAssetState extends BaseWidgetState {
 
   /** The product's detail under "查询中...": its name, its reference and its mapped values; a failure changes nothing. */
   private async loadProductDetail(productId: string, f: ReportField): Promise<void> {
-    const r = await this.request(() => fetchProductDetail(productId, this.cancelToken), { loading: '查询中...' });
+    const r = await this.request((token) => fetchProductDetail(productId, token), { loading: '查询中...' });
     const model = r?.dataOrNull;
     if (!model) return;
     const applied = applyProductDetail(this.requiredFields, this.optionalFields, model, appServices().clock.now());
@@ -266,7 +266,7 @@ export class ReportAddAssetState extends BaseWidgetState {
     return this.runBusy('save', async () => {
       if (checkRequired(this.requiredFields)) return;
       const body: JsonMap = saveBody(this.requiredFields, this.optionalFields, this.productRef, this.args);
-      const r = await this.request(() => saveReport(body, this.isTaskReport, this.isEdit, this.cancelToken), { loading: '正在提交...' });
+      const r = await this.request((token) => saveReport(body, this.isTaskReport, this.isEdit, token), { loading: '正在提交...' });
       if (!r) return;
       const failure = r.failureOrNull;
       if (failure) {

@@ -152,7 +152,7 @@ export class ReportAssetListState extends BaseWidgetState {
   deleteSelected(): Promise<void> {
     const ids = this.selection.map((r) => r.id ?? '');
     return this.runBusy('delete', async () => {
-      const r = await this.request(() => deleteReportAssets(ids, this.cancelToken));
+      const r = await this.request((token) => deleteReportAssets(ids, token));
       if (!r?.isSuccess) return;
       this.manage = false;
       this.selection = [];

@@ -111,7 +111,7 @@ export class ReportAssetTaskDetailPageState extends BaseWidgetState {
   /** Loads the detail, only while none is held. A detail answer without "data" is a failed load. */
   async loadDetail(): Promise<void> {
     if (this.detail) return;
-    const r = await this.request(() => fetchReportTaskDetail(this.taskId, this.cancelToken));
+    const r = await this.request((token) => fetchReportTaskDetail(this.taskId, token));
     if (!r) return;
     const failure = r.failureOrNull;
     const model = r.dataOrNull;
@@ -148,7 +148,7 @@ export class ReportAssetTaskDetailPageState extends BaseWidgetState {
   commit(): Promise<void> {
     return this.runBusy('commit', async () => {
       if (!(await this.hooks.confirmCommit())) return;
-      const r = await this.request(() => commitReportTask(this.taskId, this.cancelToken), { loading: '正在提交..' });
+      const r = await this.request((token) => commitReportTask(this.taskId, token), { loading: '正在提交..' });
       if (!r) return;
       const failure = r.failureOrNull;
       if (failure) {

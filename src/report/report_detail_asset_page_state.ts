@@ -51,7 +51,7 @@ export class ReportDetailAssetPageState extends BaseWidgetState {
   /** The configuration under "加载中...", then the stored report; each failure repeats the whole load. */
   async load(): Promise<void> {
     const retry = { onRetry: () => void this.load() };
-    const r = await this.request(() => fetchReportFormConfig(this.args.taskId, this.cancelToken), { loading: '加载中...' });
+    const r = await this.request((token) => fetchReportFormConfig(this.args.taskId, token), { loading: '加载中...' });
     if (!r || this.handleFailure(r, retry)) return;
     const fields = r.dataOrNull ?? [];
     if (fields.length === 0) {
@@ -65,7 +65,7 @@ export class ReportDetailAssetPageState extends BaseWidgetState {
     this.optionalFields = split.optional;
     this.markDataLoaded();
     this.notifyListeners();
-    const stored = await this.request(() => fetchStoredReport(this.args.assetId, this.cancelToken));
+    const stored = await this.request((token) => fetchStoredReport(this.args.assetId, token));
     if (!stored || this.handleFailure(stored, retry)) return;
     const data = stored.dataOrNull;
     if (!data) return;

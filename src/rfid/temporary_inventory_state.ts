@@ -432,7 +432,7 @@ export class TemporaryInventoryState extends BaseWidgetState {
       areaIndex: this.areaIndex,
     });
     for (const req of requests) {
-      const r = await this.request(() => fetchRfidAssetCount(req.path, req.body, this.cancelToken));
+      const r = await this.request((token) => fetchRfidAssetCount(req.path, req.body, token));
       if (!r || !mine.current) return;
       const failure = r.failureOrNull;
       if (failure instanceof ParseFailure) {
@@ -547,7 +547,7 @@ export class TemporaryInventoryState extends BaseWidgetState {
   /** The operations the back end offers the selection, without editing, deleting and copying. */
   async getStatusList(): Promise<void> {
     const ids = this.selectedList.map((a) => a.id ?? '');
-    const r = await this.request(() => fetchAssetOperations({ ids }, this.cancelToken), { loading: '加载中...' });
+    const r = await this.request((token) => fetchAssetOperations({ ids }, token), { loading: '加载中...' });
     if (!r || this.handleFailure(r, { onRetry: () => void this.getNetWork(true) })) return;
     const operations = offeredOperations(r.dataOrNull?.data ?? []);
     this.markDataLoaded();

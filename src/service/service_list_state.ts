@@ -56,7 +56,7 @@ export class ServiceListState extends BaseWidgetState {
 
   /** A tap on a card: fetch the article, then open it as rich text or as a web page by the list item's type. */
   async openArticle(item: ServicePageItemData): Promise<void> {
-    const r = await this.request(() => fetchServiceArticle(this.isIndustry, item.id ?? '', this.cancelToken));
+    const r = await this.request((token) => fetchServiceArticle(this.isIndustry, item.id ?? '', token));
     if (!r) return;
     const c = r.dataOrNull;
     if (c === null) return;

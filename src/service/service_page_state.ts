@@ -57,7 +57,7 @@ export class ServicePageState extends BaseWidgetState {
   }
 
   async getServiceBannerData(): Promise<void> {
-    const r = await this.request(() => fetchServiceBanners(this.cancelToken));
+    const r = await this.request((token) => fetchServiceBanners(token));
     if (!r) return;
     r.when({
       onSuccess: (model) => {

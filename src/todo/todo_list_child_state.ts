@@ -129,7 +129,7 @@ export class TodoListChildState extends BaseWidgetState {
   }
 
   async requestOrderTypeFilter(): Promise<void> {
-    const r = await this.request(() => fetchWorkflowTypes(this.cancelToken));
+    const r = await this.request((token) => fetchWorkflowTypes(token));
     if (!r) return;
     r.when({
       onSuccess: (options) => {
@@ -142,7 +142,7 @@ export class TodoListChildState extends BaseWidgetState {
   }
 
   async requestCCUnreadCount(): Promise<void> {
-    const r = await this.request(() => fetchCopyUnreadCount(this.cancelToken));
+    const r = await this.request((token) => fetchCopyUnreadCount(token));
     if (!r) return;
     r.when({
       onSuccess: (n) => {
@@ -195,7 +195,7 @@ export class TodoListChildState extends BaseWidgetState {
     if (this.items.length === 0) return;
     await this.runBusy(READ_ALL_CC, async () => {
       this.showActivity({ msg: '正在请求..' });
-      const r = await this.request(() => markAllCopiesRead(this.cancelToken));
+      const r = await this.request((token) => markAllCopiesRead(token));
       if (!r) return;
       this.hideActivity();
       r.whenFull(

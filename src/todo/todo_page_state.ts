@@ -52,7 +52,7 @@ export class TodoPageState extends BaseWidgetState {
   }
 
   async requestTodoCount(): Promise<void> {
-    const r = await this.request(() => fetchPendingCounts(this.cancelToken));
+    const r = await this.request((token) => fetchPendingCounts(token));
     if (!r) return;
     r.when({
       onSuccess: (counts) => {
@@ -65,7 +65,7 @@ export class TodoPageState extends BaseWidgetState {
   }
 
   async requestCCUnreadCount(): Promise<void> {
-    const r = await this.request(() => fetchCopyUnreadCount(this.cancelToken));
+    const r = await this.request((token) => fetchCopyUnreadCount(token));
     if (!r) return;
     r.when({
       onSuccess: (n) => {

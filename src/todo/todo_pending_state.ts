@@ -91,7 +91,7 @@ export class TodoPendingState extends BaseWidgetState {
     for (const list of this.lists) list.clear();
     this.layoutState = StateType.loading;
     this.notifyListeners();
-    const r = await this.request(() => fetchPendingCounts(this.cancelToken), { key: 'counts' });
+    const r = await this.request((token) => fetchPendingCounts(token), { key: 'counts' });
     if (!r) return;
     let started = false;
     r.whenFull(

@@ -1,9 +1,5 @@
 import { appServices } from '@/core/app_services';
 import { ChangeNotifier } from '@/core/change_notifier';
-import { pushOCRResultProcessingPage } from '@/orc_nlp/ocr_result_processing_page';
-import { LoadingDialog } from '@/widgets/overlays/loading_dialog';
-import { RedNotice } from '@/widgets/kit/red_notice';
-import { PhotoCameraPicker } from '@/platform/camera/photo_camera_picker';
 import { Log } from '@/core/log';
 import type { TextRecognizer, TextRecognizerLoader } from './text_recognizer';
 
@@ -79,17 +75,36 @@ function loadAhead(): Promise<TextRecognizer> {
   return loading;
 }
 
+// The camera, the dialogs and the result page are UI: they load when the flow first needs them, so
+// that the states offering label photos load without the UI kit.
 const defaultPorts: EnhancedScanPorts = {
   async takePhoto() {
+    const { PhotoCameraPicker } = await import('@/platform/camera/photo_camera_picker');
     const photo = await PhotoCameraPicker.pickFittedFromCamera();
     return photo?.data ?? null;
   },
   loadRecognizer: deviceTextRecognizer,
   openProgress(msg) {
-    // Neither a tap beside it nor the back button closes it: only the flow does.
-    return LoadingDialog.openUpdatable(msg, { onBackPress: () => false });
+    // The handle stands for the dialog at once; a close before the dialog's code arrived opens none.
+    let line = msg;
+    let closed = false;
+    let drawn: ProgressHandle | null = null;
+    void import('@/widgets/overlays/loading_dialog').then(({ LoadingDialog }) => {
+      // Neither a tap beside it nor the back button closes it: only the flow does.
+      if (!closed) drawn = LoadingDialog.openUpdatable(line, { onBackPress: () => false });
+    });
+    return {
+      update(next) {
+        line = next;
+        drawn?.update(next);
+      },
+      close() {
+        closed = true;
+        drawn?.close();
+      },
+    };
   },
-  showNotice: (text) => RedNotice.show(text),
+  showNotice: (text) => void import('@/widgets/kit/red_notice').then(({ RedNotice }) => RedNotice.show(text)),
 };
 
 let ports: EnhancedScanPorts = defaultPorts;
@@ -164,7 +179,10 @@ export const EnhancedScanUtils = {
       closeProgress();
       const onProcessedResult = options.onProcessedResult;
       if (!onProcessedResult) onText(blocks, text);
-      else void pushOCRResultProcessingPage({ text, targetFields: options.targetFields, onConfirm: (result) => onProcessedResult(result) });
+      else {
+        const { pushOCRResultProcessingPage } = await import('@/orc_nlp/ocr_result_processing_page');
+        void pushOCRResultProcessingPage({ text, targetFields: options.targetFields, onConfirm: (result) => onProcessedResult(result) });
+      }
     } catch (e) {
       closeProgress();
       appServices().log.d('OCR processing failed: ' + describe(e));

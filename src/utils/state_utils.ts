@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { showToast } from '@/core/app_toast';
-import { LoadingDialog } from '@/widgets/overlays/loading_dialog';
-import { showTransparentDialog } from '@/widgets/overlays/transparent_dialog';
+import { appServices, type ServiceDialogHandle } from '@/core/app_services';
 import type { OverlayHandle } from '@/widgets/overlays/overlay_entry';
 import { frameLog } from '@/base_page/frame_log';
 
@@ -12,13 +11,13 @@ import { frameLog } from '@/base_page/frame_log';
 export class StateUtils {
   /** The loading dialog of `showLoading` is up. */
   isLoadingShown = false;
-  private handle: OverlayHandle | null = null;
+  private handle: ServiceDialogHandle | null = null;
 
   showLoading(mounted: boolean, options: { msg?: string } = {}): void {
     if (!mounted || this.isLoadingShown) return;
     this.isLoadingShown = true;
     try {
-      this.handle = LoadingDialog.open(options.msg ?? '加载中...', {
+      this.handle = appServices().dialogs.loading(options.msg ?? '加载中...', {
         onBackPress: () => {
           this.isLoadingShown = false;
           this.handle = null;
@@ -34,14 +33,14 @@ export class StateUtils {
   hideLoading(mounted: boolean): void {
     if (!mounted || !this.isLoadingShown) return;
     this.isLoadingShown = false;
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const h = this.handle;
     this.handle = null;
     h?.close();
   }
 
   showTransparentDialog<R>(builder: (handle: OverlayHandle<R>) => ReactNode): Promise<R | undefined> {
-    return showTransparentDialog<R>(builder).closed;
+    return appServices().dialogs.transparent<R>(builder).closed;
   }
 
   showBaseToast(text: string): void {

@@ -25,7 +25,7 @@ export class ApproveRoleUserState extends ApproverPickerState {
   async requestData(): Promise<void> {
     this.layout = StateType.loading;
     this.notifyListeners();
-    const r = await this.request(() => fetchApproveRoleMembers(this.roleArgs.roleId, this.cancelToken));
+    const r = await this.request((token) => fetchApproveRoleMembers(this.roleArgs.roleId, token));
     if (!r) return;
     const members = r.dataOrNull;
     if (members === null) this.layout = StateType.error;

@@ -41,7 +41,7 @@ export class SpecifyOrgUserState extends ApproverPickerState {
   async requestEmp(): Promise<void> {
     const org = this.selectedOrg;
     if (org === null) return;
-    const r = await this.request(() => fetchOrgEmployees(org.id ?? '', this.cancelToken), { key: 'employees' });
+    const r = await this.request((token) => fetchOrgEmployees(org.id ?? '', token), { key: 'employees' });
     if (!r) return;
     r.whenFull(
       (list) => {

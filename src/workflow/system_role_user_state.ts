@@ -26,7 +26,7 @@ export class SystemRoleUserState extends ApproverPickerState {
   async requestData(): Promise<void> {
     this.layout = StateType.loading;
     this.notifyListeners();
-    const r = await this.request(() => fetchRoleAccounts(this.roleArgs.roleId, this.cancelToken));
+    const r = await this.request((token) => fetchRoleAccounts(this.roleArgs.roleId, token));
     if (!r) return;
     const roles = r.dataOrNull;
     const accounts = roles?.[0]?.empList ?? [];

@@ -91,7 +91,7 @@ export class WorkflowActionState extends BaseWidgetState {
   }
 
   async loadApproveInfo(): Promise<void> {
-    const r = await this.request(() => fetchApproveInfo(this.args.orderType ?? null, this.args.businessId ?? null, this.cancelToken));
+    const r = await this.request((token) => fetchApproveInfo(this.args.orderType ?? null, this.args.businessId ?? null, token));
     if (!r) return;
     r.whenFull(
       (info) => {

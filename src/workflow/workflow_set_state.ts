@@ -106,7 +106,7 @@ export class WorkflowSetState extends BaseWidgetState {
   private async loadSteps(): Promise<void> {
     this.layout = StateType.loading;
     this.notifyListeners();
-    const r = await this.request(() => fetchWorkflowStepList(this.orderDto, this.cancelToken), { key: 'steps' });
+    const r = await this.request((token) => fetchWorkflowStepList(this.orderDto, token), { key: 'steps' });
     if (!r) return;
     this.stepsLoading = null;
     r.whenFull(

@@ -20,7 +20,7 @@ export class WorktableState extends BaseWidgetState {
   }
 
   async getWorkTableDataList(): Promise<void> {
-    const r = await this.request(() => fetchWorkbench(this.cancelToken), { key: 'groups' });
+    const r = await this.request((token) => fetchWorkbench(token), { key: 'groups' });
     if (!r) return;
     this.answered = true;
     if (!r.isSuccess) this.notifyListeners();

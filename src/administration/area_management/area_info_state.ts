@@ -47,7 +47,7 @@ export class AreaInfoState extends BaseWidgetState {
   }
 
   async requestInfo(): Promise<void> {
-    const r = await this.request(() => fetchAreaInfo(this.area.id ?? '', this.cancelToken));
+    const r = await this.request((token) => fetchAreaInfo(this.area.id ?? '', token));
     if (!r) return;
     r.whenFull(
       (info) => {

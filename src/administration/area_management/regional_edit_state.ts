@@ -108,7 +108,7 @@ export class RegionalEditState extends CodeNameEditState {
   /** The stored pictures and description; the description field is replaced by the loaded text. */
   async requestInfo(): Promise<void> {
     const id = this.args.area?.id ?? '';
-    const r = await this.request(() => fetchAreaInfo(id, this.cancelToken));
+    const r = await this.request((token) => fetchAreaInfo(id, token));
     if (!r) return;
     r.whenFull(
       (info) => {

@@ -140,7 +140,7 @@ export class OrgManagementState extends TreeLevelsState {
 
   /** Fetches the employees of `node` and stores them on it, whatever level is current when they arrive. */
   async requestEmployee(node: TreeNode): Promise<void> {
-    const r = await this.request(() => fetchOrgEmployees(node.id ?? '', this.cancelToken));
+    const r = await this.request((token) => fetchOrgEmployees(node.id ?? '', token));
     if (!r) return;
     r.whenFull(
       (list) => {

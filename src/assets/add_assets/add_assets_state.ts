@@ -134,7 +134,7 @@ export class AddAssetsState extends BaseWidgetState implements RouteAware {
   }
 
   private async getAssetsInfo(): Promise<void> {
-    const r = await this.request(() => fetchRegistrationAsset(this.params.assetsId ?? '', this.mode === 'edit', this.cancelToken), { loading: '加载中...' });
+    const r = await this.request((token) => fetchRegistrationAsset(this.params.assetsId ?? '', this.mode === 'edit', token), { loading: '加载中...' });
     if (!r || this.handleFailure(r, { onRetry: () => void this.loadPageData() })) return;
     const data = r.dataOrNull;
     if (!data) {
@@ -152,7 +152,7 @@ export class AddAssetsState extends BaseWidgetState implements RouteAware {
   async getAssetsAttr({ callBack, isGetCache = false }: { callBack?: () => void; isGetCache?: boolean } = {}): Promise<void> {
     // The dialog stays up until the answer of the newest request; an overtaken one leaves it.
     this.showActivity({ msg: '加载中...' });
-    const r = await this.request(() => fetchRegistrationForm(this.categoryId, this.mode === 'edit', this.cancelToken), { key: 'form' });
+    const r = await this.request((token) => fetchRegistrationForm(this.categoryId, this.mode === 'edit', token), { key: 'form' });
     if (!r) return;
     this.hideActivity();
     if (this.handleFailure(r, { onRetry: () => void this.loadPageData() })) return;
@@ -256,7 +256,7 @@ export class AddAssetsState extends BaseWidgetState implements RouteAware {
       this.showActivity({ msg: '正在提交...' });
       const assetData = { ...payload };
       if (this.mode === 'edit') {
-        const r = await this.request(() => updateAsset(this.params.assetsId ?? '', assetData, this.cancelToken));
+        const r = await this.request((token) => updateAsset(this.params.assetsId ?? '', assetData, token));
         if (!r) return;
         this.hideActivity();
         r.when(
@@ -269,7 +269,7 @@ export class AddAssetsState extends BaseWidgetState implements RouteAware {
         );
         return;
       }
-      const r = await this.request(() => createAsset(assetData, this.cancelToken));
+      const r = await this.request((token) => createAsset(assetData, token));
       if (!r) return;
       this.hideActivity();
       const id = this.dataOrToast(r);
@@ -291,7 +291,7 @@ export class AddAssetsState extends BaseWidgetState implements RouteAware {
       blurField();
       // The dialog is up already: this second request changes nothing.
       this.showActivity({ msg: '新增资产中...' });
-      const r = await this.request(() => copyEditAsset({ ...payload }, this.params.copyAssetsNum, this.cancelToken));
+      const r = await this.request((token) => copyEditAsset({ ...payload }, this.params.copyAssetsNum, token));
       if (!r) return;
       this.hideActivity();
       const copies = this.dataOrToast(r);

@@ -47,7 +47,7 @@ export class CopyAssetsState extends BaseWidgetState {
 
   /** The source asset's copyable fields, appended to the (empty) list; also the state views' retry. */
   async getCopyForm(): Promise<void> {
-    const r = await this.request(() => fetchCopyFields(this.id, this.cancelToken));
+    const r = await this.request((token) => fetchCopyFields(this.id, token));
     if (!r) return;
     const shown = r.whenFull(
       () => true,
@@ -96,7 +96,7 @@ export class CopyAssetsState extends BaseWidgetState {
       AnalyticsPluginUtils.track(SensorsPairs.copyAssetCommit);
       blurField();
       const fieldList = this.fields.filter((f) => f.isSelect).map((f) => f.fieldCode ?? '');
-      const r = await this.request(() => copyAsset(this.id, this.count, fieldList, this.cancelToken), { loading: '新增资产中...' });
+      const r = await this.request((token) => copyAsset(this.id, this.count, fieldList, token), { loading: '新增资产中...' });
       const copies = r?.whenFull(
         (made) => made,
         (failure) => {

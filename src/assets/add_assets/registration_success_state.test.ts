@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import { PermissionModel } from '@/core/permission_model';

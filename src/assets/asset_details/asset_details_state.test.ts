@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PermissionModel } from '@/core/permission_model';
 import { Success, type ApiResult } from '@/core/api_result';

@@ -50,7 +50,7 @@ export class AssetRelationTabState extends BaseWidgetState {
   /** The first load (also the error view's retry): the main asset, or the sub assets (a failure is silent). */
   async requestConnectRelationAssets(): Promise<void> {
     if (this.subAsset) {
-      const r = await this.request(() => fetchMainAsset(this.assetId, this.cancelToken));
+      const r = await this.request((token) => fetchMainAsset(this.assetId, token));
       r?.whenFull(
         (main) => {
           if (main) this.mainAsset = main;
@@ -61,7 +61,7 @@ export class AssetRelationTabState extends BaseWidgetState {
       );
       return;
     }
-    const r = await this.request(() => fetchSubAssetPage({ mainAssetId: this.assetId, pageNum: 1, pageSize: MAX_SUB_ASSETS }, this.cancelToken));
+    const r = await this.request((token) => fetchSubAssetPage({ mainAssetId: this.assetId, pageNum: 1, pageSize: MAX_SUB_ASSETS }, token));
     if (!r) return;
     const page = r.dataOrNull;
     if (page) {

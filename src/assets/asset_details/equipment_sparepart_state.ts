@@ -79,7 +79,7 @@ export class EquipmentSparepartState extends BaseWidgetState {
 
   /** The load: the list is replaced by the answer; a failure keeps it and shows nothing. */
   async requestSparepart(): Promise<void> {
-    const r = await this.request(() => fetchSpareParts(this.assetId, this.cancelToken));
+    const r = await this.request((token) => fetchSpareParts(this.assetId, token));
     if (!r) return;
     this.hideActivity();
     const rows = r.dataOrNull;
@@ -111,7 +111,7 @@ export class EquipmentSparepartState extends BaseWidgetState {
     if (chosen.length === 0) return;
     const adds: SparePartAdd[] = chosen.map((c) => ({ materialId: c.id ?? '', sparePartsNum: c.number }));
     await this.runBusy('create', async () => {
-      const r = await this.request(() => createSpareParts(this.assetId, adds, this.cancelToken), { loading: true });
+      const r = await this.request((token) => createSpareParts(this.assetId, adds, token), { loading: true });
       if (!r) return;
       if (this.toastFailure(r)) return;
       await this.requestSparepart();
@@ -122,7 +122,7 @@ export class EquipmentSparepartState extends BaseWidgetState {
   async changeQuantity(part: ConsListModel, text: string): Promise<void> {
     await this.runBusy('modify', async () => {
       const change = { installLocation: part.installLocation ?? null, materialId: part.materialId ?? '', sparePartsNum: text };
-      const r = await this.request(() => modifySparePart(this.assetId, change, this.cancelToken), { loading: true });
+      const r = await this.request((token) => modifySparePart(this.assetId, change, token), { loading: true });
       if (!r || this.toastFailure(r)) return;
       const n = numberOfText(text);
       if (n !== undefined) {
@@ -163,7 +163,7 @@ export class EquipmentSparepartState extends BaseWidgetState {
   async removeConnection(part: ConsListModel): Promise<boolean> {
     const id = part.id ?? '';
     const removed = await this.runBusy('drop', async () => {
-      const r = await this.request(() => dropSpareParts(this.assetId, [id], this.cancelToken), { loading: true });
+      const r = await this.request((token) => dropSpareParts(this.assetId, [id], token), { loading: true });
       if (!r || this.toastFailure(r)) return false;
       this.spareParts = this.spareParts.filter((p) => p.id !== id);
       appServices().toast('删除成功');

@@ -3,7 +3,7 @@ import { CancelToken } from '@/core/cancel_token';
 import { Json, type JsonMap } from '@/core/json';
 import { InspectionNavigationHelper } from '@/inspection/inspection_utils/inspection_navigation_helper';
 import { routeString } from '@/router/route_def';
-import { showAssetManagerDialogWidget } from '@/widgets/asset_views/asset_manager/show_asset_manager_dialog_widget';
+import type { showAssetManagerDialogWidget } from '@/widgets/asset_views/asset_manager/show_asset_manager_dialog_widget';
 import type { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import type { AssetStatusModel } from '@/assets/asset_model/asset_status_model';
 import { assetsRoutes } from '@/assets/assets_routes';
@@ -63,8 +63,8 @@ const push = (route: string): void => void appServices().nav.push(route);
 export class AssetManagerHelper {
   private constructor() {}
 
-  /** The sheet of the operations, drawn by the shared widget; a test may show its own. */
-  static presentSheet: typeof showAssetManagerDialogWidget<AssetStatusModel> = showAssetManagerDialogWidget;
+  /** The sheet of the operations; null for the shared widget's, loaded when it first opens. A test may show its own. */
+  static presentSheet: typeof showAssetManagerDialogWidget<AssetStatusModel> | null = null;
 
   /** The list form: the asset as a list record; the copy page hears it came from a list. */
   static showAndHandleManagerDialog(
@@ -170,7 +170,8 @@ export class AssetManagerHelper {
       appServices().toast(req.statusText + '状态，不可操作');
       return;
     }
-    const sheet = AssetManagerHelper.presentSheet(operations, req.assetMap, (operation) => {
+    const present = AssetManagerHelper.presentSheet ?? (await import('@/widgets/asset_views/asset_manager/show_asset_manager_dialog_widget')).showAssetManagerDialogWidget;
+    const sheet = present(operations, req.assetMap, (operation) => {
       sheet.close();
       req.onSelected(operation);
     });

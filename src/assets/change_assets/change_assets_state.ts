@@ -75,7 +75,7 @@ export class ChangeAssetsState extends LineEditingState<AssetListModel> {
   }
 
   private async getAssetsForm(): Promise<void> {
-    const r = await this.request(() => fetchDocumentForm(this.orderType, this.cancelToken), { loading: true });
+    const r = await this.request((token) => fetchDocumentForm(this.orderType, token), { loading: true });
     if (!r || this.failed(r)) return;
     const fields = r.dataOrNull?.formFields ?? [];
     if (fields.length === 0) {
@@ -92,7 +92,7 @@ export class ChangeAssetsState extends LineEditingState<AssetListModel> {
   }
 
   private async requestWorkflowEnable(retry: boolean): Promise<void> {
-    const r = await this.request(() => fetchWorkflowEnable(this.orderType, this.cancelToken));
+    const r = await this.request((token) => fetchWorkflowEnable(this.orderType, token));
     if (!r) return;
     if (!r.isSuccess) {
       if (retry) await this.requestWorkflowEnable(false);
@@ -158,12 +158,12 @@ export class ChangeAssetsState extends LineEditingState<AssetListModel> {
 
   /** The look-ups of a scanned code; gives the toast to show, none once the page is gone or a failure was shown. */
   private async lookUpScannedCode(code: string): Promise<string | null> {
-    const first = await this.request(() => lookupChangeAsset(code, null, this.cancelToken));
+    const first = await this.request((token) => lookupChangeAsset(code, null, token));
     if (!first || this.failed(first)) return null;
     const found = chosenAssets([first.dataOrNull])[0];
     if (!found) return NOT_IN_REGISTER;
     if (this.holds(found.id)) return ALREADY_ON_DOCUMENT;
-    const second = await this.request(() => lookupChangeAsset(code, this.orderType, this.cancelToken));
+    const second = await this.request((token) => lookupChangeAsset(code, this.orderType, token));
     if (!second || this.failed(second)) return null;
     const asset = chosenAssets([second.dataOrNull])[0];
     if (!asset) return statusRefusedToast(this.orderType);

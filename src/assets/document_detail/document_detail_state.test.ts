@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import { Success, type ApiResult } from '@/core/api_result';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import { PermissionModel } from '@/core/permission_model';
 import { NetworkFailure } from '@/core/app_failure';
@@ -12,6 +12,11 @@ import { Application } from '@/router/application';
 import { DocumentApproveState } from '@/workflow/approve_info_model';
 import { leanDetailPath, leanFormPath, leanResubmitRoute } from './new_document_detail_rules';
 import { NewDocumentDetailState } from './new_document_detail_state';
+
+// The approval page's code loads when it opens; loaded here once, so that a test waits only for the flow.
+beforeAll(async () => {
+  await import('@/workflow/workflow_action_page');
+});
 
 const ME = 'E1';
 const FORM = {
@@ -127,7 +132,8 @@ describe('actions', () => {
     const page = await open(1);
     s.nav.autoClose = () => 'success';
     page.tap(action);
-    await flushMicrotasks(20);
+    // The approval page's code loads when it opens; the reload follows its "success".
+    await vi.waitFor(() => expect(s.paths).toHaveLength(4));
     const opened = s.nav.opened.at(-1)!.builder!() as { props: { params: unknown; needSignature: boolean; actionType: string } };
     expect(opened.props).toEqual({ actionType: action, params: { processInstanceId: 'P1', taskId: 'T1' }, needSignature: signature });
     expect(s.events.posted).toEqual(['workflow_update']);

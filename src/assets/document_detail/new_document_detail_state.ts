@@ -93,7 +93,7 @@ export class NewDocumentDetailState extends BaseWidgetState {
 
   /** Loads the form, then the document; also the retry and the reload after an action. */
   async getAssetsForm(): Promise<void> {
-    const r = await this.request(() => appServices().request(HttpMethod.get, leanFormPath(this.orderType), { cancelToken: this.cancelToken }));
+    const r = await this.request((token) => appServices().request(HttpMethod.get, leanFormPath(this.orderType), { cancelToken: token }));
     r?.whenFull(
       (envelope) => {
         const data = envelope['data'];
@@ -111,7 +111,7 @@ export class NewDocumentDetailState extends BaseWidgetState {
   }
 
   async getDocumentDetail(): Promise<void> {
-    const r = await this.request(() => appServices().request(HttpMethod.get, leanDetailPath(this.orderType, this.docId), { cancelToken: this.cancelToken }));
+    const r = await this.request((token) => appServices().request(HttpMethod.get, leanDetailPath(this.orderType, this.docId), { cancelToken: token }));
     r?.whenFull(
       (envelope) => {
         const data = Json.map(envelope, 'data');

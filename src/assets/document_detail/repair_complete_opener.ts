@@ -1,8 +1,6 @@
 import type { Assets } from '@/assets/asset_model/assets';
 import type { FormFields } from '@/widgets/forms/model/form_fields';
 import type { JsonMap } from '@/core/json';
-import { openAssetRepairCompleteSheet } from './asset_repair_complete_page';
-import { openRepairCostDialog } from './repair_cost_dialog';
 import { repairCompleteChoice } from './repair_complete_rules';
 
 /**
@@ -23,6 +21,7 @@ export interface RepairCompletePage {
 export function openRepairComplete(page: RepairCompletePage, line: Assets): void {
   const choice = repairCompleteChoice(page.docId, line, page.fields, page.record);
   const host = { showLoading: (t: string) => page.showLoading(t), hideLoading: () => page.hideLoading(), reload: () => page.reload() };
-  if (choice.kind === 'dialog') openRepairCostDialog({ docId: page.docId, assetId: line.id ?? '', repairMoney: line.repairMoney, host });
-  else openAssetRepairCompleteSheet(choice.params, host);
+  // The dialog and the sheet are UI: loaded when they open.
+  if (choice.kind === 'dialog') void import('./repair_cost_dialog').then(({ openRepairCostDialog }) => openRepairCostDialog({ docId: page.docId, assetId: line.id ?? '', repairMoney: line.repairMoney, host }));
+  else void import('./asset_repair_complete_page').then(({ openAssetRepairCompleteSheet }) => openAssetRepairCompleteSheet(choice.params, host));
 }

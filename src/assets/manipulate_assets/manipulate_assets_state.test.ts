@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AssetListModel } from '@/assets/asset_model/asset_list_model';
 import { assetsRoutes } from '@/assets/assets_routes';
 import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
@@ -12,6 +12,11 @@ import { User } from '@/login/user';
 import { Application } from '@/router/application';
 import { routeString } from '@/router/route_def';
 import { ManipulateAssetsState, type ManipulateAssetsParams } from './manipulate_assets_state';
+
+// The line editors' code loads when it opens; loaded here once, so that a test waits only for the flow.
+beforeAll(async () => {
+  await import('./line_editor_openers');
+});
 
 const flush = () => flushMicrotasks(20);
 const NOW = 1_766_300_000_000;
@@ -310,17 +315,22 @@ describe('lines', () => {
   });
 
   it('the change editor: its result marks the asset once and keeps its values; no result changes nothing', async () => {
+    // The editor's code loads when it first opens.
+    const editorOpened = (count: number) => vi.waitFor(() => expect(fake.nav.opened).toHaveLength(count));
     await open({ type: 9, assets: [asset('A')] });
     const line = state.items[0] as AssetListModel;
     void state.changeFiledPage(line);
+    await editorOpened(1);
     fake.nav.opened[0]!.close({ isEdite: true, orderData: { assetName: '新' } });
     await flush();
     expect([line.isEditeChange, state.changeData.get('A')]).toEqual([true, { assetName: '新' }]);
     void state.changeFiledPage(line);
+    await editorOpened(2);
     fake.nav.opened[1]!.close({ isEdite: false, orderData: { assetName: '再' } });
     await flush();
     expect([line.isEditeChange, state.changeData.get('A')]).toEqual([true, { assetName: '再' }]);
     void state.changeFiledPage(line);
+    await editorOpened(3);
     fake.nav.opened[2]!.close(undefined);
     await flush();
     expect(state.changeData.get('A')).toEqual({ assetName: '再' });

@@ -167,7 +167,7 @@ export class ManipulateAssetsState extends LineEditingState<DocumentLine> {
   }
 
   private async getAssetsForm(): Promise<void> {
-    const r = await this.request(() => fetchDocumentForm(this.orderType, this.cancelToken), { loading: true });
+    const r = await this.request((token) => fetchDocumentForm(this.orderType, token), { loading: true });
     if (!r || this.failed(r)) return;
     const form = r.dataOrNull;
     const fields = form?.formFields ?? [];
@@ -207,7 +207,7 @@ export class ManipulateAssetsState extends LineEditingState<DocumentLine> {
   }
 
   private async requestWorkflowEnable(retry: boolean): Promise<void> {
-    const r = await this.request(() => fetchWorkflowEnable(this.orderType, this.cancelToken));
+    const r = await this.request((token) => fetchWorkflowEnable(this.orderType, token));
     if (!r) return;
     if (!r.isSuccess) {
       if (retry) await this.requestWorkflowEnable(false);
@@ -376,7 +376,7 @@ export class ManipulateAssetsState extends LineEditingState<DocumentLine> {
     this.getSourceScopValue();
     const conditions =
       this.sourceScopeFieldCode === '' ? null : [scopeCondition(this.sourceScopeFieldCode, this.sourceScopeBizType, this.sourceScopeValues, this.sourceScopeText)];
-    const r = await this.request(() => lookupScannedAsset(code, orderType, conditions, this.cancelToken));
+    const r = await this.request((token) => lookupScannedAsset(code, orderType, conditions, token));
     if (!r || this.failed(r)) return;
     const asset = chosenAssets([r.dataOrNull])[0];
     if (!asset) {
@@ -404,7 +404,7 @@ export class ManipulateAssetsState extends LineEditingState<DocumentLine> {
    * the kind), else the kind's refusal. Null once the page has gone.
    */
   private async emptyLookupToast(code: string, orderType: number): Promise<string | null> {
-    const r = await this.request(() => lookupScannedAsset(code, null, null, this.cancelToken));
+    const r = await this.request((token) => lookupScannedAsset(code, null, null, token));
     if (!r) return null;
     if (r.isSuccess && r.dataOrNull === null) return NOT_IN_REGISTER;
     return this.isMaintenanceDocument ? NO_MAINTENANCE_PLAN : statusRefusedToast(orderType);
@@ -427,7 +427,7 @@ export class ManipulateAssetsState extends LineEditingState<DocumentLine> {
   }
 
   private async requestAssetMaintenanceItems(asset: AssetListModel): Promise<void> {
-    const r = await this.request(() => fetchMaintenancePlanContent(asset.id ?? '', this.cancelToken), { loading: true });
+    const r = await this.request((token) => fetchMaintenancePlanContent(asset.id ?? '', token), { loading: true });
     if (!r || this.failed(r)) return;
     const model = r.dataOrNull;
     this.maintenanceModel = model;

@@ -3,7 +3,6 @@ import type { ConsListModel } from '@/consumables/consumables_model/cons_list_mo
 import { appServices } from '@/core/app_services';
 import { isMap } from '@/core/json';
 import { consumableCost, FINISH_BEFORE_START, finishTimeAllowed, moneyEdit, usedAmount } from './asset_line_rules';
-import { openChangeFieldEditor, openConsRecipients } from './line_editor_openers';
 import type { ManipulateAssetsState } from './manipulate_assets_state';
 
 const MAX_REPAIR_MONEY_LENGTH = 50;
@@ -39,6 +38,8 @@ export function clearFinishTime(s: ManipulateAssetsState, line: AssetListModel):
 export async function editChanges(s: ManipulateAssetsState, line: AssetListModel): Promise<void> {
   s.getSourceScopValue();
   const id = line.id ?? '';
+  // The editors are pages: loaded when they open.
+  const { openChangeFieldEditor } = await import('./line_editor_openers');
   const result = await openChangeFieldEditor({ sourceScopeValues: [...s.sourceScopeValues], assetId: id, changeData: s.changeData.get(id) ?? {} });
   if (s.disposed || !isMap(result)) return;
   if (!line.isEditeChange) line.isEditeChange = result['isEdite'] === true;
@@ -51,14 +52,16 @@ export function openConsumables(s: ManipulateAssetsState, line: AssetListModel):
   const id = line.id ?? '';
   const lines = s.assetConsMap.get(id);
   const first = lines?.[0];
-  void openConsRecipients({
-    orderType: String(s.orderType),
-    lines: lines && lines.length > 0 ? lines : undefined,
-    repositoryId: first?.repositoryId,
-    repositoryName: first?.repositoryText,
-    usedAmount: (c) => usedAmount(s.assetConsMap, id, c),
-    onConfirm: (list) => s.confirmConsumables(line, list),
-  });
+  void import('./line_editor_openers').then(({ openConsRecipients }) =>
+    openConsRecipients({
+      orderType: String(s.orderType),
+      lines: lines && lines.length > 0 ? lines : undefined,
+      repositoryId: first?.repositoryId,
+      repositoryName: first?.repositoryText,
+      usedAmount: (c) => usedAmount(s.assetConsMap, id, c),
+      onConfirm: (list) => s.confirmConsumables(line, list),
+    }),
+  );
 }
 
 /** The consumables editor's final list for one repair line and its cost. */

@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Success, type ApiResult } from '@/core/api_result';
 import { BusinessFailure } from '@/core/app_failure';

@@ -108,7 +108,7 @@ export class ConsDetailsState extends BaseWidgetState {
 
   /** The stock in each warehouse; a failure keeps what was shown. */
   async getRealTimeStock(): Promise<void> {
-    const r = await this.request(() => fetchRealTimeStock(this.params.id ?? '', this.cancelToken));
+    const r = await this.request((token) => fetchRealTimeStock(this.params.id ?? '', token));
     const page = r?.dataOrNull;
     if (!page) return;
     this.realTimeStock = page.list ?? [];
@@ -116,7 +116,7 @@ export class ConsDetailsState extends BaseWidgetState {
   }
 
   async getConsData(): Promise<void> {
-    const r = await this.request(() => fetchConsDetail(consDetailPath(this.params), this.cancelToken), { loading: '加载中...' });
+    const r = await this.request((token) => fetchConsDetail(consDetailPath(this.params), token), { loading: '加载中...' });
     if (!r || this.handleFailure(r, this.retry)) return;
     const data = r.dataOrNull;
     if (!data) return;
@@ -135,7 +135,7 @@ export class ConsDetailsState extends BaseWidgetState {
   }
 
   private async getMaterialAssetsAttr(data: JsonMap): Promise<void> {
-    const r = await this.request(() => fetchMaterialAttrForm(this.cancelToken), { loading: '加载中...' });
+    const r = await this.request((token) => fetchMaterialAttrForm(token), { loading: '加载中...' });
     if (!r || this.handleFailure(r, this.retry)) return;
     const form = r.dataOrNull?.form ?? null;
     const fields = form?.formFields ?? [];
@@ -159,7 +159,7 @@ export class ConsDetailsState extends BaseWidgetState {
   }
 
   private async handleStandardForm(standardId: string, data: JsonMap): Promise<void> {
-    const r = await this.request(() => fetchConsStandardForm(standardId, this.cancelToken));
+    const r = await this.request((token) => fetchConsStandardForm(standardId, token));
     if (!r) return;
     const failure = r.failureOrNull;
     if (failure) {
@@ -184,7 +184,7 @@ export class ConsDetailsState extends BaseWidgetState {
     const detail = this.detail;
     if (!detail) return;
     this.operations = [];
-    const r = await this.request(() => fetchMaterialOpts(this.cancelToken), { loading: '加载中...' });
+    const r = await this.request((token) => fetchMaterialOpts(token), { loading: '加载中...' });
     if (!r || this.handleFailure(r, this.retry)) return;
     this.operations = offeredConsOperations(r.dataOrNull ?? []);
     this.notifyListeners();
@@ -222,13 +222,15 @@ export class ConsDetailsState extends BaseWidgetState {
     return this.runBusy('count', async () => {
       const detail = this.detail;
       if (!detail) return;
-      const r = await submitManualCount({
-        actualQuantity: detail.quantity,
-        detailId: this.params.inventoryDetailId ?? '',
-        inventoryMode: MANUAL_COUNT_MODE,
-        inventoryTerminal: COUNT_TERMINAL,
-      });
-      if (this.disposed) return;
+      const r = await this.request(() =>
+        submitManualCount({
+          actualQuantity: detail.quantity,
+          detailId: this.params.inventoryDetailId ?? '',
+          inventoryMode: MANUAL_COUNT_MODE,
+          inventoryTerminal: COUNT_TERMINAL,
+        }),
+      );
+      if (!r) return;
       this.closeCount();
       const failure = r.failureOrNull;
       if (failure) this.showBaseToast(failure.userFriendlyMessage);

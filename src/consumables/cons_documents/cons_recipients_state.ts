@@ -194,7 +194,7 @@ export class ConsRecipientsState extends LineEditingState<ConsListModel> {
       this.setEmptyWidgetVisible();
       return;
     }
-    const r = await this.request(() => appServices().request(HttpMethod.get, paths.form, { cancelToken: this.cancelToken }), { loading: true });
+    const r = await this.request((token) => appServices().request(HttpMethod.get, paths.form, { cancelToken: token }), { loading: true });
     if (!r || this.handleFailure(r, { onRetry: () => void this.start() })) return;
     const data = r.dataOrNull?.['data'];
     const form = isMap(data) ? FormAttrListModel.fromJson({ ...data }) : null;
@@ -240,7 +240,7 @@ export class ConsRecipientsState extends LineEditingState<ConsListModel> {
   private async requestWorkflowEnable(retry: boolean): Promise<void> {
     const paths = consumableKindPaths(this.orderType);
     if (!paths) return;
-    const r = await this.request(() => appServices().request(HttpMethod.get, paths.enableWorkflow, { cancelToken: this.cancelToken }));
+    const r = await this.request((token) => appServices().request(HttpMethod.get, paths.enableWorkflow, { cancelToken: token }));
     if (!r) return;
     if (!r.isSuccess) {
       if (retry) await this.requestWorkflowEnable(false);
@@ -342,7 +342,7 @@ export class ConsRecipientsState extends LineEditingState<ConsListModel> {
       return;
     }
     const scope = this.scope();
-    const r = await this.request(() => lookupScannedConsumable(scanLookupOf(this.lineDocument(), code, scope), this.cancelToken));
+    const r = await this.request((token) => lookupScannedConsumable(scanLookupOf(this.lineDocument(), code, scope), token));
     if (!r) return;
     r.when(
       (data) => {
@@ -416,7 +416,7 @@ export class ConsRecipientsState extends LineEditingState<ConsListModel> {
   async tzStoreChange(repositoryId: string): Promise<void> {
     if (this.consList.length === 0) return;
     const ids = this.consList.map((l) => l.id ?? '');
-    const r = await this.request(() => fetchStockOfWarehouse(ids, repositoryId, this.cancelToken), { loading: true });
+    const r = await this.request((token) => fetchStockOfWarehouse(ids, repositoryId, token), { loading: true });
     if (!r) return;
     r.when(
       (page) => {
@@ -484,7 +484,7 @@ export class ConsRecipientsState extends LineEditingState<ConsListModel> {
         return;
       }
       const paths = consumableKindPaths(this.orderType)!;
-      const r: ApiResult<JsonMap> | undefined = await this.request(() => appServices().request(HttpMethod.post, paths.submit, { params: { orderDto: d }, cancelToken: this.cancelToken }), { loading: '正在提交...' });
+      const r: ApiResult<JsonMap> | undefined = await this.request((token) => appServices().request(HttpMethod.post, paths.submit, { params: { orderDto: d }, cancelToken: token }), { loading: '正在提交...' });
       if (!r) return;
       r.when(
         () => this.finishSubmit(true),

@@ -268,7 +268,7 @@ export class ConsumableHomeState extends BaseWidgetState {
 
   private async chooseRepository(): Promise<void> {
     const preferred = this.repositoryId ?? appServices().prefs.getString(REPOSITORY_ID_KEY) ?? '';
-    const r = await this.request(() => fetchConsRepositories(this.cancelToken));
+    const r = await this.request((token) => fetchConsRepositories(token));
     if (!r) return;
     r.whenFull(
       (options) => {
@@ -301,7 +301,7 @@ export class ConsumableHomeState extends BaseWidgetState {
   }
 
   private async loadSortDefinition(): Promise<void> {
-    const r = await this.request(() => fetchConsSortField(this.cancelToken));
+    const r = await this.request((token) => fetchConsSortField(token));
     const order = r?.dataOrNull;
     if (!order) return;
     this.sortLabel = order.label ?? '';
@@ -311,7 +311,7 @@ export class ConsumableHomeState extends BaseWidgetState {
   }
 
   private async loadKeywordFields(): Promise<void> {
-    const r = await this.request(() => fetchConsListConfig(this.cancelToken));
+    const r = await this.request((token) => fetchConsListConfig(token));
     const codes = r?.dataOrNull;
     if (codes) this.kwFiled = codes.map((code) => ({ code }));
   }

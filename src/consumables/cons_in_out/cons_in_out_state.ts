@@ -17,7 +17,7 @@ export class ConsInOutState extends BaseWidgetState {
   }
 
   async load(): Promise<void> {
-    const r = await this.request(() => fetchStockLog(this.params.id ?? '', this.params.repositoryId ?? '', this.cancelToken), { loading: true });
+    const r = await this.request((token) => fetchStockLog(this.params.id ?? '', this.params.repositoryId ?? '', token), { loading: true });
     if (!r || this.handleFailure(r, { onRetry: () => void this.load() })) return;
     this.markDataLoaded();
     this.records = r.dataOrNull?.list ?? [];

@@ -107,7 +107,7 @@ export class AddConsumablesState extends BaseWidgetState implements RouteAware {
 
   /** Loads the form configuration and prepares it; with `isRest` the bare configuration. The code and the edited values arrive later. */
   async getAttr({ isGetCache = false, isRest = false }: { isGetCache?: boolean; isRest?: boolean } = {}): Promise<void> {
-    const r = await this.request(() => fetchMaterialAttrForm(this.cancelToken));
+    const r = await this.request((token) => fetchMaterialAttrForm(token));
     if (!r || this.handleFailure(r, { onRetry: () => void this.loadData() })) return;
     const form = r.dataOrNull?.form ?? null;
     this.formModel = form;
@@ -161,7 +161,7 @@ export class AddConsumablesState extends BaseWidgetState implements RouteAware {
   /** A fresh material code into the code field; with `isGetCache` the stored draft over it. */
   async getAssetsCode({ isGetCache = false }: { isGetCache?: boolean } = {}): Promise<void> {
     const fields = this.formFieldList;
-    const r = await this.request(() => fetchMaterialCode(this.cancelToken));
+    const r = await this.request((token) => fetchMaterialCode(token));
     if (!r) return;
     const code = this.dataOrToast(r);
     if (code === null || fields !== this.formFieldList) return;

@@ -79,7 +79,7 @@ export class MaintenancePerformTaskState extends BaseWidgetState {
 
   /** The form, then the task; a failure of either offers to load both again. */
   async load(): Promise<void> {
-    const r = await this.request(() => fetchDetailForm(TASK_KIND, this.cancelToken), { loading: true });
+    const r = await this.request((token) => fetchDetailForm(TASK_KIND, token), { loading: true });
     if (!r || this.handleFailure(r, { onRetry: () => void this.load() })) return;
     const fields = r.dataOrNull?.formFields ?? [];
     if (fields.length === 0) {
@@ -93,7 +93,7 @@ export class MaintenancePerformTaskState extends BaseWidgetState {
   }
 
   private async loadTask(): Promise<void> {
-    const r = await this.request(() => fetchDocumentDetail(TASK_KIND, this.docId, this.cancelToken));
+    const r = await this.request((token) => fetchDocumentDetail(TASK_KIND, this.docId, token));
     if (!r || this.handleFailure(r, { onRetry: () => void this.load() })) return;
     const data = r.dataOrNull;
     const orderData = Json.map(data, 'orderData');
@@ -142,7 +142,7 @@ export class MaintenancePerformTaskState extends BaseWidgetState {
   async reloadSpareParts(): Promise<void> {
     const { id } = this.warehouse;
     if (id === '') return;
-    const r = await this.request(() => fetchTaskSparePartsList(this.docId, id, this.cancelToken), { key: 'parts' });
+    const r = await this.request((token) => fetchTaskSparePartsList(this.docId, id, token), { key: 'parts' });
     if (!r) return;
     r.when({
       onSuccess: (list) => {
@@ -196,7 +196,7 @@ export class MaintenancePerformTaskState extends BaseWidgetState {
   /** A scanned code: its stock in the warehouse, refused when unknown, listed or without stock; else on top. */
   async onScanned(code: string): Promise<void> {
     if (this.disposed) return;
-    const r = await this.request(() => scanStock(this.warehouse.id, code, this.cancelToken), { loading: true });
+    const r = await this.request((token) => scanStock(this.warehouse.id, code, token), { loading: true });
     if (!r) return;
     r.when({
       onSuccess: (data) => {
@@ -237,7 +237,7 @@ export class MaintenancePerformTaskState extends BaseWidgetState {
     if (this.isBusy() || this.isEditing) return;
     await this.runBusy(kind, async () => {
       const body = this.body();
-      const r = await this.request(() => post(body, this.cancelToken), { loading: busyText });
+      const r = await this.request((token) => post(body, token), { loading: busyText });
       if (!r) return;
       r.when({
         onSuccess: () => {

@@ -75,7 +75,7 @@ export class ScanAreaCodeState extends BaseWidgetState {
   }
 
   async requestAreaCodeStateData(): Promise<void> {
-    const r = await this.request(() => fetchAreaSummary(this.areaId, this.range, this.cancelToken), { key: 'summary' });
+    const r = await this.request((token) => fetchAreaSummary(this.areaId, this.range, token), { key: 'summary' });
     if (!r) return;
     r.whenFull({
       onSuccess: (model) => {

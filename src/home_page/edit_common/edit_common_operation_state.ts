@@ -29,7 +29,7 @@ export class EditCommonOperationState extends BaseWidgetState {
   }
 
   async getDataToolsList(): Promise<void> {
-    const r = await this.request(() => fetchToolGroups(this.cancelToken));
+    const r = await this.request((token) => fetchToolGroups(token));
     if (!r) return;
     const model = r.whenFull({ onSuccess: (m) => m, onFailure: (f) => this.handleApiError(f, { onRetry: () => void this.getDataToolsList() }) });
     if (!model) return;

@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Success, type ApiResult } from '@/core/api_result';
 import { installAppServices } from '@/core/app_services';

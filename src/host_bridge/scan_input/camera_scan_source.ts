@@ -1,8 +1,13 @@
-import { ScanUtils } from '@/platform/camera/scan_utils';
 import type { Scan, ScanSource, ScanSubscription } from './scan_source';
 
 /** Opens the camera scanner; the callback gets the text of each decoded code. */
 export type CameraOpener = (onText: (text: string) => void) => Promise<void>;
+
+/** The app's scanner, with its permission dialog; loaded when the camera first opens. */
+const openScanner: CameraOpener = async (onText) => {
+  const { ScanUtils } = await import('@/platform/camera/scan_utils');
+  return ScanUtils.startScan(onText);
+};
 
 /**
  * The camera: `open` shows the scanner (with its permission explanation) and hands each decoded code
@@ -12,7 +17,7 @@ export class CameraScanSource implements ScanSource {
   readonly kind = 'camera' as const;
   private readonly listeners = new Set<(scan: Scan) => void>();
 
-  constructor(private readonly opener: CameraOpener = (onText) => ScanUtils.startScan(onText)) {}
+  constructor(private readonly opener: CameraOpener = openScanner) {}
 
   listen(onScan: (scan: Scan) => void): ScanSubscription {
     // A wrapper per subscription, so that one handler subscribed twice is cancelled one at a time.

@@ -194,10 +194,8 @@ export class InspectionDetailListState extends BaseWidgetState {
 
   /** The scan of a card's label: only the card's own range opens; another range's label gets the dialog. */
   private async scanOwnRange(text: string, rangeId: string): Promise<void> {
-    this.showActivity();
-    const r = await scanOwnRange(rangeId, text, this.cancelToken);
-    if (this.disposed) return;
-    this.hideActivity();
+    const r = await this.request((token) => scanOwnRange(rangeId, text, token), { loading: true });
+    if (!r) return;
     const failure = r.failureOrNull;
     if (failure) {
       if (failure.kind === 'CancelledFailure') return;

@@ -1,16 +1,20 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/core/app_toast', () => ({ showToast: vi.fn() }));
-vi.mock('@/widgets/overlays/common_dialogs', () => ({ showCupertinoBottomSheet: vi.fn() }));
 
 import { showToast } from '@/core/app_toast';
-import { showCupertinoBottomSheet } from '@/widgets/overlays/common_dialogs';
+import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { PhotoCameraPicker } from './photo_camera_picker';
 import { RuntimePermissions, type PermissionStatus, type RuntimePermission } from '../runtime_permissions';
 
 function grant(answers: Partial<Record<RuntimePermission, PermissionStatus>>, sdk = 34) {
   RuntimePermissions.setBackend({ sdkInt: async () => sdk, status: async () => 'granted', request: async (p) => answers[p] ?? 'granted' });
 }
+
+let fake: FakeAppServices;
+beforeEach(() => {
+  fake = new FakeAppServices().install();
+});
 
 afterEach(() => {
   RuntimePermissions.setBackend(null);
@@ -24,13 +28,12 @@ describe('PhotoCameraPicker', () => {
     const cb = vi.fn();
     PhotoCameraPicker.pick(0, cb);
     expect(cb).toHaveBeenCalledWith([]);
-    expect(showCupertinoBottomSheet).not.toHaveBeenCalled();
+    expect(fake.dialogs.of('sheet')).toEqual([]);
   });
 
   it('offers the two sources in grey', () => {
     PhotoCameraPicker.pick(3, vi.fn());
-    expect(vi.mocked(showCupertinoBottomSheet).mock.calls[0]![0]).toEqual(['拍摄', '从相册选择']);
-    expect(vi.mocked(showCupertinoBottomSheet).mock.calls[0]![2]).toEqual({ color: '#666666' });
+    expect(fake.dialogs.of('sheet').map((d) => [d.options, d.style])).toEqual([[['拍摄', '从相册选择'], { color: '#666666' }]]);
   });
 
   it.each([

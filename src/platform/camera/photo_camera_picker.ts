@@ -1,4 +1,4 @@
-import { showCupertinoBottomSheet } from '@/widgets/overlays/common_dialogs';
+import { appServices } from '@/core/app_services';
 import { showToast } from '@/core/app_toast';
 import { openFileInput } from '../uploads/file_input';
 import { compressImage, fitImage } from '../uploads/image_compressor';
@@ -31,7 +31,7 @@ export class PhotoCameraPicker {
       callback([]);
       return;
     }
-    showCupertinoBottomSheet(
+    appServices().dialogs.sheet(
       ['拍摄', '从相册选择'],
       (i) => {
         const run = i === 0 ? PhotoCameraPicker.pickFromCamera() : PhotoCameraPicker.pickAssets(maxCount);
@@ -43,7 +43,7 @@ export class PhotoCameraPicker {
 
   /** The sheet with the camera as its only choice. */
   static pickCamera(callback: (files: UploadFile[]) => void): void {
-    showCupertinoBottomSheet(['拍摄'], () => void PhotoCameraPicker.pickFromCamera().then(callback), GREY);
+    appServices().dialogs.sheet(['拍摄'], () => void PhotoCameraPicker.pickFromCamera().then(callback), GREY);
   }
 
   static async pickFromCamera(): Promise<UploadFile[]> {

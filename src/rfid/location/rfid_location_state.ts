@@ -73,7 +73,7 @@ export class RfidLocationState extends BaseWidgetState {
 
   /** The assets of the ids, by one query without paging; the first is located at once. */
   async getNetWork(): Promise<void> {
-    const r = await this.request(() => fetchRfidAssetPage('/app/asset/page', { assetIds: [...this.assetIds] }, this.cancelToken), { loading: true });
+    const r = await this.request((token) => fetchRfidAssetPage('/app/asset/page', { assetIds: [...this.assetIds] }, token), { loading: true });
     if (!r || this.handleFailure(r, { onRetry: () => void this.getNetWork() })) return;
     this.markDataLoaded();
     this.assets = r.dataOrNull?.list ?? [];

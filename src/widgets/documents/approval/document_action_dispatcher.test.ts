@@ -1,10 +1,14 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseWidgetState } from '@/base_page/base_widget_state';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
-import { flushMicrotasks } from '@/core/testing/scripted_requests';
 import { ApproveInfoModel } from '@/workflow/approve_info_model';
 import { DocumentActionDispatcher, type DocumentActionHost } from './document_action_dispatcher';
+
+// The approval page's code loads when it opens; loaded here once, so that a test waits only for the flow.
+beforeAll(async () => {
+  await import('@/workflow/workflow_action_page');
+});
 
 let s: FakeAppServices;
 let page: BaseWidgetState;
@@ -37,7 +41,8 @@ describe('DocumentActionDispatcher', () => {
   ])('agree %s: the approval page gets the ids, and its "success" posts the update and reloads', async (_, extra, params) => {
     s.nav.autoClose = () => 'success';
     dispatcher(extra).tap('agree');
-    await flushMicrotasks(10);
+    // The approval page's code loads when it opens.
+    await vi.waitFor(() => expect(log).toEqual(['reload']));
     const opened = s.nav.opened.at(-1)!.builder!() as { props: { params: unknown } };
     expect([opened.props.params, s.events.posted, log]).toEqual([params, ['workflow_update'], ['reload']]);
   });

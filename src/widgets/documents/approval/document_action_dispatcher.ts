@@ -3,9 +3,7 @@ import type { ApiResult } from '@/core/api_result';
 import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
 import type { JsonMap } from '@/core/json';
-import { showCustomDialog } from '@/widgets/overlays/common_dialogs';
 import type { ApproveInfoModel } from '@/workflow/approve_info_model';
-import { pushWorkflowActionPage } from '@/workflow/workflow_action_page';
 import { WorkflowActionType } from '@/workflow/workflow_model/workflow_action_type';
 import { agreeNeedsSignature } from './approval_rules';
 import { revokeWorkflow } from './document_approval_api';
@@ -85,6 +83,8 @@ export class DocumentActionDispatcher {
     const progress = h.approvalProgress();
     const params = { processInstanceId: progress?.processInstanceId ?? '', taskId: progress?.taskId ?? '', ...h.extraActionParams?.() };
     const needSignature = type === WorkflowActionType.agree && agreeNeedsSignature(progress);
+    // The action page is UI: loaded when an action opens it.
+    const { pushWorkflowActionPage } = await import('@/workflow/workflow_action_page');
     const result = await pushWorkflowActionPage({ actionType: type, params, needSignature });
     if (result !== 'success' || h.page.disposed) return;
     appServices().events.post(WORKFLOW_UPDATE_EVENT);
@@ -104,7 +104,7 @@ export class DocumentActionDispatcher {
   }
 
   confirmChange(change: ConfirmedChange): void {
-    showCustomDialog(change.title, null, {
+    appServices().dialogs.confirm(change.title, null, {
       rightFunStr: change.word,
       rightFunCall: () => {
         if (this.changing) return;

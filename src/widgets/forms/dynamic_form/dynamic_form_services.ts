@@ -4,14 +4,12 @@ import type { JsonMap } from '@/core/json';
 import { formsPickersRoutes } from '@/widgets/pickers/forms_pickers_routes';
 import { ScanSources } from '@/host_bridge/scan_input/scan_sources';
 import { routeString } from '@/router/route_def';
-import { pushGalleryPhotoView } from '@/widgets/media/gallery/gallery_photo_view_wrapper';
 import { CancelToken } from '@/core/cancel_token';
 import { ImageUploadUtils } from '@/platform/uploads/image_upload_utils';
 import type { UploadImageResult } from '@/platform/uploads/oss_token_info';
 import { PhotoCameraPicker } from '@/platform/camera/photo_camera_picker';
 import type { PickedFile, UploadFile } from '@/platform/uploads/upload_file';
-import { showDatePickerSheet, type DatePickerSheetOptions } from '@/widgets/pickers/date_picker_sheet';
-import { LoadingDialog } from '@/widgets/overlays/loading_dialog';
+import type { DatePickerSheetOptions } from '@/widgets/pickers/date_picker_sheet';
 import { AttachmentFilePicker } from '@/widgets/media/tiles/attachment_file_picker';
 import { tokenHeaders } from '@/widgets/media/tiles/token_headers';
 import { colors } from '@/theme/theme';
@@ -52,7 +50,8 @@ export const dynamicFormServices: DynamicFormServices = {
   fieldRely: fetchFieldRely,
   openOptionChooser: (input) => appServices().nav.push(routeString(formsPickersRoutes.addChooses, input)),
   scan: (onText) => ScanSources.openCamera(onText),
-  pickDate: showDatePickerSheet,
+  // The date sheet is UI: loaded when it opens.
+  pickDate: async (options) => (await import('@/widgets/pickers/date_picker_sheet')).showDatePickerSheet(options),
   pickPhotos: (maxCount, onPicked) => PhotoCameraPicker.pick(maxCount, onPicked),
   pickFile: async () => (await AttachmentFilePicker.pickOne())[0] ?? null,
   upload: (files) =>
@@ -60,13 +59,17 @@ export const dynamicFormServices: DynamicFormServices = {
       void ImageUploadUtils.uploadImage(files, new CancelToken(), resolve, () => resolve('failed'));
     }),
   openLoading: (msg, onBack) =>
-    LoadingDialog.open(msg, {
+    appServices().dialogs.loading(msg, {
       onBackPress: () => {
         onBack();
         return true;
       },
     }),
-  openGallery: (photos, index) => void pushGalleryPhotoView({ backgroundDecoration: { background: colors.black }, headers: tokenHeaders(), galleryItems: photos, initialIndex: index }),
+  // The gallery page is UI: loaded when it opens.
+  openGallery: (photos, index) =>
+    void import('@/widgets/media/gallery/gallery_photo_view_wrapper').then(({ pushGalleryPhotoView }) =>
+      pushGalleryPhotoView({ backgroundDecoration: { background: colors.black }, headers: tokenHeaders(), galleryItems: photos, initialIndex: index }),
+    ),
   openPicker: (route) => appServices().nav.push(route),
   fetchRelatedDocument,
   askOrgChange,

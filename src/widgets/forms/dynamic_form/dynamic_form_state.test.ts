@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Success, type ApiResult } from '@/core/api_result';
 import type { JsonMap } from '@/core/json';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
+import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { askOrgChange } from './form_org_change_question';
 
 const settle = () =>
@@ -8,6 +9,7 @@ const settle = () =>
   });
 
 beforeEach(() => {
+  new FakeAppServices().install();
   vi.useFakeTimers({ shouldAdvanceTime: true });
 });
 

@@ -1,5 +1,5 @@
 import { colors } from '@/theme/theme';
-import { showAlert } from '@/widgets/overlays/show_alert';
+import { appServices } from '@/core/app_services';
 
 /**
  * The question before a transfer's outgoing organisation changes: "取消" in grey first, "确定" in
@@ -7,7 +7,7 @@ import { showAlert } from '@/widgets/overlays/show_alert';
  */
 export function askOrgChange(text: string): Promise<boolean> {
   return new Promise((resolve) => {
-    const handle = showAlert(
+    const handle = appServices().dialogs.alert(
       true,
       text,
       '提示',

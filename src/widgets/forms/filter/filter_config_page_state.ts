@@ -32,7 +32,7 @@ export class FilterConfigPageState extends BaseWidgetState {
 
   /** Loads every field, then the user's choice, which orders them. */
   async requestConfigData(): Promise<void> {
-    const r = await this.request(() => getAllFilterFields(this.source, this.cancelToken), { loading: true });
+    const r = await this.request((token) => getAllFilterFields(this.source, token), { loading: true });
     if (!r) return;
     r.whenFull(
       (fields) => {
@@ -47,7 +47,7 @@ export class FilterConfigPageState extends BaseWidgetState {
 
   /** Ticks and orders the fields by the saved codes; a failure leaves them unticked in the order received. */
   private async getCurrentChooseConfig(): Promise<void> {
-    const r = await this.request(() => getChosenFieldCodes(this.source, this.cancelToken), { loading: true });
+    const r = await this.request((token) => getChosenFieldCodes(this.source, token), { loading: true });
     const codes = r?.dataOrNull;
     if (!codes) return;
     this.allFields = orderByChosenCodes(this.allFields, codes);
@@ -72,7 +72,7 @@ export class FilterConfigPageState extends BaseWidgetState {
   saveCurrentChooseConfig(): Promise<void> {
     return this.runBusy(SAVE, async () => {
       const codes = this.allFields.filter((f) => f.isChecked).map((f) => f.fieldCode ?? '');
-      const r = await this.request(() => saveChosenFieldCodes(this.source, codes, this.cancelToken), { loading: '保存中...' });
+      const r = await this.request((token) => saveChosenFieldCodes(this.source, codes, token), { loading: '保存中...' });
       const message = r?.dataOrNull;
       if (message === null || message === undefined) return;
       this.showBaseToast(message);

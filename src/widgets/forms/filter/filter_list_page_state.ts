@@ -115,7 +115,7 @@ export class FilterListPageState extends BaseWidgetState {
   async loadFields(keep: boolean): Promise<void> {
     // The status groups of an earlier load belong to its fields.
     this.latest.drop('statusGroups');
-    const r = await this.request(() => getFilterFields(this.kind?.source ?? 'stock', this.cancelToken), { key: 'fields' });
+    const r = await this.request((token) => getFilterFields(this.kind?.source ?? 'stock', token), { key: 'fields' });
     if (!r) return;
     r.whenFull(
       (loaded) => {
@@ -136,7 +136,7 @@ export class FilterListPageState extends BaseWidgetState {
 
   /** Loads the status groups and works out the statuses of the tab; a failure leaves everything as it is. */
   private async loadStatusGroups(): Promise<void> {
-    const r = await this.request(() => getAssetStatusGroups(this.cancelToken), { key: 'statusGroups' });
+    const r = await this.request((token) => getAssetStatusGroups(token), { key: 'statusGroups' });
     if (!r) return;
     const groups = r.dataOrNull;
     if (groups) this.handleStatusConditions(groups);

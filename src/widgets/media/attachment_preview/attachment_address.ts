@@ -1,4 +1,5 @@
-import { CachedNetworkImageExtension } from '@/widgets/cached_network_image_extension';
+import { FrameEnv } from '@/base_page/frame_env';
+import { storedImageUrl } from '@/widgets/media/stored_image_url';
 
 const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 
@@ -8,7 +9,7 @@ const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
  */
 export function resolveAttachmentAddress(address: string): string {
   if (SCHEME.test(address)) return address;
-  const full = CachedNetworkImageExtension.toImageUrl(address);
+  const full = storedImageUrl(address, FrameEnv.siteRoot());
   try {
     return new URL(full, typeof location === 'undefined' ? undefined : location.href).href;
   } catch {

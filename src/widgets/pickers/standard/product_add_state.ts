@@ -56,7 +56,7 @@ export class ProductAddState extends BaseWidgetState {
 
   /** The form of the current standard product; a failed or unreadable answer keeps the former form. */
   async loadForm(): Promise<void> {
-    const r = await this.request(() => fetchStandardForm(this.standardId, this.cancelToken), { key: 'form' });
+    const r = await this.request((token) => fetchStandardForm(this.standardId, token), { key: 'form' });
     if (!r) return;
     const form = r.dataOrNull;
     if (form === null) return;

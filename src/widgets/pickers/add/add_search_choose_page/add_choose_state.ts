@@ -99,7 +99,7 @@ export class AddChooseState extends BaseWidgetState {
 
   async getChooseDataList(): Promise<void> {
     if (this.args.pathUrl === '') return;
-    const r = await this.request(() => fetchOptionsAt(this.args.pathUrl, this.args.hasUrl ? this.keyword : undefined, this.cancelToken), { key: 'options' });
+    const r = await this.request((token) => fetchOptionsAt(this.args.pathUrl, this.args.hasUrl ? this.keyword : undefined, token), { key: 'options' });
     if (!r) return;
     this.applyOptions(r, true);
   }
@@ -115,13 +115,13 @@ export class AddChooseState extends BaseWidgetState {
       ids: this.args.defaultKey === '' ? [] : [this.args.defaultKey],
       filterInventory: this.isWarehouse ? true : undefined,
     };
-    const r = await this.request(() => fetchPickerOptions(query, this.cancelToken), { key: 'options' });
+    const r = await this.request((token) => fetchPickerOptions(query, token), { key: 'options' });
     if (!r) return;
     this.applyOptions(r, false);
   }
 
   async requestOrg(): Promise<void> {
-    const r = await this.request(() => fetchWarehouseCompanies(this.args.isPerm, this.cancelToken), { key: 'options' });
+    const r = await this.request((token) => fetchWarehouseCompanies(this.args.isPerm, token), { key: 'options' });
     if (!r) return;
     r.whenFull(
       (nodes) => {

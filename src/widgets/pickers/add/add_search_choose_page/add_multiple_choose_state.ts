@@ -69,7 +69,7 @@ export class AddMultipleChooseState extends BaseWidgetState {
   /** The service picker's options for the keyword; a newer request supersedes this one's answer. */
   async getChooseDataList(): Promise<void> {
     const query = { bizType: this.args.type, isPerm: this.args.isPerm, kw: this.args.isSearch ? this.keyword : '', ids: this.args.defaultKey ?? [] };
-    const r = await this.request(() => fetchPickerOptions(query, this.cancelToken), { key: 'options' });
+    const r = await this.request((token) => fetchPickerOptions(query, token), { key: 'options' });
     if (!r) return;
     r.whenFull(
       (model) => {

@@ -138,7 +138,7 @@ export class Routers {
     for (const def of Routers.routeDefs) router.define(def.path, handlerFor(def));
   }
 
-  /** The route and the parameters a route string reaches (none for an unregistered path). */
+  /** The route and the parameters a route string reaches (none for an unregistered path), once the route's models are loaded. */
   static resolve(router: RouteTable, route: string): { def: AnyRouteDefinition; params: Record<string, unknown> } | undefined {
     const m = router.match(route);
     const def = m.path === null ? undefined : Routers.routeDefs.find((d) => d.path === m.path);

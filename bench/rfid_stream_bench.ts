@@ -46,6 +46,12 @@
  * second, 81 and 65 ms at 1,000, against 62 and 97 ms, 110 and 129 ms before; busy 1.14-2.25x against
  * 1.04-1.90x. At that load the counting subscriber alone had tasks of 102-793 ms, so no run showed
  * 50 ms or less on either side.
+ *
+ * Three runs at a load of 23-29 on 15 cores (SECONDS=20, PANEL=0): longest task 0, 0 and 0 ms at 2,000
+ * reads a second, 66, 0 and 0 ms at 1,000, ratio 1.000 in all; the counting subscriber alone had
+ * tasks of up to 267 ms in the same runs. A profiled run at 1,000 showed two: the first draw (71 ms)
+ * and one batch's frame (75 ms, 45 ms of it script under the profiler). Three more at a load of
+ * 16-40: 59, 0 and 0 ms at 2,000, 84, 0 and 0 ms at 1,000 (the counting subscriber alone up to 365 ms).
  */
 import { join, resolve } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';

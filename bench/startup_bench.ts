@@ -36,6 +36,14 @@
  * and 139.3 KB before that of a first start, none of the signed-in shell. The home's ratio at that
  * load (2.22x, longest task 374 ms, most of each long task's time not on the CPU at all in the
  * profile) says little: the bare page's own paint took 2.1 s against 2.0 s at a load of 20.
+ *
+ * Since the models a route reads into load with its page (the stock-taking task, the asset records,
+ * the asset status, the document kinds, the employee nodes and the asset tab; the message plumbing's
+ * asset page too), the start chunk is 153 KB minified against 170 KB, 45.7 KB against 49.4 KB over
+ * the wire, and the home's JS 192.8 KB against 196.5 KB. The home's ratio, side by side on 15 cores:
+ * 1.89x, 1.84x, 1.81x, 1.81x before (loads 0-56), 2.21x, 1.78x, 1.80x after (loads 40-67), longest
+ * task 277-537 ms before and 587-826 ms after; the profile puts under a tenth of most long tasks
+ * before the tools on the CPU (143 ms with 7 ms of script), so at such loads neither aim is in reach.
  */
 import { build } from 'vite';
 import { compression } from 'vite-plugin-compression2';

@@ -49,7 +49,7 @@ const FOLDER_LAYER = {
  * Modules whose layer is not their folder's.
  *
  * router/ holds three layers: the route kit at the bottom (the route definitions and query keys, the
- * route table, the page stack and the page context, with which every layer names and opens pages;
+ * models a route reads into, the route table, the page stack and the page context, with which every layer names and opens pages;
  * the host pages' names and the device flags the splash page sets up), the app's globals over the
  * preferences store, the navigation operations beside the areas (they open every area's pages by
  * its route contract), and the router on top (every area's pages, deep links, splash, start-up).
@@ -57,6 +57,7 @@ const FOLDER_LAYER = {
 const MODULE_LAYER = {
   'router/route_def': 'core',
   'router/route_keys': 'core',
+  'router/route_models': 'core',
   'router/route_query': 'core',
   'router/route_pages': 'core',
   'router/route_table': 'core',

@@ -1,9 +1,9 @@
 import { Json, JsonReadError, type JsonMap } from '@/core/json';
-import { AssetListModel } from './asset_model/asset_list_model';
-import { AssetStatusItemModel } from './asset_model/asset_screen_model';
-import { startingKind } from './asset_model/document_kinds';
+import type { AssetListModel } from './asset_model/asset_list_model';
+import type { AssetStatusItemModel } from './asset_model/asset_screen_model';
 import { defineRoute } from '@/router/route_def';
 import { q, RouteParamError, type QueryValues } from '@/router/route_keys';
+import { routeModels } from '@/router/route_models';
 
 /** What the route hands the choosers. */
 export interface DocumentChooseParams {
@@ -22,16 +22,21 @@ export interface DocumentChooseParams {
   repairStatus?: boolean;
 }
 
+/** The models the asset routes read into, loaded with their pages. */
+const listModel = routeModels(() => import('./asset_model/asset_list_model'));
+const screenModel = routeModels(() => import('./asset_model/asset_screen_model'));
+const documentKinds = routeModels(() => import('./asset_model/document_kinds'));
+
 /** The status of the asset list, from the JSON {status, cn}: "status" as id and code, "cn" as name. */
 function statusItem(json: JsonMap): AssetStatusItemModel {
   const status = Json.anyText(json, 'status');
-  return new AssetStatusItemModel(status, status, Json.anyText(json, 'cn'));
+  return new (screenModel.get().AssetStatusItemModel)(status, status, Json.anyText(json, 'cn'));
 }
 
 /** Each asset map of a route read strictly as an asset record; a map that does not read fails the route. */
 function assetRecords(maps: JsonMap[], key: string): AssetListModel[] {
   try {
-    return maps.map((map) => AssetListModel.fromJson(map));
+    return maps.map((map) => listModel.get().AssetListModel.fromJson(map));
   } catch (e) {
     if (e instanceof JsonReadError) throw new RouteParamError(key, `holds an unreadable asset: ${e.message}`);
     throw e;
@@ -39,7 +44,7 @@ function assetRecords(maps: JsonMap[], key: string): AssetListModel[] {
 }
 
 /** The keys of the asset document operations; type is the document kind (a tool's code text is written as it is). */
-const manipulateKeys = { type: q.intText(), assets: q.jsonMaps().map(assetRecords).or([]), order: q.json().optional() };
+const manipulateKeys = { type: q.intText(), assets: q.jsonMaps().map(assetRecords).needing(listModel).or([]), order: q.json().optional() };
 
 const documentDetailKeys = { docId: q.text().or(''), orderType: q.int() };
 
@@ -135,6 +140,7 @@ export const assetsRoutes = {
       homeParam: q
         .json()
         .map(statusItem)
+        .needing(screenModel)
         .optional(),
       messageId: q.encoded({ decode: false }).optional(),
     },
@@ -144,7 +150,8 @@ export const assetsRoutes = {
     path: '/assetsDocumentPage',
     name: 'AssetsDocumentPage',
     query: { orderType: q.intText(), title: q.encoded() },
-    params: ({ orderType, title }) => ({ documentFamily: startingKind(orderType), title }),
+    params: ({ orderType, title }) => ({ documentFamily: documentKinds.get().startingKind(orderType), title }),
+    needs: [documentKinds],
   }),
   documentConnectionSelect: defineRoute({
     path: '/documenConnecttionSelectPage',

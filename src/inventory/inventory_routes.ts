@@ -1,6 +1,6 @@
 import { defineRoute } from '@/router/route_def';
 import { q } from '@/router/route_keys';
-import { InventoryTask } from './inventory_model/inventory_task';
+import { routeModels } from '@/router/route_models';
 
 /** How a stock-taking asset stands; routes carry the position number. */
 export const INVENTORY_ASSET_STATES = [
@@ -16,8 +16,11 @@ export const INVENTORY_TASK_SCAN_TYPES = [
 ] as const;
 export type InventoryTaskScanTypeName = (typeof INVENTORY_TASK_SCAN_TYPES)[number];
 
+/** The task's model, loaded with the pages that read it. */
+const taskModel = routeModels(() => import('./inventory_model/inventory_task'));
+
 /** A stock-taking task as encoded JSON, read as an `InventoryTask`; the RFID routes carry it too. */
-export const taskRouteValue = () => q.json((json) => InventoryTask.fromJson(json));
+export const taskRouteValue = () => q.json((json) => taskModel.get().InventoryTask.fromJson(json)).needing(taskModel);
 const task = taskRouteValue;
 
 /** The stock-taking routes. */

@@ -4,7 +4,7 @@ import { appServices } from '@/core/app_services';
 import type { CancelToken } from '@/core/cancel_token';
 import { HttpMethod } from '@/core/http_client';
 import { isMap, type JsonMap } from '@/core/json';
-import { AssetPageModel } from '@/assets/asset_model/asset_page_model';
+import type { AssetPageModel } from '@/assets/asset_model/asset_page_model';
 import { AppVersionInfo } from './app_version_info';
 import { MessageDetail } from './message_detail';
 import { MessageListModel } from './message_list_model';
@@ -95,6 +95,8 @@ export async function fetchMessageAssets(msgId: string, pageNum: number, pageSiz
     queryParams: { pageNum, pageSize, terminal: 'app', msgId },
     cancelToken,
   });
+  // The asset models load with the first such page, not with the message plumbing every start loads.
+  const { AssetPageModel } = await import('@/assets/asset_model/asset_page_model');
   return readStrict(r, (data) => {
     const page = isMap(data) ? data['pageResult'] : undefined;
     if (!isMap(page)) throw new Error('the answer has no page');

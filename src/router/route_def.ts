@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { readQuery, writeQuery, type QueryInput, type QuerySpec, type QueryValues } from './route_keys';
 import { buildRouteString, type QueryParams } from './route_query';
+import type { AnyRouteModels } from './route_models';
 
 /** What a routed page receives: its route and the values its route read from the query. */
 export interface RoutePageProps<P = Record<string, unknown>> {
@@ -25,10 +26,17 @@ export interface RouteDefinition<P, I> {
   /** The page's name (shown by a page not built yet). */
   readonly name: string;
   readonly query: QuerySpec;
-  /** The page's parameters; throws a `RouteParamError` for a missing or unconvertible value. */
+  /**
+   * The page's parameters; throws a `RouteParamError` for a missing or unconvertible value. A route
+   * whose reading needs models is read once they are in place (`ready`, after `prepare`).
+   */
   read(params: QueryParams): P;
   /** The query pairs for `input`, in the order of the route's keys. */
   write(input: I): Array<[string, string]>;
+  /** Whether the models its reading needs are loaded (at once for a route that needs none). */
+  readonly ready: boolean;
+  /** Loads the models its reading needs; they load with its page, not with the route table. */
+  prepare(): Promise<void>;
 }
 
 /** A route of any parameters, as the router gathers them. */
@@ -36,6 +44,8 @@ export interface AnyRouteDefinition {
   readonly path: string;
   readonly name: string;
   read(params: QueryParams): unknown;
+  readonly ready: boolean;
+  prepare(): Promise<void>;
 }
 
 /** The parameters a route hands its page. */
@@ -50,18 +60,25 @@ interface RouteOptions<Q extends QuerySpec, P> {
   query?: Q;
   /** The page's parameters from what the keys read; without it the page gets the keys' values. */
   params?: (values: QueryValues<Q>) => P;
+  /** Models that `params` needs, besides those of the keys. */
+  needs?: readonly AnyRouteModels[];
 }
 
 /** Declares a route: path, page name and query keys with their conversions. */
 export function defineRoute<Q extends QuerySpec = {}, P = QueryValues<Q>>(options: RouteOptions<Q, P>): NoInfer<RouteDefinition<P, QueryInput<Q>>> {
   const spec = (options.query ?? {}) as Q;
   const toParams = options.params ?? ((values: QueryValues<Q>) => values as P);
+  const needs = [...new Set([...Object.values(spec).flatMap((k) => k.needs), ...(options.needs ?? [])])];
   return {
     path: options.path,
     name: options.name,
     query: spec,
     read: (params) => toParams(readQuery(spec, params)),
     write: (input) => writeQuery(spec, input),
+    get ready() {
+      return needs.every((m) => m.ready);
+    },
+    prepare: () => Promise.all(needs.map((m) => m.load())).then(() => undefined),
   };
 }
 

@@ -1,6 +1,7 @@
 import { isMap, type JsonMap } from '@/core/json';
 import { parseJsonLossless } from '@/core/lossless_json';
 import { FluroConvertUtils } from './fluro_convert_utils';
+import type { AnyRouteModels } from './route_models';
 
 /** A route string that lacks a required key or carries a value that does not convert. */
 export class RouteParamError extends Error {
@@ -36,16 +37,23 @@ export class QueryKey<Out, In, Omittable extends boolean = boolean, Mode extends
     readonly write: Writer<In>,
     readonly omittable: Omittable,
     readonly mode: Mode,
+    /** The models its reading needs, loaded before the route is read. */
+    readonly needs: readonly AnyRouteModels[] = [],
   ) {}
+
+  /** Its reading needs `models` loaded. */
+  needing(...models: AnyRouteModels[]): QueryKey<Out, In, Omittable, Mode> {
+    return new QueryKey(this.read, this.write, this.omittable, this.mode, [...this.needs, ...models]);
+  }
 
   /** An absent key reads as undefined. */
   optional(): QueryKey<Out | undefined, In, true, Mode> {
-    return new QueryKey((v, k) => (v === undefined ? undefined : this.read(v, k)), this.write, true, this.mode);
+    return new QueryKey((v, k) => (v === undefined ? undefined : this.read(v, k)), this.write, true, this.mode, this.needs);
   }
 
   /** An absent key reads as `fallback`. */
   or(fallback: Out): QueryKey<Out, In, true, Mode> {
-    return new QueryKey((v, k) => (v === undefined ? fallback : this.read(v, k)), this.write, true, this.mode);
+    return new QueryKey((v, k) => (v === undefined ? fallback : this.read(v, k)), this.write, true, this.mode, this.needs);
   }
 
   /** An absent key, or a value that does not convert, reads as `fallback`; callers still write the key. */
@@ -63,6 +71,7 @@ export class QueryKey<Out, In, Omittable extends boolean = boolean, Mode extends
       this.write,
       this.omittable,
       this.mode,
+      this.needs,
     );
   }
 
@@ -73,6 +82,7 @@ export class QueryKey<Out, In, Omittable extends boolean = boolean, Mode extends
       (i: In | '') => (i === '' ? '' : this.write(i)),
       this.omittable,
       this.mode,
+      this.needs,
     );
   }
 
@@ -83,22 +93,23 @@ export class QueryKey<Out, In, Omittable extends boolean = boolean, Mode extends
       (i: In | null) => (i === null ? 'null' : this.write(i)),
       this.omittable,
       this.mode,
+      this.needs,
     );
   }
 
   /** Turns what was read into what the page gets; `convert` may throw a `RouteParamError`. */
   map<T>(convert: (value: Out, key: string) => T): QueryKey<T, In, Omittable, Mode> {
-    return new QueryKey((v, k) => convert(this.read(v, k), k), this.write, this.omittable, this.mode);
+    return new QueryKey((v, k) => convert(this.read(v, k), k), this.write, this.omittable, this.mode, this.needs);
   }
 
   /** Read only when the route's reading calls for it. */
   lazy(): QueryKey<Out, In, Omittable, 'lazy'> {
-    return new QueryKey(this.read, this.write, this.omittable, 'lazy');
+    return new QueryKey(this.read, this.write, this.omittable, 'lazy', this.needs);
   }
 
   /** Written by callers; the page does not get it. */
   writeOnly(): QueryKey<Out, In, Omittable, 'unread'> {
-    return new QueryKey(this.read, this.write, this.omittable, 'unread');
+    return new QueryKey(this.read, this.write, this.omittable, 'unread', this.needs);
   }
 }
 

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { lazy, useMemo, type ComponentType, type ReactNode } from 'react';
 import { administrationPages } from '@/administration/administration_pages';
 import { assetsPages } from '@/assets/assets_pages';
 import { consumablesPages } from '@/consumables/consumables_pages';
@@ -70,21 +70,45 @@ function pageOf(def: AnyRouteDefinition): RoutedPage {
   return page;
 }
 
+/** The route's page with the parameters read from `params`, or the not-found page for parameters that do not read. */
+function routedPage(def: AnyRouteDefinition, Page: RoutedPage, params: QueryParams): ReactNode {
+  let read: unknown;
+  try {
+    read = def.read(params);
+  } catch (e) {
+    if (!(e instanceof RouteParamError)) throw e;
+    console.error(`route ${def.path}: ${e.message}`);
+    return <NotFoundPage text="路由参数错误" />;
+  }
+  return <Page path={def.path} pageName={def.name} params={read} />;
+}
+
+const preparingPages = new Map<AnyRouteDefinition, ComponentType<{ query: QueryParams }>>();
+
+/** The route's page for a route whose models are not loaded yet: it reads the route once they and the page are. */
+function preparingPageOf(def: AnyRouteDefinition): ComponentType<{ query: QueryParams }> {
+  let page = preparingPages.get(def);
+  if (!page) {
+    page = lazy(() =>
+      Promise.all([loadPage(def), def.prepare()]).then(([Page]) => ({
+        default: function PreparedRoute({ query }: { query: QueryParams }) {
+          return useMemo(() => routedPage(def, Page, query), [query]);
+        },
+      })),
+    );
+    preparingPages.set(def, page);
+  }
+  return page;
+}
+
 /** Serves one route: reads the page's parameters from the query each time the route is pushed. */
 function handlerFor(def: AnyRouteDefinition): RouteHandler {
   return {
     name: def.name,
     handlerFunc: (_context: unknown, params: QueryParams): ReactNode => {
-      let read: unknown;
-      try {
-        read = def.read(params);
-      } catch (e) {
-        if (!(e instanceof RouteParamError)) throw e;
-        console.error(`route ${def.path}: ${e.message}`);
-        return <NotFoundPage text="路由参数错误" />;
-      }
-      const Page = pageOf(def);
-      return <Page path={def.path} pageName={def.name} params={read} />;
+      if (def.ready) return routedPage(def, pageOf(def), params);
+      const Preparing = preparingPageOf(def);
+      return <Preparing query={params} />;
     },
   };
 }
@@ -106,7 +130,7 @@ export class Routers {
 
   /** Loads a route's page (and its area's wiring) ahead of its first push, e.g. while the splash page shows. */
   static preload(def: AnyRouteDefinition): Promise<void> {
-    return loadPage(def).then((component) => void loadedPages.set(def, component));
+    return Promise.all([loadPage(def), def.prepare()]).then(([component]) => void loadedPages.set(def, component));
   }
 
   static configureRoutes(router: RouteTable): void {
@@ -114,7 +138,7 @@ export class Routers {
     for (const def of Routers.routeDefs) router.define(def.path, handlerFor(def));
   }
 
-  /** The route and the parameters a route string reaches (none for an unregistered path). */
+  /** The route and the parameters a route string reaches (none for an unregistered path), once the route's models are loaded. */
   static resolve(router: RouteTable, route: string): { def: AnyRouteDefinition; params: Record<string, unknown> } | undefined {
     const m = router.match(route);
     const def = m.path === null ? undefined : Routers.routeDefs.find((d) => d.path === m.path);

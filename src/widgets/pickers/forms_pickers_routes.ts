@@ -1,10 +1,14 @@
-import { AssetHeadTabsModel } from '@/assets/asset_model/asset_head_tabs_model';
 import { isMap } from '@/core/json';
 import { parseJsonLossless } from '@/core/lossless_json';
 import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { defineRoute } from '@/router/route_def';
 import { jsonValueOf, q, RouteParamError, type JsonSource, type QueryValues } from '@/router/route_keys';
-import { EmployeeNode } from '@/widgets/pickers/selector/tree_node';
+import { routeModels } from '@/router/route_models';
+import type { EmployeeNode } from '@/widgets/selector/tree_node';
+
+/** The models the pickers' routes read into, loaded with their pages. */
+const treeNodes = routeModels(() => import('@/widgets/selector/tree_node'));
+const assetTabs = routeModels(() => import('@/assets/asset_model/asset_head_tabs_model'));
 
 /**
  * "list" of the option choosers: encoded JSON texts, the four letters null for none. An empty value
@@ -40,7 +44,7 @@ const checkedEmployees = q.custom(
     for (const item of parsed) {
       if (!isMap(item)) break;
       try {
-        out.push(EmployeeNode.fromJson(item));
+        out.push(treeNodes.get().EmployeeNode.fromJson(item));
       } catch {
         break;
       }
@@ -49,7 +53,7 @@ const checkedEmployees = q.custom(
   },
   (list: JsonSource[]) => FluroConvertUtils.fluroCnParamsEncode(JSON.stringify(list.map(jsonValueOf))),
   { omittable: true },
-);
+).needing(treeNodes);
 
 /** The keys of the single option chooser; its page learns only whether "url" is empty. */
 const addChoosesQuery = {
@@ -88,7 +92,7 @@ const employeeKeys = {
 const filterListQuery = {
   type: q.text().optional(),
   currentFilter: q.json().optional(),
-  assetTab: q.json((json) => AssetHeadTabsModel.fromJson(json)).nullText().optional().lazy(),
+  assetTab: q.json((json) => assetTabs.get().AssetHeadTabsModel.fromJson(json)).needing(assetTabs).nullText().optional().lazy(),
   filtrationType: q.text().or(''),
 };
 

@@ -8,8 +8,7 @@ export interface DecodedCode {
 
 /**
  * Decodes one frame (or a part of one) into the codes it holds; `shopCodeCheck` reads shop codes
- * only, and only where more scan lines across the bars agree than a first read needs. The frame's
- * pixels may move to the decoder (a worker): the caller reads nothing from the frame afterwards.
+ * only, and only where more scan lines across the bars agree than a first read needs.
  */
 export type FrameDecoder = (frame: ImageData, options?: { shopCodeCheck?: boolean }) => Promise<ReadonlyArray<DecodedCode>>;
 

@@ -52,7 +52,7 @@ let doubled: (frame: ImageData) => ImageData;
 beforeAll(async () => {
   // The decoder fetches its WebAssembly beside the page; here it comes from the package.
   const wasm = readFileSync(new URL('../../node_modules/zxing-wasm/dist/reader/zxing_reader.wasm', import.meta.url));
-  vi.stubGlobal('location', { href: 'http://localhost/' });
+  vi.stubGlobal('window', { location: { href: 'http://localhost/' } });
   vi.stubGlobal('fetch', async () => new Response(wasm, { headers: { 'content-type': 'application/wasm' } }));
   ({ decodeFrame: decode, doubled } = await import('./zxing_reader'));
 });

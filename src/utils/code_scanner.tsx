@@ -4,8 +4,7 @@ import { BackGuard } from '@/widgets/overlay/back_guard';
 import { Log } from './log';
 import { PlainButton } from '@/widgets/plain_button';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { hasTorch, openScanCamera, runFrameLoop, setTorch } from './camera_scan';
-import { loadFrameDecoder } from './frame_decoder';
+import { hasTorch, openScanCamera, runFrameLoop, setTorch, type FrameDecoder } from './camera_scan';
 import { centreParts } from '@/widgets/scan_page/scan_window';
 
 /** One decoded code: its text and its symbology. */
@@ -13,6 +12,12 @@ export interface CodeScanResult {
   text: string;
   format: string;
 }
+
+const loadDecoder = async (): Promise<FrameDecoder> => {
+  const reader = await import('./zxing_reader');
+  await reader.warmDecoder();
+  return reader.decodeFrame;
+};
 
 function stopTracks(stream: MediaStream): void {
   for (const t of stream.getTracks()) t.stop();
@@ -77,7 +82,7 @@ function ScannerView({ onResult, onClose }: { onResult: (r: CodeScanResult) => v
     void (async () => {
       try {
         // The decoder compiles while the camera opens.
-        const [decoder, opened] = await Promise.all([loadFrameDecoder(), openScanCamera()]);
+        const [decoder, opened] = await Promise.all([loadDecoder(), openScanCamera()]);
         stream = opened;
         if (stopped) {
           stopTracks(opened);

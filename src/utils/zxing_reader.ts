@@ -4,11 +4,11 @@ import { isRetailFormat } from './camera_scan';
 
 let prepared: Promise<unknown> | null = null;
 
-/** The decoder's WebAssembly comes with the app's own files, never from another host (the page's or the worker's). */
+/** The decoder's WebAssembly comes with the app's own files, never from another host. */
 function ensurePrepared(): Promise<unknown> {
   prepared ??= prepareZXingModule({
     overrides: {
-      locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? new URL(wasmUrl, globalThis.location.href).href : prefix + path),
+      locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? new URL(wasmUrl, window.location.href).href : prefix + path),
     },
     fireImmediately: true,
   });

@@ -2,9 +2,14 @@ import type { Scan, ScanSource, ScanSubscription } from '@/host_bridge/scan_inpu
 import { ScanResult } from './scan_result';
 import { centreParts, type ScanRect } from './scan_window';
 import { openScanCamera, runFrameLoop, setTorch, type FrameDecoder } from '@/utils/camera_scan';
-import { loadFrameDecoder } from '@/utils/frame_decoder';
 
 type Listener = (scan: Scan) => void;
+
+const loadDecoder = async (): Promise<FrameDecoder> => {
+  const reader = await import('@/utils/zxing_reader');
+  await reader.warmDecoder();
+  return reader.decodeFrame;
+};
 
 /** Pause after a delivered code before the camera looks for the next one. */
 const PAUSE_AFTER_RESULT_MS = 1500;
@@ -27,7 +32,7 @@ export class CameraScanController implements ScanSource {
   /** Set when the camera cannot be opened. */
   cameraError = '';
 
-  constructor(private readonly decoder: () => Promise<FrameDecoder> = () => loadFrameDecoder()) {}
+  constructor(private readonly decoder: () => Promise<FrameDecoder> = loadDecoder) {}
 
   listen(onScan: (scan: Scan) => void): ScanSubscription {
     // A wrapper per subscription, so that each is cancelled on its own.

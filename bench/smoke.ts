@@ -29,6 +29,7 @@ const SMOKE_RUNS: SmokeRun[] = [
   { script: 'bench:startup', env: { RUNS: '1', SLOW_RUNS: '1' }, app: true },
   { script: 'bench:rfid_stream', env: { RATES: '500', SECONDS: '2', EPCS: '300' }, app: true },
   { script: 'bench:document_detail', env: { RUNS: '1' }, app: true },
+  { script: 'bench:scan', env: { BROWSERS: '2' } },
   { script: 'bench:inventory_list', env: { BIG: '2000', SMALL: '200', RUNS: '1', BATCH_RUNS: '1' } },
   { script: 'bench:inventory_store', env: { PAGES: '2', RATE_ROWS: '1000', ROUNDS: '1' } },
   { script: 'bench:inventory_sync', env: { ASSETS: '2000' } },

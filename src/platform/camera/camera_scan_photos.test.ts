@@ -47,13 +47,14 @@ function stillCamera(g: Grey): FrameGrabber {
 }
 
 let decode: FrameDecoder;
+let doubled: (frame: ImageData) => ImageData;
 
 beforeAll(async () => {
   // The decoder fetches its WebAssembly beside the page; here it comes from the package.
   const wasm = readFileSync(new URL('../../../node_modules/zxing-wasm/dist/reader/zxing_reader.wasm', import.meta.url));
   vi.stubGlobal('window', { location: { href: 'http://localhost/' } });
   vi.stubGlobal('fetch', async () => new Response(wasm, { headers: { 'content-type': 'application/wasm' } }));
-  decode = (await import('./zxing_reader')).decodeFrame;
+  ({ decodeFrame: decode, doubled } = await import('./zxing_reader'));
 });
 
 afterAll(() => {
@@ -68,14 +69,30 @@ describe('decoding real photographs', () => {
     expect(hit?.text).toBe(readFileSync(new URL('./scan_fixtures/pdf417_control_characters.bin', import.meta.url), 'latin1'));
   });
 
-  it('a small EAN-13 in the middle of the box, on a grey surround, reads from the box\'s middle', { timeout: 30000 }, async () => {
-    const camera = stillCamera(fixture('ean13_small_in_box_frame'));
+  it.each([
+    ['ean13_small_in_box_frame', '9780735619937'],
+    // Read loosely by a part of the box just wider than the photograph; read strictly only by one just inside its edge.
+    ['upca_small_in_box_frame', '0854818000116'],
+  ])('%s: a small shop code in the middle of the box, on a grey surround, reads from the box\'s middle', { timeout: 30000 }, async (name, text) => {
+    const camera = stillCamera(fixture(name));
     expect(await decode(camera(BOX)!.image)).toEqual([]);
     expect(await decode(camera(null)!.image)).toEqual([]);
     const search = new FrameSearch(decode, camera);
     let hit;
     for (let n = 0; n < 3 && !hit; n++) hit = await search.next([BOX, ...centreParts(BOX), null]);
-    expect(hit).toEqual({ text: '9780735619937', format: 'EAN13' });
+    expect(hit).toEqual({ text, format: 'EAN13' });
+  });
+
+  it('a QR code with modules a pixel wide, flush on a grey ground, reads from the box\'s middle at twice its size', { timeout: 30000 }, async () => {
+    const camera = stillCamera(fixture('qr_one_pixel_modules_frame'));
+    const text = readFileSync(new URL('./scan_fixtures/qr_one_pixel_modules.txt', import.meta.url), 'utf8');
+    // The box as the scanner measures it: its 2-pixel border included.
+    const drawn = { left: BOX.left - 2, top: BOX.top - 2, width: BOX.width + 4, height: BOX.height + 4 };
+    const middle = camera(centreParts(drawn)[0]!)!.image;
+    expect((await decode(doubled(middle))).map((r) => r.text)).toEqual([text]);
+    expect(await decode(camera(drawn)!.image)).toEqual([]);
+    const search = new FrameSearch(decode, camera);
+    expect(await search.next([drawn, ...centreParts(drawn), null])).toEqual({ text, format: 'QRCode' });
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { prepareZXingModule, readBarcodes, type ReaderOptions, type ReadResult } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
+import { isRetailFormat } from './camera_scan';
 
 let prepared: Promise<unknown> | null = null;
 
@@ -47,13 +48,46 @@ const SHOP_CODE_CHECK: ReaderOptions = { ...OPTIONS, formats: ['EAN13', 'EAN8', 
 /**
  * Decodes QR codes and every barcode format the decoder knows from one frame. The decoder's own
  * inversion covers the matrix codes only, so a frame without a code is read once more inverted:
- * a light linear code on a dark label (an inverted Code 128) reads too. `shopCodeCheck` reads the
- * frame as the check of a shop code read before.
+ * a light linear code on a dark label (an inverted Code 128) reads too; a small frame without a
+ * code is read once more at twice its size. `shopCodeCheck` reads the frame as the check of a shop
+ * code read before.
  */
 export async function decodeFrame(frame: ImageData, options: { shopCodeCheck?: boolean } = {}): Promise<ReadResult[]> {
   await ensurePrepared();
+  const found = await readAtOwnSize(frame, options);
+  if (options.shopCodeCheck || found.some((r) => r.text !== '') || Math.max(frame.width, frame.height) > ZOOM_BELOW) return found;
+  // A small part may hold a code whose modules are a pixel wide (a dense QR code far off): each
+  // pixel as a square of four reads it. Not a shop code: a row doubled would pass for two scan
+  // lines agreeing, and a shop code that small is too blurred to trust.
+  return (await readAtOwnSize(doubled(frame), options)).filter((r) => !isRetailFormat(r.format));
+}
+
+async function readAtOwnSize(frame: ImageData, options: { shopCodeCheck?: boolean }): Promise<ReadResult[]> {
   if (options.shopCodeCheck) return readBarcodes(frame, SHOP_CODE_CHECK);
   const found = await readBarcodes(frame, OPTIONS);
   if (found.some((r) => r.text !== '')) return found;
   return readBarcodes(invertedFrame(frame), { ...OPTIONS, tryInvert: false });
+}
+
+/** The longest side (pixels) of a frame read once more at twice its size where it reads nothing: the middle parts of an aiming box. */
+const ZOOM_BELOW = 400;
+
+/** `frame` at twice its size, each pixel a square of four: sharp edges stay sharp, no grey between. */
+export function doubled(frame: ImageData): ImageData {
+  const w = frame.width;
+  const h = frame.height;
+  const bytes = frame.data.byteOffset % 4 === 0 ? frame.data : frame.data.slice();
+  const src = new Uint32Array(bytes.buffer, bytes.byteOffset, w * h);
+  const data = new Uint8ClampedArray(w * h * 16);
+  const out = new Uint32Array(data.buffer);
+  for (let y = 0; y < h; y++) {
+    const top = 4 * y * w;
+    for (let x = 0; x < w; x++) {
+      const v = src[y * w + x]!;
+      out[top + 2 * x] = v;
+      out[top + 2 * x + 1] = v;
+    }
+    out.copyWithin(top + 2 * w, top, top + 2 * w);
+  }
+  return { data, width: 2 * w, height: 2 * h, colorSpace: frame.colorSpace };
 }

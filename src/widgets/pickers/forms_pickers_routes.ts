@@ -4,10 +4,10 @@ import { FluroConvertUtils } from '@/router/fluro_convert_utils';
 import { defineRoute } from '@/router/route_def';
 import { jsonValueOf, q, RouteParamError, type JsonSource, type QueryValues } from '@/router/route_keys';
 import { routeModels } from '@/router/route_models';
-import type { EmployeeNode } from '@/widgets/selector/tree_node';
+import type { EmployeeNode } from '@/widgets/pickers/selector/tree_node';
 
 /** The models the pickers' routes read into, loaded with their pages. */
-const treeNodes = routeModels(() => import('@/widgets/selector/tree_node'));
+const treeNodes = routeModels(() => import('@/widgets/pickers/selector/tree_node'));
 const assetTabs = routeModels(() => import('@/assets/asset_model/asset_head_tabs_model'));
 
 /**

@@ -22,7 +22,7 @@ export function recognitionArea(rect: ScanRect): ScanRect {
 }
 
 /** The shares of an aiming box's side that its central parts span (see `centreParts`). */
-const CENTRE_SHARES = [0.7, 0.35];
+const CENTRE_SHARES = [0.7, 0.4];
 
 /**
  * The central parts of an aiming box, widest first. A small code held in the middle of the box is

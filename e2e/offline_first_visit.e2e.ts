@@ -16,6 +16,11 @@ describe('a first visit without the service worker', () => {
     const card = page.getByTestId('inventory-task-list-1').locator(`[data-task-id="${T.large}"]`);
     await card.waitFor();
     expect(await page.locator('.adm-toast-main').count()).toBe(0);
+    // The toast's drawer comes with what the app fetches in the idle time after its first page; on a
+    // busy machine that idle time can come after the walk's last tap, so the network goes away after it.
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/platform_toast-[^/]*\.js$/.test(e.name))))
+      .toBe(true);
     await context.setOffline(true);
     await card.click();
     await page.locator('.adm-toast-main').filter({ hasText: '暂无网络连接，且未缓存盘点数据' }).waitFor();

@@ -76,6 +76,8 @@ const MODULE_LAYER = {
   // The frame's views draw widgets (the reload button, the state layout); the states stay below them.
   'base_page/base_widget_frame': 'widgets',
   'base_page/base_list_view': 'widgets',
+  // The plain button draws nothing but a reset button (it imports React alone): the simulated host's screens draw with it too.
+  'widgets/kit/plain_button': 'core',
   // A text field's value holder (a change notifier), which models of editable lines keep.
   'widgets/account/text_editing_controller': 'core',
   // The preferences store is a key-value map over the browser's storage; the session keeps its tokens there.

@@ -8,13 +8,11 @@
 
 /** Where a `<button>` element may be written: the kit itself and the plain button. */
 const KIT = /[\\/]src[\\/]widgets[\\/]kit[\\/]/;
-/** The simulated host's screens stand in for the platform's own and sit below the widgets. */
-const SIMULATED_HOST = /[\\/]src[\\/]host_bridge[\\/]simulated[\\/]/;
 const PLAIN_BUTTON = /[\\/]src[\\/]widgets[\\/]plain_button\.tsx$/;
 
-/** Whether `filename` may write a `<button>` element of its own. */
+/** Whether `filename` is one of the kit's own modules. */
 function inKit(filename) {
-  return KIT.test(filename) || PLAIN_BUTTON.test(filename) || SIMULATED_HOST.test(filename);
+  return KIT.test(filename) || PLAIN_BUTTON.test(filename);
 }
 
 const noRawButton = {

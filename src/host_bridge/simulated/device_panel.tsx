@@ -11,6 +11,7 @@ import { callLogText } from './call_log_text';
 import { PrinterControls } from './simulated_printer_section';
 import { SimulatedChannels, simulatedHost, type SimulatedHost } from './simulated_host';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 function Section(props: { title: string; children: ReactNode }): ReactElement {
   return (
@@ -239,8 +240,7 @@ export function DevicePanel(): ReactElement {
   const [open, setOpen] = useState(false);
   return (
     <>
-      <button
-        type="button"
+      <PlainButton
         aria-label="模拟设备"
         onClick={() => setOpen(true)}
         style={{
@@ -249,7 +249,7 @@ export function DevicePanel(): ReactElement {
         }}
       >
         设备
-      </button>
+      </PlainButton>
       <Popup visible={open} onMaskClick={() => setOpen(false)} bodyStyle={{ maxHeight: '80vh', overflowY: 'auto', borderTopLeftRadius: 8, borderTopRightRadius: 8 }}>
         <DevicePanelBody />
       </Popup>

@@ -5,6 +5,7 @@ import { useNotifier } from '@/core/use_notifier';
 import type { HostMap } from '@/host_bridge/method_call';
 import { colors, fontSizes, gaps, radii } from '@/theme/theme';
 import { InventoryScanSession, scanStateText, type ScanScreenHost } from './inventory_scan_session';
+import { PlainButton } from '@/widgets/kit/plain_button';
 
 /** A count of the task copy as it reads; "—" when the copy has none. */
 function count(value: unknown): string {
@@ -166,13 +167,12 @@ export function InventoryScanScreen({ session: given }: { session: InventoryScan
   if (session.closed) return <></>;
   if (session.hidden) {
     return (
-      <button
-        type="button"
+      <PlainButton
         onClick={() => session.show()}
         style={{ position: 'fixed', left: 0, bottom: 120, zIndex: 990, border: 'none', borderRadius: '0 15px 15px 0', padding: '6px 10px', background: colors.primaryTranslucent, color: colors.white, fontSize: fontSizes.tiny }}
       >
         返回盘点界面
-      </button>
+      </PlainButton>
     );
   }
   const task = session.task;

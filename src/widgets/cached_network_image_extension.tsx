@@ -172,18 +172,31 @@ export function useNetworkPictureSource(url: string, options: Pick<CachedImageOp
   useEffect(() => {
     if (!fetchNeeded) return;
     let live = true;
-    const { picture, release } = acquire(cacheKey, url, Json.parse(headerKey) as Record<string, string>, keep);
-    picture.then(
-      (objectUrl) => {
-        if (live) setFetched({ key: cacheKey, src: objectUrl });
-      },
-      () => {
-        if (live) setFetched({ key: cacheKey, src: null });
-      },
-    );
+    let release: (() => void) | null = null;
+    // The fetch starts in a task of its own: a view showing many pictures (the tools' icons) does not
+    // add their requests to the task that draws it.
+    const start = setTimeout(() => {
+      // Another view of the picture may have fetched it meanwhile.
+      const kept = memory.get(cacheKey);
+      if (kept !== undefined) {
+        setFetched({ key: cacheKey, src: kept });
+        return;
+      }
+      const taken = acquire(cacheKey, url, Json.parse(headerKey) as Record<string, string>, keep);
+      release = taken.release;
+      taken.picture.then(
+        (objectUrl) => {
+          if (live) setFetched({ key: cacheKey, src: objectUrl });
+        },
+        () => {
+          if (live) setFetched({ key: cacheKey, src: null });
+        },
+      );
+    }, 0);
     return () => {
       live = false;
-      release();
+      clearTimeout(start);
+      release?.();
     };
   }, [url, cacheKey, headerKey, fetchNeeded, keep]);
   return { src, fetchFailed };

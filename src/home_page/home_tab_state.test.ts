@@ -21,7 +21,12 @@ function tool(orderType: string, position: number, name = '工具' + orderType) 
   return { id: 'id' + orderType, toolboxName: name, showName: '', orderType, position };
 }
 
-const flush = () => flushMicrotasks(5);
+// The microtasks, then a task: the cards' loaders start in the task after the first frame's.
+const flush = async () => {
+  await flushMicrotasks(5);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await flushMicrotasks(5);
+};
 const networkFail = () => ({ failure: new NetworkFailure('connection refused') });
 const businessFail = (code: number, message: string) => ({ failure: new BusinessFailure(message, code) });
 
@@ -54,19 +59,20 @@ function mounted() {
 const hostMethods = () => s.host.calls.map((c) => c.method);
 
 describe('HomeTabState loading', () => {
-  it('the first frame starts eight loaders in order and leaves the warehouse alone', async () => {
+  it('the first frame starts the tool card\'s two loaders, the six others in the next task, and leaves the warehouse alone', async () => {
     const { s, state } = mounted();
     state.onFirstFrame();
+    expect(s.paths).toEqual(['GET /app/home/toolbox/list/v2', 'GET /app/home/toolbox/recentlyUsed']);
     await flush();
     expect(s.paths).toEqual([
       'GET /app/home/toolbox/list/v2',
+      'GET /app/home/toolbox/recentlyUsed',
       'GET /app/home/asset/statistics',
       'GET /pc/personDetail',
       'GET /common/message/unread/count',
       'GET /common/inventory/count',
       'GET /common/todo/workCenter/v2',
       'GET /common/message/homePageMsg/v2',
-      'GET /app/home/toolbox/recentlyUsed',
     ]);
     expect(s.requests.every((r) => r.options.cancelToken === state.cancelToken)).toBe(true);
     expect(s.prefs.values.has('repositoryId')).toBe(false);

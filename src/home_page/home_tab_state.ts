@@ -67,6 +67,7 @@ export class HomeTabState extends BaseWidgetState {
   inventoryPending = true;
 
   private noticeTimer: ReturnType<typeof setTimeout> | null = null;
+  private cardsTimer: ReturnType<typeof setTimeout> | null = null;
   /**
    * The infrared scanner's stream, open while the tab lives (the scanner itself is switched on by
    * `registerHostScanner`); the tab shell handles the codes.
@@ -85,15 +86,24 @@ export class HomeTabState extends BaseWidgetState {
   /** After the first frame: the first load (without the warehouse choice) and a pending app link. */
   onFirstFrame(): void {
     void this.getDataToolsList();
+    void this.requestNearUseData();
+    // The cards' requests go out in the next task: the tools, asked for ahead, are drawn first.
+    this.cardsTimer = setTimeout(() => {
+      this.cardsTimer = null;
+      if (!this.disposed) this.requestCards();
+    }, 0);
+    // Opens the app link that waited for the home tab, unless a push notification was just opened.
+    DeepLinks.openPendingLink(() => this.mounted);
+  }
+
+  /** The first load of the cards, the overview and the unread count. */
+  private requestCards(): void {
     void this.getAssetsStatistics();
     void this.requestTodoCount();
     void this.requestMessageUnreadCount();
     void this.requestInventoryData();
     void this.requestTodoData();
     void this.requestYJMsgData();
-    void this.requestNearUseData();
-    // Opens the app link that waited for the home tab, unless a push notification was just opened.
-    DeepLinks.openPendingLink(() => this.mounted);
   }
 
   /** Reloads every card; answers come in any order and each writes its own fields. */
@@ -132,6 +142,8 @@ export class HomeTabState extends BaseWidgetState {
   override dispose(): void {
     if (this.noticeTimer) clearTimeout(this.noticeTimer);
     this.noticeTimer = null;
+    if (this.cardsTimer) clearTimeout(this.cardsTimer);
+    this.cardsTimer = null;
     appServices().events.off(this);
     this.infraredScans.stop();
     this.homeToolsProvider.dispose();

@@ -26,7 +26,7 @@ const compressedCopies = [
 /** The application's entry (the splash page), evaluated in the task after React's renderer. */
 const BOOT_MODULES = ['src/app_entry.tsx'];
 /** The modules the entry loads right after the splash page's first frame, whatever the start leads to. */
-const START_MODULES = ['src/router/start_up.ts', 'src/message/message_wiring.ts', 'src/inventory/inventory_utils/inventory_db_wiring.ts'];
+const START_MODULES = ['src/router/start_up.ts', 'src/message/message_wiring.ts', 'src/inventory/inventory_utils/inventory_db_wiring.ts', 'src/print/print_host_wiring.ts'];
 const LOGIN_PAGE = ['src/login/login_page.tsx', 'src/login/login_wiring.ts'];
 
 /**

@@ -172,7 +172,11 @@ export class StartUp {
     if (AppGlobals.prefs.getBool(PRIVACY_AGREED_KEY) !== true) void import('./privacy_dialog').catch(failed);
     const signedIn = AppGlobals.hasTokenManager && !!AppGlobals.tokenManager.accessToken;
     void Routers.preload(signedIn ? homeRoutes.main : loginRoutes.login).catch(failed);
-    if (signedIn) void import('@/shell/qp_tab_bar').then((m) => m.preloadFirstTab()).catch(failed);
+    if (signedIn) {
+      void import('@/shell/qp_tab_bar').then((m) => m.preloadFirstTab()).catch(failed);
+      // The home tab's code downloads beside the shell's rather than after it.
+      void import('@/home_page/home_tab_page').catch(failed);
+    }
   }
 
   /**

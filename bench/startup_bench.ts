@@ -44,6 +44,31 @@
  * 1.89x, 1.84x, 1.81x, 1.81x before (loads 0-56), 2.21x, 1.78x, 1.80x after (loads 40-67), longest
  * task 277-537 ms before and 587-826 ms after; the profile puts under a tenth of most long tasks
  * before the tools on the CPU (143 ms with 7 ms of script), so at such loads neither aim is in reach.
+ *
+ * The home's long tasks, split with PROFILE=1 and a trace, were (besides React's own evaluation of
+ * its renderer, 100-206 ms here, which the bare page pays too): the splash page's first render
+ * (React's first render at all, 55-120 ms), the page stack's push of the shell rendering it
+ * synchronously with its tab bar and its start (its requests, the user's database) in one task
+ * (60-125 ms), the same kind of synchronous re-render mounting the home tab with its pull-to-refresh
+ * and cards once its code had loaded (100-170 ms), and the task after the tab's first frame: its
+ * eight first requests, the tools' render and the passive effects starting a fetch per tool icon
+ * (90-170 ms). Since the shell is drawn after the page opens in a transition (its render yields in
+ * slices; its start runs in a task of its own), the first tab too once its code is in (no lazy
+ * suspension left for a synchronous re-render to finish), a picture's fetch starts in a task after
+ * the one that draws its view, the cards' requests go a task after the tool card's two, the print
+ * area's host wiring comes with the start chunk (the launch waited a request for it) and the home
+ * tab's code downloads beside the shell's rather than after it, on 15 cores, one run each, load
+ * from `uptime` at the start and end: home tab 2659 ms and 1.48x (load 1), 2858 ms and 1.56x (0-13),
+ * long tasks before its tools [6, 6, 4, 3, 5] and [5, 7, 7, 6, 10] per load, longest 151 and
+ * 217 ms, before; 2665 ms 1.53x (2-11), 2532 ms 1.51x (9-14), 2663 ms 1.48x (8-13), 2744 ms 1.53x
+ * (12-13), long tasks [4, 4, 4, 3, 1], [1, 2, 2, 2, 2], [7, 6, 3, 2, 3], [6, 5, 3, 4, 4], longest
+ * 146, 125, 168 and 173 ms, after. The bench now lists every load's long tasks: in the last run the
+ * longest of each load is React's evaluation (100-173 ms, at about 1 s), every other task before the
+ * tools 51-95 ms (the splash page's render, the home tab's first layout, the tools' render). The
+ * login page of a later start: longest task 224 ms against the bare page's 221 before; 150 against
+ * 184, 182 against 129, 192 against 216 and 160 against 204 after, its own render 58-116 ms; in
+ * the last run the longest is React's evaluation on both sides, so which is longer is the machine's
+ * noise. JS before the login page 133.0 -> 132.5 KB, before a first start's 136.1 -> 135.7 KB.
  */
 import { build } from 'vite';
 import { compression } from 'vite-plugin-compression2';
@@ -212,7 +237,8 @@ for (const s of screens) {
     const js = rs.at(-1)!.files.filter((f) => f.js);
     console.log(`    JS before it (last load, ${js.length} files): ${js.map((f) => `${f.name.replace(/^\/assets\//, '')} ${kb(f.bytes)} @${f.at.toFixed(0)}`).join(', ')}`);
   }
-  console.log(`    long tasks of the last load (start+duration ms): ${rs.at(-1)!.longTaskSpans.map((t) => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`).join(', ')}`);
+  const spans = (r: ProbeResult) => r.longTaskSpans.map((t) => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`).join(', ');
+  console.log(`    long tasks of each load (start+duration ms): ${rs.map((r) => `[${spans(r)}]`).join(' ')}`);
 }
 const login = slowApp.get('b')!;
 const loginLongest = longest(login);

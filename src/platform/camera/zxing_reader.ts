@@ -63,7 +63,8 @@ export async function decodeFrame(frame: ImageData, options: { shopCodeCheck?: b
 }
 
 async function readAtOwnSize(frame: ImageData, options: { shopCodeCheck?: boolean }): Promise<ReadResult[]> {
-  if (options.shopCodeCheck) return readBarcodes(frame, SHOP_CODE_CHECK);
+  // The decoder takes fewer lines where the picture is too low for three: that is no check.
+  if (options.shopCodeCheck) return (await readBarcodes(frame, SHOP_CODE_CHECK)).filter((r) => r.lineCount >= SHOP_CODE_CHECK.minLineCount!);
   const found = await readBarcodes(frame, OPTIONS);
   if (found.some((r) => r.text !== '')) return found;
   return readBarcodes(invertedFrame(frame), { ...OPTIONS, tryInvert: false });

@@ -108,9 +108,10 @@ function ean13Form(hit: FrameHit): string {
 
 /**
  * An area searched in a frame: a part of the screen, the whole frame (null), or the part of either
- * that holds something (`content`): the area cut down to where its picture is not an even surface.
+ * that holds something (`content`): the area cut down to where its picture is not an even surface,
+ * `sharpened` where its edges are to be sharpened first (see `sharpenedPart`).
  */
-export type SearchArea = ScanRect | null | { content: ScanRect | null };
+export type SearchArea = ScanRect | null | { content: ScanRect | null; sharpened?: boolean };
 
 /** A difference between neighbouring pixels (grey levels) above which the picture is taken to hold something there. */
 const CONTENT_STEP = 8;
@@ -161,6 +162,28 @@ export function contentPart(part: FramePart): FramePart | null {
   };
 }
 
+/** How much of the difference to its four neighbours is added to each pixel by `sharpenedPart`. */
+const SHARPENING = 0.5;
+
+/**
+ * `part` with its edges sharpened (each pixel pushed away from the mean of its four neighbours): a
+ * slightly blurred code, whose narrow bars and spaces wash into grey, reads as it was printed.
+ */
+export function sharpenedPart(part: FramePart): FramePart {
+  const { width: w, height: h, data } = part.image;
+  const out = new Uint8ClampedArray(data);
+  for (let y = 1; y < h - 1; y++) {
+    for (let x = 1; x < w - 1; x++) {
+      const i = (y * w + x) * 4;
+      for (let c = i; c < i + 3; c++) {
+        const around = data[c - 4]! + data[c + 4]! + data[c - 4 * w]! + data[c + 4 * w]!;
+        out[c] = data[c]! + SHARPENING * (4 * data[c]! - around);
+      }
+    }
+  }
+  return { image: { data: out, width: w, height: h, colorSpace: part.image.colorSpace } as ImageData, src: part.src };
+}
+
 /** Where a picture holds something along one axis: after the first edge (or at the first line with steps within it) to the last. */
 function span(edge: Uint32Array, inner: Uint32Array): { first: number; last: number } | null {
   // Two steps make a line hold something: a single one may be a speck.
@@ -188,7 +211,6 @@ const EVIDENCE_MS = 2000;
 /** What one view of one frame read: a shop code's number (by its EAN-13 form), loosely or strictly (null: the strict read found nothing). */
 interface Reading {
   key: string | null;
-  hit: FrameHit | null;
   view: string;
   frame: number;
   strict: boolean;
@@ -208,7 +230,8 @@ interface Reading {
  *   a view of an earlier frame read it too, and no view read another number strictly; where views
  *   read other numbers loosely (a loose read that a strict read of the same view contradicts does
  *   not count), two views at least must have read this one strictly, and no fewer than those; or
- * - when two views of two frames read it, without any view having read another number.
+ * - when two views of two frames read it, without any view having read another number (a view
+ *   sharpened counts as the same as the plain one).
  * The next frame first reads the area of the last one's best number strictly; where views disagree,
  * every area is read, and read strictly where it reads a shop code.
  */
@@ -239,7 +262,11 @@ export class FrameSearch {
     const partOf = (area: SearchArea): FramePart | null => {
       const key = JSON.stringify(area);
       if (!parts.has(key)) {
-        if (area !== null && 'content' in area) {
+        if (area !== null && 'content' in area && area.sharpened) {
+          const plain = partOf({ content: area.content });
+          // A part less than three pixels across has no inner pixels to sharpen.
+          parts.set(key, plain && plain.image.width >= 3 && plain.image.height >= 3 ? sharpenedPart(plain) : null);
+        } else if (area !== null && 'content' in area) {
           const whole = partOf(area.content);
           parts.set(key, whole && contentPart(whole));
         } else parts.set(key, this.grab(area));
@@ -265,7 +292,7 @@ export class FrameSearch {
       const part = partOf(area);
       if (!part) continue;
       const view = viewOf(area, part);
-      const src = rectKey(part.src);
+      const src = view.startsWith('content') ? view : rectKey(part.src);
       // The same pixels as a view before (a part cut to the same place), or the view just read strictly.
       const seen = looked.includes(src);
       looked.push(src);
@@ -290,7 +317,7 @@ export class FrameSearch {
 
   private note(hit: FrameHit | undefined, view: string, frame: number, strict: boolean, at: number): void {
     if (hit && !isRetailFormat(hit.format)) return;
-    this.readings.push({ key: hit ? ean13Form(hit) : null, hit: hit ?? null, view, frame, strict, at });
+    this.readings.push({ key: hit ? ean13Form(hit) : null, view, frame, strict, at });
   }
 
   /** Another number read lately, or a strict read of `view` that found nothing or another number. */
@@ -311,9 +338,10 @@ export class FrameSearch {
       const looseOthers = new Set(others.filter((r) => !this.contradicted(r)).map((r) => r.view));
       return looseOthers.size === 0 || (strictViews.size >= 2 && looseOthers.size <= strictViews.size);
     }
-    // Loose reads alone: two views, and nothing else read, nor this number contradicted.
+    // Loose reads alone: two views, and nothing else read, nor this number contradicted. A sharpened
+    // view is the same pixels as its plain one: its loose read is no second view.
     if (others.length > 0 || ofKey.some((r) => this.contradicted(r))) return false;
-    return new Set(ofKey.map((r) => r.view)).size >= 2;
+    return new Set(ofKey.filter((r) => !r.view.endsWith(SHARPENED)).map((r) => r.view)).size >= 2;
   }
 
   /** A loose read that a strict read of the same view answered with another number. */
@@ -346,8 +374,10 @@ export class FrameSearch {
 
 /** A view's name: its area, or for the part of an area that holds something, the pixels it spans (which two such parts may share). */
 function viewOf(area: SearchArea, part: FramePart): string {
-  return area !== null && 'content' in area ? 'content ' + rectKey(part.src) : JSON.stringify(area);
+  return area !== null && 'content' in area ? `content ${rectKey(part.src)}${area.sharpened ? SHARPENED : ''}` : JSON.stringify(area);
 }
+
+const SHARPENED = ' sharpened';
 
 function rectKey(r: ScanRect): string {
   return `${r.left},${r.top},${r.width},${r.height}`;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { FrameSearch, type FrameDecoder, type FrameGrabber, type SearchArea } from './camera_scan';
+import { contentPart, FrameSearch, sharpenedPart, type FrameDecoder, type FrameGrabber, type SearchArea } from './camera_scan';
 import { centreParts, frameSourceRect, recognitionArea, scanWindowFor, type ScanRect } from '@/widgets/scan_page/scan_window';
 
 // Photographs from the decoder's own black-box test set (see scan_fixtures/README.md), grey, as
@@ -40,7 +40,7 @@ const BOX = { left: 75, top: 844 * 0.4 - 120, width: 240, height: 240 };
 
 /** The scan page's areas: the window, its middle parts, the band, the whole frame; then what the window and the frame hold. */
 const PAGE_PARTS: Array<ScanRect | null> = [WINDOW, ...centreParts(WINDOW), STRIP, null];
-const PAGE_AREAS: SearchArea[] = [...PAGE_PARTS, { content: WINDOW }, { content: null }];
+const PAGE_AREAS: SearchArea[] = [...PAGE_PARTS, { content: WINDOW }, { content: null }, { content: WINDOW, sharpened: true }, { content: null, sharpened: true }];
 
 /** A still camera frame on a 390 × 844 screen, its parts taken as the scan page takes them. */
 function stillCamera(g: Grey): FrameGrabber {
@@ -140,5 +140,43 @@ describe('decoding real photographs', () => {
       if (hit) delivered.push(hit.text);
     }
     expect(delivered).toEqual(['0854818000116']);
+  });
+
+  it('upca_blurred_frame: a slightly blurred UPC-A on an even ground reads, and reads strictly, only with its edges sharpened', { timeout: 30000 }, async () => {
+    const camera = stillCamera(fixture('upca_blurred_frame'));
+    for (const area of PAGE_PARTS) expect(await decode(camera(area)!.image)).toEqual([]);
+    const content = contentPart(camera(null)!)!;
+    expect(await decode(content.image)).toEqual([]);
+    expect((await decode(sharpenedPart(content).image, { shopCodeCheck: true })).map((r) => r.text)).toEqual(['0312547701310']);
+    const search = new FrameSearch(decode, camera);
+    const delivered: string[] = [];
+    for (let n = 0; n < 3; n++) {
+      const hit = await search.next(PAGE_AREAS);
+      if (hit) delivered.push(hit.text);
+    }
+    expect(delivered).toEqual(['0312547701310']);
+  });
+
+  it('upca_blurred_small_frame: a blurred UPC-A too small for its narrow bars reads sharpened at twice its size, strictly where twice the scan lines agree', { timeout: 30000 }, async () => {
+    const camera = stillCamera(fixture('upca_blurred_small_frame'));
+    const sharpened = sharpenedPart(contentPart(camera(null)!)!).image;
+    expect((await decode(sharpened, { shopCodeCheck: true })).map((r) => r.text)).toEqual(['0312547701310']);
+    const search = new FrameSearch(decode, camera);
+    const delivered: string[] = [];
+    for (let n = 0; n < 3; n++) {
+      const hit = await search.next(PAGE_AREAS);
+      if (hit) delivered.push(hit.text);
+    }
+    expect(delivered).toEqual(['0312547701310']);
+  });
+
+  it('ean8_one_row_frame: an EAN-8 a single pixel row high reads alone, but one scan line is no check, at its size or at twice it', { timeout: 30000 }, async () => {
+    const g = fixture('ean8_one_row_frame');
+    const line = contentPart(stillCamera(g)(null)!)!;
+    expect(line.image.height).toBe(1);
+    expect((await decode(line.image)).map((r) => r.text)).toEqual(['12345670']);
+    expect(await decode(line.image, { shopCodeCheck: true })).toEqual([]);
+    const search = new FrameSearch(decode, stillCamera(g));
+    for (let n = 0; n < 4; n++) expect(await search.next(PAGE_AREAS)).toBeUndefined();
   });
 });

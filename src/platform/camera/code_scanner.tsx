@@ -109,7 +109,7 @@ function ScannerView({ onResult, onClose }: { onResult: (r: CodeScanResult) => v
             const box = boxRef.current?.getBoundingClientRect();
             if (!box || box.width <= 0) return [null, { content: null }];
             const area = { left: box.left, top: box.top, width: box.width, height: box.height };
-            return [area, ...centreParts(area), null, { content: area }, { content: null }];
+            return [area, ...centreParts(area), null, { content: area }, { content: null }, { content: area, sharpened: true }, { content: null, sharpened: true }];
           },
           onHit: (hit) => {
             if (stopped) return null;

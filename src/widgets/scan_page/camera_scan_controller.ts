@@ -92,7 +92,7 @@ export class CameraScanController implements ScanSource {
     const area = this.area;
     const box = this.video?.getBoundingClientRect();
     if (!area || !box || box.width <= 0) return [null, { content: null }];
-    return [area, ...centreParts(area), { left: box.left, top: area.top, width: box.width, height: area.height }, null, { content: area }, { content: null }];
+    return [area, ...centreParts(area), { left: box.left, top: area.top, width: box.width, height: area.height }, null, { content: area }, { content: null }, { content: area, sharpened: true }, { content: null, sharpened: true }];
   }
 
   /** Switches the camera's torch on or off where the camera has one. */

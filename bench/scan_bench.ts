@@ -11,6 +11,14 @@
  *
  *   npm run bench:scan     (SCAN_CORPUS=../shared/scan_corpus, FRAME_W=1080, FRAME_H=1920, BROWSERS=4, WAIT_MS=5000)
  *   BENCH_SMOKE=1 npm run bench:scan     (three photographs, no targets)
+ *
+ * Last figures (shared 15-core machine, load 5-13, frames 1080 × 1920 granted as asked): scan page
+ * 168 right, scanner 168 right, bare decoder 168 of 181; no wrong read, nothing from the 21 without a
+ * code; time to the value median 84 ms, 90th percentile 283 ms, 96 % under 500 ms. Before (load
+ * 0.4-15): scan page 160, scanner 163, median 93 ms. What each path still misses that the bare
+ * decoder reads: ean13-1/35 (a blurred EAN-13 whose views read three valid numbers, two of them
+ * strictly: left unread) and ean8-1/single-line (an EAN-8 one pixel row high: one scan line, no
+ * check); what they read that it does not: upca-5/06 and /07 (blurred, read sharpened).
  */
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -9,7 +9,10 @@ const code = (text: string, format: string): DecodedCode => ({ text, format });
 
 type View = 'window' | 'strip' | 'frame' | 'check';
 
-type Reads = Partial<Record<View, DecodedCode>>;
+type Reads = Partial<Record<View, DecodedCode>> & {
+  /** The strict read of one view where it differs from `check` (null: nothing). */
+  strict?: Partial<Record<Exclude<View, 'check'>, DecodedCode | null>>;
+};
 
 /**
  * A camera whose every frame reads, per view, what `reads` says (`check` being the strict read of a
@@ -29,7 +32,9 @@ function camera(reads: Reads | ((frame: number) => Reads)) {
   const decode = async (image: ImageData, options?: { shopCodeCheck?: boolean }) => {
     const view = options?.shopCodeCheck ? 'check' : images.get(image)!;
     looked.push(view);
-    const r = (typeof reads === 'function' ? reads(frame) : reads)[view];
+    const now = typeof reads === 'function' ? reads(frame) : reads;
+    const own = now.strict?.[images.get(image)! as Exclude<View, 'check'>];
+    const r = options?.shopCodeCheck && own !== undefined ? own : now[view];
     return r ? [r] : [];
   };
   const search = new FrameSearch(decode, grab);
@@ -60,13 +65,34 @@ describe('FrameSearch', () => {
     expect(looked).toEqual(['window', 'check']);
   });
 
-  it('leaves a shop code unread while views disagree on its number, and never takes the contradicted one', async () => {
+  it('takes the number the strict reads agree on where views disagree, never the one a strict read contradicts', async () => {
     // The window's edge cuts the bars: the window reads another valid number, the code whole (its strict read, the band) the right one.
     const { search, looked } = camera({ window: code('8184840013993', 'EAN13'), strip: code('9780140013993', 'EAN13'), check: code('9780140013993', 'EAN13') });
     const delivered: Array<string | undefined> = [];
     for (let frame = 0; frame < 4; frame++) delivered.push((await search.next(AREAS))?.text);
-    expect(delivered.filter(Boolean)).toEqual([]);
-    expect(looked.slice(0, 5)).toEqual(['window', 'check', 'window', 'strip', 'check']);
+    expect(delivered).toEqual([undefined, undefined, '9780140013993', undefined]);
+    // Where views disagree, every view reading a shop code is read strictly; the next frame reads the best one strictly.
+    expect(looked.slice(0, 7)).toEqual(['window', 'check', 'strip', 'check', 'frame', 'check', 'window']);
+  });
+
+  const R = code('5030159003930', 'EAN13');
+  const W = code('7439340937036', 'EAN13');
+  const X = code('7034759003930', 'EAN13');
+  it.each([
+    // A blurred code: the window reads it loosely and a third number strictly, the band reads it, the whole frame another number, each as strictly.
+    ['views strictly reading different numbers', { window: R, strip: R, frame: W, strict: { window: X, strip: R, frame: W } }, undefined],
+    ['a number strictly read by one view, another loosely read by one whose strict read finds nothing', { window: W, strip: R, strict: { window: null, strip: R } }, undefined],
+    // Two strict views outweigh a loose read its own strict read does not bear out.
+    ['a number strictly read by two views, another loosely read by one whose strict read finds nothing', { window: W, strip: R, frame: R, strict: { window: null, strip: R, frame: R } }, R.text],
+  ] as Array<[string, Reads, string | undefined]>)('in a still picture with %s, takes only the number a strict vote gives', async (_name, reads, taken) => {
+    const { search } = camera(reads);
+    const delivered: string[] = [];
+    for (let frame = 0; frame < 6; frame++) {
+      const hit = await search.next(AREAS);
+      if (hit) delivered.push(hit.text);
+    }
+    expect(delivered.filter((t) => t !== taken)).toEqual([]);
+    expect(delivered.length > 0).toBe(taken !== undefined);
   });
 
   it('counts a UPC-A and the EAN-13 of the same code as one number', async () => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { FrameSearch, type FrameDecoder, type FrameGrabber } from './camera_scan';
+import { contentPart, FrameSearch, sharpenedPart, type FrameDecoder, type FrameGrabber, type SearchArea } from './camera_scan';
 import { centreParts, frameSourceRect, recognitionArea, scanWindowFor, type ScanRect } from '@/widgets/scan_page/scan_window';
 
 // Photographs from the decoder's own black-box test set (see scan_fixtures/README.md), grey, as
@@ -37,6 +37,10 @@ const WINDOW = recognitionArea(scanWindowFor(390, 844));
 const STRIP = { ...WINDOW, left: 0, width: 390 };
 /** The scanner's drawn box: 240 × 240, centred across, its centre at 40 % of the height. */
 const BOX = { left: 75, top: 844 * 0.4 - 120, width: 240, height: 240 };
+
+/** The scan page's areas: the window, its middle parts, the band, the whole frame; then what the window and the frame hold. */
+const PAGE_PARTS: Array<ScanRect | null> = [WINDOW, ...centreParts(WINDOW), STRIP, null];
+const PAGE_AREAS: SearchArea[] = [...PAGE_PARTS, { content: WINDOW }, { content: null }, { content: WINDOW, sharpened: true }, { content: null, sharpened: true }];
 
 /** A still camera frame on a 390 × 844 screen, its parts taken as the scan page takes them. */
 function stillCamera(g: Grey): FrameGrabber {
@@ -107,9 +111,72 @@ describe('decoding real photographs', () => {
     const search = new FrameSearch(decode, camera);
     const delivered: string[] = [];
     for (let n = 0; n < 6; n++) {
-      const hit = await search.next([WINDOW, STRIP, null]);
+      const hit = await search.next(PAGE_AREAS);
       if (hit) delivered.push(hit.text);
     }
     expect(delivered.filter((t) => t !== right)).toEqual([]);
+  });
+
+  it.each([
+    // A QR code of version 40, its modules a pixel wide and no quiet zone, on a grey ground as dark as its threshold.
+    ['qr_one_pixel_modules_frame', readFileSync(new URL('./scan_fixtures/qr_one_pixel_modules.txt', import.meta.url), 'utf8'), 'QRCode'],
+    // An ITF 13 pixels high with slanted bars, cut tight to them.
+    ['itf_slanted_thin_frame', '30712345000010', 'ITF'],
+  ])('%s: a code without a margin of its own, on an even ground, reads from what the scan page\'s frame holds', { timeout: 30000 }, async (name, text, format) => {
+    const camera = stillCamera(fixture(name));
+    for (const area of PAGE_PARTS) expect(await decode(camera(area)!.image)).toEqual([]);
+    const search = new FrameSearch(decode, camera);
+    expect(await search.next(PAGE_AREAS)).toEqual({ text, format });
+  });
+
+  it('upca_window_reads_another_frame: where the window and the band read another valid number loosely, the one strict reads of the window\'s middle and of what it holds agree on is taken', { timeout: 30000 }, async () => {
+    const camera = stillCamera(fixture('upca_window_reads_another_frame'));
+    expect((await decode(camera(WINDOW)!.image)).map((r) => r.text)).toEqual(['0254212000116']);
+    expect(await decode(camera(WINDOW)!.image, { shopCodeCheck: true })).toEqual([]);
+    const search = new FrameSearch(decode, camera);
+    const delivered: string[] = [];
+    for (let n = 0; n < 4; n++) {
+      const hit = await search.next(PAGE_AREAS);
+      if (hit) delivered.push(hit.text);
+    }
+    expect(delivered).toEqual(['0854818000116']);
+  });
+
+  it('upca_blurred_frame: a slightly blurred UPC-A on an even ground reads, and reads strictly, only with its edges sharpened', { timeout: 30000 }, async () => {
+    const camera = stillCamera(fixture('upca_blurred_frame'));
+    for (const area of PAGE_PARTS) expect(await decode(camera(area)!.image)).toEqual([]);
+    const content = contentPart(camera(null)!)!;
+    expect(await decode(content.image)).toEqual([]);
+    expect((await decode(sharpenedPart(content).image, { shopCodeCheck: true })).map((r) => r.text)).toEqual(['0312547701310']);
+    const search = new FrameSearch(decode, camera);
+    const delivered: string[] = [];
+    for (let n = 0; n < 3; n++) {
+      const hit = await search.next(PAGE_AREAS);
+      if (hit) delivered.push(hit.text);
+    }
+    expect(delivered).toEqual(['0312547701310']);
+  });
+
+  it('upca_blurred_small_frame: a blurred UPC-A too small for its narrow bars reads sharpened at twice its size, strictly where twice the scan lines agree', { timeout: 30000 }, async () => {
+    const camera = stillCamera(fixture('upca_blurred_small_frame'));
+    const sharpened = sharpenedPart(contentPart(camera(null)!)!).image;
+    expect((await decode(sharpened, { shopCodeCheck: true })).map((r) => r.text)).toEqual(['0312547701310']);
+    const search = new FrameSearch(decode, camera);
+    const delivered: string[] = [];
+    for (let n = 0; n < 3; n++) {
+      const hit = await search.next(PAGE_AREAS);
+      if (hit) delivered.push(hit.text);
+    }
+    expect(delivered).toEqual(['0312547701310']);
+  });
+
+  it('ean8_one_row_frame: an EAN-8 a single pixel row high reads alone, but one scan line is no check, at its size or at twice it', { timeout: 30000 }, async () => {
+    const g = fixture('ean8_one_row_frame');
+    const line = contentPart(stillCamera(g)(null)!)!;
+    expect(line.image.height).toBe(1);
+    expect((await decode(line.image)).map((r) => r.text)).toEqual(['12345670']);
+    expect(await decode(line.image, { shopCodeCheck: true })).toEqual([]);
+    const search = new FrameSearch(decode, stillCamera(g));
+    for (let n = 0; n < 4; n++) expect(await search.next(PAGE_AREAS)).toBeUndefined();
   });
 });

@@ -103,12 +103,13 @@ function ScannerView({ onResult, onClose }: { onResult: (r: CodeScanResult) => v
             }
           },
           video,
-          // The drawn box first (and its middle, for a small code), then the whole picture: a code held beside the box still reads.
+          // The drawn box first (and its middle, for a small code), then the whole picture: a code held beside the box still reads;
+          // last, what the box and the picture hold cut from an even surface around it.
           areas: () => {
             const box = boxRef.current?.getBoundingClientRect();
-            if (!box || box.width <= 0) return [null];
+            if (!box || box.width <= 0) return [null, { content: null }];
             const area = { left: box.left, top: box.top, width: box.width, height: box.height };
-            return [area, ...centreParts(area), null];
+            return [area, ...centreParts(area), null, { content: area }, { content: null }, { content: area, sharpened: true }, { content: null, sharpened: true }];
           },
           onHit: (hit) => {
             if (stopped) return null;

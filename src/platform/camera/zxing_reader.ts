@@ -54,20 +54,30 @@ const SHOP_CODE_CHECK: ReaderOptions = { ...OPTIONS, formats: ['EAN13', 'EAN8', 
  */
 export async function decodeFrame(frame: ImageData, options: { shopCodeCheck?: boolean } = {}): Promise<ReadResult[]> {
   await ensurePrepared();
-  const found = await readAtOwnSize(frame, options);
-  if (options.shopCodeCheck || found.some((r) => r.text !== '') || Math.max(frame.width, frame.height) > ZOOM_BELOW) return found;
-  // A small part may hold a code whose modules are a pixel wide (a dense QR code far off): each
-  // pixel as a square of four reads it. Not a shop code: a row doubled would pass for two scan
-  // lines agreeing, and a shop code that small is too blurred to trust.
-  return (await readAtOwnSize(doubled(frame), options)).filter((r) => !isRetailFormat(r.format));
+  const found = await readAtOwnSize(frame, options, 1);
+  if (found.some((r) => r.text !== '') || Math.max(frame.width, frame.height) > ZOOM_BELOW) return found;
+  // A small part may hold a code whose modules are a pixel wide (a dense QR code far off), or a
+  // shop code whose narrow bars are too few pixels for the decoder's edges: each pixel as a square
+  // of four reads it. Each row is two rows there, so a barcode needs twice the scan lines agreeing.
+  return readAtOwnSize(doubled(frame), options, 2);
 }
 
-async function readAtOwnSize(frame: ImageData, options: { shopCodeCheck?: boolean }): Promise<ReadResult[]> {
-  if (options.shopCodeCheck) return readBarcodes(frame, SHOP_CODE_CHECK);
-  const found = await readBarcodes(frame, OPTIONS);
+/** Reads `frame`, each of whose pictured rows spans `rows` of its pixel rows. */
+async function readAtOwnSize(frame: ImageData, options: { shopCodeCheck?: boolean }, rows: number): Promise<ReadResult[]> {
+  // The decoder takes fewer lines where the picture is too low for them: that is no check.
+  const lines = (min: number) => (r: ReadResult) => !isRetailFormat(r.format) || r.lineCount >= min * rows;
+  if (options.shopCodeCheck) {
+    const min = SHOP_CODE_CHECK.minLineCount!;
+    return (await readBarcodes(frame, { ...SHOP_CODE_CHECK, minLineCount: min * rows })).filter(lines(min));
+  }
+  const loose = { ...OPTIONS, minLineCount: LOOSE_LINES * rows };
+  const found = (await readBarcodes(frame, loose)).filter(lines(rows === 1 ? 0 : LOOSE_LINES));
   if (found.some((r) => r.text !== '')) return found;
-  return readBarcodes(invertedFrame(frame), { ...OPTIONS, tryInvert: false });
+  return (await readBarcodes(invertedFrame(frame), { ...loose, tryInvert: false })).filter(lines(rows === 1 ? 0 : LOOSE_LINES));
 }
+
+/** The scan lines across a barcode's bars that must agree for a first read (the decoder's own default). */
+const LOOSE_LINES = 2;
 
 /** The longest side (pixels) of a frame read once more at twice its size where it reads nothing: the middle parts of an aiming box. */
 const ZOOM_BELOW = 400;

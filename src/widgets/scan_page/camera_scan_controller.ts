@@ -1,7 +1,7 @@
 import type { Scan, ScanSource, ScanSubscription } from '@/host_bridge/scan_input/scan_source';
 import { ScanResult } from './scan_result';
 import { centreParts, type ScanRect } from './scan_window';
-import { openScanCamera, runFrameLoop, setTorch, type FrameDecoder } from '@/platform/camera/camera_scan';
+import { openScanCamera, runFrameLoop, setTorch, type FrameDecoder, type SearchArea } from '@/platform/camera/camera_scan';
 
 type Listener = (scan: Scan) => void;
 
@@ -85,13 +85,14 @@ export class CameraScanController implements ScanSource {
    * The screen areas searched in each frame, in order: the window; its middle parts, where a small
    * code reads without its surroundings; the band across the whole
    * picture at the window's height, where a barcode wider than the window is whole; the whole frame
-   * (null), where a code held off the window is found.
+   * (null), where a code held off the window is found; last, what the window and the frame hold cut
+   * from an even surface around it, where a code without a margin of its own reads.
    */
-  private searchAreas(): Array<ScanRect | null> {
+  private searchAreas(): SearchArea[] {
     const area = this.area;
     const box = this.video?.getBoundingClientRect();
-    if (!area || !box || box.width <= 0) return [null];
-    return [area, ...centreParts(area), { left: box.left, top: area.top, width: box.width, height: area.height }, null];
+    if (!area || !box || box.width <= 0) return [null, { content: null }];
+    return [area, ...centreParts(area), { left: box.left, top: area.top, width: box.width, height: area.height }, null, { content: area }, { content: null }, { content: area, sharpened: true }, { content: null, sharpened: true }];
   }
 
   /** Switches the camera's torch on or off where the camera has one. */

@@ -53,6 +53,17 @@ function stillCamera(g: Grey): FrameGrabber {
 let decode: FrameDecoder;
 let doubled: (frame: ImageData) => ImageData;
 
+/** The codes a search of the scan page's areas delivers over `frames` frames of `camera`. */
+async function deliveredOver(camera: FrameGrabber, frames: number): Promise<string[]> {
+  const search = new FrameSearch(decode, camera);
+  const delivered: string[] = [];
+  for (let n = 0; n < frames; n++) {
+    const hit = await search.next(PAGE_AREAS);
+    if (hit) delivered.push(hit.text);
+  }
+  return delivered;
+}
+
 beforeAll(async () => {
   // The decoder fetches its WebAssembly beside the page; here it comes from the package.
   const wasm = readFileSync(new URL('../../../node_modules/zxing-wasm/dist/reader/zxing_reader.wasm', import.meta.url));
@@ -108,12 +119,7 @@ describe('decoding real photographs', () => {
     const camera = stillCamera(fixture(name));
     expect((await decode(camera(WINDOW)!.image)).map((r) => r.text).join()).toBe(views.window);
     expect((await decode(camera(null)!.image)).map((r) => r.text).join()).toBe(views.frame);
-    const search = new FrameSearch(decode, camera);
-    const delivered: string[] = [];
-    for (let n = 0; n < 6; n++) {
-      const hit = await search.next(PAGE_AREAS);
-      if (hit) delivered.push(hit.text);
-    }
+    const delivered = await deliveredOver(camera, 6);
     expect(delivered.filter((t) => t !== right)).toEqual([]);
   });
 
@@ -133,12 +139,7 @@ describe('decoding real photographs', () => {
     const camera = stillCamera(fixture('upca_window_reads_another_frame'));
     expect((await decode(camera(WINDOW)!.image)).map((r) => r.text)).toEqual(['0254212000116']);
     expect(await decode(camera(WINDOW)!.image, { shopCodeCheck: true })).toEqual([]);
-    const search = new FrameSearch(decode, camera);
-    const delivered: string[] = [];
-    for (let n = 0; n < 4; n++) {
-      const hit = await search.next(PAGE_AREAS);
-      if (hit) delivered.push(hit.text);
-    }
+    const delivered = await deliveredOver(camera, 4);
     expect(delivered).toEqual(['0854818000116']);
   });
 
@@ -148,12 +149,7 @@ describe('decoding real photographs', () => {
     const content = contentPart(camera(null)!)!;
     expect(await decode(content.image)).toEqual([]);
     expect((await decode(sharpenedPart(content).image, { shopCodeCheck: true })).map((r) => r.text)).toEqual(['0312547701310']);
-    const search = new FrameSearch(decode, camera);
-    const delivered: string[] = [];
-    for (let n = 0; n < 3; n++) {
-      const hit = await search.next(PAGE_AREAS);
-      if (hit) delivered.push(hit.text);
-    }
+    const delivered = await deliveredOver(camera, 3);
     expect(delivered).toEqual(['0312547701310']);
   });
 
@@ -161,12 +157,7 @@ describe('decoding real photographs', () => {
     const camera = stillCamera(fixture('upca_blurred_small_frame'));
     const sharpened = sharpenedPart(contentPart(camera(null)!)!).image;
     expect((await decode(sharpened, { shopCodeCheck: true })).map((r) => r.text)).toEqual(['0312547701310']);
-    const search = new FrameSearch(decode, camera);
-    const delivered: string[] = [];
-    for (let n = 0; n < 3; n++) {
-      const hit = await search.next(PAGE_AREAS);
-      if (hit) delivered.push(hit.text);
-    }
+    const delivered = await deliveredOver(camera, 3);
     expect(delivered).toEqual(['0312547701310']);
   });
 

@@ -1,3 +1,8 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Readable, Writable } from 'node:stream';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 /** A phone on a slow mobile network: the round trip and bandwidth of Lighthouse's mobile profile. */
@@ -76,7 +81,7 @@ declare global {
  * Runs in the page before its scripts: records paints, long tasks and when the watched screens are
  * ready, each in the page's own clock (ms since navigation start).
  */
-function installProbe(storage: Record<string, string>): void {
+function installProbe(storage: Record<string, string>, titleOnReady?: 'fcp' | 'loginReady' | 'homeTools'): void {
   if (window !== window.top) return;
   for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
   const probe: PageProbe = { longTasks: [] };
@@ -98,7 +103,18 @@ function installProbe(storage: Record<string, string>): void {
     const phone = document.querySelector<HTMLInputElement>('input[data-testid="login-mobile"], [data-testid="login-mobile"] input');
     if (probe.loginReady === undefined && phone && !phone.disabled && phone.offsetParent !== null) probe.loginReady = now;
     if (probe.homeTools === undefined && document.querySelector('[data-testid="home-tools-grid"] [data-testid="tool-cell"]')) probe.homeTools = now;
+    report();
   };
+  // Without a script channel into the page (see `probeWithoutInspector`) the probe comes back in the title.
+  let reported = false;
+  const report = () => {
+    if (!titleOnReady || reported || probe[titleOnReady] === undefined) return;
+    reported = true;
+    setTimeout(() => (document.title = 'probe:' + JSON.stringify(probe)), 200);
+  };
+  if (titleOnReady === 'fcp') {
+    new PerformanceObserver(() => requestAnimationFrame(() => report())).observe({ type: 'paint', buffered: true });
+  }
   let scheduled = false;
   new MutationObserver(() => {
     if (scheduled) return;
@@ -301,4 +317,82 @@ export function profileSplit(profile: TimedProfile, fromMs: number, toMs: number
       .slice(0, count)
       .map(([name, ms]) => `${name} ${ms.toFixed(0)} ms`);
   return { byFile: top(files), byFunction: top(functions) };
+}
+
+/** What a screen of `probeWithoutInspector` waits for: the first paint, the login page, the home's tools. */
+export type PipeMilestone = 'fcp' | 'loginReady' | 'homeTools';
+
+/**
+ * The long tasks before a screen in a page with no DevTools domain enabled: a chromium of its own,
+ * driven over its debugging pipe with target, emulation, network and page commands only, the probe
+ * read back from the page's title. With the inspector's Runtime domain on, as every automation
+ * client has it, V8 collects the source positions of the modules it evaluates, which makes the
+ * first module's evaluation several times longer (the bare page's: 175 ms against 36 ms at 4× CPU
+ * throttling in one trace); a phone with no DevTools attached does not pay that.
+ */
+export async function probeWithoutInspector(
+  chromiumPath: string,
+  args: string[],
+  url: string,
+  options: { storage?: Record<string, string>; slowNetwork: boolean; milestone: PipeMilestone },
+): Promise<{ at: number; longTaskSpans: Array<{ start: number; duration: number }> }> {
+  const profileDir = mkdtempSync(join(tmpdir(), 'pipe-probe-'));
+  const browser = spawn(chromiumPath, [...args, '--headless=new', '--remote-debugging-pipe', `--user-data-dir=${profileDir}`, 'about:blank'], { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] });
+  const toBrowser = browser.stdio[3] as Writable;
+  const fromBrowser = browser.stdio[4] as Readable;
+  let nextId = 0;
+  const waiting = new Map<number, { resolve: (v: Record<string, unknown>) => void; reject: (e: Error) => void }>();
+  let buffered = '';
+  fromBrowser.on('data', (chunk: Buffer) => {
+    buffered += chunk.toString('utf8');
+    let end: number;
+    while ((end = buffered.indexOf('\0')) >= 0) {
+      const message = JSON.parse(buffered.slice(0, end)) as { id?: number; result?: Record<string, unknown>; error?: { message: string } };
+      buffered = buffered.slice(end + 1);
+      const w = message.id === undefined ? undefined : waiting.get(message.id);
+      if (!w) continue;
+      waiting.delete(message.id!);
+      if (message.error) w.reject(new Error(message.error.message));
+      else w.resolve(message.result ?? {});
+    }
+  });
+  const send = (method: string, params: Record<string, unknown> = {}, sessionId?: string) =>
+    new Promise<Record<string, unknown>>((resolve, reject) => {
+      const id = ++nextId;
+      waiting.set(id, { resolve, reject });
+      toBrowser.write(JSON.stringify({ id, method, params, sessionId }) + '\0');
+    });
+  try {
+    const { targetId } = (await send('Target.createTarget', { url: 'about:blank' })) as { targetId: string };
+    const { sessionId } = (await send('Target.attachToTarget', { targetId, flatten: true })) as { sessionId: string };
+    await send('Emulation.setDeviceMetricsOverride', { width: 390, height: 844, deviceScaleFactor: 3, mobile: true }, sessionId);
+    await send('Emulation.setTouchEmulationEnabled', { enabled: true }, sessionId);
+    await send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN }, sessionId);
+    await send('Network.enable', {}, sessionId);
+    await send('Network.setCacheDisabled', { cacheDisabled: true }, sessionId);
+    if (options.slowNetwork) await send('Network.emulateNetworkConditions', SLOW_NETWORK, sessionId);
+    await send('Page.enable', {}, sessionId);
+    await send('Page.addScriptToEvaluateOnNewDocument', { source: `var __name = (f) => f; (${installProbe.toString()})(${JSON.stringify(options.storage ?? {})}, ${JSON.stringify(options.milestone)});` }, sessionId);
+    await send('Page.navigate', { url }, sessionId);
+    const deadline = Date.now() + 60000;
+    while (Date.now() < deadline) {
+      const { targetInfos } = (await send('Target.getTargets')) as { targetInfos: Array<{ targetId: string; title: string }> };
+      const title = targetInfos.find((t) => t.targetId === targetId)?.title ?? '';
+      if (title.startsWith('probe:')) {
+        const p = JSON.parse(title.slice('probe:'.length)) as PageProbe;
+        const at = p[options.milestone]!;
+        return { at, longTaskSpans: p.longTasks.filter((t) => t.start < at) };
+      }
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    throw new Error(`${url}: ${options.milestone} not reached within 60 s`);
+  } finally {
+    const exited = new Promise((r) => browser.once('exit', r));
+    await Promise.race([send('Browser.close'), new Promise((r) => setTimeout(r, 2000))]).catch(() => undefined);
+    await Promise.race([exited, new Promise((r) => setTimeout(r, 3000))]);
+    browser.kill('SIGKILL');
+    // The browser's helpers may still be writing into the profile for a moment.
+    await new Promise((r) => setTimeout(r, 200));
+    rmSync(profileDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  }
 }

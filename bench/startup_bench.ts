@@ -69,6 +69,15 @@
  * 184, 182 against 129, 192 against 216 and 160 against 204 after, its own render 58-116 ms; in
  * the last run the longest is React's evaluation on both sides, so which is longer is the machine's
  * noise. JS before the login page 133.0 -> 132.5 KB, before a first start's 136.1 -> 135.7 KB.
+ *
+ * That "evaluation" was mostly the inspector's: with DevTools' Runtime domain on in the page (as
+ * playwright has it in every page it drives), V8 collects the source positions of each module it
+ * evaluates, four passes over the whole chunk. A trace of the bare page driven over a bare debugging
+ * connection put its module's evaluation at 175 ms with that domain enabled and at 36 ms without.
+ * So the long tasks are also measured in loads with no DevTools domain in the page
+ * (`probeWithoutInspector`), and the 100 ms aim is judged there. At a load of 7-11: longest task
+ * before the home's tools 89 ms (50-89 over five loads), before the login page of a later start
+ * 99 ms, before the bare page's paint 58 ms; with the Runtime domain on, 135 and 151 ms.
  */
 import { build } from 'vite';
 import { compression } from 'vite-plugin-compression2';
@@ -81,7 +90,7 @@ import { settingsFromEnv } from '../demo_backend/context';
 import { startDemoBackend } from '../demo_backend/server';
 import { buildBarePage } from './bench_kit';
 import { SMOKE } from './smoke_mode';
-import { CPU_SLOWDOWN, probe, profileSplit, SLOW_NETWORK, type Milestone, type ProbeResult } from './page_probe';
+import { CPU_SLOWDOWN, probe, probeWithoutInspector, profileSplit, SLOW_NETWORK, type Milestone, type PipeMilestone, type ProbeResult } from './page_probe';
 
 const RUNS = Number(process.env.RUNS ?? 9);
 const SLOW_RUNS = Number(process.env.SLOW_RUNS ?? 5);
@@ -195,6 +204,16 @@ for (let i = 0; i < SLOW_RUNS; i++) {
   for (const s of screens) slowApp.get(s.key)!.push(await probe(browser, app.url + '/', { slowNetwork: true, milestone: s.milestone, storage: s.storage }));
   loginUnthrottled.push(await probe(browser, app.url + '/', { slowNetwork: true, milestone: 'login-ready', storage: consented, cpu: 1 }));
 }
+// The same loads with no DevTools domain on in the page (see `probeWithoutInspector`): the long tasks a phone sees.
+const pipeScreens: Array<{ label: string; url: string; milestone: PipeMilestone; storage?: Record<string, string> }> = [
+  { label: "the bare page's paint", url: bare.url + '/', milestone: 'fcp' },
+  { label: '(b)', url: app.url + '/', milestone: 'loginReady', storage: consented },
+  { label: '(c)', url: app.url + '/', milestone: 'homeTools', storage: signedIn },
+];
+const pipeTasks = new Map<string, Array<Array<{ start: number; duration: number }>>>(pipeScreens.map((s) => [s.label, []]));
+for (let i = 0; i < SLOW_RUNS; i++) {
+  for (const s of pipeScreens) pipeTasks.get(s.label)!.push((await probeWithoutInspector(findChromium(), chromiumArgs(), s.url, { slowNetwork: true, milestone: s.milestone, storage: s.storage })).longTaskSpans);
+}
 const profiled = process.env.PROFILE ? await probe(browser, app.url + '/', { slowNetwork: true, milestone: 'home-tools', storage: signedIn, profile: true }) : null;
 await browser.close();
 await Promise.all([app.close(), bare.close(), bareCompressed.close()]);
@@ -252,7 +271,15 @@ const firstStartJs = median(slowApp.get('d')!.map((r) => r.jsBytes));
 console.log(`compressed JS before (d), the consent's included, <= 150 KB: ${kb(firstStartJs)}${mark(firstStartJs <= 150 * 1024)}`);
 const home = slowApp.get('c')!;
 const homeLongest = longest(home);
-console.log(`no task before (c) over 100 ms: longest ${homeLongest.toFixed(0)} ms${mark(homeLongest <= 100)}`);
+console.log(`with DevTools' Runtime domain on (as above): longest task before (c) ${homeLongest.toFixed(0)} ms, before the bare page's paint ${bareLongest.toFixed(0)} ms`);
+console.log(`without any DevTools domain in the page, ${SLOW_RUNS} loads each (long tasks, start+duration ms):`);
+const pipeLongest = (label: string) => Math.max(0, ...pipeTasks.get(label)!.flat().map((t) => t.duration));
+for (const s of pipeScreens) {
+  const loads = pipeTasks.get(s.label)!;
+  console.log(`    before ${s.label}: longest ${pipeLongest(s.label).toFixed(0)} ms   ${loads.map((l) => `[${l.map((t) => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`).join(', ')}]`).join(' ')}`);
+}
+const pipeHome = pipeLongest('(c)');
+console.log(`no task before (c) over 100 ms, without DevTools in the page: longest ${pipeHome.toFixed(0)} ms${mark(pipeHome <= 100)}`);
 if (profiled?.profile) {
   const p = profiled.profile;
   console.log('');

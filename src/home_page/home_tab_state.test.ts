@@ -395,6 +395,23 @@ describe('HomeTabState without a network', () => {
     expect(state.networkNotes).toEqual({ tools: 'connection refused', inventory: 'connection refused', todo: 'connection refused', warning: 'connection refused', statistics: 'connection refused' });
   });
 
+  it('keeps the tools shown for a fuller record of the user that comes after their answers (its employee id added)', async () => {
+    Application.user = User.fromJson({ companyName: 'x', companyId: 'C1', userId: 'U1' });
+    answerAll();
+    offline();
+    const first = mounted().state;
+    first.onFirstFrame();
+    await flush();
+    const fuller = User.fromJson({ companyName: 'x', companyId: 'C1', userId: 'U1', empId: 'E1' });
+    Application.user = fuller;
+    s.events.post(fuller);
+    first.dispose();
+
+    const { state } = mounted();
+    expect(state.homeToolsProvider.toolsList.map((t) => t.displayName)).toEqual(['盘点中心']);
+    expect(state.homeToolsProvider.nearUseToolsList.map((t) => t.displayName)).toEqual(['资产盘点', '工具1002']);
+  });
+
   it('a card\'s note goes with its next answer; other failures leave no note', async () => {
     const { state } = mounted();
     s.answer('GET /common/todo/workCenter/v2', networkFail(), { data: { todoCount: 0 } });

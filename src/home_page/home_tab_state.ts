@@ -217,8 +217,13 @@ export class HomeTabState extends BaseWidgetState {
         void this.requestMessageUnreadCount();
         break;
       default:
-        // The current user was restored or saved: the top bar shows its company name.
-        if (event instanceof User) this.notifyListeners();
+        // The current user was restored or saved: the top bar shows its company name, and the tools
+        // already shown are kept for this record of the user too (a fuller record, its employee id
+        // added, is kept under a key of its own).
+        if (event instanceof User) {
+          this.keepToolsFor(event);
+          this.notifyListeners();
+        }
     }
   }
 
@@ -265,6 +270,12 @@ export class HomeTabState extends BaseWidgetState {
     this.homeToolsProvider.getNearUseToolsList(a.data.data ?? []);
     HomeOfflineCache.write(Application.user, { recent: this.homeToolsProvider.nearUseToolsList });
     this.notifyListeners();
+  }
+
+  private keepToolsFor(user: User): void {
+    const { toolsList, nearUseToolsList } = this.homeToolsProvider;
+    if (toolsList.length > 0) HomeOfflineCache.write(user, { tools: toolsList });
+    if (nearUseToolsList.length > 0) HomeOfflineCache.write(user, { recent: nearUseToolsList });
   }
 
   async getAssetsStatistics(): Promise<void> {

@@ -107,7 +107,9 @@ export interface QPTabBarProps {
 export function QPTabBar({ firstLaunch, isTopPage }: QPTabBarProps) {
   // Whether no page covers the shell, as of its last render.
   const isTop = useRef(isTopPage);
-  isTop.current = isTopPage;
+  useEffect(() => {
+    isTop.current = isTopPage;
+  }, [isTopPage]);
   const state = useWidgetState(() => new QPTabBarState(firstLaunch), {
     init: (s) => s.init(),
     // After the first frame, then reported visible on the frame after; a shell first drawn under a

@@ -107,9 +107,7 @@ export interface QPTabBarProps {
 export function QPTabBar({ firstLaunch, isTopPage }: QPTabBarProps) {
   // Whether no page covers the shell, as of its last render.
   const isTop = useRef(isTopPage);
-  useEffect(() => {
-    isTop.current = isTopPage;
-  }, [isTopPage]);
+  isTop.current = isTopPage;
   const state = useWidgetState(() => new QPTabBarState(firstLaunch), {
     init: (s) => s.init(),
     // After the first frame, then reported visible on the frame after; a shell first drawn under a

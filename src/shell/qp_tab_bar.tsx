@@ -105,19 +105,13 @@ export interface QPTabBarProps {
  * at once when their tab is tapped.
  */
 export function QPTabBar({ firstLaunch, isTopPage }: QPTabBarProps) {
-  // Whether no page covers the shell, as of its last render.
-  const isTop = useRef(isTopPage);
-  isTop.current = isTopPage;
   const state = useWidgetState(() => new QPTabBarState(firstLaunch), {
     init: (s) => s.init(),
-    // After the first frame, then reported visible on the frame after; a shell first drawn under a
-    // page opened meanwhile is covered until that page closes (the scans belong to the page on top).
+    // After the first frame, then reported visible on the frame after.
     afterFirstFrame: (s) => {
       s.afterFirstFrame();
       requestAnimationFrame(() => {
-        if (s.disposed) return;
-        if (isTop.current) s.onVisible();
-        else s.didPushNext();
+        if (!s.disposed) s.onVisible();
       });
     },
   });

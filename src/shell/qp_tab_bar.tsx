@@ -1,4 +1,4 @@
-import { Suspense, lazy, startTransition, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { AppOutline, AppstoreOutline, UserOutline } from 'antd-mobile-icons';
 import { useWidgetState } from '@/base_page/use_widget_state';
 import { prefetchHomeTools } from '@/home_page/home_api';
@@ -31,35 +31,18 @@ function TabPlaceholder({ title }: { title: string }) {
   );
 }
 
-/** A tab's page, with the loading of its code. */
-interface TabPage {
-  /** Draws the page at once where its code has loaded, else suspends until it has. */
-  Page: ComponentType;
-  load: () => Promise<ComponentType>;
-}
-
-function tabPage(index: number): TabPage {
+function lazyTab(index: number): ComponentType {
   const [modules, exportName] = tabModules[index]!;
-  const loader = Object.values(modules)[0];
+  const load = Object.values(modules)[0];
   const title = TAB_TITLES[index]!;
-  let loaded: ComponentType | undefined;
-  let loading: Promise<ComponentType> | undefined;
-  const load = () =>
-    (loading ??= (async () => {
-      const mod = loader ? ((await loader()) as Record<string, unknown>) : {};
-      loaded = (mod[exportName] as ComponentType | undefined) ?? (() => <TabPlaceholder title={title} />);
-      return loaded;
-    })());
-  const OnDemand = lazy(async () => ({ default: await load() }));
-  function Page() {
-    // Chosen once per mount, so that a page never changes its kind (and loses its state) while shown.
-    const [Loaded] = useState(() => loaded);
-    return Loaded ? <Loaded /> : <OnDemand />;
-  }
-  return { Page, load };
+  return lazy(async () => {
+    const mod = load ? ((await load()) as Record<string, unknown>) : {};
+    const page = mod[exportName] as ComponentType | undefined;
+    return { default: page ?? (() => <TabPlaceholder title={title} />) };
+  });
 }
 
-const tabPages: readonly TabPage[] = [tabPage(0), tabPage(1), tabPage(2)];
+const tabPages: readonly ComponentType[] = [lazyTab(0), lazyTab(1), lazyTab(2)];
 
 /**
  * Loads the first tab's page ahead of the shell (the start does so while the splash page shows),
@@ -67,7 +50,7 @@ const tabPages: readonly TabPage[] = [tabPage(0), tabPage(1), tabPage(2)];
  */
 export function preloadFirstTab(): Promise<unknown> {
   prefetchHomeTools();
-  return tabPages[0]!.load();
+  return Object.values(tabModules[0]![0])[0]?.() ?? Promise.resolve();
 }
 
 /** Calls `run` in the page's next idle time, at the latest after `timeoutMs`; returns the cancel. */
@@ -138,20 +121,6 @@ export function QPTabBar({ firstLaunch, isTopPage }: QPTabBarProps) {
   // The tab pages mounted so far; a page once mounted stays.
   const [mounted, setMounted] = useState<readonly boolean[]>(() => tabPages.map((_, i) => i === index));
   if (!mounted[index]) setMounted(mounted.map((m, i) => m || i === index));
-  // The page shown first is drawn once its code is in, in a transition: its first render runs in
-  // slices that yield to the page rather than in one task with the shell's.
-  const [firstIndex] = useState(index);
-  const [started, setStarted] = useState(false);
-  useEffect(() => {
-    let live = true;
-    const start = () => {
-      if (live) startTransition(() => setStarted(true));
-    };
-    void tabPages[firstIndex]!.load().then(start, start);
-    return () => {
-      live = false;
-    };
-  }, [firstIndex]);
   const [shownUp, setShownUp] = useState(false);
   const onShownUp = useCallback(() => setShownUp(true), []);
   useEffect(() => {
@@ -162,13 +131,13 @@ export function QPTabBar({ firstLaunch, isTopPage }: QPTabBarProps) {
   return (
     <div data-testid="main-tab-shell" style={{ position: 'absolute', inset: 0, background: colors.pageBackground }}>
       <div style={{ position: 'absolute', inset: 0, paddingBottom: TAB_BAR_HEIGHT, boxSizing: 'border-box' }}>
-        {tabPages.map(({ Page }, i) => (
+        {tabPages.map((Page, i) => (
           <div
             key={i}
             data-testid={'tab-page-' + i}
             style={{ display: i === index ? 'block' : 'none', height: '100%', overflow: 'auto' }}
           >
-            {started && (mounted[i] || i === index) ? (
+            {mounted[i] || i === index ? (
               <Suspense fallback={null}>
                 <Page />
                 {i === index ? <PageUp onUp={onShownUp} /> : null}

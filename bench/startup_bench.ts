@@ -78,6 +78,10 @@
  * (`probeWithoutInspector`), and the 100 ms aim is judged there. At a load of 7-11: longest task
  * before the home's tools 89 ms (50-89 over five loads), before the login page of a later start
  * 99 ms, before the bare page's paint 58 ms; with the Runtime domain on, 135 and 151 ms.
+ *
+ * The shell and its first tab drawn in transitions were taken out again after those figures: the
+ * home's cards then moved as they filled (a layout shift of 0.07 in the home's layout walk, against
+ * its 0.02), and the figures above include them.
  */
 import { build } from 'vite';
 import { compression } from 'vite-plugin-compression2';

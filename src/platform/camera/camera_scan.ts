@@ -113,6 +113,14 @@ function ean13Form(hit: FrameHit): string {
  */
 export type SearchArea = ScanRect | null | { content: ScanRect | null; sharpened?: boolean };
 
+/**
+ * The last areas searched in a frame: what the aimed-at `area` and the whole frame hold cut from an
+ * even surface around it, then both again sharpened.
+ */
+export function contentAreas(area: ScanRect): SearchArea[] {
+  return [{ content: area }, { content: null }, { content: area, sharpened: true }, { content: null, sharpened: true }];
+}
+
 /** A difference between neighbouring pixels (grey levels) above which the picture is taken to hold something there. */
 const CONTENT_STEP = 8;
 

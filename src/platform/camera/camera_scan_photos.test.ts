@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { contentPart, FrameSearch, sharpenedPart, type FrameDecoder, type FrameGrabber, type SearchArea } from './camera_scan';
+import { contentAreas, contentPart, FrameSearch, sharpenedPart, type FrameDecoder, type FrameGrabber, type SearchArea } from './camera_scan';
 import { centreParts, frameSourceRect, recognitionArea, scanWindowFor, type ScanRect } from '@/widgets/scan_page/scan_window';
 
 // Photographs from the decoder's own black-box test set (see scan_fixtures/README.md), grey, as
@@ -40,7 +40,7 @@ const BOX = { left: 75, top: 844 * 0.4 - 120, width: 240, height: 240 };
 
 /** The scan page's areas: the window, its middle parts, the band, the whole frame; then what the window and the frame hold. */
 const PAGE_PARTS: Array<ScanRect | null> = [WINDOW, ...centreParts(WINDOW), STRIP, null];
-const PAGE_AREAS: SearchArea[] = [...PAGE_PARTS, { content: WINDOW }, { content: null }, { content: WINDOW, sharpened: true }, { content: null, sharpened: true }];
+const PAGE_AREAS: SearchArea[] = [...PAGE_PARTS, ...contentAreas(WINDOW)];
 
 /** A still camera frame on a 390 × 844 screen, its parts taken as the scan page takes them. */
 function stillCamera(g: Grey): FrameGrabber {

@@ -4,7 +4,7 @@ import { BackGuard } from '@/widgets/overlays/back_guard';
 import { Log } from '@/core/log';
 import { PlainButton } from '@/widgets/kit/plain_button';
 import { colors, fontSizes, radii } from '@/theme/theme';
-import { hasTorch, openScanCamera, runFrameLoop, setTorch, type FrameDecoder } from './camera_scan';
+import { contentAreas, hasTorch, openScanCamera, runFrameLoop, setTorch, type FrameDecoder } from './camera_scan';
 import { centreParts } from '@/widgets/scan_page/scan_window';
 
 /** One decoded code: its text and its symbology. */
@@ -109,7 +109,7 @@ function ScannerView({ onResult, onClose }: { onResult: (r: CodeScanResult) => v
             const box = boxRef.current?.getBoundingClientRect();
             if (!box || box.width <= 0) return [null, { content: null }];
             const area = { left: box.left, top: box.top, width: box.width, height: box.height };
-            return [area, ...centreParts(area), null, { content: area }, { content: null }, { content: area, sharpened: true }, { content: null, sharpened: true }];
+            return [area, ...centreParts(area), null, ...contentAreas(area)];
           },
           onHit: (hit) => {
             if (stopped) return null;

@@ -1,7 +1,7 @@
 import type { Scan, ScanSource, ScanSubscription } from '@/host_bridge/scan_input/scan_source';
 import { ScanResult } from './scan_result';
 import { centreParts, type ScanRect } from './scan_window';
-import { openScanCamera, runFrameLoop, setTorch, type FrameDecoder, type SearchArea } from '@/platform/camera/camera_scan';
+import { contentAreas, openScanCamera, runFrameLoop, setTorch, type FrameDecoder, type SearchArea } from '@/platform/camera/camera_scan';
 
 type Listener = (scan: Scan) => void;
 
@@ -92,7 +92,7 @@ export class CameraScanController implements ScanSource {
     const area = this.area;
     const box = this.video?.getBoundingClientRect();
     if (!area || !box || box.width <= 0) return [null, { content: null }];
-    return [area, ...centreParts(area), { left: box.left, top: area.top, width: box.width, height: area.height }, null, { content: area }, { content: null }, { content: area, sharpened: true }, { content: null, sharpened: true }];
+    return [area, ...centreParts(area), { left: box.left, top: area.top, width: box.width, height: area.height }, null, ...contentAreas(area)];
   }
 
   /** Switches the camera's torch on or off where the camera has one. */

@@ -17,11 +17,31 @@ export interface HomeOfflineEntry {
 
 const PREFIX = 'homeOffline:';
 
+type Prefs = ReturnType<typeof appServices>['prefs'];
+
 /** The key of a user's entry: the company and the user, so another account never sees it. */
 function keyOf(user: User | undefined): string | null {
   const company = user?.companyId ?? '';
   const id = user?.empId || user?.userId || user?.accountUserId || '';
   return id === '' ? null : PREFIX + company + ':' + id;
+}
+
+/** Entries written but not yet stored: stored together a task later, so an answer's draw does not wait for them. */
+const pending = new Map<string, { prefs: Prefs; entry: HomeOfflineEntry }>();
+let flushTimer: ReturnType<typeof setTimeout> | null = null;
+
+function flushNow(): void {
+  if (flushTimer !== null) clearTimeout(flushTimer);
+  flush();
+}
+
+function flush(): void {
+  flushTimer = null;
+  if (typeof window !== 'undefined') window.removeEventListener('pagehide', flushNow);
+  for (const [key, { prefs, entry }] of pending) {
+    prefs.setString(key, Json.stringify({ tools: entry.tools.map((t) => t.toJson()), recent: entry.recent.map((t) => t.toJson()), inventory: entry.inventory, todoCount: entry.todoCount }));
+  }
+  pending.clear();
 }
 
 const tools = (v: unknown) => (Array.isArray(v) ? v.filter(isMap).map((t) => HomeToolsModel.fromJson(t)) : []);
@@ -34,21 +54,26 @@ const tools = (v: unknown) => (Array.isArray(v) ? v.filter(isMap).map((t) => Hom
 export const HomeOfflineCache = {
   read(user: User | undefined): HomeOfflineEntry | null {
     const key = keyOf(user);
-    const text = key === null ? null : appServices().prefs.getString(key);
+    const prefs = appServices().prefs;
+    const waiting = key === null ? undefined : pending.get(key);
+    if (waiting && waiting.prefs === prefs) return { ...waiting.entry };
+    const text = key === null ? null : prefs.getString(key);
     if (text === null) return null;
     const m = Json.tryParse(text);
     if (!isMap(m)) return null;
     return { tools: tools(m['tools']), recent: tools(m['recent']), inventory: Json.map(m, 'inventory') ?? {}, todoCount: Json.int(m, 'todoCount') ?? null };
   },
 
-  /** Replaces the parts given; the others stay as stored. */
+  /**
+   * Replaces the parts given; the others stay as stored. Read at once, stored a task later (with
+   * the other writes of the same moment) or when the page goes away.
+   */
   write(user: User | undefined, part: Partial<HomeOfflineEntry>): void {
     const key = keyOf(user);
     if (key === null) return;
-    const entry = { ...(HomeOfflineCache.read(user) ?? { tools: [], recent: [], inventory: {}, todoCount: null }), ...part };
-    appServices().prefs.setString(
-      key,
-      Json.stringify({ tools: entry.tools.map((t) => t.toJson()), recent: entry.recent.map((t) => t.toJson()), inventory: entry.inventory, todoCount: entry.todoCount }),
-    );
+    pending.set(key, { prefs: appServices().prefs, entry: { ...(HomeOfflineCache.read(user) ?? { tools: [], recent: [], inventory: {}, todoCount: null }), ...part } });
+    if (flushTimer !== null) return;
+    flushTimer = setTimeout(flush, 0);
+    if (typeof window !== 'undefined') window.addEventListener('pagehide', flushNow, { once: true });
   },
 };

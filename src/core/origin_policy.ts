@@ -80,15 +80,30 @@ export class OriginPolicy {
     return new OriginPolicy(() => ({ ...this.roots(), apiBase: apiBase() }), this.page);
   }
 
+  /** Answers already given, under the roots and page they were given for (a screen asks for the same pictures on every draw). */
+  private readonly answers = new Map<string, boolean>();
+
   /** Whether `url` points to our back end. */
   isOwn(url: string): boolean {
+    if (!url) return false;
     const roots = this.roots();
     const site = siteRootOf(roots);
-    const own = [parseRoot(roots.apiBase), parseRoot(site)].filter((r): r is Root => r !== null);
-    if (own.length === 0 || !url) return false;
+    const base = this.page() ?? site;
+    const key = roots.apiBase + '\n' + site + '\n' + base + '\n' + url;
+    const known = this.answers.get(key);
+    if (known !== undefined) return known;
+    const answer = this.decide(url, roots.apiBase, site, base);
+    if (this.answers.size >= 500) this.answers.clear();
+    this.answers.set(key, answer);
+    return answer;
+  }
+
+  private decide(url: string, apiBase: string, site: string, base: string): boolean {
+    const own = [parseRoot(apiBase), parseRoot(site)].filter((r): r is Root => r !== null);
+    if (own.length === 0) return false;
     let target: URL;
     try {
-      target = new URL(url, this.page() ?? site);
+      target = new URL(url, base);
     } catch {
       return false;
     }

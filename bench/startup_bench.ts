@@ -173,7 +173,8 @@ async function signedInStorage(): Promise<Record<string, string>> {
   });
   const token = ((await res.json()) as { data: { access_token: string } }).data.access_token;
   const center = (await (await fetch(api + '/app/userCenter/center', { headers: { authorization: token } })).json()) as { data: unknown };
-  return { ...consented, token: JSON.stringify(token), user: JSON.stringify(center.data) };
+  // The user's record is kept as a JSON text inside the stored text, as the app stores it after a sign-in.
+  return { ...consented, token: JSON.stringify(token), user: JSON.stringify(JSON.stringify(center.data)) };
 }
 
 /** The splash page's preference keys: the consent is given and up to date. */

@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
-import { closeBrowser, openApp, requestsLeavingDemo, resetBackend, seedSession, signInOverApi as signIn, currentPath, settleDrop, waitForIdle, waitForSettledPages } from './harness';
+import { closeBrowser, openApp, requestsLeavingDemo, resetBackend, seedSession, seedStoredUser, signInOverApi as signIn, currentPath, settleDrop, waitForIdle, waitForSettledPages } from './harness';
 import { openHomeSignedIn } from './walks';
 
 afterAll(closeBrowser);
@@ -37,8 +37,10 @@ const SHIFT_OBSERVER = () => {
 
 describe('home tab', () => {
   it('keeps its layout while its cards fill: the to-do card and the cards below do not move', async () => {
+    // A later start: the user's record is stored as the app keeps it, so the company's switches are
+    // known from the first frame; the cards then fill with their answers.
     const { page, context, pageErrors } = await openApp('/', async (ctx) => {
-      await seedSession(await signIn('13800000001'))(ctx);
+      await seedStoredUser(await signIn('13800000001'))(ctx);
       await ctx.addInitScript(SHIFT_OBSERVER);
     });
     await page.getByTestId('home-tab').waitFor();

@@ -78,6 +78,19 @@ describe('OriginPolicy.isOwn, other roots', () => {
   });
 });
 
+describe('OriginPolicy.isOwn, asked again', () => {
+  it('answers anew when the roots or the page it resolves against change', () => {
+    let roots = { apiBase: '', siteRoot: 'https://our.host/site' };
+    let page: string | null = 'https://our.host/site/index.html';
+    const p = new OriginPolicy(() => roots, () => page);
+    expect([p.isOwn('a.png'), p.isOwn('https://our.host/site/a.png')]).toEqual([true, true]);
+    page = 'https://other.host/';
+    expect([p.isOwn('a.png'), p.isOwn('https://our.host/site/a.png')]).toEqual([false, true]);
+    roots = { apiBase: '', siteRoot: 'https://new.host' };
+    expect([p.isOwn('a.png'), p.isOwn('https://our.host/site/a.png'), p.isOwn('https://new.host/a.png')]).toEqual([false, false, true]);
+  });
+});
+
 describe('OriginPolicy.isOwnRequest', () => {
   it.each([
     ['/app/x', undefined, true],

@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { printTasks } from '../demo_backend/seed/print_tasks';
-import { closeBrowser, demoBackend, openApp, resetBackend, seedStoredUser, signInOverApi, waitForPath, type AppSession } from './harness';
+import { closeBrowser, demoBackend, openApp, resetBackend, seedStoredUser, signInOverApi, waitForIdle, waitForPath, type AppSession } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(resetBackend);
@@ -50,6 +50,8 @@ describe('personal tab', () => {
     await expect.poll(() => printerName(page)).toBe('VP-200 标签打印机');
     expect(await page.evaluate(() => window.__simulatedHost!.rfidRegistered)).toBe(true);
 
+    // A count still on its way (the sheet's close reloads the tab) would answer the notice's ask too.
+    await waitForIdle(page);
     const before = count(requests, '/app/userCenter/center/printTaskCount');
     await page.evaluate(() => window.__simulatedHost!.notify({ taskCountRefresh: '1' }));
     await expect.poll(() => count(requests, '/app/userCenter/center/printTaskCount')).toBeGreaterThan(before);

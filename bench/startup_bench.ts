@@ -82,6 +82,31 @@
  * The shell and its first tab drawn in transitions were taken out again after those figures: the
  * home's cards then moved as they filled (a layout shift of 0.07 in the home's layout walk, against
  * its 0.02), and the figures above include them.
+ *
+ * The signed-in start (c) had stored the user's record as a JSON object rather than as the text the
+ * app keeps, so the app found no user at start and waited for the user centre's answer (the walk of
+ * the home's layout did the same; the stock-taking card's switch then came late and moved the cards
+ * below it). It is stored as the app stores it since. Then: the home's offline copy stored each answer
+ * at once (a read, a parse and a JSON text of the whole copy in the task that draws the tools), now
+ * the writes of one moment are stored together a task later; the origin check that every picture's
+ * headers go through parsed three addresses on every draw, now an address once decided is answered
+ * from memory; and the start's two style sheets are written into index.html, where the chunk loader
+ * had waited for each in turn (a round trip each on the slow link) before it ran the start. On 15
+ * cores, one run, load 2.7 -> 2.1 over it: home tab 2503 ms, 1.41x the bare page's 1776 ms (before,
+ * with none of this and the old storage, load 0.8-0.4: 2564 ms, 1.48x; with the stored user and the
+ * first two but not the sheets, loads 1-2: 2756 ms, 1.48x and 2873 ms, 1.61x); login page of a later start 2262 ms, 1.27x; of a first start
+ * after the consent 2712 ms, 1.53x. Long tasks before the home's tools without DevTools in the page:
+ * 58, 179, 158, 119 and 214 ms per load (before: 94-215 with none of this, 84-202 with the stored
+ * user and the first two). Traces of those
+ * loads put three tasks of ours before the tools, each 50-75 ms on a quiet machine and twice that at
+ * other times on this shared one: the splash's timer pushing the shell (its render and its start),
+ * the home tab's mount once its code is in (a third of it antd-mobile's pull-to-refresh with its
+ * springs and drag handlers) and the first animation frame of the home (the tools drawn, then the
+ * tab's first layout, where a layout of a dozen boxes of Chinese text took 30-45 ms: the text's first
+ * shaping, it seems). Tried and measured worse: the tools
+ * drawn a task after that first frame (tools 250 ms later, no shorter tasks), and the first tab
+ * mounted in a transition (long tasks 82-104 ms in quick loads, but tools at 1.86x in the bench: a
+ * transition's render gives way to, and starts again after, each of the shell's own updates).
  */
 import { build } from 'vite';
 import { compression } from 'vite-plugin-compression2';

@@ -43,12 +43,12 @@ export function firstScreenHtml(startModules: readonly string[]): Plugin {
           const start = chunks.find((c) => c.moduleIds.some((id) => id.endsWith('/' + m)));
           if (start) add(start.fileName);
         }
-        const sheets = files.flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]).filter((file, i, all) => all.indexOf(file) === i);
+        const sheets = new Set(files.flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]));
         return {
           html: inlined,
           tags: [
             ...files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
-            ...sheets.flatMap((file) => {
+            ...[...sheets].flatMap((file) => {
               const text = sheetText(bundle, file);
               if (text === null) return [];
               return [

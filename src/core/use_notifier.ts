@@ -24,3 +24,22 @@ export function useNotifierInTransition<T extends ChangeNotifier>(notifier: T): 
   }, [notifier]);
   return notifier;
 }
+
+/**
+ * `useNotifier` whose re-renders are plain state updates: a change made in an event handler is drawn
+ * at once, as before, but one made in a timer or on an answer is drawn in a task of its own after the
+ * one that made it (with its effects in a task after that), rather than in that same task. For a view
+ * high in the tree whose every draw is large (the page stack), so that the work that changes it and
+ * the drawing of the change do not add up to one long task.
+ */
+export function useNotifierAsState<T extends ChangeNotifier>(notifier: T): T {
+  const [, setVersion] = useState(notifier.version);
+  useEffect(() => {
+    const follow = () => setVersion(notifier.version);
+    const cancel = notifier.addListener(follow);
+    // A change between the draw and this subscription.
+    follow();
+    return cancel;
+  }, [notifier]);
+  return notifier;
+}

@@ -1,5 +1,5 @@
 import { Suspense, useEffect } from 'react';
-import { useNotifier } from '@/core/use_notifier';
+import { useNotifierAsState } from '@/core/use_notifier';
 import { PageContext } from './page_context';
 import { PageErrorBoundary } from './page_error_boundary';
 import { appNavigator, type PageEntry, type PageStack } from './page_stack';
@@ -13,7 +13,9 @@ export interface NavigatorViewProps {
 
 /** Shows the page stack: every page stays mounted; only the top (and the page it animates over) is visible. */
 export function NavigatorView({ stack = appNavigator, withHistory = false }: NavigatorViewProps) {
-  useNotifier(stack);
+  // A page pushed from a timer or on an answer (the splash's move to the home) is drawn in a task
+  // after the one that pushed it, so the two do not make one long task.
+  useNotifierAsState(stack);
   useEffect(() => (withHistory ? stack.attachHistory(window) : undefined), [stack, withHistory]);
 
   const live = stack.entries;

@@ -62,6 +62,25 @@ describe('HomeTabPage', () => {
     expect(mainGlobalKey.current).not.toBeNull();
   });
 
+  it('draws its top bar and tools first, then the cards below them, one a task', async () => {
+    render(<HomeTabPage />);
+    expect(screen.getByTestId('home-top-bar')).toBeInTheDocument();
+    expect(screen.getByTestId('home-tools-grid')).toBeInTheDocument();
+    const cards = () => ['home-card-todo', 'home-card-warning', 'home-asset-statistics'].filter((id) => screen.queryByTestId(id));
+    expect(cards()).toEqual([]);
+    const seen: string[][] = [];
+    for (let i = 0; i < 4; i++) {
+      await act(async () => {
+        await vi.advanceTimersToNextTimerAsync();
+      });
+      seen.push(cards());
+    }
+    // Each came in a step of its own, in the order they stand.
+    expect(seen).toContainEqual(['home-card-todo']);
+    expect(seen).toContainEqual(['home-card-todo', 'home-card-warning']);
+    expect(seen.at(-1)).toEqual(['home-card-todo', 'home-card-warning', 'home-asset-statistics']);
+  });
+
   it('shows the company name of a user restored after the first frame', async () => {
     Application.user = undefined;
     await renderHome();

@@ -1,6 +1,7 @@
 import { useEffect, type CSSProperties } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { usePageState } from '@/base_page/use_page_state';
+import { useStagedDraw } from '@/base_page/use_staged_draw';
 import { useNotifier } from '@/core/use_notifier';
 import { Application } from '@/router/application';
 import { useRouteAware } from '@/router/page_context';
@@ -77,6 +78,8 @@ export function HomeTabPage() {
     };
   }, [state]);
   const companyName = Application.user?.companyName ?? '';
+  // The top bar and the tools come in the tab's first draw; the cards below them follow, one a task.
+  const cards = useStagedDraw(4);
   return (
     <div data-testid="home-tab" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: colors.pageBackground, overflow: 'hidden' }}>
       <HeaderImage provider={state.homeHeaderProvider} />
@@ -107,7 +110,7 @@ export function HomeTabPage() {
           <HomeHeaderWidget />
           <ToolCard state={state} provider={state.homeToolsProvider} />
           <div style={gap} />
-          {Object.keys(state.inventoryData).length > 0 ? (
+          {cards < 1 ? null : Object.keys(state.inventoryData).length > 0 ? (
             <HomeItemWidget itemType={HomeItemType.inventory} data={state.inventoryData} networkNote={state.networkNotes.inventory} onRefresh={() => void state.requestInventoryData()} />
           ) : state.inventoryPending ? (
             // The card's room while its counts are coming, so that the cards below do not move when it comes.
@@ -116,17 +119,19 @@ export function HomeTabPage() {
             </div>
           ) : null}
           <div style={gap} />
-          <HomeItemWidget itemType={HomeItemType.todo} data={state.todoData} networkNote={state.networkNotes.todo} onRefresh={() => void state.requestTodoData()} />
+          {cards >= 2 && <HomeItemWidget itemType={HomeItemType.todo} data={state.todoData} networkNote={state.networkNotes.todo} onRefresh={() => void state.requestTodoData()} />}
           <div style={gap} />
-          <HomeItemWidget itemType={HomeItemType.warning} data={state.warningData} networkNote={state.networkNotes.warning} onRefresh={() => void state.requestYJMsgData()} />
+          {cards >= 3 && <HomeItemWidget itemType={HomeItemType.warning} data={state.warningData} networkNote={state.networkNotes.warning} onRefresh={() => void state.requestYJMsgData()} />}
           <div style={gap} />
-          <HomeAssetStatistics
-            statisticsList={state.assetStatisticsList}
-            assetTotal={state.assetTotal}
-            assetTotalWorth={state.assetTotalWorth}
-            desensitizationAssetPrice={state.desensitizationAssetPrice}
-            networkNote={state.networkNotes.statistics}
-          />
+          {cards >= 4 && (
+            <HomeAssetStatistics
+              statisticsList={state.assetStatisticsList}
+              assetTotal={state.assetTotal}
+              assetTotalWorth={state.assetTotalWorth}
+              desensitizationAssetPrice={state.desensitizationAssetPrice}
+              networkNote={state.networkNotes.statistics}
+            />
+          )}
           <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 35px)' }} />
         </PullToRefresh>
       </div>

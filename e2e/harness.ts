@@ -170,8 +170,25 @@ export function currentPath(page: Page): Promise<string> {
   return page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0] ?? '');
 }
 
+/**
+ * Waits until the address shows `path` and its page is the top one drawn: the address changes as a
+ * page is pushed, the page itself is drawn a moment later (a task later when pushed on an answer).
+ */
 export async function waitForPath(page: Page, path: string, timeout?: number): Promise<void> {
-  await expect.poll(() => currentPath(page), { timeout }).toBe(path);
+  await expect
+    .poll(
+      () =>
+        page.evaluate((want) => {
+          const pathOf = (s: string) => s.replace(/^#?\/?/, '').split('?')[0] ?? '';
+          const at = pathOf(location.hash);
+          if (at !== pathOf(want)) return location.hash.replace(/^#/, '').split('?')[0] ?? '';
+          if (at === '') return want;
+          const drawn = [...document.querySelectorAll<HTMLElement>('.kx-page:not(.kx-leaving)')].at(-1)?.dataset.pageName ?? '';
+          return pathOf(drawn) === at ? want : `${want} (drawn: ${drawn})`;
+        }, path),
+      { timeout },
+    )
+    .toBe(path);
 }
 
 /**

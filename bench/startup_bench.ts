@@ -107,6 +107,20 @@
  * drawn a task after that first frame (tools 250 ms later, no shorter tasks), and the first tab
  * mounted in a transition (long tasks 82-104 ms in quick loads, but tools at 1.86x in the bench: a
  * transition's render gives way to, and starts again after, each of the shell's own updates).
+ *
+ * Since the page stack draws a page pushed from a timer or on an answer in a task after the one
+ * that pushed it (the splash's timer and the shell's first draw with its start had been one task),
+ * and the home tab draws its top bar and tools first and its four cards a task each after them (the
+ * tab's first draw had been one task of 100-250 ms), side by side in one run, ten loads each without
+ * DevTools in the page, load 2.2 -> 2.2 on 15 cores: long tasks before the tools 98 ms a load on
+ * average beyond their first 50 ms (before: 204), the longest of each load 62-109 ms (before
+ * 79-227); the tools at 2696 ms against 2614 (the home's code, loaded during the splash, now comes
+ * in through its lazy boundary's reveal, which React holds back until 300 ms after the shell's
+ * empty fallback; drawing it at once when its code is in put the tools at 2605 ms, but with long
+ * tasks of 67-140 ms). At a lower load (1.6) earlier, twelve loads each: 58 against 93, longest
+ * 55-114 against 61-158, tools at 2583 against 2495 ms. A whole run of this bench at a load of
+ * 3.8 -> 2.4: home tab 3048 ms, 1.60x the bare page's 1908 ms; long tasks before its tools without
+ * DevTools in the page 51-171 ms, so the 100 ms aim is not reached at such loads.
  */
 import { build } from 'vite';
 import { compression } from 'vite-plugin-compression2';

@@ -4,7 +4,7 @@ import { AnalyticsPluginUtils } from '@/core/analytics/analytics_plugin_utils';
 import { FakeAppServices } from '@/core/testing/fake_app_services';
 import { AppProcess } from '@/host_bridge/app_process';
 import { ExitHint } from '@/widgets/kit/exit_hint';
-import { QPTabBar } from './qp_tab_bar';
+import { preloadFirstTab, QPTabBar } from './qp_tab_bar';
 
 /** Services that answer every request with an empty success; host subscriptions and leaving are logged. */
 function quietServices(log: string[]): FakeAppServices {
@@ -66,6 +66,19 @@ describe('QPTabBar', () => {
     act(() => idle.run());
     expect(await screen.findByTestId('worktable-page', {}, { timeout: 8000 })).toBeInTheDocument();
     expect(await screen.findByTestId('my-page', {}, { timeout: 8000 })).toBeInTheDocument();
+  });
+
+  it('a first tab whose code came in before the shell is drawn in a task after the shell\'s first frame', async () => {
+    quietServices([]);
+    heldIdleTime();
+    await preloadFirstTab();
+    render(<QPTabBar firstLaunch={false} isTopPage />);
+    // The shell's own first draw holds the bar alone.
+    expect(screen.getByTestId('tab-page-0')).toBeEmptyDOMElement();
+    await act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    });
+    expect(screen.getByTestId('home-tab')).toBeInTheDocument();
   });
 
   it('a tapped tab mounts before the idle time comes, and stays mounted', async () => {

@@ -31,18 +31,51 @@ function TabPlaceholder({ title }: { title: string }) {
   );
 }
 
-function lazyTab(index: number): ComponentType {
-  const [modules, exportName] = tabModules[index]!;
-  const load = Object.values(modules)[0];
-  const title = TAB_TITLES[index]!;
-  return lazy(async () => {
-    const mod = load ? ((await load()) as Record<string, unknown>) : {};
-    const page = mod[exportName] as ComponentType | undefined;
-    return { default: page ?? (() => <TabPlaceholder title={title} />) };
-  });
+interface TabPage {
+  /** The page: once its code is in, drawn without a lazy boundary; else through one. */
+  View: ComponentType;
+  /** Loads the page's code (once). */
+  load(): Promise<unknown>;
 }
 
-const tabPages: readonly ComponentType[] = [lazyTab(0), lazyTab(1), lazyTab(2)];
+/** Runs `run` in a task after the next animation frame; returns the cancel. */
+function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+function lazyTab(index: number): TabPage {
+  const [modules, exportName] = tabModules[index]!;
+  const loadModule = Object.values(modules)[0];
+  const title = TAB_TITLES[index]!;
+  let loaded: ComponentType | undefined;
+  let loading: Promise<{ default: ComponentType }> | undefined;
+  const load = () =>
+    (loading ??= (async () => {
+      const mod = loadModule ? ((await loadModule()) as Record<string, unknown>) : {};
+      const page = mod[exportName] as ComponentType | undefined;
+      loaded = page ?? (() => <TabPlaceholder title={title} />);
+      return { default: loaded };
+    })());
+  const Lazy = lazy(load);
+  function View() {
+    // A page whose code is already in (the first tab's, loaded during the splash) is drawn after the
+    // shell's first frame, in a task of its own; one whose code is not suspends until it is.
+    const [Page] = useState<ComponentType>(() => loaded ?? Lazy);
+    const [shown, setShown] = useState(Page === Lazy);
+    useEffect(() => (shown ? undefined : afterNextFrame(() => setShown(true))), [shown]);
+    return shown ? <Page /> : null;
+  }
+  return { View, load };
+}
+
+const tabPages: readonly TabPage[] = [lazyTab(0), lazyTab(1), lazyTab(2)];
 
 /**
  * Loads the first tab's page ahead of the shell (the start does so while the splash page shows),
@@ -50,7 +83,7 @@ const tabPages: readonly ComponentType[] = [lazyTab(0), lazyTab(1), lazyTab(2)];
  */
 export function preloadFirstTab(): Promise<unknown> {
   prefetchHomeTools();
-  return Object.values(tabModules[0]![0])[0]?.() ?? Promise.resolve();
+  return tabPages[0]!.load();
 }
 
 /** Calls `run` in the page's next idle time, at the latest after `timeoutMs`; returns the cancel. */
@@ -131,7 +164,7 @@ export function QPTabBar({ firstLaunch, isTopPage }: QPTabBarProps) {
   return (
     <div data-testid="main-tab-shell" style={{ position: 'absolute', inset: 0, background: colors.pageBackground }}>
       <div style={{ position: 'absolute', inset: 0, paddingBottom: TAB_BAR_HEIGHT, boxSizing: 'border-box' }}>
-        {tabPages.map((Page, i) => (
+        {tabPages.map(({ View: Page }, i) => (
           <div
             key={i}
             data-testid={'tab-page-' + i}

@@ -233,6 +233,8 @@ describe('the stand-alone scan page', () => {
     await open();
     await page.getByTestId('inventory-scan-page').waitFor();
     expect(await page.getByTestId('inventory-scan-hint').textContent()).toBe('无法识别二维码的话，请退出后手动盘点。');
+    // The box is measured once the page has slid in.
+    await waitForSettledPages(page);
     const box = (await page.getByTestId('inventory-scan-box').boundingBox())!;
     const viewport = page.viewportSize()!;
     expect([Math.round(box.width), Math.round(box.height), Math.round(box.x + box.width / 2), Math.round(box.y + box.height / 2)]).toEqual([200, 200, Math.round(viewport.width / 2), Math.round(viewport.height / 2)]);

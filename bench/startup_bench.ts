@@ -121,6 +121,13 @@
  * 55-114 against 61-158, tools at 2583 against 2495 ms. A whole run of this bench at a load of
  * 3.8 -> 2.4: home tab 3048 ms, 1.60x the bare page's 1908 ms; long tasks before its tools without
  * DevTools in the page 51-171 ms, so the 100 ms aim is not reached at such loads.
+ *
+ * Then the first tab, its code in, is drawn in a task after the shell's first frame rather than
+ * through its lazy boundary (which React revealed only 300 ms after the shell's empty fallback). Side
+ * by side, ten loads each, load 3.2 -> 2.2: long tasks beyond their first 50 ms 85 ms a load (the
+ * lazy boundary: 123, main before this round: 144), longest of each load 61-113 ms (58-146, 60-195),
+ * tools at 2474 ms (2635, 2589); twelve loads each at a load of 2.0 -> 1.5: 148 (151, 175), 69-160
+ * (59-169, 72-220), 2639 ms (2672, 2563).
  */
 import { build } from 'vite';
 import { compression } from 'vite-plugin-compression2';

@@ -8,21 +8,28 @@ export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
   return notifier;
 }
 
+/** Follows `notifier` with a state update, sent through `send` (a transition, or as it is). */
+function useNotifierThroughState<T extends ChangeNotifier>(notifier: T, send: (update: () => void) => void): T {
+  const [, setVersion] = useState(notifier.version);
+  useEffect(() => {
+    const follow = () => send(() => setVersion(notifier.version));
+    const cancel = notifier.addListener(follow);
+    // A change between the draw and this subscription.
+    follow();
+    return cancel;
+  }, [notifier, send]);
+  return notifier;
+}
+
+const asItIs = (update: () => void) => update();
+
 /**
  * `useNotifier` whose re-renders are transitions: drawn in slices that yield to the page, a frame or
  * so late. For a view beside the app that follows a busy notifier (the device panel while the app
  * reads tags), whose draw must never hold up the app's own work.
  */
 export function useNotifierInTransition<T extends ChangeNotifier>(notifier: T): T {
-  const [, setVersion] = useState(notifier.version);
-  useEffect(() => {
-    const follow = () => startTransition(() => setVersion(notifier.version));
-    const cancel = notifier.addListener(follow);
-    // A change between the draw and this subscription.
-    follow();
-    return cancel;
-  }, [notifier]);
-  return notifier;
+  return useNotifierThroughState(notifier, startTransition);
 }
 
 /**
@@ -33,13 +40,5 @@ export function useNotifierInTransition<T extends ChangeNotifier>(notifier: T): 
  * the drawing of the change do not add up to one long task.
  */
 export function useNotifierAsState<T extends ChangeNotifier>(notifier: T): T {
-  const [, setVersion] = useState(notifier.version);
-  useEffect(() => {
-    const follow = () => setVersion(notifier.version);
-    const cancel = notifier.addListener(follow);
-    // A change between the draw and this subscription.
-    follow();
-    return cancel;
-  }, [notifier]);
-  return notifier;
+  return useNotifierThroughState(notifier, asItIs);
 }

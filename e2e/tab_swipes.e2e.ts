@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { routeString } from '../src/router/route_def';
 import { serviceRoutes } from '../src/service/service_routes';
 import { todoRoutes } from '../src/todo/todo_routes';
-import { closeBrowser, openApp, resetBackend, seedStoredUser, signInOverApi, touchSwipe, waitForPath } from './harness';
+import { closeBrowser, openApp, resetBackend, seedStoredUser, signInOverApi, touchSwipe, waitForPath, waitForSettledPages } from './harness';
 import { pushRoute } from './walks';
 import { inspectionRoutes } from '../src/inspection/inspection_routes';
 
@@ -97,6 +97,8 @@ describe('tab pages are swiped or chosen from the strip', () => {
     await page.getByTestId('home-tab').waitFor();
     await open(page);
     expect(await chosenTab(page, strip)).toBe(0);
+    // The strip is measured once its page has slid in.
+    await waitForSettledPages(page);
     const box = (await page.getByTestId(strip + '-pages').boundingBox())!;
     const y = box.y + box.height / 2;
 
